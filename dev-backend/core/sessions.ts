@@ -1,0 +1,133 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { faults } from './faults.ts';
+import { defineState } from './store.ts';
+import { findUser, type DemoUser, type Role } from './tenant.ts';
+import { fail } from './envelope.ts';
+
+export interface DeviceSession {
+  session_id: string;
+  user_id: number;
+  device_id: string;
+  device_name: string;
+  platform: string;
+  created_at: string;
+  last_active_at: string;
+  refresh_token: string;
+}
+
+interface AccessToken {
+  user_id: number;
+  session_id: string;
+  expires_at: number;
+  issued_at: number;
+}
+
+interface SessionState {
+  sessions: DeviceSession[];
+  access: Map<string, AccessToken>;
+}
+
+export const ACCESS_TOKEN_TTL_MS = 60 * 60 * 1000;
+
+export const sessionState = defineState<SessionState>('sessions', () => ({
+  sessions: [],
+  access: new Map(),
+}));
+
+function token(prefix: string): string {
+  return `${prefix}_${randomBytes(24).toString('base64url')}`;
+}
+
+export interface IssuedTokens {
+  access_token: string;
+  refresh_token: string;
+  session_id: string;
+  expires_in: number;
+}
+
+export function issueAccessToken(userId: number, sessionId: string): string {
+  const access = token('at');
+  const now = Date.now();
+  sessionState().access.set(access, {
+    user_id: userId,
+    session_id: sessionId,
+    issued_at: now,
+    expires_at: now + ACCESS_TOKEN_TTL_MS,
+  });
+  return access;
+}
+
+export function startSession(
+  user: DemoUser,
+  device: { device_id?: string; device_name?: string; platform?: string } = {},
+): IssuedTokens {
+  const now = new Date().toISOString();
+  const session: DeviceSession = {
+    session_id: randomUUID(),
+    user_id: user.id,
+    device_id: device.device_id ?? randomUUID(),
+    device_name: device.device_name ?? 'Browser',
+    platform: device.platform ?? 'web',
+    created_at: now,
+    last_active_at: now,
+    refresh_token: token('rt'),
+  };
+  sessionState().sessions.push(session);
+  return {
+    access_token: issueAccessToken(user.id, session.session_id),
+    refresh_token: session.refresh_token,
+    session_id: session.session_id,
+    expires_in: ACCESS_TOKEN_TTL_MS / 1000,
+  };
+}
+
+export function endSession(sessionId: string): void {
+  const state = sessionState();
+  state.sessions = state.sessions.filter((s) => s.session_id !== sessionId);
+  for (const [key, value] of state.access) if (value.session_id === sessionId) state.access.delete(key);
+}
+
+export interface Caller {
+  user: DemoUser;
+  sessionId: string;
+}
+
+/** The caller behind a bearer token, or undefined when it is missing, unknown or expired. */
+export function callerOf(request: FastifyRequest): Caller | undefined {
+  const header = request.headers.authorization ?? '';
+  const match = /^Bearer (.+)$/.exec(header);
+  if (!match?.[1]) return undefined;
+  const entry = sessionState().access.get(match[1]);
+  if (!entry || faults.expireAccessTokens || entry.expires_at < Date.now()) return undefined;
+  if (!sessionState().sessions.some((s) => s.session_id === entry.session_id)) return undefined;
+  const user = findUser(entry.user_id);
+  if (!user?.is_active) return undefined;
+  return { user, sessionId: entry.session_id };
+}
+
+/**
+ * Answers 401 (no valid token) or 403 (role not allowed) and returns undefined; otherwise the caller.
+ * "owner" counts as "admin" wherever admins are allowed.
+ */
+export function requireCaller(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  roles?: Role[],
+): Caller | undefined {
+  const caller = callerOf(request);
+  if (!caller) {
+    void fail(reply, 401, 'Authentication credentials were not provided or are invalid');
+    return undefined;
+  }
+  if (roles && !hasRole(caller.user.role, roles)) {
+    void fail(reply, 403, 'You do not have permission to perform this action');
+    return undefined;
+  }
+  return caller;
+}
+
+export function hasRole(role: Role, allowed: Role[]): boolean {
+  if (allowed.includes(role)) return true;
+  return role === 'owner' && allowed.includes('admin');
+}

@@ -1,0 +1,133 @@
+import { defineState } from './store.ts';
+
+export type Role =
+  'saas_admin' | 'admin' | 'owner' | 'manager' | 'assistant_manager' | 'executive' | 'salesman';
+
+export interface DemoUser {
+  id: number;
+  username: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone: string;
+  role: Role;
+  tenant_id: number;
+  shop_ids: number[];
+  is_active: boolean;
+}
+
+export interface DemoShop {
+  id: number;
+  tenant_id: number;
+  name: string;
+  address: string;
+  phone: string;
+  email: string;
+  license_number: string;
+  latitude: number;
+  longitude: number;
+  is_active: boolean;
+  created_at: string;
+}
+
+export interface DemoTenant {
+  id: number;
+  name: string;
+}
+
+export interface TenantState {
+  tenants: DemoTenant[];
+  shops: DemoShop[];
+  users: DemoUser[];
+  nextShopId: number;
+  nextUserId: number;
+  nextTenantId: number;
+}
+
+export const DEMO_TENANT_ID = 1;
+
+/** Phone numbers of the seeded staff, one per role (E.164, Indian mobiles). */
+export const DEMO_PHONES: Record<Role, string> = {
+  saas_admin: '+919800000001',
+  admin: '+919800000002',
+  owner: '+919800000003',
+  manager: '+919800000004',
+  assistant_manager: '+919800000005',
+  executive: '+919800000006',
+  salesman: '+919800000007',
+};
+
+const NAMES: Record<Role, [string, string]> = {
+  saas_admin: ['Kavya', 'Menon'],
+  admin: ['Rajesh', 'Kumar'],
+  owner: ['Harpreet', 'Singh'],
+  manager: ['Suresh', 'Patil'],
+  assistant_manager: ['Anita', 'Sharma'],
+  executive: ['Imran', 'Qureshi'],
+  salesman: ['Ravi', 'Yadav'],
+};
+
+function seed(): TenantState {
+  const roles = Object.keys(DEMO_PHONES) as Role[];
+  const users = roles.map((role, index): DemoUser => {
+    const [first, last] = NAMES[role];
+    return {
+      id: index + 1,
+      username: `${first.toLowerCase()}.${last.toLowerCase()}`,
+      first_name: first,
+      last_name: last,
+      email: `${first.toLowerCase()}@quintaro-demo.in`,
+      phone: DEMO_PHONES[role],
+      role,
+      tenant_id: DEMO_TENANT_ID,
+      shop_ids: role === 'salesman' || role === 'executive' ? [1] : [1, 2],
+      is_active: true,
+    };
+  });
+  const shops: DemoShop[] = [
+    {
+      id: 1,
+      tenant_id: DEMO_TENANT_ID,
+      name: 'Sai Wines, MG Road',
+      address: '14 MG Road, Pune 411001',
+      phone: '+912026123456',
+      email: 'mgroad@saiwines.in',
+      license_number: 'FL-II/PUN/2024/0147',
+      latitude: 18.5196,
+      longitude: 73.8553,
+      is_active: true,
+      created_at: '2024-04-01T09:00:00+05:30',
+    },
+    {
+      id: 2,
+      tenant_id: DEMO_TENANT_ID,
+      name: 'Sai Wines, Kothrud',
+      address: '2 Paud Road, Kothrud, Pune 411038',
+      phone: '+912025443322',
+      email: 'kothrud@saiwines.in',
+      license_number: 'FL-II/PUN/2024/0219',
+      latitude: 18.5074,
+      longitude: 73.8077,
+      is_active: true,
+      created_at: '2024-06-15T09:00:00+05:30',
+    },
+  ];
+  return {
+    tenants: [{ id: DEMO_TENANT_ID, name: 'Sai Wines Pvt Ltd' }],
+    shops,
+    users,
+    nextShopId: 3,
+    nextUserId: users.length + 1,
+    nextTenantId: 2,
+  };
+}
+
+export const tenantState = defineState('tenant', seed);
+
+export function findUserByPhone(phone: string): DemoUser | undefined {
+  return tenantState().users.find((u) => u.phone === phone);
+}
+
+export function findUser(id: number): DemoUser | undefined {
+  return tenantState().users.find((u) => u.id === id);
+}

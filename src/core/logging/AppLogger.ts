@@ -1,0 +1,45 @@
+/** Console output of the client's own code; silent in production builds. */
+function consoleEnabled(): boolean {
+  return import.meta.env.DEV || import.meta.env.MODE === 'test';
+}
+
+export class AppLogger {
+  static error(message: string, error?: unknown): void {
+    if (!consoleEnabled()) return;
+    if (error === undefined) console.error(message);
+    else console.error(message, error);
+  }
+
+  static exception(context: string, error: unknown, additionalData?: Record<string, unknown>): void {
+    let text = `Exception in ${context}\nException: ${errorText(error)}`;
+    const entries = additionalData ? Object.entries(additionalData) : [];
+    if (entries.length > 0) {
+      text += '\nAdditional Data:\n';
+      for (const [key, value] of entries) text += `  ${key}: ${String(value)}\n`;
+    }
+    AppLogger.error(text, error);
+  }
+
+  /** Tagged development line: "[Tag] message". */
+  static debug(tag: string, message: string): void {
+    if (!consoleEnabled()) return;
+    console.log(`[${tag}] ${message}`);
+  }
+
+  static warn(tag: string, message: string): void {
+    if (!consoleEnabled()) return;
+    console.warn(`[${tag}] ${message}`);
+  }
+}
+
+/** Shim with the same effect as `AppLogger.error`, used by feature code. */
+export const Logger = {
+  error(message: string, error?: unknown): void {
+    AppLogger.error(message, error);
+  },
+};
+
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  return String(error);
+}

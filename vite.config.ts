@@ -1,0 +1,44 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      includeManifestIcons: false,
+      manifest: {
+        name: 'Quintaro',
+        short_name: 'Quintaro',
+        start_url: '/',
+        display: 'standalone',
+        theme_color: '#6d1b3b',
+        background_color: '#ffffff',
+        icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml' }],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,woff2}'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/app\//, /^\/__control\//],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+    }),
+  ],
+  build: { manifest: true, chunkSizeWarningLimit: 1500 },
+  optimizeDeps: {
+    // Pre-bundling moves the JS away from its sibling sqlite3.wasm.
+    exclude: ['@sqlite.org/sqlite-wasm'],
+  },
+  worker: {
+    format: 'es',
+    rolldownOptions: {
+      output: {
+        // The SQLite package fetches its wasm by a computed name next to the worker chunk.
+        assetFileNames: (a) =>
+          a.names.includes('sqlite3.wasm') ? 'assets/sqlite3.wasm' : 'assets/[name]-[hash][extname]',
+      },
+    },
+  },
+});
