@@ -1,0 +1,44 @@
+import { formatClock, localIsoTime } from '../localIsoTime';
+
+/** Levels of the in-memory debug ring, in severity order of display. */
+export const LOG_LEVELS = ['debug', 'info', 'warning', 'error', 'success'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+export const LOG_LEVEL_MARKS: Readonly<Record<LogLevel, string>> = {
+  debug: '🔍',
+  info: 'ℹ️',
+  warning: '⚠️',
+  error: '❌',
+  success: '✅',
+};
+
+export class LogEntry {
+  constructor(
+    readonly timestamp: Date,
+    readonly level: LogLevel,
+    readonly tag: string,
+    readonly message: string,
+    readonly stackTrace?: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  get formattedTime(): string {
+    return formatClock(this.timestamp, true);
+  }
+
+  toString(): string {
+    const line = `[${this.formattedTime}] ${LOG_LEVEL_MARKS[this.level]} [${this.tag}] ${this.message}`;
+    return this.stackTrace ? `${line}\n${this.stackTrace}` : line;
+  }
+
+  toJson(): { timestamp: string; level: LogLevel; tag: string; message: string; stackTrace: string | null } {
+    return {
+      timestamp: localIsoTime(this.timestamp),
+      level: this.level,
+      tag: this.tag,
+      message: this.message,
+      stackTrace: this.stackTrace ?? null,
+    };
+  }
+}
