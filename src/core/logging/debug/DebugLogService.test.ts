@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceBuildReader, type DeviceBuildReader } from '../DeviceBuildInfo';
 import { DebugLogService } from './DebugLogService';
+import type { LogLevel } from './LogEntry';
 
 const service = DebugLogService.getInstance();
 
@@ -50,12 +51,12 @@ describe('DebugLogService readers', () => {
     DebugLogService.error('Scanner', 'Camera denied');
   });
 
-  it.each([
+  it.each<[{ level?: LogLevel; search?: string; tag?: string }, string[]]>([
     [{ tag: 'sales' }, ['Import started', 'Row 4 skipped']],
     [{ search: 'scanner' }, []],
     [{ search: 'ROW' }, ['Row 4 skipped']],
-    [{ level: 'error' as const }, ['Camera denied']],
-    [{ level: 'info' as const, tag: 'daily' }, ['Import started']],
+    [{ level: 'error' }, ['Camera denied']],
+    [{ level: 'info', tag: 'daily' }, ['Import started']],
   ])('filterLogs %j', (args, expected) => {
     expect(service.filterLogs(args.level, args.search, args.tag).map((e) => e.message)).toEqual(expected);
   });

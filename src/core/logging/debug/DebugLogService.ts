@@ -47,9 +47,14 @@ export class DebugLogService {
     DebugLogService.log(tag, message, 'success');
   }
 
-  static error(tag: string, message: string, error?: unknown, stackTrace?: unknown): void {
+  static error(
+    tag: string,
+    message: string,
+    error?: unknown,
+    stackTrace?: string | { toString(): string },
+  ): void {
     const text = error === undefined || error === null ? message : `${message}: ${errorText(error)}`;
-    const stack = stackTrace === undefined || stackTrace === null ? undefined : String(stackTrace);
+    const stack = stackTrace === undefined ? undefined : stackTrace.toString();
     DebugLogService.getInstance().addLog(new LogEntry(new Date(), 'error', tag, text, stack));
   }
 
