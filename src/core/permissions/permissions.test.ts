@@ -1,0 +1,126 @@
+import { AppRole } from './AppRole';
+import { PermissionProvider } from './PermissionProvider';
+import { RolePermissionService } from './RolePermissionService';
+
+const service = RolePermissionService.shared;
+
+describe('AppRole', () => {
+  it.each([
+    ['Manager', 'manager'],
+    ['MANAGER', 'manager'],
+    ['assistant manager', 'assistant_manager'],
+    ['saas_admin', 'saas_admin'],
+    ['owner', null],
+    ['staff', null],
+    ['', null],
+  ])('fromName(%j) is %j', (name, role) => {
+    expect(AppRole.fromName(name)?.role ?? null).toBe(role);
+  });
+
+  it('has the levels of the table, highest first', () => {
+    expect(AppRole.all.map((r) => [r.role, r.level])).toEqual([
+      ['saas_admin', 100],
+      ['admin', 90],
+      ['manager', 70],
+      ['assistant_manager', 50],
+      ['executive', 30],
+      ['salesman', 10],
+    ]);
+    expect(String(AppRole.manager)).toBe('AppRole(manager, level: 70)');
+  });
+});
+
+describe('RolePermissionService', () => {
+  const M = AppRole.manager;
+  const A = AppRole.admin;
+  it.each([
+    [M, AppRole.executive, true, null],
+    [M, M, false, 'Cannot manage users with equal or higher role level. Your role: Manager, Target: Manager'],
+    [M, null, false, 'Target user role not specified'],
+    [null, M, false, 'Not authenticated'],
+    [A, M, true, null],
+  ])('canManageUser(%s, %s)', (actor, target, allowed, reason) => {
+    const result = service.canManageUser(actor, target);
+    expect(result.allowed).toBe(allowed);
+    expect(result.reason).toBe(reason);
+  });
+
+  it.each([
+    [A, M, true, null],
+    [A, A, false, "Cannot delete user with role 'Admin'. You can only delete users below your level."],
+    [A, null, false, 'Target user role not specified'],
+    [M, AppRole.salesman, false, 'Only administrators can delete users'],
+    [null, AppRole.salesman, false, 'Not authenticated'],
+  ])('canDeleteUser(%s, %s)', (actor, target, allowed, reason) => {
+    const result = service.canDeleteUser(actor, target);
+    expect(result.allowed).toBe(allowed);
+    expect(result.reason).toBe(reason);
+  });
+
+  it.each([
+    ['saas_admin', ['admin', 'manager', 'assistant_manager', 'executive', 'salesman']],
+    ['admin', ['manager', 'assistant_manager', 'executive', 'salesman']],
+    ['manager', ['assistant_manager', 'executive', 'salesman']],
+    ['assistant_manager', ['executive', 'salesman']],
+    ['executive', ['salesman']],
+    ['salesman', []],
+    ['owner', []],
+  ])('%s may assign %j', (role, offered) => {
+    expect(service.getAssignableRoles(AppRole.fromName(role)).map((r) => r.role)).toEqual(offered);
+  });
+
+  it.each([
+    ['saas_admin', true],
+    ['admin', true],
+    ['manager', true],
+    ['assistant_manager', false],
+    ['salesman', false],
+    ['owner', false],
+  ])('%s views user management: %s', (role, expected) => {
+    expect(service.canViewUserManagement(AppRole.fromName(role))).toBe(expected);
+  });
+});
+
+describe('PermissionProvider', () => {
+  it('notifies only when the role or the tenant changes', () => {
+    const p = new PermissionProvider();
+    const listener = vi.fn();
+    p.addListener(listener);
+    p.setCurrentRole('manager', '1');
+    p.setCurrentRole('Manager', '1');
+    expect(listener).toHaveBeenCalledTimes(1);
+    p.setCurrentRole('manager', '2');
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(p.initialized).toBe(true);
+    p.clearRole();
+    expect(listener).toHaveBeenCalledTimes(3);
+    expect(p.initialized).toBe(false);
+    p.clearRole();
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+
+  it('gives an owner no role and no rights', () => {
+    const p = new PermissionProvider();
+    p.setCurrentRole('owner', '1');
+    expect(p.role).toBeNull();
+    expect(p.initialized).toBe(true);
+    expect([p.canViewUserManagement, p.canCreateUsers, p.canAccessShopManagement, p.canManageUsers]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(p.assignableRoles).toEqual([]);
+    expect(p.isAtLeast(AppRole.salesman)).toBe(false);
+    expect(String(p)).toBe('PermissionProvider(role: none, tenantId: 1, initialized: true)');
+  });
+
+  it('checks targets against the current level', () => {
+    const p = new PermissionProvider();
+    p.setCurrentRole('admin', '1');
+    expect(p.canDeleteUser(AppRole.manager)).toBe(true);
+    expect(p.canManageUser(null)).toBe(false);
+    expect(p.isAtLeast(AppRole.admin)).toBe(true);
+    expect(p.isAtLeast(AppRole.saasAdmin)).toBe(false);
+  });
+});

@@ -1,0 +1,27 @@
+import type { CSSProperties } from 'react';
+
+const FAMILY = "'Nunito', system-ui, sans-serif";
+
+function style(fontSize: number, fontWeight: number, extra: CSSProperties = {}): CSSProperties {
+  return Object.freeze({ fontFamily: FAMILY, fontSize, fontWeight, ...extra });
+}
+
+/** The app's named text styles; screens spread one and adjust colour or weight for their use. */
+export const AppTextStyles = Object.freeze({
+  h1: style(32, 700, { letterSpacing: -0.5 }),
+  h2: style(28, 700, { letterSpacing: -0.5 }),
+  h3: style(24, 600, { letterSpacing: -0.3 }),
+  h4: style(20, 600, { letterSpacing: -0.2 }),
+  h5: style(18, 600),
+  h6: style(16, 600),
+  bodyLarge: style(16, 400, { lineHeight: 1.5 }),
+  bodyMedium: style(14, 400, { lineHeight: 1.5 }),
+  bodySmall: style(12, 400, { lineHeight: 1.4 }),
+  caption: style(12, 400),
+  captionBold: style(12, 600),
+  button: style(14, 600, { letterSpacing: 0.5, color: '#ffffff' }),
+  label: style(14, 500),
+  overline: style(10, 500, { letterSpacing: 1.5 }),
+  priceSmall: style(14, 600),
+  priceMedium: style(18, 700),
+});

@@ -1,0 +1,108 @@
+import { AppContextColors } from './AppContextColors';
+import { AppTheme } from './AppTheme';
+import { ThemeProvider, type ServerTheme } from './ThemeProvider';
+
+function prefs(initial = 'warm_white') {
+  let stored = initial;
+  return {
+    getTheme: () => stored,
+    setTheme: (name: string) => {
+      stored = name;
+      return Promise.resolve(true);
+    },
+  };
+}
+
+const custom: ServerTheme = {
+  primaryColor: '#112233',
+  accentColor: '#445566',
+  backgroundColor: '#000000',
+  surfaceColor: '#101010',
+  darkMode: true,
+  customised: true,
+};
+
+describe('AppTheme.parseHex', () => {
+  it.each([
+    ['#0D47A1', 0xff0d47a1],
+    ['80FFFFFF', 0x80ffffff],
+    ['  #ff0D47A1 ', 0xff0d47a1],
+    ['#FFF', 0xdeadbeef],
+    ['red', 0xdeadbeef],
+    ['', 0xdeadbeef],
+    ['#GGGGGG', 0xdeadbeef],
+  ])('%j gives %s', (text, expected) => {
+    expect(AppTheme.parseHex(text, 0xdeadbeef)).toBe(expected);
+  });
+});
+
+describe('ThemeProvider', () => {
+  it.each([
+    ['warm_white', '#f6f2e9', 'light'],
+    ['cool_white', '#f6f2e9', 'light'],
+    ['light', '#edf3fb', 'light'],
+    ['dark', '#0e1320', 'dark'],
+  ])('key %s gives page %s in %s mode', (key, page, mode) => {
+    const provider = new ThemeProvider(prefs(key));
+    expect(provider.themeData.quintaro.pageBackground).toBe(page);
+    expect(provider.themeMode).toBe(mode);
+  });
+
+  it('keeps the warm look primary exactly the seed with white on it', () => {
+    const t = new ThemeProvider(prefs()).themeData;
+    expect(t.quintaro.primary).toBe('#0d47a1');
+    expect(t.quintaro.onPrimary).toBe('#ffffff');
+  });
+
+  it('ignores a server theme that is not customised', () => {
+    const provider = new ThemeProvider(prefs());
+    const listener = vi.fn();
+    provider.addListener(listener);
+    provider.setServerTheme({ ...custom, customised: false });
+    expect(listener).not.toHaveBeenCalled();
+    expect(provider.themeData.quintaro.pageBackground).toBe('#f6f2e9');
+  });
+
+  it('shows a customised dark server theme over the user choice and notifies once for a repeat', () => {
+    const provider = new ThemeProvider(prefs('light'));
+    const listener = vi.fn();
+    provider.addListener(listener);
+    provider.setServerTheme(custom);
+    provider.setServerTheme({ ...custom });
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(provider.themeMode).toBe('dark');
+    expect(provider.themeData.quintaro.pageBackground).toBe('#000000');
+    expect(provider.themeData.quintaro.primary).toBe('#112233');
+    provider.setServerTheme(undefined);
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(provider.themeData.quintaro.pageBackground).toBe('#edf3fb');
+  });
+
+  it('stores a new key but keeps the server look while one is held', async () => {
+    const p = prefs();
+    const provider = new ThemeProvider(p);
+    provider.setServerTheme({ ...custom, darkMode: false, backgroundColor: '#ABCDEF' });
+    await provider.setTheme('dark');
+    expect(p.getTheme()).toBe('dark');
+    expect(provider.themeKey).toBe('dark');
+    expect(provider.themeMode).toBe('light');
+    expect(provider.themeData.quintaro.pageBackground).toBe('#abcdef');
+  });
+});
+
+describe('AppContextColors', () => {
+  it('derives opaque faint text over the card colour', () => {
+    const c = new AppContextColors(AppTheme.warmWhiteTheme);
+    // #221D17 at 0.40 over #FEFBF5
+    expect(c.textFaint).toBe('#a6a29c');
+    expect(c.isDark).toBe(false);
+    expect(c.shadow).toBe('rgba(0, 0, 0, 0.059)');
+  });
+
+  it('uses the dark opacities in the dark look', () => {
+    const c = new AppContextColors(AppTheme.darkTheme);
+    expect(c.isDark).toBe(true);
+    expect(c.shadow).toBe('rgba(0, 0, 0, 0.4)');
+    expect(c.textMuted).toBe('#9aa7bc');
+  });
+});

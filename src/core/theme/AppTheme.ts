@@ -1,0 +1,277 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { argb, blueOf, greenOf, redOf, toCss, withOpacity, type Argb } from './colors';
+
+export interface QuintaroPalette {
+  pageBackground: string;
+  divider: string;
+  card: string;
+  surface: string;
+  text: string;
+  mutedText: string;
+  primary: string;
+  onPrimary: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    quintaro: QuintaroPalette;
+  }
+  interface ThemeOptions {
+    quintaro?: QuintaroPalette;
+  }
+}
+
+const DEFAULT_SEED: Argb = 0xff0d47a1;
+const ERROR_BORDER: Argb = 0xffe53935;
+const WHITE: Argb = 0xffffffff;
+
+interface ThemeSpec {
+  pageBackground: Argb;
+  divider: Argb;
+  dark: boolean;
+  card: Argb;
+  surface: Argb;
+  text: Argb;
+  mutedText: Argb;
+  seed?: Argb;
+  accent?: Argb;
+}
+
+function rgbToHsl(c: Argb): [number, number, number] {
+  const r = redOf(c) / 255;
+  const g = greenOf(c) / 255;
+  const b = blueOf(c) / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  if (max === min) return [0, 0, l];
+  const d = max - min;
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  let h: number;
+  if (max === r) h = (g - b) / d + (g < b ? 6 : 0);
+  else if (max === g) h = (b - r) / d + 2;
+  else h = (r - g) / d + 4;
+  return [h / 6, s, l];
+}
+
+function hslToRgb(h: number, s: number, l: number): Argb {
+  if (s === 0) {
+    const v = Math.round(l * 255);
+    return argb(255, v, v, v);
+  }
+  const hue = (p: number, q: number, t: number) => {
+    const tt = t < 0 ? t + 1 : t > 1 ? t - 1 : t;
+    if (tt < 1 / 6) return p + (q - p) * 6 * tt;
+    if (tt < 1 / 2) return q;
+    if (tt < 2 / 3) return p + (q - p) * (2 / 3 - tt) * 6;
+    return p;
+  };
+  const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
+  const p = 2 * l - q;
+  return argb(
+    255,
+    Math.round(hue(p, q, h + 1 / 3) * 255),
+    Math.round(hue(p, q, h) * 255),
+    Math.round(hue(p, q, h - 1 / 3) * 255),
+  );
+}
+
+/**
+ * The primary tone a seeded Material scheme gives: the seed's hue at a fixed lightness per brightness (a
+ * mid-dark tone on light pages, a light tone on dark ones), so text on it keeps its contrast.
+ */
+function schemePrimary(seed: Argb, dark: boolean): Argb {
+  const [h, s] = rgbToHsl(seed);
+  return hslToRgb(h, Math.min(s, 0.6), dark ? 0.78 : 0.38);
+}
+
+function buildTheme(spec: ThemeSpec, exactPrimary: boolean): Theme {
+  const seed = spec.seed ?? DEFAULT_SEED;
+  const primary = exactPrimary ? seed : schemePrimary(seed, spec.dark);
+  const onPrimary = exactPrimary || !spec.dark ? WHITE : 0xff0a1a33;
+  const accent = spec.accent;
+  const divider = toCss(spec.divider);
+  const dividerHalf = toCss(withOpacity(spec.divider, 0.5));
+  const palette: QuintaroPalette = {
+    pageBackground: toCss(spec.pageBackground),
+    divider,
+    card: toCss(spec.card),
+    surface: toCss(spec.surface),
+    text: toCss(spec.text),
+    mutedText: toCss(spec.mutedText),
+    primary: toCss(primary),
+    onPrimary: toCss(onPrimary),
+  };
+  return createTheme({
+    quintaro: palette,
+    palette: {
+      mode: spec.dark ? 'dark' : 'light',
+      primary: { main: palette.primary, contrastText: palette.onPrimary },
+      ...(accent !== undefined ? { secondary: { main: toCss(accent) } } : {}),
+      background: { default: palette.pageBackground, paper: palette.surface },
+      text: { primary: palette.text, secondary: palette.mutedText },
+      divider,
+      error: { main: toCss(ERROR_BORDER) },
+    },
+    shape: { borderRadius: 12 },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: {
+          root: { backgroundColor: palette.surface, color: palette.text, backgroundImage: 'none' },
+        },
+      },
+      MuiToolbar: { styleOverrides: { root: { justifyContent: 'center' } } },
+      MuiCard: {
+        defaultProps: { elevation: spec.dark ? 2 : 1 },
+        styleOverrides: {
+          root: {
+            backgroundColor: palette.card,
+            backgroundImage: 'none',
+            borderRadius: 16,
+            border: `1px solid ${dividerHalf}`,
+          },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: palette.surface,
+            borderRadius: 14,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: divider },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: palette.primary,
+              borderWidth: 2,
+            },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': {
+              borderColor: toCss(ERROR_BORDER),
+              borderWidth: 1,
+            },
+          },
+        },
+      },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          contained: { borderRadius: 12, padding: '12px 24px', color: toCss(WHITE), textTransform: 'none' },
+          text: { color: palette.primary, padding: '8px 16px', textTransform: 'none' },
+          outlined: { color: palette.text, borderColor: divider, borderRadius: 12, textTransform: 'none' },
+        },
+      },
+      MuiFab: { styleOverrides: { root: { backgroundColor: palette.primary, color: toCss(WHITE) } } },
+      MuiListItemButton: { styleOverrides: { root: { borderRadius: 12 } } },
+      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: palette.surface } } },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: { color: palette.mutedText, '&.Mui-selected': { color: palette.primary } },
+        },
+      },
+    },
+  });
+}
+
+/** A colour from a hex text ("#RRGGBB" or "AARRGGBB"); the fallback for anything else. */
+function parseHex(text: string, fallback: Argb): Argb {
+  const digits = text.trim().replace('#', '');
+  const full = digits.length === 6 ? `FF${digits}` : digits;
+  if (!/^[0-9a-fA-F]{8}$/.test(full)) return fallback;
+  return parseInt(full, 16) >>> 0;
+}
+
+function serverTheme(
+  primaryColor: string,
+  accentColor: string,
+  backgroundColor: string,
+  surfaceColor: string,
+  darkMode: boolean,
+): Theme {
+  const seed = parseHex(primaryColor, 0xff0d47a1);
+  const accent = parseHex(accentColor, 0xfff59e0b);
+  if (darkMode) {
+    const surface = parseHex(surfaceColor, 0xff1a2236);
+    return buildTheme(
+      {
+        pageBackground: parseHex(backgroundColor, 0xff0e1320),
+        divider: 0xff2c3650,
+        dark: true,
+        card: surface,
+        surface,
+        text: 0xffeef2f8,
+        mutedText: 0xff9aa7bc,
+        seed,
+        accent,
+      },
+      true,
+    );
+  }
+  const surface = parseHex(surfaceColor, 0xfffefbf5);
+  return buildTheme(
+    {
+      pageBackground: parseHex(backgroundColor, 0xfff6f2e9),
+      divider: 0xffe8e0d3,
+      dark: false,
+      card: surface,
+      surface,
+      text: 0xff221d17,
+      mutedText: 0xff6e655a,
+      seed,
+      accent,
+    },
+    true,
+  );
+}
+
+let warm: Theme | undefined;
+let cool: Theme | undefined;
+let dark: Theme | undefined;
+
+export const AppTheme = {
+  get warmWhiteTheme(): Theme {
+    warm ??= buildTheme(
+      {
+        pageBackground: 0xfff6f2e9,
+        divider: 0xffe8e0d3,
+        dark: false,
+        card: 0xfffefbf5,
+        surface: 0xfffefbf5,
+        text: 0xff221d17,
+        mutedText: 0xff6e655a,
+        seed: DEFAULT_SEED,
+      },
+      true,
+    );
+    return warm;
+  },
+  get coolWhiteTheme(): Theme {
+    cool ??= buildTheme(
+      {
+        pageBackground: 0xffedf3fb,
+        divider: 0xffdbe5f1,
+        dark: false,
+        card: 0xfffafcff,
+        surface: 0xfffafcff,
+        text: 0xff0f172a,
+        mutedText: 0xff5a6b82,
+      },
+      false,
+    );
+    return cool;
+  },
+  get darkTheme(): Theme {
+    dark ??= buildTheme(
+      {
+        pageBackground: 0xff0e1320,
+        divider: 0xff2c3650,
+        dark: true,
+        card: 0xff1a2236,
+        surface: 0xff1a2236,
+        text: 0xffeef2f8,
+        mutedText: 0xff9aa7bc,
+      },
+      false,
+    );
+    return dark;
+  },
+  serverTheme,
+  parseHex,
+};
