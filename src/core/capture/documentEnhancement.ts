@@ -1,0 +1,161 @@
+import { clamp, createRgbaImage, fitLongerSide, luma, roundHalfAway, type RgbaImage } from './RgbaImage.ts';
+import { resizeBicubic } from './resample.ts';
+
+export const ENHANCEMENT_LIMIT = 1800;
+const BLOCK = 16;
+
+/** Natural logarithm by the first four terms of the atanh series; this truncation is the defined output. */
+export function seriesLn(p: number): number {
+  const u = (p - 1) / (p + 1);
+  const u2 = u * u;
+  return 2 * u * (1 + u2 / 3 + (u2 * u2) / 5 + (u2 * u2 * u2) / 7);
+}
+
+/** Exponential by ten terms of its power series (1 + z near zero); the truncation is the defined output. */
+export function seriesExp(z: number): number {
+  if (Math.abs(z) < 0.001) return 1 + z;
+  let sum = 1;
+  let term = 1;
+  for (let i = 1; i <= 10; i++) {
+    term = (term * z) / i;
+    sum += term;
+  }
+  return sum;
+}
+
+export function powerCurve(p: number, exponent: number): number {
+  if (p <= 0) return 0;
+  if (p >= 1) return 1;
+  return seriesExp(exponent * seriesLn(p));
+}
+
+/** Pushes values away from mid-grey; 0 and 255 stay in place. */
+export function contrastCurve(x: number, strength: number): number {
+  const t = x / 255 - 0.5;
+  return roundHalfAway((x / 255 + t * strength * (1 - Math.abs(2 * t))) * 255);
+}
+
+/** Mean gradient of one block on every second pixel, as a 0..1 share of a strong edge. */
+export function blockEdgeDensity(image: RgbaImage, left: number, top: number): number {
+  const { width, height, data } = image;
+  const lumaAt = (x: number, y: number): number => {
+    const i = (y * width + x) * 4;
+    return luma(data[i]!, data[i + 1]!, data[i + 2]!);
+  };
+  let sum = 0;
+  let count = 0;
+  for (let y = top; y < top + BLOCK && y < height - 1; y += 2) {
+    for (let x = left; x < left + BLOCK && x < width - 1; x += 2) {
+      const here = lumaAt(x, y);
+      sum += (Math.abs(lumaAt(x + 1, y) - here) + Math.abs(lumaAt(x, y + 1) - here)) / 2;
+      count++;
+    }
+  }
+  if (count === 0) return 0;
+  return clamp(sum / count / 64, 0, 1);
+}
+
+export interface EnhancementPlan {
+  cols: number;
+  rows: number;
+  densities: Float64Array;
+  gain: number;
+}
+
+export function planEnhancement(image: RgbaImage): EnhancementPlan {
+  const { width, height, data } = image;
+  const cols = Math.ceil(width / BLOCK);
+  const rows = Math.ceil(height / BLOCK);
+  const densities = new Float64Array(cols * rows);
+  let paperSum = 0;
+  let paperCount = 0;
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < cols; c++) {
+      const density = blockEdgeDensity(image, c * BLOCK, r * BLOCK);
+      densities[r * cols + c] = density;
+      if (density < 0.15) {
+        const x = Math.min(c * BLOCK + 8, width - 1);
+        const y = Math.min(r * BLOCK + 8, height - 1);
+        const i = (y * width + x) * 4;
+        const centre = luma(data[i]!, data[i + 1]!, data[i + 2]!);
+        if (centre > 120) {
+          paperSum += centre;
+          paperCount++;
+        }
+      }
+    }
+  }
+  const paper = clamp(paperCount > 0 ? paperSum / paperCount : 200, 150, 255);
+  return { cols, rows, densities, gain: clamp(245 / paper, 0.95, 1.3) };
+}
+
+/** The new colour of one pixel given its block's edge density and the paper gain. */
+export function enhancePixel(
+  r: number,
+  g: number,
+  b: number,
+  density: number,
+  gain: number,
+): [number, number, number] {
+  const l = roundHalfAway(luma(r, g, b));
+  const m = Math.trunc((Math.abs(r - g) + Math.abs(g - b) + Math.abs(r - b)) / 3);
+  if (l < 40 && m < 20) return [0, 0, 0];
+  if (density > 0.25) {
+    if (b > 1.15 * r && b > 1.08 * g && b > 50) {
+      return [
+        clamp(contrastCurve(roundHalfAway(0.85 * r), 0.15), 0, 100),
+        clamp(contrastCurve(roundHalfAway(0.85 * g), 0.15), 0, 120),
+        clamp(contrastCurve(roundHalfAway(1.05 * b), 0.15), 60, 230),
+      ];
+    }
+    if (l >= 140 || m >= 35) {
+      const detail = (c: number): number => clamp(contrastCurve(roundHalfAway(c * gain * 0.95), 0.1), 0, 250);
+      return [detail(r), detail(g), detail(b)];
+    }
+    const v = clamp(contrastCurve(l, 0.2), 0, 255);
+    const ink = clamp(roundHalfAway(powerCurve(v / 255, 0.85) * 255), 15, 180);
+    return [ink, ink, ink];
+  }
+  if (l >= 151 && m < 30) {
+    const paper = (c: number): number => clamp(roundHalfAway(c * gain + (255 - c) * 0.3), 230, 255);
+    return [paper(r), paper(g), paper(b)];
+  }
+  if (l > 100) {
+    const lift = Math.min((l - 100) / 100, 0.6);
+    return [
+      roundHalfAway(r + (255 - r) * lift),
+      roundHalfAway(g + (255 - g) * lift),
+      roundHalfAway(b + (255 - b) * lift),
+    ];
+  }
+  const shade = (l / 100) * 0.5;
+  return [roundHalfAway(r * shade), roundHalfAway(g * shade), roundHalfAway(b * shade)];
+}
+
+/** White paper, dark ink, deep blue ink: the page rewritten pixel by pixel, at most 1800 px on its longer side. */
+export function enhanceDocument(image: RgbaImage): RgbaImage {
+  const size = fitLongerSide(image.width, image.height, ENHANCEMENT_LIMIT);
+  const source = resizeBicubic(image, size.width, size.height);
+  const { width, height, data } = source;
+  const plan = planEnhancement(source);
+  const out = createRgbaImage(width, height);
+  const dst = out.data;
+  for (let y = 0; y < height; y++) {
+    const rowOfBlocks = Math.floor(y / BLOCK) * plan.cols;
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      const [r, g, b] = enhancePixel(
+        data[i]!,
+        data[i + 1]!,
+        data[i + 2]!,
+        plan.densities[rowOfBlocks + Math.floor(x / BLOCK)]!,
+        plan.gain,
+      );
+      dst[i] = r;
+      dst[i + 1] = g;
+      dst[i + 2] = b;
+      dst[i + 3] = 255;
+    }
+  }
+  return out;
+}

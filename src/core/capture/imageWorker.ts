@@ -1,0 +1,105 @@
+import { expose } from 'comlink';
+import { blurScoreOfImage, neutralBlurResult, type BlurScoreResult } from './blurScore.ts';
+import { enhanceDocument } from './documentEnhancement.ts';
+import type { ImageWorkerApi } from './ImageWorkerApi.ts';
+import { straightenedSize, warpPerspective, type Quad } from './perspective.ts';
+import { fitInside, type RgbaImage } from './RgbaImage.ts';
+
+async function decode(bytes: ArrayBuffer): Promise<ImageBitmap | null> {
+  try {
+    return await createImageBitmap(new Blob([bytes]), { imageOrientation: 'from-image' });
+  } catch {
+    return null;
+  }
+}
+
+function canvas2d(width: number, height: number): OffscreenCanvasRenderingContext2D {
+  const context = new OffscreenCanvas(width, height).getContext('2d');
+  if (!context) throw new Error('No 2D canvas in the image worker');
+  return context;
+}
+
+function pixelsOf(bitmap: ImageBitmap): RgbaImage {
+  const context = canvas2d(bitmap.width, bitmap.height);
+  context.drawImage(bitmap, 0, 0);
+  const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+  bitmap.close();
+  return { data, width, height };
+}
+
+function jpeg(image: RgbaImage, quality: number): Promise<Blob> {
+  const context = canvas2d(image.width, image.height);
+  context.putImageData(
+    new ImageData(image.data as Uint8ClampedArray<ArrayBuffer>, image.width, image.height),
+    0,
+    0,
+  );
+  return context.canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+}
+
+/** Draws a bitmap into a box; halving first keeps the last high-quality draw from skipping pixels. */
+function drawScaled(bitmap: ImageBitmap, width: number, height: number): OffscreenCanvas {
+  let source: CanvasImageSource = bitmap;
+  let sw = bitmap.width;
+  let sh = bitmap.height;
+  while (sw / 2 >= width && sh / 2 >= height) {
+    const half = canvas2d(Math.round(sw / 2), Math.round(sh / 2));
+    half.imageSmoothingQuality = 'high';
+    half.drawImage(source, 0, 0, half.canvas.width, half.canvas.height);
+    source = half.canvas;
+    sw = half.canvas.width;
+    sh = half.canvas.height;
+  }
+  const context = canvas2d(width, height);
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(source, 0, 0, width, height);
+  return context.canvas;
+}
+
+const api: ImageWorkerApi = {
+  async blurScore(bytes: ArrayBuffer): Promise<BlurScoreResult> {
+    try {
+      const bitmap = await decode(bytes);
+      if (!bitmap) return neutralBlurResult('Unable to decode image');
+      return blurScoreOfImage(pixelsOf(bitmap));
+    } catch (error) {
+      return neutralBlurResult(`Error analyzing image: ${String(error)}`);
+    }
+  },
+
+  async enhance(bytes: ArrayBuffer): Promise<Blob | null> {
+    const bitmap = await decode(bytes);
+    if (!bitmap) return null;
+    return jpeg(enhanceDocument(pixelsOf(bitmap)), 95);
+  },
+
+  async compress(
+    bytes: ArrayBuffer,
+    maxWidth: number,
+    maxHeight: number,
+    quality: number,
+  ): Promise<Blob | null> {
+    const bitmap = await decode(bytes);
+    if (!bitmap) return null;
+    const size = fitInside(bitmap.width, bitmap.height, maxWidth, maxHeight);
+    const canvas = drawScaled(bitmap, size.width, size.height);
+    bitmap.close();
+    return canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+  },
+
+  async straighten(bytes: ArrayBuffer, quad: Quad, maxWidth: number, quality: number): Promise<Blob> {
+    const bitmap = await decode(bytes);
+    if (!bitmap) throw new Error('The photo could not be decoded');
+    const size = straightenedSize(quad, maxWidth);
+    return jpeg(warpPerspective(pixelsOf(bitmap), quad, size.width, size.height), quality);
+  },
+
+  async encodeFrame(frame: ImageBitmap, maxWidth: number, quality: number): Promise<Blob> {
+    const size = fitInside(frame.width, frame.height, maxWidth, Number.POSITIVE_INFINITY);
+    const canvas = drawScaled(frame, size.width, size.height);
+    frame.close();
+    return canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+  },
+};
+
+expose(api);

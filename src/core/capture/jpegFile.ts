@@ -1,0 +1,21 @@
+import { v4 as uuidv4 } from 'uuid';
+
+/** A fresh, collision-free file name; randomUUID exists only in secure contexts. */
+export function uniqueName(prefix: string, extension = '.jpg'): string {
+  const id = typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : uuidv4();
+  return `${prefix}${id}${extension}`;
+}
+
+export function jpegFile(blob: Blob, name: string): File {
+  return new File([blob], name, { type: 'image/jpeg', lastModified: Date.now() });
+}
+
+/** The file's name without its extension. */
+export function baseName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(0, dot) : name;
+}
+
+export function sizeInKb(file: Blob): string {
+  return String(Math.round(file.size / 1024));
+}
