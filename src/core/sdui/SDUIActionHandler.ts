@@ -1,0 +1,118 @@
+import { AppLogger } from '../logging/AppLogger';
+import type { JsonMap } from './models/configJson';
+import type { SDUIAction } from './models/SDUIAction';
+import type { SDUIDataFetcher } from './SDUIDataFetcher';
+import type { SDUIProvider } from './SDUIProvider';
+import type { SDUIScreenHost } from './SDUIScreenHost';
+
+const TAG = 'SDUIActionHandler';
+const DEFAULT_SNAP = 0.6;
+
+/** Placeholders "{name}" take the tapped item's values, URI-encoded so that a value cannot reshape the route. */
+export function fillRoute(route: string, itemData?: Readonly<JsonMap>): string {
+  if (!itemData) return route;
+  return route.replace(/\{(\w+)\}/g, (whole, name: string) => {
+    const value = itemData[name];
+    if (value === undefined || value === null) return whole;
+    return encodeURIComponent(typeof value === 'string' ? value : JSON.stringify(value));
+  });
+}
+
+/** The first snap point of a sheet: a fraction of the screen height, 0.6 when none is usable. */
+export function firstSnapPoint(value: unknown): number {
+  if (!Array.isArray(value)) return DEFAULT_SNAP;
+  const first: unknown = value[0];
+  return typeof first === 'number' && first > 0 && first <= 1 ? first : DEFAULT_SNAP;
+}
+
+/** Opens only secure web addresses and the dialler outside the app. */
+function isExternalAllowed(route: string): boolean {
+  return /^tel:[+\d][\d\s()-]*$/i.test(route) || /^https:\/\/[^\s]+$/i.test(route);
+}
+
+/** Carries out the actions the configuration attaches to components. */
+export class SDUIActionHandler {
+  constructor(
+    private readonly host: SDUIScreenHost,
+    private readonly provider: SDUIProvider,
+    private readonly fetcher: SDUIDataFetcher,
+  ) {}
+
+  handle(action: SDUIAction | undefined, options: { itemData?: Readonly<JsonMap> } = {}): void {
+    if (!action) return;
+    switch (action.type) {
+      case 'navigate':
+        this.navigate(action.route ?? '', options.itemData);
+        return;
+      case 'api_call':
+        void this.apiCall(action.api ?? '');
+        return;
+      case 'bottom_sheet':
+        this.bottomSheet(action.sheet);
+        return;
+      case 'modal':
+        void this.host.alert(text(action.args.title), text(action.args.message));
+        return;
+      case 'refresh':
+        void this.provider.loadConfig({ forceRefresh: true });
+        return;
+      case 'logout':
+        void this.logout();
+        return;
+      case 'back':
+        this.host.back();
+        return;
+      default:
+        return;
+    }
+  }
+
+  private navigate(route: string, itemData?: Readonly<JsonMap>): void {
+    if (!route) return;
+    if (/^(tel:|http)/i.test(route)) {
+      if (isExternalAllowed(route)) this.host.openExternal(route);
+      else AppLogger.warn(TAG, 'Refused an outside address that is neither https nor tel');
+      return;
+    }
+    const target = fillRoute(route, itemData);
+    if (!target.startsWith('/') || target.startsWith('//')) {
+      AppLogger.warn(TAG, 'Refused a route that is not an in-app path');
+      return;
+    }
+    this.host.navigate(target);
+  }
+
+  private async apiCall(api: string): Promise<void> {
+    if (!api) return;
+    this.host.showSnack('Processing...', 'info', 1000);
+    const result = await this.fetcher.call(api);
+    if (!this.host.isMounted()) return;
+    if (result.ok) this.host.showSnack('Done!', 'success', 2000);
+    else this.host.showSnack(`Error: ${result.message}`, 'error', 3000);
+  }
+
+  private bottomSheet(id: string | undefined): void {
+    if (!id) return;
+    const sheet = this.provider.getSheet(id);
+    if (!sheet) return;
+    this.host.openSheet(sheet, firstSnapPoint(sheet.props.snap_points));
+  }
+
+  private async logout(): Promise<void> {
+    const yes = await this.host.confirm({
+      title: 'Logout',
+      message: 'Are you sure you want to logout?',
+      confirmLabel: 'Logout',
+      cancelLabel: 'Cancel',
+      danger: true,
+    });
+    if (!yes || !this.host.isMounted()) return;
+    await this.host.signOut();
+    if (this.host.isMounted()) this.host.replace('/phone-login');
+  }
+}
+
+function text(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}

@@ -1,0 +1,116 @@
+import { AppLogger, errorText } from '../logging/AppLogger';
+import { isRelativeApiPath, refuseEndpoint, withQuery } from './endpointPolicy';
+import { isJsonMap, type JsonMap } from './models/configJson';
+import { SDUIAPIBinding } from './models/SDUIAPIBinding';
+import type { SDUIRestClient } from './SDUIRestClient';
+
+interface CacheEntry {
+  result: JsonMap | undefined;
+  expiresAt: number;
+}
+
+/** The answer of a call whose outcome the caller reports: the data, or the server's refusal. */
+export type SDUICallResult = { ok: true; data: JsonMap | undefined } | { ok: false; message: string };
+
+const TAG = 'SDUIDataFetcher';
+
+/**
+ * The cache shared by every fetcher. Keys carry the user and tenant, and `clear` (at sign-out) also raises the
+ * generation so that an answer still in flight for the previous user is not stored.
+ */
+export const SDUIDataCache = {
+  entries: new Map<string, CacheEntry>(),
+  generation: 0,
+  clear(): void {
+    this.entries.clear();
+    this.generation += 1;
+  },
+};
+
+/** Each segment may skip one "data" wrapper: "summary.total" finds the total at the top or under "data". */
+export function extractField(data: JsonMap, path: string): unknown {
+  let current: unknown = data;
+  for (const segment of path.split('.')) {
+    if (isJsonMap(current) && segment in current) current = current[segment];
+    else if (isJsonMap(current) && isJsonMap(current.data) && segment in current.data)
+      current = current.data[segment];
+    else return undefined;
+  }
+  return current;
+}
+
+export interface FetchOptions {
+  body?: unknown;
+  dateFilter?: string | undefined;
+  /** Reads past the cache (after a change the user made) and stores the fresh answer. */
+  bypassCache?: boolean;
+}
+
+/** Loads the data a component's binding names, with the screen's date filter, dotted field and cache. */
+export class SDUIDataFetcher {
+  constructor(
+    private readonly api: SDUIRestClient,
+    /** The signed-in user and tenant, part of every cache key. */
+    private readonly identity: () => string,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  cacheKey(binding: SDUIAPIBinding, dateFilter?: string): string {
+    return `${this.identity()}|${binding.endpoint}:${dateFilter ?? ''}`;
+  }
+
+  async fetch(binding: SDUIAPIBinding, options: FetchOptions = {}): Promise<JsonMap | undefined> {
+    const result = await this.request(binding, options);
+    return result.ok ? result.data : undefined;
+  }
+
+  fetchFromEndpoint(
+    endpoint: string,
+    options: { body?: unknown; method?: string } = {},
+  ): Promise<JsonMap | undefined> {
+    return this.fetch(new SDUIAPIBinding(endpoint, options.method ?? 'GET'), { body: options.body });
+  }
+
+  /** Like `fetchFromEndpoint`, but tells a refusal apart from success so the caller can report it. */
+  call(endpoint: string, options: { body?: unknown; method?: string } = {}): Promise<SDUICallResult> {
+    return this.request(new SDUIAPIBinding(endpoint, options.method ?? 'GET'), { body: options.body });
+  }
+
+  private async request(binding: SDUIAPIBinding, options: FetchOptions): Promise<SDUICallResult> {
+    const key = this.cacheKey(binding, options.dateFilter);
+    const caching = binding.cacheMinutes > 0;
+    if (caching && !options.bypassCache) {
+      const entry = SDUIDataCache.entries.get(key);
+      if (entry && this.now() <= entry.expiresAt) return { ok: true, data: entry.result };
+    }
+    if (!isRelativeApiPath(binding.endpoint)) {
+      refuseEndpoint(TAG, binding.endpoint);
+      return { ok: false, message: 'This action is not available' };
+    }
+    const generation = SDUIDataCache.generation;
+    try {
+      const path = options.dateFilter
+        ? withQuery(binding.endpoint, 'date_filter', options.dateFilter)
+        : binding.endpoint;
+      const response =
+        binding.method === 'POST'
+          ? await this.api.post(path, options.body ?? null)
+          : await this.api.get(path);
+      if (!response.isSuccess) return { ok: false, message: response.message || 'Request failed' };
+      if (response.data === undefined || response.data === null) return { ok: true, data: undefined };
+      const map = isJsonMap(response.data) ? response.data : { data: response.data };
+      let result: JsonMap = map;
+      if (binding.field) {
+        const part = extractField(map, binding.field);
+        result = isJsonMap(part) ? part : { value: part ?? null };
+      }
+      if (caching && generation === SDUIDataCache.generation) {
+        SDUIDataCache.entries.set(key, { result, expiresAt: this.now() + binding.cacheMinutes * 60_000 });
+      }
+      return { ok: true, data: result };
+    } catch (error) {
+      AppLogger.error(`SDUIDataFetcher error: ${errorText(error)}`);
+      return { ok: false, message: errorText(error) };
+    }
+  }
+}

@@ -1,0 +1,108 @@
+import { AppLogger, errorText } from '../logging/AppLogger';
+import { ChangeNotifier } from '../providers/ChangeNotifier';
+import type { AppConfigResponse } from './models/AppConfigResponse';
+import type { BannerConfig } from './models/BannerConfig';
+import type { HomeShortcut } from './models/HomeShortcut';
+import { NavigationConfig } from './models/NavItem';
+import type { SDUICondition } from './models/SDUICondition';
+import type { SDUIWidget } from './models/SDUIWidget';
+import { ThemeConfig } from './models/ThemeConfig';
+import { SDUIDataCache } from './SDUIDataFetcher';
+import type { SDUIService } from './SDUIService';
+
+const INITIAL_ROLE = 'salesman';
+const NO_TABS = new NavigationConfig([]);
+const NO_FLAGS: ReadonlyMap<string, boolean> = new Map();
+
+/** The app-wide holder of the server-driven configuration and the signed-in role. */
+export class SDUIProvider extends ChangeNotifier {
+  private current: AppConfigResponse | undefined;
+  private loading = false;
+  private userRole = INITIAL_ROLE;
+  /** Only the newest load may set the configuration; an older one that ends later is dropped. */
+  private loadSequence = 0;
+
+  constructor(readonly service: SDUIService) {
+    super();
+  }
+
+  get config(): AppConfigResponse | undefined {
+    return this.current;
+  }
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  get role(): string {
+    return this.userRole;
+  }
+
+  async loadConfig(options: { forceRefresh?: boolean } = {}): Promise<void> {
+    const sequence = ++this.loadSequence;
+    this.loading = true;
+    this.notifyListeners();
+    let result: AppConfigResponse | undefined;
+    try {
+      result = await this.service.fetchConfig(options.forceRefresh ?? false);
+    } catch (error) {
+      AppLogger.warn('SDUIProvider', `Configuration load failed: ${errorText(error)}`);
+    }
+    if (sequence !== this.loadSequence) return;
+    if (result) this.current = result;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  setUserRole(role: string): void {
+    if (role === this.userRole) return;
+    this.userRole = role;
+    void this.loadConfig({ forceRefresh: true });
+  }
+
+  /**
+   * Sign-out: the configuration, the role, the service's copies and the data cache belong to the user who
+   * leaves, and a load still running for them is dropped.
+   */
+  reset(): void {
+    this.loadSequence += 1;
+    this.current = undefined;
+    this.loading = false;
+    this.userRole = INITIAL_ROLE;
+    this.service.clear();
+    SDUIDataCache.clear();
+    this.notifyListeners();
+  }
+
+  get theme(): ThemeConfig {
+    return this.current?.theme ?? ThemeConfig.fallback;
+  }
+
+  get navigation(): NavigationConfig {
+    return this.current?.navigation ?? NO_TABS;
+  }
+
+  get banners(): readonly BannerConfig[] {
+    return this.current?.banners ?? [];
+  }
+
+  get homeShortcuts(): readonly HomeShortcut[] {
+    return this.current?.homeShortcuts ?? [];
+  }
+
+  get featureFlags(): ReadonlyMap<string, boolean> {
+    return this.current?.featureFlags ?? NO_FLAGS;
+  }
+
+  getScreen(id: string): SDUIWidget | undefined {
+    return this.current?.screens.get(id);
+  }
+
+  getSheet(id: string): SDUIWidget | undefined {
+    return this.current?.sheets.get(id);
+  }
+
+  isConditionMet(condition: SDUICondition | undefined): boolean {
+    return condition === undefined || condition.isVisible(this.userRole, this.featureFlags);
+  }
+}

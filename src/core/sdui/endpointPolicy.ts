@@ -1,0 +1,24 @@
+import { AppLogger } from '../logging/AppLogger';
+
+/**
+ * Endpoints come from the server's configuration, so they are held to relative "/api/…" paths of our own
+ * backend: an absolute address, a protocol-relative path or a climb out of "/api/" would send the user's
+ * token elsewhere.
+ */
+export function isRelativeApiPath(endpoint: string): boolean {
+  if (!endpoint.startsWith('/api/')) return false;
+  const path = endpoint.split(/[?#]/, 1)[0] ?? '';
+  if (path.includes('\\') || path.includes('//')) return false;
+  return !path
+    .split('/')
+    .some((segment) => segment === '..' || segment === '.' || /%2e|%2f|%5c/i.test(segment));
+}
+
+export function refuseEndpoint(tag: string, endpoint: string): void {
+  AppLogger.warn(tag, `Refused endpoint outside "/api/": ${endpoint.slice(0, 80)}`);
+}
+
+/** Appends one query parameter, its value URI-encoded. */
+export function withQuery(endpoint: string, key: string, value: string): string {
+  return `${endpoint}${endpoint.includes('?') ? '&' : '?'}${key}=${encodeURIComponent(value)}`;
+}

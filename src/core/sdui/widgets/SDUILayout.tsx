@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { SDUIAction } from '../models/SDUIAction';
+import type { SDUIWidget } from '../models/SDUIWidget';
+import type { SDUIContext } from '../SDUIContext';
+import { SDUIRenderer } from '../SDUIRenderer';
+import { propText } from './props';
+
+/** The layout builders of the renderer and the button that opens a native screen. */
+export const SDUILayout = {
+  buildColumn: (node: SDUIWidget, context: SDUIContext) => {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
+        {SDUIRenderer.renderChildren(node.children, context)}
+      </Box>
+    );
+  },
+
+  buildRow: (node: SDUIWidget, context: SDUIContext) => {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
+        {SDUIRenderer.renderChildren(node.children, context)}
+      </Box>
+    );
+  },
+
+  buildNativeBridge: (node: SDUIWidget, context: SDUIContext) => {
+    const label = propText(node.props, 'label') ?? 'Open';
+    const route = propText(node.props, 'route') ?? '/sales/entry';
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+        <Button
+          variant="contained"
+          onClick={() => context.actionHandler.handle(new SDUIAction('navigate', route))}
+        >
+          {label}
+        </Button>
+      </Box>
+    );
+  },
+};

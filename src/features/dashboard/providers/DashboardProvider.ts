@@ -1,0 +1,313 @@
+import { format, isSameDay, subDays } from 'date-fns';
+import { AppLogger, errorText } from '../../../core/logging/AppLogger';
+import { ChangeNotifier } from '../../../core/providers/ChangeNotifier';
+import { DateFilterOption } from '../models/DateFilterOption';
+import type { DashboardSummary } from '../models/DashboardSummary';
+import { isJsonMap, type JsonMap } from '../models/summaryJson';
+import type { DashboardService } from '../services/DashboardService';
+import type { DayClosingService } from '../services/DayClosingService';
+
+type Amounts = Readonly<Record<string, number>>;
+
+function toNumber(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number') throw new TypeError(`expected a number, got ${typeof value}`);
+  return value;
+}
+
+function amountsOf(value: unknown): Record<string, number> | undefined {
+  if (!isJsonMap(value) || Object.keys(value).length === 0) return undefined;
+  return Object.fromEntries(Object.entries(value).map(([name, amount]) => [name, toNumber(amount)]));
+}
+
+const sum = (values: Iterable<number>) => [...values].reduce((total, value) => total + value, 0);
+
+/** The home dashboard of the selected shop and period, with the day-closing record of its business day. */
+export class DashboardProvider extends ChangeNotifier {
+  dayClosingService: DayClosingService | undefined;
+  private currentSummary: DashboardSummary | undefined;
+  private loading = false;
+  private shopId: string | undefined;
+  private filter: DateFilterOption = DateFilterOption.yesterday;
+  private startDate: Date | undefined;
+  private endDate: Date | undefined;
+  private cash: number | undefined;
+  private upi: number | undefined;
+  private expense: number | undefined;
+  private notes: ReadonlyMap<number, number> | undefined;
+  private upiApps: Amounts | undefined;
+  private expenseHeads: Amounts | undefined;
+  /** Answers to a load that a newer load (or a reset) superseded are dropped. */
+  private loadSequence = 0;
+
+  constructor(readonly dashboardService: DashboardService) {
+    super();
+  }
+
+  get summary(): DashboardSummary | undefined {
+    return this.currentSummary;
+  }
+  get isLoading(): boolean {
+    return this.loading;
+  }
+  get selectedShopId(): string | undefined {
+    return this.shopId;
+  }
+  get dateFilter(): DateFilterOption {
+    return this.filter;
+  }
+  get customStartDate(): Date | undefined {
+    return this.startDate;
+  }
+  get customEndDate(): Date | undefined {
+    return this.endDate;
+  }
+  get cashTotal(): number | undefined {
+    return this.cash;
+  }
+  get upiTotal(): number | undefined {
+    return this.upi;
+  }
+  get expenseTotal(): number | undefined {
+    return this.expense;
+  }
+  get cashDenominations(): ReadonlyMap<number, number> | undefined {
+    return this.notes;
+  }
+  get upiBreakdown(): Amounts | undefined {
+    return this.upiApps;
+  }
+  get expenses(): Amounts | undefined {
+    return this.expenseHeads;
+  }
+
+  /**
+   * A day-closing record belongs to one shop and one day: entries are taken only then, never for a range
+   * (where they would silently overwrite today's record).
+   */
+  get canRecordDayClosing(): boolean {
+    if (!this.shopId) return false;
+    if (this.filter === DateFilterOption.today || this.filter === DateFilterOption.yesterday) return true;
+    return (
+      this.filter === DateFilterOption.custom &&
+      this.startDate !== undefined &&
+      this.endDate !== undefined &&
+      isSameDay(this.startDate, this.endDate)
+    );
+  }
+
+  /** Why an entry cannot be recorded now, or undefined when it can. */
+  dayClosingRefusal(): string | undefined {
+    if (!this.shopId || !this.dayClosingService) return 'Select a shop to record the day closing';
+    if (!this.canRecordDayClosing) return 'Choose a single day to record the day closing';
+    return undefined;
+  }
+
+  /** The business day of the day-closing record, "yyyy-MM-dd". */
+  selectedDay(now: Date = new Date()): string {
+    if (this.filter === DateFilterOption.yesterday) return format(subDays(now, 1), 'yyyy-MM-dd');
+    if (this.filter === DateFilterOption.custom) return format(this.startDate ?? now, 'yyyy-MM-dd');
+    return format(now, 'yyyy-MM-dd');
+  }
+
+  async loadDashboard(): Promise<void> {
+    const sequence = ++this.loadSequence;
+    this.loading = true;
+    this.notifyListeners();
+    const custom = this.filter === DateFilterOption.custom;
+    try {
+      const result = await this.dashboardService.getDashboardSummary({
+        dateFilter: this.filter.value,
+        startDate: custom ? this.startDate : undefined,
+        endDate: custom ? this.endDate : undefined,
+        shopId: this.shopId,
+      });
+      if (sequence !== this.loadSequence) return;
+      if (result.ok) {
+        this.currentSummary = result.value;
+        this.clearDayClosing();
+        AppLogger.debug(
+          'Dashboard',
+          `Loaded: filter=${this.filter.value} revenue=${result.value.totalRevenue} purchases=${result.value.purchaseAmount} ` +
+            `sales=${result.value.todaysSales.totalAmount}/${result.value.todaysSales.totalSales} ` +
+            `shops=${result.value.shopSummaries.length} shop=${this.shopId ?? 'all'}`,
+        );
+        void this.loadDayClosing(sequence);
+      } else {
+        this.currentSummary = undefined;
+      }
+    } catch (error) {
+      if (sequence !== this.loadSequence) return;
+      AppLogger.warn('Dashboard', `Load failed: ${errorText(error)}`);
+      this.currentSummary = undefined;
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  refreshDashboard(): Promise<void> {
+    return this.loadDashboard();
+  }
+
+  loadMetrics(shopId: string | undefined): Promise<void> {
+    this.shopId = shopId;
+    return this.loadDashboard();
+  }
+
+  setDateFilter(option: DateFilterOption): void {
+    const previous = this.filter;
+    this.filter = option;
+    if (option !== DateFilterOption.custom) {
+      this.startDate = undefined;
+      this.endDate = undefined;
+    }
+    this.notifyListeners();
+    if (!(previous === DateFilterOption.custom && option === DateFilterOption.custom))
+      void this.loadDashboard();
+  }
+
+  setCustomDateRange(start: Date, end: Date): void {
+    this.startDate = start;
+    this.endDate = end;
+    this.filter = DateFilterOption.custom;
+    this.notifyListeners();
+    void this.loadDashboard();
+  }
+
+  setSelectedShop(shopId: string | undefined): void {
+    if (shopId === this.shopId) return;
+    this.shopId = shopId;
+    this.notifyListeners();
+    void this.loadDashboard();
+  }
+
+  /** Each update returns the reason the record was not saved, or undefined once it is saved. */
+  updateCashAmount(notes: ReadonlyMap<number, number>, total: number): Promise<string | undefined> {
+    const refusal = this.dayClosingRefusal();
+    if (refusal) return Promise.resolve(refusal);
+    this.notes = notes;
+    this.cash = total;
+    this.notifyListeners();
+    return this.saveDayClosing();
+  }
+
+  updateUpiAmount(amounts: Amounts, total: number): Promise<string | undefined> {
+    const refusal = this.dayClosingRefusal();
+    if (refusal) return Promise.resolve(refusal);
+    this.upiApps = amounts;
+    this.upi = total;
+    this.notifyListeners();
+    return this.saveDayClosing();
+  }
+
+  updateExpenseAmount(expenses: Amounts, total: number): Promise<string | undefined> {
+    const refusal = this.dayClosingRefusal();
+    if (refusal) return Promise.resolve(refusal);
+    this.expenseHeads = expenses;
+    this.expense = total;
+    this.notifyListeners();
+    return this.saveDayClosing();
+  }
+
+  reset(): void {
+    this.loadSequence += 1;
+    this.currentSummary = undefined;
+    this.loading = false;
+    this.shopId = undefined;
+    this.clearDayClosing();
+    this.startDate = undefined;
+    this.endDate = undefined;
+    this.filter = DateFilterOption.yesterday;
+    this.notifyListeners();
+    AppLogger.debug('DashboardProvider', 'State reset for logout');
+  }
+
+  private clearDayClosing(): void {
+    this.cash = undefined;
+    this.upi = undefined;
+    this.expense = undefined;
+    this.notes = undefined;
+    this.upiApps = undefined;
+    this.expenseHeads = undefined;
+  }
+
+  private async loadDayClosing(sequence: number): Promise<void> {
+    const service = this.dayClosingService;
+    const shopId = this.shopId;
+    const single = [
+      DateFilterOption.today,
+      DateFilterOption.yesterday,
+      DateFilterOption.custom,
+    ] as DateFilterOption[];
+    if (!service || !shopId || !single.includes(this.filter)) return;
+    const day = this.selectedDay();
+    try {
+      const result = await service.getDayClosing(day, shopId);
+      if (!result.ok || sequence !== this.loadSequence) return;
+      this.applyDayClosing(result.value);
+      AppLogger.debug(
+        'DayClosing',
+        `Loaded for ${day}: cash=${this.cash} upi=${this.upi} expenses=${this.expense}`,
+      );
+      this.notifyListeners();
+    } catch (error) {
+      AppLogger.warn('DayClosing', `Load failed: ${errorText(error)}`);
+    }
+  }
+
+  private applyDayClosing(json: JsonMap): void {
+    const cashTotal = toNumber(json.cash_total);
+    const upiTotal = toNumber(json.upi_total);
+    const expenseTotal = toNumber(json.expense_total);
+    const upi = amountsOf(json.upi_breakdown);
+    const notesJson = json.cash_denominations;
+    const expenses = amountsOf(json.expenses);
+    let notes: Map<number, number> | undefined;
+    if (isJsonMap(notesJson) && Object.keys(notesJson).length > 0) {
+      notes = new Map();
+      for (const [note, count] of Object.entries(notesJson)) {
+        const value = /^\d+$/.test(note) ? Number(note) : 0;
+        notes.set(value, Math.trunc(toNumber(count)));
+      }
+    }
+    if (upi) {
+      this.upiApps = upi;
+      const total = sum(Object.values(upi));
+      if (total > 0) this.upi = total;
+    } else if (upiTotal > 0) this.upi = upiTotal;
+    if (notes) {
+      this.notes = notes;
+      const total = sum([...notes].map(([note, count]) => note * count));
+      if (total > 0) this.cash = total;
+    } else if (cashTotal > 0) this.cash = cashTotal;
+    if (expenses) {
+      this.expenseHeads = expenses;
+      const total = sum(Object.values(expenses));
+      if (total > 0) this.expense = total;
+    } else if (expenseTotal > 0) this.expense = expenseTotal;
+  }
+
+  private async saveDayClosing(): Promise<string | undefined> {
+    const service = this.dayClosingService;
+    const shopId = this.shopId;
+    if (!service || !shopId) return this.dayClosingRefusal();
+    try {
+      const result = await service.saveDayClosing({
+        shopId,
+        date: this.selectedDay(),
+        cashDenominations: this.notes,
+        cashTotal: this.cash,
+        upiBreakdown: this.upiApps,
+        upiTotal: this.upi,
+        expenses: this.expenseHeads,
+        expenseTotal: this.expense,
+      });
+      AppLogger.debug('DayClosing', `Saved: success=${result.ok}`);
+      await this.loadDashboard();
+      return result.ok ? undefined : result.message;
+    } catch (error) {
+      AppLogger.warn('DayClosing', `Save failed: ${errorText(error)}`);
+      return errorText(error);
+    }
+  }
+}

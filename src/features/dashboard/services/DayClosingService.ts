@@ -1,0 +1,50 @@
+import { isJsonMap, type JsonMap } from '../models/summaryJson';
+import type { DashboardApiClient, DashboardResult } from './DashboardApiClient';
+
+export interface DayClosingRecord {
+  shopId: string;
+  date: string;
+  cashDenominations?: ReadonlyMap<number, number> | undefined;
+  cashTotal?: number | undefined;
+  upiBreakdown?: Readonly<Record<string, number>> | undefined;
+  upiTotal?: number | undefined;
+  expenses?: Readonly<Record<string, number>> | undefined;
+  expenseTotal?: number | undefined;
+}
+
+/** Reads and saves the day-closing record of one shop and business day. */
+export class DayClosingService {
+  constructor(readonly apiService: DashboardApiClient) {}
+
+  async getDayClosing(date: string, shopId: string): Promise<DashboardResult<JsonMap>> {
+    const response = await this.apiService.get('/api/sales/day-closing', {
+      queryParams: { shop_id: shopId, date },
+    });
+    if (!response.isSuccess || !isJsonMap(response.data)) {
+      return { ok: false, message: response.message || 'Failed to load day closing' };
+    }
+    return { ok: true, value: response.data };
+  }
+
+  /** Each part goes as a pair, its object and its total, or not at all. */
+  async saveDayClosing(record: DayClosingRecord): Promise<DashboardResult<undefined>> {
+    const body: JsonMap = { shop_id: record.shopId, date: record.date };
+    if (record.cashDenominations) {
+      body.cash_denominations = Object.fromEntries(
+        [...record.cashDenominations].map(([note, count]) => [String(note), count]),
+      );
+      body.cash_total = record.cashTotal ?? 0;
+    }
+    if (record.upiBreakdown) {
+      body.upi_breakdown = { ...record.upiBreakdown };
+      body.upi_total = record.upiTotal ?? 0;
+    }
+    if (record.expenses) {
+      body.expenses = { ...record.expenses };
+      body.expense_total = record.expenseTotal ?? 0;
+    }
+    const response = await this.apiService.post('/api/sales/day-closing', body);
+    if (!response.isSuccess) return { ok: false, message: response.message || 'Failed to save day closing' };
+    return { ok: true, value: undefined };
+  }
+}
