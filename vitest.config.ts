@@ -1,9 +1,19 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    resolve: {
+      // The package's "node" export is broken; its browser build runs under Node with a fetch shim.
+      alias: [
+        {
+          find: /^@sqlite\.org\/sqlite-wasm$/,
+          replacement: fileURLToPath(new URL('./node_modules/@sqlite.org/sqlite-wasm/index.mjs', import.meta.url)),
+        },
+      ],
+    },
     test: {
       globals: true,
       environment: 'jsdom',
