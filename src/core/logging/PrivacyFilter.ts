@@ -1,0 +1,175 @@
+const REDACTED = '[REDACTED]';
+const BODY_LIMIT = 2000;
+
+const SENSITIVE_FIELDS: ReadonlySet<string> = new Set([
+  'password',
+  'otp',
+  'pin',
+  'token',
+  'access_token',
+  'refresh_token',
+  'id_token',
+  'jwt',
+  'secret',
+  'api_key',
+  'apikey',
+  'authorization',
+  'cookie',
+  'set-cookie',
+  'x-auth-token',
+  'x-api-key',
+  'private_key',
+  'credit_card',
+  'card_number',
+  'cvv',
+  'expiry',
+]);
+
+const SENSITIVE_HEADERS: ReadonlySet<string> = new Set([
+  'authorization',
+  'cookie',
+  'set-cookie',
+  'x-auth-token',
+  'x-api-key',
+  'x-session-id',
+]);
+
+// Names that hold these anywhere are secrets ("registration_token", "fcmToken", "client_secret").
+const SECRET_NAME_PARTS = ['token', 'secret', 'password'];
+// These are short enough to occur inside harmless words ("shipping", "footpath"), so they count only as a whole
+// word of the name ("otp_code", "userPin").
+const SECRET_NAME_WORDS: ReadonlySet<string> = new Set(['otp', 'pin']);
+
+/**
+ * A JSON member with a text or number value. The key decides whether it is a secret, so numeric codes
+ * ("otp":123456) go as surely as quoted ones.
+ */
+const JSON_MEMBER = /"([^"\\]{1,100})"\s*:\s*("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)/g;
+
+const PATTERNS: readonly RegExp[] = [
+  /Bearer\s+[A-Za-z0-9\-_.]+/gi,
+  /\b\d{4}[-\s]?\d{4}[-\s]?\d{4}[-\s]?\d{4}\b/g,
+  /\b\d{16}\b/g,
+  /\b[A-Z]{5}\d{4}[A-Z]\b/g,
+  /\b\d{12}\b/g,
+  /"[A-Za-z0-9+/]{40,}={0,2}"/g,
+];
+
+const PHONE = /(\+?\d{10,13})/g;
+const EMAIL = /[\w.+-]+@[\w-]+\.[\w.-]+/g;
+const URL_SECRET = /(token|access_token|refresh_token|api_key|key|secret|password|otp|pin)=([^&]+)/gi;
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function nameWords(name: string): string[] {
+  return name
+    .replace(/([a-z0-9])([A-Z])/g, '$1_$2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/);
+}
+
+/**
+ * Removes secrets and personal data from everything the persistent log keeps or uploads. Pure and stateless: every
+ * operation returns a new value.
+ */
+export class PrivacyFilter {
+  static readonly redacted = REDACTED;
+
+  static isSensitiveKey(key: string): boolean {
+    const lower = key.toLowerCase();
+    if (SENSITIVE_FIELDS.has(lower)) return true;
+    if (SECRET_NAME_PARTS.some((part) => lower.includes(part))) return true;
+    return nameWords(key).some((word) => SECRET_NAME_WORDS.has(word));
+  }
+
+  static redactString(text: string): string {
+    if (text === '') return text;
+    let result = text.replace(JSON_MEMBER, (member: string, key: string) =>
+      PrivacyFilter.isSensitiveKey(key) ? REDACTED : member,
+    );
+    for (const pattern of PATTERNS) result = result.replace(pattern, REDACTED);
+    return result;
+  }
+
+  static redactMap(map: Readonly<Record<string, unknown>>): Record<string, unknown> {
+    const result: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(map)) {
+      result[key] = PrivacyFilter.isSensitiveKey(key) ? REDACTED : PrivacyFilter.redactValue(value);
+    }
+    return result;
+  }
+
+  static sanitizeMessage(message: string): string {
+    return PrivacyFilter.maskEmails(PrivacyFilter.maskPhones(PrivacyFilter.redactString(message)));
+  }
+
+  static maskPhoneNumber(text: string): string {
+    if (text.length < 4) return '****';
+    const digits = text.replace(/\D/g, '');
+    if (digits.length <= 4) return '****';
+    const masked = '*'.repeat(digits.length - 4) + digits.slice(-4);
+    return text.startsWith('+') ? `+${masked}` : masked;
+  }
+
+  static maskEmail(text: string): string {
+    const parts = text.split('@');
+    if (parts.length !== 2) return '****@****.***';
+    const [local = '', domain = ''] = parts;
+    const masked =
+      local.length > 4 ? local.slice(0, 2) + '*'.repeat(local.length - 4) + local.slice(-2) : '****';
+    return `${masked}@${domain}`;
+  }
+
+  static redactHeaders(headers: Readonly<Record<string, unknown>>): Record<string, unknown> {
+    const result: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(headers)) {
+      if (SENSITIVE_HEADERS.has(name.toLowerCase()) || PrivacyFilter.isSensitiveKey(name))
+        result[name] = REDACTED;
+      else result[name] = typeof value === 'string' ? PrivacyFilter.redactText(value) : value;
+    }
+    return result;
+  }
+
+  static redactUrl(url: string): string {
+    return PrivacyFilter.maskPhones(url.replace(URL_SECRET, (_match, name: string) => `${name}=${REDACTED}`));
+  }
+
+  static redactBody(body: string): string {
+    return PrivacyFilter.truncate(PrivacyFilter.redactText(body));
+  }
+
+  static truncate(text: string): string {
+    if (text.length <= BODY_LIMIT) return text;
+    return `${text.slice(0, BODY_LIMIT)}... [TRUNCATED ${text.length - BODY_LIMIT} chars]`;
+  }
+
+  private static redactList(list: readonly unknown[]): unknown[] {
+    return list.map((element) => PrivacyFilter.redactValue(element));
+  }
+
+  private static redactValue(value: unknown): unknown {
+    if (typeof value === 'string') return PrivacyFilter.redactText(value);
+    if (Array.isArray(value)) return PrivacyFilter.redactList(value);
+    if (isPlainMap(value)) return PrivacyFilter.redactMap(value);
+    return value;
+  }
+
+  /** Secrets by pattern, then phone numbers: the form for stored values that are not log messages. */
+  private static redactText(text: string): string {
+    return PrivacyFilter.maskPhones(PrivacyFilter.redactString(text));
+  }
+
+  private static maskPhones(text: string): string {
+    return text.replace(PHONE, (match) => PrivacyFilter.maskPhoneNumber(match));
+  }
+
+  private static maskEmails(text: string): string {
+    return text.replace(EMAIL, (match) => PrivacyFilter.maskEmail(match));
+  }
+}
