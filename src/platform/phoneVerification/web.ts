@@ -1,0 +1,18 @@
+import { EnvironmentConfig } from '../../core/config/EnvironmentConfig';
+import type { PhoneVerifier } from './index';
+import { localPhoneVerifier } from './local';
+
+/** The vendor's deployment options; all four must be set for the vendor's SDK to be used. */
+export function vendorOptions(): Record<'apiKey' | 'authDomain' | 'projectId' | 'appId', string> | undefined {
+  const options = {
+    apiKey: EnvironmentConfig.deploymentSetting('VITE_FIREBASE_API_KEY'),
+    authDomain: EnvironmentConfig.deploymentSetting('VITE_FIREBASE_AUTH_DOMAIN'),
+    projectId: EnvironmentConfig.deploymentSetting('VITE_FIREBASE_PROJECT_ID'),
+    appId: EnvironmentConfig.deploymentSetting('VITE_FIREBASE_APP_ID'),
+  };
+  return Object.values(options).every(Boolean) ? options : undefined;
+}
+
+export function webPhoneVerifier(): PhoneVerifier {
+  return localPhoneVerifier();
+}
