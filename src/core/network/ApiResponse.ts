@@ -1,0 +1,37 @@
+/** The envelope of every REST result; services return it instead of throwing. */
+export class ApiResponse<T> {
+  readonly succeeded: boolean;
+  readonly message: string | undefined;
+  readonly data: T | undefined;
+  readonly errors: Record<string, unknown> | undefined;
+  readonly statusCode: number | undefined;
+
+  constructor(fields: {
+    succeeded: boolean;
+    message?: string;
+    data?: T;
+    errors?: Record<string, unknown>;
+    statusCode?: number;
+  }) {
+    this.succeeded = fields.succeeded;
+    this.message = fields.message;
+    this.data = fields.data;
+    this.errors = fields.errors;
+    this.statusCode = fields.statusCode;
+  }
+
+  static success<T>(data: T): ApiResponse<T> {
+    return new ApiResponse<T>({ succeeded: true, data, statusCode: 200 });
+  }
+
+  static error<T = never>(message: string, options: { statusCode?: number } = {}): ApiResponse<T> {
+    return new ApiResponse<T>({ succeeded: false, message, statusCode: options.statusCode ?? 400 });
+  }
+
+  /** A hand-built envelope without a status is `succeeded` but not `isSuccess`. */
+  get isSuccess(): boolean {
+    return (
+      this.succeeded && this.statusCode !== undefined && this.statusCode >= 200 && this.statusCode <= 299
+    );
+  }
+}
