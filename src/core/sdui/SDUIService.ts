@@ -35,7 +35,7 @@ export class SDUIService {
   private generation = 0;
 
   constructor(
-    private readonly api: SDUIRestClient,
+    readonly api: SDUIRestClient,
     private readonly preferences: SDUIPreferences,
     private readonly now: () => number = Date.now,
   ) {}
@@ -53,6 +53,15 @@ export class SDUIService {
       return await request;
     } finally {
       if (this.inFlight === request) this.inFlight = undefined;
+    }
+  }
+
+  /** The signed-in user and tenant as the session store keeps them; part of every data cache key. */
+  identity(): string {
+    try {
+      return `${this.preferences.getString('user_id') ?? ''}@${this.preferences.getString('tenant_id') ?? ''}`;
+    } catch {
+      return '@';
     }
   }
 

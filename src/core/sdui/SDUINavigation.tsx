@@ -1,0 +1,234 @@
+import CloseIcon from '@mui/icons-material/Close';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import AppBar from '@mui/material/AppBar';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Paper from '@mui/material/Paper';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { AppLogger } from '../logging/AppLogger';
+import type { AnnouncementConfig } from './models/AnnouncementConfig';
+import type { NavItem } from './models/NavItem';
+import { SDUIIconUtils, parseColor } from './SDUIIconUtils';
+import { SDUIScreen } from './SDUIScreen';
+import { SDUINativeScreens, useSDUIRole } from './SDUINativeScreens';
+import { useSDUIProvider } from './useSDUIProvider';
+
+const TAG = 'SDUI-NAV';
+const DISMISSED_KEY = 'sdui_dismissed_announcements';
+
+function dismissedAnnouncements(): Set<string> {
+  try {
+    const parsed: unknown = JSON.parse(sessionStorage.getItem(DISMISSED_KEY) ?? '[]');
+    return new Set(Array.isArray(parsed) ? parsed.filter((id): id is string => typeof id === 'string') : []);
+  } catch {
+    return new Set();
+  }
+}
+
+function dismissAnnouncement(id: string): void {
+  const ids = dismissedAnnouncements();
+  ids.add(id);
+  try {
+    sessionStorage.setItem(DISMISSED_KEY, JSON.stringify([...ids]));
+  } catch {
+    // Without session storage the line stays hidden until the shell is rebuilt.
+  }
+}
+
+/**
+ * The main tab shell of "/home" and "/dashboard": tabs from the configuration, filtered by their conditions.
+ * The selected tab lives in the history entry, so the browser's back returns through the tabs used before.
+ */
+export function SDUINavigation() {
+  const provider = useSDUIProvider();
+  const role = useSDUIRole();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const [, setDismissTick] = useState(0);
+
+  useEffect(() => {
+    if (!provider.config && !provider.isLoading) void provider.loadConfig();
+    // The first frame decides; later loads come from the sign-in wiring and the screens themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const configured = provider.navigation.bottomNav;
+  if (provider.isLoading && !provider.config) {
+    return (
+      <Box sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  }
+  const tabs = configured.filter((item) => provider.isConditionMet(item.conditions));
+  if (tabs.length === 0) return <SDUINativeScreens.MainNavigationScreen />;
+
+  const state = location.state as { sduiTab?: unknown } | null;
+  const wanted = typeof state?.sduiTab === 'number' ? state.sduiTab : 0;
+  const index = wanted >= 0 && wanted < tabs.length ? wanted : 0;
+  const current = tabs[index] ?? tabs[0];
+  if (!current) return <SDUINativeScreens.MainNavigationScreen />;
+
+  AppLogger.debug(
+    TAG,
+    `currentItem: id=${current.id}, screen=${current.screen ?? ''}, children=${current.children.length}`,
+  );
+  let body: ReactNode;
+  if (current.children.length > 0) {
+    AppLogger.debug(TAG, `Rendering MORE menu for ${current.id}`);
+    body = <MoreMenu item={current} />;
+  } else if (!current.screen) {
+    AppLogger.debug(TAG, `No screen configured for ${current.id}`);
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography>No screen configured</Typography>
+      </Box>
+    );
+  } else {
+    AppLogger.debug(TAG, `Rendering screen: ${current.screen}`);
+    body = screenBody(current.screen, role);
+  }
+
+  const announcement = provider.config?.announcement;
+  const showAnnouncement = announcement !== undefined && !dismissedAnnouncements().has(announcement.id);
+
+  const select = (next: number) => {
+    if (next === index) return;
+    void navigate(location.pathname, { state: { sduiTab: next } });
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      {showAnnouncement && (
+        <AnnouncementLine
+          announcement={announcement}
+          onClose={() => {
+            dismissAnnouncement(announcement.id);
+            setDismissTick((tick) => tick + 1);
+          }}
+        />
+      )}
+      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <Paper elevation={3} square>
+        <BottomNavigation showLabels value={index} onChange={(_, next: number) => select(next)}>
+          {tabs.map((item, position) => {
+            const Icon = SDUIIconUtils.fromString(position === index ? item.selectedIcon : item.icon);
+            return (
+              <BottomNavigationAction key={`${item.id}-${position}`} label={item.label} icon={<Icon />} />
+            );
+          })}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}
+
+/** The body of a tab by its screen id: a native screen for the ids the shell draws itself, else the server's. */
+function screenBody(screen: string, role: string): ReactNode {
+  switch (screen) {
+    case 'home':
+    case 'dashboard':
+    case 'salesman_home':
+      return role === 'salesman' || role === 'executive' ? (
+        <SDUINativeScreens.SalesmanHomeScreen key="home_native" />
+      ) : (
+        <SDUIScreen key="home" screenId="home" />
+      );
+    case 'inventory':
+      return <SDUINativeScreens.InventoryScreen />;
+    case 'finance':
+      return <SDUINativeScreens.CashDashboardScreen />;
+    case 'stock_transfer':
+    case 'transfers':
+      return <SDUINativeScreens.StockTransferRequestScreen />;
+    default:
+      return <SDUIScreen key={screen} screenId={screen} />;
+  }
+}
+
+function MoreMenu({ item }: { item: NavItem }) {
+  const provider = useSDUIProvider();
+  const navigate = useNavigate();
+  const rows = item.children.filter((child) => provider.isConditionMet(child.conditions));
+  return (
+    <Box>
+      <AppBar position="static" elevation={0} color="inherit">
+        <Toolbar>
+          <Typography variant="h6">More</Typography>
+        </Toolbar>
+      </AppBar>
+      <List>
+        {rows.map((child, position) => {
+          const Icon = SDUIIconUtils.fromString(child.icon);
+          return (
+            <ListItemButton
+              key={`${child.id}-${position}`}
+              onClick={() => {
+                if (child.screen) void navigate(`/sdui/${encodeURIComponent(child.screen)}`);
+              }}
+            >
+              <ListItemIcon>
+                <Icon />
+              </ListItemIcon>
+              <ListItemText primary={child.label} slotProps={{ primary: { noWrap: true } }} />
+              <ChevronRightIcon sx={{ fontSize: 20 }} />
+            </ListItemButton>
+          );
+        })}
+      </List>
+    </Box>
+  );
+}
+
+function AnnouncementLine({
+  announcement,
+  onClose,
+}: {
+  announcement: AnnouncementConfig;
+  onClose: () => void;
+}) {
+  const text = parseColor(announcement.textColor) ?? '#FFFFFF';
+  return (
+    <Box
+      role="status"
+      sx={{
+        bgcolor: parseColor(announcement.bgColor) ?? '#0D47A1',
+        px: 2,
+        py: 1.25,
+        pt: 'max(10px, env(safe-area-inset-top))',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+      }}
+    >
+      <Typography
+        sx={{
+          flex: 1,
+          color: text,
+          fontWeight: 600,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {announcement.title}
+      </Typography>
+      {announcement.dismissible && (
+        <IconButton aria-label="Close announcement" size="small" onClick={onClose} sx={{ color: text }}>
+          <CloseIcon sx={{ fontSize: 18 }} />
+        </IconButton>
+      )}
+    </Box>
+  );
+}

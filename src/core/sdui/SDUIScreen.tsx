@@ -1,0 +1,64 @@
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useParams } from 'react-router';
+import { SDUIRenderer } from './SDUIRenderer';
+import { useSDUIProvider } from './useSDUIProvider';
+import { useSDUIRenderContext } from './useSDUIRenderContext';
+import { useSDUIScreenHost } from './useSDUIScreenHost';
+
+/** The server-driven screen of one screen id. */
+export function SDUIScreen({ screenId }: { screenId: string }) {
+  const provider = useSDUIProvider();
+  const { host, overlay } = useSDUIScreenHost();
+  const context = useSDUIRenderContext(host);
+  if (provider.isLoading) {
+    return (
+      <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', py: 8 }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  }
+  const tree = provider.getScreen(screenId);
+  if (!tree) {
+    return (
+      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        <AppBar position="static" elevation={0} color="inherit">
+          <Toolbar>
+            <Typography variant="h6">{screenId}</Typography>
+          </Toolbar>
+        </AppBar>
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1.5,
+            color: 'text.disabled',
+            py: 8,
+          }}
+        >
+          <WarningAmberIcon sx={{ fontSize: 48 }} />
+          <Typography>{`Screen "${screenId}" not configured`}</Typography>
+        </Box>
+      </Box>
+    );
+  }
+  return (
+    <>
+      {SDUIRenderer.render(tree, context)}
+      {overlay}
+    </>
+  );
+}
+
+/** The page of "/sdui/:screen_id". */
+export function SDUIScreenRoute() {
+  const { screen_id: screenId } = useParams();
+  return <SDUIScreen key={screenId ?? ''} screenId={screenId ?? ''} />;
+}

@@ -1,0 +1,9 @@
+import { facility } from '../facility';
+import { webUrlLauncher } from './web';
+
+/** Opens an address with the platform's default handler: the dialler for "tel:", the browser for the web. */
+export interface UrlLauncher {
+  open(url: string): void;
+}
+
+export const urlLauncher = facility<UrlLauncher>('urlLauncher', () => webUrlLauncher);
