@@ -1,14 +1,49 @@
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
 /**
- * Local wall-clock time as ISO-8601 without a zone designator ("2024-01-15T09:05:03.120"). The log database compares
- * these texts, so the width of every field is fixed.
+ * A moment with microseconds: the log's timestamps carry them so that entries made within one millisecond still
+ * sort in the order they were made.
  */
-export function localIsoTime(date: Date): string {
-  return (
+export interface PreciseTime {
+  date: Date;
+  micros: number;
+}
+
+/**
+ * Local wall-clock time as ISO-8601 without a zone designator ("2024-01-15T09:05:03.120"), with three more digits
+ * when the microseconds are not zero. The log database compares these texts, so every field has a fixed width.
+ */
+export function localIsoTime(date: Date, micros = 0): string {
+  const base =
     `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+  return micros === 0 ? base : `${base}${pad(micros, 3)}`;
+}
+
+/** The same in UTC, with the letter Z. */
+export function utcIsoTime(date: Date, micros = 0): string {
+  const base =
+    `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}` +
+    `T${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}` +
+    `.${pad(date.getUTCMilliseconds(), 3)}`;
+  return `${micros === 0 ? base : `${base}${pad(micros, 3)}`}Z`;
+}
+
+/** Reads a local ISO-8601 text back as a local moment; undefined when it is not one. */
+export function parseLocalIsoTime(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(text);
+  if (!match) return undefined;
+  const [, y, mo, d, h, mi, s, fraction = '0'] = match;
+  const date = new Date(
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    Number(fraction.padEnd(3, '0').slice(0, 3)),
   );
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 export function formatClock(date: Date, withMillis: boolean): string {
@@ -18,4 +53,19 @@ export function formatClock(date: Date, withMillis: boolean): string {
 
 export function formatLocalDateTime(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${formatClock(date, false)}`;
+}
+
+let lastMillis = Number.NaN;
+let lastMicros = 0;
+
+/** Now, with microseconds counted up within one millisecond so that successive entries keep their order. */
+export function preciseNow(): PreciseTime {
+  const date = new Date();
+  const millis = date.getTime();
+  if (millis === lastMillis) lastMicros = Math.min(lastMicros + 1, 999);
+  else {
+    lastMillis = millis;
+    lastMicros = 0;
+  }
+  return { date, micros: lastMicros };
 }

@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memorySqliteEngine } from '../../platform/sqlite/fake';
+import { sqliteEngine, type SqliteEngine } from '../../platform/sqlite';
+import { LogDatabase } from './LogDatabase';
+
+let engine: SqliteEngine;
+
+function logRow(id: string, timestamp: string, extra: Record<string, string | number | null> = {}) {
+  return {
+    id,
+    timestamp,
+    level: 'info',
+    tag: 'API',
+    message: `m ${id}`,
+    session_id: 's1',
+    is_synced: 0,
+    created_at: timestamp,
+    ...extra,
+  };
+}
+
+beforeEach(async () => {
+  engine = await memorySqliteEngine();
+  sqliteEngine.use(engine);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('LogDatabase opening', () => {
+  it('creates three tables and seven indexes on a fresh file', async () => {
+    const db = await new LogDatabase().database;
+    const rows = await db.query(
+      "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
+    );
+    expect(rows.filter((r) => r.type === 'table').map((r) => r.name)).toEqual([
+      'log_entries',
+      'sessions',
+      'network_requests',
+    ]);
+    expect(rows.filter((r) => r.type === 'index').map((r) => r.name)).toEqual([
+      'idx_log_timestamp',
+      'idx_log_level',
+      'idx_log_tag',
+      'idx_log_session',
+      'idx_log_synced',
+      'idx_session_started',
+      'idx_network_timestamp',
+    ]);
+  });
+
+  it('shares one pending open among early callers', async () => {
+    const open = vi.spyOn(engine, 'open');
+    const logDb = new LogDatabase();
+    await Promise.all([logDb.getTotalLogCount(), logDb.getUnsyncedLogCount(), logDb.getSessions()]);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps rows exactly at the 7-day cut-off and deletes older ones on the next open', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 0, 15, 10, 0, 0, 0));
+    const first = new LogDatabase();
+    await first.insertLog(logRow('at-cutoff', '2024-01-08T10:00:00.000'));
+    await first.insertLog(logRow('micro-older', '2024-01-08T09:59:59.999999'));
+    await first.insertLog(logRow('unsynced-old', '2024-01-01T10:00:00.000'));
+    await first.insertNetworkRequest({
+      id: 'n1',
+      method: 'GET',
+      url: '/a',
+      timestamp: '2024-01-08T09:00:00.000',
+    });
+    await first.upsertSession({
+      id: 'old',
+      started_at: '2024-01-07T10:00:00.000',
+      device_id: 'd',
+      app_version: 'v',
+    });
+    expect(await first.getTotalLogCount()).toBe(3);
+
+    const reopened = new LogDatabase();
+    const db = await reopened.database;
+    expect((await db.query('SELECT id FROM log_entries')).map((r) => r.id)).toEqual(['at-cutoff']);
+    expect(await reopened.getNetworkRequests()).toEqual([]);
+    expect(await reopened.getSessions()).toEqual([]);
+  });
+});
+
+describe('LogDatabase statements', () => {
+  it('hands out the 50 oldest unsynced rows and marks them by id', async () => {
+    const logDb = new LogDatabase();
+    const rows = Array.from({ length: 120 }, (_, i) =>
+      logRow(
+        `r${i}`,
+        `2030-01-01T10:00:${String(Math.floor(i / 10)).padStart(2, '0')}.${String(i % 10).padStart(3, '0')}`,
+      ),
+    );
+    await Promise.all([...rows].reverse().map((row) => logDb.insertLog(row)));
+    const batch = await logDb.getUnsyncedLogs();
+    expect(batch.map((r) => r.id)).toEqual(rows.slice(0, 50).map((r) => r.id));
+    await logDb.markLogsSynced(batch.map((r) => String(r.id)));
+    await logDb.markLogsSynced(['missing-1', 'missing-2']);
+    expect(await logDb.getUnsyncedLogCount()).toBe(70);
+    expect(await logDb.getTotalLogCount()).toBe(120);
+  });
+
+  it('issues no statement for an empty id list', async () => {
+    const logDb = new LogDatabase();
+    const db = await logDb.database;
+    const run = vi.spyOn(db, 'run');
+    await logDb.markLogsSynced([]);
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('replacing a row by id makes it unsynced again', async () => {
+    const logDb = new LogDatabase();
+    await logDb.insertLog(logRow('x', '2030-01-01T00:00:00.000'));
+    await logDb.markLogsSynced(['x']);
+    await logDb.insertLog(logRow('x', '2030-01-01T00:00:00.000', { message: 'again' }));
+    expect(await logDb.getUnsyncedLogCount()).toBe(1);
+  });
+
+  it('ends a session with its counts and closes sessions left open by an earlier run', async () => {
+    const logDb = new LogDatabase();
+    const session = (id: string, started: string) => ({
+      id,
+      started_at: started,
+      device_id: 'd',
+      app_version: '1.0.0+1',
+      screens_visited: '[]',
+    });
+    await logDb.upsertSession(session('a', '2030-01-01T09:00:00.000'));
+    await logDb.upsertSession(session('b', '2030-01-01T10:00:00.000'));
+    await logDb.upsertSession(session('c', '2030-01-01T11:00:00.000'));
+    await logDb.insertLog(logRow('1', '2030-01-01T09:10:00.000', { session_id: 'a' }));
+    await logDb.insertLog(logRow('2', '2030-01-01T09:20:00.000', { session_id: 'a', level: 'error' }));
+    await logDb.updateSessionEnd('c');
+    await logDb.closeOpenSessions();
+    const byId = Object.fromEntries((await logDb.getSessions()).map((r) => [r.id, r]));
+    expect(byId.a).toMatchObject({ ended_at: '2030-01-01T09:20:00.000', log_count: 2, error_count: 1 });
+    expect(byId.b).toMatchObject({ ended_at: '2030-01-01T10:00:00.000', log_count: 0, error_count: 0 });
+    expect(byId.c?.ended_at).not.toBeNull();
+  });
+
+  it('clears all three tables, the running session included', async () => {
+    const logDb = new LogDatabase();
+    await logDb.insertLog(logRow('x', '2030-01-01T00:00:00.000'));
+    await logDb.upsertSession({
+      id: 's1',
+      started_at: '2030-01-01T00:00:00.000',
+      device_id: 'd',
+      app_version: 'v',
+    });
+    await logDb.insertNetworkRequest({
+      id: 'n',
+      method: 'GET',
+      url: '/',
+      timestamp: '2030-01-01T00:00:00.000',
+    });
+    await logDb.clearAllLogs();
+    await logDb.updateScreensVisited('s1', 'a,b');
+    expect([
+      await logDb.getTotalLogCount(),
+      await logDb.getSessions(),
+      await logDb.getNetworkRequests(),
+    ]).toEqual([0, [], []]);
+  });
+});

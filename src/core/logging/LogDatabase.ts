@@ -1,0 +1,262 @@
+import { subDays } from 'date-fns';
+import { sqliteEngine, type SqliteDatabase, type SqlRow, type SqlValue } from '../../platform/sqlite';
+import { localIsoTime } from './localIsoTime';
+
+export const LOG_DATABASE_NAME = 'quintaro_logs.db';
+const SCHEMA_VERSION = 1;
+const RETENTION_DAYS = 7;
+const UNSYNCED_BATCH = 50;
+const SESSION_LIST = 50;
+const REQUEST_LIST = 100;
+
+const LOG_COLUMNS = [
+  'id',
+  'timestamp',
+  'level',
+  'tag',
+  'message',
+  'stack_trace',
+  'session_id',
+  'metadata',
+  'is_synced',
+  'synced_at',
+  'created_at',
+] as const;
+
+const SESSION_COLUMNS = [
+  'id',
+  'started_at',
+  'ended_at',
+  'device_id',
+  'device_model',
+  'os_version',
+  'app_version',
+  'user_id',
+  'tenant_id',
+  'log_count',
+  'error_count',
+  'screens_visited',
+] as const;
+
+const REQUEST_COLUMNS = [
+  'id',
+  'log_entry_id',
+  'method',
+  'url',
+  'status_code',
+  'duration_ms',
+  'request_headers',
+  'request_body',
+  'response_headers',
+  'response_body',
+  'error_message',
+  'timestamp',
+] as const;
+
+const SCHEMA = `
+CREATE TABLE log_entries (
+  id TEXT PRIMARY KEY,
+  timestamp TEXT NOT NULL,
+  level TEXT NOT NULL,
+  tag TEXT NOT NULL,
+  message TEXT NOT NULL,
+  stack_trace TEXT,
+  session_id TEXT NOT NULL,
+  metadata TEXT,
+  is_synced INTEGER DEFAULT 0,
+  synced_at TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE sessions (
+  id TEXT PRIMARY KEY,
+  started_at TEXT NOT NULL,
+  ended_at TEXT,
+  device_id TEXT NOT NULL,
+  device_model TEXT,
+  os_version TEXT,
+  app_version TEXT NOT NULL,
+  user_id TEXT,
+  tenant_id TEXT,
+  log_count INTEGER DEFAULT 0,
+  error_count INTEGER DEFAULT 0,
+  screens_visited TEXT DEFAULT '[]'
+);
+CREATE TABLE network_requests (
+  id TEXT PRIMARY KEY,
+  log_entry_id TEXT,
+  method TEXT NOT NULL,
+  url TEXT NOT NULL,
+  status_code INTEGER,
+  duration_ms INTEGER,
+  request_headers TEXT,
+  request_body TEXT,
+  response_headers TEXT,
+  response_body TEXT,
+  error_message TEXT,
+  timestamp TEXT NOT NULL,
+  FOREIGN KEY (log_entry_id) REFERENCES log_entries(id)
+);
+CREATE INDEX idx_log_timestamp ON log_entries(timestamp);
+CREATE INDEX idx_log_level ON log_entries(level);
+CREATE INDEX idx_log_tag ON log_entries(tag);
+CREATE INDEX idx_log_session ON log_entries(session_id);
+CREATE INDEX idx_log_synced ON log_entries(is_synced);
+CREATE INDEX idx_session_started ON sessions(started_at);
+CREATE INDEX idx_network_timestamp ON network_requests(timestamp);
+`;
+
+function insertStatement(table: string, columns: readonly string[]): string {
+  return `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
+
+function valuesOf(
+  row: Readonly<Record<string, SqlValue | undefined>>,
+  columns: readonly string[],
+): SqlValue[] {
+  return columns.map((column) => row[column] ?? null);
+}
+
+function countOf(rows: SqlRow[]): number {
+  return Number(rows[0]?.count ?? 0);
+}
+
+/** The diagnostics store: log entries with their upload state, session records and captured REST calls. */
+export class LogDatabase {
+  private static shared: LogDatabase | undefined;
+  private opening: Promise<SqliteDatabase> | undefined;
+
+  static get instance(): LogDatabase {
+    return (LogDatabase.shared ??= new LogDatabase());
+  }
+
+  /** The open handle; callers that arrive while the first open runs share it. */
+  get database(): Promise<SqliteDatabase> {
+    if (!this.opening) {
+      this.opening = this.open();
+      this.opening.catch(() => {
+        this.opening = undefined;
+      });
+    }
+    return this.opening;
+  }
+
+  async insertLog(row: Readonly<Record<string, SqlValue | undefined>>): Promise<void> {
+    const db = await this.database;
+    await db.run(insertStatement('log_entries', LOG_COLUMNS), valuesOf(row, LOG_COLUMNS));
+  }
+
+  async getUnsyncedLogs(): Promise<SqlRow[]> {
+    const db = await this.database;
+    return db.query('SELECT * FROM log_entries WHERE is_synced = 0 ORDER BY timestamp ASC LIMIT ?', [
+      UNSYNCED_BATCH,
+    ]);
+  }
+
+  async getUnsyncedLogCount(): Promise<number> {
+    const db = await this.database;
+    return countOf(await db.query('SELECT count(*) AS count FROM log_entries WHERE is_synced = 0'));
+  }
+
+  async getTotalLogCount(): Promise<number> {
+    const db = await this.database;
+    return countOf(await db.query('SELECT count(*) AS count FROM log_entries'));
+  }
+
+  async markLogsSynced(ids: readonly string[]): Promise<void> {
+    if (ids.length === 0) return;
+    const db = await this.database;
+    await db.run(
+      `UPDATE log_entries SET is_synced = 1, synced_at = ? WHERE id IN (${ids.map(() => '?').join(', ')})`,
+      [localIsoTime(new Date()), ...ids],
+    );
+  }
+
+  async upsertSession(row: Readonly<Record<string, SqlValue | undefined>>): Promise<void> {
+    const db = await this.database;
+    await db.run(insertStatement('sessions', SESSION_COLUMNS), valuesOf(row, SESSION_COLUMNS));
+  }
+
+  async updateSessionEnd(sessionId: string): Promise<void> {
+    const db = await this.database;
+    const logs = countOf(
+      await db.query('SELECT count(*) AS count FROM log_entries WHERE session_id = ?', [sessionId]),
+    );
+    const errors = countOf(
+      await db.query("SELECT count(*) AS count FROM log_entries WHERE session_id = ? AND level = 'error'", [
+        sessionId,
+      ]),
+    );
+    await db.run('UPDATE sessions SET ended_at = ?, log_count = ?, error_count = ? WHERE id = ?', [
+      localIsoTime(new Date()),
+      logs,
+      errors,
+      sessionId,
+    ]);
+  }
+
+  /**
+   * Closes sessions that an earlier run of the app left open (nothing ends a session when a tab closes), with their
+   * counts; their end is taken as their last entry, or their start when they wrote none.
+   */
+  async closeOpenSessions(): Promise<void> {
+    const db = await this.database;
+    await db.run(
+      `UPDATE sessions SET
+         ended_at = COALESCE((SELECT max(timestamp) FROM log_entries WHERE session_id = sessions.id), started_at),
+         log_count = (SELECT count(*) FROM log_entries WHERE session_id = sessions.id),
+         error_count = (SELECT count(*) FROM log_entries WHERE session_id = sessions.id AND level = 'error')
+       WHERE ended_at IS NULL`,
+    );
+  }
+
+  async updateScreensVisited(sessionId: string, screens: string): Promise<void> {
+    const db = await this.database;
+    await db.run('UPDATE sessions SET screens_visited = ? WHERE id = ?', [screens, sessionId]);
+  }
+
+  async getSession(sessionId: string): Promise<SqlRow | undefined> {
+    const db = await this.database;
+    return (await db.query('SELECT * FROM sessions WHERE id = ?', [sessionId]))[0];
+  }
+
+  async getSessions(): Promise<SqlRow[]> {
+    const db = await this.database;
+    return db.query('SELECT * FROM sessions ORDER BY started_at DESC LIMIT ?', [SESSION_LIST]);
+  }
+
+  async getNetworkRequests(): Promise<SqlRow[]> {
+    const db = await this.database;
+    return db.query('SELECT * FROM network_requests ORDER BY timestamp DESC LIMIT ?', [REQUEST_LIST]);
+  }
+
+  async insertNetworkRequest(row: Readonly<Record<string, SqlValue | undefined>>): Promise<void> {
+    const db = await this.database;
+    await db.run(insertStatement('network_requests', REQUEST_COLUMNS), valuesOf(row, REQUEST_COLUMNS));
+  }
+
+  async clearAllLogs(): Promise<void> {
+    const db = await this.database;
+    await db.run('DELETE FROM network_requests');
+    await db.run('DELETE FROM log_entries');
+    await db.run('DELETE FROM sessions');
+  }
+
+  private async open(): Promise<SqliteDatabase> {
+    const db = await sqliteEngine.get().open(LOG_DATABASE_NAME);
+    const version = Number((await db.query('PRAGMA user_version'))[0]?.user_version ?? 0);
+    if (version === 0) await db.exec(`BEGIN;${SCHEMA}PRAGMA user_version = ${SCHEMA_VERSION};COMMIT;`);
+    await this.cleanupOldLogs(db);
+    return db;
+  }
+
+  private async cleanupOldLogs(db: SqliteDatabase): Promise<void> {
+    const cutoff = localIsoTime(subDays(new Date(), RETENTION_DAYS));
+    try {
+      await db.run('DELETE FROM network_requests WHERE timestamp < ?', [cutoff]);
+      await db.run('DELETE FROM log_entries WHERE timestamp < ?', [cutoff]);
+      await db.run('DELETE FROM sessions WHERE started_at < ?', [cutoff]);
+    } catch {
+      // Losing the clean-up only keeps old diagnostics a little longer; the log must still open.
+    }
+  }
+}
