@@ -1,0 +1,23 @@
+import { facility } from '../facility';
+import { webCamera } from './web';
+
+/**
+ * Runtime permission states. A browser that was once refused keeps refusing without asking, so its
+ * "denied" answer is reported as permanently denied; "denied" means the user will still be asked.
+ */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+export type MediaPermission = 'camera' | 'photos';
+
+export interface CameraPlatform {
+  permissionStatus(permission: MediaPermission): Promise<PermissionStatus>;
+  requestPermission(permission: MediaPermission): Promise<PermissionStatus>;
+  /** A live stream of the rear camera where there is one; rejects when no camera can be opened. */
+  openRearCamera(idealWidth: number): Promise<MediaStream>;
+  /** One file from the device's pictures, or null when the user backs out. */
+  pickImageFile(): Promise<File | null>;
+  /** The app's page in the system settings, where the platform has one. */
+  openAppSettings(): Promise<void>;
+}
+
+export const cameraPlatform = facility<CameraPlatform>('camera', webCamera);

@@ -1,0 +1,72 @@
+import type { CameraPlatform, MediaPermission, PermissionStatus } from './index';
+
+async function queryCamera(): Promise<PermissionStatus> {
+  try {
+    const state = await navigator.permissions.query({ name: 'camera' });
+    if (state.state === 'granted') return 'granted';
+    return state.state === 'denied' ? 'permanentlyDenied' : 'denied';
+  } catch {
+    // Browsers without the camera permission name ask when the stream is opened.
+    return 'denied';
+  }
+}
+
+function stopAll(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
+}
+
+function openRearCamera(idealWidth: number): Promise<MediaStream> {
+  // "exact" would refuse cameras that do not report a facing mode (desktop webcams, virtual cameras).
+  return navigator.mediaDevices.getUserMedia({
+    audio: false,
+    video: { facingMode: { ideal: 'environment' }, width: { ideal: idealWidth } },
+  });
+}
+
+function pickImageFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    input.dataset.picker = 'gallery';
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => finish(null), { once: true });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+export function webCamera(): CameraPlatform {
+  return {
+    async permissionStatus(permission: MediaPermission) {
+      // Picking files needs no permission in a browser.
+      return permission === 'photos' ? 'granted' : queryCamera();
+    },
+    async requestPermission(permission: MediaPermission) {
+      if (permission === 'photos') return 'granted';
+      try {
+        stopAll(await navigator.mediaDevices.getUserMedia({ video: true, audio: false }));
+        return 'granted';
+      } catch (error) {
+        if (
+          error instanceof DOMException &&
+          (error.name === 'NotAllowedError' || error.name === 'SecurityError')
+        ) {
+          return 'permanentlyDenied';
+        }
+        // A missing or busy camera is no answer about the permission; the capture step reports it.
+        return queryCamera();
+      }
+    },
+    openRearCamera,
+    pickImageFile,
+    async openAppSettings() {
+      // Browsers have no page of app settings to open; the site's permission lives in the address bar.
+    },
+  };
+}
