@@ -15,12 +15,12 @@ function prefs(stored: Stored = {}): DateFilterPreferences & { stored: Stored } 
     getSalesDateFilterDate: () => stored.date,
     getSalesDateFilterRangeLabel: () => stored.rangeLabel,
     getSalesDateFilterStripDate: () => stored.stripDate,
-    saveSalesDateFilter(label, rangeLabel, date, stripDate) {
+    saveSalesDateFilter({ label, date, rangeLabel, stripDate }) {
       stored.label = label;
       stored.date = date;
-      if (rangeLabel === null) delete stored.rangeLabel;
+      if (rangeLabel === undefined) delete stored.rangeLabel;
       else stored.rangeLabel = rangeLabel;
-      if (stripDate === null) delete stored.stripDate;
+      if (stripDate === undefined) delete stored.stripDate;
       else stored.stripDate = stripDate;
       return Promise.resolve();
     },

@@ -12,12 +12,12 @@ export interface DateFilterPreferences {
   getSalesDateFilterDate(): Date | null | undefined;
   getSalesDateFilterRangeLabel(): string | null | undefined;
   getSalesDateFilterStripDate(): Date | null | undefined;
-  saveSalesDateFilter(
-    label: string,
-    rangeLabel: string | null,
-    date: Date,
-    stripDate: Date | null,
-  ): Promise<unknown>;
+  saveSalesDateFilter(filter: {
+    label: string;
+    date: Date;
+    rangeLabel?: string;
+    stripDate?: Date;
+  }): Promise<unknown>;
 }
 
 interface DateFilterState {
@@ -80,7 +80,12 @@ export class DateFilterProvider extends ChangeNotifier {
 
   async update(label: string, date: Date, rangeLabel: string | null, stripDate: Date | null): Promise<void> {
     this.state = { label, date, rangeLabel, stripDate };
-    await this.preferences.saveSalesDateFilter(label, rangeLabel, date, stripDate);
+    await this.preferences.saveSalesDateFilter({
+      label,
+      date,
+      ...(rangeLabel !== null ? { rangeLabel } : {}),
+      ...(stripDate !== null ? { stripDate } : {}),
+    });
     this.notifyListeners();
   }
 }

@@ -1,0 +1,68 @@
+import { AppLogger } from '../logging/AppLogger';
+import { ChangeNotifier } from '../providers/ChangeNotifier';
+
+export type SnackbarKind =
+  'success' | 'error' | 'info' | 'warning' | 'balance' | 'network' | 'validation' | 'unauthorized' | 'server';
+
+export interface SnackbarMessage {
+  readonly key: number;
+  readonly kind: SnackbarKind;
+  readonly message: string;
+  readonly durationMs: number;
+}
+
+/** The one snackbar on screen; a new message replaces the one showing. */
+export class SnackbarHost extends ChangeNotifier {
+  static readonly instance = new SnackbarHost();
+  private _current: SnackbarMessage | null = null;
+  private nextKey = 1;
+  private outlets = 0;
+
+  get current(): SnackbarMessage | null {
+    return this._current;
+  }
+
+  get isMounted(): boolean {
+    return this.outlets > 0;
+  }
+
+  mountOutlet(): () => void {
+    this.outlets += 1;
+    return () => {
+      this.outlets -= 1;
+    };
+  }
+
+  show(kind: SnackbarKind, message: string, durationMs: number): void {
+    this._current = { key: this.nextKey++, kind, message, durationMs };
+    this.notifyListeners();
+  }
+
+  dismiss(key: number): void {
+    if (this._current?.key !== key) return;
+    this._current = null;
+    this.notifyListeners();
+  }
+}
+
+function display(kind: SnackbarKind, message: string, durationMs: number): void {
+  const host = SnackbarHost.instance;
+  if (!host.isMounted) {
+    AppLogger.warn('SnackbarHelper', `⚠️ Context no longer valid, skipping: ${message}`);
+    return;
+  }
+  try {
+    host.show(kind, message, durationMs);
+  } catch (error) {
+    AppLogger.warn('SnackbarHelper', `⚠️ Failed to show snackbar: ${String(error)}`);
+  }
+}
+
+/** The four kinds of transient message, and a parsed error with its suggestion. */
+export const SnackbarHelper = {
+  showSuccess: (message: string) => display('success', message, 3000),
+  showError: (message: string) => display('error', message, 3000),
+  showInfo: (message: string) => display('info', message, 3000),
+  showWarning: (message: string) => display('warning', message, 3000),
+  error: (message: string) => display('error', message, 3000),
+};
