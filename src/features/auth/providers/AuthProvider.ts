@@ -1,18 +1,85 @@
+import { AppLogger } from '../../../core/logging/AppLogger';
 import { ChangeNotifier } from '../../../core/providers/ChangeNotifier';
-import type { UserModel } from '../models/UserModel';
+import { SafeCast } from '../../../core/utils/SafeCast';
+import {
+  CheckUserRequest,
+  RegistrationRequest,
+  SendOtpForRegistrationRequest,
+  SendOtpRequest,
+  VerifyOtpRequest,
+} from '../models/authRequests';
+import { CheckUserResponse } from '../models/CheckUserResponse';
+import { DeviceLimitError, DeviceLimitException } from '../models/DeviceLimitError';
+import { DeviceSessionsResponse } from '../models/DeviceSessionsResponse';
+import { optionalString, type JsonObject } from '../models/jsonRead';
+import { LoginResponse } from '../models/LoginResponse';
+import { SendOtpResponse } from '../models/SendOtpResponse';
+import { mergeTenantIntoUser } from '../models/tenantMerge';
+import { UserModel } from '../models/UserModel';
+import { VerifyOtpResponse } from '../models/VerifyOtpResponse';
+import { defaultAuthPlatform, type AuthPlatform, type LoginMethod } from './authPlatform';
+
+/** The envelope fields the sign-in state relies on. */
+export interface AuthApiResult<T> {
+  readonly succeeded: boolean;
+  readonly message: string | undefined;
+  readonly data: T | undefined;
+  readonly statusCode: number | undefined;
+  readonly isSuccess: boolean;
+}
+
+type Convert<T> = (json: unknown) => T;
 
 /** What the sign-in state needs of the shared REST client. */
 export interface AuthApiClient {
+  get<T>(
+    path: string,
+    options?: { queryParams?: Record<string, unknown>; fromJson?: Convert<T> },
+  ): Promise<AuthApiResult<T>>;
+  post<T>(path: string, body: unknown, options?: { fromJson?: Convert<T> }): Promise<AuthApiResult<T>>;
+  delete<T>(path: string, options?: { body?: unknown; fromJson?: Convert<T> }): Promise<AuthApiResult<T>>;
+  forceRefreshToken(): Promise<void>;
   resetSessionExpired(): void;
   clearHttpCache(): void;
 }
 
 /** What the sign-in state needs of the session store. */
 export interface AuthSessionStore {
+  isAuthenticated(): Promise<boolean>;
+  getToken(): Promise<string | undefined>;
+  getUserId(): Promise<string | undefined>;
+  getTenantId(): Promise<string | undefined>;
+  getUserName(): Promise<string | undefined>;
+  getUserEmail(): Promise<string | undefined>;
+  getUserRole(): Promise<string | undefined>;
+  getUserPhone(): Promise<string | undefined>;
+  getSessionId(): Promise<string | undefined>;
+  saveAuthData(data: {
+    token: string;
+    refreshToken?: string;
+    userId: string;
+    tenantId?: string;
+    userName: string;
+    email: string;
+    role: string;
+    phone?: string;
+  }): Promise<void>;
+  saveSessionId(id: string): Promise<void>;
   logout(): Promise<void>;
+  clearAll(): Promise<void>;
 }
 
+const toMap: Convert<JsonObject> = (json) => SafeCast.toMap(json);
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const TAG = 'AuthProvider';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function accepted<T>(response: AuthApiResult<T>): response is AuthApiResult<T> & { data: T } {
+  return response.isSuccess && response.data !== undefined && response.data !== null;
+}
 
 /**
  * The app-wide sign-in state. Signed in exactly while `user` is present. Sign-ins do not notify: the sign-in
@@ -23,10 +90,12 @@ export class AuthProvider extends ChangeNotifier {
   private currentUser: UserModel | undefined;
   private lastError: string | undefined;
   private sessionId: string | undefined;
+  private signOutReset: (() => Promise<void>) | undefined;
 
   constructor(
-    protected readonly apiService: AuthApiClient,
-    protected readonly authService: AuthSessionStore,
+    private readonly apiService: AuthApiClient,
+    private readonly authService: AuthSessionStore,
+    private readonly platform: AuthPlatform = defaultAuthPlatform,
   ) {
     super();
   }
@@ -47,23 +116,423 @@ export class AuthProvider extends ChangeNotifier {
     return this.currentUser !== undefined;
   }
 
+  /** The app's full sign-out reset, which account deletion runs before it erases the device store. */
+  useSignOutReset(reset: () => Promise<void>): void {
+    this.signOutReset = reset;
+  }
+
+  // ---- sign-in -------------------------------------------------------------------------------------------
+
+  async checkUser(phone: string): Promise<CheckUserResponse | undefined> {
+    return this.simpleCall(
+      '/api/auth/check-user',
+      new CheckUserRequest(phone).toJson(),
+      'Failed to check user',
+      (d) => CheckUserResponse.fromJson(d),
+    );
+  }
+
+  async sendOtp(phone: string): Promise<SendOtpResponse | undefined> {
+    return this.simpleCall(
+      '/api/auth/send-otp',
+      new SendOtpRequest(phone).toJson(),
+      'Failed to send OTP',
+      (d) => SendOtpResponse.fromJson(d),
+    );
+  }
+
+  /** May throw `DeviceLimitException`; every other failure ends in `error` and no answer. */
+  async verifyOtp(phone: string, code: string, sessionId?: string): Promise<VerifyOtpResponse | undefined> {
+    this.lastError = undefined;
+    try {
+      const device = await this.platform.deviceInfo();
+      const body = {
+        ...new VerifyOtpRequest(phone, code, sessionId ?? undefined).toJson(),
+        ...device.toJson(),
+      };
+      const response = await this.apiService.post('/api/auth/verify-otp', body, { fromJson: toMap });
+      AuthProvider.throwOnDeviceLimit(response);
+      return await this.signInAnswer(response, 'Invalid OTP', 'phone_otp', () => phone);
+    } catch (error) {
+      if (error instanceof DeviceLimitException) throw error;
+      this.lastError = describe(error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Exchanges a cloud ID token for a session. With `sessionIdToRemove` it is the forced sign-in of the
+   * cloud path: the same token, which is still valid, goes again with the session the user chose to end.
+   */
+  async verifyFirebaseToken(
+    idToken: string,
+    sessionIdToRemove?: string,
+  ): Promise<VerifyOtpResponse | undefined> {
+    this.lastError = undefined;
+    try {
+      const device = await this.platform.deviceInfo();
+      const body: JsonObject = { firebase_id_token: idToken, ...device.toJson() };
+      if (sessionIdToRemove !== undefined) body.session_id_to_remove = sessionIdToRemove;
+      const response = await this.apiService.post('/api/auth/verify-firebase-token', body, {
+        fromJson: toMap,
+      });
+      if (sessionIdToRemove === undefined) AuthProvider.throwOnDeviceLimit(response);
+      return await this.signInAnswer(
+        response,
+        'Verification failed',
+        'firebase_phone',
+        (user) => user.phone ?? '',
+      );
+    } catch (error) {
+      if (error instanceof DeviceLimitException) throw error;
+      this.lastError = describe(error);
+      return undefined;
+    }
+  }
+
+  async forceLoginOtp(
+    phone: string,
+    code: string,
+    sessionId: string | undefined,
+    sessionIdToRemove: string | undefined,
+  ): Promise<VerifyOtpResponse | undefined> {
+    this.lastError = undefined;
+    try {
+      const device = await this.platform.deviceInfo();
+      const body = {
+        mobile: phone,
+        otp: code,
+        session_id: sessionId ?? null,
+        session_id_to_remove: sessionIdToRemove ?? null,
+        ...device.toJson(),
+      };
+      const response = await this.apiService.post('/api/auth/force-login-otp', body, { fromJson: toMap });
+      return await this.signInAnswer(response, 'Force login failed', 'phone_otp', () => phone);
+    } catch (error) {
+      this.lastError = describe(error);
+      return undefined;
+    }
+  }
+
+  async completeTwoFactorLogin(code: string, pendingToken: string): Promise<VerifyOtpResponse | undefined> {
+    this.lastError = undefined;
+    try {
+      const response = await this.apiService.post(
+        '/api/auth/verify-2fa',
+        { pending_token: pendingToken, code },
+        { fromJson: toMap },
+      );
+      return await this.signInAnswer(
+        response,
+        'Invalid two-factor code',
+        'two_factor',
+        (user) => user.phone ?? '',
+      );
+    } catch (error) {
+      AppLogger.debug(TAG, `2FA verification failed: ${describe(error)}`);
+      this.lastError = 'Invalid two-factor code';
+      return undefined;
+    }
+  }
+
+  private static throwOnDeviceLimit(response: AuthApiResult<JsonObject>): void {
+    if (response.statusCode !== 409) return;
+    const body = response.data ?? {};
+    // Only the backend's own device-limit answer opens the sheet; any other conflict is a plain failure.
+    if (body.error !== 'device_limit_reached') return;
+    throw new DeviceLimitException(DeviceLimitError.fromJson(body));
+  }
+
+  private async signInAnswer(
+    response: AuthApiResult<JsonObject>,
+    fallback: string,
+    method: LoginMethod,
+    phoneOf: (user: UserModel) => string,
+  ): Promise<VerifyOtpResponse | undefined> {
+    if (!accepted(response)) {
+      this.lastError = response.message || fallback;
+      return undefined;
+    }
+    const answer = VerifyOtpResponse.fromJson(response.data);
+    AppLogger.debug(TAG, `Sign-in answer carries: ${answer.describeParts()}`);
+    if (answer.isSignedIn) await this.saveSignIn(response.data, answer, method, phoneOf);
+    return answer;
+  }
+
+  private async saveSignIn(
+    data: JsonObject,
+    answer: VerifyOtpResponse,
+    method: LoginMethod,
+    phoneOf: (user: UserModel) => string,
+  ): Promise<void> {
+    mergeTenantIntoUser(data, false);
+    const read = UserModel.fromJson(data.user);
+    const phone = phoneOf(read);
+    await this.storeSession({
+      token: answer.token ?? '',
+      refreshToken: answer.refreshToken,
+      user: read,
+      phone,
+      sessionId: answer.sessionId,
+    });
+    this.currentUser = read.copyWith({ phone });
+    this.platform.signedIn(this.currentUser, method);
+  }
+
+  private async storeSession(session: {
+    token: string;
+    refreshToken: string | undefined;
+    user: UserModel;
+    phone: string | undefined;
+    sessionId: string | undefined;
+  }): Promise<void> {
+    const { user } = session;
+    await this.authService.saveAuthData({
+      token: session.token,
+      ...(session.refreshToken !== undefined && { refreshToken: session.refreshToken }),
+      userId: user.id,
+      ...(user.tenantId !== undefined && { tenantId: user.tenantId }),
+      userName: user.displayName,
+      email: user.email,
+      role: user.role,
+      ...(session.phone !== undefined && { phone: session.phone }),
+    });
+    if (session.sessionId !== undefined) await this.authService.saveSessionId(session.sessionId);
+    await wait(300);
+    await this.apiService.forceRefreshToken();
+  }
+
+  private async simpleCall<T>(
+    path: string,
+    body: JsonObject,
+    fallback: string,
+    read: (data: JsonObject) => T,
+  ): Promise<T | undefined> {
+    this.lastError = undefined;
+    try {
+      const response = await this.apiService.post(path, body, { fromJson: toMap });
+      if (!accepted(response)) {
+        this.lastError = response.message || fallback;
+        return undefined;
+      }
+      return read(response.data);
+    } catch (error) {
+      this.lastError = describe(error);
+      return undefined;
+    }
+  }
+
+  // ---- session -------------------------------------------------------------------------------------------
+
+  /** The start-up restore; an access token that expires within a minute signs the user out. */
+  async loadCurrentUser(): Promise<void> {
+    try {
+      if (!(await this.authService.isAuthenticated())) {
+        this.currentUser = undefined;
+        this.notifyListeners();
+        return;
+      }
+      const token = (await this.authService.getToken()) ?? '';
+      if (this.platform.isTokenExpired(token)) {
+        AppLogger.debug(TAG, 'Stored token expired; signing out');
+        await this.logout();
+        return;
+      }
+      const [id, tenantId, name, email, role, phone] = await Promise.all([
+        this.authService.getUserId(),
+        this.authService.getTenantId(),
+        this.authService.getUserName(),
+        this.authService.getUserEmail(),
+        this.authService.getUserRole(),
+        this.authService.getUserPhone(),
+      ]);
+      if (!id || !name || !email || !role) {
+        this.currentUser = undefined;
+      } else {
+        const blank = name.indexOf(' ');
+        const at = email.indexOf('@');
+        this.currentUser = new UserModel({
+          id,
+          username: at >= 0 ? email.slice(0, at) : email,
+          email,
+          firstName: blank >= 0 ? name.slice(0, blank) : name,
+          lastName: blank >= 0 ? name.slice(blank + 1) : '',
+          role,
+          phone,
+          tenantId,
+          isActive: true,
+        });
+        this.platform.restored(this.currentUser);
+      }
+      this.notifyListeners();
+    } catch (error) {
+      this.currentUser = undefined;
+      this.notifyListeners();
+      throw error;
+    }
+  }
+
+  /** Ends the session on this device; nothing is sent to the backend and `error` keeps its value. */
+  async logout(): Promise<void> {
+    try {
+      await this.authService.logout();
+    } catch (error) {
+      AppLogger.debug(TAG, `Session store logout failed: ${describe(error)}`);
+    }
+    this.apiService.resetSessionExpired();
+    this.apiService.clearHttpCache();
+    this.currentUser = undefined;
+    this.sessionId = undefined;
+    this.platform.signedOut();
+    await wait(100);
+    this.notifyListeners();
+  }
+
   /** Called by the REST client's session-expiry hook; the store and the session id stay. */
   clearSessionState(): void {
     this.currentUser = undefined;
     this.notifyListeners();
   }
 
-  async logout(): Promise<void> {
+  // ---- registration --------------------------------------------------------------------------------------
+
+  async register(fields: {
+    companyName: string;
+    email: string;
+    firstName: string;
+    lastName: string;
+    phone: string;
+    registrationToken: string;
+    tenantName: string;
+  }): Promise<boolean> {
+    this.lastError = undefined;
     try {
-      await this.authService.logout();
-    } catch {
-      // The store is best effort here: the in-memory state below is what signs the user out.
+      const body = new RegistrationRequest(fields).toJson();
+      const response = await this.apiService.post('/api/auth/register', body, { fromJson: toMap });
+      if (!accepted(response)) {
+        this.lastError = response.message || 'Registration failed';
+        return false;
+      }
+      const sessionId = optionalString(response.data, 'session_id');
+      const login = LoginResponse.fromJson(response.data);
+      await this.storeSession({
+        token: login.token,
+        refreshToken: login.refreshToken,
+        user: login.user,
+        phone: fields.phone || undefined,
+        sessionId,
+      });
+      this.currentUser = fields.phone ? login.user.copyWith({ phone: fields.phone }) : login.user;
+      return true;
+    } catch (error) {
+      this.lastError = describe(error);
+      return false;
     }
-    this.apiService.resetSessionExpired();
-    this.apiService.clearHttpCache();
-    this.currentUser = undefined;
-    this.sessionId = undefined;
-    await wait(100);
-    this.notifyListeners();
+  }
+
+  async sendOtpForRegistration(fields: {
+    email: string;
+    firstName: string;
+    phone: string;
+  }): Promise<SendOtpResponse | undefined> {
+    const body = new SendOtpForRegistrationRequest(fields.phone, fields.email, fields.firstName).toJson();
+    return this.simpleCall('/api/auth/send-otp-registration', body, 'Failed to send OTP', (d) =>
+      SendOtpResponse.fromJson(d),
+    );
+  }
+
+  /**
+   * Whether the e-mail is free. Unlike a plain yes/no, a failed check is reported as a failure (thrown), so
+   * that the form can say it could not verify instead of claiming the address is taken.
+   */
+  async validateEmail(email: string): Promise<boolean> {
+    const response = await this.apiService.get('/api/admin/validate/email', {
+      queryParams: { email },
+      fromJson: toMap,
+    });
+    const status = response.statusCode;
+    if (status === undefined || status >= 500) {
+      throw new Error(response.message || 'Email availability check failed');
+    }
+    return response.isSuccess && response.data?.available === true;
+  }
+
+  // ---- device sessions -----------------------------------------------------------------------------------
+
+  async loadCurrentSessionId(): Promise<void> {
+    this.sessionId = await this.authService.getSessionId();
+  }
+
+  async getActiveSessions(): Promise<DeviceSessionsResponse> {
+    if (this.sessionId === undefined) await this.loadCurrentSessionId();
+    const response = await this.apiService.get('/api/auth/sessions', { fromJson: toMap });
+    if (!accepted(response)) throw new Error(response.message || 'Failed to fetch sessions');
+    return DeviceSessionsResponse.fromJson(response.data);
+  }
+
+  async logoutDevice(sessionId: string): Promise<boolean> {
+    return this.deleteCall(`/api/auth/sessions/${encodeURIComponent(sessionId)}`, 'Failed to logout device');
+  }
+
+  async logoutAllOtherDevices(): Promise<boolean> {
+    return this.deleteCall('/api/auth/sessions', 'Failed to logout devices');
+  }
+
+  private async deleteCall(path: string, fallback: string): Promise<boolean> {
+    this.lastError = undefined;
+    try {
+      const response = await this.apiService.delete(path);
+      if (response.isSuccess) return true;
+      this.lastError = response.message || fallback;
+      return false;
+    } catch (error) {
+      this.lastError = describe(error);
+      return false;
+    }
+  }
+
+  // ---- account deletion ----------------------------------------------------------------------------------
+
+  async requestDeleteAccountOtp(): Promise<SendOtpResponse | undefined> {
+    const phone = this.currentUser?.phone;
+    if (!phone) {
+      this.lastError = 'User phone not found';
+      return undefined;
+    }
+    return this.sendOtp(phone);
+  }
+
+  async deleteAccount(otp: string, sessionId: string): Promise<boolean> {
+    this.lastError = undefined;
+    try {
+      const phone = this.currentUser?.phone;
+      if (!phone) throw new Error('User phone not found');
+      const response = await this.apiService.post(
+        '/api/auth/account/delete',
+        { mobile: phone, otp, session_id: sessionId },
+        { fromJson: toMap },
+      );
+      if (!response.isSuccess) {
+        this.lastError = response.message || 'Failed to delete account';
+        return false;
+      }
+      await this.runSignOutReset();
+      await this.authService.clearAll();
+      this.currentUser = undefined;
+      this.sessionId = undefined;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      this.lastError = describe(error);
+      return false;
+    }
+  }
+
+  private async runSignOutReset(): Promise<void> {
+    try {
+      await this.signOutReset?.();
+    } catch (error) {
+      AppLogger.debug(TAG, `Sign-out reset after account deletion failed: ${describe(error)}`);
+    }
   }
 }

@@ -1,0 +1,360 @@
+import { ApiResponse } from '../../../core/network/ApiResponse';
+import { AuthService } from '../../../core/services/AuthService';
+import { PreferencesService } from '../../../core/services/PreferencesService';
+import { FakeSecureStore } from '../../../platform/secureStore/fake';
+import { DeviceInfo } from '../models/DeviceInfo';
+import { DeviceLimitException } from '../models/DeviceLimitError';
+import { AuthProvider, type AuthApiClient } from './AuthProvider';
+import type { AuthPlatform } from './authPlatform';
+
+type Answer = { status?: number; data?: unknown; message?: string };
+
+class FakeApi implements AuthApiClient {
+  readonly calls: { method: string; path: string; body?: unknown; query?: unknown }[] = [];
+  refreshes = 0;
+  resets = 0;
+  answers = new Map<string, Answer | Error>();
+
+  private answer<T>(method: string, path: string, convert?: (json: unknown) => T): Promise<ApiResponse<T>> {
+    const scripted = this.answers.get(`${method} ${path}`) ?? { status: 200, data: {} };
+    if (scripted instanceof Error) return Promise.reject(scripted);
+    const status = scripted.status;
+    const ok = status !== undefined && status >= 200 && status < 300;
+    const data =
+      scripted.data === undefined ? undefined : convert ? convert(scripted.data) : (scripted.data as T);
+    return Promise.resolve(
+      new ApiResponse<T>({
+        succeeded: ok,
+        ...(scripted.message !== undefined && { message: scripted.message }),
+        ...(data !== undefined && { data }),
+        ...(status !== undefined && { statusCode: status }),
+      }),
+    );
+  }
+
+  get<T>(path: string, options?: { queryParams?: Record<string, unknown>; fromJson?: (json: unknown) => T }) {
+    this.calls.push({ method: 'GET', path, query: options?.queryParams });
+    return this.answer('GET', path, options?.fromJson);
+  }
+  post<T>(path: string, body: unknown, options?: { fromJson?: (json: unknown) => T }) {
+    this.calls.push({ method: 'POST', path, body });
+    return this.answer('POST', path, options?.fromJson);
+  }
+  delete<T>(path: string, options?: { fromJson?: (json: unknown) => T }) {
+    this.calls.push({ method: 'DELETE', path });
+    return this.answer('DELETE', path, options?.fromJson);
+  }
+  forceRefreshToken() {
+    this.refreshes += 1;
+    return Promise.resolve();
+  }
+  resetSessionExpired() {
+    this.resets += 1;
+  }
+  clearHttpCache() {}
+}
+
+const device = new DeviceInfo({
+  deviceId: 'dev-1',
+  deviceName: 'Pixel 8',
+  deviceType: 'mobile',
+  osName: 'Android',
+  osVersion: '15',
+  appVersion: '1.0.0',
+});
+
+function jwt(payload: Record<string, unknown>): string {
+  const part = (o: unknown) => btoa(JSON.stringify(o)).replace(/=+$/, '');
+  return `${part({ alg: 'HS256' })}.${part(payload)}.sig`;
+}
+
+const serverUser = {
+  id: '7',
+  username: 'ravi.yadav',
+  email: 'ravi@quintaro-demo.in',
+  first_name: 'Ravi',
+  last_name: 'Yadav',
+  role: 'salesman',
+  phone: '+919800000007',
+};
+
+async function setup() {
+  const api = new FakeApi();
+  const secure = new FakeSecureStore();
+  const store = new AuthService(secure, await PreferencesService.getInstance());
+  const events: string[] = [];
+  const platform: AuthPlatform = {
+    deviceInfo: () => Promise.resolve(device),
+    isTokenExpired: (token) => (token.includes('.') ? isExpired(token) : false),
+    signedIn: (user, method) => events.push(`in:${method}:${user.id}`),
+    restored: (user) => events.push(`restored:${user.id}`),
+    signedOut: () => events.push('out'),
+  };
+  const provider = new AuthProvider(api, store, platform);
+  let notifications = 0;
+  provider.addListener(() => (notifications += 1));
+  return { api, secure, store, provider, events, notified: () => notifications };
+}
+
+function isExpired(token: string): boolean {
+  const payload = JSON.parse(atob(token.split('.')[1] ?? '')) as { exp?: number };
+  return payload.exp !== undefined && payload.exp * 1000 - 60_000 < Date.now();
+}
+
+describe('AuthProvider sign-in', () => {
+  it('stores a backend-code sign-in with the typed phone and the session, without notifying', async () => {
+    const { api, store, provider, events, notified } = await setup();
+    api.answers.set('POST /api/auth/verify-otp', {
+      status: 200,
+      data: {
+        token: 'at',
+        refresh_token: 'rt',
+        session_id: 'sess-1',
+        user: { ...serverUser, phone: null },
+        tenant: { id: 42, name: 'Sai' },
+      },
+    });
+    const answer = await provider.verifyOtp('+919800000007', '123456', 'otp-session');
+    expect(answer?.isSignedIn).toBe(true);
+    expect(api.calls[0]?.body).toEqual({
+      mobile: '+919800000007',
+      otp: '123456',
+      session_id: 'otp-session',
+      ...device.toJson(),
+    });
+    expect(await store.getToken()).toBe('at');
+    expect(await store.getUserPhone()).toBe('+919800000007');
+    expect(await store.getSessionId()).toBe('sess-1');
+    expect(await store.getTenantId()).toBe('42');
+    expect(await store.getUserName()).toBe('Ravi Yadav');
+    expect(provider.user?.phone).toBe('+919800000007');
+    expect(provider.user?.tenantName).toBe('Sai');
+    expect([api.refreshes, notified()]).toEqual([1, 0]);
+    expect(events).toEqual(['in:phone_otp:7']);
+  });
+
+  it.each([
+    ['registration needed', { purpose: 'registration', registration_token: 'reg' }],
+    ['second factor needed', { requires_2fa: true, pending_token: 'pend' }],
+  ])('returns a %s answer untouched and stores nothing', async (_label, data) => {
+    const { api, store, provider } = await setup();
+    api.answers.set('POST /api/auth/verify-otp', { status: 200, data });
+    const answer = await provider.verifyOtp('+919800000007', '123456');
+    expect(answer).toBeDefined();
+    expect(await store.getToken()).toBeUndefined();
+    expect(provider.user).toBeUndefined();
+  });
+
+  it('throws the device limit only for the backend device-limit answer', async () => {
+    const { api, provider } = await setup();
+    api.answers.set('POST /api/auth/verify-otp', {
+      status: 409,
+      message: 'Limit',
+      data: { error: 'device_limit_reached', active_sessions: [{ session_id: 's1' }] },
+    });
+    const failure = await provider.verifyOtp('+919800000007', '123456').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(DeviceLimitException);
+    expect((failure as DeviceLimitException).deviceLimitError.activeDevices[0]?.id).toBe('s1');
+    expect(provider.error).toBeUndefined();
+
+    api.answers.set('POST /api/auth/verify-otp', { status: 409, message: 'Conflict', data: {} });
+    await expect(provider.verifyOtp('+919800000007', '123456')).resolves.toBeUndefined();
+    expect(provider.error).toBe('Conflict');
+  });
+
+  it('fails a signed-in answer whose user cannot be read, storing nothing', async () => {
+    const { api, store, provider } = await setup();
+    const { email: _email, ...withoutEmail } = serverUser;
+    api.answers.set('POST /api/auth/verify-otp', { status: 200, data: { token: 'at', user: withoutEmail } });
+    expect(await provider.verifyOtp('+919800000007', '123456')).toBeUndefined();
+    expect(provider.error).toMatch(/email/);
+    expect(await store.getToken()).toBeUndefined();
+  });
+
+  it('uses the fallback text for a failure without a message', async () => {
+    const { api, provider } = await setup();
+    api.answers.set('POST /api/auth/verify-otp', { status: 400 });
+    await provider.verifyOtp('+919800000007', '000000');
+    expect(provider.error).toBe('Invalid OTP');
+  });
+
+  it('a forced sign-in stores the full session, the phone and the session id', async () => {
+    const { api, store, provider } = await setup();
+    api.answers.set('POST /api/auth/force-login-otp', {
+      status: 200,
+      data: { token: 'at2', session_id: 'sess-2', user: serverUser },
+    });
+    await provider.forceLoginOtp('+919800000007', '123456', 'otp-s', 'old-s');
+    expect(api.calls[0]?.body).toMatchObject({
+      session_id: 'otp-s',
+      session_id_to_remove: 'old-s',
+      device_id: 'dev-1',
+    });
+    expect([await store.getSessionId(), await store.getUserPhone(), api.refreshes]).toEqual([
+      'sess-2',
+      '+919800000007',
+      1,
+    ]);
+  });
+
+  it('a forced sign-in on the cloud path sends the first token with the session to remove', async () => {
+    const { api, provider } = await setup();
+    api.answers.set('POST /api/auth/verify-firebase-token', {
+      status: 200,
+      data: { token: 'at', user: serverUser },
+    });
+    await provider.verifyFirebaseToken('id-token', 'old-s');
+    expect(api.calls[0]?.body).toMatchObject({
+      firebase_id_token: 'id-token',
+      session_id_to_remove: 'old-s',
+    });
+    expect(provider.user?.phone).toBe('+919800000007');
+  });
+
+  it('a two-factor exception shows the fixed text', async () => {
+    const { api, provider } = await setup();
+    api.answers.set('POST /api/auth/verify-2fa', new Error('socket hang up'));
+    expect(await provider.completeTwoFactorLogin('123456', 'p')).toBeUndefined();
+    expect(provider.error).toBe('Invalid two-factor code');
+  });
+});
+
+describe('AuthProvider session', () => {
+  async function stored(token: string, name = 'Ravi Kumar Yadav') {
+    const ctx = await setup();
+    await ctx.store.saveAuthData({
+      token,
+      userId: '7',
+      userName: name,
+      email: 'ravi@x.in',
+      role: 'salesman',
+    });
+    return ctx;
+  }
+
+  it('restores the user from the store, splitting the stored name at its first blank', async () => {
+    const { provider, notified } = await stored(jwt({ sub: '7' }));
+    await provider.loadCurrentUser();
+    expect(provider.user).toMatchObject({ firstName: 'Ravi', lastName: 'Kumar Yadav', username: 'ravi' });
+    expect(notified()).toBe(1);
+  });
+
+  it('signs out when the stored token expires within a minute', async () => {
+    const { provider, store } = await stored(jwt({ exp: Math.floor(Date.now() / 1000) + 30 }));
+    await provider.loadCurrentUser();
+    expect(provider.user).toBeUndefined();
+    expect(await store.getToken()).toBeUndefined();
+  });
+
+  it('logout keeps the error and clears the session id; clearSessionState keeps the session id', async () => {
+    const { api, provider, store } = await setup();
+    await store.saveSessionId('s1');
+    await provider.loadCurrentSessionId();
+    provider.clearSessionState();
+    expect(provider.currentSessionId).toBe('s1');
+    api.answers.set('POST /api/auth/send-otp', { status: 429, message: 'Please wait 20 seconds' });
+    await provider.sendOtp('+91');
+    await provider.logout();
+    expect([provider.error, provider.currentSessionId, api.resets]).toEqual([
+      'Please wait 20 seconds',
+      undefined,
+      1,
+    ]);
+  });
+
+  it('loads the stored session id once for the session list', async () => {
+    const { api, provider, store } = await setup();
+    await store.saveSessionId('s1');
+    api.answers.set('GET /api/auth/sessions', { status: 200, data: { sessions: [{ id: 's1' }] } });
+    await provider.getActiveSessions();
+    await store.saveSessionId('s2');
+    const answer = await provider.getActiveSessions();
+    expect([provider.currentSessionId, answer.sessions.length]).toEqual(['s1', 1]);
+  });
+
+  it('raises the server message when the session list fails', async () => {
+    const { api, provider } = await setup();
+    api.answers.set('GET /api/auth/sessions', { status: 500, message: 'Boom' });
+    await expect(provider.getActiveSessions()).rejects.toThrow('Boom');
+  });
+
+  it('counts a 204 logout of a device as done', async () => {
+    const { api, provider } = await setup();
+    api.answers.set('DELETE /api/auth/sessions/s%201', { status: 204 });
+    expect(await provider.logoutDevice('s 1')).toBe(true);
+  });
+});
+
+describe('AuthProvider registration and deletion', () => {
+  it('validateEmail: available only for a JSON true, a failure of the check raises', async () => {
+    const { api, provider } = await setup();
+    const cases: [Answer, boolean | 'throws'][] = [
+      [{ status: 200, data: { available: true } }, true],
+      [{ status: 200, data: { available: 'true' } }, false],
+      [{ status: 200 }, false],
+      [{ status: 503, message: 'Down' }, 'throws'],
+      [{ message: 'Could not connect to server.' }, 'throws'],
+    ];
+    for (const [answer, expected] of cases) {
+      api.answers.set('GET /api/admin/validate/email', answer);
+      const result = await provider.validateEmail('a@b.in').catch(() => 'throws' as const);
+      expect(result).toBe(expected);
+    }
+    expect(provider.error).toBeUndefined();
+  });
+
+  it('register sends no password and stores the phone and session like a sign-in', async () => {
+    const { api, provider, store, notified } = await setup();
+    api.answers.set('POST /api/auth/register', {
+      status: 201,
+      data: {
+        token: 'at',
+        session_id: 'sess-r',
+        user: { ...serverUser, role: 'owner' },
+        tenant: { id: 't9', name: 'Royal Wines' },
+      },
+    });
+    const done = await provider.register({
+      companyName: 'Royal Wines',
+      email: 'o@x.in',
+      firstName: 'Asha',
+      lastName: 'Rao',
+      phone: '+919811111111',
+      registrationToken: 'reg',
+      tenantName: 'royal-wines',
+    });
+    expect(done).toBe(true);
+    expect(api.calls[0]?.body).not.toHaveProperty('password');
+    expect([await store.getUserPhone(), await store.getSessionId(), await store.getTenantId()]).toEqual([
+      '+919811111111',
+      'sess-r',
+      't9',
+    ]);
+    expect([api.refreshes, notified()]).toEqual([1, 0]);
+  });
+
+  it('deleteAccount runs the sign-out reset, erases the store and notifies', async () => {
+    const { api, provider, store, secure, notified } = await setup();
+    api.answers.set('POST /api/auth/verify-otp', { status: 200, data: { token: 'at', user: serverUser } });
+    await provider.verifyOtp('+919800000007', '123456');
+    await secure.write('device_id', 'dev-1');
+    const reset = vi.fn(() => Promise.resolve());
+    provider.useSignOutReset(reset);
+    api.answers.set('POST /api/auth/account/delete', { status: 200, data: { deleted: true } });
+    expect(await provider.deleteAccount('654321', 'del-s')).toBe(true);
+    expect(api.calls.at(-1)?.body).toEqual({ mobile: '+919800000007', otp: '654321', session_id: 'del-s' });
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect([await store.getToken(), await secure.read('device_id'), provider.user]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(notified()).toBe(1);
+  });
+
+  it('requestDeleteAccountOtp without a phone sends nothing', async () => {
+    const { api, provider } = await setup();
+    expect(await provider.requestDeleteAccountOtp()).toBeUndefined();
+    expect([provider.error, api.calls.length]).toEqual(['User phone not found', 0]);
+  });
+});
