@@ -5,6 +5,7 @@ import cors from '@fastify/cors';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { installFaults } from './core/faults.ts';
+import { installIdempotency } from './core/idempotency.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -33,10 +34,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     origin: true,
     credentials: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    exposedHeaders: ['Content-Disposition', 'X-Request-ID'],
+    exposedHeaders: [
+      'Content-Disposition',
+      'X-Request-ID',
+      'X-Min-App-Version',
+      'X-Latest-App-Version',
+      'Idempotent-Replayed',
+    ],
   });
   await app.register(websocket);
   installFaults(app);
+  installIdempotency(app);
   await loadAreas(app);
   return app;
 }

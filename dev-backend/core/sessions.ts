@@ -82,6 +82,15 @@ export function startSession(
   };
 }
 
+/** Replaces a session's refresh token: the old one stops working once it has been used. */
+export function rotateRefreshToken(sessionId: string): string {
+  const session = sessionState().sessions.find((s) => s.session_id === sessionId);
+  if (!session) throw new Error(`No session ${sessionId}`);
+  session.refresh_token = token('rt');
+  session.last_active_at = new Date().toISOString();
+  return session.refresh_token;
+}
+
 export function endSession(sessionId: string): void {
   const state = sessionState();
   state.sessions = state.sessions.filter((s) => s.session_id !== sessionId);
