@@ -1,0 +1,90 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import WebSocket from 'ws';
+import { buildServer } from '../server.ts';
+import { startSession } from '../core/sessions.ts';
+import { DEMO_PHONES, findUserByPhone } from '../core/tenant.ts';
+
+let app: FastifyInstance;
+let base: string;
+
+beforeAll(async () => {
+  app = await buildServer();
+  base = await app.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(() => app.close());
+
+function bearer(): string {
+  const user = findUserByPhone(DEMO_PHONES.manager);
+  if (!user) throw new Error('no demo manager');
+  return `Bearer ${startSession(user).access_token}`;
+}
+
+describe('push devices and test posting', () => {
+  it('delivers a posted message to the registered device stream, and not after unregistering', async () => {
+    const auth = bearer();
+    const reg = await app.inject({
+      method: 'POST',
+      url: '/api/notifications/devices',
+      headers: { authorization: auth },
+      payload: {
+        token: 'tok-1',
+        device_id: 'dev_1',
+        platform: 'android',
+        device_name: 'Android Device',
+        app_version: '1.0.0',
+      },
+    });
+    expect(reg.statusCode).toBe(201);
+    const socket = new WebSocket(`${base.replace('http', 'ws')}/push/ws?token=tok-1`);
+    await new Promise((resolve) => socket.once('open', resolve));
+    const received = new Promise<string>((resolve) =>
+      socket.once('message', (m: Buffer) => resolve(m.toString())),
+    );
+    const post = await app.inject({
+      method: 'POST',
+      url: '/__control/notifications/push',
+      payload: {
+        phone: DEMO_PHONES.manager,
+        message_id: 'm1',
+        title: 'Low stock',
+        body: 'Rum',
+        data: { type: 'low_stock' },
+      },
+    });
+    expect(post.json()).toMatchObject({ devices: 1, sockets: 1 });
+    expect(JSON.parse(await received)).toEqual({
+      message_id: 'm1',
+      notification: { title: 'Low stock', body: 'Rum' },
+      data: { type: 'low_stock' },
+    });
+    const del = await app.inject({
+      method: 'DELETE',
+      url: '/api/notifications/devices',
+      headers: { authorization: auth },
+      payload: { token: 'tok-1' },
+    });
+    expect(del.statusCode).toBe(200);
+    const again = await app.inject({
+      method: 'POST',
+      url: '/__control/notifications/push',
+      payload: { phone: DEMO_PHONES.manager },
+    });
+    expect(again.json()).toMatchObject({ devices: 0 });
+    socket.close();
+  });
+
+  it('refuses a registration without a caller or without a token', async () => {
+    expect(
+      (await app.inject({ method: 'POST', url: '/api/notifications/devices', payload: { token: 't' } }))
+        .statusCode,
+    ).toBe(401);
+    const r = await app.inject({
+      method: 'POST',
+      url: '/api/notifications/devices',
+      headers: { authorization: bearer() },
+      payload: {},
+    });
+    expect(r.statusCode).toBe(400);
+  });
+});
