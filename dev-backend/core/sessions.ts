@@ -46,9 +46,24 @@ export interface IssuedTokens {
   expires_in: number;
 }
 
+/**
+ * Access tokens are JWT-shaped (the client reads "exp" to decide at start-up whether a stored session is
+ * still usable); the backend itself only looks them up, so the signature part is random.
+ */
+function accessToken(userId: number, sessionId: string, now: number): string {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const claims = {
+    sub: String(userId),
+    sid: sessionId,
+    iat: Math.floor(now / 1000),
+    exp: Math.floor((now + ACCESS_TOKEN_TTL_MS) / 1000),
+  };
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.${randomBytes(24).toString('base64url')}`;
+}
+
 export function issueAccessToken(userId: number, sessionId: string): string {
-  const access = token('at');
   const now = Date.now();
+  const access = accessToken(userId, sessionId, now);
   sessionState().access.set(access, {
     user_id: userId,
     session_id: sessionId,
