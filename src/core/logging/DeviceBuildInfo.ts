@@ -5,6 +5,8 @@ export interface DeviceBuildInfo {
   id: string;
   brand: string;
   model: string;
+  /** "Android" on Android devices; the browser's platform family elsewhere. */
+  osName: string;
   release: string;
   sdkInt: number;
   isPhysicalDevice: boolean;
@@ -20,12 +22,14 @@ interface UaDataLike {
   getHighEntropyValues?(hints: string[]): Promise<Record<string, unknown>>;
 }
 
-function fromUserAgent(ua: string): Pick<DeviceBuildInfo, 'brand' | 'model' | 'release'> {
+function fromUserAgent(ua: string): Pick<DeviceBuildInfo, 'brand' | 'model' | 'osName' | 'release'> {
   const android = /Android\s+([\d.]+)(?:;\s*([^;)]+))?/.exec(ua);
-  if (android)
-    return { brand: 'android', model: (android[2] ?? 'Android device').trim(), release: android[1] ?? '' };
-  const platform = /\(([^;)]+)/.exec(ua)?.[1] ?? 'Unknown';
-  return { brand: 'web', model: platform.trim(), release: '' };
+  if (android) {
+    const model = (android[2] ?? 'Android device').trim();
+    return { brand: 'android', model, osName: 'Android', release: android[1] ?? '' };
+  }
+  const platform = (/\(([^;)]+)/.exec(ua)?.[1] ?? 'Unknown').trim();
+  return { brand: 'web', model: platform, osName: platform, release: '' };
 }
 
 export const webDeviceBuildReader: DeviceBuildReader = {
@@ -48,6 +52,7 @@ export const webDeviceBuildReader: DeviceBuildReader = {
       id: nav.userAgent.length > 0 ? `web-${nav.platform || 'browser'}` : 'web',
       brand: base.brand,
       model,
+      osName: base.osName,
       release,
       sdkInt: 0,
       isPhysicalDevice: nav.webdriver !== true,
@@ -56,3 +61,19 @@ export const webDeviceBuildReader: DeviceBuildReader = {
 };
 
 export const deviceBuildReader = facility<DeviceBuildReader>('deviceBuild', () => webDeviceBuildReader);
+
+export interface AppPackageInfo {
+  version: string;
+  buildNumber: string;
+}
+
+/** The installed app's version and build number, stamped into the build by its settings. */
+export function readAppPackage(): AppPackageInfo {
+  const env = import.meta.env as Record<string, string | boolean | undefined>;
+  const version = env.VITE_APP_VERSION;
+  const build = env.VITE_APP_BUILD_NUMBER;
+  return {
+    version: typeof version === 'string' && version ? version : '1.0.0',
+    buildNumber: typeof build === 'string' && build ? build : '1',
+  };
+}

@@ -92,6 +92,7 @@ describe('DebugLogService export', () => {
       .mockResolvedValue({
         id: 'x',
         brand: 'acme',
+        osName: 'Android',
         model: 'A1',
         release: '14',
         sdkInt: 34,

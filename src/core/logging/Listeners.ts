@@ -1,0 +1,19 @@
+/** A feed of values: listeners hear each value after the call that produced it has returned. */
+export class Listeners<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  subscribe = (listener: (value: T) => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  announce(value: T): void {
+    if (this.listeners.size === 0) return;
+    const current = [...this.listeners];
+    queueMicrotask(() => {
+      for (const listener of current) listener(value);
+    });
+  }
+}

@@ -1,0 +1,185 @@
+import { errorText } from './AppLogger';
+import { LogDatabase } from './LogDatabase';
+import { LOG_LEVELS, LogEntry, type LogLevel, type LogMetadata } from './LogEntry';
+import { Listeners } from './Listeners';
+import { localIsoTime } from './localIsoTime';
+import { LogSyncService } from './LogSyncService';
+import { PrivacyFilter } from './PrivacyFilter';
+import { SessionManager } from './SessionManager';
+
+const BUFFER_SIZE = 200;
+/** The tag of errors that React reports from rendering. */
+const UI_FRAMEWORK_TAG = 'React';
+
+export interface UiErrorDetails {
+  error: unknown;
+  /** Where the error arose, as the framework describes it (React's component stack). */
+  context?: string | null;
+  library?: string | null;
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error && error.stack ? error.stack : undefined;
+}
+
+/**
+ * The persistent, structured log: every entry is filtered for privacy, kept in a memory buffer of the newest 200,
+ * written to the log database and announced to open screens.
+ */
+export class LoggingService {
+  private static shared: LoggingService | undefined;
+
+  private initialized = false;
+  private sync: LogSyncService | undefined;
+  private buffer: LogEntry[] = [];
+  private readonly feed = new Listeners<LogEntry>();
+
+  constructor(
+    private readonly database: LogDatabase = LogDatabase.instance,
+    private readonly sessions: SessionManager = SessionManager.instance,
+    private readonly makeSync: () => LogSyncService = () => LogSyncService.instance,
+  ) {}
+
+  static get instance(): LoggingService {
+    return (LoggingService.shared ??= new LoggingService());
+  }
+
+  get isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  get syncService(): LogSyncService | undefined {
+    return this.sync;
+  }
+
+  readonly logStream = { subscribe: this.feed.subscribe };
+
+  async initialize(): Promise<void> {
+    if (this.initialized) return;
+    try {
+      await this.database.database;
+      await this.sessions.initialize();
+      this.sync ??= this.makeSync();
+      await this.sync.initialize();
+      this.initialized = true;
+      await this.info('LoggingService', 'Logging service initialized');
+      await this.info('LoggingService', `Session: ${this.sessions.sessionId ?? 'unknown'}`);
+      await this.info('LoggingService', `Device: ${this.sessions.deviceModel ?? 'unknown'}`);
+    } catch {
+      // The log stays off for this run; the app works without it.
+    }
+  }
+
+  async log(
+    level: LogLevel,
+    tag: string,
+    message: string,
+    metadata?: LogMetadata,
+    stackTrace?: string,
+  ): Promise<void> {
+    if (!this.initialized) return;
+    const entry = new LogEntry({
+      level,
+      tag,
+      message: PrivacyFilter.sanitizeMessage(message),
+      // Stack traces quote arguments and URLs, so they pass the same filter as messages.
+      stackTrace: stackTrace === undefined ? undefined : PrivacyFilter.sanitizeMessage(stackTrace),
+      sessionId: this.sessions.sessionId ?? 'unknown',
+      metadata: metadata === undefined ? undefined : PrivacyFilter.redactMap(metadata),
+    });
+    this.buffer.push(entry);
+    while (this.buffer.length > BUFFER_SIZE) this.buffer.shift();
+    await this.database.insertLog(entry.toMap());
+    this.feed.announce(entry);
+    void this.sync?.checkAndSync().catch(() => undefined);
+  }
+
+  info(tag: string, message: string, metadata?: LogMetadata): Promise<void> {
+    return this.log('info', tag, message, metadata);
+  }
+
+  error(
+    tag: string,
+    message: string,
+    metadata?: LogMetadata,
+    stackTrace?: string | { toString(): string },
+    exception?: unknown,
+  ): Promise<void> {
+    const text =
+      exception === undefined || exception === null ? message : `${message}: ${errorText(exception)}`;
+    return this.log(
+      'error',
+      tag,
+      text,
+      metadata,
+      stackTrace === undefined ? undefined : stackTrace.toString(),
+    );
+  }
+
+  logUiError(details: UiErrorDetails): void {
+    void this.error(
+      UI_FRAMEWORK_TAG,
+      errorText(details.error),
+      { context: details.context ?? null, library: details.library ?? null },
+      stackOf(details.error),
+    ).catch(() => undefined);
+  }
+
+  logUnhandledError(error: unknown, stackTrace?: string): void {
+    void this.error(
+      'Unhandled',
+      errorText(error),
+      { type: 'unhandled_exception' },
+      stackTrace ?? stackOf(error),
+      error,
+    ).catch(() => undefined);
+  }
+
+  async logNavigation(from: string, to: string, args?: Record<string, unknown>): Promise<void> {
+    const metadata: LogMetadata = { from, to };
+    if (args !== undefined) metadata.arguments = PrivacyFilter.redactMap(args);
+    await this.info('Navigation', `${from} → ${to}`, metadata);
+    void this.sessions.recordScreenVisit(to);
+  }
+
+  get recentLogs(): readonly LogEntry[] {
+    return Object.freeze([...this.buffer]);
+  }
+
+  getFilteredLogs(level?: LogLevel, tag?: string, search?: string): LogEntry[] {
+    const needle = search ? search.toLowerCase() : undefined;
+    return this.buffer.filter(
+      (entry) =>
+        (level === undefined || entry.level === level) &&
+        (tag === undefined || entry.tag === tag) &&
+        (needle === undefined ||
+          entry.message.toLowerCase().includes(needle) ||
+          entry.tag.toLowerCase().includes(needle)),
+    );
+  }
+
+  get logCountByLevel(): Map<LogLevel, number> {
+    const counts = new Map<LogLevel, number>(LOG_LEVELS.map((level) => [level, 0]));
+    for (const entry of this.buffer) counts.set(entry.level, (counts.get(entry.level) ?? 0) + 1);
+    return counts;
+  }
+
+  get uniqueTags(): string[] {
+    return [...new Set(this.buffer.map((entry) => entry.tag))].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  }
+
+  exportLogs(level?: LogLevel, tag?: string): string {
+    let text = '=== Quintaro Log Export ===\n';
+    text += `Exported: ${localIsoTime(new Date())}\n`;
+    text += `Session: ${this.sessions.sessionId ?? 'unknown'}\n`;
+    text += `Device: ${this.sessions.deviceModel ?? 'unknown'}\n\n=== Logs ===\n\n`;
+    for (const entry of this.getFilteredLogs(level, tag)) text += `${entry.toString()}\n\n`;
+    return text;
+  }
+
+  async clearAllLogs(): Promise<void> {
+    await this.database.clearAllLogs();
+    this.buffer = [];
+    await this.info('LoggingService', 'All logs cleared');
+  }
+}

@@ -1,0 +1,126 @@
+import { deviceBuildReader, readAppPackage } from './DeviceBuildInfo';
+import { LogDatabase } from './LogDatabase';
+import { newUuid } from './LogEntry';
+import { localIsoTime } from './localIsoTime';
+
+export interface SessionDeviceFacts {
+  id: string;
+  model: string;
+  os: string;
+  app_version: string;
+}
+
+/** The record of the running app session that every log entry carries, with the device facts the upload sends. */
+export class SessionManager {
+  private static shared: SessionManager | undefined;
+
+  private sessionIdValue: string | undefined;
+  private startedAt: Date | undefined;
+  private deviceId: string | undefined;
+  private deviceModelValue: string | undefined;
+  private osVersion: string | undefined;
+  private appVersion: string | undefined;
+  private readonly userId: string | null = null;
+  private readonly tenantId: string | null = null;
+  private visitedScreens: string[] = [];
+
+  constructor(private readonly database: LogDatabase = LogDatabase.instance) {}
+
+  static get instance(): SessionManager {
+    return (SessionManager.shared ??= new SessionManager());
+  }
+
+  get sessionId(): string | undefined {
+    return this.sessionIdValue;
+  }
+
+  get deviceModel(): string | undefined {
+    return this.deviceModelValue;
+  }
+
+  async initialize(): Promise<void> {
+    await this.loadDeviceInfo();
+    // Nothing ends a session when a tab closes; close what earlier runs left open so only this one reads as active.
+    await this.database.closeOpenSessions().catch(() => undefined);
+    await this.startNewSession();
+  }
+
+  async startNewSession(): Promise<string> {
+    if (this.sessionIdValue !== undefined) await this.endCurrentSession();
+    const id = newUuid();
+    const startedAt = new Date();
+    this.sessionIdValue = id;
+    this.startedAt = startedAt;
+    this.visitedScreens = [];
+    await this.database.upsertSession({
+      id,
+      started_at: localIsoTime(startedAt),
+      ended_at: null,
+      device_id: this.deviceId ?? 'unknown',
+      device_model: this.deviceModelValue ?? null,
+      os_version: this.osVersion ?? null,
+      app_version: this.appVersion ?? '1.0.0',
+      user_id: this.userId,
+      tenant_id: this.tenantId,
+      log_count: 0,
+      error_count: 0,
+      screens_visited: '[]',
+    });
+    return id;
+  }
+
+  async endCurrentSession(): Promise<void> {
+    const id = this.sessionIdValue;
+    if (id === undefined) return;
+    await this.database.updateSessionEnd(id).catch(() => undefined);
+    this.sessionIdValue = undefined;
+    this.startedAt = undefined;
+  }
+
+  async recordScreenVisit(screen: string): Promise<void> {
+    if (this.visitedScreens.includes(screen)) return;
+    this.visitedScreens.push(screen);
+    const id = this.sessionIdValue;
+    if (id === undefined) return;
+    await this.database.updateScreensVisited(id, this.visitedScreens.join(',')).catch(() => undefined);
+  }
+
+  getSessionInfo(): {
+    id: string | null;
+    started_at: string | null;
+    user_id: string | null;
+    tenant_id: string | null;
+  } {
+    return {
+      id: this.sessionIdValue ?? null,
+      started_at: this.startedAt ? localIsoTime(this.startedAt) : null,
+      user_id: this.userId,
+      tenant_id: this.tenantId,
+    };
+  }
+
+  getDeviceInfo(): SessionDeviceFacts {
+    return {
+      id: this.deviceId ?? 'unknown',
+      model: this.deviceModelValue ?? 'unknown',
+      os: this.osVersion ?? 'unknown',
+      app_version: this.appVersion ?? '1.0.0',
+    };
+  }
+
+  private async loadDeviceInfo(): Promise<void> {
+    try {
+      const app = readAppPackage();
+      const build = await deviceBuildReader.get().read();
+      this.appVersion = `${app.version}+${app.buildNumber}`;
+      this.deviceId = build.id;
+      this.deviceModelValue = `${build.brand} ${build.model}`;
+      this.osVersion = `${build.osName} ${build.release} (SDK ${build.sdkInt})`.replace(/\s+/g, ' ');
+    } catch {
+      this.deviceId = newUuid();
+      this.deviceModelValue = 'Unknown';
+      this.osVersion = 'android';
+      this.appVersion = '1.0.0';
+    }
+  }
+}
