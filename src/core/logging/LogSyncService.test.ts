@@ -52,7 +52,7 @@ beforeEach(async () => {
       sent.push({
         url,
         headers: init.headers as Record<string, string>,
-        body: JSON.parse(String(init.body)) as SentBatch['body'],
+        body: JSON.parse(init.body as string) as SentBatch['body'],
       });
       return Promise.resolve(new Response('{"success":true}', { status: answers.shift() ?? 200 }));
     }),
