@@ -23,6 +23,7 @@ export default defineConfig({
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/app\//, /^\/__control\//],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        importScripts: ['/push-sw.js'],
       },
     }),
   ],

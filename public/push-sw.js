@@ -1,0 +1,18 @@
+// Imported by the generated service worker: a tap on one of the app's notifications focuses (or opens) the
+// app and hands it the notification's payload.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const payload = event.notification.data && event.notification.data.payload;
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      let client = windows.find((c) => new URL(c.url).origin === self.location.origin);
+      if (client) {
+        await client.focus();
+      } else {
+        client = await self.clients.openWindow('/');
+      }
+      if (client) client.postMessage({ type: 'quintaro-notification-tap', payload: payload ?? null });
+    })(),
+  );
+});

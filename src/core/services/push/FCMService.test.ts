@@ -1,0 +1,157 @@
+import { FakeLocalNotifications } from '../../../platform/notifications/fake';
+import { FakePushMessaging } from '../../../platform/push/fake';
+import type { PushMessage } from '../../../platform/push';
+import { NotificationNavigationService } from '../NotificationNavigationService';
+import { FCMService, type DeviceRegistration, type FCMDependencies } from './FCMService';
+import { determineSoundType, NotificationSoundType } from './channels';
+
+function setup(overrides: Partial<FCMDependencies> = {}) {
+  const push = new FakePushMessaging();
+  const local = new FakeLocalNotifications();
+  const registered: DeviceRegistration[] = [];
+  const waits: number[] = [];
+  let deviceId: string | undefined = 'unknown';
+  const refreshNotificationList = vi.fn();
+  const deps: FCMDependencies = {
+    registerDevice: (r) => {
+      registered.push(r);
+      return Promise.resolve(true);
+    },
+    unregisterDevice: () => Promise.resolve(true),
+    refreshNotificationList,
+    readDeviceId: () => Promise.resolve(deviceId),
+    writeDeviceId: (id) => {
+      deviceId = id;
+      return Promise.resolve();
+    },
+    writeFcmToken: () => Promise.resolve(),
+    wait: (ms) => {
+      waits.push(ms);
+      return Promise.resolve();
+    },
+    ...overrides,
+  };
+  const service = new FCMService(deps, push, local);
+  return { service, push, local, refreshNotificationList, registered, waits, deviceId: () => deviceId };
+}
+
+const msg = (
+  id: string | null,
+  data: Record<string, string> = {},
+  title?: string,
+  body?: string,
+): PushMessage => ({
+  messageId: id,
+  notification:
+    title === undefined && body === undefined
+      ? null
+      : { ...(title ? { title } : {}), ...(body ? { body } : {}) },
+  data,
+});
+
+beforeEach(() => {
+  NotificationNavigationService.resetForTest();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('FCMService foreground intake', () => {
+  it('drops a repeated message id, shows a data-only message as "Quintaro", and mutes a repeated title and body', async () => {
+    const { service, local, refreshNotificationList } = setup();
+    await service.initialize();
+    await service.handleForegroundMessage(msg('a', { type: 'sale' }, 'New sale', 'Rs 500'));
+    await service.handleForegroundMessage(msg('a', { type: 'sale' }, 'New sale', 'Rs 500'));
+    await service.handleForegroundMessage(msg('b', { type: 'sale' }, 'New sale', 'Rs 500'));
+    await service.handleForegroundMessage(msg(null, {}));
+    expect(local.shown.map((n) => [n.title, n.body])).toEqual([
+      ['New sale', 'Rs 500'],
+      ['Quintaro', ''],
+    ]);
+    expect(refreshNotificationList).toHaveBeenCalledTimes(3);
+    expect(JSON.parse(local.shown[0]?.payload ?? '{}')).toEqual({ type: 'sale' });
+  });
+
+  it('hands call pushes over without a notification or a list reload', async () => {
+    const { service, local, refreshNotificationList } = setup();
+    await service.handleForegroundMessage(msg('c1', { kind: 'incoming_call', call_id: 'x' }, 'Call'));
+    expect(local.shown).toEqual([]);
+    expect(refreshNotificationList).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['', true],
+    ['1.0.0', false],
+    ['9.0.0', true],
+  ])('an app update for target %j is shown: %s', async (target, shown) => {
+    const { service, local, refreshNotificationList } = setup();
+    await service.handleForegroundMessage(
+      msg('u', { type: 'app_update', target_version: target }, 'Update', target),
+    );
+    expect(local.shown.length).toBe(shown ? 1 : 0);
+    expect(refreshNotificationList).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  it.each<[Record<string, string>, NotificationSoundType]>([
+    [{ silent: 'true', priority: 'critical' }, NotificationSoundType.silent],
+    [{ priority: 'HIGH' }, NotificationSoundType.alert],
+    [{ priority: 'urgent' }, NotificationSoundType.critical],
+    [{ priority: 'background' }, NotificationSoundType.silent],
+    [{ type: 'Warning' }, NotificationSoundType.alert],
+    [{ type: 'stock' }, NotificationSoundType.alert],
+    [{ type: 'error' }, NotificationSoundType.critical],
+    [{ type: 'sale' }, NotificationSoundType.standard],
+  ])('sound type of %j is %s', (data, type) => {
+    expect(determineSoundType(data)).toBe(type);
+  });
+
+  it('routes a tap, holding it until a shell is ready; an app update link opens only on a trusted host', async () => {
+    const { service, local } = setup();
+    await service.initialize();
+    const pushed: string[] = [];
+    const detach = NotificationNavigationService.navigatorKey.attach({
+      push: (l) => pushed.push(l),
+      go: () => undefined,
+      currentLocation: () => '/home',
+    });
+    local.tap(JSON.stringify({ type: 'low_stock' }));
+    expect(pushed).toEqual([]);
+    NotificationNavigationService.markShellReady();
+    expect(pushed).toEqual(['/inventory']);
+    local.tap('not json');
+    local.tap(JSON.stringify({ type: 'app_update', apk_url: 'https://evil.example/q.apk' }));
+    expect(pushed).toEqual(['/inventory']);
+    detach();
+  });
+});
+
+describe('FCMService registration', () => {
+  it('makes a device id for "unknown", then retries after 2 and 4 seconds before giving up', async () => {
+    const attempts: DeviceRegistration[] = [];
+    const { service, waits, deviceId } = setup({
+      registerDevice: (r) => {
+        attempts.push(r);
+        return Promise.resolve(false);
+      },
+    });
+    await service.initialize();
+    await service.registerDevice();
+    expect(attempts).toHaveLength(3);
+    expect(waits).toEqual([2000, 4000]);
+    expect(deviceId()).toMatch(/^dev_\d+_\d+$/);
+    expect(attempts[0]).toMatchObject({
+      token: 'fake-token',
+      platform: 'android',
+      deviceName: 'Android Device',
+    });
+  });
+
+  it('falls back to a marker when initialisation fails and registers the refetched token later', async () => {
+    const { service, push, registered } = setup();
+    push.failToken = true;
+    await service.initialize();
+    expect(service.currentToken).toMatch(/^error_fallback_\d+$/);
+    expect(service.isInitialized).toBe(true);
+    push.failToken = false;
+    await service.registerDevice();
+    expect(registered.map((r) => r.token)).toEqual(['fake-token']);
+  });
+});

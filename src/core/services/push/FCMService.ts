@@ -1,0 +1,287 @@
+import { AppLogger } from '../../logging/AppLogger';
+import { localNotifications, type LocalNotifications } from '../../../platform/notifications';
+import { pushMessaging, type PushMessage, type PushMessaging } from '../../../platform/push';
+import { urlLauncher } from '../../../platform/urlLauncher';
+import { handleCallPushMessage, isCallPushMessage } from '../../../features/calling/services/callPush';
+import { NotificationNavigationService } from '../NotificationNavigationService';
+import { installedAppVersion, shouldShowAppUpdate } from '../version/versionCompare';
+import { isTrustedExternalUrl } from '../version/trustedExternalUrl';
+import { CHANNELS, OLD_CHANNEL_IDS, NotificationSoundType, determineSoundType } from './channels';
+
+export const ERROR_FALLBACK_PREFIX = 'error_fallback_';
+const MESSAGE_ID_TTL_MS = 60_000;
+const NOTIFICATION_KEY_TTL_MS = 1_800_000;
+
+export interface DeviceRegistration {
+  token: string;
+  deviceId: string;
+  platform: 'android';
+  deviceName: string;
+  appVersion: string;
+}
+
+/** What push intake needs of the rest of the app, supplied by the provider container. */
+export interface FCMDependencies {
+  registerDevice(registration: DeviceRegistration): Promise<boolean>;
+  unregisterDevice(token: string): Promise<boolean>;
+  /** Makes the notification list and the unread count reload. */
+  refreshNotificationList(): void;
+  readDeviceId(): Promise<string | undefined>;
+  writeDeviceId(id: string): Promise<void>;
+  writeFcmToken(token: string): Promise<void>;
+  wait?: (ms: number) => Promise<void>;
+}
+
+function lowBitsOfHash(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h & 0xfffff;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The single entry point of push messages: token, registration, channels, foreground intake and taps. */
+export class FCMService {
+  private readonly deps: FCMDependencies;
+  private readonly push: PushMessaging;
+  private readonly local: LocalNotifications;
+  private token: string | null = null;
+  private initialized = false;
+  private subscriptions: (() => void)[] = [];
+  private readonly recentIds = new Set<string>();
+  private readonly recentKeys = new Set<string>();
+
+  constructor(
+    deps: FCMDependencies,
+    push: PushMessaging = pushMessaging.get(),
+    local: LocalNotifications = localNotifications.get(),
+  ) {
+    this.deps = deps;
+    this.push = push;
+    this.local = local;
+  }
+
+  get currentToken(): string | null {
+    return this.token;
+  }
+
+  get isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  async initialize(): Promise<void> {
+    if (this.initialized) return;
+    try {
+      for (const unsubscribe of this.subscriptions) unsubscribe();
+      this.subscriptions = [];
+      await this.initializeLocalNotifications();
+      await this.push.requestPermission();
+      await this.fetchToken();
+      this.subscriptions.push(
+        this.push.onTokenRefresh((t) => void this.handleTokenRefresh(t)),
+        this.push.onMessage((m) => void this.handleForegroundMessage(m)),
+        this.push.onMessageOpenedApp((m) => this.navigateToScreen(m.data)),
+      );
+      const launch = await this.push.getInitialMessage();
+      if (launch) this.navigateToScreen(launch.data);
+    } catch (error) {
+      AppLogger.error('[FCMService] initialisation failed', error);
+      this.token = `${ERROR_FALLBACK_PREFIX}${Date.now()}`;
+    }
+    this.initialized = true;
+  }
+
+  private async initializeLocalNotifications(): Promise<void> {
+    await this.local.initialize((payload) => this.onNotificationTap(payload));
+    for (const id of OLD_CHANNEL_IDS) {
+      try {
+        await this.local.deleteChannel(id);
+      } catch {
+        // An old channel that cannot be removed only costs a stale entry in the system settings.
+      }
+    }
+    for (const type of Object.values(NotificationSoundType)) await this.local.createChannel(CHANNELS[type]);
+  }
+
+  private async fetchToken(): Promise<void> {
+    this.token = await this.push.getToken();
+    if (this.token) await this.deps.writeFcmToken(this.token);
+  }
+
+  async requestPushPermissionAndRegister(): Promise<boolean> {
+    try {
+      const permission = await this.push.requestPermission();
+      if (permission !== 'authorized' && permission !== 'provisional') return false;
+      this.initialized = false;
+      await this.initialize();
+      await this.registerDevice();
+      return this.token !== null && !this.token.startsWith(ERROR_FALLBACK_PREFIX);
+    } catch {
+      return false;
+    }
+  }
+
+  async registerDevice(): Promise<void> {
+    if (!this.token || this.token.startsWith(ERROR_FALLBACK_PREFIX)) {
+      try {
+        this.token = await this.push.getToken();
+      } catch {
+        // The held value (also a fallback marker) is registered as it is.
+      }
+    }
+    const token = this.token;
+    if (!token) return;
+    let deviceId = await this.deps.readDeviceId();
+    if (!deviceId || deviceId === 'unknown') {
+      deviceId = `dev_${Date.now() * 1000}_${lowBitsOfHash(token)}`;
+      await this.deps.writeDeviceId(deviceId);
+    }
+    const registration: DeviceRegistration = {
+      token,
+      deviceId,
+      platform: 'android',
+      deviceName: 'Android Device',
+      appVersion: await installedAppVersion(),
+    };
+    const wait = this.deps.wait ?? sleep;
+    for (let attempt = 1; attempt <= 3; attempt += 1) {
+      try {
+        if (await this.deps.registerDevice(registration)) return;
+      } catch {
+        // Counted as a failed attempt below.
+      }
+      if (attempt < 3) await wait(2000 * attempt);
+    }
+  }
+
+  async unregisterDevice(): Promise<void> {
+    if (!this.token) return;
+    try {
+      await this.deps.unregisterDevice(this.token);
+    } catch {
+      // The backend drops stale tokens itself when a delivery fails.
+    }
+  }
+
+  async forceRefreshToken(): Promise<string | null> {
+    try {
+      await this.push.deleteToken();
+      const token = await this.push.getToken();
+      this.token = token;
+      if (token) await this.deps.writeFcmToken(token);
+      return token;
+    } catch {
+      return this.getToken();
+    }
+  }
+
+  async getToken(): Promise<string | null> {
+    if (this.token) return this.token;
+    try {
+      this.token = await this.push.getToken();
+    } catch {
+      return null;
+    }
+    return this.token;
+  }
+
+  private async handleTokenRefresh(token: string): Promise<void> {
+    this.token = token;
+    await this.deps.writeFcmToken(token);
+    await this.registerDevice();
+  }
+
+  /** Runs for every message while the app is in front. */
+  async handleForegroundMessage(message: PushMessage): Promise<void> {
+    const id = message.messageId;
+    if (id) {
+      if (this.recentIds.has(id)) return;
+      this.recentIds.add(id);
+      setTimeout(() => this.recentIds.delete(id), MESSAGE_ID_TTL_MS);
+    }
+    if (isCallPushMessage(message)) {
+      await handleCallPushMessage(message);
+      return;
+    }
+    if (message.data.type === 'app_update') {
+      const target = message.data.target_version ?? '';
+      if (!shouldShowAppUpdate(await installedAppVersion(), target)) return;
+    }
+    const title = message.notification?.title ?? 'Quintaro';
+    const body = message.notification?.body ?? '';
+    await this.showSmartNotification(title, body, message.data);
+    this.deps.refreshNotificationList();
+  }
+
+  showSmartNotification(title: string, body: string, data: Record<string, string>): Promise<void> {
+    return this.showLocalNotification(title, body, data, determineSoundType(data));
+  }
+
+  async showLocalNotification(
+    title: string,
+    body: string,
+    data: Record<string, string>,
+    soundType: NotificationSoundType,
+  ): Promise<void> {
+    try {
+      const key = `${title}_${body}`;
+      if (this.recentKeys.has(key)) return;
+      this.recentKeys.add(key);
+      setTimeout(() => this.recentKeys.delete(key), NOTIFICATION_KEY_TTL_MS);
+      const silent = soundType === NotificationSoundType.silent;
+      await this.local.show(
+        Math.floor(Date.now() / 1000),
+        title,
+        body,
+        {
+          channel: CHANNELS[soundType],
+          priority: soundType === NotificationSoundType.critical ? 'max' : 'high',
+          playSound: !silent,
+          vibrate: !silent,
+        },
+        JSON.stringify(data),
+      );
+    } catch (error) {
+      AppLogger.error('[FCMService] could not show a notification', error);
+    }
+  }
+
+  private onNotificationTap(payload: string | null): void {
+    if (!payload) return;
+    let data: unknown;
+    try {
+      data = JSON.parse(payload);
+    } catch {
+      return;
+    }
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return;
+    this.navigateToScreen(data as Record<string, unknown>);
+  }
+
+  /** A tap: an update opens its package address (trusted hosts only); anything else opens its route. */
+  navigateToScreen(data: Record<string, unknown>): void {
+    const type = typeof data.type === 'string' ? data.type : null;
+    if (type === 'app_update') {
+      const apk = typeof data.apk_url === 'string' ? data.apk_url.trim() : '';
+      const link = apk || (typeof data.action_url === 'string' ? data.action_url : '');
+      if (link && isTrustedExternalUrl(link)) urlLauncher.get().open(link);
+      return;
+    }
+    if (
+      !NotificationNavigationService.navigatorKey.currentState ||
+      !NotificationNavigationService.hasReadyShell
+    ) {
+      NotificationNavigationService.rememberPendingTap(data);
+      return;
+    }
+    NotificationNavigationService.handleNotificationTap(data);
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
+  }
+}

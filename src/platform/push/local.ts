@@ -1,0 +1,120 @@
+import { AppLogger } from '../../core/logging/AppLogger';
+import { pushMessageFromJson, type PushMessage, type PushMessaging, type PushPermission } from './index';
+
+const TOKEN_KEY = 'quintaro_local_push_token';
+const MAX_PAUSE_MS = 30_000;
+
+function newToken(): string {
+  return `local_${crypto.randomUUID()}`;
+}
+
+function streamUrl(websocketBase: string, token: string): string {
+  const origin = websocketBase.replace(/\/ws$/, '');
+  return `${origin}/push/ws?token=${encodeURIComponent(token)}`;
+}
+
+function permissionOf(value: NotificationPermission | undefined): PushPermission {
+  if (value === 'granted') return 'authorized';
+  if (value === 'denied') return 'denied';
+  return 'notDetermined';
+}
+
+/**
+ * Cloud messaging stood in by the backend's own push stream: the device token names a websocket on which the
+ * backend sends data messages while the app is open. It reconnects with growing pauses, as the cloud client would.
+ */
+export class LocalPushMessaging implements PushMessaging {
+  private readonly websocketBase: string;
+  private socket: WebSocket | null = null;
+  private pause = 1000;
+  private reconnect: ReturnType<typeof setTimeout> | null = null;
+  private readonly messageListeners = new Set<(m: PushMessage) => void>();
+  private readonly tokenListeners = new Set<(t: string) => void>();
+
+  constructor(websocketBase: string) {
+    this.websocketBase = websocketBase;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    if (typeof Notification === 'undefined') return 'denied';
+    if (Notification.permission !== 'default') return permissionOf(Notification.permission);
+    return permissionOf(await Notification.requestPermission());
+  }
+
+  private storedToken(): string {
+    let token = localStorage.getItem(TOKEN_KEY);
+    if (!token) {
+      token = newToken();
+      localStorage.setItem(TOKEN_KEY, token);
+    }
+    return token;
+  }
+
+  getToken(): Promise<string | null> {
+    return Promise.resolve(this.storedToken());
+  }
+
+  deleteToken(): Promise<void> {
+    localStorage.setItem(TOKEN_KEY, newToken());
+    this.close();
+    if (this.messageListeners.size > 0) this.connect();
+    return Promise.resolve();
+  }
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    this.messageListeners.add(listener);
+    if (!this.socket) this.connect();
+    return () => {
+      this.messageListeners.delete(listener);
+      if (this.messageListeners.size === 0) this.close();
+    };
+  }
+
+  onMessageOpenedApp(): () => void {
+    // Messages of this stream arrive only while the app is open, so none can open it.
+    return () => undefined;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+
+  getInitialMessage(): Promise<PushMessage | null> {
+    return Promise.resolve(null);
+  }
+
+  private connect(): void {
+    const socket = new WebSocket(streamUrl(this.websocketBase, this.storedToken()));
+    this.socket = socket;
+    socket.onopen = () => {
+      this.pause = 1000;
+    };
+    socket.onmessage = (event: MessageEvent) => {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(String(event.data));
+      } catch {
+        return;
+      }
+      const message = pushMessageFromJson(parsed);
+      if (message) for (const listener of [...this.messageListeners]) listener(message);
+    };
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      if (this.messageListeners.size === 0) return;
+      this.reconnect = setTimeout(() => this.connect(), this.pause);
+      this.pause = Math.min(this.pause * 2, MAX_PAUSE_MS);
+      AppLogger.debug('LocalPush', `🔄 stream closed, reconnecting in ${this.pause / 2} ms`);
+    };
+  }
+
+  private close(): void {
+    if (this.reconnect !== null) clearTimeout(this.reconnect);
+    this.reconnect = null;
+    const socket = this.socket;
+    this.socket = null;
+    socket?.close();
+  }
+}
