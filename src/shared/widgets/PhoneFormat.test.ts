@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { applyMask, codeAtStart, filterPhoneInput, phoneFormatOf, reformatPhone } from './PhoneFormat';
+import { PhoneValidator } from './PhoneValidator';
+
+describe('phone masks', () => {
+  it.each([
+    ['+91', '9876543210', '98765 43210'],
+    ['+91', '98765', '98765'],
+    ['+91', '987654', '98765 4'],
+    ['+1', '201', '(201'],
+    ['+1', '2015', '(201) 5'],
+    ['+1', '2015550123', '(201) 555-0123'],
+    ['+44', '7400123456', '7400 123456'],
+    ['+86', '13123456789', '131 2345 6789'],
+    ['+86', '', ''],
+  ])('%s %s shows as "%s"', (code, digits, shown) => {
+    expect(applyMask(digits, phoneFormatOf(code).mask)).toBe(shown);
+  });
+
+  it.each([
+    ['letters and plus are dropped', '+91 98a76', '91 9876'],
+    ['separators are kept', '(201) 555-01', '(201) 555-01'],
+    ['at most 20 characters', '1234567890 1234567890 12', '1234567890 123456789'],
+  ])('input filter: %s', (_name, typed, kept) => {
+    expect(filterPhoneInput(typed)).toBe(kept);
+  });
+
+  it('picks the first table code the stored text begins with', () => {
+    expect(codeAtStart('+447400123456')).toBe('+44');
+    expect(codeAtStart('+8613123456789')).toBe('+86');
+    expect(codeAtStart('9876543210')).toBeUndefined();
+  });
+});
+
+describe('reformatting and the paste rule', () => {
+  const india = phoneFormatOf('+91');
+  const usa = phoneFormatOf('+1');
+
+  it.each([
+    ['a pasted full Indian number loses its code', india, '919876543210', true, '98765 43210', true],
+    [
+      'a pasted "+91 98765 43210" (plus filtered) too',
+      india,
+      filterPhoneInput('+91 98765 43210'),
+      true,
+      '98765 43210',
+      true,
+    ],
+    ['a ten-digit number beginning 91 stays whole', india, '9198765432', true, '91987 65432', true],
+    [
+      'an 11th typed digit after 91… is cut, not a code strip',
+      india,
+      '91987654321',
+      false,
+      '91987 65432',
+      true,
+    ],
+    ['an 11th typed digit after other digits is cut', india, '98765432101', false, '98765 43210', true],
+    ['one more typed digit never strips +1 from a number', usa, '12015550123', false, '(120) 155-5012', true],
+    ['a pasted 11-digit +1 number beginning 1 loses the 1', usa, '12015550123', true, '(201) 555-0123', true],
+    ['nine digits are incomplete', india, '987654321', false, '98765 4321', false],
+  ])('%s', (_name, format, text, whole, shown, complete) => {
+    const result = reformatPhone(text, format, whole);
+    expect(result.text).toBe(shown);
+    expect(result.complete).toBe(complete);
+  });
+
+  it('hands the form the code and the national digits, or nothing', () => {
+    expect(reformatPhone('98765 43210', india, false).fullNumber).toBe('+919876543210');
+    expect(reformatPhone('', india, false).fullNumber).toBe('');
+    expect(reformatPhone('(201) 5', usa, false).fullNumber).toBe('+12015');
+  });
+});
+
+describe('PhoneValidator', () => {
+  it.each([
+    ['+919876543210', true],
+    ['+91 98765 43210', true],
+    ['+12015550123', true],
+    ['+447400123456', true],
+    ['+8613123456789', true],
+    ['+971501234567', true],
+    ['+9715012345', false],
+    ['+91987654321', false],
+    ['+9198765432101', false],
+    ['919876543210', false],
+  ])('isValid(%s) is %s', (text, valid) => {
+    expect(PhoneValidator.isValid(text)).toBe(valid);
+  });
+
+  it.each([
+    ['', 'Phone number is required'],
+    ['919876543210', 'Phone number must start with country code (e.g., +91)'],
+    ['+9198765', 'Phone number is too short'],
+    ['+919876543210', null],
+    ['+9198765432101', 'Invalid phone number format'],
+  ])('getErrorMessage(%s)', (text, message) => {
+    expect(PhoneValidator.getErrorMessage(text)).toBe(message);
+  });
+
+  it('compares numbers by their digits', () => {
+    expect(PhoneValidator.areEqual('+91 98765-43210', '919876543210')).toBe(true);
+    expect(PhoneValidator.clean('+91 (98) 7a')).toBe('+91987');
+  });
+});
