@@ -1,0 +1,146 @@
+import { ApiResponse } from '../network/ApiResponse';
+import type { RestClient } from './RestClient';
+import { ShopProvider } from './ShopProvider';
+import { ShopSelectionProvider, type ShopSelectionPreferences } from './ShopSelectionProvider';
+import { ShopService } from './ShopService';
+
+function prefs(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  const p: ShopSelectionPreferences & { values: Map<string, string> } = {
+    values,
+    getSelectedShopId: () => values.get('selected_shop_id'),
+    getSelectedShopName: () => values.get('selected_shop_name'),
+    saveSelectedShop: (id, name) => {
+      values.set('selected_shop_id', id);
+      values.set('selected_shop_name', name);
+      return Promise.resolve();
+    },
+    clearSelectedShop: () => {
+      values.delete('selected_shop_id');
+      values.delete('selected_shop_name');
+      return Promise.resolve();
+    },
+  };
+  return p;
+}
+
+type Answer = { status: number; body: unknown } | 'offline';
+
+/** A REST client answering GET "/api/shops" from a queue, each answer released by the test. */
+function client(answers: Answer[]) {
+  const calls: string[] = [];
+  const gates: (() => void)[] = [];
+  const api = {
+    get: <T>(path: string, options?: { fromJson?: (j: unknown) => T }) => {
+      calls.push(`GET ${path}`);
+      const answer = answers.shift() ?? 'offline';
+      return new Promise<ApiResponse<T>>((resolve) => {
+        gates.push(() => {
+          if (answer === 'offline') {
+            resolve(new ApiResponse<T>({ succeeded: false, message: 'Could not connect to server.' }));
+            return;
+          }
+          const env = answer.body as { success: boolean; message?: string; data?: unknown };
+          resolve(
+            new ApiResponse<T>({
+              succeeded: env.success,
+              ...(env.message ? { message: env.message } : {}),
+              data: options?.fromJson ? options.fromJson(env.data) : (env.data as T),
+              statusCode: answer.status,
+            }),
+          );
+        });
+      });
+    },
+    post: () => Promise.reject(new Error('unused')),
+    put: () => Promise.reject(new Error('unused')),
+    delete: <T>(path: string) => {
+      calls.push(`DELETE ${path}`);
+      return Promise.resolve(new ApiResponse<T>({ succeeded: false, message: 'Forbidden', statusCode: 403 }));
+    },
+  } as unknown as RestClient;
+  const releaseAll = async () => {
+    while (gates.length > 0) {
+      gates.shift()?.();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  };
+  return { api, calls, releaseAll };
+}
+
+const ok = (data: unknown): Answer => ({ status: 200, body: { success: true, data } });
+const A = { id: 1, name: 'MG Road' };
+const B = { id: '2', name: 'Kothrud', is_active: false };
+
+describe('ShopSelectionProvider', () => {
+  it('keeps the first of two shops with one id and selects and saves the first listed', async () => {
+    const { api, releaseAll } = client([ok([A, { id: 1, name: 'dup' }, B])]);
+    const p = prefs();
+    const s = new ShopSelectionProvider(p, new ShopService(api));
+    await releaseAll();
+    await s.restored;
+    expect(s.shops.map((x) => [x.id, x.name, x.isActive])).toEqual([
+      ['1', 'MG Road', true],
+      ['2', 'Kothrud', false],
+    ]);
+    expect(s.selectedShop?.id).toBe('1');
+    expect(p.values.get('selected_shop_id')).toBe('1');
+    expect(s.hasLoaded).toBe(true);
+  });
+
+  it('drops a saved shop that is no longer listed and selects the first listed', async () => {
+    const { api, releaseAll } = client([ok([B])]);
+    const p = prefs({ selected_shop_id: '9', selected_shop_name: 'Gone' });
+    const s = new ShopSelectionProvider(p, new ShopService(api));
+    expect(s.selectedShop?.name).toBe('Gone');
+    await releaseAll();
+    await s.restored;
+    expect(s.selectedShop?.id).toBe('2');
+    expect(p.values.get('selected_shop_name')).toBe('Kothrud');
+  });
+
+  it('keeps the saved shop while offline and reports the error', async () => {
+    const { api, releaseAll } = client(['offline']);
+    const s = new ShopSelectionProvider(
+      prefs({ selected_shop_id: '1', selected_shop_name: 'MG Road' }),
+      new ShopService(api),
+    );
+    await releaseAll();
+    await s.restored;
+    expect(s.selectedShop?.name).toBe('MG Road');
+    expect(s.error).toBe('Could not connect to server.');
+    expect(s.hasLoaded).toBe(false);
+  });
+
+  it('reads a wrapped list and drops an answer that arrives after reset', async () => {
+    const { api, releaseAll } = client([ok({ data: [A] })]);
+    const p = prefs({ selected_shop_id: '1', selected_shop_name: 'MG Road' });
+    const s = new ShopSelectionProvider(p, new ShopService(api));
+    await s.reset();
+    await releaseAll();
+    await s.restored;
+    expect(s.selectedShop).toBeNull();
+    expect(s.shops).toEqual([]);
+    expect(p.values.has('selected_shop_id')).toBe(false);
+  });
+
+  it('adds a listed shop without a second entry', async () => {
+    const { api, releaseAll } = client([ok([A])]);
+    const s = new ShopSelectionProvider(prefs(), new ShopService(api));
+    await releaseAll();
+    await s.restored;
+    const first = s.shops[0];
+    if (!first) throw new Error('no shop');
+    await s.addShop(first);
+    expect(s.shops).toHaveLength(1);
+  });
+});
+
+describe('ShopProvider', () => {
+  it('words a 403 on delete as a permission denial', async () => {
+    const { api } = client([]);
+    const p = new ShopProvider(new ShopService(api));
+    expect(await p.deleteShop('7')).toBe(false);
+    expect(p.error).toBe('Permission denied: You do not have access to delete shops.');
+  });
+});

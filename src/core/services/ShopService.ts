@@ -1,0 +1,87 @@
+import type { ApiResponse } from '../network/ApiResponse';
+import { Shop } from '../models/Shop';
+import type { RestClient } from './RestClient';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function shopList(payload: unknown): Shop[] {
+  const list = Array.isArray(payload)
+    ? payload
+    : isObject(payload) && Array.isArray(payload.data)
+      ? payload.data
+      : [];
+  return list.filter(isObject).map((s) => Shop.fromJson(s));
+}
+
+function oneShop(payload: unknown): Shop {
+  if (!isObject(payload)) throw new TypeError('shop payload is not an object');
+  return Shop.fromJson(payload);
+}
+
+export interface ShopFields {
+  name: string;
+  address: string;
+  phone: string;
+  licenseNumber: string;
+  latitude?: number | null;
+  longitude?: number | null;
+}
+
+export interface ShopUpdate extends ShopFields {
+  shopId: string;
+  email?: string | null;
+  licenseFile?: string | null;
+  isActive: boolean;
+}
+
+function coordinates(fields: ShopFields): Record<string, number> {
+  return {
+    ...(fields.latitude !== undefined && fields.latitude !== null ? { latitude: fields.latitude } : {}),
+    ...(fields.longitude !== undefined && fields.longitude !== null ? { longitude: fields.longitude } : {}),
+  };
+}
+
+/** REST client of the tenant's shops. */
+export class ShopService {
+  constructor(private readonly apiService: RestClient) {}
+
+  getShops(): Promise<ApiResponse<Shop[]>> {
+    return this.apiService.get('/api/shops', { fromJson: shopList });
+  }
+
+  createShop(fields: ShopFields): Promise<ApiResponse<Shop>> {
+    return this.apiService.post(
+      '/api/admin/shops',
+      {
+        name: fields.name,
+        address: fields.address,
+        phone: fields.phone,
+        license_number: fields.licenseNumber,
+        ...coordinates(fields),
+      },
+      { fromJson: oneShop },
+    );
+  }
+
+  updateShop(update: ShopUpdate): Promise<ApiResponse<Shop>> {
+    return this.apiService.put(`/api/admin/shops/${encodeURIComponent(update.shopId)}`, {
+      body: {
+        name: update.name,
+        address: update.address,
+        phone: update.phone,
+        ...(update.email ? { email: update.email } : {}),
+        license_number: update.licenseNumber,
+        ...(update.licenseFile ? { license_file: update.licenseFile } : {}),
+        ...coordinates(update),
+        is_active: update.isActive,
+      },
+      fromJson: oneShop,
+    });
+  }
+
+  deleteShop(shopId: string): Promise<ApiResponse<unknown>> {
+    return this.apiService.delete(`/api/admin/shops/${encodeURIComponent(shopId)}`);
+  }
+}

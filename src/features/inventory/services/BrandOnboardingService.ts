@@ -1,0 +1,6 @@
+import type { RestClient } from '../../../core/services/RestClient';
+
+/** REST client of its area; it does no work at construction. */
+export class BrandOnboardingService {
+  constructor(readonly apiService: RestClient) {}
+}
