@@ -1,16 +1,21 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastOtp } from '../core/otpLog.ts';
 import { DEMO_PHONES } from '../core/tenant.ts';
 import { buildServer } from '../server.ts';
+import { RESEND_COOLDOWN_MS } from './auth.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
   app = await buildServer();
 });
 afterAll(() => app.close());
+afterEach(() => {
+  vi.useRealTimers();
+});
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await app.inject({ method: 'POST', url: '/__control/reset' });
 });
@@ -39,7 +44,13 @@ async function post(url: string, payload: unknown, headers: Record<string, strin
   return { status: res.statusCode, body: res.json<Answer>(), raw: res.body };
 }
 
+/** Moves the clock past the resend cooldown of the number's previous code. */
+function afterCooldown(): void {
+  vi.setSystemTime(Date.now() + RESEND_COOLDOWN_MS);
+}
+
 async function signIn(phone: string, device = 'device-a') {
+  afterCooldown();
   const sent = await post('/api/auth/send-otp', { mobile: phone });
   const code = lastOtp(phone)!;
   return post('/api/auth/verify-otp', {
@@ -97,6 +108,7 @@ describe('one-time codes', () => {
     const locked = await post('/api/auth/verify-otp', { mobile: manager, otp: code });
     expect(locked.status).toBe(429);
 
+    afterCooldown();
     await post('/api/auth/send-otp', { mobile: manager });
     const fresh = lastOtp(manager)!;
     expect((await post('/api/auth/verify-otp', { mobile: manager, otp: fresh })).status).toBe(200);

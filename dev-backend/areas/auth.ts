@@ -1,10 +1,11 @@
-import { randomInt, randomUUID } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { fail, ok } from '../core/envelope.ts';
 import { logOtp } from '../core/otpLog.ts';
 import {
   endSession,
   issueAccessToken,
+  requireCaller,
   rotateRefreshToken,
   sessionState,
   startSession,
@@ -12,7 +13,15 @@ import {
   type DeviceSession,
 } from '../core/sessions.ts';
 import { defineState } from '../core/store.ts';
-import { findUser, findUserByPhone, tenantState, type DemoUser } from '../core/tenant.ts';
+import {
+  DEVICE_LIMIT_PHONE,
+  findUser,
+  findUserByPhone,
+  tenantState,
+  TWO_FACTOR_PHONE,
+  type DemoUser,
+} from '../core/tenant.ts';
+import { phoneOfIdToken } from './phoneVerification.ts';
 
 export const OTP_TTL_MS = 5 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
@@ -29,16 +38,113 @@ export interface OtpSession {
   used: boolean;
 }
 
+export const RESEND_COOLDOWN_MS = 30 * 1000;
+export const PENDING_TOKEN_TTL_MS = 5 * 60 * 1000;
+export const REGISTRATION_TOKEN_TTL_MS = 30 * 60 * 1000;
+
+interface PendingSignIn {
+  user_id: number;
+  device: DeviceFields;
+  expires_at: number;
+  attempts: number;
+}
+
+interface TwoFactor {
+  /** Base32 secret of the authenticator app. */
+  secret: string;
+  /** Unused recovery codes ("xxxxx-xxxxx"); each works once. */
+  recovery_codes: string[];
+}
+
 interface AuthState {
   otps: OtpSession[];
   /** Registration tokens handed out for verified numbers that have no account yet. */
   registrationTokens: Map<string, { phone: string; expires_at: number }>;
+  /** Sign-ins waiting for their second factor, by pending token. */
+  pending: Map<string, PendingSignIn>;
+  /** Two-factor set-up by user id. */
+  twoFactor: Map<number, TwoFactor>;
 }
 
-export const authState = defineState<AuthState>('auth', () => ({
-  otps: [],
-  registrationTokens: new Map(),
-}));
+/** The seeded authenticator secret and recovery codes of the two-factor account. */
+export const TWO_FACTOR_SECRET = 'JBSWY3DPEHPK3PXP';
+export const TWO_FACTOR_RECOVERY_CODES = ['k7m2p-9xq4z', 'h3n8r-2wc6v'];
+
+export const authState = defineState<AuthState>('auth', () => {
+  const twoFactor = new Map<number, TwoFactor>();
+  const protectedUser = findUserByPhone(TWO_FACTOR_PHONE);
+  if (protectedUser) {
+    twoFactor.set(protectedUser.id, {
+      secret: TWO_FACTOR_SECRET,
+      recovery_codes: [...TWO_FACTOR_RECOVERY_CODES],
+    });
+  }
+  // The account at its device limit is already signed in on two other phones.
+  const busyUser = findUserByPhone(DEVICE_LIMIT_PHONE);
+  if (busyUser) {
+    startSession(busyUser, {
+      device_id: 'seed-redmi-note-12',
+      device_name: 'Redmi Note 12',
+      platform: 'Android',
+    });
+    startSession(busyUser, {
+      device_id: 'seed-galaxy-a54',
+      device_name: 'Samsung Galaxy A54',
+      platform: 'Android',
+    });
+  }
+  return { otps: [], registrationTokens: new Map(), pending: new Map(), twoFactor };
+});
+
+function base32Decode(text: string): Buffer {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+  let bits = '';
+  for (const ch of text.replace(/=+$/, '').toUpperCase()) {
+    const index = alphabet.indexOf(ch);
+    if (index >= 0) bits += index.toString(2).padStart(5, '0');
+  }
+  const bytes: number[] = [];
+  for (let i = 0; i + 8 <= bits.length; i += 8) bytes.push(Number.parseInt(bits.slice(i, i + 8), 2));
+  return Buffer.from(bytes);
+}
+
+/** The authenticator app's six-digit code (30-second steps) for a secret at a time. */
+export function totp(secret: string, at = Date.now()): string {
+  const counter = Buffer.alloc(8);
+  counter.writeBigUInt64BE(BigInt(Math.floor(at / 30_000)));
+  const hmac = createHmac('sha1', base32Decode(secret)).update(counter).digest();
+  const offset = (hmac[hmac.length - 1] ?? 0) & 0x0f;
+  const value = (hmac.readUInt32BE(offset) & 0x7fffffff) % 1_000_000;
+  return String(value).padStart(6, '0');
+}
+
+function totpMatches(secret: string, code: string): boolean {
+  const now = Date.now();
+  return [-30_000, 0, 30_000].some((drift) => totp(secret, now + drift) === code);
+}
+
+/** Whole seconds a number still has to wait before another code, or 0. */
+export function cooldownLeft(phone: string, purpose: string): number {
+  const last = authState()
+    .otps.filter((o) => o.phone === phone && o.purpose === purpose)
+    .at(-1);
+  if (!last) return 0;
+  const left = last.sent_at + RESEND_COOLDOWN_MS - Date.now();
+  return left > 0 ? Math.ceil(left / 1000) : 0;
+}
+
+function waitAnswer(reply: FastifyReply, seconds: number) {
+  return fail(reply, 429, `Please wait ${seconds} seconds before requesting a new OTP`, {
+    retry_after: seconds,
+  });
+}
+
+const EMAIL = /^[\w.+-]+@([\w-]+\.)+[a-zA-Z]{2,}$/;
+
+export function emailTaken(email: string): boolean {
+  const wanted = email.trim().toLowerCase();
+  return tenantState().users.some((u) => u.email.toLowerCase() === wanted);
+}
 
 const INDIAN_MOBILE = /^\+91[6-9]\d{9}$/;
 
@@ -216,6 +322,67 @@ export function signIn(
   );
 }
 
+/** The purpose of a code session: a registration code is checked like a sign-in code, for its own purpose. */
+function purposeOf(sessionId: string | undefined): string {
+  const session = sessionId ? authState().otps.find((o) => o.session_id === sessionId) : undefined;
+  return session?.purpose ?? 'login';
+}
+
+function deviceSessionOf(device: DeviceFields) {
+  return { device_id: device.device_id, device_name: device.device_name, platform: device.os_name };
+}
+
+function registrationAnswer(reply: FastifyReply, phone: string) {
+  const registrationToken = randomUUID();
+  authState().registrationTokens.set(registrationToken, {
+    phone,
+    expires_at: Date.now() + REGISTRATION_TOKEN_TTL_MS,
+  });
+  const message = 'Phone verified. Please complete your registration.';
+  return ok(reply, { purpose: 'registration', registration_token: registrationToken, message }, message);
+}
+
+/**
+ * What every verified sign-in does next: an unknown number registers; a chosen session is ended first (a
+ * forced sign-in); the device limit is enforced; a protected account gets a pending token for its second
+ * factor; everyone else is signed in.
+ */
+function finishSignIn(
+  reply: FastifyReply,
+  phone: string,
+  device: DeviceFields,
+  options: { sessionIdToRemove?: string | undefined; code?: OtpSession } = {},
+) {
+  const { sessionIdToRemove, code } = options;
+  const user = findUserByPhone(phone);
+  if (!user) return registrationAnswer(reply, phone);
+  if (!user.is_active) return fail(reply, 403, 'This account has been deactivated');
+  if (sessionIdToRemove) {
+    const target = activeSessionsOf(user.id).find((s) => s.session_id === sessionIdToRemove);
+    if (target) endSession(target.session_id);
+  }
+  const sameDevice = device.device_id
+    ? activeSessionsOf(user.id).some((s) => s.device_id === device.device_id)
+    : false;
+  if (!sameDevice && activeSessionsOf(user.id).length >= MAX_DEVICES) {
+    // The refused sign-in leaves the code usable: the forced sign-in that follows sends it again.
+    if (code) code.used = false;
+    return reply.code(409).send(deviceLimitBody(user));
+  }
+  if (authState().twoFactor.has(user.id)) {
+    const pendingToken = `pt_${randomBytes(24).toString('base64url')}`;
+    authState().pending.set(pendingToken, {
+      user_id: user.id,
+      device,
+      expires_at: Date.now() + PENDING_TOKEN_TTL_MS,
+      attempts: 0,
+    });
+    const message = 'Two-factor authentication required';
+    return ok(reply, { requires_2fa: true, pending_token: pendingToken, message }, message);
+  }
+  return signIn(reply, user, device);
+}
+
 const auth: FastifyPluginAsync = async (app) => {
   app.post<{ Body: Record<string, unknown> | null }>('/api/auth/send-otp', async (request, reply) => {
     const mobile = request.body?.mobile;
@@ -224,6 +391,17 @@ const auth: FastifyPluginAsync = async (app) => {
         errors: [{ field: 'mobile', message: 'Enter a 10-digit Indian mobile number with +91' }],
       });
     }
+    const wait = cooldownLeft(mobile, 'login');
+    if (wait > 0) return waitAnswer(reply, wait);
+    const session = sendCode(mobile);
+    return ok(reply, sendOtpAnswer(session), 'OTP sent successfully');
+  });
+
+  app.post<{ Body: Record<string, unknown> | null }>('/api/auth/check-user', async (request, reply) => {
+    const mobile = request.body?.mobile;
+    if (!isIndianMobile(mobile)) return fail(reply, 400, 'Please enter a valid mobile number');
+    const wait = cooldownLeft(mobile, 'login');
+    if (wait > 0) return waitAnswer(reply, wait);
     const session = sendCode(mobile);
     return ok(reply, sendOtpAnswer(session), 'OTP sent successfully');
   });
@@ -235,36 +413,191 @@ const auth: FastifyPluginAsync = async (app) => {
     if (!isIndianMobile(mobile) || typeof otp !== 'string' || !/^\d{6}$/.test(otp)) {
       return fail(reply, 400, 'Mobile number and 6-digit OTP are required');
     }
+    const sessionId = text(body.session_id);
+    const check = checkCode(mobile, otp, sessionId, purposeOf(sessionId));
+    if (!check.ok) return fail(reply, check.status, check.message);
+    return finishSignIn(reply, mobile, deviceFieldsOf(body), { code: check.session });
+  });
+
+  app.post<{ Body: Record<string, unknown> | null }>(
+    '/api/auth/verify-firebase-token',
+    async (request, reply) => {
+      const body = request.body ?? {};
+      const idToken = text(body.firebase_id_token);
+      const phone = idToken ? phoneOfIdToken(idToken) : undefined;
+      if (!phone) return fail(reply, 401, 'Invalid or expired Firebase ID token');
+      return finishSignIn(reply, phone, deviceFieldsOf(body), {
+        sessionIdToRemove: text(body.session_id_to_remove),
+      });
+    },
+  );
+
+  app.post<{ Body: Record<string, unknown> | null }>('/api/auth/force-login-otp', async (request, reply) => {
+    const body = request.body ?? {};
+    const mobile = body.mobile;
+    const otp = body.otp;
+    if (!isIndianMobile(mobile) || typeof otp !== 'string' || !/^\d{6}$/.test(otp)) {
+      return fail(reply, 400, 'Mobile number and 6-digit OTP are required');
+    }
+    const toRemove = text(body.session_id_to_remove);
+    if (!toRemove) return fail(reply, 400, 'session_id_to_remove is required');
     const check = checkCode(mobile, otp, text(body.session_id));
     if (!check.ok) return fail(reply, check.status, check.message);
+    return finishSignIn(reply, mobile, deviceFieldsOf(body), {
+      sessionIdToRemove: toRemove,
+      code: check.session,
+    });
+  });
 
-    const user = findUserByPhone(mobile);
-    if (!user) {
-      const registrationToken = randomUUID();
-      authState().registrationTokens.set(registrationToken, {
-        phone: mobile,
-        expires_at: Date.now() + 30 * 60 * 1000,
-      });
-      return ok(
-        reply,
-        {
-          purpose: 'registration',
-          registration_token: registrationToken,
-          message: 'Phone verified. Please complete your registration.',
-        },
-        'Phone verified. Please complete your registration.',
-      );
+  app.post<{ Body: Record<string, unknown> | null }>('/api/auth/verify-2fa', async (request, reply) => {
+    const token = text(request.body?.pending_token);
+    const code = text(request.body?.code);
+    const state = authState();
+    const pending = token ? state.pending.get(token) : undefined;
+    if (!token || !pending) return fail(reply, 401, 'Two-factor session not found. Please sign in again.');
+    if (pending.expires_at < Date.now()) {
+      state.pending.delete(token);
+      return fail(reply, 401, 'Two-factor session expired. Please sign in again.');
     }
-    if (!user.is_active) return fail(reply, 403, 'This account has been deactivated');
+    if (pending.attempts >= OTP_MAX_ATTEMPTS) {
+      return fail(reply, 429, 'Too many attempts. Please sign in again.');
+    }
+    const user = findUser(pending.user_id);
+    const setup = user ? state.twoFactor.get(user.id) : undefined;
+    if (!user || !setup) return fail(reply, 401, 'Two-factor session not found. Please sign in again.');
+    const recoveryIndex = code ? setup.recovery_codes.indexOf(code) : -1;
+    const valid = code !== undefined && (totpMatches(setup.secret, code) || recoveryIndex >= 0);
+    if (!valid) {
+      pending.attempts += 1;
+      return fail(reply, 400, 'Invalid two-factor code');
+    }
+    if (recoveryIndex >= 0) setup.recovery_codes.splice(recoveryIndex, 1);
+    state.pending.delete(token);
+    return signIn(reply, user, pending.device);
+  });
 
-    const device = deviceFieldsOf(body);
-    const sameDevice = device.device_id
-      ? activeSessionsOf(user.id).some((s) => s.device_id === device.device_id)
-      : false;
-    if (!sameDevice && activeSessionsOf(user.id).length >= MAX_DEVICES) {
-      return reply.code(409).send(deviceLimitBody(user));
+  app.post<{ Body: Record<string, unknown> | null }>(
+    '/api/auth/send-otp-registration',
+    async (request, reply) => {
+      const body = request.body ?? {};
+      const phone = body.phone;
+      const email = text(body.email);
+      if (!isIndianMobile(phone)) return fail(reply, 400, 'Please enter a valid mobile number');
+      if (!email || !EMAIL.test(email)) return fail(reply, 400, 'Please enter a valid email');
+      if (!text(body.first_name)) return fail(reply, 400, 'Please enter your full name');
+      if (findUserByPhone(phone)) return fail(reply, 409, 'This phone number is already registered');
+      if (emailTaken(email)) return fail(reply, 409, 'This email is already registered');
+      const wait = cooldownLeft(phone, 'registration');
+      if (wait > 0) return waitAnswer(reply, wait);
+      return ok(reply, sendOtpAnswer(sendCode(phone, 'registration')), 'OTP sent successfully');
+    },
+  );
+
+  app.post<{ Body: Record<string, unknown> | null }>('/api/auth/register', async (request, reply) => {
+    const body = request.body ?? {};
+    const phone = body.phone;
+    const registrationToken = text(body.registration_token);
+    const entry = registrationToken ? authState().registrationTokens.get(registrationToken) : undefined;
+    if (!registrationToken || !entry || entry.expires_at < Date.now() || entry.phone !== phone) {
+      return fail(reply, 401, 'Registration session expired. Please verify your phone again.');
     }
-    return signIn(reply, user, device);
+    const email = text(body.email)?.trim();
+    const company = text(body.company_name)?.trim();
+    const first = text(body.first_name)?.trim();
+    const errors: Record<string, string> = {};
+    if (!email || !EMAIL.test(email)) errors.email = 'Please enter a valid email';
+    else if (emailTaken(email)) errors.email = 'This email is already registered';
+    if (!company) errors.company_name = 'Please enter your business name';
+    if (!first) errors.first_name = 'Please enter your full name';
+    if (!isIndianMobile(phone)) errors.phone = 'Please enter a valid mobile number';
+    else if (findUserByPhone(phone)) errors.phone = 'This phone number is already registered';
+    if (!isIndianMobile(phone) || !email || !company || !first || Object.keys(errors).length > 0) {
+      return fail(reply, 400, 'Registration details are incomplete', { errors });
+    }
+    const tenants = tenantState();
+    const tenant = { id: tenants.nextTenantId, name: company };
+    tenants.nextTenantId += 1;
+    tenants.tenants.push(tenant);
+    const last = text(body.last_name)?.trim() ?? '';
+    const user: DemoUser = {
+      id: tenants.nextUserId,
+      username: email.split('@')[0] ?? email,
+      first_name: first,
+      last_name: last === first ? '' : last,
+      email,
+      phone,
+      role: 'owner',
+      tenant_id: tenant.id,
+      shop_ids: [],
+      is_active: true,
+    };
+    tenants.nextUserId += 1;
+    tenants.users.push(user);
+    authState().registrationTokens.delete(registrationToken);
+    const tokens = startSession(user, deviceSessionOf(deviceFieldsOf(body)));
+    return ok(
+      reply,
+      {
+        token: tokens.access_token,
+        refresh_token: tokens.refresh_token,
+        expires_at: new Date(Date.now() + tokens.expires_in * 1000).toISOString(),
+        user: userJson(user),
+        tenant: tenantOf(user),
+        session_id: tokens.session_id,
+      },
+      'Registration successful',
+      201,
+    );
+  });
+
+  app.get('/api/auth/sessions', async (request, reply) => {
+    const caller = requireCaller(request, reply);
+    if (!caller) return reply;
+    const sessions = activeSessionsOf(caller.user.id);
+    return ok(reply, {
+      sessions: sessions.map((s) => sessionJson(s, caller.sessionId)),
+      max_devices: MAX_DEVICES,
+      active_count: sessions.length,
+    });
+  });
+
+  app.delete('/api/auth/sessions', async (request, reply) => {
+    const caller = requireCaller(request, reply);
+    if (!caller) return reply;
+    const others = activeSessionsOf(caller.user.id).filter((s) => s.session_id !== caller.sessionId);
+    for (const s of others) endSession(s.session_id);
+    return ok(reply, { logged_out: others.length }, `Logged out ${others.length} device(s)`);
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/auth/sessions/:id', async (request, reply) => {
+    const caller = requireCaller(request, reply);
+    if (!caller) return reply;
+    const session = activeSessionsOf(caller.user.id).find((s) => s.session_id === request.params.id);
+    if (!session) return fail(reply, 404, 'Session not found');
+    endSession(session.session_id);
+    return ok(reply, { session_id: session.session_id }, 'Device logged out');
+  });
+
+  app.post<{ Body: Record<string, unknown> | null }>('/api/auth/account/delete', async (request, reply) => {
+    const caller = requireCaller(request, reply);
+    if (!caller) return reply;
+    const body = request.body ?? {};
+    if (body.mobile !== caller.user.phone || typeof body.otp !== 'string') {
+      return fail(reply, 400, 'The code must be sent to your own phone number');
+    }
+    const check = checkCode(caller.user.phone, body.otp, text(body.session_id));
+    if (!check.ok) return fail(reply, check.status, check.message);
+    for (const s of activeSessionsOf(caller.user.id)) endSession(s.session_id);
+    const tenants = tenantState();
+    tenants.users = tenants.users.filter((u) => u.id !== caller.user.id);
+    return ok(reply, { deleted: true }, 'Account deleted');
+  });
+
+  app.get<{ Querystring: { phone?: string } }>('/__control/auth/two-factor', async (request, reply) => {
+    const user = findUserByPhone(request.query.phone ?? '');
+    const setup = user ? authState().twoFactor.get(user.id) : undefined;
+    if (!setup) return reply.code(404).send({ error: 'no two-factor set-up for this number' });
+    return { code: totp(setup.secret), recovery_codes: setup.recovery_codes };
   });
 
   app.post<{ Body: Record<string, unknown> | null }>('/api/auth/refresh', async (request, reply) => {

@@ -67,6 +67,15 @@ const NAMES: Record<Role, [string, string]> = {
   salesman: ['Ravi', 'Yadav'],
 };
 
+/** The manager with two-factor sign-in and the salesman at the device limit. */
+export const TWO_FACTOR_PHONE = '+919800000008';
+export const DEVICE_LIMIT_PHONE = '+919800000009';
+
+const EXTRA_SIGN_IN_USERS: [string, string, Role, string][] = [
+  ['Meera', 'Iyer', 'manager', TWO_FACTOR_PHONE],
+  ['Arjun', 'Desai', 'salesman', DEVICE_LIMIT_PHONE],
+];
+
 function seed(): TenantState {
   const roles = Object.keys(DEMO_PHONES) as Role[];
   const users = roles.map((role, index): DemoUser => {
@@ -84,6 +93,22 @@ function seed(): TenantState {
       is_active: true,
     };
   });
+  // Two more accounts for the sign-in flows: one protected by a second factor, one already signed in on
+  // as many devices as allowed.
+  for (const [first, last, role, phone] of EXTRA_SIGN_IN_USERS) {
+    users.push({
+      id: users.length + 1,
+      username: `${first.toLowerCase()}.${last.toLowerCase()}`,
+      first_name: first,
+      last_name: last,
+      email: `${first.toLowerCase()}@quintaro-demo.in`,
+      phone,
+      role,
+      tenant_id: DEMO_TENANT_ID,
+      shop_ids: [1],
+      is_active: true,
+    });
+  }
   const shops: DemoShop[] = [
     {
       id: 1,
