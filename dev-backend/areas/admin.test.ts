@@ -1,0 +1,57 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server.ts';
+import { startSession } from '../core/sessions.ts';
+import { DEMO_PHONES, findUserByPhone, tenantState } from '../core/tenant.ts';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await buildServer();
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__control/reset' });
+});
+
+async function phone(number: string, headers: Record<string, string> = {}) {
+  const res = await app.inject({
+    method: 'GET',
+    url: `/api/admin/validate/phone?phone=${encodeURIComponent(number)}`,
+    headers,
+  });
+  expect(res.statusCode).toBe(200);
+  return res.json<{ data: Record<string, unknown> }>().data;
+}
+
+describe('availability checks', () => {
+  it.each([
+    ['a free number', '+919876500000', { available: true, needs_transfer: false }],
+    [
+      'a number of this organisation',
+      DEMO_PHONES.salesman,
+      { available: false, needs_transfer: false, existing_name: 'Ravi Yadav' },
+    ],
+    [
+      'a number of another organisation',
+      '+919811111111',
+      { available: false, needs_transfer: true, existing_tenant: 'Sunrise Wines' },
+    ],
+    ['a malformed number', '98765', { available: false, message: 'Invalid phone number format' }],
+  ])('phone: %s', async (_name, number, expected) => {
+    expect(await phone(number)).toMatchObject(expected);
+  });
+
+  it('offers a transfer when the number belongs to a user of another tenant than the caller', async () => {
+    const state = tenantState();
+    state.tenants.push({ id: 2, name: 'Green Bottle Traders' });
+    const other = { ...findUserByPhone(DEMO_PHONES.admin)!, id: 99, tenant_id: 2, phone: '+919800000099' };
+    state.users.push(other);
+    const token = startSession(findUserByPhone(DEMO_PHONES.admin)!).access_token;
+    expect(await phone('+919800000099', { authorization: `Bearer ${token}` })).toMatchObject({
+      available: false,
+      needs_transfer: true,
+      existing_tenant: 'Green Bottle Traders',
+    });
+  });
+});
