@@ -1,0 +1,439 @@
+import axios, {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { EnvironmentConfig } from '../config/EnvironmentConfig';
+import { AppLogger } from '../logging/AppLogger';
+import type { AuthService } from '../services/AuthService';
+import { OfflineQueueService, type EnqueueRequest } from '../services/OfflineQueueService';
+import { fileStore as fileStoreFacility, type FileStore } from '../../platform/fileStore';
+import { ApiResponse } from './ApiResponse';
+import { ConnectivityHelper } from './ConnectivityHelper';
+import { TokenCache } from './TokenCache';
+import { handleError, handleResponse, FailureKind, type FromJson } from './responseTranslation';
+import { transportFailureOf } from './transportFailure';
+import type { ApiInterceptor } from './interceptors/ApiInterceptor';
+import { ApiLoggingInterceptor } from './interceptors/ApiLoggingInterceptor';
+import { AuthInterceptor, isBlockedRequest } from './interceptors/AuthInterceptor';
+import { FirebasePerformanceInterceptor } from './interceptors/FirebasePerformanceInterceptor';
+import { RetryInterceptor, type ConnectivityCache } from './interceptors/RetryInterceptor';
+import {
+  VersionAndSessionInterceptor,
+  type VersionHeadersHandler,
+} from './interceptors/VersionAndSessionInterceptor';
+
+const CONNECT_TIMEOUT_MS = 10_000;
+const RECEIVE_TIMEOUT_MS = 20_000;
+const REFRESH_TIMEOUT_MS = 12_000;
+
+export const OFFLINE_QUEUED_MESSAGE = 'No connection. Request queued for automatic retry.';
+export const DOWNLOAD_SUCCESS_MESSAGE = 'File downloaded successfully';
+
+/** Where a write made without a connection is handed for later replay. */
+export interface OfflineHandOff {
+  enqueue(request: EnqueueRequest): Promise<unknown>;
+}
+
+export interface ApiServiceOptions {
+  onSessionExpired?: () => void;
+  /** Called by `forceRefreshToken` after a sign-in, so that a later expiry is announced again. */
+  onSessionRearmed?: () => void;
+  onVersionHeaders?: VersionHeadersHandler;
+  baseUrl?: string;
+  /** The whole-exchange time-out of one attempt. */
+  receiveTimeoutMs?: number;
+  /** Replaces the network (tests). */
+  adapter?: AxiosAdapter;
+  offlineQueue?: OfflineHandOff;
+  connectivityCache?: ConnectivityCache;
+  fileStore?: FileStore;
+}
+
+export interface RequestOptions<T> {
+  fromJson?: FromJson<T>;
+}
+
+export interface PostOptions<T> extends RequestOptions<T> {
+  /**
+   * A UUID made once per user action and kept across its retries and its offline replay: with it the server
+   * does the work once, and a time-out may be retried.
+   */
+  idempotencyKey?: string;
+  /** Set by the offline queue's replay, which must never queue the request again. */
+  offlineReplay?: boolean;
+}
+
+export interface BodyOptions<T> extends RequestOptions<T> {
+  body?: unknown;
+  offlineReplay?: boolean;
+}
+
+export interface GetOptions<T> extends RequestOptions<T> {
+  queryParams?: Record<string, unknown>;
+}
+
+export interface UploadOptions<T> extends RequestOptions<T> {
+  fileFieldName?: string;
+  /** The name sent for the file part; a `File`'s own name by default. */
+  fileName?: string;
+  additionalData?: Record<string, unknown>;
+  onSendProgress?: (sent: number, total: number | undefined) => void;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function exceptionText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function baseName(name: string): string {
+  return name.split(/[\\/]/).pop() || name;
+}
+
+async function bodyOfBlob(data: unknown): Promise<unknown> {
+  if (!(data instanceof Blob)) return data;
+  const text = await data.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The shared REST client. Every operation answers an `ApiResponse` and never throws; the chain adds the
+ * session headers, records the call, reads version headers, refreshes an expired token once for all waiting
+ * callers and retries time-outs.
+ */
+export class ApiService {
+  private readonly client: AxiosInstance;
+  private readonly tokenCache: TokenCache;
+  private readonly authStep: AuthInterceptor;
+  private refreshInFlight: Promise<boolean> | undefined;
+  private sessionExpired = false;
+  private readonly pendingGets = new Map<string, Promise<AxiosResponse>>();
+
+  constructor(
+    private readonly authService: AuthService,
+    private readonly options: ApiServiceOptions = {},
+  ) {
+    this.tokenCache = new TokenCache(authService);
+    this.authStep = new AuthInterceptor(this.tokenCache);
+    this.client = axios.create(this.baseOptions());
+    this.setupInterceptors();
+  }
+
+  get cachedToken(): string | undefined {
+    return this.tokenCache.token;
+  }
+
+  get cachedTenantId(): string | undefined {
+    return this.tokenCache.tenantId;
+  }
+
+  get tokenCachedAt(): number | undefined {
+    return this.tokenCache.cachedAt;
+  }
+
+  get isSessionExpired(): boolean {
+    return this.sessionExpired;
+  }
+
+  private get baseUrl(): string {
+    return this.options.baseUrl ?? EnvironmentConfig.apiBaseUrl;
+  }
+
+  private baseOptions(): AxiosRequestConfig {
+    return {
+      baseURL: this.baseUrl,
+      // Browsers give one time-out for the whole exchange; a connection that cannot be made within the
+      // connect time-out fails on its own as a connection error.
+      timeout: this.options.receiveTimeoutMs ?? Math.max(RECEIVE_TIMEOUT_MS, CONNECT_TIMEOUT_MS),
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      validateStatus: (status) => status !== 401,
+      adapter: this.options.adapter,
+    };
+  }
+
+  private setupInterceptors(): void {
+    const chain: ApiInterceptor[] = [
+      this.authStep,
+      new ApiLoggingInterceptor(),
+      new FirebasePerformanceInterceptor(),
+      new VersionAndSessionInterceptor(
+        {
+          attemptTokenRefresh: () => this.attemptTokenRefresh(),
+          replay: (config) => this.replayWithNewToken(config),
+          expireSession: () => this.expireSession(),
+        },
+        this.options.onVersionHeaders,
+      ),
+      new RetryInterceptor(this.client, 3, [1000, 2000, 4000], this.options.connectivityCache),
+    ];
+    // axios runs request interceptors last-added first, answers and failures first-added first.
+    for (const member of [...chain].reverse()) {
+      if (member.onRequest) this.client.interceptors.request.use((config) => member.onRequest!(config));
+    }
+    for (const member of chain) {
+      const onError = member.onError?.bind(member);
+      this.client.interceptors.response.use(
+        member.onResponse ? (response) => member.onResponse!(response) : undefined,
+        onError
+          ? (error: unknown) =>
+              // A blocked call was never sent: nothing after the auth step records, traces or retries it.
+              isBlockedRequest(error) ? Promise.reject(error as Error) : onError(error)
+          : undefined,
+      );
+    }
+  }
+
+  private async replayWithNewToken(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    this.authStep.applyHeaders(config);
+    config.isAuthReplay = true;
+    return this.client.request(config);
+  }
+
+  private attemptTokenRefresh(): Promise<boolean> {
+    if (!this.refreshInFlight) {
+      this.refreshInFlight = this.doTokenRefresh().finally(() => {
+        this.refreshInFlight = undefined;
+      });
+    }
+    return this.refreshInFlight;
+  }
+
+  private async doTokenRefresh(): Promise<boolean> {
+    try {
+      const refreshToken = await this.authService.getRefreshToken();
+      const userId = await this.authService.getUserId();
+      if (!refreshToken || !userId) return false;
+      const refreshClient = axios.create({
+        baseURL: this.baseUrl,
+        timeout: REFRESH_TIMEOUT_MS,
+        validateStatus: () => true,
+        adapter: this.options.adapter,
+      });
+      const answer = await refreshClient.post<unknown>(
+        '/api/auth/refresh',
+        { refresh_token: refreshToken, user_id: userId },
+        { headers: { 'Content-Type': 'application/json' } },
+      );
+      const body = answer.data;
+      if (answer.status !== 200 || !isJsonObject(body)) return false;
+      const token = body.token;
+      if (typeof token !== 'string' || token === '') return false;
+      const nextRefresh = body.refresh_token;
+      await this.authService.updateTokens(
+        token,
+        typeof nextRefresh === 'string' && nextRefresh !== '' ? nextRefresh : undefined,
+      );
+      this.tokenCache.token = token;
+      this.tokenCache.cachedAt = Date.now();
+      return true;
+    } catch (error) {
+      AppLogger.error('[ApiService] Token refresh failed', error);
+      return false;
+    }
+  }
+
+  private async expireSession(): Promise<void> {
+    if (this.sessionExpired) return;
+    this.sessionExpired = true;
+    try {
+      await this.authService.logout();
+    } catch (error) {
+      AppLogger.error('[ApiService] Failed to clear the expired session', error);
+    }
+    this.tokenCache.clear();
+    this.options.onSessionExpired?.();
+  }
+
+  /** After a new sign-in: use the stored session at once and announce a later expiry again. */
+  async forceRefreshToken(): Promise<void> {
+    this.sessionExpired = false;
+    await this.tokenCache.reload();
+    this.options.onSessionRearmed?.();
+  }
+
+  resetSessionExpired(): void {
+    this.sessionExpired = false;
+    this.tokenCache.clear();
+  }
+
+  getTenantId(): Promise<string | undefined> {
+    return this.authService.getTenantId();
+  }
+
+  /** The client keeps no response cache; sign-out calls this for symmetry with the token reset. */
+  clearHttpCache(): void {}
+
+  private static getKey(path: string, queryParams?: Record<string, unknown>): string {
+    const keys = Object.keys(queryParams ?? {}).sort();
+    if (keys.length === 0) return path;
+    return `${path}?${keys.map((k) => `${k}=${String(queryParams?.[k])}`).join('&')}`;
+  }
+
+  private failureEnvelope<T>(method: string, path: string, error: unknown, prefix: string): ApiResponse<T> {
+    const failure = transportFailureOf(error);
+    if (failure) return handleError<T>(failure);
+    AppLogger.error(`[ApiService] ${method} ${path} failed: ${exceptionText(error)}`, error);
+    return new ApiResponse<T>({ succeeded: false, message: `${prefix}${exceptionText(error)}` });
+  }
+
+  async get<T = unknown>(path: string, options: GetOptions<T> = {}): Promise<ApiResponse<T>> {
+    const key = ApiService.getKey(path, options.queryParams);
+    try {
+      let pending = this.pendingGets.get(key);
+      if (!pending) {
+        pending = this.client.get<unknown>(path, { params: options.queryParams });
+        const shared = pending;
+        this.pendingGets.set(key, shared);
+        void shared
+          .catch(() => undefined)
+          .finally(() => {
+            if (this.pendingGets.get(key) === shared) this.pendingGets.delete(key);
+          });
+      }
+      const answer = await pending;
+      return handleResponse<T>({ status: answer.status, data: answer.data }, options.fromJson);
+    } catch (error) {
+      return this.failureEnvelope<T>('get', path, error, 'Unexpected error: ');
+    }
+  }
+
+  async post<T = unknown>(
+    path: string,
+    body?: unknown,
+    options: PostOptions<T> = {},
+  ): Promise<ApiResponse<T>> {
+    const headers = options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : undefined;
+    try {
+      const answer = await this.client.post<unknown>(path, body, { headers });
+      return handleResponse<T>({ status: answer.status, data: answer.data }, options.fromJson);
+    } catch (error) {
+      if (isJsonObject(body) && !options.offlineReplay) {
+        const queued = await this.handOffOffline<T>(error, {
+          method: 'POST',
+          endpoint: path,
+          body,
+          idempotencyKey: options.idempotencyKey,
+        });
+        if (queued) return queued;
+      }
+      return this.failureEnvelope<T>('post', path, error, 'Unexpected error: ');
+    }
+  }
+
+  async put<T = unknown>(path: string, options: BodyOptions<T> = {}): Promise<ApiResponse<T>> {
+    return this.write<T>('PUT', path, options);
+  }
+
+  async delete<T = unknown>(path: string, options: BodyOptions<T> = {}): Promise<ApiResponse<T>> {
+    return this.write<T>('DELETE', path, options);
+  }
+
+  private async write<T>(
+    method: 'PUT' | 'DELETE',
+    path: string,
+    options: BodyOptions<T>,
+  ): Promise<ApiResponse<T>> {
+    try {
+      const answer = await this.client.request<unknown>({ method, url: path, data: options.body });
+      return handleResponse<T>({ status: answer.status, data: answer.data }, options.fromJson);
+    } catch (error) {
+      if (!options.offlineReplay) {
+        const queued = await this.handOffOffline<T>(error, {
+          method,
+          endpoint: path,
+          body: isJsonObject(options.body) ? options.body : undefined,
+        });
+        if (queued) return queued;
+      }
+      return this.failureEnvelope<T>(method.toLowerCase(), path, error, 'Unexpected error: ');
+    }
+  }
+
+  /**
+   * A write that met a connection error while the device is offline is stored for replay. The answer says
+   * "queued" only once the queue holds it; when storing fails, the caller gets the connection error.
+   */
+  private async handOffOffline<T>(
+    error: unknown,
+    request: EnqueueRequest,
+  ): Promise<ApiResponse<T> | undefined> {
+    if (transportFailureOf(error)?.kind !== FailureKind.connectionError) return undefined;
+    if (await ConnectivityHelper.hasConnection()) return undefined;
+    try {
+      await (this.options.offlineQueue ?? OfflineQueueService.instance).enqueue(request);
+    } catch (queueError) {
+      AppLogger.error(`[ApiService] Could not queue ${request.method} ${request.endpoint}`, queueError);
+      return undefined;
+    }
+    return new ApiResponse<T>({ succeeded: false, message: OFFLINE_QUEUED_MESSAGE });
+  }
+
+  async uploadFile<T = unknown>(
+    path: string,
+    file: Blob,
+    options: UploadOptions<T> = {},
+  ): Promise<ApiResponse<T>> {
+    try {
+      const form = new FormData();
+      const ownName = file instanceof File ? file.name : '';
+      form.append(options.fileFieldName ?? 'file', file, baseName(options.fileName ?? (ownName || 'file')));
+      for (const [key, value] of Object.entries(options.additionalData ?? {})) {
+        form.append(key, typeof value === 'string' ? value : JSON.stringify(value));
+      }
+      const onSendProgress = options.onSendProgress;
+      const answer = await this.client.post<unknown>(path, form, {
+        headers: { 'Content-Type': 'multipart/form-data' },
+        onUploadProgress: onSendProgress ? (event) => onSendProgress(event.loaded, event.total) : undefined,
+      });
+      return handleResponse<T>({ status: answer.status, data: answer.data }, options.fromJson);
+    } catch (error) {
+      return this.failureEnvelope<T>('uploadFile', path, error, 'Upload error: ');
+    }
+  }
+
+  /**
+   * Saves the answer's body under `savePath` in the app's files. Only a 2xx answer is a download: any other
+   * answer removes the file at that path (so nothing stale passes for the new file) and reports the server's
+   * message.
+   */
+  async downloadFile(path: string, savePath: string): Promise<ApiResponse<string>> {
+    const files = this.options.fileStore ?? fileStoreFacility.get();
+    try {
+      const answer = await this.client.get<unknown>(path, { responseType: 'blob' });
+      if (answer.status < 200 || answer.status > 299) {
+        await files.remove(savePath);
+        const failed = handleResponse<string>({ status: answer.status, data: await bodyOfBlob(answer.data) });
+        return new ApiResponse<string>({
+          succeeded: false,
+          message: failed.message,
+          errors: failed.errors,
+          statusCode: answer.status,
+        });
+      }
+      const data = answer.data instanceof Blob ? answer.data : new Blob([JSON.stringify(answer.data)]);
+      try {
+        await files.write(savePath, data);
+      } catch (writeError) {
+        await files.remove(savePath).catch(() => undefined);
+        throw writeError;
+      }
+      return new ApiResponse<string>({
+        succeeded: true,
+        message: DOWNLOAD_SUCCESS_MESSAGE,
+        data: savePath,
+        statusCode: 200,
+      });
+    } catch (error) {
+      return this.failureEnvelope<string>('downloadFile', path, error, 'Download error: ');
+    }
+  }
+}

@@ -1,0 +1,43 @@
+import type { AuthService } from '../services/AuthService';
+import { AppLogger } from '../logging/AppLogger';
+
+/** Re-read the store when the cached copy is older than this, so a token saved elsewhere is picked up. */
+export const TOKEN_CACHE_MAX_AGE_MS = 30_000;
+
+/** The REST client's copy of the access token and tenant id; the secure store is read at most every 30 s. */
+export class TokenCache {
+  token: string | undefined;
+  tenantId: string | undefined;
+  cachedAt: number | undefined;
+
+  constructor(private readonly authService: AuthService) {}
+
+  async ensureFresh(now: number = Date.now()): Promise<void> {
+    if (
+      this.token === undefined ||
+      this.cachedAt === undefined ||
+      now - this.cachedAt > TOKEN_CACHE_MAX_AGE_MS
+    ) {
+      await this.reload(now);
+    }
+  }
+
+  async reload(now: number = Date.now()): Promise<void> {
+    try {
+      this.token = await this.authService.getToken();
+      this.tenantId = await this.authService.getTenantId();
+    } catch (error) {
+      // An unreadable store is a missing session: the call is then sent without a token, or blocked.
+      AppLogger.error('[ApiService] Failed to read the session', error);
+      this.token = undefined;
+      this.tenantId = undefined;
+    }
+    this.cachedAt = now;
+  }
+
+  clear(): void {
+    this.token = undefined;
+    this.tenantId = undefined;
+    this.cachedAt = undefined;
+  }
+}

@@ -1,0 +1,19 @@
+/** Paths that go out without a token, and whose 401 is an ordinary failure rather than an expired session. */
+export const PUBLIC_PATHS = [
+  '/api/auth/verify-otp',
+  '/api/auth/send-otp',
+  '/api/auth/check-user',
+  '/api/auth/register',
+  '/api/auth/login',
+  '/api/auth/force-login-otp',
+  '/api/auth/verify-firebase-token',
+  '/api/auth/verify-2fa',
+  '/api/admin/validate/email',
+  '/api/admin/validate/phone',
+  '/api/admin/validate/tenant',
+  '/api/app/version-check',
+];
+
+export function isPublicPath(path: string): boolean {
+  return PUBLIC_PATHS.some((p) => path.includes(p));
+}

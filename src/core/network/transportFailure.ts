@@ -1,0 +1,35 @@
+import axios from 'axios';
+import { FailureKind, type TransportFailure } from './responseTranslation';
+
+const CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+]);
+
+/**
+ * The HTTP client's failure in the envelope's terms, or undefined for an exception that is not one.
+ * Browsers expose a single time-out for the whole exchange; it is read as a receive time-out, since a
+ * connection that cannot be made fails as a connection error long before it.
+ */
+export function transportFailureOf(error: unknown): TransportFailure | undefined {
+  if (axios.isCancel(error)) return { kind: FailureKind.cancel, message: error.message };
+  if (!axios.isAxiosError(error)) return undefined;
+  const data: unknown = error.response?.data;
+  const response = error.response ? { status: error.response.status, data } : undefined;
+  const code = error.code ?? '';
+  const message = error.message;
+  const cause = error.cause instanceof Error ? error.cause.message : undefined;
+  if (response) return { kind: FailureKind.badResponse, message, response };
+  if (code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(message))) {
+    return { kind: FailureKind.receiveTimeout, message };
+  }
+  if (code === 'ECONNABORTED') return { kind: FailureKind.cancel, message };
+  if (CONNECTION_CODES.has(code)) return { kind: FailureKind.connectionError, message, cause };
+  if (/CERT|SSL|TLS/.test(code)) return { kind: FailureKind.badCertificate, message, cause };
+  return { kind: FailureKind.unknown, message, cause };
+}

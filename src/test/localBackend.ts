@@ -1,0 +1,70 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../dev-backend/server.ts';
+import { lastOtp } from '../../dev-backend/core/otpLog.ts';
+
+export interface LocalBackend {
+  app: FastifyInstance;
+  url: string;
+  /** Paths of every "/api/" request the backend answered, in order ("GET /api/shops"). */
+  requests: string[];
+  reset(): Promise<void>;
+  faults(values: Record<string, unknown>): Promise<void>;
+  /** Signs a demo user in through the real code flow and answers the sign-in body's data. */
+  signIn(
+    phone: string,
+  ): Promise<{ token: string; refresh_token: string; user: { id: string; tenant_id: string } }>;
+  close(): Promise<void>;
+}
+
+/**
+ * The local backend on a free port, for tests of client code that must go through a real HTTP stack.
+ * `extend` may add test-only routes before the server starts listening.
+ */
+export async function startLocalBackend(extend?: (app: FastifyInstance) => void): Promise<LocalBackend> {
+  const app = await buildServer();
+  const requests: string[] = [];
+  app.addHook('onResponse', async (request) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (path.startsWith('/api/') && request.method !== 'OPTIONS')
+      requests.push(`${request.method} ${request.url}`);
+  });
+  extend?.(app);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+
+  const control = async (path: string, body: unknown) => {
+    const res = await fetch(`${url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+  };
+
+  return {
+    app,
+    url,
+    requests,
+    async reset() {
+      await control('/__control/reset', {});
+      requests.length = 0;
+    },
+    faults: (values) => control('/__control/faults', values),
+    async signIn(phone) {
+      const post = async (path: string, body: unknown) => {
+        const res = await fetch(`${url}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        return (await res.json()) as { data: Record<string, unknown> };
+      };
+      await post('/api/auth/send-otp', { mobile: phone });
+      const verified = await post('/api/auth/verify-otp', { mobile: phone, otp: lastOtp(phone) });
+      requests.length = 0;
+      return verified.data as Awaited<ReturnType<LocalBackend['signIn']>>;
+    },
+    close: () => app.close(),
+  };
+}
