@@ -1,0 +1,70 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+export interface SheetAction<T> {
+  key: string;
+  label: string;
+  value: T;
+  dot?: string;
+}
+
+/** A bottom action sheet: a title, one action per choice and a separate destructive "Cancel". */
+export function ActionSheet<T>({
+  open,
+  title,
+  actions,
+  onChoose,
+  onCancel,
+}: {
+  open: boolean;
+  title: string;
+  actions: SheetAction<T>[];
+  onChoose: (value: T) => void;
+  onCancel: () => void;
+}) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onCancel}
+      slotProps={{ paper: { sx: { borderRadius: '12px 12px 0 0' } } }}
+    >
+      <Box role="dialog" aria-label={title} sx={{ pb: 1 }}>
+        <Typography sx={{ textAlign: 'center', py: 1.5, fontSize: 13, color: 'text.secondary' }}>
+          {title}
+        </Typography>
+        <List disablePadding>
+          {actions.map((action) => (
+            <ListItemButton
+              key={action.key}
+              onClick={() => onChoose(action.value)}
+              sx={{ justifyContent: 'center', gap: 1 }}
+            >
+              {action.dot && <Dot color={action.dot} />}
+              <Typography sx={{ color: 'primary.main' }}>{action.label}</Typography>
+            </ListItemButton>
+          ))}
+        </List>
+        <Box sx={{ px: 2, pt: 1 }}>
+          <Button fullWidth color="error" variant="outlined" onClick={onCancel}>
+            Cancel
+          </Button>
+        </Box>
+      </Box>
+    </Drawer>
+  );
+}
+
+function Dot({ color }: { color: string }): ReactNode {
+  return (
+    <Box
+      component="span"
+      sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: color, display: 'inline-block' }}
+    />
+  );
+}

@@ -1,0 +1,29 @@
+import VerticalAlignBottomIcon from '@mui/icons-material/VerticalAlignBottom';
+import VerticalAlignCenterIcon from '@mui/icons-material/VerticalAlignCenter';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
+import { HapticFeedbackUtil } from '../../utils/HapticFeedbackUtil';
+import { LOG_GREEN, mutedColor } from './logColors';
+
+export function AutoScrollToggle({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
+  const theme = useTheme();
+  const label = on ? 'Auto-scroll ON' : 'Auto-scroll OFF';
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        aria-label={label}
+        onClick={() => {
+          onChange(!on);
+          void HapticFeedbackUtil.lightImpact();
+        }}
+      >
+        {on ? (
+          <VerticalAlignBottomIcon sx={{ color: LOG_GREEN }} />
+        ) : (
+          <VerticalAlignCenterIcon sx={{ color: mutedColor(theme) }} />
+        )}
+      </IconButton>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,216 @@
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import DeleteIcon from '@mui/icons-material/Delete';
+import ShareIcon from '@mui/icons-material/Share';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { DebugLogService } from '../../../core/logging/debug/DebugLogService';
+import type { LogEntry, LogLevel } from '../../../core/logging/debug/LogEntry';
+import { AutoScrollToggle } from '../../../core/logging/widgets/AutoScrollToggle';
+import { ConfirmClearDialog } from '../../../core/logging/widgets/ConfirmClearDialog';
+import { CountsStrip } from '../../../core/logging/widgets/CountsStrip';
+import { EmptyLogState } from '../../../core/logging/widgets/EmptyLogState';
+import { LogEntryCard } from '../../../core/logging/widgets/LogEntryCard';
+import { LogFilterPanel } from '../../../core/logging/widgets/LogFilterPanel';
+import {
+  LOG_BLUE,
+  LOG_GREEN,
+  LOG_ORANGE,
+  LOG_RED,
+  levelColor,
+} from '../../../core/logging/widgets/logColors';
+import { scrollToEnd } from '../../../core/logging/widgets/scrollToEnd';
+import { HapticFeedbackUtil } from '../../../core/utils/HapticFeedbackUtil';
+import { clipboard } from '../../../platform/clipboard';
+import { share } from '../../../platform/share';
+
+const BADGES: Record<LogLevel, string> = {
+  debug: 'DEBUG',
+  info: 'INFO',
+  warning: 'WARN',
+  error: 'ERROR',
+  success: 'SUCCESS',
+};
+
+const QUICK_TAGS = [
+  { label: 'Scanner', tag: 'Scanner' },
+  { label: 'API', tag: 'API' },
+  { label: 'Auth', tag: 'Auth' },
+  { label: 'Sales', tag: 'Sales' },
+];
+
+/** The in-memory debug ring: counts, filters, copy, share and clear. */
+export function DebugLogsScreen() {
+  const theme = useTheme();
+  const service = DebugLogService.getInstance();
+  const [version, setVersion] = useState(0);
+  const [level, setLevel] = useState<LogLevel | undefined>(undefined);
+  const [tag, setTag] = useState<string | undefined>(undefined);
+  const [search, setSearch] = useState('');
+  const [autoScroll, setAutoScroll] = useState(true);
+  const [confirming, setConfirming] = useState(false);
+  const [copied, setCopied] = useState(false);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const autoScrollRef = useRef(autoScroll);
+  const opened = useRef(false);
+
+  useEffect(() => {
+    autoScrollRef.current = autoScroll;
+  }, [autoScroll]);
+
+  useEffect(() => {
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    let stopScroll: () => void = () => undefined;
+    const stop = service.logStream.subscribe(() => {
+      setVersion((v) => v + 1);
+      if (!autoScrollRef.current) return;
+      clearTimeout(pending);
+      pending = setTimeout(() => {
+        stopScroll();
+        stopScroll = scrollToEnd(listRef.current, 200);
+      }, 50);
+    });
+    // The opening line arrives through the stream like any other entry, once per screen.
+    if (!opened.current) {
+      opened.current = true;
+      DebugLogService.info('DebugLogs', 'Debug logs screen opened');
+    }
+    return () => {
+      stop();
+      clearTimeout(pending);
+      stopScroll();
+    };
+  }, [service]);
+
+  // `version` stands for the ring's content, which changes outside React.
+  const shown = useMemo(
+    () => service.filterLogs(level, search === '' ? undefined : search, tag),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [service, level, search, tag, version],
+  );
+  const counts = service.logCountByLevel;
+  const filtered = level !== undefined || tag !== undefined || search !== '';
+
+  const copy = async (entry: LogEntry) => {
+    try {
+      await clipboard.get().copyText(entry.toString());
+      void HapticFeedbackUtil.lightImpact();
+      setCopied(true);
+    } catch {
+      // The clipboard refused; nothing on screen changes.
+    }
+  };
+
+  const shareLogs = async () => {
+    try {
+      await share.get().shareText(await service.exportLogs(level, tag), 'Quintaro Debug Logs');
+    } catch {
+      // A failed share sheet leaves the screen as it was.
+    }
+  };
+
+  const clearFilters = () => {
+    setLevel(undefined);
+    setTag(undefined);
+    setSearch('');
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar variant="dense">
+          <Typography component="h1" sx={{ flex: 1, fontWeight: 600, fontSize: 18 }}>
+            Debug Logs
+          </Typography>
+          <AutoScrollToggle on={autoScroll} onChange={setAutoScroll} />
+          <Tooltip title="Share Logs">
+            <IconButton color="inherit" aria-label="Share Logs" onClick={() => void shareLogs()}>
+              <ShareIcon />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Clear Logs">
+            <IconButton color="inherit" aria-label="Clear Logs" onClick={() => setConfirming(true)}>
+              <DeleteIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <CountsStrip
+        counts={[
+          { label: 'All', count: service.allLogs.length, color: '#FFFFFF' },
+          { label: 'E', count: counts.get('error') ?? 0, color: LOG_RED },
+          { label: 'W', count: counts.get('warning') ?? 0, color: LOG_ORANGE },
+          { label: 'I', count: counts.get('info') ?? 0, color: LOG_BLUE },
+          { label: 'S', count: counts.get('success') ?? 0, color: LOG_GREEN },
+        ]}
+        trailing={`Showing ${shown.length}`}
+      />
+      <LogFilterPanel
+        search={search}
+        onSearch={setSearch}
+        level={level}
+        onLevel={setLevel}
+        tag={tag}
+        onTag={setTag}
+        tags={() => service.uniqueTags}
+        quickTags={QUICK_TAGS}
+      />
+      {shown.length === 0 ? (
+        <EmptyLogState
+          title="No logs found"
+          action={filtered ? <Button onClick={clearFilters}>Clear Filters</Button> : undefined}
+        />
+      ) : (
+        <Box ref={listRef} data-testid="log-list" sx={{ flex: 1, overflowY: 'auto', px: 1.5, pt: 1, pb: 10 }}>
+          {shown.map((entry, index) => (
+            <LogEntryCard
+              key={`${entry.timestamp.getTime()}-${index}`}
+              time={entry.formattedTime}
+              badge={BADGES[entry.level]}
+              color={levelColor(entry.level, theme)}
+              tag={entry.tag}
+              message={entry.message}
+              stackTrace={entry.stackTrace}
+              onCopy={() => void copy(entry)}
+              copyButton
+            />
+          ))}
+        </Box>
+      )}
+      <Fab
+        size="small"
+        color="primary"
+        aria-label="Scroll to bottom"
+        onClick={() => scrollToEnd(listRef.current, 300)}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
+        <ArrowDownwardIcon />
+      </Fab>
+      <ConfirmClearDialog
+        open={confirming}
+        text="Are you sure you want to clear all logs?"
+        onCancel={() => setConfirming(false)}
+        onClear={() => {
+          setConfirming(false);
+          DebugLogService.clearLogs();
+        }}
+      />
+      <Snackbar
+        open={copied}
+        autoHideDuration={1000}
+        onClose={() => setCopied(false)}
+        message="Log copied to clipboard"
+      />
+    </Box>
+  );
+}
+
+export default DebugLogsScreen;
