@@ -18,7 +18,8 @@ import { useLocation, useNavigate } from 'react-router';
 import { AppLogger } from '../logging/AppLogger';
 import type { AnnouncementConfig } from './models/AnnouncementConfig';
 import type { NavItem } from './models/NavItem';
-import { SDUIIconUtils, parseColor } from './SDUIIconUtils';
+import { SDUIIcon } from './SDUIIcon';
+import { parseColor } from './SDUIIconUtils';
 import { SDUIScreen } from './SDUIScreen';
 import { SDUINativeScreens, useSDUIRole } from './SDUINativeScreens';
 import { useSDUIProvider } from './useSDUIProvider';
@@ -122,9 +123,13 @@ export function SDUINavigation() {
       <Paper elevation={3} square>
         <BottomNavigation showLabels value={index} onChange={(_, next: number) => select(next)}>
           {tabs.map((item, position) => {
-            const Icon = SDUIIconUtils.fromString(position === index ? item.selectedIcon : item.icon);
+            const icon = position === index ? item.selectedIcon : item.icon;
             return (
-              <BottomNavigationAction key={`${item.id}-${position}`} label={item.label} icon={<Icon />} />
+              <BottomNavigationAction
+                key={`${item.id}-${position}`}
+                label={item.label}
+                icon={<SDUIIcon name={icon} />}
+              />
             );
           })}
         </BottomNavigation>
@@ -169,7 +174,6 @@ function MoreMenu({ item }: { item: NavItem }) {
       </AppBar>
       <List>
         {rows.map((child, position) => {
-          const Icon = SDUIIconUtils.fromString(child.icon);
           return (
             <ListItemButton
               key={`${child.id}-${position}`}
@@ -178,7 +182,7 @@ function MoreMenu({ item }: { item: NavItem }) {
               }}
             >
               <ListItemIcon>
-                <Icon />
+                <SDUIIcon name={child.icon} />
               </ListItemIcon>
               <ListItemText primary={child.label} slotProps={{ primary: { noWrap: true } }} />
               <ChevronRightIcon sx={{ fontSize: 20 }} />

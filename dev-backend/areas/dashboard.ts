@@ -1,0 +1,319 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { dayRange, daysAgo, dayText, inRange, type DayRange } from '../core/dateFilter.ts';
+import { fail, ok } from '../core/envelope.ts';
+import { requireCaller, type Caller } from '../core/sessions.ts';
+import { defineState } from '../core/store.ts';
+import { tenantState } from '../core/tenant.ts';
+import { visibleRecords, type DailySalesRecord } from './sales.ts';
+
+interface DayClosing {
+  shop_id: string;
+  date: string;
+  cash_denominations: Record<string, number>;
+  cash_total: number;
+  upi_breakdown: Record<string, number>;
+  upi_total: number;
+  expenses: Record<string, number>;
+  expense_total: number;
+  updated_at: string;
+}
+
+const key = (shopId: string, date: string) => `${shopId}|${date}`;
+
+function seedClosings(): Map<string, DayClosing> {
+  const closings = new Map<string, DayClosing>();
+  for (let ago = 2; ago < 40; ago += 1) {
+    const date = dayText(daysAgo(ago));
+    const expenses = { 'Tea & Snacks': 180 + (ago % 5) * 20, Transport: ago % 3 === 0 ? 450 : 0 };
+    const nonZero = Object.fromEntries(Object.entries(expenses).filter(([, amount]) => amount > 0));
+    closings.set(key('1', date), {
+      shop_id: '1',
+      date,
+      cash_denominations: {},
+      cash_total: 0,
+      upi_breakdown: {},
+      upi_total: 0,
+      expenses: nonZero,
+      expense_total: Object.values(nonZero).reduce((a, b) => a + b, 0),
+      updated_at: `${date}T23:00:00+05:30`,
+    });
+  }
+  return closings;
+}
+
+export const dashboardState = defineState('dashboard', () => ({ closings: seedClosings() }));
+
+const PRODUCTS: [string, string, string, number][] = [
+  ['Kingfisher Premium 650ML', 'Kingfisher', 'Beer', 190],
+  ['Royal Stag 750ML', 'Royal Stag', 'Whisky', 920],
+  ['Old Monk 750ML', 'Old Monk', 'Rum', 640],
+  ['Budweiser Magnum 650ML', 'Budweiser', 'Beer', 230],
+  ["McDowell's No.1 180ML", "McDowell's", 'Whisky', 210],
+  ['Sula Shiraz 750ML', 'Sula', 'Wine', 925],
+];
+
+function daysIn(range: DayRange): number {
+  const [fy, fm, fd] = range.from.split('-').map(Number);
+  const [ty, tm, td] = range.to.split('-').map(Number);
+  const from = new Date(fy ?? 0, (fm ?? 1) - 1, fd ?? 1);
+  const to = new Date(ty ?? 0, (tm ?? 1) - 1, td ?? 1);
+  return Math.round((to.getTime() - from.getTime()) / 86_400_000) + 1;
+}
+
+function summaryOf(caller: Caller, range: DayRange, shopId: string | undefined) {
+  const records = visibleRecords(caller).filter(
+    (r) => inRange(r.record_date, range) && (!shopId || r.shop_id === shopId),
+  );
+  const sum = (list: DailySalesRecord[], pick: (r: DailySalesRecord) => number) =>
+    list.reduce((total, r) => total + pick(r), 0);
+  const approved = records.filter((r) => r.status === 'approved');
+  const pending = records.filter((r) => r.status === 'pending' || r.status === 'submitted');
+  const closings = [...dashboardState().closings.values()].filter(
+    (c) => inRange(c.date, range) && (!shopId || c.shop_id === shopId),
+  );
+  const days = daysIn(range);
+  const shops = tenantState().shops.filter(
+    (s) => s.tenant_id === caller.user.tenant_id && (!shopId || String(s.id) === shopId),
+  );
+  const restricted = caller.user.role === 'salesman' || caller.user.role === 'executive';
+  const latest = records.find((r) => r.salesman_id === String(caller.user.id));
+  return {
+    todays_sales: {
+      total_sales: records.length,
+      total_amount: sum(records, (r) => r.total_sales_amount),
+      approved_sales: approved.length,
+      approved_amount: sum(approved, (r) => r.total_sales_amount),
+      pending_sales: pending.length,
+      pending_amount: sum(pending, (r) => r.total_sales_amount),
+    },
+    todays_returns: { total_returns: 0, total_amount: 0 },
+    pending_sales: pending.length,
+    pending_returns: 0,
+    total_revenue: sum(records, (r) => r.total_sales_amount),
+    total_due: sum(records, (r) => r.total_credit_amount),
+    cash_amount: sum(records, (r) => r.total_cash_amount),
+    card_amount: sum(records, (r) => r.total_card_amount),
+    upi_amount: sum(records, (r) => r.total_upi_amount),
+    credit_amount: sum(records, (r) => r.total_credit_amount),
+    expense_amount: closings.reduce((total, c) => total + c.expense_total, 0),
+    purchase_amount: Math.round(days * shops.length * 41_250),
+    purchase_count: Math.max(0, Math.round((days * shops.length) / 3)),
+    unique_products_sold: Math.min(148, 40 + days * 3),
+    total_stocked_products: 148,
+    stocked_size_buckets: ['180ML', '375ML', '650ML', '750ML'],
+    covered_size_buckets: days > 1 ? ['180ML', '650ML', '750ML'] : ['650ML', '750ML'],
+    shop_summaries: shops.map((shop) => {
+      const mine = records.filter((r) => r.shop_id === String(shop.id));
+      return {
+        shop_id: String(shop.id),
+        shop_name: shop.name,
+        total_sales: mine.length,
+        total_amount: sum(mine, (r) => r.total_sales_amount),
+        pending_sales: mine.filter((r) => r.status !== 'approved').length,
+        pending_amount: 0,
+        cash_amount: sum(mine, (r) => r.total_cash_amount),
+        card_amount: sum(mine, (r) => r.total_card_amount),
+        upi_amount: sum(mine, (r) => r.total_upi_amount),
+        credit_amount: sum(mine, (r) => r.total_credit_amount),
+        salesman_name: mine[0]?.salesman_name ?? '',
+      };
+    }),
+    top_products: PRODUCTS.slice(0, 4).map(([name, brand, category, price], index) => ({
+      product_id: `p-${index + 1}`,
+      product_name: name,
+      brand_name: brand,
+      category_name: category,
+      total_quantity: days * (24 - index * 4),
+      total_amount: days * (24 - index * 4) * price,
+    })),
+    recent_sales: records.slice(0, 5).map((r) => ({
+      id: r.id,
+      type: 'daily_sales',
+      number: r.id.toUpperCase(),
+      shop_name: r.shop_name,
+      salesman_name: r.salesman_name,
+      amount: r.total_sales_amount,
+      status: r.status,
+      created_at: r.submitted_at,
+    })),
+    generated_at: new Date().toISOString(),
+    role_context: {
+      role: caller.user.role,
+      display_role: caller.user.role,
+      show_all_shops: !restricted,
+      show_team_tracker: !restricted,
+      show_approvals: !restricted,
+      can_approve: !restricted,
+      can_revert: !restricted,
+    },
+    ...(restricted
+      ? {
+          my_status: latest
+            ? {
+                salesman_name: latest.salesman_name,
+                status: 'submitted',
+                record_status: latest.status,
+                total_amount: latest.total_sales_amount,
+              }
+            : { salesman_name: `${caller.user.first_name} ${caller.user.last_name}`, status: 'missing' },
+        }
+      : {}),
+  };
+}
+
+interface SummaryQuery {
+  date_filter?: string;
+  start_date?: string;
+  end_date?: string;
+  shop_id?: string;
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+function numberMap(value: unknown): Record<string, number> | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const entries = Object.entries(value as Record<string, unknown>);
+  if (entries.some(([, amount]) => typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0))
+    return undefined;
+  return Object.fromEntries(entries) as Record<string, number>;
+}
+
+const dashboard: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: SummaryQuery }>('/api/sales/dashboard/summary', async (request, reply) => {
+    const caller = requireCaller(request, reply);
+    if (!caller) return reply;
+    const { date_filter: filter, start_date: start, end_date: end, shop_id: shopId } = request.query;
+    const range = dayRange(filter, start, end);
+    if (!range) return fail(reply, 400, `Unknown date filter: ${filter ?? ''}`);
+    return ok(reply, summaryOf(caller, range, shopId || undefined), 'Dashboard summary');
+  });
+
+  app.get<{ Querystring: { shop_id?: string; date?: string } }>(
+    '/api/sales/day-closing',
+    async (request, reply) => {
+      const caller = requireCaller(request, reply);
+      if (!caller) return reply;
+      const { shop_id: shopId = '', date = '' } = request.query;
+      if (!DAY.test(date)) return fail(reply, 400, 'date must be yyyy-MM-dd');
+      if (
+        !tenantState().shops.some((s) => String(s.id) === shopId && s.tenant_id === caller.user.tenant_id)
+      ) {
+        return fail(reply, 404, 'Shop not found');
+      }
+      const stored = dashboardState().closings.get(key(shopId, date));
+      return ok(reply, stored ?? { shop_id: shopId, date, cash_total: 0, upi_total: 0, expense_total: 0 });
+    },
+  );
+
+  app.post<{ Body: Record<string, unknown> | null }>('/api/sales/day-closing', async (request, reply) => {
+    const caller = requireCaller(request, reply);
+    if (!caller) return reply;
+    const body = request.body ?? {};
+    const shopId = typeof body.shop_id === 'string' ? body.shop_id : '';
+    const date = typeof body.date === 'string' ? body.date : '';
+    if (!DAY.test(date)) return fail(reply, 400, 'date must be yyyy-MM-dd');
+    if (date > dayText(new Date())) return fail(reply, 400, 'A future day cannot be closed');
+    if (!caller.user.shop_ids.map(String).includes(shopId))
+      return fail(reply, 403, 'You are not assigned to this shop');
+    const current = dashboardState().closings.get(key(shopId, date)) ?? {
+      shop_id: shopId,
+      date,
+      cash_denominations: {},
+      cash_total: 0,
+      upi_breakdown: {},
+      upi_total: 0,
+      expenses: {},
+      expense_total: 0,
+      updated_at: '',
+    };
+    const parts: [
+      string,
+      string,
+      'cash_denominations' | 'upi_breakdown' | 'expenses',
+      'cash_total' | 'upi_total' | 'expense_total',
+    ][] = [
+      ['cash_denominations', 'cash_total', 'cash_denominations', 'cash_total'],
+      ['upi_breakdown', 'upi_total', 'upi_breakdown', 'upi_total'],
+      ['expenses', 'expense_total', 'expenses', 'expense_total'],
+    ];
+    for (const [mapKey, totalKey, field, total] of parts) {
+      if (body[mapKey] === undefined) continue;
+      const map = numberMap(body[mapKey]);
+      const amount = body[totalKey];
+      if (!map || typeof amount !== 'number' || amount < 0)
+        return fail(reply, 400, `${mapKey} and ${totalKey} must be amounts`);
+      current[field] = map;
+      current[total] = amount;
+    }
+    current.updated_at = new Date().toISOString();
+    dashboardState().closings.set(key(shopId, date), current);
+    return ok(reply, current, 'Day closing saved');
+  });
+
+  app.get('/api/dashboard/pending-approvals', async (request, reply) => {
+    const caller = requireCaller(request, reply);
+    if (!caller) return reply;
+    const count = visibleRecords(caller).filter(
+      (r) => r.status === 'pending' || r.status === 'submitted',
+    ).length;
+    return ok(reply, { pending_count: count });
+  });
+
+  app.get('/api/dashboard/team-status', async (request, reply) => {
+    const caller = requireCaller(request, reply);
+    if (!caller) return reply;
+    const today = dayText(new Date());
+    const yesterday = dayText(daysAgo(1));
+    const records = visibleRecords(caller).filter(
+      (r) => r.record_date === yesterday || r.record_date === today,
+    );
+    const staff = tenantState().users.filter(
+      (u) => u.tenant_id === caller.user.tenant_id && (u.role === 'salesman' || u.role === 'executive'),
+    );
+    return ok(reply, {
+      team_status: staff.map((u) => {
+        const record = records.find((r) => r.salesman_id === String(u.id));
+        return { name: `${u.first_name} ${u.last_name}`, status: record ? record.status : 'pending' };
+      }),
+    });
+  });
+
+  app.get('/api/dashboard/cash-balance', async (request, reply) => {
+    const caller = requireCaller(request, reply);
+    if (!caller) return reply;
+    const range = { from: dayText(daysAgo(2)), to: dayText(new Date()) };
+    const balance = visibleRecords(caller)
+      .filter((r) => inRange(r.record_date, range))
+      .reduce((total, r) => total + r.total_cash_amount, 0);
+    return ok(reply, { balance, currency: 'INR' });
+  });
+
+  app.get<{ Querystring: SummaryQuery }>('/api/sales/top-products', async (request, reply) => {
+    const caller = requireCaller(request, reply);
+    if (!caller) return reply;
+    const range = dayRange(request.query.date_filter, request.query.start_date, request.query.end_date);
+    if (!range) return fail(reply, 400, `Unknown date filter: ${request.query.date_filter ?? ''}`);
+    const days = daysIn(range);
+    return ok(reply, {
+      items: PRODUCTS.map(([name, brand, category, price], index) => {
+        const quantity = days * (30 - index * 4);
+        return {
+          id: `p-${index + 1}`,
+          name,
+          brand: `${brand} · ${category}`,
+          quantity,
+          total_amount: quantity * price,
+        };
+      }),
+      period: range,
+    });
+  });
+
+  app.get('/api/dashboard/refresh-stats', async (request, reply) => {
+    const caller = requireCaller(request, reply);
+    if (!caller) return reply;
+    return ok(reply, { refreshed_at: new Date().toISOString() }, 'Statistics refreshed');
+  });
+};
+
+export default dashboard;

@@ -1,0 +1,575 @@
+import type { Role } from '../core/tenant.ts';
+
+/**
+ * The server-driven configurations of the demo tenant, one per kind of role. Across them every component
+ * type and every action type appears, with conditions by role and by feature flag, a sheet with snap points,
+ * an announcement and banners.
+ */
+type Json = Record<string, unknown>;
+
+const theme = {
+  primary_color: '#0D47A1',
+  primary_light: '#2196F3',
+  accent_color: '#FF6B35',
+  background_color: '#F5F6FA',
+  surface_color: '#FFFFFF',
+  dark_card_color: '#0D1B3E',
+  error_color: '#E53935',
+  success_color: '#10B981',
+  warning_color: '#F59E0B',
+  font_family: 'Nunito',
+  heading_font: 'Nunito',
+  dark_mode: false,
+  customised: false,
+};
+
+const app = {
+  latest_version: '1.4.0',
+  min_required_version: '1.0.0',
+  force_update: false,
+  update_url: '',
+  maintenance_mode: false,
+  maintenance_message: '',
+};
+
+const help = {
+  enabled: true,
+  button_position: 'bottom_right',
+  button_icon: 'headset_mic',
+  button_color: '#0D47A1',
+  help_api: '',
+  chat_enabled: false,
+};
+const tracking = {
+  enabled: false,
+  session_timeout_mins: 30,
+  batch_size: 20,
+  flush_interval_secs: 60,
+  sensitive_fields: ['phone'],
+};
+
+const REVIEWERS = ['admin', 'owner', 'saas_admin', 'manager', 'assistant_manager'];
+
+const banners = [
+  {
+    id: 'excise-dec',
+    title: 'December excise returns',
+    subtitle: 'File the monthly register before the 7th to avoid late fees',
+    bg_color: '#0D47A1',
+    text_color: '#FFFFFF',
+    action: { type: 'navigate', route: '/reports' },
+  },
+  {
+    id: 'new-year-stock',
+    title: 'New Year stock-up',
+    subtitle: 'Beer and sparkling wine sell 3x in the last week of December',
+    bg_color: '#FF6B35',
+    text_color: '#FFFFFF',
+    action: {
+      type: 'modal',
+      args: { title: 'New Year stock-up', message: 'Order beer and sparkling wine by 26 December.' },
+    },
+  },
+];
+
+const quickActionsSheet = {
+  type: 'column',
+  props: { title: 'Quick Actions', snap_points: [0.5, 0.9] },
+  children: [
+    {
+      type: 'action_tiles',
+      children: [
+        {
+          type: 'action_tile',
+          props: {
+            title: 'Pending sales',
+            subtitle: 'Review registers',
+            icon: 'fact_check',
+            color: '#2E7D32',
+          },
+          action: { type: 'navigate', route: '/sales/pending' },
+        },
+        {
+          type: 'action_tile',
+          props: { title: 'Reports', icon: 'assessment', color: '#0D47A1' },
+          action: { type: 'navigate', route: '/reports' },
+        },
+        {
+          type: 'report_card',
+          props: { title: 'Call support' },
+          action: { type: 'navigate', route: 'tel:+912026123456' },
+        },
+        {
+          type: 'action_tile',
+          props: { title: 'Beta chat', icon: 'support_agent' },
+          conditions: { feature: 'beta_chat' },
+        },
+      ],
+    },
+    { type: 'settings_tile', props: { title: 'Close', icon: 'close' }, action: { type: 'back' } },
+  ],
+};
+
+const profileScreen = {
+  type: 'scaffold',
+  props: { title: 'Profile' },
+  children: [
+    {
+      type: 'profile_header',
+      props: {
+        show_phone: true,
+        show_edit: true,
+        show_details: true,
+        show_tagline: true,
+        show_engagement: true,
+        edit_action: { type: 'navigate', route: '/profile/edit' },
+      },
+    },
+    {
+      type: 'settings_list',
+      children: [
+        { type: 'section_header', props: { title: 'Account' } },
+        {
+          type: 'settings_tile',
+          props: { title: 'Edit profile', subtitle: 'Name, phone and e-mail', icon: 'edit' },
+          action: { type: 'navigate', route: '/profile/edit' },
+        },
+        {
+          type: 'settings_tile',
+          props: { title: 'Settings', icon: 'settings' },
+          action: { type: 'navigate', route: '/sdui/settings' },
+        },
+        {
+          type: 'settings_tile',
+          props: { title: 'Help', icon: 'help' },
+          action: {
+            type: 'modal',
+            args: { title: 'Help', message: 'Call the Quintaro helpdesk on 020 2612 3456, 9am to 9pm.' },
+          },
+        },
+        {
+          type: 'settings_tile',
+          props: { title: 'Logout', icon: 'logout', color: 'error' },
+          action: { type: 'logout' },
+        },
+      ],
+    },
+  ],
+};
+
+const settingsScreen = {
+  type: 'scaffold',
+  props: { title: 'Settings', pull_to_refresh: true },
+  children: [
+    { type: 'profile_card' },
+    { type: 'section_header', props: { title: 'Appearance' } },
+    {
+      type: 'theme_selector',
+      props: {
+        options: [
+          { id: 'warm_white', label: 'Warm White', preview: '#FFF8F0' },
+          { id: 'cool_white', label: 'Cool White', preview: '#F0F4FF' },
+          { id: 'dark', label: 'Dark', preview: '#0D1B3E' },
+        ],
+      },
+    },
+    { type: 'section_header', props: { title: 'Data' } },
+    {
+      type: 'settings_tile',
+      props: { title: 'Refresh statistics', icon: 'refresh' },
+      action: { type: 'api_call', api: '/api/dashboard/refresh-stats' },
+    },
+    {
+      type: 'settings_tile',
+      props: { title: 'Reload screens', icon: 'history' },
+      action: { type: 'refresh' },
+    },
+    {
+      type: 'settings_tile',
+      props: { title: 'Delete my account', icon: 'delete_forever', color: 'error' },
+      action: { type: 'delete_account' },
+    },
+    { type: 'logout_button' },
+    { type: 'danger_zone', conditions: { not_roles: ['salesman', 'executive'] } },
+  ],
+};
+
+const profileEditScreen = {
+  type: 'scaffold',
+  props: { title: 'Edit Profile' },
+  children: [
+    {
+      type: 'form',
+      props: {
+        load_api: '/api/sdui/forms/profile',
+        submit_api: '/api/sdui/forms/profile',
+        fields: [
+          { name: 'full_name', label: 'Full name', type: 'text', required: true },
+          { name: 'phone', label: 'Phone', type: 'phone', required: true },
+          { name: 'email', label: 'E-mail', type: 'email' },
+          {
+            name: 'preferred_shift',
+            label: 'Preferred shift',
+            type: 'dropdown',
+            required: true,
+            options: ['Morning', { value: 'evening', label: 'Evening' }, { value: 'night', label: 'Night' }],
+          },
+          { name: 'years_experience', label: 'Years of experience', type: 'number' },
+          { name: 'notes', label: 'Notes', type: 'textarea' },
+        ],
+      },
+    },
+  ],
+};
+
+const salesListScreen = {
+  type: 'scaffold',
+  props: { title: 'Daily Sales', pull_to_refresh: true },
+  children: [
+    {
+      type: 'date_filter_strip',
+      props: { options: ['today', 'yesterday', '7d', '15d', '30d', 'this_month', 'last_month'] },
+    },
+    {
+      type: 'summary_card',
+      id: 'period_sales',
+      props: {
+        label: 'PERIOD SALES',
+        icon: 'point_of_sale',
+        amount_field: 'summary.total_amount',
+        amount_format: 'indian',
+        count_field: 'summary.record_count',
+        count_label: 'registers',
+      },
+      api: { endpoint: '/api/sales/daily-sales/summary' },
+    },
+    {
+      type: 'chart_widget',
+      id: 'sales_trend',
+      props: {
+        title: 'Sales trend',
+        chart_type: 'bar',
+        x_field: 'label',
+        y_fields: ['total_sales', 'upi'],
+        colors: ['#0D47A1', '#7B1FA2'],
+      },
+      api: { endpoint: '/api/sales/daily-sales/trend' },
+    },
+    { type: 'section_header', props: { title: 'Top products' } },
+    {
+      type: 'data_list',
+      id: 'top_products',
+      props: {
+        item_title: 'name',
+        item_subtitle: 'brand',
+        item_amount: 'total_amount',
+        empty_icon: 'inventory',
+        empty_text: 'No products sold',
+      },
+      api: { endpoint: '/api/sales/top-products' },
+    },
+    { type: 'section_header', props: { title: 'Registers' } },
+    {
+      type: 'sales_record_list',
+      props: { show_approve: true, show_payment_split: true },
+      api: { endpoint: '/api/sales/daily-sales' },
+      conditions: { roles: REVIEWERS },
+    },
+    {
+      type: 'sales_record_list',
+      props: { show_payment_split: true, empty_text: 'No registers for this period' },
+      api: { endpoint: '/api/sales/daily-sales' },
+      conditions: { roles: ['salesman', 'executive'] },
+    },
+  ],
+};
+
+const salesPendingScreen = {
+  type: 'scaffold',
+  props: { title: 'Pending Sales' },
+  children: [
+    {
+      type: 'sales_record_list',
+      props: { show_approve: true },
+      api: { endpoint: '/api/sales/daily-sales?status=pending', cache_minutes: 1 },
+    },
+  ],
+};
+
+const reportsScreen = {
+  type: 'scaffold',
+  props: { title: 'Reports' },
+  children: [
+    {
+      type: 'report_card_grid',
+      children: [
+        {
+          type: 'report_card',
+          props: { title: 'Sales report', icon: 'bar_chart', color: '#0D47A1' },
+          action: { type: 'navigate', route: '/reports/sales' },
+        },
+        {
+          type: 'report_card',
+          props: { title: 'Stock report', icon: 'inventory', color: '#2E7D32' },
+          action: { type: 'navigate', route: '/reports/stock' },
+        },
+        {
+          type: 'report_card',
+          props: { title: 'Profit & loss', icon: 'pie_chart', color: '#7B1FA2' },
+          action: { type: 'navigate', route: '/reports/pnl' },
+        },
+        {
+          type: 'report_card',
+          props: { title: 'Cash flow', icon: 'payments', color: '#F57F17' },
+          action: { type: 'navigate', route: '/reports/cashflow' },
+        },
+      ],
+    },
+    {
+      type: 'tabbed_view',
+      props: { tabs: [{ label: 'Payments' }, { label: 'Stock' }, { label: 'Cash' }] },
+      children: [
+        {
+          type: 'chart_widget',
+          id: 'payment_split',
+          props: {
+            title: 'Payment split',
+            bars: [
+              { field: 'cash_amount', label: 'Cash', color: '#2E7D32' },
+              { field: 'upi_amount', label: 'UPI', color: '#7B1FA2' },
+              { field: 'card_amount', label: 'Card', color: '#1565C0' },
+              { field: 'credit_amount', label: 'Credit', color: '#F57F17' },
+            ],
+          },
+          api: { endpoint: '/api/sales/dashboard/summary?date_filter=last_30_days' },
+        },
+        { type: 'product_grid' },
+        { type: 'denomination_form' },
+      ],
+    },
+    {
+      type: 'column',
+      children: [
+        { type: 'date_filter_strip', props: { default: 'yesterday' } },
+        {
+          type: 'row',
+          children: [
+            { type: 'native_sales_wizard', props: { label: 'New sales entry' } },
+            { type: 'unknown_widget' },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+function adminHome(): Json {
+  return {
+    type: 'scaffold',
+    props: { home_screen: true, pull_to_refresh: true },
+    children: [
+      {
+        type: 'greeting_header',
+        props: {
+          show_user_name: true,
+          show_tagline: true,
+          show_settings: true,
+          show_date_info: true,
+          show_shop_name: true,
+          settings_action: { type: 'navigate', route: '/sdui/settings' },
+        },
+      },
+      { type: 'banner_carousel' },
+      {
+        type: 'date_filter_strip',
+        props: { options: ['today', 'yesterday', '7d', '15d', '30d', 'this_month', 'last_month'] },
+      },
+      {
+        type: 'pending_approvals',
+        api: { endpoint: '/api/dashboard/pending-approvals' },
+        action: { type: 'navigate', route: '/sales/pending' },
+        conditions: { roles: REVIEWERS },
+      },
+      {
+        type: 'summary_card',
+        id: 'revenue',
+        props: {
+          label: 'TOTAL SALES',
+          icon: 'trending_up',
+          amount_field: 'todays_sales.total_amount',
+          count_field: 'todays_sales.total_sales',
+          count_label: 'registers',
+          button_label: 'View sales',
+          button_action: { type: 'navigate', route: '/sdui/sales_list' },
+        },
+        action: { type: 'navigate', route: '/sdui/sales_list' },
+      },
+      {
+        type: 'summary_card',
+        id: 'purchases',
+        props: {
+          label: 'PURCHASES',
+          icon: 'shopping_cart',
+          icon_color: '#2E7D32',
+          amount_field: 'purchase_amount',
+          amount_format: 'indian',
+          count_field: 'purchase_count',
+          count_label: 'invoices',
+          progress_numerator_field: 'unique_products_sold',
+          progress_denominator_field: 'total_stocked_products',
+          progress_label: 'products sold',
+        },
+      },
+      { type: 'day_closing_card' },
+      {
+        type: 'team_submission_tracker',
+        props: { label: 'TEAM STATUS' },
+        api: { endpoint: '/api/dashboard/team-status' },
+      },
+      { type: 'cash_balance_card', api: { endpoint: '/api/dashboard/cash-balance' } },
+      {
+        type: 'chart_widget',
+        id: 'home_trend',
+        props: {
+          title: 'Sales this period',
+          chart_type: 'line',
+          x_field: 'label',
+          y_fields: ['total_sales'],
+        },
+        api: { endpoint: '/api/sales/daily-sales/trend' },
+      },
+      {
+        type: 'fab',
+        props: { icon: 'add', label: 'Quick actions' },
+        action: { type: 'bottom_sheet', sheet: 'quick_actions' },
+      },
+    ],
+  };
+}
+
+function salesmanOverview(): Json {
+  return {
+    type: 'scaffold',
+    props: { pull_to_refresh: true },
+    children: [
+      { type: 'greeting_header', props: { show_user_name: true, show_date_info: true } },
+      { type: 'banner_carousel' },
+      {
+        type: 'summary_card',
+        id: 'my_sales',
+        props: {
+          label: 'MY SALES',
+          icon: 'point_of_sale',
+          amount_field: 'summary.total_amount',
+          count_field: 'summary.record_count',
+          count_label: 'registers',
+          status_field: 'summary.pending_count',
+        },
+        api: { endpoint: '/api/sales/daily-sales/summary', cache_minutes: 2 },
+      },
+      { type: 'cash_balance_card', api: { endpoint: '/api/dashboard/cash-balance' } },
+      {
+        type: 'sales_record_list',
+        props: { empty_text: 'No registers yet' },
+        api: { endpoint: '/api/sales/daily-sales' },
+      },
+      { type: 'fab', props: { icon: 'add' }, action: { type: 'navigate', route: '/sales/entry' } },
+    ],
+  };
+}
+
+function document(kind: 'admin' | 'manager' | 'salesman'): Json {
+  const reviewerTabs = [
+    { id: 'home', label: 'Home', icon: 'home', active_icon: 'home_filled', screen: 'home' },
+    { id: 'sales', label: 'Sales', icon: 'point_of_sale', screen: 'sales_list' },
+    {
+      id: 'more',
+      label: 'More',
+      icon: 'more_horiz',
+      children: [
+        {
+          id: 'reports',
+          label: 'Reports',
+          icon: 'assessment',
+          screen: 'reports',
+          conditions: { feature: 'show_reports' },
+        },
+        { id: 'pending', label: 'Pending sales', icon: 'fact_check', screen: 'sales_pending' },
+        { id: 'settings', label: 'Settings', icon: 'settings', screen: 'settings' },
+        { id: 'stock', label: 'Inventory', icon: 'inventory_2', screen: 'inventory' },
+        {
+          id: 'beta',
+          label: 'Beta chat',
+          icon: 'support_agent',
+          screen: 'beta_chat',
+          conditions: { feature: 'beta_chat' },
+        },
+      ],
+    },
+    { id: 'profile', label: 'Profile', icon: 'person', screen: 'profile' },
+  ];
+  const salesmanTabs = [
+    { id: 'today', label: 'Today', icon: 'home', screen: 'salesman_overview' },
+    { id: 'sales', label: 'Sales', icon: 'receipt_long', screen: 'sales_list' },
+    { id: 'inventory', label: 'Inventory', icon: 'inventory_2', screen: 'inventory' },
+    { id: 'profile', label: 'Profile', icon: 'person', screen: 'profile' },
+    {
+      id: 'admin-only',
+      label: 'Admin',
+      icon: 'security',
+      screen: 'reports',
+      conditions: { roles: ['admin'] },
+    },
+  ];
+  return {
+    config_version: `2026.12.${kind}`,
+    generated_at: new Date().toISOString(),
+    app,
+    theme,
+    announcement:
+      kind === 'salesman'
+        ? {
+            id: 'closing-time',
+            title: "Submit today's register before 11 pm",
+            bg_color: '#F57F17',
+            text_color: '#FFFFFF',
+            dismissible: false,
+          }
+        : {
+            id: 'excise-audit',
+            title: 'Excise audit on 31 December: keep the stock registers ready',
+            bg_color: '#0D47A1',
+            text_color: '#FFFFFF',
+            dismissible: true,
+          },
+    banners,
+    navigation: { bottom_nav: kind === 'salesman' ? salesmanTabs : reviewerTabs },
+    screens: {
+      home: adminHome(),
+      salesman_overview: salesmanOverview(),
+      sales_list: salesListScreen,
+      sales_pending: salesPendingScreen,
+      reports: reportsScreen,
+      profile: profileScreen,
+      settings: settingsScreen,
+      profile_edit: profileEditScreen,
+    },
+    feature_flags: { show_reports: kind === 'admin', beta_chat: false, new_dashboard: 'true' },
+    sheets: { quick_actions: quickActionsSheet },
+    help,
+    tracking,
+    home_shortcuts:
+      kind === 'salesman'
+        ? [
+            { title: 'New entry', icon: 'add', route: '/sales/entry' },
+            { title: 'My registers', icon: 'receipt_long', route: '/sdui/sales_list' },
+          ]
+        : [],
+  };
+}
+
+export function configFor(role: Role): Json {
+  if (role === 'salesman' || role === 'executive') return document('salesman');
+  if (role === 'manager' || role === 'assistant_manager') return document('manager');
+  return document('admin');
+}

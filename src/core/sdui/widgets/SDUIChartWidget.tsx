@@ -1,0 +1,101 @@
+import BarChartIcon from '@mui/icons-material/BarChart';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import type { JsonMap } from '../models/configJson';
+import type { SDUIWidget } from '../models/SDUIWidget';
+import type { SDUIContext } from '../SDUIContext';
+import { scalarBars, seriesChart } from './chart/chartData';
+import { asText } from './props';
+import { titleCase } from './sduiFormat';
+
+const ChartDrawing = lazy(() => import('./chart/ChartDrawing'));
+
+function Spinner({ height }: { height: number }) {
+  return (
+    <Box sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={28} aria-label="Loading" />
+    </Box>
+  );
+}
+
+function Empty() {
+  return (
+    <Box
+      sx={{
+        height: 180,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: 'text.secondary',
+      }}
+    >
+      <BarChartIcon sx={{ fontSize: 40 }} />
+      <Typography>No data for this period</Typography>
+    </Box>
+  );
+}
+
+function ChartWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
+  const [answer, setAnswer] = useState<JsonMap | undefined>();
+  const [loading, setLoading] = useState(node.api !== undefined);
+  useEffect(() => {
+    let live = true;
+    if (node.api) {
+      void context.dataFetcher.fetch(node.api, { dateFilter: context.dateFilter }).then((data) => {
+        if (!live) return;
+        setAnswer(data);
+        setLoading(false);
+      });
+    }
+    return () => {
+      live = false;
+    };
+    // Loads once per identity; a new date filter makes a new chart.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const scalar = Array.isArray(node.props.bars);
+  const model = loading
+    ? undefined
+    : scalar
+      ? scalarBars(node.props, answer)
+      : seriesChart(node.props, answer);
+  const title = node.props.title;
+  return (
+    <Card variant="outlined" sx={{ borderRadius: 3, p: 2 }} data-testid={`chart-${node.id ?? ''}`}>
+      {title !== undefined && title !== null && (
+        <Typography sx={{ fontWeight: 700, mb: 1 }}>{asText(title)}</Typography>
+      )}
+      {loading ? (
+        <Spinner height={200} />
+      ) : !model ? (
+        <Empty />
+      ) : (
+        <>
+          <Suspense fallback={<Spinner height={220} />}>
+            <ChartDrawing model={model} scalar={scalar} />
+          </Suspense>
+          {model.legend && (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '14px', rowGap: '6px', mt: 1 }}>
+              {model.series.map((series) => (
+                <Box key={series.key} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+                  <Box sx={{ width: 10, height: 10, bgcolor: series.color }} />
+                  <Typography variant="caption">{titleCase(series.key)}</Typography>
+                </Box>
+              ))}
+            </Box>
+          )}
+        </>
+      )}
+    </Card>
+  );
+}
+
+export const SDUIChartWidget = {
+  build: (node: SDUIWidget, context: SDUIContext) => (
+    <ChartWidget key={`chart_${node.id ?? ''}_${context.dateFilter ?? ''}`} node={node} context={context} />
+  ),
+};

@@ -1,0 +1,165 @@
+import DescriptionIcon from '@mui/icons-material/Description';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { HapticFeedbackUtil } from '../../utils/HapticFeedbackUtil';
+import type { SDUIWidget } from '../models/SDUIWidget';
+import type { SDUIContext } from '../SDUIContext';
+import { parseColor } from '../SDUIIconUtils';
+import { AmountEntrySheet } from './dayClosing/AmountEntrySheet';
+import {
+  amountEntry,
+  CASH_FIELDS,
+  cashEntry,
+  EXPENSE_FIELDS,
+  UPI_FIELDS,
+} from './dayClosing/dayClosingSheets';
+import { propText } from './props';
+import { indianWhole } from './sduiFormat';
+
+type Sheet = 'cash' | 'upi' | 'expense';
+
+/** The day's figures: revenue less UPI and expenses is the cash in hand, never below 0. */
+export function dayClosingFigures(context: SDUIContext): { upi: number; expenses: number; cash: number } {
+  const dashboard = context.dashboardProvider;
+  const summary = dashboard?.summary;
+  const revenue = summary?.totalRevenue ?? 0;
+  const upi = dashboard?.upiTotal ?? summary?.upiAmount ?? 0;
+  const expenses = dashboard?.expenseTotal ?? summary?.expenseAmount ?? 0;
+  return { upi, expenses, cash: Math.max(0, revenue - upi - expenses) };
+}
+
+const rupees = (amount: number) => `₹${indianWhole(amount)}`;
+
+function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
+  const [sheet, setSheet] = useState<Sheet | undefined>();
+  const props = node.props;
+  const { upi, expenses, cash } = dayClosingFigures(context);
+  const dashboard = context.dashboardProvider;
+
+  const open = (which: Sheet) => {
+    if (which === 'expense') void HapticFeedbackUtil.mediumImpact();
+    else void HapticFeedbackUtil.lightImpact();
+    if (!dashboard) return;
+    const refusal = dashboard.dayClosingRefusal();
+    if (refusal) {
+      context.host.showSnack(refusal, 'info', 3000);
+      return;
+    }
+    setSheet(which);
+  };
+
+  const report = (saving: Promise<string | undefined>) => {
+    void saving.then((refusal) => {
+      if (refusal && context.host.isMounted())
+        context.host.showSnack(`Day closing not saved: ${refusal}`, 'error', 4000);
+    });
+  };
+
+  const box = (label: string, amount: number, which: Sheet) => (
+    <ButtonBase
+      onClick={() => open(which)}
+      aria-label={label}
+      sx={{
+        flex: 1,
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        p: 1.5,
+        borderRadius: 2,
+        bgcolor: 'rgba(255,255,255,0.08)',
+      }}
+    >
+      <Typography noWrap variant="caption" sx={{ opacity: 0.8 }}>
+        {label}
+      </Typography>
+      <Typography noWrap sx={{ fontSize: 22, fontWeight: 800 }}>
+        {rupees(amount)}
+      </Typography>
+    </ButtonBase>
+  );
+
+  return (
+    <Card
+      sx={{
+        bgcolor: parseColor(propText(props, 'dark_bg')) ?? '#0D1B3E',
+        color: '#fff',
+        borderRadius: 3,
+        p: 2,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <DescriptionIcon fontSize="small" />
+        <Typography noWrap sx={{ fontWeight: 700 }}>
+          {propText(props, 'label') ?? 'DAY CLOSING RECONCILIATION'}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', my: 1.5 }}>
+        <Typography>{propText(props, 'expense_label') ?? 'Daily Expenses'}</Typography>
+        <Typography sx={{ color: '#EF5350', fontWeight: 700 }}>{rupees(expenses)}</Typography>
+      </Box>
+      <Divider sx={{ borderColor: 'rgba(255,255,255,0.2)', mb: 1.5 }} />
+      <Box sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
+        {box(propText(props, 'cash_label') ?? 'CASH IN HAND', cash, 'cash')}
+        {box(propText(props, 'upi_label') ?? 'TOTAL UPI', upi, 'upi')}
+      </Box>
+      <Button
+        fullWidth
+        onClick={() => open('expense')}
+        sx={{
+          height: 48,
+          color: '#fff',
+          fontWeight: 700,
+          bgcolor: parseColor(propText(props, 'expense_button_color')) ?? '#2196F3',
+        }}
+      >
+        {propText(props, 'expense_button_label') ?? 'Add Expenses'}
+      </Button>
+      {sheet === 'cash' && dashboard && (
+        <AmountEntrySheet
+          title="Cash Details"
+          fields={CASH_FIELDS}
+          wholeNumbers
+          onClose={() => setSheet(undefined)}
+          onAdd={(values) => {
+            const { notes, total } = cashEntry(values);
+            report(dashboard.updateCashAmount(notes, total));
+          }}
+        />
+      )}
+      {sheet === 'upi' && dashboard && (
+        <AmountEntrySheet
+          title="UPI Details"
+          fields={UPI_FIELDS}
+          wholeNumbers={false}
+          onClose={() => setSheet(undefined)}
+          onAdd={(values) => {
+            const { amounts, total } = amountEntry(values);
+            report(dashboard.updateUpiAmount(amounts, total));
+          }}
+        />
+      )}
+      {sheet === 'expense' && dashboard && (
+        <AmountEntrySheet
+          title="Add Expenses"
+          fields={EXPENSE_FIELDS}
+          wholeNumbers={false}
+          onClose={() => setSheet(undefined)}
+          onAdd={(values) => {
+            const { amounts, total } = amountEntry(values);
+            report(dashboard.updateExpenseAmount(amounts, total));
+          }}
+        />
+      )}
+    </Card>
+  );
+}
+
+export const SDUIDayClosingCard = {
+  build: (node: SDUIWidget, context: SDUIContext) => (
+    <DayClosingWidget key={`day_closing_${context.dateFilter ?? ''}`} node={node} context={context} />
+  ),
+};

@@ -1,0 +1,140 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { isJsonMap } from '../models/configJson';
+import type { SDUIWidget } from '../models/SDUIWidget';
+import type { SDUIContext } from '../SDUIContext';
+import { fieldError, formBody, formFields, loadedValues } from './formFields';
+import { propText } from './props';
+
+const INPUT_MODES = { number: 'numeric', phone: 'tel', email: 'email' } as const;
+
+function FormWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
+  const [fields] = useState(() => formFields(node.props.fields));
+  const [texts, setTexts] = useState<Record<string, string>>({});
+  const [selections, setSelections] = useState<Record<string, string>>({});
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const [submitting, setSubmitting] = useState(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    const loadApi = propText(node.props, 'load_api');
+    if (loadApi) {
+      void context.dataFetcher.fetchFromEndpoint(loadApi).then((answer) => {
+        if (!live.current || !answer || Object.keys(answer).length === 0) return;
+        const source = isJsonMap(answer.data) ? answer.data : answer;
+        const loaded = loadedValues(fields, source);
+        setTexts((old) => ({ ...old, ...loaded.texts }));
+        setSelections((old) => ({ ...old, ...loaded.selections }));
+      });
+    }
+    return () => {
+      live.current = false;
+    };
+    // The form loads once when it is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const submit = async () => {
+    const found: Record<string, string> = {};
+    for (const field of fields) {
+      const error = fieldError(field, texts, selections);
+      if (error) found[field.name] = error;
+    }
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setSubmitting(true);
+    const submitApi = propText(node.props, 'submit_api');
+    if (submitApi) {
+      const result = await context.dataFetcher.call(submitApi, {
+        method: 'POST',
+        body: formBody(fields, texts, selections),
+      });
+      if (!live.current) return;
+      if (result.ok) {
+        context.host.showSnack('Saved!', 'success', 4000);
+        context.host.back();
+      } else {
+        context.host.showSnack(`Error: ${result.message}`, 'error', 4000);
+      }
+    }
+    if (live.current) setSubmitting(false);
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => event.preventDefault()}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
+      {fields.map((field, index) => {
+        const error = errors[field.name];
+        if (field.type === 'dropdown') {
+          return (
+            <TextField
+              key={`${field.name}-${index}`}
+              select
+              label={field.label}
+              value={selections[field.name] ?? ''}
+              onChange={(event) => setSelections((old) => ({ ...old, [field.name]: event.target.value }))}
+              error={error !== undefined}
+              helperText={error}
+            >
+              {field.options.map((option, position) => (
+                <MenuItem key={`${option.value}-${position}`} value={option.value}>
+                  {option.label}
+                </MenuItem>
+              ))}
+            </TextField>
+          );
+        }
+        return (
+          <TextField
+            key={`${field.name}-${index}`}
+            label={field.label}
+            value={texts[field.name] ?? ''}
+            onChange={(event) => setTexts((old) => ({ ...old, [field.name]: event.target.value }))}
+            multiline={field.type === 'textarea'}
+            minRows={field.type === 'textarea' ? 3 : undefined}
+            type={field.type === 'email' ? 'email' : field.type === 'phone' ? 'tel' : 'text'}
+            slotProps={{
+              htmlInput: {
+                inputMode:
+                  field.type in INPUT_MODES ? INPUT_MODES[field.type as keyof typeof INPUT_MODES] : 'text',
+              },
+            }}
+            error={error !== undefined}
+            helperText={error}
+          />
+        );
+      })}
+      <Button
+        variant="contained"
+        fullWidth
+        disabled={submitting}
+        onClick={() => void submit()}
+        sx={{ height: 48 }}
+      >
+        {submitting ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Saving" /> : 'Submit'}
+      </Button>
+    </Box>
+  );
+}
+
+export const SDUIFormWidget = {
+  build: (node: SDUIWidget, context: SDUIContext) => <FormWidget node={node} context={context} />,
+};
+
+export const SDUIDenominationForm = {
+  build: () => (
+    <Box sx={{ py: 4, textAlign: 'center' }}>
+      <Typography>Denomination form — rendered by native screen</Typography>
+    </Box>
+  ),
+};

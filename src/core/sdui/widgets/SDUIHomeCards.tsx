@@ -1,0 +1,144 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import PendingActionsIcon from '@mui/icons-material/PendingActions';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { isJsonMap, type JsonMap } from '../models/configJson';
+import type { SDUIWidget } from '../models/SDUIWidget';
+import type { SDUIContext } from '../SDUIContext';
+import { asText } from './props';
+
+/** Loads the node's binding once, without the date filter. */
+function useOnce(node: SDUIWidget, context: SDUIContext) {
+  const [answer, setAnswer] = useState<JsonMap | undefined>();
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    let live = true;
+    if (node.api) {
+      void context.dataFetcher.fetch(node.api).then((data) => {
+        if (!live) return;
+        setAnswer(data);
+        setLoading(false);
+      });
+    }
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return { answer, loading, hasBinding: node.api !== undefined };
+}
+
+const inner = (answer: JsonMap | undefined): unknown =>
+  answer && answer.data !== undefined ? answer.data : answer;
+
+export function pendingCount(answer: JsonMap | undefined): number {
+  const found = inner(answer);
+  if (!isJsonMap(found)) return 0;
+  const count = found.pending_count ?? found.count;
+  return typeof count === 'number' && Number.isInteger(count) ? count : 0;
+}
+
+function PendingApprovalsWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
+  const { answer, loading } = useOnce(node, context);
+  const count = pendingCount(answer);
+  if (loading || count === 0) return null;
+  return (
+    <Card sx={{ bgcolor: '#FFF3E0', borderRadius: 3 }} elevation={0}>
+      <CardActionArea
+        onClick={() => context.actionHandler.handle(node.action)}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}
+      >
+        <PendingActionsIcon sx={{ color: '#EF6C00' }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>Pending Approvals</Typography>
+          <Typography noWrap variant="body2" color="text.secondary">{`${count} awaiting review`}</Typography>
+        </Box>
+        <ChevronRightIcon />
+      </CardActionArea>
+    </Card>
+  );
+}
+
+export function teamMembers(answer: JsonMap | undefined): JsonMap[] {
+  const found = inner(answer);
+  if (!isJsonMap(found)) return [];
+  const list = found.team_status ?? found.salesmen;
+  return Array.isArray(list) ? (list as unknown[]).filter(isJsonMap) : [];
+}
+
+function TeamTrackerWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
+  const { answer, loading } = useOnce(node, context);
+  const members = teamMembers(answer);
+  if (loading || members.length === 0) return null;
+  return (
+    <Card variant="outlined" sx={{ borderRadius: 3, p: 2 }}>
+      <Typography variant="caption" sx={{ fontWeight: 700, letterSpacing: 1 }}>
+        {node.props.label === undefined || node.props.label === null
+          ? 'TEAM STATUS'
+          : asText(node.props.label)}
+      </Typography>
+      {members.slice(0, 5).map((member, index) => {
+        const name = asText(member.name ?? member.first_name);
+        const status = asText(member.status ?? 'pending').toLowerCase();
+        const done = status === 'submitted' || status === 'approved';
+        return (
+          <Box key={index} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1 }}>
+            <Avatar sx={{ width: 32, height: 32, bgcolor: done ? '#2E7D32' : '#9E9E9E', fontSize: 14 }}>
+              {name ? name.charAt(0).toUpperCase() : '?'}
+            </Avatar>
+            <Typography noWrap sx={{ flex: 1 }}>
+              {name}
+            </Typography>
+            {done ? (
+              <CheckCircleIcon aria-label="Submitted" sx={{ color: '#2E7D32' }} />
+            ) : (
+              <AccessTimeIcon aria-label="Pending" sx={{ color: '#EF6C00' }} />
+            )}
+          </Box>
+        );
+      })}
+    </Card>
+  );
+}
+
+export function balanceText(answer: JsonMap | undefined): string {
+  const data = answer?.data;
+  const balance = isJsonMap(data) && 'balance' in data ? data.balance : (answer?.balance ?? 0);
+  if (typeof balance === 'number') return String(Math.sign(balance) * Math.round(Math.abs(balance)));
+  return asText(balance);
+}
+
+function CashBalanceWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
+  const { answer, loading, hasBinding } = useOnce(node, context);
+  return (
+    <Card sx={{ bgcolor: 'primary.main', color: '#fff', borderRadius: 3, p: 2 }}>
+      <Typography variant="caption" sx={{ fontWeight: 700, letterSpacing: 1 }}>
+        CASH IN HAND
+      </Typography>
+      {loading && hasBinding ? (
+        <Box>
+          <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Loading" />
+        </Box>
+      ) : (
+        <Typography noWrap sx={{ fontSize: 28, fontWeight: 800 }}>{`₹${balanceText(answer)}`}</Typography>
+      )}
+    </Card>
+  );
+}
+
+export const SDUIPendingApprovals = {
+  build: (node: SDUIWidget, context: SDUIContext) => <PendingApprovalsWidget node={node} context={context} />,
+};
+export const SDUITeamTracker = {
+  build: (node: SDUIWidget, context: SDUIContext) => <TeamTrackerWidget node={node} context={context} />,
+};
+export const SDUICashBalanceCard = {
+  build: (node: SDUIWidget, context: SDUIContext) => <CashBalanceWidget node={node} context={context} />,
+};

@@ -1,0 +1,323 @@
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import InboxIcon from '@mui/icons-material/Inbox';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
+import StoreIcon from '@mui/icons-material/Store';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { HapticFeedbackUtil } from '../../utils/HapticFeedbackUtil';
+import { isJsonMap, type JsonMap } from '../models/configJson';
+import type { SDUIWidget } from '../models/SDUIWidget';
+import type { SDUIContext } from '../SDUIContext';
+import { EmptyState } from './SDUIDataList';
+import { asText, propFlag, propText, toNumber } from './props';
+import { ddMmmYyyy, salesAmount } from './sduiFormat';
+import { StatusBadge } from './StatusBadge';
+
+export const DEFAULT_APPROVE_BASE = '/api/sales/daily-sales';
+
+const STATUS: Record<string, [string, string]> = {
+  approved: ['Approved', '#2E7D32'],
+  completed: ['Completed', '#2E7D32'],
+  pending: ['Pending', '#F57F17'],
+  submitted: ['Submitted', '#F57F17'],
+  rejected: ['Rejected', '#E53935'],
+  cancelled: ['Cancelled', '#E53935'],
+};
+
+export function statusLabel(status: string): [string, string] {
+  return STATUS[status.toLowerCase()] ?? [status, '#757575'];
+}
+
+const PAYMENTS: [string, string, string][] = [
+  ['Cash', 'total_cash_amount', '#2E7D32'],
+  ['UPI', 'total_upi_amount', '#7B1FA2'],
+  ['Card', 'total_card_amount', '#1565C0'],
+  ['Credit', 'total_credit_amount', '#F57F17'],
+];
+
+/** The registers of an answer: the configured key first, then "data", "items", "records". */
+export function salesRecords(answer: JsonMap, field: string): JsonMap[] {
+  const key = [field, 'data', 'items', 'records'].find((k) => answer[k] !== undefined && answer[k] !== null);
+  const list = key ? answer[key] : undefined;
+  return Array.isArray(list) ? (list as unknown[]).filter(isJsonMap) : [];
+}
+
+type Verb = 'approve' | 'reject';
+
+function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
+  const props = node.props;
+  const [result, setResult] = useState<{ key: string; records: JsonMap[] } | undefined>();
+  const [reloads, setReloads] = useState(0);
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const [asking, setAsking] = useState<{ id: string; verb: Verb } | undefined>();
+  const live = useRef(true);
+  /** After the user's own approval the list reads past the cache, so it shows the new status. */
+  const bypassCache = useRef(false);
+  const requestKey = `${context.dateFilter ?? ''}|${reloads}`;
+  const loading = node.api !== undefined && result?.key !== requestKey;
+  const records = result?.records ?? [];
+
+  useEffect(() => {
+    live.current = true;
+    let current = true;
+    if (node.api) {
+      const bypass = bypassCache.current;
+      bypassCache.current = false;
+      void context.dataFetcher
+        .fetch(node.api, { dateFilter: context.dateFilter, bypassCache: bypass })
+        .then((answer) => {
+          if (!current) return;
+          setResult({
+            key: requestKey,
+            records: answer ? salesRecords(answer, propText(props, 'field') ?? 'records') : [],
+          });
+        });
+    }
+    return () => {
+      current = false;
+      live.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [requestKey]);
+
+  const load = () => {
+    bypassCache.current = true;
+    setReloads((count) => count + 1);
+  };
+
+  const send = async (id: string, verb: Verb, body: JsonMap | undefined) => {
+    const base = propText(props, 'approve_endpoint') ?? DEFAULT_APPROVE_BASE;
+    setBusy((old) => new Set(old).add(id));
+    const result = await context.dataFetcher.call(`${base}/${encodeURIComponent(id)}/${verb}`, {
+      method: 'POST',
+      body,
+    });
+    if (!live.current) return;
+    setBusy((old) => {
+      const next = new Set(old);
+      next.delete(id);
+      return next;
+    });
+    if (result.ok) {
+      context.host.showSnack(
+        `Sale ${verb === 'approve' ? 'approved' : 'rejected'} successfully`,
+        'success',
+        3000,
+      );
+      load();
+    } else {
+      context.host.showSnack(`Failed to ${verb}: ${result.message}`, 'error', 4000);
+    }
+  };
+
+  const start = (id: string, verb: Verb) => {
+    if (!id || busy.has(id)) return;
+    void HapticFeedbackUtil.mediumImpact();
+    setAsking({ id, verb });
+  };
+
+  if (loading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+        <CircularProgress size={28} aria-label="Loading" />
+      </Box>
+    );
+  }
+  if (records.length === 0) {
+    const Icon =
+      propText(props, 'empty_icon') === 'receipt' || props.empty_icon === undefined ? ReceiptIcon : InboxIcon;
+    return (
+      <EmptyState
+        icon={<Icon sx={{ fontSize: 48 }} />}
+        text={propText(props, 'empty_text') ?? 'No sales records found'}
+      />
+    );
+  }
+  const key = (name: string, fallback: string) => propText(props, name) ?? fallback;
+  const showApprove = propFlag(props, 'show_approve');
+  const showSplit = propFlag(props, 'show_payment_split');
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="sales-record-list">
+      {records.map((record, index) => {
+        const id = asText(record[key('item_id', 'id')]);
+        const rawStatus = record[key('item_status', 'status')];
+        const status = rawStatus === undefined || rawStatus === null ? 'pending' : asText(rawStatus);
+        const [label, color] = statusLabel(status);
+        const subtitle = asText(record[key('item_subtitle', 'salesman_name')]);
+        const date = asText(record[key('item_date', 'record_date')]);
+        const itemsValue = record[key('item_items', 'total_items')];
+        const inFlight = busy.has(id);
+        return (
+          <Card key={id || index} variant="outlined" sx={{ borderRadius: 3, p: 1.5 }} data-record-id={id}>
+            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+              <StoreIcon color="primary" />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography noWrap sx={{ fontWeight: 700 }}>
+                  {asText(record[key('item_title', 'shop_name')])}
+                </Typography>
+                {subtitle && (
+                  <Typography variant="body2" color="text.secondary" noWrap>
+                    {subtitle}
+                  </Typography>
+                )}
+              </Box>
+              <StatusBadge status={status} label={label} color={color} />
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, my: 1, color: 'text.secondary' }}>
+              {date && (
+                <>
+                  <CalendarTodayIcon sx={{ fontSize: 16 }} />
+                  <Typography variant="body2" sx={{ mr: 1.5 }}>
+                    {ddMmmYyyy(date)}
+                  </Typography>
+                </>
+              )}
+              <ShoppingBagIcon sx={{ fontSize: 16 }} />
+              <Typography variant="body2">{`${itemsValue === undefined || itemsValue === null ? '0' : asText(itemsValue)} items`}</Typography>
+            </Box>
+            <Divider />
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+              <Box>
+                <Typography variant="caption" color="text.secondary">
+                  Total Sales
+                </Typography>
+                <Typography
+                  sx={{ fontWeight: 800 }}
+                >{`₹${salesAmount(toNumber(record[key('item_amount', 'total_sales_amount')]))}`}</Typography>
+              </Box>
+              {showSplit && (
+                <Box sx={{ flex: 1, display: 'flex', gap: 1, justifyContent: 'flex-end', overflowX: 'auto' }}>
+                  {PAYMENTS.filter(([, field]) => toNumber(record[field]) > 0).map(
+                    ([name, field, chipColor]) => (
+                      <Box
+                        key={name}
+                        sx={{
+                          textAlign: 'center',
+                          px: 1,
+                          borderRadius: 1,
+                          bgcolor: `color-mix(in srgb, ${chipColor} 10%, transparent)`,
+                        }}
+                      >
+                        <Typography variant="caption" sx={{ color: chipColor }}>
+                          {name}
+                        </Typography>
+                        <Typography
+                          variant="body2"
+                          sx={{ color: chipColor, fontWeight: 700 }}
+                        >{`₹${salesAmount(toNumber(record[field]))}`}</Typography>
+                      </Box>
+                    ),
+                  )}
+                </Box>
+              )}
+            </Box>
+            {showApprove && status.toLowerCase() === 'pending' && (
+              <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+                <Button
+                  fullWidth
+                  variant="outlined"
+                  color="error"
+                  startIcon={<CloseIcon />}
+                  disabled={inFlight}
+                  onClick={() => start(id, 'reject')}
+                >
+                  Reject
+                </Button>
+                <Button
+                  fullWidth
+                  variant="contained"
+                  startIcon={inFlight ? <CircularProgress size={16} color="inherit" /> : <CheckIcon />}
+                  disabled={inFlight}
+                  sx={{ bgcolor: '#0D47A1' }}
+                  onClick={() => start(id, 'approve')}
+                >
+                  Approve
+                </Button>
+              </Box>
+            )}
+          </Card>
+        );
+      })}
+      {asking?.verb === 'approve' && (
+        <Dialog open onClose={() => setAsking(undefined)}>
+          <DialogTitle>Approve Sale</DialogTitle>
+          <DialogContent>
+            <DialogContentText>Are you sure you want to approve this sales record?</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => setAsking(undefined)}>Cancel</Button>
+            <Button
+              variant="contained"
+              onClick={() => {
+                const id = asking.id;
+                setAsking(undefined);
+                void send(id, 'approve', undefined);
+              }}
+            >
+              Approve
+            </Button>
+          </DialogActions>
+        </Dialog>
+      )}
+      {asking?.verb === 'reject' && (
+        <RejectReasonDialog
+          onClose={(reason) => {
+            const id = asking.id;
+            setAsking(undefined);
+            if (reason !== undefined) void send(id, 'reject', { reason });
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+function RejectReasonDialog({ onClose }: { onClose: (reason: string | undefined) => void }) {
+  const [text, setText] = useState('');
+  const reason = text.trim();
+  return (
+    <Dialog open onClose={() => onClose(undefined)} fullWidth>
+      <DialogTitle>Reject Sale</DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ mb: 1 }}>
+          Please provide a reason for rejecting this sales record.
+        </DialogContentText>
+        <TextField
+          autoFocus
+          fullWidth
+          multiline
+          minRows={1}
+          maxRows={3}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          placeholder="e.g. Wrong closing stock, needs re-entry"
+          slotProps={{ htmlInput: { autoCapitalize: 'sentences', 'aria-label': 'Reason' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(undefined)}>Cancel</Button>
+        <Button color="error" variant="contained" disabled={reason === ''} onClick={() => onClose(reason)}>
+          Reject
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export const SDUISalesRecordList = {
+  build: (node: SDUIWidget, context: SDUIContext) => <SalesRecordListWidget node={node} context={context} />,
+};

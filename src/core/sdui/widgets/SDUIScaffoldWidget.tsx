@@ -1,0 +1,274 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { format, isSameDay, subDays } from 'date-fns';
+import { useEffect, useState } from 'react';
+import { DateFilterOption } from '../../../features/dashboard/models/DateFilterOption';
+import type { DashboardProvider } from '../../../features/dashboard/providers/DashboardProvider';
+import { useListenable } from '../../providers/useListenable';
+import { HapticFeedbackUtil } from '../../utils/HapticFeedbackUtil';
+import type { SDUIWidget } from '../models/SDUIWidget';
+import type { SDUIContext } from '../SDUIContext';
+import { SDUIRenderer } from '../SDUIRenderer';
+import { dashboardPeriod, scaffoldLabel, stripOptions } from './dateKeys';
+import { asText, propFlag } from './props';
+import { PullToRefresh } from './PullToRefresh';
+
+interface Props {
+  node: SDUIWidget;
+  context: SDUIContext;
+}
+
+/** The root of a server-defined screen: the list of children, the date filter, refresh and floating button. */
+function ScaffoldWidget({ node, context }: Props) {
+  const home = propFlag(node.props, 'home_screen');
+  if (home && context.dashboardProvider)
+    return <HomeScaffold node={node} context={context} dashboard={context.dashboardProvider} />;
+  return <GenericScaffold node={node} context={context} />;
+}
+
+function splitChildren(node: SDUIWidget): { list: SDUIWidget[]; fab: SDUIWidget | undefined } {
+  const list = node.children.filter((child) => child.type !== 'fab');
+  const fabs = node.children.filter((child) => child.type === 'fab');
+  return { list, fab: fabs[fabs.length - 1] };
+}
+
+function Frame({ children, fab }: { children: React.ReactNode; fab: React.ReactNode }) {
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {children}
+      {fab && <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2 }}>{fab}</Box>}
+    </Box>
+  );
+}
+
+function GenericScaffold({ node, context }: Props) {
+  const [selectedKey, setSelectedKey] = useState('yesterday');
+  const childContext = context.copyWith({ dateFilter: selectedKey });
+  const { list, fab } = splitChildren(node);
+  const title = node.props.title;
+  const items = list
+    .filter((child) => context.provider.isConditionMet(child.conditions))
+    .map((child, index) =>
+      child.type === 'date_filter_strip' ? (
+        <ChipStrip
+          key={`strip-${index}`}
+          options={stripOptions(child.props.options)}
+          selected={selectedKey}
+          onSelect={setSelectedKey}
+        />
+      ) : (
+        SDUIRenderer.render(child, childContext, child.id ?? `${child.type}-${index}`)
+      ),
+    );
+  const body = <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pb: 10 }}>{items}</Box>;
+  return (
+    <Frame fab={fab ? SDUIRenderer.render(fab, childContext) : null}>
+      {title !== undefined && title !== null && (
+        <AppBar position="static" elevation={0} color="inherit">
+          <Toolbar>
+            <Typography variant="h6" sx={{ fontWeight: 700 }}>
+              {asText(title)}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+      )}
+      {propFlag(node.props, 'pull_to_refresh') ? (
+        <PullToRefresh
+          onRefresh={() => {
+            void context.provider.loadConfig({ forceRefresh: true });
+            return Promise.resolve();
+          }}
+        >
+          {body}
+        </PullToRefresh>
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
+      )}
+    </Frame>
+  );
+}
+
+function HomeScaffold({ node, context, dashboard }: Props & { dashboard: DashboardProvider }) {
+  useListenable(dashboard);
+  const [selectedKey, setSelectedKey] = useState('yesterday');
+  const [selectedDay, setSelectedDay] = useState<Date | undefined>();
+  const [rangeOption, setRangeOption] = useState<DateFilterOption | undefined>();
+
+  useEffect(() => {
+    dashboard.setDateFilter(DateFilterOption.yesterday);
+  }, [dashboard]);
+
+  const childContext = context.copyWith({ dateFilter: selectedKey, dashboardProvider: dashboard });
+  const { list, fab } = splitChildren(node);
+
+  const choose = (key: string) => {
+    void HapticFeedbackUtil.lightImpact();
+    const period = dashboardPeriod(key);
+    setSelectedKey(key);
+    setSelectedDay(undefined);
+    setRangeOption(
+      key === '7d' || key === '30d' ? (period.kind === 'option' ? period.option : undefined) : undefined,
+    );
+    if (period.kind === 'option') dashboard.setDateFilter(period.option);
+    else dashboard.setCustomDateRange(period.start, period.end);
+  };
+  const highlighted =
+    rangeOption === DateFilterOption.last7Days
+      ? '7d'
+      : rangeOption === DateFilterOption.last30Days
+        ? '30d'
+        : selectedKey;
+
+  const items = list
+    .filter((child) => context.provider.isConditionMet(child.conditions))
+    .map((child, index) =>
+      child.type === 'date_filter_strip' ? (
+        <Box key={`strip-${index}`}>
+          <PillStrip options={stripOptions(child.props.options)} selected={highlighted} onSelect={choose} />
+          {rangeOption && (
+            <DayStrip
+              days={rangeOption === DateFilterOption.last7Days ? 7 : 30}
+              selected={selectedDay}
+              onAll={() => {
+                void HapticFeedbackUtil.lightImpact();
+                setSelectedDay(undefined);
+                dashboard.setDateFilter(rangeOption);
+              }}
+              onDay={(day) => {
+                void HapticFeedbackUtil.lightImpact();
+                setSelectedDay(day);
+                dashboard.setCustomDateRange(day, day);
+              }}
+            />
+          )}
+        </Box>
+      ) : (
+        SDUIRenderer.render(child, childContext, child.id ?? `${child.type}-${index}`)
+      ),
+    );
+  const body = <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pb: 10 }}>{items}</Box>;
+  return (
+    <Frame fab={fab ? SDUIRenderer.render(fab, childContext) : null}>
+      {propFlag(node.props, 'pull_to_refresh') ? (
+        <PullToRefresh onRefresh={() => dashboard.refreshDashboard()}>{body}</PullToRefresh>
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
+      )}
+    </Frame>
+  );
+}
+
+function ChipStrip({
+  options,
+  selected,
+  onSelect,
+}: {
+  options: string[];
+  selected: string;
+  onSelect: (key: string) => void;
+}) {
+  return (
+    <Box
+      role="tablist"
+      aria-label="Date filter"
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', minHeight: 40, alignItems: 'center' }}
+    >
+      {options.map((key) => (
+        <Chip
+          key={key}
+          role="tab"
+          aria-selected={key === selected}
+          label={scaffoldLabel(key)}
+          onClick={() => onSelect(key)}
+          color={key === selected ? 'primary' : 'default'}
+          sx={key === selected ? { fontWeight: 700, color: '#fff' } : undefined}
+        />
+      ))}
+    </Box>
+  );
+}
+
+function PillStrip({
+  options,
+  selected,
+  onSelect,
+}: {
+  options: string[];
+  selected: string;
+  onSelect: (key: string) => void;
+}) {
+  return (
+    <Box
+      role="tablist"
+      aria-label="Date filter"
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', minHeight: 36, alignItems: 'center' }}
+    >
+      {options.map((key) => (
+        <Chip
+          key={key}
+          role="tab"
+          aria-selected={key === selected}
+          label={scaffoldLabel(key)}
+          onClick={() => onSelect(key)}
+          variant={key === selected ? 'filled' : 'outlined'}
+          color={key === selected ? 'primary' : 'default'}
+          sx={{ height: 36, borderRadius: 18, fontWeight: key === selected ? 700 : 500 }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+function DayStrip(props: {
+  days: number;
+  selected: Date | undefined;
+  onAll: () => void;
+  onDay: (day: Date) => void;
+}) {
+  const now = new Date();
+  const days = Array.from({ length: props.days }, (_, i) => subDays(now, i + 1));
+  const cell = (active: boolean) => ({
+    minWidth: 48,
+    height: 56,
+    borderRadius: 2,
+    flexDirection: 'column' as const,
+    bgcolor: active ? 'primary.main' : 'action.hover',
+    color: active ? 'primary.contrastText' : 'text.primary',
+  });
+  return (
+    <Box
+      aria-label="Days"
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: 60, alignItems: 'center', mt: 1 }}
+    >
+      <ButtonBase aria-pressed={!props.selected} onClick={props.onAll} sx={cell(!props.selected)}>
+        <Typography variant="body2" sx={{ fontWeight: 700 }}>
+          All
+        </Typography>
+      </ButtonBase>
+      {days.map((day) => {
+        const active = props.selected !== undefined && isSameDay(day, props.selected);
+        return (
+          <ButtonBase
+            key={day.toDateString()}
+            aria-pressed={active}
+            onClick={() => props.onDay(day)}
+            sx={cell(active)}
+          >
+            <Typography variant="body2" sx={{ fontWeight: 700 }}>
+              {format(day, 'dd')}
+            </Typography>
+            <Typography variant="caption">{format(day, 'MMM')}</Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+export const SDUIScaffoldWidget = {
+  build: (node: SDUIWidget, context: SDUIContext) => <ScaffoldWidget node={node} context={context} />,
+};

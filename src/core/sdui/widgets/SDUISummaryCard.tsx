@@ -1,0 +1,212 @@
+import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import CircleIcon from '@mui/icons-material/Circle';
+import ListIcon from '@mui/icons-material/List';
+import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import TrendingUpIcon from '@mui/icons-material/TrendingUp';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import LinearProgress from '@mui/material/LinearProgress';
+import Skeleton from '@mui/material/Skeleton';
+import Typography from '@mui/material/Typography';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { createElement, useEffect, useState } from 'react';
+import type { DashboardSummary } from '../../../features/dashboard/models/DashboardSummary';
+import { HapticFeedbackUtil } from '../../utils/HapticFeedbackUtil';
+import { isJsonMap, type JsonMap } from '../models/configJson';
+import { SDUIAction } from '../models/SDUIAction';
+import type { SDUIWidget } from '../models/SDUIWidget';
+import type { SDUIContext } from '../SDUIContext';
+import { extractField } from '../SDUIDataFetcher';
+import { parseColor } from '../SDUIIconUtils';
+import { asText, propText, toNumber } from './props';
+import { summaryAmount } from './sduiFormat';
+
+const ICONS = {
+  trending_up: TrendingUpIcon,
+  trending_up_rounded: TrendingUpIcon,
+  shopping_cart: ShoppingCartIcon,
+  point_of_sale: PointOfSaleIcon,
+  list: ListIcon,
+  visibility: VisibilityIcon,
+  arrow_forward: ArrowForwardIcon,
+  add: AddIcon,
+  add_shopping_cart: AddShoppingCartIcon,
+} as const;
+
+function CardIcon({ name, ...props }: { name: string } & SvgIconProps) {
+  return createElement(Object.hasOwn(ICONS, name) ? ICONS[name as keyof typeof ICONS] : CircleIcon, props);
+}
+
+/** The values the card may take from the dashboard summary, by the paths the configuration uses. */
+export function fromSummary(path: string, summary: DashboardSummary): unknown {
+  switch (path) {
+    case 'todays_sales.total_amount':
+    case 'total_revenue':
+      return summary.totalRevenue;
+    case 'todays_sales.total_sales':
+      return summary.todaysSales.totalSales;
+    case 'purchase_amount':
+      return summary.purchaseAmount;
+    case 'purchase_count':
+      return summary.purchaseCount;
+    case 'unique_products_sold':
+      return summary.uniqueProductsSold;
+    case 'total_stocked_products':
+      return summary.totalStockedProducts;
+    case 'my_status.status':
+      return summary.myStatus?.status;
+    case 'my_status.record_status':
+      return summary.myStatus?.recordStatus;
+    default:
+      return undefined;
+  }
+}
+
+function SummaryCardWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
+  const dashboard = context.dashboardProvider;
+  const summary = dashboard?.summary;
+  const [fetched, setFetched] = useState<JsonMap | undefined>();
+  const [loading, setLoading] = useState(() => !context.dashboardProvider?.summary && node.api !== undefined);
+
+  useEffect(() => {
+    let live = true;
+    if (loading && node.api) {
+      void context.dataFetcher.fetch(node.api, { dateFilter: context.dateFilter }).then((data) => {
+        if (!live) return;
+        setFetched(data);
+        setLoading(false);
+      });
+    }
+    return () => {
+      live = false;
+    };
+    // Loads once per identity (node id and date filter); the dashboard's later summaries arrive by rebuild.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const value = (path: string | undefined): unknown => {
+    if (!path) return undefined;
+    if (summary) return fromSummary(path, summary);
+    if (fetched) return extractField(fetched, path);
+    return undefined;
+  };
+
+  const props = node.props;
+  const label = propText(props, 'label') ?? '';
+  const icon = propText(props, 'icon') ?? 'trending_up';
+  const iconColor = parseColor(propText(props, 'icon_color')) ?? '#0D47A1';
+  const amountRaw = value(propText(props, 'amount_field'));
+  const amount = amountRaw === undefined || amountRaw === null ? undefined : toNumber(amountRaw);
+  const count = toNumber(value(propText(props, 'count_field')));
+  const statusField = propText(props, 'status_field');
+  const status = statusField ? value(statusField) : undefined;
+  const denominator = Math.trunc(toNumber(value(propText(props, 'progress_denominator_field'))));
+  const numerator = Math.trunc(toNumber(value(propText(props, 'progress_numerator_field'))));
+  const buttonLabel = propText(props, 'button_label');
+  const buttonIcon = propText(props, 'button_icon') ?? 'arrow_forward';
+  const buttonColor = parseColor(propText(props, 'button_color')) ?? '#0D47A1';
+  const showPlaceholder = dashboard ? dashboard.isLoading : loading;
+
+  let badge: { text: string; submitted: boolean } | undefined;
+  if (status !== undefined && status !== null) {
+    if (asText(status) === 'submitted') {
+      const record = value('my_status.record_status');
+      badge = {
+        text: (record === undefined || record === null ? 'submitted' : asText(record)).toUpperCase(),
+        submitted: true,
+      };
+    } else {
+      badge = { text: 'NOT SUBMITTED', submitted: false };
+    }
+  }
+
+  const onTap = () => {
+    void HapticFeedbackUtil.lightImpact();
+    context.actionHandler.handle(node.action);
+  };
+
+  return (
+    <Card variant="outlined" sx={{ borderRadius: 3 }} data-testid={`summary-card-${node.id ?? label}`}>
+      <CardActionArea component="div" onClick={onTap} sx={{ p: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <CardIcon name={icon} sx={{ fontSize: 18, color: iconColor }} />
+          <Typography
+            noWrap
+            variant="caption"
+            sx={{ flex: 1, fontWeight: 700, letterSpacing: 1, color: iconColor }}
+          >
+            {label}
+          </Typography>
+          {badge && (
+            <Box
+              component="span"
+              sx={{
+                px: 1,
+                py: 0.25,
+                borderRadius: 1,
+                fontSize: 11,
+                fontWeight: 700,
+                color: badge.submitted ? '#2E7D32' : '#E65100',
+                bgcolor: badge.submitted ? '#E8F5E9' : '#FFF3E0',
+              }}
+            >
+              {badge.text}
+            </Box>
+          )}
+        </Box>
+        {showPlaceholder ? (
+          <Skeleton variant="rounded" width={120} height={32} sx={{ mt: 1 }} />
+        ) : (
+          <>
+            <Typography noWrap sx={{ fontSize: 32, fontWeight: 800, mt: 0.5 }}>
+              {summaryAmount(amount, propText(props, 'amount_format') ?? 'compact')}
+            </Typography>
+            <Typography variant="body2" color="text.secondary">
+              {count > 0 ? `${count} ${propText(props, 'count_label') ?? 'items'}` : 'Tap to view history'}
+            </Typography>
+          </>
+        )}
+        {denominator > 0 && (
+          <Box sx={{ mt: 1 }}>
+            <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+              <Typography variant="body2">{`${numerator}/${denominator} ${propText(props, 'progress_label') ?? 'sold'}`}</Typography>
+              <Typography variant="body2">{`${Math.trunc((numerator * 100) / denominator)}%`}</Typography>
+            </Box>
+            <LinearProgress variant="determinate" value={Math.min(100, (numerator / denominator) * 100)} />
+          </Box>
+        )}
+      </CardActionArea>
+      {buttonLabel !== undefined && (
+        <Box sx={{ px: 2, pb: 2 }}>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<CardIcon name={buttonIcon} />}
+            sx={{ height: 46, bgcolor: buttonColor, color: '#fff', fontWeight: 700 }}
+            onClick={() => {
+              void HapticFeedbackUtil.mediumImpact();
+              const action = isJsonMap(props.button_action)
+                ? SDUIAction.fromProp(props.button_action)
+                : undefined;
+              context.actionHandler.handle(action);
+            }}
+          >
+            {buttonLabel}
+          </Button>
+        </Box>
+      )}
+    </Card>
+  );
+}
+
+export const SDUISummaryCard = {
+  build: (node: SDUIWidget, context: SDUIContext) => (
+    <SummaryCardWidget key={`${node.id ?? ''}_${context.dateFilter ?? ''}`} node={node} context={context} />
+  ),
+};

@@ -1,0 +1,94 @@
+/** Number and date texts of the server-driven components. */
+
+const indian = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
+
+/** Whole rupees (the fraction dropped) grouped the Indian way: 123456.78 → "1,23,456". */
+export function indianWhole(value: number): string {
+  return indian.format(Math.trunc(value));
+}
+
+/** Rounds half away from zero to the given number of decimals, as text. */
+function fixed(value: number, decimals: number): string {
+  const factor = 10 ** decimals;
+  const rounded = (Math.sign(value) * Math.round(Math.abs(value) * factor)) / factor;
+  return rounded.toFixed(decimals);
+}
+
+function roundWhole(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The summary card's amount: "indian" gives the full amount, anything else the compact "L"/"K" form. */
+export function summaryAmount(value: number | undefined, format: string): string {
+  if (value === undefined) return '₹0';
+  if (format === 'indian') return `₹ ${indianWhole(value)}`;
+  if (value >= 100_000) return `₹${fixed(value / 100_000, 1)}L`;
+  if (value >= 1_000) return `₹${fixed(value / 1_000, 1)}K`;
+  return `₹${fixed(value, 0)}`;
+}
+
+/** The sales record list's amounts: lakhs with one decimal, grouped thousands, plain below 1,000. */
+export function salesAmount(value: number): string {
+  if (value >= 100_000) return `${fixed(value / 100_000, 1)}L`;
+  if (value >= 1_000) return indian.format(roundWhole(value));
+  return String(roundWhole(value));
+}
+
+/** The chart's axis figures; the sign stays in front. */
+export function chartCompact(value: number): string {
+  const size = Math.abs(value);
+  if (size >= 100_000) return `${fixed(value / 100_000, 1)}L`;
+  if (size >= 1_000) return `${fixed(value / 1_000, 0)}k`;
+  return fixed(value, 0);
+}
+
+export interface DateParts {
+  year: number;
+  month: number;
+  day: number;
+}
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/** The calendar parts of an ISO-8601 date or date-time as written, without any time-zone conversion. */
+export function isoDateParts(text: string): DateParts | undefined {
+  const match = ISO.exec(text.trim());
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (month < 1 || month > 12 || day < 1 || day > new Date(year, month, 0).getDate()) return undefined;
+  const [hour, minute, second] = [Number(match[4] ?? 0), Number(match[5] ?? 0), Number(match[6] ?? 0)];
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  return { year, month, day };
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "5/3/2024": day, month and year without padding; text that is no date stays as it is. */
+export function dayMonthYear(text: string): string {
+  const parts = isoDateParts(text);
+  return parts ? `${parts.day}/${parts.month}/${parts.year}` : text;
+}
+
+/** "05 Mar 2024"; text that is no date stays as it is. */
+export function ddMmmYyyy(text: string): string {
+  const parts = isoDateParts(text);
+  return parts ? `${pad(parts.day)} ${MONTHS[parts.month - 1] ?? ''} ${parts.year}` : text;
+}
+
+/** The chart's axis label: "dd/MM" for a date, else at most eight characters and "…". */
+export function shortLabel(label: string): string {
+  const parts = isoDateParts(label);
+  if (parts) return `${pad(parts.day)}/${pad(parts.month)}`;
+  return label.length <= 8 ? label : `${label.slice(0, 8)}…`;
+}
+
+/** "total_sales" → "Total Sales". */
+export function titleCase(key: string): string {
+  return key
+    .replace(/_/g, ' ')
+    .split(' ')
+    .map((word) => (word ? word.charAt(0).toUpperCase() + word.slice(1) : word))
+    .join(' ');
+}
