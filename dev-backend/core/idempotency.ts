@@ -89,7 +89,7 @@ export function installIdempotency(app: FastifyInstance): void {
     return payload;
   });
 
-  // Answers that were not kept (5xx, streams) and requests that never answered free their key.
+  // Answers that were not kept (5xx, streams) free their key. A client that gave up waiting does not: its
+  // request still runs to its answer, which a retry with the same key must receive.
   app.addHook('onResponse', async (request) => release(request));
-  app.addHook('onRequestAbort', async (request) => release(request));
 }

@@ -10,7 +10,7 @@ export interface LocalBackend {
   requests: string[];
   reset(): Promise<void>;
   faults(values: Record<string, unknown>): Promise<void>;
-  /** Signs a demo user in through the real code flow and answers the sign-in body's data. */
+  /** Signs a demo user in through the real code flow (once per number per resend pause). */
   signIn(
     phone: string,
   ): Promise<{ token: string; refresh_token: string; user: { id: string; tenant_id: string } }>;
@@ -24,10 +24,12 @@ export interface LocalBackend {
 export async function startLocalBackend(extend?: (app: FastifyInstance) => void): Promise<LocalBackend> {
   const app = await buildServer();
   const requests: string[] = [];
-  app.addHook('onResponse', async (request) => {
+  app.addHook('onResponse', (request, _reply, done) => {
     const path = request.url.split('?')[0] ?? '';
-    if (path.startsWith('/api/') && request.method !== 'OPTIONS')
+    if (path.startsWith('/api/') && request.method !== 'OPTIONS') {
       requests.push(`${request.method} ${request.url}`);
+    }
+    done();
   });
   extend?.(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -62,6 +64,7 @@ export async function startLocalBackend(extend?: (app: FastifyInstance) => void)
       };
       await post('/api/auth/send-otp', { mobile: phone });
       const verified = await post('/api/auth/verify-otp', { mobile: phone, otp: lastOtp(phone) });
+      if (!verified.data) throw new Error(`sign-in failed: ${JSON.stringify(verified)}`);
       requests.length = 0;
       return verified.data as Awaited<ReturnType<LocalBackend['signIn']>>;
     },

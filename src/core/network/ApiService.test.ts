@@ -1,29 +1,69 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { boxStore } from '../../platform/boxStore';
+import { WebBoxStore } from '../../platform/boxStore/web';
+import { connectivity } from '../../platform/connectivity';
+import { FakeConnectivity } from '../../platform/connectivity/fake';
+import { FakeFileStore } from '../../platform/fileStore/fake';
 import { FakeSecureStore } from '../../platform/secureStore/fake';
 import { DEMO_PHONES } from '../../../dev-backend/core/tenant.ts';
 import { startLocalBackend, type LocalBackend } from '../../test/localBackend';
 import { AuthService } from '../services/AuthService';
+import { OfflineQueueService } from '../services/OfflineQueueService';
 import { PreferencesService } from '../services/PreferencesService';
-import { ApiService, type ApiServiceOptions } from './ApiService';
+import { ApiService, blobText, type ApiServiceOptions } from './ApiService';
+import { ConnectivityCache } from './interceptors/RetryInterceptor';
 
 let backend: LocalBackend;
+let registersMade = 0;
+let net: FakeConnectivity;
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   backend = await startLocalBackend((app) => {
+    app.addContentTypeParser('multipart/form-data', { parseAs: 'string' }, (_req, body, done) =>
+      done(null, body),
+    );
     app.get('/api/test/slow', async () => {
       await new Promise((r) => setTimeout(r, 80));
       return { success: true, data: { at: Date.now() } };
     });
+    app.get('/api/test/outdated', async (_req, reply) =>
+      reply.code(500).header('X-Min-App-Version', '2.0.0').send({ error: 'Upgrade' }),
+    );
+    app.post('/api/admin/validate/phone', async (_req, reply) =>
+      reply.code(401).send({ message: 'Bad code' }),
+    );
+    app.post<{ Body: { total?: number } }>('/api/test/registers', async (request) => {
+      registersMade += 1;
+      const id = registersMade;
+      await new Promise((r) => setTimeout(r, 300));
+      return { success: true, data: { id, total: request.body?.total } };
+    });
+    app.get('/api/test/template', async (_req, reply) =>
+      reply.header('content-type', 'application/octet-stream').send(Buffer.from('PK-sheet-bytes')),
+    );
+    app.get('/api/test/missing-template', async (_req, reply) =>
+      reply.code(404).send({ error: 'Template not found' }),
+    );
+    app.post('/api/test/upload', async (request) => ({ success: true, data: { raw: request.body } }));
   });
 });
 afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+beforeEach(async () => {
+  registersMade = 0;
+  net = new FakeConnectivity();
+  connectivity.use(net);
+  await backend.reset();
+});
 
 async function client(options: ApiServiceOptions = {}) {
   const secure = new FakeSecureStore();
   const auth = new AuthService(secure, await PreferencesService.getInstance());
-  const api = new ApiService(auth, { baseUrl: backend.url, ...options });
+  const api = new ApiService(auth, {
+    baseUrl: backend.url,
+    connectivityCache: new ConnectivityCache(),
+    ...options,
+  });
   return { secure, auth, api };
 }
 
@@ -42,24 +82,50 @@ async function signedIn(options: ApiServiceOptions = {}) {
   return { ...made, session };
 }
 
-describe('ApiService against the local backend', () => {
+const count = (line: string) => backend.requests.filter((r) => r.startsWith(line)).length;
+
+describe('sharing and headers', () => {
   it('shares identical GETs in flight and sends a new one after the answer', async () => {
     const { api } = await signedIn();
     const [a, b] = await Promise.all([api.get('/api/test/slow'), api.get('/api/test/slow')]);
     expect(a.isSuccess && b.isSuccess).toBe(true);
+    expect(a.data).toEqual(b.data);
     expect(backend.requests).toEqual(['GET /api/test/slow']);
     await api.get('/api/test/slow');
     expect(backend.requests).toHaveLength(2);
   });
 
-  it('sends the bearer token and tenant header and reads the shops', async () => {
+  it('shares GETs whose query maps differ only in order, and an empty map with none', async () => {
     const { api } = await signedIn();
-    const shops = await api.get<{ id: string }[]>('/api/shops');
-    expect(shops.succeeded).toBe(true);
-    expect(shops.data?.map((s) => s.id)).toEqual(['1', '2']);
+    await Promise.all([
+      api.get('/api/test/slow', { queryParams: { shop_id: 1, date: '2024-01-15' } }),
+      api.get('/api/test/slow', { queryParams: { date: '2024-01-15', shop_id: 1 } }),
+      api.get('/api/test/slow', { queryParams: { shop_id: 2, date: '2024-01-15' } }),
+    ]);
+    await Promise.all([api.get('/api/test/slow'), api.get('/api/test/slow', { queryParams: {} })]);
+    expect(backend.requests).toHaveLength(3);
   });
 
-  it('blocks a call without a token before it is sent', async () => {
+  it('reads the shops with the session headers and picks up a newly stored token after 30 seconds', async () => {
+    const { api, secure } = await signedIn();
+    const shops = await api.get<{ id: string }[]>('/api/shops');
+    expect(shops.data?.map((s) => s.id)).toEqual(['1', '2']);
+    expect(api.cachedTenantId).toBe('1');
+
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      secure.values.set('auth_token', 'at_other');
+      await api.get('/api/shops');
+      expect(api.cachedToken).not.toBe('at_other');
+      vi.setSystemTime(Date.now() + 30_001);
+      await api.get('/api/app/version-check');
+      expect(api.cachedToken).toBe('at_other');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('blocks a call without a token before it is sent, and sends public calls without one', async () => {
     const { api } = await client();
     const answer = await api.get('/api/shops');
     expect(answer).toMatchObject({
@@ -68,7 +134,270 @@ describe('ApiService against the local backend', () => {
       statusCode: undefined,
     });
     expect(backend.requests).toEqual([]);
-    const sent = await api.post('/api/auth/send-otp', { mobile: DEMO_PHONES.salesman });
-    expect(sent.isSuccess).toBe(true);
+    expect((await api.post('/api/auth/send-otp', { mobile: DEMO_PHONES.salesman })).isSuccess).toBe(true);
+  });
+
+  it('hands version headers of any answer to the version gate and does not retry a 500', async () => {
+    const versions: [string, string | undefined][] = [];
+    const { api } = await signedIn({ onVersionHeaders: (min, latest) => versions.push([min, latest]) });
+    const answer = await api.get('/api/test/outdated');
+    expect(answer).toMatchObject({ succeeded: false, message: 'Upgrade', statusCode: 500 });
+    expect(versions).toEqual([['2.0.0', undefined]]);
+    expect(backend.requests).toHaveLength(1);
+  });
+});
+
+describe('expired access tokens', () => {
+  it('refreshes once for three concurrent 401s and replays all three with the new token', async () => {
+    const { api, auth, session } = await signedIn();
+    await backend.faults({ unauthorizedCount: 3 });
+    const answers = await Promise.all(
+      ['a', 'b', 'c'].map((q) => api.get('/api/shops', { queryParams: { q } })),
+    );
+    expect(answers.map((a) => a.isSuccess)).toEqual([true, true, true]);
+    expect(count('POST /api/auth/refresh')).toBe(1);
+    expect(count('GET /api/shops')).toBe(6);
+    expect(await auth.getToken()).not.toBe(session.token);
+    expect(await auth.getRefreshToken()).not.toBe(session.refresh_token);
+  });
+
+  it('ends in exactly one session expiry when the refresh fails, removing both tokens', async () => {
+    const onSessionExpired = vi.fn();
+    const { api, auth, secure } = await signedIn({ onSessionExpired });
+    secure.values.set('refresh_token', 'rt_revoked');
+    await backend.faults({ unauthorizedCount: 3 });
+    const answers = await Promise.all(
+      ['a', 'b', 'c'].map((q) => api.get('/api/shops', { queryParams: { q } })),
+    );
+    expect(answers.map((a) => [a.succeeded, a.statusCode])).toEqual([
+      [false, 401],
+      [false, 401],
+      [false, 401],
+    ]);
+    expect(onSessionExpired).toHaveBeenCalledTimes(1);
+    expect(count('POST /api/auth/refresh')).toBe(1);
+    expect(await auth.getToken()).toBeUndefined();
+    expect(await auth.getRefreshToken()).toBeUndefined();
+    expect(await auth.getUserId()).toBeUndefined();
+    expect(api.cachedToken).toBeUndefined();
+  });
+
+  it('ends the session when the replay is refused again, without a second refresh', async () => {
+    const onSessionExpired = vi.fn();
+    const { api } = await signedIn({ onSessionExpired });
+    await backend.faults({ unauthorizedCount: 2 });
+    expect((await api.get('/api/shops')).statusCode).toBe(401);
+    expect(count('POST /api/auth/refresh')).toBe(1);
+    expect(onSessionExpired).toHaveBeenCalledTimes(1);
+  });
+
+  it('announces the expiry again after a new sign-in re-arms it', async () => {
+    const onSessionExpired = vi.fn();
+    const onSessionRearmed = vi.fn();
+    const first = await signedIn({ onSessionExpired, onSessionRearmed });
+    first.secure.values.set('refresh_token', 'rt_revoked');
+    await backend.faults({ unauthorizedCount: 1 });
+    await first.api.get('/api/shops');
+
+    const again = await backend.signIn(DEMO_PHONES.admin);
+    await first.auth.saveAuthData({
+      token: again.token,
+      refreshToken: 'rt_revoked',
+      userId: again.user.id,
+      userName: 'Rajesh Kumar',
+      email: 'rajesh@quintaro-demo.in',
+      role: 'admin',
+    });
+    await first.api.forceRefreshToken();
+    expect(onSessionRearmed).toHaveBeenCalledTimes(1);
+    expect(first.api.cachedToken).toBe(again.token);
+    await backend.faults({ unauthorizedCount: 1 });
+    await first.api.get('/api/shops');
+    expect(onSessionExpired).toHaveBeenCalledTimes(2);
+  });
+
+  it('passes a 401 of a public path on with the server message, without refresh or expiry', async () => {
+    const onSessionExpired = vi.fn();
+    const { api } = await signedIn({ onSessionExpired });
+    const answer = await api.post('/api/admin/validate/phone', { phone: '+919800000009' });
+    expect(answer).toMatchObject({ succeeded: false, message: 'Bad code', statusCode: 401 });
+    expect(count('POST /api/auth/refresh')).toBe(0);
+    expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+});
+
+describe('idempotent POST retry', () => {
+  it('retries a timed-out POST with its key and the server does the work once', async () => {
+    const { api } = await signedIn({ receiveTimeoutMs: 150 });
+    const answer = await api.post<{ id: number }>(
+      '/api/test/registers',
+      { total: 500 },
+      { idempotencyKey: 'k-1' },
+    );
+    expect(answer).toMatchObject({ succeeded: true, data: { id: 1, total: 500 } });
+    expect(registersMade).toBe(1);
+  });
+
+  it('does not repeat a timed-out POST without a key', async () => {
+    const { api } = await signedIn({ receiveTimeoutMs: 150 });
+    const answer = await api.post('/api/test/registers', { total: 500 });
+    expect(answer.message).toBe('Connection timeout. Please check your internet connection.');
+    await new Promise((r) => setTimeout(r, 400));
+    expect(registersMade).toBe(1);
+  });
+});
+
+describe('offline hand-off', () => {
+  let queueBox: Awaited<ReturnType<WebBoxStore['openBox']>>;
+
+  beforeEach(async () => {
+    boxStore.use(new WebBoxStore());
+    queueBox = await boxStore.get().openBox(OfflineQueueService.boxName);
+    await queueBox.clear();
+    net.kinds = ['none'];
+    net.addresses = [];
+  });
+  afterEach(() => queueBox.clear());
+
+  /** A client whose backend is unreachable (nothing listens on the port). */
+  async function unreachable() {
+    const made = await client({ baseUrl: 'http://127.0.0.1:9' });
+    made.secure.values.set('auth_token', 'at_1');
+    return made;
+  }
+
+  async function stored() {
+    return (await queueBox.values()).map((v) => JSON.parse(v) as Record<string, unknown>);
+  }
+
+  it('queues a POST with its body and key and says so only once it is stored', async () => {
+    const { api } = await unreachable();
+    const answer = await api.post(
+      '/api/finance/cash/requests',
+      { amount: 500 },
+      { idempotencyKey: 'key-42' },
+    );
+    expect(answer).toMatchObject({
+      succeeded: false,
+      message: 'No connection. Request queued for automatic retry.',
+      statusCode: undefined,
+    });
+    const [record, ...rest] = await stored();
+    expect(rest).toEqual([]);
+    expect(record).toMatchObject({
+      method: 'POST',
+      endpoint: '/api/finance/cash/requests',
+      body: { amount: 500 },
+      query_params: null,
+      retry_count: 0,
+      priority: 1,
+      last_attempt: null,
+      type: 'RequestType.normal',
+      idempotency_key: 'key-42',
+    });
+    expect(await queueBox.keys()).toEqual([record?.id]);
+  });
+
+  it.each([
+    ['put', (api: ApiService) => api.put('/api/admin/shops/1', { body: { name: 'A' } }), 'PUT'],
+    ['delete', (api: ApiService) => api.delete('/api/admin/shops/1'), 'DELETE'],
+  ])('queues a %s', async (_label, call, method) => {
+    const { api } = await unreachable();
+    expect((await call(api)).message).toBe('No connection. Request queued for automatic retry.');
+    expect((await stored()).map((r) => r.method)).toEqual([method]);
+  });
+
+  it.each([
+    [
+      'a replay of a queued entry',
+      (api: ApiService) => api.post('/api/x', { a: 1 }, { offlineReplay: true }),
+    ],
+    ['a replayed delete', (api: ApiService) => api.delete('/api/x/1', { offlineReplay: true })],
+    ['a POST whose body is not an object', (api: ApiService) => api.post('/api/x', [1, 2])],
+    ['a GET', (api: ApiService) => api.get('/api/x')],
+  ])('never queues %s', async (_label, call) => {
+    const { api } = await unreachable();
+    expect((await call(api)).message).toBe(
+      'Could not connect to server. Please check your internet connection.',
+    );
+    expect(await stored()).toEqual([]);
+  });
+
+  it('answers the connection error when the device still reports a connection', async () => {
+    net.kinds = ['wifi'];
+    const { api } = await unreachable();
+    expect((await api.post('/api/x', { a: 1 })).message).toBe(
+      'Could not connect to server. Please check your internet connection.',
+    );
+    expect(await stored()).toEqual([]);
+  });
+
+  it('does not claim a request is queued when the queue cannot store it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { api } = await client({
+      baseUrl: 'http://127.0.0.1:9',
+      offlineQueue: { enqueue: () => Promise.reject(new Error('QuotaExceededError')) },
+    });
+    const answer = await api.post('/api/auth/send-otp', { mobile: DEMO_PHONES.manager });
+    expect(answer.message).toBe('Could not connect to server. Please check your internet connection.');
+  });
+});
+
+describe('files', () => {
+  it('saves a 2xx download and removes the file on any other answer', async () => {
+    const files = new FakeFileStore();
+    const { api } = await signedIn({ fileStore: files });
+    const saved = await api.downloadFile('/api/test/template', 'tmp/template.xlsx');
+    expect(saved).toMatchObject({
+      succeeded: true,
+      message: 'File downloaded successfully',
+      data: 'tmp/template.xlsx',
+      statusCode: 200,
+    });
+    expect(await blobText(files.files.get('tmp/template.xlsx')!)).toBe('PK-sheet-bytes');
+
+    const missing = await api.downloadFile('/api/test/missing-template', 'tmp/template.xlsx');
+    expect(missing).toMatchObject({ succeeded: false, message: 'Template not found', statusCode: 404 });
+    expect(files.files.has('tmp/template.xlsx')).toBe(false);
+  });
+
+  it('reports a file that cannot be written as a download error and leaves no file', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const files = new FakeFileStore();
+    files.failWrites = true;
+    const { api } = await signedIn({ fileStore: files });
+    const answer = await api.downloadFile('/api/test/template', 'tmp/template.xlsx');
+    expect(answer).toMatchObject({ succeeded: false, message: 'Download error: No space left on device' });
+    expect(files.files.size).toBe(0);
+  });
+
+  it('uploads the file under its field name with the extra form fields', async () => {
+    const { api } = await signedIn();
+    const file = new File(['jpeg-bytes'], 'receipt.jpg', { type: 'image/jpeg' });
+    const answer = await api.uploadFile<{ raw: string }>('/api/test/upload', file, {
+      fileFieldName: 'receipt',
+      additionalData: { shop_id: 1, note: 'cash' },
+    });
+    expect(answer.succeeded).toBe(true);
+    const raw = answer.data?.raw ?? '';
+    expect(raw).toContain('name="receipt"; filename="receipt.jpg"');
+    expect(raw).toContain('jpeg-bytes');
+    expect(raw).toMatch(/name="shop_id"\r\n\r\n1\r\n/);
+    expect(raw).toMatch(/name="note"\r\n\r\ncash\r\n/);
+  });
+
+  it('reports a fromJson that throws as an unexpected error', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { api } = await signedIn();
+    const answer = await api.get('/api/shops', {
+      fromJson: () => {
+        throw new Error('shop list is not readable');
+      },
+    });
+    expect(answer).toMatchObject({
+      succeeded: false,
+      message: 'Unexpected error: shop list is not readable',
+      statusCode: undefined,
+    });
   });
 });

@@ -95,9 +95,20 @@ function baseName(name: string): string {
   return name.split(/[\\/]/).pop() || name;
 }
 
+/** `Blob.text` where the platform has it, else a file reader (older WebViews). */
+export function blobText(blob: Blob): Promise<string> {
+  if (typeof blob.text === 'function') return blob.text();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsText(blob);
+  });
+}
+
 async function bodyOfBlob(data: unknown): Promise<unknown> {
   if (!(data instanceof Blob)) return data;
-  const text = await data.text();
+  const text = await blobText(data);
   try {
     return JSON.parse(text) as unknown;
   } catch {

@@ -52,13 +52,17 @@ async function statusOf(kinds: NetworkKind[]): Promise<ConnectivityStatus> {
 
 const listeners: ConnectivityListener[] = [];
 let unsubscribe: (() => void) | undefined;
+/** Changes are reported in the order they happened, even when one of them needs a slow name probe. */
+let reported: Promise<void> = Promise.resolve();
 
 /** Forwards the platform's link changes while anyone listens, so a strip on screen follows them. */
 function updateSubscription(): void {
   if (listeners.length > 0 && !unsubscribe) {
     unsubscribe = connectivity.get().onConnectivityChanged((kinds) => {
-      void statusOf(kinds).then((status) => {
-        for (const listener of [...listeners]) listener(status);
+      const status = statusOf(kinds);
+      reported = reported.then(async () => {
+        const next = await status;
+        for (const listener of [...listeners]) listener(next);
       });
     });
   } else if (listeners.length === 0 && unsubscribe) {

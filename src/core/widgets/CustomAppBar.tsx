@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppTextStyles } from '../theme/AppTextStyles';
+
+export interface CustomAppBarProps {
+  title: string;
+  actions?: ReactNode;
+  /** A part under the bar, such as a tab bar, with its height. */
+  bottom?: { node: ReactNode; height: number };
+  /** Shown when the screen can be closed. */
+  onBack?: () => void;
+}
+
+export const APP_BAR_HEIGHT = 56;
+
+/** The bar's height: 56 plus its bottom part, or 57 with the 1-unit line in its place. */
+export function customAppBarHeight(bottomHeight?: number): number {
+  return APP_BAR_HEIGHT + (bottomHeight ?? 1);
+}
+
+/** The flat app bar of the finance, cash, reports, excise and administration screens. */
+export function CustomAppBar({ title, actions, bottom, onBack }: CustomAppBarProps) {
+  return (
+    <AppBar
+      position="static"
+      elevation={0}
+      sx={{ bgcolor: 'background.paper', color: 'text.primary', backgroundImage: 'none' }}
+    >
+      <Toolbar sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, px: 1 }} disableGutters>
+        <Box sx={{ width: 48, display: 'flex' }}>
+          {onBack && (
+            <IconButton aria-label="Back" color="inherit" onClick={onBack}>
+              <ArrowBack />
+            </IconButton>
+          )}
+        </Box>
+        <Typography
+          component="h1"
+          sx={{
+            ...AppTextStyles.h5,
+            fontSize: 20,
+            fontWeight: 800,
+            letterSpacing: -0.2,
+            flex: 1,
+            textAlign: 'center',
+          }}
+          noWrap
+        >
+          {title}
+        </Typography>
+        <Box sx={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
+      </Toolbar>
+      {bottom ? (
+        <Box sx={{ height: bottom.height }}>{bottom.node}</Box>
+      ) : (
+        <Box sx={{ height: 1, bgcolor: 'divider' }} data-testid="app-bar-line" />
+      )}
+    </AppBar>
+  );
+}

@@ -1,0 +1,122 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import Inventory from '@mui/icons-material/Inventory2Outlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import { PreferencesService } from '../services/PreferencesService';
+import { CollapsibleSummary, summaryKey } from './CollapsibleSummary';
+import { customAppBarHeight, CustomAppBar } from './CustomAppBar';
+import { DisplayNameText, displayNameParts } from './DisplayNameText';
+import { EmptyListState, ModernEmptyState } from './ModernEmptyState';
+import { ModernRetryWidget } from './ModernRetryWidget';
+import { SummaryStat } from './SummaryStat';
+
+describe('DisplayNameText', () => {
+  it.each([
+    [
+      'bold in the middle',
+      'Royal Stag Whisky 750ML',
+      6,
+      4,
+      { before: 'Royal', bold: 'Stag', after: 'Whisky 750ML' },
+    ],
+    ['bold at the start', 'Royal Stag', 0, 5, { before: '', bold: 'Royal', after: 'Stag' }],
+    ['bold at the end', 'Royal Stag', 6, 10, { before: 'Royal', bold: 'Stag', after: '' }],
+    ['start beyond the end', 'Royal Stag', 40, 3, null],
+    ['a bold part of blanks', 'Royal  Stag', 5, 2, null],
+    ['no length', 'Royal Stag', 2, undefined, null],
+    ['a negative start counts from 0', 'Royal Stag', -3, 5, { before: '', bold: 'Royal', after: 'Stag' }],
+  ])('%s', (_name, text, start, length, parts) => {
+    expect(displayNameParts(text, start, length)).toEqual(parts);
+  });
+
+  it('joins the parts with no-break spaces only where both sides have text', () => {
+    const { container } = render(
+      <DisplayNameText text="Royal Stag" boldStart={0} boldLength={5} maxLines={2} />,
+    );
+    expect(container.textContent).toBe('Royal\u00a0Stag');
+    expect(screen.getByText('Royal').tagName).toBe('SPAN');
+  });
+});
+
+describe('CollapsibleSummary', () => {
+  it('opens expanded, remembers a fold across a restart, and shares the flag by id', async () => {
+    const view = render(
+      <CollapsibleSummary
+        id="vendors"
+        summary={<SummaryStat label="Total" value="₹1,200" />}
+        details="Details"
+      />,
+    );
+    const header = screen.getByRole('button', { expanded: true });
+    fireEvent.click(header);
+    expect(header).toHaveAttribute('aria-expanded', 'false');
+    await waitFor(async () =>
+      expect((await PreferencesService.getInstance()).getBool(summaryKey('vendors'))).toBe(false),
+    );
+    view.unmount();
+    render(<CollapsibleSummary id="vendors" summary="Again" details="Details" />);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: /Again/ })).toHaveAttribute('aria-expanded', 'false'),
+    );
+  });
+});
+
+describe('CustomAppBar', () => {
+  it('reports 57 without a bottom part and 56 plus its height with one', () => {
+    expect(customAppBarHeight()).toBe(57);
+    expect(customAppBarHeight(48)).toBe(104);
+    render(<CustomAppBar title="Bank Accounts" onBack={vi.fn()} />);
+    expect(screen.getByRole('heading', { name: 'Bank Accounts' })).toBeInTheDocument();
+    expect(screen.getByTestId('app-bar-line')).toBeInTheDocument();
+  });
+});
+
+describe('empty and retry states', () => {
+  it.each([
+    ['label and action', 'Add stock', vi.fn(), true],
+    ['label only', 'Add stock', undefined, false],
+    ['action only', undefined, vi.fn(), false],
+  ])('ModernEmptyState with %s shows a button: %s', (_name, label, action, shown) => {
+    render(
+      <ModernEmptyState
+        type="noData"
+        title="Empty"
+        message="Nothing"
+        icon={<Inventory />}
+        actionLabel={label}
+        onAction={action}
+      />,
+    );
+    expect(screen.queryAllByRole('button')).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('EmptyListState offers "Add New" only with an action', () => {
+    const onAction = vi.fn();
+    const { rerender } = render(
+      <EmptyListState
+        title="No products with stock"
+        message="Once you add stock for this category, the available sizes will appear here."
+        icon={<Inventory />}
+      />,
+    );
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    rerender(<EmptyListState title="No products" message="-" icon={<Inventory />} onAction={onAction} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Add New' }));
+    expect(onAction).toHaveBeenCalledOnce();
+  });
+
+  it('ModernRetryWidget shows details only when given and retries', () => {
+    const onRetry = vi.fn();
+    render(
+      <ModernRetryWidget
+        message="Failed to load products"
+        details="timeout"
+        onRetry={onRetry}
+        icon={<ErrorOutline />}
+      />,
+    );
+    expect(screen.getByText('timeout')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(onRetry).toHaveBeenCalledOnce();
+  });
+});
