@@ -1,0 +1,32 @@
+/** The number as sent to both code sources: "+91" and the ten digits typed, in practice. */
+export function formatPhone(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  if (digits.startsWith('91') && digits.length > 10) return `+${digits}`;
+  if (digits.length !== 10 && text.startsWith('+')) return text;
+  return `+91${digits}`;
+}
+
+export enum LoginStep {
+  idle = 'idle',
+  sendingOtp = 'sendingOtp',
+  otpSent = 'otpSent',
+  verifying = 'verifying',
+  autoVerifying = 'autoVerifying',
+}
+
+export function loginStepText(step: LoginStep): string {
+  return `_LoginState.${step}`;
+}
+
+/** The user-facing text of a rejected cloud sign-in, from the failure's text. */
+export function cloudSignInError(error: unknown): string {
+  const text = String(error).toLowerCase();
+  if (text.includes('invalid-verification-code') || text.includes('invalid-credential')) {
+    return 'Invalid OTP. Please check and try again.';
+  }
+  if (text.includes('session-expired') || text.includes('code-expired'))
+    return 'OTP expired. Please request a new one.';
+  if (text.includes('invalid-verification-id')) return 'Session expired. Please request a new OTP.';
+  if (text.includes('network')) return 'Network error. Check your connection.';
+  return 'Verification failed. Please try again.';
+}

@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import type { VerifyOtpResponse } from '../models/VerifyOtpResponse';
+import { TwoFactorScreen } from './TwoFactorScreen';
+
+type Resolve = (result: VerifyOtpResponse | undefined) => void;
+
+function recordOf(state: unknown): Record<string, unknown> {
+  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+}
+
+function twoFactorOf(state: unknown): string | undefined {
+  const value = recordOf(state).twoFactorStep;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Pushes the two-factor page on top of the opener as a history entry of its own, so that the browser's back
+ * leaves it with no result; `open` resolves with the completed sign-in or with nothing.
+ */
+export function useTwoFactorStep() {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const resolver = useRef<Resolve | null>(null);
+  const [opened, setOpened] = useState<string | null>(null);
+  const onTop = twoFactorOf(location.state);
+
+  // The browser's back took the page away: the opener gets no result.
+  useEffect(() => {
+    if (onTop !== undefined || !resolver.current) return;
+    const resolve = resolver.current;
+    resolver.current = null;
+    resolve(undefined);
+  }, [onTop]);
+
+  const open = useCallback(
+    (token: string) =>
+      new Promise<VerifyOtpResponse | undefined>((resolve) => {
+        resolver.current = resolve;
+        setOpened(token);
+        const state = recordOf(location.state);
+        void navigate(`${location.pathname}${location.search}`, {
+          state: { ...state, twoFactorStep: token },
+        });
+      }),
+    [location.pathname, location.search, location.state, navigate],
+  );
+
+  const done = (result: VerifyOtpResponse | undefined) => {
+    if (!result) {
+      void navigate(-1);
+      return;
+    }
+    const resolve = resolver.current;
+    resolver.current = null;
+    resolve?.(result);
+  };
+
+  const element =
+    onTop !== undefined && onTop === opened ? <TwoFactorScreen pendingToken={onTop} onDone={done} /> : null;
+  return { element, open };
+}

@@ -1,0 +1,268 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Radio from '@mui/material/Radio';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import CloseIcon from '@mui/icons-material/Close';
+import ComputerIcon from '@mui/icons-material/Computer';
+import DevicesIcon from '@mui/icons-material/Devices';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import SyncProblemIcon from '@mui/icons-material/SyncProblem';
+import TabletAndroidIcon from '@mui/icons-material/TabletAndroid';
+import TabletMacIcon from '@mui/icons-material/TabletMac';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { DeviceLimitError } from '../models/DeviceLimitError';
+import type { DeviceSession } from '../models/DeviceSession';
+import { relativeTime } from './deviceSessionText';
+import { SNACK_COLORS, useLocalSnackbar } from './useLocalSnackbar';
+
+const AMBER = '#F59E0B';
+const BLUE = '#3B82F6';
+
+export function deviceLimitIcon(session: Pick<DeviceSession, 'osName' | 'deviceType'>): ReactNode {
+  const os = session.osName.toLowerCase();
+  const type = session.deviceType.toLowerCase();
+  if (os === 'ios' || os === 'macos') return type === 'tablet' ? <TabletMacIcon /> : <PhoneIphoneIcon />;
+  if (os === 'android') return type === 'tablet' ? <TabletAndroidIcon /> : <PhoneAndroidIcon />;
+  if (type === 'desktop' || os === 'windows' || os === 'linux') return <ComputerIcon />;
+  return <DevicesIcon />;
+}
+
+export interface DeviceLimitActions {
+  onCancel: () => void;
+  onForceLogin: () => void;
+  onLogoutDevice: (sessionId: string) => Promise<void>;
+}
+
+interface SheetProps extends DeviceLimitActions {
+  error: DeviceLimitError;
+}
+
+/** The sheet shown when a sign-in would exceed the account's device limit. */
+export function DeviceLimitSheet({ error, onCancel, onForceLogin, onLogoutDevice }: SheetProps) {
+  const theme = useTheme();
+  const [selected, setSelected] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [snackbar, showSnack] = useLocalSnackbar();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const removable = error.activeDevices.filter((d) => !d.isCurrent);
+
+  const logoutSelected = async () => {
+    if (selected === null) {
+      showSnack('Please select a device to logout', AMBER, 4000);
+      return;
+    }
+    setBusy(true);
+    try {
+      await onLogoutDevice(selected);
+    } catch (failure) {
+      if (!shown.current) return;
+      setBusy(false);
+      showSnack(
+        `Failed to logout device: ${failure instanceof Error ? failure.message : String(failure)}`,
+        SNACK_COLORS.error,
+      );
+    }
+  };
+
+  const force = () => {
+    setBusy(true);
+    try {
+      onForceLogin();
+    } catch (failure) {
+      setBusy(false);
+      showSnack(
+        `Failed to login: ${failure instanceof Error ? failure.message : String(failure)}`,
+        SNACK_COLORS.error,
+      );
+    }
+  };
+
+  return (
+    <Box
+      role="dialog"
+      aria-label="Device Limit Reached"
+      sx={{ bgcolor: 'background.paper', borderTopLeftRadius: 24, borderTopRightRadius: 24, p: 3, pb: 4 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
+        <Box
+          sx={{
+            width: 48,
+            height: 48,
+            borderRadius: 3,
+            bgcolor: `${AMBER}22`,
+            color: AMBER,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <DevicesIcon />
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <Typography variant="h6" sx={{ fontWeight: 700 }}>
+            Device Limit Reached
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {`You're logged in on ${error.maxDevices} devices`}
+          </Typography>
+        </Box>
+        <IconButton aria-label="Close" onClick={onCancel} disabled={busy}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Box
+        sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: `${BLUE}14`, color: BLUE, mb: 2 }}
+      >
+        <InfoOutlinedIcon fontSize="small" />
+        <Typography variant="body2" sx={{ color: BLUE }}>
+          {error.message}
+        </Typography>
+      </Box>
+      {removable.length > 0 ? (
+        <>
+          <Typography sx={{ fontWeight: 600, mb: 1 }}>Select a device to logout:</Typography>
+          <Box
+            sx={{
+              maxHeight: '35vh',
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1,
+              mb: 2,
+            }}
+          >
+            {removable.map((device) => {
+              const isSelected = device.id === selected;
+              return (
+                <ButtonBase
+                  key={device.id}
+                  onClick={() => !busy && setSelected(device.id)}
+                  disabled={busy}
+                  sx={{
+                    display: 'flex',
+                    justifyContent: 'flex-start',
+                    gap: 1.5,
+                    p: 1.5,
+                    borderRadius: 2,
+                    textAlign: 'left',
+                    border: isSelected
+                      ? `2px solid ${theme.palette.primary.main}`
+                      : `1px solid ${theme.palette.divider}`,
+                  }}
+                >
+                  <Radio
+                    checked={isSelected}
+                    size="small"
+                    tabIndex={-1}
+                    slotProps={{ input: { 'aria-label': device.deviceName } }}
+                  />
+                  <Box sx={{ color: 'text.secondary', display: 'flex' }}>{deviceLimitIcon(device)}</Box>
+                  <Box sx={{ minWidth: 0, flex: 1 }}>
+                    <Typography noWrap sx={{ fontWeight: 600 }}>
+                      {device.deviceName}
+                    </Typography>
+                    <Typography variant="caption" color="text.secondary">
+                      {`${device.osName} ${device.osVersion} • ${relativeTime(device.lastActiveAt, 'MMM d')}`}
+                    </Typography>
+                  </Box>
+                </ButtonBase>
+              );
+            })}
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1.5 }}>
+            <Button variant="outlined" onClick={onCancel} disabled={busy} sx={{ flex: 1, height: 48 }}>
+              Cancel
+            </Button>
+            <Button
+              variant="contained"
+              onClick={() => void logoutSelected()}
+              disabled={busy || selected === null}
+              sx={{ flex: 2, height: 48 }}
+            >
+              {busy ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : 'Logout & Continue'}
+            </Button>
+          </Box>
+          <Box sx={{ textAlign: 'center', mt: 2 }}>
+            <ButtonBase
+              onClick={force}
+              disabled={busy}
+              sx={{ textDecoration: 'underline', color: 'text.secondary', fontSize: 14, p: 1 }}
+            >
+              Force login (logout oldest device automatically)
+            </ButtonBase>
+          </Box>
+        </>
+      ) : (
+        <>
+          <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: 2, bgcolor: `${AMBER}1A`, mb: 2 }}>
+            <SyncProblemIcon sx={{ color: AMBER }} />
+            <Box>
+              <Typography sx={{ fontWeight: 700 }}>Session Sync Issue</Typography>
+              <Typography variant="body2" color="text.secondary">
+                {
+                  'Your previous session on this device appears to be stale. Tap "Force Login" below to clear the old session and continue.'
+                }
+              </Typography>
+            </Box>
+          </Box>
+          <Button variant="contained" fullWidth onClick={force} sx={{ height: 48 }}>
+            {busy ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : 'Clear Old Session & Login'}
+          </Button>
+          <Box sx={{ textAlign: 'center', mt: 1 }}>
+            <Button variant="text" onClick={onCancel} disabled={busy}>
+              Cancel
+            </Button>
+          </Box>
+        </>
+      )}
+      {snackbar}
+    </Box>
+  );
+}
+
+/**
+ * The sheet's presenter for a screen: `show` opens it and resolves when it closes; the user's choice reaches
+ * the caller only through the actions, which close the sheet themselves with `close`.
+ */
+export function useDeviceLimitModal() {
+  const [state, setState] = useState<{ error: DeviceLimitError; actions: DeviceLimitActions } | null>(null);
+  const resolver = useRef<(() => void) | null>(null);
+
+  const close = useCallback(() => {
+    setState(null);
+    resolver.current?.();
+    resolver.current = null;
+  }, []);
+
+  const show = useCallback((error: DeviceLimitError, actions: DeviceLimitActions) => {
+    setState({ error, actions });
+    return new Promise<void>((resolve) => {
+      resolver.current = resolve;
+    });
+  }, []);
+
+  const element = (
+    <Drawer
+      anchor="bottom"
+      open={state !== null}
+      onClose={() => undefined}
+      slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', maxHeight: '100%' } } }}
+    >
+      {state && <DeviceLimitSheet error={state.error} {...state.actions} />}
+    </Drawer>
+  );
+
+  return { element, show, close };
+}
