@@ -1,15 +1,27 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { EnvironmentConfig } from './core/config/EnvironmentConfig';
+import { LoggingService } from './core/logging/LoggingService';
+import { AppLogger } from './core/logging/AppLogger';
 import { QuintaroApp } from './app/QuintaroApp';
+import { bootstrap } from './app/startup/bootstrap';
 
-EnvironmentConfig.initialize();
+const element = document.getElementById('root');
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <QuintaroApp />
-    </StrictMode>,
-  );
-}
+bootstrap()
+  .then((deps) => {
+    if (!element) return;
+    createRoot(element, {
+      onUncaughtError: (error, info) =>
+        LoggingService.instance.logUiError({ error, context: info.componentStack ?? null, library: 'react' }),
+      onCaughtError: (error, info) =>
+        LoggingService.instance.logUiError({ error, context: info.componentStack ?? null, library: 'react' }),
+    }).render(
+      <StrictMode>
+        <QuintaroApp {...deps} />
+      </StrictMode>,
+    );
+  })
+  .catch((error: unknown) => {
+    AppLogger.error('[Startup] start-up stopped', error);
+    LoggingService.instance.logUnhandledError(error);
+  });

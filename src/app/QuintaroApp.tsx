@@ -1,15 +1,43 @@
 import '@fontsource/nunito/400.css';
+import '@fontsource/nunito/500.css';
+import '@fontsource/nunito/600.css';
 import '@fontsource/nunito/700.css';
-import CssBaseline from '@mui/material/CssBaseline';
-import Typography from '@mui/material/Typography';
+import '@fontsource/nunito/800.css';
+import { useEffect, useState } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { SDUIProviderContext } from '../core/sdui/useSDUIProvider';
+import { SDUISignOutContext } from '../core/sdui/SDUISignOut';
+import { AuthProviderContext } from '../features/auth/providers/useAuthProvider';
+import { DashboardProviderContext } from '../features/dashboard/providers/useDashboardProvider';
+import { LogoutService } from './LogoutService';
+import { AppProviders, type AppProviderDeps } from './providers/AppProviders';
+import { AppProvidersContext } from './providers/appProvidersContext';
+import { AppShell } from './shell/AppShell';
 
-export function QuintaroApp() {
+/** The root: the app-wide providers above every screen, and the shell as its only child. */
+export function QuintaroApp(props: AppProviderDeps) {
+  const [providers] = useState(() => new AppProviders(props));
+  const [signOut] = useState(() => () => LogoutService.resetAllState(providers));
+
+  useEffect(() => {
+    // Not awaited: a queue that fails to open must not hold the screens back.
+    void providers.offlineQueue.initialize(providers.apiService, providers.authService);
+    providers.authProvider.useSignOutReset(signOut);
+  }, [providers, signOut]);
+
   return (
-    <>
-      <CssBaseline />
-      <Typography component="h1" variant="h5" sx={{ p: 2 }}>
-        Quintaro
-      </Typography>
-    </>
+    <AppProvidersContext.Provider value={providers}>
+      <QueryClientProvider client={providers.queryClient}>
+        <AuthProviderContext.Provider value={providers.authProvider}>
+          <SDUIProviderContext.Provider value={providers.sduiProvider}>
+            <DashboardProviderContext.Provider value={providers.dashboardProvider}>
+              <SDUISignOutContext.Provider value={signOut}>
+                <AppShell />
+              </SDUISignOutContext.Provider>
+            </DashboardProviderContext.Provider>
+          </SDUIProviderContext.Provider>
+        </AuthProviderContext.Provider>
+      </QueryClientProvider>
+    </AppProvidersContext.Provider>
   );
 }

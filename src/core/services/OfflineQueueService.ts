@@ -1,5 +1,7 @@
 import { boxStore, type Box } from '../../platform/boxStore';
+import { connectivity } from '../../platform/connectivity';
 import { AppLogger } from '../logging/AppLogger';
+import type { ApiResponse } from '../network/ApiResponse';
 import { randomUuid } from '../utils/uuid';
 
 export enum RequestType {
@@ -35,6 +37,11 @@ function dateOf(value: unknown, key: string): Date {
   return date;
 }
 
+function textOrUndefined(value: unknown): string | undefined {
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 function integerOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
 }
@@ -54,6 +61,9 @@ export class QueuedRequest {
     readonly type: RequestType,
     /** Sent again with every replay, so the server does a replayed POST's work only once. */
     readonly idempotencyKey: string | undefined,
+    /** The user and tenant the request was made for; it is replayed only while they are signed in. */
+    readonly userId: string | undefined = undefined,
+    readonly tenantId: string | undefined = undefined,
   ) {}
 
   static fromJson(json: unknown): QueuedRequest {
@@ -73,6 +83,8 @@ export class QueuedRequest {
       lastAttempt === null || lastAttempt === undefined ? undefined : dateOf(lastAttempt, 'last_attempt'),
       typeFromText(object.type),
       typeof key === 'string' && key !== '' ? key : undefined,
+      textOrUndefined(object.user_id),
+      textOrUndefined(object.tenant_id),
     );
   }
 
@@ -90,6 +102,8 @@ export class QueuedRequest {
       type: `${TYPE_PREFIX}${this.type}`,
     };
     if (this.idempotencyKey !== undefined) json.idempotency_key = this.idempotencyKey;
+    if (this.userId !== undefined) json.user_id = this.userId;
+    if (this.tenantId !== undefined) json.tenant_id = this.tenantId;
     return json;
   }
 
@@ -107,6 +121,8 @@ export class QueuedRequest {
       now,
       this.type,
       this.idempotencyKey,
+      this.userId,
+      this.tenantId,
     );
   }
 }
@@ -121,6 +137,55 @@ export interface EnqueueRequest {
   type?: RequestType;
 }
 
+/** What replay needs of the REST client. */
+export interface ReplayClient {
+  get(
+    path: string,
+    options: { queryParams?: Record<string, unknown>; offlineReplay?: boolean },
+  ): Promise<ApiResponse<unknown>>;
+  post(
+    path: string,
+    body: unknown,
+    options: { idempotencyKey?: string; offlineReplay?: boolean },
+  ): Promise<ApiResponse<unknown>>;
+  put(path: string, options: { body?: unknown; offlineReplay?: boolean }): Promise<ApiResponse<unknown>>;
+  delete(path: string, options: { body?: unknown; offlineReplay?: boolean }): Promise<ApiResponse<unknown>>;
+}
+
+/** Who is signed in: records are stamped with it, and only that owner's records are replayed. */
+export interface QueueIdentity {
+  getUserId(): Promise<string | undefined>;
+  getTenantId(): Promise<string | undefined>;
+}
+
+export const QUEUE_PROCESS_INTERVAL_MS = 10_000;
+export const MAX_ATTEMPTS = 5;
+const PAUSE_BETWEEN_REQUESTS_MS = 100;
+export const MAX_RETRIES_REASON = 'Max retries exceeded';
+
+/** 5 s times 2 to the power of the failed attempts, at most 300 s. */
+export function backoffMs(retryCount: number): number {
+  return Math.min(5000 * 2 ** retryCount, 300_000);
+}
+
+/** The replay order: higher priority first, then oldest first. */
+export function replayOrder(requests: readonly QueuedRequest[]): QueuedRequest[] {
+  return [...requests].sort(
+    (a, b) => b.priority - a.priority || a.createdAt.getTime() - b.createdAt.getTime(),
+  );
+}
+
+/**
+ * A 4xx answer will not change by sending the same request again, so it ends the record; time-outs (408),
+ * rate limits (429), 5xx and failures without an answer are worth another attempt.
+ */
+function isFinalRejection(response: ApiResponse<unknown>): boolean {
+  const status = response.statusCode;
+  return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** The persistent queue of REST requests made while offline, replayed when the device is back online. */
 export class OfflineQueueService {
   static readonly boxName = 'offline_queue';
@@ -131,12 +196,29 @@ export class OfflineQueueService {
   readonly onRequestFailed: ((request: QueuedRequest, reason: string) => void)[] = [];
 
   private boxPromise: Promise<Box> | undefined;
+  private box: Box | undefined;
+  private api: ReplayClient | undefined;
+  private identity: QueueIdentity | undefined;
+  private initialized = false;
+  private processing: Promise<void> | undefined;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private stopConnectivity: (() => void) | undefined;
+  /** Replaced by tests to run passes without real pauses. */
+  pause: (ms: number) => Promise<void> = sleep;
 
   protected constructor() {}
 
   static get instance(): OfflineQueueService {
     OfflineQueueService.singleton ??= new OfflineQueueService();
     return OfflineQueueService.singleton;
+  }
+
+  get isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  get isProcessing(): boolean {
+    return this.processing !== undefined;
   }
 
   /** The queue's box, opened on first use so that requests can be queued before the replay starts. */
@@ -150,6 +232,78 @@ export class OfflineQueueService {
     return this.boxPromise;
   }
 
+  /** Starts the replay: every 10 seconds and whenever a connection returns. Runs once. */
+  async initialize(api: ReplayClient, identity?: QueueIdentity): Promise<void> {
+    if (this.initialized) return;
+    this.api = api;
+    if (identity) this.identity = identity;
+    try {
+      this.box = await this.openBox();
+      this.initialized = true;
+      this.stopConnectivity = connectivity.get().onConnectivityChanged((kinds) => {
+        if (kinds.some((k) => k !== 'none')) void this.processIfAny();
+      });
+      if (this.timer !== undefined) clearInterval(this.timer);
+      this.timer = setInterval(() => void this.processIfAny(), QUEUE_PROCESS_INTERVAL_MS);
+    } catch (error) {
+      AppLogger.error('[OfflineQueue] Failed to initialize: ', error);
+      throw error;
+    }
+  }
+
+  /** Whose records are stamped and replayed; set by the root before the first request. */
+  bindIdentity(identity: QueueIdentity): void {
+    this.identity = identity;
+  }
+
+  /** Stops both triggers (tests and a disposed root). */
+  stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    this.stopConnectivity?.();
+    this.stopConnectivity = undefined;
+    this.initialized = false;
+  }
+
+  private async owner(): Promise<{ userId: string | undefined; tenantId: string | undefined }> {
+    if (!this.identity) return { userId: undefined, tenantId: undefined };
+    try {
+      return { userId: await this.identity.getUserId(), tenantId: await this.identity.getTenantId() };
+    } catch {
+      return { userId: undefined, tenantId: undefined };
+    }
+  }
+
+  private async allRecords(): Promise<QueuedRequest[]> {
+    const box = this.box ?? (await this.openBox());
+    const out: QueuedRequest[] = [];
+    for (const text of await box.values()) {
+      try {
+        out.push(QueuedRequest.fromJson(JSON.parse(text)));
+      } catch (error) {
+        AppLogger.error('[OfflineQueue] Unreadable record skipped', error);
+      }
+    }
+    return out;
+  }
+
+  /** The signed-in owner's records, in box order; another user's records are neither shown nor sent. */
+  private async ownRecords(): Promise<QueuedRequest[]> {
+    const { userId, tenantId } = await this.owner();
+    if (!userId) return [];
+    return (await this.allRecords()).filter((r) => r.userId === userId && r.tenantId === tenantId);
+  }
+
+  async pendingCount(): Promise<number> {
+    if (!this.initialized) return 0;
+    return (await this.ownRecords()).length;
+  }
+
+  async pendingRequests(): Promise<QueuedRequest[]> {
+    if (!this.initialized) return [];
+    return this.ownRecords();
+  }
+
   /**
    * Stores a request for replay. A POST always leaves with an idempotency key (the caller's, else a new one),
    * because its replay may reach a server that already did the work. Rejects when the box cannot be written,
@@ -157,6 +311,7 @@ export class OfflineQueueService {
    */
   async enqueue(input: EnqueueRequest): Promise<QueuedRequest> {
     const idempotencyKey = input.idempotencyKey ?? (input.method === 'POST' ? randomUuid() : undefined);
+    const { userId, tenantId } = await this.owner();
     const request = new QueuedRequest(
       randomUuid(),
       input.method,
@@ -169,11 +324,101 @@ export class OfflineQueueService {
       undefined,
       input.type ?? RequestType.normal,
       idempotencyKey,
+      userId,
+      tenantId,
     );
     const box = await this.openBox();
     await box.put(request.id, JSON.stringify(request.toJson()));
     AppLogger.debug('OfflineQueue', `📥 Queued ${request.method} ${request.endpoint}`);
     for (const listener of [...this.onRequestQueued]) listener(request);
     return request;
+  }
+
+  private async processIfAny(): Promise<void> {
+    if (this.processing || !this.box) return;
+    if ((await this.box.count()) === 0) return;
+    await this.processQueue();
+  }
+
+  /** One pass over the owner's records; a pass already running is joined, never doubled. */
+  processQueue(): Promise<void> {
+    if (this.processing) return this.processing;
+    const pass = this.runPass().finally(() => {
+      this.processing = undefined;
+    });
+    this.processing = pass;
+    return pass;
+  }
+
+  private async runPass(): Promise<void> {
+    try {
+      for (const request of replayOrder(await this.ownRecords())) {
+        await this.processRequest(request);
+        await this.pause(PAUSE_BETWEEN_REQUESTS_MS);
+      }
+    } catch (error) {
+      AppLogger.error('[OfflineQueue] Error processing queue: ', error);
+    }
+  }
+
+  private async drop(request: QueuedRequest, reason: string): Promise<void> {
+    await this.box?.delete(request.id);
+    for (const listener of [...this.onRequestFailed]) listener(request, reason);
+  }
+
+  private async processRequest(request: QueuedRequest, now: Date = new Date()): Promise<void> {
+    if (!this.api) {
+      AppLogger.error('[OfflineQueue] API service not initialized');
+      return;
+    }
+    if (request.retryCount >= MAX_ATTEMPTS) {
+      AppLogger.error(`[OfflineQueue] ❌ Max retries exceeded for ${request.id.slice(0, 8)}`);
+      await this.drop(request, MAX_RETRIES_REASON);
+      return;
+    }
+    if (
+      request.lastAttempt &&
+      now.getTime() - request.lastAttempt.getTime() < backoffMs(request.retryCount)
+    ) {
+      return;
+    }
+    let response: ApiResponse<unknown> | undefined;
+    try {
+      response = await this.execute(request);
+    } catch (error) {
+      AppLogger.error(`[OfflineQueue] Replay of ${request.id.slice(0, 8)} failed`, error);
+    }
+    if (response?.isSuccess) {
+      await this.box?.delete(request.id);
+      for (const listener of [...this.onRequestSuccess]) listener(request);
+      return;
+    }
+    if (response && isFinalRejection(response)) {
+      await this.drop(request, response.message || `Rejected with status ${response.statusCode}`);
+      return;
+    }
+    await this.box?.put(request.id, JSON.stringify(request.afterFailedAttempt(new Date()).toJson()));
+  }
+
+  private execute(request: QueuedRequest): Promise<ApiResponse<unknown>> {
+    const api = this.api as ReplayClient;
+    switch (request.method) {
+      case 'GET':
+        return api.get(request.endpoint, {
+          ...(request.queryParams ? { queryParams: request.queryParams } : {}),
+          offlineReplay: true,
+        });
+      case 'POST':
+        return api.post(request.endpoint, request.body, {
+          ...(request.idempotencyKey ? { idempotencyKey: request.idempotencyKey } : {}),
+          offlineReplay: true,
+        });
+      case 'PUT':
+        return api.put(request.endpoint, { body: request.body, offlineReplay: true });
+      case 'DELETE':
+        return api.delete(request.endpoint, { body: request.body, offlineReplay: true });
+      default:
+        return Promise.reject(new Error(`Unsupported HTTP method: ${request.method}`));
+    }
   }
 }

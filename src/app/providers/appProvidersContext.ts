@@ -1,0 +1,11 @@
+import { createContext, useContext } from 'react';
+import type { AppProviders } from './AppProviders';
+
+export const AppProvidersContext = createContext<AppProviders | null>(null);
+
+/** The root's providers, for screens that look one up (without listening). */
+export function useAppProviders(): AppProviders {
+  const providers = useContext(AppProvidersContext);
+  if (!providers) throw new Error('The app providers are not above this screen');
+  return providers;
+}

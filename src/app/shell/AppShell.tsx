@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { createBrowserRouter, type DataRouter } from 'react-router';
+import { RouterProvider } from 'react-router/dom';
+import { useListenable } from '../../core/providers/useListenable';
+import { NotificationNavigationService } from '../../core/services/NotificationNavigationService';
+import { AppVersionService } from '../../core/services/version/AppVersionService';
+import type { AuthProvider } from '../../features/auth/providers/AuthProvider';
+import { useAppProviders } from '../providers/appProvidersContext';
+import { routeTable } from '../routes/routeTable';
+import { ErrorPage } from './ErrorPage';
+import { ForceUpdateOutlet } from './ForceUpdateOutlet';
+import { OverlayOutlet } from './OverlayOutlet';
+import { PageFrame } from './PageFrame';
+import { SessionExpiredDialog } from './SessionExpiredDialog';
+import { signInRedirectLoader } from './signInRedirect';
+import { SnackbarOutlet } from './SnackbarOutlet';
+
+/** The device's text size counts, bounded to 0.85–1.2 times the design size. */
+const TEXT_SCALE = { html: { fontSize: 'clamp(13.6px, 100%, 19.2px)' } };
+
+export function buildRouter(auth: AuthProvider): DataRouter {
+  return createBrowserRouter([
+    {
+      id: 'root',
+      loader: signInRedirectLoader(() => auth.user !== undefined),
+      // The redirect is evaluated on every navigation, not only when the root's own params change.
+      shouldRevalidate: () => true,
+      Component: PageFrame,
+      ErrorBoundary: ErrorPage,
+      HydrateFallback: () => null,
+      children: routeTable,
+    },
+  ]);
+}
+
+/** Owns the router, applies the theme, and keeps the app-wide overlays above every page. */
+export function AppShell() {
+  const providers = useAppProviders();
+  const auth = providers.authProvider;
+  const [router] = useState(() => buildRouter(auth));
+  const theme = useListenable(providers.themeProvider);
+  const sdui = useListenable(providers.sduiProvider);
+
+  useEffect(() => {
+    const detach = NotificationNavigationService.navigatorKey.attach({
+      push: (location) => void router.navigate(location),
+      go: (location) => void router.navigate(location, { replace: true }),
+      currentLocation: () => `${router.state.location.pathname}${router.state.location.search}`,
+    });
+    // Push intake follows the signed-in user whichever screen signed them in; both calls are idempotent.
+    const startPush = () => {
+      if (!auth.user) return;
+      const fcm = providers.fcmService;
+      void fcm.initialize().then(() => fcm.registerDevice());
+    };
+    startPush();
+    // The refresh signal: every sign-in state change re-runs the redirect for the current location.
+    const stop = auth.addListener(() => {
+      void router.revalidate();
+      startPush();
+    });
+    AppVersionService.instance.startPeriodicCheck();
+    return () => {
+      stop();
+      detach();
+      AppVersionService.instance.stopPeriodicCheck();
+    };
+  }, [auth, router, providers]);
+
+  const serverTheme = sdui.theme;
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => providers.themeProvider.setServerTheme(serverTheme));
+    return () => cancelAnimationFrame(frame);
+  });
+
+  return (
+    <MuiThemeProvider theme={theme.themeData}>
+      <CssBaseline />
+      <GlobalStyles styles={TEXT_SCALE} />
+      <RouterProvider router={router} />
+      <SessionExpiredDialog />
+      <ForceUpdateOutlet />
+      <OverlayOutlet />
+      <SnackbarOutlet />
+    </MuiThemeProvider>
+  );
+}

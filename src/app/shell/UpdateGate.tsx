@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import Download from '@mui/icons-material/Download';
+import SystemUpdate from '@mui/icons-material/SystemUpdate';
+import { EnvironmentConfig } from '../../core/config/EnvironmentConfig';
+import { isTrustedExternalUrl } from '../../core/services/version/trustedExternalUrl';
+import { installedAppVersion, isOutdated } from '../../core/services/version/versionCompare';
+import { urlLauncher } from '../../platform/urlLauncher';
+
+const TIMEOUT_MS = 6000;
+
+export interface RequiredUpdate {
+  apkUrl: string;
+  installed: string;
+  latest: string;
+  releaseNotes: string;
+}
+
+function trimmedText(json: Record<string, unknown>, key: string): string {
+  const v = json[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') throw new TypeError(`${key} is not text`);
+  return v.trim();
+}
+
+/** Reads the static version file; an update is required only when the installed version is known and older. */
+export async function checkStaticVersionFile(
+  fetchImpl: typeof fetch = fetch,
+): Promise<RequiredUpdate | null> {
+  try {
+    const installed = await installedAppVersion();
+    if (!installed) return null;
+    const response = await fetchImpl(`${EnvironmentConfig.apiBaseUrl}/app/downloads/app-version.json`, {
+      signal: AbortSignal.timeout(TIMEOUT_MS),
+    });
+    if (response.status !== 200) return null;
+    const json: unknown = await response.json();
+    if (!json || typeof json !== 'object' || Array.isArray(json)) return null;
+    const file = json as Record<string, unknown>;
+    const min = trimmedText(file, 'min_version');
+    const apkUrl = trimmedText(file, 'apk_url');
+    if (!min || !apkUrl || !isOutdated(installed, min)) return null;
+    return {
+      apkUrl,
+      installed,
+      latest: trimmedText(file, 'latest_version') || min,
+      releaseNotes: trimmedText(file, 'release_notes'),
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** Wraps every page; once per start it checks the static version file and may block with "Update required". */
+export function UpdateGate({ children }: { children: ReactNode }) {
+  const [required, setRequired] = useState<RequiredUpdate | null>(null);
+  const checked = useRef(false);
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    let mounted = true;
+    void checkStaticVersionFile().then((result) => {
+      if (mounted && result) setRequired(result);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return (
+    <>
+      {children}
+      {required && (
+        <Dialog open onClose={() => undefined}>
+          <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <SystemUpdate color="primary" />
+            Update required
+          </DialogTitle>
+          <DialogContent>
+            <Typography>
+              {`A newer build of Quintaro is required to continue. You're on ${required.installed}; latest is ${required.latest}.`}
+            </Typography>
+            {required.releaseNotes && (
+              <Box sx={{ mt: 2 }}>
+                <Typography variant="caption" sx={{ fontWeight: 700 }}>
+                  What&apos;s new
+                </Typography>
+                <Typography variant="body2">{required.releaseNotes}</Typography>
+              </Box>
+            )}
+          </DialogContent>
+          <DialogActions>
+            <Button
+              variant="contained"
+              startIcon={<Download />}
+              onClick={() => {
+                if (isTrustedExternalUrl(required.apkUrl)) urlLauncher.get().open(required.apkUrl);
+              }}
+            >
+              Update now
+            </Button>
+          </DialogActions>
+        </Dialog>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,27 @@
+import { redirect } from 'react-router';
+
+const SIGN_IN_ROUTES = new Set([
+  '/phone-login',
+  '/otp-verification',
+  '/pre-registration',
+  '/registration-form',
+]);
+
+/** Where the sign-in state sends a location, or null to stay. */
+export function signInTarget(pathname: string, signedIn: boolean): string | null {
+  if (pathname === '/') return '/splash';
+  if (pathname === '/splash') return null;
+  const signInRoute = SIGN_IN_ROUTES.has(pathname);
+  const callRoute = pathname.startsWith('/team-calls');
+  if (!signedIn && !signInRoute && !callRoute) return '/phone-login';
+  if (signedIn && signInRoute) return '/home';
+  return null;
+}
+
+/** The root route's loader: evaluated on every navigation and on every sign-in state change. */
+export function signInRedirectLoader(isSignedIn: () => boolean) {
+  return ({ request }: { request: Request }): Response | null => {
+    const target = signInTarget(new URL(request.url).pathname, isSignedIn());
+    return target ? redirect(target) : null;
+  };
+}

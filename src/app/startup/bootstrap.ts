@@ -1,0 +1,81 @@
+import { EnvironmentConfig } from '../../core/config/EnvironmentConfig';
+import { LoggingService } from '../../core/logging/LoggingService';
+import { AppLogger } from '../../core/logging/AppLogger';
+import { ApiService } from '../../core/network/ApiService';
+import { SDUIRenderer } from '../../core/sdui/SDUIRenderer';
+import { SDUIService } from '../../core/sdui/SDUIService';
+import { AuthService } from '../../core/services/AuthService';
+import { NotificationNavigationService } from '../../core/services/NotificationNavigationService';
+import { OfflineQueueService } from '../../core/services/OfflineQueueService';
+import { PreferencesService } from '../../core/services/PreferencesService';
+import { UserPreferences } from '../../core/services/UserPreferences';
+import { AppVersionService } from '../../core/services/version/AppVersionService';
+import { SmartPurchaseDraftService } from '../../features/inventory/services/SmartPurchaseDraftService';
+import { SmartSaleDraftService } from '../../features/sales/services/SmartSaleDraftService';
+import type { AuthProvider } from '../../features/auth/providers/AuthProvider';
+import { boxStore } from '../../platform/boxStore';
+import { secureStore } from '../../platform/secureStore';
+import type { AppProviderDeps } from '../providers/AppProviders';
+import { showSoftUpdateDialog } from '../shell/SoftUpdateDialog';
+
+/** The values start-up keeps beyond its own run. */
+const startup: { authProvider: AuthProvider | null } = { authProvider: null };
+
+/** The REST client's session-expiry callback: clear the sign-in state, then show the notice once. */
+export function onSessionExpired(): void {
+  startup.authProvider?.clearSessionState();
+  NotificationNavigationService.handleSessionExpiration();
+}
+
+/**
+ * The ordered start-up: environment, stores, session, REST client, server-driven screens, version gate,
+ * logging. Any step that throws stops it before the root is shown.
+ */
+export async function bootstrap(): Promise<AppProviderDeps> {
+  EnvironmentConfig.initialize();
+  const [preferencesStore] = await Promise.all([
+    PreferencesService.getInstance(),
+    boxStore.get().openBox('offline_queue'),
+  ]);
+  await SmartSaleDraftService.instance.initialize();
+  await SmartPurchaseDraftService.instance.initialize();
+  const preferences = new UserPreferences(preferencesStore);
+  const authService = new AuthService(secureStore.get(), preferencesStore);
+  OfflineQueueService.instance.bindIdentity(authService);
+  const apiService = new ApiService(authService, {
+    onSessionExpired,
+    onSessionRearmed: () => {
+      NotificationNavigationService.isHandlingSessionExpiration = false;
+    },
+    onVersionHeaders: (min, latest) => AppVersionService.instance.handleVersionHeaders(min, latest ?? null),
+    offlineQueue: OfflineQueueService.instance,
+  });
+  SDUIRenderer.initialize();
+  const sduiService = new SDUIService(apiService, preferencesStore);
+
+  const versions = AppVersionService.instance;
+  await versions.initialize(apiService, preferencesStore);
+  versions.registerSoftUpdateDialogBuilder(showSoftUpdateDialog);
+  // The start-up check; the sign-in area's splash acts on its result when it shows a signed-in user.
+  void versions.checkVersion();
+
+  const logging = LoggingService.instance;
+  try {
+    await logging.initialize();
+  } catch (error) {
+    AppLogger.error('[Startup] logging could not start', error);
+  }
+  window.addEventListener('error', (event) => logging.logUnhandledError(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => logging.logUnhandledError(event.reason));
+
+  return {
+    preferences,
+    preferencesStore,
+    authService,
+    apiService,
+    sduiService,
+    onAuthProviderCreated: (provider) => {
+      startup.authProvider = provider;
+    },
+  };
+}
