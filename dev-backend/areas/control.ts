@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { faults, resetFaults, type Faults } from '../core/faults.ts';
 import { clearOtps, lastOtp } from '../core/otpLog.ts';
+import { expireAllAccessTokens } from '../core/sessions.ts';
 import { resetStore } from '../core/store.ts';
 
 /** Test control, outside "/api/": reset the store, switch faults, read the last one-time code. */
@@ -19,6 +20,7 @@ const control: FastifyPluginAsync = async (app) => {
     for (const key of Object.keys(faults) as (keyof Faults)[]) {
       if (key in body) Object.assign(faults, { [key]: body[key] });
     }
+    if (body.expireAccessTokens) expireAllAccessTokens();
     return { ok: true, faults };
   });
 

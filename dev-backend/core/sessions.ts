@@ -1,6 +1,5 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { faults } from './faults.ts';
 import { defineState } from './store.ts';
 import { findUser, type DemoUser, type Role } from './tenant.ts';
 import { fail } from './envelope.ts';
@@ -97,6 +96,11 @@ export function startSession(
   };
 }
 
+/** Ends the life of every access token issued so far; a refresh then issues working ones. */
+export function expireAllAccessTokens(): void {
+  for (const entry of sessionState().access.values()) entry.expires_at = 0;
+}
+
 /** Replaces a session's refresh token: the old one stops working once it has been used. */
 export function rotateRefreshToken(sessionId: string): string {
   const session = sessionState().sessions.find((s) => s.session_id === sessionId);
@@ -123,7 +127,7 @@ export function callerOf(request: FastifyRequest): Caller | undefined {
   const match = /^Bearer (.+)$/.exec(header);
   if (!match?.[1]) return undefined;
   const entry = sessionState().access.get(match[1]);
-  if (!entry || faults.expireAccessTokens || entry.expires_at < Date.now()) return undefined;
+  if (!entry || entry.expires_at < Date.now()) return undefined;
   if (!sessionState().sessions.some((s) => s.session_id === entry.session_id)) return undefined;
   const user = findUser(entry.user_id);
   if (!user?.is_active) return undefined;

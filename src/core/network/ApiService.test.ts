@@ -161,6 +161,15 @@ describe('expired access tokens', () => {
     expect(await auth.getRefreshToken()).not.toBe(session.refresh_token);
   });
 
+  it('recovers from expired access tokens with one refresh and a replay', async () => {
+    const { api, auth, session } = await signedIn();
+    await backend.faults({ expireAccessTokens: true });
+    const answer = await api.get<{ id: string }[]>('/api/shops');
+    expect(answer.isSuccess).toBe(true);
+    expect(backend.requests).toEqual(['GET /api/shops', 'POST /api/auth/refresh', 'GET /api/shops']);
+    expect(await auth.getToken()).not.toBe(session.token);
+  });
+
   it('ends in exactly one session expiry when the refresh fails, removing both tokens', async () => {
     const onSessionExpired = vi.fn();
     const { api, auth, secure } = await signedIn({ onSessionExpired });
