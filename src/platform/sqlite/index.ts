@@ -1,4 +1,5 @@
 import { facility } from '../facility';
+import { webSqliteEngine } from './web';
 
 /** A value SQLite stores or returns: text, number, big integer, null or bytes. */
 export type SqlValue = string | number | bigint | null | Uint8Array;
@@ -33,4 +34,4 @@ export interface SqliteEngine {
   open(name: string): Promise<SqliteDatabase>;
 }
 
-export const sqliteEngine = facility<SqliteEngine>('sqlite');
+export const sqliteEngine = facility<SqliteEngine>('sqlite', webSqliteEngine);

@@ -1,17 +1,184 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { errorText } from '../../logging/AppLogger';
+import { currentScreen } from '../../logging/currentScreen';
+import { LogDatabase } from '../../logging/LogDatabase';
+import { newUuid, type LogMetadata } from '../../logging/LogEntry';
+import { LoggingService } from '../../logging/LoggingService';
+import { localIsoTime } from '../../logging/localIsoTime';
+import { PrivacyFilter } from '../../logging/PrivacyFilter';
+import { transportFailureOf } from '../transportFailure';
 import type { ApiInterceptor } from './ApiInterceptor';
 
-/** Records every request, answer and failure of the REST client in the persistent log. */
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Local option, never sent: values that travel with the request to its answer. */
+    extra?: Record<string, unknown>;
+  }
+}
+
+const QUERY_LIMIT = 50;
+
+export function requestUrlOf(config: InternalAxiosRequestConfig): string {
+  try {
+    return axios.getUri(config);
+  } catch {
+    return `${config.baseURL ?? ''}${config.url ?? ''}`;
+  }
+}
+
+/** The path of a URL with its query, a long query cut to its first 50 characters. */
+export function shortUrlOf(url: string): string {
+  try {
+    const parsed = new URL(url);
+    const path = parsed.pathname || '/';
+    const query = parsed.search.slice(1);
+    if (query === '') return path;
+    return `${path}?${query.length > QUERY_LIMIT ? `${query.slice(0, QUERY_LIMIT)}...` : query}`;
+  } catch {
+    return url;
+  }
+}
+
+function headersOf(headers: unknown): Record<string, unknown> | undefined {
+  if (headers instanceof AxiosHeaders) return headers.toJSON();
+  if (typeof headers === 'object' && headers !== null) return { ...(headers as Record<string, unknown>) };
+  return undefined;
+}
+
+function headersText(headers: unknown): string | null {
+  try {
+    const map = headersOf(headers);
+    if (!map || Object.keys(map).length === 0) return null;
+    return JSON.stringify(PrivacyFilter.redactHeaders(map));
+  } catch {
+    return null;
+  }
+}
+
+function bodyText(body: unknown): string | null {
+  if (body === undefined || body === null) return null;
+  try {
+    let text: string;
+    if (typeof body === 'string') text = body;
+    else if (Array.isArray(body) || Object.getPrototypeOf(body) === Object.prototype)
+      text = JSON.stringify(body);
+    else if (typeof FormData !== 'undefined' && body instanceof FormData)
+      text = `FormData(${[...body.keys()].join(', ')})`;
+    else text = Object.prototype.toString.call(body);
+    return PrivacyFilter.redactBody(text);
+  } catch {
+    return '[Unable to encode body]';
+  }
+}
+
+/**
+ * Records every REST call: one redacted row of the captured requests and one "API" entry of the persistent log.
+ * It never holds up or changes a request, an answer or a failure.
+ */
 export class ApiLoggingInterceptor implements ApiInterceptor {
+  private readonly pending = new Map<string, string>();
+
+  constructor(
+    private readonly database: LogDatabase = LogDatabase.instance,
+    private readonly logging: () => LoggingService = () => LoggingService.instance,
+  ) {}
+
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const id = newUuid();
+    config.extra = { ...config.extra, logging_request_id: id, logging_start_time: Date.now() };
+    this.pending.set(id, localIsoTime(new Date()));
     return config;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
+    this.handle(response.config, response, undefined);
     return response;
   }
 
   onError(error: unknown): Promise<AxiosResponse> {
+    if (axios.isAxiosError(error) && error.config) this.handle(error.config, error.response, error);
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+
+  private handle(
+    config: InternalAxiosRequestConfig,
+    response: AxiosResponse | undefined,
+    failure: unknown,
+  ): void {
+    try {
+      const requestId =
+        typeof config.extra?.logging_request_id === 'string' ? config.extra.logging_request_id : undefined;
+      const start =
+        typeof config.extra?.logging_start_time === 'number' ? config.extra.logging_start_time : undefined;
+      const duration = start === undefined ? undefined : Date.now() - start;
+      const url = PrivacyFilter.redactUrl(requestUrlOf(config));
+      void this.logApiCall(config, url, response, failure, duration, requestId).catch(() => undefined);
+      void this.storeNetworkRequest(config, url, response, failure, duration, requestId).catch(
+        () => undefined,
+      );
+      if (requestId !== undefined) this.pending.delete(requestId);
+    } catch {
+      // Capture must never disturb the call it watches.
+    }
+  }
+
+  private logApiCall(
+    config: InternalAxiosRequestConfig,
+    url: string,
+    response: AxiosResponse | undefined,
+    failure: unknown,
+    duration: number | undefined,
+    requestId: string | undefined,
+  ): Promise<void> {
+    const method = (config.method ?? 'get').toUpperCase();
+    const status = response?.status ?? 0;
+    const hasFailure = failure !== undefined;
+    const transport = hasFailure ? transportFailureOf(failure) : undefined;
+    const kind = transport?.kind ?? 'unknown';
+    let message = `${method} ${shortUrlOf(url)} → ${status === 0 ? kind : status}`;
+    if (duration !== undefined) message += ` (${duration}ms)`;
+    const metadata: LogMetadata = { method, url, status_code: status, type: 'api_call' };
+    if (duration !== undefined) metadata.duration_ms = duration;
+    if (requestId !== undefined) metadata.request_id = requestId;
+    const screen = currentScreen.get();
+    if (screen !== undefined) metadata.screen = screen;
+    if (hasFailure) {
+      metadata.error_type = kind;
+      metadata.error_message = failure instanceof Error ? failure.message : null;
+      const cause = failure instanceof Error ? failure.cause : undefined;
+      if (cause !== undefined && cause !== null) metadata.underlying_error = errorText(cause);
+    }
+    const logging = this.logging();
+    if (status < 400 && !hasFailure) return logging.info('API', message, metadata);
+    if (status === 0) {
+      const stack = failure instanceof Error ? failure.stack : undefined;
+      return logging.error('API', message, metadata, stack, failure);
+    }
+    return logging.error('API', message, metadata);
+  }
+
+  private storeNetworkRequest(
+    config: InternalAxiosRequestConfig,
+    url: string,
+    response: AxiosResponse | undefined,
+    failure: unknown,
+    duration: number | undefined,
+    requestId: string | undefined,
+  ): Promise<void> {
+    return this.database.insertNetworkRequest({
+      id: newUuid(),
+      log_entry_id: requestId ?? newUuid(),
+      method: (config.method ?? 'get').toUpperCase(),
+      url,
+      status_code: response?.status ?? null,
+      duration_ms: duration ?? null,
+      request_headers: headersText(config.headers),
+      request_body: bodyText(config.data),
+      response_headers: response ? headersText(response.headers) : null,
+      response_body: response ? bodyText(response.data) : null,
+      error_message:
+        failure === undefined ? null : failure instanceof Error ? failure.message : errorText(failure),
+      timestamp: localIsoTime(new Date()),
+    });
   }
 }

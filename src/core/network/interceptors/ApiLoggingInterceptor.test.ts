@@ -1,0 +1,154 @@
+import axios, { type AxiosInstance } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { currentScreen } from '../../logging/currentScreen';
+import { makeLoggingStack, type LoggingStack } from '../../logging/testSupport';
+import { Environment, EnvironmentConfig } from '../../config/EnvironmentConfig';
+import { performanceMonitoring } from '../../../platform/performance';
+import { FakePerformance } from '../../../platform/performance/fake';
+import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
+import { ApiLoggingInterceptor } from './ApiLoggingInterceptor';
+import { FirebasePerformanceInterceptor } from './FirebasePerformanceInterceptor';
+
+const BIG_BODY = { text: 'ab '.repeat(1700) };
+let backend: LocalBackend;
+let stack: LoggingStack;
+let client: AxiosInstance;
+
+beforeAll(async () => {
+  backend = await startLocalBackend((app) => {
+    app.get('/api/test/ok', async () => {
+      await new Promise((r) => setTimeout(r, 20));
+      return { success: true, data: { otp: 123456, phone: '9876543210' } };
+    });
+    app.get('/api/test/missing', async (_req, reply) => reply.code(404).send({ message: 'Not here' }));
+    app.get('/api/test/denied', async (_req, reply) => reply.code(401).send({ message: 'Expired' }));
+    app.get('/api/test/big', async () => BIG_BODY);
+  });
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  stack = await makeLoggingStack();
+  await stack.logging.initialize();
+  await stack.logging.clearAllLogs();
+  const capture = new ApiLoggingInterceptor(stack.database, () => stack.logging);
+  const perf = new FirebasePerformanceInterceptor();
+  client = axios.create({
+    baseURL: backend.url,
+    validateStatus: (status) => status !== 401,
+    adapter: 'fetch',
+  });
+  client.interceptors.request.use((config) => perf.onRequest(config));
+  client.interceptors.request.use((config) => {
+    config.headers.set('Authorization', 'Bearer secret-token-123');
+    return capture.onRequest(config);
+  });
+  client.interceptors.response.use(
+    (response) => capture.onResponse(response),
+    (error: unknown) => capture.onError(error),
+  );
+  client.interceptors.response.use(
+    (response) => perf.onResponse(response),
+    (error: unknown) => perf.onError(error),
+  );
+});
+
+afterEach(() => {
+  stack.sync.dispose();
+  EnvironmentConfig.initialize('development');
+});
+
+async function settled() {
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  const api = stack.logging.getFilteredLogs(undefined, 'API');
+  const rows = await stack.database.getNetworkRequests();
+  return { api, rows };
+}
+
+describe('ApiLoggingInterceptor', () => {
+  it('logs an answered GET with its duration, screen and a redacted row', async () => {
+    currentScreen.set('/stock');
+    await client.get('/api/test/ok', { params: { shop: 1 } });
+    const { api, rows } = await settled();
+    expect(api).toHaveLength(1);
+    expect(api[0]?.level).toBe('info');
+    expect(api[0]?.message).toMatch(/^GET \/api\/test\/ok\?shop=1 → 200 \(\d+ms\)$/);
+    expect(api[0]?.metadata).toMatchObject({
+      method: 'GET',
+      status_code: 200,
+      type: 'api_call',
+      screen: '/stock',
+    });
+    expect(api[0]?.metadata?.request_id).toBe(rows[0]?.log_entry_id);
+    const row = rows[0];
+    expect(JSON.parse(String(row?.request_headers))).toMatchObject({ Authorization: '[REDACTED]' });
+    expect(row?.response_body).toBe('{"success":true,"data":{[REDACTED],"phone":"******3210"}}');
+    expect(row?.status_code).toBe(200);
+  });
+
+  it('logs a 404 answer as an error without a failure', async () => {
+    await client.get('/api/test/missing');
+    const { api, rows } = await settled();
+    expect(api[0]?.level).toBe('error');
+    expect(api[0]?.message).toMatch(/→ 404 \(\d+ms\)$/);
+    expect(api[0]?.metadata?.error_type).toBeUndefined();
+    expect(rows[0]).toMatchObject({ status_code: 404, error_message: null });
+  });
+
+  it('logs a 401 failure with its status and kind, without the failure text', async () => {
+    await expect(client.get('/api/test/denied')).rejects.toThrow();
+    const { api, rows } = await settled();
+    expect(api[0]?.message).toMatch(/→ 401 \(\d+ms\)$/);
+    expect(api[0]?.metadata).toMatchObject({ status_code: 401, error_type: 'badResponse' });
+    expect(rows[0]?.status_code).toBe(401);
+    expect(rows[0]?.error_message).toMatch(/401/);
+  });
+
+  it('logs a connection failure with the kind in place of the status and the failure text', async () => {
+    await expect(client.get('http://127.0.0.1:1/api/none')).rejects.toThrow();
+    const { api, rows } = await settled();
+    expect(api[0]?.message).toMatch(/^GET \/api\/none → connectionError \(\d+ms\): /);
+    expect(api[0]?.metadata).toMatchObject({ status_code: 0, error_type: 'connectionError' });
+    expect(rows[0]?.status_code).toBeNull();
+  });
+
+  it('cuts a long query in the message, keeps it whole but redacted in the row, and truncates big bodies', async () => {
+    const long = 'a'.repeat(70);
+    await client.get('/api/test/big', { params: { token: 'abc', q: long } });
+    const { api, rows } = await settled();
+    expect(api[0]?.message).toContain(
+      `?token=[REDACTED]&q=${'a'.repeat(50 - 'token=[REDACTED]&q='.length)}... →`,
+    );
+    expect(rows[0]?.url).toBe(`${backend.url}/api/test/big?token=[REDACTED]&q=${long}`);
+    expect(String(rows[0]?.response_body)).toMatch(/\.\.\. \[TRUNCATED \d+ chars\]$/);
+    const length = JSON.stringify(BIG_BODY).length;
+    expect(String(rows[0]?.response_body)).toHaveLength(
+      2000 + `... [TRUNCATED ${length - 2000} chars]`.length,
+    );
+  });
+});
+
+describe('FirebasePerformanceInterceptor', () => {
+  it.each([
+    [Environment.development, 0],
+    [Environment.production, 1],
+  ])('in %s makes %i metrics, named by the redacted URL', async (environment, count) => {
+    const perf = new FakePerformance();
+    performanceMonitoring.use(perf);
+    EnvironmentConfig.initialize(environment);
+    await client.get('/api/test/ok', { params: { token: 'abc' } });
+    expect(perf.metrics).toHaveLength(count);
+    if (count > 0) {
+      expect(perf.metrics[0]).toMatchObject({ method: 'GET', code: 200, started: true, stopped: true });
+      expect(perf.metrics[0]?.url).toContain('token=[REDACTED]');
+    }
+  });
+
+  it.each([
+    ['head', 'GET'],
+    ['patch', 'PATCH'],
+    [undefined, 'GET'],
+  ])('maps %s to %s', (method, metric) => {
+    expect(FirebasePerformanceInterceptor.mapMethod(method)).toBe(metric);
+  });
+});
