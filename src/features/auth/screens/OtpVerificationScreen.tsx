@@ -1,0 +1,567 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import EditIcon from '@mui/icons-material/Edit';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { AppLogger } from '../../../core/logging/AppLogger';
+import { DeviceLimitException, type DeviceLimitError } from '../models/DeviceLimitError';
+import type { VerifyOtpResponse } from '../models/VerifyOtpResponse';
+import { useAuthProvider } from '../providers/useAuthProvider';
+import { haptics } from '../services/haptics';
+import { OTPAutoFillService } from '../services/OTPAutoFillService';
+import { OTPTimerService, OTPTimerState } from '../services/OTPTimerService';
+import { registerPushInBackground, type PushRegistrar } from '../services/registerPushInBackground';
+import { useDeviceLimitModal } from '../widgets/DeviceLimitModal';
+import { ModernOtpStatus } from '../widgets/ModernOtpStatus';
+import { ModernOtpTimer } from '../widgets/ModernOtpTimer';
+import { OtpDetectedToast } from '../widgets/OtpDetectedToast';
+import { OTP_COLORS, OTPState } from '../widgets/OTPState';
+import { BlinkingBar } from '../widgets/OtpCodeField';
+import { activeBox } from '../widgets/otpOverflowFormatter';
+import { useLocalSnackbar, SNACK_COLORS } from '../widgets/useLocalSnackbar';
+import { useOtpInput } from '../widgets/useOtpInput';
+import { attemptsBanner, cooldownSecondsOf, isExpiredFailure, parseOtpErrorMessage } from './otpErrors';
+import { useTwoFactorStep } from './useTwoFactorStep';
+
+const TAG = 'OTP';
+const BLUE = OTP_COLORS.blue;
+
+export interface OtpVerificationScreenProps {
+  phone: string;
+  sessionId: string;
+  expiresAt: Date;
+  push?: PushRegistrar | undefined;
+  timerService?: OTPTimerService;
+  autoFill?: OTPAutoFillService;
+}
+
+/** Entry and check of the code the backend sent; every answer of the check is handled here. */
+export function OtpVerificationScreen({
+  phone,
+  sessionId,
+  expiresAt,
+  push,
+  timerService = OTPTimerService.instance,
+  autoFill = OTPAutoFillService.instance,
+}: OtpVerificationScreenProps) {
+  const auth = useAuthProvider();
+  const navigate = useNavigate();
+  const deviceLimit = useDeviceLimitModal();
+  const twoFactor = useTwoFactorStep();
+  const [snackbar, showSnack] = useLocalSnackbar();
+
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [status, setStatus] = useState(OTPState.idle);
+  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
+  const [toast, setToast] = useState(false);
+  const [failedAttempts, setFailedAttempts] = useState(0);
+  const [shakeKey, setShakeKey] = useState(0);
+
+  const shown = useRef(true);
+  const entered = useRef('');
+  const busyRef = useRef(false);
+  const failures = useRef(0);
+  const currentSessionId = useRef<string | undefined>(undefined);
+  const autoSubmit = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const smsUnsubscribe = useRef<(() => void) | undefined>(undefined);
+  const fieldText = useRef('');
+  // The SMS path and the auto-submit timer outlive a render; they call the latest verify through this.
+  const handleVerifyRef = useRef<() => Promise<void>>(() => Promise.resolve());
+
+  const setEntered = (text: string) => {
+    entered.current = text;
+    fieldText.current = text;
+    setCode(text);
+  };
+  const setBusyBoth = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+
+  const otp = useOtpInput({
+    value: code,
+    length: 6,
+    enabled: !busy && status !== OTPState.success,
+    pitch: 56,
+    onChange: (text) => onOtpChanged(text),
+  });
+
+  const focusField = () => otp.inputRef.current?.focus();
+
+  const showOtpError = (message: string) => {
+    if (!shown.current) return;
+    haptics.heavyImpact();
+    setTimeout(() => haptics.mediumImpact(), 100);
+    const remembered = fieldText.current;
+    setBusyBoth(false);
+    setStatus(OTPState.error);
+    setErrorMessage(message);
+    failures.current += 1;
+    setFailedAttempts(failures.current);
+    setShakeKey((k) => k + 1);
+    setTimeout(() => {
+      if (!shown.current || fieldText.current !== remembered) return;
+      setEntered('');
+      if (failures.current >= 5) {
+        setStatus(OTPState.error);
+        setErrorMessage('Too many attempts. Please request a new code.');
+      } else {
+        setStatus(OTPState.idle);
+        setErrorMessage(undefined);
+      }
+      focusField();
+    }, 500);
+  };
+
+  /** Success first shows only once the answer has been checked to carry a session. */
+  const finishSignedIn = async () => {
+    haptics.heavyImpact();
+    setBusyBoth(false);
+    setStatus(OTPState.success);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    if (!shown.current) return;
+    void registerPushInBackground(push);
+    void navigate('/home', { replace: true });
+  };
+
+  const openTwoFactor = async (answer: VerifyOtpResponse): Promise<VerifyOtpResponse | undefined> => {
+    const result = await twoFactor.open(answer.pendingToken ?? '');
+    if (!shown.current) return undefined;
+    if (!result?.isSignedIn) {
+      setBusyBoth(false);
+      setStatus(OTPState.idle);
+      return undefined;
+    }
+    return result;
+  };
+
+  const handleVerifyOtp = async () => {
+    clearTimeout(autoSubmit.current);
+    const typed = entered.current;
+    if (typed.length !== 6) {
+      showOtpError('Please enter a valid 6-digit code');
+      return;
+    }
+    haptics.mediumImpact();
+    setBusyBoth(true);
+    setStatus(OTPState.verifying);
+    setErrorMessage(undefined);
+    const session = currentSessionId.current ?? sessionId;
+    try {
+      let answer = await auth.verifyOtp(phone, typed, session);
+      if (!shown.current) return;
+      if (!answer) {
+        showOtpError(parseOtpErrorMessage(auth.error));
+        return;
+      }
+      if (answer.needsSecondFactor) {
+        const completed = await openTwoFactor(answer);
+        if (!completed) return;
+        answer = completed;
+      }
+      if (answer.isSignedIn) {
+        failures.current = 0;
+        setFailedAttempts(0);
+        await finishSignedIn();
+        return;
+      }
+      if (answer.needsRegistration) {
+        void navigate('/pre-registration', {
+          replace: true,
+          state: { phone, registrationToken: answer.registrationToken },
+        });
+        return;
+      }
+      showOtpError('Unexpected response. Please try again.');
+    } catch (failure) {
+      if (!shown.current) return;
+      if (failure instanceof DeviceLimitException) {
+        setBusyBoth(false);
+        setStatus(OTPState.idle);
+        showDeviceLimitModal(failure.deviceLimitError);
+        return;
+      }
+      showOtpError(parseOtpErrorMessage(failure instanceof Error ? failure.message : String(failure)));
+    }
+  };
+
+  const clearFieldLater = () => {
+    setTimeout(() => {
+      if (!shown.current) return;
+      setEntered('');
+      focusField();
+    }, 500);
+  };
+
+  const handleForceLogin = async (sessionIdToRemove: string) => {
+    if (!shown.current) return;
+    if (entered.current.length !== 6) {
+      showSnack('Please enter the 6-digit code first', SNACK_COLORS.error);
+      return;
+    }
+    setBusyBoth(true);
+    setStatus(OTPState.verifying);
+    const session = currentSessionId.current ?? sessionId;
+    try {
+      let answer = await auth.forceLoginOtp(phone, entered.current, session, sessionIdToRemove);
+      if (!shown.current) return;
+      if (!answer) {
+        const text = auth.error || 'Login failed';
+        const expired = isExpiredFailure(text);
+        setBusyBoth(false);
+        setStatus(OTPState.error);
+        setErrorMessage(expired ? 'Code expired or invalid. Please request a new code.' : text);
+        if (expired) clearFieldLater();
+        return;
+      }
+      if (answer.needsSecondFactor) {
+        const completed = await openTwoFactor(answer);
+        if (!completed) return;
+        answer = completed;
+      }
+      if (!answer.isSignedIn) {
+        // Nobody is signed in: say so instead of a success mark.
+        setBusyBoth(false);
+        setStatus(OTPState.error);
+        setErrorMessage('Unexpected response. Please try again.');
+        return;
+      }
+      await finishSignedIn();
+    } catch (failure) {
+      if (!shown.current) return;
+      const expired = isExpiredFailure(failure instanceof Error ? failure.message : String(failure));
+      setBusyBoth(false);
+      setStatus(OTPState.error);
+      setErrorMessage(
+        expired
+          ? 'Code expired. Please request a new code and try again.'
+          : 'Failed to login. Please try again.',
+      );
+      if (expired) clearFieldLater();
+    }
+  };
+
+  const showDeviceLimitModal = (error: DeviceLimitError) => {
+    void deviceLimit.show(error, {
+      onCancel: deviceLimit.close,
+      onForceLogin: () => {
+        deviceLimit.close();
+        const first = error.activeDevices[0];
+        if (first) void handleForceLogin(first.id);
+      },
+      onLogoutDevice: (id) => {
+        deviceLimit.close();
+        void handleForceLogin(id);
+        return Promise.resolve();
+      },
+    });
+  };
+
+  const startSmsListener = useCallback(() => {
+    smsUnsubscribe.current?.();
+    smsUnsubscribe.current = autoFill.listenForOTP().listen((smsCode) => {
+      if (!shown.current) return;
+      setToast(true);
+      setStatus(OTPState.smsDetected);
+      setTimeout(() => {
+        if (!shown.current) return;
+        setEntered(smsCode);
+        setTimeout(() => {
+          if (shown.current) setToast(false);
+        }, 800);
+        setTimeout(() => {
+          if (shown.current && !busyRef.current) void handleVerifyRef.current();
+        }, 500);
+      }, 300);
+    });
+  }, [autoFill]);
+
+  useEffect(() => {
+    handleVerifyRef.current = handleVerifyOtp;
+  });
+
+  const handleResendOtp = async () => {
+    if (timerService.currentState === OTPTimerState.cooldown) return;
+    setBusyBoth(true);
+    const answer = await auth.sendOtp(phone);
+    if (!shown.current) return;
+    setBusyBoth(false);
+    if (!answer) {
+      const text = auth.error;
+      if (text) {
+        const wait = cooldownSecondsOf(text);
+        if (wait !== undefined) timerService.handleCooldownError(wait);
+        showSnack(text, SNACK_COLORS.error);
+      }
+      return;
+    }
+    currentSessionId.current = answer.sessionId;
+    setStatus(OTPState.idle);
+    setErrorMessage(undefined);
+    failures.current = 0;
+    setFailedAttempts(0);
+    setEntered('');
+    focusField();
+    timerService.startTimer(answer.expiresAt);
+    startSmsListener();
+    showSnack('New code sent', SNACK_COLORS.success);
+  };
+
+  function onOtpChanged(text: string) {
+    clearTimeout(autoSubmit.current);
+    haptics.selectionClick();
+    setEntered(text);
+    if (status === OTPState.error) {
+      setStatus(OTPState.idle);
+      setErrorMessage(undefined);
+    }
+    if (text.length === 6) {
+      haptics.heavyImpact();
+      autoSubmit.current = setTimeout(() => {
+        if (shown.current && fieldText.current.length === 6 && !busyRef.current)
+          void handleVerifyRef.current();
+      }, 800);
+    }
+  }
+
+  useEffect(() => {
+    shown.current = true;
+    void autoFill.initialize();
+    timerService.startTimer(expiresAt);
+    const stopFollowing = timerService.stateStream.listen((state) => {
+      if (state === OTPTimerState.expired && shown.current) setStatus(OTPState.expired);
+    });
+    startSmsListener();
+    const frame = requestAnimationFrame(() => otp.inputRef.current?.focus());
+    AppLogger.debug(TAG, 'Verification screen opened');
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(autoSubmit.current);
+      smsUnsubscribe.current?.();
+      stopFollowing();
+      autoFill.stopListening();
+      timerService.stopTimer();
+    };
+    // The screen starts its timer and listener once, for the code it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const rowEnabled = !busy && status !== OTPState.success;
+  const active = otp.focused && rowEnabled ? activeBox(otp.selection) : -1;
+  const { ref, ...inputProps } = otp.inputProps;
+  const canVerify = code.length === 6 && !busy && status !== OTPState.success;
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar position="static" color="transparent" elevation={0}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="Back"
+            onClick={() => {
+              haptics.lightImpact();
+              void navigate(-1);
+            }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          px: 3,
+          pb: 4,
+          maxWidth: 480,
+          mx: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2.5,
+        }}
+      >
+        <Box
+          sx={{
+            width: 64,
+            height: 64,
+            borderRadius: 4,
+            bgcolor: `${BLUE}1A`,
+            color: BLUE,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <LockOutlinedIcon sx={{ fontSize: 32 }} />
+        </Box>
+        <Box sx={{ textAlign: 'center' }}>
+          <Typography variant="h5" component="h1" sx={{ fontWeight: 800 }}>
+            Enter Verification Code
+          </Typography>
+          <Typography color="text.secondary" sx={{ mt: 1 }}>
+            We sent a 6-digit code to
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, mt: 0.5 }}>
+            <Typography data-clarity-mask="true" sx={{ color: BLUE, fontWeight: 700 }}>
+              {phone}
+            </Typography>
+            <Chip size="small" icon={<EditIcon />} label="Change" onClick={() => void navigate(-1)} />
+          </Box>
+        </Box>
+        <Box
+          key={shakeKey}
+          data-clarity-mask="true"
+          onMouseDown={otp.handleTap}
+          sx={{
+            position: 'relative',
+            display: 'flex',
+            gap: '8px',
+            p: 1.5,
+            borderRadius: 4,
+            bgcolor: 'action.hover',
+            ...(shakeKey > 0 && {
+              animation: 'otp-row-shake 350ms linear',
+              '@keyframes otp-row-shake': {
+                '0%': { transform: 'translateX(0)' },
+                '20%': { transform: 'translateX(10px)' },
+                '40%': { transform: 'translateX(-10px)' },
+                '60%': { transform: 'translateX(10px)' },
+                '80%': { transform: 'translateX(-10px)' },
+                '100%': { transform: 'translateX(0)' },
+              },
+            }),
+          }}
+        >
+          {Array.from({ length: 6 }, (_, i) => {
+            const digit = code[i];
+            let border = '1.5px solid rgba(0,0,0,0.18)';
+            let color: string = BLUE;
+            let bg = 'transparent';
+            if (status === OTPState.error) {
+              border = `2px solid ${OTP_COLORS.red}`;
+              color = OTP_COLORS.red;
+              bg = `${OTP_COLORS.red}14`;
+            } else if (status === OTPState.success) {
+              border = `2px solid ${OTP_COLORS.green}`;
+              color = '#065F46';
+              bg = `${OTP_COLORS.green}14`;
+            } else if (i === active) {
+              border = `2.5px solid ${BLUE}`;
+            } else if (digit) {
+              border = `1.5px solid ${BLUE}55`;
+              bg = `${BLUE}0D`;
+            }
+            return (
+              <Box
+                key={i}
+                aria-hidden
+                sx={{
+                  width: 48,
+                  height: 56,
+                  borderRadius: 3,
+                  border,
+                  bgcolor: bg,
+                  color,
+                  fontSize: 24,
+                  fontWeight: 700,
+                  display: 'grid',
+                  placeItems: 'center',
+                  boxShadow: i === active ? `0 0 8px ${BLUE}40` : 'none',
+                }}
+              >
+                {digit ?? (i === active ? <BlinkingBar height={26} color={BLUE} /> : null)}
+              </Box>
+            );
+          })}
+          <Box
+            component="input"
+            {...inputProps}
+            ref={ref}
+            disabled={!rowEnabled}
+            aria-label="Verification code"
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              opacity: 0,
+              border: 0,
+              caretColor: 'transparent',
+            }}
+          />
+        </Box>
+        {status !== OTPState.idle && <ModernOtpStatus state={status} errorMessage={errorMessage} />}
+        {failedAttempts >= 1 && failedAttempts <= 4 && (
+          <Box
+            role="status"
+            sx={{
+              px: 2,
+              py: 0.75,
+              borderRadius: 2,
+              color: '#fff',
+              bgcolor: failedAttempts <= 2 ? SNACK_COLORS.orange : OTP_COLORS.red,
+              fontWeight: 600,
+            }}
+          >
+            {attemptsBanner(failedAttempts)}
+          </Box>
+        )}
+        <ModernOtpTimer
+          timerService={timerService}
+          onResend={() => void handleResendOtp()}
+          isResending={busy}
+        />
+        <Button
+          fullWidth
+          disabled={!canVerify}
+          onClick={() => void handleVerifyOtp()}
+          endIcon={code.length === 6 && !busy ? <ArrowForwardIcon /> : undefined}
+          sx={{
+            height: 58,
+            borderRadius: 3,
+            color: '#fff',
+            fontWeight: 700,
+            fontSize: 17,
+            background: canVerify ? `linear-gradient(90deg, ${BLUE}, #0D47FF)` : undefined,
+            bgcolor: canVerify ? undefined : 'action.disabledBackground',
+            boxShadow: canVerify ? `0 6px 16px ${BLUE}55` : 'none',
+            '&.Mui-disabled': { color: '#fff' },
+          }}
+        >
+          {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : 'Verify Code'}
+        </Button>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', color: 'text.secondary' }}>
+          <InfoOutlinedIcon fontSize="small" />
+          <Typography variant="body2">Code expires in 10 minutes. Check SMS inbox.</Typography>
+        </Box>
+      </Box>
+      {toast && (
+        <Box
+          sx={{
+            position: 'fixed',
+            left: 0,
+            right: 0,
+            bottom: 100,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <OtpDetectedToast />
+        </Box>
+      )}
+      {snackbar}
+      {deviceLimit.element}
+      {twoFactor.element}
+    </Box>
+  );
+}
