@@ -1,0 +1,138 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SDUIAPIBinding } from './models/SDUIAPIBinding';
+import { extractField, SDUIDataCache, SDUIDataFetcher } from './SDUIDataFetcher';
+import { FakeRestClient, okEnvelope } from './testing';
+
+describe('extractField', () => {
+  const data = { summary: { total: 5 }, data: { inner: { count: 3 }, list: [1, 2] }, zero: 0 };
+  it.each([
+    ['a top-level key', 'zero', 0],
+    ['a nested path', 'summary.total', 5],
+    ['a path under one "data" wrapper', 'inner.count', 3],
+    ['a list under "data"', 'list', [1, 2]],
+    ['a missing key', 'summary.missing', undefined],
+    ['a path through a number', 'zero.x', undefined],
+  ])('%s', (_, path, expected) => {
+    expect(extractField(data, path)).toEqual(expected);
+  });
+});
+
+describe('SDUIDataFetcher', () => {
+  let api: FakeRestClient;
+  let user: string;
+  let now: number;
+  let fetcher: SDUIDataFetcher;
+  beforeEach(() => {
+    SDUIDataCache.clear();
+    api = new FakeRestClient();
+    user = '7@1';
+    now = 0;
+    fetcher = new SDUIDataFetcher(
+      api,
+      () => user,
+      () => now,
+    );
+  });
+
+  it.each([
+    ['/api/sales', 'today', '/api/sales?date_filter=today'],
+    ['/api/sales?status=pending', '7d', '/api/sales?status=pending&date_filter=7d'],
+    ['/api/sales', 'a&b=c', '/api/sales?date_filter=a%26b%3Dc'],
+    ['/api/sales', '', '/api/sales'],
+    ['/api/sales', undefined, '/api/sales'],
+  ])('adds the date filter to %s (%s)', async (endpoint, dateFilter, path) => {
+    await fetcher.fetch(new SDUIAPIBinding(endpoint), { dateFilter });
+    expect(api.requests[0]?.path).toBe(path);
+  });
+
+  it.each([
+    ['an object', { total: 1 }, undefined, { total: 1 }],
+    ['a list, wrapped under "data"', [1, 2], undefined, { data: [1, 2] }],
+    ['a field that finds an object', { summary: { total: 5 } }, 'summary', { total: 5 }],
+    [
+      'a field that finds a number, wrapped under "value"',
+      { summary: { total: 5 } },
+      'summary.total',
+      { value: 5 },
+    ],
+    ['a field that finds nothing', { summary: {} }, 'summary.total', { value: null }],
+  ])('normalises %s', async (_, data, field, expected) => {
+    api.answers.set('GET /api/x', okEnvelope(data));
+    expect(await fetcher.fetch(new SDUIAPIBinding('/api/x', 'GET', field))).toEqual(expected);
+  });
+
+  it('sends a POST only for the method "POST"', async () => {
+    await fetcher.fetch(new SDUIAPIBinding('/api/x', 'post'));
+    await fetcher.fetch(new SDUIAPIBinding('/api/x', 'POST'), { body: { a: 1 } });
+    expect(api.requests.map((r) => r.method)).toEqual(['GET', 'POST']);
+    expect(api.requests[1]?.body).toEqual({ a: 1 });
+  });
+
+  it.each([
+    'https://evil.example/api/x',
+    '//evil.example/api/x',
+    '/api/../admin',
+    'api/x',
+    '/api/%2e%2e/x',
+    '/other',
+  ])('refuses the endpoint %s without a request', async (endpoint) => {
+    expect(await fetcher.fetch(new SDUIAPIBinding(endpoint))).toBeUndefined();
+    expect(api.requests).toHaveLength(0);
+  });
+
+  it("caches per endpoint, date filter and user for the binding's minutes", async () => {
+    api.answers.set('GET /api/x?date_filter=today', okEnvelope({ n: 1 }));
+    api.answers.set('GET /api/x?date_filter=7d', okEnvelope({ n: 2 }));
+    const binding = new SDUIAPIBinding('/api/x', 'GET', undefined, 5);
+    await fetcher.fetch(binding, { dateFilter: 'today' });
+    now = 4 * 60_000;
+    expect(await fetcher.fetch(binding, { dateFilter: 'today' })).toEqual({ n: 1 });
+    expect(api.requests).toHaveLength(1);
+    await fetcher.fetch(binding, { dateFilter: '7d' });
+    expect(api.requests).toHaveLength(2);
+    user = '8@2';
+    await fetcher.fetch(binding, { dateFilter: 'today' });
+    expect(api.requests).toHaveLength(3);
+    user = '7@1';
+    now = 5 * 60_000 + 1;
+    await fetcher.fetch(binding, { dateFilter: 'today' });
+    expect(api.requests).toHaveLength(4);
+  });
+
+  it('reads past the cache when asked, and a failed fetch keeps the cached entry', async () => {
+    const binding = new SDUIAPIBinding('/api/x', 'GET', undefined, 5);
+    api.answers.set('GET /api/x', okEnvelope({ n: 1 }));
+    await fetcher.fetch(binding);
+    api.answers.set('GET /api/x', { isSuccess: false, message: 'down' });
+    expect(await fetcher.fetch(binding, { bypassCache: true })).toBeUndefined();
+    expect(await fetcher.fetch(binding)).toEqual({ n: 1 });
+  });
+
+  it('stores nothing of an answer that arrives after sign-out cleared the cache', async () => {
+    let release: () => void = () => undefined;
+    api.answers.set(
+      'GET /api/x',
+      () => new Promise((resolve) => (release = () => resolve(okEnvelope({ n: 1 })))),
+    );
+    const binding = new SDUIAPIBinding('/api/x', 'GET', undefined, 5);
+    const pending = fetcher.fetch(binding);
+    SDUIDataCache.clear();
+    release();
+    await pending;
+    expect(SDUIDataCache.entries.size).toBe(0);
+  });
+
+  it('tells a refusal apart from success for the calls that report it', async () => {
+    api.answers.set('POST /api/a', {
+      isSuccess: false,
+      message: 'Only pending records can be approved',
+      statusCode: 409,
+    });
+    api.answers.set('POST /api/b', { isSuccess: true, statusCode: 204 });
+    expect(await fetcher.call('/api/a', { method: 'POST' })).toEqual({
+      ok: false,
+      message: 'Only pending records can be approved',
+    });
+    expect(await fetcher.call('/api/b', { method: 'POST' })).toEqual({ ok: true, data: undefined });
+  });
+});

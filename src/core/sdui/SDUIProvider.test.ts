@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SDUICondition } from './models/SDUICondition';
+import { SDUIDataCache } from './SDUIDataFetcher';
+import { SDUIProvider } from './SDUIProvider';
+import { CONFIG_CACHE_KEY, SDUIService } from './SDUIService';
+import { FakeRestClient, MemoryPreferences, okEnvelope } from './testing';
+
+const configOf = (label: string) => ({
+  config_version: label,
+  navigation: { bottom_nav: [{ id: label, label }] },
+});
+
+describe('SDUIProvider', () => {
+  let api: FakeRestClient;
+  let prefs: MemoryPreferences;
+  let provider: SDUIProvider;
+  beforeEach(() => {
+    api = new FakeRestClient();
+    prefs = new MemoryPreferences();
+    provider = new SDUIProvider(new SDUIService(api, prefs));
+  });
+
+  it('gives the fallback theme before the first load', () => {
+    const theme = provider.theme;
+    expect([theme.primaryColor, theme.accentColor, theme.backgroundColor, theme.surfaceColor]).toEqual([
+      '#0D47A1',
+      '#FF6B35',
+      '#F5F6FA',
+      '#FFFFFF',
+    ]);
+  });
+
+  it('reloads on a change of role and not on the same role', async () => {
+    api.answers.set('GET /api/sdui/config', okEnvelope(configOf('A')));
+    provider.setUserRole('salesman');
+    expect(api.requests).toHaveLength(0);
+    provider.setUserRole('manager');
+    await provider.loadConfig();
+    expect(api.requests).toHaveLength(1);
+    expect(provider.navigation.bottomNav[0]?.label).toBe('A');
+  });
+
+  it('keeps only the newest load when an older one ends later', async () => {
+    const releases: (() => void)[] = [];
+    api.answers.set(
+      'GET /api/sdui/config',
+      () =>
+        new Promise((resolve) => releases.push(() => resolve(okEnvelope(configOf(`L${releases.length}`))))),
+    );
+    const first = provider.loadConfig({ forceRefresh: true });
+    const second = provider.loadConfig({ forceRefresh: true });
+    releases[1]?.();
+    await second;
+    releases[0]?.();
+    await first;
+    expect(provider.navigation.bottomNav[0]?.label).toBe('L2');
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it('resets for sign-out: configuration, role, saved copy, data cache, and a load still running', async () => {
+    api.answers.set('GET /api/sdui/config', okEnvelope(configOf('A')));
+    provider.setUserRole('admin');
+    await provider.loadConfig();
+    SDUIDataCache.entries.set('x', { result: {}, expiresAt: Infinity });
+    let release: () => void = () => undefined;
+    api.answers.set(
+      'GET /api/sdui/config',
+      () => new Promise((resolve) => (release = () => resolve(okEnvelope(configOf('B'))))),
+    );
+    const late = provider.loadConfig({ forceRefresh: true });
+    provider.reset();
+    release();
+    await late;
+    expect(provider.config).toBeUndefined();
+    expect(provider.role).toBe('salesman');
+    expect(provider.isLoading).toBe(false);
+    expect(prefs.getString(CONFIG_CACHE_KEY)).toBeUndefined();
+    expect(SDUIDataCache.entries.size).toBe(0);
+  });
+
+  it('applies conditions with the stored role and flags', async () => {
+    api.answers.set('GET /api/sdui/config', okEnvelope({ feature_flags: { reports: true } }));
+    provider.setUserRole('Manager');
+    await provider.loadConfig();
+    expect(provider.isConditionMet(undefined)).toBe(true);
+    expect(provider.isConditionMet(new SDUICondition(['manager'], [], 'reports'))).toBe(true);
+    expect(provider.isConditionMet(new SDUICondition([], [], 'other'))).toBe(false);
+  });
+});

@@ -1,0 +1,137 @@
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
+import StoreIcon from '@mui/icons-material/Store';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { format } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
+import { useAppProviders } from '../../../app/providers/appProvidersContext';
+import { useAuthProvider } from '../../../features/auth/providers/useAuthProvider';
+import { ShopPickerSheet } from '../../../features/dashboard/widgets/ShopPickerSheet';
+import { TagLineConstants } from '../../constants/TagLineConstants';
+import { useListenable } from '../../providers/useListenable';
+import { toCss } from '../../theme/colors';
+import { SDUIAction } from '../models/SDUIAction';
+import type { SDUIWidget } from '../models/SDUIWidget';
+import type { SDUIContext } from '../SDUIContext';
+import { propFlag } from './props';
+
+/** The greeting of the hour of the device's local time. */
+export function greetingFor(hour: number): string {
+  if (hour < 12) return 'Good Morning';
+  if (hour < 17) return 'Good Afternoon';
+  return 'Good Evening';
+}
+
+function TagLine() {
+  const tagLine = useListenable(useAppProviders().tagLineProvider);
+  const info = TagLineConstants.getInfo(tagLine.tagLine);
+  return (
+    <Typography noWrap sx={{ flex: 1, textAlign: 'center', fontSize: 11, color: toCss(info.color), px: 1 }}>
+      {`${info.emoji} ${info.text}`}
+    </Typography>
+  );
+}
+
+function GreetingHeader({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
+  const providers = useAppProviders();
+  const auth = useListenable(useAuthProvider());
+  const shops = useListenable(providers.shopSelectionProvider);
+  const [picking, setPicking] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const props = node.props;
+  const showName = propFlag(props, 'show_user_name');
+  const showDate = propFlag(props, 'show_date_info');
+  const showShop = propFlag(props, 'show_shop_name');
+  const now = new Date();
+  const greeting = greetingFor(now.getHours());
+  const shopName = shops.selectedShop?.name ?? '';
+  const tappable = shops.isLoading || shops.shops.length !== 1;
+
+  const openPicker = async () => {
+    if (!tappable) return;
+    if (shops.shops.length === 0 || shops.isLoading) await shops.loadShops();
+    if (!mounted.current) return;
+    if (shops.shops.length >= 2) setPicking(true);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ minWidth: 0 }}>
+          {showName ? (
+            <>
+              <Typography noWrap variant="body2" color="text.secondary">{`${greeting},`}</Typography>
+              <Typography noWrap variant="h5" sx={{ fontWeight: 800 }}>
+                {auth.user?.displayName ?? 'User'}
+              </Typography>
+            </>
+          ) : (
+            <Typography noWrap variant="h5" sx={{ fontWeight: 800 }}>
+              {greeting}
+            </Typography>
+          )}
+        </Box>
+        {propFlag(props, 'show_tagline') ? <TagLine /> : <Box sx={{ flex: 1 }} />}
+        {propFlag(props, 'show_settings') && (
+          <IconButton
+            aria-label="Settings"
+            onClick={() => context.actionHandler.handle(SDUIAction.fromProp(props.settings_action))}
+          >
+            <SettingsOutlinedIcon />
+          </IconButton>
+        )}
+      </Box>
+      {(showDate || showShop) && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+          {showDate && (
+            <Typography noWrap variant="body2" color="text.secondary" sx={{ fontStyle: 'italic' }}>
+              {format(now, 'EEEE, dd MMM')}
+            </Typography>
+          )}
+          {showShop && shopName && (
+            <>
+              {showDate && <StoreIcon sx={{ fontSize: 16, color: 'text.secondary' }} />}
+              <ButtonBase
+                aria-label={`Shop ${shopName}`}
+                disabled={!tappable}
+                onClick={() => void openPicker()}
+                sx={{ borderRadius: 4, px: 1, py: 0.25, bgcolor: 'action.hover', minWidth: 0 }}
+              >
+                <Typography noWrap variant="body2" sx={{ fontWeight: 700 }}>
+                  {shopName}
+                </Typography>
+                {tappable && <KeyboardArrowDownIcon sx={{ fontSize: 18 }} />}
+              </ButtonBase>
+            </>
+          )}
+        </Box>
+      )}
+      {picking && (
+        <ShopPickerSheet
+          shops={shops.shops}
+          selectedShopId={shops.selectedShop?.id}
+          onClose={() => setPicking(false)}
+          onSelected={(shop) => {
+            void shops.selectShop(shop).then(() => {
+              if (mounted.current) context.dashboardProvider?.setSelectedShop(shop.id);
+            });
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+export const SDUIGreetingHeader = {
+  build: (node: SDUIWidget, context: SDUIContext) => <GreetingHeader node={node} context={context} />,
+};

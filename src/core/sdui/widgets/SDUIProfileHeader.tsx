@@ -1,0 +1,215 @@
+import CheckIcon from '@mui/icons-material/Check';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import PeopleIcon from '@mui/icons-material/People';
+import PersonIcon from '@mui/icons-material/Person';
+import PhoneIcon from '@mui/icons-material/Phone';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useAppProviders } from '../../../app/providers/appProvidersContext';
+import { useAuthProvider } from '../../../features/auth/providers/useAuthProvider';
+import { TagLineConstants } from '../../constants/TagLineConstants';
+import { useListenable } from '../../providers/useListenable';
+import { toCss } from '../../theme/colors';
+import { HapticFeedbackUtil } from '../../utils/HapticFeedbackUtil';
+import { SDUIAction } from '../models/SDUIAction';
+import type { SDUIWidget } from '../models/SDUIWidget';
+import type { SDUIContext } from '../SDUIContext';
+import { propFlag } from './props';
+import { formatRole } from './roleLabels';
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, py: 0.75 }}>
+      <Typography sx={{ width: 80, flexShrink: 0, fontWeight: 700 }}>{label}</Typography>
+      <Typography
+        sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function TagLineRow() {
+  const tagLines = useListenable(useAppProviders().tagLineProvider);
+  const [open, setOpen] = useState(false);
+  const info = tagLines.selectedInfo;
+  return (
+    <>
+      <ButtonBase
+        onClick={() => {
+          void HapticFeedbackUtil.lightImpact();
+          setOpen(true);
+        }}
+        sx={{ width: '100%', justifyContent: 'flex-start', gap: 1, py: 1 }}
+      >
+        <Typography sx={{ width: 80, flexShrink: 0, fontWeight: 700, textAlign: 'left' }}>Tagline</Typography>
+        <Typography
+          noWrap
+          sx={{ flex: 1, textAlign: 'left', color: toCss(info.color) }}
+        >{`${info.emoji} ${info.text}`}</Typography>
+        <ChevronRightIcon />
+      </ButtonBase>
+      {open && (
+        <Drawer
+          anchor="bottom"
+          open
+          onClose={() => setOpen(false)}
+          slotProps={{
+            paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85vh' } },
+          }}
+        >
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+            <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider' }} />
+          </Box>
+          <Typography variant="h6" sx={{ px: 2, py: 1, fontWeight: 700 }}>
+            Choose Tagline
+          </Typography>
+          <List sx={{ overflowY: 'auto' }}>
+            {TagLineConstants.options.map((option) => {
+              const current = option.text === tagLines.tagLine;
+              return (
+                <ListItemButton
+                  key={option.text}
+                  onClick={() => {
+                    void tagLines.setTagLine(option.text);
+                    setOpen(false);
+                  }}
+                >
+                  <Typography sx={{ fontSize: 24, mr: 2 }}>{option.emoji}</Typography>
+                  <ListItemText
+                    primary={option.text}
+                    slotProps={{
+                      primary: {
+                        sx: {
+                          fontWeight: current ? 700 : 400,
+                          color: current ? toCss(option.color) : 'text.secondary',
+                        },
+                      },
+                    }}
+                  />
+                  {current && <CheckIcon sx={{ color: toCss(option.color) }} />}
+                </ListItemButton>
+              );
+            })}
+          </List>
+        </Drawer>
+      )}
+    </>
+  );
+}
+
+function ProfileHeader({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
+  const auth = useListenable(useAuthProvider());
+  const shops = useListenable(useAppProviders().shopSelectionProvider);
+  const props = node.props;
+  const user = auth.user;
+  const name = user?.displayName || 'User';
+  const role = formatRole(user?.role || 'salesman');
+  const shopName = shops.selectedShop?.name ?? '';
+  const phone = user?.phone ?? '';
+  const email = user?.email ?? '';
+  const details = propFlag(props, 'show_details');
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Card sx={{ borderRadius: 3, overflow: 'visible', pb: 2 }}>
+        <Box
+          sx={{
+            height: 100,
+            borderRadius: '12px 12px 0 0',
+            background: 'linear-gradient(135deg, #0D47A1, #42A5F5)',
+          }}
+        />
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            mt: '-50px',
+            px: 2,
+            textAlign: 'center',
+          }}
+        >
+          <Avatar
+            sx={{
+              width: 90,
+              height: 90,
+              border: '4px solid',
+              borderColor: 'background.paper',
+              bgcolor: 'grey.300',
+            }}
+          >
+            <PersonIcon sx={{ fontSize: 56, color: 'grey.600' }} />
+          </Avatar>
+          <Typography
+            variant="h6"
+            sx={{
+              fontWeight: 800,
+              mt: 1,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {name}
+          </Typography>
+          <Typography color="text.secondary">{role}</Typography>
+          {shopName && <Typography variant="body2">{shopName}</Typography>}
+          {propFlag(props, 'show_phone') && phone && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+              <PhoneIcon sx={{ fontSize: 16 }} />
+              <Typography noWrap variant="body2">
+                {phone}
+              </Typography>
+            </Box>
+          )}
+          {propFlag(props, 'show_edit') && (
+            <Button
+              variant="outlined"
+              size="small"
+              sx={{ mt: 1 }}
+              onClick={() => {
+                void HapticFeedbackUtil.lightImpact();
+                context.actionHandler.handle(SDUIAction.fromProp(props.edit_action));
+              }}
+            >
+              Edit
+            </Button>
+          )}
+        </Box>
+      </Card>
+      {details && (
+        <Card variant="outlined" sx={{ borderRadius: 3, p: 2 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+            <PeopleIcon color="primary" />
+            <Typography sx={{ fontWeight: 700 }}>Personal Details</Typography>
+          </Box>
+          {email && <InfoRow label="Email" value={email} />}
+          <InfoRow label="Mobile" value={phone || 'Not set'} />
+          {shopName && <InfoRow label="Shop" value={shopName} />}
+          {propFlag(props, 'show_tagline') && (
+            <>
+              <Divider sx={{ my: 1 }} />
+              <TagLineRow />
+            </>
+          )}
+        </Card>
+      )}
+    </Box>
+  );
+}
+
+export const SDUIProfileHeader = {
+  build: (node: SDUIWidget, context: SDUIContext) => <ProfileHeader node={node} context={context} />,
+};

@@ -1,0 +1,180 @@
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
+import LogoutIcon from '@mui/icons-material/Logout';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useAppProviders } from '../../../app/providers/appProvidersContext';
+import { useAuthProvider } from '../../../features/auth/providers/useAuthProvider';
+import { useListenable } from '../../providers/useListenable';
+import { HapticFeedbackUtil } from '../../utils/HapticFeedbackUtil';
+import { SDUIAction } from '../models/SDUIAction';
+import type { SDUIWidget } from '../models/SDUIWidget';
+import type { SDUIContext } from '../SDUIContext';
+import { SDUIIcon } from '../SDUIIcon';
+import { SDUIRenderer } from '../SDUIRenderer';
+import { DeleteAccountPage } from './DeleteAccountPage';
+import { propText } from './props';
+
+const RED = '#E53935';
+const BLUE = '#0D47A1';
+
+/** Sign-out behaves exactly as the "logout" action. */
+function signOut(context: SDUIContext): void {
+  context.actionHandler.handle(new SDUIAction('logout'));
+}
+
+function SettingsTile({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
+  const [deleting, setDeleting] = useState(false);
+  const danger = propText(node.props, 'color') === 'error';
+  const subtitle = propText(node.props, 'subtitle');
+  const onTap = () => {
+    void HapticFeedbackUtil.lightImpact();
+    const type = node.action?.type;
+    if (type === 'logout') signOut(context);
+    else if (type === 'delete_account') setDeleting(true);
+    else context.actionHandler.handle(node.action);
+  };
+  return (
+    <Card variant="outlined" sx={{ borderRadius: 2 }}>
+      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+        <Box
+          sx={{
+            width: 36,
+            height: 36,
+            borderRadius: 1.5,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: danger ? 'rgba(229, 57, 53, 0.1)' : '#E3F2FD',
+          }}
+        >
+          <SDUIIcon
+            name={propText(node.props, 'icon') ?? 'settings'}
+            sx={{ color: danger ? RED : BLUE, fontSize: 20 }}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 600, color: danger ? RED : 'text.primary' }}>
+            {propText(node.props, 'title') ?? ''}
+          </Typography>
+          {subtitle !== undefined && (
+            <Typography noWrap variant="body2" color="text.secondary">
+              {subtitle}
+            </Typography>
+          )}
+        </Box>
+        <ChevronRightIcon sx={{ color: danger ? RED : 'text.disabled' }} />
+      </CardActionArea>
+      {deleting && <DeleteAccountPage onClose={() => setDeleting(false)} />}
+    </Card>
+  );
+}
+
+function ProfileCard() {
+  const auth = useListenable(useAuthProvider());
+  useListenable(useAppProviders().shopSelectionProvider);
+  const user = auth.user;
+  const name = user ? user.displayName : 'User';
+  return (
+    <Card
+      variant="outlined"
+      sx={{ borderRadius: 2, p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}
+    >
+      <Avatar sx={{ bgcolor: BLUE, color: '#fff' }}>
+        {user ? name.charAt(0).toUpperCase() || 'U' : 'U'}
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700 }}>
+          {name || 'User'}
+        </Typography>
+        {user?.email && (
+          <Typography noWrap variant="body2" color="text.secondary">
+            {user.email}
+          </Typography>
+        )}
+        <Box
+          component="span"
+          sx={{
+            display: 'inline-block',
+            mt: 0.5,
+            px: 1,
+            borderRadius: 2,
+            bgcolor: BLUE,
+            color: '#fff',
+            fontSize: 12,
+          }}
+        >
+          {user?.role ? user.role.replace(/_/g, ' ') : 'User'}
+        </Box>
+      </Box>
+      <ChevronRightIcon sx={{ color: 'text.disabled' }} />
+    </Card>
+  );
+}
+
+function DangerZone({ node }: { node: SDUIWidget }) {
+  const [deleting, setDeleting] = useState(false);
+  return (
+    <Box
+      sx={{
+        p: 2,
+        borderRadius: 2,
+        bgcolor: 'rgba(229, 57, 53, 0.1)',
+        border: '1px solid rgba(229, 57, 53, 0.3)',
+      }}
+    >
+      <Typography sx={{ fontWeight: 700, color: RED }}>
+        {propText(node.props, 'title') ?? 'Danger Zone'}
+      </Typography>
+      <Typography variant="body2" sx={{ color: RED, mb: 1.5 }}>
+        {propText(node.props, 'message') ??
+          'Once you delete your account, there is no going back. Please be certain.'}
+      </Typography>
+      <Button
+        fullWidth
+        variant="outlined"
+        color="error"
+        startIcon={<DeleteForeverIcon />}
+        onClick={() => setDeleting(true)}
+      >
+        {propText(node.props, 'button_label') ?? 'Delete Account'}
+      </Button>
+      {deleting && <DeleteAccountPage onClose={() => setDeleting(false)} />}
+    </Box>
+  );
+}
+
+export const SDUISettingsList = {
+  build: (node: SDUIWidget, context: SDUIContext) => (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {SDUIRenderer.renderChildren(node.children, context)}
+    </Box>
+  ),
+  buildSectionHeader: (node: SDUIWidget) => (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2, mb: 1 }}>
+      <Box sx={{ width: 4, height: 18, borderRadius: 1, bgcolor: 'primary.main' }} />
+      <Typography noWrap sx={{ fontWeight: 700 }}>
+        {propText(node.props, 'title') ?? ''}
+      </Typography>
+    </Box>
+  ),
+  buildTile: (node: SDUIWidget, context: SDUIContext) => <SettingsTile node={node} context={context} />,
+  buildProfileCard: () => <ProfileCard />,
+  buildLogoutButton: (_node: SDUIWidget, context: SDUIContext) => (
+    <Button
+      fullWidth
+      variant="outlined"
+      color="error"
+      startIcon={<LogoutIcon />}
+      onClick={() => signOut(context)}
+    >
+      Logout
+    </Button>
+  ),
+  buildDangerZone: (node: SDUIWidget) => <DangerZone node={node} />,
+};
