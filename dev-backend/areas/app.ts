@@ -12,7 +12,21 @@ export interface VersionConfig {
   store_url: string;
 }
 
-export const appState = defineState<{ version: VersionConfig }>('app', () => ({
+/** The static version file published for the update gate. */
+export interface VersionFile {
+  min_version: string;
+  latest_version?: string;
+  apk_url: string;
+  release_notes?: string;
+}
+
+export const appState = defineState<{ version: VersionConfig; file: VersionFile }>('app', () => ({
+  file: {
+    min_version: '1.0.0',
+    latest_version: '1.0.0',
+    apk_url: 'https://play.google.com/store/apps/details?id=in.quintaro.app',
+    release_notes: '',
+  },
   version: {
     min_version: '1.0.0',
     latest_version: '1.0.0',
@@ -54,6 +68,15 @@ const app: FastifyPluginAsync = async (server) => {
       );
     },
   );
+
+  server.get('/app/downloads/app-version.json', async (_request, reply) =>
+    reply.header('cache-control', 'no-cache').send(appState().file),
+  );
+
+  server.post<{ Body: Partial<VersionFile> }>('/__control/app/version-file', async (request) => {
+    Object.assign(appState().file, request.body ?? {});
+    return { ok: true, file: appState().file };
+  });
 
   server.post<{ Body: Partial<VersionConfig> }>('/__control/app/version', async (request) => {
     Object.assign(appState().version, request.body ?? {});
