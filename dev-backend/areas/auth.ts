@@ -236,6 +236,9 @@ export function tenantOf(user: DemoUser) {
   return { id: String(user.tenant_id), name: tenant?.name ?? '', domain: null, is_active: true };
 }
 
+/** Profile fields the client changes after sign-in (the greeting line). */
+const profileState = defineState('profile', () => ({ tagLines: new Map<number, string>() }));
+
 /** The user object of the sign-in answers; ids travel as text. */
 export function userJson(user: DemoUser) {
   return {
@@ -598,6 +601,19 @@ const auth: FastifyPluginAsync = async (app) => {
     const setup = user ? authState().twoFactor.get(user.id) : undefined;
     if (!setup) return reply.code(404).send({ error: 'no two-factor set-up for this number' });
     return { code: totp(setup.secret), recovery_codes: setup.recovery_codes };
+  });
+
+  app.put<{ Body: Record<string, unknown> | null }>('/api/auth/profile', async (request, reply) => {
+    const caller = requireCaller(request, reply);
+    if (!caller) return reply;
+    const tagLine = request.body?.tag_line;
+    if (tagLine !== undefined && typeof tagLine !== 'string') return fail(reply, 400, 'tag_line must be text');
+    if (typeof tagLine === 'string') profileState().tagLines.set(caller.user.id, tagLine);
+    return ok(
+      reply,
+      { ...userJson(caller.user), tag_line: profileState().tagLines.get(caller.user.id) ?? null },
+      'Profile updated',
+    );
   });
 
   app.post<{ Body: Record<string, unknown> | null }>('/api/auth/refresh', async (request, reply) => {
