@@ -607,7 +607,9 @@ const auth: FastifyPluginAsync = async (app) => {
     const caller = requireCaller(request, reply);
     if (!caller) return reply;
     const tagLine = request.body?.tag_line;
-    if (tagLine !== undefined && typeof tagLine !== 'string') return fail(reply, 400, 'tag_line must be text');
+    if (tagLine !== undefined && typeof tagLine !== 'string') {
+      return fail(reply, 400, 'tag_line must be text');
+    }
     if (typeof tagLine === 'string') profileState().tagLines.set(caller.user.id, tagLine);
     return ok(
       reply,
