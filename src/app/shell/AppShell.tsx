@@ -4,6 +4,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { createBrowserRouter, type DataRouter } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
+import { LoggingNavigatorObserver } from '../../core/logging/LoggingNavigatorObserver';
 import { useListenable } from '../../core/providers/useListenable';
 import { NotificationNavigationService } from '../../core/services/NotificationNavigationService';
 import { AppVersionService } from '../../core/services/version/AppVersionService';
@@ -63,7 +64,9 @@ export function AppShell() {
       startPush();
     });
     AppVersionService.instance.startPeriodicCheck();
+    const stopNavigationLog = new LoggingNavigatorObserver().observe(router);
     return () => {
+      stopNavigationLog();
       stop();
       detach();
       AppVersionService.instance.stopPeriodicCheck();

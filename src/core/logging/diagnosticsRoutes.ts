@@ -1,0 +1,37 @@
+import { redirect, type LazyRouteFunction, type RouteObject } from 'react-router';
+import { Environment, EnvironmentConfig } from '../config/EnvironmentConfig';
+import { AuthService } from '../services/AuthService';
+
+const DIAGNOSTICS_ROLES = new Set(['admin', 'saas_admin']);
+
+/**
+ * The diagnostic screens show other people's requests and the device's internals, so outside development builds
+ * only admins of the tenant and of the service may open them.
+ */
+export async function mayOpenDiagnostics(): Promise<boolean> {
+  if (EnvironmentConfig.environment === Environment.development) return true;
+  try {
+    const role = await (await AuthService.fromCache()).getUserRole();
+    return role !== undefined && DIAGNOSTICS_ROLES.has(role);
+  } catch {
+    return false;
+  }
+}
+
+export async function diagnosticsLoader(): Promise<null> {
+  if (await mayOpenDiagnostics()) return null;
+  // eslint-disable-next-line @typescript-eslint/only-throw-error -- the router's redirect is a thrown Response
+  throw redirect('/home');
+}
+
+type LazyRoute = Awaited<ReturnType<LazyRouteFunction<RouteObject>>>;
+
+export async function debugLogsRoute(): Promise<LazyRoute> {
+  const { DebugLogsScreen } = await import('../../features/settings/screens/DebugLogsScreen');
+  return { loader: diagnosticsLoader, Component: DebugLogsScreen };
+}
+
+export async function loggingDashboardRoute(): Promise<LazyRoute> {
+  const { LoggingDashboardScreen } = await import('../../features/settings/screens/LoggingDashboardScreen');
+  return { loader: diagnosticsLoader, Component: LoggingDashboardScreen };
+}
