@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest';
+import { dashboardPeriod, scaffoldLabel } from './dateKeys';
+import { fieldError, formBody, formFields, loadedValues } from './formFields';
+import { listItems } from './SDUIDataList';
+import { balanceText, pendingCount, teamMembers } from './SDUIHomeCards';
+import { greetingFor } from './SDUIGreetingHeader';
+import { carouselHeight, tabPageHeight } from './SDUILayoutCards';
+import { salesRecords, statusLabel } from './SDUISalesRecordList';
+import { effectiveKey, parseThemeOptions } from './SDUIThemeSelector';
+import { formatRole } from './roleLabels';
+
+describe('list answers', () => {
+  it.each([
+    ['a plain list wrapped under "data"', { data: [{ a: 1 }] }, undefined, [{ a: 1 }]],
+    ['items', { items: [{ a: 1 }] }, undefined, [{ a: 1 }]],
+    ['a key named by the prop', { rows: [{ a: 1 }] }, 'rows', [{ a: 1 }]],
+    ['a key the prop does not name', { rows: [{ a: 1 }] }, undefined, undefined],
+    ['"data" holding an object before "items"', { data: {}, items: [{ a: 1 }] }, undefined, undefined],
+  ])('the data list reads %s', (_, answer, field, items) => {
+    expect(listItems(answer, field)).toEqual(items);
+  });
+
+  it.each([
+    ['the configured key first', { records: [{ id: 'r' }], data: [{ id: 'd' }] }, 'records', [{ id: 'r' }]],
+    ['"data" when the key is absent', { data: [{ id: 'd' }] }, 'records', [{ id: 'd' }]],
+    ['an object under the key as no records', { records: { id: 'x' } }, 'records', []],
+  ])('the sales record list takes %s', (_, answer, field, records) => {
+    expect(salesRecords(answer, field)).toEqual(records);
+  });
+
+  it.each([
+    ['approved', ['Approved', '#2E7D32']],
+    ['PENDING', ['Pending', '#F57F17']],
+    ['on_hold', ['on_hold', '#757575']],
+  ])('status %s', (status, label) => {
+    expect(statusLabel(status)).toEqual(label);
+  });
+});
+
+describe('home cards', () => {
+  it.each([
+    [{ data: { pending_count: 4 } }, 4],
+    [{ count: 2 }, 2],
+    [{ pending_count: '3' }, 0],
+    [{ pending_count: 3.5 }, 0],
+    [undefined, 0],
+  ])('pending approvals of %j count %s', (answer, count) => {
+    expect(pendingCount(answer)).toBe(count);
+  });
+
+  it('takes the team from "team_status", else "salesmen"; a list under "data" hides it', () => {
+    expect(teamMembers({ data: { salesmen: [{ name: 'A' }, 'x'] } })).toEqual([{ name: 'A' }]);
+    expect(teamMembers({ data: [{ name: 'A' }] })).toEqual([]);
+  });
+
+  it.each([
+    [{ data: { balance: 999.4 } }, '999'],
+    [{ balance: -12.6 }, '-13'],
+    [{ data: { balance: '1,200' } }, '1,200'],
+    [undefined, '0'],
+  ])('cash balance of %j shows %s', (answer, text) => {
+    expect(balanceText(answer)).toBe(text);
+  });
+});
+
+describe('forms', () => {
+  const fields = formFields([
+    { name: 'name', required: true },
+    {
+      name: 'shift',
+      type: 'dropdown',
+      required: true,
+      options: ['Morning', { value: 'n', label: 'Night' }, 3],
+    },
+    { name: 'age', type: 'number', label: 'Age' },
+    { type: 'weird' },
+    'not a field',
+  ]);
+
+  it('reads the descriptions, options and defaults', () => {
+    expect(fields.map((f) => [f.name, f.label, f.type, f.required])).toEqual([
+      ['name', 'name', 'text', true],
+      ['shift', 'shift', 'dropdown', true],
+      ['age', 'Age', 'number', false],
+      ['', '', 'text', false],
+    ]);
+    expect(fields[1]?.options).toEqual([
+      { value: 'Morning', label: 'Morning' },
+      { value: 'n', label: 'Night' },
+    ]);
+  });
+
+  it('preselects a loaded dropdown value so that saving keeps it', () => {
+    const loaded = loadedValues(fields, { name: 'Ravi', shift: 'n', age: 42 });
+    expect(loaded).toEqual({ texts: { name: 'Ravi', age: '42' }, selections: { shift: 'n' } });
+    expect(formBody(fields, loaded.texts, loaded.selections)).toEqual({
+      name: 'Ravi',
+      shift: 'n',
+      age: '42',
+      '': '',
+    });
+    expect(loadedValues(fields, { shift: 'unknown' }).selections).toEqual({});
+  });
+
+  it('asks only required fields; blanks count as filled', () => {
+    expect(fieldError(fields[0]!, { name: '   ' }, {})).toBeUndefined();
+    expect(fieldError(fields[0]!, {}, {})).toBe('Required');
+    expect(fieldError(fields[1]!, {}, {})).toBe('Required');
+    expect(fieldError(fields[2]!, {}, {})).toBeUndefined();
+  });
+});
+
+describe('labels and sizes', () => {
+  it.each([
+    [11, 'Good Morning'],
+    [12, 'Good Afternoon'],
+    [16, 'Good Afternoon'],
+    [17, 'Good Evening'],
+  ])('at %s hours the greeting is %s', (hour, greeting) => {
+    expect(greetingFor(hour)).toBe(greeting);
+  });
+
+  it.each([
+    ['ASSISTANT_MANAGER', 'Assistant Manager'],
+    ['executive', 'executive'],
+    ['saas_admin', 'saas admin'],
+    ['salesman', 'Sales Man'],
+  ])('role %s reads %s', (role, label) => {
+    expect(formatRole(role)).toBe(label);
+  });
+
+  it('names "30d" after the period it drives, and "15d" and "last_month" drive their own periods', () => {
+    expect(scaffoldLabel('30d')).toBe('Last 30 Days');
+    expect(scaffoldLabel('last_month')).toBe('Last Month');
+    const now = new Date(2024, 2, 20, 10);
+    expect(dashboardPeriod('15d', now)).toMatchObject({ kind: 'range' });
+    const lastMonth = dashboardPeriod('last_month', now);
+    expect(
+      lastMonth.kind === 'range' && [
+        lastMonth.start.getDate(),
+        lastMonth.start.getMonth(),
+        lastMonth.end.getDate(),
+      ],
+    ).toEqual([1, 1, 29]);
+    expect(dashboardPeriod('other', now)).toMatchObject({ kind: 'option', option: { value: 'yesterday' } });
+  });
+
+  it('sizes the tab pages and the carousel by the screen', () => {
+    expect(tabPageHeight(640)).toBe(352);
+    expect(tabPageHeight(800)).toBe(400);
+    expect(carouselHeight(150)).toBe(90);
+    expect(carouselHeight(844)).toBe(120);
+  });
+
+  it('reads theme options, storing "cool_white" as "light"', () => {
+    expect(parseThemeOptions([{ id: 'dark', label: 'Dark' }, { id: 'x' }, 'y'])).toEqual([
+      { id: 'dark', label: 'Dark', preview: '#FFFFFF' },
+    ]);
+    expect(parseThemeOptions({ id: 'dark' })).toEqual([]);
+    expect(effectiveKey('cool_white')).toBe('light');
+  });
+});

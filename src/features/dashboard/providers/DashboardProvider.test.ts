@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DateFilterOption } from '../models/DateFilterOption';
+import type { DashboardApiClient, DashboardEnvelope } from '../services/DashboardApiClient';
+import { DashboardService } from '../services/DashboardService';
+import { DayClosingService } from '../services/DayClosingService';
+import { DashboardProvider } from './DashboardProvider';
+
+class FakeApi implements DashboardApiClient {
+  readonly gets: { path: string; query: Record<string, string> }[] = [];
+  readonly posts: { path: string; body: unknown }[] = [];
+  summary: unknown = {
+    generated_at: '2024-03-05T10:00:00Z',
+    total_revenue: 10_000,
+    upi_amount: 4000,
+    expense_amount: 7000,
+  };
+  closing: unknown = {};
+  saveAnswer: DashboardEnvelope = { isSuccess: true, data: {} };
+
+  get(path: string, options?: { queryParams?: Record<string, string> }): Promise<DashboardEnvelope> {
+    this.gets.push({ path, query: options?.queryParams ?? {} });
+    const data = path.endsWith('/summary') ? this.summary : this.closing;
+    return Promise.resolve({ isSuccess: true, data });
+  }
+
+  post(path: string, body?: unknown): Promise<DashboardEnvelope> {
+    this.posts.push({ path, body });
+    return Promise.resolve(this.saveAnswer);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('DashboardProvider', () => {
+  let api: FakeApi;
+  let provider: DashboardProvider;
+  beforeEach(() => {
+    api = new FakeApi();
+    provider = new DashboardProvider(new DashboardService(api));
+    provider.dayClosingService = new DayClosingService(api);
+  });
+
+  it('asks for the period by its wire value, with dates only for a custom range', async () => {
+    provider.setDateFilter(DateFilterOption.last7Days);
+    await settle();
+    provider.setCustomDateRange(new Date(2024, 2, 5), new Date(2024, 2, 5));
+    await settle();
+    expect(api.gets[0]?.query).toEqual({ date_filter: 'last_7_days' });
+    expect(api.gets[1]?.query).toEqual({
+      date_filter: 'custom',
+      start_date: '2024-03-05',
+      end_date: '2024-03-05',
+    });
+    expect(provider.summary?.totalRevenue).toBe(10_000);
+  });
+
+  it('reads the day-closing record: counted notes win over the stored cash total', async () => {
+    api.closing = {
+      cash_denominations: { '500': 2, '100': 3, x: 4 },
+      cash_total: 9999,
+      upi_breakdown: {},
+      upi_total: 800,
+      expenses: { Tea: 200, Transport: 50.5 },
+    };
+    provider.setSelectedShop('1');
+    await settle();
+    await settle();
+    expect(provider.cashTotal).toBe(1300);
+    expect(provider.upiTotal).toBe(800);
+    expect(provider.expenseTotal).toBe(250.5);
+    expect(api.gets[1]).toEqual({
+      path: '/api/sales/day-closing',
+      query: { shop_id: '1', date: provider.selectedDay() },
+    });
+  });
+
+  it('rejects a summary with a value of the wrong kind', async () => {
+    api.summary = { generated_at: '2024-03-05T10:00:00Z', total_revenue: '10000' };
+    await provider.loadDashboard();
+    expect(provider.summary).toBeUndefined();
+  });
+
+  it.each([
+    ['no shop', undefined, DateFilterOption.today, 'Select a shop to record the day closing'],
+    ['a range of days', '1', DateFilterOption.last7Days, 'Choose a single day to record the day closing'],
+    ['this month', '1', DateFilterOption.thisMonth, 'Choose a single day to record the day closing'],
+  ])('takes no entry with %s', async (_, shop, filter, refusal) => {
+    provider.setSelectedShop(shop);
+    provider.setDateFilter(filter);
+    await settle();
+    expect(await provider.updateUpiAmount({ PhonePe: 500 }, 500)).toBe(refusal);
+    expect(provider.upiTotal).toBeUndefined();
+    expect(api.posts).toHaveLength(0);
+  });
+
+  it('saves the whole record of the selected day and reports a refusal', async () => {
+    provider.setSelectedShop('1');
+    provider.setDateFilter(DateFilterOption.today);
+    await settle();
+    await settle();
+    expect(await provider.updateCashAmount(new Map([[500, 2]]), 1000)).toBeUndefined();
+    expect(api.posts[0]?.body).toEqual({
+      shop_id: '1',
+      date: provider.selectedDay(),
+      cash_denominations: { '500': 2 },
+      cash_total: 1000,
+    });
+    api.saveAnswer = { isSuccess: false, message: 'A future day cannot be closed' };
+    expect(await provider.updateExpenseAmount({ Tea: 100 }, 100)).toBe('A future day cannot be closed');
+  });
+
+  it('resets to the initial state and drops a load still running', async () => {
+    provider.setSelectedShop('2');
+    provider.reset();
+    await settle();
+    expect([provider.summary, provider.selectedShopId, provider.isLoading, provider.dateFilter]).toEqual([
+      undefined,
+      undefined,
+      false,
+      DateFilterOption.yesterday,
+    ]);
+  });
+});
