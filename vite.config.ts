@@ -17,6 +17,8 @@ export default defineConfig({
         theme_color: '#6d1b3b',
         background_color: '#ffffff',
         icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml' }],
+        // The app's link scheme as browsers allow a site to handle it; the error page resolves "/m/" links.
+        protocol_handlers: [{ protocol: 'web+quintaro', url: '/m/open?link=%s' }],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,woff2}'],
