@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectivity, type NetworkKind } from '../../platform/connectivity';
+import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { FakeSecureStore } from '../../platform/secureStore/fake';
 import { secureStore } from '../../platform/secureStore';
 import { PreferencesService } from '../services/PreferencesService';
-import { networkStatus, type ActiveNetworks } from './NetworkStatus';
 import { logRowToJson } from './LogSyncService';
 import { makeLoggingStack, type LoggingStack } from './testSupport';
 
@@ -15,7 +16,7 @@ interface SentBatch {
 let stack: LoggingStack;
 let sent: SentBatch[];
 let answers: number[];
-let networks: ActiveNetworks;
+let net: FakeConnectivity;
 let store: FakeSecureStore;
 
 function row(i: number, sessionId: string) {
@@ -42,8 +43,8 @@ beforeEach(async () => {
   store.values.set('auth_token', 'tok-1');
   secureStore.use(store);
   await (await PreferencesService.getInstance()).setString('tenant_id', 'tenant-9');
-  networks = { connected: true, wifi: true };
-  networkStatus.use({ activeNetworks: () => Promise.resolve(networks) });
+  net = new FakeConnectivity();
+  connectivity.use(net);
   sent = [];
   answers = [];
   vi.stubGlobal(
@@ -166,11 +167,11 @@ describe('LogSyncService failures', () => {
     expect(await stack.sync.getSyncStats()).toMatchObject({ failed_attempts: 1, status: 'failed' });
   });
 
-  it.each<[ActiveNetworks, boolean, string]>([
-    [{ connected: false, wifi: false }, false, 'offline'],
-    [{ connected: true, wifi: false }, true, 'idle'],
-  ])('on %j with wifi-only %s sends nothing and the status is %s', async (net, wifiOnly, status) => {
-    networks = net;
+  it.each<[NetworkKind[], boolean, string]>([
+    [['none'], false, 'offline'],
+    [['mobile'], true, 'idle'],
+  ])('on %j with wifi-only %s sends nothing and the status is %s', async (kinds, wifiOnly, status) => {
+    net.kinds = kinds;
     await stack.sync.setWifiOnlySync(wifiOnly);
     await seed(5);
     await stack.sync.syncNow();

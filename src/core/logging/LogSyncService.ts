@@ -1,11 +1,11 @@
 import { EnvironmentConfig } from '../config/EnvironmentConfig';
 import { PreferencesService } from '../services/PreferencesService';
+import { connectivity, type NetworkKind } from '../../platform/connectivity';
 import { secureStore } from '../../platform/secureStore';
 import type { SqlRow } from '../../platform/sqlite';
 import { LogDatabase } from './LogDatabase';
 import { Listeners } from './Listeners';
 import { localIsoTime, parseLocalIsoTime, utcIsoTime } from './localIsoTime';
-import { networkStatus } from './NetworkStatus';
 import { SessionManager } from './SessionManager';
 
 export type SyncStatus = 'idle' | 'syncing' | 'success' | 'failed' | 'offline';
@@ -43,6 +43,14 @@ function decodeObject(text: string): JsonObject | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Wi-Fi, a cable, or a link whose type the browser does not tell (desktops): only a known mobile link counts as
+ * metered for the Wi-Fi-only setting.
+ */
+function isUnmetered(kind: NetworkKind): boolean {
+  return kind === 'wifi' || kind === 'ethernet' || kind === 'other';
 }
 
 function textOr(value: unknown, fallback: string): string {
@@ -168,15 +176,15 @@ export class LogSyncService {
     if (this.running) return false;
     this.running = true;
     try {
-      const networks = await networkStatus
+      const kinds = await connectivity
         .get()
-        .activeNetworks()
-        .catch(() => ({ connected: true, wifi: true }));
-      if (!networks.connected) {
+        .checkConnectivity()
+        .catch((): NetworkKind[] => ['other']);
+      if (kinds.length === 0 || kinds.every((kind) => kind === 'none')) {
         this.setStatus('offline');
         return false;
       }
-      if (this.wifiOnly && !networks.wifi) return false;
+      if (this.wifiOnly && !kinds.some(isUnmetered)) return false;
       this.setStatus('syncing');
       return await this.uploadBatch();
     } finally {

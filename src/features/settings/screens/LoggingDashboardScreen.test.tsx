@@ -4,7 +4,8 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { deviceBuildReader } from '../../../core/logging/DeviceBuildInfo';
 import { LogDatabase } from '../../../core/logging/LogDatabase';
 import { LoggingService } from '../../../core/logging/LoggingService';
-import { networkStatus } from '../../../core/logging/NetworkStatus';
+import { connectivity } from '../../../platform/connectivity';
+import { FakeConnectivity } from '../../../platform/connectivity/fake';
 import { FakeShare } from '../../../platform/share/fake';
 import { share } from '../../../platform/share';
 import { FakeSecureStore } from '../../../platform/secureStore/fake';
@@ -30,7 +31,9 @@ beforeAll(async () => {
         isPhysicalDevice: true,
       }),
   });
-  networkStatus.use({ activeNetworks: () => Promise.resolve({ connected: false, wifi: false }) });
+  const offline = new FakeConnectivity();
+  offline.kinds = ['none'];
+  connectivity.use(offline);
   secureStore.use(new FakeSecureStore());
   await logging().initialize();
 });
