@@ -1,0 +1,260 @@
+import AppBar from '@mui/material/AppBar';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import BusinessIcon from '@mui/icons-material/Business';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import PersonIcon from '@mui/icons-material/Person';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { AppLogger } from '../../../core/logging/AppLogger';
+import { SnackbarHost } from '../../../core/utils/SnackbarHelper';
+import { useAuthProvider } from '../providers/useAuthProvider';
+import { LabeledField } from '../widgets/LabeledField';
+
+const TAG = 'Registration';
+
+export interface ShopCreator {
+  createShop(fields: {
+    name: string;
+    address: string;
+    phone: string;
+    licenseNumber: string;
+  }): Promise<boolean>;
+}
+
+export interface RegistrationFormScreenProps {
+  phone: string;
+  email?: string | undefined;
+  fullName?: string | undefined;
+  registrationToken?: string | undefined;
+  companyName: string;
+  tenantName: string;
+  shopName: string;
+  shopAddress: string;
+  shops: ShopCreator;
+}
+
+/** royal-wines-co from "Royal Wines & Co."; letters outside a to z are dropped. */
+export function generateTenantName(businessName: string): string {
+  return businessName
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z0-9\s]/g, '')
+    .replace(/\s+/g, '-');
+}
+
+/** First piece and the rest, split at every single blank; a one-word name is both. */
+export function splitFullName(fullName: string): { firstName: string; lastName: string } {
+  const pieces = fullName.trim().split(' ');
+  const firstName = pieces[0] ?? '';
+  const lastName = pieces.length > 1 ? pieces.slice(1).join(' ') : firstName;
+  return { firstName, lastName };
+}
+
+export function validateBusinessName(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return 'Please enter your business name';
+  if (trimmed.length < 2) return 'Business name must be at least 2 characters';
+  return null;
+}
+
+type Errors = { company: string | null; shop: string | null; address: string | null };
+
+/** The last page of self-registration: the business and its first shop. */
+export function RegistrationFormScreen(props: RegistrationFormScreenProps) {
+  const { phone, email, fullName, registrationToken, tenantName, shops } = props;
+  const auth = useAuthProvider();
+  const navigate = useNavigate();
+  const [company, setCompany] = useState(props.companyName);
+  const [shopName, setShopName] = useState(props.shopName);
+  const [shopAddress, setShopAddress] = useState(props.shopAddress);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [errors, setErrors] = useState<Errors>({ company: null, shop: null, address: null });
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const createShop = async (name: string, address: string) => {
+    const created = await shops.createShop({ name, address, phone, licenseNumber: '' });
+    if (!shown.current) return;
+    AppLogger.debug(TAG, created ? 'First shop created' : 'First shop not created');
+    setBusy(false);
+    // The app-wide snack bar, because this screen is replaced by "/home" at once.
+    if (created) SnackbarHost.instance.show('success', 'Registration successful! Welcome to Quintaro.', 4000);
+    else
+      SnackbarHost.instance.show('warning', 'Registration successful! You can set up your shop later.', 4000);
+    void navigate('/home', { replace: true });
+  };
+
+  const handleRegister = async () => {
+    const next: Errors = {
+      company: validateBusinessName(company),
+      shop: shopName.trim() === '' ? 'Please enter your shop name' : null,
+      address: shopAddress.trim() === '' ? 'Please enter your shop address' : null,
+    };
+    setErrors(next);
+    if (next.company || next.shop || next.address || !shown.current) return;
+    setBusy(true);
+    setError(null);
+    const businessName = company.trim();
+    const tenant = tenantName !== '' ? tenantName : generateTenantName(businessName);
+    const names = splitFullName(fullName ?? '');
+    // Which values are present, never the values: the log must not carry the phone, e-mail or token.
+    AppLogger.debug(
+      TAG,
+      `Registering with: ${[
+        email && 'email',
+        names.firstName && 'first name',
+        phone && 'phone',
+        registrationToken && 'registration token',
+        tenant && 'tenant name',
+      ]
+        .filter(Boolean)
+        .join(', ')}`,
+    );
+    const done = await auth.register({
+      companyName: businessName,
+      email: (email ?? '').trim(),
+      firstName: names.firstName,
+      lastName: names.lastName,
+      phone,
+      registrationToken: registrationToken ?? '',
+      tenantName: tenant,
+    });
+    if (!shown.current) return;
+    if (done) {
+      await createShop(shopName.trim(), shopAddress.trim());
+      return;
+    }
+    setBusy(false);
+    setError(auth.error || 'Registration failed. Please try again.');
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar position="static" color="transparent" elevation={0}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Back" disabled={busy} onClick={() => void navigate(-1)}>
+            <ArrowBackIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void handleRegister();
+        }}
+        sx={{ p: 3, pt: 1, maxWidth: 560, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2.5 }}
+      >
+        <Box aria-hidden sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
+          {[0, 1, 2].map((i) => (
+            <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+              <Box sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: 'primary.main' }} />
+              {i < 2 && <Box sx={{ width: 40, height: 3, borderRadius: 2, bgcolor: 'primary.main' }} />}
+            </Box>
+          ))}
+        </Box>
+        <Box>
+          <Typography variant="h5" component="h1" sx={{ fontWeight: 800 }}>
+            Set up your business
+          </Typography>
+          <Typography color="text.secondary">Tell us about your business to get started</Typography>
+        </Box>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            p: 2,
+            borderRadius: 3,
+            bgcolor: 'action.hover',
+          }}
+        >
+          <Avatar>
+            <PersonIcon />
+          </Avatar>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            {fullName && fullName.trim() !== '' && (
+              <Typography sx={{ fontWeight: 700 }}>{fullName}</Typography>
+            )}
+            <Typography color="text.secondary" data-clarity-mask="true">
+              {phone}
+            </Typography>
+          </Box>
+          <CheckCircleIcon sx={{ color: '#10B981' }} />
+        </Box>
+        <LabeledField
+          id="registration-company"
+          label="Company / Business Name"
+          value={company}
+          onChange={setCompany}
+          hint="e.g. Royal Wines & Spirits"
+          icon={<BusinessIcon />}
+          error={errors.company}
+          disabled={busy}
+          autoCapitalize="words"
+        />
+        <LabeledField
+          id="registration-shop-name"
+          label="Shop Name"
+          value={shopName}
+          onChange={setShopName}
+          hint="e.g. Main Branch"
+          icon={<StorefrontIcon />}
+          error={errors.shop}
+          disabled={busy}
+          autoCapitalize="words"
+        />
+        <LabeledField
+          id="registration-shop-address"
+          label="Shop Address"
+          value={shopAddress}
+          onChange={setShopAddress}
+          hint="e.g. 12 MG Road, Pune"
+          icon={<LocationOnIcon />}
+          error={errors.address}
+          disabled={busy}
+          autoCapitalize="sentences"
+          rows={2}
+        />
+        {error && (
+          <Box
+            role="alert"
+            sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: '#E539351A', color: '#E53935' }}
+          >
+            <ErrorOutlineIcon fontSize="small" />
+            <Typography variant="body2" sx={{ color: '#E53935' }}>
+              {error}
+            </Typography>
+          </Box>
+        )}
+        <Button
+          type="submit"
+          variant="contained"
+          fullWidth
+          disabled={busy}
+          sx={{ height: 56, borderRadius: 3 }}
+        >
+          {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : 'Complete Registration'}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
