@@ -54,4 +54,20 @@ describe('availability checks', () => {
       existing_tenant: 'Green Bottle Traders',
     });
   });
+
+  it('checks e-mail addresses without regard to letter case', async () => {
+    const taken = await app.inject({
+      method: 'GET',
+      url: '/api/admin/validate/email?email=RAVI%40quintaro-demo.in',
+    });
+    expect(taken.json<{ data: unknown }>().data).toMatchObject({
+      available: false,
+      message: 'Email is already registered',
+    });
+    const free = await app.inject({
+      method: 'GET',
+      url: '/api/admin/validate/email?email=new.person%40example.com',
+    });
+    expect(free.json<{ data: unknown }>().data).toMatchObject({ available: true });
+  });
 });

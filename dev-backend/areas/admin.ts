@@ -25,10 +25,7 @@ export const adminState = defineState<AdminState>('admin', () => ({
 
 const cleanPhone = (text: string) => text.replace(/[^\d+]/g, '');
 
-/**
- * The staff administration area. The phone check is public, as the sign-up form uses it too; the e-mail
- * check of this area is served with the sign-in area's registration rules.
- */
+/** The staff administration area; the availability checks are public, as the sign-up form uses them too. */
 const admin: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { phone?: string } }>('/api/admin/validate/phone', async (request, reply) => {
     const phone = cleanPhone(request.query.phone ?? '');
@@ -64,6 +61,22 @@ const admin: FastifyPluginAsync = async (app) => {
       });
     }
     return ok(reply, { available: true, message: 'Phone number is available', needs_transfer: false });
+  });
+
+  app.get<{ Querystring: { email?: string } }>('/api/admin/validate/email', async (request, reply) => {
+    const email = (request.query.email ?? '').trim();
+    const holder = tenantState().users.find((u) => u.email.toLowerCase() === email.toLowerCase());
+    if (holder) {
+      return ok(reply, {
+        email,
+        available: false,
+        message: 'Email is already registered',
+        needs_transfer: false,
+        existing_name: `${holder.first_name} ${holder.last_name}`.trim(),
+        existing_role: holder.role,
+      });
+    }
+    return ok(reply, { email, available: true, message: 'Email is available', needs_transfer: false });
   });
 };
 

@@ -84,7 +84,12 @@ export const routeTable: RouteObject[] = [
   { path: '/monthly-register', lazy: notYet('Monthly Register') },
   { path: '/physical-audit', lazy: notYet('Physical Audit') },
   { path: '/theft-detection', lazy: notYet('Theft Detection') },
-  { path: '/debug-logs', lazy: notYet('Debug Logs') },
+  { path: '/debug-logs', lazy: () => import('../../core/logging/diagnosticsRoutes').then((m) => m.debugLogsRoute()) },
+  {
+    path: '/logging-dashboard',
+    lazy: () => import('../../core/logging/diagnosticsRoutes').then((m) => m.loggingDashboardRoute()),
+  },
+  { path: '/dev/scanner', lazy: () => import('../../core/capture/dev/ScannerDevPage').then((m) => ({ Component: m.ScannerDevRoute })) },
   { path: '/team-calls', id: 'team-calls', lazy: notYet('Team Calls') },
   { path: '/team-calls/in-call', id: 'team-call-in-call', lazy: notYet('In Call') },
   { path: '/team-calls/history', id: 'team-call-history', lazy: notYet('Call History') },

@@ -13,7 +13,9 @@ export function signInTarget(pathname: string, signedIn: boolean): string | null
   if (pathname === '/splash') return null;
   const signInRoute = SIGN_IN_ROUTES.has(pathname);
   const callRoute = pathname.startsWith('/team-calls');
-  if (!signedIn && !signInRoute && !callRoute) return '/phone-login';
+  // Developer pages exist in development builds only and need no account.
+  const devRoute = pathname.startsWith('/dev/');
+  if (!signedIn && !signInRoute && !callRoute && !devRoute) return '/phone-login';
   if (signedIn && signInRoute) return '/home';
   return null;
 }
