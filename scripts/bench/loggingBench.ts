@@ -1,0 +1,95 @@
+import { LoggingService } from '../../src/core/logging/LoggingService';
+
+const ENTRIES = 10_000;
+const YIELD_EVERY = 200;
+
+interface BenchResult {
+  entries: number;
+  seconds: number;
+  entriesPerSecond: number;
+  longestBlockMs: number;
+  longestLongTaskMs: number;
+  sequentialEntriesPerSecond: number;
+  rowsInDatabase: number;
+}
+
+/** The longest stretch in which the main thread could not run a timer, sampled every 4 ms. */
+function watchMainThread(): () => number {
+  let longest = 0;
+  let last = performance.now();
+  let running = true;
+  const tick = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) setTimeout(tick, 4);
+  };
+  setTimeout(tick, 4);
+  return () => {
+    running = false;
+    return longest;
+  };
+}
+
+async function run(): Promise<BenchResult> {
+  const logging = LoggingService.instance;
+  await logging.initialize();
+  if (new URLSearchParams(location.search).get('sync') !== '1')
+    await logging.syncService?.setSyncEnabled(false);
+  await logging.clearAllLogs();
+
+  let longestLongTask = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longestLongTask = Math.max(longestLongTask, entry.duration);
+  });
+  try {
+    observer.observe({ type: 'longtask', buffered: false });
+  } catch {
+    // Long-task timing is missing in some browsers; the timer sampling still measures.
+  }
+
+  const stopWatch = watchMainThread();
+  const started = performance.now();
+  const writes: Promise<void>[] = [];
+  for (let i = 0; i < ENTRIES; i += 1) {
+    writes.push(
+      logging.info('API', `GET /api/shops/${i % 7}/stock?page=${i} → 200 (${i % 300}ms)`, {
+        method: 'GET',
+        url: `http://127.0.0.1:8090/api/shops/${i % 7}/stock?page=${i}`,
+        status_code: 200,
+        type: 'api_call',
+        duration_ms: i % 300,
+        screen: '/inventory',
+      }),
+    );
+    if ((i + 1) % YIELD_EVERY === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  await Promise.all(writes);
+  const seconds = (performance.now() - started) / 1000;
+  const longestBlock = stopWatch();
+  observer.disconnect();
+
+  const sequentialCount = 500;
+  const sequentialStart = performance.now();
+  for (let i = 0; i < sequentialCount; i += 1) await logging.info('Navigation', `/home → /stock ${i}`);
+  const sequentialSeconds = (performance.now() - sequentialStart) / 1000;
+
+  const database = (await import('../../src/core/logging/LogDatabase')).LogDatabase.instance;
+  return {
+    entries: ENTRIES,
+    seconds: Number(seconds.toFixed(3)),
+    entriesPerSecond: Math.round(ENTRIES / seconds),
+    longestBlockMs: Number(longestBlock.toFixed(1)),
+    longestLongTaskMs: Number(longestLongTask.toFixed(1)),
+    sequentialEntriesPerSecond: Math.round(sequentialCount / sequentialSeconds),
+    rowsInDatabase: await database.getTotalLogCount(),
+  };
+}
+
+declare global {
+  interface Window {
+    loggingBench?: Promise<BenchResult>;
+  }
+}
+
+window.loggingBench = run();
