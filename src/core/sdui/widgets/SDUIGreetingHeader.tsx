@@ -9,6 +9,7 @@ import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { useAppProviders } from '../../../app/providers/appProvidersContext';
 import { useAuthProvider } from '../../../features/auth/providers/useAuthProvider';
+import { useDashboardProviderInstance } from '../../../features/dashboard/providers/useDashboardProvider';
 import { ShopPickerSheet } from '../../../features/dashboard/widgets/ShopPickerSheet';
 import { TagLineConstants } from '../../constants/TagLineConstants';
 import { useListenable } from '../../providers/useListenable';
@@ -39,6 +40,7 @@ function GreetingHeader({ node, context }: { node: SDUIWidget; context: SDUICont
   const providers = useAppProviders();
   const auth = useListenable(useAuthProvider());
   const shops = useListenable(providers.shopSelectionProvider);
+  const dashboard = useDashboardProviderInstance();
   const [picking, setPicking] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -123,7 +125,7 @@ function GreetingHeader({ node, context }: { node: SDUIWidget; context: SDUICont
           onClose={() => setPicking(false)}
           onSelected={(shop) => {
             void shops.selectShop(shop).then(() => {
-              if (mounted.current) context.dashboardProvider?.setSelectedShop(shop.id);
+              if (mounted.current) dashboard?.setSelectedShop(shop.id);
             });
           }}
         />

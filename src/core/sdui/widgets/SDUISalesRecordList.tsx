@@ -200,28 +200,30 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
                 >{`₹${salesAmount(toNumber(record[key('item_amount', 'total_sales_amount')]))}`}</Typography>
               </Box>
               {showSplit && (
-                <Box sx={{ flex: 1, display: 'flex', gap: 1, justifyContent: 'flex-end', overflowX: 'auto' }}>
-                  {PAYMENTS.filter(([, field]) => toNumber(record[field]) > 0).map(
-                    ([name, field, chipColor]) => (
-                      <Box
-                        key={name}
-                        sx={{
-                          textAlign: 'center',
-                          px: 1,
-                          borderRadius: 1,
-                          bgcolor: `color-mix(in srgb, ${chipColor} 10%, transparent)`,
-                        }}
-                      >
-                        <Typography variant="caption" sx={{ color: chipColor }}>
-                          {name}
-                        </Typography>
-                        <Typography
-                          variant="body2"
-                          sx={{ color: chipColor, fontWeight: 700 }}
-                        >{`₹${salesAmount(toNumber(record[field]))}`}</Typography>
-                      </Box>
-                    ),
-                  )}
+                <Box sx={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto' }}>
+                  <Box sx={{ display: 'flex', gap: 1, ml: 'auto' }}>
+                    {PAYMENTS.filter(([, field]) => toNumber(record[field]) > 0).map(
+                      ([name, field, chipColor]) => (
+                        <Box
+                          key={name}
+                          sx={{
+                            textAlign: 'center',
+                            px: 1,
+                            borderRadius: 1,
+                            bgcolor: `color-mix(in srgb, ${chipColor} 10%, transparent)`,
+                          }}
+                        >
+                          <Typography variant="caption" sx={{ color: chipColor }}>
+                            {name}
+                          </Typography>
+                          <Typography
+                            variant="body2"
+                            sx={{ color: chipColor, fontWeight: 700 }}
+                          >{`₹${salesAmount(toNumber(record[field]))}`}</Typography>
+                        </Box>
+                      ),
+                    )}
+                  </Box>
                 </Box>
               )}
             </Box>

@@ -8,6 +8,7 @@ import { format, isSameDay, subDays } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { DateFilterOption } from '../../../features/dashboard/models/DateFilterOption';
 import type { DashboardProvider } from '../../../features/dashboard/providers/DashboardProvider';
+import { useDashboardProviderInstance } from '../../../features/dashboard/providers/useDashboardProvider';
 import { useListenable } from '../../providers/useListenable';
 import { HapticFeedbackUtil } from '../../utils/HapticFeedbackUtil';
 import type { SDUIWidget } from '../models/SDUIWidget';
@@ -24,9 +25,9 @@ interface Props {
 
 /** The root of a server-defined screen: the list of children, the date filter, refresh and floating button. */
 function ScaffoldWidget({ node, context }: Props) {
-  const home = propFlag(node.props, 'home_screen');
-  if (home && context.dashboardProvider)
-    return <HomeScaffold node={node} context={context} dashboard={context.dashboardProvider} />;
+  const dashboard = useDashboardProviderInstance();
+  if (propFlag(node.props, 'home_screen') && dashboard)
+    return <HomeScaffold node={node} context={context} dashboard={dashboard} />;
   return <GenericScaffold node={node} context={context} />;
 }
 
