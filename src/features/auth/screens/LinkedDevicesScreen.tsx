@@ -1,0 +1,356 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import DevicesIcon from '@mui/icons-material/Devices';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import LaptopIcon from '@mui/icons-material/Laptop';
+import LogoutIcon from '@mui/icons-material/Logout';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SmartphoneIcon from '@mui/icons-material/Smartphone';
+import TabletIcon from '@mui/icons-material/Tablet';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { CustomAppBar } from '../../../core/widgets/CustomAppBar';
+import type { DeviceSession } from '../models/DeviceSession';
+import { useAuthProvider } from '../providers/useAuthProvider';
+import { useConfirmSheet } from '../widgets/ConfirmSheet';
+import { SNACK_COLORS, useLocalSnackbar } from '../widgets/useLocalSnackbar';
+
+const GREEN = '#10B981';
+const RED = '#E53935';
+
+/** "Just now" up to a minute (and for any future time), then minutes, hours, days, then d/M/yyyy. */
+export function formatLinkedDate(time: Date, now: Date = new Date()): string {
+  const seconds = Math.trunc((now.getTime() - time.getTime()) / 1000);
+  if (seconds < 60) return 'Just now';
+  const minutes = Math.trunc(seconds / 60);
+  if (minutes < 60) return `${minutes}m ago`;
+  const hours = Math.trunc(minutes / 60);
+  if (hours < 24) return `${hours}h ago`;
+  const days = Math.trunc(hours / 24);
+  if (days < 7) return `${days}d ago`;
+  return `${time.getDate()}/${time.getMonth() + 1}/${time.getFullYear()}`;
+}
+
+export function linkedDeviceIcon(type: string): ReactNode {
+  switch (type.toLowerCase()) {
+    case 'tablet':
+      return <TabletIcon />;
+    case 'desktop':
+    case 'web':
+      return <LaptopIcon />;
+    case 'ios':
+    case 'iphone':
+      return <PhoneIphoneIcon />;
+    case 'android':
+      return <PhoneAndroidIcon />;
+    default:
+      return <SmartphoneIcon />;
+  }
+}
+
+function osLine(session: DeviceSession | undefined): string | null {
+  if (!session || session.osName === '') return null;
+  return `${session.osName} ${session.osVersion}`;
+}
+
+/** The account's devices: this one, the others, and ending the others' sessions. */
+export function LinkedDevicesScreen() {
+  const auth = useAuthProvider();
+  const navigate = useNavigate();
+  const [snackbar, showSnack] = useLocalSnackbar();
+  const sheet = useConfirmSheet();
+  const [loading, setLoading] = useState(true);
+  const [sessions, setSessions] = useState<readonly DeviceSession[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [currentId, setCurrentId] = useState<string | undefined>(undefined);
+  const shown = useRef(true);
+
+  const loadSessions = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const answer = await auth.getActiveSessions();
+      if (!shown.current) return;
+      setSessions(answer.sessions);
+      setCurrentId(auth.currentSessionId);
+      setLoading(false);
+    } catch (failure) {
+      if (!shown.current) return;
+      setError(failure instanceof Error ? failure.message : String(failure));
+      setLoading(false);
+    }
+  }, [auth]);
+
+  useEffect(() => {
+    shown.current = true;
+    // The first load starts as the screen opens; its state changes arrive after the request.
+    const start = setTimeout(() => void loadSessions(), 0);
+    return () => {
+      shown.current = false;
+      clearTimeout(start);
+    };
+  }, [loadSessions]);
+
+  const thisDevice = currentId === undefined ? undefined : sessions.find((s) => s.id === currentId);
+  const others = sessions.filter((s) => s.id !== currentId);
+
+  const logoutDevice = async (session: DeviceSession) => {
+    const yes = await sheet.confirm({
+      icon: <LogoutIcon />,
+      title: 'Logout Device?',
+      text: `Are you sure you want to logout "${session.deviceName}"?\n\nThis will end the session on that device.`,
+      confirmLabel: 'Logout',
+    });
+    if (!yes) return;
+    setLoading(true);
+    try {
+      const done = await auth.logoutDevice(session.id);
+      if (!shown.current) return;
+      if (done) {
+        showSnack(`${session.deviceName} has been logged out`, SNACK_COLORS.success);
+        await loadSessions();
+      } else {
+        showSnack(auth.error || 'Failed to logout device', SNACK_COLORS.error);
+        setLoading(false);
+      }
+    } catch (failure) {
+      if (!shown.current) return;
+      showSnack(`Error: ${failure instanceof Error ? failure.message : String(failure)}`, SNACK_COLORS.error);
+      setLoading(false);
+    }
+  };
+
+  const logoutAll = async () => {
+    const count = others.length;
+    const yes = await sheet.confirm({
+      icon: <DevicesIcon />,
+      title: 'Logout All Devices?',
+      text: `This will logout ${count} other device(s).\n\nYou will remain logged in on this device.`,
+      confirmLabel: 'Logout All',
+    });
+    if (!yes) return;
+    setLoading(true);
+    try {
+      const done = await auth.logoutAllOtherDevices();
+      if (!shown.current) return;
+      if (done) {
+        showSnack('All other devices have been logged out', SNACK_COLORS.success, 4000);
+        await loadSessions();
+      } else {
+        showSnack(auth.error || 'Failed to logout devices', SNACK_COLORS.error);
+        setLoading(false);
+      }
+    } catch (failure) {
+      if (!shown.current) return;
+      showSnack(`Error: ${failure instanceof Error ? failure.message : String(failure)}`, SNACK_COLORS.error);
+      setLoading(false);
+    }
+  };
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <Box sx={{ display: 'grid', placeItems: 'center', height: '60vh' }}>
+        <CircularProgress aria-label="Loading devices" />
+      </Box>
+    );
+  } else if (error !== null) {
+    body = (
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1.5,
+          p: 4,
+          textAlign: 'center',
+        }}
+      >
+        <ErrorOutlineIcon sx={{ color: RED, fontSize: 56 }} />
+        <Typography variant="h6" sx={{ fontWeight: 700 }}>
+          Failed to load devices
+        </Typography>
+        <Typography color="text.secondary">{error}</Typography>
+        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void loadSessions()}>
+          Try Again
+        </Button>
+      </Box>
+    );
+  } else {
+    const line = osLine(thisDevice);
+    body = (
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: 3, bgcolor: 'action.hover' }}>
+          <DevicesIcon color="primary" />
+          <Box>
+            <Typography sx={{ fontWeight: 700 }}>Device Limit</Typography>
+            <Typography variant="body2" color="text.secondary">
+              You can be logged in on up to 2 devices at a time.
+            </Typography>
+          </Box>
+        </Box>
+        <Typography variant="overline" sx={{ fontWeight: 700 }}>
+          THIS DEVICE
+        </Typography>
+        <Box
+          data-testid="this-device"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            p: 2,
+            borderRadius: 3,
+            border: `1.5px solid ${GREEN}`,
+            bgcolor: `${GREEN}0D`,
+          }}
+        >
+          <Box sx={{ color: GREEN, display: 'flex' }}>
+            {linkedDeviceIcon(thisDevice?.deviceType ?? 'mobile')}
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography noWrap sx={{ fontWeight: 700 }}>
+              {thisDevice ? thisDevice.deviceName : 'This Device'}
+            </Typography>
+            {line !== null && (
+              <Typography variant="body2" color="text.secondary">
+                {line}
+              </Typography>
+            )}
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5 }}>
+              <Box
+                sx={{
+                  width: 8,
+                  height: 8,
+                  borderRadius: '50%',
+                  bgcolor: GREEN,
+                  animation: 'active-pulse 1.5s ease-in-out infinite alternate',
+                  '@keyframes active-pulse': {
+                    from: { opacity: 0.3, boxShadow: `0 0 0 0 ${GREEN}55` },
+                    to: { opacity: 0.7, boxShadow: `0 0 0 4px ${GREEN}33` },
+                  },
+                }}
+              />
+              <Typography variant="caption" sx={{ color: GREEN, fontWeight: 600 }}>
+                Active now
+              </Typography>
+            </Box>
+          </Box>
+          <Box
+            sx={{
+              px: 1,
+              py: 0.25,
+              borderRadius: 2,
+              bgcolor: GREEN,
+              color: '#fff',
+              fontSize: 12,
+              fontWeight: 700,
+            }}
+          >
+            Current
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Typography variant="overline" sx={{ fontWeight: 700 }}>
+            {`OTHER DEVICES (${others.length})`}
+          </Typography>
+          {others.length > 0 && (
+            <ButtonBase
+              onClick={() => void logoutAll()}
+              sx={{ color: RED, fontWeight: 700, fontSize: 13, p: 0.5 }}
+            >
+              Logout All
+            </ButtonBase>
+          )}
+        </Box>
+        {others.length === 0 ? (
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 1,
+              p: 3,
+              borderRadius: 3,
+              bgcolor: 'action.hover',
+              textAlign: 'center',
+            }}
+          >
+            <DevicesIcon color="disabled" sx={{ fontSize: 40 }} />
+            <Typography sx={{ fontWeight: 700 }}>No other devices</Typography>
+            <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
+              {'You are only logged in on this device.\nLogin from another device to see it here.'}
+            </Typography>
+          </Box>
+        ) : (
+          others.map((session) => {
+            const when = session.lastActiveAt ?? session.loginAt ?? session.createdAt;
+            const os = osLine(session);
+            return (
+              <Box
+                key={session.id}
+                data-testid="other-device"
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 1.5,
+                  p: 2,
+                  borderRadius: 3,
+                  border: 1,
+                  borderColor: 'divider',
+                }}
+              >
+                <Box sx={{ color: 'text.secondary', display: 'flex' }}>
+                  {linkedDeviceIcon(session.deviceType)}
+                </Box>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography noWrap sx={{ fontWeight: 700 }}>
+                    {session.deviceName || 'Unknown Device'}
+                  </Typography>
+                  {os !== null && (
+                    <Typography variant="body2" color="text.secondary">
+                      {os}
+                    </Typography>
+                  )}
+                  {when && (
+                    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
+                      <AccessTimeIcon sx={{ fontSize: 14 }} />
+                      <Typography variant="caption">{`Last active: ${formatLinkedDate(when)}`}</Typography>
+                    </Box>
+                  )}
+                </Box>
+                <IconButton
+                  aria-label={`Logout ${session.deviceName}`}
+                  onClick={() => void logoutDevice(session)}
+                  sx={{ color: RED }}
+                >
+                  <LogoutIcon />
+                </IconButton>
+              </Box>
+            );
+          })
+        )}
+        <Box sx={{ textAlign: 'center' }}>
+          <Button size="small" startIcon={<RefreshIcon />} onClick={() => void loadSessions()}>
+            Refresh
+          </Button>
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <CustomAppBar title="Linked Devices" onBack={() => void navigate(-1)} />
+      {body}
+      {snackbar}
+      {sheet.element}
+    </Box>
+  );
+}

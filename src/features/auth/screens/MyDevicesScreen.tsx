@@ -1,0 +1,356 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import ComputerIcon from '@mui/icons-material/Computer';
+import DevicesIcon from '@mui/icons-material/Devices';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LanguageIcon from '@mui/icons-material/Language';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import LoginIcon from '@mui/icons-material/Login';
+import LogoutIcon from '@mui/icons-material/Logout';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import TabletAndroidIcon from '@mui/icons-material/TabletAndroid';
+import TabletMacIcon from '@mui/icons-material/TabletMac';
+import { format } from 'date-fns';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { CustomAppBar } from '../../../core/widgets/CustomAppBar';
+import type { DeviceSession } from '../models/DeviceSession';
+import type { DeviceSessionsResponse } from '../models/DeviceSessionsResponse';
+import type { AuthApiClient } from '../providers/AuthProvider';
+import { DeviceSessionService } from '../services/DeviceSessionService';
+import { relativeTime } from '../widgets/deviceSessionText';
+import { SNACK_COLORS, useLocalSnackbar } from '../widgets/useLocalSnackbar';
+
+const GREEN = '#10B981';
+const RED = '#E53935';
+
+export function formatLastActive(time: Date | undefined, now: Date = new Date()): string {
+  return relativeTime(time, 'MMM d, yyyy', now);
+}
+
+export function formatLoginDate(time: Date | undefined): string {
+  return time ? format(time, "MMM d, yyyy 'at' h:mm a") : 'Unknown';
+}
+
+export function myDeviceIcon(session: Pick<DeviceSession, 'osName' | 'deviceType'>): ReactNode {
+  const os = session.osName.toLowerCase();
+  const type = session.deviceType.toLowerCase();
+  if (os.includes('ios') || os.includes('macos'))
+    return type.includes('tablet') ? <TabletMacIcon /> : <PhoneIphoneIcon />;
+  if (os.includes('android')) return type.includes('tablet') ? <TabletAndroidIcon /> : <PhoneAndroidIcon />;
+  if (type.includes('desktop') || os.includes('windows') || os.includes('linux')) return <ComputerIcon />;
+  if (type.includes('web')) return <LanguageIcon />;
+  return <DevicesIcon />;
+}
+
+interface Confirm {
+  title: string;
+  text: string;
+  action: string;
+  resolve: (yes: boolean) => void;
+}
+
+/** The detailed session list of the security page, with the configured limit. */
+export function MyDevicesScreen({ api, onBack }: { api: AuthApiClient; onBack: () => void }) {
+  const service = useMemo(() => new DeviceSessionService(api), [api]);
+  const [snackbar, showSnack] = useLocalSnackbar();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [response, setResponse] = useState<DeviceSessionsResponse | null>(null);
+  const [confirm, setConfirm] = useState<Confirm | null>(null);
+  const shown = useRef(true);
+
+  const loadSessions = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const answer = await service.getSessions();
+      if (!shown.current) return;
+      setResponse(answer);
+      setLoading(false);
+    } catch (failure) {
+      if (!shown.current) return;
+      setError(failure instanceof Error ? failure.message : String(failure));
+      setLoading(false);
+    }
+  }, [service]);
+
+  useEffect(() => {
+    shown.current = true;
+    const start = setTimeout(() => void loadSessions(), 0);
+    return () => {
+      shown.current = false;
+      clearTimeout(start);
+    };
+  }, [loadSessions]);
+
+  const ask = (title: string, text: string, action: string) =>
+    new Promise<boolean>((resolve) => setConfirm({ title, text, action, resolve }));
+  const answer = (yes: boolean) => {
+    confirm?.resolve(yes);
+    setConfirm(null);
+  };
+
+  const sessions = response?.sessions ?? [];
+  const limit = response?.maxDevices ?? 2;
+  const others = sessions.filter((s) => !s.isCurrent);
+
+  const logoutDevice = async (session: DeviceSession) => {
+    const yes = await ask(
+      'Logout Device?',
+      `Are you sure you want to logout from "${session.deviceName}"?\n\nThis device will need to login again to access the app.`,
+      'Logout',
+    );
+    if (!yes) return;
+    setLoading(true);
+    try {
+      await service.logoutSession(session.id);
+      if (!shown.current) return;
+      showSnack(`${session.deviceName} has been logged out`, SNACK_COLORS.success);
+      await loadSessions();
+    } catch (failure) {
+      if (!shown.current) return;
+      setLoading(false);
+      showSnack(
+        `Failed to logout device: ${failure instanceof Error ? failure.message : String(failure)}`,
+        SNACK_COLORS.error,
+      );
+    }
+  };
+
+  const logoutAllOthers = async () => {
+    const yes = await ask(
+      'Logout All Other Devices?',
+      `Are you sure you want to logout from ${others.length} other device(s)?\n\nThose devices will need to login again to access the app.`,
+      'Logout All',
+    );
+    if (!yes) return;
+    setLoading(true);
+    try {
+      await service.logoutAllOtherSessions();
+      if (!shown.current) return;
+      showSnack('All other devices have been logged out', SNACK_COLORS.success);
+      await loadSessions();
+    } catch (failure) {
+      if (!shown.current) return;
+      setLoading(false);
+      showSnack(
+        `Failed to logout devices: ${failure instanceof Error ? failure.message : String(failure)}`,
+        SNACK_COLORS.error,
+      );
+    }
+  };
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <Box sx={{ display: 'grid', placeItems: 'center', height: '60vh' }}>
+        <CircularProgress aria-label="Loading devices" />
+      </Box>
+    );
+  } else if (error !== null) {
+    body = (
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1.5,
+          p: 4,
+          textAlign: 'center',
+        }}
+      >
+        <ErrorOutlineIcon sx={{ color: RED, fontSize: 56 }} />
+        <Typography variant="h6" sx={{ fontWeight: 700 }}>
+          Failed to load devices
+        </Typography>
+        <Typography color="text.secondary">{error}</Typography>
+        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void loadSessions()}>
+          Retry
+        </Button>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: 3, bgcolor: 'action.hover' }}>
+          <InfoOutlinedIcon color="primary" />
+          <Box>
+            <Typography sx={{ fontWeight: 700 }}>Device Limit</Typography>
+            <Typography variant="body2" color="text.secondary">
+              {`You can be logged in on up to ${limit} devices at a time. Logout from a device to login on a new one.`}
+            </Typography>
+          </Box>
+        </Box>
+        <Typography sx={{ fontWeight: 700 }}>{`Active Sessions (${sessions.length}/${limit})`}</Typography>
+        {sessions.length === 0 ? (
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 1,
+              p: 3,
+              textAlign: 'center',
+            }}
+          >
+            <DevicesIcon color="disabled" sx={{ fontSize: 40 }} />
+            <Typography sx={{ fontWeight: 700 }}>No Active Sessions</Typography>
+            <Typography variant="body2" color="text.secondary">
+              You are not logged in on any devices.
+            </Typography>
+          </Box>
+        ) : (
+          sessions.map((session) => (
+            <Box
+              key={session.id}
+              data-testid="session-card"
+              sx={{
+                p: 2,
+                borderRadius: 3,
+                border: session.isCurrent ? `1.5px solid ${GREEN}` : 1,
+                borderColor: session.isCurrent ? GREEN : 'divider',
+              }}
+            >
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+                <Box
+                  sx={{
+                    width: 44,
+                    height: 44,
+                    borderRadius: 2,
+                    display: 'grid',
+                    placeItems: 'center',
+                    bgcolor: session.isCurrent ? `${GREEN}1A` : 'action.hover',
+                    color: session.isCurrent ? GREEN : 'primary.main',
+                  }}
+                >
+                  {myDeviceIcon(session)}
+                </Box>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                    <Typography noWrap sx={{ fontWeight: 700 }}>
+                      {session.deviceName}
+                    </Typography>
+                    {session.isCurrent && (
+                      <Box
+                        sx={{
+                          px: 1,
+                          borderRadius: 2,
+                          bgcolor: GREEN,
+                          color: '#fff',
+                          fontSize: 11,
+                          fontWeight: 700,
+                        }}
+                      >
+                        This Device
+                      </Box>
+                    )}
+                  </Box>
+                  <Typography
+                    variant="body2"
+                    color="text.secondary"
+                  >{`${session.osName} ${session.osVersion}`}</Typography>
+                </Box>
+                {!session.isCurrent && (
+                  <Tooltip title="Logout this device">
+                    <IconButton
+                      aria-label="Logout this device"
+                      onClick={() => void logoutDevice(session)}
+                      sx={{ color: RED }}
+                    >
+                      <LogoutIcon />
+                    </IconButton>
+                  </Tooltip>
+                )}
+              </Box>
+              <Divider sx={{ my: 1.5 }} />
+              <Box sx={{ display: 'flex', gap: 2, color: 'text.secondary' }}>
+                <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', flex: 1 }}>
+                  <AccessTimeIcon sx={{ fontSize: 16 }} />
+                  <Box>
+                    <Typography variant="caption" sx={{ display: 'block' }}>
+                      Last active
+                    </Typography>
+                    <Typography variant="body2">{formatLastActive(session.lastActiveAt)}</Typography>
+                  </Box>
+                </Box>
+                <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', flex: 1 }}>
+                  <LoginIcon sx={{ fontSize: 16 }} />
+                  <Box>
+                    <Typography variant="caption" sx={{ display: 'block' }}>
+                      Logged in
+                    </Typography>
+                    <Typography variant="body2">{formatLoginDate(session.loginAt)}</Typography>
+                  </Box>
+                </Box>
+              </Box>
+              {(session.loginLocation || session.ipAddress) && (
+                <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', mt: 1, color: 'text.secondary' }}>
+                  <LocationOnIcon sx={{ fontSize: 16 }} />
+                  <Typography variant="body2">
+                    {session.loginLocation ?? `IP: ${session.ipAddress ?? ''}`}
+                  </Typography>
+                </Box>
+              )}
+              {session.appVersion !== '' && (
+                <Box
+                  sx={{ display: 'flex', gap: 0.5, alignItems: 'center', mt: 0.5, color: 'text.secondary' }}
+                >
+                  <InfoOutlinedIcon sx={{ fontSize: 16 }} />
+                  <Typography variant="body2">{`App v${session.appVersion}`}</Typography>
+                </Box>
+              )}
+            </Box>
+          ))
+        )}
+        {others.length > 0 && (
+          <Button
+            variant="outlined"
+            startIcon={<LogoutIcon />}
+            onClick={() => void logoutAllOthers()}
+            sx={{ color: RED, borderColor: RED, height: 48 }}
+          >
+            Logout All Other Devices
+          </Button>
+        )}
+        <Box sx={{ textAlign: 'center' }}>
+          <Button size="small" startIcon={<RefreshIcon />} onClick={() => void loadSessions()}>
+            Refresh
+          </Button>
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, zIndex: 1200, overflowY: 'auto', bgcolor: 'background.default' }}>
+      <CustomAppBar title="My Devices" onBack={onBack} />
+      {body}
+      <Dialog open={confirm !== null} onClose={() => answer(false)}>
+        <DialogTitle>{confirm?.title}</DialogTitle>
+        <DialogContent>
+          <Typography sx={{ whiteSpace: 'pre-line' }}>{confirm?.text}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => answer(false)}>Cancel</Button>
+          <Button onClick={() => answer(true)} sx={{ color: RED }}>
+            {confirm?.action}
+          </Button>
+        </DialogActions>
+      </Dialog>
+      {snackbar}
+    </Box>
+  );
+}
