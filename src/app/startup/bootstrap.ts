@@ -4,6 +4,7 @@ import { AppLogger } from '../../core/logging/AppLogger';
 import { ApiService } from '../../core/network/ApiService';
 import { SDUIRenderer } from '../../core/sdui/SDUIRenderer';
 import { SDUIService } from '../../core/sdui/SDUIService';
+import { AnalyticsService } from '../../core/services/AnalyticsService';
 import { AuthService } from '../../core/services/AuthService';
 import { NotificationNavigationService } from '../../core/services/NotificationNavigationService';
 import { OfflineQueueService } from '../../core/services/OfflineQueueService';
@@ -17,6 +18,7 @@ import { boxStore } from '../../platform/boxStore';
 import { secureStore } from '../../platform/secureStore';
 import type { AppProviderDeps } from '../providers/AppProviders';
 import { showSoftUpdateDialog } from '../shell/SoftUpdateDialog';
+import { buildForceUpdateScreen } from './forceUpdateBuilder';
 
 /** The values start-up keeps beyond its own run. */
 const startup: { authProvider: AuthProvider | null } = { authProvider: null };
@@ -55,6 +57,7 @@ export async function bootstrap(): Promise<AppProviderDeps> {
 
   const versions = AppVersionService.instance;
   await versions.initialize(apiService, preferencesStore);
+  versions.setForceUpdateBuilder(buildForceUpdateScreen);
   versions.registerSoftUpdateDialogBuilder(showSoftUpdateDialog);
   // The start-up check; the sign-in area's splash acts on its result when it shows a signed-in user.
   void versions.checkVersion();
@@ -65,6 +68,7 @@ export async function bootstrap(): Promise<AppProviderDeps> {
   } catch (error) {
     AppLogger.error('[Startup] logging could not start', error);
   }
+  await AnalyticsService.getInstance(preferences);
   window.addEventListener('error', (event) => logging.logUnhandledError(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => logging.logUnhandledError(event.reason));
 

@@ -1,0 +1,40 @@
+import { DeviceInfo } from '../../features/auth/models/DeviceInfo';
+import { deviceBuildReader } from '../logging/DeviceBuildInfo';
+import { installedAppVersion } from './version/versionCompare';
+
+function capitalised(text: string): string {
+  return text ? `${text.charAt(0).toUpperCase()}${text.slice(1)}` : text;
+}
+
+/** "Model" when the model already starts with the brand, else "Brand Model". */
+export function deviceName(brand: string, model: string): string {
+  if (model.toLowerCase().startsWith(brand.toLowerCase())) return model;
+  return `${capitalised(brand)} ${model}`;
+}
+
+/** This device as sign-in and device registration describe it; never fails. */
+export const DeviceInfoService = {
+  async getDeviceInfo(): Promise<DeviceInfo> {
+    try {
+      const build = await deviceBuildReader.get().read();
+      const version = await installedAppVersion();
+      return new DeviceInfo({
+        deviceId: build.id,
+        deviceName: deviceName(build.brand, build.model),
+        deviceType: 'mobile',
+        osName: 'Android',
+        osVersion: build.release,
+        appVersion: version,
+      });
+    } catch {
+      return new DeviceInfo({
+        deviceId: `device_${Date.now()}`,
+        deviceName: 'Unknown Device',
+        deviceType: 'mobile',
+        osName: 'android',
+        osVersion: typeof navigator !== 'undefined' ? navigator.userAgent : '',
+        appVersion: '1.0.0',
+      });
+    }
+  },
+};
