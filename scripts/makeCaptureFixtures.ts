@@ -27,7 +27,12 @@ const html = (width: number, height: number, transform: string) => `<!doctype ht
   <div style="font-size:15px;margin:6px 0 22px;color:#333">Sri Balaji Wines, MG Road &middot; 21 Dec 2026</div>
   ${lines
     .map(
-      ([n, name, qty, amount]) => `<div style="display:flex;font-size:17px;padding:9px 0;border-bottom:1px solid #ccc">
+      ([
+        n,
+        name,
+        qty,
+        amount,
+      ]) => `<div style="display:flex;font-size:17px;padding:9px 0;border-bottom:1px solid #ccc">
     <span style="width:28px">${n}</span><span style="flex:1">${name}</span>
     <span style="width:50px;text-align:right">${qty}</span><span style="width:110px;text-align:right">${amount}</span></div>`,
     )
@@ -61,7 +66,9 @@ function exifWithGps(): Buffer {
   return Buffer.concat([header, payload]);
 }
 
-const browser = await chromium.launch({ executablePath: execSync('command -v chromium', { encoding: 'utf8' }).trim() });
+const browser = await chromium.launch({
+  executablePath: execSync('command -v chromium', { encoding: 'utf8' }).trim(),
+});
 const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
 await page.setContent(html(1280, 720, 'perspective(900px) rotateX(14deg) rotateZ(-4deg) scale(0.9)'));
 writeFileSync('e2e/fixtures/paper-page.mjpeg', await page.screenshot({ type: 'jpeg', quality: 45 }));
@@ -70,5 +77,8 @@ await page.setViewportSize({ width: 1200, height: 1600 });
 await page.setContent(html(1200, 1600, 'rotateZ(3deg) scale(1.6)'));
 const photo = await page.screenshot({ type: 'jpeg', quality: 60 });
 // Right after the start-of-image marker, where cameras put their metadata.
-writeFileSync('e2e/fixtures/gallery-page.jpg', Buffer.concat([photo.subarray(0, 2), exifWithGps(), photo.subarray(2)]));
+writeFileSync(
+  'e2e/fixtures/gallery-page.jpg',
+  Buffer.concat([photo.subarray(0, 2), exifWithGps(), photo.subarray(2)]),
+);
 await browser.close();
