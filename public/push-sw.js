@@ -9,10 +9,12 @@ self.addEventListener('notificationclick', (event) => {
       let client = windows.find((c) => new URL(c.url).origin === self.location.origin);
       if (client) {
         await client.focus();
-      } else {
-        client = await self.clients.openWindow('/');
+        client.postMessage({ type: 'quintaro-notification-tap', payload: payload ?? null });
+        return;
       }
-      if (client) client.postMessage({ type: 'quintaro-notification-tap', payload: payload ?? null });
+      // A new window has no listener yet: the payload travels in its address instead.
+      const query = payload ? `?notification_tap=${encodeURIComponent(payload)}` : '';
+      await self.clients.openWindow(`/${query}`);
     })(),
   );
 });
