@@ -1,7 +1,7 @@
-import { EnvironmentConfig } from '../../../core/config/EnvironmentConfig';
-import { AppLogger } from '../../../core/logging/AppLogger';
+import { AnalyticsService } from '../../../core/services/AnalyticsService';
+import { DeviceInfoService } from '../../../core/services/DeviceInfoService';
 import { JwtUtils } from '../../../core/utils/JwtUtils';
-import { DeviceInfo } from '../models/DeviceInfo';
+import type { DeviceInfo } from '../models/DeviceInfo';
 import type { UserModel } from '../models/UserModel';
 
 export type LoginMethod = 'phone_otp' | 'firebase_phone' | 'two_factor';
@@ -10,32 +10,26 @@ export type LoginMethod = 'phone_otp' | 'firebase_phone' | 'two_factor';
 export interface AuthPlatform {
   deviceInfo(): Promise<DeviceInfo>;
   isTokenExpired(token: string): boolean;
-  /** Analytics, crash-reporting context and the session recorder's user id after a sign-in. */
+  /** Analytics and the crash reporter's user after a sign-in. */
   signedIn(user: UserModel, method: LoginMethod): void;
   /** The same context after a restore at start-up (no login event). */
   restored(user: UserModel): void;
   signedOut(): void;
 }
 
-function fallbackDeviceInfo(): DeviceInfo {
-  return new DeviceInfo({
-    deviceId: `device_${Date.now()}`,
-    deviceName: 'Unknown Device',
-    deviceType: 'mobile',
-    osName: 'android',
-    osVersion: typeof navigator !== 'undefined' ? navigator.userAgent : '',
-    appVersion: '1.0.0',
-  });
+function identify(user: UserModel): void {
+  // The analytics user id also becomes the crash reporter's user in staging and production.
+  AnalyticsService.setUserId(user.id);
 }
 
 export const defaultAuthPlatform: AuthPlatform = {
-  deviceInfo: () => Promise.resolve(fallbackDeviceInfo()),
+  deviceInfo: () => DeviceInfoService.getDeviceInfo(),
   isTokenExpired: (token) => JwtUtils.isTokenExpired(token),
   signedIn: (user, method) => {
-    AppLogger.debug('AuthProvider', `Signed in (${method}) as role ${user.role}`);
+    identify(user);
+    AnalyticsService.setUserProperties({ role: user.role, tenant_id: user.tenantId ?? 'none' });
+    AnalyticsService.trackLogin(method);
   },
-  restored: (user) => {
-    if (EnvironmentConfig.enableCrashReporting) AppLogger.debug('AuthProvider', `Restored role ${user.role}`);
-  },
-  signedOut: () => undefined,
+  restored: (user) => identify(user),
+  signedOut: () => AnalyticsService.trackLogout(),
 };
