@@ -8,14 +8,23 @@ import { notYet, sdui } from './lazyPages';
  */
 export const routeTable: RouteObject[] = [
   { path: '/', loader: () => redirect('/splash') },
+  { path: '/splash', lazy: () => import('../../features/auth/routes/SplashRoute') },
+  { path: '/phone-login', id: 'phone-login', lazy: () => import('../../features/auth/routes/PhoneLoginRoute') },
   {
-    path: '/splash',
-    lazy: () => import('./PlaceholderSplash').then((m) => ({ Component: m.PlaceholderSplash })),
+    path: '/otp-verification',
+    id: 'otp-verification',
+    lazy: () => import('../../features/auth/routes/OtpVerificationRoute'),
   },
-  { path: '/phone-login', id: 'phone-login', lazy: notYet('Phone Login') },
-  { path: '/otp-verification', id: 'otp-verification', lazy: notYet('OTP Verification') },
-  { path: '/pre-registration', id: 'pre-registration', lazy: notYet('Pre-registration') },
-  { path: '/registration-form', id: 'registration-form', lazy: notYet('Registration Form') },
+  {
+    path: '/pre-registration',
+    id: 'pre-registration',
+    lazy: () => import('../../features/auth/routes/PreRegistrationRoute'),
+  },
+  {
+    path: '/registration-form',
+    id: 'registration-form',
+    lazy: () => import('../../features/auth/routes/RegistrationFormRoute'),
+  },
   {
     path: '/dashboard',
     id: 'dashboard',
@@ -76,8 +85,8 @@ export const routeTable: RouteObject[] = [
   { path: '/ai-stock-setup', lazy: notYet('AI Stock Setup') },
   { path: '/bank-accounts', lazy: notYet('Bank Accounts') },
   { path: '/expenses', lazy: notYet('Expenses') },
-  { path: '/security', lazy: notYet('Security') },
-  { path: '/linked-devices', lazy: notYet('Linked Devices') },
+  { path: '/security', lazy: () => import('../../features/auth/routes/SecurityRoute') },
+  { path: '/linked-devices', lazy: () => import('../../features/auth/routes/LinkedDevicesRoute') },
   { path: '/finance-matrix', lazy: notYet('Finance Matrix') },
   { path: '/tips', lazy: notYet('Tips') },
   { path: '/purcha-report', lazy: notYet('Purcha Report') },

@@ -1,0 +1,5 @@
+import { LinkedDevicesScreen } from '../screens/LinkedDevicesScreen';
+
+export function Component() {
+  return <LinkedDevicesScreen />;
+}

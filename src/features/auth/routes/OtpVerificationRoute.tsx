@@ -1,0 +1,20 @@
+import { useState } from 'react';
+import { useLocation } from 'react-router';
+import { useAppProviders } from '../../../app/providers/appProvidersContext';
+import { OtpVerificationScreen } from '../screens/OtpVerificationScreen';
+import { instantOr, routeState, textOr } from './routeState';
+
+export function Component() {
+  const providers = useAppProviders();
+  const state = routeState(useLocation().state);
+  // "now" is taken once, so that a route without an expiry does not move it on every render.
+  const [expiresAt] = useState(() => instantOr(state.expiresAt));
+  return (
+    <OtpVerificationScreen
+      phone={textOr(state.phone, '')}
+      sessionId={textOr(state.sessionId, '')}
+      expiresAt={expiresAt}
+      push={providers.fcmService}
+    />
+  );
+}

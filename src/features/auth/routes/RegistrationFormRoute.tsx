@@ -1,0 +1,22 @@
+import { useLocation } from 'react-router';
+import { useAppProviders } from '../../../app/providers/appProvidersContext';
+import { RegistrationFormScreen } from '../screens/RegistrationFormScreen';
+import { optionalText, routeState, textOr } from './routeState';
+
+export function Component() {
+  const providers = useAppProviders();
+  const state = routeState(useLocation().state);
+  return (
+    <RegistrationFormScreen
+      phone={textOr(state.phone, '')}
+      email={optionalText(state.email)}
+      fullName={optionalText(state.fullName)}
+      registrationToken={optionalText(state.registrationToken)}
+      companyName={textOr(state.companyName, '')}
+      tenantName={textOr(state.tenantName, '')}
+      shopName={textOr(state.shopName, '')}
+      shopAddress={textOr(state.shopAddress, '')}
+      shops={providers.shopProvider}
+    />
+  );
+}
