@@ -69,7 +69,7 @@ export function SessionCard({ row }: { row: SqlRow }) {
           )}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 12, color: 'text.secondary' }}>
-          <span>{`${count(row.log_count)} logs`}</span>
+          <span data-testid="session-logs">{`${count(row.log_count)} logs`}</span>
           {errors > 0 && (
             <Box
               component="span"
