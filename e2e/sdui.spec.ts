@@ -1,0 +1,262 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backendUrl, resetBackend, setFaults } from './support/backend';
+import { signInAs, tab, tabLabels } from './support/sduiSession';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** The "date_filter" keys the page asked each path for, in order. */
+function filtersAsked(page: Page): Map<string, string[]> {
+  const asked = new Map<string, string[]>();
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (!url.pathname.startsWith('/api/')) return;
+    const list = asked.get(url.pathname) ?? [];
+    list.push(url.searchParams.get('date_filter') ?? '');
+    asked.set(url.pathname, list);
+  });
+  return asked;
+}
+
+test.describe('the tab shell from the configuration', () => {
+  test('a manager sees the configured tabs and the dashboard home', async ({ page, request }) => {
+    await signInAs(page, request, 'manager');
+    expect(await tabLabels(page)).toEqual(['Home', 'Sales', 'More', 'Profile']);
+    await expect(page.getByText('Suresh Patil')).toBeVisible();
+    await expect(page.getByText('TOTAL SALES')).toBeVisible();
+    await expect(page.getByText('DAY CLOSING RECONCILIATION')).toBeVisible();
+    await expect(page.getByText('awaiting review')).toBeVisible();
+    await tab(page, 'More').click();
+    await expect(page.getByRole('heading', { name: 'More' })).toBeVisible();
+    // "Reports" is behind a feature flag that only the admin's configuration turns on.
+    await expect(page.getByText('Pending sales')).toBeVisible();
+    await expect(page.getByText('Reports')).toHaveCount(0);
+  });
+
+  test('an admin sees the reports behind the feature flag', async ({ page, request }) => {
+    await signInAs(page, request, 'admin');
+    await expect(page.getByText('Rajesh Kumar')).toBeVisible();
+    await tab(page, 'More').click();
+    await page.getByText('Reports').click();
+    await expect(page).toHaveURL(/\/sdui\/reports$/);
+    await expect(page.getByText('Profit & loss')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Payments' })).toBeVisible();
+  });
+
+  test('a salesman sees the salesman tabs, not the admin-only one, and a fixed announcement', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, 'salesman');
+    expect(await tabLabels(page)).toEqual(['Today', 'Sales', 'Inventory', 'Profile']);
+    await expect(page.getByText('MY SALES')).toBeVisible();
+    await expect(page.getByText("Submit today's register before 11 pm")).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Close announcement' })).toHaveCount(0);
+    await tab(page, 'Inventory').click();
+    await expect(page.getByText('Inventory is not available yet.')).toBeVisible();
+  });
+
+  test('the announcement closes for the session', async ({ page, request }) => {
+    await signInAs(page, request, 'manager');
+    const line = page.getByText('Excise audit on 31 December: keep the stock registers ready');
+    await expect(line).toBeVisible();
+    await page.getByRole('button', { name: 'Close announcement' }).click();
+    await expect(line).toHaveCount(0);
+    await page.goto('/splash');
+    await page.waitForURL('**/home');
+    await expect(page.getByText('TOTAL SALES')).toBeVisible();
+    await expect(line).toHaveCount(0);
+  });
+
+  test('without the backend and without a saved copy the three default tabs show', async ({
+    page,
+    request,
+  }) => {
+    await setFaults(request, { serverErrorCount: 50, pathPrefix: '/api/sdui' });
+    await signInAs(page, request, 'manager');
+    expect(await tabLabels(page)).toEqual(['Home', 'Inventory', 'Profile']);
+    await expect(page.getByText('Screen "home" not configured')).toBeVisible();
+  });
+});
+
+test.describe('bound data follows the date filter', () => {
+  test('the summary card, chart, data list and sales list load for the chosen key and reload with the new one', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, 'manager');
+    await expect(page.getByText('Sales this period')).toBeVisible();
+    const asked = filtersAsked(page);
+    await tab(page, 'Sales').click();
+    await expect(page.getByRole('heading', { name: 'Daily Sales' })).toBeVisible();
+    const card = page.getByTestId('summary-card-period_sales');
+    const summaryOf = async (filter: string) => {
+      const res = await page.request.get(
+        `${backendUrl()}/api/sales/daily-sales/summary?date_filter=${filter}`,
+        {
+          headers: { authorization: `Bearer ${await bearer(page)}` },
+        },
+      );
+      return ((await res.json()) as { data: { summary: { total_amount: number; record_count: number } } })
+        .data.summary;
+    };
+    const yesterday = await summaryOf('yesterday');
+    await expect(card).toContainText(`₹ ${yesterday.total_amount.toLocaleString('en-IN')}`);
+    await expect(card).toContainText(`${yesterday.record_count} registers`);
+    await expect(page.getByTestId('chart-sales_trend').locator('svg').first()).toBeVisible();
+    await expect(page.getByText('Kingfisher Premium 650ML')).toBeVisible();
+    await expect(page.getByTestId('sales-record-list').locator('[data-record-id]')).toHaveCount(
+      yesterday.record_count,
+    );
+
+    await page.getByRole('tab', { name: 'Last 7 Days' }).click();
+    const week = await summaryOf('7d');
+    await expect(card).toContainText(`₹ ${week.total_amount.toLocaleString('en-IN')}`);
+    await expect(page.getByTestId('sales-record-list').locator('[data-record-id]')).toHaveCount(
+      week.record_count,
+    );
+    for (const path of [
+      '/api/sales/daily-sales/summary',
+      '/api/sales/daily-sales/trend',
+      '/api/sales/top-products',
+      '/api/sales/daily-sales',
+    ]) {
+      expect(asked.get(path)).toEqual(['yesterday', '7d']);
+    }
+  });
+
+  test('a pending register is approved and then shows approved', async ({ page, request }) => {
+    await signInAs(page, request, 'manager');
+    await tab(page, 'Sales').click();
+    await page.getByRole('tab', { name: 'Today' }).click();
+    const list = page.getByTestId('sales-record-list');
+    const record = list.locator('[data-record-id]').first();
+    await expect(record).toContainText('Pending');
+    const id = await record.getAttribute('data-record-id');
+    await record.getByRole('button', { name: 'Approve' }).click();
+    await expect(page.getByRole('heading', { name: 'Approve Sale' })).toBeVisible();
+    await page.getByRole('dialog').getByRole('button', { name: 'Approve' }).click();
+    await expect(page.getByText('Sale approved successfully')).toBeVisible();
+    const approved = list.locator(`[data-record-id="${id}"]`);
+    await expect(approved).toContainText('Approved');
+    await expect(approved.getByRole('button', { name: 'Approve' })).toHaveCount(0);
+  });
+
+  test("a refused rejection shows the server's message", async ({ page, request }) => {
+    await signInAs(page, request, 'manager');
+    await tab(page, 'Sales').click();
+    await page.getByRole('tab', { name: 'Today' }).click();
+    const record = page.getByTestId('sales-record-list').locator('[data-record-id]').first();
+    await setFaults(request, {
+      serverErrorCount: 1,
+      serverErrorStatus: 503,
+      pathPrefix: '/api/sales/daily-sales/',
+    });
+    await record.getByRole('button', { name: 'Reject' }).click();
+    const reject = page.getByRole('dialog').getByRole('button', { name: 'Reject' });
+    await expect(reject).toBeDisabled();
+    await page.getByLabel('Reason').fill('   ');
+    await expect(reject).toBeDisabled();
+    await page.getByLabel('Reason').fill('  Closing stock does not match  ');
+    await reject.click();
+    await expect(page.getByText('Failed to reject: Injected server error')).toBeVisible();
+    await expect(record).toContainText('Pending');
+  });
+});
+
+test.describe('sheets, forms and the theme', () => {
+  test('the quick actions sheet opens at its snap point and "back" closes only the sheet', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, 'manager');
+    await page.getByRole('button', { name: 'Quick actions' }).click();
+    const sheet = page.getByTestId('sdui-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toHaveAttribute('data-height-fraction', '0.5');
+    const box = await sheet.boundingBox();
+    expect(Math.round(box?.height ?? 0)).toBe(422);
+    await expect(sheet.getByText('Pending sales')).toBeVisible();
+    await expect(sheet.getByText('Beta chat')).toHaveCount(0);
+    await sheet.getByText('Close', { exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText('TOTAL SALES')).toBeVisible();
+  });
+
+  test('the profile form loads, asks for what is required, keeps a refused save open and saves', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, 'manager');
+    await tab(page, 'Profile').click();
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    await expect(page).toHaveURL(/\/profile\/edit$/);
+    const name = page.getByLabel('Full name');
+    await expect(name).toHaveValue('Suresh Patil');
+    await expect(page.getByLabel('Preferred shift')).toContainText('Evening');
+    await name.fill('');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Required')).toBeVisible();
+    await name.fill('Suresh R. Patil');
+    await page.getByLabel('Phone').fill('12345');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Error: Enter a valid 10-digit mobile number')).toBeVisible();
+    await expect(page).toHaveURL(/\/profile\/edit$/);
+    await page.getByLabel('Phone').fill('9800000004');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    const saved = await page.request.get(`${backendUrl()}/api/sdui/forms/profile`, {
+      headers: { authorization: `Bearer ${await bearer(page)}` },
+    });
+    expect(((await saved.json()) as { data: Record<string, unknown> }).data).toMatchObject({
+      full_name: 'Suresh R. Patil',
+      preferred_shift: 'evening',
+    });
+  });
+
+  test('the theme selector changes the theme', async ({ page, request }) => {
+    await signInAs(page, request, 'manager');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page).toHaveURL(/\/sdui\/settings$/);
+    const dark = page.getByRole('radio', { name: /Dark/ });
+    await expect(dark).toHaveAttribute('aria-checked', 'false');
+    const before = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    await dark.click();
+    await expect(dark).toHaveAttribute('aria-checked', 'true');
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .not.toBe(before);
+    expect(await page.evaluate(() => localStorage.getItem('quintaro.theme'))).toBe('"dark"');
+  });
+});
+
+/** The signed-in user's access token, read the way the app reads it. */
+async function bearer(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const open = indexedDB.open('quintaro_secure', 1);
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(new Error(String(open.error)));
+    });
+    const read = <T>(store: string, key: string) =>
+      new Promise<T>((resolve, reject) => {
+        const req = db.transaction(store).objectStore(store).get(key);
+        req.onsuccess = () => resolve(req.result as T);
+        req.onerror = () => reject(new Error(String(req.error)));
+      });
+    const key = await read<CryptoKey>('keys', 'master');
+    const sealed = await read<{ iv: Uint8Array<ArrayBuffer>; ciphertext: ArrayBuffer }>(
+      'entries',
+      'auth_token',
+    );
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode('auth_token') },
+      key,
+      sealed.ciphertext,
+    );
+    db.close();
+    return new TextDecoder().decode(plain);
+  });
+}
