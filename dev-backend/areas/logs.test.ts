@@ -73,7 +73,7 @@ describe('log batches', () => {
     ],
     [{ batch_id: 'x', logs: [{ message: 'no id' }] }, 'auth', 400],
     [batch('x', ['a']), 'wrong-tenant', 403],
-  ])('rejects case %# with status %i', async (payload, who, status) => {
+  ])('rejects case %#', async (payload, who, status) => {
     const headers: Record<string, string> = {};
     if (who) headers.authorization = bearer();
     if (who === 'wrong-tenant') headers['x-tenant-id'] = '999';

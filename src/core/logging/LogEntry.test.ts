@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { LogEntry } from './LogEntry';
+import { localIsoTime, utcIsoTime } from './localIsoTime';
+
+const time = { date: new Date(Date.UTC(2024, 0, 15, 3, 35, 3, 42)), micros: 7 };
+
+describe('LogEntry', () => {
+  it('writes the eleven columns of its row with the local timestamp', () => {
+    const entry = new LogEntry({
+      time,
+      level: 'error',
+      tag: 'API',
+      message: 'm',
+      sessionId: 's',
+      metadata: { a: 1 },
+    });
+    const row = entry.toMap();
+    expect(Object.keys(row)).toEqual([
+      'id',
+      'timestamp',
+      'level',
+      'tag',
+      'message',
+      'stack_trace',
+      'session_id',
+      'metadata',
+      'is_synced',
+      'synced_at',
+      'created_at',
+    ]);
+    expect(row).toMatchObject({
+      timestamp: localIsoTime(time.date, 7),
+      stack_trace: null,
+      metadata: '{"a":1}',
+      is_synced: 0,
+      synced_at: null,
+    });
+    expect(String(row.timestamp)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.042007$/);
+  });
+
+  it.each([
+    [{}, ['id', 'timestamp', 'level', 'tag', 'message']],
+    [
+      { stackTrace: 'at x', metadata: { k: 'v' } },
+      ['id', 'timestamp', 'level', 'tag', 'message', 'stack_trace', 'metadata'],
+    ],
+  ])('sends UTC time and only the optional keys it has (%j)', (extra, keys) => {
+    const json = new LogEntry({
+      time,
+      level: 'info',
+      tag: 'T',
+      message: 'm',
+      sessionId: 's',
+      ...extra,
+    }).toJson();
+    expect(Object.keys(json)).toEqual(keys);
+    expect(json.timestamp).toBe('2024-01-15T03:35:03.042007Z');
+    expect(json.timestamp).toBe(utcIsoTime(time.date, 7));
+  });
+
+  it('reads as time, mark, tag and message, with the trace below', () => {
+    const entry = new LogEntry({
+      time,
+      level: 'warning',
+      tag: 'Nav',
+      message: 'm',
+      stackTrace: 'at y',
+      sessionId: 's',
+    });
+    expect(entry.toString()).toMatch(/^\[\d\d:\d\d:03\.042\] ⚠️ \[Nav\] m\nat y$/);
+  });
+});
