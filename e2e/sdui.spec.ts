@@ -165,6 +165,52 @@ test.describe('bound data follows the date filter', () => {
   });
 });
 
+test.describe('the dashboard home', () => {
+  test('a day-closing entry needs a chosen shop and a single day, and is saved for that day', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, 'manager');
+    const upi = page.getByRole('button', { name: 'TOTAL UPI' });
+    await upi.click();
+    await expect(page.getByText('Select a shop to record the day closing')).toBeVisible();
+    await page.getByRole('button', { name: /^Shop / }).click();
+    await page.getByRole('button', { name: /Sai Wines, Kothrud/ }).click();
+    await expect(page.getByRole('button', { name: 'Shop Sai Wines, Kothrud' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Last 7 Days' }).click();
+    await upi.click();
+    await expect(page.getByText('Choose a single day to record the day closing')).toBeVisible();
+    await page.getByRole('tab', { name: 'Yesterday' }).click();
+    await upi.click();
+    await page.getByLabel('PhonePe').fill('500');
+    await page.getByLabel('Google Pay').fill('250.5');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(upi).toContainText('₹750');
+    const day = new Date(Date.now() - 86_400_000);
+    const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    await expect
+      .poll(async () => {
+        const res = await page.request.get(`${backendUrl()}/api/sales/day-closing?shop_id=2&date=${date}`, {
+          headers: { authorization: `Bearer ${await bearer(page)}` },
+        });
+        return ((await res.json()) as { data: { upi_total?: number } }).data.upi_total;
+      })
+      .toBe(750.5);
+  });
+
+  test("signing out and in as another role shows that role's configuration", async ({ page, request }) => {
+    await signInAs(page, request, 'manager');
+    await tab(page, 'Profile').click();
+    await page.getByText('Logout', { exact: true }).click();
+    await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+    await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+    await page.waitForURL('**/phone-login');
+    await signInAs(page, request, 'salesman');
+    expect(await tabLabels(page)).toEqual(['Today', 'Sales', 'Inventory', 'Profile']);
+    await expect(page.getByText('Ravi Yadav').first()).toBeVisible();
+  });
+});
+
 test.describe('sheets, forms and the theme', () => {
   test('the quick actions sheet opens at its snap point and "back" closes only the sheet', async ({
     page,

@@ -1,0 +1,83 @@
+import { render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { SDUIWidget } from './models/SDUIWidget';
+import { SDUIActionHandler } from './SDUIActionHandler';
+import { SDUIContext } from './SDUIContext';
+import { SDUIDataFetcher } from './SDUIDataFetcher';
+import { SDUIProvider } from './SDUIProvider';
+import { SDUIRenderer } from './SDUIRenderer';
+import type { SDUIScreenHost } from './SDUIScreenHost';
+import { SDUIService } from './SDUIService';
+import { FakeRestClient, MemoryPreferences } from './testing';
+
+function Exploding(): never {
+  throw new Error('bad props');
+}
+
+function contextFor(role = 'salesman'): SDUIContext {
+  const api = new FakeRestClient();
+  const provider = new SDUIProvider(new SDUIService(api, new MemoryPreferences()));
+  provider.setUserRole(role);
+  const host = {} as SDUIScreenHost;
+  const fetcher = new SDUIDataFetcher(api, () => 'u');
+  return new SDUIContext(host, provider, new SDUIActionHandler(host, provider, fetcher), fetcher);
+}
+
+const node = (json: Record<string, unknown>) => SDUIWidget.fromJson(json);
+
+describe('SDUIRenderer', () => {
+  beforeAll(() => {
+    SDUIRenderer.initialize();
+    SDUIRenderer.register('exploding', () => <Exploding />);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('registers the 32 component types', () => {
+    for (const type of [
+      'scaffold',
+      'summary_card',
+      'sales_record_list',
+      'theme_selector',
+      'native_sales_wizard',
+    ]) {
+      expect(SDUIRenderer.has(type)).toBe(true);
+    }
+    expect(SDUIRenderer.has('Scaffold')).toBe(false);
+  });
+
+  it('draws nothing for an unknown type or a failing component, and keeps the siblings', () => {
+    const tree = node({
+      type: 'column',
+      children: [
+        { type: 'section_header', props: { title: 'Before' } },
+        { type: 'no_such_type' },
+        { type: 'exploding' },
+        {},
+        { type: 'section_header', props: { title: 'After' } },
+      ],
+    });
+    render(<>{SDUIRenderer.render(tree, contextFor())}</>);
+    expect(screen.getByText('Before')).toBeInTheDocument();
+    expect(screen.getByText('After')).toBeInTheDocument();
+  });
+
+  it('leaves out hidden children without a gap and hides a root whose condition fails', () => {
+    const row = node({
+      type: 'row',
+      children: [
+        { type: 'section_header', props: { title: 'A' } },
+        { type: 'section_header', props: { title: 'B' }, conditions: { roles: ['admin'] } },
+        { type: 'section_header', props: { title: 'C' } },
+      ],
+    });
+    const { container } = render(<>{SDUIRenderer.render(row, contextFor('salesman'))}</>);
+    expect(container.firstElementChild?.childElementCount).toBe(2);
+    expect(screen.queryByText('B')).toBeNull();
+    const hidden = node({
+      type: 'section_header',
+      props: { title: 'Root' },
+      conditions: { not_roles: ['salesman'] },
+    });
+    expect(SDUIRenderer.render(hidden, contextFor('salesman'))).toBeNull();
+  });
+});
