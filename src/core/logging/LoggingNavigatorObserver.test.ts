@@ -1,5 +1,9 @@
 import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Environment, EnvironmentConfig } from '../config/EnvironmentConfig';
+import { AnalyticsService } from '../services/AnalyticsService';
+import { analytics } from '../../platform/analytics';
+import { FakeAnalytics } from '../../platform/analytics/fake';
 import { currentScreen } from './currentScreen';
 import { LoggingNavigatorObserver } from './LoggingNavigatorObserver';
 import { makeLoggingStack, type LoggingStack } from './testSupport';
@@ -11,7 +15,11 @@ beforeEach(async () => {
   await stack.logging.initialize();
 });
 
-afterEach(() => stack.sync.dispose());
+afterEach(() => {
+  stack.sync.dispose();
+  AnalyticsService.resetForTest();
+  EnvironmentConfig.initialize('development');
+});
 
 const page = () => null;
 
@@ -70,5 +78,21 @@ describe('LoggingNavigatorObserver', () => {
       '/home → /vendors/:id',
       '/vendors/:id → /vendors/:id',
     ]);
+  });
+
+  it.each([
+    [Environment.development, []],
+    [Environment.production, ['/home', '/stock']],
+  ])('in %s reports screen views %j', async (environment, screens) => {
+    const fake = new FakeAnalytics();
+    analytics.use(fake);
+    EnvironmentConfig.initialize(environment);
+    await AnalyticsService.getInstance({ isAnalyticsEnabled: () => true });
+    const r = router();
+    const stop = new LoggingNavigatorObserver(() => stack.logging).observe(r);
+    await r.navigate('/stock');
+    stop();
+    const views = fake.events.filter((e) => e.name === 'screen_view').map((e) => e.parameters);
+    expect(views).toEqual(screens.map((name) => ({ screen_name: name, screen_class: name })));
   });
 });

@@ -1,4 +1,5 @@
 import { NavigationType, type DataRouter } from 'react-router';
+import { AnalyticsService } from '../services/AnalyticsService';
 import { currentScreen } from './currentScreen';
 import { LoggingService } from './LoggingService';
 
@@ -56,8 +57,18 @@ export class LoggingNavigatorObserver {
           ? 'replace'
           : 'push';
     const args = action === 'pop' ? undefined : (state.location.state as unknown);
-    currentScreen.set(to);
+    this.updateCurrentScreen(to);
     this.logNavigation(from, to, action, args);
+  }
+
+  private updateCurrentScreen(name: string): void {
+    currentScreen.set(name);
+    // Analytics itself holds back outside staging and production and when the user turned it off.
+    try {
+      AnalyticsService.trackEvent('screen_view', { screen_name: name, screen_class: name });
+    } catch {
+      // A screen view is never worth a failed navigation.
+    }
   }
 
   private logNavigation(from: string, to: string, action: Action, args: unknown): void {
