@@ -303,6 +303,7 @@ const dashboard: FastifyPluginAsync = async (app) => {
           brand: `${brand} · ${category}`,
           quantity,
           total_amount: quantity * price,
+          movement: index < 3 ? 'Active' : 'Slow',
         };
       }),
       period: range,

@@ -20,12 +20,14 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The range of a key; undefined for a key this backend does not know. */
 export function dayRange(
-  key: string | undefined,
+  given: unknown,
   start?: string,
   end?: string,
   now: Date = new Date(),
 ): DayRange | undefined {
   const today = dayText(now);
+  // A path that already carries the key and gets another one appended sends it twice; the last one wins.
+  const key: unknown = Array.isArray(given) ? (given as unknown[])[given.length - 1] : given;
   switch (key ?? 'today') {
     case 'today':
       return { from: today, to: today };

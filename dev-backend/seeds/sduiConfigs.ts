@@ -267,6 +267,7 @@ const salesListScreen = {
         empty_text: 'No products sold',
       },
       api: { endpoint: '/api/sales/top-products' },
+      action: { type: 'navigate', route: '/reports/stock?product={id}' },
     },
     { type: 'section_header', props: { title: 'Registers' } },
     {
@@ -341,7 +342,7 @@ const reportsScreen = {
               { field: 'credit_amount', label: 'Credit', color: '#F57F17' },
             ],
           },
-          api: { endpoint: '/api/sales/dashboard/summary?date_filter=last_30_days' },
+          api: { endpoint: '/api/sales/dashboard/summary' },
         },
         { type: 'product_grid' },
         { type: 'denomination_form' },
@@ -359,6 +360,44 @@ const reportsScreen = {
           ],
         },
       ],
+    },
+  ],
+};
+
+const stockReportScreen = {
+  type: 'scaffold',
+  props: { title: 'Stock Report' },
+  children: [
+    { type: 'date_filter_strip', props: { options: ['today', '7d', '30d', 'this_month'] } },
+    {
+      type: 'data_list',
+      props: { item_title: 'name', item_subtitle: 'brand', item_status: 'movement', empty_icon: 'inventory' },
+      api: { endpoint: '/api/sales/top-products' },
+    },
+  ],
+};
+
+const salesReportScreen = {
+  type: 'scaffold',
+  props: { title: 'Sales Report' },
+  children: [
+    { type: 'date_filter_strip', props: { options: ['7d', '15d', '30d', 'this_month', 'last_month'] } },
+    {
+      type: 'chart_widget',
+      id: 'report_trend',
+      props: { title: 'Daily sales', chart_type: 'line', x_field: 'label', y_fields: ['total_sales', 'upi'] },
+      api: { endpoint: '/api/sales/daily-sales/trend' },
+    },
+    {
+      type: 'data_list',
+      props: {
+        item_title: 'shop_name',
+        item_subtitle: 'salesman_name',
+        item_status: 'status',
+        item_date: 'record_date',
+        field: 'records',
+      },
+      api: { endpoint: '/api/sales/daily-sales' },
     },
   ],
 };
@@ -460,12 +499,12 @@ function salesmanOverview(): Json {
         props: {
           label: 'MY SALES',
           icon: 'point_of_sale',
-          amount_field: 'summary.total_amount',
-          count_field: 'summary.record_count',
+          amount_field: 'total_revenue',
+          count_field: 'todays_sales.total_sales',
           count_label: 'registers',
-          status_field: 'summary.pending_count',
+          status_field: 'my_status.status',
         },
-        api: { endpoint: '/api/sales/daily-sales/summary', cache_minutes: 2 },
+        api: { endpoint: '/api/sales/dashboard/summary', cache_minutes: 2 },
       },
       { type: 'cash_balance_card', api: { endpoint: '/api/dashboard/cash-balance' } },
       {
@@ -553,6 +592,8 @@ function document(kind: 'admin' | 'manager' | 'salesman'): Json {
       profile: profileScreen,
       settings: settingsScreen,
       profile_edit: profileEditScreen,
+      report_sales: salesReportScreen,
+      report_stock: stockReportScreen,
     },
     feature_flags: { show_reports: kind === 'admin', beta_chat: false, new_dashboard: 'true' },
     sheets: { quick_actions: quickActionsSheet },
