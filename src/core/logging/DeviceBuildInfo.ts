@@ -1,4 +1,6 @@
 import { facility } from '../../platform/facility';
+import { installedAppVersion } from '../services/version/versionCompare';
+import { newUuid } from './LogEntry';
 
 /** What the platform tells about the device build; on the web it is derived from the user agent. */
 export interface DeviceBuildInfo {
@@ -32,6 +34,25 @@ function fromUserAgent(ua: string): Pick<DeviceBuildInfo, 'brand' | 'model' | 'o
   return { brand: 'web', model: platform, osName: platform, release: '' };
 }
 
+const INSTALL_ID_KEY = 'quintaro.device_build_id';
+
+/**
+ * Browsers have no build id; sign-in uses this value as the device's id, so each browser profile keeps one random
+ * id of its own for as long as its storage lives.
+ */
+function browserInstallId(): string {
+  try {
+    const stored = localStorage.getItem(INSTALL_ID_KEY);
+    const parsed: unknown = stored === null ? undefined : JSON.parse(stored);
+    if (typeof parsed === 'string' && parsed) return parsed;
+    const id = `web-${newUuid()}`;
+    localStorage.setItem(INSTALL_ID_KEY, JSON.stringify(id));
+    return id;
+  } catch {
+    return `web-${newUuid()}`;
+  }
+}
+
 export const webDeviceBuildReader: DeviceBuildReader = {
   async read() {
     const nav = globalThis.navigator as
@@ -49,7 +70,7 @@ export const webDeviceBuildReader: DeviceBuildReader = {
         release = high.platformVersion;
     }
     return {
-      id: nav.userAgent.length > 0 ? `web-${nav.platform || 'browser'}` : 'web',
+      id: browserInstallId(),
       brand: base.brand,
       model,
       osName: base.osName,
@@ -67,13 +88,12 @@ export interface AppPackageInfo {
   buildNumber: string;
 }
 
-/** The installed app's version and build number, stamped into the build by its settings. */
-export function readAppPackage(): AppPackageInfo {
+/** The installed app's version and the build number the build was stamped with. */
+export async function readAppPackage(): Promise<AppPackageInfo> {
   const env = import.meta.env as Record<string, string | boolean | undefined>;
-  const version = env.VITE_APP_VERSION;
   const build = env.VITE_APP_BUILD_NUMBER;
   return {
-    version: typeof version === 'string' && version ? version : '1.0.0',
+    version: (await installedAppVersion()) || '1.0.0',
     buildNumber: typeof build === 'string' && build ? build : '1',
   };
 }

@@ -110,7 +110,7 @@ export class SessionManager {
 
   private async loadDeviceInfo(): Promise<void> {
     try {
-      const app = readAppPackage();
+      const app = await readAppPackage();
       const build = await deviceBuildReader.get().read();
       this.appVersion = `${app.version}+${app.buildNumber}`;
       this.deviceId = build.id;
