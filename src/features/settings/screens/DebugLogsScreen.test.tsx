@@ -7,6 +7,7 @@ import { FakeClipboard } from '../../../platform/clipboard/fake';
 import { clipboard } from '../../../platform/clipboard';
 import { FakeShare } from '../../../platform/share/fake';
 import { share } from '../../../platform/share';
+import { SnackbarOutlet } from '../../../app/shell/SnackbarOutlet';
 import { DebugLogsScreen } from './DebugLogsScreen';
 
 let shared: FakeShare;
@@ -29,7 +30,12 @@ async function sheetClosed() {
 }
 
 async function openScreen() {
-  render(<DebugLogsScreen />);
+  render(
+    <>
+      <DebugLogsScreen />
+      <SnackbarOutlet />
+    </>,
+  );
   await waitFor(() => expect(screen.getByText('Debug logs screen opened')).toBeInTheDocument());
 }
 

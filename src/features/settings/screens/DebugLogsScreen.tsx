@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -29,6 +28,7 @@ import {
 } from '../../../core/logging/widgets/logColors';
 import { scrollToEnd } from '../../../core/logging/widgets/scrollToEnd';
 import { HapticFeedbackUtil } from '../../../core/utils/HapticFeedbackUtil';
+import { SnackbarHost } from '../../../core/utils/SnackbarHelper';
 import { clipboard } from '../../../platform/clipboard';
 import { share } from '../../../platform/share';
 
@@ -39,6 +39,8 @@ const BADGES: Record<LogLevel, string> = {
   error: 'ERROR',
   success: 'SUCCESS',
 };
+
+const COPIED_NOTICE_MS = 1000;
 
 const QUICK_TAGS = [
   { label: 'Scanner', tag: 'Scanner' },
@@ -57,7 +59,6 @@ export function DebugLogsScreen() {
   const [search, setSearch] = useState('');
   const [autoScroll, setAutoScroll] = useState(true);
   const [confirming, setConfirming] = useState(false);
-  const [copied, setCopied] = useState(false);
   const listRef = useRef<HTMLDivElement | null>(null);
   const autoScrollRef = useRef(autoScroll);
   const opened = useRef(false);
@@ -103,7 +104,7 @@ export function DebugLogsScreen() {
     try {
       await clipboard.get().copyText(entry.toString());
       void HapticFeedbackUtil.lightImpact();
-      setCopied(true);
+      SnackbarHost.instance.show('success', 'Log copied to clipboard', COPIED_NOTICE_MS);
     } catch {
       // The clipboard refused; nothing on screen changes.
     }
@@ -202,12 +203,6 @@ export function DebugLogsScreen() {
           setConfirming(false);
           DebugLogService.clearLogs();
         }}
-      />
-      <Snackbar
-        open={copied}
-        autoHideDuration={1000}
-        onClose={() => setCopied(false)}
-        message="Log copied to clipboard"
       />
     </Box>
   );

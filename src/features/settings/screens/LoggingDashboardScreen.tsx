@@ -14,7 +14,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Snackbar from '@mui/material/Snackbar';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
@@ -39,6 +38,7 @@ import { scrollToEnd } from '../../../core/logging/widgets/scrollToEnd';
 import { SessionCard } from '../../../core/logging/widgets/SessionCard';
 import { SyncTab } from '../../../core/logging/widgets/SyncTab';
 import { HapticFeedbackUtil } from '../../../core/utils/HapticFeedbackUtil';
+import { SnackbarHost } from '../../../core/utils/SnackbarHelper';
 import { clipboard } from '../../../platform/clipboard';
 import { share } from '../../../platform/share';
 import type { SqlRow } from '../../../platform/sqlite';
@@ -49,6 +49,8 @@ const TABS = [
   { label: 'Sessions', icon: <HistoryIcon fontSize="small" /> },
   { label: 'Sync', icon: <SyncIcon fontSize="small" /> },
 ];
+
+const COPIED_NOTICE_MS = 1000;
 
 const QUICK_TAGS = [
   { label: 'API', tag: 'API' },
@@ -78,7 +80,6 @@ export function LoggingDashboardScreen() {
   const [autoScroll, setAutoScroll] = useState(true);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [confirming, setConfirming] = useState(false);
-  const [copied, setCopied] = useState(false);
   const listRef = useRef<HTMLDivElement | null>(null);
   const autoScrollRef = useRef(autoScroll);
   const alive = useRef(true);
@@ -159,7 +160,7 @@ export function LoggingDashboardScreen() {
     try {
       await clipboard.get().copyText(entry.toString());
       void HapticFeedbackUtil.lightImpact();
-      setCopied(true);
+      SnackbarHost.instance.show('success', 'Copied to clipboard', COPIED_NOTICE_MS);
     } catch {
       // The clipboard refused; nothing on screen changes.
     }
@@ -352,12 +353,6 @@ export function LoggingDashboardScreen() {
         text="Are you sure you want to clear all logs? This cannot be undone."
         onCancel={() => setConfirming(false)}
         onClear={() => void clearAll()}
-      />
-      <Snackbar
-        open={copied}
-        autoHideDuration={1000}
-        onClose={() => setCopied(false)}
-        message="Copied to clipboard"
       />
     </Box>
   );
