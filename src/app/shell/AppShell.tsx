@@ -41,19 +41,41 @@ export function buildRouter(auth: AuthProvider): DataRouter {
 export function AppShell() {
   const providers = useAppProviders();
   const auth = providers.authProvider;
-  const [router] = useState(() => buildRouter(auth));
+  const [router, setRouter] = useState<DataRouter | null>(null);
+
+  // The stored session is restored before the first location is matched, so that opening or reloading any
+  // address of a signed-in user is not sent to sign-in while the splash has not run.
+  useEffect(() => {
+    let live = true;
+    void auth
+      .loadCurrentUser()
+      .catch(() => undefined)
+      .then(() => {
+        if (live) setRouter((current) => current ?? buildRouter(auth));
+      });
+    return () => {
+      live = false;
+    };
+  }, [auth]);
   const theme = useListenable(providers.themeProvider);
   const sdui = useListenable(providers.sduiProvider);
 
   useEffect(() => {
+    if (!router) return;
     const detach = NotificationNavigationService.navigatorKey.attach({
       push: (location) => void router.navigate(location),
       go: (location) => void router.navigate(location, { replace: true }),
       currentLocation: () => `${router.state.location.pathname}${router.state.location.search}`,
     });
-    // Push intake follows the signed-in user whichever screen signed them in; both calls are idempotent.
+    // Push intake follows the signed-in user whichever screen signed them in: once per user.
+    let pushUser: string | undefined;
     const startPush = () => {
-      if (!auth.user) return;
+      const user = auth.user?.id;
+      if (!user || user === pushUser) {
+        pushUser = user;
+        return;
+      }
+      pushUser = user;
       const fcm = providers.fcmService;
       void fcm.initialize().then(() => fcm.registerDevice());
     };
@@ -83,7 +105,7 @@ export function AppShell() {
     <MuiThemeProvider theme={theme.themeData}>
       <CssBaseline />
       <GlobalStyles styles={TEXT_SCALE} />
-      <RouterProvider router={router} />
+      {router && <RouterProvider router={router} />}
       <SessionExpiredDialog />
       <ForceUpdateOutlet />
       <OverlayOutlet />

@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backendUrl, resetBackend, setFaults } from './support/backend';
+import { PHONES, signInAs, tab } from './support/sduiSession';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** Every path the page's history passes through, client-side moves included. */
+function trackPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    const path = new URL(frame.url()).pathname;
+    if (paths[paths.length - 1] !== path) paths.push(path);
+  });
+  return paths;
+}
+
+test.describe('signed out', () => {
+  test('"/" goes to the splash, which sends a signed-out user to sign-in', async ({ page }) => {
+    const paths = trackPaths(page);
+    await page.goto('/');
+    await page.waitForURL('**/phone-login');
+    expect(paths).toContain('/splash');
+  });
+
+  test('a feature link lands on sign-in, a call route stays', async ({ page }) => {
+    await page.goto('/inventory');
+    await page.waitForURL('**/phone-login');
+    await page.goto('/team-calls/history');
+    await expect(page.getByRole('heading', { name: 'Call History' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/team-calls/history');
+  });
+
+  test('an unknown path shows the spinner, then the splash', async ({ page }) => {
+    const paths = trackPaths(page);
+    await page.goto('/no/such/place');
+    await page.waitForURL('**/phone-login');
+    expect(paths.slice(0, 2)).toEqual(['/no/such/place', '/splash']);
+  });
+});
+
+test.describe('signed in', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('a sign-in route lands on the home shell', async ({ page, request }) => {
+    await signInAs(page, request, 'manager');
+    await page.goto('/registration-form');
+    await page.waitForURL('**/home');
+  });
+
+  test('an app link opens its route inside the shell', async ({ page, request }) => {
+    await signInAs(page, request, 'manager');
+    await page.goto(`/m/open?link=${encodeURIComponent('quintaro://sales/pending?x=1')}`);
+    await page.waitForURL((url) => url.pathname === '/sales/pending' && url.search === '?x=1');
+  });
+
+  test('a posted push shows one notification, a repeat none, and a tap opens its route', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, 'manager');
+    await expect
+      .poll(async () => {
+        const res = await request.get(`${backendUrl()}/__control/notifications/devices`);
+        return ((await res.json()) as { devices: unknown[] }).devices.length;
+      })
+      .toBe(1);
+    const post = (messageId: string) =>
+      request.post(`${backendUrl()}/__control/notifications/push`, {
+        data: {
+          phone: PHONES.manager,
+          message_id: messageId,
+          title: 'Low stock',
+          body: 'Old Monk 750ML is below 5 bottles',
+          data: { type: 'low_stock' },
+        },
+      });
+    const shown = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        const list = await registration.getNotifications();
+        return list.map((n) => ({
+          title: n.title,
+          payload: (n.data as { payload?: string } | null)?.payload ?? null,
+        }));
+      });
+    await expect
+      .poll(async () => ((await post('m-1').then((r) => r.json())) as { sockets: number }).sockets)
+      .toBe(1);
+    await expect.poll(async () => (await shown()).length).toBe(1);
+    await post('m-1');
+    await page.waitForTimeout(500);
+    expect(await shown()).toHaveLength(1);
+    const [notification] = await shown();
+    expect(notification?.title).toBe('Low stock');
+    await page.evaluate((payload) => {
+      navigator.serviceWorker.dispatchEvent(
+        new MessageEvent('message', { data: { type: 'quintaro-notification-tap', payload } }),
+      );
+    }, notification?.payload ?? null);
+    await page.waitForURL('**/inventory');
+  });
+
+  test('signing out returns to sign-in', async ({ page, request }) => {
+    await signInAs(page, request, 'manager');
+    await tab(page, 'Profile').click();
+    await page.getByRole('button', { name: 'Logout' }).first().click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+    await page.waitForURL('**/phone-login');
+  });
+
+  test('a session expiry shows the notice once and goes to sign-in', async ({ page, request }) => {
+    await signInAs(page, request, 'manager');
+    // Every authenticated call is refused, the replay after the token refresh too: the session has ended.
+    await setFaults(request, { unauthorizedCount: 100 });
+    await page.reload();
+    await expect(page.getByText('Session Expired')).toHaveCount(1);
+    await page.waitForURL('**/phone-login');
+    await expect(page.getByText('Session Expired')).toHaveCount(0);
+  });
+});
