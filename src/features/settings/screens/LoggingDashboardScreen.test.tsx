@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { deviceBuildReader } from '../../../core/logging/DeviceBuildInfo';
@@ -6,6 +6,8 @@ import { LogDatabase } from '../../../core/logging/LogDatabase';
 import { LoggingService } from '../../../core/logging/LoggingService';
 import { connectivity } from '../../../platform/connectivity';
 import { FakeConnectivity } from '../../../platform/connectivity/fake';
+import { FakeClipboard } from '../../../platform/clipboard/fake';
+import { clipboard } from '../../../platform/clipboard';
 import { FakeShare } from '../../../platform/share/fake';
 import { share } from '../../../platform/share';
 import { FakeSecureStore } from '../../../platform/secureStore/fake';
@@ -158,5 +160,16 @@ describe('LoggingDashboardScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Clear' }));
     await waitFor(() => expect(screen.queryByText('before clear')).toBeNull());
     expect(screen.getByText('All logs cleared')).toBeInTheDocument();
+  });
+
+  it('a long press copies the entry with its whole trace', async () => {
+    const copied = new FakeClipboard();
+    clipboard.use(copied);
+    await logging().error('API', 'GET /api/shops → 500', undefined, 'l1\nl2\nl3\nl4\nl5\nl6');
+    render(<LoggingDashboardScreen />);
+    const card = screen.getAllByTestId('log-card').at(-1) as HTMLElement;
+    fireEvent.pointerDown(card);
+    await waitFor(() => expect(copied.copied).toHaveLength(1), { timeout: 2000 });
+    expect(copied.copied[0]).toMatch(/\[API\] GET \/api\/shops → 500\nl1\nl2\nl3\nl4\nl5\nl6$/);
   });
 });
