@@ -21,6 +21,7 @@ import type { NavItem } from './models/NavItem';
 import { SDUIIcon } from './SDUIIcon';
 import { parseColor } from './SDUIIconUtils';
 import { SDUIScreen } from './SDUIScreen';
+import { SDUITabContext } from './SDUITabContext';
 import { SDUINativeScreens, useSDUIRole } from './SDUINativeScreens';
 import { useSDUIProvider } from './useSDUIProvider';
 
@@ -119,7 +120,9 @@ export function SDUINavigation() {
           }}
         />
       )}
-      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <SDUITabContext.Provider value>{body}</SDUITabContext.Provider>
+      </Box>
       <Paper elevation={3} square>
         <BottomNavigation showLabels value={index} onChange={(_, next: number) => select(next)}>
           {tabs.map((item, position) => {

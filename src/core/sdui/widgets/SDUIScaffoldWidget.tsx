@@ -1,11 +1,13 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { format, isSameDay, subDays } from 'date-fns';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { DateFilterOption } from '../../../features/dashboard/models/DateFilterOption';
 import type { DashboardProvider } from '../../../features/dashboard/providers/DashboardProvider';
 import { useDashboardProviderInstance } from '../../../features/dashboard/providers/useDashboardProvider';
@@ -14,6 +16,8 @@ import { HapticFeedbackUtil } from '../../utils/HapticFeedbackUtil';
 import type { SDUIWidget } from '../models/SDUIWidget';
 import type { SDUIContext } from '../SDUIContext';
 import { SDUIRenderer } from '../SDUIRenderer';
+import { canGoBack } from '../useSDUIScreenHost';
+import { SDUITabContext } from '../SDUITabContext';
 import { dashboardPeriod, scaffoldLabel, stripOptions } from './dateKeys';
 import { asText, propFlag } from './props';
 import { PullToRefresh } from './PullToRefresh';
@@ -38,8 +42,18 @@ function splitChildren(node: SDUIWidget): { list: SDUIWidget[]; fab: SDUIWidget 
 }
 
 function Frame({ children, fab }: { children: React.ReactNode; fab: React.ReactNode }) {
+  const inTab = useContext(SDUITabContext);
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        height: inTab ? undefined : '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       {children}
       {fab && <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2 }}>{fab}</Box>}
     </Box>
@@ -47,6 +61,7 @@ function Frame({ children, fab }: { children: React.ReactNode; fab: React.ReactN
 }
 
 function GenericScaffold({ node, context }: Props) {
+  const inTab = useContext(SDUITabContext);
   const [selectedKey, setSelectedKey] = useState('yesterday');
   const childContext = context.copyWith({ dateFilter: selectedKey });
   const { list, fab } = splitChildren(node);
@@ -71,6 +86,11 @@ function GenericScaffold({ node, context }: Props) {
       {title !== undefined && title !== null && (
         <AppBar position="static" elevation={0} color="inherit">
           <Toolbar>
+            {!inTab && canGoBack() && (
+              <IconButton edge="start" aria-label="Back" onClick={() => context.host.back()} sx={{ mr: 1 }}>
+                <ArrowBackIcon />
+              </IconButton>
+            )}
             <Typography variant="h6" sx={{ fontWeight: 700 }}>
               {asText(title)}
             </Typography>
