@@ -86,9 +86,13 @@ describe('ImageCompressor', () => {
     ]);
   });
 
-  it('never hands back the original when a photo cannot be re-encoded', async () => {
+  it('never hands back the original when a photo cannot be re-encoded, and drops what it made', async () => {
     const original = photo('gps.jpg', 'BAD');
-    const before = TemporaryFiles.count;
+    worker.compress = async (bytes) => {
+      const text = new TextDecoder().decode(bytes);
+      return text === 'BAD' ? null : new Blob([text], { type: 'image/jpeg' });
+    };
+    const added = vi.spyOn(TemporaryFiles, 'add');
     const result = await ImageCompressor.compressImages(
       [photo('a.jpg'), original, photo('c.jpg')],
       2048,
@@ -100,7 +104,8 @@ describe('ImageCompressor', () => {
       fileName: 'gps.jpg',
       message: 'Could not prepare gps.jpg for upload. Please choose another photo.',
     });
-    expect(TemporaryFiles.count).toBe(before);
+    expect(added).toHaveBeenCalledOnce();
+    expect(TemporaryFiles.owns(added.mock.calls[0]![0])).toBe(false);
   });
 
   it('cleans up only its own temporary files, never a user file that looks like one', async () => {

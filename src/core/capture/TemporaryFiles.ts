@@ -1,8 +1,9 @@
 /**
- * The browser's stand-in for a temporary folder: the files this run wrote, held until their owner cleans
- * them up. Ownership is by identity, so a user's own file can never be taken for one of ours by its name.
+ * The browser's stand-in for a temporary folder: a record of the files this run wrote. Ownership is by
+ * identity, so a user's own file can never be taken for one of ours by its name. The record holds its files
+ * weakly: a file nobody refers to any more is gone, as a deleted temporary file would be.
  */
-const created = new Set<File>();
+const created = new WeakSet<File>();
 
 export const TemporaryFiles = {
   add(file: File): File {
@@ -14,8 +15,5 @@ export const TemporaryFiles = {
   },
   delete(file: File): boolean {
     return created.delete(file);
-  },
-  get count(): number {
-    return created.size;
   },
 };
