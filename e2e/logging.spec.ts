@@ -121,8 +121,8 @@ test('the persistent log survives a reload, hides the token and syncs to the bac
   await expect.poll(() => apiCalls.length).toBeGreaterThan(0);
   const callsBeforeReload = apiCalls.length;
 
-  // A fresh page load of the app: the session is restored by the splash, as at every start.
-  await startSignedIn(page);
+  await page.reload();
+  await page.waitForURL(/\/(home|dashboard)$/);
   await moveTo(page, '/logging-dashboard');
   await expect(page.getByRole('heading', { name: 'Logging Dashboard' })).toBeVisible();
 
