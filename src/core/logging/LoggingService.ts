@@ -44,10 +44,6 @@ export class LoggingService {
     return (LoggingService.shared ??= new LoggingService());
   }
 
-  get isInitialized(): boolean {
-    return this.initialized;
-  }
-
   get syncService(): LogSyncService | undefined {
     return this.sync;
   }

@@ -79,8 +79,6 @@ function nameWords(name: string): string[] {
  * operation returns a new value.
  */
 export class PrivacyFilter {
-  static readonly redacted = REDACTED;
-
   static isSensitiveKey(key: string): boolean {
     const lower = key.toLowerCase();
     if (SENSITIVE_FIELDS.has(lower)) return true;
