@@ -5,7 +5,8 @@ import { SDUIActionHandler } from './SDUIActionHandler';
 import { SDUIContext } from './SDUIContext';
 import { SDUIDataFetcher } from './SDUIDataFetcher';
 import { SDUIProvider } from './SDUIProvider';
-import { SDUIRenderer } from './SDUIRenderer';
+import { sduiBuilders } from './sduiBuilders';
+import { SDUI_COMPONENT_TYPES, SDUIRenderer } from './SDUIRenderer';
 import type { SDUIScreenHost } from './SDUIScreenHost';
 import { SDUIService } from './SDUIService';
 import { FakeRestClient, MemoryPreferences } from './testing';
@@ -26,13 +27,16 @@ function contextFor(role = 'salesman'): SDUIContext {
 const node = (json: Record<string, unknown>) => SDUIWidget.fromJson(json);
 
 describe('SDUIRenderer', () => {
-  beforeAll(() => {
+  beforeAll(async () => {
     SDUIRenderer.initialize();
+    await SDUIRenderer.preload();
     SDUIRenderer.register('exploding', () => <Exploding />);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  it('registers the 32 component types', () => {
+  it('has a builder for each of the 32 registered component types', () => {
+    expect(sduiBuilders().map(([type]) => type)).toEqual([...SDUI_COMPONENT_TYPES]);
+    expect(SDUI_COMPONENT_TYPES).toHaveLength(32);
     for (const type of [
       'scaffold',
       'summary_card',

@@ -21,7 +21,7 @@ import { SDUISettingsList } from './widgets/SDUISettingsList';
 import { SDUISummaryCard } from './widgets/SDUISummaryCard';
 import { SDUIThemeSelector } from './widgets/SDUIThemeSelector';
 
-/** The 32 component types of the server-driven screens, in the order of registration. */
+/** The builders of the 32 component types. */
 export function sduiBuilders(): [string, SDUIBuilder][] {
   return [
     ['scaffold', SDUIScaffoldWidget.build],
