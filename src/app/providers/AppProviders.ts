@@ -1,8 +1,8 @@
 import { QueryClient } from '@tanstack/react-query';
 import { EnvironmentConfig } from '../../core/config/EnvironmentConfig';
-import type { ApiService } from '../../core/network/ApiService';
+import { ApiService } from '../../core/network/ApiService';
 import { PermissionProvider } from '../../core/permissions/PermissionProvider';
-import type { AuthService } from '../../core/services/AuthService';
+import { AuthService } from '../../core/services/AuthService';
 import { DateFilterProvider } from '../../core/services/DateFilterProvider';
 import { OfflineQueueService } from '../../core/services/OfflineQueueService';
 import type { PreferencesService } from '../../core/services/PreferencesService';
@@ -39,6 +39,7 @@ import { DailySalesDraftService } from '../../features/sales/services/DailySales
 import { DailySalesService } from '../../features/sales/services/DailySalesService';
 import { DraftApiService } from '../../features/sales/services/DraftApiService';
 import { NotificationNotifier } from '../../features/notifications/providers/NotificationNotifier';
+import { secureStore } from '../../platform/secureStore';
 
 export interface AppProviderDeps {
   preferences: UserPreferences;
@@ -79,6 +80,22 @@ export class AppProviders {
 
   get apiService(): ApiService {
     return this.deps.apiService;
+  }
+
+  /** A second session store over the same stores, for the second REST client. */
+  get secondAuthService(): AuthService {
+    return this.lazy(
+      'authServiceProvider',
+      () => new AuthService(secureStore.get(), this.deps.preferencesStore),
+    );
+  }
+
+  /**
+   * The REST client of the tip and audit services: its own token cache and refresh, and no session-expiry
+   * notice, so an expiry it alone sees clears no state.
+   */
+  get standaloneApiService(): ApiService {
+    return this.lazy('standaloneApiServiceProvider', () => new ApiService(this.secondAuthService));
   }
 
   get offlineQueue(): OfflineQueueService {

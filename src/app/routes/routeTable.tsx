@@ -1,5 +1,5 @@
 import { redirect, type RouteObject } from 'react-router';
-import { notYet, sdui } from './lazyPages';
+import { notYet, sdui, withSDUI } from './lazyPages';
 
 /**
  * Every location of the client, matched in this order: the start, sign-in and home routes, then the feature
@@ -9,7 +9,11 @@ import { notYet, sdui } from './lazyPages';
 export const routeTable: RouteObject[] = [
   { path: '/', loader: () => redirect('/splash') },
   { path: '/splash', lazy: () => import('../../features/auth/routes/SplashRoute') },
-  { path: '/phone-login', id: 'phone-login', lazy: () => import('../../features/auth/routes/PhoneLoginRoute') },
+  {
+    path: '/phone-login',
+    id: 'phone-login',
+    lazy: () => import('../../features/auth/routes/PhoneLoginRoute'),
+  },
   {
     path: '/otp-verification',
     id: 'otp-verification',
@@ -28,16 +32,17 @@ export const routeTable: RouteObject[] = [
   {
     path: '/dashboard',
     id: 'dashboard',
-    lazy: () => import('./TabShellRoute').then((m) => ({ Component: m.TabShellRoute })),
+    lazy: () => withSDUI(() => import('./TabShellRoute')).then((m) => ({ Component: m.TabShellRoute })),
   },
   {
     path: '/home',
     id: 'home',
-    lazy: () => import('./TabShellRoute').then((m) => ({ Component: m.TabShellRoute })),
+    lazy: () => withSDUI(() => import('./TabShellRoute')).then((m) => ({ Component: m.TabShellRoute })),
   },
   {
     path: '/sdui/:screen_id',
-    lazy: () => import('../../core/sdui/SDUIScreen').then((m) => ({ Component: m.SDUIScreenRoute })),
+    lazy: () =>
+      withSDUI(() => import('../../core/sdui/SDUIScreen')).then((m) => ({ Component: m.SDUIScreenRoute })),
   },
   { path: '/sales/entry', lazy: notYet('Sales Entry') },
   { path: '/sales/history', lazy: notYet('Sales History') },
@@ -93,12 +98,19 @@ export const routeTable: RouteObject[] = [
   { path: '/monthly-register', lazy: notYet('Monthly Register') },
   { path: '/physical-audit', lazy: notYet('Physical Audit') },
   { path: '/theft-detection', lazy: notYet('Theft Detection') },
-  { path: '/debug-logs', lazy: () => import('../../core/logging/diagnosticsRoutes').then((m) => m.debugLogsRoute()) },
+  {
+    path: '/debug-logs',
+    lazy: () => import('../../core/logging/diagnosticsRoutes').then((m) => m.debugLogsRoute()),
+  },
   {
     path: '/logging-dashboard',
     lazy: () => import('../../core/logging/diagnosticsRoutes').then((m) => m.loggingDashboardRoute()),
   },
-  { path: '/dev/scanner', lazy: () => import('../../core/capture/dev/ScannerDevPage').then((m) => ({ Component: m.ScannerDevRoute })) },
+  {
+    path: '/dev/scanner',
+    lazy: () =>
+      import('../../core/capture/dev/ScannerDevPage').then((m) => ({ Component: m.ScannerDevRoute })),
+  },
   { path: '/team-calls', id: 'team-calls', lazy: notYet('Team Calls') },
   { path: '/team-calls/in-call', id: 'team-call-in-call', lazy: notYet('In Call') },
   { path: '/team-calls/history', id: 'team-call-history', lazy: notYet('Call History') },

@@ -2,7 +2,6 @@ import { EnvironmentConfig } from '../../core/config/EnvironmentConfig';
 import { LoggingService } from '../../core/logging/LoggingService';
 import { AppLogger } from '../../core/logging/AppLogger';
 import { ApiService } from '../../core/network/ApiService';
-import { SDUIRenderer } from '../../core/sdui/SDUIRenderer';
 import { SDUIService } from '../../core/sdui/SDUIService';
 import { AnalyticsService } from '../../core/services/AnalyticsService';
 import { AuthService } from '../../core/services/AuthService';
@@ -19,6 +18,7 @@ import { secureStore } from '../../platform/secureStore';
 import type { AppProviderDeps } from '../providers/AppProviders';
 import { showSoftUpdateDialog } from '../shell/SoftUpdateDialog';
 import { buildForceUpdateScreen } from './forceUpdateBuilder';
+import { ensureSDUIRenderer } from './sduiRenderer';
 
 /** The values start-up keeps beyond its own run. */
 const startup: { authProvider: AuthProvider | null } = { authProvider: null };
@@ -52,15 +52,13 @@ export async function bootstrap(): Promise<AppProviderDeps> {
     onVersionHeaders: (min, latest) => AppVersionService.instance.handleVersionHeaders(min, latest ?? null),
     offlineQueue: OfflineQueueService.instance,
   });
-  SDUIRenderer.initialize();
+  void ensureSDUIRenderer();
   const sduiService = new SDUIService(apiService, preferencesStore);
 
   const versions = AppVersionService.instance;
   await versions.initialize(apiService, preferencesStore);
   versions.setForceUpdateBuilder(buildForceUpdateScreen);
   versions.registerSoftUpdateDialogBuilder(showSoftUpdateDialog);
-  // The start-up check; the sign-in area's splash acts on its result when it shows a signed-in user.
-  void versions.checkVersion();
 
   const logging = LoggingService.instance;
   try {
