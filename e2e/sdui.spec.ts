@@ -180,6 +180,19 @@ test.describe('the dashboard home', () => {
     await page.getByRole('tab', { name: 'Last 7 Days' }).click();
     await upi.click();
     await expect(page.getByText('Choose a single day to record the day closing')).toBeVisible();
+    const days = page.getByLabel('Days').getByRole('button');
+    await expect(days).toHaveCount(8);
+    await expect(days.first()).toHaveAttribute('aria-pressed', 'true');
+    const threeDaysAgo = new Date(Date.now() - 3 * 86_400_000);
+    const third = `${threeDaysAgo.getFullYear()}-${String(threeDaysAgo.getMonth() + 1).padStart(2, '0')}-${String(threeDaysAgo.getDate()).padStart(2, '0')}`;
+    const single = page.waitForRequest(
+      (req) =>
+        req.url().includes('/api/sales/dashboard/summary') &&
+        req.url().includes(`start_date=${third}&end_date=${third}`),
+    );
+    await days.nth(3).click();
+    await single;
+    await expect(days.nth(3)).toHaveAttribute('aria-pressed', 'true');
     await page.getByRole('tab', { name: 'Yesterday' }).click();
     await upi.click();
     await page.getByLabel('PhonePe').fill('500');
