@@ -141,7 +141,7 @@ test('an unknown number registers a business and lands on home with its first sh
   await typeCode(page, code);
   await page.waitForURL('**/pre-registration');
   await page.getByLabel('Full Name').fill('Asha Rao');
-  await page.getByLabel('Email').fill('asha@royalwines.in');
+  await page.getByLabel('Email', { exact: true }).fill('asha@royalwines.in');
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.waitForURL('**/registration-form');
   await page.getByLabel('Company / Business Name').fill('Royal Wines & Co.');
@@ -208,4 +208,115 @@ test('maintenance shows its message and no button', async ({ page, request }) =>
   await expect(page.getByRole('heading', { name: 'Under Maintenance' })).toBeVisible();
   await expect(page.getByText('Back at 6 pm')).toBeVisible();
   await expect(page.getByRole('button')).toHaveCount(0);
+});
+
+/** Opens a route with the extra map a navigation would carry, as the router reads it at start. */
+async function openWithState(page: Page, path: string, state: Record<string, unknown>) {
+  await page.goto('/phone-login');
+  await page.evaluate(
+    ({ path, state }) => window.history.pushState({ usr: state, key: 'e2e', idx: 1 }, '', path),
+    { path, state },
+  );
+  await page.reload();
+}
+
+test.describe('registration without a registration token', () => {
+  const phone = `+91${UNKNOWN}`;
+
+  test('checks the e-mail, verifies the code on the code screen and continues verified', async ({
+    page,
+    request,
+  }) => {
+    await openWithState(page, '/pre-registration', { phone });
+    await expect(page.getByText("We'll send a verification code to your phone number")).toBeVisible();
+    await page.getByLabel('Full Name').fill('Asha Rao');
+    await page.getByLabel('Email', { exact: true }).fill('ravi@quintaro-demo.in');
+    await expect(page.getByLabel('Email not available')).toBeVisible();
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await expect(page.getByText('This email is already registered').first()).toBeVisible();
+
+    await page.getByLabel('Email', { exact: true }).fill('asha@royalwines.in');
+    await expect(page.getByLabel('Email available')).toBeVisible();
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await page.waitForURL('**/otp-verification');
+    await expect(page.getByRole('heading', { name: 'Enter Verification Code' })).toBeVisible();
+    await expect(page.getByText(/^Resend in \d+s$/)).toBeVisible();
+
+    const code = await readOtp(request, phone);
+    await page.getByLabel('Verification code').fill(code === '000000' ? '111111' : '000000');
+    await expect(page.getByText('Incorrect code. Please try again.')).toBeVisible();
+    await expect(page.getByText('4 attempts remaining')).toBeVisible();
+
+    await page.getByLabel('Verification code').fill(code);
+    await page.waitForURL('**/pre-registration');
+    await expect(page.getByText('Phone verified. Please complete your details to continue.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+  });
+
+  test('a failed availability check says it could not verify, not that the e-mail is taken', async ({
+    page,
+    request,
+  }) => {
+    await openWithState(page, '/pre-registration', { phone });
+    await request.post(`${backendUrl()}/__control/faults`, {
+      data: { serverErrorCount: 10, serverErrorStatus: 503, pathPrefix: '/api/admin/validate' },
+    });
+    await page.getByLabel('Full Name').fill('Asha Rao');
+    await page.getByLabel('Email', { exact: true }).fill('asha@royalwines.in');
+    await expect(page.getByLabel('Email not available')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await expect(page.getByText('Unable to verify email availability').first()).toBeVisible();
+    await expect(page.getByText('This email is already registered')).toHaveCount(0);
+  });
+});
+
+test.describe('device lists', () => {
+  /** Signs the salesman in here and once more on another device through the API. */
+  async function twoSessions(page: Page, request: APIRequestContext) {
+    const code = await requestCode(page, request, SALESMAN);
+    await typeCode(page, code);
+    await page.waitForURL('**/home');
+    const phone = `+91${SALESMAN}`;
+    const sent = await request.post(`${backendUrl()}/api/auth/send-otp`, { data: { mobile: phone } });
+    const { data } = (await sent.json()) as { data: { session_id: string } };
+    const verified = await request.post(`${backendUrl()}/api/auth/verify-otp`, {
+      data: {
+        mobile: phone,
+        otp: await readOtp(request, phone),
+        session_id: data.session_id,
+        device_id: 'other-phone',
+        device_name: 'OnePlus 12',
+        os_name: 'Android',
+      },
+    });
+    expect(verified.ok()).toBe(true);
+  }
+
+  test('my devices ends the other session', async ({ page, request }) => {
+    await twoSessions(page, request);
+    await page.goto('/security');
+    await expect(page.getByText('Coming soon').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Change Password' })).toBeDisabled();
+    await page.getByText('My Devices').click();
+    await expect(page.getByText('Active Sessions (2/2)')).toBeVisible();
+    await expect(page.getByText('This Device')).toBeVisible();
+    await page.getByRole('button', { name: 'Logout this device' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByText('Active Sessions (1/2)')).toBeVisible();
+    await expect(page.getByText('OnePlus 12')).toHaveCount(0);
+  });
+
+  test('linked devices logs all other devices out', async ({ page, request }) => {
+    await twoSessions(page, request);
+    await page.goto('/linked-devices');
+    await expect(page.getByText('OTHER DEVICES (1)')).toBeVisible();
+    await expect(page.getByText('OnePlus 12')).toBeVisible();
+    await page.getByRole('button', { name: 'Logout All' }).click();
+    await page
+      .getByRole('dialog', { name: 'Logout All Devices?' })
+      .getByRole('button', { name: 'Logout All' })
+      .click();
+    await expect(page.getByText('All other devices have been logged out')).toBeVisible();
+    await expect(page.getByText('No other devices')).toBeVisible();
+  });
 });
