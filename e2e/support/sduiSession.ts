@@ -102,7 +102,7 @@ export async function signInAs(page: Page, request: APIRequestContext, role: Dem
     await page.getByRole('button', { name: 'Send OTP' }).click();
     await expect.poll(() => readOtp(request, phone).catch(() => ''), { timeout: 10_000 }).not.toBe('');
     const code = await readOtp(request, phone);
-    await page.locator('input[autocomplete="one-time-code"], input[inputmode="numeric"]').first().click();
+    await page.getByLabel('One-time code').click();
     await page.keyboard.type(code);
   } else {
     await storeSession(page, await signInByApi(request, phone));
