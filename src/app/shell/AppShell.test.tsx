@@ -1,0 +1,95 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { ApiResponse } from '../../core/network/ApiResponse';
+import type { ApiService } from '../../core/network/ApiService';
+import type { SDUIService } from '../../core/sdui/SDUIService';
+import { AuthService } from '../../core/services/AuthService';
+import { PreferencesService } from '../../core/services/PreferencesService';
+import { UserPreferences } from '../../core/services/UserPreferences';
+import { NotificationNavigationService } from '../../core/services/NotificationNavigationService';
+import { secureStore } from '../../platform/secureStore';
+import { FakeSecureStore } from '../../platform/secureStore/fake';
+import { pushMessaging } from '../../platform/push';
+import { FakePushMessaging } from '../../platform/push/fake';
+import { localNotifications } from '../../platform/notifications';
+import { FakeLocalNotifications } from '../../platform/notifications/fake';
+import { AuthProviderContext } from '../../features/auth/providers/useAuthProvider';
+import { AppProviders } from '../providers/AppProviders';
+import { AppProvidersContext } from '../providers/appProvidersContext';
+import { AppShell } from './AppShell';
+
+function jwt(payload: Record<string, unknown>): string {
+  const part = (o: unknown) => btoa(JSON.stringify(o)).replace(/=+$/, '');
+  return `${part({ alg: 'none' })}.${part(payload)}.sig`;
+}
+
+async function renderShell(path: string, signedIn: boolean) {
+  window.history.replaceState(null, '', path);
+  const secure = new FakeSecureStore();
+  secureStore.use(secure);
+  pushMessaging.use(new FakePushMessaging());
+  localNotifications.use(new FakeLocalNotifications());
+  const store = await PreferencesService.getInstance();
+  const authService = new AuthService(secure, store);
+  if (signedIn) {
+    await authService.saveAuthData({
+      token: jwt({ sub: '4' }),
+      userId: '4',
+      tenantId: '1',
+      userName: 'Suresh Patil',
+      email: 'suresh@saiwines.in',
+      role: 'manager',
+    });
+  }
+  const ok = <T,>() =>
+    Promise.resolve(new ApiResponse<T>({ succeeded: true, data: [] as T, statusCode: 200 }));
+  const api = {
+    get: ok,
+    post: ok,
+    put: ok,
+    delete: ok,
+    resetSessionExpired: () => undefined,
+    clearHttpCache: () => undefined,
+    forceRefreshToken: () => Promise.resolve(),
+  };
+  const providers = new AppProviders({
+    preferences: new UserPreferences(store),
+    preferencesStore: store,
+    authService,
+    apiService: api as unknown as ApiService,
+    sduiService: { fetchConfig: () => new Promise(() => undefined) } as unknown as SDUIService,
+    onAuthProviderCreated: () => undefined,
+  });
+  render(
+    <AppProvidersContext.Provider value={providers}>
+      <AuthProviderContext.Provider value={providers.authProvider}>
+        <AppShell />
+      </AuthProviderContext.Provider>
+    </AppProvidersContext.Provider>,
+  );
+  return providers;
+}
+
+beforeEach(() => {
+  NotificationNavigationService.resetForTest();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('AppShell', () => {
+  it('keeps a restored user on a feature page and moves them to sign-in the moment they sign out', async () => {
+    const providers = await renderShell('/inventory', true);
+    expect(
+      await screen.findByText('Inventory is not available yet.', {}, { timeout: 8000 }),
+    ).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/inventory');
+    await act(() => providers.authProvider.logout());
+    await waitFor(() => expect(window.location.pathname).toBe('/phone-login'));
+  });
+
+  it('lets a signed-out user open a call route', async () => {
+    await renderShell('/team-calls/reliability', false);
+    expect(
+      await screen.findByText('Call Reliability is not available yet.', {}, { timeout: 8000 }),
+    ).toBeInTheDocument();
+  });
+});
