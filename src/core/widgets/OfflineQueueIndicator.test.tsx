@@ -1,4 +1,18 @@
-import { queueAge } from './OfflineQueueIndicator';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { boxStore } from '../../platform/boxStore';
+import { FakeBoxStore } from '../../platform/boxStore/fake';
+import { connectivity } from '../../platform/connectivity';
+import { FakeConnectivity } from '../../platform/connectivity/fake';
+import { ApiResponse } from '../network/ApiResponse';
+import { OfflineQueueService, type ReplayClient } from '../services/OfflineQueueService';
+import { OfflineQueueIndicator, queueAge } from './OfflineQueueIndicator';
+
+class TestQueue extends OfflineQueueService {
+  constructor() {
+    super();
+    this.pause = () => Promise.resolve();
+  }
+}
 
 describe('queueAge', () => {
   const now = new Date(2024, 0, 10, 12, 0);
@@ -11,5 +25,58 @@ describe('queueAge', () => {
     [49 * 60, '2d ago'],
   ])('%d minutes reads %s', (minutes, text) => {
     expect(queueAge(back(minutes), now)).toBe(text);
+  });
+});
+
+describe('OfflineQueueIndicator', () => {
+  let queue: TestQueue;
+  const sent: string[] = [];
+  const api: ReplayClient = {
+    get: () => Promise.resolve(ApiResponse.success(null)),
+    post: (path) => {
+      sent.push(path);
+      return Promise.resolve(ApiResponse.success(null));
+    },
+    put: () => Promise.resolve(ApiResponse.success(null)),
+    delete: () => Promise.resolve(ApiResponse.success(null)),
+  };
+
+  beforeEach(async () => {
+    boxStore.use(new FakeBoxStore());
+    connectivity.use(new FakeConnectivity());
+    queue = new TestQueue();
+    await queue.initialize(api, {
+      getUserId: () => Promise.resolve('7'),
+      getTenantId: () => Promise.resolve('1'),
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => queue.stop());
+
+  it('takes no space with an empty queue', () => {
+    const { container } = render(<OfflineQueueIndicator queue={queue} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it.each([
+    [1, '1 request pending sync', '1 item'],
+    [2, '2 requests pending sync', '2 items'],
+  ])('with %d records says %s and lists %s', async (n, strip, sheet) => {
+    for (let i = 0; i < n; i += 1) await queue.enqueue({ method: 'PUT', endpoint: `/api/x/${i}`, body: {} });
+    render(<OfflineQueueIndicator queue={queue} />);
+    expect(await screen.findByText(strip)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Pending sync details' }));
+    expect(await screen.findByText(sheet)).toBeInTheDocument();
+    expect(screen.getByText('Pending Sync Queue')).toBeInTheDocument();
+  });
+
+  it('"Sync Now" sends the queue and the strip goes away', async () => {
+    await queue.enqueue({ method: 'POST', endpoint: '/api/sales/daily-sales', body: { total: 1 } });
+    render(<OfflineQueueIndicator queue={queue} />);
+    fireEvent.click(await screen.findByText('Sync Now'));
+    await waitFor(() => expect(sent).toEqual(['/api/sales/daily-sales']));
+    await waitFor(() => expect(screen.queryByText(/pending sync/)).not.toBeInTheDocument(), {
+      timeout: 3000,
+    });
   });
 });
