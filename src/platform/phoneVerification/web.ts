@@ -1,9 +1,10 @@
 import { EnvironmentConfig } from '../../core/config/EnvironmentConfig';
 import type { PhoneVerifier } from './index';
 import { localPhoneVerifier } from './local';
+import { vendorPhoneVerifier, type VendorOptions } from './vendor';
 
 /** The vendor's deployment options; all four must be set for the vendor's SDK to be used. */
-export function vendorOptions(): Record<'apiKey' | 'authDomain' | 'projectId' | 'appId', string> | undefined {
+export function vendorOptions(): VendorOptions | undefined {
   const options = {
     apiKey: EnvironmentConfig.deploymentSetting('VITE_FIREBASE_API_KEY'),
     authDomain: EnvironmentConfig.deploymentSetting('VITE_FIREBASE_AUTH_DOMAIN'),
@@ -13,6 +14,8 @@ export function vendorOptions(): Record<'apiKey' | 'authDomain' | 'projectId' | 
   return Object.values(options).every(Boolean) ? options : undefined;
 }
 
+/** The vendor's SDK where the deployment configures it, else the local backend's verification service. */
 export function webPhoneVerifier(): PhoneVerifier {
-  return localPhoneVerifier();
+  const options = vendorOptions();
+  return options ? vendorPhoneVerifier(options) : localPhoneVerifier();
 }
