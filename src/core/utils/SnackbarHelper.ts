@@ -1,3 +1,4 @@
+import { ErrorParser } from '../exceptions/ErrorParser';
 import { AppLogger } from '../logging/AppLogger';
 import { ChangeNotifier } from '../providers/ChangeNotifier';
 
@@ -65,4 +66,9 @@ export const SnackbarHelper = {
   showInfo: (message: string) => display('info', message, 3000),
   showWarning: (message: string) => display('warning', message, 3000),
   error: (message: string) => display('error', message, 3000),
+  /** The error's user message (with its suggestion) for 5 s, coloured by what kind of error it is. */
+  showParsedError(error: unknown): void {
+    const parsed = ErrorParser.parse(error);
+    display(parsed.icon, parsed.userMessage, 5000);
+  },
 };
