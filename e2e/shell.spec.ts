@@ -121,3 +121,19 @@ test.describe('signed in', () => {
     await expect(page.getByText('Session Expired')).toHaveCount(0);
   });
 });
+
+test('a static version file above the installed build blocks with "Update required"', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${backendUrl()}/__control/app/version-file`, {
+    data: { min_version: '9.0.0', latest_version: '9.1.0', release_notes: 'Faster sales entry' },
+  });
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: 'Update required' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText("You're on 1.0.0; latest is 9.1.0.");
+  await expect(dialog).toContainText('Faster sales entry');
+  await page.keyboard.press('Escape');
+  await expect(dialog.getByRole('button', { name: 'Update now' })).toBeVisible();
+});
