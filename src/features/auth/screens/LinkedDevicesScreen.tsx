@@ -20,6 +20,7 @@ import { CustomAppBar } from '../../../core/widgets/CustomAppBar';
 import type { DeviceSession } from '../models/DeviceSession';
 import { useAuthProvider } from '../providers/useAuthProvider';
 import { useConfirmSheet } from '../widgets/ConfirmSheet';
+import { usePullToRefresh } from '../widgets/usePullToRefresh';
 import { SNACK_COLORS, useLocalSnackbar } from '../widgets/useLocalSnackbar';
 
 const GREEN = '#10B981';
@@ -98,6 +99,7 @@ export function LinkedDevicesScreen() {
     };
   }, [loadSessions]);
 
+  const pull = usePullToRefresh(() => void loadSessions());
   const thisDevice = currentId === undefined ? undefined : sessions.find((s) => s.id === currentId);
   const others = sessions.filter((s) => s.id !== currentId);
 
@@ -336,17 +338,12 @@ export function LinkedDevicesScreen() {
             );
           })
         )}
-        <Box sx={{ textAlign: 'center' }}>
-          <Button size="small" startIcon={<RefreshIcon />} onClick={() => void loadSessions()}>
-            Refresh
-          </Button>
-        </Box>
       </Box>
     );
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+    <Box {...pull} sx={{ height: '100dvh', overflowY: 'auto', bgcolor: 'background.default' }}>
       <CustomAppBar title="Linked Devices" onBack={() => void navigate(-1)} />
       {body}
       {snackbar}

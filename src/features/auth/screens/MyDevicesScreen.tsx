@@ -31,6 +31,7 @@ import type { DeviceSessionsResponse } from '../models/DeviceSessionsResponse';
 import type { AuthApiClient } from '../providers/AuthProvider';
 import { DeviceSessionService } from '../services/DeviceSessionService';
 import { relativeTime } from '../widgets/deviceSessionText';
+import { usePullToRefresh } from '../widgets/usePullToRefresh';
 import { SNACK_COLORS, useLocalSnackbar } from '../widgets/useLocalSnackbar';
 
 const GREEN = '#10B981';
@@ -103,6 +104,7 @@ export function MyDevicesScreen({ api, onBack }: { api: AuthApiClient; onBack: (
     setConfirm(null);
   };
 
+  const pull = usePullToRefresh(() => void loadSessions());
   const sessions = response?.sessions ?? [];
   const limit = response?.maxDevices ?? 2;
   const others = sessions.filter((s) => !s.isCurrent);
@@ -325,17 +327,15 @@ export function MyDevicesScreen({ api, onBack }: { api: AuthApiClient; onBack: (
             Logout All Other Devices
           </Button>
         )}
-        <Box sx={{ textAlign: 'center' }}>
-          <Button size="small" startIcon={<RefreshIcon />} onClick={() => void loadSessions()}>
-            Refresh
-          </Button>
-        </Box>
       </Box>
     );
   }
 
   return (
-    <Box sx={{ position: 'fixed', inset: 0, zIndex: 1200, overflowY: 'auto', bgcolor: 'background.default' }}>
+    <Box
+      {...pull}
+      sx={{ position: 'fixed', inset: 0, zIndex: 1200, overflowY: 'auto', bgcolor: 'background.default' }}
+    >
       <CustomAppBar title="My Devices" onBack={onBack} />
       {body}
       <Dialog open={confirm !== null} onClose={() => answer(false)}>
