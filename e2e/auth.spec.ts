@@ -62,6 +62,22 @@ test('without cloud verification the backend code signs in, and a wrong one show
   await page.waitForURL('**/home');
 });
 
+test('nine digits are refused, and "Change" goes back to the number', async ({ page }) => {
+  await page.goto('/phone-login');
+  const field = page.getByLabel('Phone No.');
+  await field.fill('980000000');
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Enter a valid 10-digit phone number');
+  await field.fill('98000abc00007');
+  await expect(field).toHaveValue('9800000007');
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(page.getByText(/^Resend in (60|59|58)s$/)).toBeVisible();
+  await expect(field).toBeDisabled();
+  await page.getByText('Change').click();
+  await expect(page.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
+  await expect(field).toBeEnabled();
+});
+
 test.describe('two-factor account', () => {
   async function twoFactorStep(page: Page, request: APIRequestContext) {
     const code = await requestCode(page, request, TWO_FACTOR);
