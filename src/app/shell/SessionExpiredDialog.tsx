@@ -1,35 +1,18 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
-import LockOutlined from '@mui/icons-material/LockOutlined';
+import { lazy, Suspense } from 'react';
 import { useListenable } from '../../core/providers/useListenable';
 import { NotificationNavigationService } from '../../core/services/NotificationNavigationService';
 
-/** The "Session Expired" notice: closes itself after 2 s or on "Log In"; the barrier does not dismiss it. */
+const View = lazy(() =>
+  import('./SessionExpiredDialogView').then((m) => ({ default: m.SessionExpiredDialogView })),
+);
+
+/** The "Session Expired" notice, loaded the first time a session ends. */
 export function SessionExpiredDialog() {
   const notice = useListenable(NotificationNavigationService.sessionNotice);
+  if (!notice.open) return null;
   return (
-    <Dialog
-      open={notice.open}
-      onClose={() => undefined}
-      slotProps={{ backdrop: { sx: { backgroundColor: 'rgba(0,0,0,0.6)' } } }}
-    >
-      <DialogTitle sx={{ textAlign: 'center' }}>
-        <LockOutlined color="error" sx={{ display: 'block', mx: 'auto', mb: 1, fontSize: 40 }} />
-        Session Expired
-      </DialogTitle>
-      <DialogContent>
-        <Typography align="center">Your session has expired for security.</Typography>
-        <Typography align="center">Please log in again.</Typography>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button fullWidth variant="contained" onClick={() => notice.close()}>
-          Log In
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <Suspense fallback={null}>
+      <View notice={notice} />
+    </Suspense>
   );
 }

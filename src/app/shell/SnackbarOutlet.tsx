@@ -1,65 +1,18 @@
-import { useEffect } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import Box from '@mui/material/Box';
-import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
-import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
-import WifiOff from '@mui/icons-material/WifiOff';
-import LockOutlined from '@mui/icons-material/LockOutlined';
-import CloudOff from '@mui/icons-material/CloudOff';
+import { lazy, Suspense, useEffect } from 'react';
 import { useListenable } from '../../core/providers/useListenable';
-import { SnackbarHost, type SnackbarKind } from '../../core/utils/SnackbarHelper';
+import { SnackbarHost } from '../../core/utils/SnackbarHelper';
 
-const LOOK: Record<SnackbarKind, { color: string; Icon: typeof ErrorOutline }> = {
-  success: { color: '#43A047', Icon: CheckCircleOutline },
-  error: { color: '#E53935', Icon: ErrorOutline },
-  info: { color: '#1E88E5', Icon: InfoOutlined },
-  warning: { color: '#FB8C00', Icon: WarningAmberOutlined },
-  balance: { color: '#F57C00', Icon: AccountBalanceWalletOutlined },
-  network: { color: '#D32F2F', Icon: WifiOff },
-  validation: { color: '#FB8C00', Icon: WarningAmberOutlined },
-  unauthorized: { color: '#B71C1C', Icon: LockOutlined },
-  server: { color: '#C62828', Icon: CloudOff },
-};
+const View = lazy(() => import('./SnackbarView').then((m) => ({ default: m.SnackbarView })));
 
-/** The one floating snackbar of the app. */
+/** The one floating snackbar of the app; its widgets load with the first message. */
 export function SnackbarOutlet() {
   const host = useListenable(SnackbarHost.instance);
   useEffect(() => host.mountOutlet(), [host]);
   const current = host.current;
   if (!current) return null;
-  const { color, Icon } = LOOK[current.kind];
   return (
-    <Snackbar
-      key={current.key}
-      open
-      autoHideDuration={current.durationMs}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') host.dismiss(current.key);
-      }}
-      sx={{ m: 2 }}
-    >
-      <SnackbarContent
-        sx={{ bgcolor: color, borderRadius: '10px' }}
-        message={
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1.5,
-              color: '#fff',
-              fontSize: 14,
-              lineHeight: 1.4,
-            }}
-          >
-            <Icon sx={{ fontSize: 20 }} />
-            <span>{current.message}</span>
-          </Box>
-        }
-      />
-    </Snackbar>
+    <Suspense fallback={null}>
+      <View host={host} current={current} />
+    </Suspense>
   );
 }

@@ -1,17 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
-import Download from '@mui/icons-material/Download';
-import SystemUpdate from '@mui/icons-material/SystemUpdate';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { EnvironmentConfig } from '../../core/config/EnvironmentConfig';
-import { isTrustedExternalUrl } from '../../core/services/version/trustedExternalUrl';
 import { installedAppVersion, isOutdated } from '../../core/services/version/versionCompare';
-import { urlLauncher } from '../../platform/urlLauncher';
 
 const TIMEOUT_MS = 6000;
 
@@ -57,6 +46,10 @@ export async function checkStaticVersionFile(
   }
 }
 
+const RequiredUpdateDialog = lazy(() =>
+  import('./RequiredUpdateDialog').then((m) => ({ default: m.RequiredUpdateDialog })),
+);
+
 /** Wraps every page; once per start it checks the static version file and may block with "Update required". */
 export function UpdateGate({ children }: { children: ReactNode }) {
   const [required, setRequired] = useState<RequiredUpdate | null>(null);
@@ -76,36 +69,9 @@ export function UpdateGate({ children }: { children: ReactNode }) {
     <>
       {children}
       {required && (
-        <Dialog open onClose={() => undefined}>
-          <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <SystemUpdate color="primary" />
-            Update required
-          </DialogTitle>
-          <DialogContent>
-            <Typography>
-              {`A newer build of Quintaro is required to continue. You're on ${required.installed}; latest is ${required.latest}.`}
-            </Typography>
-            {required.releaseNotes && (
-              <Box sx={{ mt: 2 }}>
-                <Typography variant="caption" sx={{ fontWeight: 700 }}>
-                  What&apos;s new
-                </Typography>
-                <Typography variant="body2">{required.releaseNotes}</Typography>
-              </Box>
-            )}
-          </DialogContent>
-          <DialogActions>
-            <Button
-              variant="contained"
-              startIcon={<Download />}
-              onClick={() => {
-                if (isTrustedExternalUrl(required.apkUrl)) urlLauncher.get().open(required.apkUrl);
-              }}
-            >
-              Update now
-            </Button>
-          </DialogActions>
-        </Dialog>
+        <Suspense fallback={null}>
+          <RequiredUpdateDialog update={required} />
+        </Suspense>
       )}
     </>
   );

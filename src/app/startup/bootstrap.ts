@@ -16,7 +16,6 @@ import type { AuthProvider } from '../../features/auth/providers/AuthProvider';
 import { boxStore } from '../../platform/boxStore';
 import { secureStore } from '../../platform/secureStore';
 import type { AppProviderDeps } from '../providers/AppProviders';
-import { showSoftUpdateDialog } from '../shell/SoftUpdateDialog';
 import { buildForceUpdateScreen } from './forceUpdateBuilder';
 import { ensureSDUIRenderer } from './sduiRenderer';
 
@@ -58,7 +57,9 @@ export async function bootstrap(): Promise<AppProviderDeps> {
   const versions = AppVersionService.instance;
   await versions.initialize(apiService, preferencesStore);
   versions.setForceUpdateBuilder(buildForceUpdateScreen);
-  versions.registerSoftUpdateDialogBuilder(showSoftUpdateDialog);
+  versions.registerSoftUpdateDialogBuilder((args) => {
+    void import('../shell/SoftUpdateDialog').then((m) => m.showSoftUpdateDialog(args));
+  });
 
   const logging = LoggingService.instance;
   try {
