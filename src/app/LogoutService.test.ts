@@ -141,6 +141,19 @@ describe('LogoutService.resetAllState', () => {
     expect(api.resetSessionExpired).toHaveBeenCalled();
   });
 
+  it('goes on past a reset that throws and names it in the console', async () => {
+    const { providers } = await setup();
+    await providers.authProvider.loadCurrentUser();
+    vi.spyOn(providers.productProvider, 'reset').mockImplementation(() => {
+      throw new Error('broken');
+    });
+    providers.vendorProvider.error = 'old';
+    await LogoutService.resetAllState(providers);
+    expect(console.warn).toHaveBeenCalledWith('[LogoutService] ⚠️ ProductProvider reset failed: Error: broken');
+    expect(providers.vendorProvider.error).toBeNull();
+    expect(providers.authProvider.user).toBeUndefined();
+  });
+
   it('completes with the server unreachable', async () => {
     const { providers, secure } = await setup('salesman', true);
     await providers.authProvider.loadCurrentUser();
