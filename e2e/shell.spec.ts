@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, resetBackend, setFaults } from './support/backend';
+import { backendUrl, readOtp, resetBackend, setFaults } from './support/backend';
 import { PHONES, signInAs, tab } from './support/sduiSession';
 
 test.beforeEach(async ({ request }) => {
@@ -53,6 +53,22 @@ test.describe('signed in', () => {
   test('an app link opens its route inside the shell', async ({ page, request }) => {
     await signInAs(page, request, 'manager');
     await page.goto(`/m/open?link=${encodeURIComponent('quintaro://sales/pending?x=1')}`);
+    await page.waitForURL((url) => url.pathname === '/sales/pending' && url.search === '?x=1');
+  });
+
+  test('an app link opened while signed out is held through sign-in and opened by the shell', async ({
+    page,
+    request,
+  }) => {
+    await page.goto(`/m/open?link=${encodeURIComponent('quintaro://sales/pending?x=1')}`);
+    await page.waitForURL('**/phone-login');
+    await page.getByLabel('Phone No.').fill(PHONES.salesman.slice(3));
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await expect
+      .poll(() => readOtp(request, PHONES.salesman).catch(() => ''), { timeout: 10_000 })
+      .not.toBe('');
+    await page.locator('input[autocomplete="one-time-code"], input[inputmode="numeric"]').first().click();
+    await page.keyboard.type(await readOtp(request, PHONES.salesman));
     await page.waitForURL((url) => url.pathname === '/sales/pending' && url.search === '?x=1');
   });
 
