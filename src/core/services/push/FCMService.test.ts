@@ -154,4 +154,44 @@ describe('FCMService registration', () => {
     await service.registerDevice();
     expect(registered.map((r) => r.token)).toEqual(['fake-token']);
   });
+
+  it('unregisters the held token and refuses permission without registering', async () => {
+    const unregistered: string[] = [];
+    const { service, push, registered } = setup({
+      unregisterDevice: (token) => {
+        unregistered.push(token);
+        return Promise.reject(new Error('offline'));
+      },
+    });
+    await service.unregisterDevice();
+    expect(unregistered).toEqual([]);
+    await service.initialize();
+    await service.unregisterDevice();
+    expect(unregistered).toEqual(['fake-token']);
+    push.permission = 'denied';
+    expect(await service.requestPushPermissionAndRegister()).toBe(false);
+    expect(registered).toEqual([]);
+    push.permission = 'authorized';
+    expect(await service.requestPushPermissionAndRegister()).toBe(true);
+    expect(registered).toHaveLength(1);
+  });
+
+  it('forces a new token and stores it', async () => {
+    const tokens: string[] = [];
+    const { service, push } = setup({
+      writeFcmToken: (t) => {
+        tokens.push(t);
+        return Promise.resolve();
+      },
+    });
+    await service.initialize();
+    push.token = null;
+    const deleteToken = vi.spyOn(push, 'deleteToken').mockImplementation(() => {
+      push.token = 'fresh-token';
+      return Promise.resolve();
+    });
+    expect(await service.forceRefreshToken()).toBe('fresh-token');
+    expect(deleteToken).toHaveBeenCalled();
+    expect(tokens).toEqual(['fake-token', 'fresh-token']);
+  });
 });
