@@ -1,19 +1,27 @@
+import { haptics as platformHaptics, type HapticKind } from '../../../platform/haptics';
+
 /**
- * The device's haptic pulses, called directly by the sign-in screens. The browser offers only vibration
- * lengths; where it has none (desktop, iOS Safari) the pulses are silent.
+ * The device's haptic pulses, called directly by the sign-in screens (unthrottled, unlike the shared
+ * helper); a refused pulse is of no consequence to the flow.
  */
-function pulse(ms: number | number[]): void {
-  try {
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
-  } catch {
-    // A refused vibration is of no consequence to the flow.
-  }
+function pulse(kind: HapticKind): void {
+  platformHaptics
+    .get()
+    .pulse(kind)
+    .catch(() => undefined);
 }
 
 export const haptics = {
-  selectionClick: () => pulse(5),
-  lightImpact: () => pulse(10),
-  mediumImpact: () => pulse(20),
-  heavyImpact: () => pulse(35),
-  vibrate: () => pulse(200),
+  selectionClick: () => pulse('selection'),
+  lightImpact: () => pulse('light'),
+  mediumImpact: () => pulse('medium'),
+  heavyImpact: () => pulse('heavy'),
+  /** The longer buzz of a refused second factor. */
+  vibrate: () => {
+    try {
+      if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(200);
+    } catch {
+      // As above: a refused vibration changes nothing.
+    }
+  },
 };
