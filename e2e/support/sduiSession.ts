@@ -97,7 +97,11 @@ export async function signInAs(page: Page, request: APIRequestContext, role: Dem
   const phone = PHONES[role];
   await page.goto('/phone-login');
   const field = page.getByLabel('Phone No.');
-  if (await field.isVisible({ timeout: 4000 }).catch(() => false)) {
+  const hasScreen = await field
+    .waitFor({ state: 'visible', timeout: 8000 })
+    .then(() => true)
+    .catch(() => false);
+  if (hasScreen) {
     await field.fill(phone.slice(3));
     await page.getByRole('button', { name: 'Send OTP' }).click();
     await expect.poll(() => readOtp(request, phone).catch(() => ''), { timeout: 10_000 }).not.toBe('');

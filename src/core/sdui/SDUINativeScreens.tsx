@@ -1,9 +1,26 @@
+import { useContext, useEffect } from 'react';
 import { NotAvailablePage } from '../../app/routes/NotAvailablePage';
+import { AuthProviderContext } from '../../features/auth/providers/useAuthProvider';
+import { useListenable } from '../providers/useListenable';
+import { ChangeNotifier } from '../providers/ChangeNotifier';
 import { useSDUIProvider } from './useSDUIProvider';
 
-/** The signed-in role as the user record holds it ("salesman" before a sign-in), in lower case. */
+const NOBODY = new ChangeNotifier();
+
+/**
+ * The signed-in role in lower case ("salesman" without a user). It also keeps the configuration's role in step
+ * with the user: a fresh sign-in does not notify the sign-in state's listeners, so the root's wiring alone
+ * would leave the previous role in force until the next restore.
+ */
 export function useSDUIRole(): string {
-  return useSDUIProvider().role.toLowerCase();
+  const provider = useSDUIProvider();
+  const auth = useContext(AuthProviderContext);
+  useListenable(auth ?? NOBODY);
+  const role = auth?.user ? auth.user.role || 'salesman' : undefined;
+  useEffect(() => {
+    if (role !== undefined) provider.setUserRole(role);
+  }, [provider, role]);
+  return (role ?? 'salesman').toLowerCase();
 }
 
 /** The screens of other areas that the tab shell shows natively; those of later builds say so. */

@@ -2,6 +2,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { AuthProvider } from '../../features/auth/providers/AuthProvider';
+import { AuthProviderContext } from '../../features/auth/providers/useAuthProvider';
 import { SDUINavigation } from './SDUINavigation';
 import { SDUIProvider } from './SDUIProvider';
 import { SDUIRenderer } from './SDUIRenderer';
@@ -27,10 +29,17 @@ async function shell(document: Record<string, unknown>, role = 'salesman') {
     ],
     { initialEntries: ['/home'] },
   );
+  const auth = {
+    user: { role },
+    addListener: () => () => undefined,
+    changeVersion: 0,
+  } as unknown as AuthProvider;
   render(
-    <SDUIProviderContext.Provider value={provider}>
-      <RouterProvider router={router} />
-    </SDUIProviderContext.Provider>,
+    <AuthProviderContext.Provider value={auth}>
+      <SDUIProviderContext.Provider value={provider}>
+        <RouterProvider router={router} />
+      </SDUIProviderContext.Provider>
+    </AuthProviderContext.Provider>,
   );
   return router;
 }
