@@ -34,6 +34,14 @@ import { attemptsBanner, cooldownSecondsOf, isExpiredFailure, parseOtpErrorMessa
 import { useTwoFactorStep } from './useTwoFactorStep';
 
 const TAG = 'OTP';
+const SHAKE_FRAMES = {
+  '0%': { transform: 'translateX(0)' },
+  '20%': { transform: 'translateX(10px)' },
+  '40%': { transform: 'translateX(-10px)' },
+  '60%': { transform: 'translateX(10px)' },
+  '80%': { transform: 'translateX(-10px)' },
+  '100%': { transform: 'translateX(0)' },
+};
 const BLUE = OTP_COLORS.blue;
 
 export interface OtpVerificationScreenProps {
@@ -419,7 +427,6 @@ export function OtpVerificationScreen({
           </Box>
         </Box>
         <Box
-          key={shakeKey}
           data-clarity-mask="true"
           onMouseDown={otp.handleTap}
           sx={{
@@ -429,17 +436,10 @@ export function OtpVerificationScreen({
             p: 1.5,
             borderRadius: 4,
             bgcolor: 'action.hover',
-            ...(shakeKey > 0 && {
-              animation: 'otp-row-shake 350ms linear',
-              '@keyframes otp-row-shake': {
-                '0%': { transform: 'translateX(0)' },
-                '20%': { transform: 'translateX(10px)' },
-                '40%': { transform: 'translateX(-10px)' },
-                '60%': { transform: 'translateX(10px)' },
-                '80%': { transform: 'translateX(-10px)' },
-                '100%': { transform: 'translateX(0)' },
-              },
-            }),
+            // Two identical animations, alternated, replay the shake without remounting the input.
+            ...(shakeKey > 0 && { animation: `otp-row-shake-${shakeKey % 2} 350ms linear` }),
+            '@keyframes otp-row-shake-0': SHAKE_FRAMES,
+            '@keyframes otp-row-shake-1': SHAKE_FRAMES,
           }}
         >
           {Array.from({ length: 6 }, (_, i) => {

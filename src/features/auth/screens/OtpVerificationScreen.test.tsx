@@ -1,0 +1,129 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { ApiResponse } from '../../../core/network/ApiResponse';
+import { AuthService } from '../../../core/services/AuthService';
+import { PreferencesService } from '../../../core/services/PreferencesService';
+import { FakeSecureStore } from '../../../platform/secureStore/fake';
+import { smsReader } from '../../../platform/smsAutofill';
+import { FakeSmsReader } from '../../../platform/smsAutofill/fake';
+import { DeviceInfo } from '../models/DeviceInfo';
+import { AuthProvider, type AuthApiClient } from '../providers/AuthProvider';
+import { AuthProviderContext } from '../providers/useAuthProvider';
+import { OTPAutoFillService } from '../services/OTPAutoFillService';
+import { OTPTimerService } from '../services/OTPTimerService';
+import { OtpVerificationScreen } from './OtpVerificationScreen';
+
+const RIGHT = '482913';
+const phone = '+919811111111';
+
+async function setup() {
+  const checks: { otp: string; session_id?: string }[] = [];
+  const api = {
+    post: (path: string, body: { otp: string; session_id?: string }) => {
+      if (path === '/api/auth/verify-otp') checks.push(body);
+      const ok = body.otp === RIGHT;
+      return Promise.resolve(
+        new ApiResponse<Record<string, unknown>>(
+          ok
+            ? {
+                succeeded: true,
+                statusCode: 200,
+                data: { purpose: 'registration', registration_token: 'reg-1' },
+              }
+            : { succeeded: false, statusCode: 400, message: 'Invalid OTP' },
+        ),
+      );
+    },
+  } as unknown as AuthApiClient;
+  const store = new AuthService(new FakeSecureStore(), await PreferencesService.getInstance());
+  const auth = new AuthProvider(api, store, {
+    deviceInfo: () =>
+      Promise.resolve(
+        new DeviceInfo({
+          deviceId: 'd',
+          deviceName: 'n',
+          deviceType: 'mobile',
+          osName: 'o',
+          osVersion: 'v',
+          appVersion: '1',
+        }),
+      ),
+    isTokenExpired: () => false,
+    signedIn: () => undefined,
+    restored: () => undefined,
+    signedOut: () => undefined,
+  });
+  const reader = new FakeSmsReader();
+  smsReader.use(reader);
+  const timer = new OTPTimerService();
+  const router = createMemoryRouter(
+    [
+      {
+        path: '/otp-verification',
+        element: (
+          <OtpVerificationScreen
+            phone={phone}
+            sessionId="s-1"
+            expiresAt={new Date(Date.now() + 300_000)}
+            timerService={timer}
+            autoFill={new OTPAutoFillService()}
+          />
+        ),
+      },
+      { path: '/pre-registration', element: <p>pre-registration page</p> },
+    ],
+    { initialEntries: ['/otp-verification'] },
+  );
+  render(
+    <AuthProviderContext.Provider value={auth}>
+      <RouterProvider router={router} />
+    </AuthProviderContext.Provider>,
+  );
+  return { checks, reader, router, timer };
+}
+
+describe('OtpVerificationScreen', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('submits 800 ms after the sixth digit and goes on with the registration token', async () => {
+    const { checks, router, timer } = await setup();
+    await userEvent.type(screen.getByLabelText('Verification code'), RIGHT);
+    expect(checks).toEqual([]);
+    await waitFor(() => expect(checks).toEqual([expect.objectContaining({ otp: RIGHT, session_id: 's-1' })]));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/pre-registration'), { timeout: 3000 });
+    expect(router.state.location.state).toEqual({ phone, registrationToken: 'reg-1' });
+    timer.stopTimer();
+  });
+
+  it('fills and submits a code read from an SMS', async () => {
+    const { checks, reader, timer } = await setup();
+    reader.deliver(`Your Quintaro code is ${RIGHT}`);
+    expect(await screen.findByText('OTP detected')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByLabelText('Verification code')).toHaveValue(RIGHT));
+    await waitFor(() => expect(checks).toHaveLength(1), { timeout: 2000 });
+    timer.stopTimer();
+  });
+
+  it('counts wrong codes down and says so after the fifth', async () => {
+    const { timer } = await setup();
+    const field = screen.getByLabelText('Verification code');
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      await userEvent.type(field, '000000');
+      await userEvent.click(screen.getByRole('button', { name: /Verify Code/ }));
+      if (attempt < 5) {
+        expect(
+          await screen.findByText(`${5 - attempt} ${attempt === 4 ? 'attempt' : 'attempts'} remaining`),
+        ).toBeInTheDocument();
+      }
+      await waitFor(() => expect([attempt, (field as HTMLInputElement).value]).toEqual([attempt, '']), {
+        timeout: 2000,
+      });
+    }
+    expect(await screen.findByText('Too many attempts. Please request a new code.')).toBeInTheDocument();
+    expect(screen.queryByText(/remaining/)).toBeNull();
+    timer.stopTimer();
+  });
+});
