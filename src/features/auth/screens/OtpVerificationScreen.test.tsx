@@ -118,9 +118,7 @@ describe('OtpVerificationScreen', () => {
           await screen.findByText(`${5 - attempt} ${attempt === 4 ? 'attempt' : 'attempts'} remaining`),
         ).toBeInTheDocument();
       }
-      await waitFor(() => expect([attempt, (field as HTMLInputElement).value]).toEqual([attempt, '']), {
-        timeout: 2000,
-      });
+      await waitFor(() => expect(field).toHaveValue(''), { timeout: 2000 });
     }
     expect(await screen.findByText('Too many attempts. Please request a new code.')).toBeInTheDocument();
     expect(screen.queryByText(/remaining/)).toBeNull();
