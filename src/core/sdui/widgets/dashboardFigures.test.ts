@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { DashboardSummary } from '../../../features/dashboard/models/DashboardSummary';
+import type { DashboardProvider } from '../../../features/dashboard/providers/DashboardProvider';
+import type { SDUIContext } from '../SDUIContext';
+import { dayClosingFigures } from './SDUIDayClosingCard';
+import { fromSummary } from './SDUISummaryCard';
+
+const summary = DashboardSummary.fromJson({
+  generated_at: '2024-03-05T10:00:00Z',
+  total_revenue: 10_000,
+  upi_amount: 4000,
+  expense_amount: 7000,
+  purchase_amount: 2500.5,
+  purchase_count: 3,
+  todays_sales: { total_sales: 12, total_amount: 99 },
+  my_status: { status: 'submitted', record_status: 'approved' },
+});
+
+describe('summary card values from the dashboard summary', () => {
+  it.each([
+    ['todays_sales.total_amount', 10_000],
+    ['total_revenue', 10_000],
+    ['todays_sales.total_sales', 12],
+    ['purchase_amount', 2500.5],
+    ['purchase_count', 3],
+    ['my_status.status', 'submitted'],
+    ['my_status.record_status', 'approved'],
+    ['cash_amount', undefined],
+  ])('%s gives %s', (path, value) => {
+    expect(fromSummary(path, summary)).toBe(value);
+  });
+});
+
+describe('day-closing figures', () => {
+  const context = (dashboard: Partial<DashboardProvider> | undefined) =>
+    ({ dashboardProvider: dashboard as DashboardProvider | undefined }) as SDUIContext;
+
+  it('never shows a negative cash in hand', () => {
+    expect(dayClosingFigures(context({ summary }))).toEqual({ upi: 4000, expenses: 7000, cash: 0 });
+  });
+
+  it('prefers the day-closing totals to the summary', () => {
+    expect(dayClosingFigures(context({ summary, upiTotal: 1000, expenseTotal: 250.5 }))).toEqual({
+      upi: 1000,
+      expenses: 250.5,
+      cash: 8749.5,
+    });
+  });
+
+  it('is all zero without a dashboard', () => {
+    expect(dayClosingFigures(context(undefined))).toEqual({ upi: 0, expenses: 0, cash: 0 });
+  });
+});
