@@ -1,0 +1,99 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { ApiResponse } from '../../../core/network/ApiResponse';
+import { AuthService } from '../../../core/services/AuthService';
+import { PreferencesService } from '../../../core/services/PreferencesService';
+import { FakePhoneVerifier } from '../../../platform/phoneVerification/fake';
+import { FakeSecureStore } from '../../../platform/secureStore/fake';
+import { DeviceInfo } from '../models/DeviceInfo';
+import { AuthProvider, type AuthApiClient } from '../providers/AuthProvider';
+import { AuthProviderContext } from '../providers/useAuthProvider';
+import { FirebasePhoneAuthService } from '../services/FirebasePhoneAuthService';
+import { SalesmanLoginScreen } from './SalesmanLoginScreen';
+
+async function setup(verifier: FakePhoneVerifier) {
+  const calls: { path: string; body: unknown }[] = [];
+  const api = {
+    post: (path: string, body: unknown) => {
+      calls.push({ path, body });
+      return Promise.resolve(
+        new ApiResponse<Record<string, unknown>>({
+          succeeded: true,
+          statusCode: 200,
+          data: { message: 'OTP sent', session_id: 'backend-session' },
+        }),
+      );
+    },
+  } as unknown as AuthApiClient;
+  const store = new AuthService(new FakeSecureStore(), await PreferencesService.getInstance());
+  const auth = new AuthProvider(api, store, {
+    deviceInfo: () =>
+      Promise.resolve(
+        new DeviceInfo({
+          deviceId: 'd',
+          deviceName: 'n',
+          deviceType: 'mobile',
+          osName: 'o',
+          osVersion: 'v',
+          appVersion: '1',
+        }),
+      ),
+    isTokenExpired: () => false,
+    signedIn: () => undefined,
+    restored: () => undefined,
+    signedOut: () => undefined,
+  });
+  const router = createMemoryRouter(
+    [
+      {
+        path: '/phone-login',
+        element: <SalesmanLoginScreen phoneAuth={new FirebasePhoneAuthService(verifier)} />,
+      },
+    ],
+    { initialEntries: ['/phone-login'] },
+  );
+  render(
+    <AuthProviderContext.Provider value={auth}>
+      <RouterProvider router={router} />
+    </AuthProviderContext.Provider>,
+  );
+  return { calls };
+}
+
+describe('SalesmanLoginScreen', () => {
+  it('falls back to the backend code without a message when cloud verification fails', async () => {
+    const verifier = new FakePhoneVerifier();
+    verifier.nextOutcome = { kind: 'failed', code: 'quota-exceeded' };
+    const { calls } = await setup(verifier);
+    await userEvent.type(screen.getByLabelText('Phone No.'), '9800000007');
+    await userEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(await screen.findByText('OTP sent to your mobile. Enter it to continue.')).toBeVisible();
+    expect(verifier.started[0]?.phone).toBe('+919800000007');
+    expect(calls).toEqual([{ path: '/api/auth/check-user', body: { mobile: '+919800000007' } }]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('starts again with the cloud and without its resend token after "Change"', async () => {
+    const verifier = new FakePhoneVerifier();
+    await setup(verifier);
+    await userEvent.type(screen.getByLabelText('Phone No.'), '9800000007');
+    await userEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+    await userEvent.click(await screen.findByText('Change'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Send OTP' })).toBeEnabled());
+    await userEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+    await screen.findByText(/Resend in \d+s/);
+    expect(verifier.started.map((s) => s.resendToken)).toEqual([undefined, undefined]);
+  });
+
+  it('asks for the complete code before checking five digits', async () => {
+    const verifier = new FakePhoneVerifier();
+    await setup(verifier);
+    await userEvent.type(screen.getByLabelText('Phone No.'), '9800000007');
+    await userEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+    await userEvent.type(await screen.findByLabelText('One-time code'), '12345');
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Enter the complete 6-digit OTP');
+    expect(verifier.signIns).toEqual([]);
+  });
+});
