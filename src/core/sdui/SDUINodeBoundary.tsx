@@ -1,21 +1,34 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { AppLogger, errorText } from '../logging/AppLogger';
+import type { SDUIWidget } from './models/SDUIWidget';
 
 interface Props {
-  type: string;
+  node: SDUIWidget;
   children?: ReactNode;
 }
 
-/** One per rendered node: a component that fails draws nothing and leaves its siblings standing. */
-export class SDUINodeBoundary extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
+interface State {
+  failed: boolean;
+  node: SDUIWidget;
+}
 
-  static getDerivedStateFromError(): { failed: boolean } {
+/**
+ * One per rendered node: a component that fails draws nothing and leaves its siblings standing. A reloaded
+ * configuration brings new nodes, which get another chance.
+ */
+export class SDUINodeBoundary extends Component<Props, State> {
+  override state: State = { failed: false, node: this.props.node };
+
+  static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 
+  static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
+    return props.node === state.node ? null : { failed: false, node: props.node };
+  }
+
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    AppLogger.warn('SDUIRenderer', `Component "${this.props.type}" failed: ${errorText(error)}`);
+    AppLogger.warn('SDUIRenderer', `Component "${this.props.node.type}" failed: ${errorText(error)}`);
   }
 
   override render(): ReactNode {

@@ -113,7 +113,7 @@ export const SDUIRenderer = {
       return null;
     }
     return (
-      <SDUINodeBoundary key={key} type={node.type}>
+      <SDUINodeBoundary key={key} node={node}>
         {element}
       </SDUINodeBoundary>
     );
