@@ -12,7 +12,7 @@ export default defineConfig([
     'dist-*',
     'dev-dist',
     'node_modules',
-    'test-results',
+    'test-results*',
     'playwright-report',
     'coverage',
   ]),
