@@ -38,6 +38,8 @@ export const LogoutService = {
     tryReset('UserManagementProvider', () => providers.userManagementProvider);
     tryReset('ExciseProvider', () => providers.exciseProvider);
     tryReset('TagLineProvider', () => providers.tagLineProvider);
+    // The server-driven configuration, its saved copy and the bound data belong to the user who leaves.
+    tryReset('SDUIProvider', () => providers.sduiProvider);
 
     try {
       for (const key of CASH_PROVIDER_KEYS) providers.invalidate(key);

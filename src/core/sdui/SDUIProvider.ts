@@ -69,9 +69,9 @@ export class SDUIProvider extends ChangeNotifier {
     this.current = undefined;
     this.loading = false;
     this.userRole = INITIAL_ROLE;
-    this.service.clear();
     SDUIDataCache.clear();
     this.notifyListeners();
+    this.service.clear();
   }
 
   get theme(): ThemeConfig {
