@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { OtpCodeField } from './OtpCodeField';
@@ -30,5 +30,18 @@ describe('OtpCodeField', () => {
     const input = screen.getByLabelText('One-time code');
     await userEvent.type(input, '1a2');
     expect(input).toHaveValue('12');
+  });
+
+  it.each([
+    // [x of the tap, selection after it]: box 3 is empty, so the cursor goes after the second digit; box 1 holds a digit, which is selected.
+    [200, [2, 2]],
+    [70, [1, 2]],
+  ])('a tap at %i with two digits typed selects %j', async (x, selection) => {
+    render(<Harness onCompleted={() => undefined} />);
+    const input = screen.getByLabelText<HTMLInputElement>('One-time code');
+    await userEvent.type(input, '12');
+    fireEvent.mouseDown(input, { clientX: x });
+    expect([input.selectionStart, input.selectionEnd]).toEqual(selection);
+    expect(input).toHaveFocus();
   });
 });
