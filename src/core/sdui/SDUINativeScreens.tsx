@@ -30,4 +30,5 @@ export const SDUINativeScreens = {
   InventoryScreen: () => <NotAvailablePage screen="Inventory" />,
   CashDashboardScreen: () => <NotAvailablePage screen="Cash" />,
   StockTransferRequestScreen: () => <NotAvailablePage screen="Stock Transfers" />,
+  ChatGroupsScreen: () => <NotAvailablePage screen="Chat" />,
 };

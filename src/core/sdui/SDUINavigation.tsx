@@ -1,4 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
+import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined';
+import ForumRoundedIcon from '@mui/icons-material/ForumRounded';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -86,7 +88,9 @@ export function SDUINavigation() {
     `currentItem: id=${current.id}, screen=${current.screen ?? ''}, children=${current.children.length}`,
   );
   let body: ReactNode;
-  if (current.children.length > 0) {
+  if (current.screen === 'chat') {
+    body = <SDUINativeScreens.ChatGroupsScreen />;
+  } else if (current.children.length > 0) {
     AppLogger.debug(TAG, `Rendering MORE menu for ${current.id}`);
     body = <MoreMenu item={current} />;
   } else if (!current.screen) {
@@ -126,12 +130,23 @@ export function SDUINavigation() {
       <Paper elevation={3} square>
         <BottomNavigation showLabels value={index} onChange={(_, next: number) => select(next)}>
           {tabs.map((item, position) => {
-            const icon = position === index ? item.selectedIcon : item.icon;
+            const selected = position === index;
+            const chat = item.id === 'chat';
             return (
               <BottomNavigationAction
                 key={`${item.id}-${position}`}
                 label={item.label}
-                icon={<SDUIIcon name={icon} />}
+                icon={
+                  chat ? (
+                    selected ? (
+                      <ForumRoundedIcon />
+                    ) : (
+                      <ForumOutlinedIcon />
+                    )
+                  ) : (
+                    <SDUIIcon name={selected ? item.selectedIcon : item.icon} />
+                  )
+                }
               />
             );
           })}
