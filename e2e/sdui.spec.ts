@@ -275,6 +275,36 @@ test.describe('sheets, forms and the theme', () => {
     });
   });
 
+  test('the settings tiles run their actions: a message, a backend call, a reload and a refused call', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, 'manager');
+    await tab(page, 'Profile').click();
+    await page.getByText('Help', { exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Call the Quintaro helpdesk on 020 2612 3456, 9am to 9pm.')).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.getByText('Settings', { exact: true }).click();
+    await expect(page).toHaveURL(/\/sdui\/settings$/);
+    await page.getByText('Refresh statistics').click();
+    await expect(page.getByText('Done!')).toBeVisible();
+    await setFaults(request, {
+      serverErrorCount: 1,
+      serverErrorStatus: 503,
+      pathPrefix: '/api/dashboard/refresh-stats',
+    });
+    await page.getByText('Refresh statistics').click();
+    await expect(page.getByText('Error: Injected server error')).toBeVisible();
+    const configAsked = page.waitForRequest((req) => req.url().endsWith('/api/sdui/config'));
+    await page.getByText('Reload screens').click();
+    await configAsked;
+    await expect(page.getByText('Refresh statistics')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('the theme selector changes the theme', async ({ page, request }) => {
     await signInAs(page, request, 'manager');
     await page.getByRole('button', { name: 'Settings' }).click();
