@@ -4,7 +4,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { lastOtp } from '../core/otpLog.ts';
 import { DEMO_PHONES, DEVICE_LIMIT_PHONE, tenantState, TWO_FACTOR_PHONE } from '../core/tenant.ts';
 import { buildServer } from '../server.ts';
-import { PENDING_TOKEN_TTL_MS, RESEND_COOLDOWN_MS, TWO_FACTOR_RECOVERY_CODES } from './auth.ts';
+import {
+  OTP_TTL_MS,
+  PENDING_TOKEN_TTL_MS,
+  REGISTRATION_TOKEN_TTL_MS,
+  RESEND_COOLDOWN_MS,
+  TWO_FACTOR_RECOVERY_CODES,
+} from './auth.ts';
 
 type Body = { success?: boolean; message?: string; error?: string; data?: Record<string, unknown> } & Record<
   string,
@@ -62,6 +68,33 @@ describe('code requests', () => {
     expect(again.body.message).toMatch(/wait 25 second/);
     vi.setSystemTime(Date.now() + 25_000);
     expect((await call('POST', '/api/auth/send-otp', { mobile: phone })).status).toBe(200);
+  });
+});
+
+describe('expiry', () => {
+  it('refuses a code after its lifetime', async () => {
+    const { code, sessionId } = await codeFor(DEMO_PHONES.salesman);
+    vi.setSystemTime(Date.now() + OTP_TTL_MS + 1);
+    const late = await call('POST', '/api/auth/verify-otp', {
+      mobile: DEMO_PHONES.salesman,
+      otp: code,
+      session_id: sessionId,
+    });
+    expect([late.status, late.body.message]).toEqual([400, 'OTP has expired']);
+  });
+
+  it('refuses a registration token after its lifetime', async () => {
+    const phone = '+919811111112';
+    const verified = await verify(phone);
+    vi.setSystemTime(Date.now() + REGISTRATION_TOKEN_TTL_MS + 1);
+    const late = await call('POST', '/api/auth/register', {
+      phone,
+      email: 'late@royalwines.in',
+      first_name: 'Late',
+      company_name: 'Late Wines',
+      registration_token: verified.body.data?.registration_token,
+    });
+    expect(late.status).toBe(401);
   });
 });
 
