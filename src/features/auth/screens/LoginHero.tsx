@@ -76,7 +76,9 @@ export function LoginHero({ collapsed }: { collapsed: boolean }) {
       }}
     >
       {collapsed ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, opacity: 0.9 }}>
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, opacity: 0.3, transition: 'opacity 500ms' }}
+        >
           <LockIcon sx={{ fontSize: 36 }} />
           <Typography variant="h4" component="p" sx={{ fontWeight: 800, color: '#fff' }}>
             Quintaro
