@@ -143,6 +143,19 @@ test.describe('bound data follows the date filter', () => {
     await expect(approved.getByRole('button', { name: 'Approve' })).toHaveCount(0);
   });
 
+  test('an approval reloads a cached list past its cache', async ({ page, request }) => {
+    await signInAs(page, request, 'manager');
+    await page.getByText('awaiting review').click();
+    await expect(page).toHaveURL(/\/sales\/pending$/);
+    const records = page.getByTestId('sales-record-list').locator('[data-record-id]');
+    await expect(records.first()).toBeVisible();
+    const before = await records.count();
+    await records.first().getByRole('button', { name: 'Approve' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Approve' }).click();
+    await expect(page.getByText('Sale approved successfully')).toBeVisible();
+    await expect(records).toHaveCount(before - 1);
+  });
+
   test("a refused rejection shows the server's message", async ({ page, request }) => {
     await signInAs(page, request, 'manager');
     await tab(page, 'Sales').click();
