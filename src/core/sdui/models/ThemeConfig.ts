@@ -35,14 +35,4 @@ export class ThemeConfig {
 
   /** The theme used while no configuration is held. */
   static readonly fallback = new ThemeConfig();
-
-  sameColoursAs(other: ThemeConfig): boolean {
-    return (
-      this.primaryColor === other.primaryColor &&
-      this.accentColor === other.accentColor &&
-      this.backgroundColor === other.backgroundColor &&
-      this.surfaceColor === other.surfaceColor &&
-      this.darkMode === other.darkMode
-    );
-  }
 }
