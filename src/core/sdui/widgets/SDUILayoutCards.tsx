@@ -5,7 +5,7 @@ import Fab from '@mui/material/Fab';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { isJsonMap } from '../models/configJson';
 import type { BannerConfig } from '../models/BannerConfig';
 import type { SDUIWidget } from '../models/SDUIWidget';
@@ -20,6 +20,8 @@ interface Props {
   context: SDUIContext;
 }
 
+const SWIPE_PX = 60;
+
 /** The height of the tab pages: 400, or 55 % of a screen less than 700 tall. */
 export function tabPageHeight(screenHeight: number): number {
   return screenHeight < 700 ? screenHeight * 0.55 : 400;
@@ -33,6 +35,7 @@ export function carouselHeight(screenHeight: number): number {
 function TabbedViewWidget({ node, context }: Props) {
   const tabs = Array.isArray(node.props.tabs) ? (node.props.tabs as unknown[]) : [];
   const [selected, setSelected] = useState(0);
+  const swipeStart = useRef<number | undefined>(undefined);
   if (tabs.length === 0) return null;
   const scrolls = tabs.length >= 4;
   const child = node.children[selected];
@@ -48,7 +51,18 @@ function TabbedViewWidget({ node, context }: Props) {
           <Tab key={index} label={isJsonMap(tab) ? asText(tab.label) : ''} />
         ))}
       </Tabs>
-      <Box role="tabpanel" sx={{ height: tabPageHeight(window.innerHeight), overflowY: 'auto', p: 2 }}>
+      <Box
+        role="tabpanel"
+        onTouchStart={(event) => (swipeStart.current = event.touches[0]?.clientX)}
+        onTouchEnd={(event) => {
+          const start = swipeStart.current;
+          const end = event.changedTouches[0]?.clientX;
+          swipeStart.current = undefined;
+          if (start === undefined || end === undefined || Math.abs(end - start) < SWIPE_PX) return;
+          setSelected((current) => Math.min(tabs.length - 1, Math.max(0, current + (end < start ? 1 : -1))));
+        }}
+        sx={{ height: tabPageHeight(window.innerHeight), overflowY: 'auto', p: 2 }}
+      >
         {child ? SDUIRenderer.render(child, context, selected) : null}
       </Box>
     </Box>
