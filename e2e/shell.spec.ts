@@ -153,3 +153,25 @@ test('a static version file above the installed build blocks with "Update requir
   await page.keyboard.press('Escape');
   await expect(dialog.getByRole('button', { name: 'Update now' })).toBeVisible();
 });
+
+test('a change saved offline is queued and sent when the connection returns', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  await tab(page, 'Profile').click();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.getByLabel('Full name').fill('Suresh Offline Patil');
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText(/Request queued for automatic retry/)).toBeVisible();
+  const replay = page.waitForRequest(
+    (r) => r.url().includes('/api/sdui/forms/profile') && r.method() !== 'GET',
+    { timeout: 20_000 },
+  );
+  await context.setOffline(false);
+  const sent = await replay;
+  expect(sent.headers()['idempotency-key'] ?? '').not.toBe('');
+  expect(sent.postDataJSON()).toMatchObject({ full_name: 'Suresh Offline Patil' });
+});
