@@ -95,7 +95,10 @@ export function SalesmanLoginScreen({ push, phoneAuth }: SalesmanLoginScreenProp
     setBusy(false);
     startResendCountdown();
     setTimeout(() => {
-      scrollBox.current?.scrollTo({ top: scrollBox.current.scrollHeight, behavior: 'smooth' });
+      const box = scrollBox.current;
+      if (shown.current && box && typeof box.scrollTo === 'function') {
+        box.scrollTo({ top: box.scrollHeight, behavior: 'smooth' });
+      }
     }, 200);
     setTimeout(() => {
       if (shown.current) codeInput.current?.focus();
