@@ -175,3 +175,38 @@ test('a change saved offline is queued and sent when the connection returns', as
   expect(sent.headers()['idempotency-key'] ?? '').not.toBe('');
   expect(sent.postDataJSON()).toMatchObject({ full_name: 'Suresh Offline Patil' });
 });
+
+test('a change queued by one user is not sent after another user signs in', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  await tab(page, 'Profile').click();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.getByLabel('Full name').fill('Suresh Offline Patil');
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText(/Request queued for automatic retry/)).toBeVisible();
+  await page.goBack();
+  await tab(page, 'Profile').click();
+  await page.getByRole('button', { name: 'Logout' }).first().click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+  await page.waitForURL('**/phone-login');
+  const replays: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/sdui/forms/profile') && r.method() !== 'GET') replays.push(r.url());
+  });
+  await context.setOffline(false);
+  await page.getByLabel('Phone No.').fill(PHONES.salesman.slice(3));
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect
+    .poll(() => readOtp(request, PHONES.salesman).catch(() => ''), { timeout: 10_000 })
+    .not.toBe('');
+  await page.locator('input[autocomplete="one-time-code"], input[inputmode="numeric"]').first().click();
+  await page.keyboard.type(await readOtp(request, PHONES.salesman));
+  await page.waitForURL('**/home');
+  // Two passes of the 10-second replay timer run while the salesman is signed in.
+  await page.waitForTimeout(21_000);
+  expect(replays).toEqual([]);
+});
