@@ -25,7 +25,7 @@ const DEFAULT_SEED: Argb = 0xff0d47a1;
 const ERROR_BORDER: Argb = 0xffe53935;
 const WHITE: Argb = 0xffffffff;
 
-interface ThemeSpec {
+interface LookColours {
   pageBackground: Argb;
   divider: Argb;
   dark: boolean;
@@ -85,27 +85,27 @@ function schemePrimary(seed: Argb, dark: boolean): Argb {
   return hslToRgb(h, Math.min(s, 0.6), dark ? 0.78 : 0.38);
 }
 
-function buildTheme(spec: ThemeSpec, exactPrimary: boolean): Theme {
-  const seed = spec.seed ?? DEFAULT_SEED;
-  const primary = exactPrimary ? seed : schemePrimary(seed, spec.dark);
-  const onPrimary = exactPrimary || !spec.dark ? WHITE : 0xff0a1a33;
-  const accent = spec.accent;
-  const divider = toCss(spec.divider);
-  const dividerHalf = toCss(withOpacity(spec.divider, 0.5));
+function buildTheme(look: LookColours, exactPrimary: boolean): Theme {
+  const seed = look.seed ?? DEFAULT_SEED;
+  const primary = exactPrimary ? seed : schemePrimary(seed, look.dark);
+  const onPrimary = exactPrimary || !look.dark ? WHITE : 0xff0a1a33;
+  const accent = look.accent;
+  const divider = toCss(look.divider);
+  const dividerHalf = toCss(withOpacity(look.divider, 0.5));
   const palette: QuintaroPalette = {
-    pageBackground: toCss(spec.pageBackground),
+    pageBackground: toCss(look.pageBackground),
     divider,
-    card: toCss(spec.card),
-    surface: toCss(spec.surface),
-    text: toCss(spec.text),
-    mutedText: toCss(spec.mutedText),
+    card: toCss(look.card),
+    surface: toCss(look.surface),
+    text: toCss(look.text),
+    mutedText: toCss(look.mutedText),
     primary: toCss(primary),
     onPrimary: toCss(onPrimary),
   };
   return createTheme({
     quintaro: palette,
     palette: {
-      mode: spec.dark ? 'dark' : 'light',
+      mode: look.dark ? 'dark' : 'light',
       primary: { main: palette.primary, contrastText: palette.onPrimary },
       ...(accent !== undefined ? { secondary: { main: toCss(accent) } } : {}),
       background: { default: palette.pageBackground, paper: palette.surface },
@@ -123,7 +123,7 @@ function buildTheme(spec: ThemeSpec, exactPrimary: boolean): Theme {
       },
       MuiToolbar: { styleOverrides: { root: { justifyContent: 'center' } } },
       MuiCard: {
-        defaultProps: { elevation: spec.dark ? 2 : 1 },
+        defaultProps: { elevation: look.dark ? 2 : 1 },
         styleOverrides: {
           root: {
             backgroundColor: palette.card,
