@@ -1,27 +1,25 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import DevicesIcon from '@mui/icons-material/Devices';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LaptopIcon from '@mui/icons-material/Laptop';
 import LogoutIcon from '@mui/icons-material/Logout';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import TabletIcon from '@mui/icons-material/Tablet';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { CustomAppBar } from '../../../core/widgets/CustomAppBar';
 import type { DeviceSession } from '../models/DeviceSession';
 import { useAuthProvider } from '../providers/useAuthProvider';
 import { useConfirmSheet } from '../widgets/ConfirmSheet';
 import { usePullToRefresh } from '../widgets/usePullToRefresh';
+import { SessionsLoadStatus } from '../widgets/SessionsLoadStatus';
 import { SNACK_COLORS, useLocalSnackbar } from '../widgets/useLocalSnackbar';
+import { useSessionsLoad } from '../widgets/useSessionsLoad';
 
 const GREEN = '#10B981';
 const RED = '#E53935';
@@ -67,37 +65,13 @@ export function LinkedDevicesScreen() {
   const navigate = useNavigate();
   const [snackbar, showSnack] = useLocalSnackbar();
   const sheet = useConfirmSheet();
-  const [loading, setLoading] = useState(true);
-  const [sessions, setSessions] = useState<readonly DeviceSession[]>([]);
-  const [error, setError] = useState<string | null>(null);
-  const [currentId, setCurrentId] = useState<string | undefined>(undefined);
-  const shown = useRef(true);
-
-  const loadSessions = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await auth.getActiveSessions();
-      if (!shown.current) return;
-      setSessions(answer.sessions);
-      setCurrentId(auth.currentSessionId);
-      setLoading(false);
-    } catch (failure) {
-      if (!shown.current) return;
-      setError(failure instanceof Error ? failure.message : String(failure));
-      setLoading(false);
-    }
+  const fetchSessions = useCallback(async () => {
+    const answer = await auth.getActiveSessions();
+    return { sessions: answer.sessions, currentId: auth.currentSessionId };
   }, [auth]);
-
-  useEffect(() => {
-    shown.current = true;
-    // The first load starts as the screen opens; its state changes arrive after the request.
-    const start = setTimeout(() => void loadSessions(), 0);
-    return () => {
-      shown.current = false;
-      clearTimeout(start);
-    };
-  }, [loadSessions]);
+  const { loading, setLoading, error, data, load: loadSessions, isShown } = useSessionsLoad(fetchSessions);
+  const sessions = data?.sessions ?? [];
+  const currentId = data?.currentId;
 
   const pull = usePullToRefresh(() => void loadSessions());
   const thisDevice = currentId === undefined ? undefined : sessions.find((s) => s.id === currentId);
@@ -114,7 +88,7 @@ export function LinkedDevicesScreen() {
     setLoading(true);
     try {
       const done = await auth.logoutDevice(session.id);
-      if (!shown.current) return;
+      if (!isShown()) return;
       if (done) {
         showSnack(`${session.deviceName} has been logged out`, SNACK_COLORS.success);
         await loadSessions();
@@ -123,7 +97,7 @@ export function LinkedDevicesScreen() {
         setLoading(false);
       }
     } catch (failure) {
-      if (!shown.current) return;
+      if (!isShown()) return;
       showSnack(`Error: ${failure instanceof Error ? failure.message : String(failure)}`, SNACK_COLORS.error);
       setLoading(false);
     }
@@ -141,7 +115,7 @@ export function LinkedDevicesScreen() {
     setLoading(true);
     try {
       const done = await auth.logoutAllOtherDevices();
-      if (!shown.current) return;
+      if (!isShown()) return;
       if (done) {
         showSnack('All other devices have been logged out', SNACK_COLORS.success, 4000);
         await loadSessions();
@@ -150,40 +124,21 @@ export function LinkedDevicesScreen() {
         setLoading(false);
       }
     } catch (failure) {
-      if (!shown.current) return;
+      if (!isShown()) return;
       showSnack(`Error: ${failure instanceof Error ? failure.message : String(failure)}`, SNACK_COLORS.error);
       setLoading(false);
     }
   };
 
   let body: ReactNode;
-  if (loading) {
+  if (loading || error !== null) {
     body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '60vh' }}>
-        <CircularProgress aria-label="Loading devices" />
-      </Box>
-    );
-  } else if (error !== null) {
-    body = (
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 4,
-          textAlign: 'center',
-        }}
-      >
-        <ErrorOutlineIcon sx={{ color: RED, fontSize: 56 }} />
-        <Typography variant="h6" sx={{ fontWeight: 700 }}>
-          Failed to load devices
-        </Typography>
-        <Typography color="text.secondary">{error}</Typography>
-        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void loadSessions()}>
-          Try Again
-        </Button>
-      </Box>
+      <SessionsLoadStatus
+        loading={loading}
+        error={error}
+        retryLabel="Try Again"
+        onRetry={() => void loadSessions()}
+      />
     );
   } else {
     const line = osLine(thisDevice);

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -12,7 +11,6 @@ import Typography from '@mui/material/Typography';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import ComputerIcon from '@mui/icons-material/Computer';
 import DevicesIcon from '@mui/icons-material/Devices';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LanguageIcon from '@mui/icons-material/Language';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
@@ -20,19 +18,19 @@ import LoginIcon from '@mui/icons-material/Login';
 import LogoutIcon from '@mui/icons-material/Logout';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import TabletAndroidIcon from '@mui/icons-material/TabletAndroid';
 import TabletMacIcon from '@mui/icons-material/TabletMac';
 import { format } from 'date-fns';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { CustomAppBar } from '../../../core/widgets/CustomAppBar';
 import type { DeviceSession } from '../models/DeviceSession';
-import type { DeviceSessionsResponse } from '../models/DeviceSessionsResponse';
 import type { AuthApiClient } from '../providers/AuthProvider';
 import { DeviceSessionService } from '../services/DeviceSessionService';
 import { relativeTime } from '../widgets/deviceSessionText';
 import { usePullToRefresh } from '../widgets/usePullToRefresh';
+import { SessionsLoadStatus } from '../widgets/SessionsLoadStatus';
 import { SNACK_COLORS, useLocalSnackbar } from '../widgets/useLocalSnackbar';
+import { useSessionsLoad } from '../widgets/useSessionsLoad';
 
 const GREEN = '#10B981';
 const RED = '#E53935';
@@ -67,35 +65,16 @@ interface Confirm {
 export function MyDevicesScreen({ api, onBack }: { api: AuthApiClient; onBack: () => void }) {
   const service = useMemo(() => new DeviceSessionService(api), [api]);
   const [snackbar, showSnack] = useLocalSnackbar();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [response, setResponse] = useState<DeviceSessionsResponse | null>(null);
   const [confirm, setConfirm] = useState<Confirm | null>(null);
-  const shown = useRef(true);
-
-  const loadSessions = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await service.getSessions();
-      if (!shown.current) return;
-      setResponse(answer);
-      setLoading(false);
-    } catch (failure) {
-      if (!shown.current) return;
-      setError(failure instanceof Error ? failure.message : String(failure));
-      setLoading(false);
-    }
-  }, [service]);
-
-  useEffect(() => {
-    shown.current = true;
-    const start = setTimeout(() => void loadSessions(), 0);
-    return () => {
-      shown.current = false;
-      clearTimeout(start);
-    };
-  }, [loadSessions]);
+  const fetchSessions = useCallback(() => service.getSessions(), [service]);
+  const {
+    loading,
+    setLoading,
+    error,
+    data: response,
+    load: loadSessions,
+    isShown,
+  } = useSessionsLoad(fetchSessions);
 
   const ask = (title: string, text: string, action: string) =>
     new Promise<boolean>((resolve) => setConfirm({ title, text, action, resolve }));
@@ -119,11 +98,11 @@ export function MyDevicesScreen({ api, onBack }: { api: AuthApiClient; onBack: (
     setLoading(true);
     try {
       await service.logoutSession(session.id);
-      if (!shown.current) return;
+      if (!isShown()) return;
       showSnack(`${session.deviceName} has been logged out`, SNACK_COLORS.success);
       await loadSessions();
     } catch (failure) {
-      if (!shown.current) return;
+      if (!isShown()) return;
       setLoading(false);
       showSnack(
         `Failed to logout device: ${failure instanceof Error ? failure.message : String(failure)}`,
@@ -142,11 +121,11 @@ export function MyDevicesScreen({ api, onBack }: { api: AuthApiClient; onBack: (
     setLoading(true);
     try {
       await service.logoutAllOtherSessions();
-      if (!shown.current) return;
+      if (!isShown()) return;
       showSnack('All other devices have been logged out', SNACK_COLORS.success);
       await loadSessions();
     } catch (failure) {
-      if (!shown.current) return;
+      if (!isShown()) return;
       setLoading(false);
       showSnack(
         `Failed to logout devices: ${failure instanceof Error ? failure.message : String(failure)}`,
@@ -156,33 +135,14 @@ export function MyDevicesScreen({ api, onBack }: { api: AuthApiClient; onBack: (
   };
 
   let body: ReactNode;
-  if (loading) {
+  if (loading || error !== null) {
     body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '60vh' }}>
-        <CircularProgress aria-label="Loading devices" />
-      </Box>
-    );
-  } else if (error !== null) {
-    body = (
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 4,
-          textAlign: 'center',
-        }}
-      >
-        <ErrorOutlineIcon sx={{ color: RED, fontSize: 56 }} />
-        <Typography variant="h6" sx={{ fontWeight: 700 }}>
-          Failed to load devices
-        </Typography>
-        <Typography color="text.secondary">{error}</Typography>
-        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void loadSessions()}>
-          Retry
-        </Button>
-      </Box>
+      <SessionsLoadStatus
+        loading={loading}
+        error={error}
+        retryLabel="Retry"
+        onRetry={() => void loadSessions()}
+      />
     );
   } else {
     body = (

@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+
+export interface SessionsLoad<T> {
+  loading: boolean;
+  setLoading: Dispatch<SetStateAction<boolean>>;
+  error: string | null;
+  data: T | undefined;
+  load: () => Promise<void>;
+  /** False once the screen has closed; an answer arriving later must not touch its state. */
+  isShown: () => boolean;
+}
+
+/** A device list's load: spinner while it runs, the failure's message on error, a first load as the screen opens. */
+export function useSessionsLoad<T>(fetch: () => Promise<T>): SessionsLoad<T> {
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [data, setData] = useState<T | undefined>(undefined);
+  const shown = useRef(true);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const answer = await fetch();
+      if (!shown.current) return;
+      setData(answer);
+      setLoading(false);
+    } catch (failure) {
+      if (!shown.current) return;
+      setError(failure instanceof Error ? failure.message : String(failure));
+      setLoading(false);
+    }
+  }, [fetch]);
+
+  useEffect(() => {
+    shown.current = true;
+    // The first load starts as the screen opens; its state changes arrive after the request.
+    const start = setTimeout(() => void load(), 0);
+    return () => {
+      shown.current = false;
+      clearTimeout(start);
+    };
+  }, [load]);
+
+  const isShown = useCallback(() => shown.current, []);
+  return { loading, setLoading, error, data, load, isShown };
+}
