@@ -1,9 +1,9 @@
-import axios, {
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosAdapter,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
 import { EnvironmentConfig } from '../config/EnvironmentConfig';
 import { AppLogger } from '../logging/AppLogger';
@@ -15,15 +15,9 @@ import { ConnectivityHelper } from './ConnectivityHelper';
 import { TokenCache } from './TokenCache';
 import { handleError, handleResponse, FailureKind, type FromJson } from './responseTranslation';
 import { transportFailureOf } from './transportFailure';
-import type { ApiInterceptor } from './interceptors/ApiInterceptor';
-import { ApiLoggingInterceptor } from './interceptors/ApiLoggingInterceptor';
-import { AuthInterceptor, isBlockedRequest } from './interceptors/AuthInterceptor';
-import { FirebasePerformanceInterceptor } from './interceptors/FirebasePerformanceInterceptor';
-import { RetryInterceptor, type ConnectivityCache } from './interceptors/RetryInterceptor';
-import {
-  VersionAndSessionInterceptor,
-  type VersionHeadersHandler,
-} from './interceptors/VersionAndSessionInterceptor';
+import type { HttpClient } from './httpClient';
+import type { ConnectivityCache } from './interceptors/RetryInterceptor';
+import type { VersionHeadersHandler } from './interceptors/VersionAndSessionInterceptor';
 
 const CONNECT_TIMEOUT_MS = 10_000;
 const RECEIVE_TIMEOUT_MS = 20_000;
@@ -122,9 +116,8 @@ async function bodyOfBlob(data: unknown): Promise<unknown> {
  * callers and retries time-outs.
  */
 export class ApiService {
-  private readonly client: AxiosInstance;
   private readonly tokenCache: TokenCache;
-  private readonly authStep: AuthInterceptor;
+  private http: Promise<HttpClient> | undefined;
   private refreshInFlight: Promise<boolean> | undefined;
   private sessionExpired = false;
   private readonly pendingGets = new Map<string, Promise<AxiosResponse>>();
@@ -134,9 +127,6 @@ export class ApiService {
     private readonly options: ApiServiceOptions = {},
   ) {
     this.tokenCache = new TokenCache(authService);
-    this.authStep = new AuthInterceptor(this.tokenCache);
-    this.client = axios.create(this.baseOptions());
-    this.setupInterceptors();
   }
 
   get cachedToken(): string | undefined {
@@ -171,42 +161,41 @@ export class ApiService {
     };
   }
 
-  private setupInterceptors(): void {
-    const chain: ApiInterceptor[] = [
-      this.authStep,
-      new ApiLoggingInterceptor(),
-      new FirebasePerformanceInterceptor(),
-      new VersionAndSessionInterceptor(
-        {
-          attemptTokenRefresh: () => this.attemptTokenRefresh(),
-          replay: (config) => this.replayWithNewToken(config),
-          expireSession: () => this.expireSession(),
-        },
-        this.options.onVersionHeaders,
-      ),
-      new RetryInterceptor(this.client, 3, [1000, 2000, 4000], this.options.connectivityCache),
-    ];
-    // axios runs request interceptors last-added first, answers and failures first-added first.
-    for (const member of [...chain].reverse()) {
-      if (member.onRequest) this.client.interceptors.request.use((config) => member.onRequest!(config));
-    }
-    for (const member of chain) {
-      const onError = member.onError?.bind(member);
-      this.client.interceptors.response.use(
-        member.onResponse ? (response) => member.onResponse!(response) : undefined,
-        onError
-          ? (error: unknown) =>
-              // A blocked call was never sent: nothing after the auth step records, traces or retries it.
-              isBlockedRequest(error) ? Promise.reject(error as Error) : onError(error)
-          : undefined,
+  /**
+   * The HTTP library and the interceptor chain are loaded with the first request: the sign-in screen is
+   * shown without them. A load that fails is tried again by the next request.
+   */
+  private httpClient(): Promise<HttpClient> {
+    if (!this.http) {
+      this.http = import('./httpClient').then((m) =>
+        m.createHttpClient({
+          options: this.baseOptions(),
+          tokenCache: this.tokenCache,
+          session: {
+            attemptTokenRefresh: () => this.attemptTokenRefresh(),
+            replay: (config) => this.replayWithNewToken(config),
+            expireSession: () => this.expireSession(),
+          },
+          onVersionHeaders: this.options.onVersionHeaders,
+          connectivityCache: this.options.connectivityCache,
+        }),
       );
+      this.http.catch(() => {
+        this.http = undefined;
+      });
     }
+    return this.http;
+  }
+
+  private async client(): Promise<AxiosInstance> {
+    return (await this.httpClient()).client;
   }
 
   private async replayWithNewToken(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    this.authStep.applyHeaders(config);
+    const { client, authStep } = await this.httpClient();
+    authStep.applyHeaders(config);
     config.isAuthReplay = true;
-    return this.client.request(config);
+    return client.request(config);
   }
 
   private attemptTokenRefresh(): Promise<boolean> {
@@ -223,7 +212,8 @@ export class ApiService {
       const refreshToken = await this.authService.getRefreshToken();
       const userId = await this.authService.getUserId();
       if (!refreshToken || !userId) return false;
-      const refreshClient = axios.create({
+      const { createRefreshClient } = await import('./httpClient');
+      const refreshClient = createRefreshClient({
         baseURL: this.baseUrl,
         timeout: REFRESH_TIMEOUT_MS,
         validateStatus: () => true,
@@ -301,7 +291,7 @@ export class ApiService {
     try {
       let pending = this.pendingGets.get(key);
       if (!pending) {
-        pending = this.client.get<unknown>(path, { params: options.queryParams });
+        pending = this.client().then((client) => client.get<unknown>(path, { params: options.queryParams }));
         const shared = pending;
         this.pendingGets.set(key, shared);
         void shared
@@ -324,7 +314,7 @@ export class ApiService {
   ): Promise<ApiResponse<T>> {
     const headers = options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : undefined;
     try {
-      const answer = await this.client.post<unknown>(path, body, { headers });
+      const answer = await (await this.client()).post<unknown>(path, body, { headers });
       return handleResponse<T>({ status: answer.status, data: answer.data }, options.fromJson);
     } catch (error) {
       if (isJsonObject(body) && !options.offlineReplay) {
@@ -354,7 +344,13 @@ export class ApiService {
     options: BodyOptions<T>,
   ): Promise<ApiResponse<T>> {
     try {
-      const answer = await this.client.request<unknown>({ method, url: path, data: options.body });
+      const answer = await (
+        await this.client()
+      ).request<unknown>({
+        method,
+        url: path,
+        data: options.body,
+      });
       return handleResponse<T>({ status: answer.status, data: answer.data }, options.fromJson);
     } catch (error) {
       if (!options.offlineReplay) {
@@ -401,7 +397,9 @@ export class ApiService {
         form.append(key, typeof value === 'string' ? value : JSON.stringify(value));
       }
       const onSendProgress = options.onSendProgress;
-      const answer = await this.client.post<unknown>(path, form, {
+      const answer = await (
+        await this.client()
+      ).post<unknown>(path, form, {
         headers: { 'Content-Type': 'multipart/form-data' },
         onUploadProgress: onSendProgress ? (event) => onSendProgress(event.loaded, event.total) : undefined,
       });
@@ -419,7 +417,7 @@ export class ApiService {
   async downloadFile(path: string, savePath: string): Promise<ApiResponse<string>> {
     const files = this.options.fileStore ?? fileStoreFacility.get();
     try {
-      const answer = await this.client.get<unknown>(path, { responseType: 'blob' });
+      const answer = await (await this.client()).get<unknown>(path, { responseType: 'blob' });
       if (answer.status < 200 || answer.status > 299) {
         await files.remove(savePath);
         const failed = handleResponse<string>({ status: answer.status, data: await bodyOfBlob(answer.data) });

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import type { AxiosError } from 'axios';
 import { FailureKind, type TransportFailure } from './responseTranslation';
 
 const CONNECTION_CODES = new Set([
@@ -11,14 +11,25 @@ const CONNECTION_CODES = new Set([
   'ENETUNREACH',
 ]);
 
+// The same tests as axios's `isCancel` and `isAxiosError`, without loading the library before a request.
+function isCancel(error: unknown): error is { message: string } {
+  return (
+    typeof error === 'object' && error !== null && Boolean((error as { __CANCEL__?: unknown }).__CANCEL__)
+  );
+}
+
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true;
+}
+
 /**
  * The HTTP client's failure in the envelope's terms, or undefined for an exception that is not one.
  * Browsers expose a single time-out for the whole exchange; it is read as a receive time-out, since a
  * connection that cannot be made fails as a connection error long before it.
  */
 export function transportFailureOf(error: unknown): TransportFailure | undefined {
-  if (axios.isCancel(error)) return { kind: FailureKind.cancel, message: error.message };
-  if (!axios.isAxiosError(error)) return undefined;
+  if (isCancel(error)) return { kind: FailureKind.cancel, message: error.message };
+  if (!isAxiosError(error)) return undefined;
   const data: unknown = error.response?.data;
   const response = error.response ? { status: error.response.status, data } : undefined;
   const code = error.code ?? '';

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectivity } from '../../../platform/connectivity';
 import { FakeConnectivity } from '../../../platform/connectivity/fake';
 import { FakeSecureStore } from '../../../platform/secureStore/fake';
@@ -45,6 +45,11 @@ function scriptedNetwork(steps: Step[]) {
 
 let net: FakeConnectivity;
 
+// The REST client loads its HTTP library with the first request; loading it here keeps that real-time
+// module load out of the fake clock's pauses.
+beforeAll(async () => {
+  await import('../httpClient');
+});
 beforeEach(() => {
   vi.useFakeTimers();
   net = new FakeConnectivity();
