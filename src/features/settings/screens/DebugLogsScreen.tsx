@@ -12,9 +12,10 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { DebugLogService } from '../../../core/logging/debug/DebugLogService';
-import type { LogEntry, LogLevel } from '../../../core/logging/debug/LogEntry';
+import type { LogLevel } from '../../../core/logging/debug/LogEntry';
 import { AutoScrollToggle } from '../../../core/logging/widgets/AutoScrollToggle';
 import { ConfirmClearDialog } from '../../../core/logging/widgets/ConfirmClearDialog';
+import { copyLogLine } from '../../../core/logging/widgets/copyLogLine';
 import { CountsStrip } from '../../../core/logging/widgets/CountsStrip';
 import { EmptyLogState } from '../../../core/logging/widgets/EmptyLogState';
 import { LogEntryCard } from '../../../core/logging/widgets/LogEntryCard';
@@ -27,9 +28,7 @@ import {
   levelColor,
 } from '../../../core/logging/widgets/logColors';
 import { scrollToEnd } from '../../../core/logging/widgets/scrollToEnd';
-import { HapticFeedbackUtil } from '../../../core/utils/HapticFeedbackUtil';
-import { SnackbarHost } from '../../../core/utils/SnackbarHelper';
-import { clipboard } from '../../../platform/clipboard';
+import { useFollowedLogStream } from '../../../core/logging/widgets/useFollowedLogStream';
 import { share } from '../../../platform/share';
 
 const BADGES: Record<LogLevel, string> = {
@@ -39,8 +38,6 @@ const BADGES: Record<LogLevel, string> = {
   error: 'ERROR',
   success: 'SUCCESS',
 };
-
-const COPIED_NOTICE_MS = 1000;
 
 const QUICK_TAGS = [
   { label: 'Scanner', tag: 'Scanner' },
@@ -53,43 +50,22 @@ const QUICK_TAGS = [
 export function DebugLogsScreen() {
   const theme = useTheme();
   const service = DebugLogService.getInstance();
-  const [version, setVersion] = useState(0);
   const [level, setLevel] = useState<LogLevel | undefined>(undefined);
   const [tag, setTag] = useState<string | undefined>(undefined);
   const [search, setSearch] = useState('');
   const [autoScroll, setAutoScroll] = useState(true);
   const [confirming, setConfirming] = useState(false);
-  const listRef = useRef<HTMLDivElement | null>(null);
-  const autoScrollRef = useRef(autoScroll);
   const opened = useRef(false);
+  const { version, listRef } = useFollowedLogStream(service.logStream, autoScroll);
 
+  // Runs after the stream's subscription, so the opening line arrives through it like any other entry, once
+  // per screen.
   useEffect(() => {
-    autoScrollRef.current = autoScroll;
-  }, [autoScroll]);
-
-  useEffect(() => {
-    let pending: ReturnType<typeof setTimeout> | undefined;
-    let stopScroll: () => void = () => undefined;
-    const stop = service.logStream.subscribe(() => {
-      setVersion((v) => v + 1);
-      if (!autoScrollRef.current) return;
-      clearTimeout(pending);
-      pending = setTimeout(() => {
-        stopScroll();
-        stopScroll = scrollToEnd(listRef.current, 200);
-      }, 50);
-    });
-    // The opening line arrives through the stream like any other entry, once per screen.
     if (!opened.current) {
       opened.current = true;
       DebugLogService.info('DebugLogs', 'Debug logs screen opened');
     }
-    return () => {
-      stop();
-      clearTimeout(pending);
-      stopScroll();
-    };
-  }, [service]);
+  }, []);
 
   // `version` stands for the ring's content, which changes outside React.
   const shown = useMemo(
@@ -99,16 +75,6 @@ export function DebugLogsScreen() {
   );
   const counts = service.logCountByLevel;
   const filtered = level !== undefined || tag !== undefined || search !== '';
-
-  const copy = async (entry: LogEntry) => {
-    try {
-      await clipboard.get().copyText(entry.toString());
-      void HapticFeedbackUtil.lightImpact();
-      SnackbarHost.instance.show('success', 'Log copied to clipboard', COPIED_NOTICE_MS);
-    } catch {
-      // The clipboard refused; nothing on screen changes.
-    }
-  };
 
   const shareLogs = async () => {
     try {
@@ -180,7 +146,7 @@ export function DebugLogsScreen() {
               tag={entry.tag}
               message={entry.message}
               stackTrace={entry.stackTrace}
-              onCopy={() => void copy(entry)}
+              onCopy={() => void copyLogLine(entry.toString(), 'Log copied to clipboard')}
               copyButton
             />
           ))}

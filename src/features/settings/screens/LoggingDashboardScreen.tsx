@@ -22,11 +22,12 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { LogDatabase } from '../../../core/logging/LogDatabase';
-import type { LogEntry, LogLevel } from '../../../core/logging/LogEntry';
+import type { LogLevel } from '../../../core/logging/LogEntry';
 import { LoggingService } from '../../../core/logging/LoggingService';
 import { LogSyncService, type SyncStats, type SyncStatus } from '../../../core/logging/LogSyncService';
 import { AutoScrollToggle } from '../../../core/logging/widgets/AutoScrollToggle';
 import { ConfirmClearDialog } from '../../../core/logging/widgets/ConfirmClearDialog';
+import { copyLogLine } from '../../../core/logging/widgets/copyLogLine';
 import { CountsStrip } from '../../../core/logging/widgets/CountsStrip';
 import { formatTime } from '../../../core/logging/widgets/dashboardFormat';
 import { EmptyLogState } from '../../../core/logging/widgets/EmptyLogState';
@@ -34,12 +35,9 @@ import { LogEntryCard } from '../../../core/logging/widgets/LogEntryCard';
 import { LogFilterPanel } from '../../../core/logging/widgets/LogFilterPanel';
 import { LOG_BLUE, LOG_ORANGE, LOG_RED, levelColor } from '../../../core/logging/widgets/logColors';
 import { NetworkRequestTile } from '../../../core/logging/widgets/NetworkRequestTile';
-import { scrollToEnd } from '../../../core/logging/widgets/scrollToEnd';
 import { SessionCard } from '../../../core/logging/widgets/SessionCard';
 import { SyncTab } from '../../../core/logging/widgets/SyncTab';
-import { HapticFeedbackUtil } from '../../../core/utils/HapticFeedbackUtil';
-import { SnackbarHost } from '../../../core/utils/SnackbarHelper';
-import { clipboard } from '../../../platform/clipboard';
+import { useFollowedLogStream } from '../../../core/logging/widgets/useFollowedLogStream';
 import { share } from '../../../platform/share';
 import type { SqlRow } from '../../../platform/sqlite';
 
@@ -49,8 +47,6 @@ const TABS = [
   { label: 'Sessions', icon: <HistoryIcon fontSize="small" /> },
   { label: 'Sync', icon: <SyncIcon fontSize="small" /> },
 ];
-
-const COPIED_NOTICE_MS = 1000;
 
 const QUICK_TAGS = [
   { label: 'API', tag: 'API' },
@@ -68,7 +64,6 @@ export function LoggingDashboardScreen() {
   const database = LogDatabase.instance;
 
   const [tab, setTab] = useState(0);
-  const [version, setVersion] = useState(0);
   const [network, setNetwork] = useState<SqlRow[]>([]);
   const [sessions, setSessions] = useState<SqlRow[]>([]);
   const [stats, setStats] = useState<SyncStats | undefined>(undefined);
@@ -80,14 +75,9 @@ export function LoggingDashboardScreen() {
   const [autoScroll, setAutoScroll] = useState(true);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [confirming, setConfirming] = useState(false);
-  const listRef = useRef<HTMLDivElement | null>(null);
-  const autoScrollRef = useRef(autoScroll);
   const alive = useRef(true);
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
-
-  useEffect(() => {
-    autoScrollRef.current = autoScroll;
-  }, [autoScroll]);
+  const { version, refresh, listRef } = useFollowedLogStream(logging.logStream, autoScroll);
 
   const loadSyncStats = useCallback(async () => {
     try {
@@ -101,7 +91,7 @@ export function LoggingDashboardScreen() {
   const loadData = useCallback(
     async (which: number) => {
       try {
-        if (which === 0) setVersion((v) => v + 1);
+        if (which === 0) refresh();
         else if (which === 1) {
           const rows = await database.getNetworkRequests();
           if (alive.current) setNetwork(rows);
@@ -113,34 +103,20 @@ export function LoggingDashboardScreen() {
         // A failed read leaves the tab's previous data on screen.
       }
     },
-    [database, loadSyncStats],
+    [database, loadSyncStats, refresh],
   );
 
   useEffect(() => {
     alive.current = true;
-    let pending: ReturnType<typeof setTimeout> | undefined;
-    let stopScroll: () => void = () => undefined;
-    const stopEntries = logging.logStream.subscribe(() => {
-      setVersion((v) => v + 1);
-      if (!autoScrollRef.current) return;
-      clearTimeout(pending);
-      pending = setTimeout(() => {
-        stopScroll();
-        stopScroll = scrollToEnd(listRef.current, 200);
-      }, 50);
-    });
     const stopStatus = sync.statusStream.subscribe((next) => {
       setStatus(next);
       void loadSyncStats();
     });
     return () => {
       alive.current = false;
-      stopEntries();
       stopStatus();
-      clearTimeout(pending);
-      stopScroll();
     };
-  }, [logging, sync, loadSyncStats]);
+  }, [sync, loadSyncStats]);
 
   // `version` stands for the memory buffer, which changes outside React.
   const shown = useMemo(
@@ -154,16 +130,6 @@ export function LoggingDashboardScreen() {
     if (next === tab || next < 0 || next >= TABS.length) return;
     setTab(next);
     void loadData(next);
-  };
-
-  const copy = async (entry: LogEntry) => {
-    try {
-      await clipboard.get().copyText(entry.toString());
-      void HapticFeedbackUtil.lightImpact();
-      SnackbarHost.instance.show('success', 'Copied to clipboard', COPIED_NOTICE_MS);
-    } catch {
-      // The clipboard refused; nothing on screen changes.
-    }
   };
 
   const exportLogs = async () => {
@@ -304,7 +270,7 @@ export function LoggingDashboardScreen() {
                     tag={entry.tag}
                     message={entry.message}
                     stackTrace={entry.stackTrace}
-                    onCopy={() => void copy(entry)}
+                    onCopy={() => void copyLogLine(entry.toString(), 'Copied to clipboard')}
                     copyButton={false}
                   />
                 ))}
