@@ -1,18 +1,14 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { ApiResponse } from '../../../core/network/ApiResponse';
-import { AuthService } from '../../../core/services/AuthService';
-import { PreferencesService } from '../../../core/services/PreferencesService';
-import { FakeSecureStore } from '../../../platform/secureStore/fake';
 import { smsReader } from '../../../platform/smsAutofill';
 import { FakeSmsReader } from '../../../platform/smsAutofill/fake';
-import { DeviceInfo } from '../models/DeviceInfo';
-import { AuthProvider, type AuthApiClient } from '../providers/AuthProvider';
-import { AuthProviderContext } from '../providers/useAuthProvider';
+import type { AuthApiClient } from '../providers/AuthProvider';
 import { OTPAutoFillService } from '../services/OTPAutoFillService';
 import { OTPTimerService } from '../services/OTPTimerService';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
+import { renderWithAuth } from './renderWithAuth';
 
 const RIGHT = '482913';
 const phone = '+919811111111';
@@ -36,24 +32,6 @@ async function setup() {
       );
     },
   } as unknown as AuthApiClient;
-  const store = new AuthService(new FakeSecureStore(), await PreferencesService.getInstance());
-  const auth = new AuthProvider(api, store, {
-    deviceInfo: () =>
-      Promise.resolve(
-        new DeviceInfo({
-          deviceId: 'd',
-          deviceName: 'n',
-          deviceType: 'mobile',
-          osName: 'o',
-          osVersion: 'v',
-          appVersion: '1',
-        }),
-      ),
-    isTokenExpired: () => false,
-    signedIn: () => undefined,
-    restored: () => undefined,
-    signedOut: () => undefined,
-  });
   const reader = new FakeSmsReader();
   smsReader.use(reader);
   const timer = new OTPTimerService();
@@ -75,11 +53,7 @@ async function setup() {
     ],
     { initialEntries: ['/otp-verification'] },
   );
-  render(
-    <AuthProviderContext.Provider value={auth}>
-      <RouterProvider router={router} />
-    </AuthProviderContext.Provider>,
-  );
+  await renderWithAuth(api, <RouterProvider router={router} />);
   return { checks, reader, router, timer };
 }
 

@@ -1,16 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { ApiResponse } from '../../../core/network/ApiResponse';
-import { AuthService } from '../../../core/services/AuthService';
-import { PreferencesService } from '../../../core/services/PreferencesService';
 import { FakePhoneVerifier } from '../../../platform/phoneVerification/fake';
-import { FakeSecureStore } from '../../../platform/secureStore/fake';
-import { DeviceInfo } from '../models/DeviceInfo';
-import { AuthProvider, type AuthApiClient } from '../providers/AuthProvider';
-import { AuthProviderContext } from '../providers/useAuthProvider';
+import type { AuthApiClient } from '../providers/AuthProvider';
 import { FirebasePhoneAuthService } from '../services/FirebasePhoneAuthService';
 import { SalesmanLoginScreen } from './SalesmanLoginScreen';
+import { renderWithAuth } from './renderWithAuth';
 
 async function setup(verifier: FakePhoneVerifier) {
   const calls: { path: string; body: unknown }[] = [];
@@ -26,24 +22,6 @@ async function setup(verifier: FakePhoneVerifier) {
       );
     },
   } as unknown as AuthApiClient;
-  const store = new AuthService(new FakeSecureStore(), await PreferencesService.getInstance());
-  const auth = new AuthProvider(api, store, {
-    deviceInfo: () =>
-      Promise.resolve(
-        new DeviceInfo({
-          deviceId: 'd',
-          deviceName: 'n',
-          deviceType: 'mobile',
-          osName: 'o',
-          osVersion: 'v',
-          appVersion: '1',
-        }),
-      ),
-    isTokenExpired: () => false,
-    signedIn: () => undefined,
-    restored: () => undefined,
-    signedOut: () => undefined,
-  });
   const router = createMemoryRouter(
     [
       {
@@ -53,11 +31,7 @@ async function setup(verifier: FakePhoneVerifier) {
     ],
     { initialEntries: ['/phone-login'] },
   );
-  render(
-    <AuthProviderContext.Provider value={auth}>
-      <RouterProvider router={router} />
-    </AuthProviderContext.Provider>,
-  );
+  await renderWithAuth(api, <RouterProvider router={router} />);
   return { calls };
 }
 

@@ -1,13 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiResponse } from '../../../core/network/ApiResponse';
-import { AuthService } from '../../../core/services/AuthService';
-import { PreferencesService } from '../../../core/services/PreferencesService';
-import { FakeSecureStore } from '../../../platform/secureStore/fake';
-import { DeviceInfo } from '../models/DeviceInfo';
-import { AuthProvider, type AuthApiClient } from '../providers/AuthProvider';
-import { AuthProviderContext } from '../providers/useAuthProvider';
+import type { AuthApiClient } from '../providers/AuthProvider';
 import { TwoFactorScreen } from './TwoFactorScreen';
+import { renderWithAuth } from './renderWithAuth';
 
 const user = { id: '8', username: 'meera', email: 'meera@x.in', role: 'manager' };
 
@@ -27,30 +23,8 @@ async function setup(accepted: (code: string) => boolean) {
     },
     forceRefreshToken: () => Promise.resolve(),
   } as unknown as AuthApiClient;
-  const store = new AuthService(new FakeSecureStore(), await PreferencesService.getInstance());
-  const auth = new AuthProvider(api, store, {
-    deviceInfo: () =>
-      Promise.resolve(
-        new DeviceInfo({
-          deviceId: 'd',
-          deviceName: 'n',
-          deviceType: 'mobile',
-          osName: 'o',
-          osVersion: 'v',
-          appVersion: '1',
-        }),
-      ),
-    isTokenExpired: () => false,
-    signedIn: () => undefined,
-    restored: () => undefined,
-    signedOut: () => undefined,
-  });
   const onDone = vi.fn();
-  render(
-    <AuthProviderContext.Provider value={auth}>
-      <TwoFactorScreen pendingToken="pending-1" onDone={onDone} />
-    </AuthProviderContext.Provider>,
-  );
+  await renderWithAuth(api, <TwoFactorScreen pendingToken="pending-1" onDone={onDone} />);
   return { sent, onDone };
 }
 

@@ -1,0 +1,35 @@
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { AuthService } from '../../../core/services/AuthService';
+import { PreferencesService } from '../../../core/services/PreferencesService';
+import { FakeSecureStore } from '../../../platform/secureStore/fake';
+import { DeviceInfo } from '../models/DeviceInfo';
+import { AuthProvider, type AuthApiClient } from '../providers/AuthProvider';
+import { AuthProviderContext } from '../providers/useAuthProvider';
+
+/**
+ * Renders a sign-in screen under a real auth provider that talks to `api`, with real preferences, a fake secure
+ * store and a fixed device; the app-level hooks do nothing.
+ */
+export async function renderWithAuth(api: AuthApiClient, ui: ReactElement): Promise<AuthProvider> {
+  const store = new AuthService(new FakeSecureStore(), await PreferencesService.getInstance());
+  const auth = new AuthProvider(api, store, {
+    deviceInfo: () =>
+      Promise.resolve(
+        new DeviceInfo({
+          deviceId: 'd',
+          deviceName: 'n',
+          deviceType: 'mobile',
+          osName: 'o',
+          osVersion: 'v',
+          appVersion: '1',
+        }),
+      ),
+    isTokenExpired: () => false,
+    signedIn: () => undefined,
+    restored: () => undefined,
+    signedOut: () => undefined,
+  });
+  render(<AuthProviderContext.Provider value={auth}>{ui}</AuthProviderContext.Provider>);
+  return auth;
+}
