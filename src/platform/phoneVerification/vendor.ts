@@ -1,12 +1,6 @@
 import type { Auth, RecaptchaVerifier } from '@firebase/auth';
+import { loadCloudApp } from '../cloudApp';
 import { PhoneVerificationError, type PhoneVerifier } from './index';
-
-export interface VendorOptions {
-  apiKey: string;
-  authDomain: string;
-  projectId: string;
-  appId: string;
-}
 
 type AuthModule = typeof import('@firebase/auth');
 
@@ -36,12 +30,11 @@ function challengeContainer(): HTMLElement {
  * The vendor's web SDK, loaded only when a deployment configures it. The web flow has no resend token: a
  * resend is a new verification, and the challenge is solved invisibly where the vendor allows it.
  */
-export function vendorPhoneVerifier(options: VendorOptions): PhoneVerifier {
+export function vendorPhoneVerifier(): PhoneVerifier {
   let loaded: Promise<{ auth: Auth; sdk: AuthModule }> | undefined;
   const load = () =>
     (loaded ??= (async () => {
-      const [appSdk, sdk] = await Promise.all([import('@firebase/app'), import('@firebase/auth')]);
-      const app = appSdk.getApps()[0] ?? appSdk.initializeApp(options);
+      const [app, sdk] = await Promise.all([loadCloudApp(), import('@firebase/auth')]);
       return { auth: sdk.getAuth(app), sdk };
     })());
   let challenge: RecaptchaVerifier | undefined;

@@ -1,4 +1,5 @@
 import { AppLogger } from '../../core/logging/AppLogger';
+import { requestBrowserPushPermission } from './browserPermission';
 import { pushMessageFromJson, type PushMessage, type PushMessaging, type PushPermission } from './index';
 
 const TOKEN_KEY = 'quintaro_local_push_token';
@@ -11,12 +12,6 @@ function newToken(): string {
 function streamUrl(websocketBase: string, token: string): string {
   const origin = websocketBase.replace(/\/ws$/, '');
   return `${origin}/push/ws?token=${encodeURIComponent(token)}`;
-}
-
-function permissionOf(value: NotificationPermission | undefined): PushPermission {
-  if (value === 'granted') return 'authorized';
-  if (value === 'denied') return 'denied';
-  return 'notDetermined';
 }
 
 /**
@@ -35,10 +30,8 @@ export class LocalPushMessaging implements PushMessaging {
     this.websocketBase = websocketBase;
   }
 
-  async requestPermission(): Promise<PushPermission> {
-    if (typeof Notification === 'undefined') return 'denied';
-    if (Notification.permission !== 'default') return permissionOf(Notification.permission);
-    return permissionOf(await Notification.requestPermission());
+  requestPermission(): Promise<PushPermission> {
+    return requestBrowserPushPermission();
   }
 
   private storedToken(): string {

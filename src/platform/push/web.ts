@@ -1,22 +1,19 @@
 import { EnvironmentConfig } from '../../core/config/EnvironmentConfig';
-import { AppLogger } from '../../core/logging/AppLogger';
+import { hasCloudOptions } from '../cloudApp';
 import type { PushMessaging } from './index';
 import { LocalPushMessaging } from './local';
+import { VendorPushMessaging } from './vendor';
 
-const CLOUD_OPTIONS = [
-  'VITE_FIREBASE_API_KEY',
-  'VITE_FIREBASE_APP_ID',
-  'VITE_FIREBASE_MESSAGING_SENDER_ID',
-  'VITE_FIREBASE_PROJECT_ID',
-];
+const VAPID_KEY_SETTING = 'VITE_FIREBASE_VAPID_KEY';
 
 /**
- * The browser's push client. The cloud vendor's web SDK is not bundled in this build, so even a build that
- * carries cloud project options takes its messages from the backend's own push stream, and says so once.
+ * The browser's push client: the cloud vendor's messaging where the deployment carries its project options
+ * and a VAPID key (web push cannot subscribe without one), else the backend's own push stream.
  */
 export function choosePushMessaging(): PushMessaging {
-  if (CLOUD_OPTIONS.every((name) => EnvironmentConfig.deploymentSetting(name) !== '')) {
-    AppLogger.warn('PushMessaging', 'cloud messaging options are set but its SDK is not part of this build');
+  const vapidKey = EnvironmentConfig.deploymentSetting(VAPID_KEY_SETTING);
+  if (vapidKey !== '' && hasCloudOptions(['apiKey', 'appId', 'messagingSenderId', 'projectId'])) {
+    return new VendorPushMessaging(vapidKey);
   }
   return new LocalPushMessaging(EnvironmentConfig.websocketUrl);
 }
