@@ -1,21 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server.ts';
 import { startSession } from '../core/sessions.ts';
 import { DEMO_PHONES, findUserByPhone, tenantState } from '../core/tenant.ts';
+import { testBackend } from '../test/testBackend.ts';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-});
+const backend = testBackend();
 
 async function phone(number: string, headers: Record<string, string> = {}) {
-  const res = await app.inject({
+  const res = await backend.app.inject({
     method: 'GET',
     url: `/api/admin/validate/phone?phone=${encodeURIComponent(number)}`,
     headers,
@@ -56,7 +47,7 @@ describe('availability checks', () => {
   });
 
   it('checks e-mail addresses without regard to letter case', async () => {
-    const taken = await app.inject({
+    const taken = await backend.app.inject({
       method: 'GET',
       url: '/api/admin/validate/email?email=RAVI%40quintaro-demo.in',
     });
@@ -64,7 +55,7 @@ describe('availability checks', () => {
       available: false,
       message: 'Email is already registered',
     });
-    const free = await app.inject({
+    const free = await backend.app.inject({
       method: 'GET',
       url: '/api/admin/validate/email?email=new.person%40example.com',
     });

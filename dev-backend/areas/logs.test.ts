@@ -1,24 +1,7 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server.ts';
-import { startSession } from '../core/sessions.ts';
-import { DEMO_PHONES, findUserByPhone } from '../core/tenant.ts';
+import { demoBearer, testBackend } from '../test/testBackend.ts';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-});
-
-function bearer(): string {
-  const user = findUserByPhone(DEMO_PHONES.salesman);
-  if (!user) throw new Error('no demo salesman');
-  return `Bearer ${startSession(user).access_token}`;
-}
+const backend = testBackend();
 
 function batch(batchId: string, ids: string[]) {
   return {
@@ -37,22 +20,22 @@ function batch(batchId: string, ids: string[]) {
 
 describe('log batches', () => {
   it('records batches and ignores entries already seen', async () => {
-    const auth = bearer();
-    const first = await app.inject({
+    const auth = demoBearer('salesman');
+    const first = await backend.app.inject({
       method: 'POST',
       url: '/api/logs/batch',
       headers: { authorization: auth },
       payload: batch('batch-1', ['a', 'b']),
     });
     expect(first.json()).toMatchObject({ success: true, data: { accepted: 2, duplicates: 0 } });
-    const again = await app.inject({
+    const again = await backend.app.inject({
       method: 'POST',
       url: '/api/logs/batch',
       headers: { authorization: auth },
       payload: batch('batch-2', ['b', 'c']),
     });
     expect(again.json()).toMatchObject({ data: { accepted: 1, duplicates: 1 } });
-    const seen = (await app.inject({ method: 'GET', url: '/__control/logs' })).json<{
+    const seen = (await backend.app.inject({ method: 'GET', url: '/__control/logs' })).json<{
       batches: unknown[];
       entries: { id: string; session_id: string }[];
     }>();
@@ -75,9 +58,9 @@ describe('log batches', () => {
     [batch('x', ['a']), 'wrong-tenant', 403],
   ])('rejects case %#', async (payload, who, status) => {
     const headers: Record<string, string> = {};
-    if (who) headers.authorization = bearer();
+    if (who) headers.authorization = demoBearer('salesman');
     if (who === 'wrong-tenant') headers['x-tenant-id'] = '999';
-    const res = await app.inject({ method: 'POST', url: '/api/logs/batch', headers, payload });
+    const res = await backend.app.inject({ method: 'POST', url: '/api/logs/batch', headers, payload });
     expect(res.statusCode).toBe(status);
   });
 });

@@ -2,8 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 import { buildServer } from '../server.ts';
-import { startSession } from '../core/sessions.ts';
-import { DEMO_PHONES, findUserByPhone } from '../core/tenant.ts';
+import { DEMO_PHONES } from '../core/tenant.ts';
+import { demoBearer } from '../test/testBackend.ts';
 
 let app: FastifyInstance;
 let base: string;
@@ -14,15 +14,9 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-function bearer(): string {
-  const user = findUserByPhone(DEMO_PHONES.manager);
-  if (!user) throw new Error('no demo manager');
-  return `Bearer ${startSession(user).access_token}`;
-}
-
 describe('push devices and test posting', () => {
   it('delivers a posted message to the registered device stream, and not after unregistering', async () => {
-    const auth = bearer();
+    const auth = demoBearer('manager');
     const reg = await app.inject({
       method: 'POST',
       url: '/api/notifications/devices',
@@ -82,7 +76,7 @@ describe('push devices and test posting', () => {
     const r = await app.inject({
       method: 'POST',
       url: '/api/notifications/devices',
-      headers: { authorization: bearer() },
+      headers: { authorization: demoBearer('manager') },
       payload: {},
     });
     expect(r.statusCode).toBe(400);

@@ -1,29 +1,17 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { AppConfigResponse } from '../../src/core/sdui/models/AppConfigResponse';
 import { DashboardSummary } from '../../src/features/dashboard/models/DashboardSummary';
-import { buildServer } from '../server.ts';
-import { startSession } from '../core/sessions.ts';
-import { DEMO_PHONES, findUserByPhone, type Role } from '../core/tenant.ts';
+import type { Role } from '../core/tenant.ts';
+import { demoBearer, testBackend } from '../test/testBackend.ts';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-});
+const backend = testBackend();
 
 function bearer(role: Role): Record<string, string> {
-  const user = findUserByPhone(DEMO_PHONES[role]);
-  if (!user) throw new Error(`no ${role}`);
-  return { authorization: `Bearer ${startSession(user).access_token}` };
+  return { authorization: demoBearer(role) };
 }
 
 async function get(role: Role, url: string) {
-  const res = await app.inject({ method: 'GET', url, headers: bearer(role) });
+  const res = await backend.app.inject({ method: 'GET', url, headers: bearer(role) });
   return { status: res.statusCode, body: res.json<{ data: Record<string, unknown>; message: string }>() };
 }
 
@@ -106,7 +94,7 @@ describe('"/api/sdui/config"', () => {
   });
 
   it('refuses a caller without a session', async () => {
-    const res = await app.inject({ method: 'GET', url: '/api/sdui/config' });
+    const res = await backend.app.inject({ method: 'GET', url: '/api/sdui/config' });
     expect(res.statusCode).toBe(401);
   });
 });
@@ -142,7 +130,7 @@ describe('the endpoints the configurations bind', () => {
     const records = body.data.records as { id: string }[];
     const id = records[0]?.id ?? '';
     const approve = (role: Role) =>
-      app.inject({ method: 'POST', url: `/api/sales/daily-sales/${id}/approve`, headers: bearer(role) });
+      backend.app.inject({ method: 'POST', url: `/api/sales/daily-sales/${id}/approve`, headers: bearer(role) });
     expect((await approve('salesman')).statusCode).toBe(403);
     expect((await approve('manager')).statusCode).toBe(200);
     const again = await approve('manager');
@@ -155,7 +143,7 @@ describe('the endpoints the configurations bind', () => {
     const today = new Date();
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     const save = (date: string) =>
-      app.inject({
+      backend.app.inject({
         method: 'POST',
         url: '/api/sales/day-closing',
         headers,
@@ -170,7 +158,7 @@ describe('the endpoints the configurations bind', () => {
   it('validates the profile form on the server', async () => {
     const headers = bearer('salesman');
     const post = (payload: Json) =>
-      app.inject({ method: 'POST', url: '/api/sdui/forms/profile', headers, payload });
+      backend.app.inject({ method: 'POST', url: '/api/sdui/forms/profile', headers, payload });
     const refused = await post({ full_name: 'Ravi', phone: '12345', preferred_shift: 'night' });
     expect(refused.statusCode).toBe(400);
     expect(refused.json<{ message: string }>().message).toBe('Enter a valid 10-digit mobile number');

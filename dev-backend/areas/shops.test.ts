@@ -1,9 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
-import { startSession } from '../core/sessions.ts';
 import { resetStore } from '../core/store.ts';
-import { DEMO_PHONES, findUserByPhone, type Role } from '../core/tenant.ts';
+import type { Role } from '../core/tenant.ts';
+import { demoBearer } from '../test/testBackend.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -13,9 +13,7 @@ afterAll(() => app.close());
 beforeEach(() => resetStore());
 
 function auth(role: Role): Record<string, string> {
-  const user = findUserByPhone(DEMO_PHONES[role]);
-  if (!user) throw new Error(role);
-  return { authorization: `Bearer ${startSession(user).access_token}` };
+  return { authorization: demoBearer(role) };
 }
 
 describe('shop administration', () => {
