@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
+import type { BenchResult } from './bench/loggingBench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 4493);
@@ -17,16 +18,6 @@ const SYNC = process.env.BENCH_SYNC === '1';
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
-
-interface BenchResult {
-  entries: number;
-  seconds: number;
-  entriesPerSecond: number;
-  longestBlockMs: number;
-  longestLongTaskMs: number;
-  sequentialEntriesPerSecond: number;
-  rowsInDatabase: number;
 }
 
 function median(values: number[]): number {

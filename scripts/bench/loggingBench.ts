@@ -3,7 +3,7 @@ import { LoggingService } from '../../src/core/logging/LoggingService';
 const ENTRIES = 10_000;
 const YIELD_EVERY = 200;
 
-interface BenchResult {
+export interface BenchResult {
   entries: number;
   seconds: number;
   entriesPerSecond: number;
