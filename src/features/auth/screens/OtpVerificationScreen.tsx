@@ -21,7 +21,7 @@ import { haptics } from '../services/haptics';
 import { OTPAutoFillService } from '../services/OTPAutoFillService';
 import { OTPTimerService, OTPTimerState } from '../services/OTPTimerService';
 import { registerPushInBackground, type PushRegistrar } from '../services/registerPushInBackground';
-import { useDeviceLimitModal } from '../widgets/DeviceLimitModal';
+import { useDeviceLimitModal } from '../widgets/useDeviceLimitModal';
 import { ModernOtpStatus } from '../widgets/ModernOtpStatus';
 import { ModernOtpTimer } from '../widgets/ModernOtpTimer';
 import { OtpDetectedToast } from '../widgets/OtpDetectedToast';

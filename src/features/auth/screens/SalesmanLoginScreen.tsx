@@ -20,7 +20,7 @@ import { FirebasePhoneAuthService, FirebasePhoneAuthStatus } from '../services/F
 import { haptics } from '../services/haptics';
 import { registerPushInBackground, type PushRegistrar } from '../services/registerPushInBackground';
 import { OtpCodeField } from '../widgets/OtpCodeField';
-import { useDeviceLimitModal } from '../widgets/DeviceLimitModal';
+import { useDeviceLimitModal } from '../widgets/useDeviceLimitModal';
 import { LoginHero } from './LoginHero';
 import { cloudSignInError, formatPhone, LoginStep } from './loginFlow';
 import { useTwoFactorStep } from './useTwoFactorStep';

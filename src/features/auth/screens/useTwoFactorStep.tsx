@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import type { VerifyOtpResponse } from '../models/VerifyOtpResponse';
-import { TwoFactorScreen } from './TwoFactorScreen';
+
+// Downloaded when a sign-in asks for the second factor, not with the sign-in screens.
+const TwoFactorScreen = lazy(() => import('./TwoFactorScreen').then((m) => ({ default: m.TwoFactorScreen })));
 
 type Resolve = (result: VerifyOtpResponse | undefined) => void;
 
@@ -57,6 +59,10 @@ export function useTwoFactorStep() {
   };
 
   const element =
-    onTop !== undefined && onTop === opened ? <TwoFactorScreen pendingToken={onTop} onDone={done} /> : null;
+    onTop !== undefined && onTop === opened ? (
+      <Suspense fallback={null}>
+        <TwoFactorScreen pendingToken={onTop} onDone={done} />
+      </Suspense>
+    ) : null;
   return { element, open };
 }

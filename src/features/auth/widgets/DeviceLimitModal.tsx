@@ -16,7 +16,7 @@ import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import SyncProblemIcon from '@mui/icons-material/SyncProblem';
 import TabletAndroidIcon from '@mui/icons-material/TabletAndroid';
 import TabletMacIcon from '@mui/icons-material/TabletMac';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DeviceLimitError } from '../models/DeviceLimitError';
 import type { DeviceSession } from '../models/DeviceSession';
 import { relativeTime } from './deviceSessionText';
@@ -32,6 +32,11 @@ export function deviceLimitIcon(session: Pick<DeviceSession, 'osName' | 'deviceT
   if (os === 'android') return type === 'tablet' ? <TabletAndroidIcon /> : <PhoneAndroidIcon />;
   if (type === 'desktop' || os === 'windows' || os === 'linux') return <ComputerIcon />;
   return <DevicesIcon />;
+}
+
+export interface DeviceLimitShown {
+  error: DeviceLimitError;
+  actions: DeviceLimitActions;
 }
 
 export interface DeviceLimitActions {
@@ -232,37 +237,16 @@ export function DeviceLimitSheet({ error, onCancel, onForceLogin, onLogoutDevice
   );
 }
 
-/**
- * The sheet's presenter for a screen: `show` opens it and resolves when it closes; the user's choice reaches
- * the caller only through the actions, which close the sheet themselves with `close`.
- */
-export function useDeviceLimitModal() {
-  const [state, setState] = useState<{ error: DeviceLimitError; actions: DeviceLimitActions } | null>(null);
-  const resolver = useRef<(() => void) | null>(null);
-
-  const close = useCallback(() => {
-    setState(null);
-    resolver.current?.();
-    resolver.current = null;
-  }, []);
-
-  const show = useCallback((error: DeviceLimitError, actions: DeviceLimitActions) => {
-    setState({ error, actions });
-    return new Promise<void>((resolve) => {
-      resolver.current = resolve;
-    });
-  }, []);
-
-  const element = (
+/** The bottom sheet around `DeviceLimitSheet`; kept mounted after its first opening so that it slides away. */
+export function DeviceLimitDrawer({ shown }: { shown: DeviceLimitShown | null }) {
+  return (
     <Drawer
       anchor="bottom"
-      open={state !== null}
+      open={shown !== null}
       onClose={() => undefined}
       slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', maxHeight: '100%' } } }}
     >
-      {state && <DeviceLimitSheet error={state.error} {...state.actions} />}
+      {shown && <DeviceLimitSheet error={shown.error} {...shown.actions} />}
     </Drawer>
   );
-
-  return { element, show, close };
 }
