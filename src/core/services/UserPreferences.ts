@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, lightFormat, parseISO } from 'date-fns';
 import type { PreferencesService } from './PreferencesService';
 
 const KEY_THEME = 'theme';
@@ -14,7 +14,7 @@ export const DEFAULT_THEME = 'warm_white';
 
 /** Local date-time without a zone designator: the stored text names the user's own wall-clock time. */
 export function localIsoDateTime(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return lightFormat(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 function parseLocalDateTime(text: string | undefined): Date | undefined {

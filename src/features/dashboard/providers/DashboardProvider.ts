@@ -1,4 +1,4 @@
-import { format, isSameDay, subDays } from 'date-fns';
+import { isSameDay, lightFormat, subDays } from 'date-fns';
 import { AppLogger, errorText } from '../../../core/logging/AppLogger';
 import { ChangeNotifier } from '../../../core/providers/ChangeNotifier';
 import { DateFilterOption } from '../models/DateFilterOption';
@@ -105,9 +105,9 @@ export class DashboardProvider extends ChangeNotifier {
 
   /** The business day of the day-closing record, "yyyy-MM-dd". */
   selectedDay(now: Date = new Date()): string {
-    if (this.filter === DateFilterOption.yesterday) return format(subDays(now, 1), 'yyyy-MM-dd');
-    if (this.filter === DateFilterOption.custom) return format(this.startDate ?? now, 'yyyy-MM-dd');
-    return format(now, 'yyyy-MM-dd');
+    if (this.filter === DateFilterOption.yesterday) return lightFormat(subDays(now, 1), 'yyyy-MM-dd');
+    if (this.filter === DateFilterOption.custom) return lightFormat(this.startDate ?? now, 'yyyy-MM-dd');
+    return lightFormat(now, 'yyyy-MM-dd');
   }
 
   async loadDashboard(): Promise<void> {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { errorText } from '../../../core/logging/AppLogger';
 import { DashboardSummary } from '../models/DashboardSummary';
 import type { DashboardApiClient, DashboardResult } from './DashboardApiClient';
@@ -17,8 +17,8 @@ export class DashboardService {
   async getDashboardSummary(query: SummaryQuery): Promise<DashboardResult<DashboardSummary>> {
     const params: Record<string, string> = { date_filter: query.dateFilter };
     if (query.dateFilter === 'custom' && query.startDate && query.endDate) {
-      params.start_date = format(query.startDate, 'yyyy-MM-dd');
-      params.end_date = format(query.endDate, 'yyyy-MM-dd');
+      params.start_date = lightFormat(query.startDate, 'yyyy-MM-dd');
+      params.end_date = lightFormat(query.endDate, 'yyyy-MM-dd');
     }
     if (query.shopId) params.shop_id = query.shopId;
     const response = await this.apiService.get('/api/sales/dashboard/summary', { queryParams: params });
