@@ -2,8 +2,10 @@
  * Benchmark, not a test: the JavaScript a cold load of "/phone-login" downloads before the screen renders,
  * gzipped (level 9), read from the last build's manifest. Builds nothing itself.
  * Run: npx tsx scripts/measureFirstRoute.ts [distDir] [top]   (or `npm run measure`, which builds first)
+ * A build with source maps (`npx vite build --sourcemap --outDir /tmp/perf-build`) also gets the bytes per
+ * package and per app folder.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -36,10 +38,17 @@ function staticClosure(start: string, into: Set<string>): Set<string> {
 }
 
 const gzipCache = new Map<string, { raw: number; gz: number }>();
+// The map comment of a source-mapped build is not counted, so that both kinds of build measure the same.
+const MAP_COMMENT = /\n?\/\/# sourceMappingURL=[^\n]*\s*$/;
+
+function codeOf(key: string): string {
+  return readFileSync(join(distDir, manifest[key]!.file), 'utf8').replace(MAP_COMMENT, '');
+}
+
 function sizeOf(key: string): { raw: number; gz: number } {
   const cached = gzipCache.get(key);
   if (cached) return cached;
-  const bytes = readFileSync(join(distDir, manifest[key]!.file));
+  const bytes = Buffer.from(codeOf(key));
   const size = { raw: bytes.length, gz: gzipSync(bytes, { level: 9 }).length };
   gzipCache.set(key, size);
   return size;
@@ -73,4 +82,75 @@ for (const key of [...coldLoad].sort((a, b) => sizeOf(b).gz - sizeOf(a).gz).slic
   console.log(
     `  ${kb(gz).padStart(6)} / ${kb(raw).padStart(7)}  ${where.padEnd(5)} ${manifest[key]!.file}  (${key})`,
   );
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Per generated line, the segments' start column and source index (the source map's VLQ fields 1 and 2). */
+function decodeMappings(mappings: string): { column: number; source: number | undefined }[][] {
+  let source = 0;
+  return mappings.split(';').map((line) => {
+    let column = 0;
+    return line
+      .split(',')
+      .filter((segment) => segment !== '')
+      .map((segment) => {
+        const fields: number[] = [];
+        let value = 0;
+        let shift = 0;
+        for (const char of segment) {
+          const digit = B64.indexOf(char);
+          value += (digit & 31) << shift;
+          if (digit & 32) {
+            shift += 5;
+          } else {
+            fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+            value = 0;
+            shift = 0;
+          }
+        }
+        column += fields[0]!;
+        if (fields.length > 1) source += fields[1]!;
+        return { column, source: fields.length > 1 ? source : undefined };
+      });
+  });
+}
+
+function groupOf(source: string): string {
+  const packageName = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)?.[1];
+  if (packageName) return packageName;
+  const app = /(?:^|\/)src\/(.*)$/.exec(source)?.[1];
+  if (!app) return '(bundler)';
+  const parts = app.split('/');
+  return `src/${parts.slice(0, Math.min(2, parts.length - 1)).join('/') || parts[0]}`;
+}
+
+const texts = new Map<string, string[]>();
+let mapped = 0;
+for (const key of coldLoad) {
+  const mapFile = join(distDir, `${manifest[key]!.file}.map`);
+  if (!existsSync(mapFile)) continue;
+  mapped += 1;
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  const lines = codeOf(key).split('\n');
+  decodeMappings(map.mappings).forEach((segments, index) => {
+    const line = lines[index] ?? '';
+    segments.forEach((segment, i) => {
+      const end = segments[i + 1]?.column ?? line.length;
+      const group = segment.source === undefined ? '(bundler)' : groupOf(map.sources[segment.source] ?? '');
+      const list = texts.get(group) ?? [];
+      list.push(line.slice(segment.column, end));
+      texts.set(group, list);
+    });
+  });
+}
+if (mapped > 0) {
+  console.log(`\nby package and app folder, each gzipped on its own (kB gzip / kB minified):`);
+  const rows = [...texts].map(([group, parts]) => {
+    const text = parts.join('');
+    return { group, raw: Buffer.byteLength(text), gz: gzipSync(text, { level: 9 }).length };
+  });
+  for (const row of rows.sort((a, b) => b.gz - a.gz).slice(0, top * 2)) {
+    console.log(`  ${kb(row.gz).padStart(6)} / ${kb(row.raw).padStart(7)}  ${row.group}`);
+  }
 }
