@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import { useState } from 'react';
 import type { SDUIWidget } from '../models/SDUIWidget';
 import { stripOptions } from './dateKeys';
+import { DateKeyStrip } from './DateKeyStrip';
 import { propText } from './props';
 
 const LABELS: Record<string, string> = {
@@ -19,22 +18,13 @@ const LABELS: Record<string, string> = {
 function DateFilterStripWidget({ options, initial }: { options: string[]; initial: string }) {
   const [selected, setSelected] = useState(initial);
   return (
-    <Box
-      role="tablist"
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', minHeight: 40, alignItems: 'center' }}
-    >
-      {options.map((key) => (
-        <Chip
-          key={key}
-          role="tab"
-          aria-selected={key === selected}
-          label={LABELS[key] ?? key}
-          onClick={() => setSelected(key)}
-          color={key === selected ? 'primary' : 'default'}
-          sx={key === selected ? { fontWeight: 700, color: '#fff' } : undefined}
-        />
-      ))}
-    </Box>
+    <DateKeyStrip
+      options={options}
+      selected={selected}
+      onSelect={setSelected}
+      labelOf={(key) => LABELS[key] ?? key}
+      look="chip"
+    />
   );
 }
 

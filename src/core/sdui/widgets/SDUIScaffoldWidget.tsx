@@ -3,7 +3,6 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { format, isSameDay, subDays } from 'date-fns';
@@ -19,6 +18,7 @@ import { SDUIRenderer } from '../SDUIRenderer';
 import { canGoBack } from '../useSDUIScreenHost';
 import { SDUITabContext } from '../SDUITabContext';
 import { dashboardPeriod, scaffoldLabel, stripOptions } from './dateKeys';
+import { DateKeyStrip } from './DateKeyStrip';
 import { asText, propFlag } from './props';
 import { PullToRefresh } from './PullToRefresh';
 
@@ -70,11 +70,14 @@ function GenericScaffold({ node, context }: Props) {
     .filter((child) => context.provider.isConditionMet(child.conditions))
     .map((child, index) =>
       child.type === 'date_filter_strip' ? (
-        <ChipStrip
+        <DateKeyStrip
           key={`strip-${index}`}
           options={stripOptions(child.props.options)}
           selected={selectedKey}
           onSelect={setSelectedKey}
+          labelOf={scaffoldLabel}
+          look="chip"
+          ariaLabel="Date filter"
         />
       ) : (
         SDUIRenderer.render(child, childContext, child.id ?? `${child.type}-${index}`)
@@ -149,7 +152,14 @@ function HomeScaffold({ node, context, dashboard }: Props & { dashboard: Dashboa
     .map((child, index) =>
       child.type === 'date_filter_strip' ? (
         <Box key={`strip-${index}`}>
-          <PillStrip options={stripOptions(child.props.options)} selected={highlighted} onSelect={choose} />
+          <DateKeyStrip
+            options={stripOptions(child.props.options)}
+            selected={highlighted}
+            onSelect={choose}
+            labelOf={scaffoldLabel}
+            look="pill"
+            ariaLabel="Date filter"
+          />
           {rangeOption && (
             <DayStrip
               days={rangeOption === DateFilterOption.last7Days ? 7 : 30}
@@ -183,66 +193,6 @@ function HomeScaffold({ node, context, dashboard }: Props & { dashboard: Dashboa
   );
 }
 
-function ChipStrip({
-  options,
-  selected,
-  onSelect,
-}: {
-  options: string[];
-  selected: string;
-  onSelect: (key: string) => void;
-}) {
-  return (
-    <Box
-      role="tablist"
-      aria-label="Date filter"
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', minHeight: 40, alignItems: 'center' }}
-    >
-      {options.map((key) => (
-        <Chip
-          key={key}
-          role="tab"
-          aria-selected={key === selected}
-          label={scaffoldLabel(key)}
-          onClick={() => onSelect(key)}
-          color={key === selected ? 'primary' : 'default'}
-          sx={key === selected ? { fontWeight: 700, color: '#fff' } : undefined}
-        />
-      ))}
-    </Box>
-  );
-}
-
-function PillStrip({
-  options,
-  selected,
-  onSelect,
-}: {
-  options: string[];
-  selected: string;
-  onSelect: (key: string) => void;
-}) {
-  return (
-    <Box
-      role="tablist"
-      aria-label="Date filter"
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', minHeight: 36, alignItems: 'center' }}
-    >
-      {options.map((key) => (
-        <Chip
-          key={key}
-          role="tab"
-          aria-selected={key === selected}
-          label={scaffoldLabel(key)}
-          onClick={() => onSelect(key)}
-          variant={key === selected ? 'filled' : 'outlined'}
-          color={key === selected ? 'primary' : 'default'}
-          sx={{ height: 36, borderRadius: 18, fontWeight: key === selected ? 700 : 500 }}
-        />
-      ))}
-    </Box>
-  );
-}
 
 function DayStrip(props: {
   days: number;
