@@ -1,18 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
-import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
-import CheckCircle from '@mui/icons-material/CheckCircle';
+import { useTheme } from '@mui/material/styles';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import ErrorIcon from '@mui/icons-material/Error';
 import { AppLogger } from '../../core/logging/AppLogger';
 import { useListenable } from '../../core/providers/useListenable';
-import { AppTextStyles } from '../../core/theme/AppTextStyles';
 import { AvailabilityCheck, type AvailabilityState } from './AvailabilityCheck';
 import { EmailValidator } from './EmailValidator';
-import { FIELD_GREEN, FIELD_RED, FieldStatusLine, type StatusTone } from './FieldStatusLine';
+import { FieldStatusLine, type StatusTone } from './FieldStatusLine';
+import { SmartFieldLabel, availabilityMark, smartFieldBorder } from './SmartField';
 import type { TextController } from './TextController';
 import { EMAIL_NETWORK_ERROR, type EmailValidationResult } from './ValidationResult';
 
@@ -92,29 +88,14 @@ export function SmartEmailInput({
   const trimmed = controller.text.trim();
   const wellFormed = EmailValidator.isValidFormat(trimmed);
   const muted = theme.palette.text.secondary;
-  const border = focused
-    ? `2px solid ${theme.palette.primary.main}`
-    : `1px solid ${wellFormed ? FIELD_GREEN : alpha(muted, 0.3)}`;
+  const border = smartFieldBorder(theme, focused, wellFormed);
   const status = checkAvailability ? statusOf(availability, focused, controller.text === '') : null;
-  const answer = availability.result;
-
-  let trailing = null;
-  if (wellFormed && checkAvailability) {
-    if (availability.checking) trailing = <CircularProgress size={16} thickness={5} aria-label="Checking" />;
-    else if (answer?.available) trailing = <CheckCircle sx={{ color: FIELD_GREEN }} aria-label="Available" />;
-    else if (answer) trailing = <ErrorIcon sx={{ color: FIELD_RED }} aria-label="Not available" />;
-  }
+  const trailing = wellFormed && checkAvailability ? availabilityMark(availability) : null;
 
   const inputId = `email-${label.replace(/\W+/g, '-')}`;
   return (
     <Box>
-      <Typography
-        component="label"
-        htmlFor={inputId}
-        sx={{ ...AppTextStyles.bodyMedium, fontWeight: 600, mb: 1, display: 'block' }}
-      >
-        {label}
-      </Typography>
+      <SmartFieldLabel htmlFor={inputId} label={label} />
       <Box sx={{ display: 'flex', alignItems: 'center', borderRadius: '12px', border, px: 1.5 }}>
         <EmailOutlined sx={{ color: muted, mr: 1 }} fontSize="small" />
         <InputBase

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
@@ -14,13 +13,11 @@ import { alpha, useTheme } from '@mui/material/styles';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CloseIcon from '@mui/icons-material/Close';
-import ErrorIcon from '@mui/icons-material/Error';
-import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import { AppLogger } from '../../core/logging/AppLogger';
 import { useListenable } from '../../core/providers/useListenable';
-import { AppTextStyles } from '../../core/theme/AppTextStyles';
 import { AvailabilityCheck, type AvailabilityState } from './AvailabilityCheck';
-import { FIELD_GREEN, FIELD_RED, FieldStatusLine, type StatusTone } from './FieldStatusLine';
+import { FIELD_GREEN, FieldStatusLine, type StatusTone } from './FieldStatusLine';
+import { SmartFieldLabel, availabilityMark, smartFieldBorder } from './SmartField';
 import { PhoneValidator } from './PhoneValidator';
 import { PHONE_FORMATS, codeAtStart, filterPhoneInput, phoneFormatOf, reformatPhone } from './PhoneFormat';
 import type { TextController } from './TextController';
@@ -146,31 +143,16 @@ export function SmartPhoneInput({
 
   const format = phoneFormatOf(code);
   const status = checkAvailability ? statusOf(availability, focused, `${code} ${format.example}`) : null;
-  const answer = availability.result;
-  const muted = theme.palette.text.secondary;
-  const border = focused
-    ? `2px solid ${theme.palette.primary.main}`
-    : `1px solid ${complete ? FIELD_GREEN : alpha(muted, 0.3)}`;
-
-  let trailing = null;
-  if (complete && checkAvailability) {
-    if (availability.checking) trailing = <CircularProgress size={16} thickness={5} aria-label="Checking" />;
-    else if (answer?.needsTransfer)
-      trailing = <SwapHoriz sx={{ color: '#FF8F00' }} aria-label="Transfer needed" />;
-    else if (answer?.available) trailing = <CheckCircle sx={{ color: FIELD_GREEN }} aria-label="Available" />;
-    else if (answer) trailing = <ErrorIcon sx={{ color: FIELD_RED }} aria-label="Not available" />;
-  }
+  const border = smartFieldBorder(theme, focused, complete);
+  const trailing =
+    complete && checkAvailability
+      ? availabilityMark(availability, availability.result?.needsTransfer ?? false)
+      : null;
 
   const inputId = `phone-${label.replace(/\W+/g, '-')}`;
   return (
     <Box>
-      <Typography
-        component="label"
-        htmlFor={inputId}
-        sx={{ ...AppTextStyles.bodyMedium, fontWeight: 600, mb: 1, display: 'block' }}
-      >
-        {label}
-      </Typography>
+      <SmartFieldLabel htmlFor={inputId} label={label} />
       <Box sx={{ display: 'flex', alignItems: 'center', borderRadius: '12px', border, overflow: 'hidden' }}>
         <ButtonBase
           aria-label={`Country code ${code}`}
