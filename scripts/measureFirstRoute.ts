@@ -14,6 +14,7 @@ interface ManifestChunk {
   src?: string;
   isEntry?: boolean;
   imports?: string[];
+  assets?: string[];
 }
 
 const distDir = process.argv[2] ?? 'dist';
@@ -75,6 +76,14 @@ if (route.size > 0) {
   console.log('"/phone-login" is in the entry (no lazy chunk of its own)');
 }
 console.log(`cold load of "/phone-login": ${kb(coldGz)} kB gzip (budget ${budgetKb}, aim ${aimKb})`);
+// Start-up awaits the logging database before the root renders, so its worker and the SQLite wasm are
+// fetched first too; they are outside the JavaScript budget and shown apart.
+const startupFiles = (manifest[entryKey]!.assets ?? []).filter((file) => file.endsWith('.js'));
+if (existsSync(join(distDir, 'assets/sqlite3.wasm'))) startupFiles.push('assets/sqlite3.wasm');
+for (const file of startupFiles) {
+  const bytes = readFileSync(join(distDir, file));
+  console.log(`  also before the first render: ${file} ${kb(gzipSync(bytes, { level: 9 }).length)} kB gzip`);
+}
 console.log(`\ntop contributors (kB gzip / kB minified):`);
 for (const key of [...coldLoad].sort((a, b) => sizeOf(b).gz - sizeOf(a).gz).slice(0, top)) {
   const { raw, gz } = sizeOf(key);
