@@ -1,12 +1,8 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import EditIcon from '@mui/icons-material/Edit';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -18,6 +14,7 @@ import { DeviceLimitException, type DeviceLimitError } from '../models/DeviceLim
 import type { VerifyOtpResponse } from '../models/VerifyOtpResponse';
 import { useAuthProvider } from '../providers/useAuthProvider';
 import { haptics } from '../services/haptics';
+import { BackOnlyBar } from '../widgets/BackOnlyBar';
 import { OTPAutoFillService } from '../services/OTPAutoFillService';
 import { OTPTimerService, OTPTimerState } from '../services/OTPTimerService';
 import { registerPushInBackground, type PushRegistrar } from '../services/registerPushInBackground';
@@ -373,20 +370,7 @@ export function OtpVerificationScreen({
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="static" color="transparent" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Back"
-            onClick={() => {
-              haptics.lightImpact();
-              void navigate(-1);
-            }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BackOnlyBar />
       <Box
         sx={{
           px: 3,

@@ -1,13 +1,9 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import ErrorIcon from '@mui/icons-material/Error';
@@ -21,6 +17,7 @@ import { ResponsiveScrollContainer } from '../../../core/widgets/ResponsiveScrol
 import { EmailValidator } from '../../../shared/widgets/EmailValidator';
 import { useAuthProvider } from '../providers/useAuthProvider';
 import { haptics } from '../services/haptics';
+import { BackOnlyBar } from '../widgets/BackOnlyBar';
 import { LabeledField } from '../widgets/LabeledField';
 import { SNACK_COLORS, useLocalSnackbar } from '../widgets/useLocalSnackbar';
 
@@ -180,20 +177,7 @@ export function PreRegistrationScreen({ phone, registrationToken }: PreRegistrat
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" color="transparent" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Back"
-            onClick={() => {
-              haptics.lightImpact();
-              void navigate(-1);
-            }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BackOnlyBar />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <ResponsiveScrollContainer maxWidth={600} padding={large ? 48 : 24}>
           <Box
