@@ -77,6 +77,31 @@ export function LinkedDevicesScreen() {
   const thisDevice = currentId === undefined ? undefined : sessions.find((s) => s.id === currentId);
   const others = sessions.filter((s) => s.id !== currentId);
 
+  /** Runs one sign-out request; a refusal shows the provider's reason, a success reloads the list. */
+  const endSessions = async (
+    request: () => Promise<boolean>,
+    doneText: string,
+    refusedText: string,
+    doneMs?: number,
+  ) => {
+    setLoading(true);
+    try {
+      const done = await request();
+      if (!isShown()) return;
+      if (done) {
+        showSnack(doneText, SNACK_COLORS.success, doneMs);
+        await loadSessions();
+      } else {
+        showSnack(auth.error || refusedText, SNACK_COLORS.error);
+        setLoading(false);
+      }
+    } catch (failure) {
+      if (!isShown()) return;
+      showSnack(`Error: ${failure instanceof Error ? failure.message : String(failure)}`, SNACK_COLORS.error);
+      setLoading(false);
+    }
+  };
+
   const logoutDevice = async (session: DeviceSession) => {
     const yes = await sheet.confirm({
       icon: <LogoutIcon />,
@@ -85,22 +110,11 @@ export function LinkedDevicesScreen() {
       confirmLabel: 'Logout',
     });
     if (!yes) return;
-    setLoading(true);
-    try {
-      const done = await auth.logoutDevice(session.id);
-      if (!isShown()) return;
-      if (done) {
-        showSnack(`${session.deviceName} has been logged out`, SNACK_COLORS.success);
-        await loadSessions();
-      } else {
-        showSnack(auth.error || 'Failed to logout device', SNACK_COLORS.error);
-        setLoading(false);
-      }
-    } catch (failure) {
-      if (!isShown()) return;
-      showSnack(`Error: ${failure instanceof Error ? failure.message : String(failure)}`, SNACK_COLORS.error);
-      setLoading(false);
-    }
+    await endSessions(
+      () => auth.logoutDevice(session.id),
+      `${session.deviceName} has been logged out`,
+      'Failed to logout device',
+    );
   };
 
   const logoutAll = async () => {
@@ -112,22 +126,12 @@ export function LinkedDevicesScreen() {
       confirmLabel: 'Logout All',
     });
     if (!yes) return;
-    setLoading(true);
-    try {
-      const done = await auth.logoutAllOtherDevices();
-      if (!isShown()) return;
-      if (done) {
-        showSnack('All other devices have been logged out', SNACK_COLORS.success, 4000);
-        await loadSessions();
-      } else {
-        showSnack(auth.error || 'Failed to logout devices', SNACK_COLORS.error);
-        setLoading(false);
-      }
-    } catch (failure) {
-      if (!isShown()) return;
-      showSnack(`Error: ${failure instanceof Error ? failure.message : String(failure)}`, SNACK_COLORS.error);
-      setLoading(false);
-    }
+    await endSessions(
+      () => auth.logoutAllOtherDevices(),
+      'All other devices have been logged out',
+      'Failed to logout devices',
+      4000,
+    );
   };
 
   let body: ReactNode;
