@@ -11,6 +11,7 @@ import {
   startSession,
   ACCESS_TOKEN_TTL_MS,
   type DeviceSession,
+  type IssuedTokens,
 } from '../core/sessions.ts';
 import { defineState } from '../core/store.ts';
 import {
@@ -305,24 +306,20 @@ export function signIn(
   if (device.device_id) {
     for (const s of activeSessionsOf(user.id)) if (s.device_id === device.device_id) endSession(s.session_id);
   }
-  const tokens = startSession(user, {
-    device_id: device.device_id,
-    device_name: device.device_name,
-    platform: device.os_name,
-  });
-  return ok(
-    reply,
-    {
-      token: tokens.access_token,
-      refresh_token: tokens.refresh_token,
-      expires_at: new Date(Date.now() + tokens.expires_in * 1000).toISOString(),
-      user: userJson(user),
-      tenant: tenantOf(user),
-      session_id: tokens.session_id,
-      message,
-    },
-    message,
-  );
+  const tokens = startSession(user, deviceSessionOf(device));
+  return ok(reply, { ...signedInBody(user, tokens), message }, message);
+}
+
+/** What every way of signing in answers: the new session's tokens, the user and their business. */
+function signedInBody(user: DemoUser, tokens: IssuedTokens) {
+  return {
+    token: tokens.access_token,
+    refresh_token: tokens.refresh_token,
+    expires_at: new Date(Date.now() + tokens.expires_in * 1000).toISOString(),
+    user: userJson(user),
+    tenant: tenantOf(user),
+    session_id: tokens.session_id,
+  };
 }
 
 /** The purpose of a code session: a registration code is checked like a sign-in code, for its own purpose. */
@@ -538,19 +535,7 @@ const auth: FastifyPluginAsync = async (app) => {
     tenants.users.push(user);
     authState().registrationTokens.delete(registrationToken);
     const tokens = startSession(user, deviceSessionOf(deviceFieldsOf(body)));
-    return ok(
-      reply,
-      {
-        token: tokens.access_token,
-        refresh_token: tokens.refresh_token,
-        expires_at: new Date(Date.now() + tokens.expires_in * 1000).toISOString(),
-        user: userJson(user),
-        tenant: tenantOf(user),
-        session_id: tokens.session_id,
-      },
-      'Registration successful',
-      201,
-    );
+    return ok(reply, signedInBody(user, tokens), 'Registration successful', 201);
   });
 
   app.get('/api/auth/sessions', async (request, reply) => {
