@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { backendUrl, readOtp, resetBackend, setFaults } from './support/backend';
 import { PHONES, signInAs, tab } from './support/sduiSession';
 
@@ -154,11 +154,8 @@ test('a static version file above the installed build blocks with "Update requir
   await expect(dialog.getByRole('button', { name: 'Update now' })).toBeVisible();
 });
 
-test('a change saved offline is queued and sent when the connection returns', async ({
-  page,
-  context,
-  request,
-}) => {
+/** Signs the manager in and submits a profile change while offline, so it waits in the retry queue. */
+async function queueProfileChangeOffline(page: Page, context: BrowserContext, request: APIRequestContext) {
   await signInAs(page, request, 'manager');
   await tab(page, 'Profile').click();
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
@@ -166,6 +163,14 @@ test('a change saved offline is queued and sent when the connection returns', as
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText(/Request queued for automatic retry/)).toBeVisible();
+}
+
+test('a change saved offline is queued and sent when the connection returns', async ({
+  page,
+  context,
+  request,
+}) => {
+  await queueProfileChangeOffline(page, context, request);
   const replay = page.waitForRequest(
     (r) => r.url().includes('/api/sdui/forms/profile') && r.method() !== 'GET',
     { timeout: 20_000 },
@@ -181,13 +186,7 @@ test('a change queued by one user is not sent after another user signs in', asyn
   context,
   request,
 }) => {
-  await signInAs(page, request, 'manager');
-  await tab(page, 'Profile').click();
-  await page.getByRole('button', { name: 'Edit', exact: true }).click();
-  await page.getByLabel('Full name').fill('Suresh Offline Patil');
-  await context.setOffline(true);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText(/Request queued for automatic retry/)).toBeVisible();
+  await queueProfileChangeOffline(page, context, request);
   await page.goBack();
   await tab(page, 'Profile').click();
   await page.getByRole('button', { name: 'Logout' }).first().click();
