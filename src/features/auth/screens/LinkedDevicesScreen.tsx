@@ -16,6 +16,7 @@ import { CustomAppBar } from '../../../core/widgets/CustomAppBar';
 import type { DeviceSession } from '../models/DeviceSession';
 import { useAuthProvider } from '../providers/useAuthProvider';
 import { useConfirmSheet } from '../widgets/ConfirmSheet';
+import { relativeTime } from '../widgets/deviceSessionText';
 import { usePullToRefresh } from '../widgets/usePullToRefresh';
 import { SessionsLoadStatus } from '../widgets/SessionsLoadStatus';
 import { SNACK_COLORS, useLocalSnackbar } from '../widgets/useLocalSnackbar';
@@ -26,15 +27,7 @@ const RED = '#E53935';
 
 /** "Just now" up to a minute (and for any future time), then minutes, hours, days, then d/M/yyyy. */
 export function formatLinkedDate(time: Date, now: Date = new Date()): string {
-  const seconds = Math.trunc((now.getTime() - time.getTime()) / 1000);
-  if (seconds < 60) return 'Just now';
-  const minutes = Math.trunc(seconds / 60);
-  if (minutes < 60) return `${minutes}m ago`;
-  const hours = Math.trunc(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
-  const days = Math.trunc(hours / 24);
-  if (days < 7) return `${days}d ago`;
-  return `${time.getDate()}/${time.getMonth() + 1}/${time.getFullYear()}`;
+  return relativeTime(time, 'd/M/yyyy', now);
 }
 
 export function linkedDeviceIcon(type: string): ReactNode {
