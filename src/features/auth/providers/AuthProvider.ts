@@ -1,5 +1,6 @@
 import { AppLogger } from '../../../core/logging/AppLogger';
 import { ChangeNotifier } from '../../../core/providers/ChangeNotifier';
+import type { AuthData } from '../../../core/services/AuthService';
 import { SafeCast } from '../../../core/utils/SafeCast';
 import {
   CheckUserRequest,
@@ -54,16 +55,7 @@ export interface AuthSessionStore {
   getUserRole(): Promise<string | undefined>;
   getUserPhone(): Promise<string | undefined>;
   getSessionId(): Promise<string | undefined>;
-  saveAuthData(data: {
-    token: string;
-    refreshToken?: string;
-    userId: string;
-    tenantId?: string;
-    userName: string;
-    email: string;
-    role: string;
-    phone?: string;
-  }): Promise<void>;
+  saveAuthData(data: AuthData): Promise<void>;
   saveSessionId(id: string): Promise<void>;
   logout(): Promise<void>;
   clearAll(): Promise<void>;
