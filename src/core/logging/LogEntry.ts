@@ -1,18 +1,10 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { JsonValue } from './PrivacyFilter';
 import { formatClock, localIsoTime, preciseNow, utcIsoTime, type PreciseTime } from './localIsoTime';
+import { LOG_LEVEL_MARKS, type LogLevel } from './LogLevel';
 import type { SqlRow } from '../../platform/sqlite';
 
-export const LOG_LEVELS = ['debug', 'info', 'warning', 'error', 'success'] as const;
-export type LogLevel = (typeof LOG_LEVELS)[number];
-
-export const LOG_LEVEL_MARKS: Readonly<Record<LogLevel, string>> = {
-  debug: '🔍',
-  info: 'ℹ️',
-  warning: '⚠️',
-  error: '❌',
-  success: '✅',
-};
+export { LOG_LEVELS, LOG_LEVEL_MARKS, type LogLevel } from './LogLevel';
 
 export type LogMetadata = Record<string, unknown>;
 

@@ -1,16 +1,7 @@
 import { formatClock, localIsoTime } from '../localIsoTime';
+import { LOG_LEVEL_MARKS, type LogLevel } from '../LogLevel';
 
-/** Levels of the in-memory debug ring, in severity order of display. */
-export const LOG_LEVELS = ['debug', 'info', 'warning', 'error', 'success'] as const;
-export type LogLevel = (typeof LOG_LEVELS)[number];
-
-export const LOG_LEVEL_MARKS: Readonly<Record<LogLevel, string>> = {
-  debug: '🔍',
-  info: 'ℹ️',
-  warning: '⚠️',
-  error: '❌',
-  success: '✅',
-};
+export { LOG_LEVELS, LOG_LEVEL_MARKS, type LogLevel } from '../LogLevel';
 
 export class LogEntry {
   constructor(
