@@ -16,6 +16,7 @@ import { CustomAppBar } from '../../../core/widgets/CustomAppBar';
 import type { DeviceSession } from '../models/DeviceSession';
 import { useAuthProvider } from '../providers/useAuthProvider';
 import { useConfirmSheet } from '../widgets/ConfirmSheet';
+import { DeviceLimitNote } from '../widgets/DeviceLimitNote';
 import { relativeTime } from '../widgets/deviceSessionText';
 import { usePullToRefresh } from '../widgets/usePullToRefresh';
 import { SessionsLoadStatus } from '../widgets/SessionsLoadStatus';
@@ -141,15 +142,10 @@ export function LinkedDevicesScreen() {
     const line = osLine(thisDevice);
     body = (
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: 3, bgcolor: 'action.hover' }}>
-          <DevicesIcon color="primary" />
-          <Box>
-            <Typography sx={{ fontWeight: 700 }}>Device Limit</Typography>
-            <Typography variant="body2" color="text.secondary">
-              You can be logged in on up to 2 devices at a time.
-            </Typography>
-          </Box>
-        </Box>
+        <DeviceLimitNote
+          icon={<DevicesIcon color="primary" />}
+          text="You can be logged in on up to 2 devices at a time."
+        />
         <Typography variant="overline" sx={{ fontWeight: 700 }}>
           THIS DEVICE
         </Typography>

@@ -26,6 +26,7 @@ import { CustomAppBar } from '../../../core/widgets/CustomAppBar';
 import type { DeviceSession } from '../models/DeviceSession';
 import type { AuthApiClient } from '../providers/AuthProvider';
 import { DeviceSessionService } from '../services/DeviceSessionService';
+import { DeviceLimitNote } from '../widgets/DeviceLimitNote';
 import { relativeTime } from '../widgets/deviceSessionText';
 import { usePullToRefresh } from '../widgets/usePullToRefresh';
 import { SessionsLoadStatus } from '../widgets/SessionsLoadStatus';
@@ -147,15 +148,10 @@ export function MyDevicesScreen({ api, onBack }: { api: AuthApiClient; onBack: (
   } else {
     body = (
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: 3, bgcolor: 'action.hover' }}>
-          <InfoOutlinedIcon color="primary" />
-          <Box>
-            <Typography sx={{ fontWeight: 700 }}>Device Limit</Typography>
-            <Typography variant="body2" color="text.secondary">
-              {`You can be logged in on up to ${limit} devices at a time. Logout from a device to login on a new one.`}
-            </Typography>
-          </Box>
-        </Box>
+        <DeviceLimitNote
+          icon={<InfoOutlinedIcon color="primary" />}
+          text={`You can be logged in on up to ${limit} devices at a time. Logout from a device to login on a new one.`}
+        />
         <Typography sx={{ fontWeight: 700 }}>{`Active Sessions (${sessions.length}/${limit})`}</Typography>
         {sessions.length === 0 ? (
           <Box
