@@ -12,7 +12,7 @@ import { ShopSelectionProvider } from '../../core/services/ShopSelectionProvider
 import { ShopService } from '../../core/services/ShopService';
 import { TagLineProvider } from '../../core/services/TagLineProvider';
 import type { UserPreferences } from '../../core/services/UserPreferences';
-import { DeferredFCMService } from '../../core/services/push/DeferredFCMService';
+import { FCMService } from '../../core/services/push/FCMService';
 import { ThemeProvider } from '../../core/theme/ThemeProvider';
 import { SDUIProvider } from '../../core/sdui/SDUIProvider';
 import type { SDUIService } from '../../core/sdui/SDUIService';
@@ -239,11 +239,11 @@ export class AppProviders {
     return this.lazy('NotificationNotifier', () => new NotificationNotifier(this.deps.apiService));
   }
 
-  get fcmService(): DeferredFCMService {
+  get fcmService(): FCMService {
     return this.lazy('FCMService', () => {
       const secure = new SecureStorageService();
       const notifier = this.notificationNotifier;
-      return new DeferredFCMService({
+      return new FCMService({
         registerDevice: (r) => notifier.registerDevice(r),
         unregisterDevice: (token) => notifier.unregisterDevice(token),
         refreshNotificationList: () => {
