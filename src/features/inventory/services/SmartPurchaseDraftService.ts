@@ -1,27 +1,10 @@
-import { boxStore, type Box } from '../../../platform/boxStore';
+import { DraftBox } from '../../../core/services/DraftBox';
 
 /** Local drafts of the AI purchase entry; opened once per process at start-up. */
-export class SmartPurchaseDraftService {
+export class SmartPurchaseDraftService extends DraftBox {
   static readonly instance = new SmartPurchaseDraftService();
-  private box: Box | null = null;
-  private opening: Promise<void> | null = null;
 
-  initialize(): Promise<void> {
-    this.opening ??= boxStore
-      .get()
-      .openBox('smart_purchase_drafts')
-      .then((box) => {
-        this.box = box;
-      })
-      .catch((error: unknown) => {
-        this.opening = null;
-        console.error('SmartPurchaseDraftService: init failed: ', error);
-        throw error;
-      });
-    return this.opening;
-  }
-
-  get isOpen(): boolean {
-    return this.box !== null;
+  constructor() {
+    super('smart_purchase_drafts', 'SmartPurchaseDraftService: init failed: ');
   }
 }

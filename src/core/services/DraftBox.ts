@@ -1,0 +1,31 @@
+import { boxStore, type Box } from '../../platform/boxStore';
+
+/** A local box of drafts, opened once per process; after a failed open the next call tries again. */
+export class DraftBox {
+  private box: Box | null = null;
+  private opening: Promise<void> | null = null;
+
+  constructor(
+    private readonly boxName: string,
+    private readonly failureLine: string,
+  ) {}
+
+  initialize(): Promise<void> {
+    this.opening ??= boxStore
+      .get()
+      .openBox(this.boxName)
+      .then((box) => {
+        this.box = box;
+      })
+      .catch((error: unknown) => {
+        this.opening = null;
+        console.error(this.failureLine, error);
+        throw error;
+      });
+    return this.opening;
+  }
+
+  get isOpen(): boolean {
+    return this.box !== null;
+  }
+}
