@@ -17,6 +17,17 @@ function trackPaths(page: Page): string[] {
   return paths;
 }
 
+/** On the sign-in screen already shown, signs the demo salesman in with the code the backend logged. */
+async function signInAsSalesmanHere(page: Page, request: APIRequestContext) {
+  await page.getByLabel('Phone No.').fill(PHONES.salesman.slice(3));
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect
+    .poll(() => readOtp(request, PHONES.salesman).catch(() => ''), { timeout: 10_000 })
+    .not.toBe('');
+  await page.locator('input[autocomplete="one-time-code"], input[inputmode="numeric"]').first().click();
+  await page.keyboard.type(await readOtp(request, PHONES.salesman));
+}
+
 test.describe('signed out', () => {
   test('"/" goes to the splash, which sends a signed-out user to sign-in', async ({ page }) => {
     const paths = trackPaths(page);
@@ -62,13 +73,7 @@ test.describe('signed in', () => {
   }) => {
     await page.goto(`/m/open?link=${encodeURIComponent('quintaro://sales/pending?x=1')}`);
     await page.waitForURL('**/phone-login');
-    await page.getByLabel('Phone No.').fill(PHONES.salesman.slice(3));
-    await page.getByRole('button', { name: 'Send OTP' }).click();
-    await expect
-      .poll(() => readOtp(request, PHONES.salesman).catch(() => ''), { timeout: 10_000 })
-      .not.toBe('');
-    await page.locator('input[autocomplete="one-time-code"], input[inputmode="numeric"]').first().click();
-    await page.keyboard.type(await readOtp(request, PHONES.salesman));
+    await signInAsSalesmanHere(page, request);
     await page.waitForURL((url) => url.pathname === '/sales/pending' && url.search === '?x=1');
   });
 
@@ -197,13 +202,7 @@ test('a change queued by one user is not sent after another user signs in', asyn
     if (r.url().includes('/api/sdui/forms/profile') && r.method() !== 'GET') replays.push(r.url());
   });
   await context.setOffline(false);
-  await page.getByLabel('Phone No.').fill(PHONES.salesman.slice(3));
-  await page.getByRole('button', { name: 'Send OTP' }).click();
-  await expect
-    .poll(() => readOtp(request, PHONES.salesman).catch(() => ''), { timeout: 10_000 })
-    .not.toBe('');
-  await page.locator('input[autocomplete="one-time-code"], input[inputmode="numeric"]').first().click();
-  await page.keyboard.type(await readOtp(request, PHONES.salesman));
+  await signInAsSalesmanHere(page, request);
   await page.waitForURL('**/home');
   // Two passes of the 10-second replay timer run while the salesman is signed in.
   await page.waitForTimeout(21_000);
