@@ -153,6 +153,13 @@ export function isIndianMobile(phone: unknown): phone is string {
   return typeof phone === 'string' && INDIAN_MOBILE.test(phone);
 }
 
+/** The number and the six-digit code of a code check, or nothing when either is missing or malformed. */
+function mobileAndCodeOf(body: Record<string, unknown>): { mobile: string; otp: string } | undefined {
+  const { mobile, otp } = body;
+  if (!isIndianMobile(mobile) || typeof otp !== 'string' || !/^\d{6}$/.test(otp)) return undefined;
+  return { mobile, otp };
+}
+
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
@@ -408,11 +415,9 @@ const auth: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: Record<string, unknown> | null }>('/api/auth/verify-otp', async (request, reply) => {
     const body = request.body ?? {};
-    const mobile = body.mobile;
-    const otp = body.otp;
-    if (!isIndianMobile(mobile) || typeof otp !== 'string' || !/^\d{6}$/.test(otp)) {
-      return fail(reply, 400, 'Mobile number and 6-digit OTP are required');
-    }
+    const entered = mobileAndCodeOf(body);
+    if (!entered) return fail(reply, 400, 'Mobile number and 6-digit OTP are required');
+    const { mobile, otp } = entered;
     const sessionId = text(body.session_id);
     const check = checkCode(mobile, otp, sessionId, purposeOf(sessionId));
     if (!check.ok) return fail(reply, check.status, check.message);
@@ -434,11 +439,9 @@ const auth: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: Record<string, unknown> | null }>('/api/auth/force-login-otp', async (request, reply) => {
     const body = request.body ?? {};
-    const mobile = body.mobile;
-    const otp = body.otp;
-    if (!isIndianMobile(mobile) || typeof otp !== 'string' || !/^\d{6}$/.test(otp)) {
-      return fail(reply, 400, 'Mobile number and 6-digit OTP are required');
-    }
+    const entered = mobileAndCodeOf(body);
+    if (!entered) return fail(reply, 400, 'Mobile number and 6-digit OTP are required');
+    const { mobile, otp } = entered;
     const toRemove = text(body.session_id_to_remove);
     if (!toRemove) return fail(reply, 400, 'session_id_to_remove is required');
     const check = checkCode(mobile, otp, text(body.session_id));
