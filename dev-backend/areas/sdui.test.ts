@@ -130,7 +130,11 @@ describe('the endpoints the configurations bind', () => {
     const records = body.data.records as { id: string }[];
     const id = records[0]?.id ?? '';
     const approve = (role: Role) =>
-      backend.app.inject({ method: 'POST', url: `/api/sales/daily-sales/${id}/approve`, headers: bearer(role) });
+      backend.app.inject({
+        method: 'POST',
+        url: `/api/sales/daily-sales/${id}/approve`,
+        headers: bearer(role),
+      });
     expect((await approve('salesman')).statusCode).toBe(403);
     expect((await approve('manager')).statusCode).toBe(200);
     const again = await approve('manager');

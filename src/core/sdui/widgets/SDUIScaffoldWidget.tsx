@@ -193,7 +193,6 @@ function HomeScaffold({ node, context, dashboard }: Props & { dashboard: Dashboa
   );
 }
 
-
 function DayStrip(props: {
   days: number;
   selected: Date | undefined;
