@@ -1,4 +1,5 @@
 import type { Shop } from '../models/Shop';
+import type { ApiResponse } from '../network/ApiResponse';
 import { ChangeNotifier } from '../providers/ChangeNotifier';
 import type { ShopFields, ShopService, ShopUpdate } from './ShopService';
 
@@ -50,63 +51,73 @@ export class ShopProvider extends ChangeNotifier {
     this.finish();
   }
 
-  async createShop(fields: ShopFields): Promise<boolean> {
-    this.begin();
-    let ok = false;
-    try {
-      const response = await this.shopService.createShop(fields);
-      if (response.succeeded && response.data) {
+  createShop(fields: ShopFields): Promise<boolean> {
+    return this.change(
+      () => this.shopService.createShop(fields),
+      (response) => {
+        if (!response.succeeded || !response.data) return false;
         this.shops = [...this.shops, response.data];
-        this.error = null;
-        ok = true;
-      } else {
-        this.error = response.message || 'Failed to create shop';
-      }
-    } catch (error) {
-      this.error = `Error creating shop: ${text(error)}`;
-    }
-    this.finish();
-    return ok;
+        return true;
+      },
+      (response) => response.message || 'Failed to create shop',
+      'Error creating shop',
+    );
   }
 
-  async updateShop(update: ShopUpdate): Promise<boolean> {
-    this.begin();
-    let ok = false;
-    try {
-      const response = await this.shopService.updateShop(update);
-      const shop = response.data;
-      if (response.succeeded && shop) {
+  updateShop(update: ShopUpdate): Promise<boolean> {
+    return this.change(
+      () => this.shopService.updateShop(update),
+      (response) => {
+        const shop = response.data;
+        if (!response.succeeded || !shop) return false;
         this.shops = this.shops.map((s) => (s.id === update.shopId ? shop : s));
         this.selectedShop = shop;
-        this.error = null;
-        ok = true;
-      } else {
-        this.error = response.message || 'Failed to update shop';
-      }
-    } catch (error) {
-      this.error = `Error updating shop: ${text(error)}`;
-    }
-    this.finish();
-    return ok;
+        return true;
+      },
+      (response) => response.message || 'Failed to update shop',
+      'Error updating shop',
+    );
   }
 
-  async deleteShop(shopId: string): Promise<boolean> {
+  deleteShop(shopId: string): Promise<boolean> {
+    return this.change(
+      () => this.shopService.deleteShop(shopId),
+      (response) => {
+        if (!response.succeeded) return false;
+        this.shops = this.shops.filter((s) => s.id !== shopId);
+        if (this.selectedShop?.id === shopId) this.selectedShop = null;
+        return true;
+      },
+      (response) =>
+        response.statusCode === 403
+          ? 'Permission denied: You do not have access to delete shops.'
+          : response.message || 'Failed to delete shop',
+      'Error deleting shop',
+    );
+  }
+
+  /**
+   * One administration change: `apply` takes a successful answer into the list and says whether it did;
+   * otherwise the refusal's text, or the thrown error after `failure`, becomes the error.
+   */
+  private async change<T>(
+    request: () => Promise<ApiResponse<T>>,
+    apply: (response: ApiResponse<T>) => boolean,
+    refusal: (response: ApiResponse<T>) => string,
+    failure: string,
+  ): Promise<boolean> {
     this.begin();
     let ok = false;
     try {
-      const response = await this.shopService.deleteShop(shopId);
-      if (response.succeeded) {
-        this.shops = this.shops.filter((s) => s.id !== shopId);
-        if (this.selectedShop?.id === shopId) this.selectedShop = null;
+      const response = await request();
+      if (apply(response)) {
         this.error = null;
         ok = true;
-      } else if (response.statusCode === 403) {
-        this.error = 'Permission denied: You do not have access to delete shops.';
       } else {
-        this.error = response.message || 'Failed to delete shop';
+        this.error = refusal(response);
       }
     } catch (error) {
-      this.error = `Error deleting shop: ${text(error)}`;
+      this.error = `${failure}: ${text(error)}`;
     }
     this.finish();
     return ok;

@@ -1,8 +1,9 @@
+import { Shop } from '../models/Shop';
 import { ApiResponse } from '../network/ApiResponse';
 import type { RestClient } from './RestClient';
 import { ShopProvider } from './ShopProvider';
 import { ShopSelectionProvider, type ShopSelectionPreferences } from './ShopSelectionProvider';
-import { ShopService } from './ShopService';
+import { ShopService, type ShopFields, type ShopUpdate } from './ShopService';
 
 function prefs(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
@@ -137,6 +138,65 @@ describe('ShopSelectionProvider', () => {
 });
 
 describe('ShopProvider', () => {
+  const a = new Shop('1', 'Andheri');
+  const b = new Shop('2', 'Bandra');
+  const renamed = new Shop('2', 'Bandra West');
+  const refused = (message?: string) => new ApiResponse<Shop>({ succeeded: false, message });
+
+  function provider(answer: () => Promise<ApiResponse<Shop>>) {
+    const service = {
+      createShop: answer,
+      updateShop: answer,
+      deleteShop: answer,
+    } as unknown as ShopService;
+    const p = new ShopProvider(service);
+    p.shops = [a, b];
+    p.selectedShop = b;
+    return p;
+  }
+
+  it('adds, replaces and removes shops on success', async () => {
+    const created = new Shop('3', 'Colaba');
+    const p = provider(() => Promise.resolve(new ApiResponse({ succeeded: true, data: created })));
+    expect(await p.createShop({ name: 'Colaba' } as ShopFields)).toBe(true);
+    expect(p.shops).toEqual([a, b, created]);
+
+    const q = provider(() => Promise.resolve(new ApiResponse({ succeeded: true, data: renamed })));
+    expect(await q.updateShop({ shopId: '2' } as ShopUpdate)).toBe(true);
+    expect(q.shops).toEqual([a, renamed]);
+    expect(q.selectedShop).toBe(renamed);
+
+    const r = provider(() => Promise.resolve(new ApiResponse<Shop>({ succeeded: true })));
+    expect(await r.deleteShop('2')).toBe(true);
+    expect(r.shops).toEqual([a]);
+    expect(r.selectedShop).toBeNull();
+    expect([p.error, q.error, r.error, r.isLoading]).toEqual([null, null, null, false]);
+  });
+
+  it.each([
+    ['create', 'refused with a reason', () => Promise.resolve(refused('Name taken')), 'Name taken'],
+    ['create', 'refused without one', () => Promise.resolve(refused()), 'Failed to create shop'],
+    ['create', 'failing', () => Promise.reject(new Error('boom')), 'Error creating shop: boom'],
+    ['update', 'refused with a reason', () => Promise.resolve(refused('Bad phone')), 'Bad phone'],
+    ['update', 'refused without one', () => Promise.resolve(refused()), 'Failed to update shop'],
+    ['update', 'failing', () => Promise.reject(new Error('boom')), 'Error updating shop: boom'],
+    ['delete', 'refused without a reason', () => Promise.resolve(refused()), 'Failed to delete shop'],
+    ['delete', 'failing', () => Promise.reject(new Error('boom')), 'Error deleting shop: boom'],
+  ])('keeps the list when a %s call is %s', async (kind, _how, answer, error) => {
+    const p = provider(answer);
+    const done =
+      kind === 'create'
+        ? await p.createShop({ name: 'Colaba' } as ShopFields)
+        : kind === 'update'
+          ? await p.updateShop({ shopId: '2' } as ShopUpdate)
+          : await p.deleteShop('2');
+    expect(done).toBe(false);
+    expect(p.error).toBe(error);
+    expect(p.shops).toEqual([a, b]);
+    expect(p.selectedShop).toBe(b);
+    expect(p.isLoading).toBe(false);
+  });
+
   it('words a 403 on delete as a permission denial', async () => {
     const { api } = client([]);
     const p = new ShopProvider(new ShopService(api));
