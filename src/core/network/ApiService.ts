@@ -14,7 +14,7 @@ import { ApiResponse } from './ApiResponse';
 import { ConnectivityHelper } from './ConnectivityHelper';
 import { TokenCache } from './TokenCache';
 import { handleError, handleResponse, FailureKind, type FromJson } from './responseTranslation';
-import { transportFailureOf } from './transportFailure';
+import { HttpClientUnavailable, transportFailureOf } from './transportFailure';
 import type { HttpClient } from './httpClient';
 import type { ConnectivityCache } from './interceptors/RetryInterceptor';
 import type { VersionHeadersHandler } from './interceptors/VersionAndSessionInterceptor';
@@ -180,8 +180,9 @@ export class ApiService {
           connectivityCache: this.options.connectivityCache,
         }),
       );
-      this.http.catch(() => {
+      this.http = this.http.catch((error: unknown) => {
         this.http = undefined;
+        throw new HttpClientUnavailable(error);
       });
     }
     return this.http;

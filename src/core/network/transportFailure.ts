@@ -11,6 +11,17 @@ const CONNECTION_CODES = new Set([
   'ENETUNREACH',
 ]);
 
+/**
+ * The HTTP library's chunk could not be downloaded (a first visit while offline, before the service worker
+ * holds it). No request left the device, so it is a connection failure: writes are queued as for any other.
+ */
+export class HttpClientUnavailable extends Error {
+  constructor(cause: unknown) {
+    super('Could not load the network client', { cause });
+    this.name = 'HttpClientUnavailable';
+  }
+}
+
 // The same tests as axios's `isCancel` and `isAxiosError`, without loading the library before a request.
 function isCancel(error: unknown): error is { message: string } {
   return (
@@ -29,6 +40,10 @@ function isAxiosError(error: unknown): error is AxiosError {
  */
 export function transportFailureOf(error: unknown): TransportFailure | undefined {
   if (isCancel(error)) return { kind: FailureKind.cancel, message: error.message };
+  if (error instanceof HttpClientUnavailable) {
+    const cause = error.cause instanceof Error ? error.cause.message : undefined;
+    return { kind: FailureKind.connectionError, message: error.message, cause };
+  }
   if (!isAxiosError(error)) return undefined;
   const data: unknown = error.response?.data;
   const response = error.response ? { status: error.response.status, data } : undefined;
