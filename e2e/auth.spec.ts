@@ -259,8 +259,11 @@ test.describe('registration without a registration token', () => {
     await expect(page.getByText(/^Resend in \d+s$/)).toBeVisible();
 
     const code = await readOtp(request, phone);
+    // The error shows for half a second before the field resets: wait for it from inside the page, where
+    // the check runs every frame, rather than with the test side's widening poll.
+    const incorrect = page.getByText('Incorrect code. Please try again.').waitFor();
     await page.getByLabel('Verification code').fill(code === '000000' ? '111111' : '000000');
-    await expect(page.getByText('Incorrect code. Please try again.')).toBeVisible();
+    await incorrect;
     await expect(page.getByText('4 attempts remaining')).toBeVisible();
 
     await page.getByLabel('Verification code').fill(code);
