@@ -35,6 +35,24 @@ export default defineConfig([
     },
   },
   {
+    // Code under src/ names other folders by the "@/" alias, so a move never leaves a chain of "../" behind.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../*'],
+              message: 'Import from another folder through the "@/" alias.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'src/test/**', 'e2e/**', 'dev-backend/**', 'scripts/**'],
     rules: {
       '@typescript-eslint/require-await': 'off',

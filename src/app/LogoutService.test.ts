@@ -1,15 +1,15 @@
-import { ApiResponse } from '../core/network/ApiResponse';
-import type { ApiService } from '../core/network/ApiService';
-import type { SDUIService } from '../core/sdui/SDUIService';
-import { AuthService } from '../core/services/AuthService';
-import { PreferencesService } from '../core/services/PreferencesService';
-import { UserPreferences } from '../core/services/UserPreferences';
-import { FakeSecureStore } from '../platform/secureStore/fake';
-import { pushMessaging } from '../platform/push';
-import { FakePushMessaging } from '../platform/push/fake';
-import { localNotifications } from '../platform/notifications';
-import { FakeLocalNotifications } from '../platform/notifications/fake';
-import { secureStore } from '../platform/secureStore';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import type { ApiService } from '@/core/network/ApiService';
+import type { SDUIService } from '@/core/sdui/SDUIService';
+import { AuthService } from '@/core/services/AuthService';
+import { PreferencesService } from '@/core/services/PreferencesService';
+import { UserPreferences } from '@/core/services/UserPreferences';
+import { FakeSecureStore } from '@/platform/secureStore/fake';
+import { pushMessaging } from '@/platform/push';
+import { FakePushMessaging } from '@/platform/push/fake';
+import { localNotifications } from '@/platform/notifications';
+import { FakeLocalNotifications } from '@/platform/notifications/fake';
+import { secureStore } from '@/platform/secureStore';
 import { LogoutService } from './LogoutService';
 import { AppProviders } from './providers/AppProviders';
 
@@ -149,7 +149,9 @@ describe('LogoutService.resetAllState', () => {
     });
     providers.vendorProvider.error = 'old';
     await LogoutService.resetAllState(providers);
-    expect(console.warn).toHaveBeenCalledWith('[LogoutService] ⚠️ ProductProvider reset failed: Error: broken');
+    expect(console.warn).toHaveBeenCalledWith(
+      '[LogoutService] ⚠️ ProductProvider reset failed: Error: broken',
+    );
     expect(providers.vendorProvider.error).toBeNull();
     expect(providers.authProvider.user).toBeUndefined();
   });

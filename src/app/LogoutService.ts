@@ -1,5 +1,5 @@
-import { AppLogger } from '../core/logging/AppLogger';
-import { CallPresenceService } from '../features/calling/services/CallPresenceService';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { CallPresenceService } from '@/features/calling/services/CallPresenceService';
 import { CASH_PROVIDER_KEYS, type AppProviders } from './providers/AppProviders';
 
 const TAG = 'LogoutService';
@@ -12,9 +12,7 @@ function tryReset(name: string, provider: () => Resettable): void {
   try {
     const result = provider().reset();
     if (result instanceof Promise) {
-      result.catch((error: unknown) =>
-        AppLogger.warn(TAG, `⚠️ ${name} reset failed: ${String(error)}`),
-      );
+      result.catch((error: unknown) => AppLogger.warn(TAG, `⚠️ ${name} reset failed: ${String(error)}`));
     }
   } catch (error) {
     AppLogger.warn(TAG, `⚠️ ${name} reset failed: ${String(error)}`);

@@ -1,4 +1,4 @@
-import { EnvironmentConfig } from '../core/config/EnvironmentConfig';
+import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { hasCloudOptions, loadCloudApp } from './cloudApp';
 
 const sdk = vi.hoisted(() => ({

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from '@firebase/app';
-import { EnvironmentConfig } from '../core/config/EnvironmentConfig';
+import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 
 /** The cloud project's deployment options; a setting the build does not carry is the empty text. */
 export interface CloudAppOptions {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { SDUINavigation } from '../../core/sdui/SDUINavigation';
-import { NotificationNavigationService } from '../../core/services/NotificationNavigationService';
+import { SDUINavigation } from '@/core/sdui/SDUINavigation';
+import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
 
 /**
  * The page of "/home" and "/dashboard": the server-driven tab shell, which reports itself to the push

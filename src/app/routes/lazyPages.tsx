@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { ensureSDUIRenderer } from '../startup/sduiRenderer';
+import { ensureSDUIRenderer } from '@/app/startup/sduiRenderer';
 
 export interface LazyRoute {
   Component: ComponentType;
@@ -22,7 +22,7 @@ export async function withSDUI<T>(load: () => Promise<T>): Promise<T> {
 /** A route page served by the server-driven screen of the given id. */
 export function sdui(screenId: string): () => Promise<LazyRoute> {
   return async () => {
-    const { SDUIScreen } = await withSDUI(() => import('../../core/sdui/SDUIScreen'));
+    const { SDUIScreen } = await withSDUI(() => import('@/core/sdui/SDUIScreen'));
     return { Component: () => <SDUIScreen screenId={screenId} /> };
   };
 }

@@ -8,26 +8,26 @@ import { notYet, sdui, withSDUI } from './lazyPages';
  */
 export const routeTable: RouteObject[] = [
   { path: '/', loader: () => redirect('/splash') },
-  { path: '/splash', lazy: () => import('../../features/auth/routes/SplashRoute') },
+  { path: '/splash', lazy: () => import('@/features/auth/routes/SplashRoute') },
   {
     path: '/phone-login',
     id: 'phone-login',
-    lazy: () => import('../../features/auth/routes/PhoneLoginRoute'),
+    lazy: () => import('@/features/auth/routes/PhoneLoginRoute'),
   },
   {
     path: '/otp-verification',
     id: 'otp-verification',
-    lazy: () => import('../../features/auth/routes/OtpVerificationRoute'),
+    lazy: () => import('@/features/auth/routes/OtpVerificationRoute'),
   },
   {
     path: '/pre-registration',
     id: 'pre-registration',
-    lazy: () => import('../../features/auth/routes/PreRegistrationRoute'),
+    lazy: () => import('@/features/auth/routes/PreRegistrationRoute'),
   },
   {
     path: '/registration-form',
     id: 'registration-form',
-    lazy: () => import('../../features/auth/routes/RegistrationFormRoute'),
+    lazy: () => import('@/features/auth/routes/RegistrationFormRoute'),
   },
   {
     path: '/dashboard',
@@ -42,7 +42,7 @@ export const routeTable: RouteObject[] = [
   {
     path: '/sdui/:screen_id',
     lazy: () =>
-      withSDUI(() => import('../../core/sdui/SDUIScreen')).then((m) => ({ Component: m.SDUIScreenRoute })),
+      withSDUI(() => import('@/core/sdui/SDUIScreen')).then((m) => ({ Component: m.SDUIScreenRoute })),
   },
   { path: '/sales/entry', lazy: notYet('Sales Entry') },
   { path: '/sales/history', lazy: notYet('Sales History') },
@@ -90,8 +90,8 @@ export const routeTable: RouteObject[] = [
   { path: '/ai-stock-setup', lazy: notYet('AI Stock Setup') },
   { path: '/bank-accounts', lazy: notYet('Bank Accounts') },
   { path: '/expenses', lazy: notYet('Expenses') },
-  { path: '/security', lazy: () => import('../../features/auth/routes/SecurityRoute') },
-  { path: '/linked-devices', lazy: () => import('../../features/auth/routes/LinkedDevicesRoute') },
+  { path: '/security', lazy: () => import('@/features/auth/routes/SecurityRoute') },
+  { path: '/linked-devices', lazy: () => import('@/features/auth/routes/LinkedDevicesRoute') },
   { path: '/finance-matrix', lazy: notYet('Finance Matrix') },
   { path: '/tips', lazy: notYet('Tips') },
   { path: '/purcha-report', lazy: notYet('Purcha Report') },
@@ -100,16 +100,15 @@ export const routeTable: RouteObject[] = [
   { path: '/theft-detection', lazy: notYet('Theft Detection') },
   {
     path: '/debug-logs',
-    lazy: () => import('../../core/logging/diagnosticsRoutes').then((m) => m.debugLogsRoute()),
+    lazy: () => import('@/core/logging/diagnosticsRoutes').then((m) => m.debugLogsRoute()),
   },
   {
     path: '/logging-dashboard',
-    lazy: () => import('../../core/logging/diagnosticsRoutes').then((m) => m.loggingDashboardRoute()),
+    lazy: () => import('@/core/logging/diagnosticsRoutes').then((m) => m.loggingDashboardRoute()),
   },
   {
     path: '/dev/scanner',
-    lazy: () =>
-      import('../../core/capture/dev/ScannerDevPage').then((m) => ({ Component: m.ScannerDevRoute })),
+    lazy: () => import('@/core/capture/dev/ScannerDevPage').then((m) => ({ Component: m.ScannerDevRoute })),
   },
   { path: '/team-calls', id: 'team-calls', lazy: notYet('Team Calls') },
   { path: '/team-calls/in-call', id: 'team-call-in-call', lazy: notYet('In Call') },

@@ -1,20 +1,20 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { ApiResponse } from '../../core/network/ApiResponse';
-import type { ApiService } from '../../core/network/ApiService';
-import type { SDUIService } from '../../core/sdui/SDUIService';
-import { AuthService } from '../../core/services/AuthService';
-import { PreferencesService } from '../../core/services/PreferencesService';
-import { UserPreferences } from '../../core/services/UserPreferences';
-import { NotificationNavigationService } from '../../core/services/NotificationNavigationService';
-import { secureStore } from '../../platform/secureStore';
-import { FakeSecureStore } from '../../platform/secureStore/fake';
-import { pushMessaging } from '../../platform/push';
-import { FakePushMessaging } from '../../platform/push/fake';
-import { localNotifications } from '../../platform/notifications';
-import { FakeLocalNotifications } from '../../platform/notifications/fake';
-import { AuthProviderContext } from '../../features/auth/providers/useAuthProvider';
-import { AppProviders } from '../providers/AppProviders';
-import { AppProvidersContext } from '../providers/appProvidersContext';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import type { ApiService } from '@/core/network/ApiService';
+import type { SDUIService } from '@/core/sdui/SDUIService';
+import { AuthService } from '@/core/services/AuthService';
+import { PreferencesService } from '@/core/services/PreferencesService';
+import { UserPreferences } from '@/core/services/UserPreferences';
+import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
+import { secureStore } from '@/platform/secureStore';
+import { FakeSecureStore } from '@/platform/secureStore/fake';
+import { pushMessaging } from '@/platform/push';
+import { FakePushMessaging } from '@/platform/push/fake';
+import { localNotifications } from '@/platform/notifications';
+import { FakeLocalNotifications } from '@/platform/notifications/fake';
+import { AuthProviderContext } from '@/features/auth/providers/useAuthProvider';
+import { AppProviders } from '@/app/providers/AppProviders';
+import { AppProvidersContext } from '@/app/providers/appProvidersContext';
 import { AppShell } from './AppShell';
 
 function jwt(payload: Record<string, unknown>): string {

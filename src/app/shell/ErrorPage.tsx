@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useLocation, useNavigate } from 'react-router';
-import { NotificationNavigationService } from '../../core/services/NotificationNavigationService';
+import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
 
 /**
  * The app link a location carries: "/m/open?link=…" (how the browser hands over the app's scheme) or a "/m/"

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { useListenable } from '../../core/providers/useListenable';
-import { AppVersionService } from '../../core/services/version/AppVersionService';
+import { useListenable } from '@/core/providers/useListenable';
+import { AppVersionService } from '@/core/services/version/AppVersionService';
 
 /** The forced-update screen, over everything while the version service shows it. */
 export function ForceUpdateOutlet() {

@@ -1,6 +1,6 @@
 import { Fragment, useEffect } from 'react';
-import { useListenable } from '../../core/providers/useListenable';
-import { OverlayHost } from '../../core/utils/OverlayHost';
+import { useListenable } from '@/core/providers/useListenable';
+import { OverlayHost } from '@/core/utils/OverlayHost';
 
 /** Renders the dialogs that services and helpers open. */
 export function OverlayOutlet() {

@@ -7,8 +7,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import Download from '@mui/icons-material/Download';
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
-import { isTrustedExternalUrl } from '../../core/services/version/trustedExternalUrl';
-import { urlLauncher } from '../../platform/urlLauncher';
+import { isTrustedExternalUrl } from '@/core/services/version/trustedExternalUrl';
+import { urlLauncher } from '@/platform/urlLauncher';
 import type { RequiredUpdate } from './UpdateGate';
 
 /** "Update required": it cannot be closed; its one action opens the new package's address. */

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
-import { useListenable } from '../../core/providers/useListenable';
-import { NotificationNavigationService } from '../../core/services/NotificationNavigationService';
+import { useListenable } from '@/core/providers/useListenable';
+import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
 
 const View = lazy(() =>
   import('./SessionExpiredDialogView').then((m) => ({ default: m.SessionExpiredDialogView })),

@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import type { SessionExpiredNotice } from '../../core/services/NotificationNavigationService';
+import type { SessionExpiredNotice } from '@/core/services/NotificationNavigationService';
 
 /** The "Session Expired" notice: closes itself after 2 s or on "Log In"; the barrier does not dismiss it. */
 export function SessionExpiredDialogView({ notice }: { notice: SessionExpiredNotice }) {

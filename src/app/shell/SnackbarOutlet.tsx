@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { useListenable } from '../../core/providers/useListenable';
-import { SnackbarHost } from '../../core/utils/SnackbarHelper';
+import { useListenable } from '@/core/providers/useListenable';
+import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 
 const View = lazy(() => import('./SnackbarView').then((m) => ({ default: m.SnackbarView })));
 

@@ -9,7 +9,7 @@ import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWall
 import WifiOff from '@mui/icons-material/WifiOff';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import CloudOff from '@mui/icons-material/CloudOff';
-import type { SnackbarHost, SnackbarKind, SnackbarMessage } from '../../core/utils/SnackbarHelper';
+import type { SnackbarHost, SnackbarKind, SnackbarMessage } from '@/core/utils/SnackbarHelper';
 
 const LOOK: Record<SnackbarKind, { color: string; Icon: typeof ErrorOutline }> = {
   success: { color: '#43A047', Icon: CheckCircleOutline },

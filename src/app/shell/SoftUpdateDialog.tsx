@@ -5,11 +5,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
-import { AppTextStyles } from '../../core/theme/AppTextStyles';
-import type { AppVersionConfig } from '../../core/services/version/AppVersionConfig';
-import { AppVersionService } from '../../core/services/version/AppVersionService';
-import { HapticFeedbackUtil } from '../../core/utils/HapticFeedbackUtil';
-import { OverlayHost } from '../../core/utils/OverlayHost';
+import { AppTextStyles } from '@/core/theme/AppTextStyles';
+import type { AppVersionConfig } from '@/core/services/version/AppVersionConfig';
+import { AppVersionService } from '@/core/services/version/AppVersionService';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { OverlayHost } from '@/core/utils/OverlayHost';
 
 /** The optional update dialog; "Later" skips this version for a day, tapping outside skips nothing. */
 export function showSoftUpdateDialog({

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { EnvironmentConfig } from '../../core/config/EnvironmentConfig';
-import { installedAppVersion, isOutdated } from '../../core/services/version/versionCompare';
+import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { installedAppVersion, isOutdated } from '@/core/services/version/versionCompare';
 
 const TIMEOUT_MS = 6000;
 

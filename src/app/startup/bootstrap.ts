@@ -1,21 +1,21 @@
-import { EnvironmentConfig } from '../../core/config/EnvironmentConfig';
-import { LoggingService } from '../../core/logging/LoggingService';
-import { AppLogger } from '../../core/logging/AppLogger';
-import { ApiService } from '../../core/network/ApiService';
-import { SDUIService } from '../../core/sdui/SDUIService';
-import { AnalyticsService } from '../../core/services/AnalyticsService';
-import { AuthService } from '../../core/services/AuthService';
-import { NotificationNavigationService } from '../../core/services/NotificationNavigationService';
-import { OfflineQueueService } from '../../core/services/OfflineQueueService';
-import { PreferencesService } from '../../core/services/PreferencesService';
-import { UserPreferences } from '../../core/services/UserPreferences';
-import { AppVersionService } from '../../core/services/version/AppVersionService';
-import { SmartPurchaseDraftService } from '../../features/inventory/services/SmartPurchaseDraftService';
-import { SmartSaleDraftService } from '../../features/sales/services/SmartSaleDraftService';
-import type { AuthProvider } from '../../features/auth/providers/AuthProvider';
-import { boxStore } from '../../platform/boxStore';
-import { secureStore } from '../../platform/secureStore';
-import type { AppProviderDeps } from '../providers/AppProviders';
+import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { LoggingService } from '@/core/logging/LoggingService';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { ApiService } from '@/core/network/ApiService';
+import { SDUIService } from '@/core/sdui/SDUIService';
+import { AnalyticsService } from '@/core/services/AnalyticsService';
+import { AuthService } from '@/core/services/AuthService';
+import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
+import { OfflineQueueService } from '@/core/services/OfflineQueueService';
+import { PreferencesService } from '@/core/services/PreferencesService';
+import { UserPreferences } from '@/core/services/UserPreferences';
+import { AppVersionService } from '@/core/services/version/AppVersionService';
+import { SmartPurchaseDraftService } from '@/features/inventory/services/SmartPurchaseDraftService';
+import { SmartSaleDraftService } from '@/features/sales/services/SmartSaleDraftService';
+import type { AuthProvider } from '@/features/auth/providers/AuthProvider';
+import { boxStore } from '@/platform/boxStore';
+import { secureStore } from '@/platform/secureStore';
+import type { AppProviderDeps } from '@/app/providers/AppProviders';
 import { buildForceUpdateScreen } from './forceUpdateBuilder';
 import { ensureSDUIRenderer } from './sduiRenderer';
 
@@ -58,7 +58,7 @@ export async function bootstrap(): Promise<AppProviderDeps> {
   await versions.initialize(apiService, preferencesStore);
   versions.setForceUpdateBuilder(buildForceUpdateScreen);
   versions.registerSoftUpdateDialogBuilder((args) => {
-    void import('../shell/SoftUpdateDialog').then((m) => m.showSoftUpdateDialog(args));
+    void import('@/app/shell/SoftUpdateDialog').then((m) => m.showSoftUpdateDialog(args));
   });
 
   const logging = LoggingService.instance;

@@ -5,6 +5,6 @@ let ready: Promise<void> | undefined;
  * server-driven content waits for it, so the builders stay out of the first download.
  */
 export function ensureSDUIRenderer(): Promise<void> {
-  ready ??= import('../../core/sdui/SDUIRenderer').then(({ SDUIRenderer }) => SDUIRenderer.initialize());
+  ready ??= import('@/core/sdui/SDUIRenderer').then(({ SDUIRenderer }) => SDUIRenderer.initialize());
   return ready;
 }

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
-import { cameraPlatform } from '../../platform/camera/index.ts';
+import { cameraPlatform } from '@/platform/camera/index.ts';
 import { imageWork } from './imageWorkerClient.ts';
 import { jpegFile, uniqueName } from './jpegFile.ts';
 import type { CaptureSettings } from './ScannerContext.ts';

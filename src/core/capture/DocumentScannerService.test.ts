@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { cameraPlatform } from '../../platform/camera/index.ts';
-import { fakeCamera, type FakeCamera } from '../../platform/camera/fake.ts';
-import { DebugLogService } from '../logging/debug/DebugLogService.ts';
+import { cameraPlatform } from '@/platform/camera/index.ts';
+import { fakeCamera, type FakeCamera } from '@/platform/camera/fake.ts';
+import { DebugLogService } from '@/core/logging/debug/DebugLogService.ts';
 import { DocumentScannerService } from './DocumentScannerService.ts';
 import type { ImageWorkerApi } from './ImageWorkerApi.ts';
 import { imageWork } from './imageWorkerClient.ts';

@@ -1,6 +1,6 @@
-import { AppLogger } from '../logging/AppLogger.ts';
-import { DebugLogService } from '../logging/debug/DebugLogService.ts';
-import { cameraPlatform } from '../../platform/camera/index.ts';
+import { AppLogger } from '@/core/logging/AppLogger.ts';
+import { DebugLogService } from '@/core/logging/debug/DebugLogService.ts';
+import { cameraPlatform } from '@/platform/camera/index.ts';
 import { imageWork } from './imageWorkerClient.ts';
 import { jpegFile, sizeInKb, uniqueName } from './jpegFile.ts';
 import type { ScannerConfig } from './ScannerConfig.ts';

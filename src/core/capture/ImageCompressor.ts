@@ -1,4 +1,4 @@
-import { AppLogger, errorText } from '../logging/AppLogger.ts';
+import { AppLogger, errorText } from '@/core/logging/AppLogger.ts';
 import { imageWork } from './imageWorkerClient.ts';
 import { baseName, jpegFile } from './jpegFile.ts';
 import { TemporaryFiles } from './TemporaryFiles.ts';

@@ -1,5 +1,5 @@
-import { cameraPlatform } from '../../platform/camera/index.ts';
-import { AppLogger } from '../logging/AppLogger.ts';
+import { cameraPlatform } from '@/platform/camera/index.ts';
+import { AppLogger } from '@/core/logging/AppLogger.ts';
 import { imageWork } from './imageWorkerClient.ts';
 import { jpegFile, uniqueName } from './jpegFile.ts';
 import { PermissionHelper } from './PermissionHelper.tsx';

@@ -1,4 +1,4 @@
-import { AppLogger, errorText } from '../logging/AppLogger.ts';
+import { AppLogger, errorText } from '@/core/logging/AppLogger.ts';
 import { neutralBlurResult, type BlurScoreResult } from './blurScore.ts';
 import { imageWork } from './imageWorkerClient.ts';
 import { jpegFile, uniqueName } from './jpegFile.ts';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cameraPlatform } from '../../platform/camera/index.ts';
-import { fakeCamera, type FakeCamera } from '../../platform/camera/fake.ts';
-import { useListenable } from '../providers/useListenable';
-import { OverlayHost } from '../utils/OverlayHost';
+import { cameraPlatform } from '@/platform/camera/index.ts';
+import { fakeCamera, type FakeCamera } from '@/platform/camera/fake.ts';
+import { useListenable } from '@/core/providers/useListenable';
+import { OverlayHost } from '@/core/utils/OverlayHost';
 import { ImagePickerHelper } from './ImagePickerHelper.ts';
 import { PermissionHelper } from './PermissionHelper.tsx';
 

@@ -1,7 +1,7 @@
 import SecurityOutlined from '@mui/icons-material/SecurityOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
-import { cameraPlatform, type MediaPermission } from '../../platform/camera/index.ts';
-import { AppLogger } from '../logging/AppLogger.ts';
+import { cameraPlatform, type MediaPermission } from '@/platform/camera/index.ts';
+import { AppLogger } from '@/core/logging/AppLogger.ts';
 import { confirmDialog } from './PickerDialogs.tsx';
 
 interface PermissionTexts {

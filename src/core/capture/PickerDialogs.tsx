@@ -11,7 +11,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
-import { OverlayHost } from '../utils/OverlayHost';
+import { OverlayHost } from '@/core/utils/OverlayHost';
 
 export type ImageSource = 'camera' | 'gallery';
 

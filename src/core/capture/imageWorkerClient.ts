@@ -1,5 +1,5 @@
 import { transfer, wrap } from 'comlink';
-import { facility } from '../../platform/facility.ts';
+import { facility } from '@/platform/facility.ts';
 import type { ImageWorkerApi } from './ImageWorkerApi.ts';
 
 function startWorker(): ImageWorkerApi {

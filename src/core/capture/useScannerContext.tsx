@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { cameraPlatform } from '../../platform/camera/index.ts';
+import { cameraPlatform } from '@/platform/camera/index.ts';
 import { CameraCaptureView } from './CameraCaptureView.tsx';
 import { CameraPermissionDialog } from './CameraPermissionDialog.tsx';
 import { CropView } from './CropView.tsx';

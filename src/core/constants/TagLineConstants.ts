@@ -1,4 +1,4 @@
-import type { Argb } from '../theme/colors';
+import type { Argb } from '@/core/theme/colors';
 
 export interface TagLineInfo {
   readonly text: string;

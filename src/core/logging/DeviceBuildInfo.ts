@@ -1,5 +1,5 @@
-import { facility } from '../../platform/facility';
-import { installedAppVersion } from '../services/version/versionCompare';
+import { facility } from '@/platform/facility';
+import { installedAppVersion } from '@/core/services/version/versionCompare';
 import { newUuid } from './LogEntry';
 
 /** What the platform tells about the device build; on the web it is derived from the user agent. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memorySqliteEngine } from '../../platform/sqlite/fake';
-import { sqliteEngine, type SqliteEngine } from '../../platform/sqlite';
+import { memorySqliteEngine } from '@/platform/sqlite/fake';
+import { sqliteEngine, type SqliteEngine } from '@/platform/sqlite';
 import { LogDatabase } from './LogDatabase';
 
 let engine: SqliteEngine;

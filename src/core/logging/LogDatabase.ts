@@ -1,5 +1,5 @@
 import { subDays } from 'date-fns';
-import { sqliteEngine, type SqliteDatabase, type SqlRow, type SqlValue } from '../../platform/sqlite';
+import { sqliteEngine, type SqliteDatabase, type SqlRow, type SqlValue } from '@/platform/sqlite';
 import { localIsoTime } from './localIsoTime';
 
 export const LOG_DATABASE_NAME = 'quintaro_logs.db';

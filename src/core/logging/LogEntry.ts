@@ -2,7 +2,7 @@ import { v4 as uuidv4 } from 'uuid';
 import type { JsonValue } from './PrivacyFilter';
 import { formatClock, localIsoTime, preciseNow, utcIsoTime, type PreciseTime } from './localIsoTime';
 import { LOG_LEVEL_MARKS, type LogLevel } from './LogLevel';
-import type { SqlRow } from '../../platform/sqlite';
+import type { SqlRow } from '@/platform/sqlite';
 
 export { LOG_LEVELS, LOG_LEVEL_MARKS, type LogLevel } from './LogLevel';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectivity, type NetworkKind } from '../../platform/connectivity';
-import { FakeConnectivity } from '../../platform/connectivity/fake';
-import { FakeSecureStore } from '../../platform/secureStore/fake';
-import { secureStore } from '../../platform/secureStore';
-import { PreferencesService } from '../services/PreferencesService';
+import { connectivity, type NetworkKind } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { FakeSecureStore } from '@/platform/secureStore/fake';
+import { secureStore } from '@/platform/secureStore';
+import { PreferencesService } from '@/core/services/PreferencesService';
 import { logRowToJson } from './LogSyncService';
 import { makeLoggingStack, type LoggingStack } from './testSupport';
 

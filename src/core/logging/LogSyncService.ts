@@ -1,8 +1,8 @@
-import { EnvironmentConfig } from '../config/EnvironmentConfig';
-import { PreferencesService } from '../services/PreferencesService';
-import { connectivity, type NetworkKind } from '../../platform/connectivity';
-import { secureStore } from '../../platform/secureStore';
-import type { SqlRow } from '../../platform/sqlite';
+import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { PreferencesService } from '@/core/services/PreferencesService';
+import { connectivity, type NetworkKind } from '@/platform/connectivity';
+import { secureStore } from '@/platform/secureStore';
+import type { SqlRow } from '@/platform/sqlite';
 import { LogDatabase } from './LogDatabase';
 import { Listeners } from './Listeners';
 import { localIsoTime, parseLocalIsoTime, utcIsoTime } from './localIsoTime';

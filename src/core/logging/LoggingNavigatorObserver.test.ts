@@ -1,9 +1,9 @@
 import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Environment, EnvironmentConfig } from '../config/EnvironmentConfig';
-import { AnalyticsService } from '../services/AnalyticsService';
-import { analytics } from '../../platform/analytics';
-import { FakeAnalytics } from '../../platform/analytics/fake';
+import { Environment, EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { AnalyticsService } from '@/core/services/AnalyticsService';
+import { analytics } from '@/platform/analytics';
+import { FakeAnalytics } from '@/platform/analytics/fake';
 import { currentScreen } from './currentScreen';
 import { LoggingNavigatorObserver } from './LoggingNavigatorObserver';
 import { makeLoggingStack, type LoggingStack } from './testSupport';

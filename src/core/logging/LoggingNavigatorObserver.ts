@@ -1,5 +1,5 @@
 import { NavigationType, type DataRouter } from 'react-router';
-import { AnalyticsService } from '../services/AnalyticsService';
+import { AnalyticsService } from '@/core/services/AnalyticsService';
 import { currentScreen } from './currentScreen';
 import { LoggingService } from './LoggingService';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Environment, EnvironmentConfig } from '../config/EnvironmentConfig';
-import { PreferencesService } from '../services/PreferencesService';
+import { Environment, EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { PreferencesService } from '@/core/services/PreferencesService';
 import { mayOpenDiagnostics } from './diagnosticsRoutes';
 
 afterEach(() => EnvironmentConfig.initialize('development'));

@@ -1,6 +1,6 @@
 import { redirect, type LazyRouteFunction, type RouteObject } from 'react-router';
-import { Environment, EnvironmentConfig } from '../config/EnvironmentConfig';
-import { AuthService } from '../services/AuthService';
+import { Environment, EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { AuthService } from '@/core/services/AuthService';
 
 const DIAGNOSTICS_ROLES = new Set(['admin', 'saas_admin']);
 
@@ -27,11 +27,11 @@ export async function diagnosticsLoader(): Promise<null> {
 type LazyRoute = Awaited<ReturnType<LazyRouteFunction<RouteObject>>>;
 
 export async function debugLogsRoute(): Promise<LazyRoute> {
-  const { DebugLogsScreen } = await import('../../features/settings/screens/DebugLogsScreen');
+  const { DebugLogsScreen } = await import('@/features/settings/screens/DebugLogsScreen');
   return { loader: diagnosticsLoader, Component: DebugLogsScreen };
 }
 
 export async function loggingDashboardRoute(): Promise<LazyRoute> {
-  const { LoggingDashboardScreen } = await import('../../features/settings/screens/LoggingDashboardScreen');
+  const { LoggingDashboardScreen } = await import('@/features/settings/screens/LoggingDashboardScreen');
   return { loader: diagnosticsLoader, Component: LoggingDashboardScreen };
 }

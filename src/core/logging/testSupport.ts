@@ -1,5 +1,5 @@
-import { memorySqliteEngine } from '../../platform/sqlite/fake';
-import { sqliteEngine } from '../../platform/sqlite';
+import { memorySqliteEngine } from '@/platform/sqlite/fake';
+import { sqliteEngine } from '@/platform/sqlite';
 import { deviceBuildReader } from './DeviceBuildInfo';
 import { LogDatabase } from './LogDatabase';
 import { LoggingService } from './LoggingService';

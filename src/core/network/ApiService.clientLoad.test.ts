@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { connectivity } from '../../platform/connectivity';
-import { FakeConnectivity } from '../../platform/connectivity/fake';
-import { FakeSecureStore } from '../../platform/secureStore/fake';
-import { AuthService } from '../services/AuthService';
-import { PreferencesService } from '../services/PreferencesService';
-import type { EnqueueRequest } from '../services/OfflineQueueService';
+import { connectivity } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { FakeSecureStore } from '@/platform/secureStore/fake';
+import { AuthService } from '@/core/services/AuthService';
+import { PreferencesService } from '@/core/services/PreferencesService';
+import type { EnqueueRequest } from '@/core/services/OfflineQueueService';
 import { ConnectivityCache } from './interceptors/RetryInterceptor';
 
 // A first visit while offline: the HTTP library's chunk cannot be downloaded.

@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { boxStore } from '../../platform/boxStore';
-import { WebBoxStore } from '../../platform/boxStore/web';
-import { connectivity } from '../../platform/connectivity';
-import { FakeConnectivity } from '../../platform/connectivity/fake';
-import { FakeFileStore } from '../../platform/fileStore/fake';
-import { FakeSecureStore } from '../../platform/secureStore/fake';
+import { boxStore } from '@/platform/boxStore';
+import { WebBoxStore } from '@/platform/boxStore/web';
+import { connectivity } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { FakeFileStore } from '@/platform/fileStore/fake';
+import { FakeSecureStore } from '@/platform/secureStore/fake';
 import { DEMO_PHONES } from '../../../dev-backend/core/tenant.ts';
-import { startLocalBackend, type LocalBackend } from '../../test/localBackend';
-import { AuthService } from '../services/AuthService';
-import { OfflineQueueService } from '../services/OfflineQueueService';
-import { PreferencesService } from '../services/PreferencesService';
+import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
+import { AuthService } from '@/core/services/AuthService';
+import { OfflineQueueService } from '@/core/services/OfflineQueueService';
+import { PreferencesService } from '@/core/services/PreferencesService';
 import { ApiService, blobText, type ApiServiceOptions } from './ApiService';
 import { ConnectivityCache } from './interceptors/RetryInterceptor';
 

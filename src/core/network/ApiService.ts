@@ -5,11 +5,11 @@ import type {
   AxiosResponse,
   InternalAxiosRequestConfig,
 } from 'axios';
-import { EnvironmentConfig } from '../config/EnvironmentConfig';
-import { AppLogger } from '../logging/AppLogger';
-import type { AuthService } from '../services/AuthService';
-import { OfflineQueueService, type EnqueueRequest } from '../services/OfflineQueueService';
-import { fileStore as fileStoreFacility, type FileStore } from '../../platform/fileStore';
+import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { AppLogger } from '@/core/logging/AppLogger';
+import type { AuthService } from '@/core/services/AuthService';
+import { OfflineQueueService, type EnqueueRequest } from '@/core/services/OfflineQueueService';
+import { fileStore as fileStoreFacility, type FileStore } from '@/platform/fileStore';
 import { ApiResponse } from './ApiResponse';
 import { ConnectivityHelper } from './ConnectivityHelper';
 import { TokenCache } from './TokenCache';

@@ -1,6 +1,6 @@
-import { EnvironmentConfig } from '../config/EnvironmentConfig';
-import { AppLogger } from '../logging/AppLogger';
-import { connectivity, type NetworkKind } from '../../platform/connectivity';
+import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { connectivity, type NetworkKind } from '@/platform/connectivity';
 
 export enum ConnectivityStatus {
   wifi = 'wifi',

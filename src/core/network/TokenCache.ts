@@ -1,5 +1,5 @@
-import type { AuthService } from '../services/AuthService';
-import { AppLogger } from '../logging/AppLogger';
+import type { AuthService } from '@/core/services/AuthService';
+import { AppLogger } from '@/core/logging/AppLogger';
 
 /** Re-read the store when the cached copy is older than this, so a token saved elsewhere is picked up. */
 export const TOKEN_CACHE_MAX_AGE_MS = 30_000;

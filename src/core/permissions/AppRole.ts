@@ -1,4 +1,4 @@
-import { toCss, withOpacity, type Argb } from '../theme/colors';
+import { toCss, withOpacity, type Argb } from '@/core/theme/colors';
 
 export type RoleIcon = 'shield' | 'person_add' | 'people' | 'verified_user' | 'work' | 'shopping_cart';
 

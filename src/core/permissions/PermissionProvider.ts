@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../providers/ChangeNotifier';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { AppRole } from './AppRole';
 import { RolePermissionService } from './RolePermissionService';
 

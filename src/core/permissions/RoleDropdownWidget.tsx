@@ -13,7 +13,7 @@ import PersonAdd from '@mui/icons-material/PersonAdd';
 import Shield from '@mui/icons-material/Shield';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { useListenable } from '../providers/useListenable';
+import { useListenable } from '@/core/providers/useListenable';
 import type { RoleIcon } from './AppRole';
 import type { PermissionProvider } from './PermissionProvider';
 

@@ -1,4 +1,4 @@
-import { AppLogger } from '../logging/AppLogger';
+import { AppLogger } from '@/core/logging/AppLogger';
 import type { JsonMap } from './models/configJson';
 import type { SDUIAction } from './models/SDUIAction';
 import type { SDUIDataFetcher } from './SDUIDataFetcher';

@@ -1,4 +1,4 @@
-import type { DashboardProvider } from '../../features/dashboard/providers/DashboardProvider';
+import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
 import type { SDUIActionHandler } from './SDUIActionHandler';
 import type { SDUIDataFetcher } from './SDUIDataFetcher';
 import type { SDUIProvider } from './SDUIProvider';

@@ -1,4 +1,4 @@
-import { AppLogger, errorText } from '../logging/AppLogger';
+import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { isRelativeApiPath, refuseEndpoint, withQuery } from './endpointPolicy';
 import { isJsonMap, type JsonMap } from './models/configJson';
 import { SDUIAPIBinding } from './models/SDUIAPIBinding';

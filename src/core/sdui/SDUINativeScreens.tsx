@@ -1,8 +1,8 @@
 import { useContext, useEffect } from 'react';
-import { NotAvailablePage } from '../../app/routes/NotAvailablePage';
-import { AuthProviderContext } from '../../features/auth/providers/useAuthProvider';
-import { useListenable } from '../providers/useListenable';
-import { ChangeNotifier } from '../providers/ChangeNotifier';
+import { NotAvailablePage } from '@/app/routes/NotAvailablePage';
+import { AuthProviderContext } from '@/features/auth/providers/useAuthProvider';
+import { useListenable } from '@/core/providers/useListenable';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { useSDUIProvider } from './useSDUIProvider';
 
 const NOBODY = new ChangeNotifier();

@@ -17,7 +17,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { AppLogger } from '../logging/AppLogger';
+import { AppLogger } from '@/core/logging/AppLogger';
 import type { AnnouncementConfig } from './models/AnnouncementConfig';
 import type { NavItem } from './models/NavItem';
 import { SDUIIcon } from './SDUIIcon';

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { AppLogger, errorText } from '../logging/AppLogger';
+import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { SDUIWidget } from './models/SDUIWidget';
 
 interface Props {

@@ -1,5 +1,5 @@
-import { AppLogger, errorText } from '../logging/AppLogger';
-import { ChangeNotifier } from '../providers/ChangeNotifier';
+import { AppLogger, errorText } from '@/core/logging/AppLogger';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { AppConfigResponse } from './models/AppConfigResponse';
 import type { BannerConfig } from './models/BannerConfig';
 import type { HomeShortcut } from './models/HomeShortcut';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { AppLogger, errorText } from '../logging/AppLogger';
+import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { SDUIWidget } from './models/SDUIWidget';
 import type { SDUIContext } from './SDUIContext';
 import { SDUINodeBoundary } from './SDUINodeBoundary';

@@ -1,4 +1,4 @@
-import { AppLogger, errorText } from '../logging/AppLogger';
+import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { defaultConfig } from './defaultConfig';
 import { AppConfigResponse } from './models/AppConfigResponse';
 import { isJsonMap, type JsonMap } from './models/configJson';

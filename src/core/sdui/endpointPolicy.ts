@@ -1,4 +1,4 @@
-import { AppLogger } from '../logging/AppLogger';
+import { AppLogger } from '@/core/logging/AppLogger';
 
 /**
  * Endpoints come from the server's configuration, so they are held to relative "/api/…" paths of our own

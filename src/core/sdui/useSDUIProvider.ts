@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { useListenable } from '../providers/useListenable';
+import { useListenable } from '@/core/providers/useListenable';
 import type { SDUIProvider } from './SDUIProvider';
 
 /** The root providers put the one `SDUIProvider` here. */

@@ -8,7 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Snackbar from '@mui/material/Snackbar';
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { urlLauncher } from '../../platform/urlLauncher';
+import { urlLauncher } from '@/platform/urlLauncher';
 import type { SDUIWidget } from './models/SDUIWidget';
 import type { ConfirmOptions, SDUIScreenHost, SnackTone } from './SDUIScreenHost';
 import { SDUISheet } from './SDUISheet';

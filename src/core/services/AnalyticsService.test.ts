@@ -1,6 +1,6 @@
-import { EnvironmentConfig } from '../config/EnvironmentConfig';
-import { analytics } from '../../platform/analytics';
-import { FakeAnalytics } from '../../platform/analytics/fake';
+import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { analytics } from '@/platform/analytics';
+import { FakeAnalytics } from '@/platform/analytics/fake';
 import { AnalyticsService, sanitizeEventName, sanitizeParameters } from './AnalyticsService';
 import { deviceName } from './DeviceInfoService';
 

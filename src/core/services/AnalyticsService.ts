@@ -1,6 +1,6 @@
-import { analytics } from '../../platform/analytics';
-import { EnvironmentConfig } from '../config/EnvironmentConfig';
-import { AppLogger } from '../logging/AppLogger';
+import { analytics } from '@/platform/analytics';
+import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { AppLogger } from '@/core/logging/AppLogger';
 
 type Parameter = string | number | boolean;
 

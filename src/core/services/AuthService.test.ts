@@ -1,4 +1,4 @@
-import { FakeSecureStore } from '../../platform/secureStore/fake';
+import { FakeSecureStore } from '@/platform/secureStore/fake';
 import { AuthService } from './AuthService';
 import { PreferencesService } from './PreferencesService';
 import { SecureStorageService } from './SecureStorageService';

@@ -1,5 +1,5 @@
-import { AppLogger } from '../logging/AppLogger';
-import { secureStore, type SecureStore } from '../../platform/secureStore';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { secureStore, type SecureStore } from '@/platform/secureStore';
 import { PreferencesService } from './PreferencesService';
 
 export const SECURE_KEY_AUTH_TOKEN = 'auth_token';

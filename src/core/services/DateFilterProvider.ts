@@ -1,5 +1,5 @@
 import { isAfter, isBefore, startOfDay, subDays } from 'date-fns';
-import { ChangeNotifier } from '../providers/ChangeNotifier';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 
 export const DATE_FILTER_LABELS = ['Today', 'Yesterday', 'Last 7 Days', 'Last Month', 'Custom'] as const;
 

@@ -1,5 +1,5 @@
-import { DeviceInfo } from '../../features/auth/models/DeviceInfo';
-import { deviceBuildReader } from '../logging/DeviceBuildInfo';
+import { DeviceInfo } from '@/features/auth/models/DeviceInfo';
+import { deviceBuildReader } from '@/core/logging/DeviceBuildInfo';
 import { installedAppVersion } from './version/versionCompare';
 
 function capitalised(text: string): string {

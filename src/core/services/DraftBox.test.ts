@@ -1,5 +1,5 @@
-import { boxStore } from '../../platform/boxStore';
-import { FakeBoxStore } from '../../platform/boxStore/fake';
+import { boxStore } from '@/platform/boxStore';
+import { FakeBoxStore } from '@/platform/boxStore/fake';
 import { DraftBox } from './DraftBox';
 
 describe('DraftBox', () => {

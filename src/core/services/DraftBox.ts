@@ -1,4 +1,4 @@
-import { boxStore, type Box } from '../../platform/boxStore';
+import { boxStore, type Box } from '@/platform/boxStore';
 
 /** A local box of drafts, opened once per process; after a failed open the next call tries again. */
 export class DraftBox {

@@ -1,6 +1,6 @@
-import { AppLogger } from '../logging/AppLogger';
-import { ChangeNotifier } from '../providers/ChangeNotifier';
-import type { Argb } from '../theme/colors';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { Argb } from '@/core/theme/colors';
 import { NavigatorKey } from './AppNavigator';
 
 export type PushData = Record<string, unknown>;

@@ -1,8 +1,8 @@
-import { boxStore } from '../../platform/boxStore';
-import { FakeBoxStore } from '../../platform/boxStore/fake';
-import { connectivity } from '../../platform/connectivity';
-import { FakeConnectivity } from '../../platform/connectivity/fake';
-import { ApiResponse } from '../network/ApiResponse';
+import { boxStore } from '@/platform/boxStore';
+import { FakeBoxStore } from '@/platform/boxStore/fake';
+import { connectivity } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { ApiResponse } from '@/core/network/ApiResponse';
 import {
   MAX_RETRIES_REASON,
   OfflineQueueService,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { boxStore } from '../../platform/boxStore';
-import { FakeBoxStore } from '../../platform/boxStore/fake';
+import { boxStore } from '@/platform/boxStore';
+import { FakeBoxStore } from '@/platform/boxStore/fake';
 import { OfflineQueueService, QueuedRequest, RequestType } from './OfflineQueueService';
 
 class TestQueue extends OfflineQueueService {

@@ -1,8 +1,8 @@
-import { boxStore, type Box } from '../../platform/boxStore';
-import { connectivity } from '../../platform/connectivity';
-import { AppLogger } from '../logging/AppLogger';
-import type { ApiResponse } from '../network/ApiResponse';
-import { randomUuid } from '../utils/uuid';
+import { boxStore, type Box } from '@/platform/boxStore';
+import { connectivity } from '@/platform/connectivity';
+import { AppLogger } from '@/core/logging/AppLogger';
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import { randomUuid } from '@/core/utils/uuid';
 
 export enum RequestType {
   critical = 'critical',

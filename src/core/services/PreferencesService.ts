@@ -1,4 +1,4 @@
-import { AppLogger } from '../logging/AppLogger';
+import { AppLogger } from '@/core/logging/AppLogger';
 
 /**
  * Values are kept as JSON under a prefix: the store keeps booleans and numbers apart from texts, and

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../network/ApiResponse';
+import type { ApiResponse } from '@/core/network/ApiResponse';
 
 export interface RequestOptions<T> {
   fromJson?: (json: unknown) => T;

@@ -1,4 +1,4 @@
-import { secureStore, type SecureStore } from '../../platform/secureStore';
+import { secureStore, type SecureStore } from '@/platform/secureStore';
 
 const KEY_DEVICE_ID = 'device_id';
 const KEY_FCM_TOKEN = 'fcm_token';

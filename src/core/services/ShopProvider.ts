@@ -1,6 +1,6 @@
-import type { Shop } from '../models/Shop';
-import type { ApiResponse } from '../network/ApiResponse';
-import { ChangeNotifier } from '../providers/ChangeNotifier';
+import type { Shop } from '@/core/models/Shop';
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { ShopFields, ShopService, ShopUpdate } from './ShopService';
 
 function text(error: unknown): string {

@@ -1,5 +1,5 @@
-import { Shop } from '../models/Shop';
-import { ApiResponse } from '../network/ApiResponse';
+import { Shop } from '@/core/models/Shop';
+import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from './RestClient';
 import { ShopProvider } from './ShopProvider';
 import { ShopSelectionProvider, type ShopSelectionPreferences } from './ShopSelectionProvider';

@@ -1,5 +1,5 @@
-import { Shop } from '../models/Shop';
-import { ChangeNotifier } from '../providers/ChangeNotifier';
+import { Shop } from '@/core/models/Shop';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { ShopService } from './ShopService';
 
 /** What the selection needs of the user's preferences. */

@@ -1,5 +1,5 @@
-import type { ApiResponse } from '../network/ApiResponse';
-import { Shop } from '../models/Shop';
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import { Shop } from '@/core/models/Shop';
 import type { RestClient } from './RestClient';
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { TagLineConstants } from '../constants/TagLineConstants';
+import { TagLineConstants } from '@/core/constants/TagLineConstants';
 import { TagLineProvider, type TagLineStore } from './TagLineProvider';
 
 function store(initial: Record<string, string> = {}) {

@@ -1,6 +1,6 @@
-import { TagLineConstants, type TagLineInfo } from '../constants/TagLineConstants';
-import { AppLogger } from '../logging/AppLogger';
-import { ChangeNotifier } from '../providers/ChangeNotifier';
+import { TagLineConstants, type TagLineInfo } from '@/core/constants/TagLineConstants';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 
 export const TAGLINE_KEY = 'selected_tagline';
 

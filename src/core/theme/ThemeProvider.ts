@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { ChangeNotifier } from '../providers/ChangeNotifier';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { AppTheme } from './AppTheme';
 
 /** What the provider needs of the user's preferences. */

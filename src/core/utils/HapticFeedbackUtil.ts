@@ -1,5 +1,5 @@
-import { haptics, type HapticKind } from '../../platform/haptics';
-import { AppLogger } from '../logging/AppLogger';
+import { haptics, type HapticKind } from '@/platform/haptics';
+import { AppLogger } from '@/core/logging/AppLogger';
 
 const MIN_GAP_MS = 50;
 let lastPulse: number | null = null;

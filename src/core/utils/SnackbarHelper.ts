@@ -1,6 +1,6 @@
-import { ErrorParser } from '../exceptions/ErrorParser';
-import { AppLogger } from '../logging/AppLogger';
-import { ChangeNotifier } from '../providers/ChangeNotifier';
+import { ErrorParser } from '@/core/exceptions/ErrorParser';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 
 export type SnackbarKind =
   'success' | 'error' | 'info' | 'warning' | 'balance' | 'network' | 'validation' | 'unauthorized' | 'server';

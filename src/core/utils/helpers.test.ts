@@ -3,8 +3,8 @@ import { ScreenFilterMemory } from './ScreenFilterMemory';
 import { ShellTabHistory, handleShellBack } from './ShellTabHistory';
 import { TextInputUtils } from './TextInputUtils';
 import { HapticFeedbackUtil } from './HapticFeedbackUtil';
-import { haptics } from '../../platform/haptics';
-import { FakeHaptics } from '../../platform/haptics/fake';
+import { haptics } from '@/platform/haptics';
+import { FakeHaptics } from '@/platform/haptics/fake';
 
 describe('ShellTabHistory and handleShellBack', () => {
   it('keeps one entry for repeats and the last 12 of many', () => {

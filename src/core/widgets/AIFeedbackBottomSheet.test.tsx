@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PreferencesService } from '../services/PreferencesService';
+import { PreferencesService } from '@/core/services/PreferencesService';
 import { AIFeedbackBottomSheet } from './AIFeedbackBottomSheet';
 import { FEEDBACK_KEY, readFeedbackEntries } from './AIFeedbackEntry';
 

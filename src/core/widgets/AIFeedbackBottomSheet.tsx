@@ -11,8 +11,8 @@ import { keyframes } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
-import { HapticFeedbackUtil } from '../utils/HapticFeedbackUtil';
-import { OverlayHost } from '../utils/OverlayHost';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { OverlayHost } from '@/core/utils/OverlayHost';
 import { newFeedbackEntry, storeFeedbackEntry, type AIFlowType } from './AIFeedbackEntry';
 
 const TITLES: Record<AIFlowType, string> = {

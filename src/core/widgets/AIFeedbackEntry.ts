@@ -1,6 +1,6 @@
-import { localIsoTime } from '../logging/localIsoTime';
-import { PreferencesService } from '../services/PreferencesService';
-import { randomUuid } from '../utils/uuid';
+import { localIsoTime } from '@/core/logging/localIsoTime';
+import { PreferencesService } from '@/core/services/PreferencesService';
+import { randomUuid } from '@/core/utils/uuid';
 
 export type AIFlowType = 'stockSetup' | 'dailySales' | 'purchaseEntry';
 

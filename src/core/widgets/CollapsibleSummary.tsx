@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { PreferencesService } from '../services/PreferencesService';
+import { PreferencesService } from '@/core/services/PreferencesService';
 
 export interface CollapsibleSummaryProps {
   /** Part of the preference key; summaries with the same id share one stored flag. */

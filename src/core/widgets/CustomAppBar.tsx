@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppTextStyles } from '../theme/AppTextStyles';
+import { AppTextStyles } from '@/core/theme/AppTextStyles';
 
 export interface CustomAppBarProps {
   title: string;

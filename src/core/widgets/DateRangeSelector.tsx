@@ -5,7 +5,7 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import CalendarMonth from '@mui/icons-material/CalendarMonthRounded';
 import { addDays, format, isAfter, isBefore, isSameDay, startOfDay, subDays } from 'date-fns';
-import { DATE_FILTER_WINDOW_DAYS } from '../services/DateFilterProvider';
+import { DATE_FILTER_WINDOW_DAYS } from '@/core/services/DateFilterProvider';
 import { heroRelativeLabel } from './heroRelativeLabel';
 
 const FONT = "'Nunito', system-ui, sans-serif";

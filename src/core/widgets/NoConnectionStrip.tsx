@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
-import { ConnectivityHelper, ConnectivityStatus } from '../network/ConnectivityHelper';
+import { ConnectivityHelper, ConnectivityStatus } from '@/core/network/ConnectivityHelper';
 
 /** The red "No Connection" strip; it takes no space while the device is online or still being checked. */
 export function ConnectivityIndicator() {

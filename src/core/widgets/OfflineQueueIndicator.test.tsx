@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { boxStore } from '../../platform/boxStore';
-import { FakeBoxStore } from '../../platform/boxStore/fake';
-import { connectivity } from '../../platform/connectivity';
-import { FakeConnectivity } from '../../platform/connectivity/fake';
-import { ApiResponse } from '../network/ApiResponse';
-import { OfflineQueueService, type ReplayClient } from '../services/OfflineQueueService';
+import { boxStore } from '@/platform/boxStore';
+import { FakeBoxStore } from '@/platform/boxStore/fake';
+import { connectivity } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { OfflineQueueService, type ReplayClient } from '@/core/services/OfflineQueueService';
 import { OfflineQueueIndicator, queueAge } from './OfflineQueueIndicator';
 
 class TestQueue extends OfflineQueueService {

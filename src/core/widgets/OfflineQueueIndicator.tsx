@@ -15,8 +15,12 @@ import Refresh from '@mui/icons-material/Refresh';
 import Star from '@mui/icons-material/Star';
 import Circle from '@mui/icons-material/Circle';
 import Sync from '@mui/icons-material/Sync';
-import { useAppColors } from '../theme/AppContextColors';
-import { RequestType, type OfflineQueueService, type QueuedRequest } from '../services/OfflineQueueService';
+import { useAppColors } from '@/core/theme/AppContextColors';
+import {
+  RequestType,
+  type OfflineQueueService,
+  type QueuedRequest,
+} from '@/core/services/OfflineQueueService';
 
 const REFRESH_MS = 2000;
 

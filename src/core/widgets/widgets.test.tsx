@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import Inventory from '@mui/icons-material/Inventory2Outlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import { PreferencesService } from '../services/PreferencesService';
+import { PreferencesService } from '@/core/services/PreferencesService';
 import { CollapsibleSummary, summaryKey } from './CollapsibleSummary';
 import { customAppBarHeight, CustomAppBar } from './CustomAppBar';
 import { DisplayNameText, displayNameParts } from './DisplayNameText';

@@ -1,4 +1,4 @@
-import { facility } from '../facility';
+import { facility } from '@/platform/facility';
 import { webAnalytics } from './web';
 
 /** Usage analytics and the crash reporter's user id. */

@@ -1,4 +1,4 @@
-import { AppLogger } from '../../core/logging/AppLogger';
+import { AppLogger } from '@/core/logging/AppLogger';
 import type { Analytics } from './index';
 
 /**

@@ -1,4 +1,4 @@
-import { facility } from '../facility';
+import { facility } from '@/platform/facility';
 import { WebBoxStore } from './web';
 
 /** A named box of string values that outlives the process (drafts, the offline queue). */

@@ -1,4 +1,4 @@
-import { facility } from '../facility';
+import { facility } from '@/platform/facility';
 import { WebClipboard } from './web';
 
 export interface Clipboard {

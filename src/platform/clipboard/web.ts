@@ -3,7 +3,8 @@ import type { Clipboard } from './index';
 /** The async clipboard where allowed; the selection-and-copy command where it is not (older or insecure pages). */
 export class WebClipboard implements Clipboard {
   async copyText(text: string): Promise<void> {
-    const nav = globalThis.navigator as (Navigator & { clipboard?: Partial<globalThis.Clipboard> }) | undefined;
+    const nav = globalThis.navigator as
+      (Navigator & { clipboard?: Partial<globalThis.Clipboard> }) | undefined;
     if (nav?.clipboard?.writeText) {
       try {
         await nav.clipboard.writeText(text);

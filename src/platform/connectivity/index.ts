@@ -1,4 +1,4 @@
-import { facility } from '../facility';
+import { facility } from '@/platform/facility';
 import { WebConnectivity } from './web';
 
 /** The kinds of network link the platform can report; `none` means no network at all. */

@@ -1,4 +1,4 @@
-import { facility } from '../facility';
+import { facility } from '@/platform/facility';
 import { WebFileStore } from './web';
 
 /** The app's private files ("tmp/brand_template.xlsx"): written whole, read back, removed. */

@@ -1,4 +1,4 @@
-import { facility } from '../facility';
+import { facility } from '@/platform/facility';
 import { webHaptics } from './web';
 
 export type HapticKind = 'light' | 'medium' | 'heavy' | 'selection';

@@ -1,4 +1,4 @@
-import { facility } from '../facility';
+import { facility } from '@/platform/facility';
 import { webLocalNotifications } from './web';
 
 export type ChannelImportance = 'low' | 'high' | 'max';

@@ -1,4 +1,4 @@
-import { facility } from '../facility';
+import { facility } from '@/platform/facility';
 import { webPhoneVerifier } from './web';
 
 /** A failure of phone verification with the service's error code ("invalid-verification-code", …). */

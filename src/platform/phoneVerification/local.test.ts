@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { EnvironmentConfig } from '../../core/config/EnvironmentConfig';
+import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { PhoneVerificationError } from './index';
 import { localPhoneVerifier } from './local';
 

@@ -1,4 +1,4 @@
-import { EnvironmentConfig } from '../../core/config/EnvironmentConfig';
+import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { PhoneVerificationError, type PhoneVerifier } from './index';
 
 interface LocalAnswer {

@@ -1,5 +1,5 @@
 import type { Auth, RecaptchaVerifier } from '@firebase/auth';
-import { loadCloudApp } from '../cloudApp';
+import { loadCloudApp } from '@/platform/cloudApp';
 import { PhoneVerificationError, type PhoneVerifier } from './index';
 
 type AuthModule = typeof import('@firebase/auth');

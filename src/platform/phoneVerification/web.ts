@@ -1,4 +1,4 @@
-import { cloudAppOptions, type CloudAppOptions } from '../cloudApp';
+import { cloudAppOptions, type CloudAppOptions } from '@/platform/cloudApp';
 import type { PhoneVerifier } from './index';
 import { localPhoneVerifier } from './local';
 import { vendorPhoneVerifier } from './vendor';

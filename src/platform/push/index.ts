@@ -1,4 +1,4 @@
-import { facility } from '../facility';
+import { facility } from '@/platform/facility';
 import { choosePushMessaging } from './web';
 
 /** One push message as the app reads it: an id, an optional notification part and a data map. */

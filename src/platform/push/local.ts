@@ -1,4 +1,4 @@
-import { AppLogger } from '../../core/logging/AppLogger';
+import { AppLogger } from '@/core/logging/AppLogger';
 import { requestBrowserPushPermission } from './browserPermission';
 import { pushMessageFromJson, type PushMessage, type PushMessaging, type PushPermission } from './index';
 

@@ -1,4 +1,4 @@
-import { EnvironmentConfig } from '../../core/config/EnvironmentConfig';
+import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import type { PushMessage } from './index';
 import {
   PUSH_MESSAGE,

@@ -1,6 +1,6 @@
 import type { Messaging } from '@firebase/messaging';
-import { AppLogger } from '../../core/logging/AppLogger';
-import { loadCloudApp } from '../cloudApp';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { loadCloudApp } from '@/platform/cloudApp';
 import { requestBrowserPushPermission } from './browserPermission';
 import { pushMessageFromJson, type PushMessage, type PushMessaging, type PushPermission } from './index';
 

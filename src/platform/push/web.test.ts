@@ -1,4 +1,4 @@
-import { EnvironmentConfig } from '../../core/config/EnvironmentConfig';
+import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { LocalPushMessaging } from './local';
 import { VendorPushMessaging } from './vendor';
 import { choosePushMessaging } from './web';

@@ -1,5 +1,5 @@
-import { EnvironmentConfig } from '../../core/config/EnvironmentConfig';
-import { hasCloudOptions } from '../cloudApp';
+import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { hasCloudOptions } from '@/platform/cloudApp';
 import type { PushMessaging } from './index';
 import { LocalPushMessaging } from './local';
 import { VendorPushMessaging } from './vendor';

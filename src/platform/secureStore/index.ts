@@ -1,4 +1,4 @@
-import { facility } from '../facility';
+import { facility } from '@/platform/facility';
 import { WebSecureStore } from './web';
 
 /** Encrypted key-value store for secrets (tokens) and the device identifier. */

@@ -1,4 +1,4 @@
-import { facility } from '../facility';
+import { facility } from '@/platform/facility';
 import { WebShare } from './web';
 
 /** Hands a plain text to the platform's share sheet; the sheet's outcome is not reported. */

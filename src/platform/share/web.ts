@@ -1,7 +1,11 @@
 import type { Share } from './index';
 
 function fileNameOf(subject: string): string {
-  const base = subject.trim().replace(/[^A-Za-z0-9]+/g, '_').replace(/^_+|_+$/g, '') || 'export';
+  const base =
+    subject
+      .trim()
+      .replace(/[^A-Za-z0-9]+/g, '_')
+      .replace(/^_+|_+$/g, '') || 'export';
   return `${base}.txt`;
 }
 

@@ -1,4 +1,4 @@
-import { facility } from '../facility';
+import { facility } from '@/platform/facility';
 import { webSmsReader } from './web';
 
 /** Reading one incoming SMS with the user's consent, as the sign-in code screens need it. */

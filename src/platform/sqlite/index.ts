@@ -1,4 +1,4 @@
-import { facility } from '../facility';
+import { facility } from '@/platform/facility';
 import { webSqliteEngine } from './web';
 
 /** A value SQLite stores or returns: text, number, big integer, null or bytes. */

@@ -1,4 +1,4 @@
-import { facility } from '../facility';
+import { facility } from '@/platform/facility';
 import { webUrlLauncher } from './web';
 
 /** Opens an address with the platform's default handler: the dialler for "tel:", the browser for the web. */

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import AppsAdd from '@mui/icons-material/AddToPhotosOutlined';
-import { AppTextStyles } from '../../core/theme/AppTextStyles';
+import { AppTextStyles } from '@/core/theme/AppTextStyles';
 
 export interface BottomActionBarProps {
   label?: string;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { AppTextStyles } from '../../core/theme/AppTextStyles';
+import { AppTextStyles } from '@/core/theme/AppTextStyles';
 
 /** The flat filled button with an icon of the password form. */
 export function CustomButton({

@@ -4,8 +4,8 @@ import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import { useListenable } from '../../core/providers/useListenable';
-import { AppTextStyles } from '../../core/theme/AppTextStyles';
+import { useListenable } from '@/core/providers/useListenable';
+import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import type { TextController } from './TextController';
 
 export interface CustomTextFieldProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppTextStyles } from '../../core/theme/AppTextStyles';
+import { AppTextStyles } from '@/core/theme/AppTextStyles';
 
 /** The plain empty state of the staff list. */
 export function EmptyStateWidget({

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { AppTextStyles } from '../../core/theme/AppTextStyles';
+import { AppTextStyles } from '@/core/theme/AppTextStyles';
 
 export const FIELD_RED = '#E53935';
 export const FIELD_GREEN = '#10B981';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
-import { HapticFeedbackUtil } from '../../core/utils/HapticFeedbackUtil';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 
 const enter = keyframes`from { opacity: 0; transform: scale(0.96); } to { opacity: 1; transform: none; }`;
 

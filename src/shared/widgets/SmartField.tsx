@@ -5,7 +5,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import type { ReactNode } from 'react';
-import { AppTextStyles } from '../../core/theme/AppTextStyles';
+import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import type { AvailabilityState } from './AvailabilityCheck';
 import { FIELD_GREEN, FIELD_RED } from './FieldStatusLine';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/providers/ChangeNotifier';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 
 /** The text of a form field, owned by the form; fields read and rewrite it, the form reads it when it submits. */
 export class TextController extends ChangeNotifier {

@@ -1,6 +1,6 @@
-import type { ApiService } from '../../network/ApiService';
-import type { EmailValidationResult, ValidationResult } from '../../../shared/widgets/ValidationResult';
-import { EmailValidator } from '../../../shared/widgets/EmailValidator';
+import type { ApiService } from '@/core/network/ApiService';
+import type { EmailValidationResult, ValidationResult } from '@/shared/widgets/ValidationResult';
+import { EmailValidator } from '@/shared/widgets/EmailValidator';
 
 function record(json: unknown): Record<string, unknown> {
   return typeof json === 'object' && json !== null && !Array.isArray(json)

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceBuildReader, type DeviceBuildReader } from '../DeviceBuildInfo';
+import { deviceBuildReader, type DeviceBuildReader } from '@/core/logging/DeviceBuildInfo';
 import { DebugLogService } from './DebugLogService';
 import type { LogLevel } from './LogEntry';
 

@@ -1,6 +1,6 @@
-import { errorText } from '../AppLogger';
-import { deviceBuildReader } from '../DeviceBuildInfo';
-import { formatLocalDateTime } from '../localIsoTime';
+import { errorText } from '@/core/logging/AppLogger';
+import { deviceBuildReader } from '@/core/logging/DeviceBuildInfo';
+import { formatLocalDateTime } from '@/core/logging/localIsoTime';
 import { LOG_LEVELS, LogEntry, type LogLevel } from './LogEntry';
 
 const RING_SIZE = 500;

@@ -1,7 +1,7 @@
-import { formatClock, localIsoTime } from '../localIsoTime';
-import { LOG_LEVEL_MARKS, type LogLevel } from '../LogLevel';
+import { formatClock, localIsoTime } from '@/core/logging/localIsoTime';
+import { LOG_LEVEL_MARKS, type LogLevel } from '@/core/logging/LogLevel';
 
-export { LOG_LEVELS, LOG_LEVEL_MARKS, type LogLevel } from '../LogLevel';
+export { LOG_LEVELS, LOG_LEVEL_MARKS, type LogLevel } from '@/core/logging/LogLevel';
 
 export class LogEntry {
   constructor(

@@ -3,7 +3,7 @@ import VerticalAlignCenterIcon from '@mui/icons-material/VerticalAlignCenter';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
-import { HapticFeedbackUtil } from '../../utils/HapticFeedbackUtil';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { LOG_GREEN, mutedColor } from './logColors';
 
 export function AutoScrollToggle({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { HapticFeedbackUtil } from '../../utils/HapticFeedbackUtil';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { ActionSheet, type SheetAction } from './ActionSheet';
 import { FilterChip } from './FilterChip';
 import { LOG_BLUE, levelColor, type LevelName } from './logColors';

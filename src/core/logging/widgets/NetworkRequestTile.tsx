@@ -5,7 +5,7 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { SqlRow } from '../../../platform/sqlite';
+import type { SqlRow } from '@/platform/sqlite';
 import { formatTimestamp, methodColor, shortenUrl, statusColor } from './dashboardFormat';
 import { LOG_DARK_RED, LOG_LIGHT_RED, LOG_RED, mutedColor } from './logColors';
 

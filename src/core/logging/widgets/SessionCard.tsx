@@ -3,7 +3,7 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import StopIcon from '@mui/icons-material/Stop';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { SqlRow } from '../../../platform/sqlite';
+import type { SqlRow } from '@/platform/sqlite';
 import { formatTimestamp } from './dashboardFormat';
 import { LOG_GREEN, LOG_RED } from './logColors';
 

@@ -12,7 +12,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { SyncStats, SyncStatus } from '../LogSyncService';
+import type { SyncStats, SyncStatus } from '@/core/logging/LogSyncService';
 import { formatTimestamp } from './dashboardFormat';
 import { LOG_BLUE, LOG_GREEN, LOG_ORANGE, LOG_RED, mutedColor } from './logColors';
 

@@ -1,6 +1,6 @@
-import { HapticFeedbackUtil } from '../../utils/HapticFeedbackUtil';
-import { SnackbarHost } from '../../utils/SnackbarHelper';
-import { clipboard } from '../../../platform/clipboard';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { SnackbarHost } from '@/core/utils/SnackbarHelper';
+import { clipboard } from '@/platform/clipboard';
 
 const COPIED_NOTICE_MS = 1000;
 

@@ -1,11 +1,11 @@
 import axios, { type AxiosInstance } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { currentScreen } from '../../logging/currentScreen';
-import { makeLoggingStack, type LoggingStack } from '../../logging/testSupport';
-import { Environment, EnvironmentConfig } from '../../config/EnvironmentConfig';
-import { performanceMonitoring } from '../../../platform/performance';
-import { FakePerformance } from '../../../platform/performance/fake';
-import { startLocalBackend, type LocalBackend } from '../../../test/localBackend';
+import { currentScreen } from '@/core/logging/currentScreen';
+import { makeLoggingStack, type LoggingStack } from '@/core/logging/testSupport';
+import { Environment, EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { performanceMonitoring } from '@/platform/performance';
+import { FakePerformance } from '@/platform/performance/fake';
+import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
 import { ApiLoggingInterceptor } from './ApiLoggingInterceptor';
 import { FirebasePerformanceInterceptor } from './FirebasePerformanceInterceptor';
 

@@ -1,12 +1,12 @@
 import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { errorText } from '../../logging/AppLogger';
-import { currentScreen } from '../../logging/currentScreen';
-import { LogDatabase } from '../../logging/LogDatabase';
-import { newUuid, type LogMetadata } from '../../logging/LogEntry';
-import { LoggingService } from '../../logging/LoggingService';
-import { localIsoTime } from '../../logging/localIsoTime';
-import { PrivacyFilter } from '../../logging/PrivacyFilter';
-import { transportFailureOf } from '../transportFailure';
+import { errorText } from '@/core/logging/AppLogger';
+import { currentScreen } from '@/core/logging/currentScreen';
+import { LogDatabase } from '@/core/logging/LogDatabase';
+import { newUuid, type LogMetadata } from '@/core/logging/LogEntry';
+import { LoggingService } from '@/core/logging/LoggingService';
+import { localIsoTime } from '@/core/logging/localIsoTime';
+import { PrivacyFilter } from '@/core/logging/PrivacyFilter';
+import { transportFailureOf } from '@/core/network/transportFailure';
 import type { ApiInterceptor } from './ApiInterceptor';
 
 declare module 'axios' {

@@ -1,6 +1,6 @@
 import { CanceledError, type InternalAxiosRequestConfig } from 'axios';
-import type { TokenCache } from '../TokenCache';
-import { isPublicPath } from '../publicPaths';
+import type { TokenCache } from '@/core/network/TokenCache';
+import { isPublicPath } from '@/core/network/publicPaths';
 import type { ApiInterceptor } from './ApiInterceptor';
 
 const blocked = new WeakSet<object>();

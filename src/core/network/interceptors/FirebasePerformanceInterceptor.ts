@@ -1,7 +1,7 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { EnvironmentConfig } from '../../config/EnvironmentConfig';
-import { PrivacyFilter } from '../../logging/PrivacyFilter';
-import { performanceMonitoring, type HttpMethod, type HttpMetric } from '../../../platform/performance';
+import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { PrivacyFilter } from '@/core/logging/PrivacyFilter';
+import { performanceMonitoring, type HttpMethod, type HttpMetric } from '@/platform/performance';
 import type { ApiInterceptor } from './ApiInterceptor';
 import { requestUrlOf } from './ApiLoggingInterceptor';
 

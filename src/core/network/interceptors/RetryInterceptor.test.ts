@@ -1,11 +1,11 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectivity } from '../../../platform/connectivity';
-import { FakeConnectivity } from '../../../platform/connectivity/fake';
-import { FakeSecureStore } from '../../../platform/secureStore/fake';
-import { AuthService } from '../../services/AuthService';
-import { PreferencesService } from '../../services/PreferencesService';
-import { ApiService } from '../ApiService';
+import { connectivity } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { FakeSecureStore } from '@/platform/secureStore/fake';
+import { AuthService } from '@/core/services/AuthService';
+import { PreferencesService } from '@/core/services/PreferencesService';
+import { ApiService } from '@/core/network/ApiService';
 import { ConnectivityCache } from './RetryInterceptor';
 
 type Step = 'timeout' | 'connection' | { status: number; data?: unknown };
@@ -48,7 +48,7 @@ let net: FakeConnectivity;
 // The REST client loads its HTTP library with the first request; loading it here keeps that real-time
 // module load out of the fake clock's pauses.
 beforeAll(async () => {
-  await import('../httpClient');
+  await import('@/core/network/httpClient');
 });
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { ConnectivityHelper } from '../ConnectivityHelper';
-import { FailureKind } from '../responseTranslation';
-import { transportFailureOf } from '../transportFailure';
+import { ConnectivityHelper } from '@/core/network/ConnectivityHelper';
+import { FailureKind } from '@/core/network/responseTranslation';
+import { transportFailureOf } from '@/core/network/transportFailure';
 import type { ApiInterceptor } from './ApiInterceptor';
 
 const CACHE_MS = 5000;

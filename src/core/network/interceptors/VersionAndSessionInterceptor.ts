@@ -1,5 +1,5 @@
 import axios, { type AxiosResponse } from 'axios';
-import { isPublicPath } from '../publicPaths';
+import { isPublicPath } from '@/core/network/publicPaths';
 import type { ApiInterceptor } from './ApiInterceptor';
 
 export type VersionHeadersHandler = (minVersion: string, latestVersion: string | undefined) => void;

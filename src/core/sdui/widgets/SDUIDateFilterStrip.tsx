@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { SDUIWidget } from '../models/SDUIWidget';
+import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import { stripOptions } from './dateKeys';
 import { DateKeyStrip } from './DateKeyStrip';
 import { propText } from './props';

@@ -6,10 +6,10 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { HapticFeedbackUtil } from '../../utils/HapticFeedbackUtil';
-import type { SDUIWidget } from '../models/SDUIWidget';
-import type { SDUIContext } from '../SDUIContext';
-import { parseColor } from '../SDUIIconUtils';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
+import type { SDUIContext } from '@/core/sdui/SDUIContext';
+import { parseColor } from '@/core/sdui/SDUIIconUtils';
 import { AmountEntrySheet } from './dayClosing/AmountEntrySheet';
 import {
   amountEntry,

@@ -5,9 +5,9 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { isJsonMap } from '../models/configJson';
-import type { SDUIWidget } from '../models/SDUIWidget';
-import type { SDUIContext } from '../SDUIContext';
+import { isJsonMap } from '@/core/sdui/models/configJson';
+import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
+import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { fieldError, formBody, formFields, loadedValues } from './formFields';
 import { propText } from './props';
 

@@ -7,16 +7,16 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
-import { useAppProviders } from '../../../app/providers/appProvidersContext';
-import { useAuthProvider } from '../../../features/auth/providers/useAuthProvider';
-import { useDashboardProviderInstance } from '../../../features/dashboard/providers/useDashboardProvider';
-import { ShopPickerSheet } from '../../../features/dashboard/widgets/ShopPickerSheet';
-import { TagLineConstants } from '../../constants/TagLineConstants';
-import { useListenable } from '../../providers/useListenable';
-import { toCss } from '../../theme/colors';
-import { SDUIAction } from '../models/SDUIAction';
-import type { SDUIWidget } from '../models/SDUIWidget';
-import type { SDUIContext } from '../SDUIContext';
+import { useAppProviders } from '@/app/providers/appProvidersContext';
+import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
+import { useDashboardProviderInstance } from '@/features/dashboard/providers/useDashboardProvider';
+import { ShopPickerSheet } from '@/features/dashboard/widgets/ShopPickerSheet';
+import { TagLineConstants } from '@/core/constants/TagLineConstants';
+import { useListenable } from '@/core/providers/useListenable';
+import { toCss } from '@/core/theme/colors';
+import { SDUIAction } from '@/core/sdui/models/SDUIAction';
+import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
+import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { propFlag } from './props';
 
 /** The greeting of the hour of the device's local time. */

@@ -9,9 +9,9 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { isJsonMap, type JsonMap } from '../models/configJson';
-import type { SDUIWidget } from '../models/SDUIWidget';
-import type { SDUIContext } from '../SDUIContext';
+import { isJsonMap, type JsonMap } from '@/core/sdui/models/configJson';
+import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
+import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { asText } from './props';
 
 /** Loads the node's binding once, without the date filter. */

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { SDUIAction } from '../models/SDUIAction';
-import type { SDUIWidget } from '../models/SDUIWidget';
-import type { SDUIContext } from '../SDUIContext';
-import { SDUIRenderer } from '../SDUIRenderer';
+import { SDUIAction } from '@/core/sdui/models/SDUIAction';
+import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
+import type { SDUIContext } from '@/core/sdui/SDUIContext';
+import { SDUIRenderer } from '@/core/sdui/SDUIRenderer';
 import { propText } from './props';
 
 /** The layout builders of the renderer and the button that opens a native screen. */

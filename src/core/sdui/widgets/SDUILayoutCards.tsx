@@ -6,13 +6,13 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { isJsonMap } from '../models/configJson';
-import type { BannerConfig } from '../models/BannerConfig';
-import type { SDUIWidget } from '../models/SDUIWidget';
-import type { SDUIContext } from '../SDUIContext';
-import { SDUIIcon } from '../SDUIIcon';
-import { parseColor, withAlpha } from '../SDUIIconUtils';
-import { SDUIRenderer } from '../SDUIRenderer';
+import { isJsonMap } from '@/core/sdui/models/configJson';
+import type { BannerConfig } from '@/core/sdui/models/BannerConfig';
+import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
+import type { SDUIContext } from '@/core/sdui/SDUIContext';
+import { SDUIIcon } from '@/core/sdui/SDUIIcon';
+import { parseColor, withAlpha } from '@/core/sdui/SDUIIconUtils';
+import { SDUIRenderer } from '@/core/sdui/SDUIRenderer';
 import { asText, propText } from './props';
 
 interface Props {

@@ -8,12 +8,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { getLuminance } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useAppProviders } from '../../../app/providers/appProvidersContext';
-import { useListenable } from '../../providers/useListenable';
-import { HapticFeedbackUtil } from '../../utils/HapticFeedbackUtil';
-import { isJsonMap } from '../models/configJson';
-import type { SDUIWidget } from '../models/SDUIWidget';
-import { parseColor } from '../SDUIIconUtils';
+import { useAppProviders } from '@/app/providers/appProvidersContext';
+import { useListenable } from '@/core/providers/useListenable';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { isJsonMap } from '@/core/sdui/models/configJson';
+import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
+import { parseColor } from '@/core/sdui/SDUIIconUtils';
 import { asText } from './props';
 
 export interface ThemeOption {

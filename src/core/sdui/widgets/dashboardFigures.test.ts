@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardSummary } from '../../../features/dashboard/models/DashboardSummary';
-import type { DashboardProvider } from '../../../features/dashboard/providers/DashboardProvider';
-import type { SDUIContext } from '../SDUIContext';
+import { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
+import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
+import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { dayClosingFigures } from './SDUIDayClosingCard';
 import { fromSummary } from './SDUISummaryCard';
 

@@ -1,5 +1,5 @@
 import { endOfMonth, startOfMonth, subDays, subMonths } from 'date-fns';
-import { DateFilterOption } from '../../../features/dashboard/models/DateFilterOption';
+import { DateFilterOption } from '@/features/dashboard/models/DateFilterOption';
 
 export const DEFAULT_STRIP_OPTIONS = ['today', 'yesterday', '7d', '30d'];
 

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../models/configJson';
+import { isJsonMap } from '@/core/sdui/models/configJson';
 import { asText } from './props';
 
 export interface FormOption {

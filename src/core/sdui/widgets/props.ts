@@ -1,4 +1,4 @@
-import type { JsonMap } from '../models/configJson';
+import type { JsonMap } from '@/core/sdui/models/configJson';
 
 /** A prop through its text form; undefined for a missing or null key. */
 export function propText(props: Readonly<JsonMap>, key: string): string | undefined {

@@ -1,7 +1,7 @@
-import { FakeLocalNotifications } from '../../../platform/notifications/fake';
-import { FakePushMessaging } from '../../../platform/push/fake';
-import type { PushMessage } from '../../../platform/push';
-import { NotificationNavigationService } from '../NotificationNavigationService';
+import { FakeLocalNotifications } from '@/platform/notifications/fake';
+import { FakePushMessaging } from '@/platform/push/fake';
+import type { PushMessage } from '@/platform/push';
+import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
 import { FCMService, type DeviceRegistration, type FCMDependencies } from './FCMService';
 import { determineSoundType, NotificationSoundType } from './channels';
 

@@ -1,11 +1,11 @@
-import { AppLogger } from '../../logging/AppLogger';
-import { localNotifications, type LocalNotifications } from '../../../platform/notifications';
-import { pushMessaging, type PushMessage, type PushMessaging } from '../../../platform/push';
-import { urlLauncher } from '../../../platform/urlLauncher';
-import { handleCallPushMessage, isCallPushMessage } from '../../../features/calling/services/callPush';
-import { NotificationNavigationService } from '../NotificationNavigationService';
-import { installedAppVersion, shouldShowAppUpdate } from '../version/versionCompare';
-import { isTrustedExternalUrl } from '../version/trustedExternalUrl';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { localNotifications, type LocalNotifications } from '@/platform/notifications';
+import { pushMessaging, type PushMessage, type PushMessaging } from '@/platform/push';
+import { urlLauncher } from '@/platform/urlLauncher';
+import { handleCallPushMessage, isCallPushMessage } from '@/features/calling/services/callPush';
+import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
+import { installedAppVersion, shouldShowAppUpdate } from '@/core/services/version/versionCompare';
+import { isTrustedExternalUrl } from '@/core/services/version/trustedExternalUrl';
 import { CHANNELS, OLD_CHANNEL_IDS, NotificationSoundType, determineSoundType } from './channels';
 
 export const ERROR_FALLBACK_PREFIX = 'error_fallback_';

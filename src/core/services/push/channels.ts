@@ -1,4 +1,4 @@
-import type { NotificationChannel } from '../../../platform/notifications';
+import type { NotificationChannel } from '@/platform/notifications';
 
 export enum NotificationSoundType {
   standard = 'standard',

@@ -1,4 +1,4 @@
-import { ApiResponse } from '../../network/ApiResponse';
+import { ApiResponse } from '@/core/network/ApiResponse';
 import {
   AppVersionService,
   CACHED_CONFIG_KEY,

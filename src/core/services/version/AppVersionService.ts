@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppLogger } from '../../logging/AppLogger';
-import { ChangeNotifier } from '../../providers/ChangeNotifier';
-import { urlLauncher } from '../../../platform/urlLauncher';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { urlLauncher } from '@/platform/urlLauncher';
 import { AppVersionConfig } from './AppVersionConfig';
 import { SemanticVersion, installedAppVersion } from './versionCompare';
 import { isTrustedExternalUrl } from './trustedExternalUrl';

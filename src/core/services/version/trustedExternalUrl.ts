@@ -1,4 +1,4 @@
-import { EnvironmentConfig } from '../../config/EnvironmentConfig';
+import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 
 const DEFAULT_STORE_HOST = 'play.google.com';
 

@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the app's version is read from the package file at the project root, outside src/
 import { version as packageVersion } from '../../../../package.json';
 
 /**

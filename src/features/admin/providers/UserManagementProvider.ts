@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../core/providers/ChangeNotifier';
-import type { UserManagementService } from '../services/UserManagementService';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { UserManagementService } from '@/features/admin/services/UserManagementService';
 
 /** The tenant's staff list with its search and role filter. */
 export class UserManagementProvider extends ChangeNotifier {

@@ -1,9 +1,9 @@
-import { ApiResponse } from '../../../core/network/ApiResponse';
-import { AuthService } from '../../../core/services/AuthService';
-import { PreferencesService } from '../../../core/services/PreferencesService';
-import { FakeSecureStore } from '../../../platform/secureStore/fake';
-import { DeviceInfo } from '../models/DeviceInfo';
-import { DeviceLimitException } from '../models/DeviceLimitError';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { AuthService } from '@/core/services/AuthService';
+import { PreferencesService } from '@/core/services/PreferencesService';
+import { FakeSecureStore } from '@/platform/secureStore/fake';
+import { DeviceInfo } from '@/features/auth/models/DeviceInfo';
+import { DeviceLimitException } from '@/features/auth/models/DeviceLimitError';
 import { AuthProvider, type AuthApiClient } from './AuthProvider';
 import type { AuthPlatform } from './authPlatform';
 

@@ -1,23 +1,23 @@
-import { AppLogger } from '../../../core/logging/AppLogger';
-import { ChangeNotifier } from '../../../core/providers/ChangeNotifier';
-import type { AuthData } from '../../../core/services/AuthService';
-import { SafeCast } from '../../../core/utils/SafeCast';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { AuthData } from '@/core/services/AuthService';
+import { SafeCast } from '@/core/utils/SafeCast';
 import {
   CheckUserRequest,
   RegistrationRequest,
   SendOtpForRegistrationRequest,
   SendOtpRequest,
   VerifyOtpRequest,
-} from '../models/authRequests';
-import { CheckUserResponse } from '../models/CheckUserResponse';
-import { DeviceLimitError, DeviceLimitException } from '../models/DeviceLimitError';
-import { DeviceSessionsResponse } from '../models/DeviceSessionsResponse';
-import { optionalString, type JsonObject } from '../models/jsonRead';
-import { LoginResponse } from '../models/LoginResponse';
-import { SendOtpResponse } from '../models/SendOtpResponse';
-import { mergeTenantIntoUser } from '../models/tenantMerge';
-import { UserModel } from '../models/UserModel';
-import { VerifyOtpResponse } from '../models/VerifyOtpResponse';
+} from '@/features/auth/models/authRequests';
+import { CheckUserResponse } from '@/features/auth/models/CheckUserResponse';
+import { DeviceLimitError, DeviceLimitException } from '@/features/auth/models/DeviceLimitError';
+import { DeviceSessionsResponse } from '@/features/auth/models/DeviceSessionsResponse';
+import { optionalString, type JsonObject } from '@/features/auth/models/jsonRead';
+import { LoginResponse } from '@/features/auth/models/LoginResponse';
+import { SendOtpResponse } from '@/features/auth/models/SendOtpResponse';
+import { mergeTenantIntoUser } from '@/features/auth/models/tenantMerge';
+import { UserModel } from '@/features/auth/models/UserModel';
+import { VerifyOtpResponse } from '@/features/auth/models/VerifyOtpResponse';
 import { defaultAuthPlatform, type AuthPlatform, type LoginMethod } from './authPlatform';
 
 /** The envelope fields the sign-in state relies on. */

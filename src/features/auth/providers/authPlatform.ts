@@ -1,8 +1,8 @@
-import { AnalyticsService } from '../../../core/services/AnalyticsService';
-import { DeviceInfoService } from '../../../core/services/DeviceInfoService';
-import { JwtUtils } from '../../../core/utils/JwtUtils';
-import type { DeviceInfo } from '../models/DeviceInfo';
-import type { UserModel } from '../models/UserModel';
+import { AnalyticsService } from '@/core/services/AnalyticsService';
+import { DeviceInfoService } from '@/core/services/DeviceInfoService';
+import { JwtUtils } from '@/core/utils/JwtUtils';
+import type { DeviceInfo } from '@/features/auth/models/DeviceInfo';
+import type { UserModel } from '@/features/auth/models/UserModel';
 
 export type LoginMethod = 'phone_otp' | 'firebase_phone' | 'two_factor';
 

@@ -1,4 +1,4 @@
-import { LinkedDevicesScreen } from '../screens/LinkedDevicesScreen';
+import { LinkedDevicesScreen } from '@/features/auth/screens/LinkedDevicesScreen';
 
 export function Component() {
   return <LinkedDevicesScreen />;

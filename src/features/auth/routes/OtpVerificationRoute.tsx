@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useLocation } from 'react-router';
-import { useAppProviders } from '../../../app/providers/appProvidersContext';
-import { OtpVerificationScreen } from '../screens/OtpVerificationScreen';
+import { useAppProviders } from '@/app/providers/appProvidersContext';
+import { OtpVerificationScreen } from '@/features/auth/screens/OtpVerificationScreen';
 import { instantOr, routeState, textOr } from './routeState';
 
 export function Component() {

@@ -1,5 +1,5 @@
-import { useAppProviders } from '../../../app/providers/appProvidersContext';
-import { SalesmanLoginScreen } from '../screens/SalesmanLoginScreen';
+import { useAppProviders } from '@/app/providers/appProvidersContext';
+import { SalesmanLoginScreen } from '@/features/auth/screens/SalesmanLoginScreen';
 
 export function Component() {
   const providers = useAppProviders();

@@ -1,5 +1,5 @@
 import { useLocation } from 'react-router';
-import { PreRegistrationScreen } from '../screens/PreRegistrationScreen';
+import { PreRegistrationScreen } from '@/features/auth/screens/PreRegistrationScreen';
 import { optionalText, routeState, textOr } from './routeState';
 
 export function Component() {

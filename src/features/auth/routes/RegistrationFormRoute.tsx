@@ -1,6 +1,6 @@
 import { useLocation } from 'react-router';
-import { useAppProviders } from '../../../app/providers/appProvidersContext';
-import { RegistrationFormScreen } from '../screens/RegistrationFormScreen';
+import { useAppProviders } from '@/app/providers/appProvidersContext';
+import { RegistrationFormScreen } from '@/features/auth/screens/RegistrationFormScreen';
 import { optionalText, routeState, textOr } from './routeState';
 
 export function Component() {

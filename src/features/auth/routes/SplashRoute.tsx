@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { useAppProviders } from '../../../app/providers/appProvidersContext';
-import { SplashScreen } from '../screens/SplashScreen';
+import { useAppProviders } from '@/app/providers/appProvidersContext';
+import { SplashScreen } from '@/features/auth/screens/SplashScreen';
 
 export function Component() {
   const providers = useAppProviders();

@@ -6,9 +6,9 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ConstructionIcon from '@mui/icons-material/Construction';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { useEffect } from 'react';
-import type { AppVersionConfig } from '../../../core/services/version/AppVersionConfig';
-import { AppVersionService } from '../../../core/services/version/AppVersionService';
-import { haptics } from '../services/haptics';
+import type { AppVersionConfig } from '@/core/services/version/AppVersionConfig';
+import { AppVersionService } from '@/core/services/version/AppVersionService';
+import { haptics } from '@/features/auth/services/haptics';
 import { SPLASH_GRADIENT, useWidthClass } from './SplashScreen';
 
 export const DEFAULT_MAINTENANCE_MESSAGE =

@@ -1,12 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { ApiResponse } from '../../../core/network/ApiResponse';
-import { smsReader } from '../../../platform/smsAutofill';
-import { FakeSmsReader } from '../../../platform/smsAutofill/fake';
-import type { AuthApiClient } from '../providers/AuthProvider';
-import { OTPAutoFillService } from '../services/OTPAutoFillService';
-import { OTPTimerService } from '../services/OTPTimerService';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { smsReader } from '@/platform/smsAutofill';
+import { FakeSmsReader } from '@/platform/smsAutofill/fake';
+import type { AuthApiClient } from '@/features/auth/providers/AuthProvider';
+import { OTPAutoFillService } from '@/features/auth/services/OTPAutoFillService';
+import { OTPTimerService } from '@/features/auth/services/OTPTimerService';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
 import { renderWithAuth } from './renderWithAuth';
 

@@ -9,24 +9,27 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { AppLogger } from '../../../core/logging/AppLogger';
-import { DeviceLimitException, type DeviceLimitError } from '../models/DeviceLimitError';
-import type { VerifyOtpResponse } from '../models/VerifyOtpResponse';
-import { useAuthProvider } from '../providers/useAuthProvider';
-import { haptics } from '../services/haptics';
-import { BackOnlyBar } from '../widgets/BackOnlyBar';
-import { OTPAutoFillService } from '../services/OTPAutoFillService';
-import { OTPTimerService, OTPTimerState } from '../services/OTPTimerService';
-import { registerPushInBackground, type PushRegistrar } from '../services/registerPushInBackground';
-import { useDeviceLimitModal } from '../widgets/useDeviceLimitModal';
-import { ModernOtpStatus } from '../widgets/ModernOtpStatus';
-import { ModernOtpTimer } from '../widgets/ModernOtpTimer';
-import { OtpDetectedToast } from '../widgets/OtpDetectedToast';
-import { OTP_COLORS, OTPState } from '../widgets/OTPState';
-import { BlinkingBar } from '../widgets/OtpCodeField';
-import { activeBox } from '../widgets/otpOverflowFormatter';
-import { useLocalSnackbar, SNACK_COLORS } from '../widgets/useLocalSnackbar';
-import { useOtpInput } from '../widgets/useOtpInput';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { DeviceLimitException, type DeviceLimitError } from '@/features/auth/models/DeviceLimitError';
+import type { VerifyOtpResponse } from '@/features/auth/models/VerifyOtpResponse';
+import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
+import { haptics } from '@/features/auth/services/haptics';
+import { BackOnlyBar } from '@/features/auth/widgets/BackOnlyBar';
+import { OTPAutoFillService } from '@/features/auth/services/OTPAutoFillService';
+import { OTPTimerService, OTPTimerState } from '@/features/auth/services/OTPTimerService';
+import {
+  registerPushInBackground,
+  type PushRegistrar,
+} from '@/features/auth/services/registerPushInBackground';
+import { useDeviceLimitModal } from '@/features/auth/widgets/useDeviceLimitModal';
+import { ModernOtpStatus } from '@/features/auth/widgets/ModernOtpStatus';
+import { ModernOtpTimer } from '@/features/auth/widgets/ModernOtpTimer';
+import { OtpDetectedToast } from '@/features/auth/widgets/OtpDetectedToast';
+import { OTP_COLORS, OTPState } from '@/features/auth/widgets/OTPState';
+import { BlinkingBar } from '@/features/auth/widgets/OtpCodeField';
+import { activeBox } from '@/features/auth/widgets/otpOverflowFormatter';
+import { useLocalSnackbar, SNACK_COLORS } from '@/features/auth/widgets/useLocalSnackbar';
+import { useOtpInput } from '@/features/auth/widgets/useOtpInput';
 import { attemptsBanner, cooldownSecondsOf, isExpiredFailure, parseOtpErrorMessage } from './otpErrors';
 import { useTwoFactorStep } from './useTwoFactorStep';
 

@@ -15,10 +15,10 @@ import PersonIcon from '@mui/icons-material/Person';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { AppLogger } from '../../../core/logging/AppLogger';
-import { SnackbarHost } from '../../../core/utils/SnackbarHelper';
-import { useAuthProvider } from '../providers/useAuthProvider';
-import { LabeledField } from '../widgets/LabeledField';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { SnackbarHost } from '@/core/utils/SnackbarHelper';
+import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
+import { LabeledField } from '@/features/auth/widgets/LabeledField';
 
 const TAG = 'Registration';
 

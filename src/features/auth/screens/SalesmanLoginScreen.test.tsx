@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { ApiResponse } from '../../../core/network/ApiResponse';
-import { FakePhoneVerifier } from '../../../platform/phoneVerification/fake';
-import type { AuthApiClient } from '../providers/AuthProvider';
-import { FirebasePhoneAuthService } from '../services/FirebasePhoneAuthService';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { FakePhoneVerifier } from '@/platform/phoneVerification/fake';
+import type { AuthApiClient } from '@/features/auth/providers/AuthProvider';
+import { FirebasePhoneAuthService } from '@/features/auth/services/FirebasePhoneAuthService';
 import { SalesmanLoginScreen } from './SalesmanLoginScreen';
 import { renderWithAuth } from './renderWithAuth';
 

@@ -12,15 +12,21 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { AppLogger } from '../../../core/logging/AppLogger';
-import { DeviceLimitException, type DeviceLimitError } from '../models/DeviceLimitError';
-import type { VerifyOtpResponse } from '../models/VerifyOtpResponse';
-import { useAuthProvider } from '../providers/useAuthProvider';
-import { FirebasePhoneAuthService, FirebasePhoneAuthStatus } from '../services/FirebasePhoneAuthService';
-import { haptics } from '../services/haptics';
-import { registerPushInBackground, type PushRegistrar } from '../services/registerPushInBackground';
-import { OtpCodeField } from '../widgets/OtpCodeField';
-import { useDeviceLimitModal } from '../widgets/useDeviceLimitModal';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { DeviceLimitException, type DeviceLimitError } from '@/features/auth/models/DeviceLimitError';
+import type { VerifyOtpResponse } from '@/features/auth/models/VerifyOtpResponse';
+import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
+import {
+  FirebasePhoneAuthService,
+  FirebasePhoneAuthStatus,
+} from '@/features/auth/services/FirebasePhoneAuthService';
+import { haptics } from '@/features/auth/services/haptics';
+import {
+  registerPushInBackground,
+  type PushRegistrar,
+} from '@/features/auth/services/registerPushInBackground';
+import { OtpCodeField } from '@/features/auth/widgets/OtpCodeField';
+import { useDeviceLimitModal } from '@/features/auth/widgets/useDeviceLimitModal';
 import { LoginHero } from './LoginHero';
 import { cloudSignInError, formatPhone, LoginStep } from './loginFlow';
 import { useTwoFactorStep } from './useTwoFactorStep';

@@ -14,11 +14,11 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import { useLocation, useNavigate } from 'react-router';
-import { CustomAppBar } from '../../../core/widgets/CustomAppBar';
-import { CustomButton } from '../../../shared/widgets/CustomButton';
-import { CustomTextField } from '../../../shared/widgets/CustomTextField';
-import { TextController } from '../../../shared/widgets/TextController';
-import type { AuthApiClient } from '../providers/AuthProvider';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { CustomButton } from '@/shared/widgets/CustomButton';
+import { CustomTextField } from '@/shared/widgets/CustomTextField';
+import { TextController } from '@/shared/widgets/TextController';
+import type { AuthApiClient } from '@/features/auth/providers/AuthProvider';
 import { MyDevicesScreen } from './MyDevicesScreen';
 
 const COMING_SOON = 'Coming soon';

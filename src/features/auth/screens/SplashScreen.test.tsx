@@ -1,8 +1,8 @@
 import { render, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { AppVersionService, VersionCheckResult } from '../../../core/services/version/AppVersionService';
-import type { AuthProvider } from '../providers/AuthProvider';
-import { AuthProviderContext } from '../providers/useAuthProvider';
+import { AppVersionService, VersionCheckResult } from '@/core/services/version/AppVersionService';
+import type { AuthProvider } from '@/features/auth/providers/AuthProvider';
+import { AuthProviderContext } from '@/features/auth/providers/useAuthProvider';
 import { SplashScreen } from './SplashScreen';
 
 function fakeAuth(signedIn: boolean): AuthProvider {

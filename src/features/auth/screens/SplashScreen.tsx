@@ -5,9 +5,9 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import LocalBarIcon from '@mui/icons-material/LocalBar';
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
-import { AppLogger } from '../../../core/logging/AppLogger';
-import { AppVersionService, VersionCheckResult } from '../../../core/services/version/AppVersionService';
-import { useAuthProvider } from '../providers/useAuthProvider';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { AppVersionService, VersionCheckResult } from '@/core/services/version/AppVersionService';
+import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
 
 export const SPLASH_GRADIENT = 'linear-gradient(135deg, #0D47A1 0%, #2196F3 100%)';
 const MIN_SPLASH_MS = 800;

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ApiResponse } from '../../../core/network/ApiResponse';
-import type { AuthApiClient } from '../providers/AuthProvider';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import type { AuthApiClient } from '@/features/auth/providers/AuthProvider';
 import { TwoFactorScreen } from './TwoFactorScreen';
 import { renderWithAuth } from './renderWithAuth';
 

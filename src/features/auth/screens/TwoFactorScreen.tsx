@@ -10,9 +10,9 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import type { VerifyOtpResponse } from '../models/VerifyOtpResponse';
-import { useAuthProvider } from '../providers/useAuthProvider';
-import { haptics } from '../services/haptics';
+import type { VerifyOtpResponse } from '@/features/auth/models/VerifyOtpResponse';
+import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
+import { haptics } from '@/features/auth/services/haptics';
 
 export interface TwoFactorScreenProps {
   pendingToken: string;

@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { AuthService } from '../../../core/services/AuthService';
-import { PreferencesService } from '../../../core/services/PreferencesService';
-import { FakeSecureStore } from '../../../platform/secureStore/fake';
-import { DeviceInfo } from '../models/DeviceInfo';
-import { AuthProvider, type AuthApiClient } from '../providers/AuthProvider';
-import { AuthProviderContext } from '../providers/useAuthProvider';
+import { AuthService } from '@/core/services/AuthService';
+import { PreferencesService } from '@/core/services/PreferencesService';
+import { FakeSecureStore } from '@/platform/secureStore/fake';
+import { DeviceInfo } from '@/features/auth/models/DeviceInfo';
+import { AuthProvider, type AuthApiClient } from '@/features/auth/providers/AuthProvider';
+import { AuthProviderContext } from '@/features/auth/providers/useAuthProvider';
 
 /**
  * Renders a sign-in screen under a real auth provider that talks to `api`, with real preferences, a fake secure

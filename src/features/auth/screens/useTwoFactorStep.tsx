@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import type { VerifyOtpResponse } from '../models/VerifyOtpResponse';
+import type { VerifyOtpResponse } from '@/features/auth/models/VerifyOtpResponse';
 
 // Downloaded when a sign-in asks for the second factor, not with the sign-in screens.
 const TwoFactorScreen = lazy(() => import('./TwoFactorScreen').then((m) => ({ default: m.TwoFactorScreen })));

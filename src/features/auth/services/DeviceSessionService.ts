@@ -1,6 +1,6 @@
-import { SafeCast } from '../../../core/utils/SafeCast';
-import { DeviceSessionsResponse } from '../models/DeviceSessionsResponse';
-import type { AuthApiClient } from '../providers/AuthProvider';
+import { SafeCast } from '@/core/utils/SafeCast';
+import { DeviceSessionsResponse } from '@/features/auth/models/DeviceSessionsResponse';
+import type { AuthApiClient } from '@/features/auth/providers/AuthProvider';
 
 /** The account's device sessions for the detailed list; each operation completes or throws. */
 export class DeviceSessionService {

@@ -1,5 +1,5 @@
-import { PhoneVerificationError } from '../../../platform/phoneVerification';
-import { FakePhoneVerifier } from '../../../platform/phoneVerification/fake';
+import { PhoneVerificationError } from '@/platform/phoneVerification';
+import { FakePhoneVerifier } from '@/platform/phoneVerification/fake';
 import {
   FirebasePhoneAuthService,
   FirebasePhoneAuthStatus,

@@ -1,9 +1,5 @@
-import { AppLogger } from '../../../core/logging/AppLogger';
-import {
-  PhoneVerificationError,
-  phoneVerifier,
-  type PhoneVerifier,
-} from '../../../platform/phoneVerification';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { PhoneVerificationError, phoneVerifier, type PhoneVerifier } from '@/platform/phoneVerification';
 
 export enum FirebasePhoneAuthStatus {
   codeSent = 'codeSent',

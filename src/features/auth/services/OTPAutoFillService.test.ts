@@ -1,5 +1,5 @@
-import { smsReader } from '../../../platform/smsAutofill';
-import { FakeSmsReader } from '../../../platform/smsAutofill/fake';
+import { smsReader } from '@/platform/smsAutofill';
+import { FakeSmsReader } from '@/platform/smsAutofill/fake';
 import { OTPAutoFillService } from './OTPAutoFillService';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

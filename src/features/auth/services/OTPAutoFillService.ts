@@ -1,5 +1,5 @@
-import { AppLogger } from '../../../core/logging/AppLogger';
-import { smsReader } from '../../../platform/smsAutofill';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { smsReader } from '@/platform/smsAutofill';
 import { Broadcast } from './Broadcast';
 
 const CODE = /\d{6}/m;

@@ -1,4 +1,4 @@
-import { haptics as platformHaptics, type HapticKind } from '../../../platform/haptics';
+import { haptics as platformHaptics, type HapticKind } from '@/platform/haptics';
 
 /**
  * The device's haptic pulses, called directly by the sign-in screens (unthrottled, unlike the shared

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigate } from 'react-router';
-import { haptics } from '../services/haptics';
+import { haptics } from '@/features/auth/services/haptics';
 
 /** A bare bar with one back arrow that taps lightly and returns to the previous page. */
 export function BackOnlyBar() {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DeviceLimitError } from '../models/DeviceLimitError';
+import { DeviceLimitError } from '@/features/auth/models/DeviceLimitError';
 import { DeviceLimitSheet } from './DeviceLimitModal';
 import { relativeTime } from './deviceSessionText';
 

@@ -17,8 +17,8 @@ import SyncProblemIcon from '@mui/icons-material/SyncProblem';
 import TabletAndroidIcon from '@mui/icons-material/TabletAndroid';
 import TabletMacIcon from '@mui/icons-material/TabletMac';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { DeviceLimitError } from '../models/DeviceLimitError';
-import type { DeviceSession } from '../models/DeviceSession';
+import type { DeviceLimitError } from '@/features/auth/models/DeviceLimitError';
+import type { DeviceSession } from '@/features/auth/models/DeviceSession';
 import { relativeTime } from './deviceSessionText';
 import { SNACK_COLORS, useLocalSnackbar } from './useLocalSnackbar';
 

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import TimerOffIcon from '@mui/icons-material/TimerOff';
-import { OTPTimerState, type OTPTimerService } from '../services/OTPTimerService';
+import { OTPTimerState, type OTPTimerService } from '@/features/auth/services/OTPTimerService';
 import { OTP_COLORS } from './OTPState';
 import { useBroadcast } from './useBroadcast';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { haptics } from '../services/haptics';
+import { haptics } from '@/features/auth/services/haptics';
 import { activeBox, otpBoxGap } from './otpOverflowFormatter';
 import { useOtpInput } from './useOtpInput';
 

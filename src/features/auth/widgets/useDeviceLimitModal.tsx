@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useRef, useState } from 'react';
-import type { DeviceLimitError } from '../models/DeviceLimitError';
+import type { DeviceLimitError } from '@/features/auth/models/DeviceLimitError';
 import type { DeviceLimitActions, DeviceLimitShown } from './DeviceLimitModal';
 
 // The sheet and its drawer are downloaded when a sign-in first meets the device limit, not with the screen.

@@ -1,5 +1,5 @@
-import { AppLogger } from '../../../core/logging/AppLogger';
-import type { PushMessage } from '../../../platform/push';
+import { AppLogger } from '@/core/logging/AppLogger';
+import type { PushMessage } from '@/platform/push';
 
 const CALL_KINDS = new Set([
   'incoming_call',

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DateFilterOption } from '../models/DateFilterOption';
-import type { DashboardApiClient, DashboardEnvelope } from '../services/DashboardApiClient';
-import { DashboardService } from '../services/DashboardService';
-import { DayClosingService } from '../services/DayClosingService';
+import { DateFilterOption } from '@/features/dashboard/models/DateFilterOption';
+import type { DashboardApiClient, DashboardEnvelope } from '@/features/dashboard/services/DashboardApiClient';
+import { DashboardService } from '@/features/dashboard/services/DashboardService';
+import { DayClosingService } from '@/features/dashboard/services/DayClosingService';
 import { DashboardProvider } from './DashboardProvider';
 
 class FakeApi implements DashboardApiClient {

@@ -1,11 +1,11 @@
 import { isSameDay, lightFormat, subDays } from 'date-fns';
-import { AppLogger, errorText } from '../../../core/logging/AppLogger';
-import { ChangeNotifier } from '../../../core/providers/ChangeNotifier';
-import { DateFilterOption } from '../models/DateFilterOption';
-import type { DashboardSummary } from '../models/DashboardSummary';
-import { isJsonMap, type JsonMap } from '../models/summaryJson';
-import type { DashboardService } from '../services/DashboardService';
-import type { DayClosingService } from '../services/DayClosingService';
+import { AppLogger, errorText } from '@/core/logging/AppLogger';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { DateFilterOption } from '@/features/dashboard/models/DateFilterOption';
+import type { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
+import { isJsonMap, type JsonMap } from '@/features/dashboard/models/summaryJson';
+import type { DashboardService } from '@/features/dashboard/services/DashboardService';
+import type { DayClosingService } from '@/features/dashboard/services/DayClosingService';
 
 type Amounts = Readonly<Record<string, number>>;
 

@@ -1,6 +1,6 @@
 import { lightFormat } from 'date-fns';
-import { errorText } from '../../../core/logging/AppLogger';
-import { DashboardSummary } from '../models/DashboardSummary';
+import { errorText } from '@/core/logging/AppLogger';
+import { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
 import type { DashboardApiClient, DashboardResult } from './DashboardApiClient';
 
 export interface SummaryQuery {

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../models/summaryJson';
+import { isJsonMap, type JsonMap } from '@/features/dashboard/models/summaryJson';
 import type { DashboardApiClient, DashboardResult } from './DashboardApiClient';
 
 export interface DayClosingRecord {

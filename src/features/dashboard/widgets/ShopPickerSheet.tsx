@@ -7,7 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import type { Shop } from '../../../core/models/Shop';
+import type { Shop } from '@/core/models/Shop';
 
 interface Props {
   shops: readonly Shop[];

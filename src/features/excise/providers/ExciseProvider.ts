@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../core/providers/ChangeNotifier';
-import type { ExciseApiService } from '../services/ExciseApiService';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { ExciseApiService } from '@/features/excise/services/ExciseApiService';
 
 /** Excise compliance state. */
 export class ExciseProvider extends ChangeNotifier {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../core/providers/ChangeNotifier';
-import type { VendorService } from '../services/VendorService';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { VendorService } from '@/features/finance/services/VendorService';
 
 /** The supplier list and the selected supplier's transactions. */
 export class VendorProvider extends ChangeNotifier {

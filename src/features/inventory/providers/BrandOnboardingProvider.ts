@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../core/providers/ChangeNotifier';
-import type { BrandOnboardingService } from '../services/BrandOnboardingService';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { BrandOnboardingService } from '@/features/inventory/services/BrandOnboardingService';
 
 /** The brand catalogue's onboarding selections. */
 export class BrandOnboardingProvider extends ChangeNotifier {

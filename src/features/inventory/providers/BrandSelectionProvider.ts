@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/providers/ChangeNotifier';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 
 /** Brands picked across the catalogue screens. */
 export class BrandSelectionProvider extends ChangeNotifier {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../core/providers/ChangeNotifier';
-import type { ProductService } from '../services/ProductService';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { ProductService } from '@/features/inventory/services/ProductService';
 
 /** Products and stock of the selected shop with their filters. */
 export class ProductProvider extends ChangeNotifier {

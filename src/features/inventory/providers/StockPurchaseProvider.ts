@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../core/providers/ChangeNotifier';
-import type { StockPurchaseService } from '../services/StockPurchaseService';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { StockPurchaseService } from '@/features/inventory/services/StockPurchaseService';
 
 /** Purchase history and pending purchases. */
 export class StockPurchaseProvider extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { DraftBox } from '../../../core/services/DraftBox';
+import { DraftBox } from '@/core/services/DraftBox';
 
 /** Local drafts of the AI purchase entry; opened once per process at start-up. */
 export class SmartPurchaseDraftService extends DraftBox {

@@ -1,5 +1,5 @@
-import type { RestClient } from '../../../core/services/RestClient';
-import type { DeviceRegistration } from '../../../core/services/push/FCMService';
+import type { RestClient } from '@/core/services/RestClient';
+import type { DeviceRegistration } from '@/core/services/push/FCMService';
 
 /** The push device's registration at the backend; never raises. */
 export class NotificationNotifier {

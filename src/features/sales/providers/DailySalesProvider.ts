@@ -1,7 +1,7 @@
 import { subHours } from 'date-fns';
-import { ChangeNotifier } from '../../../core/providers/ChangeNotifier';
-import type { DailySalesDraftService } from '../services/DailySalesDraftService';
-import type { DailySalesService } from '../services/DailySalesService';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
+import type { DailySalesService } from '@/features/sales/services/DailySalesService';
 
 /** The sales register being entered and the submitted registers. */
 export class DailySalesProvider extends ChangeNotifier {

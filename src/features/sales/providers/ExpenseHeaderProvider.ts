@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/providers/ChangeNotifier';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 
 /** Expense headers: the built-in ones and the tenant's own. */
 export class ExpenseHeaderProvider extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { DraftBox } from '../../../core/services/DraftBox';
+import { DraftBox } from '@/core/services/DraftBox';
 
 /** Local drafts of the smart sale flow; opened once per process at start-up. */
 export class SmartSaleDraftService extends DraftBox {

@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DebugLogService } from '../../../core/logging/debug/DebugLogService';
-import { deviceBuildReader } from '../../../core/logging/DeviceBuildInfo';
-import { FakeClipboard } from '../../../platform/clipboard/fake';
-import { clipboard } from '../../../platform/clipboard';
-import { FakeShare } from '../../../platform/share/fake';
-import { share } from '../../../platform/share';
-import { SnackbarOutlet } from '../../../app/shell/SnackbarOutlet';
+import { DebugLogService } from '@/core/logging/debug/DebugLogService';
+import { deviceBuildReader } from '@/core/logging/DeviceBuildInfo';
+import { FakeClipboard } from '@/platform/clipboard/fake';
+import { clipboard } from '@/platform/clipboard';
+import { FakeShare } from '@/platform/share/fake';
+import { share } from '@/platform/share';
+import { SnackbarOutlet } from '@/app/shell/SnackbarOutlet';
 import { DebugLogsScreen } from './DebugLogsScreen';
 
 let shared: FakeShare;

@@ -11,25 +11,19 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { DebugLogService } from '../../../core/logging/debug/DebugLogService';
-import type { LogLevel } from '../../../core/logging/debug/LogEntry';
-import { AutoScrollToggle } from '../../../core/logging/widgets/AutoScrollToggle';
-import { ConfirmClearDialog } from '../../../core/logging/widgets/ConfirmClearDialog';
-import { copyLogLine } from '../../../core/logging/widgets/copyLogLine';
-import { CountsStrip } from '../../../core/logging/widgets/CountsStrip';
-import { EmptyLogState } from '../../../core/logging/widgets/EmptyLogState';
-import { LogEntryCard } from '../../../core/logging/widgets/LogEntryCard';
-import { LogFilterPanel } from '../../../core/logging/widgets/LogFilterPanel';
-import {
-  LOG_BLUE,
-  LOG_GREEN,
-  LOG_ORANGE,
-  LOG_RED,
-  levelColor,
-} from '../../../core/logging/widgets/logColors';
-import { scrollToEnd } from '../../../core/logging/widgets/scrollToEnd';
-import { useFollowedLogStream } from '../../../core/logging/widgets/useFollowedLogStream';
-import { share } from '../../../platform/share';
+import { DebugLogService } from '@/core/logging/debug/DebugLogService';
+import type { LogLevel } from '@/core/logging/debug/LogEntry';
+import { AutoScrollToggle } from '@/core/logging/widgets/AutoScrollToggle';
+import { ConfirmClearDialog } from '@/core/logging/widgets/ConfirmClearDialog';
+import { copyLogLine } from '@/core/logging/widgets/copyLogLine';
+import { CountsStrip } from '@/core/logging/widgets/CountsStrip';
+import { EmptyLogState } from '@/core/logging/widgets/EmptyLogState';
+import { LogEntryCard } from '@/core/logging/widgets/LogEntryCard';
+import { LogFilterPanel } from '@/core/logging/widgets/LogFilterPanel';
+import { LOG_BLUE, LOG_GREEN, LOG_ORANGE, LOG_RED, levelColor } from '@/core/logging/widgets/logColors';
+import { scrollToEnd } from '@/core/logging/widgets/scrollToEnd';
+import { useFollowedLogStream } from '@/core/logging/widgets/useFollowedLogStream';
+import { share } from '@/platform/share';
 
 const BADGES: Record<LogLevel, string> = {
   debug: 'DEBUG',

@@ -1,6 +1,6 @@
 import { BarChart } from '@mui/x-charts/BarChart';
 import { LineChart } from '@mui/x-charts/LineChart';
-import { chartCompact, shortLabel } from '../sduiFormat';
+import { chartCompact, shortLabel } from '@/core/sdui/widgets/sduiFormat';
 import { showsBottomLabel, type ChartModel } from './chartData';
 
 /** The chart itself; loaded on demand so that the charting library stays out of the first screens. */

@@ -1,6 +1,6 @@
-import { isJsonMap, type JsonMap } from '../../models/configJson';
-import { parseColor } from '../../SDUIIconUtils';
-import { asText, toNumber } from '../props';
+import { isJsonMap, type JsonMap } from '@/core/sdui/models/configJson';
+import { parseColor } from '@/core/sdui/SDUIIconUtils';
+import { asText, toNumber } from '@/core/sdui/widgets/props';
 
 const DEEP_BLUE = '#0D47A1';
 
