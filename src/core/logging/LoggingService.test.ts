@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LogEntry } from './LogEntry';
-import { makeLoggingStack, type LoggingStack } from './testSupport';
+import { FIXED_SESSION_ID, makeLoggingStack, type LoggingStack } from './testSupport';
 
 let stack: LoggingStack;
 
@@ -32,11 +32,11 @@ describe('LoggingService before and at start', () => {
     await stack.logging.initialize();
     expect(stack.logging.recentLogs.map((e) => e.message)).toEqual([
       'Logging service initialized',
-      `Session: ${stack.sessions.sessionId ?? ''}`,
+      `Session: ${FIXED_SESSION_ID}`,
       'Device: acme Phone 7',
     ]);
     const stored = await rows();
-    expect(stored.map((r) => r.session_id)).toEqual(Array(3).fill(stack.sessions.sessionId));
+    expect(stored.map((r) => r.session_id)).toEqual(Array(3).fill(FIXED_SESSION_ID));
   });
 });
 
@@ -159,7 +159,10 @@ describe('Navigation entries and the session record', () => {
     await stack.logging.initialize();
     const first = stack.sessions.sessionId;
     stack.sync.dispose();
-    const rerun = await makeLoggingStack({ sameFiles: true });
+    const rerun = await makeLoggingStack({
+      sameFiles: true,
+      sessionId: '1c0ffee0-0000-4000-8000-000000000002',
+    });
     await rerun.logging.initialize();
     const sessions = await rerun.database.getSessions();
     const open = sessions.filter((s) => s.ended_at === null).map((s) => s.id);

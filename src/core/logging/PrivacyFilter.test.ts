@@ -15,7 +15,6 @@ describe('PrivacyFilter.sanitizeMessage', () => {
     ],
     ['harmless key containing pin as a part', '{"shipping":"fast"}', '{"shipping":"fast"}'],
     ['plus and 12 digits', 'call +919876543210', `call +${R}`],
-    ['10 digits split by a blank', 'ref 98765 43210', 'ref 98765 43210'],
     ['13-digit epoch millis', 'at 1700000000123', 'at *********0123'],
     ['card in four groups', 'card 4111-1111-1111-1111 ok', `card ${R} ok`],
     ['PAN shape', 'pan ABCDE1234F', `pan ${R}`],
@@ -24,6 +23,78 @@ describe('PrivacyFilter.sanitizeMessage', () => {
     ['e-mail local part of 4', 'mail abcd@shop.in', 'mail ****@shop.in'],
   ])('%s', (_name, input, expected) => {
     expect(PrivacyFilter.sanitizeMessage(input)).toBe(expected);
+  });
+});
+
+describe('PrivacyFilter phone numbers stand on their own', () => {
+  // Ids, hashes and amounts that hold ten or more digits in a row inside a longer token.
+  const kept = [
+    ['UUID with ten digits in its last group', '65a55e7b-f78c-4458-b91f-ab4650545983'],
+    ['UUID with ten digits in its first groups', '98000000-0412-4abc-9def-0123abcdef45'],
+    ['hex hash', 'sha 3f9800000004123abc9e'],
+    ['hash ending in digits', 'etag a1b2c39800000004'],
+    ['order id', 'INV-9800000004-A'],
+    ['slug', 'draft_9800000004_v2'],
+    ['epoch millis inside a key', 'sale-1700000000123'],
+    ['amount with decimals', '₹9800000004.50 due'],
+    ['fraction of a decimal', 'ratio 0.98000000041'],
+    ['more than thirteen digits', 'ref 98000000041234'],
+    ['groups joined to a word', 'box-98000 00004'],
+  ];
+  it.each(kept)('keeps the %s in a message', (_name, text) => {
+    expect(PrivacyFilter.sanitizeMessage(text)).toBe(text);
+  });
+
+  it.each(kept)('keeps the %s in a JSON body, a header and a URL', (_name, text) => {
+    const body = JSON.stringify({ session_id: text, note: `ref ${text}` });
+    expect(PrivacyFilter.redactBody(body)).toBe(body);
+    expect(PrivacyFilter.redactHeaders({ 'X-Request-Id': text })).toEqual({ 'X-Request-Id': text });
+    const url = `/api/orders/${encodeURIComponent(text)}?ref=${encodeURIComponent(text)}`;
+    expect(PrivacyFilter.redactUrl(url)).toBe(url);
+  });
+
+  it.each([
+    ['+91 98000 00004', '+********0004'],
+    ['+91-98000-00004', '+********0004'],
+    ['98000-00004', '******0004'],
+    ['98000 00004', '******0004'],
+    ['980 000 0004', '******0004'],
+    ['+91 9800000004', '+91 ******0004'],
+    ['09800000004', '*******0004'],
+    ['9800000004', '******0004'],
+  ])('masks %j in text, JSON bodies, headers and URLs', (phone, masked) => {
+    expect(PrivacyFilter.sanitizeMessage(`call ${phone}.`)).toBe(`call ${masked}.`);
+    expect(PrivacyFilter.sanitizeMessage(`(${phone})`)).toBe(`(${masked})`);
+    expect(PrivacyFilter.redactBody(JSON.stringify({ customer: phone, n: 1 }))).toBe(
+      JSON.stringify({ customer: masked, n: 1 }),
+    );
+    expect(PrivacyFilter.redactHeaders({ 'X-Caller': phone })).toEqual({ 'X-Caller': masked });
+    expect(PrivacyFilter.redactUrl(`/api/users/lookup?phone=${phone}&shop=2`)).toBe(
+      `/api/users/lookup?phone=${masked}&shop=2`,
+    );
+  });
+
+  it.each([
+    [
+      'epoch millis under a time field',
+      '{"created_at":1700000000123,"qty":2}',
+      '{"created_at":1700000000123,"qty":2}',
+    ],
+    ['amount under a money field', '{"total": 9800000004.5}', '{"total": 9800000004.5}'],
+    ['number under a phone field', '{"phone":9800000004}', '{"phone":******0004}'],
+    [
+      'number under a mobile field',
+      '{"id":1, "customerMobile": 9800000004}',
+      '{"id":1, "customerMobile": ******0004}',
+    ],
+    [
+      'epoch millis under a phone field',
+      '{"phone_verified_at":1700000000123}',
+      '{"phone_verified_at":*********0123}',
+    ],
+    ['number after a quoted word in text', 'said "hi": 9800000004', 'said "hi": ******0004'],
+  ])('decides a bare JSON number by its key: %s', (_name, body, expected) => {
+    expect(PrivacyFilter.redactBody(body)).toBe(expected);
   });
 });
 

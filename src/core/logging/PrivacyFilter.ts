@@ -55,7 +55,29 @@ const PATTERNS: readonly RegExp[] = [
   /"[A-Za-z0-9+/]{40,}={0,2}"/g,
 ];
 
-const PHONE = /(\+?\d{10,13})/g;
+/**
+ * A phone number standing as a number of its own: ten to thirteen digits in a row, or written in groups ("+91 98000
+ * 00004", "98000-00004"). Digits joined to a letter, a digit, "_", "-" or a decimal point belong to something else (a
+ * UUID, a hash, an order id like "INV-9800000004-A", an amount) and are left as they are, since the log exists to
+ * find things again by their ids.
+ */
+const PHONE_SOURCE = String.raw`(?<![\p{L}\p{N}_+\-]|\d\.)(?:(?:\+\d{1,3}[ -]?)?(?:\d{5}[ -]\d{5}|\d{3}[ -]\d{3}[ -]\d{4})|\+?\d{10,13})(?![\p{L}\p{N}_\-]|\.\d)`;
+const NUMBER_MEMBER_SOURCE = String.raw`(?<=[{,]\s*)"([^"\\]{1,100})"\s*:\s*(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)(?![\d.eE])`;
+/**
+ * A JSON member with a number value is taken first: a bare number (an epoch time, an amount, a count) is a phone
+ * number only under a phone field's name. Anything else that looks like a phone number is one.
+ */
+const PHONE_OR_NUMBER_MEMBER = new RegExp(`${NUMBER_MEMBER_SOURCE}|${PHONE_SOURCE}`, 'gu');
+const PHONE_ALONE = new RegExp(`^${PHONE_SOURCE}$`, 'u');
+const PHONE_NAME_WORDS: ReadonlySet<string> = new Set([
+  'phone',
+  'mobile',
+  'msisdn',
+  'contact',
+  'caller',
+  'tel',
+  'whatsapp',
+]);
 const EMAIL = /[\w.+-]+@[\w-]+\.[\w.-]+/g;
 const URL_SECRET = /(token|access_token|refresh_token|api_key|key|secret|password|otp|pin)=([^&]+)/gi;
 
@@ -164,7 +186,15 @@ export class PrivacyFilter {
   }
 
   private static maskPhones(text: string): string {
-    return text.replace(PHONE, (match) => PrivacyFilter.maskPhoneNumber(match));
+    return text.replace(
+      PHONE_OR_NUMBER_MEMBER,
+      (match, key: string | undefined, value: string | undefined) => {
+        if (key === undefined || value === undefined) return PrivacyFilter.maskPhoneNumber(match);
+        if (!nameWords(key).some((word) => PHONE_NAME_WORDS.has(word)) || !PHONE_ALONE.test(value))
+          return match;
+        return match.slice(0, match.length - value.length) + PrivacyFilter.maskPhoneNumber(value);
+      },
+    );
   }
 
   private static maskEmails(text: string): string {

@@ -24,7 +24,10 @@ export class SessionManager {
   private readonly tenantId: string | null = null;
   private visitedScreens: string[] = [];
 
-  constructor(private readonly database: LogDatabase = LogDatabase.instance) {}
+  constructor(
+    private readonly database: LogDatabase = LogDatabase.instance,
+    private readonly newSessionId: () => string = newUuid,
+  ) {}
 
   static get instance(): SessionManager {
     return (SessionManager.shared ??= new SessionManager());
@@ -47,7 +50,7 @@ export class SessionManager {
 
   async startNewSession(): Promise<string> {
     if (this.sessionIdValue !== undefined) await this.endCurrentSession();
-    const id = newUuid();
+    const id = this.newSessionId();
     const startedAt = new Date();
     this.sessionIdValue = id;
     this.startedAt = startedAt;

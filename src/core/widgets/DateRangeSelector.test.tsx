@@ -4,6 +4,13 @@ import { DATE_FILTER_LABELS } from '@/core/services/DateFilterProvider';
 import { DateRangeSelector, type DateRangeSelectorProps } from './DateRangeSelector';
 import { heroRelativeLabel } from './heroRelativeLabel';
 
+// The selector reads the clock itself; a fixed one keeps a run that crosses midnight from comparing two days.
+vi.useFakeTimers({ toFake: ['Date'] });
+vi.setSystemTime(new Date(2024, 5, 10, 12));
+afterAll(() => {
+  vi.useRealTimers();
+});
+
 const today = startOfDay(new Date());
 
 function renderSelector(overrides: Partial<DateRangeSelectorProps> = {}) {
