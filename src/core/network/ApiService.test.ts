@@ -16,10 +16,37 @@ import { ConnectivityCache } from './interceptors/RetryInterceptor';
 let backend: LocalBackend;
 let registersMade = 0;
 let net: FakeConnectivity;
+/** Requests (by "METHOD /path" and number, from 1) whose connection the backend drops without an answer. */
+let drops: Map<string, number[]>;
+const seen = new Map<string, number>();
+let staleToken: string | undefined;
+/** An answer the backend gives to the next token refresh in place of its own. */
+let refreshAnswer: { status: number; body: unknown } | undefined;
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   backend = await startLocalBackend((app) => {
+    app.addHook('onRequest', async (request, reply) => {
+      const line = `${request.method} ${request.url.split('?')[0] ?? ''}`;
+      const n = (seen.get(line) ?? 0) + 1;
+      seen.set(line, n);
+      if (drops.get(line)?.includes(n)) {
+        request.raw.socket.destroy();
+        return reply.hijack();
+      }
+      if (line === 'POST /api/auth/refresh' && refreshAnswer) {
+        const { status, body } = refreshAnswer;
+        refreshAnswer = undefined;
+        return reply.code(status).send(body);
+      }
+    });
+    app.get('/api/test/late', async (request, reply) => {
+      await new Promise((r) => setTimeout(r, 300));
+      if (request.headers.authorization === `Bearer ${staleToken}`) {
+        return reply.code(401).send({ success: false, message: 'Token expired' });
+      }
+      return { success: true, data: { late: true } };
+    });
     app.addContentTypeParser('multipart/form-data', { parseAs: 'string' }, (_req, body, done) =>
       done(null, body),
     );
@@ -51,6 +78,8 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(async () => {
   registersMade = 0;
+  drops = new Map();
+  seen.clear();
   net = new FakeConnectivity();
   connectivity.use(net);
   await backend.reset();
@@ -225,6 +254,17 @@ describe('expired access tokens', () => {
     expect(onSessionExpired).toHaveBeenCalledTimes(2);
   });
 
+  it('replays a late 401 for a replaced token with the new token, without a second refresh', async () => {
+    const { api, session } = await signedIn();
+    staleToken = session.token;
+    const late = api.get<{ late: boolean }>('/api/test/late');
+    await backend.faults({ unauthorizedCount: 1, pathPrefix: '/api/shops' });
+    expect((await api.get('/api/shops')).isSuccess).toBe(true);
+    expect(await late).toMatchObject({ succeeded: true, data: { late: true } });
+    expect(count('POST /api/auth/refresh')).toBe(1);
+    expect(count('GET /api/test/late')).toBe(2);
+  });
+
   it('passes a 401 of a public path on with the server message, without refresh or expiry', async () => {
     const onSessionExpired = vi.fn();
     const { api } = await signedIn({ onSessionExpired });
@@ -232,6 +272,68 @@ describe('expired access tokens', () => {
     expect(answer).toMatchObject({ succeeded: false, message: 'Bad code', statusCode: 401 });
     expect(count('POST /api/auth/refresh')).toBe(0);
     expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+});
+
+describe('a refresh that cannot be done now', () => {
+  const CONNECTION_FAILURE = 'Could not connect to server. Please check your internet connection.';
+
+  it.each([
+    ['answered 503', { serverErrorStatus: 503, serverErrorCount: 1, pathPrefix: '/api/auth/refresh' }, []],
+    ['timed out', { hangCount: 1, pathPrefix: '/api/auth/refresh' }, []],
+    ['cut off by the network', {}, [1]],
+  ])(
+    'keeps the session when the refresh is %s, and the next call refreshes again',
+    async (_label, fault: Record<string, unknown>, refreshDrops: number[]) => {
+      const onSessionExpired = vi.fn();
+      const { api, auth, session } = await signedIn({ onSessionExpired, refreshTimeoutMs: 300 });
+      await backend.faults({ expireAccessTokens: true, ...fault });
+      drops.set('POST /api/auth/refresh', refreshDrops);
+      const [first, second] = await Promise.all([
+        api.get('/api/shops'),
+        api.get('/api/shops', { queryParams: { q: 'b' } }),
+      ]);
+      for (const answer of [first, second]) {
+        expect(answer).toMatchObject({
+          succeeded: false,
+          message: CONNECTION_FAILURE,
+          statusCode: undefined,
+        });
+      }
+      expect(onSessionExpired).not.toHaveBeenCalled();
+      expect(await auth.getToken()).toBe(session.token);
+      expect(await auth.getRefreshToken()).toBe(session.refresh_token);
+
+      expect((await api.get('/api/shops')).isSuccess).toBe(true);
+      expect(onSessionExpired).not.toHaveBeenCalled();
+      expect(await auth.getToken()).not.toBe(session.token);
+    },
+  );
+
+  it.each([
+    ['401', 401, { success: false, message: 'Token expired' }],
+    ['403', 403, { success: false, message: 'Forbidden' }],
+    ['400 with the invalid refresh token answer', 400, { success: false, error: 'Invalid refresh token' }],
+  ])('ends the session when the refresh is refused with %s', async (_label, status, body) => {
+    const onSessionExpired = vi.fn();
+    const { api, auth } = await signedIn({ onSessionExpired });
+    refreshAnswer = { status, body };
+    await backend.faults({ expireAccessTokens: true });
+    expect((await api.get('/api/shops')).statusCode).toBe(401);
+    expect(onSessionExpired).toHaveBeenCalledTimes(1);
+    expect(await auth.getRefreshToken()).toBeUndefined();
+  });
+
+  it('keeps the session when the replay after a good refresh is cut off', async () => {
+    const onSessionExpired = vi.fn();
+    const { api, auth } = await signedIn({ onSessionExpired });
+    await backend.faults({ expireAccessTokens: true });
+    drops.set('GET /api/shops', [2]);
+    expect((await api.get('/api/shops')).message).toBe(CONNECTION_FAILURE);
+    expect(onSessionExpired).not.toHaveBeenCalled();
+    expect(await auth.getRefreshToken()).toBeDefined();
+    expect((await api.get('/api/shops')).isSuccess).toBe(true);
+    expect(count('POST /api/auth/refresh')).toBe(1);
   });
 });
 

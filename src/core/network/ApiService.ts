@@ -17,7 +17,8 @@ import { handleError, handleResponse, FailureKind, type FromJson } from './respo
 import { HttpClientUnavailable, transportFailureOf } from './transportFailure';
 import type { HttpClient } from './httpClient';
 import type { ConnectivityCache } from './interceptors/RetryInterceptor';
-import type { VersionHeadersHandler } from './interceptors/VersionAndSessionInterceptor';
+import type { VersionHeadersHandler } from './interceptors/VersionHeadersInterceptor';
+import { TokenRefresher } from './TokenRefresher';
 
 const CONNECT_TIMEOUT_MS = 10_000;
 const RECEIVE_TIMEOUT_MS = 20_000;
@@ -39,6 +40,8 @@ export interface ApiServiceOptions {
   baseUrl?: string;
   /** The whole-exchange time-out of one attempt. */
   receiveTimeoutMs?: number;
+  /** The time-out of the token refresh. */
+  refreshTimeoutMs?: number;
   /** Replaces the network (tests). */
   adapter?: AxiosAdapter;
   offlineQueue?: OfflineHandOff;
@@ -117,8 +120,8 @@ async function bodyOfBlob(data: unknown): Promise<unknown> {
  */
 export class ApiService {
   private readonly tokenCache: TokenCache;
+  private readonly refresher: TokenRefresher;
   private http: Promise<HttpClient> | undefined;
-  private refreshInFlight: Promise<boolean> | undefined;
   private sessionExpired = false;
   private readonly pendingGets = new Map<string, Promise<AxiosResponse>>();
 
@@ -127,6 +130,11 @@ export class ApiService {
     private readonly options: ApiServiceOptions = {},
   ) {
     this.tokenCache = new TokenCache(authService);
+    this.refresher = new TokenRefresher(authService, this.tokenCache, {
+      baseUrl: () => this.baseUrl,
+      timeoutMs: options.refreshTimeoutMs ?? REFRESH_TIMEOUT_MS,
+      adapter: options.adapter,
+    });
   }
 
   get cachedToken(): string | undefined {
@@ -172,7 +180,11 @@ export class ApiService {
           options: this.baseOptions(),
           tokenCache: this.tokenCache,
           session: {
-            attemptTokenRefresh: () => this.attemptTokenRefresh(),
+            currentToken: async () => {
+              await this.tokenCache.reload();
+              return this.tokenCache.token;
+            },
+            attemptTokenRefresh: () => this.refresher.refresh(),
             replay: (config) => this.replayWithNewToken(config),
             expireSession: () => this.expireSession(),
           },
@@ -197,50 +209,6 @@ export class ApiService {
     authStep.applyHeaders(config);
     config.isAuthReplay = true;
     return client.request(config);
-  }
-
-  private attemptTokenRefresh(): Promise<boolean> {
-    if (!this.refreshInFlight) {
-      this.refreshInFlight = this.doTokenRefresh().finally(() => {
-        this.refreshInFlight = undefined;
-      });
-    }
-    return this.refreshInFlight;
-  }
-
-  private async doTokenRefresh(): Promise<boolean> {
-    try {
-      const refreshToken = await this.authService.getRefreshToken();
-      const userId = await this.authService.getUserId();
-      if (!refreshToken || !userId) return false;
-      const { createRefreshClient } = await import('./httpClient');
-      const refreshClient = createRefreshClient({
-        baseURL: this.baseUrl,
-        timeout: REFRESH_TIMEOUT_MS,
-        validateStatus: () => true,
-        adapter: this.options.adapter,
-      });
-      const answer = await refreshClient.post<unknown>(
-        '/api/auth/refresh',
-        { refresh_token: refreshToken, user_id: userId },
-        { headers: { 'Content-Type': 'application/json' } },
-      );
-      const body = answer.data;
-      if (answer.status !== 200 || !isJsonObject(body)) return false;
-      const token = body.token;
-      if (typeof token !== 'string' || token === '') return false;
-      const nextRefresh = body.refresh_token;
-      await this.authService.updateTokens(
-        token,
-        typeof nextRefresh === 'string' && nextRefresh !== '' ? nextRefresh : undefined,
-      );
-      this.tokenCache.token = token;
-      this.tokenCache.cachedAt = Date.now();
-      return true;
-    } catch (error) {
-      AppLogger.error('[ApiService] Token refresh failed', error);
-      return false;
-    }
   }
 
   private async expireSession(): Promise<void> {

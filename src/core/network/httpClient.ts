@@ -5,11 +5,11 @@ import { ApiLoggingInterceptor } from './interceptors/ApiLoggingInterceptor';
 import { AuthInterceptor, isBlockedRequest } from './interceptors/AuthInterceptor';
 import { FirebasePerformanceInterceptor } from './interceptors/FirebasePerformanceInterceptor';
 import { RetryInterceptor, type ConnectivityCache } from './interceptors/RetryInterceptor';
+import { TokenRefreshInterceptor, type SessionHost } from './interceptors/TokenRefreshInterceptor';
 import {
-  VersionAndSessionInterceptor,
-  type SessionHost,
+  VersionHeadersInterceptor,
   type VersionHeadersHandler,
-} from './interceptors/VersionAndSessionInterceptor';
+} from './interceptors/VersionHeadersInterceptor';
 
 export interface HttpClient {
   client: AxiosInstance;
@@ -32,7 +32,8 @@ export function createHttpClient(setup: HttpClientSetup): HttpClient {
     authStep,
     new ApiLoggingInterceptor(),
     new FirebasePerformanceInterceptor(),
-    new VersionAndSessionInterceptor(setup.session, setup.onVersionHeaders),
+    new VersionHeadersInterceptor(setup.onVersionHeaders),
+    new TokenRefreshInterceptor(setup.session),
     new RetryInterceptor(client, 3, [1000, 2000, 4000], setup.connectivityCache),
   ];
   // axios runs request interceptors last-added first, answers and failures first-added first.

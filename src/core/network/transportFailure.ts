@@ -22,6 +22,17 @@ export class HttpClientUnavailable extends Error {
   }
 }
 
+/**
+ * A 401 whose token refresh could not be done now (server error, time-out, no network). The session stays;
+ * for the caller it is a connection failure, and the next call tries the refresh again.
+ */
+export class SessionRefreshUnavailable extends Error {
+  constructor(cause: unknown) {
+    super('The session could not be refreshed', { cause });
+    this.name = 'SessionRefreshUnavailable';
+  }
+}
+
 // The same tests as axios's `isCancel` and `isAxiosError`, without loading the library before a request.
 function isCancel(error: unknown): error is { message: string } {
   return (
@@ -40,7 +51,7 @@ function isAxiosError(error: unknown): error is AxiosError {
  */
 export function transportFailureOf(error: unknown): TransportFailure | undefined {
   if (isCancel(error)) return { kind: FailureKind.cancel, message: error.message };
-  if (error instanceof HttpClientUnavailable) {
+  if (error instanceof HttpClientUnavailable || error instanceof SessionRefreshUnavailable) {
     const cause = error.cause instanceof Error ? error.cause.message : undefined;
     return { kind: FailureKind.connectionError, message: error.message, cause };
   }

@@ -290,7 +290,7 @@ export class AuthProvider extends ChangeNotifier {
       ...(session.phone !== undefined && { phone: session.phone }),
     });
     if (session.sessionId !== undefined) await this.authService.saveSessionId(session.sessionId);
-    await wait(300);
+    // The store's writes are awaited above, so the REST client can take the new session at once.
     await this.apiService.forceRefreshToken();
   }
 

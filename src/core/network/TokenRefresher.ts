@@ -1,0 +1,98 @@
+import type { AxiosAdapter } from 'axios';
+import { AppLogger } from '@/core/logging/AppLogger';
+import type { AuthService } from '@/core/services/AuthService';
+import type { TokenCache } from './TokenCache';
+
+export enum RefreshOutcome {
+  /** New tokens are stored and cached. */
+  refreshed = 'refreshed',
+  /** The backend refused the refresh token, or there is none: the session is over. */
+  refused = 'refused',
+  /** The refresh could not be done now (server error, time-out, no network): the session stays. */
+  failed = 'failed',
+}
+
+export interface TokenRefresherSetup {
+  baseUrl: () => string;
+  timeoutMs: number;
+  adapter?: AxiosAdapter;
+}
+
+// The backend's own wording when it refuses a refresh token with a status other than 401 or 403.
+const REFUSED_TEXT = /invalid( or expired)? refresh token/i;
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Only a refusal ends the session; any other unsuccessful answer is a passing failure. */
+export function refreshAnswerOutcome(status: number, body: unknown): RefreshOutcome {
+  if (status === 401 || status === 403) return RefreshOutcome.refused;
+  if (status >= 400 && status < 500 && isJsonObject(body)) {
+    const texts = [body.message, body.error, body.detail].filter((t): t is string => typeof t === 'string');
+    if (texts.some((t) => REFUSED_TEXT.test(t))) return RefreshOutcome.refused;
+  }
+  return RefreshOutcome.failed;
+}
+
+/**
+ * The access-token refresh, one at a time: every 401 that arrives while a refresh runs waits for that
+ * refresh, and a 401 after it has finished starts a new one.
+ */
+export class TokenRefresher {
+  private inFlight: Promise<RefreshOutcome> | undefined;
+
+  constructor(
+    private readonly authService: AuthService,
+    private readonly tokenCache: TokenCache,
+    private readonly setup: TokenRefresherSetup,
+  ) {}
+
+  refresh(): Promise<RefreshOutcome> {
+    if (!this.inFlight) {
+      this.inFlight = this.run().finally(() => {
+        this.inFlight = undefined;
+      });
+    }
+    return this.inFlight;
+  }
+
+  private async run(): Promise<RefreshOutcome> {
+    try {
+      const refreshToken = await this.authService.getRefreshToken();
+      const userId = await this.authService.getUserId();
+      if (!refreshToken || !userId) return RefreshOutcome.refused;
+      const { createRefreshClient } = await import('./httpClient');
+      // Outside the chain, so that its own 401 triggers nothing and it is neither recorded nor retried.
+      const refreshClient = createRefreshClient({
+        baseURL: this.setup.baseUrl(),
+        timeout: this.setup.timeoutMs,
+        validateStatus: () => true,
+        adapter: this.setup.adapter,
+      });
+      const answer = await refreshClient.post<unknown>(
+        '/api/auth/refresh',
+        { refresh_token: refreshToken, user_id: userId },
+        { headers: { 'Content-Type': 'application/json' } },
+      );
+      const body = answer.data;
+      const token = isJsonObject(body) ? body.token : undefined;
+      if (answer.status !== 200 || typeof token !== 'string' || token === '') {
+        const outcome = refreshAnswerOutcome(answer.status, body);
+        AppLogger.warn('ApiService', `Token refresh answered ${answer.status}: ${outcome}`);
+        return outcome;
+      }
+      const nextRefresh = isJsonObject(body) ? body.refresh_token : undefined;
+      await this.authService.updateTokens(
+        token,
+        typeof nextRefresh === 'string' && nextRefresh !== '' ? nextRefresh : undefined,
+      );
+      this.tokenCache.token = token;
+      this.tokenCache.cachedAt = Date.now();
+      return RefreshOutcome.refreshed;
+    } catch (error) {
+      AppLogger.error('[ApiService] Token refresh failed', error);
+      return RefreshOutcome.failed;
+    }
+  }
+}
