@@ -40,6 +40,11 @@ export class FakeLocalNotifications implements LocalNotifications {
     return Promise.resolve();
   }
 
+  /** What the system tray holds: as on a device, a notification shown under an id in use replaces it. */
+  get tray(): ShownNotification[] {
+    return [...new Map(this.shown.map((n) => [n.id, n])).values()];
+  }
+
   tap(payload: string | null): void {
     this.onTap?.(payload);
   }

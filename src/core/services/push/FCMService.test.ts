@@ -55,6 +55,16 @@ beforeEach(() => {
 });
 
 describe('FCMService foreground intake', () => {
+  it('shows two messages that arrive within one second as two notifications', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00.250Z'), toFake: ['Date'] });
+    const { service, local } = setup();
+    await service.initialize();
+    await service.handleForegroundMessage(msg('m1', { type: 'approval' }, 'Sale approved', 'Shop 1'));
+    await service.handleForegroundMessage(msg('m2', { type: 'low_stock' }, 'Low stock', 'Old Monk 750ML'));
+    vi.useRealTimers();
+    expect(local.tray.map((n) => n.title)).toEqual(['Sale approved', 'Low stock']);
+  });
+
   it('drops a repeated message id, shows a data-only message as "Quintaro", and mutes a repeated title and body', async () => {
     const { service, local, refreshNotificationList } = setup();
     await service.initialize();

@@ -43,6 +43,13 @@ function lowBitsOfHash(text: string): number {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Each notice its own id, so one never replaces another; starts from the clock so a reload doesn't reuse ids. */
+let lastNotificationId = Date.now() % 2_000_000_000;
+function nextNotificationId(): number {
+  lastNotificationId = (lastNotificationId + 1) % 2_147_483_647;
+  return lastNotificationId;
+}
+
 /** The single entry point of push messages: token, registration, channels, foreground intake and taps. */
 export class FCMService {
   private readonly deps: FCMDependencies;
@@ -233,7 +240,7 @@ export class FCMService {
       setTimeout(() => this.recentKeys.delete(key), NOTIFICATION_KEY_TTL_MS);
       const silent = soundType === NotificationSoundType.silent;
       await this.local.show(
-        Math.floor(Date.now() / 1000),
+        nextNotificationId(),
         title,
         body,
         {
