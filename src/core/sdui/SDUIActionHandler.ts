@@ -1,4 +1,5 @@
 import { AppLogger } from '@/core/logging/AppLogger';
+import { isInAppPath } from './endpointPolicy';
 import type { JsonMap } from './models/configJson';
 import type { SDUIAction } from './models/SDUIAction';
 import type { SDUIDataFetcher } from './SDUIDataFetcher';
@@ -75,7 +76,7 @@ export class SDUIActionHandler {
       return;
     }
     const target = fillRoute(route, itemData);
-    if (!target.startsWith('/') || target.startsWith('//')) {
+    if (!isInAppPath(target)) {
       AppLogger.warn(TAG, 'Refused a route that is not an in-app path');
       return;
     }
@@ -99,9 +100,13 @@ export class SDUIActionHandler {
   }
 
   private async logout(): Promise<void> {
+    const unsent = await this.host.unsentChanges().catch(() => 0);
     const yes = await this.host.confirm({
       title: 'Logout',
-      message: 'Are you sure you want to logout?',
+      message:
+        unsent > 0
+          ? `${unsent} ${unsent === 1 ? 'change' : 'changes'} not sent yet. Logging out removes them from this device.`
+          : 'Are you sure you want to logout?',
       confirmLabel: 'Logout',
       cancelLabel: 'Cancel',
       danger: true,

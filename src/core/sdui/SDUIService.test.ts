@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { columnChain } from '@/test/columnChain';
 import { CONFIG_CACHE_KEY, CONFIG_TIMESTAMP_KEY, SDUIService } from './SDUIService';
 import { FakeRestClient, MemoryPreferences, okEnvelope } from './testing';
 
@@ -38,6 +39,7 @@ describe('SDUIService.fetchConfig', () => {
     ['a number', 42],
     ['a document of the wrong types', { navigation: { bottom_nav: 'home' } }],
     ['a text that is not JSON', '{not json'],
+    ['a screen 1,000 levels deep', { ...document, screens: { home: columnChain(1000) } }],
   ])('treats data that is %s as a failed fetch that keeps the saved copy', async (_, data) => {
     const { api, prefs, service } = setUp();
     prefs.setString(CONFIG_CACHE_KEY, JSON.stringify(document));

@@ -14,6 +14,24 @@ export function isRelativeApiPath(endpoint: string): boolean {
     .some((segment) => segment === '..' || segment === '.' || /%2e|%2f|%5c/i.test(segment));
 }
 
+const PROBE_ORIGIN = 'https://in-app.invalid';
+
+/**
+ * A route given by the server opens inside the app only when it is a plain path of this origin. Browsers read
+ * "/\host" as "//host", and control characters are dropped before parsing, so both are refused, and whatever
+ * the URL parser would still resolve to another origin is refused too.
+ */
+export function isInAppPath(route: string): boolean {
+  if (!route.startsWith('/') || route.startsWith('//')) return false;
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused here
+  if (route.includes('\\') || /[\u0000-\u001f\u007f]/.test(route)) return false;
+  try {
+    return new URL(route, PROBE_ORIGIN).origin === PROBE_ORIGIN;
+  } catch {
+    return false;
+  }
+}
+
 export function refuseEndpoint(tag: string, endpoint: string): void {
   AppLogger.warn(tag, `Refused endpoint outside "/api/": ${endpoint.slice(0, 80)}`);
 }

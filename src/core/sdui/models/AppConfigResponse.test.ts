@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { columnChain } from '@/test/columnChain';
 import { AppConfigResponse } from './AppConfigResponse';
 import { SDUIFormatError } from './configJson';
 
@@ -69,6 +70,12 @@ describe('AppConfigResponse.fromJson', () => {
     expect(child?.api?.cacheMinutes).toBe(5);
     expect(child?.api?.method).toBe('GET');
     expect(config.sheets.get('quick')?.type).toBe('unknown');
+  });
+
+  it('reads a tree 64 levels deep and refuses one of 65 levels', () => {
+    expect(AppConfigResponse.fromJson({ screens: { home: columnChain(64) } }).screens.has('home')).toBe(true);
+    expect(() => AppConfigResponse.fromJson({ screens: { home: columnChain(65) } })).toThrow(SDUIFormatError);
+    expect(() => AppConfigResponse.fromJson({ sheets: { s: columnChain(65) } })).toThrow(SDUIFormatError);
   });
 
   it('reads an integral number where an integer is wanted (JSON cannot tell 20.0 from 20)', () => {

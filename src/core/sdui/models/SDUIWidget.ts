@@ -7,8 +7,12 @@ import {
   readOptionalText,
   readRecordList,
   readText,
+  SDUIFormatError,
   type JsonMap,
 } from './configJson';
+
+/** Deeper trees are refused like any unreadable document: reading and rendering them would exhaust the stack. */
+export const MAX_TREE_DEPTH = 64;
 
 /** One component node of a server-driven screen or sheet. */
 export class SDUIWidget {
@@ -22,7 +26,11 @@ export class SDUIWidget {
     readonly conditions?: SDUICondition,
   ) {}
 
-  static fromJson(json: JsonMap): SDUIWidget {
+  /** `depth` is the node's level below the screen's root, which is level 1. */
+  static fromJson(json: JsonMap, depth = 1): SDUIWidget {
+    if (depth > MAX_TREE_DEPTH) {
+      throw new SDUIFormatError(`The component tree is deeper than ${MAX_TREE_DEPTH} levels`);
+    }
     const type = readText(json, 'type', 'unknown');
     const id = readOptionalText(json, 'id');
     const props = { ...readMap(json, 'props') };
@@ -30,7 +38,7 @@ export class SDUIWidget {
     readMap(json, 'data');
     const api = readOptionalMap(json, 'api');
     const action = readOptionalMap(json, 'action');
-    const children = readRecordList(json, 'children', (m) => SDUIWidget.fromJson(m));
+    const children = readRecordList(json, 'children', (m) => SDUIWidget.fromJson(m, depth + 1));
     const conditions = readOptionalMap(json, 'conditions');
     return new SDUIWidget(
       type,
