@@ -186,7 +186,32 @@ test('a change saved offline is queued and sent when the connection returns', as
   expect(sent.postDataJSON()).toMatchObject({ full_name: 'Suresh Offline Patil' });
 });
 
-test('a change queued by one user is not sent after another user signs in', async ({
+test('a queued change shows in the strip; refused on replay, it stays visible until Retry sends it', async ({
+  page,
+  context,
+  request,
+}) => {
+  await queueProfileChangeOffline(page, context, request);
+  // The device's push registration may wait beside it, made while the connection went.
+  await expect(page.getByText(/^\d requests? pending sync$/)).toBeVisible();
+  await setFaults(request, {
+    serverErrorStatus: 422,
+    serverErrorCount: 1,
+    pathPrefix: '/api/sdui/forms/profile',
+  });
+  await context.setOffline(false);
+  await expect(page.getByText('1 request not sent')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Pending sync details' }).click();
+  await expect(page.getByText('Injected server error')).toBeVisible();
+  const resent = page.waitForRequest(
+    (r) => r.url().includes('/api/sdui/forms/profile') && r.method() !== 'GET',
+  );
+  await page.getByRole('button', { name: 'Retry' }).click();
+  expect((await resent).postDataJSON()).toMatchObject({ full_name: 'Suresh Offline Patil' });
+  await expect(page.getByText(/not sent|pending sync/)).toHaveCount(0, { timeout: 10_000 });
+});
+
+test('signing out with a queued change says so, and the change is removed, never sent for the next user', async ({
   page,
   context,
   request,
@@ -195,7 +220,11 @@ test('a change queued by one user is not sent after another user signs in', asyn
   await page.goBack();
   await tab(page, 'Profile').click();
   await page.getByRole('button', { name: 'Logout' }).first().click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText(
+    /\d changes? not sent yet\. Logging out removes them from this device\./,
+  );
+  await dialog.getByRole('button', { name: 'Logout' }).click();
   await page.waitForURL('**/phone-login');
   const replays: string[] = [];
   page.on('request', (r) => {

@@ -6,7 +6,8 @@ import '@fontsource/nunito/800.css';
 import { useEffect, useState } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { SDUIProviderContext } from '@/core/sdui/useSDUIProvider';
-import { SDUISignOutContext } from '@/core/sdui/SDUISignOut';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { SDUISignOutContext, type SignOutPort } from '@/core/sdui/SDUISignOut';
 import { AuthProviderContext } from '@/features/auth/providers/useAuthProvider';
 import { DashboardProviderContext } from '@/features/dashboard/providers/useDashboardProvider';
 import { LogoutService } from './LogoutService';
@@ -17,13 +18,24 @@ import { AppShell } from './shell/AppShell';
 /** The root: the app-wide providers above every screen, and the shell as its only child. */
 export function QuintaroApp(props: AppProviderDeps) {
   const [providers] = useState(() => new AppProviders(props));
-  const [signOut] = useState(() => () => LogoutService.resetAllState(providers));
+  const [reset] = useState(() => () => LogoutService.resetAllState(providers));
+  // A chosen sign-out removes what the user was told is lost; an expired session keeps the queued changes,
+  // bound to their owner, until that user signs in again.
+  const [signOut] = useState<SignOutPort>(() => ({
+    unsentChanges: () => providers.offlineQueue.unsentCount(),
+    signOut: async () => {
+      await providers.offlineQueue.discardOwn().catch((error: unknown) => {
+        AppLogger.error('[QuintaroApp] Could not remove the unsent changes', error);
+      });
+      await reset();
+    },
+  }));
 
   useEffect(() => {
     // Not awaited: a queue that fails to open must not hold the screens back.
     void providers.offlineQueue.initialize(providers.apiService, providers.authService);
-    providers.authProvider.useSignOutReset(signOut);
-  }, [providers, signOut]);
+    providers.authProvider.useSignOutReset(reset);
+  }, [providers, reset]);
 
   return (
     <AppProvidersContext.Provider value={providers}>

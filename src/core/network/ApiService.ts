@@ -61,6 +61,8 @@ export interface PostOptions<T> extends RequestOptions<T> {
   idempotencyKey?: string;
   /** Set by the offline queue's replay, which must never queue the request again. */
   offlineReplay?: boolean;
+  /** When queued offline, replaces a still-pending queued request with the same key (one of a kind). */
+  queueReplaceKey?: string;
 }
 
 export interface BodyOptions<T> extends RequestOptions<T> {
@@ -292,6 +294,7 @@ export class ApiService {
           endpoint: path,
           body,
           idempotencyKey: options.idempotencyKey,
+          replaceKey: options.queueReplaceKey,
         });
         if (queued) return queued;
       }

@@ -11,6 +11,8 @@ import { FakeRestClient, MemoryPreferences, okEnvelope } from './testing';
 class RecordingHost implements SDUIScreenHost {
   readonly events: string[] = [];
   answer = true;
+  unsent = 0;
+  confirmed: string[] = [];
   navigate(route: string) {
     this.events.push(`navigate ${route}`);
   }
@@ -26,7 +28,8 @@ class RecordingHost implements SDUIScreenHost {
   showSnack(message: string, tone = 'info') {
     this.events.push(`snack ${tone} ${message}`);
   }
-  confirm() {
+  confirm(options: { message: string }) {
+    this.confirmed.push(options.message);
     this.events.push('confirm');
     return Promise.resolve(this.answer);
   }
@@ -40,6 +43,9 @@ class RecordingHost implements SDUIScreenHost {
   signOut() {
     this.events.push('signOut');
     return Promise.resolve();
+  }
+  unsentChanges() {
+    return Promise.resolve(this.unsent);
   }
   isMounted() {
     return true;
@@ -125,6 +131,9 @@ describe('SDUIActionHandler', () => {
     ['a plain http address', new SDUIAction('navigate', 'http://example.in')],
     ['a script address', new SDUIAction('navigate', 'javascript:alert(1)')],
     ['a protocol-relative route', new SDUIAction('navigate', '//evil.example')],
+    ['a route with a backslash', new SDUIAction('navigate', '/\\evil.example/x')],
+    ['a route with a tab', new SDUIAction('navigate', '/\t/evil.example')],
+    ['a route with a line break', new SDUIAction('navigate', '/\n/evil.example')],
     ['a sheet the configuration lacks', new SDUIAction('bottom_sheet', undefined, undefined, 'missing')],
     ['an unknown type', new SDUIAction('unknown')],
   ])('does nothing for %s', (_, action) => {
@@ -159,6 +168,17 @@ describe('SDUIActionHandler', () => {
     handler.handle(new SDUIAction('logout'));
     await flush();
     expect(host.events).toEqual(['confirm', 'confirm', 'signOut', 'replace /phone-login']);
+  });
+
+  it.each([
+    [0, 'Are you sure you want to logout?'],
+    [1, '1 change not sent yet. Logging out removes them from this device.'],
+    [3, '3 changes not sent yet. Logging out removes them from this device.'],
+  ])('with %d unsent changes asks "%s"', async (unsent, message) => {
+    host.unsent = unsent;
+    handler.handle(new SDUIAction('logout'));
+    await flush();
+    expect(host.confirmed).toEqual([message]);
   });
 
   it('reloads the configuration with a forced fetch on "refresh"', async () => {

@@ -26,7 +26,9 @@ export interface SDUIScreenHost {
   confirm(options: ConfirmOptions): Promise<boolean>;
   alert(title: string, message: string): Promise<void>;
   openSheet(sheet: SDUIWidget, heightFraction: number): void;
-  /** The app-wide sign-out reset, ending signed out. */
+  /** The app-wide sign-out reset, ending signed out; the user's unsent changes are removed. */
   signOut(): Promise<void>;
+  /** How many of the user's changes have not reached the server yet. */
+  unsentChanges(): Promise<number>;
   isMounted(): boolean;
 }

@@ -1,4 +1,14 @@
 import { createContext } from 'react';
 
-/** The app-wide sign-out reset that the "logout" action and button run; the app shell provides it. */
-export const SDUISignOutContext = createContext<() => Promise<void>>(() => Promise.resolve());
+/** The app-wide sign-out that the "logout" action and button run; the app shell provides it. */
+export interface SignOutPort {
+  /** Signs out, removing the user's changes that were not sent, ending signed out. */
+  signOut(): Promise<void>;
+  /** How many of the user's changes have not reached the server (waiting or failed). */
+  unsentChanges(): Promise<number>;
+}
+
+export const SDUISignOutContext = createContext<SignOutPort>({
+  signOut: () => Promise.resolve(),
+  unsentChanges: () => Promise.resolve(0),
+});

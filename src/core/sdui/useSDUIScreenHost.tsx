@@ -39,7 +39,7 @@ export function canGoBack(): boolean {
  */
 export function useSDUIScreenHost(closeSelf?: () => void): { host: SDUIScreenHost; overlay: ReactNode } {
   const navigate = useNavigate();
-  const signOut = useContext(SDUISignOutContext);
+  const signOutPort = useContext(SDUISignOutContext);
   const mounted = useRef(true);
   const [snack, setSnack] = useState<Snack | undefined>();
   const [dialog, setDialog] = useState<OpenDialog | undefined>();
@@ -74,10 +74,11 @@ export function useSDUIScreenHost(closeSelf?: () => void): { host: SDUIScreenHos
           }),
         ),
       openSheet: (node, height) => setSheet({ node, height }),
-      signOut,
+      signOut: () => signOutPort.signOut(),
+      unsentChanges: () => signOutPort.unsentChanges(),
       isMounted: () => mounted.current,
     }),
-    [navigate, closeSelf, signOut],
+    [navigate, closeSelf, signOutPort],
   );
 
   const answer = (yes: boolean) => {

@@ -182,20 +182,25 @@ describe('back-off and final answers', () => {
       expect(after?.retryCount).toBe(1);
       expect(failed).not.toHaveBeenCalled();
     } else {
-      expect(after).toBeUndefined();
+      // Kept with the server's words for the user to see, and not sent again by itself.
+      expect(after?.failedReason).toBe('No');
       expect(failed).toHaveBeenCalledWith(expect.objectContaining({ id: 'f' }), 'No');
     }
   });
 
-  it('drops a record read with five failed attempts without sending it', async () => {
+  it('marks a record read with five failed attempts as failed without sending it, and never sends it', async () => {
     await seed(record({ id: 'm', retry_count: 5 }));
     const failed = vi.fn();
     queue.onRequestFailed.push(failed);
     const { api, sent } = client();
     await queue.initialize(api, identity({ id: '7', tenant: '1' }));
     await queue.processQueue();
+    await queue.processQueue();
     expect(sent).toEqual([]);
+    expect(failed).toHaveBeenCalledTimes(1);
     expect(failed).toHaveBeenCalledWith(expect.objectContaining({ id: 'm' }), MAX_RETRIES_REASON);
+    expect((await stored('m'))?.failedReason).toBe(MAX_RETRIES_REASON);
+    expect(await queue.pendingCount()).toBe(1);
   });
 
   it('counts an unsupported method as a failed attempt', async () => {
@@ -213,5 +218,95 @@ describe('back-off and final answers', () => {
     });
     expect(r.type).toBe(RequestType.other);
     expect(r.priority).toBe(1);
+  });
+});
+
+describe('what the user sees and decides', () => {
+  const owner = { id: '7', tenant: '1' };
+
+  it('shows records without an owner beside the own ones, never sends them, and lets them be discarded', async () => {
+    await seed(
+      record({ id: 'own' }),
+      record({ id: 'old', user_id: undefined, tenant_id: undefined }),
+      record({ id: 'other', user_id: '8' }),
+    );
+    const { api, sent } = client(
+      () => new ApiResponse({ succeeded: false, message: 'down', statusCode: 503 }),
+    );
+    await queue.initialize(api, identity(owner));
+    await queue.processQueue();
+    expect(sent.map((s) => s.path)).toEqual(['/api/x/own']);
+    const overview = await queue.overview();
+    expect(overview.pending.map((r) => r.id)).toEqual(['own']);
+    expect(overview.unowned.map((r) => r.id)).toEqual(['old']);
+    expect(await queue.pendingCount()).toBe(2);
+    expect(await queue.unsentCount()).toBe(1);
+
+    await queue.discard('other');
+    expect(await stored('other')).toBeDefined();
+    await queue.discard('old');
+    expect(await stored('old')).toBeUndefined();
+  });
+
+  it('shows nothing and discards nothing while nobody is signed in', async () => {
+    await seed(record({ id: 'old', user_id: undefined, tenant_id: undefined }));
+    const { api } = client();
+    await queue.initialize(api, identity({}));
+    expect(await queue.pendingCount()).toBe(0);
+    await queue.discard('old');
+    expect(await stored('old')).toBeDefined();
+  });
+
+  it('puts a failed record back in line on Retry, with a fresh count of attempts', async () => {
+    await seed(record({ id: 'f', retry_count: 5, failed_reason: 'Max retries exceeded' }));
+    const { api, sent } = client();
+    await queue.initialize(api, identity(owner));
+    await queue.processQueue();
+    expect(sent).toEqual([]);
+    await queue.retry('f');
+    await queue.processQueue();
+    expect(sent.map((s) => s.path)).toEqual(['/api/x/f']);
+    expect(await stored('f')).toBeUndefined();
+  });
+
+  it("removes only the signed-in owner's records when they sign out", async () => {
+    await seed(
+      record({ id: 'a' }),
+      record({ id: 'b', failed_reason: 'No' }),
+      record({ id: 'c', user_id: '8' }),
+      record({ id: 'd', user_id: undefined, tenant_id: undefined }),
+    );
+    const { api } = client();
+    await queue.initialize(api, identity(owner));
+    expect(await queue.discardOwn()).toBe(2);
+    expect(await stored('a')).toBeUndefined();
+    expect(await stored('b')).toBeUndefined();
+    expect(await stored('c')).toBeDefined();
+    expect(await stored('d')).toBeDefined();
+  });
+
+  it('replaces a pending record of the same kind and owner instead of queueing it twice', async () => {
+    const { api } = client();
+    await queue.initialize(api, identity(owner));
+    const first = await queue.enqueue({
+      method: 'POST',
+      endpoint: '/api/d',
+      body: { n: 1 },
+      replaceKey: 'k',
+    });
+    await seed(record({ id: 'theirs', replace_key: 'k', user_id: '8' }));
+    await seed(record({ id: 'failed', replace_key: 'k', failed_reason: 'No' }));
+    const second = await queue.enqueue({
+      method: 'POST',
+      endpoint: '/api/d',
+      body: { n: 2 },
+      replaceKey: 'k',
+    });
+    await queue.enqueue({ method: 'POST', endpoint: '/api/d', body: { n: 3 } });
+    expect(await stored(first.id)).toBeUndefined();
+    expect((await stored(second.id))?.body).toEqual({ n: 2 });
+    expect(await stored('theirs')).toBeDefined();
+    expect(await stored('failed')).toBeDefined();
+    expect((await queue.overview()).pending).toHaveLength(2);
   });
 });

@@ -64,7 +64,18 @@ export class QueuedRequest {
     /** The user and tenant the request was made for; it is replayed only while they are signed in. */
     readonly userId: string | undefined = undefined,
     readonly tenantId: string | undefined = undefined,
+    /**
+     * Why the record could not be delivered (the server's refusal, or the attempts ran out). A failed record
+     * is never replayed by itself: it waits until the user retries or discards it.
+     */
+    readonly failedReason: string | undefined = undefined,
+    /** Records of one kind that replace each other: a newer one makes an older pending one redundant. */
+    readonly replaceKey: string | undefined = undefined,
   ) {}
+
+  get isFailed(): boolean {
+    return this.failedReason !== undefined;
+  }
 
   static fromJson(json: unknown): QueuedRequest {
     const object = objectOrUndefined(json);
@@ -85,6 +96,8 @@ export class QueuedRequest {
       typeof key === 'string' && key !== '' ? key : undefined,
       textOrUndefined(object.user_id),
       textOrUndefined(object.tenant_id),
+      typeof object.failed_reason === 'string' ? object.failed_reason : undefined,
+      typeof object.replace_key === 'string' && object.replace_key !== '' ? object.replace_key : undefined,
     );
   }
 
@@ -104,26 +117,48 @@ export class QueuedRequest {
     if (this.idempotencyKey !== undefined) json.idempotency_key = this.idempotencyKey;
     if (this.userId !== undefined) json.user_id = this.userId;
     if (this.tenantId !== undefined) json.tenant_id = this.tenantId;
+    if (this.failedReason !== undefined) json.failed_reason = this.failedReason;
+    if (this.replaceKey !== undefined) json.replace_key = this.replaceKey;
     return json;
   }
 
-  /** The copy stored after a failed attempt. */
-  afterFailedAttempt(now: Date = new Date()): QueuedRequest {
+  private with(changes: {
+    retryCount?: number;
+    lastAttempt?: Date | undefined;
+    failedReason?: string | undefined;
+  }): QueuedRequest {
     return new QueuedRequest(
       this.id,
       this.method,
       this.endpoint,
       this.body,
       this.queryParams,
-      this.retryCount + 1,
+      changes.retryCount ?? this.retryCount,
       this.priority,
       this.createdAt,
-      now,
+      'lastAttempt' in changes ? changes.lastAttempt : this.lastAttempt,
       this.type,
       this.idempotencyKey,
       this.userId,
       this.tenantId,
+      'failedReason' in changes ? changes.failedReason : this.failedReason,
+      this.replaceKey,
     );
+  }
+
+  /** The copy stored after a failed attempt. */
+  afterFailedAttempt(now: Date = new Date()): QueuedRequest {
+    return this.with({ retryCount: this.retryCount + 1, lastAttempt: now });
+  }
+
+  /** The copy kept once the record cannot be delivered, with the reason shown to the user. */
+  asFailed(reason: string): QueuedRequest {
+    return this.with({ failedReason: reason });
+  }
+
+  /** The copy that a user's Retry puts back in line, with a fresh count of attempts. */
+  asRetried(): QueuedRequest {
+    return this.with({ retryCount: 0, lastAttempt: undefined, failedReason: undefined });
   }
 }
 
@@ -135,6 +170,18 @@ export interface EnqueueRequest {
   idempotencyKey?: string;
   priority?: number;
   type?: RequestType;
+  /** A pending record of the same owner with this key is replaced by the new one instead of sent twice. */
+  replaceKey?: string;
+}
+
+/**
+ * What the strip and its sheet show: the owner's records waiting for replay and those that could not be
+ * delivered, and records stored without an owner (an older build), which are shown but never sent.
+ */
+export interface QueueOverview {
+  pending: QueuedRequest[];
+  failed: QueuedRequest[];
+  unowned: QueuedRequest[];
 }
 
 /** What replay needs of the REST client. */
@@ -294,14 +341,66 @@ export class OfflineQueueService {
     return (await this.allRecords()).filter((r) => r.userId === userId && r.tenantId === tenantId);
   }
 
-  async pendingCount(): Promise<number> {
-    if (!this.initialized) return 0;
-    return (await this.ownRecords()).length;
+  /** Everything the signed-in user is shown; nothing while nobody is signed in. */
+  async overview(): Promise<QueueOverview> {
+    const empty: QueueOverview = { pending: [], failed: [], unowned: [] };
+    if (!this.initialized) return empty;
+    const { userId, tenantId } = await this.owner();
+    if (!userId) return empty;
+    for (const r of await this.allRecords()) {
+      if (r.userId === undefined) empty.unowned.push(r);
+      else if (r.userId !== userId || r.tenantId !== tenantId) continue;
+      else if (r.isFailed) empty.failed.push(r);
+      else empty.pending.push(r);
+    }
+    return empty;
   }
 
+  /** Every record the signed-in user is shown: waiting, failed, or stored without an owner. */
+  async pendingCount(): Promise<number> {
+    const { pending, failed, unowned } = await this.overview();
+    return pending.length + failed.length + unowned.length;
+  }
+
+  /** The same records as `pendingCount`, in box order. */
   async pendingRequests(): Promise<QueuedRequest[]> {
     if (!this.initialized) return [];
-    return this.ownRecords();
+    const { userId, tenantId } = await this.owner();
+    if (!userId) return [];
+    return (await this.allRecords()).filter(
+      (r) => r.userId === undefined || (r.userId === userId && r.tenantId === tenantId),
+    );
+  }
+
+  /** The signed-in user's changes that the server has not received, waiting or failed. */
+  async unsentCount(): Promise<number> {
+    const { pending, failed } = await this.overview();
+    return pending.length + failed.length;
+  }
+
+  /** A failed record of the signed-in user goes back in line and a pass starts. */
+  async retry(id: string): Promise<void> {
+    const record = (await this.ownRecords()).find((r) => r.id === id && r.isFailed);
+    if (!record) return;
+    await (this.box ?? (await this.openBox())).put(id, JSON.stringify(record.asRetried().toJson()));
+    for (const listener of [...this.onRequestQueued]) listener(record);
+    void this.processQueue();
+  }
+
+  /** Removes one record the signed-in user can see (their own, or one without an owner). */
+  async discard(id: string): Promise<void> {
+    const record = (await this.pendingRequests()).find((r) => r.id === id);
+    if (!record) return;
+    await (this.box ?? (await this.openBox())).delete(id);
+    for (const listener of [...this.onRequestSuccess]) listener(record);
+  }
+
+  /** Removes every record of the signed-in user; run when they sign out after being told what is lost. */
+  async discardOwn(): Promise<number> {
+    const own = await this.ownRecords();
+    const box = this.box ?? (await this.openBox());
+    for (const r of own) await box.delete(r.id);
+    return own.length;
   }
 
   /**
@@ -326,8 +425,22 @@ export class OfflineQueueService {
       idempotencyKey,
       userId,
       tenantId,
+      undefined,
+      input.replaceKey,
     );
     const box = await this.openBox();
+    if (input.replaceKey !== undefined && userId) {
+      for (const earlier of await this.allRecords()) {
+        if (
+          earlier.replaceKey === input.replaceKey &&
+          !earlier.isFailed &&
+          earlier.userId === userId &&
+          earlier.tenantId === tenantId
+        ) {
+          await box.delete(earlier.id);
+        }
+      }
+    }
     await box.put(request.id, JSON.stringify(request.toJson()));
     AppLogger.debug('OfflineQueue', `📥 Queued ${request.method} ${request.endpoint}`);
     for (const listener of [...this.onRequestQueued]) listener(request);
@@ -352,7 +465,7 @@ export class OfflineQueueService {
 
   private async runPass(): Promise<void> {
     try {
-      for (const request of replayOrder(await this.ownRecords())) {
+      for (const request of replayOrder((await this.ownRecords()).filter((r) => !r.isFailed))) {
         await this.processRequest(request);
         await this.pause(PAUSE_BETWEEN_REQUESTS_MS);
       }
@@ -361,8 +474,9 @@ export class OfflineQueueService {
     }
   }
 
-  private async drop(request: QueuedRequest, reason: string): Promise<void> {
-    await this.box?.delete(request.id);
+  /** The record stays, marked failed with the reason, until the user retries or discards it. */
+  private async markFailed(request: QueuedRequest, reason: string): Promise<void> {
+    await this.box?.put(request.id, JSON.stringify(request.asFailed(reason).toJson()));
     for (const listener of [...this.onRequestFailed]) listener(request, reason);
   }
 
@@ -373,7 +487,7 @@ export class OfflineQueueService {
     }
     if (request.retryCount >= MAX_ATTEMPTS) {
       AppLogger.error(`[OfflineQueue] ❌ Max retries exceeded for ${request.id.slice(0, 8)}`);
-      await this.drop(request, MAX_RETRIES_REASON);
+      await this.markFailed(request, MAX_RETRIES_REASON);
       return;
     }
     if (
@@ -394,7 +508,7 @@ export class OfflineQueueService {
       return;
     }
     if (response && isFinalRejection(response)) {
-      await this.drop(request, response.message || `Rejected with status ${response.statusCode}`);
+      await this.markFailed(request, response.message || `Rejected with status ${response.statusCode}`);
       return;
     }
     await this.box?.put(request.id, JSON.stringify(request.afterFailedAttempt(new Date()).toJson()));

@@ -10,7 +10,11 @@ export interface RestClient {
     path: string,
     options?: RequestOptions<T> & { queryParams?: Record<string, unknown> },
   ): Promise<ApiResponse<T>>;
-  post<T = unknown>(path: string, body: unknown, options?: RequestOptions<T>): Promise<ApiResponse<T>>;
+  post<T = unknown>(
+    path: string,
+    body: unknown,
+    options?: RequestOptions<T> & { idempotencyKey?: string; queueReplaceKey?: string },
+  ): Promise<ApiResponse<T>>;
   put<T = unknown>(path: string, options?: RequestOptions<T> & { body?: unknown }): Promise<ApiResponse<T>>;
   delete<T = unknown>(
     path: string,

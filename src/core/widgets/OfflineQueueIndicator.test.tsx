@@ -80,3 +80,74 @@ describe('OfflineQueueIndicator', () => {
     });
   });
 });
+
+describe('OfflineQueueIndicator with records that will not be sent by themselves', () => {
+  let queue: TestQueue;
+  let box: FakeBoxStore;
+  const sent: string[] = [];
+  const ok = () => Promise.resolve(ApiResponse.success(null));
+  const api: ReplayClient = {
+    get: ok,
+    post: (path) => {
+      sent.push(path);
+      return ok();
+    },
+    put: ok,
+    delete: ok,
+  };
+  const record = (id: string, extra: Record<string, unknown>) =>
+    JSON.stringify({
+      id,
+      method: 'POST',
+      endpoint: `/api/${id}`,
+      body: {},
+      created_at: new Date().toISOString(),
+      type: 'RequestType.critical',
+      ...extra,
+    });
+
+  beforeEach(async () => {
+    sent.length = 0;
+    box = new FakeBoxStore();
+    boxStore.use(box);
+    connectivity.use(new FakeConnectivity());
+    const b = await box.openBox(OfflineQueueService.boxName);
+    await b.put(
+      'refused',
+      record('refused', { user_id: '7', tenant_id: '1', failed_reason: 'Shop is closed' }),
+    );
+    await b.put('orphan', record('orphan', {}));
+    queue = new TestQueue();
+    await queue.initialize(api, {
+      getUserId: () => Promise.resolve('7'),
+      getTenantId: () => Promise.resolve('1'),
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => queue.stop());
+
+  it('says they were not sent, shows why, and sends a refused one again on Retry', async () => {
+    render(<OfflineQueueIndicator queue={queue} />);
+    expect(await screen.findByText('2 requests not sent')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Pending sync details' }));
+    expect(await screen.findByText('Shop is closed')).toBeInTheDocument();
+    expect(
+      screen.getByText('Saved by an earlier version of the app; it will not be sent.'),
+    ).toBeInTheDocument();
+    // Only a refused record of this user can be sent again; the one without an owner can only go.
+    expect(screen.getAllByRole('button', { name: 'Retry' })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(sent).toEqual(['/api/refused']));
+    expect(await screen.findByText('1 request not sent')).toBeInTheDocument();
+  });
+
+  it('removes a record on Discard', async () => {
+    render(<OfflineQueueIndicator queue={queue} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Pending sync details' }));
+    fireEvent.click((await screen.findAllByRole('button', { name: 'Discard' }))[1]!);
+    await waitFor(async () =>
+      expect(await (await box.openBox(OfflineQueueService.boxName)).keys()).toEqual(['refused']),
+    );
+    expect(sent).toEqual([]);
+  });
+});

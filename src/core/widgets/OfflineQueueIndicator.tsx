@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -19,6 +20,7 @@ import { useAppColors } from '@/core/theme/AppContextColors';
 import {
   RequestType,
   type OfflineQueueService,
+  type QueueOverview,
   type QueuedRequest,
 } from '@/core/services/OfflineQueueService';
 
@@ -41,7 +43,18 @@ const BADGES: Record<RequestType, { label: string; color: string | null; Icon: t
   [RequestType.other]: { label: 'Other', color: null, Icon: MoreHoriz },
 };
 
-function RequestTile({ request }: { request: QueuedRequest }) {
+const UNOWNED_REASON = 'Saved by an earlier version of the app; it will not be sent.';
+
+const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** A record that cannot be delivered by itself: the reason, and what the user may do about it. */
+interface TileActions {
+  reason: string;
+  onRetry?: () => void;
+  onDiscard: () => void;
+}
+
+function RequestTile({ request, actions }: { request: QueuedRequest; actions?: TileActions }) {
   const colors = useAppColors();
   const badge = BADGES[request.type];
   const color = badge.color ?? colors.textMuted;
@@ -58,27 +71,50 @@ function RequestTile({ request }: { request: QueuedRequest }) {
         <Typography variant="caption" color="text.secondary">
           {queueAge(request.createdAt)}
         </Typography>
+        {actions && (
+          <Typography variant="caption" component="p" sx={{ color: 'error.main' }}>
+            {actions.reason}
+          </Typography>
+        )}
       </Box>
-      {request.retryCount > 0 && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, color: 'text.secondary' }}>
-          <Refresh sx={{ fontSize: 14 }} />
-          <Typography variant="caption">{`Retry ${request.retryCount}/5`}</Typography>
+      {actions ? (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          {actions.onRetry && (
+            <Button size="small" variant="outlined" onClick={actions.onRetry}>
+              Retry
+            </Button>
+          )}
+          <Button size="small" color="error" onClick={actions.onDiscard}>
+            Discard
+          </Button>
         </Box>
+      ) : (
+        request.retryCount > 0 && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, color: 'text.secondary' }}>
+            <Refresh sx={{ fontSize: 14 }} />
+            <Typography variant="caption">{`Retry ${request.retryCount}/5`}</Typography>
+          </Box>
+        )
       )}
     </Box>
   );
 }
 
-/** The strip over the tab content that says how many requests wait for replay, and lists them. */
+const EMPTY: QueueOverview = { pending: [], failed: [], unowned: [] };
+
+/**
+ * The strip over the pages that says how many requests wait for replay and how many could not be delivered;
+ * its sheet lists them, and offers Retry and Discard for those that will not be sent by themselves.
+ */
 export function OfflineQueueIndicator({ queue }: { queue: OfflineQueueService }) {
-  const [count, setCount] = useState(0);
+  const [overview, setOverview] = useState<QueueOverview>(EMPTY);
   const [syncing, setSyncing] = useState(false);
-  const [sheet, setSheet] = useState<QueuedRequest[] | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
   const mounted = useRef(true);
 
   const refresh = useCallback(() => {
-    void queue.pendingCount().then((n) => {
-      if (mounted.current) setCount(n);
+    void queue.overview().then((next) => {
+      if (mounted.current) setOverview(next);
     });
   }, [queue]);
 
@@ -104,7 +140,14 @@ export function OfflineQueueIndicator({ queue }: { queue: OfflineQueueService })
     };
   }, [queue, refresh]);
 
-  if (count === 0 && sheet === null) return null;
+  const pending = overview.pending.length;
+  const stuck = overview.failed.length + overview.unowned.length;
+  const listed = pending + stuck;
+  if (listed === 0 && !sheetOpen) return null;
+
+  const decide = (action: () => Promise<void>) => () => {
+    void action().then(refresh);
+  };
 
   const syncNow = async () => {
     setSyncing(true);
@@ -117,7 +160,7 @@ export function OfflineQueueIndicator({ queue }: { queue: OfflineQueueService })
 
   return (
     <>
-      {count > 0 && (
+      {listed > 0 && (
         <Box
           role="status"
           sx={{
@@ -126,33 +169,43 @@ export function OfflineQueueIndicator({ queue }: { queue: OfflineQueueService })
             gap: 1,
             px: 2,
             py: 0.75,
-            bgcolor: 'rgba(251,140,0,0.9)',
+            bgcolor: stuck > 0 ? 'error.dark' : 'rgba(251,140,0,0.9)',
             color: '#fff',
           }}
         >
           <CloudUpload fontSize="small" />
           <Typography variant="body2" sx={{ flex: 1, fontWeight: 600 }}>
-            {`${count} ${count === 1 ? 'request' : 'requests'} pending sync`}
+            {[
+              pending > 0 ? `${plural(pending, 'request', 'requests')} pending sync` : '',
+              stuck > 0 ? `${plural(stuck, 'request', 'requests')} not sent` : '',
+            ]
+              .filter(Boolean)
+              .join(' · ')}
           </Typography>
-          <Chip
-            size="small"
-            label="Sync Now"
-            disabled={syncing}
-            onClick={() => void syncNow()}
-            icon={
-              syncing ? (
-                <CircularProgress size={12} sx={{ color: '#fff' }} />
-              ) : (
-                <Sync sx={{ color: '#fff !important' }} />
-              )
-            }
-            sx={{ bgcolor: 'rgba(255,255,255,0.25)', color: '#fff' }}
-          />
+          {pending > 0 && (
+            <Chip
+              size="small"
+              label="Sync Now"
+              disabled={syncing}
+              onClick={() => void syncNow()}
+              icon={
+                syncing ? (
+                  <CircularProgress size={12} sx={{ color: '#fff' }} />
+                ) : (
+                  <Sync sx={{ color: '#fff !important' }} />
+                )
+              }
+              sx={{ bgcolor: 'rgba(255,255,255,0.25)', color: '#fff' }}
+            />
+          )}
           <IconButton
             size="small"
             aria-label="Pending sync details"
             sx={{ color: '#fff' }}
-            onClick={() => void queue.pendingRequests().then((list) => setSheet(list))}
+            onClick={() => {
+              refresh();
+              setSheetOpen(true);
+            }}
           >
             <InfoOutlined fontSize="small" />
           </IconButton>
@@ -160,8 +213,8 @@ export function OfflineQueueIndicator({ queue }: { queue: OfflineQueueService })
       )}
       <Drawer
         anchor="bottom"
-        open={sheet !== null}
-        onClose={() => setSheet(null)}
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
         slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
       >
         <Box sx={{ p: 2 }}>
@@ -172,14 +225,28 @@ export function OfflineQueueIndicator({ queue }: { queue: OfflineQueueService })
               Pending Sync Queue
             </Typography>
             <Typography variant="body2" color="text.secondary">
-              {`${sheet?.length ?? 0}${sheet?.length === 1 ? ' item' : ' items'}`}
+              {plural(listed, 'item', 'items')}
             </Typography>
           </Box>
           <Divider sx={{ my: 1 }} />
-          {(sheet ?? []).map((request, i) => (
+          {[
+            ...overview.failed.map((request) => ({
+              request,
+              actions: {
+                reason: request.failedReason ?? '',
+                onRetry: decide(() => queue.retry(request.id)),
+                onDiscard: decide(() => queue.discard(request.id)),
+              },
+            })),
+            ...overview.unowned.map((request) => ({
+              request,
+              actions: { reason: UNOWNED_REASON, onDiscard: decide(() => queue.discard(request.id)) },
+            })),
+            ...overview.pending.map((request) => ({ request, actions: undefined })),
+          ].map(({ request, actions }, i) => (
             <Box key={request.id}>
               {i > 0 && <Divider />}
-              <RequestTile request={request} />
+              <RequestTile request={request} {...(actions ? { actions } : {})} />
             </Box>
           ))}
         </Box>

@@ -7,13 +7,18 @@ export class NotificationNotifier {
 
   async registerDevice(registration: DeviceRegistration): Promise<boolean> {
     try {
-      const response = await this.apiService.post('/api/notifications/devices', {
-        token: registration.token,
-        device_id: registration.deviceId,
-        platform: registration.platform,
-        device_name: registration.deviceName,
-        app_version: registration.appVersion,
-      });
+      const response = await this.apiService.post(
+        '/api/notifications/devices',
+        {
+          token: registration.token,
+          device_id: registration.deviceId,
+          platform: registration.platform,
+          device_name: registration.deviceName,
+          app_version: registration.appVersion,
+        },
+        // Every start registers again; offline, only the newest registration of this device is worth sending.
+        { queueReplaceKey: `push-device:${registration.deviceId}` },
+      );
       return response.isSuccess;
     } catch {
       return false;
