@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import cors from '@fastify/cors';
@@ -10,16 +10,27 @@ import { installIdempotency } from './core/idempotency.ts';
 const here = dirname(fileURLToPath(import.meta.url));
 
 /**
- * Every file in areas/ is one REST area (a Fastify plugin as its default export); they are loaded in name
- * order so that a new area needs no registration anywhere else.
+ * Every area is one REST area, a Fastify plugin as the default export of `areas/<area>.ts` or, for an area
+ * of several modules, of `areas/<area>/index.ts`. They are loaded in name order, so that a new area needs no
+ * registration anywhere else.
  */
+function areaModules(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true })
+    .flatMap((entry) => {
+      if (entry.isDirectory()) {
+        const index = join(dir, entry.name, 'index.ts');
+        return existsSync(index) ? [{ name: entry.name, file: index }] : [];
+      }
+      if (!entry.name.endsWith('.ts') || entry.name.endsWith('.test.ts')) return [];
+      return [{ name: entry.name.slice(0, -'.ts'.length), file: join(dir, entry.name) }];
+    })
+    .sort((a, b) => a.name.localeCompare(b.name))
+    .map((area) => area.file);
+}
+
 async function loadAreas(app: FastifyInstance): Promise<void> {
-  const dir = join(here, 'areas');
-  const files = readdirSync(dir)
-    .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
-    .sort();
-  for (const file of files) {
-    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default: FastifyPluginAsync };
+  for (const file of areaModules(join(here, 'areas'))) {
+    const mod = (await import(pathToFileURL(file).href)) as { default: FastifyPluginAsync };
     await app.register(mod.default);
   }
 }

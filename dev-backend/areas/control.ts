@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { faults, resetFaults, type Faults } from '../core/faults.ts';
+import { dropNewSocketsFor, faults, resetFaults, type Faults, type SocketFaults } from '../core/faults.ts';
 import { clearOtps, lastOtp } from '../core/otpLog.ts';
 import { expireAllAccessTokens } from '../core/sessions.ts';
+import { dropAllSockets } from '../core/socketHub.ts';
 import { resetStore } from '../core/store.ts';
 
 /** Test control, outside "/api/": reset the store, switch faults, read the last one-time code. */
@@ -15,13 +16,15 @@ const control: FastifyPluginAsync = async (app) => {
     return { ok: true };
   });
 
-  app.post<{ Body: Partial<Faults> }>('/__control/faults', async (request) => {
+  app.post<{ Body: Partial<Faults> & SocketFaults }>('/__control/faults', async (request) => {
     const body = request.body ?? {};
     for (const key of Object.keys(faults) as (keyof Faults)[]) {
       if (key in body) Object.assign(faults, { [key]: body[key] });
     }
     if (body.expireAccessTokens) expireAllAccessTokens();
-    return { ok: true, faults };
+    if (typeof body.dropNewSocketsSeconds === 'number') dropNewSocketsFor(body.dropNewSocketsSeconds);
+    const droppedSockets = body.dropSockets ? dropAllSockets() : 0;
+    return { ok: true, faults, droppedSockets };
   });
 
   app.get('/__control/faults', async () => faults);

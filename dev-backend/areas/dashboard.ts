@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { callerFrom, signedIn } from '../core/access.ts';
+import { bodyOf } from '../core/body.ts';
 import { dayRange, daysAgo, dayText, inRange, type DayRange } from '../core/dateFilter.ts';
 import { fail, ok } from '../core/envelope.ts';
-import { requireCaller, type Caller } from '../core/sessions.ts';
+import { type Caller } from '../core/sessions.ts';
 import { defineState } from '../core/store.ts';
 import { tenantState } from '../core/tenant.ts';
 import { visibleRecords, type DailySalesRecord } from './sales.ts';
@@ -170,29 +172,32 @@ interface SummaryQuery {
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-function numberMap(value: unknown): Record<string, number> | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const entries = Object.entries(value as Record<string, unknown>);
+function numberMap(value: Record<string, unknown> | undefined): Record<string, number> | undefined {
+  if (!value) return undefined;
+  const entries = Object.entries(value);
   if (entries.some(([, amount]) => typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0))
     return undefined;
   return Object.fromEntries(entries) as Record<string, number>;
 }
 
 const dashboard: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: SummaryQuery }>('/api/sales/dashboard/summary', async (request, reply) => {
-    const caller = requireCaller(request, reply);
-    if (!caller) return reply;
-    const { date_filter: filter, start_date: start, end_date: end, shop_id: shopId } = request.query;
-    const range = dayRange(filter, start, end);
-    if (!range) return fail(reply, 400, `Unknown date filter: ${filter ?? ''}`);
-    return ok(reply, summaryOf(caller, range, shopId || undefined), 'Dashboard summary');
-  });
+  app.get<{ Querystring: SummaryQuery }>(
+    '/api/sales/dashboard/summary',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const caller = callerFrom(request);
+      const { date_filter: filter, start_date: start, end_date: end, shop_id: shopId } = request.query;
+      const range = dayRange(filter, start, end);
+      if (!range) return fail(reply, 400, `Unknown date filter: ${filter ?? ''}`);
+      return ok(reply, summaryOf(caller, range, shopId || undefined), 'Dashboard summary');
+    },
+  );
 
   app.get<{ Querystring: { shop_id?: string; date?: string } }>(
     '/api/sales/day-closing',
+    { preHandler: signedIn },
     async (request, reply) => {
-      const caller = requireCaller(request, reply);
-      if (!caller) return reply;
+      const caller = callerFrom(request);
       const { shop_id: shopId = '', date = '' } = request.query;
       if (!DAY.test(date)) return fail(reply, 400, 'date must be yyyy-MM-dd');
       if (
@@ -205,12 +210,11 @@ const dashboard: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: Record<string, unknown> | null }>('/api/sales/day-closing', async (request, reply) => {
-    const caller = requireCaller(request, reply);
-    if (!caller) return reply;
-    const body = request.body ?? {};
-    const shopId = typeof body.shop_id === 'string' ? body.shop_id : '';
-    const date = typeof body.date === 'string' ? body.date : '';
+  app.post('/api/sales/day-closing', { preHandler: signedIn }, async (request, reply) => {
+    const caller = callerFrom(request);
+    const body = bodyOf(request);
+    const shopId = body.text('shop_id') ?? '';
+    const date = body.text('date') ?? '';
     if (!DAY.test(date)) return fail(reply, 400, 'date must be yyyy-MM-dd');
     if (date > dayText(new Date())) return fail(reply, 400, 'A future day cannot be closed');
     if (!caller.user.shop_ids.map(String).includes(shopId))
@@ -226,22 +230,17 @@ const dashboard: FastifyPluginAsync = async (app) => {
       expense_total: 0,
       updated_at: '',
     };
-    const parts: [
-      string,
-      string,
-      'cash_denominations' | 'upi_breakdown' | 'expenses',
-      'cash_total' | 'upi_total' | 'expense_total',
-    ][] = [
-      ['cash_denominations', 'cash_total', 'cash_denominations', 'cash_total'],
-      ['upi_breakdown', 'upi_total', 'upi_breakdown', 'upi_total'],
-      ['expenses', 'expense_total', 'expenses', 'expense_total'],
-    ];
-    for (const [mapKey, totalKey, field, total] of parts) {
-      if (body[mapKey] === undefined) continue;
-      const map = numberMap(body[mapKey]);
-      const amount = body[totalKey];
-      if (!map || typeof amount !== 'number' || amount < 0)
-        return fail(reply, 400, `${mapKey} and ${totalKey} must be amounts`);
+    const parts = [
+      ['cash_denominations', 'cash_total'],
+      ['upi_breakdown', 'upi_total'],
+      ['expenses', 'expense_total'],
+    ] as const;
+    for (const [field, total] of parts) {
+      if (!body.has(field)) continue;
+      const map = numberMap(body.object(field));
+      const amount = body.number(total);
+      if (!map || amount === undefined || amount < 0)
+        return fail(reply, 400, `${field} and ${total} must be amounts`);
       current[field] = map;
       current[total] = amount;
     }
@@ -250,18 +249,16 @@ const dashboard: FastifyPluginAsync = async (app) => {
     return ok(reply, current, 'Day closing saved');
   });
 
-  app.get('/api/dashboard/pending-approvals', async (request, reply) => {
-    const caller = requireCaller(request, reply);
-    if (!caller) return reply;
+  app.get('/api/dashboard/pending-approvals', { preHandler: signedIn }, async (request, reply) => {
+    const caller = callerFrom(request);
     const count = visibleRecords(caller).filter(
       (r) => r.status === 'pending' || r.status === 'submitted',
     ).length;
     return ok(reply, { pending_count: count });
   });
 
-  app.get('/api/dashboard/team-status', async (request, reply) => {
-    const caller = requireCaller(request, reply);
-    if (!caller) return reply;
+  app.get('/api/dashboard/team-status', { preHandler: signedIn }, async (request, reply) => {
+    const caller = callerFrom(request);
     const today = dayText(new Date());
     const yesterday = dayText(daysAgo(1));
     const records = visibleRecords(caller).filter(
@@ -278,9 +275,8 @@ const dashboard: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get('/api/dashboard/cash-balance', async (request, reply) => {
-    const caller = requireCaller(request, reply);
-    if (!caller) return reply;
+  app.get('/api/dashboard/cash-balance', { preHandler: signedIn }, async (request, reply) => {
+    const caller = callerFrom(request);
     const range = { from: dayText(daysAgo(2)), to: dayText(new Date()) };
     const balance = visibleRecords(caller)
       .filter((r) => inRange(r.record_date, range))
@@ -288,31 +284,31 @@ const dashboard: FastifyPluginAsync = async (app) => {
     return ok(reply, { balance, currency: 'INR' });
   });
 
-  app.get<{ Querystring: SummaryQuery }>('/api/sales/top-products', async (request, reply) => {
-    const caller = requireCaller(request, reply);
-    if (!caller) return reply;
-    const range = dayRange(request.query.date_filter, request.query.start_date, request.query.end_date);
-    if (!range) return fail(reply, 400, `Unknown date filter: ${request.query.date_filter ?? ''}`);
-    const days = daysIn(range);
-    return ok(reply, {
-      items: PRODUCTS.map(([name, brand, category, price], index) => {
-        const quantity = days * (30 - index * 4);
-        return {
-          id: `p-${index + 1}`,
-          name,
-          brand: `${brand} · ${category}`,
-          quantity,
-          total_amount: quantity * price,
-          movement: index < 3 ? 'Active' : 'Slow',
-        };
-      }),
-      period: range,
-    });
-  });
+  app.get<{ Querystring: SummaryQuery }>(
+    '/api/sales/top-products',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const range = dayRange(request.query.date_filter, request.query.start_date, request.query.end_date);
+      if (!range) return fail(reply, 400, `Unknown date filter: ${request.query.date_filter ?? ''}`);
+      const days = daysIn(range);
+      return ok(reply, {
+        items: PRODUCTS.map(([name, brand, category, price], index) => {
+          const quantity = days * (30 - index * 4);
+          return {
+            id: `p-${index + 1}`,
+            name,
+            brand: `${brand} · ${category}`,
+            quantity,
+            total_amount: quantity * price,
+            movement: index < 3 ? 'Active' : 'Slow',
+          };
+        }),
+        period: range,
+      });
+    },
+  );
 
-  app.get('/api/dashboard/refresh-stats', async (request, reply) => {
-    const caller = requireCaller(request, reply);
-    if (!caller) return reply;
+  app.get('/api/dashboard/refresh-stats', { preHandler: signedIn }, async (_request, reply) => {
     return ok(reply, { refreshed_at: new Date().toISOString() }, 'Statistics refreshed');
   });
 };

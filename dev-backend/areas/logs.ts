@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { callerFrom, signedIn } from '../core/access.ts';
+import { bodyOf, isJsonObject, readBody } from '../core/body.ts';
 import { fail, ok } from '../core/envelope.ts';
-import { requireCaller } from '../core/sessions.ts';
 import { defineState } from '../core/store.ts';
 
 const MAX_BATCH = 50;
@@ -29,58 +30,41 @@ const logState = defineState('logs', () => ({
   entries: new Map<string, ReceivedEntry>(),
 }));
 
-interface BatchBody {
-  batch_id?: unknown;
-  device?: unknown;
-  session?: { id?: unknown } | null;
-  logs?: unknown;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The client's diagnostic log upload: batches are recorded, and an entry id already seen is not stored again. */
 const logs: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: BatchBody }>('/api/logs/batch', async (request, reply) => {
-    const caller = requireCaller(request, reply);
-    if (!caller) return reply;
+  app.post('/api/logs/batch', { preHandler: signedIn }, async (request, reply) => {
+    const caller = callerFrom(request);
     const tenantHeader = request.headers['x-tenant-id'];
     if (typeof tenantHeader === 'string' && tenantHeader !== String(caller.user.tenant_id)) {
       return fail(reply, 403, 'Tenant does not match the signed-in user');
     }
-    const body = request.body ?? {};
-    const entries = body.logs;
-    if (typeof body.batch_id !== 'string' || !Array.isArray(entries)) {
+    const body = bodyOf(request);
+    const batchId = body.text('batch_id');
+    const entries = body.list('logs');
+    if (batchId === undefined || !entries) {
       return fail(reply, 400, 'batch_id and logs are required');
     }
     if (entries.length > MAX_BATCH) return fail(reply, 400, `A batch holds at most ${MAX_BATCH} logs`);
-    if (!entries.every((entry) => isObject(entry) && typeof entry.id === 'string')) {
-      return fail(reply, 400, 'Every log needs an id');
-    }
+    const logs = entries.flatMap((entry) => {
+      const id = readBody(entry).text('id');
+      return isJsonObject(entry) && id !== undefined ? [{ id, entry }] : [];
+    });
+    if (logs.length < entries.length) return fail(reply, 400, 'Every log needs an id');
     const state = logState();
-    const sessionId =
-      isObject(body.session) && typeof body.session.id === 'string' ? body.session.id : 'unknown';
+    const sessionId = readBody(body.object('session')).text('id') ?? 'unknown';
     let accepted = 0;
-    for (const entry of entries as Record<string, unknown>[]) {
-      const id = entry.id as string;
+    for (const { id, entry } of logs) {
       if (state.entries.has(id)) continue;
-      state.entries.set(id, {
-        id,
-        batch_id: body.batch_id,
-        session_id: sessionId,
-        user_id: caller.user.id,
-        entry,
-      });
+      state.entries.set(id, { id, batch_id: batchId, session_id: sessionId, user_id: caller.user.id, entry });
       accepted += 1;
     }
     const batch: ReceivedBatch = {
-      batch_id: body.batch_id,
+      batch_id: batchId,
       received_at: new Date().toISOString(),
       user_id: caller.user.id,
       tenant_id: caller.user.tenant_id,
-      device: body.device ?? null,
-      session: body.session ?? null,
+      device: body.raw('device') ?? null,
+      session: body.raw('session') ?? null,
       accepted,
       duplicates: entries.length - accepted,
     };

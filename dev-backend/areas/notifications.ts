@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
-import type { WebSocket } from 'ws';
+import { callerFrom, signedIn } from '../core/access.ts';
+import { bodyOf } from '../core/body.ts';
 import { fail, ok } from '../core/envelope.ts';
-import { requireCaller } from '../core/sessions.ts';
+import { joinHub, sendToSockets, setSocketOwner, type SocketOwner } from '../core/socketHub.ts';
 import { defineState } from '../core/store.ts';
-import { findUserByPhone } from '../core/tenant.ts';
+import { findUser, findUserByPhone, type DemoUser } from '../core/tenant.ts';
 
 interface Device {
   token: string;
@@ -22,30 +23,27 @@ interface PushMessage {
   data: Record<string, string>;
 }
 
+const PUSH = 'push';
+
 const state = defineState('notifications', () => ({
   devices: [] as Device[],
   delivered: [] as PushMessage[],
 }));
 
-/** Open push streams by device token; they outlive a store reset, as a phone's connection would. */
-const streams = new Map<string, Set<WebSocket>>();
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+function ownerOf(user: DemoUser): SocketOwner {
+  return { userId: user.id, tenantId: user.tenant_id };
 }
 
-function deliver(token: string, message: PushMessage): number {
-  const sockets = streams.get(token);
-  if (!sockets) return 0;
-  const frame = JSON.stringify(message);
-  for (const socket of sockets) socket.send(frame);
-  return sockets.size;
+/** The user a device token is registered to, if any. */
+function tokenOwner(token: string): SocketOwner | undefined {
+  const device = state().devices.find((d) => d.token === token);
+  const user = device ? findUser(device.user_id) : undefined;
+  return user ? ownerOf(user) : undefined;
 }
 
-function stringMap(value: unknown): Record<string, string> {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
+function stringMap(value: Record<string, unknown> | undefined): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+  for (const [key, v] of Object.entries(value ?? {})) {
     if (v !== null && v !== undefined) out[key] = typeof v === 'string' ? v : JSON.stringify(v);
   }
   return out;
@@ -53,37 +51,37 @@ function stringMap(value: unknown): Record<string, string> {
 
 /**
  * Push devices and the local stand-in for cloud messaging: a device token opens "/push/ws" and receives the
- * data messages that tests post through the control path.
+ * data messages that tests post through the control path. A posted message reaches a token's stream only
+ * while the token is registered to the addressed user.
  */
 const notifications: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: Record<string, unknown> }>('/api/notifications/devices', async (request, reply) => {
-    const caller = requireCaller(request, reply);
-    if (!caller) return reply;
-    const body = request.body ?? {};
-    const token = text(body.token);
+  app.post('/api/notifications/devices', { preHandler: signedIn }, async (request, reply) => {
+    const caller = callerFrom(request);
+    const body = bodyOf(request);
+    const token = body.filled('token');
     if (!token)
       return fail(reply, 400, 'token is required', { errors: { token: ['This field is required.'] } });
-    const list = state().devices.filter((d) => d.token !== token);
     const device: Device = {
       token,
       user_id: caller.user.id,
-      device_id: text(body.device_id),
-      platform: text(body.platform) || 'android',
-      device_name: text(body.device_name),
-      app_version: text(body.app_version),
+      device_id: body.text('device_id') ?? '',
+      platform: body.filled('platform') ?? 'android',
+      device_name: body.text('device_name') ?? '',
+      app_version: body.text('app_version') ?? '',
       registered_at: new Date().toISOString(),
     };
-    list.push(device);
-    state().devices = list;
+    state().devices = [...state().devices.filter((d) => d.token !== token), device];
+    setSocketOwner(PUSH, token, ownerOf(caller.user));
     return ok(reply, { token, device_id: device.device_id }, 'Device registered', 201);
   });
 
-  app.delete<{ Body: Record<string, unknown> }>('/api/notifications/devices', async (request, reply) => {
-    const caller = requireCaller(request, reply);
-    if (!caller) return reply;
-    const token = text(request.body?.token);
+  app.delete('/api/notifications/devices', { preHandler: signedIn }, async (request, reply) => {
+    const caller = callerFrom(request);
+    const token = bodyOf(request).filled('token');
     if (!token) return fail(reply, 400, 'token is required');
+    const before = state().devices.length;
     state().devices = state().devices.filter((d) => !(d.token === token && d.user_id === caller.user.id));
+    if (state().devices.length < before) setSocketOwner(PUSH, token, undefined);
     return ok(reply, null, 'Device unregistered');
   });
 
@@ -93,42 +91,39 @@ const notifications: FastifyPluginAsync = async (app) => {
       socket.close(4400, 'token required');
       return;
     }
-    const set = streams.get(token) ?? new Set<WebSocket>();
-    set.add(socket);
-    streams.set(token, set);
-    socket.on('close', () => {
-      set.delete(socket);
-      if (set.size === 0) streams.delete(token);
-    });
+    joinHub(socket, PUSH, token, tokenOwner(token));
   });
 
   /** Posts a push message to every registered device of a user (by phone or id) or to one token. */
-  app.post<{ Body: Record<string, unknown> }>('/__control/notifications/push', async (request) => {
-    const body = request.body ?? {};
-    const phone = text(body.phone);
-    const userId = phone
-      ? findUserByPhone(phone)?.id
-      : typeof body.user_id === 'number'
-        ? body.user_id
-        : undefined;
-    const tokens = text(body.token)
-      ? [text(body.token)]
-      : state()
-          .devices.filter((d) => d.user_id === userId)
-          .map((d) => d.token);
-    const hasNotification = typeof body.title === 'string' || typeof body.body === 'string';
+  app.post('/__control/notifications/push', async (request) => {
+    const body = bodyOf(request);
+    const phone = body.filled('phone');
+    const userId = body.number('user_id');
+    const user = phone ? findUserByPhone(phone) : userId !== undefined ? findUser(userId) : undefined;
+    const token = body.filled('token');
+    const title = body.text('title');
+    const text = body.text('body');
     const message: PushMessage = {
-      message_id: body.message_id === null ? null : text(body.message_id) || randomUUID(),
-      notification: hasNotification
-        ? {
-            ...(typeof body.title === 'string' ? { title: body.title } : {}),
-            ...(typeof body.body === 'string' ? { body: body.body } : {}),
-          }
-        : null,
-      data: stringMap(body.data),
+      message_id: body.raw('message_id') === null ? null : (body.filled('message_id') ?? randomUUID()),
+      notification:
+        title !== undefined || text !== undefined
+          ? { ...(title !== undefined && { title }), ...(text !== undefined && { body: text }) }
+          : null,
+      data: stringMap(body.object('data')),
     };
+    const frame = JSON.stringify(message);
+    const tokens = token
+      ? [token]
+      : state()
+          .devices.filter((d) => d.user_id === user?.id)
+          .map((d) => d.token);
     let sockets = 0;
-    for (const token of tokens) sockets += deliver(token, message);
+    for (const key of tokens) {
+      sockets += sendToSockets(
+        { channel: PUSH, key, ...(!token && user && { owner: ownerOf(user) }) },
+        frame,
+      );
+    }
     state().delivered.push(message);
     return { ok: true, devices: tokens.length, sockets, message_id: message.message_id };
   });

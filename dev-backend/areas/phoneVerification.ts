@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
+import { bodyOf } from '../core/body.ts';
 import { logOtp } from '../core/otpLog.ts';
 import { defineState } from '../core/store.ts';
 
@@ -58,57 +59,49 @@ export function phoneOfIdToken(idToken: string): string | undefined {
 const MAX_ATTEMPTS = 5;
 
 const phoneVerification: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: { phone_number?: unknown; resend_token?: unknown } | null }>(
-    '/phone-verification/send-code',
-    async (request, reply) => {
-      const state = phoneVerificationState();
-      if (state.failWith) return reply.code(400).send(error(state.failWith));
-      const phone = request.body?.phone_number;
-      if (typeof phone !== 'string' || !/^\+91[6-9]\d{9}$/.test(phone)) {
-        return reply.code(400).send(error('invalid-phone-number'));
-      }
-      const verification: Verification = {
-        id: randomUUID(),
-        phone,
-        code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
-        expires_at: Date.now() + VERIFICATION_TTL_MS,
-        attempts: 0,
-      };
-      state.verifications.set(verification.id, verification);
-      logOtp(phone, verification.code, 'phone verification');
-      const resendToken = state.nextResendToken;
-      state.nextResendToken += 1;
-      return { verification_id: verification.id, resend_token: resendToken };
-    },
-  );
+  app.post('/phone-verification/send-code', async (request, reply) => {
+    const state = phoneVerificationState();
+    if (state.failWith) return reply.code(400).send(error(state.failWith));
+    const phone = bodyOf(request).text('phone_number');
+    if (typeof phone !== 'string' || !/^\+91[6-9]\d{9}$/.test(phone)) {
+      return reply.code(400).send(error('invalid-phone-number'));
+    }
+    const verification: Verification = {
+      id: randomUUID(),
+      phone,
+      code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+      expires_at: Date.now() + VERIFICATION_TTL_MS,
+      attempts: 0,
+    };
+    state.verifications.set(verification.id, verification);
+    logOtp(phone, verification.code, 'phone verification');
+    const resendToken = state.nextResendToken;
+    state.nextResendToken += 1;
+    return { verification_id: verification.id, resend_token: resendToken };
+  });
 
-  app.post<{ Body: { verification_id?: unknown; code?: unknown } | null }>(
-    '/phone-verification/sign-in',
-    async (request, reply) => {
-      const state = phoneVerificationState();
-      const id = request.body?.verification_id;
-      const verification = typeof id === 'string' ? state.verifications.get(id) : undefined;
-      if (!verification) return reply.code(400).send(error('invalid-verification-id'));
-      if (verification.expires_at < Date.now()) return reply.code(400).send(error('code-expired'));
-      if (verification.attempts >= MAX_ATTEMPTS) return reply.code(400).send(error('too-many-requests'));
-      if (request.body?.code !== verification.code) {
-        verification.attempts += 1;
-        return reply.code(400).send(error('invalid-verification-code'));
-      }
-      state.verifications.delete(verification.id);
-      const idToken = `pv_${randomBytes(24).toString('base64url')}`;
-      state.idTokens.set(idToken, { phone: verification.phone, expires_at: Date.now() + ID_TOKEN_TTL_MS });
-      return { id_token: idToken };
-    },
-  );
+  app.post('/phone-verification/sign-in', async (request, reply) => {
+    const state = phoneVerificationState();
+    const body = bodyOf(request);
+    const id = body.text('verification_id');
+    const verification = id !== undefined ? state.verifications.get(id) : undefined;
+    if (!verification) return reply.code(400).send(error('invalid-verification-id'));
+    if (verification.expires_at < Date.now()) return reply.code(400).send(error('code-expired'));
+    if (verification.attempts >= MAX_ATTEMPTS) return reply.code(400).send(error('too-many-requests'));
+    if (body.text('code') !== verification.code) {
+      verification.attempts += 1;
+      return reply.code(400).send(error('invalid-verification-code'));
+    }
+    state.verifications.delete(verification.id);
+    const idToken = `pv_${randomBytes(24).toString('base64url')}`;
+    state.idTokens.set(idToken, { phone: verification.phone, expires_at: Date.now() + ID_TOKEN_TTL_MS });
+    return { id_token: idToken };
+  });
 
-  app.post<{ Body: { failWith?: string | null } | null }>(
-    '/__control/phone-verification',
-    async (request) => {
-      phoneVerificationState().failWith = request.body?.failWith ?? null;
-      return { ok: true, failWith: phoneVerificationState().failWith };
-    },
-  );
+  app.post('/__control/phone-verification', async (request) => {
+    phoneVerificationState().failWith = bodyOf(request).filled('failWith') ?? null;
+    return { ok: true, failWith: phoneVerificationState().failWith };
+  });
 };
 
 export default phoneVerification;

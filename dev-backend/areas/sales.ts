@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { callerFrom, requireRole, signedIn } from '../core/access.ts';
+import { bodyOf } from '../core/body.ts';
 import { dayRange, daysAgo, dayText, inRange } from '../core/dateFilter.ts';
 import { fail, ok } from '../core/envelope.ts';
-import { requireCaller, type Caller } from '../core/sessions.ts';
+import { type Caller } from '../core/sessions.ts';
 import { defineState } from '../core/store.ts';
 import { tenantState, type Role } from '../core/tenant.ts';
 
@@ -122,53 +124,62 @@ export function recordsFor(caller: Caller, query: ListQuery): DailySalesRecord[]
 }
 
 const sales: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: ListQuery }>('/api/sales/daily-sales', async (request, reply) => {
-    const caller = requireCaller(request, reply);
-    if (!caller) return reply;
-    const records = recordsFor(caller, request.query);
-    if (!records) return fail(reply, 400, `Unknown date filter: ${request.query.date_filter ?? ''}`);
-    return ok(reply, { records, total_count: records.length }, 'Daily sales retrieved');
-  });
+  app.get<{ Querystring: ListQuery }>(
+    '/api/sales/daily-sales',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const caller = callerFrom(request);
+      const records = recordsFor(caller, request.query);
+      if (!records) return fail(reply, 400, `Unknown date filter: ${request.query.date_filter ?? ''}`);
+      return ok(reply, { records, total_count: records.length }, 'Daily sales retrieved');
+    },
+  );
 
-  app.get<{ Querystring: ListQuery }>('/api/sales/daily-sales/summary', async (request, reply) => {
-    const caller = requireCaller(request, reply);
-    if (!caller) return reply;
-    const records = recordsFor(caller, request.query);
-    if (!records) return fail(reply, 400, `Unknown date filter: ${request.query.date_filter ?? ''}`);
-    const sum = (pick: (r: DailySalesRecord) => number) => records.reduce((total, r) => total + pick(r), 0);
-    return ok(reply, {
-      summary: {
-        total_amount: sum((r) => r.total_sales_amount),
-        record_count: records.length,
-        pending_count: records.filter((r) => r.status === 'pending' || r.status === 'submitted').length,
-        approved_count: records.filter((r) => r.status === 'approved').length,
-        upi_amount: sum((r) => r.total_upi_amount),
-        cash_amount: sum((r) => r.total_cash_amount),
-      },
-    });
-  });
+  app.get<{ Querystring: ListQuery }>(
+    '/api/sales/daily-sales/summary',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const caller = callerFrom(request);
+      const records = recordsFor(caller, request.query);
+      if (!records) return fail(reply, 400, `Unknown date filter: ${request.query.date_filter ?? ''}`);
+      const sum = (pick: (r: DailySalesRecord) => number) => records.reduce((total, r) => total + pick(r), 0);
+      return ok(reply, {
+        summary: {
+          total_amount: sum((r) => r.total_sales_amount),
+          record_count: records.length,
+          pending_count: records.filter((r) => r.status === 'pending' || r.status === 'submitted').length,
+          approved_count: records.filter((r) => r.status === 'approved').length,
+          upi_amount: sum((r) => r.total_upi_amount),
+          cash_amount: sum((r) => r.total_cash_amount),
+        },
+      });
+    },
+  );
 
-  app.get<{ Querystring: ListQuery }>('/api/sales/daily-sales/trend', async (request, reply) => {
-    const caller = requireCaller(request, reply);
-    if (!caller) return reply;
-    const records = recordsFor(caller, request.query);
-    if (!records) return fail(reply, 400, `Unknown date filter: ${request.query.date_filter ?? ''}`);
-    const byDay = new Map<string, { label: string; total_sales: number; upi: number }>();
-    for (const record of [...records].reverse()) {
-      const row = byDay.get(record.record_date) ?? { label: record.record_date, total_sales: 0, upi: 0 };
-      row.total_sales += record.total_sales_amount;
-      row.upi += record.total_upi_amount;
-      byDay.set(record.record_date, row);
-    }
-    return ok(reply, [...byDay.values()]);
-  });
+  app.get<{ Querystring: ListQuery }>(
+    '/api/sales/daily-sales/trend',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const caller = callerFrom(request);
+      const records = recordsFor(caller, request.query);
+      if (!records) return fail(reply, 400, `Unknown date filter: ${request.query.date_filter ?? ''}`);
+      const byDay = new Map<string, { label: string; total_sales: number; upi: number }>();
+      for (const record of [...records].reverse()) {
+        const row = byDay.get(record.record_date) ?? { label: record.record_date, total_sales: 0, upi: 0 };
+        row.total_sales += record.total_sales_amount;
+        row.upi += record.total_upi_amount;
+        byDay.set(record.record_date, row);
+      }
+      return ok(reply, [...byDay.values()]);
+    },
+  );
 
   const review = (verb: 'approve' | 'reject') =>
-    app.post<{ Params: { id: string }; Body: { reason?: unknown } | null }>(
+    app.post<{ Params: { id: string } }>(
       `/api/sales/daily-sales/:id/${verb}`,
+      { preHandler: requireRole(...REVIEWER_ROLES) },
       async (request, reply) => {
-        const caller = requireCaller(request, reply, REVIEWER_ROLES);
-        if (!caller) return reply;
+        const caller = callerFrom(request);
         const record = visibleRecords(caller).find((r) => r.id === request.params.id);
         if (!record) return fail(reply, 404, 'Sales record not found');
         if (record.status !== 'pending' && record.status !== 'submitted') {
@@ -178,13 +189,13 @@ const sales: FastifyPluginAsync = async (app) => {
             `Only pending records can be ${verb === 'approve' ? 'approved' : 'rejected'}`,
           );
         }
-        const reason = request.body?.reason;
-        if (verb === 'reject' && (typeof reason !== 'string' || reason.trim() === '')) {
+        const reason = bodyOf(request).text('reason')?.trim() ?? '';
+        if (verb === 'reject' && reason === '') {
           return fail(reply, 400, 'A reason is required to reject a record');
         }
         record.status = verb === 'approve' ? 'approved' : 'rejected';
         record.reviewed_by = `${caller.user.first_name} ${caller.user.last_name}`;
-        record.rejection_reason = verb === 'reject' && typeof reason === 'string' ? reason.trim() : null;
+        record.rejection_reason = verb === 'reject' ? reason : null;
         return ok(reply, record, verb === 'approve' ? 'Sales record approved' : 'Sales record rejected');
       },
     );

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { callerFrom, requireRole, signedIn } from '../core/access.ts';
+import { bodyOf } from '../core/body.ts';
 import { fail, ok } from '../core/envelope.ts';
-import { requireCaller } from '../core/sessions.ts';
 import { tenantState, type DemoShop } from '../core/tenant.ts';
 
 export function shopJson(shop: DemoShop) {
@@ -19,21 +20,22 @@ export function shopJson(shop: DemoShop) {
   };
 }
 
+/** Shops are created, changed and deleted by the business's administrators. */
+const administers = requireRole('saas_admin', 'admin');
+
 const shops: FastifyPluginAsync = async (app) => {
-  app.get('/api/shops', async (request, reply) => {
-    const caller = requireCaller(request, reply);
-    if (!caller) return reply;
+  app.get('/api/shops', { preHandler: signedIn }, async (request, reply) => {
+    const caller = callerFrom(request);
     const list = tenantState()
       .shops.filter((s) => s.tenant_id === caller.user.tenant_id)
       .map(shopJson);
     return ok(reply, list, 'Shops retrieved');
   });
 
-  app.post<{ Body: Record<string, unknown> | null }>('/api/admin/shops', async (request, reply) => {
-    const caller = requireCaller(request, reply, ['saas_admin', 'admin']);
-    if (!caller) return reply;
-    const body = request.body ?? {};
-    const name = text(body.name).trim();
+  app.post('/api/admin/shops', { preHandler: administers }, async (request, reply) => {
+    const caller = callerFrom(request);
+    const body = bodyOf(request);
+    const name = body.text('name')?.trim() ?? '';
     if (!name)
       return fail(reply, 400, 'Shop name is required', { errors: { name: ['This field is required.'] } });
     const state = tenantState();
@@ -41,12 +43,12 @@ const shops: FastifyPluginAsync = async (app) => {
       id: state.nextShopId++,
       tenant_id: caller.user.tenant_id,
       name,
-      address: text(body.address),
-      phone: text(body.phone),
-      email: text(body.email),
-      license_number: text(body.license_number),
-      latitude: number(body.latitude),
-      longitude: number(body.longitude),
+      address: body.text('address') ?? '',
+      phone: body.text('phone') ?? '',
+      email: body.text('email') ?? '',
+      license_number: body.text('license_number') ?? '',
+      latitude: body.number('latitude') ?? 0,
+      longitude: body.number('longitude') ?? 0,
       is_active: true,
       created_at: new Date().toISOString(),
     };
@@ -54,48 +56,44 @@ const shops: FastifyPluginAsync = async (app) => {
     return ok(reply, shopJson(shop), 'Shop created', 201);
   });
 
-  app.put<{ Params: { id: string }; Body: Record<string, unknown> | null }>(
+  app.put<{ Params: { id: string } }>(
     '/api/admin/shops/:id',
+    { preHandler: administers },
     async (request, reply) => {
-      const caller = requireCaller(request, reply, ['saas_admin', 'admin']);
-      if (!caller) return reply;
+      const caller = callerFrom(request);
       const shop = ownShop(caller.user.tenant_id, request.params.id);
       if (!shop) return fail(reply, 404, 'Shop not found');
-      const body = request.body ?? {};
-      if ('name' in body) {
-        const name = text(body.name).trim();
+      const body = bodyOf(request);
+      if (body.has('name')) {
+        const name = body.text('name')?.trim() ?? '';
         if (!name) return fail(reply, 400, 'Shop name is required');
         shop.name = name;
       }
-      if ('address' in body) shop.address = text(body.address);
-      if ('phone' in body) shop.phone = text(body.phone);
-      if ('email' in body) shop.email = text(body.email);
-      if ('license_number' in body) shop.license_number = text(body.license_number);
-      if ('latitude' in body) shop.latitude = number(body.latitude);
-      if ('longitude' in body) shop.longitude = number(body.longitude);
-      if (typeof body.is_active === 'boolean') shop.is_active = body.is_active;
+      for (const key of ['address', 'phone', 'email', 'license_number'] as const) {
+        if (body.has(key)) shop[key] = body.text(key) ?? '';
+      }
+      for (const key of ['latitude', 'longitude'] as const) {
+        if (body.has(key)) shop[key] = body.number(key) ?? 0;
+      }
+      const active = body.boolean('is_active');
+      if (active !== undefined) shop.is_active = active;
       return ok(reply, shopJson(shop), 'Shop updated');
     },
   );
 
-  app.delete<{ Params: { id: string } }>('/api/admin/shops/:id', async (request, reply) => {
-    const caller = requireCaller(request, reply, ['saas_admin', 'admin']);
-    if (!caller) return reply;
-    const shop = ownShop(caller.user.tenant_id, request.params.id);
-    if (!shop) return fail(reply, 404, 'Shop not found');
-    const state = tenantState();
-    state.shops = state.shops.filter((s) => s !== shop);
-    return ok(reply, null, 'Shop deleted');
-  });
+  app.delete<{ Params: { id: string } }>(
+    '/api/admin/shops/:id',
+    { preHandler: administers },
+    async (request, reply) => {
+      const caller = callerFrom(request);
+      const shop = ownShop(caller.user.tenant_id, request.params.id);
+      if (!shop) return fail(reply, 404, 'Shop not found');
+      const state = tenantState();
+      state.shops = state.shops.filter((s) => s !== shop);
+      return ok(reply, null, 'Shop deleted');
+    },
+  );
 };
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function number(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
 
 /** A shop of the caller's own tenant; another tenant's shop is "not found", never touched. */
 function ownShop(tenantId: number, id: string) {

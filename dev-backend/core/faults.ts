@@ -31,8 +31,30 @@ export function defaultFaults(): Faults {
 
 export const faults: Faults = defaultFaults();
 
+/**
+ * Switches of the sockets, posted to the control path beside the others: `dropSockets: true` ends every open
+ * socket at once, as a lost network would (the client sees 1006, no close frame); `dropNewSocketsSeconds: N`
+ * ends every socket that opens during the next N seconds right after it opened, so a client's reconnects
+ * keep failing until then (0 lifts it). A reset of the store or the faults lifts it too.
+ */
+export interface SocketFaults {
+  dropSockets?: boolean;
+  dropNewSocketsSeconds?: number;
+}
+
+let newSocketsDroppedUntil = 0;
+
+export function dropNewSocketsFor(seconds: number): void {
+  newSocketsDroppedUntil = seconds > 0 ? Date.now() + seconds * 1000 : 0;
+}
+
+export function newSocketsDropped(): boolean {
+  return Date.now() < newSocketsDroppedUntil;
+}
+
 export function resetFaults(): void {
   Object.assign(faults, defaultFaults());
+  newSocketsDroppedUntil = 0;
 }
 
 const PUBLIC_AUTH = /^\/api\/(auth\/(send-otp|verify-otp|refresh|verify-firebase-token)|app\/)/;

@@ -1,8 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { defineState } from './store.ts';
-import { findUser, type DemoUser, type Role } from './tenant.ts';
-import { fail } from './envelope.ts';
+import { findUser, type DemoUser } from './tenant.ts';
 
 export interface DeviceSession {
   session_id: string;
@@ -132,30 +131,4 @@ export function callerOf(request: FastifyRequest): Caller | undefined {
   const user = findUser(entry.user_id);
   if (!user?.is_active) return undefined;
   return { user, sessionId: entry.session_id };
-}
-
-/**
- * Answers 401 (no valid token) or 403 (role not allowed) and returns undefined; otherwise the caller.
- * "owner" counts as "admin" wherever admins are allowed.
- */
-export function requireCaller(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  roles?: Role[],
-): Caller | undefined {
-  const caller = callerOf(request);
-  if (!caller) {
-    void fail(reply, 401, 'Authentication credentials were not provided or are invalid');
-    return undefined;
-  }
-  if (roles && !hasRole(caller.user.role, roles)) {
-    void fail(reply, 403, 'You do not have permission to perform this action');
-    return undefined;
-  }
-  return caller;
-}
-
-export function hasRole(role: Role, allowed: Role[]): boolean {
-  if (allowed.includes(role)) return true;
-  return role === 'owner' && allowed.includes('admin');
 }

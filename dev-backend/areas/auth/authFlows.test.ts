@@ -1,16 +1,12 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lastOtp } from '../core/otpLog.ts';
-import { DEMO_PHONES, DEVICE_LIMIT_PHONE, tenantState, TWO_FACTOR_PHONE } from '../core/tenant.ts';
-import { buildServer } from '../server.ts';
-import {
-  OTP_TTL_MS,
-  PENDING_TOKEN_TTL_MS,
-  REGISTRATION_TOKEN_TTL_MS,
-  RESEND_COOLDOWN_MS,
-  TWO_FACTOR_RECOVERY_CODES,
-} from './auth.ts';
+import { lastOtp } from '../../core/otpLog.ts';
+import { DEMO_PHONES, DEVICE_LIMIT_PHONE, tenantState, TWO_FACTOR_PHONE } from '../../core/tenant.ts';
+import { buildServer } from '../../server.ts';
+import { OTP_TTL_MS, RESEND_COOLDOWN_MS } from './codes.ts';
+import { PENDING_TOKEN_TTL_MS, REGISTRATION_TOKEN_TTL_MS } from './signIn.ts';
+import { TWO_FACTOR_RECOVERY_CODES } from './state.ts';
 
 type Body = { success?: boolean; message?: string; error?: string; data?: Record<string, unknown> } & Record<
   string,

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lastOtp } from '../core/otpLog.ts';
-import { DEMO_PHONES } from '../core/tenant.ts';
-import { buildServer } from '../server.ts';
-import { RESEND_COOLDOWN_MS } from './auth.ts';
+import { lastOtp } from '../../core/otpLog.ts';
+import { DEMO_PHONES } from '../../core/tenant.ts';
+import { buildServer } from '../../server.ts';
+import { RESEND_COOLDOWN_MS } from './codes.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
