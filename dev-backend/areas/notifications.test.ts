@@ -82,3 +82,48 @@ describe('push devices and test posting', () => {
     expect(r.statusCode).toBe(400);
   });
 });
+
+describe('dropped sockets', () => {
+  const open = async (token: string) => {
+    const socket = new WebSocket(`${base.replace('http', 'ws')}/push/ws?token=${token}`);
+    await new Promise((resolve) => socket.once('open', resolve));
+    return socket;
+  };
+  const closed = (socket: WebSocket) =>
+    new Promise<number>((resolve) => socket.once('close', (code: number) => resolve(code)));
+  const faults = (payload: object) => app.inject({ method: 'POST', url: '/__control/faults', payload });
+
+  afterEach(async () => {
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+  });
+
+  it('ends every open socket at once without a close frame, and takes new ones after', async () => {
+    const sockets = await Promise.all([open('tok-a'), open('tok-b')]);
+    const ends = sockets.map(closed);
+    expect((await faults({ dropSockets: true })).json()).toMatchObject({ droppedSockets: 2 });
+    expect(await Promise.all(ends)).toEqual([1006, 1006]);
+    const again = await open('tok-a');
+    const post = await app.inject({
+      method: 'POST',
+      url: '/__control/notifications/push',
+      payload: { token: 'tok-a' },
+    });
+    expect(post.json()).toMatchObject({ sockets: 1 });
+    again.close();
+  });
+
+  it('ends sockets that open during the window and keeps those that open after it', async () => {
+    await faults({ dropNewSocketsSeconds: 0.3 });
+    const early = await open('tok-c');
+    expect(await closed(early)).toBe(1006);
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    const late = await open('tok-c');
+    const post = await app.inject({
+      method: 'POST',
+      url: '/__control/notifications/push',
+      payload: { token: 'tok-c' },
+    });
+    expect(post.json()).toMatchObject({ sockets: 1 });
+    late.close();
+  });
+});
