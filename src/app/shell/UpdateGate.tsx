@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { isJsonObject, readJson, type JsonObject } from '@/core/json';
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { installedAppVersion, isOutdated } from '@/core/services/version/versionCompare';
 
@@ -11,11 +12,8 @@ export interface RequiredUpdate {
   releaseNotes: string;
 }
 
-function trimmedText(json: Record<string, unknown>, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new TypeError(`${key} is not text`);
-  return v.trim();
+function trimmedText(json: JsonObject, key: string): string {
+  return readJson.text(json, key).trim();
 }
 
 /** Reads the static version file; an update is required only when the installed version is known and older. */
@@ -30,8 +28,8 @@ export async function checkStaticVersionFile(
     });
     if (response.status !== 200) return null;
     const json: unknown = await response.json();
-    if (!json || typeof json !== 'object' || Array.isArray(json)) return null;
-    const file = json as Record<string, unknown>;
+    if (!isJsonObject(json)) return null;
+    const file = json;
     const min = trimmedText(file, 'min_version');
     const apkUrl = trimmedText(file, 'apk_url');
     if (!min || !apkUrl || !isOutdated(installed, min)) return null;

@@ -1,3 +1,4 @@
+import { isJsonObject, type JsonObject } from '@/core/json';
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { PreferencesService } from '@/core/services/PreferencesService';
 import { connectivity, type NetworkKind } from '@/platform/connectivity';
@@ -32,14 +33,10 @@ export interface SyncStats {
   enabled: boolean;
 }
 
-type JsonObject = Record<string, unknown>;
-
 function decodeObject(text: string): JsonObject | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as JsonObject)
-      : undefined;
+    return isJsonObject(value) ? value : undefined;
   } catch {
     return undefined;
   }

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/core/json';
 import type {
   AxiosAdapter,
   AxiosInstance,
@@ -80,10 +81,6 @@ export interface UploadOptions<T> extends RequestOptions<T> {
   fileName?: string;
   additionalData?: Record<string, unknown>;
   onSendProgress?: (sent: number, total: number | undefined) => void;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function exceptionText(error: unknown): string {

@@ -1,3 +1,4 @@
+import { asObject } from '@/core/json';
 import { ApiResponse } from './ApiResponse';
 
 /** How a request failed before an answer could be used, in the terms the envelope distinguishes. */
@@ -21,12 +22,6 @@ export interface TransportFailure {
 }
 
 export type FromJson<T> = (json: unknown) => T;
-
-function asObject(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
 
 function textOrUndefined(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

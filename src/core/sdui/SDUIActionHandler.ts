@@ -1,6 +1,6 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { isInAppPath } from './endpointPolicy';
-import type { JsonMap } from './models/configJson';
+import type { JsonObject } from '@/core/json';
 import type { SDUIAction } from './models/SDUIAction';
 import type { SDUIDataFetcher } from './SDUIDataFetcher';
 import type { SDUIProvider } from './SDUIProvider';
@@ -10,7 +10,7 @@ const TAG = 'SDUIActionHandler';
 const DEFAULT_SNAP = 0.6;
 
 /** Placeholders "{name}" take the tapped item's values, URI-encoded so that a value cannot reshape the route. */
-export function fillRoute(route: string, itemData?: Readonly<JsonMap>): string {
+export function fillRoute(route: string, itemData?: Readonly<JsonObject>): string {
   if (!itemData) return route;
   return route.replace(/\{(\w+)\}/g, (whole, name: string) => {
     const value = itemData[name];
@@ -39,7 +39,7 @@ export class SDUIActionHandler {
     private readonly fetcher: SDUIDataFetcher,
   ) {}
 
-  handle(action: SDUIAction | undefined, options: { itemData?: Readonly<JsonMap> } = {}): void {
+  handle(action: SDUIAction | undefined, options: { itemData?: Readonly<JsonObject> } = {}): void {
     if (!action) return;
     switch (action.type) {
       case 'navigate':
@@ -68,7 +68,7 @@ export class SDUIActionHandler {
     }
   }
 
-  private navigate(route: string, itemData?: Readonly<JsonMap>): void {
+  private navigate(route: string, itemData?: Readonly<JsonObject>): void {
     if (!route) return;
     if (/^(tel:|http)/i.test(route)) {
       if (isExternalAllowed(route)) this.host.openExternal(route);

@@ -1,16 +1,16 @@
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { isRelativeApiPath, refuseEndpoint, withQuery } from './endpointPolicy';
-import { isJsonMap, type JsonMap } from './models/configJson';
+import { isJsonObject, type JsonObject } from '@/core/json';
 import { SDUIAPIBinding } from './models/SDUIAPIBinding';
 import type { SDUIRestClient } from './SDUIRestClient';
 
 interface CacheEntry {
-  result: JsonMap | undefined;
+  result: JsonObject | undefined;
   expiresAt: number;
 }
 
 /** The answer of a call whose outcome the caller reports: the data, or the server's refusal. */
-export type SDUICallResult = { ok: true; data: JsonMap | undefined } | { ok: false; message: string };
+export type SDUICallResult = { ok: true; data: JsonObject | undefined } | { ok: false; message: string };
 
 const TAG = 'SDUIDataFetcher';
 
@@ -28,11 +28,11 @@ export const SDUIDataCache = {
 };
 
 /** Each segment may skip one "data" wrapper: "summary.total" finds the total at the top or under "data". */
-export function extractField(data: JsonMap, path: string): unknown {
+export function extractField(data: JsonObject, path: string): unknown {
   let current: unknown = data;
   for (const segment of path.split('.')) {
-    if (isJsonMap(current) && segment in current) current = current[segment];
-    else if (isJsonMap(current) && isJsonMap(current.data) && segment in current.data)
+    if (isJsonObject(current) && segment in current) current = current[segment];
+    else if (isJsonObject(current) && isJsonObject(current.data) && segment in current.data)
       current = current.data[segment];
     else return undefined;
   }
@@ -59,7 +59,7 @@ export class SDUIDataFetcher {
     return `${this.identity()}|${binding.endpoint}:${dateFilter ?? ''}`;
   }
 
-  async fetch(binding: SDUIAPIBinding, options: FetchOptions = {}): Promise<JsonMap | undefined> {
+  async fetch(binding: SDUIAPIBinding, options: FetchOptions = {}): Promise<JsonObject | undefined> {
     const result = await this.request(binding, options);
     return result.ok ? result.data : undefined;
   }
@@ -67,7 +67,7 @@ export class SDUIDataFetcher {
   fetchFromEndpoint(
     endpoint: string,
     options: { body?: unknown; method?: string } = {},
-  ): Promise<JsonMap | undefined> {
+  ): Promise<JsonObject | undefined> {
     return this.fetch(new SDUIAPIBinding(endpoint, options.method ?? 'GET'), { body: options.body });
   }
 
@@ -98,11 +98,11 @@ export class SDUIDataFetcher {
           : await this.api.get(path);
       if (!response.isSuccess) return { ok: false, message: response.message || 'Request failed' };
       if (response.data === undefined || response.data === null) return { ok: true, data: undefined };
-      const map = isJsonMap(response.data) ? response.data : { data: response.data };
-      let result: JsonMap = map;
+      const map = isJsonObject(response.data) ? response.data : { data: response.data };
+      let result: JsonObject = map;
       if (binding.field) {
         const part = extractField(map, binding.field);
-        result = isJsonMap(part) ? part : { value: part ?? null };
+        result = isJsonObject(part) ? part : { value: part ?? null };
       }
       if (caching && generation === SDUIDataCache.generation) {
         SDUIDataCache.entries.set(key, { result, expiresAt: this.now() + binding.cacheMinutes * 60_000 });

@@ -1,7 +1,7 @@
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { defaultConfig } from './defaultConfig';
 import { AppConfigResponse } from './models/AppConfigResponse';
-import { isJsonMap, type JsonMap } from './models/configJson';
+import { isJsonObject, type JsonObject } from '@/core/json';
 import type { SDUIPreferences, SDUIRestClient } from './SDUIRestClient';
 
 export const CONFIG_CACHE_KEY = 'sdui_config_cache';
@@ -10,14 +10,14 @@ const MEMORY_TTL_MS = 300_000;
 const TAG = 'SDUIService';
 
 /** The document inside the answer's data; undefined for data that holds no configuration. */
-export function unwrapConfigDocument(data: unknown): JsonMap | undefined {
-  if (isJsonMap(data)) {
+export function unwrapConfigDocument(data: unknown): JsonObject | undefined {
+  if (isJsonObject(data)) {
     if ('config_version' in data) return data;
-    return isJsonMap(data.data) ? data.data : data;
+    return isJsonObject(data.data) ? data.data : data;
   }
   if (typeof data === 'string') {
     const decoded: unknown = JSON.parse(data);
-    if (!isJsonMap(decoded)) throw new Error('configuration text is not an object');
+    if (!isJsonObject(decoded)) throw new Error('configuration text is not an object');
     return decoded;
   }
   return undefined;
@@ -103,7 +103,7 @@ export class SDUIService {
     }
   }
 
-  private save(document: JsonMap): void {
+  private save(document: JsonObject): void {
     try {
       this.preferences.setString(CONFIG_CACHE_KEY, JSON.stringify(document));
       this.preferences.setInt(CONFIG_TIMESTAMP_KEY, this.now());
@@ -117,7 +117,7 @@ export class SDUIService {
       const text = this.preferences.getString(CONFIG_CACHE_KEY);
       if (!text) return undefined;
       const decoded: unknown = JSON.parse(text);
-      return isJsonMap(decoded) ? AppConfigResponse.fromJson(decoded) : undefined;
+      return isJsonObject(decoded) ? AppConfigResponse.fromJson(decoded) : undefined;
     } catch {
       return undefined;
     }

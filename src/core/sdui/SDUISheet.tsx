@@ -1,3 +1,4 @@
+import { asText } from '@/core/json';
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
@@ -9,7 +10,6 @@ import type { SDUIWidget } from './models/SDUIWidget';
 import { SDUIRenderer } from './SDUIRenderer';
 import { useSDUIRenderContext } from './useSDUIRenderContext';
 import { useSDUIScreenHost } from './useSDUIScreenHost';
-import { asText } from './widgets/props';
 
 const MIN_HEIGHT = 0.3;
 const MAX_HEIGHT = 0.95;

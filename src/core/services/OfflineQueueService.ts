@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/core/json';
 import { boxStore, type Box } from '@/platform/boxStore';
 import { connectivity } from '@/platform/connectivity';
 import { AppLogger } from '@/core/logging/AppLogger';
@@ -20,9 +21,7 @@ function typeFromText(text: unknown): RequestType {
 }
 
 function objectOrUndefined(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return isJsonObject(value) ? value : undefined;
 }
 
 function requiredText(json: Record<string, unknown>, key: string): string {

@@ -1,22 +1,19 @@
+import { isJsonObject, JsonReadError } from '@/core/json';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { Shop } from '@/core/models/Shop';
 import type { RestClient } from './RestClient';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function shopList(payload: unknown): Shop[] {
   const list = Array.isArray(payload)
     ? payload
-    : isObject(payload) && Array.isArray(payload.data)
+    : isJsonObject(payload) && Array.isArray(payload.data)
       ? payload.data
       : [];
-  return list.filter(isObject).map((s) => Shop.fromJson(s));
+  return list.filter(isJsonObject).map((s) => Shop.fromJson(s));
 }
 
 function oneShop(payload: unknown): Shop {
-  if (!isObject(payload)) throw new TypeError('shop payload is not an object');
+  if (!isJsonObject(payload)) throw new JsonReadError('shop payload is not an object');
   return Shop.fromJson(payload);
 }
 

@@ -1,6 +1,5 @@
 import { DateTimeHelper } from './DateTimeHelper';
 import { Formatters } from './Formatters';
-import { SafeCast } from './SafeCast';
 import { roundHalfAwayFromZero } from './rounding';
 
 describe('Formatters money', () => {
@@ -88,29 +87,6 @@ describe('DateTimeHelper', () => {
 
   it.each([null, '', 'yesterday', '2024-13-45'])('parseIsoToLocal(%j) is null', (text) => {
     expect(DateTimeHelper.parseIsoToLocal(text)).toBeNull();
-  });
-});
-
-describe('SafeCast', () => {
-  it.each([
-    [3.9, 3],
-    [-3.9, -3],
-    ['42', 42],
-    ['4.2', 0],
-    ['12.5', 0],
-    [true, 0],
-    [null, 0],
-  ])('toInt(%j) is %d', (value, expected) => {
-    expect(SafeCast.toInt(value)).toBe(expected);
-  });
-
-  it('gives empty containers for the wrong shapes', () => {
-    expect(SafeCast.toMap([1])).toEqual({});
-    expect(SafeCast.toMap(null)).toEqual({});
-    expect(SafeCast.toList({ a: 1 })).toEqual([]);
-    expect(SafeCast.toList([1, 2])).toEqual([1, 2]);
-    expect(SafeCast.toStringOrNull(undefined)).toBeNull();
-    expect(SafeCast.toStringValue(12)).toBe('12');
   });
 });
 

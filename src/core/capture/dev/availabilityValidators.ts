@@ -1,18 +1,13 @@
+import { asObject } from '@/core/json';
 import type { ApiService } from '@/core/network/ApiService';
 import type { EmailValidationResult, ValidationResult } from '@/shared/widgets/ValidationResult';
 import { EmailValidator } from '@/shared/widgets/EmailValidator';
-
-function record(json: unknown): Record<string, unknown> {
-  return typeof json === 'object' && json !== null && !Array.isArray(json)
-    ? (json as Record<string, unknown>)
-    : {};
-}
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /** The backend's availability answer, read tolerantly: a missing flag is false, a missing text empty. */
 export function validationFromJson(json: unknown): ValidationResult {
-  const data = record(json);
+  const data = asObject(json);
   return {
     available: data.available === true,
     message: text(data.message) ?? '',

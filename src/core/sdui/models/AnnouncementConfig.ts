@@ -1,5 +1,6 @@
 import { SDUIAction } from './SDUIAction';
-import { readBool, readOptionalMap, readOptionalText, readText, type JsonMap } from './configJson';
+import type { JsonObject } from '@/core/json';
+import { readSdui } from '@/core/sdui/models/sduiJson';
 
 /** The announcement line above the tab shell. */
 export class AnnouncementConfig {
@@ -11,18 +12,18 @@ export class AnnouncementConfig {
     readonly dismissible: boolean = true,
   ) {}
 
-  static fromJson(json: JsonMap): AnnouncementConfig {
-    const id = readText(json, 'id', '');
-    readText(json, 'type', 'banner');
-    const title = readText(json, 'title', '');
-    readOptionalText(json, 'body');
-    readOptionalText(json, 'image_url');
-    const bg = readText(json, 'bg_color', '#0D47A1');
-    const text = readText(json, 'text_color', '#FFFFFF');
-    const action = readOptionalMap(json, 'action');
+  static fromJson(json: JsonObject): AnnouncementConfig {
+    const id = readSdui.text(json, 'id', '');
+    readSdui.text(json, 'type', 'banner');
+    const title = readSdui.text(json, 'title', '');
+    readSdui.optionalText(json, 'body');
+    readSdui.optionalText(json, 'image_url');
+    const bg = readSdui.text(json, 'bg_color', '#0D47A1');
+    const text = readSdui.text(json, 'text_color', '#FFFFFF');
+    const action = readSdui.optionalObject(json, 'action');
     if (action) SDUIAction.fromJson(action);
-    const dismissible = readBool(json, 'dismissible', true);
-    readOptionalText(json, 'show_until');
+    const dismissible = readSdui.bool(json, 'dismissible', true);
+    readSdui.optionalText(json, 'show_until');
     return new AnnouncementConfig(id, title, bg, text, dismissible);
   }
 }

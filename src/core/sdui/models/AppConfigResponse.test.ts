@@ -1,7 +1,7 @@
+import { SDUIFormatError } from '@/core/sdui/models/sduiJson';
 import { describe, expect, it } from 'vitest';
 import { columnChain } from '@/test/columnChain';
 import { AppConfigResponse } from './AppConfigResponse';
-import { SDUIFormatError } from './configJson';
 
 describe('AppConfigResponse.fromJson', () => {
   it('reads an empty document as the defaults', () => {

@@ -5,14 +5,8 @@ import { NavigationConfig } from './NavItem';
 import { SDUIWidget } from './SDUIWidget';
 import { ThemeConfig } from './ThemeConfig';
 import { AppInfo, HelpConfig, TrackingConfig } from './validatedOnly';
-import {
-  readMap,
-  readOptionalMap,
-  readOptionalText,
-  readRecordList,
-  readRecordMap,
-  type JsonMap,
-} from './configJson';
+import type { JsonObject } from '@/core/json';
+import { readSdui } from '@/core/sdui/models/sduiJson';
 
 /** The whole server-driven configuration served at "/api/sdui/config". */
 export class AppConfigResponse {
@@ -28,22 +22,22 @@ export class AppConfigResponse {
   ) {}
 
   /** Throws `SDUIFormatError` when any value breaks the format; nothing of such a document is kept. */
-  static fromJson(json: JsonMap): AppConfigResponse {
-    readOptionalText(json, 'config_version');
-    readOptionalText(json, 'generated_at');
-    AppInfo.fromJson(readMap(json, 'app'));
-    const theme = ThemeConfig.fromJson(readMap(json, 'theme'));
-    const announcement = readOptionalMap(json, 'announcement');
-    const banners = readRecordList(json, 'banners', (m) => BannerConfig.fromJson(m));
-    const navigation = NavigationConfig.fromJson(readMap(json, 'navigation'));
-    const screens = readRecordMap(json, 'screens', (m) => SDUIWidget.fromJson(m));
+  static fromJson(json: JsonObject): AppConfigResponse {
+    readSdui.optionalText(json, 'config_version');
+    readSdui.optionalText(json, 'generated_at');
+    AppInfo.fromJson(readSdui.objectOrEmpty(json, 'app'));
+    const theme = ThemeConfig.fromJson(readSdui.objectOrEmpty(json, 'theme'));
+    const announcement = readSdui.optionalObject(json, 'announcement');
+    const banners = readSdui.objectList(json, 'banners', (m) => BannerConfig.fromJson(m));
+    const navigation = NavigationConfig.fromJson(readSdui.objectOrEmpty(json, 'navigation'));
+    const screens = readSdui.objectMap(json, 'screens', (m) => SDUIWidget.fromJson(m));
     const flags = new Map<string, boolean>();
-    for (const [name, value] of Object.entries(readMap(json, 'feature_flags')))
+    for (const [name, value] of Object.entries(readSdui.objectOrEmpty(json, 'feature_flags')))
       flags.set(name, value === true);
-    const sheets = readRecordMap(json, 'sheets', (m) => SDUIWidget.fromJson(m));
-    HelpConfig.fromJson(readMap(json, 'help'));
-    TrackingConfig.fromJson(readMap(json, 'tracking'));
-    const shortcuts = readRecordList(json, 'home_shortcuts', (m) => HomeShortcut.fromJson(m));
+    const sheets = readSdui.objectMap(json, 'sheets', (m) => SDUIWidget.fromJson(m));
+    HelpConfig.fromJson(readSdui.objectOrEmpty(json, 'help'));
+    TrackingConfig.fromJson(readSdui.objectOrEmpty(json, 'tracking'));
+    const shortcuts = readSdui.objectList(json, 'home_shortcuts', (m) => HomeShortcut.fromJson(m));
     return new AppConfigResponse(
       theme,
       announcement ? AnnouncementConfig.fromJson(announcement) : undefined,

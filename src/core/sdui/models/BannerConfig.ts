@@ -1,5 +1,6 @@
 import { SDUIAction } from './SDUIAction';
-import { readOptionalMap, readOptionalText, readText, type JsonMap } from './configJson';
+import type { JsonObject } from '@/core/json';
+import { readSdui } from '@/core/sdui/models/sduiJson';
 
 /** One page of the banner carousel. */
 export class BannerConfig {
@@ -12,14 +13,14 @@ export class BannerConfig {
     readonly action?: SDUIAction,
   ) {}
 
-  static fromJson(json: JsonMap): BannerConfig {
-    const id = readText(json, 'id', '');
-    const title = readText(json, 'title', '');
-    const subtitle = readOptionalText(json, 'subtitle');
-    readOptionalText(json, 'image_url');
-    const bg = readText(json, 'bg_color', '#0D47A1');
-    const text = readText(json, 'text_color', '#FFFFFF');
-    const action = readOptionalMap(json, 'action');
+  static fromJson(json: JsonObject): BannerConfig {
+    const id = readSdui.text(json, 'id', '');
+    const title = readSdui.text(json, 'title', '');
+    const subtitle = readSdui.optionalText(json, 'subtitle');
+    readSdui.optionalText(json, 'image_url');
+    const bg = readSdui.text(json, 'bg_color', '#0D47A1');
+    const text = readSdui.text(json, 'text_color', '#FFFFFF');
+    const action = readSdui.optionalObject(json, 'action');
     return new BannerConfig(id, title, subtitle, bg, text, action ? SDUIAction.fromJson(action) : undefined);
   }
 }

@@ -1,4 +1,5 @@
-import { readText, type JsonMap } from './configJson';
+import type { JsonObject } from '@/core/json';
+import { readSdui } from '@/core/sdui/models/sduiJson';
 
 /** A quick action of the salesman home. */
 export class HomeShortcut {
@@ -8,11 +9,11 @@ export class HomeShortcut {
     readonly route: string,
   ) {}
 
-  static fromJson(json: JsonMap): HomeShortcut {
+  static fromJson(json: JsonObject): HomeShortcut {
     return new HomeShortcut(
-      readText(json, 'title', ''),
-      readText(json, 'icon', 'circle'),
-      readText(json, 'route', ''),
+      readSdui.text(json, 'title', ''),
+      readSdui.text(json, 'icon', 'circle'),
+      readSdui.text(json, 'route', ''),
     );
   }
 }

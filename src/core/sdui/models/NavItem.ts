@@ -1,5 +1,6 @@
 import { SDUICondition } from './SDUICondition';
-import { readOptionalMap, readOptionalText, readRecordList, readText, type JsonMap } from './configJson';
+import type { JsonObject } from '@/core/json';
+import { readSdui } from '@/core/sdui/models/sduiJson';
 
 /** A bottom-navigation tab, or a row of a tab's "more" menu. */
 export class NavItem {
@@ -13,17 +14,17 @@ export class NavItem {
     readonly conditions?: SDUICondition,
   ) {}
 
-  static fromJson(json: JsonMap): NavItem {
-    const id = readText(json, 'id', '');
-    const label = readText(json, 'label', '');
-    const icon = readText(json, 'icon', '');
-    const activeIcon = readOptionalText(json, 'active_icon');
-    readOptionalText(json, 'route');
-    const screen = readOptionalText(json, 'screen');
-    readOptionalText(json, 'badge_api');
-    readOptionalText(json, 'badge_field');
-    const children = readRecordList(json, 'children', (m) => NavItem.fromJson(m));
-    const conditions = readOptionalMap(json, 'conditions');
+  static fromJson(json: JsonObject): NavItem {
+    const id = readSdui.text(json, 'id', '');
+    const label = readSdui.text(json, 'label', '');
+    const icon = readSdui.text(json, 'icon', '');
+    const activeIcon = readSdui.optionalText(json, 'active_icon');
+    readSdui.optionalText(json, 'route');
+    const screen = readSdui.optionalText(json, 'screen');
+    readSdui.optionalText(json, 'badge_api');
+    readSdui.optionalText(json, 'badge_field');
+    const children = readSdui.objectList(json, 'children', (m) => NavItem.fromJson(m));
+    const conditions = readSdui.optionalObject(json, 'conditions');
     return new NavItem(
       id,
       label,
@@ -43,7 +44,7 @@ export class NavItem {
 export class NavigationConfig {
   constructor(readonly bottomNav: readonly NavItem[] = []) {}
 
-  static fromJson(json: JsonMap): NavigationConfig {
-    return new NavigationConfig(readRecordList(json, 'bottom_nav', (m) => NavItem.fromJson(m)));
+  static fromJson(json: JsonObject): NavigationConfig {
+    return new NavigationConfig(readSdui.objectList(json, 'bottom_nav', (m) => NavItem.fromJson(m)));
   }
 }

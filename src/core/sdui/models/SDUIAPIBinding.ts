@@ -1,4 +1,5 @@
-import { readInt, readOptionalText, readText, type JsonMap } from './configJson';
+import type { JsonObject } from '@/core/json';
+import { readSdui } from '@/core/sdui/models/sduiJson';
 
 /** Where a component loads its data. */
 export class SDUIAPIBinding {
@@ -9,11 +10,11 @@ export class SDUIAPIBinding {
     readonly cacheMinutes: number = 0,
   ) {}
 
-  static fromJson(json: JsonMap): SDUIAPIBinding {
-    const endpoint = readText(json, 'endpoint', '');
-    const method = readText(json, 'method', 'GET');
-    const field = readOptionalText(json, 'field');
-    readInt(json, 'refresh_seconds', 0);
-    return new SDUIAPIBinding(endpoint, method, field, readInt(json, 'cache_minutes', 0));
+  static fromJson(json: JsonObject): SDUIAPIBinding {
+    const endpoint = readSdui.text(json, 'endpoint', '');
+    const method = readSdui.text(json, 'method', 'GET');
+    const field = readSdui.optionalText(json, 'field');
+    readSdui.integer(json, 'refresh_seconds', 0);
+    return new SDUIAPIBinding(endpoint, method, field, readSdui.integer(json, 'cache_minutes', 0));
   }
 }

@@ -1,4 +1,5 @@
-import { isJsonMap, readMap, readOptionalText, readText, type JsonMap } from './configJson';
+import { isJsonObject, type JsonObject } from '@/core/json';
+import { readSdui } from '@/core/sdui/models/sduiJson';
 
 /** What a tap on a component does. */
 export class SDUIAction {
@@ -7,22 +8,22 @@ export class SDUIAction {
     readonly route?: string,
     readonly api?: string,
     readonly sheet?: string,
-    readonly args: Readonly<JsonMap> = {},
+    readonly args: Readonly<JsonObject> = {},
   ) {}
 
-  static fromJson(json: JsonMap): SDUIAction {
+  static fromJson(json: JsonObject): SDUIAction {
     return new SDUIAction(
-      readText(json, 'type', ''),
-      readOptionalText(json, 'route'),
-      readOptionalText(json, 'api'),
-      readOptionalText(json, 'sheet'),
-      { ...readMap(json, 'args') },
+      readSdui.text(json, 'type', ''),
+      readSdui.optionalText(json, 'route'),
+      readSdui.optionalText(json, 'api'),
+      readSdui.optionalText(json, 'sheet'),
+      { ...readSdui.objectOrEmpty(json, 'args') },
     );
   }
 
   /** An action object held in a component's props; anything unreadable there counts as no action. */
   static fromProp(value: unknown): SDUIAction | undefined {
-    if (!isJsonMap(value)) return undefined;
+    if (!isJsonObject(value)) return undefined;
     try {
       return SDUIAction.fromJson(value);
     } catch {

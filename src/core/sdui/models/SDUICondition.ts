@@ -1,4 +1,5 @@
-import { readOptionalText, readRawList, type JsonMap } from './configJson';
+import type { JsonObject } from '@/core/json';
+import { readSdui } from '@/core/sdui/models/sduiJson';
 
 /** When a node or a tab is shown: roles that may or may not see it and a feature flag that must be on. */
 export class SDUICondition {
@@ -8,12 +9,12 @@ export class SDUICondition {
     readonly feature?: string,
   ) {}
 
-  static fromJson(json: JsonMap): SDUICondition {
-    const roles = readRawList(json, 'roles');
-    const notRoles = readRawList(json, 'not_roles');
-    const feature = readOptionalText(json, 'feature');
+  static fromJson(json: JsonObject): SDUICondition {
+    const roles = readSdui.list(json, 'roles');
+    const notRoles = readSdui.list(json, 'not_roles');
+    const feature = readSdui.optionalText(json, 'feature');
     // "min_version" belongs to the format but no version comparison takes place.
-    readOptionalText(json, 'min_version');
+    readSdui.optionalText(json, 'min_version');
     return new SDUICondition(roles, notRoles, feature);
   }
 

@@ -1,15 +1,8 @@
 import { SDUIAction } from './SDUIAction';
 import { SDUIAPIBinding } from './SDUIAPIBinding';
 import { SDUICondition } from './SDUICondition';
-import {
-  readMap,
-  readOptionalMap,
-  readOptionalText,
-  readRecordList,
-  readText,
-  SDUIFormatError,
-  type JsonMap,
-} from './configJson';
+import type { JsonObject } from '@/core/json';
+import { readSdui, SDUIFormatError } from '@/core/sdui/models/sduiJson';
 
 /** Deeper trees are refused like any unreadable document: reading and rendering them would exhaust the stack. */
 export const MAX_TREE_DEPTH = 64;
@@ -18,7 +11,7 @@ export const MAX_TREE_DEPTH = 64;
 export class SDUIWidget {
   constructor(
     readonly type: string,
-    readonly props: Readonly<JsonMap> = {},
+    readonly props: Readonly<JsonObject> = {},
     readonly children: readonly SDUIWidget[] = [],
     readonly id?: string,
     readonly api?: SDUIAPIBinding,
@@ -27,19 +20,19 @@ export class SDUIWidget {
   ) {}
 
   /** `depth` is the node's level below the screen's root, which is level 1. */
-  static fromJson(json: JsonMap, depth = 1): SDUIWidget {
+  static fromJson(json: JsonObject, depth = 1): SDUIWidget {
     if (depth > MAX_TREE_DEPTH) {
       throw new SDUIFormatError(`The component tree is deeper than ${MAX_TREE_DEPTH} levels`);
     }
-    const type = readText(json, 'type', 'unknown');
-    const id = readOptionalText(json, 'id');
-    const props = { ...readMap(json, 'props') };
-    readMap(json, 'style');
-    readMap(json, 'data');
-    const api = readOptionalMap(json, 'api');
-    const action = readOptionalMap(json, 'action');
-    const children = readRecordList(json, 'children', (m) => SDUIWidget.fromJson(m, depth + 1));
-    const conditions = readOptionalMap(json, 'conditions');
+    const type = readSdui.text(json, 'type', 'unknown');
+    const id = readSdui.optionalText(json, 'id');
+    const props = { ...readSdui.objectOrEmpty(json, 'props') };
+    readSdui.objectOrEmpty(json, 'style');
+    readSdui.objectOrEmpty(json, 'data');
+    const api = readSdui.optionalObject(json, 'api');
+    const action = readSdui.optionalObject(json, 'action');
+    const children = readSdui.objectList(json, 'children', (m) => SDUIWidget.fromJson(m, depth + 1));
+    const conditions = readSdui.optionalObject(json, 'conditions');
     return new SDUIWidget(
       type,
       props,

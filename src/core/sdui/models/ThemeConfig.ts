@@ -1,4 +1,5 @@
-import { readBool, readOptionalText, readText, type JsonMap } from './configJson';
+import type { JsonObject } from '@/core/json';
+import { readSdui } from '@/core/sdui/models/sduiJson';
 
 /** The server's theme: applied by the app's theme only when `customised` is true. */
 export class ThemeConfig {
@@ -11,25 +12,25 @@ export class ThemeConfig {
     readonly customised: boolean = false,
   ) {}
 
-  static fromJson(json: JsonMap): ThemeConfig {
-    const primary = readText(json, 'primary_color', '#0D47A1');
-    readText(json, 'primary_light', '#2196F3');
-    const accent = readText(json, 'accent_color', '#FF6B35');
-    const background = readText(json, 'background_color', '#F5F6FA');
-    const surface = readText(json, 'surface_color', '#FFFFFF');
+  static fromJson(json: JsonObject): ThemeConfig {
+    const primary = readSdui.text(json, 'primary_color', '#0D47A1');
+    readSdui.text(json, 'primary_light', '#2196F3');
+    const accent = readSdui.text(json, 'accent_color', '#FF6B35');
+    const background = readSdui.text(json, 'background_color', '#F5F6FA');
+    const surface = readSdui.text(json, 'surface_color', '#FFFFFF');
     for (const key of ['dark_card_color', 'error_color', 'success_color', 'warning_color', 'font_family']) {
-      readOptionalText(json, key);
+      readSdui.optionalText(json, key);
     }
-    readOptionalText(json, 'heading_font');
-    const darkMode = readBool(json, 'dark_mode', false);
-    readOptionalText(json, 'logo_url');
+    readSdui.optionalText(json, 'heading_font');
+    const darkMode = readSdui.bool(json, 'dark_mode', false);
+    readSdui.optionalText(json, 'logo_url');
     return new ThemeConfig(
       primary,
       accent,
       background,
       surface,
       darkMode,
-      readBool(json, 'customised', false),
+      readSdui.bool(json, 'customised', false),
     );
   }
 

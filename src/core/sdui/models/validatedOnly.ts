@@ -1,23 +1,24 @@
-import { readBool, readInt, readOptionalText, readRawList, type JsonMap } from './configJson';
+import type { JsonObject } from '@/core/json';
+import { readSdui } from '@/core/sdui/models/sduiJson';
 
 /*
  * "app", "help" and "tracking" belong to the format, but the client acts on none of their values: their types
  * are checked so that a malformed document is still rejected, and the values are dropped.
  */
 export const AppInfo = {
-  fromJson(json: JsonMap): void {
+  fromJson(json: JsonObject): void {
     for (const key of ['latest_version', 'min_required_version', 'update_url', 'maintenance_message']) {
-      readOptionalText(json, key);
+      readSdui.optionalText(json, key);
     }
-    readBool(json, 'force_update', false);
-    readBool(json, 'maintenance_mode', false);
+    readSdui.bool(json, 'force_update', false);
+    readSdui.bool(json, 'maintenance_mode', false);
   },
 };
 
 export const HelpConfig = {
-  fromJson(json: JsonMap): void {
-    readBool(json, 'enabled', false);
-    readBool(json, 'chat_enabled', false);
+  fromJson(json: JsonObject): void {
+    readSdui.bool(json, 'enabled', false);
+    readSdui.bool(json, 'chat_enabled', false);
     for (const key of [
       'button_position',
       'button_icon',
@@ -26,13 +27,13 @@ export const HelpConfig = {
       'phone_number',
       'whatsapp_number',
     ]) {
-      readOptionalText(json, key);
+      readSdui.optionalText(json, key);
     }
   },
 };
 
 export const TrackingConfig = {
-  fromJson(json: JsonMap): void {
+  fromJson(json: JsonObject): void {
     for (const key of [
       'enabled',
       'track_screen_views',
@@ -41,12 +42,12 @@ export const TrackingConfig = {
       'track_errors',
       'track_location',
     ]) {
-      readBool(json, key, false);
+      readSdui.bool(json, key, false);
     }
-    readInt(json, 'session_timeout_mins', 30);
-    readInt(json, 'batch_size', 20);
-    readInt(json, 'flush_interval_secs', 60);
-    readRawList(json, 'sensitive_fields');
-    readOptionalText(json, 'events_api');
+    readSdui.integer(json, 'session_timeout_mins', 30);
+    readSdui.integer(json, 'batch_size', 20);
+    readSdui.integer(json, 'flush_interval_secs', 60);
+    readSdui.list(json, 'sensitive_fields');
+    readSdui.optionalText(json, 'events_api');
   },
 };

@@ -4,11 +4,10 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import type { JsonMap } from '@/core/sdui/models/configJson';
+import { asText, type JsonObject } from '@/core/json';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { scalarBars, seriesChart } from './chart/chartData';
-import { asText } from './props';
 import { titleCase } from './sduiFormat';
 
 const ChartDrawing = lazy(() => import('./chart/ChartDrawing'));
@@ -40,7 +39,7 @@ function Empty() {
 }
 
 function ChartWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
-  const [answer, setAnswer] = useState<JsonMap | undefined>();
+  const [answer, setAnswer] = useState<JsonObject | undefined>();
   const [loading, setLoading] = useState(node.api !== undefined);
   useEffect(() => {
     let live = true;

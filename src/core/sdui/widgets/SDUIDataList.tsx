@@ -13,10 +13,10 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { isJsonMap, type JsonMap } from '@/core/sdui/models/configJson';
+import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
-import { asText, propText } from './props';
+import { propText } from './props';
 import { dayMonthYear } from './sduiFormat';
 import { StatusBadge } from './StatusBadge';
 
@@ -51,16 +51,16 @@ export function EmptyState({ icon, text }: { icon: ReactNode; text: string }) {
 }
 
 /** The items of an answer: "data", "items" or "records" (the first present), else the key the prop names. */
-export function listItems(answer: JsonMap, field: string | undefined): JsonMap[] | undefined {
+export function listItems(answer: JsonObject, field: string | undefined): JsonObject[] | undefined {
   const first = ['data', 'items', 'records'].find((key) => answer[key] !== undefined && answer[key] !== null);
   let list: unknown = first ? answer[first] : undefined;
   if (!Array.isArray(list) && field && Array.isArray(answer[field])) list = answer[field];
   if (!Array.isArray(list)) return undefined;
-  return (list as unknown[]).filter(isJsonMap);
+  return (list as unknown[]).filter(isJsonObject);
 }
 
 function DataListWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
-  const [items, setItems] = useState<JsonMap[]>([]);
+  const [items, setItems] = useState<JsonObject[]>([]);
   const [loading, setLoading] = useState(node.api !== undefined);
   const latest = useRef(0);
   const props = node.props;

@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { isJsonMap } from '@/core/sdui/models/configJson';
+import { isJsonObject } from '@/core/json';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { fieldError, formBody, formFields, loadedValues } from './formFields';
@@ -27,7 +27,7 @@ function FormWidget({ node, context }: { node: SDUIWidget; context: SDUIContext 
     if (loadApi) {
       void context.dataFetcher.fetchFromEndpoint(loadApi).then((answer) => {
         if (!live.current || !answer || Object.keys(answer).length === 0) return;
-        const source = isJsonMap(answer.data) ? answer.data : answer;
+        const source = isJsonObject(answer.data) ? answer.data : answer;
         const loaded = loadedValues(fields, source);
         setTexts((old) => ({ ...old, ...loaded.texts }));
         setSelections((old) => ({ ...old, ...loaded.selections }));

@@ -9,14 +9,13 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { isJsonMap, type JsonMap } from '@/core/sdui/models/configJson';
+import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
-import { asText } from './props';
 
 /** Loads the node's binding once, without the date filter. */
 function useOnce(node: SDUIWidget, context: SDUIContext) {
-  const [answer, setAnswer] = useState<JsonMap | undefined>();
+  const [answer, setAnswer] = useState<JsonObject | undefined>();
   const [loading, setLoading] = useState(true);
   useEffect(() => {
     let live = true;
@@ -35,12 +34,12 @@ function useOnce(node: SDUIWidget, context: SDUIContext) {
   return { answer, loading, hasBinding: node.api !== undefined };
 }
 
-const inner = (answer: JsonMap | undefined): unknown =>
+const inner = (answer: JsonObject | undefined): unknown =>
   answer && answer.data !== undefined ? answer.data : answer;
 
-export function pendingCount(answer: JsonMap | undefined): number {
+export function pendingCount(answer: JsonObject | undefined): number {
   const found = inner(answer);
-  if (!isJsonMap(found)) return 0;
+  if (!isJsonObject(found)) return 0;
   const count = found.pending_count ?? found.count;
   return typeof count === 'number' && Number.isInteger(count) ? count : 0;
 }
@@ -66,11 +65,11 @@ function PendingApprovalsWidget({ node, context }: { node: SDUIWidget; context: 
   );
 }
 
-export function teamMembers(answer: JsonMap | undefined): JsonMap[] {
+export function teamMembers(answer: JsonObject | undefined): JsonObject[] {
   const found = inner(answer);
-  if (!isJsonMap(found)) return [];
+  if (!isJsonObject(found)) return [];
   const list = found.team_status ?? found.salesmen;
-  return Array.isArray(list) ? (list as unknown[]).filter(isJsonMap) : [];
+  return Array.isArray(list) ? (list as unknown[]).filter(isJsonObject) : [];
 }
 
 function TeamTrackerWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
@@ -108,9 +107,9 @@ function TeamTrackerWidget({ node, context }: { node: SDUIWidget; context: SDUIC
   );
 }
 
-export function balanceText(answer: JsonMap | undefined): string {
+export function balanceText(answer: JsonObject | undefined): string {
   const data = answer?.data;
-  const balance = isJsonMap(data) && 'balance' in data ? data.balance : (answer?.balance ?? 0);
+  const balance = isJsonObject(data) && 'balance' in data ? data.balance : (answer?.balance ?? 0);
   if (typeof balance === 'number') return String(Math.sign(balance) * Math.round(Math.abs(balance)));
   return asText(balance);
 }

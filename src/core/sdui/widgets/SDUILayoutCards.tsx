@@ -6,14 +6,14 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { isJsonMap } from '@/core/sdui/models/configJson';
+import { asText, isJsonObject } from '@/core/json';
 import type { BannerConfig } from '@/core/sdui/models/BannerConfig';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { SDUIIcon } from '@/core/sdui/SDUIIcon';
 import { parseColor, withAlpha } from '@/core/sdui/SDUIIconUtils';
 import { SDUIRenderer } from '@/core/sdui/SDUIRenderer';
-import { asText, propText } from './props';
+import { propText } from './props';
 
 interface Props {
   node: SDUIWidget;
@@ -48,7 +48,7 @@ function TabbedViewWidget({ node, context }: Props) {
         scrollButtons={false}
       >
         {tabs.map((tab, index) => (
-          <Tab key={index} label={isJsonMap(tab) ? asText(tab.label) : ''} />
+          <Tab key={index} label={isJsonObject(tab) ? asText(tab.label) : ''} />
         ))}
       </Tabs>
       <Box

@@ -19,11 +19,11 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { isJsonMap, type JsonMap } from '@/core/sdui/models/configJson';
+import { asNumber, asText, isJsonObject, type JsonObject } from '@/core/json';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { EmptyState } from './SDUIDataList';
-import { asText, propFlag, propText, toNumber } from './props';
+import { propFlag, propText } from './props';
 import { ddMmmYyyy, salesAmount } from './sduiFormat';
 import { StatusBadge } from './StatusBadge';
 
@@ -50,17 +50,17 @@ const PAYMENTS: [string, string, string][] = [
 ];
 
 /** The registers of an answer: the configured key first, then "data", "items", "records". */
-export function salesRecords(answer: JsonMap, field: string): JsonMap[] {
+export function salesRecords(answer: JsonObject, field: string): JsonObject[] {
   const key = [field, 'data', 'items', 'records'].find((k) => answer[k] !== undefined && answer[k] !== null);
   const list = key ? answer[key] : undefined;
-  return Array.isArray(list) ? (list as unknown[]).filter(isJsonMap) : [];
+  return Array.isArray(list) ? (list as unknown[]).filter(isJsonObject) : [];
 }
 
 type Verb = 'approve' | 'reject';
 
 function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
   const props = node.props;
-  const [result, setResult] = useState<{ key: string; records: JsonMap[] } | undefined>();
+  const [result, setResult] = useState<{ key: string; records: JsonObject[] } | undefined>();
   const [reloads, setReloads] = useState(0);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const [asking, setAsking] = useState<{ id: string; verb: Verb } | undefined>();
@@ -99,7 +99,7 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
     setReloads((count) => count + 1);
   };
 
-  const send = async (id: string, verb: Verb, body: JsonMap | undefined) => {
+  const send = async (id: string, verb: Verb, body: JsonObject | undefined) => {
     const base = propText(props, 'approve_endpoint') ?? DEFAULT_APPROVE_BASE;
     setBusy((old) => new Set(old).add(id));
     const result = await context.dataFetcher.call(`${base}/${encodeURIComponent(id)}/${verb}`, {
@@ -197,12 +197,12 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
                 </Typography>
                 <Typography
                   sx={{ fontWeight: 800 }}
-                >{`₹${salesAmount(toNumber(record[key('item_amount', 'total_sales_amount')]))}`}</Typography>
+                >{`₹${salesAmount(asNumber(record[key('item_amount', 'total_sales_amount')]))}`}</Typography>
               </Box>
               {showSplit && (
                 <Box sx={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto' }}>
                   <Box sx={{ display: 'flex', gap: 1, ml: 'auto' }}>
-                    {PAYMENTS.filter(([, field]) => toNumber(record[field]) > 0).map(
+                    {PAYMENTS.filter(([, field]) => asNumber(record[field]) > 0).map(
                       ([name, field, chipColor]) => (
                         <Box
                           key={name}
@@ -219,7 +219,7 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
                           <Typography
                             variant="body2"
                             sx={{ color: chipColor, fontWeight: 700 }}
-                          >{`₹${salesAmount(toNumber(record[field]))}`}</Typography>
+                          >{`₹${salesAmount(asNumber(record[field]))}`}</Typography>
                         </Box>
                       ),
                     )}

@@ -1,3 +1,4 @@
+import { asText } from '@/core/json';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
@@ -19,7 +20,7 @@ import { canGoBack } from '@/core/sdui/useSDUIScreenHost';
 import { SDUITabContext } from '@/core/sdui/SDUITabContext';
 import { dashboardPeriod, scaffoldLabel, stripOptions } from './dateKeys';
 import { DateKeyStrip } from './DateKeyStrip';
-import { asText, propFlag } from './props';
+import { propFlag } from './props';
 import { PullToRefresh } from './PullToRefresh';
 
 interface Props {

@@ -18,13 +18,13 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { createElement, useEffect, useState } from 'react';
 import type { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { isJsonMap, type JsonMap } from '@/core/sdui/models/configJson';
+import { asNumber, asText, isJsonObject, type JsonObject } from '@/core/json';
 import { SDUIAction } from '@/core/sdui/models/SDUIAction';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { extractField } from '@/core/sdui/SDUIDataFetcher';
 import { parseColor } from '@/core/sdui/SDUIIconUtils';
-import { asText, propText, toNumber } from './props';
+import { propText } from './props';
 import { summaryAmount } from './sduiFormat';
 
 const ICONS = {
@@ -71,7 +71,7 @@ export function fromSummary(path: string, summary: DashboardSummary): unknown {
 function SummaryCardWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
   const dashboard = context.dashboardProvider;
   const summary = dashboard?.summary;
-  const [fetched, setFetched] = useState<JsonMap | undefined>();
+  const [fetched, setFetched] = useState<JsonObject | undefined>();
   const [loading, setLoading] = useState(() => !context.dashboardProvider?.summary && node.api !== undefined);
 
   useEffect(() => {
@@ -102,12 +102,12 @@ function SummaryCardWidget({ node, context }: { node: SDUIWidget; context: SDUIC
   const icon = propText(props, 'icon') ?? 'trending_up';
   const iconColor = parseColor(propText(props, 'icon_color')) ?? '#0D47A1';
   const amountRaw = value(propText(props, 'amount_field'));
-  const amount = amountRaw === undefined || amountRaw === null ? undefined : toNumber(amountRaw);
-  const count = toNumber(value(propText(props, 'count_field')));
+  const amount = amountRaw === undefined || amountRaw === null ? undefined : asNumber(amountRaw);
+  const count = asNumber(value(propText(props, 'count_field')));
   const statusField = propText(props, 'status_field');
   const status = statusField ? value(statusField) : undefined;
-  const denominator = Math.trunc(toNumber(value(propText(props, 'progress_denominator_field'))));
-  const numerator = Math.trunc(toNumber(value(propText(props, 'progress_numerator_field'))));
+  const denominator = Math.trunc(asNumber(value(propText(props, 'progress_denominator_field'))));
+  const numerator = Math.trunc(asNumber(value(propText(props, 'progress_numerator_field'))));
   const buttonLabel = propText(props, 'button_label');
   const buttonIcon = propText(props, 'button_icon') ?? 'arrow_forward';
   const buttonColor = parseColor(propText(props, 'button_color')) ?? '#0D47A1';
@@ -191,7 +191,7 @@ function SummaryCardWidget({ node, context }: { node: SDUIWidget; context: SDUIC
             sx={{ height: 46, bgcolor: buttonColor, color: '#fff', fontWeight: 700 }}
             onClick={() => {
               void HapticFeedbackUtil.mediumImpact();
-              const action = isJsonMap(props.button_action)
+              const action = isJsonObject(props.button_action)
                 ? SDUIAction.fromProp(props.button_action)
                 : undefined;
               context.actionHandler.handle(action);

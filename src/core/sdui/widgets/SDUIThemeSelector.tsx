@@ -11,10 +11,9 @@ import type { ReactNode } from 'react';
 import { useAppProviders } from '@/app/providers/appProvidersContext';
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { isJsonMap } from '@/core/sdui/models/configJson';
+import { asText, isJsonObject } from '@/core/json';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import { parseColor } from '@/core/sdui/SDUIIconUtils';
-import { asText } from './props';
 
 export interface ThemeOption {
   id: string;
@@ -25,7 +24,7 @@ export interface ThemeOption {
 /** Options with an id and a label; anything else is skipped. */
 export function parseThemeOptions(value: unknown): ThemeOption[] {
   if (!Array.isArray(value)) return [];
-  return (value as unknown[]).filter(isJsonMap).flatMap((option) => {
+  return (value as unknown[]).filter(isJsonObject).flatMap((option) => {
     if (option.id === undefined || option.id === null || option.label === undefined || option.label === null)
       return [];
     return [

@@ -1,5 +1,4 @@
-import { isJsonMap } from '@/core/sdui/models/configJson';
-import { asText } from './props';
+import { asText, isJsonObject } from '@/core/json';
 
 export interface FormOption {
   value: string;
@@ -19,13 +18,13 @@ const TYPES = new Set(['text', 'number', 'phone', 'email', 'textarea', 'dropdown
 /** The field descriptions of a form; entries that are not objects are left out. */
 export function formFields(value: unknown): FormField[] {
   if (!Array.isArray(value)) return [];
-  return (value as unknown[]).filter(isJsonMap).map((field) => {
+  return (value as unknown[]).filter(isJsonObject).map((field) => {
     const name = asText(field.name);
     const type = asText(field.type);
     const options = Array.isArray(field.options)
       ? (field.options as unknown[]).flatMap((option): FormOption[] => {
           if (typeof option === 'string') return [{ value: option, label: option }];
-          if (isJsonMap(option)) return [{ value: asText(option.value), label: asText(option.label) }];
+          if (isJsonObject(option)) return [{ value: asText(option.value), label: asText(option.label) }];
           return [];
         })
       : [];

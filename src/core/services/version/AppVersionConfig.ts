@@ -1,25 +1,4 @@
-type Json = Record<string, unknown>;
-
-function textOr(json: Json, key: string, fallback: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'string') throw new TypeError(`${key} is not text`);
-  return v;
-}
-
-function nullableText(json: Json, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`${key} is not text`);
-  return v;
-}
-
-function flag(json: Json, key: string): boolean {
-  const v = json[key];
-  if (v === undefined || v === null) return false;
-  if (typeof v !== 'boolean') throw new TypeError(`${key} is not a boolean`);
-  return v;
-}
+import { readJson, type JsonObject } from '@/core/json';
 
 /** The backend's version configuration; a value of the wrong type fails the whole read. */
 export class AppVersionConfig {
@@ -34,20 +13,20 @@ export class AppVersionConfig {
     readonly storeUrl: string,
   ) {}
 
-  static fromJson(json: Json): AppVersionConfig {
+  static fromJson(json: JsonObject): AppVersionConfig {
     return new AppVersionConfig(
-      textOr(json, 'min_version', '0.0.0'),
-      textOr(json, 'latest_version', '0.0.0'),
-      flag(json, 'force_update'),
-      flag(json, 'update_available'),
-      flag(json, 'maintenance_mode'),
-      nullableText(json, 'release_notes'),
-      nullableText(json, 'maintenance_message'),
-      textOr(json, 'store_url', ''),
+      readJson.text(json, 'min_version', '0.0.0'),
+      readJson.text(json, 'latest_version', '0.0.0'),
+      readJson.bool(json, 'force_update'),
+      readJson.bool(json, 'update_available'),
+      readJson.bool(json, 'maintenance_mode'),
+      readJson.optionalText(json, 'release_notes') ?? null,
+      readJson.optionalText(json, 'maintenance_message') ?? null,
+      readJson.text(json, 'store_url'),
     );
   }
 
-  toJson(): Json {
+  toJson(): JsonObject {
     return {
       min_version: this.minVersion,
       latest_version: this.latestVersion,

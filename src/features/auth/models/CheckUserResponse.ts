@@ -1,4 +1,4 @@
-import { asObject, optionalString, stringOr } from './jsonRead';
+import { readJson } from '@/core/json';
 
 /** The answer of the backend's own code request on the phone sign-in. */
 export class CheckUserResponse {
@@ -10,10 +10,13 @@ export class CheckUserResponse {
   }
 
   static fromJson(value: unknown): CheckUserResponse {
-    const json = asObject(value, 'check-user answer');
+    const json = readJson.object(value, 'check-user answer');
     // "otp_sent_at" and "expires_at" are not kept: the sign-in screen runs its own resend countdown, so a
     // malformed time there must not fail the read.
-    return new CheckUserResponse(stringOr(json, 'message', ''), optionalString(json, 'session_id'));
+    return new CheckUserResponse(
+      readJson.text(json, 'message', ''),
+      readJson.optionalText(json, 'session_id'),
+    );
   }
 
   get hasOtpSession(): boolean {

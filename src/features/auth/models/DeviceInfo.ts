@@ -1,4 +1,4 @@
-import type { JsonObject } from './jsonRead';
+import type { JsonObject } from '@/core/json';
 
 export interface DeviceInfoFields {
   deviceId: string;

@@ -1,7 +1,7 @@
 import { DeviceLimitError, DeviceLimitException, DEVICE_LIMIT_DEFAULT_MESSAGE } from './DeviceLimitError';
 import { DeviceSession } from './DeviceSession';
 import { DeviceSessionsResponse } from './DeviceSessionsResponse';
-import { JsonReadError } from './jsonRead';
+import { JsonReadError } from '@/core/json';
 
 describe('DeviceSession.fromJson', () => {
   it('reads defaults for an empty object', () => {

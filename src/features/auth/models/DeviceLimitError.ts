@@ -1,5 +1,5 @@
 import { DeviceSession, hashText, sameSessions } from './DeviceSession';
-import { asObject, objectListOr, stringOr, wholeNumberOr, type JsonObject } from './jsonRead';
+import { type JsonObject, readJson } from '@/core/json';
 
 export const DEVICE_LIMIT_DEFAULT_MESSAGE =
   'Maximum device limit reached. Please logout from another device to continue.';
@@ -19,16 +19,16 @@ export class DeviceLimitError {
   }
 
   static fromJson(value: unknown): DeviceLimitError {
-    const json = asObject(value, 'device-limit answer');
+    const json = readJson.object(value, 'device-limit answer');
     const listKey =
       json.active_sessions !== undefined && json.active_sessions !== null
         ? 'active_sessions'
         : 'active_devices';
     return new DeviceLimitError(
-      stringOr(json, 'error', 'device_limit_reached'),
-      stringOr(json, 'message', DEVICE_LIMIT_DEFAULT_MESSAGE),
-      objectListOr(json, listKey).map((s) => DeviceSession.fromJson(s)),
-      wholeNumberOr(json, 'max_devices', 2),
+      readJson.text(json, 'error', 'device_limit_reached'),
+      readJson.text(json, 'message', DEVICE_LIMIT_DEFAULT_MESSAGE),
+      readJson.objectList(json, listKey).map((s) => DeviceSession.fromJson(s)),
+      readJson.wholeNumber(json, 'max_devices', 2),
     );
   }
 

@@ -1,12 +1,4 @@
-import {
-  asObject,
-  boolOr,
-  isoOrNull,
-  optionalDateTime,
-  optionalString,
-  stringOr,
-  type JsonObject,
-} from './jsonRead';
+import { isoOrNull, type JsonObject, readJson } from '@/core/json';
 
 export interface DeviceSessionFields {
   id: string;
@@ -95,22 +87,22 @@ export class DeviceSession implements Readonly<DeviceSessionFields> {
   }
 
   static fromJson(value: unknown): DeviceSession {
-    const json = asObject(value, 'device session');
+    const json = readJson.object(value, 'device session');
     return new DeviceSession({
-      id: optionalString(json, 'session_id') ?? stringOr(json, 'id', ''),
-      deviceId: stringOr(json, 'device_id', ''),
-      deviceName: stringOr(json, 'device_name', 'Unknown Device'),
-      deviceType: stringOr(json, 'device_type', 'mobile'),
-      osName: stringOr(json, 'os_name', ''),
-      osVersion: stringOr(json, 'os_version', ''),
-      appVersion: stringOr(json, 'app_version', ''),
-      ipAddress: optionalString(json, 'ip_address'),
-      loginLocation: optionalString(json, 'login_location'),
-      lastActiveAt: optionalDateTime(json, 'last_active_at'),
-      loginAt: optionalDateTime(json, 'login_at'),
-      createdAt: optionalDateTime(json, 'created_at'),
-      isCurrent: boolOr(json, 'is_current', false),
-      isActive: boolOr(json, 'is_active', true),
+      id: readJson.optionalText(json, 'session_id') ?? readJson.text(json, 'id', ''),
+      deviceId: readJson.text(json, 'device_id', ''),
+      deviceName: readJson.text(json, 'device_name', 'Unknown Device'),
+      deviceType: readJson.text(json, 'device_type', 'mobile'),
+      osName: readJson.text(json, 'os_name', ''),
+      osVersion: readJson.text(json, 'os_version', ''),
+      appVersion: readJson.text(json, 'app_version', ''),
+      ipAddress: readJson.optionalText(json, 'ip_address'),
+      loginLocation: readJson.optionalText(json, 'login_location'),
+      lastActiveAt: readJson.optionalDateTime(json, 'last_active_at'),
+      loginAt: readJson.optionalDateTime(json, 'login_at'),
+      createdAt: readJson.optionalDateTime(json, 'created_at'),
+      isCurrent: readJson.bool(json, 'is_current', false),
+      isActive: readJson.bool(json, 'is_active', true),
     });
   }
 

@@ -1,5 +1,5 @@
 import { DeviceSession, hashText, sameSessions } from './DeviceSession';
-import { asObject, objectListOr, wholeNumberOr, type JsonObject } from './jsonRead';
+import { type JsonObject, readJson } from '@/core/json';
 
 /** The account's device sessions with the backend's limit. */
 export class DeviceSessionsResponse {
@@ -15,11 +15,11 @@ export class DeviceSessionsResponse {
   }
 
   static fromJson(value: unknown): DeviceSessionsResponse {
-    const json = asObject(value, 'sessions answer');
+    const json = readJson.object(value, 'sessions answer');
     return new DeviceSessionsResponse(
-      objectListOr(json, 'sessions').map((s) => DeviceSession.fromJson(s)),
-      wholeNumberOr(json, 'max_devices', 2),
-      wholeNumberOr(json, 'active_count', 0),
+      readJson.objectList(json, 'sessions').map((s) => DeviceSession.fromJson(s)),
+      readJson.wholeNumber(json, 'max_devices', 2),
+      readJson.wholeNumber(json, 'active_count', 0),
     );
   }
 

@@ -1,11 +1,4 @@
-import {
-  asObject,
-  optionalDateTime,
-  optionalObject,
-  optionalString,
-  requiredObject,
-  requiredString,
-} from './jsonRead';
+import { readJson } from '@/core/json';
 import { mergeTenantIntoUser } from './tenantMerge';
 import { TenantModel } from './TenantModel';
 import { UserModel } from './UserModel';
@@ -23,14 +16,14 @@ export class LoginResponse {
   }
 
   static fromJson(value: unknown): LoginResponse {
-    const json = asObject(value, 'login answer');
+    const json = readJson.object(value, 'login answer');
     mergeTenantIntoUser(json, true);
-    const tenant = optionalObject(json, 'tenant');
+    const tenant = readJson.optionalObject(json, 'tenant');
     return new LoginResponse(
-      requiredString(json, 'token'),
-      optionalString(json, 'refresh_token'),
-      optionalDateTime(json, 'expires_at'),
-      UserModel.fromJson(requiredObject(json, 'user')),
+      readJson.requiredText(json, 'token'),
+      readJson.optionalText(json, 'refresh_token'),
+      readJson.optionalDateTime(json, 'expires_at'),
+      UserModel.fromJson(readJson.requiredObject(json, 'user')),
       tenant ? TenantModel.fromJson(tenant) : undefined,
     );
   }

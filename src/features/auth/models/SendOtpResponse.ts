@@ -1,4 +1,4 @@
-import { asObject, requiredDateTime, requiredString } from './jsonRead';
+import { readJson } from '@/core/json';
 
 /** The answer of the code requests for resend, registration and account deletion; every key required. */
 export class SendOtpResponse {
@@ -11,13 +11,13 @@ export class SendOtpResponse {
   }
 
   static fromJson(value: unknown): SendOtpResponse {
-    const json = asObject(value, 'send-otp answer');
-    const message = requiredString(json, 'message');
-    requiredDateTime(json, 'otp_sent_at');
+    const json = readJson.object(value, 'send-otp answer');
+    const message = readJson.requiredText(json, 'message');
+    readJson.requiredDateTime(json, 'otp_sent_at');
     return new SendOtpResponse(
       message,
-      requiredDateTime(json, 'expires_at'),
-      requiredString(json, 'session_id'),
+      readJson.requiredDateTime(json, 'expires_at'),
+      readJson.requiredText(json, 'session_id'),
     );
   }
 }

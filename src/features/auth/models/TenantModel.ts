@@ -1,4 +1,4 @@
-import { asObject, boolOr, optionalString, requiredString, type JsonObject } from './jsonRead';
+import { type JsonObject, readJson } from '@/core/json';
 
 /** The business a user belongs to. */
 export class TenantModel {
@@ -12,12 +12,12 @@ export class TenantModel {
   }
 
   static fromJson(value: unknown): TenantModel {
-    const json = asObject(value, 'tenant');
+    const json = readJson.object(value, 'tenant');
     return new TenantModel(
-      requiredString(json, 'id'),
-      requiredString(json, 'name'),
-      optionalString(json, 'domain'),
-      boolOr(json, 'is_active', true),
+      readJson.requiredText(json, 'id'),
+      readJson.requiredText(json, 'name'),
+      readJson.optionalText(json, 'domain'),
+      readJson.bool(json, 'is_active', true),
     );
   }
 

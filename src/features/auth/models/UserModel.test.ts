@@ -1,4 +1,4 @@
-import { JsonReadError } from './jsonRead';
+import { JsonReadError } from '@/core/json';
 import { UserModel } from './UserModel';
 
 const base = { id: 'u1', username: 'ravi.yadav', email: 'ravi@quintaro-demo.in', role: 'salesman' };

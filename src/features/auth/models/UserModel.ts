@@ -1,13 +1,4 @@
-import {
-  asObject,
-  boolOr,
-  isoOrNull,
-  optionalDateTime,
-  optionalString,
-  requiredString,
-  stringOr,
-  type JsonObject,
-} from './jsonRead';
+import { isoOrNull, type JsonObject, readJson } from '@/core/json';
 
 export interface UserFields {
   id: string;
@@ -59,21 +50,21 @@ export class UserModel implements Readonly<UserFields> {
   }
 
   static fromJson(value: unknown): UserModel {
-    const json = asObject(value, 'user');
+    const json = readJson.object(value, 'user');
     return new UserModel({
-      id: requiredString(json, 'id'),
-      username: requiredString(json, 'username'),
-      email: requiredString(json, 'email'),
-      firstName: stringOr(json, 'first_name', ''),
-      lastName: stringOr(json, 'last_name', ''),
-      role: requiredString(json, 'role'),
-      phone: optionalString(json, 'phone'),
-      tenantId: optionalString(json, 'tenant_id'),
-      tenantName: optionalString(json, 'tenant_name'),
-      profileImage: optionalString(json, 'profile_image'),
-      tagLine: optionalString(json, 'tag_line'),
-      isActive: boolOr(json, 'is_active', true),
-      createdAt: optionalDateTime(json, 'created_at'),
+      id: readJson.requiredText(json, 'id'),
+      username: readJson.requiredText(json, 'username'),
+      email: readJson.requiredText(json, 'email'),
+      firstName: readJson.text(json, 'first_name', ''),
+      lastName: readJson.text(json, 'last_name', ''),
+      role: readJson.requiredText(json, 'role'),
+      phone: readJson.optionalText(json, 'phone'),
+      tenantId: readJson.optionalText(json, 'tenant_id'),
+      tenantName: readJson.optionalText(json, 'tenant_name'),
+      profileImage: readJson.optionalText(json, 'profile_image'),
+      tagLine: readJson.optionalText(json, 'tag_line'),
+      isActive: readJson.bool(json, 'is_active', true),
+      createdAt: readJson.optionalDateTime(json, 'created_at'),
     });
   }
 

@@ -1,5 +1,5 @@
 import { CheckUserResponse } from './CheckUserResponse';
-import { JsonReadError } from './jsonRead';
+import { JsonReadError } from '@/core/json';
 import { LoginResponse } from './LoginResponse';
 import { SendOtpResponse } from './SendOtpResponse';
 import { VerifyOtpResponse } from './VerifyOtpResponse';

@@ -1,4 +1,4 @@
-import { asObject, optionalDateTime, optionalObject, optionalString, type JsonObject } from './jsonRead';
+import { type JsonObject, readJson } from '@/core/json';
 
 /**
  * The answer of every sign-in step. Callers tell three kinds apart: signed in (token and user), second
@@ -22,19 +22,19 @@ export class VerifyOtpResponse {
   }
 
   static fromJson(value: unknown): VerifyOtpResponse {
-    const json = asObject(value, 'verification answer');
+    const json = readJson.object(value, 'verification answer');
     return new VerifyOtpResponse(
-      optionalString(json, 'token'),
-      optionalString(json, 'refresh_token'),
-      optionalDateTime(json, 'expires_at'),
-      optionalObject(json, 'user'),
-      optionalObject(json, 'tenant'),
-      optionalString(json, 'message'),
-      optionalString(json, 'purpose'),
-      optionalString(json, 'session_id'),
-      optionalString(json, 'registration_token'),
+      readJson.optionalText(json, 'token'),
+      readJson.optionalText(json, 'refresh_token'),
+      readJson.optionalDateTime(json, 'expires_at'),
+      readJson.optionalObject(json, 'user'),
+      readJson.optionalObject(json, 'tenant'),
+      readJson.optionalText(json, 'message'),
+      readJson.optionalText(json, 'purpose'),
+      readJson.optionalText(json, 'session_id'),
+      readJson.optionalText(json, 'registration_token'),
       json.requires_2fa === true,
-      optionalString(json, 'pending_token'),
+      readJson.optionalText(json, 'pending_token'),
     );
   }
 

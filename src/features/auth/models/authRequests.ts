@@ -1,4 +1,4 @@
-import type { JsonObject } from './jsonRead';
+import type { JsonObject } from '@/core/json';
 
 /** Request bodies of the sign-in area that are named records; each writes exactly its keys. */
 export class CheckUserRequest {

@@ -1,4 +1,4 @@
-import { isJsonObject, JsonReadError, type JsonObject } from './jsonRead';
+import { isJsonObject, type JsonObject, JsonReadError } from '@/core/json';
 
 function looseText(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,7 +1,6 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { AuthData } from '@/core/services/AuthService';
-import { SafeCast } from '@/core/utils/SafeCast';
 import {
   CheckUserRequest,
   RegistrationRequest,
@@ -12,7 +11,7 @@ import {
 import { CheckUserResponse } from '@/features/auth/models/CheckUserResponse';
 import { DeviceLimitError, DeviceLimitException } from '@/features/auth/models/DeviceLimitError';
 import { DeviceSessionsResponse } from '@/features/auth/models/DeviceSessionsResponse';
-import { optionalString, type JsonObject } from '@/features/auth/models/jsonRead';
+import { asObject, type JsonObject, readJson } from '@/core/json';
 import { LoginResponse } from '@/features/auth/models/LoginResponse';
 import { SendOtpResponse } from '@/features/auth/models/SendOtpResponse';
 import { mergeTenantIntoUser } from '@/features/auth/models/tenantMerge';
@@ -61,7 +60,6 @@ export interface AuthSessionStore {
   clearAll(): Promise<void>;
 }
 
-const toMap: Convert<JsonObject> = (json) => SafeCast.toMap(json);
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const TAG = 'AuthProvider';
 
@@ -142,7 +140,7 @@ export class AuthProvider extends ChangeNotifier {
         ...new VerifyOtpRequest(phone, code, sessionId ?? undefined).toJson(),
         ...device.toJson(),
       };
-      const response = await this.apiService.post('/api/auth/verify-otp', body, { fromJson: toMap });
+      const response = await this.apiService.post('/api/auth/verify-otp', body, { fromJson: asObject });
       AuthProvider.throwOnDeviceLimit(response);
       return await this.signInAnswer(response, 'Invalid OTP', 'phone_otp', () => phone);
     } catch (error) {
@@ -166,7 +164,7 @@ export class AuthProvider extends ChangeNotifier {
       const body: JsonObject = { firebase_id_token: idToken, ...device.toJson() };
       if (sessionIdToRemove !== undefined) body.session_id_to_remove = sessionIdToRemove;
       const response = await this.apiService.post('/api/auth/verify-firebase-token', body, {
-        fromJson: toMap,
+        fromJson: asObject,
       });
       if (sessionIdToRemove === undefined) AuthProvider.throwOnDeviceLimit(response);
       return await this.signInAnswer(
@@ -198,7 +196,7 @@ export class AuthProvider extends ChangeNotifier {
         session_id_to_remove: sessionIdToRemove ?? null,
         ...device.toJson(),
       };
-      const response = await this.apiService.post('/api/auth/force-login-otp', body, { fromJson: toMap });
+      const response = await this.apiService.post('/api/auth/force-login-otp', body, { fromJson: asObject });
       return await this.signInAnswer(response, 'Force login failed', 'phone_otp', () => phone);
     } catch (error) {
       this.lastError = describe(error);
@@ -212,7 +210,7 @@ export class AuthProvider extends ChangeNotifier {
       const response = await this.apiService.post(
         '/api/auth/verify-2fa',
         { pending_token: pendingToken, code },
-        { fromJson: toMap },
+        { fromJson: asObject },
       );
       return await this.signInAnswer(
         response,
@@ -302,7 +300,7 @@ export class AuthProvider extends ChangeNotifier {
   ): Promise<T | undefined> {
     this.lastError = undefined;
     try {
-      const response = await this.apiService.post(path, body, { fromJson: toMap });
+      const response = await this.apiService.post(path, body, { fromJson: asObject });
       if (!accepted(response)) {
         this.lastError = response.message || fallback;
         return undefined;
@@ -400,12 +398,12 @@ export class AuthProvider extends ChangeNotifier {
     this.lastError = undefined;
     try {
       const body = new RegistrationRequest(fields).toJson();
-      const response = await this.apiService.post('/api/auth/register', body, { fromJson: toMap });
+      const response = await this.apiService.post('/api/auth/register', body, { fromJson: asObject });
       if (!accepted(response)) {
         this.lastError = response.message || 'Registration failed';
         return false;
       }
-      const sessionId = optionalString(response.data, 'session_id');
+      const sessionId = readJson.optionalText(response.data, 'session_id');
       const login = LoginResponse.fromJson(response.data);
       await this.storeSession({
         token: login.token,
@@ -440,7 +438,7 @@ export class AuthProvider extends ChangeNotifier {
   async validateEmail(email: string): Promise<boolean> {
     const response = await this.apiService.get('/api/admin/validate/email', {
       queryParams: { email },
-      fromJson: toMap,
+      fromJson: asObject,
     });
     const status = response.statusCode;
     if (status === undefined || status >= 500) {
@@ -457,7 +455,7 @@ export class AuthProvider extends ChangeNotifier {
 
   async getActiveSessions(): Promise<DeviceSessionsResponse> {
     if (this.sessionId === undefined) await this.loadCurrentSessionId();
-    const response = await this.apiService.get('/api/auth/sessions', { fromJson: toMap });
+    const response = await this.apiService.get('/api/auth/sessions', { fromJson: asObject });
     if (!accepted(response)) throw new Error(response.message || 'Failed to fetch sessions');
     return DeviceSessionsResponse.fromJson(response.data);
   }
@@ -502,7 +500,7 @@ export class AuthProvider extends ChangeNotifier {
       const response = await this.apiService.post(
         '/api/auth/account/delete',
         { mobile: phone, otp, session_id: sessionId },
-        { fromJson: toMap },
+        { fromJson: asObject },
       );
       if (!response.isSuccess) {
         this.lastError = response.message || 'Failed to delete account';

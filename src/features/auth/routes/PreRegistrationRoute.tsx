@@ -1,9 +1,10 @@
+import { asObject } from '@/core/json';
 import { useLocation } from 'react-router';
 import { PreRegistrationScreen } from '@/features/auth/screens/PreRegistrationScreen';
-import { optionalText, routeState, textOr } from './routeState';
+import { optionalText, textOr } from './routeState';
 
 export function Component() {
-  const state = routeState(useLocation().state);
+  const state = asObject(useLocation().state);
   return (
     <PreRegistrationScreen
       phone={textOr(state.phone, '')}

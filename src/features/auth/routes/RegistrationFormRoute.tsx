@@ -1,11 +1,12 @@
+import { asObject } from '@/core/json';
 import { useLocation } from 'react-router';
 import { useAppProviders } from '@/app/providers/appProvidersContext';
 import { RegistrationFormScreen } from '@/features/auth/screens/RegistrationFormScreen';
-import { optionalText, routeState, textOr } from './routeState';
+import { optionalText, textOr } from './routeState';
 
 export function Component() {
   const providers = useAppProviders();
-  const state = routeState(useLocation().state);
+  const state = asObject(useLocation().state);
   return (
     <RegistrationFormScreen
       phone={textOr(state.phone, '')}

@@ -1,8 +1,3 @@
-/** Reads the extra map a navigation carried; absent keys give the callers' own defaults. */
-export function routeState(state: unknown): Record<string, unknown> {
-  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
-}
-
 export function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
 }

@@ -1,3 +1,4 @@
+import { asObject } from '@/core/json';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import type { VerifyOtpResponse } from '@/features/auth/models/VerifyOtpResponse';
@@ -7,12 +8,8 @@ const TwoFactorScreen = lazy(() => import('./TwoFactorScreen').then((m) => ({ de
 
 type Resolve = (result: VerifyOtpResponse | undefined) => void;
 
-function recordOf(state: unknown): Record<string, unknown> {
-  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
-}
-
 function twoFactorOf(state: unknown): string | undefined {
-  const value = recordOf(state).twoFactorStep;
+  const value = asObject(state).twoFactorStep;
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -40,7 +37,7 @@ export function useTwoFactorStep() {
       new Promise<VerifyOtpResponse | undefined>((resolve) => {
         resolver.current = resolve;
         setOpened(token);
-        const state = recordOf(location.state);
+        const state = asObject(location.state);
         void navigate(`${location.pathname}${location.search}`, {
           state: { ...state, twoFactorStep: token },
         });

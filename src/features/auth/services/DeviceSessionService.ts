@@ -1,4 +1,4 @@
-import { SafeCast } from '@/core/utils/SafeCast';
+import { asObject } from '@/core/json';
 import { DeviceSessionsResponse } from '@/features/auth/models/DeviceSessionsResponse';
 import type { AuthApiClient } from '@/features/auth/providers/AuthProvider';
 
@@ -7,7 +7,7 @@ export class DeviceSessionService {
   constructor(private readonly api: AuthApiClient) {}
 
   async getSessions(): Promise<DeviceSessionsResponse> {
-    const response = await this.api.get('/api/auth/sessions', { fromJson: (json) => SafeCast.toMap(json) });
+    const response = await this.api.get('/api/auth/sessions', { fromJson: asObject });
     if (!response.isSuccess || !response.data)
       throw new Error(response.message || 'Failed to fetch sessions');
     return DeviceSessionsResponse.fromJson(response.data);

@@ -1,15 +1,4 @@
-import {
-  amount,
-  dateTime,
-  flag,
-  int,
-  list,
-  object,
-  optionalText,
-  record,
-  text,
-  type JsonMap,
-} from './summaryJson';
+import { JsonReadError, readJson, type JsonObject } from '@/core/json';
 
 export interface DailySalesStats {
   totalSales: number;
@@ -101,11 +90,11 @@ export interface RoleContext {
   canRevert: boolean;
 }
 
-const salesman = (json: JsonMap): SalesmanSubmissionStatus => ({
-  salesmanName: text(json, 'salesman_name'),
-  status: text(json, 'status', 'missing'),
-  recordStatus: optionalText(json, 'record_status'),
-  totalAmount: amount(json, 'total_amount'),
+const salesman = (json: JsonObject): SalesmanSubmissionStatus => ({
+  salesmanName: readJson.text(json, 'salesman_name'),
+  status: readJson.text(json, 'status', 'missing'),
+  recordStatus: readJson.optionalText(json, 'record_status'),
+  totalAmount: readJson.number(json, 'total_amount'),
 });
 
 /** The dashboard's summary of a period of trade for one shop or all shops of the tenant. */
@@ -139,121 +128,105 @@ export class DashboardSummary {
 
   /** Throws on any value of the wrong kind; nothing of a partly read summary is kept. */
   static fromJson(value: unknown): DashboardSummary {
-    const json = record((m) => m)(value);
-    const sales = object(json, 'todays_sales') ?? {};
-    const returns = object(json, 'todays_returns') ?? {};
+    const json = readJson.object(value, 'dashboard summary');
+    const sales = readJson.optionalObject(json, 'todays_sales') ?? {};
+    const returns = readJson.optionalObject(json, 'todays_returns') ?? {};
     const bucket = (element: unknown) => {
       if (typeof element === 'string') return element;
       if (typeof element === 'number' || typeof element === 'boolean') return String(element);
-      throw new TypeError('a size bucket must be a text or a number');
+      throw new JsonReadError('a size bucket must be a text or a number');
     };
-    const team = object(json, 'team_status');
-    const role = object(json, 'role_context');
-    const mine = object(json, 'my_status');
+    const team = readJson.optionalObject(json, 'team_status');
+    const role = readJson.optionalObject(json, 'role_context');
+    const mine = readJson.optionalObject(json, 'my_status');
     return new DashboardSummary(
       {
-        totalSales: int(sales, 'total_sales'),
-        totalAmount: amount(sales, 'total_amount'),
-        approvedSales: int(sales, 'approved_sales'),
-        approvedAmount: amount(sales, 'approved_amount'),
-        pendingSales: int(sales, 'pending_sales'),
-        pendingAmount: amount(sales, 'pending_amount'),
+        totalSales: readJson.integer(sales, 'total_sales'),
+        totalAmount: readJson.number(sales, 'total_amount'),
+        approvedSales: readJson.integer(sales, 'approved_sales'),
+        approvedAmount: readJson.number(sales, 'approved_amount'),
+        pendingSales: readJson.integer(sales, 'pending_sales'),
+        pendingAmount: readJson.number(sales, 'pending_amount'),
       },
       {
-        totalReturns: int(returns, 'total_returns'),
-        totalAmount: amount(returns, 'total_amount'),
-        approvedReturns: int(returns, 'approved_returns'),
-        approvedAmount: amount(returns, 'approved_amount'),
-        pendingReturns: int(returns, 'pending_returns'),
-        pendingAmount: amount(returns, 'pending_amount'),
+        totalReturns: readJson.integer(returns, 'total_returns'),
+        totalAmount: readJson.number(returns, 'total_amount'),
+        approvedReturns: readJson.integer(returns, 'approved_returns'),
+        approvedAmount: readJson.number(returns, 'approved_amount'),
+        pendingReturns: readJson.integer(returns, 'pending_returns'),
+        pendingAmount: readJson.number(returns, 'pending_amount'),
       },
-      int(json, 'pending_sales'),
-      int(json, 'pending_returns'),
-      amount(json, 'total_revenue'),
-      amount(json, 'total_due'),
-      amount(json, 'cash_amount'),
-      amount(json, 'card_amount'),
-      amount(json, 'upi_amount'),
-      amount(json, 'credit_amount'),
-      amount(json, 'expense_amount'),
-      amount(json, 'purchase_amount'),
-      int(json, 'purchase_count'),
-      int(json, 'unique_products_sold'),
-      int(json, 'total_stocked_products'),
-      list(json, 'stocked_size_buckets', bucket),
-      list(json, 'covered_size_buckets', bucket),
-      list(
-        json,
-        'shop_summaries',
-        record((m) => ({
-          shopId: text(m, 'shop_id'),
-          shopName: text(m, 'shop_name'),
-          totalSales: int(m, 'total_sales'),
-          totalAmount: amount(m, 'total_amount'),
-          pendingSales: int(m, 'pending_sales'),
-          pendingAmount: amount(m, 'pending_amount'),
-          cashAmount: amount(m, 'cash_amount'),
-          cardAmount: amount(m, 'card_amount'),
-          upiAmount: amount(m, 'upi_amount'),
-          creditAmount: amount(m, 'credit_amount'),
-          salesmanName: text(m, 'salesman_name'),
-        })),
-      ),
-      list(
-        json,
-        'top_products',
-        record((m) => ({
-          productId: text(m, 'product_id'),
-          productName: text(m, 'product_name'),
-          imageUrl: optionalText(m, 'image_url'),
-          brandName: text(m, 'brand_name'),
-          categoryName: text(m, 'category_name'),
-          totalQuantity: int(m, 'total_quantity'),
-          totalAmount: amount(m, 'total_amount'),
-        })),
-      ),
-      list(
-        json,
-        'recent_sales',
-        record((m) => ({
-          id: text(m, 'id'),
-          type: text(m, 'type'),
-          number: text(m, 'number'),
-          shopName: text(m, 'shop_name'),
-          salesmanName: text(m, 'salesman_name'),
-          amount: amount(m, 'amount'),
-          status: text(m, 'status'),
-          createdAt: dateTime(m, 'created_at'),
-        })),
-      ),
-      dateTime(json, 'generated_at'),
+      readJson.integer(json, 'pending_sales'),
+      readJson.integer(json, 'pending_returns'),
+      readJson.number(json, 'total_revenue'),
+      readJson.number(json, 'total_due'),
+      readJson.number(json, 'cash_amount'),
+      readJson.number(json, 'card_amount'),
+      readJson.number(json, 'upi_amount'),
+      readJson.number(json, 'credit_amount'),
+      readJson.number(json, 'expense_amount'),
+      readJson.number(json, 'purchase_amount'),
+      readJson.integer(json, 'purchase_count'),
+      readJson.integer(json, 'unique_products_sold'),
+      readJson.integer(json, 'total_stocked_products'),
+      readJson.list(json, 'stocked_size_buckets').map(bucket),
+      readJson.list(json, 'covered_size_buckets').map(bucket),
+      readJson.objectList(json, 'shop_summaries', (m) => ({
+        shopId: readJson.text(m, 'shop_id'),
+        shopName: readJson.text(m, 'shop_name'),
+        totalSales: readJson.integer(m, 'total_sales'),
+        totalAmount: readJson.number(m, 'total_amount'),
+        pendingSales: readJson.integer(m, 'pending_sales'),
+        pendingAmount: readJson.number(m, 'pending_amount'),
+        cashAmount: readJson.number(m, 'cash_amount'),
+        cardAmount: readJson.number(m, 'card_amount'),
+        upiAmount: readJson.number(m, 'upi_amount'),
+        creditAmount: readJson.number(m, 'credit_amount'),
+        salesmanName: readJson.text(m, 'salesman_name'),
+      })),
+      readJson.objectList(json, 'top_products', (m) => ({
+        productId: readJson.text(m, 'product_id'),
+        productName: readJson.text(m, 'product_name'),
+        imageUrl: readJson.optionalText(m, 'image_url'),
+        brandName: readJson.text(m, 'brand_name'),
+        categoryName: readJson.text(m, 'category_name'),
+        totalQuantity: readJson.integer(m, 'total_quantity'),
+        totalAmount: readJson.number(m, 'total_amount'),
+      })),
+      readJson.objectList(json, 'recent_sales', (m) => ({
+        id: readJson.text(m, 'id'),
+        type: readJson.text(m, 'type'),
+        number: readJson.text(m, 'number'),
+        shopName: readJson.text(m, 'shop_name'),
+        salesmanName: readJson.text(m, 'salesman_name'),
+        amount: readJson.number(m, 'amount'),
+        status: readJson.text(m, 'status'),
+        createdAt: readJson.requiredDateTime(m, 'created_at'),
+      })),
+      readJson.requiredDateTime(json, 'generated_at'),
       team && {
-        date: text(team, 'date'),
-        totalSalesmen: int(team, 'total_salesmen'),
-        totalSubmitted: int(team, 'total_submitted'),
-        totalMissing: int(team, 'total_missing'),
-        submissionRate: amount(team, 'submission_rate'),
-        shops: list(
-          team,
-          'shops',
-          record((m) => ({
-            shopName: text(m, 'shop_name'),
-            submittedCount: int(m, 'submitted_count'),
-            missingCount: int(m, 'missing_count'),
-            salesmen: list(m, 'salesmen', record(salesman)),
-          })),
-        ),
+        date: readJson.text(team, 'date'),
+        totalSalesmen: readJson.integer(team, 'total_salesmen'),
+        totalSubmitted: readJson.integer(team, 'total_submitted'),
+        totalMissing: readJson.integer(team, 'total_missing'),
+        submissionRate: readJson.number(team, 'submission_rate'),
+        shops: readJson.objectList(team, 'shops', (m) => ({
+          shopName: readJson.text(m, 'shop_name'),
+          submittedCount: readJson.integer(m, 'submitted_count'),
+          missingCount: readJson.integer(m, 'missing_count'),
+          salesmen: readJson.objectList(m, 'salesmen', salesman),
+        })),
       },
       role && {
-        role: text(role, 'role'),
-        displayRole: text(role, 'display_role'),
-        showAllShops: flag(role, 'show_all_shops'),
-        showTeamTracker: flag(role, 'show_team_tracker'),
-        showApprovals: flag(role, 'show_approvals'),
-        canApprove: flag(role, 'can_approve'),
-        canRevert: flag(role, 'can_revert'),
+        role: readJson.text(role, 'role'),
+        displayRole: readJson.text(role, 'display_role'),
+        showAllShops: readJson.bool(role, 'show_all_shops'),
+        showTeamTracker: readJson.bool(role, 'show_team_tracker'),
+        showApprovals: readJson.bool(role, 'show_approvals'),
+        canApprove: readJson.bool(role, 'can_approve'),
+        canRevert: readJson.bool(role, 'can_revert'),
       },
-      mine && { ...salesman(mine), shopName: optionalText(mine, 'shop_name') },
+      mine && { ...salesman(mine), shopName: readJson.optionalText(mine, 'shop_name') },
     );
   }
 }

@@ -3,21 +3,15 @@ import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { DateFilterOption } from '@/features/dashboard/models/DateFilterOption';
 import type { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
-import { isJsonMap, type JsonMap } from '@/features/dashboard/models/summaryJson';
+import { isJsonObject, readJson, type JsonObject } from '@/core/json';
 import type { DashboardService } from '@/features/dashboard/services/DashboardService';
 import type { DayClosingService } from '@/features/dashboard/services/DayClosingService';
 
 type Amounts = Readonly<Record<string, number>>;
 
-function toNumber(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number') throw new TypeError(`expected a number, got ${typeof value}`);
-  return value;
-}
-
 function amountsOf(value: unknown): Record<string, number> | undefined {
-  if (!isJsonMap(value) || Object.keys(value).length === 0) return undefined;
-  return Object.fromEntries(Object.entries(value).map(([name, amount]) => [name, toNumber(amount)]));
+  if (!isJsonObject(value) || Object.keys(value).length === 0) return undefined;
+  return Object.fromEntries(Object.keys(value).map((name) => [name, readJson.number(value, name)]));
 }
 
 const sum = (values: Iterable<number>) => [...values].reduce((total, value) => total + value, 0);
@@ -255,19 +249,19 @@ export class DashboardProvider extends ChangeNotifier {
     }
   }
 
-  private applyDayClosing(json: JsonMap): void {
-    const cashTotal = toNumber(json.cash_total);
-    const upiTotal = toNumber(json.upi_total);
-    const expenseTotal = toNumber(json.expense_total);
+  private applyDayClosing(json: JsonObject): void {
+    const cashTotal = readJson.number(json, 'cash_total');
+    const upiTotal = readJson.number(json, 'upi_total');
+    const expenseTotal = readJson.number(json, 'expense_total');
     const upi = amountsOf(json.upi_breakdown);
     const notesJson = json.cash_denominations;
     const expenses = amountsOf(json.expenses);
     let notes: Map<number, number> | undefined;
-    if (isJsonMap(notesJson) && Object.keys(notesJson).length > 0) {
+    if (isJsonObject(notesJson) && Object.keys(notesJson).length > 0) {
       notes = new Map();
-      for (const [note, count] of Object.entries(notesJson)) {
+      for (const note of Object.keys(notesJson)) {
         const value = /^\d+$/.test(note) ? Number(note) : 0;
-        notes.set(value, Math.trunc(toNumber(count)));
+        notes.set(value, readJson.wholeNumber(notesJson, note));
       }
     }
     if (upi) {

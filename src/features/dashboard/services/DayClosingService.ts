@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/features/dashboard/models/summaryJson';
+import { isJsonObject, type JsonObject } from '@/core/json';
 import type { DashboardApiClient, DashboardResult } from './DashboardApiClient';
 
 export interface DayClosingRecord {
@@ -16,11 +16,11 @@ export interface DayClosingRecord {
 export class DayClosingService {
   constructor(readonly apiService: DashboardApiClient) {}
 
-  async getDayClosing(date: string, shopId: string): Promise<DashboardResult<JsonMap>> {
+  async getDayClosing(date: string, shopId: string): Promise<DashboardResult<JsonObject>> {
     const response = await this.apiService.get('/api/sales/day-closing', {
       queryParams: { shop_id: shopId, date },
     });
-    if (!response.isSuccess || !isJsonMap(response.data)) {
+    if (!response.isSuccess || !isJsonObject(response.data)) {
       return { ok: false, message: response.message || 'Failed to load day closing' };
     }
     return { ok: true, value: response.data };
@@ -28,7 +28,7 @@ export class DayClosingService {
 
   /** Each part goes as a pair, its object and its total, or not at all. */
   async saveDayClosing(record: DayClosingRecord): Promise<DashboardResult<undefined>> {
-    const body: JsonMap = { shop_id: record.shopId, date: record.date };
+    const body: JsonObject = { shop_id: record.shopId, date: record.date };
     if (record.cashDenominations) {
       body.cash_denominations = Object.fromEntries(
         [...record.cashDenominations].map(([note, count]) => [String(note), count]),

@@ -1,6 +1,5 @@
-import { isJsonMap, type JsonMap } from '@/core/sdui/models/configJson';
+import { asNumber, asText, isJsonObject, type JsonObject } from '@/core/json';
 import { parseColor } from '@/core/sdui/SDUIIconUtils';
-import { asText, toNumber } from '@/core/sdui/widgets/props';
 
 const DEEP_BLUE = '#0D47A1';
 
@@ -30,8 +29,8 @@ export const SERIES_PALETTE = [
 export function dig(answer: unknown, path: string): unknown {
   let current = answer;
   for (const segment of path.split('.')) {
-    if (isJsonMap(current) && segment in current) current = current[segment];
-    else if (isJsonMap(current) && isJsonMap(current.data)) current = current.data[segment];
+    if (isJsonObject(current) && segment in current) current = current[segment];
+    else if (isJsonObject(current) && isJsonObject(current.data)) current = current.data[segment];
     else return undefined;
     if (current === undefined) return undefined;
   }
@@ -61,17 +60,20 @@ export interface ChartModel {
 }
 
 /** Scalar-bar mode: each configured bar reads one path of the answer. */
-export function scalarBars(props: Readonly<JsonMap>, answer: JsonMap | undefined): ChartModel | undefined {
+export function scalarBars(
+  props: Readonly<JsonObject>,
+  answer: JsonObject | undefined,
+): ChartModel | undefined {
   if (!answer || !Array.isArray(props.bars)) return undefined;
   const fallback = chartColor(props.color);
   const bars = (props.bars as unknown[])
-    .filter(isJsonMap)
+    .filter(isJsonObject)
     .filter((bar) => bar.field !== undefined && bar.field !== null)
     .map((bar) => {
       const path = asText(bar.field);
       return {
         label: bar.label === undefined || bar.label === null ? path : asText(bar.label),
-        value: toNumber(dig(answer, path)),
+        value: asNumber(dig(answer, path)),
         color: bar.color === undefined || bar.color === null ? fallback : chartColor(bar.color, fallback),
       };
     });
@@ -88,7 +90,10 @@ export function scalarBars(props: Readonly<JsonMap>, answer: JsonMap | undefined
 }
 
 /** Series mode: rows of the answer, one value per configured series key. */
-export function seriesChart(props: Readonly<JsonMap>, answer: JsonMap | undefined): ChartModel | undefined {
+export function seriesChart(
+  props: Readonly<JsonObject>,
+  answer: JsonObject | undefined,
+): ChartModel | undefined {
   if (!answer) return undefined;
   const field = props.field === undefined || props.field === null ? undefined : asText(props.field);
   const found = field !== undefined ? dig(answer, field) : undefined;
@@ -97,7 +102,7 @@ export function seriesChart(props: Readonly<JsonMap>, answer: JsonMap | undefine
       ? found
       : [answer.data, answer.records, answer.items].find((value) => value !== undefined && value !== null);
   if (!Array.isArray(list)) return undefined;
-  const rows = (list as unknown[]).filter(isJsonMap);
+  const rows = (list as unknown[]).filter(isJsonObject);
   if (rows.length === 0) return undefined;
   const xField = props.x_field === undefined || props.x_field === null ? 'label' : asText(props.x_field);
   const keys = Array.isArray(props.y_fields) ? (props.y_fields as unknown[]).map(asText) : [];
@@ -107,7 +112,7 @@ export function seriesChart(props: Readonly<JsonMap>, answer: JsonMap | undefine
     key,
     color:
       position < colors.length ? chartColor(colors[position]) : (SERIES_PALETTE[position % 18] ?? DEEP_BLUE),
-    values: rows.map((row) => toNumber(row[key])),
+    values: rows.map((row) => asNumber(row[key])),
   }));
   const largest = Math.max(0, ...series.flatMap((s) => s.values));
   if (largest === 0) return undefined;

@@ -1,0 +1,21 @@
+/*
+ * The one place where wire records are read. Strict readers (parameterised by the error they raise) reject a
+ * record that breaks its format; tolerant readers turn whatever arrived into a usable value.
+ *
+ * Hand-written rather than a schema library: the rules every record follows here (null is absent and takes
+ * the key's default, an integral number is an integer, a number may be cut to a whole one, numbers may arrive
+ * as texts, the failing key is named in our own words) are a handful of small functions, while a schema
+ * library would need a custom action for most of them and a second declaration to build the model classes
+ * that carry behaviour. A record is a `type` plus a `readX(json)` that calls these readers, and the sign-in
+ * route's bundle carries no library.
+ */
+export { isJsonObject, type JsonObject } from './jsonObject';
+export { parseIsoDateTime, isoOrNull } from './isoDateTime';
+export {
+  JsonReadError,
+  readJson,
+  strictReaders,
+  type ReadErrorFactory,
+  type StrictReaders,
+} from './strictReaders';
+export { asDateTime, asInteger, asList, asNumber, asObject, asOptionalText, asText } from './tolerantReaders';
