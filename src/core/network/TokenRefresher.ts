@@ -1,4 +1,5 @@
 import type { AxiosAdapter } from 'axios';
+import { isJsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { AuthService } from '@/core/services/AuthService';
 import type { TokenCache } from './TokenCache';
@@ -20,10 +21,6 @@ export interface TokenRefresherSetup {
 
 // The backend's own wording when it refuses a refresh token with a status other than 401 or 403.
 const REFUSED_TEXT = /invalid( or expired)? refresh token/i;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Only a refusal ends the session; any other unsuccessful answer is a passing failure. */
 export function refreshAnswerOutcome(status: number, body: unknown): RefreshOutcome {
