@@ -1,0 +1,287 @@
+import { SizeRangeConstants } from '@/core/constants/SizeRangeConstants';
+import type { Product } from '@/features/inventory/models/Product';
+import type { ProductWithStock } from '@/features/inventory/models/ProductWithStock';
+
+/*
+ * What the product grid shows of the shop's products: searched, optionally only those in stock, sorted, and
+ * with duplicates of one brand variant and bottle size folded into one row. Pure functions over their inputs.
+ */
+
+export enum SortOption {
+  sizeHighToLow = 'sizeHighToLow',
+  sizeLowToHigh = 'sizeLowToHigh',
+  nameAsc = 'nameAsc',
+  nameDesc = 'nameDesc',
+  priceLowToHigh = 'priceLowToHigh',
+  priceHighToLow = 'priceHighToLow',
+  stockLowToHigh = 'stockLowToHigh',
+  stockHighToLow = 'stockHighToLow',
+  recentlyAdded = 'recentlyAdded',
+  category = 'category',
+}
+
+export const SORT_LABELS: Readonly<Record<SortOption, string>> = {
+  [SortOption.sizeHighToLow]: 'Size: High to Low',
+  [SortOption.sizeLowToHigh]: 'Size: Low to High',
+  [SortOption.nameAsc]: 'Name (A-Z)',
+  [SortOption.nameDesc]: 'Name (Z-A)',
+  [SortOption.priceLowToHigh]: 'Price: Low to High',
+  [SortOption.priceHighToLow]: 'Price: High to Low',
+  [SortOption.stockLowToHigh]: 'Stock: Low to High',
+  [SortOption.stockHighToLow]: 'Stock: High to Low',
+  [SortOption.recentlyAdded]: 'Recently Added',
+  [SortOption.category]: 'Category',
+};
+
+/** Character-code order, as the catalogue's names are compared everywhere in the views. */
+function byCodes(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * The millilitres a size sorts by. Read with its unit and decimals ("1.5L" is 1500, "1 ltr" 1000), so that a
+ * litre bottle never sorts below a quarter; a size without digits is 0.
+ */
+export function sizeSortValue(size: string): number {
+  return SizeRangeConstants.extractMl(size);
+}
+
+type Comparator = (a: ProductWithStock, b: ProductWithStock) => number;
+
+/**
+ * A value derived from a product once: products are immutable, and the grid runs the pipeline over the same
+ * records on every redraw, so sorts and the fold must not parse sizes and names again for each comparison.
+ */
+function derived<T>(compute: (product: Product) => T): (product: Product) => T {
+  const cache = new WeakMap<Product, T>();
+  return (product) => {
+    let value = cache.get(product);
+    if (value === undefined) {
+      value = compute(product);
+      cache.set(product, value);
+    }
+    return value;
+  };
+}
+
+const sizeValueOf = derived((product) => sizeSortValue(product.size));
+const lowerNameOf = derived((product) => product.name.toLowerCase());
+
+const price = (item: ProductWithStock) => item.product.sellingPrice;
+const lowerName = (item: ProductWithStock) => lowerNameOf(item.product);
+const sizeOf = (item: ProductWithStock) => sizeValueOf(item.product);
+
+const COMPARATORS: Readonly<Record<SortOption, Comparator | undefined>> = {
+  [SortOption.sizeHighToLow]: (a, b) => sizeOf(b) - sizeOf(a) || price(a) - price(b),
+  [SortOption.sizeLowToHigh]: (a, b) => sizeOf(a) - sizeOf(b) || price(a) - price(b),
+  [SortOption.nameAsc]: (a, b) => byCodes(lowerName(a), lowerName(b)),
+  [SortOption.nameDesc]: (a, b) => byCodes(lowerName(b), lowerName(a)),
+  [SortOption.priceLowToHigh]: (a, b) => price(a) - price(b),
+  [SortOption.priceHighToLow]: (a, b) => price(b) - price(a),
+  [SortOption.stockLowToHigh]: (a, b) => a.effectiveQuantity - b.effectiveQuantity,
+  [SortOption.stockHighToLow]: (a, b) => b.effectiveQuantity - a.effectiveQuantity,
+  [SortOption.recentlyAdded]: undefined,
+  [SortOption.category]: (a, b) =>
+    byCodes(a.product.category?.name ?? '', b.product.category?.name ?? '') ||
+    byCodes(a.product.name, b.product.name),
+};
+
+/** A sorted copy (a plain copy for "Recently Added", which keeps the backend's order); the sort is stable. */
+export function applySort(option: SortOption, items: readonly ProductWithStock[]): ProductWithStock[] {
+  const comparator = COMPARATORS[option];
+  return comparator ? [...items].sort(comparator) : [...items];
+}
+
+/** The "all products" order: cheapest first, then brand, then the larger bottle. */
+const ALL_PRODUCTS_ORDER: Comparator = (a, b) =>
+  price(a) - price(b) ||
+  byCodes(a.product.brand?.name ?? '', b.product.brand?.name ?? '') ||
+  sizeOf(b) - sizeOf(a);
+
+const EXACT_SIZES: Readonly<Record<string, number>> = {
+  '90ml': 90,
+  '180ml': 180,
+  '375ml': 375,
+  '750ml': 750,
+  '1000ml': 1000,
+  '90': 90,
+  '180': 180,
+  '375': 375,
+  '750': 750,
+  '1000': 1000,
+  '1l': 1000,
+  '1ltr': 1000,
+  '1litre': 1000,
+  '1liter': 1000,
+};
+
+const SHOP_WORDS: Readonly<Record<string, number>> = {
+  nip: 90,
+  np: 90,
+  nips: 90,
+  quarter: 180,
+  qr: 180,
+  qrt: 180,
+  quart: 180,
+  half: 375,
+  hf: 375,
+  halfbottle: 375,
+  full: 750,
+  fl: 750,
+  bottle: 750,
+  btl: 750,
+  liter: 1000,
+  litre: 1000,
+  ltr: 1000,
+};
+
+const MAX_BOTTLE_ML = 5000;
+
+/**
+ * A size text in millilitres for the duplicate key; 0 when unknown. Litres keep their decimals ("1.5ltr" is
+ * 1500, "1.75L" 1750), so bottles of different sizes never share a key.
+ */
+export function normalizeSizeMl(size: string): number {
+  const compact = size.toLowerCase().trim().replace(/ /g, '');
+  const known = EXACT_SIZES[compact] ?? SHOP_WORDS[compact];
+  if (known !== undefined) return known;
+  if (!/\d/.test(compact)) return 0;
+  const ml = SizeRangeConstants.extractMl(compact);
+  return ml >= 1 && ml <= MAX_BOTTLE_ML ? ml : 0;
+}
+
+/** The name as the duplicate key reads it: lower case, cut at its first size, letters and digits only. */
+export function normName(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/\s*-?\s*\d+(?:\.\d+)?\s*(?:ml|ltr|l|mi)\b.*$/, '')
+    .replace(/[^a-z0-9 ]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** A folded row: how many products it stands for, their bottles, and their ids (the representative first). */
+export interface DupInfo {
+  readonly memberCount: number;
+  readonly totalQuantity: number;
+  readonly memberIds: readonly string[];
+}
+
+export interface CollapsedProducts {
+  readonly products: readonly ProductWithStock[];
+  readonly dupInfoById: ReadonlyMap<string, DupInfo>;
+}
+
+const duplicateKeyOf = derived((product) => {
+  const who = product.saasBrandId ? `s:${product.saasBrandId}` : `n:${normName(product.cleanName)}`;
+  return `${who}#${normalizeSizeMl(product.size)}`;
+});
+
+/** Verified label photos count most, then any label photo, then a verified name. */
+function representativeRank(item: ProductWithStock): number {
+  const p = item.product;
+  return (
+    (p.verifiedViaImageFront || p.verifiedViaImageBack ? 8 : 0) +
+    (p.frontImageUrl !== '' || p.backImageUrl !== '' ? 4 : 0) +
+    (p.nameVerified ? 2 : 0)
+  );
+}
+
+/** Folds products of one brand variant and size into their best-documented member, in the input order. */
+export function collapseDuplicateProducts(items: readonly ProductWithStock[]): CollapsedProducts {
+  const groups = new Map<string, ProductWithStock[]>();
+  for (const item of items) {
+    const key = duplicateKeyOf(item.product);
+    const group = groups.get(key);
+    if (group) group.push(item);
+    else groups.set(key, [item]);
+  }
+  const products: ProductWithStock[] = [];
+  const dupInfoById = new Map<string, DupInfo>();
+  for (const group of groups.values()) {
+    let chosen = group[0]!;
+    if (group.length > 1) {
+      let chosenRank = representativeRank(chosen);
+      for (const member of group) {
+        const rank = representativeRank(member);
+        if (
+          rank > chosenRank ||
+          (rank === chosenRank && member.effectiveQuantity > chosen.effectiveQuantity)
+        ) {
+          chosen = member;
+          chosenRank = rank;
+        }
+      }
+      const representativeId = chosen.product.id;
+      dupInfoById.set(representativeId, {
+        memberCount: group.length,
+        totalQuantity: group.reduce((sum, member) => sum + member.effectiveQuantity, 0),
+        memberIds: [
+          representativeId,
+          ...group.map((member) => member.product.id).filter((id) => id !== representativeId),
+        ],
+      });
+    }
+    products.push(chosen);
+  }
+  return { products, dupInfoById };
+}
+
+function matchesQuery(item: ProductWithStock, query: string): boolean {
+  const p = item.product;
+  return (
+    p.name.toLowerCase().includes(query) ||
+    p.barcode.toLowerCase().includes(query) ||
+    p.size.toLowerCase().includes(query) ||
+    p.sku.toLowerCase().includes(query) ||
+    (p.brand?.name.toLowerCase().includes(query) ?? false) ||
+    (p.category?.name.toLowerCase().includes(query) ?? false)
+  );
+}
+
+export interface InventoryViewInput {
+  readonly items: readonly ProductWithStock[];
+  readonly query: string;
+  readonly inStockOnly: boolean;
+  readonly allProductsMode: boolean;
+  readonly sortOption: SortOption;
+}
+
+/** Search, the in-stock filter, the sort and the duplicate fold, in that order; the input is not changed. */
+export function computeInventoryView({
+  items,
+  query,
+  inStockOnly,
+  allProductsMode,
+  sortOption,
+}: InventoryViewInput): CollapsedProducts {
+  const needle = query.toLowerCase();
+  let shown = needle === '' ? [...items] : items.filter((item) => matchesQuery(item, needle));
+  if (inStockOnly) shown = shown.filter((item) => item.effectiveQuantity >= 1);
+  const sorted = allProductsMode ? shown.sort(ALL_PRODUCTS_ORDER) : applySort(sortOption, shown);
+  return collapseDuplicateProducts(sorted);
+}
+
+/**
+ * `computeInventoryView` that answers its last result again while the inputs are the same ones (the same
+ * list object and equal values), since the grid asks for it on every redraw.
+ */
+export function memoizedInventoryView(): (input: InventoryViewInput) => CollapsedProducts {
+  let last: { input: InventoryViewInput; result: CollapsedProducts } | undefined;
+  return (input) => {
+    const before = last?.input;
+    if (
+      last &&
+      before &&
+      before.items === input.items &&
+      before.query === input.query &&
+      before.inStockOnly === input.inStockOnly &&
+      before.allProductsMode === input.allProductsMode &&
+      before.sortOption === input.sortOption
+    ) {
+      return last.result;
+    }
+    last = { input, result: computeInventoryView(input) };
+    return last.result;
+  };
+}
