@@ -18,4 +18,15 @@ export {
   type ReadErrorFactory,
   type StrictReaders,
 } from './strictReaders';
-export { asDateTime, asInteger, asList, asNumber, asObject, asOptionalText, asText } from './tolerantReaders';
+export {
+  asDateTime,
+  asInteger,
+  asList,
+  asNumber,
+  asObject,
+  asOptionalInteger,
+  asOptionalNumber,
+  asOptionalText,
+  asText,
+} from './tolerantReaders';
+export { firstPresentKey } from './firstPresentKey';

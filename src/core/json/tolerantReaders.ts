@@ -32,9 +32,23 @@ export function asNumber(value: unknown): number {
 
 /** A whole number: a JSON number cut toward zero, or a text of digits; 0 otherwise. */
 export function asInteger(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  return asOptionalInteger(value) ?? 0;
+}
+
+/** As `asInteger`, but undefined where no whole number can be read, for records that tell "none" from 0. */
+export function asOptionalInteger(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
   if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value.trim(), 10);
-  return 0;
+  return undefined;
+}
+
+/** A number, or a text of a decimal number; undefined for anything else. */
+export function asOptionalNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(value.trim())) {
+    return Number(value.trim());
+  }
+  return undefined;
 }
 
 export function asObject(value: unknown): JsonObject {

@@ -1,6 +1,12 @@
-import { asDateTime, asNumber, asOptionalText, readJson, type JsonObject } from '@/core/json';
-import { firstPresentKey } from '@/core/json/firstPresentKey';
-import { asOptionalInteger } from '@/core/json/optionalNumbers';
+import {
+  asDateTime,
+  asNumber,
+  asOptionalInteger,
+  asOptionalText,
+  firstPresentKey,
+  readJson,
+  type JsonObject,
+} from '@/core/json';
 
 /** A product family of the catalogue ("Whisky & Spirits", "Beer"). */
 export interface Category {

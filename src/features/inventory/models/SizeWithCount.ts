@@ -1,6 +1,4 @@
-import { asText, type JsonObject } from '@/core/json';
-import { firstPresentKey } from '@/core/json/firstPresentKey';
-import { asOptionalInteger } from '@/core/json/optionalNumbers';
+import { asOptionalInteger, asText, firstPresentKey, type JsonObject } from '@/core/json';
 
 /** One entry of the size filter: a bottle size with its number of products and bottles in stock. */
 export interface SizeWithCount {

@@ -1,5 +1,13 @@
-import { asDateTime, asOptionalText, asText, readJson, type JsonObject } from '@/core/json';
-import { asOptionalInteger, asOptionalNumber } from '@/core/json/optionalNumbers';
+import {
+  asDateTime,
+  asOptionalInteger,
+  asOptionalNumber,
+  asOptionalText,
+  asText,
+  readJson,
+  type JsonObject,
+} from '@/core/json';
+
 import { AppLogger } from '@/core/logging/AppLogger';
 
 /** The stock row of one product in one shop; every number is read tolerantly. */

@@ -1,4 +1,5 @@
-import { asOptionalInteger, asOptionalNumber } from '@/core/json/optionalNumbers';
+import { asOptionalInteger, asOptionalNumber } from '@/core/json';
+
 import { product, productJson, withStock } from '@/test/productFixtures';
 import { Product } from './Product';
 import { ProductWithStock } from './ProductWithStock';
