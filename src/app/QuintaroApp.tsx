@@ -18,7 +18,12 @@ import { AppShell } from './shell/AppShell';
 /** The root: the app-wide providers above every screen, and the shell as its only child. */
 export function QuintaroApp(props: AppProviderDeps) {
   const [providers] = useState(() => new AppProviders(props));
-  const [reset] = useState(() => () => LogoutService.resetAllState(providers));
+  const [reset] = useState(() => {
+    const resetAll = () => LogoutService.resetAllState(providers);
+    // Installed before the first screen runs: the start-up restore may already end an expired session.
+    providers.authProvider.useSignOutReset(resetAll);
+    return resetAll;
+  });
   // A chosen sign-out removes what the user was told is lost; an expired session keeps the queued changes,
   // bound to their owner, until that user signs in again.
   const [signOut] = useState<SignOutPort>(() => ({
@@ -34,8 +39,7 @@ export function QuintaroApp(props: AppProviderDeps) {
   useEffect(() => {
     // Not awaited: a queue that fails to open must not hold the screens back.
     void providers.offlineQueue.initialize(providers.apiService, providers.authService);
-    providers.authProvider.useSignOutReset(reset);
-  }, [providers, reset]);
+  }, [providers]);
 
   return (
     <AppProvidersContext.Provider value={providers}>

@@ -6,6 +6,7 @@ import { DeviceInfo } from '@/features/auth/models/DeviceInfo';
 import { DeviceLimitException } from '@/features/auth/models/DeviceLimitError';
 import { AuthProvider, type AuthApiClient } from './AuthProvider';
 import type { AuthPlatform } from './authPlatform';
+import { BroadcastSessionTabs, noOtherTabs } from '@/features/auth/services/SessionTabs';
 
 type Answer = { status?: number; data?: unknown; message?: string };
 
@@ -78,7 +79,7 @@ const serverUser = {
   phone: '+919800000007',
 };
 
-async function setup() {
+async function setup(tabs: AuthPlatform['tabs'] = noOtherTabs) {
   const api = new FakeApi();
   const secure = new FakeSecureStore();
   const store = new AuthService(secure, await PreferencesService.getInstance());
@@ -89,6 +90,7 @@ async function setup() {
     signedIn: (user, method) => events.push(`in:${method}:${user.id}`),
     restored: (user) => events.push(`restored:${user.id}`),
     signedOut: () => events.push('out'),
+    tabs,
   };
   const provider = new AuthProvider(api, store, platform);
   let notifications = 0;
@@ -356,5 +358,62 @@ describe('AuthProvider registration and deletion', () => {
     const { api, provider } = await setup();
     expect(await provider.requestDeleteAccountOtp()).toBeUndefined();
     expect([provider.error, api.calls.length]).toEqual(['User phone not found', 0]);
+  });
+});
+
+describe('AuthProvider session end across tabs', () => {
+  const opened: BroadcastSessionTabs[] = [];
+  afterEach(() => {
+    for (const tabs of opened.splice(0)) tabs.close();
+  });
+
+  /** Two tabs of one origin, each with its provider, its sign-out reset and one shared channel name. */
+  async function twoTabs() {
+    const name = `session-test-${Math.random()}`;
+    const tab = async () => {
+      const tabs = new BroadcastSessionTabs(() => new BroadcastChannel(name));
+      opened.push(tabs);
+      const ctx = await setup(tabs);
+      ctx.api.answers.set('POST /api/auth/verify-otp', {
+        status: 200,
+        data: { token: 'at', user: serverUser },
+      });
+      await ctx.provider.verifyOtp('+919800000007', '123456');
+      const reset = vi.fn(() => ctx.provider.logout());
+      ctx.provider.useSignOutReset(reset);
+      return { ...ctx, reset };
+    };
+    return [await tab(), await tab()] as const;
+  }
+
+  // A sign-out reaches `logout` from the reset the user started; an expiry starts the reset itself.
+  it.each([
+    ['signs out', (provider: AuthProvider) => provider.logout(), 0],
+    ['has its session expire', (provider: AuthProvider) => provider.clearSessionState(), 1],
+  ])(
+    'when one tab %s, the other runs the sign-out reset once and is signed out',
+    async (_label, end: (provider: AuthProvider) => unknown, ownResets) => {
+      const [first, second] = await twoTabs();
+      await end(first.provider);
+      await vi.waitFor(() => expect(second.reset).toHaveBeenCalledTimes(1));
+      expect(second.provider.user).toBeUndefined();
+      expect(first.provider.user).toBeUndefined();
+      // Neither tab hears its own announcement, nor answers the other's with one of its own.
+      await new Promise((r) => setTimeout(r, 150));
+      expect([first.reset.mock.calls.length, second.reset.mock.calls.length]).toEqual([ownResets, 1]);
+    },
+  );
+
+  it('an expiry runs the same reset as sign-out, once, however often it is reported', async () => {
+    const { provider, api } = await setup();
+    api.answers.set('POST /api/auth/verify-otp', { status: 200, data: { token: 'at', user: serverUser } });
+    await provider.verifyOtp('+919800000007', '123456');
+    const reset = vi.fn(() => provider.logout());
+    provider.useSignOutReset(reset);
+    provider.clearSessionState();
+    provider.clearSessionState();
+    expect(provider.user).toBeUndefined();
+    await vi.waitFor(() => expect(api.resets).toBe(1));
+    expect(reset).toHaveBeenCalledTimes(1);
   });
 });

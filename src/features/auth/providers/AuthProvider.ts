@@ -88,6 +88,8 @@ export class AuthProvider extends ChangeNotifier {
     private readonly platform: AuthPlatform = defaultAuthPlatform,
   ) {
     super();
+    // The provider lives as long as the page, so its subscription does too.
+    platform.tabs.onSessionEndedElsewhere(() => this.endSession());
   }
 
   get user(): UserModel | undefined {
@@ -106,7 +108,10 @@ export class AuthProvider extends ChangeNotifier {
     return this.currentUser !== undefined;
   }
 
-  /** The app's full sign-out reset, which account deletion runs before it erases the device store. */
+  /**
+   * The app's full sign-out reset, which account deletion runs before it erases the device store, and which
+   * a session that expires or ends in another tab runs like a sign-out.
+   */
   useSignOutReset(reset: () => Promise<void>): void {
     this.signOutReset = reset;
   }
@@ -325,7 +330,8 @@ export class AuthProvider extends ChangeNotifier {
       const token = (await this.authService.getToken()) ?? '';
       if (this.platform.isTokenExpired(token)) {
         AppLogger.debug(TAG, 'Stored token expired; signing out');
-        await this.logout();
+        // What the last user left in the stores goes as at a sign-out.
+        await (this.signOutReset ? this.runSignOutReset() : this.logout());
         return;
       }
       const [id, tenantId, name, email, role, phone] = await Promise.all([
@@ -364,11 +370,13 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Ends the session on this device; nothing is sent to the backend and `error` keeps its value. */
   async logout(): Promise<void> {
+    const leaving = this.currentUser;
     try {
       await this.authService.logout();
     } catch (error) {
       AppLogger.debug(TAG, `Session store logout failed: ${describe(error)}`);
     }
+    if (leaving) this.platform.tabs.announceSessionEnd(leaving.id);
     this.apiService.resetSessionExpired();
     this.apiService.clearHttpCache();
     this.currentUser = undefined;
@@ -378,10 +386,22 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Called by the REST client's session-expiry hook; the store and the session id stay. */
+  /**
+   * Called by the REST client's session-expiry hook. The other tabs are told, and the sign-out reset runs
+   * here too, so that nothing of the expired user's reaches whoever signs in next.
+   */
   clearSessionState(): void {
+    const leaving = this.currentUser;
+    this.endSession();
+    if (leaving) this.platform.tabs.announceSessionEnd(leaving.id);
+  }
+
+  /** The user leaves at once, for the router; the reset follows and ends in `logout`. */
+  private endSession(): void {
+    if (!this.currentUser) return;
     this.currentUser = undefined;
     this.notifyListeners();
+    void this.runSignOutReset();
   }
 
   // ---- registration --------------------------------------------------------------------------------------
@@ -522,7 +542,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       await this.signOutReset?.();
     } catch (error) {
-      AppLogger.debug(TAG, `Sign-out reset after account deletion failed: ${describe(error)}`);
+      AppLogger.debug(TAG, `Sign-out reset failed: ${describe(error)}`);
     }
   }
 }

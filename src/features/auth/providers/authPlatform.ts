@@ -3,6 +3,7 @@ import { DeviceInfoService } from '@/core/services/DeviceInfoService';
 import { JwtUtils } from '@/core/utils/JwtUtils';
 import type { DeviceInfo } from '@/features/auth/models/DeviceInfo';
 import type { UserModel } from '@/features/auth/models/UserModel';
+import { BroadcastSessionTabs, type SessionTabs } from '@/features/auth/services/SessionTabs';
 
 export type LoginMethod = 'phone_otp' | 'firebase_phone' | 'two_factor';
 
@@ -15,6 +16,8 @@ export interface AuthPlatform {
   /** The same context after a restore at start-up (no login event). */
   restored(user: UserModel): void;
   signedOut(): void;
+  /** The other open tabs of the app, which share this tab's session store. */
+  tabs: SessionTabs;
 }
 
 function identify(user: UserModel): void {
@@ -32,4 +35,5 @@ export const defaultAuthPlatform: AuthPlatform = {
   },
   restored: (user) => identify(user),
   signedOut: () => AnalyticsService.trackLogout(),
+  tabs: new BroadcastSessionTabs(),
 };

@@ -6,6 +6,7 @@ import { FakeSecureStore } from '@/platform/secureStore/fake';
 import { DeviceInfo } from '@/features/auth/models/DeviceInfo';
 import { AuthProvider, type AuthApiClient } from '@/features/auth/providers/AuthProvider';
 import { AuthProviderContext } from '@/features/auth/providers/useAuthProvider';
+import { noOtherTabs } from '@/features/auth/services/SessionTabs';
 
 /**
  * Renders a sign-in screen under a real auth provider that talks to `api`, with real preferences, a fake secure
@@ -29,6 +30,7 @@ export async function renderWithAuth(api: AuthApiClient, ui: ReactElement): Prom
     signedIn: () => undefined,
     restored: () => undefined,
     signedOut: () => undefined,
+    tabs: noOtherTabs,
   });
   render(<AuthProviderContext.Provider value={auth}>{ui}</AuthProviderContext.Provider>);
   return auth;

@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetBackend, setFaults } from './support/backend';
+import { signInAs, tab, tabLabels } from './support/sduiSession';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** The preference keys of the signed-in user's own choices and copies that a browser keeps. */
+function userPreferenceKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage).filter((key) =>
+      ['quintaro.selected_shop_id', 'quintaro.selected_shop_name', 'quintaro.sdui_config_cache'].includes(
+        key,
+      ),
+    ),
+  );
+}
+
+async function signOutHere(page: Page) {
+  await tab(page, 'Profile').click();
+  await page.getByRole('button', { name: 'Logout' }).first().click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+}
+
+test("an expired session leaves nothing of its user's for the next one", async ({ page, request }) => {
+  await signInAs(page, request, 'manager');
+  await page.getByRole('button', { name: /^Shop / }).click();
+  await page.getByRole('button', { name: /Sai Wines, Kothrud/ }).click();
+  await expect(page.getByRole('button', { name: 'Shop Sai Wines, Kothrud' })).toBeVisible();
+  expect((await userPreferenceKeys(page)).sort()).toEqual([
+    'quintaro.sdui_config_cache',
+    'quintaro.selected_shop_id',
+    'quintaro.selected_shop_name',
+  ]);
+
+  // The refresh succeeds but its replay is refused too: the backend has ended the session.
+  await setFaults(request, { unauthorizedCount: 100 });
+  await page.getByRole('tab', { name: 'Last 7 Days' }).click();
+  await expect(page.getByText('Session Expired')).toHaveCount(1);
+  await page.waitForURL('**/phone-login');
+  await expect.poll(() => userPreferenceKeys(page)).toEqual([]);
+
+  await setFaults(request, { unauthorizedCount: 0 });
+  await signInAs(page, request, 'salesman');
+  expect(await tabLabels(page)).toEqual(['Today', 'Sales', 'Inventory', 'Profile']);
+  await expect(page.getByText('Ravi Yadav').first()).toBeVisible();
+  await expect(page.getByText(/Sai Wines, Kothrud|Suresh/)).toHaveCount(0);
+});
+
+test.describe('two tabs of one browser', () => {
+  test('signing out in one tab signs the other out to sign-in', async ({ page, context, request }) => {
+    await signInAs(page, request, 'manager');
+    const other = await context.newPage();
+    await other.goto('/home');
+    await expect(other.locator('.MuiBottomNavigation-root')).toBeVisible({ timeout: 15_000 });
+
+    await signOutHere(page);
+    await page.waitForURL('**/phone-login');
+    await other.waitForURL('**/phone-login', { timeout: 10_000 });
+    await expect(other.getByLabel('Phone No.')).toBeVisible();
+  });
+
+  test('a session that expires in one tab ends in the other, which sends nothing itself', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await signInAs(page, request, 'manager');
+    const other = await context.newPage();
+    await other.goto('/home');
+    await expect(other.locator('.MuiBottomNavigation-root')).toBeVisible({ timeout: 15_000 });
+
+    // Only this tab meets the refusal; the other, idle, still holds a token the backend would take.
+    await other.waitForLoadState('networkidle');
+    const asked: string[] = [];
+    other.on('request', (r) => {
+      if (r.url().includes('/api/')) asked.push(r.url());
+    });
+    await setFaults(request, { unauthorizedCount: 100 });
+    await page.getByRole('tab', { name: 'Last 7 Days' }).click();
+    await expect(page.getByText('Session Expired')).toHaveCount(1);
+    await setFaults(request, { unauthorizedCount: 0 });
+    await page.waitForURL('**/phone-login');
+    await other.waitForURL('**/phone-login', { timeout: 10_000 });
+    expect(asked).toEqual([]);
+  });
+});
