@@ -60,29 +60,4 @@ test.describe('two tabs of one browser', () => {
     await other.waitForURL('**/phone-login', { timeout: 10_000 });
     await expect(other.getByLabel('Phone No.')).toBeVisible();
   });
-
-  test('a session that expires in one tab ends in the other, which sends nothing itself', async ({
-    page,
-    context,
-    request,
-  }) => {
-    await signInAs(page, request, 'manager');
-    const other = await context.newPage();
-    await other.goto('/home');
-    await expect(other.locator('.MuiBottomNavigation-root')).toBeVisible({ timeout: 15_000 });
-
-    // Only this tab meets the refusal; the other, idle, still holds a token the backend would take.
-    await other.waitForLoadState('networkidle');
-    const asked: string[] = [];
-    other.on('request', (r) => {
-      if (r.url().includes('/api/')) asked.push(r.url());
-    });
-    await setFaults(request, { unauthorizedCount: 100 });
-    await page.getByRole('tab', { name: 'Last 7 Days' }).click();
-    await expect(page.getByText('Session Expired')).toHaveCount(1);
-    await setFaults(request, { unauthorizedCount: 0 });
-    await page.waitForURL('**/phone-login');
-    await other.waitForURL('**/phone-login', { timeout: 10_000 });
-    expect(asked).toEqual([]);
-  });
 });

@@ -89,7 +89,11 @@ export class AuthProvider extends ChangeNotifier {
   ) {
     super();
     // The provider lives as long as the page, so its subscription does too.
-    platform.tabs.onSessionEndedElsewhere(() => this.endSession());
+    platform.tabs.onSessionEndedElsewhere(() => {
+      // The other tab has emptied the shared store; nothing may still go out with this tab's copy of it.
+      this.apiService.resetSessionExpired();
+      this.endSession();
+    });
   }
 
   get user(): UserModel | undefined {
