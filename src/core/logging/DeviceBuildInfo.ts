@@ -24,6 +24,21 @@ interface UaDataLike {
   getHighEntropyValues?(hints: string[]): Promise<Record<string, unknown>>;
 }
 
+// Most specific first: an Android user agent also says "Linux", an iPad's says "Mac OS X".
+const SYSTEMS: readonly (readonly [RegExp, string])[] = [
+  [/Android/, 'Android'],
+  [/iPhone|iPad|iPod/, 'iOS'],
+  [/CrOS/, 'Chrome OS'],
+  [/Windows/, 'Windows'],
+  [/Macintosh|Mac OS X/, 'macOS'],
+  [/Linux|X11/, 'Linux'],
+];
+
+/** The operating system a user-agent string names, for browsers without client hints. */
+export function osNameFromUserAgent(ua: string): string {
+  return SYSTEMS.find(([pattern]) => pattern.test(ua))?.[1] ?? 'Unknown';
+}
+
 function fromUserAgent(ua: string): Pick<DeviceBuildInfo, 'brand' | 'model' | 'osName' | 'release'> {
   const android = /Android\s+([\d.]+)(?:;\s*([^;)]+))?/.exec(ua);
   if (android) {
@@ -31,7 +46,7 @@ function fromUserAgent(ua: string): Pick<DeviceBuildInfo, 'brand' | 'model' | 'o
     return { brand: 'android', model, osName: 'Android', release: android[1] ?? '' };
   }
   const platform = (/\(([^;)]+)/.exec(ua)?.[1] ?? 'Unknown').trim();
-  return { brand: 'web', model: platform, osName: platform, release: '' };
+  return { brand: 'web', model: platform, osName: osNameFromUserAgent(ua), release: '' };
 }
 
 const INSTALL_ID_KEY = 'quintaro.device_build_id';
@@ -69,11 +84,13 @@ export const webDeviceBuildReader: DeviceBuildReader = {
       if (typeof high.platformVersion === 'string' && high.platformVersion && !release)
         release = high.platformVersion;
     }
+    // Client hints name the system where the browser has them; the user-agent string is read elsewhere.
+    const hinted = nav.userAgentData?.platform;
     return {
       id: browserInstallId(),
       brand: base.brand,
       model,
-      osName: base.osName,
+      osName: hinted ? hinted : base.osName,
       release,
       sdkInt: 0,
       isPhysicalDevice: nav.webdriver !== true,

@@ -1,5 +1,5 @@
 import { DeviceInfo } from '@/features/auth/models/DeviceInfo';
-import { deviceBuildReader } from '@/core/logging/DeviceBuildInfo';
+import { deviceBuildReader, osNameFromUserAgent } from '@/core/logging/DeviceBuildInfo';
 import { installedAppVersion } from './version/versionCompare';
 
 function capitalised(text: string): string {
@@ -22,7 +22,7 @@ export const DeviceInfoService = {
         deviceId: build.id,
         deviceName: deviceName(build.brand, build.model),
         deviceType: 'mobile',
-        osName: 'Android',
+        osName: build.osName,
         osVersion: build.release,
         appVersion: version,
       });
@@ -31,7 +31,7 @@ export const DeviceInfoService = {
         deviceId: `device_${Date.now()}`,
         deviceName: 'Unknown Device',
         deviceType: 'mobile',
-        osName: 'android',
+        osName: typeof navigator !== 'undefined' ? osNameFromUserAgent(navigator.userAgent) : 'Unknown',
         osVersion: typeof navigator !== 'undefined' ? navigator.userAgent : '',
         appVersion: '1.0.0',
       });
