@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { startSession } from '../core/sessions.ts';
-import { DEMO_PHONES, findUserByPhone, tenantState } from '../core/tenant.ts';
+import { DEMO_PHONES, findUserByPhone, SECOND_TENANT_PHONES } from '../core/tenant.ts';
 import { testBackend } from '../test/testBackend.ts';
 
 const backend = testBackend();
@@ -34,16 +34,13 @@ describe('availability checks', () => {
   });
 
   it('offers a transfer when the number belongs to a user of another tenant than the caller', async () => {
-    const state = tenantState();
-    state.tenants.push({ id: 2, name: 'Green Bottle Traders' });
-    const other = { ...findUserByPhone(DEMO_PHONES.admin)!, id: 99, tenant_id: 2, phone: '+919800000099' };
-    state.users.push(other);
     const token = startSession(findUserByPhone(DEMO_PHONES.admin)!).access_token;
-    expect(await phone('+919800000099', { authorization: `Bearer ${token}` })).toMatchObject({
+    expect(await phone(SECOND_TENANT_PHONES.salesman, { authorization: `Bearer ${token}` })).toMatchObject({
       available: false,
       needs_transfer: true,
-      existing_tenant: 'Green Bottle Traders',
+      existing_tenant: 'Konkan Cellars LLP',
     });
+    expect(await phone(SECOND_TENANT_PHONES.salesman)).toMatchObject({ needs_transfer: false });
   });
 
   it('checks e-mail addresses without regard to letter case', async () => {

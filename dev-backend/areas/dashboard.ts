@@ -6,7 +6,9 @@ import { fail, ok } from '../core/envelope.ts';
 import { type Caller } from '../core/sessions.ts';
 import { defineState } from '../core/store.ts';
 import { tenantState } from '../core/tenant.ts';
-import { visibleRecords, type DailySalesRecord } from './sales.ts';
+import { tenantProducts } from '../core/catalogue.ts';
+import type { StoredRegister } from '../seeds/dailySales.ts';
+import { visibleRecords } from './sales.ts';
 
 interface DayClosing {
   shop_id: string;
@@ -45,14 +47,10 @@ function seedClosings(): Map<string, DayClosing> {
 
 export const dashboardState = defineState('dashboard', () => ({ closings: seedClosings() }));
 
-const PRODUCTS: [string, string, string, number][] = [
-  ['Kingfisher Premium 650ML', 'Kingfisher', 'Beer', 190],
-  ['Royal Stag 750ML', 'Royal Stag', 'Whisky', 920],
-  ['Old Monk 750ML', 'Old Monk', 'Rum', 640],
-  ['Budweiser Magnum 650ML', 'Budweiser', 'Beer', 230],
-  ["McDowell's No.1 180ML", "McDowell's", 'Whisky', 210],
-  ['Sula Shiraz 750ML', 'Sula', 'Wine', 925],
-];
+/** The tenant's six best sellers, in the order the dashboard lists them. */
+function bestSellers(tenantId: number) {
+  return tenantProducts(tenantId).slice(0, 6);
+}
 
 function daysIn(range: DayRange): number {
   const [fy, fm, fd] = range.from.split('-').map(Number);
@@ -66,16 +64,17 @@ function summaryOf(caller: Caller, range: DayRange, shopId: string | undefined) 
   const records = visibleRecords(caller).filter(
     (r) => inRange(r.record_date, range) && (!shopId || r.shop_id === shopId),
   );
-  const sum = (list: DailySalesRecord[], pick: (r: DailySalesRecord) => number) =>
+  const sum = (list: StoredRegister[], pick: (r: StoredRegister) => number) =>
     list.reduce((total, r) => total + pick(r), 0);
   const approved = records.filter((r) => r.status === 'approved');
   const pending = records.filter((r) => r.status === 'pending' || r.status === 'submitted');
-  const closings = [...dashboardState().closings.values()].filter(
-    (c) => inRange(c.date, range) && (!shopId || c.shop_id === shopId),
-  );
   const days = daysIn(range);
   const shops = tenantState().shops.filter(
     (s) => s.tenant_id === caller.user.tenant_id && (!shopId || String(s.id) === shopId),
+  );
+  const shopIds = new Set(shops.map((s) => String(s.id)));
+  const closings = [...dashboardState().closings.values()].filter(
+    (c) => inRange(c.date, range) && shopIds.has(c.shop_id),
   );
   const restricted = caller.user.role === 'salesman' || caller.user.role === 'executive';
   const latest = records.find((r) => r.salesman_id === String(caller.user.id));
@@ -120,14 +119,16 @@ function summaryOf(caller: Caller, range: DayRange, shopId: string | undefined) 
         salesman_name: mine[0]?.salesman_name ?? '',
       };
     }),
-    top_products: PRODUCTS.slice(0, 4).map(([name, brand, category, price], index) => ({
-      product_id: `p-${index + 1}`,
-      product_name: name,
-      brand_name: brand,
-      category_name: category,
-      total_quantity: days * (24 - index * 4),
-      total_amount: days * (24 - index * 4) * price,
-    })),
+    top_products: bestSellers(caller.user.tenant_id)
+      .slice(0, 4)
+      .map((product, index) => ({
+        product_id: product.id,
+        product_name: product.display_name,
+        brand_name: product.brand?.name ?? '',
+        category_name: product.category?.name ?? '',
+        total_quantity: days * (24 - index * 4),
+        total_amount: days * (24 - index * 4) * product.selling_price,
+      })),
     recent_sales: records.slice(0, 5).map((r) => ({
       id: r.id,
       type: 'daily_sales',
@@ -136,7 +137,7 @@ function summaryOf(caller: Caller, range: DayRange, shopId: string | undefined) 
       salesman_name: r.salesman_name,
       amount: r.total_sales_amount,
       status: r.status,
-      created_at: r.submitted_at,
+      created_at: r.created_at,
     })),
     generated_at: new Date().toISOString(),
     role_context: {
@@ -292,14 +293,14 @@ const dashboard: FastifyPluginAsync = async (app) => {
       if (!range) return fail(reply, 400, `Unknown date filter: ${request.query.date_filter ?? ''}`);
       const days = daysIn(range);
       return ok(reply, {
-        items: PRODUCTS.map(([name, brand, category, price], index) => {
+        items: bestSellers(callerFrom(request).user.tenant_id).map((product, index) => {
           const quantity = days * (30 - index * 4);
           return {
-            id: `p-${index + 1}`,
-            name,
-            brand: `${brand} · ${category}`,
+            id: product.id,
+            name: product.display_name,
+            brand: `${product.brand?.name ?? ''} · ${product.category?.name ?? ''}`,
             quantity,
-            total_amount: quantity * price,
+            total_amount: quantity * product.selling_price,
             movement: index < 3 ? 'Active' : 'Slow',
           };
         }),

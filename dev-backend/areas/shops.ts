@@ -3,8 +3,9 @@ import { callerFrom, requireRole, signedIn } from '../core/access.ts';
 import { bodyOf } from '../core/body.ts';
 import { fail, ok } from '../core/envelope.ts';
 import { tenantState, type DemoShop } from '../core/tenant.ts';
+import type { ShopWire } from '../wire/shop.ts';
 
-export function shopJson(shop: DemoShop) {
+export function shopJson(shop: DemoShop): ShopWire {
   return {
     id: String(shop.id),
     name: shop.name,

@@ -45,6 +45,8 @@ export interface TenantState {
 }
 
 export const DEMO_TENANT_ID = 1;
+/** A second business with its own shop and staff, so that tests can check that one never sees the other. */
+export const SECOND_TENANT_ID = 2;
 
 /** Phone numbers of the seeded staff, one per role (E.164, Indian mobiles). */
 export const DEMO_PHONES: Record<Role, string> = {
@@ -75,6 +77,21 @@ const EXTRA_SIGN_IN_USERS: [string, string, Role, string][] = [
   ['Meera', 'Iyer', 'manager', TWO_FACTOR_PHONE],
   ['Arjun', 'Desai', 'salesman', DEVICE_LIMIT_PHONE],
 ];
+
+/** Phone numbers of the second business's staff: its owner, manager and salesman. */
+export const SECOND_TENANT_PHONES = {
+  owner: '+919700000003',
+  manager: '+919700000004',
+  salesman: '+919700000007',
+} as const satisfies Partial<Record<Role, string>>;
+
+const SECOND_TENANT_NAMES: Record<keyof typeof SECOND_TENANT_PHONES, [string, string]> = {
+  owner: ['Rohan', 'Naik'],
+  manager: ['Sneha', 'Kamat'],
+  salesman: ['Vishal', 'Gaonkar'],
+};
+
+const SECOND_TENANT_SHOP_ID = 3;
 
 function seed(): TenantState {
   const roles = Object.keys(DEMO_PHONES) as Role[];
@@ -137,13 +154,44 @@ function seed(): TenantState {
       created_at: '2024-06-15T09:00:00+05:30',
     },
   ];
+  for (const role of Object.keys(SECOND_TENANT_PHONES) as (keyof typeof SECOND_TENANT_PHONES)[]) {
+    const [first, last] = SECOND_TENANT_NAMES[role];
+    users.push({
+      id: users.length + 1,
+      username: `${first.toLowerCase()}.${last.toLowerCase()}`,
+      first_name: first,
+      last_name: last,
+      email: `${first.toLowerCase()}@konkancellars.in`,
+      phone: SECOND_TENANT_PHONES[role],
+      role,
+      tenant_id: SECOND_TENANT_ID,
+      shop_ids: [SECOND_TENANT_SHOP_ID],
+      is_active: true,
+    });
+  }
+  shops.push({
+    id: SECOND_TENANT_SHOP_ID,
+    tenant_id: SECOND_TENANT_ID,
+    name: 'Konkan Cellars, Panaji',
+    address: '18th June Road, Panaji, Goa 403001',
+    phone: '+918322224466',
+    email: 'panaji@konkancellars.in',
+    license_number: 'L-FL/NG/2023/0388',
+    latitude: 15.4989,
+    longitude: 73.8278,
+    is_active: true,
+    created_at: '2024-08-20T10:00:00+05:30',
+  });
   return {
-    tenants: [{ id: DEMO_TENANT_ID, name: 'Sai Wines Pvt Ltd' }],
+    tenants: [
+      { id: DEMO_TENANT_ID, name: 'Sai Wines Pvt Ltd' },
+      { id: SECOND_TENANT_ID, name: 'Konkan Cellars LLP' },
+    ],
     shops,
     users,
-    nextShopId: 3,
+    nextShopId: shops.length + 1,
     nextUserId: users.length + 1,
-    nextTenantId: 2,
+    nextTenantId: SECOND_TENANT_ID + 1,
   };
 }
 

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../dev-backend/server.ts';
 import { lastOtp } from '../../dev-backend/core/otpLog.ts';
+import type { UserWire } from '../../dev-backend/wire/user.ts';
 
 export interface LocalBackend {
   app: FastifyInstance;
@@ -11,9 +12,7 @@ export interface LocalBackend {
   reset(): Promise<void>;
   faults(values: Record<string, unknown>): Promise<void>;
   /** Signs a demo user in through the real code flow (once per number per resend pause). */
-  signIn(
-    phone: string,
-  ): Promise<{ token: string; refresh_token: string; user: { id: string; tenant_id: string } }>;
+  signIn(phone: string): Promise<{ token: string; refresh_token: string; user: UserWire }>;
   close(): Promise<void>;
 }
 

@@ -10,6 +10,7 @@ import {
   type IssuedTokens,
 } from '../../core/sessions.ts';
 import { findUserByPhone, tenantState, type DemoUser } from '../../core/tenant.ts';
+import type { UserWire } from '../../wire/user.ts';
 import { authState, type OtpSession } from './state.ts';
 
 export const MAX_DEVICES = 2;
@@ -46,7 +47,7 @@ export function tenantOf(user: DemoUser) {
 }
 
 /** The user object of the sign-in answers; ids travel as text. */
-export function userJson(user: DemoUser) {
+export function userJson(user: DemoUser): UserWire {
   return {
     id: String(user.id),
     username: user.username,

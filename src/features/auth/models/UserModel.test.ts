@@ -1,4 +1,7 @@
+import { DEMO_PHONES, SECOND_TENANT_PHONES } from '../../../../dev-backend/core/tenant.ts';
+import type { UserWire } from '../../../../dev-backend/wire/user.ts';
 import { JsonReadError } from '@/core/json';
+import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
 import { UserModel } from './UserModel';
 
 const base = { id: 'u1', username: 'ravi.yadav', email: 'ravi@quintaro-demo.in', role: 'salesman' };
@@ -76,5 +79,25 @@ describe('UserModel.toJson', () => {
       phone: '+919800000007',
     });
     expect(UserModel.fromJson(user.toJson())).toEqual(user);
+  });
+});
+
+describe('UserModel and the users the backend sends', () => {
+  let backend: LocalBackend;
+  beforeAll(async () => {
+    backend = await startLocalBackend();
+  });
+  afterAll(() => backend.close());
+
+  it.each([
+    ['the first business', DEMO_PHONES.manager],
+    ['the second business', SECOND_TENANT_PHONES.salesman],
+  ])('reads the signed-in user of %s and writes back what it read', async (_tenant, phone) => {
+    const wire: UserWire = (await backend.signIn(phone)).user;
+    const user = UserModel.fromJson(wire);
+    const { created_at: writtenAt, ...written } = user.toJson();
+    const { created_at: sentAt, ...sent } = wire;
+    expect(written).toEqual(sent);
+    expect(new Date(String(writtenAt)).getTime()).toBe(new Date(String(sentAt)).getTime());
   });
 });
