@@ -1,3 +1,6 @@
+import { tenantProducts } from '../../../../dev-backend/core/catalogue.ts';
+import { DEMO_TENANT_ID, SECOND_TENANT_ID } from '../../../../dev-backend/core/tenant.ts';
+import type { ProductWire } from '../../../../dev-backend/wire/product.ts';
 import { asOptionalInteger, asOptionalNumber } from '@/core/json';
 
 import { product, productJson, withStock } from '@/test/productFixtures';
@@ -185,5 +188,22 @@ describe('sizes and pages', () => {
 
   it('fails the whole page on one unreadable product', () => {
     expect(() => readProductsPage({ products: [...page(2), { id: 'x' }] }, 1, 20)).toThrow();
+  });
+});
+
+describe('Product and the catalogues the local backend seeds', () => {
+  it.each([
+    ['the first business', DEMO_TENANT_ID],
+    ['the second business', SECOND_TENANT_ID],
+  ])('reads every product of %s and writes back what it sends', (_tenant, tenantId) => {
+    const wires = tenantProducts(tenantId);
+    expect(wires.length).toBeGreaterThan(0);
+    for (const wire of wires) {
+      const written = Product.fromJson({ ...wire }).toJson();
+      const sent = Object.fromEntries(
+        Object.keys(written).map((key) => [key, wire[key as keyof ProductWire]]),
+      );
+      expect(written).toEqual(sent);
+    }
   });
 });
