@@ -1,3 +1,5 @@
+import { roundHalfAwayFromZero } from '@/core/money/rounding';
+
 /** Decoded pixels as the canvas hands them out: RGBA, 8 bits a channel, rows from the top. */
 export interface RgbaImage {
   width: number;
@@ -14,11 +16,6 @@ export function luma(r: number, g: number, b: number): number {
   return 0.299 * r + 0.587 * g + 0.114 * b;
 }
 
-/** Rounds an exact half away from zero (Math.round sends -2.5 to -2). */
-export function roundHalfAway(value: number): number {
-  return value < 0 ? -Math.round(-value) : Math.round(value);
-}
-
 export function clamp(value: number, min: number, max: number): number {
   return value < min ? min : value > max ? max : value;
 }
@@ -31,7 +28,7 @@ export function fitLongerSide(
 ): { width: number; height: number } {
   if (width <= limit && height <= limit) return { width, height };
   const factor = limit / Math.max(width, height);
-  return { width: roundHalfAway(width * factor), height: roundHalfAway(height * factor) };
+  return { width: roundHalfAwayFromZero(width * factor), height: roundHalfAwayFromZero(height * factor) };
 }
 
 /** The size that fits inside a box, never enlarged. */
@@ -44,7 +41,7 @@ export function fitInside(
   if (width <= maxWidth && height <= maxHeight) return { width, height };
   const factor = Math.min(maxWidth / width, maxHeight / height);
   return {
-    width: Math.max(1, roundHalfAway(width * factor)),
-    height: Math.max(1, roundHalfAway(height * factor)),
+    width: Math.max(1, roundHalfAwayFromZero(width * factor)),
+    height: Math.max(1, roundHalfAwayFromZero(height * factor)),
   };
 }

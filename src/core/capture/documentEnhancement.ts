@@ -1,4 +1,5 @@
-import { clamp, createRgbaImage, fitLongerSide, luma, roundHalfAway, type RgbaImage } from './RgbaImage.ts';
+import { roundHalfAwayFromZero } from '@/core/money/rounding';
+import { clamp, createRgbaImage, fitLongerSide, luma, type RgbaImage } from './RgbaImage.ts';
 import { resizeBicubic } from './resample.ts';
 
 export const ENHANCEMENT_LIMIT = 1800;
@@ -32,7 +33,7 @@ export function powerCurve(p: number, exponent: number): number {
 /** Pushes values away from mid-grey; 0 and 255 stay in place. */
 export function contrastCurve(x: number, strength: number): number {
   const t = x / 255 - 0.5;
-  return roundHalfAway((x / 255 + t * strength * (1 - Math.abs(2 * t))) * 255);
+  return roundHalfAwayFromZero((x / 255 + t * strength * (1 - Math.abs(2 * t))) * 255);
 }
 
 /** Mean gradient of one block on every second pixel, as a 0..1 share of a strong edge. */
@@ -97,39 +98,44 @@ export function enhancePixel(
   density: number,
   gain: number,
 ): [number, number, number] {
-  const l = roundHalfAway(luma(r, g, b));
+  const l = roundHalfAwayFromZero(luma(r, g, b));
   const m = Math.trunc((Math.abs(r - g) + Math.abs(g - b) + Math.abs(r - b)) / 3);
   if (l < 40 && m < 20) return [0, 0, 0];
   if (density > 0.25) {
     if (b > 1.15 * r && b > 1.08 * g && b > 50) {
       return [
-        clamp(contrastCurve(roundHalfAway(0.85 * r), 0.15), 0, 100),
-        clamp(contrastCurve(roundHalfAway(0.85 * g), 0.15), 0, 120),
-        clamp(contrastCurve(roundHalfAway(1.05 * b), 0.15), 60, 230),
+        clamp(contrastCurve(roundHalfAwayFromZero(0.85 * r), 0.15), 0, 100),
+        clamp(contrastCurve(roundHalfAwayFromZero(0.85 * g), 0.15), 0, 120),
+        clamp(contrastCurve(roundHalfAwayFromZero(1.05 * b), 0.15), 60, 230),
       ];
     }
     if (l >= 140 || m >= 35) {
-      const detail = (c: number): number => clamp(contrastCurve(roundHalfAway(c * gain * 0.95), 0.1), 0, 250);
+      const detail = (c: number): number =>
+        clamp(contrastCurve(roundHalfAwayFromZero(c * gain * 0.95), 0.1), 0, 250);
       return [detail(r), detail(g), detail(b)];
     }
     const v = clamp(contrastCurve(l, 0.2), 0, 255);
-    const ink = clamp(roundHalfAway(powerCurve(v / 255, 0.85) * 255), 15, 180);
+    const ink = clamp(roundHalfAwayFromZero(powerCurve(v / 255, 0.85) * 255), 15, 180);
     return [ink, ink, ink];
   }
   if (l >= 151 && m < 30) {
-    const paper = (c: number): number => clamp(roundHalfAway(c * gain + (255 - c) * 0.3), 230, 255);
+    const paper = (c: number): number => clamp(roundHalfAwayFromZero(c * gain + (255 - c) * 0.3), 230, 255);
     return [paper(r), paper(g), paper(b)];
   }
   if (l > 100) {
     const lift = Math.min((l - 100) / 100, 0.6);
     return [
-      roundHalfAway(r + (255 - r) * lift),
-      roundHalfAway(g + (255 - g) * lift),
-      roundHalfAway(b + (255 - b) * lift),
+      roundHalfAwayFromZero(r + (255 - r) * lift),
+      roundHalfAwayFromZero(g + (255 - g) * lift),
+      roundHalfAwayFromZero(b + (255 - b) * lift),
     ];
   }
   const shade = (l / 100) * 0.5;
-  return [roundHalfAway(r * shade), roundHalfAway(g * shade), roundHalfAway(b * shade)];
+  return [
+    roundHalfAwayFromZero(r * shade),
+    roundHalfAwayFromZero(g * shade),
+    roundHalfAwayFromZero(b * shade),
+  ];
 }
 
 /** White paper, dark ink, deep blue ink: the page rewritten pixel by pixel, at most 1800 px on its longer side. */

@@ -1,4 +1,5 @@
-import { createRgbaImage, fitInside, roundHalfAway, type RgbaImage } from './RgbaImage.ts';
+import { roundHalfAwayFromZero } from '@/core/money/rounding';
+import { createRgbaImage, fitInside, type RgbaImage } from './RgbaImage.ts';
 
 export interface Point {
   x: number;
@@ -57,8 +58,8 @@ const distance = (a: Point, b: Point): number => Math.hypot(a.x - b.x, a.y - b.y
 /** Size of the straightened page: its longer opposite edges, shrunk to `maxWidth` when wider. */
 export function straightenedSize(quad: Quad, maxWidth: number): { width: number; height: number } {
   const [tl, tr, br, bl] = quad;
-  const width = Math.max(1, roundHalfAway(Math.max(distance(tl, tr), distance(bl, br))));
-  const height = Math.max(1, roundHalfAway(Math.max(distance(tl, bl), distance(tr, br))));
+  const width = Math.max(1, roundHalfAwayFromZero(Math.max(distance(tl, tr), distance(bl, br))));
+  const height = Math.max(1, roundHalfAwayFromZero(Math.max(distance(tl, bl), distance(tr, br))));
   return fitInside(width, height, maxWidth, Number.POSITIVE_INFINITY);
 }
 

@@ -1,3 +1,4 @@
+import { parseAmount } from '@/core/money/amount';
 import { parseIsoDateTime } from './isoDateTime';
 import { isJsonObject, type JsonObject } from './jsonObject';
 
@@ -22,12 +23,7 @@ export function asOptionalText(value: unknown): string | undefined {
 
 /** A finite number from a JSON number or a numeric text; 0 otherwise. */
 export function asNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
+  return parseAmount(value) ?? 0;
 }
 
 /** A whole number: a JSON number cut toward zero, or a text of digits; 0 otherwise. */

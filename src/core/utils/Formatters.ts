@@ -1,13 +1,5 @@
 import { format } from 'date-fns';
-import { roundHalfAwayFromZero } from './rounding';
-
-const INR = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-const INR_WHOLE = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
-const PLAIN_2 = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: false,
-});
+import { formatCompactRupees, formatRupees, formatWholeRupees } from '@/core/money/formatMoney';
 
 function plural(n: number, unit: string): string {
   return `${n} ${n === 1 ? unit : `${unit}s`} ago`;
@@ -15,21 +7,9 @@ function plural(n: number, unit: string): string {
 
 /** Money with "₹" and Indian grouping, and the app's date texts (local time, English month names). */
 export const Formatters = {
-  currency(amount: number): string {
-    return `₹${INR.format(roundHalfAwayFromZero(amount, 2))}`;
-  },
-
-  currencyWithoutDecimal(amount: number): string {
-    return `₹${INR_WHOLE.format(roundHalfAwayFromZero(amount, 0))}`;
-  },
-
-  currencyCompact(amount: number): string {
-    const two = (v: number) => PLAIN_2.format(roundHalfAwayFromZero(v, 2));
-    if (amount >= 10_000_000) return `₹${two(amount / 10_000_000)}Cr`;
-    if (amount >= 100_000) return `₹${two(amount / 100_000)}L`;
-    if (amount >= 1_000) return `₹${two(amount / 1_000)}K`;
-    return `₹${two(amount)}`;
-  },
+  currency: formatRupees,
+  currencyWithoutDecimal: formatWholeRupees,
+  currencyCompact: formatCompactRupees,
 
   date(d: Date): string {
     return format(d, 'dd MMM yyyy');

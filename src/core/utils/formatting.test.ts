@@ -1,6 +1,5 @@
 import { DateTimeHelper } from './DateTimeHelper';
 import { Formatters } from './Formatters';
-import { roundHalfAwayFromZero } from './rounding';
 
 describe('Formatters money', () => {
   it.each([
@@ -87,17 +86,5 @@ describe('DateTimeHelper', () => {
 
   it.each([null, '', 'yesterday', '2024-13-45'])('parseIsoToLocal(%j) is null', (text) => {
     expect(DateTimeHelper.parseIsoToLocal(text)).toBeNull();
-  });
-});
-
-describe('roundHalfAwayFromZero', () => {
-  it.each([
-    [2.5, 0, 3],
-    [-2.5, 0, -3],
-    [1.005, 2, 1.01],
-    [-1.005, 2, -1.01],
-    [1.004, 2, 1],
-  ])('%d to %d places is %d', (value, places, expected) => {
-    expect(roundHalfAwayFromZero(value, places)).toBe(expected);
   });
 });

@@ -19,7 +19,8 @@ import {
   UPI_FIELDS,
 } from './dayClosing/dayClosingSheets';
 import { propText } from './props';
-import { indianWhole } from './sduiFormat';
+import { sumAmounts } from '@/core/money/amount';
+import { indianWholeTruncated } from '@/core/money/formatMoney';
 
 type Sheet = 'cash' | 'upi' | 'expense';
 
@@ -30,10 +31,10 @@ export function dayClosingFigures(context: SDUIContext): { upi: number; expenses
   const revenue = summary?.totalRevenue ?? 0;
   const upi = dashboard?.upiTotal ?? summary?.upiAmount ?? 0;
   const expenses = dashboard?.expenseTotal ?? summary?.expenseAmount ?? 0;
-  return { upi, expenses, cash: Math.max(0, revenue - upi - expenses) };
+  return { upi, expenses, cash: Math.max(0, sumAmounts([revenue, -upi, -expenses])) };
 }
 
-const rupees = (amount: number) => `₹${indianWhole(amount)}`;
+const rupees = (amount: number) => `₹${indianWholeTruncated(amount)}`;
 
 function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
   const [sheet, setSheet] = useState<Sheet | undefined>();

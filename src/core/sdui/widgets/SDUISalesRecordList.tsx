@@ -24,8 +24,9 @@ import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { EmptyState } from './SDUIDataList';
 import { propFlag, propText } from './props';
-import { ddMmmYyyy, salesAmount } from './sduiFormat';
+import { ddMmmYyyy } from './sduiFormat';
 import { StatusBadge } from './StatusBadge';
+import { lakhsOrGrouped } from '@/core/money/formatMoney';
 
 export const DEFAULT_APPROVE_BASE = '/api/sales/daily-sales';
 
@@ -197,7 +198,7 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
                 </Typography>
                 <Typography
                   sx={{ fontWeight: 800 }}
-                >{`₹${salesAmount(asNumber(record[key('item_amount', 'total_sales_amount')]))}`}</Typography>
+                >{`₹${lakhsOrGrouped(asNumber(record[key('item_amount', 'total_sales_amount')]))}`}</Typography>
               </Box>
               {showSplit && (
                 <Box sx={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto' }}>
@@ -219,7 +220,7 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
                           <Typography
                             variant="body2"
                             sx={{ color: chipColor, fontWeight: 700 }}
-                          >{`₹${salesAmount(asNumber(record[field]))}`}</Typography>
+                          >{`₹${lakhsOrGrouped(asNumber(record[field]))}`}</Typography>
                         </Box>
                       ),
                     )}

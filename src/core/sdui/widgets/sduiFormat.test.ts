@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  chartCompact,
-  dayMonthYear,
-  ddMmmYyyy,
-  indianWhole,
-  salesAmount,
-  shortLabel,
-  summaryAmount,
-  titleCase,
-} from './sduiFormat';
+import { chartCompact, dayMonthYear, ddMmmYyyy, shortLabel, summaryAmount, titleCase } from './sduiFormat';
 
 describe('summary card amounts', () => {
   it.each([
@@ -37,22 +28,6 @@ describe('chart axis figures', () => {
     [0, '0'],
   ])('%s is %s', (value, text) => {
     expect(chartCompact(value)).toBe(text);
-  });
-});
-
-describe('sales record amounts and rupees', () => {
-  it.each([
-    [250000, '2.5L'],
-    [12345.6, '12,346'],
-    [999.6, '1000'],
-    [-12.5, '-13'],
-  ])('%s is %s', (value, text) => {
-    expect(salesAmount(value)).toBe(text);
-  });
-
-  it('drops the fraction and groups the Indian way', () => {
-    expect(indianWhole(123456.78)).toBe('1,23,456');
-    expect(indianWhole(0)).toBe('0');
   });
 });
 

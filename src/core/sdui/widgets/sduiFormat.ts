@@ -1,45 +1,20 @@
+import { fixedDecimals, indianWholeTruncated, lakhsOrThousands } from '@/core/money/formatMoney';
+
 /** Number and date texts of the server-driven components. */
-
-const indian = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
-
-/** Whole rupees (the fraction dropped) grouped the Indian way: 123456.78 → "1,23,456". */
-export function indianWhole(value: number): string {
-  return indian.format(Math.trunc(value));
-}
-
-/** Rounds half away from zero to the given number of decimals, as text. */
-function fixed(value: number, decimals: number): string {
-  const factor = 10 ** decimals;
-  const rounded = (Math.sign(value) * Math.round(Math.abs(value) * factor)) / factor;
-  return rounded.toFixed(decimals);
-}
-
-function roundWhole(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 /** The summary card's amount: "indian" gives the full amount, anything else the compact "L"/"K" form. */
 export function summaryAmount(value: number | undefined, format: string): string {
   if (value === undefined) return '₹0';
-  if (format === 'indian') return `₹ ${indianWhole(value)}`;
-  if (value >= 100_000) return `₹${fixed(value / 100_000, 1)}L`;
-  if (value >= 1_000) return `₹${fixed(value / 1_000, 1)}K`;
-  return `₹${fixed(value, 0)}`;
-}
-
-/** The sales record list's amounts: lakhs with one decimal, grouped thousands, plain below 1,000. */
-export function salesAmount(value: number): string {
-  if (value >= 100_000) return `${fixed(value / 100_000, 1)}L`;
-  if (value >= 1_000) return indian.format(roundWhole(value));
-  return String(roundWhole(value));
+  if (format === 'indian') return `₹ ${indianWholeTruncated(value)}`;
+  return `₹${lakhsOrThousands(value)}`;
 }
 
 /** The chart's axis figures; the sign stays in front. */
 export function chartCompact(value: number): string {
   const size = Math.abs(value);
-  if (size >= 100_000) return `${fixed(value / 100_000, 1)}L`;
-  if (size >= 1_000) return `${fixed(value / 1_000, 0)}k`;
-  return fixed(value, 0);
+  if (size >= 100_000) return `${fixedDecimals(value, 1, 5)}L`;
+  if (size >= 1_000) return `${fixedDecimals(value, 0, 3)}k`;
+  return fixedDecimals(value, 0);
 }
 
 export interface DateParts {

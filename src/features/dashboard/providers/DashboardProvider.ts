@@ -1,5 +1,6 @@
 import { isSameDay, lightFormat, subDays } from 'date-fns';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
+import { sumAmounts } from '@/core/money/amount';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { DateFilterOption } from '@/features/dashboard/models/DateFilterOption';
 import type { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
@@ -13,8 +14,6 @@ function amountsOf(value: unknown): Record<string, number> | undefined {
   if (!isJsonObject(value) || Object.keys(value).length === 0) return undefined;
   return Object.fromEntries(Object.keys(value).map((name) => [name, readJson.number(value, name)]));
 }
-
-const sum = (values: Iterable<number>) => [...values].reduce((total, value) => total + value, 0);
 
 /** The home dashboard of the selected shop and period, with the day-closing record of its business day. */
 export class DashboardProvider extends ChangeNotifier {
@@ -266,17 +265,17 @@ export class DashboardProvider extends ChangeNotifier {
     }
     if (upi) {
       this.upiApps = upi;
-      const total = sum(Object.values(upi));
+      const total = sumAmounts(Object.values(upi));
       if (total > 0) this.upi = total;
     } else if (upiTotal > 0) this.upi = upiTotal;
     if (notes) {
       this.notes = notes;
-      const total = sum([...notes].map(([note, count]) => note * count));
+      const total = sumAmounts([...notes].map(([note, count]) => note * count));
       if (total > 0) this.cash = total;
     } else if (cashTotal > 0) this.cash = cashTotal;
     if (expenses) {
       this.expenseHeads = expenses;
-      const total = sum(Object.values(expenses));
+      const total = sumAmounts(Object.values(expenses));
       if (total > 0) this.expense = total;
     } else if (expenseTotal > 0) this.expense = expenseTotal;
   }

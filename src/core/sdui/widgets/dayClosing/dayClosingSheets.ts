@@ -1,3 +1,4 @@
+import { sumAmounts } from '@/core/money/amount';
 import type { EntryField } from './AmountEntrySheet';
 
 /** The notes counted in the cash sheet. */
@@ -35,5 +36,5 @@ export function cashEntry(values: Map<string, number>): { notes: Map<number, num
 
 export function amountEntry(values: Map<string, number>): { amounts: Record<string, number>; total: number } {
   const amounts = Object.fromEntries(values);
-  return { amounts, total: [...values.values()].reduce((sum, value) => sum + value, 0) };
+  return { amounts, total: sumAmounts(values.values()) };
 }
