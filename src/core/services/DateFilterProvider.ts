@@ -1,7 +1,6 @@
 import { isAfter, isBefore, startOfDay, subDays } from 'date-fns';
+import { isRangeLabel } from '@/core/dates/dateFilter';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-
-export const DATE_FILTER_LABELS = ['Today', 'Yesterday', 'Last 7 Days', 'Last Month', 'Custom'] as const;
 
 /** How far back the business day may be picked, in days. */
 export const DATE_FILTER_WINDOW_DAYS = 90;
@@ -40,7 +39,7 @@ export function restoreDateFilter(prefs: DateFilterPreferences, now: Date = new 
   const storedRange = prefs.getSalesDateFilterRangeLabel() ?? null;
   const strip = prefs.getSalesDateFilterStripDate() ?? null;
   if (label === 'Today') return { label, date: today, rangeLabel: null, stripDate: null };
-  if (label === 'Last 7 Days' || label === 'Last Month') {
+  if (isRangeLabel(label)) {
     const rangeLabel = storedRange ?? label;
     if (strip && inWindow(strip, today)) return { label, date: strip, rangeLabel, stripDate: strip };
     return { label, date: yesterday, rangeLabel, stripDate: null };

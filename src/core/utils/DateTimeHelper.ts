@@ -12,7 +12,8 @@ const IST_PARTS = new Intl.DateTimeFormat('en-US', {
   hour12: true,
 });
 
-function istParts(d: Date): Record<string, string> {
+function istParts(d: Date): Record<string, string> | undefined {
+  if (!isValid(d)) return undefined;
   const parts: Record<string, string> = {};
   for (const p of IST_PARTS.formatToParts(d)) parts[p.type] = p.value;
   return parts;
@@ -25,13 +26,17 @@ export const DateTimeHelper = {
     return new Date(d.getTime() + IST_OFFSET_MS);
   },
 
+  /** "01 Feb 2024, 12:15 AM"; the empty text for an invalid date. */
   formatIST(d: Date): string {
     const p = istParts(d);
+    if (!p) return '';
     return `${p.day} ${p.month} ${p.year}, ${p.hour}:${p.minute} ${(p.dayPeriod ?? '').toUpperCase()}`;
   },
 
+  /** "01 Feb 2024"; the empty text for an invalid date. */
   formatISTDate(d: Date): string {
     const p = istParts(d);
+    if (!p) return '';
     return `${p.day} ${p.month} ${p.year}`;
   },
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '@/core/dates/formatDate';
 import { formatCompactRupees, formatRupees, formatWholeRupees } from '@/core/money/formatMoney';
 
 function plural(n: number, unit: string): string {
@@ -12,19 +12,20 @@ export const Formatters = {
   currencyCompact: formatCompactRupees,
 
   date(d: Date): string {
-    return format(d, 'dd MMM yyyy');
+    return formatDate(d, 'dd MMM yyyy');
   },
 
   dateShort(d: Date): string {
-    return format(d, 'dd/MM/yyyy');
+    return formatDate(d, 'dd/MM/yyyy');
   },
 
   dateTime(d: Date): string {
-    return format(d, 'dd MMM yyyy, hh:mm a');
+    return formatDate(d, 'dd MMM yyyy, hh:mm a');
   },
 
   relativeTime(t: Date, now: Date = new Date()): string {
     const seconds = Math.floor((now.getTime() - t.getTime()) / 1000);
+    if (Number.isNaN(seconds)) return '';
     if (seconds < 60) return 'Just now';
     const minutes = Math.floor(seconds / 60);
     if (minutes < 60) return plural(minutes, 'minute');

@@ -88,3 +88,24 @@ describe('DateTimeHelper', () => {
     expect(DateTimeHelper.parseIsoToLocal(text)).toBeNull();
   });
 });
+
+describe('no date helper throws on a date it cannot read', () => {
+  const invalid: [string, Date][] = [
+    ['NaN', new Date(Number.NaN)],
+    ['Infinity', new Date(Infinity)],
+    ['-Infinity', new Date(-Infinity)],
+    ['an unreadable text', new Date('not a date')],
+    ['beyond the last day a date can hold', new Date(8.64e15 + 1)],
+  ];
+  const valid = new Date(2024, 0, 5, 15, 7);
+
+  it.each(invalid)('%s gives the empty text', (_name, date) => {
+    expect(Formatters.date(date)).toBe('');
+    expect(Formatters.dateShort(date)).toBe('');
+    expect(Formatters.dateTime(date)).toBe('');
+    expect(DateTimeHelper.formatIST(date)).toBe('');
+    expect(DateTimeHelper.formatISTDate(date)).toBe('');
+    expect(Formatters.relativeTime(date, valid)).toBe('');
+    expect(Formatters.relativeTime(valid, date)).toBe('');
+  });
+});

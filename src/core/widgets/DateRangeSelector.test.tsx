@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { addDays, startOfDay, subDays } from 'date-fns';
-import { DATE_FILTER_LABELS } from '@/core/services/DateFilterProvider';
+import { DATE_FILTER_LABELS } from '@/core/dates/dateFilter';
 import { DateRangeSelector, type DateRangeSelectorProps } from './DateRangeSelector';
 import { heroRelativeLabel } from './heroRelativeLabel';
 

@@ -7,6 +7,7 @@ import CalendarMonth from '@mui/icons-material/CalendarMonthRounded';
 import { addDays, format, isAfter, isBefore, isSameDay, startOfDay, subDays } from 'date-fns';
 import { DATE_FILTER_WINDOW_DAYS } from '@/core/services/DateFilterProvider';
 import { heroRelativeLabel } from './heroRelativeLabel';
+import { rangeLabelDays } from '@/core/dates/dateFilter';
 
 const FONT = "'Nunito', system-ui, sans-serif";
 const BLUE = '#1565C0';
@@ -163,7 +164,7 @@ interface DateStripProps {
 }
 
 function stripDays(rangeLabel: string, today: Date): Date[] {
-  const count = rangeLabel === 'Last 7 Days' ? 7 : 30;
+  const count = rangeLabelDays(rangeLabel);
   return Array.from({ length: count }, (_, i) => subDays(today, i));
 }
 

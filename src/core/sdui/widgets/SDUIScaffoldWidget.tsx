@@ -8,7 +8,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { format, isSameDay, subDays } from 'date-fns';
 import { useContext, useEffect, useState } from 'react';
-import { DateFilterOption } from '@/features/dashboard/models/DateFilterOption';
 import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
 import { useDashboardProviderInstance } from '@/features/dashboard/providers/useDashboardProvider';
 import { useListenable } from '@/core/providers/useListenable';
@@ -18,10 +17,17 @@ import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { SDUIRenderer } from '@/core/sdui/SDUIRenderer';
 import { canGoBack } from '@/core/sdui/useSDUIScreenHost';
 import { SDUITabContext } from '@/core/sdui/SDUITabContext';
-import { dashboardPeriod, scaffoldLabel, stripOptions } from './dateKeys';
 import { DateKeyStrip } from './DateKeyStrip';
 import { propFlag } from './props';
 import { PullToRefresh } from './PullToRefresh';
+import {
+  DateFilterOption,
+  dashboardPeriod,
+  rangeKeyOf,
+  rangeOptionDays,
+  scaffoldKeyLabel,
+  stripKeys,
+} from '@/core/dates/dateFilter';
 
 interface Props {
   node: SDUIWidget;
@@ -73,10 +79,10 @@ function GenericScaffold({ node, context }: Props) {
       child.type === 'date_filter_strip' ? (
         <DateKeyStrip
           key={`strip-${index}`}
-          options={stripOptions(child.props.options)}
+          options={stripKeys(child.props.options)}
           selected={selectedKey}
           onSelect={setSelectedKey}
-          labelOf={scaffoldLabel}
+          labelOf={scaffoldKeyLabel}
           look="chip"
           ariaLabel="Date filter"
         />
@@ -135,18 +141,11 @@ function HomeScaffold({ node, context, dashboard }: Props & { dashboard: Dashboa
     const period = dashboardPeriod(key);
     setSelectedKey(key);
     setSelectedDay(undefined);
-    setRangeOption(
-      key === '7d' || key === '30d' ? (period.kind === 'option' ? period.option : undefined) : undefined,
-    );
+    setRangeOption(period.kind === 'option' && rangeKeyOf(period.option) ? period.option : undefined);
     if (period.kind === 'option') dashboard.setDateFilter(period.option);
     else dashboard.setCustomDateRange(period.start, period.end);
   };
-  const highlighted =
-    rangeOption === DateFilterOption.last7Days
-      ? '7d'
-      : rangeOption === DateFilterOption.last30Days
-        ? '30d'
-        : selectedKey;
+  const highlighted = (rangeOption && rangeKeyOf(rangeOption)) ?? selectedKey;
 
   const items = list
     .filter((child) => context.provider.isConditionMet(child.conditions))
@@ -154,16 +153,16 @@ function HomeScaffold({ node, context, dashboard }: Props & { dashboard: Dashboa
       child.type === 'date_filter_strip' ? (
         <Box key={`strip-${index}`}>
           <DateKeyStrip
-            options={stripOptions(child.props.options)}
+            options={stripKeys(child.props.options)}
             selected={highlighted}
             onSelect={choose}
-            labelOf={scaffoldLabel}
+            labelOf={scaffoldKeyLabel}
             look="pill"
             ariaLabel="Date filter"
           />
           {rangeOption && (
             <DayStrip
-              days={rangeOption === DateFilterOption.last7Days ? 7 : 30}
+              days={rangeOptionDays(rangeOption)}
               selected={selectedDay}
               onAll={() => {
                 void HapticFeedbackUtil.lightImpact();

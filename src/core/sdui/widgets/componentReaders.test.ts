@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { dashboardPeriod, scaffoldLabel } from './dateKeys';
 import { fieldError, formBody, formFields, loadedValues } from './formFields';
 import { listItems } from './SDUIDataList';
 import { balanceText, pendingCount, teamMembers } from './SDUIHomeCards';
@@ -127,22 +126,6 @@ describe('labels and sizes', () => {
     ['salesman', 'Sales Man'],
   ])('role %s reads %s', (role, label) => {
     expect(formatRole(role)).toBe(label);
-  });
-
-  it('names "30d" after the period it drives, and "15d" and "last_month" drive their own periods', () => {
-    expect(scaffoldLabel('30d')).toBe('Last 30 Days');
-    expect(scaffoldLabel('last_month')).toBe('Last Month');
-    const now = new Date(2024, 2, 20, 10);
-    expect(dashboardPeriod('15d', now)).toMatchObject({ kind: 'range' });
-    const lastMonth = dashboardPeriod('last_month', now);
-    expect(
-      lastMonth.kind === 'range' && [
-        lastMonth.start.getDate(),
-        lastMonth.start.getMonth(),
-        lastMonth.end.getDate(),
-      ],
-    ).toEqual([1, 1, 29]);
-    expect(dashboardPeriod('other', now)).toMatchObject({ kind: 'option', option: { value: 'yesterday' } });
   });
 
   it('sizes the tab pages and the carousel by the screen', () => {

@@ -20,7 +20,6 @@ import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
 import TabletAndroidIcon from '@mui/icons-material/TabletAndroid';
 import TabletMacIcon from '@mui/icons-material/TabletMac';
-import { format } from 'date-fns';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import type { DeviceSession } from '@/features/auth/models/DeviceSession';
@@ -32,6 +31,7 @@ import { usePullToRefresh } from '@/features/auth/widgets/usePullToRefresh';
 import { SessionsLoadStatus } from '@/features/auth/widgets/SessionsLoadStatus';
 import { SNACK_COLORS, useLocalSnackbar } from '@/features/auth/widgets/useLocalSnackbar';
 import { useSessionsLoad } from '@/features/auth/widgets/useSessionsLoad';
+import { formatDate } from '@/core/dates/formatDate';
 
 const GREEN = '#10B981';
 const RED = '#E53935';
@@ -41,7 +41,7 @@ export function formatLastActive(time: Date | undefined, now: Date = new Date())
 }
 
 export function formatLoginDate(time: Date | undefined): string {
-  return time ? format(time, "MMM d, yyyy 'at' h:mm a") : 'Unknown';
+  return (time && formatDate(time, "MMM d, yyyy 'at' h:mm a")) || 'Unknown';
 }
 
 export function myDeviceIcon(session: Pick<DeviceSession, 'osName' | 'deviceType'>): ReactNode {

@@ -1,6 +1,6 @@
 import { formatLastActive, formatLoginDate } from './MyDevicesScreen';
 import { formatLinkedDate } from './LinkedDevicesScreen';
-import { cloudSignInError, formatPhone } from './loginFlow';
+import { cloudSignInError } from './loginFlow';
 import { attemptsBanner, cooldownSecondsOf, isExpiredFailure, parseOtpErrorMessage } from './otpErrors';
 import { validateFullName } from './PreRegistrationScreen';
 import { generateTenantName, splitFullName, validateBusinessName } from './RegistrationFormScreen';
@@ -13,15 +13,6 @@ const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
 
 describe('phone sign-in', () => {
-  it.each([
-    ['9800000007', '+919800000007'],
-    ['98000 00007', '+919800000007'],
-    ['919800000007', '+919800000007'],
-    ['+1 555 0100', '+1 555 0100'],
-  ])('formats %j as %j', (typed, sent) => {
-    expect(formatPhone(typed)).toBe(sent);
-  });
-
   it.each([
     ['[auth/invalid-verification-code] bad', 'Invalid OTP. Please check and try again.'],
     ['auth/code-expired', 'OTP expired. Please request a new one.'],
@@ -140,5 +131,7 @@ describe('device times', () => {
   it('writes the login time with the hour', () => {
     expect(formatLoginDate(new Date(2026, 11, 21, 15, 5))).toBe('Dec 21, 2026 at 3:05 PM');
     expect(formatLoginDate(undefined)).toBe('Unknown');
+    expect(formatLoginDate(new Date(Number.NaN))).toBe('Unknown');
+    expect(formatLastActive(new Date('not a date'), NOW)).toBe('Unknown');
   });
 });

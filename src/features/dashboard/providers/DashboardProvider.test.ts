@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DateFilterOption } from '@/features/dashboard/models/DateFilterOption';
+import { DateFilterOption } from '@/core/dates/dateFilter';
 import type { DashboardApiClient, DashboardEnvelope } from '@/features/dashboard/services/DashboardApiClient';
 import { DashboardService } from '@/features/dashboard/services/DashboardService';
 import { DayClosingService } from '@/features/dashboard/services/DayClosingService';

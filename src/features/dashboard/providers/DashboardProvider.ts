@@ -2,7 +2,7 @@ import { isSameDay, lightFormat, subDays } from 'date-fns';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { sumAmounts } from '@/core/money/amount';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import { DateFilterOption } from '@/features/dashboard/models/DateFilterOption';
+import { DateFilterOption } from '@/core/dates/dateFilter';
 import type { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
 import { isJsonObject, readJson, type JsonObject } from '@/core/json';
 import type { DashboardService } from '@/features/dashboard/services/DashboardService';

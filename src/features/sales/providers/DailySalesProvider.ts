@@ -1,11 +1,12 @@
-import { subHours } from 'date-fns';
+import { subDays } from 'date-fns';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
 import type { DailySalesService } from '@/features/sales/services/DailySalesService';
 
 /** The sales register being entered and the submitted registers. */
 export class DailySalesProvider extends ChangeNotifier {
-  recordDate = subHours(new Date(), 24);
+  /** Yesterday at this time of day: a calendar day back, which is not 24 hours on a day the clocks change. */
+  recordDate = subDays(new Date(), 1);
   shopId: string | null = null;
   editingRecord: unknown = null;
   notes = '';
@@ -32,7 +33,7 @@ export class DailySalesProvider extends ChangeNotifier {
   }
 
   reset(): void {
-    this.recordDate = subHours(new Date(), 24);
+    this.recordDate = subDays(new Date(), 1);
     this.shopId = null;
     this.editingRecord = null;
     this.notes = '';
