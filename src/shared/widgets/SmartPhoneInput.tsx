@@ -18,8 +18,14 @@ import { useListenable } from '@/core/providers/useListenable';
 import { AvailabilityCheck, type AvailabilityState } from './AvailabilityCheck';
 import { FIELD_GREEN, FieldStatusLine, type StatusTone } from './FieldStatusLine';
 import { SmartFieldLabel, availabilityMark, smartFieldBorder } from './SmartField';
-import { PhoneValidator } from './PhoneValidator';
-import { PHONE_FORMATS, codeAtStart, filterPhoneInput, phoneFormatOf, reformatPhone } from './PhoneFormat';
+import { PhoneValidator } from '@/core/phone/PhoneValidator';
+import {
+  PHONE_FORMATS,
+  codeAtStart,
+  filterPhoneInput,
+  phoneFormatOf,
+  reformatPhone,
+} from '@/core/phone/PhoneFormat';
 import type { TextController } from './TextController';
 import { PHONE_NETWORK_ERROR, type ValidationResult } from './ValidationResult';
 

@@ -28,8 +28,9 @@ import {
 import { OtpCodeField } from '@/features/auth/widgets/OtpCodeField';
 import { useDeviceLimitModal } from '@/features/auth/widgets/useDeviceLimitModal';
 import { LoginHero } from './LoginHero';
-import { cloudSignInError, formatPhone, LoginStep } from './loginFlow';
+import { cloudSignInError, LoginStep } from './loginFlow';
 import { useTwoFactorStep } from './useTwoFactorStep';
+import { normaliseSignInNumber, signInFieldDigits } from '@/core/phone/signInPhone';
 
 const TAG = 'SalesmanLogin';
 const RESEND_SECONDS = 60;
@@ -79,7 +80,7 @@ export function SalesmanLoginScreen({ push, phoneAuth }: SalesmanLoginScreenProp
     };
   }, []);
 
-  const phone = () => flow.current.normalisedPhone ?? formatPhone(phoneText.trim());
+  const phone = () => flow.current.normalisedPhone ?? normaliseSignInNumber(phoneText.trim());
 
   const startResendCountdown = useCallback(() => {
     setSecondsLeft(RESEND_SECONDS);
@@ -198,7 +199,7 @@ export function SalesmanLoginScreen({ push, phoneAuth }: SalesmanLoginScreenProp
       setError('Enter a valid 10-digit phone number');
       return;
     }
-    const normalised = formatPhone(text);
+    const normalised = normaliseSignInNumber(text);
     flow.current.normalisedPhone = normalised;
     setBusy(true);
     setError(null);
@@ -421,7 +422,7 @@ export function SalesmanLoginScreen({ push, phoneAuth }: SalesmanLoginScreenProp
           id="login-phone"
           inputRef={phoneInput}
           value={phoneText}
-          onChange={(e) => setPhoneText(e.target.value.replace(/\D/g, '').slice(0, 10))}
+          onChange={(e) => setPhoneText(signInFieldDigits(phoneText, e.target.value))}
           placeholder="Enter"
           disabled={step !== LoginStep.idle}
           inputProps={{

@@ -1,11 +1,3 @@
-/** The number as sent to both code sources: "+91" and the ten digits typed, in practice. */
-export function formatPhone(text: string): string {
-  const digits = text.replace(/\D/g, '');
-  if (digits.startsWith('91') && digits.length > 10) return `+${digits}`;
-  if (digits.length !== 10 && text.startsWith('+')) return text;
-  return `+91${digits}`;
-}
-
 export enum LoginStep {
   idle = 'idle',
   sendingOtp = 'sendingOtp',

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { applyMask, codeAtStart, filterPhoneInput, phoneFormatOf, reformatPhone } from './PhoneFormat';
+import {
+  applyMask,
+  arrivedNationalDigits,
+  codeAtStart,
+  filterPhoneInput,
+  phoneFormatOf,
+  reformatPhone,
+} from './PhoneFormat';
 import { PhoneValidator } from './PhoneValidator';
+import { normaliseSignInNumber, signInFieldDigits } from './signInPhone';
 
 describe('phone masks', () => {
   it.each([
@@ -101,5 +109,59 @@ describe('PhoneValidator', () => {
   it('compares numbers by their digits', () => {
     expect(PhoneValidator.areEqual('+91 98765-43210', '919876543210')).toBe(true);
     expect(PhoneValidator.clean('+91 (98) 7a')).toBe('+91987');
+  });
+});
+
+describe('a number that arrives whole', () => {
+  const india = phoneFormatOf('+91');
+
+  it.each([
+    ['+91 98000 00004', '9800000004'],
+    ['+91-9800000004', '9800000004'],
+    ['+919800000004', '9800000004'],
+    ['919800000004', '9800000004'],
+    ['09800000004', '9800000004'],
+    ['9800000004', '9800000004'],
+    ['9198000000', '9198000000'],
+    ['+91 91980 00000', '9198000000'],
+    ['0919800000', '0919800000'],
+    ['+91 98000', '98000'],
+    ['+1 201 555 0123', '1201555012'],
+    ['98000000041234', '9800000004'],
+  ])('%j reads as %j in India', (arrived, national) => {
+    expect(arrivedNationalDigits(arrived, india)).toBe(national);
+  });
+
+  it('strips the trunk zero only where the country writes one', () => {
+    expect(arrivedNationalDigits('07400123456', phoneFormatOf('+44'))).toBe('0740012345');
+    expect(reformatPhone('09800000004', india, true).fullNumber).toBe('+919800000004');
+    expect(reformatPhone('09800000004', india, false).fullNumber).toBe('+910980000000');
+  });
+});
+
+describe('the sign-in number field', () => {
+  it.each([
+    ['pasted with +91', '', '+919800000004', '9800000004'],
+    ['autofilled with blanks', '', '+91 98000 00004', '9800000004'],
+    ['pasted with a hyphen', '', '+91-9800000004', '9800000004'],
+    ['pasted with 91', '', '919800000004', '9800000004'],
+    ['pasted with 0', '', '09800000004', '9800000004'],
+    ['pasted over a selection', '98000', '+919800000004', '9800000004'],
+    ['a typed digit', '980000000', '9800000004', '9800000004'],
+    ['an eleventh typed digit is dropped', '9198000000', '91980000004', '9198000000'],
+    ['a typed letter is dropped', '98', '98a', '98'],
+    ['a typed leading 0 stays', '', '0', '0'],
+    ['a typed number beginning 91 stays', '919800000', '9198000000', '9198000000'],
+  ])('%s', (_name, previous, next, digits) => {
+    expect(signInFieldDigits(previous, next)).toBe(digits);
+  });
+
+  it.each([
+    ['9800000007', '+919800000007'],
+    ['98000 00007', '+919800000007'],
+    ['919800000007', '+919800000007'],
+    ['+1 555 0100', '+1 555 0100'],
+  ])('sends %j as %j', (typed, sent) => {
+    expect(normaliseSignInNumber(typed)).toBe(sent);
   });
 });

@@ -5,11 +5,21 @@ export interface PhoneFormat {
   mask: string;
   digits: number;
   example: string;
+  /** The trunk prefix written before a national number at home ("0" in India), dropped when a number arrives. */
+  trunkPrefix?: string;
 }
 
 /** The supported countries, in the order the picker lists them and starting texts are matched. */
 export const PHONE_FORMATS: readonly PhoneFormat[] = [
-  { code: '+91', country: 'India', flag: '🇮🇳', mask: 'XXXXX XXXXX', digits: 10, example: '98765 43210' },
+  {
+    code: '+91',
+    country: 'India',
+    flag: '🇮🇳',
+    mask: 'XXXXX XXXXX',
+    digits: 10,
+    example: '98765 43210',
+    trunkPrefix: '0',
+  },
   {
     code: '+1',
     country: 'USA/Canada',
@@ -22,8 +32,10 @@ export const PHONE_FORMATS: readonly PhoneFormat[] = [
   { code: '+86', country: 'China', flag: '🇨🇳', mask: 'XXX XXXX XXXX', digits: 11, example: '131 2345 6789' },
 ];
 
+export const INDIA: PhoneFormat = PHONE_FORMATS[0]!;
+
 export function phoneFormatOf(code: string): PhoneFormat {
-  return PHONE_FORMATS.find((f) => f.code === code) ?? PHONE_FORMATS[0]!;
+  return PHONE_FORMATS.find((f) => f.code === code) ?? INDIA;
 }
 
 /** The first table code the text begins with, in table order. */
@@ -56,17 +68,32 @@ export interface PhoneReformat {
 }
 
 /**
- * The field's text in the country's mask. A leading country code is taken off only when the digits are
- * exactly a full number (code and national digits) arriving at once — a paste, an autofill or a stored
- * number — never because one more digit was typed: an Indian number beginning 91 keeps its digits.
+ * The national digits of a number that arrived whole (a paste, an autofill, a contact or a stored number), in
+ * the forms those produce: "+91 98000 00004", "+91-9800000004", "919800000004", "09800000004". What stands in
+ * front is taken off — the "+" and code, the code digits before exactly a full national number, or the trunk
+ * prefix before one — and at most the row's digits are kept.
+ */
+export function arrivedNationalDigits(text: string, format: PhoneFormat): string {
+  const digits = text.replace(/\D/g, '');
+  const code = format.code.slice(1);
+  const full = code.length + format.digits;
+  let national = digits;
+  if (text.trim().startsWith(format.code)) national = digits.slice(code.length);
+  else if (digits.length === full && digits.startsWith(code)) national = digits.slice(code.length);
+  else if (format.trunkPrefix && digits.length === format.digits + 1 && digits.startsWith(format.trunkPrefix))
+    national = digits.slice(format.trunkPrefix.length);
+  return national.slice(0, format.digits);
+}
+
+/**
+ * The field's text in the country's mask. What stands in front of the national number is taken off only when
+ * the number arrives whole, never because one more digit was typed: an Indian number beginning 91 keeps its
+ * digits.
  */
 export function reformatPhone(text: string, format: PhoneFormat, wholeNumber: boolean): PhoneReformat {
-  let digits = text.replace(/\D/g, '');
-  const codeDigits = format.code.slice(1);
-  if (wholeNumber && digits.length === codeDigits.length + format.digits && digits.startsWith(codeDigits)) {
-    digits = digits.slice(codeDigits.length);
-  }
-  if (digits.length > format.digits) digits = digits.slice(0, format.digits);
+  const digits = wholeNumber
+    ? arrivedNationalDigits(text, format)
+    : text.replace(/\D/g, '').slice(0, format.digits);
   return {
     text: applyMask(digits, format.mask),
     digits,
