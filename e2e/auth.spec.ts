@@ -78,6 +78,24 @@ test('nine digits are refused, and "Change" goes back to the number', async ({ p
   await expect(field).toBeEnabled();
 });
 
+test('a full number pasted into "Phone No." sends the code to its ten national digits', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/phone-login');
+  const field = page.getByLabel('Phone No.');
+  await page.evaluate(() => navigator.clipboard.writeText('+919800000004'));
+  await field.focus();
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(field).toHaveValue(MANAGER);
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(page.getByText('OTP sent to your mobile. Enter it to continue.')).toBeVisible();
+  await typeCode(page, await readOtp(request, `+91${MANAGER}`));
+  await page.waitForURL('**/home');
+});
+
 test.describe('two-factor account', () => {
   async function twoFactorStep(page: Page, request: APIRequestContext) {
     const code = await requestCode(page, request, TWO_FACTOR);
