@@ -38,7 +38,8 @@ describe('heroRelativeLabel', () => {
     [new Date(2024, 5, 7), '3 days ago'],
     [new Date(2024, 5, 11), 'Tomorrow'],
     [new Date(2024, 5, 12), 'In 2 days'],
-  ])('%s reads %s', (date, text) => {
+    [new Date(Number.NaN), ''],
+  ])('%s reads %j', (date, text) => {
     expect(heroRelativeLabel(date, now)).toBe(text);
   });
 });
