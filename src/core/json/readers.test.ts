@@ -132,6 +132,14 @@ describe('tolerant readers', () => {
     ['abc', 0],
     [Number.POSITIVE_INFINITY, 0],
     [{}, 0],
+    ['-12.5', -12.5],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    ['1,500', 0],
+    ['0x10', 0],
+    ['1e999', 0],
+    ['Infinity', 0],
+    [true, 0],
   ])('asNumber(%j) is %d', (value, expected) => {
     expect(asNumber(value)).toBe(expected);
   });

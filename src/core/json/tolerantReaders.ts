@@ -1,4 +1,3 @@
-import { parseAmount } from '@/core/money/amount';
 import { parseIsoDateTime } from './isoDateTime';
 import { isJsonObject, type JsonObject } from './jsonObject';
 
@@ -23,7 +22,7 @@ export function asOptionalText(value: unknown): string | undefined {
 
 /** A finite number from a JSON number or a numeric text; 0 otherwise. */
 export function asNumber(value: unknown): number {
-  return parseAmount(value) ?? 0;
+  return asOptionalNumber(value) ?? 0;
 }
 
 /** A whole number: a JSON number cut toward zero, or a text of digits; 0 otherwise. */
@@ -38,13 +37,14 @@ export function asOptionalInteger(value: unknown): number | undefined {
   return undefined;
 }
 
-/** A number, or a text of a decimal number; undefined for anything else. */
+/** A finite number, or a text of a decimal number (a wire amount, say); undefined for anything else. */
 export function asOptionalNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(value.trim())) {
-    return Number(value.trim());
-  }
-  return undefined;
+  if (typeof value !== 'string' || !/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(value.trim()))
+    return undefined;
+  // "1e999" is written like a number but is none.
+  const parsed = Number(value.trim());
+  return Number.isFinite(parsed) ? parsed : undefined;
 }
 
 export function asObject(value: unknown): JsonObject {

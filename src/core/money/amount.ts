@@ -1,17 +1,5 @@
 import { roundedMagnitude } from './rounding';
 
-const NUMERIC_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
-
-/** A wire amount: a finite JSON number, or a text holding a plain decimal number; undefined otherwise. */
-export function parseAmount(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  if (!NUMERIC_TEXT.test(text)) return undefined;
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : undefined;
-}
-
 /** Whole paise, an exact half of a paisa going away from zero; a non-finite amount counts as none. */
 export function toPaise(rupees: number): number {
   if (!Number.isFinite(rupees)) return 0;

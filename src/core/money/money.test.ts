@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseAmount, sumAmounts, toPaise } from './amount';
+import { sumAmounts, toPaise } from './amount';
 import {
   fixedDecimals,
   formatCompactRupees,
@@ -58,26 +58,7 @@ describe('rounding an exact half away from zero', () => {
   });
 });
 
-describe('wire amounts and sums', () => {
-  it.each([
-    [1500, 1500],
-    ['1500.50', 1500.5],
-    [' 42 ', 42],
-    ['-12.5', -12.5],
-    ['.5', 0.5],
-    ['', undefined],
-    ['1,500', undefined],
-    ['0x10', undefined],
-    ['1e3', undefined],
-    ['12abc', undefined],
-    [Number.NaN, undefined],
-    [Infinity, undefined],
-    [null, undefined],
-    [true, undefined],
-  ])('parseAmount(%j) is %j', (wire, amount) => {
-    expect(parseAmount(wire)).toBe(amount);
-  });
-
+describe('sums and paise', () => {
   it('adds in whole paise without float drift', () => {
     expect(sumAmounts([0.1, 0.2])).toBe(0.3);
     expect(sumAmounts(Array.from({ length: 1000 }, () => 0.01))).toBe(10);
