@@ -65,6 +65,16 @@ describe('SmartPhoneInput', () => {
     expect(screen.getByText('Phone number available')).toBeInTheDocument();
   });
 
+  it.each(['+91 98000 00004', '+91-9800000004', '919800000004', '09800000004'])(
+    'reads the pasted %j as the ten national digits',
+    (pasted) => {
+      const { input, onChanged } = renderPhone(vi.fn(async () => free));
+      fireEvent.change(input, { target: { value: pasted } });
+      expect(input).toHaveValue('98000 00004');
+      expect(onChanged).toHaveBeenLastCalledWith('+919800000004');
+    },
+  );
+
   it('serves a number answered before from its cache, without a call', async () => {
     const validator = vi.fn(async () => taken);
     const { input } = renderPhone(validator);
