@@ -26,6 +26,41 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
+test('the sign-in screen paints before the log engine loads, and what was logged before it reaches the log', async ({
+  page,
+  request,
+}) => {
+  let wasmRequestedAt: number | undefined;
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname.endsWith('.wasm')) wasmRequestedAt ??= Date.now();
+  });
+  await page.goto('/phone-login');
+  await expect(page.getByLabel('Phone No.')).toBeVisible();
+  await expect.poll(() => wasmRequestedAt, { timeout: 10_000 }).toBeDefined();
+  const paintedAt = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return paint ? performance.timeOrigin + paint.startTime : undefined;
+  });
+  expect(paintedAt).toBeDefined();
+  expect(wasmRequestedAt).toBeGreaterThan(paintedAt ?? Infinity);
+
+  await signIn(page, request);
+  await moveTo(page, '/logging-dashboard');
+  await page.getByRole('tab', { name: 'Logs' }).click();
+  // The first move is logged during start-up, before the log database is open.
+  await expect(page.getByTestId('log-card').filter({ hasText: 'unknown → /phone-login' })).toHaveCount(1);
+  const shown = await page.getByTestId('log-card').count();
+  const logsTab = page.getByRole('tab', { name: 'Logs' });
+  const syncTab = page.getByRole('tab', { name: 'Sync' });
+  await expect
+    .poll(async () => {
+      await logsTab.click();
+      await syncTab.click();
+      return Number(await page.getByTestId('stat-Total Logs').textContent());
+    })
+    .toBeGreaterThanOrEqual(shown);
+});
+
 test('the persistent log survives a reload, hides the token and syncs to the backend', async ({
   page,
   request,
@@ -41,6 +76,11 @@ test('the persistent log survives a reload, hides the token and syncs to the bac
   await moveTo(page, '/settings');
   await moveTo(page, '/home');
   await expect.poll(() => apiCalls.length).toBeGreaterThan(0);
+  // The log starts after the first screen; its own screen shows once it runs, and a reload keeps what it wrote.
+  await moveTo(page, '/logging-dashboard');
+  await page.getByRole('tab', { name: 'Sessions' }).click();
+  await expect(page.getByTestId('session-card').first()).toContainText('Current Session');
+  await moveTo(page, '/home');
   const callsBeforeReload = apiCalls.length;
 
   await page.reload();

@@ -1,6 +1,5 @@
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { LoggingService } from '@/core/logging/LoggingService';
-import { AppLogger } from '@/core/logging/AppLogger';
 import { ApiService } from '@/core/network/ApiService';
 import { SDUIService } from '@/core/sdui/SDUIService';
 import { AnalyticsService } from '@/core/services/AnalyticsService';
@@ -16,6 +15,7 @@ import type { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { boxStore } from '@/platform/boxStore';
 import { secureStore } from '@/platform/secureStore';
 import type { AppProviderDeps } from '@/app/providers/AppProviders';
+import { afterFirstPaint } from './afterFirstPaint';
 import { buildForceUpdateScreen } from './forceUpdateBuilder';
 import { ensureSDUIRenderer } from './sduiRenderer';
 
@@ -30,7 +30,7 @@ export function onSessionExpired(): void {
 
 /**
  * The ordered start-up: environment, stores, session, REST client, server-driven screens, version gate,
- * logging. Any step that throws stops it before the root is shown.
+ * logging (started here, opened after the first paint). Any step that throws stops it before the root is shown.
  */
 export async function bootstrap(): Promise<AppProviderDeps> {
   EnvironmentConfig.initialize();
@@ -61,12 +61,9 @@ export async function bootstrap(): Promise<AppProviderDeps> {
     void import('@/app/shell/SoftUpdateDialog').then((m) => m.showSoftUpdateDialog(args));
   });
 
+  // The log database and its engine load after the first screen; entries written until then are kept.
   const logging = LoggingService.instance;
-  try {
-    await logging.initialize();
-  } catch (error) {
-    AppLogger.error('[Startup] logging could not start', error);
-  }
+  afterFirstPaint(() => void logging.initialize());
   await AnalyticsService.getInstance(preferences);
   window.addEventListener('error', (event) => logging.logUnhandledError(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => logging.logUnhandledError(event.reason));

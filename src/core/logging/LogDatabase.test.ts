@@ -28,6 +28,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Writes never open the database, so tests that write first open it as the log's start would. */
+async function openedLogDatabase(): Promise<LogDatabase> {
+  const logDb = new LogDatabase();
+  await logDb.database;
+  return logDb;
+}
+
 describe('LogDatabase opening', () => {
   it('creates three tables and seven indexes on a fresh file', async () => {
     const db = await new LogDatabase().database;
@@ -60,7 +67,7 @@ describe('LogDatabase opening', () => {
   it('keeps rows exactly at the 7-day cut-off and deletes older ones on the next open', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 0, 15, 10, 0, 0, 0));
-    const first = new LogDatabase();
+    const first = await openedLogDatabase();
     await first.insertLog(logRow('at-cutoff', '2024-01-08T10:00:00.000'));
     await first.insertLog(logRow('micro-older', '2024-01-08T09:59:59.999999'));
     await first.insertLog(logRow('unsynced-old', '2024-01-01T10:00:00.000'));
@@ -88,7 +95,7 @@ describe('LogDatabase opening', () => {
 
 describe('LogDatabase statements', () => {
   it('hands out the 50 oldest unsynced rows and marks them by id', async () => {
-    const logDb = new LogDatabase();
+    const logDb = await openedLogDatabase();
     const rows = Array.from({ length: 120 }, (_, i) =>
       logRow(
         `r${i}`,
@@ -113,7 +120,7 @@ describe('LogDatabase statements', () => {
   });
 
   it('replacing a row by id makes it unsynced again', async () => {
-    const logDb = new LogDatabase();
+    const logDb = await openedLogDatabase();
     await logDb.insertLog(logRow('x', '2030-01-01T00:00:00.000'));
     await logDb.markLogsSynced(['x']);
     await logDb.insertLog(logRow('x', '2030-01-01T00:00:00.000', { message: 'again' }));
@@ -143,7 +150,7 @@ describe('LogDatabase statements', () => {
   });
 
   it('clears all three tables, the running session included', async () => {
-    const logDb = new LogDatabase();
+    const logDb = await openedLogDatabase();
     await logDb.insertLog(logRow('x', '2030-01-01T00:00:00.000'));
     await logDb.upsertSession({
       id: 's1',
@@ -164,5 +171,72 @@ describe('LogDatabase statements', () => {
       await logDb.getSessions(),
       await logDb.getNetworkRequests(),
     ]).toEqual([0, [], []]);
+  });
+});
+
+describe('LogDatabase writes before and around the open', () => {
+  it('keeps rows written before the open without opening, and writes them before later reads', async () => {
+    const open = vi.spyOn(engine, 'open');
+    const logDb = new LogDatabase();
+    const writes = [
+      logDb.insertLog(logRow('early-1', '2030-01-01T00:00:00.001')),
+      logDb.insertNetworkRequest({ id: 'n', method: 'GET', url: '/', timestamp: '2030-01-01T00:00:00.002' }),
+      logDb.insertLog(logRow('early-2', '2030-01-01T00:00:00.003')),
+    ];
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(open).not.toHaveBeenCalled();
+    expect(await logDb.getTotalLogCount()).toBe(2);
+    await Promise.all(writes);
+    expect((await logDb.getNetworkRequests()).map((r) => r.id)).toEqual(['n']);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('rejects the rows waiting on a failed open and takes new ones on the next', async () => {
+    vi.spyOn(engine, 'open').mockRejectedValueOnce(new Error('no storage'));
+    const logDb = new LogDatabase();
+    const lost = logDb.insertLog(logRow('lost', '2030-01-01T00:00:00.000'));
+    await expect(logDb.database).rejects.toThrow('no storage');
+    await expect(lost).rejects.toThrow('no storage');
+    await logDb.database;
+    await logDb.insertLog(logRow('kept', '2030-01-01T00:00:01.000'));
+    const db = await logDb.database;
+    expect((await db.query('SELECT id FROM log_entries')).map((r) => r.id)).toEqual(['kept']);
+  });
+
+  it('holds at most a thousand rows while the database is not open', async () => {
+    const logDb = new LogDatabase();
+    const writes = Array.from({ length: 1001 }, (_, i) =>
+      logDb.insertLog(logRow(`r${i}`, `2030-01-01T00:00:00.${String(i).padStart(6, '0')}`)),
+    );
+    await expect(writes[1000]).rejects.toThrow('not open');
+    expect(await logDb.getTotalLogCount()).toBe(1000);
+    await logDb.insertLog(logRow('after', '2030-01-02T00:00:00.000'));
+    expect(await logDb.getTotalLogCount()).toBe(1001);
+  });
+
+  it('loses only the bad row of a batch', async () => {
+    const logDb = await openedLogDatabase();
+    const results = await Promise.allSettled([
+      logDb.insertLog(logRow('a', '2030-01-01T00:00:00.000')),
+      logDb.insertLog(logRow('bad', '2030-01-01T00:00:00.001', { message: null })),
+      logDb.insertLog(logRow('b', '2030-01-01T00:00:00.002')),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(await logDb.getTotalLogCount()).toBe(2);
+  });
+
+  it('counts the rows waiting for upload in memory, from the open through marks and clears', async () => {
+    const first = await openedLogDatabase();
+    await Promise.all(['a', 'b', 'c'].map((id) => first.insertLog(logRow(id, '2030-01-01T00:00:00.000'))));
+    await first.markLogsSynced(['a']);
+    const reopened = await openedLogDatabase();
+    const counts = [reopened.unsyncedLogCount];
+    await reopened.insertLog(logRow('d', '2030-01-01T00:00:00.000'));
+    counts.push(reopened.unsyncedLogCount);
+    await reopened.markLogsSynced(['b', 'c', 'missing']);
+    counts.push(reopened.unsyncedLogCount);
+    await reopened.clearAllLogs();
+    counts.push(reopened.unsyncedLogCount);
+    expect(counts).toEqual([2, 3, 1, 0]);
   });
 });

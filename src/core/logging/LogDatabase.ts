@@ -1,6 +1,7 @@
 import { subDays } from 'date-fns';
 import { sqliteEngine, type SqliteDatabase, type SqlRow, type SqlValue } from '@/platform/sqlite';
 import { localIsoTime } from './localIsoTime';
+import { LogOperationQueue } from './LogOperationQueue';
 
 export const LOG_DATABASE_NAME = 'quintaro_logs.db';
 const SCHEMA_VERSION = 1;
@@ -8,6 +9,8 @@ const RETENTION_DAYS = 7;
 const UNSYNCED_BATCH = 50;
 const SESSION_LIST = 50;
 const REQUEST_LIST = 100;
+/** Rows kept in memory while the database is not open yet: the start-up's entries and calls, with room to spare. */
+const EARLY_WRITE_LIMIT = 1000;
 
 const LOG_COLUMNS = [
   'id',
@@ -120,78 +123,137 @@ function countOf(rows: SqlRow[]): number {
   return Number(rows[0]?.count ?? 0);
 }
 
-/** The diagnostics store: log entries with their upload state, session records and captured REST calls. */
+interface Gate {
+  promise: Promise<SqliteDatabase>;
+  resolve(db: SqliteDatabase): void;
+  reject(error: unknown): void;
+}
+
+function newGate(): Gate {
+  let resolve: (db: SqliteDatabase) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<SqliteDatabase>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  // The work that waited on a failed open reports it; the gate itself must not surface as unhandled.
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
+}
+
+/**
+ * The diagnostics store: log entries with their upload state, session records and captured REST calls. Writing never
+ * opens it, so the engine and its wasm load only when the log starts or a screen reads it; rows written before that
+ * wait in memory and go in with the first batch. All work runs in the order it was issued.
+ */
 export class LogDatabase {
   private static shared: LogDatabase | undefined;
+
   private opening: Promise<SqliteDatabase> | undefined;
+  private gate = newGate();
+  private isOpen = false;
+  private unsynced = 0;
+  private readonly queue = new LogOperationQueue(
+    () => this.gate.promise,
+    () => this.isOpen,
+    EARLY_WRITE_LIMIT,
+  );
 
   static get instance(): LogDatabase {
     return (LogDatabase.shared ??= new LogDatabase());
   }
 
-  /** The open handle; callers that arrive while the first open runs share it. */
+  /**
+   * The open handle; callers that arrive while the first open runs share it. A failed open rejects the rows that
+   * were waiting for it, and the next caller tries again.
+   */
   get database(): Promise<SqliteDatabase> {
     if (!this.opening) {
-      this.opening = this.open();
-      this.opening.catch(() => {
-        this.opening = undefined;
-      });
+      const gate = this.gate;
+      const opening = this.open();
+      this.opening = opening;
+      opening.then(
+        (db) => {
+          this.isOpen = true;
+          gate.resolve(db);
+        },
+        (error: unknown) => {
+          this.opening = undefined;
+          this.gate = newGate();
+          gate.reject(error);
+        },
+      );
     }
     return this.opening;
   }
 
-  async insertLog(row: Readonly<Record<string, SqlValue | undefined>>): Promise<void> {
-    const db = await this.database;
-    await db.run(insertStatement('log_entries', LOG_COLUMNS), valuesOf(row, LOG_COLUMNS));
+  /** Rows not yet uploaded, as counted in memory: the upload's threshold reads this instead of a query per entry. */
+  get unsyncedLogCount(): number {
+    return this.unsynced;
   }
 
-  async getUnsyncedLogs(): Promise<SqlRow[]> {
-    const db = await this.database;
-    return db.query('SELECT * FROM log_entries WHERE is_synced = 0 ORDER BY timestamp ASC LIMIT ?', [
-      UNSYNCED_BATCH,
-    ]);
+  async insertLog(row: Readonly<Record<string, SqlValue | undefined>>): Promise<void> {
+    await this.queue.insert({
+      sql: insertStatement('log_entries', LOG_COLUMNS),
+      params: valuesOf(row, LOG_COLUMNS),
+    });
+    this.unsynced += 1;
+  }
+
+  getUnsyncedLogs(): Promise<SqlRow[]> {
+    return this.perform((db) =>
+      db.query('SELECT * FROM log_entries WHERE is_synced = 0 ORDER BY timestamp ASC LIMIT ?', [
+        UNSYNCED_BATCH,
+      ]),
+    );
   }
 
   async getUnsyncedLogCount(): Promise<number> {
-    const db = await this.database;
-    return countOf(await db.query('SELECT count(*) AS count FROM log_entries WHERE is_synced = 0'));
+    const count = await this.perform(async (db) =>
+      countOf(await db.query('SELECT count(*) AS count FROM log_entries WHERE is_synced = 0')),
+    );
+    this.unsynced = count;
+    return count;
   }
 
-  async getTotalLogCount(): Promise<number> {
-    const db = await this.database;
-    return countOf(await db.query('SELECT count(*) AS count FROM log_entries'));
+  getTotalLogCount(): Promise<number> {
+    return this.perform(async (db) => countOf(await db.query('SELECT count(*) AS count FROM log_entries')));
   }
 
   async markLogsSynced(ids: readonly string[]): Promise<void> {
     if (ids.length === 0) return;
-    const db = await this.database;
-    await db.run(
-      `UPDATE log_entries SET is_synced = 1, synced_at = ? WHERE id IN (${ids.map(() => '?').join(', ')})`,
-      [localIsoTime(new Date()), ...ids],
+    const { changes } = await this.perform((db) =>
+      db.run(
+        `UPDATE log_entries SET is_synced = 1, synced_at = ? WHERE id IN (${ids.map(() => '?').join(', ')})`,
+        [localIsoTime(new Date()), ...ids],
+      ),
     );
+    this.unsynced = Math.max(0, this.unsynced - changes);
   }
 
   async upsertSession(row: Readonly<Record<string, SqlValue | undefined>>): Promise<void> {
-    const db = await this.database;
-    await db.run(insertStatement('sessions', SESSION_COLUMNS), valuesOf(row, SESSION_COLUMNS));
+    await this.perform((db) =>
+      db.run(insertStatement('sessions', SESSION_COLUMNS), valuesOf(row, SESSION_COLUMNS)),
+    );
   }
 
-  async updateSessionEnd(sessionId: string): Promise<void> {
-    const db = await this.database;
-    const logs = countOf(
-      await db.query('SELECT count(*) AS count FROM log_entries WHERE session_id = ?', [sessionId]),
-    );
-    const errors = countOf(
-      await db.query("SELECT count(*) AS count FROM log_entries WHERE session_id = ? AND level = 'error'", [
+  updateSessionEnd(sessionId: string): Promise<void> {
+    return this.perform(async (db) => {
+      const logs = countOf(
+        await db.query('SELECT count(*) AS count FROM log_entries WHERE session_id = ?', [sessionId]),
+      );
+      const errors = countOf(
+        await db.query("SELECT count(*) AS count FROM log_entries WHERE session_id = ? AND level = 'error'", [
+          sessionId,
+        ]),
+      );
+      await db.run('UPDATE sessions SET ended_at = ?, log_count = ?, error_count = ? WHERE id = ?', [
+        localIsoTime(new Date()),
+        logs,
+        errors,
         sessionId,
-      ]),
-    );
-    await db.run('UPDATE sessions SET ended_at = ?, log_count = ?, error_count = ? WHERE id = ?', [
-      localIsoTime(new Date()),
-      logs,
-      errors,
-      sessionId,
-    ]);
+      ]);
+    });
   }
 
   /**
@@ -199,46 +261,63 @@ export class LogDatabase {
    * counts; their end is taken as their last entry, or their start when they wrote none.
    */
   async closeOpenSessions(): Promise<void> {
-    const db = await this.database;
-    await db.run(
-      `UPDATE sessions SET
+    await this.perform((db) =>
+      db.run(
+        `UPDATE sessions SET
          ended_at = COALESCE((SELECT max(timestamp) FROM log_entries WHERE session_id = sessions.id), started_at),
          log_count = (SELECT count(*) FROM log_entries WHERE session_id = sessions.id),
          error_count = (SELECT count(*) FROM log_entries WHERE session_id = sessions.id AND level = 'error')
        WHERE ended_at IS NULL`,
+      ),
     );
   }
 
   async updateScreensVisited(sessionId: string, screens: string): Promise<void> {
-    const db = await this.database;
-    await db.run('UPDATE sessions SET screens_visited = ? WHERE id = ?', [screens, sessionId]);
+    await this.perform((db) =>
+      db.run('UPDATE sessions SET screens_visited = ? WHERE id = ?', [screens, sessionId]),
+    );
   }
 
-  async getSession(sessionId: string): Promise<SqlRow | undefined> {
-    const db = await this.database;
-    return (await db.query('SELECT * FROM sessions WHERE id = ?', [sessionId]))[0];
+  getSession(sessionId: string): Promise<SqlRow | undefined> {
+    return this.perform(
+      async (db) => (await db.query('SELECT * FROM sessions WHERE id = ?', [sessionId]))[0],
+    );
   }
 
-  async getSessions(): Promise<SqlRow[]> {
-    const db = await this.database;
-    return db.query('SELECT * FROM sessions ORDER BY started_at DESC LIMIT ?', [SESSION_LIST]);
+  getSessions(): Promise<SqlRow[]> {
+    return this.perform((db) =>
+      db.query('SELECT * FROM sessions ORDER BY started_at DESC LIMIT ?', [SESSION_LIST]),
+    );
   }
 
-  async getNetworkRequests(): Promise<SqlRow[]> {
-    const db = await this.database;
-    return db.query('SELECT * FROM network_requests ORDER BY timestamp DESC LIMIT ?', [REQUEST_LIST]);
+  getNetworkRequests(): Promise<SqlRow[]> {
+    return this.perform((db) =>
+      db.query('SELECT * FROM network_requests ORDER BY timestamp DESC LIMIT ?', [REQUEST_LIST]),
+    );
   }
 
-  async insertNetworkRequest(row: Readonly<Record<string, SqlValue | undefined>>): Promise<void> {
-    const db = await this.database;
-    await db.run(insertStatement('network_requests', REQUEST_COLUMNS), valuesOf(row, REQUEST_COLUMNS));
+  insertNetworkRequest(row: Readonly<Record<string, SqlValue | undefined>>): Promise<void> {
+    return this.queue.insert({
+      sql: insertStatement('network_requests', REQUEST_COLUMNS),
+      params: valuesOf(row, REQUEST_COLUMNS),
+    });
   }
 
   async clearAllLogs(): Promise<void> {
-    const db = await this.database;
-    await db.run('DELETE FROM network_requests');
-    await db.run('DELETE FROM log_entries');
-    await db.run('DELETE FROM sessions');
+    await this.perform((db) =>
+      db.transaction([
+        { sql: 'DELETE FROM network_requests' },
+        { sql: 'DELETE FROM log_entries' },
+        { sql: 'DELETE FROM sessions' },
+      ]),
+    );
+    this.unsynced = 0;
+  }
+
+  /** Runs work after everything issued before it, opening the database when it is not open yet. */
+  private perform<T>(work: (db: SqliteDatabase) => Promise<T>): Promise<T> {
+    this.database.catch(() => undefined);
+    return this.queue.run(work);
   }
 
   private async open(): Promise<SqliteDatabase> {
@@ -246,6 +325,7 @@ export class LogDatabase {
     const version = Number((await db.query('PRAGMA user_version'))[0]?.user_version ?? 0);
     if (version === 0) await db.exec(`BEGIN;${SCHEMA}PRAGMA user_version = ${SCHEMA_VERSION};COMMIT;`);
     await this.cleanupOldLogs(db);
+    this.unsynced = countOf(await db.query('SELECT count(*) AS count FROM log_entries WHERE is_synced = 0'));
     return db;
   }
 

@@ -121,9 +121,10 @@ export class LogSyncService {
     this.timer = undefined;
   }
 
-  async checkAndSync(): Promise<void> {
-    if (!this.enabled) return;
-    if ((await this.database.getUnsyncedLogCount()) >= THRESHOLD) await this.performSync();
+  /** Starts an upload early when enough rows wait; cheap enough to run after every entry. */
+  checkAndSync(): Promise<void> {
+    if (!this.enabled || this.database.unsyncedLogCount < THRESHOLD) return Promise.resolve();
+    return this.performSync().then(() => undefined);
   }
 
   async syncNow(): Promise<void> {

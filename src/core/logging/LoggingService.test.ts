@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sqliteEngine } from '@/platform/sqlite';
 import type { LogEntry } from './LogEntry';
 import { FIXED_SESSION_ID, makeLoggingStack, type LoggingStack } from './testSupport';
 
@@ -18,14 +19,54 @@ async function rows(): Promise<Record<string, unknown>[]> {
 }
 
 describe('LoggingService before and at start', () => {
-  it('drops entries written before initialize', async () => {
-    const heard: LogEntry[] = [];
-    stack.logging.logStream.subscribe((entry) => heard.push(entry));
-    await stack.logging.info('API', 'too early');
-    expect(stack.logging.recentLogs).toHaveLength(0);
-    expect(await rows()).toHaveLength(0);
-    await Promise.resolve();
-    expect(heard).toHaveLength(0);
+  it('keeps entries written before the database is ready and writes them once it opens', async () => {
+    const real = sqliteEngine.get();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const open = vi.fn(async (name: string) => {
+      await held;
+      return real.open(name);
+    });
+    sqliteEngine.use({ open });
+    const heard: string[] = [];
+    stack.logging.logStream.subscribe((entry) => heard.push(entry.message));
+
+    const early = [
+      stack.logging.info('API', 'GET /api/app/version-check → 200'),
+      stack.logging.error('Startup', 'too early'),
+    ];
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(open).not.toHaveBeenCalled();
+    expect(stack.logging.recentLogs.map((e) => e.message)).toEqual([
+      'GET /api/app/version-check → 200',
+      'too early',
+    ]);
+
+    const started = stack.logging.initialize();
+    release();
+    await started;
+    await Promise.all(early);
+    const stored = await rows();
+    expect(stored.map((r) => r.message)).toEqual([
+      'GET /api/app/version-check → 200',
+      'too early',
+      'Logging service initialized',
+      `Session: ${FIXED_SESSION_ID}`,
+      'Device: acme Phone 7',
+    ]);
+    expect(new Set(stored.map((r) => r.session_id))).toEqual(new Set([FIXED_SESSION_ID]));
+    expect(heard.slice(0, 2)).toEqual(['GET /api/app/version-check → 200', 'too early']);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps logging in memory when the database cannot open', async () => {
+    sqliteEngine.use({ open: () => Promise.reject(new Error('no storage')) });
+    const early = stack.logging.info('API', 'before');
+    await stack.logging.initialize();
+    await early;
+    await stack.logging.info('API', 'after');
+    expect(stack.logging.recentLogs.map((e) => e.message)).toEqual(['before', 'after']);
+    expect(stack.logging.syncService).toBeUndefined();
   });
 
   it('writes the three start entries with the session and the device', async () => {

@@ -29,7 +29,12 @@ function stackOf(error: unknown): string | undefined {
 export class LoggingService {
   private static shared: LoggingService | undefined;
 
-  private initialized = false;
+  /**
+   * Until the log starts, entries are kept in memory and their rows wait for the database; once it could not start,
+   * entries stay in memory (and the console) for the rest of the run.
+   */
+  private state: 'waiting' | 'on' | 'off' = 'waiting';
+  private starting: Promise<void> | undefined;
   private sync: LogSyncService | undefined;
   private buffer: LogEntry[] = [];
   private readonly feed = new Listeners<LogEntry>();
@@ -50,20 +55,29 @@ export class LoggingService {
 
   readonly logStream = { subscribe: this.feed.subscribe };
 
-  async initialize(): Promise<void> {
-    if (this.initialized) return;
+  /**
+   * Opens the log database and starts the session and the upload. Nothing on screen waits for it: start-up runs it
+   * after the first paint, and entries written before are kept and written when it is ready.
+   */
+  initialize(): Promise<void> {
+    return (this.starting ??= this.start());
+  }
+
+  private async start(): Promise<void> {
     try {
       await this.database.database;
       await this.sessions.initialize();
       this.sync ??= this.makeSync();
       await this.sync.initialize();
-      this.initialized = true;
-      await this.info('LoggingService', 'Logging service initialized');
-      await this.info('LoggingService', `Session: ${this.sessions.sessionId ?? 'unknown'}`);
-      await this.info('LoggingService', `Device: ${this.sessions.deviceModel ?? 'unknown'}`);
+      this.state = 'on';
     } catch {
-      // The log stays off for this run; the app works without it.
+      // The app works without the persistent log: entries stay in memory for this run.
+      this.state = 'off';
+      return;
     }
+    await this.info('LoggingService', 'Logging service initialized');
+    await this.info('LoggingService', `Session: ${this.sessions.sessionId ?? 'unknown'}`);
+    await this.info('LoggingService', `Device: ${this.sessions.deviceModel ?? 'unknown'}`);
   }
 
   async log(
@@ -73,19 +87,24 @@ export class LoggingService {
     metadata?: LogMetadata,
     stackTrace?: string,
   ): Promise<void> {
-    if (!this.initialized) return;
     const entry = new LogEntry({
       level,
       tag,
       message: PrivacyFilter.sanitizeMessage(message),
       // Stack traces quote arguments and URLs, so they pass the same filter as messages.
       stackTrace: stackTrace === undefined ? undefined : PrivacyFilter.sanitizeMessage(stackTrace),
-      sessionId: this.sessions.sessionId ?? 'unknown',
+      sessionId: this.sessions.entrySessionId,
       metadata: metadata === undefined ? undefined : PrivacyFilter.redactMap(metadata),
     });
     this.buffer.push(entry);
     while (this.buffer.length > BUFFER_SIZE) this.buffer.shift();
-    await this.database.insertLog(entry.toMap());
+    if (this.state !== 'off') {
+      try {
+        await this.database.insertLog(entry.toMap());
+      } catch {
+        // A row that cannot be kept (no database this run, a row it refused) leaves the entry in memory only.
+      }
+    }
     this.feed.announce(entry);
     void this.sync?.checkAndSync().catch(() => undefined);
   }

@@ -15,6 +15,8 @@ export class SessionManager {
   private static shared: SessionManager | undefined;
 
   private sessionIdValue: string | undefined;
+  /** The id the next session takes, handed out early to entries written before its record exists. */
+  private reservedId: string | undefined;
   private startedAt: Date | undefined;
   private deviceId: string | undefined;
   private deviceModelValue: string | undefined;
@@ -37,6 +39,11 @@ export class SessionManager {
     return this.sessionIdValue;
   }
 
+  /** The id an entry carries: the running session's, or the one the session being started will have. */
+  get entrySessionId(): string {
+    return this.sessionIdValue ?? (this.reservedId ??= this.newSessionId());
+  }
+
   get deviceModel(): string | undefined {
     return this.deviceModelValue;
   }
@@ -45,12 +52,19 @@ export class SessionManager {
     await this.loadDeviceInfo();
     // Nothing ends a session when a tab closes; close what earlier runs left open so only this one reads as active.
     await this.database.closeOpenSessions().catch(() => undefined);
-    await this.startNewSession();
+    // Screens shown before the log started belong to this first session.
+    const early = this.visitedScreens;
+    const id = await this.startNewSession();
+    if (early.length > 0) {
+      this.visitedScreens = early;
+      await this.database.updateScreensVisited(id, early.join(',')).catch(() => undefined);
+    }
   }
 
   async startNewSession(): Promise<string> {
     if (this.sessionIdValue !== undefined) await this.endCurrentSession();
-    const id = this.newSessionId();
+    const id = this.reservedId ?? this.newSessionId();
+    this.reservedId = undefined;
     const startedAt = new Date();
     this.sessionIdValue = id;
     this.startedAt = startedAt;

@@ -44,6 +44,24 @@ describe('SQLite engine', () => {
     expect(results[3]).toEqual({ status: 'fulfilled', value: [{ label: 'burst-a' }, { label: 'burst-b' }] });
   });
 
+  it('runs the same write again and again after a failure, and every statement of a script', async () => {
+    const insert = 'INSERT INTO t (label, n) VALUES (?, ?)';
+    await db.run(insert, ['again-1', 1]);
+    await expect(db.run(insert, ['again-1', 2])).rejects.toThrow(/UNIQUE/);
+    await db.transaction([
+      { sql: insert, params: ['again-2', 2] },
+      { sql: insert, params: ['again-3', 3] },
+    ]);
+    expect(await db.run('UPDATE t SET n = n + 10 WHERE label LIKE ?', ['again-%'])).toEqual({ changes: 3 });
+    await db.run("UPDATE t SET n = 0 WHERE label = 'again-1'; UPDATE t SET n = 0 WHERE label = 'again-2'");
+    const rows = await db.query("SELECT label, n FROM t WHERE label LIKE 'again-%' ORDER BY label");
+    expect(rows).toEqual([
+      { label: 'again-1', n: 0 },
+      { label: 'again-2', n: 0 },
+      { label: 'again-3', n: 13 },
+    ]);
+  });
+
   it('keeps the rows of a database reopened by name', async () => {
     const again = await engine.open('engine_test.db');
     const rows = await again.query('SELECT count(*) AS count FROM t WHERE label LIKE ?', ['burst-%']);

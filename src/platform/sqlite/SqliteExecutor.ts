@@ -4,6 +4,7 @@ import type { SqlOperation, SqlOperationResult } from './protocol';
 
 export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 export type OoDatabase = InstanceType<Sqlite3['oo1']['DB']>;
+type OoStatement = ReturnType<OoDatabase['prepare']>;
 export type Settled = { ok: true; value: SqlOperationResult } | { ok: false; error: string };
 
 type HandleOperation = Exclude<SqlOperation, { kind: 'open' }>;
@@ -14,6 +15,7 @@ type HandleOperation = Exclude<SqlOperation, { kind: 'open' }>;
  */
 export class SqliteExecutor {
   private readonly handles = new Map<number, OoDatabase>();
+  private readonly compiled = new Map<OoDatabase, StatementCache>();
   private nextHandle = 1;
 
   constructor(private readonly openFile: (name: string) => OoDatabase | Promise<OoDatabase>) {}
@@ -90,7 +92,7 @@ export class SqliteExecutor {
         db.exec(op.sql);
         return null;
       case 'run':
-        return run(db, op.sql, op.params);
+        return this.statements(db).run(op.sql, op.params);
       case 'query':
         return db.exec({
           sql: op.sql,
@@ -99,12 +101,23 @@ export class SqliteExecutor {
           returnValue: 'resultRows',
         }) as SqlRow[];
       case 'transaction':
-        return transaction(db, op.statements);
+        return transaction(this.statements(db), db, op.statements);
       case 'close':
+        this.compiled.get(db)?.clear();
+        this.compiled.delete(db);
         db.close();
         this.handles.delete(op.db);
         return null;
     }
+  }
+
+  private statements(db: OoDatabase): StatementCache {
+    let cache = this.compiled.get(db);
+    if (!cache) {
+      cache = new StatementCache(db);
+      this.compiled.set(db, cache);
+    }
+    return cache;
   }
 
   private handle(id: number): OoDatabase {
@@ -132,16 +145,71 @@ function tryBegin(db: OoDatabase): boolean {
   }
 }
 
-function run(db: OoDatabase, sql: string, params: SqlParams | undefined): RunResult {
-  db.exec({ sql, bind: bindable(params) });
-  return { changes: db.changes() };
+const CACHED_STATEMENTS = 32;
+
+/**
+ * Compiled writes of one database by their SQL text: a run of identical inserts (the log's batches) compiles its
+ * statement once instead of once per row. Only a single statement that returns no rows is kept; anything else runs
+ * through `exec` as written.
+ */
+class StatementCache {
+  private readonly cache = new Map<string, OoStatement | null>();
+
+  constructor(private readonly db: OoDatabase) {}
+
+  run(sql: string, params: SqlParams | undefined): RunResult {
+    const statement = this.compiledFor(sql);
+    if (!statement) {
+      this.db.exec({ sql, bind: bindable(params) });
+      return { changes: this.db.changes() };
+    }
+    try {
+      const bind = bindable(params);
+      if (bind !== undefined) statement.bind(bind);
+      statement.step();
+    } finally {
+      statement.reset();
+      statement.clearBindings();
+    }
+    return { changes: this.db.changes() };
+  }
+
+  clear(): void {
+    for (const statement of this.cache.values()) statement?.finalize();
+    this.cache.clear();
+  }
+
+  private compiledFor(sql: string): OoStatement | null {
+    const known = this.cache.get(sql);
+    if (known !== undefined) return known;
+    // Text after a ";" would be dropped silently by a compiled statement.
+    let statement: OoStatement | null = null;
+    if (!sql.trim().replace(/;$/, '').includes(';')) {
+      statement = this.db.prepare(sql);
+      if (statement.columnCount > 0) {
+        statement.finalize();
+        statement = null;
+      }
+    }
+    if (this.cache.size >= CACHED_STATEMENTS) {
+      const [oldest, old] = this.cache.entries().next().value ?? [];
+      if (oldest !== undefined) this.cache.delete(oldest);
+      old?.finalize();
+    }
+    this.cache.set(sql, statement);
+    return statement;
+  }
 }
 
-function transaction(db: OoDatabase, statements: readonly SqlStatement[]): RunResult[] {
+function transaction(
+  cache: StatementCache,
+  db: OoDatabase,
+  statements: readonly SqlStatement[],
+): RunResult[] {
   // A savepoint nests inside a burst's transaction as well as standing alone.
   db.exec('SAVEPOINT explicit_tx');
   try {
-    const results = statements.map((statement) => run(db, statement.sql, statement.params));
+    const results = statements.map((statement) => cache.run(statement.sql, statement.params));
     db.exec('RELEASE explicit_tx');
     return results;
   } catch (error) {

@@ -9,8 +9,9 @@ const POOL_LOCK = 'quintaro-sqlite-pool';
 // A reloading tab releases the pool a moment after the new page asks for it; waiting this long covers that, while a
 // second open tab gives up instead of hanging start-up.
 const LOCK_WAIT_MS = 2000;
-// A wasm that fails to load leaves the init pending forever instead of rejecting.
-const INIT_TIMEOUT_MS = 5000;
+// A wasm that fails to load leaves the init pending forever instead of rejecting. Nothing on screen waits for the
+// database, so a slow link (the wasm is about 400 kB) is given time rather than turned into a run without a log.
+const INIT_TIMEOUT_MS = 30_000;
 // Each database needs a slot for its file, its journal and a spare.
 const SLOTS_PER_DATABASE = 3;
 

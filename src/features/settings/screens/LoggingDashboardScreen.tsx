@@ -91,6 +91,8 @@ export function LoggingDashboardScreen() {
   const loadData = useCallback(
     async (which: number) => {
       try {
+        // The log starts after the first screen; reading before it would miss the running session.
+        await logging.initialize();
         if (which === 0) refresh();
         else if (which === 1) {
           const rows = await database.getNetworkRequests();
@@ -103,7 +105,7 @@ export function LoggingDashboardScreen() {
         // A failed read leaves the tab's previous data on screen.
       }
     },
-    [database, loadSyncStats, refresh],
+    [database, logging, loadSyncStats, refresh],
   );
 
   useEffect(() => {
