@@ -1,5 +1,4 @@
-import { ApiResponse } from '@/core/network/ApiResponse';
-import type { ApiService } from '@/core/network/ApiService';
+import { FakeRestClient } from '@/test/FakeRestClient';
 import type { SDUIService } from '@/core/sdui/SDUIService';
 import { AuthService } from '@/core/services/AuthService';
 import { PreferencesService } from '@/core/services/PreferencesService';
@@ -19,33 +18,10 @@ function jwt(payload: Record<string, unknown>): string {
   return `${part({ alg: 'none' })}.${part(payload)}.sig`;
 }
 
-interface Call {
-  method: string;
-  path: string;
-  body?: unknown;
-}
-
-/** A REST client that records every call and answers with an empty success, or fails when offline. */
+/** A REST client that answers with an empty success, or fails as without a connection. */
 function fakeApi(offline = false) {
-  const calls: Call[] = [];
-  const answer = <T>(call: Call) => {
-    calls.push(call);
-    if (offline)
-      return Promise.resolve(new ApiResponse<T>({ succeeded: false, message: 'Could not connect' }));
-    return Promise.resolve(new ApiResponse<T>({ succeeded: true, data: [] as T, statusCode: 200 }));
-  };
-  const api = {
-    calls,
-    resetSessionExpired: vi.fn(),
-    clearHttpCache: vi.fn(),
-    forceRefreshToken: () => Promise.resolve(),
-    get: <T>(path: string) => answer<T>({ method: 'GET', path }),
-    post: <T>(path: string, body: unknown) => answer<T>({ method: 'POST', path, body }),
-    put: <T>(path: string, options?: { body?: unknown }) =>
-      answer<T>({ method: 'PUT', path, body: options?.body }),
-    delete: <T>(path: string, options?: { body?: unknown }) =>
-      answer<T>({ method: 'DELETE', path, body: options?.body }),
-  };
+  const api = new FakeRestClient();
+  api.fallback = offline ? { message: 'Could not connect' } : { status: 200, data: [] };
   return api;
 }
 
@@ -74,7 +50,7 @@ async function setup(role = 'manager', offline = false) {
     preferences: new UserPreferences(store),
     preferencesStore: store,
     authService,
-    apiService: api as unknown as ApiService,
+    apiService: api,
     sduiService,
     onAuthProviderCreated: created,
   });
@@ -133,12 +109,12 @@ describe('LogoutService.resetAllState', () => {
     expect(store.getString('theme')).toBe('dark');
     expect(await secure.read('device_id')).toBe('dev_keep');
     expect(await secure.read('auth_token')).toBeUndefined();
-    expect(api.calls).toContainEqual({
+    expect(api.requests).toContainEqual({
       method: 'DELETE',
       path: '/api/notifications/devices',
       body: { token: 'fake-token' },
     });
-    expect(api.resetSessionExpired).toHaveBeenCalled();
+    expect(api.sessionResets).toBeGreaterThan(0);
   });
 
   it('goes on past a reset that throws and names it in the console', async () => {

@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { ApiService } from '@/core/network/ApiService';
+import type { RestClient, RestSession } from '@/core/network/RestClient';
 import { PermissionProvider } from '@/core/permissions/PermissionProvider';
 import { AuthService } from '@/core/services/AuthService';
 import { DateFilterProvider } from '@/core/services/DateFilterProvider';
@@ -45,7 +46,7 @@ export interface AppProviderDeps {
   preferences: UserPreferences;
   preferencesStore: PreferencesService;
   authService: AuthService;
-  apiService: ApiService;
+  apiService: RestClient & RestSession;
   sduiService: SDUIService;
   onAuthProviderCreated: (provider: AuthProvider) => void;
 }
@@ -78,7 +79,7 @@ export class AppProviders {
     return this.deps.authService;
   }
 
-  get apiService(): ApiService {
+  get apiService(): RestClient & RestSession {
     return this.deps.apiService;
   }
 

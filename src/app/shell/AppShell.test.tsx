@@ -1,6 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { ApiResponse } from '@/core/network/ApiResponse';
-import type { ApiService } from '@/core/network/ApiService';
+import { FakeRestClient } from '@/test/FakeRestClient';
 import type { SDUIService } from '@/core/sdui/SDUIService';
 import { AuthService } from '@/core/services/AuthService';
 import { PreferencesService } from '@/core/services/PreferencesService';
@@ -40,22 +39,13 @@ async function renderShell(path: string, signedIn: boolean) {
       role: 'manager',
     });
   }
-  const ok = <T,>() =>
-    Promise.resolve(new ApiResponse<T>({ succeeded: true, data: [] as T, statusCode: 200 }));
-  const api = {
-    get: ok,
-    post: ok,
-    put: ok,
-    delete: ok,
-    resetSessionExpired: () => undefined,
-    clearHttpCache: () => undefined,
-    forceRefreshToken: () => Promise.resolve(),
-  };
+  const api = new FakeRestClient();
+  api.fallback = { status: 200, data: [] };
   const providers = new AppProviders({
     preferences: new UserPreferences(store),
     preferencesStore: store,
     authService,
-    apiService: api as unknown as ApiService,
+    apiService: api,
     sduiService: { fetchConfig: () => new Promise(() => undefined) } as unknown as SDUIService,
     onAuthProviderCreated: () => undefined,
   });

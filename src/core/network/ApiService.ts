@@ -14,7 +14,15 @@ import { fileStore as fileStoreFacility, type FileStore } from '@/platform/fileS
 import { ApiResponse } from './ApiResponse';
 import { ConnectivityHelper } from './ConnectivityHelper';
 import { TokenCache } from './TokenCache';
-import { handleError, handleResponse, FailureKind, type FromJson } from './responseTranslation';
+import { handleError, handleResponse, FailureKind } from './responseTranslation';
+import type {
+  BodyOptions,
+  GetOptions,
+  PostOptions,
+  RestClient,
+  RestSession,
+  UploadOptions,
+} from './RestClient';
 import { HttpClientUnavailable, transportFailureOf } from './transportFailure';
 import type { HttpClient } from './httpClient';
 import type { ConnectivityCache } from './interceptors/RetryInterceptor';
@@ -48,39 +56,6 @@ export interface ApiServiceOptions {
   offlineQueue?: OfflineHandOff;
   connectivityCache?: ConnectivityCache;
   fileStore?: FileStore;
-}
-
-export interface RequestOptions<T> {
-  fromJson?: FromJson<T>;
-}
-
-export interface PostOptions<T> extends RequestOptions<T> {
-  /**
-   * A UUID made once per user action and kept across its retries and its offline replay: with it the server
-   * does the work once, and a time-out may be retried.
-   */
-  idempotencyKey?: string;
-  /** Set by the offline queue's replay, which must never queue the request again. */
-  offlineReplay?: boolean;
-  /** When queued offline, replaces a still-pending queued request with the same key (one of a kind). */
-  queueReplaceKey?: string;
-}
-
-export interface BodyOptions<T> extends RequestOptions<T> {
-  body?: unknown;
-  offlineReplay?: boolean;
-}
-
-export interface GetOptions<T> extends RequestOptions<T> {
-  queryParams?: Record<string, unknown>;
-}
-
-export interface UploadOptions<T> extends RequestOptions<T> {
-  fileFieldName?: string;
-  /** The name sent for the file part; a `File`'s own name by default. */
-  fileName?: string;
-  additionalData?: Record<string, unknown>;
-  onSendProgress?: (sent: number, total: number | undefined) => void;
 }
 
 function exceptionText(error: unknown): string {
@@ -117,7 +92,7 @@ async function bodyOfBlob(data: unknown): Promise<unknown> {
  * session headers, records the call, reads version headers, refreshes an expired token once for all waiting
  * callers and retries time-outs.
  */
-export class ApiService {
+export class ApiService implements RestClient, RestSession {
   private readonly tokenCache: TokenCache;
   private readonly refresher: TokenRefresher;
   private http: Promise<HttpClient> | undefined;

@@ -1,5 +1,6 @@
 import { asObject } from '@/core/json';
 import { ApiResponse } from './ApiResponse';
+import type { FromJson } from '@/core/network/RestClient';
 
 /** How a request failed before an answer could be used, in the terms the envelope distinguishes. */
 export enum FailureKind {
@@ -20,8 +21,6 @@ export interface TransportFailure {
   cause?: string;
   response?: { status: number; data: unknown };
 }
-
-export type FromJson<T> = (json: unknown) => T;
 
 function textOrUndefined(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

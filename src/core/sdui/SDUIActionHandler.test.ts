@@ -6,7 +6,9 @@ import { SDUIDataFetcher } from './SDUIDataFetcher';
 import { SDUIProvider } from './SDUIProvider';
 import type { SDUIScreenHost } from './SDUIScreenHost';
 import { SDUIService } from './SDUIService';
-import { FakeRestClient, MemoryPreferences, okEnvelope } from './testing';
+import { FakeRestClient } from '@/test/FakeRestClient';
+import { MemoryPreferences } from '@/test/MemoryPreferences';
+import { ApiResponse } from '@/core/network/ApiResponse';
 
 class RecordingHost implements SDUIScreenHost {
   readonly events: string[] = [];
@@ -88,7 +90,7 @@ describe('SDUIActionHandler', () => {
     provider = new SDUIProvider(new SDUIService(api, new MemoryPreferences()));
     api.answers.set(
       'GET /api/sdui/config',
-      okEnvelope({
+      ApiResponse.success({
         sheets: { quick: { type: 'column', props: { snap_points: [0.4, 0.9] } }, plain: { type: 'column' } },
       }),
     );
@@ -143,11 +145,10 @@ describe('SDUIActionHandler', () => {
 
   it('reports a refused call as refused, not as done', async () => {
     api.answers.set('GET /api/x', {
-      isSuccess: false,
+      status: 403,
       message: 'You do not have permission',
-      statusCode: 403,
     });
-    api.answers.set('GET /api/y', okEnvelope({}));
+    api.answers.set('GET /api/y', ApiResponse.success({}));
     handler.handle(new SDUIAction('api_call', undefined, '/api/x'));
     await flush();
     handler.handle(new SDUIAction('api_call', undefined, '/api/y'));

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SDUIAPIBinding } from './models/SDUIAPIBinding';
 import { extractField, SDUIDataCache, SDUIDataFetcher } from './SDUIDataFetcher';
-import { FakeRestClient, okEnvelope } from './testing';
+import { FakeRestClient } from '@/test/FakeRestClient';
+import { ApiResponse } from '@/core/network/ApiResponse';
 
 describe('extractField', () => {
   const data = { summary: { total: 5 }, data: { inner: { count: 3 }, list: [1, 2] }, zero: 0 };
@@ -57,7 +58,7 @@ describe('SDUIDataFetcher', () => {
     ],
     ['a field that finds nothing', { summary: {} }, 'summary.total', { value: null }],
   ])('normalises %s', async (_, data, field, expected) => {
-    api.answers.set('GET /api/x', okEnvelope(data));
+    api.answers.set('GET /api/x', ApiResponse.success(data));
     expect(await fetcher.fetch(new SDUIAPIBinding('/api/x', 'GET', field))).toEqual(expected);
   });
 
@@ -81,8 +82,8 @@ describe('SDUIDataFetcher', () => {
   });
 
   it("caches per endpoint, date filter and user for the binding's minutes", async () => {
-    api.answers.set('GET /api/x?date_filter=today', okEnvelope({ n: 1 }));
-    api.answers.set('GET /api/x?date_filter=7d', okEnvelope({ n: 2 }));
+    api.answers.set('GET /api/x?date_filter=today', ApiResponse.success({ n: 1 }));
+    api.answers.set('GET /api/x?date_filter=7d', ApiResponse.success({ n: 2 }));
     const binding = new SDUIAPIBinding('/api/x', 'GET', undefined, 5);
     await fetcher.fetch(binding, { dateFilter: 'today' });
     now = 4 * 60_000;
@@ -101,9 +102,9 @@ describe('SDUIDataFetcher', () => {
 
   it('reads past the cache when asked, and a failed fetch keeps the cached entry', async () => {
     const binding = new SDUIAPIBinding('/api/x', 'GET', undefined, 5);
-    api.answers.set('GET /api/x', okEnvelope({ n: 1 }));
+    api.answers.set('GET /api/x', ApiResponse.success({ n: 1 }));
     await fetcher.fetch(binding);
-    api.answers.set('GET /api/x', { isSuccess: false, message: 'down' });
+    api.answers.set('GET /api/x', { message: 'down' });
     expect(await fetcher.fetch(binding, { bypassCache: true })).toBeUndefined();
     expect(await fetcher.fetch(binding)).toEqual({ n: 1 });
   });
@@ -112,7 +113,7 @@ describe('SDUIDataFetcher', () => {
     let release: () => void = () => undefined;
     api.answers.set(
       'GET /api/x',
-      () => new Promise((resolve) => (release = () => resolve(okEnvelope({ n: 1 })))),
+      () => new Promise((resolve) => (release = () => resolve(ApiResponse.success({ n: 1 })))),
     );
     const binding = new SDUIAPIBinding('/api/x', 'GET', undefined, 5);
     const pending = fetcher.fetch(binding);
@@ -124,11 +125,10 @@ describe('SDUIDataFetcher', () => {
 
   it('tells a refusal apart from success for the calls that report it', async () => {
     api.answers.set('POST /api/a', {
-      isSuccess: false,
+      status: 409,
       message: 'Only pending records can be approved',
-      statusCode: 409,
     });
-    api.answers.set('POST /api/b', { isSuccess: true, statusCode: 204 });
+    api.answers.set('POST /api/b', { status: 204 });
     expect(await fetcher.call('/api/a', { method: 'POST' })).toEqual({
       ok: false,
       message: 'Only pending records can be approved',

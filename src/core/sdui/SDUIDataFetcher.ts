@@ -2,7 +2,7 @@ import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { isRelativeApiPath, refuseEndpoint, withQuery } from './endpointPolicy';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { SDUIAPIBinding } from './models/SDUIAPIBinding';
-import type { SDUIRestClient } from './SDUIRestClient';
+import type { RestClient } from '@/core/network/RestClient';
 
 interface CacheEntry {
   result: JsonObject | undefined;
@@ -49,7 +49,7 @@ export interface FetchOptions {
 /** Loads the data a component's binding names, with the screen's date filter, dotted field and cache. */
 export class SDUIDataFetcher {
   constructor(
-    private readonly api: SDUIRestClient,
+    private readonly api: RestClient,
     /** The signed-in user and tenant, part of every cache key. */
     private readonly identity: () => string,
     private readonly now: () => number = Date.now,

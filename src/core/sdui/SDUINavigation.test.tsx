@@ -8,7 +8,9 @@ import { SDUINavigation } from './SDUINavigation';
 import { SDUIProvider } from './SDUIProvider';
 import { SDUIRenderer } from './SDUIRenderer';
 import { SDUIService } from './SDUIService';
-import { FakeRestClient, MemoryPreferences, okEnvelope } from './testing';
+import { FakeRestClient } from '@/test/FakeRestClient';
+import { MemoryPreferences } from '@/test/MemoryPreferences';
+import { ApiResponse } from '@/core/network/ApiResponse';
 import { SDUIProviderContext } from './useSDUIProvider';
 
 const screens = {
@@ -18,7 +20,7 @@ const screens = {
 
 async function shell(document: Record<string, unknown>, role = 'salesman') {
   const api = new FakeRestClient();
-  api.answers.set('GET /api/sdui/config', okEnvelope(document));
+  api.answers.set('GET /api/sdui/config', ApiResponse.success(document));
   const provider = new SDUIProvider(new SDUIService(api, new MemoryPreferences()));
   provider.setUserRole(role);
   await provider.loadConfig();

@@ -3,7 +3,9 @@ import { SDUICondition } from './models/SDUICondition';
 import { SDUIDataCache } from './SDUIDataFetcher';
 import { SDUIProvider } from './SDUIProvider';
 import { CONFIG_CACHE_KEY, SDUIService } from './SDUIService';
-import { FakeRestClient, MemoryPreferences, okEnvelope } from './testing';
+import { FakeRestClient } from '@/test/FakeRestClient';
+import { MemoryPreferences } from '@/test/MemoryPreferences';
+import { ApiResponse } from '@/core/network/ApiResponse';
 
 const configOf = (label: string) => ({
   config_version: label,
@@ -31,7 +33,7 @@ describe('SDUIProvider', () => {
   });
 
   it('reloads on a change of role and not on the same role', async () => {
-    api.answers.set('GET /api/sdui/config', okEnvelope(configOf('A')));
+    api.answers.set('GET /api/sdui/config', ApiResponse.success(configOf('A')));
     provider.setUserRole('salesman');
     expect(api.requests).toHaveLength(0);
     provider.setUserRole('manager');
@@ -45,7 +47,9 @@ describe('SDUIProvider', () => {
     api.answers.set(
       'GET /api/sdui/config',
       () =>
-        new Promise((resolve) => releases.push(() => resolve(okEnvelope(configOf(`L${releases.length}`))))),
+        new Promise((resolve) =>
+          releases.push(() => resolve(ApiResponse.success(configOf(`L${releases.length}`)))),
+        ),
     );
     const first = provider.loadConfig({ forceRefresh: true });
     const second = provider.loadConfig({ forceRefresh: true });
@@ -58,14 +62,14 @@ describe('SDUIProvider', () => {
   });
 
   it('resets for sign-out: configuration, role, saved copy, data cache, and a load still running', async () => {
-    api.answers.set('GET /api/sdui/config', okEnvelope(configOf('A')));
+    api.answers.set('GET /api/sdui/config', ApiResponse.success(configOf('A')));
     provider.setUserRole('admin');
     await provider.loadConfig();
     SDUIDataCache.entries.set('x', { result: {}, expiresAt: Infinity });
     let release: () => void = () => undefined;
     api.answers.set(
       'GET /api/sdui/config',
-      () => new Promise((resolve) => (release = () => resolve(okEnvelope(configOf('B'))))),
+      () => new Promise((resolve) => (release = () => resolve(ApiResponse.success(configOf('B'))))),
     );
     const late = provider.loadConfig({ forceRefresh: true });
     provider.reset();
@@ -79,7 +83,7 @@ describe('SDUIProvider', () => {
   });
 
   it('applies conditions with the stored role and flags', async () => {
-    api.answers.set('GET /api/sdui/config', okEnvelope({ feature_flags: { reports: true } }));
+    api.answers.set('GET /api/sdui/config', ApiResponse.success({ feature_flags: { reports: true } }));
     provider.setUserRole('Manager');
     await provider.loadConfig();
     expect(provider.isConditionMet(undefined)).toBe(true);

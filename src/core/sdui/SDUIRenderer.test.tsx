@@ -9,7 +9,8 @@ import { sduiBuilders } from './sduiBuilders';
 import { SDUI_COMPONENT_TYPES, SDUIRenderer } from './SDUIRenderer';
 import type { SDUIScreenHost } from './SDUIScreenHost';
 import { SDUIService } from './SDUIService';
-import { FakeRestClient, MemoryPreferences } from './testing';
+import { FakeRestClient } from '@/test/FakeRestClient';
+import { MemoryPreferences } from '@/test/MemoryPreferences';
 
 function Exploding(): never {
   throw new Error('bad props');

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { columnChain } from '@/test/columnChain';
 import { CONFIG_CACHE_KEY, CONFIG_TIMESTAMP_KEY, SDUIService } from './SDUIService';
-import { FakeRestClient, MemoryPreferences, okEnvelope } from './testing';
+import { FakeRestClient } from '@/test/FakeRestClient';
+import { MemoryPreferences } from '@/test/MemoryPreferences';
+import { ApiResponse } from '@/core/network/ApiResponse';
 
 const document = {
   config_version: '7',
@@ -19,7 +21,8 @@ function setUp(now = { t: 1_000_000 }) {
 
 describe('SDUIService.fetchConfig', () => {
   // The REST client hands over a body's "data" member as the envelope's data.
-  const envelopeOf = (body: Record<string, unknown>) => okEnvelope('data' in body ? body.data : body);
+  const envelopeOf = (body: Record<string, unknown>) =>
+    ApiResponse.success('data' in body ? body.data : body);
 
   it.each([
     ['the configuration itself', document],
@@ -43,7 +46,7 @@ describe('SDUIService.fetchConfig', () => {
   ])('treats data that is %s as a failed fetch that keeps the saved copy', async (_, data) => {
     const { api, prefs, service } = setUp();
     prefs.setString(CONFIG_CACHE_KEY, JSON.stringify(document));
-    api.answers.set('GET /api/sdui/config', okEnvelope(data));
+    api.answers.set('GET /api/sdui/config', ApiResponse.success(data));
     expect(labels(await service.fetchConfig())).toEqual(['Sales']);
     expect(JSON.parse(prefs.getString(CONFIG_CACHE_KEY) ?? '{}')).toEqual(document);
   });
@@ -57,7 +60,7 @@ describe('SDUIService.fetchConfig', () => {
 
   it('answers from memory for five minutes after a good fetch; a forced call always asks', async () => {
     const { api, service, now } = setUp();
-    api.answers.set('GET /api/sdui/config', okEnvelope(document));
+    api.answers.set('GET /api/sdui/config', ApiResponse.success(document));
     await service.fetchConfig();
     now.t += 299_000;
     await service.fetchConfig();
@@ -71,7 +74,7 @@ describe('SDUIService.fetchConfig', () => {
 
   it('shares one request between unforced callers in the same instant', async () => {
     const { api, service } = setUp();
-    api.answers.set('GET /api/sdui/config', okEnvelope(document));
+    api.answers.set('GET /api/sdui/config', ApiResponse.success(document));
     const [a, b] = await Promise.all([service.fetchConfig(), service.fetchConfig()]);
     expect(a).toBe(b);
     expect(api.requests).toHaveLength(1);
@@ -82,14 +85,14 @@ describe('SDUIService.fetchConfig', () => {
     let release: () => void = () => undefined;
     api.answers.set(
       'GET /api/sdui/config',
-      () => new Promise((resolve) => (release = () => resolve(okEnvelope(document)))),
+      () => new Promise((resolve) => (release = () => resolve(ApiResponse.success(document)))),
     );
     const pending = service.fetchConfig();
     service.clear();
     release();
     await pending;
     expect(prefs.getString(CONFIG_CACHE_KEY)).toBeUndefined();
-    api.answers.set('GET /api/sdui/config', okEnvelope({ config_version: '8' }));
+    api.answers.set('GET /api/sdui/config', ApiResponse.success({ config_version: '8' }));
     expect(labels(await service.fetchConfig())).toEqual([]);
     expect(api.requests).toHaveLength(2);
   });

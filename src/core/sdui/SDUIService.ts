@@ -2,7 +2,8 @@ import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { defaultConfig } from './defaultConfig';
 import { AppConfigResponse } from './models/AppConfigResponse';
 import { isJsonObject, type JsonObject } from '@/core/json';
-import type { SDUIPreferences, SDUIRestClient } from './SDUIRestClient';
+import type { RestClient } from '@/core/network/RestClient';
+import type { SDUIPreferences } from './SDUIPreferences';
 
 export const CONFIG_CACHE_KEY = 'sdui_config_cache';
 export const CONFIG_TIMESTAMP_KEY = 'sdui_config_timestamp';
@@ -35,7 +36,7 @@ export class SDUIService {
   private generation = 0;
 
   constructor(
-    readonly api: SDUIRestClient,
+    readonly api: RestClient,
     private readonly preferences: SDUIPreferences,
     private readonly now: () => number = Date.now,
   ) {}

@@ -1,6 +1,6 @@
 import { Shop } from '@/core/models/Shop';
 import { ApiResponse } from '@/core/network/ApiResponse';
-import type { RestClient } from './RestClient';
+import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
 import { ShopProvider } from './ShopProvider';
 import { ShopSelectionProvider, type ShopSelectionPreferences } from './ShopSelectionProvider';
 import { ShopService, type ShopFields, type ShopUpdate } from './ShopService';
@@ -25,51 +25,33 @@ function prefs(initial: Record<string, string> = {}) {
   return p;
 }
 
-type Answer = { status: number; body: unknown } | 'offline';
+type Answer = FakeAnswer | 'offline';
 
 /** A REST client answering GET "/api/shops" from a queue, each answer released by the test. */
 function client(answers: Answer[]) {
-  const calls: string[] = [];
   const gates: (() => void)[] = [];
-  const api = {
-    get: <T>(path: string, options?: { fromJson?: (j: unknown) => T }) => {
-      calls.push(`GET ${path}`);
-      const answer = answers.shift() ?? 'offline';
-      return new Promise<ApiResponse<T>>((resolve) => {
-        gates.push(() => {
-          if (answer === 'offline') {
-            resolve(new ApiResponse<T>({ succeeded: false, message: 'Could not connect to server.' }));
-            return;
-          }
-          const env = answer.body as { success: boolean; message?: string; data?: unknown };
-          resolve(
-            new ApiResponse<T>({
-              succeeded: env.success,
-              ...(env.message ? { message: env.message } : {}),
-              data: options?.fromJson ? options.fromJson(env.data) : (env.data as T),
-              statusCode: answer.status,
-            }),
-          );
-        });
-      });
-    },
-    post: () => Promise.reject(new Error('unused')),
-    put: () => Promise.reject(new Error('unused')),
-    delete: <T>(path: string) => {
-      calls.push(`DELETE ${path}`);
-      return Promise.resolve(new ApiResponse<T>({ succeeded: false, message: 'Forbidden', statusCode: 403 }));
-    },
-  } as unknown as RestClient;
+  const api = new FakeRestClient();
+  api.fallback = { status: 403, message: 'Forbidden' };
+  api.answers.set(
+    'GET /api/shops',
+    () =>
+      new Promise<FakeAnswer>((resolve) => {
+        const answer = answers.shift() ?? 'offline';
+        gates.push(() =>
+          resolve(answer === 'offline' ? { message: 'Could not connect to server.' } : answer),
+        );
+      }),
+  );
   const releaseAll = async () => {
     while (gates.length > 0) {
       gates.shift()?.();
       await new Promise((r) => setTimeout(r, 0));
     }
   };
-  return { api, calls, releaseAll };
+  return { api, releaseAll };
 }
 
-const ok = (data: unknown): Answer => ({ status: 200, body: { success: true, data } });
+const ok = (data: unknown): Answer => ({ status: 200, data });
 const A = { id: 1, name: 'MG Road' };
 const B = { id: '2', name: 'Kothrud', is_active: false };
 

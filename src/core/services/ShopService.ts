@@ -1,7 +1,7 @@
 import { isJsonObject, JsonReadError } from '@/core/json';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { Shop } from '@/core/models/Shop';
-import type { RestClient } from './RestClient';
+import type { RestClient } from '@/core/network/RestClient';
 
 function shopList(payload: unknown): Shop[] {
   const list = Array.isArray(payload)

@@ -1,5 +1,5 @@
 import { asObject } from '@/core/json';
-import type { ApiService } from '@/core/network/ApiService';
+import type { RestClient } from '@/core/network/RestClient';
 import type { EmailValidationResult, ValidationResult } from '@/shared/widgets/ValidationResult';
 import { EmailValidator } from '@/shared/widgets/EmailValidator';
 
@@ -19,7 +19,7 @@ export function validationFromJson(json: unknown): ValidationResult {
 }
 
 /** The availability checks the staff forms hand to their phone and e-mail fields. */
-export function availabilityValidators(api: ApiService) {
+export function availabilityValidators(api: RestClient) {
   return {
     phone: async (fullNumber: string): Promise<ValidationResult> => {
       const answer = await api.get('/api/admin/validate/phone', {

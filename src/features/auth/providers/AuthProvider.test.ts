@@ -1,59 +1,12 @@
-import { ApiResponse } from '@/core/network/ApiResponse';
 import { AuthService } from '@/core/services/AuthService';
 import { PreferencesService } from '@/core/services/PreferencesService';
 import { FakeSecureStore } from '@/platform/secureStore/fake';
 import { DeviceInfo } from '@/features/auth/models/DeviceInfo';
 import { DeviceLimitException } from '@/features/auth/models/DeviceLimitError';
-import { AuthProvider, type AuthApiClient } from './AuthProvider';
+import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
+import { AuthProvider } from './AuthProvider';
 import type { AuthPlatform } from './authPlatform';
 import { BroadcastSessionTabs, noOtherTabs } from '@/features/auth/services/SessionTabs';
-
-type Answer = { status?: number; data?: unknown; message?: string };
-
-class FakeApi implements AuthApiClient {
-  readonly calls: { method: string; path: string; body?: unknown; query?: unknown }[] = [];
-  refreshes = 0;
-  resets = 0;
-  answers = new Map<string, Answer | Error>();
-
-  private answer<T>(method: string, path: string, convert?: (json: unknown) => T): Promise<ApiResponse<T>> {
-    const scripted = this.answers.get(`${method} ${path}`) ?? { status: 200, data: {} };
-    if (scripted instanceof Error) return Promise.reject(scripted);
-    const status = scripted.status;
-    const ok = status !== undefined && status >= 200 && status < 300;
-    const data =
-      scripted.data === undefined ? undefined : convert ? convert(scripted.data) : (scripted.data as T);
-    return Promise.resolve(
-      new ApiResponse<T>({
-        succeeded: ok,
-        ...(scripted.message !== undefined && { message: scripted.message }),
-        ...(data !== undefined && { data }),
-        ...(status !== undefined && { statusCode: status }),
-      }),
-    );
-  }
-
-  get<T>(path: string, options?: { queryParams?: Record<string, unknown>; fromJson?: (json: unknown) => T }) {
-    this.calls.push({ method: 'GET', path, query: options?.queryParams });
-    return this.answer('GET', path, options?.fromJson);
-  }
-  post<T>(path: string, body: unknown, options?: { fromJson?: (json: unknown) => T }) {
-    this.calls.push({ method: 'POST', path, body });
-    return this.answer('POST', path, options?.fromJson);
-  }
-  delete<T>(path: string, options?: { fromJson?: (json: unknown) => T }) {
-    this.calls.push({ method: 'DELETE', path });
-    return this.answer('DELETE', path, options?.fromJson);
-  }
-  forceRefreshToken() {
-    this.refreshes += 1;
-    return Promise.resolve();
-  }
-  resetSessionExpired() {
-    this.resets += 1;
-  }
-  clearHttpCache() {}
-}
 
 const device = new DeviceInfo({
   deviceId: 'dev-1',
@@ -80,7 +33,8 @@ const serverUser = {
 };
 
 async function setup(tabs: AuthPlatform['tabs'] = noOtherTabs) {
-  const api = new FakeApi();
+  const api = new FakeRestClient();
+  api.fallback = { status: 200, data: {} };
   const secure = new FakeSecureStore();
   const store = new AuthService(secure, await PreferencesService.getInstance());
   const events: string[] = [];
@@ -118,7 +72,7 @@ describe('AuthProvider sign-in', () => {
     });
     const answer = await provider.verifyOtp('+919800000007', '123456', 'otp-session');
     expect(answer?.isSignedIn).toBe(true);
-    expect(api.calls[0]?.body).toEqual({
+    expect(api.requests[0]?.body).toEqual({
       mobile: '+919800000007',
       otp: '123456',
       session_id: 'otp-session',
@@ -187,7 +141,7 @@ describe('AuthProvider sign-in', () => {
       data: { token: 'at2', session_id: 'sess-2', user: serverUser },
     });
     await provider.forceLoginOtp('+919800000007', '123456', 'otp-s', 'old-s');
-    expect(api.calls[0]?.body).toMatchObject({
+    expect(api.requests[0]?.body).toMatchObject({
       session_id: 'otp-s',
       session_id_to_remove: 'old-s',
       device_id: 'dev-1',
@@ -206,7 +160,7 @@ describe('AuthProvider sign-in', () => {
       data: { token: 'at', user: serverUser },
     });
     await provider.verifyFirebaseToken('id-token', 'old-s');
-    expect(api.calls[0]?.body).toMatchObject({
+    expect(api.requests[0]?.body).toMatchObject({
       firebase_id_token: 'id-token',
       session_id_to_remove: 'old-s',
     });
@@ -257,7 +211,7 @@ describe('AuthProvider session', () => {
     api.answers.set('POST /api/auth/send-otp', { status: 429, message: 'Please wait 20 seconds' });
     await provider.sendOtp('+91');
     await provider.logout();
-    expect([provider.error, provider.currentSessionId, api.resets]).toEqual([
+    expect([provider.error, provider.currentSessionId, api.sessionResets]).toEqual([
       'Please wait 20 seconds',
       undefined,
       1,
@@ -290,7 +244,7 @@ describe('AuthProvider session', () => {
 describe('AuthProvider registration and deletion', () => {
   it('validateEmail: available only for a JSON true, a failure of the check raises', async () => {
     const { api, provider } = await setup();
-    const cases: [Answer, boolean | 'throws'][] = [
+    const cases: [FakeAnswer, boolean | 'throws'][] = [
       [{ status: 200, data: { available: true } }, true],
       [{ status: 200, data: { available: 'true' } }, false],
       [{ status: 200 }, false],
@@ -326,7 +280,7 @@ describe('AuthProvider registration and deletion', () => {
       tenantName: 'royal-wines',
     });
     expect(done).toBe(true);
-    expect(api.calls[0]?.body).not.toHaveProperty('password');
+    expect(api.requests[0]?.body).not.toHaveProperty('password');
     expect([await store.getUserPhone(), await store.getSessionId(), await store.getTenantId()]).toEqual([
       '+919811111111',
       'sess-r',
@@ -344,7 +298,11 @@ describe('AuthProvider registration and deletion', () => {
     provider.useSignOutReset(reset);
     api.answers.set('POST /api/auth/account/delete', { status: 200, data: { deleted: true } });
     expect(await provider.deleteAccount('654321', 'del-s')).toBe(true);
-    expect(api.calls.at(-1)?.body).toEqual({ mobile: '+919800000007', otp: '654321', session_id: 'del-s' });
+    expect(api.requests.at(-1)?.body).toEqual({
+      mobile: '+919800000007',
+      otp: '654321',
+      session_id: 'del-s',
+    });
     expect(reset).toHaveBeenCalledTimes(1);
     expect([await store.getToken(), await secure.read('device_id'), provider.user]).toEqual([
       undefined,
@@ -357,7 +315,7 @@ describe('AuthProvider registration and deletion', () => {
   it('requestDeleteAccountOtp without a phone sends nothing', async () => {
     const { api, provider } = await setup();
     expect(await provider.requestDeleteAccountOtp()).toBeUndefined();
-    expect([provider.error, api.calls.length]).toEqual(['User phone not found', 0]);
+    expect([provider.error, api.requests.length]).toEqual(['User phone not found', 0]);
   });
 });
 
@@ -413,7 +371,7 @@ describe('AuthProvider session end across tabs', () => {
     provider.clearSessionState();
     provider.clearSessionState();
     expect(provider.user).toBeUndefined();
-    await vi.waitFor(() => expect(api.resets).toBe(1));
+    await vi.waitFor(() => expect(api.sessionResets).toBe(1));
     expect(reset).toHaveBeenCalledTimes(1);
   });
 });

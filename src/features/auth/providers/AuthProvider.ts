@@ -1,4 +1,6 @@
 import { AppLogger } from '@/core/logging/AppLogger';
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import type { RestClient, RestSession } from '@/core/network/RestClient';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { AuthData } from '@/core/services/AuthService';
 import {
@@ -11,37 +13,14 @@ import {
 import { CheckUserResponse } from '@/features/auth/models/CheckUserResponse';
 import { DeviceLimitError, DeviceLimitException } from '@/features/auth/models/DeviceLimitError';
 import { DeviceSessionsResponse } from '@/features/auth/models/DeviceSessionsResponse';
-import { asObject, type JsonObject, readJson } from '@/core/json';
+import { type JsonObject, readJson } from '@/core/json';
+import { AuthApi } from '@/features/auth/api';
 import { LoginResponse } from '@/features/auth/models/LoginResponse';
 import { SendOtpResponse } from '@/features/auth/models/SendOtpResponse';
 import { mergeTenantIntoUser } from '@/features/auth/models/tenantMerge';
 import { UserModel } from '@/features/auth/models/UserModel';
 import { VerifyOtpResponse } from '@/features/auth/models/VerifyOtpResponse';
 import { defaultAuthPlatform, type AuthPlatform, type LoginMethod } from './authPlatform';
-
-/** The envelope fields the sign-in state relies on. */
-export interface AuthApiResult<T> {
-  readonly succeeded: boolean;
-  readonly message: string | undefined;
-  readonly data: T | undefined;
-  readonly statusCode: number | undefined;
-  readonly isSuccess: boolean;
-}
-
-type Convert<T> = (json: unknown) => T;
-
-/** What the sign-in state needs of the shared REST client. */
-export interface AuthApiClient {
-  get<T>(
-    path: string,
-    options?: { queryParams?: Record<string, unknown>; fromJson?: Convert<T> },
-  ): Promise<AuthApiResult<T>>;
-  post<T>(path: string, body: unknown, options?: { fromJson?: Convert<T> }): Promise<AuthApiResult<T>>;
-  delete<T>(path: string, options?: { body?: unknown; fromJson?: Convert<T> }): Promise<AuthApiResult<T>>;
-  forceRefreshToken(): Promise<void>;
-  resetSessionExpired(): void;
-  clearHttpCache(): void;
-}
 
 /** What the sign-in state needs of the session store. */
 export interface AuthSessionStore {
@@ -67,7 +46,7 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function accepted<T>(response: AuthApiResult<T>): response is AuthApiResult<T> & { data: T } {
+function accepted<T>(response: ApiResponse<T>): response is ApiResponse<T> & { data: T } {
   return response.isSuccess && response.data !== undefined && response.data !== null;
 }
 
@@ -81,13 +60,15 @@ export class AuthProvider extends ChangeNotifier {
   private lastError: string | undefined;
   private sessionId: string | undefined;
   private signOutReset: (() => Promise<void>) | undefined;
+  private readonly api: AuthApi;
 
   constructor(
-    private readonly apiService: AuthApiClient,
+    private readonly apiService: RestClient & RestSession,
     private readonly authService: AuthSessionStore,
     private readonly platform: AuthPlatform = defaultAuthPlatform,
   ) {
     super();
+    this.api = new AuthApi(apiService);
     // The provider lives as long as the page, so its subscription does too.
     platform.tabs.onSessionEndedElsewhere(() => {
       // The other tab has emptied the shared store; nothing may still go out with this tab's copy of it.
@@ -124,7 +105,7 @@ export class AuthProvider extends ChangeNotifier {
 
   async checkUser(phone: string): Promise<CheckUserResponse | undefined> {
     return this.simpleCall(
-      '/api/auth/check-user',
+      (body) => this.api.checkUser(body),
       new CheckUserRequest(phone).toJson(),
       'Failed to check user',
       (d) => CheckUserResponse.fromJson(d),
@@ -133,7 +114,7 @@ export class AuthProvider extends ChangeNotifier {
 
   async sendOtp(phone: string): Promise<SendOtpResponse | undefined> {
     return this.simpleCall(
-      '/api/auth/send-otp',
+      (body) => this.api.sendOtp(body),
       new SendOtpRequest(phone).toJson(),
       'Failed to send OTP',
       (d) => SendOtpResponse.fromJson(d),
@@ -149,7 +130,7 @@ export class AuthProvider extends ChangeNotifier {
         ...new VerifyOtpRequest(phone, code, sessionId ?? undefined).toJson(),
         ...device.toJson(),
       };
-      const response = await this.apiService.post('/api/auth/verify-otp', body, { fromJson: asObject });
+      const response = await this.api.verifyOtp(body);
       AuthProvider.throwOnDeviceLimit(response);
       return await this.signInAnswer(response, 'Invalid OTP', 'phone_otp', () => phone);
     } catch (error) {
@@ -172,9 +153,7 @@ export class AuthProvider extends ChangeNotifier {
       const device = await this.platform.deviceInfo();
       const body: JsonObject = { firebase_id_token: idToken, ...device.toJson() };
       if (sessionIdToRemove !== undefined) body.session_id_to_remove = sessionIdToRemove;
-      const response = await this.apiService.post('/api/auth/verify-firebase-token', body, {
-        fromJson: asObject,
-      });
+      const response = await this.api.verifyFirebaseToken(body);
       if (sessionIdToRemove === undefined) AuthProvider.throwOnDeviceLimit(response);
       return await this.signInAnswer(
         response,
@@ -205,7 +184,7 @@ export class AuthProvider extends ChangeNotifier {
         session_id_to_remove: sessionIdToRemove ?? null,
         ...device.toJson(),
       };
-      const response = await this.apiService.post('/api/auth/force-login-otp', body, { fromJson: asObject });
+      const response = await this.api.forceLoginOtp(body);
       return await this.signInAnswer(response, 'Force login failed', 'phone_otp', () => phone);
     } catch (error) {
       this.lastError = describe(error);
@@ -216,11 +195,7 @@ export class AuthProvider extends ChangeNotifier {
   async completeTwoFactorLogin(code: string, pendingToken: string): Promise<VerifyOtpResponse | undefined> {
     this.lastError = undefined;
     try {
-      const response = await this.apiService.post(
-        '/api/auth/verify-2fa',
-        { pending_token: pendingToken, code },
-        { fromJson: asObject },
-      );
+      const response = await this.api.verifyTwoFactor({ pending_token: pendingToken, code });
       return await this.signInAnswer(
         response,
         'Invalid two-factor code',
@@ -234,7 +209,7 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  private static throwOnDeviceLimit(response: AuthApiResult<JsonObject>): void {
+  private static throwOnDeviceLimit(response: ApiResponse<JsonObject>): void {
     if (response.statusCode !== 409) return;
     const body = response.data ?? {};
     // Only the backend's own device-limit answer opens the sheet; any other conflict is a plain failure.
@@ -243,7 +218,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private async signInAnswer(
-    response: AuthApiResult<JsonObject>,
+    response: ApiResponse<JsonObject>,
     fallback: string,
     method: LoginMethod,
     phoneOf: (user: UserModel) => string,
@@ -302,14 +277,14 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private async simpleCall<T>(
-    path: string,
+    call: (body: JsonObject) => Promise<ApiResponse<JsonObject>>,
     body: JsonObject,
     fallback: string,
     read: (data: JsonObject) => T,
   ): Promise<T | undefined> {
     this.lastError = undefined;
     try {
-      const response = await this.apiService.post(path, body, { fromJson: asObject });
+      const response = await call(body);
       if (!accepted(response)) {
         this.lastError = response.message || fallback;
         return undefined;
@@ -422,7 +397,7 @@ export class AuthProvider extends ChangeNotifier {
     this.lastError = undefined;
     try {
       const body = new RegistrationRequest(fields).toJson();
-      const response = await this.apiService.post('/api/auth/register', body, { fromJson: asObject });
+      const response = await this.api.register(body);
       if (!accepted(response)) {
         this.lastError = response.message || 'Registration failed';
         return false;
@@ -450,8 +425,11 @@ export class AuthProvider extends ChangeNotifier {
     phone: string;
   }): Promise<SendOtpResponse | undefined> {
     const body = new SendOtpForRegistrationRequest(fields.phone, fields.email, fields.firstName).toJson();
-    return this.simpleCall('/api/auth/send-otp-registration', body, 'Failed to send OTP', (d) =>
-      SendOtpResponse.fromJson(d),
+    return this.simpleCall(
+      (otp) => this.api.sendOtpForRegistration(otp),
+      body,
+      'Failed to send OTP',
+      (d) => SendOtpResponse.fromJson(d),
     );
   }
 
@@ -460,10 +438,7 @@ export class AuthProvider extends ChangeNotifier {
    * that the form can say it could not verify instead of claiming the address is taken.
    */
   async validateEmail(email: string): Promise<boolean> {
-    const response = await this.apiService.get('/api/admin/validate/email', {
-      queryParams: { email },
-      fromJson: asObject,
-    });
+    const response = await this.api.validateEmail(email);
     const status = response.statusCode;
     if (status === undefined || status >= 500) {
       throw new Error(response.message || 'Email availability check failed');
@@ -479,23 +454,23 @@ export class AuthProvider extends ChangeNotifier {
 
   async getActiveSessions(): Promise<DeviceSessionsResponse> {
     if (this.sessionId === undefined) await this.loadCurrentSessionId();
-    const response = await this.apiService.get('/api/auth/sessions', { fromJson: asObject });
+    const response = await this.api.sessions();
     if (!accepted(response)) throw new Error(response.message || 'Failed to fetch sessions');
     return DeviceSessionsResponse.fromJson(response.data);
   }
 
   async logoutDevice(sessionId: string): Promise<boolean> {
-    return this.deleteCall(`/api/auth/sessions/${encodeURIComponent(sessionId)}`, 'Failed to logout device');
+    return this.deleteCall(() => this.api.endSession(sessionId), 'Failed to logout device');
   }
 
   async logoutAllOtherDevices(): Promise<boolean> {
-    return this.deleteCall('/api/auth/sessions', 'Failed to logout devices');
+    return this.deleteCall(() => this.api.endOtherSessions(), 'Failed to logout devices');
   }
 
-  private async deleteCall(path: string, fallback: string): Promise<boolean> {
+  private async deleteCall(call: () => Promise<ApiResponse<unknown>>, fallback: string): Promise<boolean> {
     this.lastError = undefined;
     try {
-      const response = await this.apiService.delete(path);
+      const response = await call();
       if (response.isSuccess) return true;
       this.lastError = response.message || fallback;
       return false;
@@ -521,11 +496,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const phone = this.currentUser?.phone;
       if (!phone) throw new Error('User phone not found');
-      const response = await this.apiService.post(
-        '/api/auth/account/delete',
-        { mobile: phone, otp, session_id: sessionId },
-        { fromJson: asObject },
-      );
+      const response = await this.api.deleteAccount({ mobile: phone, otp, session_id: sessionId });
       if (!response.isSuccess) {
         this.lastError = response.message || 'Failed to delete account';
         return false;

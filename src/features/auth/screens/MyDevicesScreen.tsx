@@ -23,7 +23,7 @@ import TabletMacIcon from '@mui/icons-material/TabletMac';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import type { DeviceSession } from '@/features/auth/models/DeviceSession';
-import type { AuthApiClient } from '@/features/auth/providers/AuthProvider';
+import type { RestClient } from '@/core/network/RestClient';
 import { DeviceSessionService } from '@/features/auth/services/DeviceSessionService';
 import { DeviceLimitNote } from '@/features/auth/widgets/DeviceLimitNote';
 import { relativeTime } from '@/features/auth/widgets/deviceSessionText';
@@ -63,7 +63,7 @@ interface Confirm {
 }
 
 /** The detailed session list of the security page, with the configured limit. */
-export function MyDevicesScreen({ api, onBack }: { api: AuthApiClient; onBack: () => void }) {
+export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () => void }) {
   const service = useMemo(() => new DeviceSessionService(api), [api]);
   const [snackbar, showSnack] = useLocalSnackbar();
   const [confirm, setConfirm] = useState<Confirm | null>(null);

@@ -1,37 +1,27 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { ApiResponse } from '@/core/network/ApiResponse';
 import { smsReader } from '@/platform/smsAutofill';
 import { FakeSmsReader } from '@/platform/smsAutofill/fake';
-import type { AuthApiClient } from '@/features/auth/providers/AuthProvider';
 import { OTPAutoFillService } from '@/features/auth/services/OTPAutoFillService';
 import { OTPTimerService } from '@/features/auth/services/OTPTimerService';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
-import { renderWithAuth } from './renderWithAuth';
+import { FakeRestClient } from '@/test/FakeRestClient';
+import { renderWithAuth } from '@/test/renderWithAuth';
 
 const RIGHT = '482913';
 const phone = '+919811111111';
 
 async function setup() {
   const checks: { otp: string; session_id?: string }[] = [];
-  const api = {
-    post: (path: string, body: { otp: string; session_id?: string }) => {
-      if (path === '/api/auth/verify-otp') checks.push(body);
-      const ok = body.otp === RIGHT;
-      return Promise.resolve(
-        new ApiResponse<Record<string, unknown>>(
-          ok
-            ? {
-                succeeded: true,
-                statusCode: 200,
-                data: { purpose: 'registration', registration_token: 'reg-1' },
-              }
-            : { succeeded: false, statusCode: 400, message: 'Invalid OTP' },
-        ),
-      );
-    },
-  } as unknown as AuthApiClient;
+  const api = new FakeRestClient();
+  api.answers.set('POST /api/auth/verify-otp', ({ body }) => {
+    const check = body as { otp: string; session_id?: string };
+    checks.push(check);
+    return check.otp === RIGHT
+      ? { status: 200, data: { purpose: 'registration', registration_token: 'reg-1' } }
+      : { status: 400, message: 'Invalid OTP' };
+  });
   const reader = new FakeSmsReader();
   smsReader.use(reader);
   const timer = new OTPTimerService();

@@ -1,27 +1,16 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { ApiResponse } from '@/core/network/ApiResponse';
 import { FakePhoneVerifier } from '@/platform/phoneVerification/fake';
-import type { AuthApiClient } from '@/features/auth/providers/AuthProvider';
 import { FirebasePhoneAuthService } from '@/features/auth/services/FirebasePhoneAuthService';
 import { SalesmanLoginScreen } from './SalesmanLoginScreen';
-import { renderWithAuth } from './renderWithAuth';
+import { FakeRestClient } from '@/test/FakeRestClient';
+import { renderWithAuth } from '@/test/renderWithAuth';
 
 async function setup(verifier: FakePhoneVerifier) {
-  const calls: { path: string; body: unknown }[] = [];
-  const api = {
-    post: (path: string, body: unknown) => {
-      calls.push({ path, body });
-      return Promise.resolve(
-        new ApiResponse<Record<string, unknown>>({
-          succeeded: true,
-          statusCode: 200,
-          data: { message: 'OTP sent', session_id: 'backend-session' },
-        }),
-      );
-    },
-  } as unknown as AuthApiClient;
+  const api = new FakeRestClient();
+  api.fallback = { status: 200, data: { message: 'OTP sent', session_id: 'backend-session' } };
+  const calls = api.requests;
   const router = createMemoryRouter(
     [
       {
@@ -44,7 +33,9 @@ describe('SalesmanLoginScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
     expect(await screen.findByText('OTP sent to your mobile. Enter it to continue.')).toBeVisible();
     expect(verifier.started[0]?.phone).toBe('+919800000007');
-    expect(calls).toEqual([{ path: '/api/auth/check-user', body: { mobile: '+919800000007' } }]);
+    expect(calls).toEqual([
+      { method: 'POST', path: '/api/auth/check-user', body: { mobile: '+919800000007' } },
+    ]);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

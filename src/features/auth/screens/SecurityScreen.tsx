@@ -18,7 +18,7 @@ import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { CustomButton } from '@/shared/widgets/CustomButton';
 import { CustomTextField } from '@/shared/widgets/CustomTextField';
 import { TextController } from '@/shared/widgets/TextController';
-import type { AuthApiClient } from '@/features/auth/providers/AuthProvider';
+import type { RestClient } from '@/core/network/RestClient';
 import { MyDevicesScreen } from './MyDevicesScreen';
 
 const COMING_SOON = 'Coming soon';
@@ -67,7 +67,7 @@ function SectionHeading({ children }: { children: string }) {
  * sign-in, account-level two-factor switch or inactivity sign-out, so those controls are shown disabled as
  * "Coming soon" rather than as protection that does nothing; the device list is live.
  */
-export function SecurityScreen({ api }: { api: AuthApiClient }) {
+export function SecurityScreen({ api }: { api: RestClient }) {
   const navigate = useNavigate();
   const location = useLocation();
   const devicesOpen = (location.state as { myDevices?: boolean } | null)?.myDevices === true;

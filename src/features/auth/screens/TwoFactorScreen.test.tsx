@@ -1,28 +1,20 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ApiResponse } from '@/core/network/ApiResponse';
-import type { AuthApiClient } from '@/features/auth/providers/AuthProvider';
 import { TwoFactorScreen } from './TwoFactorScreen';
-import { renderWithAuth } from './renderWithAuth';
+import { FakeRestClient } from '@/test/FakeRestClient';
+import { renderWithAuth } from '@/test/renderWithAuth';
 
 const user = { id: '8', username: 'meera', email: 'meera@x.in', role: 'manager' };
 
 async function setup(accepted: (code: string) => boolean) {
   const sent: unknown[] = [];
-  const api = {
-    post: (_path: string, body: { code: string }) => {
-      sent.push(body);
-      const ok = accepted(body.code);
-      return Promise.resolve(
-        new ApiResponse<Record<string, unknown>>(
-          ok
-            ? { succeeded: true, statusCode: 200, data: { token: 't', user } }
-            : { succeeded: false, statusCode: 400, message: 'Invalid two-factor code' },
-        ),
-      );
-    },
-    forceRefreshToken: () => Promise.resolve(),
-  } as unknown as AuthApiClient;
+  const api = new FakeRestClient();
+  api.answers.set('POST /api/auth/verify-2fa', ({ body }) => {
+    sent.push(body);
+    return accepted((body as { code: string }).code)
+      ? { status: 200, data: { token: 't', user } }
+      : { status: 400, message: 'Invalid two-factor code' };
+  });
   const onDone = vi.fn();
   await renderWithAuth(api, <TwoFactorScreen pendingToken="pending-1" onDone={onDone} />);
   return { sent, onDone };

@@ -1,25 +1,29 @@
-import { asObject } from '@/core/json';
+import type { RestClient } from '@/core/network/RestClient';
+import { AuthApi } from '@/features/auth/api';
 import { DeviceSessionsResponse } from '@/features/auth/models/DeviceSessionsResponse';
-import type { AuthApiClient } from '@/features/auth/providers/AuthProvider';
 
 /** The account's device sessions for the detailed list; each operation completes or throws. */
 export class DeviceSessionService {
-  constructor(private readonly api: AuthApiClient) {}
+  private readonly api: AuthApi;
+
+  constructor(rest: RestClient) {
+    this.api = new AuthApi(rest);
+  }
 
   async getSessions(): Promise<DeviceSessionsResponse> {
-    const response = await this.api.get('/api/auth/sessions', { fromJson: asObject });
+    const response = await this.api.sessions();
     if (!response.isSuccess || !response.data)
       throw new Error(response.message || 'Failed to fetch sessions');
     return DeviceSessionsResponse.fromJson(response.data);
   }
 
   async logoutSession(sessionId: string): Promise<void> {
-    const response = await this.api.delete(`/api/auth/sessions/${encodeURIComponent(sessionId)}`);
+    const response = await this.api.endSession(sessionId);
     if (!response.isSuccess) throw new Error(response.message || 'Failed to logout device');
   }
 
   async logoutAllOtherSessions(): Promise<void> {
-    const response = await this.api.delete('/api/auth/sessions');
+    const response = await this.api.endOtherSessions();
     if (!response.isSuccess) throw new Error(response.message || 'Failed to logout devices');
   }
 }

@@ -1,41 +1,34 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DateFilterOption } from '@/core/dates/dateFilter';
-import type { DashboardApiClient, DashboardEnvelope } from '@/features/dashboard/services/DashboardApiClient';
 import { DashboardService } from '@/features/dashboard/services/DashboardService';
 import { DayClosingService } from '@/features/dashboard/services/DayClosingService';
+import { FakeRestClient } from '@/test/FakeRestClient';
 import { DashboardProvider } from './DashboardProvider';
 
-class FakeApi implements DashboardApiClient {
-  readonly gets: { path: string; query: Record<string, string> }[] = [];
-  readonly posts: { path: string; body: unknown }[] = [];
-  summary: unknown = {
-    generated_at: '2024-03-05T10:00:00Z',
-    total_revenue: 10_000,
-    upi_amount: 4000,
-    expense_amount: 7000,
-  };
-  closing: unknown = {};
-  saveAnswer: DashboardEnvelope = { isSuccess: true, data: {} };
-
-  get(path: string, options?: { queryParams?: Record<string, string> }): Promise<DashboardEnvelope> {
-    this.gets.push({ path, query: options?.queryParams ?? {} });
-    const data = path.endsWith('/summary') ? this.summary : this.closing;
-    return Promise.resolve({ isSuccess: true, data });
-  }
-
-  post(path: string, body?: unknown): Promise<DashboardEnvelope> {
-    this.posts.push({ path, body });
-    return Promise.resolve(this.saveAnswer);
-  }
-}
+const SUMMARY = 'GET /api/sales/dashboard/summary';
+const CLOSING = 'GET /api/sales/day-closing';
+const SAVE = 'POST /api/sales/day-closing';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('DashboardProvider', () => {
-  let api: FakeApi;
+  let api: FakeRestClient;
   let provider: DashboardProvider;
+  const gets = () => api.requests.filter((request) => request.method === 'GET');
+  const posts = () => api.requests.filter((request) => request.method === 'POST');
   beforeEach(() => {
-    api = new FakeApi();
+    api = new FakeRestClient();
+    api.answers.set(SUMMARY, {
+      status: 200,
+      data: {
+        generated_at: '2024-03-05T10:00:00Z',
+        total_revenue: 10_000,
+        upi_amount: 4000,
+        expense_amount: 7000,
+      },
+    });
+    api.answers.set(CLOSING, { status: 200, data: {} });
+    api.answers.set(SAVE, { status: 200, data: {} });
     provider = new DashboardProvider(new DashboardService(api));
     provider.dayClosingService = new DayClosingService(api);
   });
@@ -45,8 +38,8 @@ describe('DashboardProvider', () => {
     await settle();
     provider.setCustomDateRange(new Date(2024, 2, 5), new Date(2024, 2, 5));
     await settle();
-    expect(api.gets[0]?.query).toEqual({ date_filter: 'last_7_days' });
-    expect(api.gets[1]?.query).toEqual({
+    expect(gets()[0]?.query).toEqual({ date_filter: 'last_7_days' });
+    expect(gets()[1]?.query).toEqual({
       date_filter: 'custom',
       start_date: '2024-03-05',
       end_date: '2024-03-05',
@@ -55,27 +48,34 @@ describe('DashboardProvider', () => {
   });
 
   it('reads the day-closing record: counted notes win over the stored cash total', async () => {
-    api.closing = {
-      cash_denominations: { '500': 2, '100': 3, x: 4 },
-      cash_total: 9999,
-      upi_breakdown: {},
-      upi_total: 800,
-      expenses: { Tea: 200, Transport: 50.5 },
-    };
+    api.answers.set(CLOSING, {
+      status: 200,
+      data: {
+        cash_denominations: { '500': 2, '100': 3, x: 4 },
+        cash_total: 9999,
+        upi_breakdown: {},
+        upi_total: 800,
+        expenses: { Tea: 200, Transport: 50.5 },
+      },
+    });
     provider.setSelectedShop('1');
     await settle();
     await settle();
     expect(provider.cashTotal).toBe(1300);
     expect(provider.upiTotal).toBe(800);
     expect(provider.expenseTotal).toBe(250.5);
-    expect(api.gets[1]).toEqual({
+    expect(gets()[1]).toEqual({
+      method: 'GET',
       path: '/api/sales/day-closing',
       query: { shop_id: '1', date: provider.selectedDay() },
     });
   });
 
   it('rejects a summary with a value of the wrong kind', async () => {
-    api.summary = { generated_at: '2024-03-05T10:00:00Z', total_revenue: '10000' };
+    api.answers.set(SUMMARY, {
+      status: 200,
+      data: { generated_at: '2024-03-05T10:00:00Z', total_revenue: '10000' },
+    });
     await provider.loadDashboard();
     expect(provider.summary).toBeUndefined();
   });
@@ -90,7 +90,7 @@ describe('DashboardProvider', () => {
     await settle();
     expect(await provider.updateUpiAmount({ PhonePe: 500 }, 500)).toBe(refusal);
     expect(provider.upiTotal).toBeUndefined();
-    expect(api.posts).toHaveLength(0);
+    expect(posts()).toHaveLength(0);
   });
 
   it('saves the whole record of the selected day and reports a refusal', async () => {
@@ -99,13 +99,13 @@ describe('DashboardProvider', () => {
     await settle();
     await settle();
     expect(await provider.updateCashAmount(new Map([[500, 2]]), 1000)).toBeUndefined();
-    expect(api.posts[0]?.body).toEqual({
+    expect(posts()[0]?.body).toEqual({
       shop_id: '1',
       date: provider.selectedDay(),
       cash_denominations: { '500': 2 },
       cash_total: 1000,
     });
-    api.saveAnswer = { isSuccess: false, message: 'A future day cannot be closed' };
+    api.answers.set(SAVE, { status: 400, message: 'A future day cannot be closed' });
     expect(await provider.updateExpenseAmount({ Tea: 100 }, 100)).toBe('A future day cannot be closed');
   });
 

@@ -1,7 +1,7 @@
 import { lightFormat } from 'date-fns';
-import { errorText } from '@/core/logging/AppLogger';
-import { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
-import type { DashboardApiClient, DashboardResult } from './DashboardApiClient';
+import type { RestClient } from '@/core/network/RestClient';
+import { DashboardApi, type DashboardResult } from '@/features/dashboard/api';
+import type { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
 
 export interface SummaryQuery {
   dateFilter: string;
@@ -12,7 +12,11 @@ export interface SummaryQuery {
 
 /** The dashboard summary of a shop (or all shops) for a period. */
 export class DashboardService {
-  constructor(readonly apiService: DashboardApiClient) {}
+  private readonly api: DashboardApi;
+
+  constructor(apiService: RestClient) {
+    this.api = new DashboardApi(apiService);
+  }
 
   async getDashboardSummary(query: SummaryQuery): Promise<DashboardResult<DashboardSummary>> {
     const params: Record<string, string> = { date_filter: query.dateFilter };
@@ -21,14 +25,11 @@ export class DashboardService {
       params.end_date = lightFormat(query.endDate, 'yyyy-MM-dd');
     }
     if (query.shopId) params.shop_id = query.shopId;
-    const response = await this.apiService.get('/api/sales/dashboard/summary', { queryParams: params });
-    if (!response.isSuccess || response.data === undefined || response.data === null) {
+    // A summary that breaks its format fails the call itself, with the client's "Unexpected error: …" text.
+    const response = await this.api.summary(params);
+    if (!response.isSuccess || response.data === undefined) {
       return { ok: false, message: response.message || 'Failed to load dashboard' };
     }
-    try {
-      return { ok: true, value: DashboardSummary.fromJson(response.data) };
-    } catch (error) {
-      return { ok: false, message: `Unexpected error: ${errorText(error)}` };
-    }
+    return { ok: true, value: response.data };
   }
 }

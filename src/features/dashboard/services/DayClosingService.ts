@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/core/json';
-import type { DashboardApiClient, DashboardResult } from './DashboardApiClient';
+import type { RestClient } from '@/core/network/RestClient';
+import { DashboardApi, type DashboardResult } from '@/features/dashboard/api';
 
 export interface DayClosingRecord {
   shopId: string;
@@ -14,12 +15,14 @@ export interface DayClosingRecord {
 
 /** Reads and saves the day-closing record of one shop and business day. */
 export class DayClosingService {
-  constructor(readonly apiService: DashboardApiClient) {}
+  private readonly api: DashboardApi;
+
+  constructor(apiService: RestClient) {
+    this.api = new DashboardApi(apiService);
+  }
 
   async getDayClosing(date: string, shopId: string): Promise<DashboardResult<JsonObject>> {
-    const response = await this.apiService.get('/api/sales/day-closing', {
-      queryParams: { shop_id: shopId, date },
-    });
+    const response = await this.api.dayClosing(shopId, date);
     if (!response.isSuccess || !isJsonObject(response.data)) {
       return { ok: false, message: response.message || 'Failed to load day closing' };
     }
@@ -43,7 +46,7 @@ export class DayClosingService {
       body.expenses = { ...record.expenses };
       body.expense_total = record.expenseTotal ?? 0;
     }
-    const response = await this.apiService.post('/api/sales/day-closing', body);
+    const response = await this.api.saveDayClosing(body);
     if (!response.isSuccess) return { ok: false, message: response.message || 'Failed to save day closing' };
     return { ok: true, value: undefined };
   }

@@ -1,4 +1,4 @@
-import type { RestClient } from '@/core/services/RestClient';
+import type { RestClient } from '@/core/network/RestClient';
 import type { DeviceRegistration } from '@/core/services/push/FCMService';
 
 /** The push device's registration at the backend; never raises. */

@@ -1,4 +1,4 @@
-import type { RestClient } from '@/core/services/RestClient';
+import type { RestClient } from '@/core/network/RestClient';
 
 /** REST client of its area; it does no work at construction. */
 export class DraftApiService {

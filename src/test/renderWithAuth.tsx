@@ -4,7 +4,8 @@ import { AuthService } from '@/core/services/AuthService';
 import { PreferencesService } from '@/core/services/PreferencesService';
 import { FakeSecureStore } from '@/platform/secureStore/fake';
 import { DeviceInfo } from '@/features/auth/models/DeviceInfo';
-import { AuthProvider, type AuthApiClient } from '@/features/auth/providers/AuthProvider';
+import type { RestClient, RestSession } from '@/core/network/RestClient';
+import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { AuthProviderContext } from '@/features/auth/providers/useAuthProvider';
 import { noOtherTabs } from '@/features/auth/services/SessionTabs';
 
@@ -12,7 +13,7 @@ import { noOtherTabs } from '@/features/auth/services/SessionTabs';
  * Renders a sign-in screen under a real auth provider that talks to `api`, with real preferences, a fake secure
  * store and a fixed device; the app-level hooks do nothing.
  */
-export async function renderWithAuth(api: AuthApiClient, ui: ReactElement): Promise<AuthProvider> {
+export async function renderWithAuth(api: RestClient & RestSession, ui: ReactElement): Promise<AuthProvider> {
   const store = new AuthService(new FakeSecureStore(), await PreferencesService.getInstance());
   const auth = new AuthProvider(api, store, {
     deviceInfo: () =>

@@ -1,0 +1,59 @@
+import type { ApiResponse } from './ApiResponse';
+
+/** Turns an answer's decoded body into the caller's record; a throw makes the call a failure. */
+export type FromJson<T> = (json: unknown) => T;
+
+export interface RequestOptions<T> {
+  fromJson?: FromJson<T>;
+}
+
+export interface GetOptions<T> extends RequestOptions<T> {
+  queryParams?: Record<string, unknown>;
+}
+
+export interface PostOptions<T> extends RequestOptions<T> {
+  /**
+   * A UUID made once per user action and kept across its retries and its offline replay: with it the server
+   * does the work once, and a time-out may be retried.
+   */
+  idempotencyKey?: string;
+  /** Set by the offline queue's replay, which must never queue the request again. */
+  offlineReplay?: boolean;
+  /** When queued offline, replaces a still-pending queued request with the same key (one of a kind). */
+  queueReplaceKey?: string;
+}
+
+export interface BodyOptions<T> extends RequestOptions<T> {
+  body?: unknown;
+  offlineReplay?: boolean;
+}
+
+export interface UploadOptions<T> extends RequestOptions<T> {
+  fileFieldName?: string;
+  /** The name sent for the file part; a `File`'s own name by default. */
+  fileName?: string;
+  additionalData?: Record<string, unknown>;
+  onSendProgress?: (sent: number, total: number | undefined) => void;
+}
+
+/**
+ * The one REST port. Every call answers an `ApiResponse` and never throws; a feature keeps its paths and typed
+ * calls in its own `api.ts` over this port.
+ */
+export interface RestClient {
+  get<T = unknown>(path: string, options?: GetOptions<T>): Promise<ApiResponse<T>>;
+  post<T = unknown>(path: string, body?: unknown, options?: PostOptions<T>): Promise<ApiResponse<T>>;
+  put<T = unknown>(path: string, options?: BodyOptions<T>): Promise<ApiResponse<T>>;
+  delete<T = unknown>(path: string, options?: BodyOptions<T>): Promise<ApiResponse<T>>;
+  uploadFile<T = unknown>(path: string, file: Blob, options?: UploadOptions<T>): Promise<ApiResponse<T>>;
+  /** Saves the answer's body under `savePath` in the app's files and answers that path. */
+  downloadFile(path: string, savePath: string): Promise<ApiResponse<string>>;
+}
+
+/** The session side of the REST client, which sign-in and sign-out drive. */
+export interface RestSession {
+  /** After a new sign-in: use the stored session at once and announce a later expiry again. */
+  forceRefreshToken(): Promise<void>;
+  resetSessionExpired(): void;
+  clearHttpCache(): void;
+}

@@ -1,0 +1,69 @@
+import { asObject, type JsonObject } from '@/core/json';
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import type { RestClient } from '@/core/network/RestClient';
+
+type Answer = Promise<ApiResponse<JsonObject>>;
+
+/**
+ * The sign-in area's REST paths and typed calls. Answers come as objects; the caller reads them into its
+ * records, so that a record that breaks its format is reported in the caller's own words.
+ */
+export class AuthApi {
+  constructor(private readonly rest: RestClient) {}
+
+  checkUser(body: JsonObject): Answer {
+    return this.post('/api/auth/check-user', body);
+  }
+
+  sendOtp(body: JsonObject): Answer {
+    return this.post('/api/auth/send-otp', body);
+  }
+
+  sendOtpForRegistration(body: JsonObject): Answer {
+    return this.post('/api/auth/send-otp-registration', body);
+  }
+
+  verifyOtp(body: JsonObject): Answer {
+    return this.post('/api/auth/verify-otp', body);
+  }
+
+  verifyFirebaseToken(body: JsonObject): Answer {
+    return this.post('/api/auth/verify-firebase-token', body);
+  }
+
+  forceLoginOtp(body: JsonObject): Answer {
+    return this.post('/api/auth/force-login-otp', body);
+  }
+
+  verifyTwoFactor(body: JsonObject): Answer {
+    return this.post('/api/auth/verify-2fa', body);
+  }
+
+  register(body: JsonObject): Answer {
+    return this.post('/api/auth/register', body);
+  }
+
+  validateEmail(email: string): Answer {
+    return this.rest.get('/api/admin/validate/email', { queryParams: { email }, fromJson: asObject });
+  }
+
+  sessions(): Answer {
+    return this.rest.get('/api/auth/sessions', { fromJson: asObject });
+  }
+
+  endSession(sessionId: string): Promise<ApiResponse<unknown>> {
+    return this.rest.delete(`/api/auth/sessions/${encodeURIComponent(sessionId)}`);
+  }
+
+  endOtherSessions(): Promise<ApiResponse<unknown>> {
+    return this.rest.delete('/api/auth/sessions');
+  }
+
+  deleteAccount(body: JsonObject): Answer {
+    return this.post('/api/auth/account/delete', body);
+  }
+
+  private post(path: string, body: JsonObject): Answer {
+    return this.rest.post(path, body, { fromJson: asObject });
+  }
+}
