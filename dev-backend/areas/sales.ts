@@ -54,30 +54,26 @@ export function recordsFor(caller: Caller, query: ListQuery): StoredRegister[] |
 }
 
 const sales: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: ListQuery }>(
-    '/api/sales/daily-sales',
-    { preHandler: signedIn },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      const records = recordsFor(caller, request.query);
+  /** A read of the caller's registers of one period; a period key this backend does not know is refused. */
+  const periodRead = (
+    path: string,
+    answer: (records: StoredRegister[]) => [data: unknown, message?: string],
+  ) =>
+    app.get<{ Querystring: ListQuery }>(path, { preHandler: signedIn }, async (request, reply) => {
+      const records = recordsFor(callerFrom(request), request.query);
       if (!records) return fail(reply, 400, `Unknown date filter: ${request.query.date_filter ?? ''}`);
-      return ok(
-        reply,
-        { records: records.map(registerJson), total_count: records.length },
-        'Daily sales retrieved',
-      );
-    },
-  );
+      return ok(reply, ...answer(records));
+    });
 
-  app.get<{ Querystring: ListQuery }>(
-    '/api/sales/daily-sales/summary',
-    { preHandler: signedIn },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      const records = recordsFor(caller, request.query);
-      if (!records) return fail(reply, 400, `Unknown date filter: ${request.query.date_filter ?? ''}`);
-      const sum = (pick: (r: StoredRegister) => number) => records.reduce((total, r) => total + pick(r), 0);
-      return ok(reply, {
+  periodRead('/api/sales/daily-sales', (records) => [
+    { records: records.map(registerJson), total_count: records.length },
+    'Daily sales retrieved',
+  ]);
+
+  periodRead('/api/sales/daily-sales/summary', (records) => {
+    const sum = (pick: (r: StoredRegister) => number) => records.reduce((total, r) => total + pick(r), 0);
+    return [
+      {
         summary: {
           total_amount: sum((r) => r.total_sales_amount),
           record_count: records.length,
@@ -86,27 +82,20 @@ const sales: FastifyPluginAsync = async (app) => {
           upi_amount: sum((r) => r.total_upi_amount),
           cash_amount: sum((r) => r.total_cash_amount),
         },
-      });
-    },
-  );
+      },
+    ];
+  });
 
-  app.get<{ Querystring: ListQuery }>(
-    '/api/sales/daily-sales/trend',
-    { preHandler: signedIn },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      const records = recordsFor(caller, request.query);
-      if (!records) return fail(reply, 400, `Unknown date filter: ${request.query.date_filter ?? ''}`);
-      const byDay = new Map<string, { label: string; total_sales: number; upi: number }>();
-      for (const record of [...records].reverse()) {
-        const row = byDay.get(record.record_date) ?? { label: record.record_date, total_sales: 0, upi: 0 };
-        row.total_sales += record.total_sales_amount;
-        row.upi += record.total_upi_amount;
-        byDay.set(record.record_date, row);
-      }
-      return ok(reply, [...byDay.values()]);
-    },
-  );
+  periodRead('/api/sales/daily-sales/trend', (records) => {
+    const byDay = new Map<string, { label: string; total_sales: number; upi: number }>();
+    for (const record of [...records].reverse()) {
+      const row = byDay.get(record.record_date) ?? { label: record.record_date, total_sales: 0, upi: 0 };
+      row.total_sales += record.total_sales_amount;
+      row.upi += record.total_upi_amount;
+      byDay.set(record.record_date, row);
+    }
+    return [[...byDay.values()]];
+  });
 
   const review = (verb: 'approve' | 'reject') =>
     app.post<{ Params: { id: string } }>(

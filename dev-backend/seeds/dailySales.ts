@@ -9,7 +9,6 @@ import {
 } from '../core/tenant.ts';
 import type { DailySalesItemWire, DailySalesRecordWire } from '../wire/dailySales.ts';
 import type { ProductWire } from '../wire/product.ts';
-import { rupees } from './products.ts';
 
 /** A register as the store holds it: the wire record and the tenant it belongs to. */
 export interface StoredRegister extends DailySalesRecordWire {
@@ -75,9 +74,10 @@ function generator(seed: number): () => number {
 
 function lineOf(product: ProductWire, quantity: number, shares: Shares, closing: number): DailySalesItemWire {
   const total = product.selling_price * quantity;
-  const upi = rupees(total * shares.upi);
-  const card = rupees(total * shares.card);
-  const credit = rupees(total * shares.credit);
+  // Whole rupees, so that the register's totals and every sum of them are exact.
+  const upi = Math.round(total * shares.upi);
+  const card = Math.round(total * shares.card);
+  const credit = Math.round(total * shares.credit);
   return {
     id: null,
     product_id: product.id,
@@ -91,7 +91,7 @@ function lineOf(product: ProductWire, quantity: number, shares: Shares, closing:
     quantity,
     unit_price: product.selling_price,
     total_amount: total,
-    cash_amount: rupees(total - upi - card - credit),
+    cash_amount: total - upi - card - credit,
     card_amount: card,
     upi_amount: upi,
     credit_amount: credit,
@@ -107,7 +107,7 @@ interface Shares {
 }
 
 const sum = (items: DailySalesItemWire[], pick: (item: DailySalesItemWire) => number) =>
-  rupees(items.reduce((total, item) => total + pick(item), 0));
+  items.reduce((total, item) => total + pick(item), 0);
 
 /**
  * A shop's registers of the last `days` days, newest first, each built from its product lines so that the

@@ -56,7 +56,7 @@ const DUTY_SHARE: Record<CategoryName, number> = {
 const MARGIN = 0.12;
 
 /** Rupees with at most two decimals (the amounts here are positive). */
-export function rupees(amount: number): number {
+function rupees(amount: number): number {
   return Math.round(amount * 100) / 100;
 }
 
