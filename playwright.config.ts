@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process';
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -10,19 +10,50 @@ function chromiumPath(): string {
 const appPort = Number(process.env.E2E_PORT ?? 4391);
 const backendPort = Number(process.env.BACKEND_PORT ?? 8391);
 const distDir = process.env.E2E_DIST ?? 'dist-e2e';
-const backendUrl = `http://127.0.0.1:${backendPort}`;
-process.env.BACKEND_URL = backendUrl;
+
+/**
+ * Each worker runs its tests on a lane of its own: its own local backend, and a build of the app that talks to
+ * that backend, on the next ports up. Tests reset their backend freely, as no other worker shares it.
+ * `E2E_WORKERS` sets the number of lanes.
+ */
+const lanes = Math.max(1, Number(process.env.E2E_WORKERS ?? 2));
+const backendUrlOf = (lane: number) => `http://127.0.0.1:${backendPort + lane}`;
+const appUrlOf = (lane: number) => `http://127.0.0.1:${appPort + lane}`;
+
+// Playwright loads this file again in every worker, with the worker's lane in TEST_PARALLEL_INDEX.
+const lane = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+process.env.BACKEND_URL = backendUrlOf(lane);
+
+type WebServer = Extract<PlaywrightTestConfig['webServer'], unknown[]>[number];
+
+const laneServers = Array.from({ length: lanes }, (_, index): WebServer[] => [
+  {
+    command: `npx tsx dev-backend/main.ts --port ${backendPort + index}`,
+    url: `${backendUrlOf(index)}/__control/health`,
+    reuseExistingServer: false,
+    env: { BACKEND_HOST: '127.0.0.1' },
+    stdout: 'ignore',
+  },
+  {
+    // Several runs share this machine on their own ports; Vite would otherwise refuse a second preview.
+    command: `npx vite build --outDir ${distDir}-${index} --emptyOutDir && npx vite preview --outDir ${distDir}-${index} --host 127.0.0.1 --port ${appPort + index} --strictPort --bypass-lock`,
+    url: `${appUrlOf(index)}/`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+    env: { VITE_QUINTARO_ENV: 'development', VITE_API_BASE_URL: backendUrlOf(index) },
+  },
+]).flat();
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: lanes,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
+    baseURL: appUrlOf(lane),
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -39,21 +70,5 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: `npx tsx dev-backend/main.ts --port ${backendPort}`,
-      url: `${backendUrl}/__control/health`,
-      reuseExistingServer: false,
-      env: { BACKEND_HOST: '127.0.0.1' },
-      stdout: 'ignore',
-    },
-    {
-      // Several runs share this machine on their own ports; Vite would otherwise refuse a second preview.
-      command: `npx vite build --outDir ${distDir} --emptyOutDir && npx vite preview --outDir ${distDir} --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: false,
-      timeout: 180_000,
-      env: { VITE_QUINTARO_ENV: 'development', VITE_API_BASE_URL: backendUrl },
-    },
-  ],
+  webServer: laneServers,
 });
