@@ -6,7 +6,7 @@ import type { Role } from './tenant.ts';
 /** Callers found by a route's access check, for its handler. */
 const checked = new WeakMap<FastifyRequest, Caller>();
 
-export function hasRole(role: Role, allowed: readonly Role[]): boolean {
+function hasRole(role: Role, allowed: readonly Role[]): boolean {
   if (allowed.includes(role)) return true;
   return role === 'owner' && allowed.includes('admin');
 }
