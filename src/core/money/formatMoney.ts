@@ -38,7 +38,8 @@ export function indianGrouped(amount: number, decimals = 0): string {
 
 /** Whole rupees with the fraction dropped, grouped the Indian way: 123456.78 → "1,23,456". */
 export function indianWholeTruncated(amount: number): string {
-  return INDIAN.format(Number.isFinite(amount) ? Math.trunc(amount) : 0);
+  // `|| 0` turns the −0 of a small loss into 0, which Intl would print as "-0".
+  return INDIAN.format(Number.isFinite(amount) ? Math.trunc(amount) || 0 : 0);
 }
 
 /** The amount ÷ 10^shift with exactly `decimals` places and no grouping: (150000, 2, 5) → "1.50". */

@@ -147,6 +147,7 @@ describe('rupee texts', () => {
   it.each([
     [123_456.78, '1,23,456'],
     [-2.9, '-2'],
+    [-0.5, '0'],
     [Infinity, '0'],
   ])('whole rupees with the fraction dropped: %d is %s', (amount, text) => {
     expect(indianWholeTruncated(amount)).toBe(text);
