@@ -1,6 +1,7 @@
 // @vitest-environment node
-import type { Role } from '../core/tenant.ts';
-import { demoBearer, testBackend } from '../test/testBackend.ts';
+import { DEMO_PHONES, SECOND_TENANT_PHONES, type Role } from '../core/tenant.ts';
+import { bearerOf, demoBearer, testBackend } from '../test/testBackend.ts';
+import type { DailySalesItemWire, DailySalesRecordWire } from '../wire/dailySales.ts';
 
 const backend = testBackend();
 
@@ -44,5 +45,39 @@ describe('register review', () => {
       payload: { reason: '  ' },
     });
     expect(blank.statusCode).toBe(400);
+  });
+});
+
+describe('seeded registers', () => {
+  it.each([
+    ['the first business', DEMO_PHONES.manager],
+    ['the second business', SECOND_TENANT_PHONES.manager],
+  ])('of %s carry totals that are the sums of their product lines', async (_tenant, phone) => {
+    const authorization = bearerOf(phone);
+    const res = await backend.app.inject({
+      method: 'GET',
+      url: '/api/sales/daily-sales?date_filter=30d',
+      headers: { authorization },
+    });
+    const { records } = res.json<{ data: { records: DailySalesRecordWire[] } }>().data;
+    expect(records.length).toBeGreaterThan(20);
+    for (const record of records) {
+      const lines = (pick: (item: DailySalesItemWire) => number) =>
+        record.items.reduce((total, item) => total + pick(item), 0);
+      expect([
+        record.total_sales_amount,
+        record.total_cash_amount +
+          record.total_card_amount +
+          record.total_upi_amount +
+          record.total_credit_amount,
+        record.total_upi_amount,
+        record.total_items,
+      ]).toEqual([
+        lines((i) => i.unit_price * i.quantity),
+        lines((i) => i.total_amount),
+        lines((i) => i.upi_amount),
+        lines((i) => i.quantity),
+      ]);
+    }
   });
 });

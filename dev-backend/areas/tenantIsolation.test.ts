@@ -1,17 +1,9 @@
 // @vitest-environment node
 import { dayText } from '../core/dateFilter.ts';
-import { startSession } from '../core/sessions.ts';
-import { DEMO_PHONES, findUserByPhone, SECOND_TENANT_PHONES } from '../core/tenant.ts';
-import { testBackend } from '../test/testBackend.ts';
+import { DEMO_PHONES, SECOND_TENANT_PHONES } from '../core/tenant.ts';
+import { bearerOf, testBackend } from '../test/testBackend.ts';
 
 const backend = testBackend();
-
-/** A fresh session's "authorization" value of a seeded number. */
-function bearer(phone: string): string {
-  const user = findUserByPhone(phone);
-  if (!user) throw new Error(`no seeded user with ${phone}`);
-  return `Bearer ${startSession(user).access_token}`;
-}
 
 const first = { owner: DEMO_PHONES.owner, manager: DEMO_PHONES.manager, salesman: DEMO_PHONES.salesman };
 const second = SECOND_TENANT_PHONES;
@@ -20,7 +12,7 @@ async function call(phone: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', ur
   const res = await backend.app.inject({
     method,
     url,
-    headers: { authorization: bearer(phone) },
+    headers: { authorization: bearerOf(phone) },
     ...(payload && { payload }),
   });
   return { status: res.statusCode, data: res.json<{ data: Record<string, unknown> }>().data };

@@ -25,9 +25,14 @@ export function testBackend(): { readonly app: FastifyInstance } {
   return holder;
 }
 
-/** An "authorization" value of a fresh session of the demo user with this role. */
-export function demoBearer(role: Role): string {
-  const user = findUserByPhone(DEMO_PHONES[role]);
-  if (!user) throw new Error(`no demo ${role}`);
+/** An "authorization" value of a fresh session of the seeded user with this phone number. */
+export function bearerOf(phone: string): string {
+  const user = findUserByPhone(phone);
+  if (!user) throw new Error(`no seeded user with ${phone}`);
   return `Bearer ${startSession(user).access_token}`;
+}
+
+/** An "authorization" value of a fresh session of the first business's demo user with this role. */
+export function demoBearer(role: Role): string {
+  return bearerOf(DEMO_PHONES[role]);
 }
