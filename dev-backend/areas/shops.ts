@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { callerFrom, requireRole, signedIn } from '../core/access.ts';
 import { bodyOf } from '../core/body.ts';
 import { fail, ok } from '../core/envelope.ts';
@@ -61,8 +61,7 @@ const shops: FastifyPluginAsync = async (app) => {
     '/api/admin/shops/:id',
     { preHandler: administers },
     async (request, reply) => {
-      const caller = callerFrom(request);
-      const shop = ownShop(caller.user.tenant_id, request.params.id);
+      const shop = ownShop(request);
       if (!shop) return fail(reply, 404, 'Shop not found');
       const body = bodyOf(request);
       if (body.has('name')) {
@@ -86,8 +85,7 @@ const shops: FastifyPluginAsync = async (app) => {
     '/api/admin/shops/:id',
     { preHandler: administers },
     async (request, reply) => {
-      const caller = callerFrom(request);
-      const shop = ownShop(caller.user.tenant_id, request.params.id);
+      const shop = ownShop(request);
       if (!shop) return fail(reply, 404, 'Shop not found');
       const state = tenantState();
       state.shops = state.shops.filter((s) => s !== shop);
@@ -96,9 +94,10 @@ const shops: FastifyPluginAsync = async (app) => {
   );
 };
 
-/** A shop of the caller's own tenant; another tenant's shop is "not found", never touched. */
-function ownShop(tenantId: number, id: string) {
-  return tenantState().shops.find((s) => String(s.id) === id && s.tenant_id === tenantId);
+/** The shop of the path, of the caller's own tenant; another tenant's shop is "not found", never touched. */
+function ownShop(request: FastifyRequest<{ Params: { id: string } }>) {
+  const tenantId = callerFrom(request).user.tenant_id;
+  return tenantState().shops.find((s) => String(s.id) === request.params.id && s.tenant_id === tenantId);
 }
 
 export default shops;
