@@ -92,7 +92,7 @@ describe('LogoutService.resetAllState', () => {
     await store.setString('selected_shop_id', '1');
     await store.setString('selected_shop_name', 'MG Road');
     await providers.fcmService.initialize();
-    providers.productProvider.searchText = 'rum';
+    providers.productProvider.searchQuery = 'rum';
     providers.queryClient.setQueryData(['cashBalance'], 5000);
     const tagLine = providers.tagLineProvider;
     await tagLine.setTagLine('Stay Positive');
@@ -101,7 +101,7 @@ describe('LogoutService.resetAllState', () => {
     await new Promise((r) => setTimeout(r, 0));
 
     expect(providers.authProvider.user).toBeUndefined();
-    expect(providers.productProvider.searchText).toBe('');
+    expect(providers.productProvider.searchQuery).toBeUndefined();
     expect(tagLine.tagLine).toBe('ॐ नमः शिवाय');
     expect(providers.queryClient.getQueryData(['cashBalance'])).toBeUndefined();
     expect(selection.selectedShop).toBeNull();

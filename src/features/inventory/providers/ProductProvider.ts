@@ -1,42 +1,318 @@
+import { AppLogger } from '@/core/logging/AppLogger';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { Brand, Category, Product } from '@/features/inventory/models/Product';
+import { ProductWithStock } from '@/features/inventory/models/ProductWithStock';
+import type { SizeWithCount } from '@/features/inventory/models/SizeWithCount';
+import { Stock } from '@/features/inventory/models/Stock';
 import type { ProductService } from '@/features/inventory/services/ProductService';
 
-/** Products and stock of the selected shop with their filters. */
+const TAG = '[ProductProvider]';
+const DEFAULT_PAGE_SIZE = 30;
+
+export interface LoadProductsOptions {
+  append?: boolean;
+  categoryId?: string;
+  categoryIds?: readonly string[];
+  limit?: number;
+  page?: number;
+  purchasePriority?: boolean;
+  search?: string;
+  shopId?: string;
+  size?: string;
+}
+
+export type MrpChangeOutcome = 'error' | 'pending' | 'applied';
+
+/**
+ * The products and stock of the shop being worked on, with the product filters, sizes, categories and brands.
+ * Screens of every feature that need the shop's products read and drive this one instance.
+ *
+ * Loads may overlap (a shop or filter change while a page is on its way): each load takes a ticket, and an
+ * answer whose ticket is no longer the newest is dropped, so a late page of the previous shop or filter never
+ * replaces what the user now looks at.
+ */
 export class ProductProvider extends ChangeNotifier {
-  products: unknown[] = [];
-  stockByProductId = new Map<string, unknown>();
-  sizes: string[] = [];
-  categories: unknown[] = [];
-  brands: string[] = [];
+  products: Product[] = [];
   isLoading = false;
-  isLoadingMore = false;
-  error: string | null = null;
-  searchText = '';
-  category: string | null = null;
-  size: string | null = null;
-  filters: Record<string, unknown> = {};
-  shopId: string | null = null;
-  page = 1;
+  error: string | undefined = undefined;
+  currentPage = 1;
+  hasMore = false;
+  hasLoaded = false;
+  totalStock = 0;
+  searchQuery: string | undefined = undefined;
+  selectedCategoryId: string | undefined = undefined;
+  selectedCategoryName: string | undefined = undefined;
+  selectedSize: string | undefined = undefined;
+  categories: Category[] = [];
+  isLoadingCategories = false;
+  brands: Brand[] = [];
+  isLoadingBrands = false;
+  availableSizes: SizeWithCount[] = [];
+  isLoadingSizes = false;
+  stockByProductId = new Map<string, Stock>();
+  shopId: string | undefined = undefined;
+
+  private productTicket = 0;
+  private stockTicket = 0;
+  private sizeTicket = 0;
+  private categoryTicket = 0;
+  private brandTicket = 0;
 
   constructor(readonly productService: ProductService) {
     super();
   }
 
+  get productsWithStock(): ProductWithStock[] {
+    return ProductWithStock.combineList(this.products, this.stockByProductId);
+  }
+
+  /** Products whose stock row holds 1 bottle or more and no more than its minimum level. */
+  get lowStockCount(): number {
+    return this.products.filter((p) => {
+      const row = this.stockByProductId.get(p.id);
+      return row !== undefined && row.quantity >= 1 && row.quantity <= row.minimumLevel;
+    }).length;
+  }
+
+  async loadProducts(options: LoadProductsOptions = {}): Promise<void> {
+    const { append = false, limit = DEFAULT_PAGE_SIZE, page = 1, purchasePriority = false } = options;
+    const categoryIds =
+      options.categoryIds && options.categoryIds.length > 0 ? options.categoryIds : undefined;
+    const categoryId = categoryIds ? undefined : (options.categoryId ?? this.selectedCategoryId);
+    const size = options.size ?? this.selectedSize;
+    const search = options.search ?? this.searchQuery;
+    const shopId = options.shopId ?? this.shopId;
+    if (options.shopId !== undefined && this.shopId !== undefined && options.shopId !== this.shopId) {
+      this.stockByProductId = new Map();
+    }
+    if (options.shopId !== undefined) this.shopId = options.shopId;
+    this.selectedSize = size;
+    this.selectedCategoryId = categoryId;
+    this.searchQuery = search;
+    const ticket = ++this.productTicket;
+    if (!append) {
+      this.isLoading = true;
+      this.error = undefined;
+      this.products = [];
+    }
+    this.notifyListeners();
+    this.currentPage = page;
+    try {
+      const answer = await this.productService.getProducts(limit, search, shopId, {
+        categoryId,
+        categoryIds,
+        page,
+        purchasePriority,
+        size,
+      });
+      if (ticket !== this.productTicket) return;
+      const data = answer.succeeded ? answer.data : undefined;
+      if (data) {
+        if (append) {
+          const held = new Set(this.products.map((p) => p.id));
+          this.products = [...this.products, ...data.products.filter((p) => !held.has(p.id))];
+        } else {
+          this.products = [...data.products];
+        }
+        this.totalStock = data.totalStock;
+        this.hasMore = data.products.length >= data.limit;
+        this.error = undefined;
+        // The stock always belongs to a shop: the one named now, else the one the products are of.
+        await this.loadStock(shopId);
+        if (ticket !== this.productTicket) return;
+      } else {
+        this.error = answer.message || 'Failed to load products';
+        if (!append) this.products = [];
+      }
+    } catch (error) {
+      if (ticket !== this.productTicket) return;
+      this.error = `Error loading products: ${String(error)}`;
+      if (!append) this.products = [];
+    }
+    this.isLoading = false;
+    this.hasLoaded = true;
+    this.notifyListeners();
+  }
+
+  refreshProducts({ shopId, size }: { shopId?: string; size?: string } = {}): Promise<void> {
+    return this.loadProducts({
+      page: 1,
+      search: this.searchQuery,
+      categoryId: this.selectedCategoryId,
+      shopId: shopId ?? this.shopId,
+      size: size ?? this.selectedSize,
+    });
+  }
+
+  /** Replaces the stock map with the shop's rows; a failed load keeps the rows that are held now. */
+  async loadStock(shopId: string | undefined): Promise<void> {
+    const ticket = ++this.stockTicket;
+    try {
+      const answer = await this.productService.getStock(shopId);
+      if (ticket !== this.stockTicket) return;
+      if (answer.succeeded && answer.data) {
+        const rows = new Map<string, Stock>();
+        for (const row of answer.data) rows.set(row.productId, row);
+        this.stockByProductId = rows;
+      }
+    } catch (error) {
+      if (ticket !== this.stockTicket) return;
+      AppLogger.error(`❌ ${TAG} Error loading stock — keeping last-known stock`, error);
+    }
+    this.notifyListeners();
+  }
+
+  async loadAvailableSizes(
+    shopId?: string,
+    { categoryId, categoryIds }: { categoryId?: string; categoryIds?: readonly string[] } = {},
+  ): Promise<void> {
+    const ticket = ++this.sizeTicket;
+    this.isLoadingSizes = true;
+    this.notifyListeners();
+    try {
+      const answer = await this.productService.getAvailableSizesWithCounts(
+        categoryId,
+        categoryIds,
+        shopId ?? this.shopId,
+      );
+      if (ticket !== this.sizeTicket) return;
+      this.availableSizes = answer.succeeded && answer.data ? answer.data : [];
+    } catch (error) {
+      if (ticket !== this.sizeTicket) return;
+      AppLogger.error(`❌ ${TAG} Error loading sizes`, error);
+      this.availableSizes = [];
+    }
+    this.isLoadingSizes = false;
+    this.notifyListeners();
+  }
+
+  async loadCategories({ shopId }: { shopId?: string } = {}): Promise<void> {
+    const ticket = ++this.categoryTicket;
+    this.isLoadingCategories = true;
+    this.notifyListeners();
+    const answer = await this.productService.getCategories(shopId ?? this.shopId).catch(() => undefined);
+    if (ticket !== this.categoryTicket) return;
+    this.categories = answer?.succeeded && answer.data ? answer.data : [];
+    this.isLoadingCategories = false;
+    this.notifyListeners();
+  }
+
+  async loadBrands(): Promise<void> {
+    const ticket = ++this.brandTicket;
+    this.isLoadingBrands = true;
+    this.notifyListeners();
+    const answer = await this.productService.getBrands().catch(() => undefined);
+    if (ticket !== this.brandTicket) return;
+    this.brands = answer?.succeeded && answer.data ? answer.data : [];
+    this.isLoadingBrands = false;
+    this.notifyListeners();
+  }
+
+  setSelectedCategory(categoryId: string | undefined, categoryName: string | undefined): void {
+    this.selectedCategoryId = categoryId;
+    this.selectedCategoryName = categoryName;
+    this.notifyListeners();
+  }
+
+  setSelectedSize(size: string | undefined): void {
+    this.selectedSize = size;
+    this.notifyListeners();
+  }
+
+  clearAllFilters(): void {
+    this.searchQuery = undefined;
+    this.selectedCategoryId = undefined;
+    this.selectedCategoryName = undefined;
+    this.selectedSize = undefined;
+    this.availableSizes = [];
+    this.notifyListeners();
+  }
+
+  getStockForProduct(productId: string): Stock | undefined {
+    return this.stockByProductId.get(productId);
+  }
+
+  /** The quantity after an adjustment the server confirmed, without asking it again. */
+  updateLocalStock(productId: string, quantity: number, shopId: string): void {
+    const rows = new Map(this.stockByProductId);
+    const held = rows.get(productId);
+    const now = new Date();
+    rows.set(
+      productId,
+      held
+        ? held.copyWith({ quantity })
+        : new Stock(
+            '',
+            shopId,
+            productId,
+            undefined,
+            undefined,
+            quantity,
+            0,
+            0,
+            0,
+            0,
+            0,
+            undefined,
+            now,
+            now,
+          ),
+    );
+    this.stockByProductId = rows;
+    this.notifyListeners();
+  }
+
+  async updateProductMrp(productId: string, mrp: number): Promise<MrpChangeOutcome> {
+    try {
+      const answer = await this.productService.updateProductPricing(productId, mrp);
+      if (!answer.succeeded) return 'error';
+      return answer.data === true ? 'pending' : 'applied';
+    } catch {
+      return 'error';
+    }
+  }
+
+  async deleteProduct(productId: string): Promise<boolean> {
+    try {
+      const answer = await this.productService.deleteProduct(productId);
+      if (!answer.succeeded) return false;
+      this.products = this.products.filter((p) => p.id !== productId);
+      const rows = new Map(this.stockByProductId);
+      rows.delete(productId);
+      this.stockByProductId = rows;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      AppLogger.error(`❌ ${TAG} Error deleting product`, error);
+      return false;
+    }
+  }
+
   reset(): void {
+    // Answers of loads begun before the reset belong to the user who left.
+    this.productTicket += 1;
+    this.stockTicket += 1;
+    this.sizeTicket += 1;
+    this.categoryTicket += 1;
+    this.brandTicket += 1;
     this.products = [];
-    this.stockByProductId = new Map();
-    this.sizes = [];
+    this.availableSizes = [];
     this.categories = [];
     this.brands = [];
     this.isLoading = false;
-    this.isLoadingMore = false;
-    this.error = null;
-    this.searchText = '';
-    this.category = null;
-    this.size = null;
-    this.filters = {};
-    this.shopId = null;
-    this.page = 1;
+    this.hasMore = false;
+    this.hasLoaded = false;
+    this.isLoadingCategories = false;
+    this.isLoadingBrands = false;
+    this.error = undefined;
+    this.searchQuery = undefined;
+    this.selectedCategoryId = undefined;
+    this.selectedCategoryName = undefined;
+    this.selectedSize = undefined;
+    this.shopId = undefined;
+    this.currentPage = 1;
+    this.totalStock = 0;
+    this.stockByProductId = new Map();
     this.notifyListeners();
   }
 }

@@ -1,6 +1,138 @@
+import { SizeRangeConstants } from '@/core/constants/SizeRangeConstants';
+import { isJsonObject, readJson, type JsonObject } from '@/core/json';
+import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
+import { readBrand, readCategory, type Brand, type Category } from '@/features/inventory/models/Product';
+import { readProductsPage, type ProductsResponse } from '@/features/inventory/models/ProductsResponse';
+import { readSizeWithCount, type SizeWithCount } from '@/features/inventory/models/SizeWithCount';
+import { Stock } from '@/features/inventory/models/Stock';
 
-/** REST client of its area; it does no work at construction. */
+export interface ProductQuery {
+  categoryId?: string;
+  categoryIds?: readonly string[];
+  isActive?: boolean;
+  page?: number;
+  purchasePriority?: boolean;
+  size?: string;
+}
+
+/** A list answered bare or under one of `keys` of an object; anything else is an empty list. */
+function listIn(data: unknown, ...keys: string[]): unknown[] {
+  if (Array.isArray(data)) return data as unknown[];
+  if (!isJsonObject(data)) return [];
+  for (const key of keys) {
+    const value = data[key];
+    if (Array.isArray(value)) return value as unknown[];
+  }
+  return [];
+}
+
+const readEach = <T>(items: unknown[], what: string, read: (json: JsonObject) => T): T[] =>
+  items.map((item, index) => read(readJson.object(item, `${what}[${index}]`)));
+
+/** Ranges ("Below 180ML", "Keg/Bulk", "750ml (Full)") keep their spelling; sizes fold as "750ML". */
+function sizeKey(size: string): string {
+  return /\(|Below|Bulk/.test(size) ? size : size.toUpperCase().replace(/ /g, '');
+}
+
+/**
+ * The size filter's entries: one per size however it is spelt, counts summed, smallest bottle first. Sizes
+ * sort by their millilitres, so "1.5L" comes after "750ML".
+ */
+export function readSizeList(data: unknown): SizeWithCount[] {
+  const items = listIn(data, 'sizes', 'data', 'items');
+  const entries: SizeWithCount[] =
+    items.length > 0 && isJsonObject(items[0])
+      ? items.filter(isJsonObject).map(readSizeWithCount)
+      : items.map((item) => ({ size: String(item).toUpperCase(), productCount: 0, totalStock: 0 }));
+  const merged = new Map<string, SizeWithCount>();
+  for (const entry of entries) {
+    const key = sizeKey(entry.size);
+    const earlier = merged.get(key);
+    merged.set(key, {
+      size: key,
+      productCount: (earlier?.productCount ?? 0) + entry.productCount,
+      totalStock: (earlier?.totalStock ?? 0) + entry.totalStock,
+    });
+  }
+  return [...merged.values()].sort(
+    (a, b) => SizeRangeConstants.extractMl(a.size) - SizeRangeConstants.extractMl(b.size),
+  );
+}
+
+/** Products, stock, sizes, categories and brands of the inventory API; every call answers, none throws. */
 export class ProductService {
   constructor(readonly apiService: RestClient) {}
+
+  getProducts(
+    limit: number,
+    search: string | undefined,
+    shopId: string | undefined,
+    { categoryId, categoryIds, isActive, page = 1, purchasePriority = false, size }: ProductQuery = {},
+  ): Promise<ApiResponse<ProductsResponse>> {
+    const query: Record<string, string> = { offset: String((page - 1) * limit), limit: String(limit) };
+    if (search) query.search = search;
+    if (categoryIds && categoryIds.length > 0) query.category_ids = categoryIds.join(',');
+    else if (categoryId !== undefined) query.category_id = categoryId;
+    if (isActive !== undefined) query.is_active = 'true';
+    if (shopId !== undefined) query.shop_id = shopId;
+    if (size) query.size = size.toUpperCase();
+    if (purchasePriority) query.purchase_priority = 'true';
+    return this.apiService.get('/api/inventory/products', {
+      queryParams: query,
+      fromJson: (data) => readProductsPage(data, page, limit),
+    });
+  }
+
+  getAvailableSizesWithCounts(
+    categoryId?: string,
+    categoryIds?: readonly string[],
+    shopId?: string,
+  ): Promise<ApiResponse<SizeWithCount[]>> {
+    const query: Record<string, string> = {};
+    if (categoryIds && categoryIds.length > 0) query.category_ids = categoryIds.join(',');
+    else if (categoryId) query.category_id = categoryId;
+    if (shopId) query.shop_id = shopId;
+    return this.apiService.get('/api/inventory/products/sizes', {
+      ...(Object.keys(query).length > 0 ? { queryParams: query } : {}),
+      fromJson: readSizeList,
+    });
+  }
+
+  getStock(shopId?: string): Promise<ApiResponse<Stock[]>> {
+    return this.apiService.get('/api/inventory/stock', {
+      ...(shopId !== undefined ? { queryParams: { shop_id: shopId } } : {}),
+      fromJson: (data) => readEach(listIn(data, 'stocks'), 'stocks', (json) => Stock.fromJson(json)),
+    });
+  }
+
+  getCategories(shopId?: string): Promise<ApiResponse<Category[]>> {
+    return this.apiService.get('/api/inventory/categories', {
+      ...(shopId ? { queryParams: { shop_id: shopId } } : {}),
+      fromJson: (data) => readEach(listIn(data, 'categories'), 'categories', readCategory),
+    });
+  }
+
+  getBrands(): Promise<ApiResponse<Brand[]>> {
+    return this.apiService.get('/api/inventory/brands', {
+      fromJson: (data) => readEach(listIn(data, 'brands'), 'brands', readBrand),
+    });
+  }
+
+  async deleteProduct(productId: string): Promise<ApiResponse<undefined>> {
+    const answer = await this.apiService.delete(`/api/inventory/products/${encodeURIComponent(productId)}`);
+    return new ApiResponse<undefined>({
+      succeeded: answer.succeeded,
+      message: answer.message,
+      statusCode: answer.statusCode,
+    });
+  }
+
+  /** True when the new MRP waits for a manager's approval; false when it was applied (or the call failed). */
+  updateProductPricing(productId: string, mrp: number): Promise<ApiResponse<boolean>> {
+    return this.apiService.put(`/api/inventory/products/${encodeURIComponent(productId)}/pricing`, {
+      body: { mrp },
+      fromJson: (data) => isJsonObject(data) && data.status === 'pending',
+    });
+  }
 }

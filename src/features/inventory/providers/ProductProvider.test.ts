@@ -1,0 +1,182 @@
+import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
+import { productJson } from '@/test/productFixtures';
+import { ProductService } from '@/features/inventory/services/ProductService';
+import { ProductProvider } from './ProductProvider';
+
+const page = (...ids: string[]) => ({
+  status: 200,
+  data: { products: ids.map((id) => productJson({ id })), limit: 30 },
+});
+const stock = (...rows: [string, number][]) => ({
+  status: 200,
+  data: rows.map(([product_id, quantity]) => ({ product_id, quantity, minimum_level: 5 })),
+});
+
+function setUp() {
+  const api = new FakeRestClient();
+  const provider = new ProductProvider(new ProductService(api));
+  api.answers.set('GET /api/inventory/products', page('a', 'b'));
+  api.answers.set('GET /api/inventory/stock', stock(['a', 3]));
+  return { api, provider };
+}
+
+const stockRequests = (api: FakeRestClient) => api.requests.filter((r) => r.path === '/api/inventory/stock');
+
+describe('ProductProvider.loadProducts', () => {
+  it("empties the stock of the previous shop, and keeps it empty when the new shop's stock fails", async () => {
+    const { api, provider } = setUp();
+    await provider.loadProducts({ shopId: 'A' });
+    expect(provider.stockByProductId.size).toBe(1);
+    api.answers.set('GET /api/inventory/stock', { status: 503, message: 'down' });
+    const seen: number[] = [];
+    provider.addListener(() => seen.push(provider.stockByProductId.size));
+    await provider.loadProducts({ shopId: 'B' });
+    expect(seen[0]).toBe(0);
+    expect(provider.stockByProductId.size).toBe(0);
+  });
+
+  it('loads stock for the stored shop when a load names none', async () => {
+    const { api, provider } = setUp();
+    await provider.loadProducts({ shopId: 'A' });
+    await provider.loadProducts();
+    expect(stockRequests(api).map((r) => r.query)).toEqual([{ shop_id: 'A' }, { shop_id: 'A' }]);
+  });
+
+  it('keeps the held stock when a reload of it fails', async () => {
+    const { api, provider } = setUp();
+    await provider.loadProducts({ shopId: 'A' });
+    api.answers.set('GET /api/inventory/stock', new Error('offline'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await provider.loadStock('A');
+    expect(provider.getStockForProduct('a')?.quantity).toBe(3);
+  });
+
+  it('drops a page that arrives after a newer load began', async () => {
+    const { api, provider } = setUp();
+    let release: () => void = () => undefined;
+    api.answers.set('GET /api/inventory/products', (request: FakeRequest) =>
+      request.query?.shop_id === 'A'
+        ? new Promise((resolve) => {
+            release = () => resolve(page('old'));
+          })
+        : page('new'),
+    );
+    const first = provider.loadProducts({ shopId: 'A' });
+    await provider.loadProducts({ shopId: 'B' });
+    release();
+    await first;
+    expect(provider.products.map((p) => p.id)).toEqual(['new']);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it('sends a category list, clears the stored category and keeps its name', async () => {
+    const { api, provider } = setUp();
+    provider.setSelectedCategory('c1', 'Beer');
+    await provider.loadProducts({ categoryIds: ['x', 'y'] });
+    expect(api.requests[0]?.query).toMatchObject({ category_ids: 'x,y' });
+    expect([provider.selectedCategoryId, provider.selectedCategoryName]).toEqual([undefined, 'Beer']);
+  });
+
+  it('stores an empty search and sends none, then and later', async () => {
+    const { api, provider } = setUp();
+    await provider.loadProducts({ search: '' });
+    await provider.loadProducts();
+    const products = api.requests.filter((r) => r.path === '/api/inventory/products');
+    expect(products.map((r) => 'search' in (r.query ?? {}))).toEqual([false, false]);
+    expect(provider.searchQuery).toBe('');
+  });
+
+  it('appends only products it does not hold, and a failed next page keeps the list', async () => {
+    const { api, provider } = setUp();
+    await provider.loadProducts();
+    api.answers.set('GET /api/inventory/products', page('b', 'c'));
+    await provider.loadProducts({ append: true, page: 2 });
+    expect(provider.products.map((p) => p.id)).toEqual(['a', 'b', 'c']);
+    api.answers.set('GET /api/inventory/products', { status: 500, message: 'Server busy' });
+    await provider.loadProducts({ append: true, page: 3 });
+    expect(provider.products.map((p) => p.id)).toEqual(['a', 'b', 'c']);
+    expect(provider.error).toBe('Server busy');
+  });
+
+  it('leaves an empty list and says it loaded when the first page fails', async () => {
+    const { api, provider } = setUp();
+    api.answers.set('GET /api/inventory/products', { status: 500 });
+    await provider.loadProducts();
+    expect([provider.products.length, provider.hasLoaded, provider.error]).toEqual([
+      0,
+      true,
+      'Failed to load products',
+    ]);
+  });
+
+  it('reloads with the default page size after a whole-catalogue load', async () => {
+    const { api, provider } = setUp();
+    await provider.loadProducts({ limit: 2000 });
+    await provider.refreshProducts();
+    const limits = api.requests
+      .filter((r) => r.path === '/api/inventory/products')
+      .map((r) => r.query?.limit);
+    expect(limits).toEqual(['2000', '30']);
+  });
+});
+
+describe('ProductProvider local changes', () => {
+  it('counts low stock only from rows with 1 bottle or more up to their minimum', async () => {
+    const { api, provider } = setUp();
+    api.answers.set('GET /api/inventory/products', page('a', 'b', 'c', 'd'));
+    api.answers.set('GET /api/inventory/stock', stock(['a', 0], ['b', 1], ['c', 6]));
+    await provider.loadProducts({ shopId: 'A' });
+    expect(provider.lowStockCount).toBe(1);
+  });
+
+  it('records a confirmed adjustment on a new row with minimum level 0', async () => {
+    const { provider } = setUp();
+    await provider.loadProducts({ shopId: 'A' });
+    provider.updateLocalStock('b', 0, 'A');
+    const b = provider.productsWithStock.find((x) => x.product.id === 'b');
+    expect([b?.stock?.quantity, b?.stock?.minimumLevel, b?.isLowStock]).toEqual([0, 0, true]);
+    provider.updateLocalStock('a', 8, 'A');
+    expect(provider.getStockForProduct('a')?.minimumLevel).toBe(5);
+  });
+
+  it.each<[unknown, string]>([
+    [{ status: 200, data: { status: 'pending' } }, 'pending'],
+    [{ status: 200, data: { status: 'applied' } }, 'applied'],
+    [{ status: 200 }, 'applied'],
+    [{ status: 500 }, 'error'],
+  ])('answers a price change of %j with %s', async (answer, outcome) => {
+    const { api, provider } = setUp();
+    api.answers.set('PUT /api/inventory/products/a/pricing', answer as never);
+    expect(await provider.updateProductMrp('a', 500)).toBe(outcome);
+  });
+
+  it('removes every entry of a deleted product and its stock, and nothing when the backend refuses', async () => {
+    const { api, provider } = setUp();
+    api.answers.set('GET /api/inventory/products', page('a', 'b'));
+    await provider.loadProducts({ shopId: 'A' });
+    provider.products = [...provider.products, provider.products[0]!];
+    api.answers.set('DELETE /api/inventory/products/b', { status: 403 });
+    expect(await provider.deleteProduct('b')).toBe(false);
+    api.answers.set('DELETE /api/inventory/products/a', { status: 200 });
+    expect(await provider.deleteProduct('a')).toBe(true);
+    expect(provider.products.map((p) => p.id)).toEqual(['b']);
+    expect(provider.getStockForProduct('a')).toBeUndefined();
+  });
+
+  it('forgets everything at reset, and a load begun before it changes nothing after', async () => {
+    const { api, provider } = setUp();
+    let release: () => void = () => undefined;
+    api.answers.set(
+      'GET /api/inventory/products',
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve(page('late'));
+        }),
+    );
+    const pending = provider.loadProducts({ shopId: 'A' });
+    provider.reset();
+    release();
+    await pending;
+    expect([provider.products.length, provider.hasLoaded, provider.shopId]).toEqual([0, false, undefined]);
+  });
+});
