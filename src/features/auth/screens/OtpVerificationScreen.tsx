@@ -10,8 +10,11 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppLogger } from '@/core/logging/AppLogger';
-import { DeviceLimitException, type DeviceLimitError } from '@/features/auth/models/DeviceLimitError';
-import type { VerifyOtpResponse } from '@/features/auth/models/VerifyOtpResponse';
+import {
+  FailureReason,
+  SignInController,
+  type SignInOutcome,
+} from '@/features/auth/controllers/SignInController';
 import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
 import { haptics } from '@/features/auth/services/haptics';
 import { BackOnlyBar } from '@/features/auth/widgets/BackOnlyBar';
@@ -21,7 +24,6 @@ import {
   registerPushInBackground,
   type PushRegistrar,
 } from '@/features/auth/services/registerPushInBackground';
-import { useDeviceLimitModal } from '@/features/auth/widgets/useDeviceLimitModal';
 import { ModernOtpStatus } from '@/features/auth/widgets/ModernOtpStatus';
 import { ModernOtpTimer } from '@/features/auth/widgets/ModernOtpTimer';
 import { OtpDetectedToast } from '@/features/auth/widgets/OtpDetectedToast';
@@ -30,8 +32,9 @@ import { BlinkingBar } from '@/features/auth/widgets/OtpCodeField';
 import { activeBox } from '@/features/auth/widgets/otpOverflowFormatter';
 import { useLocalSnackbar, SNACK_COLORS } from '@/features/auth/widgets/useLocalSnackbar';
 import { useOtpInput } from '@/features/auth/widgets/useOtpInput';
+import { LoginStep } from './loginFlow';
 import { attemptsBanner, cooldownSecondsOf, isExpiredFailure, parseOtpErrorMessage } from './otpErrors';
-import { useTwoFactorStep } from './useTwoFactorStep';
+import { useSignInController } from './useSignInController';
 
 const TAG = 'OTP';
 const SHAKE_FRAMES = {
@@ -53,7 +56,7 @@ export interface OtpVerificationScreenProps {
   autoFill?: OTPAutoFillService;
 }
 
-/** Entry and check of the code the backend sent; every answer of the check is handled here. */
+/** Entry and check of the code the backend sent; the sign-in controller reads the answers. */
 export function OtpVerificationScreen({
   phone,
   sessionId,
@@ -64,13 +67,14 @@ export function OtpVerificationScreen({
 }: OtpVerificationScreenProps) {
   const auth = useAuthProvider();
   const navigate = useNavigate();
-  const deviceLimit = useDeviceLimitModal();
-  const twoFactor = useTwoFactorStep();
+  const { controller: flow, elements } = useSignInController((host) =>
+    // The screen's own timer service paces the resend.
+    SignInController.withBackendCode(auth, host, phone, sessionId, { resendSeconds: 0 }),
+  );
   const [snackbar, showSnack] = useLocalSnackbar();
 
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [status, setStatus] = useState(OTPState.idle);
+  const [ownStatus, setStatus] = useState(OTPState.idle);
   const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
   const [toast, setToast] = useState(false);
   const [failedAttempts, setFailedAttempts] = useState(0);
@@ -78,23 +82,20 @@ export function OtpVerificationScreen({
 
   const shown = useRef(true);
   const entered = useRef('');
-  const busyRef = useRef(false);
   const failures = useRef(0);
-  const currentSessionId = useRef<string | undefined>(undefined);
   const autoSubmit = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const smsUnsubscribe = useRef<(() => void) | undefined>(undefined);
   const fieldText = useRef('');
   // The SMS path and the auto-submit timer outlive a render; they call the latest verify through this.
   const handleVerifyRef = useRef<() => Promise<void>>(() => Promise.resolve());
 
+  const busy = flow.busy;
+  const status = flow.step === LoginStep.verifying ? OTPState.verifying : ownStatus;
+
   const setEntered = (text: string) => {
     entered.current = text;
     fieldText.current = text;
     setCode(text);
-  };
-  const setBusyBoth = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
   };
 
   const otp = useOtpInput({
@@ -112,7 +113,6 @@ export function OtpVerificationScreen({
     haptics.heavyImpact();
     setTimeout(() => haptics.mediumImpact(), 100);
     const remembered = fieldText.current;
-    setBusyBoth(false);
     setStatus(OTPState.error);
     setErrorMessage(message);
     failures.current += 1;
@@ -135,73 +135,11 @@ export function OtpVerificationScreen({
   /** Success first shows only once the answer has been checked to carry a session. */
   const finishSignedIn = async () => {
     haptics.heavyImpact();
-    setBusyBoth(false);
     setStatus(OTPState.success);
     await new Promise((resolve) => setTimeout(resolve, 1000));
     if (!shown.current) return;
     void registerPushInBackground(push);
     void navigate('/home', { replace: true });
-  };
-
-  const openTwoFactor = async (answer: VerifyOtpResponse): Promise<VerifyOtpResponse | undefined> => {
-    const result = await twoFactor.open(answer.pendingToken ?? '');
-    if (!shown.current) return undefined;
-    if (!result?.isSignedIn) {
-      setBusyBoth(false);
-      setStatus(OTPState.idle);
-      return undefined;
-    }
-    return result;
-  };
-
-  const handleVerifyOtp = async () => {
-    clearTimeout(autoSubmit.current);
-    const typed = entered.current;
-    if (typed.length !== 6) {
-      showOtpError('Please enter a valid 6-digit code');
-      return;
-    }
-    haptics.mediumImpact();
-    setBusyBoth(true);
-    setStatus(OTPState.verifying);
-    setErrorMessage(undefined);
-    const session = currentSessionId.current ?? sessionId;
-    try {
-      let answer = await auth.verifyOtp(phone, typed, session);
-      if (!shown.current) return;
-      if (!answer) {
-        showOtpError(parseOtpErrorMessage(auth.error));
-        return;
-      }
-      if (answer.needsSecondFactor) {
-        const completed = await openTwoFactor(answer);
-        if (!completed) return;
-        answer = completed;
-      }
-      if (answer.isSignedIn) {
-        failures.current = 0;
-        setFailedAttempts(0);
-        await finishSignedIn();
-        return;
-      }
-      if (answer.needsRegistration) {
-        void navigate('/pre-registration', {
-          replace: true,
-          state: { phone, registrationToken: answer.registrationToken },
-        });
-        return;
-      }
-      showOtpError('Unexpected response. Please try again.');
-    } catch (failure) {
-      if (!shown.current) return;
-      if (failure instanceof DeviceLimitException) {
-        setBusyBoth(false);
-        setStatus(OTPState.idle);
-        showDeviceLimitModal(failure.deviceLimitError);
-        return;
-      }
-      showOtpError(parseOtpErrorMessage(failure instanceof Error ? failure.message : String(failure)));
-    }
   };
 
   const clearFieldLater = () => {
@@ -212,68 +150,84 @@ export function OtpVerificationScreen({
     }, 500);
   };
 
-  const handleForceLogin = async (sessionIdToRemove: string) => {
-    if (!shown.current) return;
-    if (entered.current.length !== 6) {
-      showSnack('Please enter the 6-digit code first', SNACK_COLORS.error);
-      return;
+  /** A failed forced sign-in names an expired code; its field is emptied for the new one. */
+  const showForcedFailure = (reason: FailureReason, message: string, cause: string | undefined) => {
+    let text = message;
+    let expired = false;
+    if (reason === FailureReason.refused) {
+      text = cause || 'Login failed';
+      expired = isExpiredFailure(text);
+      if (expired) text = 'Code expired or invalid. Please request a new code.';
+    } else if (reason === FailureReason.error) {
+      expired = isExpiredFailure(cause ?? '');
+      text = expired
+        ? 'Code expired. Please request a new code and try again.'
+        : 'Failed to login. Please try again.';
     }
-    setBusyBoth(true);
-    setStatus(OTPState.verifying);
-    const session = currentSessionId.current ?? sessionId;
-    try {
-      let answer = await auth.forceLoginOtp(phone, entered.current, session, sessionIdToRemove);
-      if (!shown.current) return;
-      if (!answer) {
-        const text = auth.error || 'Login failed';
-        const expired = isExpiredFailure(text);
-        setBusyBoth(false);
-        setStatus(OTPState.error);
-        setErrorMessage(expired ? 'Code expired or invalid. Please request a new code.' : text);
-        if (expired) clearFieldLater();
+    setStatus(OTPState.error);
+    setErrorMessage(text);
+    if (expired) clearFieldLater();
+  };
+
+  const act = async (outcome: SignInOutcome | undefined) => {
+    if (!outcome || !shown.current) return;
+    switch (outcome.kind) {
+      case 'signedIn':
+        failures.current = 0;
+        setFailedAttempts(0);
+        await finishSignedIn();
         return;
-      }
-      if (answer.needsSecondFactor) {
-        const completed = await openTwoFactor(answer);
-        if (!completed) return;
-        answer = completed;
-      }
-      if (!answer.isSignedIn) {
-        // Nobody is signed in: say so instead of a success mark.
-        setBusyBoth(false);
-        setStatus(OTPState.error);
-        setErrorMessage('Unexpected response. Please try again.');
+      case 'registration':
+        void navigate('/pre-registration', {
+          replace: true,
+          state: { phone, registrationToken: outcome.registrationToken },
+        });
         return;
-      }
-      await finishSignedIn();
-    } catch (failure) {
-      if (!shown.current) return;
-      const expired = isExpiredFailure(failure instanceof Error ? failure.message : String(failure));
-      setBusyBoth(false);
-      setStatus(OTPState.error);
-      setErrorMessage(
-        expired
-          ? 'Code expired. Please request a new code and try again.'
-          : 'Failed to login. Please try again.',
-      );
-      if (expired) clearFieldLater();
+      case 'back':
+        setStatus(OTPState.idle);
+        return;
+      case 'needsCode':
+        showSnack('Please enter the 6-digit code first', SNACK_COLORS.error);
+        return;
+      case 'failed':
+        if (outcome.forced) showForcedFailure(outcome.reason, outcome.message, outcome.cause);
+        else if (outcome.reason === FailureReason.unexpected) showOtpError(outcome.message);
+        else showOtpError(parseOtpErrorMessage(outcome.cause));
+        return;
+      case 'resent':
+        setStatus(OTPState.idle);
+        setErrorMessage(undefined);
+        failures.current = 0;
+        setFailedAttempts(0);
+        setEntered('');
+        focusField();
+        if (outcome.expiresAt) timerService.startTimer(outcome.expiresAt);
+        startSmsListener();
+        showSnack('New code sent', SNACK_COLORS.success);
+        return;
+      case 'resendFailed':
+        if (outcome.cause) {
+          const wait = cooldownSecondsOf(outcome.cause);
+          if (wait !== undefined) timerService.handleCooldownError(wait);
+          showSnack(outcome.cause, SNACK_COLORS.error);
+        }
+        return;
+      case 'gone':
+        return;
     }
   };
 
-  const showDeviceLimitModal = (error: DeviceLimitError) => {
-    void deviceLimit.show(error, {
-      onCancel: deviceLimit.close,
-      onForceLogin: () => {
-        deviceLimit.close();
-        const first = error.activeDevices[0];
-        if (first) void handleForceLogin(first.id);
-      },
-      onLogoutDevice: (id) => {
-        deviceLimit.close();
-        void handleForceLogin(id);
-        return Promise.resolve();
-      },
-    });
+  const handleVerifyOtp = async () => {
+    clearTimeout(autoSubmit.current);
+    const typed = entered.current;
+    if (typed.length !== 6) {
+      showOtpError('Please enter a valid 6-digit code');
+      return;
+    }
+    haptics.mediumImpact();
+    setStatus(OTPState.idle);
+    setErrorMessage(undefined);
+    await act(await flow.verify(typed));
   };
 
   const startSmsListener = useCallback(() => {
@@ -289,11 +243,11 @@ export function OtpVerificationScreen({
           if (shown.current) setToast(false);
         }, 800);
         setTimeout(() => {
-          if (shown.current && !busyRef.current) void handleVerifyRef.current();
+          if (shown.current && !flow.busy) void handleVerifyRef.current();
         }, 500);
       }, 300);
     });
-  }, [autoFill]);
+  }, [autoFill, flow]);
 
   useEffect(() => {
     handleVerifyRef.current = handleVerifyOtp;
@@ -301,29 +255,7 @@ export function OtpVerificationScreen({
 
   const handleResendOtp = async () => {
     if (timerService.currentState === OTPTimerState.cooldown) return;
-    setBusyBoth(true);
-    const answer = await auth.sendOtp(phone);
-    if (!shown.current) return;
-    setBusyBoth(false);
-    if (!answer) {
-      const text = auth.error;
-      if (text) {
-        const wait = cooldownSecondsOf(text);
-        if (wait !== undefined) timerService.handleCooldownError(wait);
-        showSnack(text, SNACK_COLORS.error);
-      }
-      return;
-    }
-    currentSessionId.current = answer.sessionId;
-    setStatus(OTPState.idle);
-    setErrorMessage(undefined);
-    failures.current = 0;
-    setFailedAttempts(0);
-    setEntered('');
-    focusField();
-    timerService.startTimer(answer.expiresAt);
-    startSmsListener();
-    showSnack('New code sent', SNACK_COLORS.success);
+    await act(await flow.resend());
   };
 
   function onOtpChanged(text: string) {
@@ -337,8 +269,7 @@ export function OtpVerificationScreen({
     if (text.length === 6) {
       haptics.heavyImpact();
       autoSubmit.current = setTimeout(() => {
-        if (shown.current && fieldText.current.length === 6 && !busyRef.current)
-          void handleVerifyRef.current();
+        if (shown.current && fieldText.current.length === 6 && !flow.busy) void handleVerifyRef.current();
       }, 800);
     }
   }
@@ -547,8 +478,7 @@ export function OtpVerificationScreen({
         </Box>
       )}
       {snackbar}
-      {deviceLimit.element}
-      {twoFactor.element}
+      {elements}
     </Box>
   );
 }
