@@ -1,0 +1,171 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server.ts';
+import { resetStore } from '../core/store.ts';
+import type { Role } from '../core/tenant.ts';
+import { demoBearer } from '../test/testBackend.ts';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await buildServer();
+});
+afterAll(() => app.close());
+/** One session per role and test, as a client keeps its token across calls (idempotency keys are per caller). */
+const bearers = new Map<Role, string>();
+beforeEach(() => {
+  resetStore();
+  bearers.clear();
+});
+const bearer = (role: Role) => bearers.get(role) ?? bearers.set(role, demoBearer(role)).get(role)!;
+
+interface ProductRow {
+  id: string;
+  size: string;
+  saas_brand_id: string | null;
+  current_stock: number | null;
+  mrp: number;
+}
+
+async function call<T = unknown>(
+  role: Role,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  payload?: Record<string, unknown>,
+  headers: Record<string, string> = {},
+) {
+  const res = await app.inject({
+    method,
+    url,
+    headers: { authorization: bearer(role), ...headers },
+    ...(payload ? { payload } : {}),
+  });
+  return { status: res.statusCode, body: res.json<{ success: boolean; message: string; data: T }>() };
+}
+
+const products = (query: string, role: Role = 'manager') =>
+  call<{ products: ProductRow[]; total: number }>(role, 'GET', `/api/inventory/products?${query}`);
+const stockOf = async (productId: string) =>
+  (await products(`shop_id=1&limit=2000`)).body.data.products.find((p) => p.id === productId)?.current_stock;
+
+describe('the large demo shop', () => {
+  it('lists at least 2,000 products with duplicates of one master brand and size', async () => {
+    const all = await products('shop_id=1&limit=2000&offset=0');
+    expect(all.body.data.total).toBeGreaterThanOrEqual(2000);
+    const bySpelling = all.body.data.products.filter((p) => p.size === '750 ml' && p.saas_brand_id);
+    expect(bySpelling.length).toBeGreaterThan(0);
+    const twin = all.body.data.products.find(
+      (p) => p.saas_brand_id === bySpelling[0]!.saas_brand_id && p.size === '750ML',
+    );
+    expect(twin).toBeDefined();
+  });
+
+  it('pages, searches and keeps litre sizes apart from their digits', async () => {
+    const second = await products('shop_id=1&limit=30&offset=30');
+    expect(second.body.data.products).toHaveLength(30);
+    const litres = await products('shop_id=1&limit=2000&size=1.5L');
+    expect(new Set(litres.body.data.products.map((p) => p.size))).toEqual(new Set(['1.5L']));
+    const found = await products('shop_id=1&limit=2000&search=monsoon');
+    expect(found.body.data.total).toBeGreaterThan(0);
+  });
+
+  it('refuses the shop of another business', async () => {
+    expect((await products('shop_id=3')).status).toBe(404);
+    expect((await call('manager', 'GET', '/api/inventory/stock?shop_id=3')).status).toBe(404);
+  });
+});
+
+describe('changes to products and stock', () => {
+  const adjust = (role: Role, quantity: number, type: string, key?: string) =>
+    call<{ quantity: number }>(
+      role,
+      'POST',
+      '/api/inventory/stocks/adjust',
+      { shop_id: '1', product_id: 't1-p-2', quantity, adjustment_type: type, reason: 'Breakage' },
+      key ? { 'idempotency-key': key } : {},
+    );
+
+  it.each<[string, () => Promise<{ status: number }>]>([
+    ['adjust stock', () => adjust('salesman', 1, 'add')],
+    ['change an MRP', () => call('salesman', 'PUT', '/api/inventory/products/t1-p-2/pricing', { mrp: 999 })],
+    ['delete a product', () => call('executive', 'DELETE', '/api/inventory/products/t1-p-2')],
+    [
+      'merge products',
+      () =>
+        call('salesman', 'POST', '/api/inventory/product-merge', {
+          canonical_id: 't1-p-2',
+          duplicate_ids: ['t1-p-3'],
+          dry_run: true,
+        }),
+    ],
+  ])('a salesman or executive may not %s', async (_label, attempt) => {
+    expect((await attempt()).status).toBe(403);
+  });
+
+  it('adds and removes bottles once per key, and refuses a removal beyond the stock', async () => {
+    const before = (await stockOf('t1-p-2'))!;
+    const added = await adjust('manager', 5, 'add', 'k-1');
+    const repeated = await adjust('manager', 5, 'add', 'k-1');
+    expect([added.body.data.quantity, repeated.body.data.quantity]).toEqual([before + 5, before + 5]);
+    expect(await stockOf('t1-p-2')).toBe(before + 5);
+    const tooMany = await adjust('manager', before + 6, 'remove');
+    expect([tooMany.status, tooMany.body.message]).toEqual([422, `Only ${before + 5} bottles are in stock`]);
+  });
+
+  it("applies a manager's MRP and sends an assistant manager's for approval", async () => {
+    const applied = await call<{ status: string }>(
+      'manager',
+      'PUT',
+      '/api/inventory/products/t1-p-2/pricing',
+      {
+        mrp: 950,
+      },
+    );
+    const pending = await call<{ status: string }>(
+      'assistant_manager',
+      'PUT',
+      '/api/inventory/products/t1-p-3/pricing',
+      { mrp: 700 },
+    );
+    expect([applied.body.data.status, pending.body.data.status]).toEqual(['applied', 'pending']);
+    const listed = (await products('limit=2000')).body.data.products;
+    expect(listed.find((p) => p.id === 't1-p-2')?.mrp).toBe(950);
+    expect(listed.find((p) => p.id === 't1-p-3')?.mrp).not.toBe(700);
+  });
+});
+
+describe('merging duplicates', () => {
+  async function duplicatePair() {
+    const all = (await products('shop_id=1&limit=2000')).body.data.products;
+    const spare = all.find((p) => p.size === '750 ml' && p.saas_brand_id)!;
+    const keep = all.find((p) => p.saas_brand_id === spare.saas_brand_id && p.size === '750ML')!;
+    return { keep, spare };
+  }
+  const merge = (canonical: string, duplicates: string[], dryRun: boolean) =>
+    call<{ preview?: string }>('manager', 'POST', '/api/inventory/product-merge', {
+      canonical_id: canonical,
+      duplicate_ids: duplicates,
+      dry_run: dryRun,
+    });
+
+  it('previews without changing anything, then moves the stock into the product that stays', async () => {
+    const { keep, spare } = await duplicatePair();
+    const preview = await merge(keep.id, [spare.id], true);
+    expect(preview.body.data.preview).toMatch(/^1 duplicate will be merged into /);
+    expect(await stockOf(spare.id)).toBe(spare.current_stock);
+    expect((await merge(keep.id, [spare.id], false)).status).toBe(200);
+    expect(await stockOf(keep.id)).toBe((keep.current_stock ?? 0) + (spare.current_stock ?? 0));
+    expect(await stockOf(spare.id)).toBeUndefined();
+  });
+
+  it('refuses products of different sizes and changes nothing', async () => {
+    const all = (await products('shop_id=1&limit=2000')).body.data.products;
+    const big = all.find((p) => p.size === '1.5L')!;
+    const small = all.find((p) => p.size === '180ML')!;
+    const refused = await merge(big.id, [small.id], false);
+    expect([refused.status, refused.body.message]).toEqual([
+      422,
+      'Products of different sizes cannot be merged',
+    ]);
+    expect(await stockOf(small.id)).toBe(small.current_stock);
+  });
+});

@@ -1,0 +1,358 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { callerFrom, requireRole, signedIn } from '../core/access.ts';
+import { bodyOf } from '../core/body.ts';
+import { catalogueState } from '../core/catalogue.ts';
+import { fail, ok } from '../core/envelope.ts';
+import { defineState } from '../core/store.ts';
+import { DEMO_TENANT_ID, tenantState } from '../core/tenant.ts';
+import { seedBulkCatalogue } from '../seeds/bulkProducts.ts';
+import type { CatalogueProduct } from '../seeds/products.ts';
+import type { ProductWire } from '../wire/product.ts';
+
+/** One product's stock row in one shop. */
+interface StockRow {
+  quantity: number;
+  reserved_quantity: number;
+  minimum_level: number;
+  maximum_level: number;
+  average_cost: number;
+  updated_at: string;
+}
+
+interface PendingPrice {
+  product_id: string;
+  mrp: number;
+  requested_by: number;
+}
+
+const SEEDED_AT = '2024-04-01T09:00:00+05:30';
+/** The demo business's first shop carries the large catalogue; the others stock the curated lines only. */
+const LARGE_SHOP_ID = 1;
+
+/** A deterministic spread of stock levels, some at zero and some low, so the views have every band. */
+function seededQuantity(index: number, shopId: number): number {
+  const spread = (index * 37 + shopId * 11) % 97;
+  return spread < 8 ? 0 : spread < 20 ? spread - 7 : spread;
+}
+
+const inventoryState = defineState('inventory', () => {
+  const demo = catalogueState().products.find((entry) => entry.tenant_id === DEMO_TENANT_ID);
+  const bulk: CatalogueProduct[] = demo ? seedBulkCatalogue(DEMO_TENANT_ID, demo.product) : [];
+  const stock = new Map<string, StockRow>();
+  for (const shop of tenantState().shops) {
+    const products = [
+      ...catalogueState().products.filter((entry) => entry.tenant_id === shop.tenant_id),
+      ...(shop.id === LARGE_SHOP_ID ? bulk : []),
+    ];
+    products.forEach((entry, index) => {
+      stock.set(`${shop.id}:${entry.product.id}`, {
+        quantity: seededQuantity(index, shop.id),
+        reserved_quantity: 0,
+        minimum_level: 10,
+        maximum_level: 200,
+        average_cost: entry.product.total_cost,
+        updated_at: SEEDED_AT,
+      });
+    });
+  }
+  return { bulk, stock, pendingPrices: [] as PendingPrice[] };
+});
+
+/** Every catalogue entry of the tenant: the curated lines and, for the demo business, the large catalogue. */
+function entriesOf(tenantId: number): CatalogueProduct[] {
+  return [
+    ...catalogueState().products.filter((entry) => entry.tenant_id === tenantId),
+    ...inventoryState().bulk.filter((entry) => entry.tenant_id === tenantId),
+  ];
+}
+
+function removeProduct(id: string): void {
+  const catalogue = catalogueState();
+  catalogue.products = catalogue.products.filter((entry) => entry.product.id !== id);
+  const inventory = inventoryState();
+  inventory.bulk = inventory.bulk.filter((entry) => entry.product.id !== id);
+}
+
+/** Millilitres of a size label, with litres read with their decimals ("1.5L" is 1500). */
+function sizeMl(size: string): number {
+  const value = Number.parseFloat(size.replace(/[^\d.]/g, '')) || 0;
+  const upper = size.toUpperCase();
+  return upper.includes('L') && !upper.includes('ML') ? Math.round(value * 1000) : Math.round(value);
+}
+
+/** A shop given by the caller must be one of the caller's business; otherwise the answer is 404. */
+function callerShop(tenantId: number, raw: unknown, reply: FastifyReply): number | undefined | null {
+  if (raw === undefined || raw === '') return undefined;
+  const id = Number(raw);
+  const shop = tenantState().shops.find((s) => s.id === id && s.tenant_id === tenantId);
+  if (!shop) {
+    void fail(reply, 404, 'Shop not found');
+    return null;
+  }
+  return id;
+}
+
+function withStock(product: ProductWire, shopId: number | undefined): ProductWire {
+  if (shopId === undefined) return product;
+  return { ...product, current_stock: inventoryState().stock.get(`${shopId}:${product.id}`)?.quantity ?? 0 };
+}
+
+type Query = Record<string, string | undefined>;
+
+function matching(tenantId: number, query: Query): ProductWire[] {
+  const search = query.search?.toLowerCase();
+  const categories = query.category_ids
+    ? query.category_ids.split(',')
+    : query.category_id
+      ? [query.category_id]
+      : [];
+  const size = query.size ? sizeMl(query.size) : undefined;
+  return entriesOf(tenantId)
+    .map((entry) => entry.product)
+    .filter(
+      (p) =>
+        (!search ||
+          [p.name, p.display_name, p.sku, p.barcode, p.brand?.name ?? ''].some((field) =>
+            field.toLowerCase().includes(search),
+          )) &&
+        (categories.length === 0 || categories.includes(p.category_id)) &&
+        (size === undefined || sizeMl(p.size) === size) &&
+        (query.is_active !== 'true' || p.is_active),
+    );
+}
+
+/** Product changes are the managers'; salesmen and executives only read. */
+const changesProducts = requireRole('saas_admin', 'admin', 'manager', 'assistant_manager');
+/** An MRP change by these roles is applied at once; the assistant manager's waits for a manager. */
+const APPLIES_PRICES = new Set(['saas_admin', 'admin', 'owner', 'manager']);
+
+const inventory: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: Query }>(
+    '/api/inventory/products',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const caller = callerFrom(request);
+      const shopId = callerShop(caller.user.tenant_id, request.query.shop_id, reply);
+      if (shopId === null) return reply;
+      const offset = Math.max(0, Number(request.query.offset ?? 0) || 0);
+      const limit = Math.min(2000, Math.max(1, Number(request.query.limit ?? 30) || 30));
+      let list = matching(caller.user.tenant_id, request.query);
+      if (request.query.purchase_priority === 'true') {
+        list = [...list].sort((a, b) => (a.purchase_priority ?? 1e9) - (b.purchase_priority ?? 1e9));
+      }
+      const stockOf = (p: ProductWire) =>
+        shopId === undefined ? 0 : (inventoryState().stock.get(`${shopId}:${p.id}`)?.quantity ?? 0);
+      return ok(reply, {
+        products: list.slice(offset, offset + limit).map((p) => withStock(p, shopId)),
+        total: list.length,
+        offset,
+        limit,
+        total_stock: list.reduce((sum, p) => sum + stockOf(p), 0),
+      });
+    },
+  );
+
+  app.get<{ Querystring: Query }>(
+    '/api/inventory/products/sizes',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const caller = callerFrom(request);
+      const shopId = callerShop(caller.user.tenant_id, request.query.shop_id, reply);
+      if (shopId === null) return reply;
+      const sizes = new Map<string, { size: string; product_count: number; total_stock: number }>();
+      for (const p of matching(caller.user.tenant_id, { ...request.query, size: undefined })) {
+        const entry = sizes.get(p.size) ?? { size: p.size, product_count: 0, total_stock: 0 };
+        entry.product_count += 1;
+        entry.total_stock +=
+          shopId === undefined ? 0 : (inventoryState().stock.get(`${shopId}:${p.id}`)?.quantity ?? 0);
+        sizes.set(p.size, entry);
+      }
+      return ok(reply, { sizes: [...sizes.values()] });
+    },
+  );
+
+  app.get<{ Querystring: Query }>(
+    '/api/inventory/stock',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const caller = callerFrom(request);
+      const shopId = callerShop(caller.user.tenant_id, request.query.shop_id, reply);
+      if (shopId === null) return reply;
+      const shops = tenantState()
+        .shops.filter(
+          (s) => s.tenant_id === caller.user.tenant_id && (shopId === undefined || s.id === shopId),
+        )
+        .map((s) => s.id);
+      const products = new Map(entriesOf(caller.user.tenant_id).map((e) => [e.product.id, e.product]));
+      const rows = [...inventoryState().stock.entries()].flatMap(([key, row]) => {
+        const [shop, productId] = key.split(/:(.*)/s) as [string, string];
+        const product = products.get(productId);
+        if (!product || !shops.includes(Number(shop))) return [];
+        return [
+          {
+            id: `st-${key}`,
+            shop_id: shop,
+            product_id: productId,
+            product_name: product.name,
+            image_url: product.image_url,
+            ...row,
+            last_purchase_price: row.average_cost,
+            last_purchase_date: null,
+            created_at: SEEDED_AT,
+          },
+        ];
+      });
+      return ok(reply, rows);
+    },
+  );
+
+  app.get('/api/inventory/categories', { preHandler: signedIn }, async (request, reply) => {
+    const caller = callerFrom(request);
+    const categories = new Map<string, NonNullable<ProductWire['category']>>();
+    for (const { product } of entriesOf(caller.user.tenant_id)) {
+      if (product.category) categories.set(product.category.id, product.category);
+    }
+    return ok(reply, [...categories.values()]);
+  });
+
+  app.get('/api/inventory/brands', { preHandler: signedIn }, async (request, reply) => {
+    const caller = callerFrom(request);
+    const brands = new Map<string, NonNullable<ProductWire['brand']>>();
+    for (const { product } of entriesOf(caller.user.tenant_id)) {
+      if (product.brand) brands.set(product.brand.id, product.brand);
+    }
+    return ok(reply, [...brands.values()]);
+  });
+
+  const ownProduct = (tenantId: number, id: string) =>
+    entriesOf(tenantId).find((entry) => entry.product.id === id)?.product;
+
+  app.delete<{ Params: { id: string } }>(
+    '/api/inventory/products/:id',
+    { preHandler: changesProducts },
+    async (request, reply) => {
+      const caller = callerFrom(request);
+      if (!ownProduct(caller.user.tenant_id, request.params.id)) return fail(reply, 404, 'Product not found');
+      removeProduct(request.params.id);
+      return ok(reply, null, 'Product deleted');
+    },
+  );
+
+  app.put<{ Params: { id: string } }>(
+    '/api/inventory/products/:id/pricing',
+    { preHandler: changesProducts },
+    async (request, reply) => {
+      const caller = callerFrom(request);
+      const product = ownProduct(caller.user.tenant_id, request.params.id);
+      if (!product) return fail(reply, 404, 'Product not found');
+      const mrp = bodyOf(request).number('mrp');
+      if (mrp === undefined || mrp <= 0) return fail(reply, 400, 'Enter a valid MRP');
+      if (!APPLIES_PRICES.has(caller.user.role)) {
+        inventoryState().pendingPrices.push({ product_id: product.id, mrp, requested_by: caller.user.id });
+        return ok(reply, { status: 'pending' }, 'MRP change sent for approval');
+      }
+      product.last_mrp_change_previous = product.mrp;
+      product.last_mrp_change_at = new Date().toISOString();
+      product.last_mrp_change_by_name = `${caller.user.first_name} ${caller.user.last_name}`;
+      product.mrp = mrp;
+      product.selling_price = mrp;
+      return ok(reply, { status: 'applied', mrp }, 'MRP updated');
+    },
+  );
+
+  app.post('/api/inventory/stocks/adjust', { preHandler: changesProducts }, async (request, reply) => {
+    const caller = callerFrom(request);
+    const body = bodyOf(request);
+    const shopId = callerShop(caller.user.tenant_id, body.text('shop_id'), reply);
+    if (shopId === null) return reply;
+    const productId = body.filled('product_id');
+    const quantity = body.number('quantity');
+    const type = body.text('adjustment_type');
+    if (shopId === undefined || !productId || !ownProduct(caller.user.tenant_id, productId)) {
+      return fail(reply, 400, 'A shop and a product of your business are required');
+    }
+    if (quantity === undefined || !Number.isInteger(quantity) || quantity <= 0) {
+      return fail(reply, 400, 'Quantity must be a whole number of bottles above 0');
+    }
+    if (type !== 'add' && type !== 'remove') return fail(reply, 400, 'Adjustment type must be add or remove');
+    if (!body.filled('reason')) return fail(reply, 400, 'A reason is required');
+    const key = `${shopId}:${productId}`;
+    const row = inventoryState().stock.get(key) ?? {
+      quantity: 0,
+      reserved_quantity: 0,
+      minimum_level: 0,
+      maximum_level: 0,
+      average_cost: 0,
+      updated_at: SEEDED_AT,
+    };
+    const next = row.quantity + (type === 'add' ? quantity : -quantity);
+    if (next < 0) return fail(reply, 422, `Only ${row.quantity} bottles are in stock`);
+    inventoryState().stock.set(key, { ...row, quantity: next, updated_at: new Date().toISOString() });
+    return ok(reply, { product_id: productId, shop_id: String(shopId), quantity: next }, 'Stock adjusted');
+  });
+
+  app.post('/api/inventory/product-merge', { preHandler: changesProducts }, async (request, reply) => {
+    const caller = callerFrom(request);
+    const body = bodyOf(request);
+    const canonical = ownProduct(caller.user.tenant_id, body.filled('canonical_id') ?? '');
+    const duplicateIds = (body.list('duplicate_ids') ?? []).filter(
+      (id): id is string => typeof id === 'string',
+    );
+    const duplicates = duplicateIds.map((id) => ownProduct(caller.user.tenant_id, id));
+    if (
+      !canonical ||
+      duplicateIds.length === 0 ||
+      duplicates.some((d) => !d) ||
+      duplicateIds.includes(canonical.id)
+    ) {
+      return fail(reply, 400, 'Choose the product to keep and its duplicates from your catalogue');
+    }
+    if (duplicates.some((d) => sizeMl(d!.size) !== sizeMl(canonical.size))) {
+      return fail(reply, 422, 'Products of different sizes cannot be merged');
+    }
+    const stock = inventoryState().stock;
+    const moves = tenantState()
+      .shops.filter((s) => s.tenant_id === caller.user.tenant_id)
+      .map((shop) => ({
+        shop,
+        bottles: duplicateIds.reduce((sum, id) => sum + (stock.get(`${shop.id}:${id}`)?.quantity ?? 0), 0),
+      }))
+      .filter((move) => move.bottles > 0);
+    const preview = `${duplicateIds.length} duplicate${duplicateIds.length === 1 ? '' : 's'} will be merged into ${canonical.display_name || canonical.name}; ${moves.reduce((sum, m) => sum + m.bottles, 0)} bottles move across ${moves.length} shop${moves.length === 1 ? '' : 's'}.`;
+    if (body.boolean('dry_run') !== false) {
+      return ok(
+        reply,
+        {
+          dry_run: true,
+          preview,
+          stock_moves: moves.map((m) => ({ shop_id: String(m.shop.id), bottles: m.bottles })),
+        },
+        preview,
+      );
+    }
+    // All checks are done before anything changes, so the merge happens whole or not at all.
+    for (const move of moves) {
+      const key = `${move.shop.id}:${canonical.id}`;
+      const row = stock.get(key) ?? {
+        quantity: 0,
+        reserved_quantity: 0,
+        minimum_level: 10,
+        maximum_level: 200,
+        average_cost: canonical.total_cost,
+        updated_at: SEEDED_AT,
+      };
+      stock.set(key, { ...row, quantity: row.quantity + move.bottles, updated_at: new Date().toISOString() });
+    }
+    for (const id of duplicateIds) {
+      for (const shop of tenantState().shops) stock.delete(`${shop.id}:${id}`);
+      removeProduct(id);
+    }
+    return ok(
+      reply,
+      { dry_run: false, merged: duplicateIds.length, canonical_id: canonical.id },
+      'Products merged',
+    );
+  });
+};
+
+export default inventory;
