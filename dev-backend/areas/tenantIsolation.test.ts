@@ -5,7 +5,7 @@ import { bearerOf, testBackend } from '../test/testBackend.ts';
 
 const backend = testBackend();
 
-const first = { owner: DEMO_PHONES.owner, manager: DEMO_PHONES.manager, salesman: DEMO_PHONES.salesman };
+const first = { owner: DEMO_PHONES.owner, manager: DEMO_PHONES.manager };
 const second = SECOND_TENANT_PHONES;
 
 async function call(phone: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) {
