@@ -1,9 +1,14 @@
 import { expose } from 'comlink';
-import { blurScoreOfImage, neutralBlurResult, type BlurScoreResult } from './blurScore.ts';
-import { enhanceDocument } from './documentEnhancement.ts';
+import {
+  BLUR_ANALYSIS_LIMIT,
+  blurScoreOfImage,
+  neutralBlurResult,
+  type BlurScoreResult,
+} from './blurScore.ts';
+import { ENHANCEMENT_LIMIT, enhanceDocument } from './documentEnhancement.ts';
 import type { ImageWorkerApi } from './ImageWorkerApi.ts';
 import { straightenedSize, warpPerspective, type Quad } from './perspective.ts';
-import { fitInside, type RgbaImage } from './RgbaImage.ts';
+import { fitInside, fitLongerSide, type RgbaImage } from './RgbaImage.ts';
 
 async function decode(bytes: ArrayBuffer): Promise<ImageBitmap | null> {
   try {
@@ -12,6 +17,13 @@ async function decode(bytes: ArrayBuffer): Promise<ImageBitmap | null> {
     return null;
   }
 }
+
+/**
+ * The browser's shrinking filter is smoother than an area average: shrunk by it all the way, a 12 MP page scores
+ * up to a sixth lower and can drop a band. Shrunk to twice the analysis size, with the last step left to the rule's
+ * own area average, it scores within a few per cent of the full-size measure at a fraction of the cost.
+ */
+const BLUR_OVERSAMPLE = 2;
 
 function canvas2d(width: number, height: number): OffscreenCanvasRenderingContext2D {
   const context = new OffscreenCanvas(width, height).getContext('2d');
@@ -25,6 +37,25 @@ function pixelsOf(bitmap: ImageBitmap): RgbaImage {
   const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
   bitmap.close();
   return { data, width, height };
+}
+
+/**
+ * The pixels a rule works on, shrunk by the browser from the decoded bitmap so that the full photo's pixels are
+ * never copied out: `oversample` times the rule's own size (at most the photo's), leaving the rule's own
+ * resampling the last step.
+ */
+async function pixelsForRule(bitmap: ImageBitmap, limit: number, oversample: number): Promise<RgbaImage> {
+  const target = fitLongerSide(bitmap.width, bitmap.height, limit);
+  const width = Math.min(bitmap.width, target.width * oversample);
+  const height = Math.min(bitmap.height, target.height * oversample);
+  if (width === bitmap.width && height === bitmap.height) return pixelsOf(bitmap);
+  const scaled = await createImageBitmap(bitmap, {
+    resizeWidth: width,
+    resizeHeight: height,
+    resizeQuality: 'high',
+  });
+  bitmap.close();
+  return pixelsOf(scaled);
 }
 
 function jpeg(image: RgbaImage, quality: number): Promise<Blob> {
@@ -61,7 +92,7 @@ const api: ImageWorkerApi = {
     try {
       const bitmap = await decode(bytes);
       if (!bitmap) return neutralBlurResult('Unable to decode image');
-      return blurScoreOfImage(pixelsOf(bitmap));
+      return blurScoreOfImage(await pixelsForRule(bitmap, BLUR_ANALYSIS_LIMIT, BLUR_OVERSAMPLE));
     } catch (error) {
       return neutralBlurResult(`Error analyzing image: ${String(error)}`);
     }
@@ -70,7 +101,7 @@ const api: ImageWorkerApi = {
   async enhance(bytes: ArrayBuffer): Promise<Blob | null> {
     const bitmap = await decode(bytes);
     if (!bitmap) return null;
-    return jpeg(enhanceDocument(pixelsOf(bitmap)), 95);
+    return jpeg(enhanceDocument(await pixelsForRule(bitmap, ENHANCEMENT_LIMIT, 1)), 95);
   },
 
   async compress(
