@@ -31,6 +31,8 @@ describe('PrivacyFilter phone numbers stand on their own', () => {
   const kept = [
     ['UUID with ten digits in its last group', '65a55e7b-f78c-4458-b91f-ab4650545983'],
     ['UUID with ten digits in its first groups', '98000000-0412-4abc-9def-0123abcdef45'],
+    ['UUID whose last group is twelve digits', '85f0b794-11d6-4cba-9274-810535523107'],
+    ['UUID whose first groups are sixteen digits', '41111111-1111-1111-9def-0123abcdef45'],
     ['hex hash', 'sha 3f9800000004123abc9e'],
     ['hash ending in digits', 'etag a1b2c39800000004'],
     ['order id', 'INV-9800000004-A'],

@@ -46,12 +46,14 @@ const SECRET_NAME_WORDS: ReadonlySet<string> = new Set(['otp', 'pin']);
  */
 const JSON_MEMBER = /"([^"\\]{1,100})"\s*:\s*("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)/g;
 
+// The digit-run patterns also stop at a hyphen: a UUID whose groups happen to be all digits ("…-4466-554400001234")
+// is an id the log must keep, not a card or an Aadhaar number.
 const PATTERNS: readonly RegExp[] = [
   /Bearer\s+[A-Za-z0-9\-_.]+/gi,
-  /\b\d{4}[-\s]?\d{4}[-\s]?\d{4}[-\s]?\d{4}\b/g,
-  /\b\d{16}\b/g,
+  /(?<![\w-])\d{4}[-\s]?\d{4}[-\s]?\d{4}[-\s]?\d{4}(?![\w-])/g,
+  /(?<![\w-])\d{16}(?![\w-])/g,
   /\b[A-Z]{5}\d{4}[A-Z]\b/g,
-  /\b\d{12}\b/g,
+  /(?<![\w-])\d{12}(?![\w-])/g,
   /"[A-Za-z0-9+/]{40,}={0,2}"/g,
 ];
 
