@@ -22,6 +22,6 @@ bootstrap()
     );
   })
   .catch((error: unknown) => {
-    AppLogger.error('[Startup] start-up stopped', error);
+    AppLogger.error('Startup', 'start-up stopped', error);
     LoggingService.instance.logUnhandledError(error);
   });

@@ -126,7 +126,7 @@ describe('LogoutService.resetAllState', () => {
     providers.vendorProvider.error = 'old';
     await LogoutService.resetAllState(providers);
     expect(console.warn).toHaveBeenCalledWith(
-      '[LogoutService] ⚠️ ProductProvider reset failed: Error: broken',
+      '[LogoutService] ProductProvider reset failed: Error: broken',
     );
     expect(providers.vendorProvider.error).toBeNull();
     expect(providers.authProvider.user).toBeUndefined();

@@ -12,17 +12,17 @@ function tryReset(name: string, provider: () => Resettable): void {
   try {
     const result = provider().reset();
     if (result instanceof Promise) {
-      result.catch((error: unknown) => AppLogger.warn(TAG, `⚠️ ${name} reset failed: ${String(error)}`));
+      result.catch((error: unknown) => AppLogger.warn(TAG, `${name} reset failed: ${String(error)}`));
     }
   } catch (error) {
-    AppLogger.warn(TAG, `⚠️ ${name} reset failed: ${String(error)}`);
+    AppLogger.warn(TAG, `${name} reset failed: ${String(error)}`);
   }
 }
 
 /** Sign-out: everything that belongs to the user goes, in a fixed order, before the next user signs in. */
 export const LogoutService = {
   async resetAllState(providers: AppProviders): Promise<void> {
-    AppLogger.debug(TAG, '🔄 Resetting all app state...');
+    AppLogger.debug(TAG, 'Resetting all app state...');
     tryReset('ShopSelectionProvider', () => providers.shopSelectionProvider);
     tryReset('ShopProvider', () => providers.shopProvider);
     tryReset('ProductProvider', () => providers.productProvider);
@@ -41,9 +41,9 @@ export const LogoutService = {
 
     try {
       for (const key of CASH_PROVIDER_KEYS) providers.invalidate(key);
-      AppLogger.debug(TAG, '✅ Cash providers invalidated');
+      AppLogger.debug(TAG, 'Cash providers invalidated');
     } catch (error) {
-      AppLogger.warn(TAG, `⚠️ Cash provider invalidation failed: ${String(error)}`);
+      AppLogger.warn(TAG, `Cash provider invalidation failed: ${String(error)}`);
     }
     // Nothing cached by the lists of one user may be served to the next.
     providers.queryClient.clear();
@@ -51,24 +51,24 @@ export const LogoutService = {
     try {
       providers.apiService.resetSessionExpired();
       providers.apiService.clearHttpCache();
-      AppLogger.debug(TAG, '✅ API caches cleared');
+      AppLogger.debug(TAG, 'API caches cleared');
     } catch (error) {
-      AppLogger.warn(TAG, `⚠️ API cache clear error: ${String(error)}`);
+      AppLogger.warn(TAG, `API cache clear error: ${String(error)}`);
     }
 
     try {
       await providers.fcmService.unregisterDevice();
       await CallPresenceService.instance.stop();
-      AppLogger.debug(TAG, '✅ FCM device unregistered');
+      AppLogger.debug(TAG, 'FCM device unregistered');
     } catch (error) {
-      AppLogger.warn(TAG, `⚠️ FCM unregister error (non-critical): ${String(error)}`);
+      AppLogger.warn(TAG, `FCM unregister error (non-critical): ${String(error)}`);
     }
 
     try {
       await providers.authProvider.logout();
     } catch (error) {
-      AppLogger.warn(TAG, `⚠️ Auth logout error: ${String(error)}`);
+      AppLogger.warn(TAG, `Auth logout error: ${String(error)}`);
     }
-    AppLogger.debug(TAG, '✅ All state reset complete');
+    AppLogger.debug(TAG, 'All state reset complete');
   },
 };

@@ -30,7 +30,7 @@ export function QuintaroApp(props: AppProviderDeps) {
     unsentChanges: () => providers.offlineQueue.unsentCount(),
     signOut: async () => {
       await providers.offlineQueue.discardOwn().catch((error: unknown) => {
-        AppLogger.error('[QuintaroApp] Could not remove the unsent changes', error);
+        AppLogger.error('QuintaroApp', 'Could not remove the unsent changes', error);
       });
       await reset();
     },

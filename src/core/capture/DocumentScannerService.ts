@@ -53,7 +53,7 @@ export class DocumentScannerService {
   }
 
   dispose(): void {
-    AppLogger.debug('DocumentScanner', '🧹 Disposed');
+    AppLogger.debug('DocumentScanner', 'Disposed');
   }
 
   private async fallbackScan(config: ScannerConfig, context: ScannerContext): Promise<ScannerResult> {

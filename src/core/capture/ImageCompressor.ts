@@ -40,7 +40,7 @@ export const ImageCompressor = {
     try {
       return await encode(file, maxWidth, maxHeight, quality);
     } catch (error) {
-      AppLogger.error(`[ImageCompressor] ❌ Compression failed: ${errorText(error)}`);
+      AppLogger.error('ImageCompressor', `Compression failed: ${errorText(error)}`);
       return null;
     }
   },

@@ -17,28 +17,26 @@ export class ImagePreprocessingService {
   }
 
   async calculateBlurScore(bytes: ArrayBuffer): Promise<BlurScoreResult> {
-    AppLogger.debug('BlurDetection', '🔍 Calculating blur score...');
+    AppLogger.debug('BlurDetection', 'Calculating blur score...');
     try {
       const result = await imageWork.get().blurScore(bytes);
-      AppLogger.debug('BlurDetection', `🔍 Score: ${result.score.toFixed(1)}, Quality: ${result.quality}`);
+      AppLogger.debug('BlurDetection', `Score: ${result.score.toFixed(1)}, Quality: ${result.quality}`);
       return result;
     } catch (error) {
-      AppLogger.error(`❌ [BlurDetection] Error: ${errorText(error)}`);
+      AppLogger.error('BlurDetection', `Error: ${errorText(error)}`);
       return neutralBlurResult('Unable to assess quality');
     }
   }
 
   async preprocessDocument(file: File): Promise<PreprocessingResult> {
-    AppLogger.debug('ImagePreprocessing', '🚀 Starting preprocessing pipeline...');
+    AppLogger.debug('ImagePreprocessing', 'Starting preprocessing pipeline...');
     try {
       const enhanced = await this.applyDocumentEnhancement(file);
-      AppLogger.debug('ImagePreprocessing', '✅ Pipeline complete!');
+      AppLogger.debug('ImagePreprocessing', 'Pipeline complete!');
       return { success: true, file: enhanced ?? file };
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? '') : '';
-      AppLogger.error(
-        `❌ [ImagePreprocessing] Pipeline error: ${errorText(error)}\n   Stack trace: ${stack}`,
-      );
+      AppLogger.error('ImagePreprocessing', `Pipeline error: ${errorText(error)}\n   Stack trace: ${stack}`);
       return { success: false, file: null };
     }
   }
@@ -48,24 +46,24 @@ export class ImagePreprocessingService {
    * must not overwrite each other.
    */
   async applyDocumentEnhancement(file: File): Promise<File | null> {
-    AppLogger.debug('ImagePreprocessing', '📄 Applying document enhancement...');
+    AppLogger.debug('ImagePreprocessing', 'Applying document enhancement...');
     try {
       const bytes = await file.arrayBuffer();
       const name = uniqueName('docscanner_');
       const blob = await imageWork.get().enhance(bytes);
       if (!blob) {
-        AppLogger.debug('ImagePreprocessing', '⚠️ Document enhancement returned nothing');
+        AppLogger.debug('ImagePreprocessing', 'Document enhancement returned nothing');
         return null;
       }
-      AppLogger.debug('ImagePreprocessing', `✅ Document enhanced: ${name}`);
+      AppLogger.debug('ImagePreprocessing', `Document enhanced: ${name}`);
       return jpegFile(blob, name);
     } catch (error) {
-      AppLogger.error(`❌ [ImagePreprocessing] Document enhancement error: ${errorText(error)}`);
+      AppLogger.error('ImagePreprocessing', `Document enhancement error: ${errorText(error)}`);
       return null;
     }
   }
 
   dispose(): void {
-    AppLogger.debug('ImagePreprocessing', '🧹 Disposing resources');
+    AppLogger.debug('ImagePreprocessing', 'Disposing resources');
   }
 }

@@ -3,11 +3,16 @@ function consoleEnabled(): boolean {
   return import.meta.env.DEV || import.meta.env.MODE === 'test';
 }
 
+function printError(text: string, error: unknown): void {
+  if (!consoleEnabled()) return;
+  if (error === undefined) console.error(text);
+  else console.error(text, error);
+}
+
 export class AppLogger {
-  static error(message: string, error?: unknown): void {
-    if (!consoleEnabled()) return;
-    if (error === undefined) console.error(message);
-    else console.error(message, error);
+  /** Tagged error line: "[Tag] message", followed by the error when there is one. */
+  static error(tag: string, message: string, error?: unknown): void {
+    printError(`[${tag}] ${message}`, error);
   }
 
   static exception(context: string, error: unknown, additionalData?: Record<string, unknown>): void {
@@ -17,7 +22,7 @@ export class AppLogger {
       text += '\nAdditional Data:\n';
       for (const [key, value] of entries) text += `  ${key}: ${String(value)}\n`;
     }
-    AppLogger.error(text, error);
+    printError(text, error);
   }
 
   /** Tagged development line: "[Tag] message". */
@@ -31,13 +36,6 @@ export class AppLogger {
     console.warn(`[${tag}] ${message}`);
   }
 }
-
-/** Shim with the same effect as `AppLogger.error`, used by feature code. */
-export const Logger = {
-  error(message: string, error?: unknown): void {
-    AppLogger.error(message, error);
-  },
-};
 
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;

@@ -191,7 +191,7 @@ export class ApiService implements RestClient, RestSession {
     try {
       await this.authService.logout();
     } catch (error) {
-      AppLogger.error('[ApiService] Failed to clear the expired session', error);
+      AppLogger.error('ApiService', 'Failed to clear the expired session', error);
     }
     this.tokenCache.clear();
     this.options.onSessionExpired?.();
@@ -225,7 +225,7 @@ export class ApiService implements RestClient, RestSession {
   private failureEnvelope<T>(method: string, path: string, error: unknown, prefix: string): ApiResponse<T> {
     const failure = transportFailureOf(error);
     if (failure) return handleError<T>(failure);
-    AppLogger.error(`[ApiService] ${method} ${path} failed: ${exceptionText(error)}`, error);
+    AppLogger.error('ApiService', `${method} ${path} failed: ${exceptionText(error)}`, error);
     return new ApiResponse<T>({ succeeded: false, message: `${prefix}${exceptionText(error)}` });
   }
 
@@ -322,7 +322,7 @@ export class ApiService implements RestClient, RestSession {
     try {
       await (this.options.offlineQueue ?? OfflineQueueService.instance).enqueue(request);
     } catch (queueError) {
-      AppLogger.error(`[ApiService] Could not queue ${request.method} ${request.endpoint}`, queueError);
+      AppLogger.error('ApiService', `Could not queue ${request.method} ${request.endpoint}`, queueError);
       return undefined;
     }
     return new ApiResponse<T>({ succeeded: false, message: OFFLINE_QUEUED_MESSAGE });

@@ -28,7 +28,7 @@ export class TokenCache {
       this.tenantId = await this.authService.getTenantId();
     } catch (error) {
       // An unreadable store is a missing session: the call is then sent without a token, or blocked.
-      AppLogger.error('[ApiService] Failed to read the session', error);
+      AppLogger.error('ApiService', 'Failed to read the session', error);
       this.token = undefined;
       this.tenantId = undefined;
     }

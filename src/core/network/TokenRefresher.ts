@@ -88,7 +88,7 @@ export class TokenRefresher {
       this.tokenCache.cachedAt = Date.now();
       return RefreshOutcome.refreshed;
     } catch (error) {
-      AppLogger.error('[ApiService] Token refresh failed', error);
+      AppLogger.error('ApiService', 'Token refresh failed', error);
       return RefreshOutcome.failed;
     }
   }

@@ -109,7 +109,7 @@ export class SDUIDataFetcher {
       }
       return { ok: true, data: result };
     } catch (error) {
-      AppLogger.error(`SDUIDataFetcher error: ${errorText(error)}`);
+      AppLogger.error('SDUIDataFetcher', `Request failed: ${errorText(error)}`);
       return { ok: false, message: errorText(error) };
     }
   }

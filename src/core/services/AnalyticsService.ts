@@ -46,7 +46,7 @@ export class AnalyticsService {
         enabled = preferences.isAnalyticsEnabled();
       } catch (error) {
         enabled = false;
-        AppLogger.error('Failed to initialize analytics', error);
+        AppLogger.error('AnalyticsService', 'Failed to initialize analytics', error);
       }
       return new AnalyticsService();
     });
@@ -62,7 +62,9 @@ export class AnalyticsService {
     analytics
       .get()
       .logEvent(sanitizeEventName(name), sanitizeParameters(parameters))
-      .catch((error: unknown) => AppLogger.error(`Failed to track event: ${name}`, error));
+      .catch((error: unknown) =>
+        AppLogger.error('AnalyticsService', `Failed to track event: ${name}`, error),
+      );
   }
 
   static trackLogin(method: string): void {
@@ -76,9 +78,13 @@ export class AnalyticsService {
   static setUserId(id: string): void {
     if (!enabled) return;
     const a = analytics.get();
-    a.setUserId(id).catch((error: unknown) => AppLogger.error('Failed to set user ID', error));
+    a.setUserId(id).catch((error: unknown) =>
+      AppLogger.error('AnalyticsService', 'Failed to set user ID', error),
+    );
     if (EnvironmentConfig.enableCrashReporting) {
-      a.setCrashUserId(id).catch((error: unknown) => AppLogger.error('Failed to set user ID', error));
+      a.setCrashUserId(id).catch((error: unknown) =>
+        AppLogger.error('AnalyticsService', 'Failed to set user ID', error),
+      );
     }
   }
 
@@ -93,7 +99,9 @@ export class AnalyticsService {
     analytics
       .get()
       .setUserProperty(key, v)
-      .catch((error: unknown) => AppLogger.error(`Failed to set user property: ${name}`, error));
+      .catch((error: unknown) =>
+        AppLogger.error('AnalyticsService', `Failed to set user property: ${name}`, error),
+      );
   }
 
   /** Forgets the instance and the flag; for tests that start the service under other settings. */

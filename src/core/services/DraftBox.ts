@@ -1,3 +1,4 @@
+import { AppLogger } from '@/core/logging/AppLogger';
 import { boxStore, type Box } from '@/platform/boxStore';
 
 /** A local box of drafts, opened once per process; after a failed open the next call tries again. */
@@ -7,7 +8,8 @@ export class DraftBox {
 
   constructor(
     private readonly boxName: string,
-    private readonly failureLine: string,
+    /** The tag of the console line that reports a failed open. */
+    private readonly tag: string,
   ) {}
 
   initialize(): Promise<void> {
@@ -19,7 +21,7 @@ export class DraftBox {
       })
       .catch((error: unknown) => {
         this.opening = null;
-        console.error(this.failureLine, error);
+        AppLogger.error(this.tag, 'The draft box could not be opened', error);
         throw error;
       });
     return this.opening;

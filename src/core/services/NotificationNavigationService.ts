@@ -257,7 +257,7 @@ export class NotificationNavigationService {
 
   static rememberPendingTap(data: PushData): void {
     NotificationNavigationService.pendingTap = { ...data };
-    AppLogger.debug('NotificationNavigation', '🔔 tap roka gaya (shell abhi nahi)');
+    AppLogger.debug('NotificationNavigation', 'Tap held until the app shell is ready');
   }
 
   static markShellReady(): void {
@@ -273,7 +273,7 @@ export class NotificationNavigationService {
     const data = NotificationNavigationService.pendingTap;
     if (!data) return;
     NotificationNavigationService.pendingTap = null;
-    AppLogger.debug('NotificationNavigation', '🔔 ruka hua tap chal raha hai');
+    AppLogger.debug('NotificationNavigation', 'Running the held tap');
     NotificationNavigationService.handleNotificationTap(data);
   }
 
@@ -287,7 +287,7 @@ export class NotificationNavigationService {
     if (link) {
       const path = schemeToPath(link);
       if (!path.startsWith('/')) {
-        AppLogger.debug('NotificationNavigation', `🔔 Unknown URL format: ${link}`);
+        AppLogger.debug('NotificationNavigation', `Unknown URL format: ${link}`);
         return '/notifications';
       }
       return resolveLink(link) ?? '/home';
@@ -299,7 +299,7 @@ export class NotificationNavigationService {
   static handleNotificationTap(data: PushData): void {
     AppLogger.debug(
       'NotificationNavigation',
-      `🔔 type=${String(text(data.type))}, actionUrl=${String(text(data.action_url))}`,
+      `type=${String(text(data.type))}, actionUrl=${String(text(data.action_url))}`,
     );
     const route = NotificationNavigationService.routeForTap(data);
     if (route) NotificationNavigationService.navigatorKey.currentState?.push(route);
@@ -331,7 +331,7 @@ export class NotificationNavigationService {
       return group ? `/chat?group=${group}` : '/chat';
     }
     for (const [types, route] of TYPE_ROUTES) if (types.includes(t)) return route;
-    AppLogger.debug('NotificationNavigation', `🔔 Unknown notification type: ${type}`);
+    AppLogger.debug('NotificationNavigation', `Unknown notification type: ${type}`);
     return fallbackToHome ? '/home' : null;
   }
 

@@ -292,7 +292,7 @@ export class OfflineQueueService {
       if (this.timer !== undefined) clearInterval(this.timer);
       this.timer = setInterval(() => void this.processIfAny(), QUEUE_PROCESS_INTERVAL_MS);
     } catch (error) {
-      AppLogger.error('[OfflineQueue] Failed to initialize: ', error);
+      AppLogger.error('OfflineQueue', 'Failed to initialize', error);
       throw error;
     }
   }
@@ -327,7 +327,7 @@ export class OfflineQueueService {
       try {
         out.push(QueuedRequest.fromJson(JSON.parse(text)));
       } catch (error) {
-        AppLogger.error('[OfflineQueue] Unreadable record skipped', error);
+        AppLogger.error('OfflineQueue', 'Unreadable record skipped', error);
       }
     }
     return out;
@@ -441,7 +441,7 @@ export class OfflineQueueService {
       }
     }
     await box.put(request.id, JSON.stringify(request.toJson()));
-    AppLogger.debug('OfflineQueue', `📥 Queued ${request.method} ${request.endpoint}`);
+    AppLogger.debug('OfflineQueue', `Queued ${request.method} ${request.endpoint}`);
     for (const listener of [...this.onRequestQueued]) listener(request);
     return request;
   }
@@ -469,7 +469,7 @@ export class OfflineQueueService {
         await this.pause(PAUSE_BETWEEN_REQUESTS_MS);
       }
     } catch (error) {
-      AppLogger.error('[OfflineQueue] Error processing queue: ', error);
+      AppLogger.error('OfflineQueue', 'Error processing queue', error);
     }
   }
 
@@ -481,11 +481,11 @@ export class OfflineQueueService {
 
   private async processRequest(request: QueuedRequest, now: Date = new Date()): Promise<void> {
     if (!this.api) {
-      AppLogger.error('[OfflineQueue] API service not initialized');
+      AppLogger.error('OfflineQueue', 'API service not initialized');
       return;
     }
     if (request.retryCount >= MAX_ATTEMPTS) {
-      AppLogger.error(`[OfflineQueue] ❌ Max retries exceeded for ${request.id.slice(0, 8)}`);
+      AppLogger.error('OfflineQueue', `Max retries exceeded for ${request.id.slice(0, 8)}`);
       await this.markFailed(request, MAX_RETRIES_REASON);
       return;
     }
@@ -499,7 +499,7 @@ export class OfflineQueueService {
     try {
       response = await this.execute(request);
     } catch (error) {
-      AppLogger.error(`[OfflineQueue] Replay of ${request.id.slice(0, 8)} failed`, error);
+      AppLogger.error('OfflineQueue', `Replay of ${request.id.slice(0, 8)} failed`, error);
     }
     if (response?.isSuccess) {
       await this.box?.delete(request.id);

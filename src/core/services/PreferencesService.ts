@@ -37,7 +37,7 @@ export class PreferencesService {
       return PreferencesService.instance;
     } catch (error) {
       PreferencesService.loading = undefined;
-      AppLogger.error('Failed to initialize PreferencesService', error);
+      AppLogger.error('PreferencesService', 'Failed to initialize PreferencesService', error);
       throw error;
     }
   }
@@ -56,7 +56,7 @@ export class PreferencesService {
       this.storage.setItem(PREFIX + key, JSON.stringify(value));
       return Promise.resolve(true);
     } catch (error) {
-      AppLogger.error(`Failed to save ${what}: ${key}`, error);
+      AppLogger.error('PreferencesService', `Failed to save ${what}: ${key}`, error);
       return Promise.resolve(false);
     }
   }
@@ -78,7 +78,7 @@ export class PreferencesService {
       this.storage.removeItem(PREFIX + key);
       return Promise.resolve(true);
     } catch (error) {
-      AppLogger.error(`Failed to remove key: ${key}`, error);
+      AppLogger.error('PreferencesService', `Failed to remove key: ${key}`, error);
       return Promise.resolve(false);
     }
   }
@@ -112,13 +112,13 @@ export class PreferencesService {
     return keys;
   }
 
-  /** Removes every key of this client (all Parts' settings). */
+  /** Removes every key of this client: the settings of every area. */
   clear(): Promise<boolean> {
     try {
       for (const key of this.getKeys()) this.storage.removeItem(PREFIX + key);
       return Promise.resolve(true);
     } catch (error) {
-      AppLogger.error('Failed to clear preferences', error);
+      AppLogger.error('PreferencesService', 'Failed to clear preferences', error);
       return Promise.resolve(false);
     }
   }

@@ -52,7 +52,7 @@ export class TagLineProvider extends ChangeNotifier {
     try {
       await this.apiService.put('/api/auth/profile', { body: { tag_line: text } });
     } catch (error) {
-      AppLogger.error('[TagLine] Backend sync failed: ', error);
+      AppLogger.error('TagLine', 'Backend sync failed', error);
     }
   }
 

@@ -55,7 +55,7 @@ describe('PreferencesService', () => {
     });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await service.setString('theme', 'dark')).toBe(false);
-    expect(errors.mock.calls[0]?.[0]).toBe('Failed to save string: theme');
+    expect(errors.mock.calls[0]?.[0]).toBe('[PreferencesService] Failed to save string: theme');
     spy.mockRestore();
   });
 });

@@ -18,7 +18,7 @@ async function pulse(kind: HapticKind): Promise<void> {
     await haptics.get().pulse(kind);
     lastPulse = now;
   } catch (error) {
-    AppLogger.error(FAILURE[kind], error);
+    AppLogger.error('HapticFeedbackUtil', FAILURE[kind], error);
   }
 }
 

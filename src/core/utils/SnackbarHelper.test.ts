@@ -5,7 +5,7 @@ describe('SnackbarHelper', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     SnackbarHelper.showInfo('Saved');
     expect(SnackbarHost.instance.current).toBeNull();
-    expect(warn).toHaveBeenCalledWith('[SnackbarHelper] ⚠️ Context no longer valid, skipping: Saved');
+    expect(warn).toHaveBeenCalledWith('[SnackbarHelper] Context no longer valid, skipping: Saved');
   });
 
   it('replaces the one showing, and words parsed errors by their kind for 5 s', () => {

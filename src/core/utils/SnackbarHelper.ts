@@ -49,13 +49,13 @@ export class SnackbarHost extends ChangeNotifier {
 function display(kind: SnackbarKind, message: string, durationMs: number): void {
   const host = SnackbarHost.instance;
   if (!host.isMounted) {
-    AppLogger.warn('SnackbarHelper', `⚠️ Context no longer valid, skipping: ${message}`);
+    AppLogger.warn('SnackbarHelper', `Context no longer valid, skipping: ${message}`);
     return;
   }
   try {
     host.show(kind, message, durationMs);
   } catch (error) {
-    AppLogger.warn('SnackbarHelper', `⚠️ Failed to show snackbar: ${String(error)}`);
+    AppLogger.warn('SnackbarHelper', `Failed to show snackbar: ${String(error)}`);
   }
 }
 

@@ -216,7 +216,7 @@ export class VendorPushMessaging implements PushMessaging {
     try {
       token = await this.getToken();
     } catch (error) {
-      AppLogger.error('[VendorPush] could not read the token again', error);
+      AppLogger.error('VendorPush', 'could not read the token again', error);
       return;
     }
     if (token && token !== before) for (const listener of [...this.tokenListeners]) listener(token);

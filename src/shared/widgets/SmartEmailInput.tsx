@@ -67,7 +67,7 @@ export function SmartEmailInput({
         current: () => controller.text.trim(),
         validator: (email) => latest.current(email),
         networkError: EMAIL_NETWORK_ERROR,
-        onError: (error) => AppLogger.debug('SmartEmailInput', `📧 Validation error: ${String(error)}`),
+        onError: (error) => AppLogger.debug('SmartEmailInput', `Validation error: ${String(error)}`),
       },
       setAvailability,
     );

@@ -97,11 +97,11 @@ export function SmartPhoneInput({
         same: (a, b) => PhoneValidator.areEqual(a, b),
         current: () => codeRef.current + PhoneValidator.digitsOnly(controller.text),
         validator: (number) => {
-          AppLogger.debug(TAG, '📞 Checking availability');
+          AppLogger.debug(TAG, 'Checking availability');
           return latest.current.validator(number);
         },
         networkError: PHONE_NETWORK_ERROR,
-        onStale: () => AppLogger.debug(TAG, '📞 ❌ Number changed during validation - ignoring result'),
+        onStale: () => AppLogger.debug(TAG, 'Number changed during validation - ignoring result'),
       },
       setAvailability,
     );

@@ -95,7 +95,7 @@ export class FCMService {
       const launch = await this.push.getInitialMessage();
       if (launch) this.navigateToScreen(launch.data);
     } catch (error) {
-      AppLogger.error('[FCMService] initialisation failed', error);
+      AppLogger.error('FCMService', 'initialisation failed', error);
       this.token = `${ERROR_FALLBACK_PREFIX}${Date.now()}`;
     }
     this.initialized = true;
@@ -252,7 +252,7 @@ export class FCMService {
         JSON.stringify(data),
       );
     } catch (error) {
-      AppLogger.error('[FCMService] could not show a notification', error);
+      AppLogger.error('FCMService', 'could not show a notification', error);
     }
   }
 

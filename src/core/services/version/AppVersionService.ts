@@ -141,7 +141,7 @@ export class AppVersionService {
       await this.store?.setString(LAST_CHECK_KEY, localIso(new Date()));
       return this.evaluate(config);
     } catch (error) {
-      AppLogger.error('[AppVersionService] version check failed', error);
+      AppLogger.error('AppVersionService', 'version check failed', error);
       return VersionCheckResult.checkFailed;
     }
   }
@@ -237,7 +237,7 @@ export class AppVersionService {
       try {
         urlLauncher.get().open(url);
       } catch (error) {
-        AppLogger.error('[AppVersionService] could not open the store', error);
+        AppLogger.error('AppVersionService', 'could not open the store', error);
       }
     }
     return Promise.resolve();

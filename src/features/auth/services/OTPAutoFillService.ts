@@ -28,7 +28,7 @@ export class OTPAutoFillService {
       AppLogger.debug('OTPAutoFill', `App signature: ${signature || '(none on this platform)'}`);
       this.initialised = true;
     } catch (error) {
-      AppLogger.error('Failed to initialize OTPAutoFillService: ', error);
+      AppLogger.error('OTPAutoFillService', 'Failed to initialize OTPAutoFillService', error);
     }
   }
 

@@ -60,7 +60,11 @@ export class Stock {
       );
     } catch (error) {
       // Field names only: the record itself may hold what the log must not keep.
-      AppLogger.error(`[Stock] A stock row could not be read (keys: ${Object.keys(json).join(', ')})`, error);
+      AppLogger.error(
+        'Stock',
+        `A stock row could not be read (keys: ${Object.keys(json).join(', ')})`,
+        error,
+      );
       throw error;
     }
   }

@@ -5,6 +5,6 @@ export class SmartPurchaseDraftService extends DraftBox {
   static readonly instance = new SmartPurchaseDraftService();
 
   constructor() {
-    super('smart_purchase_drafts', 'SmartPurchaseDraftService: init failed: ');
+    super('smart_purchase_drafts', 'SmartPurchaseDraftService');
   }
 }

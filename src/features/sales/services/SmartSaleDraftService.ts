@@ -5,6 +5,6 @@ export class SmartSaleDraftService extends DraftBox {
   static readonly instance = new SmartSaleDraftService();
 
   constructor() {
-    super('smart_sale_drafts', '❌ SmartSaleDraftService: Initialization failed: ');
+    super('smart_sale_drafts', 'SmartSaleDraftService');
   }
 }
