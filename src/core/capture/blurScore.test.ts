@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { blurBand, blurScoreOfImage, blurScoreText } from './blurScore.ts';
 import { fitLongerSide } from './RgbaImage.ts';
-import { fromFunction, solid } from './testImages.ts';
+import { fromFunction, solid } from '@/test/pixelImages';
 
 describe('blur score', () => {
   it.each([

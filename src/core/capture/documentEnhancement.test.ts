@@ -9,7 +9,7 @@ import {
   seriesExp,
   seriesLn,
 } from './documentEnhancement.ts';
-import { fromFunction, pixelAt, solid } from './testImages.ts';
+import { fromFunction, pixelAt, solid } from '@/test/pixelImages';
 
 /** A 16 x 16 block whose even columns are white and odd columns the colour under test: density 1. */
 function busyBlock(rgb: [number, number, number]) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { homography, project, straightenedSize, warpPerspective, type Quad } from './perspective.ts';
 import { initialQuad, moveCorner } from './cropGeometry.ts';
-import { fromFunction, pixelAt } from './testImages.ts';
+import { fromFunction, pixelAt } from '@/test/pixelImages';
 
 describe('perspective correction', () => {
   it('maps each corner onto its target', () => {

@@ -5,7 +5,7 @@ import { FakeSecureStore } from '@/platform/secureStore/fake';
 import { secureStore } from '@/platform/secureStore';
 import { PreferencesService } from '@/core/services/PreferencesService';
 import { logRowToJson } from './LogSyncService';
-import { makeLoggingStack, type LoggingStack } from './testSupport';
+import { makeLoggingStack, type LoggingStack } from '@/test/loggingStack';
 
 interface SentBatch {
   url: string;

@@ -6,7 +6,7 @@ import { analytics } from '@/platform/analytics';
 import { FakeAnalytics } from '@/platform/analytics/fake';
 import { currentScreen } from './currentScreen';
 import { LoggingNavigatorObserver } from './LoggingNavigatorObserver';
-import { makeLoggingStack, type LoggingStack } from './testSupport';
+import { makeLoggingStack, type LoggingStack } from '@/test/loggingStack';
 
 let stack: LoggingStack;
 

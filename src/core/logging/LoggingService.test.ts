@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sqliteEngine } from '@/platform/sqlite';
 import type { LogEntry } from './LogEntry';
-import { FIXED_SESSION_ID, makeLoggingStack, type LoggingStack } from './testSupport';
+import { FIXED_SESSION_ID, makeLoggingStack, type LoggingStack } from '@/test/loggingStack';
 
 let stack: LoggingStack;
 

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { currentScreen } from '@/core/logging/currentScreen';
-import { makeLoggingStack, type LoggingStack } from '@/core/logging/testSupport';
+import { makeLoggingStack, type LoggingStack } from '@/test/loggingStack';
 import { Environment, EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { performanceMonitoring } from '@/platform/performance';
 import { FakePerformance } from '@/platform/performance/fake';

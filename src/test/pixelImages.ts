@@ -1,4 +1,4 @@
-import { createRgbaImage, type RgbaImage } from './RgbaImage.ts';
+import { createRgbaImage, type RgbaImage } from '@/core/capture/RgbaImage';
 
 /** Small pixel fixtures for the image tests. */
 export function solid(width: number, height: number, rgb: [number, number, number]): RgbaImage {

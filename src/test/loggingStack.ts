@@ -1,10 +1,10 @@
 import { memorySqliteEngine } from '@/platform/sqlite/fake';
 import { sqliteEngine } from '@/platform/sqlite';
-import { deviceBuildReader } from './DeviceBuildInfo';
-import { LogDatabase } from './LogDatabase';
-import { LoggingService } from './LoggingService';
-import { LogSyncService } from './LogSyncService';
-import { SessionManager } from './SessionManager';
+import { deviceBuildReader } from '@/core/logging/DeviceBuildInfo';
+import { LogDatabase } from '@/core/logging/LogDatabase';
+import { LoggingService } from '@/core/logging/LoggingService';
+import { LogSyncService } from '@/core/logging/LogSyncService';
+import { SessionManager } from '@/core/logging/SessionManager';
 
 export interface LoggingStack {
   database: LogDatabase;
