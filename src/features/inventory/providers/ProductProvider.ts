@@ -6,7 +6,7 @@ import type { SizeWithCount } from '@/features/inventory/models/SizeWithCount';
 import { Stock } from '@/features/inventory/models/Stock';
 import type { ProductService } from '@/features/inventory/services/ProductService';
 
-const TAG = '[ProductProvider]';
+const TAG = 'ProductProvider';
 const DEFAULT_PAGE_SIZE = 30;
 
 export interface LoadProductsOptions {
@@ -157,7 +157,7 @@ export class ProductProvider extends ChangeNotifier {
       }
     } catch (error) {
       if (ticket !== this.stockTicket) return;
-      AppLogger.error(`❌ ${TAG} Error loading stock — keeping last-known stock`, error);
+      AppLogger.error(TAG, 'Error loading stock; keeping the last-known stock', error);
     }
     this.notifyListeners();
   }
@@ -179,7 +179,7 @@ export class ProductProvider extends ChangeNotifier {
       this.availableSizes = answer.succeeded && answer.data ? answer.data : [];
     } catch (error) {
       if (ticket !== this.sizeTicket) return;
-      AppLogger.error(`❌ ${TAG} Error loading sizes`, error);
+      AppLogger.error(TAG, 'Error loading sizes', error);
       this.availableSizes = [];
     }
     this.isLoadingSizes = false;
@@ -283,7 +283,7 @@ export class ProductProvider extends ChangeNotifier {
       this.notifyListeners();
       return true;
     } catch (error) {
-      AppLogger.error(`❌ ${TAG} Error deleting product`, error);
+      AppLogger.error(TAG, 'Error deleting product', error);
       return false;
     }
   }

@@ -24,7 +24,7 @@ export class ProductMergeService {
       );
       if (!answer.succeeded) {
         const message = answer.message || 'Merge request failed';
-        AppLogger.error(`[ProductMergeService] ❌ ${answer.statusCode ?? ''} ${message}`);
+        AppLogger.error('ProductMergeService', `${answer.statusCode ?? ''} ${message}`.trim());
         return new ApiResponse({
           succeeded: false,
           message,
@@ -38,7 +38,7 @@ export class ProductMergeService {
         statusCode: answer.statusCode,
       });
     } catch (error) {
-      AppLogger.error('[ProductMergeService] ❌ Merge request failed', error);
+      AppLogger.error('ProductMergeService', 'Merge request failed', error);
       return new ApiResponse({ succeeded: false, message: `Merge request failed: ${String(error)}` });
     }
   }

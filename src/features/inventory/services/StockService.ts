@@ -51,7 +51,7 @@ export class StockService {
           statusCode: answer.statusCode,
         });
       }
-      AppLogger.debug(TAG, '📦 Stock adjusted successfully');
+      AppLogger.debug(TAG, 'Stock adjusted successfully');
       return new ApiResponse({
         succeeded: true,
         message: 'Stock adjusted successfully',
@@ -59,7 +59,7 @@ export class StockService {
         statusCode: answer.statusCode,
       });
     } catch (error) {
-      AppLogger.error(`[${TAG}] ❌ Error adjusting stock`, error);
+      AppLogger.error(TAG, 'Error adjusting stock', error);
       return new ApiResponse({ succeeded: false, message: `Failed to adjust stock: ${String(error)}` });
     }
   }
