@@ -1,4 +1,5 @@
-import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { platformEnvironment } from '@/platform/environment';
+import { fakePlatformEnvironment } from '@/platform/environment/fake';
 import { hasCloudOptions, loadCloudApp } from './cloudApp';
 
 const sdk = vi.hoisted(() => ({
@@ -17,7 +18,7 @@ const settings: Record<string, string> = {
 };
 
 beforeEach(() => {
-  vi.spyOn(EnvironmentConfig, 'deploymentSetting').mockImplementation((name) => settings[name] ?? '');
+  platformEnvironment.use(fakePlatformEnvironment(settings));
 });
 
 describe('cloud app', () => {

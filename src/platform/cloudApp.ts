@@ -1,5 +1,5 @@
 import type { FirebaseApp } from '@firebase/app';
-import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { platformEnvironment } from '@/platform/environment';
 
 /** The cloud project's deployment options; a setting the build does not carry is the empty text. */
 export interface CloudAppOptions {
@@ -23,7 +23,7 @@ const SETTINGS: Record<keyof CloudAppOptions, string> = {
 export function cloudAppOptions(): CloudAppOptions {
   const options = {} as CloudAppOptions;
   for (const [key, name] of Object.entries(SETTINGS) as [keyof CloudAppOptions, string][]) {
-    options[key] = EnvironmentConfig.deploymentSetting(name);
+    options[key] = platformEnvironment.get().deploymentSetting(name);
   }
   return options;
 }

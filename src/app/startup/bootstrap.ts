@@ -1,3 +1,4 @@
+import { bindPlatformEnvironment } from '@/core/config/bindPlatformEnvironment';
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { LoggingService } from '@/core/logging/LoggingService';
 import { ApiService } from '@/core/network/ApiService';
@@ -34,6 +35,7 @@ export function onSessionExpired(): void {
  */
 export async function bootstrap(): Promise<AppProviderDeps> {
   EnvironmentConfig.initialize();
+  bindPlatformEnvironment();
   const [preferencesStore] = await Promise.all([
     PreferencesService.getInstance(),
     boxStore.get().openBox('offline_queue'),

@@ -1,4 +1,4 @@
-import { AppLogger } from '@/core/logging/AppLogger';
+import { platformEnvironment } from '@/platform/environment';
 import type { Analytics } from './index';
 
 /**
@@ -7,7 +7,9 @@ import type { Analytics } from './index';
  */
 export const webAnalytics: Analytics = {
   logEvent(name, parameters) {
-    AppLogger.debug('Analytics', `event ${name} ${parameters ? JSON.stringify(parameters) : ''}`);
+    platformEnvironment
+      .get()
+      .debug('Analytics', `event ${name} ${parameters ? JSON.stringify(parameters) : ''}`);
     return Promise.resolve();
   },
   setUserId: () => Promise.resolve(),

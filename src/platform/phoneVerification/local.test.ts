@@ -1,10 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { platformEnvironment } from '@/platform/environment';
+import { fakePlatformEnvironment } from '@/platform/environment/fake';
 import { PhoneVerificationError } from './index';
 import { localPhoneVerifier } from './local';
 
-const base = EnvironmentConfig.apiBaseUrl;
+platformEnvironment.use(fakePlatformEnvironment());
+const base = platformEnvironment.get().apiBaseUrl;
 const server = setupServer(
   http.post(`${base}/phone-verification/send-code`, async ({ request }) => {
     const body = (await request.json()) as { phone_number: string };

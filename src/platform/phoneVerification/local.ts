@@ -1,4 +1,4 @@
-import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { platformEnvironment } from '@/platform/environment';
 import { PhoneVerificationError, type PhoneVerifier } from './index';
 
 interface LocalAnswer {
@@ -11,7 +11,7 @@ interface LocalAnswer {
 async function call(path: string, body: Record<string, unknown>): Promise<LocalAnswer> {
   let response: Response;
   try {
-    response = await fetch(`${EnvironmentConfig.apiBaseUrl}/phone-verification/${path}`, {
+    response = await fetch(`${platformEnvironment.get().apiBaseUrl}/phone-verification/${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),

@@ -1,4 +1,5 @@
-import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { platformEnvironment } from '@/platform/environment';
+import { fakePlatformEnvironment } from '@/platform/environment/fake';
 import { vendorOptions } from './web';
 
 describe('vendorOptions', () => {
@@ -9,7 +10,7 @@ describe('vendorOptions', () => {
       VITE_FIREBASE_PROJECT_ID: 'quintaro',
       VITE_FIREBASE_APP_ID: '',
     };
-    vi.spyOn(EnvironmentConfig, 'deploymentSetting').mockImplementation((name) => settings[name] ?? '');
+    platformEnvironment.use(fakePlatformEnvironment(settings));
     expect(vendorOptions()).toBeUndefined();
     settings.VITE_FIREBASE_APP_ID = '1:2:web:3';
     expect(vendorOptions()).toEqual({

@@ -1,4 +1,4 @@
-import { AppLogger } from '@/core/logging/AppLogger';
+import { platformEnvironment } from '@/platform/environment';
 import { requestBrowserPushPermission } from './browserPermission';
 import { pushMessageFromJson, type PushMessage, type PushMessaging, type PushPermission } from './index';
 
@@ -99,7 +99,7 @@ export class LocalPushMessaging implements PushMessaging {
       if (this.messageListeners.size === 0) return;
       this.reconnect = setTimeout(() => this.connect(), this.pause);
       this.pause = Math.min(this.pause * 2, MAX_PAUSE_MS);
-      AppLogger.debug('LocalPush', `stream closed, reconnecting in ${this.pause / 2} ms`);
+      platformEnvironment.get().debug('LocalPush', `stream closed, reconnecting in ${this.pause / 2} ms`);
     };
   }
 

@@ -1,4 +1,5 @@
-import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { platformEnvironment } from '@/platform/environment';
+import { fakePlatformEnvironment } from '@/platform/environment/fake';
 import type { PushMessage } from './index';
 import {
   PUSH_MESSAGE,
@@ -59,7 +60,7 @@ beforeEach(() => {
   workers = new FakeWorkers();
   Object.defineProperty(navigator, 'serviceWorker', { value: workers, configurable: true });
   allowNotifications('granted');
-  vi.spyOn(EnvironmentConfig, 'deploymentSetting').mockImplementation((name) => settings[name] ?? '');
+  platformEnvironment.use(fakePlatformEnvironment(settings));
   sdk.supported = true;
   sdk.getToken.mockReset().mockResolvedValue('token-1');
   sdk.deleteToken.mockReset().mockResolvedValue(true);

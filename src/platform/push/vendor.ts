@@ -1,5 +1,5 @@
 import type { Messaging } from '@firebase/messaging';
-import { AppLogger } from '@/core/logging/AppLogger';
+import { platformEnvironment } from '@/platform/environment';
 import { loadCloudApp } from '@/platform/cloudApp';
 import { requestBrowserPushPermission } from './browserPermission';
 import { pushMessageFromJson, type PushMessage, type PushMessaging, type PushPermission } from './index';
@@ -216,7 +216,7 @@ export class VendorPushMessaging implements PushMessaging {
     try {
       token = await this.getToken();
     } catch (error) {
-      AppLogger.error('VendorPush', 'could not read the token again', error);
+      platformEnvironment.get().error('VendorPush', 'could not read the token again', error);
       return;
     }
     if (token && token !== before) for (const listener of [...this.tokenListeners]) listener(token);

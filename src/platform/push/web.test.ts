@@ -1,4 +1,5 @@
-import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { platformEnvironment } from '@/platform/environment';
+import { fakePlatformEnvironment } from '@/platform/environment/fake';
 import { LocalPushMessaging } from './local';
 import { VendorPushMessaging } from './vendor';
 import { choosePushMessaging } from './web';
@@ -28,7 +29,7 @@ describe('choosePushMessaging', () => {
     ['no sender id', { ...complete, VITE_FIREBASE_MESSAGING_SENDER_ID: '' }, LocalPushMessaging],
     ['no project id', { ...complete, VITE_FIREBASE_PROJECT_ID: '' }, LocalPushMessaging],
   ])('with %s chooses %o', (_, settings, expected) => {
-    vi.spyOn(EnvironmentConfig, 'deploymentSetting').mockImplementation((name) => settings[name] ?? '');
+    platformEnvironment.use(fakePlatformEnvironment(settings));
     expect(choosePushMessaging()).toBeInstanceOf(expected);
     expect(sdk.imports).toBe(0);
   });

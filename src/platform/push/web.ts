@@ -1,4 +1,4 @@
-import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { platformEnvironment } from '@/platform/environment';
 import { hasCloudOptions } from '@/platform/cloudApp';
 import type { PushMessaging } from './index';
 import { LocalPushMessaging } from './local';
@@ -11,9 +11,10 @@ const VAPID_KEY_SETTING = 'VITE_FIREBASE_VAPID_KEY';
  * and a VAPID key (web push cannot subscribe without one), else the backend's own push stream.
  */
 export function choosePushMessaging(): PushMessaging {
-  const vapidKey = EnvironmentConfig.deploymentSetting(VAPID_KEY_SETTING);
+  const environment = platformEnvironment.get();
+  const vapidKey = environment.deploymentSetting(VAPID_KEY_SETTING);
   if (vapidKey !== '' && hasCloudOptions(['apiKey', 'appId', 'messagingSenderId', 'projectId'])) {
     return new VendorPushMessaging(vapidKey);
   }
-  return new LocalPushMessaging(EnvironmentConfig.websocketUrl);
+  return new LocalPushMessaging(environment.websocketUrl);
 }
