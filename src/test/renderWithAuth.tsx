@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { AuthService } from '@/core/services/AuthService';
 import { PreferencesService } from '@/core/services/PreferencesService';
 import { FakeSecureStore } from '@/platform/secureStore/fake';
-import { DeviceInfo } from '@/features/auth/models/DeviceInfo';
+import { DeviceInfo } from '@/core/models/DeviceInfo';
 import type { RestClient, RestSession } from '@/core/network/RestClient';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { AuthProviderContext } from '@/features/auth/providers/useAuthProvider';

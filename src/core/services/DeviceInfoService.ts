@@ -1,4 +1,4 @@
-import { DeviceInfo } from '@/features/auth/models/DeviceInfo';
+import { DeviceInfo } from '@/core/models/DeviceInfo';
 import { deviceBuildReader, osNameFromUserAgent } from '@/core/logging/DeviceBuildInfo';
 import { installedAppVersion } from './version/versionCompare';
 

@@ -80,11 +80,24 @@ describe('FCMService foreground intake', () => {
     expect(JSON.parse(local.shown[0]?.payload ?? '{}')).toEqual({ type: 'sale' });
   });
 
-  it('hands call pushes over without a notification or a list reload', async () => {
-    const { service, local, refreshNotificationList } = setup();
+  it('hands a push an area claims to that area, without a notification or a list reload', async () => {
+    const handled: string[] = [];
+    const { service, local, refreshNotificationList } = setup({
+      messageHandlers: [
+        {
+          accepts: (message) => message.data.kind === 'incoming_call',
+          handle: (message) => {
+            handled.push(message.data.call_id ?? '');
+            return Promise.resolve();
+          },
+        },
+      ],
+    });
     await service.handleForegroundMessage(msg('c1', { kind: 'incoming_call', call_id: 'x' }, 'Call'));
-    expect(local.shown).toEqual([]);
-    expect(refreshNotificationList).not.toHaveBeenCalled();
+    await service.handleForegroundMessage(msg('s1', { type: 'sale' }, 'Sale'));
+    expect(handled).toEqual(['x']);
+    expect(local.shown.map((shown) => shown.title)).toEqual(['Sale']);
+    expect(refreshNotificationList).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -2,7 +2,6 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import { localNotifications, type LocalNotifications } from '@/platform/notifications';
 import { pushMessaging, type PushMessage, type PushMessaging } from '@/platform/push';
 import { urlLauncher } from '@/platform/urlLauncher';
-import { handleCallPushMessage, isCallPushMessage } from '@/features/calling/services/callPush';
 import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
 import { installedAppVersion, shouldShowAppUpdate } from '@/core/services/version/versionCompare';
 import { isTrustedExternalUrl } from '@/core/services/version/trustedExternalUrl';
@@ -20,8 +19,16 @@ export interface DeviceRegistration {
   appVersion: string;
 }
 
+/** An area's own kind of push (calls, say): it takes the message before the tray ever sees it. */
+export interface PushMessageHandler {
+  accepts(message: PushMessage): boolean;
+  handle(message: PushMessage): Promise<void>;
+}
+
 /** What push intake needs of the rest of the app, supplied by the provider container. */
 export interface FCMDependencies {
+  /** The handlers the areas register, asked in order. */
+  messageHandlers?: readonly PushMessageHandler[];
   registerDevice(registration: DeviceRegistration): Promise<boolean>;
   unregisterDevice(token: string): Promise<boolean>;
   /** Makes the notification list and the unread count reload. */
@@ -209,8 +216,9 @@ export class FCMService {
       this.recentIds.add(id);
       setTimeout(() => this.recentIds.delete(id), MESSAGE_ID_TTL_MS);
     }
-    if (isCallPushMessage(message)) {
-      await handleCallPushMessage(message);
+    const handler = this.deps.messageHandlers?.find((candidate) => candidate.accepts(message));
+    if (handler) {
+      await handler.handle(message);
       return;
     }
     if (message.data.type === 'app_update') {

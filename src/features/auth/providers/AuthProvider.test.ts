@@ -1,7 +1,7 @@
 import { AuthService } from '@/core/services/AuthService';
 import { PreferencesService } from '@/core/services/PreferencesService';
 import { FakeSecureStore } from '@/platform/secureStore/fake';
-import { DeviceInfo } from '@/features/auth/models/DeviceInfo';
+import { DeviceInfo } from '@/core/models/DeviceInfo';
 import { DeviceLimitException } from '@/features/auth/models/DeviceLimitError';
 import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
 import { AuthProvider } from './AuthProvider';

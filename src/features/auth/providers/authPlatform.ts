@@ -1,7 +1,7 @@
 import { AnalyticsService } from '@/core/services/AnalyticsService';
 import { DeviceInfoService } from '@/core/services/DeviceInfoService';
 import { JwtUtils } from '@/core/utils/JwtUtils';
-import type { DeviceInfo } from '@/features/auth/models/DeviceInfo';
+import type { DeviceInfo } from '@/core/models/DeviceInfo';
 import type { UserModel } from '@/features/auth/models/UserModel';
 import { BroadcastSessionTabs, type SessionTabs } from '@/features/auth/services/SessionTabs';
 

@@ -1,4 +1,5 @@
 import { AppLogger } from '@/core/logging/AppLogger';
+import type { PushMessageHandler } from '@/core/services/push/FCMService';
 import type { PushMessage } from '@/platform/push';
 
 const CALL_KINDS = new Set([
@@ -22,3 +23,9 @@ export function handleCallPushMessage(message: PushMessage): Promise<void> {
   AppLogger.debug('CallPush', `call push "${message.data.kind ?? ''}" received`);
   return Promise.resolve();
 }
+
+/** The calls' claim on push intake. */
+export const callPushHandler: PushMessageHandler = {
+  accepts: isCallPushMessage,
+  handle: handleCallPushMessage,
+};
