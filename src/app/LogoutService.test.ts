@@ -9,6 +9,11 @@ import { FakePushMessaging } from '@/platform/push/fake';
 import { localNotifications } from '@/platform/notifications';
 import { FakeLocalNotifications } from '@/platform/notifications/fake';
 import { secureStore } from '@/platform/secureStore';
+import { dashboardProvider } from '@/features/dashboard/providers/dashboardProviders';
+import { productProvider } from '@/features/inventory/providers/inventoryProviders';
+import { vendorProvider } from '@/features/finance/providers/financeProviders';
+import { defineProvider, type ProviderKey } from '@/core/providers/ProviderKey';
+import { features } from './features';
 import { LogoutService } from './LogoutService';
 import { AppProviders } from './providers/AppProviders';
 
@@ -46,14 +51,17 @@ async function setup(role = 'manager', offline = false) {
   const api = fakeApi(offline);
   const sduiService = { fetchConfig: () => new Promise(() => undefined) } as unknown as SDUIService;
   const created = vi.fn();
-  const providers = new AppProviders({
-    preferences: new UserPreferences(store),
-    preferencesStore: store,
-    authService,
-    apiService: api,
-    sduiService,
-    onAuthProviderCreated: created,
-  });
+  const providers = new AppProviders(
+    {
+      preferences: new UserPreferences(store),
+      preferencesStore: store,
+      authService,
+      apiService: api,
+      sduiService,
+      onAuthProviderCreated: created,
+    },
+    features,
+  );
   return { providers, api, secure, store, authService, created };
 }
 
@@ -77,9 +85,17 @@ describe('root provider wiring', () => {
     expect(permissions.initialized).toBe(false);
   });
 
+  it('creates a feature provider once, and refuses one that no registration declares', async () => {
+    const { providers } = await setup();
+    expect(providers.has('DashboardProvider')).toBe(false);
+    expect(providers.feature(dashboardProvider)).toBe(providers.feature(dashboardProvider));
+    const stray = defineProvider({ name: 'StrayProvider', create: () => ({}) });
+    expect(() => providers.feature(stray)).toThrow('"StrayProvider" is not declared');
+  });
+
   it('gives the dashboard the day-closing client on first look-up', async () => {
     const { providers } = await setup();
-    expect(providers.dashboardProvider.dayClosingService).toBeDefined();
+    expect(providers.feature(dashboardProvider).dayClosingService).toBeDefined();
   });
 });
 
@@ -92,7 +108,7 @@ describe('LogoutService.resetAllState', () => {
     await store.setString('selected_shop_id', '1');
     await store.setString('selected_shop_name', 'MG Road');
     await providers.fcmService.initialize();
-    providers.productProvider.searchQuery = 'rum';
+    providers.feature(productProvider).searchQuery = 'rum';
     providers.queryClient.setQueryData(['cashBalance'], 5000);
     const tagLine = providers.tagLineProvider;
     await tagLine.setTagLine('Stay Positive');
@@ -101,7 +117,7 @@ describe('LogoutService.resetAllState', () => {
     await new Promise((r) => setTimeout(r, 0));
 
     expect(providers.authProvider.user).toBeUndefined();
-    expect(providers.productProvider.searchQuery).toBeUndefined();
+    expect(providers.feature(productProvider).searchQuery).toBeUndefined();
     expect(tagLine.tagLine).toBe('ॐ नमः शिवाय');
     expect(providers.queryClient.getQueryData(['cashBalance'])).toBeUndefined();
     expect(selection.selectedShop).toBeNull();
@@ -117,18 +133,34 @@ describe('LogoutService.resetAllState', () => {
     expect(api.sessionResets).toBeGreaterThan(0);
   });
 
+  it('resets only the feature providers that were created, in the order the registrations declare', async () => {
+    const { providers } = await setup();
+    await providers.authProvider.loadCurrentUser();
+    const order: string[] = [];
+    const spy = (key: ProviderKey<{ reset(): void }>) =>
+      vi.spyOn(providers.feature(key), 'reset').mockImplementation(() => order.push(key.name));
+    spy(vendorProvider);
+    spy(dashboardProvider);
+    spy(productProvider);
+    await LogoutService.resetAllState(providers);
+    expect(order).toEqual(['ProductProvider', 'VendorProvider', 'DashboardProvider']);
+    for (const name of ['ExciseProvider', 'DailySalesProvider', 'UserManagementProvider']) {
+      expect(providers.has(name)).toBe(false);
+    }
+  });
+
   it('goes on past a reset that throws and names it in the console', async () => {
     const { providers } = await setup();
     await providers.authProvider.loadCurrentUser();
-    vi.spyOn(providers.productProvider, 'reset').mockImplementation(() => {
+    vi.spyOn(providers.feature(productProvider), 'reset').mockImplementation(() => {
       throw new Error('broken');
     });
-    providers.vendorProvider.error = 'old';
+    providers.feature(vendorProvider).error = 'old';
     await LogoutService.resetAllState(providers);
     expect(console.warn).toHaveBeenCalledWith(
       '[LogoutService] ProductProvider reset failed: Error: broken',
     );
-    expect(providers.vendorProvider.error).toBeNull();
+    expect(providers.feature(vendorProvider).error).toBeNull();
     expect(providers.authProvider.user).toBeUndefined();
   });
 

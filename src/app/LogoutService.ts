@@ -4,13 +4,9 @@ import { CASH_PROVIDER_KEYS, type AppProviders } from './providers/AppProviders'
 
 const TAG = 'LogoutService';
 
-interface Resettable {
-  reset(): unknown;
-}
-
-function tryReset(name: string, provider: () => Resettable): void {
+function tryReset(name: string, reset: () => unknown): void {
   try {
-    const result = provider().reset();
+    const result = reset();
     if (result instanceof Promise) {
       result.catch((error: unknown) => AppLogger.warn(TAG, `${name} reset failed: ${String(error)}`));
     }
@@ -23,21 +19,18 @@ function tryReset(name: string, provider: () => Resettable): void {
 export const LogoutService = {
   async resetAllState(providers: AppProviders): Promise<void> {
     AppLogger.debug(TAG, 'Resetting all app state...');
-    tryReset('ShopSelectionProvider', () => providers.shopSelectionProvider);
-    tryReset('ShopProvider', () => providers.shopProvider);
-    tryReset('ProductProvider', () => providers.productProvider);
-    tryReset('StockPurchaseProvider', () => providers.stockPurchaseProvider);
-    tryReset('BrandOnboardingProvider', () => providers.brandOnboardingProvider);
-    tryReset('BrandSelectionProvider', () => providers.brandSelectionProvider);
-    tryReset('DailySalesProvider', () => providers.dailySalesProvider);
-    tryReset('ExpenseHeaderProvider', () => providers.expenseHeaderProvider);
-    tryReset('VendorProvider', () => providers.vendorProvider);
-    tryReset('DashboardProvider', () => providers.dashboardProvider);
-    tryReset('UserManagementProvider', () => providers.userManagementProvider);
-    tryReset('ExciseProvider', () => providers.exciseProvider);
-    tryReset('TagLineProvider', () => providers.tagLineProvider);
+    // Only what was created holds anything: a provider that no screen looked up is not made just to empty it.
+    if (providers.has('ShopSelectionProvider')) {
+      tryReset('ShopSelectionProvider', () => providers.shopSelectionProvider.reset());
+    }
+    if (providers.has('ShopProvider')) tryReset('ShopProvider', () => providers.shopProvider.reset());
+    for (const { key, provider } of providers.createdFeatureProviders()) {
+      if (key.reset) tryReset(key.name, () => key.reset?.(provider));
+    }
+    if (providers.has('TagLineProvider'))
+      tryReset('TagLineProvider', () => providers.tagLineProvider.reset());
     // The server-driven configuration, its saved copy and the bound data belong to the user who leaves.
-    tryReset('SDUIProvider', () => providers.sduiProvider);
+    if (providers.has('SDUIProvider')) tryReset('SDUIProvider', () => providers.sduiProvider.reset());
 
     try {
       for (const key of CASH_PROVIDER_KEYS) providers.invalidate(key);

@@ -5,19 +5,22 @@ import '@fontsource/nunito/700.css';
 import '@fontsource/nunito/800.css';
 import { useEffect, useState } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { CoreProvidersContext } from '@/core/providers/CoreProviders';
 import { SDUIProviderContext } from '@/core/sdui/useSDUIProvider';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { SDUISignOutContext, type SignOutPort } from '@/core/sdui/SDUISignOut';
+import { SessionContext } from '@/core/session/SessionState';
 import { AuthProviderContext } from '@/features/auth/providers/useAuthProvider';
-import { DashboardProviderContext } from '@/features/dashboard/providers/useDashboardProvider';
+import { features } from './features';
 import { LogoutService } from './LogoutService';
+import { runAfterFirstRender } from './startup/afterFirstRender';
 import { AppProviders, type AppProviderDeps } from './providers/AppProviders';
 import { AppProvidersContext } from './providers/appProvidersContext';
 import { AppShell } from './shell/AppShell';
 
 /** The root: the app-wide providers above every screen, and the shell as its only child. */
 export function QuintaroApp(props: AppProviderDeps) {
-  const [providers] = useState(() => new AppProviders(props));
+  const [providers] = useState(() => new AppProviders(props, features));
   const [reset] = useState(() => {
     const resetAll = () => LogoutService.resetAllState(providers);
     // Installed before the first screen runs: the start-up restore may already end an expired session.
@@ -41,19 +44,23 @@ export function QuintaroApp(props: AppProviderDeps) {
     void providers.offlineQueue.initialize(providers.apiService, providers.authService);
   }, [providers]);
 
+  useEffect(() => runAfterFirstRender(features), []);
+
   return (
     <AppProvidersContext.Provider value={providers}>
-      <QueryClientProvider client={providers.queryClient}>
-        <AuthProviderContext.Provider value={providers.authProvider}>
-          <SDUIProviderContext.Provider value={providers.sduiProvider}>
-            <DashboardProviderContext.Provider value={providers.dashboardProvider}>
-              <SDUISignOutContext.Provider value={signOut}>
-                <AppShell />
-              </SDUISignOutContext.Provider>
-            </DashboardProviderContext.Provider>
-          </SDUIProviderContext.Provider>
-        </AuthProviderContext.Provider>
-      </QueryClientProvider>
+      <CoreProvidersContext.Provider value={providers}>
+        <QueryClientProvider client={providers.queryClient}>
+          <SessionContext.Provider value={providers.session}>
+            <AuthProviderContext.Provider value={providers.authProvider}>
+              <SDUIProviderContext.Provider value={providers.sduiProvider}>
+                <SDUISignOutContext.Provider value={signOut}>
+                  <AppShell />
+                </SDUISignOutContext.Provider>
+              </SDUIProviderContext.Provider>
+            </AuthProviderContext.Provider>
+          </SessionContext.Provider>
+        </QueryClientProvider>
+      </CoreProvidersContext.Provider>
     </AppProvidersContext.Provider>
   );
 }

@@ -1,8 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
-import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { ApiService } from '@/core/network/ApiService';
 import type { RestClient, RestSession } from '@/core/network/RestClient';
 import { PermissionProvider } from '@/core/permissions/PermissionProvider';
+import type { CoreProviders } from '@/core/providers/CoreProviders';
+import type { ProviderKey } from '@/core/providers/ProviderKey';
+import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { AuthService } from '@/core/services/AuthService';
 import { DateFilterProvider } from '@/core/services/DateFilterProvider';
 import { OfflineQueueService } from '@/core/services/OfflineQueueService';
@@ -14,32 +16,11 @@ import { ShopService } from '@/core/services/ShopService';
 import { TagLineProvider } from '@/core/services/TagLineProvider';
 import type { UserPreferences } from '@/core/services/UserPreferences';
 import { FCMService } from '@/core/services/push/FCMService';
+import type { SessionState } from '@/core/session/SessionState';
 import { ThemeProvider } from '@/core/theme/ThemeProvider';
 import { SDUIProvider } from '@/core/sdui/SDUIProvider';
 import type { SDUIService } from '@/core/sdui/SDUIService';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
-import { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
-import { DashboardService } from '@/features/dashboard/services/DashboardService';
-import { DayClosingService } from '@/features/dashboard/services/DayClosingService';
-import { UserManagementProvider } from '@/features/admin/providers/UserManagementProvider';
-import { UserManagementService } from '@/features/admin/services/UserManagementService';
-import { ExciseProvider } from '@/features/excise/providers/ExciseProvider';
-import { ExciseApiService } from '@/features/excise/services/ExciseApiService';
-import { VendorProvider } from '@/features/finance/providers/VendorProvider';
-import { VendorService } from '@/features/finance/services/VendorService';
-import { BrandOnboardingProvider } from '@/features/inventory/providers/BrandOnboardingProvider';
-import { BrandSelectionProvider } from '@/features/inventory/providers/BrandSelectionProvider';
-import { ProductProvider } from '@/features/inventory/providers/ProductProvider';
-import { StockPurchaseProvider } from '@/features/inventory/providers/StockPurchaseProvider';
-import { BrandOnboardingService } from '@/features/inventory/services/BrandOnboardingService';
-import { ProductService } from '@/features/inventory/services/ProductService';
-import { StockPurchaseService } from '@/features/inventory/services/StockPurchaseService';
-import { DailySalesProvider } from '@/features/sales/providers/DailySalesProvider';
-import { ExpenseHeaderProvider } from '@/features/sales/providers/ExpenseHeaderProvider';
-import { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
-import { DailySalesService } from '@/features/sales/services/DailySalesService';
-import { DraftApiService } from '@/features/sales/services/DraftApiService';
-import { NotificationNotifier } from '@/features/notifications/providers/NotificationNotifier';
 import { secureStore } from '@/platform/secureStore';
 
 export interface AppProviderDeps {
@@ -55,16 +36,30 @@ export interface AppProviderDeps {
 export const CASH_PROVIDER_KEYS = ['cashBalance', 'teamBalances', 'tenantUsers', 'cashNotifier'] as const;
 export const NOTIFICATION_KEYS = ['allNotifications', 'unreadCount'] as const;
 
+/** A feature provider that was looked up, with the key that made it. */
+export interface CreatedProvider {
+  readonly key: ProviderKey<unknown>;
+  readonly provider: unknown;
+}
+
 /**
- * The app-wide state above every screen, created lazily on first look-up in the fixed order of the root:
- * a provider reads only those above it. Sign-out resets them in place; they are never recreated.
+ * The app-wide state above every screen, each created lazily on first look-up: a provider reads only those it
+ * was built from. The features' providers are created through their keys, and only those the features
+ * declare; sign-out resets them in place, they are never recreated.
  */
-export class AppProviders {
+export class AppProviders implements CoreProviders {
   private readonly made = new Map<string, unknown>();
+  private readonly madeFeatures = new Map<string, CreatedProvider>();
+  private readonly declared: ReadonlySet<string>;
   private readonly stops: (() => void)[] = [];
   readonly queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 
-  constructor(readonly deps: AppProviderDeps) {}
+  constructor(
+    readonly deps: AppProviderDeps,
+    readonly features: readonly FeatureRegistration[],
+  ) {
+    this.declared = new Set(features.flatMap((feature) => feature.providers ?? []));
+  }
 
   private lazy<T>(name: string, create: () => T): T {
     if (!this.made.has(name)) this.made.set(name, create());
@@ -72,7 +67,30 @@ export class AppProviders {
   }
 
   has(name: string): boolean {
-    return this.made.has(name);
+    return this.made.has(name) || this.madeFeatures.has(name);
+  }
+
+  feature<T>(key: ProviderKey<T>): T {
+    const made = this.madeFeatures.get(key.name);
+    if (made) return made.provider as T;
+    if (!this.declared.has(key.name)) {
+      throw new Error(`The provider "${key.name}" is not declared by any feature's registration`);
+    }
+    const provider = key.create(this);
+    this.madeFeatures.set(key.name, { key, provider });
+    return provider;
+  }
+
+  /** The feature providers created so far, in the order the registrations declare them. */
+  createdFeatureProviders(): CreatedProvider[] {
+    const created: CreatedProvider[] = [];
+    for (const feature of this.features) {
+      for (const name of feature.providers ?? []) {
+        const made = this.madeFeatures.get(name);
+        if (made) created.push(made);
+      }
+    }
+    return created;
   }
 
   get authService(): AuthService {
@@ -81,6 +99,10 @@ export class AppProviders {
 
   get apiService(): RestClient & RestSession {
     return this.deps.apiService;
+  }
+
+  get preferencesStore(): PreferencesService {
+    return this.deps.preferencesStore;
   }
 
   /** A second session store over the same stores, for the second REST client. */
@@ -127,6 +149,10 @@ export class AppProviders {
     });
   }
 
+  get session(): SessionState {
+    return this.authProvider;
+  }
+
   get permissionProvider(): PermissionProvider {
     return this.lazy('PermissionProvider', () => {
       const auth = this.authProvider;
@@ -142,16 +168,6 @@ export class AppProviders {
     });
   }
 
-  get exciseProvider(): ExciseProvider {
-    return this.lazy(
-      'ExciseProvider',
-      () =>
-        new ExciseProvider(
-          new ExciseApiService(EnvironmentConfig.apiBaseUrl, () => this.deps.authService.getToken()),
-        ),
-    );
-  }
-
   get shopProvider(): ShopProvider {
     return this.lazy('ShopProvider', () => new ShopProvider(new ShopService(this.deps.apiService)));
   }
@@ -161,59 +177,6 @@ export class AppProviders {
       'ShopSelectionProvider',
       () => new ShopSelectionProvider(this.deps.preferences, new ShopService(this.deps.apiService)),
     );
-  }
-
-  get dashboardProvider(): DashboardProvider {
-    return this.lazy('DashboardProvider', () => {
-      const provider = new DashboardProvider(new DashboardService(this.deps.apiService));
-      provider.dayClosingService = new DayClosingService(this.deps.apiService);
-      return provider;
-    });
-  }
-
-  get productProvider(): ProductProvider {
-    return this.lazy('ProductProvider', () => new ProductProvider(new ProductService(this.deps.apiService)));
-  }
-
-  get brandOnboardingProvider(): BrandOnboardingProvider {
-    return this.lazy(
-      'BrandOnboardingProvider',
-      () => new BrandOnboardingProvider(new BrandOnboardingService(this.deps.apiService)),
-    );
-  }
-
-  get dailySalesProvider(): DailySalesProvider {
-    return this.lazy('DailySalesProvider', () => {
-      const drafts = new DailySalesDraftService();
-      drafts.serverClient = new DraftApiService(this.deps.apiService);
-      return new DailySalesProvider(new DailySalesService(this.deps.authService), drafts);
-    });
-  }
-
-  get stockPurchaseProvider(): StockPurchaseProvider {
-    return this.lazy(
-      'StockPurchaseProvider',
-      () => new StockPurchaseProvider(new StockPurchaseService(this.deps.apiService)),
-    );
-  }
-
-  get expenseHeaderProvider(): ExpenseHeaderProvider {
-    return this.lazy('ExpenseHeaderProvider', () => new ExpenseHeaderProvider());
-  }
-
-  get vendorProvider(): VendorProvider {
-    return this.lazy('VendorProvider', () => new VendorProvider(new VendorService(this.deps.apiService)));
-  }
-
-  get userManagementProvider(): UserManagementProvider {
-    return this.lazy(
-      'UserManagementProvider',
-      () => new UserManagementProvider(new UserManagementService(this.deps.apiService)),
-    );
-  }
-
-  get brandSelectionProvider(): BrandSelectionProvider {
-    return this.lazy('BrandSelectionProvider', () => new BrandSelectionProvider());
   }
 
   get dateFilterProvider(): DateFilterProvider {
@@ -236,17 +199,18 @@ export class AppProviders {
     });
   }
 
-  get notificationNotifier(): NotificationNotifier {
-    return this.lazy('NotificationNotifier', () => new NotificationNotifier(this.deps.apiService));
-  }
-
   get fcmService(): FCMService {
     return this.lazy('FCMService', () => {
       const secure = new SecureStorageService();
-      const notifier = this.notificationNotifier;
+      // The device registry's client loads with the first registration, not with the sign-in screen.
+      const notifier = () =>
+        import('@/features/notifications/providers/notificationProviders').then((m) =>
+          this.feature(m.notificationNotifier),
+        );
       return new FCMService({
-        registerDevice: (r) => notifier.registerDevice(r),
-        unregisterDevice: (token) => notifier.unregisterDevice(token),
+        messageHandlers: this.features.flatMap((feature) => feature.pushHandlers ?? []),
+        registerDevice: async (r) => (await notifier()).registerDevice(r),
+        unregisterDevice: async (token) => (await notifier()).unregisterDevice(token),
         refreshNotificationList: () => {
           for (const key of NOTIFICATION_KEYS) void this.queryClient.invalidateQueries({ queryKey: [key] });
         },

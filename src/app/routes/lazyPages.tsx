@@ -8,7 +8,7 @@ export interface LazyRoute {
 /** A route page that is not part of this build yet: the shared page, named after the screen. */
 export function notYet(screen: string): () => Promise<LazyRoute> {
   return async () => {
-    const { NotAvailablePage } = await import('./NotAvailablePage');
+    const { NotAvailablePage } = await import('@/core/widgets/NotAvailablePage');
     return { Component: () => <NotAvailablePage screen={screen} /> };
   };
 }

@@ -1,42 +1,21 @@
 import { redirect, type RouteObject } from 'react-router';
+import { deepLinkTarget } from '@/core/registry/FeatureRegistration';
+import { features } from '@/app/features';
 import { notYet, sdui, withSDUI } from './lazyPages';
 
-/**
- * Every location of the client, matched in this order: the start, sign-in and home routes, then the feature
- * routes. None is nested in another, so "/staff/new" and "/shops/new" match before their ":id" siblings.
- * Each entry names its page's module; a feature replaces its `notYet` entry with its screen.
- */
-export const routeTable: RouteObject[] = [
+/** The shell's own locations: the start, the tab shell of "/home" and "/dashboard", and any server-driven screen. */
+const shellRoutes: RouteObject[] = [
   { path: '/', loader: () => redirect('/splash') },
-  { path: '/splash', lazy: () => import('@/features/auth/routes/SplashRoute') },
-  {
-    path: '/phone-login',
-    id: 'phone-login',
-    lazy: () => import('@/features/auth/routes/PhoneLoginRoute'),
-  },
-  {
-    path: '/otp-verification',
-    id: 'otp-verification',
-    lazy: () => import('@/features/auth/routes/OtpVerificationRoute'),
-  },
-  {
-    path: '/pre-registration',
-    id: 'pre-registration',
-    lazy: () => import('@/features/auth/routes/PreRegistrationRoute'),
-  },
-  {
-    path: '/registration-form',
-    id: 'registration-form',
-    lazy: () => import('@/features/auth/routes/RegistrationFormRoute'),
-  },
   {
     path: '/dashboard',
     id: 'dashboard',
+    handle: deepLinkTarget,
     lazy: () => withSDUI(() => import('./TabShellRoute')).then((m) => ({ Component: m.TabShellRoute })),
   },
   {
     path: '/home',
     id: 'home',
+    handle: deepLinkTarget,
     lazy: () => withSDUI(() => import('./TabShellRoute')).then((m) => ({ Component: m.TabShellRoute })),
   },
   {
@@ -44,74 +23,84 @@ export const routeTable: RouteObject[] = [
     lazy: () =>
       withSDUI(() => import('@/core/sdui/SDUIScreen')).then((m) => ({ Component: m.SDUIScreenRoute })),
   },
-  { path: '/sales/entry', lazy: notYet('Sales Entry') },
-  { path: '/sales/history', lazy: notYet('Sales History') },
-  { path: '/sales/list', lazy: notYet('Sales History') },
-  { path: '/sales/pending', lazy: sdui('sales_pending') },
-  { path: '/sales/dashboard', lazy: notYet('Sales Dashboard') },
-  { path: '/purchases/new', lazy: notYet('Purchase Entry') },
-  { path: '/purchases/history', lazy: notYet('Purchase History') },
-  { path: '/purchases/list', lazy: notYet('Purchase History') },
-  { path: '/inventory', lazy: notYet('Inventory') },
-  { path: '/finance', lazy: notYet('Cash Dashboard') },
-  { path: '/finance/requests', lazy: sdui('cash_requests') },
-  { path: '/finance/submissions', lazy: sdui('cash_submit') },
-  { path: '/finance/approvals', lazy: sdui('cash_requests') },
-  { path: '/finance/history', lazy: sdui('cash_history') },
-  { path: '/inventory/transfers', lazy: notYet('Stock Transfer Request') },
-  { path: '/inventory/transfers/approvals', lazy: notYet('Stock Transfer Approvals') },
-  { path: '/vendors', lazy: notYet('Vendors') },
+];
+
+/**
+ * Pages of areas this build does not have yet: a server-driven screen, or the shared "not available" page. An
+ * area that registers one of these paths replaces its stand-in.
+ */
+const standIns: RouteObject[] = [
+  { path: '/sales/entry', handle: deepLinkTarget, lazy: notYet('Sales Entry') },
+  { path: '/sales/history', handle: deepLinkTarget, lazy: notYet('Sales History') },
+  { path: '/sales/list', handle: deepLinkTarget, lazy: notYet('Sales History') },
+  { path: '/sales/pending', handle: deepLinkTarget, lazy: sdui('sales_pending') },
+  { path: '/sales/dashboard', handle: deepLinkTarget, lazy: notYet('Sales Dashboard') },
+  { path: '/purchases/new', handle: deepLinkTarget, lazy: notYet('Purchase Entry') },
+  { path: '/purchases/history', handle: deepLinkTarget, lazy: notYet('Purchase History') },
+  { path: '/purchases/list', handle: deepLinkTarget, lazy: notYet('Purchase History') },
+  { path: '/inventory', handle: deepLinkTarget, lazy: notYet('Inventory') },
+  { path: '/finance', handle: deepLinkTarget, lazy: notYet('Cash Dashboard') },
+  { path: '/finance/requests', handle: deepLinkTarget, lazy: sdui('cash_requests') },
+  { path: '/finance/submissions', handle: deepLinkTarget, lazy: sdui('cash_submit') },
+  { path: '/finance/approvals', handle: deepLinkTarget, lazy: sdui('cash_requests') },
+  { path: '/finance/history', handle: deepLinkTarget, lazy: sdui('cash_history') },
+  { path: '/inventory/transfers', handle: deepLinkTarget, lazy: notYet('Stock Transfer Request') },
+  {
+    path: '/inventory/transfers/approvals',
+    handle: deepLinkTarget,
+    lazy: notYet('Stock Transfer Approvals'),
+  },
+  { path: '/vendors', handle: deepLinkTarget, lazy: notYet('Vendors') },
   { path: '/vendors/:id', lazy: notYet('Vendor Details') },
-  { path: '/reports', lazy: sdui('reports') },
-  { path: '/reports/pnl', lazy: sdui('report_pnl') },
-  { path: '/reports/cashflow', lazy: sdui('report_cashflow') },
-  { path: '/reports/sales', lazy: sdui('report_sales') },
-  { path: '/reports/stock', lazy: sdui('report_stock') },
-  { path: '/staff', lazy: notYet('User Management') },
+  { path: '/reports', handle: deepLinkTarget, lazy: sdui('reports') },
+  { path: '/reports/pnl', handle: deepLinkTarget, lazy: sdui('report_pnl') },
+  { path: '/reports/cashflow', handle: deepLinkTarget, lazy: sdui('report_cashflow') },
+  { path: '/reports/sales', handle: deepLinkTarget, lazy: sdui('report_sales') },
+  { path: '/reports/stock', handle: deepLinkTarget, lazy: sdui('report_stock') },
+  { path: '/staff', handle: deepLinkTarget, lazy: notYet('User Management') },
   { path: '/staff/new', lazy: sdui('user_form') },
   { path: '/staff/:id', lazy: sdui('user_form') },
-  { path: '/shops', lazy: notYet('Shops') },
+  { path: '/shops', handle: deepLinkTarget, lazy: notYet('Shops') },
   { path: '/shops/new', lazy: notYet('New Shop') },
   { path: '/shops/:id', lazy: sdui('shop_form') },
-  { path: '/chat', id: 'chat', lazy: notYet('Chat') },
-  { path: '/profile', lazy: notYet('Profile') },
+  { path: '/chat', id: 'chat', handle: deepLinkTarget, lazy: notYet('Chat') },
+  { path: '/profile', handle: deepLinkTarget, lazy: notYet('Profile') },
   { path: '/profile/edit', lazy: sdui('profile_edit') },
-  { path: '/settings', lazy: notYet('Settings') },
+  { path: '/settings', handle: deepLinkTarget, lazy: notYet('Settings') },
   { path: '/settings/expense-categories', lazy: notYet('Expense Categories') },
   { path: '/settings/brand-shortcuts', lazy: notYet('Brand Shortcuts') },
-  { path: '/notifications', lazy: notYet('Notifications') },
-  { path: '/notifications/preferences', lazy: sdui('notifications') },
+  { path: '/notifications', handle: deepLinkTarget, lazy: notYet('Notifications') },
+  { path: '/notifications/preferences', handle: deepLinkTarget, lazy: sdui('notifications') },
   { path: '/help', lazy: notYet('Help & Support') },
   { path: '/help/faq', lazy: notYet('Help & Support') },
   { path: '/about', lazy: notYet('Settings') },
-  { path: '/excise', lazy: notYet('Excise') },
-  { path: '/audit', lazy: notYet('Physical Audit') },
+  { path: '/excise', handle: deepLinkTarget, lazy: notYet('Excise') },
+  { path: '/audit', handle: deepLinkTarget, lazy: notYet('Physical Audit') },
   { path: '/brand-onboarding', lazy: notYet('Brand Onboarding') },
   { path: '/ai-stock-setup', lazy: notYet('AI Stock Setup') },
-  { path: '/bank-accounts', lazy: notYet('Bank Accounts') },
-  { path: '/expenses', lazy: notYet('Expenses') },
-  { path: '/security', lazy: () => import('@/features/auth/routes/SecurityRoute') },
-  { path: '/linked-devices', lazy: () => import('@/features/auth/routes/LinkedDevicesRoute') },
+  { path: '/bank-accounts', handle: deepLinkTarget, lazy: notYet('Bank Accounts') },
+  { path: '/expenses', handle: deepLinkTarget, lazy: notYet('Expenses') },
   { path: '/finance-matrix', lazy: notYet('Finance Matrix') },
-  { path: '/tips', lazy: notYet('Tips') },
+  { path: '/tips', handle: deepLinkTarget, lazy: notYet('Tips') },
   { path: '/purcha-report', lazy: notYet('Purcha Report') },
-  { path: '/monthly-register', lazy: notYet('Monthly Register') },
-  { path: '/physical-audit', lazy: notYet('Physical Audit') },
-  { path: '/theft-detection', lazy: notYet('Theft Detection') },
-  {
-    path: '/debug-logs',
-    lazy: () => import('@/core/logging/diagnosticsRoutes').then((m) => m.debugLogsRoute()),
-  },
-  {
-    path: '/logging-dashboard',
-    lazy: () => import('@/core/logging/diagnosticsRoutes').then((m) => m.loggingDashboardRoute()),
-  },
-  {
-    path: '/dev/scanner',
-    lazy: () => import('@/core/capture/dev/ScannerDevPage').then((m) => ({ Component: m.ScannerDevRoute })),
-  },
+  { path: '/monthly-register', handle: deepLinkTarget, lazy: notYet('Monthly Register') },
+  { path: '/physical-audit', handle: deepLinkTarget, lazy: notYet('Physical Audit') },
+  { path: '/theft-detection', handle: deepLinkTarget, lazy: notYet('Theft Detection') },
   { path: '/team-calls', id: 'team-calls', lazy: notYet('Team Calls') },
   { path: '/team-calls/in-call', id: 'team-call-in-call', lazy: notYet('In Call') },
   { path: '/team-calls/history', id: 'team-call-history', lazy: notYet('Call History') },
   { path: '/team-calls/reliability', id: 'team-call-reliability', lazy: notYet('Call Reliability') },
 ];
+
+/** Every route of the given areas, then the stand-ins for the paths none of them registers. */
+export function assembleRoutes(areas: typeof features): RouteObject[] {
+  const registered = areas.flatMap((area) => area.routes ?? []);
+  const taken = new Set(registered.map((route) => route.path));
+  return [...shellRoutes, ...registered, ...standIns.filter((route) => !taken.has(route.path))];
+}
+
+/**
+ * Every location of the client. None is nested in another; the router ranks them, so "/staff/new" and
+ * "/shops/new" match before their ":id" siblings.
+ */
+export const routeTable: RouteObject[] = assembleRoutes(features);

@@ -14,6 +14,8 @@ import { FakeLocalNotifications } from '@/platform/notifications/fake';
 import { AuthProviderContext } from '@/features/auth/providers/useAuthProvider';
 import { AppProviders } from '@/app/providers/AppProviders';
 import { AppProvidersContext } from '@/app/providers/appProvidersContext';
+import { features } from '@/app/features';
+import { CoreProvidersContext } from '@/core/providers/CoreProviders';
 import { AppShell } from './AppShell';
 
 function jwt(payload: Record<string, unknown>): string {
@@ -41,19 +43,24 @@ async function renderShell(path: string, signedIn: boolean) {
   }
   const api = new FakeRestClient();
   api.fallback = { status: 200, data: [] };
-  const providers = new AppProviders({
-    preferences: new UserPreferences(store),
-    preferencesStore: store,
-    authService,
-    apiService: api,
-    sduiService: { fetchConfig: () => new Promise(() => undefined) } as unknown as SDUIService,
-    onAuthProviderCreated: () => undefined,
-  });
+  const providers = new AppProviders(
+    {
+      preferences: new UserPreferences(store),
+      preferencesStore: store,
+      authService,
+      apiService: api,
+      sduiService: { fetchConfig: () => new Promise(() => undefined) } as unknown as SDUIService,
+      onAuthProviderCreated: () => undefined,
+    },
+    features,
+  );
   render(
     <AppProvidersContext.Provider value={providers}>
-      <AuthProviderContext.Provider value={providers.authProvider}>
-        <AppShell />
-      </AuthProviderContext.Provider>
+      <CoreProvidersContext.Provider value={providers}>
+        <AuthProviderContext.Provider value={providers.authProvider}>
+          <AppShell />
+        </AuthProviderContext.Provider>
+      </CoreProvidersContext.Provider>
     </AppProvidersContext.Provider>,
   );
   return providers;

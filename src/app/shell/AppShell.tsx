@@ -5,6 +5,7 @@ import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { RouterProvider, createBrowserRouter, type DataRouter } from 'react-router';
 import { LoggingNavigatorObserver } from '@/core/logging/LoggingNavigatorObserver';
 import { useListenable } from '@/core/providers/useListenable';
+import { deepLinkPaths } from '@/core/registry/FeatureRegistration';
 import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
 import { AppVersionService } from '@/core/services/version/AppVersionService';
 import type { AuthProvider } from '@/features/auth/providers/AuthProvider';
@@ -12,16 +13,17 @@ import { useAppProviders } from '@/app/providers/appProvidersContext';
 import { routeTable } from '@/app/routes/routeTable';
 import { ErrorPage } from './ErrorPage';
 import { ForceUpdateOutlet } from './ForceUpdateOutlet';
-import { OverlayOutlet } from './OverlayOutlet';
+import { OverlayOutlet } from '@/core/widgets/OverlayOutlet';
 import { PageFrame } from './PageFrame';
 import { SessionExpiredDialog } from './SessionExpiredDialog';
 import { signInRedirectLoader } from './signInRedirect';
-import { SnackbarOutlet } from './SnackbarOutlet';
+import { SnackbarOutlet } from '@/core/widgets/SnackbarOutlet';
 
 /** The device's text size counts, bounded to 0.85–1.2 times the design size. */
 const TEXT_SCALE = { html: { fontSize: 'clamp(13.6px, 100%, 19.2px)' } };
 
 export function buildRouter(auth: AuthProvider): DataRouter {
+  NotificationNavigationService.setKnownRoutes(deepLinkPaths(routeTable));
   return createBrowserRouter([
     {
       id: 'root',

@@ -10,8 +10,6 @@ import { OfflineQueueService } from '@/core/services/OfflineQueueService';
 import { PreferencesService } from '@/core/services/PreferencesService';
 import { UserPreferences } from '@/core/services/UserPreferences';
 import { AppVersionService } from '@/core/services/version/AppVersionService';
-import { SmartPurchaseDraftService } from '@/features/inventory/services/SmartPurchaseDraftService';
-import { SmartSaleDraftService } from '@/features/sales/services/SmartSaleDraftService';
 import type { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { boxStore } from '@/platform/boxStore';
 import { secureStore } from '@/platform/secureStore';
@@ -40,8 +38,6 @@ export async function bootstrap(): Promise<AppProviderDeps> {
     PreferencesService.getInstance(),
     boxStore.get().openBox('offline_queue'),
   ]);
-  await SmartSaleDraftService.instance.initialize();
-  await SmartPurchaseDraftService.instance.initialize();
   const preferences = new UserPreferences(preferencesStore);
   const authService = new AuthService(secureStore.get(), preferencesStore);
   OfflineQueueService.instance.bindIdentity(authService);

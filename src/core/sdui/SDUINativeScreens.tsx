@@ -1,6 +1,6 @@
 import { useContext, useEffect } from 'react';
-import { NotAvailablePage } from '@/app/routes/NotAvailablePage';
-import { AuthProviderContext } from '@/features/auth/providers/useAuthProvider';
+import { NotAvailablePage } from '@/core/widgets/NotAvailablePage';
+import { SessionContext } from '@/core/session/SessionState';
 import { useListenable } from '@/core/providers/useListenable';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { useSDUIProvider } from './useSDUIProvider';
@@ -14,7 +14,7 @@ const NOBODY = new ChangeNotifier();
  */
 export function useSDUIRole(): string {
   const provider = useSDUIProvider();
-  const auth = useContext(AuthProviderContext);
+  const auth = useContext(SessionContext);
   useListenable(auth ?? NOBODY);
   const role = auth?.user ? auth.user.role || 'salesman' : undefined;
   useEffect(() => {

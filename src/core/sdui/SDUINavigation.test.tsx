@@ -2,11 +2,10 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { AuthProvider } from '@/features/auth/providers/AuthProvider';
-import { AuthProviderContext } from '@/features/auth/providers/useAuthProvider';
+import { SessionContext, type SessionState } from '@/core/session/SessionState';
+import { initializeTestRenderer } from '@/test/sduiRenderer';
 import { SDUINavigation } from './SDUINavigation';
 import { SDUIProvider } from './SDUIProvider';
-import { SDUIRenderer } from './SDUIRenderer';
 import { SDUIService } from './SDUIService';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { MemoryPreferences } from '@/test/MemoryPreferences';
@@ -35,22 +34,19 @@ async function shell(document: Record<string, unknown>, role = 'salesman') {
     user: { role },
     addListener: () => () => undefined,
     changeVersion: 0,
-  } as unknown as AuthProvider;
+  } as unknown as SessionState;
   render(
-    <AuthProviderContext.Provider value={auth}>
+    <SessionContext.Provider value={auth}>
       <SDUIProviderContext.Provider value={provider}>
         <RouterProvider router={router} />
       </SDUIProviderContext.Provider>
-    </AuthProviderContext.Provider>,
+    </SessionContext.Provider>,
   );
   return router;
 }
 
 describe('SDUINavigation', () => {
-  beforeAll(async () => {
-    SDUIRenderer.initialize();
-    await SDUIRenderer.preload();
-  });
+  beforeAll(() => initializeTestRenderer());
 
   it('falls back to the role tab shell when no tab is visible to the role', async () => {
     await shell({

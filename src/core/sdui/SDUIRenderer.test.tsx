@@ -5,8 +5,8 @@ import { SDUIActionHandler } from './SDUIActionHandler';
 import { SDUIContext } from './SDUIContext';
 import { SDUIDataFetcher } from './SDUIDataFetcher';
 import { SDUIProvider } from './SDUIProvider';
-import { sduiBuilders } from './sduiBuilders';
-import { SDUI_COMPONENT_TYPES, SDUIRenderer } from './SDUIRenderer';
+import { initializeTestRenderer } from '@/test/sduiRenderer';
+import { SDUIRenderer } from './SDUIRenderer';
 import type { SDUIScreenHost } from './SDUIScreenHost';
 import { SDUIService } from './SDUIService';
 import { FakeRestClient } from '@/test/FakeRestClient';
@@ -29,15 +29,12 @@ const node = (json: Record<string, unknown>) => SDUIWidget.fromJson(json);
 
 describe('SDUIRenderer', () => {
   beforeAll(async () => {
-    SDUIRenderer.initialize();
-    await SDUIRenderer.preload();
+    await initializeTestRenderer();
     SDUIRenderer.register('exploding', () => <Exploding />);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  it('has a builder for each of the 32 registered component types', () => {
-    expect(sduiBuilders().map(([type]) => type)).toEqual([...SDUI_COMPONENT_TYPES]);
-    expect(SDUI_COMPONENT_TYPES).toHaveLength(32);
+  it('knows every component type and no other, whatever case the server uses', () => {
     for (const type of [
       'scaffold',
       'summary_card',
@@ -84,5 +81,25 @@ describe('SDUIRenderer', () => {
       conditions: { not_roles: ['salesman'] },
     });
     expect(SDUIRenderer.render(hidden, contextFor('salesman'))).toBeNull();
+  });
+});
+
+describe('SDUIRenderer variants', () => {
+  beforeAll(() =>
+    initializeTestRenderer({ builders: {}, variants: { scaffold: { home_screen: () => <p>The home</p> } } }),
+  );
+
+  it.each([
+    [true, 'The home'],
+    [false, 'Generic'],
+    ['yes', 'Generic'],
+  ])('a scaffold whose flag is %j is built as %s', async (flag, shown) => {
+    const scaffold = node({
+      type: 'scaffold',
+      props: { home_screen: flag },
+      children: [{ type: 'section_header', props: { title: 'Generic' } }],
+    });
+    render(<>{SDUIRenderer.render(scaffold, contextFor())}</>);
+    expect(await screen.findByText(shown)).toBeInTheDocument();
   });
 });

@@ -1,75 +1,54 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { SDUIWidget } from './models/SDUIWidget';
+import {
+  mergeBuilderTables,
+  SDUI_COMPONENT_TYPES,
+  type SDUIBuilder,
+  type SDUIBuilders,
+  type SDUIBuilderTable,
+} from './SDUIComponentTypes';
 import type { SDUIContext } from './SDUIContext';
 import { SDUINodeBoundary } from './SDUINodeBoundary';
-
-export type SDUIBuilder = (node: SDUIWidget, context: SDUIContext) => ReactNode;
-
-/** The component types of the server-driven screens, in the order of registration. */
-export const SDUI_COMPONENT_TYPES = [
-  'scaffold',
-  'column',
-  'row',
-  'greeting_header',
-  'date_filter_strip',
-  'summary_card',
-  'day_closing_card',
-  'pending_approvals',
-  'team_submission_tracker',
-  'cash_balance_card',
-  'data_list',
-  'product_grid',
-  'sales_record_list',
-  'settings_list',
-  'settings_tile',
-  'section_header',
-  'profile_card',
-  'logout_button',
-  'danger_zone',
-  'action_tiles',
-  'action_tile',
-  'profile_header',
-  'report_card_grid',
-  'report_card',
-  'tabbed_view',
-  'form',
-  'denomination_form',
-  'chart_widget',
-  'banner_carousel',
-  'fab',
-  'theme_selector',
-  'native_sales_wizard',
-] as const;
+import { propFlag } from './widgets/props';
 
 const registry = new Map<string, SDUIBuilder>();
 
+/** Where the builders come from: the generic layer's table and each area's, loaded on first need. */
+export type SDUIBuilderSource = () => Promise<SDUIBuilderTable>;
+
 /*
- * The components themselves are one lazy chunk: start-up registers the types at once, but the code that
+ * The components themselves are lazy chunks: start-up registers the types at once, but the code that
  * draws them loads with the first server-driven screen, not with the sign-in screen.
  */
-let loaded: ReadonlyMap<string, SDUIBuilder> | undefined;
-let loading: Promise<ReadonlyMap<string, SDUIBuilder>> | undefined;
+let sources: readonly SDUIBuilderSource[] = [];
+let loaded: SDUIBuilders | undefined;
+let loading: Promise<SDUIBuilders> | undefined;
 
-function loadBuilders(): Promise<ReadonlyMap<string, SDUIBuilder>> {
-  loading ??= import('./sduiBuilders').then((module) => {
-    loaded = new Map(module.sduiBuilders());
+function loadBuilders(): Promise<SDUIBuilders> {
+  loading ??= Promise.all(sources.map((source) => source())).then((tables) => {
+    loaded = mergeBuilderTables(tables);
     return loaded;
   });
   return loading;
+}
+
+function variantOf(all: SDUIBuilders, node: SDUIWidget): SDUIBuilder | undefined {
+  const variant = all.variants.get(node.type)?.find(([flag]) => propFlag(node.props, flag));
+  return variant?.[1] ?? all.builders.get(node.type);
 }
 
 const LazyNode = lazy(async () => {
   const builders = await loadBuilders();
   return {
     default: ({ type, node, context }: { type: string; node: SDUIWidget; context: SDUIContext }) =>
-      builders.get(type)?.(node, context) ?? null,
+      builders.builders.has(type) ? (variantOf(builders, node)?.(node, context) ?? null) : null,
   };
 });
 
 function deferred(type: string): SDUIBuilder {
   return (node, context) => {
-    const builder = loaded?.get(type);
+    const builder = loaded?.builders.has(type) ? variantOf(loaded, node) : undefined;
     if (builder) return builder(node, context);
     return (
       <Suspense fallback={null}>
@@ -81,8 +60,11 @@ function deferred(type: string): SDUIBuilder {
 
 /** Turns component trees into screen elements through a registry of builders by component type. */
 export const SDUIRenderer = {
-  /** Empties the registry and registers the builders of every component type. */
-  initialize(): void {
+  /** Empties the registry and registers every component type, to be built by the given sources' builders. */
+  initialize(builderSources: readonly SDUIBuilderSource[]): void {
+    sources = builderSources;
+    loaded = undefined;
+    loading = undefined;
     registry.clear();
     for (const type of SDUI_COMPONENT_TYPES) registry.set(type, deferred(type));
   },

@@ -16,6 +16,9 @@ function fakeNavigator() {
 
 beforeEach(() => {
   N.resetForTest();
+  N.setKnownRoutes(
+    new Set(['/home', '/inventory', '/sales/pending', '/sales/list', '/finance', '/vendors', '/chat']),
+  );
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -10,48 +10,11 @@ const SCHEME = 'quintaro://';
 /** The web form of the app's link scheme (browsers only let sites handle "web+" schemes). */
 const WEB_SCHEME = 'web+quintaro://';
 
-export const KNOWN_ROUTES: ReadonlySet<string> = new Set([
-  '/home',
-  '/dashboard',
-  '/chat',
-  '/inventory',
-  '/inventory/transfers',
-  '/inventory/transfers/approvals',
-  '/sales/entry',
-  '/sales/list',
-  '/sales/history',
-  '/sales/pending',
-  '/sales/dashboard',
-  '/finance',
-  '/finance/approvals',
-  '/finance/requests',
-  '/finance/submissions',
-  '/finance/history',
-  '/expenses',
-  '/vendors',
-  '/bank-accounts',
-  '/purchases/list',
-  '/purchases/new',
-  '/purchases/history',
-  '/reports',
-  '/reports/sales',
-  '/reports/stock',
-  '/reports/pnl',
-  '/reports/cashflow',
-  '/notifications',
-  '/notifications/preferences',
-  '/audit',
-  '/physical-audit',
-  '/theft-detection',
-  '/security',
-  '/settings',
-  '/profile',
-  '/shops',
-  '/staff',
-  '/excise',
-  '/monthly-register',
-  '/tips',
-]);
+/**
+ * The routes a link may name as they are: the route table's deep-link targets, which the app hands over when it
+ * assembles the table.
+ */
+let knownRoutes: ReadonlySet<string> = new Set();
 
 const TYPE_ROUTES: readonly [readonly string[], string][] = [
   [['sale_submitted', 'sale_approved', 'sale_rejected'], '/sales/list'],
@@ -181,7 +144,7 @@ function resolveLink(rawLink: string | null | undefined): string | null {
   const link = schemeToPath((rawLink ?? '').trim());
   if (!link.startsWith('/')) return null;
   const path = pathOf(link);
-  if (KNOWN_ROUTES.has(path)) return link;
+  if (knownRoutes.has(path)) return link;
   return deepLink(path) ?? webPath(path);
 }
 
@@ -335,6 +298,10 @@ export class NotificationNavigationService {
     return fallbackToHome ? '/home' : null;
   }
 
+  static setKnownRoutes(paths: ReadonlySet<string>): void {
+    knownRoutes = paths;
+  }
+
   static resolveAppRoute(type: string, actionUrl?: string | null, metadata?: PushData | null): string | null {
     const byLink = resolveLink(actionUrl);
     if (byLink) return byLink;
@@ -342,7 +309,7 @@ export class NotificationNavigationService {
     if (byData) return byData;
     if (type) {
       const route = NotificationNavigationService.getRouteForType(type, metadata, false);
-      if (route && KNOWN_ROUTES.has(pathOf(route))) return route;
+      if (route && knownRoutes.has(pathOf(route))) return route;
     }
     return null;
   }

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { OverlayOutlet } from '@/app/shell/OverlayOutlet';
+import { OverlayOutlet } from '@/core/widgets/OverlayOutlet';
 import { DialogHelper } from './DialogHelper';
 
 const ask = () =>

@@ -8,7 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { getLuminance } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useAppProviders } from '@/app/providers/appProvidersContext';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { asText, isJsonObject } from '@/core/json';
@@ -56,7 +56,7 @@ function describe(key: string): [ReactNode, string] {
 }
 
 function ThemeSelector({ options }: { options: ThemeOption[] }) {
-  const theme = useListenable(useAppProviders().themeProvider);
+  const theme = useListenable(useCoreProviders().themeProvider);
   return (
     <Box role="radiogroup" aria-label="Theme" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
       {options.map((option) => {

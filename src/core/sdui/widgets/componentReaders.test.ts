@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fieldError, formBody, formFields, loadedValues } from './formFields';
 import { listItems } from './SDUIDataList';
-import { balanceText, pendingCount, teamMembers } from './SDUIHomeCards';
-import { greetingFor } from './SDUIGreetingHeader';
 import { carouselHeight, tabPageHeight } from './SDUILayoutCards';
-import { salesRecords, statusLabel } from './SDUISalesRecordList';
 import { effectiveKey, parseThemeOptions } from './SDUIThemeSelector';
-import { formatRole } from './roleLabels';
 
 describe('list answers', () => {
   it.each([
@@ -17,48 +13,6 @@ describe('list answers', () => {
     ['"data" holding an object before "items"', { data: {}, items: [{ a: 1 }] }, undefined, undefined],
   ])('the data list reads %s', (_, answer, field, items) => {
     expect(listItems(answer, field)).toEqual(items);
-  });
-
-  it.each([
-    ['the configured key first', { records: [{ id: 'r' }], data: [{ id: 'd' }] }, 'records', [{ id: 'r' }]],
-    ['"data" when the key is absent', { data: [{ id: 'd' }] }, 'records', [{ id: 'd' }]],
-    ['an object under the key as no records', { records: { id: 'x' } }, 'records', []],
-  ])('the sales record list takes %s', (_, answer, field, records) => {
-    expect(salesRecords(answer, field)).toEqual(records);
-  });
-
-  it.each([
-    ['approved', ['Approved', '#2E7D32']],
-    ['PENDING', ['Pending', '#F57F17']],
-    ['on_hold', ['on_hold', '#757575']],
-  ])('status %s', (status, label) => {
-    expect(statusLabel(status)).toEqual(label);
-  });
-});
-
-describe('home cards', () => {
-  it.each([
-    [{ data: { pending_count: 4 } }, 4],
-    [{ count: 2 }, 2],
-    [{ pending_count: '3' }, 0],
-    [{ pending_count: 3.5 }, 0],
-    [undefined, 0],
-  ])('pending approvals of %j count %s', (answer, count) => {
-    expect(pendingCount(answer)).toBe(count);
-  });
-
-  it('takes the team from "team_status", else "salesmen"; a list under "data" hides it', () => {
-    expect(teamMembers({ data: { salesmen: [{ name: 'A' }, 'x'] } })).toEqual([{ name: 'A' }]);
-    expect(teamMembers({ data: [{ name: 'A' }] })).toEqual([]);
-  });
-
-  it.each([
-    [{ data: { balance: 999.4 } }, '999'],
-    [{ balance: -12.6 }, '-13'],
-    [{ data: { balance: '1,200' } }, '1,200'],
-    [undefined, '0'],
-  ])('cash balance of %j shows %s', (answer, text) => {
-    expect(balanceText(answer)).toBe(text);
   });
 });
 
@@ -110,24 +64,6 @@ describe('forms', () => {
 });
 
 describe('labels and sizes', () => {
-  it.each([
-    [11, 'Good Morning'],
-    [12, 'Good Afternoon'],
-    [16, 'Good Afternoon'],
-    [17, 'Good Evening'],
-  ])('at %s hours the greeting is %s', (hour, greeting) => {
-    expect(greetingFor(hour)).toBe(greeting);
-  });
-
-  it.each([
-    ['ASSISTANT_MANAGER', 'Assistant Manager'],
-    ['executive', 'executive'],
-    ['saas_admin', 'saas admin'],
-    ['salesman', 'Sales Man'],
-  ])('role %s reads %s', (role, label) => {
-    expect(formatRole(role)).toBe(label);
-  });
-
   it('sizes the tab pages and the carousel by the screen', () => {
     expect(tabPageHeight(640)).toBe(352);
     expect(tabPageHeight(800)).toBe(400);

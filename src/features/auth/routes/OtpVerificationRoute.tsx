@@ -1,12 +1,12 @@
 import { asObject } from '@/core/json';
 import { useState } from 'react';
 import { useLocation } from 'react-router';
-import { useAppProviders } from '@/app/providers/appProvidersContext';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { OtpVerificationScreen } from '@/features/auth/screens/OtpVerificationScreen';
 import { instantOr, textOr } from './routeState';
 
 export function Component() {
-  const providers = useAppProviders();
+  const providers = useCoreProviders();
   const state = asObject(useLocation().state);
   // "now" is taken once, so that a route without an expiry does not move it on every render.
   const [expiresAt] = useState(() => instantOr(state.expiresAt));

@@ -1,7 +1,7 @@
-import { useAppProviders } from '@/app/providers/appProvidersContext';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { SalesmanLoginScreen } from '@/features/auth/screens/SalesmanLoginScreen';
 
 export function Component() {
-  const providers = useAppProviders();
+  const providers = useCoreProviders();
   return <SalesmanLoginScreen push={providers.fcmService} />;
 }

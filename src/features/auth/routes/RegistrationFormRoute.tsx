@@ -1,11 +1,11 @@
 import { asObject } from '@/core/json';
 import { useLocation } from 'react-router';
-import { useAppProviders } from '@/app/providers/appProvidersContext';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { RegistrationFormScreen } from '@/features/auth/screens/RegistrationFormScreen';
 import { optionalText, textOr } from './routeState';
 
 export function Component() {
-  const providers = useAppProviders();
+  const providers = useCoreProviders();
   const state = asObject(useLocation().state);
   return (
     <RegistrationFormScreen

@@ -1,6 +1,6 @@
-import { useAppProviders } from '@/app/providers/appProvidersContext';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { SecurityScreen } from '@/features/auth/screens/SecurityScreen';
 
 export function Component() {
-  return <SecurityScreen api={useAppProviders().apiService} />;
+  return <SecurityScreen api={useCoreProviders().apiService} />;
 }

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { useAppProviders } from '@/app/providers/appProvidersContext';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { SplashScreen } from '@/features/auth/screens/SplashScreen';
 
 export function Component() {
-  const providers = useAppProviders();
+  const providers = useCoreProviders();
   const startBackgroundServices = useCallback(async () => {
     await providers.fcmService.initialize();
     await providers.fcmService.registerDevice();

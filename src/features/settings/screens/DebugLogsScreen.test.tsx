@@ -7,7 +7,7 @@ import { FakeClipboard } from '@/platform/clipboard/fake';
 import { clipboard } from '@/platform/clipboard';
 import { FakeShare } from '@/platform/share/fake';
 import { share } from '@/platform/share';
-import { SnackbarOutlet } from '@/app/shell/SnackbarOutlet';
+import { SnackbarOutlet } from '@/core/widgets/SnackbarOutlet';
 import { DebugLogsScreen } from './DebugLogsScreen';
 
 let shared: FakeShare;

@@ -22,10 +22,10 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { asNumber, asText, isJsonObject, type JsonObject } from '@/core/json';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
-import { EmptyState } from './SDUIDataList';
-import { propFlag, propText } from './props';
-import { ddMmmYyyy } from './sduiFormat';
-import { StatusBadge } from './StatusBadge';
+import { EmptyState } from '@/core/sdui/widgets/SDUIDataList';
+import { propFlag, propText } from '@/core/sdui/widgets/props';
+import { ddMmmYyyy } from '@/core/sdui/widgets/sduiFormat';
+import { StatusBadge } from '@/core/sdui/widgets/StatusBadge';
 import { lakhsOrGrouped } from '@/core/money/formatMoney';
 
 export const DEFAULT_APPROVE_BASE = '/api/sales/daily-sales';

@@ -24,8 +24,9 @@ import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { extractField } from '@/core/sdui/SDUIDataFetcher';
 import { parseColor } from '@/core/sdui/SDUIIconUtils';
-import { propText } from './props';
-import { summaryAmount } from './sduiFormat';
+import { propText } from '@/core/sdui/widgets/props';
+import { summaryAmount } from '@/core/sdui/widgets/sduiFormat';
+import { dashboardScope } from './dashboardScope';
 
 const ICONS = {
   trending_up: TrendingUpIcon,
@@ -69,10 +70,10 @@ export function fromSummary(path: string, summary: DashboardSummary): unknown {
 }
 
 function SummaryCardWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
-  const dashboard = context.dashboardProvider;
+  const dashboard = context.read(dashboardScope);
   const summary = dashboard?.summary;
   const [fetched, setFetched] = useState<JsonObject | undefined>();
-  const [loading, setLoading] = useState(() => !context.dashboardProvider?.summary && node.api !== undefined);
+  const [loading, setLoading] = useState(() => !dashboard?.summary && node.api !== undefined);
 
   useEffect(() => {
     let live = true;

@@ -10,6 +10,7 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { parseColor } from '@/core/sdui/SDUIIconUtils';
+import { dashboardScope } from './dashboardScope';
 import { AmountEntrySheet } from './dayClosing/AmountEntrySheet';
 import {
   amountEntry,
@@ -18,7 +19,7 @@ import {
   EXPENSE_FIELDS,
   UPI_FIELDS,
 } from './dayClosing/dayClosingSheets';
-import { propText } from './props';
+import { propText } from '@/core/sdui/widgets/props';
 import { sumAmounts } from '@/core/money/amount';
 import { indianWholeTruncated } from '@/core/money/formatMoney';
 
@@ -26,7 +27,7 @@ type Sheet = 'cash' | 'upi' | 'expense';
 
 /** The day's figures: revenue less UPI and expenses is the cash in hand, never below 0. */
 export function dayClosingFigures(context: SDUIContext): { upi: number; expenses: number; cash: number } {
-  const dashboard = context.dashboardProvider;
+  const dashboard = context.read(dashboardScope);
   const summary = dashboard?.summary;
   const revenue = summary?.totalRevenue ?? 0;
   const upi = dashboard?.upiTotal ?? summary?.upiAmount ?? 0;
@@ -40,7 +41,7 @@ function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUICo
   const [sheet, setSheet] = useState<Sheet | undefined>();
   const props = node.props;
   const { upi, expenses, cash } = dayClosingFigures(context);
-  const dashboard = context.dashboardProvider;
+  const dashboard = context.read(dashboardScope);
 
   const open = (which: Sheet) => {
     if (which === 'expense') void HapticFeedbackUtil.mediumImpact();

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
 import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
-import type { SDUIContext } from '@/core/sdui/SDUIContext';
+import type { SDUIActionHandler } from '@/core/sdui/SDUIActionHandler';
+import { scoped, SDUIContext } from '@/core/sdui/SDUIContext';
+import type { SDUIDataFetcher } from '@/core/sdui/SDUIDataFetcher';
+import type { SDUIProvider } from '@/core/sdui/SDUIProvider';
+import type { SDUIScreenHost } from '@/core/sdui/SDUIScreenHost';
+import { dashboardScope } from './dashboardScope';
 import { dayClosingFigures } from './SDUIDayClosingCard';
 import { fromSummary } from './SDUISummaryCard';
 
@@ -32,8 +37,14 @@ describe('summary card values from the dashboard summary', () => {
 });
 
 describe('day-closing figures', () => {
+  const bare = new SDUIContext(
+    {} as SDUIScreenHost,
+    {} as SDUIProvider,
+    {} as SDUIActionHandler,
+    {} as SDUIDataFetcher,
+  );
   const context = (dashboard: Partial<DashboardProvider> | undefined) =>
-    ({ dashboardProvider: dashboard as DashboardProvider | undefined }) as SDUIContext;
+    dashboard ? bare.copyWith({}, scoped(dashboardScope, dashboard as DashboardProvider)) : bare;
 
   it('never shows a negative cash in hand', () => {
     expect(dayClosingFigures(context({ summary }))).toEqual({ upi: 4000, expenses: 7000, cash: 0 });

@@ -8,8 +8,8 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useAppProviders } from '@/app/providers/appProvidersContext';
-import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { useSession } from '@/core/session/SessionState';
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SDUIAction } from '@/core/sdui/models/SDUIAction';
@@ -18,7 +18,7 @@ import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { SDUIIcon } from '@/core/sdui/SDUIIcon';
 import { SDUIRenderer } from '@/core/sdui/SDUIRenderer';
 import { DeleteAccountPage } from './DeleteAccountPage';
-import { propText } from './props';
+import { propText } from '@/core/sdui/widgets/props';
 
 const RED = '#E53935';
 const BLUE = '#0D47A1';
@@ -76,8 +76,8 @@ function SettingsTile({ node, context }: { node: SDUIWidget; context: SDUIContex
 }
 
 function ProfileCard() {
-  const auth = useListenable(useAuthProvider());
-  useListenable(useAppProviders().shopSelectionProvider);
+  const auth = useSession();
+  useListenable(useCoreProviders().shopSelectionProvider);
   const user = auth.user;
   const name = user ? user.displayName : 'User';
   return (

@@ -15,8 +15,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useAppProviders } from '@/app/providers/appProvidersContext';
-import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { useSession } from '@/core/session/SessionState';
 import { TagLineConstants } from '@/core/constants/TagLineConstants';
 import { useListenable } from '@/core/providers/useListenable';
 import { toCss } from '@/core/theme/colors';
@@ -24,7 +24,7 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SDUIAction } from '@/core/sdui/models/SDUIAction';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
-import { propFlag } from './props';
+import { propFlag } from '@/core/sdui/widgets/props';
 import { formatRole } from './roleLabels';
 
 function InfoRow({ label, value }: { label: string; value: string }) {
@@ -41,7 +41,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 }
 
 function TagLineRow() {
-  const tagLines = useListenable(useAppProviders().tagLineProvider);
+  const tagLines = useListenable(useCoreProviders().tagLineProvider);
   const [open, setOpen] = useState(false);
   const info = tagLines.selectedInfo;
   return (
@@ -110,8 +110,8 @@ function TagLineRow() {
 }
 
 function ProfileHeader({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
-  const auth = useListenable(useAuthProvider());
-  const shops = useListenable(useAppProviders().shopSelectionProvider);
+  const auth = useSession();
+  const shops = useListenable(useCoreProviders().shopSelectionProvider);
   const props = node.props;
   const user = auth.user;
   const name = user?.displayName || 'User';

@@ -5,7 +5,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import { Navigate } from 'react-router';
-import { useAppProviders } from '@/app/providers/appProvidersContext';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { ModernEmptyState } from '@/core/widgets/ModernEmptyState';
@@ -53,7 +53,7 @@ export function ScannerDevRoute() {
 }
 
 function ScannerDevPage() {
-  const api = useAppProviders().apiService;
+  const api = useCoreProviders().apiService;
   const validators = useMemo(() => availabilityValidators(api), [api]);
   const { context, view } = useScannerContext();
   const [scanner] = useState(() => new DocumentScannerService());

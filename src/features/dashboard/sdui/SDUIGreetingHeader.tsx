@@ -7,9 +7,9 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
-import { useAppProviders } from '@/app/providers/appProvidersContext';
-import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
-import { useDashboardProviderInstance } from '@/features/dashboard/providers/useDashboardProvider';
+import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
+import { useSession } from '@/core/session/SessionState';
+import { dashboardProvider } from '@/features/dashboard/providers/dashboardProviders';
 import { ShopPickerSheet } from '@/features/dashboard/widgets/ShopPickerSheet';
 import { TagLineConstants } from '@/core/constants/TagLineConstants';
 import { useListenable } from '@/core/providers/useListenable';
@@ -17,7 +17,7 @@ import { toCss } from '@/core/theme/colors';
 import { SDUIAction } from '@/core/sdui/models/SDUIAction';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
-import { propFlag } from './props';
+import { propFlag } from '@/core/sdui/widgets/props';
 
 /** The greeting of the hour of the device's local time. */
 export function greetingFor(hour: number): string {
@@ -27,7 +27,7 @@ export function greetingFor(hour: number): string {
 }
 
 function TagLine() {
-  const tagLine = useListenable(useAppProviders().tagLineProvider);
+  const tagLine = useListenable(useCoreProviders().tagLineProvider);
   const info = TagLineConstants.getInfo(tagLine.tagLine);
   return (
     <Typography noWrap sx={{ flex: 1, textAlign: 'center', fontSize: 11, color: toCss(info.color), px: 1 }}>
@@ -37,10 +37,10 @@ function TagLine() {
 }
 
 function GreetingHeader({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
-  const providers = useAppProviders();
-  const auth = useListenable(useAuthProvider());
+  const providers = useCoreProviders();
+  const auth = useSession();
   const shops = useListenable(providers.shopSelectionProvider);
-  const dashboard = useDashboardProviderInstance();
+  const dashboard = useFeatureProvider(dashboardProvider);
   const [picking, setPicking] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {

@@ -1,0 +1,30 @@
+import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import { adminFeature } from '@/features/admin/register';
+import { authFeature } from '@/features/auth/register';
+import { callingFeature } from '@/features/calling/register';
+import { dashboardFeature } from '@/features/dashboard/register';
+import { devToolsFeature } from '@/features/devTools/register';
+import { exciseFeature } from '@/features/excise/register';
+import { financeFeature } from '@/features/finance/register';
+import { inventoryFeature } from '@/features/inventory/register';
+import { notificationsFeature } from '@/features/notifications/register';
+import { salesFeature } from '@/features/sales/register';
+import { settingsFeature } from '@/features/settings/register';
+
+/**
+ * Every area of the app, one line each. The order is the order in which sign-out resets their providers:
+ * products and purchases, then sales, suppliers, the dashboard, staff and excise.
+ */
+export const features: readonly FeatureRegistration[] = [
+  authFeature,
+  inventoryFeature,
+  salesFeature,
+  financeFeature,
+  dashboardFeature,
+  adminFeature,
+  exciseFeature,
+  notificationsFeature,
+  callingFeature,
+  settingsFeature,
+  devToolsFeature,
+];

@@ -1,0 +1,14 @@
+import { defineProvider } from '@/core/providers/ProviderKey';
+import { DashboardService } from '@/features/dashboard/services/DashboardService';
+import { DayClosingService } from '@/features/dashboard/services/DayClosingService';
+import { DashboardProvider } from './DashboardProvider';
+
+export const dashboardProvider = defineProvider<DashboardProvider>({
+  name: 'DashboardProvider',
+  create: (core) => {
+    const provider = new DashboardProvider(new DashboardService(core.apiService));
+    provider.dayClosingService = new DayClosingService(core.apiService);
+    return provider;
+  },
+  reset: (provider) => provider.reset(),
+});

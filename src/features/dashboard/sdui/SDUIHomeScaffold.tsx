@@ -1,0 +1,155 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { format, isSameDay, subDays } from 'date-fns';
+import { useEffect, useState } from 'react';
+import {
+  DateFilterOption,
+  dashboardPeriod,
+  rangeKeyOf,
+  rangeOptionDays,
+  scaffoldKeyLabel,
+  stripKeys,
+} from '@/core/dates/dateFilter';
+import { useFeatureProvider } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
+import { scoped, type SDUIContext } from '@/core/sdui/SDUIContext';
+import { SDUIRenderer } from '@/core/sdui/SDUIRenderer';
+import { DateKeyStrip } from '@/core/sdui/widgets/DateKeyStrip';
+import { propFlag } from '@/core/sdui/widgets/props';
+import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
+import { Frame, splitChildren } from '@/core/sdui/widgets/SDUIScaffoldWidget';
+import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
+import { dashboardProvider } from '@/features/dashboard/providers/dashboardProviders';
+import { dashboardScope } from './dashboardScope';
+
+interface Props {
+  node: SDUIWidget;
+  context: SDUIContext;
+}
+
+/**
+ * The home's scaffold: the generic one's list and floating button, with the date filter driving the dashboard,
+ * the day strip of the 7- and 30-day periods, and a refresh that reloads the dashboard.
+ */
+function HomeScaffold({ node, context }: Props) {
+  const dashboard: DashboardProvider = useListenable(useFeatureProvider(dashboardProvider));
+  const [selectedKey, setSelectedKey] = useState('yesterday');
+  const [selectedDay, setSelectedDay] = useState<Date | undefined>();
+  const [rangeOption, setRangeOption] = useState<DateFilterOption | undefined>();
+
+  useEffect(() => {
+    dashboard.setDateFilter(DateFilterOption.yesterday);
+  }, [dashboard]);
+
+  const childContext = context.copyWith({ dateFilter: selectedKey }, scoped(dashboardScope, dashboard));
+  const { list, fab } = splitChildren(node);
+
+  const choose = (key: string) => {
+    void HapticFeedbackUtil.lightImpact();
+    const period = dashboardPeriod(key);
+    setSelectedKey(key);
+    setSelectedDay(undefined);
+    setRangeOption(period.kind === 'option' && rangeKeyOf(period.option) ? period.option : undefined);
+    if (period.kind === 'option') dashboard.setDateFilter(period.option);
+    else dashboard.setCustomDateRange(period.start, period.end);
+  };
+  const highlighted = (rangeOption && rangeKeyOf(rangeOption)) ?? selectedKey;
+
+  const items = list
+    .filter((child) => context.provider.isConditionMet(child.conditions))
+    .map((child, index) =>
+      child.type === 'date_filter_strip' ? (
+        <Box key={`strip-${index}`}>
+          <DateKeyStrip
+            options={stripKeys(child.props.options)}
+            selected={highlighted}
+            onSelect={choose}
+            labelOf={scaffoldKeyLabel}
+            look="pill"
+            ariaLabel="Date filter"
+          />
+          {rangeOption && (
+            <DayStrip
+              days={rangeOptionDays(rangeOption)}
+              selected={selectedDay}
+              onAll={() => {
+                void HapticFeedbackUtil.lightImpact();
+                setSelectedDay(undefined);
+                dashboard.setDateFilter(rangeOption);
+              }}
+              onDay={(day) => {
+                void HapticFeedbackUtil.lightImpact();
+                setSelectedDay(day);
+                dashboard.setCustomDateRange(day, day);
+              }}
+            />
+          )}
+        </Box>
+      ) : (
+        SDUIRenderer.render(child, childContext, child.id ?? `${child.type}-${index}`)
+      ),
+    );
+  const body = <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pb: 10 }}>{items}</Box>;
+  return (
+    <Frame fab={fab ? SDUIRenderer.render(fab, childContext) : null}>
+      {propFlag(node.props, 'pull_to_refresh') ? (
+        <PullToRefresh onRefresh={() => dashboard.refreshDashboard()}>{body}</PullToRefresh>
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
+      )}
+    </Frame>
+  );
+}
+
+function DayStrip(props: {
+  days: number;
+  selected: Date | undefined;
+  onAll: () => void;
+  onDay: (day: Date) => void;
+}) {
+  const now = new Date();
+  const days = Array.from({ length: props.days }, (_, i) => subDays(now, i + 1));
+  const cell = (active: boolean) => ({
+    minWidth: 48,
+    height: 56,
+    borderRadius: 2,
+    flexDirection: 'column' as const,
+    bgcolor: active ? 'primary.main' : 'action.hover',
+    color: active ? 'primary.contrastText' : 'text.primary',
+  });
+  return (
+    <Box
+      aria-label="Days"
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: 60, alignItems: 'center', mt: 1 }}
+    >
+      <ButtonBase aria-pressed={!props.selected} onClick={props.onAll} sx={cell(!props.selected)}>
+        <Typography variant="body2" sx={{ fontWeight: 700 }}>
+          All
+        </Typography>
+      </ButtonBase>
+      {days.map((day) => {
+        const active = props.selected !== undefined && isSameDay(day, props.selected);
+        return (
+          <ButtonBase
+            key={day.toDateString()}
+            aria-pressed={active}
+            onClick={() => props.onDay(day)}
+            sx={cell(active)}
+          >
+            <Typography variant="body2" sx={{ fontWeight: 700 }}>
+              {format(day, 'dd')}
+            </Typography>
+            <Typography variant="caption">{format(day, 'MMM')}</Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+export const SDUIHomeScaffold = {
+  build: (node: SDUIWidget, context: SDUIContext) => <HomeScaffold node={node} context={context} />,
+};

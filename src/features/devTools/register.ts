@@ -1,0 +1,11 @@
+import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
+
+export const devToolsFeature: FeatureRegistration = {
+  name: 'devTools',
+  routes: [
+    {
+      path: '/dev/scanner',
+      lazy: () => import('./screens/ScannerDevPage').then((m) => ({ Component: m.ScannerDevRoute })),
+    },
+  ],
+};

@@ -1,0 +1,6 @@
+import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
+
+export const exciseFeature: FeatureRegistration = {
+  name: 'excise',
+  providers: ['ExciseProvider'],
+};

@@ -1,0 +1,6 @@
+import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
+
+export const financeFeature: FeatureRegistration = {
+  name: 'finance',
+  providers: ['VendorProvider'],
+};
