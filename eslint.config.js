@@ -4,7 +4,70 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
+import { readdirSync } from 'node:fs';
 import { defineConfig, globalIgnores } from 'eslint/config';
+
+/*
+ * Layers: platform ← core ← shared ← features ← app. A layer imports only those to its left (and itself); an
+ * area of features/ imports no other area; production code never imports the test helpers of src/test.
+ * Static imports are checked by no-restricted-imports, dynamic ones by no-restricted-syntax.
+ */
+const TESTS = ['src/test/**', 'src/**/*.test.{ts,tsx}'];
+const RELATIVE = { group: ['../*'], message: 'Import from another folder through the "@/" alias.' };
+const TEST_HELPERS = { regex: '^@/test/', message: 'Test helpers are for tests only.' };
+
+function ban(regex, message) {
+  return { regex, message };
+}
+
+/** The rules of one layer: its bans for code and tests alike, and for code also no "../" and no test helpers. */
+function layerBlocks(folder, bans, extraFiles = []) {
+  const syntax = bans.map(({ regex, message }) => ({
+    selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`,
+    message,
+  }));
+  const rules = (patterns) => ({
+    'no-restricted-imports': ['error', { patterns }],
+    'no-restricted-syntax': ['error', ...syntax],
+  });
+  return [
+    {
+      files: [`${folder}/**/*.{ts,tsx}`, ...extraFiles],
+      ignores: TESTS,
+      rules: rules([RELATIVE, TEST_HELPERS, ...bans]),
+    },
+    { files: [`${folder}/**/*.test.{ts,tsx}`], rules: rules(bans) },
+  ];
+}
+
+const areas = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const layers = [
+  ...layerBlocks('src/platform', [
+    ban(
+      '^@/(core|shared|features|app)/',
+      'platform/ is the ground: it imports nothing of ours; inject what it needs.',
+    ),
+  ]),
+  ...layerBlocks('src/core', [
+    ban('^@/(shared|features|app)/', 'core/ is generic: it imports neither shared/, features/ nor app/.'),
+  ]),
+  ...layerBlocks('src/shared', [
+    ban(
+      '^@/(features|app)/',
+      'shared/ holds widgets for the features: it imports neither features/ nor app/.',
+    ),
+  ]),
+  ...areas.flatMap((area) =>
+    layerBlocks(`src/features/${area}`, [
+      ban(`^@/features/(?!${area}/)`, `No area imports another: what two areas share moves down to core/.`),
+      ban('^@/app/', 'An area does not import app/: the app assembles what the areas register.'),
+    ]),
+  ),
+  ...layerBlocks('src/app', [], ['src/*.{ts,tsx}']),
+];
 
 export default defineConfig([
   globalIgnores([
@@ -34,24 +97,7 @@ export default defineConfig([
       'react-refresh/only-export-components': 'off',
     },
   },
-  {
-    // Code under src/ names other folders by the "@/" alias, so a move never leaves a chain of "../" behind.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['../*'],
-              message: 'Import from another folder through the "@/" alias.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layers,
   {
     files: ['**/*.test.{ts,tsx}', 'src/test/**', 'e2e/**', 'dev-backend/**', 'scripts/**'],
     rules: {
