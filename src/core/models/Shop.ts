@@ -1,19 +1,7 @@
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
+import { asOptionalNumber, asText } from '@/core/json';
 
 function optionalText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
-}
-
-function optionalNumber(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return null;
 }
 
 /** A shop of the tenant; two shops are the same shop when their ids are equal. */
@@ -33,15 +21,15 @@ export class Shop {
 
   static fromJson(json: Record<string, unknown>): Shop {
     return new Shop(
-      textOf(json.id),
-      textOf(json.name),
-      textOf(json.address),
-      textOf(json.phone),
+      asText(json.id),
+      asText(json.name),
+      asText(json.address),
+      asText(json.phone),
       optionalText(json.email),
-      textOf(json.license_number),
+      asText(json.license_number),
       optionalText(json.license_file),
-      optionalNumber(json.latitude),
-      optionalNumber(json.longitude),
+      asOptionalNumber(json.latitude) ?? null,
+      asOptionalNumber(json.longitude) ?? null,
       typeof json.is_active === 'boolean' ? json.is_active : true,
     );
   }

@@ -1,6 +1,6 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { isInAppPath } from './endpointPolicy';
-import type { JsonObject } from '@/core/json';
+import { asText, type JsonObject } from '@/core/json';
 import type { SDUIAction } from './models/SDUIAction';
 import type { SDUIDataFetcher } from './SDUIDataFetcher';
 import type { SDUIProvider } from './SDUIProvider';
@@ -52,7 +52,7 @@ export class SDUIActionHandler {
         this.bottomSheet(action.sheet);
         return;
       case 'modal':
-        void this.host.alert(text(action.args.title), text(action.args.message));
+        void this.host.alert(asText(action.args.title), asText(action.args.message));
         return;
       case 'refresh':
         void this.provider.loadConfig({ forceRefresh: true });
@@ -115,9 +115,4 @@ export class SDUIActionHandler {
     await this.host.signOut();
     if (this.host.isMounted()) this.host.replace('/phone-login');
   }
-}
-
-function text(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }
