@@ -18,7 +18,7 @@ import { EmailValidator } from '@/shared/widgets/EmailValidator';
 import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
 import { haptics } from '@/features/auth/services/haptics';
 import { BackOnlyBar } from '@/features/auth/widgets/BackOnlyBar';
-import { LabeledField } from '@/features/auth/widgets/LabeledField';
+import { LabeledField } from '@/shared/forms/LabeledField';
 import { SNACK_COLORS, useLocalSnackbar } from '@/features/auth/widgets/useLocalSnackbar';
 
 const TAG = 'PreRegistration';

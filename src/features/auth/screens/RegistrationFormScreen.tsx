@@ -14,11 +14,13 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PersonIcon from '@mui/icons-material/Person';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
 import { useNavigate } from 'react-router';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
-import { LabeledField } from '@/features/auth/widgets/LabeledField';
+import { FormTextField } from '@/shared/forms/FormTextField';
+import { allOf, minTrimmedLength, requiredText } from '@/shared/forms/textRules';
 
 const TAG = 'Registration';
 
@@ -60,26 +62,27 @@ export function splitFullName(fullName: string): { firstName: string; lastName: 
   return { firstName, lastName };
 }
 
-export function validateBusinessName(text: string): string | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return 'Please enter your business name';
-  if (trimmed.length < 2) return 'Business name must be at least 2 characters';
-  return null;
-}
+export const validateBusinessName = allOf(
+  requiredText('Please enter your business name'),
+  minTrimmedLength(2, 'Business name must be at least 2 characters'),
+);
 
-type Errors = { company: string | null; shop: string | null; address: string | null };
+interface RegistrationFields {
+  company: string;
+  shopName: string;
+  shopAddress: string;
+}
 
 /** The last page of self-registration: the business and its first shop. */
 export function RegistrationFormScreen(props: RegistrationFormScreenProps) {
   const { phone, email, fullName, registrationToken, tenantName, shops } = props;
   const auth = useAuthProvider();
   const navigate = useNavigate();
-  const [company, setCompany] = useState(props.companyName);
-  const [shopName, setShopName] = useState(props.shopName);
-  const [shopAddress, setShopAddress] = useState(props.shopAddress);
+  const { control, handleSubmit } = useForm<RegistrationFields>({
+    defaultValues: { company: props.companyName, shopName: props.shopName, shopAddress: props.shopAddress },
+  });
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [errors, setErrors] = useState<Errors>({ company: null, shop: null, address: null });
   const shown = useRef(true);
 
   useEffect(() => {
@@ -101,14 +104,8 @@ export function RegistrationFormScreen(props: RegistrationFormScreenProps) {
     void navigate('/home', { replace: true });
   };
 
-  const handleRegister = async () => {
-    const next: Errors = {
-      company: validateBusinessName(company),
-      shop: shopName.trim() === '' ? 'Please enter your shop name' : null,
-      address: shopAddress.trim() === '' ? 'Please enter your shop address' : null,
-    };
-    setErrors(next);
-    if (next.company || next.shop || next.address || !shown.current) return;
+  const handleRegister = async ({ company, shopName, shopAddress }: RegistrationFields) => {
+    if (!shown.current) return;
     setBusy(true);
     setError(null);
     const businessName = company.trim();
@@ -157,10 +154,7 @@ export function RegistrationFormScreen(props: RegistrationFormScreenProps) {
       <Box
         component="form"
         noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void handleRegister();
-        }}
+        onSubmit={(e) => void handleSubmit(handleRegister)(e)}
         sx={{ p: 3, pt: 1, maxWidth: 560, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2.5 }}
       >
         <Box aria-hidden sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
@@ -200,36 +194,36 @@ export function RegistrationFormScreen(props: RegistrationFormScreenProps) {
           </Box>
           <CheckCircleIcon sx={{ color: '#10B981' }} />
         </Box>
-        <LabeledField
+        <FormTextField
+          control={control}
+          name="company"
+          check={validateBusinessName}
           id="registration-company"
           label="Company / Business Name"
-          value={company}
-          onChange={setCompany}
           hint="e.g. Royal Wines & Spirits"
           icon={<BusinessIcon />}
-          error={errors.company}
           disabled={busy}
           autoCapitalize="words"
         />
-        <LabeledField
+        <FormTextField
+          control={control}
+          name="shopName"
+          check={requiredText('Please enter your shop name')}
           id="registration-shop-name"
           label="Shop Name"
-          value={shopName}
-          onChange={setShopName}
           hint="e.g. Main Branch"
           icon={<StorefrontIcon />}
-          error={errors.shop}
           disabled={busy}
           autoCapitalize="words"
         />
-        <LabeledField
+        <FormTextField
+          control={control}
+          name="shopAddress"
+          check={requiredText('Please enter your shop address')}
           id="registration-shop-address"
           label="Shop Address"
-          value={shopAddress}
-          onChange={setShopAddress}
           hint="e.g. 12 MG Road, Pune"
           icon={<LocationOnIcon />}
-          error={errors.address}
           disabled={busy}
           autoCapitalize="sentences"
           rows={2}

@@ -3,13 +3,16 @@ import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 
 export interface LabeledFieldProps {
   id: string;
   label: string;
   value: string;
   onChange: (text: string) => void;
+  onBlur?: () => void;
+  /** The input element, for a form that moves the caret to its first invalid field. */
+  inputRef?: Ref<HTMLInputElement>;
   onSelect?: () => void;
   onFocus?: () => void;
   hint?: string;
@@ -38,6 +41,8 @@ export function LabeledField(props: LabeledFieldProps) {
         fullWidth
         value={props.value}
         onChange={(e) => props.onChange(e.target.value)}
+        onBlur={props.onBlur}
+        inputRef={props.inputRef}
         onSelect={props.onSelect}
         onFocus={props.onFocus}
         placeholder={props.hint}

@@ -1,0 +1,36 @@
+import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
+import { LabeledField, type LabeledFieldProps } from './LabeledField';
+import { asRule, type TextCheck } from './textRules';
+
+export interface FormTextFieldProps<T extends FieldValues> extends Omit<
+  LabeledFieldProps,
+  'value' | 'onChange' | 'onBlur' | 'error' | 'inputRef'
+> {
+  control: Control<T>;
+  name: Path<T>;
+  check?: TextCheck;
+}
+
+/** A labelled text field bound to its form: its value, its check and the check's message under it. */
+export function FormTextField<T extends FieldValues>({
+  control,
+  name,
+  check,
+  ...field
+}: FormTextFieldProps<T>) {
+  const { field: bound, fieldState } = useController({
+    control,
+    name,
+    rules: check ? { validate: asRule(check) } : {},
+  });
+  return (
+    <LabeledField
+      {...field}
+      value={typeof bound.value === 'string' ? bound.value : ''}
+      onChange={bound.onChange}
+      onBlur={bound.onBlur}
+      inputRef={bound.ref}
+      error={fieldState.error?.message}
+    />
+  );
+}
