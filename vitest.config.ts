@@ -21,6 +21,8 @@ export default mergeConfig(
       include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
       restoreMocks: true,
       testTimeout: 15000,
+      // Suites start a real local backend in `beforeAll`; on a busy machine that can take longer than 10 s.
+      hookTimeout: 30000,
     },
   }),
 );
