@@ -11,13 +11,7 @@
  */
 export { isJsonObject, type JsonObject } from './jsonObject';
 export { parseIsoDateTime, isoOrNull } from './isoDateTime';
-export {
-  JsonReadError,
-  readJson,
-  strictReaders,
-  type ReadErrorFactory,
-  type StrictReaders,
-} from './strictReaders';
+export { JsonReadError, readJson, strictReaders, type StrictReaders } from './strictReaders';
 export {
   asDateTime,
   asInteger,

@@ -9,7 +9,7 @@ export class JsonReadError extends Error {
   }
 }
 
-export type ReadErrorFactory = (message: string) => Error;
+type ReadErrorFactory = (message: string) => Error;
 
 /**
  * Strict readers of wire records. A missing or null key takes its default (or is undefined, or fails when the
