@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { smsReader } from '@/platform/smsAutofill';
@@ -75,8 +75,10 @@ describe('OtpVerificationScreen', () => {
     const { timer } = await setup();
     const field = screen.getByLabelText('Verification code');
     for (let attempt = 1; attempt <= 5; attempt += 1) {
-      await userEvent.type(field, '000000');
-      await userEvent.click(screen.getByRole('button', { name: /Verify Code/ }));
+      // The code and the tap land in one turn: typed at a busy machine's pace, the 800 ms auto-submit could fire
+      // first and the tap would then count a second attempt.
+      fireEvent.change(field, { target: { value: '000000' } });
+      fireEvent.click(screen.getByRole('button', { name: /Verify Code/ }));
       if (attempt < 5) {
         expect(
           await screen.findByText(`${5 - attempt} ${attempt === 4 ? 'attempt' : 'attempts'} remaining`),
