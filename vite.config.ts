@@ -1,7 +1,62 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precachedFiles, type BuildManifest } from './build/precache.ts';
+import {
+  metaSecurityPolicy,
+  pagePolicy,
+  policyMetaElement,
+  securityHeaders,
+} from './build/securityPolicy.ts';
+
+/** Where the build writes; the precache reads the build's manifest from there. */
+let outDir = 'dist';
+
+/**
+ * The security policy of a production build, from the build's own settings: a meta element in the page, and
+ * the full set of headers on every answer of the preview server. The dev server has none: its hot reload
+ * runs inline scripts.
+ */
+function securityPolicy(): Plugin {
+  let read = (_name: string) => '';
+  let environmentName = 'production';
+  return {
+    name: 'quintaro-security-policy',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      read = (name) => {
+        const value: unknown = config.env[name];
+        return typeof value === 'string' ? value : '';
+      };
+      environmentName = read('VITE_QUINTARO_ENV') || config.mode;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // Right after the charset, which must stay within the page's first bytes, and before every script.
+      handler: (html, context) => {
+        if (context.server) return html;
+        const charset = '<meta charset="UTF-8" />';
+        if (!html.includes(charset)) throw new Error('index.html has no charset element to follow');
+        return html.replace(
+          charset,
+          `${charset}\n    ${policyMetaElement(metaSecurityPolicy(read, environmentName))}`,
+        );
+      },
+    },
+    configurePreviewServer(server) {
+      const policy = pagePolicy(readFileSync(resolve(outDir, 'index.html'), 'utf8'));
+      if (policy === null) throw new Error(`${outDir}/index.html carries no security policy`);
+      const headers = securityHeaders(policy);
+      server.middlewares.use((_request, response, next) => {
+        for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
 
 export default defineConfig({
   resolve: {
@@ -9,9 +64,11 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    securityPolicy(),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Start-up registers the worker itself and decides when a new deployment takes over.
+      registerType: 'prompt',
+      injectRegister: false,
       includeManifestIcons: false,
       manifest: {
         name: 'Quintaro',
@@ -25,7 +82,43 @@ export default defineConfig({
         protocol_handlers: [{ protocol: 'web+quintaro', url: '/m/open?link=%s' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,woff2}'],
+        clientsClaim: true,
+        globPatterns: ['**/*.{js,css,html,svg,woff2,wasm,webmanifest}'],
+        manifestTransforms: [
+          (entries) => {
+            const manifest = JSON.parse(
+              readFileSync(resolve(outDir, '.vite/manifest.json'), 'utf8'),
+            ) as BuildManifest;
+            const kept = precachedFiles(
+              manifest,
+              entries.map((entry) => entry.url),
+            );
+            return { manifest: entries.filter((entry) => kept.has(entry.url)), warnings: [] };
+          },
+        ],
+        runtimeCaching: [
+          {
+            // Chunk and asset names carry their content's hash, so a cached copy never goes stale.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'quintaro-assets',
+              expiration: { maxEntries: 400, purgeOnQuotaError: true },
+              plugins: [
+                {
+                  // A server that answers a missing file with its page must not have that page kept as code.
+                  cacheWillUpdate: ({ response }) =>
+                    Promise.resolve(
+                      response.status === 200 &&
+                        !(response.headers.get('content-type') ?? '').includes('text/html')
+                        ? response
+                        : null,
+                    ),
+                },
+              ],
+            },
+          },
+        ],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/app\//, /^\/__control\//],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl, readOtp, resetBackend } from './support/backend';
+import { moveTo } from './support/navigation';
 
 const ADMIN_DIGITS = '9800000002';
 
@@ -11,15 +12,6 @@ async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   await expect(page.getByText('OTP sent to your mobile. Enter it to continue.')).toBeVisible();
   await page.getByLabel('One-time code').fill(await readOtp(request, `+91${ADMIN_DIGITS}`));
   await page.waitForURL(/\/(home|dashboard)$/);
-}
-
-/** A client-side move, as a link would make it: the router sees the new location without a page load. */
-async function moveTo(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState({}, '', p);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await page.waitForURL(`**${path}`);
 }
 
 test.beforeEach(async ({ request }) => {

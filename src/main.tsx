@@ -4,24 +4,50 @@ import { LoggingService } from './core/logging/LoggingService';
 import { AppLogger } from './core/logging/AppLogger';
 import { QuintaroApp } from './app/QuintaroApp';
 import { bootstrap } from './app/startup/bootstrap';
+import { handOverToWaitingDeployment, startServiceWorker } from './app/startup/serviceWorker';
 
 const element = document.getElementById('root');
 
-bootstrap()
-  .then((deps) => {
-    if (!element) return;
-    createRoot(element, {
-      onUncaughtError: (error, info) =>
-        LoggingService.instance.logUiError({ error, context: info.componentStack ?? null, library: 'react' }),
-      onCaughtError: (error, info) =>
-        LoggingService.instance.logUiError({ error, context: info.componentStack ?? null, library: 'react' }),
-    }).render(
-      <StrictMode>
-        <QuintaroApp {...deps} />
-      </StrictMode>,
-    );
-  })
-  .catch((error: unknown) => {
-    AppLogger.error('Startup', 'start-up stopped', error);
-    LoggingService.instance.logUnhandledError(error);
+function start(): void {
+  bootstrap()
+    .then((deps) => {
+      if (!element) return;
+      createRoot(element, {
+        onUncaughtError: (error, info) =>
+          LoggingService.instance.logUiError({
+            error,
+            context: info.componentStack ?? null,
+            library: 'react',
+          }),
+        onCaughtError: (error, info) =>
+          LoggingService.instance.logUiError({
+            error,
+            context: info.componentStack ?? null,
+            library: 'react',
+          }),
+      }).render(
+        <StrictMode>
+          <QuintaroApp {...deps} />
+        </StrictMode>,
+      );
+    })
+    .catch((error: unknown) => {
+      AppLogger.error('Startup', 'start-up stopped', error);
+      LoggingService.instance.logUnhandledError(error);
+    });
+}
+
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  // After the page's own load, so the worker's downloads do not compete with the first screen's.
+  window.addEventListener('load', () => {
+    startServiceWorker().catch((error: unknown) => AppLogger.error('Startup', 'no service worker', error));
   });
+  handOverToWaitingDeployment().then(
+    (reloading) => {
+      if (!reloading) start();
+    },
+    () => start(),
+  );
+} else {
+  start();
+}

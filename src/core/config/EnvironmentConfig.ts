@@ -4,6 +4,9 @@ export enum Environment {
   production = 'production',
 }
 
+/** Reads one deployment setting by name; a setting the build does not carry is the empty text. */
+export type SettingReader = (name: string) => string;
+
 /** The build's deployment settings, read from Vite's env at build time. */
 function buildSetting(name: string): string {
   const env = import.meta.env as Record<string, string | boolean | undefined>;
@@ -16,19 +19,46 @@ export function buildEnvironmentName(): string {
   return buildSetting('VITE_QUINTARO_ENV') || import.meta.env.MODE;
 }
 
+/** The environment a name selects: "production"/"prod", "staging"/"stage", anything else development. */
+export function environmentNamed(name: string): Environment {
+  const lower = name.toLowerCase();
+  if (lower === 'production' || lower === 'prod') return Environment.production;
+  if (lower === 'staging' || lower === 'stage') return Environment.staging;
+  return Environment.development;
+}
+
 const DEFAULT_PRODUCTION_HOST = 'api.quintaro.in';
-const DEVELOPMENT_PORT = 8090;
-
-function developmentHost(): string {
-  return typeof location !== 'undefined' && location.hostname ? location.hostname : '127.0.0.1';
-}
-
-function productionHost(): string {
-  return buildSetting('VITE_PRODUCTION_HOST') || DEFAULT_PRODUCTION_HOST;
-}
+const DEFAULT_DEVELOPMENT_PORT = 8090;
 
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
+}
+
+/**
+ * The REST and websocket bases of a build. Development talks to the local backend on the page's own host
+ * (`pageHost`), on the port the dev server was started with (VITE_BACKEND_PORT); VITE_API_BASE_URL and
+ * VITE_WS_BASE_URL point any build elsewhere. The build's security policy derives its origins from the same
+ * function, so the two cannot drift apart.
+ */
+export function backendUrls(
+  read: SettingReader,
+  environment: Environment,
+  pageHost: string,
+): { api: string; websocket: string } {
+  const api = withoutTrailingSlash(read('VITE_API_BASE_URL'));
+  const websocket = withoutTrailingSlash(read('VITE_WS_BASE_URL'));
+  if (api) return { api, websocket: websocket || `${api.replace(/^http/, 'ws')}/ws` };
+  if (environment === Environment.development) {
+    const port = Number(read('VITE_BACKEND_PORT'));
+    const origin = `${pageHost}:${Number.isInteger(port) && port > 0 ? port : DEFAULT_DEVELOPMENT_PORT}`;
+    return { api: `http://${origin}`, websocket: websocket || `ws://${origin}/ws` };
+  }
+  const host = read('VITE_PRODUCTION_HOST') || DEFAULT_PRODUCTION_HOST;
+  return { api: `https://${host}`, websocket: websocket || `wss://${host}/ws` };
+}
+
+function developmentHost(): string {
+  return typeof location !== 'undefined' && location.hostname ? location.hostname : '127.0.0.1';
 }
 
 export class EnvironmentConfig {
@@ -39,31 +69,16 @@ export class EnvironmentConfig {
   }
 
   static initialize(name: string = buildEnvironmentName()): void {
-    const lower = name.toLowerCase();
-    if (lower === 'production' || lower === 'prod') EnvironmentConfig.current = Environment.production;
-    else if (lower === 'staging' || lower === 'stage') EnvironmentConfig.current = Environment.staging;
-    else EnvironmentConfig.current = Environment.development;
+    EnvironmentConfig.current = environmentNamed(name);
   }
 
-  /** REST base without trailing slash; VITE_API_BASE_URL points any build at another backend. */
+  /** REST base without trailing slash. */
   static get apiBaseUrl(): string {
-    const override = buildSetting('VITE_API_BASE_URL');
-    if (override) return withoutTrailingSlash(override);
-    if (EnvironmentConfig.current === Environment.development) {
-      return `http://${developmentHost()}:${DEVELOPMENT_PORT}`;
-    }
-    return `https://${productionHost()}`;
+    return backendUrls(buildSetting, EnvironmentConfig.current, developmentHost()).api;
   }
 
   static get websocketUrl(): string {
-    const override = buildSetting('VITE_WS_BASE_URL');
-    if (override) return withoutTrailingSlash(override);
-    const api = buildSetting('VITE_API_BASE_URL');
-    if (api) return `${withoutTrailingSlash(api).replace(/^http/, 'ws')}/ws`;
-    if (EnvironmentConfig.current === Environment.development) {
-      return `ws://${developmentHost()}:${DEVELOPMENT_PORT}/ws`;
-    }
-    return `wss://${productionHost()}/ws`;
+    return backendUrls(buildSetting, EnvironmentConfig.current, developmentHost()).websocket;
   }
 
   static get clarityProjectId(): string {

@@ -1,0 +1,74 @@
+/**
+ * What the service worker downloads at install: the shell, the sign-in routes and the log database's worker
+ * and wasm, so that the installed app starts offline on its sign-in screen with logging on. Every other chunk
+ * is cached the first time a screen loads it; precaching all of them would spend a slow link on code that a
+ * signed-out user never runs, right while they sign in.
+ */
+
+export interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+  assets?: string[];
+}
+
+export type BuildManifest = Record<string, ManifestChunk>;
+
+/** Modules whose code (with everything they import statically) the offline first screen can reach. */
+export const SHELL_AND_SIGN_IN_MODULES = [
+  'index.html',
+  'src/core/network/httpClient.ts',
+  'src/app/shell/SnackbarView.tsx',
+  'src/app/shell/SessionExpiredDialogView.tsx',
+  'src/app/shell/RequiredUpdateDialog.tsx',
+  'src/app/shell/SoftUpdateDialog.tsx',
+  'src/features/auth/screens/ForceUpdateScreen.tsx',
+  'src/features/auth/routes/SplashRoute.tsx',
+  'src/features/auth/routes/PhoneLoginRoute.tsx',
+  'src/features/auth/routes/OtpVerificationRoute.tsx',
+  'src/features/auth/screens/TwoFactorScreen.tsx',
+  'src/features/auth/widgets/DeviceLimitModal.tsx',
+  'src/features/auth/routes/PreRegistrationRoute.tsx',
+  'src/features/auth/routes/RegistrationFormRoute.tsx',
+] as const;
+
+/** Files that are not code chunks and that the first screen or the log database needs. */
+const ALWAYS = [
+  /^index\.html$/,
+  /^manifest\.webmanifest$/,
+  /^icon\.svg$/,
+  /^assets\/sqlite3\.wasm$/,
+  // Latin faces only: the other scripts' faces are fetched by unicode-range when a page shows such text.
+  /^assets\/nunito-latin-\d+-normal-[\w-]+\.woff2$/,
+];
+
+function staticClosure(manifest: BuildManifest, key: string, into: Set<string>): void {
+  if (into.has(key)) return;
+  const chunk = manifest[key];
+  if (!chunk) throw new Error(`the precache names ${key}, which the build does not have`);
+  into.add(key);
+  for (const next of chunk.imports ?? []) staticClosure(manifest, next, into);
+}
+
+/**
+ * The files of the output folder to precache, given the build's manifest and the files the precache would
+ * otherwise take. A worker's script is not a chunk of the manifest but an asset of the chunk that starts it:
+ * the ones the kept chunks start are kept.
+ */
+export function precachedFiles(
+  manifest: BuildManifest,
+  candidates: readonly string[],
+  modules: readonly string[] = SHELL_AND_SIGN_IN_MODULES,
+): Set<string> {
+  const keys = new Set<string>();
+  for (const module of modules) staticClosure(manifest, module, keys);
+  const files = new Set<string>();
+  for (const key of keys) {
+    const chunk = manifest[key]!;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const asset of chunk.assets ?? []) if (asset.endsWith('.js')) files.add(asset);
+  }
+  return new Set(candidates.filter((file) => files.has(file) || ALWAYS.some((rule) => rule.test(file))));
+}

@@ -1,0 +1,180 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { backendUrl, resetBackend } from './support/backend';
+import { moveTo, signInOnShownScreen } from './support/navigation';
+import { openRawPage } from './support/rawChromium';
+import { PHONES } from './support/sduiSession';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** Waits until the service worker has installed and controls this page. */
+async function installed(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+function entryScript(html: string): string {
+  const src = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error('the page names no entry script');
+  return src;
+}
+
+test('the first visit is controlled, so an in-app move offline still renders its screen', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/phone-login');
+  await expect(page.getByLabel('Phone No.')).toBeVisible();
+  await installed(page);
+
+  await context.setOffline(true);
+  await moveTo(page, '/pre-registration');
+  await expect(page.getByText('We need a few details to get started')).toBeVisible();
+});
+
+test('the installed app reloaded offline shows sign-in and its log database opens', async ({
+  page,
+  context,
+  request,
+}) => {
+  await page.goto('/phone-login');
+  await expect(page.getByLabel('Phone No.')).toBeVisible();
+  await installed(page);
+
+  await context.setOffline(true);
+  const wasm = page.waitForResponse((response) => response.url().endsWith('/assets/sqlite3.wasm'));
+  await page.reload();
+  await expect(page.getByLabel('Phone No.')).toBeVisible();
+  const answer = await wasm;
+  expect(answer.status()).toBe(200);
+  expect(answer.fromServiceWorker()).toBe(true);
+
+  // The session that started offline is in the database once the user is signed in to look.
+  await context.setOffline(false);
+  await signInOnShownScreen(page, request, PHONES.admin);
+  await moveTo(page, '/logging-dashboard');
+  await page.getByRole('tab', { name: 'Sessions' }).click();
+  const sessions = page.getByTestId('session-card');
+  await expect(sessions).toHaveCount(2);
+  await expect(sessions.first()).toContainText('Current Session');
+  await expect(sessions.first()).toContainText('ACTIVE');
+});
+
+test('a new deployment runs after a reload', async ({ baseURL }) => {
+  test.setTimeout(120_000);
+  const served = process.env.E2E_DIST ?? 'dist-e2e';
+  const first = `${served}-first`;
+  const next = `${served}-next`;
+  const firstEntry = entryScript(readFileSync(join(served, 'index.html'), 'utf8'));
+  // A second build of other settings (so other chunk names), put in place of the first as a deployment would.
+  execFileSync('npx', ['vite', 'build', '--outDir', next, '--emptyOutDir', '--logLevel', 'error'], {
+    env: {
+      ...process.env,
+      VITE_QUINTARO_ENV: 'development',
+      VITE_API_BASE_URL: backendUrl(),
+      VITE_PRODUCTION_HOST: 'next-deployment.invalid',
+    },
+    stdio: 'ignore',
+  });
+  const nextEntry = entryScript(readFileSync(join(next, 'index.html'), 'utf8'));
+  expect(nextEntry).not.toBe(firstEntry);
+  const replace = (from: string) => {
+    for (const name of readdirSync(served)) rmSync(join(served, name), { recursive: true, force: true });
+    cpSync(from, served, { recursive: true });
+  };
+  const running = "document.querySelector('script[type=\"module\"]')?.getAttribute('src') ?? null";
+
+  const page = await openRawPage();
+  cpSync(served, first, { recursive: true });
+  try {
+    await page.navigate(`${baseURL}/phone-login`);
+    await expect
+      .poll(() =>
+        page.evaluate<boolean>(
+          'navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null)',
+        ),
+      )
+      .toBe(true);
+    expect(await page.evaluate(running)).toBe(firstEntry);
+
+    replace(next);
+    // What the app's own check does hourly and whenever the page is shown again.
+    await page.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update()).then(() => true)');
+    await expect
+      .poll(() =>
+        page.evaluate<boolean>('navigator.serviceWorker.getRegistration().then((r) => r.waiting !== null)'),
+      )
+      .toBe(true);
+
+    // The start that finds the deployment waiting hands over to it. Chromium puts a handover off while a
+    // request has restarted the old worker, so it may complete only in time for the next start.
+    let starts = 0;
+    // An evaluation that meets the page loading again has no answer: it counts as not there yet.
+    const current = () => page.evaluate<string | null>(running).catch(() => null);
+    while (starts < 2 && (await current()) !== nextEntry) {
+      starts += 1;
+      await page.reload();
+      await expect
+        .poll(
+          () =>
+            page
+              .evaluate<boolean>('navigator.serviceWorker.getRegistration().then((r) => r.waiting === null)')
+              .catch(() => false),
+          { timeout: 15_000 },
+        )
+        .toBe(true);
+    }
+    await expect.poll(current).toBe(nextEntry);
+    await expect
+      .poll(() =>
+        page
+          .evaluate<boolean>(`document.querySelector('[aria-label="Phone No."]') !== null`)
+          .catch(() => false),
+      )
+      .toBe(true);
+  } finally {
+    page.close();
+    replace(first);
+    rmSync(first, { recursive: true, force: true });
+    rmSync(next, { recursive: true, force: true });
+  }
+});
+
+test('the policy lets the app sign in and open its logs, and refuses an inline script', async ({
+  page,
+  request,
+}) => {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/.test(message.text()))
+      violations.push(message.text());
+  });
+  const answer = await page.goto('/phone-login');
+  expect(answer?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+  expect(answer?.headers()['x-content-type-options']).toBe('nosniff');
+  expect(answer?.headers()['referrer-policy']).toBe('strict-origin-when-cross-origin');
+
+  const refused = await page.evaluate(
+    () =>
+      new Promise<{ ran: boolean; directive: string }>((resolve) => {
+        document.addEventListener('securitypolicyviolation', (event) =>
+          resolve({ ran: 'inlineRan' in window, directive: event.effectiveDirective }),
+        );
+        const script = document.createElement('script');
+        script.textContent = 'window.inlineRan = true';
+        document.body.append(script);
+      }),
+  );
+  expect(refused).toEqual({ ran: false, directive: 'script-src-elem' });
+  violations.length = 0;
+
+  await signInOnShownScreen(page, request, PHONES.admin);
+  await moveTo(page, '/logging-dashboard');
+  await page.getByRole('tab', { name: 'Logs' }).click();
+  await expect(page.getByTestId('log-card').first()).toBeVisible();
+  expect(violations).toEqual([]);
+});

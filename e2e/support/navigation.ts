@@ -1,0 +1,24 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { readOtp } from './backend';
+
+/** A client-side move, as a link would make it: the router sees the new location without a page load. */
+export async function moveTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await page.waitForURL(`**${path}`);
+}
+
+/** On the phone sign-in screen already shown, signs in with the code the backend logged for the number. */
+export async function signInOnShownScreen(
+  page: Page,
+  request: APIRequestContext,
+  phone: string,
+): Promise<void> {
+  await page.getByLabel('Phone No.').fill(phone.replace(/^\+91/, ''));
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect.poll(() => readOtp(request, phone).catch(() => ''), { timeout: 10_000 }).not.toBe('');
+  await page.getByLabel('One-time code').fill(await readOtp(request, phone));
+  await page.waitForURL(/\/(home|dashboard)$/);
+}
