@@ -23,6 +23,8 @@ const appUrlOf = (lane: number) => `http://127.0.0.1:${appPort + lane}`;
 // Playwright loads this file again in every worker, with the worker's lane in TEST_PARALLEL_INDEX.
 const lane = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 process.env.BACKEND_URL = backendUrlOf(lane);
+// The folder the lane's preview serves, which a test of deployments replaces.
+process.env.APP_DIST = `${distDir}-${lane}`;
 
 type WebServer = Extract<PlaywrightTestConfig['webServer'], unknown[]>[number];
 

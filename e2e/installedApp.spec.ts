@@ -66,7 +66,8 @@ test('the installed app reloaded offline shows sign-in and its log database open
 
 test('a new deployment runs after a reload', async ({ baseURL }) => {
   test.setTimeout(120_000);
-  const served = process.env.E2E_DIST ?? 'dist-e2e';
+  const served = process.env.APP_DIST;
+  if (!served) throw new Error('APP_DIST is not set (playwright.config.ts sets it)');
   const first = `${served}-first`;
   const next = `${served}-next`;
   const firstEntry = entryScript(readFileSync(join(served, 'index.html'), 'utf8'));
