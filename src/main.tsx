@@ -3,12 +3,16 @@ import { createRoot } from 'react-dom/client';
 import { LoggingService } from './core/logging/LoggingService';
 import { AppLogger } from './core/logging/AppLogger';
 import { QuintaroApp } from './app/QuintaroApp';
+import { preloadRoute } from './app/routes/preloadRoute';
+import { routeTable } from './app/routes/routeTable';
 import { bootstrap } from './app/startup/bootstrap';
 import { handOverToWaitingDeployment, startServiceWorker } from './app/startup/serviceWorker';
 
 const element = document.getElementById('root');
 
 function start(): void {
+  // "/" only redirects to the splash, whose code is then the first a start needs.
+  preloadRoute(routeTable, location.pathname === '/' ? '/splash' : location.pathname);
   bootstrap()
     .then((deps) => {
       if (!element) return;
