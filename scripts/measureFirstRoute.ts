@@ -1,6 +1,7 @@
 /**
  * Benchmark, not a test: the JavaScript a cold load of "/phone-login" downloads before the screen renders,
- * gzipped (level 9), read from the last build's manifest. Builds nothing itself.
+ * gzipped (level 9), read from the last build's manifest. Builds nothing itself. What a real load fetches,
+ * and when, is measured in the browser by scripts/measurePages.ts.
  * Run: npx tsx scripts/measureFirstRoute.ts [distDir] [top]   (or `npm run measure`, which builds first)
  * A build with source maps (`npx vite build --sourcemap --outDir /tmp/perf-build`) also gets the bytes per
  * package and per app folder.
@@ -21,8 +22,7 @@ const distDir = process.argv[2] ?? 'dist';
 const top = Number(process.argv[3] ?? 12);
 // The router loads this module's chunk for "/phone-login" when the route is lazy.
 const routeModule = 'src/features/auth/routes/PhoneLoginRoute.tsx';
-const budgetKb = 180;
-const aimKb = 150;
+const budgetKb = 150;
 
 const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8')) as Record<
   string,
@@ -75,15 +75,7 @@ if (route.size > 0) {
 } else {
   console.log('"/phone-login" is in the entry (no lazy chunk of its own)');
 }
-console.log(`cold load of "/phone-login": ${kb(coldGz)} kB gzip (budget ${budgetKb}, aim ${aimKb})`);
-// Start-up awaits the logging database before the root renders, so its worker and the SQLite wasm are
-// fetched first too; they are outside the JavaScript budget and shown apart.
-const startupFiles = (manifest[entryKey]!.assets ?? []).filter((file) => file.endsWith('.js'));
-if (existsSync(join(distDir, 'assets/sqlite3.wasm'))) startupFiles.push('assets/sqlite3.wasm');
-for (const file of startupFiles) {
-  const bytes = readFileSync(join(distDir, file));
-  console.log(`  also before the first render: ${file} ${kb(gzipSync(bytes, { level: 9 }).length)} kB gzip`);
-}
+console.log(`cold load of "/phone-login": ${kb(coldGz)} kB gzip (budget ${budgetKb})`);
 console.log(`\ntop contributors (kB gzip / kB minified):`);
 for (const key of [...coldLoad].sort((a, b) => sizeOf(b).gz - sizeOf(a).gz).slice(0, top)) {
   const { raw, gz } = sizeOf(key);

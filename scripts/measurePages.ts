@@ -1,0 +1,174 @@
+/**
+ * Benchmark, not a test: "/phone-login" and the signed-in "/home" loaded in Chromium from a production build
+ * against the local backend. For each: the JavaScript downloaded before the screen shows (bytes as sent,
+ * requests, and the waves of its request chain: a chunk that only a loaded chunk asks for is one wave later),
+ * what else was fetched before it (the log worker, the wasm), and, under applied throttling (Lighthouse's
+ * mobile figures: 562.5 ms round trip, 1.47 Mbit/s down, 4x CPU), the time to the sign-in field, to the
+ * home's tab bar and to its first figure, median of 3. Then the installed app (service worker ready) started
+ * again online and offline: the time to the sign-in screen, median of 3.
+ * Run: npx tsx scripts/measurePages.ts   (MEASURE_PORT, default 4495, and the backend on MEASURE_PORT + 4000)
+ */
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromiumPath, DEMO_PHONE, median, readOtp, startPageServers } from './pageServers';
+
+const appPort = Number(process.env.MEASURE_PORT ?? 4495);
+const RUNS = 3;
+const THROTTLING = {
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+const PHONE_FIELD = '[aria-label="Phone No."]';
+const TAB_BAR = '.MuiBottomNavigation-root';
+// The first money figure of the home: a rupee amount with at least one digit.
+const FIGURE = '₹\\s?-?[\\d,]+';
+
+interface Fetched {
+  url: string;
+  type: string;
+  bytes: number;
+  wave: number;
+}
+
+/** Records every request of a page with its wave: one more than the script that asked for it. */
+async function recordRequests(session: CDPSession): Promise<() => Fetched[]> {
+  const byId = new Map<string, Fetched>();
+  const waveOfUrl = new Map<string, number>();
+  await session.send('Network.enable');
+  session.on('Network.requestWillBeSent', (event) => {
+    const initiator = event.initiator as {
+      url?: string;
+      stack?: { callFrames: { url: string }[]; parent?: { callFrames: { url: string }[] } };
+    };
+    const frames = [...(initiator.stack?.callFrames ?? []), ...(initiator.stack?.parent?.callFrames ?? [])];
+    const asker = [...frames.map((frame) => frame.url), initiator.url ?? ''].find((url) =>
+      waveOfUrl.has(url),
+    );
+    const wave = asker === undefined ? 1 : waveOfUrl.get(asker)! + 1;
+    waveOfUrl.set(event.request.url, wave);
+    byId.set(event.requestId, { url: event.request.url, type: event.type ?? 'Other', bytes: 0, wave });
+  });
+  session.on('Network.loadingFinished', (event) => {
+    const fetched = byId.get(event.requestId);
+    if (fetched) fetched.bytes = event.encodedDataLength;
+  });
+  return () => [...byId.values()];
+}
+
+async function throttle(session: CDPSession): Promise<void> {
+  await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await session.send('Network.emulateNetworkConditions', { offline: false, ...THROTTLING });
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** What a screen must show: an element, or a text in the page. The page's policy refuses evaluated strings. */
+type Shown = { selector: string } | { text: string };
+
+/** Milliseconds from the navigation's start until the page shows it. */
+async function timeUntil(page: Page, shown: Shown): Promise<number> {
+  await page.waitForFunction(
+    (wanted) =>
+      'selector' in wanted
+        ? document.querySelector(wanted.selector) !== null
+        : new RegExp(wanted.text).test(document.body.innerText),
+    shown,
+    { timeout: 120_000, polling: 'raf' },
+  );
+  return page.evaluate(() => performance.now());
+}
+
+function summary(label: string, requests: Fetched[]): void {
+  const scripts = requests.filter(
+    (r) => r.type === 'Script' && new URL(r.url).pathname.startsWith('/assets/'),
+  );
+  const others = requests.filter((r) => /sqlite3\.wasm$|\.worker-[\w-]+\.js$/.test(new URL(r.url).pathname));
+  const kb = (bytes: number) => (bytes / 1000).toFixed(1);
+  const waves = Math.max(0, ...scripts.map((r) => r.wave));
+  console.log(
+    `${label}: ${kb(scripts.reduce((sum, r) => sum + r.bytes, 0))} kB of JavaScript as sent in ${scripts.length} requests, ${waves} waves`,
+  );
+  for (const other of others)
+    console.log(`  also before it: ${new URL(other.url).pathname} ${kb(other.bytes)} kB`);
+}
+
+async function signIn(page: Page, appUrl: string, backendUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/phone-login`);
+  await page.locator(PHONE_FIELD).fill(DEMO_PHONE.slice(3));
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  const code = await readOtp(backendUrl, DEMO_PHONE);
+  await page.getByLabel('One-time code').fill(code);
+  await page.waitForURL(/\/(home|dashboard)$/);
+  await page.locator(TAB_BAR).waitFor();
+}
+
+async function coldPage(context: BrowserContext, url: string, until: Shown[], throttled: boolean) {
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  const requests = await recordRequests(session);
+  if (throttled) await throttle(session);
+  else await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.goto(url, { waitUntil: 'commit' });
+  const times: number[] = [];
+  for (const predicate of until) times.push(await timeUntil(page, predicate));
+  const fetched = requests();
+  await page.close();
+  return { times, fetched };
+}
+
+async function main(): Promise<void> {
+  const servers = await startPageServers(appPort, appPort + 4000, 'dist-measure');
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath() });
+    const phone = { selector: PHONE_FIELD };
+    const tabBar = { selector: TAB_BAR };
+    const figure = { text: FIGURE };
+
+    // Without a service worker, so that every load is a first one.
+    const signedOut = await browser.newContext({ serviceWorkers: 'block' });
+    const first = await coldPage(signedOut, `${servers.appUrl}/phone-login`, [phone], false);
+    summary('"/phone-login" until the sign-in field shows', first.fetched);
+    const signedIn = await browser.newContext({ serviceWorkers: 'block' });
+    await signIn(await signedIn.newPage(), servers.appUrl, servers.backendUrl);
+    const home = await coldPage(signedIn, `${servers.appUrl}/home`, [tabBar], false);
+    summary('signed-in "/home" until the tab bar shows', home.fetched);
+
+    const loginTimes: number[] = [];
+    const tabTimes: number[] = [];
+    const figureTimes: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      loginTimes.push((await coldPage(signedOut, `${servers.appUrl}/phone-login`, [phone], true)).times[0]!);
+      const [tab, shown] = (await coldPage(signedIn, `${servers.appUrl}/home`, [tabBar, figure], true)).times;
+      tabTimes.push(tab!);
+      figureTimes.push(shown!);
+    }
+    const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+    console.log(`\napplied throttling, median of ${RUNS}:`);
+    console.log(
+      `  "/phone-login" sign-in field: ${s(median(loginTimes))}  (${loginTimes.map(s).join(', ')})`,
+    );
+    console.log(`  "/home" tab bar: ${s(median(tabTimes))}  (${tabTimes.map(s).join(', ')})`);
+    console.log(`  "/home" first figure: ${s(median(figureTimes))}  (${figureTimes.map(s).join(', ')})`);
+
+    const installed = await browser.newContext();
+    const page = await installed.newPage();
+    await page.goto(`${servers.appUrl}/phone-login`);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const starts: Record<'online' | 'offline', number[]> = { online: [], offline: [] };
+    for (const mode of ['online', 'offline'] as const) {
+      await installed.setOffline(mode === 'offline');
+      for (let run = 0; run < RUNS; run += 1) {
+        await page.reload({ waitUntil: 'commit' });
+        starts[mode].push(await timeUntil(page, phone));
+      }
+    }
+    console.log(`\ninstalled app (service worker ready), sign-in screen, median of ${RUNS}:`);
+    console.log(`  online start: ${s(median(starts.online))}; offline start: ${s(median(starts.offline))}`);
+  } finally {
+    await browser?.close();
+    servers.stop();
+  }
+}
+
+await main();
