@@ -19,7 +19,7 @@ export type BuildManifest = Record<string, ManifestChunk>;
 export const SHELL_AND_SIGN_IN_MODULES = [
   'index.html',
   'src/core/network/httpClient.ts',
-  'src/app/shell/SnackbarView.tsx',
+  'src/core/widgets/SnackbarView.tsx',
   'src/app/shell/SessionExpiredDialogView.tsx',
   'src/app/shell/RequiredUpdateDialog.tsx',
   'src/app/shell/SoftUpdateDialog.tsx',
