@@ -13,6 +13,9 @@ import { dashboardProvider } from '@/features/dashboard/providers/dashboardProvi
 import { productProvider } from '@/features/inventory/providers/inventoryProviders';
 import { vendorProvider } from '@/features/finance/providers/financeProviders';
 import { defineProvider, type ProviderKey } from '@/core/providers/ProviderKey';
+import { SDUIAPIBinding } from '@/core/sdui/models/SDUIAPIBinding';
+import { SDUIDataFetcher } from '@/core/sdui/SDUIDataFetcher';
+import { cashKeys } from '@/features/finance/queries/cashKeys';
 import { features } from './features';
 import { LogoutService } from './LogoutService';
 import { AppProviders } from './providers/AppProviders';
@@ -109,7 +112,7 @@ describe('LogoutService.resetAllState', () => {
     await store.setString('selected_shop_name', 'MG Road');
     await providers.fcmService.initialize();
     providers.feature(productProvider).searchQuery = 'rum';
-    providers.queryClient.setQueryData(['cashBalance'], 5000);
+    providers.queryClient.setQueryData(cashKeys.balance(), 5000);
     const tagLine = providers.tagLineProvider;
     await tagLine.setTagLine('Stay Positive');
 
@@ -119,7 +122,7 @@ describe('LogoutService.resetAllState', () => {
     expect(providers.authProvider.user).toBeUndefined();
     expect(providers.feature(productProvider).searchQuery).toBeUndefined();
     expect(tagLine.tagLine).toBe('ॐ नमः शिवाय');
-    expect(providers.queryClient.getQueryData(['cashBalance'])).toBeUndefined();
+    expect(providers.queryClient.getQueryData(cashKeys.balance())).toBeUndefined();
     expect(selection.selectedShop).toBeNull();
     expect(store.getString('selected_shop_id')).toBeUndefined();
     expect(store.getString('theme')).toBe('dark');
@@ -157,9 +160,7 @@ describe('LogoutService.resetAllState', () => {
     });
     providers.feature(vendorProvider).error = 'old';
     await LogoutService.resetAllState(providers);
-    expect(console.warn).toHaveBeenCalledWith(
-      '[LogoutService] ProductProvider reset failed: Error: broken',
-    );
+    expect(console.warn).toHaveBeenCalledWith('[LogoutService] ProductProvider reset failed: Error: broken');
     expect(providers.feature(vendorProvider).error).toBeNull();
     expect(providers.authProvider.user).toBeUndefined();
   });
@@ -171,5 +172,74 @@ describe('LogoutService.resetAllState', () => {
     await LogoutService.resetAllState(providers);
     expect(providers.authProvider.user).toBeUndefined();
     expect(await secure.read('auth_token')).toBeUndefined();
+  });
+});
+
+describe("the signed-in user's query client", () => {
+  const SALES = new SDUIAPIBinding('/api/sales/list', 'GET', undefined, 5);
+
+  /** A server-driven list as a screen of the current user loads it: through that user's client. */
+  async function loadSales(providers: AppProviders, api: FakeRestClient, rows: string[]) {
+    api.answers.set('GET /api/sales/list', { status: 200, data: { records: rows } });
+    const user = providers.authProvider.user;
+    const fetcher = new SDUIDataFetcher(api, () => `${user?.id}@${user?.tenantId}`, providers.queryClient);
+    return fetcher.fetch(SALES);
+  }
+
+  async function signInAs(
+    authService: AuthService,
+    providers: AppProviders,
+    userId: string,
+    tenantId: string,
+  ) {
+    await authService.saveAuthData({
+      token: jwt({ sub: userId }),
+      refreshToken: 'rt',
+      userId,
+      tenantId,
+      userName: `User ${userId}`,
+      email: `${userId}@example.in`,
+      role: 'manager',
+    });
+    await providers.authProvider.loadCurrentUser();
+  }
+
+  it('is dropped at sign-out, so the next user is served nothing the one before cached', async () => {
+    const { providers, api, authService } = await setup();
+    await providers.authProvider.loadCurrentUser();
+    const before = providers.queryClient;
+    expect(await loadSales(providers, api, ['Kothrud 4 Jan'])).toEqual({ records: ['Kothrud 4 Jan'] });
+
+    await LogoutService.resetAllState(providers);
+    expect(before.getQueryCache().getAll()).toEqual([]);
+    expect(providers.queryClient).not.toBe(before);
+
+    await signInAs(authService, providers, '4', '1');
+    expect(await loadSales(providers, api, ['Baner 5 Jan'])).toEqual({ records: ['Baner 5 Jan'] });
+  });
+
+  it.each([
+    ['another user of the tenant', '9', '1'],
+    ['the same user id in another tenant', '4', '2'],
+  ])('is replaced when %s signs in without a sign-out between', async (_, userId, tenantId) => {
+    const { providers, api, authService } = await setup();
+    await providers.authProvider.loadCurrentUser();
+    const before = providers.queryClient;
+    await loadSales(providers, api, ['Kothrud 4 Jan']);
+
+    await signInAs(authService, providers, userId, tenantId);
+    expect(providers.queryClient).not.toBe(before);
+    expect(before.getQueryCache().getAll()).toEqual([]);
+    expect(await loadSales(providers, api, ['Baner 5 Jan'])).toEqual({ records: ['Baner 5 Jan'] });
+  });
+
+  it('keeps the cache of a user who is only restored again', async () => {
+    const { providers, api } = await setup();
+    await providers.authProvider.loadCurrentUser();
+    const before = providers.queryClient;
+    await loadSales(providers, api, ['Kothrud 4 Jan']);
+    await providers.authProvider.loadCurrentUser();
+    expect(providers.queryClient).toBe(before);
+    expect(await loadSales(providers, api, ['changed'])).toEqual({ records: ['Kothrud 4 Jan'] });
   });
 });

@@ -1,6 +1,7 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { CallPresenceService } from '@/features/calling/services/CallPresenceService';
-import { CASH_PROVIDER_KEYS, type AppProviders } from './providers/AppProviders';
+import { cashKeysDroppedAtSignOut } from '@/features/finance/queries/cashKeys';
+import type { AppProviders } from './providers/AppProviders';
 
 const TAG = 'LogoutService';
 
@@ -33,13 +34,13 @@ export const LogoutService = {
     if (providers.has('SDUIProvider')) tryReset('SDUIProvider', () => providers.sduiProvider.reset());
 
     try {
-      for (const key of CASH_PROVIDER_KEYS) providers.invalidate(key);
+      for (const key of cashKeysDroppedAtSignOut) providers.invalidate(key);
       AppLogger.debug(TAG, 'Cash providers invalidated');
     } catch (error) {
       AppLogger.warn(TAG, `Cash provider invalidation failed: ${String(error)}`);
     }
-    // Nothing cached by the lists of one user may be served to the next.
-    providers.queryClient.clear();
+    // Nothing cached by the lists of one user may be served to the next: their query client goes.
+    providers.queries.retire();
 
     try {
       providers.apiService.resetSessionExpired();

@@ -4,7 +4,6 @@ import '@fontsource/nunito/600.css';
 import '@fontsource/nunito/700.css';
 import '@fontsource/nunito/800.css';
 import { useEffect, useState } from 'react';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { CoreProvidersContext } from '@/core/providers/CoreProviders';
 import { SDUIProviderContext } from '@/core/sdui/useSDUIProvider';
 import { AppLogger } from '@/core/logging/AppLogger';
@@ -49,17 +48,15 @@ export function QuintaroApp(props: AppProviderDeps) {
   return (
     <AppProvidersContext.Provider value={providers}>
       <CoreProvidersContext.Provider value={providers}>
-        <QueryClientProvider client={providers.queryClient}>
-          <SessionContext.Provider value={providers.session}>
-            <AuthProviderContext.Provider value={providers.authProvider}>
-              <SDUIProviderContext.Provider value={providers.sduiProvider}>
-                <SDUISignOutContext.Provider value={signOut}>
-                  <AppShell />
-                </SDUISignOutContext.Provider>
-              </SDUIProviderContext.Provider>
-            </AuthProviderContext.Provider>
-          </SessionContext.Provider>
-        </QueryClientProvider>
+        <SessionContext.Provider value={providers.session}>
+          <AuthProviderContext.Provider value={providers.authProvider}>
+            <SDUIProviderContext.Provider value={providers.sduiProvider}>
+              <SDUISignOutContext.Provider value={signOut}>
+                <AppShell />
+              </SDUISignOutContext.Provider>
+            </SDUIProviderContext.Provider>
+          </AuthProviderContext.Provider>
+        </SessionContext.Provider>
       </CoreProvidersContext.Provider>
     </AppProvidersContext.Provider>
   );

@@ -1,9 +1,10 @@
-import { QueryClient } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { ApiService } from '@/core/network/ApiService';
 import type { RestClient, RestSession } from '@/core/network/RestClient';
 import { PermissionProvider } from '@/core/permissions/PermissionProvider';
 import type { CoreProviders } from '@/core/providers/CoreProviders';
 import type { ProviderKey } from '@/core/providers/ProviderKey';
+import { UserQueryClients, userScope } from '@/core/query/UserQueryClients';
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { AuthService } from '@/core/services/AuthService';
 import { DateFilterProvider } from '@/core/services/DateFilterProvider';
@@ -21,6 +22,7 @@ import { ThemeProvider } from '@/core/theme/ThemeProvider';
 import { SDUIProvider } from '@/core/sdui/SDUIProvider';
 import type { SDUIService } from '@/core/sdui/SDUIService';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
+import { notificationKeys } from '@/features/notifications/queries/notificationKeys';
 import { secureStore } from '@/platform/secureStore';
 
 export interface AppProviderDeps {
@@ -31,10 +33,6 @@ export interface AppProviderDeps {
   sduiService: SDUIService;
   onAuthProviderCreated: (provider: AuthProvider) => void;
 }
-
-/** Query keys that hold user data of the lazily created providers; dropped at sign-out. */
-export const CASH_PROVIDER_KEYS = ['cashBalance', 'teamBalances', 'tenantUsers', 'cashNotifier'] as const;
-export const NOTIFICATION_KEYS = ['allNotifications', 'unreadCount'] as const;
 
 /** A feature provider that was looked up, with the key that made it. */
 export interface CreatedProvider {
@@ -52,7 +50,7 @@ export class AppProviders implements CoreProviders {
   private readonly madeFeatures = new Map<string, CreatedProvider>();
   private readonly declared: ReadonlySet<string>;
   private readonly stops: (() => void)[] = [];
-  readonly queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  readonly queries = new UserQueryClients();
 
   constructor(
     readonly deps: AppProviderDeps,
@@ -64,6 +62,14 @@ export class AppProviders implements CoreProviders {
   private lazy<T>(name: string, create: () => T): T {
     if (!this.made.has(name)) this.made.set(name, create());
     return this.made.get(name) as T;
+  }
+
+  /**
+   * The signed-in user's query client. The user is read at each call, because a fresh sign-in sets the user
+   * without announcing it.
+   */
+  get queryClient(): QueryClient {
+    return this.queries.follow(userScope(this.authProvider.user));
   }
 
   has(name: string): boolean {
@@ -186,7 +192,7 @@ export class AppProviders implements CoreProviders {
   get sduiProvider(): SDUIProvider {
     return this.lazy('SDUIProvider', () => {
       const auth = this.authProvider;
-      const sdui = new SDUIProvider(this.deps.sduiService);
+      const sdui = new SDUIProvider(this.deps.sduiService, () => this.queryClient);
       const follow = () => {
         const user = auth.user;
         if (!user) return;
@@ -212,7 +218,7 @@ export class AppProviders implements CoreProviders {
         registerDevice: async (r) => (await notifier()).registerDevice(r),
         unregisterDevice: async (token) => (await notifier()).unregisterDevice(token),
         refreshNotificationList: () => {
-          for (const key of NOTIFICATION_KEYS) void this.queryClient.invalidateQueries({ queryKey: [key] });
+          void this.queryClient.invalidateQueries({ queryKey: notificationKeys.all });
         },
         readDeviceId: () => secure.getDeviceId(),
         writeDeviceId: (id) => secure.setDeviceId(id),
@@ -221,9 +227,9 @@ export class AppProviders implements CoreProviders {
     });
   }
 
-  /** Drops the cached state of a lazily created provider so that it is fetched anew on the next read. */
-  invalidate(key: string): void {
-    this.queryClient.removeQueries({ queryKey: [key] });
+  /** Drops a cached entry of the signed-in user so that it is fetched anew on the next read. */
+  invalidate(key: QueryKey): void {
+    this.queryClient.removeQueries({ queryKey: key, exact: true });
   }
 
   dispose(): void {

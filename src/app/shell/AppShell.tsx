@@ -17,6 +17,7 @@ import { OverlayOutlet } from '@/core/widgets/OverlayOutlet';
 import { PageFrame } from './PageFrame';
 import { SessionExpiredDialog } from './SessionExpiredDialog';
 import { signInRedirectLoader } from './signInRedirect';
+import { withUserQueryScope } from './UserQueryScope';
 import { SnackbarOutlet } from '@/core/widgets/SnackbarOutlet';
 
 /** The device's text size counts, bounded to 0.85–1.2 times the design size. */
@@ -33,7 +34,7 @@ export function buildRouter(auth: AuthProvider): DataRouter {
       Component: PageFrame,
       ErrorBoundary: ErrorPage,
       HydrateFallback: () => null,
-      children: routeTable,
+      children: withUserQueryScope(routeTable),
     },
   ]);
 }

@@ -7,6 +7,11 @@ const SIGN_IN_ROUTES = new Set([
   '/registration-form',
 ]);
 
+/** The start and the sign-in pages: the locations shown while nobody, or not yet the new user, is signed in. */
+export function isSignInLocation(path: string | undefined): boolean {
+  return path === '/' || path === '/splash' || (path !== undefined && SIGN_IN_ROUTES.has(path));
+}
+
 /** Where the sign-in state sends a location, or null to stay. */
 export function signInTarget(pathname: string, signedIn: boolean): string | null {
   if (pathname === '/') return '/splash';

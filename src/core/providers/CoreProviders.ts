@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { createContext, useContext } from 'react';
 import type { RestClient, RestSession } from '@/core/network/RestClient';
 import type { PermissionProvider } from '@/core/permissions/PermissionProvider';
@@ -23,6 +24,8 @@ export interface CoreProviders {
   readonly userPreferences: UserPreferences;
   readonly preferencesStore: PreferencesService;
   readonly session: SessionState;
+  /** The signed-in user's query client; another user gets another one. */
+  readonly queryClient: QueryClient;
   readonly themeProvider: ThemeProvider;
   readonly tagLineProvider: TagLineProvider;
   readonly permissionProvider: PermissionProvider;

@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SDUIAction } from './models/SDUIAction';
 import { SDUIWidget } from './models/SDUIWidget';
@@ -95,7 +96,7 @@ describe('SDUIActionHandler', () => {
       }),
     );
     await provider.loadConfig();
-    handler = new SDUIActionHandler(host, provider, new SDUIDataFetcher(api, () => 'u'));
+    handler = new SDUIActionHandler(host, provider, new SDUIDataFetcher(api, () => 'u', new QueryClient()));
   });
 
   it.each([

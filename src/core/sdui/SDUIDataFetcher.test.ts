@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SDUIAPIBinding } from './models/SDUIAPIBinding';
-import { extractField, SDUIDataCache, SDUIDataFetcher } from './SDUIDataFetcher';
+import { QueryClient } from '@tanstack/react-query';
+import { extractField, SDUIDataFetcher } from './SDUIDataFetcher';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { ApiResponse } from '@/core/network/ApiResponse';
 
@@ -22,15 +23,17 @@ describe('SDUIDataFetcher', () => {
   let api: FakeRestClient;
   let user: string;
   let now: number;
+  let queries: QueryClient;
   let fetcher: SDUIDataFetcher;
   beforeEach(() => {
-    SDUIDataCache.clear();
     api = new FakeRestClient();
     user = '7@1';
     now = 0;
+    queries = new QueryClient();
     fetcher = new SDUIDataFetcher(
       api,
       () => user,
+      queries,
       () => now,
     );
   });
@@ -109,7 +112,7 @@ describe('SDUIDataFetcher', () => {
     expect(await fetcher.fetch(binding)).toEqual({ n: 1 });
   });
 
-  it('stores nothing of an answer that arrives after sign-out cleared the cache', async () => {
+  it("keeps an answer that arrives after its user left in that user's client, never the next one's", async () => {
     let release: () => void = () => undefined;
     api.answers.set(
       'GET /api/x',
@@ -117,10 +120,18 @@ describe('SDUIDataFetcher', () => {
     );
     const binding = new SDUIAPIBinding('/api/x', 'GET', undefined, 5);
     const pending = fetcher.fetch(binding);
-    SDUIDataCache.clear();
+    const next = new QueryClient();
+    const nextFetcher = new SDUIDataFetcher(
+      api,
+      () => '8@2',
+      next,
+      () => now,
+    );
     release();
     await pending;
-    expect(SDUIDataCache.entries.size).toBe(0);
+    expect(next.getQueryCache().getAll()).toEqual([]);
+    api.answers.set('GET /api/x', ApiResponse.success({ n: 2 }));
+    expect(await nextFetcher.fetch(binding)).toEqual({ n: 2 });
   });
 
   it('tells a refusal apart from success for the calls that report it', async () => {

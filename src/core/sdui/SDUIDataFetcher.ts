@@ -1,31 +1,15 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { isRelativeApiPath, refuseEndpoint, withQuery } from './endpointPolicy';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { SDUIAPIBinding } from './models/SDUIAPIBinding';
 import type { RestClient } from '@/core/network/RestClient';
-
-interface CacheEntry {
-  result: JsonObject | undefined;
-  expiresAt: number;
-}
+import { sduiDataKeys } from './queries/sduiDataKeys';
 
 /** The answer of a call whose outcome the caller reports: the data, or the server's refusal. */
 export type SDUICallResult = { ok: true; data: JsonObject | undefined } | { ok: false; message: string };
 
 const TAG = 'SDUIDataFetcher';
-
-/**
- * The cache shared by every fetcher. Keys carry the user and tenant, and `clear` (at sign-out) also raises the
- * generation so that an answer still in flight for the previous user is not stored.
- */
-export const SDUIDataCache = {
-  entries: new Map<string, CacheEntry>(),
-  generation: 0,
-  clear(): void {
-    this.entries.clear();
-    this.generation += 1;
-  },
-};
 
 /** Each segment may skip one "data" wrapper: "summary.total" finds the total at the top or under "data". */
 export function extractField(data: JsonObject, path: string): unknown {
@@ -46,17 +30,25 @@ export interface FetchOptions {
   bypassCache?: boolean;
 }
 
-/** Loads the data a component's binding names, with the screen's date filter, dotted field and cache. */
+/**
+ * Loads the data a component's binding names, with the screen's date filter, dotted field and cache. The cache
+ * is the signed-in user's query client, taken when the screen is made: an answer that arrives after the user
+ * left lands in the client sign-out dropped, never in the next user's.
+ */
 export class SDUIDataFetcher {
   constructor(
     private readonly api: RestClient,
-    /** The signed-in user and tenant, part of every cache key. */
+    /** The signed-in user and tenant, part of every cache key as well. */
     private readonly identity: () => string,
+    private readonly queries: QueryClient,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    // An entry lives for its binding's minutes whether or not a component still shows it.
+    queries.setQueryDefaults(sduiDataKeys.all, { gcTime: Infinity });
+  }
 
-  cacheKey(binding: SDUIAPIBinding, dateFilter?: string): string {
-    return `${this.identity()}|${binding.endpoint}:${dateFilter ?? ''}`;
+  private cacheKey(binding: SDUIAPIBinding, dateFilter?: string) {
+    return sduiDataKeys.binding(this.identity(), binding.endpoint, dateFilter);
   }
 
   async fetch(binding: SDUIAPIBinding, options: FetchOptions = {}): Promise<JsonObject | undefined> {
@@ -79,15 +71,17 @@ export class SDUIDataFetcher {
   private async request(binding: SDUIAPIBinding, options: FetchOptions): Promise<SDUICallResult> {
     const key = this.cacheKey(binding, options.dateFilter);
     const caching = binding.cacheMinutes > 0;
+    const lifetime = binding.cacheMinutes * 60_000;
     if (caching && !options.bypassCache) {
-      const entry = SDUIDataCache.entries.get(key);
-      if (entry && this.now() <= entry.expiresAt) return { ok: true, data: entry.result };
+      const state = this.queries.getQueryState<JsonObject>(key);
+      if (state?.data !== undefined && this.now() <= state.dataUpdatedAt + lifetime) {
+        return { ok: true, data: state.data };
+      }
     }
     if (!isRelativeApiPath(binding.endpoint)) {
       refuseEndpoint(TAG, binding.endpoint);
       return { ok: false, message: 'This action is not available' };
     }
-    const generation = SDUIDataCache.generation;
     try {
       const path = options.dateFilter
         ? withQuery(binding.endpoint, 'date_filter', options.dateFilter)
@@ -104,9 +98,7 @@ export class SDUIDataFetcher {
         const part = extractField(map, binding.field);
         result = isJsonObject(part) ? part : { value: part ?? null };
       }
-      if (caching && generation === SDUIDataCache.generation) {
-        SDUIDataCache.entries.set(key, { result, expiresAt: this.now() + binding.cacheMinutes * 60_000 });
-      }
+      if (caching) this.queries.setQueryData(key, result, { updatedAt: this.now() });
       return { ok: true, data: result };
     } catch (error) {
       AppLogger.error('SDUIDataFetcher', `Request failed: ${errorText(error)}`);

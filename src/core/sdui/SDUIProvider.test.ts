@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SDUICondition } from './models/SDUICondition';
-import { SDUIDataCache } from './SDUIDataFetcher';
+import { sduiDataKeys } from './queries/sduiDataKeys';
 import { SDUIProvider } from './SDUIProvider';
 import { CONFIG_CACHE_KEY, SDUIService } from './SDUIService';
 import { FakeRestClient } from '@/test/FakeRestClient';
@@ -65,7 +65,7 @@ describe('SDUIProvider', () => {
     api.answers.set('GET /api/sdui/config', ApiResponse.success(configOf('A')));
     provider.setUserRole('admin');
     await provider.loadConfig();
-    SDUIDataCache.entries.set('x', { result: {}, expiresAt: Infinity });
+    provider.queries().setQueryData(sduiDataKeys.binding('7@1', '/api/x', undefined), { n: 1 });
     let release: () => void = () => undefined;
     api.answers.set(
       'GET /api/sdui/config',
@@ -79,7 +79,7 @@ describe('SDUIProvider', () => {
     expect(provider.role).toBe('salesman');
     expect(provider.isLoading).toBe(false);
     expect(prefs.getString(CONFIG_CACHE_KEY)).toBeUndefined();
-    expect(SDUIDataCache.entries.size).toBe(0);
+    expect(provider.queries().getQueriesData({ queryKey: sduiDataKeys.all })).toEqual([]);
   });
 
   it('applies conditions with the stored role and flags', async () => {

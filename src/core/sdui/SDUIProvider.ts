@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { AppConfigResponse } from './models/AppConfigResponse';
@@ -7,12 +8,17 @@ import { NavigationConfig } from './models/NavItem';
 import type { SDUICondition } from './models/SDUICondition';
 import type { SDUIWidget } from './models/SDUIWidget';
 import { ThemeConfig } from './models/ThemeConfig';
-import { SDUIDataCache } from './SDUIDataFetcher';
+import { sduiDataKeys } from './queries/sduiDataKeys';
 import type { SDUIService } from './SDUIService';
 
 const INITIAL_ROLE = 'salesman';
 const NO_TABS = new NavigationConfig([]);
 const NO_FLAGS: ReadonlyMap<string, boolean> = new Map();
+
+function ownQueryClient(): () => QueryClient {
+  const client = new QueryClient();
+  return () => client;
+}
 
 /** The app-wide holder of the server-driven configuration and the signed-in role. */
 export class SDUIProvider extends ChangeNotifier {
@@ -22,7 +28,14 @@ export class SDUIProvider extends ChangeNotifier {
   /** Only the newest load may set the configuration; an older one that ends later is dropped. */
   private loadSequence = 0;
 
-  constructor(readonly service: SDUIService) {
+  /**
+   * @param queries the signed-in user's query client, which holds the data the components bind; a provider
+   * used on its own keeps its own.
+   */
+  constructor(
+    readonly service: SDUIService,
+    readonly queries: () => QueryClient = ownQueryClient(),
+  ) {
     super();
   }
 
@@ -69,7 +82,7 @@ export class SDUIProvider extends ChangeNotifier {
     this.current = undefined;
     this.loading = false;
     this.userRole = INITIAL_ROLE;
-    SDUIDataCache.clear();
+    this.queries().removeQueries({ queryKey: sduiDataKeys.all });
     this.notifyListeners();
     this.service.clear();
   }

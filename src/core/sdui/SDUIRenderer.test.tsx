@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { SDUIWidget } from './models/SDUIWidget';
@@ -21,7 +22,7 @@ function contextFor(role = 'salesman'): SDUIContext {
   const provider = new SDUIProvider(new SDUIService(api, new MemoryPreferences()));
   provider.setUserRole(role);
   const host = {} as SDUIScreenHost;
-  const fetcher = new SDUIDataFetcher(api, () => 'u');
+  const fetcher = new SDUIDataFetcher(api, () => 'u', new QueryClient());
   return new SDUIContext(host, provider, new SDUIActionHandler(host, provider, fetcher), fetcher);
 }
 

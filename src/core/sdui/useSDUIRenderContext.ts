@@ -12,8 +12,9 @@ import { useSDUIProviderInstance } from './useSDUIProvider';
  */
 export function useSDUIRenderContext(host: SDUIScreenHost): SDUIContext {
   const provider = useSDUIProviderInstance();
+  const queries = provider.queries();
   return useMemo(() => {
-    const fetcher = new SDUIDataFetcher(provider.service.api, () => provider.service.identity());
+    const fetcher = new SDUIDataFetcher(provider.service.api, () => provider.service.identity(), queries);
     return new SDUIContext(host, provider, new SDUIActionHandler(host, provider, fetcher), fetcher);
-  }, [host, provider]);
+  }, [host, provider, queries]);
 }
