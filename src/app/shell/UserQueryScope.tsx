@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Outlet, type RouteObject } from 'react-router';
+import { Outlet, useLocation, type RouteObject } from 'react-router';
 import { useAppProviders } from '@/app/providers/appProvidersContext';
 import { isSignInLocation } from './signInRedirect';
 
@@ -8,6 +8,8 @@ import { isSignInLocation } from './signInRedirect';
  * for another user is made anew and reads nothing its predecessor cached.
  */
 export function UserQueryScope() {
+  // Looked at on every navigation: a fresh sign-in sets the user without announcing it.
+  useLocation();
   const providers = useAppProviders();
   const client = providers.queryClient;
   return (
