@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../dev-backend/server.ts';
 import { lastOtp } from '../../dev-backend/core/otpLog.ts';
 import type { UserWire } from '../../dev-backend/wire/user.ts';
+import type { AuthService } from '@/core/services/AuthService';
 
 export interface LocalBackend {
   app: FastifyInstance;
@@ -69,4 +70,19 @@ export async function startLocalBackend(extend?: (app: FastifyInstance) => void)
     },
     close: () => app.close(),
   };
+}
+
+/** Signs a demo user in at the backend and stores the session in `auth` as the app's sign-in does. */
+export async function storeSignedInSession(backend: LocalBackend, auth: AuthService, phone: string) {
+  const session = await backend.signIn(phone);
+  await auth.saveAuthData({
+    token: session.token,
+    refreshToken: session.refresh_token,
+    userId: session.user.id,
+    tenantId: session.user.tenant_id,
+    userName: `${session.user.first_name} ${session.user.last_name}`,
+    email: session.user.email,
+    role: session.user.role,
+  });
+  return session;
 }

@@ -6,7 +6,7 @@ import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { FakeFileStore } from '@/platform/fileStore/fake';
 import { FakeSecureStore } from '@/platform/secureStore/fake';
 import { DEMO_PHONES } from '../../../dev-backend/core/tenant.ts';
-import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
+import { startLocalBackend, storeSignedInSession, type LocalBackend } from '@/test/localBackend';
 import { AuthService } from '@/core/services/AuthService';
 import { OfflineQueueService } from '@/core/services/OfflineQueueService';
 import { PreferencesService } from '@/core/services/PreferencesService';
@@ -98,16 +98,7 @@ async function client(options: ApiServiceOptions = {}) {
 
 async function signedIn(options: ApiServiceOptions = {}) {
   const made = await client(options);
-  const session = await backend.signIn(DEMO_PHONES.manager);
-  await made.auth.saveAuthData({
-    token: session.token,
-    refreshToken: session.refresh_token,
-    userId: session.user.id,
-    tenantId: session.user.tenant_id,
-    userName: 'Suresh Patil',
-    email: 'suresh@quintaro-demo.in',
-    role: 'manager',
-  });
+  const session = await storeSignedInSession(backend, made.auth, DEMO_PHONES.manager);
   return { ...made, session };
 }
 

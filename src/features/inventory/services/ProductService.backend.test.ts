@@ -3,7 +3,7 @@ import { ApiService } from '@/core/network/ApiService';
 import { ConnectivityCache } from '@/core/network/interceptors/RetryInterceptor';
 import { AuthService } from '@/core/services/AuthService';
 import { PreferencesService } from '@/core/services/PreferencesService';
-import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
+import { startLocalBackend, storeSignedInSession, type LocalBackend } from '@/test/localBackend';
 import { DEMO_PHONES } from '../../../../dev-backend/core/tenant.ts';
 import { computeInventoryView, SortOption } from '@/features/inventory/utils/inventoryView';
 import { ProductWithStock } from '@/features/inventory/models/ProductWithStock';
@@ -20,16 +20,7 @@ beforeEach(() => backend.reset());
 
 async function managerApi(): Promise<ApiService> {
   const auth = new AuthService(new FakeSecureStore(), await PreferencesService.getInstance());
-  const session = await backend.signIn(DEMO_PHONES.manager);
-  await auth.saveAuthData({
-    token: session.token,
-    refreshToken: session.refresh_token,
-    userId: session.user.id,
-    tenantId: session.user.tenant_id,
-    userName: 'Suresh Patil',
-    email: 'suresh@quintaro-demo.in',
-    role: 'manager',
-  });
+  await storeSignedInSession(backend, auth, DEMO_PHONES.manager);
   return new ApiService(auth, { baseUrl: backend.url, connectivityCache: new ConnectivityCache() });
 }
 
