@@ -12,6 +12,7 @@ import { OfflineQueueService } from '@/core/services/OfflineQueueService';
 import { PreferencesService } from '@/core/services/PreferencesService';
 import { ApiService, blobText, type ApiServiceOptions } from './ApiService';
 import { ConnectivityCache } from './interceptors/RetryInterceptor';
+import type { TabLock } from './TokenRefresher';
 
 let backend: LocalBackend;
 let registersMade = 0;
@@ -266,6 +267,16 @@ describe('expired access tokens', () => {
   });
 });
 
+/** A lock as the browser keeps one across tabs: one holder at a time, in the order asked. */
+function oneAtATime(): TabLock {
+  let tail: Promise<unknown> = Promise.resolve();
+  return <T>(work: () => Promise<T>): Promise<T> => {
+    const run = tail.then(work, work);
+    tail = run.catch(() => undefined);
+    return run;
+  };
+}
+
 describe('a refresh that cannot be done now', () => {
   const CONNECTION_FAILURE = 'Could not connect to server. Please check your internet connection.';
 
@@ -313,6 +324,24 @@ describe('a refresh that cannot be done now', () => {
     expect((await api.get('/api/shops')).statusCode).toBe(401);
     expect(onSessionExpired).toHaveBeenCalledTimes(1);
     expect(await auth.getRefreshToken()).toBeUndefined();
+  });
+
+  it('two tabs that meet an expired token together refresh once and both go on', async () => {
+    const onSessionExpired = vi.fn();
+    const refreshLock = oneAtATime();
+    const first = await signedIn({ onSessionExpired, refreshLock });
+    // The second tab shares the first one's session store and the lock across tabs.
+    const second = new ApiService(first.auth, {
+      baseUrl: backend.url,
+      connectivityCache: new ConnectivityCache(),
+      onSessionExpired,
+      refreshLock,
+    });
+    await backend.faults({ expireAccessTokens: true, latencyMs: 30 });
+    const answers = await Promise.all([first.api.get('/api/shops'), second.get('/api/shops')]);
+    expect(answers.map((a) => a.isSuccess)).toEqual([true, true]);
+    expect(count('POST /api/auth/refresh')).toBe(1);
+    expect(onSessionExpired).not.toHaveBeenCalled();
   });
 
   it('keeps the session when the replay after a good refresh is cut off', async () => {

@@ -27,7 +27,7 @@ import { HttpClientUnavailable, transportFailureOf } from './transportFailure';
 import type { HttpClient } from './httpClient';
 import type { ConnectivityCache } from './interceptors/RetryInterceptor';
 import type { VersionHeadersHandler } from './interceptors/VersionHeadersInterceptor';
-import { TokenRefresher } from './TokenRefresher';
+import { TokenRefresher, type TabLock } from './TokenRefresher';
 
 const CONNECT_TIMEOUT_MS = 10_000;
 const RECEIVE_TIMEOUT_MS = 20_000;
@@ -51,6 +51,8 @@ export interface ApiServiceOptions {
   receiveTimeoutMs?: number;
   /** The time-out of the token refresh. */
   refreshTimeoutMs?: number;
+  /** Keeps the token refresh to one tab at a time; the browser's lock by default. */
+  refreshLock?: TabLock;
   /** Replaces the network (tests). */
   adapter?: AxiosAdapter;
   offlineQueue?: OfflineHandOff;
@@ -108,6 +110,7 @@ export class ApiService implements RestClient, RestSession {
       baseUrl: () => this.baseUrl,
       timeoutMs: options.refreshTimeoutMs ?? REFRESH_TIMEOUT_MS,
       adapter: options.adapter,
+      lock: options.refreshLock,
     });
   }
 

@@ -13,11 +13,23 @@ export enum RefreshOutcome {
   failed = 'failed',
 }
 
+/** Runs `work` while no other tab of the app runs work under the same name. */
+export type TabLock = <T>(work: () => Promise<T>) => Promise<T>;
+
 export interface TokenRefresherSetup {
   baseUrl: () => string;
   timeoutMs: number;
   adapter?: AxiosAdapter;
+  lock?: TabLock;
 }
+
+const REFRESH_LOCK = 'quintaro-token-refresh';
+
+/** The browser's lock across the tabs of the origin, where it has one. */
+export const browserTabLock: TabLock = (work) => {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  return locks ? locks.request(REFRESH_LOCK, work) : work();
+};
 
 // The backend's own wording when it refuses a refresh token with a status other than 401 or 403.
 const REFUSED_TEXT = /invalid( or expired)? refresh token/i;
@@ -47,7 +59,8 @@ export class TokenRefresher {
 
   refresh(): Promise<RefreshOutcome> {
     if (!this.inFlight) {
-      this.inFlight = this.run().finally(() => {
+      const lock = this.setup.lock ?? browserTabLock;
+      this.inFlight = lock(() => this.run()).finally(() => {
         this.inFlight = undefined;
       });
     }
@@ -56,6 +69,14 @@ export class TokenRefresher {
 
   private async run(): Promise<RefreshOutcome> {
     try {
+      // The tabs share one session store, and the backend takes each refresh token once: a tab that waited
+      // for another tab's refresh takes its tokens instead of spending the replaced refresh token.
+      const stored = await this.authService.getToken();
+      if (stored && stored !== this.tokenCache.token) {
+        this.tokenCache.token = stored;
+        this.tokenCache.cachedAt = Date.now();
+        return RefreshOutcome.refreshed;
+      }
       const refreshToken = await this.authService.getRefreshToken();
       const userId = await this.authService.getUserId();
       if (!refreshToken || !userId) return RefreshOutcome.refused;
