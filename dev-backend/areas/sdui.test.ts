@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { AppConfigResponse } from '../../src/core/sdui/models/AppConfigResponse';
+import { SDUI_COMPONENT_TYPES } from '../../src/core/sdui/SDUIComponentTypes';
 import { DashboardSummary } from '../../src/features/dashboard/models/DashboardSummary';
 import type { Role } from '../core/tenant.ts';
 import { demoBearer, testBackend } from '../test/testBackend.ts';
@@ -51,41 +52,7 @@ describe('"/api/sdui/config"', () => {
         }
       });
     }
-    const all = [
-      'scaffold',
-      'column',
-      'row',
-      'greeting_header',
-      'date_filter_strip',
-      'summary_card',
-      'day_closing_card',
-      'pending_approvals',
-      'team_submission_tracker',
-      'cash_balance_card',
-      'data_list',
-      'product_grid',
-      'sales_record_list',
-      'settings_list',
-      'settings_tile',
-      'section_header',
-      'profile_card',
-      'logout_button',
-      'danger_zone',
-      'action_tiles',
-      'action_tile',
-      'profile_header',
-      'report_card_grid',
-      'report_card',
-      'tabbed_view',
-      'form',
-      'denomination_form',
-      'chart_widget',
-      'banner_carousel',
-      'fab',
-      'theme_selector',
-      'native_sales_wizard',
-    ];
-    expect(all.filter((type) => !types.has(type))).toEqual([]);
+    expect(SDUI_COMPONENT_TYPES.filter((type) => !types.has(type))).toEqual([]);
     expect(
       ['navigate', 'api_call', 'bottom_sheet', 'modal', 'refresh', 'logout', 'back'].filter(
         (a) => !actions.has(a),
