@@ -48,6 +48,22 @@ test("an expired session leaves nothing of its user's for the next one", async (
   await expect(page.getByText(/Sai Wines, Kothrud|Suresh/)).toHaveCount(0);
 });
 
+test("a stored session found expired at start-up leaves nothing of its user's either", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  await page.getByRole('button', { name: /^Shop / }).click();
+  await page.getByRole('button', { name: /Sai Wines, Kothrud/ }).click();
+  await expect.poll(async () => (await userPreferenceKeys(page)).length).toBe(3);
+
+  // A day later the stored access token has long expired: the restore ends the session.
+  await page.clock.install({ time: Date.now() + 86_400_000 });
+  await page.goto('/splash');
+  await page.waitForURL('**/phone-login');
+  await expect.poll(() => userPreferenceKeys(page)).toEqual([]);
+});
+
 test.describe('two tabs of one browser', () => {
   test('signing out in one tab signs the other out to sign-in', async ({ page, context, request }) => {
     await signInAs(page, request, 'manager');

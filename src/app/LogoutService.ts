@@ -21,9 +21,9 @@ export const LogoutService = {
   async resetAllState(providers: AppProviders): Promise<void> {
     AppLogger.debug(TAG, 'Resetting all app state...');
     // Only what was created holds anything: a provider that no screen looked up is not made just to empty it.
-    if (providers.has('ShopSelectionProvider')) {
-      tryReset('ShopSelectionProvider', () => providers.shopSelectionProvider.reset());
-    }
+    // The shop choice is kept in the preferences too, so it goes even when no screen has looked it up yet
+    // (a session found expired at start-up).
+    tryReset('ShopSelectionProvider', () => providers.shopSelectionProvider.reset());
     if (providers.has('ShopProvider')) tryReset('ShopProvider', () => providers.shopProvider.reset());
     for (const { key, provider } of providers.createdFeatureProviders()) {
       if (key.reset) tryReset(key.name, () => key.reset?.(provider));
