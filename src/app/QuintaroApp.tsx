@@ -3,7 +3,7 @@ import '@fontsource/nunito/500.css';
 import '@fontsource/nunito/600.css';
 import '@fontsource/nunito/700.css';
 import '@fontsource/nunito/800.css';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CoreProvidersContext } from '@/core/providers/CoreProviders';
 import { SDUIProviderContext } from '@/core/sdui/useSDUIProvider';
 import { AppLogger } from '@/core/logging/AppLogger';
@@ -43,7 +43,13 @@ export function QuintaroApp(props: AppProviderDeps) {
     void providers.offlineQueue.initialize(providers.apiService, providers.authService);
   }, [providers]);
 
-  useEffect(() => runAfterFirstRender(features), []);
+  const startedAfterFirstRender = useRef(false);
+  useEffect(() => {
+    // Once per root, even where development runs effects twice.
+    if (startedAfterFirstRender.current) return;
+    startedAfterFirstRender.current = true;
+    void runAfterFirstRender(features);
+  }, []);
 
   return (
     <AppProvidersContext.Provider value={providers}>
