@@ -87,6 +87,12 @@ function summary(label: string, requests: Fetched[]): void {
   console.log(
     `${label}: ${kb(scripts.reduce((sum, r) => sum + r.bytes, 0))} kB of JavaScript as sent in ${scripts.length} requests, ${waves} waves`,
   );
+  for (let wave = 1; wave <= waves; wave += 1) {
+    const names = scripts
+      .filter((r) => r.wave === wave)
+      .map((r) => new URL(r.url).pathname.slice('/assets/'.length));
+    console.log(`  wave ${wave}: ${names.join(' ')}`);
+  }
   for (const other of others)
     console.log(`  also before it: ${new URL(other.url).pathname} ${kb(other.bytes)} kB`);
 }
