@@ -1,7 +1,7 @@
 /**
  * Benchmark, not a test: "/phone-login" and the signed-in "/home" loaded in Chromium from a production build
  * against the local backend. For each: the JavaScript downloaded before the screen shows (bytes as sent,
- * requests, and the waves of its request chain: a chunk that only a loaded chunk asks for is one wave later),
+ * requests, and the waves of its request chain: a chunk asked for only once another has arrived is one wave later),
  * what else was fetched before it (the log worker, the wasm), and, under applied throttling (Lighthouse's
  * mobile figures: 562.5 ms round trip, 1.47 Mbit/s down, 4x CPU), the time to the sign-in field, to the
  * home's tab bar and to its first figure, median of 3. Then the installed app (service worker ready) started
@@ -30,27 +30,24 @@ interface Fetched {
   wave: number;
 }
 
-/** Records every request of a page with its wave: one more than the script that asked for it. */
+/**
+ * Records every request of a page with its wave: one more than the latest wave among the scripts that had
+ * arrived when it was asked for. A request cannot wait on code that has not arrived, so this counts the
+ * longest chain at most; requests asked for together share a wave.
+ */
 async function recordRequests(session: CDPSession): Promise<() => Fetched[]> {
   const byId = new Map<string, Fetched>();
-  const waveOfUrl = new Map<string, number>();
+  const arrivedWaves: number[] = [];
   await session.send('Network.enable');
   session.on('Network.requestWillBeSent', (event) => {
-    const initiator = event.initiator as {
-      url?: string;
-      stack?: { callFrames: { url: string }[]; parent?: { callFrames: { url: string }[] } };
-    };
-    const frames = [...(initiator.stack?.callFrames ?? []), ...(initiator.stack?.parent?.callFrames ?? [])];
-    const asker = [...frames.map((frame) => frame.url), initiator.url ?? ''].find((url) =>
-      waveOfUrl.has(url),
-    );
-    const wave = asker === undefined ? 1 : waveOfUrl.get(asker)! + 1;
-    waveOfUrl.set(event.request.url, wave);
+    const wave = event.type === 'Script' ? Math.max(0, ...arrivedWaves) + 1 : 0;
     byId.set(event.requestId, { url: event.request.url, type: event.type ?? 'Other', bytes: 0, wave });
   });
   session.on('Network.loadingFinished', (event) => {
     const fetched = byId.get(event.requestId);
-    if (fetched) fetched.bytes = event.encodedDataLength;
+    if (!fetched) return;
+    fetched.bytes = event.encodedDataLength;
+    if (fetched.type === 'Script') arrivedWaves.push(fetched.wave);
   });
   return () => [...byId.values()];
 }
