@@ -47,18 +47,20 @@ export function securityPolicyDirectives(
   const backend = backendUrls(read, environment, '*');
   const api = originOf(backend.api);
   const websocket = originOf(backend.websocket);
-  const signIn = [
+  const configured = (names: string[]) => names.every((name) => read(name) !== '');
+  // The options each of the vendor's services needs, as the app's own check of them reads them.
+  const signIn = configured([
     'VITE_FIREBASE_API_KEY',
     'VITE_FIREBASE_AUTH_DOMAIN',
     'VITE_FIREBASE_PROJECT_ID',
     'VITE_FIREBASE_APP_ID',
-  ].every((name) => read(name) !== '');
-  const messaging = [
+  ]);
+  const messaging = configured([
     'VITE_FIREBASE_API_KEY',
     'VITE_FIREBASE_APP_ID',
     'VITE_FIREBASE_MESSAGING_SENDER_ID',
     'VITE_FIREBASE_PROJECT_ID',
-  ].every((name) => read(name) !== '');
+  ]);
   const authDomain = signIn ? `https://${read('VITE_FIREBASE_AUTH_DOMAIN')}` : undefined;
 
   const script = ["'self'", "'wasm-unsafe-eval'", ...(signIn ? SIGN_IN_VENDOR.script : [])];

@@ -11,8 +11,10 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-/** Waits until the service worker has installed and controls this page. */
+/** Opens the sign-in screen and waits until the service worker has installed and controls the page. */
 async function installed(page: Page): Promise<void> {
+  await page.goto('/phone-login');
+  await expect(page.getByLabel('Phone No.')).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
@@ -27,8 +29,6 @@ test('the first visit is controlled, so an in-app move offline still renders its
   page,
   context,
 }) => {
-  await page.goto('/phone-login');
-  await expect(page.getByLabel('Phone No.')).toBeVisible();
   await installed(page);
 
   await context.setOffline(true);
@@ -41,8 +41,6 @@ test('the installed app reloaded offline shows sign-in and its log database open
   context,
   request,
 }) => {
-  await page.goto('/phone-login');
-  await expect(page.getByLabel('Phone No.')).toBeVisible();
   await installed(page);
 
   await context.setOffline(true);
