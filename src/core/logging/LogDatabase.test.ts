@@ -214,6 +214,37 @@ describe('LogDatabase writes before and around the open', () => {
     expect(await logDb.getTotalLogCount()).toBe(1001);
   });
 
+  it('writes a batch of rows with their values and kinds as given', async () => {
+    const logDb = await openedLogDatabase();
+    const rows: Record<string, string | number | null>[] = [
+      logRow('kinds-1', '2030-01-01T00:00:00.001', {
+        message: 'quote " back\\ slash, हिन्दी 🍾',
+        stack_trace: null,
+      }),
+      logRow('kinds-2', '2030-01-01T00:00:00.002', { is_synced: 1, metadata: '{"n":1.5}' }),
+      logRow('kinds-3', '2030-01-01T00:00:00.003', {
+        message: '[1,2]',
+        synced_at: '2030-01-02T00:00:00.000',
+      }),
+    ];
+    await Promise.all(rows.map((row) => logDb.insertLog(row)));
+    const db = await logDb.database;
+    const stored = await db.query(
+      "SELECT id, message, stack_trace, metadata, is_synced, typeof(is_synced) AS kind, synced_at FROM log_entries WHERE id LIKE 'kinds-%' ORDER BY id",
+    );
+    expect(stored).toEqual(
+      rows.map((row) => ({
+        id: row.id,
+        message: row.message,
+        stack_trace: null,
+        metadata: row.metadata ?? null,
+        is_synced: row.is_synced,
+        kind: 'integer',
+        synced_at: row.synced_at ?? null,
+      })),
+    );
+  });
+
   it('loses only the bad row of a batch', async () => {
     const logDb = await openedLogDatabase();
     const results = await Promise.allSettled([

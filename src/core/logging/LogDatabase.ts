@@ -1,7 +1,7 @@
 import { subDays } from 'date-fns';
 import { sqliteEngine, type SqliteDatabase, type SqlRow, type SqlValue } from '@/platform/sqlite';
 import { localIsoTime } from './localIsoTime';
-import { LogOperationQueue } from './LogOperationQueue';
+import { insertSql, LogOperationQueue } from './LogOperationQueue';
 
 export const LOG_DATABASE_NAME = 'quintaro_logs.db';
 const SCHEMA_VERSION = 1;
@@ -108,10 +108,6 @@ CREATE INDEX idx_session_started ON sessions(started_at);
 CREATE INDEX idx_network_timestamp ON network_requests(timestamp);
 `;
 
-function insertStatement(table: string, columns: readonly string[]): string {
-  return `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-}
-
 function valuesOf(
   row: Readonly<Record<string, SqlValue | undefined>>,
   columns: readonly string[],
@@ -194,8 +190,9 @@ export class LogDatabase {
 
   async insertLog(row: Readonly<Record<string, SqlValue | undefined>>): Promise<void> {
     await this.queue.insert({
-      sql: insertStatement('log_entries', LOG_COLUMNS),
-      params: valuesOf(row, LOG_COLUMNS),
+      table: 'log_entries',
+      columns: LOG_COLUMNS,
+      values: valuesOf(row, LOG_COLUMNS),
     });
     this.unsynced += 1;
   }
@@ -233,7 +230,7 @@ export class LogDatabase {
 
   async upsertSession(row: Readonly<Record<string, SqlValue | undefined>>): Promise<void> {
     await this.perform((db) =>
-      db.run(insertStatement('sessions', SESSION_COLUMNS), valuesOf(row, SESSION_COLUMNS)),
+      db.run(insertSql('sessions', SESSION_COLUMNS), valuesOf(row, SESSION_COLUMNS)),
     );
   }
 
@@ -298,8 +295,9 @@ export class LogDatabase {
 
   insertNetworkRequest(row: Readonly<Record<string, SqlValue | undefined>>): Promise<void> {
     return this.queue.insert({
-      sql: insertStatement('network_requests', REQUEST_COLUMNS),
-      params: valuesOf(row, REQUEST_COLUMNS),
+      table: 'network_requests',
+      columns: REQUEST_COLUMNS,
+      values: valuesOf(row, REQUEST_COLUMNS),
     });
   }
 

@@ -1,4 +1,4 @@
-import type { SqliteDatabase, SqlStatement } from '@/platform/sqlite';
+import type { SqliteDatabase, SqlStatement, SqlValue } from '@/platform/sqlite';
 
 /**
  * Rows per transaction: a burst of entries costs a few commits, while the answer to one batch stays small enough to
@@ -6,8 +6,15 @@ import type { SqliteDatabase, SqlStatement } from '@/platform/sqlite';
  */
 const BATCH_LIMIT = 250;
 
+/** One row for one table; the table and column names are the store's own, never outside input. */
+export interface RowInsert {
+  readonly table: string;
+  readonly columns: readonly string[];
+  readonly values: readonly SqlValue[];
+}
+
 interface Batch {
-  readonly statements: SqlStatement[];
+  readonly rows: RowInsert[];
   readonly outcome: Promise<readonly boolean[]>;
 }
 
@@ -30,7 +37,7 @@ export class LogOperationQueue {
   ) {}
 
   /** Resolves once the row is committed; rejects when it could not be written or had no room while waiting. */
-  async insert(statement: SqlStatement): Promise<void> {
+  async insert(row: RowInsert): Promise<void> {
     const waiting = !this.isOpen();
     if (waiting) {
       if (this.early >= this.earlyLimit) throw new Error('The log database is not open yet');
@@ -38,8 +45,8 @@ export class LogOperationQueue {
     }
     try {
       let batch = this.batch;
-      if (!batch || batch.statements.length >= BATCH_LIMIT) batch = this.startBatch();
-      const index = batch.statements.push(statement) - 1;
+      if (!batch || batch.rows.length >= BATCH_LIMIT) batch = this.startBatch();
+      const index = batch.rows.push(row) - 1;
       if (!(await batch.outcome)[index]) throw new Error('The log row could not be written');
     } finally {
       if (waiting) this.early -= 1;
@@ -56,7 +63,7 @@ export class LogOperationQueue {
   }
 
   private startBatch(): Batch {
-    const statements: SqlStatement[] = [];
+    const rows: RowInsert[] = [];
     const opened = this.opened();
     // A batch takes no more rows once it starts, or once the open it waited for failed.
     const close = () => {
@@ -67,27 +74,74 @@ export class LogOperationQueue {
       .then(
         (db) => {
           close();
-          return writeBatch(db, statements);
+          return writeBatch(db, rows);
         },
         (error: unknown) => {
           close();
           throw error;
         },
       );
-    const batch: Batch = { statements, outcome };
+    const batch: Batch = { rows, outcome };
     this.batch = batch;
     this.tail = outcome.catch(() => undefined);
     return batch;
   }
 }
 
-async function writeBatch(db: SqliteDatabase, statements: readonly SqlStatement[]): Promise<boolean[]> {
+/** The statement that writes one row, replacing a row with the same key. */
+export function insertSql(table: string, columns: readonly string[]): string {
+  return `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
+
+function rowStatement(row: RowInsert): SqlStatement {
+  return { sql: insertSql(row.table, row.columns), params: row.values };
+}
+
+function travelsAsJson(row: RowInsert): boolean {
+  return row.values.every(
+    (value) =>
+      value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)),
+  );
+}
+
+/**
+ * Neighbouring rows of one table go in as one statement that reads them from a single JSON text: binding eleven
+ * values per row costs the worker more than the insert itself, and one text crosses to the worker faster than
+ * thousands of values.
+ */
+function batchStatements(rows: readonly RowInsert[]): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  let start = 0;
+  while (start < rows.length) {
+    const first = rows[start]!;
+    let end = start + 1;
+    if (travelsAsJson(first))
+      while (end < rows.length && rows[end]!.columns === first.columns && travelsAsJson(rows[end]!)) end += 1;
+    if (end - start === 1) statements.push(rowStatement(first));
+    else {
+      const picks = first.columns.map((_, index) => `value->>${index}`).join(', ');
+      statements.push({
+        sql: `INSERT OR REPLACE INTO ${first.table} (${first.columns.join(', ')}) SELECT ${picks} FROM json_each(?)`,
+        params: [JSON.stringify(rows.slice(start, end).map((row) => row.values))],
+      });
+    }
+    start = end;
+  }
+  return statements;
+}
+
+async function writeBatch(db: SqliteDatabase, rows: readonly RowInsert[]): Promise<boolean[]> {
   try {
-    await db.transaction(statements);
-    return statements.map(() => true);
+    await db.transaction(batchStatements(rows));
+    return rows.map(() => true);
   } catch {
     // One bad row fails the whole transaction; written one by one, only that row is lost.
-    const settled = await Promise.allSettled(statements.map((s) => db.run(s.sql, s.params)));
+    const settled = await Promise.allSettled(
+      rows.map((row) => {
+        const statement = rowStatement(row);
+        return db.run(statement.sql, statement.params);
+      }),
+    );
     return settled.map((result) => result.status === 'fulfilled');
   }
 }
