@@ -4,7 +4,9 @@ import { readOtp } from './backend';
 /** A client-side move, as a link would make it: the router sees the new location without a page load. */
 export async function moveTo(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => {
-    history.pushState({}, '', p);
+    // A key of its own, as the router gives each entry: the page's first entry may have none either, and two
+    // keyless entries read to the router's listeners as one location.
+    history.pushState({ key: `move-${Math.random().toString(36).slice(2)}` }, '', p);
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
   await page.waitForURL(`**${path}`);
