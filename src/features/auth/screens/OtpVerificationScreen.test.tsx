@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { smsReader } from '@/platform/smsAutofill';
 import { FakeSmsReader } from '@/platform/smsAutofill/fake';
@@ -54,7 +53,8 @@ describe('OtpVerificationScreen', () => {
 
   it('submits 800 ms after the sixth digit and goes on with the registration token', async () => {
     const { checks, router, timer } = await setup();
-    await userEvent.type(screen.getByLabelText('Verification code'), RIGHT);
+    // The whole code in one turn: typed at a busy machine's pace, the 800 ms could pass before the check below.
+    fireEvent.change(screen.getByLabelText('Verification code'), { target: { value: RIGHT } });
     expect(checks).toEqual([]);
     await waitFor(() => expect(checks).toEqual([expect.objectContaining({ otp: RIGHT, session_id: 's-1' })]));
     await waitFor(() => expect(router.state.location.pathname).toBe('/pre-registration'), { timeout: 3000 });
