@@ -57,7 +57,7 @@ export function RoleDropdownWidget({
           bgcolor: 'rgba(251,140,0,0.1)',
         }}
       >
-        <WarningAmber sx={{ color: '#FB8C00' }} />
+        <WarningAmber sx={{ color: 'warning.main' }} />
         <Typography variant="body2">
           No roles available to assign. You can only assign roles below your own level.
         </Typography>

@@ -119,7 +119,7 @@ export function useSDUIScreenHost(closeSelf?: () => void): { host: SDUIScreenHos
               )}
               <Button
                 onClick={() => answer(true)}
-                sx={dialog.options.danger ? { color: '#E53935' } : undefined}
+                sx={dialog.options.danger ? { color: 'error.main' } : undefined}
                 variant={dialog.options.danger ? 'text' : 'contained'}
               >
                 {dialog.options.confirmLabel}

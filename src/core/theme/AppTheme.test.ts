@@ -1,3 +1,4 @@
+import { getContrastRatio, type Theme } from '@mui/material/styles';
 import { AppContextColors } from './AppContextColors';
 import { AppTheme } from './AppTheme';
 import { ThemeProvider, type ServerTheme } from './ThemeProvider';
@@ -105,4 +106,32 @@ describe('AppContextColors', () => {
     expect(c.shadow).toBe('rgba(0, 0, 0, 0.4)');
     expect(c.textMuted).toBe('#9aa7bc');
   });
+});
+
+describe('status colours', () => {
+  const looks: [string, Theme][] = [
+    ['warm white', AppTheme.warmWhiteTheme],
+    ['cool white', AppTheme.coolWhiteTheme],
+    ['dark', AppTheme.darkTheme],
+    ['server light', AppTheme.serverTheme('#0D47A1', '#F59E0B', '', '', false)],
+    ['server dark', AppTheme.serverTheme('#0D47A1', '#F59E0B', '', '', true)],
+  ];
+  const tones = ['error', 'warning', 'success', 'info'] as const;
+
+  describe.each(looks)('in the %s look', (_name, theme) => {
+    it.each(tones)('%s reads at 4.5:1 as text on page and card, and under its own text', (tone) => {
+      const { main, contrastText } = theme.palette[tone];
+      expect(getContrastRatio(main, theme.quintaro.pageBackground)).toBeGreaterThanOrEqual(4.5);
+      expect(getContrastRatio(main, theme.quintaro.card)).toBeGreaterThanOrEqual(4.5);
+      expect(getContrastRatio(contrastText, main)).toBeGreaterThanOrEqual(4.5);
+    });
+  });
+
+  it.each(['#2196F3', '#FB8C00', '#10B981', '#7B1FA2'])(
+    'picks text for the server fill %s at 4.5:1 or better',
+    (fill) => {
+      const text = AppTheme.warmWhiteTheme.palette.getContrastText(fill);
+      expect(getContrastRatio(text, fill)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

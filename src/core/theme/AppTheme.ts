@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argb, blueOf, greenOf, redOf, toCss, withOpacity, type Argb } from './colors';
+import type { StatusTone } from './statusTint';
 
 export interface QuintaroPalette {
   pageBackground: string;
@@ -22,8 +23,27 @@ declare module '@mui/material/styles' {
 }
 
 const DEFAULT_SEED: Argb = 0xff0d47a1;
-const ERROR_BORDER: Argb = 0xffe53935;
 const WHITE: Argb = 0xffffffff;
+
+/**
+ * The status colours as text and as fills. Each keeps 4.5:1 against the pages, cards and faint tints of its
+ * brightness and against the text drawn on it (white on the light set, near-black on the dark set), so a
+ * status never reads only by hue.
+ */
+const STATUS: Record<'light' | 'dark', Record<StatusTone, { main: string; contrastText: string }>> = {
+  light: {
+    error: { main: '#c62828', contrastText: '#ffffff' },
+    warning: { main: '#a64b00', contrastText: '#ffffff' },
+    success: { main: '#1f6f2a', contrastText: '#ffffff' },
+    info: { main: '#1565c0', contrastText: '#ffffff' },
+  },
+  dark: {
+    error: { main: '#ff8a80', contrastText: '#0a1a33' },
+    warning: { main: '#ffb74d', contrastText: '#0a1a33' },
+    success: { main: '#81c784', contrastText: '#0a1a33' },
+    info: { main: '#90caf9', contrastText: '#0a1a33' },
+  },
+};
 
 interface LookColours {
   pageBackground: Argb;
@@ -36,6 +56,9 @@ interface LookColours {
   seed?: Argb;
   accent?: Argb;
 }
+
+/** The dark set, for surfaces that stay dark whatever the theme (the day-closing card). */
+export const STATUS_ON_DARK = STATUS.dark;
 
 function rgbToHsl(c: Argb): [number, number, number] {
   const r = redOf(c) / 255;
@@ -92,6 +115,7 @@ function buildTheme(look: LookColours, exactPrimary: boolean): Theme {
   const accent = look.accent;
   const divider = toCss(look.divider);
   const dividerHalf = toCss(withOpacity(look.divider, 0.5));
+  const status = STATUS[look.dark ? 'dark' : 'light'];
   const palette: QuintaroPalette = {
     pageBackground: toCss(look.pageBackground),
     divider,
@@ -111,7 +135,9 @@ function buildTheme(look: LookColours, exactPrimary: boolean): Theme {
       background: { default: palette.pageBackground, paper: palette.surface },
       text: { primary: palette.text, secondary: palette.mutedText },
       divider,
-      error: { main: toCss(ERROR_BORDER) },
+      ...status,
+      // Text picked for a fill (server colours included) must reach the 4.5:1 of body text, not MUI's 3:1.
+      contrastThreshold: 4.5,
     },
     shape: { borderRadius: 12 },
     components: {
@@ -144,7 +170,7 @@ function buildTheme(look: LookColours, exactPrimary: boolean): Theme {
               borderWidth: 2,
             },
             '&.Mui-error .MuiOutlinedInput-notchedOutline': {
-              borderColor: toCss(ERROR_BORDER),
+              borderColor: status.error.main,
               borderWidth: 1,
             },
           },

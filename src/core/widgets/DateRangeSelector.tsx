@@ -8,11 +8,10 @@ import { addDays, format, isAfter, isBefore, isSameDay, startOfDay, subDays } fr
 import { DATE_FILTER_WINDOW_DAYS } from '@/core/services/DateFilterProvider';
 import { heroRelativeLabel } from './heroRelativeLabel';
 import { rangeLabelDays } from '@/core/dates/dateFilter';
+import { statusTint } from '@/core/theme/statusTint';
 
 const FONT = "'Nunito', system-ui, sans-serif";
-const BLUE = '#1565C0';
 const GRADIENT = 'linear-gradient(135deg, #1E88E5 0%, #0D47A1 100%)';
-const GREEN = '#2E7D32';
 const CELL_WIDTH = 48;
 const CELL_GAP = 8;
 const STRIP_PADDING = 20;
@@ -107,7 +106,7 @@ export function HeroQuickFilterPills({ labels, selectedLabel, onSelected }: Hero
               gap: 0.5,
               transition: 'all 180ms ease',
               bgcolor: selected ? '#fff' : 'rgba(255,255,255,0.18)',
-              color: selected ? BLUE : '#fff',
+              color: selected ? 'info.main' : '#fff',
               boxShadow: selected ? '0 2px 8px rgba(0,0,0,0.15)' : 'none',
             }}
           >
@@ -222,8 +221,8 @@ function DateStrip({ rangeLabel, stripDate, onTap, hasDataOnDate, height }: Date
             boxShadow: '0 4px 10px rgba(13,71,161,0.3)',
             border: 'none',
           };
-        else if (hasData) look = { bgcolor: 'rgba(46,125,50,0.08)', border: `2px solid ${GREEN}` };
-        else if (isToday) look = { bgcolor: 'rgba(21,101,192,0.08)', border: `1px solid ${BLUE}` };
+        else if (hasData) look = { bgcolor: statusTint('success', 0.08), border: 2, borderColor: 'success.main' };
+        else if (isToday) look = { bgcolor: statusTint('info', 0.08), border: 1, borderColor: 'info.main' };
         return (
           <ButtonBase
             key={day.getTime()}
@@ -244,14 +243,14 @@ function DateStrip({ rangeLabel, stripDate, onTap, hasDataOnDate, height }: Date
             }}
           >
             <Box sx={{ fontSize: 10, fontWeight: 600 }}>{format(day, 'EEE')}</Box>
-            <Box sx={{ fontSize: 16, fontWeight: 800, color: !selected && hasData ? GREEN : undefined }}>
+            <Box sx={{ fontSize: 16, fontWeight: 800, color: !selected && hasData ? 'success.main' : undefined }}>
               {format(day, 'd')}
             </Box>
             <Box sx={{ fontSize: 9 }}>{format(day, 'MMM')}</Box>
             {hasData && (
               <Box
                 data-testid="has-data"
-                sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: selected ? '#fff' : GREEN }}
+                sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: selected ? '#fff' : 'success.main' }}
               />
             )}
           </ButtonBase>

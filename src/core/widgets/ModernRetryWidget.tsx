@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
+import { statusTint } from '@/core/theme/statusTint';
 
 /** The failure panel with a "Try Again" button. */
 export function ModernRetryWidget({
@@ -25,8 +26,8 @@ export function ModernRetryWidget({
         sx={{
           p: 2.5,
           borderRadius: '50%',
-          bgcolor: '#FFEBEE',
-          color: '#EF5350',
+          bgcolor: statusTint('error', 0.1),
+          color: 'error.main',
           display: 'flex',
           '& svg': { fontSize: 48 },
         }}

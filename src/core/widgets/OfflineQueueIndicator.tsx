@@ -37,9 +37,9 @@ export function queueAge(createdAt: Date, now: Date = new Date()): string {
 }
 
 const BADGES: Record<RequestType, { label: string; color: string | null; Icon: typeof Star }> = {
-  [RequestType.critical]: { label: 'Critical', color: '#E53935', Icon: PriorityHigh },
-  [RequestType.important]: { label: 'Important', color: '#FB8C00', Icon: Star },
-  [RequestType.normal]: { label: 'Normal', color: '#1E88E5', Icon: Circle },
+  [RequestType.critical]: { label: 'Critical', color: 'error.main', Icon: PriorityHigh },
+  [RequestType.important]: { label: 'Important', color: 'warning.main', Icon: Star },
+  [RequestType.normal]: { label: 'Normal', color: 'info.main', Icon: Circle },
   [RequestType.other]: { label: 'Other', color: null, Icon: MoreHoriz },
 };
 
@@ -220,7 +220,7 @@ export function OfflineQueueIndicator({ queue }: { queue: OfflineQueueService })
         <Box sx={{ p: 2 }}>
           <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }} />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <PendingActions sx={{ color: '#FB8C00' }} />
+            <PendingActions sx={{ color: 'warning.main' }} />
             <Typography variant="h6" sx={{ flex: 1 }}>
               Pending Sync Queue
             </Typography>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ChevronRight from '@mui/icons-material/ChevronRight';
+import { statusTint } from '@/core/theme/statusTint';
 
 export interface SizeRangeMetric {
   icon: ReactNode;
@@ -22,8 +23,6 @@ export interface SizeRangeRowProps {
   onTap: () => void;
 }
 
-const GREEN = '#2E7D32';
-const PALE_GREEN = '#E8F5E9';
 const BLUE = '#3855B3';
 const NUNITO = "'Nunito', sans-serif";
 
@@ -50,8 +49,8 @@ export function SizeRangeRow(props: SizeRangeRowProps) {
           borderRadius: '10px',
           display: 'grid',
           placeItems: 'center',
-          bgcolor: highlighted ? PALE_GREEN : 'action.hover',
-          color: highlighted ? GREEN : 'text.secondary',
+          bgcolor: highlighted ? statusTint('success', 0.1) : 'action.hover',
+          color: highlighted ? 'success.main' : 'text.secondary',
           '& svg': { fontSize: 20 },
         }}
       >
@@ -86,7 +85,7 @@ export function SizeRangeRow(props: SizeRangeRowProps) {
               gap: '4px',
               fontSize: 12,
               fontWeight: 600,
-              color: statusDone ? GREEN : 'text.secondary',
+              color: statusDone ? 'success.main' : 'text.secondary',
             }}
           >
             {statusDone && <CheckCircle sx={{ fontSize: 13 }} />}
@@ -106,7 +105,7 @@ export function SizeRangeRow(props: SizeRangeRowProps) {
           fontSize: 12,
           fontWeight: 700,
           ...(actionDone
-            ? { bgcolor: PALE_GREEN, borderColor: 'rgba(46,125,50,0.5)', color: GREEN }
+            ? { bgcolor: statusTint('success', 0.1), borderColor: statusTint('success', 0.5), color: 'success.main' }
             : { bgcolor: 'background.paper', borderColor: 'divider', color: BLUE }),
         }}
       >

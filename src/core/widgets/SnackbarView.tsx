@@ -10,22 +10,23 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import CloudOff from '@mui/icons-material/CloudOff';
 import type { SnackbarHost, SnackbarKind, SnackbarMessage } from '@/core/utils/SnackbarHelper';
+import type { StatusTone } from '@/core/theme/statusTint';
 
-const LOOK: Record<SnackbarKind, { color: string; Icon: typeof ErrorOutline }> = {
-  success: { color: '#43A047', Icon: CheckCircleOutline },
-  error: { color: '#E53935', Icon: ErrorOutline },
-  info: { color: '#1E88E5', Icon: InfoOutlined },
-  warning: { color: '#FB8C00', Icon: WarningAmberOutlined },
-  balance: { color: '#F57C00', Icon: AccountBalanceWalletOutlined },
-  network: { color: '#D32F2F', Icon: WifiOff },
-  validation: { color: '#FB8C00', Icon: WarningAmberOutlined },
-  unauthorized: { color: '#B71C1C', Icon: LockOutlined },
-  server: { color: '#C62828', Icon: CloudOff },
+const LOOK: Record<SnackbarKind, { tone: StatusTone; Icon: typeof ErrorOutline }> = {
+  success: { tone: 'success', Icon: CheckCircleOutline },
+  error: { tone: 'error', Icon: ErrorOutline },
+  info: { tone: 'info', Icon: InfoOutlined },
+  warning: { tone: 'warning', Icon: WarningAmberOutlined },
+  balance: { tone: 'warning', Icon: AccountBalanceWalletOutlined },
+  network: { tone: 'error', Icon: WifiOff },
+  validation: { tone: 'warning', Icon: WarningAmberOutlined },
+  unauthorized: { tone: 'error', Icon: LockOutlined },
+  server: { tone: 'error', Icon: CloudOff },
 };
 
 /** The floating snackbar of one message. */
 export function SnackbarView({ host, current }: { host: SnackbarHost; current: SnackbarMessage }) {
-  const { color, Icon } = LOOK[current.kind];
+  const { tone, Icon } = LOOK[current.kind];
   return (
     <Snackbar
       key={current.key}
@@ -37,14 +38,14 @@ export function SnackbarView({ host, current }: { host: SnackbarHost; current: S
       sx={{ m: 2 }}
     >
       <SnackbarContent
-        sx={{ bgcolor: color, borderRadius: '10px' }}
+        sx={{ bgcolor: `${tone}.main`, borderRadius: '10px' }}
         message={
           <Box
             sx={{
               display: 'flex',
               alignItems: 'center',
               gap: 1.5,
-              color: '#fff',
+              color: `${tone}.contrastText`,
               fontSize: 14,
               lineHeight: 1.4,
             }}

@@ -30,8 +30,6 @@ export interface CustomTextFieldProps {
   enabled: boolean;
 }
 
-const RED = '#E53935';
-
 /** The labelled, outlined text field of the forms. */
 export function CustomTextField(props: CustomTextFieldProps) {
   const { label, hint, controller, validator, enabled, maxLines = 1 } = props;
@@ -84,13 +82,13 @@ export function CustomTextField(props: CustomTextFieldProps) {
             borderWidth: 2,
             borderColor: theme.palette.primary.main,
           },
-          '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderWidth: 1, borderColor: RED },
-          '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 2, borderColor: RED },
+          '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderWidth: 1, borderColor: 'error.main' },
+          '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 2, borderColor: 'error.main' },
           '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderWidth: 1, borderColor: '#9E9E9E' },
         })}
       />
       {error && (
-        <FormHelperText id={`${id}-error`} error sx={{ color: RED }}>
+        <FormHelperText id={`${id}-error`} error sx={{ color: 'error.main' }}>
           {error}
         </FormHelperText>
       )}

@@ -5,14 +5,11 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 
-export const FIELD_RED = '#E53935';
-export const FIELD_GREEN = '#10B981';
-
 export type StatusTone = 'error' | 'ok' | 'info';
 
 /** The line under the phone and e-mail fields; its icon and colour follow the answer alone. */
 export function FieldStatusLine({ tone, text }: { tone: StatusTone; text: string }) {
-  const colour = tone === 'error' ? FIELD_RED : tone === 'ok' ? FIELD_GREEN : 'text.secondary';
+  const colour = tone === 'error' ? 'error.main' : tone === 'ok' ? 'success.main' : 'text.secondary';
   const Icon = tone === 'error' ? ErrorOutline : tone === 'ok' ? CheckCircleOutline : InfoOutlined;
   return (
     <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.75, color: colour }}>

@@ -7,7 +7,6 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import type { ReactNode } from 'react';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import type { AvailabilityState } from './AvailabilityCheck';
-import { FIELD_GREEN, FIELD_RED } from './FieldStatusLine';
 
 /** The caption above a smart field, tied to its input. */
 export function SmartFieldLabel({ htmlFor, label }: { htmlFor: string; label: string }) {
@@ -26,7 +25,7 @@ export function SmartFieldLabel({ htmlFor, label }: { htmlFor: string; label: st
 export function smartFieldBorder(theme: Theme, focused: boolean, wellFormed: boolean): string {
   return focused
     ? `2px solid ${theme.palette.primary.main}`
-    : `1px solid ${wellFormed ? FIELD_GREEN : alpha(theme.palette.text.secondary, 0.3)}`;
+    : `1px solid ${wellFormed ? theme.palette.success.main : alpha(theme.palette.text.secondary, 0.3)}`;
 }
 
 /** The icon at the field's end for the availability check: spinner, transfer, available or taken. */
@@ -36,8 +35,8 @@ export function availabilityMark(
 ): ReactNode {
   const answer = state.result;
   if (state.checking) return <CircularProgress size={16} thickness={5} aria-label="Checking" />;
-  if (transferNeeded) return <SwapHoriz sx={{ color: '#FF8F00' }} aria-label="Transfer needed" />;
-  if (answer?.available) return <CheckCircle sx={{ color: FIELD_GREEN }} aria-label="Available" />;
-  if (answer) return <ErrorIcon sx={{ color: FIELD_RED }} aria-label="Not available" />;
+  if (transferNeeded) return <SwapHoriz sx={{ color: 'warning.main' }} aria-label="Transfer needed" />;
+  if (answer?.available) return <CheckCircle sx={{ color: 'success.main' }} aria-label="Available" />;
+  if (answer) return <ErrorIcon sx={{ color: 'error.main' }} aria-label="Not available" />;
   return null;
 }

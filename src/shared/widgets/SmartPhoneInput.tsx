@@ -16,7 +16,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { useListenable } from '@/core/providers/useListenable';
 import { AvailabilityCheck, type AvailabilityState } from './AvailabilityCheck';
-import { FIELD_GREEN, FieldStatusLine, type StatusTone } from './FieldStatusLine';
+import { FieldStatusLine, type StatusTone } from './FieldStatusLine';
 import { SmartFieldLabel, availabilityMark, smartFieldBorder } from './SmartField';
 import { PhoneValidator } from '@/core/phone/PhoneValidator';
 import {
@@ -222,7 +222,7 @@ export function SmartPhoneInput({
                 primary={row.country}
                 secondary={`${row.code} • Example: ${row.code} ${row.example}`}
               />
-              {row.code === code && <CheckCircle sx={{ color: FIELD_GREEN }} aria-label="Selected" />}
+              {row.code === code && <CheckCircle sx={{ color: 'success.main' }} aria-label="Selected" />}
             </ListItemButton>
           ))}
         </List>

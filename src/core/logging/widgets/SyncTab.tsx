@@ -122,7 +122,7 @@ export function SyncTab({
       <Box
         sx={{ ...card, bgcolor: '#FFF8E1', boxShadow: 0, display: 'flex', gap: 1, alignItems: 'flex-start' }}
       >
-        <InfoOutlinedIcon sx={{ color: '#FF8F00' }} />
+        <InfoOutlinedIcon sx={{ color: 'warning.main' }} />
         <Typography sx={{ fontSize: 13 }}>
           Logs are retained locally for 7 days. Synced logs are backed up to the server.
         </Typography>

@@ -1,30 +1,31 @@
 import Box from '@mui/material/Box';
+import { statusTint, type StatusTone } from '@/core/theme/statusTint';
 
-/** A status as received, coloured by its lower-cased form. */
-export function statusColor(status: string): string {
+/** A status as received, toned by its lower-cased form; an unknown status stays neutral. */
+export function statusTone(status: string): StatusTone | undefined {
   switch (status.toLowerCase()) {
     case 'approved':
     case 'active':
     case 'completed':
-      return '#2E7D32';
+      return 'success';
     case 'pending':
     case 'submitted':
-      return '#EF6C00';
+      return 'warning';
     case 'rejected':
     case 'cancelled':
-      return '#E53935';
+      return 'error';
     default:
-      return '#757575';
+      return undefined;
   }
 }
 
 export function StatusBadge({
   status,
-  color = statusColor(status),
+  tone = statusTone(status),
   label = status,
 }: {
   status: string;
-  color?: string;
+  tone?: StatusTone;
   label?: string;
 }) {
   return (
@@ -38,8 +39,8 @@ export function StatusBadge({
         borderRadius: 1.5,
         fontSize: 12,
         fontWeight: 700,
-        color,
-        bgcolor: `color-mix(in srgb, ${color} 10%, transparent)`,
+        color: tone ? `${tone}.main` : 'text.secondary',
+        bgcolor: tone ? statusTint(tone, 0.1) : 'action.hover',
       }}
     >
       {label}

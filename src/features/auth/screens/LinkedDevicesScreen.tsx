@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import DevicesIcon from '@mui/icons-material/Devices';
 import LaptopIcon from '@mui/icons-material/Laptop';
@@ -20,11 +21,10 @@ import { DeviceLimitNote } from '@/features/auth/widgets/DeviceLimitNote';
 import { relativeTime } from '@/features/auth/widgets/deviceSessionText';
 import { usePullToRefresh } from '@/features/auth/widgets/usePullToRefresh';
 import { SessionsLoadStatus } from '@/features/auth/widgets/SessionsLoadStatus';
-import { SNACK_COLORS, useLocalSnackbar } from '@/features/auth/widgets/useLocalSnackbar';
+import { useLocalSnackbar } from '@/features/auth/widgets/useLocalSnackbar';
 import { useSessionsLoad } from '@/features/auth/widgets/useSessionsLoad';
+import { statusTint } from '@/core/theme/statusTint';
 
-const GREEN = '#10B981';
-const RED = '#E53935';
 
 /** "Just now" up to a minute (and for any future time), then minutes, hours, days, then d/M/yyyy. */
 export function formatLinkedDate(time: Date, now: Date = new Date()): string {
@@ -83,15 +83,15 @@ export function LinkedDevicesScreen() {
       const done = await request();
       if (!isShown()) return;
       if (done) {
-        showSnack(doneText, SNACK_COLORS.success, doneMs);
+        showSnack(doneText, 'success', doneMs);
         await loadSessions();
       } else {
-        showSnack(auth.error || refusedText, SNACK_COLORS.error);
+        showSnack(auth.error || refusedText, 'error');
         setLoading(false);
       }
     } catch (failure) {
       if (!isShown()) return;
-      showSnack(`Error: ${failure instanceof Error ? failure.message : String(failure)}`, SNACK_COLORS.error);
+      showSnack(`Error: ${failure instanceof Error ? failure.message : String(failure)}`, 'error');
       setLoading(false);
     }
   };
@@ -157,11 +157,12 @@ export function LinkedDevicesScreen() {
             gap: 1.5,
             p: 2,
             borderRadius: 3,
-            border: `1.5px solid ${GREEN}`,
-            bgcolor: `${GREEN}0D`,
+            border: 1.5,
+            borderColor: 'success.main',
+            bgcolor: statusTint('success', 0.05),
           }}
         >
-          <Box sx={{ color: GREEN, display: 'flex' }}>
+          <Box sx={{ color: 'success.main', display: 'flex' }}>
             {linkedDeviceIcon(thisDevice?.deviceType ?? 'mobile')}
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -179,15 +180,15 @@ export function LinkedDevicesScreen() {
                   width: 8,
                   height: 8,
                   borderRadius: '50%',
-                  bgcolor: GREEN,
+                  bgcolor: 'success.main',
                   animation: 'active-pulse 1.5s ease-in-out infinite alternate',
                   '@keyframes active-pulse': {
-                    from: { opacity: 0.3, boxShadow: `0 0 0 0 ${GREEN}55` },
-                    to: { opacity: 0.7, boxShadow: `0 0 0 4px ${GREEN}33` },
+                    from: { opacity: 0.3, boxShadow: (t) => `0 0 0 0 ${alpha(t.palette.success.main, 0.33)}` },
+                    to: { opacity: 0.7, boxShadow: (t) => `0 0 0 4px ${alpha(t.palette.success.main, 0.2)}` },
                   },
                 }}
               />
-              <Typography variant="caption" sx={{ color: GREEN, fontWeight: 600 }}>
+              <Typography variant="caption" sx={{ color: 'success.main', fontWeight: 600 }}>
                 Active now
               </Typography>
             </Box>
@@ -197,7 +198,7 @@ export function LinkedDevicesScreen() {
               px: 1,
               py: 0.25,
               borderRadius: 2,
-              bgcolor: GREEN,
+              bgcolor: 'success.main',
               color: '#fff',
               fontSize: 12,
               fontWeight: 700,
@@ -213,7 +214,7 @@ export function LinkedDevicesScreen() {
           {others.length > 0 && (
             <ButtonBase
               onClick={() => void logoutAll()}
-              sx={{ color: RED, fontWeight: 700, fontSize: 13, p: 0.5 }}
+              sx={{ color: 'error.main', fontWeight: 700, fontSize: 13, p: 0.5 }}
             >
               Logout All
             </ButtonBase>
@@ -278,7 +279,7 @@ export function LinkedDevicesScreen() {
                 <IconButton
                   aria-label={`Logout ${session.deviceName}`}
                   onClick={() => void logoutDevice(session)}
-                  sx={{ color: RED }}
+                  sx={{ color: 'error.main' }}
                 >
                   <LogoutIcon />
                 </IconButton>

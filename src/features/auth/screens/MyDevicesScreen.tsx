@@ -29,12 +29,11 @@ import { DeviceLimitNote } from '@/features/auth/widgets/DeviceLimitNote';
 import { relativeTime } from '@/features/auth/widgets/deviceSessionText';
 import { usePullToRefresh } from '@/features/auth/widgets/usePullToRefresh';
 import { SessionsLoadStatus } from '@/features/auth/widgets/SessionsLoadStatus';
-import { SNACK_COLORS, useLocalSnackbar } from '@/features/auth/widgets/useLocalSnackbar';
+import { useLocalSnackbar } from '@/features/auth/widgets/useLocalSnackbar';
 import { useSessionsLoad } from '@/features/auth/widgets/useSessionsLoad';
 import { formatDate } from '@/core/dates/formatDate';
+import { statusTint } from '@/core/theme/statusTint';
 
-const GREEN = '#10B981';
-const RED = '#E53935';
 
 export function formatLastActive(time: Date | undefined, now: Date = new Date()): string {
   return relativeTime(time, 'MMM d, yyyy', now);
@@ -100,14 +99,14 @@ export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () =
     try {
       await service.logoutSession(session.id);
       if (!isShown()) return;
-      showSnack(`${session.deviceName} has been logged out`, SNACK_COLORS.success);
+      showSnack(`${session.deviceName} has been logged out`, 'success');
       await loadSessions();
     } catch (failure) {
       if (!isShown()) return;
       setLoading(false);
       showSnack(
         `Failed to logout device: ${failure instanceof Error ? failure.message : String(failure)}`,
-        SNACK_COLORS.error,
+        'error',
       );
     }
   };
@@ -123,14 +122,14 @@ export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () =
     try {
       await service.logoutAllOtherSessions();
       if (!isShown()) return;
-      showSnack('All other devices have been logged out', SNACK_COLORS.success);
+      showSnack('All other devices have been logged out', 'success');
       await loadSessions();
     } catch (failure) {
       if (!isShown()) return;
       setLoading(false);
       showSnack(
         `Failed to logout devices: ${failure instanceof Error ? failure.message : String(failure)}`,
-        SNACK_COLORS.error,
+        'error',
       );
     }
   };
@@ -178,8 +177,8 @@ export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () =
               sx={{
                 p: 2,
                 borderRadius: 3,
-                border: session.isCurrent ? `1.5px solid ${GREEN}` : 1,
-                borderColor: session.isCurrent ? GREEN : 'divider',
+                border: session.isCurrent ? 1.5 : 1,
+                borderColor: session.isCurrent ? 'success.main' : 'divider',
               }}
             >
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -190,8 +189,8 @@ export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () =
                     borderRadius: 2,
                     display: 'grid',
                     placeItems: 'center',
-                    bgcolor: session.isCurrent ? `${GREEN}1A` : 'action.hover',
-                    color: session.isCurrent ? GREEN : 'primary.main',
+                    bgcolor: session.isCurrent ? statusTint('success', 0.1) : 'action.hover',
+                    color: session.isCurrent ? 'success.main' : 'primary.main',
                   }}
                 >
                   {myDeviceIcon(session)}
@@ -206,7 +205,7 @@ export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () =
                         sx={{
                           px: 1,
                           borderRadius: 2,
-                          bgcolor: GREEN,
+                          bgcolor: 'success.main',
                           color: '#fff',
                           fontSize: 11,
                           fontWeight: 700,
@@ -226,7 +225,7 @@ export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () =
                     <IconButton
                       aria-label="Logout this device"
                       onClick={() => void logoutDevice(session)}
-                      sx={{ color: RED }}
+                      sx={{ color: 'error.main' }}
                     >
                       <LogoutIcon />
                     </IconButton>
@@ -278,7 +277,7 @@ export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () =
             variant="outlined"
             startIcon={<LogoutIcon />}
             onClick={() => void logoutAllOthers()}
-            sx={{ color: RED, borderColor: RED, height: 48 }}
+            sx={{ color: 'error.main', borderColor: 'error.main', height: 48 }}
           >
             Logout All Other Devices
           </Button>
@@ -301,7 +300,7 @@ export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () =
         </DialogContent>
         <DialogActions>
           <Button onClick={() => answer(false)}>Cancel</Button>
-          <Button onClick={() => answer(true)} sx={{ color: RED }}>
+          <Button onClick={() => answer(true)} sx={{ color: 'error.main' }}>
             {confirm?.action}
           </Button>
         </DialogActions>

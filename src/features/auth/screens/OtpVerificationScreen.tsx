@@ -30,11 +30,12 @@ import { OtpDetectedToast } from '@/features/auth/widgets/OtpDetectedToast';
 import { OTP_COLORS, OTPState } from '@/features/auth/widgets/OTPState';
 import { BlinkingBar } from '@/features/auth/widgets/OtpCodeField';
 import { activeBox } from '@/features/auth/widgets/otpOverflowFormatter';
-import { useLocalSnackbar, SNACK_COLORS } from '@/features/auth/widgets/useLocalSnackbar';
+import { useLocalSnackbar } from '@/features/auth/widgets/useLocalSnackbar';
 import { useOtpInput } from '@/features/auth/widgets/useOtpInput';
 import { LoginStep } from './loginFlow';
 import { attemptsBanner, cooldownSecondsOf, isExpiredFailure, parseOtpErrorMessage } from './otpErrors';
 import { useSignInController } from './useSignInController';
+import { statusTint } from '@/core/theme/statusTint';
 
 const TAG = 'OTP';
 const SHAKE_FRAMES = {
@@ -187,7 +188,7 @@ export function OtpVerificationScreen({
         setStatus(OTPState.idle);
         return;
       case 'needsCode':
-        showSnack('Please enter the 6-digit code first', SNACK_COLORS.error);
+        showSnack('Please enter the 6-digit code first', 'error');
         return;
       case 'failed':
         if (outcome.forced) showForcedFailure(outcome.reason, outcome.message, outcome.cause);
@@ -203,13 +204,13 @@ export function OtpVerificationScreen({
         focusField();
         if (outcome.expiresAt) timerService.startTimer(outcome.expiresAt);
         startSmsListener();
-        showSnack('New code sent', SNACK_COLORS.success);
+        showSnack('New code sent', 'success');
         return;
       case 'resendFailed':
         if (outcome.cause) {
           const wait = cooldownSecondsOf(outcome.cause);
           if (wait !== undefined) timerService.handleCooldownError(wait);
-          showSnack(outcome.cause, SNACK_COLORS.error);
+          showSnack(outcome.cause, 'error');
         }
         return;
       case 'gone':
@@ -363,16 +364,19 @@ export function OtpVerificationScreen({
           {Array.from({ length: 6 }, (_, i) => {
             const digit = code[i];
             let border = '1.5px solid rgba(0,0,0,0.18)';
+            let borderColor: string | undefined;
             let color: string = BLUE;
-            let bg = 'transparent';
+            let bg: string | ReturnType<typeof statusTint> = 'transparent';
             if (status === OTPState.error) {
-              border = `2px solid ${OTP_COLORS.red}`;
+              border = '2px solid';
+              borderColor = OTP_COLORS.red;
               color = OTP_COLORS.red;
-              bg = `${OTP_COLORS.red}14`;
+              bg = statusTint('error', 0.08);
             } else if (status === OTPState.success) {
-              border = `2px solid ${OTP_COLORS.green}`;
-              color = '#065F46';
-              bg = `${OTP_COLORS.green}14`;
+              border = '2px solid';
+              borderColor = OTP_COLORS.green;
+              color = 'success.dark';
+              bg = statusTint('success', 0.08);
             } else if (i === active) {
               border = `2.5px solid ${BLUE}`;
             } else if (digit) {
@@ -388,6 +392,7 @@ export function OtpVerificationScreen({
                   height: 56,
                   borderRadius: 3,
                   border,
+                  borderColor,
                   bgcolor: bg,
                   color,
                   fontSize: 24,
@@ -426,8 +431,8 @@ export function OtpVerificationScreen({
               px: 2,
               py: 0.75,
               borderRadius: 2,
-              color: '#fff',
-              bgcolor: failedAttempts <= 2 ? SNACK_COLORS.orange : OTP_COLORS.red,
+              color: failedAttempts <= 2 ? 'warning.contrastText' : 'error.contrastText',
+              bgcolor: failedAttempts <= 2 ? 'warning.main' : 'error.main',
               fontWeight: 600,
             }}
           >

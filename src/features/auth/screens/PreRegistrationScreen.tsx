@@ -19,7 +19,7 @@ import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
 import { haptics } from '@/features/auth/services/haptics';
 import { BackOnlyBar } from '@/features/auth/widgets/BackOnlyBar';
 import { LabeledField } from '@/shared/forms/LabeledField';
-import { SNACK_COLORS, useLocalSnackbar } from '@/features/auth/widgets/useLocalSnackbar';
+import { useLocalSnackbar } from '@/features/auth/widgets/useLocalSnackbar';
 
 const TAG = 'PreRegistration';
 const DEBOUNCE_MS = 800;
@@ -127,11 +127,11 @@ export function PreRegistrationScreen({ phone, registrationToken }: PreRegistrat
     if (nextErrors.name || nextErrors.email) return;
     if (!verified) {
       if (checking) {
-        showSnack('Please wait while we verify your email...', SNACK_COLORS.orange, 4000);
+        showSnack('Please wait while we verify your email...', 'warning', 4000);
         return;
       }
       if (available !== true) {
-        showSnack(emailError || 'This email is not available', SNACK_COLORS.error);
+        showSnack(emailError || 'This email is not available', 'error');
         return;
       }
     }
@@ -159,7 +159,7 @@ export function PreRegistrationScreen({ phone, registrationToken }: PreRegistrat
         },
       });
     } else if (auth.error) {
-      showSnack(auth.error, SNACK_COLORS.error);
+      showSnack(auth.error, 'error');
     }
   };
 
@@ -167,7 +167,7 @@ export function PreRegistrationScreen({ phone, registrationToken }: PreRegistrat
     verified || email === '' ? undefined : checking ? (
       <CircularProgress size={18} aria-label="Checking email" />
     ) : available ? (
-      <CheckCircleIcon sx={{ color: '#10B981' }} aria-label="Email available" />
+      <CheckCircleIcon sx={{ color: 'success.main' }} aria-label="Email available" />
     ) : emailError ? (
       <ErrorIcon color="error" aria-label="Email not available" />
     ) : undefined;
@@ -231,7 +231,7 @@ export function PreRegistrationScreen({ phone, registrationToken }: PreRegistrat
                 inputMode="email"
                 autoComplete="email"
                 borderColor={
-                  !verified && available ? '#10B981' : !verified && emailError ? '#E53935' : undefined
+                  !verified && available ? 'success.main' : !verified && emailError ? 'error.main' : undefined
                 }
               />
             </Box>

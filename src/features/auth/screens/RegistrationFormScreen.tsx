@@ -21,6 +21,7 @@ import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
 import { FormTextField } from '@/shared/forms/FormTextField';
 import { allOf, minTrimmedLength, requiredText } from '@/shared/forms/textRules';
+import { statusTint } from '@/core/theme/statusTint';
 
 const TAG = 'Registration';
 
@@ -192,7 +193,7 @@ export function RegistrationFormScreen(props: RegistrationFormScreenProps) {
               {phone}
             </Typography>
           </Box>
-          <CheckCircleIcon sx={{ color: '#10B981' }} />
+          <CheckCircleIcon sx={{ color: 'success.main' }} />
         </Box>
         <FormTextField
           control={control}
@@ -231,10 +232,10 @@ export function RegistrationFormScreen(props: RegistrationFormScreenProps) {
         {error && (
           <Box
             role="alert"
-            sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: '#E539351A', color: '#E53935' }}
+            sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: statusTint('error', 0.1), color: 'error.main' }}
           >
             <ErrorOutlineIcon fontSize="small" />
-            <Typography variant="body2" sx={{ color: '#E53935' }}>
+            <Typography variant="body2" sx={{ color: 'error.main' }}>
               {error}
             </Typography>
           </Box>

@@ -174,7 +174,7 @@ export function SalesmanLoginScreen({ push, phoneAuth }: SalesmanLoginScreenProp
           </Collapse>
         )}
         {error && (
-          <Typography role="alert" sx={{ color: '#E53935', fontWeight: 600 }}>
+          <Typography role="alert" sx={{ color: 'error.main', fontWeight: 600 }}>
             {error}
           </Typography>
         )}

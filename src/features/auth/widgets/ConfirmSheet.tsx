@@ -11,7 +11,6 @@ interface Request {
   confirmLabel: string;
 }
 
-const RED = '#E53935';
 
 /** A confirmation sheet with a drag handle; anything but the red button answers no. */
 export function useConfirmSheet() {
@@ -45,7 +44,7 @@ export function useConfirmSheet() {
           sx={{ p: 3, pt: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
         >
           <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mb: 1 }} />
-          <Box sx={{ color: RED, display: 'flex', '& svg': { fontSize: 40 } }}>{request.icon}</Box>
+          <Box sx={{ color: 'error.main', display: 'flex', '& svg': { fontSize: 40 } }}>{request.icon}</Box>
           <Typography variant="h6" sx={{ fontWeight: 700 }}>
             {request.title}
           </Typography>
@@ -60,7 +59,7 @@ export function useConfirmSheet() {
               variant="contained"
               fullWidth
               onClick={() => answer(true)}
-              sx={{ height: 48, bgcolor: RED, '&:hover': { bgcolor: '#C62828' } }}
+              sx={{ height: 48, bgcolor: 'error.main', '&:hover': { bgcolor: 'error.dark' } }}
             >
               {request.confirmLabel}
             </Button>

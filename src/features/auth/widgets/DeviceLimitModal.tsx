@@ -20,10 +20,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DeviceLimitError } from '@/features/auth/models/DeviceLimitError';
 import type { DeviceSession } from '@/features/auth/models/DeviceSession';
 import { relativeTime } from './deviceSessionText';
-import { SNACK_COLORS, useLocalSnackbar } from './useLocalSnackbar';
+import { useLocalSnackbar } from './useLocalSnackbar';
+import { statusTint } from '@/core/theme/statusTint';
 
-const AMBER = '#F59E0B';
-const BLUE = '#3B82F6';
 
 export function deviceLimitIcon(session: Pick<DeviceSession, 'osName' | 'deviceType'>): ReactNode {
   const os = session.osName.toLowerCase();
@@ -66,7 +65,7 @@ export function DeviceLimitSheet({ error, onCancel, onForceLogin, onLogoutDevice
 
   const logoutSelected = async () => {
     if (selected === null) {
-      showSnack('Please select a device to logout', AMBER, 4000);
+      showSnack('Please select a device to logout', 'warning', 4000);
       return;
     }
     setBusy(true);
@@ -77,7 +76,7 @@ export function DeviceLimitSheet({ error, onCancel, onForceLogin, onLogoutDevice
       setBusy(false);
       showSnack(
         `Failed to logout device: ${failure instanceof Error ? failure.message : String(failure)}`,
-        SNACK_COLORS.error,
+        'error',
       );
     }
   };
@@ -90,7 +89,7 @@ export function DeviceLimitSheet({ error, onCancel, onForceLogin, onLogoutDevice
       setBusy(false);
       showSnack(
         `Failed to login: ${failure instanceof Error ? failure.message : String(failure)}`,
-        SNACK_COLORS.error,
+        'error',
       );
     }
   };
@@ -107,8 +106,8 @@ export function DeviceLimitSheet({ error, onCancel, onForceLogin, onLogoutDevice
             width: 48,
             height: 48,
             borderRadius: 3,
-            bgcolor: `${AMBER}22`,
-            color: AMBER,
+            bgcolor: statusTint('warning', 0.13),
+            color: 'warning.main',
             display: 'grid',
             placeItems: 'center',
           }}
@@ -128,10 +127,10 @@ export function DeviceLimitSheet({ error, onCancel, onForceLogin, onLogoutDevice
         </IconButton>
       </Box>
       <Box
-        sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: `${BLUE}14`, color: BLUE, mb: 2 }}
+        sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: statusTint('info', 0.08), color: 'info.main', mb: 2 }}
       >
         <InfoOutlinedIcon fontSize="small" />
-        <Typography variant="body2" sx={{ color: BLUE }}>
+        <Typography variant="body2" sx={{ color: 'info.main' }}>
           {error.message}
         </Typography>
       </Box>
@@ -211,8 +210,8 @@ export function DeviceLimitSheet({ error, onCancel, onForceLogin, onLogoutDevice
         </>
       ) : (
         <>
-          <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: 2, bgcolor: `${AMBER}1A`, mb: 2 }}>
-            <SyncProblemIcon sx={{ color: AMBER }} />
+          <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: 2, bgcolor: statusTint('warning', 0.1), mb: 2 }}>
+            <SyncProblemIcon sx={{ color: 'warning.main' }} />
             <Box>
               <Typography sx={{ fontWeight: 700 }}>Session Sync Issue</Typography>
               <Typography variant="body2" color="text.secondary">

@@ -7,20 +7,23 @@ import SmsIcon from '@mui/icons-material/Sms';
 import TimerOffIcon from '@mui/icons-material/TimerOff';
 import type { ReactNode } from 'react';
 import { OTP_COLORS, OTPState } from './OTPState';
+import { statusTint, type StatusTone } from '@/core/theme/statusTint';
 
 export const DEFAULT_OTP_ERROR = 'Invalid code. Please try again.';
 
 function Pill({
-  color,
+  tone,
   icon,
   text,
   animation,
 }: {
-  color: string;
+  /** Without a tone the pill is neutral. */
+  tone?: StatusTone;
   icon: ReactNode;
   text: string;
   animation?: object;
 }) {
+  const color = tone ? `${tone}.main` : OTP_COLORS.grey;
   return (
     <Box
       role="status"
@@ -31,7 +34,7 @@ function Pill({
         px: 1.5,
         py: 0.75,
         borderRadius: 999,
-        bgcolor: `${color}14`,
+        bgcolor: tone ? statusTint(tone, 0.08) : 'action.hover',
         color,
         maxWidth: '100%',
         ...animation,
@@ -82,12 +85,11 @@ export function ModernOtpStatus({
       content = <Box sx={{ height: 0 }} />;
       break;
     case OTPState.smsDetected:
-      content = <Pill color={OTP_COLORS.green} icon={<SmsIcon fontSize="small" />} text="Code detected" />;
+      content = <Pill tone="success" icon={<SmsIcon fontSize="small" />} text="Code detected" />;
       break;
     case OTPState.verifying:
       content = (
         <Pill
-          color={OTP_COLORS.grey}
           icon={<CircularProgress size={16} sx={{ color: OTP_COLORS.blue }} />}
           text="Verifying..."
         />
@@ -102,8 +104,8 @@ export function ModernOtpStatus({
             width: 64,
             height: 64,
             borderRadius: '50%',
-            bgcolor: OTP_COLORS.green,
-            color: '#fff',
+            bgcolor: 'success.main',
+            color: 'success.contrastText',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -118,7 +120,7 @@ export function ModernOtpStatus({
     case OTPState.error:
       content = (
         <Pill
-          color={OTP_COLORS.red}
+          tone="error"
           icon={<ErrorOutlineIcon fontSize="small" />}
           text={errorMessage || DEFAULT_OTP_ERROR}
           animation={shake}
@@ -128,7 +130,7 @@ export function ModernOtpStatus({
     case OTPState.expired:
       content = (
         <Pill
-          color={OTP_COLORS.red}
+          tone="error"
           icon={<TimerOffIcon fontSize="small" />}
           text="Code expired. Please request a new one."
         />

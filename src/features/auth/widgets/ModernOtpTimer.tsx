@@ -8,6 +8,7 @@ import TimerOffIcon from '@mui/icons-material/TimerOff';
 import { OTPTimerState, type OTPTimerService } from '@/features/auth/services/OTPTimerService';
 import { OTP_COLORS } from './OTPState';
 import { useBroadcast } from './useBroadcast';
+import { statusTint } from '@/core/theme/statusTint';
 
 export function formatCountdown(seconds: number): string {
   const minutes = Math.floor(seconds / 60);
@@ -47,7 +48,7 @@ export function ModernOtpTimer({ timerService, onResend, isResending }: ModernOt
             animation: 'otp-pulse 1.2s ease-in-out infinite',
             '@keyframes otp-pulse': {
               '0%, 100%': { transform: 'scale(1)' },
-              '50%': { transform: 'scale(1.05)', backgroundColor: 'rgba(229,57,53,0.1)' },
+              '50%': { transform: 'scale(1.05)', backgroundColor: statusTint('error', 0.1) },
             },
           }),
         }}

@@ -11,10 +11,11 @@ export function otpStateText(state: OTPState): string {
   return `OTPState.${state}`;
 }
 
+/** The code screens' colours; the status ones are theme paths, so they follow the theme in force. */
 export const OTP_COLORS = {
-  red: '#E53935',
-  amber: '#F59E0B',
+  red: 'error.main',
+  amber: 'warning.main',
   grey: '#78716C',
-  green: '#10B981',
+  green: 'success.main',
   blue: '#0D47A1',
 } as const;

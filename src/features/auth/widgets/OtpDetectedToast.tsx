@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SmsIcon from '@mui/icons-material/Sms';
-import { OTP_COLORS } from './OTPState';
 
 /** A short notice that a code was read from an SMS; the caller decides when it shows. */
 export function OtpDetectedToast() {
@@ -15,8 +14,8 @@ export function OtpDetectedToast() {
         px: 2,
         py: 1,
         borderRadius: 999,
-        bgcolor: OTP_COLORS.green,
-        color: '#fff',
+        bgcolor: 'success.main',
+        color: 'success.contrastText',
         animation: 'otp-toast 2.1s ease-out forwards',
         '@keyframes otp-toast': {
           '0%': { opacity: 0, transform: 'translateY(100%)' },
@@ -27,7 +26,7 @@ export function OtpDetectedToast() {
       }}
     >
       <SmsIcon fontSize="small" />
-      <Typography sx={{ color: '#fff', fontWeight: 600 }}>OTP detected</Typography>
+      <Typography sx={{ color: 'inherit', fontWeight: 600 }}>OTP detected</Typography>
     </Box>
   );
 }

@@ -5,7 +5,6 @@ import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 
-const RED = '#E53935';
 
 /** The spinner, or the failure with a retry button, that stands in for a device list while it cannot be shown. */
 export function SessionsLoadStatus({
@@ -38,7 +37,7 @@ export function SessionsLoadStatus({
         textAlign: 'center',
       }}
     >
-      <ErrorOutlineIcon sx={{ color: RED, fontSize: 56 }} />
+      <ErrorOutlineIcon sx={{ color: 'error.main', fontSize: 56 }} />
       <Typography variant="h6" sx={{ fontWeight: 700 }}>
         Failed to load devices
       </Typography>

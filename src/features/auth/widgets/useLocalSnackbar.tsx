@@ -1,29 +1,23 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useCallback, useState, type ReactNode } from 'react';
-
-export const SNACK_COLORS = {
-  error: '#E53935',
-  success: '#10B981',
-  warning: '#F59E0B',
-  orange: '#FB8C00',
-} as const;
+import type { StatusTone } from '@/core/theme/statusTint';
 
 interface Snack {
   key: number;
   message: string;
-  color: string;
+  tone: StatusTone;
   durationMs: number;
 }
 
 /** A screen's own floating snack bar: the sign-in screens report in their own colours. */
 export function useLocalSnackbar(): [
   ReactNode,
-  (message: string, color: string, durationMs?: number) => void,
+  (message: string, tone: StatusTone, durationMs?: number) => void,
 ] {
   const [snack, setSnack] = useState<Snack | null>(null);
-  const show = useCallback((message: string, color: string, durationMs = 4000) => {
-    setSnack({ key: Date.now(), message, color, durationMs });
+  const show = useCallback((message: string, tone: StatusTone, durationMs = 4000) => {
+    setSnack({ key: Date.now(), message, tone, durationMs });
   }, []);
   const element = (
     <Snackbar
@@ -38,7 +32,12 @@ export function useLocalSnackbar(): [
     >
       <SnackbarContent
         message={snack?.message}
-        sx={{ bgcolor: snack?.color, color: '#fff', borderRadius: 3, fontWeight: 600 }}
+        sx={{
+          bgcolor: `${snack?.tone ?? 'info'}.main`,
+          color: `${snack?.tone ?? 'info'}.contrastText`,
+          borderRadius: 3,
+          fontWeight: 600,
+        }}
       />
     </Snackbar>
   );

@@ -22,6 +22,8 @@ import {
 import { propText } from '@/core/sdui/widgets/props';
 import { sumAmounts } from '@/core/money/amount';
 import { indianWholeTruncated } from '@/core/money/formatMoney';
+import { useTheme } from '@mui/material/styles';
+import { STATUS_ON_DARK } from '@/core/theme/AppTheme';
 
 type Sheet = 'cash' | 'upi' | 'expense';
 
@@ -42,6 +44,8 @@ function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUICo
   const props = node.props;
   const { upi, expenses, cash } = dayClosingFigures(context);
   const dashboard = context.read(dashboardScope);
+  const theme = useTheme();
+  const expenseFill = parseColor(propText(props, 'expense_button_color'));
 
   const open = (which: Sheet) => {
     if (which === 'expense') void HapticFeedbackUtil.mediumImpact();
@@ -65,7 +69,6 @@ function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUICo
   const box = (label: string, amount: number, which: Sheet) => (
     <ButtonBase
       onClick={() => open(which)}
-      aria-label={label}
       sx={{
         flex: 1,
         flexDirection: 'column',
@@ -101,7 +104,7 @@ function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUICo
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', my: 1.5 }}>
         <Typography>{propText(props, 'expense_label') ?? 'Daily Expenses'}</Typography>
-        <Typography sx={{ color: '#EF5350', fontWeight: 700 }}>{rupees(expenses)}</Typography>
+        <Typography sx={{ color: STATUS_ON_DARK.error.main, fontWeight: 700 }}>{rupees(expenses)}</Typography>
       </Box>
       <Divider sx={{ borderColor: 'rgba(255,255,255,0.2)', mb: 1.5 }} />
       <Box sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
@@ -113,9 +116,10 @@ function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUICo
         onClick={() => open('expense')}
         sx={{
           height: 48,
-          color: '#fff',
           fontWeight: 700,
-          bgcolor: parseColor(propText(props, 'expense_button_color')) ?? '#2196F3',
+          ...(expenseFill
+            ? { bgcolor: expenseFill, color: theme.palette.getContrastText(expenseFill) }
+            : { bgcolor: 'info.main', color: 'info.contrastText' }),
         }}
       >
         {propText(props, 'expense_button_label') ?? 'Add Expenses'}

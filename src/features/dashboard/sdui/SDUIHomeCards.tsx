@@ -13,6 +13,7 @@ import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { fixedDecimals } from '@/core/money/formatMoney';
+import { statusTint } from '@/core/theme/statusTint';
 
 /** Loads the node's binding once, without the date filter. */
 function useOnce(node: SDUIWidget, context: SDUIContext) {
@@ -50,12 +51,12 @@ function PendingApprovalsWidget({ node, context }: { node: SDUIWidget; context: 
   const count = pendingCount(answer);
   if (loading || count === 0) return null;
   return (
-    <Card sx={{ bgcolor: '#FFF3E0', borderRadius: 3 }} elevation={0}>
+    <Card sx={{ bgcolor: statusTint('warning', 0.1), borderRadius: 3 }} elevation={0}>
       <CardActionArea
         onClick={() => context.actionHandler.handle(node.action)}
         sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}
       >
-        <PendingActionsIcon sx={{ color: '#EF6C00' }} />
+        <PendingActionsIcon sx={{ color: 'warning.main' }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>Pending Approvals</Typography>
           <Typography noWrap variant="body2" color="text.secondary">{`${count} awaiting review`}</Typography>
@@ -90,16 +91,16 @@ function TeamTrackerWidget({ node, context }: { node: SDUIWidget; context: SDUIC
         const done = status === 'submitted' || status === 'approved';
         return (
           <Box key={index} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1 }}>
-            <Avatar sx={{ width: 32, height: 32, bgcolor: done ? '#2E7D32' : '#9E9E9E', fontSize: 14 }}>
+            <Avatar sx={{ width: 32, height: 32, bgcolor: done ? 'success.main' : 'text.secondary', fontSize: 14 }}>
               {name ? name.charAt(0).toUpperCase() : '?'}
             </Avatar>
             <Typography noWrap sx={{ flex: 1 }}>
               {name}
             </Typography>
             {done ? (
-              <CheckCircleIcon aria-label="Submitted" sx={{ color: '#2E7D32' }} />
+              <CheckCircleIcon aria-label="Submitted" sx={{ color: 'success.main' }} />
             ) : (
-              <AccessTimeIcon aria-label="Pending" sx={{ color: '#EF6C00' }} />
+              <AccessTimeIcon aria-label="Pending" sx={{ color: 'warning.main' }} />
             )}
           </Box>
         );

@@ -27,6 +27,7 @@ import { parseColor } from '@/core/sdui/SDUIIconUtils';
 import { propText } from '@/core/sdui/widgets/props';
 import { summaryAmount } from '@/core/sdui/widgets/sduiFormat';
 import { dashboardScope } from './dashboardScope';
+import { statusTint } from '@/core/theme/statusTint';
 
 const ICONS = {
   trending_up: TrendingUpIcon,
@@ -153,8 +154,8 @@ function SummaryCardWidget({ node, context }: { node: SDUIWidget; context: SDUIC
                 borderRadius: 1,
                 fontSize: 11,
                 fontWeight: 700,
-                color: badge.submitted ? '#2E7D32' : '#E65100',
-                bgcolor: badge.submitted ? '#E8F5E9' : '#FFF3E0',
+                color: badge.submitted ? 'success.main' : 'warning.main',
+                bgcolor: statusTint(badge.submitted ? 'success' : 'warning', 0.1),
               }}
             >
               {badge.text}

@@ -11,9 +11,9 @@ describe('sales record list', () => {
   });
 
   it.each([
-    ['approved', ['Approved', '#2E7D32']],
-    ['PENDING', ['Pending', '#F57F17']],
-    ['on_hold', ['on_hold', '#757575']],
+    ['approved', ['Approved', 'success']],
+    ['PENDING', ['Pending', 'warning']],
+    ['on_hold', ['on_hold', undefined]],
   ])('status %s', (status, label) => {
     expect(statusLabel(status)).toEqual(label);
   });

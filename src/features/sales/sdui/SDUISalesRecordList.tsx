@@ -17,6 +17,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { asNumber, asText, isJsonObject, type JsonObject } from '@/core/json';
@@ -27,27 +28,29 @@ import { propFlag, propText } from '@/core/sdui/widgets/props';
 import { ddMmmYyyy } from '@/core/sdui/widgets/sduiFormat';
 import { StatusBadge } from '@/core/sdui/widgets/StatusBadge';
 import { lakhsOrGrouped } from '@/core/money/formatMoney';
+import type { StatusTone } from '@/core/theme/statusTint';
 
 export const DEFAULT_APPROVE_BASE = '/api/sales/daily-sales';
 
-const STATUS: Record<string, [string, string]> = {
-  approved: ['Approved', '#2E7D32'],
-  completed: ['Completed', '#2E7D32'],
-  pending: ['Pending', '#F57F17'],
-  submitted: ['Submitted', '#F57F17'],
-  rejected: ['Rejected', '#E53935'],
-  cancelled: ['Cancelled', '#E53935'],
+const STATUS: Record<string, [string, StatusTone]> = {
+  approved: ['Approved', 'success'],
+  completed: ['Completed', 'success'],
+  pending: ['Pending', 'warning'],
+  submitted: ['Submitted', 'warning'],
+  rejected: ['Rejected', 'error'],
+  cancelled: ['Cancelled', 'error'],
 };
 
-export function statusLabel(status: string): [string, string] {
-  return STATUS[status.toLowerCase()] ?? [status, '#757575'];
+/** The label and tone of a register's status; an unknown status shows as received, untoned. */
+export function statusLabel(status: string): [string, StatusTone | undefined] {
+  return STATUS[status.toLowerCase()] ?? [status, undefined];
 }
 
-const PAYMENTS: [string, string, string][] = [
-  ['Cash', 'total_cash_amount', '#2E7D32'],
-  ['UPI', 'total_upi_amount', '#7B1FA2'],
-  ['Card', 'total_card_amount', '#1565C0'],
-  ['Credit', 'total_credit_amount', '#F57F17'],
+const PAYMENTS: [string, string, StatusTone | 'secondary'][] = [
+  ['Cash', 'total_cash_amount', 'success'],
+  ['UPI', 'total_upi_amount', 'secondary'],
+  ['Card', 'total_card_amount', 'info'],
+  ['Credit', 'total_credit_amount', 'warning'],
 ];
 
 /** The registers of an answer: the configured key first, then "data", "items", "records". */
@@ -157,7 +160,7 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
         const id = asText(record[key('item_id', 'id')]);
         const rawStatus = record[key('item_status', 'status')];
         const status = rawStatus === undefined || rawStatus === null ? 'pending' : asText(rawStatus);
-        const [label, color] = statusLabel(status);
+        const [label, tone] = statusLabel(status);
         const subtitle = asText(record[key('item_subtitle', 'salesman_name')]);
         const date = asText(record[key('item_date', 'record_date')]);
         const itemsValue = record[key('item_items', 'total_items')];
@@ -176,7 +179,7 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
                   </Typography>
                 )}
               </Box>
-              <StatusBadge status={status} label={label} color={color} />
+              <StatusBadge status={status} label={label} tone={tone} />
             </Box>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, my: 1, color: 'text.secondary' }}>
               {date && (
@@ -204,22 +207,22 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
                 <Box sx={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto' }}>
                   <Box sx={{ display: 'flex', gap: 1, ml: 'auto' }}>
                     {PAYMENTS.filter(([, field]) => asNumber(record[field]) > 0).map(
-                      ([name, field, chipColor]) => (
+                      ([name, field, tone]) => (
                         <Box
                           key={name}
                           sx={{
                             textAlign: 'center',
                             px: 1,
                             borderRadius: 1,
-                            bgcolor: `color-mix(in srgb, ${chipColor} 10%, transparent)`,
+                            bgcolor: (t) => alpha(t.palette[tone].main, 0.1),
                           }}
                         >
-                          <Typography variant="caption" sx={{ color: chipColor }}>
+                          <Typography variant="caption" sx={{ color: `${tone}.main` }}>
                             {name}
                           </Typography>
                           <Typography
                             variant="body2"
-                            sx={{ color: chipColor, fontWeight: 700 }}
+                            sx={{ color: `${tone}.main`, fontWeight: 700 }}
                           >{`₹${lakhsOrGrouped(asNumber(record[field]))}`}</Typography>
                         </Box>
                       ),

@@ -19,8 +19,8 @@ import { SDUIIcon } from '@/core/sdui/SDUIIcon';
 import { SDUIRenderer } from '@/core/sdui/SDUIRenderer';
 import { DeleteAccountPage } from './DeleteAccountPage';
 import { propText } from '@/core/sdui/widgets/props';
+import { statusTint } from '@/core/theme/statusTint';
 
-const RED = '#E53935';
 const BLUE = '#0D47A1';
 
 /** Sign-out behaves exactly as the "logout" action. */
@@ -50,16 +50,16 @@ function SettingsTile({ node, context }: { node: SDUIWidget; context: SDUIContex
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            bgcolor: danger ? 'rgba(229, 57, 53, 0.1)' : '#E3F2FD',
+            bgcolor: danger ? statusTint('error', 0.1) : '#E3F2FD',
           }}
         >
           <SDUIIcon
             name={propText(node.props, 'icon') ?? 'settings'}
-            sx={{ color: danger ? RED : BLUE, fontSize: 20 }}
+            sx={{ color: danger ? 'error.main' : BLUE, fontSize: 20 }}
           />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600, color: danger ? RED : 'text.primary' }}>
+          <Typography noWrap sx={{ fontWeight: 600, color: danger ? 'error.main' : 'text.primary' }}>
             {propText(node.props, 'title') ?? ''}
           </Typography>
           {subtitle !== undefined && (
@@ -68,7 +68,7 @@ function SettingsTile({ node, context }: { node: SDUIWidget; context: SDUIContex
             </Typography>
           )}
         </Box>
-        <ChevronRightIcon sx={{ color: danger ? RED : 'text.disabled' }} />
+        <ChevronRightIcon sx={{ color: danger ? 'error.main' : 'text.disabled' }} />
       </CardActionArea>
       {deleting && <DeleteAccountPage onClose={() => setDeleting(false)} />}
     </Card>
@@ -128,10 +128,10 @@ function DangerZone({ node }: { node: SDUIWidget }) {
         border: '1px solid rgba(229, 57, 53, 0.3)',
       }}
     >
-      <Typography sx={{ fontWeight: 700, color: RED }}>
+      <Typography sx={{ fontWeight: 700, color: 'error.main' }}>
         {propText(node.props, 'title') ?? 'Danger Zone'}
       </Typography>
-      <Typography variant="body2" sx={{ color: RED, mb: 1.5 }}>
+      <Typography variant="body2" sx={{ color: 'error.main', mb: 1.5 }}>
         {propText(node.props, 'message') ??
           'Once you delete your account, there is no going back. Please be certain.'}
       </Typography>
