@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DateFilterOption } from '@/core/dates/dateFilter';
 import { DashboardService } from '@/features/dashboard/services/DashboardService';
 import { DayClosingService } from '@/features/dashboard/services/DayClosingService';
-import { FakeRestClient } from '@/test/FakeRestClient';
+import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
 import { DashboardProvider } from './DashboardProvider';
 
 const SUMMARY = 'GET /api/sales/dashboard/summary';
@@ -78,6 +78,62 @@ describe('DashboardProvider', () => {
     });
     await provider.loadDashboard();
     expect(provider.summary).toBeUndefined();
+  });
+
+  describe('a failed load', () => {
+    const failures: [string, FakeAnswer][] = [
+      ['an unavailable server', { status: 503, message: 'Service unavailable' }],
+      ['no connection', { message: 'Could not connect to server.' }],
+      [
+        'a field of the wrong kind',
+        { status: 200, data: { generated_at: '2024-03-05T10:00:00Z', upi_amount: 'x' } },
+      ],
+    ];
+
+    it.each(failures)('with %s and nothing received shows no figures and says why', async (_, answer) => {
+      api.answers.set(SUMMARY, answer);
+      await provider.loadDashboard();
+      expect(provider.summary).toBeUndefined();
+      expect(provider.loadError).toEqual(expect.any(String));
+      expect(provider.loadError).not.toBe('');
+    });
+
+    it.each(failures)(
+      'with %s keeps the figures received for the same query, with their time',
+      async (_, answer) => {
+        await provider.loadDashboard();
+        const receivedAt = provider.summaryReceivedAt;
+        expect(receivedAt).toBeInstanceOf(Date);
+        api.answers.set(SUMMARY, answer);
+        await provider.refreshDashboard();
+        expect(provider.summary?.totalRevenue).toBe(10_000);
+        expect(provider.summaryReceivedAt).toBe(receivedAt);
+        expect(provider.loadError).toBeDefined();
+      },
+    );
+
+    it("drops another shop's figures instead of showing them for this one", async () => {
+      provider.setSelectedShop('1');
+      await settle();
+      api.answers.set(SUMMARY, { status: 503, message: 'Service unavailable' });
+      provider.setSelectedShop('2');
+      await settle();
+      expect([provider.summary, provider.summaryReceivedAt, provider.loadError]).toEqual([
+        undefined,
+        undefined,
+        'Service unavailable',
+      ]);
+    });
+
+    it('is forgotten once a load succeeds', async () => {
+      const good = api.answers.get(SUMMARY)!;
+      api.answers.set(SUMMARY, { status: 503, message: 'Service unavailable' });
+      await provider.loadDashboard();
+      api.answers.set(SUMMARY, good);
+      await provider.refreshDashboard();
+      expect(provider.loadError).toBeUndefined();
+      expect(provider.summary?.totalRevenue).toBe(10_000);
+    });
   });
 
   it.each([

@@ -19,6 +19,10 @@ function amountsOf(value: unknown): Record<string, number> | undefined {
 export class DashboardProvider extends ChangeNotifier {
   dayClosingService: DayClosingService | undefined;
   private currentSummary: DashboardSummary | undefined;
+  /** The query the summary answered and when; a failed reload of the same query keeps it, marked stale. */
+  private summaryQuery: string | undefined;
+  private summaryAt: Date | undefined;
+  private failure: string | undefined;
   private loading = false;
   private shopId: string | undefined;
   private filter: DateFilterOption = DateFilterOption.yesterday;
@@ -42,6 +46,14 @@ export class DashboardProvider extends ChangeNotifier {
   }
   get isLoading(): boolean {
     return this.loading;
+  }
+  /** Why the last load failed; the summary, when there is one, is then the last one received. */
+  get loadError(): string | undefined {
+    return this.failure;
+  }
+  /** When the summary shown was received. */
+  get summaryReceivedAt(): Date | undefined {
+    return this.summaryAt;
   }
   get selectedShopId(): string | undefined {
     return this.shopId;
@@ -108,6 +120,21 @@ export class DashboardProvider extends ChangeNotifier {
     this.loading = true;
     this.notifyListeners();
     const custom = this.filter === DateFilterOption.custom;
+    const query = JSON.stringify([
+      this.filter.value,
+      custom ? this.startDate?.getTime() : null,
+      custom ? this.endDate?.getTime() : null,
+      this.shopId ?? null,
+    ]);
+    const fail = (message: string) => {
+      this.failure = message;
+      // The figures of another shop or period are not these, so they are dropped rather than shown as stale.
+      if (this.summaryQuery !== query) {
+        this.currentSummary = undefined;
+        this.summaryQuery = undefined;
+        this.summaryAt = undefined;
+      }
+    };
     try {
       const result = await this.dashboardService.getDashboardSummary({
         dateFilter: this.filter.value,
@@ -118,6 +145,9 @@ export class DashboardProvider extends ChangeNotifier {
       if (sequence !== this.loadSequence) return;
       if (result.ok) {
         this.currentSummary = result.value;
+        this.summaryQuery = query;
+        this.summaryAt = new Date();
+        this.failure = undefined;
         this.clearDayClosing();
         AppLogger.debug(
           'Dashboard',
@@ -127,12 +157,13 @@ export class DashboardProvider extends ChangeNotifier {
         );
         void this.loadDayClosing(sequence);
       } else {
-        this.currentSummary = undefined;
+        AppLogger.warn('Dashboard', `Load failed: ${result.message}`);
+        fail(result.message);
       }
     } catch (error) {
       if (sequence !== this.loadSequence) return;
       AppLogger.warn('Dashboard', `Load failed: ${errorText(error)}`);
-      this.currentSummary = undefined;
+      fail(errorText(error));
     }
     this.loading = false;
     this.notifyListeners();
@@ -205,6 +236,9 @@ export class DashboardProvider extends ChangeNotifier {
   reset(): void {
     this.loadSequence += 1;
     this.currentSummary = undefined;
+    this.summaryQuery = undefined;
+    this.summaryAt = undefined;
+    this.failure = undefined;
     this.loading = false;
     this.shopId = undefined;
     this.clearDayClosing();

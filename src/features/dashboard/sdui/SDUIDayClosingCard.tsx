@@ -24,20 +24,31 @@ import { sumAmounts } from '@/core/money/amount';
 import { indianWholeTruncated } from '@/core/money/formatMoney';
 import { useTheme } from '@mui/material/styles';
 import { STATUS_ON_DARK } from '@/core/theme/AppTheme';
+import { NO_FIGURE } from './dashboardStatus';
 
 type Sheet = 'cash' | 'upi' | 'expense';
 
-/** The day's figures: revenue less UPI and expenses is the cash in hand, never below 0. */
-export function dayClosingFigures(context: SDUIContext): { upi: number; expenses: number; cash: number } {
+/**
+ * The day's figures: revenue less UPI and expenses is the cash in hand, never below 0. Without a summary
+ * the figures are unknown, not zero.
+ */
+export function dayClosingFigures(context: SDUIContext): {
+  upi: number | undefined;
+  expenses: number | undefined;
+  cash: number | undefined;
+} {
   const dashboard = context.read(dashboardScope);
   const summary = dashboard?.summary;
-  const revenue = summary?.totalRevenue ?? 0;
-  const upi = dashboard?.upiTotal ?? summary?.upiAmount ?? 0;
-  const expenses = dashboard?.expenseTotal ?? summary?.expenseAmount ?? 0;
-  return { upi, expenses, cash: Math.max(0, sumAmounts([revenue, -upi, -expenses])) };
+  const upi = dashboard?.upiTotal ?? summary?.upiAmount;
+  const expenses = dashboard?.expenseTotal ?? summary?.expenseAmount;
+  const cash = summary
+    ? Math.max(0, sumAmounts([summary.totalRevenue, -(upi ?? 0), -(expenses ?? 0)]))
+    : undefined;
+  return { upi, expenses, cash };
 }
 
-const rupees = (amount: number) => `₹${indianWholeTruncated(amount)}`;
+const rupees = (amount: number | undefined) =>
+  amount === undefined ? NO_FIGURE : `₹${indianWholeTruncated(amount)}`;
 
 function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
   const [sheet, setSheet] = useState<Sheet | undefined>();
@@ -66,7 +77,7 @@ function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUICo
     });
   };
 
-  const box = (label: string, amount: number, which: Sheet) => (
+  const box = (label: string, amount: number | undefined, which: Sheet) => (
     <ButtonBase
       onClick={() => open(which)}
       sx={{

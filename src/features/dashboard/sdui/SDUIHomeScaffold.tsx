@@ -24,6 +24,7 @@ import { Frame, splitChildren } from '@/core/sdui/widgets/SDUIScaffoldWidget';
 import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
 import { dashboardProvider } from '@/features/dashboard/providers/dashboardProviders';
 import { dashboardScope } from './dashboardScope';
+import { DashboardLoadStatus } from './dashboardStatus';
 
 interface Props {
   node: SDUIWidget;
@@ -92,7 +93,12 @@ function HomeScaffold({ node, context }: Props) {
         SDUIRenderer.render(child, childContext, child.id ?? `${child.type}-${index}`)
       ),
     );
-  const body = <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pb: 10 }}>{items}</Box>;
+  const body = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pb: 10 }}>
+      <DashboardLoadStatus dashboard={dashboard} />
+      {items}
+    </Box>
+  );
   return (
     <Frame fab={fab ? SDUIRenderer.render(fab, childContext) : null}>
       {propFlag(node.props, 'pull_to_refresh') ? (

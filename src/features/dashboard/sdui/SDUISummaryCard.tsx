@@ -28,6 +28,7 @@ import { propText } from '@/core/sdui/widgets/props';
 import { summaryAmount } from '@/core/sdui/widgets/sduiFormat';
 import { dashboardScope } from './dashboardScope';
 import { statusTint } from '@/core/theme/statusTint';
+import { NO_FIGURE } from './dashboardStatus';
 
 const ICONS = {
   trending_up: TrendingUpIcon,
@@ -110,10 +111,13 @@ function SummaryCardWidget({ node, context }: { node: SDUIWidget; context: SDUIC
   const status = statusField ? value(statusField) : undefined;
   const denominator = Math.trunc(asNumber(value(propText(props, 'progress_denominator_field'))));
   const numerator = Math.trunc(asNumber(value(propText(props, 'progress_numerator_field'))));
+  const progressText = `${numerator}/${denominator} ${propText(props, 'progress_label') ?? 'sold'}`;
   const buttonLabel = propText(props, 'button_label');
   const buttonIcon = propText(props, 'button_icon') ?? 'arrow_forward';
   const buttonColor = parseColor(propText(props, 'button_color')) ?? '#0D47A1';
   const showPlaceholder = dashboard ? dashboard.isLoading : loading;
+  // Without an answer there is no figure to show: a dash, never a zero that was not received.
+  const received = summary !== undefined || fetched !== undefined;
 
   let badge: { text: string; submitted: boolean } | undefined;
   if (status !== undefined && status !== null) {
@@ -167,7 +171,7 @@ function SummaryCardWidget({ node, context }: { node: SDUIWidget; context: SDUIC
         ) : (
           <>
             <Typography noWrap sx={{ fontSize: 32, fontWeight: 800, mt: 0.5 }}>
-              {summaryAmount(amount, propText(props, 'amount_format') ?? 'compact')}
+              {received ? summaryAmount(amount, propText(props, 'amount_format') ?? 'compact') : NO_FIGURE}
             </Typography>
             <Typography variant="body2" color="text.secondary">
               {count > 0 ? `${count} ${propText(props, 'count_label') ?? 'items'}` : 'Tap to view history'}
@@ -177,10 +181,14 @@ function SummaryCardWidget({ node, context }: { node: SDUIWidget; context: SDUIC
         {denominator > 0 && (
           <Box sx={{ mt: 1 }}>
             <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-              <Typography variant="body2">{`${numerator}/${denominator} ${propText(props, 'progress_label') ?? 'sold'}`}</Typography>
+              <Typography variant="body2">{progressText}</Typography>
               <Typography variant="body2">{`${Math.trunc((numerator * 100) / denominator)}%`}</Typography>
             </Box>
-            <LinearProgress variant="determinate" value={Math.min(100, (numerator / denominator) * 100)} />
+            <LinearProgress
+              variant="determinate"
+              aria-label={progressText}
+              value={Math.min(100, (numerator / denominator) * 100)}
+            />
           </Box>
         )}
       </CardActionArea>

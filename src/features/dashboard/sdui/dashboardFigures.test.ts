@@ -58,7 +58,15 @@ describe('day-closing figures', () => {
     });
   });
 
-  it('is all zero without a dashboard', () => {
-    expect(dayClosingFigures(context(undefined))).toEqual({ upi: 0, expenses: 0, cash: 0 });
+  it.each([
+    ['without a dashboard', undefined],
+    ['before any summary arrived', {}],
+    ['after a failed load', { loadError: 'Failed to load dashboard' }],
+  ])('knows no figure %s', (_, dashboard) => {
+    expect(dayClosingFigures(context(dashboard))).toEqual({
+      upi: undefined,
+      expenses: undefined,
+      cash: undefined,
+    });
   });
 });

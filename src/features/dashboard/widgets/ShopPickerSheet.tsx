@@ -3,6 +3,7 @@ import StoreIcon from '@mui/icons-material/Store';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -23,7 +24,9 @@ export function ShopPickerSheet({ shops, selectedShopId, onSelected, onClose }: 
       anchor="bottom"
       open
       onClose={onClose}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+      slotProps={{
+        paper: { 'aria-label': 'Select Shop', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
+      }}
     >
       <Box sx={{ p: 2 }}>
         <Typography variant="h6" sx={{ fontWeight: 700 }}>
@@ -37,20 +40,21 @@ export function ShopPickerSheet({ shops, selectedShopId, onSelected, onClose }: 
       ) : (
         <List sx={{ maxHeight: '40vh', overflowY: 'auto' }}>
           {shops.map((shop) => (
-            <ListItemButton
-              key={shop.id}
-              selected={shop.id === selectedShopId}
-              onClick={() => {
-                onClose();
-                onSelected(shop);
-              }}
-            >
-              <ListItemIcon>
-                <StoreIcon />
-              </ListItemIcon>
-              <ListItemText primary={shop.name} secondary={shop.address || undefined} />
-              {shop.id === selectedShopId && <CheckCircleIcon color="primary" />}
-            </ListItemButton>
+            <ListItem key={shop.id} disablePadding>
+              <ListItemButton
+                selected={shop.id === selectedShopId}
+                onClick={() => {
+                  onClose();
+                  onSelected(shop);
+                }}
+              >
+                <ListItemIcon>
+                  <StoreIcon />
+                </ListItemIcon>
+                <ListItemText primary={shop.name} secondary={shop.address || undefined} />
+                {shop.id === selectedShopId && <CheckCircleIcon color="primary" />}
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}
