@@ -1,6 +1,13 @@
 import type { CSSProperties } from 'react';
 
-const FAMILY = "'Nunito', system-ui, sans-serif";
+/**
+ * Devanagari (the home's tag lines) comes from its own face after the Latin ones (`devanagari.css`): its
+ * faces carry a unicode-range, so only a page that shows such text fetches it, and no system Indic font is
+ * needed.
+ */
+export const DEVANAGARI_FAMILY = "'Noto Sans Devanagari'";
+
+const FAMILY = `'Nunito', ${DEVANAGARI_FAMILY}, system-ui, sans-serif`;
 
 function style(fontSize: number, fontWeight: number, extra: CSSProperties = {}): CSSProperties {
   return Object.freeze({ fontFamily: FAMILY, fontSize, fontWeight, ...extra });

@@ -1,0 +1,35 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { resetBackend } from './support/backend';
+import { signInAs } from './support/sduiSession';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** The Devanagari font files the page itself has fetched (from the network or the service worker). */
+async function devanagariFetched(page: Page): Promise<string[]> {
+  await page.evaluate(() => document.fonts.ready);
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => name.includes('noto-sans-devanagari')),
+  );
+}
+
+test('the sign-in screen fetches no Devanagari face; the home with a Devanagari tag line draws it', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/phone-login');
+  await expect(page.getByLabel('Phone No.')).toBeVisible();
+  expect(await devanagariFetched(page)).toEqual([]);
+
+  await signInAs(page, request, 'manager');
+  await expect(page.getByText('ॐ नमः शिवाय')).toBeVisible();
+  await expect.poll(() => devanagariFetched(page)).toHaveLength(1);
+  expect(await page.evaluate(() => document.fonts.check('11px "Noto Sans Devanagari"', 'ॐ नमः शिवाय'))).toBe(
+    true,
+  );
+});
