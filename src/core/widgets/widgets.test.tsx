@@ -6,7 +6,7 @@ import { PreferencesService } from '@/core/services/PreferencesService';
 import { CollapsibleSummary, summaryKey } from './CollapsibleSummary';
 import { customAppBarHeight, CustomAppBar } from './CustomAppBar';
 import { DisplayNameText, displayNameParts } from './DisplayNameText';
-import { EmptyListState, ModernEmptyState } from './ModernEmptyState';
+import { EmptyState } from './EmptyState';
 import { ModernRetryWidget } from './ModernRetryWidget';
 import { SummaryStat } from './SummaryStat';
 
@@ -72,36 +72,21 @@ describe('CustomAppBar', () => {
 });
 
 describe('empty and retry states', () => {
-  it.each([
-    ['label and action', 'Add stock', vi.fn(), true],
-    ['label only', 'Add stock', undefined, false],
-    ['action only', undefined, vi.fn(), false],
-  ])('ModernEmptyState with %s shows a button: %s', (_name, label, action, shown) => {
-    render(
-      <ModernEmptyState
-        type="noData"
-        title="Empty"
-        message="Nothing"
-        icon={<Inventory />}
-        actionLabel={label}
-        onAction={action}
-      />,
-    );
-    expect(screen.queryAllByRole('button')).toHaveLength(shown ? 1 : 0);
-  });
-
-  it('EmptyListState offers "Add New" only with an action', () => {
+  it('EmptyState names its title as a heading and runs the action it is given', () => {
     const onAction = vi.fn();
-    const { rerender } = render(
-      <EmptyListState
-        title="No products with stock"
-        message="Once you add stock for this category, the available sizes will appear here."
+    const { rerender } = render(<EmptyState icon={<Inventory />} title="No products with stock" />);
+    expect(screen.getByRole('heading', { name: 'No products with stock' })).toBeInTheDocument();
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    rerender(
+      <EmptyState
         icon={<Inventory />}
+        title="No logs found"
+        message="Logs will appear here as you use the app"
+        action={<button onClick={onAction}>Clear Filters</button>}
       />,
     );
-    expect(screen.queryByRole('button')).not.toBeInTheDocument();
-    rerender(<EmptyListState title="No products" message="-" icon={<Inventory />} onAction={onAction} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Add New' }));
+    expect(screen.getByText('Logs will appear here as you use the app')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear Filters' }));
     expect(onAction).toHaveBeenCalledOnce();
   });
 

@@ -12,13 +12,14 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { propText } from './props';
 import { dayMonthYear } from './sduiFormat';
 import { StatusBadge } from './StatusBadge';
+import { EmptyState } from '@/core/widgets/EmptyState';
 
 const EMPTY_ICONS = {
   inbox: InboxIcon,
@@ -31,24 +32,6 @@ const EMPTY_ICONS = {
   notifications_none: NotificationsNoneIcon,
   person: PersonIcon,
 } as const;
-
-export function EmptyState({ icon, text }: { icon: ReactNode; text: string }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 1,
-        py: 4,
-        color: 'text.secondary',
-      }}
-    >
-      {icon}
-      <Typography>{text}</Typography>
-    </Box>
-  );
-}
 
 /** The items of an answer: "data", "items" or "records" (the first present), else the key the prop names. */
 export function listItems(answer: JsonObject, field: string | undefined): JsonObject[] | undefined {
@@ -94,9 +77,7 @@ function DataListWidget({ node, context }: { node: SDUIWidget; context: SDUICont
   if (items.length === 0) {
     const name = propText(props, 'empty_icon') ?? 'inbox';
     const Icon = Object.hasOwn(EMPTY_ICONS, name) ? EMPTY_ICONS[name as keyof typeof EMPTY_ICONS] : InboxIcon;
-    return (
-      <EmptyState icon={<Icon sx={{ fontSize: 48 }} />} text={propText(props, 'empty_text') ?? 'No data'} />
-    );
+    return <EmptyState icon={<Icon />} title={propText(props, 'empty_text') ?? 'No data'} />;
   }
   const titleKey = propText(props, 'item_title') ?? 'name';
   const subtitleKey = propText(props, 'item_subtitle');

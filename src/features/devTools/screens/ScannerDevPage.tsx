@@ -8,7 +8,7 @@ import { Navigate } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
-import { ModernEmptyState } from '@/core/widgets/ModernEmptyState';
+import { EmptyState } from '@/core/widgets/EmptyState';
 import { SmartEmailInput } from '@/shared/widgets/SmartEmailInput';
 import { SmartPhoneInput } from '@/shared/widgets/SmartPhoneInput';
 import { TextController } from '@/shared/widgets/TextController';
@@ -117,8 +117,7 @@ function ScannerDevPage() {
             <Typography data-testid="scan-quality">{quality}</Typography>
           </Stack>
         ) : (
-          <ModernEmptyState
-            type="noData"
+          <EmptyState
             title="No page yet"
             message="Scan a document to see its page here."
             icon={<DescriptionOutlined />}
