@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/test';
 import { backendUrl, readOtp, resetBackend } from './support/backend';
 
 const SALESMAN = '9800000007';
@@ -101,6 +102,7 @@ test.describe('two-factor account', () => {
     const code = await requestCode(page, request, TWO_FACTOR);
     await typeCode(page, code);
     await expect(page.getByRole('heading', { name: 'Two-factor authentication' })).toBeVisible();
+    await expectAccessible(page);
   }
 
   test('signs in with the authenticator code', async ({ page, request }) => {
@@ -142,6 +144,7 @@ test('the account at its device limit ends a chosen session with a forced sign-i
   const sheet = page.getByRole('dialog', { name: 'Device Limit Reached' });
   await expect(sheet.getByText("You're logged in on 2 devices")).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Logout & Continue' })).toBeDisabled();
+  await expectAccessible(page);
   await sheet.getByText('Samsung Galaxy A54').click();
   await sheet.getByRole('button', { name: 'Logout & Continue' }).click();
   await page.waitForURL('**/home');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { backendUrl, resetBackend } from './support/backend';
 
 test.beforeEach(async ({ request }) => {

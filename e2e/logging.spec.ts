@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { backendUrl, readOtp, resetBackend } from './support/backend';
 import { moveTo } from './support/navigation';
 

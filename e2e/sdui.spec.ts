@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/test';
 import { backendUrl, resetBackend, setFaults } from './support/backend';
 import { signInAs, tab, tabLabels } from './support/sduiSession';
 
@@ -179,6 +180,76 @@ test.describe('bound data follows the date filter', () => {
 });
 
 test.describe('the dashboard home', () => {
+  const breakings: [
+    string,
+    (page: Page, request: APIRequestContext) => Promise<unknown>,
+    (page: Page, request: APIRequestContext) => Promise<unknown>,
+  ][] = [
+    [
+      'the summary answering 503',
+      (_page, request) =>
+        setFaults(request, {
+          serverErrorStatus: 503,
+          serverErrorCount: 1000,
+          pathPrefix: '/api/sales/dashboard/summary',
+        }),
+      (_page, request) => setFaults(request, { serverErrorCount: 0, pathPrefix: '' }),
+    ],
+    [
+      'one summary field of the wrong type',
+      (page) =>
+        page.route('**/api/sales/dashboard/summary**', async (route) => {
+          const response = await route.fetch();
+          const body = (await response.json()) as { data: Record<string, unknown> };
+          body.data.purchase_amount = 'lots';
+          await route.fulfill({ response, json: body });
+        }),
+      (page) => page.unroute('**/api/sales/dashboard/summary**'),
+    ],
+  ];
+
+  for (const [name, breakIt, mend] of breakings) {
+    test(`with ${name} the home shows the error and a retry, never a zero it did not receive`, async ({
+      page,
+      request,
+    }) => {
+      await breakIt(page, request);
+      await signInAs(page, request, 'manager');
+      await expect(page.getByRole('alert').filter({ hasText: 'Failed to load dashboard' })).toBeVisible();
+      const revenue = page.getByTestId('summary-card-revenue');
+      await expect(revenue).toContainText('—');
+      await expect(page.getByTestId('summary-card-purchases')).toContainText('—');
+      await expect(page.getByRole('button', { name: 'CASH IN HAND' })).toContainText('—');
+      await expect(page.getByRole('button', { name: 'TOTAL UPI' })).toContainText('—');
+      await expect(page.getByText('₹0', { exact: true })).toHaveCount(0);
+      await expectAccessible(page);
+      await mend(page, request);
+      await page.getByRole('button', { name: 'Try Again' }).click();
+      await expect(page.getByRole('alert').filter({ hasText: 'Failed to load dashboard' })).toHaveCount(0);
+      await expect(revenue).toContainText('₹');
+      await expect(revenue).not.toContainText('—');
+    });
+  }
+
+  test('offline, the home keeps the figures it had, marked offline with their time', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await signInAs(page, request, 'manager');
+    const revenue = page.getByTestId('summary-card-revenue');
+    await expect(revenue).toContainText('₹');
+    const shown = await revenue.innerText();
+    await context.setOffline(true);
+    await page.getByRole('tab', { name: 'Yesterday' }).click();
+    const status = page.getByRole('status').filter({ hasText: 'Offline' });
+    await expect(status).toContainText(/figures of \d{2} \w{3} \d{4}, \d{2}:\d{2} [AP]M/);
+    expect(await revenue.innerText()).toBe(shown);
+    await context.setOffline(false);
+    await status.getByRole('button', { name: 'Retry' }).click();
+    await expect(status).toHaveCount(0);
+  });
+
   test('a day-closing entry needs a chosen shop and a single day, and is saved for that day', async ({
     page,
     request,
@@ -208,6 +279,8 @@ test.describe('the dashboard home', () => {
     await expect(days.nth(3)).toHaveAttribute('aria-pressed', 'true');
     await page.getByRole('tab', { name: 'Yesterday' }).click();
     await upi.click();
+    await expect(page.getByLabel('PhonePe')).toBeVisible();
+    await expectAccessible(page);
     await page.getByLabel('PhonePe').fill('500');
     await page.getByLabel('Google Pay').fill('250.5');
     await page.getByRole('button', { name: 'Add', exact: true }).click();
@@ -251,6 +324,7 @@ test.describe('sheets, forms and the theme', () => {
     expect(Math.round(box?.height ?? 0)).toBe(422);
     await expect(sheet.getByText('Pending sales')).toBeVisible();
     await expect(sheet.getByText('Beta chat')).toHaveCount(0);
+    await expectAccessible(page);
     await sheet.getByText('Close', { exact: true }).click();
     await expect(sheet).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { backendUrl, readOtp, resetBackend, setFaults } from './support/backend';
 import { PHONES, signInAs, tab } from './support/sduiSession';
 

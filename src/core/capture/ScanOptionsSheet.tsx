@@ -18,9 +18,14 @@ export function ScanOptionsSheet({
       anchor="bottom"
       open={open}
       onClose={() => onAnswer('cancel')}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, pb: 3 } } }}
+      slotProps={{
+        paper: {
+          'aria-labelledby': 'scan-options-title',
+          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, pb: 3 },
+        },
+      }}
     >
-      <Stack spacing={1.5} role="dialog" aria-labelledby="scan-options-title">
+      <Stack spacing={1.5}>
         <Stack spacing={0.5} sx={{ pb: 1, alignItems: 'center' }}>
           <Typography id="scan-options-title" variant="subtitle1" sx={{ fontWeight: 700 }}>
             Scan Document

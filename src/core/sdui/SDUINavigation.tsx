@@ -9,6 +9,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -26,6 +27,7 @@ import { SDUIScreen } from './SDUIScreen';
 import { SDUITabContext } from './SDUITabContext';
 import { SDUINativeScreens, useSDUIRole } from './SDUINativeScreens';
 import { useSDUIProvider } from './useSDUIProvider';
+import { readableCss } from '@/core/theme/colors';
 
 const TAG = 'SDUI-NAV';
 const DISMISSED_KEY = 'sdui_dismissed_announcements';
@@ -193,18 +195,19 @@ function MoreMenu({ item }: { item: NavItem }) {
       <List>
         {rows.map((child, position) => {
           return (
-            <ListItemButton
-              key={`${child.id}-${position}`}
-              onClick={() => {
-                if (child.screen) void navigate(`/sdui/${encodeURIComponent(child.screen)}`);
-              }}
-            >
-              <ListItemIcon>
-                <SDUIIcon name={child.icon} />
-              </ListItemIcon>
-              <ListItemText primary={child.label} slotProps={{ primary: { noWrap: true } }} />
-              <ChevronRightIcon sx={{ fontSize: 20 }} />
-            </ListItemButton>
+            <ListItem key={`${child.id}-${position}`} disablePadding>
+              <ListItemButton
+                onClick={() => {
+                  if (child.screen) void navigate(`/sdui/${encodeURIComponent(child.screen)}`);
+                }}
+              >
+                <ListItemIcon>
+                  <SDUIIcon name={child.icon} />
+                </ListItemIcon>
+                <ListItemText primary={child.label} slotProps={{ primary: { noWrap: true } }} />
+                <ChevronRightIcon sx={{ fontSize: 20 }} />
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>
@@ -219,12 +222,13 @@ function AnnouncementLine({
   announcement: AnnouncementConfig;
   onClose: () => void;
 }) {
-  const text = parseColor(announcement.textColor) ?? '#FFFFFF';
+  const fill = parseColor(announcement.bgColor) ?? '#0D47A1';
+  const text = readableCss(parseColor(announcement.textColor) ?? '#FFFFFF', fill);
   return (
     <Box
       role="status"
       sx={{
-        bgcolor: parseColor(announcement.bgColor) ?? '#0D47A1',
+        bgcolor: fill,
         px: 2,
         py: 1.25,
         pt: 'max(10px, env(safe-area-inset-top))',

@@ -39,7 +39,7 @@ export function SDUIScreen({ screenId }: { screenId: string }) {
             alignItems: 'center',
             justifyContent: 'center',
             gap: 1.5,
-            color: 'text.disabled',
+            color: 'text.secondary',
             py: 8,
           }}
         >

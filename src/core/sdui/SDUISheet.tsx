@@ -23,6 +23,8 @@ interface Props {
 /** A configured bottom sheet: opens at its first snap point and drags between 30 % and 95 % of the screen. */
 export function SDUISheet({ node, heightFraction, onClose }: Props) {
   const [fraction, setFraction] = useState(heightFraction);
+  const title =
+    node.props.title === undefined || node.props.title === null ? undefined : asText(node.props.title);
   const drag = useRef<{ startY: number; startFraction: number } | undefined>(undefined);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -45,7 +47,10 @@ export function SDUISheet({ node, heightFraction, onClose }: Props) {
       onClose={onClose}
       slotProps={{
         backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.35)' } },
-        paper: { sx: { backgroundColor: 'transparent', boxShadow: 'none', height: `${fraction * 100}vh` } },
+        paper: {
+          'aria-label': title,
+          sx: { backgroundColor: 'transparent', boxShadow: 'none', height: `${fraction * 100}vh` },
+        },
       }}
     >
       <Box
@@ -68,10 +73,10 @@ export function SDUISheet({ node, heightFraction, onClose }: Props) {
         >
           <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider' }} />
         </Box>
-        {node.props.title !== undefined && node.props.title !== null && (
+        {title !== undefined && (
           <Box sx={{ display: 'flex', alignItems: 'center', px: 2 }}>
             <Typography variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
-              {asText(node.props.title)}
+              {title}
             </Typography>
             <Tooltip title="Close">
               <IconButton aria-label="Close" onClick={onClose}>

@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argb, blueOf, greenOf, redOf, toCss, withOpacity, type Argb } from './colors';
+import { DEVANAGARI_FAMILY } from './AppTextStyles';
 import type { StatusTone } from './statusTint';
 
 export interface QuintaroPalette {
@@ -139,6 +140,7 @@ function buildTheme(look: LookColours, exactPrimary: boolean): Theme {
       // Text picked for a fill (server colours included) must reach the 4.5:1 of body text, not MUI's 3:1.
       contrastThreshold: 4.5,
     },
+    typography: { fontFamily: `"Roboto", "Helvetica", "Arial", ${DEVANAGARI_FAMILY}, sans-serif` },
     shape: { borderRadius: 12 },
     components: {
       MuiAppBar: {

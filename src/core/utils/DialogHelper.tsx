@@ -5,6 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -70,16 +71,17 @@ export const DialogHelper = {
         <DialogTitle sx={{ fontSize: 20, fontWeight: 600 }}>Select Image Source</DialogTitle>
         <List>
           {options.map((option) => (
-            <ListItemButton
-              key={labelOf(option)}
-              onClick={() => {
-                void HapticFeedbackUtil.navigate();
-                close(option);
-              }}
-            >
-              <ListItemIcon>{iconOf(option)}</ListItemIcon>
-              <ListItemText primary={labelOf(option)} />
-            </ListItemButton>
+            <ListItem key={labelOf(option)} disablePadding>
+              <ListItemButton
+                onClick={() => {
+                  void HapticFeedbackUtil.navigate();
+                  close(option);
+                }}
+              >
+                <ListItemIcon>{iconOf(option)}</ListItemIcon>
+                <ListItemText primary={labelOf(option)} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Dialog>

@@ -209,7 +209,10 @@ export function AIFeedbackBottomSheet({ open, ...props }: SheetProps & { open: b
       // Neither a tap outside nor a drag closes it: only Skip or a submission does.
       onClose={() => undefined}
       slotProps={{
-        paper: { sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%' } },
+        paper: {
+          'aria-label': 'How was the AI experience?',
+          sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%' },
+        },
       }}
     >
       {open && <FeedbackSheet {...props} />}

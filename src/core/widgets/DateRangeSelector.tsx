@@ -221,7 +221,8 @@ function DateStrip({ rangeLabel, stripDate, onTap, hasDataOnDate, height }: Date
             boxShadow: '0 4px 10px rgba(13,71,161,0.3)',
             border: 'none',
           };
-        else if (hasData) look = { bgcolor: statusTint('success', 0.08), border: 2, borderColor: 'success.main' };
+        else if (hasData)
+          look = { bgcolor: statusTint('success', 0.08), border: 2, borderColor: 'success.main' };
         else if (isToday) look = { bgcolor: statusTint('info', 0.08), border: 1, borderColor: 'info.main' };
         return (
           <ButtonBase
@@ -243,7 +244,9 @@ function DateStrip({ rangeLabel, stripDate, onTap, hasDataOnDate, height }: Date
             }}
           >
             <Box sx={{ fontSize: 10, fontWeight: 600 }}>{format(day, 'EEE')}</Box>
-            <Box sx={{ fontSize: 16, fontWeight: 800, color: !selected && hasData ? 'success.main' : undefined }}>
+            <Box
+              sx={{ fontSize: 16, fontWeight: 800, color: !selected && hasData ? 'success.main' : undefined }}
+            >
               {format(day, 'd')}
             </Box>
             <Box sx={{ fontSize: 9 }}>{format(day, 'MMM')}</Box>

@@ -190,7 +190,7 @@ export function OfflineQueueIndicator({ queue }: { queue: OfflineQueueService })
               onClick={() => void syncNow()}
               icon={
                 syncing ? (
-                  <CircularProgress size={12} sx={{ color: '#fff' }} />
+                  <CircularProgress size={12} sx={{ color: '#fff' }} aria-hidden />
                 ) : (
                   <Sync sx={{ color: '#fff !important' }} />
                 )
@@ -215,7 +215,12 @@ export function OfflineQueueIndicator({ queue }: { queue: OfflineQueueService })
         anchor="bottom"
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+        slotProps={{
+          paper: {
+            'aria-label': 'Pending Sync Queue',
+            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+          },
+        }}
       >
         <Box sx={{ p: 2 }}>
           <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }} />

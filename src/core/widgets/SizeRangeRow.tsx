@@ -105,7 +105,11 @@ export function SizeRangeRow(props: SizeRangeRowProps) {
           fontSize: 12,
           fontWeight: 700,
           ...(actionDone
-            ? { bgcolor: statusTint('success', 0.1), borderColor: statusTint('success', 0.5), color: 'success.main' }
+            ? {
+                bgcolor: statusTint('success', 0.1),
+                borderColor: statusTint('success', 0.5),
+                color: 'success.main',
+              }
             : { bgcolor: 'background.paper', borderColor: 'divider', color: BLUE }),
         }}
       >

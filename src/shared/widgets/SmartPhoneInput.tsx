@@ -6,6 +6,7 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -197,7 +198,12 @@ export function SmartPhoneInput({
         anchor="bottom"
         open={pickerOpen}
         onClose={() => setPickerOpen(false)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+        slotProps={{
+          paper: {
+            'aria-label': 'Select Country',
+            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+          },
+        }}
       >
         <Box sx={{ width: 40, height: 4, bgcolor: 'divider', borderRadius: 2, mx: 'auto', mt: 1 }} />
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1 }}>
@@ -210,20 +216,18 @@ export function SmartPhoneInput({
         </Box>
         <List>
           {PHONE_FORMATS.map((row) => (
-            <ListItemButton
-              key={row.code}
-              onClick={() => selectCountry(row.code)}
-              selected={row.code === code}
-            >
-              <Box component="span" sx={{ fontSize: 24, mr: 2 }} aria-hidden>
-                {row.flag}
-              </Box>
-              <ListItemText
-                primary={row.country}
-                secondary={`${row.code} • Example: ${row.code} ${row.example}`}
-              />
-              {row.code === code && <CheckCircle sx={{ color: 'success.main' }} aria-label="Selected" />}
-            </ListItemButton>
+            <ListItem key={row.code} disablePadding>
+              <ListItemButton onClick={() => selectCountry(row.code)} selected={row.code === code}>
+                <Box component="span" sx={{ fontSize: 24, mr: 2 }} aria-hidden>
+                  {row.flag}
+                </Box>
+                <ListItemText
+                  primary={row.country}
+                  secondary={`${row.code} • Example: ${row.code} ${row.example}`}
+                />
+                {row.code === code && <CheckCircle sx={{ color: 'success.main' }} aria-label="Selected" />}
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Drawer>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -32,22 +33,23 @@ export function ActionSheet<T>({
       anchor="bottom"
       open={open}
       onClose={onCancel}
-      slotProps={{ paper: { sx: { borderRadius: '12px 12px 0 0' } } }}
+      slotProps={{ paper: { 'aria-label': title, sx: { borderRadius: '12px 12px 0 0' } } }}
     >
-      <Box role="dialog" aria-label={title} sx={{ pb: 1 }}>
+      <Box sx={{ pb: 1 }}>
         <Typography sx={{ textAlign: 'center', py: 1.5, fontSize: 13, color: 'text.secondary' }}>
           {title}
         </Typography>
         <List disablePadding>
           {actions.map((action) => (
-            <ListItemButton
-              key={action.key}
-              onClick={() => onChoose(action.value)}
-              sx={{ justifyContent: 'center', gap: 1 }}
-            >
-              {action.dot && <Dot color={action.dot} />}
-              <Typography sx={{ color: 'primary.main' }}>{action.label}</Typography>
-            </ListItemButton>
+            <ListItem key={action.key} disablePadding>
+              <ListItemButton
+                onClick={() => onChoose(action.value)}
+                sx={{ justifyContent: 'center', gap: 1 }}
+              >
+                {action.dot && <Dot color={action.dot} />}
+                <Typography sx={{ color: 'primary.main' }}>{action.label}</Typography>
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
         <Box sx={{ px: 2, pt: 1 }}>

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { LOG_GREEN, mutedColor } from './logColors';
+import { mutedColor } from './logColors';
 
 export function AutoScrollToggle({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
   const theme = useTheme();
@@ -19,7 +19,7 @@ export function AutoScrollToggle({ on, onChange }: { on: boolean; onChange: (on:
         }}
       >
         {on ? (
-          <VerticalAlignBottomIcon sx={{ color: LOG_GREEN }} />
+          <VerticalAlignBottomIcon sx={{ color: 'success.main' }} />
         ) : (
           <VerticalAlignCenterIcon sx={{ color: mutedColor(theme) }} />
         )}

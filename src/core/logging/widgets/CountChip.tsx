@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 
-/** "All: 12" in its colour on the same colour at 20 %. */
+/** "All: 12" in its colour on the same colour at 12 %, faint enough that the text keeps 4.5:1 on the dark strip. */
 export function CountChip({ label, count, color }: { label: string; count: number; color: string }) {
   return (
     <Box
@@ -14,7 +14,7 @@ export function CountChip({ label, count, color }: { label: string; count: numbe
         fontSize: 11,
         fontWeight: 600,
         color,
-        bgcolor: alpha(color, 0.2),
+        bgcolor: alpha(color, 0.12),
         whiteSpace: 'nowrap',
       }}
     >

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useRef } from 'react';
-import { LOG_DARK_RED, LOG_LIGHT_RED } from './logColors';
+import { statusTint } from '@/core/theme/statusTint';
 
 const LONG_PRESS_MS = 500;
 const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
@@ -97,8 +97,8 @@ export function LogEntryCard({
             mt: 0.5,
             p: 0.75,
             borderRadius: 1,
-            bgcolor: LOG_LIGHT_RED,
-            color: LOG_DARK_RED,
+            bgcolor: statusTint('error', 0.1),
+            color: 'error.dark',
             fontFamily: MONO,
             fontSize: 10,
             whiteSpace: 'pre-wrap',

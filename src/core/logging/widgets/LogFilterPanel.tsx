@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { ActionSheet, type SheetAction } from './ActionSheet';
 import { FilterChip } from './FilterChip';
-import { LOG_BLUE, levelColor, type LevelName } from './logColors';
+import { levelColor, type LevelName } from './logColors';
 
 const LEVELS: readonly LevelName[] = ['debug', 'info', 'warning', 'error', 'success'];
 
@@ -71,14 +71,14 @@ export function LogFilterPanel({
         <FilterChip
           label={level ? level.toUpperCase() : 'All Levels'}
           active={level !== undefined}
-          color={level ? levelColor(level, theme) : LOG_BLUE}
+          color={level ? levelColor(level, theme) : theme.palette.info.main}
           mark
           onClick={() => setSheet('level')}
         />
         <FilterChip
           label={tag ?? 'All Tags'}
           active={tag !== undefined}
-          color={LOG_BLUE}
+          color={theme.palette.info.main}
           mark
           onClick={() => {
             setSheetTags(tags());
@@ -90,7 +90,7 @@ export function LogFilterPanel({
             key={quick.label}
             label={quick.label}
             active={tag === quick.tag}
-            color={LOG_BLUE}
+            color={theme.palette.info.main}
             onClick={() => {
               onTag(tag === quick.tag ? undefined : quick.tag);
               void HapticFeedbackUtil.lightImpact();

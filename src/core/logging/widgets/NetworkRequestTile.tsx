@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { SqlRow } from '@/platform/sqlite';
 import { formatTimestamp, methodColor, shortenUrl, statusColor } from './dashboardFormat';
-import { LOG_DARK_RED, LOG_LIGHT_RED, LOG_RED, mutedColor } from './logColors';
+import { statusTint } from '@/core/theme/statusTint';
 
 const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
 
@@ -22,7 +22,7 @@ function integer(value: unknown): number | undefined {
 function DetailSection({ label, value, error }: { label: string; value: string; error?: boolean }) {
   return (
     <Box sx={{ mt: 1 }}>
-      <Typography sx={{ fontSize: 11, fontWeight: 600, color: error ? LOG_RED : 'text.secondary' }}>
+      <Typography sx={{ fontSize: 11, fontWeight: 600, color: error ? 'error.main' : 'text.secondary' }}>
         {label}
       </Typography>
       <Box
@@ -30,8 +30,8 @@ function DetailSection({ label, value, error }: { label: string; value: string; 
           mt: 0.25,
           p: 1,
           borderRadius: 1,
-          bgcolor: error ? LOG_LIGHT_RED : 'action.hover',
-          color: error ? LOG_DARK_RED : 'text.primary',
+          bgcolor: error ? statusTint('error', 0.1) : 'action.hover',
+          color: error ? 'error.dark' : 'text.primary',
           fontFamily: MONO,
           fontSize: 11,
           whiteSpace: 'pre-wrap',
@@ -48,7 +48,6 @@ function DetailSection({ label, value, error }: { label: string; value: string; 
 /** One captured REST call: a closed tile with method, short URL, status, duration and time; opened, its details. */
 export function NetworkRequestTile({ row }: { row: SqlRow }) {
   const theme = useTheme();
-  const muted = mutedColor(theme);
   const method = text(row.method) ?? 'GET';
   const url = text(row.url) ?? '';
   const status = integer(row.status_code);
@@ -61,7 +60,7 @@ export function NetworkRequestTile({ row }: { row: SqlRow }) {
     ['Response Body', text(row.response_body)],
   ];
   const error = text(row.error_message);
-  const mColor = methodColor(method, muted);
+  const mColor = methodColor(method, theme);
   return (
     <Accordion
       disableGutters
@@ -96,8 +95,8 @@ export function NetworkRequestTile({ row }: { row: SqlRow }) {
                   sx={{
                     px: 0.5,
                     borderRadius: 1,
-                    color: statusColor(status, muted),
-                    bgcolor: alpha(statusColor(status, muted), 0.1),
+                    color: statusColor(status, theme),
+                    bgcolor: alpha(statusColor(status, theme), 0.1),
                   }}
                 >
                   {status}

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SqlRow } from '@/platform/sqlite';
 import { formatTimestamp } from './dashboardFormat';
-import { LOG_GREEN, LOG_RED } from './logColors';
 
 function count(value: unknown): number {
   return typeof value === 'number' ? value : typeof value === 'bigint' ? Number(value) : 0;
@@ -42,11 +41,7 @@ export function SessionCard({ row }: { row: SqlRow }) {
           bgcolor: running ? '#E8F5E9' : 'action.hover',
         }}
       >
-        {running ? (
-          <PlayArrowIcon sx={{ color: LOG_GREEN }} />
-        ) : (
-          <StopIcon sx={{ color: 'text.secondary' }} />
-        )}
+        {running ? <PlayArrowIcon color="success" /> : <StopIcon sx={{ color: 'text.secondary' }} />}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -73,7 +68,7 @@ export function SessionCard({ row }: { row: SqlRow }) {
           {errors > 0 && (
             <Box
               component="span"
-              sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, color: LOG_RED, ml: 1 }}
+              sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, color: 'error.main', ml: 1 }}
             >
               <ErrorIcon sx={{ fontSize: 14 }} />
               {`${errors} errors`}

@@ -14,20 +14,20 @@ import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { SyncStats, SyncStatus } from '@/core/logging/LogSyncService';
 import { formatTimestamp } from './dashboardFormat';
-import { LOG_BLUE, LOG_GREEN, LOG_ORANGE, LOG_RED, mutedColor } from './logColors';
+import { mutedColor } from './logColors';
 
 function statusLook(status: SyncStatus, theme: Theme): { icon: ReactNode; color: string } {
   switch (status) {
     case 'idle':
       return { icon: <CloudQueueIcon sx={{ color: mutedColor(theme) }} />, color: mutedColor(theme) };
     case 'syncing':
-      return { icon: <CloudUploadIcon sx={{ color: LOG_BLUE }} />, color: LOG_BLUE };
+      return { icon: <CloudUploadIcon color="info" />, color: theme.palette.info.main };
     case 'success':
-      return { icon: <CloudDoneIcon sx={{ color: LOG_GREEN }} />, color: LOG_GREEN };
+      return { icon: <CloudDoneIcon color="success" />, color: theme.palette.success.main };
     case 'failed':
-      return { icon: <CloudOffIcon sx={{ color: LOG_RED }} />, color: LOG_RED };
+      return { icon: <CloudOffIcon color="error" />, color: theme.palette.error.main };
     case 'offline':
-      return { icon: <WifiOffIcon sx={{ color: LOG_ORANGE }} />, color: LOG_ORANGE };
+      return { icon: <WifiOffIcon color="warning" />, color: theme.palette.warning.main };
   }
 }
 
@@ -89,18 +89,16 @@ export function SyncTab({
           <Box sx={{ mt: 1 }}>
             <StatRow label="Total Logs" value={String(stats.total_logs)} />
             <StatRow label="Synced" value={String(stats.synced_logs)} />
-            <StatRow label="Pending" value={String(pending)} color={pending > 0 ? LOG_ORANGE : undefined} />
+            <StatRow
+              label="Pending"
+              value={String(pending)}
+              color={pending > 0 ? 'warning.main' : undefined}
+            />
             {stats.last_sync && <StatRow label="Last Sync" value={formatTimestamp(stats.last_sync)} />}
           </Box>
         )}
       </Box>
-      <Button
-        variant="contained"
-        fullWidth
-        startIcon={<UploadIcon />}
-        onClick={onSyncNow}
-        sx={{ bgcolor: LOG_BLUE, '&:hover': { bgcolor: LOG_BLUE } }}
-      >
+      <Button variant="contained" fullWidth startIcon={<UploadIcon />} onClick={onSyncNow} color="info">
         Sync Now
       </Button>
       <Box sx={card}>

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { AppTheme } from '@/core/theme/AppTheme';
 import { formatTimestamp, shortenUrl, statusColor } from './dashboardFormat';
+
+const theme = AppTheme.warmWhiteTheme;
 
 describe('dashboard formats', () => {
   it.each([
@@ -20,11 +23,11 @@ describe('dashboard formats', () => {
   });
 
   it.each([
-    [304, 'muted'],
-    [404, '#FF9800'],
-    [503, '#F44336'],
-    [201, '#4CAF50'],
+    [304, theme.palette.text.secondary],
+    [404, theme.palette.warning.main],
+    [503, theme.palette.error.main],
+    [201, theme.palette.success.main],
   ])('status %i is drawn in %s', (status, colour) => {
-    expect(statusColor(status, 'muted')).toBe(colour);
+    expect(statusColor(status, theme)).toBe(colour);
   });
 });

@@ -1,4 +1,5 @@
-import { LOG_AMBER, LOG_BLUE, LOG_GREEN, LOG_ORANGE, LOG_RED } from './logColors';
+import type { Theme } from '@mui/material/styles';
+import { mutedColor } from './logColors';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -25,26 +26,27 @@ export function shortenUrl(url: string): string {
   }
 }
 
-export function methodColor(method: string, muted: string): string {
+export function methodColor(method: string, theme: Theme): string {
+  const { palette } = theme;
   switch (method.toUpperCase()) {
     case 'GET':
-      return LOG_GREEN;
+      return palette.success.main;
     case 'POST':
-      return LOG_BLUE;
+      return palette.info.main;
     case 'PUT':
-      return LOG_ORANGE;
     case 'PATCH':
-      return LOG_AMBER;
+      return palette.warning.main;
     case 'DELETE':
-      return LOG_RED;
+      return palette.error.main;
     default:
-      return muted;
+      return mutedColor(theme);
   }
 }
 
-export function statusColor(status: number, muted: string): string {
-  if (status >= 200 && status <= 299) return LOG_GREEN;
-  if (status >= 400 && status <= 499) return LOG_ORANGE;
-  if (status >= 500) return LOG_RED;
-  return muted;
+export function statusColor(status: number, theme: Theme): string {
+  const { palette } = theme;
+  if (status >= 200 && status <= 299) return palette.success.main;
+  if (status >= 400 && status <= 499) return palette.warning.main;
+  if (status >= 500) return palette.error.main;
+  return mutedColor(theme);
 }

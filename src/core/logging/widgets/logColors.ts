@@ -1,12 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-
-export const LOG_BLUE = '#2196F3';
-export const LOG_ORANGE = '#FF9800';
-export const LOG_RED = '#F44336';
-export const LOG_GREEN = '#4CAF50';
-export const LOG_AMBER = '#FFC107';
-export const LOG_DARK_RED = '#B71C1C';
-export const LOG_LIGHT_RED = '#FFEBEE';
+import { STATUS_ON_DARK } from '@/core/theme/AppTheme';
 
 export type LevelName = 'debug' | 'info' | 'warning' | 'error' | 'success';
 
@@ -14,17 +7,12 @@ export function mutedColor(theme: Theme): string {
   return theme.palette.text.secondary || theme.palette.text.primary;
 }
 
+/** A level's colour on the theme's own surfaces; debug lines stay muted. */
 export function levelColor(level: LevelName, theme: Theme): string {
-  switch (level) {
-    case 'debug':
-      return mutedColor(theme);
-    case 'info':
-      return LOG_BLUE;
-    case 'warning':
-      return LOG_ORANGE;
-    case 'error':
-      return LOG_RED;
-    case 'success':
-      return LOG_GREEN;
-  }
+  return level === 'debug' ? mutedColor(theme) : theme.palette[level].main;
+}
+
+/** A level's colour on the counts strip, which stays dark in every theme. */
+export function levelColorOnDark(level: Exclude<LevelName, 'debug'>): string {
+  return STATUS_ON_DARK[level].main;
 }

@@ -14,6 +14,7 @@ import { SDUIIcon } from '@/core/sdui/SDUIIcon';
 import { parseColor, withAlpha } from '@/core/sdui/SDUIIconUtils';
 import { SDUIRenderer } from '@/core/sdui/SDUIRenderer';
 import { propText } from './props';
+import { readableCss } from '@/core/theme/colors';
 
 interface Props {
   node: SDUIWidget;
@@ -150,12 +151,13 @@ function BannerCarousel({ context }: { context: SDUIContext }) {
       }}
     >
       {banners.map((banner, index) => {
-        const text = parseColor(banner.textColor) ?? '#FFFFFF';
+        const fill = parseColor(banner.bgColor) ?? '#0D47A1';
+        const given = parseColor(banner.textColor) ?? '#FFFFFF';
+        const text = readableCss(given, fill);
+        const subtitle = readableCss(given, fill, 0.8);
         return (
           <Box key={banner.id || index} sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', px: 0.5 }}>
-            <Card
-              sx={{ height: '100%', borderRadius: '14px', bgcolor: parseColor(banner.bgColor) ?? '#0D47A1' }}
-            >
+            <Card sx={{ height: '100%', borderRadius: '14px', bgcolor: fill }}>
               <CardActionArea
                 onClick={() => context.actionHandler.handle(banner.action)}
                 sx={{
@@ -173,8 +175,7 @@ function BannerCarousel({ context }: { context: SDUIContext }) {
                 {banner.subtitle !== undefined && (
                   <Typography
                     sx={{
-                      color: text,
-                      opacity: 0.8,
+                      color: subtitle,
                       fontSize: 13,
                       display: '-webkit-box',
                       WebkitLineClamp: 2,

@@ -109,7 +109,7 @@ export function ForceUpdateScreen({
       )}
       {isMaintenance ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 2 }}>
-          <CircularProgress size={18} sx={{ color: '#fff' }} />
+          <CircularProgress size={18} sx={{ color: '#fff' }} aria-hidden />
           <Typography sx={{ color: '#fff' }}>{"We'll be back soon"}</Typography>
         </Box>
       ) : (

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import EditIcon from '@mui/icons-material/Edit';
@@ -36,6 +35,7 @@ import { LoginStep } from './loginFlow';
 import { attemptsBanner, cooldownSecondsOf, isExpiredFailure, parseOtpErrorMessage } from './otpErrors';
 import { useSignInController } from './useSignInController';
 import { statusTint } from '@/core/theme/statusTint';
+import { BusyLabel } from '@/shared/widgets/BusyLabel';
 
 const TAG = 'OTP';
 const SHAKE_FRAMES = {
@@ -461,7 +461,7 @@ export function OtpVerificationScreen({
             '&.Mui-disabled': { color: '#fff' },
           }}
         >
-          {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : 'Verify Code'}
+          <BusyLabel busy={busy} label="Verify Code" size={22} />
         </Button>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', color: 'text.secondary' }}>
           <InfoOutlinedIcon fontSize="small" />

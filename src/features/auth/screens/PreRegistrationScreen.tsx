@@ -20,6 +20,7 @@ import { haptics } from '@/features/auth/services/haptics';
 import { BackOnlyBar } from '@/features/auth/widgets/BackOnlyBar';
 import { LabeledField } from '@/shared/forms/LabeledField';
 import { useLocalSnackbar } from '@/features/auth/widgets/useLocalSnackbar';
+import { BusyLabel } from '@/shared/widgets/BusyLabel';
 
 const TAG = 'PreRegistration';
 const DEBOUNCE_MS = 800;
@@ -251,13 +252,7 @@ export function PreRegistrationScreen({ phone, registrationToken }: PreRegistrat
                 disabled={busy}
                 sx={{ height: large ? 64 : 56, borderRadius: 3 }}
               >
-                {busy ? (
-                  <CircularProgress size={22} sx={{ color: '#fff' }} />
-                ) : verified ? (
-                  'Continue'
-                ) : (
-                  'Send OTP'
-                )}
+                <BusyLabel busy={busy} label={verified ? 'Continue' : 'Send OTP'} size={22} />
               </Button>
             </Box>
             <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>

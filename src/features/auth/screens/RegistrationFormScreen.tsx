@@ -2,7 +2,6 @@ import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -22,6 +21,7 @@ import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
 import { FormTextField } from '@/shared/forms/FormTextField';
 import { allOf, minTrimmedLength, requiredText } from '@/shared/forms/textRules';
 import { statusTint } from '@/core/theme/statusTint';
+import { BusyLabel } from '@/shared/widgets/BusyLabel';
 
 const TAG = 'Registration';
 
@@ -232,7 +232,14 @@ export function RegistrationFormScreen(props: RegistrationFormScreenProps) {
         {error && (
           <Box
             role="alert"
-            sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: statusTint('error', 0.1), color: 'error.main' }}
+            sx={{
+              display: 'flex',
+              gap: 1,
+              p: 1.5,
+              borderRadius: 2,
+              bgcolor: statusTint('error', 0.1),
+              color: 'error.main',
+            }}
           >
             <ErrorOutlineIcon fontSize="small" />
             <Typography variant="body2" sx={{ color: 'error.main' }}>
@@ -247,7 +254,7 @@ export function RegistrationFormScreen(props: RegistrationFormScreenProps) {
           disabled={busy}
           sx={{ height: 56, borderRadius: 3 }}
         >
-          {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : 'Complete Registration'}
+          <BusyLabel busy={busy} label="Complete Registration" size={22} />
         </Button>
       </Box>
     </Box>

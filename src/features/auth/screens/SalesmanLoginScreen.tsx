@@ -25,6 +25,7 @@ import { OtpCodeField } from '@/features/auth/widgets/OtpCodeField';
 import { LoginHero } from './LoginHero';
 import { LoginStep } from './loginFlow';
 import { useSignInController } from './useSignInController';
+import { BusyLabel } from '@/shared/widgets/BusyLabel';
 
 export interface SalesmanLoginScreenProps {
   /** Push registration of the signed-in device, started in the background after a sign-in. */
@@ -186,13 +187,7 @@ export function SalesmanLoginScreen({ push, phoneAuth }: SalesmanLoginScreenProp
             onClick={runMain}
             sx={{ height: 56, borderRadius: 3, fontSize: 17, fontWeight: 700 }}
           >
-            {busy ? (
-              <CircularProgress size={22} sx={{ color: '#fff' }} />
-            ) : step === LoginStep.idle ? (
-              'Send OTP'
-            ) : (
-              'Login'
-            )}
+            <BusyLabel busy={busy} label={step === LoginStep.idle ? 'Send OTP' : 'Login'} size={22} />
           </Button>
         )}
       </Box>

@@ -127,11 +127,9 @@ export function SecurityScreen({ api }: { api: RestClient }) {
         <Divider />
         <SectionHeading>Security Options</SectionHeading>
         {OPTIONS.map((option) => (
-          <Box
-            key={option.title}
-            sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 1.5, opacity: 0.6 }}
-          >
-            <Box sx={{ color: 'text.secondary', display: 'flex' }}>{option.icon}</Box>
+          <Box key={option.title} sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 1.5 }}>
+            {/* Only the icon is dimmed: the texts keep their contrast, and "Coming soon" says the rest. */}
+            <Box sx={{ color: 'text.secondary', display: 'flex', opacity: 0.6 }}>{option.icon}</Box>
             <Box sx={{ flex: 1 }}>
               <Typography sx={{ fontWeight: 600 }}>{option.title}</Typography>
               <Typography variant="body2" color="text.secondary">

@@ -2,7 +2,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
@@ -13,6 +12,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import type { VerifyOtpResponse } from '@/features/auth/models/VerifyOtpResponse';
 import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
 import { haptics } from '@/features/auth/services/haptics';
+import { BusyLabel } from '@/shared/widgets/BusyLabel';
 
 export interface TwoFactorScreenProps {
   pendingToken: string;
@@ -163,7 +163,7 @@ export function TwoFactorScreen({ pendingToken, onDone }: TwoFactorScreenProps) 
           disabled={!isCodeComplete(code, recovery) || busy}
           sx={{ height: 52 }}
         >
-          {busy ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : 'Verify & sign in'}
+          <BusyLabel busy={busy} label="Verify & sign in" />
         </Button>
         <ButtonBase onClick={toggle} disabled={busy} sx={{ color: 'primary.main', fontWeight: 600, p: 1 }}>
           {recovery

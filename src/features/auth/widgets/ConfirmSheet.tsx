@@ -11,7 +11,6 @@ interface Request {
   confirmLabel: string;
 }
 
-
 /** A confirmation sheet with a drag handle; anything but the red button answers no. */
 export function useConfirmSheet() {
   const [request, setRequest] = useState<Request | null>(null);
@@ -35,14 +34,12 @@ export function useConfirmSheet() {
       anchor="bottom"
       open={request !== null}
       onClose={() => answer(false)}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24 } } }}
+      slotProps={{
+        paper: { 'aria-label': request?.title, sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24 } },
+      }}
     >
       {request && (
-        <Box
-          role="dialog"
-          aria-label={request.title}
-          sx={{ p: 3, pt: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
-        >
+        <Box sx={{ p: 3, pt: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
           <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mb: 1 }} />
           <Box sx={{ color: 'error.main', display: 'flex', '& svg': { fontSize: 40 } }}>{request.icon}</Box>
           <Typography variant="h6" sx={{ fontWeight: 700 }}>

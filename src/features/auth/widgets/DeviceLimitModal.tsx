@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
@@ -22,7 +21,7 @@ import type { DeviceSession } from '@/features/auth/models/DeviceSession';
 import { relativeTime } from './deviceSessionText';
 import { useLocalSnackbar } from './useLocalSnackbar';
 import { statusTint } from '@/core/theme/statusTint';
-
+import { BusyLabel } from '@/shared/widgets/BusyLabel';
 
 export function deviceLimitIcon(session: Pick<DeviceSession, 'osName' | 'deviceType'>): ReactNode {
   const os = session.osName.toLowerCase();
@@ -87,19 +86,12 @@ export function DeviceLimitSheet({ error, onCancel, onForceLogin, onLogoutDevice
       onForceLogin();
     } catch (failure) {
       setBusy(false);
-      showSnack(
-        `Failed to login: ${failure instanceof Error ? failure.message : String(failure)}`,
-        'error',
-      );
+      showSnack(`Failed to login: ${failure instanceof Error ? failure.message : String(failure)}`, 'error');
     }
   };
 
   return (
-    <Box
-      role="dialog"
-      aria-label="Device Limit Reached"
-      sx={{ bgcolor: 'background.paper', borderTopLeftRadius: 24, borderTopRightRadius: 24, p: 3, pb: 4 }}
-    >
+    <Box sx={{ bgcolor: 'background.paper', borderTopLeftRadius: 24, borderTopRightRadius: 24, p: 3, pb: 4 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
         <Box
           sx={{
@@ -127,7 +119,15 @@ export function DeviceLimitSheet({ error, onCancel, onForceLogin, onLogoutDevice
         </IconButton>
       </Box>
       <Box
-        sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: statusTint('info', 0.08), color: 'info.main', mb: 2 }}
+        sx={{
+          display: 'flex',
+          gap: 1,
+          p: 1.5,
+          borderRadius: 2,
+          bgcolor: statusTint('info', 0.08),
+          color: 'info.main',
+          mb: 2,
+        }}
       >
         <InfoOutlinedIcon fontSize="small" />
         <Typography variant="body2" sx={{ color: 'info.main' }}>
@@ -150,17 +150,19 @@ export function DeviceLimitSheet({ error, onCancel, onForceLogin, onLogoutDevice
             {removable.map((device) => {
               const isSelected = device.id === selected;
               return (
-                <ButtonBase
+                // The row is the radio's label, so a tap anywhere selects and only the radio is a control.
+                <Box
+                  component="label"
                   key={device.id}
-                  onClick={() => !busy && setSelected(device.id)}
-                  disabled={busy}
                   sx={{
                     display: 'flex',
+                    alignItems: 'center',
                     justifyContent: 'flex-start',
                     gap: 1.5,
                     p: 1.5,
                     borderRadius: 2,
                     textAlign: 'left',
+                    cursor: busy ? 'default' : 'pointer',
                     border: isSelected
                       ? `2px solid ${theme.palette.primary.main}`
                       : `1px solid ${theme.palette.divider}`,
@@ -168,8 +170,10 @@ export function DeviceLimitSheet({ error, onCancel, onForceLogin, onLogoutDevice
                 >
                   <Radio
                     checked={isSelected}
+                    onChange={() => setSelected(device.id)}
+                    disabled={busy}
+                    name="device-to-end"
                     size="small"
-                    tabIndex={-1}
                     slotProps={{ input: { 'aria-label': device.deviceName } }}
                   />
                   <Box sx={{ color: 'text.secondary', display: 'flex' }}>{deviceLimitIcon(device)}</Box>
@@ -181,7 +185,7 @@ export function DeviceLimitSheet({ error, onCancel, onForceLogin, onLogoutDevice
                       {`${device.osName} ${device.osVersion} • ${relativeTime(device.lastActiveAt, 'MMM d')}`}
                     </Typography>
                   </Box>
-                </ButtonBase>
+                </Box>
               );
             })}
           </Box>
@@ -195,7 +199,7 @@ export function DeviceLimitSheet({ error, onCancel, onForceLogin, onLogoutDevice
               disabled={busy || selected === null}
               sx={{ flex: 2, height: 48 }}
             >
-              {busy ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : 'Logout & Continue'}
+              <BusyLabel busy={busy} label="Logout & Continue" size={18} />
             </Button>
           </Box>
           <Box sx={{ textAlign: 'center', mt: 2 }}>
@@ -210,7 +214,16 @@ export function DeviceLimitSheet({ error, onCancel, onForceLogin, onLogoutDevice
         </>
       ) : (
         <>
-          <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: 2, bgcolor: statusTint('warning', 0.1), mb: 2 }}>
+          <Box
+            sx={{
+              display: 'flex',
+              gap: 1.5,
+              p: 2,
+              borderRadius: 2,
+              bgcolor: statusTint('warning', 0.1),
+              mb: 2,
+            }}
+          >
             <SyncProblemIcon sx={{ color: 'warning.main' }} />
             <Box>
               <Typography sx={{ fontWeight: 700 }}>Session Sync Issue</Typography>
@@ -222,7 +235,7 @@ export function DeviceLimitSheet({ error, onCancel, onForceLogin, onLogoutDevice
             </Box>
           </Box>
           <Button variant="contained" fullWidth onClick={force} sx={{ height: 48 }}>
-            {busy ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : 'Clear Old Session & Login'}
+            <BusyLabel busy={busy} label="Clear Old Session & Login" size={18} />
           </Button>
           <Box sx={{ textAlign: 'center', mt: 1 }}>
             <Button variant="text" onClick={onCancel} disabled={busy}>
@@ -243,7 +256,12 @@ export function DeviceLimitDrawer({ shown }: { shown: DeviceLimitShown | null })
       anchor="bottom"
       open={shown !== null}
       onClose={() => undefined}
-      slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', maxHeight: '100%' } } }}
+      slotProps={{
+        paper: {
+          'aria-label': 'Device Limit Reached',
+          sx: { bgcolor: 'transparent', boxShadow: 'none', maxHeight: '100%' },
+        },
+      }}
     >
       {shown && <DeviceLimitSheet error={shown.error} {...shown.actions} />}
     </Drawer>

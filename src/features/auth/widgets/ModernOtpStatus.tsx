@@ -90,7 +90,7 @@ export function ModernOtpStatus({
     case OTPState.verifying:
       content = (
         <Pill
-          icon={<CircularProgress size={16} sx={{ color: OTP_COLORS.blue }} />}
+          icon={<CircularProgress size={16} sx={{ color: OTP_COLORS.blue }} aria-hidden />}
           text="Verifying..."
         />
       );

@@ -111,7 +111,7 @@ function ExpiredView({ onResend, isResending }: Omit<ModernOtpTimerProps, 'timer
         }}
       >
         {isResending ? (
-          <CircularProgress size={16} sx={{ color: '#fff' }} />
+          <CircularProgress size={16} sx={{ color: '#fff' }} aria-hidden />
         ) : (
           <RefreshIcon fontSize="small" />
         )}

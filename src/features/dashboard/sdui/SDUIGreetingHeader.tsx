@@ -13,11 +13,12 @@ import { dashboardProvider } from '@/features/dashboard/providers/dashboardProvi
 import { ShopPickerSheet } from '@/features/dashboard/widgets/ShopPickerSheet';
 import { TagLineConstants } from '@/core/constants/TagLineConstants';
 import { useListenable } from '@/core/providers/useListenable';
-import { toCss } from '@/core/theme/colors';
 import { SDUIAction } from '@/core/sdui/models/SDUIAction';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { propFlag } from '@/core/sdui/widgets/props';
+import { useTheme } from '@mui/material/styles';
+import { readableCss, toCss } from '@/core/theme/colors';
 
 /** The greeting of the hour of the device's local time. */
 export function greetingFor(hour: number): string {
@@ -29,8 +30,12 @@ export function greetingFor(hour: number): string {
 function TagLine() {
   const tagLine = useListenable(useCoreProviders().tagLineProvider);
   const info = TagLineConstants.getInfo(tagLine.tagLine);
+  const page = useTheme().quintaro.pageBackground;
   return (
-    <Typography noWrap sx={{ flex: 1, textAlign: 'center', fontSize: 11, color: toCss(info.color), px: 1 }}>
+    <Typography
+      noWrap
+      sx={{ flex: 1, textAlign: 'center', fontSize: 11, color: readableCss(toCss(info.color), page), px: 1 }}
+    >
       {`${info.emoji} ${info.text}`}
     </Typography>
   );

@@ -91,7 +91,9 @@ function TeamTrackerWidget({ node, context }: { node: SDUIWidget; context: SDUIC
         const done = status === 'submitted' || status === 'approved';
         return (
           <Box key={index} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1 }}>
-            <Avatar sx={{ width: 32, height: 32, bgcolor: done ? 'success.main' : 'text.secondary', fontSize: 14 }}>
+            <Avatar
+              sx={{ width: 32, height: 32, bgcolor: done ? 'success.main' : 'text.secondary', fontSize: 14 }}
+            >
               {name ? name.charAt(0).toUpperCase() : '?'}
             </Avatar>
             <Typography noWrap sx={{ flex: 1 }}>

@@ -23,7 +23,7 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { asNumber, asText, isJsonObject, type JsonObject } from '@/core/json';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
-import { EmptyState } from '@/core/sdui/widgets/SDUIDataList';
+import { EmptyState } from '@/core/widgets/EmptyState';
 import { propFlag, propText } from '@/core/sdui/widgets/props';
 import { ddMmmYyyy } from '@/core/sdui/widgets/sduiFormat';
 import { StatusBadge } from '@/core/sdui/widgets/StatusBadge';
@@ -144,12 +144,7 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
   if (records.length === 0) {
     const Icon =
       propText(props, 'empty_icon') === 'receipt' || props.empty_icon === undefined ? ReceiptIcon : InboxIcon;
-    return (
-      <EmptyState
-        icon={<Icon sx={{ fontSize: 48 }} />}
-        text={propText(props, 'empty_text') ?? 'No sales records found'}
-      />
-    );
+    return <EmptyState icon={<Icon />} title={propText(props, 'empty_text') ?? 'No sales records found'} />;
   }
   const key = (name: string, fallback: string) => propText(props, name) ?? fallback;
   const showApprove = propFlag(props, 'show_approve');
@@ -204,7 +199,13 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
                 >{`₹${lakhsOrGrouped(asNumber(record[key('item_amount', 'total_sales_amount')]))}`}</Typography>
               </Box>
               {showSplit && (
-                <Box sx={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto' }}>
+                <Box
+                  // A row that scrolls sideways takes the focus itself, so the keyboard can scroll it too.
+                  tabIndex={0}
+                  role="group"
+                  aria-label="Payments"
+                  sx={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto' }}
+                >
                   <Box sx={{ display: 'flex', gap: 1, ml: 'auto' }}>
                     {PAYMENTS.filter(([, field]) => asNumber(record[field]) > 0).map(
                       ([name, field, tone]) => (
@@ -246,7 +247,9 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
                 <Button
                   fullWidth
                   variant="contained"
-                  startIcon={inFlight ? <CircularProgress size={16} color="inherit" /> : <CheckIcon />}
+                  startIcon={
+                    inFlight ? <CircularProgress size={16} color="inherit" aria-hidden /> : <CheckIcon />
+                  }
                   disabled={inFlight}
                   sx={{ bgcolor: '#0D47A1' }}
                   onClick={() => start(id, 'approve')}

@@ -17,10 +17,11 @@ import { AutoScrollToggle } from '@/core/logging/widgets/AutoScrollToggle';
 import { ConfirmClearDialog } from '@/core/logging/widgets/ConfirmClearDialog';
 import { copyLogLine } from '@/core/logging/widgets/copyLogLine';
 import { CountsStrip } from '@/core/logging/widgets/CountsStrip';
-import { EmptyLogState } from '@/core/logging/widgets/EmptyLogState';
+import ArticleIcon from '@mui/icons-material/Article';
+import { EmptyState } from '@/core/widgets/EmptyState';
 import { LogEntryCard } from '@/core/logging/widgets/LogEntryCard';
 import { LogFilterPanel } from '@/core/logging/widgets/LogFilterPanel';
-import { LOG_BLUE, LOG_GREEN, LOG_ORANGE, LOG_RED, levelColor } from '@/core/logging/widgets/logColors';
+import { levelColor, levelColorOnDark } from '@/core/logging/widgets/logColors';
 import { scrollToEnd } from '@/core/logging/widgets/scrollToEnd';
 import { useFollowedLogStream } from '@/core/logging/widgets/useFollowedLogStream';
 import { share } from '@/platform/share';
@@ -107,10 +108,10 @@ export function DebugLogsScreen() {
       <CountsStrip
         counts={[
           { label: 'All', count: service.allLogs.length, color: '#FFFFFF' },
-          { label: 'E', count: counts.get('error') ?? 0, color: LOG_RED },
-          { label: 'W', count: counts.get('warning') ?? 0, color: LOG_ORANGE },
-          { label: 'I', count: counts.get('info') ?? 0, color: LOG_BLUE },
-          { label: 'S', count: counts.get('success') ?? 0, color: LOG_GREEN },
+          { label: 'E', count: counts.get('error') ?? 0, color: levelColorOnDark('error') },
+          { label: 'W', count: counts.get('warning') ?? 0, color: levelColorOnDark('warning') },
+          { label: 'I', count: counts.get('info') ?? 0, color: levelColorOnDark('info') },
+          { label: 'S', count: counts.get('success') ?? 0, color: levelColorOnDark('success') },
         ]}
         trailing={`Showing ${shown.length}`}
       />
@@ -125,7 +126,8 @@ export function DebugLogsScreen() {
         quickTags={QUICK_TAGS}
       />
       {shown.length === 0 ? (
-        <EmptyLogState
+        <EmptyState
+          icon={<ArticleIcon />}
           title="No logs found"
           action={filtered ? <Button onClick={clearFilters}>Clear Filters</Button> : undefined}
         />

@@ -15,6 +15,7 @@ import { secureStore } from '@/platform/secureStore';
 import { memorySqliteEngine } from '@/platform/sqlite/fake';
 import { sqliteEngine } from '@/platform/sqlite';
 import { LoggingDashboardScreen } from './LoggingDashboardScreen';
+import { createTheme } from '@mui/material/styles';
 
 const logging = () => LoggingService.instance;
 let shared: FakeShare;
@@ -104,7 +105,10 @@ describe('LoggingDashboardScreen', () => {
     const [failed, notFound] = tiles as [HTMLElement, HTMLElement];
     expect(within(failed).queryByTestId('status-badge')).toBeNull();
     expect(within(notFound).getByText('/api/shops?...')).toBeInTheDocument();
-    expect(within(notFound).getByTestId('status-badge')).toHaveStyle({ color: '#FF9800' });
+    // A 4xx takes the warning colour of the theme in force (here MUI's own).
+    expect(within(notFound).getByTestId('status-badge')).toHaveStyle({
+      color: createTheme().palette.warning.main,
+    });
     expect(within(notFound).getByText('5/3 09:05:07')).toBeInTheDocument();
     await userEvent.setup().click(within(failed).getByText('/api/auth/login'));
     expect(within(failed).getByText('Error')).toBeInTheDocument();

@@ -30,10 +30,10 @@ import { ConfirmClearDialog } from '@/core/logging/widgets/ConfirmClearDialog';
 import { copyLogLine } from '@/core/logging/widgets/copyLogLine';
 import { CountsStrip } from '@/core/logging/widgets/CountsStrip';
 import { formatTime } from '@/core/logging/widgets/dashboardFormat';
-import { EmptyLogState } from '@/core/logging/widgets/EmptyLogState';
+import { EmptyState } from '@/core/widgets/EmptyState';
 import { LogEntryCard } from '@/core/logging/widgets/LogEntryCard';
 import { LogFilterPanel } from '@/core/logging/widgets/LogFilterPanel';
-import { LOG_BLUE, LOG_ORANGE, LOG_RED, levelColor } from '@/core/logging/widgets/logColors';
+import { levelColor, levelColorOnDark } from '@/core/logging/widgets/logColors';
 import { NetworkRequestTile } from '@/core/logging/widgets/NetworkRequestTile';
 import { SessionCard } from '@/core/logging/widgets/SessionCard';
 import { SyncTab } from '@/core/logging/widgets/SyncTab';
@@ -225,10 +225,10 @@ export function LoggingDashboardScreen() {
             setMenuAnchor(null);
             setConfirming(true);
           }}
-          sx={{ color: LOG_RED }}
+          sx={{ color: 'error.main' }}
         >
           <ListItemIcon>
-            <DeleteIcon fontSize="small" sx={{ color: LOG_RED }} />
+            <DeleteIcon fontSize="small" sx={{ color: 'error.main' }} />
           </ListItemIcon>
           <ListItemText>Clear Logs</ListItemText>
         </MenuItem>
@@ -243,9 +243,9 @@ export function LoggingDashboardScreen() {
             <CountsStrip
               counts={[
                 { label: 'All', count: logging.recentLogs.length, color: '#FFFFFF' },
-                { label: 'E', count: counts.get('error') ?? 0, color: LOG_RED },
-                { label: 'W', count: counts.get('warning') ?? 0, color: LOG_ORANGE },
-                { label: 'I', count: counts.get('info') ?? 0, color: LOG_BLUE },
+                { label: 'E', count: counts.get('error') ?? 0, color: levelColorOnDark('error') },
+                { label: 'W', count: counts.get('warning') ?? 0, color: levelColorOnDark('warning') },
+                { label: 'I', count: counts.get('info') ?? 0, color: levelColorOnDark('info') },
               ]}
               trailing={<AutoScrollToggle on={autoScroll} onChange={setAutoScroll} />}
             />
@@ -260,7 +260,11 @@ export function LoggingDashboardScreen() {
               quickTags={QUICK_TAGS}
             />
             {shown.length === 0 ? (
-              <EmptyLogState title="No logs found" line="Logs will appear here as you use the app" />
+              <EmptyState
+                icon={<ArticleIcon />}
+                title="No logs found"
+                message="Logs will appear here as you use the app"
+              />
             ) : (
               <Box ref={listRef} data-testid="log-list" sx={{ flex: 1, overflowY: 'auto', px: 1.5, pt: 1 }}>
                 {shown.map((entry) => (
@@ -282,7 +286,11 @@ export function LoggingDashboardScreen() {
         )}
         {tab === 1 &&
           (network.length === 0 ? (
-            <EmptyLogState title="No network requests" line="API calls will be logged here" />
+            <EmptyState
+              icon={<ArticleIcon />}
+              title="No network requests"
+              message="API calls will be logged here"
+            />
           ) : (
             <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
               {network.map((row) => (
@@ -292,7 +300,11 @@ export function LoggingDashboardScreen() {
           ))}
         {tab === 2 &&
           (sessions.length === 0 ? (
-            <EmptyLogState title="No sessions" line="Session history will appear here" />
+            <EmptyState
+              icon={<ArticleIcon />}
+              title="No sessions"
+              message="Session history will appear here"
+            />
           ) : (
             <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
               {sessions.map((row) => (

@@ -11,6 +11,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -19,7 +20,8 @@ import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useSession } from '@/core/session/SessionState';
 import { TagLineConstants } from '@/core/constants/TagLineConstants';
 import { useListenable } from '@/core/providers/useListenable';
-import { toCss } from '@/core/theme/colors';
+import { useTheme } from '@mui/material/styles';
+import { readableCss, toCss } from '@/core/theme/colors';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SDUIAction } from '@/core/sdui/models/SDUIAction';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
@@ -44,6 +46,8 @@ function TagLineRow() {
   const tagLines = useListenable(useCoreProviders().tagLineProvider);
   const [open, setOpen] = useState(false);
   const info = tagLines.selectedInfo;
+  const surface = useTheme().quintaro.surface;
+  const readable = (colour: number) => readableCss(toCss(colour), surface);
   return (
     <>
       <ButtonBase
@@ -56,7 +60,7 @@ function TagLineRow() {
         <Typography sx={{ width: 80, flexShrink: 0, fontWeight: 700, textAlign: 'left' }}>Tagline</Typography>
         <Typography
           noWrap
-          sx={{ flex: 1, textAlign: 'left', color: toCss(info.color) }}
+          sx={{ flex: 1, textAlign: 'left', color: readable(info.color) }}
         >{`${info.emoji} ${info.text}`}</Typography>
         <ChevronRightIcon />
       </ButtonBase>
@@ -66,7 +70,10 @@ function TagLineRow() {
           open
           onClose={() => setOpen(false)}
           slotProps={{
-            paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85vh' } },
+            paper: {
+              'aria-label': 'Choose Tagline',
+              sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85vh' },
+            },
           }}
         >
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
@@ -79,27 +86,28 @@ function TagLineRow() {
             {TagLineConstants.options.map((option) => {
               const current = option.text === tagLines.tagLine;
               return (
-                <ListItemButton
-                  key={option.text}
-                  onClick={() => {
-                    void tagLines.setTagLine(option.text);
-                    setOpen(false);
-                  }}
-                >
-                  <Typography sx={{ fontSize: 24, mr: 2 }}>{option.emoji}</Typography>
-                  <ListItemText
-                    primary={option.text}
-                    slotProps={{
-                      primary: {
-                        sx: {
-                          fontWeight: current ? 700 : 400,
-                          color: current ? toCss(option.color) : 'text.secondary',
-                        },
-                      },
+                <ListItem key={option.text} disablePadding>
+                  <ListItemButton
+                    onClick={() => {
+                      void tagLines.setTagLine(option.text);
+                      setOpen(false);
                     }}
-                  />
-                  {current && <CheckIcon sx={{ color: toCss(option.color) }} />}
-                </ListItemButton>
+                  >
+                    <Typography sx={{ fontSize: 24, mr: 2 }}>{option.emoji}</Typography>
+                    <ListItemText
+                      primary={option.text}
+                      slotProps={{
+                        primary: {
+                          sx: {
+                            fontWeight: current ? 700 : 400,
+                            color: current ? readable(option.color) : 'text.secondary',
+                          },
+                        },
+                      }}
+                    />
+                    {current && <CheckIcon sx={{ color: readable(option.color) }} />}
+                  </ListItemButton>
+                </ListItem>
               );
             })}
           </List>

@@ -46,7 +46,9 @@ export function AmountEntrySheet({ title, fields, wholeNumbers, onAdd, onClose }
       anchor="bottom"
       open
       onClose={onClose}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+      slotProps={{
+        paper: { 'aria-label': title, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
+      }}
     >
       <Box
         sx={{

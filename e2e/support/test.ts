@@ -1,0 +1,43 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test as base, type Page } from '@playwright/test';
+
+export { expect };
+
+/** Impacts that fail a screen; moderate and minor findings are left to review. */
+const BLOCKING = new Set(['critical', 'serious']);
+
+/**
+ * Runs axe with its default rules over what the page shows now and fails on any critical or serious finding,
+ * naming each rule with the elements it flagged so the failure says what to mend.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const blocking = results.violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      nodes: violation.nodes.map(
+        (node) => `${node.target.join(' ')} ${node.html.slice(0, 160)} — ${node.failureSummary ?? ''}`,
+      ),
+    }));
+  expect(blocking, `axe findings on ${page.url()}`).toEqual([]);
+}
+
+/**
+ * The e2e tests' `test`: besides the screens a test checks on its way, the screen a passing test ends on is
+ * checked too, so a screen added later is covered by the first test that shows it.
+ */
+export const test = base.extend<{ accessibleLastScreen: void }>({
+  accessibleLastScreen: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
+      if (!page.url().startsWith('http')) return;
+      await page.waitForLoadState('domcontentloaded');
+      await expectAccessible(page);
+    },
+    { auto: true },
+  ],
+});
