@@ -8,7 +8,10 @@ import { clipboard } from '@/platform/clipboard';
 import { FakeShare } from '@/platform/share/fake';
 import { share } from '@/platform/share';
 import { SnackbarOutlet } from '@/core/widgets/SnackbarOutlet';
+import { layOutListsLikeAPhone } from '@/test/listLayout';
 import { DebugLogsScreen } from './DebugLogsScreen';
+
+layOutListsLikeAPhone();
 
 let shared: FakeShare;
 let copied: FakeClipboard;

@@ -25,6 +25,7 @@ import { levelColor, levelColorOnDark } from '@/core/logging/widgets/logColors';
 import { scrollToEnd } from '@/core/logging/widgets/scrollToEnd';
 import { useFollowedLogStream } from '@/core/logging/widgets/useFollowedLogStream';
 import { share } from '@/platform/share';
+import { VirtualList } from '@/shared/widgets/VirtualList';
 
 const BADGES: Record<LogLevel, string> = {
   debug: 'DEBUG',
@@ -125,17 +126,25 @@ export function DebugLogsScreen() {
         tags={() => service.uniqueTags}
         quickTags={QUICK_TAGS}
       />
-      {shown.length === 0 ? (
-        <EmptyState
-          icon={<ArticleIcon />}
-          title="No logs found"
-          action={filtered ? <Button onClick={clearFilters}>Clear Filters</Button> : undefined}
-        />
-      ) : (
-        <Box ref={listRef} data-testid="log-list" sx={{ flex: 1, overflowY: 'auto', px: 1.5, pt: 1, pb: 10 }}>
-          {shown.map((entry, index) => (
+      <VirtualList
+        items={shown}
+        itemKey={(entry, index) => `${entry.timestamp.getTime()}-${index}`}
+        estimatedRowHeight={72}
+        scrollRef={listRef}
+        data-testid="log-list"
+        aria-label="Logs"
+        paddingStart={8}
+        paddingEnd={80}
+        empty={
+          <EmptyState
+            icon={<ArticleIcon />}
+            title="No logs found"
+            action={filtered ? <Button onClick={clearFilters}>Clear Filters</Button> : undefined}
+          />
+        }
+        renderItem={(entry) => (
+          <Box sx={{ px: 1.5 }}>
             <LogEntryCard
-              key={`${entry.timestamp.getTime()}-${index}`}
               time={entry.formattedTime}
               badge={BADGES[entry.level]}
               color={levelColor(entry.level, theme)}
@@ -145,9 +154,9 @@ export function DebugLogsScreen() {
               onCopy={() => void copyLogLine(entry.toString(), 'Log copied to clipboard')}
               copyButton
             />
-          ))}
-        </Box>
-      )}
+          </Box>
+        )}
+      />
       <Fab
         size="small"
         color="primary"

@@ -1,0 +1,159 @@
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, type Key, type ReactNode, type Ref } from 'react';
+import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { listView, wantsNextPage } from './virtualListState';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The height of every row; without it rows are measured as they are drawn. */
+  rowHeight?: number;
+  /** The first guess for measured rows. */
+  estimatedRowHeight?: number;
+  loading?: boolean;
+  /** The failure of the last load; with rows it shows below them, without rows in their place. */
+  error?: string | undefined;
+  onRetry?: () => void;
+  /** Shown only after a successful load that brought no rows. */
+  empty: ReactNode;
+  hasNextPage?: boolean;
+  loadingNextPage?: boolean;
+  onNextPage?: () => void;
+  /** The scrolling element, for callers that scroll it themselves. */
+  scrollRef?: Ref<HTMLDivElement>;
+  'aria-label'?: string;
+  'data-testid'?: string;
+  /** Space before the first row and after the last, in pixels (room for a floating button). */
+  paddingStart?: number;
+  paddingEnd?: number;
+}
+
+const FOOTER_HEIGHT = 56;
+
+/**
+ * A long list that draws only the rows in view (and a few either side), with its loading, empty, error and
+ * next-page states. Fixed row heights keep scrolling cheapest; rows that vary are measured once drawn.
+ */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const { items, rowHeight, error, onRetry, hasNextPage, loadingNextPage, onNextPage } = props;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const footer = (loadingNextPage ?? false) || (error !== undefined && items.length > 0);
+  const count = items.length + (footer ? 1 : 0);
+  // The virtualizer hands out new functions on every render by design; this component is not memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) =>
+      index >= items.length ? FOOTER_HEIGHT : (rowHeight ?? props.estimatedRowHeight ?? 72),
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? 'footer' : props.itemKey(item, index);
+    },
+    overscan: 6,
+    paddingStart: props.paddingStart ?? 0,
+    paddingEnd: props.paddingEnd ?? 0,
+  });
+  const rows = virtualizer.getVirtualItems();
+  const lastInView = rows.length > 0 ? rows[rows.length - 1]?.index : undefined;
+  const asks = wantsNextPage(lastInView, items.length, { hasNextPage, loadingNextPage, error });
+
+  useEffect(() => {
+    if (asks) onNextPage?.();
+  }, [asks, onNextPage]);
+
+  const setScroller = (node: HTMLDivElement | null) => {
+    scroller.current = node;
+    const outer = props.scrollRef;
+    if (typeof outer === 'function') outer(node);
+    else if (outer) outer.current = node;
+  };
+
+  const view = listView({ count: items.length, loading: props.loading, error });
+  if (view === 'loading')
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 4 }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  if (view === 'error')
+    return (
+      <ModernRetryWidget message={error ?? ''} onRetry={() => onRetry?.()} icon={<ErrorOutlineIcon />} />
+    );
+  if (view === 'empty') return <>{props.empty}</>;
+
+  return (
+    <Box
+      ref={setScroller}
+      data-testid={props['data-testid']}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
+      <Box
+        role="list"
+        aria-label={props['aria-label']}
+        sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+      >
+        {rows.map((row) => {
+          const item = items[row.index];
+          return (
+            <Box
+              key={row.key}
+              role="listitem"
+              data-index={row.index}
+              ref={rowHeight === undefined ? virtualizer.measureElement : undefined}
+              sx={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                height: rowHeight,
+                transform: `translateY(${row.start}px)`,
+              }}
+            >
+              {item === undefined ? (
+                <ListFooter loading={loadingNextPage ?? false} error={error} onRetry={onRetry} />
+              ) : (
+                props.renderItem(item, row.index)
+              )}
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+function ListFooter({
+  loading,
+  error,
+  onRetry,
+}: {
+  loading: boolean;
+  error: string | undefined;
+  onRetry?: () => void;
+}) {
+  if (loading)
+    return (
+      <Box sx={{ height: FOOTER_HEIGHT, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress size={24} aria-label="Loading more" />
+      </Box>
+    );
+  return (
+    <Box role="alert" sx={{ height: FOOTER_HEIGHT, display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
+      <Typography variant="body2" sx={{ flex: 1, color: 'error.main' }}>
+        {error}
+      </Typography>
+      {onRetry && (
+        <Button size="small" onClick={onRetry}>
+          Retry
+        </Button>
+      )}
+    </Box>
+  );
+}
