@@ -139,7 +139,7 @@ export function SalesmanLoginScreen({ push, phoneAuth }: SalesmanLoginScreenProp
         />
         {step === LoginStep.autoVerifying ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 2 }}>
-            <CircularProgress />
+            <CircularProgress aria-hidden />
             <Typography sx={{ fontWeight: 600 }}>Auto-verifying...</Typography>
             <Typography variant="body2" color="text.secondary">
               OTP detected automatically
