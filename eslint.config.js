@@ -99,6 +99,25 @@ export default defineConfig([
   },
   ...layers,
   {
+    // The e2e tests' own `test` checks each screen a test ends on with axe; the bare one would skip that.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: 'Take `test` and `expect` from "./support/test", which checks the screens with axe.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'src/test/**', 'e2e/**', 'dev-backend/**', 'scripts/**'],
     rules: {
       '@typescript-eslint/require-await': 'off',

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { resetBackend, setFaults } from './support/backend';
 import { signInAs, tab, tabLabels } from './support/sduiSession';
 

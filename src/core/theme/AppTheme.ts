@@ -188,6 +188,8 @@ function buildTheme(look: LookColours, exactPrimary: boolean): Theme {
       },
       MuiFab: { styleOverrides: { root: { backgroundColor: palette.primary, color: toCss(WHITE) } } },
       MuiListItemButton: { styleOverrides: { root: { borderRadius: 12 } } },
+      // MUI dims unselected tabs that inherit their colour to 60 %, below 4.5:1 on the light looks.
+      MuiTab: { styleOverrides: { textColorInherit: { opacity: 0.75 } } },
       MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: palette.surface } } },
       MuiBottomNavigationAction: {
         styleOverrides: {
