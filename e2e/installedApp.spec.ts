@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { cpSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { backendUrl, resetBackend } from './support/backend';
 import { moveTo, signInOnShownScreen } from './support/navigation';
 import { openRawPage } from './support/rawChromium';
