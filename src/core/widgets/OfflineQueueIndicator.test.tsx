@@ -14,6 +14,17 @@ class TestQueue extends OfflineQueueService {
   }
 }
 
+/** A queue whose owner, user 7 of tenant 1, is signed in, replaying through `api`. */
+async function signedInQueue(api: ReplayClient): Promise<TestQueue> {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const queue = new TestQueue();
+  await queue.initialize(api, {
+    getUserId: () => Promise.resolve('7'),
+    getTenantId: () => Promise.resolve('1'),
+  });
+  return queue;
+}
+
 describe('queueAge', () => {
   const now = new Date(2024, 0, 10, 12, 0);
   const back = (minutes: number) => new Date(now.getTime() - minutes * 60_000);
@@ -44,12 +55,7 @@ describe('OfflineQueueIndicator', () => {
   beforeEach(async () => {
     boxStore.use(new FakeBoxStore());
     connectivity.use(new FakeConnectivity());
-    queue = new TestQueue();
-    await queue.initialize(api, {
-      getUserId: () => Promise.resolve('7'),
-      getTenantId: () => Promise.resolve('1'),
-    });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    queue = await signedInQueue(api);
   });
   afterEach(() => queue.stop());
 
@@ -117,12 +123,7 @@ describe('OfflineQueueIndicator with records that will not be sent by themselves
       record('refused', { user_id: '7', tenant_id: '1', failed_reason: 'Shop is closed' }),
     );
     await b.put('orphan', record('orphan', {}));
-    queue = new TestQueue();
-    await queue.initialize(api, {
-      getUserId: () => Promise.resolve('7'),
-      getTenantId: () => Promise.resolve('1'),
-    });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    queue = await signedInQueue(api);
   });
   afterEach(() => queue.stop());
 
