@@ -3,6 +3,7 @@ import { callerFrom, requireRole, signedIn } from '../core/access.ts';
 import { bodyOf } from '../core/body.ts';
 import { catalogueState } from '../core/catalogue.ts';
 import { fail, ok } from '../core/envelope.ts';
+import { sizeMl } from '../core/sizes.ts';
 import { defineState } from '../core/store.ts';
 import { DEMO_TENANT_ID, tenantState } from '../core/tenant.ts';
 import { seedBulkCatalogue } from '../seeds/bulkProducts.ts';
@@ -71,13 +72,6 @@ function removeProduct(id: string): void {
   catalogue.products = catalogue.products.filter((entry) => entry.product.id !== id);
   const inventory = inventoryState();
   inventory.bulk = inventory.bulk.filter((entry) => entry.product.id !== id);
-}
-
-/** Millilitres of a size label, with litres read with their decimals ("1.5L" is 1500). */
-function sizeMl(size: string): number {
-  const value = Number.parseFloat(size.replace(/[^\d.]/g, '')) || 0;
-  const upper = size.toUpperCase();
-  return upper.includes('L') && !upper.includes('ML') ? Math.round(value * 1000) : Math.round(value);
 }
 
 /** A shop given by the caller must be one of the caller's business; otherwise the answer is 404. */

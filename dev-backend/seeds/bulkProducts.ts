@@ -1,3 +1,4 @@
+import { sizeMl } from '../core/sizes.ts';
 import type { CatalogueProduct } from './products.ts';
 
 /** Brand families of the large demo shop's catalogue, with the categories they come in. */
@@ -87,10 +88,7 @@ export function seedBulkCatalogue(
       for (const variant of VARIANTS) {
         for (const [sizeIndex, size] of sizes.entries()) {
           const name = `${brandName} ${variant} ${categoryName}`;
-          const ml =
-            size.endsWith('L') && !size.endsWith('ML')
-              ? Number.parseFloat(size) * 1000
-              : Number.parseFloat(size);
+          const ml = sizeMl(size);
           const mrp = Math.round(
             (categoryName === 'Beer' ? 0.35 : 1.1 + VARIANTS.indexOf(variant) * 0.08) * ml,
           );
