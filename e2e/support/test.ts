@@ -11,6 +11,16 @@ const BLOCKING = new Set(['critical', 'serious']);
  * naming each rule with the elements it flagged so the failure says what to mend.
  */
 export async function expectAccessible(page: Page): Promise<void> {
+  // Colours are read as drawn: a tooltip or sheet still fading in would be judged at half its contrast.
+  // Endless animations (spinners) never finish and are not waited for.
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 5000 },
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const blocking = results.violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
