@@ -10,7 +10,7 @@ import { localNotifications } from '@/platform/notifications';
 import { FakeLocalNotifications } from '@/platform/notifications/fake';
 import { secureStore } from '@/platform/secureStore';
 import { dashboardProvider } from '@/features/dashboard/providers/dashboardProviders';
-import { productProvider } from '@/features/inventory/providers/inventoryProviders';
+import { productProvider } from '@/core/products/productProviderKey';
 import { vendorProvider } from '@/features/finance/providers/financeProviders';
 import { defineProvider, type ProviderKey } from '@/core/providers/ProviderKey';
 import { SDUIAPIBinding } from '@/core/sdui/models/SDUIAPIBinding';

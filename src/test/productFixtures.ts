@@ -1,6 +1,6 @@
-import { Product } from '@/features/inventory/models/Product';
-import { ProductWithStock } from '@/features/inventory/models/ProductWithStock';
-import { Stock } from '@/features/inventory/models/Stock';
+import { Product } from '@/core/products/Product';
+import { ProductWithStock } from '@/core/products/ProductWithStock';
+import { Stock } from '@/core/products/Stock';
 
 /** A product as the inventory API sends it, with the two record dates it must carry. */
 export function productJson(fields: Record<string, unknown> = {}): Record<string, unknown> {

@@ -6,9 +6,9 @@ import { PreferencesService } from '@/core/services/PreferencesService';
 import { startLocalBackend, storeSignedInSession, type LocalBackend } from '@/test/localBackend';
 import { DEMO_PHONES } from '../../../../dev-backend/core/tenant.ts';
 import { computeInventoryView, SortOption } from '@/features/inventory/utils/inventoryView';
-import { ProductWithStock } from '@/features/inventory/models/ProductWithStock';
-import { ProductService } from './ProductService';
-import { StockService } from './StockService';
+import { ProductWithStock } from '@/core/products/ProductWithStock';
+import { ProductService } from '@/core/products/ProductService';
+import { StockService } from '@/core/products/StockService';
 
 let backend: LocalBackend;
 beforeAll(async () => {

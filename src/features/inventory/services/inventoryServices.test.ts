@@ -1,8 +1,8 @@
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { productJson } from '@/test/productFixtures';
 import { ProductMergeService } from './ProductMergeService';
-import { ProductService, readSizeList } from './ProductService';
-import { StockService } from './StockService';
+import { ProductService, readSizeList } from '@/core/products/ProductService';
+import { StockService } from '@/core/products/StockService';
 
 let api: FakeRestClient;
 beforeEach(() => {

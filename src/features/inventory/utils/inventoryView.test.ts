@@ -1,5 +1,5 @@
 import { withStock } from '@/test/productFixtures';
-import type { ProductWithStock } from '@/features/inventory/models/ProductWithStock';
+import type { ProductWithStock } from '@/core/products/ProductWithStock';
 import {
   SortOption,
   applySort,

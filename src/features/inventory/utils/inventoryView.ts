@@ -1,6 +1,6 @@
 import { SizeRangeConstants } from '@/core/constants/SizeRangeConstants';
-import type { Product } from '@/features/inventory/models/Product';
-import type { ProductWithStock } from '@/features/inventory/models/ProductWithStock';
+import type { Product } from '@/core/products/Product';
+import type { ProductWithStock } from '@/core/products/ProductWithStock';
 
 /*
  * What the product grid shows of the shop's products: searched, optionally only those in stock, sorted, and

@@ -1,6 +1,6 @@
-import { tenantProducts } from '../../../../dev-backend/core/catalogue.ts';
-import { DEMO_TENANT_ID, SECOND_TENANT_ID } from '../../../../dev-backend/core/tenant.ts';
-import type { ProductWire } from '../../../../dev-backend/wire/product.ts';
+import { tenantProducts } from '../../../dev-backend/core/catalogue.ts';
+import { DEMO_TENANT_ID, SECOND_TENANT_ID } from '../../../dev-backend/core/tenant.ts';
+import type { ProductWire } from '../../../dev-backend/wire/product.ts';
 import { asOptionalInteger, asOptionalNumber } from '@/core/json';
 
 import { product, productJson, withStock } from '@/test/productFixtures';

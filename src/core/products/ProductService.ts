@@ -2,10 +2,10 @@ import { SizeRangeConstants } from '@/core/constants/SizeRangeConstants';
 import { isJsonObject, readJson, type JsonObject } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
-import { readBrand, readCategory, type Brand, type Category } from '@/features/inventory/models/Product';
-import { readProductsPage, type ProductsResponse } from '@/features/inventory/models/ProductsResponse';
-import { readSizeWithCount, type SizeWithCount } from '@/features/inventory/models/SizeWithCount';
-import { Stock } from '@/features/inventory/models/Stock';
+import { readBrand, readCategory, type Brand, type Category } from '@/core/products/Product';
+import { readProductsPage, type ProductsResponse } from '@/core/products/ProductsResponse';
+import { readSizeWithCount, type SizeWithCount } from '@/core/products/SizeWithCount';
+import { Stock } from '@/core/products/Stock';
 
 export interface ProductQuery {
   categoryId?: string;

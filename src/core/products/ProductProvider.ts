@@ -1,10 +1,10 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import type { Brand, Category, Product } from '@/features/inventory/models/Product';
-import { ProductWithStock } from '@/features/inventory/models/ProductWithStock';
-import type { SizeWithCount } from '@/features/inventory/models/SizeWithCount';
-import { Stock } from '@/features/inventory/models/Stock';
-import type { ProductService } from '@/features/inventory/services/ProductService';
+import type { Brand, Category, Product } from '@/core/products/Product';
+import { ProductWithStock } from '@/core/products/ProductWithStock';
+import type { SizeWithCount } from '@/core/products/SizeWithCount';
+import { Stock } from '@/core/products/Stock';
+import type { ProductService } from '@/core/products/ProductService';
 
 const TAG = 'ProductProvider';
 const DEFAULT_PAGE_SIZE = 30;

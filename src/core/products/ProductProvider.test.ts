@@ -1,6 +1,6 @@
 import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
 import { productJson } from '@/test/productFixtures';
-import { ProductService } from '@/features/inventory/services/ProductService';
+import { ProductService } from '@/core/products/ProductService';
 import { ProductProvider } from './ProductProvider';
 
 const page = (...ids: string[]) => ({

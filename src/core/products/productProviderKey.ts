@@ -1,0 +1,13 @@
+import { defineProvider } from '@/core/providers/ProviderKey';
+import { ProductProvider } from './ProductProvider';
+import { ProductService } from './ProductService';
+
+/**
+ * The shop's products and stock, shared by every area that lists or picks products. The inventory area declares
+ * it, so sign-out resets it with the inventory's own providers.
+ */
+export const productProvider = defineProvider<ProductProvider>({
+  name: 'ProductProvider',
+  create: (core) => new ProductProvider(new ProductService(core.apiService)),
+  reset: (provider) => provider.reset(),
+});
