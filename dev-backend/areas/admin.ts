@@ -1,8 +1,12 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { ok } from '../core/envelope.ts';
-import { callerOf } from '../core/sessions.ts';
+import { randomInt, randomUUID } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { callerFrom, requireRole, signedIn } from '../core/access.ts';
+import { bodyOf, type Body } from '../core/body.ts';
+import { fail, ok } from '../core/envelope.ts';
+import { logOtp } from '../core/otpLog.ts';
+import { callerOf, type Caller } from '../core/sessions.ts';
 import { defineState } from '../core/store.ts';
-import { tenantState } from '../core/tenant.ts';
+import { tenantState, type DemoUser, type Role } from '../core/tenant.ts';
 
 interface OutsideHolder {
   phone: string;
@@ -11,9 +15,45 @@ interface OutsideHolder {
   tenant: string;
 }
 
+/** What the staff list shows of an account beyond its sign-in identity. */
+interface StaffProfile {
+  created_at: string;
+  salary: number | null;
+  certificate_image: string | null;
+  profile_image: string | null;
+}
+
+interface TransferCode {
+  session_id: string;
+  phone: string;
+  code: string;
+  tenant_id: number;
+  expires_at: number;
+}
+
+export interface AuditEntry {
+  at: string;
+  actor_id: number;
+  user_id: number;
+  kind: 'phone_transfer' | 'phone_change' | 'balance_override';
+  detail: Record<string, unknown>;
+}
+
+interface StoredPicture {
+  tenant_id: number;
+  type: string;
+  bytes: Buffer;
+}
+
 interface AdminState {
   /** Numbers held by users of other organisations: taking one over needs the one-time-code transfer. */
   outsideHolders: OutsideHolder[];
+  profiles: Map<number, StaffProfile>;
+  transferCodes: TransferCode[];
+  audit: AuditEntry[];
+  pictures: Map<string, StoredPicture>;
+  /** Cash in hand by user id, in paise, as far as the administrator's override has set it. */
+  cashBalances: Map<number, number>;
 }
 
 export const adminState = defineState<AdminState>('admin', () => ({
@@ -21,7 +61,196 @@ export const adminState = defineState<AdminState>('admin', () => ({
     { phone: '+919811111111', name: 'Deepak Rao', role: 'manager', tenant: 'Sunrise Wines' },
     { phone: '+447400123456', name: 'Priya Nair', role: 'executive', tenant: 'Thames Spirits Ltd' },
   ],
+  profiles: new Map(),
+  transferCodes: [],
+  audit: [],
+  pictures: new Map(),
+  cashBalances: new Map([[7, 1234_60]]),
 }));
+
+const LEVELS: Record<Role, number> = {
+  saas_admin: 100,
+  admin: 90,
+  owner: 90,
+  manager: 70,
+  assistant_manager: 50,
+  executive: 30,
+  salesman: 10,
+};
+
+const ASSIGNABLE: readonly Role[] = ['admin', 'manager', 'assistant_manager', 'executive', 'salesman'];
+const TRANSFER_CODE_TTL_MS = 10 * 60 * 1000;
+const PICTURE_LIMIT_BYTES = 5 * 1024 * 1024;
+
+/** Staff administration needs a manager or above; deleting an account and overriding cash need an admin. */
+const managesStaff = requireRole('saas_admin', 'admin', 'manager');
+const administers = requireRole('saas_admin', 'admin');
+
+const isRole = (text: string): text is Role => Object.hasOwn(LEVELS, text);
+const levelOf = (user: DemoUser) => LEVELS[user.role];
+const isValidEmail = (text: string) => /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(text);
+/** E.164, and exactly ten digits after India's +91. */
+const isValidPhone = (text: string) =>
+  /^\+\d{11,15}$/.test(text) && (!text.startsWith('+91') || text.length === 13);
+
+function profileOf(user: DemoUser): StaffProfile {
+  const profiles = adminState().profiles;
+  let profile = profiles.get(user.id);
+  if (!profile) {
+    profile = {
+      created_at: new Date(Date.UTC(2024, 3, user.id, 4, 30)).toISOString(),
+      salary: null,
+      certificate_image: null,
+      profile_image: null,
+    };
+    profiles.set(user.id, profile);
+  }
+  return profile;
+}
+
+export function staffJson(user: DemoUser) {
+  const profile = profileOf(user);
+  const shopId = user.shop_ids[0];
+  const shop = tenantState().shops.find((s) => s.id === shopId && s.tenant_id === user.tenant_id);
+  return {
+    id: String(user.id),
+    username: user.username,
+    email: user.email,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    role: user.role,
+    phone: user.phone === '' ? null : user.phone,
+    is_active: user.is_active,
+    created_at: profile.created_at,
+    salary: profile.salary,
+    shop_id: shop ? String(shop.id) : null,
+    shop_name: shop?.name ?? null,
+    profile_image: profile.profile_image,
+    certificate_image: profile.certificate_image,
+  };
+}
+
+function tenantName(tenantId: number): string | null {
+  return tenantState().tenants.find((t) => t.id === tenantId)?.name ?? null;
+}
+
+/** Whoever holds the number now, in this or another organisation. */
+function holderOf(
+  phone: string,
+): { name: string; role: string; tenant: string | null; user?: DemoUser } | undefined {
+  const user = tenantState().users.find((u) => u.phone === phone);
+  if (user) {
+    return {
+      name: `${user.first_name} ${user.last_name}`.trim(),
+      role: user.role,
+      tenant: tenantName(user.tenant_id),
+      user,
+    };
+  }
+  const outside = adminState().outsideHolders.find((h) => h.phone === phone);
+  return outside ? { name: outside.name, role: outside.role, tenant: outside.tenant } : undefined;
+}
+
+/** Takes the one-time code of a transfer once: a used, expired or foreign code never moves a number. */
+function takeTransferCode(caller: Caller, phone: string, body: Body): boolean {
+  const code = body.filled('transfer_otp');
+  const sessionId = body.filled('transfer_session_id');
+  if (!code || !sessionId) return false;
+  const state = adminState();
+  const entry = state.transferCodes.find(
+    (t) => t.session_id === sessionId && t.phone === phone && t.tenant_id === caller.user.tenant_id,
+  );
+  if (!entry || entry.expires_at < Date.now() || entry.code !== code) return false;
+  state.transferCodes = state.transferCodes.filter((t) => t !== entry);
+  return true;
+}
+
+/** Moves the number away from its holder, who is deactivated, and records it. */
+function releasePhone(caller: Caller, phone: string, toUser: DemoUser): void {
+  const holder = holderOf(phone);
+  const state = adminState();
+  if (holder?.user) {
+    holder.user.phone = '';
+    holder.user.is_active = false;
+  } else {
+    state.outsideHolders = state.outsideHolders.filter((h) => h.phone !== phone);
+  }
+  audit(caller, toUser, 'phone_transfer', {
+    from: holder?.user ? String(holder.user.id) : (holder?.tenant ?? null),
+  });
+}
+
+function audit(
+  caller: Caller,
+  user: DemoUser,
+  kind: AuditEntry['kind'],
+  detail: Record<string, unknown>,
+): void {
+  adminState().audit.push({
+    at: new Date().toISOString(),
+    actor_id: caller.user.id,
+    user_id: user.id,
+    kind,
+    detail,
+  });
+}
+
+function conflict(reply: FastifyReply, phone: string, message: string) {
+  const holder = holderOf(phone);
+  return fail(reply, 409, message, {
+    existing_user: holder ? { name: holder.name, role: holder.role, tenant: holder.tenant } : null,
+  });
+}
+
+/** A picture address given in a change counts only when it names a picture uploaded to this tenant. */
+function ownPicture(caller: Caller, url: string | undefined): string | null {
+  if (!url) return null;
+  const id = /^\/api\/admin\/uploads\/([\w-]+)$/.exec(url)?.[1];
+  const picture = id ? adminState().pictures.get(id) : undefined;
+  return picture && picture.tenant_id === caller.user.tenant_id ? url : null;
+}
+
+/** A user of the caller's own tenant; another tenant's user is "not found", never touched. */
+function ownUser(request: FastifyRequest<{ Params: { id: string } }>): DemoUser | undefined {
+  const tenantId = callerFrom(request).user.tenant_id;
+  return tenantState().users.find((u) => String(u.id) === request.params.id && u.tenant_id === tenantId);
+}
+
+/** The shop id of a body, when it names a shop of the caller's tenant; undefined when none is named. */
+function shopOf(caller: Caller, body: Body): number | null | undefined {
+  const text = body.filled('shop_id');
+  if (text === undefined) return undefined;
+  const shop = tenantState().shops.find(
+    (s) => String(s.id) === text && s.tenant_id === caller.user.tenant_id,
+  );
+  return shop ? shop.id : null;
+}
+
+/** The first refusal of the shared fields of a create or an update, or null. */
+function fieldProblem(body: Body, caller: Caller, creating: boolean, self?: DemoUser): string | null {
+  for (const key of ['first_name', 'last_name'] as const) {
+    if ((creating || body.has(key)) && !(body.text(key) ?? '').trim()) return `${key} is required`;
+  }
+  const email = body.text('email')?.trim() ?? '';
+  if (email !== '') {
+    if (!isValidEmail(email)) return 'Enter a valid email address';
+    const taken = tenantState().users.some(
+      (u) => u !== self && u.email.toLowerCase() === email.toLowerCase(),
+    );
+    if (taken) return 'Email is already registered';
+  }
+  if (body.has('role')) {
+    const role = body.text('role') ?? '';
+    const unchanged = self !== undefined && role === self.role;
+    if (!unchanged && (!isRole(role) || !ASSIGNABLE.includes(role) || LEVELS[role] >= levelOf(caller.user))) {
+      return 'You can only assign roles below your own level';
+    }
+  }
+  if (body.has('salary') && body.raw('salary') !== null && body.number('salary') === undefined) {
+    return 'Salary must be a number';
+  }
+  return null;
+}
 
 const cleanPhone = (text: string) => text.replace(/[^\d+]/g, '');
 
@@ -77,6 +306,248 @@ const admin: FastifyPluginAsync = async (app) => {
       });
     }
     return ok(reply, { email, available: true, message: 'Email is available', needs_transfer: false });
+  });
+
+  // Multipart bodies of this area are read whole into a form; the pictures are small and limited.
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: PICTURE_LIMIT_BYTES + 64 * 1024 },
+    (request, payload, done) => {
+      new Response(new Uint8Array(Buffer.from(payload)), {
+        headers: { 'content-type': request.headers['content-type'] ?? '' },
+      })
+        .formData()
+        .then(
+          (form) => done(null, form),
+          (error: unknown) => done(error instanceof Error ? error : new Error(String(error))),
+        );
+    },
+  );
+
+  app.get<{ Querystring: { page?: string; page_size?: string } }>(
+    '/api/admin/users',
+    { preHandler: managesStaff },
+    async (request, reply) => {
+      const caller = callerFrom(request);
+      const page = Math.max(1, Number.parseInt(request.query.page ?? '1', 10) || 1);
+      const pageSize = Math.min(
+        1000,
+        Math.max(1, Number.parseInt(request.query.page_size ?? '20', 10) || 20),
+      );
+      const staff = tenantState()
+        .users.filter((u) => u.tenant_id === caller.user.tenant_id)
+        .sort((a, b) => b.id - a.id);
+      const roles: Record<string, number> = {};
+      for (const user of staff) roles[user.role] = (roles[user.role] ?? 0) + 1;
+      return ok(reply, {
+        users: staff.slice((page - 1) * pageSize, page * pageSize).map(staffJson),
+        total_count: staff.length,
+        page,
+        page_size: pageSize,
+        total_pages: Math.ceil(staff.length / pageSize),
+        stats: {
+          total: staff.length,
+          active: staff.filter((u) => u.is_active).length,
+          inactive: staff.filter((u) => !u.is_active).length,
+          roles,
+        },
+      });
+    },
+  );
+
+  app.post('/api/admin/users', { preHandler: managesStaff }, async (request, reply) => {
+    const caller = callerFrom(request);
+    const body = bodyOf(request);
+    const problem = fieldProblem(body, caller, true);
+    if (problem) return fail(reply, 400, problem);
+    if (!body.has('role')) return fail(reply, 400, 'role is required');
+    const phone = cleanPhone(body.text('phone') ?? '');
+    if (!isValidPhone(phone)) return fail(reply, 400, 'Invalid phone number format');
+    const role = body.text('role') as Role;
+    const shopId = shopOf(caller, body);
+    if (shopId === null) return fail(reply, 400, 'Shop not found or does not belong to your tenant');
+    if (role === 'salesman' && shopId === undefined)
+      return fail(reply, 400, 'shop_id is required for salesman role');
+    const transferred = holderOf(phone) !== undefined;
+    if (transferred && !takeTransferCode(caller, phone, body)) {
+      return conflict(
+        reply,
+        phone,
+        body.has('transfer_otp')
+          ? 'Invalid or expired OTP'
+          : 'Phone number already registered to another user',
+      );
+    }
+    const state = tenantState();
+    const requested = body.filled('username')?.trim();
+    const username =
+      requested && !state.users.some((u) => u.username === requested)
+        ? requested
+        : `user${phone.slice(1)}_${state.nextUserId}`;
+    const user: DemoUser = {
+      id: state.nextUserId++,
+      username,
+      first_name: (body.text('first_name') ?? '').trim(),
+      last_name: (body.text('last_name') ?? '').trim(),
+      email: body.text('email')?.trim() ?? '',
+      phone,
+      role,
+      tenant_id: caller.user.tenant_id,
+      shop_ids: shopId === undefined ? [] : [shopId],
+      is_active: body.boolean('is_active') ?? true,
+    };
+    if (transferred) releasePhone(caller, phone, user);
+    state.users.push(user);
+    adminState().profiles.set(user.id, {
+      created_at: new Date().toISOString(),
+      salary: body.number('salary') ?? null,
+      certificate_image: ownPicture(caller, body.filled('certificate_image')),
+      profile_image: null,
+    });
+    return ok(reply, staffJson(user), 'User created', 201);
+  });
+
+  app.put<{ Params: { id: string } }>(
+    '/api/admin/users/:id',
+    { preHandler: managesStaff },
+    async (request, reply) => {
+      const caller = callerFrom(request);
+      const user = ownUser(request);
+      if (!user) return fail(reply, 404, 'User not found');
+      if (levelOf(user) >= levelOf(caller.user)) {
+        return fail(reply, 403, 'You can only manage users below your own level');
+      }
+      const body = bodyOf(request);
+      const problem = fieldProblem(body, caller, false, user);
+      if (problem) return fail(reply, 400, problem);
+      const shopId = shopOf(caller, body);
+      if (shopId === null) return fail(reply, 400, 'Shop not found or does not belong to your tenant');
+      const role = (body.text('role') as Role | undefined) ?? user.role;
+      if (role === 'salesman' && shopId === undefined && user.shop_ids.length === 0) {
+        return fail(reply, 400, 'shop_id is required for salesman role');
+      }
+      const phone = body.filled('phone') === undefined ? undefined : cleanPhone(body.text('phone') ?? '');
+      const phoneChanges = phone !== undefined && phone !== user.phone;
+      if (phoneChanges) {
+        if (!isValidPhone(phone)) return fail(reply, 400, 'Invalid phone number format');
+        // A new number signs the account in from then on, so it moves only with the code sent to that number.
+        if (!takeTransferCode(caller, phone, body)) {
+          return conflict(
+            reply,
+            phone,
+            body.has('transfer_otp')
+              ? 'Invalid or expired OTP'
+              : 'A new phone number must be verified with a one-time code',
+          );
+        }
+        if (holderOf(phone)) releasePhone(caller, phone, user);
+        audit(caller, user, 'phone_change', { previous: user.phone === '' ? null : user.phone.slice(-4) });
+        user.phone = phone;
+      }
+      if (body.has('first_name')) user.first_name = (body.text('first_name') ?? '').trim();
+      if (body.has('last_name')) user.last_name = (body.text('last_name') ?? '').trim();
+      if (body.has('email')) user.email = body.text('email')?.trim() ?? '';
+      user.role = role;
+      if (shopId !== undefined) user.shop_ids = [shopId];
+      const active = body.boolean('is_active');
+      if (active !== undefined) user.is_active = active;
+      const profile = profileOf(user);
+      const salary = body.number('salary');
+      if (salary !== undefined) profile.salary = salary;
+      const certificate = ownPicture(caller, body.filled('certificate_image'));
+      if (certificate) profile.certificate_image = certificate;
+      const picture = ownPicture(caller, body.filled('profile_image'));
+      if (picture) profile.profile_image = picture;
+      return ok(reply, staffJson(user), 'User updated');
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    '/api/admin/users/:id',
+    { preHandler: administers },
+    async (request, reply) => {
+      const caller = callerFrom(request);
+      const user = ownUser(request);
+      if (!user) return fail(reply, 404, 'User not found');
+      if (levelOf(user) >= levelOf(caller.user)) {
+        return fail(reply, 403, 'You can only delete users below your own level');
+      }
+      const state = tenantState();
+      state.users = state.users.filter((u) => u !== user);
+      return ok(reply, null, 'User deleted');
+    },
+  );
+
+  app.post('/api/admin/users/send-transfer-otp', { preHandler: managesStaff }, async (request, reply) => {
+    const caller = callerFrom(request);
+    const phone = cleanPhone(bodyOf(request).text('phone') ?? '');
+    if (!isValidPhone(phone)) return fail(reply, 400, 'Invalid phone number format');
+    const state = adminState();
+    const entry: TransferCode = {
+      session_id: randomUUID(),
+      phone,
+      code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+      tenant_id: caller.user.tenant_id,
+      expires_at: Date.now() + TRANSFER_CODE_TTL_MS,
+    };
+    // A new code replaces the earlier one for the same number.
+    state.transferCodes = [...state.transferCodes.filter((t) => t.phone !== phone), entry];
+    logOtp(phone, entry.code, 'phone transfer');
+    return ok(reply, { session_id: entry.session_id }, 'OTP sent');
+  });
+
+  app.post('/api/admin/uploads', { preHandler: managesStaff }, async (request, reply) => {
+    const caller = callerFrom(request);
+    const form = request.body;
+    if (!(form instanceof FormData)) return fail(reply, 400, 'A picture is required');
+    const file = form.get('file');
+    if (!(file instanceof Blob) || !file.type.startsWith('image/'))
+      return fail(reply, 400, 'A picture is required');
+    if (file.size > PICTURE_LIMIT_BYTES) return fail(reply, 413, 'File size exceeds 5MB limit');
+    const id = randomUUID();
+    adminState().pictures.set(id, {
+      tenant_id: caller.user.tenant_id,
+      type: file.type,
+      bytes: Buffer.from(await file.arrayBuffer()),
+    });
+    return ok(reply, { url: `/api/admin/uploads/${id}` }, 'Uploaded', 201);
+  });
+
+  app.get<{ Params: { id: string } }>(
+    '/api/admin/uploads/:id',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const picture = adminState().pictures.get(request.params.id);
+      if (!picture || picture.tenant_id !== callerFrom(request).user.tenant_id)
+        return fail(reply, 404, 'Not found');
+      return reply.type(picture.type).send(picture.bytes);
+    },
+  );
+
+  // The cash ledger's administrator override, kept here under its own path until the cash area serves it.
+  app.post('/api/finance/cash/admin/set-balance', { preHandler: administers }, async (request, reply) => {
+    const caller = callerFrom(request);
+    const body = bodyOf(request);
+    const user = tenantState().users.find(
+      (u) => String(u.id) === body.text('user_id') && u.tenant_id === caller.user.tenant_id,
+    );
+    if (!user) return fail(reply, 404, 'User not found');
+    const amount = body.number('new_balance');
+    if (amount === undefined || amount < 0)
+      return fail(reply, 400, 'new_balance must be a number of 0 or more');
+    const reason = body.filled('reason');
+    if (!reason) return fail(reply, 400, 'reason is required');
+    const balances = adminState().cashBalances;
+    const previous = balances.get(user.id) ?? 0;
+    const next = Math.round(amount * 100);
+    balances.set(user.id, next);
+    audit(caller, user, 'balance_override', { previous, next, reason, notes: body.filled('notes') ?? null });
+    return ok(reply, {
+      success: true,
+      message: 'Balance updated',
+      previous_balance: previous / 100,
+      new_balance: next / 100,
+    });
   });
 };
 

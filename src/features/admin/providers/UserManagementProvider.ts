@@ -1,30 +1,205 @@
+import { ApiException } from '@/core/exceptions/ApiException';
+import { AppLogger } from '@/core/logging/AppLogger';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import type { UserManagementService } from '@/features/admin/services/UserManagementService';
+import type { UserItem } from '@/features/admin/models/UserItem';
+import type { CreateUserRequest, UpdateUserRequest } from '@/features/admin/models/userRequests';
+import { PhoneConflictException } from '@/features/admin/models/PhoneConflictException';
+import type { UserManagementService, UserStats } from '@/features/admin/services/UserManagementService';
 
-/** The tenant's staff list with its search and role filter. */
+const TAG = 'UserManagementProvider';
+
+/** Database conflicts named in a refusal, turned into what the admin can act on; the first match wins. */
+const CONFLICT_TEXTS: readonly (readonly [readonly string[], string])[] = [
+  [['uq_users_phone'], 'This phone number is already registered.'],
+  [['phone', 'duplicate'], 'This phone number is already registered.'],
+  [['users_username_key'], 'Username already exists. Please try again.'],
+  [['username', 'duplicate'], 'Username already exists. Please try again.'],
+  [['duplicate key'], 'A user with these details already exists.'],
+  [['constraint'], 'A user with these details already exists.'],
+  [['shop', 'not found'], 'Selected shop not found - please refresh and try again'],
+];
+
+export function createFailureText(displayMessage: string): string {
+  const lower = displayMessage.toLowerCase();
+  const rule = CONFLICT_TEXTS.find(([words]) => words.every((word) => lower.includes(word)));
+  return rule ? rule[1] : displayMessage;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The tenant's staff: one page of users with local changes applied, the status and role counts, and the
+ * list's search text and role filter. Changes answer whether they succeeded and leave their failure in `error`;
+ * a phone conflict passes to the caller, which runs the transfer.
+ */
 export class UserManagementProvider extends ChangeNotifier {
-  users: unknown[] = [];
-  roleCounts = new Map<string, number>();
+  users: UserItem[] = [];
+  stats: Partial<UserStats> = {};
   isLoading = false;
   error: string | null = null;
-  page = 1;
-  total = 0;
-  searchText = '';
+  currentPage = 1;
+  totalCount = 0;
+  searchQuery = '';
   roleFilter = 'all';
+  /** Bumped by `reset()`: an answer that arrives afterwards belongs to the previous user and is dropped. */
+  private generation = 0;
 
   constructor(readonly service: UserManagementService) {
     super();
   }
 
+  async loadUsers({
+    page = 1,
+    showLoading = true,
+  }: { page?: number; showLoading?: boolean } = {}): Promise<void> {
+    const generation = this.generation;
+    if (showLoading) {
+      this.isLoading = true;
+      this.error = null;
+      this.notifyListeners();
+    }
+    try {
+      const answer = await this.service.getUsers({ page, pageSize: 20 });
+      if (generation !== this.generation) return;
+      if (answer) {
+        this.users = answer.users;
+        this.currentPage = answer.page;
+        this.totalCount = answer.totalCount;
+        this.error = null;
+      } else {
+        this.error = 'Failed to load users';
+      }
+    } catch (error) {
+      if (generation !== this.generation) return;
+      AppLogger.error(TAG, `Error loading users: ${errorText(error)}`);
+      this.error = errorText(error);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  refreshUsers(): Promise<void> {
+    return this.loadUsers({ page: this.currentPage, showLoading: false });
+  }
+
+  async loadStats(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const stats = await this.service.getUserStats();
+      if (generation !== this.generation) return;
+      this.stats = stats;
+      this.notifyListeners();
+    } catch (error) {
+      AppLogger.error(TAG, `Error loading stats: ${errorText(error)}`);
+    }
+  }
+
+  /** Throws `PhoneConflictException` unchanged: the add-user flow answers it with the transfer. */
+  createUser(request: CreateUserRequest): Promise<boolean> {
+    return this.change(
+      () => this.service.createUser(request),
+      (user) => {
+        this.users = [user, ...this.users];
+        this.totalCount += 1;
+      },
+      createFailureText,
+    );
+  }
+
+  /** Throws `PhoneConflictException` when the new phone number is held elsewhere and needs its code. */
+  updateUser(id: string, request: UpdateUserRequest): Promise<boolean> {
+    return this.change(
+      () => this.service.updateUser(id, request),
+      (user) => {
+        const index = this.users.findIndex((u) => u.id === id);
+        if (index >= 0) this.users = this.users.map((u, i) => (i === index ? user : u));
+      },
+      (text) => text,
+    );
+  }
+
+  deleteUser(id: string): Promise<boolean> {
+    return this.change(
+      () => this.service.deleteUser(id),
+      () => {
+        this.users = this.users.filter((u) => u.id !== id);
+        this.totalCount -= 1;
+      },
+      (text) => text,
+    );
+  }
+
+  toggleUserStatus(id: string, isActive: boolean): Promise<boolean> {
+    return this.updateUser(id, { isActive: !isActive });
+  }
+
+  sendPhoneTransferOTP(phone: string): Promise<string | null> {
+    return this.service.sendPhoneTransferOTP(phone);
+  }
+
+  setRoleFilter(role: string): void {
+    this.roleFilter = role;
+    this.notifyListeners();
+  }
+
+  setSearchQuery(text: string): void {
+    this.searchQuery = text;
+    this.notifyListeners();
+  }
+
+  /** The loaded page narrowed by the search text and the role filter; the backend is not asked. */
+  get filteredUsers(): UserItem[] {
+    let list = this.users;
+    if (this.searchQuery !== '') {
+      const query = this.searchQuery.toLowerCase();
+      list = list.filter((u) =>
+        [u.firstName, u.lastName, u.username, u.email, u.phone ?? null].some(
+          (field) => field !== null && field.toLowerCase().includes(query),
+        ),
+      );
+    }
+    if (this.roleFilter !== 'all') list = list.filter((u) => u.role === this.roleFilter);
+    return list;
+  }
+
   reset(): void {
+    this.generation += 1;
     this.users = [];
-    this.roleCounts = new Map();
+    this.stats = {};
     this.isLoading = false;
     this.error = null;
-    this.page = 1;
-    this.total = 0;
-    this.searchText = '';
+    this.currentPage = 1;
+    this.totalCount = 0;
+    this.searchQuery = '';
     this.roleFilter = 'all';
     this.notifyListeners();
+  }
+
+  private async change<T>(
+    send: () => Promise<T>,
+    apply: (answer: T) => void,
+    refusalText: (displayMessage: string) => string,
+  ): Promise<boolean> {
+    const generation = this.generation;
+    this.error = null;
+    try {
+      const answer = await send();
+      if (generation !== this.generation) return false;
+      apply(answer);
+      await this.loadStats();
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      if (error instanceof PhoneConflictException) throw error;
+      if (generation !== this.generation) return false;
+      this.error =
+        error instanceof ApiException
+          ? refusalText(error.displayMessage)
+          : `Unexpected error: ${errorText(error)}`;
+      this.notifyListeners();
+      return false;
+    }
   }
 }
