@@ -29,6 +29,8 @@ export interface StrictReaders {
   /** Any finite number cut to a whole number (3.0 and 3.7 both read as 3). */
   wholeNumber(json: JsonObject, key: string, fallback?: number): number;
   number(json: JsonObject, key: string, fallback?: number): number;
+  requiredNumber(json: JsonObject, key: string): number;
+  requiredInteger(json: JsonObject, key: string): number;
   optionalObject(json: JsonObject, key: string): JsonObject | undefined;
   requiredObject(json: JsonObject, key: string): JsonObject;
   /** A nested object; missing or null reads as an empty object so that its own defaults apply. */
@@ -101,6 +103,13 @@ export function strictReaders(
     return date;
   }
 
+  function integer(json: JsonObject, key: string, fallback = 0): number {
+    const value = json[key];
+    if (absent(value)) return fallback;
+    if (typeof value !== 'number' || !Number.isInteger(value)) throw wrong(key, 'an integer', value);
+    return value;
+  }
+
   return {
     object,
     optionalText,
@@ -112,17 +121,21 @@ export function strictReaders(
     text: (json, key, fallback = '') => optionalText(json, key) ?? fallback,
     optionalBool,
     bool: (json, key, fallback = false) => optionalBool(json, key) ?? fallback,
-    integer(json, key, fallback = 0) {
-      const value = json[key];
-      if (absent(value)) return fallback;
-      if (typeof value !== 'number' || !Number.isInteger(value)) throw wrong(key, 'an integer', value);
-      return value;
-    },
+    integer,
     wholeNumber(json, key, fallback = 0) {
       const value = finite(json, key);
       return value === undefined ? fallback : Math.trunc(value);
     },
     number: (json, key, fallback = 0) => finite(json, key) ?? fallback,
+    requiredNumber(json, key) {
+      const value = finite(json, key);
+      if (value === undefined) throw missing(key);
+      return value;
+    },
+    requiredInteger(json, key) {
+      if (absent(json[key])) throw missing(key);
+      return integer(json, key);
+    },
     optionalObject,
     requiredObject(json, key) {
       const value = optionalObject(json, key);

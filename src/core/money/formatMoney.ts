@@ -57,6 +57,11 @@ export function formatWholeRupees(amount: number): string {
   return `₹${indianGrouped(amount, 0)}`;
 }
 
+/** "₹" and whole rupees without grouping (₹150006), the form of the compliance screens. */
+export function formatPlainWholeRupees(amount: number): string {
+  return `₹${fixedDecimals(amount, 0)}`;
+}
+
 const COMPACT_STEPS: readonly (readonly [number, number, string])[] = [
   [10_000_000, 7, 'Cr'],
   [100_000, 5, 'L'],

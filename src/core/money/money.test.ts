@@ -5,6 +5,7 @@ import {
   formatCompactRupees,
   formatRupees,
   formatWholeRupees,
+  formatPlainWholeRupees,
   indianWholeTruncated,
   lakhsOrGrouped,
   lakhsOrThousands,
@@ -112,6 +113,15 @@ describe('rupee texts', () => {
   ])('%d is %s, and %s whole', (amount, text, whole) => {
     expect(formatRupees(amount)).toBe(text);
     expect(formatWholeRupees(amount)).toBe(whole);
+  });
+
+  it.each([
+    [12500.5, '₹12501'],
+    [150006, '₹150006'],
+    [-2.5, '₹-3'],
+    [0.4, '₹0'],
+  ])('%d is %s whole and ungrouped', (amount, text) => {
+    expect(formatPlainWholeRupees(amount)).toBe(text);
   });
 
   it.each([

@@ -1,28 +1,285 @@
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { isSameDay } from 'date-fns';
+import { AppLogger } from '@/core/logging/AppLogger';
+import type { ApiResponse } from '@/core/network/ApiResponse';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import type { ExciseApiService } from '@/features/excise/services/ExciseApiService';
+import { randomUuid } from '@/core/utils/uuid';
+import type { ComplianceDashboard } from '@/features/excise/models/ComplianceDashboard';
+import type { ExciseDailyReport } from '@/features/excise/models/ExciseDailyReport';
+import type { ExciseLicense } from '@/features/excise/models/ExciseLicense';
+import type { SecurityCode, SecurityCodeStats } from '@/features/excise/models/SecurityCode';
+import { exciseKeys } from '@/features/excise/queries/exciseKeys';
+import type { ExciseApiService, NewLicense } from '@/features/excise/services/ExciseApiService';
 
-/** Excise compliance state. */
-export class ExciseProvider extends ChangeNotifier {
-  complianceDashboard: unknown = null;
-  licences: unknown[] = [];
-  dailyReports: unknown[] = [];
-  securityCodes: unknown[] = [];
-  securityCodeStats: unknown = null;
+/** The outcome of a change: its record, or the text that says why it failed. */
+export type ExciseResult<T> = { ok: true; value: T } | { ok: false; error: string };
+
+/** One list (or figure) of the area with its own loading flag and its own error. */
+export class ExciseSlice<T> {
+  value: T;
   isLoading = false;
-  error: string | null = null;
+  error: string | undefined;
+  /** When the last successful load ended; undefined until one has. */
+  loadedAt: Date | undefined;
 
-  constructor(readonly api: ExciseApiService) {
+  constructor(readonly empty: T) {
+    this.value = empty;
+  }
+
+  clear(): void {
+    this.value = this.empty;
+    this.isLoading = false;
+    this.error = undefined;
+    this.loadedAt = undefined;
+  }
+}
+
+class LoadFailure extends Error {}
+
+const TAG = 'ExciseProvider';
+
+/**
+ * The one app-wide holder of the excise area's data. Each list has its own loading flag and error, so that one
+ * failing load never hides the lists that did arrive; the lists are fetched through the user's query client,
+ * so the dashboard and a tab asking for the same list at once share one request. `reset` forgets everything,
+ * and an answer to a request that started before it is dropped.
+ */
+export class ExciseProvider extends ChangeNotifier {
+  readonly dashboardSlice = new ExciseSlice<ComplianceDashboard | undefined>(undefined);
+  readonly licensesSlice = new ExciseSlice<readonly ExciseLicense[]>([]);
+  readonly reportsSlice = new ExciseSlice<readonly ExciseDailyReport[]>([]);
+  readonly codesSlice = new ExciseSlice<readonly SecurityCode[]>([]);
+  readonly statsSlice = new ExciseSlice<SecurityCodeStats | undefined>(undefined);
+  private generation = 0;
+
+  constructor(
+    private readonly service: ExciseApiService,
+    private readonly queries: () => QueryClient,
+  ) {
     super();
   }
 
+  get dashboard(): ComplianceDashboard | undefined {
+    return this.dashboardSlice.value;
+  }
+
+  get licenses(): readonly ExciseLicense[] {
+    return this.licensesSlice.value;
+  }
+
+  get dailyReports(): readonly ExciseDailyReport[] {
+    return this.reportsSlice.value;
+  }
+
+  get securityCodes(): readonly SecurityCode[] {
+    return this.codesSlice.value;
+  }
+
+  get securityCodeStats(): SecurityCodeStats | undefined {
+    return this.statsSlice.value;
+  }
+
+  expiredLicenses(now: Date = new Date()): ExciseLicense[] {
+    return this.licenses.filter((l) => l.isExpired(now));
+  }
+
+  expiringLicenses(now: Date = new Date()): ExciseLicense[] {
+    return this.licenses.filter((l) => l.isExpiringSoon(now));
+  }
+
+  get pendingReports(): ExciseDailyReport[] {
+    return this.dailyReports.filter((r) => !r.uploadedToPortal);
+  }
+
+  /** A licence as the state now holds it, so that a screen opened on it follows a renewal. */
+  licenseById(id: string): ExciseLicense | undefined {
+    return this.licenses.find((l) => l.id === id);
+  }
+
+  reportById(id: string): ExciseDailyReport | undefined {
+    return this.dailyReports.find((r) => r.id === id);
+  }
+
+  loadDashboard(): Promise<void> {
+    return this.load(this.dashboardSlice, exciseKeys.dashboard(), 'Failed to load dashboard: ', () =>
+      this.service.getComplianceDashboard(),
+    );
+  }
+
+  loadLicenses(): Promise<void> {
+    return this.load(this.licensesSlice, exciseKeys.licenses(), 'Failed to load licenses: ', () =>
+      this.service.getLicenses(),
+    );
+  }
+
+  loadDailyReports(): Promise<void> {
+    return this.load(this.reportsSlice, exciseKeys.dailyReports(), 'Failed to load daily reports: ', () =>
+      this.service.getDailyReports(),
+    );
+  }
+
+  loadSecurityCodes(): Promise<void> {
+    return this.load(this.codesSlice, exciseKeys.securityCodes(), 'Failed to load security codes: ', () =>
+      this.service.searchSecurityCodes(),
+    );
+  }
+
+  loadSecurityCodeStats(): Promise<void> {
+    return this.load(
+      this.statsSlice,
+      exciseKeys.securityCodeStats(),
+      'Failed to load security code stats: ',
+      () => this.service.getSecurityCodeStats(),
+    );
+  }
+
+  /** The four loads of the dashboard at once; ends when all four have. */
+  async refreshAll(): Promise<void> {
+    await Promise.all([
+      this.loadDashboard(),
+      this.loadLicenses(),
+      this.loadDailyReports(),
+      this.loadSecurityCodeStats(),
+    ]);
+  }
+
+  async createLicense(license: NewLicense): Promise<ExciseResult<ExciseLicense>> {
+    const result = await this.change('Failed to create license: ', () => this.service.createLicense(license));
+    if (result.ok) {
+      this.licensesSlice.value = [...this.licenses, result.value];
+      this.notifyListeners();
+    }
+    return result;
+  }
+
+  async payLicenseFee(
+    licenseId: string,
+    paymentMethod: string,
+    transactionRef: string,
+    amount: number,
+    idempotencyKey: string = randomUuid(),
+  ): Promise<ExciseResult<null>> {
+    const result = await this.change('Failed to pay license fee: ', () =>
+      this.service.payLicenseFee({ licenseId, paymentMethod, transactionRef, amount, idempotencyKey }),
+    );
+    if (result.ok) {
+      this.notifyListeners();
+      void this.loadDashboard();
+    }
+    return result;
+  }
+
+  async renewLicense(licenseId: string, newExpiryDate: Date): Promise<ExciseResult<ExciseLicense>> {
+    const result = await this.change('Failed to renew license: ', () =>
+      this.service.renewLicense(licenseId, newExpiryDate),
+    );
+    if (result.ok) {
+      this.licensesSlice.value = replaceFirst(this.licenses, (l) => l.id === licenseId, result.value);
+      this.notifyListeners();
+    }
+    return result;
+  }
+
+  /** Generates the report of `reportDate` for the shop; it stands in the place of that shop's report of the day. */
+  async autoGenerateReport(shopId: string, reportDate: Date): Promise<ExciseResult<ExciseDailyReport>> {
+    const result = await this.change('Failed to auto-generate report: ', () =>
+      this.service.autoGenerateDailyReport(shopId, reportDate),
+    );
+    if (result.ok) {
+      const report = result.value;
+      const sameDay = (r: ExciseDailyReport) => r.shopId === shopId && isSameDay(r.reportDate, reportDate);
+      this.reportsSlice.value = this.dailyReports.some(sameDay)
+        ? replaceFirst(this.dailyReports, sameDay, report)
+        : [...this.dailyReports, report];
+      this.notifyListeners();
+    }
+    return result;
+  }
+
+  async uploadReportToPortal(reportId: string): Promise<ExciseResult<ExciseDailyReport>> {
+    const result = await this.change('Failed to upload report: ', () =>
+      this.service.uploadReportToPortal(reportId),
+    );
+    if (result.ok) {
+      this.reportsSlice.value = replaceFirst(this.dailyReports, (r) => r.id === reportId, result.value);
+      this.notifyListeners();
+    }
+    return result;
+  }
+
+  /** Marks the codes damaged, then reloads the codes and their counts, which the marking changed. */
+  async markCodesAsDamaged(codes: readonly string[], reason: string): Promise<ExciseResult<null>> {
+    const result = await this.change('Failed to mark codes as damaged: ', () =>
+      this.service.markSecurityCodesAsDamaged(codes, reason),
+    );
+    if (result.ok) {
+      this.notifyListeners();
+      await Promise.all([this.loadSecurityCodes(), this.loadSecurityCodeStats()]);
+    }
+    return result;
+  }
+
+  validateSecurityCode(code: string): Promise<ExciseResult<SecurityCode>> {
+    return this.change('Invalid security code: ', () => this.service.validateSecurityCode(code));
+  }
+
+  /** Sign-out: everything of the user who leaves goes, and answers still on their way are dropped. */
   reset(): void {
-    this.complianceDashboard = null;
-    this.licences = [];
-    this.dailyReports = [];
-    this.securityCodes = [];
-    this.securityCodeStats = null;
-    this.isLoading = false;
-    this.error = null;
+    this.generation += 1;
+    for (const slice of this.slices()) slice.clear();
+    this.queries().removeQueries({ queryKey: exciseKeys.all });
     this.notifyListeners();
   }
+
+  private slices(): ExciseSlice<unknown>[] {
+    return [this.dashboardSlice, this.licensesSlice, this.reportsSlice, this.codesSlice, this.statsSlice];
+  }
+
+  private async load<T>(
+    slice: ExciseSlice<T>,
+    key: QueryKey,
+    prefix: string,
+    call: () => Promise<ApiResponse<T>>,
+  ): Promise<void> {
+    const generation = this.generation;
+    slice.isLoading = true;
+    slice.error = undefined;
+    this.notifyListeners();
+    try {
+      const value = await this.queries().fetchQuery({
+        queryKey: key,
+        staleTime: 0,
+        queryFn: async () => {
+          const answer = await call();
+          if (!answer.succeeded || answer.data === undefined) throw new LoadFailure(answer.message ?? '');
+          return answer.data;
+        },
+      });
+      if (generation !== this.generation) return;
+      slice.value = value;
+      slice.loadedAt = new Date();
+    } catch (error) {
+      if (generation !== this.generation) return;
+      slice.error = `${prefix}${error instanceof Error ? error.message : String(error)}`;
+      AppLogger.warn(TAG, slice.error);
+    }
+    slice.isLoading = false;
+    this.notifyListeners();
+  }
+
+  private async change<T>(prefix: string, call: () => Promise<ApiResponse<T>>): Promise<ExciseResult<T>> {
+    const generation = this.generation;
+    const answer = await call();
+    if (generation !== this.generation) return { ok: false, error: `${prefix}signed out` };
+    if (answer.succeeded && answer.data !== undefined) return { ok: true, value: answer.data };
+    const error = `${prefix}${answer.message ?? ''}`;
+    AppLogger.warn(TAG, error);
+    return { ok: false, error };
+  }
+}
+
+function replaceFirst<T>(list: readonly T[], match: (item: T) => boolean, item: T): T[] {
+  const index = list.findIndex(match);
+  if (index < 0) return [...list];
+  return [...list.slice(0, index), item, ...list.slice(index + 1)];
 }

@@ -1,0 +1,186 @@
+import { QueryClient } from '@tanstack/react-query';
+import { FakeRestClient } from '@/test/FakeRestClient';
+import { ExciseApiService } from '@/features/excise/services/ExciseApiService';
+import { ExciseProvider } from './ExciseProvider';
+
+function licence(id: string, expiry = '2099-01-01'): Record<string, unknown> {
+  return {
+    id,
+    tenant_id: '1',
+    shop_id: '1',
+    license_number: `N-${id}`,
+    license_type: 'FL-2A',
+    issued_date: '2025-01-01',
+    expiry_date: expiry,
+    monthly_fee: 50000,
+    created_at: '2025-01-01T00:00:00Z',
+    updated_at: '2025-01-01T00:00:00Z',
+  };
+}
+
+function report(id: string, shopId: string, day: string, uploaded = false): Record<string, unknown> {
+  const column = { imfl: [{ product_id: 'p', product_name: 'Old Monk', quantity: 4, value: 2560 }] };
+  return {
+    id,
+    shop_id: shopId,
+    license_id: 'l1',
+    report_date: day,
+    opening_stock: column,
+    stock_lifted: {},
+    sales: column,
+    returns: {},
+    closing_stock: column,
+    consideration_fee_paid: 200,
+    uploaded_to_portal: uploaded,
+  };
+}
+
+function setUp() {
+  const rest = new FakeRestClient();
+  const provider = new ExciseProvider(new ExciseApiService(rest), () => queries);
+  const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  return { rest, provider };
+}
+
+describe('ExciseProvider loads', () => {
+  it('keeps each list with its own error: one failure hides neither the others nor its own old data', async () => {
+    const { rest, provider } = setUp();
+    rest.answers.set('GET /api/excise/licenses', { status: 200, data: [licence('a')] });
+    rest.answers.set('GET /api/excise/daily-reports', {
+      status: 200,
+      data: [report('r1', '1', '2026-03-01')],
+    });
+    await provider.refreshAll();
+    expect(provider.dashboardSlice.error).toMatch(/^Failed to load dashboard: /);
+    expect(provider.statsSlice.error).toMatch(/^Failed to load security code stats: /);
+    expect([provider.licensesSlice.error, provider.reportsSlice.error]).toEqual([undefined, undefined]);
+
+    rest.answers.set('GET /api/excise/licenses', { status: 500, message: 'Server error: 500' });
+    await provider.loadLicenses();
+    expect(provider.licensesSlice.error).toBe('Failed to load licenses: Server error: 500');
+    expect(provider.licenses.map((l) => l.id)).toEqual(['a']);
+    expect(provider.reportsSlice.error).toBeUndefined();
+  });
+
+  it('refuses a whole list when one element of it is unreadable', async () => {
+    const { rest, provider } = setUp();
+    rest.answers.set('GET /api/excise/licenses', { status: 200, data: [licence('a'), { id: 'b' }] });
+    await provider.loadLicenses();
+    expect(provider.licenses).toEqual([]);
+    expect(provider.licensesSlice.error).toMatch(/^Failed to load licenses: Unexpected error: .*"tenant_id"/);
+    expect(provider.licensesSlice.loadedAt).toBeUndefined();
+  });
+
+  it('drops an answer that arrives after reset', async () => {
+    const { rest, provider } = setUp();
+    let answer: (value: unknown) => void = () => undefined;
+    rest.answers.set(
+      'GET /api/excise/licenses',
+      () => new Promise((resolve) => (answer = () => resolve({ status: 200, data: [licence('a')] }))),
+    );
+    const load = provider.loadLicenses();
+    await Promise.resolve();
+    provider.reset();
+    answer(undefined);
+    await load;
+    expect(provider.licenses).toEqual([]);
+    expect(provider.licensesSlice.isLoading).toBe(false);
+  });
+});
+
+describe('ExciseProvider changes', () => {
+  it('generates for the shop it is given and replaces only that shop’s report of the day', async () => {
+    const { rest, provider } = setUp();
+    rest.answers.set('GET /api/excise/daily-reports', {
+      status: 200,
+      data: [report('r1', '1', '2026-03-01'), report('r2', '2', '2026-03-01')],
+    });
+    await provider.loadDailyReports();
+    rest.answers.set('POST /api/excise/daily-reports/auto-generate', (request) => {
+      const body = request.body as { shop_id: string; report_date: string };
+      return {
+        status: 201,
+        data: report(`new-${body.report_date}`, body.shop_id, body.report_date.slice(0, 10)),
+      };
+    });
+    const replaced = await provider.autoGenerateReport('2', new Date(2026, 2, 1, 14, 30));
+    expect(replaced.ok).toBe(true);
+    expect(rest.requests.at(-1)?.body).toEqual({ shop_id: '2', report_date: '2026-03-01T14:30:00.000' });
+    await provider.autoGenerateReport('2', new Date(2026, 2, 2, 9, 0));
+    expect(provider.dailyReports.map((r) => r.id)).toEqual([
+      'r1',
+      'new-2026-03-01T14:30:00.000',
+      'new-2026-03-02T09:00:00.000',
+    ]);
+  });
+
+  it('takes any 2xx answer to a fee payment as paid and says why a refused one failed', async () => {
+    const { rest, provider } = setUp();
+    rest.answers.set('POST /api/excise/licenses/pay-fee', { status: 200 });
+    expect(await provider.payLicenseFee('a', 'upi', '', 50000)).toEqual({ ok: true, value: null });
+    expect(rest.requests.find((r) => r.path.endsWith('pay-fee'))?.body).toEqual({
+      license_id: 'a',
+      amount: 50000,
+      payment_method: 'upi',
+      transaction_ref: '',
+    });
+    rest.answers.set('POST /api/excise/licenses/pay-fee', {
+      status: 400,
+      message: 'Amount must be more than zero',
+    });
+    expect(await provider.payLicenseFee('a', 'cash', '', 0)).toEqual({
+      ok: false,
+      error: 'Failed to pay license fee: Amount must be more than zero',
+    });
+  });
+
+  it('puts a renewed licence and an uploaded report in place of the old ones', async () => {
+    const { rest, provider } = setUp();
+    rest.answers.set('GET /api/excise/licenses', {
+      status: 200,
+      data: [licence('a', '2026-01-01'), licence('b')],
+    });
+    rest.answers.set('GET /api/excise/daily-reports', {
+      status: 200,
+      data: [report('r1', '1', '2026-03-01')],
+    });
+    await Promise.all([provider.loadLicenses(), provider.loadDailyReports()]);
+    rest.answers.set('POST /api/excise/licenses/a/renew', { status: 200, data: licence('a', '2027-01-01') });
+    rest.answers.set('POST /api/excise/daily-reports/r1/upload-to-portal', {
+      status: 200,
+      data: report('r1', '1', '2026-03-01', true),
+    });
+    await provider.renewLicense('a', new Date(2027, 0, 1));
+    await provider.uploadReportToPortal('r1');
+    expect(provider.licenseById('a')?.expiryDate).toEqual(new Date(2027, 0, 1));
+    expect(provider.licenses.map((l) => l.id)).toEqual(['a', 'b']);
+    expect(provider.pendingReports).toEqual([]);
+  });
+
+  it('reloads the codes and their counts after marking codes damaged', async () => {
+    const { rest, provider } = setUp();
+    rest.answers.set('POST /api/excise/security-codes/mark-damaged', { status: 200, data: { marked: 1 } });
+    rest.answers.set('GET /api/excise/security-codes/search', { status: 200, data: [] });
+    rest.answers.set('GET /api/excise/security-codes/stats', { status: 200, data: { damaged: 1 } });
+    expect((await provider.markCodesAsDamaged(['A1', ' B2 '], 'Broken')).ok).toBe(true);
+    expect(rest.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/excise/security-codes/mark-damaged',
+      'GET /api/excise/security-codes/search',
+      'GET /api/excise/security-codes/stats',
+    ]);
+    expect(rest.requests[0]?.body).toEqual({ codes: ['A1', ' B2 '], reason: 'Broken' });
+    expect(provider.securityCodeStats?.damaged).toBe(1);
+  });
+
+  it('names a code the backend refuses as invalid', async () => {
+    const { rest, provider } = setUp();
+    rest.answers.set('POST /api/excise/security-codes/validate', {
+      status: 404,
+      message: 'Security code not found',
+    });
+    expect(await provider.validateSecurityCode('MH0')).toEqual({
+      ok: false,
+      error: 'Invalid security code: Security code not found',
+    });
+  });
+});
