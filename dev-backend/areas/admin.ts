@@ -35,7 +35,7 @@ export interface AuditEntry {
   at: string;
   actor_id: number;
   user_id: number;
-  kind: 'phone_transfer' | 'phone_change' | 'balance_override';
+  kind: 'phone_transfer' | 'phone_change';
   detail: Record<string, unknown>;
 }
 
@@ -53,7 +53,6 @@ interface AdminState {
   audit: AuditEntry[];
   pictures: Map<string, StoredPicture>;
   /** Cash in hand by user id, in paise, as far as the administrator's override has set it. */
-  cashBalances: Map<number, number>;
 }
 
 export const adminState = defineState<AdminState>('admin', () => ({
@@ -65,7 +64,6 @@ export const adminState = defineState<AdminState>('admin', () => ({
   transferCodes: [],
   audit: [],
   pictures: new Map(),
-  cashBalances: new Map([[7, 1234_60]]),
 }));
 
 const LEVELS: Record<Role, number> = {
@@ -523,32 +521,6 @@ const admin: FastifyPluginAsync = async (app) => {
       return reply.type(picture.type).send(picture.bytes);
     },
   );
-
-  // The cash ledger's administrator override, kept here under its own path until the cash area serves it.
-  app.post('/api/finance/cash/admin/set-balance', { preHandler: administers }, async (request, reply) => {
-    const caller = callerFrom(request);
-    const body = bodyOf(request);
-    const user = tenantState().users.find(
-      (u) => String(u.id) === body.text('user_id') && u.tenant_id === caller.user.tenant_id,
-    );
-    if (!user) return fail(reply, 404, 'User not found');
-    const amount = body.number('new_balance');
-    if (amount === undefined || amount < 0)
-      return fail(reply, 400, 'new_balance must be a number of 0 or more');
-    const reason = body.filled('reason');
-    if (!reason) return fail(reply, 400, 'reason is required');
-    const balances = adminState().cashBalances;
-    const previous = balances.get(user.id) ?? 0;
-    const next = Math.round(amount * 100);
-    balances.set(user.id, next);
-    audit(caller, user, 'balance_override', { previous, next, reason, notes: body.filled('notes') ?? null });
-    return ok(reply, {
-      success: true,
-      message: 'Balance updated',
-      previous_balance: previous / 100,
-      new_balance: next / 100,
-    });
-  });
 };
 
 export default admin;

@@ -15,12 +15,7 @@ const backend = testBackend();
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers are checked by value, not read as records
 type Answer = any;
 
-async function call(
-  role: string,
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-  url: string,
-  payload?: object,
-) {
+async function call(role: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) {
   const authorization = role.startsWith('+') ? bearerOf(role) : demoBearer(role as Role);
   const res = await backend.app.inject({ method, url, headers: { authorization }, payload });
   return {
@@ -173,28 +168,5 @@ describe('changing and deleting staff', () => {
     expect(
       (await call(SECOND_TENANT_PHONES.owner, 'DELETE', `/api/admin/users/${idOf('manager')}`)).status,
     ).toBe(404);
-  });
-});
-
-describe('the cash balance override', () => {
-  it('answers the previous and the new balance, for admins only, and records it', async () => {
-    const body = {
-      user_id: String(findUserByPhone(DEMO_PHONES.salesman)!.id),
-      new_balance: 0,
-      reason: 'correction',
-    };
-    expect((await call('manager', 'POST', '/api/finance/cash/admin/set-balance', body)).status).toBe(403);
-    const { status, body: answer } = await call('admin', 'POST', '/api/finance/cash/admin/set-balance', body);
-    expect(status).toBe(200);
-    expect(answer.data).toEqual({
-      success: true,
-      message: 'Balance updated',
-      previous_balance: 1234.6,
-      new_balance: 0,
-    });
-    expect(adminState().audit[0]).toMatchObject({
-      kind: 'balance_override',
-      detail: { previous: 123460, next: 0 },
-    });
   });
 });

@@ -340,7 +340,19 @@ describe('balance corrections', () => {
       new_balance: 900,
       reason: 'Counted again',
     });
-    expect(set.body.data).toMatchObject({ previous_balance: 100, new_balance: 900 });
+    expect(set.body.data).toEqual({
+      success: true,
+      message: 'Balance updated',
+      previous_balance: 100,
+      new_balance: 900,
+    });
+    expect(cashState().audit.at(-1)).toMatchObject({ user_id: 7, previous_balance: 100, new_balance: 900 });
+    const refused = await call(demoBearer('manager'), 'POST', '/api/finance/cash/admin/set-balance', {
+      user_id: SALESMAN,
+      new_balance: 0,
+      reason: 'correction',
+    });
+    expect(refused.status).toBe(403);
   });
 });
 

@@ -661,13 +661,15 @@ const cash: FastifyPluginAsync = async (app) => {
     return ok(reply, { affected_users: targets.length, new_balance: newBalance }, 'Balances reset');
   });
 
-  app.post(`${BASE}/admin/set-balance`, { preHandler: requireRole('admin') }, async (request, reply) => {
+  // Also the staff administration's override of one user's balance, which the platform's own admins may make.
+  const setsBalances = requireRole('saas_admin', 'admin');
+  app.post(`${BASE}/admin/set-balance`, { preHandler: setsBalances }, async (request, reply) => {
     const { user } = callerFrom(request);
     const checked = correctionOf(request, reply);
     if ('refusal' in checked) return checked.refusal;
     const { body, newBalance, reason, notes } = checked;
     const target = colleague(user, body.raw('user_id'));
-    if (!target) return fail(reply, 400, 'user_id must name an active user of your organisation');
+    if (!target) return fail(reply, 404, 'User not found');
     const entry = setBalance(user, target, newBalance, reason, notes);
     return ok(reply, {
       success: true,
