@@ -127,3 +127,134 @@ describe('dropped sockets', () => {
     late.close();
   });
 });
+
+describe('the notification list, counts, reads, deletes and preferences', () => {
+  afterEach(async () => {
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+  });
+  const as = (role: 'manager' | 'salesman') => ({ authorization: demoBearer(role) });
+  const list = async (role: 'manager' | 'salesman', query = '') =>
+    (await app.inject({ method: 'GET', url: `/api/notifications${query}`, headers: as(role) })).json()
+      .data as {
+      notifications: { id: string; is_read: boolean; category: string; user_id: number }[];
+      total_count: number;
+      unread_count: number;
+      has_more: boolean;
+    };
+
+  it('pages the caller’s own notices newest first, filters by category and by unread', async () => {
+    const all = await list('manager', '?limit=5&offset=0');
+    expect(all.notifications).toHaveLength(5);
+    expect(all.has_more).toBe(true);
+    expect(new Set(all.notifications.map((n) => n.user_id))).toEqual(new Set([4]));
+    const sales = await list('manager', '?limit=100&offset=0&type=sales');
+    expect(sales.notifications.every((n) => n.category === 'sales')).toBe(true);
+    const theft = await list('manager', '?limit=100&offset=0&type=theft');
+    expect(theft.notifications.map((n) => n.category)).toEqual(['security']);
+    const unread = await list('manager', '?limit=100&offset=0&unread_only=true');
+    expect(unread.notifications.every((n) => !n.is_read)).toBe(true);
+    expect(unread.total_count).toBe(all.unread_count);
+    const bad = await app.inject({
+      method: 'GET',
+      url: '/api/notifications?limit=x',
+      headers: as('manager'),
+    });
+    expect(bad.statusCode).toBe(400);
+  });
+
+  it('marks one and all read, deletes, and never touches another user’s notice', async () => {
+    const { notifications, unread_count } = await list('manager', '?limit=100&offset=0');
+    const unread = notifications.find((n) => !n.is_read)!;
+    const other = (await list('salesman', '?limit=1&offset=0')).notifications[0]!;
+    const post = (url: string, role: 'manager' | 'salesman' = 'manager') =>
+      app.inject({ method: 'POST', url, headers: as(role), payload: {} });
+    expect((await post(`/api/notifications/${other.id}/read`)).statusCode).toBe(404);
+    expect(
+      (await app.inject({ method: 'DELETE', url: `/api/notifications/${other.id}`, headers: as('manager') }))
+        .statusCode,
+    ).toBe(404);
+    expect((await post(`/api/notifications/${unread.id}/read`)).statusCode).toBe(200);
+    const count = await app.inject({
+      method: 'GET',
+      url: '/api/notifications/unread-count',
+      headers: as('manager'),
+    });
+    expect(count.json().data).toEqual({ count: unread_count - 1 });
+    expect(
+      (await app.inject({ method: 'DELETE', url: `/api/notifications/${unread.id}`, headers: as('manager') }))
+        .statusCode,
+    ).toBe(200);
+    expect((await list('manager', '?limit=100&offset=0')).total_count).toBe(notifications.length - 1);
+    await post('/api/notifications/mark-all-read');
+    expect((await list('manager')).unread_count).toBe(0);
+    expect((await list('salesman')).unread_count).toBeGreaterThan(0);
+  });
+
+  it('stores a user’s preferences and refuses a body of the wrong shape', async () => {
+    const put = (payload: unknown, role: 'manager' | 'salesman' = 'manager') =>
+      app.inject({
+        method: 'PUT',
+        url: '/api/notifications/preferences',
+        headers: as(role),
+        payload: payload as object,
+      });
+    expect((await put({ channels: { push: 'yes' } })).statusCode).toBe(400);
+    expect((await put({ quiet_hours_start: '7pm' })).statusCode).toBe(400);
+    const saved = await put({
+      user_id: '1',
+      quiet_hours_enabled: true,
+      quiet_hours_start: '22:30',
+      channels: { email: true },
+    });
+    expect(saved.json().data).toMatchObject({
+      user_id: '4',
+      quiet_hours_enabled: true,
+      quiet_hours_start: '22:30',
+    });
+    const manager = await app.inject({
+      method: 'GET',
+      url: '/api/notifications/preferences',
+      headers: as('manager'),
+    });
+    expect(manager.json().data).toMatchObject({ quiet_hours_start: '22:30', channels: { email: true } });
+    const salesman = await app.inject({
+      method: 'GET',
+      url: '/api/notifications/preferences',
+      headers: as('salesman'),
+    });
+    expect(salesman.json().data.quiet_hours_start).toBeUndefined();
+  });
+
+  it('raises an event to the reviewers of its tenant only, and posts it to their devices', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/api/notifications/devices',
+      headers: as('manager'),
+      payload: {
+        token: 'tok-raise',
+        device_id: 'd',
+        platform: 'android',
+        device_name: 'x',
+        app_version: '1',
+      },
+    });
+    const socket = new WebSocket(`${base.replace('http', 'ws')}/push/ws?token=tok-raise`);
+    await new Promise((resolve) => socket.once('open', resolve));
+    const received = new Promise<string>((resolve) =>
+      socket.once('message', (m: Buffer) => resolve(m.toString())),
+    );
+    const before = (await list('salesman')).total_count;
+    const raised = await app.inject({
+      method: 'POST',
+      url: '/__control/notifications/raise',
+      payload: { event: 'register_awaiting_approval' },
+    });
+    expect(raised.json().ids.length).toBeGreaterThan(0);
+    const frame = JSON.parse(await received) as { data: { type: string; notification_id: string } };
+    expect(frame.data.type).toBe('daily_sales');
+    const top = (await list('manager', '?limit=1&offset=0')).notifications[0]!;
+    expect(top.id).toBe(frame.data.notification_id);
+    expect((await list('salesman')).total_count).toBe(before);
+    socket.close();
+  });
+});

@@ -19,6 +19,17 @@ export interface DeviceRegistration {
   appVersion: string;
 }
 
+/** The registration's wire body: always all five keys, in this order. */
+export function deviceRegistrationToJson(r: DeviceRegistration): Record<string, string> {
+  return {
+    token: r.token,
+    device_id: r.deviceId,
+    platform: r.platform,
+    device_name: r.deviceName,
+    app_version: r.appVersion,
+  };
+}
+
 /** An area's own kind of push (calls, say): it takes the message before the tray ever sees it. */
 export interface PushMessageHandler {
   accepts(message: PushMessage): boolean;

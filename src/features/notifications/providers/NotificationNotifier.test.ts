@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { boxStore } from '@/platform/boxStore';
 import { FakeBoxStore } from '@/platform/boxStore/fake';
 import { connectivity } from '@/platform/connectivity';
@@ -8,6 +9,9 @@ import { ConnectivityCache } from '@/core/network/interceptors/RetryInterceptor'
 import { AuthService } from '@/core/services/AuthService';
 import { OfflineQueueService } from '@/core/services/OfflineQueueService';
 import { PreferencesService } from '@/core/services/PreferencesService';
+import { FakeRestClient } from '@/test/FakeRestClient';
+import { defaultPreferences } from '@/features/notifications/models/NotificationPreferences';
+import { notificationKeys } from '@/features/notifications/queries/notificationKeys';
 import { NotificationNotifier } from './NotificationNotifier';
 
 class SignedInQueue extends OfflineQueueService {
@@ -43,7 +47,7 @@ describe('device registration while offline', () => {
       connectivityCache: new ConnectivityCache(),
       offlineQueue: queue,
     });
-    const notifier = new NotificationNotifier(api);
+    const notifier = new NotificationNotifier(api, () => new QueryClient());
 
     for (const token of ['t1', 't2', 't3']) await notifier.registerDevice(registration(token));
     await notifier.registerDevice(registration('t9', 'dev_2'));
@@ -52,5 +56,58 @@ describe('device registration while offline', () => {
       (v) => (JSON.parse(v) as { body: { token: string } }).body.token,
     );
     expect(stored.sort()).toEqual(['t3', 't9']);
+  });
+});
+
+describe('changes through the notifier', () => {
+  const setup = () => {
+    const api = new FakeRestClient();
+    const client = new QueryClient();
+    const invalidated: unknown[] = [];
+    vi.spyOn(client, 'invalidateQueries').mockImplementation((filters) => {
+      invalidated.push(filters?.queryKey);
+      return Promise.resolve();
+    });
+    return { api, invalidated, notifier: new NotificationNotifier(api, () => client) };
+  };
+
+  it('answers false for a refused read, keeps the message and invalidates nothing', async () => {
+    const { api, invalidated, notifier } = setup();
+    api.answers.set('POST /api/notifications/n1/read', { status: 404, message: 'Notification not found' });
+    expect(await notifier.markAsRead('n1')).toBe(false);
+    expect(notifier.status).toEqual({ kind: 'failed', error: 'Notification not found' });
+    expect(invalidated).toEqual([]);
+  });
+
+  it('invalidates the lists and the count after a read, only the preferences after a save', async () => {
+    const { api, invalidated, notifier } = setup();
+    api.fallback = { status: 200 };
+    expect(await notifier.markAsRead('n1')).toBe(true);
+    expect(invalidated).toEqual([notificationKeys.lists(), notificationKeys.unreadCount()]);
+    invalidated.length = 0;
+    await notifier.updatePreferences(defaultPreferences());
+    expect(invalidated).toEqual([notificationKeys.preferences()]);
+  });
+
+  it('hides a notice while it is deleted and brings it back when the backend refuses', async () => {
+    const { api, notifier } = setup();
+    let answer: (value: { status: number }) => void = () => undefined;
+    api.answers.set('DELETE /api/notifications/n1', () => new Promise((resolve) => (answer = resolve)));
+    const deleting = notifier.deleteNotification('n1');
+    expect(notifier.hidden.has('n1')).toBe(true);
+    answer({ status: 500 });
+    expect(await deleting).toBe(false);
+    expect(notifier.hidden.has('n1')).toBe(false);
+  });
+
+  it('forgets the user’s local reads at sign-out and keeps the centre’s filter', () => {
+    const { notifier } = setup();
+    notifier.addLocallyRead(['a']);
+    notifier.setFilter('sales');
+    const before = notifier.service;
+    notifier.reset();
+    expect(notifier.locallyRead.size).toBe(0);
+    expect(notifier.service).not.toBe(before);
+    expect(notifier.selectedFilter).toBe('sales');
   });
 });

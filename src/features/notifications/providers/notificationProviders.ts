@@ -1,8 +1,9 @@
 import { defineProvider } from '@/core/providers/ProviderKey';
 import { NotificationNotifier } from './NotificationNotifier';
 
-/** Holds no user data of its own: the lists it loads live in the query cache, which sign-out drops. */
+/** The pages it shows live in the user's query client, which sign-out drops; `reset` empties the rest. */
 export const notificationNotifier = defineProvider<NotificationNotifier>({
   name: 'NotificationNotifier',
-  create: (core) => new NotificationNotifier(core.apiService),
+  create: (core) => new NotificationNotifier(core.apiService, () => core.queryClient),
+  reset: (notifier) => notifier.reset(),
 });

@@ -1,0 +1,170 @@
+/** What the demo staff find in their notification centres: a few dozen notices of every kind, over a month. */
+export interface SeedNotice {
+  /** Hours before the moment the store is seeded. */
+  hours_ago: number;
+  type: string;
+  category: string;
+  title: string;
+  message: string;
+  priority?: 'low' | 'normal' | 'high' | 'urgent';
+  is_read?: boolean;
+  action_url?: string;
+  action_label?: string;
+  metadata?: Record<string, unknown>;
+}
+
+const SALE_ID = '3f2b8c1e-4d5a-4b6c-9e7f-1a2b3c4d5e6f';
+const TRANSFER_ID = '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
+
+export const MANAGER_NOTICES: SeedNotice[] = [
+  {
+    hours_ago: 0.2,
+    type: 'daily_sales',
+    category: 'sales',
+    title: 'Register awaiting approval',
+    message: 'Ravi Yadav submitted the register of Sai Wines, MG Road for approval.',
+    priority: 'high',
+    metadata: { record_id: SALE_ID, shop_name: 'Sai Wines, MG Road', total_amount: '₹48,250.00' },
+  },
+  {
+    hours_ago: 1.5,
+    type: 'low_stock_alert',
+    category: 'inventory',
+    title: 'Low stock',
+    message: 'Old Monk XXX Rum - 750ML, Kingfisher Premium - 650ML +3 more • Reorder before the weekend',
+    priority: 'urgent',
+    metadata: { shop_name: 'Sai Wines, MG Road', items_low: 5 },
+  },
+  {
+    hours_ago: 3,
+    type: 'cash_request',
+    category: 'finance',
+    title: 'Cash request',
+    message: 'Imran Qureshi asked for ₹12,000.00 to be collected from the counter.',
+    metadata: { amount: '₹12,000.00', requested_by: 'Imran Qureshi' },
+  },
+  {
+    hours_ago: 5,
+    type: 'sale_approved',
+    category: 'sales',
+    title: 'Register approved',
+    message: 'The register of 24 Dec was approved by Harpreet Singh.',
+    is_read: true,
+  },
+  {
+    hours_ago: 26,
+    type: 'stock_transfer_pending',
+    category: 'inventory',
+    title: 'Transfer waiting',
+    message: '24 bottles of Royal Stag - 750ML are waiting to move from Camp to MG Road.',
+    metadata: { transfer_id: TRANSFER_ID, bottles: 24 },
+  },
+  {
+    hours_ago: 30,
+    type: 'completeness_gap',
+    category: 'audit',
+    title: 'Papers missing',
+    message: 'The purchase bill of 22 Dec has no photo yet.',
+    is_read: true,
+  },
+  {
+    hours_ago: 50,
+    type: 'security',
+    category: 'security',
+    title: 'Stock mismatch',
+    message: 'Six bottles of Blenders Pride - 750ML are missing against the register.',
+    priority: 'high',
+  },
+  {
+    hours_ago: 75,
+    type: 'cash_collection',
+    category: 'finance',
+    title: 'Collection due',
+    message: 'Cash of ₹86,400.00 is due for deposit today.',
+    is_read: true,
+    metadata: { amount: '₹86,400.00' },
+  },
+  {
+    hours_ago: 100,
+    type: 'announcement',
+    category: 'system',
+    title: 'Dry day on 26 January',
+    message: 'Shops stay closed on Republic Day. Plan your stock accordingly.',
+    is_read: true,
+  },
+  {
+    hours_ago: 130,
+    type: 'out_of_stock',
+    category: 'inventory',
+    title: 'Out of stock',
+    message: 'Magic Moments Vodka - 180ML, Bira 91 White - 330ML • Two brands ran out → Tap to view',
+  },
+  {
+    hours_ago: 200,
+    type: 'app_update',
+    category: 'system',
+    title: 'New version',
+    message: 'A newer version of the app is ready.',
+    metadata: { target_version: '0.0.1' },
+  },
+  {
+    hours_ago: 240,
+    type: 'sale_rejected',
+    category: 'sales',
+    title: 'Register sent back',
+    message: 'The register of 15 Dec was sent back: UPI total does not match.',
+    is_read: true,
+    action_url: '/sales/list',
+  },
+  {
+    hours_ago: 320,
+    type: 'expense_added',
+    category: 'finance',
+    title: 'Expense recorded',
+    message: 'Electricity bill of ₹4,560.00 was added.',
+    is_read: true,
+    metadata: { amount_paid: '₹4,560.00', paid_to: 'MSEDCL' },
+  },
+  {
+    hours_ago: 500,
+    type: 'general',
+    category: 'system',
+    title: 'Welcome to Quintaro',
+    message: 'Your notices from sales, stock and cash arrive here.',
+    is_read: true,
+  },
+];
+
+export const SALESMAN_NOTICES: SeedNotice[] = [
+  {
+    hours_ago: 0.5,
+    type: 'daily_sales_reminder',
+    category: 'sales',
+    title: 'Register not submitted',
+    message: 'Submit today’s register before 9 PM.',
+    priority: 'high',
+  },
+  {
+    hours_ago: 20,
+    type: 'sale_approved',
+    category: 'sales',
+    title: 'Register approved',
+    message: 'Your register of yesterday was approved.',
+    is_read: true,
+  },
+  {
+    hours_ago: 48,
+    type: 'low_stock',
+    category: 'inventory',
+    title: 'Low stock',
+    message: 'Officer’s Choice - 180ML +2 more • Tell your manager',
+  },
+  {
+    hours_ago: 170,
+    type: 'announcement',
+    category: 'system',
+    title: 'New price list',
+    message: 'Prices of beer change from 1 January.',
+    is_read: true,
+  },
+];

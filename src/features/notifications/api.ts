@@ -1,0 +1,185 @@
+import { errorText } from '@/core/logging/AppLogger';
+import { asInteger, asObject, isJsonObject, type JsonObject } from '@/core/json';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import type { RestClient } from '@/core/network/RestClient';
+import { deviceRegistrationToJson, type DeviceRegistration } from '@/core/services/push/FCMService';
+import { readNotificationListResponse, type NotificationListResponse } from './models/AppNotification';
+import {
+  notificationPreferencesToJson,
+  readNotificationPreferences,
+  type NotificationPreferences,
+} from './models/NotificationPreferences';
+
+const BASE = '/api/notifications';
+const UNREAD_COUNT_WINDOW_MS = 10_000;
+
+export interface NotificationListRequest {
+  limit: number;
+  offset: number;
+  type?: string | undefined;
+  unreadOnly?: boolean | undefined;
+}
+
+const failure = <T>(message: string) => new ApiResponse<T>({ succeeded: false, message });
+const success = <T>(data?: T) =>
+  new ApiResponse<T>({ succeeded: true, ...(data !== undefined && { data }), statusCode: 200 });
+
+/** The preferences object inside an answer: the first element of a list, "data", "preferences" or itself. */
+function preferencesObject(data: unknown): JsonObject | undefined {
+  if (Array.isArray(data)) {
+    const first: unknown = data[0];
+    return isJsonObject(first) ? first : undefined;
+  }
+  if (!isJsonObject(data)) return undefined;
+  if (isJsonObject(data.data)) return data.data;
+  if (isJsonObject(data.preferences)) return data.preferences;
+  return data;
+}
+
+function segment(id: string): string {
+  return encodeURIComponent(id);
+}
+
+/**
+ * The notification area's REST calls. No call throws; the unread count is asked of the backend at most once
+ * per 10 seconds (from the start of the last request), and callers in between get the last count.
+ */
+export class NotificationService {
+  private lastUnreadCountFetch: number | undefined;
+  private cachedUnreadCount = 0;
+  private unreadCountInFlight = false;
+
+  constructor(
+    private readonly api: RestClient,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async getNotifications(request: NotificationListRequest): Promise<ApiResponse<NotificationListResponse>> {
+    try {
+      const queryParams: Record<string, string> = {
+        limit: String(request.limit),
+        offset: String(request.offset),
+        ...(request.type !== undefined && { type: request.type }),
+        ...(request.unreadOnly !== undefined && { unread_only: 'true' }),
+      };
+      const response = await this.api.get<unknown>(BASE, { queryParams });
+      if (response.succeeded && response.data !== undefined && response.data !== null) {
+        const page = readNotificationListResponse(asObject(response.data));
+        return success(page);
+      }
+      return failure(response.message ?? 'Failed to fetch notifications');
+    } catch (error) {
+      return failure(`Error fetching notifications: ${errorText(error)}`);
+    }
+  }
+
+  /** Always succeeds: a failed or unreadable answer gives the last count the backend gave (0 before any). */
+  async getUnreadCount(): Promise<ApiResponse<number>> {
+    const now = this.now();
+    const recent =
+      this.lastUnreadCountFetch !== undefined && now - this.lastUnreadCountFetch < UNREAD_COUNT_WINDOW_MS;
+    if (recent || this.unreadCountInFlight) return success(this.cachedUnreadCount);
+    this.unreadCountInFlight = true;
+    this.lastUnreadCountFetch = now;
+    try {
+      const response = await this.api.get<unknown>(`${BASE}/unread-count`);
+      if (response.succeeded && response.data !== undefined && response.data !== null) {
+        const data = asObject(response.data);
+        this.cachedUnreadCount = asInteger(data.count ?? data.unread_count);
+      }
+    } catch {
+      // The last known count stands in.
+    } finally {
+      this.unreadCountInFlight = false;
+    }
+    return success(this.cachedUnreadCount);
+  }
+
+  markAsRead(id: string): Promise<ApiResponse<void>> {
+    return this.plain(
+      () => this.api.post(`${BASE}/${segment(id)}/read`, {}),
+      'Failed to mark as read',
+      'Error marking as read: ',
+    );
+  }
+
+  markAllAsRead(): Promise<ApiResponse<void>> {
+    return this.plain(
+      () => this.api.post(`${BASE}/mark-all-read`, {}),
+      'Failed to mark all as read',
+      'Error marking all as read: ',
+    );
+  }
+
+  deleteNotification(id: string): Promise<ApiResponse<void>> {
+    return this.plain(
+      () => this.api.delete(`${BASE}/${segment(id)}`),
+      'Failed to delete notification',
+      'Error deleting notification: ',
+    );
+  }
+
+  /**
+   * The user's record. A failed or unreadable answer is a failure, not the defaults: a screen that showed
+   * defaults in its place would let the user save them over the real record.
+   */
+  async getPreferences(): Promise<ApiResponse<NotificationPreferences>> {
+    try {
+      const response = await this.api.get<unknown>(`${BASE}/preferences`);
+      if (!response.succeeded) return failure(response.message ?? 'Failed to load preferences');
+      const found = preferencesObject(response.data);
+      if (!found) return failure('Failed to load preferences');
+      return success(readNotificationPreferences(found));
+    } catch (error) {
+      return failure(`Error loading preferences: ${errorText(error)}`);
+    }
+  }
+
+  async updatePreferences(
+    preferences: NotificationPreferences,
+  ): Promise<ApiResponse<NotificationPreferences>> {
+    try {
+      const response = await this.api.put<unknown>(`${BASE}/preferences`, {
+        body: notificationPreferencesToJson(preferences),
+      });
+      if (!response.succeeded) return failure(response.message ?? 'Failed to update preferences');
+      const found = preferencesObject(response.data);
+      return success(found ? readNotificationPreferences(found) : preferences);
+    } catch (error) {
+      return failure(`Error updating preferences: ${errorText(error)}`);
+    }
+  }
+
+  registerDevice(registration: DeviceRegistration): Promise<ApiResponse<void>> {
+    return this.plain(
+      () =>
+        this.api.post(`${BASE}/devices`, deviceRegistrationToJson(registration), {
+          // Every start registers again; offline, only the newest registration of this device is worth sending.
+          queueReplaceKey: `push-device:${registration.deviceId}`,
+        }),
+      'Failed to register device',
+      'Error registering device: ',
+    );
+  }
+
+  unregisterDevice(token: string): Promise<ApiResponse<void>> {
+    return this.plain(
+      () => this.api.delete(`${BASE}/devices`, { body: { token } }),
+      'Failed to unregister device',
+      'Error unregistering device: ',
+    );
+  }
+
+  private async plain(
+    send: () => Promise<ApiResponse<unknown>>,
+    failed: string,
+    errorPrefix: string,
+  ): Promise<ApiResponse<void>> {
+    try {
+      const response = await send();
+      return response.succeeded ? success<void>() : failure(response.message ?? failed);
+    } catch (error) {
+      return failure(`${errorPrefix}${errorText(error)}`);
+    }
+  }
+}
