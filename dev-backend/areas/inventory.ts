@@ -36,7 +36,7 @@ function seededQuantity(index: number, shopId: number): number {
   return spread < 8 ? 0 : spread < 20 ? spread - 7 : spread;
 }
 
-const inventoryState = defineState('inventory', () => {
+export const inventoryState = defineState('inventory', () => {
   const demo = catalogueState().products.find((entry) => entry.tenant_id === DEMO_TENANT_ID);
   const bulk: CatalogueProduct[] = demo ? seedBulkCatalogue(DEMO_TENANT_ID, demo.product) : [];
   const stock = new Map<string, StockRow>();
@@ -60,7 +60,7 @@ const inventoryState = defineState('inventory', () => {
 });
 
 /** Every catalogue entry of the tenant: the curated lines and, for the demo business, the large catalogue. */
-function entriesOf(tenantId: number): CatalogueProduct[] {
+export function entriesOf(tenantId: number): CatalogueProduct[] {
   return [
     ...catalogueState().products.filter((entry) => entry.tenant_id === tenantId),
     ...inventoryState().bulk.filter((entry) => entry.tenant_id === tenantId),

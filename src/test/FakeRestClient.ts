@@ -71,6 +71,15 @@ export class FakeRestClient implements RestClient, RestSession {
     this.cacheClears += 1;
   }
 
+  /** What `recoverSession` answers; each call is counted. */
+  recoverAnswer = false;
+  recoveries = 0;
+
+  recoverSession(): Promise<boolean> {
+    this.recoveries += 1;
+    return Promise.resolve(this.recoverAnswer);
+  }
+
   private async answer<T>(request: FakeRequest, options: RequestOptions<T>): Promise<ApiResponse<T>> {
     this.requests.push(request);
     const scripted = this.answers.get(`${request.method} ${request.path}`) ?? this.fallback;

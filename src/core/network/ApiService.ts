@@ -27,7 +27,7 @@ import { HttpClientUnavailable, transportFailureOf } from './transportFailure';
 import type { HttpClient } from './httpClient';
 import type { ConnectivityCache } from './interceptors/RetryInterceptor';
 import type { VersionHeadersHandler } from './interceptors/VersionHeadersInterceptor';
-import { TokenRefresher, type TabLock } from './TokenRefresher';
+import { RefreshOutcome, TokenRefresher, type TabLock } from './TokenRefresher';
 
 const CONNECT_TIMEOUT_MS = 10_000;
 const RECEIVE_TIMEOUT_MS = 20_000;
@@ -210,6 +210,14 @@ export class ApiService implements RestClient, RestSession {
   resetSessionExpired(): void {
     this.sessionExpired = false;
     this.tokenCache.clear();
+  }
+
+  async recoverSession(): Promise<boolean> {
+    const outcome = await this.refresher.refresh();
+    if (outcome === RefreshOutcome.refreshed) return true;
+    // A refresh that could not be done now (no network, a server error) is not the end of the session.
+    if (outcome === RefreshOutcome.refused) await this.expireSession();
+    return false;
   }
 
   getTenantId(): Promise<string | undefined> {

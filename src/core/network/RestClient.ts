@@ -56,4 +56,9 @@ export interface RestSession {
   forceRefreshToken(): Promise<void>;
   resetSessionExpired(): void;
   clearHttpCache(): void;
+  /**
+   * A request sent outside this client was answered 401: refresh the token (one refresh for every waiting
+   * caller) and end the session when the backend refuses it. True when a fresh token is stored.
+   */
+  recoverSession(): Promise<boolean>;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { DEMO_PHONES, SECOND_TENANT_PHONES, type Role } from '../core/tenant.ts';
-import { bearerOf, demoBearer, testBackend } from '../test/testBackend.ts';
-import type { DailySalesItemWire, DailySalesRecordWire } from '../wire/dailySales.ts';
+import { DEMO_PHONES, SECOND_TENANT_PHONES, type Role } from '../../core/tenant.ts';
+import { bearerOf, demoBearer, testBackend } from '../../test/testBackend.ts';
+import type { DailySalesItemWire, DailySalesRecordWire } from '../../wire/dailySales.ts';
 
 const backend = testBackend();
 

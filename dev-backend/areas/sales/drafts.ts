@@ -1,0 +1,106 @@
+import type { FastifyInstance } from 'fastify';
+import { callerFrom, signedIn } from '../../core/access.ts';
+import { bodyOf } from '../../core/body.ts';
+import { ok } from '../../core/envelope.ts';
+import type { Caller } from '../../core/sessions.ts';
+import { callerShop, refuse, salesState, visibleRecords, type StoredDraft } from './state.ts';
+
+interface DraftQuery {
+  shop_id?: string;
+  record_date?: string;
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Drafts are the user's own: the key holds the business, the user, the shop and the day. */
+const draftKey = (caller: Caller, shopId: string, day: string) =>
+  `${caller.user.tenant_id}:${caller.user.id}:${shopId}:${day}`;
+
+/** The shop and day of a draft call, or the refusal's text. */
+function target(caller: Caller, shopId: unknown, date: unknown): { shopId: string; day: string } | string {
+  const shop = callerShop(caller, shopId);
+  if (!shop) return 'Shop not found';
+  const day = typeof date === 'string' ? date.slice(0, 10) : '';
+  if (!DAY.test(day)) return 'record_date must be a date (yyyy-MM-dd)';
+  return { shopId: String(shop.id), day };
+}
+
+export function draftRoutes(app: FastifyInstance): void {
+  app.post('/api/sales/daily-sales/draft', { preHandler: signedIn }, async (request, reply) => {
+    const caller = callerFrom(request);
+    const body = bodyOf(request);
+    const at = target(caller, body.raw('shop_id'), body.raw('record_date'));
+    if (typeof at === 'string') return refuse(reply, at === 'Shop not found' ? 404 : 400, at);
+    const data = body.object('draft_data');
+    if (!data) return refuse(reply, 400, 'draft_data must be an object');
+    const draft: StoredDraft = {
+      tenant_id: caller.user.tenant_id,
+      user_id: caller.user.id,
+      shop_id: at.shopId,
+      record_date: at.day,
+      draft_data: data,
+      updated_at: new Date().toISOString(),
+    };
+    salesState().drafts.set(draftKey(caller, at.shopId, at.day), draft);
+    return ok(
+      reply,
+      { shop_id: at.shopId, record_date: at.day, updated_at: draft.updated_at },
+      'Draft saved',
+    );
+  });
+
+  app.get<{ Querystring: DraftQuery }>(
+    '/api/sales/daily-sales/draft',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const caller = callerFrom(request);
+      const at = target(caller, request.query.shop_id, request.query.record_date);
+      if (typeof at === 'string') return refuse(reply, at === 'Shop not found' ? 404 : 400, at);
+      const draft = salesState().drafts.get(draftKey(caller, at.shopId, at.day));
+      if (!draft) return refuse(reply, 404, 'No draft for this shop and date');
+      return ok(reply, {
+        draft: {
+          shop_id: draft.shop_id,
+          record_date: draft.record_date,
+          updated_at: draft.updated_at,
+          draft_data: draft.draft_data,
+        },
+      });
+    },
+  );
+
+  app.delete<{ Querystring: DraftQuery }>(
+    '/api/sales/daily-sales/draft',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const caller = callerFrom(request);
+      const at = target(caller, request.query.shop_id, request.query.record_date);
+      if (typeof at === 'string') return refuse(reply, at === 'Shop not found' ? 404 : 400, at);
+      salesState().drafts.delete(draftKey(caller, at.shopId, at.day));
+      return ok(reply, null, 'Draft deleted');
+    },
+  );
+
+  app.get<{ Querystring: DraftQuery }>(
+    '/api/sales/daily-sales/exists',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const caller = callerFrom(request);
+      const at = target(caller, request.query.shop_id, request.query.record_date);
+      if (typeof at === 'string') return refuse(reply, at === 'Shop not found' ? 404 : 400, at);
+      const records = visibleRecords(caller).filter(
+        (r) => r.shop_id === at.shopId && r.record_date === at.day,
+      );
+      const live = records.find((r) => r.status !== 'rejected');
+      const latest = live ?? records[records.length - 1];
+      return ok(reply, {
+        exists: records.length > 0,
+        // A rejected register is entered again; any other one closes the day to new entries.
+        can_submit: live === undefined,
+        status: latest?.status ?? '',
+        record_id: latest?.id ?? null,
+        record_count: records.length,
+      });
+    },
+  );
+}

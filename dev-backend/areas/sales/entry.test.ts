@@ -1,0 +1,265 @@
+// @vitest-environment node
+import { tenantProducts } from '../../core/catalogue.ts';
+import { dayText, daysAgo } from '../../core/dateFilter.ts';
+import { DEMO_TENANT_ID, SECOND_TENANT_PHONES } from '../../core/tenant.ts';
+import { bearerOf, demoBearer, testBackend } from '../../test/testBackend.ts';
+import { inventoryState } from '../inventory.ts';
+
+const backend = testBackend();
+const manager = () => demoBearer('manager');
+const today = () => dayText(new Date());
+
+async function call(
+  authorization: string,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  payload?: object,
+) {
+  const res = await backend.app.inject({ method, url, headers: { authorization }, payload });
+  return { status: res.statusCode, body: res.json<Record<string, unknown>>() };
+}
+
+/** The second shop has no register today: a body of `quantity` bottles of the first product, paid in cash. */
+function todaysBody(quantity: number, extra: Record<string, unknown> = {}) {
+  const product = tenantProducts(DEMO_TENANT_ID)[0]!;
+  const total = product.selling_price * quantity;
+  return {
+    product,
+    body: {
+      record_date: `${today()}T00:00:00.000Z`,
+      shop_id: '2',
+      total_sales_amount: total,
+      total_cash_amount: total,
+      total_card_amount: 0,
+      total_upi_amount: 0,
+      total_credit_amount: 0,
+      total_expense_amount: 0,
+      notes: '',
+      items: [
+        {
+          product_id: product.id,
+          quantity,
+          unit_price: product.selling_price,
+          total_amount: total,
+          cash_amount: total,
+          card_amount: 0,
+          upi_amount: 0,
+          credit_amount: 0,
+        },
+      ],
+      ...extra,
+    },
+  };
+}
+
+const stockOf = (shopId: string, productId: string) =>
+  inventoryState().stock.get(`${shopId}:${productId}`)?.quantity;
+
+describe('creating a register', () => {
+  it('takes the bottles out of that shop only, closes the day and reads back by id', async () => {
+    const { product, body } = todaysBody(2);
+    const before = [stockOf('1', product.id), stockOf('2', product.id) ?? 0];
+    const created = await call(manager(), 'POST', '/api/sales/daily-sales', body);
+    expect(created.status).toBe(201);
+    const record = created.body.data as { id: string; status: string; record_date: string };
+    expect([record.status, record.record_date]).toEqual(['pending', today()]);
+    expect([stockOf('1', product.id), stockOf('2', product.id)]).toEqual([before[0], before[1]! - 2]);
+
+    const exists = await call(
+      manager(),
+      'GET',
+      `/api/sales/daily-sales/exists?shop_id=2&record_date=${today()}`,
+    );
+    expect(exists.body.data).toMatchObject({
+      exists: true,
+      can_submit: false,
+      status: 'pending',
+      record_count: 1,
+    });
+    expect((await call(manager(), 'POST', '/api/sales/daily-sales', body)).status).toBe(409);
+
+    const read = await call(manager(), 'GET', `/api/sales/daily-sales/${record.id}`);
+    expect(read.body).toMatchObject({ id: record.id, shop_id: '2' });
+  });
+
+  it.each([
+    [
+      'sells more than the shop holds',
+      (stock: number) => todaysBody(stock + 1).body,
+      422,
+      /Insufficient stock/,
+    ],
+    [
+      'is paid a paisa short',
+      () => {
+        const { body } = todaysBody(1);
+        return { ...body, total_cash_amount: body.total_cash_amount - 0.01 };
+      },
+      422,
+      /payments must add up/,
+    ],
+    ['has no lines', () => ({ ...todaysBody(1).body, items: [] }), 422, /At least one/],
+    [
+      'names a shop of another business',
+      () => ({ ...todaysBody(1).body, shop_id: '3' }),
+      404,
+      /Shop not found/,
+    ],
+  ])('is refused when it %s, and the stock stays', async (_case, make, status, text) => {
+    const product = tenantProducts(DEMO_TENANT_ID)[0]!;
+    const stock = stockOf('2', product.id) ?? 0;
+    const res = await call(manager(), 'POST', '/api/sales/daily-sales', make(stock));
+    expect(res.status).toBe(status);
+    expect(String(res.body.error)).toMatch(text);
+    expect(stockOf('2', product.id) ?? 0).toBe(stock);
+  });
+
+  it('keeps the counter staff to their own shop', async () => {
+    const res = await call(demoBearer('salesman'), 'POST', '/api/sales/daily-sales', todaysBody(1).body);
+    expect(res.status).toBe(404);
+  });
+
+  it('gives the bottles back when a register is rejected, and then takes a new one for the day', async () => {
+    const { product, body } = todaysBody(3);
+    const stock = stockOf('2', product.id) ?? 0;
+    const id = ((await call(manager(), 'POST', '/api/sales/daily-sales', body)).body.data as { id: string })
+      .id;
+    await call(manager(), 'POST', `/api/sales/daily-sales/${encodeURIComponent(id)}/reject`, {
+      reason: 'Wrong day',
+    });
+    expect(stockOf('2', product.id)).toBe(stock);
+    const exists = await call(
+      manager(),
+      'GET',
+      `/api/sales/daily-sales/exists?shop_id=2&record_date=${today()}`,
+    );
+    expect(exists.body.data).toMatchObject({ exists: true, can_submit: true, status: 'rejected' });
+    expect((await call(manager(), 'POST', '/api/sales/daily-sales', body)).status).toBe(201);
+  });
+});
+
+describe('paged reads', () => {
+  it('answer the records at the top level and in "data", one page at a time', async () => {
+    const res = await call(manager(), 'GET', '/api/sales/daily-sales?page=2&page_size=20&shop_id=1');
+    const body = res.body as {
+      records: { id: string }[];
+      total_count: number;
+      page: number;
+      data: { records: unknown[] };
+    };
+    expect([body.records.length, body.page, body.data.records.length]).toEqual([20, 2, 20]);
+    expect(body.total_count).toBeGreaterThan(70);
+  });
+
+  it('read a range of days with both ends included', async () => {
+    const [from, to] = [dayText(daysAgo(3)), dayText(daysAgo(2))];
+    const url = `/api/sales/daily-sales?page=1&page_size=200&shop_id=1&start_date=${from}&end_date=${to}`;
+    const days = ((await call(manager(), 'GET', url)).body.records as { record_date: string }[]).map(
+      (r) => r.record_date,
+    );
+    expect(days).toEqual([to, from]);
+  });
+});
+
+describe('drafts', () => {
+  const draftUrl = (day: string) => `/api/sales/daily-sales/draft?shop_id=1&record_date=${day}`;
+
+  it("are each user's own", async () => {
+    const saved = await call(manager(), 'POST', '/api/sales/daily-sales/draft', {
+      shop_id: '1',
+      record_date: '2024-03-05T00:00:00.000Z',
+      draft_data: { notes: 'mine', items: [] },
+    });
+    expect(saved.status).toBe(200);
+    const own = await call(manager(), 'GET', draftUrl('2024-03-05'));
+    expect((own.body.data as { draft: { draft_data: { notes: string } } }).draft.draft_data.notes).toBe(
+      'mine',
+    );
+    expect((await call(demoBearer('salesman'), 'GET', draftUrl('2024-03-05'))).status).toBe(404);
+    expect((await call(bearerOf(SECOND_TENANT_PHONES.manager), 'GET', draftUrl('2024-03-05'))).status).toBe(
+      404,
+    );
+    await call(manager(), 'DELETE', draftUrl('2024-03-05'));
+    expect((await call(manager(), 'GET', draftUrl('2024-03-05'))).status).toBe(404);
+  });
+});
+
+describe('shortcuts and display names', () => {
+  it('lists the shop and business shortcuts, declines a text that names another product, and removes', async () => {
+    const list = await call(manager(), 'GET', '/api/sales/aliases?shop_id=1');
+    expect((list.body.shop_aliases as unknown[]).length).toBe(1);
+    expect((list.body.tenant_aliases as unknown[]).length).toBe(2);
+    const [first, second] = tenantProducts(DEMO_TENANT_ID);
+    const declined = await call(manager(), 'POST', '/api/sales/aliases', {
+      ocr_text: second!.name,
+      product_id: first!.id,
+      scope: 'tenant',
+    });
+    expect([declined.status, declined.body.created]).toEqual([200, false]);
+    const added = await call(demoBearer('salesman'), 'POST', '/api/sales/aliases', {
+      ocr_text: 'Blue qtr',
+      product_id: first!.id,
+      scope: 'shop',
+      shop_id: '1',
+    });
+    expect([added.status, added.body.created]).toEqual([201, true]);
+    const businessWide = await call(demoBearer('salesman'), 'POST', '/api/sales/aliases', {
+      ocr_text: 'Blue full',
+      product_id: first!.id,
+      scope: 'tenant',
+    });
+    expect(businessWide.status).toBe(403);
+    const id = (added.body.alias as { id: string }).id;
+    expect((await call(demoBearer('salesman'), 'DELETE', `/api/sales/aliases/${id}`)).status).toBe(200);
+  });
+
+  it("renames a product of the caller's business only", async () => {
+    const product = tenantProducts(DEMO_TENANT_ID)[0]!;
+    const url = `/api/products/${product.id}/display-name`;
+    const res = await backend.app.inject({
+      method: 'PATCH',
+      url,
+      headers: { authorization: manager() },
+      payload: { display_name: '  OC 750 ' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(tenantProducts(DEMO_TENANT_ID)[0]!.display_name).toBe('OC 750');
+    const other = await backend.app.inject({
+      method: 'PATCH',
+      url,
+      headers: { authorization: bearerOf(SECOND_TENANT_PHONES.manager) },
+      payload: { display_name: 'Taken' },
+    });
+    expect(other.statusCode).toBe(404);
+  });
+});
+
+describe('bill photos', () => {
+  it('are stored and served back under an unguessable name', async () => {
+    const form = new FormData();
+    form.append(
+      'images',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+      'bill.jpg',
+    );
+    const request = new Request('http://x/', { method: 'POST', body: form });
+    const res = await backend.app.inject({
+      method: 'POST',
+      url: '/api/sales/daily-sales/upload-image',
+      headers: { authorization: manager(), 'content-type': request.headers.get('content-type')! },
+      payload: Buffer.from(await request.arrayBuffer()),
+    });
+    expect(res.statusCode).toBe(201);
+    const [url] = res.json<{ image_urls: string[] }>().image_urls;
+    const served = await backend.app.inject({ method: 'GET', url: url! });
+    expect([served.statusCode, served.headers['content-type'], served.rawPayload.length]).toEqual([
+      200,
+      'image/jpeg',
+      4,
+    ]);
+    expect(
+      (await backend.app.inject({ method: 'GET', url: '/media/sales-photos/..%2F..%2Fetc%2Fpasswd' }))
+        .statusCode,
+    ).toBe(404);
+  });
+});

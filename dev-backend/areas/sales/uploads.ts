@@ -1,0 +1,73 @@
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../../core/access.ts';
+import { refuse } from './state.ts';
+
+const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+
+/** Stored photos' extensions by content type; anything else is refused. */
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+};
+const CONTENT_TYPES = Object.fromEntries(Object.entries(EXTENSIONS).map(([type, ext]) => [ext, type]));
+
+/** A stored name is one this backend made, so a request can never name a file outside the folder. */
+const STORED_NAME = /^[0-9a-f-]{36}\.(jpg|png|gif|webp|heic)$/;
+
+let folder: string | undefined;
+/** The photos live in a temporary folder of this run, made on the first upload. */
+const uploadFolder = () => (folder ??= mkdtempSync(join(tmpdir(), 'quintaro-sales-photos-')));
+
+export function uploadRoutes(app: FastifyInstance): void {
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: MAX_PHOTO_BYTES + 64 * 1024 },
+    (_request, body, done) => done(null, body),
+  );
+
+  app.post('/api/sales/daily-sales/upload-image', { preHandler: signedIn }, async (request, reply) => {
+    const contentType = request.headers['content-type'] ?? '';
+    if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) {
+      return refuse(reply, 400, 'Send the photo as multipart form data in the part "images"');
+    }
+    // The platform's own multipart reader; the form is small and read whole.
+    const form = await new Request('http://upload.local/', {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body: new Uint8Array(request.body),
+    }).formData();
+    const photo = form.getAll('images').find((part): part is File => typeof part !== 'string');
+    if (!photo) return refuse(reply, 400, 'No photo in the part "images"');
+    const extension = EXTENSIONS[photo.type];
+    if (!extension)
+      return refuse(
+        reply,
+        415,
+        `Photos must be JPEG, PNG, GIF, WebP or HEIC, not ${photo.type || 'unknown'}`,
+      );
+    if (photo.size === 0) return refuse(reply, 400, 'The photo is empty');
+    const name = `${randomUUID()}.${extension}`;
+    writeFileSync(join(uploadFolder(), name), Buffer.from(await photo.arrayBuffer()));
+    const url = `/media/sales-photos/${name}`;
+    return reply.code(201).send({ success: true, message: 'Image uploaded', image_urls: [url] });
+  });
+
+  // Served without a session: an <img> sends no bearer token, and the names cannot be guessed.
+  app.get<{ Params: { name: string } }>('/media/sales-photos/:name', async (request, reply) => {
+    const { name } = request.params;
+    if (!STORED_NAME.test(name) || !folder) return refuse(reply, 404, 'Not found');
+    try {
+      const bytes = readFileSync(join(folder, name));
+      return reply.type(CONTENT_TYPES[name.split('.').pop() ?? ''] ?? 'application/octet-stream').send(bytes);
+    } catch {
+      return refuse(reply, 404, 'Not found');
+    }
+  });
+}

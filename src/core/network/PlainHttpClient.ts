@@ -1,0 +1,132 @@
+import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+
+/** Where a plain request reads the session it is sent with. */
+export interface PlainSessionSource {
+  getToken(): Promise<string | undefined>;
+  getTenantId(): Promise<string | undefined>;
+}
+
+/** What a plain request may do about a 401: the REST client's token refresh and session expiry. */
+export interface PlainSessionRecovery {
+  recoverSession(): Promise<boolean>;
+}
+
+export interface PlainRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  /** "/api/…", appended to the REST base URL; values inside it are already URI-encoded. */
+  path: string;
+  query?: Record<string, string | number | undefined>;
+  /** A JSON body (sent as its JSON text) or a multipart form (which sets its own content type). */
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** Overrides the client's time-out for this request. */
+  timeoutMs?: number;
+}
+
+/** An answer as it came: the real HTTP status and the body's text, which the caller decodes. */
+export interface PlainAnswer {
+  status: number;
+  text: string;
+}
+
+export type PlainOutcome =
+  { kind: 'answer'; answer: PlainAnswer } | { kind: 'noToken' } | { kind: 'noTenant' };
+
+export class PlainRequestTimeout extends Error {
+  constructor(ms: number) {
+    super(`No answer within ${ms / 1000} s`);
+    this.name = 'PlainRequestTimeout';
+  }
+}
+
+export interface PlainHttpOptions {
+  /** The whole-exchange time-out; a request without one could hang for as long as the browser lets it. */
+  timeoutMs?: number;
+  baseUrl?: () => string;
+  recovery?: PlainSessionRecovery;
+  fetch?: typeof fetch;
+}
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+
+/**
+ * Single requests built by the calling service itself, with the session's bearer token and tenant header,
+ * without the shared client's retries or offline queue. A 401 goes to the shared client's session road: the
+ * token is refreshed once for everyone and the request is sent once more, or the session ends.
+ * Transport failures and time-outs are thrown for the caller's own catch.
+ */
+export class PlainHttpClient {
+  constructor(
+    private readonly session: PlainSessionSource,
+    private readonly options: PlainHttpOptions = {},
+  ) {}
+
+  async send(request: PlainRequest): Promise<PlainOutcome> {
+    const first = await this.attempt(request);
+    if (first.kind !== 'answer' || first.answer.status !== 401 || !this.options.recovery) return first;
+    if (!(await this.options.recovery.recoverSession())) return first;
+    return this.attempt(request);
+  }
+
+  private async attempt(request: PlainRequest): Promise<PlainOutcome> {
+    const token = await this.session.getToken().catch(() => undefined);
+    if (!token) return { kind: 'noToken' };
+    const tenantId = await this.session.getTenantId();
+    if (!tenantId) return { kind: 'noTenant' };
+
+    const isForm = typeof FormData !== 'undefined' && request.body instanceof FormData;
+    // A form sets its own content type; a request without a body declares none, since a JSON content type
+    // with an empty body is refused by strict servers.
+    const headers: Record<string, string> = {
+      ...(isForm || request.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      Authorization: `Bearer ${token}`,
+      'X-Tenant-ID': tenantId,
+      ...request.headers,
+    };
+    const body =
+      request.body === undefined
+        ? undefined
+        : isForm
+          ? (request.body as FormData)
+          : JSON.stringify(request.body);
+
+    const timeoutMs = request.timeoutMs ?? this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      const send = this.options.fetch ?? fetch;
+      const response = await send(this.url(request), {
+        method: request.method,
+        headers,
+        body,
+        signal: controller.signal,
+      });
+      return { kind: 'answer', answer: { status: response.status, text: await response.text() } };
+    } catch (error) {
+      if (controller.signal.aborted) throw new PlainRequestTimeout(timeoutMs);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The REST base URL the requests go to, without a trailing slash. */
+  get baseUrl(): string {
+    return this.options.baseUrl?.() ?? EnvironmentConfig.apiBaseUrl;
+  }
+
+  private url(request: PlainRequest): string {
+    const base = this.baseUrl;
+    const params = new URLSearchParams();
+    for (const [key, value] of Object.entries(request.query ?? {})) {
+      if (value !== undefined) params.append(key, String(value));
+    }
+    const query = params.toString();
+    return `${base}${request.path}${query ? `?${query}` : ''}`;
+  }
+}
+
+/** The decoded JSON of an answer's body; a body that is not JSON throws, as the services expect. */
+export function decodeJson(answer: PlainAnswer): unknown {
+  return JSON.parse(answer.text) as unknown;
+}
