@@ -124,8 +124,12 @@ export interface Caller {
 export function callerOf(request: FastifyRequest): Caller | undefined {
   const header = request.headers.authorization ?? '';
   const match = /^Bearer (.+)$/.exec(header);
-  if (!match?.[1]) return undefined;
-  const entry = sessionState().access.get(match[1]);
+  return match?.[1] ? callerOfToken(match[1]) : undefined;
+}
+
+/** The caller behind an access token given another way (a socket's query), by the same rules as the header. */
+export function callerOfToken(token: string): Caller | undefined {
+  const entry = sessionState().access.get(token);
   if (!entry || entry.expires_at < Date.now()) return undefined;
   if (!sessionState().sessions.some((s) => s.session_id === entry.session_id)) return undefined;
   const user = findUser(entry.user_id);

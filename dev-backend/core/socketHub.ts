@@ -65,6 +65,13 @@ export function sendToSockets(to: SocketAddress, frame: string): number {
   return sent;
 }
 
+/** How many open sockets match an address (whether a user is connected at all, say). */
+export function countSockets(to: SocketAddress): number {
+  let count = 0;
+  for (const member of members) if (matches(member, to)) count += 1;
+  return count;
+}
+
 /** Ends every open socket without a close frame; answers how many there were. */
 export function dropAllSockets(): number {
   const count = members.size;
