@@ -86,10 +86,6 @@ const standIns: RouteObject[] = [
   { path: '/monthly-register', handle: deepLinkTarget, lazy: notYet('Monthly Register') },
   { path: '/physical-audit', handle: deepLinkTarget, lazy: notYet('Physical Audit') },
   { path: '/theft-detection', handle: deepLinkTarget, lazy: notYet('Theft Detection') },
-  { path: '/team-calls', id: 'team-calls', lazy: notYet('Team Calls') },
-  { path: '/team-calls/in-call', id: 'team-call-in-call', lazy: notYet('In Call') },
-  { path: '/team-calls/history', id: 'team-call-history', lazy: notYet('Call History') },
-  { path: '/team-calls/reliability', id: 'team-call-reliability', lazy: notYet('Call Reliability') },
 ];
 
 /** Every route of the given areas, then the stand-ins for the paths none of them registers. */

@@ -8,14 +8,20 @@ describe('signInTarget', () => {
     ['/splash', true, null],
     ['/inventory', false, '/phone-login'],
     ['/inventory', true, null],
-    ['/team-calls/history', false, null],
-    ['/team-calls/in-call', false, null],
+    ['/team-calls/history', false, '/phone-login'],
+    ['/team-calls/in-call', false, '/phone-login'],
+    ['/team-calls', true, null],
     ['/phone-login', false, null],
     ['/otp-verification', true, '/home'],
     ['/registration-form', true, '/home'],
     ['/phone-login/extra', true, null],
     ['/home', false, '/phone-login'],
   ])('%s signed in %s goes to %j', (path, signedIn, target) => {
-    expect(signInTarget(path, signedIn)).toBe(target);
+    expect(signInTarget(path, signedIn, false)).toBe(target);
+  });
+
+  it('lets a visitor who is not signed in see the in-call screen only while a call is being joined', () => {
+    expect(signInTarget('/team-calls/in-call', false, true)).toBeNull();
+    expect(signInTarget('/team-calls', false, true)).toBe('/phone-login');
   });
 });

@@ -1,4 +1,5 @@
 import { redirect } from 'react-router';
+import { callLine } from '@/features/calling/services/callLine';
 
 const SIGN_IN_ROUTES = new Set([
   '/phone-login',
@@ -12,12 +13,19 @@ export function isSignInLocation(path: string | undefined): boolean {
   return path === '/' || path === '/splash' || (path !== undefined && SIGN_IN_ROUTES.has(path));
 }
 
-/** Where the sign-in state sends a location, or null to stay. */
-export function signInTarget(pathname: string, signedIn: boolean): string | null {
+/**
+ * Where the sign-in state sends a location, or null to stay. A visitor who is not signed in may see the in-call
+ * screen only while an accepted incoming call is being joined; the directory and the history need an account.
+ */
+export function signInTarget(
+  pathname: string,
+  signedIn: boolean,
+  joiningCall: boolean = callLine.isJoiningIncoming,
+): string | null {
   if (pathname === '/') return '/splash';
   if (pathname === '/splash') return null;
   const signInRoute = SIGN_IN_ROUTES.has(pathname);
-  const callRoute = pathname.startsWith('/team-calls');
+  const callRoute = pathname === '/team-calls/in-call' && joiningCall;
   // Developer pages exist in development builds only and need no account.
   const devRoute = pathname.startsWith('/dev/');
   if (!signedIn && !signInRoute && !callRoute && !devRoute) return '/phone-login';

@@ -271,7 +271,7 @@ export class ApiService implements RestClient, RestSession {
       const answer = await (await this.client()).post<unknown>(path, body, { headers });
       return handleResponse<T>({ status: answer.status, data: answer.data }, options.fromJson);
     } catch (error) {
-      if (isJsonObject(body) && !options.offlineReplay) {
+      if (isJsonObject(body) && !options.offlineReplay && !options.neverQueue) {
         const queued = await this.handOffOffline<T>(error, {
           method: 'POST',
           endpoint: path,

@@ -19,6 +19,8 @@ export interface PostOptions<T> extends RequestOptions<T> {
   idempotencyKey?: string;
   /** Set by the offline queue's replay, which must never queue the request again. */
   offlineReplay?: boolean;
+  /** A write that is worth nothing later (starting a call, say): offline, it fails instead of being queued. */
+  neverQueue?: boolean;
   /** When queued offline, replaces a still-pending queued request with the same key (one of a kind). */
   queueReplaceKey?: string;
 }

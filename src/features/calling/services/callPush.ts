@@ -1,4 +1,3 @@
-import { AppLogger } from '@/core/logging/AppLogger';
 import type { PushMessageHandler } from '@/core/services/push/FCMService';
 import type { PushMessage } from '@/platform/push';
 
@@ -15,13 +14,10 @@ export function isCallPushMessage(message: PushMessage): boolean {
   return CALL_KINDS.has(message.data.kind ?? '');
 }
 
-/**
- * Where call pushes go. The incoming-call screen is not part of this build, so a call push is only noted; it
- * still never reaches the notification tray.
- */
-export function handleCallPushMessage(message: PushMessage): Promise<void> {
-  AppLogger.debug('CallPush', `call push "${message.data.kind ?? ''}" received`);
-  return Promise.resolve();
+/** Rings, notes a missed call or withdraws a ringing one; the call screens load with the first call push. */
+export async function handleCallPushMessage(message: PushMessage): Promise<void> {
+  const { handleCallPush } = await import('./callPushHandler');
+  handleCallPush(message.data);
 }
 
 /** The calls' claim on push intake. */

@@ -1,0 +1,33 @@
+import { newUuid } from '@/core/logging/LogEntry';
+import { callKitService } from './callKitInstance';
+import { callkitHasActiveCall, type CallKitService } from './CallKitService';
+
+/** Acts on one call push's data (its "kind" is a call kind). */
+export function handleCallPush(
+  data: Record<string, string | undefined>,
+  callKit: CallKitService = callKitService(),
+): void {
+  const kind = data.kind ?? '';
+  const callId = data.call_id ?? '';
+  switch (kind) {
+    case 'incoming_call':
+      if (!callId || callkitHasActiveCall(callKit.incomingScreens, callId)) return;
+      callKit.showIncoming(callId, data.caller_name || 'Incoming call', {
+        caller_id: data.caller_id,
+        room_token: data.room_token,
+        ws_url: data.ws_url,
+        type: data.type || 'internal',
+      });
+      return;
+    case 'missed_call':
+      callKit.incomingScreens.showMissed(data.caller_name || 'Missed call', callId || newUuid());
+      return;
+    case 'answered_elsewhere':
+    case 'cancel':
+    case 'call_cancelled':
+      callKit.endByCallId(callId);
+      return;
+    default:
+      return;
+  }
+}
