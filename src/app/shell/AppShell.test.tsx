@@ -83,10 +83,8 @@ describe('AppShell', () => {
     await waitFor(() => expect(window.location.pathname).toBe('/phone-login'));
   });
 
-  it('lets a signed-out user open a call route', async () => {
+  it('sends a signed-out visitor of a call screen to sign-in when no call is being joined', async () => {
     await renderShell('/team-calls/reliability', false);
-    expect(
-      await screen.findByText('Call Reliability is not available yet.', {}, { timeout: 8000 }),
-    ).toBeInTheDocument();
+    await waitFor(() => expect(window.location.pathname).toBe('/phone-login'), { timeout: 8000 });
   });
 });
