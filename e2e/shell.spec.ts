@@ -37,12 +37,11 @@ test.describe('signed out', () => {
     expect(paths).toContain('/splash');
   });
 
-  test('a feature link lands on sign-in, a call route stays', async ({ page }) => {
+  test('a feature link, or a call screen while no call is being joined, lands on sign-in', async ({ page }) => {
     await page.goto('/inventory');
     await page.waitForURL('**/phone-login');
     await page.goto('/team-calls/history');
-    await expect(page.getByRole('heading', { name: 'Call History' })).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/team-calls/history');
+    await page.waitForURL('**/phone-login');
   });
 
   test('an unknown path shows the spinner, then the splash', async ({ page }) => {
