@@ -117,8 +117,8 @@ const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(reso
 
 /**
  * The daily sales register calls. Each is one plain request with the session's headers and a 30-second
- * time-out; every operation answers an `ApiResponse` and never throws. A failure keeps the HTTP status it
- * came with (400 when there was no answer).
+ * time-out; every operation answers an `ApiResponse` and never throws. A refusal keeps the HTTP status it
+ * came with; a failure without a readable answer has no status.
  */
 export class DailySalesService {
   private readonly http: PlainHttpClient;
@@ -141,7 +141,8 @@ export class DailySalesService {
     } catch (error) {
       if (error instanceof CallFailure) return ApiResponse.error(error.message);
       if (call.logText !== undefined) AppLogger.error(TAG, `${call.logText}${errorText(error)}`, error);
-      return ApiResponse.error(`${call.prefix}${errorText(error)}`);
+      // No status: no answer came (or it could not be read), so the outcome of a write is unknown.
+      return new ApiResponse<T>({ succeeded: false, message: `${call.prefix}${errorText(error)}` });
     }
   }
 

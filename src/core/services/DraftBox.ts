@@ -30,4 +30,10 @@ export class DraftBox {
   get isOpen(): boolean {
     return this.box !== null;
   }
+
+  /** The opened box, for subclasses that have waited for `initialize`. */
+  protected openedBox(): Box {
+    if (!this.box) throw new Error(`The box "${this.boxName}" is not open`);
+    return this.box;
+  }
 }

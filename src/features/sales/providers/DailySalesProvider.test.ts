@@ -1,6 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
-import type { DailySalesService } from '@/features/sales/services/DailySalesService';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { DailySalesRecord, type DailySalesRecordRequest } from '@/core/sales/DailySalesRecord';
+import type { DailySalesService, RecordListQuery } from '@/core/sales/DailySalesService';
+import { boxStore } from '@/platform/boxStore';
+import { FakeBoxStore } from '@/platform/boxStore/fake';
+import { product } from '@/test/productFixtures';
+import { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
 import { DailySalesProvider } from './DailySalesProvider';
 
 const zone = process.env.TZ;
@@ -10,11 +15,56 @@ afterEach(() => {
   process.env.TZ = zone;
 });
 
-function provider(): DailySalesProvider {
-  return new DailySalesProvider({} as DailySalesService, {} as DailySalesDraftService);
+const record = (id: string, fields: Record<string, unknown> = {}): DailySalesRecord =>
+  DailySalesRecord.fromJson({ id, record_date: '2024-03-05', shop_id: 's1', ...fields });
+
+/** The register calls the provider makes, answered as each test scripts them; every call is recorded. */
+class ScriptedSales {
+  readonly listCalls: [number, RecordListQuery][] = [];
+  readonly created: [DailySalesRecordRequest, string | undefined][] = [];
+  pages: DailySalesRecord[][] = [];
+  createAnswer: ApiResponse<DailySalesRecord> = ApiResponse.success(record('new-1'));
+  confirms = true;
+
+  getDailySalesRecords(size: number, query: RecordListQuery) {
+    this.listCalls.push([size, query]);
+    return Promise.resolve(ApiResponse.success(this.pages.shift() ?? []));
+  }
+  createDailySalesRecord(request: DailySalesRecordRequest, key?: string) {
+    this.created.push([request, key]);
+    return Promise.resolve(this.createAnswer);
+  }
+  verifyRecordExistsWithRetry() {
+    return Promise.resolve(this.confirms);
+  }
+  approveDailySalesRecord(id: string) {
+    return Promise.resolve(ApiResponse.success(record(id, { status: 'approved' })));
+  }
 }
 
+let sales: ScriptedSales;
+let drafts: DailySalesDraftService;
+
+function provider(names: Record<string, string> = {}): DailySalesProvider {
+  return new DailySalesProvider(sales as unknown as DailySalesService, drafts, (id) => names[id]);
+}
+
+beforeEach(() => {
+  boxStore.use(new FakeBoxStore());
+  sales = new ScriptedSales();
+  drafts = new DailySalesDraftService({ owner: () => Promise.resolve('1:7') });
+});
+
 const dayOf = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+
+/** A form of shop s1 with lines of these totals (each one bottle). */
+function form(...totals: number[]): DailySalesProvider {
+  const sales_ = provider();
+  sales_.setShopSync('s1');
+  sales_.setRecordDate(new Date(2024, 2, 5, 10));
+  totals.forEach((total, i) => sales_.addItem(product({ id: `p${i}`, selling_price: total }), 1));
+  return sales_;
+}
 
 describe('DailySalesProvider record date', () => {
   // Node reads TZ again when it is assigned, so a zone with a clock change can be tried here.
@@ -25,10 +75,223 @@ describe('DailySalesProvider record date', () => {
   ])('is the calendar day before today on %s', (_name, tz, now, yesterday) => {
     process.env.TZ = tz;
     vi.useFakeTimers({ now: new Date(now), toFake: ['Date'] });
-    const sales = provider();
-    expect(dayOf(sales.recordDate)).toEqual(yesterday);
-    sales.recordDate = new Date(2020, 0, 1);
-    sales.reset();
-    expect(dayOf(sales.recordDate)).toEqual(yesterday);
+    const state = provider();
+    expect(dayOf(state.recordDate)).toEqual(yesterday);
+    state.recordDate = new Date(2020, 0, 1);
+    state.reset();
+    expect(dayOf(state.recordDate)).toEqual(yesterday);
+  });
+
+  it('never lies after today', () => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 5, 12), toFake: ['Date'] });
+    const state = provider();
+    state.setRecordDate(new Date(2024, 2, 6, 10));
+    expect(state.recordDate).toEqual(new Date(2024, 2, 5));
+    state.setRecordDate(new Date(2024, 2, 4, 15, 30));
+    expect(state.recordDate).toEqual(new Date(2024, 2, 4, 15, 30));
+  });
+});
+
+describe('the form', () => {
+  it('splits the payment totals over the lines by their amounts', () => {
+    const state = form(600, 400);
+    state.setCashAmount(800);
+    state.setUpiAmount(200);
+    expect(state.items.map((i) => [i.cashAmount, i.upiAmount])).toEqual([
+      [480, 120],
+      [320, 80],
+    ]);
+  });
+
+  it('leaves lines of no value alone and still tells its listeners', () => {
+    const state = form(0);
+    const told = vi.fn();
+    state.addListener(told);
+    state.setCashAmount(100);
+    expect([state.items[0]?.cashAmount, told.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it.each([
+    ['no shop', (s: DailySalesProvider) => s.reset(), 'Please select a shop'],
+    ['no lines', (s: DailySalesProvider) => s.clearItems(), 'Please add at least one product'],
+    [
+      'an expense without notes',
+      (s: DailySalesProvider) => {
+        s.setCashAmount(500);
+        s.setExpenseAmount(50);
+        s.setNotes('   ');
+      },
+      'Notes are required when expense amount is entered',
+    ],
+    ['no payment', () => undefined, 'Please enter payment amount'],
+    [
+      'a payment a paisa short',
+      (s: DailySalesProvider) => s.setCashAmount(499.99),
+      'Payments (₹499.99) must add up to the total of ₹500.00',
+    ],
+    [
+      'payments that add up',
+      (s: DailySalesProvider) => {
+        s.setCashAmount(300.1);
+        s.setUpiAmount(199.9);
+      },
+      undefined,
+    ],
+  ])('with %s validates to %j', (_case, change, message) => {
+    const state = form(500);
+    change(state);
+    expect(state.validate()).toBe(message);
+  });
+
+  it('passes a line of no value without a payment', () => {
+    expect(form(0).validate()).toBeUndefined();
+  });
+
+  it('keeps each photo once, first place first', () => {
+    const state = provider();
+    state.setImageUrls(['a', 'b', 'a', 'c']);
+    expect(state.imageUrls).toEqual(['a', 'b', 'c']);
+  });
+
+  it("names expenses after the device's headers and leaves out amounts of 0", () => {
+    const state = provider({ staff_salary: 'Salaries' });
+    state.expensesByHeader = new Map([
+      ['staff_salary', 300],
+      ['transport', 0],
+      ['custom_17', 20],
+    ]);
+    expect(state.expenseEntries).toEqual([
+      { headerId: 'staff_salary', headerName: 'Salaries', amount: 300 },
+      { headerId: 'custom_17', headerName: 'Custom 17', amount: 20 },
+    ]);
+    expect(state.totalExpenseFromHeaders).toBe(320);
+  });
+});
+
+describe('drafts of the form', () => {
+  it("saves the old shop's lines at a shop switch and restores them with their payments", async () => {
+    const state = form(600, 400);
+    state.setCashAmount(700);
+    state.setUpiAmount(300);
+    await state.setShop('s2');
+    expect([state.items.length, state.cashAmount, state.shopId]).toEqual([0, 0, 's2']);
+    await state.setShop('s1');
+    expect(await state.loadDraft()).toBe(true);
+    expect([state.items.length, state.cashAmount, state.upiAmount, state.items[0]?.cashAmount]).toEqual([
+      2, 700, 300, 420,
+    ]);
+    expect(state.validate()).toBeUndefined();
+  });
+
+  it('saves nothing at a shop switch for a day the user cleared, and reads the day again after a new line', async () => {
+    const state = form(100);
+    await state.clearDraft();
+    await state.setShop('s2');
+    await state.setShop('s1');
+    expect(await state.loadDraft()).toBe(false);
+    const sync = vi.spyOn(drafts, 'syncWithBackend');
+    state.addItem(product({ id: 'p9', selling_price: 10 }), 1);
+    await state.getDraft();
+    expect(sync).toHaveBeenCalled();
+  });
+
+  it('auto-saves the form in progress outside edit mode', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const state = form(250);
+    state.triggerInstantSave();
+    await vi.advanceTimersByTimeAsync(500);
+    expect((await drafts.loadDraft('s1', state.recordDate))?.productItems.length).toBe(1);
+    state.setEditMode(true);
+    state.addItem(product({ id: 'p5', selling_price: 5 }), 1);
+    state.triggerInstantSave();
+    await vi.advanceTimersByTimeAsync(500);
+    expect((await drafts.loadDraft('s1', state.recordDate))?.productItems.length).toBe(1);
+  });
+});
+
+describe('creating the register', () => {
+  it('removes the draft once the backend confirms it, clears the form and ends the submission lock', async () => {
+    const state = form(500);
+    state.setCashAmount(500);
+    await drafts.saveDraft('s1', state.recordDate, state.buildDraft('s1'));
+    state.lockForSubmission();
+    const day = state.recordDate;
+    expect(await state.createRecord()).toBe(true);
+    expect([state.items.length, drafts.isSubmissionLocked]).toEqual([0, false]);
+    expect(await drafts.loadDraft('s1', day)).toBeUndefined();
+    expect(sales.created[0]?.[1]).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('keeps an unconfirmed register as a draft with its key, and sends the same key again', async () => {
+    sales.confirms = false;
+    const state = form(500);
+    state.setCashAmount(500);
+    const day = state.recordDate;
+    expect(await state.createRecord()).toBe(true);
+    const kept = await drafts.loadDraft('s1', day);
+    expect(kept?.unconfirmedSubmissionKey).toBe(sales.created[0]?.[1]);
+
+    state.setShopSync('s1');
+    state.setRecordDate(day);
+    expect(await state.loadDraft()).toBe(true);
+    sales.confirms = true;
+    await state.createRecord();
+    expect(sales.created[1]?.[1]).toBe(sales.created[0]?.[1]);
+  });
+
+  it('keeps the form and its draft when no answer came, and ends the lock', async () => {
+    sales.createAnswer = new ApiResponse({
+      succeeded: false,
+      message: 'Error creating daily sales record: timed out',
+    });
+    const state = form(500);
+    state.setCashAmount(500);
+    state.lockForSubmission();
+    expect(await state.createRecord()).toBe(false);
+    expect([state.items.length, state.message, drafts.isSubmissionLocked]).toEqual([
+      1,
+      'Error creating daily sales record: timed out',
+      false,
+    ]);
+    expect((await drafts.loadDraft('s1', state.recordDate))?.unconfirmedSubmissionKey).toBeDefined();
+  });
+});
+
+describe('the list of registers', () => {
+  const page = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => record(`r${from + i}`));
+
+  it.each([
+    [20, true],
+    [19, false],
+  ])('with a first page of %s has more: %s', async (count, more) => {
+    sales.pages = [page(0, count)];
+    const state = provider();
+    await state.fetchRecords({ shopId: 's1' });
+    expect(state.hasMore).toBe(more);
+  });
+
+  it('reads the next pages with the first page filters and adds only new records', async () => {
+    sales.pages = [page(0, 20), page(0, 20), page(20, 5)];
+    const state = provider();
+    const start = new Date(2024, 2, 1);
+    await state.fetchRecords({ shopId: 's1', startDate: start, status: 'pending' });
+    await state.loadMoreRecords();
+    expect([state.records.length, state.page, state.hasMore]).toEqual([20, 2, true]);
+    await state.loadMoreRecords();
+    expect([state.records.length, state.page, state.hasMore]).toEqual([25, 3, false]);
+    expect(sales.listCalls.map(([, q]) => [q.shopId, q.status, q.page])).toEqual([
+      ['s1', 'pending', 1],
+      ['s1', 'pending', 2],
+      ['s1', 'pending', 3],
+    ]);
+  });
+
+  it('replaces an approved record with the copy the backend sends', async () => {
+    sales.pages = [[record('r1'), record('r2')]];
+    const state = provider();
+    await state.fetchRecords();
+    expect(await state.approveRecord('r2')).toBe(true);
+    expect(state.records.map((r) => r.status)).toEqual(['pending', 'approved']);
   });
 });

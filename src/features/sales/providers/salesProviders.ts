@@ -1,22 +1,30 @@
+import { expenseHeaderProvider } from '@/core/expenses/expenseHeaderProviderKey';
 import { defineProvider } from '@/core/providers/ProviderKey';
+import { DailySalesService } from '@/core/sales/DailySalesService';
 import { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
-import { DailySalesService } from '@/features/sales/services/DailySalesService';
 import { DraftApiService } from '@/features/sales/services/DraftApiService';
 import { DailySalesProvider } from './DailySalesProvider';
-import { ExpenseHeaderProvider } from './ExpenseHeaderProvider';
 
+/**
+ * The register state of the app run, with its draft store and the 30-second push. Drafts are kept per
+ * business and user, so a second user of the device never sees the first one's.
+ */
 export const dailySalesProvider = defineProvider<DailySalesProvider>({
   name: 'DailySalesProvider',
   create: (core) => {
-    const drafts = new DailySalesDraftService();
-    drafts.serverClient = new DraftApiService(core.apiService);
-    return new DailySalesProvider(new DailySalesService(core.authService), drafts);
+    const auth = core.authService;
+    const drafts = new DailySalesDraftService({
+      owner: async () => {
+        const [tenantId, userId] = await Promise.all([auth.getTenantId(), auth.getUserId()]);
+        return tenantId && userId ? `${tenantId}:${userId}` : undefined;
+      },
+      serverClient: new DraftApiService(core.apiService),
+    });
+    drafts.startBackgroundSync();
+    const headers = core.feature(expenseHeaderProvider);
+    return new DailySalesProvider(new DailySalesService(auth, { recovery: core.apiService }), drafts, (id) =>
+      headers.nameOf(id),
+    );
   },
-  reset: (provider) => provider.reset(),
-});
-
-export const expenseHeaderProvider = defineProvider<ExpenseHeaderProvider>({
-  name: 'ExpenseHeaderProvider',
-  create: () => new ExpenseHeaderProvider(),
   reset: (provider) => provider.reset(),
 });
