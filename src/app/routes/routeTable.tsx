@@ -39,10 +39,7 @@ const standIns: RouteObject[] = [
   { path: '/purchases/history', handle: deepLinkTarget, lazy: notYet('Purchase History') },
   { path: '/purchases/list', handle: deepLinkTarget, lazy: notYet('Purchase History') },
   { path: '/inventory', handle: deepLinkTarget, lazy: notYet('Inventory') },
-  { path: '/finance', handle: deepLinkTarget, lazy: notYet('Cash Dashboard') },
-  { path: '/finance/requests', handle: deepLinkTarget, lazy: sdui('cash_requests') },
   { path: '/finance/submissions', handle: deepLinkTarget, lazy: sdui('cash_submit') },
-  { path: '/finance/approvals', handle: deepLinkTarget, lazy: sdui('cash_requests') },
   { path: '/finance/history', handle: deepLinkTarget, lazy: sdui('cash_history') },
   { path: '/inventory/transfers', handle: deepLinkTarget, lazy: notYet('Stock Transfer Request') },
   {

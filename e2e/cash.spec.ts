@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/test';
+import { resetBackend } from './support/backend';
+import { moveTo } from './support/navigation';
+import { signInAs } from './support/sduiSession';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+async function openDashboard(page: Page) {
+  await moveTo(page, '/finance');
+  await expect(page.getByRole('heading', { name: 'Cash Management' })).toBeVisible();
+}
+
+test('the cash dashboard shows each role its own cash, and approvals only to approvers', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'salesman');
+  await openDashboard(page);
+  await expect(page.getByTestId('own-balance')).toHaveText('₹12,750.00');
+  await expect(page.getByText('Team Total')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Approvals/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /Opening balance/ })).toBeVisible();
+  await page.getByRole('button', { name: /Opening balance/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Transaction details' })).toContainText('₹0.00 → ₹12,750.00');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Done' }).click();
+});
+
+test('an admin resets two members’ balances with a reason', async ({ page, request }) => {
+  await signInAs(page, request, 'admin');
+  await openDashboard(page);
+  await expect(page.getByTestId('own-balance')).toHaveText('₹25,000.00');
+  await page.getByRole('button', { name: 'Team Cash' }).click();
+  await expect(page.getByText('Team Cash Holdings')).toBeVisible();
+  await page.getByRole('button', { name: 'Reset' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Bulk Reset Balances' });
+  await sheet.getByRole('switch', { name: /Reset All Users/ }).uncheck();
+  for (const name of [
+    'Rajesh Kumar',
+    'Harpreet Singh',
+    'Anita Sharma',
+    'Imran Qureshi',
+    'Meera Iyer',
+    'Arjun Desai',
+  ]) {
+    await sheet.getByRole('checkbox', { name: new RegExp(name) }).uncheck();
+  }
+  await expect(sheet.getByText('2 user(s) selected')).toBeVisible();
+  await sheet.getByRole('combobox', { name: 'Reason for Reset' }).click();
+  await page.getByRole('option', { name: 'Fresh Start - New Period' }).click();
+  await sheet.getByRole('button', { name: 'Review Reset' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Confirm Bulk Reset' });
+  await expect(confirm).toContainText('Users Affected2');
+  await expectAccessible(page);
+  await confirm.getByRole('button', { name: 'Confirm Reset' }).click();
+  await expect(page.getByText('2 user(s) reset to ₹0')).toBeVisible();
+  const ravi = page.getByText('Ravi Yadav').locator('xpath=ancestor::div[contains(@class,"MuiPaper")][1]');
+  await expect(ravi).toContainText('₹0.00');
+});
+
+test('a salesman’s request for cash, approved by the manager within its expiry, moves both balances', async ({
+  page,
+  browser,
+  request,
+}) => {
+  await signInAs(page, request, 'salesman');
+  await moveTo(page, '/finance/requests');
+  await page.getByRole('button', { name: 'New Request' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Request Cash' });
+  await sheet.getByRole('button', { name: /Suresh Patil/ }).click();
+  await sheet.getByRole('button', { name: '₹1k' }).click();
+  await sheet.getByLabel('Reason').fill('Shop float');
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: 'Send Request' }).click();
+  await expect(page.getByText('Request sent for ₹1,000.00')).toBeVisible();
+  const sent = page.getByRole('list', { name: 'Sent requests' });
+  await expect(sent.getByText('To: Suresh Patil')).toBeVisible();
+  await expect(sent.getByText(/Expires in: 1[45]m/)).toBeVisible();
+
+  const managerContext = await browser.newContext();
+  const manager = await managerContext.newPage();
+  await signInAs(manager, request, 'manager');
+  await moveTo(manager, '/finance/requests');
+  await manager.getByRole('tab', { name: 'Received Requests' }).click();
+  const received = manager.getByRole('list', { name: 'Received requests' });
+  const card = received.getByRole('listitem').filter({ hasText: 'From: Ravi Yadav' });
+  await card.getByRole('button', { name: 'Approve' }).click();
+  await expect(manager.getByRole('dialog')).toContainText(
+    'approve this request for ₹1,000.00 from Ravi Yadav?',
+  );
+  await manager.getByRole('dialog').getByRole('button', { name: 'Approve' }).click();
+  await expect(manager.getByText('Cash request approved successfully!')).toBeVisible();
+  await expect(card.getByText('APPROVED', { exact: true })).toBeVisible();
+  await moveTo(manager, '/finance');
+  await expect(manager.getByTestId('own-balance')).toHaveText('₹17,500.00');
+  await managerContext.close();
+
+  await moveTo(page, '/finance');
+  await expect(page.getByTestId('own-balance')).toHaveText('₹13,750.00');
+});
+
+test('an approver decides a waiting collection once, however often the button is tapped', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  await moveTo(page, '/finance/approvals');
+  await page.getByRole('button', { name: /Anita Sharma/ }).click();
+  await expect(page.getByText('Notes: Evening counter cash')).toBeVisible();
+  await expectAccessible(page);
+  const approve = page.getByRole('button', { name: 'Approve' });
+  await approve.dblclick();
+  await expect(page.getByText('Collection approved!')).toBeVisible();
+  await expect(page.getByText('No Pending Collections')).toBeVisible();
+  await page.getByRole('tab', { name: 'Cash Requests' }).click();
+  await expect(page.getByText('Imran Qureshi')).toBeVisible();
+});

@@ -1,0 +1,456 @@
+import AccessTime from '@mui/icons-material/AccessTime';
+import Add from '@mui/icons-material/Add';
+import AllInclusive from '@mui/icons-material/AllInclusive';
+import Cancel from '@mui/icons-material/Cancel';
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
+import Close from '@mui/icons-material/Close';
+import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
+import ErrorIcon from '@mui/icons-material/Error';
+import FilterList from '@mui/icons-material/FilterList';
+import HelpOutlined from '@mui/icons-material/HelpOutlined';
+import Inbox from '@mui/icons-material/Inbox';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Pending from '@mui/icons-material/Pending';
+import Refresh from '@mui/icons-material/Refresh';
+import Send from '@mui/icons-material/Send';
+import StickyNote2 from '@mui/icons-material/StickyNote2';
+import Store from '@mui/icons-material/Store';
+import Sync from '@mui/icons-material/Sync';
+import TimerOff from '@mui/icons-material/TimerOff';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { formatRupees } from '@/core/money/formatMoney';
+import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { ListItemSkeleton, SkeletonList } from '@/core/widgets/SkeletonLoader';
+import {
+  CashColors,
+  displayStatus,
+  errorMessage,
+  stampText,
+} from '@/features/finance/controllers/cashFormat';
+import { hasExpired, type CashRequest } from '@/features/finance/models/cashModels';
+import { cashKeys, type CashRequestsQuery } from '@/features/finance/queries/cashKeys';
+import { useCashNotifier, useCashRequests, useInvalidate } from '@/features/finance/queries/cashQueries';
+import { CashRequestCountdown } from '@/features/finance/widgets/CashRequestCountdown';
+import { Avatar, CashPage, Pill, darker } from '@/features/finance/widgets/cashUi';
+import { ConfirmDialog, RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
+import { RequestCashScreen } from './RequestCashScreen';
+
+type StatusFilter = 'all' | 'pending' | 'approved' | 'rejected';
+const FILTERS: readonly [StatusFilter, string, ReactNode][] = [
+  ['all', 'All Requests', <AllInclusive key="a" />],
+  ['pending', 'Pending', <Pending key="p" />],
+  ['approved', 'Approved', <CheckCircleOutlined key="c" />],
+  ['rejected', 'Rejected', <CancelOutlined key="r" />],
+];
+
+const STATUS_LOOK: Record<string, { colour: string; icon: ReactNode }> = {
+  pending: { colour: CashColors.pending, icon: <Pending /> },
+  approved: { colour: CashColors.moneyIn, icon: <CheckCircle /> },
+  rejected: { colour: CashColors.moneyOut, icon: <Cancel /> },
+  expired: { colour: CashColors.expired, icon: <TimerOff /> },
+};
+
+/** The requests the user sent and received, refreshed every 10 s while shown; received ones are decided here. */
+export function CashRequestsScreen() {
+  const [tab, setTab] = useState(0);
+  const [filter, setFilter] = useState<StatusFilter>('all');
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const invalidate = useInvalidate();
+
+  useEffect(() => {
+    const timer = setInterval(() => invalidate(cashKeys.requestsAll()), 10_000);
+    return () => clearInterval(timer);
+  }, [invalidate]);
+
+  const status = filter === 'all' ? undefined : filter;
+  return (
+    <CashPage
+      title="Cash Requests"
+      actions={
+        <IconButton aria-label="Filter requests" onClick={(event) => setMenu(event.currentTarget)}>
+          <FilterList />
+        </IconButton>
+      }
+      bottom={{
+        height: 72,
+        node: (
+          <Tabs
+            value={tab}
+            onChange={(_e, value: number) => setTab(value)}
+            variant="fullWidth"
+            slotProps={{ indicator: { sx: { height: 3 } } }}
+          >
+            <Tab icon={<Send />} label="Sent Requests" />
+            <Tab icon={<Inbox />} label="Received Requests" />
+          </Tabs>
+        ),
+      }}
+      fab={
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => setSheetOpen(true)}
+          sx={{ position: 'fixed', right: 16, bottom: 24 }}
+        >
+          <Add sx={{ mr: 1 }} /> New Request
+        </Fab>
+      }
+    >
+      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+        {FILTERS.map(([value, label, icon]) => (
+          <MenuItem
+            key={value}
+            selected={value === filter}
+            onClick={() => {
+              setFilter(value);
+              setMenu(null);
+            }}
+            sx={{
+              minHeight: 48,
+              gap: 1.5,
+              fontWeight: value === filter ? 600 : 400,
+              color: value === filter ? 'primary.main' : 'text.primary',
+            }}
+          >
+            {icon}
+            {label}
+            {value === filter && <CheckCircle fontSize="small" sx={{ ml: 'auto' }} />}
+          </MenuItem>
+        ))}
+      </Menu>
+      <Box sx={{ display: tab === 0 ? 'flex' : 'none', flex: 1, minHeight: 0, flexDirection: 'column' }}>
+        <RequestList query={{ filter: 'sent', status }} statusFilter={filter} />
+      </Box>
+      <Box sx={{ display: tab === 1 ? 'flex' : 'none', flex: 1, minHeight: 0, flexDirection: 'column' }}>
+        <RequestList query={{ filter: 'received', status }} statusFilter={filter} />
+      </Box>
+      <Drawer
+        anchor="bottom"
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        slotProps={{
+          paper: {
+            'aria-label': 'Request Cash',
+            sx: { height: '85vh', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+          },
+        }}
+      >
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
+          <Box sx={{ width: 48 }} />
+          <Typography component="h2" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 18 }}>
+            Request Cash
+          </Typography>
+          <IconButton aria-label="Close" onClick={() => setSheetOpen(false)}>
+            <Close />
+          </IconButton>
+        </Box>
+        <Divider />
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+          <RequestCashScreen
+            onSuccess={() => {
+              setSheetOpen(false);
+              invalidate(cashKeys.requestsAll());
+            }}
+          />
+        </Box>
+      </Drawer>
+    </CashPage>
+  );
+}
+
+function LiveStrip() {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        py: 0.75,
+        bgcolor: 'action.hover',
+      }}
+    >
+      <Sync fontSize="small" />
+      <Typography variant="caption">Live updates every 10s</Typography>
+      <Box
+        sx={{
+          width: 8,
+          height: 8,
+          borderRadius: 4,
+          bgcolor: CashColors.moneyIn,
+          boxShadow: `0 0 6px ${CashColors.moneyIn}`,
+        }}
+      />
+    </Box>
+  );
+}
+
+function RequestList({ query, statusFilter }: { query: CashRequestsQuery; statusFilter: StatusFilter }) {
+  const requests = useCashRequests(query);
+  const invalidate = useInvalidate();
+  const reload = useCallback(() => invalidate(cashKeys.requests(query)), [invalidate, query]);
+  if (requests.isPending) {
+    return (
+      <>
+        <LiveStrip />
+        <SkeletonList itemCount={6} itemBuilder={() => <ListItemSkeleton />} />
+      </>
+    );
+  }
+  if (requests.isError) {
+    return (
+      <Box sx={{ textAlign: 'center', p: 3 }} role="alert">
+        <ErrorIcon sx={{ color: CashColors.moneyOut, fontSize: 48 }} />
+        <Typography sx={{ fontWeight: 700 }}>Error Loading Requests</Typography>
+        <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
+          {errorMessage(requests.error)}
+        </Typography>
+        <Button variant="contained" startIcon={<Refresh />} onClick={reload}>
+          Retry
+        </Button>
+      </Box>
+    );
+  }
+  if (requests.data.length === 0)
+    return <EmptyRequests sent={query.filter === 'sent'} statusFilter={statusFilter} />;
+  return (
+    <PullToRefresh
+      onRefresh={() => {
+        reload();
+        return Promise.resolve();
+      }}
+    >
+      <LiveStrip />
+      <Box
+        component="ul"
+        aria-label={query.filter === 'sent' ? 'Sent requests' : 'Received requests'}
+        sx={{ listStyle: 'none', m: 0, p: 2, pb: 12 }}
+      >
+        {requests.data.map((request) => (
+          <li key={request.id}>
+            <RequestCard request={request} received={query.filter === 'received'} />
+          </li>
+        ))}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+function EmptyRequests({ sent, statusFilter }: { sent: boolean; statusFilter: StatusFilter }) {
+  return (
+    <Box sx={{ textAlign: 'center', p: 4, color: 'text.secondary' }}>
+      {sent ? <Send sx={{ fontSize: 48 }} /> : <Inbox sx={{ fontSize: 48 }} />}
+      <Typography sx={{ fontWeight: 700, color: 'text.primary' }}>
+        {sent ? 'No Sent Requests' : 'No Received Requests'}
+      </Typography>
+      {statusFilter !== 'all' ? (
+        <Typography variant="body2">{`No ${statusFilter} requests found.`}</Typography>
+      ) : sent ? (
+        <>
+          <Typography variant="body2">You haven&apos;t sent any cash requests yet.</Typography>
+          <Typography variant="body2">Tap the button below to request cash from your team.</Typography>
+        </>
+      ) : (
+        <Typography variant="body2">You don&apos;t have any cash requests from your team yet.</Typography>
+      )}
+    </Box>
+  );
+}
+
+function StatusChip({ status }: { status: string }) {
+  const look = STATUS_LOOK[status.toLowerCase()] ?? { colour: '#616161', icon: <HelpOutlined /> };
+  return (
+    <Pill color={look.colour} icon={look.icon}>
+      {status.toUpperCase()}
+    </Pill>
+  );
+}
+
+function Stamp({ label, at }: { label: string; at: Date }) {
+  return (
+    <Typography
+      variant="caption"
+      color="text.secondary"
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.75 }}
+    >
+      <AccessTime sx={{ fontSize: 14 }} />
+      {`${label}: ${stampText(at)}`}
+    </Typography>
+  );
+}
+
+function RequestCard({ request, received }: { request: CashRequest; received: boolean }) {
+  const notifier = useCashNotifier();
+  const invalidate = useInvalidate();
+  const [asking, setAsking] = useState<'approve' | 'reject' | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [, redraw] = useState(0);
+  const status = displayStatus(request).toLowerCase();
+  const other = received ? request.requester : request.requestedFrom;
+  const otherName = other?.name ?? 'Unknown';
+  const requesterName = request.requester?.name ?? 'Unknown';
+  const onExpired = useCallback(() => {
+    redraw((n) => n + 1);
+    invalidate(cashKeys.requestsAll());
+  }, [invalidate]);
+
+  const decide = async (work: () => Promise<boolean>, success: string, failure: string) => {
+    setBusy(true);
+    const done = await work();
+    setBusy(false);
+    if (done) {
+      SnackbarHelper.showSuccess(success);
+      invalidate(cashKeys.requestsAll());
+    } else {
+      SnackbarHelper.showError(notifier.lastErrorText ?? failure);
+    }
+  };
+
+  return (
+    <Paper variant="outlined" sx={{ p: 2, mb: 2, borderRadius: 3 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Avatar
+          text={otherName === 'Unknown' || otherName === '' ? 'U' : (otherName[0]?.toUpperCase() ?? 'U')}
+        />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            noWrap
+            sx={{ fontWeight: 700 }}
+          >{`${received ? 'From' : 'To'}: ${otherName}`}</Typography>
+          <Typography
+            variant="caption"
+            color="text.secondary"
+            sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}
+          >
+            <Store sx={{ fontSize: 14 }} /> Shop Request
+          </Typography>
+        </Box>
+        <StatusChip status={displayStatus(request)} />
+      </Box>
+      <Divider sx={{ my: 1.5 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <CurrencyRupee fontSize="small" />
+        <Typography>Amount:</Typography>
+        <Typography sx={{ fontWeight: 800, color: 'primary.main' }}>
+          {formatRupees(request.amount)}
+        </Typography>
+      </Box>
+      {request.reason && (
+        <Box sx={{ display: 'flex', gap: 1, p: 1, mt: 1, borderRadius: 1.5, bgcolor: 'action.hover' }}>
+          <StickyNote2 fontSize="small" />
+          <Typography variant="body2" sx={{ fontStyle: 'italic' }}>
+            {request.reason}
+          </Typography>
+        </Box>
+      )}
+      <Stamp label="Created" at={request.createdAt} />
+      {status === 'pending' && request.expiresAt && (
+        <Box sx={{ mt: 1 }}>
+          <CashRequestCountdown request={request} onExpired={onExpired} />
+        </Box>
+      )}
+      {status === 'approved' && request.approvedAt && <Stamp label="Approved" at={request.approvedAt} />}
+      {status === 'rejected' && request.rejectedAt && <Stamp label="Rejected" at={request.rejectedAt} />}
+      {status === 'rejected' && request.rejectReason && (
+        <Box
+          sx={{ display: 'flex', gap: 1, p: 1, mt: 1, borderRadius: 1.5, bgcolor: 'rgba(229,57,53,0.08)' }}
+        >
+          <InfoOutlined fontSize="small" sx={{ color: CashColors.moneyOut }} />
+          <Typography variant="body2">{`Reason: ${request.rejectReason}`}</Typography>
+        </Box>
+      )}
+      {received && status === 'pending' && !hasExpired(request) && (
+        <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+          <Button
+            fullWidth
+            variant="contained"
+            disabled={busy}
+            startIcon={<CheckCircle />}
+            sx={{ bgcolor: '#0B7A55', '&:hover': { bgcolor: '#096246' } }}
+            onClick={() => setAsking('approve')}
+          >
+            Approve
+          </Button>
+          <Button
+            fullWidth
+            variant="contained"
+            color="error"
+            disabled={busy}
+            startIcon={<Cancel />}
+            onClick={() => setAsking('reject')}
+          >
+            Reject
+          </Button>
+        </Box>
+      )}
+      {received && status === 'expired' && (
+        <Box
+          sx={{
+            display: 'flex',
+            gap: 1,
+            p: 1,
+            mt: 1,
+            borderRadius: 1.5,
+            bgcolor: 'rgba(229,57,53,0.08)',
+            color: darker(CashColors.moneyOut),
+          }}
+        >
+          <AccessTime fontSize="small" />
+          <Typography variant="body2">This request has expired</Typography>
+        </Box>
+      )}
+      <ConfirmDialog
+        open={asking === 'approve'}
+        title="Approve Cash Request"
+        confirmLabel="Approve"
+        onClose={(yes) => {
+          setAsking(null);
+          if (yes) {
+            void decide(
+              () => notifier.approveCashRequest(request.id),
+              'Cash request approved successfully!',
+              'Failed to approve cash request',
+            );
+          }
+        }}
+      >
+        {`Are you sure you want to approve this request for ${formatRupees(request.amount)} from ${requesterName}?`}
+      </ConfirmDialog>
+      <RejectDialog
+        open={asking === 'reject'}
+        title="Reject Cash Request"
+        text={`Reject request for ${formatRupees(request.amount)} from ${requesterName}?`}
+        label="Rejection Reason"
+        hint="Please provide a reason for rejection"
+        emptyMessage="Please provide a reason"
+        onClose={(reason) => {
+          setAsking(null);
+          if (reason) {
+            void decide(
+              () => notifier.rejectCashRequest(request.id, reason),
+              'Cash request rejected',
+              'Failed to reject cash request',
+            );
+          }
+        }}
+      />
+    </Paper>
+  );
+}

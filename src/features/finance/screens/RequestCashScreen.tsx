@@ -1,0 +1,365 @@
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Lightbulb from '@mui/icons-material/Lightbulb';
+import Payments from '@mui/icons-material/Payments';
+import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import SendIcon from '@mui/icons-material/Send';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { formatRupees } from '@/core/money/formatMoney';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { errorMessage, roleLabel } from '@/features/finance/controllers/cashFormat';
+import {
+  ROLE_COLOURS,
+  amountProblem,
+  quickAmountLabel,
+  requestableGroups,
+} from '@/features/finance/controllers/requestCash';
+import { tenantUserDisplayName, type TenantUser } from '@/features/finance/models/cashModels';
+import { useCashBalance, useCashNotifier, useTenantUsers } from '@/features/finance/queries/cashQueries';
+import { Avatar, CashPage, CenteredSpinner, darker, useCashContext } from '@/features/finance/widgets/cashUi';
+
+const QUICK_AMOUNTS = [500, 1000, 2000, 5000, 10000];
+
+/** The full page of a cash request, for screens that open it on its own. */
+export function RequestCashPage() {
+  const navigate = useNavigate();
+  return (
+    <CashPage title="Request Cash">
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <RequestCashScreen onSuccess={() => void navigate(-1)} />
+      </Box>
+    </CashPage>
+  );
+}
+
+/** Ask one colleague of the tenant for cash: pick them, say how much and why. */
+export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
+  const { userId } = useCashContext();
+  const shopSelection = useCoreProviders().shopSelectionProvider;
+  const balance = useCashBalance();
+  const users = useTenantUsers();
+  const notifier = useCashNotifier();
+  const [selected, setSelected] = useState<{ id: string; balance: number } | null>(null);
+  const [amount, setAmount] = useState('');
+  const [amountError, setAmountError] = useState<string | undefined>(undefined);
+  const [reason, setReason] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const amountRef = useRef<HTMLInputElement>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const choose = (user: TenantUser) => {
+    setSelected({ id: user.id, balance: user.currentBalance });
+    setTimeout(() => amountRef.current?.focus(), 300);
+  };
+
+  const send = async () => {
+    const problem = amountProblem(amount, 'Please enter amount');
+    setAmountError(problem);
+    if (problem) return;
+    if (!selected) {
+      SnackbarHelper.showError('Please select a user');
+      return;
+    }
+    const shopId = shopSelection.selectedShop?.id;
+    const value = Number(amount.trim());
+    setSubmitting(true);
+    try {
+      const created = await notifier.createCashRequest(
+        selected.id,
+        value,
+        shopId,
+        reason.trim() || undefined,
+      );
+      if (!created) throw new Error('Failed to create cash request');
+      SnackbarHelper.showSuccess(`Request sent for ${formatRupees(value)}`);
+      onSuccess();
+    } catch (error) {
+      SnackbarHelper.showParsedError(error);
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <Box sx={{ p: 2 }}>
+      <Paper variant="outlined" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
+        <Payments color="primary" />
+        <Box>
+          <Typography variant="body2" color="text.secondary">
+            My Cash Balance
+          </Typography>
+          {balance.isPending ? (
+            <CircularProgress size={18} aria-label="Loading balance" />
+          ) : (
+            <Typography
+              sx={{
+                fontWeight: 800,
+                fontSize: 20,
+                color: balance.isError ? 'text.secondary' : 'text.primary',
+              }}
+            >
+              {formatRupees(balance.data ?? 0)}
+            </Typography>
+          )}
+        </Box>
+      </Paper>
+      {users.isPending ? (
+        <CenteredSpinner />
+      ) : users.isError || !users.data ? (
+        <Box sx={{ textAlign: 'center', p: 3 }}>
+          <WarningAmber sx={{ color: 'rgba(229,57,53,0.7)', fontSize: 48 }} />
+          <Typography sx={{ fontWeight: 700 }}>Error Loading Users</Typography>
+          <Typography variant="body2" color="text.secondary">
+            {errorMessage(users.error)}
+          </Typography>
+        </Box>
+      ) : (
+        <UsersArea
+          users={users.data}
+          userId={userId}
+          selected={selected}
+          onChoose={choose}
+          form={
+            selected && (
+              <>
+                <Typography component="h3" sx={{ fontWeight: 700, mt: 3, mb: 1 }}>
+                  Request Amount
+                </Typography>
+                <Typography
+                  variant="body2"
+                  sx={{
+                    display: 'flex',
+                    gap: 0.5,
+                    alignItems: 'center',
+                    mb: 1,
+                    color: selected.balance > 0 ? darker('#10B981') : 'primary.main',
+                  }}
+                >
+                  {selected.balance > 0 ? (
+                    <CheckCircle fontSize="small" />
+                  ) : (
+                    <InfoOutlined fontSize="small" />
+                  )}
+                  {selected.balance > 0
+                    ? `User has ${formatRupees(selected.balance)} available`
+                    : 'User has no cash - they can still approve & fulfill later'}
+                </Typography>
+                <TextField
+                  fullWidth
+                  inputRef={amountRef}
+                  value={amount}
+                  placeholder="0"
+                  onChange={(event) => setAmount(event.target.value)}
+                  error={amountError !== undefined}
+                  helperText={amountError}
+                  slotProps={{
+                    input: {
+                      startAdornment: <InputAdornment position="start">₹</InputAdornment>,
+                      sx: { fontSize: 24, fontWeight: 700 },
+                    },
+                    htmlInput: { inputMode: 'decimal', 'aria-label': 'Request Amount' },
+                  }}
+                />
+                <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', mt: 1 }}>
+                  {QUICK_AMOUNTS.map((value) => (
+                    <Button
+                      key={value}
+                      size="small"
+                      variant="outlined"
+                      onClick={() => setAmount(String(value))}
+                    >
+                      {quickAmountLabel(value)}
+                    </Button>
+                  ))}
+                </Box>
+                <Typography component="h3" sx={{ fontWeight: 700, mt: 3, mb: 1 }}>
+                  Reason{' '}
+                  <Box
+                    component="span"
+                    sx={{ fontSize: 11, px: 0.75, borderRadius: 1, bgcolor: 'action.hover', fontWeight: 600 }}
+                  >
+                    Optional
+                  </Box>
+                </Typography>
+                <TextField
+                  fullWidth
+                  multiline
+                  minRows={3}
+                  value={reason}
+                  onChange={(event) => setReason(event.target.value)}
+                  placeholder={'e.g., "Shop float", "Daily expenses", "Change needed"...'}
+                  slotProps={{ htmlInput: { 'aria-label': 'Reason' } }}
+                />
+                <Button
+                  fullWidth
+                  variant="contained"
+                  size="large"
+                  sx={{ mt: 3 }}
+                  disabled={submitting}
+                  startIcon={submitting ? undefined : <SendIcon />}
+                  onClick={() => void send()}
+                >
+                  {submitting ? (
+                    <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Sending" />
+                  ) : (
+                    'Send Request'
+                  )}
+                </Button>
+              </>
+            )
+          }
+        />
+      )}
+      <Box sx={{ height: 32 }} />
+    </Box>
+  );
+}
+
+function UsersArea({
+  users,
+  userId,
+  selected,
+  onChoose,
+  form,
+}: {
+  users: readonly TenantUser[];
+  userId: string | undefined;
+  selected: { id: string } | null;
+  onChoose: (user: TenantUser) => void;
+  form: React.ReactNode;
+}) {
+  if (users.length === 0) {
+    return (
+      <Box sx={{ textAlign: 'center', p: 3 }}>
+        <PeopleOutlined sx={{ fontSize: 48, color: 'text.secondary' }} />
+        <Typography sx={{ fontWeight: 700 }}>No Team Members</Typography>
+        <Typography variant="body2" color="text.secondary">
+          There are no other users to request cash from at the moment.
+        </Typography>
+      </Box>
+    );
+  }
+  const { others, anyoneHasCash, groups } = requestableGroups(users, userId);
+  if (others === 0) {
+    return (
+      <Box sx={{ textAlign: 'center', p: 3 }}>
+        <Payments sx={{ fontSize: 48, color: '#F59E0B' }} />
+        <Typography sx={{ fontWeight: 700 }}>No Cash Available</Typography>
+        <Typography variant="body2" color="text.secondary">
+          There are no team members available to request cash from.
+        </Typography>
+        <Typography variant="body2" sx={{ mt: 1, display: 'inline-flex', gap: 0.5, alignItems: 'center' }}>
+          <Lightbulb fontSize="small" /> Try again later or contact your manager
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box>
+      <Paper variant="outlined" sx={{ p: 1.5, mb: 2, bgcolor: 'action.hover' }}>
+        <Typography variant="body2">
+          Request cash from team members. They must approve before transfer.
+        </Typography>
+      </Paper>
+      {!anyoneHasCash && (
+        <Paper variant="outlined" sx={{ p: 1.5, mb: 2, display: 'flex', gap: 1, borderColor: '#FF9800' }}>
+          <WarningAmber sx={{ color: '#FF9800' }} />
+          <Typography variant="body2">No team members have cash available right now</Typography>
+        </Paper>
+      )}
+      <Typography component="h3" sx={{ fontWeight: 700, mb: 1 }}>
+        Select Team Member
+      </Typography>
+      {groups.map((group) => {
+        const colour = ROLE_COLOURS[group.role as keyof typeof ROLE_COLOURS];
+        return (
+          <Box key={group.role} sx={{ mb: 2 }}>
+            <Typography
+              variant="caption"
+              sx={{
+                fontWeight: 700,
+                px: 1,
+                py: 0.25,
+                borderRadius: 1,
+                color: darker(colour),
+                bgcolor: `${colour}26`,
+              }}
+            >
+              {roleLabel(group.role)}
+            </Typography>{' '}
+            <Typography variant="caption" color="text.secondary">
+              {group.users.length}
+            </Typography>
+            {group.users.map((user) => {
+              const isSelected = selected?.id === user.id;
+              const name = tenantUserDisplayName(user);
+              return (
+                <Paper
+                  key={user.id}
+                  component="button"
+                  type="button"
+                  aria-pressed={isSelected}
+                  variant="outlined"
+                  onClick={() => onChoose(user)}
+                  sx={{
+                    width: '100%',
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 1.5,
+                    p: 1.25,
+                    mt: 1,
+                    textAlign: 'left',
+                    cursor: 'pointer',
+                    font: 'inherit',
+                    color: 'inherit',
+                    borderWidth: isSelected ? 2 : 1,
+                    borderColor: isSelected ? 'primary.main' : 'divider',
+                    transition: 'all 300ms cubic-bezier(0.33, 1, 0.68, 1)',
+                  }}
+                >
+                  <Avatar text={name[0]?.toUpperCase() ?? '?'} />
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography noWrap sx={{ fontWeight: 600 }}>
+                      {name}
+                    </Typography>
+                    <Typography
+                      variant="caption"
+                      sx={{ color: user.currentBalance > 0 ? darker('#10B981') : darker('#FF9800') }}
+                    >
+                      {user.currentBalance > 0
+                        ? `Available: ${formatRupees(user.currentBalance)}`
+                        : 'Balance: ₹0'}
+                    </Typography>
+                  </Box>
+                  {isSelected ? (
+                    <CheckCircle color="primary" />
+                  ) : (
+                    <RadioButtonUnchecked sx={{ color: 'rgba(0,0,0,0.2)', fontSize: 20 }} />
+                  )}
+                </Paper>
+              );
+            })}
+          </Box>
+        );
+      })}
+      {form}
+    </Box>
+  );
+}

@@ -1,0 +1,329 @@
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import Lock from '@mui/icons-material/Lock';
+import RestartAlt from '@mui/icons-material/RestartAlt';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { formatRupees } from '@/core/money/formatMoney';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import {
+  BULK_RESET_REASONS,
+  bulkResetSelection,
+  readNewBalance,
+  reasonLabel,
+} from '@/features/finance/controllers/bulkReset';
+import { teamBalanceDisplayName, type TeamCashBalance } from '@/features/finance/models/cashModels';
+
+export interface BulkResetChoice {
+  userIds: string[] | undefined;
+  newBalance: number;
+  reason: string;
+  notes: string | undefined;
+}
+
+/** An admin sets many members' cash to one amount: choose, review, confirm. */
+export default function BulkResetSheet({
+  balances,
+  onConfirm,
+  onClose,
+}: {
+  balances: readonly TeamCashBalance[];
+  onConfirm: (choice: BulkResetChoice) => Promise<void>;
+  onClose: () => void;
+}) {
+  const [resetAll, setResetAll] = useState(true);
+  const [selected, setSelected] = useState<string[]>(() => balances.map((b) => b.userId));
+  const [amount, setAmount] = useState('0');
+  const [notes, setNotes] = useState('');
+  const [reason, setReason] = useState<string | undefined>(undefined);
+  const [confirming, setConfirming] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const { affected, currentTotal } = bulkResetSelection(balances, resetAll, selected);
+  const newBalance = readNewBalance(amount);
+  const trimmedNotes = notes.trim();
+
+  const toggle = (id: string) =>
+    setSelected((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+
+  const confirm = async () => {
+    if (!reason) {
+      SnackbarHelper.showWarning('Please select a reason');
+      return;
+    }
+    setBusy(true);
+    try {
+      await onConfirm({
+        userIds: resetAll ? undefined : [...selected],
+        newBalance,
+        reason,
+        notes: trimmedNotes || undefined,
+      });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          'aria-label': confirming ? 'Confirm Bulk Reset' : 'Bulk Reset Balances',
+          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '92vh' },
+        },
+      }}
+    >
+      <Box sx={{ p: 2, overflowY: 'auto' }}>
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }} />
+        {!confirming ? (
+          <>
+            <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 2 }}>
+              <Box sx={{ p: 1, borderRadius: 2, bgcolor: 'rgba(229,57,53,0.1)', display: 'flex' }}>
+                <RestartAlt sx={{ color: '#C62828' }} />
+              </Box>
+              <Box>
+                <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
+                  Bulk Reset Balances
+                </Typography>
+                <Typography
+                  variant="body2"
+                  color="text.secondary"
+                >{`${balances.length} team members`}</Typography>
+              </Box>
+            </Box>
+            <FormControlLabel
+              sx={{ width: '100%', m: 0, mb: 1 }}
+              control={
+                <Switch
+                  checked={resetAll}
+                  onChange={(event) => {
+                    setResetAll(event.target.checked);
+                    if (event.target.checked) setSelected(balances.map((b) => b.userId));
+                  }}
+                />
+              }
+              label={
+                <Box>
+                  <Typography sx={{ fontWeight: 600 }}>Reset All Users</Typography>
+                  <Typography variant="body2" color="text.secondary">
+                    {resetAll
+                      ? `All ${balances.length} users will be reset`
+                      : `${selected.length} user(s) selected`}
+                  </Typography>
+                </Box>
+              }
+            />
+            {!resetAll && (
+              <>
+                <Typography sx={{ fontWeight: 700, mt: 1 }}>Select Users to Reset</Typography>
+                <Box sx={{ maxHeight: 200, overflowY: 'auto' }}>
+                  {balances.map((member) => (
+                    <FormControlLabel
+                      key={member.userId}
+                      sx={{ display: 'flex', m: 0 }}
+                      control={
+                        <Checkbox
+                          checked={selected.includes(member.userId)}
+                          onChange={() => toggle(member.userId)}
+                        />
+                      }
+                      label={
+                        <Box>
+                          <Typography>{teamBalanceDisplayName(member)}</Typography>
+                          <Typography variant="caption" color="text.secondary">
+                            {`${member.role.toUpperCase()} • ${formatRupees(member.currentBalance)}`}
+                          </Typography>
+                        </Box>
+                      }
+                    />
+                  ))}
+                </Box>
+              </>
+            )}
+            <Box
+              sx={{
+                display: 'flex',
+                gap: 1,
+                alignItems: 'center',
+                p: 1.5,
+                my: 2,
+                borderRadius: 2,
+                bgcolor: 'action.hover',
+              }}
+            >
+              <AccountBalanceWallet fontSize="small" />
+              <Typography noWrap>{`Current Total: ${formatRupees(currentTotal)}`}</Typography>
+            </Box>
+            <Typography sx={{ fontWeight: 700, mb: 1 }}>New Balance Amount (per user)</Typography>
+            <TextField
+              fullWidth
+              value={amount}
+              placeholder="0.00"
+              onChange={(event) => {
+                const kept = /^\d*\.?\d{0,2}/.exec(event.target.value)?.[0] ?? '';
+                setAmount(kept);
+              }}
+              slotProps={{
+                input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
+                htmlInput: { inputMode: 'decimal', 'aria-label': 'New Balance Amount (per user)' },
+              }}
+            />
+            <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', my: 1 }}>
+              {[
+                ['Reset to ₹0', '0'],
+                ['₹500', '500'],
+                ['₹1,000', '1000'],
+              ].map(([label, value]) => (
+                <Chip key={label} label={label} onClick={() => setAmount(value ?? '0')} />
+              ))}
+            </Box>
+            <Typography sx={{ fontWeight: 700, mt: 2, mb: 1 }}>Reason for Reset</Typography>
+            <TextField
+              select
+              fullWidth
+              value={reason ?? ''}
+              onChange={(event) => setReason(event.target.value)}
+              slotProps={{ select: { displayEmpty: true, inputProps: { 'aria-label': 'Reason for Reset' } } }}
+            >
+              <MenuItem value="" disabled>
+                Select a reason
+              </MenuItem>
+              {BULK_RESET_REASONS.map(([key, label]) => (
+                <MenuItem key={key} value={key}>
+                  {label}
+                </MenuItem>
+              ))}
+            </TextField>
+            <Typography sx={{ fontWeight: 700, mt: 2, mb: 1 }}>Notes (Optional)</Typography>
+            <TextField
+              fullWidth
+              multiline
+              minRows={2}
+              value={notes}
+              placeholder="Add additional notes..."
+              onChange={(event) => setNotes(event.target.value)}
+              slotProps={{ htmlInput: { 'aria-label': 'Notes (Optional)' } }}
+            />
+            <Box
+              sx={{
+                display: 'flex',
+                gap: 1,
+                alignItems: 'center',
+                p: 1.5,
+                my: 2,
+                borderRadius: 2,
+                bgcolor: 'rgba(229,57,53,0.08)',
+              }}
+            >
+              <WarningAmber sx={{ color: '#C62828' }} />
+              <Typography variant="body2">{`This will reset ${affected} user(s) balances. An audit trail will be created for each user.`}</Typography>
+            </Box>
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              <Button variant="outlined" sx={{ flex: 1 }} onClick={onClose}>
+                Cancel
+              </Button>
+              <Button
+                variant="contained"
+                color="error"
+                sx={{ flex: 2 }}
+                disabled={!reason || affected < 1}
+                onClick={() => setConfirming(true)}
+              >
+                Review Reset
+              </Button>
+            </Box>
+          </>
+        ) : (
+          <>
+            <Box sx={{ textAlign: 'center', mb: 2 }}>
+              <WarningAmber sx={{ fontSize: 48, color: '#C62828' }} />
+              <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
+                Confirm Bulk Reset
+              </Typography>
+              <Typography variant="body2" color="text.secondary">
+                Please review the following changes
+              </Typography>
+            </Box>
+            <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 2, px: 2 }}>
+              <SummaryRow label="Users Affected" value={String(affected)} />
+              <Divider />
+              <SummaryRow label="Current Total" value={formatRupees(currentTotal)} />
+              <Divider />
+              <SummaryRow label="New Balance (each)" value={formatRupees(newBalance)} />
+              <Divider />
+              <SummaryRow label="Reason" value={reasonLabel(reason)} />
+              {trimmedNotes && (
+                <>
+                  <Divider />
+                  <SummaryRow label="Notes" value={trimmedNotes} />
+                </>
+              )}
+            </Box>
+            <Box
+              sx={{
+                display: 'flex',
+                gap: 1,
+                alignItems: 'center',
+                p: 1.5,
+                my: 2,
+                borderRadius: 2,
+                bgcolor: 'rgba(229,57,53,0.08)',
+              }}
+            >
+              <Lock sx={{ color: '#C62828' }} />
+              <Typography variant="body2">
+                This action cannot be undone. All changes will be logged in the audit trail.
+              </Typography>
+            </Box>
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              <Button variant="outlined" sx={{ flex: 1 }} onClick={() => setConfirming(false)}>
+                Go Back
+              </Button>
+              <Button
+                variant="contained"
+                color="error"
+                sx={{ flex: 2 }}
+                disabled={busy}
+                onClick={() => void confirm()}
+              >
+                {busy ? (
+                  <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Resetting" />
+                ) : (
+                  'Confirm Reset'
+                )}
+              </Button>
+            </Box>
+          </>
+        )}
+      </Box>
+    </Drawer>
+  );
+}
+
+function SummaryRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 1.25 }}>
+      <Typography noWrap color="text.secondary">
+        {label}
+      </Typography>
+      <Typography noWrap sx={{ fontWeight: 700 }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,97 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+
+/** A yes/no question before an approval; closing it any other way is a no. */
+export function ConfirmDialog({
+  open,
+  title,
+  children,
+  confirmLabel,
+  onClose,
+}: {
+  open: boolean;
+  title: string;
+  children: ReactNode;
+  confirmLabel: string;
+  onClose: (confirmed: boolean) => void;
+}) {
+  return (
+    <Dialog open={open} onClose={() => onClose(false)} aria-labelledby="cash-confirm-title">
+      <DialogTitle id="cash-confirm-title">{title}</DialogTitle>
+      <DialogContent>{children}</DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(false)}>Cancel</Button>
+        <Button variant="contained" color="success" onClick={() => onClose(true)}>
+          {confirmLabel}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * A rejection asks for its reason: a reason of blanks only keeps the dialog open with `emptyMessage`, and
+ * the reason comes back trimmed. Closing it any other way sends nothing.
+ */
+export function RejectDialog({
+  open,
+  title,
+  text,
+  label,
+  hint,
+  emptyMessage,
+  onClose,
+}: {
+  open: boolean;
+  title: string;
+  text?: string;
+  label: string;
+  hint: string;
+  emptyMessage: string;
+  onClose: (reason: string | undefined) => void;
+}) {
+  const [reason, setReason] = useState('');
+  const [problem, setProblem] = useState<string | undefined>(undefined);
+  const close = (value: string | undefined) => {
+    setReason('');
+    setProblem(undefined);
+    onClose(value);
+  };
+  const reject = () => {
+    const trimmed = reason.trim();
+    if (trimmed === '') setProblem(emptyMessage);
+    else close(trimmed);
+  };
+  return (
+    <Dialog open={open} onClose={() => close(undefined)} aria-labelledby="cash-reject-title" fullWidth>
+      <DialogTitle id="cash-reject-title">{title}</DialogTitle>
+      <DialogContent>
+        {text && <Typography sx={{ mb: 2 }}>{text}</Typography>}
+        <TextField
+          fullWidth
+          multiline
+          minRows={3}
+          label={label}
+          placeholder={hint}
+          value={reason}
+          error={problem !== undefined}
+          helperText={problem}
+          onChange={(event) => setReason(event.target.value)}
+          sx={{ mt: 1 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(undefined)}>Cancel</Button>
+        <Button variant="contained" color="error" onClick={reject}>
+          Reject
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,163 @@
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useNavigate, useSearchParams } from 'react-router';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { useSession } from '@/core/session/SessionState';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { CashColors } from '@/features/finance/controllers/cashFormat';
+
+/** Who is looking and for which shop: the "shop_id" of the address, else the selected shop. */
+export function useCashContext(): { userId: string | undefined; role: string; shopId: string } {
+  const user = useSession().user;
+  const shops = useListenable(useCoreProviders().shopSelectionProvider);
+  const [params] = useSearchParams();
+  return {
+    userId: user?.id,
+    role: user?.role ?? 'salesman',
+    shopId: params.get('shop_id') ?? shops.selectedShop?.id ?? '',
+  };
+}
+
+/** A cash page's path with its shop. */
+export function cashPath(path: string, shopId: string): string {
+  return shopId ? `${path}?shop_id=${encodeURIComponent(shopId)}` : path;
+}
+
+/** A full cash page: the shared top bar with a way back, over a column that fills the screen. */
+export function CashPage({
+  title,
+  actions,
+  bottom,
+  children,
+  fab,
+}: {
+  title: string;
+  actions?: ReactNode;
+  bottom?: { node: ReactNode; height: number };
+  children: ReactNode;
+  fab?: ReactNode;
+}) {
+  const navigate = useNavigate();
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <CustomAppBar
+        title={title}
+        actions={actions}
+        {...(bottom ? { bottom } : {})}
+        onBack={() => (history.length > 1 ? void navigate(-1) : void navigate('/home'))}
+      />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
+      {fab}
+    </Box>
+  );
+}
+
+export function CenteredSpinner({ label = 'Loading' }: { label?: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+      <CircularProgress size={28} aria-label={label} />
+    </Box>
+  );
+}
+
+/** An error in a red-tinted box, its text as it came. */
+export function ErrorBox({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        gap: 1,
+        alignItems: 'center',
+        p: 2,
+        borderRadius: 2,
+        bgcolor: 'rgba(229,57,53,0.08)',
+        color: '#B71C1C',
+      }}
+    >
+      <ErrorOutline sx={{ color: CashColors.moneyOut }} />
+      <Typography variant="body2">{children}</Typography>
+    </Box>
+  );
+}
+
+export function SectionHeader({ children, end }: { children: ReactNode; end?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 3, mb: 1 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+        {children}
+      </Typography>
+      {end}
+    </Box>
+  );
+}
+
+/** A pill of text in a colour on a light tint of it. */
+export function Pill({ color, children, icon }: { color: string; children: ReactNode; icon?: ReactNode }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.25,
+        borderRadius: 10,
+        fontSize: 12,
+        fontWeight: 700,
+        color: darker(color),
+        bgcolor: `${color}26`,
+        border: `1px solid ${color}66`,
+        '& svg': { fontSize: 14 },
+      }}
+    >
+      {icon}
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * The meaning colours are bright; text in them is drawn a shade darker so that it stays readable on the
+ * light tints (and passes the contrast check), while icons and borders keep the colour itself.
+ */
+export function darker(color: string): string {
+  const match = /^#([0-9a-f]{6})$/i.exec(color);
+  if (!match?.[1]) return color;
+  const n = parseInt(match[1], 16);
+  const scale = (c: number) => Math.round(c * 0.55);
+  const r = scale((n >> 16) & 0xff);
+  const g = scale((n >> 8) & 0xff);
+  const b = scale(n & 0xff);
+  return `#${((r << 16) | (g << 8) | b).toString(16).padStart(6, '0')}`;
+}
+
+/** A square with a person's or an entry's initial. */
+export function Avatar({ text }: { text: string }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: 40,
+        height: 40,
+        borderRadius: 2,
+        bgcolor: 'primary.main',
+        color: 'primary.contrastText',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontWeight: 700,
+        flexShrink: 0,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
