@@ -67,6 +67,15 @@ export function entriesOf(tenantId: number): CatalogueProduct[] {
   ];
 }
 
+/** A shop's stocked products with their bottles in stock, for the areas that report on stock. */
+export function shopStock(tenantId: number, shopId: number): { product: ProductWire; quantity: number }[] {
+  const stock = inventoryState().stock;
+  return entriesOf(tenantId).flatMap((entry) => {
+    const row = stock.get(`${shopId}:${entry.product.id}`);
+    return row ? [{ product: entry.product, quantity: row.quantity }] : [];
+  });
+}
+
 function removeProduct(id: string): void {
   const catalogue = catalogueState();
   catalogue.products = catalogue.products.filter((entry) => entry.product.id !== id);

@@ -79,8 +79,6 @@ const standIns: RouteObject[] = [
   { path: '/expenses', handle: deepLinkTarget, lazy: notYet('Expenses') },
   { path: '/finance-matrix', lazy: notYet('Finance Matrix') },
   { path: '/tips', handle: deepLinkTarget, lazy: notYet('Tips') },
-  { path: '/purcha-report', lazy: notYet('Purcha Report') },
-  { path: '/monthly-register', handle: deepLinkTarget, lazy: notYet('Monthly Register') },
   { path: '/physical-audit', handle: deepLinkTarget, lazy: notYet('Physical Audit') },
   { path: '/theft-detection', handle: deepLinkTarget, lazy: notYet('Theft Detection') },
 ];

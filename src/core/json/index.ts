@@ -9,7 +9,7 @@
  * that carry behaviour. A record is a `type` plus a `readX(json)` that calls these readers, and the sign-in
  * route's bundle carries no library.
  */
-export { isJsonObject, type JsonObject } from './jsonObject';
+export { describeJson, isJsonObject, type JsonObject } from './jsonObject';
 export { parseIsoDateTime, isoOrNull } from './isoDateTime';
 export { JsonReadError, readJson, strictReaders, type StrictReaders } from './strictReaders';
 export {

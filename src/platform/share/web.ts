@@ -12,30 +12,44 @@ function fileNameOf(subject: string): string {
 /** Web Share where the browser has it; otherwise the text is saved as a download. */
 export class WebShare implements Share {
   async shareText(text: string, subject: string): Promise<void> {
-    const nav = globalThis.navigator as Navigator | undefined;
-    const data: ShareData = { title: subject, text };
-    if (nav?.share && (!nav.canShare || nav.canShare(data))) {
-      try {
-        await nav.share(data);
-        return;
-      } catch (error) {
-        // The user closing the sheet is an outcome, not a failure.
-        if (error instanceof DOMException && error.name === 'AbortError') return;
-        if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
-      }
-    }
-    this.download(text, subject);
+    if (await this.share({ title: subject, text })) return;
+    download(new Blob([text], { type: 'text/plain;charset=utf-8' }), fileNameOf(subject));
   }
 
-  private download(text: string, subject: string): void {
-    const url = URL.createObjectURL(new Blob([text], { type: 'text/plain;charset=utf-8' }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = fileNameOf(subject);
-    link.rel = 'noopener';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 0);
+  async shareFile(file: File, subject?: string): Promise<void> {
+    if (await this.share({ files: [file], ...(subject ? { title: subject } : {}) })) return;
+    download(file, file.name);
   }
+
+  saveFile(file: File): Promise<void> {
+    download(file, file.name);
+    return Promise.resolve();
+  }
+
+  /** True when the browser's share sheet took the data (or the user closed it). */
+  private async share(data: ShareData): Promise<boolean> {
+    const nav = globalThis.navigator as Navigator | undefined;
+    if (!nav?.share || (nav.canShare && !nav.canShare(data))) return false;
+    try {
+      await nav.share(data);
+      return true;
+    } catch (error) {
+      // The user closing the sheet is an outcome, not a failure.
+      if (error instanceof DOMException && error.name === 'AbortError') return true;
+      if (error instanceof DOMException && error.name === 'NotAllowedError') return false;
+      throw error;
+    }
+  }
+}
+
+function download(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 0);
 }

@@ -10,7 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useSession } from '@/core/session/SessionState';
 import { dashboardProvider } from '@/features/dashboard/providers/dashboardProviders';
-import { ShopPickerSheet } from '@/features/dashboard/widgets/ShopPickerSheet';
+import { ShopPickerSheet } from '@/shared/widgets/ShopPickerSheet';
 import { TagLineConstants } from '@/core/constants/TagLineConstants';
 import { useListenable } from '@/core/providers/useListenable';
 import { SDUIAction } from '@/core/sdui/models/SDUIAction';

@@ -1,0 +1,34 @@
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import type { RestClient } from '@/core/network/RestClient';
+import { readMonthlyRegister, type MonthlyRegisterReport } from './models/MonthlyRegisterReport';
+import { readPurchaReport, type PurchaReport } from './models/PurchaReport';
+
+/** The reports' REST paths and typed calls. */
+export class ReportsApi {
+  constructor(private readonly rest: RestClient) {}
+
+  /** The day's stock sheet; the flat layout with the opening figures is the only one the screens show. */
+  purchaPreview(query: {
+    shopId: string;
+    date: string;
+    categoryFilter: string;
+  }): Promise<ApiResponse<PurchaReport>> {
+    return this.rest.get('/api/reports/purcha/preview', {
+      queryParams: {
+        shop_id: query.shopId,
+        date: query.date,
+        view_mode: 'flat',
+        category_filter: query.categoryFilter,
+        show_opening: 'true',
+      },
+      fromJson: (json) => readPurchaReport(json),
+    });
+  }
+
+  monthlyRegister(shopId: string, month: string): Promise<ApiResponse<MonthlyRegisterReport>> {
+    return this.rest.get('/api/sales/reports/monthly-register', {
+      queryParams: { shop_id: shopId, month },
+      fromJson: (json) => readMonthlyRegister(json),
+    });
+  }
+}

@@ -1,0 +1,207 @@
+import { readJson, type JsonObject } from '@/core/json';
+
+/** The category choice of the stock sheet, with the text the backend takes as "category_filter". */
+export const PurchaCategoryFilter = {
+  all: { wire: 'all', label: 'All' },
+  beer: { wire: 'beer', label: 'Beer' },
+  nonBeer: { wire: 'non_beer', label: 'Non-Beer' },
+} as const;
+export type PurchaCategoryFilter = (typeof PurchaCategoryFilter)[keyof typeof PurchaCategoryFilter];
+export const PURCHA_CATEGORY_FILTERS: readonly PurchaCategoryFilter[] = [
+  PurchaCategoryFilter.all,
+  PurchaCategoryFilter.beer,
+  PurchaCategoryFilter.nonBeer,
+];
+
+/** The layout the sheet is requested in; the screens only ever ask for the flat one. */
+export const PurchaViewMode = { flat: 'flat' } as const;
+export type PurchaViewMode = (typeof PurchaViewMode)[keyof typeof PurchaViewMode];
+
+const UPPER_WORDS = new Set([
+  'JW',
+  'PM',
+  'AM',
+  'BC',
+  'KF',
+  'XO',
+  'VS',
+  'VSOP',
+  'IMFL',
+  'IMFS',
+  'MRP',
+  'DSP',
+  'XXX',
+]);
+const SEPARATORS = new Set([' ', '-', '/', '(', ')', '.', ',', '&', '+']);
+
+function capitaliseWord(word: string): string {
+  const first = word.search(/[A-Za-z]/);
+  if (first < 0) return word.toLowerCase();
+  return (
+    word.slice(0, first).toLowerCase() + word[first]!.toUpperCase() + word.slice(first + 1).toLowerCase()
+  );
+}
+
+/**
+ * The printed form of a brand name: white space collapsed, each word capitalised, the trade abbreviations
+ * (IMFL, VSOP, MRP …) in capitals, the separators kept as they are ("royal  STAG" → "Royal Stag").
+ */
+export function formatParchaName(text: string): string {
+  const collapsed = text.replace(/\s+/g, ' ').trim();
+  let out = '';
+  let word = '';
+  const finish = () => {
+    if (word) out += UPPER_WORDS.has(word.toUpperCase()) ? word.toUpperCase() : capitaliseWord(word);
+    word = '';
+  };
+  for (const char of collapsed) {
+    if (SEPARATORS.has(char)) {
+      finish();
+      out += char;
+    } else {
+      word += char;
+    }
+  }
+  finish();
+  return out;
+}
+
+export interface PurchaReportItem {
+  readonly serialNo: number;
+  readonly productId: string;
+  readonly brandName: string;
+  readonly productName: string;
+  readonly displayName: string;
+  readonly size: string;
+  readonly categoryName: string;
+  readonly openingStock: number;
+  readonly receipt: number;
+  readonly total: number;
+  readonly sale: number;
+  readonly rate: number;
+  readonly amount: number;
+  readonly closingStock: number;
+  /** The name every shown or printed line carries. */
+  readonly printName: string;
+  readonly sortName: string;
+}
+
+interface StockFigures {
+  readonly opening: number;
+  readonly receipt: number;
+  readonly total: number;
+  readonly sale: number;
+  readonly amount: number;
+  readonly closing: number;
+}
+
+export interface PurchaReportCategory {
+  readonly categoryName: string;
+  readonly sortOrder: number;
+  readonly items: readonly PurchaReportItem[];
+  readonly totals: StockFigures;
+}
+
+export interface PurchaReportPage {
+  readonly size: string;
+  readonly categories: readonly PurchaReportCategory[];
+  readonly grand: StockFigures;
+}
+
+export interface PurchaReport {
+  readonly shopId: string;
+  readonly shopName: string;
+  readonly reportDate: Date;
+  readonly generatedAt: Date;
+  readonly categoryFilter: string;
+  readonly viewMode: string;
+  readonly showOpening: boolean;
+  readonly pages: readonly PurchaReportPage[];
+  readonly totals: StockFigures;
+}
+
+const r = readJson;
+
+function figures(json: JsonObject, prefix: string): StockFigures {
+  return {
+    opening: r.integer(json, `${prefix}_opening`),
+    receipt: r.integer(json, `${prefix}_receipt`),
+    total: r.integer(json, `${prefix}_total`),
+    sale: r.integer(json, `${prefix}_sale`),
+    amount: r.number(json, `${prefix}_amount`),
+    closing: r.integer(json, `${prefix}_closing`),
+  };
+}
+
+export function readPurchaReportItem(json: JsonObject): PurchaReportItem {
+  const brandName = r.text(json, 'brand_name');
+  const displayName = r.text(json, 'display_name');
+  const printName = formatParchaName(displayName || brandName);
+  return {
+    serialNo: r.integer(json, 'serial_no'),
+    productId: r.text(json, 'product_id'),
+    brandName,
+    productName: r.text(json, 'product_name'),
+    displayName,
+    size: r.text(json, 'size'),
+    categoryName: r.text(json, 'category_name'),
+    openingStock: r.integer(json, 'opening_stock'),
+    receipt: r.integer(json, 'receipt'),
+    total: r.integer(json, 'total'),
+    sale: r.integer(json, 'sale'),
+    rate: r.number(json, 'rate'),
+    amount: r.number(json, 'amount'),
+    closingStock: r.integer(json, 'closing_stock'),
+    printName,
+    sortName: printName.toLowerCase(),
+  };
+}
+
+function readCategory(json: JsonObject): PurchaReportCategory {
+  return {
+    categoryName: r.text(json, 'category_name'),
+    sortOrder: r.integer(json, 'sort_order'),
+    items: r.objectList(json, 'items', readPurchaReportItem),
+    totals: figures(json, 'total'),
+  };
+}
+
+function readPage(json: JsonObject): PurchaReportPage {
+  return {
+    size: r.text(json, 'size'),
+    categories: r.objectList(json, 'categories', readCategory),
+    grand: figures(json, 'grand'),
+  };
+}
+
+/** The stock sheet as the backend sends it; throws on any field that breaks the format. */
+export function readPurchaReport(value: unknown, now: Date = new Date()): PurchaReport {
+  const json = r.object(value, 'stock sheet');
+  return {
+    shopId: r.text(json, 'shop_id'),
+    shopName: r.text(json, 'shop_name'),
+    reportDate: r.optionalDateTime(json, 'report_date') ?? now,
+    generatedAt: r.optionalDateTime(json, 'generated_at') ?? now,
+    categoryFilter: r.text(json, 'category_filter', 'non_beer'),
+    viewMode: r.text(json, 'view_mode', 'category'),
+    showOpening: r.bool(json, 'show_opening', true),
+    pages: r.objectList(json, 'pages', readPage),
+    totals: figures(json, 'total'),
+  };
+}
+
+/** Every size of the sheet, in page order, empty pages included. */
+export function availableSizes(report: PurchaReport): string[] {
+  return report.pages.map((page) => page.size);
+}
+
+export function hasData(report: PurchaReport): boolean {
+  return report.pages.some((page) => page.categories.length > 0);
+}
+
+/** A size's brands as the sheet lists them: cheapest first, equal rates by printed name. */
+export function sortedItems(page: PurchaReportPage): PurchaReportItem[] {
+  return page.categories
+    .flatMap((category) => category.items)
+    .sort((a, b) => a.rate - b.rate || (a.sortName < b.sortName ? -1 : a.sortName > b.sortName ? 1 : 0));
+}

@@ -1,0 +1,23 @@
+import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
+
+export const reportsFeature: FeatureRegistration = {
+  name: 'reports',
+  routes: [
+    {
+      path: '/purcha-report',
+      handle: deepLinkTarget,
+      lazy: () => import('./screens/PurchaReportScreen').then((m) => ({ Component: m.PurchaReportScreen })),
+    },
+    {
+      path: '/monthly-register',
+      handle: deepLinkTarget,
+      lazy: () =>
+        import('./screens/MonthlyRegisterScreen').then((m) => ({ Component: m.MonthlyRegisterScreen })),
+    },
+    {
+      // The overview the manager's home opens; "/reports" itself stays a server-driven screen.
+      path: '/reports/overview',
+      lazy: () => import('./screens/ReportsScreen').then((m) => ({ Component: m.ReportsScreen })),
+    },
+  ],
+};

@@ -1,0 +1,352 @@
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Download from '@mui/icons-material/Download';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineRounded';
+import Inbox from '@mui/icons-material/Inbox';
+import Refresh from '@mui/icons-material/Refresh';
+import ShareIcon from '@mui/icons-material/Share';
+import Store from '@mui/icons-material/Store';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { formatDate } from '@/core/dates/formatDate';
+import type { Shop } from '@/core/models/Shop';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { DatePickerDialog } from '@/shared/widgets/DatePickerDialog';
+import { ShopPickerSheet } from '@/shared/widgets/ShopPickerSheet';
+import { haptics } from '@/platform/haptics';
+import { share } from '@/platform/share';
+import { PurchaReportProvider } from '@/features/reports/controllers/PurchaReportProvider';
+import { PurchaSheetActions } from '@/features/reports/controllers/PurchaSheetActions';
+import { PURCHA_CATEGORY_FILTERS, sortedItems } from '@/features/reports/models/PurchaReport';
+import { PurchaReportService } from '@/features/reports/services/PurchaReportService';
+import { SheetHalf } from './SheetHalf';
+import { sheetHalves } from './sheetLines';
+
+const ACCENT = '#1565C0';
+const EARLIEST = new Date(2020, 0, 1);
+
+function useSheetState() {
+  const { apiService, shopSelectionProvider } = useCoreProviders();
+  const [provider] = useState(() => new PurchaReportProvider(new PurchaReportService(apiService)));
+  const [actions] = useState(
+    () =>
+      new PurchaSheetActions({
+        generateAndSave: (report, showOpening) =>
+          import('@/features/reports/pdf/PurchaPdfGenerator').then((m) =>
+            m.generateAndSave(report, showOpening),
+          ),
+        shareFile: (file, subject) => share.get().shareFile(file, subject),
+        saveFile: (file) => share.get().saveFile(file),
+        haptic: (kind) =>
+          void haptics
+            .get()
+            .pulse(kind)
+            .catch(() => undefined),
+      }),
+  );
+  useEffect(() => {
+    actions.attach();
+    const shop = shopSelectionProvider.selectedShop;
+    if (shop) {
+      provider.setSelectedShop(shop.id);
+      void provider.loadReport();
+    }
+    return () => actions.detach();
+  }, [provider, actions, shopSelectionProvider]);
+  return {
+    provider: useListenable(provider),
+    actions: useListenable(actions),
+    shops: useListenable(shopSelectionProvider),
+  };
+}
+
+export function PurchaReportScreen() {
+  const navigate = useNavigate();
+  const { provider, actions, shops } = useSheetState();
+  const [shopSheetOpen, setShopSheetOpen] = useState(false);
+  const [datePickerOpen, setDatePickerOpen] = useState(false);
+  const load = () => void provider.loadReport();
+  const ready = !provider.isLoading && provider.hasData;
+  const selectedSize = provider.selectedSize;
+  const title = selectedSize ? `SALE RECEIPT - ${selectedSize}` : 'Purcha Report';
+
+  const pickShop = async (shop: Shop) => {
+    await shops.selectShop(shop);
+    provider.setSelectedShop(shop.id);
+    load();
+  };
+
+  const canDownload = ready && !actions.downloading;
+  const canShare = ready && !actions.sharing;
+  const notice = actions.notice;
+
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.default' }}
+    >
+      <CustomAppBar
+        title={title}
+        onBack={() => void navigate(-1)}
+        actions={
+          <>
+            <Button
+              size="small"
+              disabled={!canDownload}
+              onClick={() => void actions.download(provider.report, provider.showOpening)}
+              startIcon={actions.downloading ? <CircularProgress size={14} /> : <Download />}
+              sx={{ color: canDownload ? ACCENT : 'text.secondary' }}
+            >
+              PDF
+            </Button>
+            <IconButton
+              aria-label="Share"
+              disabled={!canShare}
+              onClick={() =>
+                void actions.share(
+                  provider.report,
+                  provider.showOpening,
+                  shops.selectedShop?.name ?? null,
+                  provider.selectedDate,
+                )
+              }
+              sx={{ color: canShare ? ACCENT : 'text.secondary' }}
+            >
+              {actions.sharing ? <CircularProgress size={18} /> : <ShareIcon />}
+            </IconButton>
+          </>
+        }
+      />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center', p: 1.5 }}>
+        <ButtonBase
+          onClick={() => shops.shops.length > 0 && setShopSheetOpen(true)}
+          sx={{ gap: 0.5, px: 1, py: 0.75, borderRadius: 2, border: 1, borderColor: 'divider' }}
+        >
+          <Store fontSize="small" />
+          <Typography variant="body2">{shops.selectedShop?.name ?? 'Select Shop'}</Typography>
+          <ArrowDropDown fontSize="small" />
+        </ButtonBase>
+        <ButtonBase
+          aria-label="Report date"
+          onClick={() => setDatePickerOpen(true)}
+          sx={{ gap: 0.5, px: 1, py: 0.75, borderRadius: 2, border: 1, borderColor: 'divider' }}
+        >
+          <CalendarToday fontSize="small" />
+          <Typography variant="body2">{formatDate(provider.selectedDate, 'dd/MM/yyyy')}</Typography>
+        </ButtonBase>
+        <Box role="group" aria-label="Category" sx={{ display: 'flex', flex: 1, minWidth: 200 }}>
+          {PURCHA_CATEGORY_FILTERS.map((filter) => {
+            const selected = provider.categoryFilter === filter;
+            return (
+              <ButtonBase
+                key={filter.wire}
+                aria-pressed={selected}
+                onClick={() => {
+                  void haptics
+                    .get()
+                    .pulse('selection')
+                    .catch(() => undefined);
+                  provider.setCategoryFilter(filter);
+                  load();
+                }}
+                sx={{
+                  flex: 1,
+                  py: 0.75,
+                  border: 1,
+                  borderColor: ACCENT,
+                  bgcolor: selected ? ACCENT : 'transparent',
+                  color: selected ? '#fff' : 'text.primary',
+                  fontSize: 13,
+                  fontWeight: 700,
+                }}
+              >
+                {filter.label}
+              </ButtonBase>
+            );
+          })}
+        </Box>
+        <ButtonBase
+          aria-pressed={provider.showOpening}
+          onClick={() => {
+            void haptics
+              .get()
+              .pulse('selection')
+              .catch(() => undefined);
+            provider.setShowOpening(!provider.showOpening);
+          }}
+          sx={{ gap: 0.5, px: 1, py: 0.75, borderRadius: 2 }}
+        >
+          {provider.showOpening ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
+          <Typography variant="body2">Stock Manage</Typography>
+          <Box
+            component="span"
+            sx={{
+              px: 0.75,
+              borderRadius: 1,
+              fontSize: 11,
+              fontWeight: 800,
+              color: '#fff',
+              bgcolor: provider.showOpening ? '#1B5E20' : '#B23C00',
+            }}
+          >
+            {provider.showOpening ? 'ON' : 'OFF'}
+          </Box>
+        </ButtonBase>
+      </Box>
+      <Divider />
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <SheetBody provider={provider} onRetry={load} />
+      </Box>
+      {shopSheetOpen && (
+        <ShopPickerSheet
+          shops={shops.shops}
+          selectedShopId={shops.selectedShop?.id}
+          onSelected={(shop) => void pickShop(shop)}
+          onClose={() => setShopSheetOpen(false)}
+        />
+      )}
+      <DatePickerDialog
+        open={datePickerOpen}
+        value={provider.selectedDate}
+        min={EARLIEST}
+        max={new Date()}
+        onCancel={() => setDatePickerOpen(false)}
+        onPick={(date) => {
+          setDatePickerOpen(false);
+          provider.setSelectedDate(date);
+          load();
+        }}
+      />
+      <Snackbar
+        open={notice !== null}
+        autoHideDuration={notice?.kind === 'saved' ? null : notice?.kind === 'progress' ? 30_000 : 4000}
+        onClose={(_event, reason) => reason !== 'clickaway' && actions.dismissNotice()}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      >
+        {notice ? (
+          <Alert
+            severity={notice.kind === 'failed' ? 'error' : notice.kind === 'saved' ? 'success' : 'info'}
+            variant="filled"
+            icon={notice.kind === 'progress' ? <CircularProgress size={16} color="inherit" /> : undefined}
+            onClose={notice.kind === 'saved' ? () => actions.dismissNotice() : undefined}
+            action={
+              notice.kind === 'saved' ? (
+                <Button color="inherit" size="small" onClick={() => void actions.shareSaved(notice.file)}>
+                  SHARE
+                </Button>
+              ) : undefined
+            }
+          >
+            {notice.text}
+          </Alert>
+        ) : undefined}
+      </Snackbar>
+    </Box>
+  );
+}
+
+function SheetBody({ provider, onRetry }: { provider: PurchaReportProvider; onRetry: () => void }) {
+  if (provider.isLoading) {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 4 }}>
+        <CircularProgress aria-label="Loading report" />
+      </Box>
+    );
+  }
+  if (provider.error !== null) {
+    return (
+      <Box sx={{ textAlign: 'center', p: 4 }}>
+        <ErrorOutline color="error" sx={{ fontSize: 48 }} />
+        <Typography variant="h6">Unable to Load Report</Typography>
+        <Typography color="text.secondary" sx={{ mb: 2 }}>
+          {provider.error || 'An error occurred'}
+        </Typography>
+        <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
+          Retry
+        </Button>
+      </Box>
+    );
+  }
+  if (!provider.hasData) {
+    return (
+      <Box sx={{ textAlign: 'center', p: 4 }}>
+        <Inbox sx={{ fontSize: 48, color: 'text.secondary' }} />
+        <Typography variant="h6">No Data Available</Typography>
+        <Typography color="text.secondary">No report data found for the selected date.</Typography>
+      </Box>
+    );
+  }
+  return <Sheet provider={provider} />;
+}
+
+function Sheet({ provider }: { provider: PurchaReportProvider }) {
+  const sizes = provider.availableSizes;
+  const page = provider.currentPage;
+  const halves = sheetHalves(page ? sortedItems(page) : []);
+  const index = Math.max(0, sizes.indexOf(provider.selectedSize ?? ''));
+  return (
+    <>
+      {sizes.length > 0 && (
+        <Tabs
+          value={index}
+          onChange={(_event, next: number) => {
+            const size = sizes[next];
+            if (size !== undefined) provider.setSelectedSize(size);
+          }}
+          variant={sizes.length > 4 ? 'scrollable' : 'fullWidth'}
+          scrollButtons={false}
+          aria-label="Bottle sizes"
+          sx={{
+            minHeight: 40,
+            '& .MuiTab-root': { minHeight: 40, fontWeight: 700 },
+            '& .Mui-selected': { bgcolor: ACCENT, color: '#fff !important' },
+          }}
+        >
+          {sizes.map((size) => (
+            <Tab key={size} label={size} />
+          ))}
+        </Tabs>
+      )}
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <Box sx={{ display: 'flex', gap: 0.5, p: 0.5, alignItems: 'flex-start' }}>
+          <SheetHalf lines={halves.left} showOpening={provider.showOpening} label="Lines 1 to 20" />
+          <SheetHalf
+            lines={halves.right}
+            showOpening={provider.showOpening}
+            label={`Lines 21 to ${20 + halves.right.length}`}
+          />
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          px: 1.5,
+          py: 1,
+          borderTop: 1,
+          borderColor: 'divider',
+          bgcolor: 'action.hover',
+        }}
+      >
+        <Typography sx={{ fontWeight: 800, flex: 1 }}>GRAND TOTAL</Typography>
+        <Box sx={{ width: 48 }} />
+        <Box sx={{ width: 48 }} />
+        <Box sx={{ width: 48 }} />
+      </Box>
+    </>
+  );
+}

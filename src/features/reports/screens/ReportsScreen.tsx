@@ -1,0 +1,357 @@
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import LinearProgress from '@mui/material/LinearProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import Assessment from '@mui/icons-material/Assessment';
+import AttachMoney from '@mui/icons-material/AttachMoney';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import LocalDrink from '@mui/icons-material/LocalDrink';
+import MoneyOff from '@mui/icons-material/MoneyOff';
+import Receipt from '@mui/icons-material/Receipt';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import Warning from '@mui/icons-material/Warning';
+import { formatWholeRupees } from '@/core/money/formatMoney';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { SkeletonList } from '@/core/widgets/SkeletonLoader';
+import {
+  REPORT_PERIODS,
+  ReportsOverviewController,
+  type ReportPeriod,
+  type Section,
+} from '@/features/reports/controllers/ReportsOverviewController';
+
+const SalesTrendChart = lazy(() => import('./SalesTrendChart'));
+const TABS = ['Sales', 'Inventory', 'Finance'] as const;
+const GREEN = '#1B5E20';
+const RED = '#B71C1C';
+
+function useOverview() {
+  const { apiService, shopSelectionProvider } = useCoreProviders();
+  const [controller] = useState(
+    () => new ReportsOverviewController(apiService, () => shopSelectionProvider.selectedShop?.id),
+  );
+  useEffect(() => {
+    void controller.load();
+  }, [controller]);
+  return useListenable(controller);
+}
+
+export function ReportsScreen() {
+  const navigate = useNavigate();
+  const controller = useOverview();
+  const [tab, setTab] = useState(0);
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <CustomAppBar
+        title="Reports & Analytics"
+        onBack={() => void navigate(-1)}
+        bottom={{
+          height: 48,
+          node: (
+            <Tabs value={tab} onChange={(_e, next: number) => setTab(next)} variant="fullWidth">
+              {TABS.map((label) => (
+                <Tab key={label} label={label} />
+              ))}
+            </Tabs>
+          ),
+        }}
+      />
+      <Box component="main" sx={{ p: 2, display: 'grid', gap: 2 }}>
+        {tab === 0 && <SalesTab controller={controller} />}
+        {tab === 1 && (
+          <InventoryTab controller={controller} onOpenSheet={() => void navigate('/purcha-report')} />
+        )}
+        {tab === 2 && <FinanceTab controller={controller} />}
+      </Box>
+    </Box>
+  );
+}
+
+/** A section's figures, its card placeholders while loading, or the retry state when it failed. */
+function Loaded<T>({
+  section,
+  onRetry,
+  children,
+}: {
+  section: Section<T>;
+  onRetry: () => void;
+  children: (value: T) => ReactNode;
+}) {
+  if (section.state === 'loading') return <SkeletonList.cards />;
+  if (section.state === 'failed') {
+    return (
+      <ModernRetryWidget
+        message="Failed to load analytics"
+        details={section.message}
+        icon={<ErrorOutlineRounded />}
+        onRetry={onRetry}
+      />
+    );
+  }
+  return <>{children(section.value)}</>;
+}
+
+function SummaryCard({
+  icon,
+  label,
+  value,
+  colour,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  colour: string;
+}) {
+  return (
+    <Card variant="outlined" sx={{ p: 2, display: 'grid', gap: 0.5 }}>
+      <Box sx={{ color: colour, display: 'flex' }}>{icon}</Box>
+      <Typography variant="body2" color="text.secondary">
+        {label}
+      </Typography>
+      <Typography sx={{ fontWeight: 800, fontSize: 20 }}>{value}</Typography>
+    </Card>
+  );
+}
+
+function Pair({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>{children}</Box>;
+}
+
+function Heading({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16 }}>
+      {children}
+    </Typography>
+  );
+}
+
+function NoData() {
+  return (
+    <Typography color="text.secondary" sx={{ p: 2, textAlign: 'center' }}>
+      No data
+    </Typography>
+  );
+}
+
+function SalesTab({ controller }: { controller: ReportsOverviewController }) {
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Typography sx={{ fontWeight: 700 }}>Period</Typography>
+        <ToggleButtonGroup
+          exclusive
+          size="small"
+          value={controller.period}
+          onChange={(_e, value: ReportPeriod | null) => value && void controller.setPeriod(value)}
+          aria-label="Period"
+        >
+          {REPORT_PERIODS.map((period) => (
+            <ToggleButton key={period} value={period}>
+              {period}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+      </Box>
+      <Loaded section={controller.sales} onRetry={() => void controller.loadSales()}>
+        {(sales) => (
+          <>
+            <Pair>
+              <SummaryCard
+                icon={<TrendingUp />}
+                label="Total Sales"
+                value={formatWholeRupees(sales.totalSales)}
+                colour={GREEN}
+              />
+              <SummaryCard
+                icon={<Receipt />}
+                label="Transactions"
+                value={String(sales.transactions)}
+                colour="#0D47A1"
+              />
+            </Pair>
+            <Heading>Top Selling Products</Heading>
+            <Card variant="outlined">
+              {sales.topProducts.length === 0 ? (
+                <NoData />
+              ) : (
+                sales.topProducts.map((product, index) => (
+                  <Box key={`${product.name}-${index}`}>
+                    {index > 0 && <Divider />}
+                    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+                      <LocalDrink color="action" />
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Typography noWrap sx={{ fontWeight: 600 }}>
+                          {product.name}
+                        </Typography>
+                        <Typography variant="body2" color="text.secondary">
+                          {product.units} units
+                        </Typography>
+                      </Box>
+                      <Typography sx={{ fontWeight: 800, color: GREEN }}>
+                        {formatWholeRupees(product.amount)}
+                      </Typography>
+                    </Box>
+                  </Box>
+                ))
+              )}
+            </Card>
+          </>
+        )}
+      </Loaded>
+      <Heading>Sales Trend</Heading>
+      <Loaded section={controller.trend} onRetry={() => void controller.loadTrend()}>
+        {(points) => (
+          <Card variant="outlined" sx={{ p: 1 }}>
+            {points.length === 0 ? (
+              <NoData />
+            ) : (
+              <Suspense fallback={<Box sx={{ height: 180 }} />}>
+                <SalesTrendChart points={points} />
+              </Suspense>
+            )}
+          </Card>
+        )}
+      </Loaded>
+    </>
+  );
+}
+
+function InventoryTab({
+  controller,
+  onOpenSheet,
+}: {
+  controller: ReportsOverviewController;
+  onOpenSheet: () => void;
+}) {
+  return (
+    <>
+      <Heading>Quick Actions</Heading>
+      <Card variant="outlined">
+        <ButtonBase
+          onClick={onOpenSheet}
+          sx={{ width: '100%', p: 2, gap: 1.5, justifyContent: 'flex-start', textAlign: 'left' }}
+        >
+          <Assessment color="primary" />
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontWeight: 700 }}>Purcha Report</Typography>
+            <Typography
+              variant="body2"
+              color="text.secondary"
+              sx={{
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              Daily stock report with opening, receipt, sale & closing
+            </Typography>
+          </Box>
+          <ChevronRight />
+        </ButtonBase>
+      </Card>
+      <Loaded section={controller.stock} onRetry={() => void controller.loadStock()}>
+        {(stock) =>
+          stock === null ? (
+            <Card variant="outlined">
+              <NoData />
+            </Card>
+          ) : (
+            <>
+              <Pair>
+                <SummaryCard
+                  icon={<Inventory2 />}
+                  label="Total Products"
+                  value={String(stock.totalProducts)}
+                  colour="#1565C0"
+                />
+                <SummaryCard
+                  icon={<Warning />}
+                  label="Low Stock"
+                  value={String(stock.lowStock)}
+                  colour={RED}
+                />
+              </Pair>
+              <Heading>Stock Value</Heading>
+              <Card variant="outlined" sx={{ p: 2, display: 'grid', gap: 1 }}>
+                <Line
+                  label="Total Stock Value"
+                  value={formatWholeRupees(stock.stockValue)}
+                  colour="primary.main"
+                />
+                <Line
+                  label="Potential Profit"
+                  value={formatWholeRupees(stock.potentialProfit)}
+                  colour={GREEN}
+                />
+              </Card>
+            </>
+          )
+        }
+      </Loaded>
+    </>
+  );
+}
+
+function Line({ label, value, colour }: { label: string; value: string; colour: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+      <Typography>{label}</Typography>
+      <Typography sx={{ fontWeight: 800, color: colour }}>{value}</Typography>
+    </Box>
+  );
+}
+
+function FinanceTab({ controller }: { controller: ReportsOverviewController }) {
+  return (
+    <Loaded section={controller.sales} onRetry={() => void controller.loadSales()}>
+      {(sales) => {
+        const net = sales.totalSales - sales.expenses;
+        const margin = sales.totalSales > 0 ? Math.round((net / sales.totalSales) * 100) : 0;
+        return (
+          <>
+            <Pair>
+              <SummaryCard
+                icon={<AttachMoney />}
+                label="Revenue"
+                value={formatWholeRupees(sales.totalSales)}
+                colour={GREEN}
+              />
+              <SummaryCard
+                icon={<MoneyOff />}
+                label="Expenses"
+                value={formatWholeRupees(sales.expenses)}
+                colour={RED}
+              />
+            </Pair>
+            <Heading>Profit Margin</Heading>
+            <Card variant="outlined" sx={{ p: 2, display: 'grid', gap: 1 }}>
+              <Line label="Net Profit" value={formatWholeRupees(net)} colour={GREEN} />
+              <LinearProgress
+                variant="determinate"
+                value={Math.max(0, Math.min(100, margin))}
+                aria-label="Profit margin"
+              />
+              <Typography variant="body2" color="text.secondary">
+                {margin}% profit margin
+              </Typography>
+            </Card>
+          </>
+        );
+      }}
+    </Loaded>
+  );
+}

@@ -1,0 +1,29 @@
+import { LineChart } from '@mui/x-charts/LineChart';
+import { useTheme } from '@mui/material/styles';
+import type { TrendPoint } from '@/features/reports/controllers/ReportsOverviewController';
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+function weekday(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  const date = new Date(y ?? 0, (m ?? 1) - 1, d ?? 1);
+  return Number.isNaN(date.getTime()) ? day : WEEKDAYS[date.getDay()]!;
+}
+
+/** The week's sales as a line with its area filled; days without a register are left out by the backend. */
+export default function SalesTrendChart({ points }: { points: readonly TrendPoint[] }) {
+  const theme = useTheme();
+  return (
+    <LineChart
+      height={180}
+      xAxis={[{ scaleType: 'point', data: points.map((p) => weekday(p.day)) }]}
+      yAxis={[{ disableLine: true, disableTicks: true, tickLabelStyle: { display: 'none' } }]}
+      series={[
+        { data: points.map((p) => p.amount), area: true, showMark: false, color: theme.palette.primary.main },
+      ]}
+      grid={{ vertical: false, horizontal: false }}
+      margin={{ left: 8, right: 8, top: 8, bottom: 24 }}
+      sx={{ '& .MuiAreaElement-root': { fillOpacity: 0.1 } }}
+    />
+  );
+}

@@ -1,0 +1,33 @@
+import type { PurchaReportItem } from '@/features/reports/models/PurchaReport';
+
+export interface SheetLine {
+  /** Counted from 1 over the whole sheet; blank lines are numbered too. */
+  readonly number: number;
+  readonly item: PurchaReportItem | null;
+}
+
+const HALF = 20;
+
+/**
+ * The screen's two half tables: the left always lines 1–20, the right from 21 on to the next multiple of 20
+ * (at least 20 lines), blank lines filling what the brands leave.
+ */
+export function sheetHalves(items: readonly PurchaReportItem[]): { left: SheetLine[]; right: SheetLine[] } {
+  const total = Math.max(HALF, Math.ceil(items.length / HALF) * HALF);
+  const rightCount = Math.max(HALF, total - HALF);
+  const line = (index: number): SheetLine => ({ number: index + 1, item: items[index] ?? null });
+  return {
+    left: Array.from({ length: HALF }, (_, i) => line(i)),
+    right: Array.from({ length: rightCount }, (_, i) => line(HALF + i)),
+  };
+}
+
+/** "Brand (₹MRP)": the printed name, with the rate in whole rupees when there is one. */
+export function brandWithRate(item: PurchaReportItem): string {
+  return item.rate > 0 ? `${item.printName} (₹${Math.round(item.rate)})` : item.printName;
+}
+
+/** A figure of the sheet: empty for 0. */
+export function sheetFigure(value: number): string {
+  return value === 0 ? '' : String(value);
+}
