@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
 import { dayText, daysAgo } from '../core/dateFilter.ts';
 import { resetStore } from '../core/store.ts';
-import { SECOND_TENANT_PHONES, type Role } from '../core/tenant.ts';
+import { SECOND_TENANT_PHONES } from '../core/tenant.ts';
 import { bearerOf, demoBearer } from '../test/testBackend.ts';
 import { salesState } from './sales.ts';
 
@@ -29,7 +29,7 @@ interface Sheet {
   total_sale: number;
 }
 
-async function sheet(query: string, headers = { authorization: demoBearer('admin' as Role) }) {
+async function sheet(query: string, headers = { authorization: demoBearer('admin') }) {
   return app.inject({ method: 'GET', url: `/api/reports/purcha/preview?${query}`, headers });
 }
 
