@@ -29,6 +29,8 @@ export interface VirtualListProps<T> {
   scrollRef?: Ref<HTMLDivElement>;
   'aria-label'?: string;
   'data-testid'?: string;
+  /** Rows with nothing to focus (a grid of figures): the list itself takes the focus, so keys can scroll it. */
+  focusable?: boolean;
   /** Space before the first row and after the last, in pixels (room for a floating button). */
   paddingStart?: number;
   paddingEnd?: number;
@@ -92,6 +94,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     <Box
       ref={setScroller}
       data-testid={props['data-testid']}
+      tabIndex={props.focusable ? 0 : undefined}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
       <Box

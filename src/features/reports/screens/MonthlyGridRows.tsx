@@ -73,14 +73,14 @@ export function HeaderRow({ report }: { report: MonthlyRegisterReport }) {
   const theme = useTheme();
   return (
     <Box
-      role="row"
+      data-testid="grid-row"
       sx={{ display: 'flex', borderBottom: 1, borderColor: 'divider', bgcolor: 'background.paper' }}
     >
       <Label bold>Brand / Size</Label>
       {dayHeadings(report).map((heading) => (
         <Box
           key={heading.day}
-          role="columnheader"
+
           sx={{
             ...numberCell,
             flexDirection: 'column',
@@ -99,9 +99,7 @@ export function HeaderRow({ report }: { report: MonthlyRegisterReport }) {
           </Box>
         </Box>
       ))}
-      <Box role="columnheader" sx={{ ...numberCell, width: TOTAL_WIDTH, fontWeight: 800 }}>
-        Total
-      </Box>
+      <Box sx={{ ...numberCell, width: TOTAL_WIDTH, fontWeight: 800 }}>Total</Box>
     </Box>
   );
 }
@@ -123,7 +121,7 @@ export function GridRowView({ row, days, report, showAmount }: RowProps) {
   if (row.kind === 'band') {
     const tint = alpha(theme.palette.primary.main, 0.08);
     return (
-      <Box role="row" sx={{ ...line, bgcolor: tint }}>
+      <Box data-testid="grid-row" sx={{ ...line, bgcolor: tint }}>
         <Label bold tint={tint}>
           {row.name}
         </Label>
@@ -135,7 +133,7 @@ export function GridRowView({ row, days, report, showAmount }: RowProps) {
     const label = productLabel(row.product);
     const shadedTint = row.shaded ? alpha(theme.palette.text.primary, 0.05) : undefined;
     return (
-      <Box role="row" sx={line}>
+      <Box data-testid="grid-row" sx={line}>
         <Label tint={shadedTint}>{`${label.name}\n${label.size}`}</Label>
         {headings.map((heading, day) => {
           const qty = row.product.qty[day] ?? 0;
@@ -169,7 +167,7 @@ export function GridRowView({ row, days, report, showAmount }: RowProps) {
   const totalQty = subtotal ? row.category.totalQty : row.totalQty;
   const totalAmount = subtotal ? row.category.totalAmount : row.totalAmount;
   return (
-    <Box role="row" sx={{ ...line, bgcolor: rowTint, color: text }}>
+    <Box data-testid="grid-row" sx={{ ...line, bgcolor: rowTint, color: text }}>
       <Label bold tint={rowTint}>
         {subtotal ? `${row.category.name} subtotal` : 'Day total'}
       </Label>

@@ -238,6 +238,7 @@ function RegisterGrid({
           </Box>
           <VirtualList
             aria-label="Monthly register"
+            focusable
             items={rows}
             itemKey={(row) => row.key}
             estimatedRowHeight={40}

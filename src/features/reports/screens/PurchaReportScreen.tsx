@@ -245,7 +245,11 @@ export function PurchaReportScreen() {
             onClose={notice.kind === 'saved' ? () => actions.dismissNotice() : undefined}
             action={
               notice.kind === 'saved' ? (
-                <Button color="inherit" size="small" onClick={() => void actions.shareSaved(notice.file)}>
+                <Button
+                  size="small"
+                  sx={{ color: '#fff', fontWeight: 800 }}
+                  onClick={() => void actions.shareSaved(notice.file)}
+                >
                   SHARE
                 </Button>
               ) : undefined
@@ -321,7 +325,7 @@ function Sheet({ provider }: { provider: PurchaReportProvider }) {
           ))}
         </Tabs>
       )}
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box role="region" aria-label="Stock sheet" tabIndex={0} sx={{ flex: 1, overflowY: 'auto' }}>
         <Box sx={{ display: 'flex', gap: 0.5, p: 0.5, alignItems: 'flex-start' }}>
           <SheetHalf lines={halves.left} showOpening={provider.showOpening} label="Lines 1 to 20" />
           <SheetHalf

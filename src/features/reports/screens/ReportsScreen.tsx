@@ -159,7 +159,7 @@ function SalesTab({ controller }: { controller: ReportsOverviewController }) {
           aria-label="Period"
         >
           {REPORT_PERIODS.map((period) => (
-            <ToggleButton key={period} value={period}>
+            <ToggleButton key={period} value={period} sx={{ color: 'text.primary' }}>
               {period}
             </ToggleButton>
           ))}

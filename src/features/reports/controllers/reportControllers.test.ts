@@ -1,0 +1,243 @@
+import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
+import {
+  PurchaCategoryFilter,
+  readPurchaReport,
+  type PurchaReport,
+} from '@/features/reports/models/PurchaReport';
+import { MonthlyRegisterService } from '@/features/reports/services/MonthlyRegisterService';
+import { PurchaReportService } from '@/features/reports/services/PurchaReportService';
+import { MonthlyRegisterProvider } from './MonthlyRegisterProvider';
+import { PurchaReportProvider } from './PurchaReportProvider';
+import { PurchaSheetActions, type SheetActionPorts } from './PurchaSheetActions';
+
+const SHEET = '/api/reports/purcha/preview';
+const REGISTER = '/api/sales/reports/monthly-register';
+
+function sheetJson(...sizes: string[]) {
+  return {
+    pages: sizes.map((size) => ({ size, categories: [{ items: [{ brand_name: size, rate: 10 }] }] })),
+  };
+}
+
+/** A scripted answer that waits until the test lets it go. */
+function held(answer: unknown) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { release, answer: async () => (await gate, { status: 200, data: answer }) };
+}
+
+describe('the stock sheet state', () => {
+  it('asks for a shop before it sends anything', async () => {
+    const api = new FakeRestClient();
+    const provider = new PurchaReportProvider(new PurchaReportService(api));
+    expect(await provider.loadReport()).toBe(false);
+    expect(provider.error).toBe('Please select a shop first');
+    expect(api.requests).toHaveLength(0);
+  });
+
+  it.each([
+    [PurchaCategoryFilter.nonBeer, 'non_beer'],
+    [PurchaCategoryFilter.beer, 'beer'],
+    [PurchaCategoryFilter.all, 'all'],
+  ])('sends the %o filter as %s, always flat and with the opening figures', async (filter, wire) => {
+    const api = new FakeRestClient();
+    api.answers.set(`GET ${SHEET}`, { status: 200, data: sheetJson('750ML') });
+    const provider = new PurchaReportProvider(new PurchaReportService(api), new Date(2027, 2, 5, 15));
+    provider.setSelectedShop('1');
+    provider.setCategoryFilter(filter);
+    provider.setShowOpening(false);
+    await provider.loadReport();
+    expect(api.requests[0]!.query).toEqual({
+      shop_id: '1',
+      date: '2027-03-05',
+      view_mode: 'flat',
+      category_filter: wire,
+      show_opening: 'true',
+    });
+  });
+
+  it('keeps the chosen size across reloads and falls back to the first page when the size is gone', async () => {
+    const api = new FakeRestClient();
+    api.answers.set(`GET ${SHEET}`, { status: 200, data: sheetJson('750ML', '180ML') });
+    const provider = new PurchaReportProvider(new PurchaReportService(api));
+    provider.setSelectedShop('1');
+    await provider.loadReport();
+    expect(provider.selectedSize).toBe('750ML');
+    provider.setSelectedSize('180ML');
+    api.answers.set(`GET ${SHEET}`, { status: 200, data: sheetJson('650ML') });
+    await provider.loadReport();
+    expect(provider.selectedSize).toBe('180ML');
+    expect(provider.currentPage?.size).toBe('650ML');
+  });
+
+  it('says "Failed to load report" for a refused or unreadable answer and keeps the sheet it had', async () => {
+    const api = new FakeRestClient();
+    api.answers.set(`GET ${SHEET}`, { status: 200, data: sheetJson('750ML') });
+    const provider = new PurchaReportProvider(new PurchaReportService(api));
+    provider.setSelectedShop('1');
+    await provider.loadReport();
+    for (const answer of [
+      { status: 500, message: 'boom' },
+      { status: 200, data: { pages: [{ categories: [{ items: [{ opening_stock: 'twelve' }] }] }] } },
+    ]) {
+      api.answers.set(`GET ${SHEET}`, answer);
+      expect(await provider.loadReport()).toBe(false);
+      expect(provider.error).toBe('Failed to load report');
+      expect(provider.isLoading).toBe(false);
+      expect(provider.report?.pages[0]!.size).toBe('750ML');
+    }
+  });
+
+  it('drops the sheet of a shop the user has left, at once and when it arrives late', async () => {
+    const api = new FakeRestClient();
+    const late = held(sheetJson('OLD'));
+    api.answers.set(`GET ${SHEET}`, (request: FakeRequest) =>
+      request.query?.shop_id === '1' ? late.answer() : { status: 200, data: sheetJson('NEW') },
+    );
+    const provider = new PurchaReportProvider(new PurchaReportService(api));
+    provider.setSelectedShop('1');
+    const first = provider.loadReport();
+    provider.setSelectedShop('2');
+    expect(provider.report).toBeNull();
+    await provider.loadReport();
+    late.release();
+    await first;
+    expect(provider.report?.pages[0]!.size).toBe('NEW');
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it('gives zero figures without a sheet', () => {
+    const provider = new PurchaReportProvider(new PurchaReportService(new FakeRestClient()));
+    expect(provider.currentPageStats).toEqual({
+      opening: 0,
+      receipt: 0,
+      total: 0,
+      sale: 0,
+      amount: 0,
+      closing: 0,
+    });
+    expect(provider.hasData).toBe(false);
+  });
+});
+
+describe('the monthly register state', () => {
+  const registerJson = (month: string) => ({
+    month,
+    days_in_month: 31,
+    categories: [{ category_name: 'Beer' }],
+  });
+
+  it('sends nothing without a shop, yet still steps the month', async () => {
+    const api = new FakeRestClient();
+    const provider = new MonthlyRegisterProvider(
+      new MonthlyRegisterService(api),
+      () => new Date(2027, 0, 20),
+    );
+    await provider.fetch();
+    await provider.setShop('');
+    await provider.shiftMonth(-1);
+    expect(api.requests).toHaveLength(0);
+    expect(provider.month).toEqual(new Date(2026, 11, 1));
+  });
+
+  it('steps back across a year, never past the current month, and refetches for each step', async () => {
+    const api = new FakeRestClient();
+    api.answers.set(`GET ${REGISTER}`, (request: FakeRequest) => ({
+      status: 200,
+      data: registerJson(String(request.query?.month)),
+    }));
+    const provider = new MonthlyRegisterProvider(
+      new MonthlyRegisterService(api),
+      () => new Date(2027, 0, 20),
+    );
+    await provider.setShop('1');
+    await provider.setShop('1');
+    expect(provider.canGoNext).toBe(false);
+    await provider.shiftMonth(1);
+    await provider.shiftMonth(-1);
+    expect(api.requests.map((r) => r.query?.month)).toEqual(['2027-01', '2026-12']);
+    expect(provider.canGoNext).toBe(true);
+    expect(provider.report?.month).toBe('2026-12');
+  });
+
+  it('keeps the register it had when a fetch fails, and drops an answer for a month already left', async () => {
+    const api = new FakeRestClient();
+    const late = held(registerJson('2027-01'));
+    api.answers.set(`GET ${REGISTER}`, (request: FakeRequest) =>
+      request.query?.month === '2027-01' ? late.answer() : { status: 200, data: registerJson('2026-12') },
+    );
+    const provider = new MonthlyRegisterProvider(
+      new MonthlyRegisterService(api),
+      () => new Date(2027, 0, 20),
+    );
+    const first = provider.setShop('1');
+    await provider.shiftMonth(-1);
+    late.release();
+    await first;
+    expect(provider.report?.month).toBe('2026-12');
+    api.answers.set(`GET ${REGISTER}`, { status: 200, data: { total_qty: 'many' } });
+    await provider.fetch();
+    expect(provider.error).toBe('Failed to load the monthly register');
+    expect(provider.report?.month).toBe('2026-12');
+    expect(provider.isLoading).toBe(false);
+  });
+});
+
+describe('the stock sheet PDF actions', () => {
+  const sheet = (): PurchaReport => readPurchaReport({ shop_name: 'Main Road Store', pages: [] });
+  const file = new File(['%PDF'], 'purcha_Main_Road_Store_2027-03-05.pdf');
+
+  function ports(overrides: Partial<SheetActionPorts> = {}) {
+    const shared: { file: File; subject?: string }[] = [];
+    const saved: File[] = [];
+    const all: SheetActionPorts = {
+      generateAndSave: () => Promise.resolve(file),
+      shareFile: (f, subject) => (
+        shared.push({ file: f, ...(subject ? { subject } : {}) }),
+        Promise.resolve()
+      ),
+      saveFile: (f) => (saved.push(f), Promise.resolve()),
+      haptic: () => undefined,
+      ...overrides,
+    };
+    return { all, shared, saved };
+  }
+
+  it('says it is generating the compact view, then offers the saved file to share', async () => {
+    const { all, shared, saved } = ports();
+    const actions = new PurchaSheetActions(all);
+    const texts: string[] = [];
+    actions.addListener(() => actions.notice && texts.push(actions.notice.text));
+    await actions.download(sheet(), false);
+    expect(texts[0]).toBe('Generating PDF (compact view)...');
+    expect(actions.notice).toMatchObject({
+      kind: 'saved',
+      text: 'PDF saved: purcha_Main_Road_Store_2027-03-05.pdf',
+    });
+    expect(saved).toEqual([file]);
+    await actions.shareSaved(file);
+    expect(shared).toEqual([{ file }]);
+    expect(actions.downloading).toBe(false);
+  });
+
+  it('shares with the shop and date in the subject', async () => {
+    const { all, shared } = ports();
+    await new PurchaSheetActions(all).share(sheet(), true, 'Main Road Store', new Date(2027, 2, 5));
+    await Promise.resolve();
+    expect(shared[0]!.subject).toBe('Purcha Report - Main Road Store - 05-03-2027');
+  });
+
+  it('reports a failed PDF and refuses a second action while one writes the file', async () => {
+    let fail!: (error: Error) => void;
+    const { all } = ports({
+      generateAndSave: () => new Promise<File>((_resolve, reject) => (fail = reject)),
+    });
+    const actions = new PurchaSheetActions(all);
+    const download = actions.download(sheet(), true);
+    await actions.share(sheet(), true, null, new Date());
+    expect(actions.sharing).toBe(false);
+    fail(new Error('disk full'));
+    await download;
+    expect(actions.notice).toEqual({ kind: 'failed', text: 'Failed to generate PDF: disk full' });
+  });
+});
