@@ -5,7 +5,6 @@ export const reportsFeature: FeatureRegistration = {
   routes: [
     {
       path: '/purcha-report',
-      handle: deepLinkTarget,
       lazy: () => import('./screens/PurchaReportScreen').then((m) => ({ Component: m.PurchaReportScreen })),
     },
     {
