@@ -1,0 +1,173 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Edit from '@mui/icons-material/Edit';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import LocalOffer from '@mui/icons-material/LocalOffer';
+import Verified from '@mui/icons-material/Verified';
+import { useListenable } from '@/core/providers/useListenable';
+import { OverlayHost } from '@/core/utils/OverlayHost';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import {
+  LABEL_MAX_LENGTH,
+  RENAME_SUCCESS,
+  RenameShortcutController,
+  type RenameShortcutSetup,
+} from '@/features/sales/controllers/RenameShortcutController';
+
+interface SheetProps {
+  controller: RenameShortcutController;
+  onClose: () => void;
+}
+
+function RenameShortcutContent({ controller, onClose }: SheetProps) {
+  useListenable(controller);
+  const input = useRef<HTMLInputElement>(null);
+  const { isSaving, error, text } = controller;
+
+  useEffect(() => {
+    // The whole starting text is selected, so that typing replaces it.
+    input.current?.focus();
+    input.current?.select();
+  }, []);
+
+  const save = async () => {
+    if (await controller.save()) {
+      onClose();
+      SnackbarHelper.showSuccess(RENAME_SUCCESS);
+    }
+  };
+
+  return (
+    <Box sx={{ px: 2.5, pt: 1.5, pb: 3 }}>
+      <Box
+        aria-hidden
+        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <LocalOffer color="primary" />
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800 }}>
+          Rename shortcut
+        </Typography>
+      </Box>
+      <Typography variant="body2" sx={{ mt: 1, color: 'text.secondary' }}>
+        Give this product a label that matches what&apos;s written on your register. Future Smart Sale matches
+        will use it.
+      </Typography>
+      <Box
+        sx={{
+          mt: 2,
+          p: 1.5,
+          borderRadius: 2,
+          bgcolor: 'action.hover',
+          display: 'flex',
+          gap: 1.5,
+          alignItems: 'center',
+        }}
+      >
+        <Inventory2 color="action" />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+            Product
+          </Typography>
+          <Typography
+            sx={{
+              fontWeight: 700,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {controller.productLabel}
+          </Typography>
+        </Box>
+      </Box>
+      <TextField
+        inputRef={input}
+        fullWidth
+        sx={{ mt: 2 }}
+        label="Your label"
+        placeholder={'e.g. "Officer\'s Choice 750"'}
+        value={text}
+        disabled={isSaving}
+        error={error !== undefined}
+        helperText={error ?? ' '}
+        onChange={(event) => controller.setText(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            void save();
+          }
+        }}
+        slotProps={{
+          htmlInput: { maxLength: LABEL_MAX_LENGTH, enterKeyHint: 'done' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Edit fontSize="small" />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>
+        <Button
+          variant="outlined"
+          disabled={isSaving}
+          onClick={onClose}
+          sx={{ flex: 1, textTransform: 'none' }}
+        >
+          Cancel
+        </Button>
+        <Button
+          variant="contained"
+          color="primary"
+          disabled={isSaving}
+          onClick={() => void save()}
+          startIcon={isSaving ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <Verified />}
+          sx={{ flex: 2, textTransform: 'none' }}
+        >
+          {isSaving ? 'Saving…' : 'Save shortcut'}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The bottom sheet that stores a product's label as it is written on the shop's register. */
+export function RenameShortcutSheet({ setup, onClose }: { setup: RenameShortcutSetup; onClose: () => void }) {
+  const [controller] = useState(() => new RenameShortcutController(setup));
+  const close = () => {
+    controller.close();
+    onClose();
+  };
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={close}
+      slotProps={{
+        paper: {
+          'aria-label': 'Rename shortcut',
+          sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%' },
+        },
+      }}
+    >
+      <RenameShortcutContent controller={controller} onClose={close} />
+    </Drawer>
+  );
+}
+
+/** Opens the sheet above the current screen; resolves when it closes. The outcome reaches `onSaved` only. */
+export function showRenameShortcutSheet(setup: RenameShortcutSetup): Promise<void> {
+  return OverlayHost.instance.show<void>((close) => (
+    <RenameShortcutSheet setup={setup} onClose={() => close()} />
+  ));
+}
