@@ -59,6 +59,24 @@ describe('shop administration', () => {
     expect(r.statusCode).toBe(status);
   });
 
+  it('lets a manager add a shop, which has no location until one is given', async () => {
+    const created = await app.inject({
+      method: 'POST',
+      url: '/api/admin/shops',
+      headers: auth('manager'),
+      payload: { name: 'Sai Wines, Aundh', address: 'ITI Road', phone: '', license_number: '' },
+    });
+    expect(created.statusCode).toBe(201);
+    expect(created.json()).toMatchObject({ data: { latitude: null, longitude: null } });
+    const salesman = await app.inject({
+      method: 'POST',
+      url: '/api/admin/shops',
+      headers: auth('salesman'),
+      payload: { name: 'X' },
+    });
+    expect(salesman.statusCode).toBe(403);
+  });
+
   it('serves the static version file and the greeting line update', async () => {
     const file = await app.inject({ method: 'GET', url: '/app/downloads/app-version.json' });
     expect(file.json()).toMatchObject({ min_version: '1.0.0' });

@@ -21,7 +21,8 @@ export function shopJson(shop: DemoShop): ShopWire {
   };
 }
 
-/** Shops are created, changed and deleted by the business's administrators. */
+/** Managers and above create and change shops; deleting one is for the business's administrators. */
+const managesShops = requireRole('saas_admin', 'admin', 'manager');
 const administers = requireRole('saas_admin', 'admin');
 
 const shops: FastifyPluginAsync = async (app) => {
@@ -33,7 +34,7 @@ const shops: FastifyPluginAsync = async (app) => {
     return ok(reply, list, 'Shops retrieved');
   });
 
-  app.post('/api/admin/shops', { preHandler: administers }, async (request, reply) => {
+  app.post('/api/admin/shops', { preHandler: managesShops }, async (request, reply) => {
     const caller = callerFrom(request);
     const body = bodyOf(request);
     const name = body.text('name')?.trim() ?? '';
@@ -48,8 +49,8 @@ const shops: FastifyPluginAsync = async (app) => {
       phone: body.text('phone') ?? '',
       email: body.text('email') ?? '',
       license_number: body.text('license_number') ?? '',
-      latitude: body.number('latitude') ?? 0,
-      longitude: body.number('longitude') ?? 0,
+      latitude: body.number('latitude') ?? null,
+      longitude: body.number('longitude') ?? null,
       is_active: true,
       created_at: new Date().toISOString(),
     };
@@ -59,7 +60,7 @@ const shops: FastifyPluginAsync = async (app) => {
 
   app.put<{ Params: { id: string } }>(
     '/api/admin/shops/:id',
-    { preHandler: administers },
+    { preHandler: managesShops },
     async (request, reply) => {
       const shop = ownShop(request);
       if (!shop) return fail(reply, 404, 'Shop not found');
@@ -73,7 +74,7 @@ const shops: FastifyPluginAsync = async (app) => {
         if (body.has(key)) shop[key] = body.text(key) ?? '';
       }
       for (const key of ['latitude', 'longitude'] as const) {
-        if (body.has(key)) shop[key] = body.number(key) ?? 0;
+        if (body.has(key)) shop[key] = body.number(key) ?? null;
       }
       const active = body.boolean('is_active');
       if (active !== undefined) shop.is_active = active;

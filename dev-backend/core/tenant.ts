@@ -24,8 +24,9 @@ export interface DemoShop {
   phone: string;
   email: string;
   license_number: string;
-  latitude: number;
-  longitude: number;
+  /** Null for a shop whose location was never given. */
+  latitude: number | null;
+  longitude: number | null;
   is_active: boolean;
   created_at: string;
 }

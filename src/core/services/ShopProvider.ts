@@ -13,6 +13,8 @@ export class ShopProvider extends ChangeNotifier {
   selectedShop: Shop | null = null;
   isLoading = false;
   error: string | null = null;
+  /** The status of the refusal behind `error`, when the server answered one: 401 is an ended session. */
+  errorStatus: number | null = null;
   private generation = 0;
 
   constructor(readonly shopService: ShopService) {
@@ -22,6 +24,7 @@ export class ShopProvider extends ChangeNotifier {
   private begin(): number {
     this.isLoading = true;
     this.error = null;
+    this.errorStatus = null;
     this.notifyListeners();
     return this.generation;
   }
@@ -42,6 +45,7 @@ export class ShopProvider extends ChangeNotifier {
       } else {
         this.shops = [];
         this.error = response.message || 'Failed to load shops';
+        this.errorStatus = response.statusCode ?? null;
       }
     } catch (error) {
       if (generation !== this.generation) return;
@@ -57,6 +61,7 @@ export class ShopProvider extends ChangeNotifier {
       (response) => {
         if (!response.succeeded || !response.data) return false;
         this.shops = [...this.shops, response.data];
+        this.selectedShop = response.data;
         return true;
       },
       (response) => response.message || 'Failed to create shop',
@@ -115,6 +120,7 @@ export class ShopProvider extends ChangeNotifier {
         ok = true;
       } else {
         this.error = refusal(response);
+        this.errorStatus = response.statusCode ?? null;
       }
     } catch (error) {
       this.error = `${failure}: ${text(error)}`;
@@ -129,6 +135,7 @@ export class ShopProvider extends ChangeNotifier {
     this.selectedShop = null;
     this.isLoading = false;
     this.error = null;
+    this.errorStatus = null;
     this.notifyListeners();
   }
 }

@@ -9,7 +9,10 @@ export interface SnackbarMessage {
   readonly key: number;
   readonly kind: SnackbarKind;
   readonly message: string;
-  readonly durationMs: number;
+  /** Null: the message stays until its action is tapped. */
+  readonly durationMs: number | null;
+  /** The label of a button that hides the message. */
+  readonly action?: string;
 }
 
 /** The one snackbar on screen; a new message replaces the one showing. */
@@ -34,8 +37,14 @@ export class SnackbarHost extends ChangeNotifier {
     };
   }
 
-  show(kind: SnackbarKind, message: string, durationMs: number): void {
-    this._current = { key: this.nextKey++, kind, message, durationMs };
+  show(kind: SnackbarKind, message: string, durationMs: number | null, action?: string): void {
+    this._current = {
+      key: this.nextKey++,
+      kind,
+      message,
+      durationMs,
+      ...(action !== undefined && { action }),
+    };
     this.notifyListeners();
   }
 

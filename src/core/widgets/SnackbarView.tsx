@@ -1,6 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -39,6 +40,16 @@ export function SnackbarView({ host, current }: { host: SnackbarHost; current: S
     >
       <SnackbarContent
         sx={{ bgcolor: `${tone}.main`, borderRadius: '10px' }}
+        action={
+          current.action !== undefined && (
+            <Button
+              sx={{ color: `${tone}.contrastText`, fontWeight: 700 }}
+              onClick={() => host.dismiss(current.key)}
+            >
+              {current.action}
+            </Button>
+          )
+        }
         message={
           <Box
             sx={{

@@ -1,0 +1,48 @@
+import { FakeRestClient } from '@/test/FakeRestClient';
+import { ShopProvider } from './ShopProvider';
+import { ShopService } from './ShopService';
+
+const shop = (id: string, name: string) => ({ id, name, address: 'MG Road', phone: '', is_active: true });
+
+function setUp() {
+  const api = new FakeRestClient();
+  api.answers.set('GET /api/shops', { status: 200, data: [shop('1', 'MG Road'), shop('2', 'Kothrud')] });
+  return { api, provider: new ShopProvider(new ShopService(api)) };
+}
+
+describe('ShopProvider', () => {
+  it('selects the shop it created, whatever the order of the list', async () => {
+    const { api, provider } = setUp();
+    await provider.loadShops();
+    api.answers.set('POST /api/admin/shops', { status: 201, data: shop('9', 'Baner') });
+    expect(
+      await provider.createShop({
+        name: 'Baner',
+        address: 'Baner Road',
+        phone: '',
+        licenseNumber: '',
+        latitude: null,
+      }),
+    ).toBe(true);
+    expect(provider.selectedShop?.id).toBe('9');
+    expect(api.requests.at(-1)?.body).toEqual({
+      name: 'Baner',
+      address: 'Baner Road',
+      phone: '',
+      license_number: '',
+    });
+  });
+
+  it('keeps the status of a refusal, and the list it had', async () => {
+    const { api, provider } = setUp();
+    await provider.loadShops();
+    api.answers.set('DELETE /api/admin/shops/1', {
+      status: 401,
+      message: 'Authentication credentials were not provided or are invalid',
+    });
+    expect(await provider.deleteShop('1')).toBe(false);
+    expect([provider.errorStatus, provider.shops.length]).toEqual([401, 2]);
+    await provider.loadShops();
+    expect([provider.errorStatus, provider.error]).toEqual([null, null]);
+  });
+});

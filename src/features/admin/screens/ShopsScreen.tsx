@@ -1,0 +1,347 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import Block from '@mui/icons-material/Block';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Delete from '@mui/icons-material/Delete';
+import Edit from '@mui/icons-material/Edit';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Lock from '@mui/icons-material/Lock';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Phone from '@mui/icons-material/Phone';
+import Store from '@mui/icons-material/Store';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import type { Shop } from '@/core/models/Shop';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { SDUISignOutContext } from '@/core/sdui/SDUISignOut';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { VirtualList } from '@/shared/widgets/VirtualList';
+import { notify } from '@/features/admin/widgets/notify';
+import { useMounted } from '@/features/admin/widgets/useMounted';
+
+/** The business's shops; managers and above add, change, switch off and delete them. */
+export function ShopsScreen() {
+  const core = useCoreProviders();
+  const shops = useListenable(core.shopProvider);
+  const permissions = useListenable(core.permissionProvider);
+  const signOut = useContext(SDUISignOutContext);
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const [deleting, setDeleting] = useState<Shop | null>(null);
+  const canManage = permissions.canAccessShopManagement;
+
+  useEffect(() => {
+    void shops.loadShops();
+  }, [shops]);
+
+  const toggle = async (shop: Shop) => {
+    const done = await shops.updateShop({
+      shopId: shop.id,
+      name: shop.name,
+      address: shop.address,
+      phone: shop.phone,
+      email: shop.email,
+      licenseNumber: shop.licenseNumber,
+      licenseFile: shop.licenseFile,
+      latitude: shop.latitude,
+      longitude: shop.longitude,
+      isActive: !shop.isActive,
+    });
+    if (!mounted.current) return;
+    if (done) notify('success', `Shop ${shop.isActive ? 'deactivated' : 'activated'} successfully`);
+    else notify('error', shops.error ?? 'Failed to update shop');
+  };
+
+  const remove = async (shop: Shop) => {
+    setDeleting(null);
+    const done = await shops.deleteShop(shop.id);
+    if (!mounted.current) return;
+    if (done) notify('success', 'Shop deleted successfully');
+    else notify('error', shops.error ?? 'Failed to delete shop');
+  };
+
+  // A refused change leaves the list as it was; only a failed load replaces it with the error.
+  const sessionEnded = shops.errorStatus === 401;
+  const loadFailed = shops.error !== null && shops.shops.length === 0;
+  let body;
+  if (sessionEnded) {
+    body = (
+      <StateMessage
+        icon={<Lock sx={{ fontSize: 56, color: 'error.main' }} />}
+        title="Session Expired"
+        text="Your session has expired. Please login again to continue."
+        action="Login Again"
+        onAction={async () => {
+          await signOut.signOut();
+          if (mounted.current) void navigate('/phone-login', { replace: true });
+        }}
+      />
+    );
+  } else if (shops.isLoading && shops.shops.length === 0) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading shops" />
+      </Box>
+    );
+  } else if (loadFailed) {
+    body = (
+      <StateMessage
+        icon={<ErrorOutline sx={{ fontSize: 56, color: 'error.main' }} />}
+        title="Error"
+        text={shops.error ?? ''}
+        action="Retry"
+        onAction={() => shops.loadShops()}
+      />
+    );
+  } else {
+    body = (
+      <>
+        {shops.isLoading && <LinearProgress aria-label="Updating shops" />}
+        <VirtualList
+          items={shops.shops}
+          itemKey={(shop) => shop.id}
+          estimatedRowHeight={96}
+          paddingStart={8}
+          paddingEnd={88}
+          aria-label="Shops"
+          empty={
+            <EmptyState
+              icon={<Store />}
+              title="No Shops"
+              message="Add your first shop location to get started"
+            />
+          }
+          renderItem={(shop) => (
+            <ShopCard
+              shop={shop}
+              canManage={canManage}
+              onEdit={() => void navigate(`/shops/${encodeURIComponent(shop.id)}`)}
+              onToggle={() => void toggle(shop)}
+              onDelete={() => setDeleting(shop)}
+            />
+          )}
+        />
+      </>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <CustomAppBar title="Manage Shops" onBack={() => void navigate(-1)} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      {canManage && !sessionEnded && !loadFailed && (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void navigate('/shops/new')}
+          sx={{ position: 'fixed', right: 16, bottom: 24, gap: 1 }}
+        >
+          <Add />
+          Add Shop
+        </Fab>
+      )}
+      <Dialog open={deleting !== null} onClose={() => setDeleting(null)} aria-labelledby="delete-shop-title">
+        <DialogTitle id="delete-shop-title">Delete Shop</DialogTitle>
+        <DialogContent>
+          <Typography sx={{ whiteSpace: 'pre-line' }}>
+            {`Are you sure you want to delete "${deleting?.name ?? ''}"?\n\nThis action cannot be undone.`}
+          </Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setDeleting(null)}>Cancel</Button>
+          <Button variant="contained" color="error" onClick={() => deleting && void remove(deleting)}>
+            Delete
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}
+
+function StateMessage({
+  icon,
+  title,
+  text,
+  action,
+  onAction,
+}: {
+  icon: ReactNode;
+  title: string;
+  text: string;
+  action: string;
+  onAction: () => unknown;
+}) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 1.5,
+        p: 4,
+      }}
+    >
+      {icon}
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
+        {title}
+      </Typography>
+      <Typography color="text.secondary">{text}</Typography>
+      <Button variant="contained" onClick={() => void onAction()}>
+        {action}
+      </Button>
+    </Box>
+  );
+}
+
+function ShopCard({
+  shop,
+  canManage,
+  onEdit,
+  onToggle,
+  onDelete,
+}: {
+  shop: Shop;
+  canManage: boolean;
+  onEdit: () => void;
+  onToggle: () => void;
+  onDelete: () => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const pick = (action: () => void) => {
+    setAnchor(null);
+    action();
+  };
+  const content = (
+    <>
+      <Box
+        sx={{
+          p: 1.25,
+          borderRadius: 2,
+          display: 'flex',
+          bgcolor: shop.isActive ? 'primary.main' : 'grey.500',
+          color: 'common.white',
+        }}
+      >
+        <Store />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700 }}>
+          {shop.name}
+        </Typography>
+        <Line icon={<LocationOn sx={{ fontSize: 14 }} />} text={shop.address} />
+        <Line icon={<Phone sx={{ fontSize: 14 }} />} text={shop.phone} />
+      </Box>
+    </>
+  );
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        mx: 1.5,
+        my: 0.75,
+        borderRadius: 3,
+        border: 1,
+        borderColor: 'divider',
+        bgcolor: 'background.paper',
+      }}
+    >
+      {canManage ? (
+        <ButtonBase
+          onClick={onEdit}
+          aria-label={shop.name}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            gap: 1.5,
+            p: 1.5,
+            textAlign: 'left',
+            borderRadius: 3,
+            justifyContent: 'flex-start',
+          }}
+        >
+          {content}
+        </ButtonBase>
+      ) : (
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 1.5, p: 1.5, alignItems: 'center' }}>
+          {content}
+        </Box>
+      )}
+      <Chip
+        size="small"
+        label={shop.isActive ? 'Active' : 'Inactive'}
+        sx={{
+          fontWeight: 700,
+          color: shop.isActive ? 'success.dark' : 'error.dark',
+          bgcolor: shop.isActive ? 'rgba(46,125,50,0.12)' : 'rgba(211,47,47,0.12)',
+          mr: canManage ? 0 : 1.5,
+        }}
+      />
+      {canManage && (
+        <>
+          <IconButton
+            aria-label={`Actions for ${shop.name}`}
+            onClick={(event) => setAnchor(event.currentTarget)}
+            sx={{ mr: 0.5 }}
+          >
+            <MoreVert />
+          </IconButton>
+          <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+            <MenuItem onClick={() => pick(onEdit)}>
+              <ListItemIcon>
+                <Edit fontSize="small" />
+              </ListItemIcon>
+              <ListItemText>Edit</ListItemText>
+            </MenuItem>
+            <MenuItem onClick={() => pick(onToggle)}>
+              <ListItemIcon>
+                {shop.isActive ? <Block fontSize="small" /> : <CheckCircle fontSize="small" />}
+              </ListItemIcon>
+              <ListItemText>{shop.isActive ? 'Deactivate' : 'Activate'}</ListItemText>
+            </MenuItem>
+            <MenuItem onClick={() => pick(onDelete)} sx={{ color: 'error.main' }}>
+              <ListItemIcon sx={{ color: 'inherit' }}>
+                <Delete fontSize="small" />
+              </ListItemIcon>
+              <ListItemText>Delete</ListItemText>
+            </MenuItem>
+          </Menu>
+        </>
+      )}
+    </Box>
+  );
+}
+
+function Line({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', minWidth: 0 }}>
+      {icon}
+      <Typography variant="body2" noWrap sx={{ minHeight: 20 }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,322 @@
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import Typography from '@mui/material/Typography';
+import Cancel from '@mui/icons-material/Cancel';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import People from '@mui/icons-material/People';
+import PersonAdd from '@mui/icons-material/PersonAdd';
+import Refresh from '@mui/icons-material/Refresh';
+import Search from '@mui/icons-material/Search';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { useScannerContext } from '@/core/capture/useScannerContext';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { formatWholeRupees } from '@/core/money/formatMoney';
+import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { SummaryStat } from '@/core/widgets/SummaryStat';
+import { VirtualList } from '@/shared/widgets/VirtualList';
+import { staffRights } from '@/features/admin/controllers/staffPermissions';
+import { displayName, type UserItem } from '@/features/admin/models/UserItem';
+import { userManagementProvider } from '@/features/admin/providers/adminProviders';
+import { CashBalanceService } from '@/features/admin/services/CashBalanceService';
+import { AddUserSheet } from '@/features/admin/widgets/AddUserSheet';
+import { EditUserSheet } from '@/features/admin/widgets/EditUserSheet';
+import { errorText, notify } from '@/features/admin/widgets/notify';
+import { SetBalanceSheet } from '@/features/admin/widgets/SetBalanceSheet';
+import { DeleteUserSheet, UserDetailSheet } from '@/features/admin/widgets/UserDetailSheet';
+import { UserCard, type UserAction } from '@/features/admin/widgets/UserCard';
+import { useMounted } from '@/features/admin/widgets/useMounted';
+
+const TAG = 'UserManagement';
+const LOAD_TIMEOUT_MS = 30_000;
+const SEARCH_DEBOUNCE_MS = 500;
+
+const ROLE_CHIPS: readonly (readonly [string, string])[] = [
+  ['All', 'all'],
+  ['Admins', 'admin'],
+  ['Managers', 'manager'],
+  ['Executives', 'executive'],
+  ['Salesman', 'salesman'],
+  ['Asst. Managers', 'assistant_manager'],
+];
+
+type Sheet =
+  | { readonly kind: 'add' }
+  | { readonly kind: 'edit' | 'details' | 'delete' | 'balance'; readonly user: UserItem };
+
+class TimedOut extends Error {}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new TimedOut()), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** The business's staff: search, role filter, counts, and the dialogs that add, change and remove accounts. */
+export function UserManagementScreen() {
+  const core = useCoreProviders();
+  const provider = useListenable(useFeatureProvider(userManagementProvider));
+  const permissions = useListenable(core.permissionProvider);
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const { context: scanner, view: scannerView } = useScannerContext();
+  const [search, setSearch] = useState('');
+  const [sheet, setSheet] = useState<Sheet | null>(null);
+  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const loadInitialData = async () => {
+    try {
+      await withTimeout(provider.loadUsers(), LOAD_TIMEOUT_MS);
+    } catch (error) {
+      if (!mounted.current) return;
+      if (error instanceof TimedOut)
+        notify('error', 'Request timed out. Please check your connection.', 5000);
+      else notify('error', `Failed to load users: ${errorText(error)}`, 5000);
+      return;
+    }
+    try {
+      await withTimeout(provider.loadStats(), LOAD_TIMEOUT_MS);
+    } catch {
+      AppLogger.debug(TAG, 'Statistics load timed out');
+    }
+  };
+
+  useEffect(() => {
+    void loadInitialData();
+    return () => {
+      clearTimeout(debounce.current);
+      AppLogger.debug(TAG, 'Screen disposed - resources cleaned up');
+    };
+    // The first load runs once per visit; the provider keeps its list between visits.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      if (mounted.current) provider.setSearchQuery(text);
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const toggleStatus = async (user: UserItem) => {
+    const done = await provider.toggleUserStatus(user.id, user.isActive);
+    if (!mounted.current) return;
+    if (done) notify('success', `User ${user.isActive ? 'deactivated' : 'activated'} successfully`);
+    else notify('error', provider.error ?? 'Failed to update user status');
+  };
+
+  const deleteUser = async (user: UserItem) => {
+    setSheet(null);
+    const done = await provider.deleteUser(user.id);
+    if (!mounted.current) return;
+    if (done) notify('success', 'User deleted successfully');
+    else notify('error', provider.error ?? 'Failed to delete user');
+  };
+
+  const setBalance = async (user: UserItem, newBalance: number, reason: string, notes: string | null) => {
+    try {
+      const result = await new CashBalanceService(core.apiService).adminSetBalance({
+        userId: user.id,
+        newBalance,
+        reason,
+        notes,
+      });
+      if (!mounted.current) return false;
+      if (!result.success) {
+        notify('error', result.message);
+        return false;
+      }
+      notify(
+        'success',
+        `Balance updated: ${formatWholeRupees(result.previousBalance)} → ${formatWholeRupees(result.newBalance)}`,
+      );
+      return true;
+    } catch (error) {
+      if (mounted.current) notify('error', `Error: ${errorText(error)}`);
+      return false;
+    }
+  };
+
+  const act = (user: UserItem, action: UserAction) => {
+    const rights = staffRights(permissions, user);
+    if (action === 'toggle') void toggleStatus(user);
+    else if (action === 'delete') setSheet(rights.delete ? { kind: 'delete', user } : null);
+    else if (action === 'balance') setSheet({ kind: 'balance', user });
+    else setSheet({ kind: action, user });
+  };
+
+  const stats = provider.stats;
+  const users = provider.filteredUsers;
+  const closeSheet = () => setSheet(null);
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <CustomAppBar
+        title="User Management"
+        onBack={() => void navigate(-1)}
+        actions={
+          <IconButton aria-label="Refresh" color="inherit" onClick={() => void provider.refreshUsers()}>
+            <Refresh />
+          </IconButton>
+        }
+      />
+      <Box sx={{ px: 1.5, pt: 1.5 }}>
+        <OutlinedInput
+          fullWidth
+          size="small"
+          value={search}
+          placeholder="Search users..."
+          onChange={(event) => onSearch(event.target.value)}
+          inputProps={{ 'aria-label': 'Search users' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <Search />
+            </InputAdornment>
+          }
+        />
+      </Box>
+      <Box
+        role="group"
+        aria-label="Filter by role"
+        sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 1.5, py: 1, flexShrink: 0 }}
+      >
+        {ROLE_CHIPS.map(([label, value]) => (
+          <Chip
+            key={value}
+            label={label}
+            aria-pressed={provider.roleFilter === value}
+            color={provider.roleFilter === value ? 'primary' : 'default'}
+            variant={provider.roleFilter === value ? 'filled' : 'outlined'}
+            onClick={() => provider.setRoleFilter(value)}
+          />
+        ))}
+      </Box>
+      <CollapsibleSummary
+        id="user_management"
+        summary={
+          <Box sx={{ display: 'flex', gap: 2 }}>
+            <SummaryStat label="Total" value={String(stats.total ?? 0)} />
+            <SummaryStat label="Active" value={String(stats.active ?? 0)} color="success.dark" />
+            <SummaryStat label="Inactive" value={String(stats.inactive ?? 0)} color="error.dark" />
+          </Box>
+        }
+        details={
+          <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
+            <SummaryItem icon={<People color="primary" />} label="Total" value={stats.total ?? 0} />
+            <SummaryItem
+              icon={<CheckCircle sx={{ color: 'success.main' }} />}
+              label="Active"
+              value={stats.active ?? 0}
+            />
+            <SummaryItem
+              icon={<Cancel sx={{ color: 'error.main' }} />}
+              label="Inactive"
+              value={stats.inactive ?? 0}
+            />
+          </Box>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <VirtualList
+          items={users}
+          itemKey={(user) => user.id}
+          estimatedRowHeight={104}
+          loading={provider.isLoading}
+          paddingEnd={88}
+          aria-label="Users"
+          empty={
+            <EmptyState
+              icon={<People />}
+              title="No Users Found"
+              message="Add your first user to get started"
+            />
+          }
+          renderItem={(user) => (
+            <UserCard
+              user={user}
+              rights={staffRights(permissions, user)}
+              onAction={(action) => act(user, action)}
+            />
+          )}
+        />
+      </Box>
+      {permissions.canManageUsers && (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => setSheet({ kind: 'add' })}
+          sx={{ position: 'fixed', right: 16, bottom: 24, gap: 1 }}
+        >
+          <PersonAdd />
+          Add User
+        </Fab>
+      )}
+      {sheet?.kind === 'add' && (
+        <AddUserSheet
+          api={core.apiService}
+          provider={provider}
+          permissions={permissions}
+          scanner={scanner}
+          onClose={closeSheet}
+        />
+      )}
+      {sheet?.kind === 'edit' && (
+        <EditUserSheet
+          user={sheet.user}
+          api={core.apiService}
+          provider={provider}
+          permissions={permissions}
+          scanner={scanner}
+          onClose={closeSheet}
+        />
+      )}
+      {sheet?.kind === 'details' && (
+        <UserDetailSheet
+          user={sheet.user}
+          rights={staffRights(permissions, sheet.user)}
+          onClose={closeSheet}
+          onEdit={() => setSheet({ kind: 'edit', user: sheet.user })}
+          onDelete={() => setSheet({ kind: 'delete', user: sheet.user })}
+        />
+      )}
+      {sheet?.kind === 'delete' && (
+        <DeleteUserSheet
+          user={sheet.user}
+          onClose={closeSheet}
+          onConfirm={() => void deleteUser(sheet.user)}
+        />
+      )}
+      {sheet?.kind === 'balance' && (
+        <SetBalanceSheet
+          userName={displayName(sheet.user)}
+          onClose={closeSheet}
+          onConfirm={(balance, reason, notes) => setBalance(sheet.user, balance, reason, notes)}
+        />
+      )}
+      {scannerView}
+    </Box>
+  );
+}
+
+function SummaryItem({ icon, label, value }: { icon: ReactNode; label: string; value: number }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+      {icon}
+      <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{value}</Typography>
+      <Typography variant="caption" color="text.secondary">
+        {label}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,370 @@
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import Cancel from '@mui/icons-material/Cancel';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Payments from '@mui/icons-material/Payments';
+import Tag from '@mui/icons-material/Tag';
+import TouchApp from '@mui/icons-material/TouchApp';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
+import type { ScannerContext } from '@/core/capture/ScannerContext';
+import type { RestClient } from '@/core/network/RestClient';
+import type { PermissionProvider } from '@/core/permissions/PermissionProvider';
+import { RoleDropdownWidget } from '@/core/permissions/RoleDropdownWidget';
+import { useListenable } from '@/core/providers/useListenable';
+import { CustomTextField } from '@/shared/widgets/CustomTextField';
+import { SmartEmailInput } from '@/shared/widgets/SmartEmailInput';
+import { SmartPhoneInput } from '@/shared/widgets/SmartPhoneInput';
+import { TextController } from '@/shared/widgets/TextController';
+import { emailAvailability, phoneAvailability } from '@/features/admin/controllers/availability';
+import {
+  megabytes,
+  PICTURE_LIMIT_BYTES,
+  salaryText,
+  splitStoredPhone,
+  userUpdateProblem,
+  userUpdateRequest,
+} from '@/features/admin/controllers/staffForm';
+import { roleColor } from '@/features/admin/controllers/staffPermissions';
+import { PhoneConflictException } from '@/features/admin/models/PhoneConflictException';
+import { createdDate, initials, type UserItem } from '@/features/admin/models/UserItem';
+import type { UpdateUserRequest } from '@/features/admin/models/userRequests';
+import type { UserManagementProvider } from '@/features/admin/providers/UserManagementProvider';
+import { AdminUploadService } from '@/features/admin/services/AdminUploadService';
+import { UserManagementService } from '@/features/admin/services/UserManagementService';
+import { errorText, notify } from './notify';
+import { PhoneTransferDialog } from './PhoneTransferDialog';
+import { SectionHeading, StaffSheet } from './StaffSheet';
+import { CertificateTile, NameFields, SheetButtons, ShopPicker, useShopChoices } from './staffFields';
+import { useMounted } from './useMounted';
+
+export interface EditUserSheetProps {
+  user: UserItem;
+  api: RestClient;
+  provider: UserManagementProvider;
+  permissions: PermissionProvider;
+  scanner: ScannerContext;
+  onClose: () => void;
+}
+
+interface Transfer {
+  readonly request: UpdateUserRequest;
+  readonly conflict: PhoneConflictException;
+}
+
+/** Changes one staff account; a new phone number moves only with the one-time code sent to it. */
+export function EditUserSheet({ user, api, provider, permissions, scanner, onClose }: EditUserSheetProps) {
+  useListenable(permissions);
+  const mounted = useMounted();
+  const service = useMemo(() => new UserManagementService(api), [api]);
+  const [opening] = useState(() => splitStoredPhone(user.phone));
+  const [fields] = useState(() => ({
+    phone: new TextController(opening.local),
+    first: new TextController(user.firstName),
+    last: new TextController(user.lastName),
+    email: new TextController(user.email),
+    salary: new TextController(salaryText(user)),
+  }));
+  useListenable(fields.first);
+  useListenable(fields.last);
+  const [phoneText, setPhoneText] = useState(user.phone ?? '');
+  const [role, setRole] = useState(user.role);
+  const [active, setActive] = useState(user.isActive);
+  const [shopId, setShopId] = useState(user.shopId);
+  const [picture, setPicture] = useState<File | null>(null);
+  const [pictureUrl, setPictureUrl] = useState<string | null>(null);
+  const [certificate, setCertificate] = useState<File | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [transfer, setTransfer] = useState<Transfer | null>(null);
+  const choices = useShopChoices(api, role === 'salesman' || user.shopId !== null, false);
+
+  useEffect(() => {
+    if (pictureUrl === null) return;
+    return () => URL.revokeObjectURL(pictureUrl);
+  }, [pictureUrl]);
+
+  const pickPicture = async () => {
+    const file = await ImagePickerHelper.pickProfilePicture(scanner);
+    if (!file || !mounted.current) return;
+    setPicture(file);
+    setPictureUrl(URL.createObjectURL(file));
+  };
+
+  const pickCertificate = async () => {
+    const file = await ImagePickerHelper.pickDocument(scanner);
+    if (!file || !mounted.current) return;
+    if (file.size > PICTURE_LIMIT_BYTES) {
+      notify('error', `File size exceeds 5MB limit. Selected: ${megabytes(file.size)}`);
+      return;
+    }
+    setCertificate(file);
+  };
+
+  const finish = (updated: boolean) => {
+    if (updated) {
+      onClose();
+      notify('success', 'User updated successfully');
+    } else {
+      notify('error', provider.error || 'Failed to update user', 5000);
+    }
+  };
+
+  const submit = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    const values = {
+      phone: phoneText,
+      firstName: fields.first.text,
+      lastName: fields.last.text,
+      email: fields.email.text,
+      role,
+      shopId,
+      salary: fields.salary.text,
+    };
+    const problem = userUpdateProblem(values);
+    if (problem !== null) {
+      notify('error', problem);
+      return;
+    }
+    setSubmitting(true);
+    let request: UpdateUserRequest | null = null;
+    try {
+      const uploads = new AdminUploadService(api);
+      request = userUpdateRequest({ ...values, role }, active, {
+        profileImage: picture ? await uploads.uploadPicture(picture, 'profile') : null,
+        certificateImage: certificate ? await uploads.uploadPicture(certificate, 'certificate') : null,
+      });
+      finish(await provider.updateUser(user.id, request));
+    } catch (error) {
+      if (error instanceof PhoneConflictException && request !== null) {
+        if (mounted.current) setTransfer({ request, conflict: error });
+      } else {
+        notify('error', errorText(error), 5000);
+      }
+    }
+    if (mounted.current) setSubmitting(false);
+  };
+
+  const title = `${fields.first.text} ${fields.last.text}`.trim();
+  const color = roleColor(role);
+  return (
+    <StaffSheet
+      title="Edit User"
+      onClose={onClose}
+      busy={submitting}
+      height="92dvh"
+      header={
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
+          <Box sx={{ position: 'relative' }}>
+            <Avatar
+              src={pictureUrl ?? undefined}
+              alt=""
+              sx={{
+                width: 60,
+                height: 60,
+                fontWeight: 700,
+                color: color ?? 'text.secondary',
+                bgcolor: 'action.hover',
+              }}
+            >
+              {initials(user)}
+            </Avatar>
+            <IconButton
+              aria-label="Change profile picture"
+              size="small"
+              onClick={() => void pickPicture()}
+              sx={{
+                position: 'absolute',
+                right: -6,
+                bottom: -6,
+                bgcolor: 'primary.main',
+                color: 'primary.contrastText',
+                '&:hover': { bgcolor: 'primary.dark' },
+              }}
+            >
+              <CameraAlt sx={{ fontSize: 16 }} />
+            </IconButton>
+          </Box>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
+              Edit User
+            </Typography>
+            <Typography variant="body2" color="text.secondary" noWrap>
+              {title === '' ? 'Enter name below' : title}
+            </Typography>
+          </Box>
+        </Box>
+      }
+      footer={
+        <SheetButtons
+          busy={submitting}
+          label="Update User"
+          onCancel={onClose}
+          onSubmit={() => void submit()}
+        />
+      }
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 1,
+          alignItems: 'center',
+          p: 1.5,
+          borderRadius: 2,
+          bgcolor: 'action.hover',
+        }}
+      >
+        <InfoOutlined color="primary" />
+        <Typography variant="body2">Users login with Phone + OTP. Username cannot be changed.</Typography>
+      </Box>
+      <Box sx={{ mt: 2 }}>
+        <SmartPhoneInput
+          controller={fields.phone}
+          label="Phone Number (Required)"
+          hint="Enter phone number"
+          checkAvailability
+          defaultCountryCode={opening.countryCode}
+          onChanged={setPhoneText}
+          validator={phoneAvailability(service, user.phone)}
+        />
+      </Box>
+      <SectionHeading>Personal Information</SectionHeading>
+      <NameFields first={fields.first} last={fields.last} enabled={!submitting} />
+      <Box sx={{ mt: 2 }}>
+        <SmartEmailInput
+          controller={fields.email}
+          label="Email (Optional)"
+          hint="Enter email address (optional)"
+          checkAvailability
+          validator={emailAvailability(service, user.email)}
+        />
+      </Box>
+      <SectionHeading>Role & Status</SectionHeading>
+      <RoleDropdownWidget
+        permissions={permissions}
+        selectedRole={role}
+        label="Role"
+        hint="Select user role"
+        onChanged={(next) => {
+          setRole(next);
+          if (next === 'salesman' && choices.shops.length === 0) choices.retry();
+        }}
+      />
+      {role === 'salesman' && (
+        <>
+          <SectionHeading>Salesman Details</SectionHeading>
+          <ShopPicker
+            key={`shop_dropdown_${choices.shops.length}_${shopId ?? ''}`}
+            shops={choices.shops}
+            loading={choices.loading}
+            value={shopId}
+            onChange={setShopId}
+            hint={shopId !== null && choices.shops.length === 0 ? 'Loading...' : 'Select a shop'}
+          />
+          <CertificateTile
+            file={certificate}
+            enabled={!submitting}
+            onPick={() => void pickCertificate()}
+            onClear={() => setCertificate(null)}
+          />
+        </>
+      )}
+      <SectionHeading>Compensation (Optional)</SectionHeading>
+      <CustomTextField
+        label="Monthly Salary"
+        hint="Enter monthly salary (optional)"
+        controller={fields.salary}
+        enabled={!submitting}
+        prefixIcon={<Payments />}
+        onFieldSubmitted={() => (document.activeElement as HTMLElement | null)?.blur()}
+      />
+      <SectionHeading>Account Status</SectionHeading>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          p: 1.5,
+          borderRadius: 2,
+          bgcolor: active ? 'rgba(46,125,50,0.08)' : 'rgba(211,47,47,0.08)',
+        }}
+      >
+        {active ? <CheckCircle sx={{ color: 'success.main' }} /> : <Cancel sx={{ color: 'error.main' }} />}
+        <Box sx={{ flex: 1 }}>
+          <Typography
+            id="edit-active-title"
+            sx={{ fontWeight: 700, color: active ? 'success.dark' : 'error.dark' }}
+          >
+            {active ? 'Active' : 'Inactive'}
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {active ? 'User can login and access the system' : 'User cannot login to the system'}
+          </Typography>
+        </Box>
+        <Switch
+          checked={active}
+          color="success"
+          onChange={(event) => setActive(event.target.checked)}
+          slotProps={{ input: { 'aria-labelledby': 'edit-active-title' } }}
+        />
+      </Box>
+      <SectionHeading>Account Information (Read-only)</SectionHeading>
+      <Box sx={{ p: 1.5, borderRadius: 2, border: 1, borderColor: 'divider', display: 'grid', gap: 1 }}>
+        <ReadOnlyField label="Username" value={user.username} icon={<AccountCircle />} />
+        <ReadOnlyField label="User ID" value={`${user.id.slice(0, 8)}...`} icon={<Tag />} />
+        {user.createdAt && (
+          <ReadOnlyField label="Created" value={createdDate(user.createdAt)} icon={<CalendarToday />} />
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2, color: 'text.secondary' }}>
+        <TouchApp sx={{ fontSize: 18 }} />
+        <Typography variant="caption">Tap outside or scroll to dismiss keyboard</Typography>
+      </Box>
+      {transfer && (
+        <PhoneTransferDialog
+          conflict={transfer.conflict}
+          onCancel={() => setTransfer(null)}
+          sendCode={() => provider.sendPhoneTransferOTP(transfer.conflict.phone)}
+          verify={async (code, sessionId) => {
+            const updated = await provider.updateUser(user.id, {
+              ...transfer.request,
+              transferOtp: code,
+              transferSessionId: sessionId,
+            });
+            if (!updated) return { done: false, error: provider.error || 'Failed to update user' };
+            setTransfer(null);
+            onClose();
+            notify('success', 'User updated successfully (phone transferred)');
+            return { done: true };
+          }}
+        />
+      )}
+    </StaffSheet>
+  );
+}
+
+function ReadOnlyField({ label, value, icon }: { label: string; value: string; icon: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        minWidth: 0,
+        '& svg': { fontSize: 18, color: 'text.secondary' },
+      }}
+    >
+      {icon}
+      <Typography variant="body2" color="text.secondary" sx={{ flexShrink: 0 }}>{`${label}: `}</Typography>
+      <Typography variant="body2" noWrap sx={{ fontWeight: 600 }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}

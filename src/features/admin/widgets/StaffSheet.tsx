@@ -1,0 +1,81 @@
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CloseIcon from '@mui/icons-material/Close';
+import type { ReactNode } from 'react';
+
+export interface StaffSheetProps {
+  title: string;
+  onClose: () => void;
+  /** The header's close button is disabled while a request runs; dragging the sheet away is still possible. */
+  busy?: boolean;
+  /** Share of the screen's height; the content scrolls inside it. */
+  height?: string;
+  header?: ReactNode;
+  footer?: ReactNode;
+  children: ReactNode;
+  showClose?: boolean;
+}
+
+/** The modal bottom sheet of the staff dialogs: rounded top, a drag handle, the title and a close button. */
+export function StaffSheet({
+  title,
+  onClose,
+  busy = false,
+  height,
+  header,
+  footer,
+  children,
+  showClose = true,
+}: StaffSheetProps) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          'aria-label': title,
+          role: 'dialog',
+          sx: {
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            maxHeight: '100dvh',
+            ...(height && { height }),
+          },
+        },
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider' }} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
+        {header ?? (
+          <Typography component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
+            {title}
+          </Typography>
+        )}
+        {showClose && (
+          <IconButton aria-label="Close" onClick={onClose} disabled={busy}>
+            <CloseIcon />
+          </IconButton>
+        )}
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>{children}</Box>
+      {footer && (
+        <Box sx={{ px: 2, py: 1.5, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+          {footer}
+        </Box>
+      )}
+    </Drawer>
+  );
+}
+
+export function SectionHeading({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="h3" sx={{ fontSize: 15, fontWeight: 700, mt: 2.5, mb: 1 }}>
+      {children}
+    </Typography>
+  );
+}

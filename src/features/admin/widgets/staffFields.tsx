@@ -1,0 +1,289 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControl from '@mui/material/FormControl';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import InputLabel from '@mui/material/InputLabel';
+import ListItemButton from '@mui/material/ListItemButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import CloseIcon from '@mui/icons-material/Close';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Person from '@mui/icons-material/Person';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import Store from '@mui/icons-material/Store';
+import UploadFile from '@mui/icons-material/UploadFile';
+import Button from '@mui/material/Button';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ShopService } from '@/core/services/ShopService';
+import type { RestClient } from '@/core/network/RestClient';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { CustomTextField } from '@/shared/widgets/CustomTextField';
+import { BusyLabel } from '@/shared/widgets/BusyLabel';
+import type { TextController } from '@/shared/widgets/TextController';
+import { checkName } from '@/features/admin/controllers/staffForm';
+import { notify } from './notify';
+
+/** One picker entry: a shop's id and the name shown. */
+export interface ShopChoice {
+  readonly id: string;
+  readonly name: string;
+}
+
+/** The tenant's shops for the staff forms; a failure answers the empty list and its text. */
+export async function loadShopChoices(
+  api: RestClient,
+): Promise<{ shops: ShopChoice[]; failure: string | null }> {
+  try {
+    const response = await new ShopService(api).getShops();
+    if (response.isSuccess && response.data) {
+      return {
+        shops: response.data.map((s) => ({ id: s.id, name: s.name || 'Unknown Shop' })),
+        failure: null,
+      };
+    }
+    return { shops: [], failure: response.message || 'Failed to load shops' };
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    AppLogger.error('UserManagement', `Error loading shops: ${text}`);
+    return { shops: [], failure: `Error loading shops: ${text}` };
+  }
+}
+
+export function NameFields({
+  first,
+  last,
+  enabled,
+}: {
+  first: TextController;
+  last: TextController;
+  enabled: boolean;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <NameField label="First Name (Required)" controller={first} enabled={enabled} icon={<Person />} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <NameField
+          label="Last Name (Required)"
+          controller={last}
+          enabled={enabled}
+          icon={<PersonOutline />}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** A name field whose check mark and error follow the typing, starting from what is stored. */
+function NameField({
+  label,
+  controller,
+  enabled,
+  icon,
+}: {
+  label: string;
+  controller: TextController;
+  enabled: boolean;
+  icon: ReactNode;
+}) {
+  const [edited, setEdited] = useState(false);
+  const check = checkName(controller.text);
+  const stored = !edited && controller.text.length >= 2;
+  return (
+    <Box>
+      <CustomTextField
+        label={label}
+        controller={controller}
+        enabled={enabled}
+        prefixIcon={icon}
+        onChanged={() => setEdited(true)}
+        suffixIcon={
+          (edited ? check.valid : stored) ? (
+            <CheckCircle sx={{ color: 'success.main' }} aria-label="Valid" />
+          ) : undefined
+        }
+      />
+      {edited && check.error && (
+        <Box
+          role="alert"
+          sx={{ display: 'flex', gap: 0.5, alignItems: 'flex-start', mt: 0.5, color: 'error.main' }}
+        >
+          <ErrorOutline sx={{ fontSize: 16 }} />
+          <Typography
+            variant="caption"
+            sx={{
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {check.error}
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export function ShopPicker({
+  shops,
+  loading,
+  value,
+  onChange,
+  hint,
+}: {
+  shops: readonly ShopChoice[];
+  loading: boolean;
+  value: string | null;
+  onChange: (id: string) => void;
+  hint: string;
+}) {
+  if (loading) {
+    return (
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          p: 2,
+          border: 1,
+          borderColor: 'divider',
+          borderRadius: 2,
+        }}
+      >
+        <CircularProgress size={18} aria-label="Loading shops" />
+        <Typography>Loading shops...</Typography>
+      </Box>
+    );
+  }
+  const selected = value !== null && shops.some((s) => s.id === value) ? value : '';
+  return (
+    <Box sx={{ p: 1.5, border: 1, borderColor: 'divider', borderRadius: 2 }}>
+      <FormControl fullWidth>
+        <InputLabel id="shop-picker-label" shrink>
+          Shop (Required)
+        </InputLabel>
+        <Select
+          labelId="shop-picker-label"
+          label="Shop (Required)"
+          notched
+          displayEmpty
+          value={selected}
+          onChange={(event) => onChange(String(event.target.value))}
+          startAdornment={
+            <InputAdornment position="start">
+              <Store />
+            </InputAdornment>
+          }
+          renderValue={(id) =>
+            shops.find((s) => s.id === id)?.name ?? <Typography color="text.secondary">{hint}</Typography>
+          }
+        >
+          {shops.map((shop) => (
+            <MenuItem key={shop.id} value={shop.id}>
+              {shop.name}
+            </MenuItem>
+          ))}
+        </Select>
+      </FormControl>
+    </Box>
+  );
+}
+
+/** The certificate picture tile: pick one, or clear the one picked. */
+export function CertificateTile({
+  file,
+  onPick,
+  onClear,
+  enabled,
+}: {
+  file: File | null;
+  onPick: () => void;
+  onClear: () => void;
+  enabled: boolean;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        mt: 1.5,
+        border: 1,
+        borderColor: 'divider',
+        borderRadius: 2,
+      }}
+    >
+      <ListItemButton onClick={onPick} disabled={!enabled} sx={{ gap: 1.5, borderRadius: 2 }}>
+        <UploadFile color="primary" />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600 }}>
+            {file ? 'Certificate Selected' : 'Upload Certificate (Optional)'}
+          </Typography>
+          <Typography variant="body2" noWrap sx={{ color: file ? 'success.dark' : 'text.secondary' }}>
+            {file ? file.name.split('/').pop() : 'Attach salesman certificate or ID'}
+          </Typography>
+        </Box>
+        {!file && <ChevronRight />}
+      </ListItemButton>
+      {file && (
+        <IconButton aria-label="Remove certificate" onClick={onClear} disabled={!enabled} sx={{ mr: 1 }}>
+          <CloseIcon />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+/** "Cancel" and the wider submit button of a staff sheet; both wait while a request runs. */
+export function SheetButtons({
+  busy,
+  label,
+  onCancel,
+  onSubmit,
+}: {
+  busy: boolean;
+  label: string;
+  onCancel: () => void;
+  onSubmit: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5 }}>
+      <Button variant="outlined" onClick={onCancel} disabled={busy} sx={{ flex: 1, height: 48 }}>
+        Cancel
+      </Button>
+      <Button variant="contained" onClick={onSubmit} disabled={busy} sx={{ flex: 2, height: 48 }}>
+        <BusyLabel busy={busy} label={label} />
+      </Button>
+    </Box>
+  );
+}
+
+/** Loads the shop choices once when asked, and again when asked while still empty. */
+export function useShopChoices(api: RestClient, wanted: boolean, reportFailure: boolean) {
+  const [shops, setShops] = useState<ShopChoice[]>([]);
+  const [attempt, setAttempt] = useState(0);
+  const [settled, setSettled] = useState(-1);
+  useEffect(() => {
+    if (!wanted || shops.length > 0) return;
+    let live = true;
+    void loadShopChoices(api).then(({ shops: loaded, failure }) => {
+      if (!live) return;
+      setShops(loaded);
+      setSettled(attempt);
+      if (failure && reportFailure) notify('error', failure);
+    });
+    return () => {
+      live = false;
+    };
+    // A new attempt is asked for by `retry`; the list itself ends the loading.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [api, wanted, attempt]);
+  const loading = wanted && shops.length === 0 && settled !== attempt;
+  return { shops, loading, retry: () => setAttempt((n) => n + 1) };
+}
