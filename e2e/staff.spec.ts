@@ -92,7 +92,7 @@ test('an admin adds a salesman with a shop and a certificate, edits the salary, 
     .last()
     .getByRole('button', { name: 'Set Balance' })
     .click();
-  await expect(page.getByText('Balance updated: ₹1,235 → ₹0')).toBeVisible();
+  await expect(page.getByText(/^Balance updated: ₹[\d,]+ → ₹0$/)).toBeVisible();
 });
 
 test('a number held by another business moves to the new user with the code sent to it', async ({

@@ -37,6 +37,7 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { notify } from '@/features/admin/widgets/notify';
 import { useMounted } from '@/features/admin/widgets/useMounted';
+import { listCardSx } from '@/features/admin/widgets/StaffSheet';
 
 /** The business's shops; managers and above add, change, switch off and delete them. */
 export function ShopsScreen() {
@@ -256,18 +257,7 @@ function ShopCard({
     </>
   );
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        mx: 1.5,
-        my: 0.75,
-        borderRadius: 3,
-        border: 1,
-        borderColor: 'divider',
-        bgcolor: 'background.paper',
-      }}
-    >
+    <Box sx={listCardSx}>
       {canManage ? (
         <ButtonBase
           onClick={onEdit}

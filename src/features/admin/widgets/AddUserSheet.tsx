@@ -2,27 +2,14 @@ import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Payments from '@mui/icons-material/Payments';
 import { useMemo, useState } from 'react';
 import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
 import type { ScannerContext } from '@/core/capture/ScannerContext';
 import type { RestClient } from '@/core/network/RestClient';
 import type { PermissionProvider } from '@/core/permissions/PermissionProvider';
-import { RoleDropdownWidget } from '@/core/permissions/RoleDropdownWidget';
 import { useListenable } from '@/core/providers/useListenable';
-import { CustomTextField } from '@/shared/widgets/CustomTextField';
-import { SmartEmailInput } from '@/shared/widgets/SmartEmailInput';
-import { SmartPhoneInput } from '@/shared/widgets/SmartPhoneInput';
 import { TextController } from '@/shared/widgets/TextController';
-import { emailAvailability, phoneAvailability } from '@/features/admin/controllers/availability';
-import {
-  generatedUsername,
-  megabytes,
-  newUserProblem,
-  newUserRequest,
-  PICTURE_LIMIT_BYTES,
-} from '@/features/admin/controllers/staffForm';
+import { generatedUsername, newUserProblem, newUserRequest } from '@/features/admin/controllers/staffForm';
 import { PhoneConflictException } from '@/features/admin/models/PhoneConflictException';
 import { withTransfer, type CreateUserRequest } from '@/features/admin/models/userRequests';
 import type { UserManagementProvider } from '@/features/admin/providers/UserManagementProvider';
@@ -30,8 +17,9 @@ import { AdminUploadService } from '@/features/admin/services/AdminUploadService
 import { UserManagementService } from '@/features/admin/services/UserManagementService';
 import { errorText, notify } from './notify';
 import { PhoneTransferDialog } from './PhoneTransferDialog';
-import { SectionHeading, StaffSheet } from './StaffSheet';
-import { CertificateTile, NameFields, SheetButtons, ShopPicker, useShopChoices } from './staffFields';
+import { InfoStrip, SectionHeading, StaffSheet } from './StaffSheet';
+import { SheetButtons, useShopChoices } from './staffFields';
+import { ContactSection, pickCertificate, RoleSection } from './StaffFormSections';
 import { useMounted } from './useMounted';
 
 export interface AddUserSheetProps {
@@ -75,13 +63,9 @@ export function AddUserSheet({ api, provider, permissions, scanner, onClose }: A
     if (next !== null) setUsername(next);
   };
 
-  const pickCertificate = async () => {
-    const file = await ImagePickerHelper.pickDocument(scanner);
+  const chooseCertificate = async () => {
+    const file = await pickCertificate(scanner, 'File size exceeds 5MB limit. Selected file: ', 3000);
     if (!file || !mounted.current) return;
-    if (file.size > PICTURE_LIMIT_BYTES) {
-      notify('error', `File size exceeds 5MB limit. Selected file: ${megabytes(file.size)}`, 3000);
-      return;
-    }
     setCertificate(file);
     notify('success', `Certificate selected (${ImagePickerHelper.getFileSizeFormatted(file)})`, 2000);
   };
@@ -139,78 +123,27 @@ export function AddUserSheet({ api, provider, permissions, scanner, onClose }: A
         <SheetButtons busy={submitting} label="Add User" onCancel={onClose} onSubmit={() => void submit()} />
       }
     >
-      <Box
-        sx={{
-          display: 'flex',
-          gap: 1,
-          alignItems: 'center',
-          p: 1.5,
-          borderRadius: 2,
-          bgcolor: 'action.hover',
-        }}
-      >
-        <InfoOutlined color="primary" />
-        <Typography variant="body2">Users will login with Phone + OTP</Typography>
-      </Box>
-      <Box sx={{ mt: 2 }}>
-        <SmartPhoneInput
-          controller={fields.phone}
-          label="Phone Number (Required)"
-          hint="Enter phone number"
-          checkAvailability
-          defaultCountryCode="+91"
-          onChanged={onPhone}
-          validator={phoneAvailability(service)}
-        />
-      </Box>
-      <SectionHeading>Personal Information</SectionHeading>
-      <NameFields first={fields.first} last={fields.last} enabled={!submitting} />
-      <Box sx={{ mt: 2 }}>
-        <SmartEmailInput
-          controller={fields.email}
-          label="Email (Optional)"
-          hint="Enter email address (optional)"
-          checkAvailability
-          validator={emailAvailability(service)}
-        />
-      </Box>
-      <SectionHeading>Role & Status</SectionHeading>
-      <RoleDropdownWidget
-        permissions={permissions}
-        selectedRole={role}
-        label="Role"
-        hint="Select user role"
-        onChanged={(next) => {
-          setRole(next);
-          if (next === 'salesman' && choices.shops.length === 0) choices.retry();
-        }}
-      />
-      {role === 'salesman' && (
-        <>
-          <SectionHeading>Salesman Details</SectionHeading>
-          <ShopPicker
-            shops={choices.shops}
-            loading={choices.loading}
-            value={shopId}
-            onChange={setShopId}
-            hint="Select a shop"
-          />
-          <CertificateTile
-            file={certificate}
-            enabled={!submitting}
-            onPick={() => void pickCertificate()}
-            onClear={() => setCertificate(null)}
-          />
-        </>
-      )}
-      <SectionHeading>Compensation (Optional)</SectionHeading>
-      <CustomTextField
-        label="Monthly Salary"
-        hint="Enter monthly salary (optional)"
-        controller={fields.salary}
+      <InfoStrip text="Users will login with Phone + OTP" />
+      <ContactSection
+        fields={fields}
+        service={service}
+        countryCode="+91"
+        stored={{ phone: null, email: null }}
+        onPhone={onPhone}
         enabled={!submitting}
-        prefixIcon={<Payments />}
-        type="text"
+      />
+      <RoleSection
+        permissions={permissions}
+        role={role}
+        onRole={setRole}
+        shops={{ shops: choices.shops, loading: choices.loading, hint: 'Select a shop' }}
+        shopId={shopId}
+        onShop={setShopId}
+        certificate={certificate}
+        onPickCertificate={() => void chooseCertificate()}
+        onClearCertificate={() => setCertificate(null)}
+        salary={fields.salary}
+        enabled={!submitting}
       />
       <SectionHeading>Account Status</SectionHeading>
       <FormControlLabel

@@ -8,8 +8,6 @@ import CalendarToday from '@mui/icons-material/CalendarToday';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Payments from '@mui/icons-material/Payments';
 import Tag from '@mui/icons-material/Tag';
 import TouchApp from '@mui/icons-material/TouchApp';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -17,16 +15,9 @@ import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
 import type { ScannerContext } from '@/core/capture/ScannerContext';
 import type { RestClient } from '@/core/network/RestClient';
 import type { PermissionProvider } from '@/core/permissions/PermissionProvider';
-import { RoleDropdownWidget } from '@/core/permissions/RoleDropdownWidget';
 import { useListenable } from '@/core/providers/useListenable';
-import { CustomTextField } from '@/shared/widgets/CustomTextField';
-import { SmartEmailInput } from '@/shared/widgets/SmartEmailInput';
-import { SmartPhoneInput } from '@/shared/widgets/SmartPhoneInput';
 import { TextController } from '@/shared/widgets/TextController';
-import { emailAvailability, phoneAvailability } from '@/features/admin/controllers/availability';
 import {
-  megabytes,
-  PICTURE_LIMIT_BYTES,
   salaryText,
   splitStoredPhone,
   userUpdateProblem,
@@ -41,8 +32,9 @@ import { AdminUploadService } from '@/features/admin/services/AdminUploadService
 import { UserManagementService } from '@/features/admin/services/UserManagementService';
 import { errorText, notify } from './notify';
 import { PhoneTransferDialog } from './PhoneTransferDialog';
-import { SectionHeading, StaffSheet } from './StaffSheet';
-import { CertificateTile, NameFields, SheetButtons, ShopPicker, useShopChoices } from './staffFields';
+import { InfoStrip, SectionHeading, StaffSheet } from './StaffSheet';
+import { SheetButtons, useShopChoices } from './staffFields';
+import { ContactSection, pickCertificate, RoleSection } from './StaffFormSections';
 import { useMounted } from './useMounted';
 
 export interface EditUserSheetProps {
@@ -97,14 +89,9 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
     setPictureUrl(URL.createObjectURL(file));
   };
 
-  const pickCertificate = async () => {
-    const file = await ImagePickerHelper.pickDocument(scanner);
-    if (!file || !mounted.current) return;
-    if (file.size > PICTURE_LIMIT_BYTES) {
-      notify('error', `File size exceeds 5MB limit. Selected: ${megabytes(file.size)}`);
-      return;
-    }
-    setCertificate(file);
+  const chooseCertificate = async () => {
+    const file = await pickCertificate(scanner, 'File size exceeds 5MB limit. Selected: ', 4000);
+    if (file && mounted.current) setCertificate(file);
   };
 
   const finish = (updated: boolean) => {
@@ -210,79 +197,31 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
         />
       }
     >
-      <Box
-        sx={{
-          display: 'flex',
-          gap: 1,
-          alignItems: 'center',
-          p: 1.5,
-          borderRadius: 2,
-          bgcolor: 'action.hover',
-        }}
-      >
-        <InfoOutlined color="primary" />
-        <Typography variant="body2">Users login with Phone + OTP. Username cannot be changed.</Typography>
-      </Box>
-      <Box sx={{ mt: 2 }}>
-        <SmartPhoneInput
-          controller={fields.phone}
-          label="Phone Number (Required)"
-          hint="Enter phone number"
-          checkAvailability
-          defaultCountryCode={opening.countryCode}
-          onChanged={setPhoneText}
-          validator={phoneAvailability(service, user.phone)}
-        />
-      </Box>
-      <SectionHeading>Personal Information</SectionHeading>
-      <NameFields first={fields.first} last={fields.last} enabled={!submitting} />
-      <Box sx={{ mt: 2 }}>
-        <SmartEmailInput
-          controller={fields.email}
-          label="Email (Optional)"
-          hint="Enter email address (optional)"
-          checkAvailability
-          validator={emailAvailability(service, user.email)}
-        />
-      </Box>
-      <SectionHeading>Role & Status</SectionHeading>
-      <RoleDropdownWidget
-        permissions={permissions}
-        selectedRole={role}
-        label="Role"
-        hint="Select user role"
-        onChanged={(next) => {
-          setRole(next);
-          if (next === 'salesman' && choices.shops.length === 0) choices.retry();
-        }}
-      />
-      {role === 'salesman' && (
-        <>
-          <SectionHeading>Salesman Details</SectionHeading>
-          <ShopPicker
-            key={`shop_dropdown_${choices.shops.length}_${shopId ?? ''}`}
-            shops={choices.shops}
-            loading={choices.loading}
-            value={shopId}
-            onChange={setShopId}
-            hint={shopId !== null && choices.shops.length === 0 ? 'Loading...' : 'Select a shop'}
-          />
-          <CertificateTile
-            file={certificate}
-            enabled={!submitting}
-            onPick={() => void pickCertificate()}
-            onClear={() => setCertificate(null)}
-          />
-        </>
-      )}
-      <SectionHeading>Compensation (Optional)</SectionHeading>
-      <CustomTextField
-        label="Monthly Salary"
-        hint="Enter monthly salary (optional)"
-        controller={fields.salary}
+      <InfoStrip text="Users login with Phone + OTP. Username cannot be changed." />
+      <ContactSection
+        fields={fields}
+        service={service}
+        countryCode={opening.countryCode}
+        stored={{ phone: user.phone, email: user.email }}
+        onPhone={setPhoneText}
         enabled={!submitting}
-        prefixIcon={<Payments />}
-        onFieldSubmitted={() => (document.activeElement as HTMLElement | null)?.blur()}
+      />
+      <RoleSection
+        permissions={permissions}
+        role={role}
+        onRole={setRole}
+        shops={{
+          shops: choices.shops,
+          loading: choices.loading,
+          hint: shopId !== null && choices.shops.length === 0 ? 'Loading...' : 'Select a shop',
+        }}
+        shopId={shopId}
+        onShop={setShopId}
+        certificate={certificate}
+        onPickCertificate={() => void chooseCertificate()}
+        onClearCertificate={() => setCertificate(null)}
+        salary={fields.salary}
+        enabled={!submitting}
       />
       <SectionHeading>Account Status</SectionHeading>
       <Box

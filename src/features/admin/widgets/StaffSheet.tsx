@@ -3,6 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { ReactNode } from 'react';
 
 export interface StaffSheetProps {
@@ -79,3 +80,27 @@ export function SectionHeading({ children }: { children: ReactNode }) {
     </Typography>
   );
 }
+
+/** The info line under a staff sheet's header. */
+export function InfoStrip({ text }: { text: string }) {
+  return (
+    <Box
+      sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1.5, borderRadius: 2, bgcolor: 'action.hover' }}
+    >
+      <InfoOutlined color="primary" />
+      <Typography variant="body2">{text}</Typography>
+    </Box>
+  );
+}
+
+/** The outline of a row card in the staff and shop lists. */
+export const listCardSx = {
+  display: 'flex',
+  alignItems: 'center',
+  mx: 1.5,
+  my: 0.75,
+  borderRadius: 3,
+  border: 1,
+  borderColor: 'divider',
+  bgcolor: 'background.paper',
+} as const;

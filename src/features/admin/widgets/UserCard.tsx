@@ -19,6 +19,7 @@ import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { formatRoleName, roleColor, type StaffRights } from '@/features/admin/controllers/staffPermissions';
 import { displayName, initials, type UserItem } from '@/features/admin/models/UserItem';
+import { listCardSx } from './StaffSheet';
 
 export type UserAction = 'edit' | 'toggle' | 'delete' | 'balance' | 'details';
 
@@ -91,18 +92,7 @@ export function UserCard({
     onAction(action);
   };
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        mx: 1.5,
-        my: 0.75,
-        borderRadius: 3,
-        border: 1,
-        borderColor: 'divider',
-        bgcolor: 'background.paper',
-      }}
-    >
+    <Box sx={listCardSx}>
       <ButtonBase
         onClick={() => {
           (document.activeElement as HTMLElement | null)?.blur();

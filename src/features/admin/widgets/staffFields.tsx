@@ -264,26 +264,27 @@ export function SheetButtons({
   );
 }
 
-/** Loads the shop choices once when asked, and again when asked while still empty. */
+/** Loads the shop choices whenever they become wanted while the list is still empty. */
 export function useShopChoices(api: RestClient, wanted: boolean, reportFailure: boolean) {
   const [shops, setShops] = useState<ShopChoice[]>([]);
-  const [attempt, setAttempt] = useState(0);
-  const [settled, setSettled] = useState(-1);
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
     if (!wanted || shops.length > 0) return;
     let live = true;
+    // A failed load is asked again the next time the list is wanted (the role picked as salesman again).
     void loadShopChoices(api).then(({ shops: loaded, failure }) => {
       if (!live) return;
       setShops(loaded);
-      setSettled(attempt);
+      setSettled(true);
       if (failure && reportFailure) notify('error', failure);
     });
     return () => {
       live = false;
+      setSettled(false);
     };
-    // A new attempt is asked for by `retry`; the list itself ends the loading.
+    // Only a change of what is wanted starts a load; the list it brings ends it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api, wanted, attempt]);
-  const loading = wanted && shops.length === 0 && settled !== attempt;
-  return { shops, loading, retry: () => setAttempt((n) => n + 1) };
+  }, [api, wanted]);
+  const loading = wanted && shops.length === 0 && !settled;
+  return { shops, loading };
 }

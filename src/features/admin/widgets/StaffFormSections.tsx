@@ -1,0 +1,144 @@
+import Box from '@mui/material/Box';
+import Payments from '@mui/icons-material/Payments';
+import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
+import type { ScannerContext } from '@/core/capture/ScannerContext';
+import type { PermissionProvider } from '@/core/permissions/PermissionProvider';
+import { RoleDropdownWidget } from '@/core/permissions/RoleDropdownWidget';
+import { CustomTextField } from '@/shared/widgets/CustomTextField';
+import { SmartEmailInput } from '@/shared/widgets/SmartEmailInput';
+import { SmartPhoneInput } from '@/shared/widgets/SmartPhoneInput';
+import type { TextController } from '@/shared/widgets/TextController';
+import { emailAvailability, phoneAvailability } from '@/features/admin/controllers/availability';
+import { megabytes, PICTURE_LIMIT_BYTES } from '@/features/admin/controllers/staffForm';
+import type { UserManagementService } from '@/features/admin/services/UserManagementService';
+import { notify } from './notify';
+import { SectionHeading } from './StaffSheet';
+import { CertificateTile, NameFields, ShopPicker, type ShopChoice } from './staffFields';
+
+/** The text fields both staff forms hold. */
+export interface StaffTextFields {
+  readonly phone: TextController;
+  readonly first: TextController;
+  readonly last: TextController;
+  readonly email: TextController;
+  readonly salary: TextController;
+}
+
+/** Phone, names and e-mail; the stored values of an edited account are answered without a request. */
+export function ContactSection({
+  fields,
+  service,
+  countryCode,
+  stored,
+  onPhone,
+  enabled,
+}: {
+  fields: StaffTextFields;
+  service: UserManagementService;
+  countryCode: string;
+  stored: { readonly phone: string | null; readonly email: string | null };
+  onPhone: (fullNumber: string) => void;
+  enabled: boolean;
+}) {
+  return (
+    <>
+      <Box sx={{ mt: 2 }}>
+        <SmartPhoneInput
+          controller={fields.phone}
+          label="Phone Number (Required)"
+          hint="Enter phone number"
+          checkAvailability
+          defaultCountryCode={countryCode}
+          onChanged={onPhone}
+          validator={phoneAvailability(service, stored.phone)}
+        />
+      </Box>
+      <SectionHeading>Personal Information</SectionHeading>
+      <NameFields first={fields.first} last={fields.last} enabled={enabled} />
+      <Box sx={{ mt: 2 }}>
+        <SmartEmailInput
+          controller={fields.email}
+          label="Email (Optional)"
+          hint="Enter email address (optional)"
+          checkAvailability
+          validator={emailAvailability(service, stored.email)}
+        />
+      </Box>
+    </>
+  );
+}
+
+export interface RoleSectionProps {
+  permissions: PermissionProvider;
+  role: string | null;
+  onRole: (role: string) => void;
+  shops: { readonly shops: readonly ShopChoice[]; readonly loading: boolean; readonly hint: string };
+  shopId: string | null;
+  onShop: (id: string) => void;
+  certificate: File | null;
+  onPickCertificate: () => void;
+  onClearCertificate: () => void;
+  salary: TextController;
+  enabled: boolean;
+}
+
+/** The role, a salesman's shop and certificate, and the salary. */
+export function RoleSection(props: RoleSectionProps) {
+  const { shops, shopId, enabled } = props;
+  return (
+    <>
+      <SectionHeading>Role & Status</SectionHeading>
+      <RoleDropdownWidget
+        permissions={props.permissions}
+        selectedRole={props.role}
+        label="Role"
+        hint="Select user role"
+        onChanged={props.onRole}
+      />
+      {props.role === 'salesman' && (
+        <>
+          <SectionHeading>Salesman Details</SectionHeading>
+          <ShopPicker
+            // Built afresh when the list arrives, so the stored shop shows once it is listed.
+            key={`shop_dropdown_${shops.shops.length}_${shopId ?? ''}`}
+            shops={shops.shops}
+            loading={shops.loading}
+            value={shopId}
+            onChange={props.onShop}
+            hint={shops.hint}
+          />
+          <CertificateTile
+            file={props.certificate}
+            enabled={enabled}
+            onPick={props.onPickCertificate}
+            onClear={props.onClearCertificate}
+          />
+        </>
+      )}
+      <SectionHeading>Compensation (Optional)</SectionHeading>
+      <CustomTextField
+        label="Monthly Salary"
+        hint="Enter monthly salary (optional)"
+        controller={props.salary}
+        enabled={enabled}
+        prefixIcon={<Payments />}
+        onFieldSubmitted={() => (document.activeElement as HTMLElement | null)?.blur()}
+      />
+    </>
+  );
+}
+
+/** A certificate picture of at most 5 MB from the camera or the gallery; a larger one is refused with its size. */
+export async function pickCertificate(
+  scanner: ScannerContext,
+  refusal: string,
+  refusalMs: number,
+): Promise<File | null> {
+  const file = await ImagePickerHelper.pickDocument(scanner);
+  if (!file) return null;
+  if (file.size > PICTURE_LIMIT_BYTES) {
+    notify('error', `${refusal}${megabytes(file.size)}`, refusalMs);
+    return null;
+  }
+  return file;
+}
