@@ -1,4 +1,5 @@
 import { randomInt, randomUUID } from 'node:crypto';
+import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { callerFrom, requireRole, signedIn } from '../core/access.ts';
 import { bodyOf, type Body } from '../core/body.ts';
@@ -306,21 +307,7 @@ const admin: FastifyPluginAsync = async (app) => {
     return ok(reply, { email, available: true, message: 'Email is available', needs_transfer: false });
   });
 
-  // Multipart bodies of this area are read whole into a form; the pictures are small and limited.
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: PICTURE_LIMIT_BYTES + 64 * 1024 },
-    (request, payload, done) => {
-      new Response(new Uint8Array(Buffer.from(payload)), {
-        headers: { 'content-type': request.headers['content-type'] ?? '' },
-      })
-        .formData()
-        .then(
-          (form) => done(null, form),
-          (error: unknown) => done(error instanceof Error ? error : new Error(String(error))),
-        );
-    },
-  );
+  await app.register(multipart, { limits: { fileSize: PICTURE_LIMIT_BYTES, files: 1 } });
 
   app.get<{ Querystring: { page?: string; page_size?: string } }>(
     '/api/admin/users',
@@ -496,17 +483,15 @@ const admin: FastifyPluginAsync = async (app) => {
 
   app.post('/api/admin/uploads', { preHandler: managesStaff }, async (request, reply) => {
     const caller = callerFrom(request);
-    const form = request.body;
-    if (!(form instanceof FormData)) return fail(reply, 400, 'A picture is required');
-    const file = form.get('file');
-    if (!(file instanceof Blob) || !file.type.startsWith('image/'))
-      return fail(reply, 400, 'A picture is required');
-    if (file.size > PICTURE_LIMIT_BYTES) return fail(reply, 413, 'File size exceeds 5MB limit');
+    const file = await request.file().catch(() => undefined);
+    if (!file || !file.mimetype.startsWith('image/')) return fail(reply, 400, 'A picture is required');
+    const bytes = await file.toBuffer().catch(() => undefined);
+    if (!bytes || file.file.truncated) return fail(reply, 413, 'File size exceeds 5MB limit');
     const id = randomUUID();
     adminState().pictures.set(id, {
       tenant_id: caller.user.tenant_id,
-      type: file.type,
-      bytes: Buffer.from(await file.arrayBuffer()),
+      type: file.mimetype,
+      bytes,
     });
     return ok(reply, { url: `/api/admin/uploads/${id}` }, 'Uploaded', 201);
   });

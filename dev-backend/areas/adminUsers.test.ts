@@ -130,6 +130,37 @@ describe('creating staff', () => {
   });
 });
 
+describe('pictures of staff accounts', () => {
+  async function upload(phone: string, type: string) {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type }), 'certificate.jpg');
+    const encoded = new Response(form);
+    const res = await backend.app.inject({
+      method: 'POST',
+      url: '/api/admin/uploads',
+      headers: { authorization: bearerOf(phone), 'content-type': encoded.headers.get('content-type') ?? '' },
+      payload: Buffer.from(await encoded.arrayBuffer()),
+    });
+    return { status: res.statusCode, url: res.json<{ data?: { url: string } }>().data?.url };
+  }
+
+  it('keeps an uploaded certificate for its own business only', async () => {
+    expect((await upload(DEMO_PHONES.admin, 'text/plain')).status).toBe(400);
+    const { status, url } = await upload(DEMO_PHONES.admin, 'image/jpeg');
+    expect(status).toBe(201);
+    const created = await call('admin', 'POST', '/api/admin/users', salesman({ certificate_image: url }));
+    expect(created.body.data.certificate_image).toBe(url);
+    const foreign = await upload(SECOND_TENANT_PHONES.owner, 'image/jpeg');
+    const other = await call(
+      'admin',
+      'POST',
+      '/api/admin/users',
+      salesman({ phone: '+919876500009', certificate_image: foreign.url }),
+    );
+    expect(other.body.data.certificate_image).toBeNull();
+  });
+});
+
 describe('changing and deleting staff', () => {
   const idOf = (role: Role) => String(findUserByPhone(DEMO_PHONES[role])!.id);
 
