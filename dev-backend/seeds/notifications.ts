@@ -105,6 +105,7 @@ export const MANAGER_NOTICES: SeedNotice[] = [
     category: 'system',
     title: 'New version',
     message: 'A newer version of the app is ready.',
+    is_read: true,
     metadata: { target_version: '0.0.1' },
   },
   {

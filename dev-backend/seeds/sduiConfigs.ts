@@ -418,6 +418,7 @@ function adminHome(): Json {
           settings_action: { type: 'navigate', route: '/sdui/settings' },
         },
       },
+      { type: 'notification_bell' },
       { type: 'banner_carousel' },
       {
         type: 'date_filter_strip',
@@ -492,6 +493,7 @@ function salesmanOverview(): Json {
     props: { pull_to_refresh: true },
     children: [
       { type: 'greeting_header', props: { show_user_name: true, show_date_info: true } },
+      { type: 'notification_bell' },
       { type: 'banner_carousel' },
       {
         type: 'summary_card',

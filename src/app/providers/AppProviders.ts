@@ -218,7 +218,8 @@ export class AppProviders implements CoreProviders {
         registerDevice: async (r) => (await notifier()).registerDevice(r),
         unregisterDevice: async (token) => (await notifier()).unregisterDevice(token),
         refreshNotificationList: () => {
-          void this.queryClient.invalidateQueries({ queryKey: notificationKeys.all });
+          void this.queryClient.invalidateQueries({ queryKey: notificationKeys.lists() });
+          void this.queryClient.invalidateQueries({ queryKey: notificationKeys.unreadCount() });
         },
         readDeviceId: () => secure.getDeviceId(),
         writeDeviceId: (id) => secure.setDeviceId(id),

@@ -62,8 +62,6 @@ const standIns: RouteObject[] = [
   { path: '/settings', handle: deepLinkTarget, lazy: notYet('Settings') },
   { path: '/settings/expense-categories', lazy: notYet('Expense Categories') },
   { path: '/settings/brand-shortcuts', lazy: notYet('Brand Shortcuts') },
-  { path: '/notifications', handle: deepLinkTarget, lazy: notYet('Notifications') },
-  { path: '/notifications/preferences', handle: deepLinkTarget, lazy: sdui('notifications') },
   { path: '/help', lazy: notYet('Help & Support') },
   { path: '/help/faq', lazy: notYet('Help & Support') },
   { path: '/about', lazy: notYet('Settings') },

@@ -36,6 +36,7 @@ export const SDUI_COMPONENT_TYPES = [
   'fab',
   'theme_selector',
   'native_sales_wizard',
+  'notification_bell',
 ] as const;
 
 export type SDUIComponentType = (typeof SDUI_COMPONENT_TYPES)[number];

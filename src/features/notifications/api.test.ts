@@ -118,3 +118,15 @@ describe('NotificationService', () => {
     expect((await service.markAsRead('a')).message).toBe('Error marking as read: Error: boom');
   });
 });
+
+describe('the count after the window', () => {
+  it('tells when to ask again after serving a cached count, and nothing after a fresh one', async () => {
+    const { api, service, advance } = setup();
+    api.answers.set('GET /api/notifications/unread-count', { status: 200, data: { count: 1 } });
+    await service.getUnreadCount();
+    expect(service.staleUnreadCountRetryMs()).toBeUndefined();
+    advance(4_000);
+    await service.getUnreadCount();
+    expect(service.staleUnreadCountRetryMs()).toBe(6_100);
+  });
+});

@@ -48,6 +48,7 @@ export class NotificationService {
   private lastUnreadCountFetch: number | undefined;
   private cachedUnreadCount = 0;
   private unreadCountInFlight = false;
+  private unreadCountServedStale = false;
 
   constructor(
     private readonly api: RestClient,
@@ -78,7 +79,11 @@ export class NotificationService {
     const now = this.now();
     const recent =
       this.lastUnreadCountFetch !== undefined && now - this.lastUnreadCountFetch < UNREAD_COUNT_WINDOW_MS;
-    if (recent || this.unreadCountInFlight) return success(this.cachedUnreadCount);
+    if (recent || this.unreadCountInFlight) {
+      this.unreadCountServedStale = true;
+      return success(this.cachedUnreadCount);
+    }
+    this.unreadCountServedStale = false;
     this.unreadCountInFlight = true;
     this.lastUnreadCountFetch = now;
     try {
@@ -93,6 +98,15 @@ export class NotificationService {
       this.unreadCountInFlight = false;
     }
     return success(this.cachedUnreadCount);
+  }
+
+  /**
+   * When the last count was the cached one (asked for inside the window, say right after a push), how long
+   * until the backend may be asked again; a caller that asks then sees what the push changed.
+   */
+  staleUnreadCountRetryMs(): number | undefined {
+    if (!this.unreadCountServedStale || this.lastUnreadCountFetch === undefined) return undefined;
+    return Math.max(this.lastUnreadCountFetch + UNREAD_COUNT_WINDOW_MS - this.now(), 0) + 100;
   }
 
   markAsRead(id: string): Promise<ApiResponse<void>> {

@@ -1,0 +1,124 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+/** The one frame of the preference screen's sheets: a handle, the card colour, room for the safe area. */
+export function PreferenceSheet({
+  open,
+  label,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  label: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          'aria-label': label,
+          sx: {
+            borderTopLeftRadius: 24,
+            borderTopRightRadius: 24,
+            bgcolor: 'background.paper',
+            pb: 'calc(16px + env(safe-area-inset-bottom))',
+          },
+        },
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 4,
+          borderRadius: 2,
+          bgcolor: 'text.secondary',
+          opacity: 0.4,
+          mx: 'auto',
+          mt: 1.5,
+          mb: 1,
+        }}
+      />
+      {open && children}
+    </Drawer>
+  );
+}
+
+/** "Cancel", the title, and "Done" in the accent colour. */
+export function SheetHeader({
+  title,
+  accent,
+  onCancel,
+  onDone,
+}: {
+  title: string;
+  accent: string;
+  onCancel: () => void;
+  onDone: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pb: 1 }}>
+      <Button onClick={onCancel} sx={{ textTransform: 'none', color: 'text.secondary' }}>
+        Cancel
+      </Button>
+      <Typography component="h2" sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
+        {title}
+      </Typography>
+      <Button onClick={onDone} sx={{ textTransform: 'none', fontWeight: 700, color: accent }}>
+        Done
+      </Button>
+    </Box>
+  );
+}
+
+/** The centred column of a sheet that says one thing: an icon, a title, a line and its buttons. */
+export const sheetMessageSx = {
+  p: 3,
+  pt: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 1.5,
+  textAlign: 'center',
+} as const;
+
+/** The outcome of a save: "Settings Saved", or "Error" with what failed. */
+export function SaveOutcomeSheet({
+  outcome,
+  onClose,
+}: {
+  outcome: { kind: 'saved' } | { kind: 'failed'; message: string } | null;
+  onClose: () => void;
+}) {
+  const saved = outcome?.kind === 'saved';
+  return (
+    <PreferenceSheet open={outcome !== null} label={saved ? 'Settings Saved' : 'Error'} onClose={onClose}>
+      <Box sx={sheetMessageSx}>
+        <Typography aria-hidden sx={{ fontSize: 44, lineHeight: 1, color: saved ? '#047857' : 'error.main' }}>
+          {saved ? '✓' : '✕'}
+        </Typography>
+        <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+          {saved ? 'Settings Saved' : 'Error'}
+        </Typography>
+        <Typography color="text.secondary">
+          {outcome?.kind === 'failed' ? outcome.message : 'Your notification preferences have been updated'}
+        </Typography>
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={onClose}
+          color={saved ? 'primary' : 'error'}
+          sx={{ height: 48, borderRadius: '12px', mt: 1 }}
+        >
+          OK
+        </Button>
+      </Box>
+    </PreferenceSheet>
+  );
+}
