@@ -35,6 +35,14 @@ test('a raised event pushes a notice that bumps the bell, lists under Today, and
   expect(raised.ok()).toBe(true);
   await expect(bell(page)).toHaveAccessibleName(`Notifications, ${before + 1} unread`, { timeout: 15_000 });
 
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title),
+      ),
+    )
+    .toContain('Cash request');
+
   await bell(page).click();
   await page.waitForURL('**/notifications');
   const list = page.getByTestId('notification-list');
@@ -72,6 +80,17 @@ test('chips narrow the list, mark all as read clears the badge, and a failed loa
   await expect(list.getByRole('button', { name: /Stock mismatch/ })).toBeVisible();
   await expect(list.getByRole('button', { name: /Low stock/ })).toHaveCount(0);
   await page.getByRole('button', { name: 'All', exact: true }).click();
+  // A swipe towards the start deletes at once, without a question.
+  const first = list.getByTestId('notification-card').first();
+  const title = await first.getAttribute('aria-label');
+  const box = await first.boundingBox();
+  if (!box) throw new Error('no card to swipe');
+  await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.move(box.x + 5, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await expect(list.getByRole('button', { name: title ?? '', exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Mark all as read' }).click();
   await expect(page.getByText('All notifications marked as read')).toBeVisible();
   await expect(page.getByTestId('centre-unread-badge')).toHaveCount(0);

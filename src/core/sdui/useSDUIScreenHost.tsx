@@ -13,6 +13,7 @@ import type { SDUIWidget } from './models/SDUIWidget';
 import type { ConfirmOptions, SDUIScreenHost, SnackTone } from './SDUIScreenHost';
 import { SDUISheet } from './SDUISheet';
 import { SDUISignOutContext } from './SDUISignOut';
+import { canGoBack } from '@/core/utils/canGoBack';
 
 interface Snack {
   key: number;
@@ -25,12 +26,6 @@ interface OpenDialog {
   options: ConfirmOptions;
   alertOnly: boolean;
   resolve: (yes: boolean) => void;
-}
-
-/** True while the browser history holds a page of ours under the current one. */
-export function canGoBack(): boolean {
-  const state = window.history.state as { idx?: unknown } | null;
-  return typeof state?.idx === 'number' && state.idx > 0;
 }
 
 /**

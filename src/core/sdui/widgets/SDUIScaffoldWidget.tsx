@@ -9,7 +9,7 @@ import { useContext, useState } from 'react';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { SDUIRenderer } from '@/core/sdui/SDUIRenderer';
-import { canGoBack } from '@/core/sdui/useSDUIScreenHost';
+import { canGoBack } from '@/core/utils/canGoBack';
 import { SDUITabContext } from '@/core/sdui/SDUITabContext';
 import { DateKeyStrip } from './DateKeyStrip';
 import { propFlag } from './props';

@@ -18,6 +18,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useBlocker, useNavigate } from 'react-router';
+import { canGoBack } from '@/core/utils/canGoBack';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
@@ -307,7 +308,7 @@ export function NotificationPreferencesScreen() {
           aria-label="Back"
           onClick={() => {
             void HapticFeedbackUtil.lightImpact();
-            void navigate(-1);
+            void (canGoBack() ? navigate(-1) : navigate('/home', { replace: true }));
           }}
           sx={{ bgcolor: 'background.paper' }}
         >

@@ -21,6 +21,7 @@ import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { canGoBack } from '@/core/utils/canGoBack';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { installedAppVersion } from '@/core/services/version/versionCompare';
@@ -261,7 +262,10 @@ export function NotificationsCenterScreen() {
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', height: COLLAPSED }}>
-          <IconButton aria-label="Back" onClick={() => void navigate(-1)}>
+          <IconButton
+            aria-label="Back"
+            onClick={() => void (canGoBack() ? navigate(-1) : navigate('/home', { replace: true }))}
+          >
             <ArrowBack />
           </IconButton>
           <Box
