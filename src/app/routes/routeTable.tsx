@@ -65,7 +65,6 @@ const standIns: RouteObject[] = [
   { path: '/help', lazy: notYet('Help & Support') },
   { path: '/help/faq', lazy: notYet('Help & Support') },
   { path: '/about', lazy: notYet('Settings') },
-  { path: '/excise', handle: deepLinkTarget, lazy: notYet('Excise') },
   { path: '/audit', handle: deepLinkTarget, lazy: notYet('Physical Audit') },
   { path: '/brand-onboarding', lazy: notYet('Brand Onboarding') },
   { path: '/ai-stock-setup', lazy: notYet('AI Stock Setup') },

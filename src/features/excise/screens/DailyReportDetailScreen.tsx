@@ -1,0 +1,218 @@
+import CloudDone from '@mui/icons-material/CloudDone';
+import CloudUpload from '@mui/icons-material/CloudUpload';
+import Description from '@mui/icons-material/Description';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import {
+  quantityOf,
+  type ExciseDailyReport,
+  type StockBreakdown,
+} from '@/features/excise/models/ExciseDailyReport';
+import type { ExciseProvider } from '@/features/excise/providers/ExciseProvider';
+import { exciseMessages } from '@/features/excise/widgets/exciseMessages';
+import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
+import { CentredSpinner, EmptyView, ExciseErrorView } from '@/features/excise/widgets/ExciseStates';
+import { exciseDay, exciseDayTime } from '@/features/excise/widgets/formats';
+import { textOn } from '@/features/excise/widgets/tint';
+import { useExcise } from '@/features/excise/widgets/useExcise';
+import { useRecordById } from '@/features/excise/widgets/useRecordById';
+import { Figure } from './DailyReportListScreen';
+
+/** One daily report in full, as the state holds it now, with its upload to the portal. */
+export function DailyReportDetailScreen() {
+  const excise = useExcise();
+  const navigate = useNavigate();
+  const { reportId = '' } = useParams();
+  const { record, loading } = useRecordById(
+    excise.reportsSlice,
+    () => excise.reportById(reportId),
+    () => excise.loadDailyReports(),
+  );
+  let body: ReactNode;
+  if (record) body = <ReportDetails report={record} excise={excise} />;
+  else if (loading) body = <CentredSpinner />;
+  else if (excise.reportsSlice.error)
+    body = (
+      <ExciseErrorView
+        title="Error loading reports"
+        error={excise.reportsSlice.error}
+        onRetry={() => void excise.loadDailyReports()}
+      />
+    );
+  else body = <EmptyView icon={<Description />} text="No reports found" />;
+  return <ExcisePage bar={{ title: 'Daily Report', onBack: () => void navigate(-1) }}>{body}</ExcisePage>;
+}
+
+const CATEGORY_CARDS: [string, (r: ExciseDailyReport) => StockBreakdown][] = [
+  ['Opening Stock', (r) => r.openingStock],
+  ['Sales', (r) => r.sales],
+  ['Closing Stock', (r) => r.closingStock],
+  ['Lifted Quantity', (r) => r.stockLifted],
+  ['Returns', (r) => r.returns],
+];
+
+function ReportDetails({ report, excise }: { report: ExciseDailyReport; excise: ExciseProvider }) {
+  const uploaded = report.uploadedToPortal;
+  const [confirming, setConfirming] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const upload = async () => {
+    setConfirming(false);
+    if (uploading) return;
+    setUploading(true);
+    exciseMessages.show('Uploading report...', 'progress');
+    const result = await excise.uploadReportToPortal(report.id);
+    if (!live.current) return;
+    setUploading(false);
+    if (result.ok) exciseMessages.show('Report uploaded successfully!', 'success');
+    else exciseMessages.show(result.error || 'Failed to upload report', 'failure');
+  };
+
+  const band = uploaded ? ['#2e7d32', '#1b5e20'] : ['#e65100', '#bf360c'];
+  return (
+    <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto', pb: 3 }}>
+      <Box
+        sx={{
+          background: `linear-gradient(135deg, ${band[0]}, ${band[1]})`,
+          color: '#fff',
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1,
+        }}
+      >
+        {uploaded ? <CloudDone sx={{ fontSize: 56 }} /> : <CloudUpload sx={{ fontSize: 56 }} />}
+        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 800 }}>
+          {exciseDay(report.reportDate)}
+        </Typography>
+        <Box
+          component="span"
+          sx={{ px: 1.5, py: 0.5, borderRadius: '12px', bgcolor: 'rgba(0,0,0,0.2)', fontWeight: 700 }}
+        >
+          {uploaded ? 'Uploaded to Portal' : 'Pending Upload'}
+        </Box>
+      </Box>
+      <Card title="Stock Summary">
+        <Box sx={{ display: 'flex', justifyContent: 'space-around', textAlign: 'center' }}>
+          <Figure label="Opening" value={report.openingStock.totalQuantity} color={textOn('blue', 0)} />
+          <Divider orientation="vertical" flexItem />
+          <Figure label="Lifted" value={report.stockLifted.totalQuantity} color={textOn('purple', 0)} />
+          <Divider orientation="vertical" flexItem />
+          <Figure label="Sales" value={report.sales.totalQuantity} color={textOn('orange', 0)} />
+          <Divider orientation="vertical" flexItem />
+          <Figure label="Closing" value={report.closingStock.totalQuantity} color={textOn('green', 0)} />
+        </Box>
+      </Card>
+      {CATEGORY_CARDS.map(([title, pick]) => {
+        const column = pick(report);
+        return (
+          <Card key={title} title={title}>
+            <Row label="Country Liquor" value={String(quantityOf(column.countryLiquor))} />
+            <Row label="IMFL" value={String(quantityOf(column.imfl))} />
+            <Row label="Beer" value={String(quantityOf(column.beer))} />
+            <Row label="Wine" value={String(quantityOf(column.wine))} />
+            <Divider sx={{ my: 0.5 }} />
+            <Row label="Total" value={String(column.totalQuantity)} bold color="#0d47a1" />
+          </Card>
+        );
+      })}
+      <Card title="Portal Upload">
+        <Row
+          label="Status"
+          value={uploaded ? 'Uploaded' : 'Not Uploaded'}
+          color={textOn(uploaded ? 'green' : 'orange', 0)}
+        />
+        {report.uploadTimestamp && <Row label="Uploaded At" value={exciseDayTime(report.uploadTimestamp)} />}
+        {report.smsConfirmation && <Row label="SMS Confirmation" value={report.smsConfirmation} />}
+      </Card>
+      {!uploaded && (
+        <Box sx={{ px: 2, mt: 2 }}>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<CloudUpload />}
+            onClick={() => setConfirming(true)}
+            disabled={uploading}
+            loading={uploading}
+          >
+            Upload to Portal
+          </Button>
+        </Box>
+      )}
+      <Dialog open={confirming} onClose={() => setConfirming(false)}>
+        <DialogTitle>Upload Report</DialogTitle>
+        <DialogContent>
+          <DialogContentText>
+            Are you sure you want to upload this report to the VA Vevazo Portal?
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setConfirming(false)}>Cancel</Button>
+          <Button variant="contained" onClick={() => void upload()}>
+            Upload
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}
+
+function Card({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box
+      component="section"
+      sx={{
+        mx: 2,
+        mt: 2,
+        p: 2,
+        borderRadius: '12px',
+        border: 1,
+        borderColor: 'divider',
+        bgcolor: 'background.paper',
+      }}
+    >
+      <Typography component="h3" sx={{ fontWeight: 700, mb: 1 }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+function Row({
+  label,
+  value,
+  bold,
+  color,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  color?: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5, fontWeight: bold ? 700 : 400 }}>
+      <Typography sx={{ fontSize: 14, fontWeight: 'inherit', color: 'text.secondary' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: bold ? 800 : 600, color: color ?? 'text.primary' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}

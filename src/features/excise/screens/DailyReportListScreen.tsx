@@ -1,0 +1,283 @@
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import CloudDone from '@mui/icons-material/CloudDone';
+import CloudUpload from '@mui/icons-material/CloudUpload';
+import Description from '@mui/icons-material/Description';
+import Info from '@mui/icons-material/Info';
+import Sms from '@mui/icons-material/Sms';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import InputAdornment from '@mui/material/InputAdornment';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { subDays, subHours } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { parseIsoDateTime } from '@/core/json';
+import { VirtualList } from '@/shared/widgets/VirtualList';
+import type { ExciseDailyReport } from '@/features/excise/models/ExciseDailyReport';
+import { exciseMessages } from '@/features/excise/widgets/exciseMessages';
+import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
+import { CentredSpinner, EmptyView, ExciseErrorView } from '@/features/excise/widgets/ExciseStates';
+import { dateFieldValue, exciseDay } from '@/features/excise/widgets/formats';
+import { textOn, tintOf } from '@/features/excise/widgets/tint';
+import { useExcise, useFirstLoad } from '@/features/excise/widgets/useExcise';
+import { useSelectedShop } from '@/features/excise/widgets/useSelectedShop';
+
+/** The tab the list was last left on, for as long as the app runs. */
+let lastTab = 0;
+
+/** The daily excise reports, all and pending upload, and the generation of a day's report. */
+export function DailyReportListScreen({ onBack }: { onBack?: () => void }) {
+  const excise = useExcise();
+  const navigate = useNavigate();
+  const shop = useSelectedShop();
+  const [tab, setTab] = useState(() => Math.min(Math.max(lastTab, 0), 1));
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  useFirstLoad((e) => e.loadDailyReports());
+  const slice = excise.reportsSlice;
+  const shown = tab === 0 ? excise.dailyReports : excise.pendingReports;
+
+  const generate = async (date: Date) => {
+    setDialogOpen(false);
+    if (!shop) {
+      exciseMessages.show('Please select a shop', 'failure');
+      return;
+    }
+    exciseMessages.show('Generating report...', 'progress');
+    const result = await excise.autoGenerateReport(shop.id, date);
+    if (!live.current) return;
+    if (result.ok) {
+      exciseMessages.show('Report generated successfully!', 'success');
+      void navigate(`/excise/reports/${encodeURIComponent(result.value.id)}`);
+    } else exciseMessages.show(result.error || 'Failed to generate report', 'failure');
+  };
+
+  let body;
+  if (slice.isLoading && excise.dailyReports.length === 0) body = <CentredSpinner />;
+  else if (slice.error)
+    body = (
+      <ExciseErrorView
+        title="Error loading reports"
+        error={slice.error}
+        onRetry={() => void excise.loadDailyReports()}
+      />
+    );
+  else if (shown.length === 0)
+    body = (
+      <EmptyView
+        icon={<Description />}
+        text="No reports found"
+        detail={'Tap "Auto-Generate" to create a report'}
+      />
+    );
+  else
+    body = (
+      <VirtualList
+        items={shown}
+        itemKey={(report) => report.id}
+        estimatedRowHeight={150}
+        aria-label="Daily reports"
+        paddingStart={8}
+        paddingEnd={88}
+        empty={null}
+        renderItem={(report) => (
+          <Box sx={{ px: 2, py: 0.75 }}>
+            <DailyReportCard
+              report={report}
+              onOpen={() => void navigate(`/excise/reports/${encodeURIComponent(report.id)}`)}
+            />
+          </Box>
+        )}
+      />
+    );
+
+  return (
+    <ExcisePage
+      bar={{
+        title: 'Daily Reports',
+        onBack,
+        bottom: {
+          height: 48,
+          node: (
+            <Tabs
+              value={tab}
+              onChange={(_, value: number) => {
+                lastTab = value;
+                setTab(value);
+              }}
+              variant="fullWidth"
+            >
+              <Tab label="All Reports" />
+              <Tab label="Pending Upload" />
+            </Tabs>
+          ),
+        },
+      }}
+      floating={
+        <Fab variant="extended" color="primary" onClick={() => setDialogOpen(true)}>
+          <AutoAwesome sx={{ mr: 1 }} />
+          Auto-Generate
+        </Fab>
+      }
+    >
+      {body}
+      {dialogOpen && (
+        <AutoGenerateDialog onCancel={() => setDialogOpen(false)} onGenerate={(d) => void generate(d)} />
+      )}
+    </ExcisePage>
+  );
+}
+
+function DailyReportCard({ report, onOpen }: { report: ExciseDailyReport; onOpen: () => void }) {
+  const uploaded = report.uploadedToPortal;
+  const tone = uploaded ? 'green' : 'orange';
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      sx={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'left',
+        p: 2,
+        borderRadius: '12px',
+        border: 1,
+        borderColor: 'divider',
+        bgcolor: 'background.paper',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box
+          sx={{
+            p: 1,
+            borderRadius: '10px',
+            bgcolor: tintOf(tone, 0.15),
+            color: textOn(tone, 0.15),
+            display: 'flex',
+          }}
+        >
+          {uploaded ? <CloudDone /> : <CloudUpload />}
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontWeight: 700 }}>{exciseDay(report.reportDate)}</Typography>
+          <Typography sx={{ fontSize: 13, fontWeight: 600, color: textOn(tone, 0) }}>
+            {uploaded ? 'Uploaded' : 'Pending Upload'}
+          </Typography>
+        </Box>
+        <ChevronRight sx={{ color: 'text.secondary' }} />
+      </Box>
+      <Divider sx={{ my: 1.5 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-around', textAlign: 'center' }}>
+        <Figure label="Opening" value={report.openingStock.totalQuantity} color={textOn('blue', 0)} />
+        <Figure label="Sales" value={report.sales.totalQuantity} color={textOn('orange', 0)} />
+        <Figure label="Closing" value={report.closingStock.totalQuantity} color={textOn('green', 0)} />
+      </Box>
+      {uploaded && report.smsConfirmation && (
+        <Box
+          sx={{
+            mt: 1.5,
+            p: 1,
+            borderRadius: '8px',
+            bgcolor: tintOf('green'),
+            color: textOn('green'),
+            display: 'flex',
+            gap: 1,
+            alignItems: 'center',
+            fontSize: 13,
+          }}
+        >
+          <Sms fontSize="small" />
+          SMS: {report.smsConfirmation}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
+
+export function Figure({ label, value, color }: { label: string; value: number; color: string }) {
+  return (
+    <Box>
+      <Typography sx={{ fontSize: 18, fontWeight: 800, color }}>{value}</Typography>
+      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
+    </Box>
+  );
+}
+
+function AutoGenerateDialog({
+  onCancel,
+  onGenerate,
+}: {
+  onCancel: () => void;
+  onGenerate: (date: Date) => void;
+}) {
+  const [now] = useState(() => new Date());
+  const [selected, setSelected] = useState(() => subHours(now, 24));
+  return (
+    <Dialog open onClose={onCancel} fullWidth>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <AutoAwesome sx={{ color: textOn('blue', 0) }} />
+        Auto-Generate Report
+      </DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Typography>Generate daily report from sales data</Typography>
+        <TextField
+          type="date"
+          label="Report Date"
+          value={dateFieldValue(selected)}
+          onChange={(e) => {
+            const picked = parseIsoDateTime(e.target.value);
+            if (picked) setSelected(picked);
+          }}
+          slotProps={{
+            inputLabel: { shrink: true },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <CalendarToday />
+                </InputAdornment>
+              ),
+            },
+            htmlInput: { min: dateFieldValue(subDays(now, 365)), max: dateFieldValue(now) },
+          }}
+        />
+        <Box
+          sx={{
+            p: 1.5,
+            borderRadius: '8px',
+            bgcolor: tintOf('blue'),
+            color: textOn('blue'),
+            display: 'flex',
+            gap: 1,
+            fontSize: 14,
+          }}
+        >
+          <Info fontSize="small" />
+          Report will be generated automatically from sales data
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onCancel}>Cancel</Button>
+        <Button variant="contained" startIcon={<AutoAwesome />} onClick={() => onGenerate(selected)}>
+          Generate
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

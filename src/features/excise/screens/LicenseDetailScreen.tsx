@@ -1,0 +1,360 @@
+import Autorenew from '@mui/icons-material/Autorenew';
+import ErrorIcon from '@mui/icons-material/Error';
+import Payment from '@mui/icons-material/Payment';
+import Shield from '@mui/icons-material/Shield';
+import Warning from '@mui/icons-material/Warning';
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { addDays } from 'date-fns';
+import { useRef, useState, type ReactNode } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import { parseIsoDateTime } from '@/core/json';
+import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { roundHalfAwayFromZero } from '@/core/money/rounding';
+import { randomUuid } from '@/core/utils/uuid';
+import { dayCount, type ExciseLicense } from '@/features/excise/models/ExciseLicense';
+import {
+  LICENSE_TYPE_COLORS,
+  LICENSE_TYPE_LABELS,
+  PERMITTED_CATEGORIES,
+} from '@/features/excise/models/LicenseType';
+import type { ExciseProvider } from '@/features/excise/providers/ExciseProvider';
+import { exciseMessages } from '@/features/excise/widgets/exciseMessages';
+import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
+import { CentredSpinner, EmptyView, ExciseErrorView } from '@/features/excise/widgets/ExciseStates';
+import { dateFieldValue, exciseDay } from '@/features/excise/widgets/formats';
+import { textOn, tintOf } from '@/features/excise/widgets/tint';
+import { useExcise } from '@/features/excise/widgets/useExcise';
+import { useRecordById } from '@/features/excise/widgets/useRecordById';
+
+const PAYMENT_METHODS = [
+  ['cash', 'Cash'],
+  ['upi', 'UPI'],
+  ['card', 'Card'],
+  ['bank_transfer', 'Bank Transfer'],
+] as const;
+
+/** One licence in full, as the state holds it now, with its payment and renewal. */
+export function LicenseDetailScreen() {
+  const excise = useExcise();
+  const navigate = useNavigate();
+  const { licenseId = '' } = useParams();
+  const { record, loading } = useRecordById(
+    excise.licensesSlice,
+    () => excise.licenseById(licenseId),
+    () => excise.loadLicenses(),
+  );
+  let body: ReactNode;
+  if (record) body = <LicenseDetails license={record} excise={excise} />;
+  else if (loading) body = <CentredSpinner />;
+  else if (excise.licensesSlice.error)
+    body = (
+      <ExciseErrorView
+        title="Error loading licenses"
+        error={excise.licensesSlice.error}
+        onRetry={() => void excise.loadLicenses()}
+      />
+    );
+  else body = <EmptyView icon={<Shield />} text="No licenses found" />;
+  return <ExcisePage bar={{ title: 'License Details', onBack: () => void navigate(-1) }}>{body}</ExcisePage>;
+}
+
+function LicenseDetails({ license, excise }: { license: ExciseLicense; excise: ExciseProvider }) {
+  const [dialog, setDialog] = useState<'pay' | 'renew' | undefined>();
+  const now = new Date();
+  const status = license.statusColor(now);
+  const typeColor = LICENSE_TYPE_COLORS[license.licenseType];
+  const expired = license.isExpired(now);
+  const flagged = expired || license.isExpiringSoon(now);
+  const days = license.daysUntilExpiry(now);
+  return (
+    <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto', pb: 3 }}>
+      <Box
+        sx={{
+          background: `linear-gradient(135deg, ${textOn(status, 0)}, ${textOn(status, 0)}b3)`,
+          color: '#fff',
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1,
+        }}
+      >
+        <Shield sx={{ fontSize: 64 }} />
+        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+          {LICENSE_TYPE_LABELS[license.licenseType]}
+        </Typography>
+        <Typography>{license.licenseNumber}</Typography>
+        <Box
+          component="span"
+          sx={{ px: 1.5, py: 0.5, borderRadius: '12px', bgcolor: 'rgba(0,0,0,0.25)', fontWeight: 700 }}
+        >
+          {license.statusText(now)}
+        </Box>
+      </Box>
+      <Section title="License Information">
+        <Row label="License Type" value={LICENSE_TYPE_LABELS[license.licenseType]} />
+        <Row label="License Number" value={license.licenseNumber} />
+        <Row label="Issuing Authority" value={license.issuingAuthority ?? 'Unknown'} />
+        <Row label="Issue Date" value={exciseDay(license.issuedDate)} />
+        <Row label="Expiry Date" value={exciseDay(license.expiryDate)} color={textOn(status, 0)} />
+        {flagged && <Row label="Days Until Expiry" value={dayCount(days)} color={textOn(status, 0)} />}
+      </Section>
+      <Section title="Financial Information">
+        <Row label="Monthly License Fee" value={formatPlainWholeRupees(license.monthlyFee)} />
+        <Row label="Annual Fee" value={formatPlainWholeRupees(license.monthlyFee * 12)} />
+      </Section>
+      <Section title="Permitted Categories">
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          {PERMITTED_CATEGORIES[license.licenseType].map((category) => (
+            <Box
+              key={category}
+              component="span"
+              sx={{
+                px: 1.5,
+                py: 0.5,
+                borderRadius: '16px',
+                fontSize: 13,
+                bgcolor: tintOf(typeColor),
+                color: textOn(typeColor),
+              }}
+            >
+              {category}
+            </Box>
+          ))}
+        </Box>
+      </Section>
+      {flagged && (
+        <Box
+          sx={{
+            mx: 2,
+            mt: 2,
+            p: 2,
+            borderRadius: '12px',
+            bgcolor: tintOf(status),
+            color: textOn(status),
+            display: 'flex',
+            gap: 1.5,
+          }}
+        >
+          {expired ? <ErrorIcon /> : <Warning />}
+          <Box>
+            <Typography sx={{ fontWeight: 700 }}>
+              {expired ? 'License Expired' : 'License Expiring Soon'}
+            </Typography>
+            <Typography sx={{ fontSize: 14 }}>
+              {expired
+                ? 'This license has expired. Please renew immediately to avoid penalties.'
+                : `This license will expire in ${dayCount(days)}. Please renew before expiry.`}
+            </Typography>
+          </Box>
+        </Box>
+      )}
+      <Box sx={{ px: 2, mt: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {flagged && (
+          <Button
+            fullWidth
+            variant="contained"
+            color="success"
+            startIcon={<Autorenew />}
+            onClick={() => setDialog('renew')}
+          >
+            Renew License
+          </Button>
+        )}
+        <Button fullWidth variant="outlined" startIcon={<Payment />} onClick={() => setDialog('pay')}>
+          Pay Monthly Fee
+        </Button>
+      </Box>
+      {dialog === 'pay' && (
+        <PayDialog license={license} excise={excise} onClose={() => setDialog(undefined)} />
+      )}
+      {dialog === 'renew' && (
+        <RenewDialog license={license} excise={excise} onClose={() => setDialog(undefined)} />
+      )}
+    </Box>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box
+      component="section"
+      sx={{
+        mx: 2,
+        mt: 2,
+        p: 2,
+        borderRadius: '12px',
+        border: 1,
+        borderColor: 'divider',
+        bgcolor: 'background.paper',
+      }}
+    >
+      <Typography component="h3" sx={{ fontWeight: 700, mb: 1 }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+function Row({ label, value, color }: { label: string; value: string; color?: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.75 }}>
+      <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 600, fontSize: 14, textAlign: 'right', color: color ?? 'text.primary' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A request that is on its way keeps its dialog's button busy, so a second tap sends nothing. */
+function useBusy(): [boolean, (work: () => Promise<void>) => void] {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void work().finally(() => {
+      running.current = false;
+      setBusy(false);
+    });
+  };
+  return [busy, run];
+}
+
+function PayDialog({
+  license,
+  excise,
+  onClose,
+}: {
+  license: ExciseLicense;
+  excise: ExciseProvider;
+  onClose: () => void;
+}) {
+  const [amount, setAmount] = useState(String(roundHalfAwayFromZero(license.monthlyFee)));
+  const [method, setMethod] = useState('cash');
+  const [reference, setReference] = useState('');
+  const [problem, setProblem] = useState<string | undefined>();
+  const [busy, run] = useBusy();
+  // One key for this dialog's payment: a repeat after a lost answer is the same payment, not a second one.
+  const [paymentKey] = useState(randomUuid);
+  const value = Number(amount.trim());
+  const amountWrong = amount.trim() === '' || !Number.isFinite(value) || value <= 0;
+
+  const pay = () =>
+    run(async () => {
+      setProblem(undefined);
+      const result = await excise.payLicenseFee(license.id, method, reference, value, paymentKey);
+      if (result.ok) {
+        onClose();
+        exciseMessages.show('Payment recorded successfully', 'success');
+      } else setProblem(result.error);
+    });
+
+  return (
+    <Dialog open onClose={busy ? undefined : onClose} fullWidth>
+      <DialogTitle>Pay Monthly Fee</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+        <TextField
+          label="Amount"
+          value={amount}
+          onChange={(e) => setAmount(e.target.value)}
+          inputMode="decimal"
+          error={amountWrong}
+          helperText={amountWrong ? 'Please enter an amount above ₹0' : undefined}
+          slotProps={{ input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> } }}
+        />
+        <TextField select label="Payment Method" value={method} onChange={(e) => setMethod(e.target.value)}>
+          {PAYMENT_METHODS.map(([value, label]) => (
+            <MenuItem key={value} value={value}>
+              {label}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          label="Transaction Reference"
+          value={reference}
+          onChange={(e) => setReference(e.target.value)}
+        />
+        {problem && <Alert severity="error">{problem}</Alert>}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose} disabled={busy}>
+          Cancel
+        </Button>
+        <Button variant="contained" onClick={pay} disabled={busy || amountWrong} loading={busy}>
+          Pay
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function RenewDialog({
+  license,
+  excise,
+  onClose,
+}: {
+  license: ExciseLicense;
+  excise: ExciseProvider;
+  onClose: () => void;
+}) {
+  const [text, setText] = useState(dateFieldValue(addDays(license.expiryDate, 365)));
+  const [problem, setProblem] = useState<string | undefined>();
+  const [busy, run] = useBusy();
+  const chosen = parseIsoDateTime(text);
+
+  const renew = () =>
+    run(async () => {
+      if (!chosen) return;
+      setProblem(undefined);
+      const result = await excise.renewLicense(license.id, chosen);
+      if (result.ok) {
+        onClose();
+        exciseMessages.show('License renewed successfully', 'success');
+      } else setProblem(result.error);
+    });
+
+  return (
+    <Dialog open onClose={busy ? undefined : onClose} fullWidth>
+      <DialogTitle>Renew License</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Typography>Current expiry: {exciseDay(license.expiryDate)}</Typography>
+        <TextField
+          type="date"
+          label="New Expiry Date"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          slotProps={{
+            inputLabel: { shrink: true },
+            htmlInput: {
+              min: dateFieldValue(license.expiryDate),
+              max: dateFieldValue(addDays(new Date(), 3650)),
+            },
+          }}
+        />
+        {problem && <Alert severity="error">{problem}</Alert>}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose} disabled={busy}>
+          Cancel
+        </Button>
+        <Button variant="contained" onClick={renew} disabled={busy || !chosen} loading={busy}>
+          Renew
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

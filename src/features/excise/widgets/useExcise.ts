@@ -1,0 +1,20 @@
+import { useEffect } from 'react';
+import { useFeatureProvider } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { exciseProvider } from '@/features/excise/providers/exciseProviders';
+import type { ExciseProvider } from '@/features/excise/providers/ExciseProvider';
+
+/** The excise state, redrawing the caller whenever it changes. */
+export function useExcise(): ExciseProvider {
+  return useListenable(useFeatureProvider(exciseProvider));
+}
+
+/** Runs the page's first load once, after it is first drawn. */
+export function useFirstLoad(load: (excise: ExciseProvider) => unknown): void {
+  const excise = useFeatureProvider(exciseProvider);
+  useEffect(() => {
+    void load(excise);
+    // The first load runs once per opening of the page, as the page's own start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [excise]);
+}
