@@ -101,7 +101,9 @@ test('the day’s report is generated for the selected shop, uploaded, and its s
   await page.getByRole('button', { name: 'Generate' }).click();
   await expect(page.getByText('Report generated successfully!')).toBeVisible();
   expect(generations[0]?.postDataJSON()).toMatchObject({ shop_id: '1' });
-  await expect(page.getByText('Pending Upload', { exact: true })).toBeVisible();
+  await page.waitForURL(/\/excise\/reports\/[^/?]+$/);
+  await expect(page.getByRole('heading', { name: 'Daily Report', exact: true })).toBeVisible();
+  await expect(page.getByText('Not Uploaded')).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Upload to Portal' }).click();
   await page.getByRole('button', { name: 'Upload', exact: true }).click();
