@@ -3,6 +3,7 @@ import { callerFrom, requireRole, signedIn } from '../core/access.ts';
 import { bodyOf } from '../core/body.ts';
 import { catalogueState } from '../core/catalogue.ts';
 import { fail, ok } from '../core/envelope.ts';
+import { raiseNotice, staffOf } from '../core/notices.ts';
 import { sizeMl } from '../core/sizes.ts';
 import { defineState } from '../core/store.ts';
 import { DEMO_TENANT_ID, tenantState } from '../core/tenant.ts';
@@ -291,6 +292,19 @@ const inventory: FastifyPluginAsync = async (app) => {
     const next = row.quantity + (type === 'add' ? quantity : -quantity);
     if (next < 0) return fail(reply, 422, `Only ${row.quantity} bottles are in stock`);
     inventoryState().stock.set(key, { ...row, quantity: next, updated_at: new Date().toISOString() });
+    if (type === 'remove' && next <= row.minimum_level && row.quantity > row.minimum_level) {
+      const product = ownProduct(caller.user.tenant_id, productId);
+      raiseNotice({
+        tenant_id: caller.user.tenant_id,
+        user_ids: staffOf(caller.user.tenant_id),
+        type: 'low_stock_alert',
+        category: 'inventory',
+        title: 'Low stock',
+        message: `${product?.display_name ?? product?.name ?? 'A product'} • ${next} bottles left`,
+        priority: next === 0 ? 'urgent' : 'high',
+        metadata: { bottles_left: next },
+      });
+    }
     return ok(reply, { product_id: productId, shop_id: String(shopId), quantity: next }, 'Stock adjusted');
   });
 

@@ -258,3 +258,66 @@ describe('the notification list, counts, reads, deletes and preferences', () => 
     socket.close();
   });
 });
+
+describe('notices raised by the other areas’ events', () => {
+  afterEach(async () => {
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+  });
+  const titles = async (role: 'manager' | 'salesman' | 'executive') =>
+    (
+      (
+        await app.inject({
+          method: 'GET',
+          url: '/api/notifications?limit=3&offset=0',
+          headers: { authorization: demoBearer(role) },
+        })
+      ).json().data as { notifications: { title: string; message: string }[] }
+    ).notifications;
+
+  it('tells the colleague asked for cash, and no one else', async () => {
+    const asked = await app.inject({
+      method: 'POST',
+      url: '/api/finance/cash/request',
+      headers: { authorization: demoBearer('manager') },
+      payload: { executive_id: 6, amount: 1500 },
+    });
+    expect(asked.statusCode).toBe(201);
+    expect((await titles('executive'))[0]).toMatchObject({
+      title: 'Cash request',
+      message: 'Suresh Patil asked you for ₹1,500.00.',
+    });
+    expect((await titles('salesman'))[0]?.title).not.toBe('Cash request');
+  });
+
+  it('tells the staff once when a removal takes a product to its minimum', async () => {
+    const stock = async (quantity: number) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/inventory/stocks/adjust',
+        headers: { authorization: demoBearer('manager') },
+        payload: {
+          shop_id: '1',
+          product_id: productId,
+          quantity,
+          adjustment_type: 'remove',
+          reason: 'breakage',
+        },
+      });
+    const products = await app.inject({
+      method: 'GET',
+      url: '/api/inventory/stock?shop_id=1',
+      headers: { authorization: demoBearer('manager') },
+    });
+    const rows =
+      (products.json().data as { product_id?: string; quantity?: number; product?: { id: string } }[]) ?? [];
+    const row = rows.find((r) => (r.quantity ?? 0) > 12);
+    const productId = row?.product_id ?? row?.product?.id ?? '';
+    expect(productId).not.toBe('');
+    expect((await stock((row?.quantity ?? 0) - 11)).statusCode).toBe(200);
+    expect((await titles('salesman'))[0]?.title).not.toBe('Low stock');
+    expect((await stock(2)).statusCode).toBe(200);
+    expect((await titles('salesman'))[0]?.title).toBe('Low stock');
+    await stock(1);
+    expect((await titles('salesman')).filter((n) => n.title === 'Low stock')).toHaveLength(1);
+  });
+});

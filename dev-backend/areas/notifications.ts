@@ -6,7 +6,7 @@ import { fail, ok } from '../core/envelope.ts';
 import { joinHub, sendToSockets, setSocketOwner, type SocketOwner } from '../core/socketHub.ts';
 import { defineState } from '../core/store.ts';
 import { findUser, findUserByPhone, tenantState, type DemoUser } from '../core/tenant.ts';
-import { setNoticeSink, type RaisedNotice } from '../core/notices.ts';
+import { APPROVER_ROLES, setNoticeSink, staffOf, type RaisedNotice } from '../core/notices.ts';
 import { MANAGER_NOTICES, SALESMAN_NOTICES, type SeedNotice } from '../seeds/notifications.ts';
 
 interface Device {
@@ -197,13 +197,11 @@ function raise(notice: RaisedNotice): string[] {
   return ids;
 }
 
-const REVIEWERS = new Set(['owner', 'admin', 'manager', 'assistant_manager']);
-
 /** The demo events the control path can set off, each raised to the users it concerns in a tenant. */
 const EVENTS: Record<string, (tenantId: number) => RaisedNotice> = {
   register_awaiting_approval: (tenantId) => ({
     tenant_id: tenantId,
-    user_ids: usersOf(tenantId, (u) => REVIEWERS.has(u.role)),
+    user_ids: staffOf(tenantId, APPROVER_ROLES),
     type: 'daily_sales',
     category: 'sales',
     title: 'Register awaiting approval',
@@ -213,7 +211,7 @@ const EVENTS: Record<string, (tenantId: number) => RaisedNotice> = {
   }),
   cash_request: (tenantId) => ({
     tenant_id: tenantId,
-    user_ids: usersOf(tenantId, (u) => REVIEWERS.has(u.role)),
+    user_ids: staffOf(tenantId, APPROVER_ROLES),
     type: 'cash_request',
     category: 'finance',
     title: 'Cash request',
@@ -222,7 +220,7 @@ const EVENTS: Record<string, (tenantId: number) => RaisedNotice> = {
   }),
   low_stock: (tenantId) => ({
     tenant_id: tenantId,
-    user_ids: usersOf(tenantId, () => true),
+    user_ids: staffOf(tenantId),
     type: 'low_stock_alert',
     category: 'inventory',
     title: 'Low stock',
@@ -230,12 +228,6 @@ const EVENTS: Record<string, (tenantId: number) => RaisedNotice> = {
     priority: 'urgent',
   }),
 };
-
-function usersOf(tenantId: number, wanted: (user: DemoUser) => boolean): number[] {
-  return tenantState()
-    .users.filter((u) => u.tenant_id === tenantId && u.is_active && wanted(u))
-    .map((u) => u.id);
-}
 
 /**
  * Push devices and the local stand-in for cloud messaging: a device token opens "/push/ws" and receives the

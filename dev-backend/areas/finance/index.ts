@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { callerFrom, requireRole, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
+import { raiseNotice } from '../../core/notices.ts';
 import { tenantState, type DemoUser } from '../../core/tenant.ts';
 import { moveCash, paise } from './ledger.ts';
 import { fileParts, imageTypeOf } from './multipart.ts';
@@ -184,6 +185,18 @@ const cash: FastifyPluginAsync = async (app) => {
       reject_reason: null,
     };
     cashState().requests.push(stored);
+    raiseNotice({
+      tenant_id: user.tenant_id,
+      user_ids: [from.id],
+      type: 'cash_request',
+      category: 'finance',
+      title: 'Cash request',
+      message: `${user.first_name} ${user.last_name} asked you for ₹${amount.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}.`,
+      action_url: '/finance/requests',
+      metadata: {
+        amount: `₹${amount.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`,
+      },
+    });
     return ok(reply, requestWire(stored), 'Cash request created', 201);
   });
 

@@ -3,6 +3,7 @@ import { callerFrom, requireRole, signedIn } from '../../core/access.ts';
 import { bodyOf, isJsonObject, readBody } from '../../core/body.ts';
 import { dayText } from '../../core/dateFilter.ts';
 import { ok } from '../../core/envelope.ts';
+import { APPROVER_ROLES, raiseNotice, staffOf } from '../../core/notices.ts';
 import { logOtp } from '../../core/otpLog.ts';
 import type { Caller } from '../../core/sessions.ts';
 import type { StoredRegister } from '../../seeds/dailySales.ts';
@@ -334,6 +335,17 @@ export function registerRoutes(app: FastifyInstance): void {
       );
     }
     salesState().records.push(record);
+    raiseNotice({
+      tenant_id: record.tenant_id,
+      user_ids: staffOf(record.tenant_id, APPROVER_ROLES).filter((id) => id !== caller.user.id),
+      type: 'daily_sales',
+      category: 'sales',
+      title: 'Register awaiting approval',
+      message: `${fullName(caller)} submitted the register of ${record.shop_name ?? 'the shop'} for ${body.day}.`,
+      priority: 'high',
+      action_url: '/sales/pending',
+      metadata: { shop_name: record.shop_name, record_date: body.day },
+    });
     return ok(reply, registerJson(record), 'Daily sales record created', 201);
   });
 
