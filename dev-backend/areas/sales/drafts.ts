@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { callerFrom, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { ok } from '../../core/envelope.ts';
@@ -25,12 +25,15 @@ function target(caller: Caller, shopId: unknown, date: unknown): { shopId: strin
   return { shopId: String(shop.id), day };
 }
 
+const refuseTarget = (reply: FastifyReply, why: string) =>
+  refuse(reply, why === 'Shop not found' ? 404 : 400, why);
+
 export function draftRoutes(app: FastifyInstance): void {
   app.post('/api/sales/daily-sales/draft', { preHandler: signedIn }, async (request, reply) => {
     const caller = callerFrom(request);
     const body = bodyOf(request);
     const at = target(caller, body.raw('shop_id'), body.raw('record_date'));
-    if (typeof at === 'string') return refuse(reply, at === 'Shop not found' ? 404 : 400, at);
+    if (typeof at === 'string') return refuseTarget(reply, at);
     const data = body.object('draft_data');
     if (!data) return refuse(reply, 400, 'draft_data must be an object');
     const draft: StoredDraft = {
@@ -55,7 +58,7 @@ export function draftRoutes(app: FastifyInstance): void {
     async (request, reply) => {
       const caller = callerFrom(request);
       const at = target(caller, request.query.shop_id, request.query.record_date);
-      if (typeof at === 'string') return refuse(reply, at === 'Shop not found' ? 404 : 400, at);
+      if (typeof at === 'string') return refuseTarget(reply, at);
       const draft = salesState().drafts.get(draftKey(caller, at.shopId, at.day));
       if (!draft) return refuse(reply, 404, 'No draft for this shop and date');
       return ok(reply, {
@@ -75,7 +78,7 @@ export function draftRoutes(app: FastifyInstance): void {
     async (request, reply) => {
       const caller = callerFrom(request);
       const at = target(caller, request.query.shop_id, request.query.record_date);
-      if (typeof at === 'string') return refuse(reply, at === 'Shop not found' ? 404 : 400, at);
+      if (typeof at === 'string') return refuseTarget(reply, at);
       salesState().drafts.delete(draftKey(caller, at.shopId, at.day));
       return ok(reply, null, 'Draft deleted');
     },
@@ -87,7 +90,7 @@ export function draftRoutes(app: FastifyInstance): void {
     async (request, reply) => {
       const caller = callerFrom(request);
       const at = target(caller, request.query.shop_id, request.query.record_date);
-      if (typeof at === 'string') return refuse(reply, at === 'Shop not found' ? 404 : 400, at);
+      if (typeof at === 'string') return refuseTarget(reply, at);
       const records = visibleRecords(caller).filter(
         (r) => r.shop_id === at.shopId && r.record_date === at.day,
       );

@@ -263,3 +263,33 @@ describe('bill photos', () => {
     ).toBe(404);
   });
 });
+
+describe('copying a register', () => {
+  it("makes today's pending register of the same lines under a new id, when the stock holds them", async () => {
+    const listing = await call(manager(), 'GET', '/api/sales/daily-sales?date_filter=yesterday&shop_id=2');
+    const yesterday = (
+      listing.body.records as { id: string; total_sales_amount: number; items: { product_id: string }[] }[]
+    )[0]!;
+    const setStock = (bottles: number) => {
+      for (const item of yesterday.items)
+        inventoryState().stock.get(`2:${item.product_id}`)!.quantity = bottles;
+    };
+    setStock(0);
+    expect((await call(manager(), 'POST', `/api/sales/daily-sales/${yesterday.id}/copy`)).status).toBe(422);
+    setStock(500);
+    const copied = await call(manager(), 'POST', `/api/sales/daily-sales/${yesterday.id}/copy`);
+    expect(copied.status).toBe(201);
+    const copy = copied.body.data as {
+      id: string;
+      record_date: string;
+      status: string;
+      total_sales_amount: number;
+    };
+    expect(copy.id).not.toBe(yesterday.id);
+    expect([copy.record_date, copy.status, copy.total_sales_amount]).toEqual([
+      today(),
+      'pending',
+      yesterday.total_sales_amount,
+    ]);
+  });
+});

@@ -196,6 +196,43 @@ function answerIfRefused(reply: FastifyReply, body: RegisterBody | string): body
   return true;
 }
 
+/** A new pending register of the caller from a checked body. */
+function newRegister(caller: Caller, body: RegisterBody): StoredRegister {
+  const shop = callerShop(caller, body.shopId);
+  const now = new Date().toISOString();
+  return {
+    id: `ds-${body.shopId}-${body.day.replace(/-/g, '')}-${Date.now().toString(36)}`,
+    tenant_id: caller.user.tenant_id,
+    record_date: body.day,
+    shop_id: body.shopId,
+    shop_name: shop?.name ?? null,
+    salesman_id: String(caller.user.id),
+    salesman_name: fullName(caller),
+    ...body.totals,
+    status: 'pending',
+    approved_at: null,
+    approved_by_name: null,
+    created_by_name: fullName(caller),
+    notes: body.notes,
+    created_at: now,
+    updated_at: now,
+    items: body.items,
+    total_items: body.items.reduce((sum, item) => sum + item.quantity, 0),
+    latitude: null,
+    longitude: null,
+    location_accuracy: null,
+    rejected_by_name: null,
+    rejected_at: null,
+    rejection_reason: null,
+    resubmitted_by_name: null,
+    resubmitted_at: null,
+    resubmit_count: 0,
+    image_urls: body.imageUrls,
+    expenses: body.expenses,
+    validation_status: body.imageUrls.length > 0 ? 'processing' : null,
+  };
+}
+
 export function registerRoutes(app: FastifyInstance): void {
   /** A read of the caller's registers of one period; a period key this backend does not know is refused. */
   const periodRead = (path: string, answer: (records: StoredRegister[], query: ListQuery) => unknown) =>
@@ -293,39 +330,7 @@ export function registerRoutes(app: FastifyInstance): void {
     const short = overSold(body);
     if (short) return refuse(reply, 422, short);
     adjustStock(body.shopId, body.items, -1);
-    const shop = callerShop(caller, body.shopId);
-    const now = new Date().toISOString();
-    const record: StoredRegister = {
-      id: `ds-${body.shopId}-${body.day.replace(/-/g, '')}-${Date.now().toString(36)}`,
-      tenant_id: caller.user.tenant_id,
-      record_date: body.day,
-      shop_id: body.shopId,
-      shop_name: shop?.name ?? null,
-      salesman_id: String(caller.user.id),
-      salesman_name: fullName(caller),
-      ...body.totals,
-      status: 'pending',
-      approved_at: null,
-      approved_by_name: null,
-      created_by_name: fullName(caller),
-      notes: body.notes,
-      created_at: now,
-      updated_at: now,
-      items: body.items,
-      total_items: body.items.reduce((sum, item) => sum + item.quantity, 0),
-      latitude: null,
-      longitude: null,
-      location_accuracy: null,
-      rejected_by_name: null,
-      rejected_at: null,
-      rejection_reason: null,
-      resubmitted_by_name: null,
-      resubmitted_at: null,
-      resubmit_count: 0,
-      image_urls: body.imageUrls,
-      expenses: body.expenses,
-      validation_status: body.imageUrls.length > 0 ? 'processing' : null,
-    };
+    const record = newRegister(caller, body);
     // A rejected register of the same day gives way to its successor.
     if (existing === undefined) {
       const state = salesState();
@@ -448,38 +453,23 @@ export function registerRoutes(app: FastifyInstance): void {
       const body: RegisterBody = {
         day: today,
         shopId: source.shop_id,
-        items: source.items,
+        items: structuredClone(source.items),
         expenses: [],
-        totals: { ...source, total_expense_amount: 0 },
+        totals: {
+          total_sales_amount: source.total_sales_amount,
+          total_cash_amount: source.total_cash_amount,
+          total_card_amount: source.total_card_amount,
+          total_upi_amount: source.total_upi_amount,
+          total_credit_amount: source.total_credit_amount,
+          total_expense_amount: 0,
+        },
         notes: '',
         imageUrls: [],
       };
       const short = overSold(body);
       if (short) return refuse(reply, 422, short);
       adjustStock(source.shop_id, source.items, -1);
-      const now = new Date().toISOString();
-      const copy: StoredRegister = {
-        ...structuredClone(source),
-        id: `ds-${source.shop_id}-${today.replace(/-/g, '')}-${Date.now().toString(36)}`,
-        record_date: today,
-        status: 'pending',
-        approved_at: null,
-        approved_by_name: null,
-        rejected_by_name: null,
-        rejected_at: null,
-        rejection_reason: null,
-        resubmitted_by_name: null,
-        resubmitted_at: null,
-        resubmit_count: 0,
-        created_by_name: fullName(caller),
-        created_at: now,
-        updated_at: now,
-        notes: '',
-        image_urls: [],
-        expenses: [],
-        total_expense_amount: 0,
-        validation_status: null,
-      };
+      const copy = newRegister(caller, body);
       salesState().records.push(copy);
       return ok(reply, registerJson(copy), 'Sales record copied', 201);
     },

@@ -136,18 +136,9 @@ export const DailySalesItem = {
     };
   },
 
-  toJson: (item: DailySalesItem): JsonObject => {
-    return {
-      product_id: item.productId,
-      quantity: item.quantity,
-      unit_price: item.unitPrice,
-      total_amount: item.totalAmount,
-      cash_amount: item.cashAmount,
-      card_amount: item.cardAmount,
-      upi_amount: item.upiAmount,
-      credit_amount: item.creditAmount,
-    };
-  },
+  /** The same eight values as the create body's line. */
+  toJson: (item: DailySalesItem): JsonObject =>
+    DailySalesItemRequest.toJson(DailySalesItemRequest.fromItem(item)),
 };
 
 /** One shop's sales register of one business day. */
