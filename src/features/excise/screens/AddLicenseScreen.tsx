@@ -31,6 +31,7 @@ import {
 } from '@/features/excise/models/LicenseType';
 import { exciseMessages } from '@/features/excise/widgets/exciseMessages';
 import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
+import { InfoCard } from '@/features/excise/widgets/InfoCard';
 import { dateFieldValue } from '@/features/excise/widgets/formats';
 import { cssOf, textOn, tintOf } from '@/features/excise/widgets/tint';
 import { useExcise } from '@/features/excise/widgets/useExcise';
@@ -99,7 +100,7 @@ export function AddLicenseScreen() {
         tabIndex={0}
         sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
       >
-        <Card title="License Type">
+        <InfoCard gap={2} title="License Type">
           <Box
             role="radiogroup"
             aria-label="License Type"
@@ -142,8 +143,8 @@ export function AddLicenseScreen() {
               );
             })}
           </Box>
-        </Card>
-        <Card title="License Details">
+        </InfoCard>
+        <InfoCard gap={2} title="License Details">
           <TextField
             label="License Number"
             placeholder="e.g., FL2A/2025/001"
@@ -162,8 +163,8 @@ export function AddLicenseScreen() {
             helperText={shown.issuingAuthority}
             slotProps={{ input: { startAdornment: <Adornment icon={<Business />} /> } }}
           />
-        </Card>
-        <Card title="Validity Period">
+        </InfoCard>
+        <InfoCard gap={2} title="Validity Period">
           <TextField
             type="date"
             label="Issue Date"
@@ -194,8 +195,8 @@ export function AddLicenseScreen() {
               htmlInput: { min: dateFieldValue(issueDate), max: dateFieldValue(addDays(new Date(), 3650)) },
             }}
           />
-        </Card>
-        <Card title="Financial Details">
+        </InfoCard>
+        <InfoCard gap={2} title="Financial Details">
           <TextField
             label="Monthly License Fee"
             placeholder="50000"
@@ -209,7 +210,7 @@ export function AddLicenseScreen() {
             }}
           />
           <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{annualFeeLine(fee)}</Typography>
-        </Card>
+        </InfoCard>
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
           {shop ? `Shop: ${shop.name}` : 'Please select a shop'}
         </Typography>
@@ -219,29 +220,6 @@ export function AddLicenseScreen() {
         </Button>
       </Box>
     </ExcisePage>
-  );
-}
-
-function Card({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box
-      component="section"
-      sx={{
-        p: 2,
-        borderRadius: '12px',
-        border: 1,
-        borderColor: 'divider',
-        bgcolor: 'background.paper',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
-    >
-      <Typography component="h2" sx={{ fontWeight: 700 }}>
-        {title}
-      </Typography>
-      {children}
-    </Box>
   );
 }
 

@@ -25,6 +25,7 @@ import type { ExciseColor } from '@/features/excise/models/exciseColors';
 import type { ExciseProvider } from '@/features/excise/providers/ExciseProvider';
 import { ComplianceScoreCard } from '@/features/excise/widgets/ComplianceScoreCard';
 import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
+import { InfoCard, InfoRow } from '@/features/excise/widgets/InfoCard';
 import { CentredSpinner, ExciseErrorView } from '@/features/excise/widgets/ExciseStates';
 import { figureOr } from '@/features/excise/widgets/formats';
 import {
@@ -302,27 +303,10 @@ function SummaryCard({ excise }: { excise: ExciseProvider }) {
     ['Last Updated', relativeAge(dashboard.lastReportDate ?? new Date())],
   ];
   return (
-    <Box
-      component="section"
-      sx={{
-        mx: 1.5,
-        mt: 2,
-        p: 2,
-        borderRadius: '12px',
-        border: 1,
-        borderColor: 'divider',
-        bgcolor: 'background.paper',
-      }}
-    >
-      <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
-        Compliance Summary
-      </Typography>
+    <InfoCard inset title="Compliance Summary">
       {rows.map(([label, value]) => (
-        <Box key={label} sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
-          <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{label}</Typography>
-          <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{value}</Typography>
-        </Box>
+        <InfoRow key={label} label={label} value={value} />
       ))}
-    </Box>
+    </InfoCard>
   );
 }

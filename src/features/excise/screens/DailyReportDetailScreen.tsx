@@ -10,8 +10,8 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useEffect, useRef, useState } from 'react';
+import { useParams } from 'react-router';
 import {
   quantityOf,
   type ExciseDailyReport,
@@ -19,37 +19,29 @@ import {
 } from '@/features/excise/models/ExciseDailyReport';
 import type { ExciseProvider } from '@/features/excise/providers/ExciseProvider';
 import { exciseMessages } from '@/features/excise/widgets/exciseMessages';
-import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
-import { CentredSpinner, EmptyView, ExciseErrorView } from '@/features/excise/widgets/ExciseStates';
 import { exciseDay, exciseDayTime } from '@/features/excise/widgets/formats';
 import { textOn } from '@/features/excise/widgets/tint';
+import { InfoCard, InfoRow } from '@/features/excise/widgets/InfoCard';
 import { useExcise } from '@/features/excise/widgets/useExcise';
-import { useRecordById } from '@/features/excise/widgets/useRecordById';
+import { RecordPage } from '@/features/excise/widgets/RecordPage';
 import { Figure } from './DailyReportListScreen';
 
 /** One daily report in full, as the state holds it now, with its upload to the portal. */
 export function DailyReportDetailScreen() {
   const excise = useExcise();
-  const navigate = useNavigate();
   const { reportId = '' } = useParams();
-  const { record, loading } = useRecordById(
-    excise.reportsSlice,
-    () => excise.reportById(reportId),
-    () => excise.loadDailyReports(),
+  return (
+    <RecordPage
+      title="Daily Report"
+      slice={excise.reportsSlice}
+      record={excise.reportById(reportId)}
+      load={() => excise.loadDailyReports()}
+      errorTitle="Error loading reports"
+      empty={{ icon: <Description />, text: 'No reports found' }}
+    >
+      {(report) => <ReportDetails report={report} excise={excise} />}
+    </RecordPage>
   );
-  let body: ReactNode;
-  if (record) body = <ReportDetails report={record} excise={excise} />;
-  else if (loading) body = <CentredSpinner />;
-  else if (excise.reportsSlice.error)
-    body = (
-      <ExciseErrorView
-        title="Error loading reports"
-        error={excise.reportsSlice.error}
-        onRetry={() => void excise.loadDailyReports()}
-      />
-    );
-  else body = <EmptyView icon={<Description />} text="No reports found" />;
-  return <ExcisePage bar={{ title: 'Daily Report', onBack: () => void navigate(-1) }}>{body}</ExcisePage>;
 }
 
 const CATEGORY_CARDS: [string, (r: ExciseDailyReport) => StockBreakdown][] = [
@@ -109,7 +101,7 @@ function ReportDetails({ report, excise }: { report: ExciseDailyReport; excise: 
           {uploaded ? 'Uploaded to Portal' : 'Pending Upload'}
         </Box>
       </Box>
-      <Card title="Stock Summary">
+      <InfoCard inset title="Stock Summary">
         <Box sx={{ display: 'flex', justifyContent: 'space-around', textAlign: 'center' }}>
           <Figure label="Opening" value={report.openingStock.totalQuantity} color={textOn('blue', 0)} />
           <Divider orientation="vertical" flexItem />
@@ -119,29 +111,31 @@ function ReportDetails({ report, excise }: { report: ExciseDailyReport; excise: 
           <Divider orientation="vertical" flexItem />
           <Figure label="Closing" value={report.closingStock.totalQuantity} color={textOn('green', 0)} />
         </Box>
-      </Card>
+      </InfoCard>
       {CATEGORY_CARDS.map(([title, pick]) => {
         const column = pick(report);
         return (
-          <Card key={title} title={title}>
-            <Row label="Country Liquor" value={String(quantityOf(column.countryLiquor))} />
-            <Row label="IMFL" value={String(quantityOf(column.imfl))} />
-            <Row label="Beer" value={String(quantityOf(column.beer))} />
-            <Row label="Wine" value={String(quantityOf(column.wine))} />
+          <InfoCard inset key={title} title={title}>
+            <InfoRow label="Country Liquor" value={String(quantityOf(column.countryLiquor))} />
+            <InfoRow label="IMFL" value={String(quantityOf(column.imfl))} />
+            <InfoRow label="Beer" value={String(quantityOf(column.beer))} />
+            <InfoRow label="Wine" value={String(quantityOf(column.wine))} />
             <Divider sx={{ my: 0.5 }} />
-            <Row label="Total" value={String(column.totalQuantity)} bold color="#0d47a1" />
-          </Card>
+            <InfoRow label="Total" value={String(column.totalQuantity)} bold color="#0d47a1" />
+          </InfoCard>
         );
       })}
-      <Card title="Portal Upload">
-        <Row
+      <InfoCard inset title="Portal Upload">
+        <InfoRow
           label="Status"
           value={uploaded ? 'Uploaded' : 'Not Uploaded'}
           color={textOn(uploaded ? 'green' : 'orange', 0)}
         />
-        {report.uploadTimestamp && <Row label="Uploaded At" value={exciseDayTime(report.uploadTimestamp)} />}
-        {report.smsConfirmation && <Row label="SMS Confirmation" value={report.smsConfirmation} />}
-      </Card>
+        {report.uploadTimestamp && (
+          <InfoRow label="Uploaded At" value={exciseDayTime(report.uploadTimestamp)} />
+        )}
+        {report.smsConfirmation && <InfoRow label="SMS Confirmation" value={report.smsConfirmation} />}
+      </InfoCard>
       {!uploaded && (
         <Box sx={{ px: 2, mt: 2 }}>
           <Button
@@ -170,49 +164,6 @@ function ReportDetails({ report, excise }: { report: ExciseDailyReport; excise: 
           </Button>
         </DialogActions>
       </Dialog>
-    </Box>
-  );
-}
-
-function Card({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box
-      component="section"
-      sx={{
-        mx: 2,
-        mt: 2,
-        p: 2,
-        borderRadius: '12px',
-        border: 1,
-        borderColor: 'divider',
-        bgcolor: 'background.paper',
-      }}
-    >
-      <Typography component="h3" sx={{ fontWeight: 700, mb: 1 }}>
-        {title}
-      </Typography>
-      {children}
-    </Box>
-  );
-}
-
-function Row({
-  label,
-  value,
-  bold,
-  color,
-}: {
-  label: string;
-  value: string;
-  bold?: boolean;
-  color?: string;
-}) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5, fontWeight: bold ? 700 : 400 }}>
-      <Typography sx={{ fontSize: 14, fontWeight: 'inherit', color: 'text.secondary' }}>{label}</Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: bold ? 800 : 600, color: color ?? 'text.primary' }}>
-        {value}
-      </Typography>
     </Box>
   );
 }

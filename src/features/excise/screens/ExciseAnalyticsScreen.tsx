@@ -19,6 +19,7 @@ import type { ExciseColor } from '@/features/excise/models/exciseColors';
 import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
 import { CentredSpinner } from '@/features/excise/widgets/ExciseStates';
 import { figureOr } from '@/features/excise/widgets/formats';
+import { InfoCard } from '@/features/excise/widgets/InfoCard';
 import { cssOf, textOn, tintOf } from '@/features/excise/widgets/tint';
 import { useExcise, useFirstLoad } from '@/features/excise/widgets/useExcise';
 
@@ -95,7 +96,7 @@ export function ExciseAnalyticsScreen() {
               <Typography sx={{ fontSize: 13 }}>Current</Typography>
             </Box>
           )}
-          <Card title="License Analytics">
+          <InfoCard title="License Analytics">
             <CountRow label="Total Licenses" value={figureOr(licensesLoaded, licenses.length)} color="blue" />
             <CountRow label="Active Licenses" value={figureOr(licensesLoaded, current)} color="green" />
             <CountRow
@@ -109,8 +110,8 @@ export function ExciseAnalyticsScreen() {
               color="red"
             />
             <RateBar label="Compliance Rate" {...rate(current, licenses.length)} color="blue" />
-          </Card>
-          <Card title="Report Analytics">
+          </InfoCard>
+          <InfoCard title="Report Analytics">
             <CountRow
               label="Total Reports"
               value={figureOr(reportsLoaded, excise.dailyReports.length)}
@@ -123,17 +124,17 @@ export function ExciseAnalyticsScreen() {
               color="orange"
             />
             <RateBar label="Upload Rate" {...rate(uploaded, excise.dailyReports.length)} color="teal" />
-          </Card>
+          </InfoCard>
           {stats && (
-            <Card title="Security Code Analytics">
+            <InfoCard title="Security Code Analytics">
               <CountRow label="Total Codes" value={String(stats.totalCodes)} color="purple" />
               <CountRow label="In Stock" value={String(stats.inStock)} color="green" />
               <CountRow label="Sold" value={String(stats.sold)} color="blue" />
               <CountRow label="Damaged" value={String(stats.damaged)} color="red" />
               <RateBar label="Utilization Rate" {...rate(stats.sold, stats.totalCodes)} color="purple" />
-            </Card>
+            </InfoCard>
           )}
-          <Card title="Financial Analytics">
+          <InfoCard title="Financial Analytics">
             <CountRow
               label="Monthly License Fees"
               value={licensesLoaded ? formatPlainWholeRupees(licenceFees) : '—'}
@@ -154,9 +155,9 @@ export function ExciseAnalyticsScreen() {
               color="orange"
               bold
             />
-          </Card>
+          </InfoCard>
           {dashboard && (
-            <Card title="Performance Metrics">
+            <InfoCard title="Performance Metrics">
               <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
                 <Metric
                   icon={<TrendingUp />}
@@ -183,7 +184,7 @@ export function ExciseAnalyticsScreen() {
                   color="purple"
                 />
               </Box>
-            </Card>
+            </InfoCard>
           )}
         </Box>
       </PullToRefresh>
@@ -202,20 +203,6 @@ export function ExciseAnalyticsScreen() {
     >
       {body}
     </ExcisePage>
-  );
-}
-
-function Card({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box
-      component="section"
-      sx={{ p: 2, borderRadius: '12px', border: 1, borderColor: 'divider', bgcolor: 'background.paper' }}
-    >
-      <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
-        {title}
-      </Typography>
-      {children}
-    </Box>
   );
 }
 

@@ -15,8 +15,8 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { addDays } from 'date-fns';
-import { useRef, useState, type ReactNode } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useRef, useState } from 'react';
+import { useParams } from 'react-router';
 import { parseIsoDateTime } from '@/core/json';
 import { formatPlainWholeRupees } from '@/core/money/formatMoney';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
@@ -29,12 +29,11 @@ import {
 } from '@/features/excise/models/LicenseType';
 import type { ExciseProvider } from '@/features/excise/providers/ExciseProvider';
 import { exciseMessages } from '@/features/excise/widgets/exciseMessages';
-import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
-import { CentredSpinner, EmptyView, ExciseErrorView } from '@/features/excise/widgets/ExciseStates';
 import { dateFieldValue, exciseDay } from '@/features/excise/widgets/formats';
 import { textOn, tintOf } from '@/features/excise/widgets/tint';
+import { InfoCard, InfoRow } from '@/features/excise/widgets/InfoCard';
 import { useExcise } from '@/features/excise/widgets/useExcise';
-import { useRecordById } from '@/features/excise/widgets/useRecordById';
+import { RecordPage } from '@/features/excise/widgets/RecordPage';
 
 const PAYMENT_METHODS = [
   ['cash', 'Cash'],
@@ -46,26 +45,19 @@ const PAYMENT_METHODS = [
 /** One licence in full, as the state holds it now, with its payment and renewal. */
 export function LicenseDetailScreen() {
   const excise = useExcise();
-  const navigate = useNavigate();
   const { licenseId = '' } = useParams();
-  const { record, loading } = useRecordById(
-    excise.licensesSlice,
-    () => excise.licenseById(licenseId),
-    () => excise.loadLicenses(),
+  return (
+    <RecordPage
+      title="License Details"
+      slice={excise.licensesSlice}
+      record={excise.licenseById(licenseId)}
+      load={() => excise.loadLicenses()}
+      errorTitle="Error loading licenses"
+      empty={{ icon: <Shield />, text: 'No licenses found' }}
+    >
+      {(license) => <LicenseDetails license={license} excise={excise} />}
+    </RecordPage>
   );
-  let body: ReactNode;
-  if (record) body = <LicenseDetails license={record} excise={excise} />;
-  else if (loading) body = <CentredSpinner />;
-  else if (excise.licensesSlice.error)
-    body = (
-      <ExciseErrorView
-        title="Error loading licenses"
-        error={excise.licensesSlice.error}
-        onRetry={() => void excise.loadLicenses()}
-      />
-    );
-  else body = <EmptyView icon={<Shield />} text="No licenses found" />;
-  return <ExcisePage bar={{ title: 'License Details', onBack: () => void navigate(-1) }}>{body}</ExcisePage>;
 }
 
 function LicenseDetails({ license, excise }: { license: ExciseLicense; excise: ExciseProvider }) {
@@ -101,19 +93,19 @@ function LicenseDetails({ license, excise }: { license: ExciseLicense; excise: E
           {license.statusText(now)}
         </Box>
       </Box>
-      <Section title="License Information">
-        <Row label="License Type" value={LICENSE_TYPE_LABELS[license.licenseType]} />
-        <Row label="License Number" value={license.licenseNumber} />
-        <Row label="Issuing Authority" value={license.issuingAuthority ?? 'Unknown'} />
-        <Row label="Issue Date" value={exciseDay(license.issuedDate)} />
-        <Row label="Expiry Date" value={exciseDay(license.expiryDate)} color={textOn(status, 0)} />
-        {flagged && <Row label="Days Until Expiry" value={dayCount(days)} color={textOn(status, 0)} />}
-      </Section>
-      <Section title="Financial Information">
-        <Row label="Monthly License Fee" value={formatPlainWholeRupees(license.monthlyFee)} />
-        <Row label="Annual Fee" value={formatPlainWholeRupees(license.monthlyFee * 12)} />
-      </Section>
-      <Section title="Permitted Categories">
+      <InfoCard inset title="License Information">
+        <InfoRow label="License Type" value={LICENSE_TYPE_LABELS[license.licenseType]} />
+        <InfoRow label="License Number" value={license.licenseNumber} />
+        <InfoRow label="Issuing Authority" value={license.issuingAuthority ?? 'Unknown'} />
+        <InfoRow label="Issue Date" value={exciseDay(license.issuedDate)} />
+        <InfoRow label="Expiry Date" value={exciseDay(license.expiryDate)} color={textOn(status, 0)} />
+        {flagged && <InfoRow label="Days Until Expiry" value={dayCount(days)} color={textOn(status, 0)} />}
+      </InfoCard>
+      <InfoCard inset title="Financial Information">
+        <InfoRow label="Monthly License Fee" value={formatPlainWholeRupees(license.monthlyFee)} />
+        <InfoRow label="Annual Fee" value={formatPlainWholeRupees(license.monthlyFee * 12)} />
+      </InfoCard>
+      <InfoCard inset title="Permitted Categories">
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {PERMITTED_CATEGORIES[license.licenseType].map((category) => (
             <Box
@@ -132,7 +124,7 @@ function LicenseDetails({ license, excise }: { license: ExciseLicense; excise: E
             </Box>
           ))}
         </Box>
-      </Section>
+      </InfoCard>
       {flagged && (
         <Box
           sx={{
@@ -181,39 +173,6 @@ function LicenseDetails({ license, excise }: { license: ExciseLicense; excise: E
       {dialog === 'renew' && (
         <RenewDialog license={license} excise={excise} onClose={() => setDialog(undefined)} />
       )}
-    </Box>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box
-      component="section"
-      sx={{
-        mx: 2,
-        mt: 2,
-        p: 2,
-        borderRadius: '12px',
-        border: 1,
-        borderColor: 'divider',
-        bgcolor: 'background.paper',
-      }}
-    >
-      <Typography component="h3" sx={{ fontWeight: 700, mb: 1 }}>
-        {title}
-      </Typography>
-      {children}
-    </Box>
-  );
-}
-
-function Row({ label, value, color }: { label: string; value: string; color?: string }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.75 }}>
-      <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 600, fontSize: 14, textAlign: 'right', color: color ?? 'text.primary' }}>
-        {value}
-      </Typography>
     </Box>
   );
 }

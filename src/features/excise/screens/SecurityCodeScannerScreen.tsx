@@ -20,7 +20,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { formatPlainWholeRupees } from '@/core/money/formatMoney';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
@@ -30,6 +30,7 @@ import { exciseMessages } from '@/features/excise/widgets/exciseMessages';
 import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
 import { CentredSpinner, EmptyView, ExciseErrorView } from '@/features/excise/widgets/ExciseStates';
 import { SecurityCodeIcon } from '@/features/excise/widgets/SecurityCodeIcon';
+import { InfoCard, InfoRow } from '@/features/excise/widgets/InfoCard';
 import { textOn, tintOf } from '@/features/excise/widgets/tint';
 import { useExcise, useFirstLoad } from '@/features/excise/widgets/useExcise';
 
@@ -97,7 +98,7 @@ export function SecurityCodeScannerScreen({ onBack }: { onBack?: () => void }) {
           tabIndex={0}
           sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
-          <Panel>
+          <InfoCard>
             <Box
               sx={{
                 display: 'flex',
@@ -133,8 +134,8 @@ export function SecurityCodeScannerScreen({ onBack }: { onBack?: () => void }) {
                 Scan with Camera
               </Button>
             </Box>
-          </Panel>
-          <Panel title="Manual Entry">
+          </InfoCard>
+          <InfoCard title="Manual Entry">
             <Box
               component="form"
               onSubmit={(e) => {
@@ -166,7 +167,7 @@ export function SecurityCodeScannerScreen({ onBack }: { onBack?: () => void }) {
                 }}
               />
             </Box>
-          </Panel>
+          </InfoCard>
           <Typography component="h2" sx={{ fontWeight: 700 }}>
             Quick Actions
           </Typography>
@@ -309,9 +310,9 @@ function Statistics() {
           <CountTile label="Damaged" value={stats.damaged} color="red" icon="brokenImage" />
           <CountTile label="Missing" value={stats.missing} color="orange" icon="searchOff" />
         </Box>
-        <Panel title="Consideration Fees (estimate)" icon={<CurrencyRupee />}>
-          <StatRow label="Bottles Sold" value={String(stats.sold)} />
-          <StatRow
+        <InfoCard title="Consideration Fees (estimate)" icon={<CurrencyRupee />}>
+          <InfoRow label="Bottles Sold" value={String(stats.sold)} />
+          <InfoRow
             label="Fee per Bottle"
             value={
               stats.considerationFeePerBottle === undefined
@@ -320,13 +321,13 @@ function Statistics() {
             }
           />
           <Divider sx={{ my: 1 }} />
-          <StatRow
+          <InfoRow
             label="Total Fees"
             value={fee === undefined ? '—' : formatPlainWholeRupees(fee)}
             bold
             color="#1b5e20"
           />
-        </Panel>
+        </InfoCard>
       </Box>
     </PullToRefresh>
   );
@@ -348,47 +349,6 @@ function CountTile({
       <SecurityCodeIcon name={icon} />
       <Typography sx={{ fontSize: 24, fontWeight: 800 }}>{value}</Typography>
       <Typography sx={{ fontSize: 13 }}>{label}</Typography>
-    </Box>
-  );
-}
-
-function Panel({ title, icon, children }: { title?: string; icon?: ReactNode; children: ReactNode }) {
-  return (
-    <Box
-      component="section"
-      sx={{ p: 2, borderRadius: '12px', border: 1, borderColor: 'divider', bgcolor: 'background.paper' }}
-    >
-      {title && (
-        <Typography
-          component="h2"
-          sx={{ fontWeight: 700, mb: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}
-        >
-          {icon}
-          {title}
-        </Typography>
-      )}
-      {children}
-    </Box>
-  );
-}
-
-function StatRow({
-  label,
-  value,
-  bold,
-  color,
-}: {
-  label: string;
-  value: string;
-  bold?: boolean;
-  color?: string;
-}) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
-      <Typography sx={{ fontSize: 14, fontWeight: bold ? 700 : 400 }}>{label}</Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: bold ? 800 : 600, color: color ?? 'text.primary' }}>
-        {value}
-      </Typography>
     </Box>
   );
 }
