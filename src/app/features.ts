@@ -11,6 +11,7 @@ import { notificationsFeature } from '@/features/notifications/register';
 import { reportsFeature } from '@/features/reports/register';
 import { salesFeature } from '@/features/sales/register';
 import { settingsFeature } from '@/features/settings/register';
+import { supportFeature } from '@/features/support/register';
 
 /**
  * Every area of the app, one line each. The order is the order in which sign-out resets their providers:
@@ -27,6 +28,7 @@ export const features: readonly FeatureRegistration[] = [
   notificationsFeature,
   reportsFeature,
   callingFeature,
+  supportFeature,
   settingsFeature,
   devToolsFeature,
 ];

@@ -1,0 +1,23 @@
+import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
+
+/** The support desk: tickets with their conversations and files, and call-back requests. */
+export const supportFeature: FeatureRegistration = {
+  name: 'support',
+  providers: ['SupportTicketsApi', 'SupportCallbacksApi'],
+  routes: [
+    {
+      path: '/support/tickets',
+      lazy: () =>
+        import('./screens/SupportTicketsScreen').then((m) => ({ Component: m.SupportTicketsScreen })),
+    },
+    {
+      path: '/support/tickets/:id',
+      lazy: () => import('./screens/TicketThreadScreen').then((m) => ({ Component: m.TicketThreadScreen })),
+    },
+    {
+      path: '/support/callback',
+      lazy: () =>
+        import('./screens/RequestCallbackScreen').then((m) => ({ Component: m.RequestCallbackScreen })),
+    },
+  ],
+};

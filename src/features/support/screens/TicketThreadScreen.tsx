@@ -1,0 +1,218 @@
+import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation, useNavigate, useParams } from 'react-router';
+import { asList, asText, isJsonObject, type JsonObject } from '@/core/json';
+import { useFeatureProvider } from '@/core/providers/CoreProviders';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { readSupportAttachment } from '@/features/support/models/SupportAttachment';
+import { supportTicketsApiProvider } from '@/features/support/providers/supportProviders';
+import { supportKeys, useTicketThread } from '@/features/support/queries/supportQueries';
+import { AttachmentPicker } from '@/features/support/widgets/AttachmentPicker';
+import { StatusPill } from '@/features/support/widgets/StatusPill';
+import { SupportAttachmentList } from '@/features/support/widgets/SupportAttachmentList';
+import { relativeTime } from '@/features/support/widgets/supportFormat';
+import { supportMessage } from './SupportTicketsScreen';
+
+function MessageBubble({ message }: { message: JsonObject }) {
+  const agent = message.sender_role === 'agent';
+  const attachments = asList(message.attachments).filter(isJsonObject).map(readSupportAttachment);
+  const body = asText(message.body);
+  const age = relativeTime(message.created_at);
+  return (
+    <Box
+      component="li"
+      sx={{ listStyle: 'none', display: 'flex', justifyContent: agent ? 'flex-start' : 'flex-end', mb: 1 }}
+    >
+      <Box
+        sx={{
+          maxWidth: '75%',
+          px: 1.5,
+          py: 1,
+          borderRadius: 3,
+          [agent ? 'borderBottomLeftRadius' : 'borderBottomRightRadius']: 4,
+          bgcolor: agent ? 'action.selected' : 'primary.main',
+          color: agent ? 'text.primary' : 'primary.contrastText',
+          boxShadow: 1,
+        }}
+      >
+        <Typography variant="caption" component="p" sx={{ fontWeight: 700 }}>
+          {asText(message.sender_name) || (agent ? 'Support' : 'You')}
+        </Typography>
+        {body && (
+          <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+            {body}
+          </Typography>
+        )}
+        <SupportAttachmentList attachments={attachments} />
+        {age && (
+          <Typography component="p" sx={{ fontSize: 10, opacity: 0.85, mt: 0.25 }}>
+            {age}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** One ticket's conversation, kept fresh every 10 s, with a reply field and photo or file replies. */
+export function TicketThreadScreen() {
+  const { id = '' } = useParams();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const subject = new URLSearchParams(location.search).get('subject') ?? '';
+  const api = useFeatureProvider(supportTicketsApiProvider);
+  const queryClient = useQueryClient();
+  const thread = useTicketThread(id);
+  const [reply, setReply] = useState('');
+  const [sending, setSending] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [choosing, setChoosing] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const reload = () => queryClient.invalidateQueries({ queryKey: supportKeys.thread(id) });
+
+  const send = async () => {
+    const text = reply.trim();
+    if (!text || sending) return;
+    setSending(true);
+    const sent = await api.reply(id, text);
+    if (!shown.current) return;
+    setSending(false);
+    if (!sent) return supportMessage('Couldn\u2019t send \u2014 check your connection and try again');
+    setReply('');
+    void reload();
+  };
+
+  const attach = async (file: File) => {
+    setUploading(true);
+    const record = await api.uploadAttachment(file);
+    const sent = record ? await api.reply(id, '', [record]) : false;
+    if (!shown.current) return;
+    setUploading(false);
+    if (sent) void reload();
+    else supportMessage('Couldn\u2019t upload that file \u2014 please try again');
+  };
+
+  const status = asText(thread.data?.ticket.status);
+  const messages = thread.data?.messages ?? [];
+  let body;
+  if (thread.data === undefined && thread.isPending) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6, flex: 1 }}>
+        <CircularProgress aria-label="Loading conversation" />
+      </Box>
+    );
+  } else if (thread.data === undefined) {
+    body = (
+      <ModernRetryWidget
+        icon={<ArrowUpwardIcon />}
+        message={thread.error?.message ?? ''}
+        onRetry={() => void reload()}
+      />
+    );
+  } else {
+    body = (
+      <Box
+        sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', px: 2, py: 1 }}
+      >
+        <Box>
+          <Box component="ul" aria-label="Conversation" sx={{ m: 0, p: 0 }}>
+            {messages.map((message, index) => (
+              <MessageBubble key={asText(message.id) || index} message={message} />
+            ))}
+          </Box>
+          {messages.length === 0 && (
+            <Typography color="text.secondary" sx={{ textAlign: 'center', py: 4 }}>
+              No messages yet.
+            </Typography>
+          )}
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <CustomAppBar title={subject} onBack={() => void navigate(-1)} />
+      <Box sx={{ px: 2, pb: 1 }}>
+        <StatusPill status={status} placeholder={'\u2014'} />
+      </Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {body}
+        {thread.data !== undefined && (
+          <Box
+            component="form"
+            onSubmit={(event) => {
+              event.preventDefault();
+              void send();
+            }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              px: 1,
+              py: 1,
+              pb: 'calc(8px + env(safe-area-inset-bottom))',
+              borderTop: 1,
+              borderColor: 'divider',
+            }}
+          >
+            <Tooltip title="Attach photo or file">
+              <span>
+                <IconButton
+                  aria-label="Attach photo or file"
+                  disabled={uploading}
+                  onClick={() => setChoosing(true)}
+                >
+                  {uploading ? (
+                    <CircularProgress size={20} aria-label="Uploading" />
+                  ) : (
+                    <AddPhotoAlternateIcon />
+                  )}
+                </IconButton>
+              </span>
+            </Tooltip>
+            <TextField
+              size="small"
+              fullWidth
+              placeholder={'Reply\u2026'}
+              value={reply}
+              onChange={(event) => setReply(event.target.value)}
+              slotProps={{ htmlInput: { 'aria-label': 'Reply', enterKeyHint: 'send' } }}
+            />
+            <IconButton
+              type="submit"
+              aria-label="Send"
+              sx={{
+                bgcolor: 'primary.main',
+                color: 'primary.contrastText',
+                '&:hover': { bgcolor: 'primary.dark' },
+              }}
+            >
+              <ArrowUpwardIcon />
+            </IconButton>
+          </Box>
+        )}
+      </Box>
+      <AttachmentPicker
+        open={choosing}
+        onClose={() => setChoosing(false)}
+        onPicked={(file) => void attach(file)}
+      />
+    </Box>
+  );
+}
