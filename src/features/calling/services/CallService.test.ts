@@ -217,9 +217,12 @@ describe('incoming call', () => {
 
   it('declines on a socket of its own when the microphone is refused', async () => {
     world.micGranted = false;
-    expect(await service.joinAsCallee('c9', 'Suresh', 'rt', 'internal', undefined)).toBe(false);
+    vi.useFakeTimers();
+    const joined = service.joinAsCallee('c9', 'Suresh', 'rt', 'internal', undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await joined).toBe(false);
     expect(service.session).toMatchObject({ phase: 'ended', errorMessage: CALL_TEXTS.micDeniedIncoming });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await vi.advanceTimersByTimeAsync(250);
     expect(socket().types()).toEqual(['decline']);
     expect(socket().url).toContain('role=callee');
     expect(socket().readyState).toBe(3);
