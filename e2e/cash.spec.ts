@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/test';
 import { resetBackend } from './support/backend';
@@ -117,4 +118,74 @@ test('an approver decides a waiting collection once, however often the button is
   await expect(page.getByText('No Pending Collections')).toBeVisible();
   await page.getByRole('tab', { name: 'Cash Requests' }).click();
   await expect(page.getByText('Imran Qureshi')).toBeVisible();
+});
+
+test('a salesman deposits counted notes with a slip photo, the manager approves it and the ledger shows it', async ({
+  page,
+  browser,
+  request,
+}) => {
+  await signInAs(page, request, 'salesman');
+  await moveTo(page, '/finance/submissions');
+  await page.getByRole('button', { name: 'New Deposit' }).first().click();
+  const sheet = page.getByRole('dialog', { name: 'Submit to Bank' });
+  await expect(sheet.getByTestId('cash-in-hand')).toHaveText('₹12,750.00');
+  await sheet.getByLabel('₹500 notes').fill('3');
+  await sheet.getByRole('button', { name: 'One ₹200 note more' }).click();
+  await expect(sheet.getByTestId('deposit-total')).toHaveText('₹1,700.00');
+  const submit = sheet.getByRole('button', { name: 'Submit ₹1,700.00 to Bank' });
+  await expect(submit).toBeDisabled();
+  await sheet.getByRole('button', { name: 'Scan Bank Slip' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from Gallery' }).click();
+  await (await chooser).setFiles(resolve('e2e/fixtures/gallery-page.jpg'));
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(sheet.getByRole('img', { name: 'Bank slip' })).toBeVisible();
+  await sheet.getByLabel('Bank Slip Number').fill('HDFC-4471');
+  await expectAccessible(page);
+  await submit.click();
+  await expect(page.getByText('Cash submitted successfully! Awaiting approval.')).toBeVisible();
+  const mine = page.getByRole('list', { name: 'My deposits' });
+  await expect(mine.getByRole('listitem').first()).toContainText('₹1,700.00');
+
+  const managerContext = await browser.newContext();
+  const manager = await managerContext.newPage();
+  await signInAs(manager, request, 'manager');
+  await moveTo(manager, '/finance/submissions');
+  await manager.getByRole('tab', { name: /To Approve/ }).click();
+  const card = manager
+    .getByRole('list', { name: 'Deposits to approve' })
+    .getByRole('listitem')
+    .filter({ hasText: '₹1,700.00' });
+  await expect(card).toContainText('Submitted by: Ravi Yadav');
+  await card.getByRole('button', { name: 'Approve' }).click();
+  await manager.getByRole('dialog').getByRole('button', { name: 'Approve' }).click();
+  await expect(manager.getByText('Submission approved successfully')).toBeVisible();
+  await managerContext.close();
+
+  await moveTo(page, '/finance/history');
+  const history = page.getByRole('list', { name: 'Cash history' });
+  await expect(history.getByText('Submission')).toBeVisible();
+  await expect(history.getByText('₹-1,700.00')).toBeVisible();
+  await expect(history.getByText('Today')).toBeVisible();
+});
+
+test('an approver never decides their own deposit', async ({ page, request }) => {
+  await signInAs(page, request, 'manager');
+  await moveTo(page, '/finance/submissions');
+  await page.getByRole('button', { name: 'New Deposit' }).first().click();
+  const sheet = page.getByRole('dialog', { name: 'Submit to Bank' });
+  await sheet.getByLabel('₹500 notes').fill('2');
+  await sheet.getByRole('button', { name: 'Scan Bank Slip' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from Gallery' }).click();
+  await (await chooser).setFiles(resolve('e2e/fixtures/gallery-page.jpg'));
+  await page.getByRole('button', { name: 'Done' }).click();
+  await sheet.getByRole('button', { name: 'Submit ₹1,000.00 to Bank' }).click();
+  await expect(page.getByText('Cash submitted successfully! Awaiting approval.')).toBeVisible();
+  await page.getByRole('tab', { name: /To Approve/ }).click();
+  const toApprove = page.getByRole('list', { name: 'Deposits to approve' });
+  await expect(toApprove.getByRole('listitem')).toHaveCount(1);
+  await expect(toApprove).toContainText('Anita Sharma');
+  await expect(toApprove).not.toContainText('₹1,000.00');
 });

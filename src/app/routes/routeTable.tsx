@@ -39,8 +39,6 @@ const standIns: RouteObject[] = [
   { path: '/purchases/history', handle: deepLinkTarget, lazy: notYet('Purchase History') },
   { path: '/purchases/list', handle: deepLinkTarget, lazy: notYet('Purchase History') },
   { path: '/inventory', handle: deepLinkTarget, lazy: notYet('Inventory') },
-  { path: '/finance/submissions', handle: deepLinkTarget, lazy: sdui('cash_submit') },
-  { path: '/finance/history', handle: deepLinkTarget, lazy: sdui('cash_history') },
   { path: '/inventory/transfers', handle: deepLinkTarget, lazy: notYet('Stock Transfer Request') },
   {
     path: '/inventory/transfers/approvals',

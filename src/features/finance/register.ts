@@ -18,6 +18,20 @@ const routes: RouteObject[] = [
     lazy: () => import('./screens/ApprovalsScreen').then((m) => ({ Component: m.ApprovalsScreen })),
   },
   {
+    path: '/finance/submissions',
+    handle: deepLinkTarget,
+    lazy: () => import('./screens/BankDepositsScreen').then((m) => ({ Component: m.BankDepositsScreen })),
+  },
+  {
+    path: '/finance/history',
+    handle: deepLinkTarget,
+    lazy: () => import('./screens/CashHistoryScreen').then((m) => ({ Component: m.CashHistoryScreen })),
+  },
+  {
+    path: '/finance/send',
+    lazy: () => import('./screens/SendMoneyScreen').then((m) => ({ Component: m.SendMoneyScreen })),
+  },
+  {
     path: '/finance/request-cash',
     lazy: () => import('./screens/RequestCashScreen').then((m) => ({ Component: m.RequestCashPage })),
   },

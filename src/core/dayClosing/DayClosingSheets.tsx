@@ -1,0 +1,258 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { CASH_NOTES, UPI_APPS, cashFigure, cashResult, upiFigure, upiResult } from './dayClosingFigures';
+
+interface SheetFrame {
+  open: boolean;
+  onClose: () => void;
+}
+
+/**
+ * The day-closing count of the cash in hand, note by note. It opens with the day's saved counts; "Add" hands
+ * the notes above 0 and their total to `onAdd` and closes. An empty count over saved figures asks first.
+ */
+export function CashDetailsSheet({
+  open,
+  onClose,
+  saved,
+  onAdd,
+}: SheetFrame & {
+  saved?: ReadonlyMap<number, number>;
+  onAdd: (counts: Map<number, number>, total: number) => void;
+}) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { 'aria-label': 'Cash Details', sx: sheetPaper } }}
+    >
+      {open && <CashBody saved={saved} onAdd={onAdd} onClose={onClose} />}
+    </Drawer>
+  );
+}
+
+function CashBody({
+  saved,
+  onAdd,
+  onClose,
+}: {
+  saved: ReadonlyMap<number, number> | undefined;
+  onAdd: (counts: Map<number, number>, total: number) => void;
+  onClose: () => void;
+}) {
+  const [texts, setTexts] = useState<Record<number, string>>(() =>
+    Object.fromEntries(CASH_NOTES.map((note) => [note, saved?.get(note) ? String(saved.get(note)) : ''])),
+  );
+  const { counts, total } = cashResult(texts);
+  const add = () => {
+    onAdd(counts, total);
+    onClose();
+  };
+  return (
+    <Box sx={{ p: 2 }}>
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }} />
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 20 }}>
+        Cash Details
+      </Typography>
+      <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
+        Enter number of notes for each denomination
+      </Typography>
+      {CASH_NOTES.map((note) => {
+        const amount = note * (counts.get(note) ?? 0);
+        return (
+          <Box key={note} sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+            <Box
+              sx={{
+                width: 64,
+                textAlign: 'center',
+                py: 0.75,
+                borderRadius: 1.5,
+                bgcolor: 'action.hover',
+                fontWeight: 700,
+              }}
+            >{`₹${note}`}</Box>
+            <Typography aria-hidden>×</Typography>
+            <TextField
+              size="small"
+              value={texts[note] ?? ''}
+              placeholder="0"
+              onChange={(event) => setTexts((t) => ({ ...t, [note]: event.target.value.replace(/\D/g, '') }))}
+              slotProps={{
+                htmlInput: {
+                  inputMode: 'numeric',
+                  'aria-label': `₹${note} notes`,
+                  style: { textAlign: 'center' },
+                },
+              }}
+              sx={{ width: 80 }}
+            />
+            <Typography aria-hidden>=</Typography>
+            <Typography
+              sx={{ flex: 1, textAlign: 'right', color: amount > 0 ? 'text.primary' : 'text.secondary' }}
+            >{`₹${cashFigure(amount)}`}</Typography>
+          </Box>
+        );
+      })}
+      <TotalBox label="Total Cash" value={`₹ ${cashFigure(total)}`} />
+      <AddButton
+        savedFigures={saved !== undefined && saved.size > 0}
+        empty={counts.size === 0}
+        what="cash count"
+        onAdd={add}
+      />
+    </Box>
+  );
+}
+
+/** The day-closing UPI takings by app; as the cash sheet, but rupee amounts and no row figures. */
+export function UpiDetailsSheet({
+  open,
+  onClose,
+  saved,
+  onAdd,
+}: SheetFrame & {
+  saved?: ReadonlyMap<string, number>;
+  onAdd: (amounts: Map<string, number>, total: number) => void;
+}) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { 'aria-label': 'UPI Details', sx: sheetPaper } }}
+    >
+      {open && <UpiBody saved={saved} onAdd={onAdd} onClose={onClose} />}
+    </Drawer>
+  );
+}
+
+function UpiBody({
+  saved,
+  onAdd,
+  onClose,
+}: {
+  saved: ReadonlyMap<string, number> | undefined;
+  onAdd: (amounts: Map<string, number>, total: number) => void;
+  onClose: () => void;
+}) {
+  const [texts, setTexts] = useState<Record<string, string>>(() =>
+    Object.fromEntries(UPI_APPS.map((app) => [app, saved?.get(app) ? String(saved.get(app)) : ''])),
+  );
+  const { amounts, total } = upiResult(texts);
+  const add = () => {
+    onAdd(amounts, total);
+    onClose();
+  };
+  return (
+    <Box sx={{ p: 2 }}>
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 20, mb: 2 }}>
+        UPI Details
+      </Typography>
+      {UPI_APPS.map((app) => (
+        <Box key={app} sx={{ mb: 1.5 }}>
+          <Typography component="label" htmlFor={`upi-${app}`} sx={{ display: 'block', mb: 0.5 }}>
+            {app}
+          </Typography>
+          <TextField
+            id={`upi-${app}`}
+            fullWidth
+            size="small"
+            value={texts[app] ?? ''}
+            placeholder="Enter amount"
+            onChange={(event) =>
+              setTexts((t) => ({ ...t, [app]: event.target.value.replace(/[^0-9.]/g, '') }))
+            }
+            slotProps={{
+              input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
+              htmlInput: { inputMode: 'decimal' },
+            }}
+          />
+        </Box>
+      ))}
+      <TotalBox label="Total UPI" value={`₹ ${upiFigure(total)}`} />
+      <AddButton
+        savedFigures={saved !== undefined && saved.size > 0}
+        empty={amounts.size === 0}
+        what="UPI amounts"
+        onAdd={add}
+      />
+    </Box>
+  );
+}
+
+const sheetPaper = { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '92vh' };
+
+function TotalBox({ label, value }: { label: string; value: string }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        p: 1.5,
+        my: 2,
+        borderRadius: 2,
+        bgcolor: 'action.hover',
+      }}
+    >
+      <Typography sx={{ fontWeight: 700 }}>{label}</Typography>
+      <Typography noWrap sx={{ fontWeight: 800, color: 'primary.main' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** "Add"; over saved figures an empty sheet asks before it replaces them with nothing. */
+function AddButton({
+  savedFigures,
+  empty,
+  what,
+  onAdd,
+}: {
+  savedFigures: boolean;
+  empty: boolean;
+  what: string;
+  onAdd: () => void;
+}) {
+  const [asking, setAsking] = useState(false);
+  return (
+    <>
+      <Button
+        fullWidth
+        size="large"
+        variant="contained"
+        onClick={() => (savedFigures && empty ? setAsking(true) : onAdd())}
+      >
+        Add
+      </Button>
+      <Dialog open={asking} onClose={() => setAsking(false)} aria-labelledby="day-closing-empty-title">
+        <DialogTitle id="day-closing-empty-title">Replace the saved figures?</DialogTitle>
+        <DialogContent>
+          <Typography>{`Nothing is entered. Saving now replaces the day's saved ${what} with zero.`}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setAsking(false)}>Keep saved</Button>
+          <Button
+            color="error"
+            onClick={() => {
+              setAsking(false);
+              onAdd();
+            }}
+          >
+            Replace
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </>
+  );
+}

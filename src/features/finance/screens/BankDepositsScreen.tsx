@@ -1,0 +1,609 @@
+import Add from '@mui/icons-material/Add';
+import AllInclusive from '@mui/icons-material/AllInclusive';
+import ApprovalOutlined from '@mui/icons-material/ApprovalOutlined';
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import Cancel from '@mui/icons-material/Cancel';
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
+import Close from '@mui/icons-material/Close';
+import ErrorIcon from '@mui/icons-material/Error';
+import FilterList from '@mui/icons-material/FilterList';
+import Image from '@mui/icons-material/Image';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import PendingOutlined from '@mui/icons-material/PendingOutlined';
+import Pending from '@mui/icons-material/Pending';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import SendOutlined from '@mui/icons-material/SendOutlined';
+import StoreOutlined from '@mui/icons-material/StoreOutlined';
+import Visibility from '@mui/icons-material/Visibility';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { format } from 'date-fns';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { formatRupees } from '@/core/money/formatMoney';
+import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { CashColors, canApprove, shortError } from '@/features/finance/controllers/cashFormat';
+import type { CashSubmission } from '@/features/finance/models/cashModels';
+import { cashKeys } from '@/features/finance/queries/cashKeys';
+import {
+  useCashNotifier,
+  useInvalidate,
+  usePendingSubmissions,
+  useSubmissions,
+} from '@/features/finance/queries/cashQueries';
+import { CashPage, CenteredSpinner, Pill, useCashContext } from '@/features/finance/widgets/cashUi';
+import { ConfirmDialog, RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
+import { SubmitCashForm } from '@/features/finance/widgets/SubmitCashForm';
+import { DenominationTable, ReceiptPhoto, SectionLabel } from '@/features/finance/widgets/SubmissionParts';
+
+type StatusFilter = 'all' | 'pending' | 'approved' | 'rejected';
+const FILTERS: readonly [StatusFilter, string, ReactNode][] = [
+  ['all', 'All Submissions', <AllInclusive key="a" />],
+  ['pending', 'Pending', <PendingOutlined key="p" />],
+  ['approved', 'Approved', <CheckCircleOutlined key="c" />],
+  ['rejected', 'Rejected', <CancelOutlined key="r" />],
+];
+
+function statusLook(status: string): { colour: string; icon: ReactNode } {
+  switch (status.toLowerCase()) {
+    case 'approved':
+      return { colour: CashColors.moneyIn, icon: <CheckCircle /> };
+    case 'rejected':
+      return { colour: CashColors.moneyOut, icon: <Cancel /> };
+    default:
+      return { colour: CashColors.pending, icon: <Pending /> };
+  }
+}
+
+function StatusBadge({ status }: { status: string }) {
+  const look = statusLook(status);
+  return (
+    <Pill color={look.colour} icon={look.icon}>
+      {status.toUpperCase()}
+    </Pill>
+  );
+}
+
+/** A user's own bank deposits by status, a new deposit in a sheet, and, for approvers, the others' to decide. */
+export function BankDepositsScreen() {
+  const { shopId, userId, role } = useCashContext();
+  const approver = canApprove(role);
+  const [tab, setTab] = useState(0);
+  const [filter, setFilter] = useState<StatusFilter>('all');
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const invalidate = useInvalidate();
+  const mine = useSubmissions({ userId, status: filter === 'all' ? undefined : filter, limit: 100 });
+  const pending = usePendingSubmissions(shopId);
+  // An approver's own deposits wait for someone else; the tab and its count show only the others'.
+  const toApprove = pending.data?.filter((s) => s.createdById !== userId) ?? [];
+
+  const refresh = useCallback(
+    (haptic = true) => {
+      if (haptic) void HapticFeedbackUtil.lightImpact();
+      invalidate(cashKeys.submissionsAll(), cashKeys.pendingSubmissionsAll());
+    },
+    [invalidate],
+  );
+  useEffect(() => {
+    const timer = setInterval(() => refresh(false), 10_000);
+    return () => clearInterval(timer);
+  }, [refresh]);
+
+  return (
+    <CashPage
+      title="Bank Submissions"
+      actions={
+        <IconButton aria-label="Filter submissions" onClick={(event) => setMenu(event.currentTarget)}>
+          <FilterList />
+        </IconButton>
+      }
+      bottom={{
+        height: 72,
+        node: (
+          <Tabs
+            value={tab}
+            onChange={(_e, value: number) => setTab(value)}
+            variant="fullWidth"
+            slotProps={{ indicator: { sx: { height: 3 } } }}
+          >
+            <Tab icon={<SendOutlined />} label="My Submissions" />
+            {approver && (
+              <Tab
+                icon={
+                  <Badge
+                    badgeContent={toApprove.length > 0 ? toApprove.length : undefined}
+                    sx={{ '& .MuiBadge-badge': { bgcolor: '#C62828', color: '#fff' } }}
+                  >
+                    <ApprovalOutlined />
+                  </Badge>
+                }
+                label="To Approve"
+              />
+            )}
+          </Tabs>
+        ),
+      }}
+      fab={
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => setSheetOpen(true)}
+          sx={{ position: 'fixed', right: 16, bottom: 24 }}
+        >
+          <Add sx={{ mr: 1 }} /> New Deposit
+        </Fab>
+      }
+    >
+      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+        {FILTERS.map(([value, label, icon]) => (
+          <MenuItem
+            key={value}
+            selected={value === filter}
+            onClick={() => {
+              setFilter(value);
+              setMenu(null);
+            }}
+            sx={{
+              gap: 1.5,
+              fontWeight: value === filter ? 600 : 400,
+              color: value === filter ? 'primary.main' : 'text.primary',
+            }}
+          >
+            {icon}
+            {label}
+            {value === filter && <CheckCircle fontSize="small" sx={{ ml: 'auto' }} />}
+          </MenuItem>
+        ))}
+      </Menu>
+      {tab === 0 ? (
+        <SubmissionList
+          state={mine}
+          items={mine.data}
+          approval={false}
+          onRefresh={refresh}
+          empty={
+            <Empty
+              icon={<ReceiptLongOutlined />}
+              title="No submissions yet"
+              line={'Tap "New Deposit" to submit cash to bank'}
+            >
+              <Button variant="contained" startIcon={<Add />} onClick={() => setSheetOpen(true)}>
+                New Deposit
+              </Button>
+            </Empty>
+          }
+        />
+      ) : (
+        <SubmissionList
+          state={pending}
+          items={pending.data ? toApprove : undefined}
+          approval
+          onRefresh={refresh}
+          empty={
+            <Empty
+              icon={<ApprovalOutlined />}
+              title="No pending approvals"
+              line="All bank deposits have been reviewed"
+            />
+          }
+        />
+      )}
+      <Drawer
+        anchor="bottom"
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        slotProps={{
+          paper: {
+            'aria-label': 'Submit to Bank',
+            sx: { height: '90vh', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+          },
+        }}
+      >
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
+          <Box sx={{ width: 48 }} />
+          <Typography component="h2" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 18 }}>
+            Submit to Bank
+          </Typography>
+          <IconButton aria-label="Close" onClick={() => setSheetOpen(false)}>
+            <Close />
+          </IconButton>
+        </Box>
+        <Divider />
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+          <SubmitCashForm
+            shopId={shopId}
+            variant="sheet"
+            onSuccess={() => {
+              setSheetOpen(false);
+              refresh();
+            }}
+          />
+        </Box>
+      </Drawer>
+    </CashPage>
+  );
+}
+
+function Empty({
+  icon,
+  title,
+  line,
+  children,
+}: {
+  icon: ReactNode;
+  title: string;
+  line: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Box sx={{ textAlign: 'center', p: 4, color: 'text.secondary', '& > svg': { fontSize: 48 } }}>
+      {icon}
+      <Typography sx={{ fontWeight: 700, color: 'text.primary' }}>{title}</Typography>
+      <Typography variant="body2" sx={{ mb: 2 }}>
+        {line}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+function SubmissionList({
+  state,
+  items,
+  approval,
+  onRefresh,
+  empty,
+}: {
+  state: UseQueryResult<CashSubmission[]>;
+  items: CashSubmission[] | undefined;
+  approval: boolean;
+  onRefresh: () => void;
+  empty: ReactNode;
+}) {
+  if (state.isPending) return <CenteredSpinner />;
+  if (state.isError || !items) {
+    return (
+      <Box role="alert" sx={{ textAlign: 'center', p: 3 }}>
+        <ErrorIcon sx={{ color: CashColors.moneyOut, fontSize: 48 }} />
+        <Typography sx={{ fontWeight: 700 }}>Failed to load submissions</Typography>
+        <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
+          {shortError(state.error)}
+        </Typography>
+        <Button variant="contained" startIcon={<Refresh />} onClick={onRefresh}>
+          Retry
+        </Button>
+      </Box>
+    );
+  }
+  if (items.length === 0) return <>{empty}</>;
+  return (
+    <PullToRefresh
+      onRefresh={() => {
+        onRefresh();
+        return Promise.resolve();
+      }}
+    >
+      <Box
+        component="ul"
+        aria-label={approval ? 'Deposits to approve' : 'My deposits'}
+        sx={{ listStyle: 'none', m: 0, p: 2, pb: 12 }}
+      >
+        {items.map((submission) => (
+          <Box component="li" key={submission.id} sx={{ mb: 1.5 }}>
+            <SubmissionCard submission={submission} approval={approval} onRefresh={onRefresh} />
+          </Box>
+        ))}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
+  return (
+    <Typography
+      variant="body2"
+      noWrap
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5, '& svg': { fontSize: 16 } }}
+    >
+      {icon}
+      {`${label}: ${value}`}
+    </Typography>
+  );
+}
+
+function SubmissionCard({
+  submission,
+  approval,
+  onRefresh,
+}: {
+  submission: CashSubmission;
+  approval: boolean;
+  onRefresh: () => void;
+}) {
+  const notifier = useCashNotifier();
+  const [processing, setProcessing] = useState(false);
+  const [asking, setAsking] = useState<'approve' | 'reject' | null>(null);
+  const [details, setDetails] = useState(false);
+  const [fullPhoto, setFullPhoto] = useState(false);
+  const pending = submission.status.toLowerCase() === 'pending';
+
+  const decide = async (work: () => Promise<boolean>, success: string, successKind: 'success' | 'error') => {
+    setProcessing(true);
+    void HapticFeedbackUtil.mediumImpact();
+    const done = await work();
+    setProcessing(false);
+    if (done) {
+      void HapticFeedbackUtil.heavyImpact();
+      if (successKind === 'success') SnackbarHelper.showSuccess(success);
+      else SnackbarHelper.showInfo(success);
+      onRefresh();
+    } else {
+      SnackbarHelper.showError(`Failed: ${shortError(notifier.lastErrorText ?? 'Unknown error')}`);
+    }
+  };
+
+  return (
+    <Paper variant="outlined" sx={{ borderRadius: 3, overflow: 'hidden' }}>
+      <Box
+        component="button"
+        type="button"
+        onClick={() => setDetails(true)}
+        sx={{
+          all: 'unset',
+          display: 'block',
+          boxSizing: 'border-box',
+          width: '100%',
+          p: 2,
+          cursor: 'pointer',
+        }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
+          <Typography noWrap sx={{ fontWeight: 800, fontSize: 20 }}>
+            {formatRupees(submission.amount)}
+          </Typography>
+          <StatusBadge status={submission.status} />
+        </Box>
+        {approval && submission.createdByName !== '' && (
+          <InfoRow icon={<PersonOutlined />} label="Submitted by" value={submission.createdByName} />
+        )}
+        {submission.shopName !== '' && (
+          <InfoRow icon={<StoreOutlined />} label="Shop" value={submission.shopName} />
+        )}
+        {submission.depositDate && (
+          <InfoRow
+            icon={<CalendarTodayOutlined />}
+            label="Deposit Date"
+            value={format(submission.depositDate, 'MMM dd, yyyy')}
+          />
+        )}
+        {submission.slipNumber && (
+          <InfoRow icon={<ReceiptOutlined />} label="Slip #" value={submission.slipNumber} />
+        )}
+        {submission.receiptPhotoUrl !== '' && (
+          <Box sx={{ mt: 1 }}>
+            <Pill color={CashColors.moneyIn} icon={<Image />}>
+              Receipt Attached
+            </Pill>
+          </Box>
+        )}
+        {submission.status === 'rejected' && submission.rejectionReason !== undefined && (
+          <Box
+            sx={{ display: 'flex', gap: 1, p: 1, mt: 1, borderRadius: 1.5, bgcolor: 'rgba(229,57,53,0.08)' }}
+          >
+            <InfoOutlined fontSize="small" sx={{ color: CashColors.moneyOut }} />
+            <Box>
+              <Typography variant="body2" sx={{ fontWeight: 700 }}>
+                Rejection Reason
+              </Typography>
+              <Typography variant="body2">{submission.rejectionReason}</Typography>
+            </Box>
+          </Box>
+        )}
+      </Box>
+      {approval && pending && (
+        <>
+          <Divider />
+          {processing ? (
+            <CenteredSpinner label="Deciding" />
+          ) : (
+            <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
+              <Button
+                sx={{ flex: 1 }}
+                color="inherit"
+                startIcon={<Visibility />}
+                onClick={() => setDetails(true)}
+              >
+                Details
+              </Button>
+              <Button
+                sx={{ flex: 1 }}
+                variant="outlined"
+                color="error"
+                startIcon={<Close />}
+                onClick={() => setAsking('reject')}
+              >
+                Reject
+              </Button>
+              <Button
+                sx={{ flex: 1, bgcolor: '#0B7A55', '&:hover': { bgcolor: '#096246' } }}
+                variant="contained"
+                startIcon={<CheckCircle />}
+                onClick={() => setAsking('approve')}
+              >
+                Approve
+              </Button>
+            </Box>
+          )}
+        </>
+      )}
+      <Drawer
+        anchor="bottom"
+        open={details}
+        onClose={() => setDetails(false)}
+        slotProps={{
+          paper: {
+            'aria-label': 'Submission Details',
+            sx: { maxHeight: '95vh', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+          },
+        }}
+      >
+        <Box sx={{ p: 2, overflowY: 'auto' }}>
+          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1 }} />
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+            <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
+              Submission Details
+            </Typography>
+            <StatusBadge status={submission.status} />
+          </Box>
+          <Divider sx={{ my: 1 }} />
+          <SectionLabel>Amount</SectionLabel>
+          <Typography sx={{ fontWeight: 700 }}>{formatRupees(submission.amount)}</Typography>
+          {submission.createdByName !== '' && (
+            <>
+              <SectionLabel>Submitted By</SectionLabel>
+              <Typography>{submission.createdByName}</Typography>
+            </>
+          )}
+          <SectionLabel>Shop</SectionLabel>
+          <Typography>{submission.shopName}</Typography>
+          {submission.depositDate && (
+            <>
+              <SectionLabel>Deposit Date</SectionLabel>
+              <Typography>{format(submission.depositDate, 'MMMM dd, yyyy')}</Typography>
+            </>
+          )}
+          {submission.slipNumber !== undefined && (
+            <>
+              <SectionLabel>Bank Slip #</SectionLabel>
+              <Typography>{submission.slipNumber}</Typography>
+            </>
+          )}
+          <SectionLabel>Status</SectionLabel>
+          <Typography>{submission.status.toUpperCase()}</Typography>
+          {submission.notes && (
+            <>
+              <SectionLabel>Notes</SectionLabel>
+              <Typography>{submission.notes}</Typography>
+            </>
+          )}
+          {submission.rejectionReason && (
+            <>
+              <SectionLabel>Rejection Reason</SectionLabel>
+              <Typography>{submission.rejectionReason}</Typography>
+            </>
+          )}
+          {submission.receiptPhotoUrl !== '' && (
+            <>
+              <Typography sx={{ fontWeight: 700, mt: 2, mb: 1 }}>Bank Receipt</Typography>
+              <ReceiptPhoto url={submission.receiptPhotoUrl} onOpen={() => setFullPhoto(true)} />
+            </>
+          )}
+          <Typography sx={{ fontWeight: 700, mt: 2, mb: 1 }}>Denomination Breakdown</Typography>
+          <DenominationTable submission={submission} />
+          {approval && pending && (
+            <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+              <Button
+                fullWidth
+                variant="outlined"
+                color="error"
+                sx={{ borderWidth: 2 }}
+                startIcon={<Close />}
+                onClick={() => (setDetails(false), setAsking('reject'))}
+              >
+                Reject
+              </Button>
+              <Button
+                fullWidth
+                variant="contained"
+                sx={{ bgcolor: '#0B7A55', '&:hover': { bgcolor: '#096246' } }}
+                startIcon={<CheckCircle />}
+                onClick={() => (setDetails(false), setAsking('approve'))}
+              >
+                Approve
+              </Button>
+            </Box>
+          )}
+        </Box>
+      </Drawer>
+      <Dialog
+        fullScreen
+        open={fullPhoto}
+        onClose={() => setFullPhoto(false)}
+        aria-label="Bank Receipt"
+        slotProps={{ paper: { sx: { bgcolor: '#000' } } }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', color: '#fff', p: 1 }}>
+          <IconButton aria-label="Back" sx={{ color: '#fff' }} onClick={() => setFullPhoto(false)}>
+            <Close />
+          </IconButton>
+          <Typography component="h2" sx={{ fontWeight: 700 }}>
+            Bank Receipt
+          </Typography>
+        </Box>
+        <Box
+          component="img"
+          src={submission.receiptPhotoUrl}
+          alt="Bank receipt, full size"
+          sx={{ flex: 1, objectFit: 'contain', width: '100%', minHeight: 0, touchAction: 'pinch-zoom' }}
+        />
+      </Dialog>
+      <ConfirmDialog
+        open={asking === 'approve'}
+        title="Approve Submission"
+        confirmLabel="Approve"
+        onClose={(yes) => {
+          setAsking(null);
+          if (yes)
+            void decide(
+              () => notifier.approveSubmission(submission.id),
+              'Submission approved successfully',
+              'success',
+            );
+        }}
+      >
+        <Typography>Are you sure you want to approve this deposit?</Typography>
+        <Typography
+          sx={{ mt: 1, p: 1, borderRadius: 1, bgcolor: 'rgba(16,185,129,0.1)', fontWeight: 700 }}
+        >{`Amount: ${formatRupees(submission.amount)}`}</Typography>
+      </ConfirmDialog>
+      <RejectDialog
+        open={asking === 'reject'}
+        title="Reject Submission"
+        text={`Amount: ${formatRupees(submission.amount)}`}
+        label="Rejection Reason *"
+        hint="Please provide a reason..."
+        emptyMessage="Please provide a rejection reason"
+        onClose={(reason) => {
+          setAsking(null);
+          if (reason)
+            void decide(
+              () => notifier.rejectSubmission(submission.id, reason),
+              'Submission rejected',
+              'error',
+            );
+        }}
+      />
+    </Paper>
+  );
+}

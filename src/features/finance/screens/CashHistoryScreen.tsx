@@ -1,0 +1,153 @@
+import AccountBalance from '@mui/icons-material/AccountBalance';
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import CallMade from '@mui/icons-material/CallMade';
+import CallReceived from '@mui/icons-material/CallReceived';
+import Edit from '@mui/icons-material/Edit';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import History from '@mui/icons-material/History';
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { format } from 'date-fns';
+import { useState, type ReactNode } from 'react';
+import { formatRupees } from '@/core/money/formatMoney';
+import { VirtualList } from '@/shared/widgets/VirtualList';
+import {
+  CashColors,
+  dayHeader,
+  errorMessage,
+  groupByDay,
+  wordsLabel,
+} from '@/features/finance/controllers/cashFormat';
+import type { CashTransaction } from '@/features/finance/models/cashModels';
+import { useCashHistory } from '@/features/finance/queries/cashQueries';
+import { CashPage, CenteredSpinner, darker, useCashContext } from '@/features/finance/widgets/cashUi';
+
+const PAGE = 100;
+
+const ICONS: Record<string, ReactNode> = {
+  sale: <ShoppingCart />,
+  collection_received: <CallReceived />,
+  collection_given: <CallMade />,
+  submission: <AccountBalance />,
+  adjustment: <Edit />,
+};
+
+type Row =
+  { kind: 'day'; day: Date } | { kind: 'entry'; entry: CashTransaction } | { kind: 'more'; full: boolean };
+
+/** The ledger day by day, in pages of 100; the colour follows the amount, the icon the type. */
+export function CashHistoryScreen() {
+  const { shopId } = useCashContext();
+  const [limit, setLimit] = useState(PAGE);
+  const history = useCashHistory({ shopId, limit });
+
+  let body: ReactNode;
+  if (history.isPending) body = <CenteredSpinner />;
+  else if (history.isError)
+    body = (
+      <Typography
+        role="alert"
+        sx={{ textAlign: 'center', p: 3 }}
+      >{`Error: ${errorMessage(history.error)}`}</Typography>
+    );
+  else if (history.data.length === 0) {
+    body = (
+      <Box sx={{ textAlign: 'center', p: 4, color: 'text.secondary' }}>
+        <History sx={{ fontSize: 56 }} />
+        <Typography sx={{ fontWeight: 700, color: 'text.primary' }}>No Transactions</Typography>
+        <Typography variant="body2">No cash transactions to display yet.</Typography>
+      </Box>
+    );
+  } else {
+    const rows: Row[] = [];
+    for (const group of groupByDay(history.data)) {
+      rows.push({ kind: 'day', day: group.day });
+      for (const entry of group.entries) rows.push({ kind: 'entry', entry });
+    }
+    rows.push({ kind: 'more', full: history.data.length >= limit });
+    body = (
+      <VirtualList
+        aria-label="Cash history"
+        items={rows}
+        estimatedRowHeight={88}
+        itemKey={(row, index) => (row.kind === 'entry' ? row.entry.id : `${row.kind}-${index}`)}
+        empty={null}
+        renderItem={(row) => {
+          if (row.kind === 'day') return <DayHeader day={row.day} />;
+          if (row.kind === 'entry') return <EntryRow entry={row.entry} />;
+          return row.full ? (
+            <Box sx={{ textAlign: 'center', p: 2 }}>
+              <Button variant="outlined" startIcon={<ExpandMore />} onClick={() => setLimit(limit + PAGE)}>
+                Load older transactions
+              </Button>
+            </Box>
+          ) : (
+            <Typography sx={{ textAlign: 'center', p: 2, color: 'text.secondary' }}>
+              — end of history —
+            </Typography>
+          );
+        }}
+      />
+    );
+  }
+  return <CashPage title="Cash History">{body}</CashPage>;
+}
+
+function DayHeader({ day }: { day: Date }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 1 }}>
+      <Typography
+        component="h2"
+        sx={{ fontSize: 13, fontWeight: 700, px: 1.5, py: 0.25, borderRadius: 8, bgcolor: 'action.selected' }}
+      >
+        {dayHeader(day)}
+      </Typography>
+      <Divider sx={{ flex: 1 }} />
+    </Box>
+  );
+}
+
+function EntryRow({ entry }: { entry: CashTransaction }) {
+  const colour = entry.amount > 0 ? CashColors.moneyIn : CashColors.moneyOut;
+  return (
+    <Paper
+      variant="outlined"
+      sx={{ mx: 2, mb: 0.5, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start' }}
+    >
+      <Box sx={{ p: 1, borderRadius: 2, display: 'flex', color: darker(colour), bgcolor: `${colour}1A` }}>
+        {ICONS[entry.transactionType] ?? <AccountBalanceWallet />}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700 }}>{wordsLabel(entry.transactionType)}</Typography>
+        <Typography
+          variant="body2"
+          color="text.secondary"
+          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
+          {entry.description}
+        </Typography>
+        <Typography
+          variant="caption"
+          noWrap
+          color="text.secondary"
+          sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}
+        >
+          <AccountBalanceWallet sx={{ fontSize: 14 }} />
+          {`Balance: ${formatRupees(entry.previousBalance)} → ${formatRupees(entry.newBalance)}`}
+        </Typography>
+      </Box>
+      <Box sx={{ textAlign: 'right' }}>
+        <Typography sx={{ fontWeight: 800, color: darker(colour) }}>
+          {entry.amount > 0 ? `+${formatRupees(entry.amount)}` : formatRupees(entry.amount)}
+        </Typography>
+        <Typography variant="caption" color="text.secondary">
+          {format(entry.transactionDate ?? new Date(), 'h:mm a')}
+        </Typography>
+      </Box>
+    </Paper>
+  );
+}

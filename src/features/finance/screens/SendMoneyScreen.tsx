@@ -1,0 +1,213 @@
+import SendIcon from '@mui/icons-material/Send';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { formatRupees } from '@/core/money/formatMoney';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { errorMessage } from '@/features/finance/controllers/cashFormat';
+import { acceptAmountEdit, sendAmountProblem } from '@/features/finance/controllers/sendMoney';
+import { tenantUserDisplayName } from '@/features/finance/models/cashModels';
+import { useCashNotifier, useTenantUsers } from '@/features/finance/queries/cashQueries';
+import { CashPage, CenteredSpinner, useCashContext } from '@/features/finance/widgets/cashUi';
+
+const QUICK = [100, 500, 1000, 5000];
+
+/**
+ * Hands cash to a colleague. The transfer is recorded as cash handed over, which moves both balances once an
+ * approver confirms it; the recipients are every other active user of the tenant.
+ */
+export function SendMoneyScreen() {
+  const { userId, shopId } = useCashContext();
+  const navigate = useNavigate();
+  const users = useTenantUsers();
+  const notifier = useCashNotifier();
+  const [selected, setSelected] = useState<{ id: string; name: string } | null>(null);
+  const [amount, setAmount] = useState('');
+  const [amountError, setAmountError] = useState<string | undefined>(undefined);
+  const [note, setNote] = useState('');
+  const [sending, setSending] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const recipients = (users.data ?? []).filter((u) => u.id !== userId && u.id !== '');
+
+  const send = async () => {
+    const problem = sendAmountProblem(amount);
+    setAmountError(problem);
+    if (problem) return;
+    if (!selected) {
+      SnackbarHelper.showError('Please select a recipient');
+      return;
+    }
+    const recipient = selected;
+    const value = Number(amount);
+    setSending(true);
+    void HapticFeedbackUtil.mediumImpact();
+    const done = await notifier.transferCash(
+      recipient.id,
+      value,
+      shopId || undefined,
+      note || `Direct transfer to ${recipient.name}`,
+    );
+    if (!mounted.current) return;
+    setSending(false);
+    if (done) {
+      void HapticFeedbackUtil.heavyImpact();
+      SnackbarHelper.showSuccess(`${formatRupees(value)} sent to ${recipient.name}, awaiting approval`);
+      void navigate(-1);
+    } else {
+      SnackbarHelper.showParsedError(new Error(notifier.lastErrorText ?? 'Failed to transfer cash'));
+    }
+  };
+
+  return (
+    <CashPage title="Send Money">
+      <Box sx={{ p: 2, overflowY: 'auto', flex: 1 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+          Select Recipient
+        </Typography>
+        {users.isPending ? (
+          <CenteredSpinner />
+        ) : users.isError ? (
+          <Typography
+            role="alert"
+            color="error"
+          >{`Failed to load users: ${errorMessage(users.error)}`}</Typography>
+        ) : recipients.length === 0 ? (
+          <Typography color="text.secondary">No users available to send money to</Typography>
+        ) : (
+          <Box
+            role="radiogroup"
+            aria-label="Recipient"
+            sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1 }}
+          >
+            {recipients.map((user) => {
+              const name = tenantUserDisplayName(user);
+              const isSelected = selected?.id === user.id;
+              return (
+                <Box
+                  key={user.id}
+                  component="button"
+                  type="button"
+                  role="radio"
+                  aria-checked={isSelected}
+                  aria-label={`${name}, ${user.role}`}
+                  onClick={() => {
+                    void HapticFeedbackUtil.selectionClick();
+                    setSelected({ id: user.id, name });
+                  }}
+                  sx={{ all: 'unset', cursor: 'pointer', width: 80, flexShrink: 0, textAlign: 'center' }}
+                >
+                  <Box
+                    sx={{
+                      width: 60,
+                      height: 60,
+                      mx: 'auto',
+                      borderRadius: '50%',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      fontWeight: 800,
+                      fontSize: 22,
+                      border: isSelected ? 3 : 1,
+                      borderColor: isSelected ? 'primary.main' : 'divider',
+                      bgcolor: isSelected ? 'primary.main' : 'action.hover',
+                      color: isSelected ? 'primary.contrastText' : 'text.primary',
+                      transition: 'all 300ms',
+                    }}
+                  >
+                    {name[0]?.toUpperCase() ?? 'U'}
+                  </Box>
+                  <Typography
+                    noWrap
+                    sx={{
+                      fontSize: 13,
+                      fontWeight: isSelected ? 700 : 400,
+                      color: isSelected ? 'primary.main' : 'text.primary',
+                    }}
+                  >
+                    {name}
+                  </Typography>
+                  <Typography noWrap sx={{ fontSize: 11, color: 'text.secondary' }}>
+                    {user.role}
+                  </Typography>
+                </Box>
+              );
+            })}
+          </Box>
+        )}
+        <Typography component="h2" sx={{ fontWeight: 700, mt: 3, mb: 1 }}>
+          Enter Amount
+        </Typography>
+        <TextField
+          fullWidth
+          value={amount}
+          placeholder="0"
+          onChange={(event) => setAmount((previous) => acceptAmountEdit(previous, event.target.value))}
+          error={amountError !== undefined}
+          helperText={amountError}
+          slotProps={{
+            input: {
+              startAdornment: <InputAdornment position="start">₹</InputAdornment>,
+              sx: { fontSize: 28, fontWeight: 800 },
+            },
+            htmlInput: { inputMode: 'decimal', 'aria-label': 'Amount', style: { textAlign: 'center' } },
+          }}
+        />
+        <Box sx={{ display: 'flex', gap: 1, mt: 1, flexWrap: 'wrap' }}>
+          {QUICK.map((value) => (
+            <Chip
+              key={value}
+              label={`₹${value}`}
+              onClick={() => {
+                void HapticFeedbackUtil.selectionClick();
+                setAmount(String(value));
+              }}
+            />
+          ))}
+        </Box>
+        <Typography component="h2" sx={{ fontWeight: 700, mt: 3, mb: 1 }}>
+          Add a note (optional)
+        </Typography>
+        <TextField
+          fullWidth
+          multiline
+          maxRows={2}
+          value={note}
+          placeholder="What is this payment for?"
+          onChange={(event) => setNote(event.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': 'Note' } }}
+        />
+        <Button
+          fullWidth
+          size="large"
+          variant="contained"
+          sx={{ mt: 3 }}
+          disabled={sending || !selected}
+          startIcon={sending ? undefined : <SendIcon />}
+          onClick={() => void send()}
+        >
+          {sending ? (
+            <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Sending" />
+          ) : selected ? (
+            `Send to ${selected.name}`
+          ) : (
+            'Select a recipient'
+          )}
+        </Button>
+      </Box>
+    </CashPage>
+  );
+}
