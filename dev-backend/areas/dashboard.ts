@@ -60,6 +60,58 @@ function daysIn(range: DayRange): number {
   return Math.round((to.getTime() - from.getTime()) / 86_400_000) + 1;
 }
 
+/**
+ * Who entered the register of the summary's day: a one-day period is that day, a longer one its last day
+ * before today (today's registers are still being entered). A shop's salesmen are the salesmen and executives
+ * assigned to it and whoever entered one of its registers that day.
+ */
+function teamStatusOf(caller: Caller, range: DayRange, shops: { id: number; name: string }[]) {
+  const yesterday = dayText(daysAgo(1));
+  const day = range.from === range.to ? range.to : range.to < yesterday ? range.to : yesterday;
+  const records = visibleRecords(caller).filter((r) => r.record_date === day);
+  const staff = tenantState().users.filter(
+    (u) =>
+      u.tenant_id === caller.user.tenant_id &&
+      u.is_active &&
+      (u.role === 'salesman' || u.role === 'executive'),
+  );
+  const rows = shops.map((shop) => {
+    const mine = records.filter((r) => r.shop_id === String(shop.id));
+    const people = new Map<string, string>();
+    for (const u of staff)
+      if (u.shop_ids.includes(shop.id)) people.set(String(u.id), `${u.first_name} ${u.last_name}`);
+    for (const r of mine) if (r.salesman_id) people.set(r.salesman_id, r.salesman_name ?? '');
+    const salesmen = [...people].map(([id, name]) => {
+      const record = mine.find((r) => r.salesman_id === id);
+      return record
+        ? {
+            salesman_name: name,
+            status: 'submitted',
+            record_status: record.status,
+            total_amount: record.total_sales_amount,
+          }
+        : { salesman_name: name, status: 'missing', total_amount: 0 };
+    });
+    const submitted = salesmen.filter((s) => s.status === 'submitted').length;
+    return {
+      shop_name: shop.name,
+      submitted_count: submitted,
+      missing_count: salesmen.length - submitted,
+      salesmen,
+    };
+  });
+  const total = rows.reduce((n, r) => n + r.salesmen.length, 0);
+  const submitted = rows.reduce((n, r) => n + r.submitted_count, 0);
+  return {
+    date: day,
+    total_salesmen: total,
+    total_submitted: submitted,
+    total_missing: total - submitted,
+    submission_rate: total === 0 ? 0 : Math.round((submitted / total) * 1000) / 10,
+    shops: rows,
+  };
+}
+
 function summaryOf(caller: Caller, range: DayRange, shopId: string | undefined) {
   const records = visibleRecords(caller).filter(
     (r) => inRange(r.record_date, range) && (!shopId || r.shop_id === shopId),
@@ -110,7 +162,7 @@ function summaryOf(caller: Caller, range: DayRange, shopId: string | undefined) 
         shop_name: shop.name,
         total_sales: mine.length,
         total_amount: sum(mine, (r) => r.total_sales_amount),
-        pending_sales: mine.filter((r) => r.status !== 'approved').length,
+        pending_sales: mine.filter((r) => r.status === 'pending' || r.status === 'submitted').length,
         pending_amount: 0,
         cash_amount: sum(mine, (r) => r.total_cash_amount),
         card_amount: sum(mine, (r) => r.total_card_amount),
@@ -140,6 +192,7 @@ function summaryOf(caller: Caller, range: DayRange, shopId: string | undefined) 
       created_at: r.created_at,
     })),
     generated_at: new Date().toISOString(),
+    ...(restricted ? {} : { team_status: teamStatusOf(caller, range, shops) }),
     role_context: {
       role: caller.user.role,
       display_role: caller.user.role,

@@ -8,7 +8,11 @@ import { configFor } from '../seeds/sduiConfigs.ts';
 type FormValues = Record<string, string | number | null>;
 
 /** Saved values of the configured forms, per user and form id. */
-export const sduiState = defineState('sdui', () => ({ forms: new Map<string, FormValues>() }));
+export const sduiState = defineState('sdui', () => ({
+  forms: new Map<string, FormValues>(),
+  /** Tests switch this on to serve configurations that list no tab, as a backend without a navigation would. */
+  withoutTabs: false,
+}));
 
 const SHIFTS = ['Morning', 'evening', 'night'];
 
@@ -27,7 +31,14 @@ function validateProfile(body: Body): string | undefined {
 const sdui: FastifyPluginAsync = async (app) => {
   app.get('/api/sdui/config', { preHandler: signedIn }, async (request, reply) => {
     const caller = callerFrom(request);
-    return ok(reply, configFor(caller.user.role), 'Configuration');
+    const config = configFor(caller.user.role);
+    if (sduiState().withoutTabs) config.navigation = { bottom_nav: [] };
+    return ok(reply, config, 'Configuration');
+  });
+
+  app.post<{ Body: { without_tabs?: boolean } }>('/__control/sdui/tabs', async (request) => {
+    sduiState().withoutTabs = request.body?.without_tabs === true;
+    return { ok: true, without_tabs: sduiState().withoutTabs };
   });
 
   app.get<{ Params: { formId: string } }>(
