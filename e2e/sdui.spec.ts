@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/test';
 import { backendUrl, resetBackend, setFaults } from './support/backend';
-import { signInAs, tab, tabLabels } from './support/sduiSession';
+import { bearer, signInAs, tab, tabLabels } from './support/sduiSession';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -407,32 +407,3 @@ test.describe('sheets, forms and the theme', () => {
     expect(await page.evaluate(() => localStorage.getItem('quintaro.theme'))).toBe('"dark"');
   });
 });
-
-/** The signed-in user's access token, read the way the app reads it. */
-async function bearer(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const open = indexedDB.open('quintaro_secure', 1);
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(new Error(String(open.error)));
-    });
-    const read = <T>(store: string, key: string) =>
-      new Promise<T>((resolve, reject) => {
-        const req = db.transaction(store).objectStore(store).get(key);
-        req.onsuccess = () => resolve(req.result as T);
-        req.onerror = () => reject(new Error(String(req.error)));
-      });
-    const key = await read<CryptoKey>('keys', 'master');
-    const sealed = await read<{ iv: Uint8Array<ArrayBuffer>; ciphertext: ArrayBuffer }>(
-      'entries',
-      'auth_token',
-    );
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode('auth_token') },
-      key,
-      sealed.ciphertext,
-    );
-    db.close();
-    return new TextDecoder().decode(plain);
-  });
-}

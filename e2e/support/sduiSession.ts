@@ -3,6 +3,8 @@ import { backendUrl, readOtp } from './backend';
 
 export const PHONES = {
   admin: '+919800000002',
+  owner: '+919800000003',
+  assistant_manager: '+919800000005',
   manager: '+919800000004',
   salesman: '+919800000007',
 } as const;
@@ -124,4 +126,33 @@ export async function tabLabels(page: Page): Promise<string[]> {
 
 export function tab(page: Page, label: string) {
   return page.locator('.MuiBottomNavigationAction-root', { hasText: label });
+}
+
+/** The signed-in user's access token, read the way the app reads it. */
+export async function bearer(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const open = indexedDB.open('quintaro_secure', 1);
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(new Error(String(open.error)));
+    });
+    const read = <T>(store: string, key: string) =>
+      new Promise<T>((resolve, reject) => {
+        const req = db.transaction(store).objectStore(store).get(key);
+        req.onsuccess = () => resolve(req.result as T);
+        req.onerror = () => reject(new Error(String(req.error)));
+      });
+    const key = await read<CryptoKey>('keys', 'master');
+    const sealed = await read<{ iv: Uint8Array<ArrayBuffer>; ciphertext: ArrayBuffer }>(
+      'entries',
+      'auth_token',
+    );
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode('auth_token') },
+      key,
+      sealed.ciphertext,
+    );
+    db.close();
+    return new TextDecoder().decode(plain);
+  });
 }

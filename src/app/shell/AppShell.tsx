@@ -19,12 +19,15 @@ import { SessionExpiredDialog } from './SessionExpiredDialog';
 import { signInRedirectLoader } from './signInRedirect';
 import { withUserQueryScope } from './UserQueryScope';
 import { SnackbarOutlet } from '@/core/widgets/SnackbarOutlet';
+import { setAppRoutes } from '@/core/registry/appRoutes';
+import { warmHome } from './warmHome';
 
 /** The device's text size counts, bounded to 0.85–1.2 times the design size. */
 const TEXT_SCALE = { html: { fontSize: 'clamp(13.6px, 100%, 19.2px)' } };
 
 export function buildRouter(auth: AuthProvider): DataRouter {
   NotificationNavigationService.setKnownRoutes(deepLinkPaths(routeTable));
+  setAppRoutes(routeTable);
   return createBrowserRouter([
     {
       id: 'root',
@@ -53,12 +56,14 @@ export function AppShell() {
       .loadCurrentUser()
       .catch(() => undefined)
       .then(() => {
-        if (live) setRouter((current) => current ?? buildRouter(auth));
+        if (!live) return;
+        warmHome(providers, location.pathname);
+        setRouter((current) => current ?? buildRouter(auth));
       });
     return () => {
       live = false;
     };
-  }, [auth]);
+  }, [auth, providers]);
   const theme = useListenable(providers.themeProvider);
   const sdui = useListenable(providers.sduiProvider);
 

@@ -1,4 +1,4 @@
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, type ComponentType } from 'react';
 import { NotAvailablePage } from '@/core/widgets/NotAvailablePage';
 import { SessionContext } from '@/core/session/SessionState';
 import { useListenable } from '@/core/providers/useListenable';
@@ -23,8 +23,19 @@ export function useSDUIRole(): string {
   return (role ?? 'salesman').toLowerCase();
 }
 
-/** The screens of other areas that the tab shell shows natively; those of later builds say so. */
-export const SDUINativeScreens = {
+type NativeScreen =
+  | 'MainNavigationScreen'
+  | 'SalesmanHomeScreen'
+  | 'InventoryScreen'
+  | 'CashDashboardScreen'
+  | 'StockTransferRequestScreen'
+  | 'ChatGroupsScreen';
+
+/**
+ * The screens of other areas that the tab shell shows natively. The app hands over the real ones before the
+ * shell first draws (`provideNativeScreens`); until then each says it is not available.
+ */
+export const SDUINativeScreens: Record<NativeScreen, ComponentType> = {
   MainNavigationScreen: () => <NotAvailablePage screen="Home" />,
   SalesmanHomeScreen: () => <NotAvailablePage screen="Home" />,
   InventoryScreen: () => <NotAvailablePage screen="Inventory" />,
@@ -32,3 +43,7 @@ export const SDUINativeScreens = {
   StockTransferRequestScreen: () => <NotAvailablePage screen="Stock Transfers" />,
   ChatGroupsScreen: () => <NotAvailablePage screen="Chat" />,
 };
+
+export function provideNativeScreens(screens: Partial<Record<NativeScreen, ComponentType>>): void {
+  Object.assign(SDUINativeScreens, screens);
+}

@@ -5,6 +5,8 @@ import { useListenable } from '@/core/providers/useListenable';
 /** What the screens of every area may know of the signed-in user. */
 export interface SignedInUser {
   readonly id: string;
+  /** Empty when the backend has none. */
+  readonly firstName: string;
   readonly displayName: string;
   readonly email: string;
   readonly role: string;

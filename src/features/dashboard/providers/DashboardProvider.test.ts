@@ -47,6 +47,25 @@ describe('DashboardProvider', () => {
     expect(provider.summary?.totalRevenue).toBe(10_000);
   });
 
+  it('shows a fixed period of a shop with one load, whatever period another screen left', async () => {
+    provider.setCustomDateRange(new Date(2024, 2, 1), new Date(2024, 2, 4));
+    await settle();
+    await provider.showPeriod('2', DateFilterOption.yesterday);
+    expect(
+      gets()
+        .filter((r) => r.path === '/api/sales/dashboard/summary')
+        .at(-1)?.query,
+    ).toEqual({
+      date_filter: 'yesterday',
+      shop_id: '2',
+    });
+    expect([provider.customStartDate, provider.customEndDate, provider.selectedShopId]).toEqual([
+      undefined,
+      undefined,
+      '2',
+    ]);
+  });
+
   it('reads the day-closing record: counted notes win over the stored cash total', async () => {
     api.answers.set(CLOSING, {
       status: 200,
@@ -162,7 +181,12 @@ describe('DashboardProvider', () => {
       cash_total: 1000,
     });
     api.answers.set(SAVE, { status: 400, message: 'A future day cannot be closed' });
+    const loads = gets().length;
     expect(await provider.updateExpenseAmount({ Tea: 100 }, 100)).toBe('A future day cannot be closed');
+    // The refused edit stays on screen, marked, rather than being replaced by a reload.
+    expect([provider.expenseTotal, provider.dayClosingUnsaved, gets().length]).toEqual([100, true, loads]);
+    await provider.refreshDashboard();
+    expect(provider.dayClosingUnsaved).toBe(false);
   });
 
   it('resets to the initial state and drops a load still running', async () => {

@@ -34,6 +34,8 @@ export class DashboardProvider extends ChangeNotifier {
   private notes: ReadonlyMap<number, number> | undefined;
   private upiApps: Amounts | undefined;
   private expenseHeads: Amounts | undefined;
+  /** The day-closing values on screen were not accepted by the server. */
+  private unsaved = false;
   /** Answers to a load that a newer load (or a reset) superseded are dropped. */
   private loadSequence = 0;
 
@@ -84,6 +86,10 @@ export class DashboardProvider extends ChangeNotifier {
   }
   get expenses(): Amounts | undefined {
     return this.expenseHeads;
+  }
+  /** Whether the day-closing values shown are an edit the server refused, kept until the next load. */
+  get dayClosingUnsaved(): boolean {
+    return this.unsaved;
   }
 
   /**
@@ -178,6 +184,20 @@ export class DashboardProvider extends ChangeNotifier {
     return this.loadDashboard();
   }
 
+  /**
+   * Sets the shop (none for all shops) and a single period together, then loads once: a home that shows a
+   * fixed period ("Yesterday's Summary") asks for it rather than showing whatever period another screen left.
+   */
+  showPeriod(shopId: string | undefined, option: DateFilterOption): Promise<void> {
+    this.shopId = shopId;
+    this.filter = option;
+    if (option !== DateFilterOption.custom) {
+      this.startDate = undefined;
+      this.endDate = undefined;
+    }
+    return this.loadDashboard();
+  }
+
   setDateFilter(option: DateFilterOption): void {
     const previous = this.filter;
     this.filter = option;
@@ -250,6 +270,7 @@ export class DashboardProvider extends ChangeNotifier {
   }
 
   private clearDayClosing(): void {
+    this.unsaved = false;
     this.cash = undefined;
     this.upi = undefined;
     this.expense = undefined;
@@ -330,8 +351,15 @@ export class DashboardProvider extends ChangeNotifier {
         expenseTotal: this.expense,
       });
       AppLogger.debug('DayClosing', `Saved: success=${result.ok}`);
+      if (!result.ok) {
+        // A reload would put the server's record over the edit as if nothing had been typed: the edit stays,
+        // marked as not saved, so the user can see it and enter it again.
+        this.unsaved = true;
+        this.notifyListeners();
+        return result.message;
+      }
       await this.loadDashboard();
-      return result.ok ? undefined : result.message;
+      return undefined;
     } catch (error) {
       AppLogger.warn('DayClosing', `Save failed: ${errorText(error)}`);
       return errorText(error);

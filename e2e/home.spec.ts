@@ -1,0 +1,192 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/test';
+import { backendUrl, resetBackend } from './support/backend';
+import { bearer, signInAs, tab, tabLabels } from './support/sduiSession';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+  // A configuration without tabs: the role's own tab shell takes the server-driven one's place.
+  await request.post(`${backendUrl()}/__control/sdui/tabs`, { data: { without_tabs: true } });
+});
+
+interface Summary {
+  total_revenue: number;
+  cash_amount: number;
+  card_amount: number;
+  upi_amount: number;
+  pending_sales: number;
+  todays_sales: { total_sales: number };
+  shop_summaries: { shop_name: string; total_amount: number; total_sales: number }[];
+  team_status?: { total_submitted: number; total_salesmen: number };
+}
+
+/** The backend's summary for the signed-in user, as the homes ask for it. */
+async function summaryOf(page: Page, query: Record<string, string>): Promise<Summary> {
+  const res = await page.request.get(`${backendUrl()}/api/sales/dashboard/summary`, {
+    params: query,
+    headers: { authorization: `Bearer ${await bearer(page)}` },
+  });
+  return ((await res.json()) as { data: Summary }).data;
+}
+
+const dayText = (daysBack: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() - daysBack);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+/** The salesman cards' amount: below 1000 rounded, from 1000 cut to rupees and grouped the Indian way. */
+const cardAmount = (x: number) =>
+  x < 1000 ? String(Math.round(x)) : new Intl.NumberFormat('en-IN').format(Math.trunc(x));
+/** The other homes' amount: whole rupees, ungrouped. */
+const homeRupees = (x: number) => `₹${Math.round(x)}`;
+
+async function signIn(page: Page, request: APIRequestContext, role: Parameters<typeof signInAs>[2]) {
+  await signInAs(page, request, role);
+}
+
+test.describe('the role tab shell and its homes', () => {
+  test('a salesman: the tabs, the figures of each period, a strip day kept over a reload, a day closing saved', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, 'salesman');
+    expect(await tabLabels(page)).toEqual(['Home', 'Inventory', 'Cash', 'Profile']);
+    const home = page.getByRole('main', { name: 'Salesman home' });
+    await expect(home.getByText('Ravi Yadav')).toBeVisible();
+    // The business's two shops are offered by the chip.
+    await home.getByRole('button', { name: 'Shop Sai Wines, MG Road' }).click();
+    await expect(page.getByRole('presentation').getByText('Sai Wines, Kothrud')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(home.getByRole('tab', { name: 'Yesterday' })).toHaveAttribute('aria-selected', 'true');
+
+    const yesterday = await summaryOf(page, { date_filter: 'yesterday', shop_id: '1' });
+    const sales = home.getByRole('region', { name: 'Sales Summary' });
+    await expect(sales).toContainText(`₹ ${cardAmount(yesterday.total_revenue)}`);
+    await expect(sales).toContainText(`${yesterday.todays_sales.total_sales} entries`);
+    await expectAccessible(page);
+
+    await home.getByRole('tab', { name: 'Last 7 Days' }).click();
+    const week = await summaryOf(page, { date_filter: 'last_7_days', shop_id: '1' });
+    await expect(sales).toContainText(`₹ ${cardAmount(week.total_revenue)}`);
+    const days = home.getByRole('tablist', { name: 'Days' }).getByRole('tab');
+    await expect(days).toHaveCount(8);
+    await expect(days.first()).toHaveAttribute('aria-selected', 'true');
+
+    const third = dayText(3);
+    const single = page.waitForRequest(
+      (req) =>
+        req.url().includes('/api/sales/dashboard/summary') &&
+        req.url().includes(`start_date=${third}&end_date=${third}`),
+    );
+    await days.nth(4).click();
+    await single;
+    const oneDay = await summaryOf(page, {
+      date_filter: 'custom',
+      start_date: third,
+      end_date: third,
+      shop_id: '1',
+    });
+    await expect(sales).toContainText(`₹ ${cardAmount(oneDay.total_revenue)}`);
+    await expect(home.getByText('3 days ago')).toBeVisible();
+
+    await page.reload();
+    await expect(days.nth(4)).toHaveAttribute('aria-selected', 'true');
+    await expect(home.getByRole('tab', { name: 'Last 7 Days' })).toHaveAttribute('aria-selected', 'true');
+    await expect(home.getByText('3 days ago')).toBeVisible();
+    await expect(sales).toContainText(`₹ ${cardAmount(oneDay.total_revenue)}`);
+
+    // A range refuses day-closing entries; a single day takes them, and they are read back after a reload.
+    await home.getByRole('tab', { name: 'Yesterday' }).click();
+    await expect(home.getByRole('tablist', { name: 'Days' })).toHaveCount(0);
+    const upi = home.getByRole('button', { name: /^TOTAL UPI/ });
+    await upi.click();
+    await page.getByLabel('Google Pay').fill('1500');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page.getByText('Day closing saved')).toBeVisible();
+    await expect(upi).toContainText('₹1,500');
+    await page.reload();
+    await expect(home.getByRole('button', { name: /^TOTAL UPI/ })).toContainText('₹1,500');
+
+    await tab(page, 'Inventory').click();
+    await expect(page.getByText('Inventory is not available yet.')).toBeVisible();
+    await page.goBack();
+    await expect(home).toBeVisible();
+  });
+
+  test('a manager: the full tabs, yesterday per shop, the team, and the shop picker reloading the figures', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, 'manager');
+    expect(await tabLabels(page)).toEqual(['Dashboard', 'Inventory', 'Sales', 'Cash', 'Notifications']);
+    const home = page.getByRole('main', { name: 'Manager home' });
+    await expect(home.getByText('Suresh', { exact: true })).toBeVisible();
+    const mgRoad = await summaryOf(page, { date_filter: 'yesterday', shop_id: '1' });
+    const table = home.getByRole('table', { name: 'Shops' });
+    await expect(table).toContainText('Sai Wines, MG Road');
+    await expect(table).toContainText(homeRupees(mgRoad.total_revenue));
+    const team = mgRoad.team_status;
+    expect(team).toBeDefined();
+    await expect(
+      home.getByRole('heading', { name: `Team Status (${team?.total_submitted}/${team?.total_salesmen})` }),
+    ).toBeVisible();
+    await expect(home.getByRole('button', { name: /^Daily Sales: / })).toHaveAccessibleName(
+      mgRoad.pending_sales > 0 ? `Daily Sales: ${mgRoad.pending_sales} pending` : 'Daily Sales: All clear',
+    );
+    await expectAccessible(page);
+
+    await home.getByRole('button', { name: 'Shop Sai Wines, MG Road' }).click();
+    await page.getByRole('button', { name: /Sai Wines, Kothrud/ }).click();
+    const kothrud = await summaryOf(page, { date_filter: 'yesterday', shop_id: '2' });
+    await expect(table).toContainText('Sai Wines, Kothrud');
+    await expect(table).toContainText(homeRupees(kothrud.total_revenue));
+
+    await tab(page, 'Sales').click();
+    await expect(page.getByRole('presentation').getByText('Manage daily sales & reports')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await tab(page, 'Cash').click();
+    await expect(page.getByText('Cash Dashboard is not available yet.')).toBeVisible();
+    await tab(page, 'Dashboard').click();
+    await expect(table).toContainText('Sai Wines, Kothrud');
+  });
+
+  test('an owner: every shop of the business, the alerts and the business health', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, 'owner');
+    expect(await tabLabels(page)).toEqual(['Dashboard', 'Inventory', 'Sales', 'Cash', 'Notifications']);
+    const home = page.getByRole('main', { name: 'Admin home' });
+    const all = await summaryOf(page, { date_filter: 'yesterday' });
+    const table = home.getByRole('table', { name: 'Shops' });
+    for (const shop of all.shop_summaries) {
+      await expect(table).toContainText(shop.shop_name);
+      await expect(table).toContainText(homeRupees(shop.total_amount));
+    }
+    await expect(home.getByRole('group', { name: 'Shops' })).toContainText('2');
+    if (all.pending_sales > 0)
+      await expect(home.getByRole('alert').filter({ hasText: 'pending approval' })).toBeVisible();
+    await expect(home.getByRole('button', { name: 'All Shops' })).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test("an assistant manager: the own entry, the team's, cash tasks and yesterday's totals", async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, 'assistant_manager');
+    expect(await tabLabels(page)).toEqual(['Dashboard', 'Inventory', 'Sales', 'Cash', 'Notifications']);
+    const home = page.getByRole('main', { name: 'Assistant manager home' });
+    await expect(home.getByRole('group', { name: 'My Entry' })).toContainText('Not Submitted');
+    const yesterday = await summaryOf(page, { date_filter: 'yesterday', shop_id: '1' });
+    await expect(home.getByRole('group', { name: 'Total Sales' })).toContainText(
+      homeRupees(yesterday.total_revenue),
+    );
+    await expect(home.getByRole('group', { name: 'Card+UPI' })).toContainText(
+      homeRupees(yesterday.card_amount + yesterday.upi_amount),
+    );
+    await expect(home.getByRole('heading', { name: /^Team Submissions \(\d+\/\d+\)$/ })).toBeVisible();
+    await expectAccessible(page);
+  });
+});

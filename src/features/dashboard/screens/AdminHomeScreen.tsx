@@ -1,0 +1,156 @@
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import PeopleIcon from '@mui/icons-material/People';
+import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import StoreIcon from '@mui/icons-material/Store';
+import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { startOfDay, subDays } from 'date-fns';
+import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { DateFilterOption } from '@/core/dates/dateFilter';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { useSession } from '@/core/session/SessionState';
+import { statusTint, type StatusTone } from '@/core/theme/statusTint';
+import { DashboardLoadStatus } from '@/features/dashboard/sdui/dashboardStatus';
+import { usePendingCollections, useRegisters, useStaffCount } from '@/features/dashboard/home/useHomeCounts';
+import {
+  HomeActionButton,
+  HomeApprovalCard,
+  HomeRow,
+  HomeScreenHeader,
+  HomeSectionHeader,
+} from '@/features/dashboard/widgets/home/HomeComponents';
+import {
+  AlertsSection,
+  TeamStatusSection,
+  YesterdaySummarySection,
+} from '@/features/dashboard/widgets/home/HomeSections';
+import { HomeBell, HomePage } from '@/features/dashboard/widgets/home/HomePage';
+import { useHomeLoad, type HomeLoad } from '@/features/dashboard/widgets/home/useHomeLoad';
+
+function InfoTile({
+  label,
+  value,
+  tone,
+  icon,
+}: {
+  label: string;
+  value: string;
+  tone: StatusTone;
+  icon: ReactNode;
+}) {
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{
+        flex: 1,
+        p: 1.5,
+        borderRadius: 3,
+        border: 1,
+        borderColor: statusTint(tone, 0.12),
+        background: (t) =>
+          `linear-gradient(135deg, ${statusTint(tone, 0.06)(t)}, ${t.palette.background.paper})`,
+      }}
+    >
+      <Box sx={{ color: `${tone}.main`, display: 'flex' }}>{icon}</Box>
+      <Typography variant="caption" color="text.secondary">
+        {label}
+      </Typography>
+      <Typography sx={{ fontWeight: 800, color: `${tone}.main` }}>{value}</Typography>
+    </Box>
+  );
+}
+
+/** Yesterday's figures of every shop, once a shop is selected. */
+const loadAdminHome: HomeLoad = (board, id) =>
+  id ? board.showPeriod(undefined, DateFilterOption.yesterday) : undefined;
+
+/** The owner's and admin's home over every shop of the business. */
+export function AdminHomeScreen() {
+  const providers = useCoreProviders();
+  const shops = useListenable(providers.shopSelectionProvider);
+  const session = useSession();
+  const navigate = useNavigate();
+  const shopId = shops.selectedShop?.id;
+  const { dashboard, loaded, refresh } = useHomeLoad(loadAdminHome);
+  const yesterday = subDays(startOfDay(new Date()), 1);
+  const registers = useRegisters(shopId, yesterday);
+  const staff = useStaffCount();
+  const collections = usePendingCollections(shopId);
+  const summary = dashboard.summary;
+  const go = (path: string) => void navigate(path);
+  const openCash = () => {
+    if (shopId) go('/finance');
+  };
+  // Without a summary the pending registers of yesterday stand in, once they were read.
+  const dailySales =
+    summary?.pendingSales ??
+    (registers.data ? registers.data.filter((record) => record.status === 'pending').length : undefined);
+  const staffFigure = staff.data
+    ? staff.data.listed === staff.data.total
+      ? `${staff.data.active}/${staff.data.total}`
+      : String(staff.data.total)
+    : '—';
+
+  const actions: [string, ReactNode, () => void][] = [
+    ['Enter Sale', <PointOfSaleIcon key="sale" />, () => go('/sales/entry')],
+    ['Cash', <AccountBalanceWalletIcon key="cash" />, openCash],
+    ['Team', <PeopleIcon key="team" />, () => go('/staff')],
+    ['Shops', <StoreIcon key="shops" />, () => go('/shops')],
+    ['Sale Reports', <BarChartIcon key="reports" />, () => go('/sales/history')],
+    ['Purchase Report', <ShoppingCartIcon key="purchase" />, () => go('/purcha-report')],
+    ['Finance', <AccountBalanceIcon key="finance" />, () => go('/bank-accounts')],
+    ['Stock Transfers', <SwapHorizIcon key="transfers" />, () => go('/inventory/transfers/approvals')],
+  ];
+
+  return (
+    <HomePage label="Admin home" onRefresh={refresh}>
+      <HomeScreenHeader
+        userName={session.user?.firstName || 'User'}
+        onAvatarTap={() => go('/settings')}
+        bell={<HomeBell />}
+      />
+      <DashboardLoadStatus dashboard={dashboard} />
+      {[0, 2, 4, 6].map((first) => (
+        <HomeRow key={first}>
+          {actions.slice(first, first + 2).map(([label, icon, onTap]) => (
+            <HomeActionButton key={label} label={label} icon={icon} onTap={onTap} />
+          ))}
+        </HomeRow>
+      ))}
+      <Box sx={{ mt: 1.5 }}>
+        <HomeRow>
+          <HomeApprovalCard
+            title="Daily Sales"
+            count={dailySales}
+            icon={<ReceiptLongIcon />}
+            onTap={() => go('/sales/pending')}
+          />
+          <HomeApprovalCard
+            title="Cash"
+            count={collections}
+            icon={<AccountBalanceWalletIcon />}
+            onTap={openCash}
+          />
+        </HomeRow>
+      </Box>
+      <YesterdaySummarySection dashboard={dashboard} />
+      <TeamStatusSection dashboard={dashboard} loaded={loaded} title="Team Status" chips />
+      <AlertsSection summary={summary} />
+      <section aria-label="Business Health">
+        <HomeSectionHeader title="Business Health" />
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <InfoTile label="Active Users" value={staffFigure} tone="success" icon={<PeopleIcon />} />
+          <InfoTile label="Shops" value={String(shops.shops.length)} tone="info" icon={<StoreIcon />} />
+        </Box>
+      </section>
+    </HomePage>
+  );
+}

@@ -1,0 +1,561 @@
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import DescriptionIcon from '@mui/icons-material/Description';
+import GridViewIcon from '@mui/icons-material/GridView';
+import HistoryIcon from '@mui/icons-material/History';
+import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import StraightenIcon from '@mui/icons-material/Straighten';
+import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
+import TrendingUpIcon from '@mui/icons-material/TrendingUp';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Skeleton from '@mui/material/Skeleton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { isAppRoute } from '@/core/registry/appRoutes';
+import { SDUIIcon } from '@/core/sdui/SDUIIcon';
+import { useSDUIProvider } from '@/core/sdui/useSDUIProvider';
+import { STATUS_ON_DARK } from '@/core/theme/AppTheme';
+import { statusTint } from '@/core/theme/statusTint';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
+import { closingFigures } from '@/features/dashboard/home/homeFigures';
+import { cardAmount } from '@/features/dashboard/home/homeFormats';
+import type { EntryDate } from '@/features/dashboard/home/SalesmanHomePeriod';
+import { AmountEntrySheet } from '@/features/dashboard/sdui/dayClosing/AmountEntrySheet';
+import {
+  amountEntry,
+  CASH_FIELDS,
+  cashEntry,
+  EXPENSE_FIELDS,
+  UPI_FIELDS,
+} from '@/features/dashboard/sdui/dayClosing/dayClosingSheets';
+import { coverageLabels } from '@/features/dashboard/home/coverage';
+
+const cardLook = {
+  bgcolor: 'background.paper',
+  borderRadius: '20px',
+  boxShadow: '0 4px 14px rgba(0,0,0,0.06)',
+  px: 2.75,
+  py: 2.5,
+  width: '100%',
+  display: 'block',
+  textAlign: 'left',
+} as const;
+
+function CardTitle({
+  icon,
+  title,
+  color,
+  chevron = false,
+  end,
+}: {
+  icon: ReactNode;
+  title: string;
+  color?: string;
+  chevron?: boolean;
+  end?: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+      <Box sx={{ display: 'flex', color: color ?? 'primary.main' }}>{icon}</Box>
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 13, letterSpacing: 0.5, flex: 1, color }}>
+        {title}
+      </Typography>
+      {end}
+      {chevron && <ChevronRightIcon sx={{ color: 'text.secondary' }} />}
+    </Box>
+  );
+}
+
+function Amount({ loading, amount, width }: { loading: boolean; amount: number; width: number }) {
+  if (loading) return <Skeleton variant="rounded" width={width} height={32} aria-label="Loading amount" />;
+  return <Typography sx={{ fontSize: 28, fontWeight: 800 }}>{`₹ ${cardAmount(amount)}`}</Typography>;
+}
+
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+/** Counts up to the sold number when first shown, and on to a new number when it changes. */
+function AnimatedCoverageCount({ sold, total }: { sold: number; total: number }) {
+  const [shown, setShown] = useState(0);
+  const from = useRef(0);
+  useEffect(() => {
+    const start = performance.now();
+    const origin = from.current;
+    let frame = 0;
+    const tick = (now: number) => {
+      const t = Math.min(1, (now - start) / 900);
+      const value = origin + (sold - origin) * easeOutCubic(t);
+      from.current = value;
+      setShown(value);
+      if (t < 1) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [sold]);
+  return (
+    <Typography variant="body2" aria-label={`${sold} of ${total} covered`}>
+      <Box component="span" sx={{ fontWeight: 800, color: 'primary.main' }}>
+        {Math.round(shown)}
+      </Box>
+      {` of ${total} covered`}
+    </Typography>
+  );
+}
+
+/** One pill per size, filling left to right once shown; its owner keys it by its lists, so changed lists fill again. */
+function CoverageSizeBar({ labels, covered }: { labels: readonly string[]; covered: ReadonlySet<string> }) {
+  const [filled, setFilled] = useState(false);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setFilled(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const n = labels.length;
+  return (
+    <Box aria-label="Sizes" role="list" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: 1 }}>
+      {labels.map((label, i) => {
+        const isCovered = covered.has(label);
+        const delay = n >= 2 ? (i / n) * 0.55 * 1100 : 0;
+        return (
+          <Box
+            role="listitem"
+            key={`${label}-${i}`}
+            aria-label={label.startsWith('#') ? undefined : `${label}${isCovered ? ' covered' : ''}`}
+            sx={{
+              position: 'relative',
+              flex: '1 0 24px',
+              height: 32,
+              borderRadius: 2,
+              overflow: 'hidden',
+              bgcolor: 'action.hover',
+            }}
+          >
+            {isCovered && (
+              <Box
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  transformOrigin: 'left',
+                  transform: `scaleX(${filled ? 1 : 0.001})`,
+                  transition: filled
+                    ? `transform ${0.45 * 1100}ms cubic-bezier(0.33, 1, 0.68, 1) ${delay}ms`
+                    : 'none',
+                  background: 'linear-gradient(135deg, #5B8DEF, #0D2A6B)',
+                }}
+              />
+            )}
+            <Typography
+              noWrap
+              sx={{
+                position: 'relative',
+                fontSize: 11,
+                fontWeight: 700,
+                lineHeight: '32px',
+                textAlign: 'center',
+                color: isCovered ? '#fff' : 'text.secondary',
+              }}
+            >
+              {label.startsWith('#') ? '' : label}
+            </Typography>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+function SalesCard({ dashboard, onEnter }: { dashboard: DashboardProvider; onEnter: () => void }) {
+  const summary = dashboard.summary;
+  const mine = summary?.myStatus;
+  const entries = summary?.todaysSales.totalSales ?? 0;
+  const badge =
+    mine &&
+    (mine.status === 'submitted'
+      ? { text: (mine.recordStatus ?? 'submitted').toUpperCase(), tone: 'success' as const }
+      : { text: 'NOT SUBMITTED', tone: 'warning' as const });
+  const total = summary?.totalStockedProducts ?? 0;
+  const { labels, covered } = coverageLabels(summary);
+  return (
+    <Box component="section" aria-label="Sales Summary" sx={cardLook}>
+      <ButtonBase
+        onClick={onEnter}
+        sx={{ display: 'block', width: '100%', textAlign: 'left' }}
+        aria-label="Open daily sale entry"
+      >
+        <CardTitle
+          icon={<TrendingUpIcon />}
+          title="SALES SUMMARY"
+          end={
+            badge && (
+              <Box
+                sx={{
+                  px: 1,
+                  py: 0.25,
+                  borderRadius: 2,
+                  bgcolor: statusTint(badge.tone, 0.12),
+                  color: `${badge.tone}.main`,
+                }}
+              >
+                <Typography sx={{ fontSize: 11, fontWeight: 800, color: 'inherit' }}>{badge.text}</Typography>
+              </Box>
+            )
+          }
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ flex: 1 }}>
+            <Amount loading={dashboard.isLoading} amount={summary?.totalRevenue ?? 0} width={120} />
+            <Typography variant="body2" color="text.secondary">
+              {entries <= 0 ? 'Tap to view history' : `${entries} entries`}
+            </Typography>
+          </Box>
+          <svg width="60" height="48" viewBox="0 0 60 48" aria-hidden="true">
+            <g fill="none" stroke="#9DB2D6" strokeLinecap="round">
+              <polyline
+                strokeWidth="2.8"
+                strokeLinejoin="round"
+                points="5,39.8 16.2,30.2 24,34.1 37.8,12 52.2,8.2"
+              />
+              <polyline strokeWidth="2.2" points="46.2,4.8 54,8.2 49.8,14.9" />
+            </g>
+          </svg>
+        </Box>
+        {total > 0 && (
+          <Box sx={{ mt: 1.5 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <StraightenIcon fontSize="small" color="primary" />
+              <Typography sx={{ fontSize: 12, fontWeight: 800, flex: 1 }}>SIZE COVERAGE</Typography>
+              <AnimatedCoverageCount sold={summary?.uniqueProductsSold ?? 0} total={total} />
+            </Box>
+            <CoverageSizeBar
+              key={`${labels.join('|')}#${[...covered].sort().join('|')}`}
+              labels={labels}
+              covered={covered}
+            />
+          </Box>
+        )}
+      </ButtonBase>
+      <Button
+        fullWidth
+        variant="contained"
+        startIcon={<PointOfSaleIcon />}
+        onClick={onEnter}
+        sx={{ mt: 1.5, height: 44, bgcolor: '#0D2A6B' }}
+      >
+        Enter Daily Sale
+      </Button>
+    </Box>
+  );
+}
+
+function PurchaseCard({ dashboard, onAdd }: { dashboard: DashboardProvider; onAdd: () => void }) {
+  const count = dashboard.summary?.purchaseCount ?? 0;
+  return (
+    <Box component="section" aria-label="Purchase Summary" sx={cardLook}>
+      <ButtonBase
+        onClick={onAdd}
+        sx={{ display: 'block', width: '100%', textAlign: 'left' }}
+        aria-label="Open purchase entry"
+      >
+        <CardTitle icon={<ShoppingCartIcon />} title="PURCHASE SUMMARY" color="error.main" chevron />
+        <Amount loading={dashboard.isLoading} amount={dashboard.summary?.purchaseAmount ?? 0} width={100} />
+        <Typography variant="body2" color="text.secondary">
+          {count <= 0 ? 'Tap to add purchase or view history' : `${count} purchases`}
+        </Typography>
+      </ButtonBase>
+      <Button
+        fullWidth
+        variant="contained"
+        color="error"
+        startIcon={<AddShoppingCartIcon />}
+        onClick={onAdd}
+        sx={{ mt: 1.5, height: 44 }}
+      >
+        Add Purchase
+      </Button>
+    </Box>
+  );
+}
+
+type Sheet = 'cash' | 'upi' | 'expense';
+
+/**
+ * The day's closing: expenses, cash in hand and UPI, with the three sheets that write them. Entries are taken
+ * only for one shop and one day; each tells whether the server kept it.
+ */
+function DayClosingCard({ dashboard }: { dashboard: DashboardProvider }) {
+  const [sheet, setSheet] = useState<Sheet | undefined>();
+  const figures = closingFigures(dashboard);
+  const open = (which: Sheet) => {
+    const refusal = dashboard.dayClosingRefusal();
+    if (refusal) SnackbarHelper.showInfo(refusal);
+    else setSheet(which);
+  };
+  const report = (saving: Promise<string | undefined>) => {
+    void saving.then((refusal) => {
+      if (refusal) SnackbarHelper.showError(`Day closing not saved: ${refusal}`);
+      else SnackbarHelper.showSuccess('Day closing saved');
+    });
+  };
+  const rupees = (amount: number) => `₹${cardAmount(amount)}`;
+  const box = (caption: string, amount: number, which: Sheet, short = false) => (
+    <ButtonBase
+      onClick={() => open(which)}
+      aria-label={`${caption} ${rupees(amount)}`}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        p: 1.5,
+        borderRadius: 2,
+        bgcolor: 'rgba(255,255,255,0.08)',
+      }}
+    >
+      <Typography variant="caption" sx={{ color: '#9CC3FF', fontWeight: 700 }}>
+        {caption}
+      </Typography>
+      <Typography
+        noWrap
+        sx={{ fontSize: 22, fontWeight: 800, color: short ? STATUS_ON_DARK.error.main : '#fff' }}
+      >
+        {rupees(amount)}
+      </Typography>
+    </ButtonBase>
+  );
+  return (
+    <Box
+      component="section"
+      aria-label="Day Closing Reconciliation"
+      sx={{ ...cardLook, bgcolor: '#0D1B3E', color: '#fff' }}
+    >
+      <CardTitle icon={<DescriptionIcon />} title="DAY CLOSING RECONCILIATION" color="#fff" />
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          gap: 1,
+          pb: 1,
+          mb: 1.5,
+          borderBottom: '1px solid rgba(255,255,255,0.2)',
+        }}
+      >
+        <Typography noWrap sx={{ color: '#fff' }}>
+          Daily Expenses
+        </Typography>
+        <Typography noWrap sx={{ color: STATUS_ON_DARK.error.main, fontWeight: 700 }}>
+          {rupees(figures.expenses)}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
+        {box('CASH IN HAND', figures.cashInHand, 'cash', figures.cashInHand < 0)}
+        {box('TOTAL UPI', figures.upi, 'upi')}
+      </Box>
+      {dashboard.dayClosingUnsaved && (
+        <Typography role="status" sx={{ color: STATUS_ON_DARK.error.main, fontWeight: 700, mb: 1 }}>
+          Not saved: enter it again to retry
+        </Typography>
+      )}
+      <Button
+        fullWidth
+        variant="contained"
+        onClick={() => open('expense')}
+        sx={{ height: 48, fontWeight: 700, bgcolor: '#2563EB' }}
+      >
+        Add Expenses
+      </Button>
+      {sheet === 'cash' && (
+        <AmountEntrySheet
+          title="Cash Details"
+          fields={CASH_FIELDS}
+          wholeNumbers
+          onClose={() => setSheet(undefined)}
+          onAdd={(values) => {
+            const { notes, total } = cashEntry(values);
+            report(dashboard.updateCashAmount(notes, total));
+          }}
+        />
+      )}
+      {sheet === 'upi' && (
+        <AmountEntrySheet
+          title="UPI Details"
+          fields={UPI_FIELDS}
+          wholeNumbers={false}
+          onClose={() => setSheet(undefined)}
+          onAdd={(values) => {
+            const { amounts, total } = amountEntry(values);
+            report(dashboard.updateUpiAmount(amounts, total));
+          }}
+        />
+      )}
+      {sheet === 'expense' && (
+        <AmountEntrySheet
+          title="Add Expenses"
+          fields={EXPENSE_FIELDS}
+          wholeNumbers={false}
+          onClose={() => setSheet(undefined)}
+          onAdd={(values) => {
+            const { amounts, total } = amountEntry(values);
+            report(dashboard.updateExpenseAmount(amounts, total));
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+function CashCard() {
+  const shops = useCoreProviders().shopSelectionProvider;
+  const navigate = useNavigate();
+  const open = () => {
+    if (!shops.selectedShop?.id) SnackbarHelper.showInfo('Please select a shop first to manage cash');
+    else void navigate('/finance');
+  };
+  const chip = (icon: ReactNode, label: string) => (
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        p: 1,
+        borderRadius: 2,
+        border: 1,
+        borderColor: statusTint('success', 0.4),
+        bgcolor: statusTint('success', 0.06),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        color: 'success.main',
+      }}
+    >
+      {icon}
+      <Typography noWrap variant="caption" sx={{ color: 'text.primary' }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+  return (
+    <ButtonBase component="section" aria-label="Cash & Bank" onClick={open} sx={cardLook}>
+      <CardTitle icon={<AccountBalanceWalletIcon />} title="CASH & BANK" color="success.main" chevron />
+      <Typography variant="body2" color="text.secondary" sx={{ mb: 1.5 }}>
+        Transfer cash to your team or submit it to the bank
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1.25 }}>
+        {chip(<SwapHorizIcon />, 'Transfer')}
+        {chip(<AccountBalanceIcon />, 'Bank Deposit')}
+        {chip(<HistoryIcon />, 'History')}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function StockTransferCard() {
+  const navigate = useNavigate();
+  const open = () => void navigate('/inventory/transfers');
+  return (
+    <Box component="section" aria-label="Stock Transfer" sx={cardLook}>
+      <ButtonBase
+        onClick={open}
+        sx={{ display: 'block', width: '100%', textAlign: 'left' }}
+        aria-label="Open stock transfer"
+      >
+        <CardTitle icon={<SwapHorizIcon />} title="STOCK TRANSFER" chevron />
+        <Typography variant="body2" color="text.secondary">
+          Move stock to another shop (pending approval)
+        </Typography>
+      </ButtonBase>
+      <Button
+        fullWidth
+        variant="contained"
+        startIcon={<SwapHorizIcon />}
+        onClick={open}
+        sx={{ mt: 1.5, height: 44 }}
+      >
+        Request Transfer
+      </Button>
+    </Box>
+  );
+}
+
+/** The configuration's shortcuts; a route that is not one of the app's own opens nothing. */
+function QuickActions() {
+  const sdui = useSDUIProvider();
+  const navigate = useNavigate();
+  const shortcuts = sdui.homeShortcuts;
+  if (shortcuts.length === 0) return null;
+  return (
+    <Box component="section" aria-label="Quick Actions" sx={cardLook}>
+      <CardTitle icon={<GridViewIcon />} title="QUICK ACTIONS" />
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.5 }}>
+        {shortcuts.map((shortcut, index) => (
+          <ButtonBase
+            key={`${shortcut.route}-${index}`}
+            onClick={() => {
+              if (shortcut.route && isAppRoute(shortcut.route)) void navigate(shortcut.route);
+            }}
+            sx={{ flexDirection: 'column', gap: 0.5, borderRadius: 2 }}
+          >
+            <Box
+              sx={{
+                width: '100%',
+                height: 54,
+                borderRadius: '14px',
+                bgcolor: 'action.hover',
+                display: 'grid',
+                placeItems: 'center',
+                color: 'primary.main',
+              }}
+            >
+              <SDUIIcon name={shortcut.icon} />
+            </Box>
+            <Typography
+              variant="caption"
+              sx={{
+                textAlign: 'center',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {shortcut.title}
+            </Typography>
+          </ButtonBase>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The six cards below the salesman header. */
+export function SalesmanHomeCards({
+  dashboard,
+  entryDate,
+}: {
+  dashboard: DashboardProvider;
+  entryDate: () => EntryDate;
+}) {
+  const navigate = useNavigate();
+  const toEntry = (path: string) => {
+    const entry = entryDate();
+    void navigate(path, {
+      state: { date: entry.date.toISOString(), label: entry.label, rangeLabel: entry.rangeLabel },
+    });
+  };
+  return (
+    <Box sx={{ px: 2.5, display: 'flex', flexDirection: 'column', gap: 1.75, pb: 3, mt: 2 }}>
+      <SalesCard dashboard={dashboard} onEnter={() => toEntry('/sales/entry')} />
+      <PurchaseCard dashboard={dashboard} onAdd={() => toEntry('/purchases/new')} />
+      <DayClosingCard dashboard={dashboard} />
+      <CashCard />
+      <StockTransferCard />
+      <QuickActions />
+    </Box>
+  );
+}

@@ -1,0 +1,50 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Shop } from '@/core/models/Shop';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { ShopPickerSheet } from '@/features/dashboard/widgets/ShopPickerSheet';
+
+/** Whether the screen is still shown, for steps that run after a wait. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * The shop line of a home: tappable unless exactly one shop is listed and no load runs. A tap loads the shops
+ * first when none are listed (or a load runs), then offers them when there are two or more.
+ */
+export function useShopPicker(onPicked?: (shop: Shop) => void): {
+  tappable: boolean;
+  open: () => Promise<void>;
+  sheet: ReactNode;
+} {
+  const shops = useListenable(useCoreProviders().shopSelectionProvider);
+  const [picking, setPicking] = useState(false);
+  const mounted = useMounted();
+  const tappable = shops.isLoading || shops.shops.length !== 1;
+  const open = async () => {
+    if (shops.shops.length === 0 || shops.isLoading) await shops.loadShops();
+    if (!mounted.current) return;
+    if (shops.shops.length >= 2) setPicking(true);
+  };
+  const sheet = picking ? (
+    <ShopPickerSheet
+      shops={shops.shops}
+      selectedShopId={shops.selectedShop?.id}
+      onClose={() => setPicking(false)}
+      onSelected={(shop) => {
+        void shops.selectShop(shop).then(() => {
+          if (mounted.current) onPicked?.(shop);
+        });
+      }}
+    />
+  ) : null;
+  return { tappable, open, sheet };
+}
