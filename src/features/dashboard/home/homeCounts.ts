@@ -1,29 +1,11 @@
-import { lightFormat } from 'date-fns';
-import {
-  asInteger,
-  asList,
-  asNumber,
-  asObject,
-  asOptionalNumber,
-  asOptionalText,
-  asText,
-  isJsonObject,
-} from '@/core/json';
+import { asInteger, asList, asNumber, asObject, asOptionalNumber, isJsonObject } from '@/core/json';
 import type { RestClient } from '@/core/network/RestClient';
 
 /**
  * The few figures of other areas that the homes count: pending approvals, the user's cash in hand, the staff
- * total and the registers of a day. Each is read from its area's REST path with a reader that keeps only what a
+ * total. Each is read from its area's REST path with a reader that keeps only what a
  * home shows; a failed or unreadable answer is no figure (undefined), never a zero the home did not receive.
  */
-
-/** A register of a day, as the homes read it. */
-export interface HomeRegister {
-  recordDate: string;
-  salesmanId: string | undefined;
-  status: string;
-  totalSalesAmount: number;
-}
 
 /** The staff answer's first page: its users' active flags and the total of every page. */
 export interface StaffCount {
@@ -131,25 +113,6 @@ export class HomeCountsApi {
         total: Math.max(asInteger(json.total_count), users.length),
       };
     });
-  }
-
-  registers(shopId: string, day: Date): Promise<HomeRegister[]> {
-    const text = lightFormat(day, 'yyyy-MM-dd');
-    return read(
-      this.rest,
-      '/api/sales/daily-sales',
-      { date_filter: 'custom', start_date: text, end_date: text, shop_id: shopId },
-      (d) =>
-        listIn(d, ['records', 'items']).map((entry) => {
-          const json = asObject(entry);
-          return {
-            recordDate: asText(json.record_date).slice(0, 10),
-            salesmanId: asOptionalText(json.salesman_id),
-            status: asText(json.status),
-            totalSalesAmount: asNumber(json.total_sales_amount),
-          };
-        }),
-    );
   }
 
   unreadNotifications(): Promise<number> {

@@ -101,9 +101,9 @@ describe('the team list', () => {
 describe('the own entry', () => {
   const day = new Date(2026, 11, 23);
   const registers = [
-    { recordDate: '2026-12-23', salesmanId: '6', status: 'approved', totalSalesAmount: 100 },
-    { recordDate: '2026-12-23', salesmanId: undefined, status: 'pending', totalSalesAmount: 50 },
-    { recordDate: '2026-12-23', salesmanId: '5', status: 'APPROVED', totalSalesAmount: 200 },
+    { recordDate: new Date(2026, 11, 23), salesmanId: '6', status: 'approved', totalSalesAmount: 100 },
+    { recordDate: new Date(2026, 11, 23), salesmanId: undefined, status: 'pending', totalSalesAmount: 50 },
+    { recordDate: new Date(2026, 11, 23), salesmanId: '5', status: 'APPROVED', totalSalesAmount: 200 },
   ];
   it.each([
     ['the user’s own register', '5', 200],

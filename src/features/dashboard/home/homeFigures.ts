@@ -1,6 +1,6 @@
-import { isSameDay, parseISO } from 'date-fns';
+import { isSameDay } from 'date-fns';
 import { sumAmounts } from '@/core/money/amount';
-import type { HomeRegister } from './homeCounts';
+import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { DashboardSummary, TeamSubmissionStatus } from '@/features/dashboard/models/DashboardSummary';
 
 /** What the day-closing figures need of the dashboard. */
@@ -82,13 +82,11 @@ export function teamView(team: TeamSubmissionStatus, chosen: number | undefined)
  * The user's own register of the day: only one whose salesman is the user counts, so a colleague's register of
  * the same shop and day is never taken for the user's.
  */
-export function myEntry(
-  registers: readonly HomeRegister[],
+export function myEntry<R extends Pick<DailySalesRecord, 'recordDate' | 'salesmanId'>>(
+  registers: readonly R[],
   userId: string | undefined,
   day: Date,
-): HomeRegister | undefined {
+): R | undefined {
   if (!userId) return undefined;
-  return registers.find(
-    (record) => record.salesmanId === userId && isSameDay(parseISO(record.recordDate), day),
-  );
+  return registers.find((record) => record.salesmanId === userId && isSameDay(record.recordDate, day));
 }

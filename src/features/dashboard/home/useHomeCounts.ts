@@ -2,6 +2,7 @@ import { lightFormat } from 'date-fns';
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { DailySalesService } from '@/core/sales/DailySalesService';
 import { HomeCountsApi, homeCountKeys } from './homeCounts';
 
 function useCountsApi(): HomeCountsApi {
@@ -80,11 +81,17 @@ export function useUnreadNotifications(): number | undefined {
 
 /** The registers of a shop's day; the query's state tells a failed read from an empty day. */
 export function useRegisters(shopId: string | undefined, day: Date) {
-  const api = useCountsApi();
+  const { authService } = useCoreProviders();
+  const service = useMemo(() => new DailySalesService(authService), [authService]);
   const text = lightFormat(day, 'yyyy-MM-dd');
   return useQuery({
     queryKey: homeCountKeys.registers(shopId ?? '', text),
-    queryFn: () => api.registers(shopId ?? '', day),
+    queryFn: async () => {
+      const answer = await service.getDailySalesRecords(20, { shopId, startDate: day, endDate: day });
+      if (!answer.succeeded || !answer.data)
+        throw new Error(answer.message ?? 'Failed to fetch daily sales records');
+      return answer.data;
+    },
     enabled: !!shopId,
     retry: false,
   });
