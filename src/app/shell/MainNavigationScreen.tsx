@@ -1,7 +1,6 @@
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import AssessmentIcon from '@mui/icons-material/Assessment';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DashboardIcon from '@mui/icons-material/Dashboard';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import ForumIcon from '@mui/icons-material/Forum';
@@ -17,11 +16,6 @@ import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -40,6 +34,7 @@ import {
 } from '@/features/dashboard/home/roleHome';
 import { usePendingCashApprovals, useUnreadNotifications } from '@/features/dashboard/home/useHomeCounts';
 import { RoleHomeScreen } from '@/features/dashboard/screens/RoleHomeScreen';
+import { MenuSheet, type MenuEntry } from '@/features/dashboard/widgets/home/MenuSheet';
 import { RoutePage } from './RoutePage';
 
 const ICONS: Record<ShellTabId, [ReactNode, ReactNode]> = {
@@ -80,46 +75,12 @@ function CashTabPage() {
 }
 
 /** "Sales": the ways into daily sales, opened by the sales tab instead of a page. */
-function SalesOptionsSheet({ onClose }: { onClose: () => void }) {
-  const navigate = useNavigate();
-  const item = (label: string, icon: ReactNode, path: string) => (
-    <ListItemButton
-      onClick={() => {
-        onClose();
-        void navigate(path);
-      }}
-    >
-      <ListItemIcon sx={{ color: 'primary.main' }}>{icon}</ListItemIcon>
-      <ListItemText primary={label} />
-      <ChevronRightIcon />
-    </ListItemButton>
-  );
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{
-        paper: { 'aria-label': 'Sales', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
-      }}
-    >
-      <Box sx={{ p: 2, pb: 0 }}>
-        <Typography variant="h6" sx={{ fontWeight: 700 }}>
-          Sales
-        </Typography>
-        <Typography variant="body2" color="text.secondary">
-          Manage daily sales &amp; reports
-        </Typography>
-      </Box>
-      <List>
-        {item('Daily Entry', <EditNoteIcon />, '/sales/entry')}
-        {item('History', <HistoryIcon />, '/sales/history')}
-        {item('Reports', <AssessmentIcon />, '/reports/sales')}
-        {item('Smart Sale', <AutoAwesomeIcon />, '/sales/entry')}
-      </List>
-    </Drawer>
-  );
-}
+const SALES_OPTIONS: MenuEntry[] = [
+  { label: 'Daily Entry', icon: <EditNoteIcon />, path: '/sales/entry' },
+  { label: 'History', icon: <HistoryIcon />, path: '/sales/history' },
+  { label: 'Reports', icon: <AssessmentIcon />, path: '/reports/sales' },
+  { label: 'Smart Sale', icon: <AutoAwesomeIcon />, path: '/sales/entry' },
+];
 
 function TabPage({ id }: { id: ShellTabId }) {
   switch (id) {
@@ -249,7 +210,14 @@ export function MainNavigationScreen() {
           })}
         </BottomNavigation>
       </Paper>
-      {salesSheet && <SalesOptionsSheet onClose={() => setSalesSheet(false)} />}
+      {salesSheet && (
+        <MenuSheet
+          name="Sales"
+          subtitle="Manage daily sales & reports"
+          entries={SALES_OPTIONS}
+          onClose={() => setSalesSheet(false)}
+        />
+      )}
     </Box>
   );
 }

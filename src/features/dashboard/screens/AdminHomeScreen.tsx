@@ -3,7 +3,6 @@ import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import PeopleIcon from '@mui/icons-material/People';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
-import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import StoreIcon from '@mui/icons-material/Store';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
@@ -11,27 +10,24 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { startOfDay, subDays } from 'date-fns';
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import { DateFilterOption } from '@/core/dates/dateFilter';
-import { useCoreProviders } from '@/core/providers/CoreProviders';
-import { useListenable } from '@/core/providers/useListenable';
-import { useSession } from '@/core/session/SessionState';
 import { statusTint, type StatusTone } from '@/core/theme/statusTint';
 import { DashboardLoadStatus } from '@/features/dashboard/sdui/dashboardStatus';
 import { usePendingCollections, useRegisters, useStaffCount } from '@/features/dashboard/home/useHomeCounts';
 import {
   HomeActionButton,
-  HomeApprovalCard,
   HomeRow,
-  HomeScreenHeader,
   HomeSectionHeader,
 } from '@/features/dashboard/widgets/home/HomeComponents';
 import {
   AlertsSection,
+  HomeHeader,
+  SalesAndCashApprovals,
   TeamStatusSection,
   YesterdaySummarySection,
 } from '@/features/dashboard/widgets/home/HomeSections';
-import { HomeBell, HomePage } from '@/features/dashboard/widgets/home/HomePage';
+import { HomePage } from '@/features/dashboard/widgets/home/HomePage';
+import { useHomeContext } from '@/features/dashboard/widgets/home/useHomeContext';
 import { useHomeLoad, type HomeLoad } from '@/features/dashboard/widgets/home/useHomeLoad';
 
 function InfoTile({
@@ -74,21 +70,13 @@ const loadAdminHome: HomeLoad = (board, id) =>
 
 /** The owner's and admin's home over every shop of the business. */
 export function AdminHomeScreen() {
-  const providers = useCoreProviders();
-  const shops = useListenable(providers.shopSelectionProvider);
-  const session = useSession();
-  const navigate = useNavigate();
-  const shopId = shops.selectedShop?.id;
+  const { shops, shopId, go, openCash } = useHomeContext();
   const { dashboard, loaded, refresh } = useHomeLoad(loadAdminHome);
   const yesterday = subDays(startOfDay(new Date()), 1);
   const registers = useRegisters(shopId, yesterday);
   const staff = useStaffCount();
   const collections = usePendingCollections(shopId);
   const summary = dashboard.summary;
-  const go = (path: string) => void navigate(path);
-  const openCash = () => {
-    if (shopId) go('/finance');
-  };
   // Without a summary the pending registers of yesterday stand in, once they were read.
   const dailySales =
     summary?.pendingSales ??
@@ -112,11 +100,7 @@ export function AdminHomeScreen() {
 
   return (
     <HomePage label="Admin home" onRefresh={refresh}>
-      <HomeScreenHeader
-        userName={session.user?.firstName || 'User'}
-        onAvatarTap={() => go('/settings')}
-        bell={<HomeBell />}
-      />
+      <HomeHeader withShop={false} />
       <DashboardLoadStatus dashboard={dashboard} />
       {[0, 2, 4, 6].map((first) => (
         <HomeRow key={first}>
@@ -126,20 +110,7 @@ export function AdminHomeScreen() {
         </HomeRow>
       ))}
       <Box sx={{ mt: 1.5 }}>
-        <HomeRow>
-          <HomeApprovalCard
-            title="Daily Sales"
-            count={dailySales}
-            icon={<ReceiptLongIcon />}
-            onTap={() => go('/sales/pending')}
-          />
-          <HomeApprovalCard
-            title="Cash"
-            count={collections}
-            icon={<AccountBalanceWalletIcon />}
-            onTap={openCash}
-          />
-        </HomeRow>
+        <SalesAndCashApprovals dailySales={dailySales} collections={collections} />
       </Box>
       <YesterdaySummarySection dashboard={dashboard} />
       <TeamStatusSection dashboard={dashboard} loaded={loaded} title="Team Status" chips />

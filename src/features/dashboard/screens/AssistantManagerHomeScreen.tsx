@@ -10,12 +10,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { startOfDay, subDays } from 'date-fns';
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import { DateFilterOption } from '@/core/dates/dateFilter';
 import { sumAmounts } from '@/core/money/amount';
-import { useCoreProviders } from '@/core/providers/CoreProviders';
-import { useListenable } from '@/core/providers/useListenable';
-import { useSession } from '@/core/session/SessionState';
 import { statusTint } from '@/core/theme/statusTint';
 import { DashboardLoadStatus } from '@/features/dashboard/sdui/dashboardStatus';
 import { myEntry } from '@/features/dashboard/home/homeFigures';
@@ -24,14 +20,18 @@ import { useCashBalance, useRegisters } from '@/features/dashboard/home/useHomeC
 import {
   HomeActionButton,
   HomeRow,
-  HomeScreenHeader,
   HomeSectionHeader,
   HomeStatusCard,
 } from '@/features/dashboard/widgets/home/HomeComponents';
-import { Loading, Muted, TeamStatusSection } from '@/features/dashboard/widgets/home/HomeSections';
-import { HomeBell, HomePage } from '@/features/dashboard/widgets/home/HomePage';
+import {
+  HomeHeader,
+  Loading,
+  Muted,
+  TeamStatusSection,
+} from '@/features/dashboard/widgets/home/HomeSections';
+import { HomePage } from '@/features/dashboard/widgets/home/HomePage';
+import { useHomeContext } from '@/features/dashboard/widgets/home/useHomeContext';
 import { useHomeLoad, type HomeLoad } from '@/features/dashboard/widgets/home/useHomeLoad';
-import { useShopPicker } from '@/features/dashboard/widgets/home/useShopPicker';
 
 function SummaryTile({ label, amount }: { label: string; amount: number }) {
   return (
@@ -76,32 +76,17 @@ const loadAssistantHome: HomeLoad = (board, id) =>
 
 /** The assistant manager's home: the own entry of yesterday, the team's, cash tasks and yesterday's totals. */
 export function AssistantManagerHomeScreen() {
-  const providers = useCoreProviders();
-  const shops = useListenable(providers.shopSelectionProvider);
-  const session = useSession();
-  const navigate = useNavigate();
-  const shopId = shops.selectedShop?.id;
+  const { shopId, userId, go, openCash } = useHomeContext();
   const { dashboard, loaded, refresh } = useHomeLoad(loadAssistantHome);
-  const picker = useShopPicker();
   const yesterday = subDays(startOfDay(new Date()), 1);
   const registers = useRegisters(shopId, yesterday);
   const balance = useCashBalance();
   const summary = dashboard.summary;
-  const go = (path: string) => void navigate(path);
-  const openCash = () => {
-    if (shopId) go('/finance');
-  };
-  const mine = registers.data ? myEntry(registers.data, session.user?.id, yesterday) : undefined;
+  const mine = registers.data ? myEntry(registers.data, userId, yesterday) : undefined;
 
   return (
     <HomePage label="Assistant manager home" onRefresh={refresh}>
-      <HomeScreenHeader
-        userName={session.user?.firstName || 'User'}
-        shopName={shops.selectedShop?.name}
-        onAvatarTap={() => go('/settings')}
-        onShopTap={picker.tappable ? () => void picker.open() : undefined}
-        bell={<HomeBell />}
-      />
+      <HomeHeader withShop />
       <DashboardLoadStatus dashboard={dashboard} />
       {registers.isError ? (
         <Box
@@ -174,7 +159,6 @@ export function AssistantManagerHomeScreen() {
           <HomeActionButton label="Inventory" icon={<Inventory2Icon />} onTap={() => go('/inventory')} />
         </HomeRow>
       </Box>
-      {picker.sheet}
     </HomePage>
   );
 }

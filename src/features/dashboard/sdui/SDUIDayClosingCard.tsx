@@ -11,14 +11,7 @@ import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { parseColor } from '@/core/sdui/SDUIIconUtils';
 import { dashboardScope } from './dashboardScope';
-import { AmountEntrySheet } from './dayClosing/AmountEntrySheet';
-import {
-  amountEntry,
-  CASH_FIELDS,
-  cashEntry,
-  EXPENSE_FIELDS,
-  UPI_FIELDS,
-} from './dayClosing/dayClosingSheets';
+import { DayClosingSheet, type DayClosingPart } from './dayClosing/DayClosingSheet';
 import { propText } from '@/core/sdui/widgets/props';
 import { sumAmounts } from '@/core/money/amount';
 import { indianWholeTruncated } from '@/core/money/formatMoney';
@@ -26,7 +19,7 @@ import { useTheme } from '@mui/material/styles';
 import { STATUS_ON_DARK } from '@/core/theme/AppTheme';
 import { NO_FIGURE } from './dashboardStatus';
 
-type Sheet = 'cash' | 'upi' | 'expense';
+type Sheet = DayClosingPart;
 
 /**
  * The day's figures: revenue less UPI and expenses is the cash in hand, never below 0. Without a summary
@@ -135,40 +128,12 @@ function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUICo
       >
         {propText(props, 'expense_button_label') ?? 'Add Expenses'}
       </Button>
-      {sheet === 'cash' && dashboard && (
-        <AmountEntrySheet
-          title="Cash Details"
-          fields={CASH_FIELDS}
-          wholeNumbers
+      {sheet && dashboard && (
+        <DayClosingSheet
+          part={sheet}
+          dashboard={dashboard}
           onClose={() => setSheet(undefined)}
-          onAdd={(values) => {
-            const { notes, total } = cashEntry(values);
-            report(dashboard.updateCashAmount(notes, total));
-          }}
-        />
-      )}
-      {sheet === 'upi' && dashboard && (
-        <AmountEntrySheet
-          title="UPI Details"
-          fields={UPI_FIELDS}
-          wholeNumbers={false}
-          onClose={() => setSheet(undefined)}
-          onAdd={(values) => {
-            const { amounts, total } = amountEntry(values);
-            report(dashboard.updateUpiAmount(amounts, total));
-          }}
-        />
-      )}
-      {sheet === 'expense' && dashboard && (
-        <AmountEntrySheet
-          title="Add Expenses"
-          fields={EXPENSE_FIELDS}
-          wholeNumbers={false}
-          onClose={() => setSheet(undefined)}
-          onAdd={(values) => {
-            const { amounts, total } = amountEntry(values);
-            report(dashboard.updateExpenseAmount(amounts, total));
-          }}
+          report={report}
         />
       )}
     </Card>

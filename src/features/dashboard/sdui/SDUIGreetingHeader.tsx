@@ -6,11 +6,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useSession } from '@/core/session/SessionState';
 import { dashboardProvider } from '@/features/dashboard/providers/dashboardProviders';
-import { ShopPickerSheet } from '@/shared/widgets/ShopPickerSheet';
+import { useShopPicker } from '@/features/dashboard/widgets/home/useShopPicker';
 import { TagLineConstants } from '@/core/constants/TagLineConstants';
 import { useListenable } from '@/core/providers/useListenable';
 import { SDUIAction } from '@/core/sdui/models/SDUIAction';
@@ -46,14 +45,7 @@ function GreetingHeader({ node, context }: { node: SDUIWidget; context: SDUICont
   const auth = useSession();
   const shops = useListenable(providers.shopSelectionProvider);
   const dashboard = useFeatureProvider(dashboardProvider);
-  const [picking, setPicking] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const picker = useShopPicker((shop) => dashboard?.setSelectedShop(shop.id));
 
   const props = node.props;
   const showName = propFlag(props, 'show_user_name');
@@ -62,14 +54,7 @@ function GreetingHeader({ node, context }: { node: SDUIWidget; context: SDUICont
   const now = new Date();
   const greeting = greetingFor(now.getHours());
   const shopName = shops.selectedShop?.name ?? '';
-  const tappable = shops.isLoading || shops.shops.length !== 1;
-
-  const openPicker = async () => {
-    if (!tappable) return;
-    if (shops.shops.length === 0 || shops.isLoading) await shops.loadShops();
-    if (!mounted.current) return;
-    if (shops.shops.length >= 2) setPicking(true);
-  };
+  const tappable = picker.tappable;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
@@ -111,7 +96,7 @@ function GreetingHeader({ node, context }: { node: SDUIWidget; context: SDUICont
               <ButtonBase
                 aria-label={`Shop ${shopName}`}
                 disabled={!tappable}
-                onClick={() => void openPicker()}
+                onClick={() => void picker.open()}
                 sx={{ borderRadius: 4, px: 1, py: 0.25, bgcolor: 'action.hover', minWidth: 0 }}
               >
                 <Typography noWrap variant="body2" sx={{ fontWeight: 700 }}>
@@ -123,18 +108,7 @@ function GreetingHeader({ node, context }: { node: SDUIWidget; context: SDUICont
           )}
         </Box>
       )}
-      {picking && (
-        <ShopPickerSheet
-          shops={shops.shops}
-          selectedShopId={shops.selectedShop?.id}
-          onClose={() => setPicking(false)}
-          onSelected={(shop) => {
-            void shops.selectShop(shop).then(() => {
-              if (mounted.current) dashboard?.setSelectedShop(shop.id);
-            });
-          }}
-        />
-      )}
+      {picker.sheet}
     </Box>
   );
 }

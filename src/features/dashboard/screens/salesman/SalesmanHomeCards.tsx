@@ -28,14 +28,7 @@ import type { DashboardProvider } from '@/features/dashboard/providers/Dashboard
 import { closingFigures } from '@/features/dashboard/home/homeFigures';
 import { cardAmount } from '@/features/dashboard/home/homeFormats';
 import type { EntryDate } from '@/features/dashboard/home/SalesmanHomePeriod';
-import { AmountEntrySheet } from '@/features/dashboard/sdui/dayClosing/AmountEntrySheet';
-import {
-  amountEntry,
-  CASH_FIELDS,
-  cashEntry,
-  EXPENSE_FIELDS,
-  UPI_FIELDS,
-} from '@/features/dashboard/sdui/dayClosing/dayClosingSheets';
+import { DayClosingSheet, type DayClosingPart } from '@/features/dashboard/sdui/dayClosing/DayClosingSheet';
 import { coverageLabels } from '@/features/dashboard/home/coverage';
 
 const cardLook = {
@@ -284,7 +277,7 @@ function PurchaseCard({ dashboard, onAdd }: { dashboard: DashboardProvider; onAd
   );
 }
 
-type Sheet = 'cash' | 'upi' | 'expense';
+type Sheet = DayClosingPart;
 
 /**
  * The day's closing: expenses, cash in hand and UPI, with the three sheets that write them. Entries are taken
@@ -371,40 +364,12 @@ function DayClosingCard({ dashboard }: { dashboard: DashboardProvider }) {
       >
         Add Expenses
       </Button>
-      {sheet === 'cash' && (
-        <AmountEntrySheet
-          title="Cash Details"
-          fields={CASH_FIELDS}
-          wholeNumbers
+      {sheet && (
+        <DayClosingSheet
+          part={sheet}
+          dashboard={dashboard}
           onClose={() => setSheet(undefined)}
-          onAdd={(values) => {
-            const { notes, total } = cashEntry(values);
-            report(dashboard.updateCashAmount(notes, total));
-          }}
-        />
-      )}
-      {sheet === 'upi' && (
-        <AmountEntrySheet
-          title="UPI Details"
-          fields={UPI_FIELDS}
-          wholeNumbers={false}
-          onClose={() => setSheet(undefined)}
-          onAdd={(values) => {
-            const { amounts, total } = amountEntry(values);
-            report(dashboard.updateUpiAmount(amounts, total));
-          }}
-        />
-      )}
-      {sheet === 'expense' && (
-        <AmountEntrySheet
-          title="Add Expenses"
-          fields={EXPENSE_FIELDS}
-          wholeNumbers={false}
-          onClose={() => setSheet(undefined)}
-          onAdd={(values) => {
-            const { amounts, total } = amountEntry(values);
-            report(dashboard.updateExpenseAmount(amounts, total));
-          }}
+          report={report}
         />
       )}
     </Box>

@@ -2,12 +2,20 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import { useState } from 'react';
 import type { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
 import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
 import { teamView } from '@/features/dashboard/home/homeFigures';
 import { missingEntryAlert, pendingSalesAlert } from '@/features/dashboard/home/homeFormats';
+import { HomeBell } from './HomePage';
+import { useHomeContext } from './useHomeContext';
+import { useShopPicker } from './useShopPicker';
 import {
+  HomeApprovalCard,
+  HomeRow,
+  HomeScreenHeader,
   HomeExceptionAlert,
   HomeSectionHeader,
   HomeShopComparisonTable,
@@ -137,5 +145,53 @@ export function AlertsSection({ summary }: { summary: DashboardSummary | undefin
       {pending > 0 && <HomeExceptionAlert message={pendingSalesAlert(pending)} />}
       {missing > 0 && <HomeExceptionAlert message={missingEntryAlert(missing)} />}
     </section>
+  );
+}
+
+/**
+ * The header of a home: the user and, with `withShop`, the selected shop, which opens the picker when there is
+ * more than one to choose from.
+ */
+export function HomeHeader({ withShop }: { withShop: boolean }) {
+  const { shops, userName, go } = useHomeContext();
+  const picker = useShopPicker();
+  return (
+    <>
+      <HomeScreenHeader
+        userName={userName}
+        shopName={withShop ? shops.selectedShop?.name : undefined}
+        onAvatarTap={() => go('/settings')}
+        onShopTap={withShop && picker.tappable ? () => void picker.open() : undefined}
+        bell={<HomeBell />}
+      />
+      {picker.sheet}
+    </>
+  );
+}
+
+/** The registers waiting for approval, opened in the sales history, and the cash collections of the shop. */
+export function SalesAndCashApprovals({
+  dailySales,
+  collections,
+}: {
+  dailySales: number | undefined;
+  collections: number | undefined;
+}) {
+  const { go, openCash } = useHomeContext();
+  return (
+    <HomeRow>
+      <HomeApprovalCard
+        title="Daily Sales"
+        count={dailySales}
+        icon={<ReceiptLongIcon />}
+        onTap={() => go('/sales/pending')}
+      />
+      <HomeApprovalCard
+        title="Cash"
+        count={collections}
+        icon={<AccountBalanceWalletIcon />}
+        onTap={openCash}
+      />
+    </HomeRow>
   );
 }

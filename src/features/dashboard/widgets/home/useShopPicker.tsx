@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Shop } from '@/core/models/Shop';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
-import { ShopPickerSheet } from '@/features/dashboard/widgets/ShopPickerSheet';
+import { ShopPickerSheet } from '@/shared/widgets/ShopPickerSheet';
 
 /** Whether the screen is still shown, for steps that run after a wait. */
 export function useMounted(): { readonly current: boolean } {

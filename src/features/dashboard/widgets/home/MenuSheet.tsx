@@ -1,0 +1,63 @@
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+
+export interface MenuEntry {
+  label: string;
+  icon: ReactNode;
+  path: string;
+}
+
+/** A bottom sheet of places to go: a tap closes it, then opens the entry's route. */
+export function MenuSheet(props: {
+  name: string;
+  subtitle?: string;
+  entries: readonly MenuEntry[];
+  onClose: () => void;
+}) {
+  const navigate = useNavigate();
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={props.onClose}
+      slotProps={{
+        paper: { 'aria-label': props.name, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
+      }}
+    >
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1.5 }} />
+      {props.subtitle && (
+        <Box sx={{ px: 2, pt: 1 }}>
+          <Typography variant="h6" sx={{ fontWeight: 700 }}>
+            {props.name}
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {props.subtitle}
+          </Typography>
+        </Box>
+      )}
+      <List>
+        {props.entries.map((entry) => (
+          <ListItemButton
+            key={entry.label}
+            onClick={() => {
+              props.onClose();
+              void navigate(entry.path);
+            }}
+          >
+            <ListItemIcon sx={{ color: 'primary.main' }}>{entry.icon}</ListItemIcon>
+            <ListItemText primary={entry.label} />
+            <ChevronRightIcon />
+          </ListItemButton>
+        ))}
+      </List>
+    </Drawer>
+  );
+}
