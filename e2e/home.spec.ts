@@ -145,8 +145,11 @@ test.describe('the role tab shell and its homes', () => {
     await tab(page, 'Sales').click();
     await expect(page.getByRole('presentation').getByText('Manage daily sales & reports')).toBeVisible();
     await page.keyboard.press('Escape');
+    // The cash tab counts the approvals waiting (the seeded pending collections and deposits) and opens the
+    // selected shop's cash screen.
+    await expect(page.getByRole('button', { name: /^Cash, \d+ waiting$/ })).toBeVisible();
     await tab(page, 'Cash').click();
-    await expect(page.getByText('Cash Dashboard is not available yet.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Cash Management', level: 1 })).toBeVisible();
     await tab(page, 'Dashboard').click();
     await expect(table).toContainText('Sai Wines, Kothrud');
   });
