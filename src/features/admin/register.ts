@@ -1,20 +1,17 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
+type AdminRoute = 'staffRoute' | 'shopsRoute' | 'shopFormRoute';
+
+/** One dynamic import for every page of the area keeps the start-up code to a line per path. */
+const page = (route: AdminRoute) => () => import('./adminRoutes').then((m) => m[route]());
+
 export const adminFeature: FeatureRegistration = {
   name: 'admin',
   providers: ['UserManagementProvider'],
   routes: [
-    {
-      path: '/staff',
-      handle: deepLinkTarget,
-      lazy: () => import('./adminRoutes').then((m) => m.staffRoute()),
-    },
-    {
-      path: '/shops',
-      handle: deepLinkTarget,
-      lazy: () => import('./adminRoutes').then((m) => m.shopsRoute()),
-    },
-    { path: '/shops/new', lazy: () => import('./adminRoutes').then((m) => m.shopFormRoute()) },
-    { path: '/shops/:id', lazy: () => import('./adminRoutes').then((m) => m.shopFormRoute()) },
+    { path: '/staff', handle: deepLinkTarget, lazy: page('staffRoute') },
+    { path: '/shops', handle: deepLinkTarget, lazy: page('shopsRoute') },
+    { path: '/shops/new', lazy: page('shopFormRoute') },
+    { path: '/shops/:id', lazy: page('shopFormRoute') },
   ],
 };
