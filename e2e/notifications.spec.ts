@@ -91,6 +91,11 @@ test('chips narrow the list, mark all as read clears the badge, and a failed loa
   await page.mouse.move(box.x + 5, box.y + box.height / 2, { steps: 4 });
   await page.mouse.up();
   await expect(list.getByRole('button', { name: title ?? '', exact: true })).toHaveCount(0);
+  const next = list.getByTestId('notification-card').first();
+  const nextTitle = await next.getAttribute('aria-label');
+  await next.focus();
+  await page.keyboard.press('Delete');
+  await expect(list.getByRole('button', { name: nextTitle ?? '', exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Mark all as read' }).click();
   await expect(page.getByText('All notifications marked as read')).toBeVisible();
   await expect(page.getByTestId('centre-unread-badge')).toHaveCount(0);

@@ -119,6 +119,7 @@ export function NotificationCard({
         role="button"
         tabIndex={0}
         aria-label={`${unread ? 'Unread: ' : ''}${title}`}
+        aria-keyshortcuts="Delete"
         data-testid="notification-card"
         onClick={() => {
           if (offset === 0) onOpen();
@@ -127,6 +128,10 @@ export function NotificationCard({
           if (event.key === 'Enter' || event.key === ' ') {
             event.preventDefault();
             onOpen();
+          } else if (event.key === 'Delete') {
+            // The swipe's keyboard twin, for users who cannot drag.
+            event.preventDefault();
+            onSwipeDelete();
           }
         }}
         onPointerDown={onPointerDown}
