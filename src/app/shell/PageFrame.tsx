@@ -8,6 +8,7 @@ import { useAppProviders } from '@/app/providers/appProvidersContext';
 import { UpdateGate } from './UpdateGate';
 
 const CallLayer = lazy(() => import('@/features/calling/widgets/CallLayer'));
+const SupportPointerOverlay = lazy(() => import('@/features/support/widgets/SupportPointerOverlay'));
 
 /**
  * Around every routed page: the ongoing-call bar and ringing page of a signed-in user, the update gate, the
@@ -32,6 +33,11 @@ export function PageFrame() {
       </Box>
       <Box id="support-repaint-boundary" sx={{ minHeight: '100dvh', overscrollBehaviorY: 'contain' }}>
         <Outlet />
+        {userId !== undefined && (
+          <Suspense fallback={null}>
+            <SupportPointerOverlay key={userId} />
+          </Suspense>
+        )}
       </Box>
     </UpdateGate>
   );

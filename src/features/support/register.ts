@@ -1,9 +1,9 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
-/** The support desk: tickets with their conversations and files, and call-back requests. */
+/** The support desk: live help, tickets with their conversations and files, and call-back requests. */
 export const supportFeature: FeatureRegistration = {
   name: 'support',
-  providers: ['SupportTicketsApi', 'SupportCallbacksApi'],
+  providers: ['SupportTicketsApi', 'SupportCallbacksApi', 'SupportService'],
   routes: [
     {
       path: '/support/tickets',
@@ -13,6 +13,10 @@ export const supportFeature: FeatureRegistration = {
     {
       path: '/support/tickets/:id',
       lazy: () => import('./screens/TicketThreadScreen').then((m) => ({ Component: m.TicketThreadScreen })),
+    },
+    {
+      path: '/support/live',
+      lazy: () => import('./screens/LiveHelpScreen').then((m) => ({ Component: m.LiveHelpScreen })),
     },
     {
       path: '/support/callback',

@@ -5,11 +5,14 @@ import type { InitiateOutcome } from '@/features/calling/api';
 export class FakeSocket extends EventTarget implements CallSocket {
   readyState: 0 | 1 | 2 | 3 = 0;
   readonly sent: Record<string, unknown>[] = [];
+  readonly binary: unknown[] = [];
+  binaryType = 'blob';
   constructor(readonly url: string) {
     super();
   }
-  send(data: string): void {
-    this.sent.push(JSON.parse(data) as Record<string, unknown>);
+  send(data: unknown): void {
+    if (typeof data === 'string') this.sent.push(JSON.parse(data) as Record<string, unknown>);
+    else this.binary.push(data);
   }
   close(): void {
     if (this.readyState === 3) return;

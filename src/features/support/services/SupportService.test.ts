@@ -1,0 +1,166 @@
+import { FakeSocket } from '@/test/calls/fakeCallPlatform';
+import { CAPTURE_UNSUPPORTED, SupportService, type SupportDeps } from './SupportService';
+import { isPrivateScreen } from './privateScreens';
+
+function world(answers: { status: number | undefined; body: unknown }[]) {
+  const sockets: FakeSocket[] = [];
+  const taps: number[][] = [];
+  const posts: string[] = [];
+  let captures = 0;
+  let captureWorks = true;
+  const deps: SupportDeps = {
+    token: () => Promise.resolve('t+1'),
+    userName: () => Promise.resolve('Ravi'),
+    userPhone: () => Promise.resolve(undefined),
+    websocketUrl: () => 'ws://h:1/ws',
+    post: (path) => {
+      posts.push(path);
+      return Promise.resolve(answers.shift() ?? { status: 200, body: {} });
+    },
+    upload: () => Promise.resolve(undefined),
+    openSocket: (url) => {
+      const socket = new FakeSocket(url);
+      sockets.push(socket);
+      queueMicrotask(() => socket.open());
+      return socket as unknown as WebSocket;
+    },
+    capture: () => {
+      captures += 1;
+      // A blob whose bytes are at hand: reading a real one waits on timers the test holds still.
+      const png = { arrayBuffer: () => Promise.resolve(new ArrayBuffer(3)) } as Blob;
+      return Promise.resolve(captureWorks ? png : undefined);
+    },
+    tap: (x, y) => taps.push([x, y]),
+    swipe: () => undefined,
+    back: () => undefined,
+    delay: () => Promise.resolve(),
+  };
+  const service = new SupportService(deps);
+  return {
+    service,
+    sockets,
+    taps,
+    posts,
+    captures: () => captures,
+    failCaptures: () => (captureWorks = false),
+  };
+}
+
+const started = {
+  status: 201,
+  body: { session: { id: 's 1', code: 'AB12', consent_screen: true, consent_control: true } },
+};
+
+describe('live help session', () => {
+  it.each([
+    ['a refusal, at once', [{ status: 404, body: {} }], 'server', 1],
+    [
+      'server errors, after three tries',
+      [
+        { status: 503, body: {} },
+        { status: 503, body: {} },
+        { status: 503, body: {} },
+      ],
+      'server',
+      3,
+    ],
+    [
+      'no answer, after three tries',
+      [
+        { status: undefined, body: undefined },
+        { status: undefined, body: undefined },
+        { status: undefined, body: undefined },
+      ],
+      'network',
+      3,
+    ],
+  ] as const)('gives up on %s', async (_label, answers, result, tries) => {
+    const w = world([...answers]);
+    expect(await w.service.startSession()).toBe(result);
+    expect(w.posts).toHaveLength(tries);
+    expect(w.service.sessionId).toBeUndefined();
+  });
+
+  it('starts with both consents off whatever the desk says, and only the user turns them on', async () => {
+    const w = world([started]);
+    expect(await w.service.startSession()).toBe('ok');
+    expect(w.sockets[0]?.url).toBe('ws://h:1/support/ws?token=t%2B1&session_id=s%201');
+    expect(w.service).toMatchObject({ screenConsent: false, controlConsent: false, connected: true });
+    w.service.setConsent(false, true);
+    expect(w.service.controlConsent).toBe(false);
+    w.service.setConsent(true, true);
+    expect(w.sockets[0]?.sent.at(-1)).toEqual({ type: 'consent', data: { screen: true, control: true } });
+  });
+
+  it('moves the pointer on a control tap and taps only with control consent', async () => {
+    vi.useFakeTimers();
+    const w = world([started]);
+    const start = w.service.startSession();
+    await vi.advanceTimersByTimeAsync(0);
+    await start;
+    const socket = w.sockets[0]!;
+    socket.deliver({ type: 'control_tap', data: { x: 1.7, y: 0.2 } });
+    expect(w.service.pointerController.position).toEqual({ x: 1.7, y: 0.2 });
+    expect(w.taps).toEqual([]);
+    socket.deliver({ type: 'control_request' });
+    expect(w.service.controlRequested).toBe(true);
+    w.service.allowControl();
+    expect(w.service).toMatchObject({ screenConsent: true, controlConsent: true, controlRequested: false });
+    socket.deliver({ type: 'control_tap', data: { x: 'left' } });
+    socket.deliver({ type: 'control_tap', data: {} });
+    expect(w.taps).toEqual([[0.5, 0.5]]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(w.service.pointerController.position).toBeUndefined();
+    vi.useRealTimers();
+  });
+
+  it('streams only while shared, slows after five failed captures and stops after fifteen', async () => {
+    vi.useFakeTimers();
+    const w = world([started]);
+    const start = w.service.startSession();
+    await vi.advanceTimersByTimeAsync(0);
+    await start;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(w.captures()).toBe(0);
+    w.service.setConsent(true, false);
+    await vi.advanceTimersByTimeAsync(350);
+    expect(w.captures()).toBe(1);
+    expect(w.sockets[0]!.binary).toHaveLength(1);
+    w.failCaptures();
+    await vi.advanceTimersByTimeAsync(350 * 5);
+    const afterFive = w.captures();
+    await vi.advanceTimersByTimeAsync(1199);
+    expect(w.captures()).toBe(afterFive);
+    await vi.advanceTimersByTimeAsync(1200 * 12);
+    expect(w.service.messages.filter((m) => m.text === CAPTURE_UNSUPPORTED)).toHaveLength(1);
+    const stopped = w.captures();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(w.captures()).toBe(stopped);
+    vi.useRealTimers();
+  });
+
+  it('ends once: the second end sends nothing, and an end from the desk makes no REST call', async () => {
+    const w = world([started]);
+    await w.service.startSession();
+    await w.service.endSession();
+    await w.service.endSession();
+    expect(w.posts.filter((p) => p.endsWith('/end'))).toHaveLength(1);
+    expect(w.service.ended).toBe(true);
+  });
+});
+
+describe('private screens', () => {
+  it.each([
+    ['/finance', true],
+    ['/finance/approvals', true],
+    ['/otp-verification', true],
+    ['/support/live', false],
+    ['/financials', false],
+  ])('%s is private: %s', (path, expected) => expect(isPrivateScreen(path, undefined)).toBe(expected));
+
+  it('counts a screen that marks itself', () => {
+    const root = document.createElement('div');
+    root.innerHTML = '<section data-private-screen></section>';
+    expect(isPrivateScreen('/home', root)).toBe(true);
+  });
+});

@@ -1,0 +1,556 @@
+import { asList, isJsonObject, type JsonObject } from '@/core/json';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import {
+  readSupportAttachment,
+  supportAttachmentToJson,
+  type SupportAttachment,
+} from '@/features/support/models/SupportAttachment';
+
+export interface SupportChatMessage {
+  fromAgent: boolean;
+  from: string;
+  text: string;
+  isSystem: boolean;
+  attachments: SupportAttachment[];
+}
+
+export type SupportStartResult = 'ok' | 'network' | 'server';
+
+export interface PointerPosition {
+  x: number;
+  y: number;
+}
+
+/** The agent's pointer, drawn by the overlay. */
+export class SupportPointerController extends ChangeNotifier {
+  position: PointerPosition | undefined;
+
+  update(position: PointerPosition | undefined): void {
+    this.position = position;
+    this.notifyListeners();
+  }
+}
+
+export const OPEN_TIMEOUT_MS = 15_000;
+const HEARTBEAT_MS = 25_000;
+const FRAME_MS = 350;
+const SLOW_FRAME_MS = 1200;
+const NOTICE_MS = 30_000;
+const POINTER_CLEAR_MS = 3000;
+export const CAPTURE_UNSUPPORTED =
+  'Screen sharing isn\u2019t supported on this device \u2014 the agent can still chat with you';
+
+/** What live help needs of the app around it. */
+export interface SupportDeps {
+  token(): Promise<string | undefined>;
+  userName(): Promise<string | undefined>;
+  userPhone(): Promise<string | undefined>;
+  websocketUrl(): string;
+  /** POST of a JSON body; the status (undefined without an answer) and the decoded body. */
+  post(
+    path: string,
+    body: unknown,
+    timeoutMs: number,
+  ): Promise<{ status: number | undefined; body: unknown }>;
+  upload(file: File): Promise<SupportAttachment | undefined>;
+  openSocket(url: string): WebSocket;
+  /** A PNG of the shared area (masked where the screen is private), or undefined when it cannot be made. */
+  capture(): Promise<Blob | undefined>;
+  /** Synthesised input on the shared area, at fractions of its size; false where control is not allowed. */
+  tap(x: number, y: number): void;
+  swipe(from: PointerPosition, to: PointerPosition, ms: number): void;
+  back(): void;
+  delay(ms: number): Promise<void>;
+}
+
+const numberOr = (value: unknown, fallback: number): number | null => {
+  if (value === undefined || value === null) return fallback;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+};
+
+/**
+ * The one live help session: started and ended over REST, its socket kept with heartbeat and reconnection,
+ * the app's screen streamed while the user shares it, the agent's pointer and (with consent) control, and
+ * the chat.
+ */
+export class SupportService extends ChangeNotifier {
+  readonly pointerController = new SupportPointerController();
+  sessionId: string | undefined;
+  sessionCode: string | undefined;
+  connected = false;
+  /** Both consents start off: only the user's own switches turn them on. */
+  screenConsent = false;
+  controlConsent = false;
+  controlRequested = false;
+  agentPresent = false;
+  agentName = '';
+  pointer: PointerPosition | undefined;
+  messages: SupportChatMessage[] = [];
+  ended = false;
+  stillReconnecting = false;
+  captureUnsupported = false;
+  private appForeground = true;
+  private capturing = false;
+  private captureFailures = 0;
+  private slowCapture = false;
+  private reconnectAttempts = 0;
+  private serviceDisposed = false;
+  private socket: WebSocket | undefined;
+  private detach: (() => void) | undefined;
+  private frameTimer: ReturnType<typeof setInterval> | undefined;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  private heartbeat: ReturnType<typeof setInterval> | undefined;
+  private pointerTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly deps: SupportDeps) {
+    super();
+  }
+
+  private notify(): void {
+    if (!this.serviceDisposed) this.notifyListeners();
+  }
+
+  private system(text: string): void {
+    this.messages = [
+      ...this.messages,
+      { fromAgent: true, from: 'System', text, isSystem: true, attachments: [] },
+    ];
+  }
+
+  get isLive(): boolean {
+    return this.sessionId !== undefined && !this.ended;
+  }
+
+  async startSession(): Promise<SupportStartResult> {
+    if (this.serviceDisposed) return 'server';
+    this.resetForSession();
+    for (let attempt = 1; attempt <= 3; attempt += 1) {
+      const [name, phone] = await Promise.all([
+        this.deps.userName().catch(() => undefined),
+        this.deps.userPhone().catch(() => undefined),
+      ]);
+      const answer = await this.deps.post(
+        '/api/support/sessions',
+        { user_name: name ?? '', user_mobile: phone ?? '' },
+        12_000,
+      );
+      if (this.serviceDisposed) return 'server';
+      const session = readSession(answer.body);
+      if ((answer.status === 200 || answer.status === 201) && session) {
+        this.sessionId = session.id;
+        this.sessionCode = session.code;
+        await this.connect();
+        this.notify();
+        return 'ok';
+      }
+      const refused =
+        answer.status !== undefined && answer.status < 500 && answer.status !== 200 && answer.status !== 201;
+      if (refused) return 'server';
+      if (attempt === 3) return answer.status !== undefined && answer.status >= 500 ? 'server' : 'network';
+      await this.deps.delay(1000);
+    }
+    return 'network';
+  }
+
+  async endSession({ notifyServer = true }: { notifyServer?: boolean } = {}): Promise<void> {
+    this.clearTimers();
+    this.stopStreaming();
+    const id = this.sessionId;
+    this.sessionId = undefined;
+    if (notifyServer && id) this.send({ type: 'end_session' });
+    if (id) this.ended = true;
+    this.teardown();
+    if (notifyServer && id) {
+      await this.deps
+        .post(`/api/support/sessions/${encodeURIComponent(id)}/end`, undefined, 8000)
+        .catch(() => undefined);
+    }
+  }
+
+  sendChat(text: string): void {
+    if (!text.trim()) return;
+    this.send({ type: 'chat', data: { text }, from: 'You', role: 'user' });
+    this.messages = [
+      ...this.messages,
+      { fromAgent: false, from: 'You', text, isSystem: false, attachments: [] },
+    ];
+    this.notify();
+  }
+
+  async sendAttachment(file: File): Promise<boolean> {
+    if (!this.sessionId) return false;
+    const attachment = await this.deps.upload(file).catch(() => undefined);
+    if (!attachment) return false;
+    this.send({
+      type: 'chat',
+      data: { text: '', attachments: [supportAttachmentToJson(attachment)] },
+      from: 'You',
+      role: 'user',
+    });
+    this.messages = [
+      ...this.messages,
+      { fromAgent: false, from: 'You', text: '', isSystem: false, attachments: [attachment] },
+    ];
+    this.notify();
+    return true;
+  }
+
+  setConsent(screen: boolean, control: boolean): void {
+    this.screenConsent = screen;
+    // Control without sharing would have the agent tapping blind.
+    this.controlConsent = screen && control;
+    this.send({ type: 'consent', data: { screen: this.screenConsent, control: this.controlConsent } });
+    if (screen) {
+      this.captureFailures = 0;
+      this.slowCapture = false;
+      this.captureUnsupported = false;
+    }
+    this.applyGate();
+    this.notify();
+  }
+
+  allowControl(): void {
+    this.controlRequested = false;
+    this.setConsent(true, true);
+  }
+
+  denyControlRequest(): void {
+    this.controlRequested = false;
+    this.notify();
+  }
+
+  setAppForeground(foreground: boolean): void {
+    if (foreground === this.appForeground) return;
+    this.appForeground = foreground;
+    this.applyGate();
+  }
+
+  /** Sign-out: the session ends and nothing of it is kept for the next user. */
+  async reset(): Promise<void> {
+    await this.endSession();
+    this.resetForSession();
+    this.notify();
+  }
+
+  override dispose(): void {
+    this.serviceDisposed = true;
+    this.clearTimers();
+    this.teardown();
+    super.dispose();
+  }
+
+  // --- the session's socket ---
+
+  private resetForSession(): void {
+    this.clearTimers();
+    this.sessionId = undefined;
+    this.sessionCode = undefined;
+    this.connected = false;
+    this.screenConsent = false;
+    this.controlConsent = false;
+    this.controlRequested = false;
+    this.agentPresent = false;
+    this.pointer = undefined;
+    this.stillReconnecting = false;
+    this.ended = false;
+    this.captureUnsupported = false;
+    this.slowCapture = false;
+    this.agentName = '';
+    this.captureFailures = 0;
+    this.reconnectAttempts = 0;
+    this.appForeground = true;
+    this.messages = [];
+  }
+
+  private clearTimers(): void {
+    clearTimeout(this.reconnectTimer);
+    clearTimeout(this.noticeTimer);
+    clearInterval(this.heartbeat);
+    this.reconnectTimer = undefined;
+    this.noticeTimer = undefined;
+    this.heartbeat = undefined;
+  }
+
+  private async connect(): Promise<void> {
+    if (this.serviceDisposed || !this.sessionId) return;
+    const token = await this.deps.token().catch(() => undefined);
+    const id = this.sessionId;
+    if (this.serviceDisposed || !id) return;
+    this.detach?.();
+    this.detach = undefined;
+    try {
+      const base = this.deps.websocketUrl().replace('/ws', '/support/ws');
+      const socket = this.deps.openSocket(
+        `${base}?token=${encodeURIComponent(token ?? '')}&session_id=${encodeURIComponent(id)}`,
+      );
+      socket.binaryType = 'arraybuffer';
+      const opened = await new Promise<boolean>((resolve) => {
+        const timer = setTimeout(() => resolve(false), OPEN_TIMEOUT_MS);
+        socket.addEventListener('open', () => (clearTimeout(timer), resolve(true)), { once: true });
+        socket.addEventListener('error', () => (clearTimeout(timer), resolve(false)), { once: true });
+        socket.addEventListener('close', () => (clearTimeout(timer), resolve(false)), { once: true });
+      });
+      if (!opened) {
+        socket.close();
+        this.reconnect();
+        return;
+      }
+      if (this.serviceDisposed || this.sessionId !== id) {
+        socket.close();
+        return;
+      }
+      this.socket = socket;
+      this.connected = true;
+      this.stillReconnecting = false;
+      clearTimeout(this.noticeTimer);
+      this.noticeTimer = undefined;
+      const onMessage = (event: MessageEvent) => this.onMessage(event.data);
+      let down = false;
+      const onDown = () => {
+        if (down || this.socket !== socket) return;
+        down = true;
+        this.reconnect();
+      };
+      socket.addEventListener('message', onMessage);
+      socket.addEventListener('close', onDown);
+      socket.addEventListener('error', onDown);
+      this.detach = () => {
+        socket.removeEventListener('message', onMessage);
+        socket.removeEventListener('close', onDown);
+        socket.removeEventListener('error', onDown);
+      };
+      this.reconnectAttempts = 0;
+      if (this.screenConsent || this.controlConsent) {
+        this.send({ type: 'consent', data: { screen: this.screenConsent, control: this.controlConsent } });
+      }
+      this.applyGate();
+      clearInterval(this.heartbeat);
+      this.heartbeat = setInterval(() => {
+        if (this.connected) this.send({ type: 'ping' });
+      }, HEARTBEAT_MS);
+      this.notify();
+    } catch {
+      this.reconnect();
+    }
+  }
+
+  private reconnect(): void {
+    this.connected = false;
+    this.stopStreaming();
+    clearInterval(this.heartbeat);
+    this.heartbeat = undefined;
+    this.detach?.();
+    this.detach = undefined;
+    this.socket = undefined;
+    this.notify();
+    if (this.serviceDisposed || !this.sessionId) return;
+    this.noticeTimer ??= setTimeout(() => {
+      if (this.serviceDisposed || this.connected || !this.isLive) return;
+      this.stillReconnecting = true;
+      this.notify();
+    }, NOTICE_MS);
+    const delay = Math.min(10, Math.max(1, 2 ** this.reconnectAttempts)) * 1000;
+    this.reconnectAttempts = Math.min(8, this.reconnectAttempts + 1);
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = setTimeout(() => void this.connect(), delay);
+  }
+
+  private send(message: JsonObject): void {
+    const socket = this.socket;
+    if (!socket || socket.readyState !== 1) return;
+    try {
+      socket.send(JSON.stringify(message));
+    } catch {
+      // A message to a socket that is going down is lost; consents are sent again on reconnection.
+    }
+  }
+
+  private teardown(): void {
+    this.detach?.();
+    this.detach = undefined;
+    const socket = this.socket;
+    this.socket = undefined;
+    try {
+      socket?.close();
+    } catch {
+      // Gone already.
+    }
+    this.connected = false;
+    this.stillReconnecting = false;
+    this.agentPresent = false;
+    this.setPointer(undefined);
+    this.stopStreaming();
+    clearTimeout(this.pointerTimer);
+    this.notify();
+  }
+
+  // --- messages from the desk ---
+
+  private onMessage(data: unknown): void {
+    if (typeof data !== 'string') return;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(data);
+    } catch {
+      return;
+    }
+    if (!isJsonObject(parsed)) return;
+    const payload = parsed.data === undefined ? {} : parsed.data;
+    if (!isJsonObject(payload)) return;
+    switch (parsed.type) {
+      case 'agent_joined': {
+        const name = parsed.agent_name === undefined ? 'Support' : parsed.agent_name;
+        if (typeof name !== 'string') return;
+        this.agentPresent = true;
+        this.agentName = name;
+        this.system(`${name || 'Support agent'} joined`);
+        break;
+      }
+      case 'agent_left':
+        this.agentPresent = false;
+        this.setPointer(undefined);
+        this.system('Agent left the session');
+        break;
+      case 'chat': {
+        const from = parsed.from === undefined ? this.agentName : parsed.from;
+        const text = payload.text === undefined ? '' : payload.text;
+        const attachments = payload.attachments === undefined ? [] : payload.attachments;
+        if (typeof from !== 'string' || typeof text !== 'string' || !Array.isArray(attachments)) return;
+        this.messages = [
+          ...this.messages,
+          {
+            fromAgent: true,
+            from,
+            text,
+            isSystem: false,
+            attachments: asList(attachments).filter(isJsonObject).map(readSupportAttachment),
+          },
+        ];
+        break;
+      }
+      case 'control_request':
+        if (this.controlConsent) return;
+        this.controlRequested = true;
+        this.system('Agent is requesting remote control');
+        break;
+      case 'control_tap': {
+        const x = numberOr(payload.x, 0.5);
+        const y = numberOr(payload.y, 0.5);
+        if (x === null || y === null) return;
+        this.movePointer({ x, y });
+        if (this.controlConsent) this.deps.tap(x, y);
+        break;
+      }
+      case 'control_swipe': {
+        const x1 = numberOr(payload.x1, 0.5);
+        const y1 = numberOr(payload.y1, 0.5);
+        if (x1 === null || y1 === null) return;
+        const x2 = numberOr(payload.x2, x1);
+        const y2 = numberOr(payload.y2, y1);
+        if (x2 === null || y2 === null) return;
+        const ms =
+          typeof payload.ms === 'number' && Number.isFinite(payload.ms) ? Math.trunc(payload.ms) : 300;
+        this.movePointer({ x: x2, y: y2 });
+        if (this.controlConsent) this.deps.swipe({ x: x1, y: y1 }, { x: x2, y: y2 }, ms);
+        break;
+      }
+      case 'control_back':
+        if (!this.controlConsent) return;
+        this.deps.back();
+        this.system('Agent navigated back');
+        break;
+      case 'session_ended':
+        this.system('Session ended');
+        void this.endSession({ notifyServer: false });
+        return;
+      default:
+        return;
+    }
+    this.notify();
+  }
+
+  private movePointer(position: PointerPosition): void {
+    this.setPointer(position);
+    clearTimeout(this.pointerTimer);
+    this.pointerTimer = setTimeout(() => {
+      this.setPointer(undefined);
+      this.notify();
+    }, POINTER_CLEAR_MS);
+  }
+
+  private setPointer(position: PointerPosition | undefined): void {
+    this.pointer = position;
+    this.pointerController.update(position);
+  }
+
+  // --- frames ---
+
+  private get streams(): boolean {
+    return (
+      this.screenConsent &&
+      this.connected &&
+      this.appForeground &&
+      !this.captureUnsupported &&
+      !this.serviceDisposed
+    );
+  }
+
+  private applyGate(): void {
+    clearInterval(this.frameTimer);
+    this.frameTimer = undefined;
+    if (!this.streams) return;
+    this.frameTimer = setInterval(
+      () => void this.captureFrame(),
+      this.slowCapture ? SLOW_FRAME_MS : FRAME_MS,
+    );
+  }
+
+  private stopStreaming(): void {
+    clearInterval(this.frameTimer);
+    this.frameTimer = undefined;
+  }
+
+  private async captureFrame(): Promise<void> {
+    if (this.capturing || !this.streams) return;
+    this.capturing = true;
+    let png: Blob | undefined;
+    try {
+      png = await this.deps.capture();
+      if (png && this.connected && this.socket?.readyState === 1) this.socket.send(await png.arrayBuffer());
+    } catch {
+      png = undefined;
+    } finally {
+      this.capturing = false;
+    }
+    if (png) {
+      if (this.captureFailures > 0 || this.slowCapture) {
+        this.captureFailures = 0;
+        if (this.slowCapture) {
+          this.slowCapture = false;
+          this.applyGate();
+        }
+      }
+      return;
+    }
+    this.captureFailures += 1;
+    if (this.captureFailures === 5 && !this.slowCapture) {
+      this.slowCapture = true;
+      this.applyGate();
+    } else if (this.captureFailures >= 15 && !this.captureUnsupported) {
+      this.captureUnsupported = true;
+      this.stopStreaming();
+      this.system(CAPTURE_UNSUPPORTED);
+      this.notify();
+    }
+  }
+}
+
+function readSession(body: unknown): { id: string; code: string } | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const session =
+    isJsonObject(body.data) && isJsonObject(body.data.session) ? body.data.session : body.session;
+  if (!isJsonObject(session)) return undefined;
+  if (typeof session.id !== 'string' || typeof session.code !== 'string') return undefined;
+  return { id: session.id, code: session.code };
+}
