@@ -189,3 +189,33 @@ test('an approver never decides their own deposit', async ({ page, request }) =>
   await expect(toApprove).toContainText('Anita Sharma');
   await expect(toApprove).not.toContainText('₹1,000.00');
 });
+
+test('a transfer to a colleague waits for an approver, and a rejected deposit opens prefilled from the hub', async ({
+  page,
+  browser,
+  request,
+}) => {
+  await signInAs(page, request, 'salesman');
+  await moveTo(page, '/finance/send');
+  await page.getByRole('radio', { name: /Suresh Patil/ }).click();
+  await page.getByRole('button', { name: '₹500', exact: true }).click();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Send to Suresh Patil' }).click();
+  await expect(page.getByText('₹500.00 sent to Suresh Patil, awaiting approval')).toBeVisible();
+
+  await moveTo(page, '/finance/cash-overview');
+  await expect(page.getByTestId('hub-balance')).toHaveText('₹12,750.00');
+  await page.getByRole('button', { name: /Tap to re-submit/ }).click();
+  await expect(page.getByRole('heading', { name: 'Submit to Bank' })).toBeVisible();
+  await expect(page.getByLabel('₹500 notes')).toHaveValue('2');
+  await expect(page.getByLabel('Bank Slip Number')).toHaveValue('SBI-0041');
+
+  const adminContext = await browser.newContext();
+  const admin = await adminContext.newPage();
+  await signInAs(admin, request, 'admin');
+  await moveTo(admin, '/finance/approvals');
+  await admin.getByRole('button', { name: /Ravi Yadav/ }).click();
+  await admin.getByRole('button', { name: 'Approve' }).click();
+  await expect(admin.getByText('Collection approved!')).toBeVisible();
+  await adminContext.close();
+});

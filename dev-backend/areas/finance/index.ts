@@ -229,7 +229,7 @@ const cash: FastifyPluginAsync = async (app) => {
             r.tenant_id === user.tenant_id &&
             r.status === 'pending' &&
             r.requester_id !== user.id &&
-            (shop === null || r.shop_id === shop) &&
+            (shop === null || r.shop_id === null || r.shop_id === shop) &&
             (isApprover(user) || r.requested_from_id === user.id),
         )
         .sort(newest);
@@ -353,7 +353,8 @@ const cash: FastifyPluginAsync = async (app) => {
       .collections.filter(
         (c) =>
           c.tenant_id === user.tenant_id &&
-          (shop === null || c.shop_id === shop) &&
+          // Cash handed over with no shop selected waits for the approvers of every shop.
+          (shop === null || c.shop_id === null || c.shop_id === shop) &&
           (!statuses || statuses.has(c.status)) &&
           (isApprover(user)
             ? c.from_user_id !== user.id

@@ -32,6 +32,15 @@ const routes: RouteObject[] = [
     lazy: () => import('./screens/SendMoneyScreen').then((m) => ({ Component: m.SendMoneyScreen })),
   },
   {
+    path: '/finance/deposit',
+    lazy: () => import('./screens/SubmitCashScreen').then((m) => ({ Component: m.SubmitCashScreen })),
+  },
+  {
+    // The finance hub's own cash page.
+    path: '/finance/cash-overview',
+    lazy: () => import('./screens/FinanceHubCashScreen').then((m) => ({ Component: m.FinanceHubCashScreen })),
+  },
+  {
     path: '/finance/request-cash',
     lazy: () => import('./screens/RequestCashScreen').then((m) => ({ Component: m.RequestCashPage })),
   },

@@ -43,7 +43,14 @@ import {
   usePendingCollections,
   usePendingSubmissions,
 } from '@/features/finance/queries/cashQueries';
-import { Avatar, CashPage, CenteredSpinner, darker, useCashContext } from '@/features/finance/widgets/cashUi';
+import {
+  Avatar,
+  CashPage,
+  CenteredSpinner,
+  ExpiredNotice,
+  darker,
+  useCashContext,
+} from '@/features/finance/widgets/cashUi';
 import { RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
 import { DenominationTable, ReceiptPhoto } from '@/features/finance/widgets/SubmissionParts';
 import { useNow } from '@/features/finance/widgets/useNow';
@@ -451,20 +458,7 @@ function RequestCard({
             {`Requested: ${format(request.requestDate, 'MMM dd, yyyy HH:mm')}`}
           </Typography>
           {expired ? (
-            <Box
-              sx={{
-                display: 'flex',
-                gap: 1,
-                p: 1,
-                mt: 1,
-                borderRadius: 1.5,
-                bgcolor: 'rgba(229,57,53,0.08)',
-                color: darker(CashColors.moneyOut),
-              }}
-            >
-              <AccessTime fontSize="small" />
-              <Typography variant="body2">This request has expired</Typography>
-            </Box>
+            <ExpiredNotice />
           ) : (
             <DecisionButtons
               busy={approve.busy || reject.busy}

@@ -46,7 +46,7 @@ import { hasExpired, type CashRequest } from '@/features/finance/models/cashMode
 import { cashKeys, type CashRequestsQuery } from '@/features/finance/queries/cashKeys';
 import { useCashNotifier, useCashRequests, useInvalidate } from '@/features/finance/queries/cashQueries';
 import { CashRequestCountdown } from '@/features/finance/widgets/CashRequestCountdown';
-import { Avatar, CashPage, Pill, darker } from '@/features/finance/widgets/cashUi';
+import { Avatar, CashPage, ExpiredNotice, Pill } from '@/features/finance/widgets/cashUi';
 import { ConfirmDialog, RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
 import { RequestCashScreen } from './RequestCashScreen';
 
@@ -400,22 +400,7 @@ function RequestCard({ request, received }: { request: CashRequest; received: bo
           </Button>
         </Box>
       )}
-      {received && status === 'expired' && (
-        <Box
-          sx={{
-            display: 'flex',
-            gap: 1,
-            p: 1,
-            mt: 1,
-            borderRadius: 1.5,
-            bgcolor: 'rgba(229,57,53,0.08)',
-            color: darker(CashColors.moneyOut),
-          }}
-        >
-          <AccessTime fontSize="small" />
-          <Typography variant="body2">This request has expired</Typography>
-        </Box>
-      )}
+      {received && status === 'expired' && <ExpiredNotice />}
       <ConfirmDialog
         open={asking === 'approve'}
         title="Approve Cash Request"

@@ -14,7 +14,6 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { formatRupees } from '@/core/money/formatMoney';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
@@ -27,17 +26,24 @@ import {
 } from '@/features/finance/controllers/requestCash';
 import { tenantUserDisplayName, type TenantUser } from '@/features/finance/models/cashModels';
 import { useCashBalance, useCashNotifier, useTenantUsers } from '@/features/finance/queries/cashQueries';
-import { Avatar, CashPage, CenteredSpinner, darker, useCashContext } from '@/features/finance/widgets/cashUi';
+import {
+  Avatar,
+  CashPage,
+  CenteredSpinner,
+  darker,
+  useCashContext,
+  useLeave,
+} from '@/features/finance/widgets/cashUi';
 
 const QUICK_AMOUNTS = [500, 1000, 2000, 5000, 10000];
 
 /** The full page of a cash request, for screens that open it on its own. */
 export function RequestCashPage() {
-  const navigate = useNavigate();
+  const leave = useLeave();
   return (
     <CashPage title="Request Cash">
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <RequestCashScreen onSuccess={() => void navigate(-1)} />
+        <RequestCashScreen onSuccess={leave} />
       </Box>
     </CashPage>
   );

@@ -7,7 +7,6 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { formatRupees } from '@/core/money/formatMoney';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
@@ -15,7 +14,7 @@ import { errorMessage } from '@/features/finance/controllers/cashFormat';
 import { acceptAmountEdit, sendAmountProblem } from '@/features/finance/controllers/sendMoney';
 import { tenantUserDisplayName } from '@/features/finance/models/cashModels';
 import { useCashNotifier, useTenantUsers } from '@/features/finance/queries/cashQueries';
-import { CashPage, CenteredSpinner, useCashContext } from '@/features/finance/widgets/cashUi';
+import { CashPage, CenteredSpinner, useCashContext, useLeave } from '@/features/finance/widgets/cashUi';
 
 const QUICK = [100, 500, 1000, 5000];
 
@@ -25,7 +24,7 @@ const QUICK = [100, 500, 1000, 5000];
  */
 export function SendMoneyScreen() {
   const { userId, shopId } = useCashContext();
-  const navigate = useNavigate();
+  const leave = useLeave();
   const users = useTenantUsers();
   const notifier = useCashNotifier();
   const [selected, setSelected] = useState<{ id: string; name: string } | null>(null);
@@ -66,7 +65,7 @@ export function SendMoneyScreen() {
     if (done) {
       void HapticFeedbackUtil.heavyImpact();
       SnackbarHelper.showSuccess(`${formatRupees(value)} sent to ${recipient.name}, awaiting approval`);
-      void navigate(-1);
+      leave();
     } else {
       SnackbarHelper.showParsedError(new Error(notifier.lastErrorText ?? 'Failed to transfer cash'));
     }

@@ -147,17 +147,6 @@ describe('CashService changes', () => {
     api.answers.set('UPLOAD /api/finance/cash/upload-receipt', new Error('offline'));
     expect(await service.uploadReceiptPhoto(file)).toBeUndefined();
   });
-
-  it('reads a set-balance answer without its flags as a success', async () => {
-    const { api, service } = setup();
-    api.answers.set('POST /api/finance/cash/admin/set-balance', { status: 200, data: { new_balance: 5 } });
-    expect(await service.adminSetBalance('7', 5, 'correction')).toEqual({
-      success: true,
-      message: 'Balance updated',
-      previousBalance: 0,
-      newBalance: 5,
-    });
-  });
 });
 
 describe('CashNotifier', () => {

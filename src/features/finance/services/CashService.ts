@@ -35,22 +35,6 @@ export class CashServiceError extends Error {
   }
 }
 
-export interface AdminBalanceResult {
-  readonly success: boolean;
-  readonly message: string;
-  readonly previousBalance: number;
-  readonly newBalance: number;
-}
-
-export function readAdminBalanceResult(json: JsonObject): AdminBalanceResult {
-  return {
-    success: readJson.bool(json, 'success', true),
-    message: readJson.text(json, 'message', 'Balance updated'),
-    previousBalance: readJson.number(json, 'previous_balance'),
-    newBalance: readJson.number(json, 'new_balance'),
-  };
-}
-
 /** The shortest decimal that reads back as the number, with at least one digit after the point: 1500.0. */
 function decimalText(value: number): string {
   const text = String(value);
@@ -339,23 +323,6 @@ export class CashService {
       });
       const data = this.data(response, 'Failed to bulk reset: ');
       return readJson.integer(data, 'affected_users');
-    });
-  }
-
-  adminSetBalance(
-    userId: string,
-    newBalance: number,
-    reason: string,
-    notes?: string,
-  ): Promise<AdminBalanceResult> {
-    return this.run('Error setting balance: ', async () => {
-      const response = await this.post(`${BASE}/admin/set-balance`, {
-        user_id: userId,
-        new_balance: newBalance,
-        reason,
-        ...(notes ? { notes } : {}),
-      });
-      return readAdminBalanceResult(this.data(response, 'Failed to set balance: '));
     });
   }
 }

@@ -1,3 +1,4 @@
+import AccessTime from '@mui/icons-material/AccessTime';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,6 +8,7 @@ import { useNavigate, useSearchParams } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { useSession } from '@/core/session/SessionState';
+import { canGoBack } from '@/core/utils/canGoBack';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { CashColors } from '@/features/finance/controllers/cashFormat';
 
@@ -27,6 +29,12 @@ export function cashPath(path: string, shopId: string): string {
   return shopId ? `${path}?shop_id=${encodeURIComponent(shopId)}` : path;
 }
 
+/** Leaves a cash page: back where the user came from, else to the cash dashboard (a page opened by its link). */
+export function useLeave(): () => void {
+  const navigate = useNavigate();
+  return () => void (canGoBack() ? navigate(-1) : navigate('/finance', { replace: true }));
+}
+
 /** A full cash page: the shared top bar with a way back, over a column that fills the screen. */
 export function CashPage({
   title,
@@ -41,15 +49,10 @@ export function CashPage({
   children: ReactNode;
   fab?: ReactNode;
 }) {
-  const navigate = useNavigate();
+  const leave = useLeave();
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <CustomAppBar
-        title={title}
-        actions={actions}
-        {...(bottom ? { bottom } : {})}
-        onBack={() => (history.length > 1 ? void navigate(-1) : void navigate('/home'))}
-      />
+      <CustomAppBar title={title} actions={actions} {...(bottom ? { bottom } : {})} onBack={leave} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>
@@ -158,6 +161,26 @@ export function Avatar({ text }: { text: string }) {
       }}
     >
       {text}
+    </Box>
+  );
+}
+
+/** The red notice of a request past its expiry, in place of its decision buttons. */
+export function ExpiredNotice() {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        gap: 1,
+        p: 1,
+        mt: 1,
+        borderRadius: 1.5,
+        bgcolor: 'rgba(229,57,53,0.08)',
+        color: darker(CashColors.moneyOut),
+      }}
+    >
+      <AccessTime fontSize="small" />
+      <Typography variant="body2">This request has expired</Typography>
     </Box>
   );
 }

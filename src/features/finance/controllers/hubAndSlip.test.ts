@@ -1,0 +1,32 @@
+import { modernTransactionLabel, pendingSummary } from './modernLabels';
+import { qualityFromSize } from './slipPreview';
+
+describe('the finance hub’s ledger titles', () => {
+  it.each([
+    ['Cash received from Suresh Patil (manager)', 'request_received', 'Received from Suresh Patil'],
+    ['Cash given for request of Ravi Yadav', 'request_given', 'Sent to request of Ravi Yadav'],
+    ['Paid from till for change', 'expense', 'Received from till for change'],
+    ['', 'request_received', 'Money Received'],
+    ['', 'sale', 'Sale Transaction'],
+    ['Opening balance', 'opening_balance', 'Opening balance'],
+  ])('%j of type %s reads %j', (description, type, label) => {
+    expect(modernTransactionLabel(description, type)).toBe(label);
+  });
+
+  it('sums up what waits, or says that nothing does', () => {
+    expect(pendingSummary(3, '₹0.00')).toBe('3 items · ₹0.00 in deposits');
+    expect(pendingSummary(0, '₹0.00')).toBe('All caught up!');
+  });
+});
+
+describe('slip quality', () => {
+  it.each([
+    [512_001, 'Excellent'],
+    [512_000, 'Good'],
+    [204_801, 'Good'],
+    [102_401, 'Fair'],
+    [102_400, 'Low'],
+  ])('%s bytes rate %s', (bytes, quality) => {
+    expect(qualityFromSize(bytes)).toBe(quality);
+  });
+});

@@ -1,0 +1,19 @@
+/** The finance hub's title of a ledger entry, from its description first and its type after. */
+export function modernTransactionLabel(description: string, type: string): string {
+  const after = (word: string) => {
+    const rest = description.slice(description.indexOf(word) + word.length);
+    const cut = rest.indexOf('(');
+    return (cut === -1 ? rest : rest.slice(0, cut)).trim();
+  };
+  if (description.includes('from')) return `Received from ${after('from')}`;
+  if (description.includes('for')) return `Sent to ${after('for')}`;
+  if (type === 'request_received') return 'Money Received';
+  if (type === 'request_given') return 'Money Sent';
+  if (type === 'sale') return 'Sale Transaction';
+  return description;
+}
+
+/** "4 items · ₹12,500.00 in deposits", or "All caught up!" when nothing waits. */
+export function pendingSummary(count: number, depositTotal: string): string {
+  return count > 0 ? `${count} items · ${depositTotal} in deposits` : 'All caught up!';
+}

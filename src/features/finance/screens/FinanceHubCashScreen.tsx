@@ -1,0 +1,392 @@
+import AccountBalance from '@mui/icons-material/AccountBalance';
+import Add from '@mui/icons-material/Add';
+import ApprovalOutlined from '@mui/icons-material/ApprovalOutlined';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import Cancel from '@mui/icons-material/Cancel';
+import CallMade from '@mui/icons-material/CallMade';
+import CallReceived from '@mui/icons-material/CallReceived';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import HelpOutlined from '@mui/icons-material/HelpOutlined';
+import History from '@mui/icons-material/History';
+import HourglassTop from '@mui/icons-material/HourglassTop';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import SwapHoriz from '@mui/icons-material/SwapHoriz';
+import Verified from '@mui/icons-material/Verified';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { format } from 'date-fns';
+import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { sumAmounts } from '@/core/money/amount';
+import { formatRupees } from '@/core/money/formatMoney';
+import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { ListItemSkeleton, SkeletonList } from '@/core/widgets/SkeletonLoader';
+import { canApprove, longRelativeTime } from '@/features/finance/controllers/cashFormat';
+import { modernTransactionLabel, pendingSummary } from '@/features/finance/controllers/modernLabels';
+import type { CashSubmission } from '@/features/finance/models/cashModels';
+import { cashKeys } from '@/features/finance/queries/cashKeys';
+import {
+  useCashBalance,
+  useCashHistory,
+  useInvalidate,
+  usePendingCashRequests,
+  usePendingCollections,
+  usePendingSubmissions,
+  useSubmissions,
+} from '@/features/finance/queries/cashQueries';
+import { cashPath, darker, useCashContext, useLeave } from '@/features/finance/widgets/cashUi';
+
+const HUB_HISTORY = { shopId: undefined, limit: 5 } as const;
+
+/** The finance hub's cash page: the cash in hand, quick actions, what waits, own deposits and the latest entries. */
+export function FinanceHubCashScreen() {
+  const { shopId, role, userId } = useCashContext();
+  const navigate = useNavigate();
+  const leave = useLeave();
+  const invalidate = useInvalidate();
+  const balance = useCashBalance();
+  // The user's own deposits still open to action: those waiting, and those rejected to send again.
+  const deposits = useSubmissions({ userId, status: 'pending,rejected', limit: 3 });
+  const history = useCashHistory(HUB_HISTORY);
+  const open = (path: string) => {
+    void HapticFeedbackUtil.lightImpact();
+    void navigate(cashPath(path, shopId));
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <PullToRefresh
+        onRefresh={async () => {
+          void HapticFeedbackUtil.mediumImpact();
+          invalidate(cashKeys.balance(), cashKeys.historyAll());
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+        }}
+      >
+        <Box
+          component="header"
+          sx={{
+            minHeight: '28vh',
+            p: 2,
+            color: '#fff',
+            background: 'linear-gradient(135deg, #1B5E20, #2E7D32)',
+          }}
+        >
+          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+            <IconButton aria-label="Back" sx={{ color: '#fff' }} onClick={leave}>
+              <ArrowBack />
+            </IconButton>
+            <IconButton aria-label="History" sx={{ color: '#fff' }} onClick={() => open('/finance/history')}>
+              <History />
+            </IconButton>
+          </Box>
+          <Typography component="h1" sx={{ mt: 1 }}>
+            Available Balance
+          </Typography>
+          {balance.isPending ? (
+            <CircularProgress size={24} sx={{ color: '#fff' }} aria-label="Loading balance" />
+          ) : (
+            <Typography
+              data-testid="hub-balance"
+              sx={{
+                fontSize: 34,
+                fontWeight: 800,
+                opacity: balance.isError ? 0.7 : 1,
+                animation: 'cashCountUp 800ms cubic-bezier(0.34, 1.56, 0.64, 1)',
+                '@keyframes cashCountUp': {
+                  from: { transform: 'scale(0.9)' },
+                  to: { transform: 'scale(1)' },
+                },
+              }}
+            >
+              {formatRupees(balance.data ?? 0)}
+            </Typography>
+          )}
+          <Typography
+            variant="caption"
+            sx={{
+              display: 'inline-flex',
+              gap: 0.5,
+              alignItems: 'center',
+              px: 1,
+              borderRadius: 8,
+              bgcolor: 'rgba(255,255,255,0.2)',
+            }}
+          >
+            <Verified sx={{ fontSize: 14 }} /> Updated just now
+          </Typography>
+        </Box>
+        <Box sx={{ p: 2, pb: '100px' }}>
+          <Box sx={{ display: 'flex', gap: 1.5 }}>
+            <ActionCard
+              icon={<CallMade />}
+              colour="#1B5E20"
+              title="Request"
+              onClick={() => open('/finance/request-cash')}
+            />
+            <ActionCard
+              icon={<CallReceived />}
+              colour="#3949AB"
+              title="Send"
+              onClick={() => open('/finance/send')}
+            />
+          </Box>
+          {canApprove(role) && <PendingCard shopId={shopId} onOpen={() => open('/finance/approvals')} />}
+          <Heading
+            title="My Bank Deposits"
+            action="New"
+            icon={<Add />}
+            onAction={() => open('/finance/deposit')}
+          />
+          {deposits.isPending ? (
+            <SkeletonList itemCount={3} itemBuilder={() => <ListItemSkeleton />} />
+          ) : deposits.isError || deposits.data.length === 0 ? (
+            <Paper variant="outlined" sx={{ p: 2, textAlign: 'center' }}>
+              <AccountBalance color="action" />
+              <Typography sx={{ fontWeight: 700 }}>No Pending Deposits</Typography>
+              <Typography variant="body2" color="text.secondary">
+                Submit cash to bank when ready
+              </Typography>
+            </Paper>
+          ) : (
+            deposits.data.map((deposit) => (
+              <DepositRow
+                key={deposit.id}
+                deposit={deposit}
+                onResubmit={() => {
+                  void HapticFeedbackUtil.lightImpact();
+                  void navigate(cashPath('/finance/deposit', shopId), {
+                    state: { rejectedSubmission: deposit },
+                  });
+                }}
+              />
+            ))
+          )}
+          <Heading title="Recent Transactions" action="View All" onAction={() => open('/finance/history')} />
+          {history.isPending ? (
+            <SkeletonList itemCount={5} itemBuilder={() => <ListItemSkeleton />} />
+          ) : history.isError ? (
+            <Typography sx={{ textAlign: 'center' }}>Unable to load transactions</Typography>
+          ) : history.data.length === 0 ? (
+            <Paper variant="outlined" sx={{ p: 2, textAlign: 'center' }}>
+              <ReceiptLong color="action" />
+              <Typography sx={{ fontWeight: 700 }}>No Transactions Yet</Typography>
+              <Typography variant="body2" color="text.secondary">
+                Your transactions will appear here
+              </Typography>
+            </Paper>
+          ) : (
+            history.data.map((entry) => {
+              const colour = entry.amount > 0 ? '#10B981' : '#F59E0B';
+              return (
+                <Paper
+                  key={entry.id}
+                  variant="outlined"
+                  sx={{ p: 1.5, mb: 1.5, display: 'flex', gap: 1.5, alignItems: 'center' }}
+                >
+                  <Box sx={{ color: darker(colour), display: 'flex' }}>
+                    {entry.transactionType === 'request_received' ? (
+                      <CallReceived />
+                    ) : entry.transactionType === 'request_given' ? (
+                      <CallMade />
+                    ) : entry.transactionType === 'sale' ? (
+                      <ShoppingCart />
+                    ) : (
+                      <SwapHoriz />
+                    )}
+                  </Box>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography noWrap sx={{ fontWeight: 600 }}>
+                      {modernTransactionLabel(entry.description, entry.transactionType)}
+                    </Typography>
+                    <Typography variant="caption" color="text.secondary">
+                      {longRelativeTime(entry.transactionDate ?? new Date())}
+                    </Typography>
+                  </Box>
+                  <Box sx={{ textAlign: 'right' }}>
+                    <Typography
+                      sx={{ fontWeight: 700, color: darker(colour) }}
+                    >{`${entry.amount > 0 ? '+' : '-'} ${formatRupees(Math.abs(entry.amount))}`}</Typography>
+                    {entry.transactionType.includes('pending') && (
+                      <Typography variant="caption" sx={{ color: darker('#F59E0B') }}>
+                        Pending
+                      </Typography>
+                    )}
+                  </Box>
+                </Paper>
+              );
+            })
+          )}
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+function ActionCard({
+  icon,
+  colour,
+  title,
+  onClick,
+}: {
+  icon: ReactNode;
+  colour: string;
+  title: string;
+  onClick: () => void;
+}) {
+  return (
+    <Paper
+      component="button"
+      type="button"
+      variant="outlined"
+      onClick={onClick}
+      sx={{ flex: 1, p: 2, cursor: 'pointer', font: 'inherit', color: 'inherit', textAlign: 'left' }}
+    >
+      <Box sx={{ color: colour, display: 'flex' }}>{icon}</Box>
+      <Typography sx={{ fontWeight: 800 }}>{title}</Typography>
+      <Typography variant="body2" color="text.secondary">
+        Money
+      </Typography>
+    </Paper>
+  );
+}
+
+function Heading({
+  title,
+  action,
+  icon,
+  onAction,
+}: {
+  title: string;
+  action: string;
+  icon?: ReactNode;
+  onAction: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 3, mb: 1 }}>
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
+        {title}
+      </Typography>
+      <Button size="small" startIcon={icon} sx={{ color: '#1B5E20' }} onClick={onAction}>
+        {action}
+      </Button>
+    </Box>
+  );
+}
+
+function PendingCard({ shopId, onOpen }: { shopId: string; onOpen: () => void }) {
+  const submissions = usePendingSubmissions(undefined);
+  const collections = usePendingCollections(shopId);
+  const requests = usePendingCashRequests(shopId);
+  const deposits = submissions.data ?? [];
+  const count = deposits.length + (collections.data?.length ?? 0) + (requests.data?.length ?? 0);
+  return (
+    <Paper
+      component="button"
+      type="button"
+      onClick={onOpen}
+      sx={{
+        width: '100%',
+        mt: 2,
+        p: 2,
+        display: 'flex',
+        gap: 1.5,
+        alignItems: 'center',
+        cursor: 'pointer',
+        font: 'inherit',
+        textAlign: 'left',
+        color: '#fff',
+        background: 'linear-gradient(135deg, #BF360C, #E65100)',
+      }}
+    >
+      <ApprovalOutlined />
+      <Box sx={{ flex: 1 }}>
+        <Typography sx={{ fontWeight: 800 }}>Pending Approvals</Typography>
+        <Typography variant="body2">
+          {pendingSummary(count, formatRupees(sumAmounts(deposits.map((d) => d.amount))))}
+        </Typography>
+      </Box>
+      <ArrowForward />
+    </Paper>
+  );
+}
+
+const DEPOSIT_LOOK: Record<string, { colour: string; icon: ReactNode; label: string }> = {
+  pending: { colour: '#E65100', icon: <HourglassTop />, label: 'Pending' },
+  approved: { colour: '#2E7D32', icon: <CheckCircle />, label: 'Approved' },
+  rejected: { colour: '#C62828', icon: <Cancel />, label: 'Rejected' },
+};
+
+function DepositRow({ deposit, onResubmit }: { deposit: CashSubmission; onResubmit: () => void }) {
+  const status = deposit.status.toLowerCase();
+  // A status this screen does not know is shown as it came, not as a rejection.
+  const look = DEPOSIT_LOOK[status] ?? { colour: '#616161', icon: <HelpOutlined />, label: deposit.status };
+  const rejected = status === 'rejected';
+  const content = (
+    <>
+      <AccountBalance sx={{ color: look.colour }} />
+      <Box sx={{ flex: 1 }}>
+        <Typography sx={{ fontWeight: 700 }}>{formatRupees(deposit.amount)}</Typography>
+        <Typography variant="caption" color="text.secondary">
+          {deposit.depositDate
+            ? `Deposit: ${format(deposit.depositDate, 'dd MMM yyyy')}`
+            : `Submitted ${longRelativeTime(deposit.createdAt ?? new Date())}`}
+        </Typography>
+      </Box>
+      <Box sx={{ textAlign: 'right' }}>
+        <Typography
+          variant="caption"
+          sx={{
+            display: 'inline-flex',
+            gap: 0.5,
+            alignItems: 'center',
+            color: look.colour,
+            fontWeight: 700,
+            '& svg': { fontSize: 14 },
+          }}
+        >
+          {look.icon}
+          {look.label}
+        </Typography>
+        {rejected && (
+          <Typography variant="caption" sx={{ display: 'block', color: '#1565C0' }}>
+            Tap to re-submit
+          </Typography>
+        )}
+      </Box>
+    </>
+  );
+  const sx = {
+    width: '100%',
+    p: 1.5,
+    mb: 1,
+    display: 'flex',
+    gap: 1.5,
+    alignItems: 'center',
+    border: `1px solid ${look.colour}4D`,
+    font: 'inherit',
+    color: 'inherit',
+    textAlign: 'left' as const,
+  };
+  return rejected ? (
+    <Paper
+      component="button"
+      type="button"
+      elevation={0}
+      onClick={onResubmit}
+      sx={{ ...sx, cursor: 'pointer' }}
+    >
+      {content}
+    </Paper>
+  ) : (
+    <Paper elevation={0} sx={sx}>
+      {content}
+    </Paper>
+  );
+}
