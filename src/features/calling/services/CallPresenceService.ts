@@ -1,5 +1,6 @@
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { asOptionalText, asText } from '@/core/json';
+import { waitForSocketOpen } from '@/core/network/waitForSocketOpen';
 import { AuthService } from '@/core/services/AuthService';
 import { socketBase } from './callSocketUri';
 
@@ -97,12 +98,7 @@ export class CallPresenceService {
         this.deps.websocketUrl().includes('?') ? '&' : '?'
       }token=${encodeURIComponent(token)}`;
       const socket = this.deps.openSocket(url);
-      const opened = await new Promise<boolean>((resolve) => {
-        const timer = setTimeout(() => resolve(false), OPEN_TIMEOUT_MS);
-        socket.addEventListener('open', () => (clearTimeout(timer), resolve(true)), { once: true });
-        socket.addEventListener('error', () => (clearTimeout(timer), resolve(false)), { once: true });
-        socket.addEventListener('close', () => (clearTimeout(timer), resolve(false)), { once: true });
-      });
+      const opened = await waitForSocketOpen(socket, OPEN_TIMEOUT_MS);
       if (!opened) {
         socket.close();
         this.scheduleReconnect();

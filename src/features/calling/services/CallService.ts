@@ -1,4 +1,5 @@
 import { AppLogger } from '@/core/logging/AppLogger';
+import { waitForSocketOpen } from '@/core/network/waitForSocketOpen';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { ValueNotifier } from '@/core/providers/ValueNotifier';
 import type { InitiateOutcome } from '@/features/calling/api';
@@ -259,7 +260,7 @@ export class CallService extends ChangeNotifier {
     try {
       const url = await this.socketUri(callId, 'callee', roomToken, wsUrl);
       const socket = this.deps.platform.openSocket(url);
-      if (!(await waitForOpen(socket, DECLINE_OPEN_TIMEOUT_MS))) {
+      if (!(await waitForSocketOpen(socket, DECLINE_OPEN_TIMEOUT_MS))) {
         quietly(() => socket.close());
         return;
       }
@@ -357,7 +358,7 @@ export class CallService extends ChangeNotifier {
       this.detachSocket?.();
       this.detachSocket = undefined;
       const socket = this.deps.platform.openSocket(url);
-      const opened = await waitForOpen(socket, SOCKET_OPEN_TIMEOUT_MS);
+      const opened = await waitForSocketOpen(socket, SOCKET_OPEN_TIMEOUT_MS);
       if (!opened || this.serviceDisposed || generation !== this.generation) {
         quietly(() => socket.close());
         return false;
@@ -632,24 +633,4 @@ export class CallService extends ChangeNotifier {
     this.acceptedBeforeBuild = false;
     return Promise.resolve();
   }
-}
-
-/** Waits until a socket opens (true), fails or closes first (false), or the time runs out (false). */
-export function waitForOpen(socket: CallSocket, ms: number): Promise<boolean> {
-  if (socket.readyState === 1) return Promise.resolve(true);
-  return new Promise<boolean>((resolve) => {
-    const done = (opened: boolean) => {
-      clearTimeout(timer);
-      socket.removeEventListener('open', onOpen);
-      socket.removeEventListener('error', onFail);
-      socket.removeEventListener('close', onFail);
-      resolve(opened);
-    };
-    const onOpen = () => done(true);
-    const onFail = () => done(false);
-    const timer = setTimeout(onFail, ms);
-    socket.addEventListener('open', onOpen);
-    socket.addEventListener('error', onFail);
-    socket.addEventListener('close', onFail);
-  });
 }

@@ -1,5 +1,3 @@
-import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
-import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
@@ -17,11 +15,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
@@ -31,7 +26,7 @@ import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { supportServiceProvider } from '@/features/support/providers/liveHelpProvider';
 import type { SupportChatMessage, SupportStartResult } from '@/features/support/services/SupportService';
-import { AttachmentPicker } from '@/features/support/widgets/AttachmentPicker';
+import { MessageComposer } from '@/features/support/widgets/MessageComposer';
 import { SupportAttachmentList } from '@/features/support/widgets/SupportAttachmentList';
 import { supportMessage } from './SupportTicketsScreen';
 
@@ -136,7 +131,6 @@ export function LiveHelpScreen() {
   const [uploading, setUploading] = useState(false);
   const [startError, setStartError] = useState<SupportStartResult | undefined>(undefined);
   const [text, setText] = useState('');
-  const [choosing, setChoosing] = useState(false);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -365,54 +359,17 @@ export function LiveHelpScreen() {
             </Typography>
           )}
         </Box>
-        <Box
-          component="form"
-          onSubmit={(event) => {
-            event.preventDefault();
+        <MessageComposer
+          hint={'Message the agent\u2026'}
+          label="Message the agent"
+          value={text}
+          onChange={setText}
+          onSend={() => {
             service.sendChat(text);
             setText('');
           }}
-          sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderTop: 1, borderColor: 'divider' }}
-        >
-          <Tooltip title="Attach photo or file">
-            <span>
-              <IconButton
-                aria-label="Attach photo or file"
-                disabled={uploading}
-                onClick={() => setChoosing(true)}
-              >
-                {uploading ? (
-                  <CircularProgress size={20} aria-label="Uploading" />
-                ) : (
-                  <AddPhotoAlternateIcon />
-                )}
-              </IconButton>
-            </span>
-          </Tooltip>
-          <TextField
-            size="small"
-            fullWidth
-            placeholder={'Message the agent\u2026'}
-            value={text}
-            onChange={(event) => setText(event.target.value)}
-            slotProps={{ htmlInput: { 'aria-label': 'Message the agent', enterKeyHint: 'send' } }}
-          />
-          <IconButton
-            type="submit"
-            aria-label="Send"
-            sx={{
-              bgcolor: 'primary.main',
-              color: 'primary.contrastText',
-              '&:hover': { bgcolor: 'primary.dark' },
-            }}
-          >
-            <ArrowUpwardIcon />
-          </IconButton>
-        </Box>
-        <AttachmentPicker
-          open={choosing}
-          onClose={() => setChoosing(false)}
-          onPicked={(file) => void attach(file)}
+          uploading={uploading}
+          onAttach={(file) => void attach(file)}
         />
       </Box>
     );

@@ -1,10 +1,6 @@
-import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
@@ -16,7 +12,7 @@ import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import { readSupportAttachment } from '@/features/support/models/SupportAttachment';
 import { supportTicketsApiProvider } from '@/features/support/providers/supportProviders';
 import { supportKeys, useTicketThread } from '@/features/support/queries/supportQueries';
-import { AttachmentPicker } from '@/features/support/widgets/AttachmentPicker';
+import { MessageComposer } from '@/features/support/widgets/MessageComposer';
 import { StatusPill } from '@/features/support/widgets/StatusPill';
 import { SupportAttachmentList } from '@/features/support/widgets/SupportAttachmentList';
 import { relativeTime } from '@/features/support/widgets/supportFormat';
@@ -75,7 +71,6 @@ export function TicketThreadScreen() {
   const [reply, setReply] = useState('');
   const [sending, setSending] = useState(false);
   const [uploading, setUploading] = useState(false);
-  const [choosing, setChoosing] = useState(false);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -154,65 +149,17 @@ export function TicketThreadScreen() {
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
         {thread.data !== undefined && (
-          <Box
-            component="form"
-            onSubmit={(event) => {
-              event.preventDefault();
-              void send();
-            }}
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-              px: 1,
-              py: 1,
-              pb: 'calc(8px + env(safe-area-inset-bottom))',
-              borderTop: 1,
-              borderColor: 'divider',
-            }}
-          >
-            <Tooltip title="Attach photo or file">
-              <span>
-                <IconButton
-                  aria-label="Attach photo or file"
-                  disabled={uploading}
-                  onClick={() => setChoosing(true)}
-                >
-                  {uploading ? (
-                    <CircularProgress size={20} aria-label="Uploading" />
-                  ) : (
-                    <AddPhotoAlternateIcon />
-                  )}
-                </IconButton>
-              </span>
-            </Tooltip>
-            <TextField
-              size="small"
-              fullWidth
-              placeholder={'Reply\u2026'}
-              value={reply}
-              onChange={(event) => setReply(event.target.value)}
-              slotProps={{ htmlInput: { 'aria-label': 'Reply', enterKeyHint: 'send' } }}
-            />
-            <IconButton
-              type="submit"
-              aria-label="Send"
-              sx={{
-                bgcolor: 'primary.main',
-                color: 'primary.contrastText',
-                '&:hover': { bgcolor: 'primary.dark' },
-              }}
-            >
-              <ArrowUpwardIcon />
-            </IconButton>
-          </Box>
+          <MessageComposer
+            hint={'Reply\u2026'}
+            label="Reply"
+            value={reply}
+            onChange={setReply}
+            onSend={() => void send()}
+            uploading={uploading}
+            onAttach={(file) => void attach(file)}
+          />
         )}
       </Box>
-      <AttachmentPicker
-        open={choosing}
-        onClose={() => setChoosing(false)}
-        onPicked={(file) => void attach(file)}
-      />
     </Box>
   );
 }

@@ -1,4 +1,5 @@
 import { asList, isJsonObject, type JsonObject } from '@/core/json';
+import { waitForSocketOpen } from '@/core/network/waitForSocketOpen';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import {
   readSupportAttachment,
@@ -285,12 +286,7 @@ export class SupportService extends ChangeNotifier {
         `${base}?token=${encodeURIComponent(token ?? '')}&session_id=${encodeURIComponent(id)}`,
       );
       socket.binaryType = 'arraybuffer';
-      const opened = await new Promise<boolean>((resolve) => {
-        const timer = setTimeout(() => resolve(false), OPEN_TIMEOUT_MS);
-        socket.addEventListener('open', () => (clearTimeout(timer), resolve(true)), { once: true });
-        socket.addEventListener('error', () => (clearTimeout(timer), resolve(false)), { once: true });
-        socket.addEventListener('close', () => (clearTimeout(timer), resolve(false)), { once: true });
-      });
+      const opened = await waitForSocketOpen(socket, OPEN_TIMEOUT_MS);
       if (!opened) {
         socket.close();
         this.reconnect();
