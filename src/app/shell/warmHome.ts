@@ -4,17 +4,23 @@ import { navigationModeOf } from '@/features/dashboard/home/roleHome';
 /**
  * Starts what the home will ask for as soon as the session is known, instead of one after the other as its
  * pieces arrive: the configuration (already following the user), the shop list (its provider loads on
- * creation), the dashboard of the period and shop it holds, and, for the roles whose homes draw charts, the
- * chart code. The home then finds the answers in flight or already there.
+ * creation), the dashboard of the period and shop it holds and, for the roles whose homes draw charts, the
+ * chart code once the figures are in. The home then finds the answers in flight or already there.
  */
 export function warmHome(providers: AppProviders, pathname: string): void {
   if (pathname !== '/home' && pathname !== '/dashboard') return;
   const user = providers.session.user;
   if (!user) return;
   void providers.shopSelectionProvider.restored;
-  void import('@/features/dashboard/providers/dashboardProviders').then(({ dashboardProvider }) => {
-    const dashboard = providers.feature(dashboardProvider);
-    if (!dashboard.summary && !dashboard.isLoading) void dashboard.loadDashboard();
-  });
-  if (navigationModeOf(user.role) === 'full') void import('@/core/sdui/widgets/chart/ChartDrawing');
+  const charts = navigationModeOf(user.role) === 'full';
+  void import('@/features/dashboard/providers/dashboardProviders')
+    .then(({ dashboardProvider }) => {
+      const dashboard = providers.feature(dashboardProvider);
+      if (!dashboard.summary && !dashboard.isLoading) return dashboard.loadDashboard();
+      return undefined;
+    })
+    // Measured on a slow link, the chart code fetched with the first requests held the first figure back by
+    // most of a second; fetched once the figures are in, it is still there before the chart is drawn.
+    .then(() => (charts ? import('@/core/sdui/widgets/chart/ChartDrawing') : undefined))
+    .catch(() => undefined);
 }
