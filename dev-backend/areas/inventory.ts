@@ -7,7 +7,9 @@ import { raiseNotice, staffOf } from '../core/notices.ts';
 import { sizeMl } from '../core/sizes.ts';
 import { defineState } from '../core/store.ts';
 import { DEMO_TENANT_ID, tenantState } from '../core/tenant.ts';
+import { randomUUID } from 'node:crypto';
 import { seedBulkCatalogue } from '../seeds/bulkProducts.ts';
+import { readingFor } from '../seeds/labelPhotos.ts';
 import type { CatalogueProduct } from '../seeds/products.ts';
 import type { ProductWire } from '../wire/product.ts';
 
@@ -26,6 +28,19 @@ interface PendingPrice {
   mrp: number;
   requested_by: number;
 }
+
+/** An uploaded label photo, served under "/media/labels/" by an unguessable name. */
+interface StoredPhoto {
+  type: string;
+  bytes: Buffer;
+}
+
+const PHOTO_TYPES: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+};
+const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
 const SEEDED_AT = '2024-04-01T09:00:00+05:30';
 /** The demo business's first shop carries the large catalogue; the others stock the curated lines only. */
@@ -57,7 +72,7 @@ export const inventoryState = defineState('inventory', () => {
       });
     });
   }
-  return { bulk, stock, pendingPrices: [] as PendingPrice[] };
+  return { bulk, stock, pendingPrices: [] as PendingPrice[], photos: new Map<string, StoredPhoto>() };
 });
 
 /** Every catalogue entry of the tenant: the curated lines and, for the demo business, the large catalogue. */
@@ -308,6 +323,78 @@ const inventory: FastifyPluginAsync = async (app) => {
     return ok(reply, { product_id: productId, shop_id: String(shopId), quantity: next }, 'Stock adjusted');
   });
 
+  // Label photos arrive as multipart forms; only this area reads them, so the parser stays in its scope.
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: MAX_PHOTO_BYTES + 64 * 1024 },
+    (_request, body, done) => done(null, body),
+  );
+
+  app.post<{ Params: { id: string } }>(
+    '/api/inventory/products/:id/verify-photo',
+    { preHandler: changesProducts },
+    async (request, reply) => {
+      const caller = callerFrom(request);
+      const product = ownProduct(caller.user.tenant_id, request.params.id);
+      if (!product) return fail(reply, 404, 'Product not found');
+      const raw = request.body;
+      if (!Buffer.isBuffer(raw)) return fail(reply, 400, 'Send the photo as a multipart form');
+      let form: FormData;
+      try {
+        form = await new Request('http://local/', {
+          method: 'POST',
+          headers: { 'content-type': request.headers['content-type'] ?? '' },
+          body: new Uint8Array(raw),
+        }).formData();
+      } catch {
+        return fail(reply, 400, 'Send the photo as a multipart form');
+      }
+      const field = (name: string) => {
+        const value = form.get(name);
+        return typeof value === 'string' ? value : undefined;
+      };
+      const shopId = callerShop(caller.user.tenant_id, field('shop_id'), reply);
+      if (shopId === null) return reply;
+      if (shopId === undefined) return fail(reply, 400, 'A shop of your business is required');
+      const face = field('face');
+      if (face !== 'front' && face !== 'back') return fail(reply, 400, 'Face must be front or back');
+      const photo = form.get('photo');
+      if (!(photo instanceof Blob) || photo.size === 0) return fail(reply, 400, 'A photo is required');
+      const extension = PHOTO_TYPES[photo.type];
+      if (!extension) return fail(reply, 415, 'The photo must be a JPEG, PNG or WebP image');
+      if (photo.size > MAX_PHOTO_BYTES) return fail(reply, 413, 'The photo is too large');
+      const name = `${randomUUID()}.${extension}`;
+      inventoryState().photos.set(name, { type: photo.type, bytes: Buffer.from(await photo.arrayBuffer()) });
+      const reading = readingFor(photo instanceof File ? photo.name : '');
+      const photoUrl = `/media/labels/${name}`;
+      if (face === 'front') {
+        product.front_image_url = photoUrl;
+        product.verified_via_image_front = reading.verified;
+      } else {
+        product.back_image_url = photoUrl;
+        product.verified_via_image_back = reading.verified;
+        if (reading.extracted_mrp > 0) product.back_image_mrp = reading.extracted_mrp;
+      }
+      return ok(
+        reply,
+        {
+          photo_url: photoUrl,
+          face,
+          verified_via_image: reading.verified,
+          extracted_mrp: reading.extracted_mrp,
+          reason: reading.reason,
+        },
+        reading.verified ? 'Photo verified' : 'Photo saved',
+      );
+    },
+  );
+
+  app.get<{ Params: { name: string } }>('/media/labels/:name', async (request, reply) => {
+    const photo = inventoryState().photos.get(request.params.name);
+    if (!photo) return fail(reply, 404, 'Photo not found');
+    return reply.type(photo.type).header('cache-control', 'private, max-age=86400').send(photo.bytes);
+  });
+
   app.post('/api/inventory/product-merge', { preHandler: changesProducts }, async (request, reply) => {
     const caller = callerFrom(request);
     const body = bodyOf(request);
@@ -335,12 +422,26 @@ const inventory: FastifyPluginAsync = async (app) => {
         bottles: duplicateIds.reduce((sum, id) => sum + (stock.get(`${shop.id}:${id}`)?.quantity ?? 0), 0),
       }))
       .filter((move) => move.bottles > 0);
-    const preview = `${duplicateIds.length} duplicate${duplicateIds.length === 1 ? '' : 's'} will be merged into ${canonical.display_name || canonical.name}; ${moves.reduce((sum, m) => sum + m.bottles, 0)} bottles move across ${moves.length} shop${moves.length === 1 ? '' : 's'}.`;
+    const totalOf = (id: string) =>
+      tenantState()
+        .shops.filter((shop) => shop.tenant_id === caller.user.tenant_id)
+        .reduce((sum, shop) => sum + (stock.get(`${shop.id}:${id}`)?.quantity ?? 0), 0);
+    const moving = moves.reduce((sum, m) => sum + m.bottles, 0);
+    const before = totalOf(canonical.id);
+    const keepName = canonical.display_name || canonical.name;
+    const preview = `${duplicateIds.length} duplicate${duplicateIds.length === 1 ? '' : 's'} will be merged into ${keepName}; ${moving} bottles move across ${moves.length} shop${moves.length === 1 ? '' : 's'}.`;
     if (body.boolean('dry_run') !== false) {
       return ok(
         reply,
         {
           dry_run: true,
+          canonical: { name: keepName, size: canonical.size },
+          duplicates: duplicates.map((d) => ({ name: d!.display_name || d!.name, stock: totalOf(d!.id) })),
+          stock_before: before,
+          stock_after: before + moving,
+          // This backend keeps no sale or purchase lines of the catalogue's products, so none are re-pointed.
+          repoint_counts: { sales: 0, purchases: 0 },
+          message: preview,
           preview,
           stock_moves: moves.map((m) => ({ shop_id: String(m.shop.id), bottles: m.bottles })),
         },
@@ -366,7 +467,12 @@ const inventory: FastifyPluginAsync = async (app) => {
     }
     return ok(
       reply,
-      { dry_run: false, merged: duplicateIds.length, canonical_id: canonical.id },
+      {
+        dry_run: false,
+        merged: duplicateIds.length,
+        canonical_id: canonical.id,
+        message: `${duplicateIds.length} duplicate${duplicateIds.length === 1 ? '' : 's'} merged into ${keepName}.`,
+      },
       'Products merged',
     );
   });

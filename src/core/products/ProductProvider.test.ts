@@ -142,7 +142,8 @@ describe('ProductProvider local changes', () => {
   it.each<[unknown, string]>([
     [{ status: 200, data: { status: 'pending' } }, 'pending'],
     [{ status: 200, data: { status: 'applied' } }, 'applied'],
-    [{ status: 200 }, 'applied'],
+    [{ status: 200 }, 'pending'],
+    [{ status: 200, data: { status: 'done' } }, 'pending'],
     [{ status: 500 }, 'error'],
   ])('answers a price change of %j with %s', async (answer, outcome) => {
     const { api, provider } = setUp();

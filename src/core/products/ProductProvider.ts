@@ -266,7 +266,8 @@ export class ProductProvider extends ChangeNotifier {
     try {
       const answer = await this.productService.updateProductPricing(productId, mrp);
       if (!answer.succeeded) return 'error';
-      return answer.data === true ? 'pending' : 'applied';
+      // Only an explicit "applied" is applied; an accepted change without it is not claimed as live.
+      return answer.data === 'applied' ? 'applied' : 'pending';
     } catch {
       return 'error';
     }

@@ -128,11 +128,17 @@ export class ProductService {
     });
   }
 
-  /** True when the new MRP waits for a manager's approval; false when it was applied (or the call failed). */
-  updateProductPricing(productId: string, mrp: number): Promise<ApiResponse<boolean>> {
+  /** The status the backend gave the MRP change: "applied", "pending" (awaiting approval), or none. */
+  updateProductPricing(
+    productId: string,
+    mrp: number,
+  ): Promise<ApiResponse<'applied' | 'pending' | undefined>> {
     return this.apiService.put(`/api/inventory/products/${encodeURIComponent(productId)}/pricing`, {
       body: { mrp },
-      fromJson: (data) => isJsonObject(data) && data.status === 'pending',
+      fromJson: (data) =>
+        isJsonObject(data) && (data.status === 'applied' || data.status === 'pending')
+          ? data.status
+          : undefined,
     });
   }
 }

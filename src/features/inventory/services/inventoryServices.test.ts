@@ -100,11 +100,12 @@ describe('stock, categories, brands, deletion and pricing', () => {
     expect(api.requests[0]).toEqual({ method: 'GET', path: '/api/inventory/stock', query: undefined });
   });
 
-  it.each<[unknown, boolean | undefined]>([
-    [{ status: 'pending' }, true],
-    [{ status: 'applied' }, false],
+  it.each<[unknown, string | undefined]>([
+    [{ status: 'pending' }, 'pending'],
+    [{ status: 'applied' }, 'applied'],
+    [{ status: 'APPLIED' }, undefined],
     [undefined, undefined],
-  ])('reads a pricing answer of %j as pending: %s', async (data, pending) => {
+  ])('reads a pricing answer of %j as %s', async (data, pending) => {
     api.answers.set('PUT /api/inventory/products/p%2F1/pricing', { status: 200, data });
     const answer = await new ProductService(api).updateProductPricing('p/1', 455.5);
     expect([answer.succeeded, answer.data]).toEqual([true, pending]);
