@@ -74,11 +74,11 @@ beforeEach(() => {
 
 describe('AppShell', () => {
   it('keeps a restored user on a feature page and moves them to sign-in the moment they sign out', async () => {
-    const providers = await renderShell('/inventory', true);
+    const providers = await renderShell('/brand-catalog', true);
     expect(
-      await screen.findByText('Inventory is not available yet.', {}, { timeout: 8000 }),
+      await screen.findByText('Brand Catalog is not available yet.', {}, { timeout: 8000 }),
     ).toBeInTheDocument();
-    expect(window.location.pathname).toBe('/inventory');
+    expect(window.location.pathname).toBe('/brand-catalog');
     await act(() => providers.authProvider.logout());
     await waitFor(() => expect(window.location.pathname).toBe('/phone-login'));
   });

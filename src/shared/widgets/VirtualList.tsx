@@ -31,6 +31,8 @@ export interface VirtualListProps<T> {
   'data-testid'?: string;
   /** Rows with nothing to focus (a grid of figures): the list itself takes the focus, so keys can scroll it. */
   focusable?: boolean;
+  /** Drawn after the last row while no next page is loading or failed ("Scroll for more", say). */
+  footer?: ReactNode;
   /** Space before the first row and after the last, in pixels (room for a floating button). */
   paddingStart?: number;
   paddingEnd?: number;
@@ -45,7 +47,8 @@ const FOOTER_HEIGHT = 56;
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, rowHeight, error, onRetry, hasNextPage, loadingNextPage, onNextPage } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
-  const footer = (loadingNextPage ?? false) || (error !== undefined && items.length > 0);
+  const footer =
+    (loadingNextPage ?? false) || (error !== undefined && items.length > 0) || props.footer !== undefined;
   const count = items.length + (footer ? 1 : 0);
   // The virtualizer hands out new functions on every render by design; this component is not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -120,7 +123,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
               }}
             >
               {item === undefined ? (
-                <ListFooter loading={loadingNextPage ?? false} error={error} onRetry={onRetry} />
+                <ListFooter
+                  loading={loadingNextPage ?? false}
+                  error={error}
+                  onRetry={onRetry}
+                  idle={props.footer}
+                />
               ) : (
                 props.renderItem(item, row.index)
               )}
@@ -136,10 +144,12 @@ function ListFooter({
   loading,
   error,
   onRetry,
+  idle,
 }: {
   loading: boolean;
   error: string | undefined;
   onRetry?: () => void;
+  idle: ReactNode;
 }) {
   if (loading)
     return (
@@ -147,6 +157,7 @@ function ListFooter({
         <CircularProgress size={24} aria-label="Loading more" />
       </Box>
     );
+  if (error === undefined) return <Box sx={{ height: FOOTER_HEIGHT }}>{idle}</Box>;
   return (
     <Box role="alert" sx={{ height: FOOTER_HEIGHT, display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
       <Typography variant="body2" sx={{ flex: 1, color: 'error.main' }}>

@@ -10,6 +10,8 @@ export class StockPurchaseProvider extends ChangeNotifier {
   count = 0;
   page = 1;
   hasMore = true;
+  /** Pending purchase approvals as the last pending-approvals load counted them. */
+  totalPending = 0;
 
   constructor(readonly service: StockPurchaseService) {
     super();
@@ -23,6 +25,7 @@ export class StockPurchaseProvider extends ChangeNotifier {
     this.count = 0;
     this.page = 1;
     this.hasMore = true;
+    this.totalPending = 0;
     this.notifyListeners();
   }
 }

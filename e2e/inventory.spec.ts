@@ -1,0 +1,135 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { expect, test } from './support/test';
+import { resetBackend } from './support/backend';
+import { moveTo, signInOnShownScreen } from './support/navigation';
+import { signInAs } from './support/sduiSession';
+
+const ASSISTANT_MANAGER = '+919800000005';
+/** A photo whose name the local backend's label reader knows as a back label printed with M.R.P. 350. */
+const BACK_LABEL = fileURLToPath(new URL('./fixtures/label-back-350.jpg', import.meta.url));
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+async function openWhisky750(page: Page) {
+  await moveTo(page, '/inventory');
+  await page.getByRole('button', { name: /Whisky & Spirits/ }).click();
+  await expect(page.getByText('Type of capacity')).toBeVisible();
+  await page.getByRole('button', { name: /^750ML Whisky/ }).click();
+  await expect(page.getByTestId('scope-chip')).toContainText('Whisky & Spirits · 750ML');
+  await expect(page.getByTestId('inventory-row').first()).toBeVisible();
+}
+
+function sheet(page: Page) {
+  return page.locator('.MuiDrawer-paper').filter({ has: page.getByRole('tab', { name: 'Details' }) });
+}
+
+async function signInAsAssistantManager(page: Page, request: APIRequestContext) {
+  await page.goto('/phone-login');
+  await signInOnShownScreen(page, request, ASSISTANT_MANAGER);
+}
+
+/** The stock figure a row or card announces. */
+function announcedStock(label: string | null): number {
+  const match = /, (-?\d+) in stock/.exec(label ?? '');
+  expect(match, `no stock in "${label}"`).not.toBeNull();
+  return Number(match?.[1]);
+}
+
+test('a manager finds, sorts and lays out the whisky of one size, adjusts its stock and merges a duplicate', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  await openWhisky750(page);
+
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Search products' }).fill('Maharaja');
+  const rows = page.getByTestId('inventory-row');
+  await expect(rows.first()).toContainText('Maharaja');
+  await expect(page.getByTestId('inventory-list')).not.toContainText('Royal');
+
+  await page.getByRole('button', { name: 'Sort' }).click();
+  await page.getByRole('menuitem', { name: 'Name (Z-A)' }).click();
+  await expect(rows.first()).toContainText('Maharaja Special');
+
+  await page.getByRole('button', { name: 'Grid view' }).click();
+  await expect(page.getByTestId('inventory-card').first()).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('inventory-card').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Grid view' })).toHaveAttribute('aria-pressed', 'true');
+
+  // The card's quick control opens the sheet on the adjustment tab; the figure shown after is the server's.
+  const card = page.getByTestId('inventory-card').first();
+  const tapTarget = card.getByRole('button').first();
+  const before = announcedStock(await tapTarget.getAttribute('aria-label'));
+  await card.getByRole('button', { name: 'Stock', exact: true }).click();
+  await expect(sheet(page).getByRole('tab', { name: 'Adjust Stock' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await sheet(page).getByRole('button', { name: '+5', exact: true }).click();
+  await sheet(page).getByRole('button', { name: 'Add 6' }).click();
+  await expect(page.getByText(/^Added 6 units to /)).toBeVisible();
+  await expect(sheet(page)).toBeHidden();
+  await expect.poll(async () => announcedStock(await tapTarget.getAttribute('aria-label'))).toBe(before + 6);
+
+  // A folded duplicate group is merged after its preview.
+  await page.getByRole('button', { name: 'List view' }).click();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  const folded = rows.filter({ hasText: '⧉ 2' }).first();
+  await expect(folded).toBeVisible();
+  await folded.getByRole('button', { name: 'Options' }).click();
+  await expect(sheet(page).getByText('1 duplicate row for this product')).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'Review & merge duplicates' }).click();
+  const preview = page.getByRole('dialog', { name: 'Merge 1 duplicate?' });
+  await expect(preview.getByTestId('merge-message')).toContainText('1 duplicate will be merged into');
+  await preview.getByRole('button', { name: 'Merge permanently' }).click();
+  await expect(page.getByText(/^1 duplicate merged into /)).toBeVisible();
+  await expect(sheet(page)).toBeHidden();
+});
+
+test('an assistant manager sends an MRP change for approval and reads the MRP off a back label photo', async ({
+  page,
+  request,
+}) => {
+  await signInAsAssistantManager(page, request);
+  await openWhisky750(page);
+  await page.getByTestId('inventory-row').first().getByRole('button', { name: 'Options' }).click();
+  const details = sheet(page);
+  await details.getByLabel('MRP (₹)').fill('999');
+  await details.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('MRP change submitted for manager approval.')).toBeVisible();
+  await expect(details.getByLabel('MRP (₹)')).not.toHaveValue('999');
+
+  await details.getByRole('button', { name: 'Add Back photo' }).click();
+  await page.getByLabel('Gallery').setInputFiles(BACK_LABEL);
+  await expect(page.getByText('Back photo read M.R.P. ₹350 — review below.')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(details.getByTestId('back-label-row')).toContainText('Back-photo M.R.P. ₹350');
+  await details.getByRole('button', { name: 'Use ₹350' }).click();
+  await expect(details.getByTestId('back-label-row')).toContainText('matches the MRP above.');
+  await details.getByRole('button', { name: 'View Back photo' }).click();
+  await expect(page.getByRole('heading', { name: 'M.R.P.' })).toBeVisible();
+  await page.getByRole('dialog', { name: 'Label photos' }).getByRole('button', { name: 'Close' }).click();
+});
+
+test('a salesman sees only the details of a product, without adjusting or merging', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'salesman');
+  await openWhisky750(page);
+  const folded = page.getByTestId('inventory-row').filter({ hasText: '⧉ 2' }).first();
+  await expect(folded).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Quick Actions' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Brand Onboarding' })).toBeVisible();
+  await folded.getByRole('button', { name: 'Options' }).click();
+  await expect(sheet(page).getByRole('tab')).toHaveText(['Details']);
+  await expect(sheet(page).getByText('Only a manager or admin can merge duplicates.')).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: 'Delete Product' })).toHaveCount(0);
+});

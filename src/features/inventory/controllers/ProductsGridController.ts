@@ -1,0 +1,395 @@
+import { AppLogger } from '@/core/logging/AppLogger';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { Category } from '@/core/products/Product';
+import type { LoadProductsOptions, ProductProvider } from '@/core/products/ProductProvider';
+import type { ProductWithStock } from '@/core/products/ProductWithStock';
+import {
+  memoizedInventoryView,
+  SortOption,
+  type CollapsedProducts,
+  type DupInfo,
+} from '@/features/inventory/utils/inventoryView';
+import { InventoryViewMode } from '@/features/inventory/utils/inventoryViewMode';
+
+/** The part of the shop selection the grid reads. */
+export interface GridShops {
+  readonly selectedShop: { readonly id: string } | null;
+  readonly isLoading: boolean;
+  refreshShops(): Promise<void>;
+}
+
+export interface ViewModeStore {
+  load(): Promise<InventoryViewMode>;
+  save(mode: InventoryViewMode): Promise<void>;
+}
+
+export type CategoryGroup = 'English' | 'Beer';
+
+export interface ProductsGridArgs {
+  readonly categoryGroup: CategoryGroup;
+  readonly initialSize?: string;
+}
+
+export interface GridView {
+  readonly products: readonly ProductWithStock[];
+  readonly dupInfoById: ReadonlyMap<string, DupInfo>;
+  readonly totalPieces: number;
+}
+
+const SEARCH_DEBOUNCE_MS = 300;
+const SHOP_WAIT_STEP_MS = 100;
+const SHOP_WAIT_LIMIT_MS = 5000;
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Every category whose name does not mention beer: the whisky and spirits group. */
+export function englishCategoryIds(categories: readonly Category[]): string[] {
+  return categories.filter((c) => !c.name.toLowerCase().includes('beer')).map((c) => c.id);
+}
+
+export function firstBeerCategory(categories: readonly Category[]): Category | undefined {
+  return categories.find((c) => c.name.toLowerCase().includes('beer'));
+}
+
+/** The scope chip: the group as the user knows it, and the bottle size when one was chosen. */
+export function scopeLabel(group: CategoryGroup, size: string | undefined): string {
+  const name = group === 'English' ? 'Whisky & Spirits' : group;
+  return size ? `${name} · ${size}` : name;
+}
+
+export interface CategoryCta {
+  readonly title: string;
+  readonly text: string;
+  readonly aiAction: string;
+  readonly onboardAction: string;
+  readonly glyph: 'beer' | 'wine' | 'spirits' | 'cocktail';
+}
+
+/** The call to action of a group that holds no products. */
+export function categoryCta(
+  name: string | undefined,
+  categoryId: string | undefined,
+  size: string | undefined,
+) {
+  const shownName = name ?? 'this category';
+  const known = name !== undefined && categoryId !== undefined;
+  const suffix = size ? ` · ${size}` : '';
+  const lower = shownName.toLowerCase();
+  const glyph: CategoryCta['glyph'] = lower.includes('beer')
+    ? 'beer'
+    : lower.includes('wine')
+      ? 'wine'
+      : lower.includes('whisky')
+        ? 'spirits'
+        : 'cocktail';
+  return {
+    title: known ? `No ${shownName}${suffix} products yet` : 'No products in this view',
+    text: known
+      ? `Onboard ${shownName} brands or use AI Stock Setup to scan a register and add products in one tap.`
+      : 'Add products to your inventory to get started.',
+    aiAction: known ? `AI Stock Setup for ${shownName}${suffix}` : 'AI Stock Setup',
+    onboardAction: known ? `Onboard ${shownName} Brands` : 'Onboard Brands',
+    glyph,
+  } satisfies CategoryCta;
+}
+
+/**
+ * The product grid of one category group: its loads into the shared product state, its search, sort, stock
+ * filter and layout, and the visible list. The screen draws it and forwards the user's actions.
+ */
+export class ProductsGridController extends ChangeNotifier {
+  searchText = '';
+  searchQuery = '';
+  isSearchOpen = false;
+  sortOption = SortOption.sizeHighToLow;
+  /** In the whisky group the fixed all-products order holds until the user picks a sort. */
+  sortChosen = false;
+  viewMode = InventoryViewMode.list;
+  inStockOnly = false;
+  isInitialLoading = true;
+  isLoadingMore = false;
+  selectedCategoryId: string | undefined = undefined;
+  selectedCategoryName: string | undefined = undefined;
+  selectedSize: string | undefined = undefined;
+  groupCategoryIds: string[] = [];
+  isAllProductsGroup = false;
+  categoryChosen = false;
+
+  /** The screen is gone: answers that arrive now change nothing of it. */
+  private closed = false;
+  private debounce: ReturnType<typeof setTimeout> | undefined;
+  private readonly view = memoizedInventoryView();
+  /** Categories whose size list this screen already topped up, so an empty answer is not asked again. */
+  private readonly sizesToppedUp = new Set<string>();
+
+  constructor(
+    readonly products: ProductProvider,
+    readonly shops: GridShops,
+    readonly args: ProductsGridArgs,
+    private readonly viewModes: ViewModeStore,
+  ) {
+    super();
+  }
+
+  get shopId(): string | undefined {
+    return this.shops.selectedShop?.id;
+  }
+
+  /** The size of every load: the one chosen in the hub; none (clearing a size left from before) for Beer. */
+  private get sizeFilter(): string {
+    return this.selectedSize ?? '';
+  }
+
+  private get loadFilter(): Pick<LoadProductsOptions, 'categoryId' | 'categoryIds'> {
+    return this.isAllProductsGroup
+      ? { categoryIds: this.groupCategoryIds }
+      : { categoryId: this.selectedCategoryId };
+  }
+
+  private loadPage(page: number, append: boolean): Promise<void> {
+    return this.products.loadProducts({
+      shopId: this.shopId,
+      ...this.loadFilter,
+      size: this.sizeFilter,
+      search: this.searchQuery,
+      page,
+      append,
+    });
+  }
+
+  async start(): Promise<void> {
+    this.closed = false;
+    void this.viewModes.load().then((mode) => {
+      if (!this.closed && mode !== this.viewMode) {
+        this.viewMode = mode;
+        this.notifyListeners();
+      }
+    });
+    try {
+      await this.shops.refreshShops();
+      const waitStart = Date.now();
+      while (this.shops.isLoading && Date.now() - waitStart < SHOP_WAIT_LIMIT_MS) {
+        await sleep(SHOP_WAIT_STEP_MS);
+      }
+      const shopId = this.shopId;
+      await this.products.loadCategories({ shopId });
+      if (this.closed) return;
+      this.applyGroup();
+      this.notifyListeners();
+      const sizes = this.isAllProductsGroup
+        ? this.products.loadAvailableSizes(shopId, { categoryIds: this.groupCategoryIds })
+        : this.selectedCategoryId !== undefined
+          ? this.products.loadAvailableSizes(shopId, { categoryId: this.selectedCategoryId })
+          : Promise.resolve();
+      this.markSizesAsked();
+      await sizes;
+      if (this.closed) return;
+      await this.loadPage(1, false);
+      void this.products.loadBrands();
+    } catch (error) {
+      AppLogger.error(
+        'ProductsGridScreen',
+        `❌ [ProductsGridScreen] init failed: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`,
+      );
+    }
+    if (!this.closed) {
+      this.isInitialLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  private applyGroup(): void {
+    const categories = this.products.categories;
+    this.selectedSize = this.args.initialSize;
+    this.categoryChosen = true;
+    if (this.args.categoryGroup === 'English') {
+      this.isAllProductsGroup = true;
+      this.groupCategoryIds = englishCategoryIds(categories);
+      this.selectedCategoryName = 'English';
+    } else {
+      const beer = firstBeerCategory(categories);
+      this.isAllProductsGroup = false;
+      this.selectedCategoryId = beer?.id;
+      this.selectedCategoryName = beer?.name ?? 'Beer';
+      this.groupCategoryIds = beer ? [beer.id] : [];
+    }
+    this.products.setSelectedCategory(
+      this.isAllProductsGroup ? undefined : this.selectedCategoryId,
+      this.selectedCategoryName,
+    );
+  }
+
+  private sizeKey(): string {
+    return this.isAllProductsGroup
+      ? `group:${this.groupCategoryIds.join(',')}`
+      : (this.selectedCategoryId ?? '');
+  }
+
+  private markSizesAsked(): void {
+    this.sizesToppedUp.add(this.sizeKey());
+  }
+
+  /**
+   * Asks for the group's sizes again when the list came back without any while products are held; once per
+   * category while the screen is shown, since an empty answer would otherwise be asked for on every redraw.
+   */
+  topUpSizes(): void {
+    const p = this.products;
+    if (this.closed || !this.categoryChosen || p.isLoadingSizes || !p.hasLoaded) return;
+    if (p.availableSizes.length > 0) return;
+    if (!this.isAllProductsGroup && this.selectedCategoryId === undefined) return;
+    const key = this.sizeKey();
+    if (this.sizesToppedUp.has(key)) return;
+    this.sizesToppedUp.add(key);
+    void p.loadAvailableSizes(
+      this.shopId,
+      this.isAllProductsGroup
+        ? { categoryIds: this.groupCategoryIds }
+        : { categoryId: this.selectedCategoryId },
+    );
+  }
+
+  /** The list as shown: the loaded pages searched, filtered, sorted and folded. */
+  visible(): GridView {
+    const p = this.products;
+    const result: CollapsedProducts = this.view({
+      items: this.joined(),
+      query: this.searchQuery,
+      inStockOnly: this.inStockOnly,
+      allProductsMode: this.isAllProductsGroup && !this.sortChosen,
+      sortOption: this.sortOption,
+    });
+    const totalPieces =
+      p.totalStock > 0
+        ? p.totalStock
+        : result.products.reduce(
+            (sum, item) =>
+              sum + (result.dupInfoById.get(item.product.id)?.totalQuantity ?? item.effectiveQuantity),
+            0,
+          );
+    return { products: result.products, dupInfoById: result.dupInfoById, totalPieces };
+  }
+
+  private joinedFor: { products: unknown; stock: unknown; items: ProductWithStock[] } | undefined;
+
+  /** The products with their stock rows, made again only when either changed, so the view stays memoised. */
+  private joined(): ProductWithStock[] {
+    const p = this.products;
+    if (this.joinedFor?.products !== p.products || this.joinedFor.stock !== p.stockByProductId) {
+      this.joinedFor = { products: p.products, stock: p.stockByProductId, items: p.productsWithStock };
+    }
+    return this.joinedFor.items;
+  }
+
+  onSearchChanged(text: string): void {
+    this.searchText = text;
+    this.notifyListeners();
+    if (this.debounce !== undefined) clearTimeout(this.debounce);
+    this.debounce = setTimeout(() => {
+      this.debounce = undefined;
+      this.applySearch(text);
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  /** The search goes to the server too, so products on pages not yet loaded are found. */
+  private applySearch(text: string): void {
+    if (this.closed) return;
+    const query = text.trim();
+    if (query === this.searchQuery) return;
+    this.searchQuery = query;
+    this.notifyListeners();
+    if (!this.isInitialLoading) void this.loadPage(1, false);
+  }
+
+  toggleSearchBar(): void {
+    this.isSearchOpen = !this.isSearchOpen;
+    this.notifyListeners();
+  }
+
+  /** The cross inside the bar: the search is emptied at once and the bar hides. */
+  clearSearch(): void {
+    if (this.debounce !== undefined) clearTimeout(this.debounce);
+    this.debounce = undefined;
+    this.searchText = '';
+    this.isSearchOpen = false;
+    this.applySearch('');
+    this.notifyListeners();
+  }
+
+  setSortOption(option: SortOption): void {
+    this.sortOption = option;
+    this.sortChosen = true;
+    this.notifyListeners();
+  }
+
+  toggleInStock(): void {
+    this.inStockOnly = !this.inStockOnly;
+    this.notifyListeners();
+  }
+
+  /** The other layout is kept for the next visit; the one shown does nothing. */
+  setViewMode(mode: InventoryViewMode): boolean {
+    if (mode === this.viewMode) return false;
+    this.viewMode = mode;
+    this.notifyListeners();
+    void this.viewModes.save(mode);
+    return true;
+  }
+
+  get hasActiveFilters(): boolean {
+    return this.inStockOnly;
+  }
+
+  /** "Clear filters": back to the default filters and no search. */
+  clearFilters(): void {
+    this.inStockOnly = false;
+    this.clearSearch();
+  }
+
+  async loadNextPage(): Promise<void> {
+    const p = this.products;
+    if (this.isLoadingMore || !p.hasMore || p.isLoading || this.closed) return;
+    this.isLoadingMore = true;
+    this.notifyListeners();
+    try {
+      await this.loadPage(p.currentPage + 1, true);
+    } finally {
+      if (!this.closed) {
+        this.isLoadingMore = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Retry of a next page that failed: the same page again, added to those held. */
+  async retryNextPage(): Promise<void> {
+    if (this.isLoadingMore || this.closed) return;
+    this.isLoadingMore = true;
+    this.notifyListeners();
+    try {
+      await this.loadPage(this.products.currentPage, true);
+    } finally {
+      if (!this.closed) {
+        this.isLoadingMore = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Retry after a failure: page 1 of the group, as every load of this screen asks for it. */
+  reloadFirstPage(): Promise<void> {
+    return this.loadPage(1, false);
+  }
+
+  /** Pull to refresh: the shops, then page 1 and the categories together. */
+  async refresh(): Promise<void> {
+    await this.shops.refreshShops();
+    await Promise.all([this.loadPage(1, false), this.products.loadCategories({ shopId: this.shopId })]);
+  }
+
+  /** The screen closed; it may open again (a remount), which calls `start` anew. */
+  close(): void {
+    this.closed = true;
+    if (this.debounce !== undefined) clearTimeout(this.debounce);
+    this.debounce = undefined;
+  }
+}

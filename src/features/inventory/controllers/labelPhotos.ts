@@ -1,0 +1,94 @@
+import { fixedDecimals } from '@/core/money/formatMoney';
+import type { BrandVerifyResult } from '@/core/products/SmartStockService';
+import { absoluteImageUrl } from './productDisplay';
+
+export type LabelFace = 'front' | 'back';
+
+/** A number typed into the MRP field; 0 when the text is not one. */
+export function typedMrp(text: string): number {
+  const trimmed = text.trim();
+  if (trimmed === '' || !/^\d*\.?\d*$/.test(trimmed) || trimmed === '.') return 0;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** Only digits and points go into the MRP field. */
+export function mrpFieldText(text: string): string {
+  return text.replace(/[^0-9.]/g, '');
+}
+
+export function wholeText(amount: number): string {
+  return fixedDecimals(amount, 0);
+}
+
+export type BackLabelRow =
+  | { readonly kind: 'matches'; readonly text: string }
+  | { readonly kind: 'differs'; readonly text: string; readonly useLabel: string; readonly useValue: string };
+
+/** The comparison of the MRP read from the back label with the one typed; none without a back-label MRP. */
+export function backLabelRow(backLabelMrp: number, fieldText: string): BackLabelRow | undefined {
+  if (!(backLabelMrp > 0)) return undefined;
+  const typed = typedMrp(fieldText);
+  const label = `Back-photo M.R.P. ₹${wholeText(backLabelMrp)}`;
+  if (Math.abs(backLabelMrp - typed) > 0.5) {
+    return {
+      kind: 'differs',
+      text: `${label}${typed > 0 ? ` · current ₹${wholeText(typed)}` : ''}`,
+      useLabel: `Use ₹${wholeText(backLabelMrp)}`,
+      useValue: wholeText(backLabelMrp),
+    };
+  }
+  return { kind: 'matches', text: `${label} matches the MRP above.` };
+}
+
+/** The MRP field's first text: the shown MRP without decimals, or empty. */
+export function initialMrpText(mrp: number, sellingPrice: number): string {
+  const shown = mrp > 0 ? mrp : sellingPrice;
+  return shown > 0 ? wholeText(shown) : '';
+}
+
+export interface ViewerPhotos {
+  readonly urls: readonly string[];
+  readonly labels: readonly string[];
+  readonly initialIndex: number;
+}
+
+/** The label photos for the image viewer, starting on the face tapped; undefined without a photo. */
+export function viewerPhotos(
+  frontPath: string,
+  backPath: string,
+  face: LabelFace,
+  base?: string,
+): ViewerPhotos | undefined {
+  const urls: string[] = [];
+  const labels: string[] = [];
+  if (frontPath !== '') {
+    urls.push(absoluteImageUrl(frontPath, base));
+    labels.push('Front');
+  }
+  if (backPath !== '') {
+    urls.push(absoluteImageUrl(backPath, base));
+    labels.push('M.R.P.');
+  }
+  if (urls.length === 0) return undefined;
+  return { urls, labels, initialIndex: face === 'back' && urls.length === 2 ? 1 : 0 };
+}
+
+export const CAPTURE_HINTS: Readonly<Record<LabelFace, string>> = {
+  front: 'Capture the FRONT label (brand name)',
+  back: 'Capture the BACK label (M.R.P. visible)',
+};
+
+/** The message after a verified upload, most telling first. */
+export function verificationMessage(face: LabelFace, result: BrandVerifyResult): string {
+  if (face === 'back' && result.extractedMrp > 0) {
+    return `Back photo read M.R.P. ₹${wholeText(result.extractedMrp)} — review below.`;
+  }
+  if (result.verifiedViaImage) return 'Photo verified.';
+  return `Photo saved but not auto-verified${result.reason === '' ? '' : ` (${result.reason})`}.`;
+}
+
+export function tileCaption(face: LabelFace, hasPhoto: boolean, verified: boolean): string {
+  if (!hasPhoto) return `Tap to add ${face === 'front' ? 'Front' : 'Back'} photo`;
+  return verified ? 'Verified · tap to view' : 'Tap to view · 📷 retake';
+}

@@ -1,0 +1,392 @@
+import BoltIcon from '@mui/icons-material/Bolt';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import LiquorIcon from '@mui/icons-material/Liquor';
+import SportsBarIcon from '@mui/icons-material/SportsBar';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import Fab from '@mui/material/Fab';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useNavigate, useSearchParams } from 'react-router';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { productProvider } from '@/core/products/productProviderKey';
+import { useSession } from '@/core/session/SessionState';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { SectionScreenHeader } from '@/core/widgets/SectionScreenHeader';
+import { SizeRangeRow } from '@/core/widgets/SizeRangeRow';
+import { ListItemSkeleton, SkeletonList } from '@/core/widgets/SkeletonLoader';
+import {
+  InventoryHubController,
+  showsPendingProductChanges,
+} from '@/features/inventory/controllers/InventoryHubController';
+import type { CategoryGroup } from '@/features/inventory/controllers/ProductsGridController';
+import { stockPurchaseProvider } from '@/features/inventory/providers/inventoryProviders';
+import { ProductsGridScreen } from './ProductsGridScreen';
+
+const CATEGORY_CARDS: readonly { key: CategoryGroup; title: string; subtitle: string; icon: ReactNode }[] = [
+  {
+    key: 'English',
+    title: 'Whisky & Spirits',
+    subtitle: 'Whisky, Vodka, Rum, Gin & more',
+    icon: <LiquorIcon />,
+  },
+  { key: 'Beer', title: 'Beer', subtitle: 'Beer brands & variants', icon: <SportsBarIcon /> },
+];
+
+/** The grid page is a step of its own in the history: `?group=` (and `&size=`) open it, back closes it. */
+function gridFrom(params: URLSearchParams): { group: CategoryGroup; size?: string } | undefined {
+  const group = params.get('group');
+  if (group !== 'English' && group !== 'Beer') return undefined;
+  const size = params.get('size') ?? '';
+  return { group, size: size === '' ? undefined : size };
+}
+
+/** The entry to the shop's stock: the category group, the bottle size, then the product grid. */
+export function InventoryScreen() {
+  const core = useCoreProviders();
+  const products = useListenable(core.feature(productProvider));
+  const session = useSession();
+  const role = (session.user?.role ?? '').toLowerCase();
+  const isSalesman = role === 'salesman' || role === '';
+  const [hub] = useState(
+    () => new InventoryHubController(products, () => core.shopSelectionProvider.selectedShop?.id),
+  );
+  useListenable(hub);
+  const [params, setParams] = useSearchParams();
+  const grid = gridFrom(params);
+  const navigate = useNavigate();
+  const [quickActions, setQuickActions] = useState<number | null>(null);
+
+  useEffect(() => {
+    hub.start();
+    return () => hub.close();
+  }, [hub]);
+
+  useEffect(() => {
+    if (!grid && hub.selectedCategory !== undefined) hub.healSizes();
+  });
+
+  const pushGrid = (group: CategoryGroup, size: string) => {
+    const next = new URLSearchParams({ group });
+    if (size !== '') next.set('size', size);
+    setParams(next);
+  };
+
+  const closeGrid = () => {
+    const state: unknown = window.history.state;
+    const index = typeof state === 'object' && state !== null && 'idx' in state ? Number(state.idx) : 0;
+    if (index > 0) void navigate(-1);
+    else setParams(new URLSearchParams(), { replace: true });
+    hub.gridClosed();
+  };
+
+  const visitOnboarding = async () => {
+    await navigate('/brand-onboarding');
+  };
+
+  if (grid) {
+    return (
+      <>
+        <ProductsGridScreen
+          key={`${grid.group}_${grid.size ?? ''}`}
+          categoryGroup={grid.group}
+          initialSize={grid.size}
+          selectedProductIds={isSalesman ? undefined : hub.selectedProductIds}
+          onToggleSelection={
+            isSalesman
+              ? undefined
+              : (id) => {
+                  void HapticFeedbackUtil.lightImpact();
+                  hub.toggleSelection(id);
+                }
+          }
+          onClose={closeGrid}
+        />
+        {isSalesman ? (
+          <Fab
+            variant="extended"
+            onClick={() => void visitOnboarding()}
+            sx={{
+              position: 'fixed',
+              right: 16,
+              bottom: 16,
+              bgcolor: '#3855B3',
+              color: '#fff',
+              textTransform: 'none',
+              '&:hover': { bgcolor: '#2f4799' },
+            }}
+          >
+            <StorefrontIcon sx={{ mr: 1 }} />
+            Brand Onboarding
+          </Fab>
+        ) : (
+          <Fab
+            variant="extended"
+            color="primary"
+            onClick={() => setQuickActions(products.lowStockCount)}
+            sx={{ position: 'fixed', right: 16, bottom: 16, textTransform: 'none', fontWeight: 800 }}
+          >
+            <BoltIcon sx={{ mr: 1 }} />
+            Quick Actions
+          </Fab>
+        )}
+        <QuickActionsSheet
+          lowStockCount={quickActions}
+          role={role}
+          onClose={() => setQuickActions(null)}
+          onOnboarding={() => void visitOnboarding()}
+        />
+      </>
+    );
+  }
+
+  return (
+    <Box
+      component="main"
+      aria-label="Inventory"
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      {hub.selectedCategory === undefined ? (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}>
+          <Box
+            component="h1"
+            sx={{
+              m: 0,
+              fontFamily: "'Montserrat Alternates', 'Nunito', sans-serif",
+              fontSize: 18,
+              fontWeight: 700,
+            }}
+          >
+            Inventory
+          </Box>
+          {CATEGORY_CARDS.map((card) => (
+            <ButtonBase
+              key={card.key}
+              onClick={() => {
+                void HapticFeedbackUtil.mediumImpact();
+                if (card.key === 'Beer') pushGrid('Beer', '');
+                else hub.openEnglish();
+              }}
+              sx={{
+                display: 'block',
+                textAlign: 'left',
+                borderRadius: '16px',
+                overflow: 'hidden',
+                bgcolor: 'background.paper',
+                boxShadow: '0 3px 12px rgba(0,0,0,0.08)',
+              }}
+            >
+              <Box
+                sx={{
+                  height: 120,
+                  bgcolor: '#1A1A2E',
+                  color: 'rgba(255,255,255,0.8)',
+                  display: 'grid',
+                  placeItems: 'center',
+                  '& svg': { fontSize: 48 },
+                }}
+              >
+                {card.icon}
+              </Box>
+              <Box sx={{ p: 2 }}>
+                <Box sx={{ fontWeight: 800, fontSize: 17 }}>{card.title}</Box>
+                <Box sx={{ color: 'text.secondary', fontSize: 13 }}>{card.subtitle}</Box>
+              </Box>
+            </ButtonBase>
+          ))}
+          <OnboardingButton onTap={() => void visitOnboarding()} />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+          <SectionScreenHeader
+            title="Type of capacity"
+            onBack={() => hub.back()}
+            trailing={
+              <Box
+                component="span"
+                sx={{
+                  px: 1.5,
+                  py: 0.5,
+                  borderRadius: '999px',
+                  bgcolor: '#2E7D32',
+                  color: '#fff',
+                  fontSize: 12,
+                  fontWeight: 700,
+                }}
+              >
+                Whisky
+              </Box>
+            }
+          />
+          <Box sx={{ height: 72, mx: 2, borderRadius: '12px', bgcolor: '#1A1A2E' }} aria-hidden />
+          <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1 }}>
+            {products.isLoadingSizes ? (
+              <SkeletonList itemCount={6} itemBuilder={() => <ListItemSkeleton />} />
+            ) : products.availableSizes.length === 0 ? (
+              <EmptyState
+                icon={<LiquorIcon />}
+                title="No products with stock"
+                message="Once you add stock for this category, the available sizes will appear here."
+              />
+            ) : (
+              products.availableSizes.map((size, index) => (
+                <Box key={size.size}>
+                  {index > 0 && <Divider />}
+                  <SizeRangeRow
+                    title={`${size.size} Whisky`}
+                    icon={<LiquorIcon />}
+                    highlighted={size.productCount >= 1}
+                    status={`${size.productCount} products`}
+                    statusDone={size.productCount >= 1}
+                    actionLabel="View"
+                    actionDone={false}
+                    onTap={() => {
+                      void HapticFeedbackUtil.mediumImpact();
+                      pushGrid('English', size.size);
+                    }}
+                  />
+                </Box>
+              ))
+            )}
+          </Box>
+          <Box sx={{ p: 2 }}>
+            <OnboardingButton onTap={() => void visitOnboarding()} />
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function OnboardingButton({ onTap }: { onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={() => {
+        void HapticFeedbackUtil.mediumImpact();
+        onTap();
+      }}
+      sx={{
+        width: '100%',
+        p: 2,
+        gap: 1.5,
+        justifyContent: 'flex-start',
+        borderRadius: '14px',
+        color: '#fff',
+        background: 'linear-gradient(90deg, #1349B8, #3855B3)',
+        fontWeight: 800,
+        fontSize: 15,
+      }}
+    >
+      <StorefrontIcon aria-hidden />
+      <Box component="span" sx={{ flex: 1, textAlign: 'left' }}>
+        Brand Onboarding
+      </Box>
+      <ArrowForwardIcon aria-hidden />
+    </ButtonBase>
+  );
+}
+
+function QuickActionsSheet({
+  lowStockCount,
+  role,
+  onClose,
+  onOnboarding,
+}: {
+  lowStockCount: number | null;
+  role: string;
+  onClose: () => void;
+  onOnboarding: () => void;
+}) {
+  const core = useCoreProviders();
+  const purchases = useListenable(core.feature(stockPurchaseProvider));
+  const navigate = useNavigate();
+  const open = lowStockCount !== null;
+  const entry = (title: string, subtitle: string, onTap: () => void, trailing?: ReactNode) => (
+    <ListItemButton
+      key={title}
+      onClick={() => {
+        onClose();
+        onTap();
+      }}
+    >
+      <ListItemText
+        primary={title}
+        secondary={subtitle}
+        slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+      />
+      {trailing}
+      <ChevronRightIcon aria-hidden sx={{ color: 'text.secondary' }} />
+    </ListItemButton>
+  );
+  const badge = (text: string, colour: string) => (
+    <Box
+      component="span"
+      sx={{
+        mr: 1,
+        px: 1,
+        py: 0.25,
+        borderRadius: '999px',
+        bgcolor: colour,
+        color: '#fff',
+        fontWeight: 800,
+        fontSize: 12,
+      }}
+    >
+      {text}
+    </Box>
+  );
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '90dvh', minHeight: '40dvh' },
+        },
+      }}
+    >
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>
+        <BoltIcon aria-hidden />
+        <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 800 }}>
+          Quick Actions
+        </Box>
+      </Box>
+      <List>
+        {entry('Browse Brand Catalog', 'Onboard brands from catalog', () => void navigate('/brand-catalog'))}
+        {entry('Create Custom Brand', 'Add brand with variants', () => void navigate('/custom-brand'))}
+        {entry(
+          'Stock Purchases',
+          'Approvals & History',
+          () => void navigate('/stock-management'),
+          purchases.totalPending > 0 ? badge(`${purchases.totalPending} pending`, '#F59E0B') : undefined,
+        )}
+        {entry('Brand Onboarding', 'Add brands from master catalog to your shop', onOnboarding)}
+        {lowStockCount !== null &&
+          lowStockCount > 0 &&
+          entry(
+            'Low Stock Alerts',
+            `${lowStockCount} items need attention`,
+            () => SnackbarHelper.showInfo('Low stock filter coming soon!'),
+            badge(String(lowStockCount), '#E53935'),
+          )}
+        {showsPendingProductChanges(role) &&
+          entry(
+            'Pending Product Changes',
+            'Approve / reject MRP change requests',
+            () => void navigate('/product-change-approvals'),
+          )}
+      </List>
+    </Drawer>
+  );
+}

@@ -1,0 +1,383 @@
+import AddIcon from '@mui/icons-material/Add';
+import InventoryIcon from '@mui/icons-material/Inventory2Outlined';
+import RemoveIcon from '@mui/icons-material/Remove';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import { alpha } from '@mui/material/styles';
+import { useReducer, useRef, useState } from 'react';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { productProvider } from '@/core/products/productProviderKey';
+import type { ProductWithStock } from '@/core/products/ProductWithStock';
+import { StockService } from '@/core/products/StockService';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { randomUuid } from '@/core/utils/uuid';
+import {
+  STOCK_BAND_COLOURS,
+  STOCK_BAND_TEXT,
+  stockBand,
+} from '@/features/inventory/controllers/productDisplay';
+import {
+  adjustReducer,
+  INITIAL_ADJUST_STATE,
+  MODE_COLOURS,
+  needsRemovalConfirmation,
+  newStockFromAnswer,
+  QUICK_STEPS,
+  reasonsOf,
+  resultingStock,
+  submitLabel,
+  successMessage,
+  type AdjustState,
+} from '@/features/inventory/controllers/stockAdjustment';
+
+const SOURCE_LINES = {
+  backend: '📦 [StockAdjust] Using backend-returned stock: ',
+  stockObject: '📦 [StockAdjust] Using backend stock object: ',
+  calculated: '📦 [StockAdjust] Using calculated stock: ',
+} as const;
+
+/** Adds bottles to, or removes them from, one product's stock in the selected shop. */
+export function StockAdjustmentTab({ item, onDone }: { item: ProductWithStock; onDone: () => void }) {
+  const core = useCoreProviders();
+  const [state, dispatch] = useReducer(adjustReducer, INITIAL_ADJUST_STATE);
+  const [submitting, setSubmitting] = useState(false);
+  const [customOpen, setCustomOpen] = useState(false);
+  const [confirmRemoval, setConfirmRemoval] = useState(false);
+  const alive = useRef(true);
+  const current = item.effectiveQuantity;
+  const colour = MODE_COLOURS[state.mode];
+  const band = STOCK_BAND_COLOURS[stockBand(current)];
+  const light = (action: Parameters<typeof dispatch>[0]) => {
+    void HapticFeedbackUtil.lightImpact();
+    dispatch(action);
+  };
+
+  const submit = async (sent: AdjustState) => {
+    setSubmitting(true);
+    // The figure the change is worked out from is the one held when it is sent, not when the sheet opened.
+    const base = core.feature(productProvider).getStockForProduct(item.product.id)?.quantity ?? current;
+    try {
+      const shopId = core.shopSelectionProvider.selectedShop?.id ?? '';
+      if (shopId === '') throw new Error('No shop selected. Please select a shop first.');
+      const answer = await new StockService(core.apiService).adjustStock({
+        adjustmentType: sent.mode,
+        productId: item.product.id,
+        quantity: sent.quantity,
+        reason: sent.reason,
+        shopId,
+        idempotencyKey: randomUuid(),
+      });
+      if (!answer.succeeded) throw new Error(answer.message || 'Failed to adjust stock');
+      if (!alive.current) return;
+      const next = newStockFromAnswer(answer.data, resultingStock(base, sent));
+      AppLogger.debug('StockAdjust', `${SOURCE_LINES[next.source]}${next.quantity}`);
+      core.feature(productProvider).updateLocalStock(item.product.id, next.quantity, shopId);
+      void HapticFeedbackUtil.heavyImpact();
+      SnackbarHelper.showSuccess(successMessage(sent.mode, sent.quantity, item.product.name));
+      onDone();
+    } catch (error) {
+      if (!alive.current) return;
+      void HapticFeedbackUtil.heavyImpact();
+      SnackbarHelper.showError(
+        `Failed to adjust stock: Exception: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    } finally {
+      if (alive.current) setSubmitting(false);
+    }
+  };
+
+  const onSubmit = () => {
+    if (submitting) return;
+    if (needsRemovalConfirmation(current, state)) setConfirmRemoval(true);
+    else void submit(state);
+  };
+
+  return (
+    <Box
+      ref={(node: HTMLDivElement | null) => {
+        alive.current = node !== null;
+      }}
+      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box
+          data-testid="adjust-current-stock"
+          aria-label={`${current} in stock`}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            px: 1.5,
+            py: 1,
+            borderRadius: '12px',
+            bgcolor: alpha(band, 0.12),
+            color: STOCK_BAND_TEXT[stockBand(current)],
+            fontWeight: 800,
+          }}
+        >
+          <InventoryIcon aria-hidden fontSize="small" />
+          {current}
+        </Box>
+        <Box
+          role="group"
+          aria-label="Adjustment"
+          sx={{
+            flex: 1,
+            display: 'flex',
+            borderRadius: '12px',
+            border: '1px solid',
+            borderColor: 'divider',
+            overflow: 'hidden',
+          }}
+        >
+          {(['add', 'remove'] as const).map((mode) => {
+            const chosen = state.mode === mode;
+            return (
+              <ButtonBase
+                key={mode}
+                aria-pressed={chosen}
+                onClick={() => light({ type: 'mode', mode })}
+                sx={{
+                  flex: 1,
+                  py: 1,
+                  gap: 0.5,
+                  fontWeight: 800,
+                  bgcolor: chosen ? MODE_COLOURS[mode] : 'transparent',
+                  color: chosen ? '#fff' : 'text.primary',
+                }}
+              >
+                {mode === 'add' ? (
+                  <AddIcon aria-hidden fontSize="small" />
+                ) : (
+                  <RemoveIcon aria-hidden fontSize="small" />
+                )}
+                {mode === 'add' ? 'Add' : 'Remove'}
+              </ButtonBase>
+            );
+          })}
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 3 }}>
+        <SquareButton
+          label="Decrease quantity"
+          enabled={state.quantity >= 2}
+          onClick={() => light({ type: 'minus' })}
+        >
+          <RemoveIcon />
+        </SquareButton>
+        <ButtonBase
+          aria-label={`Quantity ${state.quantity}, tap to enter`}
+          onClick={() => setCustomOpen(true)}
+          sx={{
+            minWidth: 80,
+            fontSize: 40,
+            fontWeight: 900,
+            color: state.mode === 'add' ? '#047857' : '#C62828',
+          }}
+        >
+          {state.quantity}
+        </ButtonBase>
+        <SquareButton label="Increase quantity" enabled onClick={() => light({ type: 'plus', by: 1 })}>
+          <AddIcon />
+        </SquareButton>
+      </Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {QUICK_STEPS.map((step) => (
+          <Button
+            key={step}
+            size="small"
+            variant="outlined"
+            onClick={() => light({ type: 'plus', by: step })}
+          >
+            +{step}
+          </Button>
+        ))}
+        <Button
+          size="small"
+          variant="outlined"
+          sx={{ color: '#B45309', borderColor: '#F59E0B' }}
+          onClick={() => {
+            void HapticFeedbackUtil.lightImpact();
+            setCustomOpen(true);
+          }}
+        >
+          Custom
+        </Button>
+        <Button size="small" variant="outlined" color="error" onClick={() => light({ type: 'clear' })}>
+          Clear
+        </Button>
+      </Box>
+      <Box role="group" aria-label="Reason" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+        {reasonsOf(state.mode).map((reason) => {
+          const chosen = reason === state.reason;
+          return (
+            <ButtonBase
+              key={reason}
+              aria-pressed={chosen}
+              onClick={() => light({ type: 'reason', reason })}
+              sx={{
+                flexShrink: 0,
+                px: 1.5,
+                py: 0.75,
+                borderRadius: '999px',
+                fontSize: 13,
+                fontWeight: chosen ? 800 : 500,
+                bgcolor: chosen ? (state.mode === 'add' ? '#047857' : '#C62828') : 'background.paper',
+                color: chosen ? '#fff' : 'text.primary',
+                border: chosen ? 'none' : '1px solid',
+                borderColor: 'divider',
+              }}
+            >
+              {reason}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+      <Box
+        data-testid="adjust-preview"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          fontSize: 18,
+          fontWeight: 800,
+        }}
+      >
+        <span>{current}</span>
+        <Box component="span" sx={{ color: colour, display: 'flex' }}>
+          {state.mode === 'add' ? <AddIcon aria-label="plus" /> : <RemoveIcon aria-label="minus" />}
+        </Box>
+        <Box component="span" sx={{ color: state.mode === 'add' ? '#047857' : '#C62828' }}>
+          {state.quantity}
+        </Box>
+        <span>=</span>
+        <Box
+          component="span"
+          sx={{
+            px: 1.5,
+            py: 0.5,
+            borderRadius: '8px',
+            bgcolor: 'primary.main',
+            color: 'primary.contrastText',
+          }}
+        >
+          {resultingStock(current, state)}
+        </Box>
+      </Box>
+      <Button
+        variant="contained"
+        disabled={submitting}
+        onClick={onSubmit}
+        sx={{
+          py: 1.5,
+          fontWeight: 800,
+          fontSize: 16,
+          bgcolor: state.mode === 'add' ? '#047857' : '#C62828',
+          '&:hover': { bgcolor: state.mode === 'add' ? '#065F46' : '#B71C1C' },
+        }}
+      >
+        {submitting ? (
+          <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Sending" />
+        ) : (
+          submitLabel(state)
+        )}
+      </Button>
+      {customOpen && (
+        <CustomQuantityDialog
+          onClose={(text) => {
+            setCustomOpen(false);
+            if (text !== undefined) dispatch({ type: 'custom', text });
+          }}
+        />
+      )}
+      <Dialog open={confirmRemoval} onClose={() => setConfirmRemoval(false)}>
+        <DialogTitle>Remove more than in stock?</DialogTitle>
+        <DialogContent>
+          {`Only ${current} in stock. Removing ${state.quantity} leaves ${resultingStock(current, state)}.`}
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setConfirmRemoval(false)}>Cancel</Button>
+          <Button
+            color="error"
+            variant="contained"
+            onClick={() => {
+              setConfirmRemoval(false);
+              void submit(state);
+            }}
+          >
+            {submitLabel(state)}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}
+
+function SquareButton({
+  label,
+  enabled,
+  onClick,
+  children,
+}: {
+  label: string;
+  enabled: boolean;
+  onClick: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <IconButton
+      aria-label={label}
+      disabled={!enabled}
+      onClick={onClick}
+      sx={{
+        width: 44,
+        height: 44,
+        borderRadius: '10px',
+        bgcolor: enabled ? 'primary.main' : 'transparent',
+        color: '#fff',
+        border: enabled ? 'none' : '1px solid',
+        borderColor: 'divider',
+        '&:hover': { bgcolor: enabled ? 'primary.dark' : undefined },
+      }}
+    >
+      {children}
+    </IconButton>
+  );
+}
+
+function CustomQuantityDialog({ onClose }: { onClose: (text: string | undefined) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <Dialog open onClose={() => onClose(undefined)}>
+      <DialogTitle>Enter Quantity</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          placeholder="Enter quantity"
+          slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Quantity' } }}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') onClose(text);
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(undefined)}>Cancel</Button>
+        <Button onClick={() => onClose(text)}>Set</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

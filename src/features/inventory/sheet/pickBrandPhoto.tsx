@@ -1,0 +1,80 @@
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import type { ChangeEvent } from 'react';
+import { ImageCompressor } from '@/core/capture/ImageCompressor';
+
+export interface PickedPhoto {
+  readonly bytes: Blob;
+  readonly fileName: string;
+  readonly mimeType: string;
+}
+
+function mimeOf(name: string): string {
+  const lower = name.toLowerCase();
+  if (lower.endsWith('.png')) return 'image/png';
+  if (lower.endsWith('.webp')) return 'image/webp';
+  return 'image/jpeg';
+}
+
+/** The picked picture at quality 80 inside 1600 by 1600; nothing when it cannot be read. */
+async function prepared(file: File): Promise<PickedPhoto | undefined> {
+  const shrunk = await ImageCompressor.compressImage(file, 1600, 1600, 80);
+  if (!shrunk) return undefined;
+  return { bytes: shrunk, fileName: shrunk.name, mimeType: mimeOf(shrunk.name) };
+}
+
+/** The camera-or-gallery sheet of a label photo; `onPicked` gets the photo, or nothing when cancelled. */
+export function BrandPhotoPicker({
+  hint,
+  onPicked,
+}: {
+  hint: string;
+  onPicked: (photo: PickedPhoto | undefined) => void;
+}) {
+  const choose = (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    event.target.value = '';
+    if (!file) {
+      onPicked(undefined);
+      return;
+    }
+    void prepared(file).then(onPicked, () => onPicked(undefined));
+  };
+  const source = (label: string, icon: React.ReactNode, capture: boolean) => (
+    <Button component="label" variant="outlined" startIcon={icon} fullWidth sx={{ py: 1.5 }}>
+      {label}
+      <input
+        hidden
+        type="file"
+        accept="image/*"
+        aria-label={label}
+        {...(capture ? { capture: 'environment' as const } : {})}
+        onChange={choose}
+      />
+    </Button>
+  );
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => onPicked(undefined)}
+      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, p: 2 } } }}
+    >
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }} />
+      <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 800 }}>
+        Capture photo
+      </Box>
+      <Box sx={{ color: 'text.secondary', fontSize: 13, mb: 2 }}>{hint}</Box>
+      <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
+        {source('Camera', <CameraAltIcon />, true)}
+        {source('Gallery', <PhotoLibraryIcon />, false)}
+      </Box>
+      <Button fullWidth onClick={() => onPicked(undefined)}>
+        Cancel
+      </Button>
+    </Drawer>
+  );
+}

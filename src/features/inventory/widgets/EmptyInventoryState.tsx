@@ -1,0 +1,270 @@
+import AddBusinessIcon from '@mui/icons-material/AddBusiness';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import ClearAllIcon from '@mui/icons-material/ClearAll';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import FilterAltOffIcon from '@mui/icons-material/FilterAltOff';
+import InventoryIcon from '@mui/icons-material/Inventory2';
+import LightbulbIcon from '@mui/icons-material/LightbulbOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import UploadFileIcon from '@mui/icons-material/UploadFile';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { AppLogger } from '@/core/logging/AppLogger';
+
+export enum EmptyStateType {
+  noProducts = 'noProducts',
+  brandsReadyToOnboard = 'brandsReadyToOnboard',
+  noSearchResults = 'noSearchResults',
+  noFilterResults = 'noFilterResults',
+  error = 'error',
+}
+
+export interface EmptyInventoryStateProps {
+  type: EmptyStateType;
+  onAction?: () => void;
+  onBrandOnboarding?: () => void;
+  onCreateCustomBrand?: () => void;
+  onBulkImport?: () => void;
+  brandsCount?: number;
+}
+
+interface SimpleState {
+  colour: string;
+  icon: ReactNode;
+  title: string;
+  description: string;
+  button?: { label: string; icon: ReactNode };
+}
+
+const SIMPLE: Record<
+  EmptyStateType.noSearchResults | EmptyStateType.noFilterResults | EmptyStateType.error,
+  SimpleState
+> = {
+  [EmptyStateType.noSearchResults]: {
+    colour: '#F59E0B',
+    icon: <SearchOffIcon />,
+    title: 'No Results Found',
+    description: 'Try a different search term or check your spelling.',
+  },
+  [EmptyStateType.noFilterResults]: {
+    colour: '#3B82F6',
+    icon: <FilterAltOffIcon />,
+    title: 'No Matching Products',
+    description: 'Try adjusting or clearing your filters to see more products.',
+    button: { label: 'Clear Filters', icon: <ClearAllIcon /> },
+  },
+  [EmptyStateType.error]: {
+    colour: '#E53935',
+    icon: <ErrorOutlineIcon />,
+    title: 'Something Went Wrong',
+    description: 'We encountered an error while loading your products. Please try again.',
+    button: { label: 'Try Again', icon: <RefreshIcon /> },
+  },
+};
+
+const fadeUp = (delayMs: number) => ({
+  '@keyframes invFadeUp': {
+    from: { opacity: 0, transform: 'translateY(8px)' },
+    to: { opacity: 1, transform: 'none' },
+  },
+  animation: `invFadeUp 400ms ease-out ${delayMs}ms both`,
+});
+
+/** The product grid's empty states: the onboarding invitation, and the simple ones. */
+export function EmptyInventoryState(props: EmptyInventoryStateProps) {
+  if (props.type === EmptyStateType.noProducts || props.type === EmptyStateType.brandsReadyToOnboard) {
+    return <NoProductsState {...props} />;
+  }
+  const state = SIMPLE[props.type];
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        p: 4,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 1.5,
+      }}
+    >
+      <Box
+        sx={{
+          width: 120,
+          height: 120,
+          borderRadius: '50%',
+          bgcolor: alpha(state.colour, 0.1),
+          color: alpha(state.colour, 0.6),
+          display: 'grid',
+          placeItems: 'center',
+          '& svg': { fontSize: 60 },
+          ...fadeUp(0),
+        }}
+      >
+        {state.icon}
+      </Box>
+      <Box component="h2" sx={{ m: 0, fontSize: 22, fontWeight: 700, ...fadeUp(200) }}>
+        {state.title}
+      </Box>
+      <Box sx={{ color: 'text.secondary', fontSize: 14, ...fadeUp(300) }}>{state.description}</Box>
+      {state.button && props.onAction && (
+        <Button
+          variant="contained"
+          startIcon={state.button.icon}
+          onClick={props.onAction}
+          sx={{ borderRadius: '12px', fontSize: 15, fontWeight: 600, textTransform: 'none', ...fadeUp(400) }}
+        >
+          {state.button.label}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+function NoProductsState(props: EmptyInventoryStateProps) {
+  AppLogger.debug('EmptyInventoryState', '🎨 [EmptyInventoryState] Building no products state');
+  const ready = props.type === EmptyStateType.brandsReadyToOnboard;
+  const count = props.brandsCount ?? 0;
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        overflowY: 'auto',
+        p: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 2,
+      }}
+    >
+      <Box
+        sx={(theme) => ({
+          width: 140,
+          height: 140,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          background: `linear-gradient(135deg, ${alpha(theme.palette.primary.main, 0.15)}, ${alpha(theme.palette.primary.main, 0.05)})`,
+          boxShadow: `0 8px 24px ${alpha(theme.palette.primary.main, 0.15)}`,
+          color: alpha(theme.palette.primary.main, 0.7),
+          '& svg': { fontSize: 70 },
+          ...fadeUp(0),
+        })}
+      >
+        <InventoryIcon />
+      </Box>
+      <Box component="h2" sx={{ m: 0, fontSize: 26, fontWeight: 700, ...fadeUp(200) }}>
+        {ready ? `${count} Brands Ready!` : 'No Products Yet'}
+      </Box>
+      <Box sx={{ color: 'text.secondary', lineHeight: 1.5, whiteSpace: 'pre-line', ...fadeUp(300) }}>
+        {ready
+          ? 'You have brands in the catalog ready to onboard.\nBrowse and add them to your inventory!'
+          : "Let's build your inventory!\nChoose how you want to add products:"}
+      </Box>
+      <ActionCard
+        primary
+        title="Brand Onboarding"
+        subtitle={ready ? `Onboard ${count} brands from catalog` : 'Browse 1600+ brands and add to your shop'}
+        gradient={['#6366F1', '#8B5CF6']}
+        icon={<StorefrontIcon />}
+        onTap={props.onBrandOnboarding}
+        delay={400}
+      />
+      <ActionCard
+        title="Create Custom Brand"
+        subtitle="Add your own brands with custom variants"
+        gradient={['#A855F7', '#EC4899']}
+        icon={<AddBusinessIcon />}
+        onTap={props.onCreateCustomBrand}
+        delay={500}
+      />
+      <ActionCard
+        title="Bulk Import (Excel)"
+        subtitle="Import multiple brands from Excel file"
+        gradient={['#10B981', '#34D399']}
+        icon={<UploadFileIcon />}
+        onTap={props.onBulkImport}
+        delay={700}
+      />
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 1,
+          alignItems: 'center',
+          p: 1.5,
+          borderRadius: '12px',
+          color: '#1D4ED8',
+          bgcolor: alpha('#3B82F6', 0.05),
+          border: `1px solid ${alpha('#3B82F6', 0.2)}`,
+          fontSize: 13,
+          textAlign: 'left',
+          ...fadeUp(800),
+        }}
+      >
+        <LightbulbIcon aria-hidden />
+        Tip: Use the Quick Actions button below for faster access!
+      </Box>
+    </Box>
+  );
+}
+
+function ActionCard({
+  title,
+  subtitle,
+  gradient,
+  icon,
+  onTap,
+  primary = false,
+  delay,
+}: {
+  title: string;
+  subtitle: string;
+  gradient: [string, string];
+  icon: ReactNode;
+  onTap?: () => void;
+  primary?: boolean;
+  delay: number;
+}) {
+  return (
+    <ButtonBase
+      disabled={!onTap}
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        p: 2,
+        gap: 2,
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        borderRadius: '16px',
+        color: '#fff',
+        background: `linear-gradient(135deg, ${gradient[0]}, ${gradient[1]})`,
+        boxShadow: `0 6px 16px ${alpha(gradient[0], 0.3)}`,
+        ...fadeUp(delay),
+      }}
+    >
+      <Box
+        sx={{
+          p: 1,
+          borderRadius: '12px',
+          bgcolor: 'rgba(255,255,255,0.2)',
+          display: 'grid',
+          '& svg': { fontSize: primary ? 32 : 28 },
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ flex: 1 }}>
+        <Box sx={{ fontWeight: 700, fontSize: primary ? 17 : 16 }}>{title}</Box>
+        <Box sx={{ fontSize: 13, color: 'rgba(255,255,255,0.9)' }}>{subtitle}</Box>
+      </Box>
+      <ArrowForwardIcon aria-hidden />
+    </ButtonBase>
+  );
+}
