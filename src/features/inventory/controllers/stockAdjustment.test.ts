@@ -1,3 +1,4 @@
+import type { JsonObject } from '@/core/json';
 import {
   adjustReducer,
   INITIAL_ADJUST_STATE,
@@ -82,7 +83,7 @@ describe('the adjustment controls', () => {
 });
 
 describe('newStockFromAnswer', () => {
-  it.each<[string, Record<string, unknown> | undefined, { quantity: number; source: string }]>([
+  it.each<[string, JsonObject | undefined, { quantity: number; source: string }]>([
     [
       'new_quantity wins over stock',
       { new_quantity: 12, stock: { quantity: 3 } },
@@ -95,6 +96,6 @@ describe('newStockFromAnswer', () => {
     ['no figure', { ok: true }, { quantity: -15, source: 'calculated' }],
     ['no data', undefined, { quantity: -15, source: 'calculated' }],
   ])('%s', (_label, data, expected) => {
-    expect(newStockFromAnswer(data as never, -15)).toEqual(expected);
+    expect(newStockFromAnswer(data, -15)).toEqual(expected);
   });
 });
