@@ -55,7 +55,7 @@ test.describe('the tab shell from the configuration', () => {
     await expect(page.getByText("Submit today's register before 11 pm")).toBeVisible();
     await expect(page.getByRole('button', { name: 'Close announcement' })).toHaveCount(0);
     await tab(page, 'Inventory').click();
-    await expect(page.getByText('Inventory is not available yet.')).toBeVisible();
+    await expect(page.getByRole('button', { name: /Whisky & Spirits/ })).toBeVisible();
   });
 
   test('the announcement closes for the session', async ({ page, request }) => {

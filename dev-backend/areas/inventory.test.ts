@@ -141,7 +141,7 @@ describe('merging duplicates', () => {
     return { keep, spare };
   }
   const merge = (canonical: string, duplicates: string[], dryRun: boolean) =>
-    call<{ preview?: string }>('manager', 'POST', '/api/inventory/product-merge', {
+    call<{ preview?: string; message?: string }>('manager', 'POST', '/api/inventory/product-merge', {
       canonical_id: canonical,
       duplicate_ids: duplicates,
       dry_run: dryRun,
@@ -151,6 +151,13 @@ describe('merging duplicates', () => {
     const { keep, spare } = await duplicatePair();
     const preview = await merge(keep.id, [spare.id], true);
     expect(preview.body.data.preview).toMatch(/^1 duplicate will be merged into /);
+    expect(preview.body.data).toMatchObject({
+      canonical: { size: '750ML' },
+      duplicates: [{ stock: spare.current_stock }],
+      stock_before: keep.current_stock,
+      stock_after: (keep.current_stock ?? 0) + (spare.current_stock ?? 0),
+      message: preview.body.data.preview,
+    });
     expect(await stockOf(spare.id)).toBe(spare.current_stock);
     expect((await merge(keep.id, [spare.id], false)).status).toBe(200);
     expect(await stockOf(keep.id)).toBe((keep.current_stock ?? 0) + (spare.current_stock ?? 0));
@@ -167,5 +174,97 @@ describe('merging duplicates', () => {
       'Products of different sizes cannot be merged',
     ]);
     expect(await stockOf(small.id)).toBe(small.current_stock);
+  });
+});
+
+describe('label photos', () => {
+  /** A multipart form as the client's upload sends it. */
+  function form(
+    fields: Record<string, string>,
+    file?: { name: string; type: string; bytes: Buffer<ArrayBufferLike> },
+  ) {
+    const boundary = 'x-boundary-7';
+    const parts = Object.entries(fields).map(
+      ([name, value]) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+    );
+    const chunks: Buffer<ArrayBufferLike>[] = parts.map((part) => Buffer.from(part));
+    if (file) {
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+        ),
+        file.bytes,
+        Buffer.from('\r\n'),
+      );
+    }
+    chunks.push(Buffer.from(`--${boundary}--\r\n`));
+    return { payload: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+  }
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+  async function upload(
+    role: Role,
+    fields: Record<string, string>,
+    file: { name: string; type: string; bytes: Buffer<ArrayBufferLike> } = {
+      name: 'label-back-350.jpg',
+      type: 'image/jpeg',
+      bytes: jpeg,
+    },
+  ) {
+    const body = form(fields, file);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/inventory/products/t1-p-2/verify-photo',
+      headers: { authorization: bearer(role), 'content-type': body.type },
+      payload: body.payload,
+    });
+    return { status: res.statusCode, body: res.json<{ message: string; data: Record<string, unknown> }>() };
+  }
+
+  it('stores a back label, reads its MRP from the fixture table and serves the photo', async () => {
+    const answer = await upload('manager', { shop_id: '1', face: 'back', ocr_text: 'Old Monk' });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({ verified_via_image: true, extracted_mrp: 350, face: 'back' });
+    const served = await app.inject({ method: 'GET', url: String(answer.body.data.photo_url) });
+    expect([served.statusCode, served.headers['content-type'], served.rawPayload]).toEqual([
+      200,
+      'image/jpeg',
+      jpeg,
+    ]);
+    const listed = (await products('limit=2000')).body.data.products.find(
+      (p) => p.id === 't1-p-2',
+    ) as unknown as Record<string, unknown>;
+    expect([listed.back_image_url, listed.back_image_mrp, listed.verified_via_image_back]).toEqual([
+      answer.body.data.photo_url,
+      350,
+      true,
+    ]);
+  });
+
+  it.each<
+    [
+      string,
+      Role,
+      Record<string, string>,
+      { name: string; type: string; bytes: Buffer<ArrayBufferLike> } | undefined,
+      number,
+    ]
+  >([
+    ['a salesman', 'salesman', { shop_id: '1', face: 'front' }, undefined, 403],
+    ['a shop of another business', 'manager', { shop_id: '3', face: 'front' }, undefined, 404],
+    ['an unknown face', 'manager', { shop_id: '1', face: 'side' }, undefined, 400],
+    [
+      'a file that is no picture',
+      'manager',
+      { shop_id: '1', face: 'front' },
+      { name: 'a.svg', type: 'image/svg+xml', bytes: Buffer.from('<svg/>') },
+      415,
+    ],
+  ])('refuses %s', async (_label, role, fields, file, status) => {
+    expect((await upload(role, fields, file)).status).toBe(status);
+  });
+
+  it('answers 404 for a photo it never stored', async () => {
+    expect((await app.inject({ method: 'GET', url: '/media/labels/none.jpg' })).statusCode).toBe(404);
   });
 });

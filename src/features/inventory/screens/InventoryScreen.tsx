@@ -119,6 +119,7 @@ export function InventoryScreen() {
               position: 'fixed',
               right: 16,
               bottom: 16,
+              zIndex: (theme) => theme.zIndex.appBar + 2,
               bgcolor: '#3855B3',
               color: '#fff',
               textTransform: 'none',
@@ -133,7 +134,14 @@ export function InventoryScreen() {
             variant="extended"
             color="primary"
             onClick={() => setQuickActions(products.lowStockCount)}
-            sx={{ position: 'fixed', right: 16, bottom: 16, textTransform: 'none', fontWeight: 800 }}
+            sx={{
+              position: 'fixed',
+              right: 16,
+              bottom: 16,
+              zIndex: (theme) => theme.zIndex.appBar + 2,
+              textTransform: 'none',
+              fontWeight: 800,
+            }}
           >
             <BoltIcon sx={{ mr: 1 }} />
             Quick Actions
@@ -206,7 +214,7 @@ export function InventoryScreen() {
           <OnboardingButton onTap={() => void visitOnboarding()} />
         </Box>
       ) : (
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
           <SectionScreenHeader
             title="Type of capacity"
             onBack={() => hub.back()}
@@ -228,7 +236,7 @@ export function InventoryScreen() {
             }
           />
           <Box sx={{ height: 72, mx: 2, borderRadius: '12px', bgcolor: '#1A1A2E' }} aria-hidden />
-          <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1 }}>
+          <Box sx={{ px: 2, pt: 1 }}>
             {products.isLoadingSizes ? (
               <SkeletonList itemCount={6} itemBuilder={() => <ListItemSkeleton />} />
             ) : products.availableSizes.length === 0 ? (

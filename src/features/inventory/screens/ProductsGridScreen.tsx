@@ -252,9 +252,17 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
 function Page({ children }: { children: React.ReactNode }) {
   return (
     <Box
-      component="main"
+      component="section"
       aria-label="Inventory"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      // The grid is a page of its own over whatever opened it, the tab shell's bar included.
+      sx={(theme) => ({
+        position: 'fixed',
+        inset: 0,
+        zIndex: theme.zIndex.appBar + 1,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      })}
     >
       {children}
     </Box>
