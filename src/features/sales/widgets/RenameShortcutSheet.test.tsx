@@ -11,7 +11,11 @@ type Answer = { status: number; body: string } | Error;
 function open(answers: (Answer | Promise<Answer>)[], fields: Partial<RenameShortcutSetup> = {}) {
   const sent: { url: string; body: unknown; headers: Record<string, string> }[] = [];
   const fetch = vi.fn(async (url: string, init: RequestInit) => {
-    sent.push({ url, body: JSON.parse(init.body as string) as unknown, headers: init.headers as Record<string, string> });
+    sent.push({
+      url,
+      body: JSON.parse(init.body as string) as unknown,
+      headers: init.headers as Record<string, string>,
+    });
     const answer = await answers.shift()!;
     if (answer instanceof Error) throw answer;
     return new Response(answer.body, { status: answer.status });
