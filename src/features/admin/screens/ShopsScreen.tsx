@@ -26,7 +26,7 @@ import Lock from '@mui/icons-material/Lock';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Phone from '@mui/icons-material/Phone';
 import Store from '@mui/icons-material/Store';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { Shop } from '@/core/models/Shop';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
@@ -34,6 +34,7 @@ import { useListenable } from '@/core/providers/useListenable';
 import { SDUISignOutContext } from '@/core/sdui/SDUISignOut';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { notify } from '@/features/admin/widgets/notify';
 import { useMounted } from '@/features/admin/widgets/useMounted';
@@ -49,6 +50,8 @@ export function ShopsScreen() {
   const mounted = useMounted();
   const [deleting, setDeleting] = useState<Shop | null>(null);
   const canManage = permissions.canAccessShopManagement;
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const pull = usePullToRefresh(() => void shops.loadShops(), listRef);
 
   useEffect(() => {
     void shops.loadShops();
@@ -118,6 +121,7 @@ export function ShopsScreen() {
       <>
         {shops.isLoading && <LinearProgress aria-label="Updating shops" />}
         <VirtualList
+          scrollRef={listRef}
           items={shops.shops}
           itemKey={(shop) => shop.id}
           estimatedRowHeight={96}
@@ -148,7 +152,13 @@ export function ShopsScreen() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <CustomAppBar title="Manage Shops" onBack={() => void navigate(-1)} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <Box
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        // Pulling down is offered with the list only, not over an empty, failed or expired state.
+        {...(shops.shops.length > 0 && !sessionEnded ? pull : {})}
+      >
+        {body}
+      </Box>
       {canManage && !sessionEnded && !loadFailed && (
         <Fab
           variant="extended"

@@ -22,6 +22,7 @@ import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { SummaryStat } from '@/core/widgets/SummaryStat';
+import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { staffRights } from '@/features/admin/controllers/staffPermissions';
 import { displayName, type UserItem } from '@/features/admin/models/UserItem';
@@ -73,6 +74,8 @@ export function UserManagementScreen() {
   const [search, setSearch] = useState('');
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const pull = usePullToRefresh(() => void provider.refreshUsers(), listRef);
 
   const loadInitialData = async () => {
     try {
@@ -227,8 +230,9 @@ export function UserManagementScreen() {
           </Box>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...pull}>
         <VirtualList
+          scrollRef={listRef}
           items={users}
           itemKey={(user) => user.id}
           estimatedRowHeight={104}

@@ -19,7 +19,7 @@ import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
 import { useConfirmSheet } from '@/features/auth/widgets/ConfirmSheet';
 import { DeviceLimitNote } from '@/features/auth/widgets/DeviceLimitNote';
 import { relativeTime } from '@/features/auth/widgets/deviceSessionText';
-import { usePullToRefresh } from '@/features/auth/widgets/usePullToRefresh';
+import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { SessionsLoadStatus } from '@/features/auth/widgets/SessionsLoadStatus';
 import { useLocalSnackbar } from '@/features/auth/widgets/useLocalSnackbar';
 import { useSessionsLoad } from '@/features/auth/widgets/useSessionsLoad';

@@ -27,7 +27,7 @@ import type { RestClient } from '@/core/network/RestClient';
 import { DeviceSessionService } from '@/features/auth/services/DeviceSessionService';
 import { DeviceLimitNote } from '@/features/auth/widgets/DeviceLimitNote';
 import { relativeTime } from '@/features/auth/widgets/deviceSessionText';
-import { usePullToRefresh } from '@/features/auth/widgets/usePullToRefresh';
+import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { SessionsLoadStatus } from '@/features/auth/widgets/SessionsLoadStatus';
 import { useLocalSnackbar } from '@/features/auth/widgets/useLocalSnackbar';
 import { useSessionsLoad } from '@/features/auth/widgets/useSessionsLoad';
