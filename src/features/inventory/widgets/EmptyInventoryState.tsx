@@ -15,6 +15,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppLogger } from '@/core/logging/AppLogger';
+import { EmptyState } from '@/core/widgets/EmptyState';
 
 export enum EmptyStateType {
   noProducts = 'noProducts',
@@ -82,48 +83,46 @@ export function EmptyInventoryState(props: EmptyInventoryStateProps) {
   }
   const state = SIMPLE[props.type];
   return (
-    <Box
-      sx={{
-        flex: 1,
-        p: 4,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1.5,
-      }}
-    >
-      <Box
-        sx={{
-          width: 120,
-          height: 120,
-          borderRadius: '50%',
-          bgcolor: alpha(state.colour, 0.1),
-          color: alpha(state.colour, 0.6),
-          display: 'grid',
-          placeItems: 'center',
-          '& svg': { fontSize: 60 },
-          ...fadeUp(0),
-        }}
-      >
-        {state.icon}
-      </Box>
-      <Box component="h2" sx={{ m: 0, fontSize: 22, fontWeight: 700, ...fadeUp(200) }}>
-        {state.title}
-      </Box>
-      <Box sx={{ color: 'text.secondary', fontSize: 14, ...fadeUp(300) }}>{state.description}</Box>
-      {state.button && props.onAction && (
-        <Button
-          variant="contained"
-          startIcon={state.button.icon}
-          onClick={props.onAction}
-          sx={{ borderRadius: '12px', fontSize: 15, fontWeight: 600, textTransform: 'none', ...fadeUp(400) }}
+    <EmptyState
+      icon={
+        <Box
+          sx={{
+            width: 120,
+            height: 120,
+            borderRadius: '50%',
+            bgcolor: alpha(state.colour, 0.1),
+            color: alpha(state.colour, 0.6),
+            display: 'grid',
+            placeItems: 'center',
+            '& svg': { fontSize: 60 },
+            ...fadeUp(0),
+          }}
         >
-          {state.button.label}
-        </Button>
-      )}
-    </Box>
+          {state.icon}
+        </Box>
+      }
+      title={state.title}
+      message={state.description}
+      action={
+        state.button &&
+        props.onAction && (
+          <Button
+            variant="contained"
+            startIcon={state.button.icon}
+            onClick={props.onAction}
+            sx={{
+              borderRadius: '12px',
+              fontSize: 15,
+              fontWeight: 600,
+              textTransform: 'none',
+              ...fadeUp(400),
+            }}
+          >
+            {state.button.label}
+          </Button>
+        )
+      }
+    />
   );
 }
 
