@@ -181,12 +181,18 @@ function buildTheme(look: LookColours, exactPrimary: boolean): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          contained: { borderRadius: 12, padding: '12px 24px', color: toCss(WHITE), textTransform: 'none' },
+          // The dark looks have a light primary: its text is dark, not white.
+          contained: {
+            borderRadius: 12,
+            padding: '12px 24px',
+            color: palette.onPrimary,
+            textTransform: 'none',
+          },
           text: { color: palette.primary, padding: '8px 16px', textTransform: 'none' },
           outlined: { color: palette.text, borderColor: divider, borderRadius: 12, textTransform: 'none' },
         },
       },
-      MuiFab: { styleOverrides: { root: { backgroundColor: palette.primary, color: toCss(WHITE) } } },
+      MuiFab: { styleOverrides: { root: { backgroundColor: palette.primary, color: palette.onPrimary } } },
       MuiListItemButton: { styleOverrides: { root: { borderRadius: 12 } } },
       // MUI dims unselected tabs that inherit their colour to 60 %, below 4.5:1 on the light looks.
       MuiTab: { styleOverrides: { textColorInherit: { opacity: 0.75 } } },

@@ -1,8 +1,20 @@
-import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
 export const settingsFeature: FeatureRegistration = {
   name: 'settings',
   routes: [
+    {
+      path: '/settings',
+      handle: deepLinkTarget,
+      lazy: () => import('./hub/SettingsScreen').then((m) => ({ Component: m.SettingsScreen })),
+    },
+    // The about link opens the hub with its about dialog over it.
+    { path: '/about', lazy: () => import('./hub/SettingsScreen').then((m) => ({ Component: m.AboutRoute })) },
+    {
+      path: '/settings/expense-categories',
+      lazy: () =>
+        import('./expenses/ExpenseHeadersScreen').then((m) => ({ Component: m.ExpenseHeadersScreen })),
+    },
     { path: '/debug-logs', lazy: () => import('./diagnosticsRoutes').then((m) => m.debugLogsRoute()) },
     {
       path: '/logging-dashboard',

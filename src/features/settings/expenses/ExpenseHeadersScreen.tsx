@@ -1,0 +1,286 @@
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import Category from '@mui/icons-material/Category';
+import DeleteOutline from '@mui/icons-material/DeleteOutlineRounded';
+import Info from '@mui/icons-material/Info';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import Refresh from '@mui/icons-material/Refresh';
+import type { ExpenseHeader } from '@/core/expenses/ExpenseHeader';
+import type { ExpenseHeaderProvider } from '@/core/expenses/ExpenseHeaderProvider';
+import { expenseHeaderProvider } from '@/core/expenses/expenseHeaderProviderKey';
+import { useFeatureProvider } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { capitaliseWords, headerNameError } from './headerName';
+
+type Notice = { text: string; ok: boolean } | null;
+type Editing = { kind: 'add' } | { kind: 'rename'; header: ExpenseHeader } | null;
+
+function SectionHeader({ title, count }: { title: string; count: number }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2.5, mb: 1 }}>
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 13, letterSpacing: 0.5 }}>
+        {title.toUpperCase()}
+      </Typography>
+      <Box sx={{ px: 1, borderRadius: 2, bgcolor: 'action.selected', fontSize: 12, fontWeight: 800 }}>
+        {count}
+      </Box>
+    </Box>
+  );
+}
+
+function HeaderTile({
+  header,
+  custom,
+  provider,
+  onRename,
+  onDelete,
+}: {
+  header: ExpenseHeader;
+  custom: boolean;
+  provider: ExpenseHeaderProvider;
+  onRename: () => void;
+  onDelete: () => void;
+}) {
+  const Icon = header.isDefault ? ReceiptLong : Category;
+  const body = (
+    <>
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: 2,
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: header.isActive ? 'action.selected' : 'action.disabledBackground',
+          color: header.isActive ? 'primary.main' : 'text.secondary',
+        }}
+      >
+        <Icon />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+        <Typography sx={{ fontWeight: 700, color: header.isActive ? 'text.primary' : 'text.secondary' }}>
+          {header.name}
+        </Typography>
+        <Typography variant="body2" color="text.secondary">
+          {header.isDefault ? 'Default' : 'Custom'}
+        </Typography>
+      </Box>
+    </>
+  );
+  return (
+    <Card variant="outlined" sx={{ mb: 1, display: 'flex', alignItems: 'center', pr: 1 }}>
+      {custom ? (
+        <ButtonBase
+          aria-label={`Rename ${header.name}`}
+          onClick={onRename}
+          sx={{ flex: 1, gap: 1.5, p: 1.5, justifyContent: 'flex-start' }}
+        >
+          {body}
+        </ButtonBase>
+      ) : (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>{body}</Box>
+      )}
+      <Switch
+        checked={header.isActive}
+        onChange={(_event, on) => void provider.toggleHeader(header.id, on)}
+        slotProps={{ input: { 'aria-label': `${header.name} active` } }}
+      />
+      {custom && (
+        <IconButton aria-label={`Delete ${header.name}`} color="error" onClick={onDelete}>
+          <DeleteOutline />
+        </IconButton>
+      )}
+    </Card>
+  );
+}
+
+function NameDialog({
+  editing,
+  onClose,
+  onSubmit,
+}: {
+  editing: Exclude<Editing, null>;
+  onClose: () => void;
+  onSubmit: (name: string) => Promise<void>;
+}) {
+  const [text, setText] = useState(editing.kind === 'rename' ? editing.header.name : '');
+  const [error, setError] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+  const submit = async () => {
+    const problem = headerNameError(text);
+    setError(problem);
+    if (problem) return;
+    setBusy(true);
+    await onSubmit(text.trim());
+  };
+  return (
+    <Dialog open onClose={onClose} aria-labelledby="header-dialog-title" fullWidth maxWidth="xs">
+      <DialogTitle id="header-dialog-title">
+        {editing.kind === 'add' ? 'Add Custom Header' : 'Edit Header'}
+      </DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          placeholder="Enter expense category name"
+          value={text}
+          onChange={(event) => setText(capitaliseWords(event.target.value))}
+          error={error !== undefined}
+          helperText={error ?? ' '}
+          slotProps={{ htmlInput: { 'aria-label': 'Header name' } }}
+          sx={{ mt: 1 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Cancel</Button>
+        <Button variant="contained" disabled={busy} onClick={() => void submit()}>
+          {editing.kind === 'add' ? 'Add' : 'Save'}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** The expense headers of this device: built-in ones switched on and off, custom ones added, renamed, removed. */
+export function ExpenseHeadersScreen() {
+  const navigate = useNavigate();
+  const provider = useListenable(useFeatureProvider(expenseHeaderProvider));
+  const [editing, setEditing] = useState<Editing>(null);
+  const [deleting, setDeleting] = useState<ExpenseHeader | null>(null);
+  const [notice, setNotice] = useState<Notice>(null);
+
+  const save = async (name: string) => {
+    const current = editing;
+    if (!current) return;
+    const done =
+      current.kind === 'add'
+        ? await provider.addCustomHeader(name)
+        : await provider.updateCustomHeader(current.header.id, name);
+    setEditing(null);
+    setNotice(
+      done
+        ? { text: current.kind === 'add' ? 'Custom header added' : 'Header updated', ok: true }
+        : { text: 'Header with this name already exists', ok: false },
+    );
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <CustomAppBar
+        title="Expense Headers"
+        onBack={() => void navigate(-1)}
+        actions={
+          <IconButton aria-label="Refresh" onClick={() => void provider.refresh()}>
+            <Refresh />
+          </IconButton>
+        }
+      />
+      <Box component="main" sx={{ p: 2, pb: 12, maxWidth: 720, mx: 'auto' }}>
+        {provider.isLoading ? (
+          <Box sx={{ display: 'grid', placeItems: 'center', p: 6 }}>
+            <CircularProgress aria-label="Loading expense headers" />
+          </Box>
+        ) : (
+          <>
+            <Alert severity="info" icon={<Info />}>
+              Manage expense categories for daily sales. Toggle headers on/off or add custom categories.
+            </Alert>
+            <SectionHeader title="Default Headers" count={provider.defaultHeaders.length} />
+            {provider.defaultHeaders.map((header) => (
+              <HeaderTile
+                key={header.id}
+                header={header}
+                custom={false}
+                provider={provider}
+                onRename={() => undefined}
+                onDelete={() => undefined}
+              />
+            ))}
+            <SectionHeader title="Custom Headers" count={provider.customHeaders.length} />
+            {provider.customHeaders.length === 0 ? (
+              <Card variant="outlined" sx={{ p: 3, textAlign: 'center' }}>
+                <Category color="action" />
+                <Typography sx={{ fontWeight: 700 }}>No custom headers yet</Typography>
+                <Typography variant="body2" color="text.secondary">
+                  Tap the + button to add custom expense categories
+                </Typography>
+              </Card>
+            ) : (
+              provider.customHeaders.map((header) => (
+                <HeaderTile
+                  key={header.id}
+                  header={header}
+                  custom
+                  provider={provider}
+                  onRename={() => setEditing({ kind: 'rename', header })}
+                  onDelete={() => setDeleting(header)}
+                />
+              ))
+            )}
+          </>
+        )}
+      </Box>
+      <Fab
+        variant="extended"
+        color="primary"
+        onClick={() => setEditing({ kind: 'add' })}
+        sx={{ position: 'fixed', right: 16, bottom: 24 }}
+      >
+        <Add sx={{ mr: 1 }} />
+        Add Custom
+      </Fab>
+      {editing && <NameDialog editing={editing} onClose={() => setEditing(null)} onSubmit={save} />}
+      <Dialog
+        open={deleting !== null}
+        onClose={() => setDeleting(null)}
+        aria-labelledby="delete-header-title"
+      >
+        <DialogTitle id="delete-header-title">Delete Header?</DialogTitle>
+        <DialogContent>
+          <DialogContentText>
+            {`Are you sure you want to delete "${deleting?.name ?? ''}"? This action cannot be undone.`}
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setDeleting(null)}>Cancel</Button>
+          <Button
+            color="error"
+            onClick={() => {
+              if (deleting) void provider.deleteCustomHeader(deleting.id);
+              setDeleting(null);
+              setNotice({ text: 'Header deleted', ok: true });
+            }}
+          >
+            Delete
+          </Button>
+        </DialogActions>
+      </Dialog>
+      <Snackbar open={notice !== null} autoHideDuration={4000} onClose={() => setNotice(null)}>
+        {notice ? (
+          <Alert variant="filled" severity={notice.ok ? 'success' : 'error'} onClose={() => setNotice(null)}>
+            {notice.text}
+          </Alert>
+        ) : undefined}
+      </Snackbar>
+    </Box>
+  );
+}
