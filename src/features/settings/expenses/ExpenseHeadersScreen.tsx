@@ -31,7 +31,9 @@ import { useListenable } from '@/core/providers/useListenable';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { capitaliseWords, headerNameError } from './headerName';
 
-type Notice = { text: string; ok: boolean } | null;
+type Notice = { text: string; ok: boolean; key: number } | null;
+let noticeKey = 0;
+const notice = (text: string, ok: boolean): Notice => ({ text, ok, key: ++noticeKey });
 type Editing = { kind: 'add' } | { kind: 'rename'; header: ExpenseHeader } | null;
 
 function SectionHeader({ title, count }: { title: string; count: number }) {
@@ -166,7 +168,7 @@ export function ExpenseHeadersScreen() {
   const provider = useListenable(useFeatureProvider(expenseHeaderProvider));
   const [editing, setEditing] = useState<Editing>(null);
   const [deleting, setDeleting] = useState<ExpenseHeader | null>(null);
-  const [notice, setNotice] = useState<Notice>(null);
+  const [shown, setNotice] = useState<Notice>(null);
 
   const save = async (name: string) => {
     const current = editing;
@@ -178,8 +180,8 @@ export function ExpenseHeadersScreen() {
     setEditing(null);
     setNotice(
       done
-        ? { text: current.kind === 'add' ? 'Custom header added' : 'Header updated', ok: true }
-        : { text: 'Header with this name already exists', ok: false },
+        ? notice(current.kind === 'add' ? 'Custom header added' : 'Header updated', true)
+        : notice('Header with this name already exists', false),
     );
   };
 
@@ -267,17 +269,23 @@ export function ExpenseHeadersScreen() {
             onClick={() => {
               if (deleting) void provider.deleteCustomHeader(deleting.id);
               setDeleting(null);
-              setNotice({ text: 'Header deleted', ok: true });
+              setNotice(notice('Header deleted', true));
             }}
           >
             Delete
           </Button>
         </DialogActions>
       </Dialog>
-      <Snackbar open={notice !== null} autoHideDuration={4000} onClose={() => setNotice(null)}>
-        {notice ? (
-          <Alert variant="filled" severity={notice.ok ? 'success' : 'error'} onClose={() => setNotice(null)}>
-            {notice.text}
+      <Snackbar
+        // A new message starts its own 4 seconds; a tap elsewhere on the page does not close it.
+        key={shown?.key}
+        open={shown !== null}
+        autoHideDuration={4000}
+        onClose={(_event, reason) => reason !== 'clickaway' && setNotice(null)}
+      >
+        {shown ? (
+          <Alert variant="filled" severity={shown.ok ? 'success' : 'error'} onClose={() => setNotice(null)}>
+            {shown.text}
           </Alert>
         ) : undefined}
       </Snackbar>
