@@ -6,19 +6,11 @@ import {
   PurchaViewMode,
   type PurchaReport,
   type PurchaReportPage,
+  type StockFigures,
 } from '@/features/reports/models/PurchaReport';
 import type { PurchaReportService } from '@/features/reports/services/PurchaReportService';
 
-export interface PurchaPageStats {
-  opening: number;
-  receipt: number;
-  total: number;
-  sale: number;
-  amount: number;
-  closing: number;
-}
-
-const NO_STATS: PurchaPageStats = { opening: 0, receipt: 0, total: 0, sale: 0, amount: 0, closing: 0 };
+const NO_STATS: StockFigures = { opening: 0, receipt: 0, total: 0, sale: 0, amount: 0, closing: 0 };
 
 /**
  * The stock sheet screen's state: shop, date, category, the "Stock Manage" switch, the size on show and the
@@ -77,7 +69,7 @@ export class PurchaReportProvider extends ChangeNotifier {
     return pages.find((page) => page.size === this._selectedSize) ?? pages[0]!;
   }
 
-  get currentPageStats(): PurchaPageStats {
+  get currentPageStats(): StockFigures {
     return this.currentPage?.grand ?? NO_STATS;
   }
 

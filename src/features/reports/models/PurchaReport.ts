@@ -86,7 +86,8 @@ export interface PurchaReportItem {
   readonly sortName: string;
 }
 
-interface StockFigures {
+/** The six stock figures of a brand row's totals: bottles, and rupees for the amount. */
+export interface StockFigures {
   readonly opening: number;
   readonly receipt: number;
   readonly total: number;

@@ -4,6 +4,7 @@ import {
   sortedItems,
   type PurchaReport,
   type PurchaReportItem,
+  type StockFigures,
 } from '@/features/reports/models/PurchaReport';
 
 /** Rows of the printed sheet, page by page, before anything is drawn. */
@@ -29,14 +30,8 @@ export interface CombinedParchaLayout {
   readonly rowHeight: number;
 }
 
-export interface SheetTotals {
-  opening: number;
-  receipt: number;
-  total: number;
-  sale: number;
-  amount: number;
-  closing: number;
-}
+/** The device's own sums of the rows printed. */
+export type SheetTotals = { -readonly [K in keyof StockFigures]: StockFigures[K] };
 
 /** One row of a printed page: a numbered slot (with or without a brand) or a size band. */
 export type PrintedRow =
