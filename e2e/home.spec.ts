@@ -109,7 +109,7 @@ test.describe('the role tab shell and its homes', () => {
     await expect(home.getByRole('button', { name: /^TOTAL UPI/ })).toContainText('₹1,500');
 
     await tab(page, 'Inventory').click();
-    await expect(page.getByText('Inventory is not available yet.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Inventory', level: 1 })).toBeVisible();
     await page.goBack();
     await expect(home).toBeVisible();
   });
