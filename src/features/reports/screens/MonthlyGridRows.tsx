@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import type { MonthlyRegisterReport } from '@/features/reports/models/MonthlyRegisterReport';
 import {
   dayCellText,
-  dayHeadings,
   productLabel,
   productTotalText,
   sumTotalText,
@@ -69,7 +67,7 @@ function Label({ children, bold, tint }: { children: React.ReactNode; bold?: boo
   );
 }
 
-export function HeaderRow({ report }: { report: MonthlyRegisterReport }) {
+export function HeaderRow({ headings }: { headings: readonly DayHeading[] }) {
   const theme = useTheme();
   return (
     <Box
@@ -77,7 +75,7 @@ export function HeaderRow({ report }: { report: MonthlyRegisterReport }) {
       sx={{ display: 'flex', borderBottom: 1, borderColor: 'divider', bgcolor: 'background.paper' }}
     >
       <Label bold>Brand / Size</Label>
-      {dayHeadings(report).map((heading) => (
+      {headings.map((heading) => (
         <Box
           key={heading.day}
 
@@ -106,16 +104,15 @@ export function HeaderRow({ report }: { report: MonthlyRegisterReport }) {
 
 interface RowProps {
   row: GridRow;
-  days: number;
-  report: MonthlyRegisterReport;
+  /** The month's day columns, worked out once for every row. */
+  headings: readonly DayHeading[];
   showAmount: boolean;
 }
 
-export function GridRowView({ row, days, report, showAmount }: RowProps) {
+export function GridRowView({ row, headings, showAmount }: RowProps) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
-  const headings = dayHeadings(report);
-  const width = GRID_WIDTH(days);
+  const width = GRID_WIDTH(headings.length);
   const line = { display: 'flex', width, borderBottom: 1, borderColor: 'divider' } as const;
 
   if (row.kind === 'band') {

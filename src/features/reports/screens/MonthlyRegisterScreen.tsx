@@ -27,7 +27,14 @@ import { MonthlyRegisterProvider } from '@/features/reports/controllers/MonthlyR
 import type { MonthlyRegisterReport } from '@/features/reports/models/MonthlyRegisterReport';
 import { MonthlyRegisterService } from '@/features/reports/services/MonthlyRegisterService';
 import { GridRowView, GRID_WIDTH, HeaderRow } from './MonthlyGridRows';
-import { categoryOptions, deriveCategories, gridRows, sizeOptions, summaryChips } from './monthlyGrid';
+import {
+  categoryOptions,
+  dayHeadings,
+  deriveCategories,
+  gridRows,
+  sizeOptions,
+  summaryChips,
+} from './monthlyGrid';
 
 function useRegister() {
   const { apiService, shopSelectionProvider } = useCoreProviders();
@@ -165,6 +172,7 @@ function RegisterGrid({
 }) {
   const categories = useMemo(() => deriveCategories(report, filters), [report, filters]);
   const rows = useMemo(() => gridRows(report, categories), [report, categories]);
+  const headings = useMemo(() => dayHeadings(report), [report]);
   const chips = summaryChips(categories);
   const header = useRef<HTMLDivElement | null>(null);
   const filtered = filters.category !== null || filters.size !== null;
@@ -233,7 +241,7 @@ function RegisterGrid({
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <Box ref={header} sx={{ overflow: 'hidden', flexShrink: 0 }}>
             <Box sx={{ width: GRID_WIDTH(report.daysInMonth) }}>
-              <HeaderRow report={report} />
+              <HeaderRow headings={headings} />
             </Box>
           </Box>
           <VirtualList
@@ -249,9 +257,7 @@ function RegisterGrid({
                 if (header.current) header.current.scrollLeft = node.scrollLeft;
               };
             }}
-            renderItem={(row) => (
-              <GridRowView row={row} days={report.daysInMonth} report={report} showAmount={showAmount} />
-            )}
+            renderItem={(row) => <GridRowView row={row} headings={headings} showAmount={showAmount} />}
           />
         </Box>
       )}
