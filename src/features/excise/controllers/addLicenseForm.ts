@@ -1,3 +1,4 @@
+import { fixedDecimals } from '@/core/money/formatMoney';
 import { isBefore, startOfDay } from 'date-fns';
 
 export interface AddLicenseFields {
@@ -36,5 +37,5 @@ export function validateAddLicense(fields: AddLicenseFields): AddLicenseErrors {
 /** "Annual Fee: ₹600000.0": twelve months of the fee as typed, 0 when it is not a number. */
 export function annualFeeLine(feeText: string): string {
   const annual = 12 * (parseFee(feeText) ?? 0);
-  return `Annual Fee: ₹${Number.isInteger(annual) ? annual.toFixed(1) : String(annual)}`;
+  return `Annual Fee: ₹${Number.isInteger(annual) ? fixedDecimals(annual, 1) : String(annual)}`;
 }

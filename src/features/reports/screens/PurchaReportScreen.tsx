@@ -37,7 +37,9 @@ import { PurchaReportService } from '@/features/reports/services/PurchaReportSer
 import { SheetHalf } from './SheetHalf';
 import { sheetHalves } from './sheetLines';
 
-const ACCENT = '#1565C0';
+// The sheet's accent is the theme's information colour, whose text colour keeps contrast on every look.
+const ACCENT = 'info.main';
+const ON_ACCENT = 'info.contrastText';
 const EARLIEST = new Date(2020, 0, 1);
 
 function useSheetState() {
@@ -169,7 +171,7 @@ export function PurchaReportScreen() {
                   border: 1,
                   borderColor: ACCENT,
                   bgcolor: selected ? ACCENT : 'transparent',
-                  color: selected ? '#fff' : 'text.primary',
+                  color: selected ? ON_ACCENT : 'text.primary',
                   fontSize: 13,
                   fontWeight: 700,
                 }}
@@ -199,8 +201,8 @@ export function PurchaReportScreen() {
               borderRadius: 1,
               fontSize: 11,
               fontWeight: 800,
-              color: '#fff',
-              bgcolor: provider.showOpening ? '#1B5E20' : '#B23C00',
+              color: provider.showOpening ? 'success.contrastText' : 'warning.contrastText',
+              bgcolor: provider.showOpening ? 'success.main' : 'warning.main',
             }}
           >
             {provider.showOpening ? 'ON' : 'OFF'}
@@ -247,7 +249,7 @@ export function PurchaReportScreen() {
               notice.kind === 'saved' ? (
                 <Button
                   size="small"
-                  sx={{ color: '#fff', fontWeight: 800 }}
+                  sx={{ color: 'success.contrastText', fontWeight: 800 }}
                   onClick={() => void actions.shareSaved(notice.file)}
                 >
                   SHARE
@@ -317,7 +319,8 @@ function Sheet({ provider }: { provider: PurchaReportProvider }) {
           sx={{
             minHeight: 40,
             '& .MuiTab-root': { minHeight: 40, fontWeight: 700 },
-            '& .Mui-selected': { bgcolor: ACCENT, color: '#fff !important' },
+            // Above the tab's own selected colour, which is the primary one.
+            '& .MuiTab-root.Mui-selected': { bgcolor: ACCENT, color: ON_ACCENT },
           }}
         >
           {sizes.map((size) => (

@@ -35,8 +35,9 @@ import {
 
 const SalesTrendChart = lazy(() => import('./SalesTrendChart'));
 const TABS = ['Sales', 'Inventory', 'Finance'] as const;
-const GREEN = '#1B5E20';
-const RED = '#B71C1C';
+const GREEN = 'success.main';
+const RED = 'error.main';
+const BLUE = 'info.main';
 
 function useOverview() {
   const { apiService, shopSelectionProvider } = useCoreProviders();
@@ -179,7 +180,7 @@ function SalesTab({ controller }: { controller: ReportsOverviewController }) {
                 icon={<Receipt />}
                 label="Transactions"
                 value={String(sales.transactions)}
-                colour="#0D47A1"
+                colour={BLUE}
               />
             </Pair>
             <Heading>Top Selling Products</Heading>
@@ -276,7 +277,7 @@ function InventoryTab({
                   icon={<Inventory2 />}
                   label="Total Products"
                   value={String(stock.totalProducts)}
-                  colour="#1565C0"
+                  colour={BLUE}
                 />
                 <SummaryCard
                   icon={<Warning />}

@@ -68,7 +68,7 @@ export function SheetHalf({
               component="td"
               sx={{
                 ...figure,
-                ...(item && item.sale >= 1 ? { fontWeight: 800, color: '#1565C0' } : {}),
+                ...(item && item.sale >= 1 ? { fontWeight: 800, color: 'info.main' } : {}),
               }}
             >
               {item ? sheetFigure(item.sale) : ''}

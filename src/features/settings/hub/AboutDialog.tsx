@@ -45,7 +45,7 @@ export function AboutDialog({
               placeItems: 'center',
             }}
           >
-            <LocalBar sx={{ color: '#fff' }} />
+            <LocalBar sx={{ color: 'primary.contrastText' }} />
           </Box>
           <Typography
             id="about-title"
@@ -70,7 +70,7 @@ export function AboutDialog({
           </Typography>
           {FEATURES.map((feature) => (
             <Box key={feature} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <CheckCircle sx={{ color: '#1B5E20', fontSize: 18 }} />
+              <CheckCircle sx={{ color: 'success.main', fontSize: 18 }} />
               <Typography variant="body2">{feature}</Typography>
             </Box>
           ))}
