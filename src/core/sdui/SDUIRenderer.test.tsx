@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { SDUIWidget } from './models/SDUIWidget';
 import { SDUIActionHandler } from './SDUIActionHandler';
@@ -8,6 +9,7 @@ import { SDUIDataFetcher } from './SDUIDataFetcher';
 import { SDUIProvider } from './SDUIProvider';
 import { initializeTestRenderer } from '@/test/sduiRenderer';
 import { SDUIRenderer } from './SDUIRenderer';
+import type { SDUIBuilderTable } from './SDUIComponentTypes';
 import type { SDUIScreenHost } from './SDUIScreenHost';
 import { SDUIService } from './SDUIService';
 import { FakeRestClient } from '@/test/FakeRestClient';
@@ -102,5 +104,27 @@ describe('SDUIRenderer variants', () => {
     });
     render(<>{SDUIRenderer.render(scaffold, contextFor())}</>);
     expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+});
+
+describe('SDUIRenderer while its code loads', () => {
+  function Counter() {
+    const [count, setCount] = useState(0);
+    return <button onClick={() => setCount((n) => n + 1)}>{`Pressed ${count}`}</button>;
+  }
+
+  it('keeps the state of a component first drawn before the code arrived', async () => {
+    let arrive: (table: SDUIBuilderTable) => void = () => undefined;
+    const late = new Promise<SDUIBuilderTable>((resolve) => (arrive = resolve));
+    SDUIRenderer.initialize([() => late]);
+    const tree = node({ type: 'section_header', props: { title: 'x' } });
+    const context = contextFor();
+    // Drawn inside an awaited act: the first draw waits for the code.
+    const view = await act(async () => render(<>{SDUIRenderer.render(tree, context)}</>));
+    await act(async () => arrive({ builders: { section_header: () => <Counter /> } }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Pressed 0' }));
+    // The screen draws its tree again, now that the code is there: the component stays the same one.
+    view.rerender(<>{SDUIRenderer.render(tree, context)}</>);
+    expect(screen.getByRole('button', { name: 'Pressed 1' })).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, use, type ReactNode } from 'react';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { SDUIWidget } from './models/SDUIWidget';
 import {
@@ -38,24 +38,21 @@ function variantOf(all: SDUIBuilders, node: SDUIWidget): SDUIBuilder | undefined
   return variant?.[1] ?? all.builders.get(node.type);
 }
 
-const LazyNode = lazy(async () => {
-  const builders = await loadBuilders();
-  return {
-    default: ({ type, node, context }: { type: string; node: SDUIWidget; context: SDUIContext }) =>
-      builders.builders.has(type) ? (variantOf(builders, node)?.(node, context) ?? null) : null,
-  };
-});
+/**
+ * One component type whether or not the code has arrived: a node first drawn while it loaded and drawn again
+ * later keeps its place in the tree, and with it the state of the component it built.
+ */
+function LazyNode({ type, node, context }: { type: string; node: SDUIWidget; context: SDUIContext }) {
+  const builders = loaded ?? use(loadBuilders());
+  return builders.builders.has(type) ? (variantOf(builders, node)?.(node, context) ?? null) : null;
+}
 
 function deferred(type: string): SDUIBuilder {
-  return (node, context) => {
-    const builder = loaded?.builders.has(type) ? variantOf(loaded, node) : undefined;
-    if (builder) return builder(node, context);
-    return (
-      <Suspense fallback={null}>
-        <LazyNode type={type} node={node} context={context} />
-      </Suspense>
-    );
-  };
+  return (node, context) => (
+    <Suspense fallback={null}>
+      <LazyNode type={type} node={node} context={context} />
+    </Suspense>
+  );
 }
 
 /** Turns component trees into screen elements through a registry of builders by component type. */
