@@ -1,6 +1,7 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { adminFeature } from '@/features/admin/register';
 import { authFeature } from '@/features/auth/register';
+import { brandsFeature } from '@/features/brands/register';
 import { callingFeature } from '@/features/calling/register';
 import { dashboardFeature } from '@/features/dashboard/register';
 import { devToolsFeature } from '@/features/devTools/register';
@@ -20,6 +21,7 @@ import { supportFeature } from '@/features/support/register';
 export const features: readonly FeatureRegistration[] = [
   authFeature,
   inventoryFeature,
+  brandsFeature,
   salesFeature,
   financeFeature,
   dashboardFeature,

@@ -9,12 +9,7 @@ export const inventoryFeature: FeatureRegistration = {
       lazy: () => import('./screens/InventoryScreen').then((m) => ({ Component: m.InventoryScreen })),
     },
   ],
-  providers: [
-    'ProductProvider',
-    'StockPurchaseProvider',
-    'BrandOnboardingProvider',
-    'BrandSelectionProvider',
-  ],
+  providers: ['ProductProvider', 'StockPurchaseProvider'],
   // Opens the smart purchase drafts and drops the expired ones.
   afterFirstRender: () =>
     import('./services/SmartPurchaseDraftService').then((m) =>

@@ -1,0 +1,147 @@
+import { FakeRestClient } from '@/test/FakeRestClient';
+import { BrandOnboardingService, BRANDS_PATHS } from '@/features/brands/services/BrandOnboardingService';
+import { BrandOnboardingProvider } from './BrandOnboardingProvider';
+
+const v = (id: string, onboarded?: boolean) => ({
+  id,
+  size: '750ML',
+  ...(onboarded !== undefined ? { is_onboarded: onboarded } : {}),
+});
+const CATALOGUE = [
+  { id: 'A', name: 'All in', brand_variants: [v('a1', true), v('a2', true)] },
+  { id: 'B', name: 'Part in', brand_variants: [v('b1', true), v('b2'), v('b3', false)] },
+  { id: 'C', name: 'None', brand_variants: [] },
+];
+
+function setUp({ tenant = '1', shop = '7' }: { tenant?: string; shop?: string } = {}) {
+  const api = new FakeRestClient();
+  api.answers.set(`GET ${BRANDS_PATHS.available}`, { status: 200, data: CATALOGUE });
+  const service = new BrandOnboardingService(api, () => Promise.resolve(tenant || undefined));
+  const provider = new BrandOnboardingProvider(service, () => shop || undefined);
+  return { api, provider };
+}
+
+describe('BrandOnboardingProvider', () => {
+  it('loads the selected shop’s catalogue with the fully onboarded brands ticked and locked', async () => {
+    const { api, provider } = setUp();
+    await provider.loadAvailableBrands();
+    expect(api.requests[0]?.query).toEqual({ shop_id: '7' });
+    expect([...provider.selectedBrandIds]).toEqual(['A']);
+    expect([...provider.selectedVariantIds]).toEqual(['a1', 'a2']);
+    let notified = 0;
+    provider.addListener(() => (notified += 1));
+    provider.toggleBrand('A');
+    provider.toggleBrand('C');
+    provider.toggleVariant('B', 'b1');
+    expect(notified).toBe(0);
+  });
+
+  it('ticks and unticks only the open variants of a brand, and follows the last open variant', async () => {
+    const { provider } = setUp();
+    await provider.loadAvailableBrands();
+    provider.toggleBrand('B');
+    expect(provider.selectedVariantIds.has('b2') && provider.selectedVariantIds.has('b3')).toBe(true);
+    expect(provider.selectedBrandIds.has('B')).toBe(true);
+    provider.toggleVariant('B', 'b3');
+    expect(provider.selectedBrandIds.has('B')).toBe(false);
+    provider.toggleVariant('B', 'b3');
+    expect(provider.selectedBrandIds.has('B')).toBe(true);
+    provider.toggleBrand('B');
+    expect(provider.selectedVariantIds.has('b1')).toBe(false);
+    expect([...provider.selectedVariantIds]).toEqual(['a1', 'a2']);
+  });
+
+  it('sends the selected shop and only the ticked open variants, and empties the ticks on success', async () => {
+    const { api, provider } = setUp();
+    api.answers.set(`POST ${BRANDS_PATHS.onboard}`, {
+      status: 200,
+      data: { onboarded_brands: 1, onboarded_products: 1 },
+    });
+    await provider.loadAvailableBrands();
+    expect(await provider.onboardSelectedBrands()).toBe(false);
+    expect(provider.error).toBe('Please select at least one product variant');
+    provider.toggleVariant('B', 'b2');
+    expect(await provider.onboardSelectedBrands()).toBe(true);
+    expect(api.requests.at(-1)?.body).toEqual({
+      brand_ids: ['B'],
+      variant_ids: ['b2'],
+      tenant_id: '1',
+      shop_id: '7',
+    });
+    expect(provider.selectedVariantIds.size).toBe(0);
+    expect(provider.lastOnboardingResult?.onboardedProducts).toBe(1);
+  });
+
+  it.each([
+    ['no products', { onboarded_products: 0 }, 'No products were created from the selected brands.'],
+    ['errors', { onboarded_products: 3, errors: ['first', 'second'] }, 'first\n\nsecond'],
+  ])('counts an answer with %s as failed and keeps the ticks', async (_case, data, error) => {
+    const { api, provider } = setUp();
+    api.answers.set(`POST ${BRANDS_PATHS.onboard}`, { status: 200, data });
+    await provider.loadAvailableBrands();
+    provider.toggleVariant('B', 'b2');
+    expect(await provider.onboardSelectedBrands()).toBe(false);
+    expect(provider.error).toBe(error);
+    expect(provider.selectedVariantIds.has('b2')).toBe(true);
+  });
+
+  it('sends nothing without a tenant, and drops a load that ends after a sign-out', async () => {
+    const { api, provider } = setUp({ tenant: '' });
+    await provider.loadAvailableBrands();
+    provider.toggleVariant('B', 'b2');
+    expect(await provider.onboardSelectedBrands()).toBe(false);
+    expect(provider.error).toBe('Tenant ID is required for onboarding');
+    expect(api.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+
+    const late = provider.loadAvailableBrands();
+    provider.reset();
+    await late;
+    expect(provider.availableBrands).toEqual([]);
+  });
+});
+
+describe('BrandOnboardingService', () => {
+  it.each([
+    ['a bare list', CATALOGUE],
+    ['a brands list', { brands: CATALOGUE }],
+    ['a data object with brands', { data: { brands: CATALOGUE } }],
+  ])('reads the catalogue from %s', async (_case, data) => {
+    const api = new FakeRestClient();
+    api.answers.set(`GET ${BRANDS_PATHS.available}`, { status: 200, data });
+    const answer = await new BrandOnboardingService(api, () => Promise.resolve('1')).getAvailableBrands();
+    expect(answer.data?.map((b) => b.id)).toEqual(['A', 'B', 'C']);
+    expect(api.requests[0]?.query).toBeUndefined();
+  });
+
+  it('sends opening stock only for figures above 0, and no empty shop', async () => {
+    const api = new FakeRestClient();
+    api.answers.set(`POST ${BRANDS_PATHS.onboard}`, { status: 200, data: {} });
+    await new BrandOnboardingService(api, () => Promise.resolve('1')).onboardBrands({
+      brandIds: ['B'],
+      shopId: '',
+      variantIds: ['b2', 'b3'],
+      openingStock: new Map([
+        ['b2', 5],
+        ['b3', 0],
+      ]),
+    });
+    expect(api.requests[0]?.body).toEqual({
+      brand_ids: ['B'],
+      variant_ids: ['b2', 'b3'],
+      tenant_id: '1',
+      brand_variants: [{ saas_brand_variant_id: 'b2', initial_stock: 5 }],
+    });
+  });
+
+  it('refuses an import answer that is a list', async () => {
+    const api = new FakeRestClient();
+    api.answers.set(`UPLOAD ${BRANDS_PATHS.bulkImport}`, { status: 200, data: [] });
+    const answer = await new BrandOnboardingService(api, () => Promise.resolve('1')).uploadBrandExcel(
+      new File(['x'], 'b.xlsx'),
+      '1',
+      'Shop',
+    );
+    expect(answer.succeeded).toBe(false);
+    expect(answer.message).toContain('Invalid response format');
+  });
+});

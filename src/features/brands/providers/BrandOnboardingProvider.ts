@@ -1,0 +1,200 @@
+import { AppLogger, errorText } from '@/core/logging/AppLogger';
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { BrandImportResult, OnboardingResult } from '@/features/brands/models/brandRecords';
+import { brandIsOnboarded, variantIsOnboarded, type SaasBrand } from '@/features/brands/models/saasBrand';
+import type { BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
+
+const TAG = 'BrandOnboarding';
+
+/**
+ * The master catalogue as last loaded for the selected shop, the user's ticks, and the onboarding of them.
+ * Fully onboarded brands sit in the selection, ticked and locked, so the screens draw them so; what is sent
+ * is only what the user could tick.
+ */
+export class BrandOnboardingProvider extends ChangeNotifier {
+  availableBrands: readonly SaasBrand[] = [];
+  isLoading = false;
+  error: string | null = null;
+  selectedBrandIds = new Set<string>();
+  selectedVariantIds = new Set<string>();
+  isOnboarding = false;
+  lastOnboardingResult: OnboardingResult | null = null;
+  /** Bumped by `reset()`: an answer to a request of the previous user is dropped. */
+  private generation = 0;
+
+  constructor(
+    private readonly service: BrandOnboardingService,
+    private readonly selectedShopId: () => string | undefined,
+  ) {
+    super();
+  }
+
+  private brand(id: string): SaasBrand | undefined {
+    return this.availableBrands.find((b) => b.id === id);
+  }
+
+  /** The ticked variants that are not in the shop yet: what an onboarding sends. */
+  get newVariantIds(): string[] {
+    const open = new Set(
+      this.availableBrands.flatMap((b) => b.variants.filter((v) => !variantIsOnboarded(v)).map((v) => v.id)),
+    );
+    return [...this.selectedVariantIds].filter((id) => open.has(id));
+  }
+
+  /** The brands with at least one ticked variant that is not in the shop yet. */
+  get newBrandIds(): string[] {
+    const wanted = new Set(this.newVariantIds);
+    return [...this.selectedBrandIds, ...this.availableBrands.map((b) => b.id)]
+      .filter((id, index, all) => all.indexOf(id) === index)
+      .filter((id) => this.brand(id)?.variants.some((v) => wanted.has(v.id)) === true);
+  }
+
+  async loadAvailableBrands(): Promise<void> {
+    const generation = this.generation;
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const answer = await this.service.getAvailableBrands({ shopId: this.selectedShopId() });
+      if (generation !== this.generation) return;
+      if (!answer.succeeded || !answer.data) {
+        this.error = answer.message || 'Failed to load brands';
+        this.availableBrands = [];
+      } else {
+        this.availableBrands = answer.data;
+        this.error = null;
+        this.selectedBrandIds = new Set();
+        this.selectedVariantIds = new Set();
+        for (const brand of answer.data) {
+          if (!brandIsOnboarded(brand)) continue;
+          this.selectedBrandIds.add(brand.id);
+          for (const variant of brand.variants) this.selectedVariantIds.add(variant.id);
+        }
+      }
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.error = `Error loading brands: ${errorText(error)}`;
+      this.availableBrands = [];
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  private recomputeBrand(brand: SaasBrand): void {
+    const open = brand.variants.filter((v) => !variantIsOnboarded(v));
+    if (open.length > 0 && open.every((v) => this.selectedVariantIds.has(v.id)))
+      this.selectedBrandIds.add(brand.id);
+    else this.selectedBrandIds.delete(brand.id);
+  }
+
+  toggleBrand(brandId: string): void {
+    const brand = this.brand(brandId);
+    if (!brand || brandIsOnboarded(brand)) return;
+    const open = brand.variants.filter((v) => !variantIsOnboarded(v));
+    if (open.length === 0) return;
+    if (open.every((v) => this.selectedVariantIds.has(v.id))) {
+      for (const v of open) this.selectedVariantIds.delete(v.id);
+      this.selectedBrandIds.delete(brand.id);
+    } else {
+      for (const v of open) this.selectedVariantIds.add(v.id);
+      this.selectedBrandIds.add(brand.id);
+    }
+    this.notifyListeners();
+  }
+
+  toggleVariant(brandId: string, variantId: string): void {
+    const brand = this.brand(brandId);
+    const variant = brand?.variants.find((v) => v.id === variantId);
+    if (!brand || !variant || variantIsOnboarded(variant)) return;
+    if (this.selectedVariantIds.has(variantId)) this.selectedVariantIds.delete(variantId);
+    else {
+      this.selectedVariantIds.add(variantId);
+      this.selectedBrandIds.add(brandId);
+    }
+    this.recomputeBrand(brand);
+    this.notifyListeners();
+  }
+
+  /** True only when products were created and no error came back; the selected shop receives them. */
+  async onboardSelectedBrands(): Promise<boolean> {
+    const variantIds = this.newVariantIds;
+    if (variantIds.length === 0) {
+      this.error = 'Please select at least one product variant';
+      this.notifyListeners();
+      return false;
+    }
+    const generation = this.generation;
+    this.isOnboarding = true;
+    this.error = null;
+    this.lastOnboardingResult = null;
+    this.notifyListeners();
+    let done = false;
+    try {
+      const answer = await this.service.onboardBrands({
+        brandIds: this.newBrandIds,
+        shopId: this.selectedShopId(),
+        variantIds,
+      });
+      if (generation !== this.generation) return false;
+      const result = answer.data;
+      if (!answer.succeeded || !result) {
+        this.error = answer.message || 'Failed to onboard brands';
+      } else {
+        this.lastOnboardingResult = result;
+        const errors = result.errors ?? [];
+        if (result.onboardedProducts === 0 || errors.length > 0) {
+          const parts = [
+            ...(result.onboardedProducts === 0 ? ['No products were created from the selected brands.'] : []),
+            ...errors,
+          ];
+          this.error = parts.join('\n\n');
+          AppLogger.warn(
+            TAG,
+            `Onboarding refused: ${result.onboardedProducts} products, ${result.onboardedBrands} brands, errors: ${errors.length > 0}`,
+          );
+        } else {
+          AppLogger.debug(
+            TAG,
+            `Onboarded ${result.onboardedProducts} products of ${result.onboardedBrands} brands`,
+          );
+          this.error = null;
+          this.clearSelection();
+          done = true;
+        }
+      }
+    } catch (error) {
+      if (generation !== this.generation) return false;
+      this.error = `Error onboarding brands: ${errorText(error)}`;
+    }
+    this.isOnboarding = false;
+    this.notifyListeners();
+    return done;
+  }
+
+  clearSelection(): void {
+    this.selectedBrandIds = new Set();
+    this.selectedVariantIds = new Set();
+    this.notifyListeners();
+  }
+
+  uploadBrandExcel(file: File, shopId: string, shopName: string): Promise<ApiResponse<BrandImportResult>> {
+    return this.service.uploadBrandExcel(file, shopId, shopName);
+  }
+
+  downloadBrandTemplate(): Promise<ApiResponse<string>> {
+    return this.service.downloadBrandTemplate();
+  }
+
+  reset(): void {
+    this.generation += 1;
+    this.availableBrands = [];
+    this.isLoading = false;
+    this.isOnboarding = false;
+    this.error = null;
+    this.lastOnboardingResult = null;
+    this.selectedBrandIds = new Set();
+    this.selectedVariantIds = new Set();
+    this.notifyListeners();
+  }
+}

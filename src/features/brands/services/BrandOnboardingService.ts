@@ -1,0 +1,124 @@
+import { isJsonObject, readJson } from '@/core/json';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import type { RestClient } from '@/core/network/RestClient';
+import { fileStore } from '@/platform/fileStore';
+import {
+  EMPTY_BRAND_METADATA,
+  readBrandImportResult,
+  readBrandMetadata,
+  readOnboardingResult,
+  type BrandImportResult,
+  type BrandMetadata,
+  type OnboardingResult,
+} from '@/features/brands/models/brandRecords';
+import { readSaasBrand, type SaasBrand } from '@/features/brands/models/saasBrand';
+
+export const BRANDS_PATHS = {
+  available: '/api/inventory/saas-brands/available',
+  onboard: '/api/inventory/saas-brands/onboard',
+  metadata: '/api/inventory/saas-brands/metadata',
+  template: '/api/super-admin/brands/template/download',
+  bulkImport: '/api/super-admin/brands/bulk-import',
+  custom: '/api/inventory/brands/custom',
+  stockUpdate: '/api/inventory/stock-update-requests',
+} as const;
+
+/** Where the template is saved among the app's files before it is handed to the share sheet. */
+export const TEMPLATE_PATH = 'tmp/brand_template.xlsx';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** A catalogue answer: a bare list, or a list under "data" or "brands" (also inside a "data" object). */
+function readBrandList(json: unknown): SaasBrand[] {
+  const list = Array.isArray(json)
+    ? json
+    : isJsonObject(json) && Array.isArray(json.data)
+      ? json.data
+      : isJsonObject(json) && Array.isArray(json.brands)
+        ? json.brands
+        : isJsonObject(json) && isJsonObject(json.data) && Array.isArray(json.data.brands)
+          ? json.data.brands
+          : [];
+  return list.map((item: unknown, index) => readSaasBrand(readJson.object(item, `brand ${index}`)));
+}
+
+function readMetadataAnswer(json: unknown): BrandMetadata {
+  if (!isJsonObject(json)) return EMPTY_BRAND_METADATA;
+  return readBrandMetadata(isJsonObject(json.data) ? json.data : json);
+}
+
+export interface OnboardRequest {
+  readonly brandIds: readonly string[];
+  readonly shopId: string | undefined;
+  readonly variantIds: readonly string[];
+  /** Opening stock per variant id; only figures above 0 are sent. */
+  readonly openingStock?: ReadonlyMap<string, number>;
+}
+
+/** The master catalogue's REST calls; every call answers an envelope and none throws. */
+export class BrandOnboardingService {
+  constructor(
+    private readonly api: RestClient,
+    private readonly tenantId: () => Promise<string | undefined>,
+  ) {}
+
+  getAvailableBrands({ shopId }: { shopId?: string } = {}): Promise<ApiResponse<SaasBrand[]>> {
+    return this.api.get(BRANDS_PATHS.available, {
+      ...(shopId ? { queryParams: { shop_id: shopId } } : {}),
+      fromJson: readBrandList,
+    });
+  }
+
+  async onboardBrands(request: OnboardRequest): Promise<ApiResponse<OnboardingResult>> {
+    const tenantId = await this.tenantId().catch(() => undefined);
+    if (!tenantId) return ApiResponse.error('Tenant ID is required for onboarding');
+    const stock = [...(request.openingStock ?? new Map<string, number>())].filter(([, qty]) => qty > 0);
+    const body = {
+      brand_ids: [...request.brandIds],
+      variant_ids: [...request.variantIds],
+      tenant_id: tenantId,
+      ...(request.shopId ? { shop_id: request.shopId } : {}),
+      ...(stock.length > 0
+        ? { brand_variants: stock.map(([id, qty]) => ({ saas_brand_variant_id: id, initial_stock: qty })) }
+        : {}),
+    };
+    return this.api.post(BRANDS_PATHS.onboard, body, {
+      fromJson: (json) => readOnboardingResult(readJson.object(json, 'onboarding result')),
+    });
+  }
+
+  async uploadBrandExcel(
+    file: File,
+    shopId: string,
+    shopName: string,
+  ): Promise<ApiResponse<BrandImportResult>> {
+    try {
+      return await this.api.uploadFile(BRANDS_PATHS.bulkImport, file, {
+        fileFieldName: 'file',
+        fileName: file.name,
+        additionalData: { shop_id: shopId, shop_name: shopName },
+        fromJson: (json) => {
+          if (!isJsonObject(json)) throw new Error('Invalid response format');
+          return readBrandImportResult(json);
+        },
+      });
+    } catch (error) {
+      return ApiResponse.error(`Failed to upload Excel file: ${errorText(error)}`);
+    }
+  }
+
+  async downloadBrandTemplate(): Promise<ApiResponse<string>> {
+    try {
+      const files = fileStore.get();
+      await files.remove(TEMPLATE_PATH);
+      return await this.api.downloadFile(BRANDS_PATHS.template, TEMPLATE_PATH);
+    } catch (error) {
+      return ApiResponse.error(`Failed to download template: ${errorText(error)}`);
+    }
+  }
+}
+
+/** The categories and subcategories of the custom brand form; an answer that is no object reads as none. */
+export function getBrandMetadata(api: RestClient): Promise<ApiResponse<BrandMetadata>> {
+  return api.get(BRANDS_PATHS.metadata, { fromJson: readMetadataAnswer });
+}
