@@ -1,6 +1,7 @@
 import { getContrastRatio, type Theme } from '@mui/material/styles';
 import { AppContextColors } from './AppContextColors';
 import { AppTheme } from './AppTheme';
+import { alphaBlend, fromCss, toCss, withOpacity } from './colors';
 import { ThemeProvider, type ServerTheme } from './ThemeProvider';
 
 function prefs(initial = 'warm_white') {
@@ -116,7 +117,7 @@ describe('status colours', () => {
     ['server light', AppTheme.serverTheme('#0D47A1', '#F59E0B', '', '', false)],
     ['server dark', AppTheme.serverTheme('#0D47A1', '#F59E0B', '', '', true)],
   ];
-  const tones = ['error', 'warning', 'success', 'info'] as const;
+  const tones = ['error', 'warning', 'success', 'info', 'violet'] as const;
 
   describe.each(looks)('in the %s look', (_name, theme) => {
     it.each(tones)('%s reads at 4.5:1 as text on page and card, and under its own text', (tone) => {
@@ -124,6 +125,13 @@ describe('status colours', () => {
       expect(getContrastRatio(main, theme.quintaro.pageBackground)).toBeGreaterThanOrEqual(4.5);
       expect(getContrastRatio(main, theme.quintaro.card)).toBeGreaterThanOrEqual(4.5);
       expect(getContrastRatio(contrastText, main)).toBeGreaterThanOrEqual(4.5);
+    });
+
+    it.each(tones)('%s reads at 4.5:1 on its own faint tint (10 %) over the card', (tone) => {
+      const { main } = theme.palette[tone];
+      const card = fromCss(theme.quintaro.card) ?? 0;
+      const tint = toCss(alphaBlend(withOpacity(fromCss(main) ?? 0, 0.1), card));
+      expect(getContrastRatio(main, tint)).toBeGreaterThanOrEqual(4.5);
     });
   });
 

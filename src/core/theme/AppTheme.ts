@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argb, blueOf, greenOf, redOf, toCss, withOpacity, type Argb } from './colors';
 import { DEVANAGARI_FAMILY } from './AppTextStyles';
-import type { StatusTone } from './statusTint';
+import type { Tone } from './statusTint';
 
 export interface QuintaroPalette {
   pageBackground: string;
@@ -15,6 +15,12 @@ export interface QuintaroPalette {
 }
 
 declare module '@mui/material/styles' {
+  interface Palette {
+    violet: Palette['primary'];
+  }
+  interface PaletteOptions {
+    violet?: PaletteOptions['primary'];
+  }
   interface Theme {
     quintaro: QuintaroPalette;
   }
@@ -27,22 +33,25 @@ const DEFAULT_SEED: Argb = 0xff0d47a1;
 const WHITE: Argb = 0xffffffff;
 
 /**
- * The status colours as text and as fills. Each keeps 4.5:1 against the pages, cards and faint tints of its
- * brightness and against the text drawn on it (white on the light set, near-black on the dark set), so a
- * status never reads only by hue.
+ * The status colours as text and as fills, and violet, the hue of a kind that is none of them (a third
+ * figure beside an info and a success one, the audit category). Each keeps 4.5:1 against the pages, cards
+ * and faint tints of its brightness and against the text drawn on it (white on the light set, near-black on
+ * the dark set), so a status never reads only by hue.
  */
-const STATUS: Record<'light' | 'dark', Record<StatusTone, { main: string; contrastText: string }>> = {
+const STATUS: Record<'light' | 'dark', Record<Tone, { main: string; contrastText: string }>> = {
   light: {
     error: { main: '#c62828', contrastText: '#ffffff' },
     warning: { main: '#a64b00', contrastText: '#ffffff' },
     success: { main: '#1f6f2a', contrastText: '#ffffff' },
     info: { main: '#1565c0', contrastText: '#ffffff' },
+    violet: { main: '#6a1b9a', contrastText: '#ffffff' },
   },
   dark: {
     error: { main: '#ff8a80', contrastText: '#0a1a33' },
     warning: { main: '#ffb74d', contrastText: '#0a1a33' },
     success: { main: '#81c784', contrastText: '#0a1a33' },
     info: { main: '#90caf9', contrastText: '#0a1a33' },
+    violet: { main: '#ce93d8', contrastText: '#0a1a33' },
   },
 };
 
