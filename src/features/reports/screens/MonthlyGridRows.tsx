@@ -12,10 +12,6 @@ import {
 const LABEL_WIDTH = 132;
 const DAY_WIDTH = 44;
 const TOTAL_WIDTH = 72;
-const RED = '#D32F2F';
-const BLUE = '#1E88E5';
-const AMBER = '#F59E0B';
-const INDIGO = '#4F46E5';
 
 export const GRID_WIDTH = (days: number) => LABEL_WIDTH + Math.max(0, days) * DAY_WIDTH + TOTAL_WIDTH;
 
@@ -34,8 +30,8 @@ const numberCell = {
 /** The tint of a day column in the header and product rows: today over Sunday over even days. */
 function dayTint(theme: Theme, heading: DayHeading, shaded: boolean): string | undefined {
   if (heading.isToday) return alpha(theme.palette.primary.main, 0.14);
-  if (heading.isSunday) return alpha(RED, 0.1);
-  if (heading.day % 2 === 0) return alpha(BLUE, shaded ? 0.22 : 0.12);
+  if (heading.isSunday) return alpha(theme.palette.error.main, 0.1);
+  if (heading.day % 2 === 0) return alpha(theme.palette.info.main, shaded ? 0.22 : 0.12);
   return shaded ? alpha(theme.palette.text.primary, 0.05) : undefined;
 }
 
@@ -86,7 +82,7 @@ export function HeaderRow({ headings }: { headings: readonly DayHeading[] }) {
             alignItems: 'center',
             py: 0.5,
             bgcolor: dayTint(theme, heading, false),
-            color: heading.isSunday ? RED : 'text.primary',
+            color: heading.isSunday ? 'error.main' : 'text.primary',
           }}
         >
           <Box component="span" sx={{ fontWeight: 800 }}>
@@ -111,7 +107,6 @@ interface RowProps {
 
 export function GridRowView({ row, headings, showAmount }: RowProps) {
   const theme = useTheme();
-  const dark = theme.palette.mode === 'dark';
   const width = GRID_WIDTH(headings.length);
   const line = { display: 'flex', width, borderBottom: 1, borderColor: 'divider' } as const;
 
@@ -155,10 +150,11 @@ export function GridRowView({ row, headings, showAmount }: RowProps) {
   }
 
   const subtotal = row.kind === 'subtotal';
-  const base = subtotal ? AMBER : INDIGO;
+  const base = subtotal ? theme.palette.warning.main : theme.palette.violet.main;
   const rowTint = alpha(base, subtotal ? 0.16 : 0.14);
   const strongTint = alpha(base, subtotal ? 0.3 : 0.26);
-  const text = subtotal ? (dark ? '#FCD34D' : '#78350F') : dark ? '#A5B4FC' : '#1E1B4B';
+  // The stronger tints are too deep for the tone itself as text; the page's text reads on every look.
+  const text = 'text.primary';
   const qty = subtotal ? row.category.dayQty : row.qty;
   const amount = subtotal ? row.category.dayAmount : row.amount;
   const totalQty = subtotal ? row.category.totalQty : row.totalQty;

@@ -18,6 +18,7 @@ import LocalDrink from '@mui/icons-material/LocalDrink';
 import Numbers from '@mui/icons-material/Numbers';
 import WineBar from '@mui/icons-material/WineBar';
 import { formatDate } from '@/core/dates/formatDate';
+import { statusTint, type Tone } from '@/core/theme/statusTint';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
@@ -231,9 +232,9 @@ function RegisterGrid({
         )}
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, p: 1.5 }}>
-        <Chip icon={<WineBar fontSize="small" />} colour="#0D47A1" text={chips.bottles} />
-        <Chip icon={<CurrencyRupee fontSize="small" />} colour="#1B5E20" text={chips.rupees} />
-        <Chip icon={<LocalDrink fontSize="small" />} colour="#4A148C" text={chips.items} />
+        <Chip icon={<WineBar fontSize="small" />} tone="info" text={chips.bottles} />
+        <Chip icon={<CurrencyRupee fontSize="small" />} tone="success" text={chips.rupees} />
+        <Chip icon={<LocalDrink fontSize="small" />} tone="violet" text={chips.items} />
       </Box>
       {categories.length === 0 ? (
         <Centred>No products match the filters.</Centred>
@@ -265,7 +266,7 @@ function RegisterGrid({
   );
 }
 
-function Chip({ icon, colour, text }: { icon: ReactNode; colour: string; text: string }) {
+function Chip({ icon, tone, text }: { icon: ReactNode; tone: Tone; text: string }) {
   return (
     <Box
       sx={{
@@ -275,8 +276,8 @@ function Chip({ icon, colour, text }: { icon: ReactNode; colour: string; text: s
         gap: 0.5,
         py: 0.75,
         borderRadius: 2,
-        color: colour,
-        bgcolor: `${colour}14`,
+        color: `${tone}.main`,
+        bgcolor: statusTint(tone, 0.08),
         fontWeight: 800,
         fontSize: 13,
       }}
