@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
+import { scrim, veil } from '@/core/theme/overlay';
 import { cameraPlatform } from '@/platform/camera/index.ts';
 import { imageWork } from './imageWorkerClient.ts';
 import { jpegFile, uniqueName } from './jpegFile.ts';
@@ -57,7 +58,7 @@ export function CameraCaptureView({ settings, onPhoto, onFailure }: Props) {
 
   return (
     <Dialog fullScreen open onClose={() => onPhoto(null)} aria-label="Camera">
-      <Box sx={{ position: 'relative', flex: 1, bgcolor: '#000', display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ position: 'relative', flex: 1, bgcolor: 'common.black', display: 'flex', alignItems: 'center' }}>
         <video
           ref={video}
           muted
@@ -67,7 +68,7 @@ export function CameraCaptureView({ settings, onPhoto, onFailure }: Props) {
         <IconButton
           aria-label="Close camera"
           onClick={() => onPhoto(null)}
-          sx={{ position: 'absolute', top: 12, left: 12, color: '#fff', bgcolor: 'rgba(0,0,0,0.4)' }}
+          sx={{ position: 'absolute', top: 12, left: 12, color: 'common.white', bgcolor: scrim(0.4) }}
         >
           <CloseIcon />
         </IconButton>
@@ -85,8 +86,9 @@ export function CameraCaptureView({ settings, onPhoto, onFailure }: Props) {
             width: 72,
             height: 72,
             borderRadius: '50%',
-            border: '4px solid #fff',
-            bgcolor: busy ? 'grey.500' : 'rgba(255,255,255,0.85)',
+            border: 4,
+            borderColor: 'common.white',
+            bgcolor: busy ? 'grey.500' : veil(0.85),
             opacity: ready ? 1 : 0.4,
             cursor: 'pointer',
           }}

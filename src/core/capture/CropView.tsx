@@ -5,6 +5,8 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import { STATUS_ON_DARK } from '@/core/theme/AppTheme';
 import { CORNER_NAMES, initialQuad, moveCorner } from './cropGeometry.ts';
 import type { Quad } from './perspective.ts';
 import type { CropAnswer, CropSettings } from './ScannerContext.ts';
@@ -16,9 +18,12 @@ interface Props {
 }
 
 const HANDLE = 44;
+// The outline and corners sit on the dark stage whatever the look, so they take the dark set's blue.
+const HANDLE_COLOUR = STATUS_ON_DARK.info.main;
 
 /** The crop step: the photo with four draggable corners; the straightening itself happens in the worker. */
 export function CropView({ file, settings, onDone }: Props) {
+  const theme = useTheme();
   const url = useMemo(() => URL.createObjectURL(file), [file]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const image = useRef<HTMLImageElement>(null);
@@ -85,7 +90,7 @@ export function CropView({ file, settings, onDone }: Props) {
       <Box
         sx={{
           flex: 1,
-          bgcolor: '#111',
+          bgcolor: 'common.black',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -119,13 +124,13 @@ export function CropView({ file, settings, onDone }: Props) {
             >
               <path
                 fillRule="evenodd"
-                fill="rgba(0,0,0,0.5)"
+                fill={alpha(theme.palette.common.black, 0.5)}
                 d={`M0 0H${natural.width}V${natural.height}H0Z M${quad.map((p) => `${p.x} ${p.y}`).join(' L')} Z`}
               />
               <polygon
                 points={quad.map((p) => `${p.x},${p.y}`).join(' ')}
                 fill="none"
-                stroke="#4fc3f7"
+                stroke={HANDLE_COLOUR}
                 strokeWidth={Math.max(natural.width, natural.height) / 300}
               />
             </svg>
@@ -149,8 +154,8 @@ export function CropView({ file, settings, onDone }: Props) {
                 ml: `${-HANDLE / 2}px`,
                 mt: `${-HANDLE / 2}px`,
                 borderRadius: '50%',
-                border: '3px solid #4fc3f7',
-                bgcolor: 'rgba(79,195,247,0.25)',
+                border: `3px solid ${HANDLE_COLOUR}`,
+                bgcolor: alpha(HANDLE_COLOUR, 0.25),
                 cursor: 'grab',
                 touchAction: 'none',
               }}
