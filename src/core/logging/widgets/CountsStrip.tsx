@@ -19,14 +19,14 @@ export function CountsStrip({ counts, trailing }: { counts: CountSpec[]; trailin
         gap: 0.75,
         px: 1.5,
         py: 0.75,
-        bgcolor: '#263238',
+        bgcolor: 'grey.900',
         minHeight: 40,
       }}
     >
       {counts.map((c) => (
         <CountChip key={c.label} label={c.label} count={c.count} color={c.color} />
       ))}
-      <Box sx={{ ml: 'auto', color: '#ECEFF1' }}>
+      <Box sx={{ ml: 'auto', color: 'grey.100' }}>
         {typeof trailing === 'string' ? <Typography sx={{ fontSize: 12 }}>{trailing}</Typography> : trailing}
       </Box>
     </Box>

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SqlRow } from '@/platform/sqlite';
 import { formatTimestamp } from './dashboardFormat';
+import { statusTint } from '@/core/theme/statusTint';
 
 function count(value: unknown): number {
   return typeof value === 'number' ? value : typeof value === 'bigint' ? Number(value) : 0;
@@ -38,7 +39,7 @@ export function SessionCard({ row }: { row: SqlRow }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: running ? '#E8F5E9' : 'action.hover',
+          bgcolor: running ? statusTint('success', 0.1) : 'action.hover',
         }}
       >
         {running ? <PlayArrowIcon color="success" /> : <StopIcon sx={{ color: 'text.secondary' }} />}
@@ -55,8 +56,8 @@ export function SessionCard({ row }: { row: SqlRow }) {
                 fontWeight: 600,
                 px: 0.75,
                 borderRadius: 1,
-                color: '#1B5E20',
-                bgcolor: '#E8F5E9',
+                color: 'success.main',
+                bgcolor: statusTint('success', 0.1),
               }}
             >
               ACTIVE

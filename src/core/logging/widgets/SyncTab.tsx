@@ -15,6 +15,7 @@ import type { ReactNode } from 'react';
 import type { SyncStats, SyncStatus } from '@/core/logging/LogSyncService';
 import { formatTimestamp } from './dashboardFormat';
 import { mutedColor } from './logColors';
+import { statusTint } from '@/core/theme/statusTint';
 
 function statusLook(status: SyncStatus, theme: Theme): { icon: ReactNode; color: string } {
   switch (status) {
@@ -118,7 +119,7 @@ export function SyncTab({
         />
       </Box>
       <Box
-        sx={{ ...card, bgcolor: '#FFF8E1', boxShadow: 0, display: 'flex', gap: 1, alignItems: 'flex-start' }}
+        sx={{ ...card, bgcolor: statusTint('warning', 0.1), boxShadow: 0, display: 'flex', gap: 1, alignItems: 'flex-start' }}
       >
         <InfoOutlinedIcon sx={{ color: 'warning.main' }} />
         <Typography sx={{ fontSize: 13 }}>
