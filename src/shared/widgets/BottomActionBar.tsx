@@ -65,7 +65,7 @@ function ProgressPill({ text, current, total }: { text: string; current: number;
         sx={{
           height: 50,
           width,
-          bgcolor: '#0D47A1',
+          bgcolor: 'primary.main',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -79,7 +79,7 @@ function ProgressPill({ text, current, total }: { text: string; current: number;
               ...AppTextStyles.h5,
               fontSize: 17,
               fontWeight: 900,
-              color: '#fff',
+              color: 'primary.contrastText',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -142,7 +142,8 @@ export function BottomActionBar({
             flex: 1,
             height: 50,
             borderRadius: '30px',
-            bgcolor: '#2196F3',
+            bgcolor: 'info.main',
+            color: 'info.contrastText',
             textTransform: 'none',
             minWidth: 0,
           }}

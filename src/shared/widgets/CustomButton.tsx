@@ -28,7 +28,7 @@ export function CustomButton({
         px: 3,
         borderRadius: `${borderRadius}px`,
         textTransform: 'none',
-        '&.Mui-disabled': { bgcolor: '#9E9E9E', color: '#fff' },
+        '&.Mui-disabled': { bgcolor: 'action.disabledBackground', color: 'action.disabled' },
       }}
     >
       {icon && <Box sx={{ display: 'flex', mr: 1, '& svg': { fontSize: 20 } }}>{icon}</Box>}

@@ -76,7 +76,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           bgcolor: 'background.paper',
           borderRadius: '12px',
           '& .MuiOutlinedInput-input': { p: '14px 16px' },
-          '& .MuiOutlinedInput-input::placeholder': { color: '#CBD5E1', opacity: 1 },
+          '& .MuiOutlinedInput-input::placeholder': { color: 'text.disabled', opacity: 1 },
           '& .MuiOutlinedInput-notchedOutline': { borderWidth: 1, borderColor: theme.palette.divider },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
             borderWidth: 2,
@@ -84,7 +84,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           },
           '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderWidth: 1, borderColor: 'error.main' },
           '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 2, borderColor: 'error.main' },
-          '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderWidth: 1, borderColor: '#9E9E9E' },
+          '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderWidth: 1, borderColor: 'action.disabled' },
         })}
       />
       {error && (

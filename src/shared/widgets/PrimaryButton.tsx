@@ -22,7 +22,7 @@ export function PrimaryButton({
   onPressed,
   icon,
   backgroundColor,
-  textColor = '#fff',
+  textColor,
   height = 56,
   borderRadius = 16,
 }: PrimaryButtonProps) {
@@ -43,7 +43,7 @@ export function PrimaryButton({
         py: 2,
         borderRadius: `${borderRadius}px`,
         bgcolor: background,
-        color: textColor,
+        color: textColor ?? theme.palette.getContrastText(background),
         textTransform: 'none',
         boxShadow: `0 2px 4px ${alpha(background, 0.3)}`,
         animation: `${enter} 300ms ease-out both`,
