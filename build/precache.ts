@@ -19,6 +19,8 @@ export type BuildManifest = Record<string, ManifestChunk>;
 export const SHELL_AND_SIGN_IN_MODULES = [
   'index.html',
   'src/core/network/httpClient.ts',
+  'src/core/services/OfflineQueueService.ts',
+  'src/core/widgets/OfflineQueueIndicator.tsx',
   'src/core/widgets/SnackbarView.tsx',
   'src/app/shell/SessionExpiredDialogView.tsx',
   'src/app/shell/RequiredUpdateDialog.tsx',

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LoggingService } from './core/logging/LoggingService';
 import { AppLogger } from './core/logging/AppLogger';
+import { toPersistentLog } from './core/logging/persistentLog';
 import { QuintaroApp } from './app/QuintaroApp';
 import { preloadRoute } from './app/routes/preloadRoute';
 import { routeTable } from './app/routes/routeTable';
@@ -18,17 +18,13 @@ function start(): void {
       if (!element) return;
       createRoot(element, {
         onUncaughtError: (error, info) =>
-          LoggingService.instance.logUiError({
-            error,
-            context: info.componentStack ?? null,
-            library: 'react',
-          }),
+          toPersistentLog((log) =>
+            log.logUiError({ error, context: info.componentStack ?? null, library: 'react' }),
+          ),
         onCaughtError: (error, info) =>
-          LoggingService.instance.logUiError({
-            error,
-            context: info.componentStack ?? null,
-            library: 'react',
-          }),
+          toPersistentLog((log) =>
+            log.logUiError({ error, context: info.componentStack ?? null, library: 'react' }),
+          ),
       }).render(
         <StrictMode>
           <QuintaroApp {...deps} />
@@ -37,7 +33,7 @@ function start(): void {
     })
     .catch((error: unknown) => {
       AppLogger.error('Startup', 'start-up stopped', error);
-      LoggingService.instance.logUnhandledError(error);
+      toPersistentLog((log) => log.logUnhandledError(error));
     });
 }
 

@@ -30,18 +30,24 @@ export function QuintaroApp(props: AppProviderDeps) {
   // A chosen sign-out removes what the user was told is lost; an expired session keeps the queued changes,
   // bound to their owner, until that user signs in again.
   const [signOut] = useState<SignOutPort>(() => ({
-    unsentChanges: () => providers.offlineQueue.unsentCount(),
+    unsentChanges: async () => (await providers.offlineQueue()).unsentCount(),
     signOut: async () => {
-      await providers.offlineQueue.discardOwn().catch((error: unknown) => {
-        AppLogger.error('QuintaroApp', 'Could not remove the unsent changes', error);
-      });
+      await providers
+        .offlineQueue()
+        .then((queue) => queue.discardOwn())
+        .catch((error: unknown) => {
+          AppLogger.error('QuintaroApp', 'Could not remove the unsent changes', error);
+        });
       await reset();
     },
   }));
 
   useEffect(() => {
     // Not awaited: a queue that fails to open must not hold the screens back.
-    void providers.offlineQueue.initialize(providers.apiService, providers.authService);
+    void providers
+      .offlineQueue()
+      .then((queue) => queue.initialize(providers.apiService, providers.authService))
+      .catch(() => undefined);
   }, [providers]);
 
   const startedAfterFirstRender = useRef(false);

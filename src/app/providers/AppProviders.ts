@@ -8,7 +8,8 @@ import { UserQueryClients, userScope } from '@/core/query/UserQueryClients';
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { AuthService } from '@/core/services/AuthService';
 import { DateFilterProvider } from '@/core/services/DateFilterProvider';
-import { OfflineQueueService } from '@/core/services/OfflineQueueService';
+import { loadOfflineQueue } from '@/core/services/offlineQueue';
+import type { OfflineQueueService } from '@/core/services/OfflineQueueService';
 import type { PreferencesService } from '@/core/services/PreferencesService';
 import { SecureStorageService } from '@/core/services/SecureStorageService';
 import { ShopProvider } from '@/core/services/ShopProvider';
@@ -127,8 +128,9 @@ export class AppProviders implements CoreProviders {
     return this.lazy('standaloneApiServiceProvider', () => new ApiService(this.secondAuthService));
   }
 
-  get offlineQueue(): OfflineQueueService {
-    return OfflineQueueService.instance;
+  /** The queue of unsent writes; its code is not part of the first screen's. */
+  offlineQueue(): Promise<OfflineQueueService> {
+    return loadOfflineQueue(this.deps.authService);
   }
 
   get userPreferences(): UserPreferences {

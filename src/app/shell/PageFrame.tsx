@@ -1,14 +1,39 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import Box from '@mui/material/Box';
 import { ConnectivityIndicator } from '@/core/widgets/NoConnectionStrip';
-import { OfflineQueueIndicator } from '@/core/widgets/OfflineQueueIndicator';
+import type { OfflineQueueService } from '@/core/services/OfflineQueueService';
 import { useListenable } from '@/core/providers/useListenable';
 import { useAppProviders } from '@/app/providers/appProvidersContext';
 import { UpdateGate } from './UpdateGate';
 
 const CallLayer = lazy(() => import('@/features/calling/widgets/CallLayer'));
 const SupportPointerOverlay = lazy(() => import('@/features/support/widgets/SupportPointerOverlay'));
+const OfflineQueueIndicator = lazy(() =>
+  import('@/core/widgets/OfflineQueueIndicator').then((m) => ({ default: m.OfflineQueueIndicator })),
+);
+
+/** The strip of writes waiting to be sent; its code and the queue's come after the first screen. */
+function UnsentChanges() {
+  const providers = useAppProviders();
+  const [queue, setQueue] = useState<OfflineQueueService | null>(null);
+  useEffect(() => {
+    let live = true;
+    providers.offlineQueue().then(
+      (loaded) => live && setQueue(loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [providers]);
+  if (!queue) return null;
+  return (
+    <Suspense fallback={null}>
+      <OfflineQueueIndicator queue={queue} />
+    </Suspense>
+  );
+}
 
 /**
  * Around every routed page: the ongoing-call bar and ringing page of a signed-in user, the update gate, the
@@ -29,7 +54,7 @@ export function PageFrame() {
       )}
       <Box sx={{ position: 'sticky', top: 0, zIndex: (theme) => theme.zIndex.appBar + 1 }}>
         <ConnectivityIndicator />
-        <OfflineQueueIndicator queue={providers.offlineQueue} />
+        <UnsentChanges />
       </Box>
       <Box id="support-repaint-boundary" sx={{ minHeight: '100dvh', overscrollBehaviorY: 'contain' }}>
         <Outlet />

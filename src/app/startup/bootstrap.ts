@@ -1,12 +1,12 @@
 import { bindPlatformEnvironment } from '@/core/config/bindPlatformEnvironment';
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
-import { LoggingService } from '@/core/logging/LoggingService';
+import { persistentLog, toPersistentLog } from '@/core/logging/persistentLog';
 import { ApiService } from '@/core/network/ApiService';
 import { SDUIService } from '@/core/sdui/SDUIService';
 import { AnalyticsService } from '@/core/services/AnalyticsService';
 import { AuthService } from '@/core/services/AuthService';
 import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
-import { OfflineQueueService } from '@/core/services/OfflineQueueService';
+import { loadOfflineQueue } from '@/core/services/offlineQueue';
 import { PreferencesService } from '@/core/services/PreferencesService';
 import { UserPreferences } from '@/core/services/UserPreferences';
 import { AppVersionService } from '@/core/services/version/AppVersionService';
@@ -40,14 +40,13 @@ export async function bootstrap(): Promise<AppProviderDeps> {
   ]);
   const preferences = new UserPreferences(preferencesStore);
   const authService = new AuthService(secureStore.get(), preferencesStore);
-  OfflineQueueService.instance.bindIdentity(authService);
   const apiService = new ApiService(authService, {
     onSessionExpired,
     onSessionRearmed: () => {
       NotificationNavigationService.isHandlingSessionExpiration = false;
     },
     onVersionHeaders: (min, latest) => AppVersionService.instance.handleVersionHeaders(min, latest ?? null),
-    offlineQueue: OfflineQueueService.instance,
+    offlineQueue: { enqueue: async (request) => (await loadOfflineQueue(authService)).enqueue(request) },
   });
   void ensureSDUIRenderer();
   const sduiService = new SDUIService(apiService, preferencesStore);
@@ -59,12 +58,15 @@ export async function bootstrap(): Promise<AppProviderDeps> {
     void import('@/app/shell/SoftUpdateDialog').then((m) => m.showSoftUpdateDialog(args));
   });
 
-  // The log database and its engine load after the first screen; entries written until then are kept.
-  const logging = LoggingService.instance;
-  afterFirstPaint(() => void logging.initialize());
+  // The log's code, its database and engine load after the first screen; entries written until then are kept.
+  afterFirstPaint(() => void persistentLog().then((logging) => logging.initialize()).catch(() => undefined));
   await AnalyticsService.getInstance(preferences);
-  window.addEventListener('error', (event) => logging.logUnhandledError(event.error ?? event.message));
-  window.addEventListener('unhandledrejection', (event) => logging.logUnhandledError(event.reason));
+  window.addEventListener('error', (event) =>
+    toPersistentLog((log) => log.logUnhandledError(event.error ?? event.message)),
+  );
+  window.addEventListener('unhandledrejection', (event) =>
+    toPersistentLog((log) => log.logUnhandledError(event.reason)),
+  );
 
   return {
     preferences,

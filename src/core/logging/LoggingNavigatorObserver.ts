@@ -1,7 +1,8 @@
 import { NavigationType, type DataRouter } from 'react-router';
 import { AnalyticsService } from '@/core/services/AnalyticsService';
 import { currentScreen } from './currentScreen';
-import { LoggingService } from './LoggingService';
+import type { LoggingService } from './LoggingService';
+import { persistentLog } from './persistentLog';
 
 type RouterState = DataRouter['state'];
 type Action = 'push' | 'pop' | 'replace';
@@ -37,7 +38,9 @@ export class LoggingNavigatorObserver {
   private lastKey: string | undefined;
   private lastName = UNKNOWN;
 
-  constructor(private readonly logging: () => LoggingService = () => LoggingService.instance) {}
+  constructor(
+    private readonly logging: () => LoggingService | Promise<LoggingService> = persistentLog,
+  ) {}
 
   observe(router: Pick<DataRouter, 'state' | 'subscribe'>): () => void {
     this.onState(router.state);
@@ -74,8 +77,8 @@ export class LoggingNavigatorObserver {
   private logNavigation(from: string, to: string, action: Action, args: unknown): void {
     if (from === to && action === 'push') return;
     if (from === UNKNOWN && to === UNKNOWN) return;
-    void this.logging()
-      .logNavigation(from, to, isPlainMap(args) ? args : undefined)
+    void Promise.resolve(this.logging())
+      .then((logging) => logging.logNavigation(from, to, isPlainMap(args) ? args : undefined))
       .catch(() => undefined);
   }
 }

@@ -9,7 +9,7 @@ import type {
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { AuthService } from '@/core/services/AuthService';
-import { OfflineQueueService, type EnqueueRequest } from '@/core/services/OfflineQueueService';
+import type { EnqueueRequest } from '@/core/services/OfflineQueueService';
 import { fileStore as fileStoreFacility, type FileStore } from '@/platform/fileStore';
 import { ApiResponse } from './ApiResponse';
 import { ConnectivityHelper } from './ConnectivityHelper';
@@ -331,7 +331,10 @@ export class ApiService implements RestClient, RestSession {
     if (transportFailureOf(error)?.kind !== FailureKind.connectionError) return undefined;
     if (await ConnectivityHelper.hasConnection()) return undefined;
     try {
-      await (this.options.offlineQueue ?? OfflineQueueService.instance).enqueue(request);
+      const queue =
+        this.options.offlineQueue ??
+        (await import('@/core/services/OfflineQueueService')).OfflineQueueService.instance;
+      await queue.enqueue(request);
     } catch (queueError) {
       AppLogger.error('ApiService', `Could not queue ${request.method} ${request.endpoint}`, queueError);
       return undefined;
