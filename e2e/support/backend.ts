@@ -23,3 +23,9 @@ export async function readOtp(request: APIRequestContext, phone: string): Promis
   const body = (await res.json()) as { code: string };
   return body.code;
 }
+
+/** Lets the number ask for another one-time code at once (the backend otherwise makes it wait 30 s). */
+export async function endCodeCooldown(request: APIRequestContext, phone: string): Promise<void> {
+  const res = await request.post(`${backendUrl()}/__control/auth/end-cooldown`, { params: { phone } });
+  if (!res.ok()) throw new Error(`end-cooldown failed: ${res.status()}`);
+}

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { callerFrom, signedIn } from '../../core/access.ts';
-import { bodyOf } from '../../core/body.ts';
+import { bodyOf, type Body } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { endSession } from '../../core/sessions.ts';
 import { defineState } from '../../core/store.ts';
-import { tenantState } from '../../core/tenant.ts';
-import { checkCode } from './codes.ts';
+import { findUserByPhone, tenantState } from '../../core/tenant.ts';
+import { checkCode, isIndianMobile } from './codes.ts';
 import { activeSessionsOf, MAX_DEVICES, sessionJson, userJson } from './signIn.ts';
 
-/** Profile fields the client changes after sign-in (the greeting line). */
+/** The greeting line of each user, which the user record does not hold. */
 const profileState = defineState('profile', () => ({ tagLines: new Map<number, string>() }));
 
 /** What a signed-in caller does with their own account: device sessions, the greeting line, deletion. */
@@ -59,16 +59,60 @@ export function accountRoutes(app: FastifyInstance): void {
 
   app.put('/api/auth/profile', { preHandler: signedIn }, async (request, reply) => {
     const caller = callerFrom(request);
-    const body = bodyOf(request);
-    const tagLine = body.text('tag_line');
-    if (body.raw('tag_line') !== undefined && tagLine === undefined) {
-      return fail(reply, 400, 'tag_line must be text');
-    }
-    if (tagLine !== undefined) profileState().tagLines.set(caller.user.id, tagLine);
+    const change = profileChangeOf(bodyOf(request), caller.user.id);
+    if ('error' in change) return fail(reply, change.status, change.error);
+    const { user } = caller;
+    if (change.tagLine !== undefined) profileState().tagLines.set(user.id, change.tagLine);
+    if (change.firstName !== undefined) user.first_name = change.firstName;
+    if (change.lastName !== undefined) user.last_name = change.lastName;
+    if (change.phone !== undefined) user.phone = change.phone;
     return ok(
       reply,
-      { ...userJson(caller.user), tag_line: profileState().tagLines.get(caller.user.id) ?? null },
+      { ...userJson(user), tag_line: profileState().tagLines.get(user.id) ?? null },
       'Profile updated',
     );
   });
+}
+
+interface ProfileChange {
+  firstName?: string;
+  lastName?: string;
+  phone?: string;
+  tagLine?: string;
+}
+
+const NAME_LIMIT = 60;
+
+/**
+ * The fields a user may change of their own record. The e-mail, role and shops are not among them; the
+ * number signs the user in, so it must be a mobile number that no other account holds.
+ */
+function profileChangeOf(body: Body, userId: number): ProfileChange | { error: string; status: number } {
+  const change: ProfileChange = {};
+  for (const [key, field, required] of [
+    ['first_name', 'firstName', true],
+    ['last_name', 'lastName', false],
+  ] as const) {
+    if (body.raw(key) === undefined) continue;
+    const text = body.text(key)?.trim();
+    if (text === undefined) return { error: `${key} must be text`, status: 400 };
+    if ((required && text === '') || text.length > NAME_LIMIT) {
+      return { error: `${key} must be ${required ? 1 : 0} to ${NAME_LIMIT} characters`, status: 400 };
+    }
+    change[field] = text;
+  }
+  if (body.raw('phone') !== undefined) {
+    const phone = body.text('phone')?.trim();
+    if (!isIndianMobile(phone))
+      return { error: 'Enter a 10-digit Indian mobile number with +91', status: 400 };
+    const holder = findUserByPhone(phone);
+    if (holder && holder.id !== userId) return { error: 'Phone number already registered', status: 409 };
+    change.phone = phone;
+  }
+  if (body.raw('tag_line') !== undefined) {
+    const tagLine = body.text('tag_line');
+    if (tagLine === undefined) return { error: 'tag_line must be text', status: 400 };
+    change.tagLine = tagLine;
+  }
+  return change;
 }

@@ -27,7 +27,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function call(method: 'GET' | 'POST' | 'DELETE', url: string, payload?: unknown, token?: string) {
+async function call(
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  payload?: unknown,
+  token?: string,
+) {
   const res = await app.inject({
     method,
     url,
@@ -269,5 +274,51 @@ describe('account deletion', () => {
     expect(deleted.status).toBe(200);
     expect(tenantState().users.some((u) => u.phone === phone)).toBe(false);
     expect((await call('GET', '/api/auth/sessions', undefined, token)).status).toBe(401);
+  });
+});
+
+describe('profile changes', () => {
+  async function tokenOf(phone: string): Promise<string> {
+    return String((await verify(phone)).body.data?.token);
+  }
+
+  it('keeps a new name and number on the user record, which the next sign-in reads', async () => {
+    const token = await tokenOf(DEMO_PHONES.manager);
+    const saved = await call(
+      'PUT',
+      '/api/auth/profile',
+      { first_name: '  Sunil ', last_name: 'Pawar', phone: '+919811122233', email: 'x@y.in' },
+      token,
+    );
+    expect(saved.status).toBe(200);
+    expect(saved.body.data).toMatchObject({
+      first_name: 'Sunil',
+      last_name: 'Pawar',
+      phone: '+919811122233',
+      email: 'suresh@quintaro-demo.in',
+    });
+    vi.setSystemTime(Date.now() + RESEND_COOLDOWN_MS);
+    const again = await verify('+919811122233');
+    expect(again.body.data?.user).toMatchObject({ first_name: 'Sunil', phone: '+919811122233' });
+  });
+
+  it.each([
+    [{ first_name: '   ' }, 400],
+    [{ first_name: 'x'.repeat(61) }, 400],
+    [{ last_name: 42 }, 400],
+    [{ phone: '9811122233' }, 400],
+    [{ phone: DEMO_PHONES.salesman }, 409],
+    [{ phone: '+919700000004' }, 409],
+  ])('refuses %o with %i and changes nothing', async (payload, status) => {
+    const token = await tokenOf(DEMO_PHONES.manager);
+    expect((await call('PUT', '/api/auth/profile', payload, token)).status).toBe(status);
+    expect(tenantState().users.find((u) => u.phone === DEMO_PHONES.manager)?.first_name).toBe('Suresh');
+  });
+
+  it('accepts the own number again, and refuses a caller without a session', async () => {
+    const token = await tokenOf(DEMO_PHONES.manager);
+    const same = await call('PUT', '/api/auth/profile', { phone: DEMO_PHONES.manager }, token);
+    expect(same.status).toBe(200);
+    expect((await call('PUT', '/api/auth/profile', { first_name: 'Eve' })).status).toBe(401);
   });
 });

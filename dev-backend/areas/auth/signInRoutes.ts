@@ -16,6 +16,7 @@ import {
   mobileAndCodeOf,
   OTP_MAX_ATTEMPTS,
   purposeOf,
+  RESEND_COOLDOWN_MS,
   sendCode,
   sendOtpAnswer,
   waitAnswer,
@@ -137,5 +138,14 @@ export function signInRoutes(app: FastifyInstance): void {
     const setup = user ? authState().twoFactor.get(user.id) : undefined;
     if (!setup) return reply.code(404).send({ error: 'no two-factor set-up for this number' });
     return { code: totp(setup.secret), recovery_codes: setup.recovery_codes };
+  });
+
+  // A test that signs in and then asks for another code of the same number need not wait out the cooldown.
+  app.post<{ Querystring: { phone?: string } }>('/__control/auth/end-cooldown', async (request) => {
+    const phone = request.query.phone ?? '';
+    for (const code of authState().otps) {
+      if (code.phone === phone) code.sent_at = Math.min(code.sent_at, Date.now() - RESEND_COOLDOWN_MS);
+    }
+    return { ok: true };
   });
 }

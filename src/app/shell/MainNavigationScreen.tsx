@@ -18,8 +18,9 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { TabShellContext, type TabShell } from '@/core/navigation/TabShellContext';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { useSession } from '@/core/session/SessionState';
@@ -158,6 +159,12 @@ export function MainNavigationScreen() {
     if (next !== index) void navigate(location.pathname, { state: { roleTab: next } });
   };
 
+  const pathname = location.pathname;
+  const shell = useMemo<TabShell>(
+    () => ({ switchToHomeTab: () => void navigate(pathname, { state: { roleTab: 0 } }) }),
+    [navigate, pathname],
+  );
+
   const badge = (id: ShellTabId): { count: number; color: 'error' | 'primary' | 'success' } | undefined => {
     if (id === 'cash' && mode === 'full' && pendingCash > 0) return { count: pendingCash, color: 'error' };
     if (id === 'notifications' && unread) return { count: unread, color: 'primary' };
@@ -166,58 +173,60 @@ export function MainNavigationScreen() {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      {tabs
-        .filter((tab) => opened.has(tab.id))
-        .map((tab) => (
-          <Box
-            key={tab.id}
-            hidden={tab.id !== current}
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              display: tab.id === current ? 'flex' : 'none',
-              flexDirection: 'column',
-              overflowY: 'auto',
-            }}
-          >
-            <TabPage id={tab.id} />
-          </Box>
-        ))}
-      <Paper elevation={3} square>
-        <BottomNavigation showLabels value={index} onChange={(_, next: number) => select(next)}>
-          {tabs.map((tab, position) => {
-            const [plain, selected] = ICONS[tab.id];
-            const mark = badge(tab.id);
-            const icon = position === index ? selected : plain;
-            return (
-              <BottomNavigationAction
-                key={tab.id}
-                label={tab.label}
-                aria-label={mark ? `${tab.label}, ${badgeText(mark.count)} waiting` : tab.label}
-                sx={{ '&.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 600 } }}
-                icon={
-                  mark ? (
-                    <Badge color={mark.color} badgeContent={badgeText(mark.count)}>
-                      {icon}
-                    </Badge>
-                  ) : (
-                    icon
-                  )
-                }
-              />
-            );
-          })}
-        </BottomNavigation>
-      </Paper>
-      {salesSheet && (
-        <MenuSheet
-          name="Sales"
-          subtitle="Manage daily sales & reports"
-          entries={SALES_OPTIONS}
-          onClose={() => setSalesSheet(false)}
-        />
-      )}
-    </Box>
+    <TabShellContext.Provider value={shell}>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        {tabs
+          .filter((tab) => opened.has(tab.id))
+          .map((tab) => (
+            <Box
+              key={tab.id}
+              hidden={tab.id !== current}
+              sx={{
+                flex: 1,
+                minHeight: 0,
+                display: tab.id === current ? 'flex' : 'none',
+                flexDirection: 'column',
+                overflowY: 'auto',
+              }}
+            >
+              <TabPage id={tab.id} />
+            </Box>
+          ))}
+        <Paper elevation={3} square>
+          <BottomNavigation showLabels value={index} onChange={(_, next: number) => select(next)}>
+            {tabs.map((tab, position) => {
+              const [plain, selected] = ICONS[tab.id];
+              const mark = badge(tab.id);
+              const icon = position === index ? selected : plain;
+              return (
+                <BottomNavigationAction
+                  key={tab.id}
+                  label={tab.label}
+                  aria-label={mark ? `${tab.label}, ${badgeText(mark.count)} waiting` : tab.label}
+                  sx={{ '&.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 600 } }}
+                  icon={
+                    mark ? (
+                      <Badge color={mark.color} badgeContent={badgeText(mark.count)}>
+                        {icon}
+                      </Badge>
+                    ) : (
+                      icon
+                    )
+                  }
+                />
+              );
+            })}
+          </BottomNavigation>
+        </Paper>
+        {salesSheet && (
+          <MenuSheet
+            name="Sales"
+            subtitle="Manage daily sales & reports"
+            entries={SALES_OPTIONS}
+            onClose={() => setSalesSheet(false)}
+          />
+        )}
+      </Box>
+    </TabShellContext.Provider>
   );
 }

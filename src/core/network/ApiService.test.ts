@@ -444,7 +444,14 @@ describe('offline hand-off', () => {
       (api: ApiService) => api.post('/api/x', { a: 1 }, { offlineReplay: true }),
     ],
     ['a replayed delete', (api: ApiService) => api.delete('/api/x/1', { offlineReplay: true })],
-    ['a write marked never to queue', (api: ApiService) => api.post('/api/x', { a: 1 }, { neverQueue: true })],
+    [
+      'a write marked never to queue',
+      (api: ApiService) => api.post('/api/x', { a: 1 }, { neverQueue: true }),
+    ],
+    [
+      'a put marked never to queue',
+      (api: ApiService) => api.put('/api/x', { body: { a: 1 }, neverQueue: true }),
+    ],
     ['a POST whose body is not an object', (api: ApiService) => api.post('/api/x', [1, 2])],
     ['a GET', (api: ApiService) => api.get('/api/x')],
   ])('never queues %s', async (_label, call) => {

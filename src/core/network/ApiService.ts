@@ -308,7 +308,7 @@ export class ApiService implements RestClient, RestSession {
       });
       return handleResponse<T>({ status: answer.status, data: answer.data }, options.fromJson);
     } catch (error) {
-      if (!options.offlineReplay) {
+      if (!options.offlineReplay && !options.neverQueue) {
         const queued = await this.handOffOffline<T>(error, {
           method,
           endpoint: path,

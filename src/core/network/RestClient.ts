@@ -28,6 +28,8 @@ export interface PostOptions<T> extends RequestOptions<T> {
 export interface BodyOptions<T> extends RequestOptions<T> {
   body?: unknown;
   offlineReplay?: boolean;
+  /** As for a POST: offline, the write fails instead of being queued. */
+  neverQueue?: boolean;
 }
 
 export interface UploadOptions<T> extends RequestOptions<T> {

@@ -103,6 +103,12 @@ export class AuthService {
     if (data.phone !== undefined) await this.setPreference(KEY_USER_PHONE, data.phone);
   }
 
+  /** The signed-in user's own changes to their name and number; the tokens and the rest stay. */
+  async saveUserDetails(details: { userName: string; phone?: string }): Promise<void> {
+    await this.setPreference(KEY_USER_NAME, details.userName);
+    if (details.phone !== undefined) await this.setPreference(KEY_USER_PHONE, details.phone);
+  }
+
   async saveSessionId(id: string): Promise<void> {
     await this.setPreference(KEY_SESSION_ID, id);
     AppLogger.debug('AuthService', 'Session id saved');

@@ -63,6 +63,11 @@ export class AuthApi {
     return this.post('/api/auth/account/delete', body);
   }
 
+  /** Not queued offline: the session is refreshed from the answer, which a later replay would not give. */
+  updateProfile(body: JsonObject): Answer {
+    return this.rest.put('/api/auth/profile', { body, fromJson: asObject, neverQueue: true });
+  }
+
   private post(path: string, body: JsonObject): Answer {
     return this.rest.post(path, body, { fromJson: asObject });
   }

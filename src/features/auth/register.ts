@@ -22,5 +22,14 @@ export const authFeature: FeatureRegistration = {
     },
     { path: '/security', handle: deepLinkTarget, lazy: () => import('./routes/SecurityRoute') },
     { path: '/linked-devices', lazy: () => import('./routes/LinkedDevicesRoute') },
+    {
+      path: '/profile',
+      handle: deepLinkTarget,
+      lazy: () => import('./screens/ProfileScreen').then((m) => ({ Component: m.ProfileScreen })),
+    },
+    {
+      path: '/delete-account',
+      lazy: () => import('./screens/DeleteAccountScreen').then((m) => ({ Component: m.DeleteAccountScreen })),
+    },
   ],
 };

@@ -18,7 +18,7 @@ import { BusyLabel } from '@/shared/widgets/BusyLabel';
 import { FormTextField } from '@/shared/forms/FormTextField';
 import { coordinateText, readCoordinate, shopRules } from '@/features/admin/controllers/shopFormRules';
 import { errorText, notify } from '@/features/admin/widgets/notify';
-import { useMounted } from '@/features/admin/widgets/useMounted';
+import { useMounted } from '@/shared/widgets/useMounted';
 
 interface ShopFormFields {
   name: string;

@@ -37,7 +37,7 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { notify } from '@/features/admin/widgets/notify';
-import { useMounted } from '@/features/admin/widgets/useMounted';
+import { useMounted } from '@/shared/widgets/useMounted';
 import { listCardSx } from '@/features/admin/widgets/StaffSheet';
 
 /** The business's shops; managers and above add, change, switch off and delete them. */

@@ -34,7 +34,7 @@ import { errorText, notify } from '@/features/admin/widgets/notify';
 import { SetBalanceSheet } from '@/features/admin/widgets/SetBalanceSheet';
 import { DeleteUserSheet, UserDetailSheet } from '@/features/admin/widgets/UserDetailSheet';
 import { UserCard, type UserAction } from '@/features/admin/widgets/UserCard';
-import { useMounted } from '@/features/admin/widgets/useMounted';
+import { useMounted } from '@/shared/widgets/useMounted';
 
 const TAG = 'UserManagement';
 const LOAD_TIMEOUT_MS = 30_000;

@@ -20,7 +20,7 @@ import { PhoneTransferDialog } from './PhoneTransferDialog';
 import { InfoStrip, SectionHeading, StaffSheet } from './StaffSheet';
 import { SheetButtons, useShopChoices } from './staffFields';
 import { ContactSection, pickCertificate, RoleSection } from './StaffFormSections';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/shared/widgets/useMounted';
 
 export interface AddUserSheetProps {
   api: RestClient;

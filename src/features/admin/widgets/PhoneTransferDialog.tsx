@@ -14,7 +14,7 @@ import Sms from '@mui/icons-material/Sms';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useMounted } from '@/features/admin/widgets/useMounted';
+import { useMounted } from '@/shared/widgets/useMounted';
 import type { PhoneConflictException } from '@/features/admin/models/PhoneConflictException';
 import { errorText } from './notify';
 

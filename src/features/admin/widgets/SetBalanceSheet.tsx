@@ -21,7 +21,7 @@ import {
   typedBalance,
 } from '@/features/admin/controllers/balanceAmount';
 import { StaffSheet } from './StaffSheet';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/shared/widgets/useMounted';
 
 export interface SetBalanceSheetProps {
   userName: string;

@@ -319,6 +319,50 @@ describe('AuthProvider registration and deletion', () => {
   });
 });
 
+describe('AuthProvider profile', () => {
+  async function signedIn() {
+    const ctx = await setup();
+    ctx.api.answers.set('POST /api/auth/verify-otp', {
+      status: 200,
+      data: { token: 'at', user: { ...serverUser, tenant_id: '1' } },
+    });
+    await ctx.provider.verifyOtp('+919800000007', '123456');
+    return ctx;
+  }
+
+  it('sends the changes and takes the user as the backend kept it, for this run and the next', async () => {
+    const { api, provider, store, notified } = await signedIn();
+    api.answers.set('PUT /api/auth/profile', {
+      status: 200,
+      data: { ...serverUser, first_name: 'Ravindra', phone: '+919811122233', tenant_id: null },
+    });
+    expect(await provider.updateProfile({ firstName: ' Ravindra', phone: '+919811122233' })).toBe(true);
+    expect(api.requests.at(-1)).toMatchObject({
+      method: 'PUT',
+      path: '/api/auth/profile',
+      body: { first_name: ' Ravindra', phone: '+919811122233' },
+    });
+    expect(provider.user).toMatchObject({ firstName: 'Ravindra', phone: '+919811122233', tenantId: '1' });
+    expect([await store.getUserName(), await store.getUserPhone(), notified()]).toEqual([
+      'Ravindra Yadav',
+      '+919811122233',
+      1,
+    ]);
+  });
+
+  it('keeps the user and the store as they were when the backend refuses', async () => {
+    const { api, provider, store, notified } = await signedIn();
+    api.answers.set('PUT /api/auth/profile', { status: 409, message: 'Phone number already registered' });
+    expect(await provider.updateProfile({ phone: '+919800000004' })).toBe(false);
+    expect(provider.error).toBe('Phone number already registered');
+    expect([provider.user?.phone, await store.getUserPhone(), notified()]).toEqual([
+      '+919800000007',
+      '+919800000007',
+      0,
+    ]);
+  });
+});
+
 describe('AuthProvider session end across tabs', () => {
   const opened: BroadcastSessionTabs[] = [];
   afterEach(() => {

@@ -35,8 +35,16 @@ export interface AuthSessionStore {
   getSessionId(): Promise<string | undefined>;
   saveAuthData(data: AuthData): Promise<void>;
   saveSessionId(id: string): Promise<void>;
+  saveUserDetails(details: { userName: string; phone?: string }): Promise<void>;
   logout(): Promise<void>;
   clearAll(): Promise<void>;
+}
+
+/** The fields of their own record that a user may change. */
+export interface ProfileChanges {
+  readonly firstName?: string;
+  readonly lastName?: string;
+  readonly phone?: string;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -474,6 +482,51 @@ export class AuthProvider extends ChangeNotifier {
       if (response.isSuccess) return true;
       this.lastError = response.message || fallback;
       return false;
+    } catch (error) {
+      this.lastError = describe(error);
+      return false;
+    }
+  }
+
+  // ---- profile -------------------------------------------------------------------------------------------
+
+  /**
+   * Saves the user's own changes of name and number. The signed-in user is then read from the backend's
+   * answer, so the app shows what the backend kept rather than what was typed.
+   */
+  async updateProfile(changes: ProfileChanges): Promise<boolean> {
+    this.lastError = undefined;
+    const current = this.currentUser;
+    if (!current) {
+      this.lastError = 'Not signed in';
+      return false;
+    }
+    try {
+      const body: JsonObject = {};
+      if (changes.firstName !== undefined) body.first_name = changes.firstName;
+      if (changes.lastName !== undefined) body.last_name = changes.lastName;
+      if (changes.phone !== undefined) body.phone = changes.phone;
+      const response = await this.api.updateProfile(body);
+      if (!accepted(response)) {
+        this.lastError = response.message || 'Failed to update profile';
+        return false;
+      }
+      const read = UserModel.fromJson(response.data);
+      // The answer may leave out what it did not change; the tenant and the rest stay the session's own.
+      const updated = current.copyWith({
+        firstName: read.firstName,
+        lastName: read.lastName,
+        phone: read.phone ?? current.phone,
+      });
+      // A sign-out while the answer was on its way leaves nobody to update, and nothing to store.
+      if (this.currentUser !== current) return false;
+      await this.authService.saveUserDetails({
+        userName: updated.displayName,
+        ...(updated.phone !== undefined && { phone: updated.phone }),
+      });
+      this.currentUser = updated;
+      this.notifyListeners();
+      return true;
     } catch (error) {
       this.lastError = describe(error);
       return false;

@@ -25,7 +25,6 @@ import { useLocalSnackbar } from '@/features/auth/widgets/useLocalSnackbar';
 import { useSessionsLoad } from '@/features/auth/widgets/useSessionsLoad';
 import { statusTint } from '@/core/theme/statusTint';
 
-
 /** "Just now" up to a minute (and for any future time), then minutes, hours, days, then d/M/yyyy. */
 export function formatLinkedDate(time: Date, now: Date = new Date()): string {
   return relativeTime(time, 'd/M/yyyy', now);
@@ -183,7 +182,10 @@ export function LinkedDevicesScreen() {
                   bgcolor: 'success.main',
                   animation: 'active-pulse 1.5s ease-in-out infinite alternate',
                   '@keyframes active-pulse': {
-                    from: { opacity: 0.3, boxShadow: (t) => `0 0 0 0 ${alpha(t.palette.success.main, 0.33)}` },
+                    from: {
+                      opacity: 0.3,
+                      boxShadow: (t) => `0 0 0 0 ${alpha(t.palette.success.main, 0.33)}`,
+                    },
                     to: { opacity: 0.7, boxShadow: (t) => `0 0 0 4px ${alpha(t.palette.success.main, 0.2)}` },
                   },
                 }}

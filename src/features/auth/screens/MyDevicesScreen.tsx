@@ -34,7 +34,6 @@ import { useSessionsLoad } from '@/features/auth/widgets/useSessionsLoad';
 import { formatDate } from '@/core/dates/formatDate';
 import { statusTint } from '@/core/theme/statusTint';
 
-
 export function formatLastActive(time: Date | undefined, now: Date = new Date()): string {
   return relativeTime(time, 'MMM d, yyyy', now);
 }

@@ -5,7 +5,6 @@ import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 
-
 /** The spinner, or the failure with a retry button, that stands in for a device list while it cannot be shown. */
 export function SessionsLoadStatus({
   loading,

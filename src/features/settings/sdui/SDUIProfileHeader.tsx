@@ -1,4 +1,3 @@
-import CheckIcon from '@mui/icons-material/Check';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import PeopleIcon from '@mui/icons-material/People';
 import PersonIcon from '@mui/icons-material/Person';
@@ -9,16 +8,10 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useSession } from '@/core/session/SessionState';
-import { TagLineConstants } from '@/core/constants/TagLineConstants';
 import { useListenable } from '@/core/providers/useListenable';
 import { useTheme } from '@mui/material/styles';
 import { readableCss, toCss } from '@/core/theme/colors';
@@ -27,6 +20,7 @@ import { SDUIAction } from '@/core/sdui/models/SDUIAction';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { propFlag } from '@/core/sdui/widgets/props';
+import { TagLineSheet } from '@/shared/widgets/TagLineSheet';
 import { formatRole } from './roleLabels';
 
 function InfoRow({ label, value }: { label: string; value: string }) {
@@ -64,55 +58,7 @@ function TagLineRow() {
         >{`${info.emoji} ${info.text}`}</Typography>
         <ChevronRightIcon />
       </ButtonBase>
-      {open && (
-        <Drawer
-          anchor="bottom"
-          open
-          onClose={() => setOpen(false)}
-          slotProps={{
-            paper: {
-              'aria-label': 'Choose Tagline',
-              sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85vh' },
-            },
-          }}
-        >
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-            <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider' }} />
-          </Box>
-          <Typography variant="h6" sx={{ px: 2, py: 1, fontWeight: 700 }}>
-            Choose Tagline
-          </Typography>
-          <List sx={{ overflowY: 'auto' }}>
-            {TagLineConstants.options.map((option) => {
-              const current = option.text === tagLines.tagLine;
-              return (
-                <ListItem key={option.text} disablePadding>
-                  <ListItemButton
-                    onClick={() => {
-                      void tagLines.setTagLine(option.text);
-                      setOpen(false);
-                    }}
-                  >
-                    <Typography sx={{ fontSize: 24, mr: 2 }}>{option.emoji}</Typography>
-                    <ListItemText
-                      primary={option.text}
-                      slotProps={{
-                        primary: {
-                          sx: {
-                            fontWeight: current ? 700 : 400,
-                            color: current ? readable(option.color) : 'text.secondary',
-                          },
-                        },
-                      }}
-                    />
-                    {current && <CheckIcon sx={{ color: readable(option.color) }} />}
-                  </ListItemButton>
-                </ListItem>
-              );
-            })}
-          </List>
-        </Drawer>
-      )}
+      {open && <TagLineSheet provider={tagLines} title="Choose Tagline" onClose={() => setOpen(false)} />}
     </>
   );
 }

@@ -7,7 +7,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useSession } from '@/core/session/SessionState';
 import { useListenable } from '@/core/providers/useListenable';
@@ -17,7 +16,6 @@ import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { SDUIIcon } from '@/core/sdui/SDUIIcon';
 import { SDUIRenderer } from '@/core/sdui/SDUIRenderer';
-import { DeleteAccountPage } from './DeleteAccountPage';
 import { propText } from '@/core/sdui/widgets/props';
 import { statusTint } from '@/core/theme/statusTint';
 
@@ -28,15 +26,19 @@ function signOut(context: SDUIContext): void {
   context.actionHandler.handle(new SDUIAction('logout'));
 }
 
+/** The account-deletion screen, which the sign-in area serves. */
+function openAccountDeletion(context: SDUIContext): void {
+  context.actionHandler.handle(new SDUIAction('navigate', '/delete-account'));
+}
+
 function SettingsTile({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
-  const [deleting, setDeleting] = useState(false);
   const danger = propText(node.props, 'color') === 'error';
   const subtitle = propText(node.props, 'subtitle');
   const onTap = () => {
     void HapticFeedbackUtil.lightImpact();
     const type = node.action?.type;
     if (type === 'logout') signOut(context);
-    else if (type === 'delete_account') setDeleting(true);
+    else if (type === 'delete_account') openAccountDeletion(context);
     else context.actionHandler.handle(node.action);
   };
   return (
@@ -70,7 +72,6 @@ function SettingsTile({ node, context }: { node: SDUIWidget; context: SDUIContex
         </Box>
         <ChevronRightIcon sx={{ color: danger ? 'error.main' : 'text.disabled' }} />
       </CardActionArea>
-      {deleting && <DeleteAccountPage onClose={() => setDeleting(false)} />}
     </Card>
   );
 }
@@ -117,8 +118,7 @@ function ProfileCard() {
   );
 }
 
-function DangerZone({ node }: { node: SDUIWidget }) {
-  const [deleting, setDeleting] = useState(false);
+function DangerZone({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
   return (
     <Box
       sx={{
@@ -140,11 +140,10 @@ function DangerZone({ node }: { node: SDUIWidget }) {
         variant="outlined"
         color="error"
         startIcon={<DeleteForeverIcon />}
-        onClick={() => setDeleting(true)}
+        onClick={() => openAccountDeletion(context)}
       >
         {propText(node.props, 'button_label') ?? 'Delete Account'}
       </Button>
-      {deleting && <DeleteAccountPage onClose={() => setDeleting(false)} />}
     </Box>
   );
 }
@@ -176,5 +175,5 @@ export const SDUISettingsList = {
       Logout
     </Button>
   ),
-  buildDangerZone: (node: SDUIWidget) => <DangerZone node={node} />,
+  buildDangerZone: (node: SDUIWidget, context: SDUIContext) => <DangerZone node={node} context={context} />,
 };

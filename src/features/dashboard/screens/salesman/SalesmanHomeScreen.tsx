@@ -25,7 +25,8 @@ import { DashboardLoadStatus } from '@/features/dashboard/sdui/dashboardStatus';
 import { getTimeGreeting } from '@/features/dashboard/home/homeFormats';
 import { HOME_CHIP_LABELS, SalesmanHomePeriod } from '@/features/dashboard/home/SalesmanHomePeriod';
 import { HomeBell } from '@/features/dashboard/widgets/home/HomePage';
-import { useMounted, useShopPicker } from '@/features/dashboard/widgets/home/useShopPicker';
+import { useShopPicker } from '@/features/dashboard/widgets/home/useShopPicker';
+import { useMounted } from '@/shared/widgets/useMounted';
 import { SalesmanHomeCards } from './SalesmanHomeCards';
 
 const HEADER = 'linear-gradient(160deg, #1E4DB7 0%, #0D2A6B 100%)';

@@ -5,7 +5,7 @@ import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProvi
 import { useListenable } from '@/core/providers/useListenable';
 import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
 import { dashboardProvider } from '@/features/dashboard/providers/dashboardProviders';
-import { useMounted } from './useShopPicker';
+import { useMounted } from '@/shared/widgets/useMounted';
 
 /** What a home loads for the selected shop; nothing when it has no shop to load for. Defined once per home. */
 export type HomeLoad = (

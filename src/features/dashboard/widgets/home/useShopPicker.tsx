@@ -1,20 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Shop } from '@/core/models/Shop';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { ShopPickerSheet } from '@/shared/widgets/ShopPickerSheet';
-
-/** Whether the screen is still shown, for steps that run after a wait. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+import { useMounted } from '@/shared/widgets/useMounted';
 
 /**
  * The shop line of a home: tappable unless exactly one shop is listed and no load runs. A tap loads the shops

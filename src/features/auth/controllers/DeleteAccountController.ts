@@ -1,0 +1,131 @@
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+
+/** What the deletion needs of the sign-in state. */
+export interface AccountDeletion {
+  readonly error: string | undefined;
+  requestDeleteAccountOtp(): Promise<{ readonly sessionId: string } | undefined>;
+  deleteAccount(otp: string, sessionId: string): Promise<boolean>;
+}
+
+export type DeleteStep = 'warning' | 'code' | 'deleted';
+
+export const RESEND_AFTER_SECONDS = 600;
+export const CODE_LENGTH = 6;
+
+/** "mm:ss" of the seconds left, each part with at least two digits. */
+export function timerText(seconds: number): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+}
+
+/**
+ * The three steps of deleting one's own account: the warning, the code sent to the account's number, and
+ * the confirmation. Steps only move forward; at most one request runs at a time.
+ */
+export class DeleteAccountController extends ChangeNotifier {
+  private _step: DeleteStep = 'warning';
+  private _loading = false;
+  private _canResend = false;
+  private _secondsLeft = 0;
+  private _code = '';
+  private _error: string | undefined;
+  private sessionId: string | undefined;
+  private countdown: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly auth: AccountDeletion) {
+    super();
+  }
+
+  get step(): DeleteStep {
+    return this._step;
+  }
+  get loading(): boolean {
+    return this._loading;
+  }
+  get canResend(): boolean {
+    return this._canResend;
+  }
+  get secondsLeft(): number {
+    return this._secondsLeft;
+  }
+  get code(): string {
+    return this._code;
+  }
+  get error(): string | undefined {
+    return this._error;
+  }
+
+  setCode(code: string): void {
+    this._code = code;
+    this.notifyListeners();
+  }
+
+  /** The first code and every resend; a resend's session replaces the earlier one. */
+  async sendOtp(): Promise<boolean> {
+    if (this.isDisposed || this._loading) return false;
+    this._loading = true;
+    this._error = undefined;
+    this.notifyListeners();
+    const answer = await this.auth.requestDeleteAccountOtp();
+    if (this.isDisposed) return false;
+    this._loading = false;
+    if (!answer) {
+      this._error = this.auth.error ?? 'Failed to send OTP';
+      this.notifyListeners();
+      return false;
+    }
+    this.sessionId = answer.sessionId;
+    this._step = 'code';
+    this.startTimer();
+    return true;
+  }
+
+  async verifyAndDelete(): Promise<boolean> {
+    if (this.isDisposed || this._loading) return false;
+    if (this._code.length !== CODE_LENGTH) {
+      this._error = 'Please enter a valid 6-digit OTP';
+      this.notifyListeners();
+      return false;
+    }
+    this._loading = true;
+    this._error = undefined;
+    this.notifyListeners();
+    const deleted = await this.auth.deleteAccount(this._code, this.sessionId ?? '');
+    if (this.isDisposed) return deleted;
+    this._loading = false;
+    if (deleted) {
+      this._step = 'deleted';
+      this.stopTimer();
+    } else {
+      this._error = this.auth.error ?? 'Failed to delete account';
+    }
+    this.notifyListeners();
+    return deleted;
+  }
+
+  override dispose(): void {
+    this.stopTimer();
+    super.dispose();
+  }
+
+  private startTimer(): void {
+    this.stopTimer();
+    this._secondsLeft = RESEND_AFTER_SECONDS;
+    this._canResend = false;
+    this.notifyListeners();
+    this.countdown = setInterval(() => {
+      if (this._secondsLeft < 1) {
+        this._canResend = true;
+        this.stopTimer();
+      } else {
+        this._secondsLeft -= 1;
+      }
+      this.notifyListeners();
+    }, 1000);
+  }
+
+  private stopTimer(): void {
+    if (this.countdown !== undefined) clearInterval(this.countdown);
+    this.countdown = undefined;
+  }
+}

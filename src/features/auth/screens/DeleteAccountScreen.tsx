@@ -1,0 +1,251 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import LogoutIcon from '@mui/icons-material/Logout';
+import MessageIcon from '@mui/icons-material/Message';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { statusTint } from '@/core/theme/statusTint';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { useListenable } from '@/core/providers/useListenable';
+import { BusyLabel } from '@/shared/widgets/BusyLabel';
+import {
+  CODE_LENGTH,
+  DeleteAccountController,
+  timerText,
+} from '@/features/auth/controllers/DeleteAccountController';
+import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
+import { OtpCodeField } from '@/features/auth/widgets/OtpCodeField';
+
+const LEAVE_AFTER_MS = 3000;
+
+function Badge({ tone, children }: { tone: 'error' | 'warning' | 'success'; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: 88,
+        height: 88,
+        mx: 'auto',
+        borderRadius: '50%',
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: statusTint(tone, 0.12),
+        color: `${tone}.main`,
+        '& svg': { fontSize: 48 },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function ErrorBox({ text }: { text: string | undefined }) {
+  if (!text) return null;
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        gap: 1,
+        alignItems: 'center',
+        p: 1.5,
+        my: 2,
+        borderRadius: 2,
+        bgcolor: statusTint('error', 0.1),
+        color: 'error.main',
+      }}
+    >
+      <ErrorOutlineIcon />
+      <Typography variant="body2">{text}</Typography>
+    </Box>
+  );
+}
+
+function WarningItem({ text }: { text: string }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', mt: 1 }}>
+      <CancelIcon color="error" fontSize="small" />
+      <Typography variant="body2">{text}</Typography>
+    </Box>
+  );
+}
+
+function InfoCard({ icon, title, text }: { icon: ReactNode; title: string; text: string }) {
+  return (
+    <Card variant="outlined" sx={{ display: 'flex', gap: 1.5, p: 1.5, mt: 1, borderRadius: 2 }}>
+      <Box sx={{ color: 'primary.main', display: 'flex' }}>{icon}</Box>
+      <Box>
+        <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
+        <Typography variant="body2" color="text.secondary">
+          {text}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+const buttonSx = { py: 1.25, fontWeight: 800 } as const;
+
+/**
+ * Deleting one's own account, proved by a code sent to the account's number. After the deletion the sign-in
+ * state has already ended the session everywhere on this device; the screen leaves for the sign-in screen.
+ */
+export function DeleteAccountScreen() {
+  const navigate = useNavigate();
+  const auth = useAuthProvider();
+  const phone = useListenable(auth).user?.phone ?? '';
+  const [controller] = useState(() => new DeleteAccountController(auth));
+  const state = useListenable(controller);
+  const codeInput = useRef<HTMLInputElement | null>(null);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  useEffect(() => {
+    if (state.step === 'code') codeInput.current?.focus();
+    if (state.step !== 'deleted') return undefined;
+    const leave = setTimeout(() => void navigate('/phone-login', { replace: true }), LEAVE_AFTER_MS);
+    return () => clearTimeout(leave);
+  }, [state.step, navigate]);
+
+  const close = () => void navigate(-1);
+  const loading = state.loading;
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <CustomAppBar title="Delete Account" {...(state.step !== 'deleted' && { onBack: close })} />
+      <Box component="main" sx={{ p: 3, maxWidth: 560, mx: 'auto' }}>
+        {state.step === 'warning' && (
+          <>
+            <Badge tone="error">
+              <WarningAmberIcon />
+            </Badge>
+            <Typography
+              component="h2"
+              variant="h5"
+              sx={{ mt: 2, textAlign: 'center', fontWeight: 800, color: 'error.main' }}
+            >
+              Delete Your Account?
+            </Typography>
+            <Box sx={{ mt: 3, p: 2, borderRadius: 2, bgcolor: statusTint('error', 0.08) }}>
+              <Typography sx={{ fontWeight: 800 }}>This action cannot be undone</Typography>
+              <WarningItem text="All your data will be permanently deleted" />
+              <WarningItem text="You will lose access to your account" />
+              <WarningItem text="All inventory, sales, and reports will be removed" />
+              <WarningItem text="You cannot recover your data after deletion" />
+            </Box>
+            <Typography sx={{ mt: 3, fontWeight: 700 }}>
+              What happens when you delete your account:
+            </Typography>
+            <InfoCard
+              icon={<PhoneAndroidIcon />}
+              title="OTP Verification"
+              text="We will send an OTP to your registered phone number"
+            />
+            <InfoCard
+              icon={<TimerOutlinedIcon />}
+              title="Immediate Deletion"
+              text="Your account will be deleted immediately after verification"
+            />
+            <InfoCard
+              icon={<LogoutIcon />}
+              title="Automatic Logout"
+              text="You will be logged out from all devices"
+            />
+            <ErrorBox text={state.error} />
+            <Button
+              fullWidth
+              variant="contained"
+              color="error"
+              disabled={loading}
+              onClick={() => void controller.sendOtp()}
+              sx={{ ...buttonSx, mt: 3 }}
+            >
+              <BusyLabel busy={loading} label="Continue with Deletion" />
+            </Button>
+            <Button fullWidth variant="outlined" onClick={close} sx={{ ...buttonSx, mt: 1.5 }}>
+              Cancel
+            </Button>
+          </>
+        )}
+
+        {state.step === 'code' && (
+          <>
+            <Badge tone="warning">
+              <MessageIcon />
+            </Badge>
+            <Typography component="h2" variant="h5" sx={{ mt: 2, textAlign: 'center', fontWeight: 800 }}>
+              Verify Your Identity
+            </Typography>
+            <Typography sx={{ mt: 1, textAlign: 'center' }}>Enter the 6-digit code sent to</Typography>
+            <Typography sx={{ textAlign: 'center', color: 'primary.main', fontWeight: 700 }}>
+              {phone}
+            </Typography>
+            <Box sx={{ mt: 3 }}>
+              <OtpCodeField
+                length={CODE_LENGTH}
+                value={state.code}
+                onChanged={(text) => controller.setCode(text)}
+                enabled={!loading}
+                hasError={state.error !== undefined}
+                inputRef={(input) => {
+                  codeInput.current = input;
+                }}
+              />
+            </Box>
+            <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, mt: 2 }}>
+              {state.canResend ? (
+                <Button disabled={loading} onClick={() => void controller.sendOtp()}>
+                  Resend OTP
+                </Button>
+              ) : (
+                <>
+                  <TimerOutlinedIcon fontSize="small" color="action" />
+                  <Typography variant="body2" color="text.secondary">
+                    {`Resend code in ${timerText(state.secondsLeft)}`}
+                  </Typography>
+                </>
+              )}
+            </Box>
+            <ErrorBox text={state.error} />
+            <Button
+              fullWidth
+              variant="contained"
+              color="error"
+              disabled={loading}
+              onClick={() => void controller.verifyAndDelete()}
+              sx={{ ...buttonSx, mt: 3 }}
+            >
+              <BusyLabel busy={loading} label="Delete My Account" />
+            </Button>
+            <Button fullWidth variant="outlined" onClick={close} sx={{ ...buttonSx, mt: 1.5 }}>
+              Cancel
+            </Button>
+          </>
+        )}
+
+        {state.step === 'deleted' && (
+          <Box sx={{ textAlign: 'center', mt: 6 }}>
+            <Badge tone="success">
+              <CheckCircleIcon />
+            </Badge>
+            <Typography component="h2" variant="h5" sx={{ mt: 2, fontWeight: 800, color: 'success.main' }}>
+              Account Deleted
+            </Typography>
+            <Typography sx={{ mt: 1, whiteSpace: 'pre-line' }}>
+              {'Your account has been successfully deleted.\nYou will be redirected to the login screen.'}
+            </Typography>
+            <CircularProgress sx={{ mt: 3 }} aria-label="Redirecting" />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
