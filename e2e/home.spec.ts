@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/test';
 import { backendUrl, resetBackend } from './support/backend';
+import { moveTo } from './support/navigation';
 import { bearer, signInAs, tab, tabLabels } from './support/sduiSession';
 
 test.beforeEach(async ({ request }) => {
@@ -112,6 +113,37 @@ test.describe('the role tab shell and its homes', () => {
     await expect(page.getByRole('heading', { name: 'Inventory', level: 1 })).toBeVisible();
     await page.goBack();
     await expect(home).toBeVisible();
+  });
+
+  test("a salesman's expense sheet asks for the active headers, the shop's own among them", async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, 'salesman');
+    await moveTo(page, '/settings/expense-categories');
+    await page.getByRole('button', { name: 'Add Custom' }).click();
+    await page.getByLabel('Header name').fill('Ice Blocks');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page.getByText('Custom header added')).toBeVisible();
+    // The first built-in header, "Godam Charges", switched off.
+    await page.getByRole('switch').first().uncheck();
+
+    await moveTo(page, '/home');
+    const home = page.getByRole('main', { name: 'Salesman home' });
+    await home.getByRole('tab', { name: 'Yesterday' }).click();
+    await home.getByRole('button', { name: 'Add Expenses' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Add Expenses' });
+    await expect(sheet.getByLabel('Ice Blocks')).toBeVisible();
+    await expect(sheet.getByLabel('Godam Charges')).toHaveCount(0);
+    await expectAccessible(page);
+    await sheet.getByLabel('Ice Blocks').fill('200');
+    await sheet.getByLabel('Miscellaneous').fill('50.5');
+    await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page.getByText('Day closing saved')).toBeVisible();
+    // 250.5 in all; the card rounds an amount below 1,000.
+    await expect(home.getByRole('region', { name: 'Day Closing Reconciliation' })).toContainText(
+      `Daily Expenses${cardAmount(250.5).replace(/^/, '₹')}`,
+    );
   });
 
   test('a manager: the full tabs, yesterday per shop, the team, and the shop picker reloading the figures', async ({

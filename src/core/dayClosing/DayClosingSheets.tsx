@@ -9,7 +9,15 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { CASH_NOTES, UPI_APPS, cashFigure, cashResult, upiFigure, upiResult } from './dayClosingFigures';
+import {
+  CASH_NOTES,
+  UPI_APPS,
+  cashFigure,
+  cashResult,
+  expenseResult,
+  upiFigure,
+  upiResult,
+} from './dayClosingFigures';
 
 interface SheetFrame {
   open: boolean;
@@ -158,13 +166,14 @@ function UpiBody({
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 20, mb: 2 }}>
         UPI Details
       </Typography>
-      {UPI_APPS.map((app) => (
+      {UPI_APPS.map((app, index) => (
         <Box key={app} sx={{ mb: 1.5 }}>
-          <Typography component="label" htmlFor={`upi-${app}`} sx={{ display: 'block', mb: 0.5 }}>
+          {/* An id holds no blanks, so the field is named by its place rather than the app's name. */}
+          <Typography component="label" htmlFor={`upi-${index}`} sx={{ display: 'block', mb: 0.5 }}>
             {app}
           </Typography>
           <TextField
-            id={`upi-${app}`}
+            id={`upi-${index}`}
             fullWidth
             size="small"
             value={texts[app] ?? ''}
@@ -186,6 +195,75 @@ function UpiBody({
         what="UPI amounts"
         onAdd={add}
       />
+    </Box>
+  );
+}
+
+/**
+ * The day's expenses, one empty amount field per active expense header (the built-in ones, then the shop's
+ * own). "Add" hands the headers above 0 to `onAdd` by name and closes.
+ */
+export function AddExpenseSheet({
+  open,
+  onClose,
+  headers,
+  onAdd,
+}: SheetFrame & { headers: readonly string[]; onAdd: (amounts: Map<string, number>) => void }) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { 'aria-label': 'Add Expenses', sx: sheetPaper } }}
+    >
+      {open && <ExpenseBody headers={headers} onAdd={onAdd} onClose={onClose} />}
+    </Drawer>
+  );
+}
+
+function ExpenseBody({
+  headers,
+  onAdd,
+  onClose,
+}: {
+  headers: readonly string[];
+  onAdd: (amounts: Map<string, number>) => void;
+  onClose: () => void;
+}) {
+  const [texts, setTexts] = useState<Record<string, string>>({});
+  const add = () => {
+    onAdd(expenseResult(headers, texts));
+    onClose();
+  };
+  return (
+    <Box sx={{ p: 2 }}>
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 20, mb: 2 }}>
+        Add Expenses
+      </Typography>
+      {headers.map((name, index) => (
+        <Box key={name} sx={{ mb: 1.5 }}>
+          <Typography component="label" htmlFor={`expense-${index}`} sx={{ display: 'block', mb: 0.5 }}>
+            {name}
+          </Typography>
+          <TextField
+            id={`expense-${index}`}
+            fullWidth
+            size="small"
+            value={texts[name] ?? ''}
+            placeholder="Enter amount"
+            onChange={(event) =>
+              setTexts((t) => ({ ...t, [name]: event.target.value.replace(/[^0-9.]/g, '') }))
+            }
+            slotProps={{
+              input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
+              htmlInput: { inputMode: 'decimal' },
+            }}
+          />
+        </Box>
+      ))}
+      <Button fullWidth size="large" variant="contained" onClick={add}>
+        Add
+      </Button>
     </Box>
   );
 }

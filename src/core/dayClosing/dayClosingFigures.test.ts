@@ -1,4 +1,4 @@
-import { cashFigure, cashResult, upiFigure, upiResult } from './dayClosingFigures';
+import { cashFigure, cashResult, expenseResult, upiFigure, upiResult } from './dayClosingFigures';
 
 describe('day-closing figures', () => {
   it('keeps the counted notes above 0 and totals them', () => {
@@ -22,5 +22,18 @@ describe('day-closing figures', () => {
       ['Paytm', 300],
     ]);
     expect([total, upiFigure(total)]).toEqual([1500.5, '1501']);
+  });
+
+  it('keeps the expenses above 0 by header name, and only of the headers the sheet shows', () => {
+    const amounts = expenseResult(['Transport', 'Ice Blocks', 'Miscellaneous'], {
+      Transport: '0',
+      'Ice Blocks': ' 200 ',
+      Miscellaneous: '50.5',
+      'Shop Rent': '900',
+    });
+    expect([...amounts]).toEqual([
+      ['Ice Blocks', 200],
+      ['Miscellaneous', 50.5],
+    ]);
   });
 });

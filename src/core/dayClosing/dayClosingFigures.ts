@@ -51,6 +51,19 @@ export function upiResult(texts: Readonly<Record<string, string>>): {
   return { amounts, total: sumAmounts(amounts.values()) };
 }
 
+/** The amounts by expense header name, only those above 0; the card adds them up itself. */
+export function expenseResult(
+  names: readonly string[],
+  texts: Readonly<Record<string, string>>,
+): Map<string, number> {
+  const amounts = new Map<string, number>();
+  for (const name of names) {
+    const amount = upiAmount(texts[name] ?? '');
+    if (amount > 0) amounts.set(name, amount);
+  }
+  return amounts;
+}
+
 /** Whole rupees cut, Indian grouping; 0 or below reads "0". */
 export const cashFigure = (amount: number) => (amount <= 0 ? '0' : indianWholeTruncated(amount));
 

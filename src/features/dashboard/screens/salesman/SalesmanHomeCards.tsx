@@ -123,37 +123,34 @@ function CoverageSizeBar({ labels, covered }: { labels: readonly string[]; cover
             key={`${label}-${i}`}
             aria-label={label.startsWith('#') ? undefined : `${label}${isCovered ? ' covered' : ''}`}
             sx={{
-              position: 'relative',
               flex: '1 0 24px',
               height: 32,
               borderRadius: 2,
               overflow: 'hidden',
               bgcolor: 'action.hover',
+              // The fill is the pill's own background, swept in from the left, so whatever reads the label's
+              // colours finds it behind the label.
+              ...(isCovered && {
+                backgroundImage: 'linear-gradient(135deg, #5B8DEF, #0D2A6B)',
+                backgroundRepeat: 'no-repeat',
+                backgroundSize: filled ? '100% 100%' : '0% 100%',
+                transition: filled
+                  ? `background-size ${0.45 * 1100}ms cubic-bezier(0.33, 1, 0.68, 1) ${delay}ms`
+                  : 'none',
+              }),
             }}
           >
-            {isCovered && (
-              <Box
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  transformOrigin: 'left',
-                  transform: `scaleX(${filled ? 1 : 0.001})`,
-                  transition: filled
-                    ? `transform ${0.45 * 1100}ms cubic-bezier(0.33, 1, 0.68, 1) ${delay}ms`
-                    : 'none',
-                  background: 'linear-gradient(135deg, #5B8DEF, #0D2A6B)',
-                }}
-              />
-            )}
             <Typography
               noWrap
               sx={{
-                position: 'relative',
                 fontSize: 11,
                 fontWeight: 700,
                 lineHeight: '32px',
                 textAlign: 'center',
-                color: isCovered ? '#fff' : 'text.secondary',
+                // The label turns light only once the fill has swept under it, so it never stands light on
+                // the empty pill.
+                color: isCovered && filled ? '#fff' : 'text.secondary',
+                transition: isCovered && filled ? `color 0ms linear ${delay + 0.45 * 1100}ms` : 'none',
               }}
             >
               {label.startsWith('#') ? '' : label}
