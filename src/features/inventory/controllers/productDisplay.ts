@@ -2,6 +2,7 @@ import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import type { ProductWithStock } from '@/core/products/ProductWithStock';
+import type { StatusTone } from '@/core/theme/statusTint';
 
 /*
  * What the list row, the grid card and the product sheet show of one product, as plain values, so that the
@@ -10,20 +11,11 @@ import type { ProductWithStock } from '@/core/products/ProductWithStock';
 
 export type StockBand = 'low' | 'warning' | 'good';
 
-export const STOCK_BAND_COLOURS: Readonly<Record<StockBand, string>> = {
-  low: '#D32F2F',
-  warning: '#F59E0B',
-  good: '#10B981',
-};
-
-/**
- * The darker tone of each band for text on the band's pale fill: the band colours themselves are too light to
- * read at pill size.
- */
-export const STOCK_BAND_TEXT: Readonly<Record<StockBand, string>> = {
-  low: '#B71C1C',
-  warning: '#92400E',
-  good: '#047857',
+/** The theme tone of each band; its colour reads as text on the band's faint fill too. */
+export const STOCK_BAND_TONES: Readonly<Record<StockBand, StatusTone>> = {
+  low: 'error',
+  warning: 'warning',
+  good: 'success',
 };
 
 /** Red at 10 bottles or fewer (0 and negative included), amber from 11 to 50, green above 50. */

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/core/json';
+import type { StatusTone } from '@/core/theme/statusTint';
 
 /*
  * The working values of the stock adjustment tab and the rules that change them; the tab only draws them.
@@ -23,7 +24,7 @@ export const REMOVE_REASONS = [
 ] as const;
 export const QUICK_STEPS = [1, 5, 10, 25, 50, 100] as const;
 
-export const MODE_COLOURS: Readonly<Record<AdjustMode, string>> = { add: '#10B981', remove: '#E53935' };
+export const MODE_TONES: Readonly<Record<AdjustMode, StatusTone>> = { add: 'success', remove: 'error' };
 
 export interface AdjustState {
   readonly mode: AdjustMode;

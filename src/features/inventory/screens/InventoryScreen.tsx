@@ -31,6 +31,8 @@ import {
 import type { CategoryGroup } from '@/features/inventory/controllers/ProductsGridController';
 import { stockPurchaseProvider } from '@/features/inventory/providers/inventoryProviders';
 import { ProductsGridScreen } from './ProductsGridScreen';
+import { shadow, veil } from '@/core/theme/overlay';
+import type { StatusTone } from '@/core/theme/statusTint';
 
 const CATEGORY_CARDS: readonly { key: CategoryGroup; title: string; subtitle: string; icon: ReactNode }[] = [
   {
@@ -120,10 +122,10 @@ export function InventoryScreen() {
               right: 16,
               bottom: 16,
               zIndex: (theme) => theme.zIndex.appBar + 2,
-              bgcolor: '#3855B3',
-              color: '#fff',
+              bgcolor: 'primary.main',
+              color: 'primary.contrastText',
               textTransform: 'none',
-              '&:hover': { bgcolor: '#2f4799' },
+              '&:hover': { bgcolor: 'primary.dark' },
             }}
           >
             <StorefrontIcon sx={{ mr: 1 }} />
@@ -190,14 +192,14 @@ export function InventoryScreen() {
                 borderRadius: '16px',
                 overflow: 'hidden',
                 bgcolor: 'background.paper',
-                boxShadow: '0 3px 12px rgba(0,0,0,0.08)',
+                boxShadow: shadow('0 3px 12px', 0.08),
               }}
             >
               <Box
                 sx={{
                   height: 120,
-                  bgcolor: '#1A1A2E',
-                  color: 'rgba(255,255,255,0.8)',
+                  bgcolor: 'grey.900',
+                  color: veil(0.8),
                   display: 'grid',
                   placeItems: 'center',
                   '& svg': { fontSize: 48 },
@@ -225,8 +227,8 @@ export function InventoryScreen() {
                   px: 1.5,
                   py: 0.5,
                   borderRadius: '999px',
-                  bgcolor: '#2E7D32',
-                  color: '#fff',
+                  bgcolor: 'success.main',
+                  color: 'success.contrastText',
                   fontSize: 12,
                   fontWeight: 700,
                 }}
@@ -235,7 +237,7 @@ export function InventoryScreen() {
               </Box>
             }
           />
-          <Box sx={{ height: 72, mx: 2, borderRadius: '12px', bgcolor: '#1A1A2E' }} aria-hidden />
+          <Box sx={{ height: 72, mx: 2, borderRadius: '12px', bgcolor: 'grey.900' }} aria-hidden />
           <Box sx={{ px: 2, pt: 1 }}>
             {products.isLoadingSizes ? (
               <SkeletonList itemCount={6} itemBuilder={() => <ListItemSkeleton />} />
@@ -288,8 +290,9 @@ function OnboardingButton({ onTap }: { onTap: () => void }) {
         gap: 1.5,
         justifyContent: 'flex-start',
         borderRadius: '14px',
-        color: '#fff',
-        background: 'linear-gradient(90deg, #1349B8, #3855B3)',
+        color: 'primary.contrastText',
+        background: (theme) =>
+          `linear-gradient(90deg, ${theme.palette.primary.dark}, ${theme.palette.primary.main})`,
         fontWeight: 800,
         fontSize: 15,
       }}
@@ -335,7 +338,7 @@ function QuickActionsSheet({
       <ChevronRightIcon aria-hidden sx={{ color: 'text.secondary' }} />
     </ListItemButton>
   );
-  const badge = (text: string, colour: string) => (
+  const badge = (text: string, tone: StatusTone) => (
     <Box
       component="span"
       sx={{
@@ -343,8 +346,8 @@ function QuickActionsSheet({
         px: 1,
         py: 0.25,
         borderRadius: '999px',
-        bgcolor: colour,
-        color: '#fff',
+        bgcolor: `${tone}.main`,
+        color: `${tone}.contrastText`,
         fontWeight: 800,
         fontSize: 12,
       }}
@@ -377,7 +380,7 @@ function QuickActionsSheet({
           'Stock Purchases',
           'Approvals & History',
           () => void navigate('/stock-management'),
-          purchases.totalPending > 0 ? badge(`${purchases.totalPending} pending`, '#F59E0B') : undefined,
+          purchases.totalPending > 0 ? badge(`${purchases.totalPending} pending`, 'warning') : undefined,
         )}
         {entry('Brand Onboarding', 'Add brands from master catalog to your shop', onOnboarding)}
         {lowStockCount !== null &&
@@ -386,7 +389,7 @@ function QuickActionsSheet({
             'Low Stock Alerts',
             `${lowStockCount} items need attention`,
             () => SnackbarHelper.showInfo('Low stock filter coming soon!'),
-            badge(String(lowStockCount), '#E53935'),
+            badge(String(lowStockCount), 'error'),
           )}
         {showsPendingProductChanges(role) &&
           entry(

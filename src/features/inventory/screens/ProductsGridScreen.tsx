@@ -51,6 +51,7 @@ import {
   InventoryProductSliver,
   type OpenProductRequest,
 } from '@/features/inventory/widgets/InventoryProductSliver';
+import { veil } from '@/core/theme/overlay';
 
 const ProductDetailBottomSheet = lazy(() =>
   import('@/features/inventory/sheet/ProductDetailBottomSheet').then((m) => ({
@@ -329,12 +330,12 @@ function ControlsRow({
         <Box
           component="span"
           aria-label={`${count} loaded`}
-          sx={{ px: '6px', borderRadius: '999px', bgcolor: 'rgba(255,255,255,0.25)' }}
+          sx={{ px: '6px', borderRadius: '999px', bgcolor: veil(0.25) }}
         >
           {count}
         </Box>
       </Box>
-      {invQuietPill(<InventoryIcon />, `${pieces} pcs`, '#374151', 'rgba(0,0,0,0.06)')}
+      {invQuietPill(<InventoryIcon />, `${pieces} pcs`, 'text.secondary', 'action.hover')}
       <Tooltip title="Sort products">
         <ButtonBase
           aria-haspopup="menu"

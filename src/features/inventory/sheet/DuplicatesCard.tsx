@@ -23,6 +23,7 @@ import {
 } from '@/features/inventory/controllers/mergePreview';
 import { ProductMergeService } from '@/features/inventory/services/ProductMergeService';
 import { InfoDialog } from './ProductDetailBottomSheet';
+import { statusTint } from '@/core/theme/statusTint';
 
 /** The duplicate rows of the product, and their reviewed merge into it. */
 export function DuplicatesCard({
@@ -85,9 +86,10 @@ export function DuplicatesCard({
         mt: 2,
         p: 1.5,
         borderRadius: '12px',
-        bgcolor: '#FFF8E1',
-        border: '1px solid #FFB74D',
-        color: '#7C4A00',
+        bgcolor: statusTint('warning', 0.1),
+        border: '1px solid',
+        borderColor: 'warning.main',
+        color: 'warning.main',
       }}
     >
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', fontWeight: 800 }}>
@@ -101,7 +103,12 @@ export function DuplicatesCard({
           variant="contained"
           disabled={merging}
           onClick={() => void review()}
-          sx={{ mt: 1, bgcolor: '#B45309', '&:hover': { bgcolor: '#92400E' } }}
+          sx={{
+            mt: 1,
+            bgcolor: 'warning.main',
+            color: 'warning.contrastText',
+            '&:hover': { bgcolor: 'warning.dark' },
+          }}
           startIcon={merging ? <CircularProgress size={16} sx={{ color: 'inherit' }} /> : undefined}
         >
           {merging ? 'Checking…' : 'Review & merge duplicates'}
@@ -156,7 +163,11 @@ function MergePreviewDialog({
         <Button
           variant="contained"
           onClick={() => onAnswer(true)}
-          sx={{ bgcolor: '#92400E', '&:hover': { bgcolor: '#78350F' } }}
+          sx={{
+            bgcolor: 'warning.dark',
+            color: 'warning.contrastText',
+            '&:hover': { bgcolor: 'warning.main' },
+          }}
         >
           Merge permanently
         </Button>

@@ -28,6 +28,8 @@ import {
 import { absoluteImageUrl } from '@/features/inventory/controllers/productDisplay';
 import { BrandPhotoPicker, type PickedPhoto } from './pickBrandPhoto';
 import { ProductImageViewer } from './ProductImageViewer';
+import { statusTint } from '@/core/theme/statusTint';
+import { scrim } from '@/core/theme/overlay';
 
 interface FaceState {
   url: string;
@@ -204,8 +206,8 @@ function VerifyTile({ face, state }: { face: LabelFace; state: LabelPhotosState 
             overflow: 'hidden',
             cursor: 'pointer',
             bgcolor: 'action.hover',
-            border: verified ? '2px solid #16A34A' : '1px solid',
-            borderColor: verified ? '#16A34A' : 'divider',
+            border: verified ? '2px solid' : '1px solid',
+            borderColor: verified ? 'success.main' : 'divider',
             display: 'grid',
             placeItems: 'center',
             color: 'text.secondary',
@@ -234,8 +236,8 @@ function VerifyTile({ face, state }: { face: LabelFace; state: LabelPhotosState 
               width: 20,
               height: 20,
               borderRadius: '50%',
-              bgcolor: '#16A34A',
-              color: '#fff',
+              bgcolor: 'success.main',
+              color: 'success.contrastText',
               display: 'grid',
               placeItems: 'center',
               '& svg': { fontSize: 14 },
@@ -253,9 +255,9 @@ function VerifyTile({ face, state }: { face: LabelFace; state: LabelPhotosState 
               position: 'absolute',
               right: 4,
               bottom: 4,
-              bgcolor: 'rgba(0,0,0,0.6)',
-              color: '#fff',
-              '&:hover': { bgcolor: 'rgba(0,0,0,0.75)' },
+              bgcolor: scrim(0.6),
+              color: 'common.white',
+              '&:hover': { bgcolor: scrim(0.75) },
             }}
           >
             <CameraAltIcon fontSize="small" />
@@ -267,12 +269,16 @@ function VerifyTile({ face, state }: { face: LabelFace; state: LabelPhotosState 
               position: 'absolute',
               inset: 0,
               borderRadius: '12px',
-              bgcolor: 'rgba(0,0,0,0.5)',
+              bgcolor: scrim(0.5),
               display: 'grid',
               placeItems: 'center',
             }}
           >
-            <CircularProgress size={24} sx={{ color: '#fff' }} aria-label={`Uploading ${title} photo`} />
+            <CircularProgress
+              size={24}
+              sx={{ color: 'common.white' }}
+              aria-label={`Uploading ${title} photo`}
+            />
           </Box>
         )}
       </Box>
@@ -343,8 +349,8 @@ export function LabelPhotosSection({ state }: { state: LabelPhotosState }) {
             gap: 1,
             fontSize: 12,
             fontWeight: 700,
-            bgcolor: row.kind === 'matches' ? '#ECFDF5' : '#FFF7ED',
-            color: row.kind === 'matches' ? '#065F46' : '#9A3412',
+            bgcolor: statusTint(row.kind === 'matches' ? 'success' : 'warning', 0.1),
+            color: row.kind === 'matches' ? 'success.main' : 'warning.main',
           }}
         >
           <Box sx={{ flex: 1 }}>{row.text}</Box>

@@ -14,7 +14,7 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { alpha } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { formatRupees } from '@/core/money/formatMoney';
@@ -28,8 +28,7 @@ import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import {
   canModifyProducts,
   fallbackImagePath,
-  STOCK_BAND_COLOURS,
-  STOCK_BAND_TEXT,
+  STOCK_BAND_TONES,
   stockBand,
 } from '@/features/inventory/controllers/productDisplay';
 import { brandSizeLine, priceBreakdown, relativeDate } from '@/features/inventory/controllers/productSheet';
@@ -39,6 +38,7 @@ import { StockBandIcon } from '@/features/inventory/widgets/stockBadges';
 import { DuplicatesCard } from './DuplicatesCard';
 import { LabelPhotosSection, useLabelPhotos } from './LabelPhotosSection';
 import { StockAdjustmentTab } from './StockAdjustmentTab';
+import { statusTint } from '@/core/theme/statusTint';
 
 export interface ProductDetailBottomSheetProps {
   product: ProductWithStock;
@@ -59,7 +59,8 @@ export function ProductDetailBottomSheet(props: ProductDetailBottomSheetProps) {
   const photos = useLabelPhotos(item, props.onChanged);
   const p = item.product;
   const quantity = item.effectiveQuantity;
-  const colour = STOCK_BAND_COLOURS[stockBand(quantity)];
+  const tone = STOCK_BAND_TONES[stockBand(quantity)];
+  const theme = useTheme();
   const close = () => {
     photos.detach();
     setOpen(false);
@@ -110,7 +111,7 @@ export function ProductDetailBottomSheet(props: ProductDetailBottomSheetProps) {
               boldStart={p.displayNameBoldStart}
               boldLength={p.displayNameBoldLength}
               boldStyle={InvText.heading()}
-              style={{ fontSize: 13, color: '#6B7280' }}
+              style={{ fontSize: 13, color: theme.palette.text.secondary }}
               maxLines={2}
             />
           </Box>
@@ -127,12 +128,12 @@ export function ProductDetailBottomSheet(props: ProductDetailBottomSheetProps) {
           </Box>
           <Box sx={{ mt: 0.5 }} data-testid="sheet-stock">
             {invQuietPill(
-              <Box component="span" sx={{ display: 'flex', color: colour }}>
+              <Box component="span" sx={{ display: 'flex', color: `${tone}.main` }}>
                 <StockBandIcon band={stockBand(quantity)} filled />
               </Box>,
               `${quantity} in stock`,
-              STOCK_BAND_TEXT[stockBand(quantity)],
-              alpha(colour, 0.1),
+              `${tone}.main`,
+              statusTint(tone, 0.1),
             )}
           </Box>
         </Box>
@@ -210,7 +211,7 @@ function PriceCard({
   value: string;
   tone?: 'profit' | 'loss';
 }) {
-  const colour = tone === 'profit' ? '#047857' : tone === 'loss' ? '#C62828' : undefined;
+  const colour = tone === 'profit' ? 'success.main' : tone === 'loss' ? 'error.main' : undefined;
   return (
     <Box
       sx={{
@@ -218,7 +219,7 @@ function PriceCard({
         borderRadius: '12px',
         border: '1px solid',
         borderColor: colour ?? 'divider',
-        bgcolor: colour ? alpha(colour, 0.06) : 'background.paper',
+        bgcolor: tone ? statusTint(tone === 'profit' ? 'success' : 'error', 0.06) : 'background.paper',
       }}
     >
       <Box sx={{ fontSize: 12, fontWeight: 700 }}>{title}</Box>
@@ -264,8 +265,8 @@ function DetailsTab(
             gap: 1,
             alignItems: 'center',
             borderRadius: '12px',
-            bgcolor: alpha('#E53935', 0.08),
-            color: '#B71C1C',
+            bgcolor: statusTint('error', 0.08),
+            color: 'error.main',
             fontWeight: 700,
             fontSize: 13,
           }}
@@ -401,7 +402,7 @@ export function InfoDialog({
   return (
     <Dialog open onClose={onClose}>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <ErrorIcon aria-hidden sx={{ color: '#E53935' }} />
+        <ErrorIcon aria-hidden sx={{ color: 'error.main' }} />
         {title}
       </DialogTitle>
       <DialogContent>{message}</DialogContent>

@@ -11,6 +11,7 @@ import {
   closesOnRelease,
   dragAfter,
 } from '@/features/inventory/controllers/imageViewer';
+import { scrim, veil } from '@/core/theme/overlay';
 
 export interface ProductImageViewerProps {
   imageUrls: readonly string[];
@@ -76,7 +77,7 @@ export function ProductImageViewer({ imageUrls, labels, initialIndex, onClose }:
       slotProps={{
         paper: {
           'aria-label': 'Label photos',
-          sx: { bgcolor: `rgba(0,0,0,${backdropOpacity(drag)})`, boxShadow: 'none' },
+          sx: { bgcolor: scrim(backdropOpacity(drag)), boxShadow: 'none' },
         },
         backdrop: { sx: { bgcolor: 'transparent' } },
       }}
@@ -93,12 +94,20 @@ export function ProductImageViewer({ imageUrls, labels, initialIndex, onClose }:
           p: 1,
         }}
       >
-        <IconButton aria-label="Close" onClick={onClose} sx={{ color: '#fff' }}>
+        <IconButton aria-label="Close" onClick={onClose} sx={{ color: 'common.white' }}>
           <CloseIcon />
         </IconButton>
         <Box
           component="h2"
-          sx={{ flex: 1, m: 0, textAlign: 'center', color: '#fff', fontSize: 16, fontWeight: 600, pr: 5 }}
+          sx={{
+            flex: 1,
+            m: 0,
+            textAlign: 'center',
+            color: 'common.white',
+            fontSize: 16,
+            fontWeight: 600,
+            pr: 5,
+          }}
         >
           {labels[index] ?? ''}
         </Box>
@@ -135,7 +144,7 @@ export function ProductImageViewer({ imageUrls, labels, initialIndex, onClose }:
             {!loaded.has(i) && (
               <CircularProgress
                 size={20}
-                sx={{ color: '#fff', position: 'absolute' }}
+                sx={{ color: 'common.white', position: 'absolute' }}
                 aria-label="Loading photo"
               />
             )}
@@ -178,7 +187,7 @@ export function ProductImageViewer({ imageUrls, labels, initialIndex, onClose }:
                   height: 8,
                   width: i === index ? 22 : 8,
                   borderRadius: '4px',
-                  bgcolor: i === index ? '#fff' : 'rgba(255,255,255,0.4)',
+                  bgcolor: i === index ? 'common.white' : veil(0.4),
                   transition: 'all 200ms',
                 }}
               />
@@ -192,7 +201,7 @@ export function ProductImageViewer({ imageUrls, labels, initialIndex, onClose }:
             left: 0,
             right: 0,
             textAlign: 'center',
-            color: 'rgba(255,255,255,0.7)',
+            color: veil(0.7),
             fontSize: 11,
           }}
         >

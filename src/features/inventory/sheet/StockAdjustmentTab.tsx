@@ -11,7 +11,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { alpha } from '@mui/material/styles';
 import { useReducer, useRef, useState } from 'react';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
@@ -21,15 +20,11 @@ import { StockService } from '@/core/products/StockService';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { randomUuid } from '@/core/utils/uuid';
-import {
-  STOCK_BAND_COLOURS,
-  STOCK_BAND_TEXT,
-  stockBand,
-} from '@/features/inventory/controllers/productDisplay';
+import { STOCK_BAND_TONES, stockBand } from '@/features/inventory/controllers/productDisplay';
 import {
   adjustReducer,
   INITIAL_ADJUST_STATE,
-  MODE_COLOURS,
+  MODE_TONES,
   needsRemovalConfirmation,
   newStockFromAnswer,
   QUICK_STEPS,
@@ -39,6 +34,7 @@ import {
   successMessage,
   type AdjustState,
 } from '@/features/inventory/controllers/stockAdjustment';
+import { statusTint } from '@/core/theme/statusTint';
 
 const SOURCE_LINES = {
   backend: '📦 [StockAdjust] Using backend-returned stock: ',
@@ -55,8 +51,8 @@ export function StockAdjustmentTab({ item, onDone }: { item: ProductWithStock; o
   const [confirmRemoval, setConfirmRemoval] = useState(false);
   const alive = useRef(true);
   const current = item.effectiveQuantity;
-  const colour = MODE_COLOURS[state.mode];
-  const band = STOCK_BAND_COLOURS[stockBand(current)];
+  const tone = MODE_TONES[state.mode];
+  const band = STOCK_BAND_TONES[stockBand(current)];
   const light = (action: Parameters<typeof dispatch>[0]) => {
     void HapticFeedbackUtil.lightImpact();
     dispatch(action);
@@ -120,8 +116,8 @@ export function StockAdjustmentTab({ item, onDone }: { item: ProductWithStock; o
             px: 1.5,
             py: 1,
             borderRadius: '12px',
-            bgcolor: alpha(band, 0.12),
-            color: STOCK_BAND_TEXT[stockBand(current)],
+            bgcolor: statusTint(band, 0.1),
+            color: `${band}.main`,
             fontWeight: 800,
           }}
         >
@@ -152,8 +148,8 @@ export function StockAdjustmentTab({ item, onDone }: { item: ProductWithStock; o
                   py: 1,
                   gap: 0.5,
                   fontWeight: 800,
-                  bgcolor: chosen ? MODE_COLOURS[mode] : 'transparent',
-                  color: chosen ? '#fff' : 'text.primary',
+                  bgcolor: chosen ? `${MODE_TONES[mode]}.main` : 'transparent',
+                  color: chosen ? `${MODE_TONES[mode]}.contrastText` : 'text.primary',
                 }}
               >
                 {mode === 'add' ? (
@@ -182,7 +178,7 @@ export function StockAdjustmentTab({ item, onDone }: { item: ProductWithStock; o
             minWidth: 80,
             fontSize: 40,
             fontWeight: 900,
-            color: state.mode === 'add' ? '#047857' : '#C62828',
+            color: `${tone}.main`,
           }}
         >
           {state.quantity}
@@ -205,7 +201,7 @@ export function StockAdjustmentTab({ item, onDone }: { item: ProductWithStock; o
         <Button
           size="small"
           variant="outlined"
-          sx={{ color: '#B45309', borderColor: '#F59E0B' }}
+          sx={{ color: 'warning.main', borderColor: 'warning.main' }}
           onClick={() => {
             void HapticFeedbackUtil.lightImpact();
             setCustomOpen(true);
@@ -232,8 +228,8 @@ export function StockAdjustmentTab({ item, onDone }: { item: ProductWithStock; o
                 borderRadius: '999px',
                 fontSize: 13,
                 fontWeight: chosen ? 800 : 500,
-                bgcolor: chosen ? (state.mode === 'add' ? '#047857' : '#C62828') : 'background.paper',
-                color: chosen ? '#fff' : 'text.primary',
+                bgcolor: chosen ? `${tone}.main` : 'background.paper',
+                color: chosen ? `${tone}.contrastText` : 'text.primary',
                 border: chosen ? 'none' : '1px solid',
                 borderColor: 'divider',
               }}
@@ -255,10 +251,10 @@ export function StockAdjustmentTab({ item, onDone }: { item: ProductWithStock; o
         }}
       >
         <span>{current}</span>
-        <Box component="span" sx={{ color: colour, display: 'flex' }}>
+        <Box component="span" sx={{ color: `${tone}.main`, display: 'flex' }}>
           {state.mode === 'add' ? <AddIcon aria-label="plus" /> : <RemoveIcon aria-label="minus" />}
         </Box>
-        <Box component="span" sx={{ color: state.mode === 'add' ? '#047857' : '#C62828' }}>
+        <Box component="span" sx={{ color: `${tone}.main` }}>
           {state.quantity}
         </Box>
         <span>=</span>
@@ -283,12 +279,13 @@ export function StockAdjustmentTab({ item, onDone }: { item: ProductWithStock; o
           py: 1.5,
           fontWeight: 800,
           fontSize: 16,
-          bgcolor: state.mode === 'add' ? '#047857' : '#C62828',
-          '&:hover': { bgcolor: state.mode === 'add' ? '#065F46' : '#B71C1C' },
+          bgcolor: `${tone}.main`,
+          color: `${tone}.contrastText`,
+          '&:hover': { bgcolor: `${tone}.dark` },
         }}
       >
         {submitting ? (
-          <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Sending" />
+          <CircularProgress size={20} sx={{ color: `${tone}.contrastText` }} aria-label="Sending" />
         ) : (
           submitLabel(state)
         )}
@@ -345,7 +342,7 @@ function SquareButton({
         height: 44,
         borderRadius: '10px',
         bgcolor: enabled ? 'primary.main' : 'transparent',
-        color: '#fff',
+        color: 'primary.contrastText',
         border: enabled ? 'none' : '1px solid',
         borderColor: 'divider',
         '&:hover': { bgcolor: enabled ? 'primary.dark' : undefined },

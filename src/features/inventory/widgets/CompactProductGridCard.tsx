@@ -19,13 +19,14 @@ import {
   productAccessibilityLabel,
   shownPrice,
   sizeLabel,
-  STOCK_BAND_COLOURS,
+  STOCK_BAND_TONES,
   stockBand,
 } from '@/features/inventory/controllers/productDisplay';
-import { PICTURE_GRADIENT } from './invDesign';
+import { pictureGradient } from './invDesign';
 import { DuplicatePill, OptionsPill, StretchedButton, type ProductTileProps } from './InventoryProductRow';
 import { FallbackGlyph } from './ProductThumb';
 import { StockBandIcon } from './stockBadges';
+import { scrim } from '@/core/theme/overlay';
 
 export interface GridCardProps extends ProductTileProps {
   /** Opens the product's sheet on its stock adjustment tab. */
@@ -60,7 +61,7 @@ export function CompactProductGridCard(props: GridCardProps) {
         borderRadius: '16px',
         overflow: 'hidden',
         bgcolor: 'background.paper',
-        boxShadow: '0 3px 10px rgba(0,0,0,0.08)',
+        boxShadow: `0 3px 10px ${alpha(theme.palette.common.black, 0.08)}`,
         border: isSelected ? `2px solid ${theme.palette.primary.main}` : `1px solid ${theme.palette.divider}`,
         display: 'flex',
         flexDirection: 'column',
@@ -75,7 +76,7 @@ export function CompactProductGridCard(props: GridCardProps) {
         sx={{
           position: 'relative',
           aspectRatio: '1 / 1',
-          background: PICTURE_GRADIENT,
+          background: pictureGradient,
           display: 'grid',
           placeItems: 'center',
           pointerEvents: 'none',
@@ -110,8 +111,8 @@ export function CompactProductGridCard(props: GridCardProps) {
               position: 'absolute',
               left: 6,
               top: 6,
-              bgcolor: 'rgba(17,24,39,0.85)',
-              color: '#fff',
+              bgcolor: scrim(0.85),
+              color: 'common.white',
               borderRadius: '7px',
               px: '6px',
               py: '2px',
@@ -141,9 +142,8 @@ export function CompactProductGridCard(props: GridCardProps) {
               px: '6px',
               py: '2px',
               borderRadius: '999px',
-              bgcolor: STOCK_BAND_COLOURS[band],
-              // White on amber or green is too faint to read at this size; red carries it.
-              color: band === 'low' ? '#fff' : '#111827',
+              bgcolor: `${STOCK_BAND_TONES[band]}.main`,
+              color: `${STOCK_BAND_TONES[band]}.contrastText`,
               fontSize: 11,
               fontWeight: 800,
               '& svg': { fontSize: 12 },
@@ -158,8 +158,8 @@ export function CompactProductGridCard(props: GridCardProps) {
                 width: 18,
                 height: 18,
                 borderRadius: '50%',
-                bgcolor: '#16A34A',
-                color: '#fff',
+                bgcolor: 'success.main',
+                color: 'success.contrastText',
                 display: 'grid',
                 placeItems: 'center',
                 '& svg': { fontSize: 12 },
@@ -180,7 +180,7 @@ export function CompactProductGridCard(props: GridCardProps) {
                 height: 24,
                 borderRadius: '50%',
                 bgcolor: 'primary.main',
-                color: '#fff',
+                color: 'primary.contrastText',
                 display: 'grid',
                 placeItems: 'center',
                 '& svg': { fontSize: 16 },
@@ -219,7 +219,14 @@ export function CompactProductGridCard(props: GridCardProps) {
           {!p.nameVerified && (
             <Box
               aria-hidden
-              sx={{ width: 7, height: 7, mt: '4px', borderRadius: '50%', bgcolor: '#F59E0B', flexShrink: 0 }}
+              sx={{
+                width: 7,
+                height: 7,
+                mt: '4px',
+                borderRadius: '50%',
+                bgcolor: 'warning.main',
+                flexShrink: 0,
+              }}
             />
           )}
         </Box>

@@ -16,6 +16,8 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { statusTint, type StatusTone, type Tone } from '@/core/theme/statusTint';
+import { veil } from '@/core/theme/overlay';
 
 export enum EmptyStateType {
   noProducts = 'noProducts',
@@ -35,7 +37,7 @@ export interface EmptyInventoryStateProps {
 }
 
 interface SimpleState {
-  colour: string;
+  tone: StatusTone;
   icon: ReactNode;
   title: string;
   description: string;
@@ -47,20 +49,20 @@ const SIMPLE: Record<
   SimpleState
 > = {
   [EmptyStateType.noSearchResults]: {
-    colour: '#F59E0B',
+    tone: 'warning',
     icon: <SearchOffIcon />,
     title: 'No Results Found',
     description: 'Try a different search term or check your spelling.',
   },
   [EmptyStateType.noFilterResults]: {
-    colour: '#3B82F6',
+    tone: 'info',
     icon: <FilterAltOffIcon />,
     title: 'No Matching Products',
     description: 'Try adjusting or clearing your filters to see more products.',
     button: { label: 'Clear Filters', icon: <ClearAllIcon /> },
   },
   [EmptyStateType.error]: {
-    colour: '#E53935',
+    tone: 'error',
     icon: <ErrorOutlineIcon />,
     title: 'Something Went Wrong',
     description: 'We encountered an error while loading your products. Please try again.',
@@ -90,8 +92,8 @@ export function EmptyInventoryState(props: EmptyInventoryStateProps) {
             width: 120,
             height: 120,
             borderRadius: '50%',
-            bgcolor: alpha(state.colour, 0.1),
-            color: alpha(state.colour, 0.6),
+            bgcolor: statusTint(state.tone, 0.1),
+            color: statusTint(state.tone, 0.6),
             display: 'grid',
             placeItems: 'center',
             '& svg': { fontSize: 60 },
@@ -171,7 +173,7 @@ function NoProductsState(props: EmptyInventoryStateProps) {
         primary
         title="Brand Onboarding"
         subtitle={ready ? `Onboard ${count} brands from catalog` : 'Browse 1600+ brands and add to your shop'}
-        gradient={['#6366F1', '#8B5CF6']}
+        tone="info"
         icon={<StorefrontIcon />}
         onTap={props.onBrandOnboarding}
         delay={400}
@@ -179,7 +181,7 @@ function NoProductsState(props: EmptyInventoryStateProps) {
       <ActionCard
         title="Create Custom Brand"
         subtitle="Add your own brands with custom variants"
-        gradient={['#A855F7', '#EC4899']}
+        tone="violet"
         icon={<AddBusinessIcon />}
         onTap={props.onCreateCustomBrand}
         delay={500}
@@ -187,7 +189,7 @@ function NoProductsState(props: EmptyInventoryStateProps) {
       <ActionCard
         title="Bulk Import (Excel)"
         subtitle="Import multiple brands from Excel file"
-        gradient={['#10B981', '#34D399']}
+        tone="success"
         icon={<UploadFileIcon />}
         onTap={props.onBulkImport}
         delay={700}
@@ -199,9 +201,10 @@ function NoProductsState(props: EmptyInventoryStateProps) {
           alignItems: 'center',
           p: 1.5,
           borderRadius: '12px',
-          color: '#1D4ED8',
-          bgcolor: alpha('#3B82F6', 0.05),
-          border: `1px solid ${alpha('#3B82F6', 0.2)}`,
+          color: 'info.main',
+          bgcolor: statusTint('info', 0.05),
+          border: '1px solid',
+          borderColor: statusTint('info', 0.2),
           fontSize: 13,
           textAlign: 'left',
           ...fadeUp(800),
@@ -217,7 +220,7 @@ function NoProductsState(props: EmptyInventoryStateProps) {
 function ActionCard({
   title,
   subtitle,
-  gradient,
+  tone,
   icon,
   onTap,
   primary = false,
@@ -225,7 +228,7 @@ function ActionCard({
 }: {
   title: string;
   subtitle: string;
-  gradient: [string, string];
+  tone: Tone;
   icon: ReactNode;
   onTap?: () => void;
   primary?: boolean;
@@ -242,9 +245,10 @@ function ActionCard({
         justifyContent: 'flex-start',
         textAlign: 'left',
         borderRadius: '16px',
-        color: '#fff',
-        background: `linear-gradient(135deg, ${gradient[0]}, ${gradient[1]})`,
-        boxShadow: `0 6px 16px ${alpha(gradient[0], 0.3)}`,
+        color: `${tone}.contrastText`,
+        background: (theme) =>
+          `linear-gradient(135deg, ${theme.palette[tone].main}, ${theme.palette[tone].dark})`,
+        boxShadow: (theme) => `0 6px 16px ${alpha(theme.palette[tone].main, 0.3)}`,
         ...fadeUp(delay),
       }}
     >
@@ -252,7 +256,7 @@ function ActionCard({
         sx={{
           p: 1,
           borderRadius: '12px',
-          bgcolor: 'rgba(255,255,255,0.2)',
+          bgcolor: veil(0.2),
           display: 'grid',
           '& svg': { fontSize: primary ? 32 : 28 },
         }}
@@ -261,7 +265,7 @@ function ActionCard({
       </Box>
       <Box sx={{ flex: 1 }}>
         <Box sx={{ fontWeight: 700, fontSize: primary ? 17 : 16 }}>{title}</Box>
-        <Box sx={{ fontSize: 13, color: 'rgba(255,255,255,0.9)' }}>{subtitle}</Box>
+        <Box sx={{ fontSize: 13 }}>{subtitle}</Box>
       </Box>
       <ArrowForwardIcon aria-hidden />
     </ButtonBase>

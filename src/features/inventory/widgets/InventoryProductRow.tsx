@@ -20,13 +20,13 @@ import {
   productAccessibilityLabel,
   shownPrice,
   sizeLabel,
-  STOCK_BAND_COLOURS,
-  STOCK_BAND_TEXT,
+  STOCK_BAND_TONES,
   stockBand,
 } from '@/features/inventory/controllers/productDisplay';
 import { invQuietPill, InvText } from './invDesign';
 import { ProductThumb } from './ProductThumb';
 import { StockBandIcon } from './stockBadges';
+import { statusTint } from '@/core/theme/statusTint';
 
 export interface ProductTileProps {
   productWithStock: ProductWithStock;
@@ -57,8 +57,8 @@ export function OptionsPill({ onOpen, dark = false }: { onOpen: () => void; dark
         fontFamily: "'Nunito', sans-serif",
         fontSize: 11,
         fontWeight: 800,
-        color: dark ? '#fff' : theme.palette.primary.main,
-        bgcolor: dark ? 'rgba(17,24,39,0.8)' : alpha(theme.palette.primary.main, 0.09),
+        color: dark ? theme.palette.common.white : theme.palette.primary.main,
+        bgcolor: dark ? alpha(theme.palette.common.black, 0.8) : alpha(theme.palette.primary.main, 0.09),
         border: dark ? 'none' : `1px solid ${alpha(theme.palette.primary.main, 0.2)}`,
         '& svg': { fontSize: 13 },
       })}
@@ -77,9 +77,10 @@ export function DuplicatePill({ count }: { count: number }) {
         px: '6px',
         py: '1px',
         borderRadius: '999px',
-        bgcolor: '#FEF3E2',
-        border: `1px solid ${alpha('#F59E0B', 0.45)}`,
-        color: '#B45309',
+        bgcolor: statusTint('warning', 0.1),
+        border: '1px solid',
+        borderColor: statusTint('warning', 0.45),
+        color: 'warning.main',
         fontSize: 11,
         fontWeight: 800,
         whiteSpace: 'nowrap',
@@ -96,7 +97,7 @@ export function InventoryProductRow(props: ProductTileProps) {
   const p = item.product;
   const stock = effectiveStock(item, groupQuantity);
   const band = stockBand(stock);
-  const colour = STOCK_BAND_COLOURS[band];
+  const tone = STOCK_BAND_TONES[band];
   const price = shownPrice(item);
   const clarifier = groupStockClarifier(item, groupQuantity);
   const audit = mrpAuditText(item);
@@ -118,7 +119,7 @@ export function InventoryProductRow(props: ProductTileProps) {
           position: 'relative',
           borderRadius: '16px',
           bgcolor: 'background.paper',
-          boxShadow: '0 2px 8px rgba(0,0,0,0.05)',
+          boxShadow: `0 2px 8px ${alpha(theme.palette.common.black, 0.05)}`,
           border: isSelected
             ? `1.5px solid ${alpha(theme.palette.primary.main, 0.45)}`
             : `0.7px solid ${theme.palette.divider}`,
@@ -156,7 +157,10 @@ export function InventoryProductRow(props: ProductTileProps) {
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', pt: '2px' }}>
                   {duplicateCount > 1 && <DuplicatePill count={duplicateCount} />}
                   {!p.nameVerified && (
-                    <Box aria-hidden sx={{ width: 9, height: 9, borderRadius: '50%', bgcolor: '#F59E0B' }} />
+                    <Box
+                      aria-hidden
+                      sx={{ width: 9, height: 9, borderRadius: '50%', bgcolor: 'warning.main' }}
+                    />
                   )}
                 </Box>
               )}
@@ -182,12 +186,12 @@ export function InventoryProductRow(props: ProductTileProps) {
                 {categoryLabel(item)} · {sizeLabel(item)}
               </Box>
               {invQuietPill(
-                <Box component="span" sx={{ display: 'flex', color: colour }}>
+                <Box component="span" sx={{ display: 'flex', color: `${tone}.main` }}>
                   <StockBandIcon band={band} />
                 </Box>,
                 `${stock} in stock`,
-                STOCK_BAND_TEXT[band],
-                alpha(colour, 0.1),
+                `${tone}.main`,
+                statusTint(tone, 0.1),
               )}
             </Box>
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -206,7 +210,7 @@ export function InventoryProductRow(props: ProductTileProps) {
                   gap: '4px',
                   fontSize: 10,
                   fontWeight: clarifier.negative ? 700 : 600,
-                  color: clarifier.negative ? '#D32F2F' : 'text.secondary',
+                  color: clarifier.negative ? 'error.main' : 'text.secondary',
                   '& svg': { fontSize: 12 },
                   whiteSpace: 'nowrap',
                 }}
@@ -226,9 +230,10 @@ export function InventoryProductRow(props: ProductTileProps) {
                   px: '6px',
                   py: '2px',
                   borderRadius: '7px',
-                  bgcolor: '#FFF4E5',
-                  border: '0.7px solid #FFB74D',
-                  '& svg': { fontSize: 12, color: '#B26A00' },
+                  bgcolor: statusTint('warning', 0.1),
+                  border: '0.7px solid',
+                  borderColor: statusTint('warning', 0.45),
+                  '& svg': { fontSize: 12, color: 'warning.main' },
                 }}
               >
                 <PriceChangeIcon aria-hidden />
@@ -237,7 +242,7 @@ export function InventoryProductRow(props: ProductTileProps) {
                   sx={{
                     fontSize: 10,
                     fontWeight: 700,
-                    color: '#8C5000',
+                    color: 'warning.main',
                     whiteSpace: 'nowrap',
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
@@ -287,7 +292,7 @@ export function SelectionSquare({ selected }: { selected: boolean }) {
         borderRadius: '9px',
         border: `1.6px solid ${selected ? theme.palette.primary.main : theme.palette.divider}`,
         bgcolor: selected ? 'primary.main' : 'background.paper',
-        color: '#fff',
+        color: 'primary.contrastText',
         display: 'grid',
         placeItems: 'center',
         transition: 'all 140ms',

@@ -4,7 +4,8 @@ import LiquorIcon from '@mui/icons-material/Liquor';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { absoluteImageUrl, priceText } from '@/features/inventory/controllers/productDisplay';
-import { PICTURE_GRADIENT } from './invDesign';
+import { pictureGradient } from './invDesign';
+import { scrim, veil } from '@/core/theme/overlay';
 
 export interface ProductThumbProps {
   frontUrl: string;
@@ -29,7 +30,7 @@ export function thumbAddress({
 
 /** The fallback glyph of a product without a picture (or whose picture failed). */
 export function FallbackGlyph({ size }: { size: number }) {
-  return <LiquorIcon aria-hidden sx={{ fontSize: size, color: 'rgba(255,255,255,0.3)' }} />;
+  return <LiquorIcon aria-hidden sx={{ fontSize: size, color: veil(0.3) }} />;
 }
 
 /** A product's square picture with its verification badge and optional MRP tag. */
@@ -48,7 +49,7 @@ export function ProductThumb(props: ProductThumbProps) {
         flexShrink: 0,
         borderRadius: '14px',
         overflow: 'hidden',
-        background: PICTURE_GRADIENT,
+        background: pictureGradient,
         display: 'grid',
         placeItems: 'center',
       }}
@@ -74,8 +75,8 @@ export function ProductThumb(props: ProductThumbProps) {
             position: 'absolute',
             right: 3,
             bottom: 3,
-            bgcolor: '#16A34A',
-            color: '#fff',
+            bgcolor: 'success.main',
+            color: 'success.contrastText',
             borderRadius: '6px',
             px: '2px',
             display: 'grid',
@@ -96,8 +97,8 @@ export function ProductThumb(props: ProductThumbProps) {
             position: 'absolute',
             left: 3,
             top: 3,
-            bgcolor: 'rgba(17,24,39,0.85)',
-            color: '#fff',
+            bgcolor: scrim(0.85),
+            color: 'common.white',
             borderRadius: '6px',
             px: '4px',
             py: '1px',

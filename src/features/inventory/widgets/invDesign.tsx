@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 
 const NUNITO = "'Nunito', sans-serif";
@@ -10,12 +11,17 @@ export const InvText = {
     return { fontFamily: NUNITO, color, fontWeight: weight, fontSize: size, lineHeight: height };
   },
   heading(): CSSProperties {
-    return { fontFamily: HEADING_FAMILY, fontSize: 15.5, fontWeight: 800, color: '#111827', lineHeight: 1.2 };
+    return { fontFamily: HEADING_FAMILY, fontSize: 15.5, fontWeight: 800, color: 'inherit', lineHeight: 1.2 };
   },
 };
 
-/** A small quiet pill: an icon and a short label on a soft fill. */
-export function invQuietPill(icon: ReactNode, label: string, foreground: string, background: string) {
+/** A small quiet pill: an icon and a short label on a soft fill; both colours may be theme tokens. */
+export function invQuietPill(
+  icon: ReactNode,
+  label: string,
+  foreground: string,
+  background: string | ((theme: Theme) => string),
+) {
   return (
     <Box
       component="span"
@@ -33,10 +39,16 @@ export function invQuietPill(icon: ReactNode, label: string, foreground: string,
       }}
     >
       {icon}
-      <span style={InvText.body(foreground, 700, 10.5)}>{label}</span>
+      <span style={InvText.body('inherit', 700, 10.5)}>{label}</span>
     </Box>
   );
 }
 
-/** The dark diagonal behind product pictures, so a product without a photo still shows a filled square. */
-export const PICTURE_GRADIENT = 'linear-gradient(135deg, #1F2937 0%, #111827 55%, #0B1220 100%)';
+/**
+ * The dark diagonal behind product pictures, so a product without a photo still shows a filled square. It
+ * stays dark on every look: the marks drawn over pictures are white.
+ */
+export function pictureGradient(theme: Theme): string {
+  const { grey, common } = theme.palette;
+  return `linear-gradient(135deg, ${grey[800]} 0%, ${grey[900]} 55%, ${common.black} 100%)`;
+}
