@@ -2,6 +2,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-call -- answers are read loosely here; each test asserts the shape it reads */
 import { SECOND_TENANT_PHONES } from '../../core/tenant.ts';
 import { bearerOf, demoBearer, testBackend } from '../../test/testBackend.ts';
+import { bankState } from './bankState.ts';
 import { cashState } from './state.ts';
 
 const backend = testBackend();
@@ -180,8 +181,12 @@ describe('bank deposits', () => {
       (await call(demoBearer('manager'), 'POST', `/api/finance/cash/submissions/${id}/approve`, {})).status,
     ).toBe(200);
     expect(await balance(salesman)).toBe(before - 1700);
-    expect(cashState().bankAccounts.find((a) => a.id === 'ba-1')?.total_available_balance).toBe(
-      342_500 + 1700,
+    const deposited = bankState().transactions.filter((t) => t.reference_id === id);
+    expect(deposited.map((t) => [t.bank_account_id, t.transaction_type, t.amount])).toEqual([
+      ['ba-1', 'deposit', 1700],
+    ]);
+    expect(deposited[0]?.balance_after).toBe(
+      bankState().accounts.find((a) => a.id === 'ba-1')?.current_balance,
     );
   });
 
@@ -360,7 +365,11 @@ describe('reads', () => {
   it('answers the active bank accounts of the caller’s business only', async () => {
     const mine = await call(demoBearer('salesman'), 'GET', '/api/finance/bank-accounts?is_active=true');
     expect(mine.body.data.bank_accounts.map((a: { id: string }) => a.id)).toEqual(['ba-1', 'ba-2']);
-    const other = await call(bearerOf(SECOND_TENANT_PHONES.salesman), 'GET', '/api/finance/bank-accounts');
+    const other = await call(
+      bearerOf(SECOND_TENANT_PHONES.salesman),
+      'GET',
+      '/api/finance/bank-accounts?is_active=true',
+    );
     expect(other.body.data.bank_accounts.map((a: { id: string }) => a.id)).toEqual(['ba-21']);
   });
 

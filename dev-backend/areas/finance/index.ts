@@ -4,8 +4,13 @@ import { bodyOf } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { raiseNotice } from '../../core/notices.ts';
 import { tenantState, type DemoUser } from '../../core/tenant.ts';
-import { moveCash, paise } from './ledger.ts';
+import { validAmount } from './amounts.ts';
+import bank from './bank.ts';
+import { applyBankTransaction, bankState } from './bankState.ts';
+import expenses from './expenses.ts';
+import { moveCash } from './ledger.ts';
 import { fileParts, imageTypeOf } from './multipart.ts';
+import vendors from './vendors.ts';
 import {
   COLLECTION_LIFETIME_MS,
   DENOMINATIONS,
@@ -80,11 +85,6 @@ const newest = <T extends { created_at: string }>(a: T, b: T) => b.created_at.lo
 function statusFilter(query: Query): Set<string> | undefined {
   const text = query.status?.trim();
   return text ? new Set(text.split(',').map((s) => s.trim().toLowerCase())) : undefined;
-}
-
-function validAmount(value: number | undefined): value is number {
-  // Whole paise only: a third decimal is a typing slip, not an amount.
-  return value !== undefined && value > 0 && value < 1e9 && Math.abs(value * 100 - paise(value)) < 1e-6;
 }
 
 const refusedShop = (reply: FastifyReply) => fail(reply, 403, 'You do not have access to this shop');
@@ -493,7 +493,7 @@ const cash: FastifyPluginAsync = async (app) => {
     }
     if (amount > balanceOf(user.id))
       return fail(reply, 409, 'Insufficient balance: the deposit exceeds your cash');
-    const accounts = cashState().bankAccounts.filter((a) => a.tenant_id === user.tenant_id && a.is_active);
+    const accounts = bankState().accounts.filter((a) => a.tenant_id === user.tenant_id && a.is_active);
     const accountId = body.filled('bank_account_id') ?? null;
     if (accountId === null && accounts.length > 0) return fail(reply, 400, 'bank_account_id is required');
     if (accountId !== null && !accounts.some((a) => a.id === accountId)) {
@@ -583,7 +583,9 @@ const cash: FastifyPluginAsync = async (app) => {
     if (balanceOf(depositor.id) < found.amount) {
       return fail(reply, 409, `Insufficient balance: ${fullName(depositor)} no longer holds this amount`);
     }
-    const account = cashState().bankAccounts.find((a) => a.id === found.bank_account_id);
+    const account = bankState().accounts.find(
+      (a) => a.id === found.bank_account_id && a.tenant_id === found.tenant_id,
+    );
     moveCash({
       user: depositor,
       delta: -found.amount,
@@ -594,7 +596,17 @@ const cash: FastifyPluginAsync = async (app) => {
       changedBy: user,
       cause: 'bank_deposit',
     });
-    if (account) account.total_available_balance += found.amount;
+    if (account) {
+      applyBankTransaction(bankState(), account, {
+        kind: 'deposit',
+        amount: found.amount,
+        at: new Date().toISOString(),
+        description: `Cash deposit by ${fullName(depositor)}`,
+        bankReferenceNo: found.slip_number,
+        createdBy: user.id,
+        reference: { type: 'cash_submission', id: found.id },
+      });
+    }
     found.status = 'approved';
     found.approved_at = new Date().toISOString();
     found.approved_by_id = user.id;
@@ -693,20 +705,9 @@ const cash: FastifyPluginAsync = async (app) => {
     });
   });
 
-  // ---- the tenant's bank accounts, as far as a deposit names one ----
-
-  app.get<{ Querystring: Query }>(
-    '/api/finance/bank-accounts',
-    { preHandler: signedIn },
-    async (request, reply) => {
-      const { user } = callerFrom(request);
-      const onlyActive = request.query.is_active === 'true';
-      const accounts = cashState()
-        .bankAccounts.filter((a) => a.tenant_id === user.tenant_id && (!onlyActive || a.is_active))
-        .map(({ tenant_id: _tenant, ...account }) => account);
-      return ok(reply, { bank_accounts: accounts });
-    },
-  );
+  await app.register(bank);
+  await app.register(vendors);
+  await app.register(expenses);
 };
 
 export default cash;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { defineState } from '../../core/store.ts';
-import { DEMO_TENANT_ID, SECOND_TENANT_ID, tenantState, type DemoUser } from '../../core/tenant.ts';
+import { DEMO_TENANT_ID, tenantState, type DemoUser } from '../../core/tenant.ts';
 
 export const DENOMINATIONS = [500, 200, 100, 50, 20, 10] as const;
 export type NoteKey = `notes_${(typeof DENOMINATIONS)[number]}`;
@@ -83,19 +83,6 @@ export interface StoredSubmission {
   rejection_reason: string | null;
 }
 
-export interface StoredBankAccount {
-  id: string;
-  tenant_id: number;
-  bank_name: string;
-  account_name: string;
-  account_number: string;
-  ifsc_code: string;
-  branch: string;
-  is_active: boolean;
-  is_default: boolean;
-  total_available_balance: number;
-}
-
 export interface StoredReceipt {
   tenant_id: number;
   uploaded_by: number;
@@ -122,7 +109,6 @@ export interface CashState {
   requests: StoredRequest[];
   collections: StoredCollection[];
   submissions: StoredSubmission[];
-  bankAccounts: StoredBankAccount[];
   /** Keyed by the unguessable token in the receipt's address: an image element sends no bearer token. */
   receipts: Map<string, StoredReceipt>;
   audit: BalanceAudit[];
@@ -172,56 +158,6 @@ function seed(): CashState {
     requests: [],
     collections: [],
     submissions: [],
-    bankAccounts: [
-      {
-        id: 'ba-1',
-        tenant_id: DEMO_TENANT_ID,
-        bank_name: 'HDFC Bank',
-        account_name: 'Sai Wines Pvt Ltd',
-        account_number: '50200012344521',
-        ifsc_code: 'HDFC0001234',
-        branch: 'MG Road, Pune',
-        is_active: true,
-        is_default: true,
-        total_available_balance: 342_500,
-      },
-      {
-        id: 'ba-2',
-        tenant_id: DEMO_TENANT_ID,
-        bank_name: 'State Bank of India',
-        account_name: 'Sai Wines Pvt Ltd',
-        account_number: '38291047788',
-        ifsc_code: 'SBIN0000456',
-        branch: 'Kothrud, Pune',
-        is_active: true,
-        is_default: false,
-        total_available_balance: 118_200,
-      },
-      {
-        id: 'ba-3',
-        tenant_id: DEMO_TENANT_ID,
-        bank_name: 'Axis Bank',
-        account_name: 'Sai Wines Pvt Ltd (closed)',
-        account_number: '91702004410',
-        ifsc_code: 'UTIB0000072',
-        branch: 'Camp, Pune',
-        is_active: false,
-        is_default: false,
-        total_available_balance: 0,
-      },
-      {
-        id: 'ba-21',
-        tenant_id: SECOND_TENANT_ID,
-        bank_name: 'Bank of Baroda',
-        account_name: 'Konkan Cellars LLP',
-        account_number: '22110100006630',
-        ifsc_code: 'BARB0PANAJI',
-        branch: 'Panaji',
-        is_active: true,
-        is_default: true,
-        total_available_balance: 86_000,
-      },
-    ],
     receipts: new Map(),
     audit: [],
     nextId: 1,

@@ -1,4 +1,5 @@
 import { tenantState, type DemoUser } from '../../core/tenant.ts';
+import { bankState } from './bankState.ts';
 import {
   NOTE_KEYS,
   balanceOf,
@@ -89,7 +90,7 @@ export function collectionWire(c: StoredCollection) {
 
 export function submissionWire(s: StoredSubmission) {
   const creator = userById(s.created_by_id);
-  const account = cashState().bankAccounts.find((a) => a.id === s.bank_account_id);
+  const account = bankState().accounts.find((a) => a.id === s.bank_account_id);
   return {
     id: s.id,
     created_by_id: String(s.created_by_id),

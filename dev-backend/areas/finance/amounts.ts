@@ -1,0 +1,35 @@
+import { paise } from './ledger.ts';
+
+const wholePaise = (value: number) => Math.abs(value * 100 - paise(value)) < 1e-6;
+
+/** A positive amount in whole paise: a third decimal is a typing slip, not an amount. */
+export function validAmount(value: number | undefined): value is number {
+  return value !== undefined && value > 0 && value < 1e9 && wholePaise(value);
+}
+
+/** Zero or a positive amount in whole paise (a limit, an opening balance). */
+export function validRupees(value: number): boolean {
+  return value >= 0 && value < 1e10 && wholePaise(value);
+}
+
+export function limitOf(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return Number.isInteger(value) && value > 0 ? Math.min(value, 500) : fallback;
+}
+
+const IST_MS = 5.5 * 3600_000;
+
+/** The calendar day in India ("yyyy-MM-dd") of an instant. */
+export function istDay(at: Date | number): string {
+  return new Date((typeof at === 'number' ? at : at.getTime()) + IST_MS).toISOString().slice(0, 10);
+}
+
+/** The instant at which the day "yyyy-MM-dd" begins in India, or NaN for another text. */
+export function istDayStart(day: string): number {
+  return /^\d{4}-\d{2}-\d{2}$/.test(day) ? Date.parse(`${day}T00:00:00.000+05:30`) : Number.NaN;
+}
+
+/** The instant at which the current month began in India. */
+export function istMonthStart(now = new Date()): Date {
+  return new Date(istDayStart(`${istDay(now).slice(0, 7)}-01`));
+}
