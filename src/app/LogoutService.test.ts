@@ -11,7 +11,7 @@ import { FakeLocalNotifications } from '@/platform/notifications/fake';
 import { secureStore } from '@/platform/secureStore';
 import { dashboardProvider } from '@/features/dashboard/providers/dashboardProviders';
 import { productProvider } from '@/core/products/productProviderKey';
-import { vendorProvider } from '@/features/finance/providers/financeProviders';
+import { vendorProvider } from '@/core/vendors/vendorProviderKey';
 import { defineProvider, type ProviderKey } from '@/core/providers/ProviderKey';
 import { SDUIAPIBinding } from '@/core/sdui/models/SDUIAPIBinding';
 import { SDUIDataFetcher } from '@/core/sdui/SDUIDataFetcher';

@@ -1,33 +1,152 @@
-import { isJsonObject, readJson } from '@/core/json';
+import { isJsonObject, describeJson } from '@/core/json';
+import { AppLogger } from '@/core/logging/AppLogger';
+import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
+import { randomUuid } from '@/core/utils/uuid';
+import {
+  createBankAccountJson,
+  recordBankTransactionJson,
+  updateBankAccountJson,
+  type CreateBankAccountRequest,
+  type RecordBankTransactionRequest,
+  type UpdateBankAccountRequest,
+} from './bankRequests';
+import {
+  readBankAccountSummary,
+  readBankAccountsList,
+  readBankTransaction,
+  readBankTransactionsList,
+  type BankAccountSummaryResponse,
+  type BankTransaction,
+} from './BankTransaction';
 import { readTenantBankAccount, type TenantBankAccount } from './TenantBankAccount';
 
-/** The tenant's bank accounts over the shared REST port. */
-export class BankService {
-  constructor(private readonly api: RestClient) {}
+const TAG = 'BankService';
+const BASE = '/api/finance/bank-accounts';
 
-  /** The accounts in the server's order; a failure throws "Failed to fetch bank accounts: " and the cause. */
-  async getBankAccounts(isActive?: boolean): Promise<TenantBankAccount[]> {
-    const response = await this.api.get('/api/finance/bank-accounts', {
-      queryParams: isActive === undefined ? {} : { is_active: String(isActive) },
-    });
-    if (!response.succeeded) {
-      throw new Error(`Failed to fetch bank accounts: ${response.message ?? 'Unknown error'}`);
-    }
-    const data: unknown = response.data;
-    if (!isJsonObject(data)) return [];
-    try {
-      return readJson.objectList(data, 'bank_accounts', readTenantBankAccount);
-    } catch (error) {
-      throw new Error(
-        `Failed to fetch bank accounts: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    }
+/** A failure of the bank calls; its message is what a screen shows. */
+export class BankServiceError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BankServiceError';
   }
 }
 
-/** Query keys of the bank accounts; the active ones are what forms choose from. */
+const causeOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+const accountPath = (id: string) => `${BASE}/${encodeURIComponent(id)}`;
+
+/**
+ * The tenant's bank accounts over the shared REST port. Every call either answers its records or throws a
+ * `BankServiceError` whose message names what failed and why ("Failed to fetch bank accounts: …"); a load that
+ * fails is never turned into an empty list or zeros.
+ */
+export class BankService {
+  constructor(private readonly api: RestClient) {}
+
+  private async run<T>(prefix: string, work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      AppLogger.error(TAG, `${prefix}: ${causeOf(error)}`);
+      throw new BankServiceError(`${prefix}: ${causeOf(error)}`);
+    }
+  }
+
+  /** The answer's data as an object; a refused call fails with the backend's message. */
+  private dataOf(response: ApiResponse<unknown>, fallback: string): Record<string, unknown> {
+    if (!response.succeeded) throw new Error(response.message ?? fallback);
+    const data: unknown = response.data;
+    if (data === undefined || data === null) throw new Error('No data returned from server');
+    if (!isJsonObject(data)) throw new Error(`Invalid response format: ${describeJson(data)}`);
+    return data;
+  }
+
+  getBankAccounts(isActive?: boolean): Promise<TenantBankAccount[]> {
+    return this.run('Failed to fetch bank accounts', async () => {
+      const response = await this.api.get(BASE, {
+        queryParams: isActive ? { is_active: 'true' } : {},
+      });
+      if (!response.succeeded) throw new Error(response.message ?? 'the server refused the request');
+      const data: unknown = response.data;
+      if (!isJsonObject(data) || !('bank_accounts' in data)) return [];
+      return [...readBankAccountsList(data).bankAccounts];
+    });
+  }
+
+  getBankAccount(id: string): Promise<TenantBankAccount> {
+    return this.run('Failed to fetch bank account', async () => {
+      const data = this.dataOf(await this.api.get(accountPath(id)), 'Bank account not found');
+      if (isJsonObject(data.bank_account)) return readTenantBankAccount(data.bank_account);
+      if ('id' in data) return readTenantBankAccount(data);
+      throw new Error('Invalid response format - missing account data');
+    });
+  }
+
+  createBankAccount(request: CreateBankAccountRequest): Promise<TenantBankAccount> {
+    return this.run('Failed to create bank account', async () => {
+      const data = this.dataOf(await this.api.post(BASE, createBankAccountJson(request)), 'Unknown error');
+      if (!isJsonObject(data.bank_account)) throw new Error('"bank_account" must be an object');
+      return readTenantBankAccount(data.bank_account);
+    });
+  }
+
+  updateBankAccount(id: string, request: UpdateBankAccountRequest): Promise<TenantBankAccount> {
+    return this.run('Failed to update bank account', async () => {
+      const response = await this.api.put(accountPath(id), { body: updateBankAccountJson(request) });
+      const data = this.dataOf(response, 'Unknown error');
+      if (!isJsonObject(data.bank_account)) throw new Error('"bank_account" must be an object');
+      return readTenantBankAccount(data.bank_account);
+    });
+  }
+
+  /** One key per recorded transaction, so that a retried or doubled request is booked once. */
+  recordBankTransaction(
+    id: string,
+    request: RecordBankTransactionRequest,
+    idempotencyKey: string = randomUuid(),
+  ): Promise<BankTransaction> {
+    return this.run('Failed to record transaction', async () => {
+      const response = await this.api.post(
+        `${accountPath(id)}/transactions`,
+        recordBankTransactionJson(request),
+        {
+          idempotencyKey,
+          neverQueue: true,
+        },
+      );
+      const data = this.dataOf(response, 'Failed to record transaction');
+      if (!isJsonObject(data.transaction)) throw new Error('Invalid response structure from server');
+      return readBankTransaction(data.transaction);
+    });
+  }
+
+  getAccountSummary(id: string): Promise<BankAccountSummaryResponse> {
+    return this.run('Failed to fetch account summary', async () =>
+      readBankAccountSummary(this.dataOf(await this.api.get(`${accountPath(id)}/summary`), 'Unknown error')),
+    );
+  }
+
+  /** The latest 50 entries, newest first as the backend orders them. */
+  getBankTransactions(id: string): Promise<BankTransaction[]> {
+    return this.run('Failed to fetch transactions', async () => {
+      const response = await this.api.get(`${accountPath(id)}/transactions`, {
+        queryParams: { limit: '50' },
+      });
+      return [...readBankTransactionsList(this.dataOf(response, 'Unknown error')).transactions];
+    });
+  }
+}
+
+/**
+ * Query keys of the bank accounts. The lists and each account's family are prefixes of `all`, so a change
+ * can refresh everything that shows an account at once.
+ */
 export const bankAccountKeys = {
   all: ['bankAccounts'] as const,
+  list: () => [...bankAccountKeys.all, 'list'] as const,
   active: () => [...bankAccountKeys.all, 'active'] as const,
+  account: (id: string) => [...bankAccountKeys.all, 'account', id] as const,
+  summary: (id: string) => [...bankAccountKeys.all, 'summary', id] as const,
+  transactions: (id: string) => [...bankAccountKeys.all, 'transactions', id] as const,
 };
