@@ -67,7 +67,6 @@ const standIns: RouteObject[] = [
   { path: '/product-change-approvals', lazy: notYet('Pending Product Changes') },
   { path: '/products/:id/edit', lazy: notYet('Edit Brand Variant') },
   { path: '/ai-stock-setup', lazy: notYet('AI Stock Setup') },
-  { path: '/bank-accounts', handle: deepLinkTarget, lazy: notYet('Bank Accounts') },
   { path: '/expenses', handle: deepLinkTarget, lazy: notYet('Expenses') },
   { path: '/finance-matrix', lazy: notYet('Finance Matrix') },
   { path: '/tips', handle: deepLinkTarget, lazy: notYet('Tips') },

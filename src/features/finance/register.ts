@@ -44,6 +44,33 @@ const routes: RouteObject[] = [
     path: '/finance/request-cash',
     lazy: () => import('./screens/RequestCashScreen').then((m) => ({ Component: m.RequestCashPage })),
   },
+  {
+    path: '/finance/hub',
+    lazy: () => import('./hub/FinanceHubScreen').then((m) => ({ Component: m.FinanceHubScreen })),
+  },
+  {
+    path: '/bank-accounts',
+    handle: deepLinkTarget,
+    lazy: () => import('./bank/BankAccountsScreen').then((m) => ({ Component: m.BankAccountsScreen })),
+  },
+  {
+    path: '/bank-accounts/new',
+    lazy: () => import('./bank/BankAccountFormScreen').then((m) => ({ Component: m.BankAccountFormScreen })),
+  },
+  {
+    path: '/bank-accounts/:id',
+    lazy: () =>
+      import('./bank/BankAccountDetailScreen').then((m) => ({ Component: m.BankAccountDetailScreen })),
+  },
+  {
+    path: '/bank-accounts/:id/edit',
+    lazy: () => import('./bank/BankAccountFormScreen').then((m) => ({ Component: m.BankAccountFormScreen })),
+  },
+  {
+    path: '/bank-accounts/:id/record/:type',
+    lazy: () =>
+      import('./bank/RecordTransactionScreen').then((m) => ({ Component: m.RecordTransactionScreen })),
+  },
 ];
 
 export const financeFeature: FeatureRegistration = {

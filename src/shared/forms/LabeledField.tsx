@@ -22,7 +22,7 @@ export interface LabeledFieldProps {
   disabled?: boolean;
   /** Overrides the outline, e.g. green while an e-mail is known to be free. */
   borderColor?: string | undefined;
-  inputMode?: 'text' | 'email' | 'tel' | 'numeric';
+  inputMode?: 'text' | 'email' | 'tel' | 'numeric' | 'decimal';
   autoCapitalize?: 'words' | 'sentences' | 'none';
   autoComplete?: string;
   rows?: number;

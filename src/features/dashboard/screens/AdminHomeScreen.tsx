@@ -94,7 +94,7 @@ export function AdminHomeScreen() {
     ['Shops', <StoreIcon key="shops" />, () => go('/shops')],
     ['Sale Reports', <BarChartIcon key="reports" />, () => go('/sales/history')],
     ['Purchase Report', <ShoppingCartIcon key="purchase" />, () => go('/purcha-report')],
-    ['Finance', <AccountBalanceIcon key="finance" />, () => go('/bank-accounts')],
+    ['Finance', <AccountBalanceIcon key="finance" />, () => go('/finance/hub')],
     ['Stock Transfers', <SwapHorizIcon key="transfers" />, () => go('/inventory/transfers/approvals')],
   ];
 

@@ -29,10 +29,10 @@ export function cashPath(path: string, shopId: string): string {
   return shopId ? `${path}?shop_id=${encodeURIComponent(shopId)}` : path;
 }
 
-/** Leaves a cash page: back where the user came from, else to the cash dashboard (a page opened by its link). */
-export function useLeave(): () => void {
+/** Leaves a page: back where the user came from, else to `fallback` (a page opened by its link). */
+export function useLeave(fallback = '/finance'): () => void {
   const navigate = useNavigate();
-  return () => void (canGoBack() ? navigate(-1) : navigate('/finance', { replace: true }));
+  return () => void (canGoBack() ? navigate(-1) : navigate(fallback, { replace: true }));
 }
 
 /** A full cash page: the shared top bar with a way back, over a column that fills the screen. */
@@ -42,14 +42,17 @@ export function CashPage({
   bottom,
   children,
   fab,
+  backTo,
 }: {
   title: string;
   actions?: ReactNode;
   bottom?: { node: ReactNode; height: number };
   children: ReactNode;
   fab?: ReactNode;
+  /** Where the back arrow goes when the page was opened by its link. */
+  backTo?: string;
 }) {
-  const leave = useLeave();
+  const leave = useLeave(backTo);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <CustomAppBar title={title} actions={actions} {...(bottom ? { bottom } : {})} onBack={leave} />

@@ -1,0 +1,290 @@
+import AccountBalance from '@mui/icons-material/AccountBalance';
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import Category from '@mui/icons-material/Category';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Code from '@mui/icons-material/Code';
+import CreditCard from '@mui/icons-material/CreditCard';
+import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Notes from '@mui/icons-material/Notes';
+import Numbers from '@mui/icons-material/Numbers';
+import Percent from '@mui/icons-material/Percent';
+import Person from '@mui/icons-material/Person';
+import PushPin from '@mui/icons-material/PushPin';
+import Settings from '@mui/icons-material/Settings';
+import Star from '@mui/icons-material/Star';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, type ReactNode } from 'react';
+import { useParams } from 'react-router';
+import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { LabeledField } from '@/shared/forms/LabeledField';
+import { useMounted } from '@/shared/widgets/useMounted';
+import { errorMessage } from '@/features/finance/controllers/cashFormat';
+import { CashPage, CenteredSpinner, useLeave } from '@/features/finance/widgets/cashUi';
+import {
+  ACCOUNT_TYPES,
+  accountFieldErrors,
+  createAccountRequest,
+  hasOverdraftSettings,
+  initialAccountFields,
+  updateAccountRequest,
+  type BankAccountFields,
+  type FieldErrors,
+} from './bankForms';
+import { useBankAccount, useBankService, useRefreshBank } from './bankQueries';
+
+/** "/bank-accounts/new" adds an account; "/bank-accounts/:id/edit" changes the account of its address. */
+export function BankAccountFormScreen() {
+  const id = useParams().id;
+  if (id === undefined) return <BankAccountForm key="new" account={undefined} />;
+  return <EditBankAccount id={id} />;
+}
+
+function EditBankAccount({ id }: { id: string }) {
+  const account = useBankAccount(id);
+  if (account.isPending) return <CenteredSpinner label="Loading account" />;
+  if (account.isError) {
+    return (
+      <CashPage title="Edit Bank Account" backTo="/bank-accounts">
+        <ModernRetryWidget
+          icon={<ErrorOutline />}
+          message="Error loading account"
+          details={errorMessage(account.error)}
+          onRetry={() => void account.refetch()}
+        />
+      </CashPage>
+    );
+  }
+  // A new account record (after a reload) starts the form afresh from it.
+  return <BankAccountForm key={account.dataUpdatedAt} account={account.data} />;
+}
+
+function BankAccountForm({ account }: { account: TenantBankAccount | undefined }) {
+  const editing = account !== undefined;
+  const service = useBankService();
+  const refreshBank = useRefreshBank();
+  const leave = useLeave('/bank-accounts');
+  const [fields, setFields] = useState<BankAccountFields>(() => initialAccountFields(account));
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const mounted = useMounted();
+  const inFlight = useRef(false);
+  const set = <K extends keyof BankAccountFields>(key: K, value: BankAccountFields[K]) =>
+    setFields((f) => ({ ...f, [key]: value }));
+
+  const save = async () => {
+    // A ref, not the state: a second tap can arrive before the disabled button is drawn.
+    if (inFlight.current) return;
+    const found = accountFieldErrors(fields, editing);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    inFlight.current = true;
+    setSaving(true);
+    setFailure(null);
+    try {
+      if (account) await service.updateBankAccount(account.id, updateAccountRequest(fields));
+      else await service.createBankAccount(createAccountRequest(fields));
+      await refreshBank();
+      if (!mounted.current) return;
+      SnackbarHelper.showSuccess(
+        editing ? 'Bank account updated successfully' : 'Bank account created successfully',
+      );
+      leave();
+    } catch (error) {
+      if (!mounted.current) return;
+      setFailure(errorMessage(error));
+      inFlight.current = false;
+      setSaving(false);
+    }
+  };
+
+  const text = (key: keyof BankAccountFields, label: string, hint: string, icon: ReactNode, more = {}) => (
+    <LabeledField
+      id={`bank-${key}`}
+      label={label}
+      hint={hint}
+      icon={icon}
+      value={String(fields[key])}
+      onChange={(value) => set(key, value as never)}
+      error={errors[key]}
+      {...more}
+    />
+  );
+  const numberLocked = { disabled: editing };
+
+  return (
+    <CashPage title={editing ? 'Edit Bank Account' : 'Add Bank Account'} backTo="/bank-accounts">
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void save();
+        }}
+        sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <Section icon={<AccountBalance />} title="Bank Details">
+          {text('bankName', 'Bank Name', 'e.g., State Bank of India', <AccountBalance color="primary" />)}
+          {text(
+            'accountHolderName',
+            'Account Holder Name',
+            'As per bank records',
+            <Person color="primary" />,
+          )}
+          {text('accountNumber', 'Account Number', 'Account number', <Numbers color="primary" />, {
+            inputMode: 'numeric',
+            ...numberLocked,
+          })}
+          {text('ifscCode', 'IFSC Code', 'e.g., SBIN0001234', <Code color="primary" />, {
+            autoCapitalize: 'none',
+            ...numberLocked,
+          })}
+          {text('branchName', 'Branch Name (Optional)', 'Branch name', <LocationOn color="primary" />)}
+        </Section>
+        <Section icon={<Category />} title="Account Type">
+          <TextField
+            select
+            label="Account Type"
+            value={fields.accountType}
+            disabled={editing}
+            onChange={(e) => set('accountType', e.target.value)}
+            slotProps={{ input: { startAdornment: <AccountBalanceWallet color="primary" sx={{ mr: 1 }} /> } }}
+          >
+            {ACCOUNT_TYPES.map(([value, label]) => (
+              <MenuItem key={value} value={value}>
+                {label}
+              </MenuItem>
+            ))}
+            {!ACCOUNT_TYPES.some(([value]) => value === fields.accountType) && (
+              <MenuItem value={fields.accountType}>{fields.accountType}</MenuItem>
+            )}
+          </TextField>
+        </Section>
+        {!editing && (
+          <Section icon={<AccountBalanceWallet />} title="Opening Balance">
+            {text('openingBalance', 'Opening Balance', '0', <CurrencyRupee color="primary" />, {
+              inputMode: 'decimal',
+            })}
+          </Section>
+        )}
+        {hasOverdraftSettings(fields.accountType) && (
+          <Section icon={<CreditCard />} title="Overdraft Settings">
+            {text('odLimit', 'OD Limit', '0', <CurrencyRupee color="primary" />, { inputMode: 'decimal' })}
+            {text('odInterestRate', 'OD Interest Rate', '0', <Percent color="primary" />, {
+              inputMode: 'decimal',
+              end: '%',
+            })}
+          </Section>
+        )}
+        <Section icon={<Settings />} title="Settings">
+          <Toggle
+            icon={<Star />}
+            label="Set as Default Account"
+            checked={fields.isDefault}
+            onChange={(v) => set('isDefault', v)}
+          />
+          <Toggle
+            icon={<PushPin />}
+            label="Set as Primary Account"
+            checked={fields.isPrimary}
+            onChange={(v) => set('isPrimary', v)}
+          />
+          {editing && (
+            <Toggle
+              icon={<CheckCircle />}
+              label="Account Active"
+              checked={fields.isActive}
+              onChange={(v) => set('isActive', v)}
+            />
+          )}
+        </Section>
+        <Section icon={<Notes />} title="Notes (Optional)">
+          {text('notes', 'Notes', 'Additional notes', <Notes color="primary" />, { rows: 3 })}
+        </Section>
+        {failure && (
+          <Box
+            role="alert"
+            sx={{
+              display: 'flex',
+              gap: 1,
+              p: 1.5,
+              borderRadius: 2,
+              bgcolor: 'error.main',
+              color: 'error.contrastText',
+            }}
+          >
+            <ErrorOutline />
+            <Typography variant="body2">{failure}</Typography>
+          </Box>
+        )}
+        <Button type="submit" variant="contained" size="large" disabled={saving} sx={{ minHeight: 54 }}>
+          {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Save Account'}
+        </Button>
+      </Box>
+    </CashPage>
+  );
+}
+
+function Section({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
+  return (
+    <Box component="section">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1, color: 'primary.main' }}>
+        {icon}
+        <Typography component="h2" sx={{ fontWeight: 700, color: 'text.primary' }}>
+          {title}
+        </Typography>
+      </Box>
+      <Paper
+        variant="outlined"
+        sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        {children}
+      </Paper>
+    </Box>
+  );
+}
+
+function Toggle({
+  icon,
+  label,
+  checked,
+  onChange,
+}: {
+  icon: ReactNode;
+  label: string;
+  checked: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <FormControlLabel
+      sx={{ justifyContent: 'space-between', ml: 0 }}
+      labelPlacement="start"
+      label={
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            color: checked ? 'primary.main' : 'text.secondary',
+          }}
+        >
+          {icon}
+          <Typography color="text.primary">{label}</Typography>
+        </Box>
+      }
+      control={<Switch checked={checked} onChange={(e) => onChange(e.target.checked)} />}
+    />
+  );
+}

@@ -1,0 +1,204 @@
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import Replay from '@mui/icons-material/Replay';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { subDays } from 'date-fns';
+import { useRef, useState } from 'react';
+import { useParams } from 'react-router';
+import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
+import { Formatters } from '@/core/utils/Formatters';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { randomUuid } from '@/core/utils/uuid';
+import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { LabeledField } from '@/shared/forms/LabeledField';
+import { DatePickerDialog } from '@/shared/widgets/DatePickerDialog';
+import { useMounted } from '@/shared/widgets/useMounted';
+import { errorMessage } from '@/features/finance/controllers/cashFormat';
+import { CashPage, CenteredSpinner, useLeave } from '@/features/finance/widgets/cashUi';
+import { filterAmountInput, recordKind, transactionAmountError } from './bankForms';
+import { useBankAccount, useBankService, useRefreshBank } from './bankQueries';
+
+const ICONS = { deposit: ArrowDownward, withdrawal: ArrowUpward, od_repayment: Replay } as const;
+
+/** "/bank-accounts/:id/record/:type": one deposit, withdrawal or overdraft repayment on the account. */
+export function RecordTransactionScreen() {
+  const { id = '', type = '' } = useParams();
+  const account = useBankAccount(id);
+  if (account.isPending) return <CenteredSpinner label="Loading account" />;
+  if (account.isError) {
+    return (
+      <CashPage title={recordKind(type).title} backTo="/bank-accounts">
+        <ModernRetryWidget
+          icon={<ErrorOutline />}
+          message="Error loading account"
+          details={errorMessage(account.error)}
+          onRetry={() => void account.refetch()}
+        />
+      </CashPage>
+    );
+  }
+  return <RecordTransactionForm account={account.data} type={type} />;
+}
+
+function RecordTransactionForm({ account, type }: { account: TenantBankAccount; type: string }) {
+  const service = useBankService();
+  const refreshBank = useRefreshBank();
+  const leave = useLeave(`/bank-accounts/${encodeURIComponent(account.id)}`);
+  const kind = recordKind(type);
+  const Icon = ICONS[type as keyof typeof ICONS] ?? ReceiptLong;
+  const [opened] = useState(() => new Date());
+  const [amount, setAmount] = useState('');
+  const [reference, setReference] = useState('');
+  const [description, setDescription] = useState('');
+  const [date, setDate] = useState(opened);
+  const [picking, setPicking] = useState(false);
+  const [amountError, setAmountError] = useState<string | undefined>();
+  const [saving, setSaving] = useState(false);
+  // One key for the transaction the user means, kept across a retry after a failure that left it unknown.
+  const key = useRef(randomUuid());
+  const mounted = useMounted();
+  const inFlight = useRef(false);
+
+  const save = async () => {
+    // A ref, not the state: a second tap can arrive before the disabled button is drawn.
+    if (inFlight.current) return;
+    const problem = transactionAmountError(amount);
+    setAmountError(problem);
+    if (problem) return;
+    inFlight.current = true;
+    setSaving(true);
+    try {
+      await service.recordBankTransaction(
+        account.id,
+        {
+          transactionType: type,
+          amount: Number(amount),
+          bankReferenceNo: reference === '' ? undefined : reference,
+          transactionDate: date,
+          description,
+          notes: undefined,
+        },
+        key.current,
+      );
+      await refreshBank();
+      if (!mounted.current) return;
+      SnackbarHelper.showSuccess('Transaction recorded successfully');
+      leave();
+    } catch (error) {
+      if (!mounted.current) return;
+      SnackbarHelper.showError(errorMessage(error));
+      inFlight.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <CashPage title={kind.title} backTo={`/bank-accounts/${encodeURIComponent(account.id)}`}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void save();
+        }}
+        sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <Box sx={{ textAlign: 'center' }}>
+          <Box
+            sx={{
+              width: 80,
+              height: 80,
+              borderRadius: '50%',
+              mx: 'auto',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              bgcolor: 'action.hover',
+              color: `${kind.role}.main`,
+            }}
+          >
+            <Icon sx={{ fontSize: 40 }} />
+          </Box>
+          <Typography sx={{ fontWeight: 700, mt: 1 }}>{account.bankName}</Typography>
+          <Typography variant="body2" color="text.secondary">
+            {account.accountNumber}
+          </Typography>
+        </Box>
+        <LabeledField
+          id="transaction-amount"
+          label="Amount"
+          hint="0.00"
+          icon={<CurrencyRupee />}
+          inputMode="decimal"
+          value={amount}
+          onChange={(text) => setAmount(filterAmountInput(text))}
+          error={amountError}
+        />
+        <Box>
+          <Typography sx={{ fontWeight: 600, mb: 1 }}>Transaction Date</Typography>
+          <ButtonBase
+            onClick={() => setPicking(true)}
+            aria-label={`Transaction Date, ${Formatters.date(date)}`}
+            sx={{
+              width: '100%',
+              display: 'flex',
+              gap: 1,
+              p: 1.5,
+              borderRadius: 3,
+              border: 1,
+              borderColor: 'divider',
+            }}
+          >
+            <CalendarToday color="info" />
+            <Typography sx={{ flex: 1, textAlign: 'left' }}>{Formatters.date(date)}</Typography>
+            <ChevronRight />
+          </ButtonBase>
+        </Box>
+        <LabeledField
+          id="transaction-reference"
+          label="Bank Reference No. (Optional)"
+          hint="e.g., TXN123456"
+          value={reference}
+          onChange={setReference}
+        />
+        <LabeledField
+          id="transaction-description"
+          label="Description (Optional)"
+          hint="Add notes or description..."
+          rows={3}
+          value={description}
+          onChange={setDescription}
+        />
+        <Button
+          type="submit"
+          variant="contained"
+          color={kind.role}
+          disabled={saving}
+          sx={{ minHeight: 52, fontWeight: 700 }}
+        >
+          {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Record Transaction'}
+        </Button>
+      </Box>
+      <DatePickerDialog
+        open={picking}
+        value={date}
+        min={subDays(opened, 365)}
+        max={opened}
+        onPick={(day) => {
+          setDate(day);
+          setPicking(false);
+        }}
+        onCancel={() => setPicking(false)}
+      />
+    </CashPage>
+  );
+}

@@ -1,0 +1,52 @@
+import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+import { BankService, bankAccountKeys } from '@/core/bank/BankService';
+import type { BankAccountSummaryResponse, BankTransaction } from '@/core/bank/BankTransaction';
+import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+
+export function useBankService(): BankService {
+  const api = useCoreProviders().apiService;
+  return useMemo(() => new BankService(api), [api]);
+}
+
+/** Bank figures are fetched when a screen shows them and again after any change; never retried blindly. */
+const options = { retry: false, refetchOnWindowFocus: false } as const;
+
+export function useBankAccounts(): UseQueryResult<TenantBankAccount[]> {
+  const service = useBankService();
+  return useQuery({ ...options, queryKey: bankAccountKeys.list(), queryFn: () => service.getBankAccounts() });
+}
+
+export function useBankAccount(id: string): UseQueryResult<TenantBankAccount> {
+  const service = useBankService();
+  return useQuery({
+    ...options,
+    queryKey: bankAccountKeys.account(id),
+    queryFn: () => service.getBankAccount(id),
+  });
+}
+
+export function useBankSummary(id: string): UseQueryResult<BankAccountSummaryResponse> {
+  const service = useBankService();
+  return useQuery({
+    ...options,
+    queryKey: bankAccountKeys.summary(id),
+    queryFn: () => service.getAccountSummary(id),
+  });
+}
+
+export function useBankTransactions(id: string): UseQueryResult<BankTransaction[]> {
+  const service = useBankService();
+  return useQuery({
+    ...options,
+    queryKey: bankAccountKeys.transactions(id),
+    queryFn: () => service.getBankTransactions(id),
+  });
+}
+
+/** After a change every screen that shows an account reloads it: the lists, the account, its summary and ledger. */
+export function useRefreshBank(): () => Promise<void> {
+  const queries = useQueryClient();
+  return useCallback(() => queries.invalidateQueries({ queryKey: bankAccountKeys.all }), [queries]);
+}
