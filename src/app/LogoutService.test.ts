@@ -65,6 +65,8 @@ async function setup(role = 'manager', offline = false) {
     },
     features,
   );
+  // As on a signed-in page, which loads the query code before it is drawn.
+  await providers.loadQueries();
   return { providers, api, secure, store, authService, created };
 }
 

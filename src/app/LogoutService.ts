@@ -40,7 +40,7 @@ export const LogoutService = {
       AppLogger.warn(TAG, `Cash provider invalidation failed: ${String(error)}`);
     }
     // Nothing cached by the lists of one user may be served to the next: their query client goes.
-    providers.queries.retire();
+    providers.retireQueries();
 
     try {
       providers.apiService.resetSessionExpired();

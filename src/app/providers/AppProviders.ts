@@ -4,7 +4,8 @@ import type { RestClient, RestSession } from '@/core/network/RestClient';
 import { PermissionProvider } from '@/core/permissions/PermissionProvider';
 import type { CoreProviders } from '@/core/providers/CoreProviders';
 import type { ProviderKey } from '@/core/providers/ProviderKey';
-import { UserQueryClients, userScope } from '@/core/query/UserQueryClients';
+import type { UserQueryClients } from '@/core/query/UserQueryClients';
+import { userScope } from '@/core/query/userScope';
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { AuthService } from '@/core/services/AuthService';
 import { DateFilterProvider } from '@/core/services/DateFilterProvider';
@@ -25,6 +26,10 @@ import type { SDUIService } from '@/core/sdui/SDUIService';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { notificationKeys } from '@/features/notifications/queries/notificationKeys';
 import { secureStore } from '@/platform/secureStore';
+import { loadOnce } from '@/core/utils/loadOnce';
+
+/** The query library is code the sign-in screens never run: it comes with the first signed-in page. */
+const queryCode = loadOnce(() => import('@/core/query/UserQueryClients'));
 
 export interface AppProviderDeps {
   preferences: UserPreferences;
@@ -51,7 +56,7 @@ export class AppProviders implements CoreProviders {
   private readonly madeFeatures = new Map<string, CreatedProvider>();
   private readonly declared: ReadonlySet<string>;
   private readonly stops: (() => void)[] = [];
-  readonly queries = new UserQueryClients();
+  private queryClients: UserQueryClients | undefined;
 
   constructor(
     readonly deps: AppProviderDeps,
@@ -65,12 +70,29 @@ export class AppProviders implements CoreProviders {
     return this.made.get(name) as T;
   }
 
+  /** Loads the query code; the signed-in pages are drawn only once it is there. */
+  async loadQueries(): Promise<UserQueryClients> {
+    const { UserQueryClients } = await queryCode();
+    return (this.queryClients ??= new UserQueryClients());
+  }
+
+  /** The per-user query clients, which only pages and providers of a signed-in user reach. */
+  get queries(): UserQueryClients {
+    if (!this.queryClients) throw new Error('The query clients were looked up before their code loaded');
+    return this.queryClients;
+  }
+
   /**
    * The signed-in user's query client. The user is read at each call, because a fresh sign-in sets the user
    * without announcing it.
    */
   get queryClient(): QueryClient {
     return this.queries.follow(userScope(this.authProvider.user));
+  }
+
+  /** Sign-out: the leaving user's cache goes; with no query code loaded, nothing was cached. */
+  retireQueries(): void {
+    this.queryClients?.retire();
   }
 
   has(name: string): boolean {
@@ -194,7 +216,9 @@ export class AppProviders implements CoreProviders {
   get sduiProvider(): SDUIProvider {
     return this.lazy('SDUIProvider', () => {
       const auth = this.authProvider;
-      const sdui = new SDUIProvider(this.deps.sduiService, () => this.queryClient);
+      const sdui = new SDUIProvider(this.deps.sduiService, () =>
+        this.queryClients ? this.queryClient : undefined,
+      );
       const follow = () => {
         const user = auth.user;
         if (!user) return;
@@ -220,6 +244,8 @@ export class AppProviders implements CoreProviders {
         registerDevice: async (r) => (await notifier()).registerDevice(r),
         unregisterDevice: async (token) => (await notifier()).unregisterDevice(token),
         refreshNotificationList: () => {
+          // Before the first signed-in page nothing is cached that could be stale.
+          if (!this.queryClients) return;
           void this.queryClient.invalidateQueries({ queryKey: notificationKeys.lists() });
           void this.queryClient.invalidateQueries({ queryKey: notificationKeys.unreadCount() });
         },
@@ -232,6 +258,7 @@ export class AppProviders implements CoreProviders {
 
   /** Drops a cached entry of the signed-in user so that it is fetched anew on the next read. */
   invalidate(key: QueryKey): void {
+    if (!this.queryClients) return;
     this.queryClient.removeQueries({ queryKey: key, exact: true });
   }
 

@@ -16,8 +16,8 @@ import { ForceUpdateOutlet } from './ForceUpdateOutlet';
 import { OverlayOutlet } from '@/core/widgets/OverlayOutlet';
 import { PageFrame } from './PageFrame';
 import { SessionExpiredDialog } from './SessionExpiredDialog';
-import { signInRedirectLoader } from './signInRedirect';
-import { withUserQueryScope } from './UserQueryScope';
+import { isSignInLocation, signInRedirectLoader } from './signInRedirect';
+import { withUserQueryScope } from './userQueryScopeRoute';
 import { SnackbarOutlet } from '@/core/widgets/SnackbarOutlet';
 import { setAppRoutes } from '@/core/registry/appRoutes';
 import { warmHome } from './warmHome';
@@ -25,7 +25,7 @@ import { warmHome } from './warmHome';
 /** The device's text size counts, bounded to 0.85–1.2 times the design size. */
 const TEXT_SCALE = { html: { fontSize: 'clamp(13.6px, 100%, 19.2px)' } };
 
-export function buildRouter(auth: AuthProvider): DataRouter {
+export function buildRouter(auth: AuthProvider, loadQueries: () => Promise<unknown>): DataRouter {
   NotificationNavigationService.setKnownRoutes(deepLinkPaths(routeTable));
   setAppRoutes(routeTable);
   return createBrowserRouter([
@@ -37,7 +37,7 @@ export function buildRouter(auth: AuthProvider): DataRouter {
       Component: PageFrame,
       ErrorBoundary: ErrorPage,
       HydrateFallback: () => null,
-      children: withUserQueryScope(routeTable),
+      children: withUserQueryScope(routeTable, loadQueries),
     },
   ]);
 }
@@ -52,13 +52,15 @@ export function AppShell() {
   // address of a signed-in user is not sent to sign-in while the splash has not run.
   useEffect(() => {
     let live = true;
+    // A signed-in page needs the query code: it downloads beside the session restore, not after it.
+    if (!isSignInLocation(location.pathname)) void providers.loadQueries().catch(() => undefined);
     void auth
       .loadCurrentUser()
       .catch(() => undefined)
       .then(() => {
         if (!live) return;
         warmHome(providers, location.pathname);
-        setRouter((current) => current ?? buildRouter(auth));
+        setRouter((current) => current ?? buildRouter(auth, () => providers.loadQueries()));
       });
     return () => {
       live = false;

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { UserQueryClients } from '@/core/query/UserQueryClients';
 import type { AppProviders } from '@/app/providers/AppProviders';
 import { AppProvidersContext } from '@/app/providers/appProvidersContext';
-import { withUserQueryScope } from './UserQueryScope';
+import { withUserQueryScope } from './userQueryScopeRoute';
 
 function setup() {
   const queries = new UserQueryClients();
@@ -38,10 +38,13 @@ function setup() {
   }
 
   const router = createMemoryRouter(
-    withUserQueryScope([
-      { path: '/sales/list', Component: SalesList },
-      { path: '/otp-verification', Component: CodeScreen },
-    ]),
+    withUserQueryScope(
+      [
+        { path: '/sales/list', Component: SalesList },
+        { path: '/otp-verification', Component: CodeScreen },
+      ],
+      () => Promise.resolve(queries),
+    ),
     { initialEntries: ['/sales/list'] },
   );
   render(

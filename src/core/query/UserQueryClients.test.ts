@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { UserQueryClients, userScope } from './UserQueryClients';
+import { UserQueryClients } from './UserQueryClients';
+import { userScope } from './userScope';
 
 const LIST = ['sales', 'list'];
 

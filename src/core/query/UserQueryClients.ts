@@ -1,12 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
 
-/** The scope of a signed-in user: their tenant and id. */
-export function userScope(
-  user: { id: string; tenantId: string | undefined } | undefined,
-): string | undefined {
-  return user ? `${user.tenantId ?? ''}/${user.id}` : undefined;
-}
-
 function newClient(): QueryClient {
   return new QueryClient({ defaultOptions: { queries: { retry: false } } });
 }

@@ -10,6 +10,7 @@ import { SDUIService } from './SDUIService';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { MemoryPreferences } from '@/test/MemoryPreferences';
 import { ApiResponse } from '@/core/network/ApiResponse';
+import { testQueryClient } from '@/test/queryClient';
 
 class RecordingHost implements SDUIScreenHost {
   readonly events: string[] = [];
@@ -88,7 +89,7 @@ describe('SDUIActionHandler', () => {
   beforeEach(async () => {
     host = new RecordingHost();
     api = new FakeRestClient();
-    provider = new SDUIProvider(new SDUIService(api, new MemoryPreferences()));
+    provider = new SDUIProvider(new SDUIService(api, new MemoryPreferences()), testQueryClient());
     api.answers.set(
       'GET /api/sdui/config',
       ApiResponse.success({

@@ -11,6 +11,7 @@ import { FakeRestClient } from '@/test/FakeRestClient';
 import { MemoryPreferences } from '@/test/MemoryPreferences';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { SDUIProviderContext } from './useSDUIProvider';
+import { testQueryClient } from '@/test/queryClient';
 
 const screens = {
   home: { type: 'column', children: [{ type: 'section_header', props: { title: 'Configured home' } }] },
@@ -20,7 +21,7 @@ const screens = {
 async function shell(document: Record<string, unknown>, role = 'salesman') {
   const api = new FakeRestClient();
   api.answers.set('GET /api/sdui/config', ApiResponse.success(document));
-  const provider = new SDUIProvider(new SDUIService(api, new MemoryPreferences()));
+  const provider = new SDUIProvider(new SDUIService(api, new MemoryPreferences()), testQueryClient());
   provider.setUserRole(role);
   await provider.loadConfig();
   const router = createMemoryRouter(

@@ -6,6 +6,7 @@ import { CONFIG_CACHE_KEY, SDUIService } from './SDUIService';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { MemoryPreferences } from '@/test/MemoryPreferences';
 import { ApiResponse } from '@/core/network/ApiResponse';
+import { testQueryClient } from '@/test/queryClient';
 
 const configOf = (label: string) => ({
   config_version: label,
@@ -19,7 +20,7 @@ describe('SDUIProvider', () => {
   beforeEach(() => {
     api = new FakeRestClient();
     prefs = new MemoryPreferences();
-    provider = new SDUIProvider(new SDUIService(api, prefs));
+    provider = new SDUIProvider(new SDUIService(api, prefs), testQueryClient());
   });
 
   it('gives the fallback theme before the first load', () => {
@@ -80,6 +81,15 @@ describe('SDUIProvider', () => {
     expect(provider.isLoading).toBe(false);
     expect(prefs.getString(CONFIG_CACHE_KEY)).toBeUndefined();
     expect(provider.queries().getQueriesData({ queryKey: sduiDataKeys.all })).toEqual([]);
+  });
+
+  it('resets a session that ended before any signed-in page, which cached no bound data', async () => {
+    const early = new SDUIProvider(new SDUIService(api, prefs), () => undefined);
+    api.answers.set('GET /api/sdui/config', ApiResponse.success(configOf('A')));
+    await early.loadConfig();
+    early.reset();
+    expect(early.config).toBeUndefined();
+    expect(prefs.getString(CONFIG_CACHE_KEY)).toBeUndefined();
   });
 
   it('applies conditions with the stored role and flags', async () => {

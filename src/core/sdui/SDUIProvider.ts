@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { AppConfigResponse } from './models/AppConfigResponse';
@@ -15,11 +15,6 @@ const INITIAL_ROLE = 'salesman';
 const NO_TABS = new NavigationConfig([]);
 const NO_FLAGS: ReadonlyMap<string, boolean> = new Map();
 
-function ownQueryClient(): () => QueryClient {
-  const client = new QueryClient();
-  return () => client;
-}
-
 /** The app-wide holder of the server-driven configuration and the signed-in role. */
 export class SDUIProvider extends ChangeNotifier {
   private current: AppConfigResponse | undefined;
@@ -29,14 +24,21 @@ export class SDUIProvider extends ChangeNotifier {
   private loadSequence = 0;
 
   /**
-   * @param queries the signed-in user's query client, which holds the data the components bind; a provider
-   * used on its own keeps its own.
+   * @param queryClient the signed-in user's query client, which holds the data the components bind; there is
+   * none before the first signed-in page.
    */
   constructor(
     readonly service: SDUIService,
-    readonly queries: () => QueryClient = ownQueryClient(),
+    private readonly queryClient: () => QueryClient | undefined,
   ) {
     super();
+  }
+
+  /** The data cache of the components' bindings, which only a signed-in page reaches. */
+  queries(): QueryClient {
+    const client = this.queryClient();
+    if (!client) throw new Error('The server-driven data cache was looked up before any signed-in page');
+    return client;
   }
 
   get config(): AppConfigResponse | undefined {
@@ -82,7 +84,8 @@ export class SDUIProvider extends ChangeNotifier {
     this.current = undefined;
     this.loading = false;
     this.userRole = INITIAL_ROLE;
-    this.queries().removeQueries({ queryKey: sduiDataKeys.all });
+    // A session that ends before any signed-in page has cached no bound data.
+    this.queryClient()?.removeQueries({ queryKey: sduiDataKeys.all });
     this.notifyListeners();
     this.service.clear();
   }

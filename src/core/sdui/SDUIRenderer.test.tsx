@@ -14,6 +14,7 @@ import type { SDUIScreenHost } from './SDUIScreenHost';
 import { SDUIService } from './SDUIService';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { MemoryPreferences } from '@/test/MemoryPreferences';
+import { testQueryClient } from '@/test/queryClient';
 
 function Exploding(): never {
   throw new Error('bad props');
@@ -21,7 +22,7 @@ function Exploding(): never {
 
 function contextFor(role = 'salesman'): SDUIContext {
   const api = new FakeRestClient();
-  const provider = new SDUIProvider(new SDUIService(api, new MemoryPreferences()));
+  const provider = new SDUIProvider(new SDUIService(api, new MemoryPreferences()), testQueryClient());
   provider.setUserRole(role);
   const host = {} as SDUIScreenHost;
   const fetcher = new SDUIDataFetcher(api, () => 'u', new QueryClient());
