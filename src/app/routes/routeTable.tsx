@@ -59,7 +59,6 @@ const standIns: RouteObject[] = [
   { path: '/help', lazy: notYet('Help & Support') },
   { path: '/help/faq', lazy: notYet('Help & Support') },
   { path: '/audit', handle: deepLinkTarget, lazy: notYet('Physical Audit') },
-  { path: '/brand-onboarding', lazy: notYet('Brand Onboarding') },
   { path: '/brand-catalog', lazy: notYet('Brand Catalog') },
   { path: '/custom-brand', lazy: notYet('Create Custom Brand') },
   { path: '/brand-import', lazy: notYet('Bulk Import') },

@@ -1,6 +1,12 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
+type BrandsRoute = 'onboardingRoute';
+
+/** One dynamic import for every page of the area keeps the start-up code to a line per path. */
+const page = (route: BrandsRoute) => () => import('./brandsRoutes').then((m) => m[route]());
+
 export const brandsFeature: FeatureRegistration = {
   name: 'brands',
   providers: ['BrandOnboardingProvider', 'BrandSelectionProvider'],
+  routes: [{ path: '/brand-onboarding', lazy: page('onboardingRoute') }],
 };

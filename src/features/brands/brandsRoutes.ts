@@ -1,0 +1,8 @@
+import type { LazyRouteFunction, RouteObject } from 'react-router';
+
+type LazyRoute = Awaited<ReturnType<LazyRouteFunction<RouteObject>>>;
+
+export async function onboardingRoute(): Promise<LazyRoute> {
+  const { BrandOnboardingSetupScreen } = await import('@/features/brands/screens/BrandOnboardingSetupScreen');
+  return { Component: BrandOnboardingSetupScreen };
+}

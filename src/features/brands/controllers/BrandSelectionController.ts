@@ -1,0 +1,163 @@
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import type { RestClient } from '@/core/network/RestClient';
+import { AppLogger, errorText } from '@/core/logging/AppLogger';
+import type { OnboardingResult } from '@/features/brands/models/brandRecords';
+import {
+  variantIsOnboarded,
+  type SaasBrand,
+  type SaasBrandVariant,
+} from '@/features/brands/models/saasBrand';
+import { BRANDS_PATHS, type BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
+import { pluralS, type VariantLine } from './setupFlow';
+
+export type Outcome = { kind: 'success' | 'error'; message: string } | null;
+
+/**
+ * The choices of the brand selection step: the variants ticked with their opening bottles, and the new stock
+ * figures of variants already in the shop. The step's lists are worked out from the brands it was given.
+ */
+export class BrandSelectionController extends ChangeNotifier {
+  /** Ticked variant ids in the order of ticking, with their opening bottles. */
+  readonly opening = new Map<string, number>();
+  /** New stock figures of variants in the shop; a figure equal to the loaded stock is no edit. */
+  readonly stockEdits = new Map<string, number>();
+  busy = false;
+
+  constructor(
+    private readonly brands: readonly SaasBrand[],
+    private readonly service: BrandOnboardingService,
+    private readonly api: RestClient,
+    private readonly shopId: () => string | undefined,
+  ) {
+    super();
+  }
+
+  isSelected(variantId: string): boolean {
+    return this.opening.has(variantId);
+  }
+
+  select(variantId: string, bottles = 0): void {
+    this.opening.set(variantId, bottles);
+    this.notifyListeners();
+  }
+
+  deselect(variantId: string): void {
+    this.opening.delete(variantId);
+    this.notifyListeners();
+  }
+
+  /** A typed quantity: above 0 it ticks the line; 0 or an empty field never unticks it. */
+  setOpening(variantId: string, bottles: number): void {
+    if (bottles > 0 || this.opening.has(variantId)) this.select(variantId, bottles);
+  }
+
+  /** "All" ticks every listed open line with 0 bottles; when all are ticked it unticks them instead. */
+  selectAll(open: readonly VariantLine[]): void {
+    if (this.opening.size === open.length) {
+      for (const line of open) this.opening.delete(line.variant.id);
+    } else {
+      for (const line of open) if (!this.opening.has(line.variant.id)) this.opening.set(line.variant.id, 0);
+    }
+    this.notifyListeners();
+  }
+
+  setStock(variant: SaasBrandVariant, figure: number): void {
+    if (figure === variant.currentStock) this.stockEdits.delete(variant.id);
+    else this.stockEdits.set(variant.id, figure);
+    this.notifyListeners();
+  }
+
+  private variantLine(variantId: string): VariantLine | undefined {
+    for (const brand of this.brands) {
+      const variant = brand.variants.find((v) => v.id === variantId);
+      if (variant) return { brand, variant };
+    }
+    return undefined;
+  }
+
+  /**
+   * Onboards the ticked variants into the selected shop. Brand ids come from every ticked variant, also those
+   * the search hides, so that no variant is sent without its brand.
+   */
+  async onboard(): Promise<{ done: boolean; outcome: Outcome }> {
+    if (this.opening.size === 0 || this.busy) return { done: false, outcome: null };
+    this.busy = true;
+    this.notifyListeners();
+    const variantIds = [...this.opening.keys()];
+    const brandIds = [
+      ...new Set(variantIds.map((id) => this.variantLine(id)?.brand.id).filter((id): id is string => !!id)),
+    ];
+    let answer: ApiResponse<OnboardingResult>;
+    try {
+      answer = await this.service.onboardBrands({
+        brandIds,
+        shopId: this.shopId(),
+        variantIds,
+        openingStock: new Map(this.opening),
+      });
+    } catch (error) {
+      this.busy = false;
+      this.notifyListeners();
+      return { done: false, outcome: { kind: 'error', message: `Error: ${errorText(error)}` } };
+    }
+    this.busy = false;
+    this.notifyListeners();
+    if (!answer.succeeded) {
+      return { done: false, outcome: { kind: 'error', message: answer.message || 'Failed to onboard' } };
+    }
+    const count = answer.data?.onboardedProducts ?? variantIds.length;
+    return { done: true, outcome: { kind: 'success', message: `${count} brands added to shop` } };
+  }
+
+  /**
+   * Sends one stock-update request per edit of a listed variant, one after another. Sent edits leave the map;
+   * failed ones and those of hidden lines stay for another try.
+   */
+  async submitStockUpdates(listed: readonly VariantLine[]): Promise<Outcome> {
+    AppLogger.debug('StockUpdate', `Submit called with ${this.stockEdits.size} edits`);
+    if (this.stockEdits.size === 0 || this.busy) return null;
+    const shopId = this.shopId();
+    if (!shopId) return null;
+    this.busy = true;
+    this.notifyListeners();
+    let sent = 0;
+    let failed = 0;
+    for (const [variantId, figure] of [...this.stockEdits]) {
+      const line = listed.find((l) => l.variant.id === variantId && variantIsOnboarded(l.variant));
+      if (!line) continue;
+      const { brand, variant } = line;
+      try {
+        const answer = await this.api.post(BRANDS_PATHS.stockUpdate, {
+          shop_id: shopId,
+          product_id: variant.productId ?? variant.id,
+          requested_qty: figure,
+          adjustment_type: 'set',
+          reason: 'Stock update from brand onboarding',
+          notes: `${brand.name} - ${variant.size}: set to ${figure}`,
+          brand_name: brand.name,
+          size: variant.size,
+        });
+        if (answer.succeeded) {
+          this.stockEdits.delete(variantId);
+          sent += 1;
+        } else {
+          AppLogger.warn('StockUpdate', `FAILED for ${brand.name}: ${answer.message ?? ''}`);
+          failed += 1;
+        }
+      } catch (error) {
+        AppLogger.warn('StockUpdate', `Error for ${brand.name}: ${errorText(error)}`);
+        failed += 1;
+      }
+    }
+    this.busy = false;
+    this.notifyListeners();
+    if (sent > 0) {
+      const tail = failed > 0 ? `, ${failed} failed` : '';
+      return { kind: 'success', message: `${sent} request${pluralS(sent)} sent for approval${tail}` };
+    }
+    if (failed > 0)
+      return { kind: 'error', message: `${failed} update${pluralS(failed)} failed — check product IDs` };
+    return null;
+  }
+}

@@ -1,0 +1,88 @@
+import { AppLogger, errorText } from '@/core/logging/AppLogger';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { SaasBrand } from '@/features/brands/models/saasBrand';
+import type { BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
+import { isBeerCategory } from './setupFlow';
+
+export type SetupStep =
+  { kind: 'capacity'; category: string } | { kind: 'selection'; category: string; range: string };
+
+/**
+ * The set-up flow's catalogue for the selected shop and its stack of steps. Opened with a category it jumps
+ * to that category's step once, at the first load that brings brands.
+ */
+export class SetupFlowController extends ChangeNotifier {
+  loading = true;
+  brands: readonly SaasBrand[] = [];
+  steps: SetupStep[] = [];
+  private autoNavigated = false;
+  private closed = false;
+
+  constructor(
+    readonly service: BrandOnboardingService,
+    private readonly shopId: () => string | undefined,
+    private readonly initial: { category: string; size: string },
+  ) {
+    super();
+  }
+
+  get top(): SetupStep | undefined {
+    return this.steps.at(-1);
+  }
+
+  /** A failed load keeps the brands it had and shows nothing; the jump is still considered. */
+  async load(): Promise<boolean> {
+    if (this.closed) return false;
+    this.loading = true;
+    this.notifyListeners();
+    let loaded: readonly SaasBrand[] | undefined;
+    try {
+      const answer = await this.service.getAvailableBrands({ shopId: this.shopId() });
+      if (answer.succeeded && answer.data) loaded = answer.data;
+    } catch (error) {
+      AppLogger.warn('BrandOnboarding', `Load error: ${errorText(error)}`);
+    }
+    if (this.closed) return false;
+    if (loaded) this.brands = loaded;
+    this.loading = false;
+    const jumped = this.maybeJump();
+    this.notifyListeners();
+    return jumped;
+  }
+
+  private maybeJump(): boolean {
+    const { category, size } = this.initial;
+    if (this.autoNavigated || category === '' || this.brands.length === 0) return false;
+    this.autoNavigated = true;
+    this.steps = [
+      !isBeerCategory(category) && size === ''
+        ? { kind: 'capacity', category }
+        : { kind: 'selection', category, range: size },
+    ];
+    return true;
+  }
+
+  /** Beer goes straight to its brands with every size; other categories to their size ranges. */
+  openCategory(category: string): void {
+    this.steps = [
+      isBeerCategory(category) ? { kind: 'selection', category, range: '' } : { kind: 'capacity', category },
+    ];
+    this.notifyListeners();
+  }
+
+  openRange(category: string, range: string): void {
+    this.steps = [...this.steps, { kind: 'selection', category, range }];
+    this.notifyListeners();
+  }
+
+  /** Leaves the top step; the catalogue reloads when asked, so the counts show what was added. */
+  pop(reload: boolean): void {
+    this.steps = this.steps.slice(0, -1);
+    this.notifyListeners();
+    if (reload) void this.load();
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}

@@ -1,0 +1,157 @@
+import { FakeRestClient } from '@/test/FakeRestClient';
+import { readSaasBrand, type SaasBrand } from '@/features/brands/models/saasBrand';
+import { BRANDS_PATHS, BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
+import { BrandSelectionController } from './BrandSelectionController';
+import { SetupFlowController } from './SetupFlowController';
+import { categoriesOf, listedLines, rangeCounts } from './setupFlow';
+
+function brand(
+  id: string,
+  name: string,
+  category: string | null,
+  variants: [string, number, boolean?][],
+): SaasBrand {
+  return readSaasBrand({
+    id,
+    name,
+    brand_variants: variants.map(([size, mrp, onboarded], i) => ({
+      id: `${id}-${i}`,
+      size,
+      mrp,
+      current_stock: onboarded ? 4 : 0,
+      ...(onboarded !== undefined ? { is_onboarded: onboarded } : {}),
+      ...(onboarded ? { product_id: `p-${id}-${i}` } : {}),
+      ...(category ? { category: { id: category, name: category } } : {}),
+    })),
+  });
+}
+
+const BRANDS = [
+  brand('w1', 'Oak', 'Whisky', [
+    ['750ml', 900],
+    ['700ML', 800, true],
+    ['1.5L', 1700],
+    ['1L', 1200],
+  ]),
+  brand('w2', 'Crest', 'Whisky', [['750ML', 500, true]]),
+  brand('b1', 'Lager', 'Beer', [['650ML', 150]]),
+  brand('x1', 'Nameless', null, [['', 0]]),
+];
+
+describe('the set-up flow', () => {
+  it('counts categories by brands, largest first, with brands lacking one under Other', () => {
+    expect(categoriesOf(BRANDS)).toEqual([
+      { name: 'Whisky', brands: 2, added: 1 },
+      { name: 'Beer', brands: 1, added: 0 },
+      { name: 'Other', brands: 1, added: 0 },
+    ]);
+  });
+
+  it('counts variants per size range in table order, litres read with their decimals', () => {
+    expect(rangeCounts(BRANDS, 'Whisky')).toEqual([
+      { label: '750ml (Full)', variants: 3, added: 2, sizes: ['700ML', '750ML'] },
+      { label: '1L+ (Large)', variants: 2, added: 0, sizes: ['1L', '1.5L'] },
+    ]);
+    expect(rangeCounts(BRANDS, 'Other')).toEqual([]);
+  });
+
+  it.each([
+    ['', '', 5],
+    ['750ml (Full)', '', 3],
+    ['No such range', '', 0],
+    ['', 'OAK', 4],
+    ['', 'zzz', 0],
+  ])('lists the range %j searched for %j', (range, search, count) => {
+    expect(listedLines(BRANDS, 'Whisky', range, search)).toHaveLength(count);
+  });
+
+  it('lists lines cheapest first', () => {
+    expect(listedLines(BRANDS, 'Whisky', '', '').map((l) => l.variant.mrp)).toEqual([
+      500, 800, 900, 1200, 1700,
+    ]);
+  });
+});
+
+describe('BrandSelectionController', () => {
+  function setUp() {
+    const api = new FakeRestClient();
+    api.answers.set(`POST ${BRANDS_PATHS.onboard}`, { status: 200, data: { onboarded_products: 2 } });
+    api.answers.set(`POST ${BRANDS_PATHS.stockUpdate}`, (request) =>
+      (request.body as { product_id: string }).product_id === 'p-w2-0'
+        ? { status: 201, data: {} }
+        : { status: 404, message: 'Product not found' },
+    );
+    const service = new BrandOnboardingService(api, () => Promise.resolve('1'));
+    return { api, controller: new BrandSelectionController(BRANDS, service, api, () => '9') };
+  }
+
+  it('sends the brand of a ticked variant the search hides, with opening stock above 0 only', async () => {
+    const { api, controller } = setUp();
+    controller.select('w1-0', 0);
+    controller.setOpening('b1-0', 3);
+    controller.setOpening('w1-2', 0);
+    expect(controller.isSelected('w1-2')).toBe(false);
+    const { done, outcome } = await controller.onboard();
+    expect(done).toBe(true);
+    expect(outcome).toEqual({ kind: 'success', message: '2 brands added to shop' });
+    expect(api.requests[0]?.body).toEqual({
+      brand_ids: ['w1', 'b1'],
+      variant_ids: ['w1-0', 'b1-0'],
+      tenant_id: '1',
+      shop_id: '9',
+      brand_variants: [{ saas_brand_variant_id: 'b1-0', initial_stock: 3 }],
+    });
+  });
+
+  it('drops a stock edit back at the loaded figure, names the shop product, and keeps failed and hidden edits', async () => {
+    const { api, controller } = setUp();
+    const listed = listedLines(BRANDS, 'Whisky', '', '');
+    const crest = listed.find((l) => l.brand.id === 'w2')!.variant;
+    const oak700 = listed.find((l) => l.variant.id === 'w1-1')!.variant;
+    controller.setStock(crest, 5);
+    controller.setStock(crest, 4);
+    expect(controller.stockEdits.size).toBe(0);
+    controller.setStock(crest, 9);
+    controller.setStock(oak700, 1);
+    controller.stockEdits.set('b1-0', 2);
+    const outcome = await controller.submitStockUpdates(listed);
+    expect(outcome).toEqual({ kind: 'success', message: '1 request sent for approval, 1 failed' });
+    expect(api.requests.map((r) => (r.body as { product_id: string }).product_id)).toEqual([
+      'p-w2-0',
+      'p-w1-1',
+    ]);
+    expect([...controller.stockEdits.keys()]).toEqual(['w1-1', 'b1-0']);
+  });
+});
+
+describe('SetupFlowController', () => {
+  it.each([
+    ['Whisky', '', { kind: 'capacity', category: 'Whisky' }],
+    ['Beer', '', { kind: 'selection', category: 'Beer', range: '' }],
+    ['Whisky', '750ml (Full)', { kind: 'selection', category: 'Whisky', range: '750ml (Full)' }],
+  ])(
+    'opened with %s and %j jumps once, after the first load that brings brands',
+    async (category, size, step) => {
+      const api = new FakeRestClient();
+      api.answers.set(`GET ${BRANDS_PATHS.available}`, { status: 500, message: 'down' });
+      const flow = new SetupFlowController(
+        new BrandOnboardingService(api, () => Promise.resolve('1')),
+        () => '1',
+        {
+          category,
+          size,
+        },
+      );
+      expect(await flow.load()).toBe(false);
+      api.answers.set(`GET ${BRANDS_PATHS.available}`, {
+        status: 200,
+        data: [{ id: 'a', brand_variants: [] }],
+      });
+      expect(await flow.load()).toBe(true);
+      expect(flow.steps).toEqual([step]);
+      flow.pop(false);
+      expect(await flow.load()).toBe(false);
+      expect(flow.steps).toEqual([]);
+    },
+  );
+});
