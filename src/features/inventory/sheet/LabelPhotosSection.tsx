@@ -26,7 +26,7 @@ import {
   type LabelFace,
 } from '@/features/inventory/controllers/labelPhotos';
 import { absoluteImageUrl } from '@/features/inventory/controllers/productDisplay';
-import { BrandPhotoPicker, type PickedPhoto } from './pickBrandPhoto';
+import { BrandPhotoPicker, type PickedPhoto } from '@/shared/widgets/BrandPhotoPicker';
 import { ProductImageViewer } from './ProductImageViewer';
 import { statusTint } from '@/core/theme/statusTint';
 import { scrim } from '@/core/theme/overlay';

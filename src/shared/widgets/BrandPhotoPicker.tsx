@@ -19,21 +19,39 @@ function mimeOf(name: string): string {
   return 'image/jpeg';
 }
 
-/** The picked picture at quality 80 inside 1600 by 1600; nothing when it cannot be read. */
-async function prepared(file: File): Promise<PickedPhoto | undefined> {
-  const shrunk = await ImageCompressor.compressImage(file, 1600, 1600, 80);
+/** The picked picture at quality 80 inside the bound; nothing when it cannot be read. */
+async function prepared(file: File, bound: number): Promise<PickedPhoto | undefined> {
+  const shrunk = await ImageCompressor.compressImage(file, bound, bound, 80);
   if (!shrunk) return undefined;
   return { bytes: shrunk, fileName: shrunk.name, mimeType: mimeOf(shrunk.name) };
 }
 
-/** The camera-or-gallery sheet of a label photo; `onPicked` gets the photo, or nothing when cancelled. */
+export type BrandPhotoFace = 'front' | 'back';
+
+const FACE_TEXTS: Record<BrandPhotoFace, readonly [string, string]> = {
+  front: ['Capture FRONT label', 'Show the brand name clearly'],
+  back: ['Capture BACK label', 'Make sure the M.R.P. is clearly visible'],
+};
+
+/**
+ * The camera-or-gallery sheet of a label or product photo; `onPicked` gets the photo, or nothing when
+ * cancelled. A face names its label in the title and says what must show; without one the hint is shown.
+ */
 export function BrandPhotoPicker({
-  hint,
+  face,
+  hint = 'Capture the bottle label',
+  title,
+  bound = 1600,
   onPicked,
 }: {
-  hint: string;
+  face?: BrandPhotoFace;
+  hint?: string;
+  title?: string;
+  /** The largest width and height of the picture handed on. */
+  bound?: number;
   onPicked: (photo: PickedPhoto | undefined) => void;
 }) {
+  const [heading, subtitle] = face ? FACE_TEXTS[face] : [title ?? 'Capture photo', hint];
   const choose = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     event.target.value = '';
@@ -41,7 +59,7 @@ export function BrandPhotoPicker({
       onPicked(undefined);
       return;
     }
-    void prepared(file).then(onPicked, () => onPicked(undefined));
+    void prepared(file, bound).then(onPicked, () => onPicked(undefined));
   };
   const source = (label: string, icon: React.ReactNode, capture: boolean) => (
     <Button component="label" variant="outlined" startIcon={icon} fullWidth sx={{ py: 1.5 }}>
@@ -65,9 +83,9 @@ export function BrandPhotoPicker({
     >
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }} />
       <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 800 }}>
-        Capture photo
+        {heading}
       </Box>
-      <Box sx={{ color: 'text.secondary', fontSize: 13, mb: 2 }}>{hint}</Box>
+      <Box sx={{ color: 'text.secondary', fontSize: 13, mb: 2 }}>{subtitle}</Box>
       <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
         {source('Camera', <CameraAltIcon />, true)}
         {source('Gallery', <PhotoLibraryIcon />, false)}
