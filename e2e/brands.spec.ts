@@ -1,7 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import { expect, test } from './support/test';
 import { resetBackend } from './support/backend';
 import { moveTo } from './support/navigation';
 import { signInAs } from './support/sduiSession';
+
+/** A photo the local backend reads as a back label printed with M.R.P. 350; any picture will do for a brand. */
+const LABEL_PHOTO = fileURLToPath(new URL('./fixtures/label-back-350.jpg', import.meta.url));
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -48,4 +52,42 @@ test('a manager onboards three gin brands with opening stock into the selected s
     'aria-label',
     /, 7 in stock/,
   );
+});
+
+test('a manager creates a custom brand with two variants and a picture', async ({ page, request }) => {
+  await signInAs(page, request, 'manager');
+  await moveTo(page, '/custom-brand');
+  await expect(page.getByRole('combobox', { name: 'Select Category' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Tap to add brand image' }).click();
+  await page.getByLabel('Gallery').setInputFiles(LABEL_PHOTO);
+  await expect(page.getByRole('img', { name: 'Brand image' })).toBeVisible();
+
+  await page.getByRole('textbox', { name: 'Brand Name' }).fill('Ghar Ki Rum');
+  // Saving with the form half filled names what is missing and sends nothing.
+  await page.getByRole('button', { name: 'Create Custom Brand' }).click();
+  await expect(page.getByText('Please select a category')).toBeVisible();
+
+  await page.getByRole('combobox', { name: 'Select Category' }).click();
+  await page.getByRole('option', { name: 'Rum' }).click();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const sizes = ['750ML', '180ML'];
+  const prices = [
+    ['400', '650'],
+    ['100', '170'],
+  ];
+  for (const [index, size] of sizes.entries()) {
+    const variant = page.getByRole('group', { name: `Variant ${index + 1}` });
+    await variant.getByRole('combobox', { name: 'Size' }).click();
+    await page.getByRole('option', { name: size, exact: true }).click();
+    await variant.getByRole('textbox', { name: 'Cost ₹' }).fill(prices[index]![0]!);
+    await variant.getByRole('textbox', { name: 'Sell ₹' }).fill(prices[index]![1]!);
+  }
+  await page.getByRole('button', { name: 'Create Custom Brand' }).click();
+  await expect(page.getByText('Custom brand created successfully')).toBeVisible();
+
+  await moveTo(page, '/inventory?group=English&size=180ML');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Search products' }).fill('Ghar Ki Rum');
+  await expect(page.getByTestId('inventory-row')).toHaveCount(1);
 });

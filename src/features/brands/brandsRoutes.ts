@@ -6,3 +6,8 @@ export async function onboardingRoute(): Promise<LazyRoute> {
   const { BrandOnboardingSetupScreen } = await import('@/features/brands/screens/BrandOnboardingSetupScreen');
   return { Component: BrandOnboardingSetupScreen };
 }
+
+export async function customBrandRoute(): Promise<LazyRoute> {
+  const { CustomBrandFormScreen } = await import('@/features/brands/screens/CustomBrandFormScreen');
+  return { Component: CustomBrandFormScreen };
+}

@@ -1,6 +1,6 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
-type BrandsRoute = 'onboardingRoute';
+type BrandsRoute = 'onboardingRoute' | 'customBrandRoute';
 
 /** One dynamic import for every page of the area keeps the start-up code to a line per path. */
 const page = (route: BrandsRoute) => () => import('./brandsRoutes').then((m) => m[route]());
@@ -8,5 +8,8 @@ const page = (route: BrandsRoute) => () => import('./brandsRoutes').then((m) => 
 export const brandsFeature: FeatureRegistration = {
   name: 'brands',
   providers: ['BrandOnboardingProvider', 'BrandSelectionProvider'],
-  routes: [{ path: '/brand-onboarding', lazy: page('onboardingRoute') }],
+  routes: [
+    { path: '/brand-onboarding', lazy: page('onboardingRoute') },
+    { path: '/custom-brand', lazy: page('customBrandRoute') },
+  ],
 };
