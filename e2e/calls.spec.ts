@@ -79,6 +79,9 @@ test('@webrtc two colleagues call, talk, hang up and decline, and both histories
   await expect(raviRow).toContainText('Open app to receive');
 
   const ravi = await colleague(browser, 'salesman', request);
+  // Ravi reloads the app: the restored session makes him reachable again, as a fresh sign-in does.
+  await ravi.page.reload();
+  await ravi.page.waitForURL('**/home');
   // The directory is kept until it is asked for again; a reload asks.
   await expect
     .poll(

@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { resetBackend } from './support/backend';
+import { signInAs } from './support/sduiSession';
 
 test.use({ permissions: ['notifications'] });
 
@@ -86,4 +87,46 @@ test('with no window of the app the worker shows the message, carrying it for th
         data: { push: cloudMessage },
       },
     ]);
+});
+
+test('with no window visible a call rings as a notification; a cancel withdraws it, and Accept opens the call', async ({
+  page,
+  context,
+  baseURL,
+  request,
+}) => {
+  await signInAs(page, request, 'salesman');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const origin = new URL(baseURL ?? '').origin;
+  const host = await context.newPage();
+  await page.close();
+  const push = await pusher(await context.newCDPSession(host), origin);
+  const [worker] = context.serviceWorkers();
+  const shown = () =>
+    worker!.evaluate(async () =>
+      (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map((n) => ({
+        title: n.title,
+        body: n.body,
+        tag: n.tag,
+        actions: (n as Notification & { actions: { title: string }[] }).actions.map((a) => a.title),
+      })),
+    );
+  const call = { kind: 'incoming_call', call_id: 'c-9', caller_name: 'Suresh Patil', room_token: 'rt-9' };
+  await push({ fcmMessageId: 'call-1', data: call });
+  await expect
+    .poll(shown)
+    .toEqual([
+      { title: 'Suresh Patil', body: 'Incoming call', tag: 'call-c-9', actions: ['Accept', 'Decline'] },
+    ]);
+  await push({ fcmMessageId: 'call-2', data: { kind: 'call_cancelled', call_id: 'c-9' } });
+  await expect.poll(shown).toEqual([]);
+
+  // Accept on the notification opens the app with the answered call, as the worker does with no window open.
+  const answered = { fcmMessageId: 'call-1', data: { ...call, call_action: 'accept' } };
+  const app = await context.newPage();
+  await app.goto(`/?push_opened=${encodeURIComponent(JSON.stringify(answered))}`);
+  await app.waitForURL('**/team-calls/in-call?peerName=Suresh+Patil**');
+  await expect(app.getByText('Suresh Patil').first()).toBeVisible();
 });

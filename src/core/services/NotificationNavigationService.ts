@@ -209,6 +209,7 @@ export class NotificationNavigationService {
   static isHandlingSessionExpiration = false;
   private static pendingTap: PushData | null = null;
   private static shellReadyCount = 0;
+  private static shellWaiters: (() => void)[] = [];
 
   static get hasReadyShell(): boolean {
     return NotificationNavigationService.shellReadyCount > 0;
@@ -226,6 +227,18 @@ export class NotificationNavigationService {
   static markShellReady(): void {
     NotificationNavigationService.shellReadyCount += 1;
     NotificationNavigationService.replayPendingTap();
+    const waiters = NotificationNavigationService.shellWaiters;
+    NotificationNavigationService.shellWaiters = [];
+    for (const run of waiters) run();
+  }
+
+  /**
+   * Runs `run` once the tab shell shows: at once when it does, else when it first does. A screen opened
+   * during start-up would otherwise be replaced by the start-up's own move to the home.
+   */
+  static whenShellReady(run: () => void): void {
+    if (NotificationNavigationService.hasReadyShell) run();
+    else NotificationNavigationService.shellWaiters.push(run);
   }
 
   static markShellGone(): void {
@@ -373,6 +386,7 @@ export class NotificationNavigationService {
   static resetForTest(): void {
     NotificationNavigationService.pendingTap = null;
     NotificationNavigationService.shellReadyCount = 0;
+    NotificationNavigationService.shellWaiters = [];
     NotificationNavigationService.isHandlingSessionExpiration = false;
   }
 }

@@ -1,6 +1,7 @@
 import { platformEnvironment } from '@/platform/environment';
 import { requestBrowserPushPermission } from './browserPermission';
 import { pushMessageFromJson, type PushMessage, type PushMessaging, type PushPermission } from './index';
+import { cloudPushMessage, PUSH_OPENED, takeLaunchMessage } from './vendor';
 
 const TOKEN_KEY = 'quintaro_local_push_token';
 const MAX_PAUSE_MS = 30_000;
@@ -63,9 +64,21 @@ export class LocalPushMessaging implements PushMessaging {
     };
   }
 
-  onMessageOpenedApp(): () => void {
-    // Messages of this stream arrive only while the app is open, so none can open it.
-    return () => undefined;
+  /**
+   * Messages of this stream arrive only while the app is open, so none of them opens it; but the app's service
+   * worker may show notifications of its own (a ringing call), and a tap on one reaches the app this way.
+   */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+    const container = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+    if (!container) return () => undefined;
+    const onWorkerMessage = (event: MessageEvent) => {
+      const data = event.data as { type?: unknown; payload?: unknown } | null;
+      if (data?.type !== PUSH_OPENED) return;
+      const message = cloudPushMessage(data.payload);
+      if (message) listener(message);
+    };
+    container.addEventListener('message', onWorkerMessage);
+    return () => container.removeEventListener('message', onWorkerMessage);
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {
@@ -74,7 +87,7 @@ export class LocalPushMessaging implements PushMessaging {
   }
 
   getInitialMessage(): Promise<PushMessage | null> {
-    return Promise.resolve(null);
+    return Promise.resolve(takeLaunchMessage());
   }
 
   private connect(): void {

@@ -45,6 +45,13 @@ function launchText(): string | null {
 // Read as the app loads: the start-up redirects would drop the query before push intake starts.
 let launch = launchText();
 
+/** The message whose tap opened this window, once; either push client hands it over as the initial one. */
+export function takeLaunchMessage(): PushMessage | null {
+  const text = launch;
+  launch = null;
+  return text === null ? null : cloudPushMessage(parsed(text));
+}
+
 function parsed(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -166,9 +173,7 @@ export class VendorPushMessaging implements PushMessaging {
   }
 
   getInitialMessage(): Promise<PushMessage | null> {
-    const text = launch;
-    launch = null;
-    return Promise.resolve(text === null ? null : cloudPushMessage(parsed(text)));
+    return Promise.resolve(takeLaunchMessage());
   }
 
   private readonly onWorkerMessage = (event: MessageEvent): void => {

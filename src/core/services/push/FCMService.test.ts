@@ -100,6 +100,36 @@ describe('FCMService foreground intake', () => {
     expect(refreshNotificationList).toHaveBeenCalledTimes(1);
   });
 
+  it('gives a tapped push that opened the app back to the area that claims it, and routes the others', async () => {
+    const handled: string[] = [];
+    const { service, push } = setup({
+      messageHandlers: [
+        {
+          accepts: (message) => message.data.kind === 'incoming_call',
+          handle: (message) => {
+            handled.push(`${message.data.call_id ?? ''}:${message.data.call_action ?? ''}`);
+            return Promise.resolve();
+          },
+        },
+      ],
+    });
+    push.initialMessage = msg('c0', { kind: 'incoming_call', call_id: 'a', call_action: 'accept' });
+    await service.initialize();
+    push.open(msg('c1', { kind: 'incoming_call', call_id: 'b', call_action: 'decline' }));
+    const pushed: string[] = [];
+    const detach = NotificationNavigationService.navigatorKey.attach({
+      push: (l) => pushed.push(l),
+      go: () => undefined,
+      currentLocation: () => '/home',
+    });
+    NotificationNavigationService.markShellReady();
+    push.open(msg('s1', { type: 'low_stock' }));
+    await Promise.resolve();
+    expect(handled).toEqual(['a:accept', 'b:decline']);
+    expect(pushed).toEqual(['/inventory']);
+    detach();
+  });
+
   it.each([
     ['', true],
     ['1.0.0', false],

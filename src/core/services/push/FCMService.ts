@@ -108,10 +108,10 @@ export class FCMService {
       this.subscriptions.push(
         this.push.onTokenRefresh((t) => void this.handleTokenRefresh(t)),
         this.push.onMessage((m) => void this.handleForegroundMessage(m)),
-        this.push.onMessageOpenedApp((m) => this.navigateToScreen(m.data)),
+        this.push.onMessageOpenedApp((m) => void this.handleOpenedMessage(m)),
       );
       const launch = await this.push.getInitialMessage();
-      if (launch) this.navigateToScreen(launch.data);
+      if (launch) await this.handleOpenedMessage(launch);
     } catch (error) {
       AppLogger.error('FCMService', 'initialisation failed', error);
       this.token = `${ERROR_FALLBACK_PREFIX}${Date.now()}`;
@@ -217,6 +217,13 @@ export class FCMService {
     this.token = token;
     await this.deps.writeFcmToken(token);
     await this.registerDevice();
+  }
+
+  /** A tap on a message shown while no window was visible: an area's own push goes back to that area. */
+  async handleOpenedMessage(message: PushMessage): Promise<void> {
+    const handler = this.deps.messageHandlers?.find((candidate) => candidate.accepts(message));
+    if (handler) await handler.handle(message);
+    else this.navigateToScreen(message.data);
   }
 
   /** Runs for every message while the app is in front. */

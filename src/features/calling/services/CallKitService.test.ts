@@ -1,4 +1,5 @@
 import { NavigatorKey } from '@/core/services/AppNavigator';
+import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
 import { CallKitService, RINGING_MS } from './CallKitService';
 import { handleCallPush } from './callPushHandler';
 import type { CallService } from './CallService';
@@ -32,7 +33,11 @@ function world() {
   return { screens, callKit, joined, declined, pushed, mutes: () => mutes };
 }
 
-afterEach(() => vi.useRealTimers());
+beforeEach(() => NotificationNavigationService.markShellReady());
+afterEach(() => {
+  NotificationNavigationService.markShellGone();
+  vi.useRealTimers();
+});
 
 describe('incoming calls', () => {
   it('rings a push, opens the in-call screen on accept and joins with the push values', () => {
@@ -44,6 +49,35 @@ describe('incoming calls', () => {
     expect(w.joined).toEqual([['c1', 'Incoming call', 'rt', 'internal', undefined]]);
     expect(w.screens.ringing).toBeUndefined();
   });
+
+  it.each([
+    ['accept', [['c1', 'Suresh', 'rt', 'internal', undefined]], []],
+    ['decline', [], [['c1', 'rt', undefined]]],
+  ])(
+    'takes a call %sed on the notification without ringing again, and opens the call once the shell shows',
+    (action, joined, declined) => {
+      NotificationNavigationService.markShellGone();
+      const w = world();
+      handleCallPush(
+        {
+          kind: 'incoming_call',
+          call_id: 'c1',
+          caller_name: 'Suresh',
+          room_token: 'rt',
+          call_action: action,
+        },
+        w.callKit,
+      );
+      expect(w.screens.activeCalls()).toHaveLength(0);
+      expect([w.joined, w.declined]).toEqual([joined, declined]);
+      // Still starting: the in-call screen waits for the shell, which would replace it by the home.
+      expect(w.pushed).toEqual([]);
+      NotificationNavigationService.markShellReady();
+      expect(w.pushed).toEqual(
+        action === 'accept' ? ['/team-calls/in-call?peerName=Suresh&type=internal&incoming=1'] : [],
+      );
+    },
+  );
 
   it('shows nothing for an empty call id or a call already shown', () => {
     const w = world();

@@ -1,6 +1,7 @@
 import { asOptionalText, asText } from '@/core/json';
 import { newUuid } from '@/core/logging/LogEntry';
 import type { NavigatorKey } from '@/core/services/AppNavigator';
+import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
 import type { CallService } from './CallService';
 import { inCallLocation } from './inCallRoute';
 import type { CallExtra, IncomingCallEvent, IncomingCallScreens } from './IncomingCallScreens';
@@ -40,6 +41,19 @@ export class CallKitService {
     if (this.started) return;
     this.started = true;
     this.screens.onEvent((event) => this.onEvent(event));
+  }
+
+  /**
+   * The answer given on the notification that rang while no window of the app was visible: as if given on the
+   * ringing screen, which then never shows.
+   */
+  answerFromNotification(accepted: boolean, callId: string, callerName: string, extra: CallExtra): void {
+    if (!callId) return;
+    this.onEvent({
+      kind: accepted ? 'accept' : 'decline',
+      id: '',
+      extra: { ...extra, call_id: callId, caller_name: callerName },
+    });
   }
 
   /** Puts up the ringing screen for a call; a call already up keeps its screen. */
@@ -109,11 +123,14 @@ export class CallKitService {
 
   private openInCall(peerName: string, type: string): void {
     const location = inCallLocation({ peerName, type, incoming: true });
-    const navigator = this.navigator.currentState;
-    if (navigator) {
-      navigator.push(location);
-      return;
-    }
-    requestAnimationFrame(() => this.navigator.currentState?.push(location));
+    // A call answered while the app starts waits for the shell, which would otherwise replace it by the home.
+    NotificationNavigationService.whenShellReady(() => {
+      const navigator = this.navigator.currentState;
+      if (navigator) {
+        navigator.push(location);
+        return;
+      }
+      requestAnimationFrame(() => this.navigator.currentState?.push(location));
+    });
   }
 }

@@ -10,15 +10,24 @@ export function handleCallPush(
   const kind = data.kind ?? '';
   const callId = data.call_id ?? '';
   switch (kind) {
-    case 'incoming_call':
-      if (!callId || callkitHasActiveCall(callKit.incomingScreens, callId)) return;
-      callKit.showIncoming(callId, data.caller_name || 'Incoming call', {
+    case 'incoming_call': {
+      if (!callId) return;
+      const extra = {
         caller_id: data.caller_id,
         room_token: data.room_token,
         ws_url: data.ws_url,
         type: data.type || 'internal',
-      });
+      };
+      const callerName = data.caller_name || 'Incoming call';
+      // Answered already, on the notification the service worker showed while no window was visible.
+      if (data.call_action === 'accept' || data.call_action === 'decline') {
+        callKit.answerFromNotification(data.call_action === 'accept', callId, callerName, extra);
+        return;
+      }
+      if (callkitHasActiveCall(callKit.incomingScreens, callId)) return;
+      callKit.showIncoming(callId, callerName, extra);
       return;
+    }
     case 'missed_call':
       callKit.incomingScreens.showMissed(data.caller_name || 'Missed call', callId || newUuid());
       return;
