@@ -1,3 +1,4 @@
+import ExcelJS from 'exceljs';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './support/test';
 import { resetBackend } from './support/backend';
@@ -90,4 +91,45 @@ test('a manager creates a custom brand with two variants and a picture', async (
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByRole('textbox', { name: 'Search products' }).fill('Ghar Ki Rum');
   await expect(page.getByTestId('inventory-row')).toHaveCount(1);
+});
+
+test('a manager downloads the template, fills it, imports it into the selected shop and reads the counts', async ({
+  page,
+  request,
+}, testInfo) => {
+  await signInAs(page, request, 'manager');
+  await moveTo(page, '/brand-import');
+  await expect(page.getByText('Brands will be imported to Sai Wines, MG Road')).toBeVisible();
+
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download Template for Sai Wines, MG Road' }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe('brand_template.xlsx');
+  await expect(page.getByText('Template ready! Use the share sheet to save or send.')).toBeVisible();
+
+  // The template's header and samples stay; the test adds two good rows and one the backend refuses.
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.readFile(await download.path());
+  const sheet = workbook.worksheets[0]!;
+  const header = (sheet.getRow(1).values as unknown[]).slice(1).map(String);
+  const row = (values: Record<string, string | number>) =>
+    sheet.addRow(header.map((key) => values[key] ?? ''));
+  row({ brand_name: 'E2E Reserve', category: 'Whisky', size: 750, mrp: 1100, opening_stock: 12 });
+  row({ brand_name: 'E2E Lager', category: 'Beer', size: 650, mrp: 180, opening_stock: 24 });
+  row({ brand_name: 'E2E Cider', category: 'Cider', size: 330, mrp: 150, opening_stock: 6 });
+  const filled = testInfo.outputPath('filled.xlsx');
+  await workbook.xlsx.writeFile(filled);
+
+  await page.getByLabel('Excel file').setInputFiles(filled);
+  await expect(page.getByText('filled.xlsx')).toBeVisible();
+  await page.getByRole('button', { name: 'Upload & Import to Sai Wines, MG Road' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Import Completed with Warnings' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('Total Rows')).toBeVisible();
+  await expect(dialog).toContainText('5Total Rows');
+  await expect(dialog).toContainText('4Success');
+  await expect(dialog).toContainText('1Errors');
+  await expect(dialog).toContainText('Row 6: Unknown category "Cider"');
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('E2E Reserve - 750ml')).toBeVisible();
 });

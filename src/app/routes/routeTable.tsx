@@ -60,7 +60,6 @@ const standIns: RouteObject[] = [
   { path: '/help/faq', lazy: notYet('Help & Support') },
   { path: '/audit', handle: deepLinkTarget, lazy: notYet('Physical Audit') },
   { path: '/brand-catalog', lazy: notYet('Brand Catalog') },
-  { path: '/brand-import', lazy: notYet('Bulk Import') },
   { path: '/stock-management', lazy: notYet('Stock Purchases') },
   { path: '/product-change-approvals', lazy: notYet('Pending Product Changes') },
   { path: '/products/:id/edit', lazy: notYet('Edit Brand Variant') },

@@ -11,3 +11,8 @@ export async function customBrandRoute(): Promise<LazyRoute> {
   const { CustomBrandFormScreen } = await import('@/features/brands/screens/CustomBrandFormScreen');
   return { Component: CustomBrandFormScreen };
 }
+
+export async function importRoute(): Promise<LazyRoute> {
+  const { BrandImportScreen } = await import('@/features/brands/screens/BrandImportScreen');
+  return { Component: BrandImportScreen };
+}

@@ -1,6 +1,6 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
-type BrandsRoute = 'onboardingRoute' | 'customBrandRoute';
+type BrandsRoute = 'onboardingRoute' | 'customBrandRoute' | 'importRoute';
 
 /** One dynamic import for every page of the area keeps the start-up code to a line per path. */
 const page = (route: BrandsRoute) => () => import('./brandsRoutes').then((m) => m[route]());
@@ -11,5 +11,6 @@ export const brandsFeature: FeatureRegistration = {
   routes: [
     { path: '/brand-onboarding', lazy: page('onboardingRoute') },
     { path: '/custom-brand', lazy: page('customBrandRoute') },
+    { path: '/brand-import', lazy: page('importRoute') },
   ],
 };

@@ -7,7 +7,9 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import type { Shop } from '@/core/models/Shop';
 
 interface Props {
@@ -15,10 +17,23 @@ interface Props {
   selectedShopId: string | undefined;
   onSelected: (shop: Shop) => void;
   onClose: () => void;
+  /** Offers a search of the shops' names and addresses above the list. */
+  searchable?: boolean;
+}
+
+/** The shops whose name or address holds the query, in any letter case; an empty query keeps them all. */
+export function filterShops(shops: readonly Shop[], query: string): readonly Shop[] {
+  const wanted = query.toLowerCase();
+  if (wanted === '') return shops;
+  return shops.filter(
+    (shop) => shop.name.toLowerCase().includes(wanted) || shop.address.toLowerCase().includes(wanted),
+  );
 }
 
 /** "Select Shop": the tenant's shops, the selected one marked; a tap closes the sheet and hands the shop over. */
-export function ShopPickerSheet({ shops, selectedShopId, onSelected, onClose }: Props) {
+export function ShopPickerSheet({ shops, selectedShopId, onSelected, onClose, searchable = false }: Props) {
+  const [query, setQuery] = useState('');
+  const shown = filterShops(shops, query);
   return (
     <Drawer
       anchor="bottom"
@@ -32,14 +47,29 @@ export function ShopPickerSheet({ shops, selectedShopId, onSelected, onClose }: 
         <Typography variant="h6" sx={{ fontWeight: 700 }}>
           Select Shop
         </Typography>
+        {searchable && (
+          <TextField
+            fullWidth
+            size="small"
+            placeholder="Search shops..."
+            value={query}
+            onChange={(e) => setQuery(e.target.value)}
+            slotProps={{ htmlInput: { 'aria-label': 'Search shops' } }}
+            sx={{ mt: 1 }}
+          />
+        )}
       </Box>
       {shops.length === 0 ? (
         <Typography sx={{ p: 2 }} color="text.secondary">
           No shops available
         </Typography>
+      ) : shown.length === 0 ? (
+        <Typography sx={{ p: 2 }} color="text.secondary">
+          No shops found
+        </Typography>
       ) : (
         <List sx={{ maxHeight: '40vh', overflowY: 'auto' }}>
-          {shops.map((shop) => (
+          {shown.map((shop) => (
             <ListItem key={shop.id} disablePadding>
               <ListItemButton
                 selected={shop.id === selectedShopId}
