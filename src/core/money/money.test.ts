@@ -6,6 +6,8 @@ import {
   formatRupees,
   formatWholeRupees,
   formatPlainWholeRupees,
+  formatSignedPlainWholeRupees,
+  formatThousandsWholeRupees,
   indianWholeTruncated,
   lakhsOrGrouped,
   lakhsOrThousands,
@@ -122,6 +124,27 @@ describe('rupee texts', () => {
     [0.4, '₹0'],
   ])('%d is %s whole and ungrouped', (amount, text) => {
     expect(formatPlainWholeRupees(amount)).toBe(text);
+  });
+
+  it.each([
+    [0, '+₹0'],
+    [-0.4, '+₹0'],
+    [200.5, '+₹201'],
+    [-250.4, '-₹250'],
+    [-15000, '-₹15000'],
+    [Number.NaN, '+₹0'],
+  ])('the difference %d reads %s', (amount, text) => {
+    expect(formatSignedPlainWholeRupees(amount)).toBe(text);
+  });
+
+  it.each([
+    [1234567.8, '₹1,234,568'],
+    [999, '₹999'],
+    [0, '₹0'],
+    [-12500.5, '₹-12,501'],
+    [12_345_678_901_234, '₹12,345,678,901,234'],
+  ])('%d grouped by thousands is %s', (amount, text) => {
+    expect(formatThousandsWholeRupees(amount)).toBe(text);
   });
 
   it.each([
