@@ -1,0 +1,92 @@
+import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import type {
+  AuditQuery,
+  AuditSchedule,
+  AuditSession,
+  InventoryAuditItem,
+} from '@/features/audits/models/auditRecords';
+import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
+import type { ActiveAuditNotifier } from '@/features/audits/state/ActiveAuditNotifier';
+import { activeAuditProvider } from '@/features/audits/state/auditProviders';
+import { auditKeys } from './auditKeys';
+
+/** A failed answer becomes the query's error, with the answer's own message. */
+export async function dataOf<T>(call: Promise<ApiResponse<T>>, fallback: string): Promise<T> {
+  const answer = await call;
+  if (!answer.succeeded || answer.data === undefined) throw new Error(answer.message ?? fallback);
+  return answer.data;
+}
+
+export function useAuditService(): PhysicalAuditService {
+  const rest = useCoreProviders().standaloneApiService;
+  return useMemo(() => new PhysicalAuditService(rest), [rest]);
+}
+
+/** The shop audits are listed and started for: the shop the app works on now. */
+export function useAuditShopId(): string | undefined {
+  return useListenable(useCoreProviders().shopSelectionProvider).selectedShop?.id || undefined;
+}
+
+/** The active audit, redrawing the caller whenever it changes. */
+export function useActiveAudit(): ActiveAuditNotifier {
+  return useListenable(useFeatureProvider(activeAuditProvider));
+}
+
+/** Audit lists are fetched when first shown and again only when something marks them stale. */
+function useAuditQuery<T>(queryKey: QueryKey, fetch: () => Promise<T>, enabled = true): UseQueryResult<T> {
+  return useQuery({ queryKey, queryFn: fetch, enabled, staleTime: Infinity, refetchOnWindowFocus: false });
+}
+
+export function useAuditSessions(query: AuditQuery): UseQueryResult<AuditSession[]> {
+  const service = useAuditService();
+  return useAuditQuery(auditKeys.sessions(query), () =>
+    dataOf(service.getSessions(query), 'Failed to fetch sessions'),
+  );
+}
+
+export function useAuditSchedules(
+  shopId: string | undefined,
+  enabled = true,
+): UseQueryResult<AuditSchedule[]> {
+  const service = useAuditService();
+  return useAuditQuery(
+    auditKeys.schedules(shopId),
+    () => dataOf(service.getSchedules(shopId), 'Failed to fetch schedules'),
+    enabled,
+  );
+}
+
+export function usePendingAudits(shopId: string | undefined): UseQueryResult<AuditSchedule[]> {
+  const service = useAuditService();
+  return useAuditQuery(auditKeys.pending(shopId), () =>
+    dataOf(service.getPendingAudits(shopId), 'Failed to fetch pending audits'),
+  );
+}
+
+/** The cash the shop should hold; asked afresh each time the count opens, as the ledger moves all day. */
+export function useExpectedCash(shopId: string | undefined): UseQueryResult<number> {
+  const service = useAuditService();
+  return useQuery({
+    queryKey: auditKeys.expectedCash(shopId ?? ''),
+    queryFn: () => dataOf(service.getExpectedCash(shopId ?? ''), 'Failed to fetch expected cash'),
+    enabled: shopId !== undefined,
+    staleTime: 0,
+    refetchOnWindowFocus: false,
+  });
+}
+
+export function useInventoryItems(
+  shopId: string | undefined,
+  search: string | undefined,
+): UseQueryResult<InventoryAuditItem[]> {
+  const service = useAuditService();
+  return useAuditQuery(
+    auditKeys.inventoryItems(shopId ?? '', search),
+    () => dataOf(service.getInventoryItems(shopId ?? '', search), 'Failed to fetch inventory items'),
+    shopId !== undefined,
+  );
+}

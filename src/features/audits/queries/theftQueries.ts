@@ -1,0 +1,123 @@
+import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import { subDays } from 'date-fns';
+import { useMemo } from 'react';
+import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import type {
+  Anomaly,
+  HighRiskEmployee,
+  HighRiskProduct,
+  Investigation,
+  TheftAlert,
+  TheftSummary,
+} from '@/features/audits/models/theftRecords';
+import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
+import { theftDetectionProvider, theftFiltersProvider } from '@/features/audits/state/auditProviders';
+import type { TheftDetectionNotifier } from '@/features/audits/state/TheftDetectionNotifier';
+import type { TheftFilters } from '@/features/audits/state/TheftFilters';
+import { dataOf, useAuditShopId } from './auditQueries';
+import { theftKeys, type AnomalyQuery } from './theftKeys';
+
+/** The period every theft list covers: the seven days before the moment of the fetch. */
+export function theftWindow(now = new Date()): { start: Date; end: Date } {
+  return { start: subDays(now, 7), end: now };
+}
+
+/** How many of the newest unacknowledged anomalies the critical section looks through. */
+const CRITICAL_SCAN = 10;
+
+export function useTheftService(): TheftDetectionService {
+  const rest = useCoreProviders().standaloneApiService;
+  return useMemo(() => new TheftDetectionService(rest), [rest]);
+}
+
+export function useTheftNotifier(): TheftDetectionNotifier {
+  return useListenable(useFeatureProvider(theftDetectionProvider));
+}
+
+export function useTheftFilters(): TheftFilters {
+  return useListenable(useFeatureProvider(theftFiltersProvider));
+}
+
+/** The shop theft findings are shown for: the shop the app works on now. */
+export const useTheftShopId = useAuditShopId;
+
+function useTheftQuery<T>(queryKey: QueryKey, fetch: () => Promise<T>): UseQueryResult<T> {
+  return useQuery({ queryKey, queryFn: fetch, staleTime: Infinity, refetchOnWindowFocus: false });
+}
+
+export function useAnomalyQuery(): AnomalyQuery {
+  const filters = useTheftFilters();
+  return {
+    shopId: useTheftShopId(),
+    type: filters.type,
+    severity: filters.severity,
+    isAcknowledged: filters.showAcknowledged ? undefined : false,
+  };
+}
+
+export function useAnomalies(query: AnomalyQuery): UseQueryResult<Anomaly[]> {
+  const service = useTheftService();
+  return useTheftQuery(theftKeys.anomalies(query), () => {
+    const { start, end } = theftWindow();
+    return dataOf(
+      service.getAnomalies({ ...query, startDate: start, endDate: end }),
+      'Failed to fetch anomalies',
+    );
+  });
+}
+
+/** The high and critical ones among the newest unacknowledged anomalies. */
+export function useCriticalAnomalies(): UseQueryResult<Anomaly[]> {
+  const service = useTheftService();
+  const shopId = useTheftShopId();
+  return useTheftQuery(theftKeys.critical(shopId), async () => {
+    const newest = await dataOf(
+      service.getAnomalies({ shopId, isAcknowledged: false, limit: CRITICAL_SCAN }),
+      'Failed to fetch anomalies',
+    );
+    return newest.filter((a) => a.severity === 'high' || a.severity === 'critical');
+  });
+}
+
+export function useInvestigations(): UseQueryResult<Investigation[]> {
+  const service = useTheftService();
+  const shopId = useTheftShopId();
+  const status = useTheftFilters().investigationStatus;
+  return useTheftQuery(theftKeys.investigations(shopId, status), () =>
+    dataOf(service.getInvestigations(shopId, status), 'Failed to fetch investigations'),
+  );
+}
+
+export function useUnreadAlerts(): UseQueryResult<TheftAlert[]> {
+  const service = useTheftService();
+  const shopId = useTheftShopId();
+  return useTheftQuery(theftKeys.unreadAlerts(shopId), () =>
+    dataOf(service.getUnreadAlerts(shopId), 'Failed to fetch alerts'),
+  );
+}
+
+export function useHighRiskProducts(): UseQueryResult<HighRiskProduct[]> {
+  const service = useTheftService();
+  const shopId = useTheftShopId();
+  return useTheftQuery(theftKeys.highRiskProducts(shopId), () =>
+    dataOf(service.getHighRiskProducts(shopId), 'Failed to fetch high-risk products'),
+  );
+}
+
+export function useHighRiskEmployees(): UseQueryResult<HighRiskEmployee[]> {
+  const service = useTheftService();
+  const shopId = useTheftShopId();
+  return useTheftQuery(theftKeys.highRiskEmployees(shopId), () =>
+    dataOf(service.getHighRiskEmployees(shopId), 'Failed to fetch high-risk employees'),
+  );
+}
+
+export function useTheftSummary(): UseQueryResult<TheftSummary> {
+  const service = useTheftService();
+  const shopId = useTheftShopId();
+  return useTheftQuery(theftKeys.summary(shopId), () => {
+    const { start, end } = theftWindow();
+    return dataOf(service.getSummary(shopId, start, end), 'Failed to fetch summary');
+  });
+}

@@ -1,0 +1,225 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { sumAmounts } from '@/core/money/amount';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import {
+  calculateTotal,
+  emptyCashAuditData,
+  emptyInventoryAuditData,
+  type AuditSession,
+  type CashAuditData,
+  type InventoryAuditData,
+  type InventoryAuditItem,
+  type StartAuditRequest,
+} from '@/features/audits/models/auditRecords';
+import { auditListKeys } from '@/features/audits/queries/auditKeys';
+import { errorText, type PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
+
+export interface ActiveAuditState {
+  readonly session: AuditSession | undefined;
+  readonly cashData: CashAuditData | undefined;
+  readonly inventoryData: InventoryAuditData | undefined;
+  readonly isSubmitting: boolean;
+  readonly error: string | undefined;
+}
+
+export const EMPTY_AUDIT: ActiveAuditState = {
+  session: undefined,
+  cashData: undefined,
+  inventoryData: undefined,
+  isSubmitting: false,
+  error: undefined,
+};
+
+export const AUDIT_HELD_MESSAGE = 'An audit is already in progress. Complete or cancel it first.';
+
+const hasCash = (type: StartAuditRequest['type']) => type === 'cash' || type === 'combined';
+const hasInventory = (type: StartAuditRequest['type']) => type === 'inventory' || type === 'combined';
+
+/** The inventory part of these counted lines; the backend fills in the rest when it reconciles them. */
+function countedPart(items: InventoryAuditItem[]): InventoryAuditData {
+  return {
+    ...emptyInventoryAuditData(),
+    itemsChecked: items.length,
+    itemsWithVariance: items.filter((line) => line.variance !== 0).length,
+    totalExpectedValue: sumAmounts(items.map((line) => line.expectedQuantity * (line.unitPrice ?? 0))),
+    totalActualValue: sumAmounts(items.map((line) => line.actualQuantity * (line.unitPrice ?? 0))),
+    items,
+  };
+}
+
+/**
+ * The one audit being counted on this device: it starts a session, keeps the cash and stock counts while the
+ * auditor enters them, sends each, and completes or cancels the session. A completed or cancelled session is
+ * no longer held, so the next audit can start; a start while one is held is refused rather than silently
+ * abandoning the counts. Sign-out empties it, and an answer that arrives after that is dropped.
+ */
+export class ActiveAuditNotifier extends ChangeNotifier {
+  private current: ActiveAuditState = EMPTY_AUDIT;
+  private generation = 0;
+
+  constructor(
+    private readonly service: () => PhysicalAuditService,
+    private readonly queries: () => QueryClient,
+  ) {
+    super();
+  }
+
+  get state(): ActiveAuditState {
+    return this.current;
+  }
+
+  reset(): void {
+    this.generation += 1;
+    this.current = EMPTY_AUDIT;
+    this.notifyListeners();
+  }
+
+  async startAudit(request: StartAuditRequest): Promise<boolean> {
+    if (this.current.session) {
+      this.set({ error: AUDIT_HELD_MESSAGE });
+      return false;
+    }
+    return this.run(
+      'Failed to start audit',
+      () => this.service().startSession(request),
+      (session) => {
+        this.current = {
+          session,
+          cashData: hasCash(request.type) ? emptyCashAuditData() : undefined,
+          inventoryData: hasInventory(request.type) ? emptyInventoryAuditData() : undefined,
+          isSubmitting: false,
+          error: undefined,
+        };
+      },
+    );
+  }
+
+  submitCashAudit(): Promise<boolean> {
+    const { session, cashData } = this.current;
+    if (!session || !cashData) return Promise.resolve(false);
+    return this.run(
+      'Failed to submit cash audit',
+      () => this.service().submitCashAudit(session.id, cashData),
+      (updated) => this.heldWith(updated),
+    );
+  }
+
+  submitInventoryAudit(): Promise<boolean> {
+    const { session, inventoryData } = this.current;
+    if (!session || !inventoryData) return Promise.resolve(false);
+    return this.run(
+      'Failed to submit inventory audit',
+      () => this.service().submitInventoryAudit(session.id, inventoryData),
+      (updated) => this.heldWith(updated),
+    );
+  }
+
+  completeAudit(notes: string): Promise<boolean> {
+    const { session } = this.current;
+    if (!session) return Promise.resolve(false);
+    return this.run(
+      'Failed to complete audit',
+      () => this.service().completeSession(session.id, notes),
+      () => {
+        this.current = EMPTY_AUDIT;
+      },
+    );
+  }
+
+  cancelAudit(): Promise<boolean> {
+    const { session } = this.current;
+    if (!session) return Promise.resolve(false);
+    return this.run(
+      'Failed to cancel audit',
+      () => this.service().cancelSession(session.id),
+      () => {
+        this.current = EMPTY_AUDIT;
+      },
+    );
+  }
+
+  /** The cash counted so far, against the expected amount shown; without a cash part nothing changes. */
+  updateDenominations(
+    counts: Readonly<Record<string, number>>,
+    expectedAmount?: number,
+    notes?: string,
+  ): void {
+    const cash = this.current.cashData;
+    if (!cash) return;
+    const expected = expectedAmount ?? cash.expectedAmount;
+    const total = calculateTotal(counts);
+    this.set({
+      cashData: {
+        expectedAmount: expected,
+        actualAmount: total,
+        variance: sumAmounts([total, -expected]),
+        denominations: { ...counts },
+        notes: notes ?? cash.notes,
+        isReconciled: false,
+        varianceReason: undefined,
+      },
+    });
+  }
+
+  /** One product's count: it replaces that product's earlier line or joins the list. */
+  updateInventoryItem(item: InventoryAuditItem): void {
+    const inventory = this.current.inventoryData;
+    if (!inventory) return;
+    const items = [...inventory.items];
+    const at = items.findIndex((line) => line.productId === item.productId);
+    if (at >= 0) items[at] = item;
+    else items.push(item);
+    this.set({ inventoryData: countedPart(items) });
+  }
+
+  /** Takes a product's count back, for a field emptied again: an empty field is "not counted", not 0 bottles. */
+  removeInventoryItem(productId: string): void {
+    const inventory = this.current.inventoryData;
+    if (!inventory?.items.some((line) => line.productId === productId)) return;
+    this.set({ inventoryData: countedPart(inventory.items.filter((line) => line.productId !== productId)) });
+  }
+
+  private heldWith(session: AuditSession): void {
+    this.current = { ...this.current, session, isSubmitting: false, error: undefined };
+  }
+
+  /** Changes some fields; every change clears the last error unless it sets one. */
+  private set(fields: Partial<ActiveAuditState>): void {
+    this.current = { ...this.current, error: undefined, ...fields };
+    this.notifyListeners();
+  }
+
+  private async run<T>(
+    fallback: string,
+    call: () => Promise<{ succeeded: boolean; message: string | undefined; data: T | undefined }>,
+    apply: (data: T) => void,
+  ): Promise<boolean> {
+    const generation = this.generation;
+    this.set({ isSubmitting: true });
+    let ok = false;
+    let error: string | undefined;
+    try {
+      const answer = await call();
+      ok = answer.succeeded && answer.data !== undefined;
+      if (!ok) error = answer.message ?? fallback;
+      if (generation !== this.generation) return false;
+      if (ok) apply(answer.data as T);
+    } catch (thrown) {
+      error = errorText(thrown);
+    }
+    if (generation !== this.generation) return false;
+    if (ok) {
+      this.current = { ...this.current, isSubmitting: false, error: undefined };
+      this.notifyListeners();
+      this.reloadLists();
+      return true;
+    }
+    this.set({ isSubmitting: false, error });
+    return false;
+  }
+
+  private reloadLists(): void {
+    const queries = this.queries();
+    for (const queryKey of auditListKeys) void queries.invalidateQueries({ queryKey });
+  }
+}
