@@ -1,5 +1,6 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { adminFeature } from '@/features/admin/register';
+import { auditsFeature } from '@/features/audits/register';
 import { authFeature } from '@/features/auth/register';
 import { brandsFeature } from '@/features/brands/register';
 import { callingFeature } from '@/features/calling/register';
@@ -27,6 +28,7 @@ export const features: readonly FeatureRegistration[] = [
   dashboardFeature,
   adminFeature,
   exciseFeature,
+  auditsFeature,
   notificationsFeature,
   reportsFeature,
   callingFeature,

@@ -316,7 +316,7 @@ function seed(): AuditState {
     inventory_audit: reconcileInventory(DEMO_TENANT_ID, '1', counted),
   });
   session({
-    shop_id: '2',
+    shop_id: '1',
     type: 'combined',
     status: 'cancelled',
     auditor_id: String(manager.id),

@@ -148,7 +148,8 @@ function highRiskProducts(anomalies: AnomalyRecord[], limit: number) {
     };
     row.anomaly_count += 1;
     row.total_variance += a.variance;
-    row.units_affected += a.type === 'inventory_mismatch' ? Math.abs(Math.trunc(a.variance)) : 0;
+    const bottles = a.metadata.bottles;
+    row.units_affected += typeof bottles === 'number' ? Math.abs(bottles) : 0;
     rows.set(a.product_id, row);
   }
   return [...rows.values()]

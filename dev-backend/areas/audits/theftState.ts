@@ -206,7 +206,12 @@ export function raiseFromAudit(session: SessionRecord, state = theftState()): An
     alertFor(state, record, record.severity === 'critical' ? 'urgent' : 'high', 'Cash shortfall');
     raised.push(record);
   }
+  const prices = new Map(
+    (session.inventory_audit?.items ?? []).map((i) => [i.product_id, i.unit_price ?? 0]),
+  );
   for (const line of session.inventory_audit?.variances ?? []) {
+    // Detection weighs a stock line by what its bottles cost the shop, so that it reads as money like the rest.
+    const price = prices.get(line.product_id) ?? 0;
     const record = anomaly(
       state,
       session.tenant_id,
@@ -214,13 +219,13 @@ export function raiseFromAudit(session: SessionRecord, state = theftState()): An
         shop_id: session.shop_id,
         type: 'inventory_mismatch',
         severity: line.variance <= -6 ? 'critical' : line.variance < 0 ? 'high' : 'medium',
-        value: line.actual_quantity,
-        expected_value: line.expected_quantity,
-        standard_deviation: 1.5,
+        value: line.actual_quantity * price,
+        expected_value: line.expected_quantity * price,
+        standard_deviation: Math.max(1, 1.5 * price),
+        metadata: { audit_session_id: session.id, bottles: line.variance },
         description: `${line.product_name}: ${line.actual_quantity} bottles counted, ${line.expected_quantity} on the books`,
         product_id: line.product_id,
         product_name: line.product_name,
-        metadata: { audit_session_id: session.id },
       },
       at,
     );
@@ -345,8 +350,8 @@ function seed(): TheftState {
     {
       ...base,
       id: `inv-${state.nextId++}`,
-      shop_id: '2',
-      shop_name: shopNameOf('2'),
+      shop_id: '1',
+      shop_name: shopNameOf('1'),
       case_number: 'CASE-2026-007',
       title: 'Refunds without bills',
       description: 'Refunds entered without a matching bill number over two weeks.',

@@ -58,7 +58,6 @@ const standIns: RouteObject[] = [
   { path: '/settings/brand-shortcuts', lazy: notYet('Brand Shortcuts') },
   { path: '/help', lazy: notYet('Help & Support') },
   { path: '/help/faq', lazy: notYet('Help & Support') },
-  { path: '/audit', handle: deepLinkTarget, lazy: notYet('Physical Audit') },
   { path: '/brand-catalog', lazy: notYet('Brand Catalog') },
   { path: '/stock-management', lazy: notYet('Stock Purchases') },
   { path: '/product-change-approvals', lazy: notYet('Pending Product Changes') },
@@ -67,8 +66,6 @@ const standIns: RouteObject[] = [
   { path: '/expenses', handle: deepLinkTarget, lazy: notYet('Expenses') },
   { path: '/finance-matrix', lazy: notYet('Finance Matrix') },
   { path: '/tips', handle: deepLinkTarget, lazy: notYet('Tips') },
-  { path: '/physical-audit', handle: deepLinkTarget, lazy: notYet('Physical Audit') },
-  { path: '/theft-detection', handle: deepLinkTarget, lazy: notYet('Theft Detection') },
 ];
 
 /** Every route of the given areas, then the stand-ins for the paths none of them registers. */

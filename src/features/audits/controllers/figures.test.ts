@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAuditSession } from '@/features/audits/models/auditRecords';
+import { readAuditSession, readInventoryAuditItem } from '@/features/audits/models/auditRecords';
 import {
   durationText,
   groupByDay,
@@ -9,6 +9,7 @@ import {
   varianceChipText,
 } from './auditFigures';
 import { countedTotal, denominationMap, tileCountsOf } from './cashCount';
+import { countedItem, matchesSearch } from './stockCount';
 import { alertBadge, timeAgo, variancePercent } from './theftFigures';
 
 const session = (json: Record<string, unknown>) => readAuditSession(json);
@@ -131,5 +132,37 @@ describe('theft figures', () => {
     [20, '9+'],
   ])('badges %d unread alerts as %j', (count, text) => {
     expect(alertBadge(count)).toBe(text);
+  });
+});
+
+describe('stock count lines', () => {
+  const listed = readInventoryAuditItem({
+    product_id: 'p',
+    product_name: 'Old Cask Rum',
+    sku: 'OCR-750',
+    expected_quantity: 12,
+    unit_price: 400,
+  });
+  it.each([
+    [12, 0],
+    [10, -2],
+    [15, 3],
+    [0, -12],
+  ])('counts %d bottles of 12 expected as a variance of %d', (count, variance) => {
+    expect(countedItem(listed, count)).toMatchObject({
+      actualQuantity: count,
+      variance,
+      unitPrice: 400,
+      sku: 'OCR-750',
+    });
+  });
+
+  it.each([
+    ['', true],
+    ['cask', true],
+    ['ocr-7', true],
+    ['gin', false],
+  ])('matches the search %j: %s', (search, shown) => {
+    expect(matchesSearch(listed, search)).toBe(shown);
   });
 });

@@ -8,8 +8,8 @@ export const AUDIT_COLORS = {
   green: '#047857',
   blue: '#1d4ed8',
   purple: '#6d28d9',
-  amber: '#b45309',
-  orange: '#c2410c',
+  amber: '#92400e',
+  orange: '#9a3412',
   red: '#b91c1c',
   grey: '#4b5563',
 } as const;

@@ -1,0 +1,24 @@
+import type { RouteObject } from 'react-router';
+import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
+
+type Page = keyof Awaited<ReturnType<(typeof import('./pageLoader'))['loadAuditPages']>>;
+
+function page(path: string, name: Page, handle?: typeof deepLinkTarget): RouteObject {
+  return {
+    path,
+    ...(handle && { handle }),
+    lazy: () =>
+      import('./pageLoader').then((m) => m.loadAuditPages()).then((pages) => ({ Component: pages[name] })),
+  };
+}
+
+export const auditsFeature: FeatureRegistration = {
+  name: 'audits',
+  providers: ['ActiveAuditNotifier', 'TheftDetectionNotifier', 'TheftFilters'],
+  routes: [
+    page('/physical-audit', 'home', deepLinkTarget),
+    page('/audit', 'home', deepLinkTarget),
+    page('/physical-audit/history', 'history'),
+    page('/theft-detection', 'theft', deepLinkTarget),
+  ],
+};

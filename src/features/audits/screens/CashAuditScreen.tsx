@@ -1,0 +1,331 @@
+import Payments from '@mui/icons-material/Payments';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import InputBase from '@mui/material/InputBase';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { sumAmounts } from '@/core/money/amount';
+import { formatPlainWholeRupees, formatSignedPlainWholeRupees } from '@/core/money/formatMoney';
+import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
+import { SummaryStat } from '@/core/widgets/SummaryStat';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { parseCount } from '@/features/audits/controllers/auditFigures';
+import {
+  DENOMINATION_TILES,
+  countedTotal,
+  denominationMap,
+  tileCountsOf,
+  type DenominationTile,
+} from '@/features/audits/controllers/cashCount';
+import type { AuditSession } from '@/features/audits/models/auditRecords';
+import { useActiveAudit, useExpectedCash } from '@/features/audits/queries/auditQueries';
+import { CompleteAuditDialog } from '@/features/audits/widgets/CompleteAuditDialog';
+import { ErrorBox, errorMessage, notify } from '@/features/audits/widgets/auditUi';
+
+/** The Cash tab: the shop's cash counted note by note against what the ledger says it should hold. */
+export function CashAuditScreen() {
+  const audit = useActiveAudit();
+  const session = audit.state.session;
+  if (!session || session.type === 'inventory') {
+    return (
+      <EmptyState
+        icon={<Payments />}
+        title="No Cash Audit Active"
+        message="Start a cash audit from the Overview tab to begin counting"
+      />
+    );
+  }
+  // A new session starts from empty fields; the same session drawn again refills them from its cash part.
+  return <CashCount key={session.id} session={session} />;
+}
+
+type Question = 'reset' | 'nothing-counted' | 'complete' | null;
+
+function CashCount({ session }: { session: AuditSession }) {
+  const audit = useActiveAudit();
+  const theme = useTheme();
+  const expected = useExpectedCash(session.shopId);
+  const [counts, setCounts] = useState<Record<string, number>>(() =>
+    tileCountsOf(audit.state.cashData?.denominations ?? {}),
+  );
+  const [texts, setTexts] = useState<Record<string, string>>(() =>
+    Object.fromEntries(Object.entries(counts).map(([id, count]) => [id, String(count)])),
+  );
+  const [notes, setNotes] = useState(audit.state.cashData?.notes ?? '');
+  const [question, setQuestion] = useState<Question>(null);
+
+  const expectedAmount = expected.data ?? 0;
+  const total = countedTotal(counts);
+  const variance = sumAmounts([total, -expectedAmount]);
+  const submitting = audit.state.isSubmitting;
+
+  // Every change of the counts, the notes or the loaded expected cash goes to the active audit at once, so what
+  // is submitted is what the screen shows.
+  useEffect(() => {
+    audit.updateDenominations(denominationMap(counts), expectedAmount, notes);
+  }, [audit, counts, expectedAmount, notes]);
+
+  const edit = (tile: DenominationTile, text: string) => {
+    const digits = text.replace(/\D/g, '');
+    setTexts({ ...texts, [tile.id]: digits });
+    setCounts({ ...counts, [tile.id]: parseCount(digits) ?? 0 });
+  };
+  const clearAll = () => {
+    setTexts({});
+    setCounts({});
+  };
+
+  const submit = async () => {
+    if (await audit.submitCashAudit()) {
+      if (audit.state.session?.type === 'combined') {
+        notify('success', 'Cash audit submitted! Now complete inventory audit.');
+      } else setQuestion('complete');
+    } else notify('error', audit.state.error ?? 'Failed to submit cash audit');
+  };
+  const press = () => {
+    if (total !== 0 || expectedAmount === 0) void submit();
+    else setQuestion('nothing-counted');
+  };
+
+  const rowColour =
+    variance < 0 ? theme.palette.error.main : variance > 0 ? theme.palette.success.main : undefined;
+  const expectedText = expected.isPending
+    ? '...'
+    : expected.isError
+      ? '—'
+      : formatPlainWholeRupees(expectedAmount);
+  const figures: [string, string][] = [
+    ['Expected', expectedText],
+    ['Counted', formatPlainWholeRupees(total)],
+    ['Variance', formatSignedPlainWholeRupees(variance)],
+  ];
+
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', pb: 3 }}>
+      <CollapsibleSummary
+        id="cash_audit"
+        summary={
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }} data-testid="cash-summary">
+            {figures.map(([label, value]) => (
+              <SummaryStat
+                key={label}
+                label={label}
+                value={value}
+                {...(label === 'Variance' && rowColour !== undefined && { color: rowColour })}
+              />
+            ))}
+          </Box>
+        }
+        details={
+          <Box
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, 1fr)',
+              p: 1.5,
+              borderRadius: '12px',
+              color: theme.palette.success.contrastText,
+              background: `linear-gradient(90deg, ${theme.palette.success.main}, ${alpha(theme.palette.success.dark, 1)})`,
+            }}
+          >
+            {figures.map(([label, value]) => (
+              <Box key={label} sx={{ textAlign: 'center' }}>
+                <Typography sx={{ fontSize: 12 }}>{label}</Typography>
+                <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{value}</Typography>
+              </Box>
+            ))}
+          </Box>
+        }
+      />
+      <Box sx={{ px: 2 }}>
+        {expected.isError && (
+          <Box sx={{ mt: 1 }}>
+            <ErrorBox
+              message={`The expected cash could not be loaded: ${errorMessage(expected.error)}`}
+              onRetry={() => void expected.refetch()}
+            />
+          </Box>
+        )}
+        {(['notes', 'coins'] as const).map((section) => (
+          <Box key={section}>
+            <Box sx={{ display: 'flex', alignItems: 'center', mt: 2, mb: 1 }}>
+              <Typography component="h2" sx={{ flex: 1, fontWeight: 700 }}>
+                {section === 'notes' ? 'Notes (Denominations)' : 'Coins'}
+              </Typography>
+              <Button size="small" onClick={clearAll} aria-label={`Clear All ${section}`}>
+                Clear All
+              </Button>
+            </Box>
+            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+              {DENOMINATION_TILES.filter((tile) => tile.section === section).map((tile) => (
+                <DenominationField
+                  key={tile.id}
+                  tile={tile}
+                  text={texts[tile.id] ?? ''}
+                  count={counts[tile.id] ?? 0}
+                  onChange={(text) => edit(tile, text)}
+                />
+              ))}
+            </Box>
+          </Box>
+        ))}
+        <Typography component="h2" sx={{ fontWeight: 700, mt: 2, mb: 1 }}>
+          Additional Notes
+        </Typography>
+        <TextField
+          value={notes}
+          onChange={(event) => setNotes(event.target.value)}
+          placeholder="Any discrepancies or notes..."
+          slotProps={{ htmlInput: { 'aria-label': 'Additional Notes' } }}
+          multiline
+          minRows={3}
+          maxRows={3}
+          fullWidth
+        />
+        <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+          <Button
+            variant="outlined"
+            disabled={submitting}
+            onClick={() => setQuestion('reset')}
+            sx={{ flex: 1 }}
+          >
+            Reset
+          </Button>
+          <Button
+            variant="contained"
+            color="success"
+            disabled={submitting || !expected.isSuccess}
+            onClick={press}
+            sx={{ flex: 2 }}
+          >
+            {submitting ? (
+              <CircularProgress size={20} color="inherit" aria-label="Submitting" />
+            ) : (
+              'Submit Cash Count'
+            )}
+          </Button>
+        </Box>
+      </Box>
+      <Dialog
+        open={question === 'reset'}
+        onClose={() => setQuestion(null)}
+        aria-labelledby="reset-count-title"
+      >
+        <DialogTitle id="reset-count-title">Reset Count?</DialogTitle>
+        <DialogContent>
+          <DialogContentText>This will clear all denomination entries.</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setQuestion(null)}>Cancel</Button>
+          <Button
+            color="error"
+            onClick={() => {
+              setQuestion(null);
+              clearAll();
+            }}
+          >
+            Reset
+          </Button>
+        </DialogActions>
+      </Dialog>
+      <Dialog
+        open={question === 'nothing-counted'}
+        onClose={() => setQuestion(null)}
+        aria-labelledby="nothing-counted-title"
+      >
+        <DialogTitle id="nothing-counted-title">No Cash Counted</DialogTitle>
+        <DialogContent>
+          <DialogContentText>
+            You haven&apos;t entered any denomination counts. Are you sure you want to submit with ₹0?
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setQuestion(null)}>Go Back</Button>
+          <Button
+            color="error"
+            onClick={() => {
+              setQuestion(null);
+              void submit();
+            }}
+          >
+            Submit Anyway
+          </Button>
+        </DialogActions>
+      </Dialog>
+      {question === 'complete' && (
+        <CompleteAuditDialog
+          line="Cash count submitted successfully!"
+          stayLabel="Add More Counts"
+          onClose={() => setQuestion(null)}
+        />
+      )}
+    </Box>
+  );
+}
+
+function DenominationField({
+  tile,
+  text,
+  count,
+  onChange,
+}: {
+  tile: DenominationTile;
+  text: string;
+  count: number;
+  onChange: (text: string) => void;
+}) {
+  const value = tile.face * count;
+  const name = `₹${tile.face} ${tile.section === 'notes' ? 'notes' : 'coins'}`;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1,
+        borderRadius: '12px',
+        bgcolor: 'background.paper',
+        border: 1,
+        borderColor: (theme) => (count > 0 ? alpha(theme.palette.success.main, 0.5) : theme.palette.divider),
+      }}
+    >
+      <Box
+        component="span"
+        sx={{
+          px: 1,
+          py: 0.25,
+          borderRadius: 2,
+          fontWeight: 700,
+          fontSize: 13,
+          color: tile.section === 'notes' ? 'success.main' : 'text.primary',
+          bgcolor: (theme) =>
+            tile.section === 'notes' ? alpha(theme.palette.success.main, 0.1) : theme.palette.action.hover,
+        }}
+      >
+        {`₹${tile.face}`}
+      </Box>
+      <InputBase
+        value={text}
+        onChange={(event) => onChange(event.target.value)}
+        placeholder="0"
+        inputProps={{
+          inputMode: 'numeric',
+          pattern: '[0-9]*',
+          'aria-label': name,
+          style: { textAlign: 'center' },
+        }}
+        sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}
+      />
+      <Typography sx={{ fontSize: 13, minWidth: 48, textAlign: 'right', color: 'text.secondary' }}>
+        {value > 0 ? formatPlainWholeRupees(value) : ''}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,253 @@
+import Inventory from '@mui/icons-material/Inventory';
+import Person from '@mui/icons-material/Person';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useState } from 'react';
+import { formatDate } from '@/core/dates/formatDate';
+import { fixedDecimals, formatThousandsWholeRupees } from '@/core/money/formatMoney';
+import { useSession } from '@/core/session/SessionState';
+import { timeAgo, variancePercent } from '@/features/audits/controllers/theftFigures';
+import { AUDIT_COLORS, type AuditColor } from '@/features/audits/models/auditDisplay';
+import {
+  ANOMALY_TYPE_ICON,
+  ANOMALY_TYPE_LABEL,
+  SEVERITY_COLOR,
+  SEVERITY_LABEL,
+} from '@/features/audits/models/theftDisplay';
+import type { Anomaly } from '@/features/audits/models/theftRecords';
+import { useTheftNotifier } from '@/features/audits/queries/theftQueries';
+import { BottomSheet, ColourBadge, FigureRow, notify } from './auditUi';
+
+function StatChip({ label, value, colour }: { label: string; value: string; colour: AuditColor }) {
+  const css = AUDIT_COLORS[colour];
+  return (
+    <Box
+      component="span"
+      sx={{ fontSize: 12, px: 1, py: 0.25, borderRadius: 2, bgcolor: alpha(css, 0.1), color: css }}
+    >
+      {`${label}: `}
+      <Box component="b">{value}</Box>
+    </Box>
+  );
+}
+
+type Question = 'acknowledge' | 'dismiss' | null;
+
+/**
+ * One anomaly: what was found, how far off, and the two decisions on it. An anomaly that names the signed-in
+ * user offers no decision: someone else takes it.
+ */
+export function AnomalyCard({ anomaly }: { anomaly: Anomaly }) {
+  const [question, setQuestion] = useState<Question>(null);
+  const [reason, setReason] = useState('');
+  const [details, setDetails] = useState(false);
+  const theft = useTheftNotifier();
+  const me = useSession().user?.id;
+  const colour = AUDIT_COLORS[SEVERITY_COLOR[anomaly.severity]];
+  const namesMe = anomaly.employeeId !== undefined && anomaly.employeeId === me;
+
+  /** Tells how a decision went; a refusal carries the backend's reason. */
+  const report = (ok: boolean, done: string, failed: string) => {
+    const why = theft.state.kind === 'error' ? `: ${theft.state.message}` : '';
+    notify(ok ? 'success' : 'error', ok ? done : `${failed}${why}`);
+  };
+  const acknowledge = async () => {
+    setQuestion(null);
+    report(await theft.acknowledgeAnomaly(anomaly.id), 'Anomaly acknowledged', 'Failed to acknowledge');
+  };
+  const dismiss = async () => {
+    setQuestion(null);
+    report(await theft.dismissAnomaly(anomaly.id, reason), 'Anomaly dismissed', 'Failed to dismiss');
+  };
+
+  return (
+    <Box
+      sx={{
+        borderRadius: '14px',
+        border: 1,
+        borderColor: alpha(colour, 0.3),
+        bgcolor: 'background.paper',
+        overflow: 'hidden',
+      }}
+    >
+      <ButtonBase
+        onClick={() => setDetails(true)}
+        aria-label={`${ANOMALY_TYPE_LABEL[anomaly.type]}: ${anomaly.description}`}
+        sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5 }}
+      >
+        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+          <Box
+            aria-hidden
+            sx={{
+              width: 36,
+              height: 36,
+              borderRadius: '10px',
+              display: 'grid',
+              placeItems: 'center',
+              bgcolor: alpha(colour, 0.1),
+            }}
+          >
+            {ANOMALY_TYPE_ICON[anomaly.type]}
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700 }}>{ANOMALY_TYPE_LABEL[anomaly.type]}</Typography>
+            {anomaly.shopName && (
+              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{anomaly.shopName}</Typography>
+            )}
+          </Box>
+          <ColourBadge label={SEVERITY_LABEL[anomaly.severity]} colour={SEVERITY_COLOR[anomaly.severity]} />
+        </Box>
+        <Typography
+          sx={{
+            mt: 1,
+            fontSize: 14,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {anomaly.description}
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', mt: 1, flexWrap: 'wrap' }}>
+          <StatChip label="Z-Score" value={fixedDecimals(anomaly.zScore, 2)} colour="blue" />
+          <StatChip label="Value" value={formatThousandsWholeRupees(anomaly.value)} colour="orange" />
+          <Typography sx={{ ml: 'auto', fontSize: 12, color: 'text.secondary' }}>
+            {timeAgo(anomaly.detectedAt)}
+          </Typography>
+        </Box>
+      </ButtonBase>
+      {!anomaly.isAcknowledged &&
+        (namesMe ? (
+          <Typography sx={{ px: 1.5, pb: 1.5, fontSize: 13, color: 'text.secondary' }}>
+            This anomaly names you, so another manager decides it.
+          </Typography>
+        ) : (
+          <Box sx={{ display: 'flex', gap: 1, px: 1.5, pb: 1.5 }}>
+            <Button variant="outlined" fullWidth onClick={() => setQuestion('dismiss')}>
+              Dismiss
+            </Button>
+            <Button variant="contained" fullWidth onClick={() => setQuestion('acknowledge')}>
+              Acknowledge
+            </Button>
+          </Box>
+        ))}
+      <Dialog
+        open={question === 'acknowledge'}
+        onClose={() => setQuestion(null)}
+        aria-labelledby={`ack-${anomaly.id}`}
+      >
+        <DialogTitle id={`ack-${anomaly.id}`}>Acknowledge Anomaly</DialogTitle>
+        <DialogContent>
+          <DialogContentText>This marks the anomaly as seen and taken up. Acknowledge it?</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button color="error" onClick={() => setQuestion(null)}>
+            Cancel
+          </Button>
+          <Button onClick={() => void acknowledge()}>Acknowledge</Button>
+        </DialogActions>
+      </Dialog>
+      <Dialog
+        open={question === 'dismiss'}
+        onClose={() => setQuestion(null)}
+        aria-labelledby={`dismiss-${anomaly.id}`}
+      >
+        <DialogTitle id={`dismiss-${anomaly.id}`}>Dismiss Anomaly</DialogTitle>
+        <DialogContent>
+          <DialogContentText sx={{ mb: 1.5 }}>Are you sure this is a false positive?</DialogContentText>
+          <TextField
+            value={reason}
+            onChange={(event) => setReason(event.target.value)}
+            placeholder="Reason (optional)"
+            slotProps={{ htmlInput: { 'aria-label': 'Reason (optional)', maxLength: 500 } }}
+            size="small"
+            fullWidth
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button color="error" onClick={() => setQuestion(null)}>
+            Cancel
+          </Button>
+          <Button onClick={() => void dismiss()}>Dismiss</Button>
+        </DialogActions>
+      </Dialog>
+      {details && <AnomalyDetailsSheet anomaly={anomaly} onClose={() => setDetails(false)} />}
+    </Box>
+  );
+}
+
+function AnomalyDetailsSheet({ anomaly, onClose }: { anomaly: Anomaly; onClose: () => void }) {
+  const severity = SEVERITY_COLOR[anomaly.severity];
+  return (
+    <BottomSheet
+      height="60dvh"
+      onClose={onClose}
+      title={ANOMALY_TYPE_LABEL[anomaly.type]}
+      header={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box aria-hidden sx={{ fontSize: 28 }}>
+            {ANOMALY_TYPE_ICON[anomaly.type]}
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+              {ANOMALY_TYPE_LABEL[anomaly.type]}
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+              {anomaly.shopName ?? 'Unknown Shop'}
+            </Typography>
+          </Box>
+          <ColourBadge label={SEVERITY_LABEL[anomaly.severity]} colour={severity} />
+        </Box>
+      }
+    >
+      <Typography sx={{ mt: 1.5, fontSize: 14 }}>{anomaly.description}</Typography>
+      <Box sx={{ mt: 1.5, px: 1.5, py: 0.5, borderRadius: '12px', bgcolor: 'action.hover' }}>
+        <FigureRow label="Z-Score" value={fixedDecimals(anomaly.zScore, 3)} />
+        <FigureRow label="Actual Value" value={formatThousandsWholeRupees(anomaly.value)} />
+        <FigureRow label="Expected Value" value={formatThousandsWholeRupees(anomaly.expectedValue)} />
+        <FigureRow label="Variance" value={variancePercent(anomaly.value, anomaly.expectedValue)} />
+        <FigureRow label="Detected" value={formatDate(anomaly.detectedAt, 'MMM d, yyyy h:mm a')} />
+      </Box>
+      {anomaly.employeeName && (
+        <Box
+          sx={{
+            mt: 1.5,
+            p: 1.5,
+            borderRadius: '12px',
+            display: 'flex',
+            gap: 1,
+            bgcolor: alpha(AUDIT_COLORS.orange, 0.1),
+          }}
+        >
+          <Person sx={{ color: AUDIT_COLORS.orange }} />
+          <Typography sx={{ fontSize: 14 }}>{`Employee: ${anomaly.employeeName}`}</Typography>
+        </Box>
+      )}
+      {anomaly.productName && (
+        <Box
+          sx={{
+            mt: 1.5,
+            p: 1.5,
+            borderRadius: '12px',
+            display: 'flex',
+            gap: 1,
+            bgcolor: alpha(AUDIT_COLORS.purple, 0.1),
+          }}
+        >
+          <Inventory sx={{ color: AUDIT_COLORS.purple }} />
+          <Typography sx={{ fontSize: 14 }}>{`Product: ${anomaly.productName}`}</Typography>
+        </Box>
+      )}
+    </BottomSheet>
+  );
+}
