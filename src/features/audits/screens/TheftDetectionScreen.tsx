@@ -38,6 +38,7 @@ import {
   AuditPage,
   CenteredSpinner,
   ErrorBox,
+  LoadFailed,
   SectionTitle,
   errorMessage,
   notify,
@@ -105,17 +106,7 @@ function Overview({ onSeeAll }: { onSeeAll: () => void }) {
   const pull = usePullToRefresh(() => theft.refresh());
 
   if (summary.isPending) return <CenteredSpinner />;
-  if (summary.isError)
-    return (
-      <Box role="alert" sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
-        <Box>
-          <Typography>{`Error: ${errorMessage(summary.error)}`}</Typography>
-          <Button variant="contained" onClick={() => void summary.refetch()} sx={{ mt: 2 }}>
-            Retry
-          </Button>
-        </Box>
-      </Box>
-    );
+  if (summary.isError) return <LoadFailed error={summary.error} onRetry={() => void summary.refetch()} />;
   const figures = summary.data;
 
   let criticalBody: ReactNode;

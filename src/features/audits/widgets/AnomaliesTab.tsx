@@ -2,7 +2,6 @@ import GppGood from '@mui/icons-material/GppGood';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { EmptyState } from '@/core/widgets/EmptyState';
@@ -13,7 +12,7 @@ import { ANOMALY_TYPES, SEVERITIES } from '@/features/audits/models/theftRecords
 import { theftKeys } from '@/features/audits/queries/theftKeys';
 import { useAnomalies, useAnomalyQuery, useTheftFilters } from '@/features/audits/queries/theftQueries';
 import { AnomalyCard } from './AnomalyCard';
-import { BottomSheet, CenteredSpinner, errorMessage } from './auditUi';
+import { BottomSheet, CenteredSpinner, LoadFailed } from './auditUi';
 
 export function PillChip({
   label,
@@ -89,14 +88,7 @@ export function AnomaliesTab() {
   let body: ReactNode;
   if (anomalies.isPending) body = <CenteredSpinner />;
   else if (anomalies.isError)
-    body = (
-      <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
-        <Typography>{`Error: ${errorMessage(anomalies.error)}`}</Typography>
-        <Button onClick={() => void anomalies.refetch()} sx={{ mt: 1 }}>
-          Retry
-        </Button>
-      </Box>
-    );
+    body = <LoadFailed error={anomalies.error} onRetry={() => void anomalies.refetch()} />;
   else
     body = (
       <Box {...pull} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

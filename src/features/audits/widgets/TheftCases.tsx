@@ -37,7 +37,7 @@ import {
   useUnreadAlerts,
 } from '@/features/audits/queries/theftQueries';
 import { PillChip } from './AnomaliesTab';
-import { BottomSheet, CenteredSpinner, ColourBadge, errorMessage, notify } from './auditUi';
+import { BottomSheet, CenteredSpinner, ColourBadge, LoadFailed, notify } from './auditUi';
 
 const STATUS_CHIPS: { label: string; status: InvestigationStatus | undefined }[] = [
   { label: 'All', status: undefined },
@@ -61,15 +61,7 @@ export function InvestigationsTab() {
 
   let body: ReactNode;
   if (cases.isPending) body = <CenteredSpinner />;
-  else if (cases.isError)
-    body = (
-      <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
-        <Typography>{`Error: ${errorMessage(cases.error)}`}</Typography>
-        <Button onClick={() => void cases.refetch()} sx={{ mt: 1 }}>
-          Retry
-        </Button>
-      </Box>
-    );
+  else if (cases.isError) body = <LoadFailed error={cases.error} onRetry={() => void cases.refetch()} />;
   else
     body = (
       <Box {...pull} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -185,15 +177,7 @@ export function AlertsSheet({ onClose }: { onClose: () => void }) {
   const theft = useTheftNotifier();
   let body: ReactNode;
   if (alerts.isPending) body = <CenteredSpinner />;
-  else if (alerts.isError)
-    body = (
-      <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
-        <Typography>{`Error: ${errorMessage(alerts.error)}`}</Typography>
-        <Button onClick={() => void alerts.refetch()} sx={{ mt: 1 }}>
-          Retry
-        </Button>
-      </Box>
-    );
+  else if (alerts.isError) body = <LoadFailed error={alerts.error} onRetry={() => void alerts.refetch()} />;
   else if (alerts.data.length === 0)
     body = <EmptyState icon={<NotificationsOff />} title="No Unread Alerts" />;
   else

@@ -128,6 +128,20 @@ export function ErrorBox({ message, onRetry }: { message: string; onRetry?: () =
   );
 }
 
+/** A list or panel that failed to load, in its place: "Error: " and the reason, with "Retry". */
+export function LoadFailed({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <Box role="alert" sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
+      <Box>
+        <Typography>{`Error: ${errorMessage(error)}`}</Typography>
+        <Button variant="contained" onClick={onRetry} sx={{ mt: 2 }}>
+          Retry
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
 /** A centred empty state inside a card. */
 export function EmptyCard({ icon, title, line }: { icon: ReactNode; title: string; line: string }) {
   return (
