@@ -1,9 +1,9 @@
 import ExcelJS from 'exceljs';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './support/test';
-import { resetBackend } from './support/backend';
+import { backendUrl, resetBackend } from './support/backend';
 import { moveTo } from './support/navigation';
-import { signInAs } from './support/sduiSession';
+import { bearer, signInAs } from './support/sduiSession';
 
 /** A photo the local backend reads as a back label printed with M.R.P. 350; any picture will do for a brand. */
 const LABEL_PHOTO = fileURLToPath(new URL('./fixtures/label-back-350.jpg', import.meta.url));
@@ -132,4 +132,58 @@ test('a manager downloads the template, fills it, imports it into the selected s
   await expect(dialog).toContainText('Row 6: Unknown category "Cider"');
   await dialog.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText('E2E Reserve - 750ml')).toBeVisible();
+});
+
+test('a manager edits a variant: takes the back label’s differing M.R.P. as price and removes its image', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  const auth = { authorization: `Bearer ${await bearer(page)}` };
+  const png =
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+  const made = await request.post(`${backendUrl()}/api/inventory/brands/custom`, {
+    headers: auth,
+    data: {
+      brand_name: 'Edit Me Malt',
+      category_id: 'mc-whisky',
+      image_base64: png,
+      variants: [
+        { size: '750ML', duty_fee: 100, cost_price: 400, selling_price: 900, mrp: 900, barcode: '' },
+      ],
+    },
+  });
+  const productId = ((await made.json()) as { data: { product_ids: string[] } }).data.product_ids[0]!;
+
+  await moveTo(page, '/inventory?group=English&size=750ML');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Search products' }).fill('Edit Me Malt');
+  await expect(page.getByTestId('inventory-row')).toHaveCount(1);
+  await page.getByTestId('inventory-row').getByRole('button', { name: 'Options' }).click();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Brand Variant' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Product image' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back label photo' }).click();
+  await page.getByLabel('Gallery').setInputFiles(LABEL_PHOTO);
+  await expect(page.getByText('Back photo read M.R.P. ₹350 — review below.')).toBeVisible();
+  await expect(page.getByTestId('back-mrp-row')).toContainText('Back-photo M.R.P. ₹350 · current ₹900');
+  await page.getByRole('button', { name: 'Use ₹350' }).click();
+  await expect(page.getByRole('textbox', { name: 'Selling Price ₹' })).toHaveValue('350');
+  await expect(page.getByTestId('back-mrp-row')).toContainText('matches Selling Price.');
+
+  await page.getByRole('button', { name: 'Remove image' }).click();
+  await expect(page.getByRole('img', { name: 'Product image' })).toBeHidden();
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByText('Product "Edit Me Malt - 750ML" updated successfully')).toBeVisible();
+
+  const listed = await request.get(`${backendUrl()}/api/inventory/products?search=Edit%20Me%20Malt`, {
+    headers: auth,
+  });
+  const product = (
+    (await listed.json()) as {
+      data: { products: { id: string; selling_price: number; image_url: string }[] };
+    }
+  ).data.products.find((p) => p.id === productId);
+  expect(product).toMatchObject({ selling_price: 350, image_url: '' });
 });

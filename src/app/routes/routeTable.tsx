@@ -61,7 +61,6 @@ const standIns: RouteObject[] = [
   { path: '/brand-catalog', lazy: notYet('Brand Catalog') },
   { path: '/stock-management', lazy: notYet('Stock Purchases') },
   { path: '/product-change-approvals', lazy: notYet('Pending Product Changes') },
-  { path: '/products/:id/edit', lazy: notYet('Edit Brand Variant') },
   { path: '/ai-stock-setup', lazy: notYet('AI Stock Setup') },
   { path: '/expenses', handle: deepLinkTarget, lazy: notYet('Expenses') },
   { path: '/finance-matrix', lazy: notYet('Finance Matrix') },

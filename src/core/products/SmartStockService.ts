@@ -1,9 +1,12 @@
 import { isJsonObject } from '@/core/json';
+import { fixedDecimals } from '@/core/money/formatMoney';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
 
 /** What the backend answered of a verified label photo. */
 export interface BrandVerifyResult {
+  /** The brand name read from a front label. */
+  readonly canonicalName: string;
   readonly photoUrl: string;
   readonly verifiedViaImage: boolean;
   readonly extractedMrp: number;
@@ -16,6 +19,7 @@ export function readBrandVerifyResult(json: unknown): BrandVerifyResult {
   const mrpValue =
     typeof mrp === 'number' ? mrp : typeof mrp === 'string' && mrp.trim() !== '' ? Number(mrp) : 0;
   return {
+    canonicalName: typeof data.canonical_name === 'string' ? data.canonical_name : '',
     photoUrl: typeof data.photo_url === 'string' ? data.photo_url : '',
     verifiedViaImage: data.verified_via_image === true,
     extractedMrp: Number.isFinite(mrpValue) ? mrpValue : 0,
@@ -60,4 +64,13 @@ export class SmartStockService {
       statusCode: answer.statusCode,
     });
   }
+}
+
+/** The message after a verified upload, most telling first. */
+export function verificationMessage(face: 'front' | 'back', result: BrandVerifyResult): string {
+  if (face === 'back' && result.extractedMrp > 0) {
+    return `Back photo read M.R.P. ₹${fixedDecimals(result.extractedMrp, 0)} — review below.`;
+  }
+  if (result.verifiedViaImage) return 'Photo verified.';
+  return `Photo saved but not auto-verified${result.reason === '' ? '' : ` (${result.reason})`}.`;
 }

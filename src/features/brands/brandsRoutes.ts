@@ -16,3 +16,8 @@ export async function importRoute(): Promise<LazyRoute> {
   const { BrandImportScreen } = await import('@/features/brands/screens/BrandImportScreen');
   return { Component: BrandImportScreen };
 }
+
+export async function editVariantRoute(): Promise<LazyRoute> {
+  const { EditBrandVariantRoute } = await import('@/features/brands/screens/EditBrandVariantScreen');
+  return { Component: EditBrandVariantRoute };
+}

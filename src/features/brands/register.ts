@@ -1,6 +1,6 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
-type BrandsRoute = 'onboardingRoute' | 'customBrandRoute' | 'importRoute';
+type BrandsRoute = 'onboardingRoute' | 'customBrandRoute' | 'importRoute' | 'editVariantRoute';
 
 /** One dynamic import for every page of the area keeps the start-up code to a line per path. */
 const page = (route: BrandsRoute) => () => import('./brandsRoutes').then((m) => m[route]());
@@ -12,5 +12,6 @@ export const brandsFeature: FeatureRegistration = {
     { path: '/brand-onboarding', lazy: page('onboardingRoute') },
     { path: '/custom-brand', lazy: page('customBrandRoute') },
     { path: '/brand-import', lazy: page('importRoute') },
+    { path: '/products/:id/edit', lazy: page('editVariantRoute') },
   ],
 };

@@ -1,6 +1,5 @@
 import { fixedDecimals } from '@/core/money/formatMoney';
-import type { BrandVerifyResult } from '@/core/products/SmartStockService';
-import { absoluteImageUrl } from './productDisplay';
+import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 
 export type LabelFace = 'front' | 'back';
 
@@ -78,15 +77,6 @@ export const CAPTURE_HINTS: Readonly<Record<LabelFace, string>> = {
   front: 'Capture the FRONT label (brand name)',
   back: 'Capture the BACK label (M.R.P. visible)',
 };
-
-/** The message after a verified upload, most telling first. */
-export function verificationMessage(face: LabelFace, result: BrandVerifyResult): string {
-  if (face === 'back' && result.extractedMrp > 0) {
-    return `Back photo read M.R.P. ₹${wholeText(result.extractedMrp)} — review below.`;
-  }
-  if (result.verifiedViaImage) return 'Photo verified.';
-  return `Photo saved but not auto-verified${result.reason === '' ? '' : ` (${result.reason})`}.`;
-}
 
 export function tileCaption(face: LabelFace, hasPhoto: boolean, verified: boolean): string {
   if (!hasPhoto) return `Tap to add ${face === 'front' ? 'Front' : 'Back'} photo`;

@@ -1,6 +1,6 @@
+import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { withStock } from '@/test/productFixtures';
 import {
-  absoluteImageUrl,
   canModifyProducts,
   cardImagePath,
   categoryLabel,

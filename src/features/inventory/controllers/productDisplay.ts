@@ -1,4 +1,3 @@
-import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import type { ProductWithStock } from '@/core/products/ProductWithStock';
@@ -47,18 +46,6 @@ export function categoryLabel(item: ProductWithStock): string {
 
 export function sizeLabel(item: ProductWithStock): string {
   return item.product.size === '' ? '-' : item.product.size;
-}
-
-/**
- * A stored picture address made absolute: a full "http(s)://" address stays; any other is put under the
- * backend's origin with exactly one "/" between them. An empty address stays empty.
- */
-export function absoluteImageUrl(path: string, base: string = EnvironmentConfig.apiBaseUrl): string {
-  if (path === '') return '';
-  if (path.startsWith('http://') || path.startsWith('https://')) return path;
-  const joint = base.endsWith('/') || path.startsWith('/') ? '' : '/';
-  const trimmedBase = base.endsWith('/') && path.startsWith('/') ? base.slice(0, -1) : base;
-  return `${trimmedBase}${joint}${path}`;
 }
 
 /** The picture of a card: the front label, else the back label, else the stock row's, else the product's. */

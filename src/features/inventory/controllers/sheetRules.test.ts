@@ -1,3 +1,4 @@
+import { verificationMessage } from '@/core/products/SmartStockService';
 import { withStock } from '@/test/productFixtures';
 import { clampIndex, backdropOpacity, closesOnRelease, dragAfter } from './imageViewer';
 import {
@@ -6,7 +7,6 @@ import {
   mrpFieldText,
   tileCaption,
   typedMrp,
-  verificationMessage,
   viewerPhotos,
 } from './labelPhotos';
 import {
@@ -113,25 +113,25 @@ describe('the MRP field and the back label', () => {
     [
       'a read MRP',
       'back',
-      { photoUrl: '', verifiedViaImage: true, extractedMrp: 350, reason: '' },
+      { canonicalName: '', photoUrl: '', verifiedViaImage: true, extractedMrp: 350, reason: '' },
       'Back photo read M.R.P. ₹350 — review below.',
     ],
     [
       'a verified front',
       'front',
-      { photoUrl: '', verifiedViaImage: true, extractedMrp: 350, reason: '' },
+      { canonicalName: '', photoUrl: '', verifiedViaImage: true, extractedMrp: 350, reason: '' },
       'Photo verified.',
     ],
     [
       'an unread photo',
       'front',
-      { photoUrl: '', verifiedViaImage: false, extractedMrp: 0, reason: 'blurry' },
+      { canonicalName: '', photoUrl: '', verifiedViaImage: false, extractedMrp: 0, reason: 'blurry' },
       'Photo saved but not auto-verified (blurry).',
     ],
     [
       'no reason',
       'back',
-      { photoUrl: '', verifiedViaImage: false, extractedMrp: 0, reason: '' },
+      { canonicalName: '', photoUrl: '', verifiedViaImage: false, extractedMrp: 0, reason: '' },
       'Photo saved but not auto-verified.',
     ],
   ])('reports %s', (_label, face, result, text) => {

@@ -1,3 +1,4 @@
+import { verificationMessage } from '@/core/products/SmartStockService';
 import AddAPhotoIcon from '@mui/icons-material/AddAPhotoOutlined';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CheckIcon from '@mui/icons-material/Check';
@@ -20,12 +21,11 @@ import {
   mrpFieldText,
   tileCaption,
   typedMrp,
-  verificationMessage,
   viewerPhotos,
   wholeText,
   type LabelFace,
 } from '@/features/inventory/controllers/labelPhotos';
-import { absoluteImageUrl } from '@/features/inventory/controllers/productDisplay';
+import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { BrandPhotoPicker, type PickedPhoto } from '@/shared/widgets/BrandPhotoPicker';
 import { ProductImageViewer } from './ProductImageViewer';
 import { statusTint } from '@/core/theme/statusTint';

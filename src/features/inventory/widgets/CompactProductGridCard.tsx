@@ -1,3 +1,4 @@
+import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import AddIcon from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
@@ -10,7 +11,6 @@ import { useSession } from '@/core/session/SessionState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import {
-  absoluteImageUrl,
   canModifyProducts,
   cardImagePath,
   categoryLabel,

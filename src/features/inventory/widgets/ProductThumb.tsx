@@ -3,7 +3,8 @@ import DoneIcon from '@mui/icons-material/Done';
 import LiquorIcon from '@mui/icons-material/Liquor';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { absoluteImageUrl, priceText } from '@/features/inventory/controllers/productDisplay';
+import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
+import { priceText } from '@/features/inventory/controllers/productDisplay';
 import { pictureGradient } from './invDesign';
 import { scrim, veil } from '@/core/theme/overlay';
 

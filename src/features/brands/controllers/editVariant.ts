@@ -1,0 +1,52 @@
+import { fixedDecimals } from '@/core/money/formatMoney';
+
+/** A number in its shortest form, always with a point and a digit after it (1400 → "1400.0"). */
+export function decimalField(value: number): string {
+  const text = String(value);
+  return text.includes('.') || text.includes('e') ? text : `${text}.0`;
+}
+
+/** A field's text read as a number: 0 when it is none. */
+export function numberOf(text: string): number {
+  const trimmed = text.trim();
+  const value = Number(trimmed);
+  return trimmed !== '' && Number.isFinite(value) ? value : 0;
+}
+
+/** The check of a price field: required and above 0, or (for the duty) empty or not negative. */
+export function priceError(text: string, optional: boolean): string | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return optional ? undefined : 'Required';
+  const value = Number(trimmed);
+  if (!Number.isFinite(value)) return 'Invalid';
+  return optional ? (value < 0 ? 'Invalid' : undefined) : value > 0 ? undefined : 'Invalid';
+}
+
+/** Items of the same id collapse into one, at the first one's place, with the last one's content. */
+export function collapseById<T extends { id: string }>(items: readonly T[]): T[] {
+  const byId = new Map<string, T>();
+  for (const item of items) byId.set(item.id, item);
+  return [...new Set(items.map((i) => i.id))].map((id) => byId.get(id)!);
+}
+
+export type BackMrpRow = { kind: 'matches'; text: string } | { kind: 'differs'; text: string; use: string };
+
+/** The back label's M.R.P. against the selling price typed; none without a back-label M.R.P. */
+export function backMrpRow(backMrp: number, sellingText: string): BackMrpRow | undefined {
+  if (!(backMrp > 0)) return undefined;
+  const selling = numberOf(sellingText);
+  const label = `Back-photo M.R.P. ₹${fixedDecimals(backMrp, 0)}`;
+  if (Math.abs(backMrp - selling) > 0.5) {
+    return {
+      kind: 'differs',
+      text: `${label}${selling > 0 ? ` · current ₹${fixedDecimals(selling, 0)}` : ''}`,
+      use: fixedDecimals(backMrp, 0),
+    };
+  }
+  return { kind: 'matches', text: `${label} matches Selling Price.` };
+}
+
+/** The front label's name is offered only when it differs from the typed one beyond case and blanks. */
+export function offersRename(readName: string, currentName: string): boolean {
+  return readName.trim().toLowerCase() !== currentName.trim().toLowerCase();
+}

@@ -1,0 +1,176 @@
+import { isJsonObject, readJson, type JsonObject } from '@/core/json';
+import { AppLogger, errorText } from '@/core/logging/AppLogger';
+import {
+  decodeJson,
+  PlainHttpClient,
+  type PlainOutcome,
+  type PlainSessionRecovery,
+  type PlainSessionSource,
+} from '@/core/network/PlainHttpClient';
+
+const TAG = 'BrandEditService';
+const TIMEOUT_MS = 10_000;
+
+export const DEFAULT_SIZES = [
+  '30ml',
+  '50ml',
+  '60ml',
+  '90ml',
+  '180ml',
+  '330ml',
+  '375ml',
+  '500ml',
+  '650ml',
+  '750ml',
+  '1L',
+  '1.5L',
+  '2L',
+];
+
+export interface SaasBrandCategory {
+  readonly id: string;
+  readonly name: string;
+}
+
+export interface SaasBrandSubcategory {
+  readonly id: string;
+  readonly name: string;
+  readonly categoryId: string;
+}
+
+function checkTimes(json: JsonObject): void {
+  readJson.optionalDateTime(json, 'created_at');
+  readJson.optionalDateTime(json, 'updated_at');
+}
+
+function readCategory(json: JsonObject): SaasBrandCategory {
+  readJson.text(json, 'description');
+  readJson.bool(json, 'is_active', true);
+  readJson.integer(json, 'sort_order');
+  checkTimes(json);
+  return { id: readJson.text(json, 'id'), name: readJson.text(json, 'name') };
+}
+
+function readSubcategory(json: JsonObject): SaasBrandSubcategory {
+  readJson.text(json, 'price_range');
+  readJson.text(json, 'description');
+  readJson.integer(json, 'sort_order');
+  readJson.bool(json, 'is_active', true);
+  checkTimes(json);
+  return {
+    id: readJson.text(json, 'id'),
+    name: readJson.text(json, 'name'),
+    categoryId: readJson.text(json, 'category_id'),
+  };
+}
+
+class EditFailure extends Error {}
+
+/**
+ * The edit screen's own client: single requests of at most 10 seconds. A 401 goes to the shared client's
+ * session road (one token refresh, else the session ends) before it is reported here.
+ */
+export class BrandEditService {
+  private readonly http: PlainHttpClient;
+
+  constructor(
+    session: PlainSessionSource,
+    recovery: PlainSessionRecovery,
+    options: { fetch?: typeof fetch; baseUrl?: () => string } = {},
+  ) {
+    this.http = new PlainHttpClient(session, { timeoutMs: TIMEOUT_MS, recovery, ...options });
+  }
+
+  private async answerOf(outcome: Promise<PlainOutcome>): Promise<{ status: number; json: unknown }> {
+    const result = await outcome;
+    if (result.kind !== 'answer') throw new EditFailure('No authentication token');
+    return { status: result.answer.status, json: decodeJson(result.answer) };
+  }
+
+  /** True when the backend confirms the update; throws with the reason otherwise. */
+  async updateBrandVariant(productId: string, body: Record<string, unknown>): Promise<boolean> {
+    try {
+      AppLogger.debug(
+        TAG,
+        `PUT product ${productId}: ${Object.keys(body).length} fields${'image_base64' in body ? ', with a new picture' : ''}`,
+      );
+      const { status, json } = await this.answerOf(
+        this.http.send({
+          method: 'PUT',
+          path: `/api/inventory/products/${encodeURIComponent(productId)}`,
+          body,
+        }),
+      );
+      AppLogger.debug(TAG, `PUT product ${productId} answered ${status}`);
+      const reply = isJsonObject(json) ? json : {};
+      if (status === 200) {
+        const data = isJsonObject(reply.data) ? reply.data : reply;
+        return (data.id !== undefined && data.id !== null) || reply.success === true;
+      }
+      if (status === 401) throw new EditFailure('Session expired. Please login again');
+      throw new EditFailure(
+        typeof reply.message === 'string' ? reply.message : 'Failed to update brand variant',
+      );
+    } catch (error) {
+      throw new Error(`Error updating brand variant: ${errorText(error)}`);
+    }
+  }
+
+  /** The sizes of a category; the default sizes on any failure. */
+  async getCategorySizes(categoryId: string): Promise<string[]> {
+    try {
+      const { status, json } = await this.answerOf(
+        this.http.send({
+          method: 'GET',
+          path: '/api/inventory/category-sizes',
+          query: { category_id: categoryId },
+        }),
+      );
+      if (status === 200 && isJsonObject(json) && json.success === true && Array.isArray(json.data)) {
+        return json.data
+          .map((row: unknown) => (isJsonObject(row) && typeof row.size === 'string' ? row.size : ''))
+          .filter((size) => size !== '');
+      }
+    } catch (error) {
+      AppLogger.warn(TAG, `Error loading category sizes: ${errorText(error)}`);
+    }
+    return [...DEFAULT_SIZES];
+  }
+
+  private async list<T>(
+    path: string,
+    key: string,
+    what: string,
+    read: (json: JsonObject) => T,
+  ): Promise<T[]> {
+    try {
+      const { status, json } = await this.answerOf(this.http.send({ method: 'GET', path }));
+      if (status === 401) throw new EditFailure('Session expired. Please login again');
+      if (status !== 200) throw new EditFailure(`Failed to load ${what}: ${status}`);
+      const reply = isJsonObject(json) ? json : {};
+      const items = Array.isArray(reply.data)
+        ? reply.data
+        : Array.isArray(reply[key])
+          ? reply[key]
+          : Array.isArray(json)
+            ? json
+            : undefined;
+      if (!items) {
+        throw new EditFailure(
+          typeof reply.message === 'string' ? reply.message : `Failed to load ${what} - unexpected format`,
+        );
+      }
+      return (items as unknown[]).map((item, index) => read(readJson.object(item, `${what} ${index}`)));
+    } catch (error) {
+      throw new Error(`Error loading SaaS brand ${what}: ${errorText(error)}`);
+    }
+  }
+
+  getSaasBrandCategories(): Promise<SaasBrandCategory[]> {
+    return this.list('/api/inventory/brand-categories', 'categories', 'categories', readCategory);
+  }
+
+  getSaasBrandSubcategories(): Promise<SaasBrandSubcategory[]> {
+    return this.list('/api/inventory/brand-subcategories', 'subcategories', 'subcategories', readSubcategory);
+  }
+}
