@@ -1,5 +1,4 @@
 import AddIcon from '@mui/icons-material/Add';
-import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import CategoryIcon from '@mui/icons-material/Category';
 import CloseIcon from '@mui/icons-material/Close';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
@@ -8,7 +7,6 @@ import ToggleOnIcon from '@mui/icons-material/ToggleOn';
 import WineBarIcon from '@mui/icons-material/WineBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -36,6 +34,7 @@ import {
 } from '@/features/brands/controllers/customBrandForm';
 import type { CategoryDetail, SubcategoryDetail } from '@/features/brands/models/brandRecords';
 import { BRANDS_PATHS, getBrandMetadata } from '@/features/brands/services/BrandOnboardingService';
+import { ImageBox } from '@/features/brands/widgets/ImageBox';
 
 const TAG = 'CustomBrandForm';
 let nextKey = 1;
@@ -210,62 +209,14 @@ export function CustomBrandFormScreen() {
           sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2, pb: 8 }}
         >
           <Section title="Brand Details" icon={<WineBarIcon />}>
-            <Box
-              sx={{
-                position: 'relative',
-                height: 120,
-                borderRadius: 2,
-                border: 1,
-                borderColor: 'divider',
-                overflow: 'hidden',
-              }}
-            >
-              <ButtonBase
-                onClick={() => setPicking(true)}
-                aria-label={picture ? 'Change brand image' : 'Tap to add brand image'}
-                sx={{
-                  width: 1,
-                  height: 1,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  color: 'text.secondary',
-                }}
-              >
-                {picture ? (
-                  <Box
-                    component="img"
-                    src={picture.url}
-                    alt="Brand image"
-                    sx={{ width: 1, height: 1, objectFit: 'cover' }}
-                  />
-                ) : (
-                  <>
-                    <AddPhotoAlternateIcon />
-                    <span>Tap to add brand image</span>
-                    <Box component="span" sx={{ fontSize: 12 }}>
-                      (Optional)
-                    </Box>
-                  </>
-                )}
-              </ButtonBase>
-              {picture && (
-                <IconButton
-                  aria-label="Remove brand image"
-                  size="small"
-                  onClick={() => setPicture(null)}
-                  sx={{
-                    position: 'absolute',
-                    top: 4,
-                    right: 4,
-                    bgcolor: 'error.main',
-                    color: 'error.contrastText',
-                    '&:hover': { bgcolor: 'error.dark' },
-                  }}
-                >
-                  <CloseIcon fontSize="small" />
-                </IconButton>
-              )}
-            </Box>
+            <ImageBox
+              url={picture?.url ?? ''}
+              alt="Brand image"
+              placeholder="Tap to add brand image"
+              removeLabel="Remove brand image"
+              onPick={() => setPicking(true)}
+              onRemove={() => setPicture(null)}
+            />
             <TextField
               label="Brand Name"
               value={name}

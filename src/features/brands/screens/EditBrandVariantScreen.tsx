@@ -2,7 +2,6 @@ import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckIcon from '@mui/icons-material/Check';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import CloseIcon from '@mui/icons-material/Close';
 import InfoIcon from '@mui/icons-material/Info';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import Box from '@mui/material/Box';
@@ -13,7 +12,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
@@ -52,6 +50,7 @@ import {
   type SaasBrandCategory,
   type SaasBrandSubcategory,
 } from '@/features/brands/services/BrandEditService';
+import { ImageBox } from '@/features/brands/widgets/ImageBox';
 
 const TAG = 'EditBrandVariant';
 const toast = (kind: 'success' | 'error' | 'warning' | 'info', message: string, ms = 3000) =>
@@ -456,65 +455,17 @@ export function EditBrandVariantScreen({ product }: { product: Product }) {
               disabled={saving}
               onChange={(e) => setField('description', e.target.value)}
             />
-            <Box
-              sx={{
-                position: 'relative',
-                height: 120,
-                borderRadius: 2,
-                border: 1,
-                borderColor: 'divider',
-                overflow: 'hidden',
+            <ImageBox
+              url={shownImage}
+              alt="Product image"
+              placeholder="Tap to change image"
+              removeLabel="Remove image"
+              onPick={() => !saving && setPicking('image')}
+              onRemove={() => {
+                if (picked) setPicked(null);
+                else setField('imageUrl', '');
               }}
-            >
-              <ButtonBase
-                onClick={() => !saving && setPicking('image')}
-                aria-label="Product image"
-                sx={{
-                  width: 1,
-                  height: 1,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  color: 'text.secondary',
-                }}
-              >
-                {shownImage !== '' ? (
-                  <Box
-                    component="img"
-                    src={shownImage}
-                    alt="Product image"
-                    sx={{ width: 1, height: 1, objectFit: 'cover' }}
-                  />
-                ) : (
-                  <>
-                    <AddPhotoAlternateIcon />
-                    <span>Tap to change image</span>
-                    <Box component="span" sx={{ fontSize: 12 }}>
-                      (Optional)
-                    </Box>
-                  </>
-                )}
-              </ButtonBase>
-              {shownImage !== '' && (
-                <IconButton
-                  aria-label="Remove image"
-                  size="small"
-                  onClick={() => {
-                    if (picked) setPicked(null);
-                    else setField('imageUrl', '');
-                  }}
-                  sx={{
-                    position: 'absolute',
-                    top: 4,
-                    right: 4,
-                    bgcolor: 'error.main',
-                    color: 'error.contrastText',
-                    '&:hover': { bgcolor: 'error.dark' },
-                  }}
-                >
-                  <CloseIcon fontSize="small" />
-                </IconButton>
-              )}
-            </Box>
+            />
           </Section>
           <Section title="Brand Photos">
             <Box sx={{ fontSize: 12, color: 'text.secondary' }}>
