@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { signInGroup } from './build/chunkGroups.ts';
 import { precachedFiles, type BuildManifest } from './build/precache.ts';
 import {
   metaSecurityPolicy,
@@ -126,7 +127,17 @@ export default defineConfig({
       },
     }),
   ],
-  build: { manifest: true, chunkSizeWarningLimit: 1500 },
+  build: {
+    manifest: true,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: signInGroup(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')) }],
+        },
+      },
+    },
+  },
   optimizeDeps: {
     // Pre-bundling moves the JS away from its sibling sqlite3.wasm.
     exclude: ['@sqlite.org/sqlite-wasm'],

@@ -5,6 +5,7 @@ import { toPersistentLog } from './core/logging/persistentLog';
 import { QuintaroApp } from './app/QuintaroApp';
 import { preloadRoute } from './app/routes/preloadRoute';
 import { routeTable } from './app/routes/routeTable';
+import { isSignInLocation } from './app/shell/signInRedirect';
 import { bootstrap } from './app/startup/bootstrap';
 import { handOverToWaitingDeployment, startServiceWorker } from './app/startup/serviceWorker';
 
@@ -12,7 +13,12 @@ const element = document.getElementById('root');
 
 function start(): void {
   // "/" only redirects to the splash, whose code is then the first a start needs.
-  preloadRoute(routeTable, location.pathname === '/' ? '/splash' : location.pathname);
+  const path = location.pathname === '/' ? '/splash' : location.pathname;
+  preloadRoute(routeTable, path);
+  // Any page but a sign-in form asks the backend for something at once: the HTTP client's code comes along
+  // with the page's instead of after it. The sign-in forms need it only when the user sends the number.
+  if (path === '/splash' || !isSignInLocation(path))
+    void import('./core/network/httpClient').catch(() => undefined);
   bootstrap()
     .then((deps) => {
       if (!element) return;

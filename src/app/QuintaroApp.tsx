@@ -13,6 +13,7 @@ import { SessionContext } from '@/core/session/SessionState';
 import { AuthProviderContext } from '@/features/auth/providers/useAuthProvider';
 import { features } from './features';
 import { LogoutService } from './LogoutService';
+import { afterFirstPaint } from '@/core/utils/afterFirstPaint';
 import { runAfterFirstRender } from './startup/afterFirstRender';
 import { AppProviders, type AppProviderDeps } from './providers/AppProviders';
 import { AppProvidersContext } from './providers/appProvidersContext';
@@ -43,11 +44,14 @@ export function QuintaroApp(props: AppProviderDeps) {
   }));
 
   useEffect(() => {
-    // Not awaited: a queue that fails to open must not hold the screens back.
-    void providers
-      .offlineQueue()
-      .then((queue) => queue.initialize(providers.apiService, providers.authService))
-      .catch(() => undefined);
+    // Not awaited, and after the first screen: a queue that fails to open must not hold the screens back.
+    afterFirstPaint(
+      () =>
+        void providers
+          .offlineQueue()
+          .then((queue) => queue.initialize(providers.apiService, providers.authService))
+          .catch(() => undefined),
+    );
   }, [providers]);
 
   const startedAfterFirstRender = useRef(false);
@@ -55,7 +59,8 @@ export function QuintaroApp(props: AppProviderDeps) {
     // Once per root, even where development runs effects twice.
     if (startedAfterFirstRender.current) return;
     startedAfterFirstRender.current = true;
-    void runAfterFirstRender(features);
+    // Once the first screen has painted: the areas' local stores must not compete with that screen's code.
+    afterFirstPaint(() => void runAfterFirstRender(features));
   }, []);
 
   return (

@@ -21,6 +21,7 @@ import { withUserQueryScope } from './userQueryScopeRoute';
 import { SnackbarOutlet } from '@/core/widgets/SnackbarOutlet';
 import { setAppRoutes } from '@/core/registry/appRoutes';
 import { warmHome } from './warmHome';
+import { ensureSDUIRenderer } from '@/app/startup/sduiRenderer';
 
 /** The device's text size counts, bounded to 0.85–1.2 times the design size. */
 const TEXT_SCALE = { html: { fontSize: 'clamp(13.6px, 100%, 19.2px)' } };
@@ -59,6 +60,9 @@ export function AppShell() {
       .catch(() => undefined)
       .then(() => {
         if (!live) return;
+        // A signed-in user's pages are server-driven: their builders download beside the first page's code.
+        // The sign-in screens draw none, so a signed-out start leaves them until after sign-in.
+        if (auth.user) void ensureSDUIRenderer();
         warmHome(providers, location.pathname);
         setRouter((current) => current ?? buildRouter(auth, () => providers.loadQueries()));
       });

@@ -5,6 +5,7 @@ import { ConnectivityIndicator } from '@/core/widgets/NoConnectionStrip';
 import type { OfflineQueueService } from '@/core/services/OfflineQueueService';
 import { useListenable } from '@/core/providers/useListenable';
 import { useAppProviders } from '@/app/providers/appProvidersContext';
+import { firstPaint } from '@/core/utils/afterFirstPaint';
 import { UpdateGate } from './UpdateGate';
 
 const CallLayer = lazy(() => import('@/features/calling/widgets/CallLayer'));
@@ -19,10 +20,12 @@ function UnsentChanges() {
   const [queue, setQueue] = useState<OfflineQueueService | null>(null);
   useEffect(() => {
     let live = true;
-    providers.offlineQueue().then(
-      (loaded) => live && setQueue(loaded),
-      () => undefined,
-    );
+    firstPaint()
+      .then(() => providers.offlineQueue())
+      .then(
+        (loaded) => live && setQueue(loaded),
+        () => undefined,
+      );
     return () => {
       live = false;
     };

@@ -14,9 +14,8 @@ import type { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { boxStore } from '@/platform/boxStore';
 import { secureStore } from '@/platform/secureStore';
 import type { AppProviderDeps } from '@/app/providers/AppProviders';
-import { afterFirstPaint } from './afterFirstPaint';
+import { afterFirstPaint } from '@/core/utils/afterFirstPaint';
 import { buildForceUpdateScreen } from './forceUpdateBuilder';
-import { ensureSDUIRenderer } from './sduiRenderer';
 
 /** The values start-up keeps beyond its own run. */
 const startup: { authProvider: AuthProvider | null } = { authProvider: null };
@@ -48,7 +47,6 @@ export async function bootstrap(): Promise<AppProviderDeps> {
     onVersionHeaders: (min, latest) => AppVersionService.instance.handleVersionHeaders(min, latest ?? null),
     offlineQueue: { enqueue: async (request) => (await loadOfflineQueue(authService)).enqueue(request) },
   });
-  void ensureSDUIRenderer();
   const sduiService = new SDUIService(apiService, preferencesStore);
 
   const versions = AppVersionService.instance;
@@ -59,7 +57,12 @@ export async function bootstrap(): Promise<AppProviderDeps> {
   });
 
   // The log's code, its database and engine load after the first screen; entries written until then are kept.
-  afterFirstPaint(() => void persistentLog().then((logging) => logging.initialize()).catch(() => undefined));
+  afterFirstPaint(
+    () =>
+      void persistentLog()
+        .then((logging) => logging.initialize())
+        .catch(() => undefined),
+  );
   await AnalyticsService.getInstance(preferences);
   window.addEventListener('error', (event) =>
     toPersistentLog((log) => log.logUnhandledError(event.error ?? event.message)),

@@ -1,12 +1,16 @@
+import { firstPaint } from '@/core/utils/afterFirstPaint';
 import { loadOnce } from '@/core/utils/loadOnce';
 import type { LoggingService } from './LoggingService';
 
 /**
  * The persistent log, whose code (filter, database, upload) stays out of the first screen's download: it loads
- * on the first call. Callers share one load, so their entries keep the order of the calls.
+ * once the first screen has painted, whoever asks first. Callers share one load, so their entries keep the
+ * order of the calls.
  */
 export const persistentLog: () => Promise<LoggingService> = loadOnce(() =>
-  import('./LoggingService').then((m) => m.LoggingService.instance),
+  firstPaint()
+    .then(() => import('./LoggingService'))
+    .then((m) => m.LoggingService.instance),
 );
 
 /** Hands work to the persistent log once its code is there; a log that cannot load leaves the console only. */

@@ -33,3 +33,8 @@ export function afterFirstPaint(work: () => void): void {
     // Without paint timing only the longest wait starts the work.
   }
 }
+
+/** Settles once the first screen has painted and the page is idle (or after the longest wait). */
+export function firstPaint(): Promise<void> {
+  return new Promise((resolve) => afterFirstPaint(resolve));
+}
