@@ -4,6 +4,7 @@ import { auditsFeature } from '@/features/audits/register';
 import { authFeature } from '@/features/auth/register';
 import { brandsFeature } from '@/features/brands/register';
 import { callingFeature } from '@/features/calling/register';
+import { chatFeature } from '@/features/chat/register';
 import { dashboardFeature } from '@/features/dashboard/register';
 import { devToolsFeature } from '@/features/devTools/register';
 import { exciseFeature } from '@/features/excise/register';
@@ -32,6 +33,7 @@ export const features: readonly FeatureRegistration[] = [
   notificationsFeature,
   reportsFeature,
   callingFeature,
+  chatFeature,
   supportFeature,
   settingsFeature,
   devToolsFeature,

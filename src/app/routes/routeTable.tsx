@@ -53,7 +53,6 @@ const standIns: RouteObject[] = [
   { path: '/reports/stock', handle: deepLinkTarget, lazy: sdui('report_stock') },
   { path: '/staff/new', lazy: sdui('user_form') },
   { path: '/staff/:id', lazy: sdui('user_form') },
-  { path: '/chat', id: 'chat', handle: deepLinkTarget, lazy: notYet('Chat') },
   { path: '/profile/edit', lazy: sdui('profile_edit') },
   { path: '/settings/brand-shortcuts', lazy: notYet('Brand Shortcuts') },
   { path: '/help', lazy: notYet('Help & Support') },

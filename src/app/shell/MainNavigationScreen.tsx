@@ -25,7 +25,7 @@ import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { useSession } from '@/core/session/SessionState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { ChatGroupsController } from '@/features/chat/controllers/ChatGroupsController';
+import { createChatGroupsController } from '@/features/chat/register';
 import { badgeText } from '@/features/dashboard/home/homeFormats';
 import {
   navigationModeOf,
@@ -114,7 +114,7 @@ export function MainNavigationScreen() {
   const shops = useListenable(providers.shopSelectionProvider);
   const location = useLocation();
   const navigate = useNavigate();
-  const [chat] = useState(() => new ChatGroupsController(providers.apiService));
+  const [chat] = useState(() => createChatGroupsController(providers));
   useListenable(chat);
   const [salesSheet, setSalesSheet] = useState(false);
   const [opened, setOpened] = useState<ReadonlySet<ShellTabId>>(new Set(['home']));

@@ -27,6 +27,7 @@ function worker(overrides: Partial<ImageWorkerApi> = {}): ImageWorkerApi {
         ? null
         : new Blob(['reencoded'], { type: 'image/jpeg' }),
     straighten: async () => new Blob(['cropped page'], { type: 'image/jpeg' }),
+    compressBelow: vi.fn(),
     ...overrides,
   };
 }

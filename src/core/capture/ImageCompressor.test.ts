@@ -14,6 +14,7 @@ function fakeWorker(): ImageWorkerApi & { calls: [number, number, number][] } {
     blurScore: vi.fn(),
     enhance: vi.fn(),
     straighten: vi.fn(),
+    compressBelow: vi.fn(),
     encodeFrame: vi.fn(),
     async compress(bytes, maxWidth, maxHeight, quality) {
       calls.push([maxWidth, maxHeight, quality]);

@@ -10,6 +10,7 @@ function worker(overrides: Partial<ImageWorkerApi>): ImageWorkerApi {
     enhance: vi.fn(),
     compress: vi.fn(),
     straighten: vi.fn(),
+    compressBelow: vi.fn(),
     encodeFrame: vi.fn(),
     ...overrides,
   };

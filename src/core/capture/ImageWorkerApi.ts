@@ -9,6 +9,8 @@ export interface ImageWorkerApi {
   enhance(bytes: ArrayBuffer): Promise<Blob | null>;
   /** A JPEG that fits inside the box, orientation applied, no metadata kept; null when undecodable. */
   compress(bytes: ArrayBuffer, maxWidth: number, maxHeight: number, quality: number): Promise<Blob | null>;
+  /** A JPEG of at most `limit` bytes where the size ladder can reach it; null when undecodable. */
+  compressBelow(bytes: ArrayBuffer, limit: number): Promise<Blob | null>;
   /** The quad mapped onto an upright page at most `maxWidth` wide, as JPEG. */
   straighten(bytes: ArrayBuffer, quad: Quad, maxWidth: number, quality: number): Promise<Blob>;
   /** One video frame (or any bitmap) as JPEG at most `maxWidth` wide. */

@@ -7,6 +7,7 @@ import {
 } from './blurScore.ts';
 import { ENHANCEMENT_LIMIT, enhanceDocument } from './documentEnhancement.ts';
 import type { ImageWorkerApi } from './ImageWorkerApi.ts';
+import { encodeBelow } from './jpegLadder.ts';
 import { straightenedSize, warpPerspective, type Quad } from './perspective.ts';
 import { fitInside, fitLongerSide, type RgbaImage } from './RgbaImage.ts';
 
@@ -116,6 +117,19 @@ const api: ImageWorkerApi = {
     const canvas = drawScaled(bitmap, size.width, size.height);
     bitmap.close();
     return canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+  },
+
+  async compressBelow(bytes: ArrayBuffer, limit: number): Promise<Blob | null> {
+    const bitmap = await decode(bytes);
+    if (!bitmap) return null;
+    try {
+      return await encodeBelow(bitmap.width, limit, (width, quality) => {
+        const height = Math.max(1, Math.round((bitmap.height * width) / bitmap.width));
+        return drawScaled(bitmap, width, height).convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+      });
+    } finally {
+      bitmap.close();
+    }
   },
 
   async straighten(bytes: ArrayBuffer, quad: Quad, maxWidth: number, quality: number): Promise<Blob> {

@@ -12,6 +12,7 @@ function startWorker(): ImageWorkerApi {
     enhance: (bytes) => remote.enhance(transfer(bytes, [bytes])),
     compress: (bytes, maxWidth, maxHeight, quality) =>
       remote.compress(transfer(bytes, [bytes]), maxWidth, maxHeight, quality),
+    compressBelow: (bytes, limit) => remote.compressBelow(transfer(bytes, [bytes]), limit),
     straighten: (bytes, quad, maxWidth, quality) =>
       remote.straighten(transfer(bytes, [bytes]), quad, maxWidth, quality),
     encodeFrame: (frame, maxWidth, quality) =>

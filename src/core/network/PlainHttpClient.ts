@@ -21,12 +21,16 @@ export interface PlainRequest {
   headers?: Record<string, string>;
   /** Overrides the client's time-out for this request. */
   timeoutMs?: number;
+  /** The answer's body is kept as bytes (`PlainAnswer.bytes`) instead of being read as text. */
+  binary?: boolean;
 }
 
 /** An answer as it came: the real HTTP status and the body's text, which the caller decodes. */
 export interface PlainAnswer {
   status: number;
   text: string;
+  /** The body of a `binary` request; its `text` is then empty. */
+  bytes?: Blob;
 }
 
 export type PlainOutcome =
@@ -101,6 +105,9 @@ export class PlainHttpClient {
         body,
         signal: controller.signal,
       });
+      if (request.binary) {
+        return { kind: 'answer', answer: { status: response.status, text: '', bytes: await response.blob() } };
+      }
       return { kind: 'answer', answer: { status: response.status, text: await response.text() } };
     } catch (error) {
       if (controller.signal.aborted) throw new PlainRequestTimeout(timeoutMs);

@@ -1,43 +1,48 @@
 import { describe, expect, it } from 'vitest';
-import { FakeRestClient } from '@/test/FakeRestClient';
+import type { ChatApi, ChatApiResult } from '@/features/chat/ChatApi';
+import { ChatGroup } from '@/features/chat/models/chatRecords';
 import { ChatGroupsController } from './ChatGroupsController';
 
-const GROUPS = 'GET /api/chat/groups';
+function apiAnswering(answers: ChatApiResult<ChatGroup[]>[]) {
+  const calls: number[] = [];
+  const api = {
+    groups: () => {
+      calls.push(1);
+      return Promise.resolve(answers.shift() ?? { status: 0 });
+    },
+  } as unknown as ChatApi;
+  return { api, calls };
+}
+
+const group = (id: string, unread: number, muted = false) => ChatGroup.fromJson({ id, unread, muted });
 
 describe('ChatGroupsController', () => {
   it('loads at most once in 20 seconds unless forced, and counts the unread of groups not muted', async () => {
-    const api = new FakeRestClient();
-    api.answers.set(GROUPS, {
-      status: 200,
-      data: {
-        groups: [
-          { id: 'g1', name: 'MG Road', unread_count: 4 },
-          { id: 'g2', name: 'Owners', unread_count: 3, is_muted: true },
-          { id: 'g3', name: 'Kothrud', unread_count: 3 },
-        ],
-      },
-    });
+    const list = { status: 200, value: [group('g1', 4), group('g2', 3, true), group('g3', 0)] };
+    const { api, calls } = apiAnswering([list, list, list]);
     let now = 0;
     const chat = new ChatGroupsController(api, () => now);
+    expect(chat.totalUnread).toBe(0);
     await chat.load();
     now = 19_999;
     await chat.load();
-    expect(api.requests).toHaveLength(1);
+    expect(calls).toHaveLength(1);
     await chat.load(true);
     now = 40_000;
     await chat.load();
-    expect(api.requests).toHaveLength(3);
-    expect(chat.totalUnread).toBe(7);
+    expect(calls).toHaveLength(3);
+    expect(chat.totalUnread).toBe(4);
   });
 
-  it('keeps the last list after a failed load', async () => {
-    const api = new FakeRestClient();
-    api.answers.set(GROUPS, { status: 200, data: [{ id: 'g1', unread_count: 2 }] });
+  it.each([
+    [503, 'Nahi khul paya (503)'],
+    [0, 'Network nahi mila'],
+  ])('keeps the last list after a failed load answered %s', async (status, text) => {
+    const { api } = apiAnswering([{ status: 200, value: [group('g1', 2)] }, { status }]);
     const chat = new ChatGroupsController(api);
     await chat.load();
-    api.answers.set(GROUPS, { status: 500, data: { message: 'down' } });
     await chat.load(true);
     expect(chat.groups.map((g) => g.id)).toEqual(['g1']);
-    expect(chat.error).toBeDefined();
+    expect(chat.error).toBe(text);
   });
 });

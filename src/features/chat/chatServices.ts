@@ -1,0 +1,74 @@
+import type { CoreProviders } from '@/core/providers/CoreProviders';
+import { defineProvider } from '@/core/providers/ProviderKey';
+import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { ChatApi } from './ChatApi';
+import { ChatGroupController, ChatMemory } from './controllers/ChatGroupController';
+import { ChatGroupsController } from './controllers/ChatGroupsController';
+import type { ChatGroup } from './models/chatRecords';
+import { ChatHistory } from './services/ChatHistory';
+import { cacheStorageMediaStore, ChatImageCache, memoryMediaStore } from './services/ChatImageCache';
+import { ChatOutbox } from './services/ChatOutbox';
+import { ChatSocket } from './services/ChatSocket';
+
+/**
+ * The chat's app-wide stores, bound to the signed-in user: the outbox holds each user's rows apart, while the
+ * history, the memory of opened groups and the media cache are emptied at sign-out.
+ */
+export class ChatServices {
+  readonly api: ChatApi;
+  readonly outbox: ChatOutbox;
+  readonly history: ChatHistory;
+  readonly memory = new ChatMemory();
+  readonly imageCache: ChatImageCache;
+
+  constructor(private readonly core: CoreProviders) {
+    this.api = new ChatApi(core.authService, { recovery: core.apiService });
+    const owner = () => this.owner();
+    this.outbox = new ChatOutbox({ api: this.api, owner });
+    this.history = new ChatHistory(owner);
+    const store = typeof caches === 'undefined' ? memoryMediaStore() : cacheStorageMediaStore();
+    this.imageCache = new ChatImageCache(this.api, store, owner);
+    if (typeof window !== 'undefined') window.addEventListener('online', () => void this.outbox.wake());
+  }
+
+  /** The signed-in user as "tenant:user", or undefined while nobody is signed in. */
+  owner(): string | undefined {
+    const user = this.core.session.user;
+    return user && user.id !== '' ? `${user.tenantId ?? ''}:${user.id}` : undefined;
+  }
+
+  myUserId(): string {
+    return this.core.session.user?.id ?? '';
+  }
+
+  conversation(group: ChatGroup): ChatGroupController {
+    return new ChatGroupController(group, this.myUserId(), {
+      api: this.api,
+      outbox: this.outbox,
+      history: this.history,
+      memory: this.memory,
+      makeSocket: (options) =>
+        new ChatSocket({
+          ...options,
+          token: () => this.api.token(),
+          url: () => this.api.socketUrl(EnvironmentConfig.websocketUrl, options.groupId),
+        }),
+    });
+  }
+
+  groupsController(): ChatGroupsController {
+    return new ChatGroupsController(this.api);
+  }
+
+  reset(): void {
+    this.memory.clear();
+    void this.imageCache.clear();
+    void this.history.wipe();
+  }
+}
+
+export const chatServicesProvider = defineProvider<ChatServices>({
+  name: 'ChatServices',
+  create: (core) => new ChatServices(core),
+  reset: (services) => services.reset(),
+});

@@ -1,0 +1,497 @@
+import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { useLocation, useNavigate, useParams } from 'react-router';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useMediaQuery, useTheme } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import DeleteIcon from '@mui/icons-material/Delete';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
+import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import ReplyIcon from '@mui/icons-material/Reply';
+import SendIcon from '@mui/icons-material/Send';
+import ShareIcon from '@mui/icons-material/Share';
+import GroupsIcon from '@mui/icons-material/Groups';
+import { useFeatureProvider } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { newUuid } from '@/core/logging/LogEntry';
+import { SnackbarHost } from '@/core/utils/SnackbarHelper';
+import { fileStore } from '@/platform/fileStore';
+import { clipboard } from '@/platform/clipboard';
+import { chatServicesProvider, type ChatServices } from '@/features/chat/chatServices';
+import type { ChatGroupController } from '@/features/chat/controllers/ChatGroupController';
+import { conversationRows, conversationSubtitle } from '@/features/chat/controllers/conversationRows';
+import { ChatAttachment, ChatGroup, type ChatMessage } from '@/features/chat/models/chatRecords';
+import { answersOf, questionOf } from '@/features/chat/models/parchaQuestion';
+import { CHAT_ACCENT, CHAT_DANGER, ChatColors, initials } from '@/features/chat/chatTheme';
+import { ChatComposer } from '@/features/chat/widgets/ChatComposer';
+import { MessageBubble } from '@/features/chat/widgets/MessageBubble';
+
+function snack(text: string): void {
+  SnackbarHost.instance.show('info', text, 4000);
+}
+
+/** The name of a temporary copy of a file: every character outside [A-Za-z0-9._-] becomes "_". */
+export function safeFileName(name: string): string {
+  return name.replace(/[^A-Za-z0-9._-]/g, '_');
+}
+
+/** The page of one conversation; the group comes with the navigation, or from the group list when opened directly. */
+export function ChatGroupRoute() {
+  const { groupId = '' } = useParams();
+  const location = useLocation();
+  const services = useFeatureProvider(chatServicesProvider);
+  const given = (location.state as { group?: ChatGroup } | null)?.group;
+  const [group, setGroup] = useState<ChatGroup | undefined>(given?.id === groupId ? given : undefined);
+  const [missing, setMissing] = useState(false);
+  useEffect(() => {
+    if (group) return;
+    let live = true;
+    void services.api.groups().then((result) => {
+      if (!live) return;
+      const found = result.value?.find((g) => g.id === groupId);
+      if (found) setGroup(found);
+      else setMissing(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [group, groupId, services]);
+  if (missing) return <Typography sx={{ p: 4, textAlign: 'center' }}>Is group tak pahunch nahi.</Typography>;
+  if (!group) return <CircularProgress sx={{ m: 4 }} aria-label="Chat khul raha hai" />;
+  return <ChatGroupScreen key={group.id} group={group} services={services} />;
+}
+
+export function ChatGroupScreen({ group, services }: { group: ChatGroup; services: ChatServices }) {
+  const [controller] = useState<ChatGroupController>(() => services.conversation(group));
+  const c = useListenable(controller);
+  const navigate = useNavigate();
+  const theme = useTheme();
+  const wide = useMediaQuery('(min-width: 700px)');
+  const colors = theme.palette.mode === 'dark' ? ChatColors.dark : ChatColors.light;
+  const [unreadFrom] = useState(group.lastReadSeq);
+  const [replyTo, setReplyTo] = useState<ChatMessage>();
+  const [menuFor, setMenuFor] = useState<ChatMessage>();
+  const [attachOpen, setAttachOpen] = useState(false);
+  const [picked, setPicked] = useState<File[]>();
+  const [photo, setPhoto] = useState<ChatAttachment>();
+  const [atBottom, setAtBottom] = useState(true);
+  const scroller = useRef<HTMLDivElement>(null);
+  const follow = useRef(true);
+  const galleryInput = useRef<HTMLInputElement>(null);
+  const cameraInput = useRef<HTMLInputElement>(null);
+  const pdfInput = useRef<HTMLInputElement>(null);
+  const me = services.myUserId();
+
+  useEffect(() => {
+    void controller.start();
+    const resumed = () => {
+      if (document.visibilityState === 'visible') void controller.onResumed();
+    };
+    document.addEventListener('visibilitychange', resumed);
+    return () => {
+      document.removeEventListener('visibilitychange', resumed);
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const messages = c.messages;
+  const rows = useMemo(() => conversationRows(messages, me, unreadFrom), [messages, me, unreadFrom]);
+  const answers = useMemo(() => answersOf(messages, me), [messages, me]);
+  const count = messages.length;
+
+  const toBottom = () => scroller.current?.scrollTo({ top: scroller.current.scrollHeight, behavior: 'smooth' });
+  useEffect(() => {
+    if (follow.current) requestAnimationFrame(() => scroller.current?.scrollTo({ top: scroller.current.scrollHeight }));
+  }, [count]);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const fromBottom = el.scrollHeight - el.clientHeight - el.scrollTop;
+    if (el.scrollTop < 400 && c.hasOlder && !c.loadingOlder) void c.loadOlder();
+    setAtBottom(fromBottom < 120);
+    follow.current = fromBottom < 40;
+  };
+
+  const send = (text: string) => {
+    const replyId = replyTo?.id;
+    setReplyTo(undefined);
+    follow.current = true;
+    void c.send(text, [], replyId);
+  };
+
+  const sendFiles = async (files: File[], caption: string) => {
+    const replyId = replyTo?.id;
+    setReplyTo(undefined);
+    follow.current = true;
+    for (const [index, file] of files.entries()) {
+      const path = `chat_outbox/${newUuid()}/${safeFileName(file.name) || 'photo.jpg'}`;
+      await fileStore.get().write(path, file);
+      await c.send(index === 0 ? caption : '', [path], replyId);
+    }
+  };
+
+  const onPick = (event: ChangeEvent<HTMLInputElement>) => {
+    const files = [...(event.target.files ?? [])];
+    event.target.value = '';
+    if (files.length > 0) setPicked(files);
+  };
+
+  const menuAction = async (action: 'reply' | 'share_media' | 'copy' | 'delete', m: ChatMessage) => {
+    setMenuFor(undefined);
+    if (action === 'reply') setReplyTo(m);
+    if (action === 'copy') {
+      await clipboard.get().copyText(m.body).then(() => snack('Copy ho gaya'), () => undefined);
+    }
+    if (action === 'delete' && !(await c.hide(m))) snack('Delete nahi ho paya');
+    if (action === 'share_media') {
+      const first = m.attachments[0];
+      const result = first ? await services.api.media(first.url) : undefined;
+      if (!first || !result?.value) {
+        snack('Share nahi ho paya');
+        return;
+      }
+      const file = new File([result.value], safeFileName(first.name), { type: first.mime });
+      try {
+        if (navigator.canShare?.({ files: [file] })) await navigator.share({ files: [file], title: first.name });
+        else {
+          const a = document.createElement('a');
+          a.href = URL.createObjectURL(file);
+          a.download = file.name;
+          a.click();
+          URL.revokeObjectURL(a.href);
+        }
+      } catch {
+        snack('Share nahi ho paya');
+      }
+    }
+  };
+
+  const openMedia = async (a: ChatAttachment) => {
+    if (ChatAttachment.isImage(a)) {
+      setPhoto(a);
+      return;
+    }
+    snack(`${a.name} khul raha hai…`);
+    const result = await services.api.media(a.url);
+    if (!result.value) {
+      snack(`${a.name} nahi khul payi`);
+      return;
+    }
+    window.open(URL.createObjectURL(new Blob([result.value], { type: 'application/pdf' })), '_blank', 'noopener');
+  };
+
+  const subtitle = conversationSubtitle(
+    c.typingNames,
+    c.socket?.connected ?? false,
+    ChatGroup.isDM(group),
+    c.members.map((m) => m.name),
+  );
+
+  return (
+    // Fixed to the window, so the offline strip above the page lies over the header instead of pushing the
+    // composer below the screen's edge.
+    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.wallpaper }}>
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 0.5, height: 56, bgcolor: CHAT_ACCENT, color: 'common.white' }}>
+        <IconButton aria-label="Peeche" color="inherit" onClick={() => void navigate(-1)}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Avatar sx={{ width: 36, height: 36 }}>{ChatGroup.isDM(group) ? initials(group.name) : <GroupsIcon />}</Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h1" noWrap sx={{ fontWeight: 600 }}>
+            {group.name}
+          </Typography>
+          <Typography noWrap variant="caption" data-testid="chat-subtitle">
+            {subtitle}
+          </Typography>
+        </Box>
+      </Box>
+      <Box ref={scroller} onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+        {c.loading ? (
+          <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+            <CircularProgress aria-label="Message aa rahe hain" />
+          </Box>
+        ) : count === 0 ? (
+          <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+            <Typography sx={{ bgcolor: colors.chip, color: colors.textMuted, p: 1.5, borderRadius: 2, textAlign: 'center', whiteSpace: 'pre-line' }}>
+              {'Abhi koi message nahi.\nPehla aap likhiye.'}
+            </Typography>
+          </Box>
+        ) : (
+          <Box role="log" aria-label="Messages" sx={{ maxWidth: 900, mx: 'auto', display: 'flex', flexDirection: 'column', px: 1, py: 1 }}>
+            {(c.hasOlder || c.loadingOlder) && (
+              <Box sx={{ alignSelf: 'center', my: 1 }}>
+                {c.loadingOlder ? (
+                  <CircularProgress size={18} aria-label="Purane message aa rahe hain" />
+                ) : (
+                  <Button size="small" onClick={() => void c.loadOlder()} sx={{ bgcolor: colors.chip, color: colors.textMuted }}>
+                    Purane message dekho
+                  </Button>
+                )}
+              </Box>
+            )}
+            {rows.map((row) => {
+              const m = row.message;
+              const question = questionOf(m);
+              return (
+                <Box key={m.seq > 0 ? `s${m.seq}` : `p${m.clientMsgId}`} sx={{ display: 'flex', flexDirection: 'column' }}>
+                  {row.unreadMarker && (
+                    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1 }}>
+                      <Box sx={{ flex: 1, height: '1px', bgcolor: colors.textMuted }} />
+                      <Typography variant="caption" sx={{ color: CHAT_ACCENT, bgcolor: 'rgba(0,168,132,0.15)', px: 1, borderRadius: 2 }}>
+                        yahan se naye message
+                      </Typography>
+                      <Box sx={{ flex: 1, height: '1px', bgcolor: colors.textMuted }} />
+                    </Box>
+                  )}
+                  {row.dayChip && (
+                    <Typography variant="caption" sx={{ alignSelf: 'center', my: 1, px: 1.5, py: 0.5, borderRadius: 2, bgcolor: colors.chip, color: colors.textMuted }}>
+                      {row.dayChip}
+                    </Typography>
+                  )}
+                  <MessageBubble
+                    message={m}
+                    mine={row.mine}
+                    othersReadSeq={c.othersReadSeq}
+                    firstInRun={row.firstInRun}
+                    replyTo={c.byId(m.replyToId)}
+                    selectedOption={question ? answers.get(question.tag.toUpperCase()) : undefined}
+                    colors={colors}
+                    cache={services.imageCache}
+                    wide={wide}
+                    onRetry={() => void c.retry(m.clientMsgId)}
+                    onDiscard={() => void c.discard(m.clientMsgId)}
+                    onOpenMedia={(a) => void openMedia(a)}
+                    onMenu={() => !m.hidden && setMenuFor(m)}
+                    onAnswer={(tag, option) => {
+                      follow.current = true;
+                      void c.send(`${tag} ${option}`);
+                    }}
+                  />
+                </Box>
+              );
+            })}
+          </Box>
+        )}
+        {!atBottom && count > 0 && (
+          <IconButton aria-label="Neeche jao" onClick={toBottom} sx={{ position: 'sticky', float: 'right', bottom: 8, right: 8, bgcolor: colors.bubbleIn }}>
+            <KeyboardArrowDownIcon />
+          </IconButton>
+        )}
+      </Box>
+      <ChatComposer
+        colors={colors}
+        onSend={send}
+        onAttach={() => setAttachOpen(true)}
+        onTyping={() => c.sendTyping()}
+        replyTo={replyTo}
+        onCancelReply={() => setReplyTo(undefined)}
+      />
+      <input ref={galleryInput} hidden type="file" accept="image/*" multiple onChange={onPick} aria-label="Gallery se photo" />
+      <input ref={cameraInput} hidden type="file" accept="image/*" capture="environment" onChange={onPick} aria-label="Camera" />
+      <input ref={pdfInput} hidden type="file" accept="application/pdf,.pdf" multiple onChange={onPick} aria-label="PDF / file" />
+
+      <Drawer anchor="bottom" open={attachOpen} onClose={() => setAttachOpen(false)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+        <List>
+          {[
+            { label: 'Camera', icon: <PhotoCameraIcon sx={{ color: '#E91E63' }} />, input: cameraInput },
+            { label: 'Gallery se photo', icon: <PhotoLibraryIcon sx={{ color: '#7B1FA2' }} />, input: galleryInput },
+            { label: 'PDF / file', secondary: 'Scanner ka parcha bhi yahin se', icon: <PictureAsPdfIcon sx={{ color: '#E53935' }} />, input: pdfInput },
+          ].map((entry) => (
+            <ListItemButton
+              key={entry.label}
+              onClick={() => {
+                setAttachOpen(false);
+                entry.input.current?.click();
+              }}
+            >
+              <ListItemIcon>{entry.icon}</ListItemIcon>
+              <ListItemText primary={entry.label} secondary={entry.secondary} />
+            </ListItemButton>
+          ))}
+        </List>
+      </Drawer>
+
+      <Drawer anchor="bottom" open={menuFor !== undefined} onClose={() => setMenuFor(undefined)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+        {menuFor && (
+          <List>
+            <ListItemButton onClick={() => void menuAction('reply', menuFor)}>
+              <ListItemIcon>
+                <ReplyIcon />
+              </ListItemIcon>
+              <ListItemText primary="Reply" />
+            </ListItemButton>
+            {menuFor.attachments.length > 0 && (
+              <ListItemButton onClick={() => void menuAction('share_media', menuFor)}>
+                <ListItemIcon>
+                  <ShareIcon />
+                </ListItemIcon>
+                <ListItemText primary="Share / Save" />
+              </ListItemButton>
+            )}
+            {menuFor.body !== '' && (
+              <ListItemButton onClick={() => void menuAction('copy', menuFor)}>
+                <ListItemIcon>
+                  <ContentCopyIcon />
+                </ListItemIcon>
+                <ListItemText primary="Copy" />
+              </ListItemButton>
+            )}
+            {menuFor.senderId === me && me !== '' && menuFor.seq > 0 && (
+              <ListItemButton onClick={() => void menuAction('delete', menuFor)}>
+                <ListItemIcon>
+                  <DeleteIcon sx={{ color: CHAT_DANGER }} />
+                </ListItemIcon>
+                <ListItemText primary="Sabke liye delete" secondary="Record me rehta hai, dikhna band ho jata hai" sx={{ color: CHAT_DANGER }} />
+              </ListItemButton>
+            )}
+          </List>
+        )}
+      </Drawer>
+
+      {picked && (
+        <MediaPreview
+          files={picked}
+          onClose={() => setPicked(undefined)}
+          onSend={(files, caption) => {
+            setPicked(undefined);
+            void sendFiles(files, caption);
+          }}
+        />
+      )}
+      {photo && <PhotoViewer attachment={photo} services={services} onClose={() => setPhoto(undefined)} />}
+    </Box>
+  );
+}
+
+function MediaPreview({ files, onClose, onSend }: { files: File[]; onClose: () => void; onSend: (files: File[], caption: string) => void }) {
+  const [list, setList] = useState(files);
+  const [index, setIndex] = useState(0);
+  const [caption, setCaption] = useState('');
+  const current = list[Math.min(index, list.length - 1)];
+  const url = useMemo(() => (current ? URL.createObjectURL(current) : undefined), [current]);
+  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
+  const drop = () => {
+    if (list.length <= 1) {
+      onClose();
+      return;
+    }
+    const next = list.filter((_, i) => i !== index);
+    setList(next);
+    setIndex(Math.min(index, next.length - 1));
+  };
+  const isPdf = current?.name.toLowerCase().endsWith('.pdf') ?? false;
+  return (
+    <Dialog fullScreen open onClose={onClose} slotProps={{ paper: { sx: { bgcolor: 'common.black', color: 'common.white' } } }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'rgba(0,0,0,0.6)', px: 1, height: 56 }}>
+        <IconButton aria-label="Peeche" color="inherit" onClick={onClose}>
+          <CloseIcon />
+        </IconButton>
+        <Typography component="h2" sx={{ flex: 1 }}>
+          {list.length >= 2 ? `${index + 1} / ${list.length}` : 'Bhejne se pehle dekh lijiye'}
+        </Typography>
+        <IconButton aria-label="Ye hata do" title="Ye hata do" color="inherit" onClick={drop}>
+          <DeleteIcon />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 0 }} onClick={() => list.length > 1 && setIndex((index + 1) % list.length)}>
+        {isPdf ? (
+          <Box sx={{ textAlign: 'center', opacity: 0.7 }}>
+            <PictureAsPdfIcon sx={{ fontSize: 64 }} />
+            <Typography>{current?.name}</Typography>
+          </Box>
+        ) : (
+          url && <Box component="img" src={url} alt={current?.name ?? ''} sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, p: 1, bgcolor: 'rgba(0,0,0,0.85)', pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
+        <TextField
+          fullWidth
+          multiline
+          maxRows={4}
+          value={caption}
+          onChange={(e) => setCaption(e.target.value)}
+          placeholder="Kuchh likhna ho to likhiye (marzi se)"
+          slotProps={{ htmlInput: { 'aria-label': 'Caption' }, input: { sx: { color: 'common.white', bgcolor: 'rgba(255,255,255,0.12)', borderRadius: 6 } } }}
+        />
+        <IconButton aria-label="Bhejo" onClick={() => onSend(list, caption.trim())} sx={{ width: 48, height: 48, bgcolor: CHAT_ACCENT, color: 'common.white', '&:hover': { bgcolor: CHAT_ACCENT } }}>
+          <SendIcon />
+        </IconButton>
+      </Box>
+    </Dialog>
+  );
+}
+
+function PhotoViewer({ attachment, services, onClose }: { attachment: ChatAttachment; services: ChatServices; onClose: () => void }) {
+  const cache = services.imageCache;
+  const [url, setUrl] = useState(() => cache.cachedSync(attachment.mediaId, attachment.name));
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (url) return;
+    let live = true;
+    void cache.file(attachment.mediaId, `/api/chat/media/${encodeURIComponent(attachment.mediaId)}`, attachment.name).then((found) => {
+      if (!live) return;
+      setUrl(found);
+      setFailed(!found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [attachment, cache, url]);
+  const share = async () => {
+    const result = url ? { value: await (await fetch(url)).blob() } : await services.api.media(attachment.url);
+    const file = result.value ? new File([result.value], safeFileName(attachment.name), { type: 'image/jpeg' }) : undefined;
+    try {
+      if (!file) throw new Error('no file');
+      if (navigator.canShare?.({ files: [file] })) await navigator.share({ files: [file], title: attachment.name });
+      else {
+        const a = document.createElement('a');
+        a.href = URL.createObjectURL(file);
+        a.download = file.name;
+        a.click();
+        URL.revokeObjectURL(a.href);
+      }
+    } catch {
+      snack('photo share nahi hui');
+    }
+  };
+  return (
+    <Dialog fullScreen open onClose={onClose} slotProps={{ paper: { sx: { bgcolor: 'common.black', color: 'common.white' } } }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'rgba(0,0,0,0.6)', px: 1, height: 56 }}>
+        <IconButton aria-label="Peeche" color="inherit" onClick={onClose}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h2" noWrap sx={{ flex: 1 }}>
+          {attachment.name}
+        </Typography>
+        <IconButton aria-label="Share" title="Share" color="inherit" onClick={() => void share()}>
+          <ShareIcon />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 0, overflow: 'auto', touchAction: 'pinch-zoom' }}>
+        {failed ? (
+          <Typography sx={{ opacity: 0.7 }}>photo nahi khuli</Typography>
+        ) : url ? (
+          <Box component="img" src={url} alt={attachment.name} onError={() => setFailed(true)} sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+        ) : (
+          <CircularProgress aria-label="Photo aa rahi hai" />
+        )}
+      </Box>
+    </Dialog>
+  );
+}

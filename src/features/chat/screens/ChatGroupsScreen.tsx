@@ -1,0 +1,194 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate, useSearchParams } from 'react-router';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import ClearIcon from '@mui/icons-material/Clear';
+import DescriptionIcon from '@mui/icons-material/Description';
+import ForumIcon from '@mui/icons-material/Forum';
+import GroupsIcon from '@mui/icons-material/Groups';
+import NotificationsOffIcon from '@mui/icons-material/NotificationsOff';
+import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
+import SearchIcon from '@mui/icons-material/Search';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { useFeatureProvider } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { VirtualList } from '@/shared/widgets/VirtualList';
+import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
+import { chatServicesProvider } from '@/features/chat/chatServices';
+import type { ChatGroupsController } from '@/features/chat/controllers/ChatGroupsController';
+import { ChatGroup } from '@/features/chat/models/chatRecords';
+import { groupPreview, groupStamp, matchesQuery, unreadBadge } from '@/features/chat/controllers/groupRows';
+import { CHAT_ACCENT, ChatTheme, initials } from '@/features/chat/chatTheme';
+
+/** The page of "/chat": the user's groups; "?group=" opens that group once the list has loaded. */
+export function ChatGroupsRoute() {
+  const services = useFeatureProvider(chatServicesProvider);
+  const [controller] = useState(() => services.groupsController());
+  const [params] = useSearchParams();
+  useEffect(() => () => controller.dispose(), [controller]);
+  return <ChatGroupsScreen controller={controller} openGroupId={params.get('group') ?? undefined} />;
+}
+
+function conversationPath(group: ChatGroup): string {
+  return `/chat/groups/${encodeURIComponent(group.id)}`;
+}
+
+export function ChatGroupsScreen({
+  controller,
+  openGroupId,
+}: {
+  controller: ChatGroupsController;
+  openGroupId?: string;
+}) {
+  const c = useListenable(controller);
+  const navigate = useNavigate();
+  const [query, setQuery] = useState('');
+  const autoOpened = useRef(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  usePullToRefresh(() => void c.load(true), scroller);
+
+  useEffect(() => {
+    void c.load();
+  }, [c]);
+
+  const open = (group: ChatGroup) => void navigate(conversationPath(group), { state: { group } });
+
+  useEffect(() => {
+    if (autoOpened.current || !openGroupId || c.loading) return;
+    const found = c.groups.find((g) => g.id === openGroupId);
+    if (!found) return;
+    autoOpened.current = true;
+    void navigate(conversationPath(found), { state: { group: found } });
+  });
+
+  const shown = c.groups.filter((g) => matchesQuery(g, query));
+  const block = (lines: string[], retry?: boolean) => (
+    <Box sx={{ p: 4, textAlign: 'center', color: 'text.secondary' }}>
+      <ForumIcon sx={{ fontSize: 48, opacity: 0.5 }} />
+      {lines.map((line) => (
+        <Typography key={line}>{line}</Typography>
+      ))}
+      {retry && (
+        <Button sx={{ mt: 2 }} variant="outlined" onClick={() => void c.load(true)}>
+          Dobara koshish karo
+        </Button>
+      )}
+    </Box>
+  );
+
+  let body;
+  if (c.loading) body = <CircularProgress sx={{ m: 4, alignSelf: 'center' }} aria-label="Chat khul raha hai" />;
+  else if (c.error) body = block([c.error], true);
+  else if (c.groups.length === 0)
+    body = block(['Abhi koi group nahi hai.', 'Apni dukaan ka group banne par yahan dikhega.']);
+  else
+    body = (
+      <>
+        <TextField
+          size="small"
+          sx={{ m: 1.5 }}
+          placeholder="Group, naam ya message dhoondho"
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Group, naam ya message dhoondho' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+              endAdornment: query ? (
+                <IconButton aria-label="Saaf karo" title="Saaf karo" onClick={() => setQuery('')}>
+                  <ClearIcon />
+                </IconButton>
+              ) : undefined,
+            },
+          }}
+        />
+        {shown.length === 0 ? (
+          block(['Kuchh nahi mila', `"${query.trim()}" kisi group ke naam, aakhri message`, 'ya bhejne wale me nahi mila.'])
+        ) : (
+          <VirtualList
+            items={shown}
+            itemKey={(g) => g.id}
+            rowHeight={72}
+            empty={null}
+            focusable
+            renderItem={(g) => <GroupRow group={g} onOpen={() => open(g)} />}
+          />
+        )}
+      </>
+    );
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <CustomAppBar title="Chat" onBack={() => void navigate(-1)} />
+      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
+        {body}
+      </Box>
+    </Box>
+  );
+}
+
+function GroupRow({ group, onOpen }: { group: ChatGroup; onOpen: () => void }) {
+  const badge = unreadBadge(group);
+  return (
+    <Box
+      component="button"
+      onClick={onOpen}
+      sx={{
+        all: 'unset',
+        boxSizing: 'border-box',
+        width: '100%',
+        height: 72,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 2,
+        cursor: 'pointer',
+        borderBottom: 1,
+        borderColor: 'divider',
+      }}
+    >
+      <Avatar sx={{ bgcolor: ChatTheme.nameColor(group.id || group.name) }}>
+        {ChatGroup.isDM(group) ? initials(group.name) : <GroupsIcon />}
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <Typography noWrap sx={{ flex: 1, fontWeight: 600 }}>
+            {group.name}
+          </Typography>
+          <Typography
+            variant="caption"
+            sx={badge ? { color: CHAT_ACCENT, fontWeight: 700 } : { color: 'text.secondary' }}
+          >
+            {groupStamp(group.lastAt)}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
+          {group.lastMediaKind === 'image' && <PhotoCameraIcon sx={{ fontSize: 16 }} />}
+          {group.lastMediaKind !== '' && group.lastMediaKind !== 'image' && <DescriptionIcon sx={{ fontSize: 16 }} />}
+          <Typography variant="body2" noWrap sx={{ flex: 1 }}>
+            {groupPreview(group)}
+          </Typography>
+          {group.muted && <NotificationsOffIcon sx={{ fontSize: 16 }} aria-label="Ghanti band" />}
+          {badge && (
+            <Box
+              aria-label={`${badge} naye message`}
+              sx={{ bgcolor: CHAT_ACCENT, color: 'common.white', borderRadius: 8, px: 0.75, fontSize: 12, fontWeight: 700 }}
+            >
+              {badge}
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

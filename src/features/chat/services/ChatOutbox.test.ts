@@ -1,0 +1,145 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sqliteEngine } from '@/platform/sqlite';
+import { memorySqliteEngine } from '@/platform/sqlite/fake';
+import { fileStore } from '@/platform/fileStore';
+import type { ChatApi, ChatApiResult } from '@/features/chat/ChatApi';
+import type { ChatAttachment, ChatMessage } from '@/features/chat/models/chatRecords';
+import { ChatOutbox, IMAGE_TOO_LARGE_TEXT } from './ChatOutbox';
+
+type Answer = ChatApiResult<ChatMessage>;
+
+/** A stand-in backend: answers posts from a script, records what was posted, in order. */
+function fakeApi(script: Answer[] = []) {
+  const posted: { body: string; group: string; mediaIds: readonly string[] }[] = [];
+  const uploads: string[] = [];
+  const api = {
+    async send(body: string, _id: string, group: string, mediaIds: readonly string[]) {
+      posted.push({ body, group, mediaIds });
+      return script.shift() ?? { status: 200, value: {} as ChatMessage };
+    },
+    async uploadMedia(name: string): Promise<ChatApiResult<ChatAttachment>> {
+      uploads.push(name);
+      return { status: 200, value: { mediaId: `m${uploads.length}` } as ChatAttachment };
+    },
+  };
+  return { api: api as unknown as ChatApi, posted, uploads };
+}
+
+function outboxWith(api: ChatApi, owner: { current: string | undefined }, clock: { now: number }) {
+  return new ChatOutbox({ api, owner: () => owner.current, now: () => clock.now, setInterval: () => 0 });
+}
+
+/** Lets the pass that a change started end, then runs one more. */
+async function settle(outbox: ChatOutbox) {
+  await outbox.pump();
+  await outbox.pump();
+}
+
+async function rows(outbox: ChatOutbox, group: string) {
+  return (await outbox.pending(group)).map((m) => [m.body, m.sendState]);
+}
+
+describe('ChatOutbox', () => {
+  beforeEach(async () => {
+    sqliteEngine.use(await memorySqliteEngine());
+    const files = new Map<string, Blob>();
+    fileStore.use({
+      write: async (p, b) => void files.set(p, b),
+      read: async (p) => files.get(p),
+      remove: async (p) => void files.delete(p),
+    });
+  });
+
+  it('posts each group in the order queued, and a waiting row holds back only its own group', async () => {
+    const owner = { current: '1:7' };
+    const clock = { now: 1_000 };
+    const { api, posted } = fakeApi([{ status: 0, error: 'offline' }]);
+    const outbox = outboxWith(api, owner, clock);
+    await outbox.init();
+    await outbox.enqueue('a1', 'id-a1', 'A', [], undefined);
+    await settle(outbox);
+    await outbox.enqueue('a2', 'id-a2', 'A', [], undefined);
+    await outbox.enqueue('b1', 'id-b1', 'B', [], undefined);
+    await settle(outbox);
+    expect(posted.map((p) => p.body)).toEqual(['a1', 'b1']);
+    expect(await rows(outbox, 'A')).toEqual([
+      ['a1', 'queued'],
+      ['a2', 'queued'],
+    ]);
+    clock.now += 2_000;
+    await settle(outbox);
+    await settle(outbox);
+    expect(posted.map((p) => p.body)).toEqual(['a1', 'b1', 'a1', 'a2']);
+    expect(await rows(outbox, 'A')).toEqual([]);
+  });
+
+  it('waits 2, 5, 15, 60 and then 300 seconds after transient failures, and gives up on a refusal', async () => {
+    const owner = { current: '1:7' };
+    const clock = { now: 0 };
+    const failures: Answer[] = [500, 429, 0, 503, 502, 500].map((status) => ({ status }));
+    const { api, posted } = fakeApi(failures);
+    const outbox = outboxWith(api, owner, clock);
+    await outbox.init();
+    await outbox.enqueue('x', 'id-x', 'A', [], undefined);
+    await settle(outbox);
+    const waits: number[] = [];
+    for (const step of [2, 5, 15, 60, 300, 300]) {
+      clock.now += step * 1000 - 1;
+      await settle(outbox);
+      const before = posted.length;
+      clock.now += 1;
+      await settle(outbox);
+      if (posted.length > before) waits.push(step);
+    }
+    expect(waits).toEqual([2, 5, 15, 60, 300, 300]);
+
+    const refused = fakeApi([{ status: 413, code: 'image_too_large' }, { status: 400 }]);
+    const strict = outboxWith(refused.api, owner, clock);
+    await strict.init();
+    await strict.enqueue('big', 'id-big', 'C', [], undefined);
+    await strict.enqueue('bad', 'id-bad', 'C', [], undefined);
+    await settle(strict);
+    await settle(strict);
+    expect(await rows(strict, 'C')).toEqual([
+      ['big', 'failed'],
+      ['bad', 'failed'],
+    ]);
+    const db = await sqliteEngine.get().open('quintaro_chat.db');
+    const errors = await db.query("SELECT last_error FROM chat_outbox WHERE group_id = 'C' ORDER BY created_at");
+    expect(errors.map((r) => r.last_error)).toEqual([IMAGE_TOO_LARGE_TEXT, 'HTTP 400']);
+  });
+
+  it("never lists or posts one user's rows while another user is signed in", async () => {
+    const owner = { current: '1:7' as string | undefined };
+    const clock = { now: 0 };
+    const { api, posted } = fakeApi([{ status: 0 }]);
+    const outbox = outboxWith(api, owner, clock);
+    await outbox.init();
+    await outbox.enqueue('mine', 'id-mine', 'A', [], undefined);
+    await settle(outbox);
+    owner.current = '1:4';
+    clock.now += 10_000;
+    await settle(outbox);
+    expect(await rows(outbox, 'A')).toEqual([]);
+    expect(posted).toHaveLength(1);
+    owner.current = '1:7';
+    await settle(outbox);
+    expect(posted.map((p) => p.body)).toEqual(['mine', 'mine']);
+  });
+
+  it('uploads a PDF unchanged and keeps uploaded media ids across a failed attempt', async () => {
+    const owner = { current: '1:7' };
+    const clock = { now: 0 };
+    const { api, posted, uploads } = fakeApi([{ status: 0 }]);
+    await fileStore.get().write('chat/Report.PDF', new Blob(['%PDF-1.4']));
+    const outbox = outboxWith(api, owner, clock);
+    await outbox.init();
+    await outbox.enqueue('', 'id-pdf', 'A', ['chat/Report.PDF'], undefined);
+    await settle(outbox);
+    clock.now += 2_000;
+    await settle(outbox);
+    expect(uploads).toEqual(['Report.PDF']);
+    expect(posted.map((p) => p.mediaIds)).toEqual([['m1'], ['m1']]);
+  });
+});

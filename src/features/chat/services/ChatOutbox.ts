@@ -1,0 +1,298 @@
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { fileStore } from '@/platform/fileStore';
+import { sqliteEngine, type SqliteDatabase, type SqlRow } from '@/platform/sqlite';
+import type { ChatApi, ChatApiResult } from '@/features/chat/ChatApi';
+import type { ChatMessage, SendState } from '@/features/chat/models/chatRecords';
+import { baseName, ChatMedia, jpgName } from './ChatMedia';
+
+export const CHAT_OUTBOX_DATABASE = 'quintaro_chat.db';
+const PUMP_EVERY_MS = 5_000;
+const SENT_KEPT_MS = 7 * 24 * 60 * 60 * 1000;
+/** Pauses after the 1st, 2nd, … transient failure of a row. */
+export const OUTBOX_BACKOFF_MS = [2_000, 5_000, 15_000, 60_000, 300_000] as const;
+export const IMAGE_TOO_LARGE_TEXT = 'Photo badi hai — chhoti karke dobara bhejo';
+
+// Each row names the user who queued it: a row is listed and posted only while that user is signed in, so a
+// message is never sent under another user's token.
+const SCHEMA = `
+CREATE TABLE chat_outbox (
+  client_msg_id TEXT PRIMARY KEY,
+  owner TEXT NOT NULL,
+  group_id TEXT NOT NULL,
+  body TEXT NOT NULL DEFAULT '',
+  reply_to_id TEXT,
+  media_local_paths TEXT NOT NULL DEFAULT '[]',
+  media_ids TEXT NOT NULL DEFAULT '[]',
+  state TEXT NOT NULL DEFAULT 'queued',
+  attempts INTEGER NOT NULL DEFAULT 0,
+  next_attempt_at INTEGER NOT NULL DEFAULT 0,
+  last_error TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX idx_outbox_group ON chat_outbox(owner, group_id, created_at);`;
+
+function texts(json: unknown): string[] {
+  try {
+    const value: unknown = JSON.parse(String(json));
+    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function sendStateOf(state: unknown): SendState {
+  if (state === 'uploading' || state === 'sending' || state === 'failed') return state;
+  return 'queued';
+}
+
+export interface ChatOutboxOptions {
+  api: ChatApi;
+  owner: () => string | undefined;
+  now?: () => number;
+  setInterval?: (run: () => void, ms: number) => unknown;
+}
+
+/**
+ * The persistent queue of the user's outgoing messages. Rows are delivered oldest first, one per group per
+ * pass: files are uploaded one by one (each media id stored at once, so a retry never uploads a file again),
+ * then the message is posted with its client id, which the backend uses to take a repeated post once.
+ */
+export class ChatOutbox extends ChangeNotifier {
+  revision = 0;
+  private db: SqliteDatabase | undefined;
+  private opening: Promise<void> | undefined;
+  private timer: unknown;
+  private pass: Promise<void> | undefined;
+
+  constructor(private readonly options: ChatOutboxOptions) {
+    super();
+  }
+
+  private now(): number {
+    return (this.options.now ?? Date.now)();
+  }
+
+  private bump(): void {
+    this.revision += 1;
+    this.notifyListeners();
+  }
+
+  init(): Promise<void> {
+    this.opening ??= (async () => {
+      const db = await sqliteEngine.get().open(CHAT_OUTBOX_DATABASE);
+      const version = Number((await db.query('PRAGMA user_version'))[0]?.user_version ?? 0);
+      if (version === 0) await db.exec(`BEGIN;${SCHEMA}PRAGMA user_version = 1;COMMIT;`);
+      await db.run("DELETE FROM chat_outbox WHERE state = 'sent' AND created_at < ?", [
+        this.now() - SENT_KEPT_MS,
+      ]);
+      this.db = db;
+    })().catch((error: unknown) => {
+      this.opening = undefined;
+      throw error;
+    });
+    if (this.timer === undefined) {
+      const every = this.options.setInterval ?? ((run: () => void, ms: number) => setInterval(run, ms));
+      this.timer = every(() => void this.pump(), PUMP_EVERY_MS);
+    }
+    return this.opening;
+  }
+
+  async enqueue(
+    body: string,
+    clientMsgId: string,
+    groupId: string,
+    localPaths: readonly string[],
+    replyToId: string | undefined,
+  ): Promise<void> {
+    const owner = this.options.owner();
+    if (!this.db || !owner) throw new Error('The outbox is not open');
+    await this.db.run(
+      `INSERT OR IGNORE INTO chat_outbox (client_msg_id, owner, group_id, body, reply_to_id, media_local_paths,
+         media_ids, state, attempts, next_attempt_at, last_error, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, '[]', ?, 0, 0, NULL, ?)`,
+      [
+        clientMsgId,
+        owner,
+        groupId,
+        body,
+        replyToId ?? null,
+        JSON.stringify(localPaths),
+        localPaths.length === 0 ? 'queued' : 'uploading',
+        this.now(),
+      ],
+    );
+    this.bump();
+    void this.pump();
+  }
+
+  async pending(groupId: string): Promise<ChatMessage[]> {
+    const owner = this.options.owner();
+    if (!this.db || !owner) return [];
+    const rows = await this.db.query(
+      "SELECT * FROM chat_outbox WHERE owner = ? AND group_id = ? AND state != 'sent' ORDER BY created_at ASC",
+      [owner, groupId],
+    );
+    return rows.map((row) => ({
+      id: '',
+      groupId,
+      seq: 0,
+      clientMsgId: String(row.client_msg_id),
+      body: String(row.body ?? ''),
+      kind: texts(row.media_local_paths).length === 0 ? 'text' : 'image',
+      attachments: [],
+      createdAt: new Date(Number(row.created_at)),
+      senderId: undefined,
+      senderName: '',
+      replyToId: row.reply_to_id === null ? undefined : String(row.reply_to_id),
+      hidden: false,
+      sendState: sendStateOf(row.state),
+      localPaths: texts(row.media_local_paths),
+    }));
+  }
+
+  /**
+   * One delivery pass: the oldest undelivered, unfailed row of each group, one after another. A call during a
+   * pass starts none of its own; it answers when the running pass ends.
+   */
+  pump(): Promise<void> {
+    if (this.pass) return this.pass;
+    const owner = this.options.owner();
+    if (!this.db || !owner) return Promise.resolve();
+    this.pass = this.runPass(owner).finally(() => {
+      this.pass = undefined;
+    });
+    return this.pass;
+  }
+
+  private async runPass(owner: string): Promise<void> {
+    if (!this.db) return;
+    try {
+      const now = this.now();
+      const rows = await this.db.query(
+        "SELECT * FROM chat_outbox WHERE owner = ? AND state NOT IN ('sent', 'failed') ORDER BY created_at ASC",
+        [owner],
+      );
+      const seen = new Set<string>();
+      for (const row of rows) {
+        const group = String(row.group_id);
+        if (seen.has(group)) continue;
+        seen.add(group);
+        if (now < Number(row.next_attempt_at ?? 0)) continue;
+        // Signed out in the middle of a pass: what is left waits for its own user.
+        if (this.options.owner() !== owner) break;
+        await this.sendOne(row, now);
+      }
+    } catch (error) {
+      AppLogger.error('ChatOutbox', 'An outbox pass failed', error);
+    }
+  }
+
+  private async setState(id: string, state: string): Promise<void> {
+    await this.db?.run('UPDATE chat_outbox SET state = ? WHERE client_msg_id = ?', [state, id]);
+    this.bump();
+  }
+
+  private async sendOne(row: SqlRow, now: number): Promise<void> {
+    const id = String(row.client_msg_id);
+    const groupId = String(row.group_id);
+    const paths = texts(row.media_local_paths);
+    const mediaIds = texts(row.media_ids);
+    if (mediaIds.length < paths.length) {
+      await this.setState(id, 'uploading');
+      for (const path of paths.slice(mediaIds.length)) {
+        let result: ChatApiResult<{ mediaId: string }>;
+        try {
+          result = await this.upload(path, groupId);
+        } catch (error) {
+          // A file that can no longer be read waits on the back-off like any transient failure.
+          result = { status: 0, error: error instanceof Error ? error.message : String(error) };
+        }
+        if (!result.value) {
+          await this.fail(row, result, now);
+          return;
+        }
+        mediaIds.push(result.value.mediaId);
+        await this.db?.run('UPDATE chat_outbox SET media_ids = ? WHERE client_msg_id = ?', [
+          JSON.stringify(mediaIds),
+          id,
+        ]);
+      }
+    }
+    await this.setState(id, 'sending');
+    const replyTo = row.reply_to_id === null || row.reply_to_id === undefined ? undefined : String(row.reply_to_id);
+    const result = await this.options.api.send(String(row.body ?? ''), id, groupId, mediaIds, replyTo);
+    if (!result.value) {
+      await this.fail(row, result, now);
+      return;
+    }
+    await this.setState(id, 'sent');
+    await this.removeFiles(paths);
+  }
+
+  private async upload(path: string, groupId: string): Promise<ChatApiResult<{ mediaId: string }>> {
+    const name = baseName(path);
+    const files = fileStore.get();
+    if (name.toLowerCase().endsWith('.pdf')) {
+      const file = await files.read(path);
+      if (!file) throw new Error('The file is no longer on the device');
+      return this.options.api.uploadMedia(name, groupId, file);
+    }
+    const compressed = await ChatMedia.compressImageFile(path);
+    if (compressed) return this.options.api.uploadMedia(jpgName(name), groupId, compressed);
+    const file = await files.read(path);
+    if (!file) throw new Error('The file is no longer on the device');
+    return this.options.api.uploadMedia(name, groupId, file);
+  }
+
+  private async fail(row: SqlRow, result: ChatApiResult<unknown>, now: number): Promise<void> {
+    const attempts = Number(row.attempts ?? 0);
+    const id = String(row.client_msg_id);
+    const { status } = result;
+    if (status !== 0 && status < 500 && status !== 429) {
+      const text =
+        result.code === 'image_too_large' ? IMAGE_TOO_LARGE_TEXT : (result.error ?? `HTTP ${status}`);
+      await this.db?.run(
+        "UPDATE chat_outbox SET state = 'failed', attempts = ?, last_error = ? WHERE client_msg_id = ?",
+        [attempts + 1, text, id],
+      );
+    } else {
+      const delay = OUTBOX_BACKOFF_MS[Math.min(Math.max(attempts, 0), OUTBOX_BACKOFF_MS.length - 1)] ?? 300_000;
+      await this.db?.run(
+        "UPDATE chat_outbox SET state = 'queued', attempts = ?, next_attempt_at = ?, last_error = ? WHERE client_msg_id = ?",
+        [attempts + 1, now + delay, result.error ?? `HTTP ${status}`, id],
+      );
+    }
+    this.bump();
+  }
+
+  async retryFailed(clientMsgId: string): Promise<void> {
+    await this.db?.run(
+      "UPDATE chat_outbox SET state = 'queued', attempts = 0, next_attempt_at = 0, last_error = NULL WHERE client_msg_id = ?",
+      [clientMsgId],
+    );
+    this.bump();
+    void this.pump();
+  }
+
+  async drop(clientMsgId: string): Promise<void> {
+    const rows = (await this.db?.query('SELECT media_local_paths FROM chat_outbox WHERE client_msg_id = ?', [
+      clientMsgId,
+    ])) ?? [];
+    await this.db?.run('DELETE FROM chat_outbox WHERE client_msg_id = ?', [clientMsgId]);
+    for (const row of rows) await this.removeFiles(texts(row.media_local_paths));
+    this.bump();
+  }
+
+  /** Makes every row due now (the network is back): the rows wait no longer than the next pass. */
+  async wake(): Promise<void> {
+    const owner = this.options.owner();
+    if (!this.db || !owner) return;
+    await this.db.run("UPDATE chat_outbox SET next_attempt_at = 0 WHERE owner = ? AND state = 'queued'", [owner]);
+    void this.pump();
+  }
+
+  private async removeFiles(paths: readonly string[]): Promise<void> {
+    for (const path of paths) await fileStore.get().remove(path).catch(() => undefined);
+  }
+}
