@@ -89,8 +89,9 @@ test.describe('team chat', () => {
     await page.getByLabel('Caption').fill('Godown ki photo');
     const upload = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/media'));
     await page.getByRole('dialog').getByRole('button', { name: 'Bhejo', exact: true }).click();
-    // The multipart body holds the recompressed photo and a few hundred bytes of part headers.
-    expect((await upload).postDataBuffer()?.length ?? Infinity).toBeLessThan(204_800 + 1_000);
+    const uploaded = (await (await (await upload).response())?.json()) as { size: number; kind: string };
+    expect(uploaded.kind).toBe('image');
+    expect(uploaded.size).toBeLessThanOrEqual(204_800);
     await expect(log(ravi).getByText('Godown ki photo')).toBeVisible({ timeout: 30_000 });
     await expect(log(ravi).getByRole('img', { name: 'godown.jpg' })).toBeVisible();
     await ravi.context().close();

@@ -32,6 +32,7 @@ import { newUuid } from '@/core/logging/LogEntry';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { fileStore } from '@/platform/fileStore';
 import { clipboard } from '@/platform/clipboard';
+import { share } from '@/platform/share';
 import { chatServicesProvider, type ChatServices } from '@/features/chat/chatServices';
 import type { ChatGroupController } from '@/features/chat/controllers/ChatGroupController';
 import { conversationRows, conversationSubtitle } from '@/features/chat/controllers/conversationRows';
@@ -167,18 +168,7 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
         return;
       }
       const file = new File([result.value], safeFileName(first.name), { type: first.mime });
-      try {
-        if (navigator.canShare?.({ files: [file] })) await navigator.share({ files: [file], title: first.name });
-        else {
-          const a = document.createElement('a');
-          a.href = URL.createObjectURL(file);
-          a.download = file.name;
-          a.click();
-          URL.revokeObjectURL(a.href);
-        }
-      } catch {
-        snack('Share nahi ho paya');
-      }
+      await share.get().shareFile(file, first.name).catch(() => snack('Share nahi ho paya'));
     }
   };
 
@@ -213,10 +203,10 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
         </IconButton>
         <Avatar sx={{ width: 36, height: 36 }}>{ChatGroup.isDM(group) ? initials(group.name) : <GroupsIcon />}</Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" noWrap sx={{ fontWeight: 600 }}>
+          <Typography component="h1" noWrap sx={{ fontWeight: 600, bgcolor: CHAT_ACCENT }}>
             {group.name}
           </Typography>
-          <Typography noWrap variant="caption" data-testid="chat-subtitle">
+          <Typography noWrap variant="caption" data-testid="chat-subtitle" sx={{ display: 'block', bgcolor: CHAT_ACCENT }}>
             {subtitle}
           </Typography>
         </Box>
@@ -453,22 +443,14 @@ function PhotoViewer({ attachment, services, onClose }: { attachment: ChatAttach
       live = false;
     };
   }, [attachment, cache, url]);
-  const share = async () => {
+  const sharePhoto = async () => {
     const result = url ? { value: await (await fetch(url)).blob() } : await services.api.media(attachment.url);
     const file = result.value ? new File([result.value], safeFileName(attachment.name), { type: 'image/jpeg' }) : undefined;
-    try {
-      if (!file) throw new Error('no file');
-      if (navigator.canShare?.({ files: [file] })) await navigator.share({ files: [file], title: attachment.name });
-      else {
-        const a = document.createElement('a');
-        a.href = URL.createObjectURL(file);
-        a.download = file.name;
-        a.click();
-        URL.revokeObjectURL(a.href);
-      }
-    } catch {
+    if (!file) {
       snack('photo share nahi hui');
+      return;
     }
+    await share.get().shareFile(file, attachment.name).catch(() => snack('photo share nahi hui'));
   };
   return (
     <Dialog fullScreen open onClose={onClose} slotProps={{ paper: { sx: { bgcolor: 'common.black', color: 'common.white' } } }}>
@@ -479,7 +461,7 @@ function PhotoViewer({ attachment, services, onClose }: { attachment: ChatAttach
         <Typography component="h2" noWrap sx={{ flex: 1 }}>
           {attachment.name}
         </Typography>
-        <IconButton aria-label="Share" title="Share" color="inherit" onClick={() => void share()}>
+        <IconButton aria-label="Share" title="Share" color="inherit" onClick={() => void sharePhoto()}>
           <ShareIcon />
         </IconButton>
       </Box>
