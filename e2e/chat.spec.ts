@@ -110,6 +110,12 @@ test.describe('team chat', () => {
     await expect(log(page).getByText('Q1 1')).toBeVisible();
     await expect(log(page).getByLabel('Bhej rahe hain')).toHaveCount(0, { timeout: 15_000 });
 
+    await page.getByRole('button', { name: 'Is chat me dhoondho' }).click();
+    await page.getByRole('textbox', { name: 'Is chat me dhoondho' }).fill('DELIVERY');
+    await expect(page.getByText('1 natija')).toBeVisible();
+    await page.getByRole('button', { name: /Subah ki delivery/ }).click();
+    await expect(log(page).getByText('Subah ki delivery aa gayi, 12 peti.')).toBeInViewport();
+
     await page.route('**/api/chat/groups/*/messages*', (route) => route.abort());
     await page.reload();
     await expect(log(page).getByText('Subah ki delivery aa gayi, 12 peti.')).toBeVisible();

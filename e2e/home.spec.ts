@@ -52,7 +52,7 @@ test.describe('the role tab shell and its homes', () => {
     request,
   }) => {
     await signIn(page, request, 'salesman');
-    expect(await tabLabels(page)).toEqual(['Home', 'Inventory', 'Cash', 'Profile']);
+    expect(await tabLabels(page)).toEqual(['Home', 'Inventory', 'Cash', 'Profile', 'Chat']);
     const home = page.getByRole('main', { name: 'Salesman home' });
     await expect(home.getByText('Ravi Yadav')).toBeVisible();
     // The business's two shops are offered by the chip.
@@ -151,7 +151,7 @@ test.describe('the role tab shell and its homes', () => {
     request,
   }) => {
     await signIn(page, request, 'manager');
-    expect(await tabLabels(page)).toEqual(['Dashboard', 'Inventory', 'Sales', 'Cash', 'Notifications']);
+    expect(await tabLabels(page)).toEqual(['Dashboard', 'Inventory', 'Sales', 'Cash', 'Notifications', 'Chat']);
     const home = page.getByRole('main', { name: 'Manager home' });
     await expect(home.getByText('Suresh', { exact: true })).toBeVisible();
     const mgRoad = await summaryOf(page, { date_filter: 'yesterday', shop_id: '1' });
@@ -191,7 +191,7 @@ test.describe('the role tab shell and its homes', () => {
     request,
   }) => {
     await signIn(page, request, 'owner');
-    expect(await tabLabels(page)).toEqual(['Dashboard', 'Inventory', 'Sales', 'Cash', 'Notifications']);
+    expect(await tabLabels(page)).toEqual(['Dashboard', 'Inventory', 'Sales', 'Cash', 'Notifications', 'Chat']);
     const home = page.getByRole('main', { name: 'Admin home' });
     const all = await summaryOf(page, { date_filter: 'yesterday' });
     const table = home.getByRole('table', { name: 'Shops' });
@@ -211,7 +211,7 @@ test.describe('the role tab shell and its homes', () => {
     request,
   }) => {
     await signIn(page, request, 'assistant_manager');
-    expect(await tabLabels(page)).toEqual(['Dashboard', 'Inventory', 'Sales', 'Cash', 'Notifications']);
+    expect(await tabLabels(page)).toEqual(['Dashboard', 'Inventory', 'Sales', 'Cash', 'Notifications', 'Chat']);
     const home = page.getByRole('main', { name: 'Assistant manager home' });
     await expect(home.getByRole('group', { name: 'My Entry' })).toContainText('Not Submitted');
     const yesterday = await summaryOf(page, { date_filter: 'yesterday', shop_id: '1' });

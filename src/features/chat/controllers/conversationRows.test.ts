@@ -3,6 +3,7 @@ import { ChatMessage } from '@/features/chat/models/chatRecords';
 import { ChatTheme, initials } from '@/features/chat/chatTheme';
 import { conversationRows, conversationSubtitle } from './conversationRows';
 import { groupPreview, groupStamp, unreadBadge } from './groupRows';
+import { highlightPieces } from './searchHighlight';
 
 const at = (day: number, hour = 10) => new Date(2026, 2, day, hour, 0);
 const m = (seq: number, sender: string, day = 5, kind = 'text') =>
@@ -52,5 +53,15 @@ describe('chat formats', () => {
     expect(groupPreview(g({ lastMediaKind: 'image', kind: 'dm' }))).toBe('Photo');
     expect(groupPreview(g({ lastSender: '', unread: 2 }))).toBe('2 naye message');
     expect([unreadBadge(g({ unread: 150 })), unreadBadge(g({ unread: 3, muted: true }))]).toEqual(['99+', undefined]);
+  });
+});
+
+describe('search highlight', () => {
+  it.each([
+    ['Peti aayi, PETI gayi', 'peti', ['[Peti]', ' aayi, ', '[PETI]', ' gayi']],
+    ['aaaa', 'aa', ['[aa]', '[aa]']],
+    ['kuchh', '', ['kuchh']],
+  ])('%s / %s', (text, query, expected) => {
+    expect(highlightPieces(text, query).map((p) => (p.match ? `[${p.text}]` : p.text))).toEqual(expected);
   });
 });

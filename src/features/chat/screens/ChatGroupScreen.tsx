@@ -26,6 +26,7 @@ import ReplyIcon from '@mui/icons-material/Reply';
 import SendIcon from '@mui/icons-material/Send';
 import ShareIcon from '@mui/icons-material/Share';
 import GroupsIcon from '@mui/icons-material/Groups';
+import SearchIcon from '@mui/icons-material/Search';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { newUuid } from '@/core/logging/LogEntry';
@@ -41,6 +42,7 @@ import { answersOf, questionOf } from '@/features/chat/models/parchaQuestion';
 import { CHAT_ACCENT, CHAT_DANGER, ChatColors, initials } from '@/features/chat/chatTheme';
 import { ChatComposer } from '@/features/chat/widgets/ChatComposer';
 import { MessageBubble } from '@/features/chat/widgets/MessageBubble';
+import { ChatSearchScreen } from './ChatSearchScreen';
 
 function snack(text: string): void {
   SnackbarHost.instance.show('info', text, 4000);
@@ -91,6 +93,8 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
   const [picked, setPicked] = useState<File[]>();
   const [photo, setPhoto] = useState<ChatAttachment>();
   const [atBottom, setAtBottom] = useState(true);
+  const [searching, setSearching] = useState(false);
+  const [jumpTo, setJumpTo] = useState<string>();
   const scroller = useRef<HTMLDivElement>(null);
   const follow = useRef(true);
   const galleryInput = useRef<HTMLInputElement>(null);
@@ -186,6 +190,24 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
     window.open(URL.createObjectURL(new Blob([result.value], { type: 'application/pdf' })), '_blank', 'noopener');
   };
 
+  /** Loads older pages (at most five) until the picked result is held, then brings its row into view. */
+  const jumpToResult = async (picked: ChatMessage) => {
+    for (let i = 0; i < 5; i += 1) {
+      if (c.messages.some((m) => m.id === picked.id)) break;
+      if ((await c.loadOlder()) === 0) break;
+      await new Promise((resolve) => setTimeout(resolve, 120));
+    }
+    if (controller.isDisposed) return;
+    follow.current = false;
+    setJumpTo(picked.id);
+    requestAnimationFrame(() => {
+      const row = scroller.current?.querySelector(`[data-message-id="${CSS.escape(picked.id)}"]`);
+      if (row) row.scrollIntoView({ behavior: 'smooth', block: 'center' });
+      else snack('Wo message upar hai — thoda aur scroll kijiye');
+    });
+    setTimeout(() => setJumpTo(undefined), 2_000);
+  };
+
   const subtitle = conversationSubtitle(
     c.typingNames,
     c.socket?.connected ?? false,
@@ -210,6 +232,9 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
             {subtitle}
           </Typography>
         </Box>
+        <IconButton aria-label="Is chat me dhoondho" title="Is chat me dhoondho" color="inherit" onClick={() => setSearching(true)}>
+          <SearchIcon />
+        </IconButton>
       </Box>
       <Box ref={scroller} onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         {c.loading ? (
@@ -239,7 +264,11 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
               const m = row.message;
               const question = questionOf(m);
               return (
-                <Box key={m.seq > 0 ? `s${m.seq}` : `p${m.clientMsgId}`} sx={{ display: 'flex', flexDirection: 'column' }}>
+                <Box
+                  key={m.seq > 0 ? `s${m.seq}` : `p${m.clientMsgId}`}
+                  data-message-id={m.id || undefined}
+                  sx={{ display: 'flex', flexDirection: 'column', borderRadius: 2, transition: 'background-color 0.3s', bgcolor: jumpTo !== undefined && jumpTo === m.id ? 'rgba(0,168,132,0.18)' : undefined }}
+                >
                   {row.unreadMarker && (
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1 }}>
                       <Box sx={{ flex: 1, height: '1px', bgcolor: colors.textMuted }} />
@@ -361,6 +390,18 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
           onSend={(files, caption) => {
             setPicked(undefined);
             void sendFiles(files, caption);
+          }}
+        />
+      )}
+      {searching && (
+        <ChatSearchScreen
+          api={services.api}
+          groupId={group.id}
+          groupName={group.name}
+          colors={colors}
+          onClose={(picked) => {
+            setSearching(false);
+            if (picked) void jumpToResult(picked);
           }}
         />
       )}
