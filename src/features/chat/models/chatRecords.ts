@@ -264,6 +264,7 @@ export const ChatGroupInfo = {
       members: objects(json, 'members').map(ChatGroupMember.fromJson),
     };
   },
+  isDM: (info: ChatGroupInfo): boolean => info.kind === 'dm',
   kindLabel: (info: ChatGroupInfo): string => {
     if (info.kind === 'dm') return 'Ek-se-ek baat';
     const head = info.kind === 'shop' ? 'Dukaan ka group' : 'Kaam ka group';

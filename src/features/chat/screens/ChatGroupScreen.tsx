@@ -42,6 +42,7 @@ import { answersOf, questionOf } from '@/features/chat/models/parchaQuestion';
 import { CHAT_ACCENT, CHAT_DANGER, ChatColors, initials } from '@/features/chat/chatTheme';
 import { ChatComposer } from '@/features/chat/widgets/ChatComposer';
 import { MessageBubble } from '@/features/chat/widgets/MessageBubble';
+import { ChatGroupInfoScreen } from './ChatGroupInfoScreen';
 import { ChatSearchScreen } from './ChatSearchScreen';
 
 function snack(text: string): void {
@@ -94,6 +95,7 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
   const [photo, setPhoto] = useState<ChatAttachment>();
   const [atBottom, setAtBottom] = useState(true);
   const [searching, setSearching] = useState(false);
+  const [showInfo, setShowInfo] = useState(false);
   const [jumpTo, setJumpTo] = useState<string>();
   const scroller = useRef<HTMLDivElement>(null);
   const follow = useRef(true);
@@ -119,9 +121,11 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
   const answers = useMemo(() => answersOf(messages, me), [messages, me]);
   const count = messages.length;
 
-  const toBottom = () => scroller.current?.scrollTo({ top: scroller.current.scrollHeight, behavior: 'smooth' });
+  const toBottom = () =>
+    scroller.current?.scrollTo({ top: scroller.current.scrollHeight, behavior: 'smooth' });
   useEffect(() => {
-    if (follow.current) requestAnimationFrame(() => scroller.current?.scrollTo({ top: scroller.current.scrollHeight }));
+    if (follow.current)
+      requestAnimationFrame(() => scroller.current?.scrollTo({ top: scroller.current.scrollHeight }));
   }, [count]);
 
   const onScroll = () => {
@@ -161,7 +165,13 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
     setMenuFor(undefined);
     if (action === 'reply') setReplyTo(m);
     if (action === 'copy') {
-      await clipboard.get().copyText(m.body).then(() => snack('Copy ho gaya'), () => undefined);
+      await clipboard
+        .get()
+        .copyText(m.body)
+        .then(
+          () => snack('Copy ho gaya'),
+          () => undefined,
+        );
     }
     if (action === 'delete' && !(await c.hide(m))) snack('Delete nahi ho paya');
     if (action === 'share_media') {
@@ -172,7 +182,10 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
         return;
       }
       const file = new File([result.value], safeFileName(first.name), { type: first.mime });
-      await share.get().shareFile(file, first.name).catch(() => snack('Share nahi ho paya'));
+      await share
+        .get()
+        .shareFile(file, first.name)
+        .catch(() => snack('Share nahi ho paya'));
     }
   };
 
@@ -187,7 +200,11 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
       snack(`${a.name} nahi khul payi`);
       return;
     }
-    window.open(URL.createObjectURL(new Blob([result.value], { type: 'application/pdf' })), '_blank', 'noopener');
+    window.open(
+      URL.createObjectURL(new Blob([result.value], { type: 'application/pdf' })),
+      '_blank',
+      'noopener',
+    );
   };
 
   /** Loads older pages (at most five) until the picked result is held, then brings its row into view. */
@@ -218,43 +235,110 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
   return (
     // Fixed to the window, so the offline strip above the page lies over the header instead of pushing the
     // composer below the screen's edge.
-    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.wallpaper }}>
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 0.5, height: 56, bgcolor: CHAT_ACCENT, color: 'common.white' }}>
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: colors.wallpaper,
+      }}
+    >
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 0.5,
+          height: 56,
+          bgcolor: CHAT_ACCENT,
+          color: 'common.white',
+        }}
+      >
         <IconButton aria-label="Peeche" color="inherit" onClick={() => void navigate(-1)}>
           <ArrowBackIcon />
         </IconButton>
-        <Avatar sx={{ width: 36, height: 36 }}>{ChatGroup.isDM(group) ? initials(group.name) : <GroupsIcon />}</Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" noWrap sx={{ fontWeight: 600, bgcolor: CHAT_ACCENT }}>
-            {group.name}
-          </Typography>
-          <Typography noWrap variant="caption" data-testid="chat-subtitle" sx={{ display: 'block', bgcolor: CHAT_ACCENT }}>
-            {subtitle}
-          </Typography>
+        <Box
+          component="button"
+          aria-label="Group ke baare me"
+          onClick={() => setShowInfo(true)}
+          sx={{
+            all: 'unset',
+            cursor: 'pointer',
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+          }}
+        >
+          <Avatar sx={{ width: 36, height: 36 }}>
+            {ChatGroup.isDM(group) ? initials(group.name) : <GroupsIcon />}
+          </Avatar>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" noWrap sx={{ fontWeight: 600, bgcolor: CHAT_ACCENT }}>
+              {group.name}
+            </Typography>
+            <Typography
+              noWrap
+              variant="caption"
+              data-testid="chat-subtitle"
+              sx={{ display: 'block', bgcolor: CHAT_ACCENT }}
+            >
+              {subtitle}
+            </Typography>
+          </Box>
         </Box>
-        <IconButton aria-label="Is chat me dhoondho" title="Is chat me dhoondho" color="inherit" onClick={() => setSearching(true)}>
+        <IconButton
+          aria-label="Is chat me dhoondho"
+          title="Is chat me dhoondho"
+          color="inherit"
+          onClick={() => setSearching(true)}
+        >
           <SearchIcon />
         </IconButton>
       </Box>
-      <Box ref={scroller} onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      <Box
+        ref={scroller}
+        onScroll={onScroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+      >
         {c.loading ? (
           <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
             <CircularProgress aria-label="Message aa rahe hain" />
           </Box>
         ) : count === 0 ? (
           <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-            <Typography sx={{ bgcolor: colors.chip, color: colors.textMuted, p: 1.5, borderRadius: 2, textAlign: 'center', whiteSpace: 'pre-line' }}>
+            <Typography
+              sx={{
+                bgcolor: colors.chip,
+                color: colors.textMuted,
+                p: 1.5,
+                borderRadius: 2,
+                textAlign: 'center',
+                whiteSpace: 'pre-line',
+              }}
+            >
               {'Abhi koi message nahi.\nPehla aap likhiye.'}
             </Typography>
           </Box>
         ) : (
-          <Box role="log" aria-label="Messages" sx={{ maxWidth: 900, mx: 'auto', display: 'flex', flexDirection: 'column', px: 1, py: 1 }}>
+          <Box
+            role="log"
+            aria-label="Messages"
+            sx={{ maxWidth: 900, mx: 'auto', display: 'flex', flexDirection: 'column', px: 1, py: 1 }}
+          >
             {(c.hasOlder || c.loadingOlder) && (
               <Box sx={{ alignSelf: 'center', my: 1 }}>
                 {c.loadingOlder ? (
                   <CircularProgress size={18} aria-label="Purane message aa rahe hain" />
                 ) : (
-                  <Button size="small" onClick={() => void c.loadOlder()} sx={{ bgcolor: colors.chip, color: colors.textMuted }}>
+                  <Button
+                    size="small"
+                    onClick={() => void c.loadOlder()}
+                    sx={{ bgcolor: colors.chip, color: colors.textMuted }}
+                  >
                     Purane message dekho
                   </Button>
                 )}
@@ -267,19 +351,39 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
                 <Box
                   key={m.seq > 0 ? `s${m.seq}` : `p${m.clientMsgId}`}
                   data-message-id={m.id || undefined}
-                  sx={{ display: 'flex', flexDirection: 'column', borderRadius: 2, transition: 'background-color 0.3s', bgcolor: jumpTo !== undefined && jumpTo === m.id ? 'rgba(0,168,132,0.18)' : undefined }}
+                  sx={{
+                    display: 'flex',
+                    flexDirection: 'column',
+                    borderRadius: 2,
+                    transition: 'background-color 0.3s',
+                    bgcolor: jumpTo !== undefined && jumpTo === m.id ? 'rgba(0,168,132,0.18)' : undefined,
+                  }}
                 >
                   {row.unreadMarker && (
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1 }}>
                       <Box sx={{ flex: 1, height: '1px', bgcolor: colors.textMuted }} />
-                      <Typography variant="caption" sx={{ color: CHAT_ACCENT, bgcolor: 'rgba(0,168,132,0.15)', px: 1, borderRadius: 2 }}>
+                      <Typography
+                        variant="caption"
+                        sx={{ color: CHAT_ACCENT, bgcolor: 'rgba(0,168,132,0.15)', px: 1, borderRadius: 2 }}
+                      >
                         yahan se naye message
                       </Typography>
                       <Box sx={{ flex: 1, height: '1px', bgcolor: colors.textMuted }} />
                     </Box>
                   )}
                   {row.dayChip && (
-                    <Typography variant="caption" sx={{ alignSelf: 'center', my: 1, px: 1.5, py: 0.5, borderRadius: 2, bgcolor: colors.chip, color: colors.textMuted }}>
+                    <Typography
+                      variant="caption"
+                      sx={{
+                        alignSelf: 'center',
+                        my: 1,
+                        px: 1.5,
+                        py: 0.5,
+                        borderRadius: 2,
+                        bgcolor: colors.chip,
+                        color: colors.textMuted,
+                      }}
+                    >
                       {row.dayChip}
                     </Typography>
                   )}
@@ -308,7 +412,11 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
           </Box>
         )}
         {!atBottom && count > 0 && (
-          <IconButton aria-label="Neeche jao" onClick={toBottom} sx={{ position: 'sticky', float: 'right', bottom: 8, right: 8, bgcolor: colors.bubbleIn }}>
+          <IconButton
+            aria-label="Neeche jao"
+            onClick={toBottom}
+            sx={{ position: 'sticky', float: 'right', bottom: 8, right: 8, bgcolor: colors.bubbleIn }}
+          >
             <KeyboardArrowDownIcon />
           </IconButton>
         )}
@@ -321,16 +429,54 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
         replyTo={replyTo}
         onCancelReply={() => setReplyTo(undefined)}
       />
-      <input ref={galleryInput} hidden type="file" accept="image/*" multiple onChange={onPick} aria-label="Gallery se photo" />
-      <input ref={cameraInput} hidden type="file" accept="image/*" capture="environment" onChange={onPick} aria-label="Camera" />
-      <input ref={pdfInput} hidden type="file" accept="application/pdf,.pdf" multiple onChange={onPick} aria-label="PDF / file" />
+      <input
+        ref={galleryInput}
+        hidden
+        type="file"
+        accept="image/*"
+        multiple
+        onChange={onPick}
+        aria-label="Gallery se photo"
+      />
+      <input
+        ref={cameraInput}
+        hidden
+        type="file"
+        accept="image/*"
+        capture="environment"
+        onChange={onPick}
+        aria-label="Camera"
+      />
+      <input
+        ref={pdfInput}
+        hidden
+        type="file"
+        accept="application/pdf,.pdf"
+        multiple
+        onChange={onPick}
+        aria-label="PDF / file"
+      />
 
-      <Drawer anchor="bottom" open={attachOpen} onClose={() => setAttachOpen(false)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+      <Drawer
+        anchor="bottom"
+        open={attachOpen}
+        onClose={() => setAttachOpen(false)}
+        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+      >
         <List>
           {[
             { label: 'Camera', icon: <PhotoCameraIcon sx={{ color: '#E91E63' }} />, input: cameraInput },
-            { label: 'Gallery se photo', icon: <PhotoLibraryIcon sx={{ color: '#7B1FA2' }} />, input: galleryInput },
-            { label: 'PDF / file', secondary: 'Scanner ka parcha bhi yahin se', icon: <PictureAsPdfIcon sx={{ color: '#E53935' }} />, input: pdfInput },
+            {
+              label: 'Gallery se photo',
+              icon: <PhotoLibraryIcon sx={{ color: '#7B1FA2' }} />,
+              input: galleryInput,
+            },
+            {
+              label: 'PDF / file',
+              secondary: 'Scanner ka parcha bhi yahin se',
+              icon: <PictureAsPdfIcon sx={{ color: '#E53935' }} />,
+              input: pdfInput,
+            },
           ].map((entry) => (
             <ListItemButton
               key={entry.label}
@@ -346,7 +492,12 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
         </List>
       </Drawer>
 
-      <Drawer anchor="bottom" open={menuFor !== undefined} onClose={() => setMenuFor(undefined)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+      <Drawer
+        anchor="bottom"
+        open={menuFor !== undefined}
+        onClose={() => setMenuFor(undefined)}
+        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+      >
         {menuFor && (
           <List>
             <ListItemButton onClick={() => void menuAction('reply', menuFor)}>
@@ -376,7 +527,11 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
                 <ListItemIcon>
                   <DeleteIcon sx={{ color: CHAT_DANGER }} />
                 </ListItemIcon>
-                <ListItemText primary="Sabke liye delete" secondary="Record me rehta hai, dikhna band ho jata hai" sx={{ color: CHAT_DANGER }} />
+                <ListItemText
+                  primary="Sabke liye delete"
+                  secondary="Record me rehta hai, dikhna band ho jata hai"
+                  sx={{ color: CHAT_DANGER }}
+                />
               </ListItemButton>
             )}
           </List>
@@ -390,6 +545,21 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
           onSend={(files, caption) => {
             setPicked(undefined);
             void sendFiles(files, caption);
+          }}
+        />
+      )}
+      {showInfo && (
+        <ChatGroupInfoScreen
+          api={services.api}
+          groupId={group.id}
+          colors={colors}
+          onClose={(changed) => {
+            setShowInfo(false);
+            if (changed) void controller.onResumed();
+          }}
+          onLeft={() => {
+            setShowInfo(false);
+            void navigate(-1);
           }}
         />
       )}
@@ -410,7 +580,15 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
   );
 }
 
-function MediaPreview({ files, onClose, onSend }: { files: File[]; onClose: () => void; onSend: (files: File[], caption: string) => void }) {
+function MediaPreview({
+  files,
+  onClose,
+  onSend,
+}: {
+  files: File[];
+  onClose: () => void;
+  onSend: (files: File[], caption: string) => void;
+}) {
   const [list, setList] = useState(files);
   const [index, setIndex] = useState(0);
   const [caption, setCaption] = useState('');
@@ -428,7 +606,12 @@ function MediaPreview({ files, onClose, onSend }: { files: File[]; onClose: () =
   };
   const isPdf = current?.name.toLowerCase().endsWith('.pdf') ?? false;
   return (
-    <Dialog fullScreen open onClose={onClose} slotProps={{ paper: { sx: { bgcolor: 'common.black', color: 'common.white' } } }}>
+    <Dialog
+      fullScreen
+      open
+      onClose={onClose}
+      slotProps={{ paper: { sx: { bgcolor: 'common.black', color: 'common.white' } } }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'rgba(0,0,0,0.6)', px: 1, height: 56 }}>
         <IconButton aria-label="Peeche" color="inherit" onClick={onClose}>
           <CloseIcon />
@@ -440,17 +623,35 @@ function MediaPreview({ files, onClose, onSend }: { files: File[]; onClose: () =
           <DeleteIcon />
         </IconButton>
       </Box>
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 0 }} onClick={() => list.length > 1 && setIndex((index + 1) % list.length)}>
+      <Box
+        sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 0 }}
+        onClick={() => list.length > 1 && setIndex((index + 1) % list.length)}
+      >
         {isPdf ? (
           <Box sx={{ textAlign: 'center', opacity: 0.7 }}>
             <PictureAsPdfIcon sx={{ fontSize: 64 }} />
             <Typography>{current?.name}</Typography>
           </Box>
         ) : (
-          url && <Box component="img" src={url} alt={current?.name ?? ''} sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+          url && (
+            <Box
+              component="img"
+              src={url}
+              alt={current?.name ?? ''}
+              sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+            />
+          )
         )}
       </Box>
-      <Box sx={{ display: 'flex', gap: 1, p: 1, bgcolor: 'rgba(0,0,0,0.85)', pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 1,
+          p: 1,
+          bgcolor: 'rgba(0,0,0,0.85)',
+          pb: 'calc(8px + env(safe-area-inset-bottom))',
+        }}
+      >
         <TextField
           fullWidth
           multiline
@@ -458,9 +659,22 @@ function MediaPreview({ files, onClose, onSend }: { files: File[]; onClose: () =
           value={caption}
           onChange={(e) => setCaption(e.target.value)}
           placeholder="Kuchh likhna ho to likhiye (marzi se)"
-          slotProps={{ htmlInput: { 'aria-label': 'Caption' }, input: { sx: { color: 'common.white', bgcolor: 'rgba(255,255,255,0.12)', borderRadius: 6 } } }}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Caption' },
+            input: { sx: { color: 'common.white', bgcolor: 'rgba(255,255,255,0.12)', borderRadius: 6 } },
+          }}
         />
-        <IconButton aria-label="Bhejo" onClick={() => onSend(list, caption.trim())} sx={{ width: 48, height: 48, bgcolor: CHAT_ACCENT, color: 'common.white', '&:hover': { bgcolor: CHAT_ACCENT } }}>
+        <IconButton
+          aria-label="Bhejo"
+          onClick={() => onSend(list, caption.trim())}
+          sx={{
+            width: 48,
+            height: 48,
+            bgcolor: CHAT_ACCENT,
+            color: 'common.white',
+            '&:hover': { bgcolor: CHAT_ACCENT },
+          }}
+        >
           <SendIcon />
         </IconButton>
       </Box>
@@ -468,33 +682,55 @@ function MediaPreview({ files, onClose, onSend }: { files: File[]; onClose: () =
   );
 }
 
-function PhotoViewer({ attachment, services, onClose }: { attachment: ChatAttachment; services: ChatServices; onClose: () => void }) {
+function PhotoViewer({
+  attachment,
+  services,
+  onClose,
+}: {
+  attachment: ChatAttachment;
+  services: ChatServices;
+  onClose: () => void;
+}) {
   const cache = services.imageCache;
   const [url, setUrl] = useState(() => cache.cachedSync(attachment.mediaId, attachment.name));
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (url) return;
     let live = true;
-    void cache.file(attachment.mediaId, `/api/chat/media/${encodeURIComponent(attachment.mediaId)}`, attachment.name).then((found) => {
-      if (!live) return;
-      setUrl(found);
-      setFailed(!found);
-    });
+    void cache
+      .file(attachment.mediaId, `/api/chat/media/${encodeURIComponent(attachment.mediaId)}`, attachment.name)
+      .then((found) => {
+        if (!live) return;
+        setUrl(found);
+        setFailed(!found);
+      });
     return () => {
       live = false;
     };
   }, [attachment, cache, url]);
   const sharePhoto = async () => {
-    const result = url ? { value: await (await fetch(url)).blob() } : await services.api.media(attachment.url);
-    const file = result.value ? new File([result.value], safeFileName(attachment.name), { type: 'image/jpeg' }) : undefined;
+    const result = url
+      ? { value: await (await fetch(url)).blob() }
+      : await services.api.media(attachment.url);
+    const file = result.value
+      ? new File([result.value], safeFileName(attachment.name), { type: 'image/jpeg' })
+      : undefined;
     if (!file) {
       snack('photo share nahi hui');
       return;
     }
-    await share.get().shareFile(file, attachment.name).catch(() => snack('photo share nahi hui'));
+    await share
+      .get()
+      .shareFile(file, attachment.name)
+      .catch(() => snack('photo share nahi hui'));
   };
   return (
-    <Dialog fullScreen open onClose={onClose} slotProps={{ paper: { sx: { bgcolor: 'common.black', color: 'common.white' } } }}>
+    <Dialog
+      fullScreen
+      open
+      onClose={onClose}
+      slotProps={{ paper: { sx: { bgcolor: 'common.black', color: 'common.white' } } }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'rgba(0,0,0,0.6)', px: 1, height: 56 }}>
         <IconButton aria-label="Peeche" color="inherit" onClick={onClose}>
           <ArrowBackIcon />
@@ -506,11 +742,26 @@ function PhotoViewer({ attachment, services, onClose }: { attachment: ChatAttach
           <ShareIcon />
         </IconButton>
       </Box>
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 0, overflow: 'auto', touchAction: 'pinch-zoom' }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'grid',
+          placeItems: 'center',
+          minHeight: 0,
+          overflow: 'auto',
+          touchAction: 'pinch-zoom',
+        }}
+      >
         {failed ? (
           <Typography sx={{ opacity: 0.7 }}>photo nahi khuli</Typography>
         ) : url ? (
-          <Box component="img" src={url} alt={attachment.name} onError={() => setFailed(true)} sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+          <Box
+            component="img"
+            src={url}
+            alt={attachment.name}
+            onError={() => setFailed(true)}
+            sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+          />
         ) : (
           <CircularProgress aria-label="Photo aa rahi hai" />
         )}

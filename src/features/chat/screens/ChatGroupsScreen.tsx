@@ -83,7 +83,8 @@ export function ChatGroupsScreen({
   );
 
   let body;
-  if (c.loading) body = <CircularProgress sx={{ m: 4, alignSelf: 'center' }} aria-label="Chat khul raha hai" />;
+  if (c.loading)
+    body = <CircularProgress sx={{ m: 4, alignSelf: 'center' }} aria-label="Chat khul raha hai" />;
   else if (c.error) body = block([c.error], true);
   else if (c.groups.length === 0)
     body = block(['Abhi koi group nahi hai.', 'Apni dukaan ka group banne par yahan dikhega.']);
@@ -113,7 +114,11 @@ export function ChatGroupsScreen({
           }}
         />
         {shown.length === 0 ? (
-          block(['Kuchh nahi mila', `"${query.trim()}" kisi group ke naam, aakhri message`, 'ya bhejne wale me nahi mila.'])
+          block([
+            'Kuchh nahi mila',
+            `"${query.trim()}" kisi group ke naam, aakhri message`,
+            'ya bhejne wale me nahi mila.',
+          ])
         ) : (
           <VirtualList
             items={shown}
@@ -130,7 +135,10 @@ export function ChatGroupsScreen({
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <CustomAppBar title="Chat" onBack={() => void navigate(-1)} />
-      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
+      <Box
+        ref={scroller}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}
+      >
         {body}
       </Box>
     </Box>
@@ -174,7 +182,9 @@ function GroupRow({ group, onOpen }: { group: ChatGroup; onOpen: () => void }) {
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
           {group.lastMediaKind === 'image' && <PhotoCameraIcon sx={{ fontSize: 16 }} />}
-          {group.lastMediaKind !== '' && group.lastMediaKind !== 'image' && <DescriptionIcon sx={{ fontSize: 16 }} />}
+          {group.lastMediaKind !== '' && group.lastMediaKind !== 'image' && (
+            <DescriptionIcon sx={{ fontSize: 16 }} />
+          )}
           <Typography variant="body2" noWrap sx={{ flex: 1 }}>
             {groupPreview(group)}
           </Typography>
@@ -182,7 +192,14 @@ function GroupRow({ group, onOpen }: { group: ChatGroup; onOpen: () => void }) {
           {badge && (
             <Box
               aria-label={`${badge} naye message`}
-              sx={{ bgcolor: CHAT_ACCENT, color: 'common.white', borderRadius: 8, px: 0.75, fontSize: 12, fontWeight: 700 }}
+              sx={{
+                bgcolor: CHAT_ACCENT,
+                color: 'common.white',
+                borderRadius: 8,
+                px: 0.75,
+                fontSize: 12,
+                fontWeight: 700,
+              }}
             >
               {badge}
             </Box>

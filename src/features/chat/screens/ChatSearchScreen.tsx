@@ -86,7 +86,9 @@ export function ChatSearchScreen({
     body = (
       <Box sx={{ p: 4, textAlign: 'center', color: colors.textMuted }}>
         <SearchIcon sx={{ fontSize: 56, opacity: 0.4 }} />
-        <Typography sx={{ color: colors.text, fontWeight: 600 }}>{error ?? `${groupName} me dhoondho`}</Typography>
+        <Typography sx={{ color: colors.text, fontWeight: 600 }}>
+          {error ?? `${groupName} me dhoondho`}
+        </Typography>
         <Typography sx={{ whiteSpace: 'pre-line' }}>
           {'Shabd likh kar dhoondho — jaise parche ka number,\nkisi ka naam, ya koi baat jo yaad hai.'}
         </Typography>
@@ -119,12 +121,26 @@ export function ChatSearchScreen({
             const initial = ([...(m.senderName || '—').trim()][0] ?? '?').toUpperCase();
             return (
               <ListItemButton key={m.id} divider onClick={() => onClose(m)} sx={{ gap: 1.5 }}>
-                <Avatar sx={{ width: 32, height: 32, bgcolor: `${ChatTheme.nameColor(m.senderName)}26`, color }}>{initial}</Avatar>
+                <Avatar
+                  sx={{ width: 32, height: 32, bgcolor: `${ChatTheme.nameColor(m.senderName)}26`, color }}
+                >
+                  {initial}
+                </Avatar>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   {m.body === '' ? (
-                    <Typography sx={{ fontStyle: 'italic', color: colors.textMuted }}>(photo / file)</Typography>
+                    <Typography sx={{ fontStyle: 'italic', color: colors.textMuted }}>
+                      (photo / file)
+                    </Typography>
                   ) : (
-                    <Typography sx={{ color: colors.text, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+                    <Typography
+                      sx={{
+                        color: colors.text,
+                        overflow: 'hidden',
+                        display: '-webkit-box',
+                        WebkitLineClamp: 2,
+                        WebkitBoxOrient: 'vertical',
+                      }}
+                    >
                       {highlightPieces(m.body, lastQuery).map((piece, i) =>
                         piece.match ? (
                           <Box key={i} component="strong" sx={{ color: CHAT_ACCENT }}>
@@ -150,7 +166,17 @@ export function ChatSearchScreen({
 
   return (
     <Dialog fullScreen open onClose={() => onClose()}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 0.5, height: 56, bgcolor: CHAT_ACCENT, color: 'common.white' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 0.5,
+          height: 56,
+          bgcolor: CHAT_ACCENT,
+          color: 'common.white',
+        }}
+      >
         <IconButton aria-label="Peeche" color="inherit" onClick={() => onClose()}>
           <ArrowBackIcon />
         </IconButton>
@@ -163,18 +189,38 @@ export function ChatSearchScreen({
             if (e.key === 'Enter') void run();
           }}
           inputProps={{ 'aria-label': 'Is chat me dhoondho', enterKeyHint: 'search' }}
-          sx={{ flex: 1, color: 'common.white', '& ::placeholder': { color: 'rgba(255,255,255,0.85)', opacity: 1 } }}
+          sx={{
+            flex: 1,
+            color: 'common.white',
+            '& ::placeholder': { color: 'rgba(255,255,255,0.85)', opacity: 1 },
+          }}
         />
         {text.trim() !== '' && (
           <IconButton aria-label="Saaf karo" title="Saaf karo" color="inherit" onClick={() => onChanged('')}>
             <CloseIcon />
           </IconButton>
         )}
-        <IconButton aria-label="Dhoondho" title="Dhoondho" color="inherit" disabled={loading} onClick={() => void run()}>
+        <IconButton
+          aria-label="Dhoondho"
+          title="Dhoondho"
+          color="inherit"
+          disabled={loading}
+          onClick={() => void run()}
+        >
           <SearchIcon />
         </IconButton>
       </Box>
-      <Box sx={{ flex: 1, overflow: 'auto', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>{body}</Box>
+      <Box
+        sx={{
+          flex: 1,
+          overflow: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.paper',
+        }}
+      >
+        {body}
+      </Box>
     </Dialog>
   );
 }
