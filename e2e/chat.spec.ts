@@ -116,6 +116,16 @@ test.describe('team chat', () => {
     await page.getByRole('button', { name: /Subah ki delivery/ }).click();
     await expect(log(page).getByText('Subah ki delivery aa gayi, 12 peti.')).toBeInViewport();
 
+    await page.getByRole('button', { name: 'Group ke baare me' }).click();
+    const info = page.getByRole('dialog');
+    await expect(info.getByText('Dukaan ka group · Sai Wines, MG Road')).toBeVisible();
+    await expect(info.getByText('(aap)')).toBeVisible();
+    await info.getByRole('checkbox', { name: 'Ghanti band' }).check();
+    await expect(page.getByText('Ghanti band — is group ke message par awaaz nahi aayegi')).toBeVisible();
+    await expect(info.getByText('Message aayenge, par awaaz nahi')).toBeVisible();
+    await info.getByRole('button', { name: 'Peeche' }).click();
+    await expect(info).toHaveCount(0);
+
     await page.route('**/api/chat/groups/*/messages*', (route) => route.abort());
     await page.reload();
     await expect(log(page).getByText('Subah ki delivery aa gayi, 12 peti.')).toBeVisible();
