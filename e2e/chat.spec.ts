@@ -85,7 +85,9 @@ test.describe('team chat', () => {
     expect(photo.length).toBeGreaterThan(204_800);
     await page.getByRole('button', { name: 'Photo ya PDF bhejo' }).click();
     await page.getByRole('button', { name: 'Gallery se photo' }).click();
-    await page.getByLabel('Gallery se photo').setInputFiles({ name: 'godown.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await page
+      .getByLabel('Gallery se photo')
+      .setInputFiles({ name: 'godown.jpg', mimeType: 'image/jpeg', buffer: photo });
     await page.getByLabel('Caption').fill('Godown ki photo');
     const upload = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/media'));
     await page.getByRole('dialog').getByRole('button', { name: 'Bhejo', exact: true }).click();
@@ -120,7 +122,7 @@ test.describe('team chat', () => {
     const info = page.getByRole('dialog');
     await expect(info.getByText('Dukaan ka group · Sai Wines, MG Road')).toBeVisible();
     await expect(info.getByText('(aap)')).toBeVisible();
-    await info.getByRole('checkbox', { name: 'Ghanti band' }).check();
+    await info.getByRole('switch', { name: 'Ghanti band' }).check();
     await expect(page.getByText('Ghanti band — is group ke message par awaaz nahi aayegi')).toBeVisible();
     await expect(info.getByText('Message aayenge, par awaaz nahi')).toBeVisible();
     await info.getByRole('button', { name: 'Peeche' }).click();

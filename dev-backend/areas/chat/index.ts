@@ -95,7 +95,10 @@ function broadcast(group: ChatGroupRecord, frame: Record<string, unknown>, excep
   const text = JSON.stringify(frame);
   for (const member of group.members) {
     if (member.user_id === except) continue;
-    sendToSockets({ channel: CHANNEL, key: group.id, owner: { userId: member.user_id, tenantId: group.tenant_id } }, text);
+    sendToSockets(
+      { channel: CHANNEL, key: group.id, owner: { userId: member.user_id, tenantId: group.tenant_id } },
+      text,
+    );
   }
 }
 
@@ -153,14 +156,17 @@ const TEMPLATES = [
 
 function templateMembers(key: string, user: DemoUser, shopId: number | undefined): DemoUser[] | undefined {
   const people = tenantState().users.filter((u) => u.tenant_id === user.tenant_id && u.is_active);
-  if (key === 'shop_staff') return shopId === undefined ? undefined : people.filter((u) => u.shop_ids.includes(shopId));
+  if (key === 'shop_staff')
+    return shopId === undefined ? undefined : people.filter((u) => u.shop_ids.includes(shopId));
   if (key === 'managers') return people.filter((u) => MANAGING_ROLES.has(u.role));
   return undefined;
 }
 
 function shopOf(user: DemoUser, id: unknown): number | undefined {
   const shopId = intOf(id, NaN);
-  return tenantState().shops.some((s) => s.id === shopId && s.tenant_id === user.tenant_id) ? shopId : undefined;
+  return tenantState().shops.some((s) => s.id === shopId && s.tenant_id === user.tenant_id)
+    ? shopId
+    : undefined;
 }
 
 export default async function chat(app: FastifyInstance): Promise<void> {
@@ -170,7 +176,9 @@ export default async function chat(app: FastifyInstance): Promise<void> {
     const { user } = callerFrom(request);
     const groups = chatState()
       .groups.filter((g) => isMember(g, user))
-      .sort((a, b) => (b.messages.at(-1)?.created_at ?? '').localeCompare(a.messages.at(-1)?.created_at ?? ''))
+      .sort((a, b) =>
+        (b.messages.at(-1)?.created_at ?? '').localeCompare(a.messages.at(-1)?.created_at ?? ''),
+      )
       .map((g) => listEntry(g, user));
     return reply.send({ groups });
   });
@@ -194,82 +202,96 @@ export default async function chat(app: FastifyInstance): Promise<void> {
         const page = all.slice(-limit);
         return reply.send({ messages: page.map(wireMessage), has_older: all.length > page.length });
       }
-      return reply.send({ messages: all.filter((m) => m.seq > since).slice(0, limit).map(wireMessage) });
+      return reply.send({
+        messages: all
+          .filter((m) => m.seq > since)
+          .slice(0, limit)
+          .map(wireMessage),
+      });
     },
   );
 
-  app.post<{ Params: { id: string } }>('/api/chat/groups/:id/messages', { preHandler: signedIn }, (request, reply) => {
-    const { user } = callerFrom(request);
-    const group = groupFor(request, reply, request.params.id);
-    if (!group) return reply;
-    const body = bodyOf(request);
-    const clientId = body.text('client_msg_id') ?? '';
-    if (!/^[A-Za-z0-9-]{8,64}$/.test(clientId)) return refuse(reply, 400, 'client_msg_id is required');
-    const repeated = group.messages.find((m) => m.client_msg_id === clientId && m.sender_id === user.id);
-    if (repeated) return reply.send({ message: wireMessage(repeated) });
-    const text = body.text('body') ?? '';
-    if (text.length > MAX_BODY) return refuse(reply, 400, 'Message too long');
-    const mediaIds = (body.list('media_ids') ?? []).filter((v): v is string => typeof v === 'string');
-    const media = mediaIds.map((id) => chatState().media.get(id));
-    if (media.some((m) => !m || m.group_id !== group.id || m.tenant_id !== user.tenant_id)) {
-      return refuse(reply, 400, 'Unknown media');
-    }
-    if (text.trim() === '' && mediaIds.length === 0) return refuse(reply, 400, 'Message is empty');
-    const replyTo = body.text('reply_to_id');
-    const message = appendMessage(group, {
-      body: text,
-      client_msg_id: clientId,
-      sender_id: user.id,
-      sender_name: displayName(user),
-      reply_to_id: replyTo && group.messages.some((m) => m.id === replyTo) ? replyTo : null,
-      attachments: media.flatMap((m) => {
-        if (!m) return [];
-        const image = sniffImage(m.bytes);
-        return [
-          {
-            media_id: m.id,
-            url: `/api/chat/media/${m.id}`,
-            kind: image ? 'image' : 'file',
-            name: m.name,
-            mime: m.mime,
-            size: m.bytes.length,
-            ...(image?.width ? { width: image.width, height: image.height } : {}),
-          },
-        ];
-      }),
-    });
-    const me = group.members.find((m) => m.user_id === user.id);
-    if (me) me.last_read_seq = message.seq;
-    broadcast(group, { type: 'message', message: wireMessage(message) });
-    return reply.send({ message: wireMessage(message) });
-  });
+  app.post<{ Params: { id: string } }>(
+    '/api/chat/groups/:id/messages',
+    { preHandler: signedIn },
+    (request, reply) => {
+      const { user } = callerFrom(request);
+      const group = groupFor(request, reply, request.params.id);
+      if (!group) return reply;
+      const body = bodyOf(request);
+      const clientId = body.text('client_msg_id') ?? '';
+      if (!/^[A-Za-z0-9-]{8,64}$/.test(clientId)) return refuse(reply, 400, 'client_msg_id is required');
+      const repeated = group.messages.find((m) => m.client_msg_id === clientId && m.sender_id === user.id);
+      if (repeated) return reply.send({ message: wireMessage(repeated) });
+      const text = body.text('body') ?? '';
+      if (text.length > MAX_BODY) return refuse(reply, 400, 'Message too long');
+      const mediaIds = (body.list('media_ids') ?? []).filter((v): v is string => typeof v === 'string');
+      const media = mediaIds.map((id) => chatState().media.get(id));
+      if (media.some((m) => !m || m.group_id !== group.id || m.tenant_id !== user.tenant_id)) {
+        return refuse(reply, 400, 'Unknown media');
+      }
+      if (text.trim() === '' && mediaIds.length === 0) return refuse(reply, 400, 'Message is empty');
+      const replyTo = body.text('reply_to_id');
+      const message = appendMessage(group, {
+        body: text,
+        client_msg_id: clientId,
+        sender_id: user.id,
+        sender_name: displayName(user),
+        reply_to_id: replyTo && group.messages.some((m) => m.id === replyTo) ? replyTo : null,
+        attachments: media.flatMap((m) => {
+          if (!m) return [];
+          const image = sniffImage(m.bytes);
+          return [
+            {
+              media_id: m.id,
+              url: `/api/chat/media/${m.id}`,
+              kind: image ? 'image' : 'file',
+              name: m.name,
+              mime: m.mime,
+              size: m.bytes.length,
+              ...(image?.width ? { width: image.width, height: image.height } : {}),
+            },
+          ];
+        }),
+      });
+      const me = group.members.find((m) => m.user_id === user.id);
+      if (me) me.last_read_seq = message.seq;
+      broadcast(group, { type: 'message', message: wireMessage(message) });
+      return reply.send({ message: wireMessage(message) });
+    },
+  );
 
-  app.post<{ Params: { id: string } }>('/api/chat/groups/:id/media', { preHandler: signedIn }, async (request, reply) => {
-    const { user } = callerFrom(request);
-    const group = groupFor(request, reply, request.params.id);
-    if (!group) return reply;
-    const file = await request.file().catch(() => undefined);
-    if (!file) return refuse(reply, 400, 'file is required');
-    const bytes = await file.toBuffer().catch(() => undefined);
-    if (!bytes || file.file.truncated) return refuse(reply, 413, 'File too large', 'file_too_large');
-    const image = sniffImage(bytes);
-    if (image && bytes.length > MAX_IMAGE_BYTES) return refuse(reply, 413, 'Image too large', 'image_too_large');
-    const isPdf = bytes.toString('latin1', 0, 5) === '%PDF-';
-    if (!image && !isPdf) return refuse(reply, 415, 'Only photos and PDF files can be sent');
-    const name = safeName(file.filename);
-    const id = newId('med');
-    const mime = image?.mime ?? 'application/pdf';
-    chatState().media.set(id, { id, tenant_id: user.tenant_id, group_id: group.id, name, mime, bytes });
-    return reply.send({
-      media_id: id,
-      url: `/api/chat/media/${id}`,
-      kind: image ? 'image' : 'file',
-      name,
-      mime,
-      size: bytes.length,
-      ...(image?.width ? { width: image.width, height: image.height } : {}),
-    });
-  });
+  app.post<{ Params: { id: string } }>(
+    '/api/chat/groups/:id/media',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const { user } = callerFrom(request);
+      const group = groupFor(request, reply, request.params.id);
+      if (!group) return reply;
+      const file = await request.file().catch(() => undefined);
+      if (!file) return refuse(reply, 400, 'file is required');
+      const bytes = await file.toBuffer().catch(() => undefined);
+      if (!bytes || file.file.truncated) return refuse(reply, 413, 'File too large', 'file_too_large');
+      const image = sniffImage(bytes);
+      if (image && bytes.length > MAX_IMAGE_BYTES)
+        return refuse(reply, 413, 'Image too large', 'image_too_large');
+      const isPdf = bytes.toString('latin1', 0, 5) === '%PDF-';
+      if (!image && !isPdf) return refuse(reply, 415, 'Only photos and PDF files can be sent');
+      const name = safeName(file.filename);
+      const id = newId('med');
+      const mime = image?.mime ?? 'application/pdf';
+      chatState().media.set(id, { id, tenant_id: user.tenant_id, group_id: group.id, name, mime, bytes });
+      return reply.send({
+        media_id: id,
+        url: `/api/chat/media/${id}`,
+        kind: image ? 'image' : 'file',
+        name,
+        mime,
+        size: bytes.length,
+        ...(image?.width ? { width: image.width, height: image.height } : {}),
+      });
+    },
+  );
 
   app.get<{ Params: { id: string } }>('/api/chat/media/:id', { preHandler: signedIn }, (request, reply) => {
     const { user } = callerFrom(request);
@@ -284,76 +306,111 @@ export default async function chat(app: FastifyInstance): Promise<void> {
       .send(media.bytes);
   });
 
-  app.post<{ Params: { id: string } }>('/api/chat/groups/:id/read', { preHandler: signedIn }, (request, reply) => {
-    const { user } = callerFrom(request);
-    const group = groupFor(request, reply, request.params.id);
-    if (!group) return reply;
-    const upTo = Math.min(intOf(bodyOf(request).raw('up_to_seq'), 0), group.next_seq - 1);
-    const me = group.members.find((m) => m.user_id === user.id);
-    if (me && upTo > me.last_read_seq) me.last_read_seq = upTo;
-    return reply.send({});
-  });
-
-  app.post<{ Params: { id: string } }>('/api/chat/messages/:id/hide', { preHandler: signedIn }, (request, reply) => {
-    const { user } = callerFrom(request);
-    for (const group of chatState().groups) {
-      const message = group.messages.find((m) => m.id === request.params.id);
-      if (!message || !isMember(group, user)) continue;
-      if (message.sender_id !== user.id) return refuse(reply, 403, 'Only the sender can delete a message');
-      message.hidden = true;
-      broadcast(group, { type: 'message', message: wireMessage(message) });
+  app.post<{ Params: { id: string } }>(
+    '/api/chat/groups/:id/read',
+    { preHandler: signedIn },
+    (request, reply) => {
+      const { user } = callerFrom(request);
+      const group = groupFor(request, reply, request.params.id);
+      if (!group) return reply;
+      const upTo = Math.min(intOf(bodyOf(request).raw('up_to_seq'), 0), group.next_seq - 1);
+      const me = group.members.find((m) => m.user_id === user.id);
+      if (me && upTo > me.last_read_seq) me.last_read_seq = upTo;
       return reply.send({});
-    }
-    return refuse(reply, 404, 'Message not found');
-  });
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/api/chat/groups/:id/info', { preHandler: signedIn }, (request, reply) => {
-    const { user } = callerFrom(request);
-    const group = groupFor(request, reply, request.params.id);
-    if (!group) return reply;
-    const creator = group.created_by === null ? undefined : findUser(group.created_by);
-    return reply.send({
-      id: group.id,
-      name: groupName(group, user),
-      kind: group.kind,
-      shop_name: tenantState().shops.find((s) => s.id === group.shop_id)?.name ?? '',
-      created_by: creator ? displayName(creator) : '',
-      created_at: group.created_at,
-      muted: group.members.find((m) => m.user_id === user.id)?.muted ?? false,
-      can_manage: canManage(group, user),
-      members: group.members.flatMap((m) => {
-        const u = findUser(m.user_id);
-        return u ? [{ user_id: String(u.id), name: displayName(u), role: u.role, source: m.source, is_me: u.id === user.id }] : [];
-      }),
-    });
-  });
-
-  app.get<{ Params: { id: string } }>('/api/chat/groups/:id/receipts', { preHandler: signedIn }, (request, reply) => {
-    const group = groupFor(request, reply, request.params.id);
-    if (!group) return reply;
-    return reply.send({
-      members: group.members.map((m) => {
-        const u = findUser(m.user_id);
-        return { user_id: String(m.user_id), name: u ? displayName(u) : '', last_read_seq: m.last_read_seq, muted: m.muted };
-      }),
-    });
-  });
-
-  app.post<{ Params: { id: string } }>('/api/chat/groups/:id/members', { preHandler: signedIn }, (request, reply) => {
-    const { user } = callerFrom(request);
-    const group = groupFor(request, reply, request.params.id);
-    if (!group) return reply;
-    if (!canManage(group, user)) return refuse(reply, 403, 'You cannot add people to this group');
-    const ids = (bodyOf(request).list('user_ids') ?? []).map((v) => intOf(v, NaN));
-    const people = ids.map((id) => findUser(id));
-    if (people.some((p) => !p || p.tenant_id !== user.tenant_id)) return refuse(reply, 400, 'Unknown user');
-    for (const p of people) {
-      if (p && !group.members.some((m) => m.user_id === p.id)) {
-        group.members.push({ user_id: p.id, source: 'manual', last_read_seq: 0, muted: false });
+  app.post<{ Params: { id: string } }>(
+    '/api/chat/messages/:id/hide',
+    { preHandler: signedIn },
+    (request, reply) => {
+      const { user } = callerFrom(request);
+      for (const group of chatState().groups) {
+        const message = group.messages.find((m) => m.id === request.params.id);
+        if (!message || !isMember(group, user)) continue;
+        if (message.sender_id !== user.id) return refuse(reply, 403, 'Only the sender can delete a message');
+        message.hidden = true;
+        broadcast(group, { type: 'message', message: wireMessage(message) });
+        return reply.send({});
       }
-    }
-    return reply.send({});
-  });
+      return refuse(reply, 404, 'Message not found');
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/api/chat/groups/:id/info',
+    { preHandler: signedIn },
+    (request, reply) => {
+      const { user } = callerFrom(request);
+      const group = groupFor(request, reply, request.params.id);
+      if (!group) return reply;
+      const creator = group.created_by === null ? undefined : findUser(group.created_by);
+      return reply.send({
+        id: group.id,
+        name: groupName(group, user),
+        kind: group.kind,
+        shop_name: tenantState().shops.find((s) => s.id === group.shop_id)?.name ?? '',
+        created_by: creator ? displayName(creator) : '',
+        created_at: group.created_at,
+        muted: group.members.find((m) => m.user_id === user.id)?.muted ?? false,
+        can_manage: canManage(group, user),
+        members: group.members.flatMap((m) => {
+          const u = findUser(m.user_id);
+          return u
+            ? [
+                {
+                  user_id: String(u.id),
+                  name: displayName(u),
+                  role: u.role,
+                  source: m.source,
+                  is_me: u.id === user.id,
+                },
+              ]
+            : [];
+        }),
+      });
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/api/chat/groups/:id/receipts',
+    { preHandler: signedIn },
+    (request, reply) => {
+      const group = groupFor(request, reply, request.params.id);
+      if (!group) return reply;
+      return reply.send({
+        members: group.members.map((m) => {
+          const u = findUser(m.user_id);
+          return {
+            user_id: String(m.user_id),
+            name: u ? displayName(u) : '',
+            last_read_seq: m.last_read_seq,
+            muted: m.muted,
+          };
+        }),
+      });
+    },
+  );
+
+  app.post<{ Params: { id: string } }>(
+    '/api/chat/groups/:id/members',
+    { preHandler: signedIn },
+    (request, reply) => {
+      const { user } = callerFrom(request);
+      const group = groupFor(request, reply, request.params.id);
+      if (!group) return reply;
+      if (!canManage(group, user)) return refuse(reply, 403, 'You cannot add people to this group');
+      const ids = (bodyOf(request).list('user_ids') ?? []).map((v) => intOf(v, NaN));
+      const people = ids.map((id) => findUser(id));
+      if (people.some((p) => !p || p.tenant_id !== user.tenant_id)) return refuse(reply, 400, 'Unknown user');
+      for (const p of people) {
+        if (p && !group.members.some((m) => m.user_id === p.id)) {
+          group.members.push({ user_id: p.id, source: 'manual', last_read_seq: 0, muted: false });
+        }
+      }
+      return reply.send({});
+    },
+  );
 
   app.delete<{ Params: { id: string; userId: string } }>(
     '/api/chat/groups/:id/members/:userId',
@@ -370,36 +427,48 @@ export default async function chat(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.patch<{ Params: { id: string } }>('/api/chat/groups/:id', { preHandler: signedIn }, (request, reply) => {
-    const { user } = callerFrom(request);
-    const group = groupFor(request, reply, request.params.id);
-    if (!group) return reply;
-    if (!canManage(group, user)) return refuse(reply, 403, 'You cannot rename this group');
-    const name = (bodyOf(request).text('name') ?? '').trim();
-    if (name === '' || name.length > 80) return refuse(reply, 400, 'Name must be 1 to 80 characters');
-    group.name = name;
-    return reply.send({ name });
-  });
+  app.patch<{ Params: { id: string } }>(
+    '/api/chat/groups/:id',
+    { preHandler: signedIn },
+    (request, reply) => {
+      const { user } = callerFrom(request);
+      const group = groupFor(request, reply, request.params.id);
+      if (!group) return reply;
+      if (!canManage(group, user)) return refuse(reply, 403, 'You cannot rename this group');
+      const name = (bodyOf(request).text('name') ?? '').trim();
+      if (name === '' || name.length > 80) return refuse(reply, 400, 'Name must be 1 to 80 characters');
+      group.name = name;
+      return reply.send({ name });
+    },
+  );
 
-  app.post<{ Params: { id: string } }>('/api/chat/groups/:id/leave', { preHandler: signedIn }, (request, reply) => {
-    const { user } = callerFrom(request);
-    const group = groupFor(request, reply, request.params.id);
-    if (!group) return reply;
-    if (group.kind === 'dm') return refuse(reply, 400, 'A direct chat cannot be left');
-    group.members = group.members.filter((m) => m.user_id !== user.id);
-    return reply.send({});
-  });
+  app.post<{ Params: { id: string } }>(
+    '/api/chat/groups/:id/leave',
+    { preHandler: signedIn },
+    (request, reply) => {
+      const { user } = callerFrom(request);
+      const group = groupFor(request, reply, request.params.id);
+      if (!group) return reply;
+      if (group.kind === 'dm') return refuse(reply, 400, 'A direct chat cannot be left');
+      group.members = group.members.filter((m) => m.user_id !== user.id);
+      return reply.send({});
+    },
+  );
 
-  app.post<{ Params: { id: string } }>('/api/chat/groups/:id/mute', { preHandler: signedIn }, (request, reply) => {
-    const { user } = callerFrom(request);
-    const group = groupFor(request, reply, request.params.id);
-    if (!group) return reply;
-    const muted = bodyOf(request).boolean('muted');
-    if (muted === undefined) return refuse(reply, 400, 'muted must be true or false');
-    const me = group.members.find((m) => m.user_id === user.id);
-    if (me) me.muted = muted;
-    return reply.send({ muted });
-  });
+  app.post<{ Params: { id: string } }>(
+    '/api/chat/groups/:id/mute',
+    { preHandler: signedIn },
+    (request, reply) => {
+      const { user } = callerFrom(request);
+      const group = groupFor(request, reply, request.params.id);
+      if (!group) return reply;
+      const muted = bodyOf(request).boolean('muted');
+      if (muted === undefined) return refuse(reply, 400, 'muted must be true or false');
+      const me = group.members.find((m) => m.user_id === user.id);
+      if (me) me.muted = muted;
+      return reply.send({ muted });
+    },
+  );
 
   app.get<{ Params: { id: string }; Querystring: { q?: string; limit?: string } }>(
     '/api/chat/groups/:id/search',
@@ -411,7 +480,9 @@ export default async function chat(app: FastifyInstance): Promise<void> {
       const limit = Math.min(50, Math.max(1, intOf(request.query.limit, 30)));
       if (q.length < 2) return reply.send({ messages: [] });
       const found = group.messages
-        .filter((m) => !m.hidden && (m.body.toLowerCase().includes(q) || m.sender_name.toLowerCase().includes(q)))
+        .filter(
+          (m) => !m.hidden && (m.body.toLowerCase().includes(q) || m.sender_name.toLowerCase().includes(q)),
+        )
         .reverse()
         .slice(0, limit);
       return reply.send({ messages: found.map(wireMessage) });
@@ -420,7 +491,8 @@ export default async function chat(app: FastifyInstance): Promise<void> {
 
   app.post('/api/chat/groups', { preHandler: signedIn }, (request, reply) => {
     const { user } = callerFrom(request);
-    if (!MANAGING_ROLES.has(user.role)) return refuse(reply, 403, 'Only managers and admins can create groups');
+    if (!MANAGING_ROLES.has(user.role))
+      return refuse(reply, 403, 'Only managers and admins can create groups');
     const body = bodyOf(request);
     const templateKey = body.text('template_key') ?? '';
     const shopId = body.has('shop_id') ? shopOf(user, body.raw('shop_id')) : undefined;
@@ -441,7 +513,9 @@ export default async function chat(app: FastifyInstance): Promise<void> {
       if (found.some((p) => !p || p.tenant_id !== user.tenant_id)) return refuse(reply, 400, 'Unknown user');
       people = found.filter((p): p is DemoUser => p !== undefined);
     }
-    if (chatState().groups.some((g) => g.tenant_id === user.tenant_id && g.kind !== 'dm' && g.name === name)) {
+    if (
+      chatState().groups.some((g) => g.tenant_id === user.tenant_id && g.kind !== 'dm' && g.name === name)
+    ) {
       return refuse(reply, 409, 'Is naam ka group pehle se hai.');
     }
     const ids = new Set([user.id, ...people.map((p) => p.id)]);
@@ -464,9 +538,15 @@ export default async function chat(app: FastifyInstance): Promise<void> {
   app.post('/api/chat/dm', { preHandler: signedIn }, (request, reply) => {
     const { user } = callerFrom(request);
     const other = findUser(intOf(bodyOf(request).raw('user_id'), NaN));
-    if (!other || other.tenant_id !== user.tenant_id || other.id === user.id) return refuse(reply, 404, 'User not found');
+    if (!other || other.tenant_id !== user.tenant_id || other.id === user.id)
+      return refuse(reply, 404, 'User not found');
     const existing = chatState().groups.find(
-      (g) => g.kind === 'dm' && g.tenant_id === user.tenant_id && g.members.length === 2 && isMember(g, user) && isMember(g, other),
+      (g) =>
+        g.kind === 'dm' &&
+        g.tenant_id === user.tenant_id &&
+        g.members.length === 2 &&
+        isMember(g, user) &&
+        isMember(g, other),
     );
     if (existing) return reply.send({ group_id: existing.id });
     const group: ChatGroupRecord = {
@@ -477,7 +557,12 @@ export default async function chat(app: FastifyInstance): Promise<void> {
       shop_id: null,
       created_by: user.id,
       created_at: new Date().toISOString(),
-      members: [user.id, other.id].map((id) => ({ user_id: id, source: 'manual', last_read_seq: 0, muted: false })),
+      members: [user.id, other.id].map((id) => ({
+        user_id: id,
+        source: 'manual',
+        last_read_seq: 0,
+        muted: false,
+      })),
       messages: [],
       next_seq: 1,
     };
@@ -485,7 +570,9 @@ export default async function chat(app: FastifyInstance): Promise<void> {
     return reply.send({ group_id: group.id });
   });
 
-  app.get('/api/chat/templates', { preHandler: signedIn }, (_request, reply) => reply.send({ templates: TEMPLATES }));
+  app.get('/api/chat/templates', { preHandler: signedIn }, (_request, reply) =>
+    reply.send({ templates: TEMPLATES }),
+  );
 
   app.get<{ Querystring: { key?: string; shop_id?: string } }>(
     '/api/chat/templates/preview',
@@ -499,7 +586,12 @@ export default async function chat(app: FastifyInstance): Promise<void> {
       const shop = tenantState().shops.find((s) => s.id === shopId);
       return reply.send({
         name: shop ? `${template?.name ?? ''} — ${shop.name}` : (template?.name ?? ''),
-        members: members.map((u) => ({ id: String(u.id), name: displayName(u), role: u.role, shops: shopsText(u) })),
+        members: members.map((u) => ({
+          id: String(u.id),
+          name: displayName(u),
+          role: u.role,
+          shops: shopsText(u),
+        })),
       });
     },
   );
@@ -513,43 +605,53 @@ export default async function chat(app: FastifyInstance): Promise<void> {
   app.get('/api/chat/directory', { preHandler: signedIn }, (request, reply) => {
     const { user } = callerFrom(request);
     return reply.send({
-      users: directoryOf(user).map((u) => ({ id: String(u.id), name: displayName(u), role: u.role, shops: shopsText(u) })),
+      users: directoryOf(user).map((u) => ({
+        id: String(u.id),
+        name: displayName(u),
+        role: u.role,
+        shops: shopsText(u),
+      })),
     });
   });
 
   // The token comes in the first frame, so that it never appears in an address (and so in no access log).
-  app.get<{ Querystring: { group_id?: string } }>('/chat/ws', { websocket: true }, (socket: WebSocket, request) => {
-    const groupId = request.query.group_id ?? '';
-    let user: DemoUser | undefined;
-    const wait = setTimeout(() => socket.close(4401, 'not signed in'), AUTH_FRAME_WAIT_MS);
-    socket.on('close', () => clearTimeout(wait));
-    socket.on('message', (raw: unknown) => {
-      let frame: unknown;
-      try {
-        frame = JSON.parse(String(raw));
-      } catch {
-        return;
-      }
-      if (!isJsonObject(frame)) return;
-      if (!user) {
-        clearTimeout(wait);
-        const caller = frame.type === 'auth' && typeof frame.token === 'string' ? callerOfToken(frame.token) : undefined;
-        const group = caller && chatState().groups.find((g) => g.id === groupId);
-        if (!caller || !group || !isMember(group, caller.user)) {
-          socket.close(4403, 'not a member');
+  app.get<{ Querystring: { group_id?: string } }>(
+    '/chat/ws',
+    { websocket: true },
+    (socket: WebSocket, request) => {
+      const groupId = request.query.group_id ?? '';
+      let user: DemoUser | undefined;
+      const wait = setTimeout(() => socket.close(4401, 'not signed in'), AUTH_FRAME_WAIT_MS);
+      socket.on('close', () => clearTimeout(wait));
+      socket.on('message', (raw: unknown) => {
+        let frame: unknown;
+        try {
+          frame = JSON.parse(String(raw));
+        } catch {
           return;
         }
-        user = caller.user;
-        joinHub(socket, CHANNEL, groupId, { userId: user.id, tenantId: user.tenant_id });
-        return;
-      }
-      const group = chatState().groups.find((g) => g.id === groupId);
-      // The sender is the socket's own verified user, never a field of the frame.
-      if (frame.type === 'typing' && group && isMember(group, user)) {
-        broadcast(group, { type: 'typing', user_id: String(user.id) }, user.id);
-      }
-    });
-  });
+        if (!isJsonObject(frame)) return;
+        if (!user) {
+          clearTimeout(wait);
+          const caller =
+            frame.type === 'auth' && typeof frame.token === 'string' ? callerOfToken(frame.token) : undefined;
+          const group = caller && chatState().groups.find((g) => g.id === groupId);
+          if (!caller || !group || !isMember(group, caller.user)) {
+            socket.close(4403, 'not a member');
+            return;
+          }
+          user = caller.user;
+          joinHub(socket, CHANNEL, groupId, { userId: user.id, tenantId: user.tenant_id });
+          return;
+        }
+        const group = chatState().groups.find((g) => g.id === groupId);
+        // The sender is the socket's own verified user, never a field of the frame.
+        if (frame.type === 'typing' && group && isMember(group, user)) {
+          broadcast(group, { type: 'typing', user_id: String(user.id) }, user.id);
+        }
+      });
+    },
+  );
 
   /** Posts a question card into a group as the system, as the backend's own jobs do. */
   app.post('/__control/chat/system', (request, reply) => {

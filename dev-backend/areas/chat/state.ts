@@ -137,7 +137,14 @@ function say(g: ChatGroupRecord, userId: number, body: string, minutesAgo: numbe
 }
 
 function seed(): ChatState {
-  const mgRoad = group('grp_mgroad', DEMO_TENANT_ID, 'Sai Wines, MG Road', 'shop', 1, shopMembers(DEMO_TENANT_ID, 1));
+  const mgRoad = group(
+    'grp_mgroad',
+    DEMO_TENANT_ID,
+    'Sai Wines, MG Road',
+    'shop',
+    1,
+    shopMembers(DEMO_TENANT_ID, 1),
+  );
   say(mgRoad, 4, 'Subah ki delivery aa gayi, 12 peti.', 180);
   say(mgRoad, 7, 'Theek hai sir, main count kar leta hoon.', 170);
   say(mgRoad, 2, 'Shaam ko cash jama karna mat bhoolna.', 60);
@@ -146,7 +153,14 @@ function seed(): ChatState {
     kind: 'system',
     created_at: new Date(Date.now() - 30 * 60_000).toISOString(),
   });
-  const kothrud = group('grp_kothrud', DEMO_TENANT_ID, 'Sai Wines, Kothrud', 'shop', 2, shopMembers(DEMO_TENANT_ID, 2));
+  const kothrud = group(
+    'grp_kothrud',
+    DEMO_TENANT_ID,
+    'Sai Wines, Kothrud',
+    'shop',
+    2,
+    shopMembers(DEMO_TENANT_ID, 2),
+  );
   say(kothrud, 4, 'Kothrud me aaj stock audit hai.', 240);
   const bank = group('grp_bankjama', DEMO_TENANT_ID, 'Bank jama — MG Road', 'ops', 1, [
     { user_id: 2, source: 'manual', last_read_seq: 0, muted: false },
@@ -154,7 +168,14 @@ function seed(): ChatState {
   ]);
   bank.created_by = 2;
   say(bank, 2, 'Kal ka deposit slip bhej dena.', 600);
-  const panaji = group('grp_panaji', SECOND_TENANT_ID, 'Konkan Cellars, Panaji', 'shop', 3, shopMembers(SECOND_TENANT_ID, 3));
+  const panaji = group(
+    'grp_panaji',
+    SECOND_TENANT_ID,
+    'Konkan Cellars, Panaji',
+    'shop',
+    3,
+    shopMembers(SECOND_TENANT_ID, 3),
+  );
   say(panaji, 12, 'Panaji shop khul gayi.', 90);
   return { groups: [mgRoad, kothrud, bank, panaji], media: new Map() };
 }

@@ -125,7 +125,10 @@ const api: ImageWorkerApi = {
     try {
       return await encodeBelow(bitmap.width, limit, (width, quality) => {
         const height = Math.max(1, Math.round((bitmap.height * width) / bitmap.width));
-        return drawScaled(bitmap, width, height).convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+        return drawScaled(bitmap, width, height).convertToBlob({
+          type: 'image/jpeg',
+          quality: quality / 100,
+        });
       });
     } finally {
       bitmap.close();

@@ -277,7 +277,11 @@ export class ChatApi {
 
   searchMessages(groupId: string, query: string): Promise<ChatApiResult<ChatMessage[]>> {
     return this.call(
-      () => ({ method: 'GET', path: `/api/chat/groups/${seg(groupId)}/search`, query: { q: query, limit: 30 } }),
+      () => ({
+        method: 'GET',
+        path: `/api/chat/groups/${seg(groupId)}/search`,
+        query: { q: query, limit: 30 },
+      }),
       (body) => chatList(body, 'messages', ChatMessage.fromJson),
     );
   }

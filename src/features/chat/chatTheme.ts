@@ -88,7 +88,10 @@ export function nameTextColor(key: string, dark: boolean): string {
 
 /** The avatar letters of a name: "?" for none, two letters of one word, first letters of the first and last. */
 export function initials(name: string): string {
-  const words = name.trim().split(/\s+/).filter((w) => w !== '');
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
   const first = words[0];
   if (!first) return '?';
   if (words.length === 1) return [...first].slice(0, 2).join('').toUpperCase();

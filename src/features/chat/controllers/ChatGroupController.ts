@@ -84,7 +84,8 @@ export class ChatGroupController extends ChangeNotifier {
 
   get othersReadSeq(): number {
     let best = 0;
-    for (const m of this.members) if (m.userId !== this.myUserId && m.lastReadSeq > best) best = m.lastReadSeq;
+    for (const m of this.members)
+      if (m.userId !== this.myUserId && m.lastReadSeq > best) best = m.lastReadSeq;
     return best;
   }
 

@@ -7,11 +7,23 @@ import { highlightPieces } from './searchHighlight';
 
 const at = (day: number, hour = 10) => new Date(2026, 2, day, hour, 0);
 const m = (seq: number, sender: string, day = 5, kind = 'text') =>
-  ChatMessage.fromJson({ id: `m${seq}`, seq, sender_id: sender, body: `b${seq}`, kind, created_at: at(day).toISOString() });
+  ChatMessage.fromJson({
+    id: `m${seq}`,
+    seq,
+    sender_id: sender,
+    body: `b${seq}`,
+    kind,
+    created_at: at(day).toISOString(),
+  });
 
 describe('conversation rows', () => {
   it('marks the first unread message of someone else once, and new days and runs', () => {
-    const rows = conversationRows([m(9, 'a', 4), m(10, 'a'), m(11, 'b'), m(12, 'b'), m(13, 'x', 5, 'system'), m(14, 'b')], 'me', 10, at(5));
+    const rows = conversationRows(
+      [m(9, 'a', 4), m(10, 'a'), m(11, 'b'), m(12, 'b'), m(13, 'x', 5, 'system'), m(14, 'b')],
+      'me',
+      10,
+      at(5),
+    );
     expect(rows.map((r) => r.unreadMarker)).toEqual([false, false, true, false, false, false]);
     expect(rows.map((r) => r.dayChip)).toEqual(['Kal', 'Aaj', undefined, undefined, undefined, undefined]);
     expect(rows.map((r) => r.firstInRun)).toEqual([true, true, true, false, true, true]);
@@ -39,20 +51,44 @@ describe('chat formats', () => {
 
   it('colours, initials, day labels and row stamps', () => {
     expect([ChatTheme.nameColor(''), ChatTheme.nameColor('abc')]).toEqual(['#E542A3', '#6A9A23']);
-    expect(['', 'q', 'manager', 'night shift team', '   '].map(initials)).toEqual(['?', 'Q', 'MA', 'NT', '?']);
+    expect(['', 'q', 'manager', 'night shift team', '   '].map(initials)).toEqual([
+      '?',
+      'Q',
+      'MA',
+      'NT',
+      '?',
+    ]);
     expect(ChatTheme.dayLabel(at(6), at(5))).toBe('6 Mar 2026');
-    expect([groupStamp(at(4), at(5)), groupStamp(at(2), at(5)), groupStamp(undefined)]).toEqual(['Kal', '02/03/26', '']);
+    expect([groupStamp(at(4), at(5)), groupStamp(at(2), at(5)), groupStamp(undefined)]).toEqual([
+      'Kal',
+      '02/03/26',
+      '',
+    ]);
   });
 
   it('previews and badges of the group list', () => {
     const g = (fields: Record<string, unknown>) => ({
-      id: 'g', name: 'G', lastReadSeq: 0, unread: 0, muted: false, kind: 'shop', lastBody: '', lastSender: 'Ravi',
-      lastAt: undefined, lastMediaKind: '', lastMediaName: '', lastHidden: false, ...fields,
+      id: 'g',
+      name: 'G',
+      lastReadSeq: 0,
+      unread: 0,
+      muted: false,
+      kind: 'shop',
+      lastBody: '',
+      lastSender: 'Ravi',
+      lastAt: undefined,
+      lastMediaKind: '',
+      lastMediaName: '',
+      lastHidden: false,
+      ...fields,
     });
     expect(groupPreview(g({ lastMediaKind: 'image' }))).toBe('Ravi: Photo');
     expect(groupPreview(g({ lastMediaKind: 'image', kind: 'dm' }))).toBe('Photo');
     expect(groupPreview(g({ lastSender: '', unread: 2 }))).toBe('2 naye message');
-    expect([unreadBadge(g({ unread: 150 })), unreadBadge(g({ unread: 3, muted: true }))]).toEqual(['99+', undefined]);
+    expect([unreadBadge(g({ unread: 150 })), unreadBadge(g({ unread: 3, muted: true }))]).toEqual([
+      '99+',
+      undefined,
+    ]);
   });
 });
 

@@ -5,7 +5,8 @@ import { ChatTheme } from '@/features/chat/chatTheme';
 /** The second line of a group's row. */
 export function groupPreview(g: ChatGroup): string {
   if (g.lastHidden) return 'ye message hata diya gaya';
-  const media = g.lastMediaKind === 'image' ? 'Photo' : g.lastMediaKind !== '' ? g.lastMediaName || 'File' : '';
+  const media =
+    g.lastMediaKind === 'image' ? 'Photo' : g.lastMediaKind !== '' ? g.lastMediaName || 'File' : '';
   const text = g.lastBody || media;
   if (text !== '') return !ChatGroup.isDM(g) && g.lastSender !== '' ? `${g.lastSender}: ${text}` : text;
   return g.unread < 1 ? 'abhi koi message nahi' : `${g.unread} naye message`;

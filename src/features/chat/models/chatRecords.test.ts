@@ -7,16 +7,33 @@ const msg = (fields: Record<string, unknown>) => ChatMessage.fromJson({ id: 'm',
 describe('chat records', () => {
   it('reads a bare message with its defaults and fails on a value of the wrong type', () => {
     const m = msg({ body: 'hi', seq: 17.9, attachments: ['x', { media_id: 'a', kind: 'image' }] });
-    expect(m).toMatchObject({ kind: 'text', seq: 17, senderId: undefined, senderName: '', hidden: false, sendState: 'sent' });
+    expect(m).toMatchObject({
+      kind: 'text',
+      seq: 17,
+      senderId: undefined,
+      senderName: '',
+      hidden: false,
+      sendState: 'sent',
+    });
     expect(m.attachments.map((a) => a.mediaId)).toEqual(['a']);
     expect(() => msg({ seq: '4' })).toThrow();
     expect(() => msg({ body: 3 })).toThrow();
   });
 
   it('writes a message and an attachment that read back the same', () => {
-    const a = ChatAttachment.fromJson({ media_id: 'a', url: '/api/chat/media/a', name: 'x.pdf', mime: 'application/pdf', size: 10 });
+    const a = ChatAttachment.fromJson({
+      media_id: 'a',
+      url: '/api/chat/media/a',
+      name: 'x.pdf',
+      mime: 'application/pdf',
+      size: 10,
+    });
     expect(Object.keys(ChatAttachment.toJson(a))).toHaveLength(6);
-    const m = msg({ seq: 3, created_at: '2026-01-02T03:04:05.678Z', attachments: [ChatAttachment.toJson(a)] });
+    const m = msg({
+      seq: 3,
+      created_at: '2026-01-02T03:04:05.678Z',
+      attachments: [ChatAttachment.toJson(a)],
+    });
     const back = ChatMessage.fromJson(ChatMessage.toJson(m));
     expect(back).toEqual(m);
     expect(back.createdAt.getTime()).toBe(Date.UTC(2026, 0, 2, 3, 4, 5, 678));
@@ -24,20 +41,25 @@ describe('chat records', () => {
 
   it.each([
     ['a notice the server marked', { kind: 'system', body: 'SUCHNA: kal band' }, true],
-    ['a member\'s text that starts like a notice', { body: '  parcha: nakli' }, false],
-    ['a member\'s text that starts like a question', { body: 'Q1 · a · b\n1) x\n2) y' }, false],
+    ["a member's text that starts like a notice", { body: '  parcha: nakli' }, false],
+    ["a member's text that starts like a question", { body: 'Q1 · a · b\n1) x\n2) y' }, false],
   ])('%s is a notice: %s', (_name, fields, expected) => {
     expect(ChatMessage.isSystem(msg(fields))).toBe(expected);
   });
 
   it('labels kinds and roles', () => {
-    const info = (kind: string, shop_name: string) => ChatGroupInfo.kindLabel(ChatGroupInfo.fromJson({ kind, shop_name }));
+    const info = (kind: string, shop_name: string) =>
+      ChatGroupInfo.kindLabel(ChatGroupInfo.fromJson({ kind, shop_name }));
     expect([info('ops', 'MG Road'), info('dm', 'MG Road'), info('shop', '')]).toEqual([
       'Kaam ka group · MG Road',
       'Ek-se-ek baat',
       'Dukaan ka group',
     ]);
-    expect(['assistant_manager', '', 'saas_manager'].map(ChatPerson.roleLabel)).toEqual(['assistant_manager', '—', 'Manager']);
+    expect(['assistant_manager', '', 'saas_manager'].map(ChatPerson.roleLabel)).toEqual([
+      'assistant_manager',
+      '—',
+      'Manager',
+    ]);
   });
 });
 

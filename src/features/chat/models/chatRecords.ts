@@ -57,7 +57,8 @@ function objects(json: JsonObject, key: string): JsonObject[] {
 }
 
 export function chatObject(value: unknown, what = 'chat record'): JsonObject {
-  if (!isJsonObject(value)) throw new ChatRecordError(`${what} must be an object, got ${describeJson(value)}`);
+  if (!isJsonObject(value))
+    throw new ChatRecordError(`${what} must be an object, got ${describeJson(value)}`);
   return value;
 }
 

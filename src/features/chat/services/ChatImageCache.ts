@@ -170,7 +170,8 @@ export function memoryMediaStore(now: () => number = Date.now): MediaStore {
       map.set(key, { blob, usedAt: now() });
       return Promise.resolve();
     },
-    entries: () => Promise.resolve([...map].map(([key, e]) => ({ key, size: e.blob.size, usedAt: e.usedAt }))),
+    entries: () =>
+      Promise.resolve([...map].map(([key, e]) => ({ key, size: e.blob.size, usedAt: e.usedAt }))),
     remove: (key) => {
       map.delete(key);
       return Promise.resolve();

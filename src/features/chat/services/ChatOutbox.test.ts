@@ -106,7 +106,9 @@ describe('ChatOutbox', () => {
       ['bad', 'failed'],
     ]);
     const db = await sqliteEngine.get().open('quintaro_chat.db');
-    const errors = await db.query("SELECT last_error FROM chat_outbox WHERE group_id = 'C' ORDER BY created_at");
+    const errors = await db.query(
+      "SELECT last_error FROM chat_outbox WHERE group_id = 'C' ORDER BY created_at",
+    );
     expect(errors.map((r) => r.last_error)).toEqual([IMAGE_TOO_LARGE_TEXT, 'HTTP 400']);
   });
 

@@ -220,7 +220,8 @@ export class ChatOutbox extends ChangeNotifier {
       }
     }
     await this.setState(id, 'sending');
-    const replyTo = row.reply_to_id === null || row.reply_to_id === undefined ? undefined : String(row.reply_to_id);
+    const replyTo =
+      row.reply_to_id === null || row.reply_to_id === undefined ? undefined : String(row.reply_to_id);
     const result = await this.options.api.send(String(row.body ?? ''), id, groupId, mediaIds, replyTo);
     if (!result.value) {
       await this.fail(row, result, now);
@@ -257,7 +258,8 @@ export class ChatOutbox extends ChangeNotifier {
         [attempts + 1, text, id],
       );
     } else {
-      const delay = OUTBOX_BACKOFF_MS[Math.min(Math.max(attempts, 0), OUTBOX_BACKOFF_MS.length - 1)] ?? 300_000;
+      const delay =
+        OUTBOX_BACKOFF_MS[Math.min(Math.max(attempts, 0), OUTBOX_BACKOFF_MS.length - 1)] ?? 300_000;
       await this.db?.run(
         "UPDATE chat_outbox SET state = 'queued', attempts = ?, next_attempt_at = ?, last_error = ? WHERE client_msg_id = ?",
         [attempts + 1, now + delay, result.error ?? `HTTP ${status}`, id],
@@ -276,9 +278,10 @@ export class ChatOutbox extends ChangeNotifier {
   }
 
   async drop(clientMsgId: string): Promise<void> {
-    const rows = (await this.db?.query('SELECT media_local_paths FROM chat_outbox WHERE client_msg_id = ?', [
-      clientMsgId,
-    ])) ?? [];
+    const rows =
+      (await this.db?.query('SELECT media_local_paths FROM chat_outbox WHERE client_msg_id = ?', [
+        clientMsgId,
+      ])) ?? [];
     await this.db?.run('DELETE FROM chat_outbox WHERE client_msg_id = ?', [clientMsgId]);
     for (const row of rows) await this.removeFiles(texts(row.media_local_paths));
     this.bump();
@@ -288,11 +291,17 @@ export class ChatOutbox extends ChangeNotifier {
   async wake(): Promise<void> {
     const owner = this.options.owner();
     if (!this.db || !owner) return;
-    await this.db.run("UPDATE chat_outbox SET next_attempt_at = 0 WHERE owner = ? AND state = 'queued'", [owner]);
+    await this.db.run("UPDATE chat_outbox SET next_attempt_at = 0 WHERE owner = ? AND state = 'queued'", [
+      owner,
+    ]);
     void this.pump();
   }
 
   private async removeFiles(paths: readonly string[]): Promise<void> {
-    for (const path of paths) await fileStore.get().remove(path).catch(() => undefined);
+    for (const path of paths)
+      await fileStore
+        .get()
+        .remove(path)
+        .catch(() => undefined);
   }
 }

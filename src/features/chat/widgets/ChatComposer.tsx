@@ -48,11 +48,24 @@ export function ChatComposer({
       send();
     }
   };
-  const senderColor = replyTo ? nameTextColor(replyTo.senderId ?? replyTo.senderName, colors === ChatColors.dark) : undefined;
+  const senderColor = replyTo
+    ? nameTextColor(replyTo.senderId ?? replyTo.senderName, colors === ChatColors.dark)
+    : undefined;
   return (
     <Box sx={{ p: 0.75, pb: 'calc(6px + env(safe-area-inset-bottom))' }}>
       {replyTo && (
-        <Box sx={{ display: 'flex', bgcolor: colors.bubbleIn, borderRadius: 2, borderLeft: 4, borderColor: senderColor, mb: 0.5, px: 1, py: 0.5 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            bgcolor: colors.bubbleIn,
+            borderRadius: 2,
+            borderLeft: 4,
+            borderColor: senderColor,
+            mb: 0.5,
+            px: 1,
+            py: 0.5,
+          }}
+        >
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography noWrap sx={{ fontWeight: 700, color: senderColor }}>
               {replyTo.senderName || 'Anjaan'}
@@ -67,8 +80,23 @@ export function ChatComposer({
         </Box>
       )}
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.75 }}>
-        <Box sx={{ flex: 1, minHeight: 46, display: 'flex', alignItems: 'flex-end', bgcolor: colors.bubbleIn, borderRadius: 23, boxShadow: 1 }}>
-          <IconButton aria-label="Photo ya PDF bhejo" title="Photo ya PDF bhejo" onClick={onAttach} sx={{ color: colors.textMuted }}>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 46,
+            display: 'flex',
+            alignItems: 'flex-end',
+            bgcolor: colors.bubbleIn,
+            borderRadius: 23,
+            boxShadow: 1,
+          }}
+        >
+          <IconButton
+            aria-label="Photo ya PDF bhejo"
+            title="Photo ya PDF bhejo"
+            onClick={onAttach}
+            sx={{ color: colors.textMuted }}
+          >
             <AttachFileIcon />
           </IconButton>
           <InputBase
@@ -88,7 +116,13 @@ export function ChatComposer({
         <IconButton
           aria-label={hasText ? 'Bhejo' : 'Photo bhejo'}
           onClick={hasText ? send : onAttach}
-          sx={{ width: 46, height: 46, bgcolor: CHAT_ACCENT, color: 'common.white', '&:hover': { bgcolor: CHAT_ACCENT } }}
+          sx={{
+            width: 46,
+            height: 46,
+            bgcolor: CHAT_ACCENT,
+            color: 'common.white',
+            '&:hover': { bgcolor: CHAT_ACCENT },
+          }}
         >
           {hasText ? <SendIcon /> : <PhotoCameraIcon />}
         </IconButton>

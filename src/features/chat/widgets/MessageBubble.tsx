@@ -82,7 +82,12 @@ function AuthImage({ a, cache, fit }: { a: ChatAttachment; cache: ChatImageCache
       {failed ? (
         <BrokenImageIcon />
       ) : url ? (
-        <Box component="img" src={url} alt={a.name} sx={{ width: '100%', height: '100%', objectFit: fit ? 'contain' : 'cover' }} />
+        <Box
+          component="img"
+          src={url}
+          alt={a.name}
+          sx={{ width: '100%', height: '100%', objectFit: fit ? 'contain' : 'cover' }}
+        />
       ) : (
         <CircularProgress size={20} aria-label="Photo aa rahi hai" />
       )}
@@ -115,23 +120,70 @@ function LocalImage({ path }: { path: string }) {
   if (failed) return <DocumentTile name={name} details="" />;
   return (
     <Box sx={{ width: 250, height: 190, bgcolor: 'rgba(0,0,0,0.06)' }}>
-      {url && <Box component="img" src={url} alt={name} onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+      {url && (
+        <Box
+          component="img"
+          src={url}
+          alt={name}
+          onError={() => setFailed(true)}
+          sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
     </Box>
   );
 }
 
-function DocumentTile({ name, details, onOpen, colors }: { name: string; details: string; onOpen?: () => void; colors?: ChatColors }) {
+function DocumentTile({
+  name,
+  details,
+  onOpen,
+  colors,
+}: {
+  name: string;
+  details: string;
+  onOpen?: () => void;
+  colors?: ChatColors;
+}) {
   return (
     <Box
       component={onOpen ? 'button' : 'div'}
       onClick={onOpen}
-      sx={{ all: 'unset', cursor: onOpen ? 'pointer' : 'default', width: 240, display: 'flex', alignItems: 'center', gap: 1, p: 1, borderRadius: 2, bgcolor: colors?.tileFill ?? 'rgba(0,0,0,0.05)' }}
+      sx={{
+        all: 'unset',
+        cursor: onOpen ? 'pointer' : 'default',
+        width: 240,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1,
+        borderRadius: 2,
+        bgcolor: colors?.tileFill ?? 'rgba(0,0,0,0.05)',
+      }}
     >
-      <Box sx={{ width: 36, height: 36, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: colors?.bubbleIn }}>
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: colors?.bubbleIn,
+        }}
+      >
         <PictureAsPdfIcon sx={{ color: '#E53935' }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{name}</Typography>
+        <Typography
+          sx={{
+            fontWeight: 700,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {name}
+        </Typography>
         <Typography variant="caption" sx={{ color: colors?.textMuted }}>
           {details}
         </Typography>
@@ -159,11 +211,23 @@ function Media({ m, p }: { m: ChatMessage; p: MessageBubbleProps }) {
     <>
       {m.attachments.map((a) =>
         ChatAttachment.isImage(a) ? (
-          <Box key={a.mediaId} component="button" aria-label={`Photo ${a.name}`} onClick={() => p.onOpenMedia(a)} sx={{ all: 'unset', cursor: 'pointer', borderRadius: 1.5, overflow: 'hidden' }}>
+          <Box
+            key={a.mediaId}
+            component="button"
+            aria-label={`Photo ${a.name}`}
+            onClick={() => p.onOpenMedia(a)}
+            sx={{ all: 'unset', cursor: 'pointer', borderRadius: 1.5, overflow: 'hidden' }}
+          >
             <AuthImage a={a} cache={p.cache} fit={a.width > 0 && a.height > 0} />
           </Box>
         ) : (
-          <DocumentTile key={a.mediaId} name={a.name} details={documentDetails(a)} colors={p.colors} onOpen={() => p.onOpenMedia(a)} />
+          <DocumentTile
+            key={a.mediaId}
+            name={a.name}
+            details={documentDetails(a)}
+            colors={p.colors}
+            onOpen={() => p.onOpenMedia(a)}
+          />
         ),
       )}
     </>
@@ -174,7 +238,8 @@ function StateIcon({ m, othersReadSeq }: { m: ChatMessage; othersReadSeq: number
   if (m.sendState === 'queued' || m.sendState === 'uploading' || m.sendState === 'sending') {
     return <ScheduleIcon sx={{ fontSize: 14 }} aria-label="Bhej rahe hain" />;
   }
-  if (m.seq >= 1 && othersReadSeq >= m.seq) return <DoneAllIcon sx={{ fontSize: 16, color: CHAT_READ_TICK }} aria-label="Padh liya" />;
+  if (m.seq >= 1 && othersReadSeq >= m.seq)
+    return <DoneAllIcon sx={{ fontSize: 16, color: CHAT_READ_TICK }} aria-label="Padh liya" />;
   return <DoneIcon sx={{ fontSize: 14 }} aria-label="Pahunch gaya" />;
 }
 
@@ -190,7 +255,20 @@ export function MessageBubble(p: MessageBubbleProps) {
 
   if (ChatMessage.isSystem(m) && !m.hidden) {
     return (
-      <Box data-testid="chat-notice" sx={{ alignSelf: 'center', width: '94%', maxWidth: 560, my: 0.75, p: 1.25, borderRadius: 2.5, bgcolor: colors.tileFill, border: 1, borderColor: colors.chip }}>
+      <Box
+        data-testid="chat-notice"
+        sx={{
+          alignSelf: 'center',
+          width: '94%',
+          maxWidth: 560,
+          my: 0.75,
+          p: 1.25,
+          borderRadius: 2.5,
+          bgcolor: colors.tileFill,
+          border: 1,
+          borderColor: colors.chip,
+        }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: colors.textMuted }}>
           <SmartToyIcon sx={{ fontSize: 14 }} />
           <Typography variant="caption" sx={{ flex: 1, letterSpacing: 1 }}>
@@ -199,7 +277,12 @@ export function MessageBubble(p: MessageBubbleProps) {
           <Typography variant="caption">{ChatTheme.clock(m.createdAt)}</Typography>
         </Box>
         {question ? (
-          <ParchaQuestionCard question={question} colors={colors} selectedOption={p.selectedOption} onPick={(n) => p.onAnswer(question.tag, n)} />
+          <ParchaQuestionCard
+            question={question}
+            colors={colors}
+            selectedOption={p.selectedOption}
+            onPick={(n) => p.onAnswer(question.tag, n)}
+          />
         ) : (
           <Typography sx={{ color: colors.text, whiteSpace: 'pre-wrap' }}>{m.body}</Typography>
         )}
@@ -239,17 +322,55 @@ export function MessageBubble(p: MessageBubbleProps) {
         </Typography>
       )}
       {p.replyTo && !m.hidden && (
-        <Box sx={{ bgcolor: colors.quoteFill, borderLeft: 4, borderColor: nameTextColor(p.replyTo.senderId ?? p.replyTo.senderName, p.colors === ChatColors.dark), borderRadius: 1, px: 1, py: 0.5, mb: 0.5 }}>
-          <Typography noWrap variant="body2" sx={{ fontWeight: 700, color: nameTextColor(p.replyTo.senderId ?? p.replyTo.senderName, p.colors === ChatColors.dark) }}>
+        <Box
+          sx={{
+            bgcolor: colors.quoteFill,
+            borderLeft: 4,
+            borderColor: nameTextColor(
+              p.replyTo.senderId ?? p.replyTo.senderName,
+              p.colors === ChatColors.dark,
+            ),
+            borderRadius: 1,
+            px: 1,
+            py: 0.5,
+            mb: 0.5,
+          }}
+        >
+          <Typography
+            noWrap
+            variant="body2"
+            sx={{
+              fontWeight: 700,
+              color: nameTextColor(p.replyTo.senderId ?? p.replyTo.senderName, p.colors === ChatColors.dark),
+            }}
+          >
             {p.replyTo.senderName || 'Anjaan'}
           </Typography>
-          <Typography variant="body2" sx={{ color: colors.textMuted, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+          <Typography
+            variant="body2"
+            sx={{
+              color: colors.textMuted,
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+            }}
+          >
             {p.replyTo.hidden ? 'ye message hata diya gaya' : replyPreview(p.replyTo)}
           </Typography>
         </Box>
       )}
       {m.hidden ? (
-        <Typography sx={{ fontStyle: 'italic', color: colors.textMuted, pr: 6, display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <Typography
+          sx={{
+            fontStyle: 'italic',
+            color: colors.textMuted,
+            pr: 6,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+          }}
+        >
           <BlockIcon sx={{ fontSize: 16 }} /> Ye message hata diya gaya
         </Typography>
       ) : (
@@ -258,20 +379,45 @@ export function MessageBubble(p: MessageBubbleProps) {
             <Media m={m} p={p} />
           </Box>
           {m.body !== '' && (
-            <Typography sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', pr: failed ? 0 : mine ? 7.75 : 5.5, mt: m.attachments.length > 0 ? 0.5 : 0 }}>
+            <Typography
+              sx={{
+                whiteSpace: 'pre-wrap',
+                wordBreak: 'break-word',
+                pr: failed ? 0 : mine ? 7.75 : 5.5,
+                mt: m.attachments.length > 0 ? 0.5 : 0,
+              }}
+            >
               {m.body}
             </Typography>
           )}
         </>
       )}
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 0.5, mt: -1.75, color: colors.textMuted, minHeight: 16 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          gap: 0.5,
+          mt: -1.75,
+          color: colors.textMuted,
+          minHeight: 16,
+        }}
+      >
         {failed ? (
           <>
             <ErrorIcon sx={{ fontSize: 14, color: CHAT_DANGER }} />
-            <Box component="button" onClick={p.onRetry} sx={{ all: 'unset', cursor: 'pointer', fontWeight: 700, color: '#128C7E', fontSize: 12 }}>
+            <Box
+              component="button"
+              onClick={p.onRetry}
+              sx={{ all: 'unset', cursor: 'pointer', fontWeight: 700, color: '#128C7E', fontSize: 12 }}
+            >
               Dobara bhejo
             </Box>
-            <Box component="button" onClick={p.onDiscard} sx={{ all: 'unset', cursor: 'pointer', fontSize: 12 }}>
+            <Box
+              component="button"
+              onClick={p.onDiscard}
+              sx={{ all: 'unset', cursor: 'pointer', fontSize: 12 }}
+            >
               Hatao
             </Box>
           </>
@@ -289,7 +435,21 @@ export function MessageBubble(p: MessageBubbleProps) {
           component="button"
           aria-label="Message ka menu"
           onClick={p.onMenu}
-          sx={{ all: 'unset', cursor: 'pointer', position: 'absolute', top: 4, [mine ? 'left' : 'right']: -24, width: 20, height: 20, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: 'rgba(255,255,255,0.92)', boxShadow: 1, color: colors.textMuted }}
+          sx={{
+            all: 'unset',
+            cursor: 'pointer',
+            position: 'absolute',
+            top: 4,
+            [mine ? 'left' : 'right']: -24,
+            width: 20,
+            height: 20,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: 'rgba(255,255,255,0.92)',
+            boxShadow: 1,
+            color: colors.textMuted,
+          }}
         >
           <KeyboardArrowDownIcon sx={{ fontSize: 16 }} />
         </Box>

@@ -18,7 +18,10 @@ export function ParchaQuestionCard({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
       <Typography noWrap variant="caption" sx={{ color: colors.textMuted }}>
-        <Box component="span" sx={{ bgcolor: '#D8F3DC', color: '#1B5E20', fontWeight: 700, borderRadius: 4, px: 0.75, mr: 0.75 }}>
+        <Box
+          component="span"
+          sx={{ bgcolor: '#D8F3DC', color: '#1B5E20', fontWeight: 700, borderRadius: 4, px: 0.75, mr: 0.75 }}
+        >
           {question.tag}
         </Box>
         {question.topic} · {question.detail}
