@@ -122,9 +122,11 @@ test.describe('team chat', () => {
     const info = page.getByRole('dialog');
     await expect(info.getByText('Dukaan ka group · Sai Wines, MG Road')).toBeVisible();
     await expect(info.getByText('(aap)')).toBeVisible();
-    await info.getByRole('switch', { name: 'Ghanti band' }).check();
+    // The switch follows the details the backend sends back, not the tap itself.
+    await info.getByRole('switch', { name: 'Ghanti band' }).click();
     await expect(page.getByText('Ghanti band — is group ke message par awaaz nahi aayegi')).toBeVisible();
     await expect(info.getByText('Message aayenge, par awaaz nahi')).toBeVisible();
+    await expect(info.getByRole('switch', { name: 'Ghanti band' })).toBeChecked();
     await info.getByRole('button', { name: 'Peeche' }).click();
     await expect(info).toHaveCount(0);
 

@@ -18,7 +18,6 @@ import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EditIcon from '@mui/icons-material/Edit';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import GroupsIcon from '@mui/icons-material/Groups';
@@ -28,7 +27,8 @@ import PersonRemoveIcon from '@mui/icons-material/PersonRemove';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import type { ChatApi } from '@/features/chat/ChatApi';
 import { ChatGroupInfo, ChatGroupMember, ChatPerson } from '@/features/chat/models/chatRecords';
-import { CHAT_ACCENT, CHAT_DANGER, ChatTheme, initials, type ChatColors } from '@/features/chat/chatTheme';
+import { CHAT_DANGER, ChatTheme, initials, type ChatColors } from '@/features/chat/chatTheme';
+import { ChatPageBar } from '@/features/chat/widgets/ChatPageBar';
 
 function snack(text: string): void {
   SnackbarHost.instance.show('info', text, 4000);
@@ -165,24 +165,11 @@ export function ChatGroupInfoScreen({
   const isDM = info ? ChatGroupInfo.isDM(info) : false;
   return (
     <Dialog fullScreen open onClose={() => onClose(changed.current)}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 0.5,
-          height: 56,
-          bgcolor: CHAT_ACCENT,
-          color: 'common.white',
-        }}
-      >
-        <IconButton aria-label="Peeche" color="inherit" onClick={() => onClose(changed.current)}>
-          <ArrowBackIcon />
-        </IconButton>
+      <ChatPageBar onBack={() => onClose(changed.current)}>
         <Typography component="h2" sx={{ fontWeight: 600 }}>
           Group ke baare me
         </Typography>
-      </Box>
+      </ChatPageBar>
       <Box
         sx={{
           flex: 1,

@@ -14,7 +14,6 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useMediaQuery, useTheme } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -40,6 +39,7 @@ import { conversationRows, conversationSubtitle } from '@/features/chat/controll
 import { ChatAttachment, ChatGroup, type ChatMessage } from '@/features/chat/models/chatRecords';
 import { answersOf, questionOf } from '@/features/chat/models/parchaQuestion';
 import { CHAT_ACCENT, CHAT_DANGER, ChatColors, initials } from '@/features/chat/chatTheme';
+import { ChatPageBar } from '@/features/chat/widgets/ChatPageBar';
 import { ChatComposer } from '@/features/chat/widgets/ChatComposer';
 import { MessageBubble } from '@/features/chat/widgets/MessageBubble';
 import { ChatGroupInfoScreen } from './ChatGroupInfoScreen';
@@ -244,21 +244,7 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
         bgcolor: colors.wallpaper,
       }}
     >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 0.5,
-          height: 56,
-          bgcolor: CHAT_ACCENT,
-          color: 'common.white',
-        }}
-      >
-        <IconButton aria-label="Peeche" color="inherit" onClick={() => void navigate(-1)}>
-          <ArrowBackIcon />
-        </IconButton>
+      <ChatPageBar onBack={() => void navigate(-1)}>
         <Box
           component="button"
           aria-label="Group ke baare me"
@@ -298,7 +284,7 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
         >
           <SearchIcon />
         </IconButton>
-      </Box>
+      </ChatPageBar>
       <Box
         ref={scroller}
         onScroll={onScroll}
@@ -612,17 +598,14 @@ function MediaPreview({
       onClose={onClose}
       slotProps={{ paper: { sx: { bgcolor: 'common.black', color: 'common.white' } } }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'rgba(0,0,0,0.6)', px: 1, height: 56 }}>
-        <IconButton aria-label="Peeche" color="inherit" onClick={onClose}>
-          <CloseIcon />
-        </IconButton>
+      <ChatPageBar veil onBack={onClose} backIcon={<CloseIcon />}>
         <Typography component="h2" sx={{ flex: 1 }}>
           {list.length >= 2 ? `${index + 1} / ${list.length}` : 'Bhejne se pehle dekh lijiye'}
         </Typography>
         <IconButton aria-label="Ye hata do" title="Ye hata do" color="inherit" onClick={drop}>
           <DeleteIcon />
         </IconButton>
-      </Box>
+      </ChatPageBar>
       <Box
         sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 0 }}
         onClick={() => list.length > 1 && setIndex((index + 1) % list.length)}
@@ -731,17 +714,14 @@ function PhotoViewer({
       onClose={onClose}
       slotProps={{ paper: { sx: { bgcolor: 'common.black', color: 'common.white' } } }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'rgba(0,0,0,0.6)', px: 1, height: 56 }}>
-        <IconButton aria-label="Peeche" color="inherit" onClick={onClose}>
-          <ArrowBackIcon />
-        </IconButton>
+      <ChatPageBar veil onBack={onClose}>
         <Typography component="h2" noWrap sx={{ flex: 1 }}>
           {attachment.name}
         </Typography>
         <IconButton aria-label="Share" title="Share" color="inherit" onClick={() => void sharePhoto()}>
           <ShareIcon />
         </IconButton>
-      </Box>
+      </ChatPageBar>
       <Box
         sx={{
           flex: 1,

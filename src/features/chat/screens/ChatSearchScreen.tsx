@@ -8,7 +8,6 @@ import InputBase from '@mui/material/InputBase';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
@@ -17,6 +16,7 @@ import type { ChatApi } from '@/features/chat/ChatApi';
 import type { ChatMessage } from '@/features/chat/models/chatRecords';
 import { highlightPieces } from '@/features/chat/controllers/searchHighlight';
 import { CHAT_ACCENT, ChatTheme, nameTextColor, type ChatColors } from '@/features/chat/chatTheme';
+import { ChatPageBar } from '@/features/chat/widgets/ChatPageBar';
 
 const DEBOUNCE_MS = 350;
 
@@ -166,20 +166,7 @@ export function ChatSearchScreen({
 
   return (
     <Dialog fullScreen open onClose={() => onClose()}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 0.5,
-          height: 56,
-          bgcolor: CHAT_ACCENT,
-          color: 'common.white',
-        }}
-      >
-        <IconButton aria-label="Peeche" color="inherit" onClick={() => onClose()}>
-          <ArrowBackIcon />
-        </IconButton>
+      <ChatPageBar onBack={() => onClose()}>
         <InputBase
           autoFocus
           value={text}
@@ -209,7 +196,7 @@ export function ChatSearchScreen({
         >
           <SearchIcon />
         </IconButton>
-      </Box>
+      </ChatPageBar>
       <Box
         sx={{
           flex: 1,

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { CHAT_ACCENT } from '@/features/chat/chatTheme';
+
+/** The top bar of a chat page: the accent green (or a dark veil over media) with a back button first. */
+export function ChatPageBar({
+  onBack,
+  veil = false,
+  backIcon,
+  children,
+}: {
+  onBack: () => void;
+  veil?: boolean;
+  backIcon?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 0.5,
+        height: 56,
+        flexShrink: 0,
+        bgcolor: veil ? 'rgba(0,0,0,0.6)' : CHAT_ACCENT,
+        color: 'common.white',
+      }}
+    >
+      <IconButton aria-label="Peeche" color="inherit" onClick={onBack}>
+        {backIcon ?? <ArrowBackIcon />}
+      </IconButton>
+      {children}
+    </Box>
+  );
+}
