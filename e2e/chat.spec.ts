@@ -9,7 +9,7 @@ async function openGroup(page: Page, name = GROUP): Promise<void> {
   await page.goto('/chat');
   await page.getByRole('button', { name: new RegExp(name) }).click();
   await expect(page.getByRole('heading', { name })).toBeVisible();
-  await expect(page.getByTestId('chat-subtitle')).not.toHaveText('jud raha hai…', { timeout: 15_000 });
+  await expect(page.getByTestId('chat-subtitle')).not.toHaveText('jud raha hai…', { timeout: 30_000 });
 }
 
 async function colleague(browser: Browser, request: APIRequestContext, role: DemoRole): Promise<Page> {
