@@ -70,6 +70,15 @@ interface LookColours {
 /** The dark set, for surfaces that stay dark whatever the theme (the day-closing card). */
 export const STATUS_ON_DARK = STATUS.dark;
 
+const DARK_PAGE: Argb = 0xff0e1320;
+const DARK_CARD: Argb = 0xff1a2236;
+
+/**
+ * The dark look's page and card, for surfaces that stay dark whatever the theme (the call screen, the
+ * day-closing card): the dark set above reads on both.
+ */
+export const DARK_SURFACE = { page: toCss(DARK_PAGE), card: toCss(DARK_CARD) } as const;
+
 function rgbToHsl(c: Argb): [number, number, number] {
   const r = redOf(c) / 255;
   const g = greenOf(c) / 255;
@@ -305,11 +314,11 @@ export const AppTheme = {
   get darkTheme(): Theme {
     dark ??= buildTheme(
       {
-        pageBackground: 0xff0e1320,
+        pageBackground: DARK_PAGE,
         divider: 0xff2c3650,
         dark: true,
-        card: 0xff1a2236,
-        surface: 0xff1a2236,
+        card: DARK_CARD,
+        surface: DARK_CARD,
         text: 0xffeef2f8,
         mutedText: 0xff9aa7bc,
       },

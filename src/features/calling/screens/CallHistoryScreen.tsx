@@ -26,6 +26,7 @@ import {
   isMissedLike,
 } from '@/features/calling/widgets/callFormat';
 import { canPop } from './InCallScreen';
+import { statusTint } from '@/core/theme/statusTint';
 
 /** The other party and direction of a call, seen from the user (incoming while the user is not known yet). */
 export function historyView(entry: CallHistoryEntry, userId: string | undefined) {
@@ -40,7 +41,7 @@ export function historyView(entry: CallHistoryEntry, userId: string | undefined)
 function HistoryTile({ entry, userId }: { entry: CallHistoryEntry; userId: string | undefined }) {
   const navigate = useNavigate();
   const { outgoing, otherId, otherName } = historyView(entry, userId);
-  const colour = isMissedLike(entry.status) ? '#DC2626' : outgoing ? '#2563EB' : '#15803D';
+  const tone = isMissedLike(entry.status) ? 'error' : outgoing ? 'info' : 'success';
   const subtitle = [historyStatusLabel(entry), historyDurationLabel(entry), entry.type]
     .filter(Boolean)
     .join(' · ');
@@ -56,8 +57,8 @@ function HistoryTile({ entry, userId }: { entry: CallHistoryEntry; userId: strin
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: colour,
-          bgcolor: `${colour}1F`,
+          color: `${tone}.main`,
+          bgcolor: statusTint(tone, 0.1),
         }}
       >
         {outgoing ? <CallMadeIcon fontSize="small" /> : <CallReceivedIcon fontSize="small" />}

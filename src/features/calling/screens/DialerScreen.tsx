@@ -28,6 +28,7 @@ import { callKeys, useCallDirectory } from '@/features/calling/queries/callQueri
 import { inCallLocation } from '@/features/calling/services/inCallRoute';
 import { callAvatarGradient, callInitials } from '@/features/calling/widgets/callFormat';
 import { canPop } from './InCallScreen';
+import { statusTint } from '@/core/theme/statusTint';
 
 /** Whether a colleague matches the search: name, user name, business name or role, in any case. */
 export function matchesDirectoryQuery(user: DirectoryUser, query: string): boolean {
@@ -54,7 +55,7 @@ function DirectoryTile({ user, onCall }: { user: DirectoryUser; onCall: () => vo
         anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
         sx={{
           '& .MuiBadge-badge': {
-            bgcolor: '#22C55E',
+            bgcolor: 'success.main',
             border: 2,
             borderColor: 'background.paper',
             width: 12,
@@ -63,7 +64,7 @@ function DirectoryTile({ user, onCall }: { user: DirectoryUser; onCall: () => vo
           },
         }}
       >
-        <Avatar sx={{ bgcolor: colour, color: '#fff', fontWeight: 700 }} aria-hidden>
+        <Avatar sx={{ bgcolor: colour, color: 'common.white', fontWeight: 700 }} aria-hidden>
           {callInitials(user.name)}
         </Avatar>
       </Badge>
@@ -88,7 +89,7 @@ function DirectoryTile({ user, onCall }: { user: DirectoryUser; onCall: () => vo
             <Chip
               size="small"
               label="Open app to receive"
-              sx={{ height: 20, bgcolor: '#FEF3C7', color: '#78350F' }}
+              sx={{ height: 20, bgcolor: statusTint('warning', 0.1), color: 'warning.main' }}
             />
           )}
         </Box>

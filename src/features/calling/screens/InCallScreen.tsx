@@ -12,7 +12,7 @@ import Button from '@mui/material/Button';
 import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
+import { alpha, keyframes } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { NavigationType, useBlocker, useLocation, useNavigate } from 'react-router';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
@@ -25,6 +25,9 @@ import {
   callTypeLabel,
   fmtCallDuration,
 } from '@/features/calling/widgets/callFormat';
+import { DARK_SURFACE, STATUS_ON_DARK } from '@/core/theme/AppTheme';
+import { veil } from '@/core/theme/overlay';
+import { statusTint } from '@/core/theme/statusTint';
 
 export const LEAVE_AFTER_END_MS = 1400;
 
@@ -78,15 +81,15 @@ function CallControl(props: {
         sx={{
           width: 60,
           height: 60,
-          bgcolor: props.on ? '#fff' : 'rgba(255,255,255,0.14)',
-          color: props.on ? '#111' : '#fff',
-          '&:hover': { bgcolor: props.on ? '#fff' : 'rgba(255,255,255,0.22)' },
-          '&.Mui-disabled': { color: 'rgba(255,255,255,0.8)' },
+          bgcolor: props.on ? 'common.white' : veil(0.14),
+          color: props.on ? DARK_SURFACE.page : 'common.white',
+          '&:hover': { bgcolor: props.on ? 'common.white' : veil(0.22) },
+          '&.Mui-disabled': { color: veil(0.8) },
         }}
       >
         {props.icon}
       </IconButton>
-      <Typography variant="caption" sx={{ color: '#fff' }} aria-hidden>
+      <Typography variant="caption" sx={{ color: 'common.white' }} aria-hidden>
         {props.label}
       </Typography>
     </Box>
@@ -178,10 +181,10 @@ export function InCallScreen() {
   const [from, to] = callAvatarGradient(shownName);
   const reconnecting = session.reconnecting;
   const statusColour = reconnecting
-    ? '#FFC107'
+    ? STATUS_ON_DARK.warning.main
     : session.phase === 'active'
-      ? '#4ADE80'
-      : 'rgba(255,255,255,0.75)';
+      ? STATUS_ON_DARK.success.main
+      : veil(0.75);
 
   let status: ReactNode = null;
   if (reconnecting) {
@@ -220,7 +223,7 @@ export function InCallScreen() {
               component="span"
               sx={{
                 width: 3,
-                bgcolor: '#4ADE80',
+                bgcolor: STATUS_ON_DARK.success.main,
                 borderRadius: 1,
                 animation: `${meter} 2.4s ease-in-out ${bar * -0.6}s infinite`,
               }}
@@ -241,9 +244,11 @@ export function InCallScreen() {
       component="main"
       sx={{
         minHeight: '100dvh',
-        color: '#fff',
-        background:
-          'radial-gradient(circle at 20% 15%, rgba(37,99,235,0.35), transparent 45%), radial-gradient(circle at 80% 85%, rgba(124,58,237,0.3), transparent 45%), linear-gradient(#0B1020, #05070D)',
+        color: 'common.white',
+        background: (theme) =>
+          `radial-gradient(circle at 20% 15%, ${alpha(theme.palette.info.dark, 0.35)}, transparent 45%), ` +
+          `radial-gradient(circle at 80% 85%, ${alpha(STATUS_ON_DARK.violet.main, 0.3)}, transparent 45%), ` +
+          `linear-gradient(${DARK_SURFACE.page}, ${theme.palette.common.black})`,
         display: 'flex',
         justifyContent: 'center',
       }}
@@ -272,7 +277,7 @@ export function InCallScreen() {
           <IconButton
             aria-label="Minimise"
             onClick={leave}
-            sx={{ position: 'absolute', left: 0, color: '#fff', bgcolor: 'rgba(255,255,255,0.12)' }}
+            sx={{ position: 'absolute', left: 0, color: 'common.white', bgcolor: veil(0.12) }}
           >
             <ExpandMoreIcon />
           </IconButton>
@@ -284,7 +289,7 @@ export function InCallScreen() {
               px: 1.5,
               py: 0.5,
               borderRadius: 99,
-              bgcolor: 'rgba(255,255,255,0.12)',
+              bgcolor: veil(0.12),
             }}
           >
             <LockIcon sx={{ fontSize: 14 }} aria-hidden />
@@ -322,7 +327,7 @@ export function InCallScreen() {
               fontSize: 48,
               fontWeight: 700,
               background: `linear-gradient(135deg, ${from}, ${to})`,
-              boxShadow: `0 0 34px ${session.phase === 'active' ? 'rgba(74,222,128,0.6)' : 'rgba(59,130,246,0.6)'}`,
+              boxShadow: `0 0 34px ${alpha(session.phase === 'active' ? STATUS_ON_DARK.success.main : STATUS_ON_DARK.info.main, 0.6)}`,
               animation: ringingOrConnecting ? `${breathe} 2.4s ease-in-out infinite` : 'none',
             }}
           >
@@ -351,7 +356,8 @@ export function InCallScreen() {
               px: 1.5,
               py: 0.5,
               borderRadius: 99,
-              bgcolor: '#B91C1C',
+              bgcolor: 'error.main',
+              color: 'error.contrastText',
             }}
           >
             <MicOffIcon sx={{ fontSize: 16 }} aria-hidden />
@@ -368,16 +374,16 @@ export function InCallScreen() {
               p: 3,
               mb: 4,
               borderRadius: 4,
-              bgcolor: 'rgba(255,255,255,0.08)',
+              bgcolor: veil(0.08),
               textAlign: 'center',
             }}
           >
-            <CallMissedIcon sx={{ color: '#F87171', fontSize: 40 }} aria-hidden />
+            <CallMissedIcon sx={{ color: STATUS_ON_DARK.error.main, fontSize: 40 }} aria-hidden />
             <Typography sx={{ mt: 1, mb: 2 }}>{session.errorMessage}</Typography>
             <Box sx={{ display: 'flex', gap: 1.5, justifyContent: 'center' }}>
               <Button
                 variant="outlined"
-                sx={{ color: '#fff', borderColor: 'rgba(255,255,255,0.5)' }}
+                sx={{ color: 'common.white', borderColor: veil(0.5) }}
                 onClick={() => {
                   service.clearEnded();
                   if (canPop()) void navigate(-1);
@@ -401,7 +407,7 @@ export function InCallScreen() {
                   py: 2,
                   mb: 4,
                   borderRadius: 5,
-                  bgcolor: 'rgba(255,255,255,0.08)',
+                  bgcolor: veil(0.08),
                   backdropFilter: 'blur(12px)',
                 }}
               >
@@ -429,11 +435,12 @@ export function InCallScreen() {
                 sx={{
                   width: 72,
                   height: 72,
-                  bgcolor: '#DC2626',
-                  color: '#fff',
-                  boxShadow: session.phase === 'ended' ? 'none' : '0 8px 24px rgba(220,38,38,0.5)',
-                  '&:hover': { bgcolor: '#B91C1C' },
-                  '&.Mui-disabled': { bgcolor: 'rgba(220,38,38,0.45)', color: 'rgba(255,255,255,0.8)' },
+                  bgcolor: 'error.main',
+                  color: 'error.contrastText',
+                  boxShadow: (theme) =>
+                    session.phase === 'ended' ? 'none' : `0 8px 24px ${alpha(theme.palette.error.main, 0.5)}`,
+                  '&:hover': { bgcolor: 'error.dark' },
+                  '&.Mui-disabled': { bgcolor: statusTint('error', 0.45), color: veil(0.8) },
                 }}
               >
                 <CallEndIcon fontSize="large" />

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useListenable } from '@/core/providers/useListenable';
 import { APP_NAME, type IncomingCallScreens } from '@/features/calling/services/IncomingCallScreens';
 import { callInitials } from './callFormat';
+import { alpha } from '@mui/material/styles';
 
 /** The ringing page over the whole app, with Accept and Decline, while an incoming call rings. */
 export function IncomingCallPage({ screens }: { screens: IncomingCallScreens }) {
@@ -21,8 +22,8 @@ export function IncomingCallPage({ screens }: { screens: IncomingCallScreens }) 
         position: 'fixed',
         inset: 0,
         zIndex: (theme) => theme.zIndex.modal + 10,
-        bgcolor: '#0D47A1',
-        color: '#fff',
+        bgcolor: 'primary.main',
+        color: 'primary.contrastText',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -38,7 +39,7 @@ export function IncomingCallPage({ screens }: { screens: IncomingCallScreens }) 
             width: 120,
             height: 120,
             borderRadius: '50%',
-            bgcolor: 'rgba(255,255,255,0.16)',
+            bgcolor: (theme) => alpha(theme.palette.primary.contrastText, 0.16),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -63,9 +64,9 @@ export function IncomingCallPage({ screens }: { screens: IncomingCallScreens }) 
             sx={{
               width: 72,
               height: 72,
-              bgcolor: '#DC2626',
-              color: '#fff',
-              '&:hover': { bgcolor: '#B91C1C' },
+              bgcolor: 'error.main',
+              color: 'error.contrastText',
+              '&:hover': { bgcolor: 'error.dark' },
             }}
           >
             <CallEndIcon fontSize="large" />
@@ -81,9 +82,9 @@ export function IncomingCallPage({ screens }: { screens: IncomingCallScreens }) 
             sx={{
               width: 72,
               height: 72,
-              bgcolor: '#34C759',
-              color: '#fff',
-              '&:hover': { bgcolor: '#1E8E47' },
+              bgcolor: 'success.main',
+              color: 'success.contrastText',
+              '&:hover': { bgcolor: 'success.dark' },
             }}
           >
             <CallIcon fontSize="large" />

@@ -51,8 +51,8 @@ export function OngoingCallBanner({ service }: { service: CallService }) {
         zIndex: (theme) => theme.zIndex.appBar + 2,
         display: 'flex',
         alignItems: 'center',
-        bgcolor: '#15803D',
-        color: '#fff',
+        bgcolor: 'success.main',
+        color: 'success.contrastText',
         pt: 'env(safe-area-inset-top)',
       }}
     >
@@ -74,7 +74,12 @@ export function OngoingCallBanner({ service }: { service: CallService }) {
       <IconButton
         aria-label="End call"
         onClick={() => void service.hangup()}
-        sx={{ mr: 1, bgcolor: '#DC2626', color: '#fff', '&:hover': { bgcolor: '#B91C1C' } }}
+        sx={{
+          mr: 1,
+          bgcolor: 'error.main',
+          color: 'error.contrastText',
+          '&:hover': { bgcolor: 'error.dark' },
+        }}
       >
         <CallEndIcon />
       </IconButton>
