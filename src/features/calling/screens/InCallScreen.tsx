@@ -310,7 +310,8 @@ export function InCallScreen() {
                   width: 146,
                   height: 146,
                   borderRadius: '50%',
-                  border: '2px solid #fff',
+                  border: 2,
+                  borderColor: 'common.white',
                   animation: `${grow} 2.4s ease-out ${(-ring * 2.4) / 3}s infinite`,
                 }}
               />
