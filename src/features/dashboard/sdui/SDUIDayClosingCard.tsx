@@ -16,8 +16,9 @@ import { propText } from '@/core/sdui/widgets/props';
 import { sumAmounts } from '@/core/money/amount';
 import { indianWholeTruncated } from '@/core/money/formatMoney';
 import { useTheme } from '@mui/material/styles';
-import { STATUS_ON_DARK } from '@/core/theme/AppTheme';
+import { DARK_SURFACE, STATUS_ON_DARK } from '@/core/theme/AppTheme';
 import { NO_FIGURE } from './dashboardStatus';
+import { veil } from '@/core/theme/overlay';
 
 type Sheet = DayClosingPart;
 
@@ -79,7 +80,7 @@ function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUICo
         alignItems: 'flex-start',
         p: 1.5,
         borderRadius: 2,
-        bgcolor: 'rgba(255,255,255,0.08)',
+        bgcolor: veil(0.08),
       }}
     >
       <Typography noWrap variant="caption" sx={{ opacity: 0.8 }}>
@@ -94,8 +95,8 @@ function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUICo
   return (
     <Card
       sx={{
-        bgcolor: parseColor(propText(props, 'dark_bg')) ?? '#0D1B3E',
-        color: '#fff',
+        bgcolor: parseColor(propText(props, 'dark_bg')) ?? DARK_SURFACE.card,
+        color: 'common.white',
         borderRadius: 3,
         p: 2,
       }}
@@ -110,7 +111,7 @@ function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUICo
         <Typography>{propText(props, 'expense_label') ?? 'Daily Expenses'}</Typography>
         <Typography sx={{ color: STATUS_ON_DARK.error.main, fontWeight: 700 }}>{rupees(expenses)}</Typography>
       </Box>
-      <Divider sx={{ borderColor: 'rgba(255,255,255,0.2)', mb: 1.5 }} />
+      <Divider sx={{ borderColor: veil(0.2), mb: 1.5 }} />
       <Box sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
         {box(propText(props, 'cash_label') ?? 'CASH IN HAND', cash, 'cash')}
         {box(propText(props, 'upi_label') ?? 'TOTAL UPI', upi, 'upi')}

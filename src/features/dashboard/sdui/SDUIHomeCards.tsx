@@ -121,13 +121,13 @@ export function balanceText(answer: JsonObject | undefined): string {
 function CashBalanceWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
   const { answer, loading, hasBinding } = useOnce(node, context);
   return (
-    <Card sx={{ bgcolor: 'primary.main', color: '#fff', borderRadius: 3, p: 2 }}>
+    <Card sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', borderRadius: 3, p: 2 }}>
       <Typography variant="caption" sx={{ fontWeight: 700, letterSpacing: 1 }}>
         CASH IN HAND
       </Typography>
       {loading && hasBinding ? (
         <Box>
-          <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Loading" />
+          <CircularProgress size={20} sx={{ color: 'inherit' }} aria-label="Loading" />
         </Box>
       ) : (
         <Typography noWrap sx={{ fontSize: 28, fontWeight: 800 }}>{`₹${balanceText(answer)}`}</Typography>

@@ -29,6 +29,7 @@ import { summaryAmount } from '@/core/sdui/widgets/sduiFormat';
 import { dashboardScope } from './dashboardScope';
 import { statusTint } from '@/core/theme/statusTint';
 import { NO_FIGURE } from './dashboardStatus';
+import type { Theme } from '@mui/material/styles';
 
 const ICONS = {
   trending_up: TrendingUpIcon,
@@ -103,7 +104,7 @@ function SummaryCardWidget({ node, context }: { node: SDUIWidget; context: SDUIC
   const props = node.props;
   const label = propText(props, 'label') ?? '';
   const icon = propText(props, 'icon') ?? 'trending_up';
-  const iconColor = parseColor(propText(props, 'icon_color')) ?? '#0D47A1';
+  const iconColor = parseColor(propText(props, 'icon_color')) ?? 'primary.main';
   const amountRaw = value(propText(props, 'amount_field'));
   const amount = amountRaw === undefined || amountRaw === null ? undefined : asNumber(amountRaw);
   const count = asNumber(value(propText(props, 'count_field')));
@@ -114,7 +115,11 @@ function SummaryCardWidget({ node, context }: { node: SDUIWidget; context: SDUIC
   const progressText = `${numerator}/${denominator} ${propText(props, 'progress_label') ?? 'sold'}`;
   const buttonLabel = propText(props, 'button_label');
   const buttonIcon = propText(props, 'button_icon') ?? 'arrow_forward';
-  const buttonColor = parseColor(propText(props, 'button_color')) ?? '#0D47A1';
+  const serverButtonColor = parseColor(propText(props, 'button_color'));
+  const buttonColor = serverButtonColor ?? 'primary.main';
+  // A server colour brings no text colour of its own: the one that reads on it is picked.
+  const buttonText = (theme: Theme) =>
+    serverButtonColor ? theme.palette.getContrastText(serverButtonColor) : theme.palette.primary.contrastText;
   const showPlaceholder = dashboard ? dashboard.isLoading : loading;
   // Without an answer there is no figure to show: a dash, never a zero that was not received.
   const received = summary !== undefined || fetched !== undefined;
@@ -198,7 +203,7 @@ function SummaryCardWidget({ node, context }: { node: SDUIWidget; context: SDUIC
             fullWidth
             variant="contained"
             startIcon={<CardIcon name={buttonIcon} />}
-            sx={{ height: 46, bgcolor: buttonColor, color: '#fff', fontWeight: 700 }}
+            sx={{ height: 46, bgcolor: buttonColor, color: buttonText, fontWeight: 700 }}
             onClick={() => {
               void HapticFeedbackUtil.mediumImpact();
               const action = isJsonObject(props.button_action)

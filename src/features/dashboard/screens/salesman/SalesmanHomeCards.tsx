@@ -21,7 +21,7 @@ import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { isAppRoute } from '@/core/registry/appRoutes';
 import { SDUIIcon } from '@/core/sdui/SDUIIcon';
 import { useSDUIProvider } from '@/core/sdui/useSDUIProvider';
-import { STATUS_ON_DARK } from '@/core/theme/AppTheme';
+import { DARK_SURFACE, STATUS_ON_DARK } from '@/core/theme/AppTheme';
 import { statusTint } from '@/core/theme/statusTint';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
@@ -30,11 +30,13 @@ import { cardAmount } from '@/features/dashboard/home/homeFormats';
 import type { EntryDate } from '@/features/dashboard/home/SalesmanHomePeriod';
 import { DayClosingSheet, type DayClosingPart } from '@/features/dashboard/sdui/dayClosing/DayClosingSheet';
 import { coverageLabels } from '@/features/dashboard/home/coverage';
+import { shadow, veil } from '@/core/theme/overlay';
+import { useTheme, type Theme } from '@mui/material/styles';
 
 const cardLook = {
   bgcolor: 'background.paper',
   borderRadius: '20px',
-  boxShadow: '0 4px 14px rgba(0,0,0,0.06)',
+  boxShadow: shadow('0 4px 14px', 0.06),
   px: 2.75,
   py: 2.5,
   width: '100%',
@@ -131,7 +133,8 @@ function CoverageSizeBar({ labels, covered }: { labels: readonly string[]; cover
               // The fill is the pill's own background, swept in from the left, so whatever reads the label's
               // colours finds it behind the label.
               ...(isCovered && {
-                backgroundImage: 'linear-gradient(135deg, #5B8DEF, #0D2A6B)',
+                backgroundImage: (theme: Theme) =>
+                  `linear-gradient(135deg, ${theme.palette.primary.main}, ${theme.palette.primary.dark})`,
                 backgroundRepeat: 'no-repeat',
                 backgroundSize: filled ? '100% 100%' : '0% 100%',
                 transition: filled
@@ -149,7 +152,7 @@ function CoverageSizeBar({ labels, covered }: { labels: readonly string[]; cover
                 textAlign: 'center',
                 // The label turns light only once the fill has swept under it, so it never stands light on
                 // the empty pill.
-                color: isCovered && filled ? '#fff' : 'text.secondary',
+                color: isCovered && filled ? 'primary.contrastText' : 'text.secondary',
                 transition: isCovered && filled ? `color 0ms linear ${delay + 0.45 * 1100}ms` : 'none',
               }}
             >
@@ -163,6 +166,7 @@ function CoverageSizeBar({ labels, covered }: { labels: readonly string[]; cover
 }
 
 function SalesCard({ dashboard, onEnter }: { dashboard: DashboardProvider; onEnter: () => void }) {
+  const theme = useTheme();
   const summary = dashboard.summary;
   const mine = summary?.myStatus;
   const entries = summary?.todaysSales.totalSales ?? 0;
@@ -207,7 +211,7 @@ function SalesCard({ dashboard, onEnter }: { dashboard: DashboardProvider; onEnt
             </Typography>
           </Box>
           <svg width="60" height="48" viewBox="0 0 60 48" aria-hidden="true">
-            <g fill="none" stroke="#9DB2D6" strokeLinecap="round">
+            <g fill="none" stroke={theme.palette.text.secondary} strokeLinecap="round">
               <polyline
                 strokeWidth="2.8"
                 strokeLinejoin="round"
@@ -237,7 +241,7 @@ function SalesCard({ dashboard, onEnter }: { dashboard: DashboardProvider; onEnt
         variant="contained"
         startIcon={<PointOfSaleIcon />}
         onClick={onEnter}
-        sx={{ mt: 1.5, height: 44, bgcolor: '#0D2A6B' }}
+        sx={{ mt: 1.5, height: 44, bgcolor: 'primary.dark', color: 'primary.contrastText' }}
       >
         Enter Daily Sale
       </Button>
@@ -306,15 +310,15 @@ function DayClosingCard({ dashboard }: { dashboard: DashboardProvider }) {
         alignItems: 'flex-start',
         p: 1.5,
         borderRadius: 2,
-        bgcolor: 'rgba(255,255,255,0.08)',
+        bgcolor: veil(0.08),
       }}
     >
-      <Typography variant="caption" sx={{ color: '#9CC3FF', fontWeight: 700 }}>
+      <Typography variant="caption" sx={{ color: STATUS_ON_DARK.info.main, fontWeight: 700 }}>
         {caption}
       </Typography>
       <Typography
         noWrap
-        sx={{ fontSize: 22, fontWeight: 800, color: short ? STATUS_ON_DARK.error.main : '#fff' }}
+        sx={{ fontSize: 22, fontWeight: 800, color: short ? STATUS_ON_DARK.error.main : 'common.white' }}
       >
         {rupees(amount)}
       </Typography>
@@ -324,9 +328,9 @@ function DayClosingCard({ dashboard }: { dashboard: DashboardProvider }) {
     <Box
       component="section"
       aria-label="Day Closing Reconciliation"
-      sx={{ ...cardLook, bgcolor: '#0D1B3E', color: '#fff' }}
+      sx={{ ...cardLook, bgcolor: DARK_SURFACE.card, color: 'common.white' }}
     >
-      <CardTitle icon={<DescriptionIcon />} title="DAY CLOSING RECONCILIATION" color="#fff" />
+      <CardTitle icon={<DescriptionIcon />} title="DAY CLOSING RECONCILIATION" color="common.white" />
       <Box
         sx={{
           display: 'flex',
@@ -334,10 +338,11 @@ function DayClosingCard({ dashboard }: { dashboard: DashboardProvider }) {
           gap: 1,
           pb: 1,
           mb: 1.5,
-          borderBottom: '1px solid rgba(255,255,255,0.2)',
+          borderBottom: '1px solid',
+          borderColor: veil(0.2),
         }}
       >
-        <Typography noWrap sx={{ color: '#fff' }}>
+        <Typography noWrap sx={{ color: 'common.white' }}>
           Daily Expenses
         </Typography>
         <Typography noWrap sx={{ color: STATUS_ON_DARK.error.main, fontWeight: 700 }}>
@@ -357,7 +362,12 @@ function DayClosingCard({ dashboard }: { dashboard: DashboardProvider }) {
         fullWidth
         variant="contained"
         onClick={() => open('expense')}
-        sx={{ height: 48, fontWeight: 700, bgcolor: '#2563EB' }}
+        sx={{
+          height: 48,
+          fontWeight: 700,
+          bgcolor: STATUS_ON_DARK.info.main,
+          color: STATUS_ON_DARK.info.contrastText,
+        }}
       >
         Add Expenses
       </Button>

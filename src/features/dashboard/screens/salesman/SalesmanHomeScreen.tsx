@@ -28,8 +28,14 @@ import { HomeBell } from '@/features/dashboard/widgets/home/HomePage';
 import { useShopPicker } from '@/features/dashboard/widgets/home/useShopPicker';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { SalesmanHomeCards } from './SalesmanHomeCards';
+import { alpha, type Theme } from '@mui/material/styles';
 
-const HEADER = 'linear-gradient(160deg, #1E4DB7 0%, #0D2A6B 100%)';
+const HEADER = (theme: Theme) =>
+  `linear-gradient(160deg, ${theme.palette.primary.main} 0%, ${theme.palette.primary.dark} 100%)`;
+const primaryTint = (opacity: number) => (theme: Theme) => alpha(theme.palette.primary.main, opacity);
+// Fills on the header, in its text colour, so they stay faint on a light primary too.
+const onPrimaryTint = (opacity: number) => (theme: Theme) =>
+  alpha(theme.palette.primary.contrastText, opacity);
 const CHIP = 52;
 const GAP = 8;
 const LEAD = 16;
@@ -79,7 +85,11 @@ function TagLineText() {
   const tagLine = useListenable(useCoreProviders().tagLineProvider);
   const info = TagLineConstants.getInfo(tagLine.tagLine);
   return (
-    <Typography noWrap variant="body2" sx={{ color: '#fff', textAlign: 'right', flex: 1, minWidth: 0 }}>
+    <Typography
+      noWrap
+      variant="body2"
+      sx={{ color: 'primary.contrastText', textAlign: 'right', flex: 1, minWidth: 0 }}
+    >
       {`${info.emoji} ${info.text}`}
     </Typography>
   );
@@ -98,7 +108,7 @@ function Header({ period, dashboard }: { period: SalesmanHomePeriod; dashboard: 
       component="header"
       sx={{
         background: HEADER,
-        color: '#fff',
+        color: 'primary.contrastText',
         px: 2.5,
         pt: 2,
         pb: 2.5,
@@ -110,17 +120,17 @@ function Header({ period, dashboard }: { period: SalesmanHomePeriod; dashboard: 
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <Typography noWrap sx={{ flex: 1, color: '#fff' }}>
+        <Typography noWrap sx={{ flex: 1, color: 'inherit' }}>
           {`${getTimeGreeting()}, `}
           <Box component="span" sx={{ fontWeight: 800, fontSize: 20 }}>
             {session.user?.displayName || 'User'}
           </Box>
         </Typography>
-        <HomeBell color="#fff" />
+        <HomeBell color="primary.contrastText" />
         <IconButton
           aria-label="Settings"
           onClick={() => void navigate('/settings')}
-          sx={{ color: '#fff', bgcolor: 'rgba(255,255,255,0.16)' }}
+          sx={{ color: 'inherit', bgcolor: onPrimaryTint(0.16) }}
         >
           <SettingsIcon />
         </IconButton>
@@ -136,8 +146,8 @@ function Header({ period, dashboard }: { period: SalesmanHomePeriod; dashboard: 
             px: 1,
             py: 0.5,
             borderRadius: 4,
-            bgcolor: 'rgba(255,255,255,0.16)',
-            color: '#fff',
+            bgcolor: onPrimaryTint(0.16),
+            color: 'inherit',
           }}
         >
           <StoreIcon sx={{ fontSize: 16 }} />
@@ -150,10 +160,10 @@ function Header({ period, dashboard }: { period: SalesmanHomePeriod; dashboard: 
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 1, color: '#fff' }}>
+          <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 1, color: 'inherit' }}>
             {format(day, 'EEEE').toUpperCase()}
           </Typography>
-          <Typography component="p" sx={{ fontSize: 20, fontWeight: 800, color: '#fff' }}>
+          <Typography component="p" sx={{ fontSize: 20, fontWeight: 800, color: 'inherit' }}>
             {format(day, 'd MMMM yyyy')}
           </Typography>
         </Box>
@@ -212,7 +222,7 @@ function DayStrip({
         sx={{
           ...cell(false),
           bgcolor: !chosen ? 'primary.main' : 'action.hover',
-          color: !chosen ? '#fff' : 'text.primary',
+          color: !chosen ? 'primary.contrastText' : 'text.primary',
         }}
       >
         <Typography sx={{ fontWeight: 800, color: 'inherit' }}>All</Typography>
@@ -229,11 +239,13 @@ function DayStrip({
             onClick={() => period.selectDay(day)}
             sx={{
               ...cell(selected),
-              background: selected ? 'linear-gradient(160deg, #1E4DB7, #0D2A6B)' : undefined,
-              bgcolor: selected ? undefined : isToday ? 'rgba(30,77,183,0.12)' : 'action.hover',
-              border: !selected && isToday ? '1px solid rgba(30,77,183,0.3)' : '1px solid transparent',
-              color: selected ? '#fff' : 'text.primary',
-              boxShadow: selected ? '0 4px 10px rgba(13,42,107,0.35)' : 'none',
+              background: selected ? HEADER : undefined,
+              bgcolor: selected ? undefined : isToday ? primaryTint(0.12) : 'action.hover',
+              border: '1px solid',
+              borderColor: !selected && isToday ? primaryTint(0.3) : 'transparent',
+              color: selected ? 'primary.contrastText' : 'text.primary',
+              boxShadow: (theme) =>
+                selected ? `0 4px 10px ${alpha(theme.palette.primary.dark, 0.35)}` : 'none',
             }}
           >
             <Typography sx={{ fontSize: 11, color: 'inherit' }}>{format(day, 'EEE')}</Typography>

@@ -23,11 +23,12 @@ import { statusTint, type StatusTone } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { useTheme } from '@mui/material/styles';
 import { EntryStatus, homeRupees } from '@/features/dashboard/home/homeFormats';
+import { shadow } from '@/core/theme/overlay';
 
 const card = {
   bgcolor: 'background.paper',
   borderRadius: 3,
-  boxShadow: '0 2px 8px rgba(0,0,0,0.06)',
+  boxShadow: shadow('0 2px 8px', 0.06),
 } as const;
 
 function GreetingRow({ userName }: { userName: string }) {
@@ -71,7 +72,7 @@ export function HomeScreenHeader(props: {
               borderRadius: 1.5,
               display: 'grid',
               placeItems: 'center',
-              color: '#fff',
+              color: 'primary.contrastText',
               background: (t) =>
                 `linear-gradient(135deg, ${t.palette.primary.main}, ${t.palette.primary.dark})`,
             }}
@@ -109,7 +110,7 @@ export function HomeScreenHeader(props: {
             width: 40,
             height: 40,
             fontWeight: 700,
-            color: '#fff',
+            color: 'primary.contrastText',
             background: (t) =>
               `linear-gradient(135deg, ${t.palette.primary.main}, ${t.palette.primary.dark})`,
           }}
@@ -210,7 +211,7 @@ export function HomeApprovalCard(props: {
               px: 0.5,
               borderRadius: 12,
               bgcolor: 'warning.main',
-              color: '#fff',
+              color: 'warning.contrastText',
               display: 'grid',
               placeItems: 'center',
             }}
