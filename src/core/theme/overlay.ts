@@ -19,3 +19,11 @@ export function veil(opacity: number): SxColour {
 export function shadow(geometry: string, opacity: number): SxColour {
   return (theme) => `${geometry} ${alpha(theme.palette.common.black, opacity)}`;
 }
+
+/**
+ * The primary's text colour at `opacity`: faint fills, lines and dimmed text on a primary surface, which stay
+ * faint on the dark looks' light primary too.
+ */
+export function onPrimaryVeil(opacity: number): SxColour {
+  return (theme) => alpha(theme.palette.primary.contrastText, opacity);
+}

@@ -134,7 +134,7 @@ function FeedbackSheet({ flowType, message, onClose }: SheetProps) {
               },
             }}
           >
-            {i < rating ? <Star sx={{ color: '#FFB300' }} /> : <StarBorder />}
+            {i < rating ? <Star sx={{ color: 'warning.main' }} /> : <StarBorder />}
           </IconButton>
         ))}
       </Box>

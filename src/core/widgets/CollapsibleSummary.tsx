@@ -5,6 +5,7 @@ import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { PreferencesService } from '@/core/services/PreferencesService';
+import { shadow } from '@/core/theme/overlay';
 
 export interface CollapsibleSummaryProps {
   /** Part of the preference key; summaries with the same id share one stored flag. */
@@ -47,7 +48,7 @@ export function CollapsibleSummary({ id, summary, details }: CollapsibleSummaryP
         border: 1,
         borderColor: 'divider',
         borderRadius: '12px',
-        boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
+        boxShadow: shadow('0 1px 4px', 0.08),
         overflow: 'hidden',
       }}
     >

@@ -9,9 +9,12 @@ import { DATE_FILTER_WINDOW_DAYS } from '@/core/services/DateFilterProvider';
 import { heroRelativeLabel } from './heroRelativeLabel';
 import { rangeLabelDays } from '@/core/dates/dateFilter';
 import { statusTint } from '@/core/theme/statusTint';
+import { alpha, type Theme } from '@mui/material/styles';
+import { onPrimaryVeil, shadow } from '@/core/theme/overlay';
 
 const FONT = "'Nunito', system-ui, sans-serif";
-const GRADIENT = 'linear-gradient(135deg, #1E88E5 0%, #0D47A1 100%)';
+const GRADIENT = (theme: Theme) =>
+  `linear-gradient(135deg, ${theme.palette.primary.main} 0%, ${theme.palette.primary.dark} 100%)`;
 const CELL_WIDTH = 48;
 const CELL_GAP = 8;
 const STRIP_PADDING = 20;
@@ -37,7 +40,7 @@ function StepArrow({
       aria-disabled={action === null}
       onClick={action ?? undefined}
       disableRipple={action === null}
-      sx={{ opacity: action === null ? 0.35 : 1, color: '#fff', borderRadius: 2, p: 0.25 }}
+      sx={{ opacity: action === null ? 0.35 : 1, color: 'primary.contrastText', borderRadius: 2, p: 0.25 }}
     >
       {children}
     </ButtonBase>
@@ -51,7 +54,7 @@ export function HeroDayStepper({ label, onPrevious, onNext }: HeroDayStepperProp
         display: 'flex',
         alignItems: 'center',
         gap: 0.5,
-        bgcolor: 'rgba(255,255,255,0.16)',
+        bgcolor: onPrimaryVeil(0.16),
         borderRadius: 3,
         px: 0.5,
         py: 0.25,
@@ -66,7 +69,7 @@ export function HeroDayStepper({ label, onPrevious, onNext }: HeroDayStepperProp
           fontFamily: FONT,
           fontWeight: 700,
           fontSize: 13,
-          color: '#fff',
+          color: 'primary.contrastText',
           minWidth: 64,
           textAlign: 'center',
         }}
@@ -105,9 +108,9 @@ export function HeroQuickFilterPills({ labels, selectedLabel, onSelected }: Hero
               borderRadius: 5,
               gap: 0.5,
               transition: 'all 180ms ease',
-              bgcolor: selected ? '#fff' : 'rgba(255,255,255,0.18)',
-              color: selected ? 'info.main' : '#fff',
-              boxShadow: selected ? '0 2px 8px rgba(0,0,0,0.15)' : 'none',
+              bgcolor: selected ? 'primary.contrastText' : onPrimaryVeil(0.18),
+              color: selected ? 'primary.main' : 'primary.contrastText',
+              boxShadow: selected ? shadow('0 2px 8px', 0.15) : 'none',
             }}
           >
             {label === 'Custom' && <CalendarMonth sx={{ fontSize: 14 }} />}
@@ -137,7 +140,7 @@ export function HeroDateHeader({
   onNext,
 }: HeroDateHeaderProps) {
   return (
-    <Box sx={{ mx: 2.5, p: 2, borderRadius: 4, background: GRADIENT, color: '#fff' }}>
+    <Box sx={{ mx: 2.5, p: 2, borderRadius: 4, background: GRADIENT, color: 'primary.contrastText' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Box>
           <Box sx={{ fontFamily: FONT, fontSize: 11, letterSpacing: 1.5, fontWeight: 700, opacity: 0.85 }}>
@@ -217,8 +220,8 @@ function DateStrip({ rangeLabel, stripDate, onTap, hasDataOnDate, height }: Date
         if (selected)
           look = {
             background: GRADIENT,
-            color: '#fff',
-            boxShadow: '0 4px 10px rgba(13,71,161,0.3)',
+            color: 'primary.contrastText',
+            boxShadow: (theme: Theme) => `0 4px 10px ${alpha(theme.palette.primary.main, 0.3)}`,
             border: 'none',
           };
         else if (hasData)
@@ -253,7 +256,12 @@ function DateStrip({ rangeLabel, stripDate, onTap, hasDataOnDate, height }: Date
             {hasData && (
               <Box
                 data-testid="has-data"
-                sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: selected ? '#fff' : 'success.main' }}
+                sx={{
+                  width: 5,
+                  height: 5,
+                  borderRadius: '50%',
+                  bgcolor: selected ? 'primary.contrastText' : 'success.main',
+                }}
               />
             )}
           </ButtonBase>

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { onPrimaryVeil } from '@/core/theme/overlay';
 
 /** A wrapping row of pills, the selected one highlighted; "Custom" carries a calendar mark. */
 export function HeroQuickFilterPills(props: {
@@ -29,8 +30,8 @@ export function HeroQuickFilterPills(props: {
               borderRadius: 5,
               fontWeight: 700,
               fontSize: 13,
-              bgcolor: active ? '#fff' : 'rgba(255,255,255,0.16)',
-              color: active ? '#0D2A6B' : '#fff',
+              bgcolor: active ? 'primary.contrastText' : onPrimaryVeil(0.16),
+              color: active ? 'primary.main' : 'primary.contrastText',
             }}
           >
             {label === 'Custom' && <CalendarMonthIcon sx={{ fontSize: 14 }} />}
@@ -54,8 +55,8 @@ export function HeroDayStepper(props: {
         display: 'flex',
         alignItems: 'center',
         borderRadius: 3,
-        bgcolor: 'rgba(255,255,255,0.16)',
-        color: '#fff',
+        bgcolor: onPrimaryVeil(0.16),
+        color: 'primary.contrastText',
       }}
     >
       <IconButton
@@ -63,7 +64,7 @@ export function HeroDayStepper(props: {
         aria-label="Previous day"
         disabled={!props.onPrevious}
         onClick={props.onPrevious}
-        sx={{ color: 'inherit', '&.Mui-disabled': { color: 'rgba(255,255,255,0.55)' } }}
+        sx={{ color: 'inherit', '&.Mui-disabled': { color: onPrimaryVeil(0.55) } }}
       >
         <ChevronLeftIcon fontSize="small" />
       </IconButton>
@@ -78,7 +79,7 @@ export function HeroDayStepper(props: {
         aria-label="Next day"
         disabled={!props.onNext}
         onClick={props.onNext}
-        sx={{ color: 'inherit', '&.Mui-disabled': { color: 'rgba(255,255,255,0.55)' } }}
+        sx={{ color: 'inherit', '&.Mui-disabled': { color: onPrimaryVeil(0.55) } }}
       >
         <ChevronRightIcon fontSize="small" />
       </IconButton>

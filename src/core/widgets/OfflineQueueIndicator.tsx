@@ -23,6 +23,7 @@ import {
   type QueueOverview,
   type QueuedRequest,
 } from '@/core/services/OfflineQueueService';
+import { veil } from '@/core/theme/overlay';
 
 const REFRESH_MS = 2000;
 
@@ -169,8 +170,8 @@ export function OfflineQueueIndicator({ queue }: { queue: OfflineQueueService })
             gap: 1,
             px: 2,
             py: 0.75,
-            bgcolor: stuck > 0 ? 'error.dark' : 'rgba(251,140,0,0.9)',
-            color: '#fff',
+            bgcolor: stuck > 0 ? 'error.main' : 'warning.main',
+            color: stuck > 0 ? 'error.contrastText' : 'warning.contrastText',
           }}
         >
           <CloudUpload fontSize="small" />
@@ -190,18 +191,18 @@ export function OfflineQueueIndicator({ queue }: { queue: OfflineQueueService })
               onClick={() => void syncNow()}
               icon={
                 syncing ? (
-                  <CircularProgress size={12} sx={{ color: '#fff' }} aria-hidden />
+                  <CircularProgress size={12} sx={{ color: 'inherit' }} aria-hidden />
                 ) : (
-                  <Sync sx={{ color: '#fff !important' }} />
+                  <Sync sx={{ color: 'inherit !important' }} />
                 )
               }
-              sx={{ bgcolor: 'rgba(255,255,255,0.25)', color: '#fff' }}
+              sx={{ bgcolor: veil(0.25), color: 'inherit' }}
             />
           )}
           <IconButton
             size="small"
             aria-label="Pending sync details"
-            sx={{ color: '#fff' }}
+            sx={{ color: 'inherit' }}
             onClick={() => {
               refresh();
               setSheetOpen(true);

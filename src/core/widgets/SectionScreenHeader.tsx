@@ -33,7 +33,13 @@ export function SectionScreenHeader({
       <IconButton
         aria-label="Back"
         onClick={onBack ?? (() => window.history.back())}
-        sx={{ width: 40, height: 40, bgcolor: '#3855B3', color: '#fff', '&:hover': { bgcolor: '#2f4799' } }}
+        sx={{
+          width: 40,
+          height: 40,
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+          '&:hover': { bgcolor: 'primary.dark' },
+        }}
       >
         <ChevronLeft sx={{ fontSize: 26 }} />
       </IconButton>
@@ -46,7 +52,7 @@ export function SectionScreenHeader({
           fontFamily: "'Montserrat Alternates', 'Nunito', sans-serif",
           fontSize: 17,
           fontWeight: 600,
-          color: '#1A1D26',
+          color: 'text.primary',
         }}
       >
         {title}

@@ -23,7 +23,6 @@ export interface SizeRangeRowProps {
   onTap: () => void;
 }
 
-const BLUE = '#3855B3';
 const NUNITO = "'Nunito', sans-serif";
 
 /** One bottle-size range as a tappable row of the size set-up and sales capacity screens. */
@@ -110,7 +109,7 @@ export function SizeRangeRow(props: SizeRangeRowProps) {
                 borderColor: statusTint('success', 0.5),
                 color: 'success.main',
               }
-            : { bgcolor: 'background.paper', borderColor: 'divider', color: BLUE }),
+            : { bgcolor: 'background.paper', borderColor: 'divider', color: 'primary.main' }),
         }}
       >
         {actionLabel}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import { shadow } from '@/core/theme/overlay';
 
 /**
  * The light band enters at the left edge, crosses and leaves at the right, then plain colour until the next
@@ -51,7 +52,7 @@ export function ListItemSkeleton() {
   );
 }
 
-const cardShadow = '0 2px 10px rgba(0,0,0,0.08)';
+const cardShadow = shadow('0 2px 10px', 0.08);
 
 export function CardSkeleton({ height }: { height: number }) {
   return (

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useListenable } from '@/core/providers/useListenable';
 import { APP_NAME, type IncomingCallScreens } from '@/features/calling/services/IncomingCallScreens';
 import { callInitials } from './callFormat';
-import { alpha } from '@mui/material/styles';
+import { onPrimaryVeil } from '@/core/theme/overlay';
 
 /** The ringing page over the whole app, with Accept and Decline, while an incoming call rings. */
 export function IncomingCallPage({ screens }: { screens: IncomingCallScreens }) {
@@ -39,7 +39,7 @@ export function IncomingCallPage({ screens }: { screens: IncomingCallScreens }) 
             width: 120,
             height: 120,
             borderRadius: '50%',
-            bgcolor: (theme) => alpha(theme.palette.primary.contrastText, 0.16),
+            bgcolor: onPrimaryVeil(0.16),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

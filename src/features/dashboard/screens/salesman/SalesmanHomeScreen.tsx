@@ -29,13 +29,11 @@ import { useShopPicker } from '@/features/dashboard/widgets/home/useShopPicker';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { SalesmanHomeCards } from './SalesmanHomeCards';
 import { alpha, type Theme } from '@mui/material/styles';
+import { onPrimaryVeil } from '@/core/theme/overlay';
 
 const HEADER = (theme: Theme) =>
   `linear-gradient(160deg, ${theme.palette.primary.main} 0%, ${theme.palette.primary.dark} 100%)`;
 const primaryTint = (opacity: number) => (theme: Theme) => alpha(theme.palette.primary.main, opacity);
-// Fills on the header, in its text colour, so they stay faint on a light primary too.
-const onPrimaryTint = (opacity: number) => (theme: Theme) =>
-  alpha(theme.palette.primary.contrastText, opacity);
 const CHIP = 52;
 const GAP = 8;
 const LEAD = 16;
@@ -130,7 +128,7 @@ function Header({ period, dashboard }: { period: SalesmanHomePeriod; dashboard: 
         <IconButton
           aria-label="Settings"
           onClick={() => void navigate('/settings')}
-          sx={{ color: 'inherit', bgcolor: onPrimaryTint(0.16) }}
+          sx={{ color: 'inherit', bgcolor: onPrimaryVeil(0.16) }}
         >
           <SettingsIcon />
         </IconButton>
@@ -146,7 +144,7 @@ function Header({ period, dashboard }: { period: SalesmanHomePeriod; dashboard: 
             px: 1,
             py: 0.5,
             borderRadius: 4,
-            bgcolor: onPrimaryTint(0.16),
+            bgcolor: onPrimaryVeil(0.16),
             color: 'inherit',
           }}
         >
