@@ -39,6 +39,7 @@ import { useNotificationPreferences } from '@/features/notifications/queries/not
 import {
   CategoryIcon,
   preferenceCardSx,
+  readableAccent,
   TintedTile,
   useCategoryColour,
 } from '@/features/notifications/widgets/categoryStyle';
@@ -48,20 +49,25 @@ import {
   sheetMessageSx,
 } from '@/features/notifications/widgets/PreferenceSheets';
 import { QuietHoursCard, ReminderCards } from '@/features/notifications/widgets/ReminderEditors';
+import { BRAND_COLOURS } from '@/core/theme/brandColours';
+import type { StatusTone } from '@/core/theme/statusTint';
 
 const PERMISSION_REFUSED =
   'Notification permission nahi mili. Browser me address bar ke lock icon → Notifications → Allow karke dobara koshish karein.';
 
+/** A channel's colour: a status tone, the theme's primary, or WhatsApp's own green. */
+type ChannelShade = StatusTone | 'primary' | 'whatsapp';
+
 const CHANNELS: Record<
   ChannelKey,
-  { title: string; subtitle: string; label: string; Icon: typeof Email; colour: string }
+  { title: string; subtitle: string; label: string; Icon: typeof Email; colour: ChannelShade }
 > = {
   inApp: {
     title: 'In-App Notifications',
     subtitle: 'Show notifications within the app',
     label: 'In-App',
     Icon: Apps,
-    colour: '#C2410C',
+    colour: 'warning',
   },
   push: {
     title: 'Push Notifications',
@@ -75,21 +81,21 @@ const CHANNELS: Record<
     subtitle: 'Receive important updates via email',
     label: 'Email',
     Icon: Email,
-    colour: '#1D4ED8',
+    colour: 'info',
   },
   sms: {
     title: 'SMS Notifications',
     subtitle: 'Receive urgent alerts via SMS',
     label: 'SMS',
     Icon: Sms,
-    colour: '#15803D',
+    colour: 'success',
   },
   whatsapp: {
     title: 'WhatsApp Notifications',
     subtitle: 'Receive updates via WhatsApp',
     label: 'WhatsApp',
     Icon: PhoneInTalk,
-    colour: '#128C4B',
+    colour: 'whatsapp',
   },
 };
 
@@ -114,8 +120,11 @@ const CATEGORY_ROWS: readonly {
 
 function useChannelColour(key: ChannelKey): string {
   const theme = useTheme();
-  const colour = CHANNELS[key].colour;
-  return colour === 'primary' ? theme.palette.primary.main : colour;
+  const shade = CHANNELS[key].colour;
+  if (shade === 'primary') return theme.palette.primary.main;
+  // The brand's own green is too light to read as text; it is darkened as far as it must be.
+  if (shade === 'whatsapp') return readableAccent(theme, BRAND_COLOURS.whatsapp);
+  return theme.palette[shade].main;
 }
 
 function Section({ title, line, children }: { title: string; line?: string; children: ReactNode }) {
@@ -358,7 +367,7 @@ export function NotificationPreferencesScreen() {
         onClose={() => blocker.reset?.()}
       >
         <Box sx={sheetMessageSx}>
-          <WarningAmber sx={{ fontSize: 44, color: '#C2410C' }} />
+          <WarningAmber sx={{ fontSize: 44, color: 'warning.main' }} />
           <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
             Unsaved Changes
           </Typography>

@@ -29,7 +29,14 @@ export function NotificationBellButton({ color }: { color?: string }) {
         <Badge
           badgeContent={count > 0 ? badgeText(count) : undefined}
           invisible={count === 0}
-          sx={{ '& .MuiBadge-badge': { bgcolor: '#D32F2F', color: '#fff', fontWeight: 700, fontSize: 10 } }}
+          sx={{
+            '& .MuiBadge-badge': {
+              bgcolor: 'error.main',
+              color: 'error.contrastText',
+              fontWeight: 700,
+              fontSize: 10,
+            },
+          }}
         >
           {count > 0 ? <NotificationsActive /> : <NotificationsNone />}
         </Badge>

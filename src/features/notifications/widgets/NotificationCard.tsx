@@ -99,7 +99,7 @@ export function NotificationCard({
           justifyContent: offset >= 0 ? 'flex-start' : 'flex-end',
           px: 3,
           gap: 1,
-          color: '#fff',
+          color: offset >= 0 ? 'info.contrastText' : 'error.contrastText',
           bgcolor: offset >= 0 ? 'info.dark' : 'error.dark',
           visibility: offset === 0 ? 'hidden' : 'visible',
           fontWeight: 600,
@@ -152,7 +152,7 @@ export function NotificationCard({
           border: unread
             ? `1.5px solid ${alpha(theme.palette.primary.main, 0.3)}`
             : '1.5px solid transparent',
-          boxShadow: '0 2px 8px rgba(0,0,0,0.06)',
+          boxShadow: `0 2px 8px ${alpha(theme.palette.common.black, 0.06)}`,
           transform: `translateX(${offset}px)`,
           transition: sliding ? `transform ${SLIDE_MS}ms ease-out, border-color 200ms` : 'border-color 200ms',
           touchAction: 'pan-y',
@@ -173,8 +173,8 @@ export function NotificationCard({
                 width: 18,
                 height: 18,
                 borderRadius: '50%',
-                bgcolor: n.priority === 'urgent' ? '#C62828' : '#B45309',
-                color: '#fff',
+                bgcolor: n.priority === 'urgent' ? 'error.main' : 'warning.main',
+                color: n.priority === 'urgent' ? 'error.contrastText' : 'warning.contrastText',
                 fontSize: 12,
                 fontWeight: 800,
                 display: 'grid',

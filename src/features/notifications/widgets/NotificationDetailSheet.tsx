@@ -23,6 +23,7 @@ import {
   type NotificationItem,
 } from '@/features/notifications/controllers/notificationDetail';
 import { NotificationTypeIcon, TypeAndAge, useTypeColours } from './NotificationTypeIcon';
+import { statusTint } from '@/core/theme/statusTint';
 
 const ACTION_ICONS: Record<ActionIcon, typeof ArrowForward> = {
   box: Inventory2,
@@ -164,7 +165,8 @@ function SheetBody({
               fontWeight: 600,
               textTransform: 'none',
               bgcolor: colours.solid,
-              color: '#fff',
+              // The solid colour is made to read under white on every look.
+              color: 'common.white',
               '&:hover': { bgcolor: colours.solid },
             }}
           >
@@ -222,15 +224,15 @@ function ItemCard({ item, tint }: { item: NotificationItem; tint: string }) {
       </Box>
       <Box
         component="span"
-        sx={(theme) => ({
+        sx={{
           px: 1,
           py: 0.25,
           borderRadius: '8px',
           fontSize: 11,
           fontWeight: 700,
-          color: 'error.dark',
-          bgcolor: theme.palette.mode === 'dark' ? 'rgba(255,80,80,0.15)' : 'rgba(229,57,53,0.1)',
-        })}
+          color: 'error.main',
+          bgcolor: statusTint('error', 0.1),
+        }}
       >
         Out of Stock
       </Box>

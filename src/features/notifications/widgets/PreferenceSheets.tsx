@@ -100,7 +100,10 @@ export function SaveOutcomeSheet({
   return (
     <PreferenceSheet open={outcome !== null} label={saved ? 'Settings Saved' : 'Error'} onClose={onClose}>
       <Box sx={sheetMessageSx}>
-        <Typography aria-hidden sx={{ fontSize: 44, lineHeight: 1, color: saved ? '#047857' : 'error.main' }}>
+        <Typography
+          aria-hidden
+          sx={{ fontSize: 44, lineHeight: 1, color: saved ? 'success.main' : 'error.main' }}
+        >
           {saved ? '✓' : '✕'}
         </Typography>
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>

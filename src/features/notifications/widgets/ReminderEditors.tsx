@@ -44,8 +44,6 @@ const DAY_NAMES: Record<(typeof DAY_KEYS)[number], [string, string]> = {
   sun: ['Sunday', 'S'],
 };
 
-const INDIGO = '#4338CA';
-
 /** One card per reminder of the working copy, in its order. */
 export function ReminderCards({
   preferences,
@@ -412,7 +410,7 @@ function DaysEditor({
                   placeItems: 'center',
                   fontWeight: 700,
                   bgcolor: chosen ? accent : 'action.hover',
-                  color: chosen ? '#fff' : 'text.primary',
+                  color: chosen ? (t) => t.palette.getContrastText(accent) : 'text.primary',
                 }}
               >
                 {letter}
@@ -444,7 +442,7 @@ export function QuietHoursCard({
   if (!preferences) return <Box sx={preferenceCardSx} />;
   const start = quietHoursStartTime(preferences) ?? { hour: 22, minute: 0 };
   const end = quietHoursEndTime(preferences) ?? { hour: 7, minute: 0 };
-  const indigo = theme.palette.mode === 'dark' ? '#A5B4FC' : INDIGO;
+  const indigo = theme.palette.violet.main;
   return (
     <Box sx={preferenceCardSx}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}>
@@ -462,8 +460,8 @@ export function QuietHoursCard({
           onChange={(_e, on) => onChange({ quietHoursEnabled: on })}
           slotProps={{ input: { 'aria-label': 'Do Not Disturb' } }}
           sx={{
-            '& .Mui-checked + .MuiSwitch-track': { bgcolor: `${INDIGO} !important` },
-            '& .Mui-checked .MuiSwitch-thumb': { color: INDIGO },
+            '& .Mui-checked + .MuiSwitch-track': { bgcolor: `${indigo} !important` },
+            '& .Mui-checked .MuiSwitch-thumb': { color: indigo },
           }}
         />
       </Box>
@@ -520,7 +518,8 @@ function QuietTimeButton({
         alignItems: 'flex-start',
         p: 1.5,
         borderRadius: '14px',
-        background: `linear-gradient(135deg, ${alpha(INDIGO, 0.1)}, ${alpha('#7C3AED', 0.1)})`,
+        background: (theme) =>
+          `linear-gradient(135deg, ${alpha(theme.palette.violet.main, 0.1)}, ${alpha(theme.palette.info.main, 0.1)})`,
       }}
     >
       <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>

@@ -6,23 +6,25 @@ import Shield from '@mui/icons-material/Shield';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import ViewInAr from '@mui/icons-material/ViewInAr';
 import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { alphaBlend, fromCss, readableOn, toCss, withOpacity } from '@/core/theme/colors';
+import type { Tone } from '@/core/theme/statusTint';
+import { shadow } from '@/core/theme/overlay';
 
-/** A colour of its own, or one of the theme's: its primary colour or its muted text. */
-type Shade = string;
+/** One of the theme's colours: a tone, its primary colour or its muted text. */
+type Shade = Tone | 'primary' | 'muted';
 
 const STYLES: Record<string, { Icon: typeof Notifications; shade: Shade }> = {
-  sales: { Icon: ShoppingCart, shade: '#10B981' },
+  sales: { Icon: ShoppingCart, shade: 'success' },
   inventory: { Icon: ViewInAr, shade: 'primary' },
-  finance: { Icon: AttachMoney, shade: '#F97316' },
-  audit: { Icon: FactCheck, shade: '#9333EA' },
-  security: { Icon: Shield, shade: '#EF4444' },
+  finance: { Icon: AttachMoney, shade: 'warning' },
+  audit: { Icon: FactCheck, shade: 'violet' },
+  security: { Icon: Shield, shade: 'error' },
   system: { Icon: Settings, shade: 'muted' },
 };
 
-const FALLBACK = { Icon: Notifications, shade: 'primary' };
+const FALLBACK: { Icon: typeof Notifications; shade: Shade } = { Icon: Notifications, shade: 'primary' };
 
 /**
  * A category's accent, moved where it must be to read at 4.5:1 on the card, on its own tint and on the faint
@@ -36,7 +38,12 @@ export function useCategoryColour(category: string): string {
       ? theme.palette.primary.main
       : shade === 'muted'
         ? theme.palette.text.secondary
-        : shade;
+        : theme.palette[shade].main;
+  return readableAccent(theme, raw);
+}
+
+/** `raw` moved where it must be to read at 4.5:1 on the card, on its own tint and on the buttons' faint fill. */
+export function readableAccent(theme: Theme, raw: string): string {
   const paper = fromCss(theme.palette.background.paper);
   const colour = fromCss(raw);
   if (paper === undefined || colour === undefined) return raw;
@@ -48,7 +55,7 @@ export function useCategoryColour(category: string): string {
 export const preferenceCardSx = {
   borderRadius: '20px',
   bgcolor: 'background.paper',
-  boxShadow: '0 4px 16px rgba(0,0,0,0.06)',
+  boxShadow: shadow('0 4px 16px', 0.06),
   overflow: 'hidden',
 } as const;
 
