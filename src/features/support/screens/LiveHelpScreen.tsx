@@ -29,6 +29,7 @@ import type { SupportChatMessage, SupportStartResult } from '@/features/support/
 import { MessageComposer } from '@/features/support/widgets/MessageComposer';
 import { SupportAttachmentList } from '@/features/support/widgets/SupportAttachmentList';
 import { supportMessage } from './SupportTicketsScreen';
+import { statusTint } from '@/core/theme/statusTint';
 
 function Centered({ children }: { children: ReactNode }) {
   return (
@@ -174,7 +175,7 @@ export function LiveHelpScreen() {
             width: 72,
             height: 72,
             borderRadius: '50%',
-            bgcolor: 'rgba(22,163,74,0.12)',
+            bgcolor: statusTint('success', 0.1),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

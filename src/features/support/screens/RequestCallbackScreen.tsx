@@ -23,6 +23,7 @@ import { supportCallbacksApiProvider } from '@/features/support/providers/suppor
 import { useRecentCallbacks } from '@/features/support/queries/supportQueries';
 import { CALLBACK_REASONS, callbackTone, fmtCallbackTime } from '@/features/support/widgets/supportFormat';
 import { supportMessage } from './SupportTicketsScreen';
+import { statusTint } from '@/core/theme/statusTint';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 /** A local date and time in the form of a "datetime-local" field. */
@@ -149,7 +150,7 @@ export function RequestCallbackScreen() {
               width: 88,
               height: 88,
               borderRadius: '50%',
-              bgcolor: 'rgba(22,163,74,0.12)',
+              bgcolor: statusTint('success', 0.1),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

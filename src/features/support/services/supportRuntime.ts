@@ -4,6 +4,7 @@ import type { AuthService } from '@/core/services/AuthService';
 import type { SupportTicketsApi } from '@/features/support/api';
 import { isPrivateScreen } from './privateScreens';
 import { SupportService, type PointerPosition, type SupportDeps } from './SupportService';
+import { common, grey } from '@mui/material/colors';
 
 export const SHARED_AREA_ID = 'support-repaint-boundary';
 const FRAME_SCALE = 0.55;
@@ -21,9 +22,9 @@ async function maskedFrame(area: HTMLElement): Promise<Blob | undefined> {
   canvas.height = Math.ceil(window.innerHeight * FRAME_SCALE);
   const context = canvas.getContext('2d');
   if (!context) return undefined;
-  context.fillStyle = '#6B7280';
+  context.fillStyle = grey[600];
   context.fillRect(0, 0, canvas.width, canvas.height);
-  context.fillStyle = '#FFFFFF';
+  context.fillStyle = common.white;
   context.font = '14px sans-serif';
   context.textAlign = 'center';
   context.fillText('Hidden for privacy', canvas.width / 2, canvas.height / 2);

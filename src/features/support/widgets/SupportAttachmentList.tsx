@@ -39,10 +39,10 @@ function FullscreenImageView({
       open
       onClose={onClose}
       aria-label={attachment.name}
-      slotProps={{ paper: { sx: { bgcolor: '#000', color: '#fff' } } }}
+      slotProps={{ paper: { sx: { bgcolor: 'common.black', color: 'common.white' } } }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, height: 56 }}>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ color: '#fff' }}>
+        <IconButton aria-label="Close" onClick={onClose} sx={{ color: 'inherit' }}>
           <CloseIcon />
         </IconButton>
         <Typography noWrap sx={{ flex: 1 }}>
@@ -52,7 +52,7 @@ function FullscreenImageView({
           <IconButton
             aria-label="Open externally"
             onClick={() => openExternally(attachment)}
-            sx={{ color: '#fff' }}
+            sx={{ color: 'inherit' }}
           >
             <OpenInNewIcon />
           </IconButton>
@@ -69,7 +69,7 @@ function FullscreenImageView({
       >
         {!loaded && (
           <CircularProgress
-            sx={{ color: '#fff', position: 'absolute', top: '50%', left: '50%' }}
+            sx={{ color: 'inherit', position: 'absolute', top: '50%', left: '50%' }}
             aria-label="Loading picture"
           />
         )}

@@ -70,8 +70,8 @@ export default function SupportPointerOverlay() {
             px: 1.5,
             py: 0.75,
             borderRadius: 3,
-            bgcolor: '#B91C1C',
-            color: '#fff',
+            bgcolor: 'error.main',
+            color: 'error.contrastText',
           }}
         >
           <Box
@@ -80,7 +80,7 @@ export default function SupportPointerOverlay() {
               width: 8,
               height: 8,
               borderRadius: '50%',
-              bgcolor: '#fff',
+              bgcolor: 'error.contrastText',
               animation: `${blink} 1.8s infinite`,
             }}
           />
@@ -93,8 +93,8 @@ export default function SupportPointerOverlay() {
               px: 1.25,
               py: 0.25,
               borderRadius: 99,
-              bgcolor: '#fff',
-              color: '#B91C1C',
+              bgcolor: 'error.contrastText',
+              color: 'error.main',
               fontWeight: 700,
               fontSize: 13,
             }}
