@@ -39,6 +39,7 @@ import { VirtualList } from '@/shared/widgets/VirtualList';
 import { notify } from '@/features/admin/widgets/notify';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { listCardSx } from '@/features/admin/widgets/StaffSheet';
+import { statusTint } from '@/core/theme/statusTint';
 
 /** The business's shops; managers and above add, change, switch off and delete them. */
 export function ShopsScreen() {
@@ -295,8 +296,8 @@ function ShopCard({
         label={shop.isActive ? 'Active' : 'Inactive'}
         sx={{
           fontWeight: 700,
-          color: shop.isActive ? 'success.dark' : 'error.dark',
-          bgcolor: shop.isActive ? 'rgba(46,125,50,0.12)' : 'rgba(211,47,47,0.12)',
+          color: shop.isActive ? 'success.main' : 'error.main',
+          bgcolor: statusTint(shop.isActive ? 'success' : 'error', 0.1),
           mr: canManage ? 0 : 1.5,
         }}
       />

@@ -36,6 +36,7 @@ import { InfoStrip, SectionHeading, StaffSheet } from './StaffSheet';
 import { SheetButtons, useShopChoices } from './staffFields';
 import { ContactSection, pickCertificate, RoleSection } from './StaffFormSections';
 import { useMounted } from '@/shared/widgets/useMounted';
+import { statusTint } from '@/core/theme/statusTint';
 
 export interface EditUserSheetProps {
   user: UserItem;
@@ -231,7 +232,7 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
           gap: 1.5,
           p: 1.5,
           borderRadius: 2,
-          bgcolor: active ? 'rgba(46,125,50,0.08)' : 'rgba(211,47,47,0.08)',
+          bgcolor: statusTint(active ? 'success' : 'error', 0.08),
         }}
       >
         {active ? <CheckCircle sx={{ color: 'success.main' }} /> : <Cancel sx={{ color: 'error.main' }} />}

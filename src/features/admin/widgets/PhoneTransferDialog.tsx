@@ -17,6 +17,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useMounted } from '@/shared/widgets/useMounted';
 import type { PhoneConflictException } from '@/features/admin/models/PhoneConflictException';
 import { errorText } from './notify';
+import { statusTint } from '@/core/theme/statusTint';
 
 /** How a verified transfer ended: done, or the refusal shown under the code. */
 export type TransferOutcome = { readonly done: true } | { readonly done: false; readonly error: string };
@@ -101,7 +102,7 @@ export function PhoneTransferDialog({ conflict, sendCode, verify, onCancel }: Ph
             borderRadius: 2,
             border: 1,
             borderColor: 'warning.main',
-            bgcolor: 'rgba(255,152,0,0.08)',
+            bgcolor: statusTint('warning', 0.08),
           }}
         >
           <Typography variant="body2">This phone is registered to:</Typography>
@@ -154,7 +155,7 @@ export function PhoneTransferDialog({ conflict, sendCode, verify, onCancel }: Ph
             startIcon={verifying ? undefined : <CheckIcon />}
             disabled={verifying}
             onClick={() => void confirm()}
-            sx={{ bgcolor: '#0D47A1' }}
+            color="primary"
           >
             <Working busy={verifying} busyLabel="Verifying..." label="Verify & Transfer" />
           </Button>

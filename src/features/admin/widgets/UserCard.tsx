@@ -165,7 +165,7 @@ export function UserCard({
               </MenuItem>
             )}
             {rights.setBalance && (
-              <MenuItem onClick={() => pick('balance')} sx={{ color: '#4527A0' }}>
+              <MenuItem onClick={() => pick('balance')} sx={{ color: 'violet.main' }}>
                 <ListItemIcon sx={{ color: 'inherit' }}>
                   <AccountBalanceWallet fontSize="small" />
                 </ListItemIcon>

@@ -14,6 +14,7 @@ import type { StaffRights } from '@/features/admin/controllers/staffPermissions'
 import { createdDate, displayName, type UserItem } from '@/features/admin/models/UserItem';
 import { StaffSheet } from './StaffSheet';
 import { ActiveBadge, RoleChip, UserAvatar } from './UserCard';
+import { statusTint } from '@/core/theme/statusTint';
 
 export function UserDetailSheet({
   user,
@@ -116,7 +117,7 @@ export function DeleteUserSheet({
       <Box
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1.5 }}
       >
-        <Box sx={{ p: 2, borderRadius: '50%', bgcolor: 'rgba(211,47,47,0.1)', display: 'flex' }}>
+        <Box sx={{ p: 2, borderRadius: '50%', bgcolor: statusTint('error', 0.1), display: 'flex' }}>
           <Delete sx={{ color: 'error.main', fontSize: 32 }} />
         </Box>
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
