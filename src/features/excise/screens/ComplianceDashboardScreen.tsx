@@ -238,7 +238,7 @@ function Alerts({ excise, open }: { excise: ExciseProvider; open: (path: string)
         component="h2"
         sx={{ fontWeight: 700, display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}
       >
-        <Warning sx={{ color: '#b26a00' }} />
+        <Warning sx={{ color: 'warning.main' }} />
         Alerts & Notifications
       </Typography>
       {rows.map(([title, text, color, icon, path]) => (

@@ -25,6 +25,7 @@ import { InfoCard, InfoRow } from '@/features/excise/widgets/InfoCard';
 import { useExcise } from '@/features/excise/widgets/useExcise';
 import { RecordPage } from '@/features/excise/widgets/RecordPage';
 import { Figure } from './DailyReportListScreen';
+import { scrim } from '@/core/theme/overlay';
 
 /** One daily report in full, as the state holds it now, with its upload to the portal. */
 export function DailyReportDetailScreen() {
@@ -76,13 +77,14 @@ function ReportDetails({ report, excise }: { report: ExciseDailyReport; excise: 
     else exciseMessages.show(result.error || 'Failed to upload report', 'failure');
   };
 
-  const band = uploaded ? ['#2e7d32', '#1b5e20'] : ['#e65100', '#bf360c'];
+  const tone = uploaded ? 'success' : 'warning';
   return (
     <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto', pb: 3 }}>
       <Box
         sx={{
-          background: `linear-gradient(135deg, ${band[0]}, ${band[1]})`,
-          color: '#fff',
+          background: (theme) =>
+            `linear-gradient(135deg, ${theme.palette[tone].main}, ${theme.palette[tone].dark})`,
+          color: `${tone}.contrastText`,
           p: 3,
           display: 'flex',
           flexDirection: 'column',
@@ -96,7 +98,7 @@ function ReportDetails({ report, excise }: { report: ExciseDailyReport; excise: 
         </Typography>
         <Box
           component="span"
-          sx={{ px: 1.5, py: 0.5, borderRadius: '12px', bgcolor: 'rgba(0,0,0,0.2)', fontWeight: 700 }}
+          sx={{ px: 1.5, py: 0.5, borderRadius: '12px', bgcolor: scrim(0.2), fontWeight: 700 }}
         >
           {uploaded ? 'Uploaded to Portal' : 'Pending Upload'}
         </Box>
@@ -121,7 +123,7 @@ function ReportDetails({ report, excise }: { report: ExciseDailyReport; excise: 
             <InfoRow label="Beer" value={String(quantityOf(column.beer))} />
             <InfoRow label="Wine" value={String(quantityOf(column.wine))} />
             <Divider sx={{ my: 0.5 }} />
-            <InfoRow label="Total" value={String(column.totalQuantity)} bold color="#0d47a1" />
+            <InfoRow label="Total" value={String(column.totalQuantity)} bold color="primary.main" />
           </InfoCard>
         );
       })}

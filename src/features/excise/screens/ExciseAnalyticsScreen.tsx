@@ -80,7 +80,7 @@ export function ExciseAnalyticsScreen() {
                 p: 2,
                 borderRadius: '12px',
                 bgcolor: textOn(scoreColor(dashboard.complianceScore), 0),
-                color: '#fff',
+                color: 'common.white',
               }}
             >
               <Typography

@@ -37,6 +37,8 @@ import { DailyReportListScreen } from './DailyReportListScreen';
 import { ExciseAnalyticsScreen } from './ExciseAnalyticsScreen';
 import { LicenseListScreen } from './LicenseListScreen';
 import { SecurityCodeScannerScreen } from './SecurityCodeScannerScreen';
+import type { Theme } from '@mui/material/styles';
+import { statusTint } from '@/core/theme/statusTint';
 
 const TABS: { label: string; icon: ReactNode; selected: ReactNode; screen: () => ReactNode }[] = [
   {
@@ -171,7 +173,15 @@ export function ExciseHomeScreen() {
       <Dialog open={about} onClose={() => setAbout(false)}>
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-            <Box sx={{ p: 1, borderRadius: '12px', bgcolor: '#e3f2fd', color: '#0d47a1', display: 'flex' }}>
+            <Box
+              sx={{
+                p: 1,
+                borderRadius: '12px',
+                bgcolor: statusTint('info', 0.1),
+                color: 'info.main',
+                display: 'flex',
+              }}
+            >
               <LocalPolice sx={{ fontSize: 40 }} />
             </Box>
             <Box>
@@ -196,6 +206,9 @@ export function ExciseHomeScreen() {
   );
 }
 
+const HERO = (theme: Theme) =>
+  `linear-gradient(135deg, ${theme.palette.primary.main}, ${theme.palette.primary.dark})`;
+
 function DrawerHeader() {
   const excise = useExcise();
   const dashboard = excise.dashboard;
@@ -203,14 +216,14 @@ function DrawerHeader() {
   if (dashboard) line = `Compliance: ${Math.trunc(dashboard.complianceScore)}%`;
   else if (excise.dashboardSlice.error) line = 'Compliance: —';
   return (
-    <Box sx={{ p: 2.5, background: 'linear-gradient(135deg, #1565c0, #0d47a1)', color: '#fff' }}>
+    <Box sx={{ p: 2.5, background: HERO, color: 'primary.contrastText' }}>
       <Box
         sx={{
           width: 56,
           height: 56,
           borderRadius: '12px',
-          bgcolor: '#fff',
-          color: '#0d47a1',
+          bgcolor: 'primary.contrastText',
+          color: 'primary.main',
           display: 'grid',
           placeItems: 'center',
         }}

@@ -34,6 +34,7 @@ import { textOn, tintOf } from '@/features/excise/widgets/tint';
 import { InfoCard, InfoRow } from '@/features/excise/widgets/InfoCard';
 import { useExcise } from '@/features/excise/widgets/useExcise';
 import { RecordPage } from '@/features/excise/widgets/RecordPage';
+import { scrim } from '@/core/theme/overlay';
 
 const PAYMENT_METHODS = [
   ['cash', 'Cash'],
@@ -73,7 +74,8 @@ function LicenseDetails({ license, excise }: { license: ExciseLicense; excise: E
       <Box
         sx={{
           background: `linear-gradient(135deg, ${textOn(status, 0)}, ${textOn(status, 0)}b3)`,
-          color: '#fff',
+          // The fill is made to read on the near-white page, so white reads on it.
+          color: 'common.white',
           p: 3,
           display: 'flex',
           flexDirection: 'column',
@@ -88,7 +90,7 @@ function LicenseDetails({ license, excise }: { license: ExciseLicense; excise: E
         <Typography>{license.licenseNumber}</Typography>
         <Box
           component="span"
-          sx={{ px: 1.5, py: 0.5, borderRadius: '12px', bgcolor: 'rgba(0,0,0,0.25)', fontWeight: 700 }}
+          sx={{ px: 1.5, py: 0.5, borderRadius: '12px', bgcolor: scrim(0.25), fontWeight: 700 }}
         >
           {license.statusText(now)}
         </Box>

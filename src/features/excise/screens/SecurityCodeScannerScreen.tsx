@@ -291,8 +291,8 @@ function Statistics() {
           sx={{
             p: 2.5,
             borderRadius: '12px',
-            bgcolor: '#6a1b9a',
-            color: '#fff',
+            bgcolor: 'violet.main',
+            color: 'violet.contrastText',
             display: 'flex',
             alignItems: 'center',
             gap: 2,
@@ -325,7 +325,7 @@ function Statistics() {
             label="Total Fees"
             value={fee === undefined ? '—' : formatPlainWholeRupees(fee)}
             bold
-            color="#1b5e20"
+            color="success.main"
           />
         </InfoCard>
       </Box>

@@ -6,12 +6,15 @@ import Typography from '@mui/material/Typography';
 import { scoreBand } from '@/features/excise/controllers/complianceFigures';
 import type { ComplianceDashboard } from '@/features/excise/models/ComplianceDashboard';
 import { textOn } from './tint';
+import { alpha, useTheme } from '@mui/material/styles';
+import { scrim } from '@/core/theme/overlay';
 
 const SIZE = 180;
 const STROKE = 12;
 
 /** The ring of the score: a full faint circle and an arc from the top, clockwise, of score per cent. */
 function ScoreRing({ score }: { score: number }) {
+  const theme = useTheme();
   const radius = SIZE / 2 - 6;
   const circumference = 2 * Math.PI * radius;
   const sweep = (score / 100) * circumference;
@@ -28,7 +31,7 @@ function ScoreRing({ score }: { score: number }) {
         cy={SIZE / 2}
         r={radius}
         fill="none"
-        stroke="rgba(255,255,255,0.2)"
+        stroke={alpha(theme.palette.common.white, 0.2)}
         strokeWidth={STROKE}
       />
       <circle
@@ -36,7 +39,7 @@ function ScoreRing({ score }: { score: number }) {
         cy={SIZE / 2}
         r={radius}
         fill="none"
-        stroke="#fff"
+        stroke={theme.palette.common.white}
         strokeWidth={STROKE}
         strokeLinecap="round"
         strokeDasharray={`${Math.max(0, Math.min(sweep, circumference))} ${circumference}`}
@@ -62,7 +65,8 @@ export function ComplianceScoreCard({ dashboard }: { dashboard: ComplianceDashbo
         p: 2.5,
         borderRadius: '16px',
         background: `linear-gradient(135deg, ${base}, ${base}b3)`,
-        color: '#fff',
+        // The band colour is made to read on the near-white page, so white reads on it.
+        color: 'common.white',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -86,7 +90,7 @@ export function ComplianceScoreCard({ dashboard }: { dashboard: ComplianceDashbo
           px: 1.5,
           py: 0.5,
           borderRadius: '16px',
-          bgcolor: 'rgba(0,0,0,0.25)',
+          bgcolor: scrim(0.25),
           display: 'flex',
           alignItems: 'center',
           gap: 1,

@@ -4,12 +4,13 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useListenable } from '@/core/providers/useListenable';
 import { exciseMessages, type ExciseMessageKind } from './exciseMessages';
 
-const BACKGROUND: Record<ExciseMessageKind, string> = {
-  success: '#1b5e20',
-  failure: '#b71c1c',
-  warning: '#8a3c00',
-  progress: '#323232',
-  plain: '#323232',
+/** The bar's fill and text by kind: a status tone, or the plain dark grey of a snackbar. */
+const LOOK: Record<ExciseMessageKind, { bgcolor: string; color: string }> = {
+  success: { bgcolor: 'success.main', color: 'success.contrastText' },
+  failure: { bgcolor: 'error.main', color: 'error.contrastText' },
+  warning: { bgcolor: 'warning.main', color: 'warning.contrastText' },
+  progress: { bgcolor: 'grey.900', color: 'common.white' },
+  plain: { bgcolor: 'grey.900', color: 'common.white' },
 };
 
 /** Shows the excise message bar of the page it is placed on. */
@@ -29,10 +30,12 @@ export function ExciseMessageHost() {
     >
       <SnackbarContent
         role={current.kind === 'failure' ? 'alert' : 'status'}
-        sx={{ bgcolor: BACKGROUND[current.kind], color: '#fff' }}
+        sx={LOOK[current.kind]}
         message={
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}>
-            {current.kind === 'progress' && <CircularProgress size={16} sx={{ color: '#fff' }} aria-hidden />}
+            {current.kind === 'progress' && (
+              <CircularProgress size={16} sx={{ color: 'inherit' }} aria-hidden />
+            )}
             {current.text}
           </span>
         }

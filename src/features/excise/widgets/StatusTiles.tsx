@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { ExciseColor } from '@/features/excise/models/exciseColors';
 import { textOn, tintOf } from './tint';
+import { shadow } from '@/core/theme/overlay';
 
 function Tile({ onTap, children, label }: { onTap?: () => void; children: ReactNode; label: string }) {
   const sx = {
@@ -23,7 +24,7 @@ function Tile({ onTap, children, label }: { onTap?: () => void; children: ReactN
     p: 1.5,
     borderRadius: '12px',
     bgcolor: 'background.paper',
-    boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+    boxShadow: shadow('0 1px 4px', 0.12),
     width: '100%',
     minWidth: 0,
   } as const;
@@ -87,8 +88,8 @@ export function LicenseStatusCard({
             sx={{
               px: 1,
               borderRadius: '10px',
-              bgcolor: '#b34700',
-              color: '#fff',
+              bgcolor: 'warning.main',
+              color: 'warning.contrastText',
               fontSize: 12,
               fontWeight: 700,
             }}
