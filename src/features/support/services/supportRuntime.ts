@@ -4,7 +4,6 @@ import type { AuthService } from '@/core/services/AuthService';
 import type { SupportTicketsApi } from '@/features/support/api';
 import { isPrivateScreen } from './privateScreens';
 import { SupportService, type PointerPosition, type SupportDeps } from './SupportService';
-import { common, grey } from '@mui/material/colors';
 
 export const SHARED_AREA_ID = 'support-repaint-boundary';
 const FRAME_SCALE = 0.55;
@@ -15,6 +14,10 @@ function sharedArea(): HTMLElement | undefined {
 
 const onPrivateScreen = () => isPrivateScreen(window.location.pathname, sharedArea());
 
+// The desk receives these pixels, not the app's look: the mask keeps one grey on every theme.
+const MASK_GREY = '#6B7280';
+const MASK_TEXT = '#FFFFFF';
+
 /** A grey frame of the area's size: what the desk sees of a private screen. */
 async function maskedFrame(area: HTMLElement): Promise<Blob | undefined> {
   const canvas = document.createElement('canvas');
@@ -22,9 +25,9 @@ async function maskedFrame(area: HTMLElement): Promise<Blob | undefined> {
   canvas.height = Math.ceil(window.innerHeight * FRAME_SCALE);
   const context = canvas.getContext('2d');
   if (!context) return undefined;
-  context.fillStyle = grey[600];
+  context.fillStyle = MASK_GREY;
   context.fillRect(0, 0, canvas.width, canvas.height);
-  context.fillStyle = common.white;
+  context.fillStyle = MASK_TEXT;
   context.font = '14px sans-serif';
   context.textAlign = 'center';
   context.fillText('Hidden for privacy', canvas.width / 2, canvas.height / 2);
