@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { sumAmounts, toPaise } from './amount';
+import { formatSignedPlainWholeRupees, formatThousandsWholeRupees } from './auditFormats';
 import {
   fixedDecimals,
   formatCompactRupees,
   formatRupees,
   formatWholeRupees,
   formatPlainWholeRupees,
-  formatSignedPlainWholeRupees,
-  formatThousandsWholeRupees,
   indianWholeTruncated,
   lakhsOrGrouped,
   lakhsOrThousands,

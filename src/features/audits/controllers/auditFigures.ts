@@ -1,5 +1,6 @@
 import { formatDate } from '@/core/dates/formatDate';
-import { fixedDecimals, formatSignedPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatSignedPlainWholeRupees } from '@/core/money/auditFormats';
+import { fixedDecimals } from '@/core/money/formatMoney';
 import { sumAmounts } from '@/core/money/amount';
 import type { AuditSession, InventoryAuditData } from '@/features/audits/models/auditRecords';
 

@@ -11,7 +11,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
-import { formatSignedPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatSignedPlainWholeRupees } from '@/core/money/auditFormats';
 import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { SummaryStat } from '@/core/widgets/SummaryStat';

@@ -19,7 +19,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { formatThousandsWholeRupees } from '@/core/money/formatMoney';
+import { formatThousandsWholeRupees } from '@/core/money/auditFormats';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { alertBadge } from '@/features/audits/controllers/theftFigures';
 import { AUDIT_COLORS, type AuditColor } from '@/features/audits/models/auditDisplay';

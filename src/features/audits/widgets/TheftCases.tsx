@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { formatThousandsWholeRupees } from '@/core/money/formatMoney';
+import { formatThousandsWholeRupees } from '@/core/money/auditFormats';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
