@@ -293,3 +293,46 @@ describe('copying a register', () => {
     ]);
   });
 });
+
+describe('registers of one day by size range', () => {
+  /** A body of one bottle of each given product, paid in cash. */
+  function bodyOf(products: { id: string; selling_price: number }[]) {
+    const lines = products.map((p) => ({
+      product_id: p.id,
+      quantity: 1,
+      unit_price: p.selling_price,
+      total_amount: p.selling_price,
+      cash_amount: p.selling_price,
+      card_amount: 0,
+      upi_amount: 0,
+      credit_amount: 0,
+    }));
+    const total = products.reduce((sum, p) => sum + p.selling_price, 0);
+    return { ...todaysBody(1).body, total_sales_amount: total, total_cash_amount: total, items: lines };
+  }
+
+  it('takes a second register of other products, refuses one that repeats a product, and saves a line order', async () => {
+    const [a, b, c] = tenantProducts(DEMO_TENANT_ID).filter((p) => (stockOf('2', p.id) ?? 0) > 2);
+    const first = await call(manager(), 'POST', '/api/sales/daily-sales', bodyOf([a!, b!]));
+    expect(first.status).toBe(201);
+    expect((await call(manager(), 'POST', '/api/sales/daily-sales', bodyOf([c!]))).status).toBe(201);
+    expect((await call(manager(), 'POST', '/api/sales/daily-sales', bodyOf([b!]))).status).toBe(409);
+
+    const record = first.body.data as { id: string; items: { id: string; product_id: string }[] };
+    const [lineA, lineB] = record.items;
+    const reordered = await backend.app.inject({
+      method: 'PATCH',
+      url: `/api/sales/daily-records/${record.id}/items/reorder`,
+      headers: { authorization: manager() },
+      payload: {
+        items: [
+          { id: lineB!.id, position: 0 },
+          { id: lineA!.id, position: 1 },
+        ],
+      },
+    });
+    expect(reordered.statusCode).toBe(200);
+    const read = await call(manager(), 'GET', `/api/sales/daily-sales/${record.id}`);
+    expect((read.body.items as { product_id: string }[]).map((i) => i.product_id)).toEqual([b!.id, a!.id]);
+  });
+});

@@ -196,12 +196,33 @@ function answerIfRefused(reply: FastifyReply, body: RegisterBody | string): body
   return true;
 }
 
+/** Lines stored with ids of their own, so that their order can be saved. */
+function withLineIds(recordId: string, items: DailySalesItemWire[]): DailySalesItemWire[] {
+  return items.map((item, index) => ({ ...item, id: `${recordId}-l${index + 1}` }));
+}
+
+/**
+ * A day's registers are entered per category and size range, so a shop's day takes several. A second
+ * register is refused only when it repeats a product of one already there, which would count its bottles twice.
+ */
+function clashingRegister(records: StoredRegister[], body: RegisterBody): StoredRegister | undefined {
+  const products = new Set(body.items.map((item) => item.product_id));
+  return records.find(
+    (r) =>
+      r.shop_id === body.shopId &&
+      r.record_date === body.day &&
+      !isOpenForEntry(r) &&
+      r.items.some((item) => products.has(item.product_id)),
+  );
+}
+
 /** A new pending register of the caller from a checked body. */
 function newRegister(caller: Caller, body: RegisterBody): StoredRegister {
   const shop = callerShop(caller, body.shopId);
   const now = new Date().toISOString();
+  const stamp = Date.now().toString(36);
   return {
-    id: `ds-${body.shopId}-${body.day.replace(/-/g, '')}-${Date.now().toString(36)}`,
+    id: `ds-${body.shopId}-${body.day.replace(/-/g, '')}-${stamp}`,
     tenant_id: caller.user.tenant_id,
     record_date: body.day,
     shop_id: body.shopId,
@@ -216,7 +237,7 @@ function newRegister(caller: Caller, body: RegisterBody): StoredRegister {
     notes: body.notes,
     created_at: now,
     updated_at: now,
-    items: body.items,
+    items: withLineIds(`ds-${body.shopId}-${body.day.replace(/-/g, '')}-${stamp}`, body.items),
     total_items: body.items.reduce((sum, item) => sum + item.quantity, 0),
     latitude: null,
     longitude: null,
@@ -283,6 +304,32 @@ export function registerRoutes(app: FastifyInstance): void {
     return { success: true, message: 'OK', data: [...byDay.values()] };
   });
 
+  app.patch<{ Params: { id: string } }>(
+    '/api/sales/daily-records/:id/items/reorder',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const record = findRecord(callerFrom(request), request.params.id);
+      if (!record) return refuse(reply, 404, 'Sales record not found');
+      const entries = bodyOf(request).list('items') ?? [];
+      const position = new Map<string, number>();
+      for (const entry of entries) {
+        if (!isJsonObject(entry) || typeof entry.id !== 'string' || typeof entry.position !== 'number') {
+          return refuse(reply, 422, 'items must be a list of {id, position}');
+        }
+        position.set(entry.id, entry.position);
+      }
+      if ([...position.keys()].some((id) => !record.items.some((item) => item.id === id))) {
+        return refuse(reply, 422, 'An item does not belong to this record');
+      }
+      const at = (item: DailySalesItemWire, index: number) => position.get(item.id ?? '') ?? index;
+      record.items = record.items
+        .map((item, index) => ({ item, key: at(item, index) }))
+        .sort((a, b) => a.key - b.key)
+        .map(({ item }) => item);
+      return reply.send({ success: true, message: 'Items reordered' });
+    },
+  );
+
   app.post('/api/sales/products/validate-batch', { preHandler: signedIn }, async (request, reply) => {
     const caller = callerFrom(request);
     const body = bodyOf(request);
@@ -319,26 +366,29 @@ export function registerRoutes(app: FastifyInstance): void {
     const caller = callerFrom(request);
     const body = readRegisterBody(caller, request.body);
     if (answerIfRefused(reply, body)) return reply;
-    const existing = visibleRecords(caller).find(
-      (r) => r.shop_id === body.shopId && r.record_date === body.day && r.status !== 'rejected',
-    );
-    if (!isOpenForEntry(existing)) {
+    const existing = clashingRegister(visibleRecords(caller), body);
+    if (existing) {
       return refuse(reply, 409, 'A sales record already exists for this shop and date', {
-        record_id: existing?.id,
+        record_id: existing.id,
       });
     }
     const short = overSold(body);
     if (short) return refuse(reply, 422, short);
     adjustStock(body.shopId, body.items, -1);
     const record = newRegister(caller, body);
-    // A rejected register of the same day gives way to its successor.
-    if (existing === undefined) {
-      const state = salesState();
-      state.records = state.records.filter(
-        (r) =>
-          !(r.tenant_id === record.tenant_id && r.shop_id === record.shop_id && r.record_date === body.day),
-      );
-    }
+    // A rejected register of the same day and products gives way to its successor.
+    const products = new Set(body.items.map((item) => item.product_id));
+    const state = salesState();
+    state.records = state.records.filter(
+      (r) =>
+        !(
+          r.tenant_id === record.tenant_id &&
+          r.shop_id === record.shop_id &&
+          r.record_date === body.day &&
+          r.status === 'rejected' &&
+          r.items.some((item) => products.has(item.product_id))
+        ),
+    );
     salesState().records.push(record);
     raiseNotice({
       tenant_id: record.tenant_id,
@@ -390,7 +440,7 @@ export function registerRoutes(app: FastifyInstance): void {
       Object.assign(record, body.totals, {
         status: 'pending',
         notes: body.notes,
-        items: body.items,
+        items: withLineIds(record.id, body.items),
         expenses: body.expenses,
         image_urls: body.imageUrls,
         total_items: body.items.reduce((sum, item) => sum + item.quantity, 0),

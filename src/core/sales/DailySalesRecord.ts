@@ -113,7 +113,8 @@ export const DailySalesItem = {
   },
 
   /** A new line of the register being entered, priced at the product's selling price. */
-  fromProduct: (product: Product, quantity: number): DailySalesItem => {
+  /** A line of the product at `unitPrice`, by default its selling price. */
+  fromProduct: (product: Product, quantity: number, unitPrice = product.sellingPrice): DailySalesItem => {
     return {
       id: undefined,
       productId: product.id,
@@ -125,8 +126,8 @@ export const DailySalesItem = {
       displayNameBoldStart: undefined,
       displayNameBoldLength: undefined,
       quantity,
-      unitPrice: product.sellingPrice,
-      totalAmount: product.sellingPrice * quantity,
+      unitPrice,
+      totalAmount: unitPrice * quantity,
       cashAmount: 0,
       cardAmount: 0,
       upiAmount: 0,

@@ -392,6 +392,29 @@ export class DailySalesService {
     });
   }
 
+  /**
+   * Saves the order of a stored register's lines: each line's id with its position in the review's whole
+   * list. The answer is not read; a failure is the caller's to report.
+   */
+  reorderRecordItems(
+    recordId: string,
+    entries: readonly { id: string; position: number }[],
+  ): Promise<ApiResponse<undefined>> {
+    return this.run({
+      request: {
+        method: 'PATCH',
+        path: `/api/sales/daily-records/${encodeURIComponent(recordId)}/items/reorder`,
+        body: { items: entries.map(({ id, position }) => ({ id, position })) },
+        timeoutMs: 6000,
+      },
+      accept: [200, 204],
+      read: () => undefined,
+      fixedText: 'Failed to save the order of the items',
+      logText: undefined,
+      prefix: 'Error saving the order of the items: ',
+    });
+  }
+
   /** Uploads one bill photo as the multipart part "images" and answers its stored address. */
   uploadSalesImage(file: File): Promise<ApiResponse<string>> {
     const form = new FormData();

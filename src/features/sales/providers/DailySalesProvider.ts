@@ -151,6 +151,22 @@ export class DailySalesProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The form's lines as the entry screen holds them: one per product with a quantity. */
+  replaceItems(items: readonly DailySalesItem[]): void {
+    const key = this.shopDateKey;
+    if (key && items.length > 0) this.clearedMarks.delete(key);
+    this.items = [...items];
+    this.splitPayments();
+    this.notifyListeners();
+  }
+
+  /** The expenses of a stored register, by header, and their total. */
+  setExpenses(entries: readonly ExpenseEntry[], total: number): void {
+    this.expensesByHeader = new Map(entries.map((entry) => [entry.headerId, entry.amount]));
+    this.expenseAmount = total;
+    this.notifyListeners();
+  }
+
   clearItems(): void {
     this.items = [];
     this.notifyListeners();

@@ -1,0 +1,250 @@
+import { ProductConstants } from '@/core/constants/ProductConstants';
+import { SizeRangeConstants } from '@/core/constants/SizeRangeConstants';
+import type { Category, Product } from '@/core/products/Product';
+import type { SizeWithCount } from '@/core/products/SizeWithCount';
+import type { Stock } from '@/core/products/Stock';
+import { isBeerCategory } from './salesGroups';
+
+/** What narrows the entry list: the English group or one named category, and a size or size range. */
+export interface EntrySelection {
+  readonly categoryId: string | undefined;
+  readonly categoryName: string | undefined;
+  readonly size: string | undefined;
+  readonly isEnglish: boolean;
+  readonly englishIds: readonly string[];
+}
+
+export const NO_SELECTION: EntrySelection = {
+  categoryId: undefined,
+  categoryName: undefined,
+  size: undefined,
+  isEnglish: false,
+  englishIds: [],
+};
+
+export const ENGLISH = 'English';
+
+const PRIORITY = ['whisky', 'beer', 'rum', 'vodka', 'wine', 'gin', 'brandy'];
+
+function rankOf(name: string): number | undefined {
+  const lower = name.toLowerCase();
+  const rank = PRIORITY.findIndex((word) => lower.includes(word));
+  return rank < 0 ? undefined : rank;
+}
+
+const ordinal = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** Ranked names first by their keyword's rank, then the rest in character order; the sort is stable. */
+export function byPriority(a: string, b: string): number {
+  const ra = rankOf(a);
+  const rb = rankOf(b);
+  if (ra !== undefined && rb !== undefined) return ra - rb;
+  if (ra !== undefined) return -1;
+  if (rb !== undefined) return 1;
+  return ordinal(a, b);
+}
+
+export const isRangeLabel = (size: string) => ['(', 'Below', 'Bulk'].some((mark) => size.includes(mark));
+
+export const isInStock = (stock: ReadonlyMap<string, Stock>, productId: string) =>
+  (stock.get(productId)?.quantity ?? 0) >= 1;
+
+export const inStockProducts = (products: readonly Product[], stock: ReadonlyMap<string, Stock>) =>
+  products.filter((product) => isInStock(stock, product.id));
+
+/** One category per id met among the products, in the order the ids first occur. */
+export function categoriesOf(products: readonly Product[]): Category[] {
+  const seen = new Map<string, Category>();
+  for (const product of products) {
+    const category = product.category;
+    if (product.categoryId === '' || seen.has(product.categoryId)) continue;
+    seen.set(
+      product.categoryId,
+      category ?? {
+        id: product.categoryId,
+        name: '',
+        description: '',
+        isActive: true,
+        sortOrder: 0,
+        productCount: undefined,
+      },
+    );
+  }
+  return [...seen.values()];
+}
+
+export const englishIdsOf = (categories: readonly Category[]) =>
+  categories.filter((category) => !isBeerCategory(category.name)).map((category) => category.id);
+
+const SIZE_IN_NAME = /(\d+(?:\.\d+)?)\s*(ml|ltr|l)/i;
+
+/** The number the sort compares: the first digits of the size, else a size written in the name, in ml. */
+export function sizeNumber(product: Product): number {
+  const digits = /\d+/.exec(product.size);
+  if (digits) return Number(digits[0]);
+  const match = SIZE_IN_NAME.exec(product.name);
+  if (!match) return 0;
+  const value = Number(match[1]);
+  return Math.trunc((match[2] ?? '').toLowerCase() === 'ml' ? value : value * 1000);
+}
+
+function matchesCategory(product: Product, selection: EntrySelection): boolean {
+  const name = product.category?.name;
+  if (selection.isEnglish) return name !== undefined && !isBeerCategory(name);
+  if (selection.categoryName !== undefined) return name === selection.categoryName;
+  return true;
+}
+
+export function matchesSize(product: Product, selection: EntrySelection): boolean {
+  const size = selection.size;
+  if (size === undefined) return true;
+  if (isRangeLabel(size)) {
+    return SizeRangeConstants.sizeMatchesRange(product.size, size, selection.categoryName ?? '');
+  }
+  return ProductConstants.normalizeSize(product.size) === ProductConstants.normalizeSize(size);
+}
+
+function matchesSearch(product: Product, query: string): boolean {
+  if (query === '') return true;
+  return [product.name, product.displayName, product.brand?.name, product.sku, product.category?.name].some(
+    (text) => text !== undefined && text.toLowerCase().includes(query),
+  );
+}
+
+/** The listed products: search, category and size, sorted by price, then brand, then larger sizes first. */
+export function filterAndSort(
+  products: readonly Product[],
+  selection: EntrySelection,
+  query: string,
+): Product[] {
+  return products
+    .filter(
+      (product) =>
+        matchesSearch(product, query) &&
+        matchesCategory(product, selection) &&
+        matchesSize(product, selection),
+    )
+    .sort(
+      (a, b) =>
+        a.sellingPrice - b.sellingPrice ||
+        ordinal(a.brand?.name ?? '', b.brand?.name ?? '') ||
+        sizeNumber(b) - sizeNumber(a),
+    );
+}
+
+/** "English" first, then the in-stock products' category names by priority. */
+export function categoryChips(inStock: readonly Product[]): string[] {
+  const names = [...new Set(inStock.map((p) => p.category?.name ?? '').filter((name) => name !== ''))].sort(
+    ordinal,
+  );
+  return [ENGLISH, ...names.sort(byPriority)];
+}
+
+/** The range labels that hold an in-stock product of the selected category. */
+export function sizeChips(inStock: readonly Product[], selection: EntrySelection): string[] {
+  const name = selection.categoryName;
+  const pool =
+    selection.isEnglish && selection.englishIds.length > 0
+      ? inStock.filter((p) => selection.englishIds.includes(p.categoryId))
+      : name === undefined || name === ENGLISH
+        ? inStock
+        : inStock.filter((p) => p.category?.name === name);
+  const ranges = SizeRangeConstants.rangesFor(name ?? '');
+  const marked = new Set<string>();
+  for (const product of pool) {
+    if (product.size === '') continue;
+    const ml = SizeRangeConstants.extractMl(product.size);
+    const range = ranges.find((r) => ml >= r.minMl && ml <= r.maxMl);
+    if (range) marked.add(range.label);
+  }
+  return ranges.filter((range) => marked.has(range.label)).map((range) => range.label);
+}
+
+export function selectEnglish(selection: EntrySelection, ids: readonly string[]): EntrySelection {
+  if (selection.isEnglish) return selection;
+  return {
+    categoryId: undefined,
+    categoryName: ENGLISH,
+    size: undefined,
+    isEnglish: true,
+    englishIds: [...ids],
+  };
+}
+
+export function selectCategory(
+  selection: EntrySelection,
+  categories: readonly Category[],
+  name: string,
+): EntrySelection {
+  const category = categories.find((c) => c.name === name) ?? categories[0];
+  const id = category?.id ?? '';
+  if (!selection.isEnglish && id === selection.categoryId) return selection;
+  return { categoryId: id, categoryName: name, size: undefined, isEnglish: false, englishIds: [id] };
+}
+
+export function selectSize(selection: EntrySelection, label: string): EntrySelection {
+  const size = ProductConstants.normalizeSize(label);
+  return size === selection.size ? selection : { ...selection, size };
+}
+
+/**
+ * The set-up's group. "English" selects every non-beer category; "Beer" selects the shop's beer category
+ * by what its name holds ("BEER", "Beer & Cider"), and filters by that category's own name.
+ */
+export function applyInitialCategory(
+  selection: EntrySelection,
+  group: string,
+  categories: readonly Category[],
+): EntrySelection {
+  if (group === ENGLISH) {
+    const ids = englishIdsOf(categories);
+    return ids.length === 0
+      ? selection
+      : { ...selection, isEnglish: true, categoryName: ENGLISH, englishIds: ids };
+  }
+  const wanted = group.toLowerCase();
+  const found = categories.find((c) =>
+    wanted === 'beer' ? isBeerCategory(c.name) : c.name.toLowerCase().includes(wanted),
+  );
+  return {
+    ...selection,
+    categoryId: found && found.id !== '' ? found.id : undefined,
+    categoryName: found ? found.name : group,
+    isEnglish: false,
+  };
+}
+
+/** The active category of highest priority that has an in-stock product; else the first of them. */
+export function defaultCategory(
+  categories: readonly Category[],
+  products: readonly Product[],
+  stock: ReadonlyMap<string, Stock>,
+): Category | undefined {
+  const sorted = categories.filter((c) => c.isActive).sort((a, b) => byPriority(a.name, b.name));
+  return (
+    sorted.find((c) => products.some((p) => p.categoryId === c.id && isInStock(stock, p.id))) ?? sorted[0]
+  );
+}
+
+/** The size with most in-stock products among those counted; the first size when none has any. */
+export function autoPickSize(
+  sizes: readonly SizeWithCount[],
+  products: readonly Product[],
+  stock: ReadonlyMap<string, Stock>,
+  counts: (product: Product) => boolean,
+): string | undefined {
+  if (sizes.length === 0) return undefined;
+  let winner: SizeWithCount | undefined;
+  let best = 0;
+  for (const entry of sizes) {
+    const wanted = ProductConstants.normalizeSize(entry.size);
+    const count = products.filter(
+      (p) => isInStock(stock, p.id) && counts(p) && ProductConstants.normalizeSize(p.size) === wanted,
+    ).length;
+    if (count > best) {
+      best = count;
+      winner = entry;
+    }
+  }
+  return ProductConstants.normalizeSize((winner ?? sizes[0])!.size);
+}
