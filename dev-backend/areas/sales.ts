@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { aliasRoutes } from './sales/aliases.ts';
+import { salesControlRoutes } from './sales/control.ts';
 import { draftRoutes } from './sales/drafts.ts';
 import { registerRoutes } from './sales/registers.ts';
 import { uploadRoutes } from './sales/uploads.ts';
@@ -11,6 +12,7 @@ const sales: FastifyPluginAsync = async (app) => {
   registerRoutes(app);
   draftRoutes(app);
   aliasRoutes(app);
+  salesControlRoutes(app);
 };
 
 export default sales;

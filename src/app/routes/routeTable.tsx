@@ -30,7 +30,7 @@ const shellRoutes: RouteObject[] = [
  * area that registers one of these paths replaces its stand-in.
  */
 const standIns: RouteObject[] = [
-  { path: '/sales/entry', handle: deepLinkTarget, lazy: notYet('Sales Entry') },
+  { path: '/sales/ai-entry', lazy: notYet('AI Sales Entry') },
   { path: '/sales/history', handle: deepLinkTarget, lazy: notYet('Sales History') },
   { path: '/sales/list', handle: deepLinkTarget, lazy: notYet('Sales History') },
   { path: '/sales/pending', handle: deepLinkTarget, lazy: sdui('sales_pending') },

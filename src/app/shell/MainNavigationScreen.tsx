@@ -1,11 +1,7 @@
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import AssessmentIcon from '@mui/icons-material/Assessment';
-import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import DashboardIcon from '@mui/icons-material/Dashboard';
-import EditNoteIcon from '@mui/icons-material/EditNote';
 import ForumIcon from '@mui/icons-material/Forum';
 import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined';
-import HistoryIcon from '@mui/icons-material/History';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
@@ -35,7 +31,7 @@ import {
 } from '@/features/dashboard/home/roleHome';
 import { usePendingCashApprovals, useUnreadNotifications } from '@/features/dashboard/home/useHomeCounts';
 import { RoleHomeScreen } from '@/features/dashboard/screens/RoleHomeScreen';
-import { MenuSheet, type MenuEntry } from '@/features/dashboard/widgets/home/MenuSheet';
+import { SalesOptionsSheet } from '@/features/sales/widgets/SalesOptionsSheet';
 import { RoutePage } from './RoutePage';
 
 const ICONS: Record<ShellTabId, [ReactNode, ReactNode]> = {
@@ -75,13 +71,6 @@ function CashTabPage() {
   );
 }
 
-/** "Sales": the ways into daily sales, opened by the sales tab instead of a page. */
-const SALES_OPTIONS: MenuEntry[] = [
-  { label: 'Daily Entry', icon: <EditNoteIcon />, path: '/sales/entry' },
-  { label: 'History', icon: <HistoryIcon />, path: '/sales/history' },
-  { label: 'Reports', icon: <AssessmentIcon />, path: '/reports/sales' },
-  { label: 'Smart Sale', icon: <AutoAwesomeIcon />, path: '/sales/entry' },
-];
 
 function TabPage({ id }: { id: ShellTabId }) {
   switch (id) {
@@ -224,14 +213,7 @@ export function MainNavigationScreen() {
             })}
           </BottomNavigation>
         </Paper>
-        {salesSheet && (
-          <MenuSheet
-            name="Sales"
-            subtitle="Manage daily sales & reports"
-            entries={SALES_OPTIONS}
-            onClose={() => setSalesSheet(false)}
-          />
-        )}
+        {salesSheet && <SalesOptionsSheet onClose={() => setSalesSheet(false)} />}
       </Box>
     </TabShellContext.Provider>
   );

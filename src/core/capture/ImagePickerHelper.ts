@@ -82,6 +82,15 @@ export const ImagePickerHelper = {
 
   pickFromGallery: (context: ScannerContext, options: PickerOptions) => pickFrom('gallery', context, options),
 
+  /**
+   * Any number of gallery pictures, as picked: their own bytes tell copies apart, and the caller compresses
+   * them (which drops their metadata) before they leave the device.
+   */
+  async pickFilesFromGallery(): Promise<File[]> {
+    if (!(await PermissionHelper.requestPhotos())) return [];
+    return cameraPlatform.get().pickImageFiles();
+  },
+
   pickDocument: (context: ScannerContext) =>
     ImagePickerHelper.showPicker(context, { crop: false, quality: 95 }),
 

@@ -1,7 +1,24 @@
-import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
 export const salesFeature: FeatureRegistration = {
   name: 'sales',
+  routes: [
+    {
+      path: '/sales/entry',
+      handle: deepLinkTarget,
+      lazy: () =>
+        import('./screens/SalesEntrySetupScreen').then((m) => ({ Component: m.SalesEntrySetupScreen })),
+    },
+    {
+      path: '/sales/entry/sizes',
+      lazy: () => import('./screens/SalesCapacityScreen').then((m) => ({ Component: m.SalesCapacityScreen })),
+    },
+    {
+      path: '/sales/entry/manual',
+      lazy: () =>
+        import('./screens/DailySalesEntryScreen').then((m) => ({ Component: m.DailySalesEntryRoute })),
+    },
+  ],
   providers: ['DailySalesProvider', 'ExpenseHeaderProvider'],
   // Opens the smart sale drafts and drops the expired ones.
   afterFirstRender: () =>

@@ -33,6 +33,9 @@ export function fakeCamera(): FakeCamera {
     pickImageFile() {
       return Promise.resolve(fake.nextPick);
     },
+    pickImageFiles() {
+      return Promise.resolve(fake.nextPick ? [fake.nextPick] : []);
+    },
     openAppSettings() {
       fake.settingsOpened++;
       return Promise.resolve();

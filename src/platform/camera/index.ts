@@ -16,6 +16,8 @@ export interface CameraPlatform {
   openRearCamera(idealWidth: number): Promise<MediaStream>;
   /** One file from the device's pictures, or null when the user backs out. */
   pickImageFile(): Promise<File | null>;
+  /** Any number of files from the device's pictures; none when the user backs out. */
+  pickImageFiles(): Promise<File[]>;
   /** The app's page in the system settings, where the platform has one. */
   openAppSettings(): Promise<void>;
 }

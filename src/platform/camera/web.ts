@@ -23,23 +23,26 @@ function openRearCamera(idealWidth: number): Promise<MediaStream> {
   });
 }
 
-function pickImageFile(): Promise<File | null> {
+function pickFiles(multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    input.multiple = multiple;
     input.style.display = 'none';
     input.dataset.picker = 'gallery';
-    const finish = (file: File | null) => {
+    const finish = (files: File[]) => {
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => finish(null), { once: true });
+    input.addEventListener('change', () => finish([...(input.files ?? [])]), { once: true });
+    input.addEventListener('cancel', () => finish([]), { once: true });
     document.body.append(input);
     input.click();
   });
 }
+
+const pickImageFile = () => pickFiles(false).then((files) => files[0] ?? null);
 
 export function webCamera(): CameraPlatform {
   return {
@@ -65,6 +68,7 @@ export function webCamera(): CameraPlatform {
     },
     openRearCamera,
     pickImageFile,
+    pickImageFiles: () => pickFiles(true),
     async openAppSettings() {
       // Browsers have no page of app settings to open; the site's permission lives in the address bar.
     },

@@ -36,6 +36,7 @@ import {
   sameDay,
   typedQuantity,
 } from './quantityRules';
+import { entrySelectionMemory } from './entrySelectionMemory';
 import { isBeerCategory } from './salesGroups';
 import { SizeRangeConstants } from '@/core/constants/SizeRangeConstants';
 
@@ -88,7 +89,11 @@ export interface BillPhoto {
 export type SubmitResult = 'submitted' | 'closed' | 'stayed';
 
 export type DraftOutcome =
-  { kind: 'none' } | { kind: 'ghost' } | { kind: 'restored'; message: string } | { kind: 'failed' };
+  | { kind: 'none' }
+  | { kind: 'ghost' }
+  | { kind: 'restored'; message: string }
+  | { kind: 'editing'; message: string }
+  | { kind: 'failed' };
 
 export interface EntryDependencies {
   readonly sales: DailySalesProvider;
@@ -148,6 +153,16 @@ export class DailySalesEntryController extends ChangeNotifier {
     readonly args: EntryArguments,
   ) {
     super();
+    const remembered = entrySelectionMemory.get();
+    if (
+      remembered &&
+      (remembered.categoryId !== undefined ||
+        remembered.categoryName !== undefined ||
+        remembered.size !== undefined)
+    ) {
+      this.selection = remembered;
+      this.categoryChosen = true;
+    }
     if (args.initialSizeRange !== undefined)
       this.selection = { ...this.selection, size: args.initialSizeRange };
     if (args.initialCategory !== undefined) this.categoryChosen = true;
@@ -185,31 +200,32 @@ export class DailySalesEntryController extends ChangeNotifier {
 
   // Start-up and loading
 
-  async start(): Promise<void> {
+  /** Loads the shop's products, then fills the form from the record to edit or from the saved draft. */
+  async start(): Promise<DraftOutcome | undefined> {
     const { sales } = this.deps;
     const record = this.args.editRecord;
     if (this.args.initialDate) sales.setRecordDate(this.args.initialDate);
     const shopId = record ? record.shopId : this.deps.selectedShopId();
     if (shopId === undefined) {
       this.notifyListeners();
-      return;
+      return undefined;
     }
     this.shopId = shopId;
     sales.setShopSync(shopId);
     await this.loadProducts(shopId);
-    if (this.isDisposed) return;
+    if (this.isDisposed) return undefined;
     if (this.args.initialCategory !== undefined) {
       this.selection = applyInitialCategory(this.selection, this.args.initialCategory, this.categories);
     }
     if (record) {
       this.prePopulate(record);
-    } else {
-      sales.clearImageUrls();
-      sales.clearItems();
-      this.resetPayments();
-      await this.checkAndRestoreDraft();
+      this.notifyListeners();
+      return { kind: 'editing', message: `Editing record from ${format(record.recordDate, 'dd MMM')}` };
     }
-    this.notifyListeners();
+    sales.clearImageUrls();
+    sales.clearItems();
+    this.resetPayments();
+    return this.checkAndRestoreDraft();
   }
 
   private resetPayments(): void {
@@ -839,6 +855,7 @@ export class DailySalesEntryController extends ChangeNotifier {
 
   override dispose(): void {
     super.dispose();
+    entrySelectionMemory.set(this.selection);
     const { sales } = this.deps;
     sales.disableAutoSave();
     sales.clearFormSilent();

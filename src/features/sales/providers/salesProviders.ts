@@ -3,6 +3,7 @@ import { defineProvider } from '@/core/providers/ProviderKey';
 import { DailySalesService } from '@/core/sales/DailySalesService';
 import { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
 import { DraftApiService } from '@/features/sales/services/DraftApiService';
+import { entrySelectionMemory } from '@/features/sales/controllers/entrySelectionMemory';
 import { DailySalesProvider } from './DailySalesProvider';
 
 /**
@@ -26,5 +27,8 @@ export const dailySalesProvider = defineProvider<DailySalesProvider>({
       headers.nameOf(id),
     );
   },
-  reset: (provider) => provider.reset(),
+  reset: (provider) => {
+    provider.reset();
+    entrySelectionMemory.forget();
+  },
 });

@@ -1,0 +1,183 @@
+import { addDays, format, startOfDay, subDays } from 'date-fns';
+import { AppLogger, errorText } from '@/core/logging/AppLogger';
+import type { Product } from '@/core/products/Product';
+import type { ProductProvider } from '@/core/products/ProductProvider';
+import type { Stock } from '@/core/products/Stock';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
+import type { DailySalesService } from '@/core/sales/DailySalesService';
+import { localDayText } from '@/core/sales/wireDates';
+import type { DateFilterProvider } from '@/core/services/DateFilterProvider';
+import {
+  isRejected,
+  NOTHING_SUBMITTED,
+  submittedSizesOf,
+  type SalesEntryMode,
+  type SubmittedSizes,
+} from './salesGroups';
+
+const TAG = 'SetupScreen';
+const DAY_PAGE = 200;
+
+export interface SetupDependencies {
+  readonly products: ProductProvider;
+  readonly service: DailySalesService;
+  readonly dateFilter: DateFilterProvider;
+  readonly shopId: () => string | undefined;
+  readonly now?: () => Date;
+}
+
+/** Every register of the shop between the two days, page by page. */
+export async function registersBetween(
+  service: DailySalesService,
+  shopId: string,
+  startDate: Date,
+  endDate: Date,
+): Promise<DailySalesRecord[] | undefined> {
+  const records: DailySalesRecord[] = [];
+  for (let page = 1; ; page += 1) {
+    const answer = await service.getDailySalesRecords(DAY_PAGE, { shopId, startDate, endDate, page });
+    if (!answer.isSuccess || !answer.data) return undefined;
+    records.push(...answer.data);
+    if (answer.data.length < DAY_PAGE) return records;
+  }
+}
+
+/**
+ * The set-up of a day's entry (and its size step): the sale day shared with the other screens, the mode, the
+ * shop's products and stock, what the day's registers already hold and which recent days have one.
+ */
+export class SalesSetupController extends ChangeNotifier {
+  mode: SalesEntryMode = 'ai';
+  loading = true;
+  products: Product[] = [];
+  stock: ReadonlyMap<string, Stock> = new Map();
+  submitted: SubmittedSizes = NOTHING_SUBMITTED;
+  /** Registers of the day, rejected ones included, as last read. */
+  dayRecords: DailySalesRecord[] = [];
+  datesWithSales: ReadonlySet<string> = new Set();
+  private recordsTicket = 0;
+
+  constructor(private readonly deps: SetupDependencies) {
+    super();
+  }
+
+  get label(): string {
+    return this.deps.dateFilter.label;
+  }
+
+  get date(): Date {
+    return this.deps.dateFilter.date;
+  }
+
+  get rangeLabel(): string | null {
+    return this.deps.dateFilter.rangeLabel;
+  }
+
+  get stripDate(): Date | null {
+    return this.deps.dateFilter.stripDate;
+  }
+
+  private today(): Date {
+    return startOfDay(this.deps.now?.() ?? new Date());
+  }
+
+  setMode(mode: SalesEntryMode): void {
+    this.mode = mode;
+    this.notifyListeners();
+  }
+
+  /** Products and stock (unless `reuseProducts` finds them loaded), then the day's registers and recent days. */
+  async load(reuseProducts = false): Promise<void> {
+    const shopId = this.deps.shopId();
+    if (shopId === undefined) {
+      this.loading = false;
+      this.notifyListeners();
+      return;
+    }
+    const provider = this.deps.products;
+    try {
+      if (!(reuseProducts && provider.products.length > 0 && provider.shopId === shopId)) {
+        provider.clearAllFilters();
+        await provider.loadProducts({ limit: 2000, shopId });
+        await provider.loadStock(shopId);
+      }
+      if (this.isDisposed) return;
+      this.products = [...provider.products];
+      this.stock = new Map(provider.stockByProductId);
+      await this.loadSubmitted();
+      await this.loadDatesWithSales();
+    } catch (error) {
+      AppLogger.error(TAG, `[SetupScreen] Error: ${errorText(error)}`);
+    }
+    if (this.isDisposed) return;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** The day's registers, all of their pages; a failed read marks nothing. */
+  async loadSubmitted(): Promise<void> {
+    const shopId = this.deps.shopId();
+    if (shopId === undefined) return;
+    const ticket = ++this.recordsTicket;
+    const day = startOfDay(this.date);
+    const records = (await registersBetween(this.deps.service, shopId, day, addDays(day, 1))) ?? [];
+    if (this.isDisposed || ticket !== this.recordsTicket) return;
+    this.dayRecords = records;
+    this.submitted = submittedSizesOf(records);
+    AppLogger.debug(
+      TAG,
+      `[SetupScreen] Submitted for ${format(day, 'dd MMM')}: sizes=${[...this.submitted.English, ...this.submitted.Beer].join(', ')}`,
+    );
+    this.notifyListeners();
+  }
+
+  async loadDatesWithSales(): Promise<void> {
+    const shopId = this.deps.shopId();
+    if (shopId === undefined) return;
+    const today = this.today();
+    const answer = await this.deps.service.getDailySalesRecords(DAY_PAGE, {
+      shopId,
+      startDate: subDays(today, 30),
+      endDate: addDays(today, 1),
+    });
+    if (this.isDisposed || !answer.isSuccess || !answer.data) return;
+    this.datesWithSales = new Set(
+      answer.data.filter((r) => !isRejected(r)).map((r) => localDayText(r.recordDate)),
+    );
+    this.notifyListeners();
+  }
+
+  hasSales(day: Date): boolean {
+    return this.datesWithSales.has(localDayText(day));
+  }
+
+  private async persist(label: string, date: Date, rangeLabel: string | null, stripDate: Date | null) {
+    await this.deps.dateFilter.update(label, date, rangeLabel, stripDate);
+    this.notifyListeners();
+    await this.loadSubmitted();
+  }
+
+  /** A pill: today, yesterday, or a range that starts at yesterday. "Custom" is the caller's picked day. */
+  async pill(label: string, customDay?: Date): Promise<void> {
+    const today = this.today();
+    switch (label) {
+      case 'Today':
+        return this.persist('Today', today, null, null);
+      case 'Yesterday':
+        return this.persist('Yesterday', subDays(today, 1), null, null);
+      case 'Last 7 Days':
+      case 'Last Month':
+        return this.persist(label, subDays(today, 1), label, null);
+      case 'Custom':
+        if (customDay) return this.persist('Custom', startOfDay(customDay), null, null);
+        return undefined;
+      default:
+        return this.persist(this.label, this.date, this.rangeLabel, this.stripDate);
+    }
+  }
+
+  async stripDay(day: Date): Promise<void> {
+    return this.persist(this.label, day, this.rangeLabel, day);
+  }
+}

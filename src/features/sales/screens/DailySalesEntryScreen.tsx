@@ -1,0 +1,593 @@
+import ApartmentIcon from '@mui/icons-material/Apartment';
+import CalendarIcon from '@mui/icons-material/CalendarMonth';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import CloseIcon from '@mui/icons-material/Close';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import Inventory2Icon from '@mui/icons-material/Inventory2Outlined';
+import SearchIcon from '@mui/icons-material/Search';
+import UploadFileIcon from '@mui/icons-material/UploadFile';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { parseISO, startOfDay } from 'date-fns';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate, useSearchParams } from 'react-router';
+import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
+import { DocumentScannerService } from '@/core/capture/DocumentScannerService';
+import { ScannerPresets } from '@/core/capture/ScannerConfig';
+import { useScannerContext } from '@/core/capture/useScannerContext';
+import { errorText } from '@/core/logging/AppLogger';
+import { productProvider } from '@/core/products/productProviderKey';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
+import { AIFeedbackBottomSheet } from '@/core/widgets/AIFeedbackBottomSheet';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { OverlayHost } from '@/core/utils/OverlayHost';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { DatePickerDialog } from '@/shared/widgets/DatePickerDialog';
+import { BottomActionBar } from '@/shared/widgets/BottomActionBar';
+import { FilterChipRow } from '@/shared/widgets/FilterChipRow';
+import { VirtualList } from '@/shared/widgets/VirtualList';
+import {
+  DailySalesEntryController,
+  type DraftOutcome,
+  type SubmissionUi,
+} from '@/features/sales/controllers/DailySalesEntryController';
+import { categoryChips, sizeChips } from '@/features/sales/controllers/entryFilters';
+import type { SalesSummaryItem } from '@/features/sales/models/SalesSummaryItem';
+import { dailySalesProvider } from '@/features/sales/providers/salesProviders';
+import {
+  BillPhotoSheet,
+  photoCountText,
+  type BillPhotoAction,
+} from '@/features/sales/widgets/BillPhotoSheet';
+import {
+  confirmClearAll,
+  confirmSubmission,
+  showStockIssues,
+  showSubmissionFailed,
+} from '@/features/sales/widgets/entryDialogs';
+import { askPaymentSplit } from '@/features/sales/widgets/PaymentSplitSheet';
+import { PRODUCT_ROW_HEIGHT, ProductEntryRow } from '@/features/sales/widgets/ProductEntryRow';
+import { SalesSummaryScreen } from './SalesSummaryScreen';
+
+export interface DailySalesEntryScreenProps {
+  editRecord?: DailySalesRecord;
+  initialCategory?: string;
+  initialSizeRange?: string;
+  initialDate?: Date;
+}
+
+function reportDraft(outcome: DraftOutcome | undefined): void {
+  if (!outcome) return;
+  if (outcome.kind === 'restored') SnackbarHelper.showSuccess(outcome.message);
+  else if (outcome.kind === 'editing') SnackbarHelper.showInfo(outcome.message);
+  else if (outcome.kind === 'failed') SnackbarHelper.showError('Failed to restore draft');
+  else if (outcome.kind === 'ghost') {
+    SnackbarHelper.showInfo('A saved draft of this day did not add up and was discarded');
+  }
+}
+
+function feedbackSheet(message: string): Promise<void> {
+  return OverlayHost.instance.show<void>((close) => (
+    <AIFeedbackBottomSheet open flowType="dailySales" message={message} onClose={() => close()} />
+  ));
+}
+
+/** The manual register entry: the shop's in-stock products, the bottles sold of each, the bill photos. */
+export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
+  const core = useCoreProviders();
+  const navigate = useNavigate();
+  const sales = core.feature(dailySalesProvider);
+  const shops = core.shopSelectionProvider;
+  const { context: scanner, view: scannerView } = useScannerContext();
+  const [controller] = useState(
+    () =>
+      new DailySalesEntryController(
+        {
+          sales,
+          products: core.feature(productProvider),
+          service: sales.salesService,
+          selectedShopId: () => shops.selectedShop?.id,
+          shopName: (id) => shops.shops.find((s) => s.id === id)?.name ?? shops.shops[0]?.name ?? '',
+          previewUrl: (file) => URL.createObjectURL(file),
+          releaseUrl: (url) => URL.revokeObjectURL(url),
+        },
+        props,
+      ),
+  );
+  useListenable(controller);
+  useListenable(sales);
+  useListenable(shops);
+  const [searching, setSearching] = useState(false);
+  const [photoSheet, setPhotoSheet] = useState(false);
+  const [pickerSheet, setPickerSheet] = useState(false);
+  const [datePicker, setDatePicker] = useState(false);
+  const [review, setReview] = useState<{ rows: SalesSummaryItem[]; addable: SalesSummaryItem[] } | null>(
+    null,
+  );
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+
+  useEffect(() => {
+    void controller.start().then(reportDraft);
+    return () => controller.dispose();
+  }, [controller]);
+
+  const listed = controller.listed;
+  const progress = controller.progress(listed);
+  const inStock = controller.inStock;
+  const chips = useMemo(() => categoryChips(inStock).map((value) => ({ value, label: value })), [inStock]);
+  const sizes = sizeChips(inStock, controller.selection);
+
+  const onType = useCallback((id: string, text: string) => controller.setQuantity(id, text), [controller]);
+  const onPlus = useCallback(
+    (id: string) => {
+      if (controller.plus(id)) void HapticFeedbackUtil.navigate();
+    },
+    [controller],
+  );
+  const onMinus = useCallback(
+    (id: string) => {
+      if (controller.minus(id)) void HapticFeedbackUtil.navigate();
+    },
+    [controller],
+  );
+
+  const clearAll = async () => {
+    const count = controller.clearableCount;
+    if (count === 0) {
+      SnackbarHelper.showInfo('No items to clear');
+      return;
+    }
+    if (!(await confirmClearAll(count))) return;
+    try {
+      await controller.clearAll();
+      SnackbarHelper.showSuccess('All items cleared');
+    } catch (error) {
+      SnackbarHelper.showError(errorText(error));
+    }
+  };
+
+  const photoAction = async (action: BillPhotoAction) => {
+    setPhotoSheet(false);
+    if (controller.importing) return;
+    controller.setImporting(true);
+    try {
+      if (action === 'camera') {
+        const file = await ImagePickerHelper.pickFromCamera(scanner, { crop: false, quality: 85 });
+        if (file && (await controller.addPhotos([file])) > 0) SnackbarHelper.showSuccess('Image captured');
+      } else if (action === 'gallery') {
+        const files = await ImagePickerHelper.pickFilesFromGallery();
+        if (files.length === 0) return;
+        const added = await controller.addPhotos(files);
+        if (added === 0) SnackbarHelper.showInfo('Images already attached');
+        else SnackbarHelper.showSuccess(`${added} image${added > 1 ? 's' : ''} added`);
+      } else {
+        const result = await new DocumentScannerService().importFromGallery(ScannerPresets.receipt, scanner);
+        if (result.success && result.images.length > 0) {
+          const added = await controller.addPhotos(result.images);
+          if (added === 0) SnackbarHelper.showInfo('Images already attached');
+          else SnackbarHelper.showSuccess(`${added} image(s) added`);
+        } else if (!result.success && !result.cancelled && result.errorMessage) {
+          SnackbarHelper.showError(result.errorMessage);
+        }
+      }
+    } catch (error) {
+      const prefix =
+        action === 'camera' ? 'Camera error: ' : action === 'gallery' ? 'Gallery error: ' : 'Import error: ';
+      SnackbarHelper.showError(`${prefix}${errorText(error)}`);
+    } finally {
+      controller.setImporting(false);
+    }
+  };
+
+  const ui: SubmissionUi = {
+    askPayment: askPaymentSplit,
+    confirm: confirmSubmission,
+    showStockIssues,
+    showFailure: showSubmissionFailed,
+    feedback: feedbackSheet,
+    error: SnackbarHelper.showError,
+    warning: SnackbarHelper.showWarning,
+    success: SnackbarHelper.showSuccess,
+  };
+
+  const openReview = () => {
+    if (controller.openingReview) return;
+    const built = controller.buildReview();
+    if ('error' in built) {
+      SnackbarHelper.showError(built.error);
+      return;
+    }
+    controller.setOpeningReview(true);
+    setReview(built);
+  };
+
+  const closeReview = () => {
+    setReview(null);
+    controller.setOpeningReview(false);
+  };
+
+  const submitRows = async (rows: SalesSummaryItem[], remark: string) => {
+    closeReview();
+    const result = await controller.submitRows(rows, remark, ui);
+    if (result === 'submitted') void navigate(-1);
+    else if (result === 'closed') void navigate(-1);
+  };
+
+  const noShop = !controller.isLoading && controller.shopId === undefined && !shops.isLoading;
+  const title = (
+    <ButtonBase
+      onPointerDown={() => {
+        longPressed.current = false;
+        pressTimer.current = setTimeout(() => {
+          longPressed.current = true;
+          void HapticFeedbackUtil.heavyImpact();
+          void clearAll();
+        }, 600);
+      }}
+      onPointerUp={() => clearTimeout(pressTimer.current)}
+      onPointerLeave={() => clearTimeout(pressTimer.current)}
+      onClick={() => {
+        if (!longPressed.current) setPickerSheet(true);
+      }}
+      onContextMenu={(event) => event.preventDefault()}
+      aria-label="Sales Entry, shop and date"
+      sx={{ flex: 1, justifyContent: 'center' }}
+    >
+      <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18 }}>
+        Sales Entry
+      </Typography>
+    </ButtonBase>
+  );
+
+  const photos = controller.photos;
+  const chipsHeader = controller.showFilters && (
+    <Box sx={{ borderBottom: 1, borderColor: 'divider', py: 0.5 }}>
+      {chips.length > 1 && (
+        <FilterChipRow
+          title="Categories"
+          chips={chips}
+          {...(controller.selection.categoryName !== undefined
+            ? { selectedValue: controller.selection.categoryName }
+            : {})}
+          onSelected={(value) => controller.chooseCategoryChip(value)}
+        />
+      )}
+      {sizes.length > 0 && (
+        <FilterChipRow
+          title="Sizes"
+          chips={sizes.map((value) => ({ value, label: value }))}
+          {...(controller.selection.size !== undefined ? { selectedValue: controller.selection.size } : {})}
+          onSelected={(value) => controller.chooseSizeChip(value)}
+        />
+      )}
+    </Box>
+  );
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          height: 48,
+          px: 1,
+          borderBottom: 1,
+          borderColor: 'divider',
+        }}
+      >
+        <IconButton aria-label="Back" onClick={() => void navigate(-1)}>
+          <ChevronLeftIcon />
+        </IconButton>
+        {title}
+        <Box sx={{ width: 40 }} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1.5,
+            height: 40,
+            borderRadius: '10px',
+            bgcolor: 'action.hover',
+          }}
+        >
+          <SearchIcon sx={{ color: 'text.secondary' }} aria-hidden />
+          {searching ? (
+            <>
+              <InputBase
+                autoFocus
+                placeholder="Search products..."
+                inputProps={{ 'aria-label': 'Search products' }}
+                onChange={(event) => controller.setSearch(event.target.value)}
+                sx={{ flex: 1 }}
+              />
+              <IconButton
+                size="small"
+                aria-label="Close search"
+                onClick={() => {
+                  setSearching(false);
+                  controller.setSearch('');
+                }}
+              >
+                <CloseIcon fontSize="small" />
+              </IconButton>
+            </>
+          ) : (
+            <ButtonBase
+              onClick={() => setSearching(true)}
+              sx={{ flex: 1, justifyContent: 'flex-start', color: 'text.secondary' }}
+            >
+              Search products...
+            </ButtonBase>
+          )}
+        </Box>
+        <IconButton
+          aria-label="Filters"
+          aria-pressed={controller.showFilters}
+          onClick={() => controller.toggleFilters()}
+          sx={controller.showFilters ? { bgcolor: 'primary.dark', color: 'primary.contrastText' } : {}}
+        >
+          <FilterListIcon />
+        </IconButton>
+      </Box>
+      {chipsHeader}
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5, gap: 1 }}>
+        <Box sx={{ width: 4, height: 16, borderRadius: 2, bgcolor: 'primary.main' }} />
+        <Typography sx={{ flex: 1, fontWeight: 700 }} data-testid="entry-count">
+          Show {listed.length} Entry&apos;s
+        </Typography>
+        {(controller.selection.categoryName !== undefined || controller.selection.size !== undefined) && (
+          <ButtonBase
+            onClick={() => controller.clearFilters()}
+            sx={{ px: 1, borderRadius: '10px', color: 'warning.dark', border: 1 }}
+          >
+            Clear filters
+          </ButtonBase>
+        )}
+      </Box>
+      <ButtonBase
+        onClick={() => setPhotoSheet(true)}
+        aria-label="Upload Sales Bill"
+        sx={{
+          mx: 2,
+          my: 1,
+          p: 1.5,
+          gap: 1.5,
+          borderRadius: '12px',
+          justifyContent: 'flex-start',
+          border: photos.length > 0 ? 1 : 0,
+          borderColor: 'success.main',
+          bgcolor: photos.length > 0 ? 'rgba(46,125,50,0.08)' : 'rgba(2,136,209,0.08)',
+        }}
+      >
+        {photos.length > 0 ? <CheckCircleOutlineIcon color="success" /> : <UploadFileIcon color="primary" />}
+        <Box sx={{ flex: 1, textAlign: 'left' }}>
+          <Typography sx={{ fontWeight: 800 }}>Upload Sales Bill</Typography>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }} data-testid="bill-card-subtitle">
+            {photos.length > 0 ? photoCountText(photos.length) : 'Attach Invoice Image or PDF'}
+          </Typography>
+        </Box>
+        {photos.length > 0 ? <CheckCircleIcon color="success" /> : <CameraAltIcon color="primary" />}
+      </ButtonBase>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {noShop ? (
+          <EmptyState
+            icon={<ApartmentIcon />}
+            title="Select a Shop"
+            message="Choose a shop from the header above to view products"
+          />
+        ) : (
+          <VirtualList
+            items={listed}
+            itemKey={(product) => product.id}
+            rowHeight={PRODUCT_ROW_HEIGHT}
+            paddingEnd={200}
+            aria-label="Products"
+            data-testid="entry-list"
+            loading={controller.isLoading && controller.products.length === 0}
+            empty={
+              <EmptyState
+                icon={<Inventory2Icon />}
+                title="No Products Available"
+                message="No products with stock found in selected shop"
+              />
+            }
+            renderItem={(product) => (
+              <ProductEntryRow
+                product={product}
+                stock={controller.stockOf(product.id)}
+                quantity={controller.quantities.get(product.id) ?? ''}
+                invalid={controller.invalid.has(product.id)}
+                onType={onType}
+                onPlus={onPlus}
+                onMinus={onMinus}
+              />
+            )}
+          />
+        )}
+        {(controller.isLoading || controller.checkingDraft) && (
+          <Box
+            role="status"
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              bgcolor: 'background.default',
+              opacity: 0.95,
+              display: 'grid',
+              placeItems: 'center',
+              zIndex: 2,
+            }}
+          >
+            <Box sx={{ textAlign: 'center' }}>
+              <CircularProgress aria-label="Loading" />
+              <Typography sx={{ mt: 1.5, fontWeight: 700 }}>{controller.loadingMessage}</Typography>
+              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Please wait...</Typography>
+            </Box>
+          </Box>
+        )}
+      </Box>
+      {progress.total === 0 || progress.filled < progress.total ? (
+        <BottomActionBar
+          progressText={`${progress.filled}/${progress.total}`}
+          progressCurrent={progress.filled}
+          progressTotal={progress.total}
+        />
+      ) : (
+        <BottomActionBar
+          label={controller.submitting ? 'Submitting...' : 'Review'}
+          {...(controller.submitting ? {} : { onPressed: openReview })}
+        />
+      )}
+      <BillPhotoSheet
+        open={photoSheet}
+        photos={photos}
+        onClose={() => setPhotoSheet(false)}
+        onAction={(action) => void photoAction(action)}
+        onRemove={(index) => controller.removePhoto(index)}
+      />
+      {pickerSheet && (
+        <Drawer
+          anchor="bottom"
+          open
+          onClose={() => setPickerSheet(false)}
+          slotProps={{
+            paper: {
+              role: 'dialog',
+              'aria-label': 'Shop & Date Selection',
+              sx: { p: 2, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+            },
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', mb: 2 }}>
+            <Typography component="h2" sx={{ flex: 1, fontWeight: 800 }}>
+              Shop & Date Selection
+            </Typography>
+            <IconButton aria-label="Close" onClick={() => setPickerSheet(false)}>
+              <CloseIcon />
+            </IconButton>
+          </Box>
+          <TextField
+            select
+            label="Shop"
+            value={controller.shopId ?? ''}
+            disabled={controller.isEdit}
+            onChange={(event) => {
+              const shop = shops.shops.find((s) => s.id === event.target.value);
+              if (!shop) return;
+              void shops.selectShop(shop);
+              void controller.changeShop(shop.id).then((outcome) => {
+                reportDraft(outcome);
+                setPickerSheet(false);
+              });
+            }}
+            fullWidth
+          >
+            {shops.shops.map((shop) => (
+              <MenuItem key={shop.id} value={shop.id}>
+                {shop.name}
+              </MenuItem>
+            ))}
+          </TextField>
+          <ButtonBase
+            onClick={() => {
+              setPickerSheet(false);
+              setDatePicker(true);
+            }}
+            sx={{
+              mt: 2,
+              p: 1.5,
+              gap: 1,
+              border: 1,
+              borderColor: 'divider',
+              borderRadius: '8px',
+              justifyContent: 'flex-start',
+            }}
+            aria-label="Date"
+          >
+            <CalendarIcon aria-hidden />
+            {DailySalesEntryController.longDate(sales.recordDate)}
+          </ButtonBase>
+        </Drawer>
+      )}
+      <DatePickerDialog
+        open={datePicker}
+        value={startOfDay(sales.recordDate) > startOfDay(new Date()) ? new Date() : sales.recordDate}
+        min={parseISO('2020-01-01')}
+        max={new Date()}
+        onCancel={() => setDatePicker(false)}
+        onPick={(picked) => {
+          setDatePicker(false);
+          void controller.changeDate(picked).then(reportDraft);
+        }}
+      />
+      {review && (
+        <SalesSummaryScreen
+          items={review.rows}
+          allProducts={review.addable}
+          {...(controller.selection.categoryName !== undefined
+            ? { category: controller.selection.categoryName }
+            : {})}
+          {...(controller.selection.size !== undefined ? { size: controller.selection.size } : {})}
+          onSubmit={(rows, remark) => void submitRows(rows, remark)}
+          onClose={closeReview}
+        />
+      )}
+      {scannerView}
+    </Box>
+  );
+}
+
+/** "/sales/entry/manual": the set-up's group, range and day from the address, or a stored register to edit. */
+export function DailySalesEntryRoute() {
+  const [params] = useSearchParams();
+  const core = useCoreProviders();
+  const sales = core.feature(dailySalesProvider);
+  const editId = params.get('edit');
+  const [record, setRecord] = useState<DailySalesRecord | 'loading' | { error: string }>('loading');
+  useEffect(() => {
+    if (!editId) return;
+    let live = true;
+    void sales.salesService.getDailySalesRecordById(editId).then((answer) => {
+      if (!live) return;
+      setRecord(
+        answer.isSuccess && answer.data
+          ? answer.data
+          : { error: answer.message ?? 'Failed to load sale for editing' },
+      );
+    });
+    return () => {
+      live = false;
+    };
+  }, [editId, sales]);
+  if (editId) {
+    if (record === 'loading') return <CircularProgress aria-label="Loading" sx={{ m: 4 }} />;
+    if ('error' in record)
+      return <EmptyState icon={<Inventory2Icon />} title="Sales Entry" message={record.error} />;
+    return <DailySalesEntryScreen editRecord={record} />;
+  }
+  const date = params.get('date');
+  return (
+    <DailySalesEntryScreen
+      {...(params.get('category') ? { initialCategory: params.get('category') ?? '' } : {})}
+      {...(params.get('size') ? { initialSizeRange: params.get('size') ?? '' } : {})}
+      {...(date ? { initialDate: parseISO(date) } : {})}
+    />
+  );
+}

@@ -1,0 +1,66 @@
+import CloseIcon from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+
+function Page({ url, index }: { url: string; index: number }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <Box
+      sx={{
+        flex: '0 0 100%',
+        scrollSnapAlign: 'center',
+        display: 'grid',
+        placeItems: 'center',
+        position: 'relative',
+        overflow: 'auto',
+        touchAction: 'pinch-zoom',
+      }}
+    >
+      {state === 'loading' && (
+        <CircularProgress sx={{ color: '#fff', position: 'absolute' }} aria-label="Loading photo" />
+      )}
+      {state === 'failed' ? (
+        <Typography sx={{ color: '#fff' }}>Could not load image</Typography>
+      ) : (
+        <img
+          src={url}
+          alt={`Receipt page ${index + 1}`}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** The register's photos, one page each, swiped sideways. */
+export function ReceiptViewer({ urls, onClose }: { urls: readonly string[]; onClose: () => void }) {
+  const title = `Receipt (${urls.length} page${urls.length > 1 ? 's' : ''})`;
+  return (
+    <Dialog
+      fullScreen
+      open
+      onClose={onClose}
+      slotProps={{ paper: { role: 'dialog', 'aria-label': title, sx: { bgcolor: '#000' } } }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
+        <IconButton aria-label="Close" onClick={onClose} sx={{ color: '#fff' }}>
+          <CloseIcon />
+        </IconButton>
+        <Typography component="h2" sx={{ color: '#fff', fontWeight: 700 }}>
+          {title}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory' }}>
+        {urls.map((url, index) => (
+          <Page key={url} url={url} index={index} />
+        ))}
+      </Box>
+    </Dialog>
+  );
+}
