@@ -20,7 +20,6 @@ import {
   englishIdsOf,
   filterAndSort,
   inStockProducts,
-  isInStock,
   NO_SELECTION,
   selectCategory,
   selectEnglish,
@@ -176,8 +175,10 @@ export class DailySalesEntryController extends ChangeNotifier {
     return this.args.editRecord?.status.toLowerCase() ?? '';
   }
 
+  /** The products with bottles to sell: in stock, or, in an edit, on the register's own lines. */
   get inStock(): Product[] {
-    return inStockProducts(this.products, this.stock);
+    if (!this.isEdit) return inStockProducts(this.products, this.stock);
+    return this.products.filter((p) => this.limitOf(p.id) >= 1);
   }
 
   get listed(): Product[] {
@@ -587,7 +588,7 @@ export class DailySalesEntryController extends ChangeNotifier {
     const sold = new Set(rows.map((row) => row.productId));
     const { categoryName, size, isEnglish } = this.selection;
     const addable = this.products
-      .filter((p) => !sold.has(p.id) && isInStock(this.stock, p.id))
+      .filter((p) => !sold.has(p.id) && this.limitOf(p.id) >= 1)
       .filter((p) => {
         const name = p.category?.name ?? '';
         if (isEnglish) return !isBeerCategory(name);

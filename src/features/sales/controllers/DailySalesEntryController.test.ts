@@ -1,0 +1,270 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import type { ProductProvider } from '@/core/products/ProductProvider';
+import type { BatchValidationResult } from '@/core/sales/dailySalesAnswers';
+import { DailySalesRecord, type DailySalesRecordRequest } from '@/core/sales/DailySalesRecord';
+import type { DailySalesService } from '@/core/sales/DailySalesService';
+import { boxStore } from '@/platform/boxStore';
+import { FakeBoxStore } from '@/platform/boxStore/fake';
+import { catalogProduct, stockMap } from '@/test/salesEntryFixtures';
+import { line } from '@/test/salesDraftFixtures';
+import { DailySalesDraft } from '@/features/sales/models/DailySalesDraft';
+import { DailySalesProvider } from '@/features/sales/providers/DailySalesProvider';
+import { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
+import { DailySalesEntryController, isGhostDraft, type SubmissionUi } from './DailySalesEntryController';
+
+const PRODUCTS = [
+  catalogProduct('blend', 'Whisky', { name: 'Blenders Pride 750ML', size: '750ML', selling_price: 1390 }),
+  catalogProduct('imp', 'Whisky', { name: 'Imperial Blue 750ML', size: '750ML', selling_price: 760 }),
+  catalogProduct('quarter', 'Whisky', { name: 'Royal Stag 180ML', size: '180ML', selling_price: 240 }),
+  catalogProduct('beer', 'Beer', { name: 'Kingfisher 650ML', size: '650ML', selling_price: 190 }),
+];
+
+/** The register calls of the entry, answered as each test sets them. */
+class ScriptedService {
+  stockCheck: ApiResponse<BatchValidationResult> = ApiResponse.success({
+    isValid: true,
+    validCount: 1,
+    invalidCount: 0,
+    results: [],
+  });
+  readonly checked: { productId: string; quantity: number }[][] = [];
+  readonly created: DailySalesRecordRequest[] = [];
+  readonly updated: [string, DailySalesRecordRequest][] = [];
+  uploadSalesImages(files: readonly File[]) {
+    return Promise.resolve(ApiResponse.success(files.map((f) => `https://x/${f.name}`)));
+  }
+  validateProductsBatch(items: { productId: string; quantity: number }[]) {
+    this.checked.push(items);
+    return Promise.resolve(this.stockCheck);
+  }
+  createDailySalesRecord(request: DailySalesRecordRequest) {
+    this.created.push(request);
+    return Promise.resolve(
+      ApiResponse.success(
+        DailySalesRecord.fromJson({ id: 'r-new', record_date: '2026-03-04', shop_id: '1' }),
+      ),
+    );
+  }
+  verifyRecordExistsWithRetry() {
+    return Promise.resolve(true);
+  }
+  updateDailySalesRecord(id: string, request: DailySalesRecordRequest) {
+    this.updated.push([id, request]);
+    return Promise.resolve(
+      ApiResponse.success(DailySalesRecord.fromJson({ id, record_date: '2026-03-04', shop_id: '2' })),
+    );
+  }
+}
+
+function productState(stock: Record<string, number>): ProductProvider {
+  const state = {
+    products: PRODUCTS,
+    stockByProductId: stockMap(stock),
+    availableSizes: [],
+    shopId: '1',
+    clearAllFilters: vi.fn(),
+    loadProducts: vi.fn(() => Promise.resolve()),
+    loadStock: vi.fn(() => Promise.resolve()),
+    loadAvailableSizes: vi.fn(() => Promise.resolve()),
+  };
+  return state as unknown as ProductProvider;
+}
+
+function ui(overrides: Partial<SubmissionUi> = {}): SubmissionUi & { errors: string[]; confirmed: number } {
+  const log = { errors: [] as string[], confirmed: 0 };
+  return Object.assign(log, {
+    askPayment: (total: number) => Promise.resolve({ cash: total - 500, card: 0, upi: 500, credit: 0 }),
+    confirm: () => {
+      log.confirmed += 1;
+      return Promise.resolve(true);
+    },
+    showStockIssues: () => Promise.resolve(),
+    showFailure: (message: string) => {
+      log.errors.push(message);
+      return Promise.resolve();
+    },
+    feedback: () => Promise.resolve(),
+    error: (message: string) => log.errors.push(message),
+    warning: () => undefined,
+    success: () => undefined,
+    ...overrides,
+  });
+}
+
+let service: ScriptedService;
+let sales: DailySalesProvider;
+
+beforeEach(() => {
+  boxStore.use(new FakeBoxStore());
+  service = new ScriptedService();
+  sales = new DailySalesProvider(
+    service as unknown as DailySalesService,
+    new DailySalesDraftService({ owner: () => Promise.resolve('1:7') }),
+  );
+});
+
+function entry(
+  stock: Record<string, number>,
+  args: ConstructorParameters<typeof DailySalesEntryController>[1] = {},
+) {
+  let n = 0;
+  return new DailySalesEntryController(
+    {
+      sales,
+      products: productState(stock),
+      service: service as unknown as DailySalesService,
+      selectedShopId: () => '1',
+      shopName: () => 'Sai Wines',
+      hash: (file) => Promise.resolve(file.name),
+      previewUrl: () => `blob:${++n}`,
+    },
+    {
+      initialCategory: 'English',
+      initialSizeRange: '750ml (Full)',
+      initialDate: new Date(2026, 2, 4),
+      ...args,
+    },
+  );
+}
+
+const photo = (text: string) => new File([text], `${text}.jpg`);
+
+describe('typing a register', () => {
+  it('carries bottles typed for products the search now hides to the review, and offers the rest of the range', async () => {
+    const screen = entry({ blend: 5, imp: 3, quarter: 4 });
+    await screen.start();
+    screen.setQuantity('blend', '2');
+    screen.setSearch('imperial');
+    expect(screen.listed.map((p) => p.id)).toEqual(['imp']);
+    screen.setQuantity('imp', '1');
+    await screen.addPhotos([photo('a')]);
+    const review = screen.buildReview();
+    if ('error' in review) throw new Error(review.error);
+    expect(review.rows.map((r) => [r.productId, r.quantity, r.openingStock, r.closingStock])).toEqual([
+      ['imp', 1, 3, 2],
+      ['blend', 2, 5, 3],
+    ]);
+    expect(review.addable).toEqual([]);
+    expect(sales.items.map((i) => [i.productId, i.quantity])).toEqual([
+      ['blend', 2],
+      ['imp', 1],
+    ]);
+  });
+
+  it('stops "+" at the stock and refuses the review while a box is over it', async () => {
+    const screen = entry({ blend: 1, imp: 3 });
+    await screen.start();
+    expect([screen.plus('blend'), screen.plus('blend')]).toEqual([true, false]);
+    screen.setQuantity('imp', '4');
+    await screen.addPhotos([photo('a')]);
+    expect(screen.buildReview()).toEqual({
+      error: '1 product(s) have invalid quantities - please fix errors shown in red',
+    });
+  });
+
+  it('refuses a second copy of a photo, and a removal forgets only that photo', async () => {
+    const screen = entry({ blend: 5 });
+    expect(await screen.addPhotos([photo('a'), photo('b'), photo('a')])).toBe(2);
+    screen.removePhoto(0);
+    expect(await screen.addPhotos([photo('b')])).toBe(0);
+    expect(await screen.addPhotos([photo('a')])).toBe(1);
+  });
+});
+
+describe('drafts', () => {
+  it.each([
+    [{ productItems: [], cashAmount: 500 }, true],
+    [{ productItems: [line({ totalAmount: 100 })], cashAmount: 600 }, true],
+    [{ productItems: [line({ totalAmount: 100 })], cashAmount: 500 }, false],
+  ])('a draft of %j is a ghost: %s', (fields, ghost) => {
+    const draft = { ...sales.buildDraft('1'), productQuantities: new Map(), ...fields } as DailySalesDraft;
+    expect(isGhostDraft(draft)).toBe(ghost);
+  });
+
+  it('restores the typed bottles of the shop and day when the screen opens again', async () => {
+    const first = entry({ blend: 5, imp: 3 });
+    await first.start();
+    first.setQuantity('blend', '2');
+    await sales.draftService.saveDraft('1', sales.recordDate, sales.buildDraft('1'));
+    first.dispose();
+    const again = entry({ blend: 5, imp: 3 });
+    const outcome = await again.start();
+    expect(outcome).toMatchObject({ kind: 'restored' });
+    expect(again.quantities.get('blend')).toBe('2');
+  });
+});
+
+describe('submitting', () => {
+  async function reviewed(stock: Record<string, number>, args = {}) {
+    const screen = entry(stock, args);
+    await screen.start();
+    screen.setQuantity('blend', '2');
+    await screen.addPhotos([photo('a')]);
+    const review = screen.buildReview();
+    if ('error' in review) throw new Error(review.error);
+    return { screen, rows: review.rows };
+  }
+
+  it('sends the reviewed rate, the remark and the payment split', async () => {
+    const { screen, rows } = await reviewed({ blend: 5 });
+    rows[0]!.rate = 1300;
+    const shown = ui();
+    expect(await screen.submitRows(rows, 'e2e remark', shown)).toBe('submitted');
+    const [request] = service.created;
+    expect(request!.items.map((i) => [i.productId, i.quantity, i.unitPrice])).toEqual([['blend', 2, 1300]]);
+    expect([request!.notes, request!.totalCashAmount, request!.totalUpiAmount]).toEqual([
+      'e2e remark',
+      2100,
+      500,
+    ]);
+    expect(request!.imageUrls).toEqual(['https://x/a.jpg']);
+  });
+
+  it('refuses a register the backend finds over the stock, without asking to proceed', async () => {
+    const { screen, rows } = await reviewed({ blend: 5 });
+    const refused = { isValid: false, validCount: 0, invalidCount: 1, results: [] };
+    service.stockCheck = ApiResponse.success(refused);
+    const showStockIssues = vi.fn(() => Promise.resolve());
+    const shown = ui({ showStockIssues });
+    expect(await screen.submitRows(rows, '', shown)).toBe('stayed');
+    expect(showStockIssues).toHaveBeenCalledWith(refused);
+    expect([shown.confirmed, service.created.length]).toEqual([0, 0]);
+  });
+
+  it('updates a pending register of its own shop, checks only the added bottles, and keeps its split', async () => {
+    const record = DailySalesRecord.fromJson({
+      id: 'r9',
+      record_date: '2026-03-01T00:00:00Z',
+      shop_id: '2',
+      status: 'pending',
+      total_sales_amount: 2780,
+      total_cash_amount: 2000,
+      total_upi_amount: 780,
+      image_urls: ['https://x/old.jpg'],
+      items: [{ product_id: 'blend', quantity: 2, unit_price: 1390, total_amount: 2780 }],
+    });
+    const screen = entry(
+      { blend: 0 },
+      { editRecord: record, initialCategory: undefined, initialSizeRange: undefined, initialDate: undefined },
+    );
+    await screen.start();
+    expect([screen.shopId, screen.quantities.get('blend'), screen.limitOf('blend')]).toEqual(['2', '2', 2]);
+    await screen.addPhotos([photo('b')]);
+    const review = screen.buildReview();
+    if ('error' in review) throw new Error(review.error);
+    const askPayment = vi.fn(
+      (_total: number, initial: { cash: number; card: number; upi: number; credit: number }) =>
+        Promise.resolve(initial),
+    );
+    expect(await screen.submitRows(review.rows, '', ui({ askPayment }))).toBe('submitted');
+    expect(askPayment.mock.calls[0]![1]).toEqual({ cash: 2000, card: 0, upi: 780, credit: 0 });
+    expect(service.checked).toEqual([]);
+    const [[id, request]] = service.updated as [[string, DailySalesRecordRequest]];
+    expect([id, request.shopId, request.imageUrls]).toEqual([
+      'r9',
+      '2',
+      ['https://x/old.jpg', 'https://x/b.jpg'],
+    ]);
+  });
+});
