@@ -57,3 +57,49 @@ test('an admin adds a bank account, records a deposit, a withdrawal and an overd
   ]);
   await expectAccessible(page);
 });
+
+test('an admin adds a godam and pays another once, despite a double tap, and only that godam’s balance drops', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'admin');
+  await moveTo(page, '/finance/hub');
+  await page.getByRole('button', { name: /^Godams/ }).click();
+  await expect(page.getByRole('button', { name: 'Deccan Beverages Godam' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add Vendor' }).click();
+  await page.getByLabel('Godam Name *').fill('Konkan Agencies');
+  await page.getByLabel('Phone Number *').fill('98220');
+  await page.getByLabel('Credit Limit (₹)').fill('25000.75');
+  await page.getByRole('button', { name: 'Create Vendor' }).click();
+  await expect(page.getByText('Please enter a valid phone number')).toBeVisible();
+  await page.getByLabel('Phone Number *').fill('9822001100');
+  await page.getByRole('button', { name: 'Create Vendor' }).click();
+  await expect(page.getByText('Godam created successfully')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Konkan Agencies' })).toBeVisible();
+
+  // The godam opened first stays behind: the payment must land on the one opened second.
+  await page.getByRole('button', { name: 'Deccan Beverages Godam' }).click();
+  await expect(page.getByTestId('vendor-detail-outstanding')).toHaveText('₹33,693.60');
+  await page.goBack();
+  await page.getByRole('button', { name: 'Maharashtra Liquor Distributors' }).click();
+  await expect(page.getByTestId('vendor-detail-outstanding')).toHaveText('₹36,358.00');
+  await page.getByRole('button', { name: 'Record Payment' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Record Payment' });
+  await dialog.getByLabel('Amount *').fill('5,000');
+  await dialog.getByRole('button', { name: 'Record Payment' }).click();
+  await expect(page.getByText('Please enter a valid amount')).toBeVisible();
+  await dialog.getByLabel('Amount *').fill('5000.50');
+  await dialog.getByRole('button', { name: 'Record Payment' }).dblclick();
+  await expect(page.getByText('Payment recorded successfully')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('vendor-detail-outstanding')).toHaveText('₹31,357.50');
+  await page.getByRole('tab', { name: 'Payments' }).click();
+  await expect(page.getByTestId('vendor-transaction-amount')).toHaveText(['-₹5,000.50', '-₹20,000.00']);
+  await expectAccessible(page);
+
+  await page.goBack();
+  await expect(
+    page.getByRole('button', { name: 'Deccan Beverages Godam' }).getByTestId('vendor-outstanding'),
+  ).toHaveText('₹33,693.60');
+});

@@ -44,8 +44,6 @@ const standIns: RouteObject[] = [
     handle: deepLinkTarget,
     lazy: notYet('Stock Transfer Approvals'),
   },
-  { path: '/vendors', handle: deepLinkTarget, lazy: notYet('Vendors') },
-  { path: '/vendors/:id', lazy: notYet('Vendor Details') },
   { path: '/reports', handle: deepLinkTarget, lazy: sdui('reports') },
   { path: '/reports/pnl', handle: deepLinkTarget, lazy: sdui('report_pnl') },
   { path: '/reports/cashflow', handle: deepLinkTarget, lazy: sdui('report_cashflow') },

@@ -71,6 +71,23 @@ const routes: RouteObject[] = [
     lazy: () =>
       import('./bank/RecordTransactionScreen').then((m) => ({ Component: m.RecordTransactionScreen })),
   },
+  {
+    path: '/vendors',
+    handle: deepLinkTarget,
+    lazy: () => import('./suppliers/VendorsScreen').then((m) => ({ Component: m.VendorsScreen })),
+  },
+  {
+    path: '/vendors/new',
+    lazy: () => import('./suppliers/VendorFormScreen').then((m) => ({ Component: m.VendorFormScreen })),
+  },
+  {
+    path: '/vendors/:id',
+    lazy: () => import('./suppliers/VendorDetailScreen').then((m) => ({ Component: m.VendorDetailScreen })),
+  },
+  {
+    path: '/vendors/:id/edit',
+    lazy: () => import('./suppliers/VendorFormScreen').then((m) => ({ Component: m.VendorFormScreen })),
+  },
 ];
 
 export const financeFeature: FeatureRegistration = {

@@ -43,6 +43,7 @@ export function CashPage({
   children,
   fab,
   backTo,
+  onBack,
 }: {
   title: string;
   actions?: ReactNode;
@@ -51,11 +52,18 @@ export function CashPage({
   fab?: ReactNode;
   /** Where the back arrow goes when the page was opened by its link. */
   backTo?: string;
+  /** The back arrow's own step, for a page that asks before it is left. */
+  onBack?: () => void;
 }) {
   const leave = useLeave(backTo);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <CustomAppBar title={title} actions={actions} {...(bottom ? { bottom } : {})} onBack={leave} />
+      <CustomAppBar
+        title={title}
+        actions={actions}
+        {...(bottom ? { bottom } : {})}
+        onBack={onBack ?? leave}
+      />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>

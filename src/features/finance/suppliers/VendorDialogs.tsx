@@ -1,0 +1,196 @@
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { useRef, useState } from 'react';
+import { useFeatureProvider } from '@/core/providers/CoreProviders';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { randomUuid } from '@/core/utils/uuid';
+import { vendorProvider } from '@/core/vendors/vendorProviderKey';
+import { useMounted } from '@/shared/widgets/useMounted';
+import { PAYMENT_METHODS, readPlainAmount } from './vendorForms';
+
+/**
+ * Records a payment to the godam of `vendorId`. The dialog stays open, its buttons disabled, until the backend
+ * answers; the same payment sent again (after a lost answer, say) carries the same key and is booked once,
+ * while any change to it makes it a new payment.
+ */
+export function PaymentDialog({ vendorId, onClose }: { vendorId: string; onClose: () => void }) {
+  const provider = useFeatureProvider(vendorProvider);
+  const mounted = useMounted();
+  const [amount, setAmount] = useState('');
+  const [method, setMethod] = useState<string>('Cash');
+  const [reference, setReference] = useState('');
+  const [description, setDescription] = useState('');
+  const [sending, setSending] = useState(false);
+  const key = useRef(randomUuid());
+  const inFlight = useRef(false);
+  const edit = (setter: (value: string) => void) => (value: string) => {
+    key.current = randomUuid();
+    setter(value);
+  };
+
+  const send = async () => {
+    if (inFlight.current) return;
+    const value = readPlainAmount(amount);
+    if (value === undefined || value <= 0) {
+      SnackbarHelper.showError('Please enter a valid amount');
+      return;
+    }
+    inFlight.current = true;
+    setSending(true);
+    const ok = await provider.recordPayment({
+      vendorId,
+      amount: value,
+      paymentMethod: method,
+      idempotencyKey: key.current,
+      ...(reference !== '' ? { referenceNo: reference } : {}),
+      ...(description !== '' ? { description } : {}),
+    });
+    inFlight.current = false;
+    if (!mounted.current) return;
+    setSending(false);
+    if (ok) {
+      SnackbarHelper.showSuccess('Payment recorded successfully');
+      onClose();
+    } else {
+      SnackbarHelper.showError(provider.error || 'Failed to record payment');
+    }
+  };
+
+  return (
+    <Dialog open onClose={sending ? undefined : onClose} aria-labelledby="payment-title" fullWidth>
+      <DialogTitle id="payment-title">Record Payment</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+        <TextField
+          label="Amount *"
+          value={amount}
+          onChange={(e) => edit(setAmount)(e.target.value)}
+          slotProps={{
+            htmlInput: { inputMode: 'decimal' },
+            input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
+          }}
+        />
+        <TextField
+          select
+          label="Payment Method"
+          value={method}
+          onChange={(e) => edit(setMethod)(e.target.value)}
+        >
+          {PAYMENT_METHODS.map((m) => (
+            <MenuItem key={m} value={m}>
+              {m}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          label="Reference No (Optional)"
+          value={reference}
+          onChange={(e) => edit(setReference)(e.target.value)}
+        />
+        <TextField
+          label="Description (Optional)"
+          multiline
+          maxRows={2}
+          value={description}
+          onChange={(e) => edit(setDescription)(e.target.value)}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose} disabled={sending}>
+          Cancel
+        </Button>
+        <Button variant="contained" onClick={() => void send()} disabled={sending}>
+          {sending ? (
+            <CircularProgress size={20} color="inherit" aria-label="Recording payment" />
+          ) : (
+            'Record Payment'
+          )}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Adds a bank account to the godam of `vendorId`; open with a spinner until the backend has answered. */
+export function BankAccountDialog({ vendorId, onClose }: { vendorId: string; onClose: () => void }) {
+  const provider = useFeatureProvider(vendorProvider);
+  const mounted = useMounted();
+  const [bankName, setBankName] = useState('');
+  const [accountNumber, setAccountNumber] = useState('');
+  const [holder, setHolder] = useState('');
+  const [branch, setBranch] = useState('');
+  const [isDefault, setDefault] = useState(false);
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+
+  const send = async () => {
+    if (inFlight.current) return;
+    if (bankName === '' || accountNumber === '' || holder === '') {
+      SnackbarHelper.showError('Please fill all required fields');
+      return;
+    }
+    inFlight.current = true;
+    setSending(true);
+    const ok = await provider.addBankAccount(vendorId, {
+      bankName,
+      accountNumber,
+      accountHolder: holder,
+      ...(branch !== '' ? { branchCode: branch } : {}),
+      isDefault,
+    });
+    inFlight.current = false;
+    if (!mounted.current) return;
+    setSending(false);
+    if (ok) {
+      SnackbarHelper.showSuccess('Bank account added successfully');
+      onClose();
+    } else {
+      SnackbarHelper.showError(provider.error || 'Failed to add bank account');
+    }
+  };
+
+  return (
+    <Dialog open onClose={sending ? undefined : onClose} aria-labelledby="vendor-bank-title" fullWidth>
+      <DialogTitle id="vendor-bank-title">Add Bank Account</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+        <TextField label="Bank Name *" value={bankName} onChange={(e) => setBankName(e.target.value)} />
+        <TextField
+          label="Account Number *"
+          value={accountNumber}
+          onChange={(e) => setAccountNumber(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        />
+        <TextField label="Account Holder *" value={holder} onChange={(e) => setHolder(e.target.value)} />
+        <TextField
+          label="Branch Code (Optional)"
+          value={branch}
+          onChange={(e) => setBranch(e.target.value)}
+        />
+        <FormControlLabel
+          label="Set as Default"
+          control={<Checkbox checked={isDefault} onChange={(e) => setDefault(e.target.checked)} />}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose} disabled={sending}>
+          Cancel
+        </Button>
+        <Button variant="contained" onClick={() => void send()} disabled={sending}>
+          {sending ? (
+            <CircularProgress size={20} color="inherit" aria-label="Adding account" />
+          ) : (
+            'Add Account'
+          )}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
