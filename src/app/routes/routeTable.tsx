@@ -59,7 +59,6 @@ const standIns: RouteObject[] = [
   { path: '/stock-management', lazy: notYet('Stock Purchases') },
   { path: '/product-change-approvals', lazy: notYet('Pending Product Changes') },
   { path: '/ai-stock-setup', lazy: notYet('AI Stock Setup') },
-  { path: '/expenses', handle: deepLinkTarget, lazy: notYet('Expenses') },
   { path: '/finance-matrix', lazy: notYet('Finance Matrix') },
   { path: '/tips', handle: deepLinkTarget, lazy: notYet('Tips') },
 ];

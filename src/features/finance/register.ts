@@ -88,6 +88,16 @@ const routes: RouteObject[] = [
     path: '/vendors/:id/edit',
     lazy: () => import('./suppliers/VendorFormScreen').then((m) => ({ Component: m.VendorFormScreen })),
   },
+  {
+    path: '/expenses',
+    handle: deepLinkTarget,
+    lazy: () => import('./expenses/ExpensesScreen').then((m) => ({ Component: m.ExpensesScreen })),
+  },
+  {
+    path: '/finance/assistant-managers',
+    lazy: () =>
+      import('./hub/AssistantManagersScreen').then((m) => ({ Component: m.AssistantManagersScreen })),
+  },
 ];
 
 export const financeFeature: FeatureRegistration = {

@@ -1,0 +1,344 @@
+import Add from '@mui/icons-material/Add';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Category from '@mui/icons-material/Category';
+import CloudOff from '@mui/icons-material/CloudOff';
+import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
+import Notes from '@mui/icons-material/Notes';
+import Payments from '@mui/icons-material/Payments';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import TrendingDown from '@mui/icons-material/TrendingDown';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { formatDate } from '@/core/dates/formatDate';
+import { formatRupees } from '@/core/money/formatMoney';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
+import { ScreenFilterMemory } from '@/core/utils/ScreenFilterMemory';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { randomUuid } from '@/core/utils/uuid';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { FilterChipRow } from '@/shared/widgets/FilterChipRow';
+import { useMounted } from '@/shared/widgets/useMounted';
+import { VirtualList } from '@/shared/widgets/VirtualList';
+import { CashPage } from '@/features/finance/widgets/cashUi';
+import { PAYMENT_LABELS, paymentLabel, type Expense, type ExpenseCategory } from './expenseRecords';
+import { expenseInputError, isPeriod, periodStart, PERIODS, type Period } from './expensePeriods';
+import { expenseKeys, useExpenseService } from './expenseQueries';
+import { shownError } from './ExpenseService';
+
+const DAY = 'yyyy-MM-dd';
+
+/** The booked expenses of the selected shop (or every shop) for a period, with the period's total. */
+export function ExpensesScreen() {
+  const service = useExpenseService();
+  const queries = useQueryClient();
+  const shops = useListenable(useCoreProviders().shopSelectionProvider);
+  const remembered = ScreenFilterMemory.get<string>('expenses', 'filterPeriod');
+  const [period, setPeriod] = useState<Period>(isPeriod(remembered) ? remembered : 'all');
+  const [adding, setAdding] = useState<{ shopId: string; categories: ExpenseCategory[] } | null>(null);
+  const shopId = shops.selectedShop?.id;
+  const start = periodStart(period);
+  const startDay = start ? formatDate(start, DAY) : undefined;
+  const page = useQuery({
+    queryKey: expenseKeys.list(shopId, startDay),
+    queryFn: () => service.getExpenses({ shopId, startDate: start }),
+    retry: false,
+    refetchOnWindowFocus: false,
+  });
+  const reload = () => queries.invalidateQueries({ queryKey: expenseKeys.all });
+
+  const choose = (value: string) => {
+    if (!isPeriod(value)) return;
+    ScreenFilterMemory.set('expenses', 'filterPeriod', value);
+    setPeriod(value);
+    void reload();
+  };
+
+  const openAdd = async () => {
+    const target = shopId ?? (shops.shops.length === 1 ? shops.shops[0]?.id : undefined);
+    if (!target) {
+      SnackbarHelper.showError('Pehle dukaan chuno — kharcha kisi ek dukaan par darj hota hai');
+      return;
+    }
+    let categories: ExpenseCategory[];
+    try {
+      categories = await service.getCategories();
+    } catch (error) {
+      SnackbarHelper.showError(`Category list nahi mili: ${shownError(error)}`);
+      return;
+    }
+    if (categories.length === 0) {
+      SnackbarHelper.showError('Koi expense category nahi bani — pehle web-admin se category banao');
+      return;
+    }
+    setAdding({ shopId: target, categories });
+  };
+
+  const total = page.data?.totalAmount;
+  let body;
+  if (page.isPending)
+    body = (
+      <Box sx={{ display: 'grid', placeItems: 'center', p: 4 }}>
+        <CircularProgress aria-label="Loading expenses" />
+      </Box>
+    );
+  else if (page.isError) {
+    body = (
+      <Box role="alert" sx={{ textAlign: 'center', p: 3 }}>
+        <CloudOff color="action" sx={{ fontSize: 48 }} />
+        <Typography sx={{ fontWeight: 700 }}>Kharcha list nahi mili</Typography>
+        <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
+          {shownError(page.error)}
+        </Typography>
+        <Button variant="outlined" onClick={() => void page.refetch()}>
+          Dobara koshish
+        </Button>
+      </Box>
+    );
+  } else {
+    body = (
+      <VirtualList
+        aria-label="Expenses"
+        items={page.data.expenses}
+        itemKey={(e, index) => `${e.id}-${index}`}
+        estimatedRowHeight={84}
+        paddingEnd={88}
+        renderItem={(e) => <ExpenseCard expense={e} />}
+        empty={
+          <EmptyState
+            icon={<ReceiptLong />}
+            title="No Expenses"
+            message="Add your first expense to start tracking"
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <CashPage
+      title="Expenses"
+      backTo="/finance/hub"
+      fab={
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void openAdd()}
+          sx={{ position: 'fixed', right: 16, bottom: 24 }}
+        >
+          <Add sx={{ mr: 1 }} />
+          Add Expense
+        </Fab>
+      }
+    >
+      <Box sx={{ px: 1.5, pt: 1 }}>
+        <FilterChipRow title="Period" chips={PERIODS} selectedValue={period} onSelected={choose} />
+        <Paper
+          variant="outlined"
+          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, my: 1, borderRadius: 3 }}
+        >
+          <TrendingDown color="error" />
+          <Box>
+            <Typography variant="body2" color="text.secondary">
+              Total Expenses
+            </Typography>
+            <Typography
+              data-testid="expenses-total"
+              sx={{ fontSize: 24, fontWeight: 800, color: 'error.dark' }}
+            >
+              {total === undefined ? '—' : formatRupees(total)}
+            </Typography>
+          </Box>
+        </Paper>
+      </Box>
+      <PullToRefresh onRefresh={reload}>{body}</PullToRefresh>
+      {adding && (
+        <AddExpenseDialog
+          shopId={adding.shopId}
+          categories={adding.categories}
+          onClose={() => setAdding(null)}
+          onSaved={() => {
+            setAdding(null);
+            SnackbarHelper.showSuccess('Kharcha darj ho gaya');
+            void reload();
+          }}
+        />
+      )}
+    </CashPage>
+  );
+}
+
+function ExpenseCard({ expense: e }: { expense: Expense }) {
+  const line = [
+    e.expenseDate ? formatDate(e.expenseDate, DAY) : '',
+    paymentLabel(e.paymentMethod),
+    e.shopName,
+  ]
+    .filter((part) => part !== '')
+    .join(' • ');
+  return (
+    <Box sx={{ px: 1.5, py: 0.5 }}>
+      <Paper
+        variant="outlined"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: 3 }}
+      >
+        <ReceiptLong color="primary" />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>{e.categoryName}</Typography>
+          <Typography variant="body2" color="text.secondary">
+            {line}
+          </Typography>
+          {e.description !== '' && (
+            <Typography variant="body2" noWrap>
+              {e.description}
+            </Typography>
+          )}
+        </Box>
+        <Typography sx={{ fontWeight: 700, color: 'error.dark' }}>{formatRupees(e.amount)}</Typography>
+      </Paper>
+    </Box>
+  );
+}
+
+function AddExpenseDialog({
+  shopId,
+  categories,
+  onClose,
+  onSaved,
+}: {
+  shopId: string;
+  categories: ExpenseCategory[];
+  onClose: () => void;
+  onSaved: () => void;
+}) {
+  const service = useExpenseService();
+  const mounted = useMounted();
+  const [categoryId, setCategoryId] = useState<string | undefined>();
+  const [amount, setAmount] = useState('');
+  const [method, setMethod] = useState('cash');
+  const [day, setDay] = useState(() => formatDate(new Date(), DAY));
+  const [description, setDescription] = useState('');
+  const [saving, setSaving] = useState(false);
+  // One key per expense the user means; any change to it makes it a new one.
+  const key = useRef(randomUuid());
+  const inFlight = useRef(false);
+  const edit =
+    <T,>(setter: (value: T) => void) =>
+    (value: T) => {
+      key.current = randomUuid();
+      setter(value);
+    };
+
+  const save = async () => {
+    if (inFlight.current) return;
+    const problem = expenseInputError({ categoryId, amount, description });
+    if (problem || !categoryId) {
+      SnackbarHelper.showError(problem ?? 'Category chuno');
+      return;
+    }
+    const [y, m, d] = day.split('-').map(Number);
+    inFlight.current = true;
+    setSaving(true);
+    try {
+      await service.createExpense({
+        categoryId,
+        shopId,
+        amount: Number(amount.trim()),
+        description: description.trim(),
+        expenseDate: new Date(y ?? 0, (m ?? 1) - 1, d ?? 1),
+        paymentMethod: method,
+        idempotencyKey: key.current,
+      });
+      if (mounted.current) onSaved();
+    } catch (error) {
+      if (!mounted.current) return;
+      SnackbarHelper.showError(`Save nahi hua: ${shownError(error)}`);
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <Dialog open onClose={saving ? undefined : onClose} aria-labelledby="add-expense-title" fullWidth>
+      <DialogTitle id="add-expense-title">Add Expense</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+        <TextField
+          select
+          label="Category"
+          value={categoryId ?? ''}
+          onChange={(e) => edit(setCategoryId)(e.target.value)}
+          slotProps={{ input: { startAdornment: <Category sx={{ mr: 1 }} /> } }}
+        >
+          {categories.map((c) => (
+            <MenuItem key={c.id} value={c.id}>
+              {c.name}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          label="Amount"
+          value={amount}
+          onChange={(e) => edit(setAmount)(e.target.value)}
+          slotProps={{
+            htmlInput: { inputMode: 'decimal' },
+            input: { startAdornment: <CurrencyRupee sx={{ mr: 1 }} /> },
+          }}
+        />
+        <TextField
+          select
+          label="Payment"
+          value={method}
+          onChange={(e) => edit(setMethod)(e.target.value)}
+          slotProps={{ input: { startAdornment: <Payments sx={{ mr: 1 }} /> } }}
+        >
+          {PAYMENT_LABELS.map(([value, label]) => (
+            <MenuItem key={value} value={value}>
+              {label}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          type="date"
+          label="Date"
+          value={day}
+          onChange={(e) => e.target.value && edit(setDay)(e.target.value)}
+          slotProps={{
+            htmlInput: { min: '2020-01-01', max: formatDate(new Date(), DAY) },
+            input: { startAdornment: <CalendarToday sx={{ mr: 1 }} /> },
+            inputLabel: { shrink: true },
+          }}
+        />
+        <TextField
+          label="Description"
+          multiline
+          rows={3}
+          value={description}
+          onChange={(e) => edit(setDescription)(e.target.value)}
+          slotProps={{ input: { startAdornment: <Notes sx={{ mr: 1 }} /> } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose} disabled={saving}>
+          Cancel
+        </Button>
+        <Button variant="contained" onClick={() => void save()} disabled={saving}>
+          {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Add'}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
