@@ -103,3 +103,46 @@ test('an admin adds a godam and pays another once, despite a double tap, and onl
     page.getByRole('button', { name: 'Deccan Beverages Godam' }).getByTestId('vendor-outstanding'),
   ).toHaveText('₹33,693.60');
 });
+
+const rupees = (text: string) => Number(text.replace(/[₹,]/g, ''));
+
+test('an admin books an expense by category and sees the period total and the hub’s month move with it', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'admin');
+  await moveTo(page, '/finance/hub');
+  const hubTotal = page.getByTestId('hub-month-total');
+  await expect(hubTotal).toHaveText(/^₹/);
+  const monthBefore = rupees(await hubTotal.innerText());
+
+  await page.getByRole('button', { name: /^Expenses Track/ }).click();
+  await page.getByRole('button', { name: 'Today' }).click();
+  const total = page.getByTestId('expenses-total');
+  await expect(total).toHaveText(/^₹/);
+  const todayBefore = rupees(await total.innerText());
+
+  await page.getByRole('button', { name: 'Add Expense' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add Expense' });
+  await dialog.getByLabel('Amount').fill('750.50');
+  await dialog.getByLabel('Description').fill('Ice for the chiller');
+  await dialog.getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByText('Category chuno')).toBeVisible();
+  await dialog.getByLabel('Category').click();
+  await page.getByRole('option', { name: 'Transport' }).click();
+  await dialog.getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByText('Kharcha darj ho gaya')).toBeVisible();
+  await expect(total).toHaveText(
+    `₹${(todayBefore + 750.5).toLocaleString('en-IN', { minimumFractionDigits: 2 })}`,
+  );
+  await expect(page.getByText('Ice for the chiller')).toBeVisible();
+  await expectAccessible(page);
+
+  await page.goBack();
+  await expect(hubTotal).toHaveText(
+    `₹${(monthBefore + 750.5).toLocaleString('en-IN', { minimumFractionDigits: 2 })}`,
+  );
+  await page.getByRole('button', { name: /^Assistant Managers/ }).click();
+  await expect(page.getByTestId('staff-total')).toHaveText('1');
+  await expect(page.getByRole('list', { name: 'Assistant Managers' })).toContainText('Anita Sharma');
+});
