@@ -18,51 +18,69 @@ import { useMounted } from '@/shared/widgets/useMounted';
 import { PAYMENT_METHODS, readPlainAmount } from './vendorForms';
 
 /**
+ * The send step of a godam dialog: one request at a time, the dialog open until the answer, then the success
+ * message and close, or the provider's reason with the dialog kept for another try.
+ */
+function useDialogSend(success: string, fallback: string, onClose: () => void) {
+  const provider = useFeatureProvider(vendorProvider);
+  const mounted = useMounted();
+  const inFlight = useRef(false);
+  const [sending, setSending] = useState(false);
+  const send = async (request: () => Promise<boolean>) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    const ok = await request();
+    inFlight.current = false;
+    if (!mounted.current) return;
+    setSending(false);
+    if (ok) {
+      SnackbarHelper.showSuccess(success);
+      onClose();
+    } else {
+      SnackbarHelper.showError(provider.error || fallback);
+    }
+  };
+  return { provider, sending, send };
+}
+
+/**
  * Records a payment to the godam of `vendorId`. The dialog stays open, its buttons disabled, until the backend
  * answers; the same payment sent again (after a lost answer, say) carries the same key and is booked once,
  * while any change to it makes it a new payment.
  */
 export function PaymentDialog({ vendorId, onClose }: { vendorId: string; onClose: () => void }) {
-  const provider = useFeatureProvider(vendorProvider);
-  const mounted = useMounted();
+  const { provider, sending, send } = useDialogSend(
+    'Payment recorded successfully',
+    'Failed to record payment',
+    onClose,
+  );
   const [amount, setAmount] = useState('');
   const [method, setMethod] = useState<string>('Cash');
   const [reference, setReference] = useState('');
   const [description, setDescription] = useState('');
-  const [sending, setSending] = useState(false);
   const key = useRef(randomUuid());
-  const inFlight = useRef(false);
   const edit = (setter: (value: string) => void) => (value: string) => {
     key.current = randomUuid();
     setter(value);
   };
 
-  const send = async () => {
-    if (inFlight.current) return;
+  const pay = () => {
     const value = readPlainAmount(amount);
     if (value === undefined || value <= 0) {
       SnackbarHelper.showError('Please enter a valid amount');
       return;
     }
-    inFlight.current = true;
-    setSending(true);
-    const ok = await provider.recordPayment({
-      vendorId,
-      amount: value,
-      paymentMethod: method,
-      idempotencyKey: key.current,
-      ...(reference !== '' ? { referenceNo: reference } : {}),
-      ...(description !== '' ? { description } : {}),
-    });
-    inFlight.current = false;
-    if (!mounted.current) return;
-    setSending(false);
-    if (ok) {
-      SnackbarHelper.showSuccess('Payment recorded successfully');
-      onClose();
-    } else {
-      SnackbarHelper.showError(provider.error || 'Failed to record payment');
-    }
+    void send(() =>
+      provider.recordPayment({
+        vendorId,
+        amount: value,
+        paymentMethod: method,
+        idempotencyKey: key.current,
+        ...(reference !== '' ? { referenceNo: reference } : {}),
+        ...(description !== '' ? { description } : {}),
+      }),
+    );
   };
 
   return (
@@ -107,7 +125,7 @@ export function PaymentDialog({ vendorId, onClose }: { vendorId: string; onClose
         <Button onClick={onClose} disabled={sending}>
           Cancel
         </Button>
-        <Button variant="contained" onClick={() => void send()} disabled={sending}>
+        <Button variant="contained" onClick={pay} disabled={sending}>
           {sending ? (
             <CircularProgress size={20} color="inherit" aria-label="Recording payment" />
           ) : (
@@ -121,40 +139,31 @@ export function PaymentDialog({ vendorId, onClose }: { vendorId: string; onClose
 
 /** Adds a bank account to the godam of `vendorId`; open with a spinner until the backend has answered. */
 export function BankAccountDialog({ vendorId, onClose }: { vendorId: string; onClose: () => void }) {
-  const provider = useFeatureProvider(vendorProvider);
-  const mounted = useMounted();
+  const { provider, sending, send } = useDialogSend(
+    'Bank account added successfully',
+    'Failed to add bank account',
+    onClose,
+  );
   const [bankName, setBankName] = useState('');
   const [accountNumber, setAccountNumber] = useState('');
   const [holder, setHolder] = useState('');
   const [branch, setBranch] = useState('');
   const [isDefault, setDefault] = useState(false);
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
 
-  const send = async () => {
-    if (inFlight.current) return;
+  const add = () => {
     if (bankName === '' || accountNumber === '' || holder === '') {
       SnackbarHelper.showError('Please fill all required fields');
       return;
     }
-    inFlight.current = true;
-    setSending(true);
-    const ok = await provider.addBankAccount(vendorId, {
-      bankName,
-      accountNumber,
-      accountHolder: holder,
-      ...(branch !== '' ? { branchCode: branch } : {}),
-      isDefault,
-    });
-    inFlight.current = false;
-    if (!mounted.current) return;
-    setSending(false);
-    if (ok) {
-      SnackbarHelper.showSuccess('Bank account added successfully');
-      onClose();
-    } else {
-      SnackbarHelper.showError(provider.error || 'Failed to add bank account');
-    }
+    void send(() =>
+      provider.addBankAccount(vendorId, {
+        bankName,
+        accountNumber,
+        accountHolder: holder,
+        ...(branch !== '' ? { branchCode: branch } : {}),
+        isDefault,
+      }),
+    );
   };
 
   return (
@@ -183,7 +192,7 @@ export function BankAccountDialog({ vendorId, onClose }: { vendorId: string; onC
         <Button onClick={onClose} disabled={sending}>
           Cancel
         </Button>
-        <Button variant="contained" onClick={() => void send()} disabled={sending}>
+        <Button variant="contained" onClick={add} disabled={sending}>
           {sending ? (
             <CircularProgress size={20} color="inherit" aria-label="Adding account" />
           ) : (
