@@ -73,6 +73,9 @@ test('an admin adds a godam and pays another once, despite a double tap, and onl
   await page.getByLabel('Credit Limit (₹)').fill('25000.75');
   await page.getByRole('button', { name: 'Create Vendor' }).click();
   await expect(page.getByText('Please enter a valid phone number')).toBeVisible();
+  // The notice pauses while the pointer rests on it, and it lies over the button.
+  await page.mouse.move(0, 0);
+  await expect(page.getByText('Please fix the errors in the form')).toBeHidden();
   await page.getByLabel('Phone Number *').fill('9822001100');
   await page.getByRole('button', { name: 'Create Vendor' }).click();
   await expect(page.getByText('Godam created successfully')).toBeVisible();
