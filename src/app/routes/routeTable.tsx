@@ -53,8 +53,6 @@ const standIns: RouteObject[] = [
   { path: '/staff/:id', lazy: sdui('user_form') },
   { path: '/profile/edit', lazy: sdui('profile_edit') },
   { path: '/settings/brand-shortcuts', lazy: notYet('Brand Shortcuts') },
-  { path: '/help', lazy: notYet('Help & Support') },
-  { path: '/help/faq', lazy: notYet('Help & Support') },
   { path: '/brand-catalog', lazy: notYet('Brand Catalog') },
   { path: '/stock-management', lazy: notYet('Stock Purchases') },
   { path: '/product-change-approvals', lazy: notYet('Pending Product Changes') },

@@ -41,19 +41,41 @@ describe('EnvironmentConfig', () => {
   });
 
   it.each([
-    ['the local backend on the port the dev server was started with', Environment.development,
-      { VITE_BACKEND_PORT: '8481' }, 'http://box.local:8481', 'ws://box.local:8481/ws'],
-    ['port 8090 when the port setting is missing or not a port', Environment.development,
-      { VITE_BACKEND_PORT: 'eighty' }, 'http://box.local:8090', 'ws://box.local:8090/ws'],
-    ['an API base, trailing slashes dropped, its websocket beside it', Environment.development,
+    [
+      'the local backend on the port the dev server was started with',
+      Environment.development,
+      { VITE_BACKEND_PORT: '8481' },
+      'http://box.local:8481',
+      'ws://box.local:8481/ws',
+    ],
+    [
+      'port 8090 when the port setting is missing or not a port',
+      Environment.development,
+      { VITE_BACKEND_PORT: 'eighty' },
+      'http://box.local:8090',
+      'ws://box.local:8090/ws',
+    ],
+    [
+      'an API base, trailing slashes dropped, its websocket beside it',
+      Environment.development,
       { VITE_API_BASE_URL: 'https://api.example.in//', VITE_BACKEND_PORT: '8481' },
-      'https://api.example.in', 'wss://api.example.in/ws'],
-    ['a websocket base of its own', Environment.production,
+      'https://api.example.in',
+      'wss://api.example.in/ws',
+    ],
+    [
+      'a websocket base of its own',
+      Environment.production,
       { VITE_API_BASE_URL: 'https://api.example.in', VITE_WS_BASE_URL: 'wss://push.example.in/socket/' },
-      'https://api.example.in', 'wss://push.example.in/socket'],
-    ['the configured production host over https', Environment.staging,
+      'https://api.example.in',
+      'wss://push.example.in/socket',
+    ],
+    [
+      'the configured production host over https',
+      Environment.staging,
       { VITE_PRODUCTION_HOST: 'api.shop.example', VITE_BACKEND_PORT: '8481' },
-      'https://api.shop.example', 'wss://api.shop.example/ws'],
+      'https://api.shop.example',
+      'wss://api.shop.example/ws',
+    ],
   ] as const)('backend addresses: %s', (_, environment, settings, api, websocket) => {
     const read = (name: string) => (settings as Record<string, string>)[name] ?? '';
     expect(backendUrls(read, environment, 'box.local')).toEqual({ api, websocket });

@@ -28,6 +28,7 @@ export function environmentNamed(name: string): Environment {
 }
 
 const DEFAULT_PRODUCTION_HOST = 'api.quintaro.in';
+const DEFAULT_SUPPORT_EMAIL = 'support@quintaro.in';
 const DEFAULT_DEVELOPMENT_PORT = 8090;
 
 function withoutTrailingSlash(url: string): string {
@@ -105,6 +106,11 @@ export class EnvironmentConfig {
 
   static get enableAnalytics(): boolean {
     return EnvironmentConfig.isStaging || EnvironmentConfig.isProduction;
+  }
+
+  /** The support desk's address (VITE_SUPPORT_EMAIL), shown and written to from the help screen. */
+  static get supportEmail(): string {
+    return buildSetting('VITE_SUPPORT_EMAIL') || DEFAULT_SUPPORT_EMAIL;
   }
 
   /** Reads a deployment setting (cloud project options and the like); empty when the build has none. */

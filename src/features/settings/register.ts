@@ -1,5 +1,7 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
+const helpScreen = () => import('./help/HelpSupportScreen').then((m) => ({ Component: m.HelpSupportScreen }));
+
 export const settingsFeature: FeatureRegistration = {
   name: 'settings',
   routes: [
@@ -15,6 +17,8 @@ export const settingsFeature: FeatureRegistration = {
       lazy: () =>
         import('./expenses/ExpenseHeadersScreen').then((m) => ({ Component: m.ExpenseHeadersScreen })),
     },
+    { path: '/help', lazy: helpScreen },
+    { path: '/help/faq', lazy: helpScreen },
     { path: '/debug-logs', lazy: () => import('./diagnosticsRoutes').then((m) => m.debugLogsRoute()) },
     {
       path: '/logging-dashboard',
