@@ -17,6 +17,11 @@ export const settingsFeature: FeatureRegistration = {
       lazy: () =>
         import('./expenses/ExpenseHeadersScreen').then((m) => ({ Component: m.ExpenseHeadersScreen })),
     },
+    {
+      path: '/settings/brand-shortcuts',
+      lazy: () =>
+        import('./shortcuts/BrandShortcutsScreen').then((m) => ({ Component: m.BrandShortcutsScreen })),
+    },
     { path: '/help', lazy: helpScreen },
     { path: '/help/faq', lazy: helpScreen },
     { path: '/debug-logs', lazy: () => import('./diagnosticsRoutes').then((m) => m.debugLogsRoute()) },

@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState } from 'react';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { Product } from '@/core/products/Product';
+import type { ProductService } from '@/core/products/ProductService';
+import { productDetails } from './shortcutFormat';
+
+const PAGE = 30;
+
+/**
+ * The shop's products to point a new shortcut at, searched as the user types. Only the answer to the latest
+ * search is shown; an older one that arrives after it is dropped.
+ */
+export function ProductPickerSheet(props: {
+  products: ProductService;
+  shopId: string | undefined;
+  onClose: () => void;
+  onPick: (product: Product) => void;
+}) {
+  const { products, shopId } = props;
+  const [text, setText] = useState('');
+  const [answer, setAnswer] = useState<{ query: string; found: readonly Product[] } | null>(null);
+  const seq = useRef(0);
+  const query = text.trim();
+  // Loading until the latest search has its answer.
+  const loading = answer?.query !== query;
+  const found = answer?.found ?? [];
+
+  // The trimmed text is the dependency, so a blank typed after the same text starts no new search.
+  useEffect(() => {
+    const mine = ++seq.current;
+    void products.getProducts(PAGE, query || undefined, shopId).then((page) => {
+      if (mine !== seq.current) return;
+      setAnswer({ query, found: page.isSuccess ? (page.data?.products ?? []) : [] });
+    });
+  }, [query, products, shopId]);
+
+  useEffect(
+    () => () => {
+      seq.current += 1;
+    },
+    [],
+  );
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={props.onClose}
+      slotProps={{
+        paper: {
+          'aria-label': 'Pick a product',
+          sx: { height: '85vh', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+        },
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider' }} />
+      </Box>
+      <Box sx={{ p: 2 }}>
+        <TextField
+          autoFocus
+          fullWidth
+          placeholder="Search inventory products..."
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search inventory products' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      <Divider />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {loading ? (
+          <Box sx={{ display: 'grid', placeItems: 'center', p: 4 }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        ) : found.length === 0 ? (
+          <Typography color="text.secondary" sx={{ p: 4, textAlign: 'center' }}>
+            No products match
+          </Typography>
+        ) : (
+          <List>
+            {found.map((product) => {
+              const details = productDetails(product);
+              return (
+                <ListItemButton key={product.id} onClick={() => props.onPick(product)}>
+                  <ListItemText
+                    primary={product.name}
+                    secondary={details || undefined}
+                    slotProps={{
+                      primary: {
+                        sx: {
+                          display: '-webkit-box',
+                          WebkitLineClamp: 2,
+                          WebkitBoxOrient: 'vertical',
+                          overflow: 'hidden',
+                        },
+                      },
+                    }}
+                  />
+                </ListItemButton>
+              );
+            })}
+          </List>
+        )}
+      </Box>
+    </Drawer>
+  );
+}
