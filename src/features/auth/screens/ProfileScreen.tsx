@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineRounded';
 import DevicesIcon from '@mui/icons-material/Devices';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
@@ -23,6 +22,7 @@ import { useListenable } from '@/core/providers/useListenable';
 import { readableCss, toCss, withOpacity } from '@/core/theme/colors';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { BusyLabel } from '@/shared/widgets/BusyLabel';
+import { LinkTile } from '@/shared/widgets/LinkTile';
 import { TagLineSheet } from '@/shared/widgets/TagLineSheet';
 import { useMounted } from '@/shared/widgets/useMounted';
 import {
@@ -117,26 +117,6 @@ function EditField(props: {
       {...(props.type !== undefined && { type: props.type })}
       sx={{ mb: 1.5 }}
     />
-  );
-}
-
-function ActionTile(props: { icon: ReactNode; title: string; subtitle: string; onOpen: () => void }) {
-  return (
-    <Card variant="outlined" sx={{ mb: 1, borderRadius: 3 }}>
-      <ButtonBase
-        onClick={props.onOpen}
-        sx={{ width: '100%', p: 1.5, gap: 1.5, justifyContent: 'flex-start', textAlign: 'left' }}
-      >
-        <Box sx={{ color: 'primary.main', display: 'flex' }}>{props.icon}</Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{props.title}</Typography>
-          <Typography variant="body2" color="text.secondary">
-            {props.subtitle}
-          </Typography>
-        </Box>
-        <ChevronRightIcon color="action" />
-      </ButtonBase>
-    </Card>
   );
 }
 
@@ -312,13 +292,13 @@ export function ProfileScreen() {
         </Card>
 
         <Box sx={{ mt: 2 }}>
-          <ActionTile
+          <LinkTile
             icon={<ShieldOutlinedIcon />}
             title="Security"
             subtitle="Password, 2FA, biometric"
             onOpen={() => void navigate('/security')}
           />
-          <ActionTile
+          <LinkTile
             icon={<DevicesIcon />}
             title="Linked Devices"
             subtitle="Manage your logged-in devices"

@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ConfirmationNumberOutlinedIcon from '@mui/icons-material/ConfirmationNumberOutlined';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
@@ -31,6 +30,7 @@ import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { clipboard } from '@/platform/clipboard';
 import { urlLauncher } from '@/platform/urlLauncher';
+import { LinkTile } from '@/shared/widgets/LinkTile';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { CONTACT_PHONE_TEXT, FAQ, QUICK_HELP, SUPPORT_HOURS, type HelpTopic } from './helpTexts';
 
@@ -41,28 +41,6 @@ function Heading({ children }: { children: string }) {
     <Typography component="h2" variant="h6" sx={{ fontWeight: 800, mt: 3, mb: 1 }}>
       {children}
     </Typography>
-  );
-}
-
-function Tile(props: { icon: ReactNode; title: string; subtitle?: string; onOpen: () => void }) {
-  return (
-    <Card variant="outlined" sx={{ mb: 1, borderRadius: 3 }}>
-      <ButtonBase
-        onClick={props.onOpen}
-        sx={{ width: '100%', p: 1.5, gap: 1.5, justifyContent: 'flex-start', textAlign: 'left' }}
-      >
-        <Box sx={{ color: 'primary.main', display: 'flex' }}>{props.icon}</Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{props.title}</Typography>
-          {props.subtitle && (
-            <Typography variant="body2" color="text.secondary">
-              {props.subtitle}
-            </Typography>
-          )}
-        </Box>
-        <ChevronRightIcon color="action" />
-      </ButtonBase>
-    </Card>
   );
 }
 
@@ -140,13 +118,13 @@ export function HelpSupportScreen() {
         </ButtonBase>
 
         <Box sx={{ mt: 2 }}>
-          <Tile
+          <LinkTile
             icon={<ConfirmationNumberOutlinedIcon />}
             title="My Support Tickets"
             subtitle="Ask a question and chat with the support team"
             onOpen={() => void navigate('/support/tickets')}
           />
-          <Tile
+          <LinkTile
             icon={<PhoneCallbackIcon />}
             title="Request a callback"
             subtitle="Prefer a call? We'll ring you back"
@@ -165,7 +143,7 @@ export function HelpSupportScreen() {
 
         <Heading>Quick Help</Heading>
         {QUICK_HELP.map((entry) => (
-          <Tile
+          <LinkTile
             key={entry.tile}
             icon={<HelpOutlineIcon />}
             title={entry.tile}
