@@ -1,4 +1,5 @@
 import { sumAmounts } from '@/core/money/amount';
+import { fixedDecimals } from '@/core/money/formatMoney';
 import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
 
 export type StatusRole = 'success' | 'warning' | 'error';
@@ -35,4 +36,4 @@ export const accountCountText = (n: number) => `${n} ${n === 1 ? 'Account' : 'Ac
 /** The account number whole, or "****" when there is none. */
 export const shownAccountNumber = (n: string) => (n === '' ? '****' : n);
 
-export const oneDecimalPercent = (percent: number) => `${(Math.round(percent * 10) / 10).toFixed(1)}%`;
+export const oneDecimalPercent = (percent: number) => `${fixedDecimals(percent, 1)}%`;
