@@ -113,25 +113,25 @@ describe('the MRP field and the back label', () => {
     [
       'a read MRP',
       'back',
-      { canonicalName: '', photoUrl: '', verifiedViaImage: true, extractedMrp: 350, reason: '' },
+      { verifiedViaImage: true, extractedMrp: 350, reason: '' },
       'Back photo read M.R.P. ₹350 — review below.',
     ],
     [
       'a verified front',
       'front',
-      { canonicalName: '', photoUrl: '', verifiedViaImage: true, extractedMrp: 350, reason: '' },
+      { verifiedViaImage: true, extractedMrp: 350, reason: '' },
       'Photo verified.',
     ],
     [
       'an unread photo',
       'front',
-      { canonicalName: '', photoUrl: '', verifiedViaImage: false, extractedMrp: 0, reason: 'blurry' },
+      { verifiedViaImage: false, extractedMrp: 0, reason: 'blurry' },
       'Photo saved but not auto-verified (blurry).',
     ],
     [
       'no reason',
       'back',
-      { canonicalName: '', photoUrl: '', verifiedViaImage: false, extractedMrp: 0, reason: '' },
+      { verifiedViaImage: false, extractedMrp: 0, reason: '' },
       'Photo saved but not auto-verified.',
     ],
   ])('reports %s', (_label, face, result, text) => {

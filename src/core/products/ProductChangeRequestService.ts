@@ -1,0 +1,44 @@
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import type { RestClient } from '@/core/network/RestClient';
+import { readProductChangeRequests, type ProductChangeRequest } from './ProductChangeRequest';
+
+export const CHANGE_REQUESTS_PATH = '/api/inventory/product-change-requests';
+
+/** The path of one request's decision; the id goes into the path encoded, whatever the backend sent. */
+export function changeRequestActionPath(id: string, action: 'approve' | 'reject'): string {
+  return `${CHANGE_REQUESTS_PATH}/${encodeURIComponent(id)}/${action}`;
+}
+
+export const productChangeRequestKeys = {
+  all: ['productChangeRequests'] as const,
+  pending: () => [...productChangeRequestKeys.all, 'pending'] as const,
+};
+
+/**
+ * The product change requests of the tenant: the pending list and the two decisions. Both the photo
+ * onboarding and the approvals screen decide through here, so a decision is sent one way only.
+ */
+export class ProductChangeRequestService {
+  constructor(private readonly api: RestClient) {}
+
+  listPending(): Promise<ApiResponse<ProductChangeRequest[]>> {
+    return this.api.get(CHANGE_REQUESTS_PATH, {
+      queryParams: { status: 'pending', page_size: 100 },
+      fromJson: readProductChangeRequests,
+    });
+  }
+
+  /** The backend applies the proposed values to the product. Only the envelope's flag and message count. */
+  approve(id: string): Promise<ApiResponse<unknown>> {
+    return this.api.post(changeRequestActionPath(id, 'approve'), {}, { neverQueue: true });
+  }
+
+  /** The product keeps its values; the reason is recorded with the refusal. */
+  reject(id: string, reason: string): Promise<ApiResponse<unknown>> {
+    return this.api.post(
+      changeRequestActionPath(id, 'reject'),
+      { reason: reason.trim() },
+      { neverQueue: true },
+    );
+  }
+}
