@@ -220,3 +220,27 @@ const expenses: FastifyPluginAsync = async (app) => {
 };
 
 export default expenses;
+
+/** A business's booked expenses with their category names, for the areas that report on spending. */
+export function expensesOf(tenantId: number): {
+  id: string;
+  shop_id: number;
+  category: string;
+  amount: number;
+  description: string;
+  expense_day: string;
+  created_at: string;
+}[] {
+  const state = expenseState();
+  return state.expenses
+    .filter((e) => e.tenant_id === tenantId)
+    .map((e) => ({
+      id: e.id,
+      shop_id: e.shop_id,
+      category: state.categories.find((c) => c.id === e.category_id)?.name ?? 'Uncategorised',
+      amount: e.amount,
+      description: e.description,
+      expense_day: e.expense_day,
+      created_at: e.created_at,
+    }));
+}

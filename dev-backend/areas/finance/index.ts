@@ -9,7 +9,9 @@ import bank from './bank.ts';
 import { applyBankTransaction, bankState } from './bankState.ts';
 import expenses from './expenses.ts';
 import { moveCash } from './ledger.ts';
+import matrix from './matrix.ts';
 import { fileParts, imageTypeOf } from './multipart.ts';
+import tips from './tips.ts';
 import vendors from './vendors.ts';
 import {
   COLLECTION_LIFETIME_MS,
@@ -708,6 +710,8 @@ const cash: FastifyPluginAsync = async (app) => {
   await app.register(bank);
   await app.register(vendors);
   await app.register(expenses);
+  await app.register(matrix);
+  await app.register(tips);
 };
 
 export default cash;
