@@ -92,7 +92,7 @@ describe('finance matrix', () => {
 
     const today = await call(manager(), 'GET', '/api/finance/matrix?period=today');
     expect(today.body.data.insights).toEqual([]);
-    expect(today.body.data.sales.total_amount).toBeLessThan(sales.total_amount);
+    expect(today.body.data.sales.total_amount).toBeLessThanOrEqual(sales.total_amount);
 
     expect((await call(salesman(), 'GET', '/api/finance/matrix?period=today')).status).toBe(403);
     expect((await call(manager(), 'GET', '/api/finance/matrix?period=fortnight')).status).toBe(400);

@@ -101,11 +101,7 @@ function seed(): TipsState {
   const now = Date.now();
   const state: TipsState = { tips: [], pools: [], payouts: [], nextId: 1 };
   const id = (prefix: string) => `${prefix}-${state.nextId++}`;
-  const at = (daysBack: number, hour = 20) => {
-    const day = new Date(now - daysBack * DAY_MS);
-    day.setHours(hour, 15, 0, 0);
-    return day.toISOString();
-  };
+  const hoursAgo = (hours: number) => new Date(now - hours * 3_600_000).toISOString();
   const shops: [number, number, string, Method, number[]][] = [
     [DEMO_TENANT_ID, 1, 'MG Road Counter Pool', 'equal', [300, 150, 250]],
     [DEMO_TENANT_ID, 2, 'Kothrud Pool', 'hoursWorked', [200]],
@@ -145,7 +141,7 @@ function seed(): TipsState {
         employee_id: null,
         employee_name: null,
         amount,
-        created_at: at(index + 1),
+        created_at: hoursAgo(24 * (index + 1) + 2),
         notes: null,
         pool_id: pool.id,
         created_by: creator.id,
@@ -160,7 +156,7 @@ function seed(): TipsState {
         employee_id: first.id,
         employee_name: fullName(first),
         amount: 100,
-        created_at: at(0, 19),
+        created_at: hoursAgo(1),
         notes: null,
         pool_id: null,
         created_by: creator.id,
