@@ -3,6 +3,7 @@ import { aliasRoutes } from './sales/aliases.ts';
 import { salesControlRoutes } from './sales/control.ts';
 import { draftRoutes } from './sales/drafts.ts';
 import { registerRoutes } from './sales/registers.ts';
+import { smartSaleRoutes } from './sales/smartSale.ts';
 import { uploadRoutes } from './sales/uploads.ts';
 
 export { REVIEWER_ROLES, recordsFor, salesState, visibleRecords } from './sales/state.ts';
@@ -12,6 +13,7 @@ const sales: FastifyPluginAsync = async (app) => {
   registerRoutes(app);
   draftRoutes(app);
   aliasRoutes(app);
+  smartSaleRoutes(app);
   salesControlRoutes(app);
 };
 

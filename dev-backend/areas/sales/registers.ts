@@ -39,7 +39,11 @@ function stockOf(shopId: string, productId: string): number {
 }
 
 /** Moves bottles out of (negative) or back into (positive) a shop's stock. */
-function adjustStock(shopId: string, lines: { product_id: string; quantity: number }[], sign: 1 | -1): void {
+export function adjustStock(
+  shopId: string,
+  lines: { product_id: string; quantity: number }[],
+  sign: 1 | -1,
+): void {
   const stock = inventoryState().stock;
   const now = new Date().toISOString();
   for (const line of lines) {
@@ -68,7 +72,7 @@ function bottlesByProduct(lines: { product_id: string; quantity: number }[]): Ma
   return totals;
 }
 
-interface RegisterBody {
+export interface RegisterBody {
   day: string;
   shopId: string;
   items: DailySalesItemWire[];
@@ -87,7 +91,7 @@ interface RegisterBody {
 }
 
 /** A create or update body, checked whole; a text says what is wrong with it. */
-function readRegisterBody(caller: Caller, raw: unknown): RegisterBody | string {
+export function readRegisterBody(caller: Caller, raw: unknown): RegisterBody | string {
   const body = readBody(raw);
   const date = body.text('record_date');
   const day = date && /^\d{4}-\d{2}-\d{2}/.test(date) ? date.slice(0, 10) : undefined;
@@ -178,7 +182,7 @@ function readRegisterBody(caller: Caller, raw: unknown): RegisterBody | string {
 }
 
 /** The first line that sells more than the shop holds, counting back what the register itself held before. */
-function overSold(body: RegisterBody, before: DailySalesItemWire[] = []): string | undefined {
+export function overSold(body: RegisterBody, before: DailySalesItemWire[] = []): string | undefined {
   const held = bottlesByProduct(before);
   for (const [productId, bottles] of bottlesByProduct(body.items)) {
     const available = stockOf(body.shopId, productId) + (held.get(productId) ?? 0);
@@ -205,7 +209,7 @@ function withLineIds(recordId: string, items: DailySalesItemWire[]): DailySalesI
  * A day's registers are entered per category and size range, so a shop's day takes several. A second
  * register is refused only when it repeats a product of one already there, which would count its bottles twice.
  */
-function clashingRegister(records: StoredRegister[], body: RegisterBody): StoredRegister | undefined {
+export function clashingRegister(records: StoredRegister[], body: RegisterBody): StoredRegister | undefined {
   const products = new Set(body.items.map((item) => item.product_id));
   return records.find(
     (r) =>
@@ -217,7 +221,7 @@ function clashingRegister(records: StoredRegister[], body: RegisterBody): Stored
 }
 
 /** A new pending register of the caller from a checked body. */
-function newRegister(caller: Caller, body: RegisterBody): StoredRegister {
+export function newRegister(caller: Caller, body: RegisterBody): StoredRegister {
   const shop = callerShop(caller, body.shopId);
   const now = new Date().toISOString();
   const stamp = Date.now().toString(36);

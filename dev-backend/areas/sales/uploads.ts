@@ -25,6 +25,15 @@ let folder: string | undefined;
 /** The photos live in a temporary folder of this run, made on the first upload. */
 const uploadFolder = () => (folder ??= mkdtempSync(join(tmpdir(), 'quintaro-sales-photos-')));
 
+/** Keeps a photo of a known content type and answers the path it is served at. */
+export function storePhoto(bytes: Buffer, contentType: string): string | undefined {
+  const extension = EXTENSIONS[contentType];
+  if (!extension) return undefined;
+  const name = `${randomUUID()}.${extension}`;
+  writeFileSync(join(uploadFolder(), name), bytes);
+  return `/media/sales-photos/${name}`;
+}
+
 export function uploadRoutes(app: FastifyInstance): void {
   app.addContentTypeParser(
     'multipart/form-data',
@@ -53,9 +62,7 @@ export function uploadRoutes(app: FastifyInstance): void {
         `Photos must be JPEG, PNG, GIF, WebP or HEIC, not ${photo.type || 'unknown'}`,
       );
     if (photo.size === 0) return refuse(reply, 400, 'The photo is empty');
-    const name = `${randomUUID()}.${extension}`;
-    writeFileSync(join(uploadFolder(), name), Buffer.from(await photo.arrayBuffer()));
-    const url = `/media/sales-photos/${name}`;
+    const url = storePhoto(Buffer.from(await photo.arrayBuffer()), photo.type);
     return reply.code(201).send({ success: true, message: 'Image uploaded', image_urls: [url] });
   });
 

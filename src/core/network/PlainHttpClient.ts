@@ -18,6 +18,11 @@ export interface PlainRequest {
   query?: Record<string, string | number | undefined>;
   /** A JSON body (sent as its JSON text) or a multipart form (which sets its own content type). */
   body?: unknown;
+  /**
+   * A JSON body already encoded by the caller, sent as it is: for bodies whose numbers must keep their
+   * written form (a real such as 150.0, which JSON.stringify would write as 150).
+   */
+  jsonText?: string;
   headers?: Record<string, string>;
   /** Overrides the client's time-out for this request. */
   timeoutMs?: number;
@@ -79,20 +84,23 @@ export class PlainHttpClient {
     if (!tenantId) return { kind: 'noTenant' };
 
     const isForm = typeof FormData !== 'undefined' && request.body instanceof FormData;
+    const hasBody = request.body !== undefined || request.jsonText !== undefined;
     // A form sets its own content type; a request without a body declares none, since a JSON content type
     // with an empty body is refused by strict servers.
     const headers: Record<string, string> = {
-      ...(isForm || request.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(isForm || !hasBody ? {} : { 'Content-Type': 'application/json' }),
       Authorization: `Bearer ${token}`,
       'X-Tenant-ID': tenantId,
       ...request.headers,
     };
     const body =
-      request.body === undefined
-        ? undefined
-        : isForm
-          ? (request.body as FormData)
-          : JSON.stringify(request.body);
+      request.jsonText !== undefined
+        ? request.jsonText
+        : request.body === undefined
+          ? undefined
+          : isForm
+            ? (request.body as FormData)
+            : JSON.stringify(request.body);
 
     const timeoutMs = request.timeoutMs ?? this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     const controller = new AbortController();
@@ -106,7 +114,10 @@ export class PlainHttpClient {
         signal: controller.signal,
       });
       if (request.binary) {
-        return { kind: 'answer', answer: { status: response.status, text: '', bytes: await response.blob() } };
+        return {
+          kind: 'answer',
+          answer: { status: response.status, text: '', bytes: await response.blob() },
+        };
       }
       return { kind: 'answer', answer: { status: response.status, text: await response.text() } };
     } catch (error) {

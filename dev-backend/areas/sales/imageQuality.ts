@@ -1,0 +1,126 @@
+import jpeg from 'jpeg-js';
+
+/** The backend's verdict on one photo, in the shape of the preflight's answer. */
+export interface QualityVerdict {
+  advisory: boolean;
+  severe: boolean;
+  score: number;
+  issues: string[];
+  severe_issues: string[];
+  sidecar_available: boolean;
+  blur: number;
+  brightness: number;
+}
+
+/** The longer side the figures are measured at: fine enough for handwriting, cheap for a 12 MP photo. */
+const ANALYSIS_SIDE = 800;
+
+/** Sharpness (variance of the Laplacian) below which handwriting starts to smear, and where it is lost. */
+const BLUR_ADVISED = 100;
+const BLUR_SEVERE = 25;
+const DARK_ADVISED = 70;
+const DARK_SEVERE = 40;
+const BRIGHT_ADVISED = 215;
+
+export interface LumaPlane {
+  data: Uint8Array;
+  width: number;
+  height: number;
+}
+
+/** The luma of a decoded JPEG, sampled down so that its longer side is at most `ANALYSIS_SIDE`. */
+export function lumaOfJpeg(bytes: Uint8Array): LumaPlane {
+  const image = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: 50 });
+  const step = Math.max(1, Math.ceil(Math.max(image.width, image.height) / ANALYSIS_SIDE));
+  const width = Math.floor(image.width / step);
+  const height = Math.floor(image.height / step);
+  const data = new Uint8Array(width * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const at = (y * step * image.width + x * step) * 4;
+      const r = image.data[at] ?? 0;
+      const g = image.data[at + 1] ?? 0;
+      const b = image.data[at + 2] ?? 0;
+      data[y * width + x] = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
+    }
+  }
+  return { data, width, height };
+}
+
+export function meanBrightness(plane: LumaPlane): number {
+  let sum = 0;
+  for (const value of plane.data) sum += value;
+  return plane.data.length === 0 ? 128 : sum / plane.data.length;
+}
+
+/** Variance of the 4-neighbour Laplacian: high for crisp strokes, near 0 for a smeared page. */
+export function laplacianVariance(plane: LumaPlane): number {
+  const { data, width, height } = plane;
+  let sum = 0;
+  let squares = 0;
+  let count = 0;
+  for (let y = 1; y < height - 1; y += 1) {
+    for (let x = 1; x < width - 1; x += 1) {
+      const at = y * width + x;
+      const value =
+        4 * (data[at] ?? 0) -
+        (data[at - 1] ?? 0) -
+        (data[at + 1] ?? 0) -
+        (data[at - width] ?? 0) -
+        (data[at + width] ?? 0);
+      sum += value;
+      squares += value * value;
+      count += 1;
+    }
+  }
+  if (count === 0) return 0;
+  const mean = sum / count;
+  return squares / count - mean * mean;
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+
+/** The verdict on a photo's bytes; bytes that are no JPEG are refused by the caller. */
+export function judgePhoto(bytes: Uint8Array): QualityVerdict {
+  const plane = lumaOfJpeg(bytes);
+  const blur = Math.round(laplacianVariance(plane) * 10) / 10;
+  const brightness = Math.round(meanBrightness(plane) * 10) / 10;
+  const issues: string[] = [];
+  const severeIssues: string[] = [];
+  if (blur < BLUR_ADVISED) issues.push('blur');
+  if (blur < BLUR_SEVERE) severeIssues.push('blur');
+  if (brightness < DARK_ADVISED) issues.push('too_dark');
+  if (brightness < DARK_SEVERE) severeIssues.push('too_dark');
+  if (brightness > BRIGHT_ADVISED) issues.push('over_exposed');
+  const sharpness = clamp(blur / 2, 0, 100);
+  const lighting = clamp((1 - Math.abs(brightness - 128) / 128) * 100, 0, 100);
+  return {
+    advisory: issues.length > 0,
+    severe: severeIssues.length > 0,
+    score: Math.round((sharpness * 0.4 + lighting * 0.3 + 30) * 10) / 10,
+    issues,
+    severe_issues: severeIssues,
+    sidecar_available: true,
+    blur,
+    brightness,
+  };
+}
+
+/** Width and height from a JPEG's frame header, without decoding it; undefined for bytes that are no JPEG. */
+export function jpegSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) return undefined;
+    const marker = bytes[at + 1] ?? 0;
+    const length = ((bytes[at + 2] ?? 0) << 8) | (bytes[at + 3] ?? 0);
+    // Start-of-frame markers, less the ones that are not frames (DHT, JPG, DAC).
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      const height = ((bytes[at + 5] ?? 0) << 8) | (bytes[at + 6] ?? 0);
+      const width = ((bytes[at + 7] ?? 0) << 8) | (bytes[at + 8] ?? 0);
+      return { width, height };
+    }
+    at += 2 + length;
+  }
+  return undefined;
+}

@@ -1,0 +1,501 @@
+import { CompressionPresets, ImageCompressor, type CompressionBatch } from '@/core/capture/ImageCompressor';
+import { asText, isJsonObject, type JsonObject } from '@/core/json';
+import { AppLogger, errorText } from '@/core/logging/AppLogger';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import {
+  PlainHttpClient,
+  PlainRequestTimeout,
+  type PlainAnswer,
+  type PlainHttpOptions,
+  type PlainRequest,
+  type PlainSessionSource,
+} from '@/core/network/PlainHttpClient';
+import { localDayText } from '@/core/sales/wireDates';
+import { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
+import { canonicalLine, encodeCanonical, type CanonicalValue } from './canonicalJson';
+import { sha256Hex } from './sha256Hex';
+import {
+  genericErrorMessage,
+  htmlPageMessage,
+  isHtmlBody,
+  saleJobErrorMessage,
+  sanitizeErrorMessage,
+} from './smartSaleMessages';
+
+const TAG = 'SmartSaleService';
+const BASE = '/api/sales/smart-sale';
+
+export const NOT_AUTHENTICATED = 'Not authenticated';
+export const TENANT_NOT_FOUND = 'Tenant ID not found';
+export const MAX_PAGES = 5;
+
+const PROCESS_TIMEOUT_MS = 120_000;
+const PAGE_GRID_TIMEOUT_MS = 30_000;
+/** The answer's head within 60 s and its body within 30 more, as one limit over the whole exchange. */
+const JOB_UPLOAD_TIMEOUT_MS = 90_000;
+const POLL_TIMEOUT_MS = 15_000;
+const CANCEL_TIMEOUT_MS = 10_000;
+const JOB_LIST_LIMIT = 40;
+/** Pauses before the second and the third upload attempt. */
+const UPLOAD_RETRY_PAUSES_MS = [2_000, 5_000] as const;
+
+const jobPath = (jobId: string) => `${BASE}/jobs/${encodeURIComponent(jobId)}`;
+
+/** What went wrong with a request that got no readable answer, told by the error's type. */
+type TransportKind = 'network' | 'timeout';
+
+/** The request got no answer: the connection failed or the time-out ran out before the answer was read. */
+class TransportFailure extends Error {
+  constructor(
+    readonly kind: TransportKind,
+    cause: unknown,
+  ) {
+    super(errorText(cause), { cause });
+    this.name = kind === 'timeout' ? 'TimeoutFailure' : 'NetworkFailure';
+  }
+}
+
+/** The session was missing: the operation's own failure text, before anything was sent. */
+class NoSession extends Error {}
+
+export type ProcessProgress = (step: number, total: number, text: string) => void;
+
+export interface ProcessInput {
+  category: string;
+  date: Date;
+  extraFields?: Readonly<Record<string, string>>;
+  images: readonly File[];
+  onProgress?: ProcessProgress;
+  shopId: string;
+  shopName: string;
+  size?: string;
+}
+
+export interface JobInput {
+  category: string;
+  date: Date;
+  images: readonly File[];
+  onProgress: ProcessProgress;
+  shopId: string;
+  shopName: string;
+  size?: string;
+}
+
+export interface DoubtAnswer {
+  acceptedSuggested: boolean;
+  aiValue?: number;
+  clientRowId?: string;
+  field: string;
+  rule: string;
+  shopId: string;
+  userValue?: number;
+}
+
+export interface ApplyInput {
+  category: string;
+  date: string;
+  items: readonly Readonly<Record<string, unknown>>[];
+  notes: string;
+  shopId: string;
+  size?: string;
+}
+
+export interface SmartSaleServiceOptions extends PlainHttpOptions {
+  sleep?: (ms: number) => Promise<void>;
+  compress?: (files: File[]) => Promise<CompressionBatch>;
+}
+
+const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const compressPages = (files: File[]) => {
+  const { maxWidth, maxHeight, quality } = CompressionPresets.smartSalePages;
+  return ImageCompressor.compressImages(files, maxWidth, maxHeight, quality);
+};
+
+/** The decoded body when it is a JSON object; undefined when it is not JSON or not an object. */
+function objectOf(answer: PlainAnswer): JsonObject | undefined {
+  try {
+    const body: unknown = JSON.parse(answer.text);
+    return isJsonObject(body) ? body : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The answer's "error", else its "message", when that value is a text; undefined when neither is present. */
+function errorTextOf(body: JsonObject): string | undefined | null {
+  const value = body.error ?? body.message;
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : null;
+}
+
+/** The payload hash of an apply: SHA-256 over the canonical JSON of the shop, day, category, size and lines. */
+export async function applyPayloadHash(input: ApplyInput): Promise<string> {
+  const payload: CanonicalValue = {
+    shop_id: input.shopId,
+    date: input.date,
+    category: input.category,
+    size: input.size ?? '',
+    items: input.items.map(canonicalLine),
+  };
+  return sha256Hex(encodeCanonical(payload));
+}
+
+/**
+ * The smart-sale endpoints. Each call is one plain request with the session's headers; a 401 refreshes the
+ * session once and is sent again. No call throws: every failure is a failed `ApiResponse` (or false, or none)
+ * with a text fit to show, and a refusal keeps the backend's status.
+ */
+export class SmartSaleService {
+  private readonly http: PlainHttpClient;
+  private readonly sleep: (ms: number) => Promise<void>;
+  private readonly compress: (files: File[]) => Promise<CompressionBatch>;
+
+  constructor(session: PlainSessionSource, options: SmartSaleServiceOptions = {}) {
+    this.http = new PlainHttpClient(session, options);
+    this.sleep = options.sleep ?? realSleep;
+    this.compress = options.compress ?? compressPages;
+  }
+
+  /**
+   * One request; the session's absence and the transport's failures are thrown as their own types, so that
+   * callers tell a lost connection from a slow server by type, whatever words the browser used.
+   */
+  private async send(request: PlainRequest): Promise<PlainAnswer> {
+    let outcome;
+    try {
+      outcome = await this.http.send(request);
+    } catch (error) {
+      throw new TransportFailure(error instanceof PlainRequestTimeout ? 'timeout' : 'network', error);
+    }
+    if (outcome.kind === 'noToken') throw new NoSession(NOT_AUTHENTICATED);
+    if (outcome.kind === 'noTenant') throw new NoSession(TENANT_NOT_FOUND);
+    return outcome.answer;
+  }
+
+  private async compressed(images: readonly File[]): Promise<File[]> {
+    const batch = await this.compress([...images]);
+    if (!batch.ok) throw new Error(batch.message);
+    return batch.files;
+  }
+
+  async processSmartSale(input: ProcessInput): Promise<ApiResponse<SmartSaleResult>> {
+    if (input.images.length === 0) return ApiResponse.error('No images provided');
+    if (input.images.length > MAX_PAGES) return ApiResponse.error('Maximum 5 images allowed');
+    const progress = input.onProgress ?? (() => undefined);
+    let files: File[] = [];
+    try {
+      progress(0, 3, 'Compressing images...');
+      files = await this.compressed(input.images);
+      progress(1, 3, 'Uploading images...');
+      const fields = new Map<string, string>([
+        ['shop_id', input.shopId],
+        ['shop_name', input.shopName],
+        ['date', localDayText(input.date)],
+        ['category', input.category],
+      ]);
+      if (input.size) fields.set('size', input.size);
+      for (const [key, value] of Object.entries(input.extraFields ?? {})) fields.set(key, value);
+      const form = new FormData();
+      for (const [key, value] of fields) form.append(key, value);
+      files.forEach((file, index) => form.append('images', file, `image_${index + 1}.jpg`));
+      progress(2, 3, 'Processing with AI...');
+      let answer: PlainAnswer;
+      try {
+        answer = await this.send({
+          method: 'POST',
+          path: `${BASE}/process`,
+          body: form,
+          timeoutMs: PROCESS_TIMEOUT_MS,
+        });
+      } finally {
+        await ImageCompressor.cleanupTempFiles(files);
+      }
+      if (answer.status === 200 || answer.status === 201) {
+        const body: unknown = JSON.parse(answer.text);
+        if (!isJsonObject(body)) throw new SyntaxError('The answer is not a JSON object');
+        const result = SmartSaleResult.fromJson(body);
+        progress(3, 3, 'Complete!');
+        return ApiResponse.success(result);
+      }
+      return ApiResponse.error(this.processRefusal(answer), { statusCode: answer.status });
+    } catch (error) {
+      if (error instanceof NoSession) return ApiResponse.error(error.message);
+      AppLogger.error(TAG, 'Smart Sale processing error', error);
+      if (error instanceof TransportFailure) {
+        return ApiResponse.error(
+          error.kind === 'network'
+            ? 'No internet connection. Please check your network.'
+            : 'Request timed out. Please try again.',
+        );
+      }
+      if (error instanceof SyntaxError) {
+        return ApiResponse.error('Server returned invalid response. Please try again.');
+      }
+      return ApiResponse.error('Error processing Smart Sale. Please try again.');
+    }
+  }
+
+  private processRefusal(answer: PlainAnswer): string {
+    if (isHtmlBody(answer.text)) return htmlPageMessage(answer.status);
+    const body = objectOf(answer);
+    if (!body) return 'Server error. Please try again.';
+    const text = errorTextOf(body);
+    if (text === null) return 'Server error. Please try again.';
+    return sanitizeErrorMessage(text ?? 'Failed to process Smart Sale', answer.status);
+  }
+
+  /** The cell grid of one page as the backend answers it; none for any failure (callers say their own). */
+  async getPageGrid(fileName: string, bytes: Blob): Promise<JsonObject | undefined> {
+    try {
+      const form = new FormData();
+      form.append('file', new Blob([bytes], { type: 'image/jpeg' }), fileName);
+      const answer = await this.send({
+        method: 'POST',
+        path: `${BASE}/page-grid`,
+        body: form,
+        timeoutMs: PAGE_GRID_TIMEOUT_MS,
+      });
+      return answer.status === 200 ? objectOf(answer) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** True only when the backend says it kept the answer ("persisted": true). */
+  async resolveDoubt(doubt: DoubtAnswer): Promise<boolean> {
+    const body: Record<string, unknown> = {
+      shop_id: doubt.shopId,
+      field: doubt.field,
+      rule: doubt.rule,
+      accepted_suggested: doubt.acceptedSuggested,
+    };
+    if (doubt.aiValue !== undefined) body.ai_value = doubt.aiValue;
+    if (doubt.userValue !== undefined) body.user_value = doubt.userValue;
+    if (doubt.clientRowId) body.client_row_id = doubt.clientRowId;
+    try {
+      const answer = await this.send({ method: 'POST', path: `${BASE}/doubt/resolve`, body });
+      return answer.status === 200 && objectOf(answer)?.persisted === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** A refusal keeps the decoded error object in `errors`, so the review reads its rejected rows. */
+  async submitFinalizedSale(body: JsonObject): Promise<ApiResponse<JsonObject>> {
+    try {
+      const answer = await this.send({ method: 'POST', path: `${BASE}/finalize`, body });
+      if (answer.status === 200 || answer.status === 201) {
+        const decoded: unknown = JSON.parse(answer.text);
+        if (!isJsonObject(decoded)) throw new SyntaxError('The answer is not a JSON object');
+        return ApiResponse.success(decoded);
+      }
+      const errors = objectOf(answer);
+      const text = errors ? errorTextOf(errors) : undefined;
+      if (text === null) throw new SyntaxError('"error" must be a text');
+      return new ApiResponse({
+        succeeded: false,
+        message: text === undefined ? 'Submission failed' : sanitizeErrorMessage(text, answer.status),
+        ...(errors ? { errors } : {}),
+        statusCode: answer.status,
+      });
+    } catch (error) {
+      if (error instanceof NoSession) return ApiResponse.error(error.message);
+      AppLogger.error(TAG, 'Submit finalized sale error', error);
+      return ApiResponse.error(sanitizeErrorMessage(errorText(error), 0));
+    }
+  }
+
+  /**
+   * Saves a register built by the review from an AI extraction. The idempotency key is made from the hash of
+   * the shop, day, category, size and lines (not the notes), so a repeat of the same register is saved once.
+   */
+  async applySmartSale(input: ApplyInput): Promise<ApiResponse<JsonObject>> {
+    try {
+      const hash = await applyPayloadHash(input);
+      const body: { [key: string]: CanonicalValue } = {
+        shop_id: input.shopId,
+        date: input.date,
+        category: input.category,
+      };
+      if (input.size !== undefined) body.size = input.size;
+      const notes = input.notes.trim();
+      if (notes !== '') body.notes = notes;
+      body.items = input.items.map(canonicalLine);
+      body.idempotency_key = `ss-${hash}`;
+      body.client_payload_hash = hash;
+      const answer = await this.send({
+        method: 'POST',
+        path: `${BASE}/apply`,
+        jsonText: encodeCanonical(body),
+      });
+      if (answer.status === 200 || answer.status === 201) {
+        const decoded: unknown = JSON.parse(answer.text);
+        if (!isJsonObject(decoded)) throw new SyntaxError('The answer is not a JSON object');
+        const status = typeof decoded.status === 'string' ? decoded.status.toLowerCase() : '';
+        const recordId = decoded.sale_record_id;
+        if (status === 'success' && asText(recordId) !== '') {
+          return ApiResponse.success(decoded);
+        }
+        const own = typeof decoded.message === 'string' ? decoded.message : decoded.error;
+        return new ApiResponse({
+          succeeded: false,
+          message:
+            typeof own === 'string'
+              ? sanitizeErrorMessage(own, answer.status)
+              : 'Sale was not saved. Please review the flagged rows and submit again.',
+          errors: decoded,
+          statusCode: answer.status,
+        });
+      }
+      const errors = objectOf(answer);
+      const chosen = errors ? (errors.error ?? errors.message ?? 'Failed to apply sale') : undefined;
+      return new ApiResponse({
+        succeeded: false,
+        message:
+          typeof chosen === 'string'
+            ? sanitizeErrorMessage(chosen, answer.status)
+            : genericErrorMessage(answer.status),
+        ...(errors ? { errors } : {}),
+        statusCode: answer.status,
+      });
+    } catch (error) {
+      if (error instanceof NoSession) return ApiResponse.error(error.message);
+      AppLogger.error(TAG, 'Apply Smart Sale error', error);
+      return ApiResponse.error(sanitizeErrorMessage(errorText(error), 0));
+    }
+  }
+
+  /**
+   * Uploads the pages as one extraction job and answers its id. Only a lost connection or a time-out is tried
+   * again (three attempts in all); an HTTP refusal is final, since the backend has seen the request.
+   */
+  async submitSmartSaleJob(input: JobInput): Promise<ApiResponse<string>> {
+    if (input.images.length === 0) return ApiResponse.error('No images provided');
+    if (input.images.length > MAX_PAGES) return ApiResponse.error('Maximum 5 images allowed');
+    let files: File[] = [];
+    try {
+      input.onProgress(0, 2, 'Compressing images...');
+      files = await this.compressed(input.images);
+      input.onProgress(1, 2, 'Uploading images...');
+      const form = () => {
+        const data = new FormData();
+        data.append('shop_id', input.shopId);
+        data.append('shop_name', input.shopName);
+        data.append('date', localDayText(input.date));
+        data.append('category', input.category);
+        if (input.size) data.append('size', input.size);
+        files.forEach((file, index) => data.append('images', file, `image_${index + 1}.jpg`));
+        return data;
+      };
+      let answer: PlainAnswer | undefined;
+      for (let attempt = 1; answer === undefined; attempt += 1) {
+        if (attempt > 1) {
+          input.onProgress(1, 2, `Network hiccup — retrying (attempt ${attempt})...`);
+          await this.sleep(UPLOAD_RETRY_PAUSES_MS[attempt - 2] ?? 0);
+        }
+        try {
+          answer = await this.send({
+            method: 'POST',
+            path: `${BASE}/jobs`,
+            body: form(),
+            timeoutMs: JOB_UPLOAD_TIMEOUT_MS,
+          });
+        } catch (error) {
+          if (!(error instanceof TransportFailure) || attempt >= 3) throw error;
+        }
+      }
+      if (answer.status !== 200 && answer.status !== 202) {
+        return ApiResponse.error(saleJobErrorMessage(answer.status, answer.text), {
+          statusCode: answer.status,
+        });
+      }
+      const body: unknown = JSON.parse(answer.text);
+      if (!isJsonObject(body)) throw new SyntaxError('The answer is not a JSON object');
+      const jobId = asText(body.job_id);
+      if (jobId === '') return ApiResponse.error('Server did not return a job id');
+      input.onProgress(2, 2, 'Queued');
+      return ApiResponse.success(jobId);
+    } catch (error) {
+      if (error instanceof NoSession) return ApiResponse.error(error.message);
+      if (error instanceof TransportFailure) {
+        return ApiResponse.error(
+          error.kind === 'network'
+            ? 'Network interrupted — please try again.'
+            : 'Upload stalled — check your network and try again.',
+        );
+      }
+      return ApiResponse.error(`Could not submit: ${sanitizeErrorMessage(errorText(error), 0)}`);
+    } finally {
+      await ImageCompressor.cleanupTempFiles(files);
+    }
+  }
+
+  /** The job as the backend holds it now. */
+  async pollSmartSaleJob(jobId: string): Promise<ApiResponse<JsonObject>> {
+    try {
+      const answer = await this.send({ method: 'GET', path: jobPath(jobId), timeoutMs: POLL_TIMEOUT_MS });
+      if (answer.status === 200) {
+        const body: unknown = JSON.parse(answer.text);
+        if (!isJsonObject(body)) throw new SyntaxError('The answer is not a JSON object');
+        return ApiResponse.success(body);
+      }
+      if (answer.status === 404) {
+        return ApiResponse.error('Job not found — it may have been cleaned up', { statusCode: 404 });
+      }
+      return ApiResponse.error(saleJobErrorMessage(answer.status, answer.text), {
+        statusCode: answer.status,
+      });
+    } catch (error) {
+      if (error instanceof NoSession) return ApiResponse.error(error.message);
+      return ApiResponse.error(`Could not poll job: ${sanitizeErrorMessage(errorText(error), 0)}`);
+    }
+  }
+
+  async cancelSmartSaleJob(jobId: string): Promise<ApiResponse<undefined>> {
+    try {
+      const answer = await this.send({
+        method: 'DELETE',
+        path: jobPath(jobId),
+        timeoutMs: CANCEL_TIMEOUT_MS,
+      });
+      if (answer.status === 200) return ApiResponse.success(undefined);
+      return ApiResponse.error(saleJobErrorMessage(answer.status, answer.text), {
+        statusCode: answer.status,
+      });
+    } catch (error) {
+      if (error instanceof NoSession) return ApiResponse.error(error.message);
+      return ApiResponse.error(`Could not cancel: ${sanitizeErrorMessage(errorText(error), 0)}`);
+    }
+  }
+
+  /** The most recent jobs, in the backend's order. */
+  async listSmartSaleJobs(): Promise<ApiResponse<JsonObject[]>> {
+    try {
+      const answer = await this.send({
+        method: 'GET',
+        path: `${BASE}/jobs`,
+        query: { limit: JOB_LIST_LIMIT },
+        timeoutMs: POLL_TIMEOUT_MS,
+      });
+      if (answer.status !== 200) {
+        return ApiResponse.error(saleJobErrorMessage(answer.status, answer.text), {
+          statusCode: answer.status,
+        });
+      }
+      const body: unknown = JSON.parse(answer.text);
+      if (!isJsonObject(body)) throw new SyntaxError('The answer is not a JSON object');
+      const jobs = body.jobs ?? [];
+      if (!Array.isArray(jobs)) throw new TypeError('"jobs" must be a list');
+      return ApiResponse.success(
+        jobs.map((job: unknown) => {
+          if (!isJsonObject(job)) throw new TypeError('every job must be an object');
+          return job;
+        }),
+      );
+    } catch (error) {
+      if (error instanceof NoSession) return ApiResponse.error(error.message);
+      return ApiResponse.error(`Could not list jobs: ${sanitizeErrorMessage(errorText(error), 0)}`);
+    }
+  }
+}
