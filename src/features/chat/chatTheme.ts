@@ -1,5 +1,6 @@
 import { darken } from '@mui/material/styles';
 import { differenceInCalendarDays, isSameDay } from 'date-fns';
+import { readableCss } from '@/core/theme/colors';
 
 /** The chat's colour set; every chat screen takes the dark one under a dark theme. */
 export interface ChatColors {
@@ -15,6 +16,8 @@ export interface ChatColors {
 
 export const CHAT_ACCENT = '#008069';
 export const CHAT_HIGHLIGHT = '#00A884';
+/** The highlight green at 10 %: the chosen template's card. */
+export const CHAT_HIGHLIGHT_TINT = 'rgba(0, 168, 132, 0.1)';
 export const CHAT_DANGER = '#D32F2F';
 export const CHAT_READ_TICK = '#53BDEB';
 
@@ -84,6 +87,14 @@ export const ChatTheme = {
 export function nameTextColor(key: string, dark: boolean): string {
   const color = ChatTheme.nameColor(key);
   return dark ? color : darken(color, 0.4);
+}
+
+/**
+ * The fill of an avatar that carries white letters: the sender's colour, darkened only as far as white text
+ * needs to reach 4.5:1 on it.
+ */
+export function avatarFill(key: string): string {
+  return readableCss(ChatTheme.nameColor(key), '#FFFFFF');
 }
 
 /** The avatar letters of a name: "?" for none, two letters of one word, first letters of the first and last. */

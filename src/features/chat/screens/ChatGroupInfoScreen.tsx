@@ -23,12 +23,14 @@ import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import GroupsIcon from '@mui/icons-material/Groups';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import NotificationsOffIcon from '@mui/icons-material/NotificationsOff';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import PersonRemoveIcon from '@mui/icons-material/PersonRemove';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import type { ChatApi } from '@/features/chat/ChatApi';
 import { ChatGroupInfo, ChatGroupMember, ChatPerson } from '@/features/chat/models/chatRecords';
-import { CHAT_DANGER, ChatTheme, initials, type ChatColors } from '@/features/chat/chatTheme';
+import { CHAT_DANGER, avatarFill, initials, type ChatColors } from '@/features/chat/chatTheme';
 import { ChatPageBar } from '@/features/chat/widgets/ChatPageBar';
+import { NewChatSheet } from './NewChatSheet';
 
 function snack(text: string): void {
   SnackbarHost.instance.show('info', text, 4000);
@@ -49,12 +51,15 @@ type Confirm = { title: string; text: string; yes: string; resolve: (yes: boolea
 export function ChatGroupInfoScreen({
   api,
   groupId,
+  groupName,
   colors,
   onClose,
   onLeft,
 }: {
   api: ChatApi;
   groupId: string;
+  /** The name the add-people sheet shows while no details are loaded. */
+  groupName: string;
   colors: ChatColors;
   onClose: (changed: boolean) => void;
   onLeft: () => void;
@@ -65,6 +70,7 @@ export function ChatGroupInfoScreen({
   const [busy, setBusy] = useState(false);
   const [confirm, setConfirm] = useState<Confirm>();
   const [renaming, setRenaming] = useState<string>();
+  const [adding, setAdding] = useState(false);
   const changed = useRef(false);
   const live = useRef(true);
   useEffect(
@@ -143,6 +149,13 @@ export function ChatGroupInfoScreen({
     );
   };
 
+  const peopleAdded = async (result: string | undefined) => {
+    setAdding(false);
+    if (result === undefined) return;
+    changed.current = true;
+    await load();
+  };
+
   const leave = async () => {
     if (!info) return;
     const yes = await ask(
@@ -164,9 +177,9 @@ export function ChatGroupInfoScreen({
 
   const isDM = info ? ChatGroupInfo.isDM(info) : false;
   return (
-    <Dialog fullScreen open onClose={() => onClose(changed.current)}>
+    <Dialog fullScreen open onClose={() => onClose(changed.current)} aria-labelledby="chat-info-title">
       <ChatPageBar onBack={() => onClose(changed.current)}>
-        <Typography component="h2" sx={{ fontWeight: 600 }}>
+        <Typography id="chat-info-title" component="h2" sx={{ fontWeight: 600 }}>
           Group ke baare me
         </Typography>
       </ChatPageBar>
@@ -188,9 +201,7 @@ export function ChatGroupInfoScreen({
         ) : (
           <>
             <Paper sx={{ p: 2, textAlign: 'center' }}>
-              <Avatar
-                sx={{ width: 72, height: 72, mx: 'auto', bgcolor: ChatTheme.nameColor(info.id || info.name) }}
-              >
+              <Avatar sx={{ width: 72, height: 72, mx: 'auto', bgcolor: avatarFill(info.id || info.name) }}>
                 {isDM ? initials(info.name) : <GroupsIcon fontSize="large" />}
               </Avatar>
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, mt: 1 }}>
@@ -216,27 +227,43 @@ export function ChatGroupInfoScreen({
               )}
             </Paper>
             <Paper>
-              <ListItem
-                secondaryAction={
-                  <Switch
-                    checked={info.muted}
-                    disabled={busy}
-                    onChange={(e) => void toggleMute(e.target.checked)}
-                    slotProps={{ input: { 'aria-label': 'Ghanti band' } }}
+              <List disablePadding>
+                <ListItem
+                  secondaryAction={
+                    <Switch
+                      checked={info.muted}
+                      disabled={busy}
+                      onChange={(e) => void toggleMute(e.target.checked)}
+                      slotProps={{ input: { 'aria-label': 'Ghanti band' } }}
+                    />
+                  }
+                >
+                  <ListItemIcon>{info.muted ? <NotificationsOffIcon /> : <NotificationsIcon />}</ListItemIcon>
+                  <ListItemText
+                    primary="Ghanti band"
+                    secondary={
+                      info.muted ? 'Message aayenge, par awaaz nahi' : 'Naye message par awaaz aayegi'
+                    }
                   />
-                }
-              >
-                <ListItemIcon>{info.muted ? <NotificationsOffIcon /> : <NotificationsIcon />}</ListItemIcon>
-                <ListItemText
-                  primary="Ghanti band"
-                  secondary={info.muted ? 'Message aayenge, par awaaz nahi' : 'Naye message par awaaz aayegi'}
-                />
-              </ListItem>
+                </ListItem>
+              </List>
             </Paper>
             <Paper>
-              <Typography sx={{ px: 2, pt: 1.5, fontWeight: 600 }}>
-                {isDM ? 'Aap dono' : `${info.members.length} log is group me`}
-              </Typography>
+              <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5 }}>
+                <Typography sx={{ flex: 1, fontWeight: 600 }}>
+                  {isDM ? 'Aap dono' : `${info.members.length} log is group me`}
+                </Typography>
+                {info.canManage && (
+                  <Button
+                    size="small"
+                    startIcon={<PersonAddIcon />}
+                    disabled={busy}
+                    onClick={() => setAdding(true)}
+                  >
+                    Log jodo
+                  </Button>
+                )}
+              </Box>
               <List>
                 {info.members.map((m) => (
                   <ListItem
@@ -255,9 +282,7 @@ export function ChatGroupInfoScreen({
                     }
                   >
                     <ListItemAvatar>
-                      <Avatar
-                        sx={{ bgcolor: ChatTheme.nameColor(m.userId || m.name), color: 'common.white' }}
-                      >
+                      <Avatar sx={{ bgcolor: avatarFill(m.userId || m.name), color: 'common.white' }}>
                         {initials(m.name)}
                       </Avatar>
                     </ListItemAvatar>
@@ -310,6 +335,14 @@ export function ChatGroupInfoScreen({
             </Button>
           </DialogActions>
         </Dialog>
+      )}
+      {adding && (
+        <NewChatSheet
+          api={api}
+          addToGroupId={groupId}
+          addToGroupName={info?.name ?? groupName}
+          onClose={(result) => void peopleAdded(result)}
+        />
       )}
       {renaming !== undefined && <RenameDialog initial={renaming} onDone={(name) => void rename(name)} />}
     </Dialog>

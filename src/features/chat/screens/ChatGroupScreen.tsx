@@ -538,6 +538,7 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
         <ChatGroupInfoScreen
           api={services.api}
           groupId={group.id}
+          groupName={group.name}
           colors={colors}
           onClose={(changed) => {
             setShowInfo(false);

@@ -4,10 +4,12 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import AddCommentIcon from '@mui/icons-material/AddComment';
 import ClearIcon from '@mui/icons-material/Clear';
 import DescriptionIcon from '@mui/icons-material/Description';
 import ForumIcon from '@mui/icons-material/Forum';
@@ -24,7 +26,9 @@ import { chatServicesProvider } from '@/features/chat/chatServices';
 import type { ChatGroupsController } from '@/features/chat/controllers/ChatGroupsController';
 import { ChatGroup } from '@/features/chat/models/chatRecords';
 import { groupPreview, groupStamp, matchesQuery, unreadBadge } from '@/features/chat/controllers/groupRows';
-import { CHAT_ACCENT, ChatTheme, initials } from '@/features/chat/chatTheme';
+import { CHAT_ACCENT, avatarFill, initials } from '@/features/chat/chatTheme';
+import type { ChatApi } from '@/features/chat/ChatApi';
+import { NewChatSheet } from './NewChatSheet';
 
 /** The page of "/chat": the user's groups; "?group=" opens that group once the list has loaded. */
 export function ChatGroupsRoute() {
@@ -32,7 +36,13 @@ export function ChatGroupsRoute() {
   const [controller] = useState(() => services.groupsController());
   const [params] = useSearchParams();
   useEffect(() => () => controller.dispose(), [controller]);
-  return <ChatGroupsScreen controller={controller} openGroupId={params.get('group') ?? undefined} />;
+  return (
+    <ChatGroupsScreen
+      controller={controller}
+      api={services.api}
+      openGroupId={params.get('group') ?? undefined}
+    />
+  );
 }
 
 function conversationPath(group: ChatGroup): string {
@@ -41,15 +51,18 @@ function conversationPath(group: ChatGroup): string {
 
 export function ChatGroupsScreen({
   controller,
+  api,
   openGroupId,
 }: {
   controller: ChatGroupsController;
+  api: ChatApi;
   openGroupId?: string;
 }) {
   const c = useListenable(controller);
   const navigate = useNavigate();
   const [query, setQuery] = useState('');
   const autoOpened = useRef(false);
+  const [newChat, setNewChat] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   usePullToRefresh(() => void c.load(true), scroller);
 
@@ -58,6 +71,14 @@ export function ChatGroupsScreen({
   }, [c]);
 
   const open = (group: ChatGroup) => void navigate(conversationPath(group), { state: { group } });
+
+  const newChatClosed = async (groupId: string | undefined) => {
+    setNewChat(false);
+    await c.load(true);
+    if (c.isDisposed || !groupId) return;
+    const found = c.groups.find((g) => g.id === groupId);
+    if (found) open(found);
+  };
 
   useEffect(() => {
     if (autoOpened.current || !openGroupId || c.loading) return;
@@ -126,6 +147,7 @@ export function ChatGroupsScreen({
             rowHeight={72}
             empty={null}
             focusable
+            paddingEnd={88}
             renderItem={(g) => <GroupRow group={g} onOpen={() => open(g)} />}
           />
         )}
@@ -141,6 +163,22 @@ export function ChatGroupsScreen({
       >
         {body}
       </Box>
+      <Fab
+        aria-label="Nayi baat"
+        title="Nayi baat"
+        onClick={() => setNewChat(true)}
+        sx={{
+          position: 'fixed',
+          right: 16,
+          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          bgcolor: CHAT_ACCENT,
+          color: 'common.white',
+          '&:hover': { bgcolor: CHAT_ACCENT },
+        }}
+      >
+        <AddCommentIcon />
+      </Fab>
+      {newChat && <NewChatSheet api={api} onClose={(id) => void newChatClosed(id)} />}
     </Box>
   );
 }
@@ -165,7 +203,7 @@ function GroupRow({ group, onOpen }: { group: ChatGroup; onOpen: () => void }) {
         borderColor: 'divider',
       }}
     >
-      <Avatar sx={{ bgcolor: ChatTheme.nameColor(group.id || group.name) }}>
+      <Avatar sx={{ bgcolor: avatarFill(group.id || group.name) }}>
         {ChatGroup.isDM(group) ? initials(group.name) : <GroupsIcon />}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
