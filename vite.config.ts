@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { signInGroup } from './build/chunkGroups.ts';
+import { HOME_MODULES, routeGroup, SIGN_IN_ROUTE_MODULES } from './build/chunkGroups.ts';
 import { precachedFiles, type BuildManifest } from './build/precache.ts';
 import {
   metaSecurityPolicy,
@@ -12,6 +12,9 @@ import {
   policyMetaElement,
   securityHeaders,
 } from './build/securityPolicy.ts';
+
+/** The project's folder, without a trailing separator, as the bundler names modules. */
+const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 
 /** Where the build writes; the precache reads the build's manifest from there. */
 let outDir = 'dist';
@@ -133,7 +136,13 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: signInGroup(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')) }],
+          groups: [
+            { name: routeGroup(root, 'sign-in', SIGN_IN_ROUTE_MODULES) },
+            {
+              name: routeGroup(root, 'home', HOME_MODULES, [SIGN_IN_ROUTE_MODULES]),
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },

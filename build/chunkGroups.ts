@@ -1,18 +1,27 @@
 /**
  * Chunk groups of the production build. Left to itself the bundler gives every set of importers its own chunk:
- * the sign-in screen arrived as two dozen files of a few hundred bytes, and on a mobile link each round trip
- * costs more than the bytes. The modules that only the sign-in routes need beyond the entry go into one chunk.
+ * the sign-in screen arrived as two dozen files of a few hundred bytes and the home as a hundred and fifty, and
+ * on a mobile link each round trip costs more than the bytes. The modules that only a start's routes need
+ * beyond the entry go into one chunk per kind of start.
  */
 
 export interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[]; isEntry?: boolean } | null;
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
 
-/** The routes a signed-out start can show, whose code is grouped. */
+/** The routes a signed-out start can show. */
 export const SIGN_IN_ROUTE_MODULES = [
   'src/features/auth/routes/SplashRoute.tsx',
   'src/features/auth/routes/PhoneLoginRoute.tsx',
   'src/features/auth/routes/OtpVerificationRoute.tsx',
+] as const;
+
+/** What a signed-in start draws first: the tab shell, the user's query scope and the server-driven home. */
+export const HOME_MODULES = [
+  'src/app/routes/TabShellRoute.tsx',
+  'src/app/shell/UserQueryScope.tsx',
+  'src/core/sdui/SDUIRenderer.ts',
+  'src/core/sdui/sduiBuilders.ts',
 ] as const;
 
 function staticClosure(graph: ModuleGraph, starts: readonly string[]): Set<string> {
@@ -28,19 +37,28 @@ function staticClosure(graph: ModuleGraph, starts: readonly string[]): Set<strin
 }
 
 /**
- * The name function of the sign-in group: a module that the sign-in routes import statically and the entry
- * does not. The route modules stay chunks of their own, so that each route's lazy import names its file.
+ * The name function of a group: a module that the given modules import statically and that neither the entry
+ * nor an earlier group holds. The given modules stay chunks of their own, so that each lazy import names its
+ * file.
  */
-export function signInGroup(root: string): (id: string, graph: ModuleGraph) => string | null {
+export function routeGroup(
+  root: string,
+  name: string,
+  modules: readonly string[],
+  after: readonly (readonly string[])[] = [],
+): (id: string, graph: ModuleGraph) => string | null {
   let members: Set<string> | undefined;
-  const routes = SIGN_IN_ROUTE_MODULES.map((path) => `${root}/${path}`);
+  const starts = modules.map((path) => `${root}/${path}`);
   return (id, graph) => {
     if (!members) {
-      const entry = staticClosure(graph, [`${root}/src/main.tsx`]);
+      const taken = staticClosure(graph, [
+        `${root}/src/main.tsx`,
+        ...after.flat().map((path) => `${root}/${path}`),
+      ]);
       members = new Set(
-        [...staticClosure(graph, routes)].filter((m) => !entry.has(m) && !routes.includes(m)),
+        [...staticClosure(graph, starts)].filter((m) => !taken.has(m) && !starts.includes(m)),
       );
     }
-    return members.has(id) ? 'sign-in' : null;
+    return members.has(id) ? name : null;
   };
 }
