@@ -137,8 +137,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: routeGroup(root, 'sign-in', SIGN_IN_ROUTE_MODULES) },
+            { debugName: 'sign-in', name: routeGroup(root, 'sign-in', SIGN_IN_ROUTE_MODULES) },
             {
+              debugName: 'home',
               name: routeGroup(root, 'home', HOME_MODULES, [SIGN_IN_ROUTE_MODULES]),
               includeDependenciesRecursively: false,
             },
