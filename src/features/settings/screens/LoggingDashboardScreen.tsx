@@ -266,7 +266,15 @@ export function LoggingDashboardScreen() {
                 message="Logs will appear here as you use the app"
               />
             ) : (
-              <Box ref={listRef} data-testid="log-list" sx={{ flex: 1, overflowY: 'auto', px: 1.5, pt: 1 }}>
+              <Box
+                ref={listRef}
+                data-testid="log-list"
+                // A list that scrolls must be reachable from the keyboard to be scrolled without a pointer.
+                tabIndex={0}
+                role="region"
+                aria-label="Logs"
+                sx={{ flex: 1, overflowY: 'auto', px: 1.5, pt: 1 }}
+              >
                 {shown.map((entry) => (
                   <LogEntryCard
                     key={entry.id}
