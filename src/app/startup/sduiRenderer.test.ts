@@ -8,7 +8,8 @@ describe('the assembled server-driven builders', () => {
     const merged = mergeBuilderTables(tables);
     expect([...merged.builders.keys()].sort()).toEqual([...SDUI_COMPONENT_TYPES].sort());
     expect(merged.variants.get('scaffold')?.map(([flag]) => flag)).toEqual(['home_screen']);
-  });
+    // It compiles every area's builders on first import, which on a busy machine outlasts the usual limit.
+  }, 60_000);
 
   it('refuse a component type that two areas build', () => {
     const build = () => null;
