@@ -11,6 +11,7 @@ import { exciseFeature } from '@/features/excise/register';
 import { financeFeature } from '@/features/finance/register';
 import { inventoryFeature } from '@/features/inventory/register';
 import { notificationsFeature } from '@/features/notifications/register';
+import { purchasesFeature } from '@/features/purchases/register';
 import { reportsFeature } from '@/features/reports/register';
 import { salesFeature } from '@/features/sales/register';
 import { settingsFeature } from '@/features/settings/register';
@@ -24,6 +25,7 @@ export const features: readonly FeatureRegistration[] = [
   authFeature,
   inventoryFeature,
   brandsFeature,
+  purchasesFeature,
   salesFeature,
   financeFeature,
   dashboardFeature,

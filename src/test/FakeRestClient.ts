@@ -14,6 +14,7 @@ export interface FakeRequest {
   path: string;
   body?: unknown;
   query?: Record<string, unknown>;
+  idempotencyKey?: string;
 }
 
 /**
@@ -39,7 +40,11 @@ export class FakeRestClient implements RestClient, RestSession {
   }
 
   post<T = unknown>(path: string, body?: unknown, options: PostOptions<T> = {}): Promise<ApiResponse<T>> {
-    return this.answer({ method: 'POST', path, body }, options);
+    const key = options.idempotencyKey;
+    return this.answer(
+      { method: 'POST', path, body, ...(key !== undefined && { idempotencyKey: key }) },
+      options,
+    );
   }
 
   put<T = unknown>(path: string, options: BodyOptions<T> = {}): Promise<ApiResponse<T>> {
@@ -51,7 +56,8 @@ export class FakeRestClient implements RestClient, RestSession {
   }
 
   uploadFile<T = unknown>(path: string, file: Blob, options: UploadOptions<T> = {}): Promise<ApiResponse<T>> {
-    return this.answer({ method: 'UPLOAD', path, body: file }, options);
+    const body = options.moreFiles ? [file, ...options.moreFiles] : file;
+    return this.answer({ method: 'UPLOAD', path, body }, options);
   }
 
   downloadFile(path: string, savePath: string): Promise<ApiResponse<string>> {

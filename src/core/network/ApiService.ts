@@ -351,6 +351,13 @@ export class ApiService implements RestClient, RestSession {
       const form = new FormData();
       const ownName = file instanceof File ? file.name : '';
       form.append(options.fileFieldName ?? 'file', file, baseName(options.fileName ?? (ownName || 'file')));
+      for (const more of options.moreFiles ?? []) {
+        form.append(
+          options.fileFieldName ?? 'file',
+          more,
+          baseName(more instanceof File ? more.name : 'file'),
+        );
+      }
       for (const [key, value] of Object.entries(options.additionalData ?? {})) {
         form.append(key, typeof value === 'string' ? value : JSON.stringify(value));
       }

@@ -37,6 +37,8 @@ export interface UploadOptions<T> extends RequestOptions<T> {
   /** The name sent for the file part; a `File`'s own name by default. */
   fileName?: string;
   additionalData?: Record<string, unknown>;
+  /** Further files sent under the same field after `file`, each with its own name (one form, one request). */
+  moreFiles?: readonly Blob[];
   onSendProgress?: (sent: number, total: number | undefined) => void;
 }
 

@@ -1,0 +1,397 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { callerFrom, signedIn } from '../../core/access.ts';
+import { bodyOf, isJsonObject } from '../../core/body.ts';
+import { fail, ok } from '../../core/envelope.ts';
+import type { DemoUser } from '../../core/tenant.ts';
+import { entriesOf, inventoryState } from '../inventory.ts';
+import { nextVendorId, vendorState } from '../finance/vendorState.ts';
+import {
+  actorOf,
+  approvalRefusal,
+  audit,
+  decidesAlone,
+  indianDayStart,
+  paise,
+  purchasesState,
+  queryInt,
+  shopFor,
+  shopName,
+  type StoredPurchase,
+  type StoredPurchaseItem,
+} from './state.ts';
+
+const TCS_RATE = 0.02;
+const PAGE_SIZE = 20;
+
+/** Half a rupee and up rounds up, below it down; negative amounts mirror that. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The bill's totals from its lines: the tax collected at source, then the round-off to the whole rupee. */
+export function purchaseTotals(items: readonly StoredPurchaseItem[]): {
+  subtotal: number;
+  tcs: number;
+  roundOff: number;
+  total: number;
+} {
+  const subtotal = paise(items.reduce((sum, item) => sum + item.total_price, 0));
+  const tcs = paise(subtotal * TCS_RATE);
+  const total = roundHalfAway(subtotal + tcs);
+  return { subtotal, tcs, roundOff: paise(total - subtotal - tcs), total };
+}
+
+function productOf(tenantId: number, id: string) {
+  return entriesOf(tenantId).find((entry) => entry.product.id === id)?.product;
+}
+
+export function purchaseWire(p: StoredPurchase) {
+  const vendor = vendorState().vendors.find((v) => v.id === p.vendor_id);
+  const approved = p.status === 'approved' ? p.decided_by : null;
+  return {
+    id: p.id,
+    shop_id: String(p.shop_id),
+    shop_name: shopName(p.shop_id),
+    vendor_id: p.vendor_id,
+    vendor_name: vendor?.name ?? '',
+    items: p.items.map((item, index) => {
+      const product = productOf(p.tenant_id, item.product_id);
+      return {
+        id: `${p.id}-${index + 1}`,
+        product_id: item.product_id,
+        product_name: product?.name ?? '',
+        brand_name: product?.brand?.name ?? null,
+        size: product?.size ?? '',
+        quantity: item.quantity,
+        cost_price: item.unit_price,
+        total_amount: item.total_price,
+        duty_fee: item.duty_fee,
+        display_name: product?.display_name ?? null,
+        display_name_bold_start: product?.display_name_bold_start ?? null,
+        display_name_bold_length: product?.display_name_bold_length ?? null,
+      };
+    }),
+    subtotal: p.subtotal,
+    tax_amount: p.tcs_amount,
+    round_off: p.round_off,
+    total_amount: p.total_amount,
+    status: p.status,
+    notes: p.notes,
+    created_by_id: String(p.created_by.id),
+    created_by_name: p.created_by.name,
+    created_by_role: p.created_by.role,
+    created_at: p.created_at,
+    approved_by_id: approved ? String(approved.id) : null,
+    approved_by_name: approved?.name ?? null,
+    approved_by_role: approved?.role ?? null,
+    approved_at: p.status === 'approved' ? p.decided_at : null,
+    rejection_reason: p.rejection_reason,
+    rejected_at: p.status === 'rejected' ? p.decided_at : null,
+    receipt_number: p.receipt_number,
+    receipt_date: p.receipt_date,
+    receipt_image_url: p.receipt_images[0] ?? null,
+    receipt_images: p.receipt_images,
+  };
+}
+
+/** Adds the bought bottles to the shop and books the bill against the supplier. */
+function applyToStock(p: StoredPurchase, by: DemoUser): void {
+  const stock = inventoryState().stock;
+  const now = new Date().toISOString();
+  for (const item of p.items) {
+    const key = `${p.shop_id}:${item.product_id}`;
+    const row = stock.get(key);
+    if (row) {
+      const bottles = row.quantity + item.quantity;
+      const cost =
+        bottles > 0 ? (row.average_cost * Math.max(row.quantity, 0) + item.total_price) / bottles : 0;
+      stock.set(key, { ...row, quantity: bottles, average_cost: paise(cost), updated_at: now });
+    } else {
+      stock.set(key, {
+        quantity: item.quantity,
+        reserved_quantity: 0,
+        minimum_level: 10,
+        maximum_level: 200,
+        average_cost: item.unit_price,
+        updated_at: now,
+      });
+    }
+  }
+  vendorState().transactions.push({
+    id: nextVendorId('vt'),
+    tenant_id: p.tenant_id,
+    vendor_id: p.vendor_id,
+    transaction_type: 'purchase',
+    amount: p.total_amount,
+    description: 'Stock purchase',
+    reference_no: p.receipt_number,
+    payment_method: null,
+    created_by: by.id,
+    created_at: now,
+    stock_purchase_id: p.id,
+    receipt_number: p.receipt_number,
+    receipt_date: p.receipt_date,
+    shop_id: p.shop_id,
+    items: p.items.map((item, index) => {
+      const product = productOf(p.tenant_id, item.product_id);
+      return {
+        id: `${p.id}-${index + 1}`,
+        product_id: item.product_id,
+        product_name: product?.name ?? '',
+        brand_name: product?.brand?.name ?? null,
+        size: product?.size ?? '',
+        quantity: item.quantity,
+        unit_price: item.unit_price,
+        total_amount: item.total_price,
+      };
+    }),
+    subtotal: p.subtotal,
+    tax_amount: p.tcs_amount,
+    status: 'completed',
+  });
+}
+
+type ItemsRead = { items: StoredPurchaseItem[] } | { error: string };
+
+function readItems(tenantId: number, raw: unknown[] | undefined): ItemsRead {
+  if (!raw || raw.length === 0) return { error: 'A purchase needs at least one item' };
+  const items: StoredPurchaseItem[] = [];
+  for (const element of raw) {
+    if (!isJsonObject(element)) return { error: 'Each item must be an object' };
+    const productId = typeof element.product_id === 'string' ? element.product_id : '';
+    if (!productOf(tenantId, productId)) return { error: 'Product not found in your business' };
+    const { quantity, unit_price: unitPrice, duty_fee: dutyFee } = element;
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity <= 0) {
+      return { error: 'quantity must be a whole number of bottles above 0' };
+    }
+    if (typeof unitPrice !== 'number' || !Number.isFinite(unitPrice) || unitPrice < 0) {
+      return { error: 'unit_price must be a number of rupees, 0 or more' };
+    }
+    if (dutyFee !== undefined && (typeof dutyFee !== 'number' || !Number.isFinite(dutyFee) || dutyFee < 0)) {
+      return { error: 'duty_fee must be a number of rupees, 0 or more' };
+    }
+    items.push({
+      product_id: productId,
+      quantity,
+      unit_price: unitPrice,
+      total_price: paise(quantity * unitPrice),
+      duty_fee: dutyFee ?? 0,
+    });
+  }
+  return { items };
+}
+
+function listPage(list: StoredPurchase[], offset: number, limit: number, page?: number) {
+  return {
+    purchases: list.slice(offset, offset + limit).map(purchaseWire),
+    total: list.length,
+    page: page ?? Math.floor(offset / limit) + 1,
+    limit,
+  };
+}
+
+const newestFirst = (a: StoredPurchase, b: StoredPurchase) => b.created_at.localeCompare(a.created_at);
+
+export function purchaseRoutes(app: FastifyInstance): void {
+  app.post('/api/inventory/purchases', { preHandler: signedIn }, async (request, reply) => {
+    const { user } = callerFrom(request);
+    const body = bodyOf(request);
+    const shop = shopFor(user, body.raw('shop_id'), reply);
+    if (!shop) return reply;
+    const vendorId = body.filled('vendor_id') ?? '';
+    if (!vendorState().vendors.some((v) => v.id === vendorId && v.tenant_id === user.tenant_id)) {
+      return fail(reply, 404, 'Vendor not found');
+    }
+    const read = readItems(user.tenant_id, body.list('items'));
+    if ('error' in read) return fail(reply, 400, read.error);
+    const totals = purchaseTotals(read.items);
+    const sentTotal = body.number('total_amount');
+    if (sentTotal !== undefined && Math.abs(sentTotal - totals.total) > 0.005) {
+      return fail(reply, 422, `The total does not match the items: ₹${totals.total.toFixed(2)} expected`);
+    }
+    const receiptDate = body.text('receipt_date');
+    if (receiptDate === undefined || Number.isNaN(Date.parse(receiptDate))) {
+      return fail(reply, 400, 'receipt_date must be an ISO-8601 date-time');
+    }
+    const images = body.list('receipt_images') ?? [];
+    if (!images.every((url): url is string => typeof url === 'string' && url.startsWith('/media/'))) {
+      return fail(reply, 400, 'receipt_images must be the addresses of uploaded photos');
+    }
+    const now = new Date().toISOString();
+    const purchase: StoredPurchase = {
+      id: randomUUID(),
+      tenant_id: user.tenant_id,
+      shop_id: shop.id,
+      vendor_id: vendorId,
+      items: read.items,
+      subtotal: totals.subtotal,
+      tcs_amount: totals.tcs,
+      round_off: totals.roundOff,
+      total_amount: totals.total,
+      status: 'pending',
+      notes: body.text('notes')?.trim() || null,
+      created_by: actorOf(user),
+      created_at: now,
+      decided_by: null,
+      decided_at: null,
+      rejection_reason: null,
+      receipt_number: body.text('receipt_no')?.trim() || null,
+      receipt_date: new Date(receiptDate).toISOString(),
+      receipt_images: images,
+    };
+    purchasesState().purchases.push(purchase);
+    audit({
+      tenant_id: user.tenant_id,
+      user_id: user.id,
+      action: 'created',
+      subject: 'purchase',
+      subject_id: purchase.id,
+      detail: { total_amount: purchase.total_amount, items: purchase.items.length },
+    });
+    // No one stands above the business's admins, so what they record is applied at once.
+    if (decidesAlone(user.role)) {
+      purchase.status = 'approved';
+      purchase.decided_by = actorOf(user);
+      purchase.decided_at = now;
+      applyToStock(purchase, user);
+      audit({
+        tenant_id: user.tenant_id,
+        user_id: user.id,
+        action: 'approved',
+        subject: 'purchase',
+        subject_id: purchase.id,
+        detail: { automatic: true },
+      });
+      return ok(reply, purchaseWire(purchase), 'Stock added', 201);
+    }
+    return ok(reply, purchaseWire(purchase), 'Purchase request submitted', 201);
+  });
+
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/api/inventory/purchases',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const { user } = callerFrom(request);
+      const q = request.query;
+      let shopId: number | undefined;
+      if (q.shop_id) {
+        const shop = shopFor(user, q.shop_id, reply);
+        if (!shop) return reply;
+        shopId = shop.id;
+      }
+      const from = indianDayStart(q.from);
+      // "to" is the day after the last one listed.
+      const to = indianDayStart(q.to);
+      const list = purchasesState()
+        .purchases.filter(
+          (p) =>
+            p.tenant_id === user.tenant_id &&
+            (shopId === undefined
+              ? decidesAlone(user.role) || user.shop_ids.includes(p.shop_id)
+              : p.shop_id === shopId) &&
+            (!q.status || p.status === q.status) &&
+            (from === undefined || Date.parse(p.receipt_date) >= from) &&
+            (to === undefined || Date.parse(p.receipt_date) < to),
+        )
+        .sort(newestFirst);
+      const limit = queryInt(q.limit, PAGE_SIZE, 1, 100);
+      return ok(reply, listPage(list, queryInt(q.offset, 0, 0, 1_000_000), limit));
+    },
+  );
+
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/api/inventory/purchases/pending',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const { user } = callerFrom(request);
+      const q = request.query;
+      let shopId: number | undefined;
+      if (q.shop_id) {
+        const shop = shopFor(user, q.shop_id, reply);
+        if (!shop) return reply;
+        shopId = shop.id;
+      }
+      const list = purchasesState()
+        .purchases.filter(
+          (p) =>
+            p.tenant_id === user.tenant_id &&
+            p.status === 'pending' &&
+            (shopId === undefined
+              ? decidesAlone(user.role) || user.shop_ids.includes(p.shop_id)
+              : p.shop_id === shopId),
+        )
+        .sort(newestFirst);
+      const limit = queryInt(q.limit, PAGE_SIZE, 1, 100);
+      const page = queryInt(q.page, 1, 1, 100_000);
+      return ok(reply, { ...listPage(list, (page - 1) * limit, limit, page), total_pending: list.length });
+    },
+  );
+
+  app.post<{ Params: { id: string; action: string } }>(
+    '/api/inventory/purchases/:id/:action',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const { user } = callerFrom(request);
+      const { id, action } = request.params;
+      if (action !== 'approve' && action !== 'reject' && action !== 'cancel') {
+        return fail(reply, 404, 'Not found');
+      }
+      const purchase = purchasesState().purchases.find((p) => p.id === id && p.tenant_id === user.tenant_id);
+      if (!purchase) return fail(reply, 404, 'Purchase not found');
+      if (purchase.status !== 'pending') {
+        return fail(reply, 409, `This purchase is already ${purchase.status}`);
+      }
+      const now = new Date().toISOString();
+      if (action === 'cancel') {
+        if (purchase.created_by.id !== user.id && !decidesAlone(user.role)) {
+          return fail(reply, 403, 'Only the person who recorded this purchase can cancel it');
+        }
+        purchase.status = 'cancelled';
+        purchase.decided_by = actorOf(user);
+        purchase.decided_at = now;
+        audit({
+          tenant_id: user.tenant_id,
+          user_id: user.id,
+          action: 'cancelled',
+          subject: 'purchase',
+          subject_id: id,
+          detail: {},
+        });
+        return ok(reply, purchaseWire(purchase), 'Purchase cancelled');
+      }
+      const refusal = approvalRefusal(user, purchase.created_by);
+      if (refusal) return fail(reply, 403, refusal);
+      if (action === 'reject') {
+        const reason = bodyOf(request).text('reason')?.trim();
+        if (!reason) return fail(reply, 400, 'A reason for the rejection is required');
+        purchase.status = 'rejected';
+        purchase.rejection_reason = reason;
+        purchase.decided_by = actorOf(user);
+        purchase.decided_at = now;
+        audit({
+          tenant_id: user.tenant_id,
+          user_id: user.id,
+          action: 'rejected',
+          subject: 'purchase',
+          subject_id: id,
+          detail: { reason },
+        });
+        return ok(reply, purchaseWire(purchase), 'Purchase rejected');
+      }
+      purchase.status = 'approved';
+      purchase.decided_by = actorOf(user);
+      purchase.decided_at = now;
+      applyToStock(purchase, user);
+      audit({
+        tenant_id: user.tenant_id,
+        user_id: user.id,
+        action: 'approved',
+        subject: 'purchase',
+        subject_id: id,
+        detail: {},
+      });
+      return ok(reply, purchaseWire(purchase), 'Purchase approved');
+    },
+  );
+}

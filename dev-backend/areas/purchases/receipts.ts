@@ -1,0 +1,71 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../../core/access.ts';
+import { fail, ok } from '../../core/envelope.ts';
+import { purchasesState } from './state.ts';
+
+const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+/** The client sends the bill's photos five at a time. */
+export const PHOTOS_PER_UPLOAD = 5;
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+};
+
+/** A stored name is one this backend made, so a request can never name anything else. */
+const STORED_NAME = /^[0-9a-f-]{36}\.(jpg|png|webp)$/;
+
+export function receiptRoutes(app: FastifyInstance): void {
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: PHOTOS_PER_UPLOAD * MAX_PHOTO_BYTES + 64 * 1024 },
+    (_request, body, done) => done(null, body),
+  );
+
+  app.post('/api/inventory/purchases/upload-images', { preHandler: signedIn }, async (request, reply) => {
+    const contentType = request.headers['content-type'] ?? '';
+    if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) {
+      return fail(reply, 400, 'Send the photos as multipart form data in the part "images"');
+    }
+    let form: FormData;
+    try {
+      form = await new Request('http://upload.local/', {
+        method: 'POST',
+        headers: { 'content-type': contentType },
+        body: new Uint8Array(request.body),
+      }).formData();
+    } catch {
+      return fail(reply, 400, 'Send the photos as multipart form data in the part "images"');
+    }
+    const photos = form.getAll('images').filter((part): part is File => typeof part !== 'string');
+    if (photos.length === 0) return fail(reply, 400, 'No photo in the part "images"');
+    if (photos.length > PHOTOS_PER_UPLOAD) {
+      return fail(reply, 413, `At most ${PHOTOS_PER_UPLOAD} photos per upload`);
+    }
+    for (const photo of photos) {
+      if (!EXTENSIONS[photo.type]) return fail(reply, 415, 'Photos must be JPEG, PNG or WebP images');
+      if (photo.size === 0 || photo.size > MAX_PHOTO_BYTES)
+        return fail(reply, 413, 'A photo is empty or too large');
+    }
+    const urls: string[] = [];
+    for (const photo of photos) {
+      const name = `${randomUUID()}.${EXTENSIONS[photo.type] ?? 'jpg'}`;
+      purchasesState().receipts.set(name, {
+        type: photo.type,
+        bytes: Buffer.from(await photo.arrayBuffer()),
+      });
+      urls.push(`/media/purchase-receipts/${name}`);
+    }
+    return ok(reply, { image_urls: urls }, 'Images uploaded', 201);
+  });
+
+  // Served without a session: an <img> sends no bearer token, and the names cannot be guessed.
+  app.get<{ Params: { name: string } }>('/media/purchase-receipts/:name', async (request, reply) => {
+    const { name } = request.params;
+    const photo = STORED_NAME.test(name) ? purchasesState().receipts.get(name) : undefined;
+    if (!photo) return fail(reply, 404, 'Not found');
+    return reply.type(photo.type).header('cache-control', 'private, max-age=86400').send(photo.bytes);
+  });
+}

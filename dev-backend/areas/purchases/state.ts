@@ -1,0 +1,179 @@
+import type { FastifyReply } from 'fastify';
+import { fail } from '../../core/envelope.ts';
+import { defineState } from '../../core/store.ts';
+import { tenantState, type DemoUser, type Role } from '../../core/tenant.ts';
+
+export type PurchaseStatus = 'pending' | 'approved' | 'rejected' | 'cancelled';
+export type TransferStatus = 'pending' | 'approved' | 'rejected' | 'cancelled';
+
+export interface StoredPurchaseItem {
+  product_id: string;
+  quantity: number;
+  unit_price: number;
+  total_price: number;
+  duty_fee: number;
+}
+
+/** Who did something, as it was when they did it. */
+export interface Actor {
+  id: number;
+  name: string;
+  role: Role;
+}
+
+export interface StoredPurchase {
+  id: string;
+  tenant_id: number;
+  shop_id: number;
+  vendor_id: string;
+  items: StoredPurchaseItem[];
+  subtotal: number;
+  tcs_amount: number;
+  round_off: number;
+  total_amount: number;
+  status: PurchaseStatus;
+  notes: string | null;
+  created_by: Actor;
+  created_at: string;
+  decided_by: Actor | null;
+  decided_at: string | null;
+  rejection_reason: string | null;
+  receipt_number: string | null;
+  receipt_date: string;
+  receipt_images: string[];
+}
+
+export interface StoredTransferItem {
+  id: string;
+  product_id: string;
+  quantity: number;
+  available_at_request: number;
+}
+
+export interface StoredTransfer {
+  id: string;
+  tenant_id: number;
+  transfer_ref: string;
+  from_shop_id: number;
+  to_shop_id: number;
+  transfer_date: string;
+  notes: string | null;
+  items: StoredTransferItem[];
+  status: TransferStatus;
+  requested_by: Actor;
+  created_at: string;
+  decided_by: Actor | null;
+  decided_at: string | null;
+  reject_reason: string | null;
+}
+
+/** One line of the audit trail: who changed what, when. */
+export interface AuditEntry {
+  tenant_id: number;
+  at: string;
+  user_id: number;
+  action: string;
+  subject: 'purchase' | 'transfer' | 'stock_update';
+  subject_id: string;
+  detail: Record<string, unknown>;
+}
+
+/** A manager's decision on a stock-update request, kept beside the request the brands area stores. */
+export interface StockUpdateDecision {
+  status: 'approved' | 'rejected';
+  decided_by: Actor;
+  decided_at: string;
+  reason: string | null;
+}
+
+export interface ReceiptPhoto {
+  type: string;
+  bytes: Buffer;
+}
+
+export const purchasesState = defineState('purchases', () => ({
+  purchases: [] as StoredPurchase[],
+  transfers: [] as StoredTransfer[],
+  audit: [] as AuditEntry[],
+  stockUpdateDecisions: new Map<string, StockUpdateDecision>(),
+  receipts: new Map<string, ReceiptPhoto>(),
+  nextTransferRef: new Map<number, number>(),
+}));
+
+export function actorOf(user: DemoUser): Actor {
+  return { id: user.id, name: `${user.first_name} ${user.last_name}`.trim(), role: user.role };
+}
+
+export function audit(entry: Omit<AuditEntry, 'at'>): void {
+  purchasesState().audit.push({ ...entry, at: new Date().toISOString() });
+}
+
+/**
+ * The role levels of the staff table: an approval needs a level above the creator's and at least an
+ * assistant manager's. "owner" stands level with "admin".
+ */
+const LEVELS: Record<Role, number> = {
+  saas_admin: 100,
+  admin: 90,
+  owner: 90,
+  manager: 70,
+  assistant_manager: 50,
+  executive: 30,
+  salesman: 10,
+};
+const LOWEST_APPROVER = LEVELS.assistant_manager;
+
+/** Why this user may not decide on work that `creator` filed, or undefined when they may. */
+export function approvalRefusal(approver: DemoUser, creator: Actor): string | undefined {
+  if (approver.id === creator.id) return 'You cannot approve or reject your own request';
+  const level = LEVELS[approver.role];
+  if (level < LOWEST_APPROVER) return 'Only an assistant manager or above can approve';
+  if (level <= LEVELS[creator.role]) return 'Only a user above the requester can approve';
+  return undefined;
+}
+
+/** Roles that decide for the whole business, with no one above them to approve their own purchases. */
+export function decidesAlone(role: Role): boolean {
+  return role === 'admin' || role === 'owner' || role === 'saas_admin';
+}
+
+/** The caller's shop of their own business that they work at; admins work at every shop of theirs. */
+export function shopFor(
+  user: DemoUser,
+  raw: unknown,
+  reply: FastifyReply,
+): { id: number; name: string } | undefined {
+  const id = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  const shop = tenantState().shops.find((s) => s.id === id && s.tenant_id === user.tenant_id);
+  if (!shop) {
+    void fail(reply, 404, 'Shop not found');
+    return undefined;
+  }
+  if (!decidesAlone(user.role) && !user.shop_ids.includes(shop.id)) {
+    void fail(reply, 403, 'You do not work at this shop');
+    return undefined;
+  }
+  return { id: shop.id, name: shop.name };
+}
+
+export function shopName(id: number): string {
+  return tenantState().shops.find((s) => s.id === id)?.name ?? '';
+}
+
+/** Rupee amounts kept to the paisa, so sums of many lines do not drift. */
+export function paise(amount: number): number {
+  return Math.round(amount * 100) / 100;
+}
+
+/** "yyyy-MM-dd" as the start of that day in India, or undefined for any other text. */
+export function indianDayStart(text: string | undefined): number | undefined {
+  if (!text || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
+  const at = Date.parse(`${text}T00:00:00+05:30`);
+  return Number.isNaN(at) ? undefined : at;
+}
+
+/** A query's whole number within bounds, else the default. */
+export function queryInt(raw: string | undefined, fallback: number, min: number, max: number): number {
+  if (raw === undefined || !/^\d+$/.test(raw)) return fallback;
+  return Math.min(max, Math.max(min, Number(raw)));
+}

@@ -1,0 +1,121 @@
+import type { FastifyInstance } from 'fastify';
+import { callerFrom, requireRole } from '../../core/access.ts';
+import { bodyOf } from '../../core/body.ts';
+import { fail, ok } from '../../core/envelope.ts';
+import { brandsState } from '../brands/index.ts';
+import { entriesOf, inventoryState } from '../inventory.ts';
+import { actorOf, audit, purchasesState, shopFor } from './state.ts';
+
+/** Stock-update requests are the managers' to decide. */
+const decides = requireRole('admin', 'manager');
+
+type StockRequest = ReturnType<typeof brandsState>['stockRequests'][number];
+
+function statusOf(request: StockRequest): string {
+  return purchasesState().stockUpdateDecisions.get(request.id)?.status ?? request.status;
+}
+
+function quantityAt(shopId: number, productId: string): number {
+  return inventoryState().stock.get(`${shopId}:${productId}`)?.quantity ?? 0;
+}
+
+function requestWire(request: StockRequest) {
+  const product = entriesOf(request.tenant_id).find(
+    (entry) => entry.product.id === request.product_id,
+  )?.product;
+  const decision = purchasesState().stockUpdateDecisions.get(request.id);
+  return {
+    id: request.id,
+    shop_id: String(request.shop_id),
+    product_id: request.product_id,
+    product: product
+      ? { id: product.id, name: product.display_name || product.name, size: product.size }
+      : null,
+    current_qty: quantityAt(request.shop_id, request.product_id),
+    requested_qty: request.requested_qty,
+    reason: request.reason,
+    notes: request.notes,
+    status: statusOf(request),
+    created_at: request.created_at,
+    decided_at: decision?.decided_at ?? null,
+    decided_by_name: decision?.decided_by.name ?? null,
+    rejection_reason: decision?.reason ?? null,
+  };
+}
+
+export function stockUpdateRoutes(app: FastifyInstance): void {
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/api/inventory/stock-update-requests',
+    { preHandler: decides },
+    async (request, reply) => {
+      const { user } = callerFrom(request);
+      const q = request.query;
+      let shopId: number | undefined;
+      if (q.shop_id) {
+        const shop = shopFor(user, q.shop_id, reply);
+        if (!shop) return reply;
+        shopId = shop.id;
+      }
+      const list = brandsState()
+        .stockRequests.filter(
+          (r) =>
+            r.tenant_id === user.tenant_id &&
+            (shopId === undefined || r.shop_id === shopId) &&
+            (!q.status || statusOf(r) === q.status),
+        )
+        .sort((a, b) => b.created_at.localeCompare(a.created_at))
+        .map(requestWire);
+      return ok(reply, { data: list, total: list.length });
+    },
+  );
+
+  app.put<{ Params: { id: string; action: string } }>(
+    '/api/inventory/stock-update-requests/:id/:action',
+    { preHandler: decides },
+    async (request, reply) => {
+      const { user } = callerFrom(request);
+      const { id, action } = request.params;
+      if (action !== 'approve' && action !== 'reject') return fail(reply, 404, 'Not found');
+      const found = brandsState().stockRequests.find((r) => r.id === id && r.tenant_id === user.tenant_id);
+      if (!found) return fail(reply, 404, 'Stock update request not found');
+      if (statusOf(found) !== 'pending')
+        return fail(reply, 409, `This request is already ${statusOf(found)}`);
+      if (found.requested_by === user.id)
+        return fail(reply, 403, 'You cannot approve or reject your own request');
+      const now = new Date().toISOString();
+      const reason = action === 'reject' ? bodyOf(request).text('reason')?.trim() || null : null;
+      if (action === 'approve') {
+        const key = `${found.shop_id}:${found.product_id}`;
+        const row = inventoryState().stock.get(key);
+        inventoryState().stock.set(
+          key,
+          row
+            ? { ...row, quantity: found.requested_qty, updated_at: now }
+            : {
+                quantity: found.requested_qty,
+                reserved_quantity: 0,
+                minimum_level: 10,
+                maximum_level: 200,
+                average_cost: 0,
+                updated_at: now,
+              },
+        );
+      }
+      purchasesState().stockUpdateDecisions.set(id, {
+        status: action === 'approve' ? 'approved' : 'rejected',
+        decided_by: actorOf(user),
+        decided_at: now,
+        reason,
+      });
+      audit({
+        tenant_id: user.tenant_id,
+        user_id: user.id,
+        action: action === 'approve' ? 'approved' : 'rejected',
+        subject: 'stock_update',
+        subject_id: id,
+        detail: { requested_qty: found.requested_qty, reason },
+      });
+      return ok(reply, requestWire(found), action === 'approve' ? 'Stock updated' : 'Request rejected');
+    },
+  );
+}

@@ -1,0 +1,112 @@
+import { isJsonObject, JsonReadError, type JsonObject } from '@/core/json';
+import { formatDate } from '@/core/dates/formatDate';
+import { lenientDate, lenientInt, objectListOf, textOf } from './wireValues';
+
+export type StockTransferStatus = 'pending' | 'approved' | 'rejected' | 'cancelled';
+
+/** Null and every text but the other three names are pending. */
+export function stockTransferStatusFromString(text: string | undefined): StockTransferStatus {
+  const lower = text?.toLowerCase();
+  return lower === 'approved' || lower === 'rejected' || lower === 'cancelled' ? lower : 'pending';
+}
+
+export interface StockTransferItem {
+  readonly id: string;
+  readonly productId: string;
+  readonly productName: string;
+  readonly size: string;
+  readonly quantity: number;
+  /** The source shop's stock now: a pending line above it cannot be fulfilled. */
+  readonly currentAvailable: number;
+}
+
+export interface StockTransfer {
+  readonly id: string;
+  readonly fromShopName: string;
+  readonly toShopName: string;
+  readonly transferRef: string;
+  readonly status: StockTransferStatus;
+  readonly transferDate: Date | undefined;
+  readonly notes: string | undefined;
+  readonly itemCount: number;
+  readonly totalQuantity: number;
+  readonly requestedByName: string;
+  readonly approvedByName: string | undefined;
+  readonly rejectReason: string | undefined;
+  readonly createdAt: Date | undefined;
+  readonly items: readonly StockTransferItem[];
+}
+
+/** One line of a request being put together; only `quantity` changes. */
+export interface StockTransferLine {
+  readonly productId: string;
+  readonly productName: string;
+  readonly size: string;
+  readonly available: number;
+  quantity: number;
+}
+
+export function readStockTransferItem(json: JsonObject): StockTransferItem {
+  return {
+    id: textOf(json, ['id']) ?? '',
+    productId: textOf(json, ['product_id']) ?? '',
+    productName: textOf(json, ['product_name']) ?? '',
+    size: textOf(json, ['size']) ?? '',
+    quantity: lenientInt(json.quantity),
+    currentAvailable: lenientInt(json.current_available),
+  };
+}
+
+export function readStockTransfer(value: unknown): StockTransfer {
+  if (!isJsonObject(value)) throw new JsonReadError('A transfer must be an object');
+  const json = value;
+  return {
+    id: textOf(json, ['id']) ?? '',
+    fromShopName: textOf(json, ['from_shop_name']) ?? '',
+    toShopName: textOf(json, ['to_shop_name']) ?? '',
+    transferRef: textOf(json, ['transfer_ref']) ?? '',
+    status: stockTransferStatusFromString(textOf(json, ['status'])),
+    transferDate: lenientDate(json.transfer_date),
+    notes: textOf(json, ['notes']),
+    itemCount: lenientInt(json.item_count),
+    totalQuantity: lenientInt(json.total_quantity),
+    requestedByName: textOf(json, ['requested_by_name']) ?? '',
+    approvedByName: textOf(json, ['approved_by_name']),
+    rejectReason: textOf(json, ['reject_reason']),
+    createdAt: lenientDate(json.created_at),
+    items: objectListOf(json, 'items').map(readStockTransferItem),
+  };
+}
+
+/** A list answer: an object with "transfers", or a bare list; anything else is an empty list. */
+export function readStockTransferList(value: unknown): StockTransfer[] {
+  if (Array.isArray(value)) return value.map(readStockTransfer);
+  if (!isJsonObject(value)) return [];
+  return objectListOf(value, 'transfers').map(readStockTransfer);
+}
+
+/** A created or decided transfer: the data's "transfer" object when there is one, else the data itself. */
+export function readTransferAnswer(value: unknown): StockTransfer {
+  if (!isJsonObject(value)) throw new JsonReadError('Invalid response format');
+  return readStockTransfer(isJsonObject(value.transfer) ? value.transfer : value);
+}
+
+export function effectiveTotalQuantity(transfer: StockTransfer): number {
+  return transfer.totalQuantity > 0
+    ? transfer.totalQuantity
+    : transfer.items.reduce((sum, item) => sum + item.quantity, 0);
+}
+
+export function effectiveItemCount(transfer: StockTransfer): number {
+  return transfer.itemCount > 0 ? transfer.itemCount : transfer.items.length;
+}
+
+/** "05 Mar 2026" of the transfer date, else of the creation time; empty without either. */
+export function formattedTransferDate(transfer: StockTransfer): string {
+  const date = transfer.transferDate ?? transfer.createdAt;
+  return date ? formatDate(date, 'dd MMM yyyy') : '';
+}
+
+export function transferLineJson(line: Pick<StockTransferLine, 'productId' | 'quantity'>) {
+  return { product_id: line.productId, quantity: line.quantity };
+}

@@ -1,0 +1,228 @@
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { AppLogger } from '@/core/logging/AppLogger';
+import type { StockPurchase, StockPurchaseStatus } from '@/features/purchases/models/StockPurchase';
+import type { CreateStockPurchaseRequest } from '@/features/purchases/models/purchaseRequest';
+import { newActionKey, type StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
+
+const TAG = 'StockPurchaseProvider';
+
+export interface HistoryFilters {
+  shopId?: string | null | undefined;
+  status?: StockPurchaseStatus | null | undefined;
+  fromDate?: Date | null | undefined;
+  toDate?: Date | null | undefined;
+}
+
+type Decision = 'approve' | 'reject' | 'cancel';
+
+/**
+ * The app-wide purchase state: the pending purchases and the history, each paged with its own counters, the
+ * purchases whose approval, rejection or cancellation is under way, and the last failure of each list.
+ *
+ * Each list remembers its latest load: an answer for a shop, status or page that was superseded meanwhile is
+ * dropped, so a slow answer never replaces the one now asked for.
+ */
+export class StockPurchaseProvider extends ChangeNotifier {
+  pendingApprovals: StockPurchase[] = [];
+  /** The server's count of pending purchases. */
+  pendingCount = 0;
+  pendingHasMore = false;
+  isLoadingPending = false;
+  pendingError: string | null = null;
+
+  purchaseHistory: StockPurchase[] = [];
+  hasMore = true;
+  isLoadingHistory = false;
+  historyError: string | null = null;
+
+  /** Purchases with an approval, rejection or cancellation under way; their buttons are busy. */
+  readonly busyIds = new Set<string>();
+  isSubmitting = false;
+  /** The message of the last failed action (a decision or a submission). */
+  error: string | null = null;
+
+  private historyPage = 1;
+  private pendingPage = 1;
+  private pendingShopId: string | null | undefined = undefined;
+  private historyRun = 0;
+  private pendingRun = 0;
+  private generation = 0;
+  /** One key per purchase and decision, kept until the backend confirmed it, so a retry decides once. */
+  private readonly decisionKeys = new Map<string, string>();
+
+  constructor(readonly service: StockPurchaseService) {
+    super();
+  }
+
+  get isLoading(): boolean {
+    return this.isLoadingHistory || this.isLoadingPending || this.isSubmitting;
+  }
+
+  async loadPurchaseHistory(filters: HistoryFilters, refresh = false): Promise<void> {
+    if (this.isLoadingHistory && !refresh) return;
+    const run = ++this.historyRun;
+    if (refresh) {
+      this.historyPage = 1;
+      this.purchaseHistory = [];
+      this.hasMore = true;
+    }
+    this.isLoadingHistory = true;
+    this.historyError = null;
+    this.notifyListeners();
+    const page = this.historyPage;
+    const response = await this.service.getPurchaseHistory({ ...filters, page });
+    if (run !== this.historyRun) return;
+    if (response.succeeded && response.data) {
+      const { purchases, limit } = response.data;
+      this.purchaseHistory = refresh ? purchases : [...this.purchaseHistory, ...purchases];
+      this.hasMore = purchases.length >= limit;
+      this.historyPage = page + 1;
+    } else {
+      this.historyError = response.message ?? 'Failed to load purchase history';
+    }
+    this.isLoadingHistory = false;
+    this.notifyListeners();
+  }
+
+  /** The next history page with the same filters, unless one is loading or none is left. */
+  async loadMoreHistory(filters: HistoryFilters): Promise<void> {
+    if (!this.hasMore || this.isLoadingHistory) return;
+    await this.loadPurchaseHistory(filters, false);
+  }
+
+  /** The first page of pending purchases of a shop (all shops for none), replacing the list. */
+  async loadPendingApprovals(shopId: string | null | undefined): Promise<void> {
+    this.pendingShopId = shopId;
+    this.pendingPage = 1;
+    this.pendingApprovals = [];
+    await this.loadPendingPage(true);
+  }
+
+  async loadMorePending(): Promise<void> {
+    if (!this.pendingHasMore || this.isLoadingPending) return;
+    await this.loadPendingPage(false);
+  }
+
+  private async loadPendingPage(first: boolean): Promise<void> {
+    const run = ++this.pendingRun;
+    this.isLoadingPending = true;
+    this.pendingError = null;
+    this.notifyListeners();
+    const page = this.pendingPage;
+    const response = await this.service.getPendingApprovals(page, this.pendingShopId);
+    if (run !== this.pendingRun) return;
+    if (response.succeeded && response.data) {
+      const { purchases, limit, total } = response.data;
+      const seen = new Set(first ? [] : this.pendingApprovals.map((p) => p.id));
+      this.pendingApprovals = [
+        ...(first ? [] : this.pendingApprovals),
+        ...purchases.filter((p) => !seen.has(p.id)),
+      ];
+      this.pendingCount = total;
+      this.pendingHasMore = purchases.length >= limit && this.pendingApprovals.length < total;
+      this.pendingPage = page + 1;
+    } else {
+      this.pendingError = response.message ?? 'Failed to load pending approvals';
+    }
+    this.isLoadingPending = false;
+    this.notifyListeners();
+  }
+
+  approvePurchase(id: string): Promise<boolean> {
+    return this.decide(id, 'approve', (key) => this.service.approvePurchase(id, key));
+  }
+
+  rejectPurchase(id: string, reason: string): Promise<boolean> {
+    if (reason.trim() === '') {
+      this.error = 'Rejection reason is required';
+      this.notifyListeners();
+      return Promise.resolve(false);
+    }
+    return this.decide(id, 'reject', (key) => this.service.rejectPurchase(id, reason.trim(), key));
+  }
+
+  cancelPurchase(id: string): Promise<boolean> {
+    return this.decide(id, 'cancel', (key) => this.service.cancelPurchase(id, key));
+  }
+
+  /** A purchase whose decision is under way takes no second one: a double tap decides once. */
+  private async decide(
+    id: string,
+    decision: Decision,
+    send: (key: string) => Promise<{ succeeded: boolean; message: string | undefined }>,
+  ): Promise<boolean> {
+    if (this.busyIds.has(id)) return false;
+    const generation = this.generation;
+    const keyName = `${decision}:${id}`;
+    const key = this.decisionKeys.get(keyName) ?? newActionKey();
+    this.decisionKeys.set(keyName, key);
+    this.busyIds.add(id);
+    this.error = null;
+    this.notifyListeners();
+    AppLogger.debug(TAG, `📦 ${decision}Purchase(${id})`);
+    const response = await send(key);
+    if (generation !== this.generation) return false;
+    this.busyIds.delete(id);
+    if (response.succeeded) {
+      this.decisionKeys.delete(keyName);
+      const before = this.pendingApprovals.length;
+      this.pendingApprovals = this.pendingApprovals.filter((p) => p.id !== id);
+      this.pendingCount = Math.max(0, this.pendingCount - (before - this.pendingApprovals.length));
+    } else {
+      this.error = response.message ?? `Failed to ${decision} purchase`;
+    }
+    this.notifyListeners();
+    return response.succeeded;
+  }
+
+  /**
+   * Records a purchase; the answer carries the service's own message ("Stock added successfully" when the
+   * backend applied the stock at once, else that it waits for approval), or the failure's.
+   */
+  async submitPurchaseRequest(
+    request: CreateStockPurchaseRequest,
+    idempotencyKey: string,
+  ): Promise<{ ok: boolean; message: string }> {
+    const generation = this.generation;
+    this.isSubmitting = true;
+    this.error = null;
+    this.notifyListeners();
+    const response = await this.service.createPurchaseRequest(request, idempotencyKey);
+    if (generation !== this.generation) return { ok: false, message: response.message ?? '' };
+    if (response.succeeded && response.data) {
+      if (response.data.status === 'approved') {
+        await this.loadPurchaseHistory({ shopId: request.shopId }, true);
+      }
+      this.isSubmitting = false;
+      this.notifyListeners();
+      return { ok: true, message: response.message ?? 'Purchase request submitted for approval' };
+    }
+    this.error = response.message ?? 'Failed to submit purchase request';
+    this.isSubmitting = false;
+    this.notifyListeners();
+    return { ok: false, message: this.error };
+  }
+
+  reset(): void {
+    this.generation += 1;
+    this.historyRun += 1;
+    this.pendingRun += 1;
+    this.pendingApprovals = [];
+    this.pendingCount = 0;
+    this.pendingHasMore = false;
+    this.isLoadingPending = false;
+    this.pendingError = null;
+    this.purchaseHistory = [];
+    this.hasMore = true;
+    this.isLoadingHistory = false;
+    this.historyError = null;
+    this.busyIds.clear();
+    this.decisionKeys.clear();
+    this.isSubmitting = false;
+    this.error = null;
+    this.historyPage = 1;
+    this.pendingPage = 1;
+    this.pendingShopId = undefined;
+    this.notifyListeners();
+  }
+}

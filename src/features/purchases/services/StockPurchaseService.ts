@@ -1,0 +1,244 @@
+import { isJsonObject, JsonReadError } from '@/core/json';
+import { AppLogger, errorText } from '@/core/logging/AppLogger';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import type { RestClient } from '@/core/network/RestClient';
+import { randomUuid } from '@/core/utils/uuid';
+import {
+  readStockPurchase,
+  readStockPurchaseList,
+  type StockPurchase,
+  type StockPurchaseListResponse,
+  type StockPurchaseStatus,
+} from '@/features/purchases/models/StockPurchase';
+import {
+  purchaseRequestJson,
+  type CreateStockPurchaseRequest,
+} from '@/features/purchases/models/purchaseRequest';
+
+const TAG = 'StockPurchaseService';
+export const PURCHASES_PATH = '/api/inventory/purchases';
+export const PAGE_SIZE = 20;
+/** The backend takes at most this many photos in one upload. */
+export const PHOTOS_PER_UPLOAD = 5;
+
+const actionPath = (id: string, action: 'approve' | 'reject' | 'cancel') =>
+  `${PURCHASES_PATH}/${encodeURIComponent(id)}/${action}`;
+
+/** "yyyy-MM-dd" of the date's own calendar day. */
+export function dayText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** A purchase answer's data: an object read as a purchase, nothing else. */
+function readPurchaseAnswer(data: unknown): StockPurchase {
+  if (!isJsonObject(data)) throw new JsonReadError('Invalid response format');
+  return readStockPurchase(data);
+}
+
+export interface HistoryQuery {
+  shopId?: string | null | undefined;
+  status?: StockPurchaseStatus | null | undefined;
+  fromDate?: Date | null | undefined;
+  toDate?: Date | null | undefined;
+  page?: number;
+}
+
+/** The stock purchases' REST client; every call answers an envelope and never throws. */
+export class StockPurchaseService {
+  constructor(private readonly api: RestClient) {}
+
+  async getPurchaseHistory(query: HistoryQuery = {}): Promise<ApiResponse<StockPurchaseListResponse>> {
+    const page = query.page ?? 1;
+    AppLogger.debug(TAG, `📦 getPurchaseHistory() page ${page}, limit ${PAGE_SIZE}`);
+    const queryParams: Record<string, string> = {
+      limit: String(PAGE_SIZE),
+      offset: String((page - 1) * PAGE_SIZE),
+    };
+    if (query.shopId) queryParams.shop_id = query.shopId;
+    if (query.status) queryParams.status = query.status;
+    if (query.fromDate) queryParams.from = dayText(query.fromDate);
+    if (query.toDate) queryParams.to = dayText(query.toDate);
+    return this.list(queryParams, PURCHASES_PATH, 'Failed to load purchase history');
+  }
+
+  async getPendingApprovals(
+    page: number,
+    shopId: string | null | undefined,
+  ): Promise<ApiResponse<StockPurchaseListResponse>> {
+    AppLogger.debug(TAG, `📦 getPendingApprovals() page ${page}`);
+    const queryParams: Record<string, string> = {
+      status: 'pending',
+      page: String(page),
+      limit: String(PAGE_SIZE),
+    };
+    if (shopId) queryParams.shop_id = shopId;
+    return this.list(queryParams, `${PURCHASES_PATH}/pending`, 'Failed to load pending approvals');
+  }
+
+  private async list(
+    queryParams: Record<string, string>,
+    path: string,
+    fallback: string,
+  ): Promise<ApiResponse<StockPurchaseListResponse>> {
+    try {
+      const response = await this.api.get(path, { queryParams, fromJson: readStockPurchaseList });
+      if (response.succeeded && response.data) {
+        AppLogger.debug(TAG, `✅ Loaded ${response.data.purchases.length} purchases`);
+        return response;
+      }
+      return ApiResponse.error(response.message ?? fallback, statusOf(response));
+    } catch (error) {
+      AppLogger.error(TAG, `❌ ${fallback}`, error);
+      return ApiResponse.error(`${fallback}: ${errorText(error)}`);
+    }
+  }
+
+  approvePurchase(id: string, idempotencyKey: string): Promise<ApiResponse<StockPurchase | undefined>> {
+    return this.decide(
+      id,
+      'approve',
+      {},
+      idempotencyKey,
+      'Purchase approved and stock updated',
+      'Failed to approve purchase',
+    );
+  }
+
+  rejectPurchase(
+    id: string,
+    reason: string,
+    idempotencyKey: string,
+  ): Promise<ApiResponse<StockPurchase | undefined>> {
+    return this.decide(
+      id,
+      'reject',
+      { reason },
+      idempotencyKey,
+      'Purchase request rejected',
+      'Failed to reject purchase',
+    );
+  }
+
+  cancelPurchase(id: string, idempotencyKey: string): Promise<ApiResponse<StockPurchase | undefined>> {
+    return this.decide(
+      id,
+      'cancel',
+      {},
+      idempotencyKey,
+      'Purchase request cancelled',
+      'Failed to cancel purchase',
+    );
+  }
+
+  private async decide(
+    id: string,
+    action: 'approve' | 'reject' | 'cancel',
+    body: Record<string, unknown>,
+    idempotencyKey: string,
+    success: string,
+    fallback: string,
+  ): Promise<ApiResponse<StockPurchase | undefined>> {
+    AppLogger.debug(TAG, `📦 ${action}Purchase() ${id}`);
+    try {
+      const response = await this.api.post(actionPath(id, action), body, {
+        idempotencyKey,
+        neverQueue: true,
+        fromJson: action === 'cancel' ? () => undefined : readPurchaseAnswer,
+      });
+      if (response.succeeded) {
+        AppLogger.debug(TAG, `✅ ${action} done`);
+        return new ApiResponse({
+          succeeded: true,
+          message: success,
+          data: response.data,
+          statusCode: response.statusCode ?? 200,
+        });
+      }
+      return ApiResponse.error(response.message ?? fallback, statusOf(response));
+    } catch (error) {
+      AppLogger.error(TAG, `❌ ${fallback}`, error);
+      return ApiResponse.error(`${fallback}: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Records a purchase. The key is made once per purchase by the caller and kept across its retries, so a
+   * retry after a lost answer never records the bill twice.
+   */
+  async createPurchaseRequest(
+    request: CreateStockPurchaseRequest,
+    idempotencyKey: string,
+  ): Promise<ApiResponse<StockPurchase>> {
+    AppLogger.debug(TAG, `📦 createPurchaseRequest() ${request.items.length} items, round off: auto`);
+    try {
+      const response = await this.api.post(PURCHASES_PATH, purchaseRequestJson(request), {
+        idempotencyKey,
+        neverQueue: true,
+        fromJson: readPurchaseAnswer,
+      });
+      if (response.succeeded && response.data) {
+        const message =
+          response.data.status === 'approved'
+            ? 'Stock added successfully'
+            : 'Purchase request submitted for approval';
+        return new ApiResponse({
+          succeeded: true,
+          message,
+          data: response.data,
+          statusCode: response.statusCode ?? 201,
+        });
+      }
+      return ApiResponse.error(response.message ?? 'Failed to create purchase request', statusOf(response));
+    } catch (error) {
+      AppLogger.error(TAG, '❌ createPurchaseRequest', error);
+      return ApiResponse.error(`Failed to create purchase request: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Uploads the photos five at a time, one upload after another; the answer has one entry per photo, in
+   * order, undefined for each photo whose upload failed.
+   */
+  async uploadReceiptImages(files: readonly Blob[]): Promise<(string | undefined)[]> {
+    const urls: (string | undefined)[] = [];
+    for (let start = 0; start < files.length; start += PHOTOS_PER_UPLOAD) {
+      urls.push(...(await this.uploadChunk(files.slice(start, start + PHOTOS_PER_UPLOAD))));
+    }
+    return urls;
+  }
+
+  private async uploadChunk(chunk: readonly Blob[]): Promise<(string | undefined)[]> {
+    const failed = () => chunk.map((): string | undefined => undefined);
+    const [head, ...rest] = chunk;
+    if (!head) return [];
+    try {
+      const response = await this.api.uploadFile(`${PURCHASES_PATH}/upload-images`, head, {
+        fileFieldName: 'images',
+        moreFiles: rest,
+      });
+      if (!response.succeeded || response.data === undefined || response.data === null) {
+        AppLogger.error(TAG, `❌ uploadReceiptImages chunk: ${response.message ?? 'no answer'}`);
+        return failed();
+      }
+      const list =
+        isJsonObject(response.data) && Array.isArray(response.data.image_urls)
+          ? response.data.image_urls
+          : [];
+      return chunk.map((_file, index) => {
+        const url: unknown = list[index];
+        return typeof url === 'string' && url !== '' ? url : undefined;
+      });
+    } catch (error) {
+      AppLogger.error(TAG, `❌ uploadReceiptImages chunk: ${errorText(error)}`);
+      return failed();
+    }
+  }
+}
+
+function statusOf(response: ApiResponse<unknown>): { statusCode?: number } {
+  return response.statusCode === undefined ? {} : { statusCode: response.statusCode };
+}
+
+/** A key for one user action, kept by its caller across that action's retries. */
+export const newActionKey = randomUuid;
