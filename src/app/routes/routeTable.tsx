@@ -56,7 +56,6 @@ const standIns: RouteObject[] = [
   { path: '/stock-management', lazy: notYet('Stock Purchases') },
   { path: '/product-change-approvals', lazy: notYet('Pending Product Changes') },
   { path: '/ai-stock-setup', lazy: notYet('AI Stock Setup') },
-  { path: '/finance-matrix', lazy: notYet('Finance Matrix') },
   { path: '/tips', handle: deepLinkTarget, lazy: notYet('Tips') },
 ];
 

@@ -75,6 +75,8 @@ export const SnackbarHelper = {
   showInfo: (message: string) => display('info', message, 3000),
   showWarning: (message: string) => display('warning', message, 3000),
   error: (message: string) => display('error', message, 3000),
+  /** A message of any kind for as long as the screen wants it shown. */
+  show: (kind: SnackbarKind, message: string, durationMs: number) => display(kind, message, durationMs),
   /** The error's user message (with its suggestion) for 5 s, coloured by what kind of error it is. */
   showParsedError(error: unknown): void {
     const parsed = ErrorParser.parse(error);

@@ -94,6 +94,10 @@ const routes: RouteObject[] = [
     lazy: () => import('./expenses/ExpensesScreen').then((m) => ({ Component: m.ExpensesScreen })),
   },
   {
+    path: '/finance-matrix',
+    lazy: () => import('./matrix/FinanceMatrixScreen').then((m) => ({ Component: m.FinanceMatrixScreen })),
+  },
+  {
     path: '/finance/assistant-managers',
     lazy: () =>
       import('./hub/AssistantManagersScreen').then((m) => ({ Component: m.AssistantManagersScreen })),
@@ -102,6 +106,6 @@ const routes: RouteObject[] = [
 
 export const financeFeature: FeatureRegistration = {
   name: 'finance',
-  providers: ['VendorProvider'],
+  providers: ['VendorProvider', 'FinanceMatrixNotifier'],
   routes,
 };

@@ -1,0 +1,92 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { errorText } from '@/core/logging/AppLogger';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { ExportFormat, FinanceMatrixService } from './api';
+import type { MatrixPeriod, MatrixQuery } from './matrixRecords';
+import { matrixQueryKey } from './matrixRecords';
+
+/** Query keys of the finance matrix: one dashboard and one insight list per query. */
+export const matrixKeys = {
+  all: ['financeMatrix'] as const,
+  dashboard: (query: MatrixQuery) => [...matrixKeys.all, 'dashboard', ...matrixQueryKey(query)] as const,
+  insights: (query: MatrixQuery) => [...matrixKeys.all, 'insights', ...matrixQueryKey(query)] as const,
+};
+
+export type MatrixStatus = { kind: 'idle' } | { kind: 'loading' } | { kind: 'error'; message: string };
+
+/**
+ * The finance matrix's state for the signed-in user: the period chosen (kept while the user stays signed in,
+ * whichever screen is open) and the user's actions on the dashboards cached per query. The service and the
+ * query client are looked up at each call, so they are always the signed-in user's.
+ */
+export class FinanceMatrixNotifier extends ChangeNotifier {
+  period: MatrixPeriod = 'today';
+  status: MatrixStatus = { kind: 'idle' };
+
+  constructor(
+    private readonly service: () => FinanceMatrixService,
+    private readonly queryClient: () => QueryClient,
+  ) {
+    super();
+  }
+
+  /** The whole business; the screen offers no shop or custom range, so only the period varies. */
+  get query(): MatrixQuery {
+    return { period: this.period, includeInsights: true };
+  }
+
+  setPeriod(period: MatrixPeriod): void {
+    if (period === this.period) return;
+    this.period = period;
+    this.notifyListeners();
+  }
+
+  /** Loads the current query's dashboard and insights again; what is shown stays until the answer is in. */
+  refresh(): void {
+    const query = this.query;
+    const client = this.queryClient();
+    void client.invalidateQueries({ queryKey: matrixKeys.dashboard(query), exact: true });
+    void client.invalidateQueries({ queryKey: matrixKeys.insights(query), exact: true });
+  }
+
+  async dismissInsight(insightId: string): Promise<boolean> {
+    this.setStatus({ kind: 'loading' });
+    try {
+      const answer = await this.service().dismissInsight(insightId);
+      if (!answer.succeeded) {
+        this.setStatus({ kind: 'error', message: answer.message ?? 'Failed' });
+        return false;
+      }
+      this.refresh();
+      this.setStatus({ kind: 'idle' });
+      return true;
+    } catch (error) {
+      this.setStatus({ kind: 'error', message: errorText(error) });
+      return false;
+    }
+  }
+
+  /** The address of the exported report, or undefined when the backend made none. */
+  async exportReport(format: ExportFormat, query: MatrixQuery): Promise<string | undefined> {
+    this.setStatus({ kind: 'loading' });
+    try {
+      const answer = await this.service().exportReport(format, query);
+      this.setStatus({ kind: 'idle' });
+      return answer.succeeded ? answer.data : undefined;
+    } catch (error) {
+      this.setStatus({ kind: 'error', message: errorText(error) });
+      return undefined;
+    }
+  }
+
+  reset(): void {
+    this.period = 'today';
+    this.status = { kind: 'idle' };
+    this.notifyListeners();
+  }
+
+  private setStatus(status: MatrixStatus): void {
+    this.status = status;
+    this.notifyListeners();
+  }
+}
