@@ -145,6 +145,38 @@ describe('chat groups and messages', () => {
     ).toBe(404);
   });
 
+  it('gives a PDF its page count and a picture of its first page that only members may fetch', async () => {
+    const bearer = demoBearer('salesman');
+    const pdf = Buffer.from(
+      '%PDF-1.4\n1 0 obj << /Type /Pages /Kids [2 0 R 3 0 R] /Count 2 >> endobj\n' +
+        '2 0 obj << /Type /Page >> endobj\n3 0 obj << /Type/Page >> endobj\n%%EOF',
+      'latin1',
+    );
+    const file = multipart('bill 12.pdf', pdf);
+    const uploaded = await backend.app.inject({
+      method: 'POST',
+      url: '/api/chat/groups/grp_mgroad/media',
+      headers: { ...file.headers, authorization: bearer },
+      payload: file.payload,
+    });
+    const attachment = uploaded.json<{ kind: string; pages: number; thumb_url: string }>();
+    expect(attachment).toMatchObject({ kind: 'file', pages: 2 });
+    const thumb = await backend.app.inject({
+      method: 'GET',
+      url: attachment.thumb_url,
+      headers: { authorization: bearer },
+    });
+    expect(thumb.statusCode).toBe(200);
+    expect(thumb.headers['content-type']).toBe('image/png');
+    expect(thumb.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG');
+    const outsider = await backend.app.inject({
+      method: 'GET',
+      url: attachment.thumb_url,
+      headers: { authorization: bearerOf(SECOND_TENANT_PHONES.owner) },
+    });
+    expect(outsider.statusCode).toBe(404);
+  });
+
   it('lets only managers create groups, and names a clash', async () => {
     expect(
       (

@@ -6,12 +6,15 @@ import { bodyOf, isJsonObject } from '../../core/body.ts';
 import { callerOfToken } from '../../core/sessions.ts';
 import { joinHub, sendToSockets } from '../../core/socketHub.ts';
 import { findUser, tenantState, type DemoUser } from '../../core/tenant.ts';
+import { documentThumbPng, pdfPageCount } from './documentThumb.ts';
 import {
   appendMessage,
   chatState,
   displayName,
   newId,
+  type ChatAttachmentRecord,
   type ChatGroupRecord,
+  type ChatMedia,
   type ChatMessageRecord,
 } from './state.ts';
 
@@ -128,6 +131,22 @@ function jpegSize(bytes: Buffer): { width?: number; height?: number } {
   return {};
 }
 
+/** A stored file as a message carries it; a PDF with its page count and the address of its first page's picture. */
+function attachmentOf(m: ChatMedia): ChatAttachmentRecord {
+  const image = sniffImage(m.bytes);
+  const pages = image ? 0 : pdfPageCount(m.bytes);
+  return {
+    media_id: m.id,
+    url: `/api/chat/media/${m.id}`,
+    kind: image ? 'image' : 'file',
+    name: m.name,
+    mime: m.mime,
+    size: m.bytes.length,
+    ...(image?.width ? { width: image.width, height: image.height } : {}),
+    ...(image ? {} : { thumb_url: `/api/chat/media/${m.id}/thumb`, ...(pages > 0 ? { pages } : {}) }),
+  };
+}
+
 function safeName(name: string): string {
   const cleaned = name.replace(/[^A-Za-z0-9._ ()-]/g, '_').slice(-120);
   return cleaned === '' ? 'file' : cleaned;
@@ -238,21 +257,7 @@ export default async function chat(app: FastifyInstance): Promise<void> {
         sender_id: user.id,
         sender_name: displayName(user),
         reply_to_id: replyTo && group.messages.some((m) => m.id === replyTo) ? replyTo : null,
-        attachments: media.flatMap((m) => {
-          if (!m) return [];
-          const image = sniffImage(m.bytes);
-          return [
-            {
-              media_id: m.id,
-              url: `/api/chat/media/${m.id}`,
-              kind: image ? 'image' : 'file',
-              name: m.name,
-              mime: m.mime,
-              size: m.bytes.length,
-              ...(image?.width ? { width: image.width, height: image.height } : {}),
-            },
-          ];
-        }),
+        attachments: media.flatMap((m) => (m ? [attachmentOf(m)] : [])),
       });
       const me = group.members.find((m) => m.user_id === user.id);
       if (me) me.last_read_seq = message.seq;
@@ -277,19 +282,16 @@ export default async function chat(app: FastifyInstance): Promise<void> {
         return refuse(reply, 413, 'Image too large', 'image_too_large');
       const isPdf = bytes.toString('latin1', 0, 5) === '%PDF-';
       if (!image && !isPdf) return refuse(reply, 415, 'Only photos and PDF files can be sent');
-      const name = safeName(file.filename);
-      const id = newId('med');
-      const mime = image?.mime ?? 'application/pdf';
-      chatState().media.set(id, { id, tenant_id: user.tenant_id, group_id: group.id, name, mime, bytes });
-      return reply.send({
-        media_id: id,
-        url: `/api/chat/media/${id}`,
-        kind: image ? 'image' : 'file',
-        name,
-        mime,
-        size: bytes.length,
-        ...(image?.width ? { width: image.width, height: image.height } : {}),
-      });
+      const media: ChatMedia = {
+        id: newId('med'),
+        tenant_id: user.tenant_id,
+        group_id: group.id,
+        name: safeName(file.filename),
+        mime: image?.mime ?? 'application/pdf',
+        bytes,
+      };
+      chatState().media.set(media.id, media);
+      return reply.send(attachmentOf(media));
     },
   );
 
@@ -305,6 +307,23 @@ export default async function chat(app: FastifyInstance): Promise<void> {
       .header('Content-Disposition', 'attachment')
       .send(media.bytes);
   });
+
+  app.get<{ Params: { id: string } }>(
+    '/api/chat/media/:id/thumb',
+    { preHandler: signedIn },
+    (request, reply) => {
+      const { user } = callerFrom(request);
+      const media = chatState().media.get(request.params.id);
+      const group = media && chatState().groups.find((g) => g.id === media.group_id);
+      if (!media || !group || media.tenant_id !== user.tenant_id || media.mime !== 'application/pdf')
+        return refuse(reply, 404, 'Not found');
+      if (!isMember(group, user)) return refuse(reply, 403, 'You are not in this group');
+      return reply
+        .header('Content-Type', 'image/png')
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(documentThumbPng());
+    },
+  );
 
   app.post<{ Params: { id: string } }>(
     '/api/chat/groups/:id/read',

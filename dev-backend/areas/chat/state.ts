@@ -19,6 +19,8 @@ export interface ChatAttachmentRecord {
   size: number;
   width?: number;
   height?: number;
+  pages?: number;
+  thumb_url?: string;
 }
 
 export interface ChatMessageRecord {

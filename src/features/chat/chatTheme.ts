@@ -20,6 +20,11 @@ export const CHAT_HIGHLIGHT = '#00A884';
 export const CHAT_HIGHLIGHT_TINT = 'rgba(0, 168, 132, 0.1)';
 export const CHAT_DANGER = '#D32F2F';
 export const CHAT_READ_TICK = '#53BDEB';
+export const CHAT_PDF_RED = '#E53935';
+export const CHAT_RETRY_TEAL = '#128C7E';
+/** The box of a document picture that did not come: 8 % black. */
+export const CHAT_THUMB_FAILED = 'rgba(0, 0, 0, 0.08)';
+export const CHAT_TILE_FALLBACK = 'rgba(0, 0, 0, 0.05)';
 
 export const ChatColors = {
   light: {

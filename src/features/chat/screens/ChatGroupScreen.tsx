@@ -44,14 +44,11 @@ import { ChatComposer } from '@/features/chat/widgets/ChatComposer';
 import { MessageBubble } from '@/features/chat/widgets/MessageBubble';
 import { ChatGroupInfoScreen } from './ChatGroupInfoScreen';
 import { ChatSearchScreen } from './ChatSearchScreen';
+import { PhotoScreen } from './PhotoScreen';
+import { safeFileName } from '@/features/chat/services/chatFiles';
 
 function snack(text: string): void {
   SnackbarHost.instance.show('info', text, 4000);
-}
-
-/** The name of a temporary copy of a file: every character outside [A-Za-z0-9._-] becomes "_". */
-export function safeFileName(name: string): string {
-  return name.replace(/[^A-Za-z0-9._-]/g, '_');
 }
 
 /** The page of one conversation; the group comes with the navigation, or from the group list when opened directly. */
@@ -562,7 +559,7 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
           }}
         />
       )}
-      {photo && <PhotoViewer attachment={photo} services={services} onClose={() => setPhoto(undefined)} />}
+      {photo && <PhotoScreen attachment={photo} services={services} onClose={() => setPhoto(undefined)} />}
     </Box>
   );
 }
@@ -661,91 +658,6 @@ function MediaPreview({
         >
           <SendIcon />
         </IconButton>
-      </Box>
-    </Dialog>
-  );
-}
-
-function PhotoViewer({
-  attachment,
-  services,
-  onClose,
-}: {
-  attachment: ChatAttachment;
-  services: ChatServices;
-  onClose: () => void;
-}) {
-  const cache = services.imageCache;
-  const [url, setUrl] = useState(() => cache.cachedSync(attachment.mediaId, attachment.name));
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (url) return;
-    let live = true;
-    void cache
-      .file(attachment.mediaId, `/api/chat/media/${encodeURIComponent(attachment.mediaId)}`, attachment.name)
-      .then((found) => {
-        if (!live) return;
-        setUrl(found);
-        setFailed(!found);
-      });
-    return () => {
-      live = false;
-    };
-  }, [attachment, cache, url]);
-  const sharePhoto = async () => {
-    const result = url
-      ? { value: await (await fetch(url)).blob() }
-      : await services.api.media(attachment.url);
-    const file = result.value
-      ? new File([result.value], safeFileName(attachment.name), { type: 'image/jpeg' })
-      : undefined;
-    if (!file) {
-      snack('photo share nahi hui');
-      return;
-    }
-    await share
-      .get()
-      .shareFile(file, attachment.name)
-      .catch(() => snack('photo share nahi hui'));
-  };
-  return (
-    <Dialog
-      fullScreen
-      open
-      onClose={onClose}
-      slotProps={{ paper: { sx: { bgcolor: 'common.black', color: 'common.white' } } }}
-    >
-      <ChatPageBar veil onBack={onClose}>
-        <Typography component="h2" noWrap sx={{ flex: 1 }}>
-          {attachment.name}
-        </Typography>
-        <IconButton aria-label="Share" title="Share" color="inherit" onClick={() => void sharePhoto()}>
-          <ShareIcon />
-        </IconButton>
-      </ChatPageBar>
-      <Box
-        sx={{
-          flex: 1,
-          display: 'grid',
-          placeItems: 'center',
-          minHeight: 0,
-          overflow: 'auto',
-          touchAction: 'pinch-zoom',
-        }}
-      >
-        {failed ? (
-          <Typography sx={{ opacity: 0.7 }}>photo nahi khuli</Typography>
-        ) : url ? (
-          <Box
-            component="img"
-            src={url}
-            alt={attachment.name}
-            onError={() => setFailed(true)}
-            sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-          />
-        ) : (
-          <CircularProgress aria-label="Photo aa rahi hai" />
-        )}
       </Box>
     </Dialog>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent as ReactMouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -16,7 +16,17 @@ import { fileStore } from '@/platform/fileStore';
 import { ChatAttachment, ChatMessage } from '@/features/chat/models/chatRecords';
 import { questionOf } from '@/features/chat/models/parchaQuestion';
 import type { ChatImageCache } from '@/features/chat/services/ChatImageCache';
-import { CHAT_DANGER, CHAT_READ_TICK, ChatColors, ChatTheme, nameTextColor } from '@/features/chat/chatTheme';
+import {
+  CHAT_DANGER,
+  CHAT_PDF_RED,
+  CHAT_READ_TICK,
+  CHAT_RETRY_TEAL,
+  CHAT_THUMB_FAILED,
+  CHAT_TILE_FALLBACK,
+  ChatColors,
+  ChatTheme,
+  nameTextColor,
+} from '@/features/chat/chatTheme';
 import { ParchaQuestionCard } from './ParchaQuestionCard';
 import { replyPreview } from './ChatComposer';
 
@@ -133,62 +143,115 @@ function LocalImage({ path }: { path: string }) {
   );
 }
 
+/** The picture of a document's first page, through the same cache as photos, under a key of its own. */
+function AuthThumb({ a, cache }: { a: ChatAttachment; cache: ChatImageCache }) {
+  const key = `${a.mediaId}-thumb`;
+  const [url, setUrl] = useState(() => cache.cachedSync(key, 'thumb.png'));
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (url) return;
+    let live = true;
+    void cache.file(key, a.thumbUrl, 'thumb.png').then((found) => {
+      if (!live) return;
+      setUrl(found);
+      setFailed(!found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [a.thumbUrl, cache, key, url]);
+  return (
+    <Box
+      data-testid="chat-document-thumb"
+      sx={{
+        height: 150,
+        borderRadius: 1.5,
+        overflow: 'hidden',
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: failed ? CHAT_THUMB_FAILED : undefined,
+      }}
+    >
+      {failed ? (
+        <PictureAsPdfIcon sx={{ fontSize: 56, color: CHAT_PDF_RED }} />
+      ) : (
+        url && (
+          <Box
+            component="img"
+            src={url}
+            alt=""
+            onError={() => setFailed(true)}
+            sx={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'top' }}
+          />
+        )
+      )}
+    </Box>
+  );
+}
+
 function DocumentTile({
   name,
   details,
   onOpen,
   colors,
+  thumb,
 }: {
   name: string;
   details: string;
   onOpen?: () => void;
   colors?: ChatColors;
+  thumb?: ReactNode;
 }) {
   return (
     <Box
       component={onOpen ? 'button' : 'div'}
       onClick={onOpen}
+      aria-label={onOpen ? name : undefined}
       sx={{
         all: 'unset',
         cursor: onOpen ? 'pointer' : 'default',
+        boxSizing: 'border-box',
         width: 240,
         display: 'flex',
-        alignItems: 'center',
+        flexDirection: 'column',
         gap: 1,
         p: 1,
         borderRadius: 2,
-        bgcolor: colors?.tileFill ?? 'rgba(0,0,0,0.05)',
+        bgcolor: colors?.tileFill ?? CHAT_TILE_FALLBACK,
       }}
     >
-      <Box
-        sx={{
-          width: 36,
-          height: 36,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: colors?.bubbleIn,
-        }}
-      >
-        <PictureAsPdfIcon sx={{ color: '#E53935' }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
+      {thumb}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box
           sx={{
-            fontWeight: 700,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
+            width: 36,
+            height: 36,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: colors?.bubbleIn,
           }}
         >
-          {name}
-        </Typography>
-        <Typography variant="caption" sx={{ color: colors?.textMuted }}>
-          {details}
-        </Typography>
+          <PictureAsPdfIcon sx={{ color: CHAT_PDF_RED }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            sx={{
+              fontWeight: 700,
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+            }}
+          >
+            {name}
+          </Typography>
+          <Typography variant="caption" sx={{ color: colors?.textMuted }}>
+            {details}
+          </Typography>
+        </Box>
+        {onOpen && <OpenInNewIcon fontSize="small" />}
       </Box>
-      {onOpen && <OpenInNewIcon fontSize="small" />}
     </Box>
   );
 }
@@ -227,10 +290,39 @@ function Media({ m, p }: { m: ChatMessage; p: MessageBubbleProps }) {
             details={documentDetails(a)}
             colors={p.colors}
             onOpen={() => p.onOpenMedia(a)}
+            thumb={a.thumbUrl !== '' ? <AuthThumb a={a} cache={p.cache} /> : undefined}
           />
         ),
       )}
     </>
+  );
+}
+
+const TAIL_W = 9;
+const TAIL_H = 13;
+
+/** The path of a bubble's tail in its 9 × 13 box: own bubbles point right, other people's left. */
+export function tailPath(mine: boolean): string {
+  const w = TAIL_W;
+  const h = TAIL_H;
+  const n = (x: number) => Number(x.toFixed(2));
+  return mine
+    ? `M0 0 L${w} 0 C${w} ${n(0.46 * h)} ${n(0.55 * w)} ${n(0.85 * h)} 0 ${h} Z`
+    : `M${w} 0 L0 0 C0 ${n(0.46 * h)} ${n(0.45 * w)} ${n(0.85 * h)} ${w} ${h} Z`;
+}
+
+/** Drawn at the bubble's top corner, reaching 8 beyond its edge, in the bubble's own fill. */
+function BubbleTail({ fill, mine }: { fill: string; mine: boolean }) {
+  return (
+    <Box
+      component="svg"
+      aria-hidden
+      viewBox={`0 0 ${TAIL_W} ${TAIL_H}`}
+      data-testid="chat-bubble-tail"
+      sx={{ position: 'absolute', top: 0, [mine ? 'right' : 'left']: -8, width: TAIL_W, height: TAIL_H }}
+    >
+      <path d={tailPath(mine)} fill={fill} />
+    </Box>
   );
 }
 
@@ -316,6 +408,7 @@ export function MessageBubble(p: MessageBubbleProps) {
         boxShadow: '0 1px 0.5px rgba(11,20,26,.13)',
       }}
     >
+      {p.firstInRun && <BubbleTail fill={mine ? colors.bubbleOut : colors.bubbleIn} mine={mine} />}
       {p.firstInRun && !mine && !m.hidden && (
         <Typography noWrap variant="body2" sx={{ fontWeight: 700, color: nameColor }}>
           {m.senderName || 'Anjaan'}
@@ -409,7 +502,7 @@ export function MessageBubble(p: MessageBubbleProps) {
             <Box
               component="button"
               onClick={p.onRetry}
-              sx={{ all: 'unset', cursor: 'pointer', fontWeight: 700, color: '#128C7E', fontSize: 12 }}
+              sx={{ all: 'unset', cursor: 'pointer', fontWeight: 700, color: CHAT_RETRY_TEAL, fontSize: 12 }}
             >
               Dobara bhejo
             </Box>
