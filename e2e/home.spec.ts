@@ -132,18 +132,34 @@ test.describe('the role tab shell and its homes', () => {
     const home = page.getByRole('main', { name: 'Salesman home' });
     await home.getByRole('tab', { name: 'Yesterday' }).click();
     await home.getByRole('button', { name: 'Add Expenses' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Add Expenses' });
+    const sheet = page.getByRole('dialog', { name: 'Add Expense' });
     await expect(sheet.getByLabel('Ice Blocks')).toBeVisible();
     await expect(sheet.getByLabel('Godam Charges')).toHaveCount(0);
     await expectAccessible(page);
     await sheet.getByLabel('Ice Blocks').fill('200');
     await sheet.getByLabel('Miscellaneous').fill('50.5');
-    await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(sheet.getByText('Total Expenses')).toBeVisible();
+    await expect(sheet).toContainText('₹ 251');
+    await sheet.getByRole('button', { name: 'Add Expenses' }).click();
     await expect(page.getByText('Day closing saved')).toBeVisible();
     // 250.5 in all; the card rounds an amount below 1,000.
-    await expect(home.getByRole('region', { name: 'Day Closing Reconciliation' })).toContainText(
-      `Daily Expenses${cardAmount(250.5).replace(/^/, '₹')}`,
-    );
+    const card = home.getByRole('region', { name: 'Day Closing Reconciliation' });
+    await expect(card).toContainText(`Daily Expenses${cardAmount(250.5).replace(/^/, '₹')}`);
+
+    // The sheet opens again with the saved amounts, and emptying it does not wipe them unasked.
+    await page.reload();
+    await home.getByRole('button', { name: 'Add Expenses' }).click();
+    await expect(sheet.getByLabel('Ice Blocks')).toHaveValue('200');
+    await expect(sheet.getByLabel('Miscellaneous')).toHaveValue('50.5');
+    await sheet.getByLabel('Ice Blocks').fill('');
+    await sheet.getByLabel('Miscellaneous').fill('');
+    await sheet.getByRole('button', { name: 'Add Expenses' }).click();
+    await page.getByRole('button', { name: 'Keep saved' }).click();
+    await expect(page.getByRole('dialog', { name: 'Replace the saved figures?' })).toBeHidden();
+    await expect(sheet.getByLabel('Ice Blocks')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect(card).toContainText(`Daily Expenses${cardAmount(250.5).replace(/^/, '₹')}`);
   });
 
   test('a manager: the full tabs, yesterday per shop, the team, and the shop picker reloading the figures', async ({

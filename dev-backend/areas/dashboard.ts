@@ -17,7 +17,10 @@ interface DayClosing {
   cash_total: number;
   upi_breakdown: Record<string, number>;
   upi_total: number;
+  /** By expense header id (older records: by the header's name). */
   expenses: Record<string, number>;
+  /** The header names of `expenses`, by the same keys. */
+  expense_names?: Record<string, string>;
   expense_total: number;
   updated_at: string;
 }
@@ -234,6 +237,12 @@ function numberMap(value: Record<string, unknown> | undefined): Record<string, n
   return Object.fromEntries(entries) as Record<string, number>;
 }
 
+function textMap(value: Record<string, unknown>): Record<string, string> | undefined {
+  const entries = Object.entries(value);
+  if (entries.some(([, name]) => typeof name !== 'string')) return undefined;
+  return Object.fromEntries(entries) as Record<string, string>;
+}
+
 const dashboard: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: SummaryQuery }>(
     '/api/sales/dashboard/summary',
@@ -297,6 +306,11 @@ const dashboard: FastifyPluginAsync = async (app) => {
         return fail(reply, 400, `${field} and ${total} must be amounts`);
       current[field] = map;
       current[total] = amount;
+    }
+    if (body.has('expenses')) {
+      const names = textMap(body.object('expense_names') ?? {});
+      if (!names) return fail(reply, 400, 'expense_names must be texts');
+      current.expense_names = names;
     }
     current.updated_at = new Date().toISOString();
     dashboardState().closings.set(key(shopId, date), current);

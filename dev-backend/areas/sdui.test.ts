@@ -122,8 +122,26 @@ describe('the endpoints the configurations bind', () => {
       });
     expect((await save(day)).statusCode).toBe(200);
     expect((await save('2999-01-01')).statusCode).toBe(400);
+    const expenses = await backend.app.inject({
+      method: 'POST',
+      url: '/api/sales/day-closing',
+      headers,
+      payload: {
+        shop_id: '1',
+        date: day,
+        expenses: { transport: 120, custom_1: 30 },
+        expense_names: { transport: 'Transport', custom_1: 'Tea' },
+        expense_total: 150,
+      },
+    });
+    expect(expenses.statusCode).toBe(200);
     const { body } = await get('manager', `/api/sales/day-closing?shop_id=1&date=${day}`);
-    expect(body.data.upi_total).toBe(500);
+    // A save of one part keeps the others.
+    expect([body.data.upi_total, body.data.expenses, body.data.expense_names]).toEqual([
+      500,
+      { transport: 120, custom_1: 30 },
+      { transport: 'Transport', custom_1: 'Tea' },
+    ]);
   });
 
   it('validates the profile form on the server', async () => {

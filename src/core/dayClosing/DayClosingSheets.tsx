@@ -15,9 +15,15 @@ import {
   cashFigure,
   cashResult,
   expenseResult,
-  upiFigure,
+  expenseRows,
+  expenseTotal,
+  savedExpenseTexts,
   upiResult,
+  wholeFigure,
+  type DayExpense,
+  type ExpenseRow,
 } from './dayClosingFigures';
+import { ExpenseHeaderIcon } from './ExpenseHeaderIcon';
 
 interface SheetFrame {
   open: boolean;
@@ -188,7 +194,7 @@ function UpiBody({
           />
         </Box>
       ))}
-      <TotalBox label="Total UPI" value={`₹ ${upiFigure(total)}`} />
+      <TotalBox label="Total UPI" value={`₹ ${wholeFigure(total)}`} />
       <AddButton
         savedFigures={saved !== undefined && saved.size > 0}
         empty={amounts.size === 0}
@@ -200,75 +206,118 @@ function UpiBody({
 }
 
 /**
- * The day's expenses, one empty amount field per active expense header (the built-in ones, then the shop's
- * own). "Add" hands the headers above 0 to `onAdd` by name and closes.
+ * The day's expenses, one amount field per active expense header (the built-in ones, then the shop's own),
+ * opening with the day's saved amounts. "Add Expenses" hands the amounts above 0, by header id with the name
+ * beside it, to `onAdd` and closes; they replace the day's expenses. An empty sheet over saved amounts asks.
  */
 export function AddExpenseSheet({
   open,
   onClose,
   headers,
+  saved = [],
   onAdd,
-}: SheetFrame & { headers: readonly string[]; onAdd: (amounts: Map<string, number>) => void }) {
+}: SheetFrame & {
+  headers: readonly ExpenseRow[];
+  saved?: readonly DayExpense[];
+  onAdd: (expenses: DayExpense[]) => void;
+}) {
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { 'aria-label': 'Add Expenses', sx: sheetPaper } }}
+      slotProps={{ paper: { 'aria-labelledby': 'add-expense-title', sx: expensePaper } }}
     >
-      {open && <ExpenseBody headers={headers} onAdd={onAdd} onClose={onClose} />}
+      {open && <ExpenseBody headers={headers} saved={saved} onAdd={onAdd} onClose={onClose} />}
     </Drawer>
   );
 }
 
 function ExpenseBody({
   headers,
+  saved,
   onAdd,
   onClose,
 }: {
-  headers: readonly string[];
-  onAdd: (amounts: Map<string, number>) => void;
+  headers: readonly ExpenseRow[];
+  saved: readonly DayExpense[];
+  onAdd: (expenses: DayExpense[]) => void;
   onClose: () => void;
 }) {
-  const [texts, setTexts] = useState<Record<string, string>>({});
+  // Taken once: a header changed in the settings while the sheet is open does not move its rows.
+  const [rows] = useState(() => expenseRows(headers, saved));
+  const [texts, setTexts] = useState<Record<string, string>>(() => savedExpenseTexts(rows, saved));
+  const expenses = expenseResult(rows, texts);
   const add = () => {
-    onAdd(expenseResult(headers, texts));
+    onAdd(expenses);
     onClose();
   };
   return (
-    <Box sx={{ p: 2 }}>
-      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 20, mb: 2 }}>
-        Add Expenses
+    <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: '85vh' }}>
+      <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }} />
+      <Typography id="add-expense-title" component="h2" sx={{ fontWeight: 800, fontSize: 20, textAlign: 'center' }}>
+        Add Expense
       </Typography>
-      {headers.map((name, index) => (
-        <Box key={name} sx={{ mb: 1.5 }}>
-          <Typography component="label" htmlFor={`expense-${index}`} sx={{ display: 'block', mb: 0.5 }}>
-            {name}
-          </Typography>
-          <TextField
-            id={`expense-${index}`}
-            fullWidth
-            size="small"
-            value={texts[name] ?? ''}
-            placeholder="Enter amount"
-            onChange={(event) =>
-              setTexts((t) => ({ ...t, [name]: event.target.value.replace(/[^0-9.]/g, '') }))
-            }
-            slotProps={{
-              input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
-              htmlInput: { inputMode: 'decimal' },
-            }}
-          />
-        </Box>
-      ))}
-      <Button fullWidth size="large" variant="contained" onClick={add}>
-        Add
-      </Button>
+      <Typography variant="body2" color="text.secondary" sx={{ mb: 2, textAlign: 'center' }}>
+        Daily shop expenses
+      </Typography>
+      <Box sx={{ overflowY: 'auto', minHeight: 0 }}>
+        {rows.map((row, index) => (
+          <Box key={row.id} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
+            <Box
+              aria-hidden
+              sx={{
+                width: 36,
+                height: 36,
+                flexShrink: 0,
+                borderRadius: 1.5,
+                bgcolor: 'action.hover',
+                color: 'primary.main',
+                display: 'grid',
+                placeItems: 'center',
+              }}
+            >
+              <ExpenseHeaderIcon id={row.id} />
+            </Box>
+            <Typography
+              component="label"
+              htmlFor={`expense-${index}`}
+              noWrap
+              sx={{ flex: 3, minWidth: 0, fontWeight: 700 }}
+            >
+              {row.name}
+            </Typography>
+            <TextField
+              id={`expense-${index}`}
+              size="small"
+              value={texts[row.id] ?? ''}
+              placeholder="0"
+              onChange={(event) =>
+                setTexts((t) => ({ ...t, [row.id]: event.target.value.replace(/[^0-9.]/g, '') }))
+              }
+              slotProps={{
+                input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
+                htmlInput: { inputMode: 'decimal', style: { textAlign: 'right' } },
+              }}
+              sx={{ flex: 2, minWidth: 0 }}
+            />
+          </Box>
+        ))}
+      </Box>
+      <TotalBox label="Total Expenses" value={`₹ ${wholeFigure(expenseTotal(rows, texts))}`} />
+      <AddButton
+        label="Add Expenses"
+        savedFigures={saved.some((entry) => entry.amount > 0)}
+        empty={expenses.length === 0}
+        what="expenses"
+        onAdd={add}
+      />
     </Box>
   );
 }
 
 const sheetPaper = { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '92vh' };
+const expensePaper = { ...sheetPaper, maxHeight: '85vh' };
 
 function TotalBox({ label, value }: { label: string; value: string }) {
   return (
@@ -292,11 +341,13 @@ function TotalBox({ label, value }: { label: string; value: string }) {
 
 /** "Add"; over saved figures an empty sheet asks before it replaces them with nothing. */
 function AddButton({
+  label = 'Add',
   savedFigures,
   empty,
   what,
   onAdd,
 }: {
+  label?: string;
   savedFigures: boolean;
   empty: boolean;
   what: string;
@@ -311,7 +362,7 @@ function AddButton({
         variant="contained"
         onClick={() => (savedFigures && empty ? setAsking(true) : onAdd())}
       >
-        Add
+        {label}
       </Button>
       <Dialog open={asking} onClose={() => setAsking(false)} aria-labelledby="day-closing-empty-title">
         <DialogTitle id="day-closing-empty-title">Replace the saved figures?</DialogTitle>

@@ -1,4 +1,14 @@
-import { cashFigure, cashResult, expenseResult, upiFigure, upiResult } from './dayClosingFigures';
+import {
+  cashFigure,
+  cashResult,
+  expenseResult,
+  expenseRows,
+  expenseTotal,
+  savedExpenseTexts,
+  upiResult,
+  wholeFigure,
+  type DayExpense,
+} from './dayClosingFigures';
 
 describe('day-closing figures', () => {
   it('keeps the counted notes above 0 and totals them', () => {
@@ -21,19 +31,54 @@ describe('day-closing figures', () => {
       ['Google Pay', 1200.5],
       ['Paytm', 300],
     ]);
-    expect([total, upiFigure(total)]).toEqual([1500.5, '1501']);
+    expect([total, wholeFigure(total)]).toEqual([1500.5, '1501']);
   });
 
-  it('keeps the expenses above 0 by header name, and only of the headers the sheet shows', () => {
-    const amounts = expenseResult(['Transport', 'Ice Blocks', 'Miscellaneous'], {
-      Transport: '0',
-      'Ice Blocks': ' 200 ',
-      Miscellaneous: '50.5',
-      'Shop Rent': '900',
+  describe('expenses', () => {
+    const transport = { id: 'transport', name: 'Transport' };
+    const tea = { id: 'custom_1', name: 'Tea' };
+    const misc = { id: 'misc', name: 'Miscellaneous' };
+
+    it('keeps the amounts above 0 by header id with the name beside it, and totals what parses', () => {
+      const rows = [transport, tea, misc];
+      const texts = { transport: '100', custom_1: ' 250.75 ', misc: '5.5.5', other: '900' };
+      expect(expenseResult(rows, texts)).toEqual([
+        { id: 'transport', name: 'Transport', amount: 100 },
+        { id: 'custom_1', name: 'Tea', amount: 250.75 },
+      ]);
+      expect(wholeFigure(expenseTotal(rows, texts))).toBe('351');
+      expect(expenseResult(rows, { transport: '0', custom_1: '.', misc: '0.0' })).toEqual([]);
     });
-    expect([...amounts]).toEqual([
-      ['Ice Blocks', 200],
-      ['Miscellaneous', 50.5],
-    ]);
+
+    it('keeps two headers of one name apart', () => {
+      const mine = { id: 'custom_2', name: 'Transport' };
+      expect(expenseResult([transport, mine], { transport: '50', custom_2: '70' })).toEqual([
+        { id: 'transport', name: 'Transport', amount: 50 },
+        { id: 'custom_2', name: 'Transport', amount: 70 },
+      ]);
+    });
+
+    const saved: [string, DayExpense[], string[], Record<string, string>][] = [
+      ['by header id', [{ id: 'custom_1', name: 'Tea', amount: 40 }], ['Transport', 'Tea'], { custom_1: '40' }],
+      [
+        'of an older record, keyed by the name',
+        [{ id: 'Transport', name: 'Transport', amount: 450 }],
+        ['Transport', 'Tea'],
+        { transport: '450' },
+      ],
+      [
+        'of a header no longer shown, as a row of its own',
+        [{ id: 'godam_charges', name: 'Godam Charges', amount: 300 }],
+        ['Transport', 'Tea', 'Godam Charges'],
+        { godam_charges: '300' },
+      ],
+    ];
+    it.each(saved)('opens with the saved amounts %s', (_, entries, names, texts) => {
+      const rows = expenseRows([transport, tea], entries);
+      expect(rows.map((row) => row.name)).toEqual(names);
+      expect(savedExpenseTexts(rows, entries)).toEqual(texts);
+      // Confirming untouched gives back what was saved.
+      expect(expenseResult(rows, texts).map((entry) => entry.amount)).toEqual(entries.map((e) => e.amount));
+    });
   });
 });

@@ -51,21 +51,70 @@ export function upiResult(texts: Readonly<Record<string, string>>): {
   return { amounts, total: sumAmounts(amounts.values()) };
 }
 
-/** The amounts by expense header name, only those above 0; the card adds them up itself. */
-export function expenseResult(
-  names: readonly string[],
-  texts: Readonly<Record<string, string>>,
-): Map<string, number> {
-  const amounts = new Map<string, number>();
-  for (const name of names) {
-    const amount = upiAmount(texts[name] ?? '');
-    if (amount > 0) amounts.set(name, amount);
+/** One header's amount in a day's expenses; `id` is the header's id, or an older record's key. */
+export interface DayExpense {
+  readonly id: string;
+  readonly name: string;
+  readonly amount: number;
+}
+
+/** A row of the expense sheet: an expense header, or a saved amount whose header is no longer shown. */
+export interface ExpenseRow {
+  readonly id: string;
+  readonly name: string;
+}
+
+/**
+ * Whether a saved amount belongs to a row. Amounts are saved by header id; records written before that are
+ * keyed by the header's name, and still find their header by it.
+ */
+const belongsTo = (entry: DayExpense, row: ExpenseRow) => entry.id === row.id || entry.id === row.name;
+
+/**
+ * The sheet's rows: the shown headers in their order, then every saved amount no shown header takes (a
+ * header switched off or deleted since), so confirming the sheet cannot drop it unseen.
+ */
+export function expenseRows(headers: readonly ExpenseRow[], saved: readonly DayExpense[]): ExpenseRow[] {
+  const rows: ExpenseRow[] = headers.map(({ id, name }) => ({ id, name }));
+  for (const entry of saved) {
+    if (!rows.some((row) => belongsTo(entry, row))) rows.push({ id: entry.id, name: entry.name });
   }
-  return amounts;
+  return rows;
+}
+
+/** The amount texts a sheet opens with, by row id: the day's saved amounts. */
+export function savedExpenseTexts(
+  rows: readonly ExpenseRow[],
+  saved: readonly DayExpense[],
+): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const row of rows) {
+    const entry = saved.find((candidate) => belongsTo(candidate, row));
+    if (entry && entry.amount > 0) texts[row.id] = String(entry.amount);
+  }
+  return texts;
+}
+
+/** The amounts above 0, by row, in the rows' order; the texts are keyed by row id. */
+export function expenseResult(
+  rows: readonly ExpenseRow[],
+  texts: Readonly<Record<string, string>>,
+): DayExpense[] {
+  const expenses: DayExpense[] = [];
+  for (const row of rows) {
+    const amount = upiAmount(texts[row.id] ?? '');
+    if (amount > 0) expenses.push({ id: row.id, name: row.name, amount });
+  }
+  return expenses;
+}
+
+/** The total of the typed amounts; a text that is no number counts 0. */
+export function expenseTotal(rows: readonly ExpenseRow[], texts: Readonly<Record<string, string>>): number {
+  return sumAmounts(rows.map((row) => upiAmount(texts[row.id] ?? '')));
 }
 
 /** Whole rupees cut, Indian grouping; 0 or below reads "0". */
 export const cashFigure = (amount: number) => (amount <= 0 ? '0' : indianWholeTruncated(amount));
 
 /** Whole rupees rounded (a half up), no grouping. */
-export const upiFigure = (amount: number) => fixedDecimals(amount, 0);
+export const wholeFigure = (amount: number) => fixedDecimals(amount, 0);

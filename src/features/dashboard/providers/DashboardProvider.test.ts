@@ -74,7 +74,8 @@ describe('DashboardProvider', () => {
         cash_total: 9999,
         upi_breakdown: {},
         upi_total: 800,
-        expenses: { Tea: 200, Transport: 50.5 },
+        expenses: { custom_1: 200, Transport: 50.5 },
+        expense_names: { custom_1: 'Tea' },
       },
     });
     provider.setSelectedShop('1');
@@ -83,6 +84,11 @@ describe('DashboardProvider', () => {
     expect(provider.cashTotal).toBe(1300);
     expect(provider.upiTotal).toBe(800);
     expect(provider.expenseTotal).toBe(250.5);
+    // An older record keyed by name reads the key as the name too.
+    expect(provider.expenses).toEqual([
+      { id: 'custom_1', name: 'Tea', amount: 200 },
+      { id: 'Transport', name: 'Transport', amount: 50.5 },
+    ]);
     expect(gets()[1]).toEqual({
       method: 'GET',
       path: '/api/sales/day-closing',
@@ -180,9 +186,15 @@ describe('DashboardProvider', () => {
       cash_denominations: { '500': 2 },
       cash_total: 1000,
     });
+    await provider.updateExpenseAmount([{ id: 'custom_1', name: 'Tea', amount: 100 }], 100);
+    expect(posts()[1]?.body).toMatchObject({
+      expenses: { custom_1: 100 },
+      expense_names: { custom_1: 'Tea' },
+      expense_total: 100,
+    });
     api.answers.set(SAVE, { status: 400, message: 'A future day cannot be closed' });
     const loads = gets().length;
-    expect(await provider.updateExpenseAmount({ Tea: 100 }, 100)).toBe('A future day cannot be closed');
+    expect(await provider.updateExpenseAmount([{ id: 'custom_1', name: 'Tea', amount: 100 }], 100)).toBe('A future day cannot be closed');
     // The refused edit stays on screen, marked, rather than being replaced by a reload.
     expect([provider.expenseTotal, provider.dayClosingUnsaved, gets().length]).toEqual([100, true, loads]);
     await provider.refreshDashboard();

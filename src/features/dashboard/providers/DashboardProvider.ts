@@ -1,5 +1,6 @@
 import { isSameDay, lightFormat, subDays } from 'date-fns';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
+import type { DayExpense } from '@/core/dayClosing/dayClosingFigures';
 import { sumAmounts } from '@/core/money/amount';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { DateFilterOption } from '@/core/dates/dateFilter';
@@ -13,6 +14,14 @@ type Amounts = Readonly<Record<string, number>>;
 function amountsOf(value: unknown): Record<string, number> | undefined {
   if (!isJsonObject(value) || Object.keys(value).length === 0) return undefined;
   return Object.fromEntries(Object.keys(value).map((name) => [name, readJson.number(value, name)]));
+}
+
+/** The day's expenses by header id, each with the name saved beside it (older records: the key is the name). */
+function dayExpensesOf(value: unknown, names: unknown): DayExpense[] | undefined {
+  const amounts = amountsOf(value);
+  if (!amounts) return undefined;
+  const nameOf = (id: string) => (isJsonObject(names) ? readJson.optionalText(names, id) : undefined) || id;
+  return Object.entries(amounts).map(([id, amount]) => ({ id, name: nameOf(id), amount }));
 }
 
 /** The home dashboard of the selected shop and period, with the day-closing record of its business day. */
@@ -33,7 +42,7 @@ export class DashboardProvider extends ChangeNotifier {
   private expense: number | undefined;
   private notes: ReadonlyMap<number, number> | undefined;
   private upiApps: Amounts | undefined;
-  private expenseHeads: Amounts | undefined;
+  private expenseHeads: readonly DayExpense[] | undefined;
   /** The day-closing values on screen were not accepted by the server. */
   private unsaved = false;
   /** Answers to a load that a newer load (or a reset) superseded are dropped. */
@@ -84,7 +93,7 @@ export class DashboardProvider extends ChangeNotifier {
   get upiBreakdown(): Amounts | undefined {
     return this.upiApps;
   }
-  get expenses(): Amounts | undefined {
+  get expenses(): readonly DayExpense[] | undefined {
     return this.expenseHeads;
   }
   /** Whether the day-closing values shown are an edit the server refused, kept until the next load. */
@@ -244,7 +253,7 @@ export class DashboardProvider extends ChangeNotifier {
     return this.saveDayClosing();
   }
 
-  updateExpenseAmount(expenses: Amounts, total: number): Promise<string | undefined> {
+  updateExpenseAmount(expenses: readonly DayExpense[], total: number): Promise<string | undefined> {
     const refusal = this.dayClosingRefusal();
     if (refusal) return Promise.resolve(refusal);
     this.expenseHeads = expenses;
@@ -309,7 +318,7 @@ export class DashboardProvider extends ChangeNotifier {
     const expenseTotal = readJson.number(json, 'expense_total');
     const upi = amountsOf(json.upi_breakdown);
     const notesJson = json.cash_denominations;
-    const expenses = amountsOf(json.expenses);
+    const expenses = dayExpensesOf(json.expenses, json.expense_names);
     let notes: Map<number, number> | undefined;
     if (isJsonObject(notesJson) && Object.keys(notesJson).length > 0) {
       notes = new Map();
@@ -330,7 +339,7 @@ export class DashboardProvider extends ChangeNotifier {
     } else if (cashTotal > 0) this.cash = cashTotal;
     if (expenses) {
       this.expenseHeads = expenses;
-      const total = sumAmounts(Object.values(expenses));
+      const total = sumAmounts(expenses.map((entry) => entry.amount));
       if (total > 0) this.expense = total;
     } else if (expenseTotal > 0) this.expense = expenseTotal;
   }

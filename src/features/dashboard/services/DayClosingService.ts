@@ -1,3 +1,4 @@
+import type { DayExpense } from '@/core/dayClosing/dayClosingFigures';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import type { RestClient } from '@/core/network/RestClient';
 import { DashboardApi, type DashboardResult } from '@/features/dashboard/api';
@@ -9,7 +10,7 @@ export interface DayClosingRecord {
   cashTotal?: number | undefined;
   upiBreakdown?: Readonly<Record<string, number>> | undefined;
   upiTotal?: number | undefined;
-  expenses?: Readonly<Record<string, number>> | undefined;
+  expenses?: readonly DayExpense[] | undefined;
   expenseTotal?: number | undefined;
 }
 
@@ -43,7 +44,9 @@ export class DayClosingService {
       body.upi_total = record.upiTotal ?? 0;
     }
     if (record.expenses) {
-      body.expenses = { ...record.expenses };
+      // By header id, so a renamed header or two of one name keep their own amounts; the name goes beside it.
+      body.expenses = Object.fromEntries(record.expenses.map((entry) => [entry.id, entry.amount]));
+      body.expense_names = Object.fromEntries(record.expenses.map((entry) => [entry.id, entry.name]));
       body.expense_total = record.expenseTotal ?? 0;
     }
     const response = await this.api.saveDayClosing(body);

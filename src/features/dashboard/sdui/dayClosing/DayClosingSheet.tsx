@@ -8,8 +8,8 @@ import type { DashboardProvider } from '@/features/dashboard/providers/Dashboard
 export type DayClosingPart = 'cash' | 'upi' | 'expense';
 
 /**
- * The sheet of one part of the day's closing. The sheets open empty: an entry replaces that part of the day
- * rather than adding to it. What it adds goes to the dashboard, and `report` hears the save.
+ * The sheet of one part of the day's closing. A sheet opens with that part's saved figures and its entry
+ * replaces them rather than adding to them. What it adds goes to the dashboard, and `report` hears the save.
  */
 export function DayClosingSheet(props: {
   part: DayClosingPart;
@@ -24,6 +24,7 @@ export function DayClosingSheet(props: {
       <CashDetailsSheet
         open
         onClose={onClose}
+        saved={dashboard.cashDenominations}
         onAdd={(notes, total) => report(dashboard.updateCashAmount(notes, total))}
       />
     );
@@ -33,6 +34,7 @@ export function DayClosingSheet(props: {
       <UpiDetailsSheet
         open
         onClose={onClose}
+        saved={upiSaved(dashboard.upiBreakdown)}
         onAdd={(amounts, total) => report(dashboard.updateUpiAmount(Object.fromEntries(amounts), total))}
       />
     );
@@ -41,10 +43,14 @@ export function DayClosingSheet(props: {
     <AddExpenseSheet
       open
       onClose={onClose}
-      headers={headers.allActiveHeaders.map((header) => header.name)}
-      onAdd={(amounts) =>
-        report(dashboard.updateExpenseAmount(Object.fromEntries(amounts), sumAmounts(amounts.values())))
+      headers={headers.allActiveHeaders}
+      saved={dashboard.expenses}
+      onAdd={(expenses) =>
+        report(dashboard.updateExpenseAmount(expenses, sumAmounts(expenses.map((entry) => entry.amount))))
       }
     />
   );
 }
+
+const upiSaved = (amounts: Readonly<Record<string, number>> | undefined) =>
+  amounts && new Map(Object.entries(amounts));
