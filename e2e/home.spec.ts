@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/test';
 import { backendUrl, resetBackend } from './support/backend';
 import { moveTo } from './support/navigation';
-import { bearer, signInAs, tab, tabLabels } from './support/sduiSession';
+import { bearer, expectTabs, signInAs, tab } from './support/sduiSession';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -52,7 +52,7 @@ test.describe('the role tab shell and its homes', () => {
     request,
   }) => {
     await signIn(page, request, 'salesman');
-    expect(await tabLabels(page)).toEqual(['Home', 'Inventory', 'Cash', 'Profile', 'Chat']);
+    await expectTabs(page, ['Home', 'Inventory', 'Cash', 'Profile', 'Chat']);
     const home = page.getByRole('main', { name: 'Salesman home' });
     await expect(home.getByText('Ravi Yadav')).toBeVisible();
     // The business's two shops are offered by the chip.
@@ -167,7 +167,7 @@ test.describe('the role tab shell and its homes', () => {
     request,
   }) => {
     await signIn(page, request, 'manager');
-    expect(await tabLabels(page)).toEqual(['Dashboard', 'Inventory', 'Sales', 'Cash', 'Notifications', 'Chat']);
+    await expectTabs(page, ['Dashboard', 'Inventory', 'Sales', 'Cash', 'Notifications', 'Chat']);
     const home = page.getByRole('main', { name: 'Manager home' });
     await expect(home.getByText('Suresh', { exact: true })).toBeVisible();
     const mgRoad = await summaryOf(page, { date_filter: 'yesterday', shop_id: '1' });
@@ -207,7 +207,7 @@ test.describe('the role tab shell and its homes', () => {
     request,
   }) => {
     await signIn(page, request, 'owner');
-    expect(await tabLabels(page)).toEqual(['Dashboard', 'Inventory', 'Sales', 'Cash', 'Notifications', 'Chat']);
+    await expectTabs(page, ['Dashboard', 'Inventory', 'Sales', 'Cash', 'Notifications', 'Chat']);
     const home = page.getByRole('main', { name: 'Admin home' });
     const all = await summaryOf(page, { date_filter: 'yesterday' });
     const table = home.getByRole('table', { name: 'Shops' });
@@ -227,7 +227,7 @@ test.describe('the role tab shell and its homes', () => {
     request,
   }) => {
     await signIn(page, request, 'assistant_manager');
-    expect(await tabLabels(page)).toEqual(['Dashboard', 'Inventory', 'Sales', 'Cash', 'Notifications', 'Chat']);
+    await expectTabs(page, ['Dashboard', 'Inventory', 'Sales', 'Cash', 'Notifications', 'Chat']);
     const home = page.getByRole('main', { name: 'Assistant manager home' });
     await expect(home.getByRole('group', { name: 'My Entry' })).toContainText('Not Submitted');
     const yesterday = await summaryOf(page, { date_filter: 'yesterday', shop_id: '1' });

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/test';
 import { backendUrl, resetBackend, setFaults } from './support/backend';
-import { bearer, signInAs, tab, tabLabels } from './support/sduiSession';
+import { bearer, expectTabs, signInAs, tab } from './support/sduiSession';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -23,7 +23,7 @@ function filtersAsked(page: Page): Map<string, string[]> {
 test.describe('the tab shell from the configuration', () => {
   test('a manager sees the configured tabs and the dashboard home', async ({ page, request }) => {
     await signInAs(page, request, 'manager');
-    expect(await tabLabels(page)).toEqual(['Home', 'Sales', 'More', 'Profile']);
+    await expectTabs(page, ['Home', 'Sales', 'More', 'Profile', 'Chat']);
     await expect(page.getByText('Suresh Patil')).toBeVisible();
     await expect(page.getByText('TOTAL SALES')).toBeVisible();
     await expect(page.getByText('DAY CLOSING RECONCILIATION')).toBeVisible();
@@ -50,7 +50,7 @@ test.describe('the tab shell from the configuration', () => {
     request,
   }) => {
     await signInAs(page, request, 'salesman');
-    expect(await tabLabels(page)).toEqual(['Today', 'Sales', 'Inventory', 'Profile']);
+    await expectTabs(page, ['Today', 'Sales', 'Inventory', 'Profile', 'Chat']);
     await expect(page.getByText('MY SALES')).toBeVisible();
     await expect(page.getByText("Submit today's register before 11 pm")).toBeVisible();
     await expect(page.getByRole('button', { name: 'Close announcement' })).toHaveCount(0);
@@ -76,7 +76,7 @@ test.describe('the tab shell from the configuration', () => {
   }) => {
     await setFaults(request, { serverErrorCount: 50, pathPrefix: '/api/sdui' });
     await signInAs(page, request, 'manager');
-    expect(await tabLabels(page)).toEqual(['Home', 'Inventory', 'Profile']);
+    await expectTabs(page, ['Home', 'Inventory', 'Profile', 'Chat']);
     await expect(page.getByText('Screen "home" not configured')).toBeVisible();
   });
 });
@@ -305,7 +305,7 @@ test.describe('the dashboard home', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
     await page.waitForURL('**/phone-login');
     await signInAs(page, request, 'salesman');
-    expect(await tabLabels(page)).toEqual(['Today', 'Sales', 'Inventory', 'Profile']);
+    await expectTabs(page, ['Today', 'Sales', 'Inventory', 'Profile', 'Chat']);
     await expect(page.getByText('Ravi Yadav').first()).toBeVisible();
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { resetBackend, setFaults } from './support/backend';
-import { signInAs, tab, tabLabels } from './support/sduiSession';
+import { expectTabs, signInAs, tab } from './support/sduiSession';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -44,7 +44,7 @@ test("an expired session leaves nothing of its user's for the next one", async (
 
   await setFaults(request, { unauthorizedCount: 0 });
   await signInAs(page, request, 'salesman');
-  expect(await tabLabels(page)).toEqual(['Today', 'Sales', 'Inventory', 'Profile']);
+  await expectTabs(page, ['Today', 'Sales', 'Inventory', 'Profile', 'Chat']);
   await expect(page.getByText('Ravi Yadav').first()).toBeVisible();
   await expect(page.getByText(/Sai Wines, Kothrud|Suresh/)).toHaveCount(0);
 });

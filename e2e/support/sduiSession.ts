@@ -118,10 +118,9 @@ export async function signInAs(page: Page, request: APIRequestContext, role: Dem
   await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible({ timeout: 15_000 });
 }
 
-/** The bottom navigation's items, in order. */
-export async function tabLabels(page: Page): Promise<string[]> {
-  await expect(page.locator('.MuiBottomNavigationAction-root').first()).toBeVisible();
-  return page.locator('.MuiBottomNavigationAction-label').allInnerTexts();
+/** Waits for the bottom navigation to show exactly these items (the chat tab joins once the groups arrive). */
+export async function expectTabs(page: Page, labels: string[]): Promise<void> {
+  await expect(page.locator('.MuiBottomNavigationAction-label')).toHaveText(labels);
 }
 
 export function tab(page: Page, label: string) {

@@ -2,9 +2,11 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { provideNativeScreens } from '@/core/sdui/SDUINativeScreens';
+import { provideShellChatGroups } from '@/core/sdui/shellChatGroups';
 import { SDUINavigation } from '@/core/sdui/SDUINavigation';
 import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
 import { RoutePage } from '@/app/shell/RoutePage';
+import { createChatGroupsController } from '@/features/chat/register';
 
 function waiting() {
   return (
@@ -38,6 +40,7 @@ provideNativeScreens({
   StockTransferRequestScreen: () => <RoutePage path="/inventory/transfers" />,
   ChatGroupsScreen: () => <RoutePage path="/chat" />,
 });
+provideShellChatGroups(createChatGroupsController);
 
 /**
  * The page of "/home" and "/dashboard": the server-driven tab shell (or, when the configuration offers no tab,

@@ -14,15 +14,15 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { TabShellContext, type TabShell } from '@/core/navigation/TabShellContext';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { useSession } from '@/core/session/SessionState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { createChatGroupsController } from '@/features/chat/register';
-import { badgeText } from '@/features/dashboard/home/homeFormats';
+import { useShellChatGroups } from '@/core/sdui/shellChatGroups';
+import { badgeText } from '@/core/utils/badgeText';
 import {
   navigationModeOf,
   shellTabs,
@@ -103,26 +103,13 @@ export function MainNavigationScreen() {
   const shops = useListenable(providers.shopSelectionProvider);
   const location = useLocation();
   const navigate = useNavigate();
-  const [chat] = useState(() => createChatGroupsController(providers));
-  useListenable(chat);
+  const chat = useShellChatGroups();
   const [salesSheet, setSalesSheet] = useState(false);
   const [opened, setOpened] = useState<ReadonlySet<ShellTabId>>(new Set(['home']));
 
-  useEffect(() => {
-    void chat.load();
-    const resumed = () => {
-      if (document.visibilityState === 'visible') void chat.load();
-    };
-    document.addEventListener('visibilitychange', resumed);
-    return () => {
-      document.removeEventListener('visibilitychange', resumed);
-      chat.dispose();
-    };
-  }, [chat]);
-
   const role = session.user?.role;
   const mode = navigationModeOf(role);
-  const tabs = shellTabs(mode, chat.groups.length > 0);
+  const tabs = shellTabs(mode, (chat?.groups.length ?? 0) > 0);
   const state = location.state as { roleTab?: unknown } | null;
   const wanted = typeof state?.roleTab === 'number' ? state.roleTab : 0;
   const index = Math.max(0, Math.min(tabs.length - 1, wanted));
@@ -144,7 +131,7 @@ export function MainNavigationScreen() {
       setSalesSheet(true);
       return;
     }
-    if (tab.id === 'chat') void chat.load();
+    if (tab.id === 'chat') void chat?.load();
     if (next !== index) void navigate(location.pathname, { state: { roleTab: next } });
   };
 
@@ -157,7 +144,7 @@ export function MainNavigationScreen() {
   const badge = (id: ShellTabId): { count: number; color: 'error' | 'primary' | 'success' } | undefined => {
     if (id === 'cash' && mode === 'full' && pendingCash > 0) return { count: pendingCash, color: 'error' };
     if (id === 'notifications' && unread) return { count: unread, color: 'primary' };
-    if (id === 'chat' && chat.totalUnread > 0) return { count: chat.totalUnread, color: 'success' };
+    if (id === 'chat' && chat && chat.totalUnread > 0) return { count: chat.totalUnread, color: 'success' };
     return undefined;
   };
 

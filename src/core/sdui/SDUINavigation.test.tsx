@@ -1,10 +1,14 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SessionContext, type SessionState } from '@/core/session/SessionState';
 import { initializeTestRenderer } from '@/test/sduiRenderer';
-import { SDUINavigation } from './SDUINavigation';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreProviders';
+import { NavItem } from './models/NavItem';
+import { SDUINavigation, withChatTab } from './SDUINavigation';
+import { provideShellChatGroups } from './shellChatGroups';
 import { SDUIProvider } from './SDUIProvider';
 import { SDUIService } from './SDUIService';
 import { FakeRestClient } from '@/test/FakeRestClient';
@@ -18,7 +22,26 @@ const screens = {
   reports: { type: 'column', children: [{ type: 'section_header', props: { title: 'All reports' } }] },
 };
 
-async function shell(document: Record<string, unknown>, role = 'salesman') {
+class FakeChatGroups extends ChangeNotifier {
+  loads = 0;
+  constructor(
+    public groups: unknown[],
+    public totalUnread: number,
+  ) {
+    super();
+  }
+  load(): Promise<void> {
+    this.loads += 1;
+    return Promise.resolve();
+  }
+  /** A load that brings other unread counts. */
+  arrive(totalUnread: number): void {
+    this.totalUnread = totalUnread;
+    this.notifyListeners();
+  }
+}
+
+async function shell(document: Record<string, unknown>, role = 'salesman', chat?: FakeChatGroups) {
   const api = new FakeRestClient();
   api.answers.set('GET /api/sdui/config', ApiResponse.success(document));
   const provider = new SDUIProvider(new SDUIService(api, new MemoryPreferences()), testQueryClient());
@@ -36,12 +59,15 @@ async function shell(document: Record<string, unknown>, role = 'salesman') {
     addListener: () => () => undefined,
     changeVersion: 0,
   } as unknown as SessionState;
+  provideShellChatGroups(() => chat ?? new FakeChatGroups([], 0));
   render(
-    <SessionContext.Provider value={auth}>
-      <SDUIProviderContext.Provider value={provider}>
-        <RouterProvider router={router} />
-      </SDUIProviderContext.Provider>
-    </SessionContext.Provider>,
+    <CoreProvidersContext.Provider value={{} as CoreProviders}>
+      <SessionContext.Provider value={auth}>
+        <SDUIProviderContext.Provider value={provider}>
+          <RouterProvider router={router} />
+        </SDUIProviderContext.Provider>
+      </SessionContext.Provider>
+    </CoreProvidersContext.Provider>,
   );
   return router;
 }
@@ -101,5 +127,42 @@ describe('SDUINavigation', () => {
     expect(await screen.findByText('Screen "missing" not configured')).toBeInTheDocument();
     await router.navigate(-1);
     expect(await screen.findByText('All reports')).toBeInTheDocument();
+  });
+
+  describe('the chat tab', () => {
+    const home = new NavItem('home', 'Home', 'home', undefined, 'home');
+    const configuredChat = new NavItem('chat', 'Team', 'forum', undefined, 'chat');
+    it.each([
+      ['no chat groups', [home], false, ['home']],
+      ['chat groups', [home], true, ['home', 'chat']],
+      ['a configured chat tab', [home, configuredChat], true, ['home', 'chat']],
+    ])('with %s the tabs are %j', (_, tabs, groups, ids) => {
+      expect(withChatTab(tabs, groups).map((item) => item.id)).toEqual(ids);
+    });
+
+    const tabs = {
+      screens,
+      navigation: { bottom_nav: [{ id: 'reports', label: 'Reports', screen: 'reports' }] },
+    };
+
+    it('is added after the configured tabs with its unread badge, "99+" from 100, and reloads when chosen', async () => {
+      const chat = new FakeChatGroups([{}, {}, {}], 150);
+      await shell(tabs, 'manager', chat);
+      const tab = await screen.findByRole('button', { name: 'Chat, 99+ waiting' });
+      expect(screen.getByText('99+')).toBeInTheDocument();
+      expect(chat.loads).toBe(1);
+      await userEvent.click(tab);
+      expect(chat.loads).toBe(2);
+      act(() => chat.arrive(99));
+      expect(screen.getByRole('button', { name: 'Chat, 99 waiting' })).toBeInTheDocument();
+      act(() => chat.arrive(0));
+      expect(screen.getByRole('button', { name: 'Chat' })).toBeInTheDocument();
+    });
+
+    it('is not there without chat groups', async () => {
+      await shell(tabs, 'manager');
+      expect(await screen.findByText('All reports')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: /^Chat/ })).toBeNull();
+    });
   });
 });

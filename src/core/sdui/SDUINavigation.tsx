@@ -3,6 +3,7 @@ import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined';
 import ForumRoundedIcon from '@mui/icons-material/ForumRounded';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import AppBar from '@mui/material/AppBar';
+import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -20,7 +21,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { AnnouncementConfig } from './models/AnnouncementConfig';
-import type { NavItem } from './models/NavItem';
+import { NavItem } from './models/NavItem';
 import { SDUIIcon } from './SDUIIcon';
 import { parseColor } from './SDUIIconUtils';
 import { SDUIScreen } from './SDUIScreen';
@@ -28,6 +29,8 @@ import { SDUITabContext } from './SDUITabContext';
 import { SDUINativeScreens, useSDUIRole } from './SDUINativeScreens';
 import { useSDUIProvider } from './useSDUIProvider';
 import { readableCss } from '@/core/theme/colors';
+import { badgeText } from '@/core/utils/badgeText';
+import { useShellChatGroups } from './shellChatGroups';
 
 const TAG = 'SDUI-NAV';
 const DISMISSED_KEY = 'sdui_dismissed_announcements';
@@ -61,6 +64,7 @@ export function SDUINavigation() {
   const navigate = useNavigate();
   const location = useLocation();
   const [, setDismissTick] = useState(0);
+  const chat = useShellChatGroups();
 
   useEffect(() => {
     if (!provider.config && !provider.isLoading) void provider.loadConfig();
@@ -76,8 +80,9 @@ export function SDUINavigation() {
       </Box>
     );
   }
-  const tabs = configured.filter((item) => provider.isConditionMet(item.conditions));
-  if (tabs.length === 0) return <SDUINativeScreens.MainNavigationScreen />;
+  const visible = configured.filter((item) => provider.isConditionMet(item.conditions));
+  if (visible.length === 0) return <SDUINativeScreens.MainNavigationScreen />;
+  const tabs = withChatTab(visible, (chat?.groups.length ?? 0) > 0);
 
   const state = location.state as { sduiTab?: unknown } | null;
   const wanted = typeof state?.sduiTab === 'number' ? state.sduiTab : 0;
@@ -111,6 +116,7 @@ export function SDUINavigation() {
   const showAnnouncement = announcement !== undefined && !dismissedAnnouncements().has(announcement.id);
 
   const select = (next: number) => {
+    if (tabs[next]?.id === CHAT_TAB.id) void chat?.load();
     if (next === index) return;
     void navigate(location.pathname, { state: { sduiTab: next } });
   };
@@ -133,17 +139,26 @@ export function SDUINavigation() {
         <BottomNavigation showLabels value={index} onChange={(_, next: number) => select(next)}>
           {tabs.map((item, position) => {
             const selected = position === index;
-            const chat = item.id === 'chat';
+            const isChat = item.id === CHAT_TAB.id;
+            const unread = isChat ? (chat?.totalUnread ?? 0) : 0;
+            const forum = selected ? <ForumRoundedIcon /> : <ForumOutlinedIcon />;
             return (
               <BottomNavigationAction
                 key={`${item.id}-${position}`}
                 label={item.label}
+                aria-label={unread > 0 ? `${item.label}, ${badgeText(unread)} waiting` : item.label}
                 icon={
-                  chat ? (
-                    selected ? (
-                      <ForumRoundedIcon />
+                  isChat ? (
+                    unread > 0 ? (
+                      <Badge
+                        color="success"
+                        badgeContent={badgeText(unread)}
+                        sx={{ '& .MuiBadge-badge': { fontSize: 10, fontWeight: 700 } }}
+                      >
+                        {forum}
+                      </Badge>
                     ) : (
-                      <ForumOutlinedIcon />
+                      forum
                     )
                   ) : (
                     <SDUIIcon name={selected ? item.selectedIcon : item.icon} />
@@ -156,6 +171,15 @@ export function SDUINavigation() {
       </Paper>
     </Box>
   );
+}
+
+/** The chat tab the shell adds when the user belongs to chat groups. */
+const CHAT_TAB = new NavItem('chat', 'Chat', 'forum', 'forum', 'chat');
+
+/** The shown tabs and, with chat groups, the chat tab after them, unless the configuration has one already. */
+export function withChatTab(tabs: readonly NavItem[], hasChatGroups: boolean): readonly NavItem[] {
+  if (!hasChatGroups || tabs.some((item) => item.id === CHAT_TAB.id)) return tabs;
+  return [...tabs, CHAT_TAB];
 }
 
 /** The body of a tab by its screen id: a native screen for the ids the shell draws itself, else the server's. */

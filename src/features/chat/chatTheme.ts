@@ -14,7 +14,9 @@ export interface ChatColors {
   readonly chip: string;
 }
 
-export const CHAT_ACCENT = '#008069';
+// A shade deeper than the classic teal: the unread times stand in it on the app's warm page, inside the tab
+// shell, and keep 4.5:1 there.
+export const CHAT_ACCENT = '#00735e';
 export const CHAT_HIGHLIGHT = '#00A884';
 /** The highlight green at 10 %: the chosen template's card. */
 export const CHAT_HIGHLIGHT_TINT = 'rgba(0, 168, 132, 0.1)';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  badgeText,
   cardAmount,
   EntryStatus,
   formatShortDate,
@@ -76,14 +75,5 @@ describe('the home texts', () => {
   ])('says %i in the alerts', (count, pending, missing) => {
     expect(pendingSalesAlert(count)).toBe(pending);
     expect(missingEntryAlert(count)).toBe(missing);
-  });
-
-  it.each([
-    [7, '7'],
-    [99, '99'],
-    [100, '99+'],
-    [120, '99+'],
-  ])('badges %i as %s', (count, text) => {
-    expect(badgeText(count)).toBe(text);
   });
 });

@@ -67,8 +67,3 @@ export function pendingSalesAlert(count: number): string {
 export function missingEntryAlert(count: number): string {
   return `${count} ${count === 1 ? 'salesman' : 'salesmen'} missing yesterday's entry`;
 }
-
-/** A badge's count: 1 to 99 as they are, "99+" from 100. */
-export function badgeText(count: number): string {
-  return count >= 100 ? '99+' : String(count);
-}

@@ -90,7 +90,3 @@ export function readableType(type: string): string {
   return `${spaced.charAt(0).toUpperCase()}${spaced.slice(1)}`;
 }
 
-/** "99+" from 100 on. */
-export function badgeText(count: number): string {
-  return count > 99 ? '99+' : String(count);
-}

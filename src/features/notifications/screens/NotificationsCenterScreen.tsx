@@ -27,6 +27,7 @@ import { useListenable } from '@/core/providers/useListenable';
 import { installedAppVersion } from '@/core/services/version/versionCompare';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { badgeText } from '@/core/utils/badgeText';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import { VirtualList } from '@/shared/widgets/VirtualList';
@@ -37,7 +38,6 @@ import {
   visiblePage,
 } from '@/features/notifications/controllers/notificationList';
 import {
-  badgeText,
   groupNotificationsByDate,
   notificationRows,
   type NotificationRow,

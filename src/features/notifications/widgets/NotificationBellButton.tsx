@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useNavigate } from 'react-router';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
-import { badgeText } from '@/features/notifications/controllers/notificationFormat';
+import { badgeText } from '@/core/utils/badgeText';
 import { notificationNotifier } from '@/features/notifications/providers/notificationProviders';
 import { useUnreadCount } from '@/features/notifications/queries/notificationQueries';
 

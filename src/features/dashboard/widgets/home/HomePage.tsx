@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
-import { badgeText } from '@/features/dashboard/home/homeFormats';
+import { badgeText } from '@/core/utils/badgeText';
 import { useUnreadNotifications } from '@/features/dashboard/home/useHomeCounts';
 
 /** A home's one scrolling column, which can always be pulled down to refresh. */

@@ -1,0 +1,53 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { backendUrl } from './support/backend';
+import { bearer, signInAs, tab } from './support/sduiSession';
+import { expect, test } from './support/test';
+
+interface GroupEntry {
+  id: string;
+  name: string;
+  unread: number;
+  muted: boolean;
+}
+
+async function groupsOf(page: Page, request: APIRequestContext): Promise<GroupEntry[]> {
+  const res = await request.get(`${backendUrl()}/api/chat/groups`, {
+    headers: { Authorization: `Bearer ${await bearer(page)}` },
+  });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { groups: GroupEntry[] }).groups;
+}
+
+const unreadOf = (groups: GroupEntry[]) =>
+  groups.filter((group) => !group.muted).reduce((sum, group) => sum + group.unread, 0);
+
+test('the chat tab shows the unread messages, "99+" from 100, and reading a group lowers it', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  const before = await groupsOf(page, request);
+  expect(before.length).toBeGreaterThanOrEqual(3);
+  const read = before.find((group) => group.name === 'Sai Wines, Kothrud');
+  if (!read) throw new Error('the manager is not in the Kothrud group');
+  // The backend's own jobs post into the group until the manager has exactly 100 unread messages.
+  for (let i = unreadOf(before); i < 100; i += 1) {
+    const res = await request.post(`${backendUrl()}/__control/chat/system`, {
+      data: { group_id: read.id, body: `Stock update ${i + 1}` },
+    });
+    expect(res.ok()).toBe(true);
+  }
+  const after = await groupsOf(page, request);
+  expect(unreadOf(after)).toBe(100);
+  const left = 100 - (after.find((group) => group.id === read.id)?.unread ?? 0);
+
+  await page.reload();
+  await expect(tab(page, 'Chat')).toHaveAccessibleName('Chat, 99+ waiting');
+
+  await tab(page, 'Chat').click();
+  await page.getByRole('button', { name: /Sai Wines, Kothrud/ }).click();
+  await expect(page.getByRole('heading', { name: 'Sai Wines, Kothrud' })).toBeVisible();
+  await expect(page.getByText('Stock update 100')).toBeVisible();
+  await page.goBack();
+  await expect(tab(page, 'Chat')).toHaveAccessibleName(left > 0 ? `Chat, ${left} waiting` : 'Chat');
+});
