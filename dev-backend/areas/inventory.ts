@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { callerFrom, requireRole, signedIn } from '../core/access.ts';
 import { bodyOf } from '../core/body.ts';
 import { catalogueState } from '../core/catalogue.ts';
+import { fileChangeRequest } from '../core/changeRequests.ts';
 import { fail, ok } from '../core/envelope.ts';
 import { raiseNotice, staffOf } from '../core/notices.ts';
 import { sizeMl } from '../core/sizes.ts';
@@ -9,7 +10,7 @@ import { defineState } from '../core/store.ts';
 import { DEMO_TENANT_ID, tenantState } from '../core/tenant.ts';
 import { randomUUID } from 'node:crypto';
 import { seedBulkCatalogue } from '../seeds/bulkProducts.ts';
-import { readingFor } from '../seeds/labelPhotos.ts';
+import { readingFor, type LabelReading } from '../seeds/labelPhotos.ts';
 import type { CatalogueProduct } from '../seeds/products.ts';
 import type { ProductWire } from '../wire/product.ts';
 
@@ -21,12 +22,6 @@ interface StockRow {
   maximum_level: number;
   average_cost: number;
   updated_at: string;
-}
-
-interface PendingPrice {
-  product_id: string;
-  mrp: number;
-  requested_by: number;
 }
 
 /** An uploaded label photo, served under "/media/labels/" by an unguessable name. */
@@ -72,7 +67,7 @@ export const inventoryState = defineState('inventory', () => {
       });
     });
   }
-  return { bulk, stock, pendingPrices: [] as PendingPrice[], photos: new Map<string, StoredPhoto>() };
+  return { bulk, stock, photos: new Map<string, StoredPhoto>() };
 });
 
 /** Every catalogue entry of the tenant: the curated lines and, for the demo business, the large catalogue. */
@@ -138,6 +133,25 @@ function matching(tenantId: number, query: Query): ProductWire[] {
         (size === undefined || sizeMl(p.size) === size) &&
         (query.is_active !== 'true' || p.is_active),
     );
+}
+
+/**
+ * What a verified label does to its product: a value the product lacks is filled in at once, one that differs
+ * from the product's waits as a change request, and one that matches (or none read) changes nothing.
+ */
+function labelOutcome(
+  product: ProductWire,
+  face: 'front' | 'back',
+  reading: LabelReading,
+): 'applied' | 'queued' | 'none' {
+  if (!reading.verified) return 'none';
+  if (face === 'back') {
+    if (!(reading.extracted_mrp > 0) || Math.abs(reading.extracted_mrp - product.mrp) < 0.5) return 'none';
+    return product.mrp > 0 ? 'queued' : 'applied';
+  }
+  const read = reading.canonical_name.trim();
+  if (read === '' || read.toLowerCase() === product.name.trim().toLowerCase()) return 'none';
+  return product.name.trim() === '' ? 'applied' : 'queued';
 }
 
 /** Product changes are the managers'; salesmen and executives only read. */
@@ -267,8 +281,23 @@ const inventory: FastifyPluginAsync = async (app) => {
       const mrp = bodyOf(request).number('mrp');
       if (mrp === undefined || mrp <= 0) return fail(reply, 400, 'Enter a valid MRP');
       if (!APPLIES_PRICES.has(caller.user.role)) {
-        inventoryState().pendingPrices.push({ product_id: product.id, mrp, requested_by: caller.user.id });
-        return ok(reply, { status: 'pending' }, 'MRP change sent for approval');
+        const request = fileChangeRequest({
+          tenant_id: caller.user.tenant_id,
+          shop_id: null,
+          product_id: product.id,
+          current_mrp: product.mrp,
+          proposed_mrp: mrp,
+          current_name: null,
+          proposed_name: null,
+          source: 'price_edit',
+          requested_by: caller.user.id,
+          requested_by_name: `${caller.user.first_name} ${caller.user.last_name}`,
+        });
+        return ok(
+          reply,
+          { status: 'pending', change_request_id: request.id },
+          'MRP change sent for approval',
+        );
       }
       product.last_mrp_change_previous = product.mrp;
       product.last_mrp_change_at = new Date().toISOString();
@@ -367,14 +396,39 @@ const inventory: FastifyPluginAsync = async (app) => {
       inventoryState().photos.set(name, { type: photo.type, bytes: Buffer.from(await photo.arrayBuffer()) });
       const reading = readingFor(photo instanceof File ? photo.name : '');
       const photoUrl = `/media/labels/${name}`;
+      const outcome = labelOutcome(product, face, reading);
       if (face === 'front') {
         product.front_image_url = photoUrl;
         product.verified_via_image_front = reading.verified;
+        if (outcome === 'applied') {
+          product.name = reading.canonical_name;
+          product.display_name = `${reading.canonical_name} ${product.size}`;
+          product.display_name_bold_length = reading.canonical_name.length;
+        }
       } else {
         product.back_image_url = photoUrl;
         product.verified_via_image_back = reading.verified;
         if (reading.extracted_mrp > 0) product.back_image_mrp = reading.extracted_mrp;
+        if (outcome === 'applied') {
+          product.mrp = reading.extracted_mrp;
+          product.selling_price = reading.extracted_mrp;
+        }
       }
+      const filed =
+        outcome === 'queued'
+          ? fileChangeRequest({
+              tenant_id: caller.user.tenant_id,
+              shop_id: shopId,
+              product_id: product.id,
+              current_mrp: face === 'back' ? product.mrp : null,
+              proposed_mrp: face === 'back' ? reading.extracted_mrp : null,
+              current_name: face === 'front' ? product.name : null,
+              proposed_name: face === 'front' ? reading.canonical_name : null,
+              source: 'label_photo',
+              requested_by: caller.user.id,
+              requested_by_name: `${caller.user.first_name} ${caller.user.last_name}`,
+            })
+          : undefined;
       return ok(
         reply,
         {
@@ -382,7 +436,11 @@ const inventory: FastifyPluginAsync = async (app) => {
           face,
           verified_via_image: reading.verified,
           extracted_mrp: reading.extracted_mrp,
+          canonical_name: reading.canonical_name,
           reason: reading.reason,
+          auto_applied: outcome === 'applied',
+          queued: outcome === 'queued',
+          change_request_id: filed?.id ?? '',
         },
         reading.verified ? 'Photo verified' : 'Photo saved',
       );

@@ -5,17 +5,30 @@
 export interface LabelReading {
   verified: boolean;
   extracted_mrp: number;
+  /** The brand name printed on a front label; empty when the photo shows none. */
+  canonical_name: string;
   reason: string;
 }
 
 const READINGS: readonly (readonly [string, LabelReading])[] = [
-  ['label-front', { verified: true, extracted_mrp: 0, reason: '' }],
-  ['label-back-350', { verified: true, extracted_mrp: 350, reason: '' }],
-  ['label-back', { verified: true, extracted_mrp: 0, reason: 'M.R.P. not legible' }],
-  ['blurry', { verified: false, extracted_mrp: 0, reason: 'photo too blurry' }],
+  // A front label whose printed name differs from the demo product's ("Royal Stag"), for the rename offer.
+  [
+    'label-front-barrel-select',
+    { verified: true, extracted_mrp: 0, canonical_name: 'Royal Stag Barrel Select', reason: '' },
+  ],
+  ['label-front', { verified: true, extracted_mrp: 0, canonical_name: '', reason: '' }],
+  ['label-back-350', { verified: true, extracted_mrp: 350, canonical_name: '', reason: '' }],
+  ['label-back-520', { verified: true, extracted_mrp: 520, canonical_name: '', reason: '' }],
+  ['label-back', { verified: true, extracted_mrp: 0, canonical_name: '', reason: 'M.R.P. not legible' }],
+  ['blurry', { verified: false, extracted_mrp: 0, canonical_name: '', reason: 'photo too blurry' }],
 ];
 
-const UNKNOWN: LabelReading = { verified: false, extracted_mrp: 0, reason: 'label not recognised' };
+const UNKNOWN: LabelReading = {
+  verified: false,
+  extracted_mrp: 0,
+  canonical_name: '',
+  reason: 'label not recognised',
+};
 
 export function readingFor(fileName: string): LabelReading {
   const lower = fileName.toLowerCase();

@@ -24,6 +24,7 @@ import {
   type MasterBrand,
   type MasterVariant,
 } from './master.ts';
+import { changeRequestRoutes } from './changeRequests.ts';
 import { categoryWire, productFromMaster, productWire } from './products.ts';
 import { readSheet, SheetError, templateWorkbook, type SheetRow } from './spreadsheet.ts';
 
@@ -302,6 +303,7 @@ async function formOf(
 
 const brands: FastifyPluginAsync = async (app) => {
   await app.register(multipart, { limits: { fileSize: MAX_SHEET_BYTES, files: 1, fields: 10 } });
+  changeRequestRoutes(app);
 
   app.get<{ Querystring: { shop_id?: string } }>(
     '/api/inventory/saas-brands/available',
