@@ -74,11 +74,11 @@ beforeEach(() => {
 
 describe('AppShell', () => {
   it('keeps a restored user on a feature page and moves them to sign-in the moment they sign out', async () => {
-    const providers = await renderShell('/brand-catalog', true);
+    const providers = await renderShell('/ai-stock-setup', true);
     expect(
-      await screen.findByText('Brand Catalog is not available yet.', {}, { timeout: 8000 }),
+      await screen.findByText('AI Stock Setup is not available yet.', {}, { timeout: 8000 }),
     ).toBeInTheDocument();
-    expect(window.location.pathname).toBe('/brand-catalog');
+    expect(window.location.pathname).toBe('/ai-stock-setup');
     await act(() => providers.authProvider.logout());
     await waitFor(() => expect(window.location.pathname).toBe('/phone-login'));
   });

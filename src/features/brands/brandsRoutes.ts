@@ -7,6 +7,11 @@ export async function onboardingRoute(): Promise<LazyRoute> {
   return { Component: BrandOnboardingSetupScreen };
 }
 
+export async function catalogRoute(): Promise<LazyRoute> {
+  const { BrandCatalogModernScreen } = await import('@/features/brands/screens/BrandCatalogModernScreen');
+  return { Component: BrandCatalogModernScreen };
+}
+
 export async function customBrandRoute(): Promise<LazyRoute> {
   const { CustomBrandFormScreen } = await import('@/features/brands/screens/CustomBrandFormScreen');
   return { Component: CustomBrandFormScreen };

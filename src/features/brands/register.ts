@@ -1,6 +1,7 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
-type BrandsRoute = 'onboardingRoute' | 'customBrandRoute' | 'importRoute' | 'editVariantRoute';
+type BrandsRoute =
+  'onboardingRoute' | 'catalogRoute' | 'customBrandRoute' | 'importRoute' | 'editVariantRoute';
 
 /** One dynamic import for every page of the area keeps the start-up code to a line per path. */
 const page = (route: BrandsRoute) => () => import('./brandsRoutes').then((m) => m[route]());
@@ -10,6 +11,7 @@ export const brandsFeature: FeatureRegistration = {
   providers: ['BrandOnboardingProvider', 'BrandSelectionProvider'],
   routes: [
     { path: '/brand-onboarding', lazy: page('onboardingRoute') },
+    { path: '/brand-catalog', lazy: page('catalogRoute') },
     { path: '/custom-brand', lazy: page('customBrandRoute') },
     { path: '/brand-import', lazy: page('importRoute') },
     { path: '/products/:id/edit', lazy: page('editVariantRoute') },

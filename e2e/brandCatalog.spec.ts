@@ -1,0 +1,66 @@
+import { expect, test } from './support/test';
+import { resetBackend } from './support/backend';
+import { moveTo } from './support/navigation';
+import { signInAs } from './support/sduiSession';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('a manager opens the catalogue from the inventory, narrows it, opens a brand and onboards one of its sizes', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  await moveTo(page, '/inventory?group=English&size=750ML');
+  await page.getByRole('button', { name: 'Quick Actions' }).click();
+  await page.getByRole('button', { name: /Browse Brand Catalog/ }).click();
+  await expect(page.getByRole('heading', { name: 'Brand Catalogs' })).toBeVisible();
+  await expect(page.getByTestId('brand-card').first()).toBeVisible();
+  await expect(page.getByTestId('added-counts')).toHaveText(/^0 Added • \d+ remaining$/);
+
+  await page.getByRole('textbox', { name: 'Search brands' }).fill('Juniper Grove');
+  const cards = page.getByTestId('brand-card');
+  await expect(cards.first()).toContainText('Juniper Grove');
+
+  // A quick category narrows the list behind the sheet; the advanced sheet reverses the order.
+  await page.getByRole('button', { name: 'Quick filters' }).click();
+  await page.getByRole('button', { name: /^Gin/ }).click();
+  await expect(page.getByRole('button', { name: /^Gin/ })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Apply Filters' }).click();
+  await expect(page.getByRole('button', { name: 'Quick filters, 1 set' })).toBeVisible();
+  const names = async () => (await cards.allInnerTexts()).map((text) => text.split('\n')[0]);
+  const ascending = await names();
+  expect(ascending.length).toBeGreaterThan(1);
+
+  await page.getByRole('button', { name: 'Advanced filters' }).click();
+  await page.getByRole('radio', { name: 'Name (Z-A)' }).click();
+  await expect(page.getByText('1 active')).toBeVisible();
+  await page.getByRole('button', { name: 'Apply Filters' }).click();
+  await expect(page.getByRole('button', { name: 'Advanced filters, 1 active' })).toBeVisible();
+  await expect.poll(names).toEqual([...ascending].reverse());
+
+  await page.getByRole('textbox', { name: 'Search brands' }).fill('no such brand');
+  await expect(page.getByText('No brands found')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Search brands' }).fill('juniper grove pink');
+
+  await page.getByRole('button', { name: /^Juniper Grove Pink, Gin, \d+ variants$/ }).click();
+  await expect(page.getByText('Select Variants')).toBeVisible();
+  await page.getByRole('checkbox', { name: /^750ML, ₹/ }).click();
+  await expect(page.getByRole('button', { name: /Onboard.*1 variant$/ })).toBeVisible();
+  await page.getByRole('button', { name: /Onboard.*1 variant$/ }).click();
+  await expect(page.getByText('You are about to onboard 1 brands with 1 variants.')).toBeVisible();
+  await page.getByRole('button', { name: 'Onboard', exact: true }).click();
+  await expect(page.getByText('Successfully onboarded 1 brands with 1 products')).toBeVisible();
+  await expect(page).toHaveURL(/\/inventory\?group=English/);
+
+  // Back in the catalogue the onboarded size is marked as added and cannot be ticked again.
+  await page.getByRole('button', { name: 'Quick Actions' }).click();
+  await page.getByRole('button', { name: /Browse Brand Catalog/ }).click();
+  await page.getByRole('textbox', { name: 'Search brands' }).fill('juniper grove pink');
+  await page.getByRole('button', { name: /^Juniper Grove Pink, Gin/ }).click();
+  await expect(page.getByRole('checkbox', { name: /^750ML, ₹\d+, added$/ })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+});

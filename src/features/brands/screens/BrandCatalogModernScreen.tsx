@@ -1,0 +1,508 @@
+import ErrorIcon from '@mui/icons-material/Error';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import SearchIcon from '@mui/icons-material/Search';
+import TaskAltIcon from '@mui/icons-material/TaskAlt';
+import TuneIcon from '@mui/icons-material/Tune';
+import VisibilityIcon from '@mui/icons-material/VisibilityOutlined';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOffOutlined';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import InputBase from '@mui/material/InputBase';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { productProvider } from '@/core/products/productProviderKey';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { statusTint } from '@/core/theme/statusTint';
+import { DialogHelper } from '@/core/utils/DialogHelper';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { OverlayHost } from '@/core/utils/OverlayHost';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { useMounted } from '@/shared/widgets/useMounted';
+import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
+import { VirtualList } from '@/shared/widgets/VirtualList';
+import {
+  addedCounts,
+  brandsOfCategory,
+  catalogueCategories,
+  catalogueSizes,
+  catalogueSubcategories,
+  categoryEmoji,
+  categoryFilterOptions,
+  filterCatalogue,
+  onboardConfirmMessage,
+  onboardSuccessMessage,
+  quickFilterCount,
+  subcategoryFilterOptions,
+  withAdvancedConfig,
+  withQuickCategory,
+  withQuickSubcategory,
+  type CatalogFilters,
+} from '@/features/brands/controllers/brandCatalog';
+import {
+  activeFilterCount,
+  defaultFilterConfig,
+  hasActiveFilters,
+  toggled,
+} from '@/features/brands/models/brandFilter';
+import type { SaasBrand } from '@/features/brands/models/saasBrand';
+import { brandOnboardingProvider } from '@/features/brands/providers/brandProviders';
+import { AdvancedFilterSheet, ChipRow, FilterChip } from '@/features/brands/widgets/AdvancedFilterSheet';
+import { ExpandableBrandCard } from '@/features/brands/widgets/ExpandableBrandCard';
+import { FlowHeader } from '@/features/brands/widgets/flowParts';
+import { ModernFAB } from '@/features/brands/widgets/ModernFAB';
+
+const TAG = 'BrandCatalog';
+
+const INITIAL_FILTERS: CatalogFilters = {
+  search: '',
+  category: undefined,
+  subcategory: undefined,
+  sizes: new Set(),
+  config: defaultFilterConfig(),
+  hideAdded: false,
+};
+
+const REASONS = [
+  'Brand variants may not have complete data',
+  'Required fields might be missing',
+  'Database constraints may have failed',
+];
+
+function showFailureDialog(error: string): Promise<void> {
+  return OverlayHost.instance.show<void>((close) => (
+    <Dialog open onClose={() => close()} scroll="paper" aria-labelledby="onboarding-failed">
+      <DialogTitle id="onboarding-failed" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <ErrorIcon color="error" aria-hidden />
+        Onboarding Failed
+      </DialogTitle>
+      <DialogContent dividers>
+        <Box sx={{ mb: 1 }}>The following issues prevented brand onboarding:</Box>
+        <Box
+          sx={{
+            p: 1.5,
+            borderRadius: '10px',
+            bgcolor: statusTint('error', 0.08),
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            mb: 2,
+          }}
+        >
+          {error}
+        </Box>
+        <Box sx={{ fontWeight: 700, mb: 0.5 }}>Possible reasons:</Box>
+        {REASONS.map((reason) => (
+          <Box key={reason}>• {reason}</Box>
+        ))}
+        <Box
+          sx={{
+            mt: 2,
+            p: 1.5,
+            borderRadius: '10px',
+            display: 'flex',
+            gap: 1,
+            bgcolor: statusTint('info', 0.1),
+            color: 'info.main',
+          }}
+        >
+          <InfoOutlinedIcon aria-hidden fontSize="small" />
+          This is a backend data issue. Please contact support or try creating a custom brand instead.
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>OK</Button>
+      </DialogActions>
+    </Dialog>
+  ));
+}
+
+function QuickFilterSheet({
+  open,
+  onClose,
+  brands,
+  filters,
+  onChange,
+}: {
+  open: boolean;
+  onClose: () => void;
+  brands: readonly SaasBrand[];
+  filters: CatalogFilters;
+  onChange: (next: CatalogFilters) => void;
+}) {
+  const change = (next: CatalogFilters) => {
+    onChange(next);
+    void HapticFeedbackUtil.selection();
+  };
+  const anySet =
+    filters.category !== undefined || filters.subcategory !== undefined || filters.sizes.size > 0;
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          'aria-label': 'Filters',
+          sx: { height: '70dvh', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+        },
+      }}
+    >
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2.5, py: 1.5 }}>
+        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: 20, fontWeight: 800 }}>
+          Filters
+        </Box>
+        {anySet && (
+          <Button
+            color="error"
+            variant="outlined"
+            size="small"
+            sx={{ borderRadius: '999px' }}
+            onClick={() =>
+              change({ ...filters, category: undefined, subcategory: undefined, sizes: new Set() })
+            }
+          >
+            Clear All
+          </Button>
+        )}
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5 }}>
+        <Box component="h3" sx={{ fontSize: 13, letterSpacing: 1, color: 'text.secondary', mb: 1 }}>
+          CATEGORIES
+        </Box>
+        <ChipRow>
+          {catalogueCategories(brands).map((name) => (
+            <FilterChip
+              key={name}
+              label={name}
+              emoji={categoryEmoji(name)}
+              badge={brandsOfCategory(brands, name)}
+              selected={filters.category === name}
+              onTap={() => change(withQuickCategory(filters, name))}
+            />
+          ))}
+        </ChipRow>
+        {filters.category !== undefined && (
+          <>
+            <Box component="h3" sx={{ fontSize: 13, letterSpacing: 1, color: 'text.secondary', mb: 1 }}>
+              SUBCATEGORIES
+            </Box>
+            <ChipRow>
+              {catalogueSubcategories(brands, filters.category).map((name) => (
+                <FilterChip
+                  key={name}
+                  label={name}
+                  selected={filters.subcategory === name}
+                  onTap={() => change(withQuickSubcategory(filters, name))}
+                />
+              ))}
+            </ChipRow>
+          </>
+        )}
+        <Box component="h3" sx={{ fontSize: 13, letterSpacing: 1, color: 'text.secondary', mb: 1 }}>
+          SIZES
+        </Box>
+        <ChipRow>
+          {catalogueSizes(brands).map((size) => (
+            <FilterChip
+              key={size}
+              label={size}
+              selected={filters.sizes.has(size)}
+              onTap={() => change({ ...filters, sizes: toggled(filters.sizes, size) })}
+            />
+          ))}
+        </ChipRow>
+      </Box>
+      <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+        <Button fullWidth variant="contained" size="large" onClick={onClose}>
+          Apply Filters
+        </Button>
+      </Box>
+    </Drawer>
+  );
+}
+
+/**
+ * The master catalogue with search, quick and advanced filters; brands and single variants are ticked here
+ * and onboarded into the selected shop. The list and the ticks are the onboarding provider's; the filters are
+ * this screen's and last as long as it does.
+ */
+export function BrandCatalogModernScreen() {
+  const core = useCoreProviders();
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const provider = core.feature(brandOnboardingProvider);
+  useListenable(provider);
+  const [filters, setFilters] = useState<CatalogFilters>(INITIAL_FILTERS);
+  const [quickOpen, setQuickOpen] = useState(false);
+  const scroller = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    AppLogger.debug(TAG, '===== Brand catalogue opened =====');
+    void provider.loadAvailableBrands();
+  }, [provider]);
+
+  const brands = provider.availableBrands;
+  const shown = useMemo(() => filterCatalogue(brands, filters), [brands, filters]);
+  const counts = useMemo(() => addedCounts(brands), [brands]);
+  const reload = useCallback(() => void provider.loadAvailableBrands(), [provider]);
+  const pull = usePullToRefresh(() => {
+    void HapticFeedbackUtil.selection();
+    reload();
+  }, scroller);
+  const toggleBrand = useCallback(
+    (id: string) => {
+      provider.toggleBrand(id);
+      void HapticFeedbackUtil.selection();
+    },
+    [provider],
+  );
+  const toggleVariant = useCallback(
+    (brandId: string, variantId: string) => {
+      provider.toggleVariant(brandId, variantId);
+      void HapticFeedbackUtil.selection();
+    },
+    [provider],
+  );
+
+  const openAdvanced = async () => {
+    const config = await AdvancedFilterSheet.show(
+      filters.config,
+      categoryFilterOptions(brands),
+      subcategoryFilterOptions(brands, filters.category),
+      catalogueSizes(brands),
+    );
+    if (config && mounted.current) setFilters((current) => withAdvancedConfig(current, config));
+  };
+
+  // Only what the user could tick counts: brands already in the shop sit in the selection, locked.
+  const brandCount = provider.newBrandIds.length;
+  const variantCount = provider.newVariantIds.length;
+
+  const onboard = async () => {
+    if (variantCount === 0) {
+      SnackbarHelper.showError('Please select at least one variant to onboard');
+      return;
+    }
+    const confirmed = await DialogHelper.confirm({
+      title: 'Onboard Brands?',
+      message: onboardConfirmMessage(brandCount, variantCount),
+      confirmText: 'Onboard',
+      cancelText: 'Cancel',
+    });
+    if (confirmed !== true || !mounted.current) return;
+    const done = await provider.onboardSelectedBrands();
+    if (!mounted.current) return;
+    if (done) {
+      const result = provider.lastOnboardingResult;
+      SnackbarHelper.showSuccess(
+        onboardSuccessMessage(result?.onboardedBrands ?? 0, result?.onboardedProducts ?? 0),
+      );
+      // The shop's products are reloaded for the screen we return to, as its opener would.
+      void core.feature(productProvider).loadProducts();
+      void navigate(-1);
+      return;
+    }
+    await showFailureDialog(provider.error ?? 'Unknown error occurred');
+  };
+
+  const advancedActive = hasActiveFilters(filters.config);
+  const quickCount = quickFilterCount(filters);
+
+  let body;
+  if (provider.isLoading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading brands" />
+      </Box>
+    );
+  } else if (provider.error !== null && brands.length === 0) {
+    body = (
+      <Box
+        role="alert"
+        sx={{ flex: 1, display: 'grid', placeContent: 'center', textAlign: 'center', px: 3, gap: 1 }}
+      >
+        <WarningAmberIcon color="error" sx={{ fontSize: 56, mx: 'auto' }} aria-hidden />
+        <Box component="h2" sx={{ m: 0, fontSize: 20 }}>
+          Error Loading Brands
+        </Box>
+        <Box sx={{ color: 'text.secondary' }}>{provider.error}</Box>
+        <Button variant="contained" onClick={reload} sx={{ mx: 'auto', mt: 1 }}>
+          Retry
+        </Button>
+      </Box>
+    );
+  } else if (shown.length === 0) {
+    const searching = filters.search !== '';
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeContent: 'center', textAlign: 'center', px: 3, gap: 1 }}>
+        <Box aria-hidden sx={{ fontSize: 56 }}>
+          🔍
+        </Box>
+        <Box component="h2" sx={{ m: 0, fontSize: 20 }}>
+          {searching ? 'No brands found' : 'No brands available'}
+        </Box>
+        <Box sx={{ color: 'text.secondary' }}>
+          {searching ? 'Try adjusting your search or filters' : 'No brands are available in the catalog yet'}
+        </Box>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box {...pull} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <VirtualList
+          items={shown}
+          itemKey={(brand) => brand.id}
+          estimatedRowHeight={108}
+          scrollRef={scroller}
+          paddingEnd={96}
+          aria-label="Brands"
+          empty={null}
+          renderItem={(brand) => (
+            <Box sx={{ px: 2, pb: 1.5 }}>
+              <ExpandableBrandCard
+                brand={brand}
+                isSelected={provider.selectedBrandIds.has(brand.id)}
+                selectedVariantIds={provider.selectedVariantIds}
+                onBrandToggle={toggleBrand}
+                onVariantToggle={toggleVariant}
+              />
+            </Box>
+          )}
+        />
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <FlowHeader
+        title="Brand Catalogs"
+        onBack={() => void navigate(-1)}
+        right={
+          <IconButton
+            aria-label={
+              advancedActive
+                ? `Advanced filters, ${activeFilterCount(filters.config)} active`
+                : 'Advanced filters'
+            }
+            onClick={() => void openAdvanced()}
+            sx={{ color: advancedActive ? 'primary.main' : 'text.secondary' }}
+          >
+            <Badge color="primary" badgeContent={advancedActive ? activeFilterCount(filters.config) : 0}>
+              <TuneIcon />
+            </Badge>
+          </IconButton>
+        }
+      />
+      <Box sx={{ px: 2, pb: 1.5, display: 'grid', gap: 1 }}>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <InputBase
+            value={filters.search}
+            onChange={(event) => {
+              const search = event.target.value.toLowerCase();
+              setFilters((current) => ({ ...current, search }));
+            }}
+            placeholder="Search brands..."
+            inputProps={{ 'aria-label': 'Search brands' }}
+            startAdornment={
+              <InputAdornment position="start">
+                <SearchIcon aria-hidden />
+              </InputAdornment>
+            }
+            sx={{ flex: 1, px: 1.5, height: 48, borderRadius: '14px', border: 1, borderColor: 'divider' }}
+          />
+          <ButtonBase
+            aria-label={quickCount > 0 ? `Quick filters, ${quickCount} set` : 'Quick filters'}
+            onClick={() => setQuickOpen(true)}
+            sx={{
+              px: 1.5,
+              gap: 0.75,
+              borderRadius: '14px',
+              border: quickCount > 0 ? 1.5 : 1,
+              borderColor: quickCount > 0 ? 'primary.main' : 'divider',
+              color: quickCount > 0 ? 'primary.main' : 'text.secondary',
+            }}
+          >
+            <TuneIcon aria-hidden />
+            {quickCount > 0 && (
+              <Box
+                component="span"
+                sx={{
+                  minWidth: 20,
+                  px: 0.5,
+                  borderRadius: '10px',
+                  bgcolor: 'primary.main',
+                  color: 'primary.contrastText',
+                  fontSize: 12,
+                  fontWeight: 700,
+                }}
+              >
+                {quickCount}
+              </Box>
+            )}
+          </ButtonBase>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Button
+            size="small"
+            variant={filters.hideAdded ? 'contained' : 'outlined'}
+            startIcon={filters.hideAdded ? <VisibilityOffIcon /> : <VisibilityIcon />}
+            onClick={() => {
+              setFilters((current) => ({ ...current, hideAdded: !current.hideAdded }));
+              void HapticFeedbackUtil.selection();
+            }}
+            sx={{ borderRadius: '999px' }}
+          >
+            {filters.hideAdded ? 'Show Added' : 'Hide Added'}
+          </Button>
+          <Box sx={{ flex: 1 }} />
+          <Box
+            data-testid="added-counts"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 0.5,
+              px: 1.25,
+              py: 0.5,
+              borderRadius: '999px',
+              fontSize: 13,
+              fontWeight: 700,
+              bgcolor: statusTint('success', 0.12),
+              color: 'success.main',
+            }}
+          >
+            <TaskAltIcon aria-hidden sx={{ fontSize: 16 }} />
+            {counts.added} Added • {counts.remaining} remaining
+          </Box>
+        </Box>
+      </Box>
+      {body}
+      <ModernFAB
+        brandCount={brandCount}
+        variantCount={variantCount}
+        onPress={() => void onboard()}
+        loading={provider.isOnboarding}
+      />
+      <QuickFilterSheet
+        open={quickOpen}
+        onClose={() => setQuickOpen(false)}
+        brands={brands}
+        filters={filters}
+        onChange={setFilters}
+      />
+    </Box>
+  );
+}
