@@ -5,11 +5,13 @@ import { draftRoutes } from './sales/drafts.ts';
 import { registerRoutes } from './sales/registers.ts';
 import { smartSaleRoutes } from './sales/smartSale.ts';
 import { uploadRoutes } from './sales/uploads.ts';
+import { receiptPhotoRoutes } from './sales/validations.ts';
 
 export { REVIEWER_ROLES, recordsFor, salesState, visibleRecords } from './sales/state.ts';
 
 const sales: FastifyPluginAsync = async (app) => {
   uploadRoutes(app);
+  receiptPhotoRoutes(app);
   registerRoutes(app);
   draftRoutes(app);
   aliasRoutes(app);

@@ -70,4 +70,6 @@ export interface DailySalesRecordWire {
   expenses: ExpenseEntryWire[];
   /** "verified", "mismatches_found", "processing", "failed" or "pending"; none before any check. */
   validation_status: string | null;
+  /** The AI check's result as the register carries it, once there is one. */
+  validation_result?: Record<string, unknown> | null;
 }

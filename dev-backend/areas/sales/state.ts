@@ -6,6 +6,7 @@ import { tenantState, type DemoShop, type Role } from '../../core/tenant.ts';
 import { seedAllRegisters, type StoredRegister } from '../../seeds/dailySales.ts';
 import { seedAliases, seedValidations, type StoredAlias } from '../../seeds/salesExtras.ts';
 import type { DailySalesRecordWire } from '../../wire/dailySales.ts';
+import { seedReviewValidations } from './validations.ts';
 
 /** Who may approve, reject, copy and revert a register, and keep business-wide shortcuts. */
 export const REVIEWER_ROLES: Role[] = ['saas_admin', 'admin', 'manager', 'assistant_manager'];
@@ -33,7 +34,7 @@ export const salesState = defineState('sales', () => {
     records,
     drafts: new Map<string, StoredDraft>(),
     aliases: seedAliases(),
-    validations: seedValidations(records),
+    validations: new Map([...seedValidations(records), ...seedReviewValidations(records)]),
     revertCodes: new Map<string, RevertCodes>(),
     nextAliasId: 100,
   };

@@ -7,5 +7,9 @@ export const devToolsFeature: FeatureRegistration = {
       path: '/dev/scanner',
       lazy: () => import('./screens/ScannerDevPage').then((m) => ({ Component: m.ScannerDevRoute })),
     },
+    {
+      path: '/dev/ai-validation',
+      lazy: () => import('./screens/AIValidationDevPage').then((m) => ({ Component: m.AIValidationDevRoute })),
+    },
   ],
 };

@@ -1,0 +1,61 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
+import { badgeLook } from './validationLooks';
+import { toneColour, toneTint, ValidationIconView } from './ValidationIconView';
+
+/**
+ * The small pill on a register's card that tells how the AI check of its bill photos stands. It reads only
+ * what the register carries; a register without photos shows nothing at all.
+ */
+export function AIValidationBadge({
+  record,
+  onTap,
+}: {
+  record: Pick<DailySalesRecord, 'imageUrls' | 'validationStatus' | 'validationResult'>;
+  onTap?: () => void;
+}) {
+  const look = badgeLook(record);
+  if (!look) return null;
+  const colour = toneColour(look.tone);
+  const label =
+    look.extraWarnings === undefined ? look.label : `${look.label}, +${look.extraWarnings} warnings`;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={`AI validation: ${label}`}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.25,
+        borderRadius: 3,
+        bgcolor: toneTint(look.tone, 0.12),
+        border: 1,
+        borderColor: toneTint(look.tone, 0.3),
+      }}
+    >
+      <ValidationIconView icon={look.icon} sx={{ fontSize: 14, color: colour }} />
+      <Typography component="span" variant="caption" sx={{ fontWeight: 600, color: colour }}>
+        {look.label}
+      </Typography>
+      {look.extraWarnings !== undefined && (
+        <Box
+          component="span"
+          sx={{
+            px: 0.5,
+            borderRadius: 1,
+            bgcolor: toneTint('warning', 0.2),
+            color: toneColour('warning'),
+            fontSize: 11,
+            fontWeight: 700,
+          }}
+        >
+          +{look.extraWarnings}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,275 @@
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import CloseIcon from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import Fade from '@mui/material/Fade';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { normalizeImageUrl } from '@/core/sales/DailySalesRecord';
+import { scrim, veil } from '@/core/theme/overlay';
+import { clampZoom, loadImage, maximumZoom, type LoadedImage } from './imageLoading';
+
+export interface ReceiptImageViewerProps {
+  imageUrls: readonly string[];
+  title: string;
+  initialIndex?: number;
+  onClose: () => void;
+}
+
+type Load =
+  | { state: 'loading'; percent: number | undefined }
+  | { state: 'shown'; image: LoadedImage }
+  | { state: 'failed' };
+
+interface Gesture {
+  pointers: Map<number, { x: number; y: number }>;
+  startDistance: number;
+  startZoom: number;
+  last: { x: number; y: number } | undefined;
+}
+
+const distance = (points: { x: number; y: number }[]) => {
+  const [a, b] = points;
+  return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+};
+
+/** One photo, opened fitted whole; pinch, wheel or drag to zoom up to three times the page-covering scale. */
+function ZoomablePhoto({ url, index }: { url: string; index: number }) {
+  const [load, setLoad] = useState<Load>({ state: 'loading', percent: undefined });
+  const [zoom, setZoom] = useState(1);
+  const [offset, setOffset] = useState({ x: 0, y: 0 });
+  const maximum = useRef(3);
+  const page = useRef<HTMLDivElement>(null);
+  const gesture = useRef<Gesture>({ pointers: new Map(), startDistance: 0, startZoom: 1, last: undefined });
+
+  useEffect(() => {
+    const abort = new AbortController();
+    let loaded: LoadedImage | undefined;
+    loadImage(normalizeImageUrl(url), (percent) => setLoad({ state: 'loading', percent }), abort.signal)
+      .then((image) => {
+        loaded = image;
+        setLoad({ state: 'shown', image });
+      })
+      .catch(() => {
+        if (!abort.signal.aborted) setLoad({ state: 'failed' });
+      });
+    return () => {
+      abort.abort();
+      loaded?.release();
+    };
+  }, [url]);
+
+  const zoomTo = (next: number) => {
+    const value = clampZoom(next, maximum.current);
+    setZoom(value);
+    if (value === 1) setOffset({ x: 0, y: 0 });
+  };
+  const down = (event: PointerEvent) => {
+    gesture.current.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    gesture.current.last = { x: event.clientX, y: event.clientY };
+    if (gesture.current.pointers.size === 2) {
+      gesture.current.startDistance = distance([...gesture.current.pointers.values()]);
+      gesture.current.startZoom = zoom;
+    }
+  };
+  const move = (event: PointerEvent) => {
+    const g = gesture.current;
+    if (!g.pointers.has(event.pointerId)) return;
+    g.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (g.pointers.size === 2 && g.startDistance > 0) {
+      zoomTo((g.startZoom * distance([...g.pointers.values()])) / g.startDistance);
+    } else if (zoom > 1 && g.last) {
+      const last = g.last;
+      setOffset((o) => ({ x: o.x + event.clientX - last.x, y: o.y + event.clientY - last.y }));
+    }
+    g.last = { x: event.clientX, y: event.clientY };
+  };
+  const up = (event: PointerEvent) => {
+    gesture.current.pointers.delete(event.pointerId);
+    gesture.current.last = undefined;
+  };
+  const wheel = (event: WheelEvent) => zoomTo(zoom * (event.deltaY < 0 ? 1.25 : 0.8));
+
+  return (
+    <Box
+      ref={page}
+      data-transition-tag={`receipt_image_${index}`}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+      onWheel={wheel}
+      sx={{
+        flex: '0 0 100%',
+        height: '100%',
+        scrollSnapAlign: 'center',
+        display: 'grid',
+        placeItems: 'center',
+        overflow: 'hidden',
+        position: 'relative',
+        // Unzoomed, a sideways swipe belongs to the pager; zoomed, every move pans the photo.
+        touchAction: zoom > 1 ? 'none' : 'pan-x',
+      }}
+    >
+      {load.state === 'loading' && (
+        <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1 }}>
+          <CircularProgress sx={{ color: 'common.white' }} aria-label="Loading photo" />
+          {load.percent !== undefined && (
+            <Typography variant="caption" sx={{ color: 'common.white' }}>
+              {load.percent}%
+            </Typography>
+          )}
+        </Box>
+      )}
+      {load.state === 'failed' && (
+        <BrokenImageIcon aria-label="Photo could not be loaded" sx={{ fontSize: 64, color: veil(0.6) }} />
+      )}
+      {load.state === 'shown' && (
+        <img
+          src={load.image.src}
+          alt={`Receipt photo ${index + 1}`}
+          draggable={false}
+          onError={() => setLoad({ state: 'failed' })}
+          onLoad={(event) => {
+            const box = page.current?.getBoundingClientRect();
+            const photo = event.currentTarget;
+            maximum.current = maximumZoom(
+              { width: photo.naturalWidth, height: photo.naturalHeight },
+              { width: box?.width ?? 0, height: box?.height ?? 0 },
+            );
+          }}
+          style={{
+            maxWidth: '100%',
+            maxHeight: '100%',
+            objectFit: 'contain',
+            transform: `translate(${offset.x}px, ${offset.y}px) scale(${zoom})`,
+            userSelect: 'none',
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** A register's bill photos full screen, one a page: swipe between them, pinch to zoom, see which is shown. */
+export function ReceiptImageViewer({ imageUrls, title, initialIndex = 0, onClose }: ReceiptImageViewerProps) {
+  const [current, setCurrent] = useState(initialIndex);
+  const pager = useRef<HTMLDivElement>(null);
+  const many = imageUrls.length >= 2;
+
+  useLayoutEffect(() => {
+    const node = pager.current;
+    if (node) node.scrollLeft = initialIndex * node.clientWidth;
+  }, [initialIndex]);
+
+  const scrolled = () => {
+    const node = pager.current;
+    if (!node || node.clientWidth === 0) return;
+    setCurrent(Math.round(node.scrollLeft / node.clientWidth));
+  };
+
+  return (
+    <Dialog
+      fullScreen
+      open
+      onClose={onClose}
+      slots={{ transition: Fade }}
+      slotProps={{ paper: { 'aria-label': title, sx: { bgcolor: 'common.black', position: 'relative' } } }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: '0 0 auto 0',
+          zIndex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1,
+          py: 0.5,
+          bgcolor: scrim(0.5),
+        }}
+      >
+        <IconButton aria-label="Close" onClick={onClose} sx={{ color: 'common.white' }}>
+          <CloseIcon />
+        </IconButton>
+        <Typography
+          component="h2"
+          sx={{ flex: 1, textAlign: 'center', color: 'common.white', fontWeight: 600 }}
+        >
+          {title}
+        </Typography>
+        {many ? (
+          <Box
+            aria-label={`Photo ${current + 1} of ${imageUrls.length}`}
+            sx={{
+              px: 1.5,
+              py: 0.5,
+              borderRadius: 4,
+              bgcolor: veil(0.2),
+              color: 'common.white',
+              fontSize: 13,
+            }}
+          >
+            {current + 1} / {imageUrls.length}
+          </Box>
+        ) : (
+          <Box sx={{ width: 40 }} />
+        )}
+      </Box>
+      <Box
+        ref={pager}
+        onScroll={scrolled}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {imageUrls.map((url, index) => (
+          <ZoomablePhoto key={`${index}-${url}`} url={url} index={index} />
+        ))}
+      </Box>
+      <Typography
+        variant="caption"
+        sx={{
+          position: 'absolute',
+          bottom: 100,
+          width: '100%',
+          textAlign: 'center',
+          color: veil(0.5),
+          pointerEvents: 'none',
+        }}
+      >
+        Pinch to zoom
+      </Typography>
+      {many && (
+        <Box
+          aria-hidden
+          sx={{ position: 'absolute', bottom: 50, width: '100%', display: 'flex', justifyContent: 'center' }}
+        >
+          {imageUrls.map((url, index) => (
+            <Box
+              key={`${index}-${url}`}
+              data-current={index === current}
+              sx={{
+                mx: 0.5,
+                height: 8,
+                width: index === current ? 24 : 8,
+                borderRadius: 4,
+                bgcolor: index === current ? 'common.white' : veil(0.4),
+                transition: 'width 200ms, background-color 200ms',
+              }}
+            />
+          ))}
+        </Box>
+      )}
+    </Dialog>
+  );
+}
