@@ -3,15 +3,21 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import type { StoredRegister } from '../../seeds/dailySales.ts';
 
-/** The bill photos the seeded registers carry, by their fixed names. */
-const BILL_PHOTOS = new Map(
-  ['bill-1.jpg', 'bill-2.jpg'].map((name) => [
-    name,
-    readFileSync(fileURLToPath(new URL(`../../seeds/receipts/${name}`, import.meta.url))),
-  ]),
-);
+/** The bill photos the seeded registers carry, by their fixed names; read from disk when first asked for. */
+const BILL_PHOTOS = ['bill-1.jpg', 'bill-2.jpg'];
+const photoBytes = new Map<string, Buffer>();
 
-const billUrls = () => [...BILL_PHOTOS.keys()].map((name) => `/media/receipts/${name}`);
+function billPhoto(name: string): Buffer | undefined {
+  if (!BILL_PHOTOS.includes(name)) return undefined;
+  let bytes = photoBytes.get(name);
+  if (!bytes) {
+    bytes = readFileSync(fileURLToPath(new URL(`../../seeds/receipts/${name}`, import.meta.url)));
+    photoBytes.set(name, bytes);
+  }
+  return bytes;
+}
+
+const billUrls = () => BILL_PHOTOS.map((name) => `/media/receipts/${name}`);
 
 type Line = StoredRegister['items'][number];
 
@@ -119,7 +125,7 @@ export function seedReviewValidations(records: StoredRegister[]): Map<string, Re
 export function receiptPhotoRoutes(app: FastifyInstance): void {
   // Served without a session like the other stored photos: an <img> sends no bearer token.
   app.get<{ Params: { name: string } }>('/media/receipts/:name', async (request, reply) => {
-    const bytes = BILL_PHOTOS.get(request.params.name);
+    const bytes = billPhoto(request.params.name);
     if (!bytes) return reply.code(404).send({ success: false, error: 'Not found', message: 'Not found' });
     return reply.type('image/jpeg').header('cache-control', 'private, max-age=86400').send(bytes);
   });

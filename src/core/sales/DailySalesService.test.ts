@@ -129,7 +129,8 @@ describe('DailySalesService against the local backend', () => {
   it('answers a register not yet checked as pending and a checked one with its verdict', async () => {
     const { service } = await signedIn();
     const week = await service.getDailySalesRecords(20, { shopId: '1', page: 1 });
-    const [unchecked, , checked] = week.data!;
+    // The newest carries its check; the one before it is still being analysed.
+    const [, unchecked, checked] = week.data!;
     expect((await service.getValidation(unchecked!.id!)).data?.status).toBe('pending');
     expect((await service.getValidation(checked!.id!)).data?.status).toBe('verified');
   });
