@@ -1,8 +1,23 @@
-import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import type { RouteObject } from 'react-router';
+import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { stockPurchaseProvider } from './providers/stockPurchaseProviderKey';
+
+const routes: RouteObject[] = [
+  {
+    path: '/stock-management',
+    lazy: () =>
+      import('./screens/StockManagementScreen').then((m) => ({ Component: m.StockManagementScreen })),
+  },
+  {
+    path: '/purchases/new',
+    handle: deepLinkTarget,
+    lazy: () => import('./screens/PurchaseEntryFlow').then((m) => ({ Component: m.PurchaseEntryFlow })),
+  },
+];
 
 /** Stock coming in and moving: supplier purchases and their approval, transfers between shops. */
 export const purchasesFeature: FeatureRegistration = {
   name: 'purchases',
+  routes,
   providers: [stockPurchaseProvider.name],
 };

@@ -1,0 +1,88 @@
+import { resolve } from 'node:path';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/test';
+import { backendUrl, resetBackend } from './support/backend';
+import { moveTo } from './support/navigation';
+import { bearer, signInAs } from './support/sduiSession';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+async function stockOf(request: APIRequestContext, page: Page, productId: string): Promise<number> {
+  const answer = await request.get(`${backendUrl()}/api/inventory/stock`, {
+    params: { shop_id: '1' },
+    headers: { authorization: `Bearer ${await bearer(page)}` },
+  });
+  const rows = ((await answer.json()) as { data: { product_id: string; quantity: number }[] }).data;
+  return rows.find((row) => row.product_id === productId)?.quantity ?? 0;
+}
+
+test('an assistant manager records a purchase with two bill photos and a manager approves it once', async ({
+  page,
+  request,
+  browser,
+}) => {
+  await signInAs(page, request, 'assistant_manager');
+  await moveTo(page, '/purchases/new');
+  await page.getByRole('button', { name: 'Whisky' }).click();
+  const quantity = page.getByRole('textbox', { name: /^Quantity of / }).first();
+  await quantity.fill('6');
+  const product = (await quantity.getAttribute('aria-label'))?.replace('Quantity of ', '') ?? '';
+  await page.getByRole('button', { name: /Upload Purchase Bill/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (
+    await chooser
+  ).setFiles([resolve('e2e/fixtures/gallery-page.jpg'), resolve('e2e/fixtures/bill-page-2.jpg')]);
+  await expect(page.getByText('2 Bill Images Attached')).toBeVisible();
+  await page.getByRole('button', { name: /^Review Purchase \(1 items/ }).click();
+  await expect(page.getByRole('heading', { name: 'Purchase Summary' })).toBeVisible();
+  await page.getByRole('button', { name: 'Submit for Approval' }).click();
+  await expect(page.getByText('Please select a vendor first')).toBeVisible();
+  await page.getByRole('button', { name: 'Select Vendor' }).click();
+  await page.getByRole('button', { name: 'Maharashtra Liquor Distributors' }).click();
+  await page.getByLabel('Receipt #').fill('INV-2207');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Submit for Approval' }).click();
+  await expect(page.getByText('Purchase request submitted for approval')).toBeVisible();
+
+  const manager = await (await browser.newContext({ baseURL: test.info().project.use.baseURL })).newPage();
+  await signInAs(manager, request, 'manager');
+  await moveTo(manager, '/stock-management');
+  await expect(manager.getByText('INV-2207')).toBeVisible();
+  const line = manager.getByRole('table', { name: 'Items' }).first();
+  await expect(line).toContainText(product.split(' ')[0] ?? '');
+  const purchases = await request.get(`${backendUrl()}/api/inventory/purchases/pending`, {
+    headers: { authorization: `Bearer ${await bearer(manager)}` },
+  });
+  const pending = (
+    (await purchases.json()) as {
+      data: { purchases: { id: string; items: { product_id: string }[]; receipt_images: string[] }[] };
+    }
+  ).data.purchases;
+  expect(pending).toHaveLength(1);
+  expect(pending[0]?.receipt_images).toHaveLength(2);
+  const productId = pending[0]?.items[0]?.product_id ?? '';
+  const before = await stockOf(request, manager, productId);
+
+  // The backend refuses a salesman's approval whatever the screen shows.
+  const salesman = await (await browser.newContext({ baseURL: test.info().project.use.baseURL })).newPage();
+  await signInAs(salesman, request, 'salesman');
+  const refused = await request.post(`${backendUrl()}/api/inventory/purchases/${pending[0]?.id}/approve`, {
+    headers: { authorization: `Bearer ${await bearer(salesman)}` },
+    data: {},
+  });
+  expect(refused.status()).toBe(403);
+  await moveTo(salesman, '/stock-management');
+  await expect(salesman.getByText('Only Assistant Manager or above can approve')).toBeVisible();
+
+  await manager.getByRole('button', { name: 'Approve' }).first().click();
+  await manager
+    .getByRole('dialog', { name: 'Approve Purchase' })
+    .getByRole('button', { name: 'Approve' })
+    .dblclick();
+  await expect(manager.getByText('Purchase approved - Stock updated!')).toBeVisible();
+  await expect(manager.getByText('No Pending Approvals')).toBeVisible();
+  expect(await stockOf(request, manager, productId)).toBe(before + 6);
+});

@@ -1,0 +1,60 @@
+import { cleanProductName, cleanSizeSuffix } from './productNames';
+import { compactValue, preSubmitWarnings, quantityOf, summaryFigure } from './purchaseEntry';
+
+const line = (productId: string, costPrice = 100) => ({
+  productId,
+  productName: productId,
+  brandName: undefined,
+  size: '750ML',
+  quantity: 1,
+  costPrice,
+  dutyFee: 0,
+});
+
+describe('purchase entry', () => {
+  it.each([
+    ['Classic Whisky 750ml', 'Classic Whisky'],
+    ['Gold Lager 650 ML Can', 'Gold Lager Can'],
+    ['Premium Rum 1 Ltr', 'Premium Rum'],
+    ['Vodka 1.5L', 'Vodka'],
+    ['Dark Rum 180 Lemon', 'Dark Rum 180 Lemon'],
+  ])('cleans %s to %s', (name, cleaned) => {
+    expect(cleanProductName(name)).toBe(cleaned);
+  });
+
+  it('removes only a literal size at the end', () => {
+    expect(cleanSizeSuffix('Old Monk – 750ML', '750ml')).toBe('Old Monk');
+    expect(cleanSizeSuffix('Old Monk 750ML', '750ML')).toBe('Old Monk');
+    expect(cleanSizeSuffix('Old Monk 7500ML', '.500ML')).toBe('Old Monk 7500ML');
+  });
+
+  it.each([
+    [250_000, '2.5L'],
+    [12_340, '12.3K'],
+    [999.5, '1000'],
+  ])('writes %s compactly as %s', (value, text) => {
+    expect(compactValue(value)).toBe(text);
+  });
+
+  it.each([
+    [250_000, '2.5L'],
+    [1_234.5, '1,234'],
+    [12_345.9, '12,345'],
+    [999.5, '1000'],
+  ])('writes the summary figure %s as %s', (value, text) => {
+    expect(summaryFigure(value)).toBe(text);
+  });
+
+  it('reads typed quantities', () => {
+    expect([quantityOf('007'), quantityOf(''), quantityOf('1e3')]).toEqual([7, 0, 0]);
+  });
+
+  it('warns of unpriced lines, repeated products and a missing receipt number', () => {
+    expect(preSubmitWarnings([line('a', 0), line('a'), line('b'), line('b'), line('b')], '')).toEqual([
+      '1 item(s) have ₹0 rate — total may be incomplete.',
+      '2 brand(s) appear more than once — please verify with the vendor.',
+      'Invoice / Receipt number is empty.',
+    ]);
+    expect(preSubmitWarnings([line('a')], 'INV-1')).toEqual([]);
+  });
+});

@@ -1,0 +1,932 @@
+import AddAPhoto from '@mui/icons-material/AddAPhoto';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Close from '@mui/icons-material/Close';
+import LocalBar from '@mui/icons-material/LocalBar';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import Remove from '@mui/icons-material/Remove';
+import Add from '@mui/icons-material/Add';
+import SportsBar from '@mui/icons-material/SportsBar';
+import Store from '@mui/icons-material/Store';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { addDays, startOfDay, subDays } from 'date-fns';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
+import { formatDate } from '@/core/dates/formatDate';
+import { errorText } from '@/core/logging/AppLogger';
+import { fixedDecimals } from '@/core/money/formatMoney';
+import type { Product } from '@/core/products/Product';
+import { ProductService } from '@/core/products/ProductService';
+import type { Stock } from '@/core/products/Stock';
+import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
+import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { statusTint } from '@/core/theme/statusTint';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { vendorProvider } from '@/core/vendors/vendorProviderKey';
+import { DisplayNameText } from '@/core/widgets/DisplayNameText';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { VirtualList } from '@/shared/widgets/VirtualList';
+import { cleanProductName, cleanSizeSuffix } from '@/features/purchases/controllers/productNames';
+import {
+  compactValue,
+  entryRows,
+  groupOf,
+  groupTitle,
+  groupTotals,
+  lineOf,
+  preSubmitWarnings,
+  quantityOf,
+  summaryFigure,
+  type CategoryGroup,
+} from '@/features/purchases/controllers/purchaseEntry';
+import {
+  lineAmount,
+  lineOfItem,
+  purchaseTotals,
+  type PurchaseLine,
+} from '@/features/purchases/models/purchaseRequest';
+import type { StockPurchase } from '@/features/purchases/models/StockPurchase';
+import { stockPurchaseProvider } from '@/features/purchases/providers/stockPurchaseProviderKey';
+import { newActionKey, StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
+import { CenteredSpinner, PurchasesPage, useLeave } from '@/features/purchases/widgets/PurchasesPage';
+import { statusTone, toneColour } from '@/features/purchases/widgets/purchaseDisplay';
+
+const MAX_PHOTOS = 5;
+const NO_PRODUCTS: ShopProducts = { products: [], stock: new Map() };
+
+type Step =
+  | { kind: 'setup' }
+  | { kind: 'entry'; group: CategoryGroup }
+  | { kind: 'summary'; group: CategoryGroup; lines: PurchaseLine[] }
+  | { kind: 'view'; purchase: StockPurchase };
+
+/** A shop's whole product list and its stock rows, loaded for this flow only. */
+interface ShopProducts {
+  products: Product[];
+  stock: Map<string, Stock>;
+}
+
+/**
+ * Recording a supplier's bill by hand: the purchase date and the category, then the bottles of each product
+ * with the bill's photos, then the summary with the supplier, the receipt number and the tax, sent for
+ * approval. The products are this flow's own copy, so the inventory's filters stay as the user left them.
+ */
+export function PurchaseEntryFlow() {
+  const core = useCoreProviders();
+  const shop = useListenable(core.shopSelectionProvider).selectedShop;
+  const [step, setStep] = useState<Step>({ kind: 'setup' });
+  const [date, setDate] = useState(() => startOfDay(new Date()));
+  const [data, setData] = useState<ShopProducts | null>(null);
+  const [dayPurchases, setDayPurchases] = useState<StockPurchase[]>([]);
+  const [quantities, setQuantities] = useState<Map<string, string>>(new Map());
+  const [photos, setPhotos] = useState<File[]>([]);
+  const leave = useLeave('/home');
+  const shopId = shop?.id;
+  // Without a shop there is nothing to load: the cards show no stock and no value.
+  const shown: ShopProducts | null = shopId ? data : NO_PRODUCTS;
+
+  useEffect(() => {
+    let live = true;
+    if (!shopId) return undefined;
+    const service = new ProductService(core.apiService);
+    void Promise.all([
+      service.getProducts(1000, undefined, shopId, { purchasePriority: true }),
+      service.getStock(shopId),
+    ]).then(([products, stock]) => {
+      if (!live) return;
+      setData({
+        products: [...(products.data?.products ?? [])],
+        stock: new Map((stock.data ?? []).map((row) => [row.productId, row])),
+      });
+    });
+    return () => {
+      live = false;
+    };
+  }, [core.apiService, shopId]);
+
+  useEffect(() => {
+    let live = true;
+    if (!shopId) return undefined;
+    void new StockPurchaseService(core.apiService)
+      .getPurchaseHistory({ shopId, fromDate: date, toDate: addDays(date, 1) })
+      .then((answer) => {
+        if (live) setDayPurchases((answer.data?.purchases ?? []).filter((p) => p.status !== 'rejected'));
+      });
+    return () => {
+      live = false;
+    };
+  }, [core.apiService, shopId, date, step.kind]);
+
+  if (step.kind === 'entry' && shown) {
+    return (
+      <EntryStep
+        group={step.group}
+        date={date}
+        data={shown}
+        quantities={quantities}
+        onQuantities={setQuantities}
+        photos={photos}
+        onPhotos={setPhotos}
+        onBack={() => setStep({ kind: 'setup' })}
+        onReview={(lines) => setStep({ kind: 'summary', group: step.group, lines })}
+      />
+    );
+  }
+  if (step.kind === 'summary' || step.kind === 'view') {
+    const lines = step.kind === 'summary' ? step.lines : step.purchase.items.map(lineOfItem);
+    return (
+      <SummaryStep
+        key={step.kind === 'view' ? step.purchase.id : 'new'}
+        lines={lines}
+        date={step.kind === 'view' ? (step.purchase.receiptDate ?? step.purchase.createdAt) : date}
+        viewOnly={step.kind === 'view'}
+        photos={step.kind === 'summary' ? photos : []}
+        stock={shown?.stock ?? new Map()}
+        onBack={() =>
+          setStep(step.kind === 'summary' ? { kind: 'entry', group: step.group } : { kind: 'setup' })
+        }
+        onSubmitted={leave}
+      />
+    );
+  }
+  return (
+    <PurchasesPage title="Add Purchase" onBack={leave}>
+      <Box sx={{ overflowY: 'auto', flex: 1, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box role="group" aria-label="Purchase date" sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+          {(['Today', 'Yesterday'] as const).map((label) => {
+            const day = label === 'Today' ? startOfDay(new Date()) : subDays(startOfDay(new Date()), 1);
+            const selected = day.getTime() === date.getTime();
+            return (
+              <Chip
+                key={label}
+                label={label}
+                color={selected ? 'primary' : 'default'}
+                aria-pressed={selected}
+                onClick={() => {
+                  void HapticFeedbackUtil.selection();
+                  setDate(day);
+                }}
+              />
+            );
+          })}
+          <TextField
+            type="date"
+            size="small"
+            label="Custom"
+            value={formatDate(date, 'yyyy-MM-dd')}
+            slotProps={{
+              inputLabel: { shrink: true },
+              htmlInput: {
+                min: formatDate(subDays(startOfDay(new Date()), 90), 'yyyy-MM-dd'),
+                max: formatDate(new Date(), 'yyyy-MM-dd'),
+              },
+            }}
+            onChange={(event) => {
+              const [y, m, d] = event.target.value.split('-').map(Number);
+              if (y && m && d) setDate(new Date(y, m - 1, d));
+            }}
+          />
+        </Box>
+        <Typography sx={{ p: 1, borderRadius: 2, bgcolor: statusTint('info', 0.08), fontSize: 13 }}>
+          Purchase date: {formatDate(date, 'dd MMM yyyy, EEEE')}
+        </Typography>
+        {shown === null ? (
+          <CenteredSpinner />
+        ) : (
+          (['English', 'Beer'] as const).map((group) => {
+            const totals = groupTotals(shown.products, shown.stock, group);
+            return (
+              <Paper key={group} variant="outlined" sx={{ borderRadius: 3, overflow: 'hidden' }}>
+                <ButtonBase
+                  sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5 }}
+                  aria-label={groupTitle(group)}
+                  onClick={() => {
+                    void HapticFeedbackUtil.submit();
+                    setStep({ kind: 'entry', group });
+                  }}
+                >
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                    {group === 'Beer' ? <SportsBar aria-hidden /> : <LocalBar aria-hidden />}
+                    <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, flex: 1 }}>
+                      {groupTitle(group)}
+                    </Typography>
+                    <Chip size="small" color="success" label={formatDate(date, 'dd MMM')} />
+                  </Box>
+                  <Typography sx={{ fontSize: 13, color: 'text.secondary', my: 0.5 }}>
+                    {groupTitle(group)} category performance overview. Tracking volume and total value
+                  </Typography>
+                  <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
+                    Stock {totals.stock} · Value {compactValue(totals.value)}
+                  </Typography>
+                </ButtonBase>
+              </Paper>
+            );
+          })
+        )}
+        {dayPurchases.length > 0 && (
+          <>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <CheckCircle color="success" aria-hidden />
+              <Typography sx={{ fontWeight: 700, flex: 1 }}>
+                Purchases on {formatDate(date, 'dd MMM')}
+              </Typography>
+              <Typography sx={{ fontSize: 13 }}>
+                {dayPurchases.length} {dayPurchases.length === 1 ? 'entry' : 'entries'}
+              </Typography>
+            </Box>
+            {dayPurchases.map((p) => (
+              <Paper key={p.id} variant="outlined" sx={{ borderRadius: 2 }}>
+                <ButtonBase
+                  sx={{ display: 'flex', width: '100%', p: 1.25, gap: 1, textAlign: 'left' }}
+                  onClick={() => {
+                    void HapticFeedbackUtil.submit();
+                    setStep({ kind: 'view', purchase: p });
+                  }}
+                >
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography sx={{ fontWeight: 700 }} noWrap>
+                      {p.vendorName || 'Purchase'}
+                    </Typography>
+                    <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+                      {p.items.length} items • ₹{fixedDecimals(p.totalAmount, 0)}
+                    </Typography>
+                  </Box>
+                  <Box sx={{ textAlign: 'right' }}>
+                    <Typography
+                      sx={{ fontSize: 11, fontWeight: 800, color: toneColour(statusTone(p.status)) }}
+                    >
+                      {p.status.toUpperCase()}
+                    </Typography>
+                    <Typography sx={{ fontSize: 12, color: 'primary.main' }}>View Summary</Typography>
+                  </Box>
+                </ButtonBase>
+              </Paper>
+            ))}
+          </>
+        )}
+      </Box>
+    </PurchasesPage>
+  );
+}
+
+/** Adds photos from the camera or the gallery, up to five; the rest are dropped. */
+function usePhotoPicker(photos: readonly File[], onPhotos: (next: File[]) => void) {
+  const [open, setOpen] = useState(false);
+  const pick = async () => {
+    setOpen(false);
+    try {
+      const picked = await ImagePickerHelper.pickFilesFromGallery();
+      const room = Math.max(0, MAX_PHOTOS - photos.length);
+      if (picked.length > 0) onPhotos([...photos, ...picked.slice(0, room)]);
+    } catch (error) {
+      SnackbarHelper.showError(`Gallery error: ${errorText(error)}`);
+    }
+  };
+  const sheet = (title: string) => (
+    <Drawer anchor="bottom" open={open} onClose={() => setOpen(false)}>
+      <Typography component="h2" sx={{ p: 2, fontWeight: 800 }}>
+        {title}
+      </Typography>
+      <List>
+        <ListItemButton onClick={() => void pick()}>Gallery</ListItemButton>
+      </List>
+    </Drawer>
+  );
+  return { open: () => setOpen(true), sheet };
+}
+
+function PhotoStrip({ photos, onRemove }: { photos: readonly File[]; onRemove: (index: number) => void }) {
+  const urls = useMemo(() => photos.map((file) => URL.createObjectURL(file)), [photos]);
+  useEffect(() => () => urls.forEach((url) => URL.revokeObjectURL(url)), [urls]);
+  return (
+    <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }} aria-label="Bill photos" role="list">
+      {urls.map((url, index) => (
+        <Box key={url} role="listitem" sx={{ position: 'relative' }}>
+          <Box
+            component="img"
+            src={url}
+            alt={`Bill photo ${index + 1}`}
+            sx={{ width: 64, height: 64, objectFit: 'cover', borderRadius: 1 }}
+          />
+          <IconButton
+            size="small"
+            aria-label={`Remove photo ${index + 1}`}
+            onClick={() => {
+              void HapticFeedbackUtil.navigate();
+              onRemove(index);
+            }}
+            sx={{ position: 'absolute', top: -8, right: -8, bgcolor: 'background.paper' }}
+          >
+            <Close sx={{ fontSize: 14 }} />
+          </IconButton>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function EntryStep({
+  group,
+  date,
+  data,
+  quantities,
+  onQuantities,
+  photos,
+  onPhotos,
+  onBack,
+  onReview,
+}: {
+  group: CategoryGroup;
+  date: Date;
+  data: ShopProducts;
+  quantities: Map<string, string>;
+  onQuantities: (next: Map<string, string>) => void;
+  photos: File[];
+  onPhotos: (next: File[]) => void;
+  onBack: () => void;
+  onReview: (lines: PurchaseLine[]) => void;
+}) {
+  const [query, setQuery] = useState('');
+  const rows = useMemo(() => entryRows(data.products, group, query, null), [data.products, group, query]);
+  const picker = usePhotoPicker(photos, onPhotos);
+  const groupProducts = data.products.filter((p) => groupOf(p) === group);
+  const filled = groupProducts.filter((p) => quantityOf(quantities.get(p.id) ?? '') > 0);
+  const lines = filled.map((p) => lineOf(p, quantityOf(quantities.get(p.id) ?? '')));
+  const subtotal = purchaseTotals(lines).subtotal;
+  const shownCount = rows.filter((r) => r.kind === 'product').length;
+  const setQuantity = (id: string, text: string) => onQuantities(new Map(quantities).set(id, text));
+
+  const review = () => {
+    if (lines.length === 0) return SnackbarHelper.showWarning('Enter at least one product quantity');
+    if (photos.length === 0)
+      return SnackbarHelper.showWarning('Please upload bill / receipt image to proceed');
+    void HapticFeedbackUtil.submit();
+    onReview(lines);
+  };
+
+  return (
+    <PurchasesPage
+      title="Purchase Entry"
+      onBack={onBack}
+      footer={
+        <Box sx={{ p: 1.5, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+          <Typography sx={{ fontSize: 12, mb: 0.5 }}>
+            {filled.length}/{shownCount}
+          </Typography>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<ReceiptLong />}
+            sx={{ height: 52 }}
+            disabled={filled.length === 0 || photos.length === 0}
+            onClick={review}
+          >
+            {filled.length === 0
+              ? 'Review Purchase'
+              : `Review Purchase (${filled.length} items · ₹${fixedDecimals(subtotal, 0)})`}
+          </Button>
+        </Box>
+      }
+    >
+      <Box sx={{ px: 1.5, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+          {groupTitle(group)} • {formatDate(date, 'dd MMM yyyy')}
+        </Typography>
+        <InputBase
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          placeholder="Search products..."
+          inputProps={{ 'aria-label': 'Search products' }}
+          sx={{ px: 1.5, py: 0.5, borderRadius: 2, bgcolor: 'action.hover' }}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Typography sx={{ fontSize: 12, flex: 1 }}>—— Show {shownCount} Entry&apos;s</Typography>
+          {query !== '' && (
+            <Button size="small" color="error" onClick={() => setQuery('')}>
+              Clear filters
+            </Button>
+          )}
+        </Box>
+        <ButtonBase
+          onClick={picker.open}
+          sx={{
+            display: 'flex',
+            gap: 1,
+            p: 1.25,
+            borderRadius: 2,
+            border: 1,
+            borderStyle: 'dashed',
+            borderColor: photos.length > 0 ? 'success.main' : 'divider',
+            justifyContent: 'flex-start',
+          }}
+        >
+          {photos.length > 0 ? <CheckCircle color="success" aria-hidden /> : <AddAPhoto aria-hidden />}
+          <Box sx={{ textAlign: 'left' }}>
+            <Typography sx={{ fontWeight: 700 }}>
+              {photos.length > 0
+                ? `${photos.length} Bill Image${photos.length >= 2 ? 's' : ''} Attached`
+                : 'Upload Purchase Bill'}
+            </Typography>
+            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+              {photos.length > 0 ? `Tap to add more (${photos.length}/5)` : 'Attach Invoice Image or PDF'}
+            </Typography>
+          </Box>
+        </ButtonBase>
+        {photos.length > 0 && (
+          <PhotoStrip photos={photos} onRemove={(i) => onPhotos(photos.filter((_f, j) => j !== i))} />
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <VirtualList
+          aria-label="Products"
+          items={rows}
+          itemKey={(row, index) => (row.kind === 'header' ? `h-${row.title}-${index}` : row.product.id)}
+          estimatedRowHeight={112}
+          renderItem={(row) =>
+            row.kind === 'header' ? (
+              <Typography
+                sx={{
+                  px: 1.5,
+                  pt: 1.5,
+                  fontWeight: 800,
+                  color: row.title === 'Other Products' ? 'text.secondary' : 'primary.main',
+                }}
+              >
+                {row.title}
+              </Typography>
+            ) : (
+              <ProductCard
+                product={row.product}
+                stock={data.stock.get(row.product.id)?.quantity ?? 0}
+                text={quantities.get(row.product.id) ?? ''}
+                onText={(text) => setQuantity(row.product.id, text)}
+              />
+            )
+          }
+          empty={<EmptyState icon={<Store />} title="No products found" />}
+        />
+      </Box>
+      {picker.sheet('Add Bill / Receipt Image')}
+    </PurchasesPage>
+  );
+}
+
+function photoOf(product: Product): string {
+  return product.frontImageUrl || product.backImageUrl || product.imageUrl;
+}
+
+/** One product of the entry: picture, names, stock, prices and the bottles bought with a stepper. */
+function ProductCard({
+  product,
+  stock,
+  text,
+  onText,
+}: {
+  product: Product;
+  stock: number;
+  text: string;
+  onText: (text: string) => void;
+}) {
+  const quantity = quantityOf(text);
+  const picture = photoOf(product);
+  const size = product.size;
+  return (
+    <Paper
+      variant="outlined"
+      sx={{ mx: 1.5, my: 0.75, p: 1, borderRadius: 2, display: 'flex', gap: 1 }}
+      aria-label={product.displayName || product.name}
+    >
+      <Box
+        sx={{
+          position: 'relative',
+          width: 80,
+          height: 80,
+          flex: 'none',
+          borderRadius: 1,
+          bgcolor: 'action.hover',
+          overflow: 'hidden',
+        }}
+      >
+        {picture ? (
+          <Box
+            component="img"
+            src={absoluteImageUrl(picture)}
+            alt=""
+            sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        ) : (
+          <LocalBar sx={{ m: 3, opacity: 0.3 }} aria-hidden />
+        )}
+        {product.sellingPrice > 0 && (
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              px: 0.5,
+              bgcolor: 'grey.900',
+              color: 'common.white',
+              fontSize: 9,
+              lineHeight: 1.2,
+            }}
+          >
+            Selling
+            <br />₹ {fixedDecimals(product.sellingPrice, 0)}
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <DisplayNameText
+          text={product.displayName || cleanProductName(cleanSizeSuffix(product.name, size))}
+          {...(product.displayNameBoldStart !== undefined && { boldStart: product.displayNameBoldStart })}
+          {...(product.displayNameBoldLength !== undefined && { boldLength: product.displayNameBoldLength })}
+          boldStyle={{ fontSize: 14, fontWeight: 800 }}
+          style={{ fontSize: 12 }}
+          maxLines={2}
+        />
+        <Typography sx={{ fontSize: 11 }}>
+          {(product.category?.name ?? 'CUSTOM').toUpperCase()} - {size}{' '}
+          <Box
+            component="span"
+            sx={{ color: stock >= 11 ? 'success.main' : 'warning.dark', fontWeight: 700 }}
+          >
+            {stock}
+          </Box>
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
+              {product.costPrice > 0 ? `₹${fixedDecimals(product.costPrice, 0)}` : '₹--'}
+              {product.sellingPrice > 0 && product.sellingPrice !== product.costPrice && (
+                <Box
+                  component="span"
+                  sx={{ fontSize: 11, fontWeight: 400, color: 'text.secondary', ml: 0.5 }}
+                >
+                  ₹{fixedDecimals(product.sellingPrice, 0)} mrp
+                </Box>
+              )}
+            </Typography>
+            <Typography
+              sx={{
+                fontSize: 12,
+                color: quantity >= 1 ? 'primary.main' : 'text.secondary',
+                fontWeight: quantity >= 1 ? 700 : 400,
+              }}
+            >
+              {quantity >= 1 ? `Buying ${quantity}` : `Stock: ${stock}`}
+            </Typography>
+          </Box>
+          <IconButton
+            size="small"
+            aria-label="Less"
+            onClick={() => {
+              if (quantity > 0) {
+                onText(quantity - 1 === 0 ? '' : String(quantity - 1));
+                void HapticFeedbackUtil.navigate();
+              } else if (text === '0') onText('');
+            }}
+          >
+            <Remove />
+          </IconButton>
+          <InputBase
+            value={text}
+            placeholder="0"
+            onChange={(event) => {
+              const digits = event.target.value.replace(/\D/g, '').slice(0, 5);
+              onText(digits);
+            }}
+            inputProps={{
+              inputMode: 'numeric',
+              'aria-label': `Quantity of ${product.displayName || product.name}`,
+              style: { textAlign: 'center', width: 44 },
+            }}
+          />
+          <IconButton
+            size="small"
+            color="primary"
+            aria-label="More"
+            onClick={() => {
+              onText(String(quantity + 1));
+              void HapticFeedbackUtil.navigate();
+            }}
+          >
+            <Add />
+          </IconButton>
+        </Box>
+      </Box>
+    </Paper>
+  );
+}
+
+/**
+ * The purchase before it is sent: its lines, the supplier, the receipt number and notes, the photos and the
+ * figures. Photos already uploaded keep their addresses, so a retry after a failed request never sends a
+ * photo twice, and one key stands for this purchase across its retries.
+ */
+function SummaryStep({
+  lines: initial,
+  date,
+  viewOnly,
+  photos: initialPhotos,
+  stock,
+  onBack,
+  onSubmitted,
+}: {
+  lines: PurchaseLine[];
+  date: Date;
+  viewOnly: boolean;
+  photos: File[];
+  stock: ReadonlyMap<string, Stock>;
+  onBack: () => void;
+  onSubmitted: () => void;
+}) {
+  const core = useCoreProviders();
+  const vendors = useListenable(useFeatureProvider(vendorProvider));
+  const purchases = useFeatureProvider(stockPurchaseProvider);
+  const navigate = useNavigate();
+  const [lines, setLines] = useState(initial);
+  const [vendor, setVendor] = useState<{ id: string; name: string } | null>(null);
+  const [pickingVendor, setPickingVendor] = useState(false);
+  const [receiptNumber, setReceiptNumber] = useState('');
+  const [notes, setNotes] = useState('');
+  const [bill, setBill] = useState<File[]>(initialPhotos);
+  const [gatePass, setGatePass] = useState<File[]>([]);
+  const [status, setStatus] = useState<string | null>(null);
+  const [warnings, setWarnings] = useState<string[] | null>(null);
+  const uploaded = useRef(new Map<File, string>());
+  const key = useRef(newActionKey());
+  const billPicker = usePhotoPicker(bill, setBill);
+  const passPicker = usePhotoPicker(gatePass, setGatePass);
+  const totals = purchaseTotals(lines);
+  const bottles = lines.reduce((sum, line) => sum + line.quantity, 0);
+
+  useEffect(() => {
+    void vendors.loadVendors();
+  }, [vendors]);
+
+  const submit = async () => {
+    if (status !== null) return;
+    if (!vendor) return SnackbarHelper.showWarning('Please select a vendor first');
+    const found = preSubmitWarnings(lines, receiptNumber);
+    if (found.length > 0 && warnings === null) return setWarnings(found);
+    setWarnings(null);
+    const shopId = core.shopSelectionProvider.selectedShop?.id;
+    if (!shopId) return SnackbarHelper.showError('No shop selected');
+    setStatus('Submitting…');
+    const shown = [...bill, ...gatePass];
+    const toUpload = shown.filter((file) => !uploaded.current.has(file));
+    if (toUpload.length > 0) {
+      setStatus(`Uploading ${toUpload.length} image(s)…`);
+      const urls = await new StockPurchaseService(core.apiService).uploadReceiptImages(toUpload);
+      toUpload.forEach((file, index) => {
+        const url = urls[index];
+        if (url) uploaded.current.set(file, url);
+      });
+      const failed = toUpload.filter((file) => !uploaded.current.has(file)).length;
+      if (failed > 0) {
+        setStatus(null);
+        return SnackbarHelper.showError(
+          `Could not upload ${failed} image(s). Please retry before submitting.`,
+        );
+      }
+    }
+    setStatus('Submitting…');
+    const images = shown.map((file) => uploaded.current.get(file) ?? '').filter((url) => url !== '');
+    const answer = await purchases.submitPurchaseRequest(
+      {
+        shopId,
+        vendorId: vendor.id,
+        items: lines,
+        notes: notes.trim() || undefined,
+        receiptNumber: receiptNumber.trim() || undefined,
+        receiptDate: date,
+        receiptImages: images,
+      },
+      key.current,
+    );
+    if (answer.ok) {
+      void HapticFeedbackUtil.success();
+      SnackbarHelper.showSuccess(answer.message);
+      onSubmitted();
+      return;
+    }
+    setStatus(null);
+    SnackbarHelper.showError(answer.message || 'Failed to submit');
+  };
+
+  const strip = (title: string, files: File[], setFiles: (f: File[]) => void, open: () => void) => (
+    <Box>
+      <Typography sx={{ fontSize: 13, fontWeight: 700, mb: 0.5 }}>{title}</Typography>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <PhotoStrip photos={files} onRemove={(i) => setFiles(files.filter((_f, j) => j !== i))} />
+        {files.length < MAX_PHOTOS && (
+          <IconButton aria-label={`Add ${title}`} onClick={open}>
+            <AddAPhoto />
+          </IconButton>
+        )}
+      </Box>
+    </Box>
+  );
+
+  let body: ReactNode;
+  if (lines.length === 0) {
+    body = (
+      <EmptyState
+        icon={<ReceiptLong />}
+        title="No items"
+        action={<Button onClick={onBack}>Go Back</Button>}
+      />
+    );
+  } else {
+    body = (
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {lines.map((line, index) => {
+          const current = stock.get(line.productId)?.quantity ?? 0;
+          return (
+            <Paper key={`${line.productId}-${index}`} variant="outlined" sx={{ p: 1, borderRadius: 2 }}>
+              <Box sx={{ display: 'flex', gap: 1 }}>
+                <Typography sx={{ color: 'primary.main', fontWeight: 800 }}>{index + 1}</Typography>
+                <Typography sx={{ flex: 1, fontWeight: 700 }}>
+                  {cleanSizeSuffix(line.productName, line.size) || line.productName}
+                </Typography>
+                <Typography sx={{ fontWeight: 700 }}>₹ {summaryFigure(lineAmount(line))}</Typography>
+              </Box>
+              <Box sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap', mt: 0.5, alignItems: 'center' }}>
+                <Chip size="small" label={`Qty - ${line.quantity}`} />
+                <Chip size="small" label={`Cost - ₹${fixedDecimals(line.costPrice, 0)}`} />
+                <Chip
+                  size="small"
+                  color={current < 1 ? 'error' : 'success'}
+                  variant="outlined"
+                  label={`Stock: ${current}`}
+                />
+                {line.size && (
+                  <Chip size="small" color="primary" variant="outlined" label={line.size.toUpperCase()} />
+                )}
+                {!viewOnly && (
+                  <Button
+                    size="small"
+                    color="error"
+                    onClick={() => setLines(lines.filter((_l, j) => j !== index))}
+                  >
+                    Remove
+                  </Button>
+                )}
+              </Box>
+            </Paper>
+          );
+        })}
+        <Paper
+          variant="outlined"
+          sx={{ p: 1.5, borderRadius: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
+        >
+          <Typography component="h2" sx={{ fontWeight: 800 }}>
+            Receipt &amp; Notes
+          </Typography>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <TextField
+              size="small"
+              placeholder="Receipt #"
+              value={receiptNumber}
+              onChange={(e) => setReceiptNumber(e.target.value)}
+              slotProps={{ htmlInput: { 'aria-label': 'Receipt #' } }}
+            />
+            <TextField
+              size="small"
+              placeholder="Notes"
+              value={notes}
+              onChange={(e) => setNotes(e.target.value)}
+              slotProps={{ htmlInput: { 'aria-label': 'Notes' } }}
+            />
+          </Box>
+          {strip('Bill / Invoice Images', bill, setBill, billPicker.open)}
+          {strip('Gate Pass / Transport Pass', gatePass, setGatePass, passPicker.open)}
+        </Paper>
+        <Paper
+          variant="outlined"
+          sx={{ p: 1.5, borderRadius: 2, bgcolor: statusTint('warning', 0.08) }}
+          aria-label="Totals"
+        >
+          <Figure label="Subtotal" value={`₹${fixedDecimals(totals.subtotal, 2)}`} />
+          <Figure label="TCS (2%)" value={`₹${fixedDecimals(totals.tcs, 2)}`} />
+          {Math.abs(totals.roundOff) > 0.001 && (
+            <Figure label="Round Off" value={`₹${fixedDecimals(totals.roundOff, 2)}`} />
+          )}
+          <Box sx={{ display: 'flex', alignItems: 'center', mt: 1, gap: 1 }}>
+            <Typography sx={{ fontWeight: 800, flex: 1 }}>
+              Grand Total <Chip size="small" label={`${bottles} items`} />
+            </Typography>
+            <Typography sx={{ fontSize: 22, fontWeight: 800 }}>₹ {summaryFigure(totals.total)}</Typography>
+          </Box>
+        </Paper>
+      </Box>
+    );
+  }
+
+  return (
+    <PurchasesPage
+      title="Purchase Summary"
+      onBack={onBack}
+      footer={
+        lines.length > 0 && !viewOnly ? (
+          <Box sx={{ p: 1.5, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+            <Button
+              fullWidth
+              variant="contained"
+              sx={{ height: 52 }}
+              disabled={status !== null}
+              onClick={() => void submit()}
+            >
+              {status ?? 'Submit for Approval'}
+            </Button>
+          </Box>
+        ) : undefined
+      }
+    >
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', px: 1.5, pt: 1 }}>
+        <Typography sx={{ fontSize: 13, flex: 1 }}>{formatDate(date, 'dd MMM yyyy')}</Typography>
+        <Chip
+          icon={<Store />}
+          color={vendor ? 'success' : 'default'}
+          variant={vendor ? 'filled' : 'outlined'}
+          label={vendor?.name ?? 'Select Vendor'}
+          onClick={() => setPickingVendor(true)}
+        />
+      </Box>
+      {body}
+      <Drawer anchor="bottom" open={pickingVendor} onClose={() => setPickingVendor(false)}>
+        <Typography component="h2" sx={{ p: 2, fontWeight: 800 }}>
+          Select Vendor
+        </Typography>
+        {vendors.vendors.length === 0 ? (
+          <Typography sx={{ p: 2 }}>No vendors found</Typography>
+        ) : (
+          <List sx={{ maxHeight: '60dvh', overflowY: 'auto' }}>
+            {vendors.vendors.map((v) => (
+              <ListItemButton
+                key={v.id}
+                selected={vendor?.id === v.id}
+                onClick={() => {
+                  setVendor({ id: v.id, name: v.name });
+                  setPickingVendor(false);
+                }}
+              >
+                {v.name}
+              </ListItemButton>
+            ))}
+          </List>
+        )}
+        {vendors.vendors.length === 0 && (
+          <Button sx={{ m: 2 }} onClick={() => void navigate('/vendors/new')}>
+            Add vendor
+          </Button>
+        )}
+      </Drawer>
+      <Drawer anchor="bottom" open={warnings !== null} onClose={() => setWarnings(null)}>
+        <Box sx={{ p: 2 }} role="dialog" aria-label="Review before submitting">
+          <Typography component="h2" sx={{ fontWeight: 800, display: 'flex', gap: 1, alignItems: 'center' }}>
+            <WarningAmber color="warning" aria-hidden /> Review before submitting
+          </Typography>
+          <ul>
+            {(warnings ?? []).map((w) => (
+              <li key={w}>{w}</li>
+            ))}
+          </ul>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <Button variant="outlined" sx={{ flex: 1 }} onClick={() => setWarnings(null)}>
+              Go back &amp; fix
+            </Button>
+            <Button variant="contained" color="warning" sx={{ flex: 2 }} onClick={() => void submit()}>
+              Submit anyway
+            </Button>
+          </Box>
+        </Box>
+      </Drawer>
+      {billPicker.sheet('Add Bill / Receipt')}
+      {passPicker.sheet('Add Gate Pass / Transport Pass')}
+    </PurchasesPage>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+      <Typography sx={{ fontSize: 13 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{value}</Typography>
+    </Box>
+  );
+}

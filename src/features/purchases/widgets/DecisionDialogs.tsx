@@ -1,0 +1,122 @@
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+
+/** Asks before an approval; `lines` are the label and value rows of its summary. */
+export function ApproveDialog({
+  open,
+  title,
+  text,
+  lines,
+  onCancel,
+  onApprove,
+}: {
+  open: boolean;
+  title: string;
+  text: string;
+  lines: readonly (readonly [string, string])[];
+  onCancel: () => void;
+  onApprove: () => void;
+}) {
+  return (
+    <Dialog open={open} onClose={onCancel} aria-labelledby="approve-title">
+      <DialogTitle id="approve-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <CheckCircle color="success" aria-hidden />
+        {title}
+      </DialogTitle>
+      <DialogContent>
+        <Typography sx={{ mb: 1.5 }}>{text}</Typography>
+        <Box sx={{ p: 1.5, borderRadius: 2, bgcolor: 'action.hover' }}>
+          {lines.map(([label, value]) => (
+            <Box key={label} sx={{ display: 'flex', justifyContent: 'space-between', py: 0.25 }}>
+              <Typography sx={{ color: 'text.secondary', fontSize: 13 }}>{label}</Typography>
+              <Typography sx={{ fontWeight: 600, fontSize: 13 }}>{value}</Typography>
+            </Box>
+          ))}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onCancel}>Cancel</Button>
+        <Button variant="contained" color="success" onClick={onApprove}>
+          Approve
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * Asks for the reason of a rejection; "Reject" answers the trimmed reason and refuses a blank one with
+ * `onBlank`, keeping the dialog open.
+ */
+export function RejectDialog({
+  open,
+  title,
+  text,
+  label,
+  hint,
+  onCancel,
+  onReject,
+  onBlank,
+}: {
+  open: boolean;
+  title: string;
+  text?: string;
+  label?: string;
+  hint: string;
+  onCancel: () => void;
+  onReject: (reason: string) => void;
+  onBlank?: () => void;
+}) {
+  const [reason, setReason] = useState('');
+  const close = () => {
+    setReason('');
+    onCancel();
+  };
+  const reject = () => {
+    const trimmed = reason.trim();
+    if (trimmed === '') {
+      onBlank?.();
+      return;
+    }
+    setReason('');
+    onReject(trimmed);
+  };
+  return (
+    <Dialog open={open} onClose={close} aria-labelledby="reject-title" fullWidth>
+      <DialogTitle id="reject-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <CancelOutlined color="error" aria-hidden />
+        {title}
+      </DialogTitle>
+      <DialogContent>
+        {text && <Typography sx={{ mb: 1.5 }}>{text}</Typography>}
+        <TextField
+          autoFocus
+          fullWidth
+          multiline
+          maxRows={3}
+          {...(label !== undefined && { label })}
+          placeholder={hint}
+          value={reason}
+          onChange={(event) => setReason(event.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': label ?? hint } }}
+          sx={{ mt: 1 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>Cancel</Button>
+        <Button variant="contained" color="error" onClick={reject}>
+          Reject
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
