@@ -86,3 +86,56 @@ test('an assistant manager records a purchase with two bill photos and a manager
   await expect(manager.getByText('No Pending Approvals')).toBeVisible();
   expect(await stockOf(request, manager, productId)).toBe(before + 6);
 });
+
+test('a transfer from one shop to another, once approved, moves both stocks', async ({
+  page,
+  request,
+  browser,
+}) => {
+  await signInAs(page, request, 'assistant_manager');
+  await moveTo(page, '/inventory/transfers/approvals');
+  await expect(page.getByText('No pending transfers')).toBeVisible();
+  await page.getByRole('button', { name: 'New transfer' }).click();
+  await expect(page.getByRole('button', { name: 'Add product' })).toBeEnabled();
+  await page.getByRole('button', { name: /^Destination shop/ }).click();
+  await page.getByRole('dialog', { name: 'Select Shop' }).getByRole('button').first().click();
+  await page.getByRole('button', { name: 'Add product' }).click();
+  const picker = page.getByRole('dialog', { name: 'Select Product' });
+  const first = picker
+    .getByRole('button')
+    .filter({ hasNotText: /Available: 0$/ })
+    .first();
+  const name = (await first.locator('p').first().innerText()).trim();
+  await first.click();
+  const quantity = page.getByRole('textbox', { name: `Quantity of ${name}` });
+  await page.getByRole('button', { name: 'More' }).click();
+  await expect(quantity).toHaveValue('2');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Request Transfer' }).click();
+  await expect(page.getByText('Transfer requested, pending approval')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Transfer TR-0001/ })).toBeVisible();
+
+  const manager = await (await browser.newContext({ baseURL: test.info().project.use.baseURL })).newPage();
+  await signInAs(manager, request, 'manager');
+  const auth = { authorization: `Bearer ${await bearer(manager)}` };
+  const listed = await request.get(`${backendUrl()}/api/inventory/transfers`, { headers: auth });
+  const transfer = ((await listed.json()) as { data: { transfers: { items: { product_id: string }[] }[] } })
+    .data.transfers[0];
+  const productId = transfer?.items[0]?.product_id ?? '';
+  const stockAt = async (shop: string) => {
+    const answer = await request.get(`${backendUrl()}/api/inventory/stock`, {
+      params: { shop_id: shop },
+      headers: auth,
+    });
+    const rows = ((await answer.json()) as { data: { product_id: string; quantity: number }[] }).data;
+    return rows.find((row) => row.product_id === productId)?.quantity ?? 0;
+  };
+  const [from, to] = [await stockAt('1'), await stockAt('2')];
+  await moveTo(manager, '/inventory/transfers/approvals');
+  await manager.getByRole('button', { name: /^Transfer TR-0001/ }).click();
+  await expect(manager.getByText('Pending Approval')).toBeVisible();
+  await manager.getByRole('button', { name: 'Approve' }).dblclick();
+  await expect(manager.getByText('Transfer approved and stock moved')).toBeVisible();
+  await expect(manager.getByText('Approved', { exact: true })).toBeVisible();
+  expect([await stockAt('1'), await stockAt('2')]).toEqual([from - 2, to + 2]);
+});

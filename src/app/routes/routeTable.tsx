@@ -37,12 +37,6 @@ const standIns: RouteObject[] = [
   { path: '/sales/dashboard', handle: deepLinkTarget, lazy: notYet('Sales Dashboard') },
   { path: '/purchases/history', handle: deepLinkTarget, lazy: notYet('Purchase History') },
   { path: '/purchases/list', handle: deepLinkTarget, lazy: notYet('Purchase History') },
-  { path: '/inventory/transfers', handle: deepLinkTarget, lazy: notYet('Stock Transfer Request') },
-  {
-    path: '/inventory/transfers/approvals',
-    handle: deepLinkTarget,
-    lazy: notYet('Stock Transfer Approvals'),
-  },
   { path: '/reports', handle: deepLinkTarget, lazy: sdui('reports') },
   { path: '/reports/pnl', handle: deepLinkTarget, lazy: sdui('report_pnl') },
   { path: '/reports/cashflow', handle: deepLinkTarget, lazy: sdui('report_cashflow') },

@@ -13,6 +13,22 @@ const routes: RouteObject[] = [
     handle: deepLinkTarget,
     lazy: () => import('./screens/PurchaseEntryFlow').then((m) => ({ Component: m.PurchaseEntryFlow })),
   },
+  {
+    path: '/inventory/transfers',
+    handle: deepLinkTarget,
+    lazy: () =>
+      import('./screens/StockTransferRequestScreen').then((m) => ({
+        Component: () => m.StockTransferRequestScreen(),
+      })),
+  },
+  {
+    path: '/inventory/transfers/approvals',
+    handle: deepLinkTarget,
+    lazy: () =>
+      import('./screens/StockTransferApprovalsScreen').then((m) => ({
+        Component: m.StockTransferApprovalsScreen,
+      })),
+  },
 ];
 
 /** Stock coming in and moving: supplier purchases and their approval, transfers between shops. */

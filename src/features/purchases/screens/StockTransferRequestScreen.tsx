@@ -1,0 +1,392 @@
+import Add from '@mui/icons-material/Add';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Delete from '@mui/icons-material/Delete';
+import Remove from '@mui/icons-material/Remove';
+import Send from '@mui/icons-material/Send';
+import Store from '@mui/icons-material/Store';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { startOfDay, subDays } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
+import { formatDate } from '@/core/dates/formatDate';
+import { AppLogger } from '@/core/logging/AppLogger';
+import type { Shop } from '@/core/models/Shop';
+import type { Product } from '@/core/products/Product';
+import { ProductService } from '@/core/products/ProductService';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import {
+  canSubmitTransfer,
+  clampQuantity,
+  transferLinesToSend,
+} from '@/features/purchases/controllers/transferRequest';
+import type { StockTransferLine } from '@/features/purchases/models/StockTransfer';
+import { newActionKey } from '@/features/purchases/services/StockPurchaseService';
+import { StockTransferService } from '@/features/purchases/services/StockTransferService';
+import { PurchasesPage, useLeave } from '@/features/purchases/widgets/PurchasesPage';
+
+/** The source shop's products with their stock there: this screen's own list, never the inventory's. */
+interface SourceProducts {
+  shopId: string;
+  products: Product[];
+  stock: Map<string, number>;
+}
+
+/**
+ * Asking for bottles to move from one shop of the business to another: the two shops, the date, lines of the
+ * source's products within its stock, and a note. The request waits for an approver.
+ */
+export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: boolean) => void } = {}) {
+  const core = useCoreProviders();
+  const shopState = useListenable(core.shopSelectionProvider);
+  const shops = shopState.shops;
+  const leave = useLeave('/inventory');
+  const [from, setFrom] = useState<Shop | null>(null);
+  const [to, setTo] = useState<Shop | null>(null);
+  const [lines, setLines] = useState<StockTransferLine[]>([]);
+  const [notes, setNotes] = useState('');
+  const [date, setDate] = useState(() => new Date());
+  const [submitting, setSubmitting] = useState(false);
+  const [source, setSource] = useState<SourceProducts | null>(null);
+  const [loadingProducts, setLoadingProducts] = useState(false);
+  const [picking, setPicking] = useState<'from' | 'to' | 'product' | null>(null);
+  const [search, setSearch] = useState('');
+  const key = useRef(newActionKey());
+  const run = useRef(0);
+
+  const loadSource = async (shopId: string) => {
+    const ticket = ++run.current;
+    setLoadingProducts(true);
+    try {
+      const service = new ProductService(core.apiService);
+      const [products, stock] = await Promise.all([
+        service.getProducts(2000, undefined, shopId),
+        service.getStock(shopId),
+      ]);
+      if (ticket !== run.current) return;
+      setSource({
+        shopId,
+        products: [...(products.data?.products ?? [])],
+        stock: new Map((stock.data ?? []).map((row) => [row.productId, row.quantity])),
+      });
+    } catch (error) {
+      AppLogger.error('StockTransferRequest', 'load products error', error);
+    } finally {
+      if (ticket === run.current) setLoadingProducts(false);
+    }
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    if (shops.length === 0) {
+      void core.shopSelectionProvider.loadShops();
+      return;
+    }
+    started.current = true;
+    const start = shopState.selectedShop ?? shops[0] ?? null;
+    // The first source is the selected shop, chosen once the shops are known.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a one-time start once the shop list arrives
+    setFrom(start);
+    if (start) void loadSource(start.id);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs until the shop list is known, then never again
+  }, [shops]);
+
+  const chooseFrom = (shop: Shop) => {
+    setFrom(shop);
+    setLines([]);
+    if (to?.id === shop.id) setTo(null);
+    void loadSource(shop.id);
+  };
+
+  const setQuantity = (index: number, asked: number) =>
+    setLines((current) =>
+      current.map((line, i) =>
+        i === index ? { ...line, quantity: clampQuantity(asked, line.available) } : line,
+      ),
+    );
+
+  const canSubmit = canSubmitTransfer(from?.id, to?.id, lines);
+  const canAdd = from !== null && !loadingProducts && source?.shopId === from.id;
+
+  const submit = async () => {
+    if (!canSubmit || submitting || !from || !to) return;
+    const sent = transferLinesToSend(lines);
+    if (typeof sent === 'string') return SnackbarHelper.showError(sent);
+    setSubmitting(true);
+    void HapticFeedbackUtil.submit();
+    const answer = await new StockTransferService(core.apiService).createTransferRequest(
+      { fromShopId: from.id, toShopId: to.id, transferDate: date, notes: notes.trim(), items: sent },
+      key.current,
+    );
+    setSubmitting(false);
+    if (answer.succeeded) {
+      void HapticFeedbackUtil.submit();
+      SnackbarHelper.showSuccess('Transfer requested, pending approval');
+      if (onDone) onDone(true);
+      else leave();
+      return;
+    }
+    SnackbarHelper.showError(answer.message ?? 'Failed to request transfer');
+  };
+
+  const taken = new Set(lines.map((line) => line.productId));
+  const needle = search.trim().toLowerCase();
+  const offered = (source?.products ?? []).filter(
+    (p) =>
+      !taken.has(p.id) &&
+      (needle === '' ||
+        [p.name, p.displayName, p.size].some((field) => field.toLowerCase().includes(needle))),
+  );
+  const shopField = (
+    label: string,
+    shop: Shop | null,
+    placeholder: string,
+    which: 'from' | 'to',
+    offers: Shop[],
+  ) => (
+    <Box>
+      <Typography sx={{ fontSize: 13, fontWeight: 700, mb: 0.5 }}>{label}</Typography>
+      <Button
+        fullWidth
+        variant="outlined"
+        startIcon={<Store />}
+        sx={{ justifyContent: 'flex-start', color: shop ? 'text.primary' : 'text.secondary' }}
+        onClick={() => offers.length > 0 && setPicking(which)}
+        aria-label={`${label}: ${shop?.name ?? placeholder}`}
+      >
+        {shop?.name ?? placeholder}
+      </Button>
+    </Box>
+  );
+  const pickerShops = picking === 'from' ? shops : shops.filter((s) => s.id !== from?.id);
+  const chosenId = picking === 'from' ? from?.id : to?.id;
+
+  return (
+    <PurchasesPage
+      title="Stock Transfer"
+      {...(onDone && { onBack: () => onDone(false) })}
+      footer={
+        <Box sx={{ p: 1.5, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+          <Button
+            fullWidth
+            variant="contained"
+            sx={{ height: 50 }}
+            disabled={!canSubmit || submitting}
+            startIcon={submitting ? <CircularProgress size={16} color="inherit" aria-hidden /> : <Send />}
+            onClick={() => void submit()}
+          >
+            {submitting ? 'Requesting...' : 'Request Transfer'}
+          </Button>
+        </Box>
+      }
+    >
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {shopField('Source shop', from, 'Select source shop', 'from', shops)}
+        {shopField(
+          'Destination shop',
+          to,
+          'Select destination shop',
+          'to',
+          shops.filter((s) => s.id !== from?.id),
+        )}
+        {from && to && from.id === to.id && (
+          <Typography color="error">Source and destination must be different shops</Typography>
+        )}
+        <TextField
+          type="date"
+          label="Transfer date"
+          value={formatDate(date, 'yyyy-MM-dd')}
+          slotProps={{
+            inputLabel: { shrink: true },
+            htmlInput: {
+              min: formatDate(subDays(startOfDay(new Date()), 90), 'yyyy-MM-dd'),
+              max: formatDate(new Date(), 'yyyy-MM-dd'),
+            },
+          }}
+          onChange={(event) => {
+            const [y, m, d] = event.target.value.split('-').map(Number);
+            if (y && m && d) setDate(new Date(y, m - 1, d));
+          }}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography component="h2" sx={{ fontWeight: 800, flex: 1 }}>
+            Items
+          </Typography>
+          {loadingProducts && <CircularProgress size={16} aria-label="Loading products" />}
+        </Box>
+        {lines.length === 0 ? (
+          <Typography sx={{ color: 'text.secondary' }}>No items added yet</Typography>
+        ) : (
+          lines.map((line, index) => {
+            const over = line.quantity > line.available;
+            return (
+              <Paper
+                key={line.productId}
+                variant="outlined"
+                sx={{ p: 1, borderRadius: 2, borderColor: over ? 'error.main' : 'divider' }}
+              >
+                <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography sx={{ fontWeight: 700 }}>{line.productName}</Typography>
+                    <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+                      {line.size ? `${line.size} · ` : ''}Available: {line.available}
+                    </Typography>
+                  </Box>
+                  <IconButton
+                    color="error"
+                    aria-label={`Remove ${line.productName}`}
+                    onClick={() => setLines(lines.filter((_l, i) => i !== index))}
+                  >
+                    <Delete />
+                  </IconButton>
+                </Box>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                  <IconButton aria-label="Less" onClick={() => setQuantity(index, line.quantity - 1)}>
+                    <Remove />
+                  </IconButton>
+                  <InputBase
+                    value={String(line.quantity)}
+                    onChange={(event) => {
+                      const digits = event.target.value.replace(/\D/g, '');
+                      setQuantity(index, digits === '' ? 0 : Number.parseInt(digits, 10));
+                    }}
+                    inputProps={{
+                      inputMode: 'numeric',
+                      'aria-label': `Quantity of ${line.productName}`,
+                      style: { textAlign: 'center', width: 64 },
+                    }}
+                  />
+                  <IconButton aria-label="More" onClick={() => setQuantity(index, line.quantity + 1)}>
+                    <Add />
+                  </IconButton>
+                  {over && <Typography color="error">Exceeds stock</Typography>}
+                </Box>
+              </Paper>
+            );
+          })
+        )}
+        <Button
+          variant="outlined"
+          startIcon={<Add />}
+          disabled={!canAdd}
+          onClick={() => setPicking('product')}
+        >
+          Add product
+        </Button>
+        <TextField
+          label="Notes (optional)"
+          placeholder="Reason or reference for this transfer"
+          multiline
+          maxRows={3}
+          value={notes}
+          onChange={(event) => setNotes(event.target.value)}
+        />
+      </Box>
+      <Drawer anchor="bottom" open={picking === 'from' || picking === 'to'} onClose={() => setPicking(null)}>
+        <Box role="dialog" aria-label="Select Shop">
+          <Typography component="h2" sx={{ p: 2, fontWeight: 800 }}>
+            Select Shop
+          </Typography>
+          {pickerShops.length === 0 ? (
+            <Typography sx={{ p: 2 }}>No shops available</Typography>
+          ) : (
+            <List sx={{ maxHeight: '50dvh', overflowY: 'auto' }}>
+              {pickerShops.map((shop) => (
+                <ListItemButton
+                  key={shop.id}
+                  divider
+                  selected={shop.id === chosenId}
+                  onClick={() => {
+                    if (picking === 'from') chooseFrom(shop);
+                    else setTo(shop);
+                    setPicking(null);
+                  }}
+                >
+                  <Typography sx={{ flex: 1, fontWeight: shop.id === chosenId ? 800 : 600 }}>
+                    {shop.name}
+                  </Typography>
+                  {shop.id === chosenId && <CheckCircle color="primary" aria-hidden />}
+                </ListItemButton>
+              ))}
+            </List>
+          )}
+        </Box>
+      </Drawer>
+      <Drawer anchor="bottom" open={picking === 'product'} onClose={() => setPicking(null)}>
+        <Box
+          role="dialog"
+          aria-label="Select Product"
+          sx={{ height: '70dvh', display: 'flex', flexDirection: 'column' }}
+        >
+          <Box sx={{ display: 'flex', p: 2 }}>
+            <Typography component="h2" sx={{ fontWeight: 800, flex: 1 }}>
+              Select Product
+            </Typography>
+            <Typography>{offered.length}</Typography>
+          </Box>
+          <InputBase
+            value={search}
+            onChange={(event) => setSearch(event.target.value)}
+            placeholder="Search products"
+            inputProps={{ 'aria-label': 'Search products' }}
+            sx={{ mx: 2, px: 1.5, py: 0.5, borderRadius: 2, bgcolor: 'action.hover' }}
+          />
+          {offered.length === 0 ? (
+            <Typography sx={{ p: 2 }}>No products found</Typography>
+          ) : (
+            <List sx={{ flex: 1, overflowY: 'auto' }}>
+              {offered.slice(0, 200).map((product) => {
+                const available = source?.stock.get(product.id) ?? 0;
+                const title = product.displayName || product.name;
+                return (
+                  <ListItemButton
+                    key={product.id}
+                    divider
+                    onClick={() => {
+                      setLines([
+                        ...lines,
+                        {
+                          productId: product.id,
+                          productName: title,
+                          size: product.size,
+                          available,
+                          quantity: available > 0 ? 1 : 0,
+                        },
+                      ]);
+                      setPicking(null);
+                      setSearch('');
+                    }}
+                  >
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
+                      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+                        {product.size ? `${product.size} · ` : ''}Available: {available}
+                      </Typography>
+                    </Box>
+                    <Typography
+                      sx={{ fontWeight: 700, color: available < 1 ? 'error.main' : 'success.main' }}
+                    >
+                      {available}
+                    </Typography>
+                  </ListItemButton>
+                );
+              })}
+            </List>
+          )}
+        </Box>
+      </Drawer>
+    </PurchasesPage>
+  );
+}
