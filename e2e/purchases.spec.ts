@@ -139,3 +139,30 @@ test('a transfer from one shop to another, once approved, moves both stocks', as
   await expect(manager.getByText('Approved', { exact: true })).toBeVisible();
   expect([await stockAt('1'), await stockAt('2')]).toEqual([from - 2, to + 2]);
 });
+
+test('an MRP change sent from the inventory is approved into the product', async ({
+  page,
+  request,
+  browser,
+}) => {
+  await signInAs(page, request, 'assistant_manager');
+  await moveTo(page, '/inventory');
+  await page.getByRole('button', { name: /Whisky & Spirits/ }).click();
+  await page.getByRole('button', { name: /^750ML Whisky/ }).click();
+  await page.getByTestId('inventory-row').first().getByRole('button', { name: 'Options' }).click();
+  const details = page
+    .locator('.MuiDrawer-paper')
+    .filter({ has: page.getByRole('tab', { name: 'Details' }) });
+  await details.getByLabel('MRP (₹)').fill('1249.6');
+  await details.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('MRP change submitted for manager approval.')).toBeVisible();
+
+  const manager = await (await browser.newContext({ baseURL: test.info().project.use.baseURL })).newPage();
+  await signInAs(manager, request, 'manager');
+  await moveTo(manager, '/product-change-approvals');
+  await expect(manager.getByText('₹1250')).toBeVisible();
+  await expect(manager.getByText('Requested by')).toBeVisible();
+  await manager.getByRole('button', { name: /^Approve / }).click();
+  await expect(manager.getByText('Approved — MRP updated.')).toBeVisible();
+  await expect(manager.getByText('No pending MRP changes.')).toBeVisible();
+});

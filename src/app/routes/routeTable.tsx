@@ -45,7 +45,6 @@ const standIns: RouteObject[] = [
   { path: '/staff/new', lazy: sdui('user_form') },
   { path: '/staff/:id', lazy: sdui('user_form') },
   { path: '/profile/edit', lazy: sdui('profile_edit') },
-  { path: '/product-change-approvals', lazy: notYet('Pending Product Changes') },
   { path: '/ai-stock-setup', lazy: notYet('AI Stock Setup') },
   { path: '/tips', handle: deepLinkTarget, lazy: notYet('Tips') },
 ];

@@ -29,6 +29,13 @@ const routes: RouteObject[] = [
         Component: m.StockTransferApprovalsScreen,
       })),
   },
+  {
+    path: '/product-change-approvals',
+    lazy: () =>
+      import('./screens/ProductChangeApprovalScreen').then((m) => ({
+        Component: m.ProductChangeApprovalScreen,
+      })),
+  },
 ];
 
 /** Stock coming in and moving: supplier purchases and their approval, transfers between shops. */

@@ -1,0 +1,175 @@
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import Refresh from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { fixedDecimals } from '@/core/money/formatMoney';
+import type { ProductChangeRequest } from '@/core/products/ProductChangeRequest';
+import { ProductChangeRequestService } from '@/core/products/ProductChangeRequestService';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { VirtualList } from '@/shared/widgets/VirtualList';
+import { RejectDialog } from '@/features/purchases/widgets/DecisionDialogs';
+import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
+
+/** A request the backend sent without an id cannot be decided: it is shown without its buttons. */
+const actionable = (request: ProductChangeRequest) => request.id !== 'null' && request.id !== '';
+
+const rupees = (amount: number | undefined) => (amount === undefined ? '-' : fixedDecimals(amount, 0));
+
+/** The pending M.R.P. changes of the business, each approved into its product or rejected with a reason. */
+export function ProductChangeApprovalScreen() {
+  const core = useCoreProviders();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [requests, setRequests] = useState<ProductChangeRequest[]>([]);
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const [rejecting, setRejecting] = useState<ProductChangeRequest | null>(null);
+  const busyRef = useRef(new Set<string>());
+  const run = useRef(0);
+  const service = useCallback(() => new ProductChangeRequestService(core.apiService), [core.apiService]);
+
+  const fetchList = useCallback(() => {
+    const ticket = ++run.current;
+    return service()
+      .listPending()
+      .then((answer) => {
+        if (ticket !== run.current) return;
+        if (answer.succeeded && answer.data) {
+          setRequests(answer.data);
+          setError(null);
+        } else setError(answer.message ?? 'Failed to load');
+        setLoading(false);
+      });
+  }, [service]);
+  const load = () => {
+    setLoading(true);
+    setError(null);
+    void fetchList();
+  };
+
+  useEffect(() => {
+    void fetchList();
+  }, [fetchList]);
+
+  const decide = async (request: ProductChangeRequest, reason?: string) => {
+    // One decision per request at a time: a second tap while the first is on its way sends nothing.
+    if (busyRef.current.has(request.id)) return;
+    busyRef.current.add(request.id);
+    setBusy(new Set(busyRef.current));
+    const approving = reason === undefined;
+    const answer = approving
+      ? await service().approve(request.id)
+      : await service().reject(request.id, reason);
+    busyRef.current.delete(request.id);
+    setBusy(new Set(busyRef.current));
+    if (answer.succeeded) {
+      SnackbarHelper.showSuccess(approving ? 'Approved — MRP updated.' : 'Rejected.');
+      setRequests((list) => list.filter((r) => r.id !== request.id));
+    } else {
+      SnackbarHelper.showError(answer.message ?? (approving ? 'Approve failed' : 'Reject failed'));
+    }
+  };
+
+  let body;
+  if (loading) body = <CenteredSpinner />;
+  else if (error !== null) {
+    body = (
+      <Box sx={{ p: 3, textAlign: 'center' }}>
+        <Typography color="error">{error}</Typography>
+        <Button variant="contained" sx={{ mt: 2 }} onClick={load}>
+          Retry
+        </Button>
+      </Box>
+    );
+  } else {
+    body = (
+      <VirtualList
+        aria-label="Pending MRP changes"
+        items={requests}
+        itemKey={(r, index) => `${r.id}-${index}`}
+        estimatedRowHeight={170}
+        renderItem={(r) => {
+          const isBusy = busy.has(r.id);
+          return (
+            <Paper variant="outlined" sx={{ mx: 1.5, my: 0.75, p: 1.5, borderRadius: 2 }}>
+              <Typography sx={{ fontWeight: 700 }}>{r.productName || 'Product'}</Typography>
+              {r.size !== '' && (
+                <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{r.size}</Typography>
+              )}
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.5 }}>
+                <Typography sx={{ fontSize: 13 }}>MRP</Typography>
+                <Typography sx={{ fontSize: 13, color: 'text.secondary', textDecoration: 'line-through' }}>
+                  ₹{rupees(r.currentMrp)}
+                </Typography>
+                <ArrowForward sx={{ fontSize: 16 }} aria-label="to" />
+                <Typography sx={{ fontSize: 14, fontWeight: 800, color: 'success.dark' }}>
+                  ₹{rupees(r.proposedMrp)}
+                </Typography>
+              </Box>
+              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+                Requested by {r.requestedByName || 'staff'}
+              </Typography>
+              {actionable(r) && (
+                <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+                  <Button
+                    fullWidth
+                    variant="outlined"
+                    color="error"
+                    disabled={isBusy}
+                    onClick={() => setRejecting(r)}
+                  >
+                    Reject
+                  </Button>
+                  <Button
+                    fullWidth
+                    variant="contained"
+                    color="success"
+                    disabled={isBusy}
+                    onClick={() => void decide(r)}
+                    aria-label={`Approve ${r.productName || 'Product'}`}
+                  >
+                    {isBusy ? <CircularProgress size={16} color="inherit" aria-label="Working" /> : 'Approve'}
+                  </Button>
+                </Box>
+              )}
+            </Paper>
+          );
+        }}
+        empty={
+          <Typography sx={{ p: 4, textAlign: 'center', color: 'text.secondary' }}>
+            No pending MRP changes.
+          </Typography>
+        }
+      />
+    );
+  }
+
+  return (
+    <PurchasesPage
+      title="Pending Product Changes"
+      actions={
+        <IconButton aria-label="Refresh" onClick={load}>
+          <Refresh />
+        </IconButton>
+      }
+    >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <RejectDialog
+        open={rejecting !== null}
+        title="Reject MRP change"
+        hint="Reason for rejection"
+        onCancel={() => setRejecting(null)}
+        onReject={(reason) => {
+          const request = rejecting;
+          setRejecting(null);
+          if (request) void decide(request, reason);
+        }}
+      />
+    </PurchasesPage>
+  );
+}
