@@ -1,5 +1,4 @@
 import { AppLogger } from '@/core/logging/AppLogger';
-import { CallPresenceService } from '@/features/calling/services/CallPresenceService';
 import { cashKeysDroppedAtSignOut } from '@/features/finance/queries/cashKeys';
 import type { AppProviders } from './providers/AppProviders';
 
@@ -52,6 +51,8 @@ export const LogoutService = {
 
     try {
       await providers.fcmService.unregisterDevice();
+      // The call engine's code is not part of the sign-in screens'; it is fetched here if no screen loaded it.
+      const { CallPresenceService } = await import('@/features/calling/services/CallPresenceService');
       await CallPresenceService.instance.stop();
       AppLogger.debug(TAG, 'FCM device unregistered');
     } catch (error) {

@@ -6,7 +6,7 @@ import { provideShellChatGroups } from '@/core/sdui/shellChatGroups';
 import { SDUINavigation } from '@/core/sdui/SDUINavigation';
 import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
 import { RoutePage } from '@/app/shell/RoutePage';
-import { createChatGroupsController } from '@/features/chat/register';
+import { createChatGroupsController } from '@/features/chat/chatTab';
 
 function waiting() {
   return (

@@ -1,7 +1,4 @@
-import type { CoreProviders } from '@/core/providers/CoreProviders';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { chatServicesProvider } from './chatServices';
-import type { ChatGroupsController } from './controllers/ChatGroupsController';
 
 /** Team chat: the group list, conversations, and the stores that keep them offline. */
 export const chatFeature: FeatureRegistration = {
@@ -21,10 +18,3 @@ export const chatFeature: FeatureRegistration = {
   ],
 };
 
-/**
- * The group list a navigation shell keeps for its chat tab: `totalUnread` is the tab's badge. The shell calls
- * `load` when it starts, on return to the foreground and when the tab is chosen, and disposes it itself.
- */
-export function createChatGroupsController(core: CoreProviders): ChatGroupsController {
-  return core.feature(chatServicesProvider).groupsController();
-}
