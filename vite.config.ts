@@ -4,7 +4,12 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { HOME_MODULES, routeGroup, SIGN_IN_ROUTE_MODULES } from './build/chunkGroups.ts';
+import {
+  HOME_BUILDER_MODULES,
+  HOME_MODULES,
+  routeGroup,
+  SIGN_IN_ROUTE_MODULES,
+} from './build/chunkGroups.ts';
 import { precachedFiles, type BuildManifest } from './build/precache.ts';
 import {
   metaSecurityPolicy,
@@ -140,7 +145,7 @@ export default defineConfig({
             { debugName: 'sign-in', name: routeGroup(root, 'sign-in', SIGN_IN_ROUTE_MODULES) },
             {
               debugName: 'home',
-              name: routeGroup(root, 'home', HOME_MODULES, [SIGN_IN_ROUTE_MODULES]),
+              name: routeGroup(root, 'home', HOME_MODULES, [SIGN_IN_ROUTE_MODULES], HOME_BUILDER_MODULES),
               includeDependenciesRecursively: false,
             },
           ],

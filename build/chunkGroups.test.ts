@@ -1,5 +1,12 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { routeGroup, SIGN_IN_ROUTE_MODULES, type ModuleGraph } from './chunkGroups';
+import {
+  HOME_BUILDER_MODULES,
+  HOME_MODULES,
+  routeGroup,
+  SIGN_IN_ROUTE_MODULES,
+  type ModuleGraph,
+} from './chunkGroups';
 
 const ROOT = '/repo';
 const imports: Record<string, string[]> = {
@@ -7,6 +14,7 @@ const imports: Record<string, string[]> = {
   [`${ROOT}/src/features/auth/routes/PhoneLoginRoute.tsx`]: ['field', 'react'],
   [`${ROOT}/src/features/auth/routes/OtpVerificationRoute.tsx`]: ['code-input'],
   [`${ROOT}/src/app/routes/TabShellRoute.tsx`]: ['tab-bar', 'button'],
+  [`${ROOT}/src/builders.ts`]: ['card'],
   field: ['button'],
   'code-input': ['button'],
 };
@@ -36,5 +44,22 @@ describe('routeGroup', () => {
   ])('a later group: %s', (_case, id, group) => {
     const home = routeGroup(ROOT, 'home', ['src/app/routes/TabShellRoute.tsx'], [SIGN_IN_ROUTE_MODULES]);
     expect(home(id, graph)).toBe(group);
+  });
+
+  it.each([
+    ['an inlined module itself', `${ROOT}/src/builders.ts`, 'home'],
+    ['what an inlined module imports', 'card', 'home'],
+    ['a start, which keeps its own chunk', `${ROOT}/src/app/routes/TabShellRoute.tsx`, null],
+  ])('inlined modules: %s', (_case, id, group) => {
+    const home = routeGroup(ROOT, 'home', ['src/app/routes/TabShellRoute.tsx'], [], ['src/builders.ts']);
+    expect(home(id, graph)).toBe(group);
+  });
+
+  // A listed path that names no file groups nothing, silently: the build then falls back to many small chunks.
+  it('names files that exist', () => {
+    // The tests run from the project's folder.
+    const project = `${process.cwd()}/`;
+    const listed = [...SIGN_IN_ROUTE_MODULES, ...HOME_MODULES, ...HOME_BUILDER_MODULES];
+    expect(listed.filter((path) => !existsSync(`${project}${path}`))).toEqual([]);
   });
 });

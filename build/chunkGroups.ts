@@ -16,12 +16,19 @@ export const SIGN_IN_ROUTE_MODULES = [
   'src/features/auth/routes/OtpVerificationRoute.tsx',
 ] as const;
 
-/** What a signed-in start draws first: the tab shell, the user's query scope and the server-driven home. */
-export const HOME_MODULES = [
-  'src/app/routes/TabShellRoute.tsx',
-  'src/app/shell/UserQueryScope.tsx',
-  'src/core/sdui/SDUIRenderer.ts',
-  'src/core/sdui/sduiBuilders.ts',
+/** What a signed-in start draws first: the tab shell and the user's query scope. */
+export const HOME_MODULES = ['src/app/routes/TabShellRoute.tsx', 'src/app/shell/UserQueryScope.tsx'] as const;
+
+/**
+ * The server-driven builders, which the home's first node waits for (every table must be in before any node
+ * is drawn): inside the home's chunk, their lazy imports find their code already there.
+ */
+export const HOME_BUILDER_MODULES = [
+  'src/core/sdui/sduiBuilders.tsx',
+  'src/features/dashboard/sdui/dashboardBuilders.ts',
+  'src/features/notifications/sdui/notificationBuilders.tsx',
+  'src/features/sales/sdui/salesBuilders.ts',
+  'src/features/settings/sdui/settingsBuilders.ts',
 ] as const;
 
 function staticClosure(graph: ModuleGraph, starts: readonly string[]): Set<string> {
@@ -39,16 +46,18 @@ function staticClosure(graph: ModuleGraph, starts: readonly string[]): Set<strin
 /**
  * The name function of a group: a module that the given modules import statically and that neither the entry
  * nor an earlier group holds. The given modules stay chunks of their own, so that each lazy import names its
- * file.
+ * file; the inlined ones join the group themselves, with what they import.
  */
 export function routeGroup(
   root: string,
   name: string,
   modules: readonly string[],
   after: readonly (readonly string[])[] = [],
+  inlined: readonly string[] = [],
 ): (id: string, graph: ModuleGraph) => string | null {
   let members: Set<string> | undefined;
   const starts = modules.map((path) => `${root}/${path}`);
+  const joined = inlined.map((path) => `${root}/${path}`);
   return (id, graph) => {
     if (!members) {
       const taken = staticClosure(graph, [
@@ -56,7 +65,7 @@ export function routeGroup(
         ...after.flat().map((path) => `${root}/${path}`),
       ]);
       members = new Set(
-        [...staticClosure(graph, starts)].filter((m) => !taken.has(m) && !starts.includes(m)),
+        [...staticClosure(graph, [...starts, ...joined])].filter((m) => !taken.has(m) && !starts.includes(m)),
       );
     }
     return members.has(id) ? name : null;

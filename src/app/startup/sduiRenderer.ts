@@ -18,8 +18,10 @@ export function sduiBuilderSources(): SDUIBuilderSource[] {
  * stay out of the first download.
  */
 export function ensureSDUIRenderer(): Promise<void> {
-  ready ??= import('@/core/sdui/SDUIRenderer').then(({ SDUIRenderer }) =>
-    SDUIRenderer.initialize(sduiBuilderSources()),
-  );
+  ready ??= import('@/core/sdui/SDUIRenderer').then(({ SDUIRenderer }) => {
+    SDUIRenderer.initialize(sduiBuilderSources());
+    // Every table must be in before the first node is drawn: asked for now, not when that node renders.
+    void SDUIRenderer.preload().catch(() => undefined);
+  });
   return ready;
 }
