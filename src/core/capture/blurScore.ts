@@ -39,16 +39,14 @@ export function blurScoreOfImage(image: RgbaImage): BlurScoreResult {
   for (let i = 0, p = 0; p < grey.length; p++, i += 4)
     grey[p] = Math.trunc(luma(data[i]!, data[i + 1]!, data[i + 2]!));
 
-  const at = (x: number, y: number): number =>
-    grey[clamp(y, 0, height - 1) * width + clamp(x, 0, width - 1)]!;
-
+  // Every sample lies at least one pixel inside the edges, so its four neighbours are read without clamping.
   let n = 0;
   let sum = 0;
   let sumSquares = 0;
   for (let y = 1; y < height - 1; y += 2) {
-    for (let x = 1; x < width - 1; x += 2) {
-      const response = at(x, y - 1) + at(x - 1, y) + at(x + 1, y) + at(x, y + 1) - 4 * at(x, y);
-      const v = clamp(response, 0, 255);
+    for (let x = 1, p = y * width + 1; x < width - 1; x += 2, p += 2) {
+      const response = grey[p - width]! + grey[p - 1]! + grey[p + 1]! + grey[p + width]! - 4 * grey[p]!;
+      const v = response < 0 ? 0 : response > 255 ? 255 : response;
       n++;
       sum += v;
       sumSquares += v * v;

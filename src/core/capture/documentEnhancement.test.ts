@@ -101,4 +101,35 @@ describe('document enhancement of whole images', () => {
     const out = enhanceDocument(solid(2000, 100, [255, 255, 255]));
     expect([out.width, out.height]).toEqual([1800, 90]);
   });
+
+  it('gives every pixel what the pixel rules give it, across busy and flat blocks of every colour', () => {
+    // Noise blocks (busy) beside nearly even blocks (flat) of many levels and tints, so that every rule is met.
+    let seed = 7;
+    const noise = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % 256;
+    };
+    const image = fromFunction(256, 128, (x, y) => {
+      const block = Math.floor(y / 16) * 16 + Math.floor(x / 16);
+      if ((Math.floor(x / 16) + Math.floor(y / 16)) % 2 === 0) return [noise(), noise(), noise()];
+      const level = (block * 37) % 240;
+      const tint = (block * 13) % 40;
+      const v = level + Math.floor((x % 16) / 4);
+      return [v, Math.max(0, v - tint), Math.min(255, v + tint)];
+    });
+    const plan = planEnhancement(image);
+    expect(Math.max(...plan.densities)).toBeGreaterThan(0.25);
+    expect(Math.min(...plan.densities)).toBeLessThan(0.25);
+    const out = enhanceDocument(image);
+    const mismatches: string[] = [];
+    for (let y = 0; y < image.height; y++) {
+      for (let x = 0; x < image.width; x++) {
+        const [r, g, b] = pixelAt(image, x, y);
+        const density = plan.densities[Math.floor(y / 16) * plan.cols + Math.floor(x / 16)]!;
+        const expected = enhancePixel(r, g, b, density, plan.gain);
+        if (pixelAt(out, x, y).join() !== expected.join()) mismatches.push(`${x},${y}`);
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
 });

@@ -138,28 +138,89 @@ export function enhancePixel(
   ];
 }
 
-/** White paper, dark ink, deep blue ink: the page rewritten pixel by pixel, at most 1800 px on its longer side. */
+/** A table of a channel rule over the 256 values a channel can take. */
+function table(rule: (value: number) => number): Uint8Array {
+  const out = new Uint8Array(256);
+  for (let value = 0; value < 256; value++) out[value] = rule(value);
+  return out;
+}
+
+/**
+ * The curves of `enhancePixel` as tables over a channel's 256 values, built once per page: a 12 MP page
+ * would otherwise pay the series logarithm and exponential for most of its pixels. Each entry is the rule's
+ * own result for that value.
+ */
+function enhancementTables(gain: number) {
+  return {
+    blueR: table((r) => clamp(contrastCurve(roundHalfAwayFromZero(0.85 * r), 0.15), 0, 100)),
+    blueG: table((g) => clamp(contrastCurve(roundHalfAwayFromZero(0.85 * g), 0.15), 0, 120)),
+    blueB: table((b) => clamp(contrastCurve(roundHalfAwayFromZero(1.05 * b), 0.15), 60, 230)),
+    detail: table((c) => clamp(contrastCurve(roundHalfAwayFromZero(c * gain * 0.95), 0.1), 0, 250)),
+    ink: table((l) => {
+      const v = clamp(contrastCurve(l, 0.2), 0, 255);
+      return clamp(roundHalfAwayFromZero(powerCurve(v / 255, 0.85) * 255), 15, 180);
+    }),
+    paper: table((c) => clamp(roundHalfAwayFromZero(c * gain + (255 - c) * 0.3), 230, 255)),
+  };
+}
+
+/**
+ * White paper, dark ink, deep blue ink: the page rewritten pixel by pixel, at most 1800 px on its longer side.
+ * The same rules as `enhancePixel`, with its curves read from tables.
+ */
 export function enhanceDocument(image: RgbaImage): RgbaImage {
   const size = fitLongerSide(image.width, image.height, ENHANCEMENT_LIMIT);
   const source = resizeBicubic(image, size.width, size.height);
   const { width, height, data } = source;
   const plan = planEnhancement(source);
+  const { blueR, blueG, blueB, detail, ink, paper } = enhancementTables(plan.gain);
   const out = createRgbaImage(width, height);
   const dst = out.data;
   for (let y = 0; y < height; y++) {
     const rowOfBlocks = Math.floor(y / BLOCK) * plan.cols;
     for (let x = 0; x < width; x++) {
       const i = (y * width + x) * 4;
-      const [r, g, b] = enhancePixel(
-        data[i]!,
-        data[i + 1]!,
-        data[i + 2]!,
-        plan.densities[rowOfBlocks + Math.floor(x / BLOCK)]!,
-        plan.gain,
-      );
-      dst[i] = r;
-      dst[i + 1] = g;
-      dst[i + 2] = b;
+      const r = data[i]!;
+      const g = data[i + 1]!;
+      const b = data[i + 2]!;
+      const density = plan.densities[rowOfBlocks + Math.floor(x / BLOCK)]!;
+      const l = roundHalfAwayFromZero(luma(r, g, b));
+      const m = Math.trunc((Math.abs(r - g) + Math.abs(g - b) + Math.abs(r - b)) / 3);
+      let nr: number;
+      let ng: number;
+      let nb: number;
+      if (l < 40 && m < 20) {
+        nr = ng = nb = 0;
+      } else if (density > 0.25) {
+        if (b > 1.15 * r && b > 1.08 * g && b > 50) {
+          nr = blueR[r]!;
+          ng = blueG[g]!;
+          nb = blueB[b]!;
+        } else if (l >= 140 || m >= 35) {
+          nr = detail[r]!;
+          ng = detail[g]!;
+          nb = detail[b]!;
+        } else {
+          nr = ng = nb = ink[l]!;
+        }
+      } else if (l >= 151 && m < 30) {
+        nr = paper[r]!;
+        ng = paper[g]!;
+        nb = paper[b]!;
+      } else if (l > 100) {
+        const lift = Math.min((l - 100) / 100, 0.6);
+        nr = roundHalfAwayFromZero(r + (255 - r) * lift);
+        ng = roundHalfAwayFromZero(g + (255 - g) * lift);
+        nb = roundHalfAwayFromZero(b + (255 - b) * lift);
+      } else {
+        const shade = (l / 100) * 0.5;
+        nr = roundHalfAwayFromZero(r * shade);
+        ng = roundHalfAwayFromZero(g * shade);
+        nb = roundHalfAwayFromZero(b * shade);
+      }
+      dst[i] = nr;
+      dst[i + 1] = ng;
+      dst[i + 2] = nb;
       dst[i + 3] = 255;
     }
   }

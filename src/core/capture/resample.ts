@@ -1,18 +1,45 @@
 import { clamp, createRgbaImage, type RgbaImage } from './RgbaImage.ts';
 
-interface Tap {
-  index: number;
-  weight: number;
+/**
+ * For each target position, the source samples it draws on and their weights, flat: target `t` uses the
+ * entries from `start[t]` to `start[t + 1]`. Typed arrays rather than an object per sample, because the
+ * passes below read them once per pixel of a 12 MP photo.
+ */
+interface Taps {
+  start: Int32Array;
+  index: Int32Array;
+  weight: Float64Array;
+}
+
+function flatTaps(rows: readonly { index: number; weight: number }[][]): Taps {
+  const start = new Int32Array(rows.length + 1);
+  let total = 0;
+  rows.forEach((row, t) => {
+    start[t] = total;
+    total += row.length;
+  });
+  start[rows.length] = total;
+  const index = new Int32Array(total);
+  const weight = new Float64Array(total);
+  let k = 0;
+  for (const row of rows) {
+    for (const tap of row) {
+      index[k] = tap.index;
+      weight[k] = tap.weight;
+      k++;
+    }
+  }
+  return { start, index, weight };
 }
 
 /** For each target position, the source samples it averages over and their shares of its footprint. */
-function areaTaps(sourceLength: number, targetLength: number): Tap[][] {
+function areaTaps(sourceLength: number, targetLength: number): Taps {
   const scale = sourceLength / targetLength;
-  const taps: Tap[][] = [];
+  const rows: { index: number; weight: number }[][] = [];
   for (let t = 0; t < targetLength; t++) {
     const start = t * scale;
     const end = Math.min(sourceLength, start + scale);
-    const row: Tap[] = [];
+    const row: { index: number; weight: number }[] = [];
     let total = 0;
     for (let s = Math.floor(start); s < end; s++) {
       const weight = Math.min(end, s + 1) - Math.max(start, s);
@@ -22,29 +49,29 @@ function areaTaps(sourceLength: number, targetLength: number): Tap[][] {
       }
     }
     for (const tap of row) tap.weight /= total;
-    taps.push(row);
+    rows.push(row);
   }
-  return taps;
+  return flatTaps(rows);
 }
 
 /** Keys' cubic with a = -0.5 (Catmull-Rom), sampled at the target pixel's centre. */
-function cubicTaps(sourceLength: number, targetLength: number): Tap[][] {
+function cubicTaps(sourceLength: number, targetLength: number): Taps {
   const scale = sourceLength / targetLength;
-  const taps: Tap[][] = [];
+  const rows: { index: number; weight: number }[][] = [];
   for (let t = 0; t < targetLength; t++) {
     const centre = (t + 0.5) * scale - 0.5;
     const base = Math.floor(centre);
     const frac = centre - base;
-    const row: Tap[] = [];
+    const row: { index: number; weight: number }[] = [];
     for (let k = -1; k <= 2; k++) {
       const d = Math.abs(k - frac);
       const weight =
         d < 1 ? 1.5 * d * d * d - 2.5 * d * d + 1 : d < 2 ? -0.5 * d * d * d + 2.5 * d * d - 4 * d + 2 : 0;
       row.push({ index: clamp(base + k, 0, sourceLength - 1), weight });
     }
-    taps.push(row);
+    rows.push(row);
   }
-  return taps;
+  return flatTaps(rows);
 }
 
 function separable(source: RgbaImage, width: number, height: number, makeTaps: typeof areaTaps): RgbaImage {
@@ -55,6 +82,9 @@ function separable(source: RgbaImage, width: number, height: number, makeTaps: t
   const yTaps = makeTaps(sh, height);
   // Horizontal pass into floats, three channels; alpha is dropped because photos are opaque.
   const mid = new Float32Array(width * sh * 3);
+  const xStart = xTaps.start;
+  const xIndex = xTaps.index;
+  const xWeight = xTaps.weight;
   for (let y = 0; y < sh; y++) {
     const rowIn = y * sw * 4;
     const rowOut = y * width * 3;
@@ -62,11 +92,12 @@ function separable(source: RgbaImage, width: number, height: number, makeTaps: t
       let r = 0;
       let g = 0;
       let b = 0;
-      for (const tap of xTaps[x]!) {
-        const i = rowIn + tap.index * 4;
-        r += src[i]! * tap.weight;
-        g += src[i + 1]! * tap.weight;
-        b += src[i + 2]! * tap.weight;
+      for (let k = xStart[x]!, end = xStart[x + 1]!; k < end; k++) {
+        const i = rowIn + xIndex[k]! * 4;
+        const w = xWeight[k]!;
+        r += src[i]! * w;
+        g += src[i + 1]! * w;
+        b += src[i + 2]! * w;
       }
       const o = rowOut + x * 3;
       mid[o] = r;
@@ -76,17 +107,22 @@ function separable(source: RgbaImage, width: number, height: number, makeTaps: t
   }
   const out = createRgbaImage(width, height);
   const dst = out.data;
+  const yStart = yTaps.start;
+  const yIndex = yTaps.index;
+  const yWeight = yTaps.weight;
   for (let y = 0; y < height; y++) {
-    const row = yTaps[y]!;
+    const first = yStart[y]!;
+    const last = yStart[y + 1]!;
     for (let x = 0; x < width; x++) {
       let r = 0;
       let g = 0;
       let b = 0;
-      for (const tap of row) {
-        const i = (tap.index * width + x) * 3;
-        r += mid[i]! * tap.weight;
-        g += mid[i + 1]! * tap.weight;
-        b += mid[i + 2]! * tap.weight;
+      for (let k = first; k < last; k++) {
+        const i = (yIndex[k]! * width + x) * 3;
+        const w = yWeight[k]!;
+        r += mid[i]! * w;
+        g += mid[i + 1]! * w;
+        b += mid[i + 2]! * w;
       }
       const o = (y * width + x) * 4;
       dst[o] = r;
