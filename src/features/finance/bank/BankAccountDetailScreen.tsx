@@ -32,6 +32,7 @@ import { errorMessage } from '@/features/finance/controllers/cashFormat';
 import { CashPage, CenteredSpinner, SectionHeader, useLeave } from '@/features/finance/widgets/cashUi';
 import { availableOf, oneDecimalPercent, shownAccountNumber, utilizationRole } from './bankDisplay';
 import { useBankAccount, useBankSummary, useBankTransactions } from './bankQueries';
+import { veil } from '@/core/theme/overlay';
 
 const SHOWN_TRANSACTIONS = 10;
 
@@ -189,7 +190,7 @@ function HeaderCard({ account: a }: { account: TenantBankAccount }) {
 
 function HeaderChip({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
-    <Box sx={{ flex: 1, p: 1, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.15)' }}>
+    <Box sx={{ flex: 1, p: 1, borderRadius: 2, bgcolor: veil(0.15) }}>
       <Typography variant="caption">{label}</Typography>
       <Typography data-testid={testId} noWrap sx={{ fontWeight: 700 }}>
         {value}

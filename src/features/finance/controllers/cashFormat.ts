@@ -1,4 +1,5 @@
 import { differenceInCalendarDays, format, isValid } from 'date-fns';
+import type { Tone } from '@/core/theme/statusTint';
 import {
   DENOMINATIONS,
   hasExpired,
@@ -9,13 +10,27 @@ import {
 } from '@/features/finance/models/cashModels';
 
 /** Colours that carry a meaning on the cash screens. */
-export const CashColors = {
-  moneyIn: '#10B981',
-  moneyOut: '#E53935',
-  pending: '#F59E0B',
-  info: '#3B82F6',
-  expired: '#6B7280',
+/** What each cash meaning is drawn in: the theme's status tones, and a plain grey for what has lapsed. */
+export const CashTones = {
+  moneyIn: 'success',
+  moneyOut: 'error',
+  pending: 'warning',
+  info: 'info',
+  expired: 'neutral',
 } as const;
+
+/** The tone each note value's row is drawn in. */
+export const NOTE_TONES: Readonly<Record<number, CashTone>> = {
+  500: 'violet',
+  200: 'warning',
+  100: 'info',
+  50: 'success',
+  20: 'error',
+  10: 'neutral',
+};
+
+/** A status tone, violet for a kind without a status, or the plain grey of what has lapsed. */
+export type CashTone = Tone | 'neutral';
 
 const lower = (role: string | undefined) => (role ?? '').toLowerCase();
 

@@ -1,14 +1,16 @@
+import type { CashTone } from '@/features/finance/controllers/cashFormat';
 import type { TenantUser } from '@/features/finance/models/cashModels';
 
 /** The role groups offered, in this order; users of any other role are not offered. */
 export const REQUEST_ROLE_ORDER = ['admin', 'manager', 'assistant_manager', 'executive', 'salesman'] as const;
 
-export const ROLE_COLOURS: Record<(typeof REQUEST_ROLE_ORDER)[number], string> = {
-  admin: '#E91E63',
-  manager: '#FF9800',
-  assistant_manager: '#2196F3',
-  executive: '#1565C0',
-  salesman: '#10B981',
+/** The tone each role group's tag is drawn in. */
+export const ROLE_TONES: Record<(typeof REQUEST_ROLE_ORDER)[number], CashTone> = {
+  admin: 'violet',
+  manager: 'warning',
+  assistant_manager: 'info',
+  executive: 'info',
+  salesman: 'success',
 };
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);

@@ -24,7 +24,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { CashColors, errorMessage } from '@/features/finance/controllers/cashFormat';
+import { CashTones, errorMessage } from '@/features/finance/controllers/cashFormat';
 import {
   hasExpired,
   timeRemaining,
@@ -48,7 +48,8 @@ import {
   CashPage,
   CenteredSpinner,
   ExpiredNotice,
-  darker,
+  toneColour,
+  toneFill,
   useCashContext,
 } from '@/features/finance/widgets/cashUi';
 import { RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
@@ -267,7 +268,7 @@ function ExpiringHeader({
   const { name, initial, role } = personHeader(person);
   const left = timeRemaining(item, now);
   const urgent = left !== undefined && left < URGENT_MS;
-  const colour = urgent ? CashColors.moneyOut : CashColors.pending;
+  const tone = urgent ? CashTones.moneyOut : CashTones.pending;
   return (
     <Box
       component="button"
@@ -280,7 +281,7 @@ function ExpiringHeader({
         width: '100%',
         cursor: 'pointer',
         p: 1.5,
-        bgcolor: urgent ? 'rgba(229,57,53,0.06)' : 'action.hover',
+        bgcolor: urgent ? toneFill('error', 0.06) : 'action.hover',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -294,11 +295,11 @@ function ExpiringHeader({
           </Typography>
         </Box>
         <Box sx={{ textAlign: 'right' }}>
-          <Typography sx={{ fontWeight: 800, color: urgent ? darker(CashColors.moneyOut) : 'text.primary' }}>
+          <Typography sx={{ fontWeight: 800, color: urgent ? 'error.main' : 'text.primary' }}>
             {formatRupees(amount)}
           </Typography>
           {left !== undefined && (
-            <Typography variant="caption" sx={{ color: darker(colour), fontFamily: 'monospace' }}>
+            <Typography variant="caption" sx={{ color: toneColour(tone), fontFamily: 'monospace' }}>
               {timeRemainingFormatted(item, now)}
             </Typography>
           )}
@@ -314,8 +315,8 @@ function ExpiringHeader({
             px: 1,
             py: 0.25,
             borderRadius: 8,
-            bgcolor: '#C62828',
-            color: '#fff',
+            bgcolor: 'error.main',
+            color: 'error.contrastText',
             fontSize: 12,
             fontWeight: 700,
           }}
@@ -329,7 +330,7 @@ function ExpiringHeader({
 
 function cardBorder(item: Expiring, now: Date) {
   const left = timeRemaining(item, now);
-  return left !== undefined && left < URGENT_MS ? { borderColor: CashColors.moneyOut, borderWidth: 2 } : {};
+  return left !== undefined && left < URGENT_MS ? { borderColor: 'error.main', borderWidth: 2 } : {};
 }
 
 function DecisionButtons({
@@ -347,13 +348,7 @@ function DecisionButtons({
       <Button fullWidth variant="outlined" color="error" startIcon={<Cancel />} onClick={onReject}>
         Reject
       </Button>
-      <Button
-        fullWidth
-        variant="contained"
-        startIcon={<CheckCircle />}
-        sx={{ bgcolor: '#0B7A55', '&:hover': { bgcolor: '#096246' } }}
-        onClick={onApprove}
-      >
+      <Button fullWidth variant="contained" startIcon={<CheckCircle />} color="success" onClick={onApprove}>
         Approve
       </Button>
     </Box>
@@ -528,7 +523,7 @@ function DepositCard({
           alignItems: 'center',
           p: 1.5,
           cursor: 'pointer',
-          bgcolor: 'rgba(245,158,11,0.08)',
+          bgcolor: toneFill('warning', 0.08),
         }}
       >
         <Avatar text={name === '' ? 'U' : (name[0]?.toUpperCase() ?? 'U')} />
@@ -556,7 +551,7 @@ function DepositCard({
           </Typography>
         </Box>
         <Box sx={{ textAlign: 'right' }}>
-          <Typography sx={{ fontWeight: 800, color: darker(CashColors.moneyIn) }}>
+          <Typography sx={{ fontWeight: 800, color: 'success.main' }}>
             {formatRupees(submission.amount)}
           </Typography>
           {submission.bankAccountName !== '' && (
@@ -582,7 +577,8 @@ function DepositCard({
             Reject
           </Button>
           <Button
-            sx={{ flex: 3, bgcolor: '#0B7A55', '&:hover': { bgcolor: '#096246' } }}
+            sx={{ flex: 3 }}
+            color="success"
             variant="contained"
             onClick={() => void approve.run(() => approve.notifier.approveSubmission(submission.id))}
           >

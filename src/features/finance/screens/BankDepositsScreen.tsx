@@ -41,7 +41,7 @@ import { formatRupees } from '@/core/money/formatMoney';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { CashColors, canApprove, shortError } from '@/features/finance/controllers/cashFormat';
+import { CashTones, canApprove, shortError, type CashTone } from '@/features/finance/controllers/cashFormat';
 import type { CashSubmission } from '@/features/finance/models/cashModels';
 import { cashKeys } from '@/features/finance/queries/cashKeys';
 import {
@@ -50,7 +50,7 @@ import {
   usePendingSubmissions,
   useSubmissions,
 } from '@/features/finance/queries/cashQueries';
-import { CashPage, CenteredSpinner, Pill, useCashContext } from '@/features/finance/widgets/cashUi';
+import { CashPage, CenteredSpinner, Pill, toneFill, useCashContext } from '@/features/finance/widgets/cashUi';
 import { ConfirmDialog, RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
 import { SubmitCashForm } from '@/features/finance/widgets/SubmitCashForm';
 import { DenominationTable, ReceiptPhoto, SectionLabel } from '@/features/finance/widgets/SubmissionParts';
@@ -63,21 +63,21 @@ const FILTERS: readonly [StatusFilter, string, ReactNode][] = [
   ['rejected', 'Rejected', <CancelOutlined key="r" />],
 ];
 
-function statusLook(status: string): { colour: string; icon: ReactNode } {
+function statusLook(status: string): { tone: CashTone; icon: ReactNode } {
   switch (status.toLowerCase()) {
     case 'approved':
-      return { colour: CashColors.moneyIn, icon: <CheckCircle /> };
+      return { tone: CashTones.moneyIn, icon: <CheckCircle /> };
     case 'rejected':
-      return { colour: CashColors.moneyOut, icon: <Cancel /> };
+      return { tone: CashTones.moneyOut, icon: <Cancel /> };
     default:
-      return { colour: CashColors.pending, icon: <Pending /> };
+      return { tone: CashTones.pending, icon: <Pending /> };
   }
 }
 
 function StatusBadge({ status }: { status: string }) {
   const look = statusLook(status);
   return (
-    <Pill color={look.colour} icon={look.icon}>
+    <Pill tone={look.tone} icon={look.icon}>
       {status.toUpperCase()}
     </Pill>
   );
@@ -130,10 +130,7 @@ export function BankDepositsScreen() {
             {approver && (
               <Tab
                 icon={
-                  <Badge
-                    badgeContent={toApprove.length > 0 ? toApprove.length : undefined}
-                    sx={{ '& .MuiBadge-badge': { bgcolor: '#C62828', color: '#fff' } }}
-                  >
+                  <Badge badgeContent={toApprove.length > 0 ? toApprove.length : undefined} color="error">
                     <ApprovalOutlined />
                   </Badge>
                 }
@@ -285,7 +282,7 @@ function SubmissionList({
   if (state.isError || !items) {
     return (
       <Box role="alert" sx={{ textAlign: 'center', p: 3 }}>
-        <ErrorIcon sx={{ color: CashColors.moneyOut, fontSize: 48 }} />
+        <ErrorIcon sx={{ color: 'error.main', fontSize: 48 }} />
         <Typography sx={{ fontWeight: 700 }}>Failed to load submissions</Typography>
         <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
           {shortError(state.error)}
@@ -402,16 +399,16 @@ function SubmissionCard({
         )}
         {submission.receiptPhotoUrl !== '' && (
           <Box sx={{ mt: 1 }}>
-            <Pill color={CashColors.moneyIn} icon={<Image />}>
+            <Pill tone={CashTones.moneyIn} icon={<Image />}>
               Receipt Attached
             </Pill>
           </Box>
         )}
         {submission.status === 'rejected' && submission.rejectionReason !== undefined && (
           <Box
-            sx={{ display: 'flex', gap: 1, p: 1, mt: 1, borderRadius: 1.5, bgcolor: 'rgba(229,57,53,0.08)' }}
+            sx={{ display: 'flex', gap: 1, p: 1, mt: 1, borderRadius: 1.5, bgcolor: toneFill('error', 0.08) }}
           >
-            <InfoOutlined fontSize="small" sx={{ color: CashColors.moneyOut }} />
+            <InfoOutlined fontSize="small" sx={{ color: 'error.main' }} />
             <Box>
               <Typography variant="body2" sx={{ fontWeight: 700 }}>
                 Rejection Reason
@@ -446,7 +443,8 @@ function SubmissionCard({
                 Reject
               </Button>
               <Button
-                sx={{ flex: 1, bgcolor: '#0B7A55', '&:hover': { bgcolor: '#096246' } }}
+                color="success"
+                sx={{ flex: 1 }}
                 variant="contained"
                 startIcon={<CheckCircle />}
                 onClick={() => setAsking('approve')}
@@ -536,7 +534,7 @@ function SubmissionCard({
               <Button
                 fullWidth
                 variant="contained"
-                sx={{ bgcolor: '#0B7A55', '&:hover': { bgcolor: '#096246' } }}
+                color="success"
                 startIcon={<CheckCircle />}
                 onClick={() => (setDetails(false), setAsking('approve'))}
               >
@@ -551,10 +549,10 @@ function SubmissionCard({
         open={fullPhoto}
         onClose={() => setFullPhoto(false)}
         aria-label="Bank Receipt"
-        slotProps={{ paper: { sx: { bgcolor: '#000' } } }}
+        slotProps={{ paper: { sx: { bgcolor: 'common.black' } } }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', color: '#fff', p: 1 }}>
-          <IconButton aria-label="Back" sx={{ color: '#fff' }} onClick={() => setFullPhoto(false)}>
+        <Box sx={{ display: 'flex', alignItems: 'center', color: 'common.white', p: 1 }}>
+          <IconButton aria-label="Back" sx={{ color: 'common.white' }} onClick={() => setFullPhoto(false)}>
             <Close />
           </IconButton>
           <Typography component="h2" sx={{ fontWeight: 700 }}>
@@ -584,7 +582,7 @@ function SubmissionCard({
       >
         <Typography>Are you sure you want to approve this deposit?</Typography>
         <Typography
-          sx={{ mt: 1, p: 1, borderRadius: 1, bgcolor: 'rgba(16,185,129,0.1)', fontWeight: 700 }}
+          sx={{ mt: 1, p: 1, borderRadius: 1, bgcolor: toneFill('success', 0.1), fontWeight: 700 }}
         >{`Amount: ${formatRupees(submission.amount)}`}</Typography>
       </ConfirmDialog>
       <RejectDialog

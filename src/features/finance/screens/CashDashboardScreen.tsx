@@ -29,7 +29,7 @@ import { formatRupees } from '@/core/money/formatMoney';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import {
-  CashColors,
+  CashTones,
   canApprove,
   canBulkReset,
   canCollectCash,
@@ -67,7 +67,7 @@ import {
   ErrorBox,
   SectionHeader,
   cashPath,
-  darker,
+  toneColour,
   useCashContext,
 } from '@/features/finance/widgets/cashUi';
 
@@ -235,7 +235,7 @@ function ApprovalButton({ shopId, onOpen }: { shopId: string; onOpen: () => void
   return (
     <Tooltip title="Approvals">
       <IconButton aria-label={text ? `Approvals, ${text} waiting` : 'Approvals'} onClick={onOpen}>
-        <Badge badgeContent={text} sx={{ '& .MuiBadge-badge': { bgcolor: '#C62828', color: '#fff' } }}>
+        <Badge badgeContent={text} color="error">
           <CheckCircle />
         </Badge>
       </IconButton>
@@ -412,7 +412,7 @@ function RecentTransactions({
     <Box component="ul" aria-label="Recent transactions" sx={{ listStyle: 'none', p: 0, m: 0 }}>
       {state.data.slice(0, 5).map((entry) => {
         const { sign, magnitude } = signedAmountParts(entry);
-        const colour = isIncoming(entry) ? CashColors.moneyIn : CashColors.moneyOut;
+        const colour = toneColour(isIncoming(entry) ? CashTones.moneyIn : CashTones.moneyOut);
         return (
           <li key={entry.id}>
             <Paper
@@ -444,7 +444,7 @@ function RecentTransactions({
               </Box>
               <Box sx={{ textAlign: 'right' }}>
                 <Typography
-                  sx={{ fontWeight: 700, color: darker(colour) }}
+                  sx={{ fontWeight: 700, color: colour }}
                 >{`${sign}${formatRupees(magnitude)}`}</Typography>
                 <Typography variant="caption" color="text.secondary">
                   {shortRelativeTime(entry.transactionDate ?? new Date())}
@@ -460,7 +460,7 @@ function RecentTransactions({
 
 function TransactionSheet({ entry, onClose }: { entry: CashTransaction | null; onClose: () => void }) {
   const incoming = entry ? isIncoming(entry) : true;
-  const colour = darker(incoming ? CashColors.moneyIn : CashColors.moneyOut);
+  const colour = toneColour(incoming ? CashTones.moneyIn : CashTones.moneyOut);
   return (
     <Drawer
       anchor="bottom"

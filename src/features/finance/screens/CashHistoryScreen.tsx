@@ -16,7 +16,7 @@ import { useState, type ReactNode } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import {
-  CashColors,
+  CashTones,
   dayHeader,
   errorMessage,
   groupByDay,
@@ -24,7 +24,13 @@ import {
 } from '@/features/finance/controllers/cashFormat';
 import type { CashTransaction } from '@/features/finance/models/cashModels';
 import { useCashHistory } from '@/features/finance/queries/cashQueries';
-import { CashPage, CenteredSpinner, darker, useCashContext } from '@/features/finance/widgets/cashUi';
+import {
+  CashPage,
+  CenteredSpinner,
+  toneColour,
+  toneFill,
+  useCashContext,
+} from '@/features/finance/widgets/cashUi';
 
 const PAGE = 100;
 
@@ -112,13 +118,15 @@ function DayHeader({ day }: { day: Date }) {
 }
 
 function EntryRow({ entry }: { entry: CashTransaction }) {
-  const colour = entry.amount > 0 ? CashColors.moneyIn : CashColors.moneyOut;
+  const tone = entry.amount > 0 ? CashTones.moneyIn : CashTones.moneyOut;
   return (
     <Paper
       variant="outlined"
       sx={{ mx: 2, mb: 0.5, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start' }}
     >
-      <Box sx={{ p: 1, borderRadius: 2, display: 'flex', color: darker(colour), bgcolor: `${colour}1A` }}>
+      <Box
+        sx={{ p: 1, borderRadius: 2, display: 'flex', color: toneColour(tone), bgcolor: toneFill(tone, 0.1) }}
+      >
         {ICONS[entry.transactionType] ?? <AccountBalanceWallet />}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -141,7 +149,7 @@ function EntryRow({ entry }: { entry: CashTransaction }) {
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'right' }}>
-        <Typography sx={{ fontWeight: 800, color: darker(colour) }}>
+        <Typography sx={{ fontWeight: 800, color: toneColour(tone) }}>
           {entry.amount > 0 ? `+${formatRupees(entry.amount)}` : formatRupees(entry.amount)}
         </Typography>
         <Typography variant="caption" color="text.secondary">

@@ -37,7 +37,8 @@ import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { ListItemSkeleton, SkeletonList } from '@/core/widgets/SkeletonLoader';
 import {
-  CashColors,
+  CashTones,
+  type CashTone,
   displayStatus,
   errorMessage,
   stampText,
@@ -46,7 +47,14 @@ import { hasExpired, type CashRequest } from '@/features/finance/models/cashMode
 import { cashKeys, type CashRequestsQuery } from '@/features/finance/queries/cashKeys';
 import { useCashNotifier, useCashRequests, useInvalidate } from '@/features/finance/queries/cashQueries';
 import { CashRequestCountdown } from '@/features/finance/widgets/CashRequestCountdown';
-import { Avatar, CashPage, ExpiredNotice, Pill } from '@/features/finance/widgets/cashUi';
+import {
+  Avatar,
+  CashPage,
+  ExpiredNotice,
+  Pill,
+  toneColour,
+  toneFill,
+} from '@/features/finance/widgets/cashUi';
 import { ConfirmDialog, RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
 import { RequestCashScreen } from './RequestCashScreen';
 
@@ -58,11 +66,11 @@ const FILTERS: readonly [StatusFilter, string, ReactNode][] = [
   ['rejected', 'Rejected', <CancelOutlined key="r" />],
 ];
 
-const STATUS_LOOK: Record<string, { colour: string; icon: ReactNode }> = {
-  pending: { colour: CashColors.pending, icon: <Pending /> },
-  approved: { colour: CashColors.moneyIn, icon: <CheckCircle /> },
-  rejected: { colour: CashColors.moneyOut, icon: <Cancel /> },
-  expired: { colour: CashColors.expired, icon: <TimerOff /> },
+const STATUS_LOOK: Record<string, { tone: CashTone; icon: ReactNode }> = {
+  pending: { tone: CashTones.pending, icon: <Pending /> },
+  approved: { tone: CashTones.moneyIn, icon: <CheckCircle /> },
+  rejected: { tone: CashTones.moneyOut, icon: <Cancel /> },
+  expired: { tone: CashTones.expired, icon: <TimerOff /> },
 };
 
 /** The requests the user sent and received, refreshed every 10 s while shown; received ones are decided here. */
@@ -194,8 +202,8 @@ function LiveStrip() {
           width: 8,
           height: 8,
           borderRadius: 4,
-          bgcolor: CashColors.moneyIn,
-          boxShadow: `0 0 6px ${CashColors.moneyIn}`,
+          bgcolor: toneColour(CashTones.moneyIn),
+          boxShadow: (theme) => `0 0 6px ${theme.palette.success.main}`,
         }}
       />
     </Box>
@@ -217,7 +225,7 @@ function RequestList({ query, statusFilter }: { query: CashRequestsQuery; status
   if (requests.isError) {
     return (
       <Box sx={{ textAlign: 'center', p: 3 }} role="alert">
-        <ErrorIcon sx={{ color: CashColors.moneyOut, fontSize: 48 }} />
+        <ErrorIcon sx={{ color: 'error.main', fontSize: 48 }} />
         <Typography sx={{ fontWeight: 700 }}>Error Loading Requests</Typography>
         <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
           {errorMessage(requests.error)}
@@ -275,9 +283,9 @@ function EmptyRequests({ sent, statusFilter }: { sent: boolean; statusFilter: St
 }
 
 function StatusChip({ status }: { status: string }) {
-  const look = STATUS_LOOK[status.toLowerCase()] ?? { colour: '#616161', icon: <HelpOutlined /> };
+  const look = STATUS_LOOK[status.toLowerCase()] ?? { tone: 'neutral' as const, icon: <HelpOutlined /> };
   return (
-    <Pill color={look.colour} icon={look.icon}>
+    <Pill tone={look.tone} icon={look.icon}>
       {status.toUpperCase()}
     </Pill>
   );
@@ -370,9 +378,9 @@ function RequestCard({ request, received }: { request: CashRequest; received: bo
       {status === 'rejected' && request.rejectedAt && <Stamp label="Rejected" at={request.rejectedAt} />}
       {status === 'rejected' && request.rejectReason && (
         <Box
-          sx={{ display: 'flex', gap: 1, p: 1, mt: 1, borderRadius: 1.5, bgcolor: 'rgba(229,57,53,0.08)' }}
+          sx={{ display: 'flex', gap: 1, p: 1, mt: 1, borderRadius: 1.5, bgcolor: toneFill('error', 0.08) }}
         >
-          <InfoOutlined fontSize="small" sx={{ color: CashColors.moneyOut }} />
+          <InfoOutlined fontSize="small" sx={{ color: 'error.main' }} />
           <Typography variant="body2">{`Reason: ${request.rejectReason}`}</Typography>
         </Box>
       )}
@@ -383,7 +391,7 @@ function RequestCard({ request, received }: { request: CashRequest; received: bo
             variant="contained"
             disabled={busy}
             startIcon={<CheckCircle />}
-            sx={{ bgcolor: '#0B7A55', '&:hover': { bgcolor: '#096246' } }}
+            color="success"
             onClick={() => setAsking('approve')}
           >
             Approve

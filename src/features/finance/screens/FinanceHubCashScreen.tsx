@@ -28,7 +28,7 @@ import { formatRupees } from '@/core/money/formatMoney';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { ListItemSkeleton, SkeletonList } from '@/core/widgets/SkeletonLoader';
-import { canApprove, longRelativeTime } from '@/features/finance/controllers/cashFormat';
+import { canApprove, longRelativeTime, type CashTone } from '@/features/finance/controllers/cashFormat';
 import { modernTransactionLabel, pendingSummary } from '@/features/finance/controllers/modernLabels';
 import type { CashSubmission } from '@/features/finance/models/cashModels';
 import { cashKeys } from '@/features/finance/queries/cashKeys';
@@ -41,7 +41,8 @@ import {
   usePendingSubmissions,
   useSubmissions,
 } from '@/features/finance/queries/cashQueries';
-import { cashPath, darker, useCashContext, useLeave } from '@/features/finance/widgets/cashUi';
+import { veil } from '@/core/theme/overlay';
+import { cashPath, toneColour, toneFill, useCashContext, useLeave } from '@/features/finance/widgets/cashUi';
 
 const HUB_HISTORY = { shopId: undefined, limit: 5 } as const;
 
@@ -74,15 +75,15 @@ export function FinanceHubCashScreen() {
           sx={{
             minHeight: '28vh',
             p: 2,
-            color: '#fff',
-            background: 'linear-gradient(135deg, #1B5E20, #2E7D32)',
+            color: 'success.contrastText',
+            bgcolor: 'success.main',
           }}
         >
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <IconButton aria-label="Back" sx={{ color: '#fff' }} onClick={leave}>
+            <IconButton aria-label="Back" color="inherit" onClick={leave}>
               <ArrowBack />
             </IconButton>
-            <IconButton aria-label="History" sx={{ color: '#fff' }} onClick={() => open('/finance/history')}>
+            <IconButton aria-label="History" color="inherit" onClick={() => open('/finance/history')}>
               <History />
             </IconButton>
           </Box>
@@ -90,7 +91,7 @@ export function FinanceHubCashScreen() {
             Available Balance
           </Typography>
           {balance.isPending ? (
-            <CircularProgress size={24} sx={{ color: '#fff' }} aria-label="Loading balance" />
+            <CircularProgress size={24} color="inherit" aria-label="Loading balance" />
           ) : (
             <Typography
               data-testid="hub-balance"
@@ -116,7 +117,7 @@ export function FinanceHubCashScreen() {
               alignItems: 'center',
               px: 1,
               borderRadius: 8,
-              bgcolor: 'rgba(255,255,255,0.2)',
+              bgcolor: veil(0.2),
             }}
           >
             <Verified sx={{ fontSize: 14 }} /> Updated just now
@@ -126,13 +127,13 @@ export function FinanceHubCashScreen() {
           <Box sx={{ display: 'flex', gap: 1.5 }}>
             <ActionCard
               icon={<CallMade />}
-              colour="#1B5E20"
+              colour="success.main"
               title="Request"
               onClick={() => open('/finance/request-cash')}
             />
             <ActionCard
               icon={<CallReceived />}
-              colour="#3949AB"
+              colour="info.main"
               title="Send"
               onClick={() => open('/finance/send')}
             />
@@ -183,14 +184,14 @@ export function FinanceHubCashScreen() {
             </Paper>
           ) : (
             history.data.map((entry) => {
-              const colour = entry.amount > 0 ? '#10B981' : '#F59E0B';
+              const colour = toneColour(entry.amount > 0 ? 'success' : 'warning');
               return (
                 <Paper
                   key={entry.id}
                   variant="outlined"
                   sx={{ p: 1.5, mb: 1.5, display: 'flex', gap: 1.5, alignItems: 'center' }}
                 >
-                  <Box sx={{ color: darker(colour), display: 'flex' }}>
+                  <Box sx={{ color: colour, display: 'flex' }}>
                     {entry.transactionType === 'request_received' ? (
                       <CallReceived />
                     ) : entry.transactionType === 'request_given' ? (
@@ -211,10 +212,10 @@ export function FinanceHubCashScreen() {
                   </Box>
                   <Box sx={{ textAlign: 'right' }}>
                     <Typography
-                      sx={{ fontWeight: 700, color: darker(colour) }}
+                      sx={{ fontWeight: 700, color: colour }}
                     >{`${entry.amount > 0 ? '+' : '-'} ${formatRupees(Math.abs(entry.amount))}`}</Typography>
                     {entry.transactionType.includes('pending') && (
-                      <Typography variant="caption" sx={{ color: darker('#F59E0B') }}>
+                      <Typography variant="caption" sx={{ color: 'warning.main' }}>
                         Pending
                       </Typography>
                     )}
@@ -273,7 +274,7 @@ function Heading({
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
         {title}
       </Typography>
-      <Button size="small" startIcon={icon} sx={{ color: '#1B5E20' }} onClick={onAction}>
+      <Button size="small" startIcon={icon} color="success" onClick={onAction}>
         {action}
       </Button>
     </Box>
@@ -301,8 +302,8 @@ function PendingCard({ shopId, onOpen }: { shopId: string; onOpen: () => void })
         cursor: 'pointer',
         font: 'inherit',
         textAlign: 'left',
-        color: '#fff',
-        background: 'linear-gradient(135deg, #BF360C, #E65100)',
+        color: 'warning.contrastText',
+        bgcolor: 'warning.main',
       }}
     >
       <ApprovalOutlined />
@@ -317,20 +318,24 @@ function PendingCard({ shopId, onOpen }: { shopId: string; onOpen: () => void })
   );
 }
 
-const DEPOSIT_LOOK: Record<string, { colour: string; icon: ReactNode; label: string }> = {
-  pending: { colour: '#E65100', icon: <HourglassTop />, label: 'Pending' },
-  approved: { colour: '#2E7D32', icon: <CheckCircle />, label: 'Approved' },
-  rejected: { colour: '#C62828', icon: <Cancel />, label: 'Rejected' },
+const DEPOSIT_LOOK: Record<string, { tone: CashTone; icon: ReactNode; label: string }> = {
+  pending: { tone: 'warning', icon: <HourglassTop />, label: 'Pending' },
+  approved: { tone: 'success', icon: <CheckCircle />, label: 'Approved' },
+  rejected: { tone: 'error', icon: <Cancel />, label: 'Rejected' },
 };
 
 function DepositRow({ deposit, onResubmit }: { deposit: CashSubmission; onResubmit: () => void }) {
   const status = deposit.status.toLowerCase();
   // A status this screen does not know is shown as it came, not as a rejection.
-  const look = DEPOSIT_LOOK[status] ?? { colour: '#616161', icon: <HelpOutlined />, label: deposit.status };
+  const look = DEPOSIT_LOOK[status] ?? {
+    tone: 'neutral' as const,
+    icon: <HelpOutlined />,
+    label: deposit.status,
+  };
   const rejected = status === 'rejected';
   const content = (
     <>
-      <AccountBalance sx={{ color: look.colour }} />
+      <AccountBalance sx={{ color: toneColour(look.tone) }} />
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontWeight: 700 }}>{formatRupees(deposit.amount)}</Typography>
         <Typography variant="caption" color="text.secondary">
@@ -346,7 +351,7 @@ function DepositRow({ deposit, onResubmit }: { deposit: CashSubmission; onResubm
             display: 'inline-flex',
             gap: 0.5,
             alignItems: 'center',
-            color: look.colour,
+            color: toneColour(look.tone),
             fontWeight: 700,
             '& svg': { fontSize: 14 },
           }}
@@ -355,7 +360,7 @@ function DepositRow({ deposit, onResubmit }: { deposit: CashSubmission; onResubm
           {look.label}
         </Typography>
         {rejected && (
-          <Typography variant="caption" sx={{ display: 'block', color: '#1565C0' }}>
+          <Typography variant="caption" sx={{ display: 'block', color: 'info.main' }}>
             Tap to re-submit
           </Typography>
         )}
@@ -369,7 +374,8 @@ function DepositRow({ deposit, onResubmit }: { deposit: CashSubmission; onResubm
     display: 'flex',
     gap: 1.5,
     alignItems: 'center',
-    border: `1px solid ${look.colour}4D`,
+    border: 1,
+    borderColor: toneFill(look.tone, 0.3),
     font: 'inherit',
     color: 'inherit',
     textAlign: 'left' as const,

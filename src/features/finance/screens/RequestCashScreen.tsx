@@ -19,7 +19,7 @@ import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { errorMessage, roleLabel } from '@/features/finance/controllers/cashFormat';
 import {
-  ROLE_COLOURS,
+  ROLE_TONES,
   amountProblem,
   quickAmountLabel,
   requestableGroups,
@@ -30,7 +30,8 @@ import {
   Avatar,
   CashPage,
   CenteredSpinner,
-  darker,
+  toneColour,
+  toneFill,
   useCashContext,
   useLeave,
 } from '@/features/finance/widgets/cashUi';
@@ -130,7 +131,7 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
         <CenteredSpinner />
       ) : users.isError || !users.data ? (
         <Box sx={{ textAlign: 'center', p: 3 }}>
-          <WarningAmber sx={{ color: 'rgba(229,57,53,0.7)', fontSize: 48 }} />
+          <WarningAmber sx={{ color: 'error.main', fontSize: 48 }} />
           <Typography sx={{ fontWeight: 700 }}>Error Loading Users</Typography>
           <Typography variant="body2" color="text.secondary">
             {errorMessage(users.error)}
@@ -155,7 +156,7 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
                     gap: 0.5,
                     alignItems: 'center',
                     mb: 1,
-                    color: selected.balance > 0 ? darker('#10B981') : 'primary.main',
+                    color: selected.balance > 0 ? 'success.main' : 'primary.main',
                   }}
                 >
                   {selected.balance > 0 ? (
@@ -223,7 +224,7 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
                   onClick={() => void send()}
                 >
                   {submitting ? (
-                    <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Sending" />
+                    <CircularProgress size={20} color="inherit" aria-label="Sending" />
                   ) : (
                     'Send Request'
                   )}
@@ -266,7 +267,7 @@ function UsersArea({
   if (others === 0) {
     return (
       <Box sx={{ textAlign: 'center', p: 3 }}>
-        <Payments sx={{ fontSize: 48, color: '#F59E0B' }} />
+        <Payments sx={{ fontSize: 48, color: 'warning.main' }} />
         <Typography sx={{ fontWeight: 700 }}>No Cash Available</Typography>
         <Typography variant="body2" color="text.secondary">
           There are no team members available to request cash from.
@@ -285,8 +286,11 @@ function UsersArea({
         </Typography>
       </Paper>
       {!anyoneHasCash && (
-        <Paper variant="outlined" sx={{ p: 1.5, mb: 2, display: 'flex', gap: 1, borderColor: '#FF9800' }}>
-          <WarningAmber sx={{ color: '#FF9800' }} />
+        <Paper
+          variant="outlined"
+          sx={{ p: 1.5, mb: 2, display: 'flex', gap: 1, borderColor: 'warning.main' }}
+        >
+          <WarningAmber sx={{ color: 'warning.main' }} />
           <Typography variant="body2">No team members have cash available right now</Typography>
         </Paper>
       )}
@@ -294,7 +298,7 @@ function UsersArea({
         Select Team Member
       </Typography>
       {groups.map((group) => {
-        const colour = ROLE_COLOURS[group.role as keyof typeof ROLE_COLOURS];
+        const tone = ROLE_TONES[group.role as keyof typeof ROLE_TONES];
         return (
           <Box key={group.role} sx={{ mb: 2 }}>
             <Typography
@@ -304,8 +308,8 @@ function UsersArea({
                 px: 1,
                 py: 0.25,
                 borderRadius: 1,
-                color: darker(colour),
-                bgcolor: `${colour}26`,
+                color: toneColour(tone),
+                bgcolor: toneFill(tone, 0.08),
               }}
             >
               {roleLabel(group.role)}
@@ -347,7 +351,7 @@ function UsersArea({
                     </Typography>
                     <Typography
                       variant="caption"
-                      sx={{ color: user.currentBalance > 0 ? darker('#10B981') : darker('#FF9800') }}
+                      sx={{ color: user.currentBalance > 0 ? 'success.main' : 'warning.main' }}
                     >
                       {user.currentBalance > 0
                         ? `Available: ${formatRupees(user.currentBalance)}`
@@ -357,7 +361,7 @@ function UsersArea({
                   {isSelected ? (
                     <CheckCircle color="primary" />
                   ) : (
-                    <RadioButtonUnchecked sx={{ color: 'rgba(0,0,0,0.2)', fontSize: 20 }} />
+                    <RadioButtonUnchecked sx={{ color: 'action.disabled', fontSize: 20 }} />
                   )}
                 </Paper>
               );

@@ -199,7 +199,7 @@ export function SendMoneyScreen() {
           onClick={() => void send()}
         >
           {sending ? (
-            <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Sending" />
+            <CircularProgress size={22} color="inherit" aria-label="Sending" />
           ) : selected ? (
             `Send to ${selected.name}`
           ) : (

@@ -52,6 +52,7 @@ import { CashPage, useLeave } from '@/features/finance/widgets/cashUi';
 import { BankAccountDialog, PaymentDialog } from './VendorDialogs';
 import { StatusChip } from './vendorUi';
 import { VendorTransactionSheet } from './VendorTransactionSheet';
+import { onPrimaryVeil } from '@/core/theme/overlay';
 
 const TABS = ['All', 'Purchases', 'Payments'] as const;
 
@@ -233,7 +234,7 @@ function FinancialSummary({ vendor: v }: { vendor: Vendor }) {
                 value={percent}
                 color={percent > 80 ? 'warning' : 'success'}
                 aria-label="Credit Utilization"
-                sx={{ height: 8, borderRadius: 4, mt: 0.5, bgcolor: 'rgba(255,255,255,0.3)' }}
+                sx={{ height: 8, borderRadius: 4, mt: 0.5, bgcolor: onPrimaryVeil(0.3) }}
               />
             </Box>
           )}
@@ -255,7 +256,7 @@ function FigureTile({
   testId?: string;
 }) {
   return (
-    <Box sx={{ p: 1, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.15)', minWidth: 0 }}>
+    <Box sx={{ p: 1, borderRadius: 2, bgcolor: onPrimaryVeil(0.15), minWidth: 0 }}>
       {icon}
       <Typography noWrap data-testid={testId} sx={{ fontWeight: 700 }}>
         {value}

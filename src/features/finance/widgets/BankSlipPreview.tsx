@@ -14,8 +14,10 @@ import { ImagePreprocessingService } from '@/core/capture/ImagePreprocessingServ
 import { AppLogger } from '@/core/logging/AppLogger';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
 import { ENHANCE_STAGES, qualityFromSize } from '@/features/finance/controllers/slipPreview';
+import { alpha } from '@mui/material/styles';
+import { scrim } from '@/core/theme/overlay';
 
-const QUALITY_COLOURS = { Excellent: '#2E7D32', Good: '#1565C0', Fair: '#E65100', Low: '#C62828' } as const;
+const QUALITY_TONES = { Excellent: 'success', Good: 'info', Fair: 'warning', Low: 'error' } as const;
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -111,7 +113,7 @@ export function BankSlipPreview({
       open
       onClose={() => onAnswer(undefined)}
       aria-label={title}
-      slotProps={{ paper: { sx: { bgcolor: '#000', color: '#fff' } } }}
+      slotProps={{ paper: { sx: { bgcolor: 'common.black', color: 'common.white' } } }}
     >
       <Box
         sx={{
@@ -122,7 +124,7 @@ export function BankSlipPreview({
           background: 'linear-gradient(#000c, #0000)',
         }}
       >
-        <IconButton aria-label="Close" sx={{ color: '#fff' }} onClick={() => onAnswer(undefined)}>
+        <IconButton aria-label="Close" color="inherit" onClick={() => onAnswer(undefined)}>
           <Close />
         </IconButton>
         <Typography component="h2" sx={{ flex: 1, fontWeight: 700 }}>
@@ -136,8 +138,8 @@ export function BankSlipPreview({
             border: '1px solid',
             fontSize: 12,
             fontWeight: 700,
-            color: processing ? '#fff' : '#fff',
-            bgcolor: processing ? 'transparent' : QUALITY_COLOURS[quality],
+            color: processing ? 'common.white' : `${QUALITY_TONES[quality]}.contrastText`,
+            bgcolor: processing ? 'transparent' : `${QUALITY_TONES[quality]}.main`,
           }}
         >
           {processing ? 'Enhancing' : quality}
@@ -179,7 +181,7 @@ export function BankSlipPreview({
             sx={{
               position: 'absolute',
               inset: 0,
-              bgcolor: 'rgba(0,0,0,0.7)',
+              bgcolor: scrim(0.7),
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -193,7 +195,7 @@ export function BankSlipPreview({
                 value={progress * 100}
                 size={100}
                 aria-label="Enhancing"
-                sx={{ color: '#fff' }}
+                color="inherit"
               />
               <Typography
                 sx={{
@@ -225,27 +227,34 @@ export function BankSlipPreview({
               px: 1.5,
               py: 0.5,
               borderRadius: 8,
-              bgcolor: 'rgba(0,0,0,0.6)',
+              bgcolor: scrim(0.6),
             }}
           >
             <ZoomIn fontSize="small" /> <Typography variant="caption">Pinch to zoom</Typography>
           </Box>
         )}
       </Box>
-      <Box sx={{ display: 'flex', gap: 1, p: 2, background: 'linear-gradient(#0000, #000c)' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 1,
+          p: 2,
+          background: (theme) => `linear-gradient(transparent, ${alpha(theme.palette.common.black, 0.8)})`,
+        }}
+      >
         <Button
-          sx={{ flex: 1, bgcolor: '#424242', color: '#fff' }}
+          sx={{ flex: 1, bgcolor: 'grey.800', color: 'common.white' }}
           startIcon={<CameraAlt />}
           onClick={() => onAnswer(false)}
         >
           Retake
         </Button>
         <Button
+          variant="contained"
+          color="success"
           sx={{
             flex: 2,
-            bgcolor: processing ? '#616161' : '#1B5E20',
-            color: '#fff',
-            '&.Mui-disabled': { color: '#fff', opacity: 0.5 },
+            '&.Mui-disabled': { bgcolor: 'grey.700', color: 'common.white', opacity: 0.5 },
           }}
           disabled={processing}
           startIcon={processing ? <HourglassTop /> : <Check />}

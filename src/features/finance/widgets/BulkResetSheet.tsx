@@ -25,6 +25,7 @@ import {
   reasonLabel,
 } from '@/features/finance/controllers/bulkReset';
 import { teamBalanceDisplayName, type TeamCashBalance } from '@/features/finance/models/cashModels';
+import { toneFill } from '@/features/finance/widgets/cashUi';
 
 export interface BulkResetChoice {
   userIds: string[] | undefined;
@@ -93,8 +94,8 @@ export default function BulkResetSheet({
         {!confirming ? (
           <>
             <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 2 }}>
-              <Box sx={{ p: 1, borderRadius: 2, bgcolor: 'rgba(229,57,53,0.1)', display: 'flex' }}>
-                <RestartAlt sx={{ color: '#C62828' }} />
+              <Box sx={{ p: 1, borderRadius: 2, bgcolor: toneFill('error', 0.1), display: 'flex' }}>
+                <RestartAlt sx={{ color: 'error.main' }} />
               </Box>
               <Box>
                 <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
@@ -227,10 +228,10 @@ export default function BulkResetSheet({
                 p: 1.5,
                 my: 2,
                 borderRadius: 2,
-                bgcolor: 'rgba(229,57,53,0.08)',
+                bgcolor: toneFill('error', 0.08),
               }}
             >
-              <WarningAmber sx={{ color: '#C62828' }} />
+              <WarningAmber sx={{ color: 'error.main' }} />
               <Typography variant="body2">{`This will reset ${affected} user(s) balances. An audit trail will be created for each user.`}</Typography>
             </Box>
             <Box sx={{ display: 'flex', gap: 1 }}>
@@ -251,7 +252,7 @@ export default function BulkResetSheet({
         ) : (
           <>
             <Box sx={{ textAlign: 'center', mb: 2 }}>
-              <WarningAmber sx={{ fontSize: 48, color: '#C62828' }} />
+              <WarningAmber sx={{ fontSize: 48, color: 'error.main' }} />
               <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
                 Confirm Bulk Reset
               </Typography>
@@ -282,10 +283,10 @@ export default function BulkResetSheet({
                 p: 1.5,
                 my: 2,
                 borderRadius: 2,
-                bgcolor: 'rgba(229,57,53,0.08)',
+                bgcolor: toneFill('error', 0.08),
               }}
             >
-              <Lock sx={{ color: '#C62828' }} />
+              <Lock sx={{ color: 'error.main' }} />
               <Typography variant="body2">
                 This action cannot be undone. All changes will be logged in the audit trail.
               </Typography>
@@ -302,7 +303,7 @@ export default function BulkResetSheet({
                 onClick={() => void confirm()}
               >
                 {busy ? (
-                  <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Resetting" />
+                  <CircularProgress size={20} color="inherit" aria-label="Resetting" />
                 ) : (
                   'Confirm Reset'
                 )}

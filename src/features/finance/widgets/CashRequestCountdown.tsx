@@ -4,17 +4,17 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { CashColors } from '@/features/finance/controllers/cashFormat';
+import { CashTones, type CashTone } from '@/features/finance/controllers/cashFormat';
 import { hasExpired, timeRemaining, type Expiring } from '@/features/finance/models/cashModels';
-import { darker } from './cashUi';
+import { toneColour, toneFill } from './cashUi';
 
-/** The badge's colour by the whole minutes left: red under one, amber under three, else blue. */
-export function countdownColour(remainingMs: number | undefined): string {
-  if (remainingMs === undefined) return CashColors.expired;
+/** The badge's tone by the whole minutes left: red under one, amber under three, else blue. */
+export function countdownTone(remainingMs: number | undefined): CashTone {
+  if (remainingMs === undefined) return CashTones.expired;
   const minutes = Math.floor(remainingMs / 60_000);
-  if (minutes < 1) return CashColors.moneyOut;
-  if (minutes < 3) return CashColors.pending;
-  return CashColors.info;
+  if (minutes < 1) return CashTones.moneyOut;
+  if (minutes < 3) return CashTones.pending;
+  return CashTones.info;
 }
 
 /** "Expires in: 4m 5s", total minutes not wrapped into hours. */
@@ -43,7 +43,7 @@ export function CashRequestCountdown({ request, onExpired }: { request: Expiring
   }, [expired, request.expiresAt, onExpired]);
 
   const remaining = timeRemaining(request, now);
-  const colour = countdownColour(expired ? undefined : remaining);
+  const tone = countdownTone(expired ? undefined : remaining);
   const warn = remaining !== undefined && !expired && Math.floor(remaining / 60_000) < 3;
   return (
     <Box
@@ -54,9 +54,11 @@ export function CashRequestCountdown({ request, onExpired }: { request: Expiring
         px: 1,
         py: 0.5,
         borderRadius: 1.5,
-        bgcolor: `${colour}1A`,
-        border: `1px solid ${colour}4D`,
-        color: darker(colour),
+        // Faint enough that the tone's text keeps 4.5:1 over the warm page as well.
+        bgcolor: toneFill(tone, 0.06),
+        border: 1,
+        borderColor: toneFill(tone, 0.3),
+        color: toneColour(tone),
         maxWidth: '100%',
       }}
     >

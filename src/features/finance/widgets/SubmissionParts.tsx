@@ -9,15 +9,6 @@ import {
   type CashSubmission,
 } from '@/features/finance/models/cashModels';
 
-export const NOTE_COLOURS: Record<number, string> = {
-  500: '#A855F7',
-  200: '#F59E0B',
-  100: '#3B82F6',
-  50: '#10B981',
-  20: '#E53935',
-  10: '#6B7280',
-};
-
 /** The counted notes of a deposit, a row per note value that was counted, and the deposit's own total. */
 export function DenominationTable({ submission }: { submission: CashSubmission }) {
   const counts = submissionNoteCounts(submission);

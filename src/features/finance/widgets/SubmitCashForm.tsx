@@ -25,7 +25,7 @@ import { useScannerContext } from '@/core/capture/useScannerContext';
 import { formatRupees } from '@/core/money/formatMoney';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { errorMessage } from '@/features/finance/controllers/cashFormat';
+import { NOTE_TONES, errorMessage } from '@/features/finance/controllers/cashFormat';
 import {
   ZERO_TEXTS,
   autoFillTexts,
@@ -49,16 +49,7 @@ import {
   useCashBalance,
   useCashNotifier,
 } from '@/features/finance/queries/cashQueries';
-import { darker } from './cashUi';
-
-const ROW_COLOURS: Record<number, string> = {
-  500: '#9C27B0',
-  200: '#FF9800',
-  100: '#2196F3',
-  50: '#4CAF50',
-  20: '#F44336',
-  10: '#795548',
-};
+import { toneColour, toneFill } from './cashUi';
 
 export interface SubmitCashFormProps {
   shopId: string;
@@ -114,8 +105,8 @@ export function SubmitCashForm({
   if (balance.isError) {
     return (
       <Box sx={{ textAlign: 'center', p: 4 }} role="alert">
-        <WarningAmber sx={{ fontSize: 64, color: '#E53935' }} />
-        <Typography sx={{ color: '#B71C1C' }}>{`Error: ${errorMessage(balance.error)}`}</Typography>
+        <WarningAmber sx={{ fontSize: 64, color: 'error.main' }} />
+        <Typography sx={{ color: 'error.main' }}>{`Error: ${errorMessage(balance.error)}`}</Typography>
       </Box>
     );
   }
@@ -123,8 +114,8 @@ export function SubmitCashForm({
   if (cashInHand <= 0) {
     return (
       <Box sx={{ textAlign: 'center', p: 4 }}>
-        <Box sx={{ display: 'inline-flex', p: 2, borderRadius: '50%', bgcolor: 'rgba(255,152,0,0.12)' }}>
-          <Payments sx={{ fontSize: 48, color: '#FF9800' }} />
+        <Box sx={{ display: 'inline-flex', p: 2, borderRadius: '50%', bgcolor: toneFill('warning', 0.12) }}>
+          <Payments sx={{ fontSize: 48, color: 'warning.main' }} />
         </Box>
         <Typography sx={{ fontWeight: 800, mt: 1 }}>No Cash Available</Typography>
         <Typography color="text.secondary">You don&apos;t have any cash to submit to the bank.</Typography>
@@ -254,7 +245,7 @@ export function SubmitCashForm({
         </Typography>
         {DENOMINATIONS.map((value) => {
           const count = noteCounts[value];
-          const colour = ROW_COLOURS[value] ?? '#616161';
+          const tone = NOTE_TONES[value] ?? 'neutral';
           const rowAmount = value * count;
           return (
             <Box
@@ -266,18 +257,18 @@ export function SubmitCashForm({
                 p: 1,
                 mb: 1,
                 borderRadius: 2,
-                bgcolor: `${colour}0D`,
-                border: count >= 1 ? `1.5px solid ${colour}4D` : '1px solid',
-                borderColor: count >= 1 ? undefined : 'divider',
+                bgcolor: toneFill(tone, 0.05),
+                border: count >= 1 ? '1.5px solid' : '1px solid',
+                borderColor: count >= 1 ? toneFill(tone, 0.3) : 'divider',
               }}
             >
               <Typography
-                sx={{ fontWeight: 800, color: darker(colour), width: 48 }}
+                sx={{ fontWeight: 800, color: toneColour(tone), width: 48 }}
               >{`₹${value}`}</Typography>
               <IconButton
                 size="small"
                 aria-label={`One ₹${value} note less`}
-                sx={{ color: '#C62828' }}
+                sx={{ color: 'error.main' }}
                 onClick={() => {
                   tap();
                   setCount(value, stepCount(counts[value], -1));
@@ -296,12 +287,12 @@ export function SubmitCashForm({
                     style: { textAlign: 'center', fontWeight: 700 },
                   },
                 }}
-                sx={{ width: 72, '& .MuiInputBase-root': { bgcolor: sheet ? 'background.paper' : '#fff' } }}
+                sx={{ width: 72, '& .MuiInputBase-root': { bgcolor: 'background.paper' } }}
               />
               <IconButton
                 size="small"
                 aria-label={`One ₹${value} note more`}
-                sx={{ color: '#2E7D32' }}
+                sx={{ color: 'success.main' }}
                 onClick={() => {
                   tap();
                   setCount(value, stepCount(counts[value], 1));
@@ -325,17 +316,23 @@ export function SubmitCashForm({
           display: 'flex',
           gap: 1.5,
           alignItems: 'center',
-          borderColor: totalOk ? '#10B981' : '#E53935',
-          bgcolor: totalOk ? 'rgba(16,185,129,0.08)' : 'rgba(229,57,53,0.08)',
+          borderColor: totalOk ? 'success.main' : 'error.main',
+          bgcolor: toneFill(totalOk ? 'success' : 'error', 0.08),
         }}
       >
-        {totalOk ? <CheckCircle sx={{ color: '#10B981' }} /> : <ErrorIcon sx={{ color: '#E53935' }} />}
+        {totalOk ? (
+          <CheckCircle sx={{ color: 'success.main' }} />
+        ) : (
+          <ErrorIcon sx={{ color: 'error.main' }} />
+        )}
         <Box>
           <Typography color="text.secondary">Total Amount</Typography>
           <Typography data-testid="deposit-total" sx={{ fontWeight: 800, fontSize: 20 }}>
             {formatRupees(total)}
           </Typography>
-          {!totalOk && total > 0 && <Typography sx={{ color: '#B71C1C' }}>Exceeds available cash</Typography>}
+          {!totalOk && total > 0 && (
+            <Typography sx={{ color: 'error.main' }}>Exceeds available cash</Typography>
+          )}
         </Box>
       </Paper>
       <Card>
@@ -343,7 +340,14 @@ export function SubmitCashForm({
           Bank Receipt Photo{' '}
           <Box
             component="span"
-            sx={{ fontSize: 11, px: 0.75, py: 0.25, borderRadius: 1, bgcolor: '#C62828', color: '#fff' }}
+            sx={{
+              fontSize: 11,
+              px: 0.75,
+              py: 0.25,
+              borderRadius: 1,
+              bgcolor: 'error.main',
+              color: 'error.contrastText',
+            }}
           >
             REQUIRED
           </Box>
@@ -369,9 +373,9 @@ export function SubmitCashForm({
                 position: 'absolute',
                 top: 8,
                 right: 8,
-                bgcolor: '#C62828',
-                color: '#fff',
-                '&:hover': { bgcolor: '#B71C1C' },
+                bgcolor: 'error.main',
+                color: 'error.contrastText',
+                '&:hover': { bgcolor: 'error.dark' },
               }}
             >
               <Delete />
@@ -386,13 +390,13 @@ export function SubmitCashForm({
         {accounts.isPending ? (
           <CircularProgress size={20} aria-label="Loading bank accounts" />
         ) : accounts.isError ? (
-          <Typography role="alert" sx={{ color: '#B71C1C', display: 'flex', gap: 1 }}>
+          <Typography role="alert" sx={{ color: 'error.main', display: 'flex', gap: 1 }}>
             <WarningAmber />
             {`${sheet ? 'Error: ' : 'Error loading bank accounts: '}${errorMessage(accounts.error)}`}
           </Typography>
         ) : accountList.length === 0 ? (
           <Typography sx={{ display: 'flex', gap: 1 }}>
-            <WarningAmber sx={{ color: '#FF9800' }} />
+            <WarningAmber sx={{ color: 'warning.main' }} />
             No bank accounts found. Please add a bank account first.
           </Typography>
         ) : (
@@ -407,8 +411,8 @@ export function SubmitCashForm({
                     px: 0.75,
                     py: 0.25,
                     borderRadius: 1,
-                    bgcolor: '#1B5E20',
-                    color: '#fff',
+                    bgcolor: 'success.main',
+                    color: 'success.contrastText',
                   }}
                 >
                   RECOMMENDED
@@ -501,14 +505,11 @@ export function SubmitCashForm({
         disabled={!canSubmitDeposit(rule)}
         startIcon={submitting ? undefined : <CheckCircle />}
         onClick={() => void submit()}
-        sx={{
-          py: 1.5,
-          background: depositReady(rule) ? 'linear-gradient(90deg, #2E7D32, #1B5E20)' : undefined,
-          color: '#fff',
-        }}
+        color={depositReady(rule) ? 'success' : 'primary'}
+        sx={{ py: 1.5 }}
       >
         {submitting ? (
-          <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Submitting" />
+          <CircularProgress size={22} color="inherit" aria-label="Submitting" />
         ) : (
           <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {`Submit ${formatRupees(total)} to Bank`}

@@ -10,7 +10,9 @@ import { useListenable } from '@/core/providers/useListenable';
 import { useSession } from '@/core/session/SessionState';
 import { canGoBack } from '@/core/utils/canGoBack';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
-import { CashColors } from '@/features/finance/controllers/cashFormat';
+import { alpha, type Theme } from '@mui/material/styles';
+import { statusTint } from '@/core/theme/statusTint';
+import type { CashTone } from '@/features/finance/controllers/cashFormat';
 
 /** Who is looking and for which shop: the "shop_id" of the address, else the selected shop. */
 export function useCashContext(): { userId: string | undefined; role: string; shopId: string } {
@@ -91,11 +93,11 @@ export function ErrorBox({ children }: { children: ReactNode }) {
         alignItems: 'center',
         p: 2,
         borderRadius: 2,
-        bgcolor: 'rgba(229,57,53,0.08)',
-        color: '#B71C1C',
+        bgcolor: toneFill('error', 0.08),
+        color: 'error.main',
       }}
     >
-      <ErrorOutline sx={{ color: CashColors.moneyOut }} />
+      <ErrorOutline />
       <Typography variant="body2">{children}</Typography>
     </Box>
   );
@@ -112,8 +114,20 @@ export function SectionHeader({ children, end }: { children: ReactNode; end?: Re
   );
 }
 
-/** A pill of text in a colour on a light tint of it. */
-export function Pill({ color, children, icon }: { color: string; children: ReactNode; icon?: ReactNode }) {
+/** Text and icons in a cash tone; every tone keeps 4.5:1 on the pages and on its own tints. */
+export function toneColour(tone: CashTone): string {
+  return tone === 'neutral' ? 'text.secondary' : `${tone}.main`;
+}
+
+/** A faint fill of a cash tone, as an `sx` value that follows the theme in force. */
+export function toneFill(tone: CashTone, opacity: number): (theme: Theme) => string {
+  return tone === 'neutral'
+    ? (theme) => alpha(theme.palette.text.secondary, opacity)
+    : statusTint(tone, opacity);
+}
+
+/** A pill of text in a tone on a light tint of it. */
+export function Pill({ tone, children, icon }: { tone: CashTone; children: ReactNode; icon?: ReactNode }) {
   return (
     <Box
       component="span"
@@ -126,9 +140,10 @@ export function Pill({ color, children, icon }: { color: string; children: React
         borderRadius: 10,
         fontSize: 12,
         fontWeight: 700,
-        color: darker(color),
-        bgcolor: `${color}26`,
-        border: `1px solid ${color}66`,
+        color: toneColour(tone),
+        bgcolor: toneFill(tone, 0.08),
+        border: 1,
+        borderColor: toneFill(tone, 0.4),
         '& svg': { fontSize: 14 },
       }}
     >
@@ -136,21 +151,6 @@ export function Pill({ color, children, icon }: { color: string; children: React
       {children}
     </Box>
   );
-}
-
-/**
- * The meaning colours are bright; text in them is drawn a shade darker so that it stays readable on the
- * light tints (and passes the contrast check), while icons and borders keep the colour itself.
- */
-export function darker(color: string): string {
-  const match = /^#([0-9a-f]{6})$/i.exec(color);
-  if (!match?.[1]) return color;
-  const n = parseInt(match[1], 16);
-  const scale = (c: number) => Math.round(c * 0.55);
-  const r = scale((n >> 16) & 0xff);
-  const g = scale((n >> 8) & 0xff);
-  const b = scale(n & 0xff);
-  return `#${((r << 16) | (g << 8) | b).toString(16).padStart(6, '0')}`;
 }
 
 /** A square with a person's or an entry's initial. */
@@ -186,8 +186,8 @@ export function ExpiredNotice() {
         p: 1,
         mt: 1,
         borderRadius: 1.5,
-        bgcolor: 'rgba(229,57,53,0.08)',
-        color: darker(CashColors.moneyOut),
+        bgcolor: toneFill('error', 0.08),
+        color: 'error.main',
       }}
     >
       <AccessTime fontSize="small" />
