@@ -23,6 +23,12 @@ export const CHAT_HIGHLIGHT_TINT = 'rgba(0, 168, 132, 0.1)';
 export const CHAT_DANGER = '#D32F2F';
 export const CHAT_READ_TICK = '#53BDEB';
 export const CHAT_PDF_RED = '#E53935';
+/** The colours of the attach sheet's four sources. */
+export const ATTACH = { camera: '#E91E63', scan: '#00796B', gallery: '#7B1FA2', file: '#E53935' } as const;
+/** The document viewer's bar, backdrop and page card. */
+export const CHAT_PDF_BAR = '#1C1C1C';
+export const CHAT_PDF_BACKDROP = '#111111';
+export const CHAT_PDF_PAGE = '#FFFFFF';
 export const CHAT_RETRY_TEAL = '#128C7E';
 /** The box of a document picture that did not come: 8 % black. */
 export const CHAT_THUMB_FAILED = 'rgba(0, 0, 0, 0.08)';

@@ -1,28 +1,25 @@
-import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMediaQuery, useTheme } from '@mui/material';
-import CloseIcon from '@mui/icons-material/Close';
+import { alpha, useMediaQuery, useTheme } from '@mui/material';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DeleteIcon from '@mui/icons-material/Delete';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import DocumentScannerIcon from '@mui/icons-material/DocumentScanner';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ReplyIcon from '@mui/icons-material/Reply';
-import SendIcon from '@mui/icons-material/Send';
 import ShareIcon from '@mui/icons-material/Share';
 import GroupsIcon from '@mui/icons-material/Groups';
 import SearchIcon from '@mui/icons-material/Search';
@@ -38,14 +35,39 @@ import type { ChatGroupController } from '@/features/chat/controllers/ChatGroupC
 import { conversationRows, conversationSubtitle } from '@/features/chat/controllers/conversationRows';
 import { ChatAttachment, ChatGroup, type ChatMessage } from '@/features/chat/models/chatRecords';
 import { answersOf, questionOf } from '@/features/chat/models/parchaQuestion';
-import { CHAT_ACCENT, CHAT_DANGER, ChatColors, initials } from '@/features/chat/chatTheme';
+import { ATTACH, CHAT_ACCENT, CHAT_DANGER, ChatColors, initials } from '@/features/chat/chatTheme';
 import { ChatPageBar } from '@/features/chat/widgets/ChatPageBar';
 import { ChatComposer } from '@/features/chat/widgets/ChatComposer';
 import { MessageBubble } from '@/features/chat/widgets/MessageBubble';
 import { ChatGroupInfoScreen } from './ChatGroupInfoScreen';
 import { ChatSearchScreen } from './ChatSearchScreen';
 import { PhotoScreen } from './PhotoScreen';
+import { ChatMediaPreviewScreen } from './ChatMediaPreviewScreen';
+import { ChatPdfViewerScreen } from './ChatPdfViewerScreen';
+import { DocumentScannerService } from '@/core/capture/DocumentScannerService';
+import { ScannerPresets } from '@/core/capture/ScannerConfig';
+import { useScannerContext } from '@/core/capture/useScannerContext';
 import { safeFileName } from '@/features/chat/services/chatFiles';
+
+/** The leading mark of an attach entry: the icon in its colour on a 15 % tint of it. */
+function AttachIcon({ color, children }: { color: string; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        display: 'grid',
+        placeItems: 'center',
+        color,
+        bgcolor: alpha(color, 0.15),
+        '& svg': { fontSize: 21 },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
 
 function snack(text: string): void {
   SnackbarHost.instance.show('info', text, 4000);
@@ -89,6 +111,15 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
   const [menuFor, setMenuFor] = useState<ChatMessage>();
   const [attachOpen, setAttachOpen] = useState(false);
   const [picked, setPicked] = useState<File[]>();
+  const [pdf, setPdf] = useState<{ file: Blob; title: string; pages: number }>();
+  const { context: scanner, view: scannerView } = useScannerContext();
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
   const [photo, setPhoto] = useState<ChatAttachment>();
   const [atBottom, setAtBottom] = useState(true);
   const [searching, setSearching] = useState(false);
@@ -193,15 +224,24 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
     }
     snack(`${a.name} khul raha hai…`);
     const result = await services.api.media(a.url);
+    if (!live.current) return;
     if (!result.value) {
       snack(`${a.name} nahi khul payi`);
       return;
     }
-    window.open(
-      URL.createObjectURL(new Blob([result.value], { type: 'application/pdf' })),
-      '_blank',
-      'noopener',
-    );
+    setPdf({ file: result.value, title: a.name, pages: a.pages });
+  };
+
+  const attachFrom = (source: 'camera' | 'scan' | 'gallery' | 'file') => {
+    if (source === 'scan') void scan();
+    else ({ camera: cameraInput, gallery: galleryInput, file: pdfInput })[source].current?.click();
+  };
+
+  const scan = async () => {
+    const result = await new DocumentScannerService().scanDocument(ScannerPresets.receipt, scanner);
+    if (!live.current || result.cancelled) return;
+    if (result.success && result.images.length > 0) setPicked([...result.images]);
+    else snack(result.errorMessage ?? 'Scan nahi ho paaya');
   };
 
   /** Loads older pages (at most five) until the picked result is held, then brings its row into view. */
@@ -448,27 +488,43 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
       >
         <List>
           {[
-            { label: 'Camera', icon: <PhotoCameraIcon sx={{ color: '#E91E63' }} />, input: cameraInput },
+            {
+              label: 'Camera',
+              icon: <PhotoCameraIcon />,
+              color: ATTACH.camera,
+              source: 'camera' as const,
+            },
+            {
+              label: 'Document scan (parcha)',
+              secondary: 'Kinara khud pehchanta hai, tirchha seedha karta hai — kai panne ek saath',
+              icon: <DocumentScannerIcon />,
+              color: ATTACH.scan,
+              source: 'scan' as const,
+            },
             {
               label: 'Gallery se photo',
-              icon: <PhotoLibraryIcon sx={{ color: '#7B1FA2' }} />,
-              input: galleryInput,
+              icon: <PhotoLibraryIcon />,
+              color: ATTACH.gallery,
+              source: 'gallery' as const,
             },
             {
               label: 'PDF / file',
               secondary: 'Scanner ka parcha bhi yahin se',
-              icon: <PictureAsPdfIcon sx={{ color: '#E53935' }} />,
-              input: pdfInput,
+              icon: <PictureAsPdfIcon />,
+              color: ATTACH.file,
+              source: 'file' as const,
             },
           ].map((entry) => (
             <ListItemButton
               key={entry.label}
               onClick={() => {
                 setAttachOpen(false);
-                entry.input.current?.click();
+                attachFrom(entry.source);
               }}
             >
-              <ListItemIcon>{entry.icon}</ListItemIcon>
+              <ListItemIcon>
+                <AttachIcon color={entry.color}>{entry.icon}</AttachIcon>
+              </ListItemIcon>
               <ListItemText primary={entry.label} secondary={entry.secondary} />
             </ListItemButton>
           ))}
@@ -522,15 +578,16 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
       </Drawer>
 
       {picked && (
-        <MediaPreview
+        <ChatMediaPreviewScreen
           files={picked}
-          onClose={() => setPicked(undefined)}
-          onSend={(files, caption) => {
+          onDone={(pick) => {
             setPicked(undefined);
-            void sendFiles(files, caption);
+            if (pick && pick.files.length > 0 && live.current) void sendFiles(pick.files, pick.caption);
           }}
         />
       )}
+      {pdf && <ChatPdfViewerScreen {...pdf} onClose={() => setPdf(undefined)} />}
+      {scannerView}
       {showInfo && (
         <ChatGroupInfoScreen
           api={services.api}
@@ -561,104 +618,5 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
       )}
       {photo && <PhotoScreen attachment={photo} services={services} onClose={() => setPhoto(undefined)} />}
     </Box>
-  );
-}
-
-function MediaPreview({
-  files,
-  onClose,
-  onSend,
-}: {
-  files: File[];
-  onClose: () => void;
-  onSend: (files: File[], caption: string) => void;
-}) {
-  const [list, setList] = useState(files);
-  const [index, setIndex] = useState(0);
-  const [caption, setCaption] = useState('');
-  const current = list[Math.min(index, list.length - 1)];
-  const url = useMemo(() => (current ? URL.createObjectURL(current) : undefined), [current]);
-  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
-  const drop = () => {
-    if (list.length <= 1) {
-      onClose();
-      return;
-    }
-    const next = list.filter((_, i) => i !== index);
-    setList(next);
-    setIndex(Math.min(index, next.length - 1));
-  };
-  const isPdf = current?.name.toLowerCase().endsWith('.pdf') ?? false;
-  return (
-    <Dialog
-      fullScreen
-      open
-      onClose={onClose}
-      slotProps={{ paper: { sx: { bgcolor: 'common.black', color: 'common.white' } } }}
-    >
-      <ChatPageBar veil onBack={onClose} backIcon={<CloseIcon />}>
-        <Typography component="h2" sx={{ flex: 1 }}>
-          {list.length >= 2 ? `${index + 1} / ${list.length}` : 'Bhejne se pehle dekh lijiye'}
-        </Typography>
-        <IconButton aria-label="Ye hata do" title="Ye hata do" color="inherit" onClick={drop}>
-          <DeleteIcon />
-        </IconButton>
-      </ChatPageBar>
-      <Box
-        sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 0 }}
-        onClick={() => list.length > 1 && setIndex((index + 1) % list.length)}
-      >
-        {isPdf ? (
-          <Box sx={{ textAlign: 'center', opacity: 0.7 }}>
-            <PictureAsPdfIcon sx={{ fontSize: 64 }} />
-            <Typography>{current?.name}</Typography>
-          </Box>
-        ) : (
-          url && (
-            <Box
-              component="img"
-              src={url}
-              alt={current?.name ?? ''}
-              sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-            />
-          )
-        )}
-      </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          gap: 1,
-          p: 1,
-          bgcolor: 'rgba(0,0,0,0.85)',
-          pb: 'calc(8px + env(safe-area-inset-bottom))',
-        }}
-      >
-        <TextField
-          fullWidth
-          multiline
-          maxRows={4}
-          value={caption}
-          onChange={(e) => setCaption(e.target.value)}
-          placeholder="Kuchh likhna ho to likhiye (marzi se)"
-          slotProps={{
-            htmlInput: { 'aria-label': 'Caption' },
-            input: { sx: { color: 'common.white', bgcolor: 'rgba(255,255,255,0.12)', borderRadius: 6 } },
-          }}
-        />
-        <IconButton
-          aria-label="Bhejo"
-          onClick={() => onSend(list, caption.trim())}
-          sx={{
-            width: 48,
-            height: 48,
-            bgcolor: CHAT_ACCENT,
-            color: 'common.white',
-            '&:hover': { bgcolor: CHAT_ACCENT },
-          }}
-        >
-          <SendIcon />
-        </IconButton>
-      </Box>
-    </Dialog>
   );
 }

@@ -119,7 +119,11 @@ export function PhotoScreen({
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!decoded) return;
-    e.currentTarget.setPointerCapture(e.pointerId);
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer that is no longer down cannot be captured; the gesture then simply follows the element.
+    }
     pointers.current.set(e.pointerId, local(e));
     setTouching(true);
     startGesture(zoom);

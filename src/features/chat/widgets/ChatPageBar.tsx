@@ -8,11 +8,14 @@ import { CHAT_ACCENT } from '@/features/chat/chatTheme';
 export function ChatPageBar({
   onBack,
   veil = false,
+  fill,
   backIcon,
   children,
 }: {
   onBack: () => void;
   veil?: boolean;
+  /** A fill of its own (a document viewer's dark grey) in place of the green or the veil. */
+  fill?: string;
   backIcon?: ReactNode;
   children: ReactNode;
 }) {
@@ -26,7 +29,7 @@ export function ChatPageBar({
         px: 0.5,
         height: 56,
         flexShrink: 0,
-        bgcolor: veil ? 'rgba(0,0,0,0.6)' : CHAT_ACCENT,
+        bgcolor: fill ?? (veil ? 'rgba(0,0,0,0.6)' : CHAT_ACCENT),
         color: 'common.white',
       }}
     >

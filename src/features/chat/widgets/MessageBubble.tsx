@@ -27,6 +27,7 @@ import {
   ChatTheme,
   nameTextColor,
 } from '@/features/chat/chatTheme';
+import { pageCountText } from '@/features/chat/controllers/mediaTexts';
 import { ParchaQuestionCard } from './ParchaQuestionCard';
 import { replyPreview } from './ChatComposer';
 
@@ -40,7 +41,7 @@ export function sizeText(n: number): string {
 /** The details line of a document tile. */
 export function documentDetails(a: Pick<ChatAttachment, 'name' | 'size' | 'pages'>): string {
   const parts: string[] = [];
-  if (a.pages > 0) parts.push(`${a.pages} ${a.pages === 1 ? 'panna' : 'panne'}`);
+  if (a.pages > 0) parts.push(pageCountText(a.pages));
   if (a.size > 0) parts.push(sizeText(a.size));
   const dot = a.name.lastIndexOf('.');
   parts.push((dot >= 0 ? a.name.slice(dot + 1) : a.name).toUpperCase());
