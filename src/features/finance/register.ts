@@ -98,6 +98,11 @@ const routes: RouteObject[] = [
     lazy: () => import('./matrix/FinanceMatrixScreen').then((m) => ({ Component: m.FinanceMatrixScreen })),
   },
   {
+    path: '/tips',
+    handle: deepLinkTarget,
+    lazy: () => import('./tips/TipsScreen').then((m) => ({ Component: m.TipsScreen })),
+  },
+  {
     path: '/finance/assistant-managers',
     lazy: () =>
       import('./hub/AssistantManagersScreen').then((m) => ({ Component: m.AssistantManagersScreen })),

@@ -6,29 +6,51 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
+import { BusyLabel } from '@/shared/widgets/BusyLabel';
 
-/** A yes/no question before an approval; closing it any other way is a no. */
+/**
+ * A yes/no question before an approval; closing it any other way is a no. While `busy` (the answer is being
+ * sent) the buttons are held and the dialog cannot be dismissed.
+ */
 export function ConfirmDialog({
   open,
   title,
   children,
   confirmLabel,
+  cancelLabel = 'Cancel',
+  confirmColor = 'success',
+  busy = false,
+  confirmDisabled = false,
   onClose,
 }: {
   open: boolean;
   title: string;
   children: ReactNode;
   confirmLabel: string;
+  cancelLabel?: string;
+  confirmColor?: 'success' | 'error' | 'primary';
+  busy?: boolean;
+  confirmDisabled?: boolean;
   onClose: (confirmed: boolean) => void;
 }) {
+  const close = (confirmed: boolean) => {
+    if (!busy) onClose(confirmed);
+  };
   return (
-    <Dialog open={open} onClose={() => onClose(false)} aria-labelledby="cash-confirm-title">
+    <Dialog open={open} onClose={() => close(false)} aria-labelledby="cash-confirm-title">
       <DialogTitle id="cash-confirm-title">{title}</DialogTitle>
       <DialogContent>{children}</DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose(false)}>Cancel</Button>
-        <Button variant="contained" color="success" onClick={() => onClose(true)}>
-          {confirmLabel}
+        <Button disabled={busy} onClick={() => close(false)}>
+          {cancelLabel}
+        </Button>
+        <Button
+          variant="contained"
+          color={confirmColor}
+          disabled={busy || confirmDisabled}
+          onClick={() => close(true)}
+        >
+          <BusyLabel busy={busy} label={confirmLabel} />
         </Button>
       </DialogActions>
     </Dialog>

@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import { resetBackend } from './support/backend';
+import { moveTo } from './support/navigation';
+import { signInAs } from './support/sduiSession';
+import { expect, test } from './support/test';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+async function addTip(page: Page, amount: string, pooled: boolean) {
+  await page.getByRole('button', { name: 'Add Tip' }).click();
+  const sheet = page.getByRole('presentation');
+  await sheet.getByLabel('Amount').fill(amount);
+  if (!pooled) await sheet.getByLabel('Add to Pool').uncheck();
+  await sheet.getByRole('button', { name: 'Add Tip' }).click();
+  const done = page.getByText(`Tip of ₹${amount} added!`);
+  await expect(done).toBeVisible();
+  // On a phone the message lies over the floating button until it goes (and stays while the pointer is on it).
+  await page.mouse.move(0, 0);
+  await expect(done).toBeHidden({ timeout: 10_000 });
+}
+
+const payout = (page: Page, name: string) => page.getByRole('group', { name });
+
+test('a manager adds two tips, closes the pool after its preview and marks a payout paid', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  await moveTo(page, '/tips');
+  await expect(page.getByText('Total Tips This Period')).toBeVisible();
+
+  await addTip(page, '150', true);
+  await addTip(page, '75', false);
+  await expect(page.getByText('Suresh Patil').first()).toBeVisible();
+  await expect(page.getByText('₹75', { exact: true }).first()).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Pools' }).click();
+  await expect(page.getByText('MG Road Counter Pool')).toBeVisible();
+  // The seeded ₹700 and the pooled ₹150 just added.
+  await expect(page.getByText('₹850', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Close Pool' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Close Pool?' });
+  const preview = dialog.getByRole('list', { name: 'Distribution preview' });
+  await expect(preview.getByRole('listitem')).toHaveCount(4);
+  await expect(preview).toContainText('Ravi Yadav');
+  await expect(preview).toContainText('₹213');
+  await dialog.getByRole('button', { name: 'Close Pool' }).click();
+  await expect(page.getByText('Pool closed successfully!')).toBeVisible();
+  await expect(page.getByText('No active pools')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Payouts' }).click();
+  await expect(payout(page, 'Payout of ₹850, Pending')).toBeVisible();
+  await payout(page, 'Payout of ₹800, Approved').getByRole('button', { name: 'Mark Paid' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Mark Paid' }).click();
+  await expect(page.getByText('Payout marked as paid!')).toBeVisible();
+  await expect(payout(page, 'Payout of ₹800, Paid')).toBeVisible();
+});
+
+test("a salesman's attempt to mark a payout paid is refused by the backend", async ({ page, request }) => {
+  await signInAs(page, request, 'salesman');
+  await moveTo(page, '/tips');
+  await page.getByRole('tab', { name: 'Payouts' }).click();
+  await payout(page, 'Payout of ₹800, Approved').getByRole('button', { name: 'Mark Paid' }).click();
+  const answer = page.waitForResponse(
+    (res) => res.url().includes('/api/tips/payouts/') && res.url().endsWith('/pay'),
+  );
+  await page.getByRole('dialog').getByRole('button', { name: 'Mark Paid' }).click();
+  expect((await answer).status()).toBe(403);
+  await expect(page.getByRole('alert').filter({ hasText: /permission/i })).toBeVisible();
+  await expect(payout(page, 'Payout of ₹800, Approved')).toBeVisible();
+});

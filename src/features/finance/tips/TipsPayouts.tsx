@@ -1,0 +1,274 @@
+import CreditCard from '@mui/icons-material/CreditCard';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputAdornment from '@mui/material/InputAdornment';
+import Paper from '@mui/material/Paper';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useMemo, useState } from 'react';
+import { v4 as uuidv4 } from 'uuid';
+import { formatDate } from '@/core/dates/formatDate';
+import { statusTint, type Tone } from '@/core/theme/statusTint';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { BusyLabel } from '@/shared/widgets/BusyLabel';
+import { useMounted } from '@/shared/widgets/useMounted';
+import { ConfirmDialog } from '@/features/finance/widgets/DecisionDialogs';
+import type { PayoutStatus, TipPayout } from './tipRecords';
+import { EmptyCard, money, Section, SectionHeader, TabPage, TIPS_SNACKBAR_MS } from './tipsUi';
+import { usePayouts, useTipsNotifier, type TipsNotifier, type TipsOutcome } from './tipsState';
+
+type Move = 'approve' | 'pay' | 'cancel';
+
+const STATUS: Record<PayoutStatus, { label: string; tone: Tone | 'grey'; moves: Move[] }> = {
+  pending: { label: 'Pending', tone: 'warning', moves: ['cancel', 'approve'] },
+  approved: { label: 'Approved', tone: 'info', moves: ['cancel', 'pay'] },
+  processing: { label: 'Processing', tone: 'violet', moves: ['pay'] },
+  paid: { label: 'Paid', tone: 'success', moves: [] },
+  cancelled: { label: 'Cancelled', tone: 'grey', moves: [] },
+};
+
+/** Each move: its button, its question and what is said once the backend confirmed it. */
+const MOVES: Record<
+  Move,
+  {
+    button: string;
+    title: string;
+    message: string;
+    confirm: string;
+    keep: string;
+    done: string;
+    colour: 'success' | 'error' | 'primary';
+    run: (notifier: TipsNotifier, id: string) => Promise<TipsOutcome<unknown>>;
+  }
+> = {
+  approve: {
+    button: 'Approve',
+    title: 'Approve Payout?',
+    message: 'The payout will be approved for payment.',
+    confirm: 'Approve',
+    keep: 'Cancel',
+    done: 'Payout approved!',
+    colour: 'primary',
+    run: (notifier, id) => notifier.approvePayout(id),
+  },
+  pay: {
+    button: 'Mark Paid',
+    title: 'Mark Payout Paid?',
+    message: 'The payout will be recorded as paid to its employees.',
+    confirm: 'Mark Paid',
+    keep: 'Cancel',
+    done: 'Payout marked as paid!',
+    colour: 'success',
+    run: (notifier, id) => notifier.markPaid(id),
+  },
+  cancel: {
+    button: 'Cancel',
+    title: 'Cancel Payout?',
+    message: 'This will cancel the pending payout.',
+    confirm: 'Cancel Payout',
+    keep: 'Keep',
+    done: 'Payout cancelled',
+    colour: 'error',
+    run: (notifier, id) => notifier.cancelPayout(id),
+  },
+};
+
+const toneColour = (tone: Tone | 'grey') =>
+  tone === 'grey' ? 'text.secondary' : tone === 'violet' ? 'violet.main' : `${tone}.dark`;
+const toneTint = (tone: Tone | 'grey') => (tone === 'grey' ? 'action.hover' : statusTint(tone, 0.1));
+
+export function PayoutsTab({ shopId }: { shopId: string | undefined }) {
+  const payouts = usePayouts(shopId);
+  const notifier = useTipsNotifier(shopId);
+  const mounted = useMounted();
+  const [asking, setAsking] = useState<{ payout: TipPayout; move: Move } | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+
+  const decide = async (confirmed: boolean) => {
+    if (!asking) return;
+    if (!confirmed) {
+      setAsking(undefined);
+      return;
+    }
+    const move = MOVES[asking.move];
+    setBusy(true);
+    const outcome = await move.run(notifier, asking.payout.id);
+    if (!mounted.current) return;
+    setBusy(false);
+    setAsking(undefined);
+    if (outcome.ok)
+      SnackbarHelper.show(asking.move === 'cancel' ? 'info' : 'success', move.done, TIPS_SNACKBAR_MS);
+    else SnackbarHelper.show('error', outcome.message, TIPS_SNACKBAR_MS);
+  };
+
+  return (
+    <TabPage>
+      <SectionHeader>Payouts</SectionHeader>
+      <Section result={payouts}>
+        {(list) =>
+          list.length === 0 ? (
+            <EmptyCard
+              icon={<CreditCard />}
+              title="No payouts yet"
+              subtitle="Create a payout batch to distribute tips"
+            />
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+              {list.map((payout) => (
+                <PayoutCard key={payout.id} payout={payout} onMove={(move) => setAsking({ payout, move })} />
+              ))}
+            </Box>
+          )
+        }
+      </Section>
+      {asking && (
+        <ConfirmDialog
+          open
+          title={MOVES[asking.move].title}
+          confirmLabel={MOVES[asking.move].confirm}
+          cancelLabel={MOVES[asking.move].keep}
+          confirmColor={MOVES[asking.move].colour}
+          busy={busy}
+          onClose={(confirmed) => void decide(confirmed)}
+        >
+          <Typography variant="body2">{`${MOVES[asking.move].message} (${money(asking.payout.totalAmount)})`}</Typography>
+        </ConfirmDialog>
+      )}
+    </TabPage>
+  );
+}
+
+function PayoutCard({ payout, onMove }: { payout: TipPayout; onMove: (move: Move) => void }) {
+  const status = STATUS[payout.status];
+  const period = `${formatDate(payout.periodStart, 'MMM d, y')} to ${formatDate(payout.periodEnd, 'MMM d, y')}`;
+  return (
+    <Paper
+      variant="outlined"
+      sx={{ p: 1.5 }}
+      aria-label={`Payout of ${money(payout.totalAmount)}, ${status.label}`}
+      role="group"
+    >
+      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+        <Box
+          sx={{
+            p: 1,
+            borderRadius: 1,
+            display: 'flex',
+            bgcolor: toneTint(status.tone),
+            color: toneColour(status.tone),
+          }}
+        >
+          <CreditCard />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+            <Typography sx={{ fontWeight: 700 }}>{money(payout.totalAmount)}</Typography>
+            <Box
+              sx={{ px: 1, borderRadius: 1, bgcolor: toneTint(status.tone), color: toneColour(status.tone) }}
+            >
+              <Typography variant="caption" sx={{ fontWeight: 600 }}>
+                {status.label}
+              </Typography>
+            </Box>
+          </Box>
+          <Typography
+            variant="body2"
+            color="text.secondary"
+          >{`${payout.employeeCount} employees - ${period}`}</Typography>
+        </Box>
+      </Box>
+      {status.moves.length > 0 && (
+        <Box sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>
+          {status.moves.map((move) => (
+            <Button
+              key={move}
+              fullWidth
+              variant={move === 'cancel' ? 'outlined' : 'contained'}
+              color={move === 'pay' ? 'success' : 'primary'}
+              onClick={() => onMove(move)}
+            >
+              {MOVES[move].button}
+            </Button>
+          ))}
+        </Box>
+      )}
+    </Paper>
+  );
+}
+
+/** The amount as typed, digits only: a whole number of rupees, or undefined when there is none above zero. */
+export function tipAmountOf(text: string): number | undefined {
+  if (!/^\d+$/.test(text)) return undefined;
+  const amount = Number(text);
+  return amount > 0 ? amount : undefined;
+}
+
+/** One tip for the shop, into its pool or not; the sheet stays open until the backend confirmed it. */
+export function AddTipSheet({ shopId, onClose }: { shopId: string | undefined; onClose: () => void }) {
+  const notifier = useTipsNotifier(shopId);
+  const mounted = useMounted();
+  const [text, setText] = useState('');
+  const [pooled, setPooled] = useState(true);
+  const [busy, setBusy] = useState(false);
+  // One key per opening of the sheet: a retry of the same tip is recorded once.
+  const key = useMemo(() => uuidv4(), []);
+
+  const send = async () => {
+    const amount = tipAmountOf(text);
+    if (amount === undefined || busy) return;
+    if (shopId === undefined) {
+      onClose();
+      SnackbarHelper.show('info', 'Please select a shop', TIPS_SNACKBAR_MS);
+      return;
+    }
+    setBusy(true);
+    const outcome = await notifier.createTip({ shopId, amount, addToPool: pooled }, key);
+    if (!mounted.current) return;
+    setBusy(false);
+    if (outcome.ok) {
+      onClose();
+      SnackbarHelper.show('success', `Tip of ${money(amount)} added!`, TIPS_SNACKBAR_MS);
+    } else {
+      SnackbarHelper.show('error', outcome.message, TIPS_SNACKBAR_MS);
+    }
+  };
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => !busy && onClose()}
+      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, pb: 3 } } }}
+    >
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }} />
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 2 }}>
+        Add Tip
+      </Typography>
+      <TextField
+        fullWidth
+        label="Amount"
+        value={text}
+        onChange={(event) => setText(event.target.value.replace(/\D+/g, ''))}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') void send();
+        }}
+        slotProps={{
+          htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' },
+          input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
+        }}
+      />
+      <FormControlLabel
+        sx={{ mt: 1, mx: 0, display: 'flex', justifyContent: 'space-between' }}
+        labelPlacement="start"
+        label="Add to Pool"
+        control={<Switch checked={pooled} onChange={(event) => setPooled(event.target.checked)} />}
+      />
+      <Button fullWidth variant="contained" sx={{ mt: 2 }} disabled={busy} onClick={() => void send()}>
+        <BusyLabel busy={busy} label="Add Tip" />
+      </Button>
+    </Drawer>
+  );
+}

@@ -1,0 +1,168 @@
+import { isJsonObject, readJson, type JsonObject } from '@/core/json';
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import { readAnswer } from '@/core/network/readAnswer';
+import type { RestClient } from '@/core/network/RestClient';
+import { localDateTimeText } from '@/features/finance/matrix/matrixRecords';
+import {
+  createTipRequestToJson,
+  readTipEntry,
+  readTipPayout,
+  readTipPool,
+  readTipPoolEmployee,
+  readTipsSummary,
+  tipsQueryParams,
+  TIPS_PAGE,
+  type CreateTipRequest,
+  type PayoutStatus,
+  type TipEntry,
+  type TipPayout,
+  type TipPool,
+  type TipPoolEmployee,
+  type TipsQuery,
+  type TipsSummary,
+} from './tipRecords';
+
+const pool = (id: string, action: string) => `/api/tips/pools/${encodeURIComponent(id)}/${action}`;
+const payout = (id: string, action: string) => `/api/tips/payouts/${encodeURIComponent(id)}/${action}`;
+
+export const tipsPaths = {
+  tips: '/api/tips',
+  pools: '/api/tips/pools',
+  closePool: (id: string) => pool(id, 'close'),
+  preview: (id: string) => pool(id, 'distribution-preview'),
+  payouts: '/api/tips/payouts',
+  approve: (id: string) => payout(id, 'approve'),
+  pay: (id: string) => payout(id, 'pay'),
+  cancel: (id: string) => payout(id, 'cancel'),
+  summary: '/api/tips/summary',
+} as const;
+
+/** A list answer: the list itself, or an object with the list under `member` (none there is an empty list). */
+function listOf<T>(member: string, read: (json: JsonObject) => T) {
+  return (data: unknown): T[] => {
+    const list = Array.isArray(data) ? data : readJson.list(readJson.object(data, 'answer'), member);
+    return list.map((element, index) => read(readJson.object(element, `${member}[${index}]`)));
+  };
+}
+
+const one =
+  <T>(read: (json: JsonObject) => T, what: string) =>
+  (data: unknown): T => {
+    if (!isJsonObject(data)) throw new TypeError(`${what} must be an object`);
+    return read(data);
+  };
+
+/**
+ * The tips area's calls over the standalone REST port (no session-expiry notice); every answer is read into
+ * the tip records here and nothing is thrown. Ids put into paths are URI-encoded.
+ */
+export class TipsService {
+  constructor(private readonly api: RestClient) {}
+
+  getTips(query: TipsQuery): Promise<ApiResponse<TipEntry[]>> {
+    return readAnswer(this.api.get(tipsPaths.tips, { queryParams: tipsQueryParams(query) }), {
+      errorPrefix: 'Error fetching tips: ',
+      fallback: 'Failed to fetch tips',
+      parse: listOf('tips', readTipEntry),
+    });
+  }
+
+  getPools(shopId: string | undefined): Promise<ApiResponse<TipPool[]>> {
+    return readAnswer(
+      this.api.get(tipsPaths.pools, {
+        queryParams: { ...(shopId !== undefined ? { shop_id: shopId } : {}), is_closed: 'false' },
+      }),
+      {
+        errorPrefix: 'Error fetching pools: ',
+        fallback: 'Failed to fetch pools',
+        parse: listOf('pools', readTipPool),
+      },
+    );
+  }
+
+  closePool(poolId: string): Promise<ApiResponse<TipPool>> {
+    return readAnswer(this.api.post(tipsPaths.closePool(poolId), {}, { neverQueue: true }), {
+      errorPrefix: 'Error closing pool: ',
+      fallback: 'Failed to close pool',
+      parse: one(readTipPool, 'pool'),
+    });
+  }
+
+  previewDistribution(poolId: string): Promise<ApiResponse<TipPoolEmployee[]>> {
+    return readAnswer(this.api.get(tipsPaths.preview(poolId)), {
+      errorPrefix: 'Error previewing distribution: ',
+      fallback: 'Failed to preview distribution',
+      parse: listOf('employees', readTipPoolEmployee),
+    });
+  }
+
+  getPayouts(shopId: string | undefined, status?: PayoutStatus): Promise<ApiResponse<TipPayout[]>> {
+    return readAnswer(
+      this.api.get(tipsPaths.payouts, {
+        queryParams: {
+          ...(shopId !== undefined ? { shop_id: shopId } : {}),
+          ...(status !== undefined ? { status } : {}),
+          limit: String(TIPS_PAGE),
+          offset: '0',
+        },
+      }),
+      {
+        errorPrefix: 'Error fetching payouts: ',
+        fallback: 'Failed to fetch payouts',
+        parse: listOf('payouts', readTipPayout),
+      },
+    );
+  }
+
+  approvePayout(payoutId: string): Promise<ApiResponse<TipPayout>> {
+    return readAnswer(this.api.post(tipsPaths.approve(payoutId), {}, { neverQueue: true }), {
+      errorPrefix: 'Error approving payout: ',
+      fallback: 'Failed to approve payout',
+      parse: one(readTipPayout, 'payout'),
+    });
+  }
+
+  markPaid(payoutId: string): Promise<ApiResponse<TipPayout>> {
+    return readAnswer(this.api.post(tipsPaths.pay(payoutId), {}, { neverQueue: true }), {
+      errorPrefix: 'Error marking payout as paid: ',
+      fallback: 'Failed to mark payout as paid',
+      parse: one(readTipPayout, 'payout'),
+    });
+  }
+
+  cancelPayout(payoutId: string): Promise<ApiResponse<void>> {
+    return readAnswer(
+      this.api.post(tipsPaths.cancel(payoutId), { reason: 'User cancelled' }, { neverQueue: true }),
+      { errorPrefix: 'Error cancelling payout: ', fallback: 'Failed to cancel payout' },
+    );
+  }
+
+  getSummary(shopId: string, startDate?: Date, endDate?: Date): Promise<ApiResponse<TipsSummary>> {
+    return readAnswer(
+      this.api.get(tipsPaths.summary, {
+        queryParams: {
+          shop_id: shopId,
+          ...(startDate ? { start_date: localDateTimeText(startDate) } : {}),
+          ...(endDate ? { end_date: localDateTimeText(endDate) } : {}),
+        },
+      }),
+      {
+        errorPrefix: 'Error fetching summary: ',
+        fallback: 'Failed to fetch summary',
+        parse: one(readTipsSummary, 'summary'),
+      },
+    );
+  }
+
+  /** A new tip, sent once: its key makes a retried request record it only once. */
+  createTip(request: CreateTipRequest, idempotencyKey: string): Promise<ApiResponse<TipEntry>> {
+    return readAnswer(
+      this.api.post(tipsPaths.tips, createTipRequestToJson(request), { idempotencyKey, neverQueue: true }),
+      {
+        errorPrefix: 'Error creating tip: ',
+        fallback: 'Failed to create tip',
+        parse: one(readTipEntry, 'tip'),
+      },
+    );
+  }
+}

@@ -1,0 +1,173 @@
+import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { startOfWeek } from 'date-fns';
+import { useMemo } from 'react';
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { TipsService } from './api';
+import type {
+  CreateTipRequest,
+  TipEntry,
+  TipPayout,
+  TipPool,
+  TipPoolEmployee,
+  TipsSummary,
+} from './tipRecords';
+
+/** The current week from its Monday's midnight up to this moment; the end is taken anew at each fetch. */
+export function tipsPeriod(now: Date = new Date()): { start: Date; end: Date } {
+  return { start: startOfWeek(now, { weekStartsOn: 1 }), end: now };
+}
+
+/** Query keys of the tips area; a list and a summary are keyed by their shop and the Monday of their week. */
+export const tipsKeys = {
+  all: ['tips'] as const,
+  list: (shopId: string | undefined, weekStart: number) =>
+    [...tipsKeys.all, 'list', shopId ?? null, weekStart] as const,
+  summary: (shopId: string, weekStart: number) => [...tipsKeys.all, 'summary', shopId, weekStart] as const,
+  pools: (shopId: string | undefined) => [...tipsKeys.all, 'pools', shopId ?? null] as const,
+  payouts: (shopId: string | undefined) => [...tipsKeys.all, 'payouts', shopId ?? null] as const,
+  preview: (poolId: string) => [...tipsKeys.all, 'preview', poolId] as const,
+};
+
+/** The shop the tips are of: the shop selected in the app, or none. */
+export function useTipsShopId(): string | undefined {
+  const selection = useListenable(useCoreProviders().shopSelectionProvider);
+  return selection.selectedShop?.id || undefined;
+}
+
+export function useTipsService(): TipsService {
+  const api = useCoreProviders().standaloneApiService;
+  return useMemo(() => new TipsService(api), [api]);
+}
+
+async function valueOf<T>(call: Promise<ApiResponse<T>>): Promise<T> {
+  const answer = await call;
+  if (!answer.succeeded || answer.data === undefined) throw new Error(answer.message ?? 'Request failed');
+  return answer.data;
+}
+
+const kept = { staleTime: Number.POSITIVE_INFINITY, retry: false, refetchOnWindowFocus: false } as const;
+
+export function useTips(shopId: string | undefined): UseQueryResult<TipEntry[]> {
+  const service = useTipsService();
+  const weekStart = tipsPeriod().start.getTime();
+  return useQuery({
+    queryKey: tipsKeys.list(shopId, weekStart),
+    queryFn: () => {
+      const { start, end } = tipsPeriod();
+      return valueOf(service.getTips({ shopId, startDate: start, endDate: end }));
+    },
+    ...kept,
+  });
+}
+
+export function useTipsSummary(shopId: string | undefined): UseQueryResult<TipsSummary> {
+  const service = useTipsService();
+  const weekStart = tipsPeriod().start.getTime();
+  return useQuery({
+    queryKey: tipsKeys.summary(shopId ?? '', weekStart),
+    queryFn: () => {
+      const { start, end } = tipsPeriod();
+      return valueOf(service.getSummary(shopId ?? '', start, end));
+    },
+    enabled: shopId !== undefined,
+    ...kept,
+  });
+}
+
+export function usePools(shopId: string | undefined): UseQueryResult<TipPool[]> {
+  const service = useTipsService();
+  return useQuery({
+    queryKey: tipsKeys.pools(shopId),
+    queryFn: () => valueOf(service.getPools(shopId)),
+    ...kept,
+  });
+}
+
+export function usePayouts(shopId: string | undefined): UseQueryResult<TipPayout[]> {
+  const service = useTipsService();
+  return useQuery({
+    queryKey: tipsKeys.payouts(shopId),
+    queryFn: () => valueOf(service.getPayouts(shopId)),
+    ...kept,
+  });
+}
+
+/** A pool's split as the backend would make it now; asked for afresh each time it is shown. */
+export function useDistributionPreview(poolId: string | undefined): UseQueryResult<TipPoolEmployee[]> {
+  const service = useTipsService();
+  return useQuery({
+    queryKey: tipsKeys.preview(poolId ?? ''),
+    queryFn: () => valueOf(service.previewDistribution(poolId ?? '')),
+    enabled: poolId !== undefined,
+    staleTime: 0,
+    retry: false,
+    refetchOnWindowFocus: false,
+  });
+}
+
+/** The outcome of a change: done, or refused with the reason to show. */
+export type TipsOutcome<T = true> = { ok: true; value: T } | { ok: false; message: string };
+
+/**
+ * The changes of the tips screen. After a change the backend confirmed, the shop's tips, summary, pools and
+ * payouts are fetched again; after a refused one nothing is, and the reason goes back to the screen.
+ */
+export class TipsNotifier {
+  constructor(
+    private readonly service: TipsService,
+    private readonly queryClient: QueryClient,
+    private readonly shopId: string | undefined,
+  ) {}
+
+  createTip(request: CreateTipRequest, idempotencyKey: string): Promise<TipsOutcome<TipEntry>> {
+    return this.run(this.service.createTip(request, idempotencyKey));
+  }
+
+  closePool(poolId: string): Promise<TipsOutcome<TipPool>> {
+    return this.run(this.service.closePool(poolId));
+  }
+
+  approvePayout(payoutId: string): Promise<TipsOutcome<TipPayout>> {
+    return this.run(this.service.approvePayout(payoutId));
+  }
+
+  markPaid(payoutId: string): Promise<TipsOutcome<TipPayout>> {
+    return this.run(this.service.markPaid(payoutId));
+  }
+
+  async cancelPayout(payoutId: string): Promise<TipsOutcome<true>> {
+    const answer = await this.service.cancelPayout(payoutId);
+    if (!answer.succeeded) return { ok: false, message: answer.message ?? 'Failed to cancel payout' };
+    await this.invalidate();
+    return { ok: true, value: true };
+  }
+
+  private async run<T>(call: Promise<ApiResponse<T>>): Promise<TipsOutcome<T>> {
+    const answer = await call;
+    if (!answer.succeeded || answer.data === undefined) {
+      return { ok: false, message: answer.message ?? 'Request failed' };
+    }
+    await this.invalidate();
+    return { ok: true, value: answer.data };
+  }
+
+  private async invalidate(): Promise<void> {
+    const client = this.queryClient;
+    const shop = this.shopId ?? null;
+    await Promise.all(
+      (['list', 'summary', 'pools', 'payouts'] as const).map((kind) =>
+        client.invalidateQueries({
+          queryKey: [...tipsKeys.all, kind, ...(kind === 'summary' ? [this.shopId ?? ''] : [shop])],
+        }),
+      ),
+    );
+  }
+}
+
+export function useTipsNotifier(shopId: string | undefined): TipsNotifier {
+  const service = useTipsService();
+  const client = useCoreProviders().queryClient;
+  return useMemo(() => new TipsNotifier(service, client, shopId), [service, client, shopId]);
+}
