@@ -17,7 +17,7 @@ import { BusyLabel } from '@/shared/widgets/BusyLabel';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { ConfirmDialog } from '@/features/finance/widgets/DecisionDialogs';
 import type { PayoutStatus, TipPayout } from './tipRecords';
-import { EmptyCard, money, Section, SectionHeader, TabPage, TIPS_SNACKBAR_MS } from './tipsUi';
+import { ListSection, money, SectionHeader, TabPage, TIPS_SNACKBAR_MS } from './tipsUi';
 import { usePayouts, useTipsNotifier, type TipsNotifier, type TipsOutcome } from './tipsState';
 
 type Move = 'approve' | 'pay' | 'cancel';
@@ -107,23 +107,20 @@ export function PayoutsTab({ shopId }: { shopId: string | undefined }) {
   return (
     <TabPage>
       <SectionHeader>Payouts</SectionHeader>
-      <Section result={payouts}>
+      <ListSection
+        result={payouts}
+        empty={{
+          icon: <CreditCard />,
+          title: 'No payouts yet',
+          subtitle: 'Create a payout batch to distribute tips',
+        }}
+      >
         {(list) =>
-          list.length === 0 ? (
-            <EmptyCard
-              icon={<CreditCard />}
-              title="No payouts yet"
-              subtitle="Create a payout batch to distribute tips"
-            />
-          ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-              {list.map((payout) => (
-                <PayoutCard key={payout.id} payout={payout} onMove={(move) => setAsking({ payout, move })} />
-              ))}
-            </Box>
-          )
+          list.map((payout) => (
+            <PayoutCard key={payout.id} payout={payout} onMove={(move) => setAsking({ payout, move })} />
+          ))
         }
-      </Section>
+      </ListSection>
       {asking && (
         <ConfirmDialog
           open

@@ -25,7 +25,7 @@ import { CashPage } from '@/features/finance/widgets/cashUi';
 import { ConfirmDialog } from '@/features/finance/widgets/DecisionDialogs';
 import { DISTRIBUTION_LABELS, type TipEntry, type TipPool, type TipsSummary } from './tipRecords';
 import { AddTipSheet, PayoutsTab } from './TipsPayouts';
-import { EmptyCard, money, Section, SectionHeader, TabPage, TIPS_SNACKBAR_MS } from './tipsUi';
+import { EmptyCard, ListSection, money, Section, SectionHeader, TabPage, TIPS_SNACKBAR_MS } from './tipsUi';
 import {
   tipsKeys,
   useDistributionPreview,
@@ -111,19 +111,12 @@ function OverviewTab({ shopId }: { shopId: string | undefined }) {
           <Section result={summary}>{(value) => <SummaryCard summary={value} />}</Section>
         )}
         <SectionHeader>Recent Tips</SectionHeader>
-        <Section result={tips}>
-          {(list) =>
-            list.length === 0 ? (
-              <EmptyCard icon={<Payments />} title="No tips yet" subtitle="Add a tip to get started" />
-            ) : (
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-                {list.slice(0, 5).map((tip) => (
-                  <TipCard key={tip.id} tip={tip} />
-                ))}
-              </Box>
-            )
-          }
-        </Section>
+        <ListSection
+          result={tips}
+          empty={{ icon: <Payments />, title: 'No tips yet', subtitle: 'Add a tip to get started' }}
+        >
+          {(list) => list.slice(0, 5).map((tip) => <TipCard key={tip.id} tip={tip} />)}
+        </ListSection>
         {shopId !== undefined && summary.data && summary.data.byEmployee.length > 0 && (
           <>
             <SectionHeader>By Employee</SectionHeader>
@@ -215,63 +208,60 @@ function PoolsTab({ shopId }: { shopId: string | undefined }) {
   return (
     <TabPage>
       <SectionHeader>Active Pools</SectionHeader>
-      <Section result={pools}>
+      <ListSection
+        result={pools}
+        empty={{
+          icon: <Groups />,
+          title: 'No active pools',
+          subtitle: 'Create a pool to start pooling tips',
+        }}
+      >
         {(list) =>
-          list.length === 0 ? (
-            <EmptyCard
-              icon={<Groups />}
-              title="No active pools"
-              subtitle="Create a pool to start pooling tips"
-            />
-          ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-              {list.map((pool) => (
-                <Paper key={pool.id} variant="outlined" sx={{ p: 1.5 }}>
-                  <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
-                    <Box
-                      sx={{
-                        p: 1,
-                        borderRadius: 1,
-                        display: 'flex',
-                        bgcolor: statusTint('violet', 0.1),
-                        color: 'violet.main',
-                      }}
-                    >
-                      <Groups />
-                    </Box>
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontWeight: 700 }}>{pool.name}</Typography>
-                      <Typography variant="body2" color="text.secondary">
-                        {`${DISTRIBUTION_LABELS[pool.distributionMethod]} - ${pool.employees.length} employees`}
-                      </Typography>
-                    </Box>
-                    <Typography sx={{ color: 'violet.main', fontWeight: 700 }}>
-                      {money(pool.totalAmount)}
-                    </Typography>
-                  </Box>
-                  <Box sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>
-                    <Button fullWidth variant="outlined" onClick={() => setPreviewing(pool)}>
-                      Preview
-                    </Button>
-                    <Button
-                      fullWidth
-                      variant="contained"
-                      onClick={() => setClosing(pool)}
-                      sx={{
-                        bgcolor: 'violet.main',
-                        color: 'violet.contrastText',
-                        '&:hover': { bgcolor: 'violet.main' },
-                      }}
-                    >
-                      Close Pool
-                    </Button>
-                  </Box>
-                </Paper>
-              ))}
-            </Box>
-          )
+          list.map((pool) => (
+            <Paper key={pool.id} variant="outlined" sx={{ p: 1.5 }}>
+              <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+                <Box
+                  sx={{
+                    p: 1,
+                    borderRadius: 1,
+                    display: 'flex',
+                    bgcolor: statusTint('violet', 0.1),
+                    color: 'violet.main',
+                  }}
+                >
+                  <Groups />
+                </Box>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography sx={{ fontWeight: 700 }}>{pool.name}</Typography>
+                  <Typography variant="body2" color="text.secondary">
+                    {`${DISTRIBUTION_LABELS[pool.distributionMethod]} - ${pool.employees.length} employees`}
+                  </Typography>
+                </Box>
+                <Typography sx={{ color: 'violet.main', fontWeight: 700 }}>
+                  {money(pool.totalAmount)}
+                </Typography>
+              </Box>
+              <Box sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>
+                <Button fullWidth variant="outlined" onClick={() => setPreviewing(pool)}>
+                  Preview
+                </Button>
+                <Button
+                  fullWidth
+                  variant="contained"
+                  onClick={() => setClosing(pool)}
+                  sx={{
+                    bgcolor: 'violet.main',
+                    color: 'violet.contrastText',
+                    '&:hover': { bgcolor: 'violet.main' },
+                  }}
+                >
+                  Close Pool
+                </Button>
+              </Box>
+            </Paper>
+          ))
         }
-      </Section>
+      </ListSection>
       {previewing && <PreviewDialog pool={previewing} onClose={() => setPreviewing(undefined)} />}
       {closing && <ClosePoolDialog pool={closing} shopId={shopId} onClose={() => setClosing(undefined)} />}
     </TabPage>

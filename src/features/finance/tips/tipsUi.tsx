@@ -77,3 +77,26 @@ export function Section<T>({
 export function TabPage({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 10 }}>{children}</Box>;
 }
+
+/** A list section: its spinner or failure, its empty card, or its cards in a column in the order received. */
+export function ListSection<T>({
+  result,
+  empty,
+  children,
+}: {
+  result: UseQueryResult<T[]>;
+  empty: { icon: ReactNode; title: string; subtitle: string };
+  children: (list: T[]) => ReactNode;
+}) {
+  return (
+    <Section result={result}>
+      {(list) =>
+        list.length === 0 ? (
+          <EmptyCard {...empty} />
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>{children(list)}</Box>
+        )
+      }
+    </Section>
+  );
+}
