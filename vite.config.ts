@@ -145,7 +145,18 @@ export default defineConfig({
             { debugName: 'sign-in', name: routeGroup(root, 'sign-in', SIGN_IN_ROUTE_MODULES) },
             {
               debugName: 'home',
-              name: routeGroup(root, 'home', HOME_MODULES, [SIGN_IN_ROUTE_MODULES], HOME_BUILDER_MODULES),
+              name: routeGroup(root, 'home', HOME_MODULES, [SIGN_IN_ROUTE_MODULES]),
+              includeDependenciesRecursively: false,
+            },
+            {
+              debugName: 'home-builders',
+              name: routeGroup(
+                root,
+                'home-builders',
+                [],
+                [SIGN_IN_ROUTE_MODULES, HOME_MODULES],
+                HOME_BUILDER_MODULES,
+              ),
               includeDependenciesRecursively: false,
             },
           ],

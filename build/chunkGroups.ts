@@ -21,7 +21,7 @@ export const HOME_MODULES = ['src/app/routes/TabShellRoute.tsx', 'src/app/shell/
 
 /**
  * The server-driven builders, which the home's first node waits for (every table must be in before any node
- * is drawn): inside the home's chunk, their lazy imports find their code already there.
+ * is drawn): one chunk of their own, fetched beside the home's, so that the tab bar does not wait for them.
  */
 export const HOME_BUILDER_MODULES = [
   'src/core/sdui/sduiBuilders.tsx',

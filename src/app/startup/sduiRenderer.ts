@@ -18,8 +18,15 @@ export function sduiBuilderSources(): SDUIBuilderSource[] {
  * stay out of the first download.
  */
 export function ensureSDUIRenderer(): Promise<void> {
-  ready ??= import('@/core/sdui/SDUIRenderer').then(({ SDUIRenderer }) => {
-    SDUIRenderer.initialize(sduiBuilderSources());
+  if (ready) return ready;
+  // The tables are asked for now, beside the renderer's own code, rather than once it has arrived.
+  const tables = sduiBuilderSources().map((source) => {
+    const table = source();
+    void table.catch(() => undefined);
+    return () => table;
+  });
+  ready = import('@/core/sdui/SDUIRenderer').then(({ SDUIRenderer }) => {
+    SDUIRenderer.initialize(tables);
     // Every table must be in before the first node is drawn: asked for now, not when that node renders.
     void SDUIRenderer.preload().catch(() => undefined);
   });
