@@ -166,3 +166,37 @@ test('an MRP change sent from the inventory is approved into the product', async
   await expect(manager.getByText('Approved — MRP updated.')).toBeVisible();
   await expect(manager.getByText('No pending MRP changes.')).toBeVisible();
 });
+
+test('the creator cancels a pending purchase from the purchase history', async ({ page, request }) => {
+  await signInAs(page, request, 'assistant_manager');
+  const auth = { authorization: `Bearer ${await bearer(page)}` };
+  const products = await request.get(`${backendUrl()}/api/inventory/products`, {
+    params: { shop_id: '1', limit: '1' },
+    headers: auth,
+  });
+  const productId = ((await products.json()) as { data: { products: { id: string }[] } }).data.products[0]
+    ?.id;
+  const created = await request.post(`${backendUrl()}/api/inventory/purchases`, {
+    headers: { ...auth, 'idempotency-key': 'e2e-history-1' },
+    data: {
+      shop_id: '1',
+      vendor_id: 'vd-2',
+      items: [{ product_id: productId, quantity: 2, unit_price: 100, total_price: 200 }],
+      receipt_date: new Date().toISOString(),
+    },
+  });
+  expect(created.status()).toBe(201);
+  await moveTo(page, '/purchases/history');
+  await page.getByRole('button', { name: 'Purchase from Deccan Beverages Godam' }).click();
+  const details = page.getByRole('dialog', { name: 'Purchase Details' });
+  await expect(details).toContainText('TCS (2%)');
+  await expect(details).toContainText('₹204.00');
+  await details.getByRole('button', { name: 'Cancel This Purchase' }).click();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Yes, Cancel' }).click();
+  await expect(page.getByText('Purchase cancelled successfully')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancelled' }).click();
+  await expect(page.getByRole('button', { name: 'Purchase from Deccan Beverages Godam' })).toContainText(
+    'CANCELLED',
+  );
+});

@@ -35,8 +35,6 @@ const standIns: RouteObject[] = [
   { path: '/sales/list', handle: deepLinkTarget, lazy: notYet('Sales History') },
   { path: '/sales/pending', handle: deepLinkTarget, lazy: sdui('sales_pending') },
   { path: '/sales/dashboard', handle: deepLinkTarget, lazy: notYet('Sales Dashboard') },
-  { path: '/purchases/history', handle: deepLinkTarget, lazy: notYet('Purchase History') },
-  { path: '/purchases/list', handle: deepLinkTarget, lazy: notYet('Purchase History') },
   { path: '/reports', handle: deepLinkTarget, lazy: sdui('reports') },
   { path: '/reports/pnl', handle: deepLinkTarget, lazy: sdui('report_pnl') },
   { path: '/reports/cashflow', handle: deepLinkTarget, lazy: sdui('report_cashflow') },

@@ -36,6 +36,22 @@ const routes: RouteObject[] = [
         Component: m.ProductChangeApprovalScreen,
       })),
   },
+  {
+    path: '/purchases/history',
+    handle: deepLinkTarget,
+    lazy: () =>
+      import('./screens/StockPurchaseHistoryScreen').then((m) => ({
+        Component: m.StockPurchaseHistoryScreen,
+      })),
+  },
+  {
+    path: '/purchases/list',
+    handle: deepLinkTarget,
+    lazy: () =>
+      import('./screens/StockPurchaseHistoryScreen').then((m) => ({
+        Component: m.StockPurchaseHistoryScreen,
+      })),
+  },
 ];
 
 /** Stock coming in and moving: supplier purchases and their approval, transfers between shops. */
