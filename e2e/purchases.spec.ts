@@ -200,3 +200,38 @@ test('the creator cancels a pending purchase from the purchase history', async (
     'CANCELLED',
   );
 });
+
+test('a manager approves a stock-update request into the shop stock', async ({ page, request, browser }) => {
+  await signInAs(page, request, 'assistant_manager');
+  const auth = { authorization: `Bearer ${await bearer(page)}` };
+  const products = await request.get(`${backendUrl()}/api/inventory/products`, {
+    params: { shop_id: '1', limit: '1' },
+    headers: auth,
+  });
+  const productId = ((await products.json()) as { data: { products: { id: string }[] } }).data.products[0]
+    ?.id;
+  const filed = await request.post(`${backendUrl()}/api/inventory/stock-update-requests`, {
+    headers: auth,
+    data: {
+      shop_id: '1',
+      product_id: productId,
+      requested_qty: 42,
+      adjustment_type: 'set',
+      reason: 'Recount',
+    },
+  });
+  expect(filed.status()).toBe(201);
+  const manager = await (await browser.newContext({ baseURL: test.info().project.use.baseURL })).newPage();
+  await signInAs(manager, request, 'manager');
+  await moveTo(manager, '/stock-update-approvals');
+  await expect(manager.getByText('Recount')).toBeVisible();
+  await manager.getByRole('button', { name: 'Approve' }).click();
+  await expect(manager.getByText('Stock update approved')).toBeVisible();
+  await expect(manager.getByText('No pending requests')).toBeVisible();
+  const stock = await request.get(`${backendUrl()}/api/inventory/stock`, {
+    params: { shop_id: '1' },
+    headers: auth,
+  });
+  const rows = ((await stock.json()) as { data: { product_id: string; quantity: number }[] }).data;
+  expect(rows.find((row) => row.product_id === productId)?.quantity).toBe(42);
+});

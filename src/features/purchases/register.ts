@@ -52,6 +52,13 @@ const routes: RouteObject[] = [
         Component: m.StockPurchaseHistoryScreen,
       })),
   },
+  {
+    path: '/stock-update-approvals',
+    lazy: () =>
+      import('./screens/StockUpdateApprovalsScreen').then((m) => ({
+        Component: m.StockUpdateApprovalsScreen,
+      })),
+  },
 ];
 
 /** Stock coming in and moving: supplier purchases and their approval, transfers between shops. */
