@@ -225,7 +225,7 @@ test('a manager approves a stock-update request into the shop stock', async ({ p
   await signInAs(manager, request, 'manager');
   await moveTo(manager, '/stock-update-approvals');
   await expect(manager.getByText('Recount')).toBeVisible();
-  await manager.getByRole('button', { name: 'Approve' }).click();
+  await manager.getByRole('button', { name: 'Approve', exact: true }).click();
   await expect(manager.getByText('Stock update approved')).toBeVisible();
   await expect(manager.getByText('No pending requests')).toBeVisible();
   const stock = await request.get(`${backendUrl()}/api/inventory/stock`, {
