@@ -9,6 +9,14 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
+async function firstProductId(request: APIRequestContext, auth: Record<string, string>): Promise<string> {
+  const products = await request.get(`${backendUrl()}/api/inventory/products`, {
+    params: { shop_id: '1', limit: '1' },
+    headers: auth,
+  });
+  return ((await products.json()) as { data: { products: { id: string }[] } }).data.products[0]?.id ?? '';
+}
+
 async function stockOf(request: APIRequestContext, page: Page, productId: string): Promise<number> {
   const answer = await request.get(`${backendUrl()}/api/inventory/stock`, {
     params: { shop_id: '1' },
@@ -170,12 +178,7 @@ test('an MRP change sent from the inventory is approved into the product', async
 test('the creator cancels a pending purchase from the purchase history', async ({ page, request }) => {
   await signInAs(page, request, 'assistant_manager');
   const auth = { authorization: `Bearer ${await bearer(page)}` };
-  const products = await request.get(`${backendUrl()}/api/inventory/products`, {
-    params: { shop_id: '1', limit: '1' },
-    headers: auth,
-  });
-  const productId = ((await products.json()) as { data: { products: { id: string }[] } }).data.products[0]
-    ?.id;
+  const productId = await firstProductId(request, auth);
   const created = await request.post(`${backendUrl()}/api/inventory/purchases`, {
     headers: { ...auth, 'idempotency-key': 'e2e-history-1' },
     data: {
@@ -204,12 +207,7 @@ test('the creator cancels a pending purchase from the purchase history', async (
 test('a manager approves a stock-update request into the shop stock', async ({ page, request, browser }) => {
   await signInAs(page, request, 'assistant_manager');
   const auth = { authorization: `Bearer ${await bearer(page)}` };
-  const products = await request.get(`${backendUrl()}/api/inventory/products`, {
-    params: { shop_id: '1', limit: '1' },
-    headers: auth,
-  });
-  const productId = ((await products.json()) as { data: { products: { id: string }[] } }).data.products[0]
-    ?.id;
+  const productId = await firstProductId(request, auth);
   const filed = await request.post(`${backendUrl()}/api/inventory/stock-update-requests`, {
     headers: auth,
     data: {

@@ -33,6 +33,7 @@ import { newActionKey } from '@/features/purchases/services/StockPurchaseService
 import { StockTransferService } from '@/features/purchases/services/StockTransferService';
 import { RejectDialog } from '@/features/purchases/widgets/DecisionDialogs';
 import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
+import { StatusPills } from '@/features/purchases/widgets/StatusPills';
 import { StockTransferRequestScreen } from './StockTransferRequestScreen';
 
 const PILLS: readonly [string, StockTransferStatus][] = [
@@ -158,18 +159,7 @@ export function StockTransferApprovalsScreen() {
         </Tooltip>
       }
     >
-      <Box sx={{ display: 'flex', gap: 1, p: 1.5 }} role="group" aria-label="Status">
-        {PILLS.map(([label, value]) => (
-          <Chip
-            key={value}
-            label={label}
-            color={status === value ? 'primary' : 'default'}
-            variant={status === value ? 'filled' : 'outlined'}
-            aria-pressed={status === value}
-            onClick={() => choose(value)}
-          />
-        ))}
-      </Box>
+      <StatusPills pills={PILLS} chosen={status} onChoose={choose} />
       {state.loading ? (
         <CenteredSpinner />
       ) : (

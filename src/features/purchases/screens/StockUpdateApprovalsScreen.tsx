@@ -4,7 +4,6 @@ import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -16,6 +15,7 @@ import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
+import { StatusPills } from '@/features/purchases/widgets/StatusPills';
 
 const PATH = '/api/inventory/stock-update-requests';
 const PILLS = [
@@ -95,21 +95,14 @@ export function StockUpdateApprovalsScreen() {
 
   return (
     <PurchasesPage title="Stock Update Requests">
-      <Box sx={{ display: 'flex', gap: 1, p: 1.5 }} role="group" aria-label="Status">
-        {PILLS.map(([label, value]) => (
-          <Chip
-            key={value}
-            label={label}
-            color={status === value ? 'primary' : 'default'}
-            variant={status === value ? 'filled' : 'outlined'}
-            aria-pressed={status === value}
-            onClick={() => {
-              setStatus(value);
-              load(value);
-            }}
-          />
-        ))}
-      </Box>
+      <StatusPills
+        pills={PILLS}
+        chosen={status}
+        onChoose={(value) => {
+          setStatus(value);
+          load(value);
+        }}
+      />
       {loading ? (
         <CenteredSpinner />
       ) : (
