@@ -3,6 +3,7 @@ import { aliasRoutes } from './sales/aliases.ts';
 import { salesControlRoutes } from './sales/control.ts';
 import { draftRoutes } from './sales/drafts.ts';
 import { registerRoutes } from './sales/registers.ts';
+import { reviewRoutes } from './sales/review.ts';
 import { smartSaleRoutes } from './sales/smartSale.ts';
 import { uploadRoutes } from './sales/uploads.ts';
 import { receiptPhotoRoutes } from './sales/validations.ts';
@@ -13,6 +14,7 @@ const sales: FastifyPluginAsync = async (app) => {
   uploadRoutes(app);
   receiptPhotoRoutes(app);
   registerRoutes(app);
+  reviewRoutes(app);
   draftRoutes(app);
   aliasRoutes(app);
   smartSaleRoutes(app);

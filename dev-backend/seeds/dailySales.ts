@@ -36,6 +36,9 @@ const REGISTER_SHOPS: [number, string, string, number, boolean][] = [
   [3, SECOND_TENANT_PHONES.salesman, SECOND_TENANT_PHONES.manager, 48_000, true],
 ];
 
+/** The bill photos of the first shop's latest registers, served by the sales area. */
+export const SEEDED_BILLS = ['/media/sales-photos/seed-bill-1.jpg', '/media/sales-photos/seed-bill-2.jpg'];
+
 const fullName = (user: DemoUser) => `${user.first_name} ${user.last_name}`;
 
 /** The registers of the last 75 days of every seeded shop, built on the shop's tenant's catalogue. */
@@ -139,37 +142,43 @@ function seedRegisters(
         10 + Math.floor(random() * 50),
       ),
     );
+    const shopPlace = tenantState().shops.find((s) => s.id === shop.id);
+    // Registers are entered at the counter, so most carry the shop's place; on a few days the phone had no fix.
+    const fix =
+      shopPlace?.latitude != null && shopPlace.longitude != null && ago % 5 !== 3
+        ? { latitude: shopPlace.latitude + 0.00012, longitude: shopPlace.longitude - 0.00008 }
+        : undefined;
     let status: StoredRegister['status'] = 'approved';
     if (ago <= 1) status = shop.enteredToday ? 'pending' : 'submitted';
     else if (ago === 12 && !shop.enteredToday) status = 'rejected';
-    const enteredAt = `${date}T22:${String(10 + (ago % 40)).padStart(2, '0')}:00+05:30`;
     const reviewedAt = `${date}T23:30:00+05:30`;
-    return [
-      {
-        id: `ds-${shop.id}-${date.replace(/-/g, '')}`,
+    const register = (id: string, lines: DailySalesItemWire[], minute: number): StoredRegister => {
+      const created = `${date}T22:${String(minute).padStart(2, '0')}:00+05:30`;
+      return {
+        id,
         tenant_id: shop.tenant_id,
         record_date: date,
         shop_id: String(shop.id),
         shop_name: shop.name,
         salesman_id: String(shop.salesman.id),
         salesman_name: shop.salesman.name,
-        total_sales_amount: sum(items, (i) => i.total_amount),
-        total_cash_amount: sum(items, (i) => i.cash_amount),
-        total_card_amount: sum(items, (i) => i.card_amount),
-        total_upi_amount: sum(items, (i) => i.upi_amount),
-        total_credit_amount: sum(items, (i) => i.credit_amount),
+        total_sales_amount: sum(lines, (i) => i.total_amount),
+        total_cash_amount: sum(lines, (i) => i.cash_amount),
+        total_card_amount: sum(lines, (i) => i.card_amount),
+        total_upi_amount: sum(lines, (i) => i.upi_amount),
+        total_credit_amount: sum(lines, (i) => i.credit_amount),
         status,
         approved_at: status === 'approved' ? reviewedAt : null,
         approved_by_name: status === 'approved' ? shop.reviewer : null,
         created_by_name: shop.salesman.name,
         notes: '',
-        created_at: enteredAt,
-        updated_at: status === 'approved' || status === 'rejected' ? reviewedAt : enteredAt,
-        items,
-        total_items: items.reduce((total, item) => total + item.quantity, 0),
-        latitude: null,
-        longitude: null,
-        location_accuracy: null,
+        created_at: created,
+        updated_at: status === 'approved' || status === 'rejected' ? reviewedAt : created,
+        items: lines,
+        total_items: lines.reduce((total, item) => total + item.quantity, 0),
+        latitude: fix?.latitude ?? null,
+        longitude: fix?.longitude ?? null,
+        location_accuracy: fix ? '12.5' : null,
         rejected_by_name: status === 'rejected' ? shop.reviewer : null,
         rejected_at: status === 'rejected' ? reviewedAt : null,
         rejection_reason:
@@ -177,11 +186,27 @@ function seedRegisters(
         resubmitted_by_name: null,
         resubmitted_at: null,
         resubmit_count: 0,
-        image_urls: [],
-        total_expense_amount: 0,
-        expenses: [],
+        image_urls: ago >= 1 && ago <= 3 && shop.enteredToday ? [...SEEDED_BILLS] : [],
+        total_expense_amount: ago === 1 && shop.enteredToday ? 450 : 0,
+        expenses:
+          ago === 1 && shop.enteredToday
+            ? [
+                { header_id: 'exp-tea', header_name: 'Tea and snacks', amount: 150 },
+                { header_id: 'exp-ice', header_name: 'Ice', amount: 300 },
+              ]
+            : [],
         validation_status: null,
-      },
-    ];
+      };
+    };
+    const id = `ds-${shop.id}-${date.replace(/-/g, '')}`;
+    const minute = 10 + (ago % 40);
+    // From two to twenty days back the shops that enter every day put their beer on a register of its own,
+    // as counter staff split a day by category.
+    const beer = items.filter((item) => /\bbeer\b/i.test(item.category_name ?? ''));
+    if (shop.enteredToday && ago >= 2 && ago <= 20 && beer.length > 0 && beer.length < items.length) {
+      const rest = items.filter((item) => !beer.includes(item));
+      return [register(id, rest, minute), register(`${id}-b`, beer, minute + 5)];
+    }
+    return [register(id, items, minute)];
   });
 }

@@ -61,7 +61,7 @@ export function seedAliases(): StoredAlias[] {
 export function seedValidations(records: StoredRegister[]): Map<string, Record<string, unknown>> {
   const results = new Map<string, Record<string, unknown>>();
   const firstShop = records
-    .filter((r) => r.shop_id === '1')
+    .filter((r) => r.shop_id === '1' && !r.id.endsWith('-b'))
     .sort((a, b) => (a.record_date < b.record_date ? 1 : -1));
   const agreeing = firstShop[2];
   const differing = firstShop[3];

@@ -46,7 +46,7 @@ export interface DailySalesRecordWire {
   total_upi_amount: number;
   total_credit_amount: number;
   /** "pending" (entered), "submitted" (sent for review), "approved" or "rejected". */
-  status: 'pending' | 'submitted' | 'approved' | 'rejected';
+  status: 'pending' | 'submitted' | 'approved' | 'rejected' | 'reverted';
   approved_at: string | null;
   approved_by_name: string | null;
   created_by_name: string | null;

@@ -3,6 +3,7 @@ import { isJsonObject } from '../../core/body.ts';
 import { tenantProducts } from '../../core/catalogue.ts';
 import { DEMO_TENANT_ID } from '../../core/tenant.ts';
 import { inventoryState } from '../inventory.ts';
+import { revertCodesOf } from './review.ts';
 
 /**
  * Test control outside "/api/": sets a demo shop's stock of the first product whose name holds a text, as a
@@ -20,5 +21,12 @@ export function salesControlRoutes(app: FastifyInstance): void {
       return reply.code(404).send({ error: 'No such stock' });
     row.quantity = quantity;
     return { product_id: product.id, quantity };
+  });
+
+  // The two reversal codes, as the admin would read them from the mail and the phone.
+  app.get<{ Querystring: { record_id?: string } }>('/__control/sales/revert-codes', async (request, reply) => {
+    const codes = revertCodesOf(request.query.record_id ?? '');
+    if (!codes) return reply.code(404).send({ error: 'No codes for this record' });
+    return codes;
   });
 }

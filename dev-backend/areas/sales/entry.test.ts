@@ -124,7 +124,8 @@ describe('creating a register', () => {
     const stock = stockOf('2', product.id) ?? 0;
     const id = ((await call(manager(), 'POST', '/api/sales/daily-sales', body)).body.data as { id: string })
       .id;
-    await call(manager(), 'POST', `/api/sales/daily-sales/${encodeURIComponent(id)}/reject`, {
+    // A register is reviewed by a role above its writer's.
+    await call(demoBearer('admin'), 'POST', `/api/sales/daily-sales/${encodeURIComponent(id)}/reject`, {
       reason: 'Wrong day',
     });
     expect(stockOf('2', product.id)).toBe(stock);
@@ -157,7 +158,8 @@ describe('paged reads', () => {
     const days = ((await call(manager(), 'GET', url)).body.records as { record_date: string }[]).map(
       (r) => r.record_date,
     );
-    expect(days).toEqual([to, from]);
+    // The first shop's beer has a register of its own on those days.
+    expect([...new Set(days)]).toEqual([to, from]);
   });
 });
 
@@ -265,11 +267,13 @@ describe('bill photos', () => {
 });
 
 describe('copying a register', () => {
-  it("makes today's pending register of the same lines under a new id, when the stock holds them", async () => {
+  it("makes today's pending register of a rejected one's lines under a new id, when the stock holds them", async () => {
     const listing = await call(manager(), 'GET', '/api/sales/daily-sales?date_filter=yesterday&shop_id=2');
     const yesterday = (
       listing.body.records as { id: string; total_sales_amount: number; items: { product_id: string }[] }[]
     )[0]!;
+    expect((await call(manager(), 'POST', `/api/sales/daily-sales/${yesterday.id}/copy`)).status).toBe(409);
+    await call(manager(), 'POST', `/api/sales/daily-sales/${yesterday.id}/reject`, { reason: 'Recount' });
     const setStock = (bottles: number) => {
       for (const item of yesterday.items)
         inventoryState().stock.get(`2:${item.product_id}`)!.quantity = bottles;

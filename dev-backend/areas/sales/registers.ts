@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { callerFrom, requireRole, signedIn } from '../../core/access.ts';
+import { callerFrom, signedIn } from '../../core/access.ts';
 import { bodyOf, isJsonObject, readBody } from '../../core/body.ts';
 import { dayText } from '../../core/dateFilter.ts';
 import { ok } from '../../core/envelope.ts';
 import { APPROVER_ROLES, raiseNotice, staffOf } from '../../core/notices.ts';
-import { logOtp } from '../../core/otpLog.ts';
 import type { Caller } from '../../core/sessions.ts';
 import type { StoredRegister } from '../../seeds/dailySales.ts';
 import type { DailySalesItemWire, ExpenseEntryWire } from '../../wire/dailySales.ts';
@@ -18,7 +17,6 @@ import {
   recordsFor,
   refuse,
   registerJson,
-  REVIEWER_ROLES,
   salesState,
   visibleRecords,
   type ListQuery,
@@ -425,7 +423,9 @@ export function registerRoutes(app: FastifyInstance): void {
       const caller = callerFrom(request);
       const record = findRecord(caller, request.params.id);
       if (!record) return refuse(reply, 404, 'Sales record not found');
-      if (record.status === 'approved') return refuse(reply, 409, 'An approved record cannot be changed');
+      if (record.status === 'approved' || record.status === 'reverted') {
+        return refuse(reply, 409, `An ${record.status} record cannot be changed`);
+      }
       const body = readRegisterBody(caller, request.body);
       if (answerIfRefused(reply, body)) return reply;
       if (body.shopId !== record.shop_id || body.day !== record.record_date) {
@@ -454,81 +454,6 @@ export function registerRoutes(app: FastifyInstance): void {
     },
   );
 
-  const review = (verb: 'approve' | 'reject') =>
-    app.post<{ Params: { id: string } }>(
-      `/api/sales/daily-sales/:id/${verb}`,
-      { preHandler: requireRole(...REVIEWER_ROLES) },
-      async (request, reply) => {
-        const caller = callerFrom(request);
-        const record = findRecord(caller, request.params.id);
-        if (!record) return refuse(reply, 404, 'Sales record not found');
-        if (record.status !== 'pending' && record.status !== 'submitted') {
-          return refuse(
-            reply,
-            409,
-            `Only pending records can be ${verb === 'approve' ? 'approved' : 'rejected'}`,
-          );
-        }
-        const reason = bodyOf(request).text('reason')?.trim() ?? '';
-        if (verb === 'reject' && reason === '')
-          return refuse(reply, 400, 'A reason is required to reject a record');
-        const now = new Date().toISOString();
-        if (verb === 'approve') {
-          Object.assign(record, { status: 'approved', approved_by_name: fullName(caller), approved_at: now });
-        } else {
-          Object.assign(record, { status: 'rejected', rejected_by_name: fullName(caller), rejected_at: now });
-          record.rejection_reason = reason;
-          // The day's sales did not happen as entered: the bottles go back until a corrected register comes.
-          adjustStock(record.shop_id, record.items, 1);
-        }
-        record.updated_at = now;
-        return ok(
-          reply,
-          registerJson(record),
-          verb === 'approve' ? 'Sales record approved' : 'Sales record rejected',
-        );
-      },
-    );
-  review('approve');
-  review('reject');
-
-  app.post<{ Params: { id: string } }>(
-    '/api/sales/daily-sales/:id/copy',
-    { preHandler: signedIn },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      const source = findRecord(caller, request.params.id);
-      if (!source) return refuse(reply, 404, 'Sales record not found');
-      const today = dayText(new Date());
-      const taken = visibleRecords(caller).find(
-        (r) => r.shop_id === source.shop_id && r.record_date === today && r.status !== 'rejected',
-      );
-      if (taken) return refuse(reply, 409, 'Today already has a sales record for this shop');
-      const body: RegisterBody = {
-        day: today,
-        shopId: source.shop_id,
-        items: structuredClone(source.items),
-        expenses: [],
-        totals: {
-          total_sales_amount: source.total_sales_amount,
-          total_cash_amount: source.total_cash_amount,
-          total_card_amount: source.total_card_amount,
-          total_upi_amount: source.total_upi_amount,
-          total_credit_amount: source.total_credit_amount,
-          total_expense_amount: 0,
-        },
-        notes: '',
-        imageUrls: [],
-      };
-      const short = overSold(body);
-      if (short) return refuse(reply, 422, short);
-      adjustStock(source.shop_id, source.items, -1);
-      const copy = newRegister(caller, body);
-      salesState().records.push(copy);
-      return ok(reply, registerJson(copy), 'Sales record copied', 201);
-    },
-  );
-
   app.get<{ Params: { id: string } }>(
     '/api/sales/daily-sales/:id/validation',
     { preHandler: signedIn },
@@ -538,60 +463,6 @@ export function registerRoutes(app: FastifyInstance): void {
       const result = salesState().validations.get(record.id);
       if (!result) return refuse(reply, 404, 'No validation for this record yet');
       return ok(reply, result);
-    },
-  );
-
-  app.post<{ Params: { id: string } }>(
-    '/api/sales/daily-sales/:id/revert/request-otp',
-    { preHandler: requireRole(...REVIEWER_ROLES) },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      const record = findRecord(caller, request.params.id);
-      if (!record) return refuse(reply, 404, 'Sales record not found');
-      if (record.status !== 'approved') return refuse(reply, 409, 'Only approved records can be reverted');
-      const code = () => String(100000 + Math.floor(Math.random() * 900000));
-      const codes = { email: code(), phone: code(), expiresAt: Date.now() + 600_000 };
-      salesState().revertCodes.set(record.id, codes);
-      logOtp(caller.user.email, codes.email, 'revert (e-mail)');
-      logOtp(caller.user.phone, codes.phone, 'revert (phone)');
-      return reply.send({
-        message: 'OTP sent successfully',
-        sale_id: record.id,
-        email_sent: true,
-        phone_sent: true,
-        expires_at: new Date(codes.expiresAt).toISOString(),
-      });
-    },
-  );
-
-  app.post<{ Params: { id: string } }>(
-    '/api/sales/daily-sales/:id/revert',
-    { preHandler: requireRole(...REVIEWER_ROLES) },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      const record = findRecord(caller, request.params.id);
-      if (!record) return refuse(reply, 404, 'Sales record not found');
-      const body = bodyOf(request);
-      const codes = salesState().revertCodes.get(record.id);
-      if (!codes || codes.expiresAt < Date.now())
-        return refuse(reply, 400, 'The codes have expired; request new ones');
-      if (body.text('email_otp') !== codes.email || body.text('phone_otp') !== codes.phone) {
-        return refuse(reply, 400, 'Invalid OTP');
-      }
-      const reason = body.text('reason')?.trim() ?? '';
-      if (!reason) return refuse(reply, 400, 'A reason is required to revert a record');
-      salesState().revertCodes.delete(record.id);
-      Object.assign(record, {
-        status: 'pending',
-        approved_at: null,
-        approved_by_name: null,
-        updated_at: new Date().toISOString(),
-      });
-      return reply.send({
-        success: true,
-        message: 'Record reverted to pending',
-        record: registerJson(record),
-      });
     },
   );
 }

@@ -22,10 +22,14 @@ export interface StoredDraft {
   updated_at: string;
 }
 
+/** The two codes of one reversal, bound to the admin who asked for them. */
 export interface RevertCodes {
+  userId: number;
   email: string;
   phone: string;
   expiresAt: number;
+  /** Wrong tries so far; the codes are dropped at the limit. */
+  failedTries: number;
 }
 
 export const salesState = defineState('sales', () => {
@@ -36,6 +40,8 @@ export const salesState = defineState('sales', () => {
     aliases: seedAliases(),
     validations: new Map([...seedValidations(records), ...seedReviewValidations(records)]),
     revertCodes: new Map<string, RevertCodes>(),
+    /** When each user asked for reversal codes, for the request limits. */
+    revertRequests: new Map<number, number[]>(),
     nextAliasId: 100,
   };
 });
@@ -132,4 +138,4 @@ export const fullName = (caller: Caller) => `${caller.user.first_name} ${caller.
 
 /** Statuses after which a shop's day takes no new register. */
 export const isOpenForEntry = (record: StoredRegister | undefined) =>
-  record === undefined || record.status === 'rejected';
+  record === undefined || record.status === 'rejected' || record.status === 'reverted';

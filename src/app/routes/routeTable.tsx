@@ -31,8 +31,6 @@ const shellRoutes: RouteObject[] = [
  */
 const standIns: RouteObject[] = [
   { path: '/sales/ai-entry', lazy: notYet('AI Sales Entry') },
-  { path: '/sales/history', handle: deepLinkTarget, lazy: notYet('Sales History') },
-  { path: '/sales/list', handle: deepLinkTarget, lazy: notYet('Sales History') },
   { path: '/sales/pending', handle: deepLinkTarget, lazy: sdui('sales_pending') },
   { path: '/sales/dashboard', handle: deepLinkTarget, lazy: notYet('Sales Dashboard') },
   { path: '/reports', handle: deepLinkTarget, lazy: sdui('reports') },

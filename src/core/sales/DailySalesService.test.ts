@@ -86,7 +86,9 @@ describe('DailySalesService against the local backend', () => {
     expect(created.isSuccess).toBe(true);
     const id = created.data!.id!;
     expect(await service.verifyRecordExistsWithRetry(id)).toBe(true);
-    const approved = await service.approveDailySalesRecord(id);
+    // A register is approved by someone above the one who entered it.
+    const { service: admin } = await signedIn(DEMO_PHONES.admin);
+    const approved = await admin.approveDailySalesRecord(id);
     expect(approved.data?.status).toBe('approved');
     const read = await service.getDailySalesRecordById(id);
     expect([read.data?.status, read.data?.shopId, read.data?.items.length]).toEqual(['approved', '2', 1]);
@@ -120,7 +122,8 @@ describe('DailySalesService against the local backend', () => {
     start.setDate(start.getDate() - 6);
     start.setHours(10);
     const page = await service.getDailySalesRecords(20, { shopId: '1', startDate: start, page: 1 });
-    expect(page.data?.length).toBe(7);
+    // Today and yesterday have one register each; the five days before, a beer register beside the other.
+    expect(page.data?.length).toBe(12);
     const sent = backend.requests.find((r) => r.startsWith('GET /api/sales/daily-sales?'))!;
     const day = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
     expect(sent).toContain(`start_date=${day}`);

@@ -18,6 +18,12 @@ export const salesFeature: FeatureRegistration = {
       lazy: () =>
         import('./screens/DailySalesEntryScreen').then((m) => ({ Component: m.DailySalesEntryRoute })),
     },
+    ...['/sales/history', '/sales/list'].map((path) => ({
+      path,
+      handle: deepLinkTarget,
+      lazy: () =>
+        import('./history/screens/SalesHistoryScreen').then((m) => ({ Component: m.SalesHistoryScreen })),
+    })),
   ],
   providers: ['DailySalesProvider', 'ExpenseHeaderProvider'],
   // Opens the smart sale drafts and drops the expired ones.

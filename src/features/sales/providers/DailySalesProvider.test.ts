@@ -287,6 +287,24 @@ describe('the list of registers', () => {
     ]);
   });
 
+  it('keeps the newer load when an older one answers last, and shows a failed load as its error', async () => {
+    const state = provider();
+    let answerOld: (records: DailySalesRecord[]) => void = () => undefined;
+    const slow = new Promise<DailySalesRecord[]>((resolve) => (answerOld = resolve));
+    const original = sales.getDailySalesRecords.bind(sales);
+    sales.getDailySalesRecords = (size, query) =>
+      query.status === 'approved' ? slow.then((r) => ApiResponse.success(r)) : original(size, query);
+    sales.pages = [page(50, 3)];
+    const old = state.fetchRecords({ status: 'approved' });
+    await state.fetchRecords({ status: 'pending' });
+    answerOld(page(0, 20));
+    await old;
+    expect(state.records.map((r) => r.id)).toEqual(['r50', 'r51', 'r52']);
+    sales.getDailySalesRecords = () => Promise.resolve(ApiResponse.error<DailySalesRecord[]>('Server down'));
+    await state.fetchRecords({});
+    expect([state.records.length, state.listError, state.hasMore]).toEqual([0, 'Server down', false]);
+  });
+
   it('replaces an approved record with the copy the backend sends', async () => {
     sales.pages = [[record('r1'), record('r2')]];
     const state = provider();

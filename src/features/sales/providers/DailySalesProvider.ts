@@ -71,6 +71,10 @@ export class DailySalesProvider extends ChangeNotifier {
   readonly clearedMarks = new Set<string>();
   /** The filters of the loaded first page, which the next pages keep. */
   private listFilters: ListFilters = {};
+  /** Counts list loads, so that the answer of a load overtaken by a newer one is dropped. */
+  private listGeneration = 0;
+  /** Why the last first-page load failed; none after a success. A screen shows it rather than "no records". */
+  listError: string | undefined;
   /**
    * The key of the register being submitted: made once per register and kept across its retries and a
    * restored unconfirmed draft, so the backend stores it once.
@@ -493,6 +497,8 @@ export class DailySalesProvider extends ChangeNotifier {
     this.isLoadingMore = false;
     this.isSubmitting = false;
     this.listFilters = {};
+    this.listGeneration += 1;
+    this.listError = undefined;
     this.clearedMarks.clear();
     this.disableAutoSave();
     this.notifyListeners();
@@ -501,27 +507,29 @@ export class DailySalesProvider extends ChangeNotifier {
   // Records list
 
   async fetchRecords(filters: ListFilters = {}): Promise<void> {
+    const generation = ++this.listGeneration;
     this.isLoading = true;
     this.message = undefined;
+    this.listError = undefined;
     this.page = 1;
     this.hasMore = true;
     this.listFilters = { ...filters };
     this.notifyListeners();
+    let failure: string | undefined;
+    let records: DailySalesRecord[] = [];
     try {
       const answer = await this.salesService.getDailySalesRecords(PAGE_SIZE, { ...filters, page: 1 });
-      if (answer.isSuccess && answer.data) {
-        this.records = answer.data;
-        this.hasMore = answer.data.length >= PAGE_SIZE;
-      } else {
-        this.message = answer.message ?? 'Failed to fetch daily sales records';
-        this.records = [];
-        this.hasMore = false;
-      }
+      if (answer.isSuccess && answer.data) records = answer.data;
+      else failure = answer.message ?? 'Failed to fetch daily sales records';
     } catch (error) {
-      this.message = `Error fetching daily sales records: ${errorText(error)}`;
-      this.records = [];
-      this.hasMore = false;
+      failure = `Error fetching daily sales records: ${errorText(error)}`;
     }
+    // A newer load with other filters owns the list now.
+    if (generation !== this.listGeneration) return;
+    this.records = records;
+    this.hasMore = failure === undefined && records.length >= PAGE_SIZE;
+    this.message = failure;
+    this.listError = failure;
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -529,6 +537,7 @@ export class DailySalesProvider extends ChangeNotifier {
   /** The next page with the first page's filters, the shop included. */
   async loadMoreRecords(): Promise<void> {
     if (this.isLoadingMore || !this.hasMore) return;
+    const generation = this.listGeneration;
     this.isLoadingMore = true;
     this.notifyListeners();
     try {
@@ -536,16 +545,18 @@ export class DailySalesProvider extends ChangeNotifier {
         ...this.listFilters,
         page: this.page + 1,
       });
-      if (answer.isSuccess && answer.data) {
+      // A reload that started meanwhile replaced the list: this page belongs to the old one.
+      const current = generation === this.listGeneration;
+      if (current && answer.isSuccess && answer.data) {
         const known = new Set(this.records.map((record) => record.id));
         this.records = [...this.records, ...answer.data.filter((record) => !known.has(record.id))];
         this.page += 1;
         this.hasMore = answer.data.length >= PAGE_SIZE;
-      } else {
+      } else if (current) {
         this.hasMore = false;
       }
     } catch {
-      this.hasMore = false;
+      if (generation === this.listGeneration) this.hasMore = false;
     }
     this.isLoadingMore = false;
     this.notifyListeners();

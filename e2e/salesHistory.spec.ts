@@ -1,0 +1,147 @@
+import type { APIRequestContext } from '@playwright/test';
+import { expect, test } from './support/test';
+import { backendUrl, resetBackend } from './support/backend';
+import { moveTo } from './support/navigation';
+import { bearer, signInAs } from './support/sduiSession';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** The seeded register id of a shop `ago` days back. */
+function seededId(shop: number, ago: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() - ago);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `ds-${shop}-${day.getFullYear()}${two(day.getMonth() + 1)}${two(day.getDate())}`;
+}
+
+async function statusOf(request: APIRequestContext, token: string, id: string): Promise<string> {
+  const res = await request.get(`${backendUrl()}/api/sales/daily-sales/${id}`, {
+    headers: { authorization: `Bearer ${token}`, 'x-tenant-id': '1' },
+  });
+  return ((await res.json()) as { status: string }).status;
+}
+
+test('a manager opens a pending register from the history, approves it and rejects another', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  await moveTo(page, '/sales/history');
+  await expect(page.getByRole('button', { name: 'Pending', pressed: true })).toBeVisible();
+  const list = page.getByRole('list', { name: 'Sales records' });
+  await expect(list.getByRole('heading', { name: 'YESTERDAY' })).toBeVisible();
+
+  // Yesterday's register of the first shop has its bill photos, expenses and place.
+  await list
+    .getByRole('article', { name: /^Sai Wines, MG Road, .*pending$/ })
+    .last()
+    .click();
+  const sheet = page
+    .getByRole('presentation')
+    .filter({ has: page.getByRole('heading', { name: 'Sale Details' }) });
+  await expect(sheet.getByText('Created by')).toBeVisible();
+  await expect(
+    sheet.getByRole('region', { name: 'Register table' }).getByText('Royal Stag').first(),
+  ).toBeVisible();
+  await expect(sheet.getByRole('region', { name: 'BEER' })).toContainText('Kingfisher');
+  await expect(sheet.getByText('2 image(s)')).toBeVisible();
+  await expect(sheet.getByText('Camp, Pune, Maharashtra')).toBeVisible();
+  await expect(sheet.getByText('Tea and snacks')).toBeVisible();
+  await expect(sheet.getByText('Net Cash')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Bill photo 2' }).click();
+  await expect(page.getByRole('heading', { name: 'Image 2 of 2' })).toBeVisible();
+  await page.getByRole('dialog', { name: 'Image 2 of 2' }).getByRole('button', { name: 'Close' }).click();
+
+  await sheet.getByRole('button', { name: 'Approve' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Approve Sales Record' });
+  await expect(confirm).toContainText('Stock will be deducted upon approval.');
+  await confirm.getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByText('Daily sales record approved successfully')).toBeVisible();
+  const token = await bearer(page);
+  expect(await statusOf(request, token, seededId(1, 1))).toBe('approved');
+
+  // Today's register: rejected with a reason, which is required.
+  await list.getByRole('article', { name: /^Sai Wines, MG Road, .*pending$/ }).click();
+  await page.getByRole('button', { name: 'Reject' }).click();
+  const reject = page.getByRole('dialog', { name: 'Reject Sales Record' });
+  await reject.getByRole('button', { name: 'Reject' }).click();
+  await expect(page.getByText('Please enter a reason')).toBeVisible();
+  // The notice lies over the sheet's buttons and pauses while the pointer rests on it.
+  await page.mouse.move(0, 0);
+  await expect(page.getByText('Please enter a reason')).toBeHidden({ timeout: 8000 });
+  await reject.getByLabel('Reason for rejection *').fill('  Closing stock does not match  ');
+  await reject.getByRole('button', { name: 'Reject' }).click();
+  await expect(page.getByText('Daily sales record rejected')).toBeVisible();
+  await expect(page.getByText('No sales records found')).toBeVisible();
+  expect(await statusOf(request, token, seededId(1, 0))).toBe('rejected');
+});
+
+test('an admin reverts an approved register with the two codes', async ({ page, request }) => {
+  await signInAs(page, request, 'admin');
+  await moveTo(page, '/sales/history');
+  await page.getByRole('button', { name: 'Approved' }).click();
+  const card = page.getByRole('article', { name: /^Sai Wines, Kothrud, .*approved$/ }).first();
+  await card.getByRole('button', { name: 'Revert' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Revert Sale' });
+  await dialog.getByLabel('Reason for revert *').fill('Entered for the wrong day');
+  await dialog.getByRole('button', { name: 'Request OTP' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Verify Your Identity' });
+  await expect(sheet.getByRole('timer')).toContainText(/Expires in (10:00|09:5\d)/);
+  const id = seededId(2, 2);
+  const codes = (await (
+    await request.get(`${backendUrl()}/__control/sales/revert-codes?record_id=${id}`)
+  ).json()) as {
+    email_otp: string;
+    phone_otp: string;
+  };
+  // The e-mail code's last box runs on into the phone code's first.
+  await sheet.getByLabel('Email OTP digit 1').pressSequentially(codes.email_otp + codes.phone_otp);
+  await expect(sheet.getByLabel('Phone OTP digit 6')).toHaveValue(codes.phone_otp.slice(-1));
+  await sheet.getByRole('button', { name: 'Verify & Revert' }).click();
+  await expect(page.getByText('✅ Sale reverted successfully. Stock has been restored.')).toBeVisible();
+  expect(await statusOf(request, await bearer(page), id)).toBe('reverted');
+});
+
+test('the calendar approves a register of today', async ({ page, request }) => {
+  await signInAs(page, request, 'manager');
+  await moveTo(page, '/sales/history');
+  await page.getByRole('button', { name: 'Sales Calendar' }).click();
+  const calendar = page.getByRole('dialog', { name: 'Sales Calendar' });
+  await expect(calendar.getByRole('button', { name: 'Sai Wines, MG Road', pressed: true })).toBeVisible();
+  const today = new Date().toLocaleDateString('en-GB', { day: 'numeric', month: 'long' });
+  await calendar.getByRole('button', { name: new RegExp(`^${today}, 1 records`) }).click();
+  const day = calendar.getByRole('region', { name: 'Day records' });
+  await day.getByRole('button', { name: 'Approve' }).click();
+  await page.getByRole('dialog', { name: 'Approve Sale' }).getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByText('Sale approved successfully')).toBeVisible();
+  await expect(day).toContainText('APPROVED');
+  expect(await statusOf(request, await bearer(page), seededId(1, 0))).toBe('approved');
+});
+
+test('a salesman is offered no review, and the backend refuses one', async ({ page, request }) => {
+  await signInAs(page, request, 'salesman');
+  await moveTo(page, '/sales/history');
+  await page
+    .getByRole('article', { name: /^Sai Wines, MG Road, .*pending$/ })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: 'Sale Details' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Edit Sale' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Approve' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Approved' }).click();
+  // The first shop's reviewed days hold a beer register and another: one card of two sales.
+  await page
+    .getByRole('article', { name: /^Sai Wines, MG Road, 2 sales/ })
+    .first()
+    .click();
+  await page.getByRole('dialog', { name: 'Sai Wines, MG Road sales' }).getByRole('button').first().click();
+  await expect(page.getByRole('heading', { name: 'Sale Details' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Edit|Revert|Approve/ })).toHaveCount(0);
+  const res = await request.post(`${backendUrl()}/api/sales/daily-sales/${seededId(1, 0)}/approve`, {
+    headers: { authorization: `Bearer ${await bearer(page)}`, 'x-tenant-id': '1' },
+  });
+  expect(res.status()).toBe(403);
+});

@@ -1,0 +1,65 @@
+import { addDays, startOfDay } from 'date-fns';
+import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
+
+export type HistoryStatus = 'All' | 'Pending' | 'Approved' | 'Rejected';
+export const HISTORY_STATUSES: readonly HistoryStatus[] = ['All', 'Pending', 'Approved', 'Rejected'];
+
+export interface HistoryFilters {
+  readonly status: HistoryStatus;
+  readonly range: { readonly first: Date; readonly last: Date } | undefined;
+  readonly shopId: string | undefined;
+}
+
+/** What the backend is asked for: every filter goes with the request, so paging covers only matches. */
+export function listQuery(filters: HistoryFilters) {
+  return {
+    status: filters.status === 'All' ? undefined : filters.status.toLowerCase(),
+    startDate: filters.range?.first,
+    endDate: filters.range?.last,
+    shopId: filters.shopId,
+  };
+}
+
+/**
+ * The loaded registers that match the filters (the list may hold another screen's load), pending ones by
+ * when they were entered and the others by their day, newest first.
+ */
+export function filteredRecords(
+  records: readonly DailySalesRecord[],
+  filters: HistoryFilters,
+): DailySalesRecord[] {
+  const status = filters.status.toLowerCase();
+  const from = filters.range ? startOfDay(filters.range.first) : undefined;
+  const until = filters.range ? addDays(startOfDay(filters.range.last), 1) : undefined;
+  const kept = records.filter(
+    (r) =>
+      (filters.status === 'All' || r.status.toLowerCase() === status) &&
+      (filters.shopId === undefined || r.shopId === filters.shopId) &&
+      (!from || !until || (r.recordDate >= from && r.recordDate < until)),
+  );
+  const when = (r: DailySalesRecord) =>
+    (status === 'pending' ? (r.createdAt ?? r.recordDate) : r.recordDate).getTime();
+  return kept.sort((a, b) => when(b) - when(a));
+}
+
+/** Approve and reject are offered for a pending register to these stored roles exactly. */
+export const canReview = (role: string | undefined) =>
+  role === 'admin' || role === 'manager' || role === 'assistant_manager';
+
+/** Reverting an approved register is an admin's act. */
+export const canRevert = (role: string | undefined) => role === 'admin' || role === 'saas_admin';
+
+/**
+ * Editing is offered for a register that can still change (pending or rejected), to its writers' roles and
+ * its reviewers; the backend refuses changes to approved and reverted registers.
+ */
+export function canEdit(role: string | undefined, status: string): boolean {
+  const open = status.toLowerCase() === 'pending' || status.toLowerCase() === 'rejected';
+  return open && role !== undefined && role !== '';
+}
+
+/** A register id as the focus of a link may name one; anything else opens nothing. */
+export function focusId(raw: string | null): string | undefined {
+  const id = raw?.trim() ?? '';
+  return /^[A-Za-z0-9_-]{1,64}$/.test(id) ? id : undefined;
+}

@@ -1,0 +1,520 @@
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
+import DescriptionIcon from '@mui/icons-material/Description';
+import EditCalendarIcon from '@mui/icons-material/EditCalendar';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { isSameDay, subDays } from 'date-fns';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useNavigate, useSearchParams } from 'react-router';
+import { formatDate } from '@/core/dates/formatDate';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { sumAmounts } from '@/core/money/amount';
+import { useListenable } from '@/core/providers/useListenable';
+import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
+import type { DailySalesStatusCounts } from '@/core/sales/dailySalesAnswers';
+import { useSession } from '@/core/session/SessionState';
+import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { Formatters } from '@/core/utils/Formatters';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { pickedDay } from '@/shared/widgets/DatePickerDialog';
+import { VirtualList } from '@/shared/widgets/VirtualList';
+import { editPath } from '@/features/sales/screens/salesPaths';
+import {
+  canEdit,
+  canReview,
+  canRevert,
+  filteredRecords,
+  focusId,
+  HISTORY_STATUSES,
+  listQuery,
+  type HistoryFilters,
+  type HistoryStatus,
+} from '@/features/sales/history/controllers/historyFilters';
+import {
+  approveRecord,
+  rejectRecord,
+  revertRecord,
+  type FlowHost,
+} from '@/features/sales/history/controllers/reviewFlows';
+import {
+  compareSectionLabels,
+  groupRecordsIntoConsolidated,
+  type ConsolidatedSaleGroup,
+} from '@/features/sales/history/models/saleGroups';
+import { useSalesServices } from '@/features/sales/history/salesService';
+import { GroupCard, type CardActions } from '@/features/sales/history/widgets/HistoryCards';
+import { ImageViewer } from '@/features/sales/history/widgets/ImageViewer';
+import { snack } from '@/features/sales/history/widgets/reviewDialogs';
+import { showSaleDetails } from '@/features/sales/history/widgets/SaleDetailsSheet';
+
+const SalesCalendarSheet = lazy(() =>
+  import('@/features/sales/history/widgets/SalesCalendarSheet').then((m) => ({
+    default: m.SalesCalendarSheet,
+  })),
+);
+
+const TAG = '📜 [SalesHistory]';
+const SHOP_SCAN_PAGES = 10;
+const SHOP_SCAN_SIZE = 100;
+
+type Row = { kind: 'header'; label: string } | { kind: 'group'; group: ConsolidatedSaleGroup };
+
+function Chip({
+  label,
+  selected,
+  onClick,
+  icon,
+}: {
+  label: string;
+  selected: boolean;
+  onClick: () => void;
+  icon?: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      aria-pressed={selected}
+      sx={{
+        flex: '0 0 auto',
+        display: 'inline-flex',
+        gap: 0.5,
+        px: 1.5,
+        py: 0.75,
+        borderRadius: 8,
+        fontSize: 13,
+        fontWeight: selected ? 600 : 400,
+        border: 1,
+        borderColor: selected ? 'primary.main' : 'divider',
+        color: selected ? 'primary.contrastText' : 'text.primary',
+        bgcolor: selected ? 'primary.main' : 'background.paper',
+      }}
+    >
+      {icon}
+      {label}
+    </ButtonBase>
+  );
+}
+
+function StatTile({
+  icon,
+  label,
+  value,
+  loading,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  loading?: boolean;
+}) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        p: 1,
+        borderRadius: 2,
+        bgcolor: 'action.hover',
+        display: 'flex',
+        gap: 1,
+        alignItems: 'center',
+        minWidth: 0,
+      }}
+    >
+      <Box sx={{ color: 'primary.main', display: 'flex' }} aria-hidden>
+        {icon}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{label}</Typography>
+        {loading ? (
+          <CircularProgress size={12} aria-label={`Loading ${label}`} />
+        ) : (
+          <Typography noWrap sx={{ fontWeight: 800, color: 'primary.main', fontSize: 14 }}>
+            {value}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function RangeDialog({
+  open,
+  initial,
+  onPick,
+  onCancel,
+}: {
+  open: boolean;
+  initial: HistoryFilters['range'];
+  onPick: (range: NonNullable<HistoryFilters['range']>) => void;
+  onCancel: () => void;
+}) {
+  const today = new Date();
+  const [first, setFirst] = useState(formatDate(initial?.first ?? subDays(today, 7), 'yyyy-MM-dd'));
+  const [last, setLast] = useState(formatDate(initial?.last ?? today, 'yyyy-MM-dd'));
+  const min = formatDate(subDays(today, 365), 'yyyy-MM-dd');
+  const max = formatDate(today, 'yyyy-MM-dd');
+  const from = pickedDay(first, new Date(2000, 0, 1));
+  const to = pickedDay(last, new Date(2000, 0, 1));
+  const valid = from !== null && to !== null && first >= min && last <= max && first <= last;
+  return (
+    <Dialog open={open} onClose={onCancel} aria-labelledby="range-title">
+      <DialogTitle id="range-title">Select date range</DialogTitle>
+      <DialogContent sx={{ display: 'grid', gap: 2, pt: '8px !important' }}>
+        <TextField
+          type="date"
+          label="From"
+          value={first}
+          onChange={(e) => setFirst(e.target.value)}
+          slotProps={{ htmlInput: { min, max }, inputLabel: { shrink: true } }}
+        />
+        <TextField
+          type="date"
+          label="To"
+          value={last}
+          onChange={(e) => setLast(e.target.value)}
+          slotProps={{ htmlInput: { min, max }, inputLabel: { shrink: true } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onCancel}>Cancel</Button>
+        <Button disabled={!valid} onClick={() => from && to && onPick({ first: from, last: to })}>
+          OK
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** The submitted registers of the business's shops, grouped by shop and day, with their review actions. */
+export function SalesHistoryScreen() {
+  const [params] = useSearchParams();
+  const navigate = useNavigate();
+  const { service, provider, core } = useSalesServices();
+  const sales = useListenable(provider);
+  const role = useSession().user?.role;
+  const [filters, setFilters] = useState<HistoryFilters>({
+    status: 'Pending',
+    range: undefined,
+    shopId: undefined,
+  });
+  const [shopNames, setShopNames] = useState<Map<string, string>>(new Map());
+  const [counts, setCounts] = useState<DailySalesStatusCounts | undefined>();
+  const [loadingCounts, setLoadingCounts] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const [calendarOpen, setCalendarOpen] = useState(false);
+  const [photos, setPhotos] = useState<readonly string[] | undefined>();
+  const shown = useRef(true);
+  const filtersRef = useRef(filters);
+  filtersRef.current = filters;
+  const countsRun = useRef(0);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const loadCounts = useCallback(async () => {
+    const run = ++countsRun.current;
+    setLoadingCounts(true);
+    const answer = await service.getStatusCounts(filtersRef.current.shopId);
+    // Only the newest request's answer counts: the shop may have changed meanwhile.
+    if (!shown.current || run !== countsRun.current) return;
+    if (answer.isSuccess && answer.data) setCounts(answer.data);
+    setLoadingCounts(false);
+  }, [service]);
+
+  const loadSales = useCallback(async () => {
+    const current = filtersRef.current;
+    AppLogger.debug(TAG, `Loading daily sales records with filter: ${current.status}`);
+    await provider.fetchRecords(listQuery(current));
+    AppLogger.debug(
+      TAG,
+      `Loaded ${provider.records.length} daily sales records (status: ${listQuery(current).status ?? 'all'})`,
+    );
+    if (shown.current) void loadCounts();
+  }, [provider, loadCounts]);
+
+  const host: FlowHost = useMemo(
+    () => ({ service, reload: loadSales, isShown: () => shown.current }),
+    [service, loadSales],
+  );
+
+  const openDetails = useCallback(
+    (record: DailySalesRecord) => {
+      const reviewer = canReview(role);
+      const id = record.id;
+      void showSaleDetails(
+        record,
+        { service, rest: core.apiService },
+        {
+          showActions: reviewer && record.status === 'pending',
+          onApprove: reviewer ? () => void approveRecord(host, record) : undefined,
+          onReject: reviewer ? () => void rejectRecord(host, record) : undefined,
+          onEdit: canEdit(role, record.status) && id ? () => void navigate(editPath(id)) : undefined,
+        },
+      );
+    },
+    [role, service, core, host, navigate],
+  );
+
+  // The shop chips: the shops met in the first pages of all registers.
+  useEffect(() => {
+    let cancelled = false;
+    void (async () => {
+      const names = new Map<string, string>();
+      let page = 1;
+      for (; page <= SHOP_SCAN_PAGES; page += 1) {
+        const answer = await service.getDailySalesRecords(SHOP_SCAN_SIZE, { page });
+        if (!answer.isSuccess || !answer.data) break;
+        for (const r of answer.data)
+          if (r.shopId !== '' && !names.has(r.shopId)) names.set(r.shopId, r.shopName ?? r.shopId);
+        if (answer.data.length < SHOP_SCAN_SIZE) break;
+      }
+      if (cancelled) return;
+      setShopNames(names);
+      AppLogger.debug(TAG, `Loaded ${names.size} shops for filter chips (fetched ${page} pages)`);
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [service]);
+
+  // Start: the registers, and the register a link names.
+  const focus = focusId(params.get('focus'));
+  useEffect(() => {
+    void loadSales();
+    if (!focus) return;
+    void service.getDailySalesRecordById(focus).then((answer) => {
+      if (!shown.current) return;
+      if (answer.isSuccess && answer.data) openDetails(answer.data);
+      else snack('error', answer.message || 'Ye sale record ab nahi mila');
+    });
+    // Runs once per focus: later filter changes reload through their own handlers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focus]);
+
+  const changeFilters = (next: HistoryFilters) => {
+    filtersRef.current = next;
+    setFilters(next);
+    void loadSales();
+  };
+
+  const records = filteredRecords(sales.records, filters);
+  const rows = useMemo(() => {
+    const groups = groupRecordsIntoConsolidated(records);
+    const out: Row[] = [];
+    for (const label of [...groups.keys()].sort(compareSectionLabels)) {
+      out.push({ kind: 'header', label });
+      for (const group of groups.get(label) ?? []) out.push({ kind: 'group', group });
+    }
+    return out;
+  }, [records]);
+
+  const actions: CardActions = {
+    canRevert: canRevert(role),
+    open: openDetails,
+    revert: (record) => void revertRecord(host, record),
+    openPhotos: (record) => setPhotos(record.imageUrls),
+    openValidation: openDetails,
+  };
+
+  const today = sales.records.filter((r) => isSameDay(r.recordDate, new Date()));
+  const pendingLocal = sales.records.filter((r) => r.status === 'pending').length;
+  const range = filters.range;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <CustomAppBar title="Sales History" onBack={() => void navigate(-1)} />
+      <Box
+        component="section"
+        aria-label="Filters"
+        sx={{ px: 2, pt: 1.5, pb: 1, bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}
+      >
+        <Box role="group" aria-label="Shop" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1 }}>
+          <Chip
+            label="All"
+            selected={filters.shopId === undefined}
+            onClick={() => {
+              void HapticFeedbackUtil.selectionClick();
+              changeFilters({ ...filters, shopId: undefined });
+            }}
+          />
+          {[...shopNames.entries()].map(([id, name]) => (
+            <Chip
+              key={id}
+              label={name}
+              selected={filters.shopId === id}
+              onClick={() => {
+                void HapticFeedbackUtil.selectionClick();
+                changeFilters({ ...filters, shopId: id });
+              }}
+            />
+          ))}
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+          <Box role="group" aria-label="Status" sx={{ display: 'flex', gap: 1, overflowX: 'auto', flex: 1 }}>
+            {HISTORY_STATUSES.map((status: HistoryStatus) => (
+              <Chip
+                key={status}
+                label={status}
+                selected={filters.status === status}
+                onClick={() => {
+                  void HapticFeedbackUtil.selectionClick();
+                  changeFilters({ ...filters, status });
+                }}
+              />
+            ))}
+          </Box>
+          <ButtonBase
+            onClick={() => setPicking(true)}
+            aria-label={
+              range
+                ? `Date range ${Formatters.dateShort(range.first)} - ${Formatters.dateShort(range.last)}`
+                : 'Date'
+            }
+            sx={{
+              display: 'inline-flex',
+              gap: 0.5,
+              px: 1.25,
+              py: 0.75,
+              borderRadius: 8,
+              fontSize: 12,
+              border: 1,
+              borderColor: 'divider',
+              bgcolor: range ? 'action.selected' : 'transparent',
+            }}
+          >
+            <CalendarMonthIcon sx={{ fontSize: 16 }} aria-hidden />
+            {range ? `${Formatters.dateShort(range.first)} - ${Formatters.dateShort(range.last)}` : 'Date'}
+          </ButtonBase>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+          <StatTile icon={<DescriptionIcon fontSize="small" />} label="Today" value={String(today.length)} />
+          <StatTile
+            icon={<CurrencyRupeeIcon fontSize="small" />}
+            label="Revenue"
+            value={Formatters.currencyCompact(sumAmounts(today.map((r) => r.totalSalesAmount)))}
+          />
+          <StatTile
+            icon={<ScheduleIcon fontSize="small" />}
+            label="Pending"
+            value={String(counts ? counts.pendingSales : pendingLocal)}
+            loading={loadingCounts && !counts}
+          />
+          <IconButton
+            aria-label="Sales Calendar"
+            onClick={() => {
+              void HapticFeedbackUtil.lightImpact();
+              setCalendarOpen(true);
+            }}
+            sx={{ borderRadius: 2, bgcolor: 'action.selected', color: 'primary.main' }}
+          >
+            <EditCalendarIcon />
+          </IconButton>
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {sales.isLoading ? (
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+            <Box sx={{ textAlign: 'center' }}>
+              <CircularProgress aria-hidden />
+              <Typography sx={{ mt: 1 }}>Loading records...</Typography>
+            </Box>
+          </Box>
+        ) : (
+          <VirtualList<Row>
+            aria-label="Sales records"
+            items={rows}
+            estimatedRowHeight={130}
+            itemKey={(row, index) =>
+              row.kind === 'header'
+                ? `h-${row.label}`
+                : `g-${row.group.dateLabel}-${row.group.records[0]?.id ?? index}`
+            }
+            error={sales.listError}
+            onRetry={() => void loadSales()}
+            hasNextPage={sales.hasMore}
+            loadingNextPage={sales.isLoadingMore}
+            onNextPage={() => void provider.loadMoreRecords()}
+            footer={
+              sales.hasMore && !sales.isLoadingMore ? (
+                <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+                  <Button
+                    size="small"
+                    startIcon={<ExpandMoreIcon />}
+                    onClick={() => void provider.loadMoreRecords()}
+                  >
+                    Load more
+                  </Button>
+                </Box>
+              ) : undefined
+            }
+            empty={
+              <EmptyState
+                icon={<DescriptionIcon />}
+                title="No sales records found"
+                message="Try adjusting your filters or pull down to refresh."
+                action={
+                  <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void loadSales()}>
+                    Refresh
+                  </Button>
+                }
+              />
+            }
+            renderItem={(row) =>
+              row.kind === 'header' ? (
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 0.5 }}>
+                  <Box sx={{ width: 3, height: 14, borderRadius: 1, bgcolor: 'primary.main' }} aria-hidden />
+                  <Typography component="h2" sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.2 }}>
+                    {row.label.toUpperCase()}
+                  </Typography>
+                </Box>
+              ) : (
+                <GroupCard group={row.group} actions={actions} />
+              )
+            }
+          />
+        )}
+      </Box>
+      <RangeDialog
+        key={picking ? 'open' : 'closed'}
+        open={picking}
+        initial={range}
+        onCancel={() => setPicking(false)}
+        onPick={(picked) => {
+          setPicking(false);
+          changeFilters({ ...filters, range: picked });
+        }}
+      />
+      {photos && <ImageViewer urls={photos} initialIndex={0} onClose={() => setPhotos(undefined)} />}
+      {calendarOpen && (
+        <Suspense fallback={null}>
+          <SalesCalendarSheet
+            shopId={filters.shopId}
+            role={role}
+            onClose={() => setCalendarOpen(false)}
+            onChanged={() => void loadSales()}
+            openDetails={(record, options) =>
+              void showSaleDetails(record, { service, rest: core.apiService }, options)
+            }
+          />
+        </Suspense>
+      )}
+    </Box>
+  );
+}

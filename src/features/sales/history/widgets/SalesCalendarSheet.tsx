@@ -1,0 +1,550 @@
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import CloseIcon from '@mui/icons-material/Close';
+import EventBusyIcon from '@mui/icons-material/EventBusy';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { isSameDay, startOfMonth } from 'date-fns';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { formatDate } from '@/core/dates/formatDate';
+import { AppLogger } from '@/core/logging/AppLogger';
+import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
+import { localDayText } from '@/core/sales/wireDates';
+import { statusTint } from '@/core/theme/statusTint';
+import { Formatters } from '@/core/utils/Formatters';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { OverlayHost } from '@/core/utils/OverlayHost';
+import {
+  byDay,
+  categoryMix,
+  daySummary,
+  loadMonth,
+  mixWeights,
+  monthCells,
+  monthSummary,
+  nextMonth,
+} from '@/features/sales/history/controllers/calendarMonth';
+import { canReview } from '@/features/sales/history/controllers/historyFilters';
+import { useSalesServices } from '@/features/sales/history/salesService';
+import { snack } from './reviewDialogs';
+import type { SaleDetailsOptions } from './SaleDetailsSheet';
+
+const TAG = '[Calendar]';
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+function confirmDialog(
+  title: string,
+  text: string,
+  confirm: string,
+  tone: 'success' | 'error',
+  withReason: boolean,
+) {
+  return OverlayHost.instance.show<string | undefined>((close) => (
+    <ConfirmDialog {...{ title, text, confirm, tone, withReason, close }} />
+  ));
+}
+
+function ConfirmDialog(props: {
+  title: string;
+  text: string;
+  confirm: string;
+  tone: 'success' | 'error';
+  withReason: boolean;
+  close: (value: string | undefined) => void;
+}) {
+  const [reason, setReason] = useState('');
+  const submit = () => {
+    if (!props.withReason) return props.close('');
+    const trimmed = reason.trim();
+    if (trimmed === '') snack('warning', 'Please enter a reason');
+    else props.close(trimmed);
+  };
+  return (
+    <Dialog open onClose={() => props.close(undefined)} aria-labelledby="calendar-confirm">
+      <DialogTitle id="calendar-confirm">{props.title}</DialogTitle>
+      <DialogContent>
+        <Typography>{props.text}</Typography>
+        {props.withReason && (
+          <TextField
+            autoFocus
+            fullWidth
+            multiline
+            minRows={2}
+            label="Rejection Reason"
+            placeholder="Enter reason for rejection"
+            value={reason}
+            onChange={(e) => setReason(e.target.value)}
+            sx={{ mt: 2 }}
+          />
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => props.close(undefined)}>Cancel</Button>
+        <Button variant="contained" color={props.tone} onClick={submit}>
+          {props.confirm}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function Dot({ count, tone }: { count: number; tone: 'success' | 'warning' | 'error' }) {
+  if (count === 0) return null;
+  return (
+    <Box
+      component="span"
+      sx={{
+        minWidth: count > 1 ? 14 : 6,
+        height: count > 1 ? 12 : 6,
+        borderRadius: 6,
+        fontSize: 9,
+        lineHeight: '12px',
+        textAlign: 'center',
+        color: 'common.white',
+        bgcolor: `${tone}.main`,
+      }}
+    >
+      {count > 1 ? count : ''}
+    </Box>
+  );
+}
+
+export interface SalesCalendarSheetProps {
+  shopId: string | undefined;
+  role: string | undefined;
+  onClose: () => void;
+  /** After an approval or rejection here: the history reloads. */
+  onChanged: () => void;
+  openDetails: (record: DailySalesRecord, options: SaleDetailsOptions) => void;
+}
+
+/** A month of one shop's registers by day, with the day's registers to approve, reject or open. */
+export function SalesCalendarSheet({
+  shopId,
+  role,
+  onClose,
+  onChanged,
+  openDetails,
+}: SalesCalendarSheetProps) {
+  const { service, provider } = useSalesServices();
+  const [month, setMonth] = useState(() => startOfMonth(new Date()));
+  const [selectedShop, setSelectedShop] = useState(shopId);
+  const [selectedDay, setSelectedDay] = useState<Date | undefined>();
+  const [loading, setLoading] = useState(true);
+  const [records, setRecords] = useState<DailySalesRecord[]>([]);
+  const [shops, setShops] = useState<Map<string, string>>(new Map());
+  const generation = useRef(0);
+  const knownShops = useRef(new Map<string, string>());
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  /** Loads a month; only the newest load's answer is applied. */
+  const fetchMonth = useCallback(
+    (forMonth: Date, forShop: string | undefined) => {
+      const run = ++generation.current;
+      AppLogger.debug(TAG, `Loading ${formatDate(forMonth, 'MMMM yyyy')} for shop ${forShop ?? 'none'}`);
+      void loadMonth(service, forMonth)
+        .catch((error: unknown) => {
+          AppLogger.debug(TAG, `Load failed: ${String(error)}`);
+          return [] as DailySalesRecord[];
+        })
+        .then((all) => {
+          if (!open.current || run !== generation.current) return;
+          // Shops keep the place where they were first met; each load refreshes the names it sees.
+          const known = new Map(knownShops.current);
+          const seen = new Set<string>();
+          for (const r of all) {
+            if (r.shopId === '' || seen.has(r.shopId)) continue;
+            seen.add(r.shopId);
+            known.set(r.shopId, r.shopName ?? r.shopId);
+          }
+          knownShops.current = known;
+          const chosen = forShop ?? [...known.keys()][0];
+          setShops(known);
+          setSelectedShop(chosen);
+          setRecords(all.filter((r) => r.shopId === chosen));
+          setLoading(false);
+          AppLogger.debug(TAG, `${all.length} registers, shop ${chosen ?? 'none'}`);
+        });
+    },
+    [service],
+  );
+
+  const load = (forMonth: Date, forShop: string | undefined) => {
+    setLoading(true);
+    fetchMonth(forMonth, forShop);
+  };
+
+  useEffect(() => {
+    fetchMonth(startOfMonth(new Date()), shopId);
+  }, [fetchMonth, shopId]);
+
+  const days = byDay(records);
+  const month$ = monthSummary(records);
+  const reviewer = canReview(role);
+
+  const afterChange = (message: string, kind: 'success' | 'error') => {
+    snack(kind, message);
+    load(month, selectedShop);
+    onChanged();
+  };
+
+  const approve = async (record: DailySalesRecord) => {
+    void HapticFeedbackUtil.mediumImpact();
+    const shop = record.shopName ?? 'Shop';
+    const yes = await confirmDialog(
+      'Approve Sale',
+      `Approve sale of ${Formatters.currency(record.totalSalesAmount)} from ${shop}?`,
+      'Approve',
+      'success',
+      false,
+    );
+    if (yes === undefined || !open.current || !record.id) return;
+    if (await provider.approveRecord(record.id)) afterChange('Sale approved successfully', 'success');
+    else if (open.current) snack('error', `Failed to approve: ${provider.message ?? ''}`);
+  };
+
+  const reject = async (record: DailySalesRecord) => {
+    void HapticFeedbackUtil.mediumImpact();
+    const shop = record.shopName ?? 'Shop';
+    const reason = await confirmDialog(
+      'Reject Sale',
+      `Reject sale of ${Formatters.currency(record.totalSalesAmount)} from ${shop}?`,
+      'Reject',
+      'error',
+      true,
+    );
+    if (!reason || !open.current || !record.id) return;
+    if (await provider.rejectRecord(record.id, reason)) afterChange('Sale rejected', 'error');
+    else if (open.current) snack('error', `Failed to reject: ${provider.message ?? ''}`);
+  };
+
+  const selected = selectedDay ? (days.get(localDayText(selectedDay)) ?? []) : [];
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          'aria-label': 'Sales Calendar',
+          sx: { height: '95%', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+        },
+      }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Box
+          sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }}
+          aria-hidden
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
+          <IconButton aria-label="Close calendar" onClick={onClose}>
+            <CloseIcon />
+          </IconButton>
+          <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
+            Sales Calendar
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2 }}>
+          <IconButton
+            aria-label="Previous month"
+            onClick={() => {
+              void HapticFeedbackUtil.lightImpact();
+              const m = nextMonth(month, -1);
+              setMonth(m);
+              setSelectedDay(undefined);
+              load(m, selectedShop);
+            }}
+          >
+            <ChevronLeftIcon />
+          </IconButton>
+          <Typography sx={{ fontWeight: 700 }}>{formatDate(month, 'MMMM yyyy')}</Typography>
+          <IconButton
+            aria-label="Next month"
+            onClick={() => {
+              void HapticFeedbackUtil.lightImpact();
+              const m = nextMonth(month, 1);
+              setMonth(m);
+              setSelectedDay(undefined);
+              load(m, selectedShop);
+            }}
+          >
+            <ChevronRightIcon />
+          </IconButton>
+        </Box>
+        <Box role="group" aria-label="Shop" sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1 }}>
+          {[...shops.entries()].map(([id, name]) => (
+            <ButtonBase
+              key={id}
+              aria-pressed={id === selectedShop}
+              onClick={() => {
+                void HapticFeedbackUtil.selectionClick();
+                setSelectedShop(id);
+                load(month, id);
+              }}
+              sx={{
+                flex: '0 0 auto',
+                px: 1.5,
+                py: 0.5,
+                borderRadius: 8,
+                fontSize: 13,
+                border: 1,
+                borderColor: id === selectedShop ? 'primary.main' : 'divider',
+                bgcolor: id === selectedShop ? 'action.selected' : 'transparent',
+              }}
+            >
+              {name}
+            </ButtonBase>
+          ))}
+        </Box>
+        <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 4 }}>
+          {loading ? (
+            <Box sx={{ textAlign: 'center', py: 6 }}>
+              <CircularProgress aria-hidden />
+              <Typography sx={{ mt: 1 }}>Loading calendar...</Typography>
+            </Box>
+          ) : (
+            <>
+              <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: 0.5, mt: 1 }}>
+                {WEEKDAYS.map((d) => (
+                  <Typography
+                    key={d}
+                    sx={{ textAlign: 'center', fontSize: 11, fontWeight: 700, color: 'text.secondary' }}
+                  >
+                    {d}
+                  </Typography>
+                ))}
+                {monthCells(month).map((day, index) => {
+                  if (day === undefined) return <Box key={`blank-${index}`} />;
+                  const date = new Date(month.getFullYear(), month.getMonth(), day);
+                  const list = days.get(localDayText(date)) ?? [];
+                  const sums = daySummary(list);
+                  const weights = mixWeights(categoryMix(list));
+                  const isToday = isSameDay(date, new Date());
+                  const isSelected = selectedDay !== undefined && isSameDay(date, selectedDay);
+                  return (
+                    <ButtonBase
+                      key={day}
+                      aria-label={`${formatDate(date, 'd MMMM')}, ${list.length} records`}
+                      aria-pressed={isSelected}
+                      onClick={() => {
+                        void HapticFeedbackUtil.selectionClick();
+                        setSelectedDay(date);
+                      }}
+                      sx={{
+                        position: 'relative',
+                        flexDirection: 'column',
+                        minHeight: 58,
+                        borderRadius: 1.5,
+                        overflow: 'hidden',
+                        border: isSelected ? 2 : 1,
+                        borderColor: isSelected ? 'primary.main' : isToday ? 'warning.main' : 'divider',
+                      }}
+                    >
+                      {list.length > 0 && (weights.beer > 0 || weights.spirits > 0) && (
+                        <Box
+                          aria-hidden
+                          sx={{ position: 'absolute', inset: 0, display: 'flex', opacity: 0.5 }}
+                        >
+                          {weights.beer > 0 && (
+                            <Box sx={{ flex: weights.beer, bgcolor: statusTint('warning', 0.25) }} />
+                          )}
+                          {weights.spirits > 0 && (
+                            <Box sx={{ flex: weights.spirits, bgcolor: statusTint('violet', 0.25) }} />
+                          )}
+                        </Box>
+                      )}
+                      <Typography
+                        sx={{
+                          position: 'relative',
+                          fontSize: 13,
+                          fontWeight: isToday ? 800 : 500,
+                          color: isToday ? 'warning.main' : 'text.primary',
+                        }}
+                      >
+                        {day}
+                      </Typography>
+                      {list.length > 0 && (
+                        <Box sx={{ position: 'relative', display: 'flex', gap: 0.25 }}>
+                          <Dot count={sums.approved} tone="success" />
+                          <Dot count={sums.pending} tone="warning" />
+                          <Dot count={sums.rejected} tone="error" />
+                        </Box>
+                      )}
+                      {sums.total > 0 && (
+                        <Typography sx={{ position: 'relative', fontSize: 9, fontWeight: 600 }}>
+                          {Formatters.currencyCompact(sums.total)}
+                        </Typography>
+                      )}
+                    </ButtonBase>
+                  );
+                })}
+              </Box>
+              <Box
+                component="section"
+                aria-label="Monthly Summary"
+                sx={{ mt: 2, p: 1.5, borderRadius: 2, bgcolor: 'action.hover' }}
+              >
+                <Typography component="h3" sx={{ fontWeight: 700, mb: 1 }}>
+                  Monthly Summary
+                </Typography>
+                <Box
+                  sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1, textAlign: 'center' }}
+                >
+                  {(
+                    [
+                      ['Total', month$.total, 'info'],
+                      ['Pending', month$.pending, 'warning'],
+                      ['Approved', month$.approved, 'success'],
+                      ['Rejected', month$.rejected, 'error'],
+                    ] as const
+                  ).map(([label, amount, tone]) => (
+                    <Box key={label}>
+                      <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{label}</Typography>
+                      <Typography sx={{ fontWeight: 800, fontSize: 13, color: `${tone}.main` }}>
+                        {Formatters.currencyCompact(amount)}
+                      </Typography>
+                    </Box>
+                  ))}
+                </Box>
+              </Box>
+              {selectedDay && (
+                <Box component="section" aria-label="Day records" sx={{ mt: 2 }}>
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+                    <Typography component="h3" sx={{ fontWeight: 700, flex: 1 }}>
+                      {formatDate(selectedDay, 'EEEE, MMM d')}
+                    </Typography>
+                    <Box
+                      component="span"
+                      sx={{ fontSize: 12, px: 1, borderRadius: 8, bgcolor: 'action.selected' }}
+                    >{`${selected.length} records`}</Box>
+                  </Box>
+                  {selected.length === 0 ? (
+                    <Box sx={{ textAlign: 'center', py: 3, color: 'text.secondary' }}>
+                      <EventBusyIcon aria-hidden />
+                      <Typography>No sales records for this date</Typography>
+                    </Box>
+                  ) : (
+                    selected.map((record, index) => {
+                      const mix = categoryMix([record]);
+                      const status = record.status.toLowerCase();
+                      const mayAct = reviewer && record.status === 'pending';
+                      const tone =
+                        status === 'approved' ? 'success' : status === 'rejected' ? 'error' : 'warning';
+                      return (
+                        <Box
+                          key={record.id ?? index}
+                          sx={{ p: 1.5, mb: 1, borderRadius: 2, border: 1, borderColor: 'divider' }}
+                        >
+                          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                            <Typography sx={{ fontWeight: 700, flex: 1 }}>
+                              {record.shopName ?? 'Shop'}
+                            </Typography>
+                            {mix.beer > 0 && (
+                              <Box
+                                component="span"
+                                sx={{ fontSize: 10, fontWeight: 700, color: 'warning.main' }}
+                              >
+                                BEER
+                              </Box>
+                            )}
+                            {mix.spirits > 0 && (
+                              <Box
+                                component="span"
+                                sx={{ fontSize: 10, fontWeight: 700, color: 'violet.main' }}
+                              >
+                                SPIRITS
+                              </Box>
+                            )}
+                            <Box
+                              component="span"
+                              sx={{
+                                display: 'inline-flex',
+                                gap: 0.5,
+                                alignItems: 'center',
+                                fontSize: 11,
+                                fontWeight: 700,
+                                px: 1,
+                                borderRadius: 8,
+                                color: `${tone}.main`,
+                                bgcolor: statusTint(tone, 0.12),
+                              }}
+                            >
+                              {status === 'approved' ? (
+                                <CheckCircleIcon sx={{ fontSize: 12 }} />
+                              ) : status === 'rejected' ? (
+                                <CancelIcon sx={{ fontSize: 12 }} />
+                              ) : (
+                                <ScheduleIcon sx={{ fontSize: 12 }} />
+                              )}
+                              {record.status.toUpperCase()}
+                            </Box>
+                          </Box>
+                          <Typography sx={{ fontSize: 13 }}>
+                            {`${Formatters.currency(record.totalSalesAmount)} by ${record.createdByName ?? record.salesmanName ?? 'Unknown'}`}
+                          </Typography>
+                          {mayAct && (
+                            <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+                              <Button
+                                fullWidth
+                                variant="outlined"
+                                color="success"
+                                onClick={() => void approve(record)}
+                              >
+                                Approve
+                              </Button>
+                              <Button
+                                fullWidth
+                                variant="outlined"
+                                color="error"
+                                onClick={() => void reject(record)}
+                              >
+                                Reject
+                              </Button>
+                            </Box>
+                          )}
+                          <Button
+                            fullWidth
+                            sx={{ mt: 1 }}
+                            onClick={() =>
+                              openDetails(record, {
+                                showActions: mayAct,
+                                onApprove: () => void approve(record),
+                                onReject: () => void reject(record),
+                              })
+                            }
+                          >
+                            View Details →
+                          </Button>
+                        </Box>
+                      );
+                    })
+                  )}
+                </Box>
+              )}
+            </>
+          )}
+        </Box>
+      </Box>
+    </Drawer>
+  );
+}

@@ -1,0 +1,279 @@
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckIcon from '@mui/icons-material/Check';
+import UndoIcon from '@mui/icons-material/Undo';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+import { formatDate } from '@/core/dates/formatDate';
+import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
+import { statusTint } from '@/core/theme/statusTint';
+import { Formatters } from '@/core/utils/Formatters';
+import { OverlayHost } from '@/core/utils/OverlayHost';
+import { SnackbarHost } from '@/core/utils/SnackbarHelper';
+
+/** A floating message for 4 s, the confirmation flows' length. */
+export const snack = (kind: 'success' | 'error' | 'warning' | 'info', message: string) =>
+  SnackbarHost.instance.show(kind, message, 4000);
+
+const shopOf = (record: DailySalesRecord) => record.shopName ?? record.shopId;
+
+export function DetailRow({ label, value, size = 14 }: { label: string; value: string; size?: number }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5, fontSize: size }}>
+      <Typography noWrap sx={{ fontSize: 'inherit', color: 'text.secondary' }}>
+        {label}
+      </Typography>
+      <Typography noWrap sx={{ fontSize: 'inherit', fontWeight: 600 }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function SheetTitle({ icon, tone, title }: { icon: ReactNode; tone: 'success' | 'error'; title: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
+      <Box
+        aria-hidden
+        sx={{
+          p: 1,
+          borderRadius: 2,
+          display: 'flex',
+          color: `${tone}.main`,
+          bgcolor: statusTint(tone, 0.12),
+        }}
+      >
+        {icon}
+      </Box>
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+        {title}
+      </Typography>
+    </Box>
+  );
+}
+
+const grabBar = (
+  <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }} aria-hidden />
+);
+
+const sheetPaper = (label: string) => ({
+  paper: { 'aria-label': label, sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, p: 2.5, pb: 3 } },
+});
+
+/** "Approve Sales Record": yes only through its Approve button. */
+export function confirmApproval(record: DailySalesRecord): Promise<boolean> {
+  return OverlayHost.instance.show<boolean>((close) => (
+    <Drawer anchor="bottom" open onClose={() => close(false)} slotProps={sheetPaper('Approve Sales Record')}>
+      <Box>
+        {grabBar}
+        <SheetTitle icon={<CheckIcon />} tone="success" title="Approve Sales Record" />
+        <DetailRow label="Shop" value={shopOf(record)} />
+        <DetailRow label="Amount" value={Formatters.currency(record.totalSalesAmount)} />
+        <DetailRow label="Items" value={`${record.items.length} products`} />
+        <Box
+          sx={{
+            display: 'flex',
+            gap: 1,
+            alignItems: 'center',
+            my: 2,
+            p: 1.5,
+            borderRadius: 2,
+            bgcolor: statusTint('warning', 0.12),
+          }}
+        >
+          <WarningAmberIcon sx={{ color: 'warning.main' }} aria-hidden />
+          <Typography sx={{ fontSize: 13 }}>Stock will be deducted upon approval.</Typography>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <Button variant="outlined" sx={{ flex: 1 }} onClick={() => close(false)}>
+            Cancel
+          </Button>
+          <Button
+            variant="contained"
+            color="success"
+            startIcon={<CheckIcon />}
+            sx={{ flex: 2 }}
+            onClick={() => close(true)}
+          >
+            Approve
+          </Button>
+        </Box>
+      </Box>
+    </Drawer>
+  ));
+}
+
+function ReasonSheet({
+  record,
+  close,
+}: {
+  record: DailySalesRecord;
+  close: (reason: string | undefined) => void;
+}) {
+  const [reason, setReason] = useState('');
+  const submit = () => {
+    const trimmed = reason.trim();
+    if (trimmed === '') snack('warning', 'Please enter a reason');
+    else close(trimmed);
+  };
+  return (
+    <Box>
+      {grabBar}
+      <SheetTitle icon={<CancelIcon />} tone="error" title="Reject Sales Record" />
+      <DetailRow label="Shop" value={shopOf(record)} />
+      <DetailRow label="Amount" value={Formatters.currency(record.totalSalesAmount)} />
+      <TextField
+        autoFocus
+        fullWidth
+        multiline
+        maxRows={3}
+        variant="filled"
+        label="Reason for rejection *"
+        placeholder="Enter reason..."
+        value={reason}
+        onChange={(event) => setReason(event.target.value)}
+        sx={{ my: 2 }}
+      />
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Button variant="outlined" sx={{ flex: 1 }} onClick={() => close(undefined)}>
+          Cancel
+        </Button>
+        <Button
+          variant="contained"
+          color="error"
+          startIcon={<CancelIcon />}
+          sx={{ flex: 2 }}
+          onClick={submit}
+        >
+          Reject
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** "Reject Sales Record": the trimmed reason, which it requires; none when the sheet is left. */
+export function askRejectReason(record: DailySalesRecord): Promise<string | undefined> {
+  return OverlayHost.instance.show<string | undefined>((close) => (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => close(undefined)}
+      slotProps={sheetPaper('Reject Sales Record')}
+    >
+      <ReasonSheet record={record} close={close} />
+    </Drawer>
+  ));
+}
+
+function RevertDialog({
+  record,
+  close,
+}: {
+  record: DailySalesRecord;
+  close: (reason: string | undefined) => void;
+}) {
+  const [reason, setReason] = useState('');
+  const submit = () => {
+    const trimmed = reason.trim();
+    if (trimmed === '') snack('warning', 'Please enter a reason for reverting');
+    else close(trimmed);
+  };
+  return (
+    <>
+      <DialogTitle id="revert-title" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box
+          aria-hidden
+          sx={{
+            p: 1,
+            borderRadius: 2,
+            display: 'flex',
+            color: 'error.main',
+            bgcolor: statusTint('error', 0.12),
+          }}
+        >
+          <UndoIcon />
+        </Box>
+        Revert Sale
+      </DialogTitle>
+      <DialogContent>
+        <Box
+          sx={{
+            display: 'flex',
+            gap: 1,
+            alignItems: 'center',
+            mb: 2,
+            p: 1.5,
+            borderRadius: 2,
+            bgcolor: statusTint('warning', 0.12),
+          }}
+        >
+          <WarningAmberIcon sx={{ color: 'warning.main' }} aria-hidden />
+          <Typography sx={{ fontSize: 13 }}>
+            This will restore stock to inventory and require OTP verification.
+          </Typography>
+        </Box>
+        <Typography sx={{ fontWeight: 600, fontSize: 14, mb: 0.5 }}>Record Details</Typography>
+        <DetailRow size={13} label="Shop" value={record.shopName ?? `Shop ${record.shopId}`} />
+        <DetailRow size={13} label="Date" value={formatDate(record.recordDate, 'd MMM yyyy')} />
+        <DetailRow size={13} label="Amount" value={Formatters.currency(record.totalSalesAmount)} />
+        <DetailRow size={13} label="Items" value={`${record.items.length} products`} />
+        <TextField
+          autoFocus
+          fullWidth
+          multiline
+          minRows={2}
+          variant="filled"
+          label="Reason for revert *"
+          placeholder="Enter reason..."
+          value={reason}
+          onChange={(event) => setReason(event.target.value)}
+          sx={{ mt: 2 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(undefined)}>Cancel</Button>
+        <Button variant="contained" color="error" onClick={submit}>
+          Request OTP
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** "Revert Sale": the trimmed reason, which it requires; none for Cancel, back or a tap outside. */
+export function askRevertReason(record: DailySalesRecord): Promise<string | undefined> {
+  return OverlayHost.instance.show<string | undefined>((close) => (
+    <Dialog open onClose={() => close(undefined)} aria-labelledby="revert-title">
+      <RevertDialog record={record} close={close} />
+    </Dialog>
+  ));
+}
+
+/** A spinner over everything until the returned function is called; a tap outside does not close it. */
+export function showProgress(): () => void {
+  let done: (() => void) | undefined;
+  void OverlayHost.instance.show<void>((close) => {
+    done = () => close();
+    return (
+      <Dialog
+        open
+        slotProps={{
+          paper: { 'aria-label': 'Please wait', sx: { bgcolor: 'transparent', boxShadow: 'none' } },
+        }}
+      >
+        <CircularProgress aria-label="Please wait" />
+      </Dialog>
+    );
+  });
+  return () => done?.();
+}
