@@ -36,9 +36,6 @@ const REGISTER_SHOPS: [number, string, string, number, boolean][] = [
   [3, SECOND_TENANT_PHONES.salesman, SECOND_TENANT_PHONES.manager, 48_000, true],
 ];
 
-/** The bill photos of the first shop's latest registers, served by the sales area. */
-export const SEEDED_BILLS = ['/media/sales-photos/seed-bill-1.jpg', '/media/sales-photos/seed-bill-2.jpg'];
-
 const fullName = (user: DemoUser) => `${user.first_name} ${user.last_name}`;
 
 /** The registers of the last 75 days of every seeded shop, built on the shop's tenant's catalogue. */
@@ -186,7 +183,7 @@ function seedRegisters(
         resubmitted_by_name: null,
         resubmitted_at: null,
         resubmit_count: 0,
-        image_urls: ago >= 1 && ago <= 3 && shop.enteredToday ? [...SEEDED_BILLS] : [],
+        image_urls: [],
         total_expense_amount: ago === 1 && shop.enteredToday ? 450 : 0,
         expenses:
           ago === 1 && shop.enteredToday

@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../../core/access.ts';
 import { refuse } from './state.ts';
@@ -21,13 +20,6 @@ const CONTENT_TYPES = Object.fromEntries(Object.entries(EXTENSIONS).map(([type, 
 
 /** A stored name is one this backend made, so a request can never name a file outside the folder. */
 const STORED_NAME = /^[0-9a-f-]{36}\.(jpg|png|gif|webp|heic)$/;
-
-/** The seeded registers' bill photos, shipped with the seeds. */
-const SEEDED = new Map([
-  ['seed-bill-1.jpg', 'bill-1.jpg'],
-  ['seed-bill-2.jpg', 'bill-2.jpg'],
-]);
-const seedFolder = join(dirname(fileURLToPath(import.meta.url)), '../../seeds/media');
 
 let folder: string | undefined;
 /** The photos live in a temporary folder of this run, made on the first upload. */
@@ -77,15 +69,9 @@ export function uploadRoutes(app: FastifyInstance): void {
   // Served without a session: an <img> sends no bearer token, and the names cannot be guessed.
   app.get<{ Params: { name: string } }>('/media/sales-photos/:name', async (request, reply) => {
     const { name } = request.params;
-    const seeded = SEEDED.get(name);
-    const path = seeded
-      ? join(seedFolder, seeded)
-      : STORED_NAME.test(name) && folder
-        ? join(folder, name)
-        : undefined;
-    if (!path) return refuse(reply, 404, 'Not found');
+    if (!STORED_NAME.test(name) || !folder) return refuse(reply, 404, 'Not found');
     try {
-      const bytes = readFileSync(path);
+      const bytes = readFileSync(join(folder, name));
       return reply.type(CONTENT_TYPES[name.split('.').pop() ?? ''] ?? 'application/octet-stream').send(bytes);
     } catch {
       return refuse(reply, 404, 'Not found');
