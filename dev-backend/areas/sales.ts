@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { aliasRoutes } from './sales/aliases.ts';
 import { salesControlRoutes } from './sales/control.ts';
 import { draftRoutes } from './sales/drafts.ts';
+import { ocrRoutes } from './sales/ocr.ts';
 import { registerRoutes } from './sales/registers.ts';
 import { reviewRoutes } from './sales/review.ts';
 import { smartSaleRoutes } from './sales/smartSale.ts';
@@ -18,6 +19,7 @@ const sales: FastifyPluginAsync = async (app) => {
   draftRoutes(app);
   aliasRoutes(app);
   smartSaleRoutes(app);
+  ocrRoutes(app);
   salesControlRoutes(app);
 };
 
