@@ -1,6 +1,12 @@
 import { expect, test } from './support/test';
+import { resetBackend } from './support/backend';
 import { moveTo } from './support/navigation';
 import { signInAs } from './support/sduiSession';
+
+// Sign-ins add devices to their user, which the backend limits: each test starts from the seeds.
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
 
 test('a register waiting for review shows its AI badge, report and product issues in Hinglish and English', async ({
   page,

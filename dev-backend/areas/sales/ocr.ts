@@ -50,10 +50,10 @@ const RECEIPT_LINES: {
     method: 'exact',
   },
   {
-    text: 'Kingfisher Prem 650 x6 1080',
+    text: 'Kingfisher Prem 650 x3 540',
     brand: 'Kingfisher Prem',
     size: '650ML',
-    quantity: 6,
+    quantity: 3,
     product: ['Kingfisher Premium', '650ML'],
     confidence: 86,
     method: 'fuzzy',

@@ -24,6 +24,11 @@ export const salesFeature: FeatureRegistration = {
       lazy: () =>
         import('./history/screens/SalesHistoryScreen').then((m) => ({ Component: m.SalesHistoryScreen })),
     })),
+    {
+      path: '/sales/entry/quick-sale',
+      lazy: () =>
+        import('./ocr/screens/QuickSaleOCRScreen').then((m) => ({ Component: m.QuickSaleOCRRoute })),
+    },
   ],
   providers: ['DailySalesProvider', 'ExpenseHeaderProvider'],
   // Opens the smart sale drafts and drops the expired ones.

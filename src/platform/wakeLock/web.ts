@@ -13,7 +13,7 @@ interface WakeLockNavigator {
  * asked for again when the page comes back.
  */
 export function webWakeLock(
-  nav: WakeLockNavigator = navigator as WakeLockNavigator,
+  nav: WakeLockNavigator = navigator,
   doc: Document = document,
 ): WakeLock {
   let held: ScreenLock | undefined;

@@ -7,6 +7,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import CloseIcon from '@mui/icons-material/Close';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import Inventory2Icon from '@mui/icons-material/Inventory2Outlined';
+import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import SearchIcon from '@mui/icons-material/Search';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import Box from '@mui/material/Box';
@@ -108,6 +109,13 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
       ),
   );
   useListenable(controller);
+
+  // The quick sale is for the shop selected in the app; its result leaves this form untouched.
+  const openQuickSale = () => {
+    const shopId = shops.selectedShop?.id;
+    if (shopId === undefined) SnackbarHelper.showError('Please select a shop first');
+    else void navigate(`/sales/entry/quick-sale?shop=${encodeURIComponent(shopId)}`);
+  };
   useListenable(sales);
   useListenable(shops);
   const [searching, setSearching] = useState(false);
@@ -293,7 +301,9 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
           <ChevronLeftIcon />
         </IconButton>
         {title}
-        <Box sx={{ width: 40 }} />
+        <IconButton aria-label="Quick Sale" onClick={openQuickSale}>
+          <NotificationsNoneIcon />
+        </IconButton>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
         <Box

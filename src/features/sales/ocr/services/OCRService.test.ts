@@ -16,6 +16,16 @@ function service(answers: Record<string, { status?: number; data?: unknown; mess
   return { api, ocr: new OCRService(api, () => NOW) };
 }
 
+/** The text form of the failure a call ends with. */
+async function failureOf(call: Promise<unknown>): Promise<string> {
+  try {
+    await call;
+  } catch (error) {
+    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  }
+  throw new Error('the call succeeded');
+}
+
 const fetched = (data: unknown) =>
   service({ [`GET ${SESSION}`]: { status: 200, data } }).ocr.getOCRSession('s-1');
 
@@ -55,8 +65,7 @@ describe('creating an OCR session', () => {
     ],
   ])('fails on %j with %s', async (answer, text) => {
     const { ocr } = service({ 'POST /api/sales/ocr/sessions': answer });
-    const error = await ocr.createOCRSession('QUJD', 'jpeg', 'quick_sale', '7').catch((e: Error) => e);
-    expect(`${error.name}: ${error.message}`).toBe(text);
+    expect(await failureOf(ocr.createOCRSession('QUJD', 'jpeg', 'quick_sale', '7'))).toBe(text);
   });
 });
 
@@ -116,8 +125,7 @@ describe('fetching an OCR session', () => {
     ],
     [{ id: 's', extracted_items: 'none' }, 'FormatException: "extracted_items" must be a list'],
   ])('fails on %j', async (data, text) => {
-    const error = await fetched(data).catch((e: Error) => e);
-    expect(`${error.name}: ${error.message}`).toBe(text);
+    expect(await failureOf(fetched(data))).toBe(text);
   });
 
   it('gives no lines and no review for an answer without any', async () => {
