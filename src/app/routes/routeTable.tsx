@@ -30,7 +30,6 @@ const shellRoutes: RouteObject[] = [
  * area that registers one of these paths replaces its stand-in.
  */
 const standIns: RouteObject[] = [
-  { path: '/sales/ai-entry', lazy: notYet('AI Sales Entry') },
   { path: '/sales/pending', handle: deepLinkTarget, lazy: sdui('sales_pending') },
   { path: '/sales/dashboard', handle: deepLinkTarget, lazy: notYet('Sales Dashboard') },
   { path: '/reports', handle: deepLinkTarget, lazy: sdui('reports') },

@@ -29,8 +29,13 @@ export const salesFeature: FeatureRegistration = {
       lazy: () =>
         import('./ocr/screens/QuickSaleOCRScreen').then((m) => ({ Component: m.QuickSaleOCRRoute })),
     },
+    {
+      path: '/sales/ai-entry',
+      lazy: () =>
+        import('./smartSale/screens/AISalesEntryScreen').then((m) => ({ Component: m.AISalesEntryRoute })),
+    },
   ],
-  providers: ['DailySalesProvider', 'ExpenseHeaderProvider'],
+  providers: ['DailySalesProvider', 'ExpenseHeaderProvider', 'SmartSaleProvider'],
   // Opens the smart sale drafts and drops the expired ones.
   afterFirstRender: () =>
     import('./services/SmartSaleDraftService').then((m) => m.SmartSaleDraftService.instance.initialize()),

@@ -8,6 +8,7 @@ export interface FakeCamera extends CameraPlatform {
   settingsOpened: number;
   nextPick: File | null;
   cameraError: Error | null;
+  torchOn: boolean;
 }
 
 /** A camera platform for tests: permissions and picks are set by the test. */
@@ -19,6 +20,7 @@ export function fakeCamera(): FakeCamera {
     settingsOpened: 0,
     nextPick: null,
     cameraError: null,
+    torchOn: false,
     permissionStatus(permission) {
       return Promise.resolve(fake.statuses[permission]);
     },
@@ -29,6 +31,10 @@ export function fakeCamera(): FakeCamera {
     },
     openRearCamera() {
       return fake.cameraError ? Promise.reject(fake.cameraError) : Promise.resolve(new MediaStream());
+    },
+    setTorch(_stream, on) {
+      fake.torchOn = on;
+      return Promise.resolve();
     },
     pickImageFile() {
       return Promise.resolve(fake.nextPick);

@@ -14,6 +14,8 @@ export interface CameraPlatform {
   requestPermission(permission: MediaPermission): Promise<PermissionStatus>;
   /** A live stream of the rear camera where there is one; rejects when no camera can be opened. */
   openRearCamera(idealWidth: number): Promise<MediaStream>;
+  /** Switches the stream's torch; rejects where the camera has none. */
+  setTorch(stream: MediaStream, on: boolean): Promise<void>;
   /** One file from the device's pictures, or null when the user backs out. */
   pickImageFile(): Promise<File | null>;
   /** Any number of files from the device's pictures; none when the user backs out. */

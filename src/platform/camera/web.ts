@@ -23,6 +23,15 @@ function openRearCamera(idealWidth: number): Promise<MediaStream> {
   });
 }
 
+/** The torch is a constraint of the video track, offered only by cameras that have one. */
+async function setTorch(stream: MediaStream, on: boolean): Promise<void> {
+  const track = stream.getVideoTracks()[0];
+  if (!track) throw new Error('The stream has no video track');
+  const capabilities = (track.getCapabilities?.() ?? {}) as MediaTrackCapabilities & { torch?: boolean };
+  if (!capabilities.torch) throw new Error('This camera has no torch');
+  await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+}
+
 function pickFiles(multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
@@ -67,6 +76,7 @@ export function webCamera(): CameraPlatform {
       }
     },
     openRearCamera,
+    setTorch,
     pickImageFile,
     pickImageFiles: () => pickFiles(true),
     async openAppSettings() {

@@ -17,6 +17,11 @@ export class RealTimeQualityService {
 
   constructor(private readonly measures: () => FrameMeasureApi) {}
 
+  /** Whether the next frame would be measured; the camera skips reading pixels it would drop. */
+  get acceptsFrames(): boolean {
+    return !this.isProcessing && this.throttleTimer === undefined;
+  }
+
   /** Measures the frame, or drops it while a measurement runs or the interval has not passed. */
   async assessFrame(frame: RgbaFrame | undefined): Promise<void> {
     if (this.isProcessing || this.throttleTimer !== undefined) return;

@@ -1,0 +1,63 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { cameraPlaying, freeDay, openAiEntry } from './support/aiEntry';
+import { backendUrl, resetBackend } from './support/backend';
+import { bearer, signInAs } from './support/sduiSession';
+
+// This file's browser films a clear register page.
+test.use(cameraPlaying('register-page.mjpeg'));
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+async function registersOfTheDay(page: Page, request: APIRequestContext) {
+  const res = await request.get(`${backendUrl()}/api/sales/daily-sales`, {
+    params: { shop_id: '1', page_size: 50, start_date: freeDay(), end_date: freeDay() },
+    headers: { authorization: `Bearer ${await bearer(page)}`, 'x-tenant-id': '1' },
+  });
+  const body = (await res.json()) as {
+    records: { id: string; total_sales_amount: number; items: unknown[] }[];
+  };
+  return body.records;
+}
+
+test('a salesman photographs a sharp register page, the job survives a reload and its rows are submitted once', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await signInAs(page, request, 'salesman');
+  await openAiEntry(page);
+  await expect(page.getByText(/^Whisky · 750ml \(Full\) · /)).toBeVisible();
+
+  // The meter locks on the sharp page and takes the picture by itself.
+  await page.getByRole('button', { name: 'Upload Receipt Images' }).click();
+  await page.getByRole('button', { name: 'Camera' }).click();
+  await expect(page.getByText('1/5 images attached')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Proceed with AI' }).click();
+  await expect(page.getByText('1 image', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Process with AI' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Processing...' })).toBeVisible();
+  await expect(page.getByText('AI is reading your receipt...')).toBeVisible({ timeout: 15_000 });
+
+  // The job was kept: the same register opened again picks it up and hands its rows to the review.
+  await page.reload();
+  await expect(page.getByText('Your AI extraction is ready.')).toBeVisible({ timeout: 15_000 });
+  const summary = page.getByRole('dialog', { name: 'Sales Summary' });
+  await expect(summary).toBeVisible({ timeout: 20_000 });
+  await expect(summary.getByText('AI detected 5 products · 15 btl')).toBeVisible();
+  await expect(summary.getByText('1 item could not be matched and were skipped')).toBeVisible();
+
+  await summary.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Please review before submitting')).toBeVisible();
+  await page.getByRole('button', { name: /I.ve reviewed — submit/ }).click();
+  // Back on the size step, which now shows the range as submitted.
+  await expect(page.getByRole('heading', { name: 'Type of capacity' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: /^750ml \(Full\) Whisky 750ML Submitted/ })).toBeVisible();
+
+  const registers = await registersOfTheDay(page, request);
+  expect(registers).toHaveLength(1);
+  expect(registers[0]?.items).toHaveLength(5);
+});
