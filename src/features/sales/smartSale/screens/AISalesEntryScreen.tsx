@@ -99,6 +99,25 @@ function confirmDiscard(title: string, message: string, action: string): Promise
   ));
 }
 
+/** The centred column of the processing and error views. */
+function PhaseView({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 function Pill({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Box
@@ -394,17 +413,7 @@ export function AISalesEntryScreen(props: AISalesEntryArgs) {
   let body: ReactNode;
   if (controller.phase === 'processing') {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-        }}
-      >
+      <PhaseView>
         <AutoAwesomeIcon
           color="primary"
           sx={{ fontSize: 64, animation: `${pulse} 1200ms ease-in-out infinite alternate` }}
@@ -422,21 +431,11 @@ export function AISalesEntryScreen(props: AISalesEntryArgs) {
           sx={{ width: '100%', maxWidth: 320, height: 8, borderRadius: 4 }}
         />
         <Button onClick={() => void handleBack()}>Cancel</Button>
-      </Box>
+      </PhaseView>
     );
   } else if (controller.phase === 'error') {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-        }}
-      >
+      <PhaseView>
         <ErrorIcon color="error" sx={{ fontSize: 56 }} />
         <Typography component="h2" variant="h5" sx={{ fontWeight: 700 }}>
           Processing Failed
@@ -463,7 +462,7 @@ export function AISalesEntryScreen(props: AISalesEntryArgs) {
         >
           Switch to Manual Entry
         </Button>
-      </Box>
+      </PhaseView>
     );
   } else {
     body = (
