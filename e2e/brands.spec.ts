@@ -1,4 +1,5 @@
 import ExcelJS from 'exceljs';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './support/test';
 import { backendUrl, resetBackend } from './support/backend';
@@ -172,18 +173,33 @@ test('a manager edits a variant: takes the back label’s differing M.R.P. as pr
   await expect(page.getByRole('textbox', { name: 'Selling Price ₹' })).toHaveValue('350');
   await expect(page.getByTestId('back-mrp-row')).toContainText('matches Selling Price.');
 
+  // A front label printed with another name offers that name for the brand.
+  await page.getByRole('button', { name: 'Front label photo' }).click();
+  await page.getByLabel('Gallery').setInputFiles({
+    name: 'label-front-barrel-select.jpg',
+    mimeType: 'image/jpeg',
+    buffer: readFileSync(LABEL_PHOTO),
+  });
+  await expect(page.getByRole('heading', { name: 'Update brand name?' })).toBeVisible();
+  await expect(page.getByText('Royal Stag Barrel Select')).toBeVisible();
+  await page.getByRole('button', { name: 'Use verified name' }).click();
+  await expect(page.getByRole('textbox', { name: 'Brand Name' })).toHaveValue('Royal Stag Barrel Select');
+
   await page.getByRole('button', { name: 'Remove image' }).click();
   await expect(page.getByRole('img', { name: 'Product image' })).toBeHidden();
   await page.getByRole('button', { name: 'Save Changes' }).click();
-  await expect(page.getByText('Product "Edit Me Malt - 750ML" updated successfully')).toBeVisible();
+  await expect(
+    page.getByText('Product "Royal Stag Barrel Select - 750ML" updated successfully'),
+  ).toBeVisible();
 
-  const listed = await request.get(`${backendUrl()}/api/inventory/products?search=Edit%20Me%20Malt`, {
+  const listed = await request.get(`${backendUrl()}/api/inventory/products?search=Barrel%20Select`, {
     headers: auth,
   });
   const product = (
     (await listed.json()) as {
-      data: { products: { id: string; selling_price: number; image_url: string }[] };
+      data: { products: { id: string; name: string; selling_price: number; image_url: string }[] };
     }
   ).data.products.find((p) => p.id === productId);
   expect(product).toMatchObject({ selling_price: 350, image_url: '' });
+  expect(product?.name).toMatch(/^Royal Stag Barrel Select/);
 });

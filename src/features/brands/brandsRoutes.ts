@@ -26,3 +26,9 @@ export async function editVariantRoute(): Promise<LazyRoute> {
   const { EditBrandVariantRoute } = await import('@/features/brands/screens/EditBrandVariantScreen');
   return { Component: EditBrandVariantRoute };
 }
+
+export async function productPhotosRoute(): Promise<LazyRoute> {
+  const { ProductPhotoOnboardingScreen } =
+    await import('@/features/brands/screens/ProductPhotoOnboardingScreen');
+  return { Component: ProductPhotoOnboardingScreen };
+}

@@ -1,7 +1,6 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
-type BrandsRoute =
-  'onboardingRoute' | 'catalogRoute' | 'customBrandRoute' | 'importRoute' | 'editVariantRoute';
+type BrandsRoute = keyof typeof import('./brandsRoutes');
 
 /** One dynamic import for every page of the area keeps the start-up code to a line per path. */
 const page = (route: BrandsRoute) => () => import('./brandsRoutes').then((m) => m[route]());
@@ -15,5 +14,6 @@ export const brandsFeature: FeatureRegistration = {
     { path: '/custom-brand', lazy: page('customBrandRoute') },
     { path: '/brand-import', lazy: page('importRoute') },
     { path: '/products/:id/edit', lazy: page('editVariantRoute') },
+    { path: '/product-photos', lazy: page('productPhotosRoute') },
   ],
 };
