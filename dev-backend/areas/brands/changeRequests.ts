@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { callerFrom, requireRole, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { changeRequestState, type ChangeRequestRow } from '../../core/changeRequests.ts';
@@ -101,17 +101,22 @@ export function changeRequestRoutes(app: FastifyInstance): void {
     },
   );
 
-  const pendingOf = (tenantId: number, id: string) =>
-    changeRequestState().requests.find((row) => row.id === id && row.tenant_id === tenantId);
+  /** The caller's business's request still waiting, else the failure already sent. */
+  const pendingOf = (tenantId: number, id: string, reply: FastifyReply): ChangeRequestRow | undefined => {
+    const row = changeRequestState().requests.find((r) => r.id === id && r.tenant_id === tenantId);
+    if (!row) void fail(reply, 404, 'Change request not found');
+    else if (row.status !== 'pending') void fail(reply, 409, `This change was already ${row.status}`);
+    else return row;
+    return undefined;
+  };
 
   app.post<{ Params: { id: string } }>(
     '/api/inventory/product-change-requests/:id/approve',
     { preHandler: decidesChanges },
     async (request, reply) => {
       const caller = callerFrom(request);
-      const row = pendingOf(caller.user.tenant_id, request.params.id);
-      if (!row) return fail(reply, 404, 'Change request not found');
-      if (row.status !== 'pending') return fail(reply, 409, `This change was already ${row.status}`);
+      const row = pendingOf(caller.user.tenant_id, request.params.id, reply);
+      if (!row) return reply;
       const product = productOf(row.tenant_id, row.product_id);
       if (!product) return fail(reply, 404, 'Product not found');
       if (row.proposed_mrp !== null) {
@@ -141,9 +146,8 @@ export function changeRequestRoutes(app: FastifyInstance): void {
     { preHandler: decidesChanges },
     async (request, reply) => {
       const caller = callerFrom(request);
-      const row = pendingOf(caller.user.tenant_id, request.params.id);
-      if (!row) return fail(reply, 404, 'Change request not found');
-      if (row.status !== 'pending') return fail(reply, 409, `This change was already ${row.status}`);
+      const row = pendingOf(caller.user.tenant_id, request.params.id, reply);
+      if (!row) return reply;
       const reason = bodyOf(request).text('reason')?.trim() ?? '';
       if (reason === '') return fail(reply, 400, 'A reason is required');
       row.status = 'rejected';

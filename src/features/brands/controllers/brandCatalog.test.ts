@@ -12,6 +12,7 @@ import {
   catalogueSubcategories,
   categoryEmoji,
   filterCatalogue,
+  initialCatalogFilters,
   priceRange,
   sizesList,
   withAdvancedConfig,
@@ -55,14 +56,7 @@ const CATALOGUE = [
   brand('5', 'Tuborg', 'Beer', [['t1', '500ML', 160]], 'Strong'),
 ];
 
-const none: CatalogFilters = {
-  search: '',
-  category: undefined,
-  subcategory: undefined,
-  sizes: new Set(),
-  config: defaultFilterConfig(),
-  hideAdded: false,
-};
+const none: CatalogFilters = initialCatalogFilters();
 const ids = (filters: Partial<CatalogFilters>, config: Partial<BrandFilterConfig> = {}) =>
   filterCatalogue(CATALOGUE, { ...none, ...filters, config: { ...none.config, ...config } }).map((b) => b.id);
 

@@ -1,5 +1,9 @@
 import { fixedDecimals } from '@/core/money/formatMoney';
-import type { BrandFilterConfig, FilterOption } from '@/features/brands/models/brandFilter';
+import {
+  defaultFilterConfig,
+  type BrandFilterConfig,
+  type FilterOption,
+} from '@/features/brands/models/brandFilter';
 import {
   brandIsOnboarded,
   categoryNameFromVariant,
@@ -17,6 +21,18 @@ export interface CatalogFilters {
   readonly sizes: ReadonlySet<string>;
   readonly config: BrandFilterConfig;
   readonly hideAdded: boolean;
+}
+
+/** What the screen opens with: no search, no filters, the default sort, added brands shown. */
+export function initialCatalogFilters(): CatalogFilters {
+  return {
+    search: '',
+    category: undefined,
+    subcategory: undefined,
+    sizes: new Set(),
+    config: defaultFilterConfig(),
+    hideAdded: false,
+  };
 }
 
 /** Texts compared by UTF-16 code units, as the catalogue sorts them: upper case before lower case. */

@@ -49,31 +49,23 @@ import {
   withAdvancedConfig,
   withQuickCategory,
   withQuickSubcategory,
+  initialCatalogFilters,
   type CatalogFilters,
 } from '@/features/brands/controllers/brandCatalog';
-import {
-  activeFilterCount,
-  defaultFilterConfig,
-  hasActiveFilters,
-  toggled,
-} from '@/features/brands/models/brandFilter';
+import { activeFilterCount, hasActiveFilters, toggled } from '@/features/brands/models/brandFilter';
 import type { SaasBrand } from '@/features/brands/models/saasBrand';
 import { brandOnboardingProvider } from '@/features/brands/providers/brandProviders';
-import { AdvancedFilterSheet, ChipRow, FilterChip } from '@/features/brands/widgets/AdvancedFilterSheet';
+import {
+  AdvancedFilterSheet,
+  ChipRow,
+  FilterChip,
+  FilterSheetHeader,
+} from '@/features/brands/widgets/AdvancedFilterSheet';
 import { ExpandableBrandCard } from '@/features/brands/widgets/ExpandableBrandCard';
 import { FlowHeader } from '@/features/brands/widgets/flowParts';
 import { ModernFAB } from '@/features/brands/widgets/ModernFAB';
 
 const TAG = 'BrandCatalog';
-
-const INITIAL_FILTERS: CatalogFilters = {
-  search: '',
-  category: undefined,
-  subcategory: undefined,
-  sizes: new Set(),
-  config: defaultFilterConfig(),
-  hideAdded: false,
-};
 
 const REASONS = [
   'Brand variants may not have complete data',
@@ -159,25 +151,23 @@ function QuickFilterSheet({
         },
       }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2.5, py: 1.5 }}>
-        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: 20, fontWeight: 800 }}>
-          Filters
-        </Box>
-        {anySet && (
-          <Button
-            color="error"
-            variant="outlined"
-            size="small"
-            sx={{ borderRadius: '999px' }}
-            onClick={() =>
-              change({ ...filters, category: undefined, subcategory: undefined, sizes: new Set() })
-            }
-          >
-            Clear All
-          </Button>
-        )}
-      </Box>
+      <FilterSheetHeader
+        action={
+          anySet && (
+            <Button
+              color="error"
+              variant="outlined"
+              size="small"
+              sx={{ borderRadius: '999px' }}
+              onClick={() =>
+                change({ ...filters, category: undefined, subcategory: undefined, sizes: new Set() })
+              }
+            >
+              Clear All
+            </Button>
+          )
+        }
+      />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5 }}>
         <Box component="h3" sx={{ fontSize: 13, letterSpacing: 1, color: 'text.secondary', mb: 1 }}>
           CATEGORIES
@@ -245,7 +235,7 @@ export function BrandCatalogModernScreen() {
   const mounted = useMounted();
   const provider = core.feature(brandOnboardingProvider);
   useListenable(provider);
-  const [filters, setFilters] = useState<CatalogFilters>(INITIAL_FILTERS);
+  const [filters, setFilters] = useState<CatalogFilters>(initialCatalogFilters);
   const [quickOpen, setQuickOpen] = useState(false);
   const scroller = useRef<HTMLDivElement | null>(null);
 

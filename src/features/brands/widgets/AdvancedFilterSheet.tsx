@@ -93,6 +93,21 @@ export function FilterChip({
   );
 }
 
+/** The drag handle and the "Filters" title of the catalogue's filter sheets, with the sheet's clearing action. */
+export function FilterSheetHeader({ action }: { action: ReactNode }) {
+  return (
+    <>
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2.5, py: 1.5 }}>
+        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: 20, fontWeight: 800 }}>
+          Filters
+        </Box>
+        {action}
+      </Box>
+    </>
+  );
+}
+
 export function ChipRow({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>{children}</Box>;
 }
@@ -178,23 +193,21 @@ export function AdvancedFilterSheetView({
         },
       }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2.5, py: 1.5 }}>
-        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: 20, fontWeight: 800 }}>
-          Filters
-        </Box>
-        {active && (
-          <Button
-            color="error"
-            onClick={() => {
-              setConfig(defaultFilterConfig());
-              void HapticFeedbackUtil.selection();
-            }}
-          >
-            Reset
-          </Button>
-        )}
-      </Box>
+      <FilterSheetHeader
+        action={
+          active && (
+            <Button
+              color="error"
+              onClick={() => {
+                setConfig(defaultFilterConfig());
+                void HapticFeedbackUtil.selection();
+              }}
+            >
+              Reset
+            </Button>
+          )
+        }
+      />
       <Divider />
       <Box sx={{ overflowY: 'auto', px: 2.5, pt: 2 }}>
         {categories.length > 0 && (
