@@ -1,7 +1,19 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { resetBackend } from './support/backend';
 import { moveTo } from './support/navigation';
 import { signInAs } from './support/sduiSession';
+
+/**
+ * The grid's quick actions open only once it knows its low-stock count, so a tap before that is retried.
+ */
+async function openCatalogue(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Quick Actions' }).click();
+    await expect(page.getByRole('button', { name: /Browse Brand Catalog/ })).toBeVisible({ timeout: 2000 });
+  }).toPass();
+  await page.getByRole('button', { name: /Browse Brand Catalog/ }).click();
+}
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -13,8 +25,7 @@ test('a manager opens the catalogue from the inventory, narrows it, opens a bran
 }) => {
   await signInAs(page, request, 'manager');
   await moveTo(page, '/inventory?group=English&size=750ML');
-  await page.getByRole('button', { name: 'Quick Actions' }).click();
-  await page.getByRole('button', { name: /Browse Brand Catalog/ }).click();
+  await openCatalogue(page);
   await expect(page.getByRole('heading', { name: 'Brand Catalogs' })).toBeVisible();
   await expect(page.getByTestId('brand-card').first()).toBeVisible();
   await expect(page.getByTestId('added-counts')).toHaveText(/^0 Added • \d+ remaining$/);
@@ -55,8 +66,7 @@ test('a manager opens the catalogue from the inventory, narrows it, opens a bran
   await expect(page).toHaveURL(/\/inventory\?group=English/);
 
   // Back in the catalogue the onboarded size is marked as added and cannot be ticked again.
-  await page.getByRole('button', { name: 'Quick Actions' }).click();
-  await page.getByRole('button', { name: /Browse Brand Catalog/ }).click();
+  await openCatalogue(page);
   await page.getByRole('textbox', { name: 'Search brands' }).fill('juniper grove pink');
   await page.getByRole('button', { name: /^Juniper Grove Pink, Gin/ }).click();
   await expect(page.getByRole('checkbox', { name: /^750ML, ₹\d+, added$/ })).toHaveAttribute(
