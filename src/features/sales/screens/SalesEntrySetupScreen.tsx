@@ -26,6 +26,7 @@ import {
 import { dailySalesProvider } from '@/features/sales/providers/salesProviders';
 import { ModeToggle, SaleDayPicker } from '@/features/sales/widgets/SetupParts';
 import { entryPath } from './salesPaths';
+import { scrim, veil } from '@/core/theme/overlay';
 
 function CategoryCard(props: {
   group: SalesGroup;
@@ -63,9 +64,9 @@ function CategoryCard(props: {
         }}
       >
         {group === 'Beer' ? (
-          <SportsBarIcon sx={{ fontSize: 72, color: 'rgba(255,255,255,0.2)' }} aria-hidden />
+          <SportsBarIcon sx={{ fontSize: 72, color: veil(0.2) }} aria-hidden />
         ) : (
-          <LiquorIcon sx={{ fontSize: 72, color: 'rgba(255,255,255,0.2)' }} aria-hidden />
+          <LiquorIcon sx={{ fontSize: 72, color: veil(0.2) }} aria-hidden />
         )}
         <Box
           sx={{
@@ -104,8 +105,8 @@ function CategoryCard(props: {
             sx={{
               position: 'absolute',
               inset: 0,
-              bgcolor: 'rgba(0,0,0,0.5)',
-              color: '#fff',
+              bgcolor: scrim(0.5),
+              color: 'common.white',
               display: 'grid',
               placeItems: 'center',
             }}

@@ -15,6 +15,7 @@ import { statusTint } from '@/core/theme/statusTint';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { priceChangeText, shownPrice, typedQuantity } from '@/features/sales/controllers/quantityRules';
 import { extractProductSize } from '@/features/sales/controllers/salesGroups';
+import { scrim, veil } from '@/core/theme/overlay';
 
 export const PRODUCT_ROW_HEIGHT = 168;
 
@@ -57,7 +58,7 @@ function Thumb({ product }: { product: Product }) {
           style={{ objectFit: 'cover', width: '100%', height: '100%' }}
         />
       ) : (
-        <LiquorIcon aria-hidden sx={{ fontSize: 36, color: 'rgba(255,255,255,0.35)' }} />
+        <LiquorIcon aria-hidden sx={{ fontSize: 36, color: veil(0.35) }} />
       )}
       {price !== undefined && (
         <Box
@@ -67,8 +68,8 @@ function Thumb({ product }: { product: Product }) {
             left: 4,
             px: 0.5,
             borderRadius: '6px',
-            bgcolor: 'rgba(0,0,0,0.65)',
-            color: '#fff',
+            bgcolor: scrim(0.65),
+            color: 'common.white',
             fontSize: 9,
             lineHeight: 1.2,
           }}

@@ -21,10 +21,10 @@ function Page({ url, index }: { url: string; index: number }) {
       }}
     >
       {state === 'loading' && (
-        <CircularProgress sx={{ color: '#fff', position: 'absolute' }} aria-label="Loading photo" />
+        <CircularProgress sx={{ color: 'common.white', position: 'absolute' }} aria-label="Loading photo" />
       )}
       {state === 'failed' ? (
-        <Typography sx={{ color: '#fff' }}>Could not load image</Typography>
+        <Typography sx={{ color: 'common.white' }}>Could not load image</Typography>
       ) : (
         <img
           src={url}
@@ -46,13 +46,13 @@ export function ReceiptViewer({ urls, onClose }: { urls: readonly string[]; onCl
       fullScreen
       open
       onClose={onClose}
-      slotProps={{ paper: { role: 'dialog', 'aria-label': title, sx: { bgcolor: '#000' } } }}
+      slotProps={{ paper: { role: 'dialog', 'aria-label': title, sx: { bgcolor: 'common.black' } } }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ color: '#fff' }}>
+        <IconButton aria-label="Close" onClick={onClose} sx={{ color: 'common.white' }}>
           <CloseIcon />
         </IconButton>
-        <Typography component="h2" sx={{ color: '#fff', fontWeight: 700 }}>
+        <Typography component="h2" sx={{ color: 'common.white', fontWeight: 700 }}>
           {title}
         </Typography>
       </Box>

@@ -131,7 +131,7 @@ function RenameShortcutContent({ controller, onClose }: SheetProps) {
           color="primary"
           disabled={isSaving}
           onClick={() => void save()}
-          startIcon={isSaving ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <Verified />}
+          startIcon={isSaving ? <CircularProgress size={16} sx={{ color: 'common.white' }} /> : <Verified />}
           sx={{ flex: 2, textTransform: 'none' }}
         >
           {isSaving ? 'Saving…' : 'Save shortcut'}
