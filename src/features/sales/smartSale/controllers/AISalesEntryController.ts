@@ -1,3 +1,4 @@
+import { pollJobUntilTerminal } from '@/core/jobs/pollJobUntilTerminal';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
@@ -10,7 +11,6 @@ import {
   humanizeJobStatus,
   sanitizeErrorMessage,
 } from '@/features/sales/smartSale/services/smartSaleMessages';
-import { pollJobUntilTerminal } from './pollJobUntilTerminal';
 
 export type EntryPhase = 'upload' | 'processing' | 'error';
 
@@ -143,6 +143,7 @@ export class AISalesEntryController extends ChangeNotifier {
       isLive: () => this.live,
       poll: (jobId: string) => this.deps.jobs.pollSmartSaleJob(jobId),
       wait: this.wait,
+      describe: humanizeJobStatus,
       onStatus: (text: string, progress: number) => this.set({ statusText: text, progress }),
     };
   }

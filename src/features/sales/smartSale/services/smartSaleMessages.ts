@@ -136,11 +136,6 @@ export function saleJobErrorMessage(status: number, body: string): string {
 
 export type JobStatus = 'pending' | 'processing' | 'done' | 'failed' | 'canceled';
 
-const TERMINAL: ReadonlySet<string> = new Set(['done', 'failed', 'canceled']);
-
-/** "done", "failed" and "canceled" end a job; every other status, unknown ones included, still runs. */
-export const isTerminalJobStatus = (status: string): boolean => TERMINAL.has(status);
-
 /** The status line of a running or finished job. */
 export function humanizeJobStatus(status: string): string {
   switch (status) {

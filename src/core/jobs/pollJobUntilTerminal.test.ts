@@ -4,12 +4,20 @@ import { MAX_POLLS, pollJobUntilTerminal, type PollLoopHost } from './pollJobUnt
 
 type Answer = ApiResponse<JsonObject>;
 
+const LINES: Record<string, string> = {
+  pending: 'Queued — worker picking up...',
+  processing: 'AI is reading your receipt...',
+  done: 'Done!',
+};
+const humanizeJobStatus = (status: string): string => LINES[status] ?? status;
+
 function host(answers: (i: number) => Answer, live: () => boolean = () => true) {
   const statuses: [string, number][] = [];
   const waits: number[] = [];
   let polls = 0;
   const loop: PollLoopHost = {
     isLive: live,
+    describe: humanizeJobStatus,
     wait: async (ms) => {
       waits.push(ms);
     },

@@ -1,9 +1,5 @@
 import { asText, type JsonObject } from '@/core/json';
 import type { ApiResponse } from '@/core/network/ApiResponse';
-import {
-  humanizeJobStatus,
-  isTerminalJobStatus,
-} from '@/features/sales/smartSale/services/smartSaleMessages';
 
 export const POLL_INTERVAL_MS = 3_000;
 export const MAX_POLLS = 120;
@@ -15,9 +11,16 @@ export interface PollLoopHost {
   isLive(): boolean;
   poll(jobId: string): Promise<ApiResponse<JsonObject>>;
   wait(ms: number): Promise<void>;
+  /** The status line of a job status; each flow words its own. */
+  describe(status: string): string;
   /** The status line and the progress (0.25 to 0.95 while running, 1 at the end). */
   onStatus(text: string, progress: number): void;
 }
+
+const TERMINAL: ReadonlySet<string> = new Set(['done', 'failed', 'canceled']);
+
+/** "done", "failed" and "canceled" end a job; every other status, unknown ones included, still runs. */
+const isTerminalJobStatus = (status: string): boolean => TERMINAL.has(status);
 
 const statusOf = (job: JsonObject): string => asText(job.status);
 
@@ -38,7 +41,7 @@ export async function pollJobUntilTerminal(
       const status = statusOf(answer.data);
       const terminal = isTerminalJobStatus(status);
       const progress = terminal ? 1 : Math.min(0.95, Math.max(0.25, (i / MAX_POLLS) * 0.7 + 0.25));
-      host.onStatus(humanizeJobStatus(status), progress);
+      host.onStatus(host.describe(status), progress);
       if (terminal) return answer.data;
     } else if (i >= GRACE_POLLS) {
       const message = answer.message ?? '';
