@@ -145,3 +145,51 @@ test('a salesman is offered no review, and the backend refuses one', async ({ pa
   });
   expect(res.status()).toBe(403);
 });
+
+test('the reports of "7 Days" add up every register of the period, past the first page', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  const token = await bearer(page);
+  const day = (ago: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() - ago);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  };
+  const res = await request.get(`${backendUrl()}/api/sales/daily-sales`, {
+    params: { page: 1, page_size: 500, start_date: day(7), end_date: day(0) },
+    headers: { authorization: `Bearer ${token}`, 'x-tenant-id': '1' },
+  });
+  const records = ((await res.json()) as { records: { total_sales_amount: number }[] }).records;
+  expect(records.length).toBeGreaterThan(20);
+  const total = records.reduce((sum, r) => sum + r.total_sales_amount, 0);
+  const rupees = `₹${new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(total)}`;
+
+  await moveTo(page, '/sales/reports');
+  await page.getByRole('button', { name: '7 Days' }).click();
+  const shops = page.getByRole('region', { name: 'Shop-wise Sales' });
+  await expect(shops).toContainText(`Total${records.length}${rupees}`);
+  await expect(page.getByRole('region', { name: 'Payment Methods' })).toContainText('Cash');
+  await expect(page.getByRole('region', { name: 'Recent Transactions' }).getByRole('button')).toHaveCount(10);
+});
+
+test('the sales dashboard shows its sample content as such and opens the counter sale', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  await moveTo(page, '/sales/dashboard');
+  await expect(page.getByRole('heading', { name: 'Sales Dashboard' })).toBeVisible();
+  await expect(page.getByText("Sample figures for illustration, not your business's sales.")).toBeVisible();
+  await page.getByRole('button', { name: 'Week' }).click();
+  await expect(page.getByRole('button', { name: 'Week', pressed: true })).toBeVisible();
+  await page.getByRole('group', { name: 'Quick actions' }).getByRole('button', { name: 'New Sale' }).click();
+  await expect(page.getByRole('heading', { name: 'Point of Sale' })).toBeVisible();
+  await expect(page.getByText('No products found')).toBeVisible();
+  await page.getByRole('button', { name: 'Customer' }).click();
+  await expect(page.getByLabel('Customer Phone')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Sales Dashboard' })).toBeVisible();
+});

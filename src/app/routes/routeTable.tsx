@@ -31,7 +31,6 @@ const shellRoutes: RouteObject[] = [
  */
 const standIns: RouteObject[] = [
   { path: '/sales/pending', handle: deepLinkTarget, lazy: sdui('sales_pending') },
-  { path: '/sales/dashboard', handle: deepLinkTarget, lazy: notYet('Sales Dashboard') },
   { path: '/reports', handle: deepLinkTarget, lazy: sdui('reports') },
   { path: '/reports/pnl', handle: deepLinkTarget, lazy: sdui('report_pnl') },
   { path: '/reports/cashflow', handle: deepLinkTarget, lazy: sdui('report_cashflow') },

@@ -34,6 +34,21 @@ export const salesFeature: FeatureRegistration = {
       lazy: () =>
         import('./smartSale/screens/AISalesEntryScreen').then((m) => ({ Component: m.AISalesEntryRoute })),
     },
+    {
+      path: '/sales/reports',
+      lazy: () =>
+        import('./history/screens/SalesReportsScreen').then((m) => ({ Component: m.SalesReportsRoute })),
+    },
+    {
+      path: '/sales/dashboard',
+      handle: deepLinkTarget,
+      lazy: () =>
+        import('./history/screens/SalesDashboardScreen').then((m) => ({ Component: m.SalesDashboardScreen })),
+    },
+    {
+      path: '/sales/pos',
+      lazy: () => import('./history/screens/PosScreen').then((m) => ({ Component: m.PosScreen })),
+    },
   ],
   providers: ['DailySalesProvider', 'ExpenseHeaderProvider', 'SmartSaleProvider'],
   // Opens the smart sale drafts and drops the expired ones.

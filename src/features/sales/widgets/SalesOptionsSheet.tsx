@@ -29,7 +29,7 @@ export const SALES_OPTIONS: readonly SalesOption[] = [
     path: '/sales/entry',
   },
   { title: 'History', line: 'View past sales & details', icon: <HistoryIcon />, path: '/sales/history' },
-  { title: 'Reports', line: 'Sales analytics & insights', icon: <AssessmentIcon />, path: '/reports/sales' },
+  { title: 'Reports', line: 'Sales analytics & insights', icon: <AssessmentIcon />, path: '/sales/reports' },
   {
     title: 'Smart Sale',
     line: 'Quick entry with OCR scanning',

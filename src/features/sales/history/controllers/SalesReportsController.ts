@@ -1,0 +1,83 @@
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
+import type { DailySalesService } from '@/core/sales/DailySalesService';
+import { ScreenFilterMemory } from '@/core/utils/ScreenFilterMemory';
+import { dateRangeOf, TIME_PERIODS, type TimePeriod } from '@/features/sales/history/models/reportFigures';
+
+const PAGE_SIZE = 100;
+/** A year of a busy business is a few thousand registers; the cap only stops a runaway backend. */
+const MAX_PAGES = 100;
+
+const isPeriod = (value: unknown): value is TimePeriod => TIME_PERIODS.some(([p]) => p === value);
+
+/**
+ * The reports screen's state: the period and shop chosen (remembered per user for the app run) and every
+ * register of the period, paged in whole. A load overtaken by a newer one is dropped, so the figures always
+ * belong to the period shown.
+ */
+export class SalesReportsController extends ChangeNotifier {
+  period: TimePeriod = 'fifteenDays';
+  shopId: string | undefined;
+  records: readonly DailySalesRecord[] = [];
+  isLoading = false;
+  error: string | undefined;
+  private generation = 0;
+  private readonly memoryKey: string;
+
+  constructor(
+    private readonly service: DailySalesService,
+    userId: string,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+    this.memoryKey = `daily_sales:${userId}`;
+    const period = ScreenFilterMemory.get<unknown>(this.memoryKey, 'selectedPeriod');
+    if (isPeriod(period)) this.period = period;
+    this.shopId = ScreenFilterMemory.get<string>(this.memoryKey, 'selectedShopId') ?? undefined;
+  }
+
+  selectPeriod(period: TimePeriod): Promise<void> {
+    this.period = ScreenFilterMemory.set(this.memoryKey, 'selectedPeriod', period);
+    return this.load();
+  }
+
+  selectShop(shopId: string | undefined): void {
+    this.shopId = shopId;
+    ScreenFilterMemory.set(this.memoryKey, 'selectedShopId', shopId ?? null);
+    this.notifyListeners();
+  }
+
+  async load(): Promise<void> {
+    const run = ++this.generation;
+    const range = dateRangeOf(this.period, this.now());
+    this.isLoading = true;
+    this.error = undefined;
+    this.notifyListeners();
+    const all: DailySalesRecord[] = [];
+    let failure: string | undefined;
+    for (let page = 1; page <= MAX_PAGES; page += 1) {
+      const answer = await this.service.getDailySalesRecords(PAGE_SIZE, {
+        startDate: range.start,
+        endDate: range.end,
+        page,
+      });
+      if (run !== this.generation) return;
+      if (!answer.isSuccess || !answer.data) {
+        failure = answer.message ?? 'Failed to fetch daily sales records';
+        break;
+      }
+      all.push(...answer.data);
+      if (answer.data.length < PAGE_SIZE) break;
+    }
+    // A part of the period is not the period: a failed page shows its error, not smaller figures.
+    this.records = failure === undefined ? all : [];
+    this.error = failure;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** The registers of the chosen shop, or all. */
+  get filtered(): readonly DailySalesRecord[] {
+    return this.shopId === undefined ? this.records : this.records.filter((r) => r.shopId === this.shopId);
+  }
+}

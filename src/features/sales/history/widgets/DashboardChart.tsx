@@ -1,0 +1,36 @@
+import { LineChart } from '@mui/x-charts/LineChart';
+import { useTheme } from '@mui/material/styles';
+import { fixedDecimals } from '@/core/money/formatMoney';
+
+/**
+ * The dashboard's sample line. The month's weekly figures lie above the day and week scale of 0 to 50k, so
+ * the scale grows to hold the highest point rather than cutting it off.
+ */
+export default function DashboardChart({
+  values,
+  labels,
+}: {
+  values: readonly number[];
+  labels: readonly string[];
+}) {
+  const theme = useTheme();
+  const top = Math.max(50_000, ...values);
+  return (
+    <LineChart
+      height={200}
+      xAxis={[{ scaleType: 'point', data: labels.map((l) => l) }]}
+      yAxis={[
+        {
+          min: 0,
+          max: top,
+          valueFormatter: (v: number) => `${fixedDecimals(Math.trunc(v / 1000), 0)}k`,
+          width: 40,
+        },
+      ]}
+      series={[{ data: [...values], area: true, showMark: true, color: theme.palette.primary.main }]}
+      grid={{ horizontal: true }}
+      margin={{ left: 4, right: 12, top: 12, bottom: 4 }}
+      sx={{ '& .MuiAreaElement-root': { fillOpacity: 0.12 } }}
+    />
+  );
+}
