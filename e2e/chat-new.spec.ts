@@ -66,3 +66,44 @@ test.describe('new chats', () => {
     await expect(info.getByText('Imran Qureshi')).toBeVisible();
   });
 });
+
+test.describe('a long conversation', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${backendUrl()}/__control/reset`);
+    await request.post(`${backendUrl()}/__control/chat/say`, {
+      data: { group_id: 'grp_kothrud', user_id: 4, body: 'Ginti', count: 300 },
+    });
+  });
+
+  test('draws only the rows near the view, pages back, and stays put when a message arrives', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, 'admin');
+    await page.goto('/chat');
+    await page.getByRole('button', { name: /Sai Wines, Kothrud/ }).click();
+    await expect(log(page).getByText('Ginti 300', { exact: true })).toBeInViewport({ timeout: 30_000 });
+    // Fifty messages are loaded; far fewer are drawn.
+    expect(await log(page).getByTestId('chat-bubble').count()).toBeLessThan(30);
+
+    // At the top of the fifty, the next forty older ones come in above without moving what is read.
+    const held = log(page).getByText('Ginti 251', { exact: true });
+    await page.getByTestId('chat-messages').evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(held).toBeInViewport();
+    await expect(log(page).getByText('Ginti 250', { exact: true })).toHaveCount(1, { timeout: 15_000 });
+    await expect(held).toBeInViewport();
+    await expect(log(page).getByText('Ginti 300', { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Neeche jao' })).toBeVisible();
+    const before = (await held.boundingBox())!.y;
+
+    await request.post(`${backendUrl()}/__control/chat/say`, {
+      data: { group_id: 'grp_kothrud', user_id: 4, body: 'Naya message aaya' },
+    });
+    // The new row lies below the view, out of the drawn rows, so only the unmoved row shows it came.
+    await page.waitForTimeout(2_000);
+    expect(Math.abs((await held.boundingBox())!.y - before)).toBeLessThan(2);
+
+    await page.getByRole('button', { name: 'Neeche jao' }).click();
+    await expect(log(page).getByText('Naya message aaya')).toBeInViewport();
+  });
+});

@@ -682,4 +682,25 @@ export default async function chat(app: FastifyInstance): Promise<void> {
     broadcast(group, { type: 'message', message: wireMessage(message) });
     return reply.send({ message: wireMessage(message) });
   });
+
+  // A colleague's message (or a long run of them, for tests of long histories), delivered as if typed.
+  app.post('/__control/chat/say', (request, reply) => {
+    const body = bodyOf(request);
+    const group = chatState().groups.find((g) => g.id === body.text('group_id'));
+    const sender = findUser(intOf(body.raw('user_id'), NaN));
+    const text = body.text('body');
+    const count = Math.min(Math.max(intOf(body.raw('count'), 1), 1), 2000);
+    if (!group || !sender || !text || !isMember(group, sender))
+      return refuse(reply, 400, 'group_id, a member user_id and body are required');
+    let message: ChatMessageRecord | undefined;
+    for (let i = 1; i <= count; i += 1) {
+      message = appendMessage(group, {
+        body: count === 1 ? text : `${text} ${i}`,
+        sender_id: sender.id,
+        sender_name: displayName(sender),
+      });
+      broadcast(group, { type: 'message', message: wireMessage(message) });
+    }
+    return reply.send({ message: message ? wireMessage(message) : null });
+  });
 }

@@ -23,6 +23,9 @@ export const CHAT_HIGHLIGHT_TINT = 'rgba(0, 168, 132, 0.1)';
 export const CHAT_DANGER = '#D32F2F';
 export const CHAT_READ_TICK = '#53BDEB';
 export const CHAT_PDF_RED = '#E53935';
+/** The wallpaper doodles' strokes: white at 2.8 % on the dark wallpaper, #0B141A at 3.2 % on the light one. */
+export const DOODLE_DARK = 'rgba(255, 255, 255, 0.028)';
+export const DOODLE_LIGHT = 'rgba(11, 20, 26, 0.032)';
 /** The colours of the attach sheet's four sources. */
 export const ATTACH = { camera: '#E91E63', scan: '#00796B', gallery: '#7B1FA2', file: '#E53935' } as const;
 /** The document viewer's bar, backdrop and page card. */

@@ -17,4 +17,3 @@ export const chatFeature: FeatureRegistration = {
     },
   ],
 };
-

@@ -1,4 +1,13 @@
-import { useEffect, useMemo, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type ReactNode,
+} from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -39,6 +48,7 @@ import { ATTACH, CHAT_ACCENT, CHAT_DANGER, ChatColors, initials } from '@/featur
 import { ChatPageBar } from '@/features/chat/widgets/ChatPageBar';
 import { ChatComposer } from '@/features/chat/widgets/ChatComposer';
 import { MessageBubble } from '@/features/chat/widgets/MessageBubble';
+import { ChatWallpaper } from '@/features/chat/widgets/ChatWallpaper';
 import { ChatGroupInfoScreen } from './ChatGroupInfoScreen';
 import { ChatSearchScreen } from './ChatSearchScreen';
 import { PhotoScreen } from './PhotoScreen';
@@ -149,17 +159,52 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
   const answers = useMemo(() => answersOf(messages, me), [messages, me]);
   const count = messages.length;
 
+  const rowKey = (index: number): string => {
+    const m = rows[index]?.message;
+    if (!m) return `row${index}`;
+    return m.seq > 0 ? `s${m.seq}` : `p${m.clientMsgId}`;
+  };
+  // The virtualizer hands out new functions on every render by design; this screen is not memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 64,
+    getItemKey: rowKey,
+    overscan: 8,
+    paddingStart: 8,
+    paddingEnd: 8,
+  });
+  /** The row at the top of the view and how far the view starts below it, kept for when older rows arrive. */
+  const anchor = useRef<{ key: string; within: number } | undefined>(undefined);
+  const firstKey = useRef<string | undefined>(undefined);
+
   const toBottom = () =>
     scroller.current?.scrollTo({ top: scroller.current.scrollHeight, behavior: 'smooth' });
   useEffect(() => {
-    if (follow.current)
-      requestAnimationFrame(() => scroller.current?.scrollTo({ top: scroller.current.scrollHeight }));
-  }, [count]);
+    if (follow.current && count > 0)
+      requestAnimationFrame(() => virtualizer.scrollToIndex(count - 1, { align: 'end' }));
+  }, [count, virtualizer]);
+
+  // Older messages come in above the rows in view: the view moves down by what they add, so the user keeps
+  // reading where they were.
+  useLayoutEffect(() => {
+    const first = rows[0] ? rowKey(0) : undefined;
+    const previous = firstKey.current;
+    firstKey.current = first;
+    const held = anchor.current;
+    if (!previous || first === previous || !held) return;
+    const index = rows.findIndex((_, i) => rowKey(i) === held.key);
+    const start = index >= 0 ? virtualizer.measurementsCache[index]?.start : undefined;
+    if (start !== undefined) virtualizer.scrollToOffset(start + held.within);
+  });
 
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
     const fromBottom = el.scrollHeight - el.clientHeight - el.scrollTop;
+    const top = virtualizer.getVirtualItems().find((item) => item.end > el.scrollTop);
+    anchor.current = top ? { key: String(top.key), within: el.scrollTop - top.start } : undefined;
     if (el.scrollTop < 400 && c.hasOlder && !c.loadingOlder) void c.loadOlder();
     setAtBottom(fromBottom < 120);
     follow.current = fromBottom < 40;
@@ -255,8 +300,8 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
     follow.current = false;
     setJumpTo(picked.id);
     requestAnimationFrame(() => {
-      const row = scroller.current?.querySelector(`[data-message-id="${CSS.escape(picked.id)}"]`);
-      if (row) row.scrollIntoView({ behavior: 'smooth', block: 'center' });
+      const index = controller.messages.findIndex((m) => m.id === picked.id);
+      if (index >= 0) virtualizer.scrollToIndex(index, { align: 'center' });
       else snack('Wo message upar hai — thoda aur scroll kijiye');
     });
     setTimeout(() => setJumpTo(undefined), 2_000);
@@ -322,136 +367,151 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
           <SearchIcon />
         </IconButton>
       </ChatPageBar>
-      <Box
-        ref={scroller}
-        onScroll={onScroll}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
-      >
-        {c.loading ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-            <CircularProgress aria-label="Message aa rahe hain" />
-          </Box>
-        ) : count === 0 ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-            <Typography
-              sx={{
-                bgcolor: colors.chip,
-                color: colors.textMuted,
-                p: 1.5,
-                borderRadius: 2,
-                textAlign: 'center',
-                whiteSpace: 'pre-line',
-              }}
+      <ChatWallpaper dark={colors === ChatColors.dark}>
+        <Box
+          ref={scroller}
+          data-testid="chat-messages"
+          tabIndex={0}
+          onScroll={onScroll}
+          // The list moves the view itself when older rows arrive; the browser's own anchoring would move it twice.
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', overflowAnchor: 'none' }}
+        >
+          {c.loading ? (
+            <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+              <CircularProgress aria-label="Message aa rahe hain" />
+            </Box>
+          ) : count === 0 ? (
+            <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+              <Typography
+                sx={{
+                  bgcolor: colors.chip,
+                  color: colors.textMuted,
+                  p: 1.5,
+                  borderRadius: 2,
+                  textAlign: 'center',
+                  whiteSpace: 'pre-line',
+                }}
+              >
+                {'Abhi koi message nahi.\nPehla aap likhiye.'}
+              </Typography>
+            </Box>
+          ) : (
+            <Box
+              role="log"
+              aria-label="Messages"
+              sx={{ maxWidth: 900, mx: 'auto', position: 'relative', height: virtualizer.getTotalSize() }}
             >
-              {'Abhi koi message nahi.\nPehla aap likhiye.'}
-            </Typography>
-          </Box>
-        ) : (
-          <Box
-            role="log"
-            aria-label="Messages"
-            sx={{ maxWidth: 900, mx: 'auto', display: 'flex', flexDirection: 'column', px: 1, py: 1 }}
-          >
-            {(c.hasOlder || c.loadingOlder) && (
-              <Box sx={{ alignSelf: 'center', my: 1 }}>
-                {c.loadingOlder ? (
-                  <CircularProgress size={18} aria-label="Purane message aa rahe hain" />
-                ) : (
-                  <Button
-                    size="small"
-                    onClick={() => void c.loadOlder()}
-                    sx={{ bgcolor: colors.chip, color: colors.textMuted }}
+              {virtualizer.getVirtualItems().map((item) => {
+                const row = rows[item.index];
+                if (!row) return null;
+                const m = row.message;
+                const question = questionOf(m);
+                return (
+                  <Box
+                    key={item.key}
+                    ref={virtualizer.measureElement}
+                    data-index={item.index}
+                    data-message-id={m.id || undefined}
+                    sx={{
+                      position: 'absolute',
+                      top: 0,
+                      left: 0,
+                      width: '100%',
+                      transform: `translateY(${item.start}px)`,
+                      px: 1,
+                      display: 'flex',
+                      flexDirection: 'column',
+                      borderRadius: 2,
+                      transition: 'background-color 0.3s',
+                      bgcolor: jumpTo !== undefined && jumpTo === m.id ? 'rgba(0,168,132,0.18)' : undefined,
+                    }}
                   >
-                    Purane message dekho
-                  </Button>
-                )}
-              </Box>
-            )}
-            {rows.map((row) => {
-              const m = row.message;
-              const question = questionOf(m);
-              return (
-                <Box
-                  key={m.seq > 0 ? `s${m.seq}` : `p${m.clientMsgId}`}
-                  data-message-id={m.id || undefined}
-                  sx={{
-                    display: 'flex',
-                    flexDirection: 'column',
-                    borderRadius: 2,
-                    transition: 'background-color 0.3s',
-                    bgcolor: jumpTo !== undefined && jumpTo === m.id ? 'rgba(0,168,132,0.18)' : undefined,
-                  }}
-                >
-                  {row.unreadMarker && (
-                    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1 }}>
-                      <Box sx={{ flex: 1, height: '1px', bgcolor: colors.textMuted }} />
+                    {item.index === 0 && (c.hasOlder || c.loadingOlder) && (
+                      <Box sx={{ alignSelf: 'center', my: 1 }}>
+                        {c.loadingOlder ? (
+                          <CircularProgress size={18} aria-label="Purane message aa rahe hain" />
+                        ) : (
+                          <Button
+                            size="small"
+                            onClick={() => void c.loadOlder()}
+                            sx={{ bgcolor: colors.chip, color: colors.textMuted }}
+                          >
+                            Purane message dekho
+                          </Button>
+                        )}
+                      </Box>
+                    )}
+                    {row.unreadMarker && (
+                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1 }}>
+                        <Box sx={{ flex: 1, height: '1px', bgcolor: colors.textMuted }} />
+                        <Typography
+                          variant="caption"
+                          sx={{ color: CHAT_ACCENT, bgcolor: 'rgba(0,168,132,0.15)', px: 1, borderRadius: 2 }}
+                        >
+                          yahan se naye message
+                        </Typography>
+                        <Box sx={{ flex: 1, height: '1px', bgcolor: colors.textMuted }} />
+                      </Box>
+                    )}
+                    {row.dayChip && (
                       <Typography
                         variant="caption"
-                        sx={{ color: CHAT_ACCENT, bgcolor: 'rgba(0,168,132,0.15)', px: 1, borderRadius: 2 }}
+                        sx={{
+                          alignSelf: 'center',
+                          my: 1,
+                          px: 1.5,
+                          py: 0.5,
+                          borderRadius: 2,
+                          bgcolor: colors.chip,
+                          color: colors.textMuted,
+                        }}
                       >
-                        yahan se naye message
+                        {row.dayChip}
                       </Typography>
-                      <Box sx={{ flex: 1, height: '1px', bgcolor: colors.textMuted }} />
-                    </Box>
-                  )}
-                  {row.dayChip && (
-                    <Typography
-                      variant="caption"
-                      sx={{
-                        alignSelf: 'center',
-                        my: 1,
-                        px: 1.5,
-                        py: 0.5,
-                        borderRadius: 2,
-                        bgcolor: colors.chip,
-                        color: colors.textMuted,
+                    )}
+                    <MessageBubble
+                      message={m}
+                      mine={row.mine}
+                      othersReadSeq={c.othersReadSeq}
+                      firstInRun={row.firstInRun}
+                      replyTo={c.byId(m.replyToId)}
+                      selectedOption={question ? answers.get(question.tag.toUpperCase()) : undefined}
+                      colors={colors}
+                      cache={services.imageCache}
+                      wide={wide}
+                      onRetry={() => void c.retry(m.clientMsgId)}
+                      onDiscard={() => void c.discard(m.clientMsgId)}
+                      onOpenMedia={(a) => void openMedia(a)}
+                      onMenu={() => !m.hidden && setMenuFor(m)}
+                      onAnswer={(tag, option) => {
+                        follow.current = true;
+                        void c.send(`${tag} ${option}`);
                       }}
-                    >
-                      {row.dayChip}
-                    </Typography>
-                  )}
-                  <MessageBubble
-                    message={m}
-                    mine={row.mine}
-                    othersReadSeq={c.othersReadSeq}
-                    firstInRun={row.firstInRun}
-                    replyTo={c.byId(m.replyToId)}
-                    selectedOption={question ? answers.get(question.tag.toUpperCase()) : undefined}
-                    colors={colors}
-                    cache={services.imageCache}
-                    wide={wide}
-                    onRetry={() => void c.retry(m.clientMsgId)}
-                    onDiscard={() => void c.discard(m.clientMsgId)}
-                    onOpenMedia={(a) => void openMedia(a)}
-                    onMenu={() => !m.hidden && setMenuFor(m)}
-                    onAnswer={(tag, option) => {
-                      follow.current = true;
-                      void c.send(`${tag} ${option}`);
-                    }}
-                  />
-                </Box>
-              );
-            })}
-          </Box>
-        )}
-        {!atBottom && count > 0 && (
-          <IconButton
-            aria-label="Neeche jao"
-            onClick={toBottom}
-            sx={{ position: 'sticky', float: 'right', bottom: 8, right: 8, bgcolor: colors.bubbleIn }}
-          >
-            <KeyboardArrowDownIcon />
-          </IconButton>
-        )}
-      </Box>
-      <ChatComposer
-        colors={colors}
-        onSend={send}
-        onAttach={() => setAttachOpen(true)}
-        onTyping={() => c.sendTyping()}
-        replyTo={replyTo}
-        onCancelReply={() => setReplyTo(undefined)}
-      />
+                    />
+                  </Box>
+                );
+              })}
+            </Box>
+          )}
+          {!atBottom && count > 0 && (
+            <IconButton
+              aria-label="Neeche jao"
+              onClick={toBottom}
+              sx={{ position: 'sticky', float: 'right', bottom: 8, right: 8, bgcolor: colors.bubbleIn }}
+            >
+              <KeyboardArrowDownIcon />
+            </IconButton>
+          )}
+        </Box>
+        <ChatComposer
+          colors={colors}
+          onSend={send}
+          onAttach={() => setAttachOpen(true)}
+          onTyping={() => c.sendTyping()}
+          replyTo={replyTo}
+          onCancelReply={() => setReplyTo(undefined)}
+        />
+      </ChatWallpaper>
       <input
         ref={galleryInput}
         hidden
