@@ -71,7 +71,11 @@ describe('strict readers', () => {
       readJson.objectOrEmpty(json, 'gone'),
       readJson.list(json, 'gone'),
       readJson.objectMap(json, 'gone', (m) => m).size,
-    ]).toEqual(['', 'x', true, 0, undefined, {}, [], 0]);
+      readJson.optionalNumber(json, 'gone'),
+      readJson.optionalInteger(json, 'none'),
+      readJson.textList(json, 'gone'),
+      readJson.integerMap(json, 'none'),
+    ]).toEqual(['', 'x', true, 0, undefined, {}, [], 0, undefined, undefined, [], {}]);
     expect(() => readJson.requiredText(json, 'gone')).toThrow('"gone" is required');
     expect(() => readJson.requiredObject(json, 'none')).toThrow('"none" is required');
     expect(() => readJson.requiredDateTime(json, 'gone')).toThrow('"gone" is required');
@@ -92,6 +96,15 @@ describe('strict readers', () => {
     const json = { rows: [{ id: 'a' }, { id: 'b' }], byId: { x: { n: 1 } } };
     expect(readJson.objectList(json, 'rows', (m) => readJson.requiredText(m, 'id'))).toEqual(['a', 'b']);
     expect([...readJson.objectMap(json, 'byId', (m) => readJson.integer(m, 'n'))]).toEqual([['x', 1]]);
+  });
+
+  it('reads text lists and count maps element by element, naming the bad one', () => {
+    expect(readJson.textList({ k: ['a', 'b'] }, 'k')).toEqual(['a', 'b']);
+    expect(() => readJson.textList({ k: ['a', 2] }, 'k')).toThrow('"k"[1] must be a text, got a number');
+    expect(readJson.integerMap({ k: { '500': 2, '100': 0 } }, 'k')).toEqual({ '500': 2, '100': 0 });
+    expect(() => readJson.integerMap({ k: { '500': 1.5 } }, 'k')).toThrow('"500" must be an integer');
+    expect([readJson.optionalNumber({ n: 0 }, 'n'), readJson.optionalInteger({ n: 4 }, 'n')]).toEqual([0, 4]);
+    expect(() => readJson.optionalInteger({ n: 4.5 }, 'n')).toThrow('"n" must be an integer');
   });
 });
 

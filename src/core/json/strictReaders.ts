@@ -29,6 +29,9 @@ export interface StrictReaders {
   /** Any finite number cut to a whole number (3.0 and 3.7 both read as 3). */
   wholeNumber(json: JsonObject, key: string, fallback?: number): number;
   number(json: JsonObject, key: string, fallback?: number): number;
+  /** A number, or undefined when the key is missing or null (unlike `number`, which falls back to 0). */
+  optionalNumber(json: JsonObject, key: string): number | undefined;
+  optionalInteger(json: JsonObject, key: string): number | undefined;
   requiredNumber(json: JsonObject, key: string): number;
   requiredInteger(json: JsonObject, key: string): number;
   optionalObject(json: JsonObject, key: string): JsonObject | undefined;
@@ -37,6 +40,10 @@ export interface StrictReaders {
   objectOrEmpty(json: JsonObject, key: string): JsonObject;
   /** A list whose elements the caller checks. */
   list(json: JsonObject, key: string): unknown[];
+  /** A list of texts; missing or null reads as an empty list. */
+  textList(json: JsonObject, key: string): string[];
+  /** An object of whole numbers keyed by free texts (counts by kind, notes by face value). */
+  integerMap(json: JsonObject, key: string): Record<string, number>;
   /** A list of objects, each read by `read`. */
   objectList<T = JsonObject>(json: JsonObject, key: string, read?: (element: JsonObject) => T): T[];
   /** An object of records keyed by free texts. */
@@ -110,6 +117,14 @@ export function strictReaders(
     return value;
   }
 
+  function textList(json: JsonObject, key: string): string[] {
+    return list(json, key).map((element, index) => {
+      if (typeof element !== 'string')
+        throw makeError(`"${key}"[${index}] must be a text, got ${describeJson(element)}`);
+      return element;
+    });
+  }
+
   return {
     object,
     optionalText,
@@ -127,6 +142,8 @@ export function strictReaders(
       return value === undefined ? fallback : Math.trunc(value);
     },
     number: (json, key, fallback = 0) => finite(json, key) ?? fallback,
+    optionalNumber: finite,
+    optionalInteger: (json, key) => (absent(json[key]) ? undefined : integer(json, key)),
     requiredNumber(json, key) {
       const value = finite(json, key);
       if (value === undefined) throw missing(key);
@@ -144,6 +161,13 @@ export function strictReaders(
     },
     objectOrEmpty: (json, key) => optionalObject(json, key) ?? {},
     list,
+    textList,
+    integerMap(json, key) {
+      const raw = optionalObject(json, key) ?? {};
+      const result: Record<string, number> = {};
+      for (const name of Object.keys(raw)) result[name] = integer(raw, name);
+      return result;
+    },
     objectList<T>(json: JsonObject, key: string, read?: (element: JsonObject) => T): T[] {
       return list(json, key).map((element, index) => {
         const item = object(element, `"${key}"[${index}]`);

@@ -37,9 +37,6 @@ export interface Brand {
 }
 
 /** An integer that may be missing; a present value must be a JSON integer. */
-function optionalInteger(json: JsonObject, key: string): number | undefined {
-  return json[key] === undefined || json[key] === null ? undefined : readJson.integer(json, key);
-}
 
 /** Record dates are checked when present and not kept. */
 function checkRecordDates(json: JsonObject): void {
@@ -55,7 +52,7 @@ export function readCategory(json: JsonObject): Category {
     description: readJson.text(json, 'description'),
     isActive: readJson.bool(json, 'is_active', true),
     sortOrder: readJson.integer(json, 'sort_order'),
-    productCount: optionalInteger(json, firstPresentKey(json, 'product_count', 'PRODUCT_COUNT')),
+    productCount: readJson.optionalInteger(json, firstPresentKey(json, 'product_count', 'PRODUCT_COUNT')),
   };
 }
 
@@ -219,7 +216,7 @@ export class Product {
       readJson.number(json, 'total_cost'),
       readJson.number(json, 'selling_price'),
       readJson.number(json, 'mrp'),
-      optionalInteger(json, firstPresentKey(json, 'current_stock', 'stock_quantity')),
+      readJson.optionalInteger(json, firstPresentKey(json, 'current_stock', 'stock_quantity')),
       asDateTime(json.last_mrp_change_at),
       asOptionalText(json.last_mrp_change_by_name),
       previous === undefined || previous === null || previous === 0

@@ -13,9 +13,6 @@ function text(json: JsonObject, key: string, fallback = ''): string {
   return asOptionalText(json[key]) ?? fallback;
 }
 
-function optionalInteger(json: JsonObject, key: string): number | undefined {
-  return json[key] === undefined || json[key] === null ? undefined : readJson.integer(json, key);
-}
 
 export interface AIIssue {
   readonly type: string;
@@ -160,10 +157,10 @@ export const AIValidationMismatch = {
     return {
       mismatchType: text(json, firstPresentKey(json, 'mismatch_type', 'type'), 'unknown'),
       enteredBrand: asOptionalText(json.entered_brand),
-      enteredQuantity: optionalInteger(json, firstPresentKey(json, 'entered_quantity', 'entered_qty')),
+      enteredQuantity: readJson.optionalInteger(json, firstPresentKey(json, 'entered_quantity', 'entered_qty')),
       enteredPrice: readJson.number(json, 'entered_price'),
       ocrBrand: asOptionalText(json.ocr_brand),
-      ocrQuantity: optionalInteger(json, firstPresentKey(json, 'ocr_quantity', 'ocr_qty')),
+      ocrQuantity: readJson.optionalInteger(json, firstPresentKey(json, 'ocr_quantity', 'ocr_qty')),
       ocrPrice: readJson.number(json, 'ocr_price'),
       productId: asOptionalText(json.product_id),
       size: asOptionalText(json.size),

@@ -24,9 +24,6 @@ function scalarText(json: JsonObject, key: string): string | undefined {
   return asOptionalText(value);
 }
 
-function optionalNumber(json: JsonObject, key: string): number | undefined {
-  return json[key] === undefined || json[key] === null ? undefined : readJson.number(json, key);
-}
 
 function optionalDate(json: JsonObject, key: string): Date | undefined {
   return parseIsoToLocal(readJson.optionalText(json, key));
@@ -51,7 +48,7 @@ export interface ExpenseEntry {
 
 export const ExpenseEntry = {
   fromJson: (json: JsonObject): ExpenseEntry => {
-    const amount = optionalNumber(json, 'amount');
+    const amount = readJson.optionalNumber(json, 'amount');
     if (amount === undefined) throw new Error('"amount" is required');
     return {
       headerId: readJson.requiredText(json, 'header_id'),
@@ -221,8 +218,8 @@ export const DailySalesRecord = {
       updatedAt: optionalDate(json, 'updated_at'),
       items: readJson.objectList(json, 'items', DailySalesItem.fromJson),
       totalItems: readJson.integer(json, 'total_items'),
-      latitude: optionalNumber(json, 'latitude'),
-      longitude: optionalNumber(json, 'longitude'),
+      latitude: readJson.optionalNumber(json, 'latitude'),
+      longitude: readJson.optionalNumber(json, 'longitude'),
       locationAccuracy: scalarText(json, 'location_accuracy'),
       rejectedByName: readJson.optionalText(json, 'rejected_by_name'),
       rejectedAt: optionalDate(json, 'rejected_at'),

@@ -43,8 +43,6 @@ export interface VendorTransaction {
 
 const r = readJson;
 
-const optionalAmount = (json: JsonObject, key: string) =>
-  json[key] === undefined || json[key] === null ? undefined : r.number(json, key);
 
 export function readVendorTransactionItem(json: JsonObject): VendorTransactionItem {
   return {
@@ -82,8 +80,8 @@ export function readVendorTransaction(json: JsonObject): VendorTransaction {
     shopId: r.optionalText(json, 'shop_id'),
     shopName: r.optionalText(json, 'shop_name'),
     items,
-    subtotal: optionalAmount(json, 'subtotal'),
-    taxAmount: optionalAmount(json, taxKey),
+    subtotal: r.optionalNumber(json, 'subtotal'),
+    taxAmount: r.optionalNumber(json, taxKey),
     status: r.optionalText(json, 'status'),
   };
 }

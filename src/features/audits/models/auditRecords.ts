@@ -1,4 +1,4 @@
-import { describeJson, readJson, type JsonObject } from '@/core/json';
+import { readJson, type JsonObject } from '@/core/json';
 import { sumAmounts } from '@/core/money/amount';
 
 export type AuditType = 'cash' | 'inventory' | 'combined';
@@ -136,29 +136,13 @@ const r = readJson;
 
 const dateOrNow = (json: JsonObject, key: string) => r.optionalDateTime(json, key) ?? new Date();
 
-function optionalInteger(json: JsonObject, key: string): number | undefined {
-  return json[key] === undefined || json[key] === null ? undefined : r.integer(json, key);
-}
 
-function optionalNumber(json: JsonObject, key: string): number | undefined {
-  return json[key] === undefined || json[key] === null ? undefined : r.number(json, key);
-}
 
+/** Photos are absent, not an empty list, when the backend sent none. */
 function textList(json: JsonObject, key: string): string[] | undefined {
-  if (json[key] === undefined || json[key] === null) return undefined;
-  return r.list(json, key).map((element, index) => {
-    if (typeof element !== 'string')
-      throw new TypeError(`"${key}"[${index}] must be a text, got ${describeJson(element)}`);
-    return element;
-  });
+  return json[key] === undefined || json[key] === null ? undefined : r.textList(json, key);
 }
 
-function counts(json: JsonObject, key: string): Record<string, number> {
-  const raw = r.optionalObject(json, key) ?? {};
-  const out: Record<string, number> = {};
-  for (const face of Object.keys(raw)) out[face] = r.integer(raw, face);
-  return out;
-}
 
 export function readCashAuditData(value: unknown): CashAuditData {
   const json = r.object(value, 'cash audit');
@@ -166,7 +150,7 @@ export function readCashAuditData(value: unknown): CashAuditData {
     expectedAmount: r.number(json, 'expected_amount'),
     actualAmount: r.number(json, 'actual_amount'),
     variance: r.number(json, 'variance'),
-    denominations: counts(json, 'denominations'),
+    denominations: r.integerMap(json, 'denominations'),
     varianceReason: r.optionalText(json, 'variance_reason'),
     notes: r.optionalText(json, 'notes'),
     isReconciled: r.bool(json, 'is_reconciled'),
@@ -183,7 +167,7 @@ export function readInventoryAuditItem(value: unknown): InventoryAuditItem {
     expectedQuantity: r.integer(json, 'expected_quantity'),
     actualQuantity: r.integer(json, 'actual_quantity'),
     variance: r.integer(json, 'variance'),
-    unitPrice: optionalNumber(json, 'unit_price'),
+    unitPrice: r.optionalNumber(json, 'unit_price'),
     notes: r.optionalText(json, 'notes'),
     countedAt: r.optionalDateTime(json, 'counted_at'),
   };
@@ -250,7 +234,7 @@ export function readAuditSchedule(value: unknown): AuditSchedule {
     type: auditTypeFromString(r.optionalText(json, 'type')),
     frequency: auditFrequencyFromString(r.optionalText(json, 'frequency')),
     dayOfWeek: r.optionalText(json, 'day_of_week'),
-    dayOfMonth: optionalInteger(json, 'day_of_month'),
+    dayOfMonth: r.optionalInteger(json, 'day_of_month'),
     timeOfDay: r.text(json, 'time_of_day', '18:00'),
     isActive: r.bool(json, 'is_active', true),
     nextScheduledAt: r.optionalDateTime(json, 'next_scheduled_at'),

@@ -1,4 +1,4 @@
-import { describeJson, parseIsoDateTime, readJson, type JsonObject } from '@/core/json';
+import { parseIsoDateTime, readJson, type JsonObject } from '@/core/json';
 
 export type AnomalyType =
   | 'cashDiscrepancy'
@@ -228,24 +228,8 @@ function optionalDate(json: JsonObject, key: string): Date | undefined {
 
 const dateOrNow = (json: JsonObject, key: string) => optionalDate(json, key) ?? new Date();
 
-function optionalNumber(json: JsonObject, key: string): number | undefined {
-  return json[key] === undefined || json[key] === null ? undefined : r.number(json, key);
-}
 
-function integerMap(json: JsonObject, key: string): Record<string, number> {
-  const raw = r.optionalObject(json, key) ?? {};
-  const out: Record<string, number> = {};
-  for (const name of Object.keys(raw)) out[name] = r.integer(raw, name);
-  return out;
-}
 
-function textList(json: JsonObject, key: string): string[] {
-  return r.list(json, key).map((element, index) => {
-    if (typeof element !== 'string')
-      throw new TypeError(`"${key}"[${index}] must be a text, got ${describeJson(element)}`);
-    return element;
-  });
-}
 
 export function readAnomaly(value: unknown): Anomaly {
   const json = r.object(value, 'anomaly');
@@ -319,15 +303,15 @@ export function readInvestigation(value: unknown): Investigation {
     description: r.text(json, 'description'),
     status: statusOf(json, 'status') ?? 'open',
     priority: severityOf(json, 'priority') ?? 'medium',
-    anomalyIds: textList(json, 'anomaly_ids'),
+    anomalyIds: r.textList(json, 'anomaly_ids'),
     anomalies,
     assigneeId: r.optionalText(json, 'assignee_id'),
     assigneeName: r.optionalText(json, 'assignee_name'),
     createdById: r.text(json, 'created_by_id'),
     createdByName: r.optionalText(json, 'created_by_name'),
     estimatedLoss: r.number(json, 'estimated_loss'),
-    actualLoss: optionalNumber(json, 'actual_loss'),
-    recoveredAmount: optionalNumber(json, 'recovered_amount'),
+    actualLoss: r.optionalNumber(json, 'actual_loss'),
+    recoveredAmount: r.optionalNumber(json, 'recovered_amount'),
     resolution: resolutionOf(json, 'resolution'),
     resolutionNotes: r.optionalText(json, 'resolution_notes'),
     notes: r.objectList(json, 'notes', readNote),
@@ -362,7 +346,7 @@ export function readTheftAlert(value: unknown): TheftAlert {
     anomalyType: anomalyTypeOf(json, 'anomaly_type') ?? 'salesPattern',
     anomalyId: r.optionalText(json, 'anomaly_id'),
     investigationId: r.optionalText(json, 'investigation_id'),
-    value: optionalNumber(json, 'value'),
+    value: r.optionalNumber(json, 'value'),
     isRead: r.bool(json, 'is_read'),
     isDismissed: r.bool(json, 'is_dismissed'),
     createdAt: dateOrNow(json, 'created_at'),
@@ -406,8 +390,8 @@ export function readTheftSummary(value: unknown): TheftSummary {
     totalEstimatedLoss: r.number(json, 'total_estimated_loss'),
     totalRecovered: r.number(json, 'total_recovered'),
     unreadAlerts: r.integer(json, 'unread_alerts'),
-    anomaliesByType: integerMap(json, 'anomalies_by_type'),
-    anomaliesBySeverity: integerMap(json, 'anomalies_by_severity'),
+    anomaliesByType: r.integerMap(json, 'anomalies_by_type'),
+    anomaliesBySeverity: r.integerMap(json, 'anomalies_by_severity'),
     trends: r.objectList(json, 'trends', (t) => ({
       date: dateOrNow(t, 'date'),
       count: r.integer(t, 'count'),

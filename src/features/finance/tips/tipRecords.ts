@@ -257,17 +257,14 @@ function readEmployeeTipSummary(json: JsonObject): EmployeeTipSummary {
     employeeId: read.optionalText(json, 'employee_id'),
     employeeName: read.text(json, 'employee_name'),
     totalEarned: read.number(json, 'total_earned'),
-    individualTips: optionalNumber(json, 'individual_tips'),
-    pooledShare: optionalNumber(json, 'pooled_share'),
+    individualTips: read.optionalNumber(json, 'individual_tips'),
+    pooledShare: read.optionalNumber(json, 'pooled_share'),
     tipCount: read.integer(json, 'tip_count'),
-    pendingPayout: optionalNumber(json, 'pending_payout'),
-    paidPayout: optionalNumber(json, 'paid_payout'),
+    pendingPayout: read.optionalNumber(json, 'pending_payout'),
+    paidPayout: read.optionalNumber(json, 'paid_payout'),
   };
 }
 
-function optionalNumber(json: JsonObject, key: string): number | undefined {
-  return json[key] === undefined || json[key] === null ? undefined : read.number(json, key);
-}
 
 export function readTipsSummary(json: JsonObject): TipsSummary {
   return {
@@ -275,7 +272,7 @@ export function readTipsSummary(json: JsonObject): TipsSummary {
     pooledTips: read.number(json, 'pooled_tips'),
     individualTips: read.number(json, 'individual_tips'),
     totalEntries: read.integer(json, 'total_entries'),
-    avgTipAmount: optionalNumber(json, 'avg_tip_amount'),
+    avgTipAmount: read.optionalNumber(json, 'avg_tip_amount'),
     pendingPayouts: read.number(json, 'pending_payouts'),
     paidPayouts: read.number(json, 'paid_payouts'),
     periodStart: stamp(json, 'period_start'),
