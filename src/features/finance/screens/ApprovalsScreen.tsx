@@ -15,8 +15,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { format } from 'date-fns';
@@ -52,6 +50,7 @@ import {
   toneFill,
   useCashContext,
 } from '@/features/finance/widgets/cashUi';
+import { CashTabBar, CashTabPanel } from '@/features/finance/widgets/cashListParts';
 import { RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
 import { DenominationTable, ReceiptPhoto } from '@/features/finance/widgets/SubmissionParts';
 import { useNow } from '@/features/finance/widgets/useNow';
@@ -96,20 +95,19 @@ export function ApprovalsScreen() {
       bottom={{
         height: 72,
         node: (
-          <Tabs
+          <CashTabBar
             value={tab}
-            onChange={(_e, value: number) => setTab(value)}
-            variant="fullWidth"
-            slotProps={{ indicator: { sx: { height: 3 } } }}
-          >
-            <Tab icon={<CallReceived />} label="Collections" />
-            <Tab icon={<AccountBalance />} label="Bank Deposits" />
-            <Tab icon={<RequestPage />} label="Cash Requests" />
-          </Tabs>
+            onChange={setTab}
+            tabs={[
+              { icon: <CallReceived />, label: 'Collections' },
+              { icon: <AccountBalance />, label: 'Bank Deposits' },
+              { icon: <RequestPage />, label: 'Cash Requests' },
+            ]}
+          />
         ),
       }}
     >
-      <TabPanel shown={tab === 0}>
+      <CashTabPanel shown={tab === 0}>
         <PendingList
           state={collections}
           family={cashKeys.pendingCollectionsAll()}
@@ -123,8 +121,8 @@ export function ApprovalsScreen() {
             />
           )}
         />
-      </TabPanel>
-      <TabPanel shown={tab === 1}>
+      </CashTabPanel>
+      <CashTabPanel shown={tab === 1}>
         <PendingList
           // An approver's own deposits wait for someone else; they are never offered here.
           state={submissions}
@@ -139,8 +137,8 @@ export function ApprovalsScreen() {
             />
           )}
         />
-      </TabPanel>
-      <TabPanel shown={tab === 2}>
+      </CashTabPanel>
+      <CashTabPanel shown={tab === 2}>
         <PendingList
           state={requests}
           family={cashKeys.pendingRequestsAll()}
@@ -154,20 +152,8 @@ export function ApprovalsScreen() {
             />
           )}
         />
-      </TabPanel>
+      </CashTabPanel>
     </CashPage>
-  );
-}
-
-function TabPanel({ shown, children }: { shown: boolean; children: ReactNode }) {
-  return (
-    <Box
-      role="tabpanel"
-      hidden={!shown}
-      sx={{ display: shown ? 'flex' : 'none', flex: 1, minHeight: 0, flexDirection: 'column' }}
-    >
-      {children}
-    </Box>
   );
 }
 

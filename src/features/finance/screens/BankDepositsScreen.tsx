@@ -26,13 +26,8 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { format } from 'date-fns';
@@ -50,6 +45,7 @@ import {
   usePendingSubmissions,
   useSubmissions,
 } from '@/features/finance/queries/cashQueries';
+import { CashTabBar, NewItemFab, StatusFilterMenu } from '@/features/finance/widgets/cashListParts';
 import { CashPage, CenteredSpinner, Pill, toneFill, useCashContext } from '@/features/finance/widgets/cashUi';
 import { ConfirmDialog, RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
 import { SubmitCashForm } from '@/features/finance/widgets/SubmitCashForm';
@@ -120,58 +116,36 @@ export function BankDepositsScreen() {
       bottom={{
         height: 72,
         node: (
-          <Tabs
+          <CashTabBar
             value={tab}
-            onChange={(_e, value: number) => setTab(value)}
-            variant="fullWidth"
-            slotProps={{ indicator: { sx: { height: 3 } } }}
-          >
-            <Tab icon={<SendOutlined />} label="My Submissions" />
-            {approver && (
-              <Tab
-                icon={
-                  <Badge badgeContent={toApprove.length > 0 ? toApprove.length : undefined} color="error">
-                    <ApprovalOutlined />
-                  </Badge>
-                }
-                label="To Approve"
-              />
-            )}
-          </Tabs>
+            onChange={setTab}
+            tabs={[
+              { icon: <SendOutlined />, label: 'My Submissions' },
+              ...(approver
+                ? [
+                    {
+                      icon: (
+                        <Badge badgeContent={toApprove.length > 0 ? toApprove.length : undefined} color="error">
+                          <ApprovalOutlined />
+                        </Badge>
+                      ),
+                      label: 'To Approve',
+                    },
+                  ]
+                : []),
+            ]}
+          />
         ),
       }}
-      fab={
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => setSheetOpen(true)}
-          sx={{ position: 'fixed', right: 16, bottom: 24 }}
-        >
-          <Add sx={{ mr: 1 }} /> New Deposit
-        </Fab>
-      }
+      fab={<NewItemFab label="New Deposit" onClick={() => setSheetOpen(true)} />}
     >
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        {FILTERS.map(([value, label, icon]) => (
-          <MenuItem
-            key={value}
-            selected={value === filter}
-            onClick={() => {
-              setFilter(value);
-              setMenu(null);
-            }}
-            sx={{
-              gap: 1.5,
-              fontWeight: value === filter ? 600 : 400,
-              color: value === filter ? 'primary.main' : 'text.primary',
-            }}
-          >
-            {icon}
-            {label}
-            {value === filter && <CheckCircle fontSize="small" sx={{ ml: 'auto' }} />}
-          </MenuItem>
-        ))}
-      </Menu>
+      <StatusFilterMenu
+        anchor={menu}
+        onClose={() => setMenu(null)}
+        filters={FILTERS}
+        value={filter}
+        onChange={setFilter}
+      />
       {tab === 0 ? (
         <SubmissionList
           state={mine}

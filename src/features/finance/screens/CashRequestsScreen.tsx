@@ -1,5 +1,4 @@
 import AccessTime from '@mui/icons-material/AccessTime';
-import Add from '@mui/icons-material/Add';
 import AllInclusive from '@mui/icons-material/AllInclusive';
 import Cancel from '@mui/icons-material/Cancel';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
@@ -23,13 +22,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
@@ -55,6 +49,7 @@ import {
   toneColour,
   toneFill,
 } from '@/features/finance/widgets/cashUi';
+import { CashTabBar, CashTabPanel, NewItemFab, StatusFilterMenu } from '@/features/finance/widgets/cashListParts';
 import { ConfirmDialog, RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
 import { RequestCashScreen } from './RequestCashScreen';
 
@@ -98,56 +93,31 @@ export function CashRequestsScreen() {
       bottom={{
         height: 72,
         node: (
-          <Tabs
+          <CashTabBar
             value={tab}
-            onChange={(_e, value: number) => setTab(value)}
-            variant="fullWidth"
-            slotProps={{ indicator: { sx: { height: 3 } } }}
-          >
-            <Tab icon={<Send />} label="Sent Requests" />
-            <Tab icon={<Inbox />} label="Received Requests" />
-          </Tabs>
+            onChange={setTab}
+            tabs={[
+              { icon: <Send />, label: 'Sent Requests' },
+              { icon: <Inbox />, label: 'Received Requests' },
+            ]}
+          />
         ),
       }}
-      fab={
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => setSheetOpen(true)}
-          sx={{ position: 'fixed', right: 16, bottom: 24 }}
-        >
-          <Add sx={{ mr: 1 }} /> New Request
-        </Fab>
-      }
+      fab={<NewItemFab label="New Request" onClick={() => setSheetOpen(true)} />}
     >
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        {FILTERS.map(([value, label, icon]) => (
-          <MenuItem
-            key={value}
-            selected={value === filter}
-            onClick={() => {
-              setFilter(value);
-              setMenu(null);
-            }}
-            sx={{
-              minHeight: 48,
-              gap: 1.5,
-              fontWeight: value === filter ? 600 : 400,
-              color: value === filter ? 'primary.main' : 'text.primary',
-            }}
-          >
-            {icon}
-            {label}
-            {value === filter && <CheckCircle fontSize="small" sx={{ ml: 'auto' }} />}
-          </MenuItem>
-        ))}
-      </Menu>
-      <Box sx={{ display: tab === 0 ? 'flex' : 'none', flex: 1, minHeight: 0, flexDirection: 'column' }}>
+      <StatusFilterMenu
+        anchor={menu}
+        onClose={() => setMenu(null)}
+        filters={FILTERS}
+        value={filter}
+        onChange={setFilter}
+      />
+      <CashTabPanel shown={tab === 0}>
         <RequestList query={{ filter: 'sent', status }} statusFilter={filter} />
-      </Box>
-      <Box sx={{ display: tab === 1 ? 'flex' : 'none', flex: 1, minHeight: 0, flexDirection: 'column' }}>
+      </CashTabPanel>
+      <CashTabPanel shown={tab === 1}>
         <RequestList query={{ filter: 'received', status }} statusFilter={filter} />
-      </Box>
+      </CashTabPanel>
       <Drawer
         anchor="bottom"
         open={sheetOpen}
