@@ -6,6 +6,7 @@ import { ocrRoutes } from './sales/ocr.ts';
 import { registerRoutes } from './sales/registers.ts';
 import { reviewRoutes } from './sales/review.ts';
 import { smartSaleRoutes } from './sales/smartSale.ts';
+import { smartSalePageRoutes } from './sales/smartSalePages.ts';
 import { uploadRoutes } from './sales/uploads.ts';
 import { receiptPhotoRoutes } from './sales/validations.ts';
 
@@ -19,6 +20,7 @@ const sales: FastifyPluginAsync = async (app) => {
   draftRoutes(app);
   aliasRoutes(app);
   smartSaleRoutes(app);
+  smartSalePageRoutes(app);
   ocrRoutes(app);
   salesControlRoutes(app);
 };

@@ -8,6 +8,7 @@ import type { Caller } from '../../core/sessions.ts';
 import { judgePhoto, jpegSize } from './imageQuality.ts';
 import { adjustStock, clashingRegister, newRegister, overSold, readRegisterBody } from './registers.ts';
 import { applyPayloadHash } from './smartSaleHash.ts';
+import { storeSmartSalePage } from './smartSalePages.ts';
 import {
   scenarioOfPhoto,
   seededReading,
@@ -15,7 +16,6 @@ import {
   type ExtractionScenario,
 } from './smartSaleSeeds.ts';
 import { callerShop, refuse, salesState, visibleRecords } from './state.ts';
-import { storePhoto } from './uploads.ts';
 
 const MAX_PHOTOS = 5;
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -138,7 +138,7 @@ async function submitJob(request: FastifyRequest, reply: FastifyReply) {
   if (photos.some((photo) => photo.size > MAX_PHOTO_BYTES)) return refuse(reply, 413, 'Images too large');
   const bytes = await Promise.all(photos.map(readPhoto));
   if (bytes.some((photo) => !jpegSize(photo))) return refuse(reply, 415, 'Photos must be JPEG images');
-  const imageUrls = bytes.flatMap((photo) => storePhoto(Buffer.from(photo), 'image/jpeg') ?? []);
+  const imageUrls = bytes.map((photo) => storeSmartSalePage(caller.user.tenant_id, Buffer.from(photo)));
   const job: StoredJob = {
     job_id: randomUUID(),
     tenant_id: caller.user.tenant_id,

@@ -169,6 +169,8 @@ export function seededReading(scenario: ExtractionScenario, context: Context): R
     ...matchedRow(context, royal, 3, { serial_number: 1, page_number: 1, row_number: 1 }),
     ...matchedRow(context, mcdowell, 4, {
       serial_number: 2,
+      page_number: 1,
+      row_number: 2,
       needs_review: true,
       review_reason: 'Closing stock looks misread',
       field_confidence: { sale: 0.55, opening: 0.9, closing: 0.48, rate: 0.95 },
@@ -193,6 +195,8 @@ export function seededReading(scenario: ExtractionScenario, context: Context): R
     }),
     ...matchedRow(context, imperial, 2, {
       serial_number: 3,
+      page_number: 1,
+      row_number: 3,
       match_confidence: 0.62,
       match_status: 'fuzzy',
       ocr_text: 'Imp. Bleu',
@@ -210,12 +214,16 @@ export function seededReading(scenario: ExtractionScenario, context: Context): R
     }),
     ...matchedRow(context, officer, 5, {
       serial_number: 4,
+      page_number: 1,
+      row_number: 4,
       source: 'ai-sale-math-disagree',
       voting_disagreement: true,
       warnings: ['math_disagree: opening − closing is 4, sale written 5'],
     }),
     {
       serial_number: 5,
+      page_number: 1,
+      row_number: 5,
       brand_name: 'Blue Riband',
       ocr_text: 'Blue Riband',
       size: '180ML',

@@ -31,6 +31,7 @@ export const MAX_PAGES = 5;
 
 const PROCESS_TIMEOUT_MS = 120_000;
 const PAGE_GRID_TIMEOUT_MS = 30_000;
+const PAGE_IMAGE_TIMEOUT_MS = 25_000;
 /** The answer's head within 60 s and its body within 30 more, as one limit over the whole exchange. */
 const JOB_UPLOAD_TIMEOUT_MS = 90_000;
 const POLL_TIMEOUT_MS = 15_000;
@@ -150,9 +151,11 @@ export class SmartSaleService {
   private readonly http: PlainHttpClient;
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly compress: (files: File[]) => Promise<CompressionBatch>;
+  private readonly fetchPlain: typeof fetch;
 
   constructor(session: PlainSessionSource, options: SmartSaleServiceOptions = {}) {
     this.http = new PlainHttpClient(session, options);
+    this.fetchPlain = options.fetch ?? ((input, init) => fetch(input, init));
     this.sleep = options.sleep ?? realSleep;
     this.compress = options.compress ?? compressPages;
   }
@@ -257,6 +260,36 @@ export class SmartSaleService {
         timeoutMs: PAGE_GRID_TIMEOUT_MS,
       });
       return answer.status === 200 ? objectOf(answer) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * A page photo by its URL, or none on any failure. The backend's own pages (a relative path, or an address
+   * on the REST origin) are fetched with the session, since it serves a business its own pages only; an
+   * address elsewhere is fetched without any header, so the session never leaves for another host.
+   */
+  async fetchPageImage(url: string): Promise<Blob | undefined> {
+    const address = url.trim();
+    if (address === '') return undefined;
+    try {
+      const base = this.http.baseUrl;
+      const href = address.startsWith('http') ? address : `${base}${address}`;
+      let bytes: Blob | undefined;
+      if (href.startsWith(`${base}/`)) {
+        const answer = await this.send({
+          method: 'GET',
+          path: href.slice(base.length),
+          binary: true,
+          timeoutMs: PAGE_IMAGE_TIMEOUT_MS,
+        });
+        bytes = answer.status === 200 ? answer.bytes : undefined;
+      } else {
+        const response = await this.fetchPlain(href, { signal: AbortSignal.timeout(PAGE_IMAGE_TIMEOUT_MS) });
+        bytes = response.status === 200 ? await response.blob() : undefined;
+      }
+      return bytes && bytes.size > 0 ? bytes : undefined;
     } catch {
       return undefined;
     }
