@@ -116,16 +116,28 @@ export class BrandAliasService {
     );
   }
 
+  /**
+   * `originalProductId` names the product the text was matched to before a person picked another, so the
+   * backend can learn from the correction.
+   */
   createAlias(
     text: string,
     productId: string,
     scope: AliasScope,
     shopId?: string,
+    options: { originalProductId?: string; timeoutMs?: number } = {},
   ): Promise<ApiResponse<BrandAliasCreateResult>> {
-    const body: JsonObject = { ocr_text: text, product_id: productId, scope };
-    if (scope === 'shop' && shopId) body.shop_id = shopId;
+    const body: JsonObject = { ocr_text: text, product_id: productId };
+    if (options.originalProductId !== undefined) body.original_product_id = options.originalProductId;
+    body.scope = scope;
+    if (scope === 'shop' && shopId !== undefined) body.shop_id = shopId;
     return this.run(
-      { method: 'POST', path: '/api/sales/aliases', body },
+      {
+        method: 'POST',
+        path: '/api/sales/aliases',
+        body,
+        ...(options.timeoutMs !== undefined ? { timeoutMs: options.timeoutMs } : {}),
+      },
       [200, 201],
       (answer) => {
         const json = readJson.object(decodeJson(answer), 'answer');
