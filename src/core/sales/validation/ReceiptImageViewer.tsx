@@ -6,10 +6,11 @@ import Dialog from '@mui/material/Dialog';
 import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { normalizeImageUrl } from '@/core/sales/DailySalesRecord';
 import { scrim, veil } from '@/core/theme/overlay';
-import { clampZoom, loadImage, maximumZoom, type LoadedImage } from './imageLoading';
+import { loadImage, maximumZoom, type LoadedImage } from './imageLoading';
+import { usePinchZoom } from './usePinchZoom';
 
 export interface ReceiptImageViewerProps {
   imageUrls: readonly string[];
@@ -23,26 +24,11 @@ type Load =
   | { state: 'shown'; image: LoadedImage }
   | { state: 'failed' };
 
-interface Gesture {
-  pointers: Map<number, { x: number; y: number }>;
-  startDistance: number;
-  startZoom: number;
-  last: { x: number; y: number } | undefined;
-}
-
-const distance = (points: { x: number; y: number }[]) => {
-  const [a, b] = points;
-  return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-};
-
 /** One photo, opened fitted whole; pinch, wheel or drag to zoom up to three times the page-covering scale. */
 function ZoomablePhoto({ url, index }: { url: string; index: number }) {
   const [load, setLoad] = useState<Load>({ state: 'loading', percent: undefined });
-  const [zoom, setZoom] = useState(1);
-  const [offset, setOffset] = useState({ x: 0, y: 0 });
-  const maximum = useRef(3);
+  const pinch = usePinchZoom(3);
   const page = useRef<HTMLDivElement>(null);
-  const gesture = useRef<Gesture>({ pointers: new Map(), startDistance: 0, startZoom: 1, last: undefined });
 
   useEffect(() => {
     const abort = new AbortController();
@@ -61,46 +47,11 @@ function ZoomablePhoto({ url, index }: { url: string; index: number }) {
     };
   }, [url]);
 
-  const zoomTo = (next: number) => {
-    const value = clampZoom(next, maximum.current);
-    setZoom(value);
-    if (value === 1) setOffset({ x: 0, y: 0 });
-  };
-  const down = (event: PointerEvent) => {
-    gesture.current.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    gesture.current.last = { x: event.clientX, y: event.clientY };
-    if (gesture.current.pointers.size === 2) {
-      gesture.current.startDistance = distance([...gesture.current.pointers.values()]);
-      gesture.current.startZoom = zoom;
-    }
-  };
-  const move = (event: PointerEvent) => {
-    const g = gesture.current;
-    if (!g.pointers.has(event.pointerId)) return;
-    g.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (g.pointers.size === 2 && g.startDistance > 0) {
-      zoomTo((g.startZoom * distance([...g.pointers.values()])) / g.startDistance);
-    } else if (zoom > 1 && g.last) {
-      const last = g.last;
-      setOffset((o) => ({ x: o.x + event.clientX - last.x, y: o.y + event.clientY - last.y }));
-    }
-    g.last = { x: event.clientX, y: event.clientY };
-  };
-  const up = (event: PointerEvent) => {
-    gesture.current.pointers.delete(event.pointerId);
-    gesture.current.last = undefined;
-  };
-  const wheel = (event: WheelEvent) => zoomTo(zoom * (event.deltaY < 0 ? 1.25 : 0.8));
-
   return (
     <Box
       ref={page}
       data-transition-tag={`receipt_image_${index}`}
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={up}
-      onWheel={wheel}
+      {...pinch.handlers}
       sx={{
         flex: '0 0 100%',
         height: '100%',
@@ -110,7 +61,7 @@ function ZoomablePhoto({ url, index }: { url: string; index: number }) {
         overflow: 'hidden',
         position: 'relative',
         // Unzoomed, a sideways swipe belongs to the pager; zoomed, every move pans the photo.
-        touchAction: zoom > 1 ? 'none' : 'pan-x',
+        touchAction: pinch.zoom > 1 ? 'none' : 'pan-x',
       }}
     >
       {load.state === 'loading' && (
@@ -135,16 +86,18 @@ function ZoomablePhoto({ url, index }: { url: string; index: number }) {
           onLoad={(event) => {
             const box = page.current?.getBoundingClientRect();
             const photo = event.currentTarget;
-            maximum.current = maximumZoom(
-              { width: photo.naturalWidth, height: photo.naturalHeight },
-              { width: box?.width ?? 0, height: box?.height ?? 0 },
+            pinch.setMaximum(
+              maximumZoom(
+                { width: photo.naturalWidth, height: photo.naturalHeight },
+                { width: box?.width ?? 0, height: box?.height ?? 0 },
+              ),
             );
           }}
           style={{
             maxWidth: '100%',
             maxHeight: '100%',
             objectFit: 'contain',
-            transform: `translate(${offset.x}px, ${offset.y}px) scale(${zoom})`,
+            transform: pinch.transform,
             userSelect: 'none',
           }}
         />
