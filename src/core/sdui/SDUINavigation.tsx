@@ -31,6 +31,7 @@ import { useSDUIProvider } from './useSDUIProvider';
 import { readableCss } from '@/core/theme/colors';
 import { badgeText } from '@/core/utils/badgeText';
 import { useShellChatGroups } from './shellChatGroups';
+import { APP_BRAND } from '@/core/theme/appBrand';
 
 const TAG = 'SDUI-NAV';
 const DISMISSED_KEY = 'sdui_dismissed_announcements';
@@ -246,7 +247,7 @@ function AnnouncementLine({
   announcement: AnnouncementConfig;
   onClose: () => void;
 }) {
-  const fill = parseColor(announcement.bgColor) ?? '#0D47A1';
+  const fill = parseColor(announcement.bgColor) ?? APP_BRAND.deepBlue;
   const text = readableCss(parseColor(announcement.textColor) ?? '#FFFFFF', fill);
   return (
     <Box

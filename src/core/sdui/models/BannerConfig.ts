@@ -1,6 +1,7 @@
 import { SDUIAction } from './SDUIAction';
 import type { JsonObject } from '@/core/json';
 import { readSdui } from '@/core/sdui/models/sduiJson';
+import { APP_BRAND } from '@/core/theme/appBrand';
 
 /** One page of the banner carousel. */
 export class BannerConfig {
@@ -8,7 +9,7 @@ export class BannerConfig {
     readonly id: string,
     readonly title: string,
     readonly subtitle?: string,
-    readonly bgColor: string = '#0D47A1',
+    readonly bgColor: string = APP_BRAND.deepBlue,
     readonly textColor: string = '#FFFFFF',
     readonly action?: SDUIAction,
   ) {}
@@ -18,7 +19,7 @@ export class BannerConfig {
     const title = readSdui.text(json, 'title', '');
     const subtitle = readSdui.optionalText(json, 'subtitle');
     readSdui.optionalText(json, 'image_url');
-    const bg = readSdui.text(json, 'bg_color', '#0D47A1');
+    const bg = readSdui.text(json, 'bg_color', APP_BRAND.deepBlue);
     const text = readSdui.text(json, 'text_color', '#FFFFFF');
     const action = readSdui.optionalObject(json, 'action');
     return new BannerConfig(id, title, subtitle, bg, text, action ? SDUIAction.fromJson(action) : undefined);

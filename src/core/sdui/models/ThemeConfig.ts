@@ -1,10 +1,11 @@
 import type { JsonObject } from '@/core/json';
 import { readSdui } from '@/core/sdui/models/sduiJson';
+import { APP_BRAND } from '@/core/theme/appBrand';
 
 /** The server's theme: applied by the app's theme only when `customised` is true. */
 export class ThemeConfig {
   constructor(
-    readonly primaryColor: string = '#0D47A1',
+    readonly primaryColor: string = APP_BRAND.deepBlue,
     readonly accentColor: string = '#FF6B35',
     readonly backgroundColor: string = '#F5F6FA',
     readonly surfaceColor: string = '#FFFFFF',
@@ -13,8 +14,8 @@ export class ThemeConfig {
   ) {}
 
   static fromJson(json: JsonObject): ThemeConfig {
-    const primary = readSdui.text(json, 'primary_color', '#0D47A1');
-    readSdui.text(json, 'primary_light', '#2196F3');
+    const primary = readSdui.text(json, 'primary_color', APP_BRAND.deepBlue);
+    readSdui.text(json, 'primary_light', APP_BRAND.lightBlue);
     const accent = readSdui.text(json, 'accent_color', '#FF6B35');
     const background = readSdui.text(json, 'background_color', '#F5F6FA');
     const surface = readSdui.text(json, 'surface_color', '#FFFFFF');

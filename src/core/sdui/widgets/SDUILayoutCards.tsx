@@ -15,6 +15,7 @@ import { parseColor, withAlpha } from '@/core/sdui/SDUIIconUtils';
 import { SDUIRenderer } from '@/core/sdui/SDUIRenderer';
 import { propText } from './props';
 import { readableCss } from '@/core/theme/colors';
+import { APP_BRAND } from '@/core/theme/appBrand';
 
 interface Props {
   node: SDUIWidget;
@@ -103,7 +104,7 @@ function ActionTile({ node, context }: Props) {
 
 function ReportCard({ node, context }: Props) {
   const icon = propText(node.props, 'icon') ?? 'analytics';
-  const color = parseColor(propText(node.props, 'color')) ?? '#0D47A1';
+  const color = parseColor(propText(node.props, 'color')) ?? APP_BRAND.deepBlue;
   return (
     <Card elevation={2} sx={{ borderRadius: '14px', height: '100%' }}>
       <CardActionArea
@@ -151,7 +152,7 @@ function BannerCarousel({ context }: { context: SDUIContext }) {
       }}
     >
       {banners.map((banner, index) => {
-        const fill = parseColor(banner.bgColor) ?? '#0D47A1';
+        const fill = parseColor(banner.bgColor) ?? APP_BRAND.deepBlue;
         const given = parseColor(banner.textColor) ?? '#FFFFFF';
         const text = readableCss(given, fill);
         const subtitle = readableCss(given, fill, 0.8);

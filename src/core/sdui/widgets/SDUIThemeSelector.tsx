@@ -14,6 +14,7 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { asText, isJsonObject } from '@/core/json';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import { parseColor } from '@/core/sdui/SDUIIconUtils';
+import { APP_BRAND } from '@/core/theme/appBrand';
 
 export interface ThemeOption {
   id: string;
@@ -84,7 +85,7 @@ function ThemeSelector({ options }: { options: ThemeOption[] }) {
               textAlign: 'left',
               transition: 'all 180ms ease-out',
               bgcolor: current
-                ? 'color-mix(in srgb, var(--mui-palette-primary-main, #0D47A1) 10%, transparent)'
+                ? `color-mix(in srgb, var(--mui-palette-primary-main, ${APP_BRAND.deepBlue}) 10%, transparent)`
                 : 'action.hover',
               border: current ? '1.6px solid' : '1.6px solid transparent',
               borderColor: current ? 'primary.main' : 'transparent',

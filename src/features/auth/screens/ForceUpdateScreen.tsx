@@ -10,6 +10,8 @@ import type { AppVersionConfig } from '@/core/services/version/AppVersionConfig'
 import { AppVersionService } from '@/core/services/version/AppVersionService';
 import { haptics } from '@/features/auth/services/haptics';
 import { SPLASH_GRADIENT, useWidthClass } from './SplashScreen';
+import { APP_BRAND } from '@/core/theme/appBrand';
+import { veil } from '@/core/theme/overlay';
 
 export const DEFAULT_MAINTENANCE_MESSAGE =
   "We're performing scheduled maintenance to improve your experience. We'll be back soon.";
@@ -71,7 +73,7 @@ export function ForceUpdateScreen({
         inset: 0,
         zIndex: 2000,
         background: SPLASH_GRADIENT,
-        color: '#fff',
+        color: 'common.white',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -88,17 +90,17 @@ export function ForceUpdateScreen({
         }}
       >
         {isMaintenance ? (
-          <ConstructionIcon sx={{ fontSize: size.icon, color: '#fff' }} />
+          <ConstructionIcon sx={{ fontSize: size.icon, color: 'common.white' }} />
         ) : (
-          <SystemUpdateIcon sx={{ fontSize: size.icon, color: '#fff' }} />
+          <SystemUpdateIcon sx={{ fontSize: size.icon, color: 'common.white' }} />
         )}
       </Box>
-      <Typography component="h1" sx={{ fontSize: size.title, fontWeight: 800, color: '#fff' }}>
+      <Typography component="h1" sx={{ fontSize: size.title, fontWeight: 800, color: 'common.white' }}>
         {isMaintenance ? 'Under Maintenance' : 'Update Required'}
       </Typography>
-      <Typography sx={{ fontSize: size.message, color: 'rgba(255,255,255,0.9)' }}>{message}</Typography>
+      <Typography sx={{ fontSize: size.message, color: veil(0.9) }}>{message}</Typography>
       {!isMaintenance && (
-        <Box sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 13 }}>
+        <Box sx={{ color: veil(0.7), fontSize: 13 }}>
           <Typography sx={{ fontSize: 13, color: 'inherit' }}>{`Current: ${currentVersion}`}</Typography>
           {config && (
             <Typography
@@ -109,8 +111,8 @@ export function ForceUpdateScreen({
       )}
       {isMaintenance ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 2 }}>
-          <CircularProgress size={18} sx={{ color: '#fff' }} aria-hidden />
-          <Typography sx={{ color: '#fff' }}>{"We'll be back soon"}</Typography>
+          <CircularProgress size={18} sx={{ color: 'common.white' }} aria-hidden />
+          <Typography sx={{ color: 'common.white' }}>{"We'll be back soon"}</Typography>
         </Box>
       ) : (
         <Button
@@ -124,11 +126,11 @@ export function ForceUpdateScreen({
             mt: 2,
             maxWidth: 480,
             height: size.button,
-            bgcolor: '#fff',
-            color: '#0D47A1',
+            bgcolor: 'common.white',
+            color: APP_BRAND.deepBlue,
             fontWeight: 700,
             borderRadius: 3,
-            '&:hover': { bgcolor: '#f0f0f0' },
+            '&:hover': { bgcolor: 'grey.100' },
           }}
         >
           Update Now

@@ -201,7 +201,7 @@ export function LinkedDevicesScreen() {
               py: 0.25,
               borderRadius: 2,
               bgcolor: 'success.main',
-              color: '#fff',
+              color: 'common.white',
               fontSize: 12,
               fontWeight: 700,
             }}

@@ -205,7 +205,7 @@ export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () =
                           px: 1,
                           borderRadius: 2,
                           bgcolor: 'success.main',
-                          color: '#fff',
+                          color: 'common.white',
                           fontSize: 11,
                           fontWeight: 700,
                         }}

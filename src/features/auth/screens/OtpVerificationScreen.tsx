@@ -36,6 +36,8 @@ import { attemptsBanner, cooldownSecondsOf, isExpiredFailure, parseOtpErrorMessa
 import { useSignInController } from './useSignInController';
 import { statusTint } from '@/core/theme/statusTint';
 import { BusyLabel } from '@/shared/widgets/BusyLabel';
+import { APP_BRAND } from '@/core/theme/appBrand';
+import { scrim } from '@/core/theme/overlay';
 
 const TAG = 'OTP';
 const SHAKE_FRAMES = {
@@ -363,8 +365,8 @@ export function OtpVerificationScreen({
         >
           {Array.from({ length: 6 }, (_, i) => {
             const digit = code[i];
-            let border = '1.5px solid rgba(0,0,0,0.18)';
-            let borderColor: string | undefined;
+            let border = '1.5px solid';
+            let borderColor: string | ReturnType<typeof scrim> | undefined = scrim(0.18);
             let color: string = BLUE;
             let bg: string | ReturnType<typeof statusTint> = 'transparent';
             if (status === OTPState.error) {
@@ -379,8 +381,10 @@ export function OtpVerificationScreen({
               bg = statusTint('success', 0.08);
             } else if (i === active) {
               border = `2.5px solid ${BLUE}`;
+              borderColor = undefined;
             } else if (digit) {
               border = `1.5px solid ${BLUE}55`;
+              borderColor = undefined;
               bg = `${BLUE}0D`;
             }
             return (
@@ -452,13 +456,13 @@ export function OtpVerificationScreen({
           sx={{
             height: 58,
             borderRadius: 3,
-            color: '#fff',
+            color: 'common.white',
             fontWeight: 700,
             fontSize: 17,
-            background: canVerify ? `linear-gradient(90deg, ${BLUE}, #0D47FF)` : undefined,
+            background: canVerify ? `linear-gradient(90deg, ${BLUE}, ${APP_BRAND.vividBlue})` : undefined,
             bgcolor: canVerify ? undefined : 'action.disabledBackground',
             boxShadow: canVerify ? `0 6px 16px ${BLUE}55` : 'none',
-            '&.Mui-disabled': { color: '#fff' },
+            '&.Mui-disabled': { color: 'common.white' },
           }}
         >
           <BusyLabel busy={busy} label="Verify Code" size={22} />

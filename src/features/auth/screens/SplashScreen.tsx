@@ -8,8 +8,10 @@ import { useNavigate } from 'react-router';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { AppVersionService, VersionCheckResult } from '@/core/services/version/AppVersionService';
 import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
+import { APP_BRAND } from '@/core/theme/appBrand';
+import { shadow, veil } from '@/core/theme/overlay';
 
-export const SPLASH_GRADIENT = 'linear-gradient(135deg, #0D47A1 0%, #2196F3 100%)';
+export const SPLASH_GRADIENT = `linear-gradient(135deg, ${APP_BRAND.deepBlue} 0%, ${APP_BRAND.lightBlue} 100%)`;
 const MIN_SPLASH_MS = 800;
 
 const SIZES = {
@@ -103,7 +105,7 @@ export function SplashScreen({
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#fff',
+        color: 'common.white',
         userSelect: 'none',
       }}
     >
@@ -112,10 +114,10 @@ export function SplashScreen({
           width: size.logo,
           height: size.logo,
           borderRadius: `${size.logo / 4}px`,
-          bgcolor: '#fff',
+          bgcolor: 'common.white',
           display: 'grid',
           placeItems: 'center',
-          boxShadow: tablet ? '0 15px 30px rgba(0,0,0,0.25)' : '0 10px 20px rgba(0,0,0,0.25)',
+          boxShadow: shadow(tablet ? '0 15px 30px' : '0 10px 20px', 0.25),
           mb: `${size.spacing * 2}px`,
         }}
       >
@@ -127,14 +129,14 @@ export function SplashScreen({
           fontWeight: 800,
           fontSize: size.title,
           letterSpacing: tablet ? 2 : 1,
-          color: '#fff',
+          color: 'common.white',
           mb: `${size.spacing / 2}px`,
         }}
       >
         Quintaro
       </Typography>
       <Typography
-        sx={{ fontSize: size.subtitle, letterSpacing: tablet ? 1 : 0.5, color: 'rgba(255,255,255,0.9)' }}
+        sx={{ fontSize: size.subtitle, letterSpacing: tablet ? 1 : 0.5, color: veil(0.9) }}
       >
         Manage Your Liquor Business
       </Typography>
@@ -142,7 +144,7 @@ export function SplashScreen({
         aria-label="Loading"
         size={tablet ? 50 : 40}
         thickness={tablet ? 4 * (44 / 50) : 3 * (44 / 40)}
-        sx={{ color: '#fff', mt: `${size.spacing * 3}px` }}
+        sx={{ color: 'common.white', mt: `${size.spacing * 3}px` }}
       />
     </Box>
   );

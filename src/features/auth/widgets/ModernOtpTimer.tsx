@@ -101,7 +101,7 @@ function ExpiredView({ onResend, isResending }: Omit<ModernOtpTimerProps, 'timer
           py: 1,
           gap: 1,
           bgcolor: OTP_COLORS.blue,
-          color: '#fff',
+          color: 'common.white',
           fontWeight: 600,
           animation: 'otp-in 300ms ease-out',
           '@keyframes otp-in': {
@@ -111,7 +111,7 @@ function ExpiredView({ onResend, isResending }: Omit<ModernOtpTimerProps, 'timer
         }}
       >
         {isResending ? (
-          <CircularProgress size={16} sx={{ color: '#fff' }} aria-hidden />
+          <CircularProgress size={16} sx={{ color: 'common.white' }} aria-hidden />
         ) : (
           <RefreshIcon fontSize="small" />
         )}

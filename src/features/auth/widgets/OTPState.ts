@@ -1,3 +1,5 @@
+import { APP_BRAND } from '@/core/theme/appBrand';
+
 export enum OTPState {
   idle = 'idle',
   smsDetected = 'smsDetected',
@@ -17,5 +19,5 @@ export const OTP_COLORS = {
   amber: 'warning.main',
   grey: '#78716C',
   green: 'success.main',
-  blue: '#0D47A1',
+  blue: APP_BRAND.deepBlue,
 } as const;

@@ -29,6 +29,7 @@ import { ddMmmYyyy } from '@/core/sdui/widgets/sduiFormat';
 import { StatusBadge } from '@/core/sdui/widgets/StatusBadge';
 import { lakhsOrGrouped } from '@/core/money/formatMoney';
 import type { StatusTone } from '@/core/theme/statusTint';
+import { APP_BRAND } from '@/core/theme/appBrand';
 
 export const DEFAULT_APPROVE_BASE = '/api/sales/daily-sales';
 
@@ -251,7 +252,7 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
                     inFlight ? <CircularProgress size={16} color="inherit" aria-hidden /> : <CheckIcon />
                   }
                   disabled={inFlight}
-                  sx={{ bgcolor: '#0D47A1' }}
+                  sx={{ bgcolor: APP_BRAND.deepBlue }}
                   onClick={() => start(id, 'approve')}
                 >
                   Approve

@@ -22,6 +22,7 @@ import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { propFlag } from '@/core/sdui/widgets/props';
 import { TagLineSheet } from '@/shared/widgets/TagLineSheet';
 import { formatRole } from './roleLabels';
+import { APP_BRAND } from '@/core/theme/appBrand';
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
@@ -81,7 +82,7 @@ function ProfileHeader({ node, context }: { node: SDUIWidget; context: SDUIConte
           sx={{
             height: 100,
             borderRadius: '12px 12px 0 0',
-            background: 'linear-gradient(135deg, #0D47A1, #42A5F5)',
+            background: `linear-gradient(135deg, ${APP_BRAND.deepBlue}, ${APP_BRAND.skyBlue})`,
           }}
         />
         <Box

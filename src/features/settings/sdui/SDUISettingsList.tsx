@@ -18,8 +18,9 @@ import { SDUIIcon } from '@/core/sdui/SDUIIcon';
 import { SDUIRenderer } from '@/core/sdui/SDUIRenderer';
 import { propText } from '@/core/sdui/widgets/props';
 import { statusTint } from '@/core/theme/statusTint';
+import { APP_BRAND } from '@/core/theme/appBrand';
 
-const BLUE = '#0D47A1';
+const BLUE = APP_BRAND.deepBlue;
 
 /** Sign-out behaves exactly as the "logout" action. */
 function signOut(context: SDUIContext): void {

@@ -1,7 +1,8 @@
 import { asNumber, asText, isJsonObject, type JsonObject } from '@/core/json';
 import { parseColor } from '@/core/sdui/SDUIIconUtils';
+import { APP_BRAND } from '@/core/theme/appBrand';
 
-const DEEP_BLUE = '#0D47A1';
+const DEEP_BLUE = APP_BRAND.deepBlue;
 
 /** The eighteen primary colours of the material palette, for series beyond the configured colours. */
 export const SERIES_PALETTE = [

@@ -1,0 +1,17 @@
+/**
+ * The app's own brand colours. The splash, the sign-in screens and the server-driven screens' defaults draw
+ * with them whatever look the user picked, so they are fixed values rather than theme paths.
+ */
+export const APP_BRAND = {
+  /** The brand blue: the splash, the sign-in hero and every server-driven colour the backend leaves out. */
+  deepBlue: '#0D47A1',
+  darkBlue: '#1565C0',
+  blue: '#1976D2',
+  lightBlue: '#2196F3',
+  skyBlue: '#42A5F5',
+  paleBlue: '#BBDEFB',
+  /** The bright end of the code screen's verify button. */
+  vividBlue: '#0D47FF',
+  amber: '#FFB300',
+} as const;
+
