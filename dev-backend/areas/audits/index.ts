@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { callerFrom, requireRole } from '../../core/access.ts';
 import { bodyOf, isJsonObject } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
@@ -187,78 +187,67 @@ const audits: FastifyPluginAsync = async (app) => {
     return ok(reply, sessionWire(session), 'Audit started', 201);
   });
 
-  app.post<{ Params: { id: string } }>(
-    '/api/audits/sessions/:id/cash',
-    { preHandler: counting },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      const session = ownSession(caller, request.params.id, reply);
-      if (!session || !inProgress(session, reply)) return reply;
-      if (session.type === 'inventory')
-        return fail(reply, 409, 'This is an inventory audit; it has no cash count');
-      const body = bodyOf(request);
-      const counts = denominationsOf(body.raw('denominations'));
-      if (typeof counts === 'string') return invalid(reply, 'denominations', counts);
-      // The expected figure is the ledger's, whatever the device showed.
-      session.cash_audit = cashPart(
-        expectedCashOf(caller.user.tenant_id, session.shop_id),
-        counts,
-        body.filled('notes') ?? null,
-      );
-      return ok(reply, sessionWire(session), 'Cash count recorded');
-    },
-  );
+  /** A change to one of the caller's own audits, allowed only while it is in progress. */
+  function onOpenSession(
+    action: string,
+    handle: (caller: Caller, session: SessionRecord, request: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
+  ) {
+    app.post<{ Params: { id: string } }>(
+      `/api/audits/sessions/:id/${action}`,
+      { preHandler: counting },
+      async (request, reply) => {
+        const caller = callerFrom(request);
+        const session = ownSession(caller, request.params.id, reply);
+        if (!session || !inProgress(session, reply)) return reply;
+        return handle(caller, session, request, reply);
+      },
+    );
+  }
 
-  app.post<{ Params: { id: string } }>(
-    '/api/audits/sessions/:id/inventory',
-    { preHandler: counting },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      const session = ownSession(caller, request.params.id, reply);
-      if (!session || !inProgress(session, reply)) return reply;
-      if (session.type === 'cash') return fail(reply, 409, 'This is a cash audit; it has no stock count');
-      const lines = countedLinesOf(bodyOf(request).raw('items'));
-      if (typeof lines === 'string') return invalid(reply, 'items', lines);
-      const part = reconcileInventory(caller.user.tenant_id, session.shop_id, lines);
-      if (part.items_checked !== lines.length)
-        return invalid(reply, 'items', 'A counted product is not stocked in this shop');
-      session.inventory_audit = part;
-      return ok(reply, sessionWire(session), 'Stock count recorded');
-    },
-  );
+  onOpenSession('cash', async (caller, session, request, reply) => {
+    if (session.type === 'inventory')
+      return fail(reply, 409, 'This is an inventory audit; it has no cash count');
+    const body = bodyOf(request);
+    const counts = denominationsOf(body.raw('denominations'));
+    if (typeof counts === 'string') return invalid(reply, 'denominations', counts);
+    // The expected figure is the ledger's, whatever the device showed.
+    session.cash_audit = cashPart(
+      expectedCashOf(caller.user.tenant_id, session.shop_id),
+      counts,
+      body.filled('notes') ?? null,
+    );
+    return ok(reply, sessionWire(session), 'Cash count recorded');
+  });
 
-  app.post<{ Params: { id: string } }>(
-    '/api/audits/sessions/:id/complete',
-    { preHandler: counting },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      const session = ownSession(caller, request.params.id, reply);
-      if (!session || !inProgress(session, reply)) return reply;
-      const missing =
-        (session.type !== 'inventory' && !session.cash_audit) ||
-        (session.type !== 'cash' && !session.inventory_audit);
-      if (missing) return fail(reply, 409, 'Submit every count of this audit before completing it');
-      session.status = 'completed';
-      session.completed_at = new Date().toISOString();
-      const notes = bodyOf(request).filled('notes');
-      if (notes) session.notes = notes;
-      raiseFromAudit(session);
-      return ok(reply, sessionWire(session), 'Audit completed');
-    },
-  );
+  onOpenSession('inventory', async (caller, session, request, reply) => {
+    if (session.type === 'cash') return fail(reply, 409, 'This is a cash audit; it has no stock count');
+    const lines = countedLinesOf(bodyOf(request).raw('items'));
+    if (typeof lines === 'string') return invalid(reply, 'items', lines);
+    const part = reconcileInventory(caller.user.tenant_id, session.shop_id, lines);
+    if (part.items_checked !== lines.length)
+      return invalid(reply, 'items', 'A counted product is not stocked in this shop');
+    session.inventory_audit = part;
+    return ok(reply, sessionWire(session), 'Stock count recorded');
+  });
 
-  app.post<{ Params: { id: string } }>(
-    '/api/audits/sessions/:id/cancel',
-    { preHandler: counting },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      const session = ownSession(caller, request.params.id, reply);
-      if (!session || !inProgress(session, reply)) return reply;
-      session.status = 'cancelled';
-      session.cancel_reason = bodyOf(request).filled('reason') ?? null;
-      return ok(reply, null, 'Audit cancelled');
-    },
-  );
+  onOpenSession('complete', async (_caller, session, request, reply) => {
+    const missing =
+      (session.type !== 'inventory' && !session.cash_audit) ||
+      (session.type !== 'cash' && !session.inventory_audit);
+    if (missing) return fail(reply, 409, 'Submit every count of this audit before completing it');
+    session.status = 'completed';
+    session.completed_at = new Date().toISOString();
+    const notes = bodyOf(request).filled('notes');
+    if (notes) session.notes = notes;
+    raiseFromAudit(session);
+    return ok(reply, sessionWire(session), 'Audit completed');
+  });
+
+  onOpenSession('cancel', async (_caller, session, request, reply) => {
+    session.status = 'cancelled';
+    session.cancel_reason = bodyOf(request).filled('reason') ?? null;
+    return ok(reply, null, 'Audit cancelled');
+  });
 
   app.get<{ Querystring: { shop_id?: string } }>(
     '/api/audits/schedules',
