@@ -33,6 +33,7 @@ test('an assistant manager records a purchase with two bill photos and a manager
 }) => {
   await signInAs(page, request, 'assistant_manager');
   await moveTo(page, '/purchases/new');
+  await page.getByRole('tab', { name: 'Manual Entry' }).click();
   await page.getByRole('button', { name: 'Whisky' }).click();
   const quantity = page.getByRole('textbox', { name: /^Quantity of / }).first();
   await quantity.fill('6');
@@ -93,6 +94,56 @@ test('an assistant manager records a purchase with two bill photos and a manager
   await expect(manager.getByText('Purchase approved - Stock updated!')).toBeVisible();
   await expect(manager.getByText('No Pending Approvals')).toBeVisible();
   expect(await stockOf(request, manager, productId)).toBe(before + 6);
+});
+
+test('the purchase set-up shares its day, strips a range and opens the AI purchase past the photo gate', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'assistant_manager');
+  await moveTo(page, '/purchases/new');
+  const day = (offset: number) => {
+    const date = new Date();
+    date.setDate(date.getDate() - offset);
+    return date;
+  };
+  const long = (date: Date) =>
+    `${String(date.getDate()).padStart(2, '0')} ${date.toLocaleString('en-GB', { month: 'short' })} ${date.getFullYear()}`;
+  await page.getByRole('button', { name: 'Last 7 Days' }).click();
+  const strip = page.getByRole('listbox', { name: 'Days of the range' });
+  await expect(strip.getByRole('option')).toHaveCount(7);
+  await expect(page.getByTestId('purchase-date')).toContainText(long(day(1)));
+  await strip.getByRole('option').nth(3).click();
+  await expect(page.getByTestId('purchase-date')).toContainText(long(day(3)));
+  await expect(page.getByRole('button', { name: 'Last 7 Days' })).toHaveAttribute('aria-pressed', 'true');
+  // The sales set-up reads the same business day.
+  await moveTo(page, '/sales/entry');
+  await expect(page.getByTestId('sales-date')).toContainText(long(day(3)));
+
+  await moveTo(page, '/purchases/new');
+  await expect(page.getByRole('tab', { name: 'Entry With AI' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'Beer' }).click();
+  const gate = page.getByRole('dialog', { name: 'Photos required' });
+  await expect(gate).toContainText('Beer products created by AI Stock Setup still need a photo.');
+  await gate.getByRole('button', { name: 'Add photos' }).click();
+  await expect(page).toHaveURL(/\/product-photos\?shop_id=1&category=Beer/);
+  await page.goBack();
+  // Still missing after the onboarding: the set-up stays.
+  await expect(page.getByRole('button', { name: 'Beer' })).toBeVisible();
+  await expect(page).toHaveURL(/\/purchases\/new$/);
+
+  // Every label photo in place: the gate lets the AI purchase open for the group and the day.
+  await page.route('**/api/inventory/products/photo-status**', (route) =>
+    route.fulfill({
+      json: { success: true, data: { products: [], incomplete: 0, is_complete: true } },
+    }),
+  );
+  await page.getByRole('button', { name: 'Whisky' }).click();
+  await expect(page).toHaveURL(/\/purchases\/ai-entry$/);
+  expect(await page.evaluate(() => (history.state as { usr?: unknown }).usr)).toEqual({
+    group: 'English',
+    purchaseDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) as unknown,
+  });
 });
 
 test('a transfer from one shop to another, once approved, moves both stocks', async ({

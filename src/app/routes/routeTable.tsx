@@ -40,6 +40,7 @@ const standIns: RouteObject[] = [
   { path: '/staff/:id', lazy: sdui('user_form') },
   { path: '/profile/edit', lazy: sdui('profile_edit') },
   { path: '/ai-stock-setup', lazy: notYet('AI Stock Setup') },
+  { path: '/purchases/ai-entry', lazy: notYet('AI Purchase Entry') },
 ];
 
 /** Every route of the given areas, then the stand-ins for the paths none of them registers. */

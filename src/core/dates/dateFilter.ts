@@ -110,3 +110,32 @@ export function isRangeLabel(label: string | null): label is 'Last 7 Days' | 'La
 export function rangeLabelDays(rangeLabel: string): number {
   return rangeLabel === 'Last 7 Days' ? 7 : 30;
 }
+
+/** One choice of the shared business-day filter. */
+export interface BusinessDayChoice {
+  label: string;
+  date: Date;
+  rangeLabel: string | null;
+  stripDate: Date | null;
+}
+
+/**
+ * What a date pill chooses, `today` being the calendar day at midnight: a single day, or a range that starts
+ * at yesterday with its strip still unpicked. "Custom" needs the picked day; without one nothing is chosen.
+ */
+export function pillChoice(label: string, today: Date, customDay?: Date): BusinessDayChoice | null {
+  const yesterday = subDays(today, 1);
+  switch (label) {
+    case 'Today':
+      return { label, date: today, rangeLabel: null, stripDate: null };
+    case 'Yesterday':
+      return { label, date: yesterday, rangeLabel: null, stripDate: null };
+    case 'Last 7 Days':
+    case 'Last Month':
+      return { label, date: yesterday, rangeLabel: label, stripDate: null };
+    case 'Custom':
+      return customDay ? { label, date: customDay, rangeLabel: null, stripDate: null } : null;
+    default:
+      return null;
+  }
+}

@@ -56,7 +56,7 @@ export function ManagerHomeScreen() {
           title="Stock Updates"
           count={stockUpdates}
           icon={<InventoryIcon />}
-          onTap={() => go('/purchases/list')}
+          onTap={() => go('/stock-update-approvals')}
         />
         <HomeApprovalCard
           title="Stock Transfers"

@@ -1,4 +1,5 @@
 import { defineProvider } from '@/core/providers/ProviderKey';
+import { purchaseSetupReturn } from '@/features/purchases/controllers/aiPurchaseEntry';
 import { StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
 import { StockPurchaseProvider } from './StockPurchaseProvider';
 
@@ -6,5 +7,8 @@ import { StockPurchaseProvider } from './StockPurchaseProvider';
 export const stockPurchaseProvider = defineProvider<StockPurchaseProvider>({
   name: 'StockPurchaseProvider',
   create: (core) => new StockPurchaseProvider(new StockPurchaseService(core.apiService)),
-  reset: (provider) => provider.reset(),
+  reset: (provider) => {
+    provider.reset();
+    purchaseSetupReturn.clear();
+  },
 });

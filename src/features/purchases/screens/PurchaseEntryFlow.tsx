@@ -5,7 +5,6 @@ import LocalBar from '@mui/icons-material/LocalBar';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Remove from '@mui/icons-material/Remove';
 import Add from '@mui/icons-material/Add';
-import SportsBar from '@mui/icons-material/SportsBar';
 import Store from '@mui/icons-material/Store';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
@@ -20,15 +19,15 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { addDays, startOfDay, subDays } from 'date-fns';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
 import { formatDate } from '@/core/dates/formatDate';
 import { errorText } from '@/core/logging/AppLogger';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import type { Product } from '@/core/products/Product';
 import { ProductService } from '@/core/products/ProductService';
+import { SmartStockService } from '@/core/products/SmartStockService';
 import type { Stock } from '@/core/products/Stock';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
@@ -40,13 +39,22 @@ import { vendorProvider } from '@/core/vendors/vendorProviderKey';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { VirtualList } from '@/shared/widgets/VirtualList';
+import {
+  AI_PURCHASE_PATH,
+  aiPurchaseEntryState,
+  purchaseSetupReturn,
+} from '@/features/purchases/controllers/aiPurchaseEntry';
+import { PhotoGate } from '@/features/purchases/controllers/photoGate';
+import {
+  PurchaseSetupController,
+  purchaseSetupArgs,
+} from '@/features/purchases/controllers/PurchaseSetupController';
+import { PurchaseSetupStep, type PhotoGateQuestion } from '@/features/purchases/screens/PurchaseSetupStep';
 import { cleanProductName, cleanSizeSuffix } from '@/features/purchases/controllers/productNames';
 import {
-  compactValue,
   entryRows,
   groupOf,
   groupTitle,
-  groupTotals,
   lineOf,
   preSubmitWarnings,
   quantityOf,
@@ -62,8 +70,7 @@ import {
 import type { StockPurchase } from '@/features/purchases/models/StockPurchase';
 import { stockPurchaseProvider } from '@/features/purchases/providers/stockPurchaseProviderKey';
 import { newActionKey, StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
-import { CenteredSpinner, PurchasesPage, useLeave } from '@/features/purchases/widgets/PurchasesPage';
-import { statusTone, toneColour } from '@/features/purchases/widgets/purchaseDisplay';
+import { PurchasesPage, useLeave } from '@/features/purchases/widgets/PurchasesPage';
 
 const MAX_PHOTOS = 5;
 const NO_PRODUCTS: ShopProducts = { products: [], stock: new Map() };
@@ -81,23 +88,91 @@ interface ShopProducts {
 }
 
 /**
- * Recording a supplier's bill by hand: the purchase date and the category, then the bottles of each product
- * with the bill's photos, then the summary with the supplier, the receipt number and the tax, sent for
- * approval. The products are this flow's own copy, so the inventory's filters stay as the user left them.
+ * Recording a supplier's bill: the set-up (mode, business day, category), then by hand the bottles of each
+ * product with the bill's photos and the summary with the supplier, the receipt number and the tax, sent for
+ * approval; in AI mode the category opens the AI purchase screen once the group's label photos are complete.
+ * The products are this flow's own copy, so the inventory's filters stay as the user left them.
  */
 export function PurchaseEntryFlow() {
   const core = useCoreProviders();
+  const navigate = useNavigate();
+  const location = useLocation();
   const shop = useListenable(core.shopSelectionProvider).selectedShop;
-  const [step, setStep] = useState<Step>({ kind: 'setup' });
-  const [date, setDate] = useState(() => startOfDay(new Date()));
+  const [setup] = useState(
+    () =>
+      new PurchaseSetupController(
+        {
+          service: new StockPurchaseService(core.apiService),
+          dateFilter: core.dateFilterProvider,
+          shopId: () => core.shopSelectionProvider.selectedShop?.id,
+        },
+        purchaseSetupArgs(location.state),
+      ),
+  );
+  // Back from the AI screen's error page: straight on to the manual entry of the same group.
+  const [back] = useState(() => purchaseSetupReturn.peek());
+  const [step, setStep] = useState<Step>(() =>
+    back?.kind === 'ai' && back.result === 'switch_manual'
+      ? { kind: 'entry', group: back.group }
+      : { kind: 'setup' },
+  );
   const [data, setData] = useState<ShopProducts | null>(null);
-  const [dayPurchases, setDayPurchases] = useState<StockPurchase[]>([]);
   const [quantities, setQuantities] = useState<Map<string, string>>(new Map());
   const [photos, setPhotos] = useState<File[]>([]);
+  const [question, setQuestion] = useState<PhotoGateQuestion | null>(null);
   const leave = useLeave('/home');
   const shopId = shop?.id;
   // Without a shop there is nothing to load: the cards show no stock and no value.
   const shown: ShopProducts | null = shopId ? data : NO_PRODUCTS;
+  const date = setup.date;
+
+  const openAi = (group: CategoryGroup) => {
+    purchaseSetupReturn.leave({ kind: 'ai', group });
+    void navigate(AI_PURCHASE_PATH, { state: aiPurchaseEntryState(group, setup.date) });
+  };
+
+  const [gate] = useState(
+    () =>
+      new PhotoGate({
+        photoStatus: (group, id) => new SmartStockService(core.apiService).getPhotoStatus(group, id),
+        ask: (text) =>
+          new Promise<boolean>((resolve) =>
+            setQuestion({
+              text,
+              answer: (yes) => {
+                setQuestion(null);
+                resolve(yes);
+              },
+            }),
+          ),
+        openOnboarding: (group, id) => {
+          purchaseSetupReturn.leave({ kind: 'photos', group, shopId: id });
+          const query = `shop_id=${encodeURIComponent(id)}&category=${encodeURIComponent(group)}`;
+          void navigate(`/product-photos?${query}`);
+        },
+        failed: SnackbarHelper.showError,
+      }),
+  );
+
+  const onCategory = async (group: CategoryGroup) => {
+    void HapticFeedbackUtil.submit();
+    if (setup.mode === 'manual') return setStep({ kind: 'entry', group });
+    if (await gate.check(core.shopSelectionProvider.selectedShop?.id, group)) openAi(group);
+  };
+
+  useEffect(() => {
+    void setup.start();
+    purchaseSetupReturn.clear();
+    if (back?.kind === 'ai' && back.result === 'switch_manual') setup.setMode('manual');
+    else if (back?.kind === 'photos') {
+      void gate.recheck(back.shopId, back.group).then((complete) => {
+        if (complete) openAi(back.group);
+      });
+    }
+    return () => setup.dispose();
+    // The set-up starts once per visit; the return is taken at that moment only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [setup]);
 
   useEffect(() => {
     let live = true;
@@ -117,19 +192,6 @@ export function PurchaseEntryFlow() {
       live = false;
     };
   }, [core.apiService, shopId]);
-
-  useEffect(() => {
-    let live = true;
-    if (!shopId) return undefined;
-    void new StockPurchaseService(core.apiService)
-      .getPurchaseHistory({ shopId, fromDate: date, toDate: addDays(date, 1) })
-      .then((answer) => {
-        if (live) setDayPurchases((answer.data?.purchases ?? []).filter((p) => p.status !== 'rejected'));
-      });
-    return () => {
-      live = false;
-    };
-  }, [core.apiService, shopId, date, step.kind]);
 
   if (step.kind === 'entry' && shown) {
     return (
@@ -164,122 +226,16 @@ export function PurchaseEntryFlow() {
     );
   }
   return (
-    <PurchasesPage title="Add Purchase" onBack={leave}>
-      <Box sx={{ overflowY: 'auto', flex: 1, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Box role="group" aria-label="Purchase date" sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          {(['Today', 'Yesterday'] as const).map((label) => {
-            const day = label === 'Today' ? startOfDay(new Date()) : subDays(startOfDay(new Date()), 1);
-            const selected = day.getTime() === date.getTime();
-            return (
-              <Chip
-                key={label}
-                label={label}
-                color={selected ? 'primary' : 'default'}
-                aria-pressed={selected}
-                onClick={() => {
-                  void HapticFeedbackUtil.selection();
-                  setDate(day);
-                }}
-              />
-            );
-          })}
-          <TextField
-            type="date"
-            size="small"
-            label="Custom"
-            value={formatDate(date, 'yyyy-MM-dd')}
-            slotProps={{
-              inputLabel: { shrink: true },
-              htmlInput: {
-                min: formatDate(subDays(startOfDay(new Date()), 90), 'yyyy-MM-dd'),
-                max: formatDate(new Date(), 'yyyy-MM-dd'),
-              },
-            }}
-            onChange={(event) => {
-              const [y, m, d] = event.target.value.split('-').map(Number);
-              if (y && m && d) setDate(new Date(y, m - 1, d));
-            }}
-          />
-        </Box>
-        <Typography sx={{ p: 1, borderRadius: 2, bgcolor: statusTint('info', 0.08), fontSize: 13 }}>
-          Purchase date: {formatDate(date, 'dd MMM yyyy, EEEE')}
-        </Typography>
-        {shown === null ? (
-          <CenteredSpinner />
-        ) : (
-          (['English', 'Beer'] as const).map((group) => {
-            const totals = groupTotals(shown.products, shown.stock, group);
-            return (
-              <Paper key={group} variant="outlined" sx={{ borderRadius: 3, overflow: 'hidden' }}>
-                <ButtonBase
-                  sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5 }}
-                  aria-label={groupTitle(group)}
-                  onClick={() => {
-                    void HapticFeedbackUtil.submit();
-                    setStep({ kind: 'entry', group });
-                  }}
-                >
-                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                    {group === 'Beer' ? <SportsBar aria-hidden /> : <LocalBar aria-hidden />}
-                    <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, flex: 1 }}>
-                      {groupTitle(group)}
-                    </Typography>
-                    <Chip size="small" color="success" label={formatDate(date, 'dd MMM')} />
-                  </Box>
-                  <Typography sx={{ fontSize: 13, color: 'text.secondary', my: 0.5 }}>
-                    {groupTitle(group)} category performance overview. Tracking volume and total value
-                  </Typography>
-                  <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
-                    Stock {totals.stock} · Value {compactValue(totals.value)}
-                  </Typography>
-                </ButtonBase>
-              </Paper>
-            );
-          })
-        )}
-        {dayPurchases.length > 0 && (
-          <>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <CheckCircle color="success" aria-hidden />
-              <Typography sx={{ fontWeight: 700, flex: 1 }}>
-                Purchases on {formatDate(date, 'dd MMM')}
-              </Typography>
-              <Typography sx={{ fontSize: 13 }}>
-                {dayPurchases.length} {dayPurchases.length === 1 ? 'entry' : 'entries'}
-              </Typography>
-            </Box>
-            {dayPurchases.map((p) => (
-              <Paper key={p.id} variant="outlined" sx={{ borderRadius: 2 }}>
-                <ButtonBase
-                  sx={{ display: 'flex', width: '100%', p: 1.25, gap: 1, textAlign: 'left' }}
-                  onClick={() => {
-                    void HapticFeedbackUtil.submit();
-                    setStep({ kind: 'view', purchase: p });
-                  }}
-                >
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography sx={{ fontWeight: 700 }} noWrap>
-                      {p.vendorName || 'Purchase'}
-                    </Typography>
-                    <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-                      {p.items.length} items • ₹{fixedDecimals(p.totalAmount, 0)}
-                    </Typography>
-                  </Box>
-                  <Box sx={{ textAlign: 'right' }}>
-                    <Typography
-                      sx={{ fontSize: 11, fontWeight: 800, color: toneColour(statusTone(p.status)) }}
-                    >
-                      {p.status.toUpperCase()}
-                    </Typography>
-                    <Typography sx={{ fontSize: 12, color: 'primary.main' }}>View Summary</Typography>
-                  </Box>
-                </ButtonBase>
-              </Paper>
-            ))}
-          </>
-        )}
-      </Box>
-    </PurchasesPage>
+    <PurchaseSetupStep
+      setup={setup}
+      products={shown?.products ?? []}
+      stock={shown?.stock ?? new Map()}
+      loading={shown === null}
+      question={question}
+      onCategory={(group) => void onCategory(group)}
+      onView={(purchase) => setStep({ kind: 'view', purchase })}
+      onLeave={leave}
+    />
   );
 }
 

@@ -7,6 +7,7 @@ import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
 import { localDayText } from '@/core/sales/wireDates';
+import { pillChoice } from '@/core/dates/dateFilter';
 import type { DateFilterProvider } from '@/core/services/DateFilterProvider';
 import {
   isRejected,
@@ -160,21 +161,10 @@ export class SalesSetupController extends ChangeNotifier {
 
   /** A pill: today, yesterday, or a range that starts at yesterday. "Custom" is the caller's picked day. */
   async pill(label: string, customDay?: Date): Promise<void> {
-    const today = this.today();
-    switch (label) {
-      case 'Today':
-        return this.persist('Today', today, null, null);
-      case 'Yesterday':
-        return this.persist('Yesterday', subDays(today, 1), null, null);
-      case 'Last 7 Days':
-      case 'Last Month':
-        return this.persist(label, subDays(today, 1), label, null);
-      case 'Custom':
-        if (customDay) return this.persist('Custom', startOfDay(customDay), null, null);
-        return undefined;
-      default:
-        return this.persist(this.label, this.date, this.rangeLabel, this.stripDate);
-    }
+    const choice = pillChoice(label, this.today(), customDay && startOfDay(customDay));
+    if (choice) return this.persist(choice.label, choice.date, choice.rangeLabel, choice.stripDate);
+    if (label === 'Custom') return undefined;
+    return this.persist(this.label, this.date, this.rangeLabel, this.stripDate);
   }
 
   async stripDay(day: Date): Promise<void> {
