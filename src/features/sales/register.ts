@@ -53,6 +53,6 @@ export const salesFeature: FeatureRegistration = {
   providers: ['DailySalesProvider', 'ExpenseHeaderProvider', 'SmartSaleProvider'],
   // Opens the smart sale drafts and drops the expired ones.
   afterFirstRender: () =>
-    import('./services/SmartSaleDraftService').then((m) => m.SmartSaleDraftService.instance.initialize()),
+    import('./smartSale/services/SmartSaleDraftService').then((m) => m.SmartSaleDraftService.instance.initialize()),
   sduiBuilders: () => import('./sdui/salesBuilders').then((m) => m.salesBuilders),
 };

@@ -4,6 +4,8 @@ import {
   SmartSaleValidation,
   UNREAD_BRAND,
 } from './SmartSaleResult';
+import type { JsonObject } from '@/core/json';
+import { smartSaleResultJson } from './smartSaleResultJson';
 
 const row = (json: Record<string, unknown>) => SmartSaleExtractedItem.fromJson(json);
 
@@ -111,5 +113,94 @@ describe('reading an extraction result', () => {
     { coverage_summary: [null] },
   ])('fails as a whole on %j', (json) => {
     expect(() => SmartSaleResult.fromJson(json)).toThrow();
+  });
+});
+
+describe('derived values of a row', () => {
+  it.each([
+    ['size and catalogue rate', { size: ' 750ml ', system_rate: 899.6 }, '750ml · ₹900'],
+    ['a half rupee goes up', { size: '750ml', system_rate: 120.5 }, '750ml · ₹121'],
+    ['only the size', { size: '375ml' }, '375ml'],
+    ['only the rate', { system_rate: 120 }, '₹120'],
+    ['neither', {}, ''],
+  ])('labels %s', (_name, json, label) => {
+    expect(SmartSaleExtractedItem.sizeMrpDisplayLabel(row(json))).toBe(label);
+  });
+
+  it.each([
+    ['no warnings', { opening: 5, db_stock: 5, amount: 100, expected_amount: 100.005 }, false],
+    ['a warning text', { warnings: ['x'] }, true],
+    ['system stock apart from the sheet', { opening: 5, db_stock: 6 }, true],
+    ['an amount mismatch', { amount: 100, expected_amount: 101 }, true],
+  ])('has warnings with %s', (_name, json, expected) => {
+    expect(SmartSaleExtractedItem.hasWarnings(row(json))).toBe(expected);
+  });
+
+  it('opens at the system opening before the system stock and the sheet', () => {
+    expect(
+      SmartSaleExtractedItem.displayTotal(row({ system_opening: 8, db_stock: 9, opening: 10, receipt: 2 })),
+    ).toBe(10);
+    expect(SmartSaleExtractedItem.displayTotal(row({ opening: 10, receipt: 2 }))).toBe(12);
+  });
+});
+
+describe('writing a result back', () => {
+  const rich = {
+    status: 'success',
+    message: 'ok',
+    total_amount: 1200.5,
+    sale_record_id: 77,
+    detected_size: '750ml',
+    detected_size_ml: 750,
+    image_urls: ['/api/a.jpg'],
+    validation: {
+      shop_name_match: true,
+      date_match: false,
+      detected_date: '2024-03-07',
+      warnings: ['⚠️ x'],
+      issues: [{ severity: 'high', serial: 3, message: 'm', auto_fixed: true, size: '750' }],
+      total_amount_computed: 1200.5,
+      total_sale_written: 4,
+    },
+    processing_details: { ocr_time_ms: 12, ai_model: 'm1', avg_confidence: 0.8 },
+    coverage_summary: [{ page_number: 1, main_pass_rows: 4, notes: 'n' }],
+    extracted_items: [
+      {
+        product_id: 'p1',
+        name: 'Royal',
+        size: '750ml',
+        quantity: '3',
+        image_rate: 120,
+        rate: 150,
+        amount: 360,
+        valid: true,
+        status: 'matched',
+        opening: 10,
+        receipt: 2,
+        system_opening: 9,
+        db_stock: 11,
+        warnings: ['math_disagree: a'],
+        field_confidence: { quantity: '0.4' },
+        alternative_matches: [{ product_id: 'p2', name: 'Blenders', mrp: 900, match_confidence: 0.6 }],
+        cell_doubts: [{ field: 'closing', ai_value: 3, suggested: 4, human_text: 'Is it 4?' }],
+        source: 'setup_rescue',
+        last_mrp_change_at: '2024-03-01T10:00:00Z',
+        no_stock_block: true,
+        effective_opening: 7,
+        purchase_missing: true,
+        needs_review: true,
+      },
+      { brand: 'Unknown', mrp: 99, rate_difference: 1 },
+    ],
+  };
+
+  it('reads back every field it wrote', () => {
+    const first = SmartSaleResult.fromJson(rich);
+    const again = SmartSaleResult.fromJson(
+      JSON.parse(JSON.stringify(smartSaleResultJson(first))) as JsonObject,
+    );
+    expect(again).toEqual(first);
+    expect(again.extractedItems[0]?.cellDoubts).toHaveLength(1);
+    expect(again.extractedItems[0]?.systemRate).toBe(150);
   });
 });

@@ -1,4 +1,5 @@
 import { isJsonObject, parseIsoDateTime, type JsonObject } from '@/core/json';
+import { roundHalfAwayFromZero } from '@/core/money/rounding';
 
 /*
  * The AI's reading of register pages as the client holds it. Numbers are read leniently by three rules (an
@@ -430,6 +431,26 @@ export const SmartSaleExtractedItem = {
   },
   displayOpening: (item: SmartSaleExtractedItem): number =>
     item.systemOpening ?? item.systemStock ?? item.openingStock ?? 0,
+  displayTotal: (item: SmartSaleExtractedItem): number =>
+    SmartSaleExtractedItem.displayOpening(item) + item.receipt,
+  hasWarnings: (item: SmartSaleExtractedItem): boolean =>
+    item.warnings.length > 0 ||
+    (item.systemStock !== undefined &&
+      item.openingStock !== undefined &&
+      item.systemStock !== item.openingStock) ||
+    SmartSaleExtractedItem.hasAmountMismatch(item),
+  /** Size and catalogue price, which tell apart rows of one brand: "750ml · ₹900". */
+  sizeMrpDisplayLabel(item: SmartSaleExtractedItem): string {
+    const size = item.size?.trim() ?? '';
+    const rate =
+      item.systemRate !== undefined && item.systemRate > 0
+        ? `₹${String(roundHalfAwayFromZero(item.systemRate))}`
+        : '';
+    if (size !== '' && rate !== '') return `${size} · ${rate}`;
+    return size !== '' ? size : rate;
+  },
+  needsSheetGridConfirm: (item: SmartSaleExtractedItem): boolean =>
+    SmartSaleExtractedItem.sheetGridReviewLabel(item) !== '',
   hasAmountMismatch: (item: SmartSaleExtractedItem): boolean =>
     item.expectedAmount !== undefined && Math.abs(item.expectedAmount - item.amount) > 0.01,
   hasRateMismatch: (item: SmartSaleExtractedItem): boolean =>
