@@ -7,6 +7,7 @@ import { registerRoutes } from './sales/registers.ts';
 import { reviewRoutes } from './sales/review.ts';
 import { smartSaleRoutes } from './sales/smartSale.ts';
 import { smartSalePageRoutes } from './sales/smartSalePages.ts';
+import { smartSaleFinalizeRoutes } from './sales/smartSaleFinalize.ts';
 import { uploadRoutes } from './sales/uploads.ts';
 import { receiptPhotoRoutes } from './sales/validations.ts';
 
@@ -21,6 +22,7 @@ const sales: FastifyPluginAsync = async (app) => {
   aliasRoutes(app);
   smartSaleRoutes(app);
   smartSalePageRoutes(app);
+  smartSaleFinalizeRoutes(app);
   ocrRoutes(app);
   salesControlRoutes(app);
 };

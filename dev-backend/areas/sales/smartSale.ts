@@ -119,40 +119,84 @@ function jobJson(job: StoredJob): Record<string, unknown> {
 
 const readPhoto = async (file: File) => new Uint8Array(await file.arrayBuffer());
 
-async function submitJob(request: FastifyRequest, reply: FastifyReply) {
+/** The register photos of an extraction with the shop, day, category and size they were taken for. */
+export interface ExtractionUpload {
+  shop: NonNullable<ReturnType<typeof callerShop>>;
+  shopName: string;
+  date: string;
+  category: string;
+  size: string;
+  scenario: ExtractionScenario;
+  imageUrls: string[];
+}
+
+function uploadProblem(date: string, category: string, photos: File[]): [number, string] | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return [400, 'date must be yyyy-MM-dd'];
+  if (date > dayText(new Date())) return [400, 'A register cannot be read for a future date'];
+  if (category !== 'beer' && category !== 'non_beer') return [400, 'category must be beer or non_beer'];
+  if (photos.length === 0) return [400, 'No images provided'];
+  if (photos.length > MAX_PHOTOS) return [400, 'Maximum 5 images allowed'];
+  if (photos.some((photo) => photo.size > MAX_PHOTO_BYTES)) return [413, 'Images too large'];
+  return undefined;
+}
+
+/** Reads and checks the photos of an extraction; a refusal is sent and none is answered. */
+export async function readExtractionUpload(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<ExtractionUpload | undefined> {
   const caller = callerFrom(request);
   const form = await formOf(request);
-  if (!form) return refuse(reply, 400, 'Send the photos as multipart form data in the part "images"');
-  const shop = callerShop(caller, textOf(form, 'shop_id'));
-  if (!shop) return refuse(reply, 404, 'Shop not found');
-  const date = textOf(form, 'date') ?? '';
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return refuse(reply, 400, 'date must be yyyy-MM-dd');
-  if (date > dayText(new Date())) return refuse(reply, 400, 'A register cannot be read for a future date');
-  const category = textOf(form, 'category') ?? '';
-  if (category !== 'beer' && category !== 'non_beer') {
-    return refuse(reply, 400, 'category must be beer or non_beer');
+  if (!form) {
+    refuse(reply, 400, 'Send the photos as multipart form data in the part "images"');
+    return undefined;
   }
+  const shop = callerShop(caller, textOf(form, 'shop_id'));
+  const date = textOf(form, 'date') ?? '';
+  const category = textOf(form, 'category') ?? '';
   const photos = filesOf(form, 'images');
-  if (photos.length === 0) return refuse(reply, 400, 'No images provided');
-  if (photos.length > MAX_PHOTOS) return refuse(reply, 400, 'Maximum 5 images allowed');
-  if (photos.some((photo) => photo.size > MAX_PHOTO_BYTES)) return refuse(reply, 413, 'Images too large');
+  const problem = uploadProblem(date, category, photos);
+  if (!shop || problem) {
+    refuse(reply, shop ? (problem?.[0] ?? 400) : 404, shop ? (problem?.[1] ?? '') : 'Shop not found');
+    return undefined;
+  }
   const bytes = await Promise.all(photos.map(readPhoto));
-  if (bytes.some((photo) => !jpegSize(photo))) return refuse(reply, 415, 'Photos must be JPEG images');
-  const imageUrls = bytes.map((photo) => storeSmartSalePage(caller.user.tenant_id, Buffer.from(photo)));
+  if (bytes.some((photo) => !jpegSize(photo))) {
+    refuse(reply, 415, 'Photos must be JPEG images');
+    return undefined;
+  }
+  return {
+    shop,
+    shopName: textOf(form, 'shop_name') || shop.name,
+    date,
+    category,
+    size: textOf(form, 'size') ?? '',
+    scenario: scenarioOfPhoto(jpegSize(bytes[0] ?? new Uint8Array())),
+    imageUrls: bytes.map((photo) => storeSmartSalePage(caller.user.tenant_id, Buffer.from(photo))),
+  };
+}
+
+/** The bodies of an extraction: one request and one answer, or a job that is polled. */
+export const EXTRACTION_BODY_LIMIT = MAX_PHOTOS * MAX_PHOTO_BYTES + 256 * 1024;
+
+async function submitJob(request: FastifyRequest, reply: FastifyReply) {
+  const caller = callerFrom(request);
+  const upload = await readExtractionUpload(request, reply);
+  if (!upload) return reply;
   const job: StoredJob = {
     job_id: randomUUID(),
     tenant_id: caller.user.tenant_id,
     user_id: caller.user.id,
-    shop_id: String(shop.id),
-    shop_name: textOf(form, 'shop_name') || shop.name,
-    sale_date: date,
-    category,
-    size: textOf(form, 'size') ?? '',
+    shop_id: String(upload.shop.id),
+    shop_name: upload.shopName,
+    sale_date: upload.date,
+    category: upload.category,
+    size: upload.size,
     status: 'pending',
     progress_stage: 'queued',
     polls: 0,
-    scenario: scenarioOfPhoto(jpegSize(bytes[0] ?? new Uint8Array())),
-    image_urls: imageUrls,
+    scenario: upload.scenario,
+    image_urls: upload.imageUrls,
     created_at: new Date().toISOString(),
     completed_at: null,
     result: null,
@@ -287,7 +331,7 @@ export function smartSaleRoutes(app: FastifyInstance): void {
 
   app.post(
     '/api/sales/smart-sale/jobs',
-    { preHandler: signedIn, bodyLimit: MAX_PHOTOS * MAX_PHOTO_BYTES + 256 * 1024 },
+    { preHandler: signedIn, bodyLimit: EXTRACTION_BODY_LIMIT },
     submitJob,
   );
 

@@ -1,0 +1,210 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { DEMO_PHONES } from '../../../../../../dev-backend/core/tenant.ts';
+import { salesState } from '../../../../../../dev-backend/areas/sales/state.ts';
+import type { JsonObject } from '@/core/json';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { boxStore } from '@/platform/boxStore';
+import { FakeBoxStore } from '@/platform/boxStore/fake';
+import type { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
+import { SmartSaleDraftService } from '@/features/sales/smartSale/services/SmartSaleDraftService';
+import { SmartSaleService } from '@/features/sales/smartSale/services/SmartSaleService';
+import { SmartSaleReviewState } from '@/features/sales/smartSale/review/state/SmartSaleReviewState';
+import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
+import {
+  checkSale,
+  finalizeBody,
+  submitSale,
+  type SaleChecks,
+  type SubmissionUi,
+  type UnconfirmedRow,
+} from './SaleSubmission';
+
+let backend: LocalBackend;
+
+beforeAll(async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  backend = await startLocalBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  boxStore.use(new FakeBoxStore());
+  await backend.reset();
+});
+
+/** A day before the seeded registers, so that a recorded sale clashes with none of them. */
+const DAY = new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate() - 120);
+
+const page = () =>
+  new File([readFileSync('e2e/fixtures/register-page.mjpeg')], 'page.jpg', { type: 'image/jpeg' });
+
+async function signedInService() {
+  const session = await backend.signIn(DEMO_PHONES.salesman);
+  return new SmartSaleService(
+    {
+      getToken: () => Promise.resolve(session.token),
+      getTenantId: () => Promise.resolve(String(session.user.tenant_id)),
+    },
+    { baseUrl: () => backend.url, compress: async (files) => ({ ok: true, files }) },
+  );
+}
+
+async function extracted(service: SmartSaleService): Promise<SmartSaleResult> {
+  const answer = await service.processSmartSale({
+    category: 'non_beer',
+    date: DAY,
+    images: [page()],
+    shopId: '1',
+    shopName: 'Pune Central',
+  });
+  expect(answer.succeeded).toBe(true);
+  return answer.data!;
+}
+
+function reviewOf(result: SmartSaleResult) {
+  return new SmartSaleReviewState(
+    { result, shopId: '1', shopName: 'Pune Central', saleDate: DAY },
+    { drafts: new SmartSaleDraftService(), userId: () => Promise.resolve('t:u') },
+  );
+}
+
+/** The seeded reading made sendable: the unmatched brand dropped, the math row confirmed, cash balancing. */
+function readied(state: SmartSaleReviewState) {
+  state.rows.forEach((row, index) => {
+    if (!row.productId) state.dropRow(index);
+    if (row.source === 'ai-sale-math-disagree') {
+      state.confirmMathFail(index);
+      for (const warning of row.warnings) state.confirmWarning(index, warning);
+    }
+  });
+  state.addExpense({ header_id: 'transport', header_name: 'Transport', amount: 50 });
+  state.setPayment('card', 100);
+  state.autoFillCash();
+  return state;
+}
+
+function ui(over: Partial<SubmissionUi> = {}) {
+  const seen = {
+    errors: [] as string[],
+    unconfirmed: [] as UnconfirmedRow[][],
+    finished: 0,
+    preflights: [] as SaleChecks[],
+  };
+  const surface: SubmissionUi = {
+    confirmPreflight: (checks) => {
+      seen.preflights.push(checks);
+      return Promise.resolve(true);
+    },
+    showUnconfirmed: (rows) => {
+      seen.unconfirmed.push(rows);
+      return Promise.resolve();
+    },
+    showError: (text) => seen.errors.push(text),
+    finished: () => {
+      seen.finished += 1;
+    },
+    isShown: () => true,
+    ...over,
+  };
+  return { seen, surface };
+}
+
+const registers = () => salesState().records.filter((record) => record.shop_id === '1');
+
+describe('finalizing a reviewed smart sale at the local backend', () => {
+  it('records one register whose payments balance, even when the first answer is lost and the user retries', async () => {
+    const service = await signedInService();
+    const state = readied(reviewOf(await extracted(service)));
+    const before = registers().length;
+    await fetch(`${backend.url}/__control/sales/smart-sale/drop-finalize`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 1 }),
+    });
+    const first = ui();
+    await submitSale(state, service, first.surface);
+    expect(first.seen.finished).toBe(0);
+    expect(first.seen.errors).toHaveLength(1);
+    const key = state.idempotencyKey;
+    expect(key).toBeDefined();
+
+    const second = ui();
+    await submitSale(state, service, second.surface);
+    expect(second.seen).toMatchObject({ finished: 1, errors: [] });
+    expect(state.idempotencyKey).toBe(key);
+    const added = registers().slice(before);
+    expect(added).toHaveLength(1);
+    const record = added[0]!;
+    expect(record.total_cash_amount + record.total_card_amount).toBeCloseTo(record.total_sales_amount);
+    expect(record.total_expense_amount).toBe(50);
+  });
+
+  it('stops at the unconfirmed blocking warnings before sending anything', async () => {
+    const service = await signedInService();
+    const state = reviewOf(await extracted(service));
+    state.rows.forEach((row, index) => {
+      if (!row.productId) state.dropRow(index);
+    });
+    state.autoFillCash();
+    const send = vi.spyOn(service, 'submitFinalizedSale');
+    const { seen, surface } = ui();
+    await submitSale(state, service, surface);
+    expect(seen.unconfirmed[0]?.map((row) => row.name)).toEqual(["Officer's Choice 180ML"]);
+    expect(send).not.toHaveBeenCalled();
+    expect(state.isSubmitting).toBe(false);
+  });
+
+  it('shows the rows the backend refused, and refuses a changed sale under a used key', async () => {
+    const service = await signedInService();
+    const state = readied(reviewOf(await extracted(service)));
+    const unmatched = state.rows.findIndex((row) => !row.productId);
+    state.setQuantity(unmatched, 2);
+    state.autoFillCash();
+    const refused = ui();
+    await submitSale(state, service, refused.surface);
+    expect(refused.seen.unconfirmed[0]).toEqual([
+      {
+        index: expect.any(Number) as number,
+        name: 'Blue Riband',
+        warnings: ['No catalogue product is chosen for this row'],
+      },
+    ]);
+
+    state.dropRow(unmatched);
+    state.autoFillCash();
+    await submitSale(state, service, ui().surface);
+    state.setQuantity(0, state.quantityOf(0) + 1);
+    state.autoFillCash();
+    const changed = ui();
+    await submitSale(state, service, changed.surface);
+    expect(changed.seen.errors).toEqual(['This sale was already submitted with different rows']);
+  });
+});
+
+describe('the finalize body', () => {
+  it('adds the expenses to the cash, hashes exactly its rows and names the rescue products', async () => {
+    const service = await signedInService();
+    const state = readied(reviewOf(await extracted(service)));
+    const checks = checkSale(state);
+    const body: JsonObject = await finalizeBody(state, checks.sale.items);
+    expect(body.net_amount).toBeCloseTo(state.totalAmount - 50);
+    expect(body.cash_amount).toBeCloseTo(state.cashAmount + 50);
+    expect(body.client_payload_hash).toMatch(/^[0-9a-f]{64}$/);
+    expect((body.original_rescue_product_ids as string[]).length).toBe(1);
+    const again = await finalizeBody(state, checks.sale.items);
+    expect(again.client_payload_hash).toBe(body.client_payload_hash);
+    expect(again.idempotency_key).toBe(body.idempotency_key);
+  });
+
+  it('answers the failure text of a transport failure without closing', async () => {
+    const state = readied(reviewOf(await extracted(await signedInService())));
+    const { seen, surface } = ui();
+    await submitSale(
+      state,
+      { submitFinalizedSale: () => Promise.resolve(ApiResponse.error('No internet')) },
+      surface,
+    );
+    expect(seen).toMatchObject({ errors: ['No internet'], finished: 0 });
+  });
+});
