@@ -57,7 +57,9 @@ import { ChatPdfViewerScreen } from './ChatPdfViewerScreen';
 import { DocumentScannerService } from '@/core/capture/DocumentScannerService';
 import { ScannerPresets } from '@/core/capture/ScannerConfig';
 import { useScannerContext } from '@/core/capture/useScannerContext';
-import { safeFileName } from '@/features/chat/services/chatFiles';
+import { outboxFileName, safeFileName } from '@/features/chat/services/chatFiles';
+import { CHAT_PHOTO_MAX_SIDE, CHAT_PHOTO_QUALITY, ChatMedia } from '@/features/chat/services/ChatMedia';
+import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
 
 /** The leading mark of an attach entry: the icon in its colour on a 15 % tint of it. */
 function AttachIcon({ color, children }: { color: string; children: ReactNode }) {
@@ -138,7 +140,6 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
   const scroller = useRef<HTMLDivElement>(null);
   const follow = useRef(true);
   const galleryInput = useRef<HTMLInputElement>(null);
-  const cameraInput = useRef<HTMLInputElement>(null);
   const pdfInput = useRef<HTMLInputElement>(null);
   const me = services.myUserId();
 
@@ -222,16 +223,35 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
     setReplyTo(undefined);
     follow.current = true;
     for (const [index, file] of files.entries()) {
-      const path = `chat_outbox/${newUuid()}/${safeFileName(file.name) || 'photo.jpg'}`;
+      const path = `chat_outbox/${newUuid()}/${outboxFileName(file.name, 'photo.jpg')}`;
       await fileStore.get().write(path, file);
       await c.send(index === 0 ? caption : '', [path], replyId);
     }
   };
 
-  const onPick = (event: ChangeEvent<HTMLInputElement>) => {
+  const onPickPhotos = async (event: ChangeEvent<HTMLInputElement>) => {
+    const files = [...(event.target.files ?? [])];
+    event.target.value = '';
+    if (files.length === 0) return;
+    const capped = await Promise.all(files.map((file) => ChatMedia.capPickedPhoto(file)));
+    if (live.current) setPicked(capped);
+  };
+
+  const onPickFiles = (event: ChangeEvent<HTMLInputElement>) => {
     const files = [...(event.target.files ?? [])];
     event.target.value = '';
     if (files.length > 0) setPicked(files);
+  };
+
+  const takePhoto = async () => {
+    // The shared picker encodes the frame in the image worker within the box, so the preview gets the capped photo.
+    const photo = await ImagePickerHelper.pickFromCamera(scanner, {
+      crop: false,
+      quality: CHAT_PHOTO_QUALITY,
+      maxWidth: CHAT_PHOTO_MAX_SIDE,
+      maxHeight: CHAT_PHOTO_MAX_SIDE,
+    });
+    if (photo && live.current) setPicked([photo]);
   };
 
   const menuAction = async (action: 'reply' | 'share_media' | 'copy' | 'delete', m: ChatMessage) => {
@@ -279,7 +299,8 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
 
   const attachFrom = (source: 'camera' | 'scan' | 'gallery' | 'file') => {
     if (source === 'scan') void scan();
-    else ({ camera: cameraInput, gallery: galleryInput, file: pdfInput })[source].current?.click();
+    else if (source === 'camera') void takePhoto();
+    else ({ gallery: galleryInput, file: pdfInput })[source].current?.click();
   };
 
   const scan = async () => {
@@ -518,17 +539,8 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
         type="file"
         accept="image/*"
         multiple
-        onChange={onPick}
+        onChange={(event) => void onPickPhotos(event)}
         aria-label="Gallery se photo"
-      />
-      <input
-        ref={cameraInput}
-        hidden
-        type="file"
-        accept="image/*"
-        capture="environment"
-        onChange={onPick}
-        aria-label="Camera"
       />
       <input
         ref={pdfInput}
@@ -536,7 +548,7 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
         type="file"
         accept="application/pdf,.pdf"
         multiple
-        onChange={onPick}
+        onChange={onPickFiles}
         aria-label="PDF / file"
       />
 
