@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { backendUrl } from './support/backend';
 import { signInAs } from './support/sduiSession';
 import { expect, test } from './support/test';
@@ -51,8 +51,8 @@ async function attach(page: Page, entry: string): Promise<void> {
  * A touch drag over the photo from its centre, `dy` down in `steps` moves `stepMs` apart. It is played inside
  * the page, so its speed is the one the page sees however slowly the test drives the browser.
  */
-async function drag(page: Page, dy: number, steps: number, stepMs: number): Promise<void> {
-  await page.getByTestId('chat-photo-view').evaluate(
+async function drag(page: Page, dy: number, steps: number, stepMs: number, view?: Locator): Promise<void> {
+  await (view ?? page.getByTestId('chat-photo-view')).evaluate(
     async (el, { dy, steps, stepMs }) => {
       const box = el.getBoundingClientRect();
       const x = box.left + box.width / 2;
@@ -77,6 +77,38 @@ async function drag(page: Page, dy: number, steps: number, stepMs: number): Prom
     },
     { dy, steps, stepMs },
   );
+}
+
+/**
+ * Two touch points spreading apart from the middle of `view`, from 40 to 160 px between them, played inside
+ * the page like `drag`.
+ */
+async function pinchOut(view: Locator): Promise<void> {
+  await view.evaluate(async (el) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const fire = (type: string, pointerId: number, dx: number) =>
+      el.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          pointerId,
+          pointerType: 'touch',
+          isPrimary: pointerId === 1,
+          clientX: x + dx,
+          clientY: y,
+        }),
+      );
+    fire('pointerdown', 1, -20);
+    fire('pointerdown', 2, 20);
+    for (let i = 1; i <= 10; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 16));
+      fire('pointermove', 1, -20 - i * 6);
+      fire('pointermove', 2, 20 + i * 6);
+    }
+    fire('pointerup', 1, -80);
+    fire('pointerup', 2, 80);
+  });
 }
 
 test.describe('chat media', () => {
@@ -113,6 +145,34 @@ test.describe('chat media', () => {
     await expect(log(page)).toBeVisible();
   });
 
+  test('photos picked for sending zoom with a pinch and pan in the preview, each page on its own', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, 'salesman');
+    await openGroup(page);
+    await attach(page, 'Gallery se photo');
+    await page.getByLabel('Gallery se photo').setInputFiles([PHOTO, resolve('e2e/fixtures/bill-page-2.jpg')]);
+    const preview = page.getByRole('dialog', { name: '1 / 2' });
+    const first = preview.getByTestId('chat-zoom-view').first();
+    const photo = first.getByRole('img', { name: 'gallery-page.jpg' });
+    await expect(photo).toBeVisible();
+    await expect(first).toHaveAttribute('data-zoom', '1.00');
+    await pinchOut(first);
+    // 40 to 160 px apart is four times; the 4:3 photo fitted into the tall page may go further than that.
+    await expect(first).toHaveAttribute('data-zoom', '4.00');
+    const zoomed = await photo.evaluate((img) => getComputedStyle(img).transform);
+    await drag(page, 60, 4, 16, first);
+    expect(await photo.evaluate((img) => getComputedStyle(img).transform)).not.toBe(zoomed);
+    await first.dblclick();
+    await expect(first).toHaveAttribute('data-zoom', '1.00');
+    await expect(preview.getByTestId('chat-zoom-view').nth(1)).toHaveAttribute('data-zoom', '1.00');
+    await preview.getByRole('button', { name: 'Bhejo', exact: true }).click();
+    await expect(log(page).getByRole('button', { name: 'Photo bill-page-2.jpg' })).toBeVisible({
+      timeout: 30_000,
+    });
+  });
+
   test('a PDF is previewed before sending, arrives with its first page and opens page by page', async ({
     page,
     request,
@@ -126,6 +186,9 @@ test.describe('chat media', () => {
     const preview = page.getByRole('dialog', { name: 'Bhejne se pehle dekh lijiye' });
     await expect(preview.getByRole('img', { name: 'bill-12.pdf ka pehla panna' })).toBeVisible();
     await expect(preview.getByTestId('chat-preview-pdf-line')).toHaveText('bill-12.pdf · 2 panne');
+    const pdfPage = preview.getByTestId('chat-zoom-view');
+    await pinchOut(pdfPage);
+    await expect(pdfPage).toHaveAttribute('data-zoom', '4.00');
     await preview.getByLabel('Caption').fill('Aaj ka bill');
     await preview.getByRole('button', { name: 'Bhejo', exact: true }).click();
 

@@ -13,6 +13,7 @@ import { dropPicked, previewTitle } from '@/features/chat/controllers/mediaPick'
 import { pageCountText } from '@/features/chat/controllers/mediaTexts';
 import { CHAT_ACCENT } from '@/features/chat/chatTheme';
 import { ChatPageBar } from '@/features/chat/widgets/ChatPageBar';
+import { ZoomableImage } from '@/features/chat/widgets/ZoomableImage';
 import { loadPdfRenderer } from './ChatPdfViewerScreen';
 
 /** A file the preview shows as a PDF: its name ends in ".pdf", in any case. */
@@ -97,6 +98,8 @@ export function ChatMediaPreviewScreen({
               display: 'grid',
               placeItems: 'center',
               minWidth: 0,
+              minHeight: 0,
+              overflow: 'hidden',
               p: 1,
             }}
           >
@@ -153,17 +156,13 @@ export function ChatMediaPreviewScreen({
   );
 }
 
+/** A picked photo with pinch zoom and pan; one that cannot be decoded leaves its page empty. */
 function LocalImage({ file }: { file: File }) {
   const url = useMemo(() => URL.createObjectURL(file), [file]);
+  const [failed, setFailed] = useState(false);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  return (
-    <Box
-      component="img"
-      src={url}
-      alt={file.name}
-      sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-    />
-  );
+  if (failed) return null;
+  return <ZoomableImage src={url} alt={file.name} onError={() => setFailed(true)} />;
 }
 
 /** Page 1 of a picked PDF, drawn once at twice its size, with the file name and the page count below. */
@@ -213,14 +212,18 @@ function LocalPdfPreview({ file }: { file: File }) {
   const count = pageCountText(pageCount);
   return (
     <Box
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxHeight: '100%', minHeight: 0 }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        width: '100%',
+        height: '100%',
+        minHeight: 0,
+      }}
     >
-      <Box
-        component="img"
-        src={image}
-        alt={`${file.name} ka pehla panna`}
-        sx={{ maxWidth: '100%', minHeight: 0, flex: 1, objectFit: 'contain', bgcolor: 'common.white' }}
-      />
+      <Box sx={{ flex: 1, minHeight: 0, width: '100%' }}>
+        <ZoomableImage src={image} alt={`${file.name} ka pehla panna`} />
+      </Box>
       <Typography noWrap sx={{ mt: 1, maxWidth: '100%' }} data-testid="chat-preview-pdf-line">
         {count === '' ? file.name : `${file.name} · ${count}`}
       </Typography>
