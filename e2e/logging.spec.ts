@@ -74,6 +74,8 @@ test('the persistent log survives a reload, hides the token and syncs to the bac
   await page.getByRole('tab', { name: 'Sessions' }).click();
   await expect(page.getByTestId('session-card').first()).toContainText('Current Session');
   await moveTo(page, '/home');
+  // A call still under way when the page reloads is never answered, so it has no entry to count.
+  await page.waitForLoadState('networkidle');
   const callsBeforeReload = apiCalls.length;
 
   await page.reload();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memorySqliteEngine } from '@/platform/sqlite/fake';
 import { sqliteEngine, type SqliteEngine } from '@/platform/sqlite';
 import { LogDatabase } from './LogDatabase';
+import { UnsentLogRows } from './UnsentLogRows';
 
 let engine: SqliteEngine;
 
@@ -269,5 +270,167 @@ describe('LogDatabase writes before and around the open', () => {
     await reopened.clearAllLogs();
     counts.push(reopened.unsyncedLogCount);
     expect(counts).toEqual([2, 3, 1, 0]);
+  });
+});
+
+class MemoryStorage implements Storage {
+  private readonly items = new Map<string, string>();
+  get length(): number {
+    return this.items.size;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  clear(): void {
+    this.items.clear();
+  }
+}
+
+const TABLES = {
+  log_entries: [
+    'id',
+    'timestamp',
+    'level',
+    'tag',
+    'message',
+    'stack_trace',
+    'session_id',
+    'metadata',
+    'is_synced',
+    'synced_at',
+    'created_at',
+  ],
+  network_requests: [
+    'id',
+    'log_entry_id',
+    'method',
+    'url',
+    'status_code',
+    'duration_ms',
+    'request_headers',
+    'request_body',
+    'response_headers',
+    'response_body',
+    'error_message',
+    'timestamp',
+  ],
+} as const;
+
+/** A page's log database whose worker never finishes a transaction, as when the page closes mid-write. */
+function dyingPageDatabase(storage: Storage): LogDatabase {
+  const real = engine;
+  sqliteEngine.use({
+    async open(name) {
+      const db = await real.open(name);
+      return {
+        name,
+        exec: (sql) => db.exec(sql),
+        run: (sql, params) => db.run(sql, params),
+        query: (sql, params) => db.query(sql, params),
+        transaction: () => new Promise(() => undefined),
+        close: () => db.close(),
+      };
+    },
+  });
+  return new LogDatabase(new UnsentLogRows(TABLES, () => storage));
+}
+
+function nextPageDatabase(storage: Storage): LogDatabase {
+  sqliteEngine.use(engine);
+  return new LogDatabase(new UnsentLogRows(TABLES, () => storage));
+}
+
+describe('LogDatabase rows in flight when the page goes away', () => {
+  it.each(['pagehide', 'visibilitychange'] as const)(
+    'keeps them on %s and writes them, in order, at the next open',
+    async (event) => {
+      const storage = new MemoryStorage();
+      const dying = dyingPageDatabase(storage);
+      dying.keepUnsentWhenHidden(window);
+      await dying.database;
+      void dying.insertLog(logRow('last-1', '2030-01-01T00:00:00.001')).catch(() => undefined);
+      void dying
+        .insertNetworkRequest({
+          id: 'n-last',
+          method: 'GET',
+          url: '/a',
+          timestamp: '2030-01-01T00:00:00.002',
+        })
+        .catch(() => undefined);
+      void dying.insertLog(logRow('last-2', '2030-01-01T00:00:00.003')).catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      window.dispatchEvent(new Event(event === 'pagehide' ? 'pagehide' : 'focus'));
+      document.dispatchEvent(new Event(event === 'visibilitychange' ? 'visibilitychange' : 'focus'));
+      hidden.mockRestore();
+
+      const next = nextPageDatabase(storage);
+      const db = await next.database;
+      expect((await db.query('SELECT id FROM log_entries ORDER BY timestamp')).map((r) => r.id)).toEqual([
+        'last-1',
+        'last-2',
+      ]);
+      expect((await next.getNetworkRequests()).map((r) => r.id)).toEqual(['n-last']);
+      expect(next.unsyncedLogCount).toBe(2);
+      expect(storage.length).toBe(0);
+    },
+  );
+
+  it('leaves a kept row that did reach the database, and was uploaded since, as it is stored', async () => {
+    const storage = new MemoryStorage();
+    const first = nextPageDatabase(storage);
+    await first.database;
+    const write = first.insertLog(logRow('both', '2030-01-01T00:00:00.000'));
+    first.keepUnsentRows();
+    await write;
+    storage.setItem(
+      'quintaro_log_unsent.other-tab',
+      JSON.stringify([
+        ['log_entries', TABLES.log_entries.map((c) => logRow('both', 'x')[c as 'id'] ?? null)],
+      ]),
+    );
+    await first.markLogsSynced(['both']);
+    const db = await nextPageDatabase(storage).database;
+    expect(await db.query('SELECT id, is_synced, timestamp FROM log_entries')).toEqual([
+      { id: 'both', is_synced: 1, timestamp: '2030-01-01T00:00:00.000' },
+    ]);
+  });
+
+  it('drops what it kept once the rows in flight are committed', async () => {
+    const storage = new MemoryStorage();
+    const logDb = nextPageDatabase(storage);
+    await logDb.database;
+    const write = logDb.insertLog(logRow('soon', '2030-01-01T00:00:00.000'));
+    logDb.keepUnsentRows();
+    expect(storage.length).toBe(1);
+    await write;
+    expect(storage.length).toBe(0);
+  });
+
+  it.each([
+    ['text that is not JSON', '{'],
+    ['a table of its own', JSON.stringify([['sqlite_master; DROP TABLE log_entries', ['x']]])],
+    ['a value too few', JSON.stringify([['network_requests', ['n', null, 'GET']]])],
+    [
+      'a value that is no column value',
+      JSON.stringify([['network_requests', TABLES.network_requests.map(() => ({}))]]),
+    ],
+  ])('opens past kept rows it cannot read: %s', async (_, text) => {
+    const storage = new MemoryStorage();
+    storage.setItem('quintaro_log_unsent.page', text);
+    const logDb = nextPageDatabase(storage);
+    const db = await logDb.database;
+    expect(await logDb.getTotalLogCount()).toBe(0);
+    expect(await db.query('SELECT count(*) AS n FROM network_requests')).toEqual([{ n: 0 }]);
+    expect(storage.length).toBe(0);
   });
 });

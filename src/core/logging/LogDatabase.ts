@@ -1,7 +1,8 @@
 import { subDays } from 'date-fns';
 import { sqliteEngine, type SqliteDatabase, type SqlRow, type SqlValue } from '@/platform/sqlite';
 import { localIsoTime } from './localIsoTime';
-import { insertSql, LogOperationQueue } from './LogOperationQueue';
+import { insertSql, jsonRowsStatement, LogOperationQueue } from './LogOperationQueue';
+import { UnsentLogRows } from './UnsentLogRows';
 
 export const LOG_DATABASE_NAME = 'quintaro_logs.db';
 const SCHEMA_VERSION = 1;
@@ -153,10 +154,41 @@ export class LogDatabase {
     () => this.gate.promise,
     () => this.isOpen,
     EARLY_WRITE_LIMIT,
+    () => this.unsent.clear(),
   );
 
+  constructor(
+    private readonly unsent: UnsentLogRows = new UnsentLogRows({
+      log_entries: LOG_COLUMNS,
+      network_requests: REQUEST_COLUMNS,
+    }),
+  ) {}
+
   static get instance(): LogDatabase {
-    return (LogDatabase.shared ??= new LogDatabase());
+    if (!LogDatabase.shared) {
+      const shared = new LogDatabase();
+      LogDatabase.shared = shared;
+      shared.keepUnsentWhenHidden(globalThis.window);
+    }
+    return LogDatabase.shared;
+  }
+
+  /**
+   * Copies the rows still in flight aside whenever the page is hidden or goes away: a reload or a closed tab ends
+   * the database's worker without waiting for its last transaction, and the next open puts them in.
+   */
+  keepUnsentWhenHidden(target: Window | undefined): void {
+    if (!target) return;
+    const keep = () => this.keepUnsentRows();
+    target.addEventListener('pagehide', keep);
+    target.document.addEventListener('visibilitychange', () => {
+      if (target.document.visibilityState === 'hidden') keep();
+    });
+  }
+
+  /** Saves the rows issued and not yet committed, to be written by the next open. */
+  keepUnsentRows(): void {
+    this.unsent.save(this.queue.unsentRows);
   }
 
   /**
@@ -309,6 +341,7 @@ export class LogDatabase {
         { sql: 'DELETE FROM sessions' },
       ]),
     );
+    this.unsent.clear();
     this.unsynced = 0;
   }
 
@@ -322,9 +355,32 @@ export class LogDatabase {
     const db = await sqliteEngine.get().open(LOG_DATABASE_NAME);
     const version = Number((await db.query('PRAGMA user_version'))[0]?.user_version ?? 0);
     if (version === 0) await db.exec(`BEGIN;${SCHEMA}PRAGMA user_version = ${SCHEMA_VERSION};COMMIT;`);
+    await this.restoreUnsentRows(db);
     await this.cleanupOldLogs(db);
     this.unsynced = countOf(await db.query('SELECT count(*) AS count FROM log_entries WHERE is_synced = 0'));
     return db;
+  }
+
+  /**
+   * Rows a closed page left unsent go in before anything else, so that the sessions they belong to count them. A
+   * row that did reach the database before the page closed keeps its stored state (it may be uploaded already).
+   */
+  private async restoreUnsentRows(db: SqliteDatabase): Promise<void> {
+    const rows = this.unsent.take();
+    const statements = [];
+    let start = 0;
+    while (start < rows.length) {
+      let end = start + 1;
+      while (end < rows.length && rows[end]!.table === rows[start]!.table) end += 1;
+      statements.push(jsonRowsStatement('IGNORE', rows.slice(start, end)));
+      start = end;
+    }
+    if (statements.length === 0) return;
+    try {
+      await db.transaction(statements);
+    } catch {
+      // Rows that cannot go in are lost as they would have been; the log must still open.
+    }
   }
 
   private async cleanupOldLogs(db: SqliteDatabase): Promise<void> {

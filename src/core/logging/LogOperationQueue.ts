@@ -27,6 +27,8 @@ export class LogOperationQueue {
   private tail: Promise<unknown> = Promise.resolve();
   /** The newest batch, still taking inserts until it starts. */
   private batch: Batch | undefined;
+  /** Batches issued and not yet settled, oldest first: what a page closing now would lose. */
+  private readonly inFlight = new Set<Batch>();
   private early = 0;
 
   constructor(
@@ -34,7 +36,14 @@ export class LogOperationQueue {
     private readonly opened: () => Promise<SqliteDatabase>,
     private readonly isOpen: () => boolean,
     private readonly earlyLimit: number,
+    /** Called each time the last batch in flight has settled. */
+    private readonly onDrained: () => void = () => undefined,
   ) {}
+
+  /** The rows issued and not yet committed, in the order they were issued. */
+  get unsentRows(): RowInsert[] {
+    return [...this.inFlight].flatMap((batch) => batch.rows);
+  }
 
   /** Resolves once the row is committed; rejects when it could not be written or had no room while waiting. */
   async insert(row: RowInsert): Promise<void> {
@@ -83,7 +92,12 @@ export class LogOperationQueue {
       );
     const batch: Batch = { rows, outcome };
     this.batch = batch;
-    this.tail = outcome.catch(() => undefined);
+    this.inFlight.add(batch);
+    const settle = () => {
+      this.inFlight.delete(batch);
+      if (this.inFlight.size === 0) this.onDrained();
+    };
+    this.tail = outcome.then(settle, settle);
     return batch;
   }
 }
@@ -97,11 +111,29 @@ function rowStatement(row: RowInsert): SqlStatement {
   return { sql: insertSql(row.table, row.columns), params: row.values };
 }
 
-function travelsAsJson(row: RowInsert): boolean {
+/** Whether a row's values survive a trip through JSON unchanged. */
+export function travelsAsJson(row: RowInsert): boolean {
   return row.values.every(
     (value) =>
       value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)),
   );
+}
+
+/**
+ * One statement writing rows of one table (those of the first row) from a single JSON text; on a key that exists
+ * already, REPLACE overwrites the row and IGNORE keeps the stored one.
+ */
+export function jsonRowsStatement(
+  onConflict: 'REPLACE' | 'IGNORE',
+  rows: readonly RowInsert[],
+): SqlStatement {
+  const first = rows[0];
+  if (!first) throw new Error('No rows to write');
+  const picks = first.columns.map((_, index) => `value->>${index}`).join(', ');
+  return {
+    sql: `INSERT OR ${onConflict} INTO ${first.table} (${first.columns.join(', ')}) SELECT ${picks} FROM json_each(?)`,
+    params: [JSON.stringify(rows.map((row) => row.values))],
+  };
 }
 
 /**
@@ -118,13 +150,7 @@ function batchStatements(rows: readonly RowInsert[]): SqlStatement[] {
     if (travelsAsJson(first))
       while (end < rows.length && rows[end]!.columns === first.columns && travelsAsJson(rows[end]!)) end += 1;
     if (end - start === 1) statements.push(rowStatement(first));
-    else {
-      const picks = first.columns.map((_, index) => `value->>${index}`).join(', ');
-      statements.push({
-        sql: `INSERT OR REPLACE INTO ${first.table} (${first.columns.join(', ')}) SELECT ${picks} FROM json_each(?)`,
-        params: [JSON.stringify(rows.slice(start, end).map((row) => row.values))],
-      });
-    }
+    else statements.push(jsonRowsStatement('REPLACE', rows.slice(start, end)));
     start = end;
   }
   return statements;
