@@ -4,12 +4,11 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useNavigate, useSearchParams } from 'react-router';
+import { useSearchParams } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { useSession } from '@/core/session/SessionState';
-import { canGoBack } from '@/core/utils/canGoBack';
-import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { TitledPage, useLeave as useSharedLeave } from '@/shared/widgets/TitledPage';
 import { alpha, type Theme } from '@mui/material/styles';
 import { statusTint } from '@/core/theme/statusTint';
 import type { CashTone } from '@/features/finance/controllers/cashFormat';
@@ -31,47 +30,18 @@ export function cashPath(path: string, shopId: string): string {
   return shopId ? `${path}?shop_id=${encodeURIComponent(shopId)}` : path;
 }
 
-/** Leaves a page: back where the user came from, else to `fallback` (a page opened by its link). */
+/** Leaves a cash page: back where the user came from, else to `fallback` (a page opened by its link). */
 export function useLeave(fallback = '/finance'): () => void {
-  const navigate = useNavigate();
-  return () => void (canGoBack() ? navigate(-1) : navigate(fallback, { replace: true }));
+  return useSharedLeave(fallback);
 }
 
-/** A full cash page: the shared top bar with a way back, over a column that fills the screen. */
+/** A full cash page: the shared titled page, whose back arrow falls back to the cash dashboard. */
 export function CashPage({
-  title,
-  actions,
-  bottom,
-  children,
   fab,
-  backTo,
-  onBack,
-}: {
-  title: string;
-  actions?: ReactNode;
-  bottom?: { node: ReactNode; height: number };
-  children: ReactNode;
-  fab?: ReactNode;
-  /** Where the back arrow goes when the page was opened by its link. */
-  backTo?: string;
-  /** The back arrow's own step, for a page that asks before it is left. */
-  onBack?: () => void;
-}) {
-  const leave = useLeave(backTo);
-  return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <CustomAppBar
-        title={title}
-        actions={actions}
-        {...(bottom ? { bottom } : {})}
-        onBack={onBack ?? leave}
-      />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {children}
-      </Box>
-      {fab}
-    </Box>
-  );
+  backTo = '/finance',
+  ...page
+}: Omit<Parameters<typeof TitledPage>[0], 'after' | 'backTo'> & { fab?: ReactNode; backTo?: string }) {
+  return <TitledPage {...page} backTo={backTo} after={fab} />;
 }
 
 export function CenteredSpinner({ label = 'Loading' }: { label?: string }) {

@@ -1,47 +1,19 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
-import { canGoBack } from '@/core/utils/canGoBack';
-import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { TitledPage, useLeave as useSharedLeave } from '@/shared/widgets/TitledPage';
 
-/** Leaves a page: back where the user came from, else to `fallback` (a page opened by its link). */
+/** Leaves a purchase page: back where the user came from, else to `fallback` (a page opened by its link). */
 export function useLeave(fallback = '/inventory'): () => void {
-  const navigate = useNavigate();
-  return () => void (canGoBack() ? navigate(-1) : navigate(fallback, { replace: true }));
+  return useSharedLeave(fallback);
 }
 
-/** A full page of the purchase screens: the shared top bar with a way back, over a column filling the rest. */
+/** A full page of the purchase screens: the shared titled page, whose back arrow falls back to the inventory. */
 export function PurchasesPage({
-  title,
-  actions,
-  bottom,
-  onBack,
-  children,
   footer,
-}: {
-  title: string;
-  actions?: ReactNode;
-  bottom?: { node: ReactNode; height: number };
-  onBack?: () => void;
-  children: ReactNode;
-  footer?: ReactNode;
-}) {
-  const leave = useLeave();
-  return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <CustomAppBar
-        title={title}
-        actions={actions}
-        {...(bottom ? { bottom } : {})}
-        onBack={onBack ?? leave}
-      />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {children}
-      </Box>
-      {footer}
-    </Box>
-  );
+  ...page
+}: Omit<Parameters<typeof TitledPage>[0], 'after' | 'backTo'> & { footer?: ReactNode }) {
+  return <TitledPage {...page} backTo="/inventory" after={footer} />;
 }
 
 export function CenteredSpinner({ label = 'Loading' }: { label?: string }) {
