@@ -146,6 +146,39 @@ test('the purchase set-up shares its day, strips a range and opens the AI purcha
   });
 });
 
+test('the entry narrows to a size range and the summary edits a line\'s bottles', async ({ page, request }) => {
+  await signInAs(page, request, 'assistant_manager');
+  await moveTo(page, '/purchases/new');
+  await page.getByRole('tab', { name: 'Manual Entry' }).click();
+  await page.getByRole('button', { name: 'Whisky' }).click();
+  await page.getByRole('button', { name: 'Size ranges' }).click();
+  const full = page.getByRole('button', { name: /^750ml \(Full\) \(\d+\)$/ });
+  const count = (await full.textContent())?.match(/\((\d+)\)$/)?.[1] ?? '';
+  await full.click();
+  await expect(page.getByText(`Show ${count} Entry's`)).toBeVisible();
+  await expect(page.getByRole('textbox', { name: /^Quantity of / }).first()).toBeVisible();
+  await page.getByRole('textbox', { name: /^Quantity of / }).first().fill('3');
+  await page.getByRole('button', { name: /Upload Purchase Bill/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles([resolve('e2e/fixtures/gallery-page.jpg')]);
+  await expect(page.getByText('1 Bill Image Attached')).toBeVisible();
+  await page.getByRole('button', { name: 'Clear filters' }).click();
+  await page.getByRole('button', { name: /^Review Purchase \(1 items/ }).click();
+
+  await page.getByRole('button', { name: 'Edit ▸' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Edit quantity' });
+  await sheet.getByRole('button', { name: 'More' }).click();
+  await expect(sheet.getByRole('textbox', { name: 'Quantity' })).toHaveValue('4');
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Qty - 4')).toBeVisible();
+  await expect(page.getByText('4 items')).toBeVisible();
+  await page.getByRole('button', { name: 'Edit ▸' }).click();
+  await page.getByRole('dialog', { name: 'Edit quantity' }).getByRole('button', { name: 'Remove' }).click();
+  await expect(page.getByText('No items')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Submit for Approval' })).toHaveCount(0);
+});
+
 test('a transfer from one shop to another, once approved, moves both stocks', async ({
   page,
   request,

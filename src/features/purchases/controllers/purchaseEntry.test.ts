@@ -1,5 +1,13 @@
 import { cleanProductName, cleanSizeSuffix } from './productNames';
-import { compactValue, preSubmitWarnings, quantityOf, summaryFigure } from './purchaseEntry';
+import { Product } from '@/core/products/Product';
+import {
+  compactValue,
+  entryRows,
+  preSubmitWarnings,
+  quantityOf,
+  rangeChips,
+  summaryFigure,
+} from './purchaseEntry';
 
 const line = (productId: string, costPrice = 100) => ({
   productId,
@@ -56,5 +64,38 @@ describe('purchase entry', () => {
       'Invoice / Receipt number is empty.',
     ]);
     expect(preSubmitWarnings([line('a')], 'INV-1')).toEqual([]);
+  });
+});
+
+describe('size range chips', () => {
+  const product = (id: string, size: string, category = 'Whisky') =>
+    Product.fromJson({
+      id,
+      name: id,
+      size,
+      category: { id: category, name: category },
+      created_at: '2026-01-01T00:00:00Z',
+      updated_at: '2026-01-01T00:00:00Z',
+    });
+  const products = [
+    product('a', '750ML'),
+    product('b', '1L'),
+    product('c', '750 ml'),
+    product('d', '650ML', 'Craft Beer'),
+    product('e', '180ML'),
+  ];
+
+  it('counts the group\'s products per range and leaves out the empty ranges', () => {
+    expect(rangeChips(products, 'English')).toEqual([
+      { label: '180ml (Quarter)', count: 1 },
+      { label: '750ml (Full)', count: 2 },
+      { label: '1L+ (Large)', count: 1 },
+    ]);
+    expect(rangeChips(products, 'Beer')).toEqual([{ label: '650ml', count: 1 }]);
+  });
+
+  it('narrows the list to the range, sorted by size text in plain character order, without headers', () => {
+    const rows = entryRows(products, 'English', '', '750ml (Full)');
+    expect(rows.map((r) => (r.kind === 'product' ? r.product.id : r.title))).toEqual(['c', 'a']);
   });
 });

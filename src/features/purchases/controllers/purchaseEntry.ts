@@ -99,6 +99,20 @@ export function entryRows(
   return rows;
 }
 
+/** The group's size ranges that hold a product, each with its number of the group's products. */
+export function rangeChips(
+  products: readonly Product[],
+  group: CategoryGroup,
+): { label: string; count: number }[] {
+  const mine = products.filter((p) => groupOf(p) === group);
+  return SizeRangeConstants.rangesFor(group)
+    .map((range) => ({
+      label: range.label,
+      count: mine.filter((p) => SizeRangeConstants.sizeMatchesRange(p.size, range.label, group)).length,
+    }))
+    .filter((chip) => chip.count > 0);
+}
+
 /** A typed quantity: digits only, anything else is none. */
 export function quantityOf(text: string): number {
   return /^\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
@@ -128,5 +142,6 @@ export function lineOf(product: Product, quantity: number): PurchaseLine {
     quantity,
     costPrice: product.costPrice,
     dutyFee: product.dutyFee,
+    sellingPrice: product.sellingPrice,
   };
 }

@@ -10,6 +10,8 @@ export interface PurchaseLine {
   readonly quantity: number;
   readonly costPrice: number;
   readonly dutyFee: number;
+  /** Shown beside the cost on the summary; never sent. */
+  readonly sellingPrice?: number;
 }
 
 export interface CreateStockPurchaseRequest {

@@ -1,6 +1,8 @@
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
+import FilterList from '@mui/icons-material/FilterList';
+import Search from '@mui/icons-material/Search';
 import LocalBar from '@mui/icons-material/LocalBar';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Remove from '@mui/icons-material/Remove';
@@ -14,6 +16,7 @@ import Chip from '@mui/material/Chip';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
+import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Paper from '@mui/material/Paper';
@@ -22,8 +25,9 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
+import { useScannerContext } from '@/core/capture/useScannerContext';
 import { formatDate } from '@/core/dates/formatDate';
-import { errorText } from '@/core/logging/AppLogger';
+import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import type { Product } from '@/core/products/Product';
 import { ProductService } from '@/core/products/ProductService';
@@ -34,9 +38,12 @@ import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProvi
 import { useListenable } from '@/core/providers/useListenable';
 import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { OverlayHost } from '@/core/utils/OverlayHost';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { vendorProvider } from '@/core/vendors/vendorProviderKey';
+import { AIFeedbackBottomSheet } from '@/core/widgets/AIFeedbackBottomSheet';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
+import { ReceiptImageViewer } from '@/core/sales/validation/ReceiptImageViewer';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import {
@@ -58,6 +65,7 @@ import {
   lineOf,
   preSubmitWarnings,
   quantityOf,
+  rangeChips,
   summaryFigure,
   type CategoryGroup,
 } from '@/features/purchases/controllers/purchaseEntry';
@@ -70,6 +78,7 @@ import {
 import type { StockPurchase } from '@/features/purchases/models/StockPurchase';
 import { stockPurchaseProvider } from '@/features/purchases/providers/stockPurchaseProviderKey';
 import { newActionKey, StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
+import { QuantityEditSheet } from '@/features/purchases/widgets/QuantityEditSheet';
 import { PurchasesPage, useLeave } from '@/features/purchases/widgets/PurchasesPage';
 
 const MAX_PHOTOS = 5;
@@ -239,45 +248,67 @@ export function PurchaseEntryFlow() {
   );
 }
 
-/** Adds photos from the camera or the gallery, up to five; the rest are dropped. */
-function usePhotoPicker(photos: readonly File[], onPhotos: (next: File[]) => void) {
+/** Adds photos from the camera (one) or the gallery (several), up to five; the rest are dropped. */
+function usePhotoPicker(photos: readonly File[], onPhotos: (next: File[]) => void, tag: string) {
   const [open, setOpen] = useState(false);
-  const pick = async () => {
+  const { context, view } = useScannerContext();
+  const add = (picked: readonly File[]) => {
+    const room = Math.max(0, MAX_PHOTOS - photos.length);
+    if (picked.length > 0 && room > 0) onPhotos([...photos, ...picked.slice(0, room)]);
+  };
+  const pick = async (source: 'camera' | 'gallery') => {
     setOpen(false);
     try {
-      const picked = await ImagePickerHelper.pickFilesFromGallery();
-      const room = Math.max(0, MAX_PHOTOS - photos.length);
-      if (picked.length > 0) onPhotos([...photos, ...picked.slice(0, room)]);
+      if (source === 'camera') {
+        const photo = await ImagePickerHelper.pickFromCamera(context, { crop: false, quality: 85 });
+        if (photo) add([photo]);
+      } else add(await ImagePickerHelper.pickFilesFromGallery());
     } catch (error) {
-      SnackbarHelper.showError(`Gallery error: ${errorText(error)}`);
+      AppLogger.error(tag, `[${tag}] Pick error: ${errorText(error)}`);
     }
   };
   const sheet = (title: string) => (
-    <Drawer anchor="bottom" open={open} onClose={() => setOpen(false)}>
-      <Typography component="h2" sx={{ p: 2, fontWeight: 800 }}>
-        {title}
-      </Typography>
-      <List>
-        <ListItemButton onClick={() => void pick()}>Gallery</ListItemButton>
-      </List>
-    </Drawer>
+    <>
+      <Drawer anchor="bottom" open={open} onClose={() => setOpen(false)}>
+        <Typography component="h2" sx={{ p: 2, fontWeight: 800 }}>
+          {title}
+        </Typography>
+        <List>
+          <ListItemButton onClick={() => void pick('camera')}>Camera</ListItemButton>
+          <ListItemButton onClick={() => void pick('gallery')}>Gallery</ListItemButton>
+        </List>
+      </Drawer>
+      {view}
+    </>
   );
   return { open: () => setOpen(true), sheet };
 }
 
-function PhotoStrip({ photos, onRemove }: { photos: readonly File[]; onRemove: (index: number) => void }) {
+/** The photos as thumbnails, each removable and opened full screen, zoomable, when tapped. */
+function PhotoStrip({
+  photos,
+  onRemove,
+  size = 64,
+}: {
+  photos: readonly File[];
+  onRemove: (index: number) => void;
+  size?: number;
+}) {
   const urls = useMemo(() => photos.map((file) => URL.createObjectURL(file)), [photos]);
+  const [previewed, setPreviewed] = useState<number | null>(null);
   useEffect(() => () => urls.forEach((url) => URL.revokeObjectURL(url)), [urls]);
   return (
     <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }} aria-label="Bill photos" role="list">
       {urls.map((url, index) => (
         <Box key={url} role="listitem" sx={{ position: 'relative' }}>
-          <Box
-            component="img"
-            src={url}
-            alt={`Bill photo ${index + 1}`}
-            sx={{ width: 64, height: 64, objectFit: 'cover', borderRadius: 1 }}
-          />
+          <ButtonBase aria-label={`View photo ${index + 1}`} onClick={() => setPreviewed(index)}>
+            <Box
+              component="img"
+              src={url}
+              alt={`Bill photo ${index + 1}`}
+              sx={{ width: size, height: size, objectFit: 'cover', borderRadius: 1 }}
+            />
+          </ButtonBase>
           <IconButton
             size="small"
             aria-label={`Remove photo ${index + 1}`}
@@ -291,6 +322,13 @@ function PhotoStrip({ photos, onRemove }: { photos: readonly File[]; onRemove: (
           </IconButton>
         </Box>
       ))}
+      {previewed !== null && urls[previewed] !== undefined && (
+        <ReceiptImageViewer
+          imageUrls={[urls[previewed]]}
+          title="Bill Preview"
+          onClose={() => setPreviewed(null)}
+        />
+      )}
     </Box>
   );
 }
@@ -317,8 +355,18 @@ function EntryStep({
   onReview: (lines: PurchaseLine[]) => void;
 }) {
   const [query, setQuery] = useState('');
-  const rows = useMemo(() => entryRows(data.products, group, query, null), [data.products, group, query]);
-  const picker = usePhotoPicker(photos, onPhotos);
+  const [range, setRange] = useState<string | null>(null);
+  const [chipsShown, setChipsShown] = useState(false);
+  const chips = useMemo(() => rangeChips(data.products, group), [data.products, group]);
+  const rows = useMemo(
+    () => entryRows(data.products, group, query, range),
+    [data.products, group, query, range],
+  );
+  const chooseRange = (next: string | null) => {
+    void HapticFeedbackUtil.selection();
+    setRange(next);
+  };
+  const picker = usePhotoPicker(photos, onPhotos, 'PurchaseEntry');
   const groupProducts = data.products.filter((p) => groupOf(p) === group);
   const filled = groupProducts.filter((p) => quantityOf(quantities.get(p.id) ?? '') > 0);
   const lines = filled.map((p) => lineOf(p, quantityOf(quantities.get(p.id) ?? '')));
@@ -340,9 +388,18 @@ function EntryStep({
       onBack={onBack}
       footer={
         <Box sx={{ p: 1.5, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
-          <Typography sx={{ fontSize: 12, mb: 0.5 }}>
-            {filled.length}/{shownCount}
-          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.75 }}>
+            <LinearProgress
+              variant="determinate"
+              aria-label="Products filled"
+              value={shownCount === 0 ? 0 : Math.min(100, (filled.length / shownCount) * 100)}
+              color={filled.length >= 1 ? 'primary' : 'inherit'}
+              sx={{ flex: 1, height: 6, borderRadius: 3 }}
+            />
+            <Typography sx={{ fontSize: 12 }}>
+              {filled.length}/{shownCount}
+            </Typography>
+          </Box>
           <Button
             fullWidth
             variant="contained"
@@ -362,17 +419,54 @@ function EntryStep({
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
           {groupTitle(group)} • {formatDate(date, 'dd MMM yyyy')}
         </Typography>
-        <InputBase
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
-          placeholder="Search products..."
-          inputProps={{ 'aria-label': 'Search products' }}
-          sx={{ px: 1.5, py: 0.5, borderRadius: 2, bgcolor: 'action.hover' }}
-        />
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+          <InputBase
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+            placeholder="Search products..."
+            startAdornment={<Search sx={{ mr: 1, color: 'text.secondary' }} aria-hidden />}
+            inputProps={{ 'aria-label': 'Search products' }}
+            sx={{ flex: 1, px: 1.5, py: 0.5, borderRadius: 2, bgcolor: 'action.hover' }}
+          />
+          <IconButton
+            aria-label="Size ranges"
+            aria-expanded={chipsShown}
+            onClick={() => setChipsShown(!chipsShown)}
+            sx={{ color: range !== null ? 'info.main' : 'text.secondary' }}
+          >
+            <FilterList />
+          </IconButton>
+        </Box>
+        {chipsShown && chips.length > 0 && (
+          <Box role="group" aria-label="Size range" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+            <Chip
+              label="All"
+              color={range === null ? 'primary' : 'default'}
+              aria-pressed={range === null}
+              onClick={() => chooseRange(null)}
+            />
+            {chips.map((chip) => (
+              <Chip
+                key={chip.label}
+                label={`${chip.label} (${chip.count})`}
+                color={range === chip.label ? 'primary' : 'default'}
+                aria-pressed={range === chip.label}
+                onClick={() => chooseRange(range === chip.label ? null : chip.label)}
+              />
+            ))}
+          </Box>
+        )}
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography sx={{ fontSize: 12, flex: 1 }}>—— Show {shownCount} Entry&apos;s</Typography>
-          {query !== '' && (
-            <Button size="small" color="error" onClick={() => setQuery('')}>
+          {(query !== '' || range !== null) && (
+            <Button
+              size="small"
+              color="error"
+              onClick={() => {
+                setQuery('');
+                setRange(null);
+              }}
+            >
               Clear filters
             </Button>
           )}
@@ -623,10 +717,12 @@ function SummaryStep({
   const [gatePass, setGatePass] = useState<File[]>([]);
   const [status, setStatus] = useState<string | null>(null);
   const [warnings, setWarnings] = useState<string[] | null>(null);
+  const [editing, setEditing] = useState<number | null>(null);
+  const edited = editing === null ? undefined : lines[editing];
   const uploaded = useRef(new Map<File, string>());
   const key = useRef(newActionKey());
-  const billPicker = usePhotoPicker(bill, setBill);
-  const passPicker = usePhotoPicker(gatePass, setGatePass);
+  const billPicker = usePhotoPicker(bill, setBill, 'PurchaseSummary');
+  const passPicker = usePhotoPicker(gatePass, setGatePass, 'PurchaseSummary');
   const totals = purchaseTotals(lines);
   const bottles = lines.reduce((sum, line) => sum + line.quantity, 0);
 
@@ -677,6 +773,8 @@ function SummaryStep({
     if (answer.ok) {
       void HapticFeedbackUtil.success();
       SnackbarHelper.showSuccess(answer.message);
+      // The submit button stays busy under the sheet: the purchase is recorded, only the rating is left.
+      await feedbackSheet(answer.message);
       onSubmitted();
       return;
     }
@@ -724,6 +822,11 @@ function SummaryStep({
               <Box sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap', mt: 0.5, alignItems: 'center' }}>
                 <Chip size="small" label={`Qty - ${line.quantity}`} />
                 <Chip size="small" label={`Cost - ₹${fixedDecimals(line.costPrice, 0)}`} />
+                {line.sellingPrice !== undefined &&
+                  line.sellingPrice > 0 &&
+                  line.sellingPrice !== line.costPrice && (
+                    <Chip size="small" label={`MRP - ₹${fixedDecimals(line.sellingPrice, 0)}`} />
+                  )}
                 <Chip
                   size="small"
                   color={current < 1 ? 'error' : 'success'}
@@ -733,15 +836,9 @@ function SummaryStep({
                 {line.size && (
                   <Chip size="small" color="primary" variant="outlined" label={line.size.toUpperCase()} />
                 )}
-                {!viewOnly && (
-                  <Button
-                    size="small"
-                    color="error"
-                    onClick={() => setLines(lines.filter((_l, j) => j !== index))}
-                  >
-                    Remove
-                  </Button>
-                )}
+                <Button size="small" onClick={() => setEditing(index)}>
+                  Edit ▸
+                </Button>
               </Box>
             </Paper>
           );
@@ -872,10 +969,38 @@ function SummaryStep({
           </Box>
         </Box>
       </Drawer>
+      <QuantityEditSheet
+        line={
+          edited
+            ? {
+                name: cleanSizeSuffix(edited.productName, edited.size) || edited.productName,
+                costPrice: edited.costPrice,
+                stock: stock.get(edited.productId)?.quantity ?? 0,
+                quantity: edited.quantity,
+              }
+            : null
+        }
+        onDone={(edit) => {
+          if (edit && editing !== null) {
+            setLines(
+              edit.kind === 'remove'
+                ? lines.filter((_l, j) => j !== editing)
+                : lines.map((l, j) => (j === editing ? { ...l, quantity: edit.quantity } : l)),
+            );
+          }
+          setEditing(null);
+        }}
+      />
       {billPicker.sheet('Add Bill / Receipt')}
       {passPicker.sheet('Add Gate Pass / Transport Pass')}
     </PurchasesPage>
   );
+}
+
+function feedbackSheet(message: string): Promise<void> {
+  return OverlayHost.instance.show<void>((close) => (
+    <AIFeedbackBottomSheet open flowType="purchaseEntry" message={message} onClose={() => close()} />
+  ));
 }
 
 function Figure({ label, value }: { label: string; value: string }) {
