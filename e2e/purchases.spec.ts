@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/test';
@@ -54,7 +55,10 @@ test('an assistant manager records a purchase with two bill photos and a manager
   await page.getByLabel('Receipt #').fill('INV-2207');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Submit for Approval' }).click();
+  await expect(page.getByText('Purchase Entry Complete!')).toBeVisible();
+  await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByText('Purchase request submitted for approval')).toBeVisible();
+  await expect(page).not.toHaveURL(/\/purchases\/new/);
 
   const manager = await (await browser.newContext({ baseURL: test.info().project.use.baseURL })).newPage();
   await signInAs(manager, request, 'manager');
@@ -146,7 +150,10 @@ test('the purchase set-up shares its day, strips a range and opens the AI purcha
   });
 });
 
-test('the entry narrows to a size range and the summary edits a line\'s bottles', async ({ page, request }) => {
+test("the entry narrows to a size range and the summary edits a line's bottles", async ({
+  page,
+  request,
+}) => {
   await signInAs(page, request, 'assistant_manager');
   await moveTo(page, '/purchases/new');
   await page.getByRole('tab', { name: 'Manual Entry' }).click();
@@ -157,7 +164,10 @@ test('the entry narrows to a size range and the summary edits a line\'s bottles'
   await full.click();
   await expect(page.getByText(`Show ${count} Entry's`)).toBeVisible();
   await expect(page.getByRole('textbox', { name: /^Quantity of / }).first()).toBeVisible();
-  await page.getByRole('textbox', { name: /^Quantity of / }).first().fill('3');
+  await page
+    .getByRole('textbox', { name: /^Quantity of / })
+    .first()
+    .fill('3');
   await page.getByRole('button', { name: /Upload Purchase Bill/ }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
@@ -263,6 +273,17 @@ test('the creator cancels a pending purchase from the purchase history', async (
   await signInAs(page, request, 'assistant_manager');
   const auth = { authorization: `Bearer ${await bearer(page)}` };
   const productId = await firstProductId(request, auth);
+  const uploaded = await request.post(`${backendUrl()}/api/inventory/purchases/upload-images`, {
+    headers: auth,
+    multipart: {
+      images: {
+        name: 'bill.jpg',
+        mimeType: 'image/jpeg',
+        buffer: readFileSync('e2e/fixtures/gallery-page.jpg'),
+      },
+    },
+  });
+  const photo = ((await uploaded.json()) as { data: { image_urls: string[] } }).data.image_urls[0] ?? '';
   const created = await request.post(`${backendUrl()}/api/inventory/purchases`, {
     headers: { ...auth, 'idempotency-key': 'e2e-history-1' },
     data: {
@@ -270,6 +291,7 @@ test('the creator cancels a pending purchase from the purchase history', async (
       vendor_id: 'vd-2',
       items: [{ product_id: productId, quantity: 2, unit_price: 100, total_price: 200 }],
       receipt_date: new Date().toISOString(),
+      receipt_images: [photo],
     },
   });
   expect(created.status()).toBe(201);
@@ -278,11 +300,27 @@ test('the creator cancels a pending purchase from the purchase history', async (
   const details = page.getByRole('dialog', { name: 'Purchase Details' });
   await expect(details).toContainText('TCS (2%)');
   await expect(details).toContainText('₹204.00');
+  await details.getByRole('button', { name: 'Tap to view full image' }).click();
+  const viewer = page.getByRole('dialog', { name: 'Receipt Image' });
+  await expect(viewer.getByRole('img', { name: 'Receipt' })).toBeVisible();
+  await expect(viewer.getByRole('button', { name: 'Reset zoom' })).toHaveCount(0);
+  await viewer.getByTestId('receipt-zoom').hover();
+  await page.mouse.wheel(0, -200);
+  await viewer.getByRole('button', { name: 'Reset zoom' }).click();
+  await expect(viewer.getByRole('button', { name: 'Reset zoom' })).toHaveCount(0);
+  await viewer.getByRole('button', { name: 'Close' }).click();
   await details.getByRole('button', { name: 'Cancel This Purchase' }).click();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Yes, Cancel' }).click();
   await expect(page.getByText('Purchase cancelled successfully')).toBeVisible();
-  await page.getByRole('button', { name: 'Cancelled' }).click();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const filter = page.getByRole('dialog', { name: 'Filter Purchase History' });
+  await filter.getByRole('button', { name: 'Pending' }).click();
+  await filter.getByRole('button', { name: 'Apply Filter' }).click();
+  await expect(page.getByText('No pending purchases found')).toBeVisible();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await filter.getByRole('button', { name: 'Cancelled' }).click();
+  await filter.getByRole('button', { name: 'Apply Filter' }).click();
   await expect(page.getByRole('button', { name: 'Purchase from Deccan Beverages Godam' })).toContainText(
     'CANCELLED',
   );

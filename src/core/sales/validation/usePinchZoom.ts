@@ -33,6 +33,8 @@ export interface PinchZoom {
   transform: string;
   /** Sets the largest zoom, once the content's size is known. */
   setMaximum: (maximum: number) => void;
+  /** Back to the fitted, centred content. */
+  reset: () => void;
 }
 
 /**
@@ -61,6 +63,7 @@ export function usePinchZoom(initialMaximum: number): PinchZoom {
     setMaximum: (value) => {
       maximum.current = value;
     },
+    reset: () => zoomTo(1),
     handlers: {
       onPointerDown: (event) => {
         const g = gesture.current;

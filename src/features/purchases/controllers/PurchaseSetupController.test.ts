@@ -47,7 +47,7 @@ describe('purchase set-up day', () => {
     expect(prefs.saved).toEqual([]);
   });
 
-  it('takes a caller\'s range alone as 24 hours back, with its strip, and writes it to the shared filter', async () => {
+  it("takes a caller's range alone as 24 hours back, with its strip, and writes it to the shared filter", async () => {
     const { setup, dateFilter } = setUp({ rangeLabel: 'Last 7 Days' });
     const dayBefore = new Date(now.getTime() - 86_400_000);
     expect(setup.choice).toEqual({
@@ -101,7 +101,15 @@ describe('purchase set-up day', () => {
               ],
             },
           }
-        : { status: 200, data: { purchases: [purchase('d', 'approved', '2026-03-31T09:00:00'), purchase('e', 'rejected', '2026-03-31T09:00:00')] } },
+        : {
+            status: 200,
+            data: {
+              purchases: [
+                purchase('d', 'approved', '2026-03-31T09:00:00'),
+                purchase('e', 'rejected', '2026-03-31T09:00:00'),
+              ],
+            },
+          },
     );
     await setup.start();
     expect(setup.dayPurchases.map((p) => p.id)).toEqual(['d']);
@@ -110,13 +118,17 @@ describe('purchase set-up day', () => {
     expect(day?.query).toMatchObject({ shop_id: '1', to: '2026-04-01' });
   });
 
-  it('keeps the later day\'s purchases when an earlier answer arrives last, and lists none after a failure', async () => {
+  it("keeps the later day's purchases when an earlier answer arrives last, and lists none after a failure", async () => {
     const { rest, setup } = setUp();
     let releaseFirst: () => void = () => undefined;
     rest.answers.set('GET /api/inventory/purchases', (r: FakeRequest) =>
       r.query?.from === '2026-03-30'
         ? new Promise((resolve) => {
-            releaseFirst = () => resolve({ status: 200, data: { purchases: [purchase('old', 'pending', '2026-03-30T09:00:00')] } });
+            releaseFirst = () =>
+              resolve({
+                status: 200,
+                data: { purchases: [purchase('old', 'pending', '2026-03-30T09:00:00')] },
+              });
           })
         : { status: 200, data: { purchases: [purchase('new', 'pending', '2026-03-31T09:00:00')] } },
     );

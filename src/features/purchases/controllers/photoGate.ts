@@ -1,8 +1,6 @@
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { PhotoStatusResult } from '@/core/products/SmartStockService';
-import {
-  photoGateText,
-} from '@/features/purchases/controllers/PurchaseSetupController';
+import { photoGateText } from '@/features/purchases/controllers/PurchaseSetupController';
 import type { CategoryGroup } from '@/features/purchases/controllers/purchaseEntry';
 
 export interface PhotoGateDependencies {

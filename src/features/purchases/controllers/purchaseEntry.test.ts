@@ -85,7 +85,7 @@ describe('size range chips', () => {
     product('e', '180ML'),
   ];
 
-  it('counts the group\'s products per range and leaves out the empty ranges', () => {
+  it("counts the group's products per range and leaves out the empty ranges", () => {
     expect(rangeChips(products, 'English')).toEqual([
       { label: '180ml (Quarter)', count: 1 },
       { label: '750ml (Full)', count: 2 },

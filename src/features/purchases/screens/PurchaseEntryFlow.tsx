@@ -438,7 +438,11 @@ function EntryStep({
           </IconButton>
         </Box>
         {chipsShown && chips.length > 0 && (
-          <Box role="group" aria-label="Size range" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+          <Box
+            role="group"
+            aria-label="Size range"
+            sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
+          >
             <Chip
               label="All"
               color={range === null ? 'primary' : 'default'}
@@ -772,9 +776,10 @@ function SummaryStep({
     );
     if (answer.ok) {
       void HapticFeedbackUtil.success();
-      SnackbarHelper.showSuccess(answer.message);
       // The submit button stays busy under the sheet: the purchase is recorded, only the rating is left.
+      // The sheet carries the message itself; the notice follows it, as it would cover the sheet's buttons.
       await feedbackSheet(answer.message);
+      SnackbarHelper.showSuccess(answer.message);
       onSubmitted();
       return;
     }

@@ -197,7 +197,10 @@ function CategoryCard({
             {title} category performance overview. Tracking volume and total value
           </Typography>
           <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', fontSize: 13, fontWeight: 700 }}>
-            <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center' }} aria-label={`Stock ${totals.stock}`}>
+            <Box
+              sx={{ display: 'flex', gap: 0.5, alignItems: 'center' }}
+              aria-label={`Stock ${totals.stock}`}
+            >
               <Inventory2 sx={{ fontSize: 16 }} aria-hidden />
               {totals.stock}
             </Box>

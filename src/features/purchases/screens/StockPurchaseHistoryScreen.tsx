@@ -1,5 +1,6 @@
 import Block from '@mui/icons-material/Block';
 import Close from '@mui/icons-material/Close';
+import FilterList from '@mui/icons-material/FilterList';
 import History from '@mui/icons-material/History';
 import Refresh from '@mui/icons-material/Refresh';
 import WarningAmber from '@mui/icons-material/WarningAmber';
@@ -17,7 +18,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { addDays } from 'date-fns';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { formatDate } from '@/core/dates/formatDate';
 import { formatRupees } from '@/core/money/formatMoney';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
@@ -49,6 +50,19 @@ const STATUS_CHIPS: readonly [StockPurchaseStatus | null, string][] = [
   ['cancelled', 'Cancelled'],
 ];
 
+/**
+ * Where the history list was last scrolled to, shared by every visit of this run of the app, so that coming
+ * back to the screen returns to the same place as far as the first page reaches.
+ */
+let savedScrollOffset = 0;
+
+/** Jumps once to the saved offset, within what the list can scroll; nothing when none was saved. */
+export function restoreOffset(saved: number, scrollHeight: number, clientHeight: number): number | undefined {
+  const maximum = scrollHeight - clientHeight;
+  if (saved <= 0 || maximum <= 0) return undefined;
+  return Math.min(Math.max(0, saved), maximum);
+}
+
 /** Only the creator of a purchase still pending may cancel it. */
 export function canCancel(purchase: StockPurchase, userId: string): boolean {
   return purchase.status === 'pending' && userId !== '' && purchase.createdById === userId;
@@ -73,6 +87,19 @@ export function StockPurchaseHistoryScreen() {
   const [details, setDetails] = useState<StockPurchase | null>(null);
   const [confirming, setConfirming] = useState(false);
   const [receipt, setReceipt] = useState<string | undefined>(undefined);
+  const [filtering, setFiltering] = useState(false);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const restored = useRef(false);
+  const listRef = useCallback((node: HTMLDivElement | null) => {
+    scroller.current = node;
+    node?.addEventListener(
+      'scroll',
+      () => {
+        savedScrollOffset = node.scrollTop;
+      },
+      { passive: true },
+    );
+  }, []);
   const shopId = shopFilter ?? shopState.selectedShop?.id ?? null;
   // The backend's "to" is the day after the last one listed.
   const filters = useCallback(
@@ -98,7 +125,20 @@ export function StockPurchaseHistoryScreen() {
     void provider.loadPurchaseHistory(filters(next), true);
 
   useEffect(() => {
-    void provider.loadPurchaseHistory(filters(), true);
+    let live = true;
+    void provider.loadPurchaseHistory(filters(), true).then(() => {
+      if (restored.current || savedScrollOffset <= 0) return;
+      restored.current = true;
+      requestAnimationFrame(() => {
+        const node = scroller.current;
+        if (!live || !node) return;
+        const offset = restoreOffset(savedScrollOffset, node.scrollHeight, node.clientHeight);
+        if (offset !== undefined) node.scrollTop = offset;
+      });
+    });
+    return () => {
+      live = false;
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page once; every filter change reloads itself
   }, [provider]);
 
@@ -122,6 +162,7 @@ export function StockPurchaseHistoryScreen() {
         items={list}
         itemKey={(p) => p.id}
         estimatedRowHeight={150}
+        scrollRef={listRef}
         {...(provider.historyError !== null && { error: provider.historyError })}
         onRetry={() => reload()}
         hasNextPage={provider.hasMore}
@@ -148,7 +189,14 @@ export function StockPurchaseHistoryScreen() {
     );
 
   return (
-    <PurchasesPage title="Purchase History">
+    <PurchasesPage
+      title="Purchase History"
+      actions={
+        <IconButton aria-label="Filter" color="inherit" onClick={() => setFiltering(true)}>
+          <FilterList />
+        </IconButton>
+      }
+    >
       <Box sx={{ display: 'flex', gap: 1, px: 1.5, pt: 1, overflowX: 'auto' }} role="group" aria-label="Shop">
         {[{ id: null as string | null, name: 'All' }, ...shopState.shops].map((shop) => (
           <Chip
@@ -222,6 +270,39 @@ export function StockPurchaseHistoryScreen() {
         )}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <Drawer anchor="bottom" open={filtering} onClose={() => setFiltering(false)}>
+        <Box
+          role="dialog"
+          aria-label="Filter Purchase History"
+          sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+        >
+          <Typography component="h2" sx={{ fontWeight: 800 }}>
+            Filter Purchase History
+          </Typography>
+          <Typography sx={{ fontSize: 13, fontWeight: 600, color: 'text.secondary' }}>Status</Typography>
+          <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+            {STATUS_CHIPS.map(([value, label]) => (
+              <Chip
+                key={label}
+                label={label}
+                color={status === value ? 'primary' : 'default'}
+                aria-pressed={status === value}
+                onClick={() => setStatus(status === value ? null : value)}
+              />
+            ))}
+          </Box>
+          <Button
+            fullWidth
+            variant="contained"
+            onClick={() => {
+              setFiltering(false);
+              reload();
+            }}
+          >
+            Apply Filter
+          </Button>
+        </Box>
+      </Drawer>
       <Drawer
         anchor="bottom"
         open={details !== null}

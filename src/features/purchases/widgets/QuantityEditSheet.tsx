@@ -46,7 +46,11 @@ function EditBody({ line, onDone }: { line: EditedLine; onDone: (edit: QuantityE
   const [text, setText] = useState(String(line.quantity));
   const quantity = quantityOf(text);
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }} role="dialog" aria-label="Edit quantity">
+    <Box
+      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      role="dialog"
+      aria-label="Edit quantity"
+    >
       <DisplayNameText
         text={line.name}
         {...(line.boldStart !== undefined && { boldStart: line.boldStart })}
@@ -56,7 +60,7 @@ function EditBody({ line, onDone }: { line: EditedLine; onDone: (edit: QuantityE
         maxLines={2}
       />
       <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-        Cost: ₹{fixedDecimals(line.costPrice, 0)}  •  Stock: {line.stock}
+        Cost: ₹{fixedDecimals(line.costPrice, 0)} • Stock: {line.stock}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontWeight: 700, flex: 1 }}>Quantity</Typography>

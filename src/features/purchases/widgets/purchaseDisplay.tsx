@@ -1,6 +1,9 @@
+import BrokenImage from '@mui/icons-material/BrokenImage';
 import Close from '@mui/icons-material/Close';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -8,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
+import { usePinchZoom } from '@/core/sales/validation/usePinchZoom';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { cleanSizeSuffix } from '@/features/purchases/controllers/productNames';
 import {
@@ -171,57 +175,88 @@ export function SummaryStrip({
   );
 }
 
-/** A receipt photo full screen, on black, with pinch-free zoom steps for the phone and the desktop alike. */
+/** The receipt viewer's largest zoom, four times the fitted photo. */
+const RECEIPT_MAX_ZOOM = 4;
+
+/**
+ * One receipt photo on black, fitted whole: pinch, wheel or drag to zoom and pan with the shared gesture, and
+ * "Reset zoom" while it is zoomed. A photo that cannot be loaded says so and offers the way back.
+ */
 export function ReceiptViewer({ url, onClose }: { url: string | undefined; onClose: () => void }) {
-  const [scale, setScale] = useState(1);
-  const [failed, setFailed] = useState(false);
-  const close = () => {
-    setScale(1);
-    setFailed(false);
-    onClose();
-  };
   return (
-    <Dialog fullScreen open={url !== undefined} onClose={close} aria-label="Receipt Image">
+    <Dialog fullScreen open={url !== undefined} onClose={onClose} aria-labelledby="receipt-viewer-title">
+      {url !== undefined && <ReceiptViewerPage key={url} url={url} onClose={onClose} />}
+    </Dialog>
+  );
+}
+
+function ReceiptViewerPage({ url, onClose }: { url: string; onClose: () => void }) {
+  const pinch = usePinchZoom(RECEIPT_MAX_ZOOM);
+  const [load, setLoad] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        bgcolor: 'common.black',
+        color: 'common.white',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
+        <IconButton aria-label="Close" color="inherit" onClick={onClose}>
+          <Close />
+        </IconButton>
+        <Typography id="receipt-viewer-title" component="h2" sx={{ flex: 1, fontWeight: 700 }}>
+          Receipt Image
+        </Typography>
+        {pinch.zoom !== 1 && (
+          <IconButton aria-label="Reset zoom" color="inherit" onClick={pinch.reset}>
+            <ZoomOutMap />
+          </IconButton>
+        )}
+      </Box>
       <Box
+        {...pinch.handlers}
+        data-testid="receipt-zoom"
         sx={{
-          height: '100%',
-          bgcolor: 'common.black',
-          color: 'common.white',
+          flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
+          touchAction: 'none',
           display: 'flex',
-          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          position: 'relative',
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
-          <IconButton aria-label="Close" color="inherit" onClick={close}>
-            <Close />
-          </IconButton>
-          <Typography component="h2" sx={{ flex: 1, fontWeight: 700 }}>
-            Receipt Image
-          </Typography>
-          {scale !== 1 && (
-            <IconButton aria-label="Reset zoom" color="inherit" onClick={() => setScale(1)}>
-              <ZoomOutMap />
-            </IconButton>
-          )}
-        </Box>
-        <Box
-          sx={{ flex: 1, overflow: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          onDoubleClick={() => setScale((s) => (s >= 4 ? 1 : Math.min(4, s * 2)))}
-          onWheel={(event) => setScale((s) => Math.min(4, Math.max(0.5, s * (event.deltaY < 0 ? 1.1 : 0.9))))}
-        >
-          {failed || !url ? (
-            <Typography>Failed to load image</Typography>
-          ) : (
-            <Box
-              component="img"
-              src={absoluteImageUrl(url)}
-              alt="Receipt"
-              onError={() => setFailed(true)}
-              sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', transform: `scale(${scale})` }}
-            />
-          )}
-        </Box>
+        {load === 'loading' && <CircularProgress sx={{ color: 'common.white', position: 'absolute' }} />}
+        {load === 'failed' ? (
+          <Box sx={{ textAlign: 'center' }}>
+            <BrokenImage sx={{ fontSize: 64, opacity: 0.54 }} aria-hidden />
+            <Typography sx={{ my: 1 }}>Failed to load image</Typography>
+            <Button variant="outlined" color="inherit" onClick={onClose}>
+              Go Back
+            </Button>
+          </Box>
+        ) : (
+          <Box
+            component="img"
+            src={absoluteImageUrl(url)}
+            alt="Receipt"
+            draggable={false}
+            onLoad={() => setLoad('shown')}
+            onError={() => setLoad('failed')}
+            sx={{
+              maxWidth: '100%',
+              maxHeight: '100%',
+              objectFit: 'contain',
+              transform: pinch.transform,
+              transformOrigin: 'center',
+            }}
+          />
+        )}
       </Box>
-    </Dialog>
+    </Box>
   );
 }
