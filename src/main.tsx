@@ -19,6 +19,12 @@ function start(): void {
   // with the page's instead of after it. The sign-in forms need it only when the user sends the number.
   if (path === '/splash' || !isSignInLocation(path))
     void import('./core/network/httpClient').catch(() => undefined);
+  // A signed-in page sits inside the user's query scope: its code and the query library download beside the
+  // page's, instead of once the session is restored and then once the router asks for the scope.
+  if (!isSignInLocation(path)) {
+    void import('./app/shell/UserQueryScope').catch(() => undefined);
+    void import('./core/query/UserQueryClients').catch(() => undefined);
+  }
   bootstrap()
     .then((deps) => {
       if (!element) return;
