@@ -15,6 +15,7 @@ import { purchasesFeature } from '@/features/purchases/register';
 import { reportsFeature } from '@/features/reports/register';
 import { salesFeature } from '@/features/sales/register';
 import { settingsFeature } from '@/features/settings/register';
+import { stockSetupFeature } from '@/features/stockSetup/register';
 import { supportFeature } from '@/features/support/register';
 
 /**
@@ -25,6 +26,7 @@ export const features: readonly FeatureRegistration[] = [
   authFeature,
   inventoryFeature,
   brandsFeature,
+  stockSetupFeature,
   purchasesFeature,
   salesFeature,
   financeFeature,

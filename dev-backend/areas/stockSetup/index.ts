@@ -401,6 +401,11 @@ const stockSetup: FastifyPluginAsync = async (app) => {
 
   app.post('/api/inventory/stocks/smart-setup/apply', { preHandler: SETS_UP_STOCK }, applySetup);
 
+  // Test control, outside "/api/": every submission with its lines, as the tests check them.
+  app.get('/__control/stock-setup/records', async () =>
+    stockSetupState().records.map(({ answer: _answer, ...record }) => record),
+  );
+
   app.get(
     '/api/inventory/stocks/smart-setup/calibration',
     { preHandler: signedIn },

@@ -156,7 +156,12 @@ export function seededReading(context: ReadingContext): Record<string, unknown> 
       .products.filter((entry) => entry.tenant_id === context.tenantId)
       .map((entry) => entry.product.id),
   );
-  const listed = products.filter((product) => curated.has(product.id)).slice(0, 4);
+  // A spirits register is a whisky register first: its whisky lines lead, as they do on the shop's pages.
+  const whiskyFirst = (product: ProductWire) => (product.category?.name === 'Whisky' ? 0 : 1);
+  const listed = products
+    .filter((product) => curated.has(product.id))
+    .sort((a, b) => whiskyFirst(a) - whiskyFirst(b))
+    .slice(0, 4);
   const pages = Math.max(1, context.imageUrls.length);
   const secondPage = Math.min(2, pages);
   const rows: Row[] = listed.map((product, index) =>

@@ -39,7 +39,6 @@ const standIns: RouteObject[] = [
   { path: '/staff/new', lazy: sdui('user_form') },
   { path: '/staff/:id', lazy: sdui('user_form') },
   { path: '/profile/edit', lazy: sdui('profile_edit') },
-  { path: '/ai-stock-setup', lazy: notYet('AI Stock Setup') },
   { path: '/purchases/ai-entry', lazy: notYet('AI Purchase Entry') },
 ];
 

@@ -76,7 +76,7 @@ describe('AppShell', () => {
   it('keeps a restored user on a feature page and moves them to sign-in the moment they sign out', async () => {
     const providers = await renderShell('/ai-stock-setup', true);
     expect(
-      await screen.findByText('AI Stock Setup is not available yet.', {}, { timeout: 8000 }),
+      await screen.findByRole('heading', { name: 'Type of liquor' }, { timeout: 8000 }),
     ).toBeInTheDocument();
     expect(window.location.pathname).toBe('/ai-stock-setup');
     await act(() => providers.authProvider.logout());

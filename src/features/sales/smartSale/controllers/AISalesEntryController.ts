@@ -5,7 +5,7 @@ import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { localDayText } from '@/core/sales/wireDates';
 import { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
 import type { ActiveJob, ActiveJobStore } from '@/features/sales/smartSale/services/ActiveJobStore';
-import type { ScreenAwake } from '@/features/sales/smartSale/services/screenAwake';
+import type { ScreenAwake } from '@/core/services/screenAwake';
 import { MAX_PAGES, type JobInput } from '@/features/sales/smartSale/services/SmartSaleService';
 import {
   humanizeJobStatus,

@@ -56,7 +56,7 @@ import {
 } from '@/features/sales/smartSale/controllers/aiHandOff';
 import type { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
 import { PreflightResult } from '@/features/sales/smartSale/quality/ImageQualityPreflight';
-import { screenWakeLock } from '@/features/sales/smartSale/services/screenAwake';
+import { screenWakeLock } from '@/core/services/screenAwake';
 import { smartSaleProvider, type SmartSaleKit } from '@/features/sales/smartSale/smartSaleProvider';
 import { ModernScanCamera } from '@/features/sales/smartSale/widgets/ModernScanCamera';
 import { PhotoFile } from '@/features/sales/smartSale/widgets/PhotoFile';

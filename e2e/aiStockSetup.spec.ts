@@ -1,0 +1,144 @@
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { backendUrl, resetBackend } from './support/backend';
+import { moveTo } from './support/navigation';
+import { signInAs } from './support/sduiSession';
+
+/** Two photographed pages of the stock register; the local backend reads any page into its seeded rows. */
+const PAGES = ['gallery-page.jpg', 'register-dark.jpg'].map((name) =>
+  fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url)),
+);
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** Whisky 750ml, the opening column, two pages, read into the review. */
+async function readRegister(page: Page): Promise<void> {
+  await moveTo(page, '/ai-stock-setup');
+  await expect(page.getByRole('heading', { name: 'Type of liquor' })).toBeVisible();
+  await page.getByRole('button', { name: /^Whisky & Spirits/ }).click();
+  await expect(page.getByRole('heading', { name: 'Type of capacity' })).toBeVisible();
+  await page.getByRole('button', { name: /^750ml \(Full\) Whisky/ }).click();
+  await expect(page.getByRole('radio', { name: 'Opening Stock' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: /Upload Stock Register/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(PAGES);
+  await expect(page.getByText('2/5 images attached')).toBeVisible();
+  await page.getByRole('button', { name: 'Process with AI' }).click();
+  await page.getByRole('button', { name: 'Extract with AI' }).click();
+  await expect(page.getByRole('heading', { name: 'Review & Edit' })).toBeVisible({ timeout: 30_000 });
+}
+
+/** Scrolls the virtualised review list until the manual additions are drawn. */
+async function scrollToManual(page: Page): Promise<void> {
+  const list = page.getByRole('list', { name: 'Review rows' });
+  await list.hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500);
+    await expect(page.getByRole('region', { name: 'Add Missing Brands' })).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+}
+
+async function answerSubmitQuestions(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Set Opening Stock' }).click();
+  await page.getByRole('button', { name: 'Submit anyway' }).click();
+  await page.getByRole('button', { name: 'Overwrite' }).click();
+}
+
+interface StoredRecord {
+  status: string;
+  total_items: number;
+  items: { product_id: string; brand_name: string; quantity: number; mrp?: number; saas_brand_id?: string }[];
+}
+
+test('a manager sets the Whisky 750ml opening stock from register pages and it waits for approval', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  await readRegister(page);
+
+  // Royal Stag is written on two register rows: one review row with both rows' bottles, flagged.
+  const royal = page.getByRole('group', { name: 'Royal Stag 750ML' });
+  await expect(royal.getByText(/Read on 2 register rows/)).toBeVisible();
+
+  // Two corrections: a typed opening quantity, and a new M.R.P. through the edit sheet.
+  await page.getByLabel("Opening quantity of McDowell's No.1 750ML").fill('15');
+  const imperial = page.getByRole('group', { name: 'Imperial Blue 750ML' });
+  await imperial.getByRole('button', { name: 'Edit' }).click();
+  await page.getByLabel('MRP (₹)').fill('780');
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expect(imperial.getByRole('button', { name: '₹780' })).toBeVisible();
+
+  // An orphan product is linked to a master brand from the data hygiene sheet.
+  await page.getByRole('button', { name: 'Extraction details' }).click();
+  await page.getByRole('button', { name: /Data hygiene/ }).click();
+  const orphan = page.getByRole('group', { name: 'Blenders Pride' });
+  await orphan.getByRole('button', { name: 'Link' }).click();
+  await expect(page.getByRole('heading', { name: 'Link "Blenders Pride" to master' })).toBeVisible();
+  await page.getByLabel('Search master catalog').fill('Blue Ridge');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: /^Blue Ridge Classic 750ML/ }).click();
+  await expect(page.getByText('Linked to Blue Ridge Classic')).toBeVisible();
+  await expect(orphan).toBeHidden();
+  await page.keyboard.press('Escape');
+
+  // One brand added by hand, picked from the master catalogue, with three bottles.
+  await scrollToManual(page);
+  const manual = page.getByRole('group', { name: 'Manual brand 1' });
+  await manual.getByLabel('Brand name').fill('Silver Stag');
+  await page.getByRole('option', { name: /^Silver Stag Classic 750ML/ }).click();
+  for (let i = 0; i < 3; i += 1) await manual.getByRole('button', { name: 'One bottle more' }).click();
+  await expect(manual.getByLabel('Price')).not.toHaveValue('');
+
+  await answerSubmitQuestions(page);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page).not.toHaveURL(/ai-stock-setup/);
+
+  const records = (await (
+    await request.get(`${backendUrl()}/__control/stock-setup/records`)
+  ).json()) as StoredRecord[];
+  expect(records).toHaveLength(1);
+  const [record] = records;
+  expect(record?.status).toBe('pending');
+  const lines = record?.items ?? [];
+  expect(lines.find((line) => line.brand_name.startsWith("McDowell's"))).toMatchObject({ quantity: 15 });
+  expect(lines.find((line) => line.brand_name.startsWith('Imperial Blue'))).toMatchObject({ mrp: 780 });
+  expect(lines.find((line) => line.brand_name === 'Antiquity Blue')).toMatchObject({ product_id: '' });
+  expect(lines.find((line) => line.brand_name.startsWith('Silver Stag Classic'))).toMatchObject({
+    product_id: '',
+    quantity: 3,
+    saas_brand_id: expect.any(String) as unknown as string,
+  });
+  const royalLine = lines.find((line) => line.brand_name.startsWith('Royal Stag'));
+  expect(royalLine?.quantity).toBeGreaterThan(6);
+
+  // The set-up screen shows the submission waiting for approval.
+  await moveTo(page, '/ai-stock-setup');
+  await expect(page.getByText('Your pending submission')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Pending: Whisky/ })).toContainText(
+    `${record?.total_items} items`,
+  );
+});
+
+test('a partial save keeps the rows the backend did not take on screen', async ({ page, request }) => {
+  await signInAs(page, request, 'manager');
+  await readRegister(page);
+  await scrollToManual(page);
+  const manual = page.getByRole('group', { name: 'Manual brand 1' });
+  await manual.getByLabel('Brand name').fill('Unknown');
+  await manual.getByRole('button', { name: 'One bottle more' }).click();
+  await page.keyboard.press('Escape');
+  await answerSubmitQuestions(page);
+  await expect(page.getByText(/^Sent \d+ of \d+ for approval\. 1 not saved/)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Review & Edit' })).toBeVisible();
+  await scrollToManual(page);
+  await expect(page.getByRole('group', { name: 'Manual brand 1' }).getByLabel('Brand name')).toHaveValue(
+    'Unknown',
+  );
+  await expect(page.getByRole('group', { name: 'Royal Stag 750ML' })).toHaveCount(0);
+});

@@ -1,0 +1,807 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import InventoryIcon from '@mui/icons-material/Inventory2';
+import NotificationsIcon from '@mui/icons-material/NotificationsNone';
+import SearchIcon from '@mui/icons-material/Search';
+import TuneIcon from '@mui/icons-material/Tune';
+import WarningIcon from '@mui/icons-material/WarningAmber';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useNavigate, useSearchParams } from 'react-router';
+import { DocumentScannerService } from '@/core/capture/DocumentScannerService';
+import { ImageCompressor } from '@/core/capture/ImageCompressor';
+import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
+import { ScannerPresets } from '@/core/capture/ScannerConfig';
+import { useScannerContext } from '@/core/capture/useScannerContext';
+import { productProvider } from '@/core/products/productProviderKey';
+import { SmartStockService } from '@/core/products/SmartStockService';
+import type { OrphanTenantProduct } from '@/core/products/StockSetupResult';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { PreferencesService } from '@/core/services/PreferencesService';
+import { screenWakeLock } from '@/core/services/screenAwake';
+import { OverlayHost } from '@/core/utils/OverlayHost';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { AIFeedbackBottomSheet } from '@/core/widgets/AIFeedbackBottomSheet';
+import { VirtualList } from '@/shared/widgets/VirtualList';
+import { cameraPlatform } from '@/platform/camera';
+import { STEP_TITLES, StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
+import { plural, totalsLine } from '@/features/stockSetup/controllers/reviewTexts';
+import {
+  applyOutcome,
+  buildSubmission,
+  failureText,
+  missingPhotoCount,
+  overwritesStock,
+  reviewTotals,
+  rowsNeedingMaster,
+  submissionNotes,
+} from '@/features/stockSetup/controllers/submission';
+import type { ReviewProduct } from '@/features/stockSetup/models/ReviewProduct';
+import { ActiveSetupJobStore } from '@/features/stockSetup/services/ActiveSetupJobStore';
+import {
+  draftAge,
+  draftSummary,
+  StockSetupDraftService,
+  type StockSetupDraft,
+} from '@/features/stockSetup/services/StockSetupDraftService';
+import { ProcessingStep, ProcessSheet, UploadStep } from '@/features/stockSetup/widgets/CaptureSteps';
+import { ManualAdditions } from '@/features/stockSetup/widgets/ManualAdditions';
+import { ReviewRow } from '@/features/stockSetup/widgets/ReviewRow';
+import {
+  confirmDeleteOrphan,
+  DetailsSheet,
+  EditSheet,
+  showAuditSheet,
+  showMasterPicker,
+} from '@/features/stockSetup/widgets/ReviewSheets';
+import { CategoryStep, SizeStep, StockColumnStep } from '@/features/stockSetup/widgets/SetupSteps';
+
+const drafts = new StockSetupDraftService();
+
+/** A question with two answers; any way of closing it other than the confirming one counts as no. */
+function ask(title: ReactNode, text: string, no: string, yes: string, danger = false): Promise<boolean> {
+  return OverlayHost.instance.show<boolean>((close) => (
+    <Dialog
+      open
+      onClose={(_event, reason) => {
+        if (reason !== 'backdropClick' || !danger) close(false);
+      }}
+    >
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ whiteSpace: 'pre-line' }}>{text}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{no}</Button>
+        <Button variant="contained" color={danger ? 'error' : 'primary'} onClick={() => close(true)}>
+          {yes}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  ));
+}
+
+function warnSheet(examples: readonly string[], need: number, save: number): Promise<boolean> {
+  const eg = examples.length > 0 ? ` (e.g. ${examples.join(', ')}${examples.length === 3 ? '…' : ''})` : '';
+  return OverlayHost.instance.show<boolean>((close) => (
+    <Drawer anchor="bottom" open onClose={() => close(false)}>
+      <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+          <WarningIcon color="warning" />
+          <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+            Some items won&apos;t be saved
+          </Typography>
+        </Box>
+        <Typography>{`About to save ${plural(save, 'item')}.`}</Typography>
+        <Typography color="warning.dark">{`${plural(need, 'item')} will NOT be saved:`}</Typography>
+        <Typography>{`• ${need} need a master brand${eg}`}</Typography>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <Button fullWidth variant="outlined" onClick={() => close(false)}>
+            Back to fix
+          </Button>
+          <Button fullWidth variant="contained" onClick={() => close(true)}>
+            {`Save ${save} anyway`}
+          </Button>
+        </Box>
+      </Box>
+    </Drawer>
+  ));
+}
+
+function failureDialog(text: string): Promise<boolean> {
+  return OverlayHost.instance.show<boolean>((close) => (
+    <Dialog open onClose={(_event, reason) => reason !== 'backdropClick' && close(false)}>
+      <DialogTitle>Stock setup NOT saved</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ whiteSpace: 'pre-line' }}>{text}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>Close</Button>
+        <Button variant="contained" onClick={() => close(true)}>
+          Try again
+        </Button>
+      </DialogActions>
+    </Dialog>
+  ));
+}
+
+function resumeOffer(draft: StockSetupDraft): Promise<'resume' | 'discard'> {
+  const summary = draftSummary(draft.snapshot);
+  return OverlayHost.instance.show<'resume' | 'discard'>((close) => (
+    <Dialog open>
+      <DialogTitle>Resume your stock setup?</DialogTitle>
+      <DialogContent>
+        <Typography>{`You have an unsaved Stock Setup from ${draftAge(draft.updatedAt, new Date())}:`}</Typography>
+        <Box sx={{ mt: 1, p: 1.5, border: 1, borderColor: 'success.main', borderRadius: 2 }}>
+          <Typography sx={{ fontWeight: 700 }}>{draft.shopName}</Typography>
+          <Typography
+            variant="body2"
+            color="text.secondary"
+          >{`${draft.size} · ${draft.category}`}</Typography>
+          {summary !== '' && <Typography variant="caption">{summary}</Typography>}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button color="error" onClick={() => close('discard')}>
+          Discard
+        </Button>
+        <Button variant="contained" color="success" onClick={() => close('resume')}>
+          Resume
+        </Button>
+      </DialogActions>
+    </Dialog>
+  ));
+}
+
+type ListEntry =
+  | { kind: 'page'; page: number }
+  | { kind: 'row'; row: ReviewProduct }
+  | { kind: 'missing'; rows: ReviewProduct[] }
+  | { kind: 'manual' }
+  | { kind: 'note' };
+
+/** The AI opening-stock set-up at "/ai-stock-setup"; the products grid may pass its category and size. */
+export function AiStockSetupScreen() {
+  const core = useCoreProviders();
+  const navigate = useNavigate();
+  const [params] = useSearchParams();
+  const products = core.feature(productProvider);
+  const [service] = useState(() => new SmartStockService(core.apiService));
+  const [controller] = useState(
+    () =>
+      new StockSetupController(
+        {
+          service,
+          products,
+          shop: () => {
+            const shop = core.shopSelectionProvider.selectedShop;
+            return shop ? { id: shop.id, name: shop.name || 'Shop' } : undefined;
+          },
+          owner: async () => {
+            const [tenant, user] = await Promise.all([
+              core.authService.getTenantId(),
+              core.authService.getUserId(),
+            ]);
+            return tenant && user ? `${tenant}:${user}` : undefined;
+          },
+          jobs: new ActiveSetupJobStore(() => PreferencesService.getInstance()),
+          drafts,
+          awake: screenWakeLock(),
+          normalize: (file) =>
+            ImageCompressor.compressImage(file, 2400, 2400, 95).then((copy) => copy ?? undefined),
+          say: (kind, text) =>
+            kind === 'success'
+              ? SnackbarHelper.showSuccess(text)
+              : kind === 'error'
+                ? SnackbarHelper.showError(text)
+                : SnackbarHelper.showInfo(text),
+        },
+        {
+          categoryName: params.get('category_name') ?? undefined,
+          categoryId: params.get('category_id') ?? undefined,
+          size: params.get('size') ?? undefined,
+        },
+      ),
+  );
+  useListenable(controller);
+  const scanner = useScannerContext();
+  const [processSheet, setProcessSheet] = useState(false);
+  const [editing, setEditing] = useState<{ row: ReviewProduct; focus: 'name' | 'price' } | null>(null);
+  const [details, setDetails] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void core.shopSelectionProvider.restored.then(async () => {
+      if (!live) return;
+      void controller.resumeActiveJob();
+      void controller.loadData();
+      const draft = await controller.draftToOffer();
+      if (!draft || !live) return;
+      const choice = await resumeOffer(draft);
+      if (!live) return;
+      if (choice === 'resume') await controller.resumeDraft(draft);
+      else await controller.discardDraft(draft);
+    });
+    const onHide = () => {
+      if (document.visibilityState === 'hidden') void controller.pause();
+    };
+    document.addEventListener('visibilitychange', onHide);
+    return () => {
+      live = false;
+      document.removeEventListener('visibilitychange', onHide);
+      void controller.pause();
+      controller.dispose();
+    };
+  }, [controller, core]);
+
+  const close = () => void navigate(-1);
+
+  const handleBack = async () => {
+    const need = controller.back();
+    if (need === 'close') close();
+    else if (need === 'discardCapture') {
+      if (
+        await ask(
+          'Discard this capture?',
+          'Your selected register photos will be lost.',
+          'Keep editing',
+          'Discard',
+          true,
+        )
+      )
+        controller.discardCapture();
+    } else if (need === 'stopProcessing') {
+      if (
+        await ask(
+          'Stop AI processing?',
+          "The current extraction will be cancelled and you'll lose progress.",
+          'Keep editing',
+          'Stop & discard',
+          true,
+        )
+      )
+        controller.cancelProcessing();
+    } else if (need === 'leaveReview') {
+      if (
+        await ask('Go Back?', 'You will lose the AI results. Re-upload to process again.', 'Stay', 'Go Back')
+      )
+        controller.leaveReview();
+    }
+  };
+
+  const pick = async (source: 'camera' | 'gallery') => {
+    try {
+      if (source === 'gallery') {
+        controller.addPages(await cameraPlatform.get().pickImageFiles());
+        return;
+      }
+      const scan = await new DocumentScannerService().scanDocument(ScannerPresets.receipt, scanner.context);
+      if (scan.cancelled) return;
+      if (scan.success) {
+        controller.addPages(scan.images);
+        return;
+      }
+      console.warn(`[AiStockSetup] Scanner failed: ${scan.errorMessage ?? ''}`);
+      const photo = await ImagePickerHelper.pickFromCamera(scanner.context, { crop: false, quality: 90 });
+      if (photo) controller.addPages([photo]);
+    } catch (error) {
+      SnackbarHelper.showError(`Could not load image: ${String(error)}`);
+    }
+  };
+
+  const auditActions = {
+    link: async (orphan: OrphanTenantProduct) => {
+      const linked = await showMasterPicker({
+        service,
+        orphan,
+        onLinked: async (hit) => {
+          const answer = await service.linkProductToMaster(orphan.productId, hit.brandId);
+          if (!answer.succeeded || !answer.data) {
+            SnackbarHelper.showError(answer.message || 'Link failed');
+            return false;
+          }
+          controller.dropOrphans([orphan.productId]);
+          SnackbarHelper.showSuccess(
+            `Linked to ${answer.data.masterDisplayName || answer.data.masterName || 'master brand'}`,
+          );
+          return true;
+        },
+        onDelete: () => deleteOrphan(orphan),
+      });
+      return linked;
+    },
+    remove: (orphan: OrphanTenantProduct) => deleteOrphan(orphan),
+    refresh: async () => {
+      const audit = await service.fetchStockSetupAudit(controller.categoryId, controller.selectedSize);
+      if (!audit) {
+        SnackbarHelper.showError('Refresh failed');
+        return false;
+      }
+      controller.replaceOrphans(audit.orphanProducts);
+      return true;
+    },
+    autoLink: async () => {
+      const preview = await service.runOrphanAutofix({ dryRun: true });
+      if (!preview.succeeded || !preview.data) {
+        SnackbarHelper.showError(preview.message || 'Auto-link preview failed');
+        return;
+      }
+      const { linked, deleted, flagged } = preview.data;
+      if (linked.length === 0 && deleted.length === 0) {
+        SnackbarHelper.showInfo(
+          `No safe auto-links found. ${plural(flagged, 'product')} need manual picking.`,
+        );
+        return;
+      }
+      const lines = linked
+        .slice(0, 8)
+        .map(
+          (entry) =>
+            `${entry.originalName} → ${entry.masterName} (${Math.trunc(Math.min(100, Math.max(0, entry.score)))}%)`,
+        );
+      const more = linked.length > 8 ? `\n+ ${linked.length - 8} more` : '';
+      if (
+        linked.length > 0 &&
+        !(await ask(
+          'Auto-link preview',
+          `${plural(linked.length, 'product')} will be linked to master\n${lines.join('\n')}${more}${flagged > 0 ? `\n${flagged} need manual review — auto-link skipped them` : ''}`,
+          'Cancel',
+          `Link ${linked.length}`,
+        ))
+      )
+        return;
+      // Deleting test products is its own question, never folded into the link.
+      const deleteIds =
+        deleted.length > 0 &&
+        (await ask(
+          'Delete test products?',
+          `${plural(deleted.length, 'test product')} will be deleted`,
+          'Keep them',
+          'Delete',
+          true,
+        ))
+          ? deleted.map((entry) => entry.productId)
+          : [];
+      const run = await service.runOrphanAutofix({
+        dryRun: false,
+        linkIds: linked.map((entry) => entry.productId),
+        deleteIds,
+      });
+      if (!run.succeeded || !run.data) {
+        SnackbarHelper.showError(run.message || 'Auto-link failed');
+        return;
+      }
+      const linkedIds = run.data.linked.map((entry) => entry.productId).filter((id) => id !== '');
+      controller.dropOrphans([...linkedIds, ...run.data.deleted.map((entry) => entry.productId)]);
+      SnackbarHelper.showSuccess(`Linked ${plural(linkedIds.length, 'product')} to master`);
+    },
+  };
+
+  async function deleteOrphan(orphan: OrphanTenantProduct): Promise<boolean> {
+    if (!(await confirmDeleteOrphan(orphan))) return false;
+    if (await products.deleteProduct(orphan.productId)) {
+      controller.dropOrphans([orphan.productId]);
+      SnackbarHelper.showSuccess(`Deleted "${orphan.name}"`);
+      return true;
+    }
+    SnackbarHelper.showError('Delete failed. Try again.');
+    return false;
+  }
+
+  const submit = async (): Promise<void> => {
+    const shop = core.shopSelectionProvider.selectedShop;
+    if (!shop) {
+      SnackbarHelper.showError('No shop selected');
+      return;
+    }
+    const marks = controller.marks;
+    const context = { categoryName: controller.categoryLabel, selectedSize: controller.selectedSize };
+    const needing = rowsNeedingMaster(marks, controller.rows);
+    if (needing.length > 0) {
+      const save = Math.max(0, controller.qty.size - needing.length);
+      const examples = needing.slice(0, 3).map((row) => row.readBrand);
+      if (!(await warnSheet(examples, needing.length, save))) return;
+    }
+    const submission = buildSubmission(
+      marks,
+      controller.rows,
+      controller.manual,
+      context,
+      new Set(needing.map((row) => row.rowKey)),
+    );
+    const lines = submission.lines;
+    const total = lines.length;
+    if (total === 0) {
+      SnackbarHelper.showError('No products to set stock for');
+      return;
+    }
+    const missingPhotos = missingPhotoCount(lines);
+    if (
+      missingPhotos > 0 &&
+      !(await ask(
+        <>
+          <CameraAltIcon sx={{ verticalAlign: 'middle', mr: 1 }} />
+          {`${missingPhotos} of ${total} missing photos`}
+        </>,
+        `About to save ${plural(total, 'product')} — ${missingPhotos} still need Front + Back photos. You can submit now and add the photos later from the inventory page for each product.\n\nSubmit anyway?`,
+        'Take photos first',
+        'Submit anyway',
+      ))
+    )
+      return;
+    if (
+      overwritesStock(lines, controller.stockByProductId) &&
+      !(await ask(
+        'Overwrite Existing Stock?',
+        'Some products already have stock. Setting opening stock will REPLACE their current values.',
+        'Cancel',
+        'Overwrite',
+      ))
+    )
+      return;
+    controller.setSubmitting(true);
+    const sessionId = controller.result?.sessionId;
+    const imageUrls = controller.result?.imageUrls ?? [];
+    const answer = await service.applyStockSetup({
+      shopId: shop.id,
+      items: lines.map((line) => line.item),
+      notes: submissionNotes(total, context, controller.note),
+      categoryId: controller.categoryId,
+      size: controller.selectedSize,
+      stockColumn: controller.stockColumn,
+      sessionId,
+      imageUrls: imageUrls.length > 0 ? imageUrls : undefined,
+    });
+    const outcome =
+      answer.succeeded && answer.data
+        ? applyOutcome(answer.data, total)
+        : answer.statusCode === undefined
+          ? ({ kind: 'unknown' } as const)
+          : undefined;
+    let settled = outcome;
+    if (settled?.kind === 'unknown') {
+      // No answer, or one that proves nothing: the pending submissions say whether it was recorded.
+      const records = await service.listStockSetupRecords(shop.id);
+      const record = sessionId ? records.find((r) => r.sessionId === sessionId) : undefined;
+      settled = record
+        ? { kind: 'held', text: `${plural(record.totalItems, 'product')} sent for approval` }
+        : undefined;
+    }
+    if (settled?.kind === 'held') {
+      SnackbarHelper.showSuccess(settled.text);
+      await controller.deleteCurrentDraft();
+      await products.loadProducts({ shopId: shop.id }).catch(() => undefined);
+      await AIFeedbackBottomSheet.show('stockSetup', settled.text);
+      close();
+      return;
+    }
+    controller.setSubmitting(false);
+    if (settled?.kind === 'partial') {
+      SnackbarHelper.show('error', settled.text, 6000);
+      const unsaved = new Set(settled.unsavedIndexes);
+      const rowKeys = new Set<string>();
+      const manualIds = new Set<number>();
+      lines.forEach((line, index) => {
+        if (unsaved.has(index)) return;
+        if ('rowKey' in line) rowKeys.add(line.rowKey);
+        else manualIds.add(line.manualId);
+      });
+      controller.dropSaved(rowKeys, manualIds);
+      void controller.loadRecords();
+      return;
+    }
+    const text =
+      settled?.kind === 'nothing'
+        ? failureText(settled.applied, settled.received, settled.message, settled.errors)
+        : failureText(
+            0,
+            0,
+            answer.statusCode === undefined
+              ? 'The answer was lost and the submission is not among the pending ones. Nothing was saved — please try again.'
+              : answer.message || 'Failed to set stock. Nothing was saved — please try again.',
+            [],
+          );
+    if (await failureDialog(text)) await submit();
+  };
+
+  const step = controller.step;
+  let body: ReactNode;
+  if (step === 0) body = <CategoryStep controller={controller} />;
+  else if (step === 1) body = <SizeStep controller={controller} />;
+  else if (step === 2) body = <StockColumnStep controller={controller} />;
+  else if (step === 3)
+    body = (
+      <UploadStep
+        controller={controller}
+        onPick={(source) => void pick(source)}
+        onProcess={() => setProcessSheet(true)}
+      />
+    );
+  else if (step === 4) body = <ProcessingStep controller={controller} onCancel={() => void handleBack()} />;
+  else
+    body = (
+      <ReviewStep
+        controller={controller}
+        service={service}
+        onEdit={(row, focus) => setEditing({ row, focus })}
+        onDetails={() => setDetails(true)}
+        onSubmit={() => void submit()}
+      />
+    );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
+      {scanner.view}
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: 1, py: 1, gap: 1 }}>
+        <IconButton aria-label="Back" onClick={() => void handleBack()}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
+          {STEP_TITLES[step]}
+        </Typography>
+        <Box sx={{ width: 40, display: 'grid', placeItems: 'center' }} aria-hidden>
+          <NotificationsIcon color="action" />
+        </Box>
+      </Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </Box>
+      {processSheet && (
+        <ProcessSheet
+          controller={controller}
+          onClose={(start) => {
+            setProcessSheet(false);
+            if (start) void controller.startProcessing();
+          }}
+        />
+      )}
+      {editing && (
+        <EditSheet
+          controller={controller}
+          row={editing.row}
+          focus={editing.focus}
+          onClose={() => setEditing(null)}
+        />
+      )}
+      {details && (
+        <DetailsSheet
+          controller={controller}
+          onClose={() => setDetails(false)}
+          onOpenAudit={() => {
+            setDetails(false);
+            void showAuditSheet(controller, auditActions);
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+function ReviewStep({
+  controller,
+  service,
+  onEdit,
+  onDetails,
+  onSubmit,
+}: {
+  controller: StockSetupController;
+  service: SmartStockService;
+  onEdit: (row: ReviewProduct, focus: 'name' | 'price') => void;
+  onDetails: () => void;
+  onSubmit: () => void;
+}) {
+  const listed = controller.listedRows;
+  const read = listed.filter((row) => row.status !== 'missing');
+  const missing = listed.filter((row) => row.status === 'missing');
+  const pages = new Set(read.map((row) => row.sourcePage).filter((page) => page > 0));
+  const entries: ListEntry[] = [];
+  let lastPage = 0;
+  for (const row of read) {
+    if (pages.size > 1 && row.sourcePage > 0 && row.sourcePage !== lastPage) {
+      entries.push({ kind: 'page', page: row.sourcePage });
+      lastPage = row.sourcePage;
+    }
+    entries.push({ kind: 'row', row });
+  }
+  if (missing.length > 0) entries.push({ kind: 'missing', rows: missing });
+  if (listed.length > 0 || controller.manual.length > 0) entries.push({ kind: 'manual' }, { kind: 'note' });
+  const matched = controller.result?.validation?.matchedItems ?? controller.aiRowIds.size;
+  const created = controller.result?.validation?.autoCreatedItems ?? 0;
+  const review = listed.filter((row) => row.needsReview).length;
+  const uncertain = controller.uncertainCount;
+  const notFound = controller.unmatched.length;
+  const totals = reviewTotals(controller.marks, controller.rows, controller.manual);
+  const tone = uncertain === 0 ? 'info' : 'warning';
+
+  const removeRow = async (row: ReviewProduct) => {
+    if (
+      await ask(
+        'Remove this row?',
+        `${row.name}\n\nWill NOT be saved to inventory. You can undo until you submit.`,
+        'Cancel',
+        'Remove',
+        true,
+      )
+    )
+      controller.removeRow(row.rowKey);
+  };
+  const rowView = (row: ReviewProduct) => (
+    <ReviewRow
+      controller={controller}
+      row={row}
+      onEdit={(focus) => onEdit(row, focus)}
+      onRemove={() => void removeRow(row)}
+    />
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <ButtonBase
+        onClick={onDetails}
+        aria-label="Extraction details"
+        sx={{
+          mx: 1.5,
+          mt: 1,
+          px: 1.5,
+          py: 1,
+          gap: 1.5,
+          borderRadius: 2,
+          border: 1,
+          borderColor: `${tone}.main`,
+          justifyContent: 'flex-start',
+        }}
+      >
+        <Typography
+          variant="caption"
+          color="success.main"
+          sx={{ fontWeight: 800 }}
+        >{`✓ ${matched}`}</Typography>
+        {created >= 1 && (
+          <Typography
+            variant="caption"
+            color="info.main"
+            sx={{ fontWeight: 800 }}
+          >{`+ ${created}`}</Typography>
+        )}
+        {(review > 0 || uncertain >= 1) && (
+          <Typography
+            variant="caption"
+            color="warning.dark"
+            sx={{ fontWeight: 800 }}
+          >{`⚠ ${uncertain + review}`}</Typography>
+        )}
+        {notFound >= 1 && (
+          <Typography
+            variant="caption"
+            color="error.main"
+            sx={{ fontWeight: 800 }}
+          >{`✕ ${notFound}`}</Typography>
+        )}
+        <Box sx={{ flex: 1 }} />
+        {controller.selectedSize && (
+          <Typography variant="caption">{`· ${controller.selectedSize}`}</Typography>
+        )}
+        <TuneIcon fontSize="small" color={tone} />
+      </ButtonBase>
+      <TextField
+        size="small"
+        placeholder="Search products…"
+        value={controller.reviewQuery}
+        onChange={(event) => controller.setQuery(event.target.value)}
+        sx={{ mx: 1.5, my: 1 }}
+        slotProps={{
+          htmlInput: { 'aria-label': 'Search products' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon fontSize="small" />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <VirtualList
+        items={entries}
+        aria-label="Review rows"
+        estimatedRowHeight={140}
+        itemKey={(entry, index) =>
+          entry.kind === 'row'
+            ? entry.row.rowKey
+            : entry.kind === 'page'
+              ? `page-${entry.page}-${index}`
+              : entry.kind
+        }
+        empty={
+          <Typography sx={{ p: 4, textAlign: 'center' }} color="text.secondary">
+            No products found
+          </Typography>
+        }
+        renderItem={(entry) => {
+          switch (entry.kind) {
+            case 'page':
+              return (
+                <Typography
+                  variant="subtitle2"
+                  sx={{ px: 2, py: 0.75, bgcolor: 'action.hover' }}
+                >{`Page ${entry.page}`}</Typography>
+              );
+            case 'row':
+              return rowView(entry.row);
+            case 'missing':
+              return (
+                <Box sx={{ m: 1.5, border: 1, borderColor: 'divider', borderRadius: 2 }}>
+                  <ButtonBase
+                    onClick={() => controller.toggle('missingExpanded')}
+                    aria-expanded={controller.missingExpanded}
+                    sx={{ width: 1, p: 1.5, gap: 1, justifyContent: 'flex-start', textAlign: 'left' }}
+                  >
+                    <InventoryIcon />
+                    <Box>
+                      <Typography sx={{ fontWeight: 700 }}>
+                        {`${entry.rows.length} product${entry.rows.length >= 2 ? 's' : ''} in DB but not on register`}
+                      </Typography>
+                      <Typography variant="caption">Confirm stock or leave as 0</Typography>
+                    </Box>
+                  </ButtonBase>
+                  {controller.missingExpanded &&
+                    entry.rows.map((row) => <Box key={row.rowKey}>{rowView(row)}</Box>)}
+                </Box>
+              );
+            case 'manual':
+              return <ManualAdditions controller={controller} service={service} />;
+            case 'note':
+              return (
+                <Box sx={{ px: 2, pb: 2 }}>
+                  <TextField
+                    label="Note (Optional)"
+                    placeholder="Add any note for this stock setup..."
+                    multiline
+                    maxRows={3}
+                    fullWidth
+                    value={controller.note}
+                    onChange={(event) => controller.setNote(event.target.value)}
+                  />
+                </Box>
+              );
+          }
+        }}
+      />
+      <Box
+        sx={{ p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }}
+      >
+        <Typography variant="body2" sx={{ textAlign: 'center', mb: 1 }} role="status">
+          {totalsLine(totals.products, totals.bottles)}
+        </Typography>
+        <Button
+          fullWidth
+          variant="contained"
+          size="large"
+          sx={{ height: 52 }}
+          disabled={totals.products < 1 || controller.isSubmitting}
+          onClick={onSubmit}
+          startIcon={controller.isSubmitting ? undefined : <CheckCircleIcon />}
+        >
+          {controller.isSubmitting ? (
+            <CircularProgress size={20} color="inherit" aria-label="Submitting" />
+          ) : (
+            'Set Opening Stock'
+          )}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,373 @@
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import InventoryIcon from '@mui/icons-material/Inventory2';
+import LiquorIcon from '@mui/icons-material/Liquor';
+import NightlightIcon from '@mui/icons-material/Nightlight';
+import PendingActionsIcon from '@mui/icons-material/PendingActions';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import SportsBarIcon from '@mui/icons-material/SportsBar';
+import SummarizeIcon from '@mui/icons-material/Summarize';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+import { formatPlainWholeRupees, lakhsOrThousands } from '@/core/money/formatMoney';
+import type { StockSetupRecord } from '@/core/products/StockSetupResult';
+import { statusTint } from '@/core/theme/statusTint';
+import type { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
+import {
+  groupTotals,
+  pendingLine,
+  pendingTitle,
+  sizeStats,
+  timeAgoShort,
+} from '@/features/stockSetup/controllers/setupFigures';
+
+export function Band({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.25, bgcolor: 'action.hover' }}>
+      <AutoAwesomeIcon color="primary" fontSize="small" />
+      <Typography variant="body2" sx={{ fontWeight: 600, flex: 1 }} noWrap>
+        {children}
+      </Typography>
+    </Box>
+  );
+}
+
+function PendingCard({
+  record,
+  highlight,
+  onOpen,
+}: {
+  record: StockSetupRecord;
+  highlight: boolean;
+  onOpen: () => void;
+}) {
+  const by = record.createdByName === '' ? 'you' : record.createdByName;
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      aria-label={`Pending: ${pendingTitle(record)}`}
+      sx={{
+        display: 'block',
+        textAlign: 'left',
+        p: 1.5,
+        borderRadius: 2,
+        bgcolor: statusTint('warning', 0.08),
+        border: 1,
+        borderColor: highlight ? 'warning.main' : statusTint('warning', 0.3),
+        minWidth: 240,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Chip size="small" color="warning" icon={<ScheduleIcon />} label="Pending" />
+        <Typography variant="subtitle2" noWrap sx={{ flex: 1, fontWeight: 700 }}>
+          {pendingTitle(record)}
+        </Typography>
+        <ChevronRightIcon fontSize="small" />
+      </Box>
+      <Typography variant="body2" sx={{ mt: 0.5 }}>
+        {pendingLine(record)}
+      </Typography>
+      <Typography variant="caption" color="text.secondary">
+        {`Submitted ${timeAgoShort(record.createdAt, new Date())} by ${by} · awaiting approval`}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function PendingDetails({ record, onClose }: { record: StockSetupRecord; onClose: () => void }) {
+  const items = `${record.totalItems} item${record.totalItems === 1 ? '' : 's'} · ${record.totalQuantity} bottles`;
+  const by = record.createdByName === '' ? '' : ` by ${record.createdByName}`;
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={onClose}
+      slotProps={{ paper: { sx: { borderRadius: '20px 20px 0 0' } } }}
+    >
+      <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto' }} aria-hidden />
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+          <PendingActionsIcon color="warning" />
+          <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+            {pendingTitle(record)}
+          </Typography>
+        </Box>
+        <Typography>{items}</Typography>
+        {record.totalValue > 0 && (
+          <Typography>{`${formatPlainWholeRupees(record.totalValue)} total value`}</Typography>
+        )}
+        <Typography>{`Submitted ${timeAgoShort(record.createdAt, new Date())}${by}`}</Typography>
+        <Typography>Awaiting manager approval</Typography>
+        <Typography variant="body2" color="text.secondary">
+          A manager or admin needs to review and approve this submission before the stock opens.
+        </Typography>
+        <Button variant="contained" fullWidth onClick={onClose}>
+          Got it
+        </Button>
+      </Box>
+    </Drawer>
+  );
+}
+
+export function PendingStrip({
+  records,
+  highlightSize,
+}: {
+  records: readonly StockSetupRecord[];
+  highlightSize?: string | undefined;
+}) {
+  const [open, setOpen] = useState<StockSetupRecord | null>(null);
+  if (records.length === 0) return null;
+  return (
+    <Box component="section" aria-label="Pending submissions" sx={{ px: 2, pt: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+        <PendingActionsIcon color="warning" fontSize="small" />
+        <Typography variant="subtitle2" sx={{ fontWeight: 700 }}>
+          {records.length === 1 ? 'Your pending submission' : `Your pending submissions (${records.length})`}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, overflowX: records.length > 1 ? 'auto' : 'visible' }}>
+        {records.map((record) => (
+          <Box key={record.id} sx={{ flex: records.length === 1 ? 1 : '0 0 260px' }}>
+            <PendingCard
+              record={record}
+              highlight={highlightSize !== undefined && highlightSize === record.size}
+              onOpen={() => setOpen(record)}
+            />
+          </Box>
+        ))}
+      </Box>
+      {open && <PendingDetails record={open} onClose={() => setOpen(null)} />}
+    </Box>
+  );
+}
+
+const GROUPS = [
+  {
+    key: 'English' as const,
+    title: 'Whisky & Spirits',
+    subtitle: (count: number) => `Whisky, Vodka, Rum, Gin & more • ${count} products`,
+    icon: <LiquorIcon fontSize="large" />,
+  },
+  {
+    key: 'Beer' as const,
+    title: 'Beer',
+    subtitle: (count: number) => `${count} products`,
+    icon: <SportsBarIcon fontSize="large" />,
+  },
+];
+
+export function CategoryStep({ controller }: { controller: StockSetupController }) {
+  return (
+    <Box sx={{ overflowY: 'auto', flex: 1 }}>
+      <Band>{`AI Stock Setup · ${controller.shopName}`}</Band>
+      <PendingStrip records={controller.records} />
+      {controller.isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress aria-label="Loading products" />
+        </Box>
+      ) : (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {GROUPS.map((group) => {
+            const totals = groupTotals(controller.shopProducts, controller.stockByProductId, group.key);
+            return (
+              <ButtonBase
+                key={group.key}
+                onClick={() => controller.chooseGroup(group.key)}
+                aria-label={`${group.title}, ${totals.count} products`}
+                sx={{
+                  display: 'flex',
+                  gap: 2,
+                  p: 2,
+                  borderRadius: 3,
+                  border: 1,
+                  borderColor: 'divider',
+                  textAlign: 'left',
+                  justifyContent: 'flex-start',
+                }}
+              >
+                <Box
+                  sx={{
+                    width: 64,
+                    height: 64,
+                    borderRadius: 2,
+                    bgcolor: 'grey.900',
+                    color: 'common.white',
+                    display: 'grid',
+                    placeItems: 'center',
+                  }}
+                >
+                  {group.icon}
+                </Box>
+                <Box sx={{ flex: 1 }}>
+                  <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{group.title}</Typography>
+                  <Typography variant="body2" color="text.secondary">
+                    {group.subtitle(totals.count)}
+                  </Typography>
+                  <Typography variant="body2" sx={{ mt: 0.5 }}>
+                    {`Stock ${totals.bottles} · Value ${lakhsOrThousands(totals.value)}`}
+                  </Typography>
+                </Box>
+              </ButtonBase>
+            );
+          })}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export function SizeStep({ controller }: { controller: StockSetupController }) {
+  if (controller.shopProducts.length === 0 && controller.isLoading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+        <CircularProgress aria-label="Loading products" />
+      </Box>
+    );
+  }
+  const beer = controller.categoryKey === 'Beer';
+  const stats = sizeStats(controller.shopProducts, controller.stockByProductId, controller.categoryKey);
+  return (
+    <Box sx={{ overflowY: 'auto', flex: 1 }}>
+      <Band>
+        {`AI Stock Setup · ${controller.shopName}`}{' '}
+        <Chip size="small" color="success" label={controller.categoryLabel} sx={{ ml: 1 }} />
+      </Band>
+      <PendingStrip records={controller.recordsForCategory} highlightSize={controller.selectedSize} />
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {stats.map((row) => (
+          <Box component="li" key={row.label} sx={{ borderBottom: 1, borderColor: 'divider' }}>
+            <ButtonBase
+              onClick={() => controller.chooseSize(row.label)}
+              sx={{
+                display: 'flex',
+                width: '100%',
+                gap: 2,
+                p: 2,
+                justifyContent: 'flex-start',
+                textAlign: 'left',
+              }}
+            >
+              {beer ? <SportsBarIcon color="warning" /> : <LiquorIcon color="warning" />}
+              <Box sx={{ flex: 1 }}>
+                <Typography sx={{ fontWeight: 700 }}>
+                  {`${row.label.replaceAll('ML', 'ml')} ${controller.categoryLabel}`}
+                </Typography>
+                <Typography variant="body2" color="text.secondary">
+                  {`Stock ${row.bottles} · Value ${lakhsOrThousands(row.value)}`}
+                </Typography>
+              </Box>
+              <Chip variant="outlined" label="View" size="small" />
+            </ButtonBase>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+const COLUMNS = [
+  {
+    value: 'opening',
+    title: 'Opening Stock',
+    description: 'Use the Opening column — best for initial stock setup',
+    icon: <InventoryIcon />,
+    recommended: true,
+  },
+  {
+    value: 'total',
+    title: 'Total Stock',
+    description: 'Opening + Receipts — use when receipts are included',
+    icon: <SummarizeIcon />,
+    recommended: false,
+  },
+  {
+    value: 'closing',
+    title: 'Closing Stock',
+    description: 'End of day stock — after all sales deducted',
+    icon: <NightlightIcon />,
+    recommended: false,
+  },
+];
+
+export function StockColumnStep({ controller }: { controller: StockSetupController }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <Band>{`${controller.categoryLabel} · ${controller.selectedSize ?? ''} · ${controller.shopName}`}</Band>
+      <Box sx={{ p: 2, flex: 1, overflowY: 'auto' }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+          Which stock column to use?
+        </Typography>
+        <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
+          Choose which register column the AI should read for stock quantities
+        </Typography>
+        <Box
+          role="radiogroup"
+          aria-label="Stock column"
+          sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}
+        >
+          {COLUMNS.map((option) => {
+            const selected = controller.stockColumn === option.value;
+            return (
+              <ButtonBase
+                key={option.value}
+                role="radio"
+                aria-checked={selected}
+                aria-label={option.title}
+                onClick={() => controller.setStockColumn(option.value)}
+                sx={{
+                  display: 'flex',
+                  gap: 1.5,
+                  p: 1.5,
+                  borderRadius: 2,
+                  border: selected ? 2 : 1,
+                  borderColor: selected ? 'primary.main' : 'divider',
+                  justifyContent: 'flex-start',
+                  textAlign: 'left',
+                }}
+              >
+                {selected ? (
+                  <CheckCircleIcon color="primary" />
+                ) : (
+                  <Box
+                    sx={{ width: 24, height: 24, borderRadius: '50%', border: 2, borderColor: 'divider' }}
+                  />
+                )}
+                {option.icon}
+                <Box sx={{ flex: 1 }}>
+                  <Typography sx={{ fontWeight: selected ? 700 : 500 }}>
+                    {option.title}
+                    {option.recommended && (
+                      <Chip size="small" color="success" label="Recommended" sx={{ ml: 1 }} />
+                    )}
+                  </Typography>
+                  <Typography variant="body2" color="text.secondary">
+                    {option.description}
+                  </Typography>
+                </Box>
+              </ButtonBase>
+            );
+          })}
+        </Box>
+      </Box>
+      <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+        <Button
+          variant="contained"
+          fullWidth
+          size="large"
+          endIcon={<ChevronRightIcon />}
+          onClick={() => controller.toUpload()}
+        >
+          Next
+        </Button>
+      </Box>
+    </Box>
+  );
+}
