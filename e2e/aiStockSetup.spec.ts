@@ -128,6 +128,12 @@ test('a manager sets the Whisky 750ml opening stock from register pages and it w
 test('a partial save keeps the rows the backend did not take on screen', async ({ page, request }) => {
   await signInAs(page, request, 'manager');
   await readRegister(page);
+  // A front label photo confirms a row; the backend keeps the photo.
+  const royal = page.getByRole('group', { name: 'Royal Stag 750ML' });
+  await royal.getByRole('button', { name: 'Front label: Front, take photo' }).click();
+  await page.getByLabel('Gallery').setInputFiles(PAGES[0] ?? '');
+  await expect(page.getByText('Verified', { exact: true })).toBeVisible();
+  await expect(royal.getByRole('button', { name: /^Front label: Front$/ })).toBeVisible();
   await scrollToManual(page);
   const manual = page.getByRole('group', { name: 'Manual brand 1' });
   await manual.getByLabel('Brand name').fill('Unknown');

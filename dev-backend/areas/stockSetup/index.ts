@@ -464,7 +464,9 @@ const stockSetup: FastifyPluginAsync = async (app) => {
       const bytes = Buffer.from(await photo.arrayBuffer());
       if (!jpegSize(new Uint8Array(bytes))) return refuse(reply, 415, 'The photo must be a JPEG image');
       const url = storePhoto(bytes, 'image/jpeg') ?? '';
-      const brand = textOf(form, 'ocr_brand_text').trim();
+      // The label of a shop product reads as the product's own name; a row still to create, as written.
+      const product = ownProduct(caller.user.tenant_id, textOf(form, 'row_id'));
+      const brand = product?.display_name ?? textOf(form, 'ocr_brand_text').trim();
       return reply.send({
         row_id: textOf(form, 'row_id'),
         canonical_name: face === 'front' ? brand : '',

@@ -14,6 +14,7 @@ import {
   type StockSetupRecord,
 } from '@/core/products/StockSetupResult';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { formatPlainWholeRupees } from '@/core/money/formatMoney';
 import type { ScreenAwake } from '@/core/services/screenAwake';
 import {
   isAutoCreate,
@@ -36,6 +37,12 @@ import { applySnapshot, takeSnapshot } from './draftSnapshot';
 import type { ReviewMarks } from './submission';
 
 const TAG = 'AiStockSetup';
+
+/** A label photo as the picker hands it on. */
+export interface VerifyPhoto {
+  readonly bytes: Blob;
+  readonly fileName: string;
+}
 
 export type Step = 0 | 1 | 2 | 3 | 4 | 5;
 
@@ -818,6 +825,92 @@ export class StockSetupController extends ChangeNotifier {
     this.lastJobId = undefined;
     const owner = await this.deps.owner().catch(() => undefined);
     if (owner && jobId) await this.deps.drafts.deleteDraft(draftKeyOf(owner, jobId));
+  }
+
+  /**
+   * Checks a label photo against its row. A front label read with confidence names the row (the old name is
+   * kept for a revert); a back label's M.R.P. becomes the row's price. A photo never turns the row into a new
+   * product: it corrects the one the row stands for.
+   */
+  async verifyRowPhoto(row: ReviewProduct, face: 'front' | 'back', photo: VerifyPhoto): Promise<void> {
+    if (face === 'front' ? row.frontVerifying : row.backVerifying) return;
+    const shop = this.deps.shop();
+    if (!shop || shop.id === '') {
+      this.deps.say('error', 'No shop selected.');
+      return;
+    }
+    if (face === 'front') row.frontVerifying = true;
+    else row.backVerifying = true;
+    this.changed();
+    const answer = await this.deps.service.verifyRow({
+      face,
+      photo: photo.bytes,
+      fileName: photo.fileName,
+      rowId: row.rowKey,
+      brandText: row.readBrand !== '' ? row.readBrand : row.name,
+      size: row.size,
+      pageNumber: row.sourcePage,
+      rowNumber: row.sourceRow,
+      jobId: this.result?.sessionId,
+      sessionId: this.result?.sessionId,
+      shopId: shop.id,
+    });
+    if (this.isDisposed) return;
+    const result = answer.succeeded ? answer.data : undefined;
+    if (!result) {
+      if (face === 'front') row.frontVerifying = false;
+      else row.backVerifying = false;
+      this.changed();
+      this.deps.say('error', answer.message || 'Verification failed. Please retry.');
+      return;
+    }
+    const read = result.canonicalName.trim();
+    const renames =
+      read !== '' && result.confidence >= 0.7 && read.toLowerCase() !== row.name.trim().toLowerCase();
+    const mrpRead = face === 'back' && result.extractedMrp > 0;
+    if (face === 'front') {
+      row.frontVerifying = false;
+      row.frontVerified = true;
+      row.frontPhotoUrl = result.photoUrl;
+      row.photoUrl = result.photoUrl;
+      row.photoVerified = true;
+      row.photoAgreed = result.geminiAgreed;
+      row.photoConfidence = result.confidence;
+    } else {
+      row.backVerifying = false;
+      row.backVerified = true;
+      row.backPhotoUrl = result.photoUrl;
+      if (mrpRead) {
+        row.backLabelMrp = result.extractedMrp;
+        row.mrp = result.extractedMrp;
+        row.aiRate = result.extractedMrp;
+      }
+    }
+    if (renames) {
+      row.nameBeforePhoto = row.name;
+      row.name = read;
+    }
+    this.changed();
+    this.scheduleCheckpoint();
+    const mrp = formatPlainWholeRupees(result.extractedMrp);
+    if (renames && mrpRead) this.deps.say('success', `Updated from image: ${read} · ${mrp} (edit if needed)`);
+    else if (renames) this.deps.say('info', `Name set from image: ${read} (edit if needed)`);
+    else if (mrpRead) this.deps.say('success', `MRP set from image: ${mrp} (edit if needed)`);
+    else this.deps.say('success', result.cacheHit ? 'Verified (cached) — no Gemini call' : 'Verified');
+  }
+
+  /** Undoes the name a front photo gave the row, and the front verification with it. */
+  revertRowPhoto(row: ReviewProduct): void {
+    if (row.nameBeforePhoto === undefined) return;
+    row.name = row.nameBeforePhoto;
+    row.nameBeforePhoto = undefined;
+    row.frontPhotoUrl = undefined;
+    row.photoUrl = undefined;
+    row.photoAgreed = undefined;
+    row.frontVerified = false;
+    row.photoVerified = false;
+    row.photoConfidence = 0;
+    this.changed();
   }
 
   /** Orphans linked or deleted leave the audit on screen. */

@@ -26,6 +26,7 @@ import { ImageCompressor } from '@/core/capture/ImageCompressor';
 import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
 import { ScannerPresets } from '@/core/capture/ScannerConfig';
 import { useScannerContext } from '@/core/capture/useScannerContext';
+import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { productProvider } from '@/core/products/productProviderKey';
 import { SmartStockService } from '@/core/products/SmartStockService';
 import type { OrphanTenantProduct } from '@/core/products/StockSetupResult';
@@ -36,6 +37,7 @@ import { screenWakeLock } from '@/core/services/screenAwake';
 import { OverlayHost } from '@/core/utils/OverlayHost';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { AIFeedbackBottomSheet } from '@/core/widgets/AIFeedbackBottomSheet';
+import { BrandPhotoPicker } from '@/shared/widgets/BrandPhotoPicker';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { cameraPlatform } from '@/platform/camera';
 import { STEP_TITLES, StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
@@ -167,6 +169,32 @@ function resumeOffer(draft: StockSetupDraft): Promise<'resume' | 'discard'> {
   ));
 }
 
+/** A label photo over black, zoomable by the browser; "Photo unavailable" when it cannot be loaded. */
+function showPhoto(url: string): Promise<void> {
+  return OverlayHost.instance.show<void>((close) => (
+    <PhotoView url={absoluteImageUrl(url)} onClose={() => close(undefined)} />
+  ));
+}
+
+function PhotoView({ url, onClose }: { url: string; onClose: () => void }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Dialog open onClose={onClose} slotProps={{ paper: { sx: { bgcolor: 'common.black', m: 1 } } }}>
+      {failed ? (
+        <Typography sx={{ color: 'common.white', p: 4 }}>Photo unavailable</Typography>
+      ) : (
+        <Box
+          component="img"
+          src={url}
+          alt="Label photo"
+          onError={() => setFailed(true)}
+          sx={{ maxWidth: 1, display: 'block' }}
+        />
+      )}
+    </Dialog>
+  );
+}
+
 type ListEntry =
   | { kind: 'page'; page: number }
   | { kind: 'row'; row: ReviewProduct }
@@ -222,6 +250,7 @@ export function AiStockSetupScreen() {
   const [processSheet, setProcessSheet] = useState(false);
   const [editing, setEditing] = useState<{ row: ReviewProduct; focus: 'name' | 'price' } | null>(null);
   const [details, setDetails] = useState(false);
+  const [picking, setPicking] = useState<{ row: ReviewProduct; face: 'front' | 'back' } | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -540,6 +569,7 @@ export function AiStockSetupScreen() {
         onEdit={(row, focus) => setEditing({ row, focus })}
         onDetails={() => setDetails(true)}
         onSubmit={() => void submit()}
+        onPhoto={(row, face) => setPicking({ row, face })}
       />
     );
 
@@ -566,6 +596,21 @@ export function AiStockSetupScreen() {
           onClose={(start) => {
             setProcessSheet(false);
             if (start) void controller.startProcessing();
+          }}
+        />
+      )}
+      {picking && (
+        <BrandPhotoPicker
+          face={picking.face}
+          hint={
+            picking.face === 'front'
+              ? 'Front: capture the brand label clearly'
+              : 'Back: include the M.R.P. text (₹) on the back label'
+          }
+          onPicked={(photo) => {
+            const target = picking;
+            setPicking(null);
+            if (photo) void controller.verifyRowPhoto(target.row, target.face, photo);
           }}
         />
       )}
@@ -597,12 +642,14 @@ function ReviewStep({
   onEdit,
   onDetails,
   onSubmit,
+  onPhoto,
 }: {
   controller: StockSetupController;
   service: SmartStockService;
   onEdit: (row: ReviewProduct, focus: 'name' | 'price') => void;
   onDetails: () => void;
   onSubmit: () => void;
+  onPhoto: (row: ReviewProduct, face: 'front' | 'back') => void;
 }) {
   const listed = controller.listedRows;
   const read = listed.filter((row) => row.status !== 'missing');
@@ -645,6 +692,8 @@ function ReviewStep({
       row={row}
       onEdit={(focus) => onEdit(row, focus)}
       onRemove={() => void removeRow(row)}
+      onPhoto={(face) => onPhoto(row, face)}
+      onViewPhoto={(url) => void showPhoto(url)}
     />
   );
 

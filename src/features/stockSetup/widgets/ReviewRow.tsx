@@ -12,6 +12,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { BrandImageVerifyChip } from '@/shared/widgets/BrandImageVerifyChip';
 import type { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
 import type { ReviewProduct } from '@/features/stockSetup/models/ReviewProduct';
 
@@ -42,11 +43,15 @@ export function ReviewRow({
   row,
   onEdit,
   onRemove,
+  onPhoto,
+  onViewPhoto,
 }: {
   controller: StockSetupController;
   row: ReviewProduct;
   onEdit: (focus: 'name' | 'price') => void;
   onRemove: () => void;
+  onPhoto: (face: 'front' | 'back') => void;
+  onViewPhoto: (url: string) => void;
 }) {
   if (controller.removed.has(row.rowKey)) {
     return (
@@ -148,6 +153,29 @@ export function ReviewRow({
           variant="outlined"
           icon={row.mrp > 0 ? <CurrencyRupeeIcon /> : <AddIcon />}
           label={row.mrp > 0 ? formatPlainWholeRupees(row.mrp) : 'Set price'}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+        <BrandImageVerifyChip
+          face="front"
+          verified={row.frontVerified}
+          busy={row.frontVerifying}
+          imageUrl={row.frontPhotoUrl}
+          mrp={0}
+          corrected={row.nameBeforePhoto !== undefined}
+          onCapture={() => onPhoto('front')}
+          onRevert={row.nameBeforePhoto !== undefined ? () => controller.revertRowPhoto(row) : undefined}
+          onView={row.frontPhotoUrl ? () => onViewPhoto(row.frontPhotoUrl ?? '') : undefined}
+        />
+        <BrandImageVerifyChip
+          face="back"
+          verified={row.backVerified}
+          busy={row.backVerifying}
+          imageUrl={row.backPhotoUrl}
+          mrp={row.backLabelMrp}
+          corrected={false}
+          onCapture={() => onPhoto('back')}
+          onView={row.backPhotoUrl ? () => onViewPhoto(row.backPhotoUrl ?? '') : undefined}
         />
         <Box sx={{ flex: 1 }} />
         <Button size="small" variant="outlined" startIcon={<EditIcon />} onClick={() => onEdit('name')}>
