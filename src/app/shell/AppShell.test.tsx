@@ -76,12 +76,13 @@ describe('AppShell', () => {
   it('keeps a restored user on a feature page and moves them to sign-in the moment they sign out', async () => {
     const providers = await renderShell('/ai-stock-setup', true);
     expect(
-      await screen.findByRole('heading', { name: 'Type of liquor' }, { timeout: 8000 }),
+      // The page's own chunk is compiled on first import, which takes a while on a busy machine.
+      await screen.findByRole('heading', { name: 'Type of liquor' }, { timeout: 25_000 }),
     ).toBeInTheDocument();
     expect(window.location.pathname).toBe('/ai-stock-setup');
     await act(() => providers.authProvider.logout());
     await waitFor(() => expect(window.location.pathname).toBe('/phone-login'));
-  });
+  }, 40_000);
 
   it('sends a signed-out visitor of a call screen to sign-in when no call is being joined', async () => {
     await renderShell('/team-calls/reliability', false);
