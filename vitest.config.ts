@@ -20,9 +20,11 @@ export default mergeConfig(
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'build/**/*.test.ts'],
       restoreMocks: true,
-      testTimeout: 15000,
-      // Suites start a real local backend in `beforeAll`; on a busy machine that can take longer than 10 s.
-      hookTimeout: 30000,
+      // Screen tests that render a whole page and drive the log database run for seconds on a busy machine.
+      testTimeout: 30000,
+      // Suites start a real local backend in `beforeAll`, loading every area; on a busy machine that can take
+      // longer than 30 s.
+      hookTimeout: 60000,
     },
   }),
 );
