@@ -127,6 +127,8 @@ test.describe('chat media', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Bhejo', exact: true }).click();
     const photo = log(page).getByRole('button', { name: 'Photo gallery-page.jpg' });
     await expect(photo.getByRole('img', { name: 'gallery-page.jpg' })).toBeVisible({ timeout: 30_000 });
+    // A photo sent alone carries its time on its own shade instead of a row below it.
+    await expect(log(page).getByTestId('chat-photo-time')).toContainText(/\d:\d\d [ap]m/);
     await photo.click();
 
     const viewer = page.getByRole('dialog', { name: 'gallery-page.jpg' });

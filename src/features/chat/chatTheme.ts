@@ -33,9 +33,6 @@ export const CHAT_PDF_BAR = '#1C1C1C';
 export const CHAT_PDF_BACKDROP = '#111111';
 export const CHAT_PDF_PAGE = '#FFFFFF';
 export const CHAT_RETRY_TEAL = '#128C7E';
-/** The box of a document picture that did not come: 8 % black. */
-export const CHAT_THUMB_FAILED = 'rgba(0, 0, 0, 0.08)';
-export const CHAT_TILE_FALLBACK = 'rgba(0, 0, 0, 0.05)';
 
 export const ChatColors = {
   light: {
@@ -58,6 +55,17 @@ export const ChatColors = {
     quoteFill: 'rgba(255, 255, 255, 0.1)',
     tileFill: 'rgba(255, 255, 255, 0.08)',
     chip: '#182229',
+  },
+  /** The time row over a photo: white text on the photo's shade, nothing filled. */
+  photoOverlay: {
+    wallpaper: 'transparent',
+    bubbleOut: 'transparent',
+    bubbleIn: 'transparent',
+    text: '#FFFFFF',
+    textMuted: '#FFFFFF',
+    quoteFill: 'transparent',
+    tileFill: 'transparent',
+    chip: 'transparent',
   },
 } as const satisfies Record<string, ChatColors>;
 

@@ -44,7 +44,14 @@ import type { ChatGroupController } from '@/features/chat/controllers/ChatGroupC
 import { conversationRows, conversationSubtitle } from '@/features/chat/controllers/conversationRows';
 import { ChatAttachment, ChatGroup, type ChatMessage } from '@/features/chat/models/chatRecords';
 import { answersOf, questionOf } from '@/features/chat/models/parchaQuestion';
-import { ATTACH, CHAT_ACCENT, CHAT_DANGER, ChatColors, initials } from '@/features/chat/chatTheme';
+import {
+  ATTACH,
+  CHAT_ACCENT,
+  CHAT_DANGER,
+  CHAT_HIGHLIGHT,
+  ChatColors,
+  initials,
+} from '@/features/chat/chatTheme';
 import { ChatPageBar } from '@/features/chat/widgets/ChatPageBar';
 import { ChatComposer } from '@/features/chat/widgets/ChatComposer';
 import { MessageBubble } from '@/features/chat/widgets/MessageBubble';
@@ -444,7 +451,7 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
                       flexDirection: 'column',
                       borderRadius: 2,
                       transition: 'background-color 0.3s',
-                      bgcolor: jumpTo !== undefined && jumpTo === m.id ? 'rgba(0,168,132,0.18)' : undefined,
+                      bgcolor: jumpTo !== undefined && jumpTo === m.id ? alpha(CHAT_HIGHLIGHT, 0.18) : undefined,
                     }}
                   >
                     {item.index === 0 && (c.hasOlder || c.loadingOlder) && (
@@ -467,7 +474,7 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
                         <Box sx={{ flex: 1, height: '1px', bgcolor: colors.textMuted }} />
                         <Typography
                           variant="caption"
-                          sx={{ color: CHAT_ACCENT, bgcolor: 'rgba(0,168,132,0.15)', px: 1, borderRadius: 2 }}
+                          sx={{ color: CHAT_ACCENT, bgcolor: alpha(CHAT_HIGHLIGHT, 0.15), px: 1, borderRadius: 2 }}
                         >
                           yahan se naye message
                         </Typography>

@@ -9,6 +9,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import SendIcon from '@mui/icons-material/Send';
+import { scrim, veil } from '@/core/theme/overlay';
 import { dropPicked, previewTitle } from '@/features/chat/controllers/mediaPick';
 import { pageCountText } from '@/features/chat/controllers/mediaTexts';
 import { CHAT_ACCENT } from '@/features/chat/chatTheme';
@@ -113,7 +114,7 @@ export function ChatMediaPreviewScreen({
           alignItems: 'flex-end',
           gap: 1,
           p: 1,
-          bgcolor: 'rgba(0,0,0,0.85)',
+          bgcolor: scrim(0.85),
           pb: 'calc(8px + env(safe-area-inset-bottom))',
         }}
       >
@@ -130,7 +131,7 @@ export function ChatMediaPreviewScreen({
             input: {
               sx: {
                 color: 'common.white',
-                bgcolor: 'rgba(255,255,255,0.12)',
+                bgcolor: veil(0.12),
                 borderRadius: 6,
                 '& fieldset': { border: 'none' },
               },

@@ -12,6 +12,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
+import { veil } from '@/core/theme/overlay';
 import type { ChatApi } from '@/features/chat/ChatApi';
 import type { ChatMessage } from '@/features/chat/models/chatRecords';
 import { highlightPieces } from '@/features/chat/controllers/searchHighlight';
@@ -179,7 +180,7 @@ export function ChatSearchScreen({
           sx={{
             flex: 1,
             color: 'common.white',
-            '& ::placeholder': { color: 'rgba(255,255,255,0.85)', opacity: 1 },
+            '& ::placeholder': { color: veil(0.85), opacity: 1 },
           }}
         />
         {text.trim() !== '' && (

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { scrim } from '@/core/theme/overlay';
 import { CHAT_ACCENT } from '@/features/chat/chatTheme';
 
 /** The top bar of a chat page: the accent green (or a dark veil over media) with a back button first. */
@@ -29,7 +30,7 @@ export function ChatPageBar({
         px: 0.5,
         height: 56,
         flexShrink: 0,
-        bgcolor: fill ?? (veil ? 'rgba(0,0,0,0.6)' : CHAT_ACCENT),
+        bgcolor: fill ?? (veil ? scrim(0.6) : CHAT_ACCENT),
         color: 'common.white',
       }}
     >

@@ -12,6 +12,7 @@ import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import SmartToyIcon from '@mui/icons-material/SmartToy';
+import { scrim, shadow, veil } from '@/core/theme/overlay';
 import { fileStore } from '@/platform/fileStore';
 import { ChatAttachment, ChatMessage } from '@/features/chat/models/chatRecords';
 import { questionOf } from '@/features/chat/models/parchaQuestion';
@@ -21,8 +22,6 @@ import {
   CHAT_PDF_RED,
   CHAT_READ_TICK,
   CHAT_RETRY_TEAL,
-  CHAT_THUMB_FAILED,
-  CHAT_TILE_FALLBACK,
   ChatColors,
   ChatTheme,
   nameTextColor,
@@ -46,6 +45,15 @@ export function documentDetails(a: Pick<ChatAttachment, 'name' | 'size' | 'pages
   const dot = a.name.lastIndexOf('.');
   parts.push((dot >= 0 ? a.name.slice(dot + 1) : a.name).toUpperCase());
   return parts.join(' · ');
+}
+
+/** A bubble that is one photo and nothing else: it hugs the photo, and the photo carries the time. */
+export function isPhotoOnly(m: Pick<ChatMessage, 'hidden' | 'body' | 'attachments' | 'localPaths'>): boolean {
+  if (m.hidden || m.body !== '') return false;
+  const [first] = m.attachments;
+  if (first) return m.attachments.length === 1 && ChatAttachment.isImage(first);
+  const [path] = m.localPaths;
+  return m.localPaths.length === 1 && path !== undefined && !path.toLowerCase().endsWith('.pdf');
 }
 
 /** The box of a photo: its own size when it fits 250 × 360, else scaled down; 250 × 190 without sizes. */
@@ -89,7 +97,7 @@ function AuthImage({ a, cache, fit }: { a: ChatAttachment; cache: ChatImageCache
   }, [a, cache, url]);
   const box = photoBox(a.width, a.height);
   return (
-    <Box sx={{ ...box, minWidth: 160, display: 'grid', placeItems: 'center', bgcolor: 'rgba(0,0,0,0.06)' }}>
+    <Box sx={{ ...box, minWidth: 160, display: 'grid', placeItems: 'center', bgcolor: scrim(0.06) }}>
       {failed ? (
         <BrokenImageIcon />
       ) : url ? (
@@ -106,7 +114,7 @@ function AuthImage({ a, cache, fit }: { a: ChatAttachment; cache: ChatImageCache
   );
 }
 
-function LocalImage({ path }: { path: string }) {
+function LocalImage({ path, colors }: { path: string; colors: ChatColors }) {
   const [url, setUrl] = useState<string>();
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -128,9 +136,9 @@ function LocalImage({ path }: { path: string }) {
     };
   }, [path]);
   const name = path.split('/').pop() ?? path;
-  if (failed) return <DocumentTile name={name} details="" />;
+  if (failed) return <DocumentTile name={name} details="" colors={colors} />;
   return (
-    <Box sx={{ width: 250, height: 190, bgcolor: 'rgba(0,0,0,0.06)' }}>
+    <Box sx={{ width: 250, height: 190, bgcolor: scrim(0.06) }}>
       {url && (
         <Box
           component="img"
@@ -170,7 +178,7 @@ function AuthThumb({ a, cache }: { a: ChatAttachment; cache: ChatImageCache }) {
         overflow: 'hidden',
         display: 'grid',
         placeItems: 'center',
-        bgcolor: failed ? CHAT_THUMB_FAILED : undefined,
+        bgcolor: failed ? scrim(0.08) : undefined,
       }}
     >
       {failed ? (
@@ -200,7 +208,7 @@ function DocumentTile({
   name: string;
   details: string;
   onOpen?: () => void;
-  colors?: ChatColors;
+  colors: ChatColors;
   thumb?: ReactNode;
 }) {
   return (
@@ -218,7 +226,7 @@ function DocumentTile({
         gap: 1,
         p: 1,
         borderRadius: 2,
-        bgcolor: colors?.tileFill ?? CHAT_TILE_FALLBACK,
+        bgcolor: colors.tileFill,
       }}
     >
       {thumb}
@@ -230,7 +238,7 @@ function DocumentTile({
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            bgcolor: colors?.bubbleIn,
+            bgcolor: colors.bubbleIn,
           }}
         >
           <PictureAsPdfIcon sx={{ color: CHAT_PDF_RED }} />
@@ -247,7 +255,7 @@ function DocumentTile({
           >
             {name}
           </Typography>
-          <Typography variant="caption" sx={{ color: colors?.textMuted }}>
+          <Typography variant="caption" sx={{ color: colors.textMuted }}>
             {details}
           </Typography>
         </Box>
@@ -265,7 +273,7 @@ function Media({ m, p }: { m: ChatMessage; p: MessageBubbleProps }) {
           path.toLowerCase().endsWith('.pdf') ? (
             <DocumentTile key={path} name={path.split('/').pop() ?? path} details="" colors={p.colors} />
           ) : (
-            <LocalImage key={path} path={path} />
+            <LocalImage key={path} path={path} colors={p.colors} />
           ),
         )}
       </>
@@ -280,7 +288,13 @@ function Media({ m, p }: { m: ChatMessage; p: MessageBubbleProps }) {
             component="button"
             aria-label={`Photo ${a.name}`}
             onClick={() => p.onOpenMedia(a)}
-            sx={{ all: 'unset', cursor: 'pointer', borderRadius: 1.5, overflow: 'hidden' }}
+            sx={{
+              all: 'unset',
+              cursor: 'pointer',
+              display: 'block',
+              borderRadius: isPhotoOnly(m) ? '5px' : '6px',
+              overflow: 'hidden',
+            }}
           >
             <AuthImage a={a} cache={p.cache} fit={a.width > 0 && a.height > 0} />
           </Box>
@@ -336,6 +350,36 @@ function StateIcon({ m, othersReadSeq }: { m: ChatMessage; othersReadSeq: number
   return <DoneIcon sx={{ fontSize: 14 }} aria-label="Pahunch gaya" />;
 }
 
+/** The bottom corner of a bubble: the time with the send state, or a failed message's retry and discard. */
+function TimeRow({ p, overPhoto }: { p: MessageBubbleProps; overPhoto: boolean }) {
+  const m = p.message;
+  if (m.sendState === 'failed') {
+    return (
+      <>
+        <ErrorIcon sx={{ fontSize: 14, color: CHAT_DANGER }} />
+        <Box
+          component="button"
+          onClick={p.onRetry}
+          sx={{ all: 'unset', cursor: 'pointer', fontWeight: 700, color: CHAT_RETRY_TEAL, fontSize: 12 }}
+        >
+          Dobara bhejo
+        </Box>
+        <Box component="button" onClick={p.onDiscard} sx={{ all: 'unset', cursor: 'pointer', fontSize: 12 }}>
+          Hatao
+        </Box>
+      </>
+    );
+  }
+  return (
+    <>
+      <Typography variant="caption" sx={{ fontSize: 11, fontWeight: overPhoto ? 500 : undefined }}>
+        {ChatTheme.clock(m.createdAt)}
+      </Typography>
+      {p.mine && !m.hidden && <StateIcon m={m} othersReadSeq={p.othersReadSeq} />}
+    </>
+  );
+}
+
 /** One message: a notice card for a server notice, otherwise a bubble on the sender's side. */
 export function MessageBubble(p: MessageBubbleProps) {
   const { message: m, mine, colors } = p;
@@ -385,6 +429,7 @@ export function MessageBubble(p: MessageBubbleProps) {
   }
 
   const failed = m.sendState === 'failed';
+  const photoOnly = isPhotoOnly(m);
   const nameColor = nameTextColor(m.senderId ?? m.senderName, p.colors === ChatColors.dark);
   const showMenu = !m.hidden && (hovering || p.wide);
   return (
@@ -400,13 +445,12 @@ export function MessageBubble(p: MessageBubbleProps) {
         mt: p.firstInRun ? '5px' : '1.5px',
         mb: '1.5px',
         [mine ? 'mr' : 'ml']: p.firstInRun ? '8px' : '17px',
-        px: 1.1,
-        py: 0.75,
+        p: photoOnly ? '3px' : '6px 9px',
         bgcolor: mine ? colors.bubbleOut : colors.bubbleIn,
         color: colors.text,
         borderRadius: '7.5px',
         [mine ? 'borderTopRightRadius' : 'borderTopLeftRadius']: p.firstInRun ? 0 : '7.5px',
-        boxShadow: '0 1px 0.5px rgba(11,20,26,.13)',
+        boxShadow: shadow('0 1px 0.5px', 0.13),
       }}
     >
       {p.firstInRun && <BubbleTail fill={mine ? colors.bubbleOut : colors.bubbleIn} mine={mine} />}
@@ -472,6 +516,7 @@ export function MessageBubble(p: MessageBubbleProps) {
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
             <Media m={m} p={p} />
           </Box>
+          {m.body === '' && !photoOnly && <Box aria-hidden sx={{ height: 13 }} />}
           {m.body !== '' && (
             <Typography
               sx={{
@@ -486,44 +531,45 @@ export function MessageBubble(p: MessageBubbleProps) {
           )}
         </>
       )}
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          gap: 0.5,
-          mt: -1.75,
-          color: colors.textMuted,
-          minHeight: 16,
-        }}
-      >
-        {failed ? (
-          <>
-            <ErrorIcon sx={{ fontSize: 14, color: CHAT_DANGER }} />
-            <Box
-              component="button"
-              onClick={p.onRetry}
-              sx={{ all: 'unset', cursor: 'pointer', fontWeight: 700, color: CHAT_RETRY_TEAL, fontSize: 12 }}
-            >
-              Dobara bhejo
-            </Box>
-            <Box
-              component="button"
-              onClick={p.onDiscard}
-              sx={{ all: 'unset', cursor: 'pointer', fontSize: 12 }}
-            >
-              Hatao
-            </Box>
-          </>
-        ) : (
-          <>
-            <Typography variant="caption" sx={{ fontSize: 11 }}>
-              {ChatTheme.clock(m.createdAt)}
-            </Typography>
-            {mine && !m.hidden && <StateIcon m={m} othersReadSeq={p.othersReadSeq} />}
-          </>
-        )}
-      </Box>
+      {photoOnly ? (
+        <Box
+          data-testid="chat-photo-time"
+          sx={{
+            position: 'absolute',
+            left: 3,
+            right: 3,
+            bottom: 3,
+            height: 44,
+            borderRadius: '0 0 5px 5px',
+            pointerEvents: 'none',
+            background: (theme) => `linear-gradient(transparent, ${scrim(0.45)(theme)})`,
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'flex-end',
+            gap: 0.5,
+            pr: '8px',
+            pb: '5px',
+            color: ChatColors.photoOverlay.textMuted,
+            '& button': { pointerEvents: 'auto' },
+          }}
+        >
+          <TimeRow p={p} overPhoto />
+        </Box>
+      ) : (
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            gap: 0.5,
+            mt: -1.75,
+            color: colors.textMuted,
+            minHeight: 16,
+          }}
+        >
+          <TimeRow p={p} overPhoto={false} />
+        </Box>
+      )}
       {showMenu && (
         <Box
           component="button"
@@ -540,7 +586,7 @@ export function MessageBubble(p: MessageBubbleProps) {
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            bgcolor: 'rgba(255,255,255,0.92)',
+            bgcolor: veil(0.92),
             boxShadow: 1,
             color: colors.textMuted,
           }}

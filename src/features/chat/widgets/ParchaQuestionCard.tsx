@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
+import { alpha } from '@mui/material/styles';
+import { statusTint } from '@/core/theme/statusTint';
 import type { ParchaQuestion } from '@/features/chat/models/parchaQuestion';
-import { CHAT_ACCENT, type ChatColors } from '@/features/chat/chatTheme';
+import { CHAT_ACCENT, CHAT_HIGHLIGHT, type ChatColors } from '@/features/chat/chatTheme';
 
 export function ParchaQuestionCard({
   question,
@@ -20,7 +22,7 @@ export function ParchaQuestionCard({
       <Typography noWrap variant="caption" sx={{ color: colors.textMuted }}>
         <Box
           component="span"
-          sx={{ bgcolor: '#D8F3DC', color: '#1B5E20', fontWeight: 700, borderRadius: 4, px: 0.75, mr: 0.75 }}
+          sx={{ bgcolor: statusTint('success', 0.15), color: 'success.main', fontWeight: 700, borderRadius: 4, px: 0.75, mr: 0.75 }}
         >
           {question.tag}
         </Box>
@@ -46,7 +48,7 @@ export function ParchaQuestionCard({
               cursor: 'pointer',
               border: 1,
               borderColor: selected ? CHAT_ACCENT : colors.textMuted,
-              bgcolor: selected ? 'rgba(0, 168, 132, 0.12)' : colors.tileFill,
+              bgcolor: selected ? alpha(CHAT_HIGHLIGHT, 0.12) : colors.tileFill,
               color: colors.text,
             }}
           >
@@ -70,7 +72,7 @@ export function ParchaQuestionCard({
         );
       })}
       {selectedOption !== undefined && (
-        <Typography variant="caption" sx={{ color: '#1B5E20' }}>
+        <Typography variant="caption" sx={{ color: 'success.main' }}>
           जवाब गया — बदलना हो तो दूसरा विकल्प दबाएँ
         </Typography>
       )}
