@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memorySqliteEngine } from '@/platform/sqlite/fake';
 import { sqliteEngine, type SqliteEngine } from '@/platform/sqlite';
-import { LogDatabase } from './LogDatabase';
+import { LogDatabase, UNSENT_TABLES } from './LogDatabase';
 import { UnsentLogRows } from './UnsentLogRows';
 
 let engine: SqliteEngine;
@@ -295,35 +295,7 @@ class MemoryStorage implements Storage {
   }
 }
 
-const TABLES = {
-  log_entries: [
-    'id',
-    'timestamp',
-    'level',
-    'tag',
-    'message',
-    'stack_trace',
-    'session_id',
-    'metadata',
-    'is_synced',
-    'synced_at',
-    'created_at',
-  ],
-  network_requests: [
-    'id',
-    'log_entry_id',
-    'method',
-    'url',
-    'status_code',
-    'duration_ms',
-    'request_headers',
-    'request_body',
-    'response_headers',
-    'response_body',
-    'error_message',
-    'timestamp',
-  ],
-} as const;
+const TABLES = UNSENT_TABLES;
 
 /** A page's log database whose worker never finishes a transaction, as when the page closes mid-write. */
 function dyingPageDatabase(storage: Storage): LogDatabase {

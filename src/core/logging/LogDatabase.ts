@@ -57,6 +57,9 @@ const REQUEST_COLUMNS = [
   'timestamp',
 ] as const;
 
+/** The tables whose rows in flight are kept across a reload. */
+export const UNSENT_TABLES = { log_entries: LOG_COLUMNS, network_requests: REQUEST_COLUMNS } as const;
+
 const SCHEMA = `
 CREATE TABLE log_entries (
   id TEXT PRIMARY KEY,
@@ -157,12 +160,7 @@ export class LogDatabase {
     () => this.unsent.clear(),
   );
 
-  constructor(
-    private readonly unsent: UnsentLogRows = new UnsentLogRows({
-      log_entries: LOG_COLUMNS,
-      network_requests: REQUEST_COLUMNS,
-    }),
-  ) {}
+  constructor(private readonly unsent: UnsentLogRows = new UnsentLogRows(UNSENT_TABLES)) {}
 
   static get instance(): LogDatabase {
     if (!LogDatabase.shared) {
