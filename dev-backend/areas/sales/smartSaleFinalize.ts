@@ -156,10 +156,9 @@ async function finalize(request: FastifyRequest, reply: FastifyReply) {
   state.finalized.set(scope, { hash, answer });
   if (state.answersToDrop > 0) {
     state.answersToDrop -= 1;
-    // The register is recorded; the caller never hears so, as when the network drops the answer.
-    reply.hijack();
-    request.raw.socket.destroy();
-    return reply;
+    // The register is recorded, but the caller hears only the gateway giving up, as when the answer is lost
+    // on its way back. (A reset socket would not do: browsers send the request again by themselves.)
+    return refuse(reply, 504, 'Gateway Timeout');
   }
   return reply.code(201).send(answer);
 }

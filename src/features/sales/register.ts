@@ -30,6 +30,11 @@ export const salesFeature: FeatureRegistration = {
         import('./ocr/screens/QuickSaleOCRScreen').then((m) => ({ Component: m.QuickSaleOCRRoute })),
     },
     {
+      path: '/sales/smart-sale',
+      lazy: () =>
+        import('./smartSale/screens/SmartSaleScreen').then((m) => ({ Component: m.SmartSaleScreen })),
+    },
+    {
       path: '/sales/ai-entry',
       lazy: () =>
         import('./smartSale/screens/AISalesEntryScreen').then((m) => ({ Component: m.AISalesEntryRoute })),
@@ -53,6 +58,8 @@ export const salesFeature: FeatureRegistration = {
   providers: ['DailySalesProvider', 'ExpenseHeaderProvider', 'SmartSaleProvider'],
   // Opens the smart sale drafts and drops the expired ones.
   afterFirstRender: () =>
-    import('./smartSale/services/SmartSaleDraftService').then((m) => m.SmartSaleDraftService.instance.initialize()),
+    import('./smartSale/services/SmartSaleDraftService').then((m) =>
+      m.SmartSaleDraftService.instance.initialize(),
+    ),
   sduiBuilders: () => import('./sdui/salesBuilders').then((m) => m.salesBuilders),
 };

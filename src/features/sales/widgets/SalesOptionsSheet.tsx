@@ -34,7 +34,7 @@ export const SALES_OPTIONS: readonly SalesOption[] = [
     title: 'Smart Sale',
     line: 'Quick entry with OCR scanning',
     icon: <DocumentScannerIcon />,
-    path: '/sales/entry',
+    path: '/sales/smart-sale',
   },
 ];
 

@@ -311,6 +311,13 @@ export class SmartSaleReviewState extends ChangeNotifier implements SaleRowState
     this.changed('none');
   }
 
+  unconfirmWarning(index: number, text: string): void {
+    const texts = this.confirmedWarnings.get(index);
+    texts?.delete(rules.cleanWarning(text));
+    if (texts?.size === 0) this.confirmedWarnings.delete(index);
+    this.changed('none');
+  }
+
   setAliasHint(index: number, hint: string | undefined): void {
     if (hint === undefined) this.aliasHints.delete(index);
     else this.aliasHints.set(index, hint);

@@ -1,0 +1,119 @@
+import { fixedDecimals } from '@/core/money/formatMoney';
+import { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
+
+/*
+ * What an item card shows of one row beside the shop's records: its figures, its tier and the texts of its
+ * flagged cells, computed from the row and its current sale quantity.
+ */
+
+export type CardTier = 'error' | 'warning' | 'plain';
+
+export interface CardFigures {
+  imageOpening: number;
+  systemOpening: number | undefined;
+  receipt: number;
+  total: number;
+  sale: number;
+  closing: number;
+  imageRate: number;
+  systemRate: number | undefined;
+  effectiveRate: number;
+  calculatedAmount: number;
+  imageAmount: number;
+  expectedAmount: number | undefined;
+}
+
+export function cardFigures(row: SmartSaleExtractedItem, sale: number): CardFigures {
+  const total = SmartSaleExtractedItem.displayTotal(row);
+  const effectiveRate = row.systemRate ?? row.rate;
+  return {
+    imageOpening: row.openingStock ?? 0,
+    systemOpening: row.systemOpening ?? row.systemStock,
+    receipt: row.receipt,
+    total,
+    sale,
+    closing: total - sale,
+    imageRate: row.rate,
+    systemRate: row.systemRate,
+    effectiveRate,
+    calculatedAmount: sale * effectiveRate,
+    imageAmount: row.amount,
+    expectedAmount: row.expectedAmount,
+  };
+}
+
+const openingsDiffer = (row: SmartSaleExtractedItem) =>
+  row.systemStock !== undefined && row.openingStock !== undefined && row.systemStock !== row.openingStock;
+
+export function cardTier(row: SmartSaleExtractedItem, figures: CardFigures): CardTier {
+  const error = !(row.isValid && row.errors.length === 0 && figures.closing >= 0);
+  if (error) return 'error';
+  const discrepancy = openingsDiffer(row) || SmartSaleExtractedItem.hasRateMismatch(row);
+  const warning = discrepancy || SmartSaleExtractedItem.hasWarnings(row) || row.warnings.length > 0;
+  return warning ? 'warning' : 'plain';
+}
+
+const whole = (amount: number) => fixedDecimals(amount, 0);
+const signedCount = (d: number) => (d >= 1 ? `+${String(d)}` : String(d));
+const signedRupees = (d: number) => `${d > 0 ? '+' : ''}₹${whole(d)}`;
+
+export interface FlaggedCell {
+  title: string;
+  message: string;
+}
+
+export function openFlag(f: CardFigures): FlaggedCell | undefined {
+  if (f.systemOpening === undefined || String(f.systemOpening) === String(f.imageOpening)) return undefined;
+  return {
+    title: 'Stock Discrepancy',
+    message: [
+      `System: ${String(f.systemOpening)}`,
+      `Image (OCR): ${String(f.imageOpening)}`,
+      `Difference: ${signedCount(f.imageOpening - f.systemOpening)}`,
+    ].join('\n'),
+  };
+}
+
+/** The rate flag, amber when the sheet's price is the lower one, orange when it is the higher. */
+export function rateFlag(f: CardFigures): (FlaggedCell & { higher: boolean }) | undefined {
+  if (f.systemRate === undefined || Math.abs(f.imageRate - f.systemRate) <= 0.01) return undefined;
+  const d = f.imageRate - f.systemRate;
+  return {
+    title: 'Rate Discrepancy',
+    message: [
+      `System: ₹${whole(f.systemRate)}`,
+      `Image (OCR): ₹${whole(f.imageRate)}`,
+      `Difference: ${signedRupees(d)}`,
+    ].join('\n'),
+    higher: d > 0,
+  };
+}
+
+export function amountFlag(f: CardFigures): FlaggedCell | undefined {
+  if (f.expectedAmount === undefined || Math.abs(f.expectedAmount - f.imageAmount) <= 0.01) return undefined;
+  return {
+    title: 'Amount Discrepancy',
+    message: [
+      `Calculated: ₹${whole(f.calculatedAmount)}`,
+      `Image (OCR): ₹${whole(f.imageAmount)}`,
+      `Difference: ${signedRupees(f.imageAmount - f.calculatedAmount)}`,
+    ].join('\n'),
+  };
+}
+
+export function mathSuggestion(row: SmartSaleExtractedItem, sale: number): string | undefined {
+  if (row.suggestedSale <= 0 || row.suggestedSale === sale) return undefined;
+  const show = (value: number | undefined) => (value === undefined ? 'null' : String(value));
+  return `Math suggests sale = ${String(row.suggestedSale)} (open ${show(row.openingStock)} + rcpt ${String(row.receipt)} − close ${show(row.closingStock)}) — tap to use`;
+}
+
+export function openingDifference(row: SmartSaleExtractedItem): string | undefined {
+  if (!openingsDiffer(row) || row.systemStock === undefined || row.openingStock === undefined)
+    return undefined;
+  return `Opening differs — system ${String(row.systemStock)} vs image ${String(row.openingStock)} (${signedCount(row.openingStock - row.systemStock)}) · tap`;
+}
+
+export const amountIssue = (row: SmartSaleExtractedItem): string | undefined =>
+  SmartSaleExtractedItem.hasAmountMismatch(row)
+    ? `Amount: Image shows ₹${whole(row.amount)}, Expected ₹${whole(row.expectedAmount ?? 0)}`
+    : undefined;
