@@ -28,13 +28,8 @@ async function registersOfTheDay(page: Page, request: APIRequestContext, shopId:
   return body.records;
 }
 
-/** The smart sale of a day without registers, photographed once and read into the review. */
-async function reviewOnePage(page: Page) {
-  await moveTo(page, '/sales/smart-sale');
-  await expect(page.getByRole('heading', { name: 'Smart Sale' })).toBeVisible();
-  await page.getByRole('button', { name: /^\d{2} \w+, \d{4}/ }).click();
-  await page.getByLabel('Date', { exact: true }).fill(freeDay());
-  await page.getByRole('button', { name: 'OK' }).click();
+/** The photographed page of the chosen shop and day, extracted and opened in the review. */
+async function photographAndReview(page: Page) {
   await page.getByRole('button', { name: 'Scan' }).click();
   await expect(page.getByText('Image captured (1/5)')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Submit 1 Image' }).click();
@@ -43,6 +38,16 @@ async function reviewOnePage(page: Page) {
   const review = page.getByRole('dialog', { name: 'Smart sale review' });
   await expect(review.getByRole('heading', { name: 'Review Items', level: 1 })).toBeVisible();
   return review;
+}
+
+/** The smart sale of a day without registers, photographed once and read into the review. */
+async function reviewOnePage(page: Page) {
+  await moveTo(page, '/sales/smart-sale');
+  await expect(page.getByRole('heading', { name: 'Smart Sale' })).toBeVisible();
+  await page.getByRole('button', { name: /^\d{2} \w+, \d{4}/ }).click();
+  await page.getByLabel('Date', { exact: true }).fill(freeDay());
+  await page.getByRole('button', { name: 'OK' }).click();
+  return photographAndReview(page);
 }
 
 test('a photographed register is reviewed, survives a reload with its edits, and is finalised once though an answer is lost', async ({
@@ -138,11 +143,6 @@ test('another shop chosen after a review started starts its own sale with none o
   await expect(page.getByText(/^Continue Review/)).toBeHidden();
   await expect(page.getByRole('button', { name: 'Scan' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Scan' }).click();
-  await expect(page.getByText('Image captured (1/5)')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Submit 1 Image' }).click();
-  await page.getByRole('dialog', { name: 'Submit Images?' }).getByRole('button', { name: 'Submit' }).click();
-  await page.getByRole('button', { name: 'Looks good — review sales' }).click({ timeout: 30_000 });
-  review = page.getByRole('dialog', { name: 'Smart sale review' });
+  review = await photographAndReview(page);
   await expect(review.getByLabel('Sale quantity of row 1')).toHaveValue('3');
 });
