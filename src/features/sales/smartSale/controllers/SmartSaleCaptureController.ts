@@ -10,7 +10,7 @@ import {
 } from '@/features/sales/smartSale/models/SmartSaleDraft';
 import type { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
 import type { SmartSaleDraftService } from '@/features/sales/smartSale/services/SmartSaleDraftService';
-import type { ScreenAwake } from '@/features/sales/smartSale/services/screenAwake';
+import type { ScreenAwake } from '@/core/services/screenAwake';
 import type { SmartSaleService } from '@/features/sales/smartSale/services/SmartSaleService';
 import {
   SmartSaleReviewState,

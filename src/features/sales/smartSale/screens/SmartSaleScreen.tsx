@@ -47,7 +47,7 @@ import { PreflightResult } from '@/features/sales/smartSale/quality/ImageQuality
 import { reviewSlots } from '@/features/sales/smartSale/review/reviewSlots';
 import { SmartSaleResultPage } from '@/features/sales/smartSale/review/SmartSaleResultPage';
 import { SmartSaleDraftService } from '@/features/sales/smartSale/services/SmartSaleDraftService';
-import { screenWakeLock } from '@/features/sales/smartSale/services/screenAwake';
+import { screenWakeLock } from '@/core/services/screenAwake';
 import { smartSaleProvider, type SmartSaleKit } from '@/features/sales/smartSale/smartSaleProvider';
 import { ModernScanCamera } from '@/features/sales/smartSale/widgets/ModernScanCamera';
 import { ScanQualityFeedbackModal } from '@/features/sales/smartSale/widgets/ScanQualityFeedbackModal';
