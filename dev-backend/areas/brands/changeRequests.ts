@@ -87,17 +87,24 @@ export function changeRequestRoutes(app: FastifyInstance): void {
     },
   );
 
-  app.get<{ Querystring: { status?: string; page_size?: string } }>(
+  app.get<{ Querystring: { status?: string; page_size?: string; page?: string } }>(
     '/api/inventory/product-change-requests',
     { preHandler: decidesChanges },
     async (request, reply) => {
       const caller = callerFrom(request);
       const status = request.query.status ?? 'pending';
       const size = Math.min(200, Math.max(1, Number(request.query.page_size ?? 50) || 50));
+      const page = Math.max(1, Math.trunc(Number(request.query.page ?? 1)) || 1);
       const rows = changeRequestState().requests.filter(
         (row) => row.tenant_id === caller.user.tenant_id && (status === 'all' || row.status === status),
       );
-      return ok(reply, { requests: rows.slice(0, size).map(requestJson), total: rows.length });
+      const start = (page - 1) * size;
+      return ok(reply, {
+        requests: rows.slice(start, start + size).map(requestJson),
+        total: rows.length,
+        page,
+        page_size: size,
+      });
     },
   );
 

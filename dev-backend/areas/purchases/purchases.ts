@@ -19,6 +19,7 @@ import {
   shopName,
   type StoredPurchase,
   type StoredPurchaseItem,
+  pendingDecision,
 } from './state.ts';
 
 const TCS_RATE = 0.02;
@@ -333,15 +334,17 @@ export function purchaseRoutes(app: FastifyInstance): void {
     { preHandler: signedIn },
     async (request, reply) => {
       const { user } = callerFrom(request);
-      const { id, action } = request.params;
-      if (action !== 'approve' && action !== 'reject' && action !== 'cancel') {
-        return fail(reply, 404, 'Not found');
-      }
-      const purchase = purchasesState().purchases.find((p) => p.id === id && p.tenant_id === user.tenant_id);
-      if (!purchase) return fail(reply, 404, 'Purchase not found');
-      if (purchase.status !== 'pending') {
-        return fail(reply, 409, `This purchase is already ${purchase.status}`);
-      }
+      const { id } = request.params;
+      const decision = pendingDecision(
+        reply,
+        request.params.action,
+        ['approve', 'reject', 'cancel'] as const,
+        purchasesState().purchases.find((p) => p.id === id && p.tenant_id === user.tenant_id),
+        (p) => p.status,
+        { missing: 'Purchase not found', noun: 'purchase' },
+      );
+      if (!decision) return reply;
+      const { item: purchase, action } = decision;
       const now = new Date().toISOString();
       if (action === 'cancel') {
         if (purchase.created_by.id !== user.id && !decidesAlone(user.role)) {

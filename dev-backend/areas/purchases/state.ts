@@ -132,6 +132,35 @@ export function approvalRefusal(approver: DemoUser, creator: Actor): string | un
   return undefined;
 }
 
+/** How a decision route names what it decides on. */
+export interface DecisionSubject {
+  /** The 404 when the caller's business has no such item: "Purchase not found". */
+  missing: string;
+  /** The item in "This … is already approved". */
+  noun: string;
+}
+
+/**
+ * The preamble every approve/reject route shares: a known action, an item of the caller's business, still
+ * pending. Answers the failure itself and gives undefined, or gives the item and its action.
+ */
+export function pendingDecision<T, A extends string>(
+  reply: FastifyReply,
+  action: string,
+  actions: readonly A[],
+  item: T | undefined,
+  statusOf: (item: T) => string,
+  subject: DecisionSubject,
+): { item: T; action: A } | undefined {
+  const known = actions.find((a) => a === action);
+  if (known === undefined) void fail(reply, 404, 'Not found');
+  else if (item === undefined) void fail(reply, 404, subject.missing);
+  else if (statusOf(item) !== 'pending') {
+    void fail(reply, 409, `This ${subject.noun} is already ${statusOf(item)}`);
+  } else return { item, action: known };
+  return undefined;
+}
+
 /** Roles that decide for the whole business, with no one above them to approve their own purchases. */
 export function decidesAlone(role: Role): boolean {
   return role === 'admin' || role === 'owner' || role === 'saas_admin';

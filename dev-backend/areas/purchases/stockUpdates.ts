@@ -4,7 +4,7 @@ import { bodyOf } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { brandsState } from '../brands/index.ts';
 import { entriesOf, inventoryState } from '../inventory.ts';
-import { actorOf, audit, purchasesState, shopFor } from './state.ts';
+import { actorOf, audit, pendingDecision, purchasesState, shopFor } from './state.ts';
 
 /** Stock-update requests are the managers' to decide. */
 const decides = requireRole('admin', 'manager');
@@ -74,12 +74,17 @@ export function stockUpdateRoutes(app: FastifyInstance): void {
     { preHandler: decides },
     async (request, reply) => {
       const { user } = callerFrom(request);
-      const { id, action } = request.params;
-      if (action !== 'approve' && action !== 'reject') return fail(reply, 404, 'Not found');
-      const found = brandsState().stockRequests.find((r) => r.id === id && r.tenant_id === user.tenant_id);
-      if (!found) return fail(reply, 404, 'Stock update request not found');
-      if (statusOf(found) !== 'pending')
-        return fail(reply, 409, `This request is already ${statusOf(found)}`);
+      const { id } = request.params;
+      const decision = pendingDecision(
+        reply,
+        request.params.action,
+        ['approve', 'reject'] as const,
+        brandsState().stockRequests.find((r) => r.id === id && r.tenant_id === user.tenant_id),
+        statusOf,
+        { missing: 'Stock update request not found', noun: 'request' },
+      );
+      if (!decision) return reply;
+      const { item: found, action } = decision;
       if (found.requested_by === user.id)
         return fail(reply, 403, 'You cannot approve or reject your own request');
       const now = new Date().toISOString();

@@ -16,6 +16,7 @@ import {
   shopName,
   type StoredTransfer,
   type StoredTransferItem,
+  pendingDecision,
 } from './state.ts';
 
 function available(shopId: number, productId: string): number {
@@ -194,12 +195,17 @@ export function transferRoutes(app: FastifyInstance): void {
     { preHandler: signedIn },
     async (request, reply) => {
       const { user } = callerFrom(request);
-      const { id, action } = request.params;
-      if (action !== 'approve' && action !== 'reject') return fail(reply, 404, 'Not found');
-      const transfer = purchasesState().transfers.find((t) => t.id === id && t.tenant_id === user.tenant_id);
-      if (!transfer) return fail(reply, 404, 'Transfer not found');
-      if (transfer.status !== 'pending')
-        return fail(reply, 409, `This transfer is already ${transfer.status}`);
+      const { id } = request.params;
+      const decision = pendingDecision(
+        reply,
+        request.params.action,
+        ['approve', 'reject'] as const,
+        purchasesState().transfers.find((t) => t.id === id && t.tenant_id === user.tenant_id),
+        (t) => t.status,
+        { missing: 'Transfer not found', noun: 'transfer' },
+      );
+      if (!decision) return reply;
+      const { item: transfer, action } = decision;
       const refusal = approvalRefusal(user, transfer.requested_by);
       if (refusal) return fail(reply, 403, refusal);
       const now = new Date().toISOString();

@@ -14,6 +14,8 @@ export const productChangeRequestKeys = {
   pending: () => [...productChangeRequestKeys.all, 'pending'] as const,
 };
 
+export const CHANGE_REQUEST_PAGE_SIZE = 50;
+
 /**
  * The product change requests of the tenant: the pending list and the two decisions. Both the photo
  * onboarding and the approvals screen decide through here, so a decision is sent one way only.
@@ -21,9 +23,10 @@ export const productChangeRequestKeys = {
 export class ProductChangeRequestService {
   constructor(private readonly api: RestClient) {}
 
-  listPending(): Promise<ApiResponse<ProductChangeRequest[]>> {
+  /** One page of the pending requests, oldest first; a full page means more may follow. */
+  listPending(page = 1): Promise<ApiResponse<ProductChangeRequest[]>> {
     return this.api.get(CHANGE_REQUESTS_PATH, {
-      queryParams: { status: 'pending', page_size: 100 },
+      queryParams: { status: 'pending', page_size: CHANGE_REQUEST_PAGE_SIZE, page },
       fromJson: readProductChangeRequests,
     });
   }

@@ -9,7 +9,10 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import type { ProductChangeRequest } from '@/core/products/ProductChangeRequest';
-import { ProductChangeRequestService } from '@/core/products/ProductChangeRequestService';
+import {
+  CHANGE_REQUEST_PAGE_SIZE,
+  ProductChangeRequestService,
+} from '@/core/products/ProductChangeRequestService';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { VirtualList } from '@/shared/widgets/VirtualList';
@@ -18,6 +21,23 @@ import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/Pur
 
 /** A request the backend sent without an id cannot be decided: it is shown without its buttons. */
 const actionable = (request: ProductChangeRequest) => request.id !== 'null' && request.id !== '';
+
+/**
+ * The page that holds the first request not listed yet. Decided requests leave the pending list on the
+ * server as they leave this one, so the listed count is where the next unseen request stands.
+ */
+export function nextPendingPage(listed: number): number {
+  return Math.floor(listed / CHANGE_REQUEST_PAGE_SIZE) + 1;
+}
+
+/** A page added to the list; requests already listed (a page that overlaps the last) are not repeated. */
+export function appendPage(
+  list: readonly ProductChangeRequest[],
+  page: readonly ProductChangeRequest[],
+): ProductChangeRequest[] {
+  const listed = new Set(list.map((r) => r.id));
+  return [...list, ...page.filter((r) => !listed.has(r.id))];
+}
 
 const rupees = (amount: number | undefined) => (amount === undefined ? '-' : fixedDecimals(amount, 0));
 
@@ -28,6 +48,8 @@ export function ProductChangeApprovalScreen() {
   const [error, setError] = useState<string | null>(null);
   const [requests, setRequests] = useState<ProductChangeRequest[]>([]);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const [hasMore, setHasMore] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
   const [rejecting, setRejecting] = useState<ProductChangeRequest | null>(null);
   const busyRef = useRef(new Set<string>());
   const run = useRef(0);
@@ -41,11 +63,30 @@ export function ProductChangeApprovalScreen() {
         if (ticket !== run.current) return;
         if (answer.succeeded && answer.data) {
           setRequests(answer.data);
+          setHasMore(answer.data.length === CHANGE_REQUEST_PAGE_SIZE);
           setError(null);
         } else setError(answer.message ?? 'Failed to load');
         setLoading(false);
       });
   }, [service]);
+
+  const loadMore = () => {
+    if (loadingMore || !hasMore) return;
+    const ticket = run.current;
+    const page = nextPendingPage(requests.length);
+    setLoadingMore(true);
+    void service()
+      .listPending(page)
+      .then((answer) => {
+        if (ticket !== run.current) return;
+        setLoadingMore(false);
+        // A failed page leaves the list as it is; the next scroll to the end asks again.
+        if (!answer.succeeded || !answer.data) return;
+        const received = answer.data;
+        setRequests((list) => appendPage(list, received));
+        setHasMore(received.length === CHANGE_REQUEST_PAGE_SIZE);
+      });
+  };
   const load = () => {
     setLoading(true);
     setError(null);
@@ -93,6 +134,9 @@ export function ProductChangeApprovalScreen() {
         items={requests}
         itemKey={(r, index) => `${r.id}-${index}`}
         estimatedRowHeight={170}
+        hasNextPage={hasMore}
+        loadingNextPage={loadingMore}
+        onNextPage={loadMore}
         renderItem={(r) => {
           const isBusy = busy.has(r.id);
           return (

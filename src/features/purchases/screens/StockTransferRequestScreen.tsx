@@ -25,6 +25,7 @@ import { ProductService } from '@/core/products/ProductService';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { VirtualList } from '@/shared/widgets/VirtualList';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import {
   canSubmitTransfer,
@@ -42,6 +43,9 @@ interface SourceProducts {
   products: Product[];
   stock: Map<string, number>;
 }
+
+/** Rows of the product picker have one height, so that the list of a whole shop stays virtual. */
+const PICKER_ROW_HEIGHT = 64;
 
 /**
  * Asking for bottles to move from one shop of the business to another: the two shops, the date, lines of the
@@ -343,17 +347,20 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
             inputProps={{ 'aria-label': 'Search products' }}
             sx={{ mx: 2, px: 1.5, py: 0.5, borderRadius: 2, bgcolor: 'action.hover' }}
           />
-          {offered.length === 0 ? (
-            <Typography sx={{ p: 2 }}>No products found</Typography>
-          ) : (
-            <List sx={{ flex: 1, overflowY: 'auto' }}>
-              {offered.slice(0, 200).map((product) => {
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 1 }}>
+            <VirtualList
+              aria-label="Products of the source shop"
+              items={offered}
+              itemKey={(product) => product.id}
+              rowHeight={PICKER_ROW_HEIGHT}
+              empty={<Typography sx={{ p: 2 }}>No products found</Typography>}
+              renderItem={(product) => {
                 const available = source?.stock.get(product.id) ?? 0;
                 const title = product.displayName || product.name;
                 return (
                   <ListItemButton
-                    key={product.id}
                     divider
+                    sx={{ height: PICKER_ROW_HEIGHT }}
                     onClick={() => {
                       setLines([
                         ...lines,
@@ -370,8 +377,10 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
                     }}
                   >
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-                      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+                      <Typography sx={{ fontWeight: 700 }} noWrap>
+                        {title}
+                      </Typography>
+                      <Typography sx={{ fontSize: 12, color: 'text.secondary' }} noWrap>
                         {product.size ? `${product.size} · ` : ''}Available: {available}
                       </Typography>
                     </Box>
@@ -382,9 +391,9 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
                     </Typography>
                   </ListItemButton>
                 );
-              })}
-            </List>
-          )}
+              }}
+            />
+          </Box>
         </Box>
       </Drawer>
     </PurchasesPage>
