@@ -34,6 +34,7 @@ import {
 } from '@/features/stockSetup/services/StockSetupDraftService';
 import { mergeResult, rowKeyOf, type CategoryKey } from './reviewMerge';
 import { applySnapshot, takeSnapshot } from './draftSnapshot';
+import type { ShortcutPreview } from './shortcuts';
 import type { ReviewMarks } from './submission';
 
 const TAG = 'AiStockSetup';
@@ -926,6 +927,16 @@ export class StockSetupController extends ChangeNotifier {
     const audit = this.result?.audit;
     if (!this.result || !audit) return;
     this.result = { ...this.result, audit: { ...audit, orphanProducts: [...orphans] } };
+    this.changed();
+  }
+
+  /** "Done" in the shortcuts sheet: a text other than the written one is kept; the written one needs no entry. */
+  setShortcuts(previews: readonly ShortcutPreview[], texts: ReadonlyMap<string, string>): void {
+    for (const preview of previews) {
+      const text = texts.get(preview.rowId)?.trim() ?? '';
+      if (text !== '' && text !== preview.readText) this.learned.set(preview.rowId, text);
+      else this.learned.delete(preview.rowId);
+    }
     this.changed();
   }
 

@@ -2,6 +2,7 @@ import type { JsonObject } from '@/core/json';
 import { readApplyAnswer } from '@/core/products/SmartStockService';
 import { readSmartStockResult } from '@/core/products/StockSetupResult';
 import { mergeResult, rowKeyOf, stableHash } from './reviewMerge';
+import { shortcutPreviews } from './shortcuts';
 import {
   applyOutcome,
   buildSubmission,
@@ -199,5 +200,35 @@ describe('the words of an outcome', () => {
     expect(failureText(0, 5, 'Nothing was saved. Please try again.', ['a', 'b'])).toBe(
       'Saved 0 of 5. Nothing was committed to the server — your review is still here, untouched. Nothing was lost.\n\nNothing was saved. Please try again.\n\na\nb',
     );
+  });
+});
+
+describe('the brand shortcuts a submission teaches', () => {
+  it('learns the written brand of rows with bottles, never of removed rows or of names already right', () => {
+    const review = merged([
+      item({
+        product_id: 'p1',
+        stock_quantity: 5,
+        brand_name: 'RYL STAG',
+        matched_display_name: 'Royal Stag 750ML',
+      }),
+      item({
+        product_id: 'p2',
+        stock_quantity: 2,
+        brand_name: 'Old Monk 750ML',
+        matched_display_name: 'old monk 750ml',
+      }),
+      item({ product_id: 'p3', stock_quantity: 4, brand_name: 'MCD', matched_display_name: "McDowell's" }),
+      item({ product_id: 'p4', stock_quantity: 0, brand_name: 'IMP', matched_display_name: 'Imperial Blue' }),
+    ]);
+    const previews = shortcutPreviews(marks({ qty: review.qty, removed: new Set(['p3']) }), review.rows);
+    expect(previews).toEqual([
+      { rowId: 'p1', shortcutText: 'RYL STAG', productName: 'Royal Stag 750ML', readText: 'RYL STAG' },
+    ]);
+    const chosen = shortcutPreviews(
+      marks({ qty: review.qty, learned: new Map([['p1', ' RSTAG ']]) }),
+      review.rows,
+    );
+    expect(chosen[0]?.shortcutText).toBe('RSTAG');
   });
 });

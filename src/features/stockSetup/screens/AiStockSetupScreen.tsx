@@ -63,6 +63,7 @@ import {
 import { ProcessingStep, ProcessSheet, UploadStep } from '@/features/stockSetup/widgets/CaptureSteps';
 import { ManualAdditions } from '@/features/stockSetup/widgets/ManualAdditions';
 import { ReviewRow } from '@/features/stockSetup/widgets/ReviewRow';
+import { ShortcutsCard } from '@/features/stockSetup/widgets/ShortcutsCard';
 import {
   confirmDeleteOrphan,
   DetailsSheet,
@@ -829,6 +830,7 @@ function ReviewStep({
           }
         }}
       />
+      <ShortcutsCard controller={controller} />
       <Box
         sx={{ p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }}
       >
