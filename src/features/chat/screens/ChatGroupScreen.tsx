@@ -118,6 +118,17 @@ export function ChatGroupRoute() {
   return <ChatGroupScreen key={group.id} group={group} services={services} />;
 }
 
+/** How long after older rows arrive the read row is held in place while their heights settle. */
+const HOLD_AFTER_OLDER_MS = 1500;
+
+/** Where the bubble of the drawn row `key` starts, measured from the top of the scroller; undefined if not drawn. */
+function shownTopOf(scroller: HTMLElement, key: string): number | undefined {
+  const row = [...scroller.querySelectorAll<HTMLElement>('[data-row-key]')].find((r) => r.dataset.rowKey === key);
+  if (!row) return undefined;
+  const target = row.querySelector<HTMLElement>('[data-testid="chat-bubble"]') ?? row;
+  return target.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+}
+
 export function ChatGroupScreen({ group, services }: { group: ChatGroup; services: ChatServices }) {
   const [controller] = useState<ChatGroupController>(() => services.conversation(group));
   const c = useListenable(controller);
@@ -184,7 +195,7 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
     paddingEnd: 8,
   });
   /** The row at the top of the view and how far the view starts below it, kept for when older rows arrive. */
-  const anchor = useRef<{ key: string; within: number } | undefined>(undefined);
+  const anchor = useRef<{ key: string; within: number; shown: number | undefined } | undefined>(undefined);
   const firstKey = useRef<string | undefined>(undefined);
 
   const toBottom = () =>
@@ -204,15 +215,40 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
     if (!previous || first === previous || !held) return;
     const index = rows.findIndex((_, i) => rowKey(i) === held.key);
     const start = index >= 0 ? virtualizer.measurementsCache[index]?.start : undefined;
-    if (start !== undefined) virtualizer.scrollToOffset(start + held.within);
+    if (start === undefined) return;
+    virtualizer.scrollToOffset(start + held.within);
+    // The rows that came in are placed by estimated heights until they are drawn and measured, and the held row
+    // loses the loading line above it; for a moment the view follows the held row's bubble on screen.
+    if (held.shown !== undefined) holdOnScreen(held.key, held.shown);
   });
+
+  const holdOnScreen = (key: string, shown: number) => {
+    const el = scroller.current;
+    if (!el) return;
+    const until = performance.now() + HOLD_AFTER_OLDER_MS;
+    let stopped = false;
+    const stop = () => {
+      stopped = true;
+    };
+    const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const input of inputs) el.addEventListener(input, stop, { once: true, passive: true });
+    const step = () => {
+      const now = shownTopOf(el, key);
+      if (!stopped && now !== undefined && Math.abs(now - shown) >= 1) el.scrollTop += now - shown;
+      if (!stopped && performance.now() < until) requestAnimationFrame(step);
+      else for (const input of inputs) el.removeEventListener(input, stop);
+    };
+    requestAnimationFrame(step);
+  };
 
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
     const fromBottom = el.scrollHeight - el.clientHeight - el.scrollTop;
     const top = virtualizer.getVirtualItems().find((item) => item.end > el.scrollTop);
-    anchor.current = top ? { key: String(top.key), within: el.scrollTop - top.start } : undefined;
+    anchor.current = top
+      ? { key: String(top.key), within: el.scrollTop - top.start, shown: shownTopOf(el, String(top.key)) }
+      : undefined;
     if (el.scrollTop < 400 && c.hasOlder && !c.loadingOlder) void c.loadOlder();
     setAtBottom(fromBottom < 120);
     follow.current = fromBottom < 40;
@@ -439,6 +475,7 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
                     key={item.key}
                     ref={virtualizer.measureElement}
                     data-index={item.index}
+                    data-row-key={String(item.key)}
                     data-message-id={m.id || undefined}
                     sx={{
                       position: 'absolute',
