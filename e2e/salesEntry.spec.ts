@@ -142,9 +142,15 @@ test('a salesman enters a register by hand, reviews it and submits it with a pay
   // The added row moves to the top with the keyboard.
   const handle = summary.getByRole('button', { name: 'Drag to reorder' }).nth(2);
   await handle.focus();
+  // Each key waits for the drag to take the last one in (its live announcement), as a busy device may lag.
+  const announcement = page.locator('[id^="DndLiveRegion"]');
   await page.keyboard.press('Space');
+  await expect(handle).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.press('ArrowUp');
+  await expect(announcement).toContainText('was moved over');
+  const overSecond = await announcement.innerText();
   await page.keyboard.press('ArrowUp');
+  await expect(announcement).not.toHaveText(overSecond);
   await page.keyboard.press('Space');
   await expect(summary.getByTestId('review-row').first()).toContainText('McDowell');
 
