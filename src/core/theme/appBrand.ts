@@ -13,5 +13,8 @@ export const APP_BRAND = {
   /** The bright end of the code screen's verify button. */
   vividBlue: '#0D47FF',
   amber: '#FFB300',
+  /** The two ends of the AI entry mode's dark tab. */
+  aiInk: '#111827',
+  aiSlate: '#374151',
 } as const;
 

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { APP_BRAND } from '@/core/theme/appBrand';
 
 /** How a day's figures are entered: by hand, or read by AI from photos. */
 export type EntryMode = 'manual' | 'ai';
@@ -27,7 +28,7 @@ function ModeTab(props: {
         borderRadius: '12px',
         fontWeight: 700,
         color: props.selected ? 'primary.contrastText' : 'text.primary',
-        background: props.selected && props.ai ? 'linear-gradient(135deg, #111827, #374151)' : undefined,
+        background: props.selected && props.ai ? `linear-gradient(135deg, ${APP_BRAND.aiInk}, ${APP_BRAND.aiSlate})` : undefined,
         bgcolor: props.selected ? (props.ai ? undefined : 'primary.main') : 'action.hover',
       }}
     >

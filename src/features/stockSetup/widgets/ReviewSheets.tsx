@@ -19,7 +19,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { fixedDecimals, formatPlainWholeRupees } from '@/core/money/formatMoney';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
 import {
   masterHitName,
@@ -32,7 +32,7 @@ import type { StockSetupController } from '@/features/stockSetup/controllers/Sto
 import { auditBannerLine, plural } from '@/features/stockSetup/controllers/reviewTexts';
 import type { ReviewProduct } from '@/features/stockSetup/models/ReviewProduct';
 
-const priceText = (mrp: number) => (mrp <= 0 ? '' : Number.isInteger(mrp) ? String(mrp) : mrp.toFixed(2));
+const priceText = (mrp: number) => (mrp <= 0 ? '' : Number.isInteger(mrp) ? String(mrp) : fixedDecimals(mrp, 2));
 
 /** The row edit sheet: name, M.R.P. and quantity; nothing changes until "Save changes". */
 export function EditSheet({

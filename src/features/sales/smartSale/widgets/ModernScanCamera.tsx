@@ -178,7 +178,7 @@ function Ring({ progress, colour }: { progress: number; colour: string }) {
       sx={{ position: 'absolute', inset: 0, color: colour }}
       aria-hidden
     >
-      <circle cx="46" cy="46" r={radius} fill="none" stroke="rgba(255,255,255,0.18)" strokeWidth="5" />
+      <Box component="circle" cx="46" cy="46" r={radius} fill="none" strokeWidth="5" sx={{ stroke: veil(0.18) }} />
       <circle
         cx="46"
         cy="46"
