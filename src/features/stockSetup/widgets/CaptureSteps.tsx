@@ -1,9 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import AddPhotoIcon from '@mui/icons-material/AddPhotoAlternate';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CloseIcon from '@mui/icons-material/Close';
-import CollectionsIcon from '@mui/icons-material/Collections';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,14 +9,11 @@ import Chip from '@mui/material/Chip';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState } from 'react';
 import { MAX_SETUP_PAGES } from '@/core/products/SmartStockService';
 import { veil } from '@/core/theme/overlay';
+import { ImageSourceSheet } from '@/shared/widgets/ImageSourceSheet';
 import type { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
 import { Band } from './SetupSteps';
 
@@ -143,30 +138,12 @@ export function UploadStep({
           </Button>
         </Box>
       )}
-      <Drawer anchor="bottom" open={sourceSheet} onClose={() => setSourceSheet(false)}>
-        <Typography component="h2" variant="h6" sx={{ px: 2, pt: 2 }}>
-          Add Stock Register Image
-        </Typography>
-        <List>
-          {(
-            [
-              ['camera', 'Camera', <CameraAltIcon key="i" />],
-              ['gallery', 'Gallery', <CollectionsIcon key="i" />],
-            ] as const
-          ).map(([source, label, icon]) => (
-            <ListItemButton
-              key={source}
-              onClick={() => {
-                setSourceSheet(false);
-                onPick(source);
-              }}
-            >
-              <ListItemIcon>{icon}</ListItemIcon>
-              <ListItemText primary={label} />
-            </ListItemButton>
-          ))}
-        </List>
-      </Drawer>
+      <ImageSourceSheet
+        open={sourceSheet}
+        title="Add Stock Register Image"
+        onClose={() => setSourceSheet(false)}
+        onPick={onPick}
+      />
     </Box>
   );
 }

@@ -3,12 +3,10 @@ import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import CalendarIcon from '@mui/icons-material/CalendarMonth';
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CategoryIcon from '@mui/icons-material/Category';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
-import CollectionsIcon from '@mui/icons-material/Collections';
 import DeleteIcon from '@mui/icons-material/Delete';
 import ErrorIcon from '@mui/icons-material/Error';
 import ImageIcon from '@mui/icons-material/Image';
@@ -24,10 +22,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { format, isValid, parseISO } from 'date-fns';
@@ -42,6 +36,7 @@ import { OverlayHost } from '@/core/utils/OverlayHost';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { cameraPlatform } from '@/platform/camera';
 import { BottomActionBar } from '@/shared/widgets/BottomActionBar';
+import { ImageSourceSheet } from '@/shared/widgets/ImageSourceSheet';
 import type { SalesSummaryItem, SkippedItem } from '@/features/sales/models/SalesSummaryItem';
 import { SalesSummaryScreen } from '@/features/sales/screens/SalesSummaryScreen';
 import { entryPath } from '@/features/sales/screens/salesPaths';
@@ -589,34 +584,12 @@ export function AISalesEntryScreen(props: AISalesEntryArgs) {
           }}
         />
       )}
-      <Drawer anchor="bottom" open={sourceSheet} onClose={() => setSourceSheet(false)}>
-        <Box
-          sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }}
-          aria-hidden
-        />
-        <Typography component="h2" variant="h6" sx={{ px: 2, pt: 1.5 }}>
-          Add Receipt Image
-        </Typography>
-        <List>
-          {(
-            [
-              ['camera', 'Camera', <CameraAltIcon key="i" />],
-              ['gallery', 'Gallery', <CollectionsIcon key="i" />],
-            ] as const
-          ).map(([source, label, icon]) => (
-            <ListItemButton
-              key={source}
-              onClick={() => {
-                setSourceSheet(false);
-                void addFrom(source);
-              }}
-            >
-              <ListItemIcon>{icon}</ListItemIcon>
-              <ListItemText primary={label} />
-            </ListItemButton>
-          ))}
-        </List>
-      </Drawer>
+      <ImageSourceSheet
+        open={sourceSheet}
+        title="Add Receipt Image"
+        onClose={() => setSourceSheet(false)}
+        onPick={(source) => void addFrom(source)}
+      />
       <Drawer
         anchor="bottom"
         open={processSheet}

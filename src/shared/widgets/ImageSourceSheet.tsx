@@ -1,0 +1,57 @@
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import CollectionsIcon from '@mui/icons-material/Collections';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import type { ImageSource } from '@/core/capture/PickerDialogs';
+
+const SOURCES = [
+  ['camera', 'Camera', <CameraAltIcon key="i" />],
+  ['gallery', 'Gallery', <CollectionsIcon key="i" />],
+] as const;
+
+/**
+ * The bottom sheet that asks where the next photo comes from. It closes itself before `onPick` runs, so a
+ * camera or file chooser opened by the caller never sits under a sheet that is still animating away.
+ */
+export function ImageSourceSheet({
+  open,
+  title,
+  onClose,
+  onPick,
+}: {
+  open: boolean;
+  title: string;
+  onClose: () => void;
+  onPick: (source: ImageSource) => void;
+}) {
+  return (
+    <Drawer anchor="bottom" open={open} onClose={onClose}>
+      <Box
+        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }}
+        aria-hidden
+      />
+      <Typography component="h2" variant="h6" sx={{ px: 2, pt: 1.5 }}>
+        {title}
+      </Typography>
+      <List>
+        {SOURCES.map(([source, label, icon]) => (
+          <ListItemButton
+            key={source}
+            onClick={() => {
+              onClose();
+              onPick(source);
+            }}
+          >
+            <ListItemIcon>{icon}</ListItemIcon>
+            <ListItemText primary={label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Drawer>
+  );
+}
