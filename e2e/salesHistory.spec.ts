@@ -193,3 +193,75 @@ test('the sales dashboard shows its sample content as such and opens the counter
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Sales Dashboard' })).toBeVisible();
 });
+
+test('a rejected register of the reports is copied to a new draft', async ({ page, request }) => {
+  await signInAs(page, request, 'manager');
+  const headers = { authorization: `Bearer ${await bearer(page)}`, 'x-tenant-id': '1' };
+  const id = seededId(1, 0);
+  const rejected = await request.post(`${backendUrl()}/api/sales/daily-sales/${id}/reject`, {
+    headers,
+    data: { reason: 'Closing stock does not match' },
+  });
+  expect(rejected.ok()).toBe(true);
+
+  await moveTo(page, '/sales/reports');
+  await page
+    .getByRole('region', { name: 'Recent Transactions' })
+    .getByRole('button', { name: /rejected/i })
+    .first()
+    .click();
+  const sheet = page.getByRole('dialog', { name: 'Daily Sales Record' });
+  await expect(sheet.getByText('Record Rejected')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Copy to New Draft' }).click();
+  await expect(page.getByText('✓ Record copied! New draft created.')).toBeVisible();
+  await expect(sheet).toBeHidden();
+  const today = id.slice(-8).replace(/(\d{4})(\d{2})(\d{2})/, '$1-$2-$3');
+  const listed = await request.get(`${backendUrl()}/api/sales/daily-sales`, {
+    params: { page: 1, page_size: 100, shop_id: '1', start_date: today, end_date: today },
+    headers,
+  });
+  const records = ((await listed.json()) as { records: { id: string; status: string }[] }).records;
+  expect(records.filter((r) => r.id !== id && r.status !== 'rejected')).toHaveLength(1);
+});
+
+test('the AI badge of a card opens the shared report, and a dot of the register table its product popup', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  await moveTo(page, '/sales/history');
+  const list = page.getByRole('list', { name: 'Sales records' });
+  await list.getByRole('button', { name: 'AI validation: 1 Critical, +1 warnings' }).click();
+  const report = page.getByRole('dialog', { name: 'AI Validation Report' });
+  await expect(report.getByText('72%')).toBeVisible();
+  await report.getByRole('button', { name: 'Approve' }).click();
+  await expect(report).toBeHidden();
+  // The report hands the decision to the history's own confirmation.
+  const confirm = page.getByRole('dialog', { name: 'Approve Sales Record' });
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(confirm).toBeHidden();
+
+  await list
+    .getByRole('article', { name: /^Sai Wines, MG Road, .*pending$/ })
+    .first()
+    .click();
+  const sheet = page
+    .getByRole('presentation')
+    .filter({ has: page.getByRole('heading', { name: 'Sale Details' }) });
+  await sheet
+    .getByRole('region', { name: 'Register table' })
+    .getByRole('button', { name: 'AI: critical' })
+    .click();
+  await expect(page.getByRole('group', { name: 'Language' })).toBeVisible();
+  await page.getByRole('button', { name: 'English' }).click();
+  await expect(page.getByRole('button', { name: 'English', pressed: true })).toBeVisible();
+});
+
+test('the admin home opens the sales reports as "Sale Reports"', async ({ page, request }) => {
+  // Without server-driven tabs the role's own home shows.
+  await request.post(`${backendUrl()}/__control/sdui/tabs`, { data: { without_tabs: true } });
+  await signInAs(page, request, 'owner');
+  await page.getByRole('main', { name: 'Admin home' }).getByRole('button', { name: 'Sale Reports' }).click();
+  await expect(page.getByRole('heading', { name: 'Sale Reports' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '15 Days', pressed: true })).toBeVisible();
+});

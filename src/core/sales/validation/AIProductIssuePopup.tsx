@@ -91,7 +91,8 @@ function IssueCard({ issue, language }: { issue: AIIssue; language: AILanguage }
           px: 1,
           py: 0.25,
           borderRadius: 2,
-          bgcolor: toneTint(tone, 0.12),
+          // Over the card's own tint: any stronger and the small label loses its contrast.
+          bgcolor: toneTint(tone, 0.06),
           color: toneColour(tone),
         }}
       >

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import type { MouseEvent } from 'react';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { badgeLook } from './validationLooks';
 import { toneColour, toneTint, ValidationIconView } from './ValidationIconView';
@@ -14,7 +15,8 @@ export function AIValidationBadge({
   onTap,
 }: {
   record: Pick<DailySalesRecord, 'imageUrls' | 'validationStatus' | 'validationResult'>;
-  onTap?: () => void;
+  /** Given the tap, so that a badge inside a tappable card can keep the tap to itself. */
+  onTap?: (event: MouseEvent) => void;
 }) {
   const look = badgeLook(record);
   if (!look) return null;

@@ -92,7 +92,7 @@ export function AdminHomeScreen() {
     ['Cash', <AccountBalanceWalletIcon key="cash" />, openCash],
     ['Team', <PeopleIcon key="team" />, () => go('/staff')],
     ['Shops', <StoreIcon key="shops" />, () => go('/shops')],
-    ['Sale Reports', <BarChartIcon key="reports" />, () => go('/sales/history')],
+    ['Sale Reports', <BarChartIcon key="reports" />, () => go('/sales/reports?from=admin')],
     ['Purchase Report', <ShoppingCartIcon key="purchase" />, () => go('/purcha-report')],
     ['Finance', <AccountBalanceIcon key="finance" />, () => go('/finance/hub')],
     ['Stock Transfers', <SwapHorizIcon key="transfers" />, () => go('/inventory/transfers/approvals')],

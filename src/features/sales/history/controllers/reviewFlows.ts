@@ -9,8 +9,11 @@ import {
   askRevertReason,
   confirmApproval,
   showProgress,
+  showValidationReport,
   snack,
 } from '@/features/sales/history/widgets/reviewDialogs';
+import type { AIValidationResult } from '@/core/sales/AIValidationResult';
+import { canReview } from '@/features/sales/history/controllers/historyFilters';
 
 const TAG = '📜 [SalesHistory]';
 
@@ -20,6 +23,49 @@ export interface FlowHost {
   reload(): Promise<void>;
   isShown(): boolean;
 }
+
+/**
+ * The AI report of one register: its current validation is fetched behind a spinner, and the register's own
+ * stands in when that fails. Reviewers get Approve and Reject, which run the history's own confirmations.
+ */
+export async function openValidationReport(
+  host: FlowHost,
+  record: DailySalesRecord,
+  role: string | undefined,
+): Promise<void> {
+  const reviewer = canReview(role);
+  if (!host.isShown()) return;
+  const done = showProgress();
+  let result: AIValidationResult | undefined = record.validationResult;
+  if (record.id) {
+    AppLogger.debug(TAG, `Fetching AI validation for ${record.id}`);
+    const answer = await host.service.getValidation(record.id);
+    if (answer.isSuccess && answer.data) {
+      result = answer.data;
+      const summary = result.aiSummary;
+      AppLogger.debug(
+        TAG,
+        `Validation ${result.status}: accuracy ${summary?.overallAccuracy ?? fallbackAccuracy(result)}%, ` +
+          `critical ${summary?.criticalCount ?? 0}, warnings ${summary?.warningCount ?? 0}, summary ${summary ? 'yes' : 'no'}`,
+      );
+    } else {
+      AppLogger.warn(TAG, `Validation fetch failed: ${answer.message ?? ''}`);
+    }
+  }
+  done();
+  if (!host.isShown()) return;
+  await showValidationReport({
+    record,
+    validationResult: result,
+    showActions: reviewer && record.status === 'pending',
+    onApprove: reviewer ? () => void approveRecord(host, record) : undefined,
+    onReject: reviewer ? () => void rejectRecord(host, record) : undefined,
+  });
+}
+
+/** Matched lines of all, in percent, for a validation without a summary. */
+const fallbackAccuracy = (result: AIValidationResult) =>
+  result.totalItems > 0 ? Math.round((result.matchedCount / result.totalItems) * 100) : 0;
 
 /** Confirm, approve behind a spinner, reload, report. A failure leaves the list as it was. */
 export async function approveRecord(host: FlowHost, record: DailySalesRecord): Promise<void> {

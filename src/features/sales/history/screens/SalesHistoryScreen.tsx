@@ -46,6 +46,7 @@ import {
 } from '@/features/sales/history/controllers/historyFilters';
 import {
   approveRecord,
+  openValidationReport,
   rejectRecord,
   revertRecord,
   type FlowHost,
@@ -330,7 +331,7 @@ export function SalesHistoryScreen() {
     open: openDetails,
     revert: (record) => void revertRecord(host, record),
     openPhotos: (record) => setPhotos(record.imageUrls),
-    openValidation: openDetails,
+    openValidation: (record) => void openValidationReport(host, record, role),
   };
 
   const today = sales.records.filter((r) => isSameDay(r.recordDate, new Date()));

@@ -14,7 +14,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate, useSearchParams } from 'react-router';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import { useListenable } from '@/core/providers/useListenable';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
@@ -179,7 +179,7 @@ function RecentRow({
 }
 
 /** The period's figures over every register of the chosen shops: summary, shops, trend, payments, products. */
-export function SalesReportsScreen({ title = 'Reports' }: { title?: string }) {
+export function SalesReportsScreen({ title }: { title: string }) {
   const navigate = useNavigate();
   const { service } = useSalesServices();
   const userId = useSession().user?.id ?? '';
@@ -534,5 +534,6 @@ export function SalesReportsScreen({ title = 'Reports' }: { title?: string }) {
 
 /** The route's page: "Sale Reports" from the admin home, "Reports" from the sales options. */
 export function SalesReportsRoute() {
-  return <SalesReportsScreen />;
+  const [params] = useSearchParams();
+  return <SalesReportsScreen title={params.get('from') === 'admin' ? 'Sale Reports' : 'Reports'} />;
 }

@@ -3,7 +3,6 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import GridViewIcon from '@mui/icons-material/GridView';
 import HighlightOffIcon from '@mui/icons-material/HighlightOff';
 import ImageIcon from '@mui/icons-material/Image';
-import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import SyncIcon from '@mui/icons-material/Sync';
 import UTurnLeftIcon from '@mui/icons-material/UTurnLeft';
 import VerifiedIcon from '@mui/icons-material/Verified';
@@ -16,6 +15,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { formatDate } from '@/core/dates/formatDate';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
+import { AIValidationBadge } from '@/core/sales/validation/AIValidationBadge';
 import { statusTint } from '@/core/theme/statusTint';
 import { Formatters } from '@/core/utils/Formatters';
 import { OverlayHost } from '@/core/utils/OverlayHost';
@@ -251,27 +251,13 @@ export function SaleCard({ record, actions }: { record: DailySalesRecord; action
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
         <StatusBadge status={record.status} />
         {photos && record.status.toLowerCase() === 'pending' && (
-          <ButtonBase
-            aria-label="AI check"
-            onClick={(event) => {
+          <AIValidationBadge
+            record={record}
+            onTap={(event) => {
               event.stopPropagation();
               actions.openValidation(record);
             }}
-            sx={{
-              display: 'inline-flex',
-              gap: 0.5,
-              px: 1,
-              py: 0.25,
-              borderRadius: 8,
-              fontSize: 11,
-              fontWeight: 700,
-              color: 'violet.main',
-              bgcolor: statusTint('violet', 0.1),
-            }}
-          >
-            <AutoAwesomeIcon sx={{ fontSize: 14 }} aria-hidden />
-            AI
-          </ButtonBase>
+          />
         )}
         <Box sx={{ flex: 1 }} />
         {photos && <Thumbnail urls={record.imageUrls} onOpen={() => actions.openPhotos(record)} />}

@@ -12,11 +12,48 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { fixedDecimals } from '@/core/money/formatMoney';
-import type { AIValidationResult } from '@/core/sales/AIValidationResult';
+import type { AIIssue, AIValidationResult } from '@/core/sales/AIValidationResult';
 import type { DailySalesItem } from '@/core/sales/DailySalesRecord';
+import { statusTint } from '@/core/theme/statusTint';
 import { Formatters } from '@/core/utils/Formatters';
-import { IssueRow } from './InsightIssues';
 import { insightTone } from './ReceiptTable';
+
+/** One AI finding of a line: its severity, what was entered against what the bill shows, the suggestion. */
+function IssueRow({ issue }: { issue: AIIssue }) {
+  const tone = issue.severity === 'critical' ? 'error' : 'warning';
+  return (
+    <Box sx={{ p: 1, borderRadius: 2, bgcolor: statusTint(tone, 0.08), display: 'grid', gap: 0.5 }}>
+      <Typography sx={{ fontSize: 12 }}>
+        <Box component="span" sx={{ fontWeight: 800, color: `${tone}.main`, mr: 1 }}>
+          {issue.severity === 'critical' ? 'CRITICAL' : 'WARNING'}
+        </Box>
+        {issue.message || 'Data mismatch detected'}
+      </Typography>
+      {(issue.enteredValue !== '' || issue.ocrValue !== '') && (
+        <Box sx={{ display: 'flex', gap: 2, fontSize: 12 }}>
+          <Box>
+            <Typography sx={{ fontSize: 10, color: 'text.secondary' }}>YOU ENTERED</Typography>
+            <Typography sx={{ fontSize: 13, fontWeight: 700, color: `${tone}.main` }}>
+              {issue.enteredValue || '-'}
+            </Typography>
+          </Box>
+          <Typography aria-hidden sx={{ alignSelf: 'center' }}>
+            →
+          </Typography>
+          <Box>
+            <Typography sx={{ fontSize: 10, color: 'text.secondary' }}>RECEIPT SHOWS</Typography>
+            <Typography sx={{ fontSize: 13, fontWeight: 700, color: 'success.main' }}>
+              {issue.ocrValue || '-'}
+            </Typography>
+          </Box>
+        </Box>
+      )}
+      {issue.suggestion !== '' && (
+        <Typography sx={{ fontSize: 12, fontStyle: 'italic' }}>{`💡 ${issue.suggestion}`}</Typography>
+      )}
+    </Box>
+  );
+}
 
 type CategoryTone = 'muted' | 'warning' | 'violet' | 'info' | 'success' | 'error' | 'primary';
 

@@ -39,7 +39,7 @@ import { Sale } from '@/features/sales/history/models/Sale';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
 import type { RestClient } from '@/core/network/RestClient';
 import { ImageViewer } from './ImageViewer';
-import { InsightIssues } from './InsightIssues';
+import { AIProductIssuePopup } from '@/core/sales/validation/AIProductIssuePopup';
 import { ProductCard } from './ProductCard';
 import { ReceiptTable } from './ReceiptTable';
 
@@ -730,7 +730,7 @@ function DetailsContent({
           onClose={() => setViewerAt(undefined)}
         />
       )}
-      {insight && <InsightIssues insight={insight} onClose={() => setInsight(undefined)} />}
+      {insight && <AIProductIssuePopup insight={insight} onClose={() => setInsight(undefined)} />}
     </Box>
   );
 }

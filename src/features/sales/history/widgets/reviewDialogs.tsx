@@ -15,6 +15,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { formatDate } from '@/core/dates/formatDate';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
+import { AIValidationModal, type AIValidationModalProps } from '@/core/sales/validation/AIValidationModal';
 import { statusTint } from '@/core/theme/statusTint';
 import { Formatters } from '@/core/utils/Formatters';
 import { OverlayHost } from '@/core/utils/OverlayHost';
@@ -276,4 +277,9 @@ export function showProgress(): () => void {
     );
   });
   return () => done?.();
+}
+
+/** The shared AI validation report over the history; completes when it closes. */
+export function showValidationReport(props: Omit<AIValidationModalProps, 'onClose'>): Promise<void> {
+  return OverlayHost.instance.show<void>((close) => <AIValidationModal {...props} onClose={() => close()} />);
 }
