@@ -98,3 +98,27 @@ test('a receipt still being read after 30 tries ends with a time-out', async ({ 
   });
   await expect(page.getByRole('img', { name: 'Receipt photo' })).toBeVisible();
 });
+
+test('the photo preview grades the photo, zooms on a double tap and its close drops the photo', async ({
+  page,
+  request,
+}) => {
+  await pickReceipt(page, request, 'receipt-blurry.jpg', 'owner');
+  const preview = page.getByRole('region', { name: 'Review Receipt' });
+  await expect(preview.getByRole('heading', { name: 'Review Receipt' })).toBeVisible();
+  // A file under 100 kB.
+  await expect(preview.getByRole('status', { name: 'Photo quality: Poor' })).toBeVisible();
+  await expect(preview.getByText('Pinch to zoom')).toBeVisible();
+
+  const photo = preview.getByRole('img', { name: 'Receipt photo' });
+  const box = await photo.boundingBox();
+  if (!box) throw new Error('the photo has no box');
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(photo).toHaveAttribute('style', /matrix\(2\.5, 0, 0, 2\.5/);
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(photo).toHaveAttribute('style', /matrix\(1, 0, 0, 1, 0, 0\)/);
+  await expect(preview.getByText('Pinch to zoom')).toBeHidden({ timeout: 5000 });
+
+  await preview.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('heading', { name: 'Scan Receipt for Quick Sale' })).toBeVisible();
+});

@@ -7,7 +7,6 @@ import HelpIcon from '@mui/icons-material/Help';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import ReceiptIcon from '@mui/icons-material/Receipt';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -37,6 +36,7 @@ import { isMatched } from '@/features/sales/ocr/models/ocrModels';
 import { OCRService } from '@/features/sales/ocr/services/OCRService';
 import { QuickSaleOCRController } from '@/features/sales/ocr/controllers/QuickSaleOCRController';
 import { OCRItemReviewCard } from '@/features/sales/ocr/widgets/OCRItemReviewCard';
+import { ReceiptPreview } from '@/features/sales/history/widgets/ReceiptPreview';
 
 const MAX_SIDE = 1920;
 const JPEG_QUALITY = 85;
@@ -154,37 +154,6 @@ function CapturePage({ onCamera, onGallery }: { onCamera: () => void; onGallery:
           </Typography>
         ))}
       </Box>
-    </Box>
-  );
-}
-
-/** The selected photo, whole, with a way back to the capture page. */
-function PhotoPreview({ photo, onReset }: { photo: Blob; onReset: () => void }) {
-  const url = useMemo(() => URL.createObjectURL(photo), [photo]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        position: 'relative',
-        bgcolor: 'common.black',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      <img
-        src={url}
-        alt="Receipt photo"
-        style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-      />
-      <IconButton
-        aria-label="Remove photo"
-        onClick={onReset}
-        sx={{ position: 'absolute', top: 8, right: 8, color: 'common.white' }}
-      >
-        <RefreshIcon />
-      </IconButton>
     </Box>
   );
 }
@@ -434,9 +403,9 @@ export function QuickSaleOCRScreen({ shopId }: { shopId: string }) {
     body = <CapturePage onCamera={() => void pick('camera')} onGallery={() => void pick('gallery')} />;
   else {
     body = (
-      <>
-        <PhotoPreview photo={controller.selectedImage} onReset={() => controller.resetImage()} />
-        <Box sx={{ display: 'flex', gap: 1.5, p: 2 }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <ReceiptPreview imageFile={controller.selectedImage} onClose={() => controller.resetImage()} />
+        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', gap: 1.5, p: 2 }}>
           <Box sx={{ flex: 1 }}>
             <PrimaryButton label="Retake" onPressed={() => controller.resetImage()} backgroundColor={grey} />
           </Box>
@@ -448,7 +417,7 @@ export function QuickSaleOCRScreen({ shopId }: { shopId: string }) {
             />
           </Box>
         </Box>
-      </>
+      </Box>
     );
   }
 
