@@ -9,7 +9,6 @@ import VerifiedIcon from '@mui/icons-material/Verified';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
@@ -20,6 +19,7 @@ import { statusTint } from '@/core/theme/statusTint';
 import { Formatters } from '@/core/utils/Formatters';
 import { OverlayHost } from '@/core/utils/OverlayHost';
 import { compactChips, ConsolidatedSaleGroup } from '@/features/sales/history/models/saleGroups';
+import { BottomSheet, GrabBar } from './sheetParts';
 import { StatusBadge } from './StatusBadge';
 
 const time = (at: Date | undefined) => formatDate(at ?? new Date(), 'h:mm a');
@@ -298,22 +298,13 @@ function GroupBadge({ group }: { group: ConsolidatedSaleGroup }) {
 
 function showGroupSheet(group: ConsolidatedSaleGroup, actions: CardActions) {
   void OverlayHost.instance.show<void>((close) => (
-    <Drawer
-      anchor="bottom"
-      open
+    <BottomSheet
+      label={`${group.shopName} sales`}
       onClose={() => close()}
-      slotProps={{
-        paper: {
-          'aria-label': `${group.shopName} sales`,
-          sx: { maxHeight: '90%', minHeight: '40%', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-        },
-      }}
+      paperSx={{ maxHeight: '90%', minHeight: '40%' }}
     >
       <Box sx={{ p: 2 }}>
-        <Box
-          sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }}
-          aria-hidden
-        />
+        <GrabBar />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
           <Box sx={{ flex: 1 }}>
             <Typography component="h2" sx={{ fontWeight: 800 }}>
@@ -393,7 +384,7 @@ function showGroupSheet(group: ConsolidatedSaleGroup, actions: CardActions) {
           })}
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheet>
   ));
 }
 

@@ -9,7 +9,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
@@ -30,6 +29,7 @@ import {
   type CodeSection,
 } from '@/features/sales/history/controllers/otpCodes';
 import { snack } from './reviewDialogs';
+import { BottomSheet, GrabBar } from './sheetParts';
 
 const RESEND_COOLDOWN_S = 30;
 const empty = () => Array.from({ length: CODE_LENGTH }, () => '');
@@ -193,10 +193,7 @@ export function OtpSheetContent({ response, onVerify, onResend, close }: OtpShee
         transition: 'transform 80ms',
       }}
     >
-      <Box
-        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }}
-        aria-hidden
-      />
+      <GrabBar />
       <Box sx={{ textAlign: 'center' }}>
         <Box
           aria-hidden
@@ -305,17 +302,11 @@ export function OtpSheetContent({ response, onVerify, onResend, close }: OtpShee
 /** The code sheet, closed only by its own buttons. */
 export function showOtpSheet(props: Omit<OtpSheetProps, 'close'>): void {
   void OverlayHost.instance.show<void>((close) => (
-    <Drawer
-      anchor="bottom"
-      open
-      slotProps={{
-        paper: {
-          'aria-label': 'Verify Your Identity',
-          sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%' },
-        },
-      }}
+    <BottomSheet
+      label="Verify Your Identity"
+      paperSx={{ borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%' }}
     >
       <OtpSheetContent {...props} close={() => close()} />
-    </Drawer>
+    </BottomSheet>
   ));
 }

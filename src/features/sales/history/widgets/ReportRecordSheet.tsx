@@ -13,7 +13,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { errorText } from '@/core/logging/AppLogger';
@@ -26,6 +25,7 @@ import { OverlayHost } from '@/core/utils/OverlayHost';
 import { mapSearchUrl } from './SaleDetailsSheet';
 import { showProgress, snack } from './reviewDialogs';
 import { StatusBadge, statusLook, toneFill, toneText } from './StatusBadge';
+import { BottomSheet, GrabBar } from './sheetParts';
 
 type SectionTone = 'success' | 'primary' | 'info' | 'muted';
 
@@ -134,10 +134,7 @@ function RecordSheet({
     `${item.brandName ?? ''} ${item.size ?? ''}`.trim();
   return (
     <Box sx={{ p: 2, overflowY: 'auto' }}>
-      <Box
-        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }}
-        aria-hidden
-      />
+      <GrabBar mb={1.5} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
         <Box
           aria-hidden
@@ -280,18 +277,8 @@ export async function showReportRecord(listed: DailySalesRecord, deps: ReportDep
   }
   done();
   await OverlayHost.instance.show<void>((close) => (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => close()}
-      slotProps={{
-        paper: {
-          'aria-label': 'Daily Sales Record',
-          sx: { height: '85%', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-        },
-      }}
-    >
+    <BottomSheet label="Daily Sales Record" onClose={() => close()} paperSx={{ height: '85%' }}>
       <RecordSheet record={record} deps={deps} close={() => close()} />
-    </Drawer>
+    </BottomSheet>
   ));
 }

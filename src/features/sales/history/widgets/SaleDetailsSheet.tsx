@@ -20,7 +20,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -42,6 +41,7 @@ import { ImageViewer } from './ImageViewer';
 import { AIProductIssuePopup } from '@/core/sales/validation/AIProductIssuePopup';
 import { ProductCard } from './ProductCard';
 import { ReceiptTable } from './ReceiptTable';
+import { BottomSheet, GrabBar } from './sheetParts';
 
 export interface SaleDetailsOptions {
   /** Approve and reject close the sheet, then call these; the sheet sends no approval itself. */
@@ -552,10 +552,7 @@ function DetailsContent({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ px: 2, pt: 1, pb: 1.5, borderBottom: 1, borderColor: 'divider' }}>
-        <Box
-          sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1 }}
-          aria-hidden
-        />
+        <GrabBar mb={1} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box
             aria-hidden
@@ -742,18 +739,8 @@ export function showSaleDetails(
   options: SaleDetailsOptions = {},
 ): Promise<void> {
   return OverlayHost.instance.show<void>((close) => (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => close()}
-      slotProps={{
-        paper: {
-          sx: { height: '85%', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-          'aria-labelledby': 'sale-details-title',
-        },
-      }}
-    >
+    <BottomSheet labelledBy="sale-details-title" onClose={() => close()} paperSx={{ height: '85%' }}>
       <DetailsContent record={record} options={options} deps={deps} close={() => close()} />
-    </Drawer>
+    </BottomSheet>
   ));
 }

@@ -13,7 +13,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -38,8 +37,10 @@ import {
   nextMonth,
 } from '@/features/sales/history/controllers/calendarMonth';
 import { canReview } from '@/features/sales/history/controllers/historyFilters';
+import { FilterChipRow } from '@/shared/widgets/FilterChipRow';
 import { useSalesServices } from '@/features/sales/history/salesService';
-import { snack } from './reviewDialogs';
+import { snack, useRequiredReason } from './reviewDialogs';
+import { BottomSheet, GrabBar } from './sheetParts';
 import type { SaleDetailsOptions } from './SaleDetailsSheet';
 
 const TAG = '[Calendar]';
@@ -65,13 +66,9 @@ function ConfirmDialog(props: {
   withReason: boolean;
   close: (value: string | undefined) => void;
 }) {
-  const [reason, setReason] = useState('');
-  const submit = () => {
-    if (!props.withReason) return props.close('');
-    const trimmed = reason.trim();
-    if (trimmed === '') snack('warning', 'Please enter a reason');
-    else props.close(trimmed);
-  };
+  const required = useRequiredReason('Please enter a reason', props.close);
+  const { reason, setReason } = required;
+  const submit = () => (props.withReason ? required.submit() : props.close(''));
   return (
     <Dialog open onClose={() => props.close(undefined)} aria-labelledby="calendar-confirm">
       <DialogTitle id="calendar-confirm">{props.title}</DialogTitle>
@@ -207,55 +204,42 @@ export function SalesCalendarSheet({
     onChanged();
   };
 
-  const approve = async (record: DailySalesRecord) => {
+  // Approving and rejecting differ only in their words and in the reason a rejection requires.
+  const decide = async (record: DailySalesRecord, rejecting: boolean) => {
     void HapticFeedbackUtil.mediumImpact();
     const shop = record.shopName ?? 'Shop';
-    const yes = await confirmDialog(
-      'Approve Sale',
-      `Approve sale of ${Formatters.currency(record.totalSalesAmount)} from ${shop}?`,
-      'Approve',
-      'success',
-      false,
-    );
-    if (yes === undefined || !open.current || !record.id) return;
-    if (await provider.approveRecord(record.id)) afterChange('Sale approved successfully', 'success');
-    else if (open.current) snack('error', `Failed to approve: ${provider.message ?? ''}`);
-  };
-
-  const reject = async (record: DailySalesRecord) => {
-    void HapticFeedbackUtil.mediumImpact();
-    const shop = record.shopName ?? 'Shop';
+    const [verb, tone] = rejecting ? (['Reject', 'error'] as const) : (['Approve', 'success'] as const);
     const reason = await confirmDialog(
-      'Reject Sale',
-      `Reject sale of ${Formatters.currency(record.totalSalesAmount)} from ${shop}?`,
-      'Reject',
-      'error',
-      true,
+      `${verb} Sale`,
+      `${verb} sale of ${Formatters.currency(record.totalSalesAmount)} from ${shop}?`,
+      verb,
+      tone,
+      rejecting,
     );
-    if (!reason || !open.current || !record.id) return;
-    if (await provider.rejectRecord(record.id, reason)) afterChange('Sale rejected', 'error');
-    else if (open.current) snack('error', `Failed to reject: ${provider.message ?? ''}`);
+    if (reason === undefined || !open.current || !record.id) return;
+    const done = rejecting
+      ? await provider.rejectRecord(record.id, reason)
+      : await provider.approveRecord(record.id);
+    if (done) afterChange(rejecting ? 'Sale rejected' : 'Sale approved successfully', tone);
+    else if (open.current) snack('error', `Failed to ${verb.toLowerCase()}: ${provider.message ?? ''}`);
+  };
+  const approve = (record: DailySalesRecord) => decide(record, false);
+  const reject = (record: DailySalesRecord) => decide(record, true);
+
+  const stepMonth = (delta: number) => {
+    void HapticFeedbackUtil.lightImpact();
+    const next = nextMonth(month, delta);
+    setMonth(next);
+    setSelectedDay(undefined);
+    load(next, selectedShop);
   };
 
   const selected = selectedDay ? (days.get(localDayText(selectedDay)) ?? []) : [];
 
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': 'Sales Calendar',
-          sx: { height: '95%', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-        },
-      }}
-    >
+    <BottomSheet label="Sales Calendar" onClose={onClose} paperSx={{ height: '95%' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box
-          sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }}
-          aria-hidden
-        />
+        <GrabBar mt={1} mb={0} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
           <IconButton aria-label="Close calendar" onClick={onClose}>
             <CloseIcon />
@@ -265,57 +249,23 @@ export function SalesCalendarSheet({
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2 }}>
-          <IconButton
-            aria-label="Previous month"
-            onClick={() => {
-              void HapticFeedbackUtil.lightImpact();
-              const m = nextMonth(month, -1);
-              setMonth(m);
-              setSelectedDay(undefined);
-              load(m, selectedShop);
-            }}
-          >
+          <IconButton aria-label="Previous month" onClick={() => stepMonth(-1)}>
             <ChevronLeftIcon />
           </IconButton>
           <Typography sx={{ fontWeight: 700 }}>{formatDate(month, 'MMMM yyyy')}</Typography>
-          <IconButton
-            aria-label="Next month"
-            onClick={() => {
-              void HapticFeedbackUtil.lightImpact();
-              const m = nextMonth(month, 1);
-              setMonth(m);
-              setSelectedDay(undefined);
-              load(m, selectedShop);
-            }}
-          >
+          <IconButton aria-label="Next month" onClick={() => stepMonth(1)}>
             <ChevronRightIcon />
           </IconButton>
         </Box>
-        <Box role="group" aria-label="Shop" sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1 }}>
-          {[...shops.entries()].map(([id, name]) => (
-            <ButtonBase
-              key={id}
-              aria-pressed={id === selectedShop}
-              onClick={() => {
-                void HapticFeedbackUtil.selectionClick();
-                setSelectedShop(id);
-                load(month, id);
-              }}
-              sx={{
-                flex: '0 0 auto',
-                px: 1.5,
-                py: 0.5,
-                borderRadius: 8,
-                fontSize: 13,
-                border: 1,
-                borderColor: id === selectedShop ? 'primary.main' : 'divider',
-                bgcolor: id === selectedShop ? 'action.selected' : 'transparent',
-              }}
-            >
-              {name}
-            </ButtonBase>
-          ))}
-        </Box>
+        <FilterChipRow
+          title="Shop"
+          chips={[...shops.entries()].map(([value, label]) => ({ value, label }))}
+          selectedValue={selectedShop}
+          onSelected={(id) => {
+            setSelectedShop(id);
+            load(month, id);
+          }}
+        />
         <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 4 }}>
           {loading ? (
             <Box sx={{ textAlign: 'center', py: 6 }}>
@@ -545,6 +495,6 @@ export function SalesCalendarSheet({
           )}
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }

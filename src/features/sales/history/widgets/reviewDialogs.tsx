@@ -9,7 +9,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
@@ -20,6 +19,9 @@ import { statusTint } from '@/core/theme/statusTint';
 import { Formatters } from '@/core/utils/Formatters';
 import { OverlayHost } from '@/core/utils/OverlayHost';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
+import { BottomSheet, GrabBar, IconTile } from './sheetParts';
+
+const SHEET_PADDING = { p: 2.5, pb: 3 };
 
 /** A floating message for 4 s, the confirmation flows' length. */
 export const snack = (kind: 'success' | 'error' | 'warning' | 'info', message: string) =>
@@ -43,18 +45,7 @@ export function DetailRow({ label, value, size = 14 }: { label: string; value: s
 function SheetTitle({ icon, tone, title }: { icon: ReactNode; tone: 'success' | 'error'; title: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
-      <Box
-        aria-hidden
-        sx={{
-          p: 1,
-          borderRadius: 2,
-          display: 'flex',
-          color: `${tone}.main`,
-          bgcolor: statusTint(tone, 0.12),
-        }}
-      >
-        {icon}
-      </Box>
+      <IconTile icon={icon} tone={tone} />
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
         {title}
       </Typography>
@@ -62,20 +53,26 @@ function SheetTitle({ icon, tone, title }: { icon: ReactNode; tone: 'success' | 
   );
 }
 
-const grabBar = (
-  <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }} aria-hidden />
-);
-
-const sheetPaper = (label: string) => ({
-  paper: { 'aria-label': label, sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, p: 2.5, pb: 3 } },
-});
+/**
+ * A reason typed into a field that must not stay empty: `submit` hands on the trimmed text, or tells
+ * `missing` and keeps the field open when nothing but blanks was typed.
+ */
+export function useRequiredReason(missing: string, accept: (reason: string) => void) {
+  const [reason, setReason] = useState('');
+  const submit = () => {
+    const trimmed = reason.trim();
+    if (trimmed === '') snack('warning', missing);
+    else accept(trimmed);
+  };
+  return { reason, setReason, submit };
+}
 
 /** "Approve Sales Record": yes only through its Approve button. */
 export function confirmApproval(record: DailySalesRecord): Promise<boolean> {
   return OverlayHost.instance.show<boolean>((close) => (
-    <Drawer anchor="bottom" open onClose={() => close(false)} slotProps={sheetPaper('Approve Sales Record')}>
+    <BottomSheet label="Approve Sales Record" onClose={() => close(false)} paperSx={SHEET_PADDING}>
       <Box>
-        {grabBar}
+        <GrabBar />
         <SheetTitle icon={<CheckIcon />} tone="success" title="Approve Sales Record" />
         <DetailRow label="Shop" value={shopOf(record)} />
         <DetailRow label="Amount" value={Formatters.currency(record.totalSalesAmount)} />
@@ -109,7 +106,7 @@ export function confirmApproval(record: DailySalesRecord): Promise<boolean> {
           </Button>
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheet>
   ));
 }
 
@@ -120,15 +117,10 @@ function ReasonSheet({
   record: DailySalesRecord;
   close: (reason: string | undefined) => void;
 }) {
-  const [reason, setReason] = useState('');
-  const submit = () => {
-    const trimmed = reason.trim();
-    if (trimmed === '') snack('warning', 'Please enter a reason');
-    else close(trimmed);
-  };
+  const { reason, setReason, submit } = useRequiredReason('Please enter a reason', close);
   return (
     <Box>
-      {grabBar}
+      <GrabBar />
       <SheetTitle icon={<CancelIcon />} tone="error" title="Reject Sales Record" />
       <DetailRow label="Shop" value={shopOf(record)} />
       <DetailRow label="Amount" value={Formatters.currency(record.totalSalesAmount)} />
@@ -165,14 +157,9 @@ function ReasonSheet({
 /** "Reject Sales Record": the trimmed reason, which it requires; none when the sheet is left. */
 export function askRejectReason(record: DailySalesRecord): Promise<string | undefined> {
   return OverlayHost.instance.show<string | undefined>((close) => (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => close(undefined)}
-      slotProps={sheetPaper('Reject Sales Record')}
-    >
+    <BottomSheet label="Reject Sales Record" onClose={() => close(undefined)} paperSx={SHEET_PADDING}>
       <ReasonSheet record={record} close={close} />
-    </Drawer>
+    </BottomSheet>
   ));
 }
 
@@ -183,27 +170,11 @@ function RevertDialog({
   record: DailySalesRecord;
   close: (reason: string | undefined) => void;
 }) {
-  const [reason, setReason] = useState('');
-  const submit = () => {
-    const trimmed = reason.trim();
-    if (trimmed === '') snack('warning', 'Please enter a reason for reverting');
-    else close(trimmed);
-  };
+  const { reason, setReason, submit } = useRequiredReason('Please enter a reason for reverting', close);
   return (
     <>
       <DialogTitle id="revert-title" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          aria-hidden
-          sx={{
-            p: 1,
-            borderRadius: 2,
-            display: 'flex',
-            color: 'error.main',
-            bgcolor: statusTint('error', 0.12),
-          }}
-        >
-          <UndoIcon />
-        </Box>
+        <IconTile icon={<UndoIcon />} tone="error" />
         Revert Sale
       </DialogTitle>
       <DialogContent>
