@@ -265,3 +265,27 @@ test('the admin home opens the sales reports as "Sale Reports"', async ({ page, 
   await expect(page.getByRole('heading', { name: 'Sale Reports' })).toBeVisible();
   await expect(page.getByRole('button', { name: '15 Days', pressed: true })).toBeVisible();
 });
+
+test('a sale of the cash ledger opens its register from the cash dashboard and the cash history', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'owner');
+  const details = page.getByRole('heading', { name: 'Sale Details' });
+  await moveTo(page, '/finance');
+  await page
+    .getByRole('list', { name: 'Recent transactions' })
+    .getByRole('button', { name: /Counter cash of the day/ })
+    .click();
+  await expect(details).toBeVisible();
+  await expect(
+    page.getByRole('dialog', { name: 'Sale Details' }).getByText('Sai Wines, MG Road'),
+  ).toBeVisible();
+
+  await moveTo(page, '/finance/history');
+  await page
+    .getByRole('list', { name: 'Cash history' })
+    .getByRole('button', { name: /Counter cash of the day/ })
+    .click();
+  await expect(details).toBeVisible();
+});

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { dayText, daysAgo } from '../../core/dateFilter.ts';
 import { defineState } from '../../core/store.ts';
 import { DEMO_TENANT_ID, tenantState, type DemoUser } from '../../core/tenant.ts';
 
@@ -182,6 +183,30 @@ function seed(): CashState {
       transaction_date: minutesAgo(now, 60 * 24 * 3),
       counterparty_id: null,
       counterparty_name: null,
+    });
+  }
+
+  // The owner took in the cash of the first shop's register of two days ago: the entry names it, so the
+  // cash screens open that register. Its opening balance is what the balance was before.
+  const owner = userNamed(users, 'harpreet.singh');
+  const opening = state.ledger.find(
+    (t) => t.user_id === owner.id && t.transaction_type === 'opening_balance',
+  );
+  if (opening) {
+    const taken = 8_400;
+    opening.amount -= taken;
+    opening.new_balance -= taken;
+    state.ledger.push({
+      ...opening,
+      id: `tx-${state.nextId++}`,
+      transaction_type: 'sale',
+      amount: taken,
+      previous_balance: opening.new_balance,
+      new_balance: opening.new_balance + taken,
+      related_entity_type: 'daily_sales',
+      related_entity_id: `ds-1-${dayText(daysAgo(2, new Date(now))).replace(/-/g, '')}`,
+      description: 'Counter cash of the day',
+      transaction_date: minutesAgo(now, 60 * 24 * 2),
     });
   }
 

@@ -7,6 +7,7 @@ import {
   readCashSubmission,
   readCashTransaction,
   readUserBasicInfo,
+  saleRegisterRoute,
   submitCashRequestToJson,
   timeRemainingFormatted,
   transactionAvatarInitial,
@@ -112,6 +113,22 @@ describe('summaries and ledger entries', () => {
     expect([transactionDisplayName(entry), transactionAvatarInitial(entry)]).toEqual(['', '?']);
     const named = readCashTransaction({ id: 't', description: 'x', counterparty_name: 'suresh' });
     expect(transactionAvatarInitial(named)).toBe('S');
+  });
+
+  it.each([
+    ['sale', 'daily_sales', 'ds-1-20240115', '/sales/history?focus=ds-1-20240115'],
+    ['sale', 'daily_sales', 'a b/../c?d', '/sales/history?focus=a%20b%2F..%2Fc%3Fd'],
+    ['sale', 'cash_submission', 'ds-1', undefined],
+    ['opening_balance', 'daily_sales', 'ds-1', undefined],
+    ['sale', 'daily_sales', undefined, undefined],
+  ])('a %s entry about %s %s opens %s', (type, entity, id, route) => {
+    const entry = readCashTransaction({
+      id: 't',
+      transaction_type: type,
+      related_entity_type: entity,
+      related_entity_id: id,
+    });
+    expect(saleRegisterRoute(entry)).toBe(route);
   });
 
   it('cuts a fractional note count to whole notes', () => {

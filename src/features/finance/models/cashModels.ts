@@ -421,11 +421,14 @@ export function transactionAvatarInitial(t: CashTransaction): string {
   return name === '' ? '?' : (name[0] ?? '?').toUpperCase();
 }
 
-/** A ledger entry that points to a daily sales register opens that register. */
-export function isSaleWithRegister(t: CashTransaction): boolean {
-  return (
-    t.transactionType === 'sale' && t.relatedEntityType === 'daily_sales' && t.relatedEntityId !== undefined
-  );
+/**
+ * A ledger entry that points to a daily sales register opens that register in the sales history; none for
+ * any other entry. The id comes from the ledger, so it is encoded before it becomes part of a link.
+ */
+export function saleRegisterRoute(t: CashTransaction): string | undefined {
+  if (t.transactionType !== 'sale' || t.relatedEntityType !== 'daily_sales' || !t.relatedEntityId)
+    return undefined;
+  return `/sales/history?focus=${encodeURIComponent(t.relatedEntityId)}`;
 }
 
 // ---- balances and users ----

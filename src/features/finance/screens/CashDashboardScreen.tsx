@@ -50,6 +50,7 @@ import {
   transactionDisplayName,
   type CashTransaction,
   type TeamCashBalance,
+  saleRegisterRoute,
 } from '@/features/finance/models/cashModels';
 import { cashKeys } from '@/features/finance/queries/cashKeys';
 import {
@@ -208,7 +209,14 @@ export function CashDashboardScreen() {
           {collects && teamView ? (
             <TeamView state={teamBalances} canReset={canBulkReset(role)} onReset={() => setResetOpen(true)} />
           ) : (
-            <RecentTransactions state={history} onOpen={setOpened} />
+            <RecentTransactions
+              state={history}
+              onOpen={(entry) => {
+                const register = saleRegisterRoute(entry);
+                if (register) void navigate(register);
+                else setOpened(entry);
+              }}
+            />
           )}
         </Box>
       </PullToRefresh>

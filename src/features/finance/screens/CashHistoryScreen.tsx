@@ -13,6 +13,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
 import { formatRupees } from '@/core/money/formatMoney';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import {
@@ -22,7 +23,7 @@ import {
   groupByDay,
   wordsLabel,
 } from '@/features/finance/controllers/cashFormat';
-import type { CashTransaction } from '@/features/finance/models/cashModels';
+import { saleRegisterRoute, type CashTransaction } from '@/features/finance/models/cashModels';
 import { useCashHistory } from '@/features/finance/queries/cashQueries';
 import {
   CashPage,
@@ -48,6 +49,7 @@ type Row =
 /** The ledger day by day, in pages of 100; the colour follows the amount, the icon the type. */
 export function CashHistoryScreen() {
   const { shopId } = useCashContext();
+  const navigate = useNavigate();
   const [limit, setLimit] = useState(PAGE);
   const history = useCashHistory({ shopId, limit });
 
@@ -84,7 +86,12 @@ export function CashHistoryScreen() {
         empty={null}
         renderItem={(row) => {
           if (row.kind === 'day') return <DayHeader day={row.day} />;
-          if (row.kind === 'entry') return <EntryRow entry={row.entry} />;
+          if (row.kind === 'entry') {
+            const register = saleRegisterRoute(row.entry);
+            return (
+              <EntryRow entry={row.entry} onOpen={register ? () => void navigate(register) : undefined} />
+            );
+          }
           return row.full ? (
             <Box sx={{ textAlign: 'center', p: 2 }}>
               <Button variant="outlined" startIcon={<ExpandMore />} onClick={() => setLimit(limit + PAGE)}>
@@ -117,12 +124,27 @@ function DayHeader({ day }: { day: Date }) {
   );
 }
 
-function EntryRow({ entry }: { entry: CashTransaction }) {
+/** One ledger entry; a sale that names its register opens it. */
+function EntryRow({ entry, onOpen }: { entry: CashTransaction; onOpen: (() => void) | undefined }) {
   const tone = entry.amount > 0 ? CashTones.moneyIn : CashTones.moneyOut;
+  const opens = onOpen ? { component: 'button' as const, type: 'button' as const, onClick: onOpen } : {};
   return (
     <Paper
       variant="outlined"
-      sx={{ mx: 2, mb: 0.5, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start' }}
+      {...opens}
+      sx={{
+        mx: 2,
+        mb: 0.5,
+        p: 1.5,
+        display: 'flex',
+        gap: 1.5,
+        alignItems: 'flex-start',
+        width: onOpen ? 'calc(100% - 32px)' : undefined,
+        textAlign: 'left',
+        font: 'inherit',
+        color: 'inherit',
+        cursor: onOpen ? 'pointer' : undefined,
+      }}
     >
       <Box
         sx={{ p: 1, borderRadius: 2, display: 'flex', color: toneColour(tone), bgcolor: toneFill(tone, 0.1) }}
