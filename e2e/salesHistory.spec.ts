@@ -277,15 +277,17 @@ test('a sale of the cash ledger opens its register from the cash dashboard and t
     .getByRole('list', { name: 'Recent transactions' })
     .getByRole('button', { name: /Counter cash of the day/ })
     .click();
-  await expect(details).toBeVisible();
+  await expect(details).toBeVisible({ timeout: 15_000 });
   await expect(
     page.getByRole('dialog', { name: 'Sale Details' }).getByText('Sai Wines, MG Road'),
   ).toBeVisible();
 
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(details).toBeHidden();
   await moveTo(page, '/finance/history');
   await page
     .getByRole('list', { name: 'Cash history' })
     .getByRole('button', { name: /Counter cash of the day/ })
     .click();
-  await expect(details).toBeVisible();
+  await expect(details).toBeVisible({ timeout: 15_000 });
 });

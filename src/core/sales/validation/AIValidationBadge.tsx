@@ -50,7 +50,9 @@ export function AIValidationBadge({
             px: 0.5,
             borderRadius: 1,
             bgcolor: toneTint('warning', 0.2),
-            color: toneColour('warning'),
+            // On two layers of orange tint the plain orange is too faint on a light page.
+            color: (theme) =>
+              theme.palette.mode === 'dark' ? theme.palette.warning.main : theme.palette.warning.dark,
             fontSize: 11,
             fontWeight: 700,
           }}
