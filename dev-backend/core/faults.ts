@@ -11,6 +11,8 @@ export interface Faults {
   hangCount: number;
   /** Answer the next N authenticated "/api/" calls with 401. */
   unauthorizedCount: number;
+  /** Do the work of the next N "/api/" calls, then drop the connection instead of answering. */
+  dropAnswerCount: number;
   /** Treat every access token issued so far as expired. */
   expireAccessTokens: boolean;
   /** Only calls whose path starts with this are affected (empty: all "/api/" calls). */
@@ -24,6 +26,7 @@ export function defaultFaults(): Faults {
     serverErrorCount: 0,
     hangCount: 0,
     unauthorizedCount: 0,
+    dropAnswerCount: 0,
     expireAccessTokens: false,
     pathPrefix: '',
   };
@@ -78,5 +81,14 @@ export function installFaults(app: FastifyInstance): void {
       faults.unauthorizedCount -= 1;
       return reply.code(401).send({ success: false, message: 'Token expired', error: 'token_expired' });
     }
+  });
+  // After the handler ran (and the idempotency hook kept its answer): the client sees a lost connection.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (faults.dropAnswerCount <= 0 || !path.startsWith('/api/')) return payload;
+    if (faults.pathPrefix && !path.startsWith(faults.pathPrefix)) return payload;
+    faults.dropAnswerCount -= 1;
+    request.raw.socket.destroy();
+    return payload;
   });
 }

@@ -3,6 +3,7 @@ import { callerFrom, requireRole } from '../../core/access.ts';
 import { ok } from '../../core/envelope.ts';
 import { purchaseRoutes } from './purchases.ts';
 import { receiptRoutes } from './receipts.ts';
+import { smartPurchaseRoutes } from './smartPurchase.ts';
 import { purchasesState } from './state.ts';
 import { stockUpdateRoutes } from './stockUpdates.ts';
 import { transferRoutes } from './transfers.ts';
@@ -16,6 +17,7 @@ const purchases: FastifyPluginAsync = async (app) => {
   purchaseRoutes(app);
   transferRoutes(app);
   stockUpdateRoutes(app);
+  smartPurchaseRoutes(app);
 
   app.get<{ Querystring: { subject_id?: string } }>(
     '/api/inventory/stock-audit',

@@ -119,6 +119,8 @@ function applyToStock(p: StoredPurchase, by: DemoUser): void {
       });
     }
   }
+  // A bill without a supplier of the business books nothing against a godam.
+  if (!p.vendor_id) return;
   vendorState().transactions.push({
     id: nextVendorId('vt'),
     tenant_id: p.tenant_id,
@@ -151,6 +153,72 @@ function applyToStock(p: StoredPurchase, by: DemoUser): void {
     tax_amount: p.tcs_amount,
     status: 'completed',
   });
+}
+
+export interface PurchaseRecord {
+  shopId: number;
+  /** Empty when the bill names no supplier of the business. */
+  vendorId: string;
+  items: StoredPurchaseItem[];
+  notes: string | null;
+  receiptNumber: string | null;
+  receiptDate: string;
+  receiptImages: string[];
+}
+
+/**
+ * Files a purchase with its totals and audit line. What an admin records is applied to stock at once; anyone
+ * else's waits for approval.
+ */
+export function recordPurchase(user: DemoUser, record: PurchaseRecord): StoredPurchase {
+  const totals = purchaseTotals(record.items);
+  const now = new Date().toISOString();
+  const purchase: StoredPurchase = {
+    id: randomUUID(),
+    tenant_id: user.tenant_id,
+    shop_id: record.shopId,
+    vendor_id: record.vendorId,
+    items: record.items,
+    subtotal: totals.subtotal,
+    tcs_amount: totals.tcs,
+    round_off: totals.roundOff,
+    total_amount: totals.total,
+    status: 'pending',
+    notes: record.notes,
+    created_by: actorOf(user),
+    created_at: now,
+    decided_by: null,
+    decided_at: null,
+    rejection_reason: null,
+    receipt_number: record.receiptNumber,
+    receipt_date: record.receiptDate,
+    receipt_images: record.receiptImages,
+  };
+  purchasesState().purchases.push(purchase);
+  audit({
+    tenant_id: user.tenant_id,
+    user_id: user.id,
+    action: 'created',
+    subject: 'purchase',
+    subject_id: purchase.id,
+    detail: { total_amount: purchase.total_amount, items: purchase.items.length },
+  });
+  // No one stands above the business's admins, so what they record is applied at once.
+  if (decidesAlone(user.role)) {
+    purchase.status = 'approved';
+    purchase.decided_by = actorOf(user);
+    purchase.decided_at = now;
+    applyToStock(purchase, user);
+    audit({
+      tenant_id: user.tenant_id,
+      user_id: user.id,
+      action: 'approved',
+      subject: 'purchase',
+      subject_id: purchase.id,
+      detail: { automatic: true },
+    });
+  }
+  return purchase;
 }
 
 type ItemsRead = { items: StoredPurchaseItem[] } | { error: string };
@@ -219,54 +287,18 @@ export function purchaseRoutes(app: FastifyInstance): void {
     if (!images.every((url): url is string => typeof url === 'string' && url.startsWith('/media/'))) {
       return fail(reply, 400, 'receipt_images must be the addresses of uploaded photos');
     }
-    const now = new Date().toISOString();
-    const purchase: StoredPurchase = {
-      id: randomUUID(),
-      tenant_id: user.tenant_id,
-      shop_id: shop.id,
-      vendor_id: vendorId,
+    const purchase = recordPurchase(user, {
+      shopId: shop.id,
+      vendorId,
       items: read.items,
-      subtotal: totals.subtotal,
-      tcs_amount: totals.tcs,
-      round_off: totals.roundOff,
-      total_amount: totals.total,
-      status: 'pending',
       notes: body.text('notes')?.trim() || null,
-      created_by: actorOf(user),
-      created_at: now,
-      decided_by: null,
-      decided_at: null,
-      rejection_reason: null,
-      receipt_number: body.text('receipt_no')?.trim() || null,
-      receipt_date: new Date(receiptDate).toISOString(),
-      receipt_images: images,
-    };
-    purchasesState().purchases.push(purchase);
-    audit({
-      tenant_id: user.tenant_id,
-      user_id: user.id,
-      action: 'created',
-      subject: 'purchase',
-      subject_id: purchase.id,
-      detail: { total_amount: purchase.total_amount, items: purchase.items.length },
+      receiptNumber: body.text('receipt_no')?.trim() || null,
+      receiptDate: new Date(receiptDate).toISOString(),
+      receiptImages: images,
     });
-    // No one stands above the business's admins, so what they record is applied at once.
-    if (decidesAlone(user.role)) {
-      purchase.status = 'approved';
-      purchase.decided_by = actorOf(user);
-      purchase.decided_at = now;
-      applyToStock(purchase, user);
-      audit({
-        tenant_id: user.tenant_id,
-        user_id: user.id,
-        action: 'approved',
-        subject: 'purchase',
-        subject_id: purchase.id,
-        detail: { automatic: true },
-      });
-      return ok(reply, purchaseWire(purchase), 'Stock added', 201);
-    }
-    return ok(reply, purchaseWire(purchase), 'Purchase request submitted', 201);
+    return purchase.status === 'approved'
+      ? ok(reply, purchaseWire(purchase), 'Stock added', 201)
+      : ok(reply, purchaseWire(purchase), 'Purchase request submitted', 201);
   });
 
   app.get<{ Querystring: Record<string, string | undefined> }>(

@@ -1,4 +1,5 @@
 import { asText, type JsonObject } from '@/core/json';
+import { pollUntil } from './pollUntil';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 
 export const POLL_INTERVAL_MS = 3_000;
@@ -32,21 +33,29 @@ export async function pollJobUntilTerminal(
   host: PollLoopHost,
   jobId: string,
 ): Promise<JsonObject | undefined> {
-  for (let i = 0; i < MAX_POLLS && host.isLive(); i += 1) {
-    await host.wait(POLL_INTERVAL_MS);
-    if (!host.isLive()) return undefined;
-    const answer = await host.poll(jobId);
-    if (!host.isLive()) return undefined;
-    if (answer.succeeded && answer.data) {
-      const status = statusOf(answer.data);
-      const terminal = isTerminalJobStatus(status);
-      const progress = terminal ? 1 : Math.min(0.95, Math.max(0.25, (i / MAX_POLLS) * 0.7 + 0.25));
-      host.onStatus(host.describe(status), progress);
-      if (terminal) return answer.data;
-    } else if (i >= GRACE_POLLS) {
+  const end = await pollUntil(
+    {
+      intervalMs: POLL_INTERVAL_MS,
+      maxPolls: MAX_POLLS,
+      wait: (ms) => host.wait(ms),
+      isLive: () => host.isLive(),
+    },
+    async (i) => {
+      const answer = await host.poll(jobId);
+      if (!host.isLive()) return undefined;
+      if (answer.succeeded && answer.data) {
+        const status = statusOf(answer.data);
+        const terminal = isTerminalJobStatus(status);
+        const progress = terminal ? 1 : Math.min(0.95, Math.max(0.25, (i / MAX_POLLS) * 0.7 + 0.25));
+        host.onStatus(host.describe(status), progress);
+        return terminal ? answer.data : undefined;
+      }
       const message = answer.message ?? '';
-      if (message.toLowerCase().includes('not found')) return { status: 'failed', error_message: message };
-    }
-  }
-  return undefined;
+      if (i >= GRACE_POLLS && message.toLowerCase().includes('not found')) {
+        return { status: 'failed', error_message: message };
+      }
+      return undefined;
+    },
+  );
+  return end.kind === 'done' ? end.value : undefined;
 }

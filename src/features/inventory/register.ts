@@ -10,9 +10,4 @@ export const inventoryFeature: FeatureRegistration = {
     },
   ],
   providers: ['ProductProvider', 'StockPurchaseProvider'],
-  // Opens the smart purchase drafts and drops the expired ones.
-  afterFirstRender: () =>
-    import('./services/SmartPurchaseDraftService').then((m) =>
-      m.SmartPurchaseDraftService.instance.initialize(),
-    ),
 };

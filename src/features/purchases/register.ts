@@ -66,4 +66,9 @@ export const purchasesFeature: FeatureRegistration = {
   name: 'purchases',
   routes,
   providers: [stockPurchaseProvider.name],
+  // Opens the AI purchase drafts and drops the expired ones.
+  afterFirstRender: () =>
+    import('./smartPurchase/drafts/SmartPurchaseDraftService').then((m) =>
+      m.SmartPurchaseDraftService.instance.initialize(),
+    ),
 };

@@ -1,0 +1,768 @@
+import { formatDate } from '@/core/dates/formatDate';
+import { AppLogger, errorText } from '@/core/logging/AppLogger';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { localDayText } from '@/core/sales/wireDates';
+import { randomUuid } from '@/core/utils/uuid';
+import {
+  cachedResult,
+  createDraftKey,
+  draftAge,
+  type SmartPurchaseDraft,
+} from '@/features/purchases/smartPurchase/drafts/SmartPurchaseDraft';
+import type { SmartPurchaseDraftService } from '@/features/purchases/smartPurchase/drafts/SmartPurchaseDraftService';
+import {
+  applyRequestToJson,
+  type ImageRequiredProduct,
+  type ShopLearnedRate,
+  type SmartPurchaseApplyResponse,
+  type SmartPurchaseRejectedRow,
+} from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
+import {
+  SmartPurchaseItem,
+  SmartPurchaseResult,
+  type OrphanGatePassRow,
+} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { PhotoAdvice } from '@/features/purchases/smartPurchase/services/InventoryImageQualityPreflight';
+import type { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
+import { buildApplyRequest } from './applyRequest';
+import { handOffRows, type HandOffRows } from './handOff';
+import { photoRequests, presubmitFindings, type PresubmitFindings } from './presubmitCheck';
+import { sortedByRow } from './rowLists';
+
+const TAG = 'AIPurchase';
+export const MAX_PHOTOS = 10;
+const AUTOSAVE_MS = 500;
+const CHECK_EACH_MS = 2_500;
+const CHECK_ALL_MS = 8_000;
+/** Rows the user brings from the gate pass into the bill are numbered from here up. */
+export const ADDED_ROW_BASE = 9000;
+
+export type Phase = 'upload' | 'processing' | 'review' | 'error';
+export type Category = 'English' | 'Beer';
+export type SnackKind = 'success' | 'error' | 'info' | 'warning';
+
+/** What the screen asks the user or shows on the controller's behalf. */
+export interface AIPurchaseHost {
+  snack(kind: SnackKind, text: string): void;
+  confirmQuality(advice: PhotoAdvice, position: number, count: number, isGatePass: boolean): Promise<boolean>;
+  confirmResume(title: string, text: string): Promise<boolean>;
+  confirmPreflight(findings: PresubmitFindings, onReconTicked: (ticked: boolean) => void): Promise<boolean>;
+  imageRequired(products: ImageRequiredProduct[]): Promise<boolean>;
+  rejectedRows(rows: SmartPurchaseRejectedRow[]): Promise<void>;
+  duplicateReceipt(hint: string, message: string): Promise<void>;
+  skippedRows(response: SmartPurchaseApplyResponse): Promise<void>;
+  close(result?: 'applied' | 'switch_manual'): void;
+  handOff(rows: HandOffRows): void;
+  shareGatePass(file: File, jobId: string): Promise<void>;
+}
+
+export interface ShopRef {
+  id: string;
+  name: string;
+}
+
+export interface AIPurchaseDeps {
+  service: () => SmartPurchaseService;
+  drafts: SmartPurchaseDraftService;
+  checkPhoto: (file: File) => Promise<PhotoAdvice>;
+  wakeLock: { enable(): Promise<void>; disable(): Promise<void> };
+  /** "tenant.user" of the signed-in user, or none. */
+  owner: () => Promise<string | undefined>;
+  shop: () => ShopRef | undefined;
+  now?: () => Date;
+}
+
+const withTimeout = <T>(work: Promise<T>, ms: number, fallback: T): Promise<T> =>
+  Promise.race([work, new Promise<T>((resolve) => setTimeout(() => resolve(fallback), ms))]);
+
+const fileKey = (file: File) => `${file.name}:${file.size}:${file.lastModified}`;
+
+/** The filters of the review outlive one screen: the next AI purchase screen of this app run takes them up. */
+let lastReviewFilter: string | undefined;
+
+/**
+ * The AI purchase screen's state: photos of the bill and the gate pass become one extraction job; its rows
+ * are reviewed (matches, flags, corrections, new products), saved as a draft of the shop, day and category,
+ * and recorded once or handed to the manual entry. React only renders it.
+ */
+export class AIPurchaseController extends ChangeNotifier {
+  phase: Phase = 'upload';
+  billImages: File[] = [];
+  gatePassImages: File[] = [];
+  progressText = '';
+  progress = 0;
+  errorMessage = '';
+  result: SmartPurchaseResult | undefined;
+  jobId: string | undefined;
+  chosenVendorId: string | undefined;
+  chosenVendorName: string | undefined;
+  acknowledgedReconciliations = new Set<string>();
+  learnedRates = new Map<string, ShopLearnedRate>();
+  manualItems: SmartPurchaseItem[] = [];
+  addedOrphanRows = new Set<number>();
+  submitting = false;
+  starting = false;
+  picking = false;
+  reviewFilter: string | undefined = lastReviewFilter;
+  shopName = '';
+  draftKey: string | undefined;
+
+  private run = 0;
+  private cancelledRun = -1;
+  private autosave: ReturnType<typeof setTimeout> | undefined;
+  private resumeOffered = false;
+  private closed = false;
+  /** The key of the last apply and the body it was made for: the same body is sent with the same key. */
+  private applyKey: { body: string; key: string } | undefined;
+
+  constructor(
+    readonly category: Category,
+    readonly purchaseDate: Date,
+    private readonly deps: AIPurchaseDeps,
+    private readonly host: AIPurchaseHost,
+  ) {
+    super();
+  }
+
+  private get live(): boolean {
+    return !this.closed;
+  }
+
+  private changed(): void {
+    if (this.live) this.notifyListeners();
+  }
+
+  /** The rows of the result in bill order; the rejected-rows sheet counts positions in it. */
+  get itemsByBillOrder(): SmartPurchaseItem[] {
+    return sortedByRow(this.result?.items ?? []);
+  }
+
+  get vendorIdInForce(): string | undefined {
+    return this.chosenVendorId || this.result?.matchedVendorId;
+  }
+
+  canPopWithoutConfirm(): boolean {
+    if (this.phase === 'processing') return false;
+    if (this.phase === 'review') return (this.result?.items.length ?? 0) === 0;
+    if (this.phase === 'upload') return this.billImages.length === 0 && this.gatePassImages.length === 0;
+    return true;
+  }
+
+  setReviewFilter(filter: string | undefined): void {
+    this.reviewFilter = filter;
+    this.changed();
+  }
+
+  /** Adds picked photos or files: copies already attached are dropped, each new one is checked first. */
+  async addFiles(files: readonly File[], isGatePass: boolean, document = false): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      const target = isGatePass ? this.gatePassImages : this.billImages;
+      const seen = new Set(target.map(fileKey));
+      const fresh = files.filter((file) => {
+        const key = fileKey(file);
+        if (seen.has(key)) return false;
+        seen.add(key);
+        return true;
+      });
+      if (files.length === 0) return;
+      if (fresh.length === 0) {
+        this.host.snack('info', `Already attached — no new ${document ? 'files' : 'images'} added.`);
+        return;
+      }
+      if (fresh.length < files.length) {
+        this.host.snack('info', `Skipped ${files.length - fresh.length} duplicate file(s).`);
+      }
+      const accepted = await this.vet(fresh, isGatePass);
+      if (!this.live || accepted.length === 0) return;
+      const list = isGatePass ? this.gatePassImages : this.billImages;
+      const next = [...list, ...accepted].slice(0, MAX_PHOTOS);
+      if (isGatePass) this.gatePassImages = next;
+      else this.billImages = next;
+      this.changed();
+      if (accepted.length < fresh.length) {
+        this.host.snack(
+          'info',
+          `${accepted.length} added · ${fresh.length - accepted.length} rejected for blur/contrast.`,
+        );
+      }
+    } catch (error) {
+      AppLogger.error(TAG, '[AIPurchaseEntry] Pick error: ', error);
+      this.host.snack('error', `Could not attach photo: ${errorText(error).replaceAll('Exception: ', '')}`);
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  /** Each file is checked at once, together; a photo the backend finds unclear stays only if the user says so. */
+  private async vet(files: File[], isGatePass: boolean): Promise<File[]> {
+    const checks = files.map((file) =>
+      file.type.startsWith('image/')
+        ? withTimeout(
+            this.deps.checkPhoto(file).catch(() => undefined),
+            CHECK_EACH_MS,
+            undefined,
+          )
+        : Promise.resolve(undefined),
+    );
+    const answers = await withTimeout(
+      Promise.all(checks),
+      CHECK_ALL_MS,
+      files.map(() => undefined),
+    );
+    const accepted: File[] = [];
+    for (const [index, file] of files.entries()) {
+      if (!this.live) break;
+      const advice = answers[index];
+      if (!advice || !advice.advisory || !advice.sidecarAvailable) {
+        accepted.push(file);
+        continue;
+      }
+      if (await this.host.confirmQuality(advice, index + 1, files.length, isGatePass)) accepted.push(file);
+    }
+    return accepted;
+  }
+
+  removeImage(index: number, isGatePass: boolean): void {
+    if (isGatePass) this.gatePassImages = this.gatePassImages.filter((_, i) => i !== index);
+    else this.billImages = this.billImages.filter((_, i) => i !== index);
+    this.changed();
+  }
+
+  clearPhotos(): void {
+    this.billImages = [];
+    this.gatePassImages = [];
+    this.changed();
+  }
+
+  async startProcessing(): Promise<void> {
+    if (this.phase === 'processing') {
+      this.starting = false;
+      return;
+    }
+    const shop = this.deps.shop();
+    if (!shop) {
+      this.host.snack('error', 'No shop selected');
+      this.starting = false;
+      this.changed();
+      return;
+    }
+    this.shopName = shop.name;
+    const run = ++this.run;
+    this.phase = 'processing';
+    this.progressText = 'Checking image quality…';
+    this.progress = 0;
+    this.changed();
+    const current = () => this.live && this.cancelledRun !== run && this.run === run;
+    // Every photo was checked when it was picked, so the quality step has nothing left to ask.
+    this.progressText = 'Preparing images…';
+    this.changed();
+    await this.deps.wakeLock.enable().catch(() => undefined);
+    try {
+      const answer = await this.deps.service().extractFromInvoiceAsync({
+        invoiceImages: [...this.billImages],
+        gatePassImages: this.gatePassImages.length > 0 ? [...this.gatePassImages] : undefined,
+        invoiceDate: this.purchaseDate,
+        shopId: shop.id,
+        isLive: current,
+        onJobId: (jobId) => {
+          if (!current()) return;
+          this.jobId = jobId;
+          this.changed();
+        },
+        onProgress: (done, total, label) => {
+          if (!current()) return;
+          this.progressText = label;
+          this.progress = total < 1 ? 0 : done / total;
+          this.changed();
+        },
+      });
+      await this.deps.wakeLock.disable().catch(() => undefined);
+      if (!current()) return;
+      const result = answer.data;
+      if (!answer.succeeded || !result) {
+        this.fail(answer.message || 'Failed to process invoice');
+      } else if (result.items.length === 0) {
+        this.fail(result.message || 'No items could be extracted. Try a clearer image.');
+      } else {
+        this.result = result;
+        this.phase = 'review';
+        this.changed();
+        void this.saveDraftNow();
+        void this.prefetchLearnedRates(shop.id);
+      }
+    } catch (error) {
+      await this.deps.wakeLock.disable().catch(() => undefined);
+      if (current()) this.fail(errorText(error).replaceAll('Exception: ', ''));
+    } finally {
+      this.starting = false;
+      this.changed();
+    }
+  }
+
+  private fail(message: string): void {
+    this.phase = 'error';
+    this.errorMessage = message;
+    this.changed();
+  }
+
+  /** "Stop & discard": the run is dropped, the backend is asked to stop the job, and the photos are kept. */
+  cancelProcessing(): void {
+    this.cancelledRun = this.run;
+    this.starting = false;
+    void this.deps.wakeLock.disable().catch(() => undefined);
+    const jobId = this.jobId;
+    if (jobId) void this.deps.service().cancelSmartPurchaseJob(jobId);
+    this.jobId = undefined;
+    this.phase = 'upload';
+    this.changed();
+  }
+
+  retry(): void {
+    this.phase = 'upload';
+    this.changed();
+  }
+
+  private async prefetchLearnedRates(shopId: string): Promise<void> {
+    const ids = [...new Set((this.result?.items ?? []).map((row) => row.resolvedProductId).filter(Boolean))];
+    for (const id of ids as string[]) {
+      try {
+        const answer = await this.deps.service().getShopLearnedRate(id, shopId);
+        if (!this.live) return;
+        if (answer.succeeded && answer.data) {
+          this.learnedRates.set(id, answer.data);
+          this.changed();
+        }
+      } catch {
+        // A rate that cannot be read is simply not shown.
+      }
+    }
+  }
+
+  /** A change to a row: shown at once and saved in the draft half a second after the last one. */
+  touch(): void {
+    this.changed();
+    this.scheduleAutosave();
+  }
+
+  scheduleAutosave(): void {
+    if (this.autosave) clearTimeout(this.autosave);
+    this.autosave = setTimeout(() => {
+      this.autosave = undefined;
+      void this.saveDraftNow();
+    }, AUTOSAVE_MS);
+  }
+
+  /** Never fails; a draft needs a shop and a user, and is keyed by both with the day and the invoice. */
+  async saveDraftNow(): Promise<void> {
+    try {
+      const shop = this.deps.shop();
+      const owner = await this.deps.owner();
+      if (!shop || !owner) return;
+      this.draftKey ??= createDraftKey(owner, shop.id, this.purchaseDate, this.result?.invoiceNumber);
+      const now = this.deps.now?.() ?? new Date();
+      const snapshot: Record<string, unknown> = {
+        phase: this.phase,
+        confirmed_reconciliations: [...this.acknowledgedReconciliations],
+        items_state: (this.result?.items ?? []).map((row) => row.draftState()),
+      };
+      if (this.chosenVendorId) snapshot.vendor_id_override = this.chosenVendorId;
+      if (this.chosenVendorName) snapshot.vendor_name_override = this.chosenVendorName;
+      const before = await this.deps.drafts.getDraft(this.draftKey);
+      const draft: SmartPurchaseDraft = {
+        key: this.draftKey,
+        userId: owner,
+        shopId: shop.id,
+        shopName: this.shopName || shop.name,
+        saleDate: this.purchaseDate,
+        category: this.category,
+        resultJson: this.result?.toJson(),
+        screenStateSnapshot: snapshot,
+        snapshotVersion: 2,
+        billImagePaths: this.billImages.map((f) => f.name),
+        gatePassImagePaths: this.gatePassImages.map((f) => f.name),
+        jobId: this.jobId ?? '',
+        status: this.phase === 'review' ? 'ready' : this.phase,
+        createdAt: before?.createdAt ?? now,
+        updatedAt: now,
+      };
+      await this.deps.drafts.saveDraft(draft);
+    } catch (error) {
+      AppLogger.error(TAG, '[AIPurchase] _saveDraftNow failed: ', error);
+    }
+  }
+
+  /** Offers the user's newest unfinished extraction of this shop, day and category, once per screen. */
+  async maybeOfferResume(): Promise<void> {
+    if (this.resumeOffered) return;
+    this.resumeOffered = true;
+    try {
+      const owner = await this.deps.owner();
+      const shop = this.deps.shop();
+      if (!owner || !shop) return;
+      const draft = await this.deps.drafts.getMostRecentDraftForUser(owner, {
+        shopId: shop.id,
+        saleDay: localDayText(this.purchaseDate),
+        category: this.category,
+      });
+      if (!draft || !this.live || this.phase !== 'upload') return;
+      if (!cachedResult(draft)) return;
+      const now = this.deps.now?.() ?? new Date();
+      const resume = await this.host.confirmResume(
+        'Resume your last AI Purchase?',
+        `${draft.shopName} · ${formatDate(draft.saleDate, 'dd MMM')}\nLast saved ${draftAge(draft.updatedAt, now)}.`,
+      );
+      if (!this.live) return;
+      if (resume) this.restoreFromDraft(draft);
+      else await this.deps.drafts.deleteDraft(draft.key);
+    } catch (error) {
+      AppLogger.error(TAG, '[AIPurchase] _maybeOfferResume failed: ', error);
+    }
+  }
+
+  /** Puts the extraction and the user's edits back; a snapshot of the wrong shape leaves the screen as it was. */
+  restoreFromDraft(draft: SmartPurchaseDraft): void {
+    const result = cachedResult(draft);
+    if (!result) return;
+    const snapshot = draft.screenStateSnapshot ?? {};
+    const states = snapshot.items_state ?? [];
+    if (!Array.isArray(states)) throw new TypeError('"items_state" must be a list');
+    const confirmed = snapshot.confirmed_reconciliations ?? [];
+    if (!Array.isArray(confirmed)) throw new TypeError('"confirmed_reconciliations" must be a list');
+    const byRow = new Map<number, Record<string, unknown>>();
+    for (const state of states) {
+      if (typeof state !== 'object' || state === null || Array.isArray(state)) continue;
+      const entry = { ...(state as Record<string, unknown>) };
+      const number = typeof entry.row_number === 'number' ? entry.row_number : -1;
+      byRow.set(number, entry);
+    }
+    for (const row of result.items) {
+      const state = byRow.get(row.rowNumber);
+      if (state) row.applyDraftState(state);
+    }
+    this.result = result;
+    this.draftKey = draft.key;
+    this.jobId = draft.jobId || undefined;
+    this.phase = 'review';
+    this.acknowledgedReconciliations = new Set(confirmed.map(String));
+    this.chosenVendorId =
+      typeof snapshot.vendor_id_override === 'string' ? snapshot.vendor_id_override : undefined;
+    this.chosenVendorName =
+      typeof snapshot.vendor_name_override === 'string' ? snapshot.vendor_name_override : undefined;
+    // Picked photos do not outlive the page: only those of this app run are still at hand.
+    const kept = (names: string[], files: File[]) => files.filter((f) => names.includes(f.name));
+    this.billImages = kept(draft.billImagePaths, this.billImages);
+    this.gatePassImages = kept(draft.gatePassImagePaths, this.gatePassImages);
+    this.changed();
+  }
+
+  /** The user's answer of the match picker: −1 skips the row, an index picks that alternative. */
+  chooseAlternative(row: SmartPurchaseItem, answer: number | undefined): void {
+    if (answer === undefined) return;
+    if (answer < 0) {
+      row.userSkipped = true;
+      row.userSelectedIndex = -1;
+    } else {
+      row.userSelectedIndex = answer;
+      row.userSkipped = false;
+    }
+    this.touch();
+  }
+
+  mapRow(row: SmartPurchaseItem, productId: string, brandName: string): void {
+    row.userAddedProductId = productId;
+    row.userAddedBrandName = brandName;
+    row.userSkipped = false;
+    this.touch();
+  }
+
+  unmapRow(row: SmartPurchaseItem): void {
+    row.userAddedProductId = undefined;
+    row.userAddedBrandName = undefined;
+    row.userSkipped = false;
+    this.changed();
+  }
+
+  skipRow(row: SmartPurchaseItem): void {
+    row.userSkipped = true;
+    row.userSelectedIndex = -1;
+    this.touch();
+  }
+
+  restoreRow(row: SmartPurchaseItem): void {
+    row.userSkipped = false;
+    this.touch();
+  }
+
+  confirmWarning(row: SmartPurchaseItem, kind: string): void {
+    row.confirmedWarnings.add(kind);
+    this.touch();
+  }
+
+  /** Accepts a variant cross-mapping as the same product at this shop. */
+  learnVariantAsSame(row: SmartPurchaseItem): void {
+    row.confirmedWarnings.add('variant_mismatch');
+    row.userSkipped = false;
+    this.touch();
+    this.host.snack('success', "✓ Learned — won't ask again at this shop");
+  }
+
+  togglePromotedBrand(row: SmartPurchaseItem, gatePassName: string): void {
+    row.promotedGatePassBrand = !row.promotedGatePassBrand;
+    this.touch();
+    this.host.snack(
+      'success',
+      row.promotedGatePassBrand ? `Using GP name: ${gatePassName}` : 'Reverted to bill name',
+    );
+  }
+
+  /**
+   * The edit sheet's values: a field left empty clears the user's value, so the row falls back to the bill.
+   * Saving takes back a settled arithmetic warning, which must be settled again if the sum still fails.
+   */
+  saveEdits(
+    row: SmartPurchaseItem,
+    values: {
+      quantity?: number;
+      amount?: number;
+      cost?: number;
+      duty?: number;
+      leakage?: number;
+      short?: number;
+    },
+  ): void {
+    row.userQuantity = values.quantity;
+    row.userAmount = values.amount;
+    row.userCostPrice = values.cost;
+    row.userDutyFee = values.duty;
+    row.userLeakageQty = values.leakage ?? 0;
+    row.userShortReceivedQty = values.short ?? 0;
+    row.confirmedWarnings.delete('math_fail');
+    this.touch();
+  }
+
+  /** Merges row `other` into `row`: the bottles and the amounts of both, the other row then removed. */
+  mergeRows(row: SmartPurchaseItem, other: SmartPurchaseItem): void {
+    row.userQuantity = row.bottles + other.bottles;
+    row.userAmount = row.lineAmount + other.lineAmount;
+    other.userSkipped = true;
+    this.touch();
+  }
+
+  /** A product put into the shop for the row; its onboarding is then done and is not offered again. */
+  markOnboarded(row: SmartPurchaseItem, productId: string, brandName: string): void {
+    row.onboarded = true;
+    this.mapRow(row, productId, brandName);
+  }
+
+  /** A row the extraction missed, added by hand; a zero cost is allowed but warned about. */
+  addManualItem(fields: {
+    productId: string;
+    brandName: string;
+    size: string;
+    sizeMl: number;
+    quantity: number;
+    cost: number;
+  }): void {
+    this.manualItems = [...this.manualItems, SmartPurchaseItem.manual(fields)];
+    if (fields.cost <= 0) this.host.snack('warning', 'Cost is ₹0 — set the cost before you submit.');
+    this.changed();
+  }
+
+  removeManualItem(item: SmartPurchaseItem): void {
+    this.manualItems = this.manualItems.filter((m) => m !== item);
+    this.changed();
+  }
+
+  /** Brings a gate-pass row that the bill lacks into the bill, once. */
+  addOrphanRow(orphan: OrphanGatePassRow, productId: string, brandName: string): void {
+    if (!this.result || this.addedOrphanRows.has(orphan.gatePassRowNumber)) return;
+    const used = this.result.items.map((r) => r.rowNumber).filter((n) => n >= ADDED_ROW_BASE);
+    const number = used.length === 0 ? ADDED_ROW_BASE : Math.max(...used) + 1;
+    const row = new SmartPurchaseItem({
+      rowNumber: number,
+      brandName: orphan.brandName,
+      size: orphan.sizeMl > 0 ? `${orphan.sizeMl}ML` : '',
+      sizeMl: orphan.sizeMl,
+      quantityRaw: orphan.cases,
+      quantityUnit: orphan.cases > 0 ? 'cases' : 'bottles',
+      bottlesPerCase: orphan.cases > 0 && orphan.bottles > 0 ? Math.round(orphan.bottles / orphan.cases) : 1,
+      quantityBottles: orphan.bottles,
+      dutyFee: orphan.dutyFee,
+      status: 'matched',
+    });
+    row.userAddedProductId = productId;
+    row.userAddedBrandName = brandName;
+    this.result.items.push(row);
+    this.addedOrphanRows.add(orphan.gatePassRowNumber);
+    this.touch();
+  }
+
+  async createVendor(fields: {
+    name: string;
+    gst: string;
+    phone: string;
+    address: string;
+  }): Promise<boolean> {
+    const name = fields.name.trim();
+    if (name === '') return false;
+    const answer = await this.deps.service().createOrMatchVendor({
+      detectedName: name,
+      gstNumber: fields.gst.trim(),
+      phone: fields.phone.trim(),
+      address: fields.address.trim(),
+    });
+    if (!this.live) return false;
+    if (!answer.succeeded || !answer.data) {
+      this.host.snack('error', answer.message || 'Could not save');
+      return false;
+    }
+    this.chosenVendorId = answer.data.vendorId;
+    this.chosenVendorName = answer.data.vendorName;
+    this.touch();
+    this.host.snack('success', answer.data.isCreated ? 'Vendor created' : 'Linked to existing vendor');
+    return true;
+  }
+
+  async downloadGatePass(): Promise<void> {
+    const jobId = this.jobId;
+    if (!jobId) return;
+    this.host.snack('info', 'Downloading GP Excel…');
+    try {
+      const answer = await this.deps.service().downloadGatePassXLSX(jobId);
+      if (!this.live) return;
+      if (!answer.succeeded || !answer.data) {
+        this.host.snack('error', answer.message || 'Download failed');
+        return;
+      }
+      const file = new File([answer.data], `gp-photocopy-${jobId.slice(0, 8)}.xlsx`, {
+        type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      });
+      await this.host.shareGatePass(file, jobId);
+    } catch (error) {
+      if (this.live) this.host.snack('error', `Download error: ${errorText(error)}`);
+    }
+  }
+
+  /** The rows handed to the manual entry; stays here with a message when no row has a product. */
+  proceedToPurchaseEntry(): void {
+    const rows = handOffRows(this.result?.items ?? [], this.manualItems);
+    if (rows.quantities.size === 0) {
+      this.host.snack('error', 'No products resolved. Try manual entry.');
+      return;
+    }
+    this.host.handOff(rows);
+  }
+
+  private keyFor(body: string): string {
+    if (this.applyKey?.body !== body) this.applyKey = { body, key: `sp-${randomUuid()}` };
+    return this.applyKey.key;
+  }
+
+  /** Checks, then records the purchase once; every refusal leaves the review as it is, to be fixed and sent again. */
+  async applySmartPurchase(): Promise<void> {
+    if (this.submitting) return;
+    const shop = this.deps.shop();
+    if (!shop) {
+      this.host.snack('error', 'No shop selected');
+      return;
+    }
+    if (!(await this.confirmSubmitPreflight()) || !this.live) return;
+    this.submitting = true;
+    this.changed();
+    let again = false;
+    try {
+      const request = buildApplyRequest({
+        result: this.result,
+        manualItems: this.manualItems,
+        jobId: this.jobId,
+        shopId: shop.id,
+        chosenVendorId: this.chosenVendorId,
+        acknowledgedReconciliations: this.acknowledgedReconciliations,
+      });
+      const key = this.keyFor(JSON.stringify(applyRequestToJson(request)));
+      const outcome = await this.deps.service().applySmartPurchase(request, key);
+      if (!this.live) return;
+      if (outcome.isSuccess) {
+        const response = outcome.response;
+        if (this.draftKey) await this.deps.drafts.markSubmitted(this.draftKey).catch(() => undefined);
+        if (response.skippedCount < 1) {
+          const auto =
+            response.autoCreatedCount >= 1
+              ? ` · ${response.autoCreatedCount} auto-created from catalogue`
+              : '';
+          this.host.snack(
+            'success',
+            `Saved purchase ${response.purchaseNumber} (${response.itemsCreated} items)${auto}`,
+          );
+        } else {
+          await this.host.skippedRows(response);
+        }
+        this.submitting = false;
+        this.host.close('applied');
+        return;
+      }
+      const failure = outcome.failure;
+      if (failure.statusCode === 404) {
+        this.proceedToPurchaseEntry();
+      } else if (failure.hint || failure.message) {
+        await this.host.duplicateReceipt(failure.hint ?? '', failure.message ?? '');
+      } else if (failure.imageRequiredProducts.length > 0) {
+        this.submitting = false;
+        this.changed();
+        again = await this.host.imageRequired(failure.imageRequiredProducts);
+      } else if (failure.rejectedRows.length > 0) {
+        await this.host.rejectedRows(failure.rejectedRows);
+      } else {
+        this.host.snack('error', failure.error);
+      }
+    } catch (error) {
+      this.host.snack('error', `Error: ${errorText(error)}`);
+    } finally {
+      if (this.live) {
+        this.submitting = false;
+        this.changed();
+      }
+    }
+    if (again && this.live) await this.applySmartPurchase();
+  }
+
+  /** The photo sheet first, then one dialog of every open problem; true only on "Submit". */
+  private async confirmSubmitPreflight(): Promise<boolean> {
+    const first = presubmitFindings(this.result, this.acknowledgedReconciliations);
+    if (first.photoRows.length > 0) {
+      if (!(await this.host.imageRequired(photoRequests(first.photoRows))) || !this.live) return false;
+    }
+    const findings = presubmitFindings(this.result, this.acknowledgedReconciliations);
+    const kinds = findings.reconciliationFlags.map((f) => f.kind);
+    return this.host.confirmPreflight(findings, (ticked) => {
+      for (const kind of kinds) {
+        if (ticked) this.acknowledgedReconciliations.add(kind);
+        else this.acknowledgedReconciliations.delete(kind);
+      }
+      this.scheduleAutosave();
+    });
+  }
+
+  /** Marks the rows of a product whose label photo was verified. */
+  photoAttachedFor(productId: string): void {
+    for (const row of this.result?.items ?? []) {
+      if ((row.resolvedProductId ?? row.productId) === productId) row.photoAttached = true;
+    }
+    this.changed();
+  }
+
+  /** Called when the app leaves the foreground: the draft is saved at once. */
+  onPaused(): void {
+    if (this.phase === 'review') void this.saveDraftNow();
+  }
+
+  close(): void {
+    if (this.autosave) clearTimeout(this.autosave);
+    this.autosave = undefined;
+    lastReviewFilter = this.reviewFilter;
+    this.closed = true;
+    this.dispose();
+  }
+}
