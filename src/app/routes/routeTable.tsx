@@ -39,7 +39,6 @@ const standIns: RouteObject[] = [
   { path: '/staff/new', lazy: sdui('user_form') },
   { path: '/staff/:id', lazy: sdui('user_form') },
   { path: '/profile/edit', lazy: sdui('profile_edit') },
-  { path: '/purchases/ai-entry', lazy: notYet('AI Purchase Entry') },
 ];
 
 /** Every route of the given areas, then the stand-ins for the paths none of them registers. */

@@ -14,6 +14,13 @@ const routes: RouteObject[] = [
     lazy: () => import('./screens/PurchaseEntryFlow').then((m) => ({ Component: m.PurchaseEntryFlow })),
   },
   {
+    path: '/purchases/ai-entry',
+    lazy: () =>
+      import('./smartPurchase/screens/AIPurchaseEntryScreen').then((m) => ({
+        Component: m.AIPurchaseEntryScreen,
+      })),
+  },
+  {
     path: '/inventory/transfers',
     handle: deepLinkTarget,
     lazy: () =>

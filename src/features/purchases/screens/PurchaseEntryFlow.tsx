@@ -80,6 +80,7 @@ import { stockPurchaseProvider } from '@/features/purchases/providers/stockPurch
 import { newActionKey, StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
 import { QuantityEditSheet } from '@/features/purchases/widgets/QuantityEditSheet';
 import { PurchasesPage, useLeave } from '@/features/purchases/widgets/PurchasesPage';
+import { useAiHandOff } from '@/features/purchases/smartPurchase/handOff/useAiHandOff';
 
 const MAX_PHOTOS = 5;
 const NO_PRODUCTS: ShopProducts = { products: [], stock: new Map() };
@@ -182,6 +183,13 @@ export function PurchaseEntryFlow() {
     // The set-up starts once per visit; the return is taken at that moment only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [setup]);
+
+  // Rows the AI purchase handed over (its day came in the route's state): bottles and photos, into the entry.
+  useAiHandOff(shopId, (handOff) => {
+    setQuantities(new Map([...handOff.quantities].map(([id, bottles]) => [id, String(bottles)])));
+    setPhotos([...handOff.billImages, ...handOff.gatePassImages].slice(0, MAX_PHOTOS));
+    setStep({ kind: 'entry', group: handOff.category });
+  });
 
   useEffect(() => {
     let live = true;

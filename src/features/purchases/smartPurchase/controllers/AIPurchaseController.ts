@@ -53,7 +53,7 @@ export interface AIPurchaseHost {
   skippedRows(response: SmartPurchaseApplyResponse): Promise<void>;
   close(result?: 'applied' | 'switch_manual'): void;
   handOff(rows: HandOffRows): void;
-  shareGatePass(file: File, jobId: string): Promise<void>;
+  shareGatePass(file: File): Promise<void>;
 }
 
 export interface ShopRef {
@@ -71,6 +71,20 @@ export interface AIPurchaseDeps {
   shop: () => ShopRef | undefined;
   now?: () => Date;
 }
+
+const QUIET_HOST: AIPurchaseHost = {
+  snack: () => undefined,
+  confirmQuality: () => Promise.resolve(false),
+  confirmResume: () => Promise.resolve(false),
+  confirmPreflight: () => Promise.resolve(false),
+  imageRequired: () => Promise.resolve(false),
+  rejectedRows: () => Promise.resolve(),
+  duplicateReceipt: () => Promise.resolve(),
+  skippedRows: () => Promise.resolve(),
+  close: () => undefined,
+  handOff: () => undefined,
+  shareGatePass: () => Promise.resolve(),
+};
 
 const withTimeout = <T>(work: Promise<T>, ms: number, fallback: T): Promise<T> =>
   Promise.race([work, new Promise<T>((resolve) => setTimeout(() => resolve(fallback), ms))]);
@@ -115,13 +129,19 @@ export class AIPurchaseController extends ChangeNotifier {
   /** The key of the last apply and the body it was made for: the same body is sent with the same key. */
   private applyKey: { body: string; key: string } | undefined;
 
+  private host: AIPurchaseHost = QUIET_HOST;
+
   constructor(
     readonly category: Category,
     readonly purchaseDate: Date,
     private readonly deps: AIPurchaseDeps,
-    private readonly host: AIPurchaseHost,
   ) {
     super();
+  }
+
+  /** The screen's dialogs and navigation; until it is attached nothing is asked and every question is no. */
+  attach(host: AIPurchaseHost): void {
+    this.host = host;
   }
 
   private get live(): boolean {
@@ -234,6 +254,14 @@ export class AIPurchaseController extends ChangeNotifier {
     this.billImages = [];
     this.gatePassImages = [];
     this.changed();
+  }
+
+  /** "Extract with AI": false while a start is already under way, so a second tap starts nothing. */
+  beginStart(): boolean {
+    if (this.starting) return false;
+    this.starting = true;
+    this.changed();
+    return true;
   }
 
   async startProcessing(): Promise<void> {
@@ -639,7 +667,7 @@ export class AIPurchaseController extends ChangeNotifier {
       const file = new File([answer.data], `gp-photocopy-${jobId.slice(0, 8)}.xlsx`, {
         type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
       });
-      await this.host.shareGatePass(file, jobId);
+      await this.host.shareGatePass(file);
     } catch (error) {
       if (this.live) this.host.snack('error', `Download error: ${errorText(error)}`);
     }

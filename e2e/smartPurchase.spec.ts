@@ -1,0 +1,142 @@
+import { resolve } from 'node:path';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { backendUrl, resetBackend, setFaults } from './support/backend';
+import { moveTo } from './support/navigation';
+import { bearer, signInAs } from './support/sduiSession';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+const today = () => {
+  const day = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+};
+
+async function stockOf(request: APIRequestContext, page: Page, productId: string): Promise<number> {
+  const answer = await request.get(`${backendUrl()}/api/inventory/stock`, {
+    params: { shop_id: '1' },
+    headers: { authorization: `Bearer ${await bearer(page)}` },
+  });
+  const rows = ((await answer.json()) as { data: { product_id: string; quantity: number }[] }).data;
+  return rows.find((row) => row.product_id === productId)?.quantity ?? 0;
+}
+
+async function attach(page: Page, opener: RegExp | string, fixture: string) {
+  await page.getByRole('button', { name: opener }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Attach Document/ }).click();
+  await (await chooser).setFiles(resolve(`e2e/fixtures/${fixture}`));
+}
+
+async function extract(page: Page, bill: string) {
+  await moveTo(page, `/purchases/ai-entry?category=English&date=${today()}`);
+  await expect(page.getByRole('heading', { name: 'AI Purchase Entry' })).toBeVisible();
+  await attach(page, /Upload Invoice Images/, bill);
+  await expect(page.getByRole('button', { name: 'Add Gate Pass to continue' })).toBeDisabled();
+  await attach(page, /Tap to add Gate Pass/, 'purchase-gate-pass.jpg');
+  await page.getByRole('button', { name: 'Process Bill + Gate Pass' }).click();
+  await page.getByRole('button', { name: 'Extract with AI' }).click();
+  await expect(page.getByRole('heading', { name: 'Processing Invoice...' })).toBeVisible();
+}
+
+test('a bill and its gate pass are extracted, settled row by row and recorded once into stock', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'admin');
+  const royalStag = await stockOf(request, page, 't1-p-2');
+  await extract(page, 'purchase-bill.jpg');
+  await expect(page.getByRole('heading', { name: 'Needs Review' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Resolve all items to proceed' })).toBeDisabled();
+
+  // The ambiguous row: its first candidate, the 750 ml bottle.
+  await page.getByRole('button', { name: 'Resolve OLD MONK' }).click();
+  await page.getByRole('radio', { name: /Old Monk 750ML/ }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Resolved: Old Monk')).toBeVisible();
+
+  // The row the shop has no product for becomes a new brand of the shop.
+  await page.getByRole('button', { name: 'New brand…' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Add New Brand' });
+  await expect(sheet.getByLabel('Brand Name')).toHaveValue('Amrut Fusion');
+  await sheet.getByLabel('MRP (₹)').fill('3400');
+  await sheet.getByRole('button', { name: 'Create' }).click();
+  await expect(page.getByText('Mapped: Amrut Fusion')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'New brand…' })).toHaveCount(0);
+
+  // The gate pass disputes the Royal Stag bottles: the operator settles it on the row.
+  await page.getByRole('button', { name: 'Operator must reconcile' }).click();
+  await page.getByRole('button', { name: "I've reviewed" }).click();
+  await expect(page.getByRole('button', { name: 'Operator must reconcile ✓' })).toBeVisible();
+
+  // Ticking the arithmetic box of the check settles no row: the backend refuses the row until it is fixed.
+  await page.getByRole('button', { name: 'Submit Purchase' }).click();
+  await expect(page.getByRole('heading', { name: 'Review before submit' })).toBeVisible();
+  const submit = page.getByRole('button', { name: 'Submit', exact: true });
+  await page.getByRole('checkbox', { name: '1 row have math mismatches' }).check();
+  await expect(submit).toBeDisabled();
+  await page.getByRole('checkbox', { name: 'Footer reconciliation off' }).check();
+  await submit.click();
+  const blocked = page.getByRole('dialog', { name: 'Submit blocked' });
+  await expect(blocked.getByText('Submit blocked — 1 row need attention')).toBeVisible();
+  await expect(blocked.getByText('Qty × cost ≠ amount')).toBeVisible();
+  await blocked.getByRole('button', { name: 'Fix this row' }).click();
+  await page.getByLabel('Quantity (bottles)').fill('96');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText("Math doesn't add up — tap to review")).toHaveCount(0);
+
+  // The answer of the recording is lost once: the same request sent again (by the browser on its lost kept
+  // connection, or by the user's next tap) gets the first answer, and the purchase is recorded once.
+  await setFaults(request, {
+    dropAnswerCount: 1,
+    pathPrefix: '/api/inventory/purchases/smart-purchase/apply',
+  });
+  await page.getByRole('button', { name: 'Submit Purchase' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm and submit' })).toBeVisible();
+  await submit.click();
+  const saved = page.getByText('Saved purchase PUR-0001 (5 items)');
+  const lost = page.getByText(/^Could not apply purchase: /);
+  await expect(saved.or(lost)).toBeVisible();
+  if (await lost.isVisible()) {
+    await page.getByRole('button', { name: 'Submit Purchase' }).click();
+    await submit.click();
+  }
+  await expect(saved).toBeVisible();
+  const faults = (await (await request.get(`${backendUrl()}/__control/faults`)).json()) as {
+    dropAnswerCount: number;
+  };
+  expect(faults.dropAnswerCount).toBe(0);
+  expect(await stockOf(request, page, 't1-p-2')).toBe(royalStag + 24);
+  const purchases = await request.get(`${backendUrl()}/api/inventory/purchases`, {
+    params: { shop_id: '1' },
+    headers: { authorization: `Bearer ${await bearer(page)}` },
+  });
+  const list = ((await purchases.json()) as { data: { purchases: { receipt_number: string }[] } }).data
+    .purchases;
+  expect(list.filter((p) => p.receipt_number === 'KWS/2026/0451')).toHaveLength(1);
+});
+
+test('a PDF bill resumed from its draft after a reload records into its own shop', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'admin');
+  const kingfisher = await stockOf(request, page, 't1-p-1');
+  await extract(page, 'purchase-bill.pdf');
+  await expect(page.getByRole('heading', { name: 'Matched' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Kingfisher Premium 650ML')).toBeVisible();
+  // Saved at once when the review opens; the reload drops everything but the draft.
+  await page.waitForTimeout(1_000);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Resume your last AI Purchase?' })).toBeVisible();
+  await page.getByRole('button', { name: 'Resume' }).click();
+  await expect(page.getByText('Kingfisher Premium 650ML')).toBeVisible();
+  await page.getByRole('button', { name: 'Submit Purchase' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm and submit' })).toBeVisible();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByText('Saved purchase PUR-0001 (2 items)')).toBeVisible();
+  expect(await stockOf(request, page, 't1-p-1')).toBe(kingfisher + 60);
+});

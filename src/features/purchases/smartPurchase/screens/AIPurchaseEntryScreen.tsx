@@ -1,0 +1,595 @@
+import Download from '@mui/icons-material/Download';
+import IconButton from '@mui/material/IconButton';
+import { startOfDay } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
+import { useBlocker, useLocation, useNavigate, useSearchParams } from 'react-router';
+import {
+  purchaseSetupReturn,
+  readAIPurchaseEntryArgs,
+} from '@/features/purchases/controllers/aiPurchaseEntry';
+import { parseLocalDay } from '@/core/dates/parseLocalDay';
+import { formatDate } from '@/core/dates/formatDate';
+import { errorText } from '@/core/logging/AppLogger';
+import type { Product } from '@/core/products/Product';
+import { ProductService } from '@/core/products/ProductService';
+import { SmartStockService } from '@/core/products/SmartStockService';
+import type { Stock } from '@/core/products/Stock';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { share } from '@/platform/share';
+import { wakeLock } from '@/platform/wakeLock';
+import {
+  AIPurchaseController,
+  type Category,
+} from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
+import type { HandOffRows } from '@/features/purchases/smartPurchase/controllers/handOff';
+import type { PresubmitFindings } from '@/features/purchases/smartPurchase/controllers/presubmitCheck';
+import { SmartPurchaseDraftService } from '@/features/purchases/smartPurchase/drafts/SmartPurchaseDraftService';
+import { aiHandOffStore } from '@/features/purchases/smartPurchase/handOff/aiHandOffStore';
+import type {
+  ImageRequiredProduct,
+  SmartPurchaseApplyResponse,
+  SmartPurchaseRejectedRow,
+} from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
+import type {
+  OrphanGatePassRow,
+  SmartPurchaseItem,
+} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import {
+  InventoryImageQualityPreflight,
+  type PhotoAdvice,
+} from '@/features/purchases/smartPurchase/services/InventoryImageQualityPreflight';
+import { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
+import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
+import {
+  NewProductOnboardSheet,
+  ProductSearchSheet,
+  PurchaseMatchPicker,
+  RowEditSheet,
+  type NewProductOnboardForm,
+  type ProductChoice,
+} from '@/features/purchases/smartPurchase/widgets/PurchaseSheets';
+import { ReviewPhase } from '@/features/purchases/smartPurchase/widgets/ReviewPhase';
+import type { RowActions } from '@/features/purchases/smartPurchase/widgets/ReviewRows';
+import {
+  AddMissingDialog,
+  DiscardDialog,
+  DuplicateReceiptDialog,
+  ImageRequiredSheet,
+  PresubmitDialog,
+  QualityDialog,
+  RejectedRowsSheet,
+  ResumeDialog,
+  SkippedRowsDialog,
+  VendorDialog,
+  type VendorFields,
+} from '@/features/purchases/smartPurchase/widgets/SubmitDialogs';
+import {
+  ErrorPhase,
+  ProcessingPhase,
+  ProcessSheet,
+  UploadPhase,
+} from '@/features/purchases/smartPurchase/widgets/UploadPhase';
+import { useAsk } from '@/features/purchases/smartPurchase/widgets/useAsk';
+
+const MANUAL_ENTRY = '/purchases/new';
+
+interface ShopProducts {
+  products: Product[];
+  stock: Map<string, Stock>;
+}
+
+function pickCameraPhoto(): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.capture = 'environment';
+    input.style.display = 'none';
+    input.dataset.picker = 'label';
+    const finish = (file: File | undefined) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
+    input.addEventListener('cancel', () => finish(undefined), { once: true });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+/**
+ * "/purchases/ai-entry": the AI purchase of the selected shop for one category group and purchase day, opened by
+ * the purchase set-up in its AI mode (or "?category=English|Beer&date=yyyy-MM-dd" when typed).
+ */
+export function AIPurchaseEntryScreen() {
+  const [params] = useSearchParams();
+  const location = useLocation();
+  // The set-up hands its group and day in the route's state; a typed address may name them in its query.
+  const args = readAIPurchaseEntryArgs(location.state);
+  const category: Category = (args?.group ?? params.get('category')) === 'Beer' ? 'Beer' : 'English';
+  const day = parseLocalDay(args?.purchaseDate ?? params.get('date') ?? '') ?? startOfDay(new Date());
+  const core = useCoreProviders();
+  const shop = useListenable(core.shopSelectionProvider).selectedShop;
+  const shopId = shop?.id;
+  const [data, setData] = useState<ShopProducts | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    if (!shopId) return undefined;
+    const service = new ProductService(core.apiService);
+    void Promise.all([service.getProducts(1000, undefined, shopId), service.getStock(shopId)]).then(
+      ([products, stock]) => {
+        if (!live) return;
+        setData({
+          products: [...(products.data?.products ?? [])],
+          stock: new Map((stock.data ?? []).map((row) => [row.productId, row])),
+        });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [core.apiService, shopId]);
+
+  return (
+    <AIPurchaseEntry
+      key={`${shopId ?? ''}:${formatDate(day, 'yyyy-MM-dd')}:${category}`}
+      category={category}
+      purchaseDate={day}
+      data={data ?? { products: [], stock: new Map() }}
+    />
+  );
+}
+
+function AIPurchaseEntry({
+  category,
+  purchaseDate,
+  data,
+}: {
+  category: Category;
+  purchaseDate: Date;
+  data: ShopProducts;
+}) {
+  const core = useCoreProviders();
+  const navigate = useNavigate();
+  const shopSelection = core.shopSelectionProvider;
+  const discard = useAsk<{ title: string; message: string; action: string }, boolean>(false);
+  const quality = useAsk<
+    { advice: PhotoAdvice; position: number; count: number; isGatePass: boolean },
+    boolean
+  >(false);
+  const resume = useAsk<{ title: string; text: string }, boolean>(false);
+  const preflight = useAsk<{ findings: PresubmitFindings; onRecon: (t: boolean) => void }, boolean>(false);
+  const photos = useAsk<ImageRequiredProduct[], boolean>(false);
+  const rejected = useAsk<SmartPurchaseRejectedRow[], undefined>(undefined);
+  const duplicate = useAsk<{ hint: string; message: string }, undefined>(undefined);
+  const skipped = useAsk<SmartPurchaseApplyResponse, undefined>(undefined);
+  const picker = useAsk<SmartPurchaseItem, number | undefined>(undefined);
+  const onboard = useAsk<SmartPurchaseItem, NewProductOnboardForm | undefined>(undefined);
+  const search = useAsk<{ query: string; title: string }, ProductChoice | undefined>(undefined);
+  const vendor = useAsk<VendorFields, VendorFields | undefined>(undefined);
+  const missing = useAsk<{ name: string; cost: number }, { quantity: number; cost: number } | undefined>(
+    undefined,
+  );
+  const [editing, setEditing] = useState<SmartPurchaseItem | undefined>(undefined);
+  const [processSheet, setProcessSheet] = useState(false);
+  const leaving = useRef(false);
+
+  const service = () => new SmartPurchaseService(core.authService, { recovery: core.apiService });
+  const leave = (to?: string, state?: unknown) => {
+    leaving.current = true;
+    if (to) void navigate(to, { replace: true, state });
+    else void navigate(-1);
+  };
+
+  const [controller] = useState(() => {
+    const preflightClient = new InventoryImageQualityPreflight(core.authService, {
+      recovery: core.apiService,
+    });
+    return new AIPurchaseController(category, purchaseDate, {
+      service: () => new SmartPurchaseService(core.authService, { recovery: core.apiService }),
+      drafts: SmartPurchaseDraftService.instance,
+      checkPhoto: (file) => preflightClient.check(file),
+      wakeLock: wakeLock.get(),
+      owner: async () => {
+        const [tenant, user] = await Promise.all([
+          core.authService.getTenantId(),
+          core.authService.getUserId(),
+        ]);
+        return tenant && user ? `${tenant}.${user}` : undefined;
+      },
+      shop: () => {
+        const selected = shopSelection.selectedShop;
+        return selected ? { id: selected.id, name: selected.name } : undefined;
+      },
+    });
+  });
+  useListenable(controller);
+
+  const handOff = (rows: HandOffRows) => {
+    void (async () => {
+      const [tenant, user] = await Promise.all([
+        core.authService.getTenantId(),
+        core.authService.getUserId(),
+      ]);
+      const selected = shopSelection.selectedShop;
+      if (!selected) return;
+      aiHandOffStore.leave({
+        owner: `${tenant ?? ''}.${user ?? ''}`,
+        shopId: selected.id,
+        category,
+        purchaseDate,
+        quantities: rows.quantities,
+        meta: rows.meta,
+        billImages: [...controller.billImages],
+        gatePassImages: [...controller.gatePassImages],
+        uploadedImageUrls: [...(controller.result?.imageUrls ?? [])],
+      });
+      // The entry's set-up takes its day from the route's state, as the home screen passes it.
+      leave(MANUAL_ENTRY, { aiHandOff: true, date: purchaseDate.toISOString(), label: 'Custom' });
+    })();
+  };
+
+  useEffect(() => {
+    controller.attach({
+      snack: (kind, text) => SnackbarHelper.show(kind, text, kind === 'info' ? 1000 : 3000),
+      confirmQuality: (advice, position, count, isGatePass) =>
+        quality.ask({ advice, position, count, isGatePass }),
+      confirmResume: (title, text) => resume.ask({ title, text }),
+      confirmPreflight: (findings, onRecon) => preflight.ask({ findings, onRecon }),
+      imageRequired: (products) => (products.length === 0 ? Promise.resolve(true) : photos.ask(products)),
+      rejectedRows: (rows) => rejected.ask(rows),
+      duplicateReceipt: (hint, message) => duplicate.ask({ hint, message }),
+      skippedRows: (response) => skipped.ask(response),
+      close: (result) => {
+        // The set-up below reads how this screen ended when it shows again.
+        if (result) purchaseSetupReturn.finish(result);
+        leave();
+      },
+      handOff: (rows) => handOff(rows),
+      shareGatePass: (file) => share.get().shareFile(file, 'GP Photocopy'),
+    });
+  });
+
+  useEffect(() => {
+    void controller.maybeOfferResume();
+    const paused = () => {
+      if (document.visibilityState === 'hidden') controller.onPaused();
+    };
+    document.addEventListener('visibilitychange', paused);
+    return () => {
+      document.removeEventListener('visibilitychange', paused);
+      controller.close();
+    };
+  }, [controller]);
+
+  const handleBack = async () => {
+    const phase = controller.phase;
+    if (phase === 'processing') {
+      const stop = await discard.ask({
+        title: 'Stop AI processing?',
+        message: "The current extraction will be cancelled and you'll lose progress.",
+        action: 'Stop & discard',
+      });
+      if (stop) controller.cancelProcessing();
+      return;
+    }
+    if (phase === 'review' && (controller.result?.items.length ?? 0) > 0) {
+      const yes = await discard.ask({
+        title: 'Discard extracted items?',
+        message: 'Your edits and matches will be lost. Re-upload to process again.',
+        action: 'Discard',
+      });
+      if (yes) leave();
+      return;
+    }
+    if (phase === 'upload' && (controller.billImages.length > 0 || controller.gatePassImages.length > 0)) {
+      const yes = await discard.ask({
+        title: 'Discard this capture?',
+        message: 'Your selected invoice/gate-pass photos will be lost.',
+        action: 'Discard',
+      });
+      if (!yes) return;
+      controller.clearPhotos();
+    }
+    leave();
+  };
+
+  const blocker = useBlocker(() => !leaving.current && !controller.canPopWithoutConfirm());
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    blocker.reset();
+    void handleBack();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- answered once per blocked navigation
+  }, [blocker.state]);
+
+  const selectedShopId = shopSelection.selectedShop?.id;
+  const rowSize = (row: SmartPurchaseItem) => {
+    if (row.sizeMl >= 1) return row.sizeMl;
+    const digits = /\d+/.exec(row.size.replaceAll(',', ''));
+    return digits ? Number(digits[0]) : 0;
+  };
+  const actions: RowActions = {
+    edit: (row) => setEditing(row),
+    resolve: (row) => void picker.ask(row).then((answer) => controller.chooseAlternative(row, answer)),
+    map: (row) =>
+      void search.ask({ query: row.brandName, title: 'Map to Inventory Product' }).then((choice) => {
+        if (choice) controller.mapRow(row, choice.productId, choice.name);
+      }),
+    unmap: (row) => controller.unmapRow(row),
+    skip: (row) => controller.skipRow(row),
+    restore: (row) => controller.restoreRow(row),
+    pickAlternative: (row, index) => controller.chooseAlternative(row, index),
+    confirm: (row, kind) => controller.confirmWarning(row, kind),
+    promote: (row, name) => controller.togglePromotedBrand(row, name),
+    learnVariant: (row) => controller.learnVariantAsSame(row),
+    onboardNew: (row) =>
+      void (async () => {
+        if (!selectedShopId) {
+          SnackbarHelper.showError('No shop selected');
+          return;
+        }
+        const form = await onboard.ask(row);
+        if (!form) return;
+        const answer = await service().onboardNewProduct({
+          brandName: form.brandName,
+          category: form.category,
+          shopId: selectedShopId,
+          sizeMl: form.sizeMl,
+          cost: form.costPrice,
+          mrp: form.mrp,
+        });
+        if (answer.succeeded && answer.data?.productId) {
+          controller.markOnboarded(row, answer.data.productId, answer.data.brandName ?? form.brandName);
+          SnackbarHelper.showSuccess('New brand created');
+        } else if (answer.statusCode === 404) {
+          SnackbarHelper.showWarning(answer.message ?? 'Coming soon');
+        } else {
+          SnackbarHelper.showError(answer.message ?? 'Could not create');
+        }
+      })(),
+    onboardOtherShop: (row) =>
+      void (async () => {
+        const existing = row.onboardingPayload?.existingProductId;
+        if (!selectedShopId || !existing) {
+          SnackbarHelper.showError('Missing copy-to-shop payload');
+          return;
+        }
+        const answer = await service().onboardFromMaster({
+          costPrice: row.effectiveCostPrice,
+          saasBrandId: existing,
+          shopId: selectedShopId,
+          sizeMl: rowSize(row),
+        });
+        if (answer.succeeded && answer.data?.productId) {
+          controller.markOnboarded(row, answer.data.productId, answer.data.brandName ?? row.brandName);
+          SnackbarHelper.showSuccess('Added to this shop');
+        } else {
+          SnackbarHelper.showError(answer.message ?? 'Could not add');
+        }
+      })(),
+    onboardFromMaster: (row) =>
+      void (async () => {
+        const brand = row.onboardingPayload?.masterSaasBrandId;
+        if (!selectedShopId || !brand) {
+          SnackbarHelper.showError('Missing master-catalog payload');
+          return;
+        }
+        const size = rowSize(row);
+        if (size <= 0) {
+          SnackbarHelper.showError('Cannot resolve size for this row');
+          return;
+        }
+        const answer = await service().onboardFromMaster({
+          costPrice: row.effectiveCostPrice,
+          saasBrandId: brand,
+          shopId: selectedShopId,
+          sizeMl: size,
+        });
+        if (answer.succeeded && answer.data?.productId) {
+          const name = answer.data.brandName ?? row.onboardingPayload?.masterDisplayName ?? row.brandName;
+          controller.markOnboarded(row, answer.data.productId, name);
+          SnackbarHelper.showSuccess('Created from catalog');
+        } else if (answer.statusCode === 404) {
+          SnackbarHelper.showWarning(answer.message ?? 'Coming soon');
+        } else {
+          SnackbarHelper.showError(answer.message ?? 'Could not create');
+        }
+      })(),
+  };
+
+  const captureLabel = async (product: ImageRequiredProduct, face: 'front' | 'back'): Promise<boolean> => {
+    if (!product.productId) {
+      SnackbarHelper.showError(`No product id for "${product.name}"`);
+      return false;
+    }
+    if (!selectedShopId) {
+      SnackbarHelper.showError('No shop selected');
+      return false;
+    }
+    const photo = await pickCameraPhoto();
+    if (!photo) return false;
+    try {
+      const answer = await new SmartStockService(core.apiService).verifyProduct({
+        face,
+        photo,
+        fileName: photo.name,
+        labelText: product.name,
+        productId: product.productId,
+        shopId: selectedShopId,
+      });
+      // Only a photo the backend verified counts; an upload it could not read is not a label photo.
+      if (answer.succeeded && answer.data?.verifiedViaImage) {
+        controller.photoAttachedFor(product.productId);
+        SnackbarHelper.showSuccess(
+          `${face === 'front' ? 'Front' : 'Back'} photo added for "${product.name}"`,
+        );
+        return true;
+      }
+      SnackbarHelper.showError(answer.message ?? `Could not attach photo for "${product.name}"`);
+      return false;
+    } catch (error) {
+      SnackbarHelper.showError(errorText(error));
+      return false;
+    }
+  };
+
+  const phase = controller.phase;
+  const showExport =
+    phase === 'review' &&
+    controller.jobId !== undefined &&
+    (controller.result?.reconciliation !== undefined || (controller.result?.items.length ?? 0) > 0);
+  return (
+    <PurchasesPage
+      title="AI Purchase Entry"
+      onBack={() => void handleBack()}
+      actions={
+        showExport ? (
+          <IconButton
+            aria-label="Download gate pass spreadsheet"
+            color="success"
+            onClick={() => void controller.downloadGatePass()}
+          >
+            <Download />
+          </IconButton>
+        ) : undefined
+      }
+    >
+      {phase === 'upload' && <UploadPhase controller={controller} onProcess={() => setProcessSheet(true)} />}
+      {phase === 'processing' && (
+        <ProcessingPhase controller={controller} onCancel={() => void handleBack()} />
+      )}
+      {phase === 'error' && (
+        <ErrorPhase
+          message={controller.errorMessage}
+          onRetry={() => controller.retry()}
+          onManual={() => {
+            purchaseSetupReturn.finish('switch_manual');
+            leave();
+          }}
+        />
+      )}
+      {phase === 'review' &&
+        (data.products.length === 0 && !controller.result ? (
+          <CenteredSpinner />
+        ) : (
+          <ReviewPhase
+            controller={controller}
+            callbacks={{
+              actions,
+              createVendor: () => {
+                const detected = controller.result?.detectedVendor;
+                if (!detected) return;
+                void vendor
+                  .ask({
+                    name: detected.name,
+                    gst: detected.gstNumber ?? '',
+                    phone: '',
+                    address: detected.address ?? '',
+                  })
+                  .then((fields) => fields && controller.createVendor(fields));
+              },
+              addOrphan: (orphan: OrphanGatePassRow) =>
+                void search
+                  .ask({ query: orphan.brandName, title: 'Map to Inventory Product' })
+                  .then((choice) => {
+                    if (choice) controller.addOrphanRow(orphan, choice.productId, choice.name);
+                  }),
+              addMissing: () =>
+                void (async () => {
+                  const choice = await search.ask({ query: '', title: 'Add Missing Item' });
+                  if (!choice) return;
+                  const product = data.products.find((p) => p.id === choice.productId);
+                  // The cost the shop pays for a bottle, never its selling price.
+                  const answer = await missing.ask({ name: choice.name, cost: product?.costPrice ?? 0 });
+                  if (!answer) return;
+                  controller.addManualItem({
+                    productId: choice.productId,
+                    brandName: choice.name,
+                    size: product?.size ?? '',
+                    sizeMl: 0,
+                    quantity: answer.quantity,
+                    cost: answer.cost,
+                  });
+                })(),
+              submit: () => void controller.applySmartPurchase(),
+              manual: () => controller.proceedToPurchaseEntry(),
+            }}
+          />
+        ))}
+      <ProcessSheet
+        open={processSheet}
+        controller={controller}
+        onClose={() => setProcessSheet(false)}
+        onStart={() => {
+          if (!controller.beginStart()) return;
+          setProcessSheet(false);
+          void controller.startProcessing();
+        }}
+      />
+      <DiscardDialog request={discard.payload} onAnswer={discard.answer} />
+      <QualityDialog request={quality.payload} onAnswer={quality.answer} />
+      <ResumeDialog request={resume.payload} onAnswer={resume.answer} />
+      <PresubmitDialog
+        findings={preflight.payload?.findings}
+        onReconTicked={(ticked) => preflight.payload?.onRecon(ticked)}
+        onAnswer={preflight.answer}
+      />
+      <ImageRequiredSheet
+        key={photos.open ? 'open' : 'closed'}
+        products={photos.payload}
+        capture={captureLabel}
+        onAnswer={photos.answer}
+      />
+      <RejectedRowsSheet
+        rows={rejected.payload}
+        canFix={(position) => controller.itemsByBillOrder[position - 1] !== undefined && position >= 1}
+        onFix={(position) => {
+          const row = controller.itemsByBillOrder[position - 1];
+          rejected.answer(undefined);
+          if (row) setEditing(row);
+        }}
+        onKeepBoth={(position) => {
+          const row = controller.itemsByBillOrder[position - 1];
+          if (row) controller.confirmWarning(row, 'duplicate_product');
+          SnackbarHelper.showSuccess(`Row ${position}: duplicate confirmed — tap Submit again`);
+          rejected.answer(undefined);
+        }}
+        onClose={() => rejected.answer(undefined)}
+      />
+      <DuplicateReceiptDialog request={duplicate.payload} onClose={() => duplicate.answer(undefined)} />
+      <SkippedRowsDialog response={skipped.payload} onClose={() => skipped.answer(undefined)} />
+      <PurchaseMatchPicker row={picker.payload} onAnswer={picker.answer} />
+      <NewProductOnboardSheet row={onboard.payload} onAnswer={onboard.answer} />
+      <ProductSearchSheet
+        request={search.payload}
+        products={data.products}
+        stock={data.stock}
+        shopId={selectedShopId}
+        onAnswer={search.answer}
+      />
+      <VendorDialog initial={vendor.payload} onAnswer={vendor.answer} />
+      <AddMissingDialog request={missing.payload} onAnswer={missing.answer} />
+      <RowEditSheet
+        row={editing}
+        onClose={() => setEditing(undefined)}
+        onSave={(row, edits) => {
+          controller.saveEdits(row, edits);
+          setEditing(undefined);
+        }}
+        onChangeProduct={(row) => {
+          setEditing(undefined);
+          if (row.alternativeMatches.length > 0) actions.resolve(row);
+          else actions.map(row);
+        }}
+        onRemove={(row) => {
+          setEditing(undefined);
+          if (controller.manualItems.includes(row)) controller.removeManualItem(row);
+          else controller.skipRow(row);
+        }}
+      />
+    </PurchasesPage>
+  );
+}

@@ -1,0 +1,343 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { fixedDecimals } from '@/core/money/formatMoney';
+import { useListenable } from '@/core/providers/useListenable';
+import { statusTint } from '@/core/theme/statusTint';
+import { VirtualList } from '@/shared/widgets/VirtualList';
+import type { AIPurchaseController } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
+import {
+  canProceed,
+  isResolved,
+  matchedItems,
+  notFoundItems,
+  reviewItems,
+} from '@/features/purchases/smartPurchase/controllers/rowLists';
+import { friendlyReconTitle } from '@/features/purchases/smartPurchase/controllers/reviewTexts';
+import {
+  reconciliationSeverity,
+  type OrphanGatePassRow,
+  type SmartPurchaseItem,
+} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { MatchedRow, NotFoundRow, ReviewRow, type RowActions } from './ReviewRows';
+
+type Entry = { key: string; node: ReactNode };
+
+const whole = (amount: number) => fixedDecimals(amount, 0);
+
+function Banner({ tone, children }: { tone: 'warning' | 'error' | 'info' | 'success'; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        p: 1.25,
+        borderRadius: 2,
+        border: 1,
+        borderColor: `${tone}.main`,
+        bgcolor: statusTint(tone, 0.06),
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Section({ title, tone }: { title: string; tone: 'success' | 'warning' | 'error' }) {
+  return (
+    <Typography component="h3" sx={{ fontWeight: 800, color: `${tone}.dark`, pt: 1 }}>
+      {title}
+    </Typography>
+  );
+}
+
+export interface ReviewCallbacks {
+  actions: RowActions;
+  createVendor: () => void;
+  addOrphan: (orphan: OrphanGatePassRow) => void;
+  addMissing: () => void;
+  submit: () => void;
+  manual: () => void;
+}
+
+const matchesFilter = (filter: string | undefined) => (row: SmartPurchaseItem) => {
+  switch (filter) {
+    case 'resolved':
+      return isResolved(row);
+    case 'warnings':
+      return row.crossValFlags.length > 0;
+    case 'math_fails':
+      return row.hasMathFail && !row.confirmedWarnings.has('math_fail');
+    case 'not_found':
+      return row.status === 'not_found';
+    case 'disputed':
+      return row.crossValFlags.some((f) => f.kind === 'quantity_disputed');
+    default:
+      return true;
+  }
+};
+
+const FILTERS: [string | undefined, string][] = [
+  [undefined, 'All'],
+  ['resolved', 'Resolved'],
+  ['warnings', 'Warnings'],
+  ['math_fails', 'Math fails'],
+  ['not_found', 'Not found'],
+  ['disputed', 'Disputed'],
+];
+
+/** The extracted rows by status with the bill's checks above them, and the submit and hand-off bar below. */
+export function ReviewPhase({
+  controller,
+  callbacks,
+}: {
+  controller: AIPurchaseController;
+  callbacks: ReviewCallbacks;
+}) {
+  useListenable(controller);
+  const result = controller.result;
+  const rows = result?.items ?? [];
+  const keep = matchesFilter(controller.reviewFilter);
+  const { actions } = callbacks;
+  const entries: Entry[] = [];
+  const add = (key: string, node: ReactNode) => entries.push({ key, node });
+
+  const matched = matchedItems(rows);
+  const review = reviewItems(rows);
+  const notFound = notFoundItems(rows);
+  add(
+    'summary',
+    <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }} aria-label="Review summary">
+      <Chip size="small" color="success" label={`${matched.length} matched`} />
+      <Chip size="small" color="warning" label={`${review.filter((r) => !isResolved(r)).length} to review`} />
+      <Chip size="small" color="error" label={`${notFound.length} not found`} />
+      <Chip size="small" label={`₹${whole(result?.totalAmount ?? 0)}`} />
+    </Box>,
+  );
+  add(
+    'filters',
+    <Box sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap' }} role="group" aria-label="Check filter">
+      {FILTERS.map(([value, label]) => (
+        <Chip
+          key={label}
+          size="small"
+          label={label}
+          color={controller.reviewFilter === value ? 'primary' : 'default'}
+          aria-pressed={controller.reviewFilter === value}
+          onClick={() => controller.setReviewFilter(value)}
+        />
+      ))}
+    </Box>,
+  );
+  const vendorName = result?.detectedVendor?.name ?? '';
+  if (!controller.vendorIdInForce && vendorName !== '') {
+    add(
+      'vendor',
+      <Banner tone="warning">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontWeight: 700 }}>Vendor not in your list</Typography>
+            <Typography sx={{ fontSize: 13 }}>{vendorName}</Typography>
+          </Box>
+          <Button size="small" variant="contained" onClick={callbacks.createVendor}>
+            Create
+          </Button>
+        </Box>
+      </Banner>,
+    );
+  } else if (controller.vendorIdInForce) {
+    add(
+      'vendor',
+      <Typography sx={{ fontSize: 13 }}>
+        Supplier: {controller.chosenVendorName ?? result?.matchedVendorName ?? ''}
+      </Typography>,
+    );
+  }
+  const recon = result?.reconciliation;
+  if (recon) {
+    const severity = reconciliationSeverity(recon);
+    add(
+      'recon',
+      <Banner tone={severity === 'red' ? 'error' : severity === 'amber' ? 'warning' : 'success'}>
+        <Typography sx={{ fontWeight: 700 }}>Bill vs gate pass</Typography>
+        <Typography sx={{ fontSize: 13 }}>
+          {recon.rowsBoth} on both · {recon.rowsBillOnly} bill only · {recon.rowsGpOnly} gate pass only
+          {recon.vendorMatches ? '' : ' · suppliers differ'}
+          {recon.totalMismatch ? ' · totals differ' : ''}
+        </Typography>
+      </Banner>,
+    );
+  }
+  for (const flag of result?.validation?.reconciliationFlags ?? []) {
+    add(
+      `rflag-${flag.kind}`,
+      <Banner tone={flag.severity === 'block' ? 'error' : 'warning'}>
+        <Typography sx={{ fontSize: 13 }}>
+          {friendlyReconTitle(flag.kind)}: expected {whole(flag.expected)}, got {whole(flag.got)}
+          {controller.acknowledgedReconciliations.has(flag.kind) ? ' ✓' : ''}
+        </Typography>
+      </Banner>,
+    );
+  }
+  const missing = result?.processingDetails;
+  if (missing && (missing.missingBillSnos.length > 0 || missing.missingGpSnos.length > 0)) {
+    add(
+      'snos',
+      <Banner tone="warning">
+        <Typography sx={{ fontSize: 13 }}>
+          {missing.missingBillSnos.length > 0
+            ? `Bill rows missing: ${missing.missingBillSnos.join(', ')}. `
+            : ''}
+          {missing.missingGpSnos.length > 0
+            ? `Gate pass rows missing: ${missing.missingGpSnos.join(', ')}.`
+            : ''}
+        </Typography>
+      </Banner>,
+    );
+  }
+  for (const warning of result?.validation?.warnings ?? []) {
+    add(`warn-${warning}`, <Typography sx={{ fontSize: 13, color: 'warning.dark' }}>{warning}</Typography>);
+  }
+
+  const section = (
+    title: string,
+    tone: 'success' | 'warning' | 'error',
+    list: SmartPurchaseItem[],
+    draw: (r: SmartPurchaseItem) => ReactNode,
+  ) => {
+    const shown = list.filter(keep);
+    if (shown.length === 0) return;
+    add(`h-${title}`, <Section title={title} tone={tone} />);
+    for (const row of shown) add(`r-${row.rowNumber}`, draw(row));
+  };
+  section('Needs Review', 'warning', review, (row) => <ReviewRow row={row} actions={actions} />);
+  section('Not Found — tap to map or skip', 'error', notFound, (row) => (
+    <NotFoundRow row={row} actions={actions} />
+  ));
+  section('Matched', 'success', matched, (row) => (
+    <MatchedRow
+      row={row}
+      learned={controller.learnedRates.get(row.resolvedProductId ?? '')}
+      actions={actions}
+    />
+  ));
+
+  const orphans = result?.validation?.orphanGatePassRows ?? [];
+  if (orphans.length > 0) {
+    add(
+      'orphan-head',
+      <Banner tone="warning">
+        <Typography sx={{ fontSize: 13 }}>
+          Dispatch (gate pass) rows NOT found on the bill — vendor sent these but they're not on the invoice.
+          Tap to add to bill or verify.
+        </Typography>
+      </Banner>,
+    );
+    for (const orphan of orphans) {
+      const added = controller.addedOrphanRows.has(orphan.gatePassRowNumber);
+      add(
+        `orphan-${orphan.gatePassRowNumber}`,
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            p: 1,
+            border: 1,
+            borderColor: 'divider',
+            borderRadius: 2,
+          }}
+        >
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontWeight: 700 }}>
+              GP #{orphan.gatePassRowNumber} {orphan.brandName}
+            </Typography>
+            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+              {orphan.sizeMl > 0 ? `${orphan.sizeMl}ml · ` : ''}
+              {orphan.cases} Cs · {orphan.bottles} btl{orphan.detail ? ` · ${orphan.detail}` : ''}
+            </Typography>
+          </Box>
+          {added ? (
+            <Chip size="small" color="success" label="Added to bill" />
+          ) : (
+            <Button size="small" variant="outlined" onClick={() => callbacks.addOrphan(orphan)}>
+              Add to bill
+            </Button>
+          )}
+        </Box>,
+      );
+    }
+  }
+
+  add('manual-head', <Section title="Added by hand" tone="success" />);
+  for (const [index, item] of controller.manualItems.entries()) {
+    add(
+      `manual-${index}`,
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          p: 1,
+          border: 1,
+          borderColor: 'divider',
+          borderRadius: 2,
+        }}
+      >
+        <Typography sx={{ flex: 1 }}>
+          {item.brandName} {item.size} · {item.bottles} btl · ₹{whole(item.effectiveCostPrice)}/btl
+        </Typography>
+        <Button size="small" color="error" onClick={() => controller.removeManualItem(item)}>
+          Remove
+        </Button>
+      </Box>,
+    );
+  }
+  add(
+    'manual-add',
+    <Button variant="outlined" onClick={callbacks.addMissing}>
+      Add Missing Item
+    </Button>,
+  );
+  const ready = canProceed(rows);
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 1.5 }}>
+        <VirtualList
+          items={entries}
+          itemKey={(entry) => entry.key}
+          estimatedRowHeight={96}
+          renderItem={(entry) => <Box sx={{ py: 0.5 }}>{entry.node}</Box>}
+          empty={<Typography sx={{ p: 2 }}>No items in this view</Typography>}
+          aria-label="Extracted rows"
+        />
+      </Box>
+      <Box
+        sx={{
+          p: 1.5,
+          borderTop: 1,
+          borderColor: 'divider',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 0.5,
+        }}
+      >
+        <Button
+          variant="contained"
+          size="large"
+          disabled={!ready || controller.submitting}
+          onClick={callbacks.submit}
+          startIcon={
+            controller.submitting ? <CircularProgress size={16} aria-label="Submitting" /> : undefined
+          }
+        >
+          {ready ? 'Submit Purchase' : 'Resolve all items to proceed'}
+        </Button>
+        <Button disabled={controller.submitting} onClick={callbacks.manual}>
+          Use manual entry instead
+        </Button>
+      </Box>
+    </Box>
+  );
+}
