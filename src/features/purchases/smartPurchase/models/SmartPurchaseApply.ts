@@ -8,7 +8,7 @@ import {
   JsonReadError,
   type JsonObject,
 } from '@/core/json';
-import { onboardingPayloadToJson, type OnboardingPayload } from './SmartPurchaseResult';
+import { compact, onboardingPayloadToJson, type OnboardingPayload } from './SmartPurchaseResult';
 
 /** One row to record, as the apply call writes it. */
 export interface SmartPurchaseApplyItem {
@@ -57,12 +57,6 @@ export interface SmartPurchaseApplyRequest {
 const filled = (text: string | undefined) => (text !== undefined && text !== '' ? text : undefined);
 const positive = (value: number | undefined) => (value !== undefined && value > 0 ? value : undefined);
 const listed = <T>(list: readonly T[]) => (list.length > 0 ? [...list] : undefined);
-
-function compact(entries: [string, unknown][]): JsonObject {
-  const out: JsonObject = {};
-  for (const [key, value] of entries) if (value !== undefined) out[key] = value;
-  return out;
-}
 
 export function applyItemToJson(item: SmartPurchaseApplyItem): JsonObject {
   return compact([

@@ -68,7 +68,7 @@ function integersOf(value: unknown): number[] {
 const flag = (value: unknown) => value === true;
 
 /** Writes only the entries that have a value. */
-function compact(entries: [string, unknown][]): Json {
+export function compact(entries: [string, unknown][]): Json {
   const out: Json = {};
   for (const [key, value] of entries) if (value !== undefined) out[key] = value;
   return out;
@@ -547,20 +547,8 @@ export class SmartPurchaseItem implements ExtractedRow {
       ],
       ['master_mrp', this.masterMrp],
       ['ocr_text', this.ocrText],
-      ['user_selected_index', this.userSelectedIndex],
-      ['user_skipped', this.userSkipped],
-      ['user_added_product_id', this.userAddedProductId],
-      ['user_added_brand_name', this.userAddedBrandName],
-      ['user_cost_price', this.userCostPrice],
-      ['user_amount', this.userAmount],
-      ['user_duty_fee', this.userDutyFee],
-      ['user_quantity', this.userQuantity],
-      ['user_leakage_qty', this.userLeakageQty > 0 ? this.userLeakageQty : undefined],
-      ['user_short_received_qty', this.userShortReceivedQty > 0 ? this.userShortReceivedQty : undefined],
-      ['user_shortage_reason', this.userShortageReason],
-      ['user_shortage_note', this.userShortageNote],
-      ['confirmed_warnings', this.confirmedWarnings.size === 0 ? undefined : [...this.confirmedWarnings]],
-      ['promoted_gate_pass_brand', this.promotedGatePassBrand ? true : undefined],
+      // The user's corrections, written as the draft's snapshot keeps them.
+      ...Object.entries(this.draftState()).filter(([key]) => key !== 'row_number'),
     ]);
   }
 
