@@ -1,7 +1,7 @@
 import { redirect, type RouteObject } from 'react-router';
 import { deepLinkTarget } from '@/core/registry/FeatureRegistration';
 import { features } from '@/app/features';
-import { notYet, sdui, withSDUI } from './lazyPages';
+import { sdui, withSDUI } from './lazyPages';
 
 /** The shell's own locations: the start, the tab shell of "/home" and "/dashboard", and any server-driven screen. */
 const shellRoutes: RouteObject[] = [
