@@ -532,8 +532,8 @@ export class AIPurchaseController extends ChangeNotifier {
   learnVariantAsSame(row: SmartPurchaseItem): void {
     row.confirmedWarnings.add('variant_mismatch');
     row.userSkipped = false;
+    // Nothing is learned until the backend records the purchase, so nothing here says "learned".
     this.touch();
-    this.host.snack('success', "✓ Learned — won't ask again at this shop");
   }
 
   togglePromotedBrand(row: SmartPurchaseItem, gatePassName: string): void {
@@ -567,14 +567,6 @@ export class AIPurchaseController extends ChangeNotifier {
     row.userLeakageQty = values.leakage ?? 0;
     row.userShortReceivedQty = values.short ?? 0;
     row.confirmedWarnings.delete('math_fail');
-    this.touch();
-  }
-
-  /** Merges row `other` into `row`: the bottles and the amounts of both, the other row then removed. */
-  mergeRows(row: SmartPurchaseItem, other: SmartPurchaseItem): void {
-    row.userQuantity = row.bottles + other.bottles;
-    row.userAmount = row.lineAmount + other.lineAmount;
-    other.userSkipped = true;
     this.touch();
   }
 
@@ -763,14 +755,16 @@ export class AIPurchaseController extends ChangeNotifier {
       if (!(await this.host.imageRequired(photoRequests(first.photoRows))) || !this.live) return false;
     }
     const findings = presubmitFindings(this.result, this.acknowledgedReconciliations);
-    const kinds = findings.reconciliationFlags.map((f) => f.kind);
-    return this.host.confirmPreflight(findings, (ticked) => {
-      for (const kind of kinds) {
-        if (ticked) this.acknowledgedReconciliations.add(kind);
-        else this.acknowledgedReconciliations.delete(kind);
-      }
-      this.scheduleAutosave();
+    let reconTicked = false;
+    const submit = await this.host.confirmPreflight(findings, (ticked) => {
+      reconTicked = ticked;
     });
+    // A box ticked and then "Go back" acknowledges nothing: the footer flags count as settled only on "Submit".
+    if (submit && reconTicked) {
+      for (const flag of findings.reconciliationFlags) this.acknowledgedReconciliations.add(flag.kind);
+      this.scheduleAutosave();
+    }
+    return submit;
   }
 
   /** Marks the rows of a product whose label photo was verified. */
