@@ -5,14 +5,6 @@ export interface LazyRoute {
   Component: ComponentType;
 }
 
-/** A route page that is not part of this build yet: the shared page, named after the screen. */
-export function notYet(screen: string): () => Promise<LazyRoute> {
-  return async () => {
-    const { NotAvailablePage } = await import('@/core/widgets/NotAvailablePage');
-    return { Component: () => <NotAvailablePage screen={screen} /> };
-  };
-}
-
 /** A page of server-driven content: its module, once the component builders are registered. */
 export async function withSDUI<T>(load: () => Promise<T>): Promise<T> {
   const [module] = await Promise.all([load(), ensureSDUIRenderer()]);
