@@ -1,4 +1,8 @@
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { errorText } from '@/core/logging/AppLogger';
+
+export const NOT_AUTHENTICATED = 'Not authenticated';
+export const TENANT_NOT_FOUND = 'Tenant ID not found';
 
 /** Where a plain request reads the session it is sent with. */
 export interface PlainSessionSource {
@@ -48,6 +52,27 @@ export class PlainRequestTimeout extends Error {
   }
 }
 
+/** A request that got no answer: the connection failed or the time-out ran out before the answer was read. */
+export class PlainTransportFailure extends Error {
+  constructor(
+    readonly kind: 'network' | 'timeout',
+    cause: unknown,
+  ) {
+    super(errorText(cause), { cause });
+    this.name = kind === 'timeout' ? 'TimeoutFailure' : 'NetworkFailure';
+  }
+}
+
+/** The session was missing, so nothing was sent: the operation's own failure, with the status it stands for. */
+export class PlainNoSession extends Error {
+  constructor(
+    message: string,
+    readonly statusCode: number,
+  ) {
+    super(message);
+  }
+}
+
 export interface PlainHttpOptions {
   /** The whole-exchange time-out; a request without one could hang for as long as the browser lets it. */
   timeoutMs?: number;
@@ -75,6 +100,23 @@ export class PlainHttpClient {
     if (first.kind !== 'answer' || first.answer.status !== 401 || !this.options.recovery) return first;
     if (!(await this.options.recovery.recoverSession())) return first;
     return this.attempt(request);
+  }
+
+  /**
+   * One request whose answer is the caller's to read; a missing session and the transport's failures are
+   * thrown as their own types, so that callers tell a lost connection from a slow server by type, whatever
+   * words the browser used.
+   */
+  async answer(request: PlainRequest): Promise<PlainAnswer> {
+    let outcome: PlainOutcome;
+    try {
+      outcome = await this.send(request);
+    } catch (error) {
+      throw new PlainTransportFailure(error instanceof PlainRequestTimeout ? 'timeout' : 'network', error);
+    }
+    if (outcome.kind === 'noToken') throw new PlainNoSession(NOT_AUTHENTICATED, 401);
+    if (outcome.kind === 'noTenant') throw new PlainNoSession(TENANT_NOT_FOUND, 400);
+    return outcome.answer;
   }
 
   private async attempt(request: PlainRequest): Promise<PlainOutcome> {

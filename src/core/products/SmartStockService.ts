@@ -2,6 +2,7 @@ import { CompressionPresets, ImageCompressor } from '@/core/capture/ImageCompres
 import { asInteger, asList, asNumber, asObject, asText, isJsonObject, type JsonObject } from '@/core/json';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import { ApiResponse } from '@/core/network/ApiResponse';
+import { sendWithUploadRetries } from '@/core/network/uploadRetries';
 import type { RestClient } from '@/core/network/RestClient';
 import { ProductChangeRequestService } from './ProductChangeRequestService';
 import {
@@ -104,8 +105,6 @@ export interface VerifyPhotoRequest {
 export const SETUP_PATH = '/api/inventory/stocks/smart-setup';
 export const MAX_SETUP_PAGES = 5;
 export const DEFAULT_LOW_CONF_THRESHOLD = 0.7;
-/** Pauses before the second and the third upload attempt after a network hiccup. */
-const UPLOAD_RETRY_PAUSES_MS = [2_000, 5_000] as const;
 
 export type SetupProgress = (done: number, total: number, message: string) => void;
 
@@ -308,23 +307,23 @@ export class SmartStockService {
     if (request.categoryId) fields.category_id = request.categoryId;
     if (request.size) fields.size = request.size;
     if (request.stockColumn !== '') fields.stock_column = request.stockColumn;
-    let answer: ApiResponse<string> = ApiResponse.error('Network interrupted — please try again.');
-    for (let attempt = 1; attempt <= 1 + UPLOAD_RETRY_PAUSES_MS.length; attempt += 1) {
-      if (attempt > 1) {
-        request.onProgress(0, 2, `Network hiccup — retrying (attempt ${attempt})...`);
-        await this.sleep(UPLOAD_RETRY_PAUSES_MS[attempt - 2] ?? 0);
-      }
-      answer = await this.apiService.uploadFile(`${SETUP_PATH}/jobs`, first, {
-        fileFieldName: 'images',
-        fileName: 'image_1.jpg',
-        moreFiles: rest.map(
-          (file, index) => new File([file], `image_${index + 2}.jpg`, { type: 'image/jpeg' }),
-        ),
-        additionalData: fields,
-        fromJson: (json) => asText(asObject(json).job_id),
-      });
-      if (!noAnswer(answer)) break;
-    }
+    const answer = await sendWithUploadRetries(
+      () =>
+        this.apiService.uploadFile(`${SETUP_PATH}/jobs`, first, {
+          fileFieldName: 'images',
+          fileName: 'image_1.jpg',
+          moreFiles: rest.map(
+            (file, index) => new File([file], `image_${index + 2}.jpg`, { type: 'image/jpeg' }),
+          ),
+          additionalData: fields,
+          fromJson: (json) => asText(asObject(json).job_id),
+        }),
+      {
+        unanswered: (outcome) => 'answer' in outcome && noAnswer(outcome.answer),
+        onRetry: (attempt) => request.onProgress(0, 2, `Network hiccup — retrying (attempt ${attempt})...`),
+        sleep: this.sleep,
+      },
+    );
     if (noAnswer(answer)) return ApiResponse.error('Network interrupted — please try again.');
     if (!answer.succeeded) return ApiResponse.error(answer.message || 'Failed to process stock register');
     if (!answer.data) return ApiResponse.error('Server did not return a job id');

@@ -13,7 +13,6 @@ function text(json: JsonObject, key: string, fallback = ''): string {
   return asOptionalText(json[key]) ?? fallback;
 }
 
-
 export interface AIIssue {
   readonly type: string;
   readonly severity: string;
@@ -157,7 +156,10 @@ export const AIValidationMismatch = {
     return {
       mismatchType: text(json, firstPresentKey(json, 'mismatch_type', 'type'), 'unknown'),
       enteredBrand: asOptionalText(json.entered_brand),
-      enteredQuantity: readJson.optionalInteger(json, firstPresentKey(json, 'entered_quantity', 'entered_qty')),
+      enteredQuantity: readJson.optionalInteger(
+        json,
+        firstPresentKey(json, 'entered_quantity', 'entered_qty'),
+      ),
       enteredPrice: readJson.number(json, 'entered_price'),
       ocrBrand: asOptionalText(json.ocr_brand),
       ocrQuantity: readJson.optionalInteger(json, firstPresentKey(json, 'ocr_quantity', 'ocr_qty')),

@@ -3,13 +3,14 @@ import { errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import {
   decodeJson,
+  NOT_AUTHENTICATED,
   PlainHttpClient,
+  TENANT_NOT_FOUND,
   type PlainAnswer,
   type PlainHttpOptions,
   type PlainRequest,
   type PlainSessionSource,
 } from '@/core/network/PlainHttpClient';
-import { NOT_AUTHENTICATED, TENANT_NOT_FOUND } from './DailySalesService';
 import { parseIsoToLocal } from './wireDates';
 
 /** A shortcut from a text written on a paper register to one product of the catalogue. */

@@ -24,7 +24,6 @@ function scalarText(json: JsonObject, key: string): string | undefined {
   return asOptionalText(value);
 }
 
-
 function optionalDate(json: JsonObject, key: string): Date | undefined {
   return parseIsoToLocal(readJson.optionalText(json, key));
 }

@@ -4,7 +4,9 @@ import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import {
   decodeJson,
+  NOT_AUTHENTICATED,
   PlainHttpClient,
+  TENANT_NOT_FOUND,
   type PlainAnswer,
   type PlainHttpOptions,
   type PlainRequest,
@@ -22,9 +24,6 @@ import { localDayText } from './wireDates';
 
 const TAG = 'DailySalesService';
 const NO_CACHE = { 'Cache-Control': 'no-cache, no-store, must-revalidate', Pragma: 'no-cache' };
-
-export const NOT_AUTHENTICATED = 'Not authenticated';
-export const TENANT_NOT_FOUND = 'Tenant ID not found';
 
 /** The path of one register; ids are encoded, so an id can never reach another path. */
 const recordPath = (id: string, suffix = '') => `/api/sales/daily-sales/${encodeURIComponent(id)}${suffix}`;

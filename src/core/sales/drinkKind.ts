@@ -90,7 +90,10 @@ export function sizeFromName(name: string | undefined): string {
 }
 
 /** The line's own size, else the one in its name; normalised, empty when there is none. */
-export function sizeOfLine(line: { readonly size?: string | undefined; readonly productName?: string | undefined }) {
+export function sizeOfLine(line: {
+  readonly size?: string | undefined;
+  readonly productName?: string | undefined;
+}) {
   const own = normalisedSize(line.size);
   if (own !== '') return own;
   const named = sizeFromName(line.productName);

@@ -3,12 +3,13 @@ import { pollUntil } from '@/core/jobs/pollUntil';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
+import { sendWithUploadRetries } from '@/core/network/uploadRetries';
 import {
   PlainHttpClient,
-  PlainRequestTimeout,
+  PlainNoSession,
+  PlainTransportFailure,
   type PlainAnswer,
   type PlainHttpOptions,
-  type PlainRequest,
   type PlainSessionSource,
 } from '@/core/network/PlainHttpClient';
 import { localDayText } from '@/core/sales/wireDates';
@@ -34,8 +35,6 @@ import { isPdfFile } from '@/features/purchases/smartPurchase/services/pdfPages'
 const TAG = 'SmartPurchase';
 const BASE = '/api/inventory/purchases/smart-purchase';
 
-export const NOT_AUTHENTICATED = 'Not authenticated';
-export const TENANT_NOT_FOUND = 'Tenant ID not found';
 export const MAX_DOCUMENT_PAGES = 10;
 
 /** The answer's head within 60 s and its body within 30 more, as one limit over the whole exchange. */
@@ -50,33 +49,11 @@ const SEARCH_TIMEOUT_MS = 10_000;
 const CANCEL_TIMEOUT_MS = 10_000;
 const POLL_INTERVAL_MS = 3_000;
 const EXTRACTION_DEADLINE_MS = 360_000;
-const UPLOAD_RETRY_PAUSES_MS = [2_000, 5_000] as const;
 
 export const EXTRACTION_TOO_LONG =
   'Extraction is taking longer than expected — check back in a moment from the AI Purchase screen.';
 
 const jobPath = (jobId: string) => `${BASE}/jobs/${encodeURIComponent(jobId)}`;
-
-/** The request got no answer: the connection failed or the time-out ran out first. */
-class TransportFailure extends Error {
-  constructor(
-    readonly kind: 'network' | 'timeout',
-    cause: unknown,
-  ) {
-    super(errorText(cause), { cause });
-    this.name = kind === 'timeout' ? 'TimeoutFailure' : 'NetworkFailure';
-  }
-}
-
-/** The session was missing: the operation's own failure, before anything was sent. */
-class NoSession extends Error {
-  constructor(
-    message: string,
-    readonly statusCode: number,
-  ) {
-    super(message);
-  }
-}
 
 export type ExtractionProgress = (step: number, total: number, label: string) => void;
 
@@ -168,7 +145,7 @@ export function progressStageLabel(stage: string | undefined): string | undefine
 
 /** What a failure of the upload tells the user, by what went wrong. */
 function submitFailureMessage(error: unknown): string {
-  if (error instanceof TransportFailure) {
+  if (error instanceof PlainTransportFailure) {
     return error.kind === 'network'
       ? 'Network interrupted — please try again.'
       : 'Upload stalled — check your network and try again.';
@@ -192,18 +169,6 @@ export class SmartPurchaseService {
     this.sleep = options.sleep ?? realSleep;
     this.now = options.now ?? Date.now;
     this.compress = options.compress ?? compressDocuments;
-  }
-
-  private async send(request: PlainRequest): Promise<PlainAnswer> {
-    let outcome;
-    try {
-      outcome = await this.http.send(request);
-    } catch (error) {
-      throw new TransportFailure(error instanceof PlainRequestTimeout ? 'timeout' : 'network', error);
-    }
-    if (outcome.kind === 'noToken') throw new NoSession(NOT_AUTHENTICATED, 401);
-    if (outcome.kind === 'noTenant') throw new NoSession(TENANT_NOT_FOUND, 400);
-    return outcome.answer;
   }
 
   /** Photos are shrunk to JPEG in the image worker; a PDF goes as the PDF it is. */
@@ -248,23 +213,20 @@ export class SmartPurchaseService {
         for (const pass of passes) data.append('gate_pass', pass.file, pass.name);
         return data;
       };
-      let answer: PlainAnswer | undefined;
-      for (let attempt = 1; answer === undefined; attempt += 1) {
-        if (attempt > 1) {
-          input.onProgress(1, 2, `Network hiccup — retrying (attempt ${attempt})...`);
-          await this.sleep(UPLOAD_RETRY_PAUSES_MS[attempt - 2] ?? 0);
-        }
-        try {
-          answer = await this.send({
+      const answer = await sendWithUploadRetries(
+        () =>
+          this.http.answer({
             method: 'POST',
             path: `${BASE}/jobs`,
             body: form(),
             timeoutMs: UPLOAD_TIMEOUT_MS,
-          });
-        } catch (error) {
-          if (!(error instanceof TransportFailure) || attempt >= 3) throw error;
-        }
-      }
+          }),
+        {
+          unanswered: (outcome) => 'error' in outcome && outcome.error instanceof PlainTransportFailure,
+          onRetry: (attempt) => input.onProgress(1, 2, `Network hiccup — retrying (attempt ${attempt})...`),
+          sleep: this.sleep,
+        },
+      );
       if (answer.status !== 200 && answer.status !== 202) {
         return ApiResponse.error(parseErrorMessage(answer), { statusCode: answer.status });
       }
@@ -273,7 +235,7 @@ export class SmartPurchaseService {
       input.onProgress(2, 2, 'Queued');
       return ApiResponse.success(jobId);
     } catch (error) {
-      if (error instanceof NoSession)
+      if (error instanceof PlainNoSession)
         return ApiResponse.error(error.message, { statusCode: error.statusCode });
       return ApiResponse.error(submitFailureMessage(error));
     } finally {
@@ -283,14 +245,18 @@ export class SmartPurchaseService {
 
   async pollSmartPurchaseJob(jobId: string): Promise<ApiResponse<JsonObject>> {
     try {
-      const answer = await this.send({ method: 'GET', path: jobPath(jobId), timeoutMs: POLL_TIMEOUT_MS });
+      const answer = await this.http.answer({
+        method: 'GET',
+        path: jobPath(jobId),
+        timeoutMs: POLL_TIMEOUT_MS,
+      });
       if (answer.status === 200) return ApiResponse.success(decodedObject(answer));
       if (answer.status === 404) {
         return ApiResponse.error('Job not found — it may have been cleaned up', { statusCode: 404 });
       }
       return ApiResponse.error(parseErrorMessage(answer), { statusCode: answer.status });
     } catch (error) {
-      if (error instanceof NoSession) return ApiResponse.error(error.message);
+      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       return ApiResponse.error(`Could not poll job: ${errorText(error)}`);
     }
   }
@@ -298,7 +264,7 @@ export class SmartPurchaseService {
   /** Asks the backend to stop a running job; the caller has stopped listening already, so no answer matters. */
   async cancelSmartPurchaseJob(jobId: string): Promise<ApiResponse<undefined>> {
     try {
-      const answer = await this.send({
+      const answer = await this.http.answer({
         method: 'POST',
         path: `${jobPath(jobId)}/cancel`,
         timeoutMs: CANCEL_TIMEOUT_MS,
@@ -306,7 +272,7 @@ export class SmartPurchaseService {
       if (answer.status === 200) return ApiResponse.success(undefined);
       return ApiResponse.error(parseErrorMessage(answer), { statusCode: answer.status });
     } catch (error) {
-      if (error instanceof NoSession) return ApiResponse.error(error.message);
+      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       return ApiResponse.error(`Could not cancel: ${errorText(error)}`);
     }
   }
@@ -389,7 +355,7 @@ export class SmartPurchaseService {
     idempotencyKey: string,
   ): Promise<SmartPurchaseApplyOutcome> {
     try {
-      const answer = await this.send({
+      const answer = await this.http.answer({
         method: 'POST',
         path: `${BASE}/apply`,
         body: applyRequestToJson(request),
@@ -434,7 +400,7 @@ export class SmartPurchaseService {
       }
       return applyFail({ statusCode: answer.status, error: parseErrorMessage(answer) });
     } catch (error) {
-      if (error instanceof NoSession)
+      if (error instanceof PlainNoSession)
         return applyFail({ statusCode: error.statusCode, error: error.message });
       return applyFail({ statusCode: -1, error: `Could not apply purchase: ${errorText(error)}` });
     }
@@ -451,7 +417,7 @@ export class SmartPurchaseService {
     if (fields.address) body.address = fields.address;
     if (fields.phone) body.phone = fields.phone;
     try {
-      const answer = await this.send({
+      const answer = await this.http.answer({
         method: 'POST',
         path: `${BASE}/vendor`,
         body,
@@ -462,7 +428,7 @@ export class SmartPurchaseService {
       }
       return ApiResponse.error(parseErrorMessage(answer), { statusCode: answer.status });
     } catch (error) {
-      if (error instanceof NoSession) return ApiResponse.error(error.message);
+      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       return ApiResponse.error(`Could not create vendor: ${errorText(error)}`);
     }
   }
@@ -473,7 +439,7 @@ export class SmartPurchaseService {
     shopId: string,
   ): Promise<ApiResponse<ShopLearnedRate | undefined>> {
     try {
-      const answer = await this.send({
+      const answer = await this.http.answer({
         method: 'GET',
         path: `/api/inventory/shop-product-rates/${encodeURIComponent(shopId)}/${encodeURIComponent(productId)}`,
         timeoutMs: RATE_TIMEOUT_MS,
@@ -482,14 +448,14 @@ export class SmartPurchaseService {
       if (answer.status === 404) return ApiResponse.success(undefined);
       return ApiResponse.error(parseErrorMessage(answer), { statusCode: answer.status });
     } catch (error) {
-      if (error instanceof NoSession) return ApiResponse.error(error.message);
+      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       return ApiResponse.error(`Could not fetch learned rate: ${errorText(error)}`);
     }
   }
 
   async downloadGatePassXLSX(jobId: string): Promise<ApiResponse<Blob>> {
     try {
-      const answer = await this.send({
+      const answer = await this.http.answer({
         method: 'GET',
         path: `${jobPath(jobId)}/export-gp.xlsx`,
         timeoutMs: EXPORT_TIMEOUT_MS,
@@ -504,14 +470,14 @@ export class SmartPurchaseService {
       const text = answer.bytes ? await answer.bytes.text() : answer.text;
       return ApiResponse.error(parseErrorMessage({ ...answer, text }), { statusCode: answer.status });
     } catch (error) {
-      if (error instanceof NoSession) return ApiResponse.error(error.message);
+      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       return ApiResponse.error(`Could not download GP Excel: ${errorText(error)}`);
     }
   }
 
   private async onboard(path: string, body: JsonObject, prefix: string): Promise<ApiResponse<OnboardResult>> {
     try {
-      const answer = await this.send({ method: 'POST', path, body, timeoutMs: ONBOARD_TIMEOUT_MS });
+      const answer = await this.http.answer({ method: 'POST', path, body, timeoutMs: ONBOARD_TIMEOUT_MS });
       if (answer.status === 200 || answer.status === 201) {
         return ApiResponse.success(readOnboardResult(decodedObject(answer)));
       }
@@ -522,7 +488,7 @@ export class SmartPurchaseService {
       }
       return ApiResponse.error(parseErrorMessage(answer), { statusCode: answer.status });
     } catch (error) {
-      if (error instanceof NoSession) return ApiResponse.error(error.message);
+      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       return ApiResponse.error(`${prefix}${errorText(error)}`);
     }
   }
@@ -569,7 +535,7 @@ export class SmartPurchaseService {
 
   async searchMasterBrands(query: string): Promise<ApiResponse<JsonObject[]>> {
     try {
-      const answer = await this.send({
+      const answer = await this.http.answer({
         method: 'GET',
         path: '/api/inventory/master-brands/search',
         query: { q: query, limit: 24 },
@@ -580,7 +546,7 @@ export class SmartPurchaseService {
       const results = decodedObject(answer).results ?? [];
       return ApiResponse.success(Array.isArray(results) ? results.filter(isJsonObject) : []);
     } catch (error) {
-      if (error instanceof NoSession) return ApiResponse.error(error.message);
+      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       return ApiResponse.error(`Catalog search failed: ${errorText(error)}`);
     }
   }

@@ -2,12 +2,13 @@ import { CompressionPresets, ImageCompressor, type CompressionBatch } from '@/co
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
+import { sendWithUploadRetries } from '@/core/network/uploadRetries';
 import {
   PlainHttpClient,
-  PlainRequestTimeout,
+  PlainNoSession,
+  PlainTransportFailure,
   type PlainAnswer,
   type PlainHttpOptions,
-  type PlainRequest,
   type PlainSessionSource,
 } from '@/core/network/PlainHttpClient';
 import { localDayText } from '@/core/sales/wireDates';
@@ -25,8 +26,6 @@ import {
 const TAG = 'SmartSaleService';
 const BASE = '/api/sales/smart-sale';
 
-export const NOT_AUTHENTICATED = 'Not authenticated';
-export const TENANT_NOT_FOUND = 'Tenant ID not found';
 export const MAX_PAGES = 5;
 
 const PROCESS_TIMEOUT_MS = 120_000;
@@ -37,27 +36,8 @@ const JOB_UPLOAD_TIMEOUT_MS = 90_000;
 const POLL_TIMEOUT_MS = 15_000;
 const CANCEL_TIMEOUT_MS = 10_000;
 const JOB_LIST_LIMIT = 40;
-/** Pauses before the second and the third upload attempt. */
-const UPLOAD_RETRY_PAUSES_MS = [2_000, 5_000] as const;
 
 const jobPath = (jobId: string) => `${BASE}/jobs/${encodeURIComponent(jobId)}`;
-
-/** What went wrong with a request that got no readable answer, told by the error's type. */
-type TransportKind = 'network' | 'timeout';
-
-/** The request got no answer: the connection failed or the time-out ran out before the answer was read. */
-class TransportFailure extends Error {
-  constructor(
-    readonly kind: TransportKind,
-    cause: unknown,
-  ) {
-    super(errorText(cause), { cause });
-    this.name = kind === 'timeout' ? 'TimeoutFailure' : 'NetworkFailure';
-  }
-}
-
-/** The session was missing: the operation's own failure text, before anything was sent. */
-class NoSession extends Error {}
 
 export type ProcessProgress = (step: number, total: number, text: string) => void;
 
@@ -160,22 +140,6 @@ export class SmartSaleService {
     this.compress = options.compress ?? compressPages;
   }
 
-  /**
-   * One request; the session's absence and the transport's failures are thrown as their own types, so that
-   * callers tell a lost connection from a slow server by type, whatever words the browser used.
-   */
-  private async send(request: PlainRequest): Promise<PlainAnswer> {
-    let outcome;
-    try {
-      outcome = await this.http.send(request);
-    } catch (error) {
-      throw new TransportFailure(error instanceof PlainRequestTimeout ? 'timeout' : 'network', error);
-    }
-    if (outcome.kind === 'noToken') throw new NoSession(NOT_AUTHENTICATED);
-    if (outcome.kind === 'noTenant') throw new NoSession(TENANT_NOT_FOUND);
-    return outcome.answer;
-  }
-
   private async compressed(images: readonly File[]): Promise<File[]> {
     const batch = await this.compress([...images]);
     if (!batch.ok) throw new Error(batch.message);
@@ -205,7 +169,7 @@ export class SmartSaleService {
       progress(2, 3, 'Processing with AI...');
       let answer: PlainAnswer;
       try {
-        answer = await this.send({
+        answer = await this.http.answer({
           method: 'POST',
           path: `${BASE}/process`,
           body: form,
@@ -223,9 +187,9 @@ export class SmartSaleService {
       }
       return ApiResponse.error(this.processRefusal(answer), { statusCode: answer.status });
     } catch (error) {
-      if (error instanceof NoSession) return ApiResponse.error(error.message);
+      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       AppLogger.error(TAG, 'Smart Sale processing error', error);
-      if (error instanceof TransportFailure) {
+      if (error instanceof PlainTransportFailure) {
         return ApiResponse.error(
           error.kind === 'network'
             ? 'No internet connection. Please check your network.'
@@ -253,7 +217,7 @@ export class SmartSaleService {
     try {
       const form = new FormData();
       form.append('file', new Blob([bytes], { type: 'image/jpeg' }), fileName);
-      const answer = await this.send({
+      const answer = await this.http.answer({
         method: 'POST',
         path: `${BASE}/page-grid`,
         body: form,
@@ -278,7 +242,7 @@ export class SmartSaleService {
       const href = address.startsWith('http') ? address : `${base}${address}`;
       let bytes: Blob | undefined;
       if (href.startsWith(`${base}/`)) {
-        const answer = await this.send({
+        const answer = await this.http.answer({
           method: 'GET',
           path: href.slice(base.length),
           binary: true,
@@ -307,7 +271,7 @@ export class SmartSaleService {
     if (doubt.userValue !== undefined) body.user_value = doubt.userValue;
     if (doubt.clientRowId) body.client_row_id = doubt.clientRowId;
     try {
-      const answer = await this.send({ method: 'POST', path: `${BASE}/doubt/resolve`, body });
+      const answer = await this.http.answer({ method: 'POST', path: `${BASE}/doubt/resolve`, body });
       return answer.status === 200 && objectOf(answer)?.persisted === true;
     } catch {
       return false;
@@ -317,7 +281,7 @@ export class SmartSaleService {
   /** A refusal keeps the decoded error object in `errors`, so the review reads its rejected rows. */
   async submitFinalizedSale(body: JsonObject): Promise<ApiResponse<JsonObject>> {
     try {
-      const answer = await this.send({ method: 'POST', path: `${BASE}/finalize`, body });
+      const answer = await this.http.answer({ method: 'POST', path: `${BASE}/finalize`, body });
       if (answer.status === 200 || answer.status === 201) {
         const decoded: unknown = JSON.parse(answer.text);
         if (!isJsonObject(decoded)) throw new SyntaxError('The answer is not a JSON object');
@@ -333,7 +297,7 @@ export class SmartSaleService {
         statusCode: answer.status,
       });
     } catch (error) {
-      if (error instanceof NoSession) return ApiResponse.error(error.message);
+      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       AppLogger.error(TAG, 'Submit finalized sale error', error);
       return ApiResponse.error(sanitizeErrorMessage(errorText(error), 0));
     }
@@ -357,7 +321,7 @@ export class SmartSaleService {
       body.items = input.items.map(canonicalLine);
       body.idempotency_key = `ss-${hash}`;
       body.client_payload_hash = hash;
-      const answer = await this.send({
+      const answer = await this.http.answer({
         method: 'POST',
         path: `${BASE}/apply`,
         jsonText: encodeCanonical(body),
@@ -393,7 +357,7 @@ export class SmartSaleService {
         statusCode: answer.status,
       });
     } catch (error) {
-      if (error instanceof NoSession) return ApiResponse.error(error.message);
+      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       AppLogger.error(TAG, 'Apply Smart Sale error', error);
       return ApiResponse.error(sanitizeErrorMessage(errorText(error), 0));
     }
@@ -421,23 +385,20 @@ export class SmartSaleService {
         files.forEach((file, index) => data.append('images', file, `image_${index + 1}.jpg`));
         return data;
       };
-      let answer: PlainAnswer | undefined;
-      for (let attempt = 1; answer === undefined; attempt += 1) {
-        if (attempt > 1) {
-          input.onProgress(1, 2, `Network hiccup — retrying (attempt ${attempt})...`);
-          await this.sleep(UPLOAD_RETRY_PAUSES_MS[attempt - 2] ?? 0);
-        }
-        try {
-          answer = await this.send({
+      const answer = await sendWithUploadRetries(
+        () =>
+          this.http.answer({
             method: 'POST',
             path: `${BASE}/jobs`,
             body: form(),
             timeoutMs: JOB_UPLOAD_TIMEOUT_MS,
-          });
-        } catch (error) {
-          if (!(error instanceof TransportFailure) || attempt >= 3) throw error;
-        }
-      }
+          }),
+        {
+          unanswered: (outcome) => 'error' in outcome && outcome.error instanceof PlainTransportFailure,
+          onRetry: (attempt) => input.onProgress(1, 2, `Network hiccup — retrying (attempt ${attempt})...`),
+          sleep: this.sleep,
+        },
+      );
       if (answer.status !== 200 && answer.status !== 202) {
         return ApiResponse.error(saleJobErrorMessage(answer.status, answer.text), {
           statusCode: answer.status,
@@ -450,8 +411,8 @@ export class SmartSaleService {
       input.onProgress(2, 2, 'Queued');
       return ApiResponse.success(jobId);
     } catch (error) {
-      if (error instanceof NoSession) return ApiResponse.error(error.message);
-      if (error instanceof TransportFailure) {
+      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
+      if (error instanceof PlainTransportFailure) {
         return ApiResponse.error(
           error.kind === 'network'
             ? 'Network interrupted — please try again.'
@@ -467,7 +428,11 @@ export class SmartSaleService {
   /** The job as the backend holds it now. */
   async pollSmartSaleJob(jobId: string): Promise<ApiResponse<JsonObject>> {
     try {
-      const answer = await this.send({ method: 'GET', path: jobPath(jobId), timeoutMs: POLL_TIMEOUT_MS });
+      const answer = await this.http.answer({
+        method: 'GET',
+        path: jobPath(jobId),
+        timeoutMs: POLL_TIMEOUT_MS,
+      });
       if (answer.status === 200) {
         const body: unknown = JSON.parse(answer.text);
         if (!isJsonObject(body)) throw new SyntaxError('The answer is not a JSON object');
@@ -480,14 +445,14 @@ export class SmartSaleService {
         statusCode: answer.status,
       });
     } catch (error) {
-      if (error instanceof NoSession) return ApiResponse.error(error.message);
+      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       return ApiResponse.error(`Could not poll job: ${sanitizeErrorMessage(errorText(error), 0)}`);
     }
   }
 
   async cancelSmartSaleJob(jobId: string): Promise<ApiResponse<undefined>> {
     try {
-      const answer = await this.send({
+      const answer = await this.http.answer({
         method: 'DELETE',
         path: jobPath(jobId),
         timeoutMs: CANCEL_TIMEOUT_MS,
@@ -497,7 +462,7 @@ export class SmartSaleService {
         statusCode: answer.status,
       });
     } catch (error) {
-      if (error instanceof NoSession) return ApiResponse.error(error.message);
+      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       return ApiResponse.error(`Could not cancel: ${sanitizeErrorMessage(errorText(error), 0)}`);
     }
   }
@@ -505,7 +470,7 @@ export class SmartSaleService {
   /** The most recent jobs, in the backend's order. */
   async listSmartSaleJobs(): Promise<ApiResponse<JsonObject[]>> {
     try {
-      const answer = await this.send({
+      const answer = await this.http.answer({
         method: 'GET',
         path: `${BASE}/jobs`,
         query: { limit: JOB_LIST_LIMIT },
@@ -527,7 +492,7 @@ export class SmartSaleService {
         }),
       );
     } catch (error) {
-      if (error instanceof NoSession) return ApiResponse.error(error.message);
+      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       return ApiResponse.error(`Could not list jobs: ${sanitizeErrorMessage(errorText(error), 0)}`);
     }
   }
