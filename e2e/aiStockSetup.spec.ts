@@ -14,8 +14,8 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-/** Whisky 750ml, the opening column, two pages, read into the review. */
-async function readRegister(page: Page): Promise<void> {
+/** Whisky 750ml, the opening column, two pages, read into the review; `attached` runs before they are sent. */
+async function readRegister(page: Page, attached?: () => Promise<void>): Promise<void> {
   await moveTo(page, '/ai-stock-setup');
   await expect(page.getByRole('heading', { name: 'Type of liquor' })).toBeVisible();
   await page.getByRole('button', { name: /^Whisky & Spirits/ }).click();
@@ -28,6 +28,7 @@ async function readRegister(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles(PAGES);
   await expect(page.getByText('2/5 images attached')).toBeVisible();
+  await attached?.();
   await page.getByRole('button', { name: 'Process with AI' }).click();
   await page.getByRole('button', { name: 'Extract with AI' }).click();
   await expect(page.getByRole('heading', { name: 'Review & Edit' })).toBeVisible({ timeout: 30_000 });
@@ -125,9 +126,41 @@ test('a manager sets the Whisky 750ml opening stock from register pages and it w
   );
 });
 
+/** Zooms one step in with the wheel over `picture`, whose zoom the viewer exposes. */
+async function wheelIn(page: Page, picture: ReturnType<Page['locator']>): Promise<void> {
+  await picture.hover();
+  await page.mouse.wheel(0, -100);
+  await expect(picture).toHaveAttribute('data-zoom', '1.25');
+}
+
 test('a partial save keeps the rows the backend did not take on screen', async ({ page, request }) => {
   await signInAs(page, request, 'manager');
-  await readRegister(page);
+  await readRegister(page, async () => {
+    // The attached pages are looked over before sending: opened at the tapped page, zoomable.
+    await page.getByRole('button', { name: 'View page 2' }).click();
+    const preview = page.getByRole('dialog', { name: 'Register pages' });
+    await expect(preview.getByLabel('Page 2 of 2')).toHaveText('2 / 2');
+    await wheelIn(page, preview.locator('[data-zoom]').nth(1));
+    await preview.getByRole('button', { name: 'Close' }).click();
+    await expect(preview).toBeHidden();
+  });
+
+  // The register page the backend read sits behind its page header, zoomable and fitted again on demand.
+  await page.getByRole('button', { name: 'Page 1, view image' }).click();
+  const source = page.getByRole('dialog', { name: 'Register page 1' });
+  await expect(source.getByRole('img', { name: 'Register page 1' })).toHaveJSProperty('complete', true);
+  expect(
+    await source
+      .getByRole('img', { name: 'Register page 1' })
+      .evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0);
+  const picture = source.locator('[data-zoom]');
+  await wheelIn(page, picture);
+  await source.getByRole('button', { name: 'Fit to screen' }).click();
+  await expect(picture).toHaveAttribute('data-zoom', '1');
+  await source.getByRole('button', { name: 'Close' }).click();
+  await expect(source).toBeHidden();
+
   // A front label photo confirms a row; the backend keeps the photo.
   const royal = page.getByRole('group', { name: 'Royal Stag 750ML' });
   await royal.getByRole('button', { name: 'Front label: Front, take photo' }).click();

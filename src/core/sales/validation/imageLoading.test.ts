@@ -18,6 +18,8 @@ describe('receipt photo loading and zoom', () => {
     expect(maximum).toBeCloseTo(6);
     expect(clampZoom(0.4, maximum)).toBe(1);
     expect(clampZoom(9, maximum)).toBe(maximum);
+    expect(clampZoom(0.4, 4, 0.5)).toBe(0.5);
+    expect(clampZoom(0.6, 4, 0.5)).toBe(0.6);
     expect(maximumZoom({ width: 0, height: 0 }, { width: 390, height: 844 })).toBe(3);
   });
 });

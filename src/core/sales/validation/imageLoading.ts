@@ -65,5 +65,9 @@ export function maximumZoom(
   return (3 * cover) / fit;
 }
 
-/** The zoom after a pinch or wheel step, never below the fitted photo nor above its largest zoom. */
-export const clampZoom = (zoom: number, maximum: number) => Math.min(Math.max(zoom, 1), maximum);
+/**
+ * The zoom after a pinch or wheel step, never above the largest zoom nor below the smallest (the fitted photo
+ * unless a viewer lets it shrink further).
+ */
+export const clampZoom = (zoom: number, maximum: number, minimum = 1) =>
+  Math.min(Math.max(zoom, minimum), maximum);

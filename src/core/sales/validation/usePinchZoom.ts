@@ -38,19 +38,19 @@ export interface PinchZoom {
 }
 
 /**
- * Two fingers zoom (between the fitted content and the maximum), one finger pans once zoomed, a wheel step
- * zooms by a quarter; back at the fitted size the content is centred again.
+ * Two fingers zoom (between the minimum, the fitted content unless given, and the maximum), one finger pans
+ * once zoomed in, a wheel step zooms by a quarter; at or below the fitted size the content is centred again.
  */
-export function usePinchZoom(initialMaximum: number): PinchZoom {
+export function usePinchZoom(initialMaximum: number, minimum = 1): PinchZoom {
   const [zoom, setZoom] = useState(1);
   const [offset, setOffset] = useState<Point>({ x: 0, y: 0 });
   const maximum = useRef(initialMaximum);
   const gesture = useRef<Gesture>({ pointers: new Map(), startDistance: 0, startZoom: 1, last: undefined });
 
   const zoomTo = (next: number) => {
-    const value = clampZoom(next, maximum.current);
+    const value = clampZoom(next, maximum.current, minimum);
     setZoom(value);
-    if (value === 1) setOffset({ x: 0, y: 0 });
+    if (value <= 1) setOffset({ x: 0, y: 0 });
   };
   const up = (event: PointerEvent) => {
     gesture.current.pointers.delete(event.pointerId);

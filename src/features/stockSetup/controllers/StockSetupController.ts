@@ -17,12 +17,8 @@ import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { formatPlainWholeRupees } from '@/core/money/formatMoney';
 import type { ScreenAwake } from '@/core/services/screenAwake';
 import {
-  isAutoCreate,
-  isLowConfidence,
-  isMissing,
-  isNotFound,
+  isEmptyRow,
   newManualEntry,
-  wholeOf,
   type ManualEntry,
   type ReviewProduct,
 } from '@/features/stockSetup/models/ReviewProduct';
@@ -594,27 +590,21 @@ export class StockSetupController extends ChangeNotifier {
     this.changed();
   }
 
-  /** The rows to list: those the register or the backend flags, or that hold bottles; read rows by row number. */
+  /**
+   * Drawn as a one-line dimmed entry: an empty row while the compact view is on. Registers carry many such
+   * lines; they stay listed in both views so that the user can still count them.
+   */
+  isEffectivelySkipped(row: ReviewProduct): boolean {
+    return this.compactView && isEmptyRow(row, this.qty.get(row.rowKey));
+  }
+
+  /** Every row that matches the search; read rows first, by their register row number. */
   get listedRows(): ReviewProduct[] {
     const query = this.reviewQuery.toLowerCase();
-    const listed = this.rows.filter((row) => {
-      const shown =
-        isMissing(row) ||
-        isNotFound(row) ||
-        isLowConfidence(row) ||
-        isAutoCreate(row) ||
-        row.needsReview ||
-        row.warnings.length > 0 ||
-        wholeOf(this.qty.get(row.rowKey)) >= 1 ||
-        row.aiOpening !== 0 ||
-        row.aiClosing !== 0 ||
-        row.aiSale !== 0 ||
-        row.aiReceipt !== 0;
-      if (!shown) return false;
-      return (
-        query === '' || row.name.toLowerCase().includes(query) || row.brandName.toLowerCase().includes(query)
-      );
-    });
+    const listed = this.rows.filter(
+      (row) =>
+        query === '' || row.name.toLowerCase().includes(query) || row.brandName.toLowerCase().includes(query),
+    );
     return listed.sort((a, b) => {
       const inA = this.aiRowIds.has(a.rowKey);
       const inB = this.aiRowIds.has(b.rowKey);

@@ -11,7 +11,7 @@ import {
   rowWillSubmit,
   type ReviewMarks,
 } from './submission';
-import { newManualEntry } from '@/features/stockSetup/models/ReviewProduct';
+import { isEmptyRow, newManualEntry } from '@/features/stockSetup/models/ReviewProduct';
 
 const item = (fields: JsonObject) => ({ status: 'matched', brand_name: 'X', ...fields });
 
@@ -105,6 +105,23 @@ describe('merging read rows with the shop products', () => {
     const row = readSmartStockResult({ items: [item({ brand_name: 'Old Tavern', row_number: 3 })] }).items[0];
     expect(row && rowKeyOf(row)).toBe(`pending_3_${stableHash('Old Tavern')}`);
     expect(stableHash('Old Tavern')).toBe(stableHash('Old Tavern'));
+  });
+});
+
+describe('which rows the compact view dims', () => {
+  it.each([
+    ['a matched line with nothing read or typed', item({ product_id: 'p1' }), '', true],
+    ['a typed 0', item({ product_id: 'p1' }), '0', true],
+    ['one typed bottle', item({ product_id: 'p1' }), '1', false],
+    ['a sale read on the line', item({ product_id: 'p1', sale: 2 }), '', false],
+    ['a closing stock read on the line', item({ product_id: 'p1', closing_stock: 1 }), '', false],
+    ['a line to check', item({ product_id: 'p1', needs_review: true }), '', false],
+    ['a low-confidence match', item({ product_id: 'p1', status: 'low_confidence' }), '', false],
+    ['a line with a warning', item({ product_id: 'p1', warnings: ['Smudged'] }), '', false],
+    ['a shop product not on the register', item({ product_id: 'p1', status: 'missing' }), '', false],
+  ])('%s is empty: %s', (_case, json, qty, empty) => {
+    const [row] = merged([json]).rows;
+    expect(row && isEmptyRow(row, qty)).toBe(empty);
   });
 });
 

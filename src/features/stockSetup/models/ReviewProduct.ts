@@ -57,6 +57,24 @@ export const isNotFound = (row: ReviewProduct) => row.status === 'not_found';
 export const isLowConfidence = (row: ReviewProduct) =>
   row.status === 'low_confidence' || row.status === 'ambiguous';
 export const isAutoCreate = (row: ReviewProduct) => row.status === 'auto_create' || row.autoCreated;
+/**
+ * A read row with nothing to tell: not flagged, fewer than one bottle in `qty` (its quantity text), and all
+ * four register figures 0.
+ */
+export const isEmptyRow = (row: ReviewProduct, qty: string | undefined) =>
+  !(
+    isMissing(row) ||
+    isNotFound(row) ||
+    isLowConfidence(row) ||
+    isAutoCreate(row) ||
+    row.needsReview ||
+    row.warnings.length > 0 ||
+    wholeOf(qty) >= 1 ||
+    row.aiOpening !== 0 ||
+    row.aiClosing !== 0 ||
+    row.aiSale !== 0 ||
+    row.aiReceipt !== 0
+  );
 export const nameEdited = (row: ReviewProduct) => row.name.trim() !== row.initialName.trim();
 
 /** A row without a shop product: it is sent as a product to create. */

@@ -1,6 +1,8 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import DescriptionIcon from '@mui/icons-material/Description';
+import ImageIcon from '@mui/icons-material/Image';
 import InventoryIcon from '@mui/icons-material/Inventory2';
 import NotificationsIcon from '@mui/icons-material/NotificationsNone';
 import SearchIcon from '@mui/icons-material/Search';
@@ -26,14 +28,15 @@ import { ImageCompressor } from '@/core/capture/ImageCompressor';
 import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
 import { ScannerPresets } from '@/core/capture/ScannerConfig';
 import { useScannerContext } from '@/core/capture/useScannerContext';
-import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { productProvider } from '@/core/products/productProviderKey';
-import { SmartStockService } from '@/core/products/SmartStockService';
+import { MAX_SETUP_PAGES, SmartStockService } from '@/core/products/SmartStockService';
 import type { OrphanTenantProduct } from '@/core/products/StockSetupResult';
+import { AppLogger } from '@/core/logging/AppLogger';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { PreferencesService } from '@/core/services/PreferencesService';
 import { screenWakeLock } from '@/core/services/screenAwake';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { OverlayHost } from '@/core/utils/OverlayHost';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { AIFeedbackBottomSheet } from '@/core/widgets/AIFeedbackBottomSheet';
@@ -71,6 +74,7 @@ import {
   showAuditSheet,
   showMasterPicker,
 } from '@/features/stockSetup/widgets/ReviewSheets';
+import { SourceImageViewer, VerifyPhotoViewer } from '@/features/stockSetup/widgets/RegisterPhotoViewers';
 import { CategoryStep, SizeStep, StockColumnStep } from '@/features/stockSetup/widgets/SetupSteps';
 
 const drafts = new StockSetupDraftService();
@@ -170,29 +174,45 @@ function resumeOffer(draft: StockSetupDraft): Promise<'resume' | 'discard'> {
   ));
 }
 
-/** A label photo over black, zoomable by the browser; "Photo unavailable" when it cannot be loaded. */
 function showPhoto(url: string): Promise<void> {
   return OverlayHost.instance.show<void>((close) => (
-    <PhotoView url={absoluteImageUrl(url)} onClose={() => close(undefined)} />
+    <VerifyPhotoViewer url={url} onClose={() => close(undefined)} />
   ));
 }
 
-function PhotoView({ url, onClose }: { url: string; onClose: () => void }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <Dialog open onClose={onClose} slotProps={{ paper: { sx: { bgcolor: 'common.black', m: 1 } } }}>
-      {failed ? (
-        <Typography sx={{ color: 'common.white', p: 4 }}>Photo unavailable</Typography>
-      ) : (
-        <Box
-          component="img"
-          src={url}
-          alt="Label photo"
-          onError={() => setFailed(true)}
-          sx={{ maxWidth: 1, display: 'block' }}
-        />
+function showSourceImage(url: string, page: number): Promise<void> {
+  return OverlayHost.instance.show<void>((close) => (
+    <SourceImageViewer url={url} page={page} onClose={() => close(undefined)} />
+  ));
+}
+
+/** "Page N" over a page's rows; with the page's photo on record it also opens that photo. */
+function PageHeader({ page, imageUrl }: { page: number; imageUrl: string | undefined }) {
+  const content = (
+    <>
+      <DescriptionIcon fontSize="small" color="primary" />
+      <Typography variant="subtitle2" sx={{ flex: 1, textAlign: 'left' }}>{`Page ${page}`}</Typography>
+      {imageUrl !== undefined && (
+        <>
+          <ImageIcon fontSize="small" color="primary" />
+          <Typography variant="caption" color="primary" sx={{ fontWeight: 700 }}>
+            View image
+          </Typography>
+        </>
       )}
-    </Dialog>
+    </>
+  );
+  const look = { display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.75, bgcolor: 'action.hover' };
+  return imageUrl === undefined ? (
+    <Box sx={look}>{content}</Box>
+  ) : (
+    <ButtonBase
+      onClick={() => void showSourceImage(imageUrl, page)}
+      aria-label={`Page ${page}, view image`}
+      sx={{ ...look, width: 1, justifyContent: 'flex-start' }}
+    >
+      {content}
+    </ButtonBase>
   );
 }
 
@@ -314,21 +334,26 @@ export function AiStockSetupScreen() {
   };
 
   const pick = async (source: 'camera' | 'gallery') => {
+    const add = (files: readonly File[]) => {
+      if (files.length > 0 && controller.pages.length < MAX_SETUP_PAGES) void HapticFeedbackUtil.navigate();
+      controller.addPages(files);
+    };
     try {
       if (source === 'gallery') {
-        controller.addPages(await cameraPlatform.get().pickImageFiles());
+        add(await cameraPlatform.get().pickImageFiles());
         return;
       }
       const scan = await new DocumentScannerService().scanDocument(ScannerPresets.receipt, scanner.context);
       if (scan.cancelled) return;
       if (scan.success) {
-        controller.addPages(scan.images);
+        add(scan.images);
         return;
       }
-      console.warn(`[AiStockSetup] Scanner failed: ${scan.errorMessage ?? ''}`);
+      AppLogger.warn('AiStockSetup', `Scanner failed: ${scan.errorMessage ?? ''}`);
       const photo = await ImagePickerHelper.pickFromCamera(scanner.context, { crop: false, quality: 90 });
-      if (photo) controller.addPages([photo]);
+      if (photo) add([photo]);
     } catch (error) {
+      AppLogger.warn('AiStockSetup', `Pick error: ${String(error)}`);
       SnackbarHelper.showError(`Could not load image: ${String(error)}`);
     }
   };
@@ -784,10 +809,10 @@ function ReviewStep({
           switch (entry.kind) {
             case 'page':
               return (
-                <Typography
-                  variant="subtitle2"
-                  sx={{ px: 2, py: 0.75, bgcolor: 'action.hover' }}
-                >{`Page ${entry.page}`}</Typography>
+                <PageHeader
+                  page={entry.page}
+                  imageUrl={entry.page >= 1 ? controller.result?.imageUrls[entry.page - 1] : undefined}
+                />
               );
             case 'row':
               return rowView(entry.row);

@@ -13,11 +13,23 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState } from 'react';
 import { MAX_SETUP_PAGES } from '@/core/products/SmartStockService';
 import { veil } from '@/core/theme/overlay';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { ImageSourceSheet } from '@/shared/widgets/ImageSourceSheet';
 import type { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
+import { PagePreview } from './RegisterPhotoViewers';
 import { Band } from './SetupSteps';
 
-function PageThumb({ file, index, onRemove }: { file: File; index: number; onRemove: () => void }) {
+function PageThumb({
+  file,
+  index,
+  onOpen,
+  onRemove,
+}: {
+  file: File;
+  index: number;
+  onOpen: () => void;
+  onRemove: () => void;
+}) {
   const url = useMemo(() => URL.createObjectURL(file), [file]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   return (
@@ -30,18 +42,18 @@ function PageThumb({ file, index, onRemove }: { file: File; index: number; onRem
         bgcolor: 'grey.200',
       }}
     >
-      {
+      <ButtonBase onClick={onOpen} aria-label={`View page ${index + 1}`} sx={{ width: 1, height: 1 }}>
         <Box
           component="img"
           src={url}
           alt={`Register page ${index + 1}`}
           sx={{ width: 1, height: 1, objectFit: 'cover' }}
         />
-      }
+      </ButtonBase>
       <Chip
         size="small"
         label={index + 1}
-        sx={{ position: 'absolute', left: 6, bottom: 6, bgcolor: veil(0.9) }}
+        sx={{ position: 'absolute', left: 6, bottom: 6, bgcolor: veil(0.9), pointerEvents: 'none' }}
       />
       <IconButton
         size="small"
@@ -65,6 +77,7 @@ export function UploadStep({
   onProcess: () => void;
 }) {
   const [sourceSheet, setSourceSheet] = useState(false);
+  const [preview, setPreview] = useState<number | null>(null);
   const pages = controller.pages;
   const openSources = () => setSourceSheet(true);
   return (
@@ -103,7 +116,11 @@ export function UploadStep({
                   key={`${file.name}-${index}`}
                   file={file}
                   index={index}
-                  onRemove={() => controller.removePage(index)}
+                  onOpen={() => setPreview(index)}
+                  onRemove={() => {
+                    void HapticFeedbackUtil.navigate();
+                    controller.removePage(index);
+                  }}
                 />
               ))}
               {pages.length < MAX_SETUP_PAGES && (
@@ -132,7 +149,10 @@ export function UploadStep({
             variant="contained"
             size="large"
             startIcon={<AutoAwesomeIcon />}
-            onClick={onProcess}
+            onClick={() => {
+              void HapticFeedbackUtil.submit();
+              onProcess();
+            }}
           >
             Process with AI
           </Button>
@@ -144,6 +164,13 @@ export function UploadStep({
         onClose={() => setSourceSheet(false)}
         onPick={onPick}
       />
+      {preview !== null && pages.length > 0 && (
+        <PagePreview
+          pages={pages}
+          initialIndex={Math.min(preview, pages.length - 1)}
+          onClose={() => setPreview(null)}
+        />
+      )}
     </Box>
   );
 }

@@ -53,6 +53,22 @@ export function ReviewRow({
   onPhoto: (face: 'front' | 'back') => void;
   onViewPhoto: (url: string) => void;
 }) {
+  const quantityField = (
+    <TextField
+      size="small"
+      placeholder="Qty"
+      value={controller.qtyOf(row.rowKey)}
+      onChange={(event) => controller.setQty(row.rowKey, event.target.value)}
+      slotProps={{
+        htmlInput: {
+          inputMode: 'numeric',
+          'aria-label': `Opening quantity of ${row.name}`,
+          style: { textAlign: 'center', fontWeight: 700 },
+        },
+      }}
+      sx={{ width: 84 }}
+    />
+  );
   if (controller.removed.has(row.rowKey)) {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
@@ -63,6 +79,35 @@ export function ReviewRow({
         <Button size="small" onClick={() => controller.undoRemove(row.rowKey)}>
           Undo
         </Button>
+      </Box>
+    );
+  }
+  if (controller.isEffectivelySkipped(row)) {
+    // An empty register line in the compact view: one dimmed line, still counted by typing its bottles.
+    return (
+      <Box
+        role="group"
+        aria-label={row.name}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          mx: 1.5,
+          my: 0.25,
+          px: 1.5,
+          py: 0.5,
+          opacity: 0.5,
+        }}
+      >
+        {row.sourceRow > 0 && (
+          <Typography variant="caption" sx={{ minWidth: 24, fontWeight: 700 }}>
+            {row.sourceRow}
+          </Typography>
+        )}
+        <Typography noWrap sx={{ flex: 1 }}>
+          {row.name}
+        </Typography>
+        {quantityField}
       </Box>
     );
   }
@@ -115,20 +160,7 @@ export function ReviewRow({
         </Typography>
       ))}
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1, mt: 1 }}>
-        <TextField
-          size="small"
-          placeholder="Qty"
-          value={controller.qtyOf(row.rowKey)}
-          onChange={(event) => controller.setQty(row.rowKey, event.target.value)}
-          slotProps={{
-            htmlInput: {
-              inputMode: 'numeric',
-              'aria-label': `Opening quantity of ${row.name}`,
-              style: { textAlign: 'center', fontWeight: 700 },
-            },
-          }}
-          sx={{ width: 84 }}
-        />
+        {quantityField}
         {row.size !== '' && (
           <QuietPill icon={<StraightenIcon sx={{ fontSize: 14 }} />} text={row.size} color="text.secondary" />
         )}
