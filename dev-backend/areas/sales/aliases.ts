@@ -113,6 +113,10 @@ export function aliasRoutes(app: FastifyInstance): void {
     { preHandler: signedIn },
     async (request, reply) => {
       const caller = callerFrom(request);
+      // A display name is the product's label for every shop and user of the business.
+      if (!isReviewer(caller)) {
+        return refuse(reply, 403, 'Only managers can rename products for the whole business');
+      }
       const label = bodyOf(request).text('display_name')?.trim() ?? '';
       if (label.length < 2 || label.length > 120) {
         return refuse(reply, 422, 'display_name must be 2 to 120 characters');

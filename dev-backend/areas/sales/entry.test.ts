@@ -215,7 +215,7 @@ describe('shortcuts and display names', () => {
     expect((await call(demoBearer('salesman'), 'DELETE', `/api/sales/aliases/${id}`)).status).toBe(200);
   });
 
-  it("renames a product of the caller's business only", async () => {
+  it("renames a product of the caller's business only, and only for a manager", async () => {
     const product = tenantProducts(DEMO_TENANT_ID)[0]!;
     const url = `/api/products/${product.id}/display-name`;
     const res = await backend.app.inject({
@@ -233,6 +233,14 @@ describe('shortcuts and display names', () => {
       payload: { display_name: 'Taken' },
     });
     expect(other.statusCode).toBe(404);
+    const salesman = await backend.app.inject({
+      method: 'PATCH',
+      url,
+      headers: { authorization: demoBearer('salesman') },
+      payload: { display_name: 'Mine now' },
+    });
+    expect(salesman.statusCode).toBe(403);
+    expect(tenantProducts(DEMO_TENANT_ID)[0]!.display_name).toBe('OC 750');
   });
 });
 

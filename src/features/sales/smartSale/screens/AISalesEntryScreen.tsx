@@ -30,6 +30,7 @@ import { useNavigate, useSearchParams } from 'react-router';
 import { productProvider } from '@/core/products/productProviderKey';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
+import { usePinchZoom } from '@/core/sales/validation/usePinchZoom';
 import { scrim, veil } from '@/core/theme/overlay';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { OverlayHost } from '@/core/utils/OverlayHost';
@@ -133,6 +134,25 @@ function Pill({ icon, text }: { icon: ReactNode; text: string }) {
   );
 }
 
+const PREVIEW_MAX_ZOOM = 4;
+
+/** One photo of the preview, fitted whole; two fingers (or the wheel) zoom it up to four times and pan it. */
+function ZoomablePreviewPhoto({ file, index }: { file: File; index: number }) {
+  const pinch = usePinchZoom(PREVIEW_MAX_ZOOM);
+  return (
+    <Box
+      {...pinch.handlers}
+      data-testid="preview-photo"
+      data-zoom={pinch.zoom.toFixed(2)}
+      sx={{ width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none' }}
+    >
+      <Box sx={{ width: '100%', height: '100%', transform: pinch.transform }}>
+        <PhotoFile file={file} alt={`Photo ${index + 1}`} fit="contain" />
+      </Box>
+    </Box>
+  );
+}
+
 function ImagePreview(props: {
   images: File[];
   initialIndex: number;
@@ -168,7 +188,7 @@ function ImagePreview(props: {
         </IconButton>
       </Box>
       <Box sx={{ flex: 1, position: 'relative', display: 'flex', alignItems: 'center' }}>
-        {file && <PhotoFile file={file} alt={`Photo ${index + 1}`} fit="contain" />}
+        {file && <ZoomablePreviewPhoto key={index} file={file} index={index} />}
         {index > 0 && (
           <IconButton
             aria-label="Previous photo"

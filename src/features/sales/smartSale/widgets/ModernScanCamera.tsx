@@ -40,6 +40,7 @@ import {
 import { frameMeasures } from '@/features/sales/smartSale/quality/frameMeasurePool';
 import type { RgbaFrame } from '@/features/sales/smartSale/quality/FrameMeasureApi';
 import { RealTimeQualityService } from '@/features/sales/smartSale/quality/RealTimeQualityService';
+import { ScanFramePainter, ScanRing, ScanVignette } from './scanOverlay';
 
 const TAG = 'ModernScanCamera';
 /** Frames are measured at this width: the measures sample sparsely, so more pixels would only cost copies. */
@@ -69,11 +70,6 @@ const shakeKeyframes = keyframes`
   60% { transform: translateX(-4px); }
   80% { transform: translateX(2px); }
   100% { transform: translateX(0); }
-`;
-
-const scanKeyframes = keyframes`
-  from { top: 0%; }
-  to { top: 100%; }
 `;
 
 const haptics: Record<Parameters<ScanCameraHost['haptic']>[0], () => Promise<void>> = {
@@ -163,34 +159,6 @@ function Metric({ label, state, icon }: { label: string; state: MetricState; ico
         icon
       )}
       {label}
-    </Box>
-  );
-}
-
-/** The score ring around the shutter: a faint full circle with the score's share drawn over it. */
-function Ring({ progress, colour }: { progress: number; colour: string }) {
-  const radius = 42;
-  const length = 2 * Math.PI * radius;
-  return (
-    <Box
-      component="svg"
-      viewBox="0 0 92 92"
-      sx={{ position: 'absolute', inset: 0, color: colour }}
-      aria-hidden
-    >
-      <Box component="circle" cx="46" cy="46" r={radius} fill="none" strokeWidth="5" sx={{ stroke: veil(0.18) }} />
-      <circle
-        cx="46"
-        cy="46"
-        r={radius}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="5"
-        strokeLinecap="round"
-        strokeDasharray={`${length * progress} ${length}`}
-        transform="rotate(-90 46 46)"
-        style={{ transition: 'stroke-dasharray 350ms ease-out' }}
-      />
     </Box>
   );
 }
@@ -384,48 +352,8 @@ export function ModernScanCamera({
             <CircularProgress color="inherit" aria-label="Starting camera" />
           </Box>
         )}
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            pointerEvents: 'none',
-            background: (theme) => `radial-gradient(circle, transparent 65%, ${scrim(0.35)(theme)} 110%)`,
-          }}
-        />
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            left: 24,
-            right: 24,
-            top: 96,
-            bottom: 220,
-            pointerEvents: 'none',
-            border: 1.5,
-            borderColor: colour,
-            borderRadius: '10px',
-            outline: 4,
-            outlineColor: colour,
-            outlineOffset: -2,
-            opacity: locked ? 1 : 0.85,
-            overflow: 'hidden',
-          }}
-        >
-          {!locked && (
-            <Box
-              sx={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                height: 2,
-                bgcolor: colour,
-                opacity: 0.7,
-                animation: `${scanKeyframes} 2400ms ease-in-out infinite alternate`,
-              }}
-            />
-          )}
-        </Box>
+        <ScanVignette />
+        <ScanFramePainter colour={colour} locked={locked} />
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
             <IconButton
@@ -503,7 +431,7 @@ export function ModernScanCamera({
               onClick={() => void controller.onShutterTap()}
               sx={{ position: 'relative', width: 92, height: 92, borderRadius: '50%' }}
             >
-              <Ring progress={controller.ringProgress} colour={colour} />
+              <ScanRing progress={controller.ringProgress} colour={colour} locked={locked} />
               <Box
                 sx={{
                   width: 66,
