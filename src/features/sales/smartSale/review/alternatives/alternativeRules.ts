@@ -2,6 +2,7 @@ import type {
   AlternativeMatch,
   SmartSaleExtractedItem,
 } from '@/features/sales/smartSale/models/SmartSaleResult';
+import type { ProductOverride } from '@/features/sales/smartSale/review/state/rowRules';
 
 /** A price this close to the rate read off the register (a share of it) marks the likeliest alternative. */
 const CLOSEST_RATE_SHARE = 0.05;
@@ -32,13 +33,6 @@ export function replacedProductId(item: SmartSaleExtractedItem, pickedId: string
 }
 
 /** The product swap a pick records for its row: the product, its name, and its price where it has one. */
-export interface ProductOverride {
-  product_id: string;
-  brand_name: string;
-  rate?: number;
-  mrp?: number;
-}
-
 export function overrideOf(match: AlternativeMatch): ProductOverride {
   return {
     product_id: match.productId,

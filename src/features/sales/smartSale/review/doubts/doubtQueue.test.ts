@@ -2,7 +2,7 @@ import {
   SmartSaleExtractedItem,
   type AlternativeMatch,
 } from '@/features/sales/smartSale/models/SmartSaleResult';
-import type { ProductOverride } from '@/features/sales/smartSale/review/alternatives/alternativeRules';
+import type { ProductOverride } from '@/features/sales/smartSale/review/state/rowRules';
 import type { DoubtAnswer as DoubtReport } from '@/features/sales/smartSale/services/SmartSaleService';
 import {
   ALIAS_HINT_MS,

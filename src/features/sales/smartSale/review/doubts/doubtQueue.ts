@@ -6,11 +6,8 @@ import type {
   SmartSaleExtractedItem,
 } from '@/features/sales/smartSale/models/SmartSaleResult';
 import type { DoubtAnswer as DoubtReport } from '@/features/sales/smartSale/services/SmartSaleService';
-import {
-  overrideOf,
-  registerTextOf,
-  type ProductOverride,
-} from '@/features/sales/smartSale/review/alternatives/alternativeRules';
+import { overrideOf, registerTextOf } from '@/features/sales/smartSale/review/alternatives/alternativeRules';
+import type { ProductOverride } from '@/features/sales/smartSale/review/state/rowRules';
 
 const TAG = 'SmartSale';
 /** More questions than this in a row would keep the user from the review; the rest stay on the cards. */

@@ -1,0 +1,389 @@
+import Close from '@mui/icons-material/Close';
+import Edit from '@mui/icons-material/Edit';
+import Storefront from '@mui/icons-material/Storefront';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { formatDate } from '@/core/dates/formatDate';
+import type { JsonObject } from '@/core/json';
+import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { useListenable } from '@/core/providers/useListenable';
+import { statusTint, type Tone } from '@/core/theme/statusTint';
+import { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
+import type { SmartSaleReviewState } from '@/features/sales/smartSale/review/state/SmartSaleReviewState';
+import { AddFromInventoryTile } from '@/features/sales/smartSale/review/inventoryAdd/AddFromInventory';
+import type { ProductSource } from '@/features/sales/smartSale/review/inventoryAdd/inventoryAdd';
+import { RowChips } from './RowChips';
+import { shownRate } from './rowChips';
+import { addedNumber, displayClose, displayOpening, isSetupRescue, reviewListModel } from './reviewListModel';
+import { mayChangeForBusiness, promptEditLeakage, promptEditMrp } from './rowSheets';
+
+const COLUMNS = '26px minmax(0, 1fr) 38px 38px 48px 70px 38px';
+const ADDED_COLUMNS = `${COLUMNS} 28px`;
+const money = formatPlainWholeRupees;
+
+export interface ReviewItemListProps {
+  state: SmartSaleReviewState;
+  /** The signed-in role: only the roles that may change prices for the whole business edit an MRP. */
+  role: string | undefined;
+  products: ProductSource;
+  /** The brand swap of a row, opened by its alias-conflict chip. */
+  onRebind: (index: number, row: SmartSaleExtractedItem) => void;
+}
+
+function InvoiceHeader({ state }: { state: SmartSaleReviewState }) {
+  const size = state.result.detectedSize ?? state.size;
+  return (
+    <Card variant="outlined" sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Storefront color="primary" />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 800 }} noWrap>
+          {state.shopName}
+        </Typography>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          {formatDate(state.saleDate, 'EEEE, dd MMM yyyy')}
+        </Typography>
+      </Box>
+      {size && (
+        <Box
+          sx={{
+            px: 1.25,
+            py: 0.25,
+            borderRadius: 4,
+            fontWeight: 700,
+            bgcolor: statusTint('info', 0.12),
+            color: 'info.main',
+          }}
+        >
+          {size}
+        </Box>
+      )}
+    </Card>
+  );
+}
+
+function Tag({ tone, children }: { tone: Tone; children: ReactNode }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        px: 0.75,
+        borderRadius: 1,
+        fontSize: 11,
+        fontWeight: 700,
+        bgcolor: statusTint(tone, 0.12),
+        color: `${tone}.main`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+const clamped = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+const cell = { fontSize: 13, textAlign: 'center', alignSelf: 'center' } as const;
+
+function SalePill({ quantity }: { quantity: number }) {
+  return (
+    <Box
+      sx={{
+        ...cell,
+        borderRadius: 3,
+        fontWeight: 800,
+        bgcolor: statusTint('warning', 0.16),
+        color: 'warning.main',
+      }}
+    >
+      {quantity}
+    </Box>
+  );
+}
+
+function ExtractedRow({
+  state,
+  index,
+  position,
+  role,
+  onRebind,
+}: {
+  state: SmartSaleReviewState;
+  index: number;
+  position: number;
+  role: string | undefined;
+  onRebind: ReviewItemListProps['onRebind'];
+}) {
+  const row = state.rows[index]!;
+  const quantity = state.quantityOf(index);
+  const rate = shownRate(row);
+  const mrp = state.editedMrp.get(index);
+  const leakage = state.editedLeakage.get(index) ?? 0;
+  const priceTag = mrp !== undefined && Math.abs(mrp - rate) > 0.01;
+  const rescue = isSetupRescue(row);
+  const unconfirmedRescue = rescue && !state.confirmedSetupRescue.has(index);
+  const close = displayClose(row, quantity);
+  const look = unconfirmedRescue
+    ? {
+        opacity: 0.7,
+        bgcolor: statusTint('violet', 0.1),
+        border: 1,
+        borderColor: 'violet.main',
+        borderRadius: 2,
+      }
+    : priceTag
+      ? { bgcolor: statusTint('violet', 0.05), border: 1, borderColor: 'violet.main', borderRadius: 2 }
+      : leakage >= 1
+        ? { bgcolor: statusTint('warning', 0.08), border: 1, borderColor: 'warning.main', borderRadius: 2 }
+        : {
+            bgcolor: position % 2 === 1 ? 'action.hover' : 'transparent',
+            borderBottom: 1,
+            borderColor: 'divider',
+          };
+  const mayEditMrp = mayChangeForBusiness(role);
+  const rateText = `${money(mrp ?? rate)}`;
+  return (
+    <Box
+      data-testid={`review-row-${index}`}
+      sx={{ display: 'grid', gridTemplateColumns: COLUMNS, gap: 0.5, py: 0.75, px: 0.5, ...look }}
+    >
+      <Typography sx={cell}>{position + 1}</Typography>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="body2" sx={{ ...clamped, fontWeight: 700 }}>
+          {row.brandName}
+        </Typography>
+        {priceTag && <Tag tone="violet">{`MRP ${money(rate)} → ${money(mrp)}`}</Tag>}
+        <Box>
+          <ButtonBase
+            onClick={() => void promptEditLeakage(state, index, row)}
+            sx={{
+              fontSize: 11,
+              fontWeight: 700,
+              color: leakage >= 1 ? 'warning.main' : 'text.secondary',
+              px: 0.5,
+              borderRadius: 1,
+            }}
+          >
+            {leakage >= 1 ? `Leak: ${leakage}` : '+ Leakage'}
+          </ButtonBase>
+        </Box>
+        {state.isDuplicateBrandLabel(row) && (
+          <Typography variant="caption" component="p" sx={{ color: 'warning.main' }}>
+            {`⚠ Same label as another row · ${state.disambiguatorFor(row)}`}
+          </Typography>
+        )}
+        {SmartSaleExtractedItem.sizeMrpDisplayLabel(row) !== '' && (
+          <Typography variant="caption" component="p" sx={{ color: 'text.secondary' }}>
+            {SmartSaleExtractedItem.sizeMrpDisplayLabel(row)}
+          </Typography>
+        )}
+        <RowChips state={state} index={index} row={row} onRebind={() => onRebind(index, row)} />
+        {rescue &&
+          (unconfirmedRescue ? (
+            <ButtonBase
+              onClick={() => state.setSetupRescueConfirmed(index, true, 'now')}
+              sx={{
+                mt: 0.5,
+                px: 0.75,
+                borderRadius: 1,
+                fontSize: 11,
+                fontWeight: 700,
+                bgcolor: statusTint('violet', 0.14),
+                color: 'violet.main',
+                textAlign: 'left',
+              }}
+            >
+              AI didn&apos;t see this — was it sold? Tap to confirm
+            </ButtonBase>
+          ) : (
+            <Stack direction="row" spacing={1} sx={{ mt: 0.5, alignItems: 'center' }}>
+              <Tag tone="success">Confirmed</Tag>
+              <ButtonBase
+                onClick={() => state.setSetupRescueConfirmed(index, false, 'now')}
+                sx={{ fontSize: 11, textDecoration: 'underline' }}
+              >
+                Undo
+              </ButtonBase>
+            </Stack>
+          ))}
+      </Box>
+      <Typography sx={cell}>{displayOpening(row)}</Typography>
+      <SalePill quantity={quantity} />
+      {mayEditMrp ? (
+        <ButtonBase
+          aria-label={`Edit MRP of ${row.brandName}`}
+          onClick={() => void promptEditMrp(state, index, row, rate)}
+          sx={{
+            ...cell,
+            gap: 0.25,
+            borderRadius: 1,
+            ...(mrp !== undefined ? { border: 1, borderColor: 'violet.main', fontWeight: 800 } : {}),
+          }}
+        >
+          {rateText}
+          <Edit sx={{ fontSize: 10 }} />
+        </ButtonBase>
+      ) : (
+        <Typography sx={cell}>{rateText}</Typography>
+      )}
+      <Typography sx={cell}>{money(quantity * rate)}</Typography>
+      <Typography sx={{ ...cell, color: close < 0 ? 'error.main' : 'text.primary' }}>{close}</Typography>
+    </Box>
+  );
+}
+
+function AddedRow({ entry, number, onRemove }: { entry: JsonObject; number: number; onRemove: () => void }) {
+  const quantity = addedNumber(entry, 'quantity');
+  const rate = addedNumber(entry, 'rate');
+  const size = typeof entry.size === 'string' ? entry.size : '';
+  return (
+    <Box
+      data-testid="added-row"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: ADDED_COLUMNS,
+        gap: 0.5,
+        py: 0.75,
+        px: 0.5,
+        bgcolor: statusTint('info', 0.08),
+        borderLeft: 3,
+        borderColor: 'info.main',
+      }}
+    >
+      <Typography sx={cell}>{number}</Typography>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="body2" sx={{ ...clamped, fontWeight: 700 }}>
+          {typeof entry.brand_name === 'string' ? entry.brand_name : ''}
+        </Typography>
+        <Tag tone="info">{size !== '' ? `Added ${size}` : 'Added'}</Tag>
+      </Box>
+      <Typography sx={cell}>{addedNumber(entry, 'opening_stock')}</Typography>
+      <SalePill quantity={quantity} />
+      <Typography sx={cell}>{money(rate)}</Typography>
+      <Typography sx={cell}>{money(quantity * rate)}</Typography>
+      <Typography sx={cell}>{addedNumber(entry, 'closing_stock')}</Typography>
+      <IconButton size="small" aria-label="Remove" title="Remove" onClick={onRemove}>
+        <Close fontSize="small" />
+      </IconButton>
+    </Box>
+  );
+}
+
+function Notice({ children }: { children: string }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, p: 1, borderRadius: 2, bgcolor: statusTint('warning', 0.1) }}>
+      <WarningAmber fontSize="small" sx={{ color: 'warning.main' }} />
+      <Typography variant="body2">{children}</Typography>
+    </Box>
+  );
+}
+
+/**
+ * The review step's invoice: the shop and day, the sold rows of the chosen size with their corrections in
+ * place, the rows added from the inventory, the TOTAL, and the tile that adds a row the AI missed.
+ */
+export function ReviewItemList({ state, role, products, onRebind }: ReviewItemListProps) {
+  useListenable(state);
+  const model = reviewListModel(state);
+  const head = (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: COLUMNS,
+        gap: 0.5,
+        px: 0.5,
+        py: 0.5,
+        borderBottom: 1,
+        borderColor: 'divider',
+      }}
+    >
+      {['#', 'Brand Name', 'Open', 'Sale', 'Rate', 'Amount', 'Close'].map((label) => (
+        <Typography
+          key={label}
+          variant="caption"
+          sx={{ fontWeight: 800, textAlign: label === 'Brand Name' ? 'left' : 'center' }}
+        >
+          {label}
+        </Typography>
+      ))}
+    </Box>
+  );
+  return (
+    <Stack spacing={1.5}>
+      <InvoiceHeader state={state} />
+      {model.shown.length === 0 ? (
+        <Notice>No items with sale quantity. Go back to add quantities.</Notice>
+      ) : (
+        <>
+          {model.notices.map((notice) => (
+            <Notice key={notice}>{notice}</Notice>
+          ))}
+          <Card variant="outlined">
+            <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', p: 1.5 }}>
+              <Typography sx={{ fontWeight: 800 }}>Sale Items</Typography>
+              <Tag tone="info">{`${model.shown.length} items`}</Tag>
+            </Stack>
+            {head}
+            {model.shown.map((index, position) => (
+              <ExtractedRow
+                key={index}
+                state={state}
+                index={index}
+                position={position}
+                role={role}
+                onRebind={onRebind}
+              />
+            ))}
+            {state.addedItems.map((entry, place) => (
+              <AddedRow
+                key={typeof entry.client_row_id === 'string' ? entry.client_row_id : place}
+                entry={entry}
+                number={model.shown.length + place + 1}
+                onRemove={() => state.removeAddedItem(place)}
+              />
+            ))}
+            <Box
+              data-testid="review-total"
+              sx={{
+                display: 'grid',
+                gridTemplateColumns: COLUMNS,
+                gap: 0.5,
+                px: 0.5,
+                py: 1,
+                borderTop: 2,
+                borderColor: 'divider',
+                fontWeight: 800,
+              }}
+            >
+              <Box />
+              <Typography sx={{ fontWeight: 800 }}>TOTAL</Typography>
+              <Typography sx={{ ...cell, fontWeight: 800 }}>{model.totals.open}</Typography>
+              <Typography sx={{ ...cell, fontWeight: 800 }}>{model.totals.sale}</Typography>
+              <Typography sx={cell}>—</Typography>
+              <Typography sx={{ ...cell, fontWeight: 800 }}>{money(model.totals.amount)}</Typography>
+              <Typography
+                sx={{
+                  ...cell,
+                  fontWeight: 800,
+                  color: model.totals.close < 0 ? 'error.main' : 'text.primary',
+                }}
+              >
+                {model.totals.close}
+              </Typography>
+            </Box>
+          </Card>
+        </>
+      )}
+      <AddFromInventoryTile host={state} products={products} />
+    </Stack>
+  );
+}
