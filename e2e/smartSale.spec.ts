@@ -28,6 +28,13 @@ async function registersOfTheDay(page: Page, request: APIRequestContext, shopId:
   return body.records;
 }
 
+/** The AI's one doubted cell is asked about each time the review opens; leaving it as read changes nothing. */
+async function skipQuickCheck(page: Page) {
+  const question = page.getByRole('dialog', { name: /Quick check/ });
+  await question.getByRole('button', { name: 'Skip' }).click();
+  await expect(question).toBeHidden();
+}
+
 /** The photographed page of the chosen shop and day, extracted and opened in the review. */
 async function photographAndReview(page: Page) {
   await page.getByRole('button', { name: 'Scan' }).click();
@@ -35,6 +42,7 @@ async function photographAndReview(page: Page) {
   await page.getByRole('button', { name: 'Submit 1 Image' }).click();
   await page.getByRole('dialog', { name: 'Submit Images?' }).getByRole('button', { name: 'Submit' }).click();
   await page.getByRole('button', { name: 'Looks good — review sales' }).click({ timeout: 30_000 });
+  await skipQuickCheck(page);
   const review = page.getByRole('dialog', { name: 'Smart sale review' });
   await expect(review.getByRole('heading', { name: 'Review Items', level: 1 })).toBeVisible();
   return review;
@@ -75,6 +83,7 @@ test('a photographed register is reviewed, survives a reload with its edits, and
   const resume = page.getByRole('dialog', { name: 'Resume your sale entry?' });
   await expect(resume).toBeVisible({ timeout: 15_000 });
   await resume.getByRole('button', { name: 'Resume' }).click();
+  await skipQuickCheck(page);
   review = page.getByRole('dialog', { name: 'Smart sale review' });
   await expect(review.getByLabel('Sale quantity of row 1')).toHaveValue('4');
   await expect(review.getByLabel('Sale quantity of row 5')).toHaveValue('0');

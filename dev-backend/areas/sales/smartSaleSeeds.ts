@@ -197,7 +197,7 @@ export function seededReading(scenario: ExtractionScenario, context: Context): R
       serial_number: 3,
       page_number: 1,
       row_number: 3,
-      match_confidence: 0.62,
+      match_confidence: 0.72,
       match_status: 'fuzzy',
       ocr_text: 'Imp. Bleu',
       alternative_matches: blenders

@@ -49,7 +49,13 @@ function BoxInfoSheet({ box, onClose }: { box: ReviewBox | undefined; onClose: (
   const tone = box ? SEVERITY_TONE[box.severity] : 'warning';
   const Icon = box?.severity === 'error' ? ErrorIcon : WarningAmber;
   return (
-    <Drawer anchor="bottom" open={box !== undefined} onClose={onClose}>
+    // A drawer sits below dialogs by default, and this one opens over the full-screen review dialog.
+    <Drawer
+      anchor="bottom"
+      open={box !== undefined}
+      onClose={onClose}
+      sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
+    >
       {box && (
         <Box sx={{ p: 2 }} role="dialog" aria-label="Box details">
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>

@@ -226,10 +226,8 @@ export function SmartSaleResultPage({
     const onPageHide = () => void state.flushDraftOnLifecycle();
     document.addEventListener('visibilitychange', onHidden);
     window.addEventListener('pagehide', onPageHide);
-    if (!state.doubtQueueStarted && slots.runDoubtQueue) {
-      state.markDoubtQueueStarted();
-      void slots.runDoubtQueue(state, service);
-    }
+    // The queue keeps its own once-per-page flag, so a second run of this effect asks nothing again.
+    void slots.runDoubtQueue(state, service);
     return () => {
       shown.current = false;
       document.removeEventListener('visibilitychange', onHidden);
@@ -403,7 +401,7 @@ export function SmartSaleResultPage({
         />
       )}
       {imageReviewOpen &&
-        slots.imageReview?.({ state, service, dateLabel, onClose: () => setImageReviewOpen(false) })}
+        slots.imageReview({ state, service, dateLabel, onClose: () => setImageReviewOpen(false) })}
       <Dialog
         fullScreen
         open={sourceRow !== undefined}

@@ -11,38 +11,25 @@ export interface RowSlotProps {
 }
 
 /**
- * The parts of the review that plug into its frame: the doubt queue, the match tiers and alternatives, the
- * row corrections and chips, the review list with its add-from-inventory tile, the page grid and the image
- * review. Each is optional; without one the frame draws its own plain form (or nothing) in its place.
+ * The parts of the review that need the signed-in session, its role or the product catalogue, handed to the
+ * frame ready-made so the steps stay free of them: the doubt queue, the row corrections and chips, the review
+ * list with its add-from-inventory tile and the image review.
  */
 export interface ReviewSlots {
-  /** The match confidence chip of an item card's header; `onTap` opens the brand swap. */
-  readonly confidenceChip?: (props: RowSlotProps & { onTap: () => void }) => ReactNode;
-  /** The alternatives strip under a card's cells; it decides itself whether the row offers any. */
-  readonly alternatives?: (props: RowSlotProps) => ReactNode;
   /** The over-sell, math-fail, alias-conflict and purchase-missing chips of a card's header. */
-  readonly rowChips?: (props: RowSlotProps) => ReactNode;
-  readonly openBrandSwap?: (props: RowSlotProps) => void;
+  readonly rowChips: (props: RowSlotProps) => ReactNode;
+  readonly openBrandSwap: (props: RowSlotProps) => void;
+  /** Absent for the roles that may not rename a product for the whole business. */
   readonly openRename?: (props: RowSlotProps) => void;
   /** The doubt queue, started once right after the page is first drawn. */
-  readonly runDoubtQueue?: (state: SmartSaleReviewState, service: SmartSaleService) => Promise<void>;
+  readonly runDoubtQueue: (state: SmartSaleReviewState, service: SmartSaleService) => Promise<void>;
   /** The review step's list of rows with their corrections and the add-from-inventory tile. */
-  readonly reviewItemList?: (props: { state: SmartSaleReviewState }) => ReactNode;
-  /** The page grid preview before the review; true goes on to the review. */
-  readonly pageGrid?: (props: {
-    pages: readonly Blob[];
-    service: SmartSaleService;
-    shopName: string;
-    dateLabel: string;
-    onClose: (goOn: boolean) => void;
-  }) => ReactNode;
+  readonly reviewItemList: (props: { state: SmartSaleReviewState }) => ReactNode;
   /** The image review over the result page. */
-  readonly imageReview?: (props: {
+  readonly imageReview: (props: {
     state: SmartSaleReviewState;
     service: SmartSaleService;
     dateLabel: string;
     onClose: () => void;
   }) => ReactNode;
 }
-
-export const reviewSlots: ReviewSlots = {};

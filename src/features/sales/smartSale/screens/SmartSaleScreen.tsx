@@ -27,9 +27,11 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { formatDate } from '@/core/dates/formatDate';
 import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { productProvider } from '@/core/products/productProviderKey';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { BrandAliasService } from '@/core/sales/BrandAliasService';
+import { useSession } from '@/core/session/SessionState';
 import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
@@ -44,7 +46,7 @@ import {
 import { SmartSaleDraft } from '@/features/sales/smartSale/models/SmartSaleDraft';
 import { PageGridPreviewScreen } from '@/features/sales/smartSale/pageGrid/PageGridPreviewScreen';
 import { PreflightResult } from '@/features/sales/smartSale/quality/ImageQualityPreflight';
-import { reviewSlots } from '@/features/sales/smartSale/review/reviewSlots';
+import { correctionSlots } from '@/features/sales/smartSale/review/correctionSlots';
 import { SmartSaleResultPage } from '@/features/sales/smartSale/review/SmartSaleResultPage';
 import { SmartSaleDraftService } from '@/features/sales/smartSale/services/SmartSaleDraftService';
 import { screenWakeLock } from '@/core/services/screenAwake';
@@ -251,6 +253,17 @@ export function SmartSaleScreen() {
   const aliases = useMemo(
     () => new BrandAliasService(core.authService, { recovery: core.apiService }),
     [core],
+  );
+  const role = useSession().user?.role;
+  const slots = useMemo(
+    () =>
+      correctionSlots({
+        products: core.feature(productProvider).productService,
+        session: core.authService,
+        role,
+        http: { recovery: core.apiService },
+      }),
+    [core, role],
   );
   const [controller] = useState(
     () =>
@@ -791,7 +804,7 @@ export function SmartSaleScreen() {
           state={review.state}
           service={kit.service}
           aliases={aliases}
-          slots={reviewSlots}
+          slots={slots}
           onDraftChanged={(data, quantities) =>
             controller.keepReviewDraft(data, quantities, review.state.captureScreenStateSnapshot())
           }

@@ -77,7 +77,7 @@ function Tag({ tone, children }: { tone: Tone; children: ReactNode }) {
         borderRadius: 1,
         fontSize: 11,
         fontWeight: 700,
-        bgcolor: statusTint(tone, 0.12),
+        bgcolor: statusTint(tone, 0.08),
         color: `${tone}.main`,
       }}
     >
@@ -134,8 +134,7 @@ function ExtractedRow({
   const close = displayClose(row, quantity);
   const look = unconfirmedRescue
     ? {
-        opacity: 0.7,
-        bgcolor: statusTint('violet', 0.1),
+        bgcolor: statusTint('violet', 0.06),
         border: 1,
         borderColor: 'violet.main',
         borderRadius: 2,
@@ -197,7 +196,7 @@ function ExtractedRow({
                 borderRadius: 1,
                 fontSize: 11,
                 fontWeight: 700,
-                bgcolor: statusTint('violet', 0.14),
+                bgcolor: statusTint('violet', 0.08),
                 color: 'violet.main',
                 textAlign: 'left',
               }}
@@ -254,7 +253,7 @@ function AddedRow({ entry, number, onRemove }: { entry: JsonObject; number: numb
         gap: 0.5,
         py: 0.75,
         px: 0.5,
-        bgcolor: statusTint('info', 0.08),
+        // The stripe marks the added row; a tint under its tinted tag would leave the tag's text too faint.
         borderLeft: 3,
         borderColor: 'info.main',
       }}

@@ -27,7 +27,7 @@ import type { BrandAliasService } from '@/core/sales/BrandAliasService';
 import { statusTint, type Tone } from '@/core/theme/statusTint';
 import { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
 import { AlternativeCandidatesPicker } from '@/features/sales/smartSale/review/alternatives/AlternativeCandidatesPicker';
-import { overrideOf } from '@/features/sales/smartSale/review/alternatives/alternativeRules';
+import { applyAlternativePick } from '@/features/sales/smartSale/review/doubts/doubtQueue';
 import type { ReviewSlots } from '@/features/sales/smartSale/review/reviewSlots';
 import { cleanWarning, isBlockingWarning } from '@/features/sales/smartSale/review/state/rowRules';
 import type { SmartSaleReviewState } from '@/features/sales/smartSale/review/state/SmartSaleReviewState';
@@ -247,7 +247,7 @@ export function ItemCard({ state, index, row, slots, aliases, onShowSource }: It
   const swapped = state.productOverrides.has(index);
   const renamed = row.productId !== undefined && state.displayNameOverrides.has(row.productId);
   const effectiveId = state.effectiveProductId(index, row);
-  const openSwap = () => slots.openBrandSwap?.(slotProps);
+  const openSwap = () => slots.openBrandSwap(slotProps);
   const rate = rateFlag(figures);
   const suggestion = mathSuggestion(row, sale);
   const difference = openingDifference(row);
@@ -312,7 +312,7 @@ export function ItemCard({ state, index, row, slots, aliases, onShowSource }: It
               {`Same label as another row · ${state.disambiguatorFor(row)}`}
             </Typography>
           )}
-          {slots.rowChips?.(slotProps)}
+          {slots.rowChips(slotProps)}
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -405,10 +405,9 @@ export function ItemCard({ state, index, row, slots, aliases, onShowSource }: It
           aliases={aliases}
           shopId={state.shopId}
           shopName={state.shopName}
-          onPicked={(match) => state.overrideProduct(index, overrideOf(match))}
+          onPicked={(match) => applyAlternativePick(state, index, match, () => !state.isDisposed)}
         />
       )}
-      {slots.alternatives?.(slotProps)}
       {suggestion && (
         <Strip
           tone="success"

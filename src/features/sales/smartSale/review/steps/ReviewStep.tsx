@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { JsonObject } from '@/core/json';
 import { formatPlainWholeRupees } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import { SmartSaleValidation } from '@/features/sales/smartSale/models/SmartSaleResult';
@@ -60,38 +59,6 @@ export function reviewWarningLines(validation: SmartSaleValidation): string[] {
   return lines;
 }
 
-const textOf = (item: JsonObject, key: string) => (typeof item[key] === 'string' ? item[key] : '');
-const numberOf = (item: JsonObject, key: string) => (typeof item[key] === 'number' ? item[key] : 0);
-
-/** The rows the finalize will send, as an invoice, where no richer review list is plugged in. */
-function SentRows({ state }: { state: SmartSaleReviewState }) {
-  const items = state.saleRows().items;
-  return (
-    <Card>
-      <Box sx={{ display: 'flex', fontSize: 11, color: 'text.secondary', pb: 0.5 }}>
-        <Box sx={{ flex: 1 }}>Item</Box>
-        <Box sx={{ width: 48, textAlign: 'right' }}>Qty</Box>
-        <Box sx={{ width: 64, textAlign: 'right' }}>Rate</Box>
-        <Box sx={{ width: 72, textAlign: 'right' }}>Amount</Box>
-      </Box>
-      <Divider />
-      {items.map((item, position) => (
-        <Box
-          key={`${textOf(item, 'client_row_id')}-${String(position)}`}
-          sx={{ display: 'flex', py: 0.5, fontSize: 13 }}
-        >
-          <Box sx={{ flex: 1, minWidth: 0 }}>{textOf(item, 'brand_name')}</Box>
-          <Box sx={{ width: 48, textAlign: 'right' }}>{numberOf(item, 'quantity')}</Box>
-          <Box sx={{ width: 64, textAlign: 'right' }}>{formatPlainWholeRupees(numberOf(item, 'rate'))}</Box>
-          <Box sx={{ width: 72, textAlign: 'right', fontWeight: 700 }}>
-            {formatPlainWholeRupees(numberOf(item, 'amount'))}
-          </Box>
-        </Box>
-      ))}
-    </Card>
-  );
-}
-
 /** Step 3: the rows, the payments, expenses and note, and the server's warnings, before "Submit Sale". */
 export function ReviewStep({ state, slots }: { state: SmartSaleReviewState; slots: ReviewSlots }) {
   const validation = state.result.validation;
@@ -105,7 +72,7 @@ export function ReviewStep({ state, slots }: { state: SmartSaleReviewState; slot
   ] as const;
   return (
     <Box>
-      {slots.reviewItemList ? slots.reviewItemList({ state }) : <SentRows state={state} />}
+      {slots.reviewItemList({ state })}
       <Card>
         <Typography sx={{ display: 'flex', gap: 1, fontWeight: 700, mb: 0.5 }}>
           <CreditCardIcon fontSize="small" aria-hidden />
