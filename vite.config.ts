@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import {
   HOME_BUILDER_MODULES,
   HOME_MODULES,
+  OTP_ROUTE_MODULES,
   routeGroup,
   SIGN_IN_ROUTE_MODULES,
 } from './build/chunkGroups.ts';
@@ -144,8 +145,13 @@ export default defineConfig({
           groups: [
             { debugName: 'sign-in', name: routeGroup(root, 'sign-in', SIGN_IN_ROUTE_MODULES) },
             {
+              debugName: 'otp',
+              name: routeGroup(root, 'otp', OTP_ROUTE_MODULES, [SIGN_IN_ROUTE_MODULES]),
+              includeDependenciesRecursively: false,
+            },
+            {
               debugName: 'home',
-              name: routeGroup(root, 'home', HOME_MODULES, [SIGN_IN_ROUTE_MODULES]),
+              name: routeGroup(root, 'home', HOME_MODULES, [SIGN_IN_ROUTE_MODULES, OTP_ROUTE_MODULES]),
               includeDependenciesRecursively: false,
             },
             {
@@ -154,7 +160,7 @@ export default defineConfig({
                 root,
                 'home-builders',
                 [],
-                [SIGN_IN_ROUTE_MODULES, HOME_MODULES],
+                [SIGN_IN_ROUTE_MODULES, OTP_ROUTE_MODULES, HOME_MODULES],
                 HOME_BUILDER_MODULES,
               ),
               includeDependenciesRecursively: false,

@@ -4,6 +4,7 @@ import {
   HOME_BUILDER_MODULES,
   HOME_MODULES,
   routeGroup,
+  OTP_ROUTE_MODULES,
   SIGN_IN_ROUTE_MODULES,
   type ModuleGraph,
 } from './chunkGroups';
@@ -59,7 +60,12 @@ describe('routeGroup', () => {
   it('names files that exist', () => {
     // The tests run from the project's folder.
     const project = `${process.cwd()}/`;
-    const listed = [...SIGN_IN_ROUTE_MODULES, ...HOME_MODULES, ...HOME_BUILDER_MODULES];
+    const listed = [
+      ...SIGN_IN_ROUTE_MODULES,
+      ...OTP_ROUTE_MODULES,
+      ...HOME_MODULES,
+      ...HOME_BUILDER_MODULES,
+    ];
     expect(listed.filter((path) => !existsSync(`${project}${path}`))).toEqual([]);
   });
 });

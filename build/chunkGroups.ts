@@ -9,12 +9,17 @@ export interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
 
-/** The routes a signed-out start can show. */
+/** The routes a signed-out start can show first. */
 export const SIGN_IN_ROUTE_MODULES = [
   'src/features/auth/routes/SplashRoute.tsx',
   'src/features/auth/routes/PhoneLoginRoute.tsx',
-  'src/features/auth/routes/OtpVerificationRoute.tsx',
 ] as const;
+
+/**
+ * The code-entry step: never the first screen of a start, so its screen, timer and code field stay out of the
+ * phone form's download and come as one chunk of their own, fetched once the phone form is shown.
+ */
+export const OTP_ROUTE_MODULES = ['src/features/auth/routes/OtpVerificationRoute.tsx'] as const;
 
 /** What a signed-in start draws first: the tab shell and the user's query scope. */
 export const HOME_MODULES = ['src/app/routes/TabShellRoute.tsx', 'src/app/shell/UserQueryScope.tsx'] as const;

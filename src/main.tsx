@@ -1,5 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+// Before the start-up redirects drop it: the address of a window opened by a tap on a push message.
+import './platform/push/launchText';
 import { AppLogger } from './core/logging/AppLogger';
 import { toPersistentLog } from './core/logging/persistentLog';
 import { QuintaroApp } from './app/QuintaroApp';
@@ -7,6 +9,8 @@ import { preloadRoute } from './app/routes/preloadRoute';
 import { routeTable } from './app/routes/routeTable';
 import { isSignInLocation } from './app/shell/signInRedirect';
 import { bootstrap } from './app/startup/bootstrap';
+import { isTabShellPath } from './app/routes/tabShellPaths';
+import { afterFirstPaint, holdUntilScreenDrawn } from './core/utils/afterFirstPaint';
 import { handOverToWaitingDeployment, startServiceWorker } from './app/startup/serviceWorker';
 
 const element = document.getElementById('root');
@@ -15,6 +19,10 @@ function start(): void {
   // "/" only redirects to the splash, whose code is then the first a start needs.
   const path = location.pathname === '/' ? '/splash' : location.pathname;
   preloadRoute(routeTable, path);
+  // The tab shell paints a spinner first; what waits for the first paint waits for its tab bar instead.
+  if (isTabShellPath(path)) holdUntilScreenDrawn();
+  // The code step is the phone form's only way on: its code comes once the form is shown, not after "Send OTP".
+  if (path === '/phone-login') afterFirstPaint(() => preloadRoute(routeTable, '/otp-verification'));
   // Any page but a sign-in form asks the backend for something at once: the HTTP client's code comes along
   // with the page's instead of after it. The sign-in forms need it only when the user sends the number.
   if (path === '/splash' || !isSignInLocation(path))

@@ -12,13 +12,12 @@ import { DateFilterProvider } from '@/core/services/DateFilterProvider';
 import { loadOfflineQueue } from '@/core/services/offlineQueue';
 import type { OfflineQueueService } from '@/core/services/OfflineQueueService';
 import type { PreferencesService } from '@/core/services/PreferencesService';
-import { SecureStorageService } from '@/core/services/SecureStorageService';
 import { ShopProvider } from '@/core/services/ShopProvider';
 import { ShopSelectionProvider } from '@/core/services/ShopSelectionProvider';
 import { ShopService } from '@/core/services/ShopService';
 import { TagLineProvider } from '@/core/services/TagLineProvider';
 import type { UserPreferences } from '@/core/services/UserPreferences';
-import { FCMService } from '@/core/services/push/FCMService';
+import { deferredPush, type PushService } from '@/core/services/push/PushService';
 import type { SessionState } from '@/core/session/SessionState';
 import { ThemeProvider } from '@/core/theme/ThemeProvider';
 import { SDUIProvider } from '@/core/sdui/SDUIProvider';
@@ -231,29 +230,35 @@ export class AppProviders implements CoreProviders {
     });
   }
 
-  get fcmService(): FCMService {
-    return this.lazy('FCMService', () => {
-      const secure = new SecureStorageService();
-      // The device registry's client loads with the first registration, not with the sign-in screen.
-      const notifier = () =>
-        import('@/features/notifications/providers/notificationProviders').then((m) =>
-          this.feature(m.notificationNotifier),
-        );
-      return new FCMService({
-        messageHandlers: this.features.flatMap((feature) => feature.pushHandlers ?? []),
-        registerDevice: async (r) => (await notifier()).registerDevice(r),
-        unregisterDevice: async (token) => (await notifier()).unregisterDevice(token),
-        refreshNotificationList: () => {
-          // Before the first signed-in page nothing is cached that could be stale.
-          if (!this.queryClients) return;
-          void this.queryClient.invalidateQueries({ queryKey: notificationKeys.lists() });
-          void this.queryClient.invalidateQueries({ queryKey: notificationKeys.unreadCount() });
-        },
-        readDeviceId: () => secure.getDeviceId(),
-        writeDeviceId: (id) => secure.setDeviceId(id),
-        writeFcmToken: (token) => secure.setFcmToken(token),
-      });
-    });
+  get fcmService(): PushService {
+    return this.lazy('FCMService', () =>
+      deferredPush(async () => {
+        const [{ FCMService }, { SecureStorageService }] = await Promise.all([
+          import('@/core/services/push/FCMService'),
+          import('@/core/services/SecureStorageService'),
+        ]);
+        const secure = new SecureStorageService();
+        // The device registry's client loads with the first registration, not with the sign-in screen.
+        const notifier = () =>
+          import('@/features/notifications/providers/notificationProviders').then((m) =>
+            this.feature(m.notificationNotifier),
+          );
+        return new FCMService({
+          messageHandlers: this.features.flatMap((feature) => feature.pushHandlers ?? []),
+          registerDevice: async (r) => (await notifier()).registerDevice(r),
+          unregisterDevice: async (token) => (await notifier()).unregisterDevice(token),
+          refreshNotificationList: () => {
+            // Before the first signed-in page nothing is cached that could be stale.
+            if (!this.queryClients) return;
+            void this.queryClient.invalidateQueries({ queryKey: notificationKeys.lists() });
+            void this.queryClient.invalidateQueries({ queryKey: notificationKeys.unreadCount() });
+          },
+          readDeviceId: () => secure.getDeviceId(),
+          writeDeviceId: (id) => secure.setDeviceId(id),
+          writeFcmToken: (token) => secure.setFcmToken(token),
+        });
+      }),
+    );
   }
 
   /** Drops a cached entry of the signed-in user so that it is fetched anew on the next read. */

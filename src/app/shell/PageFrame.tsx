@@ -5,7 +5,8 @@ import { ConnectivityIndicator } from '@/core/widgets/NoConnectionStrip';
 import type { OfflineQueueService } from '@/core/services/OfflineQueueService';
 import { useListenable } from '@/core/providers/useListenable';
 import { useAppProviders } from '@/app/providers/appProvidersContext';
-import { firstPaint } from '@/core/utils/afterFirstPaint';
+import { isTabShellPath } from '@/app/routes/tabShellPaths';
+import { firstPaint, screenDrawn } from '@/core/utils/afterFirstPaint';
 import { UpdateGate } from './UpdateGate';
 
 const CallLayer = lazy(() => import('@/features/calling/widgets/CallLayer'));
@@ -39,6 +40,22 @@ function UnsentChanges() {
 }
 
 /**
+ * Whether the first screen is drawn and the page idle: the call layer and the live-help overlay wait for it, as
+ * on a slow phone their code and sockets would otherwise compete with the home's.
+ */
+function useFirstScreenDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void firstPaint().then(() => live && setDrawn(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return drawn;
+}
+
+/**
  * Around every routed page: the ongoing-call bar and ringing page of a signed-in user, the update gate, the
  * strips that say the device is offline and what waits to be sent, and the area that live help captures. Text
  * scale is bounded by the root font size (see AppShell).
@@ -46,11 +63,17 @@ function UnsentChanges() {
 export function PageFrame() {
   const providers = useAppProviders();
   // Looked at on every navigation too: a sign-in sets the user without announcing it.
-  useLocation();
+  const { pathname } = useLocation();
   const userId = useListenable(providers.authProvider).user?.id;
+  const drawn = useFirstScreenDrawn();
+  useEffect(() => {
+    // Any page but the tab shell is drawn as it is routed; the tab shell says so itself once its bar is there.
+    if (!isTabShellPath(pathname)) screenDrawn();
+  }, [pathname]);
+  const userLayers = drawn && userId !== undefined;
   return (
     <UpdateGate>
-      {userId !== undefined && (
+      {userLayers && (
         <Suspense fallback={null}>
           <CallLayer key={userId} userId={String(userId)} />
         </Suspense>
@@ -61,7 +84,7 @@ export function PageFrame() {
       </Box>
       <Box id="support-repaint-boundary" sx={{ minHeight: '100dvh', overscrollBehaviorY: 'contain' }}>
         <Outlet />
-        {userId !== undefined && (
+        {userLayers && (
           <Suspense fallback={null}>
             <SupportPointerOverlay key={userId} />
           </Suspense>

@@ -1,4 +1,5 @@
 import type { AppProviders } from '@/app/providers/AppProviders';
+import { isTabShellPath } from '@/app/routes/tabShellPaths';
 import { navigationModeOf } from '@/features/dashboard/home/roleHome';
 
 /**
@@ -8,7 +9,7 @@ import { navigationModeOf } from '@/features/dashboard/home/roleHome';
  * chart code once the figures are in. The home then finds the answers in flight or already there.
  */
 export function warmHome(providers: AppProviders, pathname: string): void {
-  if (pathname !== '/home' && pathname !== '/dashboard') return;
+  if (!isTabShellPath(pathname)) return;
   const user = providers.session.user;
   if (!user) return;
   void providers.shopSelectionProvider.restored;

@@ -5,7 +5,7 @@ import type { PermissionProvider } from '@/core/permissions/PermissionProvider';
 import type { SDUIProvider } from '@/core/sdui/SDUIProvider';
 import type { AuthService } from '@/core/services/AuthService';
 import type { DateFilterProvider } from '@/core/services/DateFilterProvider';
-import type { FCMService } from '@/core/services/push/FCMService';
+import type { PushService } from '@/core/services/push/PushService';
 import type { ShopProvider } from '@/core/services/ShopProvider';
 import type { ShopSelectionProvider } from '@/core/services/ShopSelectionProvider';
 import type { TagLineProvider } from '@/core/services/TagLineProvider';
@@ -33,7 +33,7 @@ export interface CoreProviders {
   readonly shopSelectionProvider: ShopSelectionProvider;
   readonly dateFilterProvider: DateFilterProvider;
   readonly sduiProvider: SDUIProvider;
-  readonly fcmService: FCMService;
+  readonly fcmService: PushService;
   /** A feature's provider, created on its first look-up. */
   feature<T>(key: ProviderKey<T>): T;
 }

@@ -20,6 +20,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { AppLogger } from '@/core/logging/AppLogger';
+import { screenDrawn } from '@/core/utils/afterFirstPaint';
 import type { AnnouncementConfig } from './models/AnnouncementConfig';
 import { NavItem } from './models/NavItem';
 import { SDUIIcon } from './SDUIIcon';
@@ -74,7 +75,12 @@ export function SDUINavigation() {
   }, []);
 
   const configured = provider.navigation.bottomNav;
-  if (provider.isLoading && !provider.config) {
+  const waiting = provider.isLoading && !provider.config;
+  useEffect(() => {
+    // What start-up put off until the first screen now runs: the tabs (or the screen without them) are there.
+    if (!waiting) screenDrawn();
+  }, [waiting]);
+  if (waiting) {
     return (
       <Box sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Loading" />

@@ -1,8 +1,42 @@
 /** Longest wait for the first paint: a tab opened in the background paints nothing until it is shown. */
 const LONGEST_WAIT_MS = 10_000;
+/** Longest wait for a screen that draws in steps; a screen that never says it is drawn holds nothing longer. */
+const LONGEST_HOLD_MS = 15_000;
 /** Longest wait for an idle moment once the first screen is painted. */
 const IDLE_WAIT_MS = 2_000;
 const FIRST_PAINT = 'first-contentful-paint';
+
+let held: { drawn: Promise<void>; release: () => void } | null = null;
+
+/**
+ * For a start whose first paint is a placeholder (the tab shell's spinner while its configuration and code
+ * arrive): the work after the first paint waits until `screenDrawn` says the real screen is there, so that it
+ * does not compete with that screen's downloads and rendering on a slow phone.
+ */
+export function holdUntilScreenDrawn(): void {
+  if (held) return;
+  let release = () => undefined as void;
+  const drawn = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const timer = setTimeout(release, LONGEST_HOLD_MS);
+  held = {
+    drawn,
+    release: () => {
+      clearTimeout(timer);
+      release();
+    },
+  };
+}
+
+/** The held screen is drawn (a no-op when nothing holds). */
+export function screenDrawn(): void {
+  held?.release();
+}
+
+function whenDrawn(): Promise<void> {
+  return held ? held.drawn : Promise.resolve();
+}
 
 /**
  * Runs work once the first screen has content painted and the page is idle, so that it competes neither with the
@@ -16,7 +50,7 @@ export function afterFirstPaint(work: () => void): void {
     clearTimeout(fallback);
     work();
   };
-  const fallback = setTimeout(run, LONGEST_WAIT_MS);
+  const fallback = setTimeout(() => void whenDrawn().then(run), LONGEST_WAIT_MS);
   const whenIdle = () => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
     else setTimeout(run, 0);
@@ -25,7 +59,7 @@ export function afterFirstPaint(work: () => void): void {
   const observer = new PerformanceObserver((list) => {
     if (list.getEntriesByName(FIRST_PAINT).length === 0) return;
     observer.disconnect();
-    whenIdle();
+    void whenDrawn().then(whenIdle);
   });
   try {
     observer.observe({ type: 'paint', buffered: true });

@@ -1,6 +1,5 @@
 import type { RouteObject } from 'react-router';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { stockPurchaseProvider } from './providers/stockPurchaseProviderKey';
 
 const routes: RouteObject[] = [
   {
@@ -72,7 +71,7 @@ const routes: RouteObject[] = [
 export const purchasesFeature: FeatureRegistration = {
   name: 'purchases',
   routes,
-  providers: [stockPurchaseProvider.name],
+  providers: ['StockPurchaseProvider'],
   // Opens the AI purchase drafts and drops the expired ones.
   afterFirstRender: () =>
     import('./smartPurchase/drafts/SmartPurchaseDraftService').then((m) =>

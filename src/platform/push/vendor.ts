@@ -2,6 +2,7 @@ import type { Messaging } from '@firebase/messaging';
 import { platformEnvironment } from '@/platform/environment';
 import { loadCloudApp } from '@/platform/cloudApp';
 import { requestBrowserPushPermission } from './browserPermission';
+import { takeLaunchText } from './launchText';
 import { pushMessageFromJson, type PushMessage, type PushMessaging, type PushPermission } from './index';
 
 /** Posted by the service worker: a cloud message that arrived while a window of the app is visible. */
@@ -10,8 +11,7 @@ export const PUSH_MESSAGE = 'quintaro-push-message';
 export const PUSH_OPENED = 'quintaro-push-opened';
 /** Posted by the service worker when the browser replaced or dropped the push subscription. */
 export const PUSH_SUBSCRIPTION_CHANGE = 'quintaro-push-subscription-change';
-/** The query parameter with which the service worker opens a window for such a tap when none is open. */
-export const PUSH_OPENED_PARAMETER = 'push_opened';
+export { PUSH_OPENED_PARAMETER } from './launchText';
 
 const WORKER_WAIT_MS = 10_000;
 
@@ -31,24 +31,9 @@ export function cloudPushMessage(value: unknown): PushMessage | null {
   return { ...message, messageId: typeof id === 'string' && id !== '' ? id : null };
 }
 
-/** The text of a tap that opened this window, removed from the address so a reload does not repeat it. */
-function launchText(): string | null {
-  if (typeof location === 'undefined') return null;
-  const url = new URL(location.href);
-  const text = url.searchParams.get(PUSH_OPENED_PARAMETER);
-  if (text === null) return null;
-  url.searchParams.delete(PUSH_OPENED_PARAMETER);
-  history.replaceState(history.state, '', `${url.pathname}${url.search}${url.hash}`);
-  return text;
-}
-
-// Read as the app loads: the start-up redirects would drop the query before push intake starts.
-let launch = launchText();
-
 /** The message whose tap opened this window, once; either push client hands it over as the initial one. */
 export function takeLaunchMessage(): PushMessage | null {
-  const text = launch;
-  launch = null;
+  const text = takeLaunchText();
   return text === null ? null : cloudPushMessage(parsed(text));
 }
 
