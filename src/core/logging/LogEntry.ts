@@ -8,10 +8,26 @@ export { LOG_LEVELS, LOG_LEVEL_MARKS, type LogLevel } from './LogLevel';
 
 export type LogMetadata = Record<string, unknown>;
 
+/** Random bytes drawn in one call for many identifiers: a call per identifier was the log's costliest step. */
+const POOL_BYTES = 16 * 256;
+const pool = new Uint8Array(POOL_BYTES);
+let poolOffset = POOL_BYTES;
+const HEX = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
+
+/** A random (version 4) UUID; the random source is the same as `crypto.randomUUID`'s, in any context. */
 export function newUuid(): string {
-  return typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
-    ? crypto.randomUUID()
-    : uuidv4();
+  if (typeof crypto === 'undefined' || typeof crypto.getRandomValues !== 'function') return uuidv4();
+  if (poolOffset === POOL_BYTES) {
+    crypto.getRandomValues(pool);
+    poolOffset = 0;
+  }
+  const b = pool.subarray(poolOffset, poolOffset + 16);
+  poolOffset += 16;
+  const hex = (i: number) => HEX[b[i]!]!;
+  // The version nibble is 4, and the variant's two high bits are 10.
+  const version = HEX[(b[6]! & 0x0f) | 0x40]!;
+  const variant = HEX[(b[8]! & 0x3f) | 0x80]!;
+  return `${hex(0)}${hex(1)}${hex(2)}${hex(3)}-${hex(4)}${hex(5)}-${version}${hex(7)}-${variant}${hex(9)}-${hex(10)}${hex(11)}${hex(12)}${hex(13)}${hex(14)}${hex(15)}`;
 }
 
 /** One entry of the persistent log; its message and metadata have already been through the privacy filter. */
