@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { Role } from '../../core/tenant.ts';
 import { demoBearer, testBackend } from '../../test/testBackend.ts';
+import { balanceOf, cashState } from '../finance/state.ts';
 import { inventoryState } from '../inventory.ts';
 import { salesState } from './state.ts';
 
@@ -105,5 +106,39 @@ describe('place names', () => {
   ])('around %s, %s', async (lat, lng, placemarks) => {
     const res = await call('manager', 'GET', `/api/geo/reverse?lat=${lat}&lng=${lng}`);
     expect(res.body.data).toEqual({ placemarks });
+  });
+});
+
+describe("a register's counter cash", () => {
+  it("enters its salesman's cash in hand on approval and leaves it on reversal, naming the register", async () => {
+    const id = seeded('pending');
+    const record = salesState().records.find((r) => r.id === id);
+    if (!record) throw new Error('no register');
+    const salesman = Number(record.salesman_id);
+    const counter = record.total_cash_amount - record.total_expense_amount;
+    expect(counter).toBeGreaterThan(0);
+    const before = balanceOf(salesman);
+    expect((await call('manager', 'POST', `/api/sales/daily-sales/${id}/approve`)).status).toBe(200);
+    expect(balanceOf(salesman)).toBeCloseTo(before + counter, 2);
+    const sale = cashState().ledger.filter((t) => t.related_entity_id === id);
+    expect(sale.map((t) => [t.transaction_type, t.user_id, t.related_entity_type, t.amount])).toEqual([
+      ['sale', salesman, 'daily_sales', counter],
+    ]);
+
+    const url = `/api/sales/daily-sales/${id}/revert`;
+    expect((await call('admin', 'POST', `${url}/request-otp`)).status).toBe(200);
+    expect((await call('admin', 'POST', url, { ...(await codesOf(id)), reason: 'Typed twice' })).status).toBe(200);
+    expect(balanceOf(salesman)).toBeCloseTo(before, 2);
+    expect(cashState().ledger.filter((t) => t.related_entity_id === id).map((t) => t.transaction_type)).toEqual([
+      'sale',
+      'sale_reversal',
+    ]);
+  });
+
+  it('is not booked when the approval is refused', async () => {
+    const id = seeded('pending');
+    const entries = cashState().ledger.length;
+    expect((await call('salesman', 'POST', `/api/sales/daily-sales/${id}/approve`)).status).toBe(403);
+    expect(cashState().ledger).toHaveLength(entries);
   });
 });

@@ -7,6 +7,7 @@ import { logOtp } from '../../core/otpLog.ts';
 import type { Caller } from '../../core/sessions.ts';
 import { tenantState, type Role } from '../../core/tenant.ts';
 import type { StoredRegister } from '../../seeds/dailySales.ts';
+import { bookCounterCash } from './counterCash.ts';
 import { adjustStock, newRegister, overSold, type RegisterBody } from './registers.ts';
 import {
   findRecord,
@@ -94,6 +95,7 @@ export function reviewRoutes(app: FastifyInstance): void {
         const now = new Date().toISOString();
         if (verb === 'approve') {
           Object.assign(record, { status: 'approved', approved_by_name: fullName(caller), approved_at: now });
+          bookCounterCash(record, caller, 'approve');
         } else {
           Object.assign(record, { status: 'rejected', rejected_by_name: fullName(caller), rejected_at: now });
           record.rejection_reason = reason;
@@ -214,6 +216,7 @@ export function reviewRoutes(app: FastifyInstance): void {
       salesState().revertCodes.delete(record.id);
       // The approved sale is undone: its bottles go back on the shelf and the day takes a new register.
       adjustStock(record.shop_id, record.items, 1);
+      bookCounterCash(record, caller, 'revert');
       Object.assign(record, {
         status: 'reverted',
         notes: record.notes ? `${record.notes}\nReverted: ${reason}` : `Reverted: ${reason}`,
