@@ -104,7 +104,7 @@ test('an admin reverts an approved register with the two codes', async ({ page, 
   expect(await statusOf(request, await bearer(page), id)).toBe('reverted');
 });
 
-test('the calendar approves a register of today', async ({ page, request }) => {
+test("the calendar approves today's register and rejects yesterday's", async ({ page, request }) => {
   await signInAs(page, request, 'manager');
   await moveTo(page, '/sales/history');
   await page.getByRole('button', { name: 'Sales Calendar' }).click();
@@ -118,11 +118,35 @@ test('the calendar approves a register of today', async ({ page, request }) => {
   await expect(page.getByText('Sale approved successfully')).toBeVisible();
   await expect(day).toContainText('APPROVED');
   expect(await statusOf(request, await bearer(page), seededId(1, 0))).toBe('approved');
+
+  const yesterday = new Date();
+  yesterday.setDate(yesterday.getDate() - 1);
+  if (yesterday.getMonth() !== new Date().getMonth()) {
+    await calendar.getByRole('button', { name: 'Previous month' }).click();
+  }
+  const label = yesterday.toLocaleDateString('en-GB', { day: 'numeric', month: 'long' });
+  await calendar.getByRole('button', { name: new RegExp(`^${label}, 1 records`) }).click();
+  await day.getByRole('button', { name: 'Reject' }).click();
+  const reject = page.getByRole('dialog', { name: 'Reject Sale' });
+  await reject.getByLabel('Rejection Reason').fill('  Bill photo is of another day ');
+  await reject.getByRole('button', { name: 'Reject' }).click();
+  await expect(page.getByText('Sale rejected')).toBeVisible();
+  await expect(day).toContainText('REJECTED');
+  expect(await statusOf(request, await bearer(page), seededId(1, 1))).toBe('rejected');
 });
 
 test('a salesman is offered no review, and the backend refuses one', async ({ page, request }) => {
   await signInAs(page, request, 'salesman');
+  // A failed load says so, and trying again brings the registers; it never reads as "no records".
+  await request.post(`${backendUrl()}/__control/faults`, {
+    data: { serverErrorCount: 20, serverErrorStatus: 503, pathPrefix: '/api/sales/daily-sales' },
+  });
   await moveTo(page, '/sales/history');
+  const retry = page.getByRole('button', { name: 'Try Again' });
+  await expect(retry).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('No sales records found')).toHaveCount(0);
+  await request.post(`${backendUrl()}/__control/faults`, { data: { serverErrorCount: 0 } });
+  await retry.click();
   await page
     .getByRole('article', { name: /^Sai Wines, MG Road, .*pending$/ })
     .first()
@@ -282,8 +306,10 @@ test('a sale of the cash ledger opens its register from the cash dashboard and t
     page.getByRole('dialog', { name: 'Sale Details' }).getByText('Sai Wines, MG Road'),
   ).toBeVisible();
 
-  await page.getByRole('button', { name: 'Close' }).click();
+  // Going back leaves the history, and its sheet goes with it.
+  await page.goBack();
   await expect(details).toBeHidden();
+  await expect(page).toHaveURL(/\/finance$/);
   await moveTo(page, '/finance/history');
   await page
     .getByRole('list', { name: 'Cash history' })

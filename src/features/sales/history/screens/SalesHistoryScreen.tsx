@@ -61,6 +61,7 @@ import { GroupCard, type CardActions } from '@/features/sales/history/widgets/Hi
 import { ImageViewer } from '@/features/sales/history/widgets/ImageViewer';
 import { snack } from '@/features/sales/history/widgets/reviewDialogs';
 import { showSaleDetails } from '@/features/sales/history/widgets/SaleDetailsSheet';
+import { useOverlaysCloseWithScreen } from '@/features/sales/history/widgets/screenOverlays';
 
 const SalesCalendarSheet = lazy(() =>
   import('@/features/sales/history/widgets/SalesCalendarSheet').then((m) => ({
@@ -206,6 +207,7 @@ export function SalesHistoryScreen() {
   const { service, provider, core } = useSalesServices();
   const sales = useListenable(provider);
   const role = useSession().user?.role;
+  useOverlaysCloseWithScreen();
   const [filters, setFilters] = useState<HistoryFilters>({
     status: 'Pending',
     range: undefined,

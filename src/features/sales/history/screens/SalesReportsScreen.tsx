@@ -39,6 +39,7 @@ import {
 import { useSalesServices } from '@/features/sales/history/salesService';
 import { showReportRecord } from '@/features/sales/history/widgets/ReportRecordSheet';
 import { StatusBadge, statusLook, toneFill, toneText } from '@/features/sales/history/widgets/StatusBadge';
+import { useOverlaysCloseWithScreen } from '@/features/sales/history/widgets/screenOverlays';
 
 const ReportTrendChart = lazy(() => import('@/features/sales/history/widgets/ReportTrendChart'));
 
@@ -185,6 +186,7 @@ export function SalesReportsScreen({ title }: { title: string }) {
   const userId = useSession().user?.id ?? '';
   const [controller] = useState(() => new SalesReportsController(service, userId));
   const state = useListenable(controller);
+  useOverlaysCloseWithScreen();
   useEffect(() => {
     void controller.load();
     const onVisible = () => {

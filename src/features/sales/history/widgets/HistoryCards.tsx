@@ -17,7 +17,7 @@ import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { AIValidationBadge } from '@/core/sales/validation/AIValidationBadge';
 import { statusTint } from '@/core/theme/statusTint';
 import { Formatters } from '@/core/utils/Formatters';
-import { OverlayHost } from '@/core/utils/OverlayHost';
+import { showOverScreen } from '@/features/sales/history/widgets/screenOverlays';
 import { compactChips, ConsolidatedSaleGroup } from '@/features/sales/history/models/saleGroups';
 import { BottomSheet, GrabBar } from './sheetParts';
 import { StatusBadge } from './StatusBadge';
@@ -297,7 +297,7 @@ function GroupBadge({ group }: { group: ConsolidatedSaleGroup }) {
 }
 
 function showGroupSheet(group: ConsolidatedSaleGroup, actions: CardActions) {
-  void OverlayHost.instance.show<void>((close) => (
+  void showOverScreen<void>(undefined, (close) => (
     <BottomSheet
       label={`${group.shopName} sales`}
       onClose={() => close()}

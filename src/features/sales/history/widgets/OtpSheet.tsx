@@ -15,7 +15,7 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { RevertOtpResponse } from '@/core/sales/dailySalesAnswers';
 import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { OverlayHost } from '@/core/utils/OverlayHost';
+import { showOverScreen } from '@/features/sales/history/widgets/screenOverlays';
 import {
   backspaceOn,
   CODE_LENGTH,
@@ -301,7 +301,7 @@ export function OtpSheetContent({ response, onVerify, onResend, close }: OtpShee
 
 /** The code sheet, closed only by its own buttons. */
 export function showOtpSheet(props: Omit<OtpSheetProps, 'close'>): void {
-  void OverlayHost.instance.show<void>((close) => (
+  void showOverScreen<void>(undefined, (close) => (
     <BottomSheet
       label="Verify Your Identity"
       paperSx={{ borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%' }}

@@ -21,7 +21,7 @@ import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
 import { statusTint } from '@/core/theme/statusTint';
 import { Formatters } from '@/core/utils/Formatters';
-import { OverlayHost } from '@/core/utils/OverlayHost';
+import { showOverScreen } from '@/features/sales/history/widgets/screenOverlays';
 import { mapSearchUrl } from './SaleDetailsSheet';
 import { showProgress, snack } from './reviewDialogs';
 import { StatusBadge, statusLook, toneFill, toneText } from './StatusBadge';
@@ -92,7 +92,7 @@ async function copyRejected(record: DailySalesRecord, deps: ReportDeps, closeShe
     return;
   }
   let done: () => void = () => undefined;
-  void OverlayHost.instance.show<void>((close) => {
+  void showOverScreen<void>(undefined, (close) => {
     done = () => close();
     return (
       <Dialog open slotProps={{ paper: { 'aria-label': 'Creating new draft...' } }}>
@@ -276,7 +276,7 @@ export async function showReportRecord(listed: DailySalesRecord, deps: ReportDep
     if (answer.isSuccess && answer.data) record = answer.data;
   }
   done();
-  await OverlayHost.instance.show<void>((close) => (
+  await showOverScreen<void>(undefined, (close) => (
     <BottomSheet label="Daily Sales Record" onClose={() => close()} paperSx={{ height: '85%' }}>
       <RecordSheet record={record} deps={deps} close={() => close()} />
     </BottomSheet>

@@ -32,7 +32,7 @@ import type { AIValidationResult, ItemInsight } from '@/core/sales/AIValidationR
 import { normalizeImageUrl, type DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { statusTint } from '@/core/theme/statusTint';
 import { Formatters } from '@/core/utils/Formatters';
-import { OverlayHost } from '@/core/utils/OverlayHost';
+import { showOverScreen } from '@/features/sales/history/widgets/screenOverlays';
 import { accuracyTone, hinglishHints, type HintTone } from '@/features/sales/history/models/aiHints';
 import { Sale } from '@/features/sales/history/models/Sale';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
@@ -738,7 +738,7 @@ export function showSaleDetails(
   deps: Deps,
   options: SaleDetailsOptions = {},
 ): Promise<void> {
-  return OverlayHost.instance.show<void>((close) => (
+  return showOverScreen<void>(undefined, (close) => (
     <BottomSheet labelledBy="sale-details-title" onClose={() => close()} paperSx={{ height: '85%' }}>
       <DetailsContent record={record} options={options} deps={deps} close={() => close()} />
     </BottomSheet>

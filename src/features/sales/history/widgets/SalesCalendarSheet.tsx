@@ -25,7 +25,7 @@ import { localDayText } from '@/core/sales/wireDates';
 import { statusTint } from '@/core/theme/statusTint';
 import { Formatters } from '@/core/utils/Formatters';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { OverlayHost } from '@/core/utils/OverlayHost';
+import { showOverScreen } from '@/features/sales/history/widgets/screenOverlays';
 import {
   byDay,
   categoryMix,
@@ -53,7 +53,7 @@ function confirmDialog(
   tone: 'success' | 'error',
   withReason: boolean,
 ) {
-  return OverlayHost.instance.show<string | undefined>((close) => (
+  return showOverScreen<string | undefined>(undefined, (close) => (
     <ConfirmDialog {...{ title, text, confirm, tone, withReason, close }} />
   ));
 }

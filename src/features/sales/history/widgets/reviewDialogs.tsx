@@ -17,7 +17,7 @@ import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { AIValidationModal, type AIValidationModalProps } from '@/core/sales/validation/AIValidationModal';
 import { statusTint } from '@/core/theme/statusTint';
 import { Formatters } from '@/core/utils/Formatters';
-import { OverlayHost } from '@/core/utils/OverlayHost';
+import { showOverScreen } from '@/features/sales/history/widgets/screenOverlays';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { BottomSheet, GrabBar, IconTile } from './sheetParts';
 
@@ -69,7 +69,7 @@ export function useRequiredReason(missing: string, accept: (reason: string) => v
 
 /** "Approve Sales Record": yes only through its Approve button. */
 export function confirmApproval(record: DailySalesRecord): Promise<boolean> {
-  return OverlayHost.instance.show<boolean>((close) => (
+  return showOverScreen<boolean>(false, (close) => (
     <BottomSheet label="Approve Sales Record" onClose={() => close(false)} paperSx={SHEET_PADDING}>
       <Box>
         <GrabBar />
@@ -156,7 +156,7 @@ function ReasonSheet({
 
 /** "Reject Sales Record": the trimmed reason, which it requires; none when the sheet is left. */
 export function askRejectReason(record: DailySalesRecord): Promise<string | undefined> {
-  return OverlayHost.instance.show<string | undefined>((close) => (
+  return showOverScreen<string | undefined>(undefined, (close) => (
     <BottomSheet label="Reject Sales Record" onClose={() => close(undefined)} paperSx={SHEET_PADDING}>
       <ReasonSheet record={record} close={close} />
     </BottomSheet>
@@ -224,7 +224,7 @@ function RevertDialog({
 
 /** "Revert Sale": the trimmed reason, which it requires; none for Cancel, back or a tap outside. */
 export function askRevertReason(record: DailySalesRecord): Promise<string | undefined> {
-  return OverlayHost.instance.show<string | undefined>((close) => (
+  return showOverScreen<string | undefined>(undefined, (close) => (
     <Dialog open onClose={() => close(undefined)} aria-labelledby="revert-title">
       <RevertDialog record={record} close={close} />
     </Dialog>
@@ -234,7 +234,7 @@ export function askRevertReason(record: DailySalesRecord): Promise<string | unde
 /** A spinner over everything until the returned function is called; a tap outside does not close it. */
 export function showProgress(): () => void {
   let done: (() => void) | undefined;
-  void OverlayHost.instance.show<void>((close) => {
+  void showOverScreen<void>(undefined, (close) => {
     done = () => close();
     return (
       <Dialog
@@ -252,5 +252,5 @@ export function showProgress(): () => void {
 
 /** The shared AI validation report over the history; completes when it closes. */
 export function showValidationReport(props: Omit<AIValidationModalProps, 'onClose'>): Promise<void> {
-  return OverlayHost.instance.show<void>((close) => <AIValidationModal {...props} onClose={() => close()} />);
+  return showOverScreen<void>(undefined, (close) => <AIValidationModal {...props} onClose={() => close()} />);
 }
