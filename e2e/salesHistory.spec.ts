@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Locator } from '@playwright/test';
 import { expect, test } from './support/test';
 import { backendUrl, resetBackend } from './support/backend';
 import { moveTo } from './support/navigation';
@@ -14,6 +14,17 @@ function seededId(shop: number, ago: number): string {
   day.setDate(day.getDate() - ago);
   const two = (n: number) => String(n).padStart(2, '0');
   return `ds-${shop}-${day.getFullYear()}${two(day.getMonth() + 1)}${two(day.getDate())}`;
+}
+
+/** A finger pulled down from the top of what `from` lies in, as on a phone's list. */
+async function pullDown(from: Locator): Promise<void> {
+  await from.evaluate((el) => {
+    const at = (clientY: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY });
+    el.dispatchEvent(
+      new TouchEvent('touchstart', { bubbles: true, touches: [at(120)], changedTouches: [at(120)] }),
+    );
+    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [at(260)] }));
+  });
 }
 
 async function statusOf(request: APIRequestContext, token: string, id: string): Promise<string> {
@@ -137,7 +148,7 @@ test("the calendar approves today's register and rejects yesterday's", async ({ 
 
 test('a salesman is offered no review, and the backend refuses one', async ({ page, request }) => {
   await signInAs(page, request, 'salesman');
-  // A failed load says so, and trying again brings the registers; it never reads as "no records".
+  // A failed load says so, and a pull from the top brings the registers; it never reads as "no records".
   await request.post(`${backendUrl()}/__control/faults`, {
     data: { serverErrorCount: 20, serverErrorStatus: 503, pathPrefix: '/api/sales/daily-sales' },
   });
@@ -146,7 +157,7 @@ test('a salesman is offered no review, and the backend refuses one', async ({ pa
   await expect(retry).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('No sales records found')).toHaveCount(0);
   await request.post(`${backendUrl()}/__control/faults`, { data: { serverErrorCount: 0 } });
-  await retry.click();
+  await pullDown(retry);
   await page
     .getByRole('article', { name: /^Sai Wines, MG Road, .*pending$/ })
     .first()

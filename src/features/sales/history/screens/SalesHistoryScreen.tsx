@@ -31,6 +31,7 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { Formatters } from '@/core/utils/Formatters';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { pickedDay } from '@/shared/widgets/DatePickerDialog';
+import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { editPath } from '@/features/sales/screens/salesPaths';
 import {
@@ -252,6 +253,10 @@ export function SalesHistoryScreen() {
     if (shown.current) void loadCounts();
   }, [provider, loadCounts]);
 
+  // A pull from the top reloads, on the list and on its empty state alike.
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const pull = usePullToRefresh(() => void loadSales(), listRef);
+
   const host: FlowHost = useMemo(
     () => ({ service, reload: loadSales, isShown: () => shown.current }),
     [service, loadSales],
@@ -431,7 +436,7 @@ export function SalesHistoryScreen() {
           </IconButton>
         </Box>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...pull}>
         {sales.isLoading ? (
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
             <Box sx={{ textAlign: 'center' }}>
@@ -442,6 +447,7 @@ export function SalesHistoryScreen() {
         ) : (
           <VirtualList<Row>
             aria-label="Sales records"
+            scrollRef={listRef}
             items={rows}
             estimatedRowHeight={130}
             itemKey={(row, index) =>
