@@ -25,6 +25,7 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import { SummaryStat } from '@/core/widgets/SummaryStat';
 import { Formatters } from '@/core/utils/Formatters';
+import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { SalesReportsController } from '@/features/sales/history/controllers/SalesReportsController';
 import {
   calculateSummary,
@@ -187,6 +188,7 @@ export function SalesReportsScreen({ title }: { title: string }) {
   const [controller] = useState(() => new SalesReportsController(service, userId));
   const state = useListenable(controller);
   useOverlaysCloseWithScreen();
+  const pull = usePullToRefresh(() => void controller.load());
   useEffect(() => {
     void controller.load();
     const onVisible = () => {
@@ -529,7 +531,9 @@ export function SalesReportsScreen({ title }: { title: string }) {
           );
         })}
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }} {...pull}>
+        {body}
+      </Box>
     </Box>
   );
 }
