@@ -6,9 +6,10 @@ import Dialog from '@mui/material/Dialog';
 import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { normalizeImageUrl } from '@/core/sales/DailySalesRecord';
 import { scrim, veil } from '@/core/theme/overlay';
+import { SwipePager } from '@/core/widgets/SwipePager';
 import { loadImage, maximumZoom, type LoadedImage } from './imageLoading';
 import { usePinchZoom } from './usePinchZoom';
 
@@ -109,19 +110,7 @@ function ZoomablePhoto({ url, index }: { url: string; index: number }) {
 /** A register's bill photos full screen, one a page: swipe between them, pinch to zoom, see which is shown. */
 export function ReceiptImageViewer({ imageUrls, title, initialIndex = 0, onClose }: ReceiptImageViewerProps) {
   const [current, setCurrent] = useState(initialIndex);
-  const pager = useRef<HTMLDivElement>(null);
   const many = imageUrls.length >= 2;
-
-  useLayoutEffect(() => {
-    const node = pager.current;
-    if (node) node.scrollLeft = initialIndex * node.clientWidth;
-  }, [initialIndex]);
-
-  const scrolled = () => {
-    const node = pager.current;
-    if (!node || node.clientWidth === 0) return;
-    setCurrent(Math.round(node.scrollLeft / node.clientWidth));
-  };
 
   return (
     <Dialog
@@ -171,24 +160,11 @@ export function ReceiptImageViewer({ imageUrls, title, initialIndex = 0, onClose
           <Box sx={{ width: 40 }} />
         )}
       </Box>
-      <Box
-        ref={pager}
-        onScroll={scrolled}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-        }}
-      >
+      <SwipePager initialIndex={initialIndex} onIndex={setCurrent}>
         {imageUrls.map((url, index) => (
           <ZoomablePhoto key={`${index}-${url}`} url={url} index={index} />
         ))}
-      </Box>
+      </SwipePager>
       <Typography
         variant="caption"
         sx={{

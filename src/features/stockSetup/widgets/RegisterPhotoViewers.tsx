@@ -6,9 +6,10 @@ import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { usePinchZoom, type PinchZoom } from '@/core/sales/validation/usePinchZoom';
+import { SwipePager } from '@/core/widgets/SwipePager';
 import { scrim } from '@/core/theme/overlay';
 
 /** A page being checked before it is sent may be shrunk to half to see it whole, or enlarged four times. */
@@ -99,18 +100,6 @@ export function PagePreview({
   onClose: () => void;
 }) {
   const [current, setCurrent] = useState(initialIndex);
-  const pager = useRef<HTMLDivElement>(null);
-
-  useLayoutEffect(() => {
-    const node = pager.current;
-    if (node) node.scrollLeft = initialIndex * node.clientWidth;
-  }, [initialIndex]);
-
-  const scrolled = () => {
-    const node = pager.current;
-    if (!node || node.clientWidth === 0) return;
-    setCurrent(Math.round(node.scrollLeft / node.clientWidth));
-  };
 
   return (
     <Dialog
@@ -123,24 +112,11 @@ export function PagePreview({
         backdrop: { sx: { bgcolor: scrim(0.87) } },
       }}
     >
-      <Box
-        ref={pager}
-        onScroll={scrolled}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-        }}
-      >
+      <SwipePager initialIndex={initialIndex} onIndex={setCurrent}>
         {pages.map((file, index) => (
           <PreviewPage key={`${file.name}-${index}`} file={file} index={index} />
         ))}
-      </Box>
+      </SwipePager>
       <Box
         sx={{
           position: 'absolute',
