@@ -93,6 +93,7 @@ const fileKey = (file: File) => `${file.name}:${file.size}:${file.lastModified}`
 
 /** The filters of the review outlive one screen: the next AI purchase screen of this app run takes them up. */
 let lastReviewFilter: string | undefined;
+let lastSizeFilter: string | undefined;
 
 /**
  * The AI purchase screen's state: photos of the bill and the gate pass become one extraction job; its rows
@@ -118,6 +119,8 @@ export class AIPurchaseController extends ChangeNotifier {
   starting = false;
   picking = false;
   reviewFilter: string | undefined = lastReviewFilter;
+  /** The label of the bottle-size bucket the lists are narrowed to. */
+  sizeFilter: string | undefined = lastSizeFilter;
   shopName = '';
   draftKey: string | undefined;
 
@@ -170,6 +173,11 @@ export class AIPurchaseController extends ChangeNotifier {
 
   setReviewFilter(filter: string | undefined): void {
     this.reviewFilter = filter;
+    this.changed();
+  }
+
+  setSizeFilter(label: string | undefined): void {
+    this.sizeFilter = label;
     this.changed();
   }
 
@@ -784,6 +792,7 @@ export class AIPurchaseController extends ChangeNotifier {
     if (this.autosave) clearTimeout(this.autosave);
     this.autosave = undefined;
     lastReviewFilter = this.reviewFilter;
+    lastSizeFilter = this.sizeFilter;
     this.closed = true;
     this.dispose();
   }

@@ -16,6 +16,7 @@ import { SmartStockService } from '@/core/products/SmartStockService';
 import type { Stock } from '@/core/products/Stock';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { share } from '@/platform/share';
 import { wakeLock } from '@/platform/wakeLock';
@@ -33,9 +34,14 @@ import type {
   SmartPurchaseRejectedRow,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
 import type {
+  CrossValFlag,
   OrphanGatePassRow,
   SmartPurchaseItem,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import {
+  VariantMismatchSheet,
+  type VariantChoice,
+} from '@/features/purchases/smartPurchase/variants/VariantMismatchSheet';
 import {
   InventoryImageQualityPreflight,
   type PhotoAdvice,
@@ -167,6 +173,9 @@ function AIPurchaseEntry({
   const duplicate = useAsk<{ hint: string; message: string }, undefined>(undefined);
   const skipped = useAsk<SmartPurchaseApplyResponse, undefined>(undefined);
   const picker = useAsk<SmartPurchaseItem, number | undefined>(undefined);
+  const variant = useAsk<{ row: SmartPurchaseItem; flag: CrossValFlag }, VariantChoice | undefined>(
+    undefined,
+  );
   const onboard = useAsk<SmartPurchaseItem, NewProductOnboardForm | undefined>(undefined);
   const search = useAsk<{ query: string; title: string }, ProductChoice | undefined>(undefined);
   const vendor = useAsk<VendorFields, VendorFields | undefined>(undefined);
@@ -324,7 +333,18 @@ function AIPurchaseEntry({
     pickAlternative: (row, index) => controller.chooseAlternative(row, index),
     confirm: (row, kind) => controller.confirmWarning(row, kind),
     promote: (row, name) => controller.togglePromotedBrand(row, name),
-    learnVariant: (row) => controller.learnVariantAsSame(row),
+    variantMismatch: (row, flag) =>
+      void variant.ask({ row, flag }).then((choice) => {
+        if (choice === 'same') {
+          void HapticFeedbackUtil.mediumImpact();
+          controller.learnVariantAsSame(row);
+        } else if (choice === 'pick') {
+          actions.resolve(row);
+        } else if (choice === 'skip') {
+          controller.skipRow(row);
+          SnackbarHelper.showInfo('Row skipped');
+        }
+      }),
     onboardNew: (row) =>
       void (async () => {
         if (!selectedShopId) {
@@ -562,6 +582,7 @@ function AIPurchaseEntry({
       <DuplicateReceiptDialog request={duplicate.payload} onClose={() => duplicate.answer(undefined)} />
       <SkippedRowsDialog response={skipped.payload} onClose={() => skipped.answer(undefined)} />
       <PurchaseMatchPicker row={picker.payload} onAnswer={picker.answer} />
+      <VariantMismatchSheet request={variant.payload} onAnswer={variant.answer} />
       <NewProductOnboardSheet row={onboard.payload} onAnswer={onboard.answer} />
       <ProductSearchSheet
         request={search.payload}

@@ -11,7 +11,6 @@ import { VirtualList } from '@/shared/widgets/VirtualList';
 import type { AIPurchaseController } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
 import {
   canProceed,
-  isResolved,
   matchedItems,
   notFoundItems,
   reviewItems,
@@ -22,6 +21,13 @@ import {
   type OrphanGatePassRow,
   type SmartPurchaseItem,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { matchesActiveFilter } from '@/features/purchases/smartPurchase/summary/reviewSummary';
+import {
+  ActionPanel,
+  CapacityStrip,
+  CheckChips,
+  SummaryStats,
+} from '@/features/purchases/smartPurchase/summary/SummaryWidgets';
 import { MatchedRow, NotFoundRow, ReviewRow, type RowActions } from './ReviewRows';
 
 type Entry = { key: string; node: ReactNode };
@@ -61,32 +67,6 @@ export interface ReviewCallbacks {
   manual: () => void;
 }
 
-const matchesFilter = (filter: string | undefined) => (row: SmartPurchaseItem) => {
-  switch (filter) {
-    case 'resolved':
-      return isResolved(row);
-    case 'warnings':
-      return row.crossValFlags.length > 0;
-    case 'math_fails':
-      return row.hasMathFail && !row.confirmedWarnings.has('math_fail');
-    case 'not_found':
-      return row.status === 'not_found';
-    case 'disputed':
-      return row.crossValFlags.some((f) => f.kind === 'quantity_disputed');
-    default:
-      return true;
-  }
-};
-
-const FILTERS: [string | undefined, string][] = [
-  [undefined, 'All'],
-  ['resolved', 'Resolved'],
-  ['warnings', 'Warnings'],
-  ['math_fails', 'Math fails'],
-  ['not_found', 'Not found'],
-  ['disputed', 'Disputed'],
-];
-
 /** The extracted rows by status with the bill's checks above them, and the submit and hand-off bar below. */
 export function ReviewPhase({
   controller,
@@ -98,7 +78,12 @@ export function ReviewPhase({
   useListenable(controller);
   const result = controller.result;
   const rows = result?.items ?? [];
-  const keep = matchesFilter(controller.reviewFilter);
+  const keep = (row: SmartPurchaseItem) =>
+    matchesActiveFilter(row, {
+      check: controller.reviewFilter,
+      size: controller.sizeFilter,
+      group: controller.category,
+    });
   const { actions } = callbacks;
   const entries: Entry[] = [];
   const add = (key: string, node: ReactNode) => entries.push({ key, node });
@@ -106,30 +91,6 @@ export function ReviewPhase({
   const matched = matchedItems(rows);
   const review = reviewItems(rows);
   const notFound = notFoundItems(rows);
-  add(
-    'summary',
-    <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }} aria-label="Review summary">
-      <Chip size="small" color="success" label={`${matched.length} matched`} />
-      <Chip size="small" color="warning" label={`${review.filter((r) => !isResolved(r)).length} to review`} />
-      <Chip size="small" color="error" label={`${notFound.length} not found`} />
-      <Chip size="small" label={`₹${whole(result?.totalAmount ?? 0)}`} />
-    </Box>,
-  );
-  add(
-    'filters',
-    <Box sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap' }} role="group" aria-label="Check filter">
-      {FILTERS.map(([value, label]) => (
-        <Chip
-          key={label}
-          size="small"
-          label={label}
-          color={controller.reviewFilter === value ? 'primary' : 'default'}
-          aria-pressed={controller.reviewFilter === value}
-          onClick={() => controller.setReviewFilter(value)}
-        />
-      ))}
-    </Box>,
-  );
   const vendorName = result?.detectedVendor?.name ?? '';
   if (!controller.vendorIdInForce && vendorName !== '') {
     add(
@@ -196,6 +157,7 @@ export function ReviewPhase({
       </Banner>,
     );
   }
+  add('action-panel', <ActionPanel rows={rows} />);
   for (const warning of result?.validation?.warnings ?? []) {
     add(`warn-${warning}`, <Typography sx={{ fontSize: 13, color: 'warning.dark' }}>{warning}</Typography>);
   }
@@ -304,6 +266,18 @@ export function ReviewPhase({
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 1.5 }}>
+        <SummaryStats rows={rows} />
+        <CheckChips
+          rows={rows}
+          active={controller.reviewFilter}
+          onChange={(filter) => controller.setReviewFilter(filter)}
+        />
+        <CapacityStrip
+          rows={rows}
+          group={controller.category}
+          active={controller.sizeFilter}
+          onChange={(label) => controller.setSizeFilter(label)}
+        />
         <VirtualList
           items={entries}
           itemKey={(entry) => entry.key}

@@ -34,7 +34,8 @@ export interface RowActions {
   pickAlternative(row: SmartPurchaseItem, index: number): void;
   confirm(row: SmartPurchaseItem, kind: string): void;
   promote(row: SmartPurchaseItem, gatePassName: string): void;
-  learnVariant(row: SmartPurchaseItem): void;
+  /** A variant cross-mapping: the sheet of the three ways to settle it. */
+  variantMismatch(row: SmartPurchaseItem, flag: CrossValFlag): void;
   onboardNew(row: SmartPurchaseItem): void;
   onboardOtherShop(row: SmartPurchaseItem): void;
   onboardFromMaster(row: SmartPurchaseItem): void;
@@ -106,7 +107,7 @@ function FlagChips({ row, actions }: { row: SmartPurchaseItem; actions: RowActio
             onClick={() => {
               if (flag.kind === 'brand_disagreement' && flag.gatePassValue)
                 actions.promote(row, flag.gatePassValue);
-              else if (flag.kind === 'variant_mismatch') actions.learnVariant(row);
+              else if (flag.kind === 'variant_mismatch') actions.variantMismatch(row, flag);
               else setOpen(flag);
             }}
           />
