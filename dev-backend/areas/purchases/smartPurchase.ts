@@ -11,6 +11,7 @@ import { nextVendorId, vendorState } from '../finance/vendorState.ts';
 import { productWire } from '../brands/products.ts';
 import { judgePhoto, jpegSize } from '../sales/imageQuality.ts';
 import { recordPurchase } from './purchases.ts';
+import { disambigRoute, masterShopProduct } from './smartPurchaseMatching.ts';
 import { RECORDED_INVOICE, readingOfUpload, seededResult } from './smartPurchaseSeeds.ts';
 import { paise, shopFor } from './state.ts';
 
@@ -76,11 +77,16 @@ const FILE_TYPES: Readonly<Record<string, string>> = {
 const STORED_NAME = /^[0-9a-f-]{36}\.(jpg|png|pdf)$/;
 
 /** The answers of these paths are plain JSON objects, as the AI purchase client reads them. */
-function refuse(reply: FastifyReply, status: number, error: string, extra: Record<string, unknown> = {}) {
+export function refuse(
+  reply: FastifyReply,
+  status: number,
+  error: string,
+  extra: Record<string, unknown> = {},
+) {
   return reply.code(status).send({ success: false, error, ...extra });
 }
 
-async function formOf(request: FastifyRequest): Promise<FormData | undefined> {
+export async function formOf(request: FastifyRequest): Promise<FormData | undefined> {
   const contentType = request.headers['content-type'] ?? '';
   if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) return undefined;
   try {
@@ -94,7 +100,7 @@ async function formOf(request: FastifyRequest): Promise<FormData | undefined> {
   }
 }
 
-const filesOf = (form: FormData, field: string) =>
+export const filesOf = (form: FormData, field: string) =>
   form.getAll(field).filter((part): part is File => typeof part !== 'string');
 
 const isPdf = (bytes: Uint8Array) =>
@@ -251,12 +257,12 @@ function unconfirmedWarnings(item: ApplyItem, source: JobRow | undefined): strin
   return codes;
 }
 
-function tenantProduct(tenantId: number, id: string) {
+export function tenantProduct(tenantId: number, id: string) {
   return entriesOf(tenantId).find((entry) => entry.product.id === id)?.product;
 }
 
 /** Puts a product into the shop's stock list (no bottles yet), as the onboarding paths do. */
-function stockIn(shopId: number, productId: string, cost: number): void {
+export function stockIn(shopId: number, productId: string, cost: number): void {
   const stock = inventoryState().stock;
   const key = `${shopId}:${productId}`;
   if (stock.has(key)) return;
@@ -390,6 +396,8 @@ export function smartPurchaseRoutes(app: FastifyInstance): void {
       }
     },
   );
+
+  disambigRoute(app, BASE);
 
   app.post(`${BASE}/jobs`, uploadLimit, async (request, reply) => {
     const { user } = callerFrom(request);
@@ -567,7 +575,9 @@ export function smartPurchaseRoutes(app: FastifyInstance): void {
     const shop = shopFor(user, body.raw('shop_id'), reply);
     if (!shop) return reply;
     const id = body.text('saas_brand_id') ?? '';
-    const product = tenantProduct(user.tenant_id, id);
+    // The id names a product of another shop of the business, or a brand of the master catalogue.
+    const product =
+      tenantProduct(user.tenant_id, id) ?? masterShopProduct(user.tenant_id, id, body.number('size_ml') ?? 0);
     if (!product) return refuse(reply, 404, 'Quick onboarding is not available for this brand');
     stockIn(shop.id, product.id, body.number('cost_price') ?? product.cost_price);
     return reply.send({ product_id: product.id, brand_name: product.name, action: 'linked' });

@@ -4,7 +4,7 @@
  * curated catalogue by id, so the review's matches, stock and costs are the shop's own.
  */
 
-export type ReadingName = 'bill' | 'duplicate' | 'pdf' | 'unreadable' | 'plain';
+export type ReadingName = 'bill' | 'duplicate' | 'pdf' | 'unreadable' | 'matching' | 'plain';
 
 /** A bill whose invoice number was recorded at the demo shop before, so its apply is a duplicate receipt. */
 export const RECORDED_INVOICE = 'SST/2026/0399';
@@ -17,6 +17,7 @@ export function readingOfUpload(
   if (firstBill.width === 1200) return 'bill';
   if (firstBill.width === 1300) return 'duplicate';
   if (firstBill.width === 1100) return 'unreadable';
+  if (firstBill.width === 1400) return 'matching';
   return 'plain';
 }
 
@@ -320,6 +321,102 @@ function pdfReading(): Row {
   };
 }
 
+/**
+ * The beer supplier's bill whose rows need the shop's own knowledge: a variant the gate pass maps to a sibling
+ * product, and a brand of two variants in one size that only a past bill tells apart.
+ */
+function matchingReading(): Row {
+  return {
+    status: 'success',
+    message: 'Extracted 3 rows',
+    detected_vendor: { name: 'Deccan Beverages Godam' },
+    invoice_number: 'DBG/2026/0102',
+    invoice_date: '2026-12-22',
+    matched_vendor_id: 'vd-2',
+    matched_vendor_name: 'Deccan Beverages Godam',
+    vendor_confidence: 0.92,
+    items: [
+      matchedRow({
+        row: 1,
+        brand: 'KINGFISHER STRONG 650',
+        size: '650ML',
+        sizeMl: 650,
+        productId: 't1-p-1',
+        matched: 'Kingfisher Premium',
+        cases: 2,
+        perCase: 12,
+        bottles: 24,
+        rate: 110.2,
+        dbCost: 110.2,
+        category: 'Beer',
+        extra: {
+          cross_val_flags: [
+            {
+              kind: 'variant_mismatch',
+              severity: 'warn',
+              bill_value: 'strong',
+              gate_pass_value: 'premium',
+              detail: 'The gate pass lists Kingfisher Premium for this line',
+            },
+          ],
+        },
+      }),
+      {
+        row_number: 2,
+        page_index: 0,
+        brand_name: 'KINGFISHER 650',
+        size: '650ML',
+        size_ml: 650,
+        category: 'Beer',
+        quantity_raw: 1,
+        quantity_unit: 'cases',
+        bottles_per_case: 12,
+        quantity_bottles: 12,
+        rate_per_bottle: 118.5,
+        amount: 1422,
+        match_confidence: 0.5,
+        status: 'ambiguous',
+        alternative_matches: [
+          {
+            product_id: 't1-p-1',
+            brand_name: 'Kingfisher Premium',
+            size: '650ML',
+            cost_price: 110.2,
+            confidence: 0.5,
+          },
+          {
+            product_id: 't1-p-15',
+            brand_name: 'Kingfisher Strong',
+            size: '650ML',
+            cost_price: 118.5,
+            confidence: 0.5,
+          },
+        ],
+        warnings: ['ambiguous_two_rows_with_stock'],
+        duty_fee: 0,
+        duty_per_bottle: 0,
+      },
+      matchedRow({
+        row: 3,
+        brand: 'TUBORG STRONG 500',
+        size: '500ML',
+        sizeMl: 500,
+        productId: 't1-p-16',
+        matched: 'Tuborg Strong',
+        cases: 1,
+        perCase: 24,
+        bottles: 24,
+        rate: 92.8,
+        dbCost: 92.8,
+        category: 'Beer',
+      }),
+    ],
+    sub_total: 6294,
+    tax_amount: 0,
+    total_amount: 6294,
+  };
+}
+
 function plainReading(): Row {
   return {
     status: 'success',
@@ -362,7 +459,9 @@ export function seededResult(name: ReadingName, tenantId: number): Row | undefin
         ? duplicateReading()
         : name === 'pdf'
           ? pdfReading()
-          : plainReading();
+          : name === 'matching'
+            ? matchingReading()
+            : plainReading();
   // Another business has none of the demo products: its rows come back unmatched.
   if (!demo && Array.isArray(reading.items)) {
     reading.items = (reading.items as Row[]).map((row) => ({

@@ -513,6 +513,20 @@ export class AIPurchaseController extends ChangeNotifier {
     this.touch();
   }
 
+  /** The product a past bill of the row's brand showed; an answer without one still settles the choice. */
+  pinPastPurchaseProduct(
+    row: SmartPurchaseItem,
+    productId: string,
+    productName: string,
+    brand: string,
+  ): void {
+    if (productId !== '') row.userAddedProductId = productId;
+    row.userAddedBrandName = productName !== '' ? productName : brand;
+    row.userSkipped = false;
+    row.userSelectedIndex = -1;
+    this.touch();
+  }
+
   unmapRow(row: SmartPurchaseItem): void {
     row.userAddedProductId = undefined;
     row.userAddedBrandName = undefined;

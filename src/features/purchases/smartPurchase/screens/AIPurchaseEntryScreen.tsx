@@ -33,10 +33,10 @@ import type {
   SmartPurchaseApplyResponse,
   SmartPurchaseRejectedRow,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
-import type {
-  CrossValFlag,
-  OrphanGatePassRow,
+import {
   SmartPurchaseItem,
+  type CrossValFlag,
+  type OrphanGatePassRow,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 import {
   VariantMismatchSheet,
@@ -50,12 +50,16 @@ import { SmartPurchaseService } from '@/features/purchases/smartPurchase/service
 import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import {
   NewProductOnboardSheet,
-  ProductSearchSheet,
   PurchaseMatchPicker,
   RowEditSheet,
   type NewProductOnboardForm,
-  type ProductChoice,
 } from '@/features/purchases/smartPurchase/widgets/PurchaseSheets';
+import { addMissingItem } from '@/features/purchases/smartPurchase/catalogue/addMissingItem';
+import {
+  ProductSearchSheet,
+  type ProductChoice,
+  type ProductSearchRequest,
+} from '@/features/purchases/smartPurchase/catalogue/ProductSearchSheet';
 import { ReviewPhase } from '@/features/purchases/smartPurchase/widgets/ReviewPhase';
 import type { RowActions } from '@/features/purchases/smartPurchase/widgets/ReviewRows';
 import {
@@ -78,6 +82,17 @@ import {
   UploadPhase,
 } from '@/features/purchases/smartPurchase/widgets/UploadPhase';
 import { useAsk } from '@/features/purchases/smartPurchase/widgets/useAsk';
+import { useMounted } from '@/shared/widgets/useMounted';
+import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
+import { useScannerContext } from '@/core/capture/useScannerContext';
+import {
+  uploadPastPurchaseFor,
+  type PhotoSource,
+} from '@/features/purchases/smartPurchase/disambig/pastPurchaseFlow';
+import {
+  BlockingProgress,
+  PastBillSourceSheet,
+} from '@/features/purchases/smartPurchase/disambig/PastPurchaseWidgets';
 
 const MANUAL_ENTRY = '/purchases/new';
 
@@ -177,14 +192,18 @@ function AIPurchaseEntry({
     undefined,
   );
   const onboard = useAsk<SmartPurchaseItem, NewProductOnboardForm | undefined>(undefined);
-  const search = useAsk<{ query: string; title: string }, ProductChoice | undefined>(undefined);
+  const search = useAsk<ProductSearchRequest, ProductChoice | undefined>(undefined);
   const vendor = useAsk<VendorFields, VendorFields | undefined>(undefined);
   const missing = useAsk<{ name: string; cost: number }, { quantity: number; cost: number } | undefined>(
     undefined,
   );
   const [editing, setEditing] = useState<SmartPurchaseItem | undefined>(undefined);
+  const pastBillSource = useAsk<true, PhotoSource | undefined>(undefined);
+  const [readingPastBill, setReadingPastBill] = useState(false);
+  const { context: scanner, view: scannerView } = useScannerContext();
   const [processSheet, setProcessSheet] = useState(false);
   const leaving = useRef(false);
+  const mounted = useMounted();
 
   const service = () => new SmartPurchaseService(core.authService, { recovery: core.apiService });
   const leave = (to?: string, state?: unknown) => {
@@ -518,22 +537,18 @@ function AIPurchaseEntry({
                     if (choice) controller.addOrphanRow(orphan, choice.productId, choice.name);
                   }),
               addMissing: () =>
-                void (async () => {
-                  const choice = await search.ask({ query: '', title: 'Add Missing Item' });
-                  if (!choice) return;
-                  const product = data.products.find((p) => p.id === choice.productId);
-                  // The cost the shop pays for a bottle, never its selling price.
-                  const answer = await missing.ask({ name: choice.name, cost: product?.costPrice ?? 0 });
-                  if (!answer) return;
-                  controller.addManualItem({
-                    productId: choice.productId,
-                    brandName: choice.name,
-                    size: product?.size ?? '',
-                    sizeMl: 0,
-                    quantity: answer.quantity,
-                    cost: answer.cost,
-                  });
-                })(),
+                void addMissingItem({
+                  search: (request) => search.ask(request),
+                  askQuantity: (name, cost) => missing.ask({ name, cost }),
+                  askNewProduct: () => onboard.ask(SmartPurchaseItem.fromJson({})),
+                  onboardFromMaster: (fields) => service().onboardFromMaster(fields),
+                  onboardNewProduct: (fields) => service().onboardNewProduct(fields),
+                  products: data.products,
+                  shopId: selectedShopId,
+                  live: () => mounted.current,
+                  addRow: (fields) => controller.addManualItem(fields),
+                  snack: (kind, text) => SnackbarHelper.show(kind, text, 3000),
+                }),
               submit: () => void controller.applySmartPurchase(),
               manual: () => controller.proceedToPurchaseEntry(),
             }}
@@ -583,12 +598,16 @@ function AIPurchaseEntry({
       <SkippedRowsDialog response={skipped.payload} onClose={() => skipped.answer(undefined)} />
       <PurchaseMatchPicker row={picker.payload} onAnswer={picker.answer} />
       <VariantMismatchSheet request={variant.payload} onAnswer={variant.answer} />
+      <PastBillSourceSheet open={pastBillSource.open} onAnswer={pastBillSource.answer} />
+      <BlockingProgress open={readingPastBill} />
+      {scannerView}
       <NewProductOnboardSheet row={onboard.payload} onAnswer={onboard.answer} />
       <ProductSearchSheet
         request={search.payload}
         products={data.products}
         stock={data.stock}
         shopId={selectedShopId}
+        searchMaster={(query) => service().searchMasterBrands(query)}
         onAnswer={search.answer}
       />
       <VendorDialog initial={vendor.payload} onAnswer={vendor.answer} />
@@ -604,6 +623,33 @@ function AIPurchaseEntry({
           setEditing(undefined);
           if (row.alternativeMatches.length > 0) actions.resolve(row);
           else actions.map(row);
+        }}
+        onPastPurchase={(row) => {
+          setEditing(undefined);
+          void uploadPastPurchaseFor(row, {
+            shopId: selectedShopId,
+            chooseSource: () => pastBillSource.ask(true),
+            pickPhoto: async (source) =>
+              (source === 'camera'
+                ? await ImagePickerHelper.pickFromCamera(scanner, { crop: false, quality: 92 })
+                : await ImagePickerHelper.pickFromGallery(scanner, { crop: false, quality: 92 })) ??
+              undefined,
+            showProgress: () => {
+              setReadingPastBill(true);
+              return () => setReadingPastBill(false);
+            },
+            disambig: (fields) => service().disambigFromPastPurchase(fields),
+            live: () => mounted.current,
+            pin: (target, match) =>
+              controller.pinPastPurchaseProduct(
+                target,
+                match.productId,
+                match.productName,
+                match.brandResolved,
+              ),
+            snack: (kind, text, ms) => SnackbarHelper.show(kind, text, ms ?? 3000),
+            pulse: () => void HapticFeedbackUtil.mediumImpact(),
+          });
         }}
         onRemove={(row) => {
           setEditing(undefined);

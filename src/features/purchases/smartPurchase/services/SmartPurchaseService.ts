@@ -29,6 +29,10 @@ import {
   type SmartPurchaseApplyRequest,
   type VendorCreateResponse,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
+import {
+  readPastPurchaseMatch,
+  type PastPurchaseMatch,
+} from '@/features/purchases/smartPurchase/models/PastPurchaseMatch';
 import { SmartPurchaseResult } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 import { isPdfFile } from '@/features/purchases/smartPurchase/services/pdfPages';
 
@@ -47,6 +51,7 @@ const EXPORT_TIMEOUT_MS = 30_000;
 const ONBOARD_TIMEOUT_MS = 20_000;
 const SEARCH_TIMEOUT_MS = 10_000;
 const CANCEL_TIMEOUT_MS = 10_000;
+const DISAMBIG_TIMEOUT_MS = 90_000;
 const POLL_INTERVAL_MS = 3_000;
 const EXTRACTION_DEADLINE_MS = 360_000;
 
@@ -79,6 +84,11 @@ export interface SmartPurchaseServiceOptions extends PlainHttpOptions {
 }
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const compressRowPhoto = (files: File[]) => {
+  const { maxWidth, maxHeight, quality } = CompressionPresets.purchaseRowPhoto;
+  return ImageCompressor.compressImages(files, maxWidth, maxHeight, quality);
+};
 
 const compressDocuments = (files: File[]) => {
   const { maxWidth, maxHeight, quality } = CompressionPresets.purchaseDocuments;
@@ -163,12 +173,14 @@ export class SmartPurchaseService {
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly now: () => number;
   private readonly compress: (files: File[]) => Promise<CompressionBatch>;
+  private readonly compressPhoto: (files: File[]) => Promise<CompressionBatch>;
 
   constructor(session: PlainSessionSource, options: SmartPurchaseServiceOptions = {}) {
     this.http = new PlainHttpClient(session, options);
     this.sleep = options.sleep ?? realSleep;
     this.now = options.now ?? Date.now;
     this.compress = options.compress ?? compressDocuments;
+    this.compressPhoto = options.compress ?? compressRowPhoto;
   }
 
   /** Photos are shrunk to JPEG in the image worker; a PDF goes as the PDF it is. */
@@ -548,6 +560,50 @@ export class SmartPurchaseService {
     } catch (error) {
       if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       return ApiResponse.error(`Catalog search failed: ${errorText(error)}`);
+    }
+  }
+  /** Sends the photo of a past bill of the row's brand, so the backend can tell which variant the shop buys. */
+  async disambigFromPastPurchase(fields: {
+    candidateIds: readonly string[];
+    brandText: string;
+    photo: File;
+    shopId: string;
+    sizeMl: number;
+  }): Promise<ApiResponse<PastPurchaseMatch>> {
+    const made: File[] = [];
+    try {
+      const batch = await this.compressPhoto([fields.photo]);
+      const compressed = batch.ok ? batch.files[0] : undefined;
+      if (compressed) made.push(compressed);
+      const data = new FormData();
+      data.append('shop_id', fields.shopId);
+      data.append('gp_canonical', fields.brandText);
+      data.append('size_ml', String(Math.trunc(fields.sizeMl)));
+      if (fields.candidateIds.length > 0) data.append('candidate_ids', fields.candidateIds.join(','));
+      data.append(
+        'image',
+        new File([compressed ?? fields.photo], 'past_purchase.jpg', { type: 'image/jpeg' }),
+      );
+      const answer = await this.send({
+        method: 'POST',
+        path: `${BASE}/disambig`,
+        body: data,
+        timeoutMs: DISAMBIG_TIMEOUT_MS,
+      });
+      if (answer.status === 200) return ApiResponse.success(readPastPurchaseMatch(decodedObject(answer)));
+      if (answer.status === 422) {
+        return ApiResponse.error('Could not disambiguate from this image — pick a product manually.', {
+          statusCode: 422,
+        });
+      }
+      return ApiResponse.error(`Disambig failed: ${answer.status}`, { statusCode: answer.status });
+    } catch (error) {
+      if (error instanceof NoSession)
+        return ApiResponse.error(error.message, { statusCode: error.statusCode });
+      AppLogger.error(TAG, 'disambigFromPastPurchase failed: ', error);
+      return ApiResponse.error(`Disambig request failed: ${errorText(error)}`);
+    } finally {
+      await ImageCompressor.cleanupTempFiles(made);
     }
   }
 }

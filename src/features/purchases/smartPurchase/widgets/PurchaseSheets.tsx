@@ -6,15 +6,14 @@ import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { fixedDecimals } from '@/core/money/formatMoney';
-import type { Product } from '@/core/products/Product';
-import type { Stock } from '@/core/products/Stock';
 import { statusTint } from '@/core/theme/statusTint';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { PastPurchaseCard } from '@/features/purchases/smartPurchase/disambig/PastPurchaseWidgets';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 
-function Sheet({
+export function Sheet({
   open,
   title,
   onClose,
@@ -284,121 +283,6 @@ function OnboardBody({
   );
 }
 
-export interface ProductChoice {
-  productId: string;
-  name: string;
-}
-
-const LISTED = 60;
-
-/** The shop's products whose clean name holds the query (at most 60); a tap answers the product. */
-export function ProductSearchSheet({
-  request,
-  products,
-  stock,
-  shopId,
-  onAnswer,
-}: {
-  request: { query: string; title: string } | undefined;
-  products: readonly Product[];
-  stock: ReadonlyMap<string, Stock>;
-  shopId: string | undefined;
-  onAnswer: (choice: ProductChoice | undefined) => void;
-}) {
-  return (
-    <Sheet
-      open={request !== undefined}
-      title={request?.title ?? ''}
-      maxHeight="95vh"
-      onClose={() => onAnswer(undefined)}
-    >
-      {request && (
-        <SearchBody
-          key={request.query}
-          initial={request.query}
-          products={products}
-          stock={stock}
-          shopId={shopId}
-          onAnswer={onAnswer}
-        />
-      )}
-    </Sheet>
-  );
-}
-
-function SearchBody({
-  initial,
-  products,
-  stock,
-  shopId,
-  onAnswer,
-}: {
-  initial: string;
-  products: readonly Product[];
-  stock: ReadonlyMap<string, Stock>;
-  shopId: string | undefined;
-  onAnswer: (choice: ProductChoice | undefined) => void;
-}) {
-  const [text, setText] = useState(initial);
-  const query = text.toLowerCase();
-  const matches = useMemo(
-    () =>
-      products
-        .filter((product) => {
-          const row = stock.get(product.id);
-          if (shopId && row && row.shopId !== '' && row.shopId !== shopId) return false;
-          return query === '' || product.cleanName.toLowerCase().includes(query);
-        })
-        .slice(0, LISTED),
-    [products, stock, shopId, query],
-  );
-  return (
-    <>
-      <TextField
-        autoFocus
-        size="small"
-        placeholder="Search product name…"
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-        slotProps={{ htmlInput: { 'aria-label': 'Search product name' } }}
-      />
-      <Box sx={{ overflowY: 'auto', maxHeight: '60vh' }} role="list" aria-label="Shop products">
-        {matches.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 2 }}>
-            No products match "{text}"
-          </Typography>
-        ) : (
-          matches.map((product) => {
-            const row = stock.get(product.id);
-            const subtitle = [product.size.trim(), row ? `Stock: ${row.quantity}` : '']
-              .filter(Boolean)
-              .join('  ·  ');
-            return (
-              <ButtonBase
-                key={product.id}
-                role="listitem"
-                onClick={() => onAnswer({ productId: product.id, name: product.cleanName })}
-                sx={{
-                  display: 'block',
-                  width: '100%',
-                  textAlign: 'left',
-                  py: 1,
-                  borderBottom: 1,
-                  borderColor: 'divider',
-                }}
-              >
-                <Typography sx={{ fontWeight: 600 }}>{product.cleanName}</Typography>
-                <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{subtitle}</Typography>
-              </ButtonBase>
-            );
-          })
-        )}
-      </Box>
-      <Button onClick={() => onAnswer(undefined)}>Cancel</Button>
-    </>
-  );
-}
-
 export interface RowEdits {
   quantity?: number;
   amount?: number;
@@ -423,12 +307,14 @@ export function RowEditSheet({
   onClose,
   onChangeProduct,
   onRemove,
+  onPastPurchase,
 }: {
   row: SmartPurchaseItem | undefined;
   onSave: (row: SmartPurchaseItem, edits: RowEdits) => void;
   onClose: () => void;
   onChangeProduct: (row: SmartPurchaseItem) => void;
   onRemove: (row: SmartPurchaseItem) => void;
+  onPastPurchase: (row: SmartPurchaseItem) => void;
 }) {
   return (
     <Sheet
@@ -445,6 +331,7 @@ export function RowEditSheet({
           onClose={onClose}
           onChangeProduct={onChangeProduct}
           onRemove={onRemove}
+          onPastPurchase={onPastPurchase}
         />
       )}
     </Sheet>
@@ -457,12 +344,14 @@ function EditBody({
   onClose,
   onChangeProduct,
   onRemove,
+  onPastPurchase,
 }: {
   row: SmartPurchaseItem;
   onSave: (row: SmartPurchaseItem, edits: RowEdits) => void;
   onClose: () => void;
   onChangeProduct: (row: SmartPurchaseItem) => void;
   onRemove: (row: SmartPurchaseItem) => void;
+  onPastPurchase: (row: SmartPurchaseItem) => void;
 }) {
   const text = (value: number | undefined) => (value === undefined ? '' : String(value));
   const [quantity, setQuantity] = useState(text(row.userQuantity));
@@ -492,6 +381,7 @@ function EditBody({
         {field('Leakage / broken', leakage, setLeakage, '0')}
         {field('Short received', short, setShort, '0')}
       </Box>
+      {row.needsPastPurchaseUpload && <PastPurchaseCard onUpload={() => onPastPurchase(row)} />}
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
         <Button size="small" onClick={() => onChangeProduct(row)}>
           Change product
