@@ -1,7 +1,6 @@
-import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { Product } from '@/core/products/Product';
 import type { SnackKind } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
-import type { OnboardResult } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
+import type { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
 import type { NewProductOnboardForm } from '@/features/purchases/smartPurchase/widgets/PurchaseSheets';
 import { CREATE_NEW_ID, parseMasterChoice, sizeMlFromText } from './masterEntries';
 import type { ProductChoice, ProductSearchRequest } from './ProductSearchSheet';
@@ -20,20 +19,8 @@ export interface AddMissingDeps {
   search(request: ProductSearchRequest): Promise<ProductChoice | undefined>;
   askQuantity(name: string, suggestedCost: number): Promise<{ quantity: number; cost: number } | undefined>;
   askNewProduct(): Promise<NewProductOnboardForm | undefined>;
-  onboardFromMaster(fields: {
-    costPrice: number;
-    saasBrandId: string;
-    shopId: string;
-    sizeMl: number;
-  }): Promise<ApiResponse<OnboardResult>>;
-  onboardNewProduct(fields: {
-    brandName: string;
-    category: string;
-    shopId: string;
-    sizeMl: number;
-    cost: number;
-    mrp: number;
-  }): Promise<ApiResponse<OnboardResult>>;
+  onboardFromMaster: SmartPurchaseService['onboardFromMaster'];
+  onboardNewProduct: SmartPurchaseService['onboardNewProduct'];
   products: readonly Product[];
   shopId: string | undefined;
   live(): boolean;

@@ -584,7 +584,7 @@ export class SmartPurchaseService {
         'image',
         new File([compressed ?? fields.photo], 'past_purchase.jpg', { type: 'image/jpeg' }),
       );
-      const answer = await this.send({
+      const answer = await this.http.answer({
         method: 'POST',
         path: `${BASE}/disambig`,
         body: data,
@@ -598,7 +598,7 @@ export class SmartPurchaseService {
       }
       return ApiResponse.error(`Disambig failed: ${answer.status}`, { statusCode: answer.status });
     } catch (error) {
-      if (error instanceof NoSession)
+      if (error instanceof PlainNoSession)
         return ApiResponse.error(error.message, { statusCode: error.statusCode });
       AppLogger.error(TAG, 'disambigFromPastPurchase failed: ', error);
       return ApiResponse.error(`Disambig request failed: ${errorText(error)}`);
