@@ -33,6 +33,14 @@ export interface ProductSearchRequest {
 
 const LISTED = 60;
 
+interface SearchSources {
+  products: readonly Product[];
+  stock: ReadonlyMap<string, Stock>;
+  shopId: string | undefined;
+  searchMaster: (query: string) => Promise<ApiResponse<JsonObject[]>>;
+  onAnswer: (choice: ProductChoice | undefined) => void;
+}
+
 /** The shop's products whose clean name holds the query (at most 60), and with creation the master catalogue. */
 export function ProductSearchSheet({
   request,
@@ -41,14 +49,7 @@ export function ProductSearchSheet({
   shopId,
   searchMaster,
   onAnswer,
-}: {
-  request: ProductSearchRequest | undefined;
-  products: readonly Product[];
-  stock: ReadonlyMap<string, Stock>;
-  shopId: string | undefined;
-  searchMaster: (query: string) => Promise<ApiResponse<JsonObject[]>>;
-  onAnswer: (choice: ProductChoice | undefined) => void;
-}) {
+}: SearchSources & { request: ProductSearchRequest | undefined }) {
   return (
     <Sheet
       open={request !== undefined}
@@ -93,14 +94,7 @@ function SearchBody({
   shopId,
   searchMaster,
   onAnswer,
-}: {
-  request: ProductSearchRequest;
-  products: readonly Product[];
-  stock: ReadonlyMap<string, Stock>;
-  shopId: string | undefined;
-  searchMaster: (query: string) => Promise<ApiResponse<JsonObject[]>>;
-  onAnswer: (choice: ProductChoice | undefined) => void;
-}) {
+}: SearchSources & { request: ProductSearchRequest }) {
   const creates = request.allowCreateNew === true;
   const [text, setText] = useState(request.query);
   const [master] = useState(() => new MasterSearch(searchMaster));

@@ -1,18 +1,12 @@
 import type { Product } from '@/core/products/Product';
-import type { SnackKind } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
+import type {
+  ManualRowFields,
+  SnackKind,
+} from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
 import type { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
 import type { NewProductOnboardForm } from '@/features/purchases/smartPurchase/widgets/PurchaseSheets';
 import { CREATE_NEW_ID, parseMasterChoice, sizeMlFromText } from './masterEntries';
 import type { ProductChoice, ProductSearchRequest } from './ProductSearchSheet';
-
-export interface ManualRowFields {
-  productId: string;
-  brandName: string;
-  size: string;
-  sizeMl: number;
-  quantity: number;
-  cost: number;
-}
 
 /** What "Add Missing Item" asks and calls; each answer of none stops the flow without a word. */
 export interface AddMissingDeps {

@@ -1,7 +1,8 @@
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { product as productOf } from '@/test/productFixtures';
 import type { JsonObject } from '@/core/json';
-import { addMissingItem, type AddMissingDeps, type ManualRowFields } from './addMissingItem';
+import type { ManualRowFields } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
+import { addMissingItem, type AddMissingDeps } from './addMissingItem';
 import { CREATE_NEW_ID, masterEntry, parseMasterChoice, sizeMlFromText } from './masterEntries';
 import { MasterSearch } from './MasterSearch';
 

@@ -56,6 +56,16 @@ export interface AIPurchaseHost {
   shareGatePass(file: File): Promise<void>;
 }
 
+/** A row the user adds by hand: its product, name, size and what was bought at what cost. */
+export interface ManualRowFields {
+  productId: string;
+  brandName: string;
+  size: string;
+  sizeMl: number;
+  quantity: number;
+  cost: number;
+}
+
 export interface ShopRef {
   id: string;
   name: string;
@@ -599,14 +609,7 @@ export class AIPurchaseController extends ChangeNotifier {
   }
 
   /** A row the extraction missed, added by hand; a zero cost is allowed but warned about. */
-  addManualItem(fields: {
-    productId: string;
-    brandName: string;
-    size: string;
-    sizeMl: number;
-    quantity: number;
-    cost: number;
-  }): void {
+  addManualItem(fields: ManualRowFields): void {
     this.manualItems = [...this.manualItems, SmartPurchaseItem.manual(fields)];
     if (fields.cost <= 0) this.host.snack('warning', 'Cost is ₹0 — set the cost before you submit.');
     this.changed();
