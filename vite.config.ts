@@ -146,7 +146,8 @@ export default defineConfig({
             { debugName: 'sign-in', name: routeGroup(root, 'sign-in', SIGN_IN_ROUTE_MODULES) },
             {
               debugName: 'otp',
-              name: routeGroup(root, 'otp', OTP_ROUTE_MODULES, [SIGN_IN_ROUTE_MODULES]),
+              // What the code step shares with the home stays out of both, so that neither start fetches the other's.
+              name: routeGroup(root, 'otp', OTP_ROUTE_MODULES, [SIGN_IN_ROUTE_MODULES, HOME_MODULES]),
               includeDependenciesRecursively: false,
             },
             {
