@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { cameraPlaying, freeDay } from './support/aiEntry';
@@ -154,4 +156,49 @@ test('another shop chosen after a review started starts its own sale with none o
 
   review = await photographAndReview(page);
   await expect(review.getByLabel('Sale quantity of row 1')).toHaveValue('3');
+});
+
+test('an extraction the server finished but nobody reviewed is offered back and opens as the sale it was read for', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await signInAs(page, request, 'manager');
+  const headers = { authorization: `Bearer ${await bearer(page)}`, 'x-tenant-id': '1' };
+  // The photos went up and were read, but the app was closed before the review opened.
+  const sent = await request.post(`${backendUrl()}/api/sales/smart-sale/jobs`, {
+    headers,
+    multipart: {
+      images: {
+        name: 'page.jpg',
+        mimeType: 'image/jpeg',
+        buffer: readFileSync(fileURLToPath(new URL('./fixtures/gallery-page.jpg', import.meta.url))),
+      },
+      shop_id: '1',
+      date: freeDay(),
+      category: 'beer',
+    },
+  });
+  const { job_id: jobId } = (await sent.json()) as { job_id: string };
+  await expect
+    .poll(async () => {
+      const job = await request.get(`${backendUrl()}/api/sales/smart-sale/jobs/${jobId}`, { headers });
+      return ((await job.json()) as { status: string }).status;
+    })
+    .toBe('done');
+
+  await moveTo(page, '/sales/smart-sale');
+  const prompt = page.getByRole('dialog', { name: 'Recover lost extraction?' });
+  await expect(
+    prompt.getByText(/^A Smart Sale extraction completed \d+ min ago never got reviewed/),
+  ).toBeVisible();
+  await expect(prompt.getByText(/^\d+ items extracted$/)).toBeVisible();
+  await prompt.getByRole('button', { name: 'Open' }).click();
+  await skipQuickCheck(page);
+  const review = page.getByRole('dialog', { name: 'Smart sale review' });
+  await expect(review.getByRole('article', { name: /^Row 1:/ })).toBeVisible();
+  await review.getByRole('button', { name: 'Close' }).click();
+  // The sale is the one the photos were read for: a beer sale of that day.
+  await expect(page.getByRole('radio', { name: 'Beer', exact: true })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText(/^Continue Review/)).toBeHidden();
 });

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/core/json';
+import { isJsonObject, type JsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { Shop } from '@/core/models/Shop';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
@@ -8,7 +8,7 @@ import {
   draftFromScreenState,
   SmartSaleDraft,
 } from '@/features/sales/smartSale/models/SmartSaleDraft';
-import type { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
+import { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
 import type { SmartSaleDraftService } from '@/features/sales/smartSale/services/SmartSaleDraftService';
 import type { ScreenAwake } from '@/core/services/screenAwake';
 import type { SmartSaleService } from '@/features/sales/smartSale/services/SmartSaleService';
@@ -16,6 +16,8 @@ import {
   SmartSaleReviewState,
   type ReviewDraftData,
 } from '@/features/sales/smartSale/review/state/SmartSaleReviewState';
+
+import { findLostJob, recoveredSale } from './lostExtraction';
 
 const TAG = 'SmartSale';
 export const MAX_PHOTOS = 5;
@@ -373,6 +375,57 @@ export class SmartSaleCaptureController extends ChangeNotifier {
     this.applyDraft(draft);
     this.changed();
     if (this.cachedResult) this.openReview(this.cachedResult);
+  }
+
+  /**
+   * An extraction the backend finished within the last two hours whose sale has no draft here: its photos
+   * were read but the review never began (the app closed while it ran). None when the list cannot be had.
+   */
+  async findLostExtraction(now = new Date()): Promise<JsonObject | undefined> {
+    const userId = this.userId;
+    if (!userId) return undefined;
+    try {
+      const answer = await this.deps.service.listSmartSaleJobs();
+      if (!answer.succeeded || !answer.data) return undefined;
+      return await findLostJob(answer.data, now, async (sale) => {
+        const draft = await this.deps.drafts.getDraftForShopAndDate(
+          userId,
+          sale.shopId,
+          sale.saleDate,
+          sale.size,
+        );
+        return draft !== undefined && SmartSaleDraft.hasData(draft);
+      });
+    } catch (error) {
+      AppLogger.debug(TAG, `⚠️ SmartSale: backend recovery probe failed: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * Opens a recovered job's result in the review, as the sale of its own shop, day, size and category. What
+   * this screen held of another sale stays behind, as on any change of shop or day.
+   */
+  openCompletedJob(job: JsonObject, shops: readonly Shop[], now = new Date()): void {
+    if (!isJsonObject(job.result)) return;
+    let result: SmartSaleResult;
+    try {
+      result = SmartSaleResult.fromJson(job.result);
+    } catch (error) {
+      AppLogger.debug(TAG, `⚠️ SmartSale: cannot parse recovered job result: ${String(error)}`);
+      this.deps.notify('error', 'Could not open extraction');
+      return;
+    }
+    const sale = recoveredSale(job, now);
+    void this.autoSaveDraft();
+    this.dropSale();
+    this.selectedShop = shops.find((shop) => shop.id === sale.shopId) ?? new Shop(sale.shopId, sale.shopName);
+    this.saleDate = sale.saleDate;
+    this.selectedSize = sale.size !== '' ? sale.size : undefined;
+    if (sale.category) this.category = sale.category;
+    this.cachedResult = result;
+    this.changed();
+    this.openReview(result);
   }
 
   async discardDraft(draft: SmartSaleDraft): Promise<void> {

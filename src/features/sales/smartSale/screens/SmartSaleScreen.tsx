@@ -26,6 +26,7 @@ import { subDays } from 'date-fns';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { formatDate } from '@/core/dates/formatDate';
+import type { JsonObject } from '@/core/json';
 import { formatPlainWholeRupees } from '@/core/money/formatMoney';
 import { productProvider } from '@/core/products/productProviderKey';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
@@ -43,6 +44,7 @@ import {
   SIZE_CHIPS,
   SmartSaleCaptureController,
 } from '@/features/sales/smartSale/controllers/SmartSaleCaptureController';
+import { lostJobFacts } from '@/features/sales/smartSale/controllers/lostExtraction';
 import { SmartSaleDraft } from '@/features/sales/smartSale/models/SmartSaleDraft';
 import { PageGridPreviewScreen } from '@/features/sales/smartSale/pageGrid/PageGridPreviewScreen';
 import { PreflightResult } from '@/features/sales/smartSale/quality/ImageQualityPreflight';
@@ -282,6 +284,7 @@ export function SmartSaleScreen() {
   const [confirmSubmit, setConfirmSubmit] = useState(false);
   const [grid, setGrid] = useState<{ result: SmartSaleResult; pages: Blob[] }>();
   const [resume, setResume] = useState<SmartSaleDraft>();
+  const [lostJob, setLostJob] = useState<JsonObject>();
   const [preview, setPreview] = useState<File>();
 
   useEffect(() => {
@@ -291,10 +294,17 @@ export function SmartSaleScreen() {
       if (shops.shops.length === 0) await shops.loadShops();
       if (!live) return;
       controller.startWith(shops.selectedShop ?? shops.shops[0]);
-      if (controller.userId && !controller.cachedResult) {
-        const recent = await SmartSaleDraftService.instance.getMostRecentDraftForUser(controller.userId);
-        if (live && recent && !controller.cachedResult) setResume(recent);
+      if (!controller.userId || controller.cachedResult) return;
+      const recent = await SmartSaleDraftService.instance.getMostRecentDraftForUser(controller.userId);
+      if (!live) return;
+      // One prompt a visit: a draft to resume comes first, a lost extraction only when there is none.
+      if (recent) {
+        if (!controller.cachedResult) setResume(recent);
+        return;
       }
+      if (controller.cachedResult) return;
+      const job = await controller.findLostExtraction();
+      if (live && job) setLostJob(job);
     })();
     const onHidden = () => {
       if (document.visibilityState === 'hidden') void controller.autoSaveDraft();
@@ -771,6 +781,15 @@ export function SmartSaleScreen() {
           </Button>
         </DialogActions>
       </Dialog>
+      {lostJob && (
+        <LostExtractionDialog
+          job={lostJob}
+          onAnswer={(open) => {
+            setLostJob(undefined);
+            if (open) controller.openCompletedJob(lostJob, shops.shops);
+          }}
+        />
+      )}
       {camera && (
         <ModernScanCamera
           title={shop?.name || 'Sale Sheet'}
@@ -812,6 +831,30 @@ export function SmartSaleScreen() {
         />
       )}
     </Box>
+  );
+}
+
+/** "Recover lost extraction?": a job the backend finished that nobody reviewed, offered once a visit. */
+function LostExtractionDialog({ job, onAnswer }: { job: JsonObject; onAnswer: (open: boolean) => void }) {
+  const [facts] = useState(() => lostJobFacts(job, new Date()));
+  return (
+    <Dialog open aria-labelledby="lost-extraction-title">
+      <DialogTitle id="lost-extraction-title">Recover lost extraction?</DialogTitle>
+      <DialogContent>
+        <Typography>{`A Smart Sale extraction completed ${facts.ageText} never got reviewed. The result is on the server — open it to continue?`}</Typography>
+        <Box sx={{ mt: 1, p: 1.25, borderRadius: 1.5, bgcolor: statusTint('warning', 0.1) }}>
+          <Typography sx={{ fontWeight: 800 }}>{facts.shopName}</Typography>
+          <Typography sx={{ fontSize: 13 }}>{`${facts.size} · ${facts.dateLabel}`}</Typography>
+          <Typography sx={{ fontSize: 13 }}>{`${String(facts.itemCount)} items extracted`}</Typography>
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onAnswer(false)}>Not now</Button>
+        <Button variant="contained" color="warning" onClick={() => onAnswer(true)}>
+          Open
+        </Button>
+      </DialogActions>
+    </Dialog>
   );
 }
 
