@@ -261,4 +261,11 @@ test('the sales tab opens the sales options sheet with its four entries', async 
   await expect(page.getByRole('heading', { name: 'Type of liquor' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Sales' })).toHaveCount(0);
+  // The history opened from the sheet is titled as the sheet's entry.
+  await tab(page, 'Sales').click();
+  await page
+    .getByRole('dialog', { name: 'Sales' })
+    .getByRole('button', { name: /^History/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
 });

@@ -63,6 +63,16 @@ describe('VirtualList', () => {
     rerender(list({ items: names(8), hasNextPage: true, loadingNextPage: true, onNextPage }));
     expect(screen.getByRole('progressbar', { name: 'Loading more' })).toBeInTheDocument();
     expect(onNextPage).toHaveBeenCalledOnce();
+    rerender(
+      list({
+        items: names(8),
+        hasNextPage: true,
+        loadingNextPage: true,
+        loadingNextPageText: 'Loading more...',
+        onNextPage,
+      }),
+    );
+    expect(screen.getByText('Loading more...')).toBeInTheDocument();
   });
 
   it('keeps its rows when the next page fails, with the error and a retry below them', () => {

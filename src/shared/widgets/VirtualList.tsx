@@ -31,6 +31,8 @@ export interface VirtualListProps<T> {
   'data-testid'?: string;
   /** Rows with nothing to focus (a grid of figures): the list itself takes the focus, so keys can scroll it. */
   focusable?: boolean;
+  /** Words under the spinner while the next page loads; without them the spinner stands alone. */
+  loadingNextPageText?: string;
   /** Drawn after the last row while no next page is loading or failed ("Scroll for more", say). */
   footer?: ReactNode;
   /** Space before the first row and after the last, in pixels (room for a floating button). */
@@ -125,6 +127,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
               {item === undefined ? (
                 <ListFooter
                   loading={loadingNextPage ?? false}
+                  loadingText={props.loadingNextPageText}
                   error={error}
                   onRetry={onRetry}
                   idle={props.footer}
@@ -142,19 +145,35 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
 
 function ListFooter({
   loading,
+  loadingText,
   error,
   onRetry,
   idle,
 }: {
   loading: boolean;
+  loadingText: string | undefined;
   error: string | undefined;
   onRetry?: () => void;
   idle: ReactNode;
 }) {
   if (loading)
     return (
-      <Box sx={{ height: FOOTER_HEIGHT, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress size={24} aria-label="Loading more" />
+      <Box
+        sx={{
+          height: FOOTER_HEIGHT,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 0.5,
+        }}
+      >
+        <CircularProgress size={loadingText ? 18 : 24} aria-label="Loading more" />
+        {loadingText && (
+          <Typography variant="caption" color="text.secondary">
+            {loadingText}
+          </Typography>
+        )}
       </Box>
     );
   if (error === undefined) return <Box sx={{ height: FOOTER_HEIGHT }}>{idle}</Box>;

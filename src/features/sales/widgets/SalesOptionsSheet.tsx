@@ -28,7 +28,12 @@ export const SALES_OPTIONS: readonly SalesOption[] = [
     icon: <EditNoteIcon />,
     path: '/sales/entry',
   },
-  { title: 'History', line: 'View past sales & details', icon: <HistoryIcon />, path: '/sales/history' },
+  {
+    title: 'History',
+    line: 'View past sales & details',
+    icon: <HistoryIcon />,
+    path: '/sales/history?from=options',
+  },
   { title: 'Reports', line: 'Sales analytics & insights', icon: <AssessmentIcon />, path: '/sales/reports' },
   {
     title: 'Smart Sale',

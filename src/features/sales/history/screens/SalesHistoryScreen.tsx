@@ -347,7 +347,10 @@ export function SalesHistoryScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <CustomAppBar title="Sales History" onBack={() => void navigate(-1)} />
+      <CustomAppBar
+        title={params.get('from') === 'options' ? 'History' : 'Sales History'}
+        onBack={() => void navigate(-1)}
+      />
       <Box
         component="section"
         aria-label="Filters"
@@ -459,6 +462,7 @@ export function SalesHistoryScreen() {
             onRetry={() => void loadSales()}
             hasNextPage={sales.hasMore}
             loadingNextPage={sales.isLoadingMore}
+            loadingNextPageText="Loading more..."
             onNextPage={() => void provider.loadMoreRecords()}
             footer={
               sales.hasMore && !sales.isLoadingMore ? (
