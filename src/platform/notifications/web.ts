@@ -1,23 +1,9 @@
+import { takeLaunchText, TAP_PARAMETER } from '@/platform/push/launchText';
 import type { LocalNotifications, NotificationDetails } from './index';
 
 /** The service worker posts this message when one of our notifications is tapped. */
 export const TAP_MESSAGE = 'quintaro-notification-tap';
-/** The query parameter with which the service worker opens a window for a tap when none is open. */
-export const TAP_PARAMETER = 'notification_tap';
-
-/** The payload of a tap that opened this window, removed from the address so a reload does not repeat it. */
-function launchTap(): string | null {
-  if (typeof location === 'undefined') return null;
-  const url = new URL(location.href);
-  const payload = url.searchParams.get(TAP_PARAMETER);
-  if (payload === null) return null;
-  url.searchParams.delete(TAP_PARAMETER);
-  history.replaceState(history.state, '', `${url.pathname}${url.search}${url.hash}`);
-  return payload;
-}
-
-// Read as the app loads: the start-up redirects would drop the query before push intake starts.
-let launchPayload = launchTap();
+export { TAP_PARAMETER } from '@/platform/push/launchText';
 
 const ICON = '/icon.svg';
 
@@ -52,8 +38,7 @@ function options(
  */
 export const webLocalNotifications: LocalNotifications = {
   initialize(onTap) {
-    const launch = launchPayload;
-    launchPayload = null;
+    const launch = takeLaunchText(TAP_PARAMETER);
     if (launch !== null) onTap(launch);
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return Promise.resolve();
     navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
