@@ -4,6 +4,7 @@ import { bodyOf } from '../core/body.ts';
 import { catalogueState } from '../core/catalogue.ts';
 import { fileChangeRequest } from '../core/changeRequests.ts';
 import { fail, ok } from '../core/envelope.ts';
+import { acceptMultipart, bytesOf, formOf, textOf } from '../core/multipart.ts';
 import { raiseNotice, staffOf } from '../core/notices.ts';
 import { sizeMl } from '../core/sizes.ts';
 import { defineState } from '../core/store.ts';
@@ -353,11 +354,7 @@ const inventory: FastifyPluginAsync = async (app) => {
   });
 
   // Label photos arrive as multipart forms; only this area reads them, so the parser stays in its scope.
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: MAX_PHOTO_BYTES + 64 * 1024 },
-    (_request, body, done) => done(null, body),
-  );
+  acceptMultipart(app, MAX_PHOTO_BYTES + 64 * 1024);
 
   app.post<{ Params: { id: string } }>(
     '/api/inventory/products/:id/verify-photo',
@@ -366,26 +363,12 @@ const inventory: FastifyPluginAsync = async (app) => {
       const caller = callerFrom(request);
       const product = ownProduct(caller.user.tenant_id, request.params.id);
       if (!product) return fail(reply, 404, 'Product not found');
-      const raw = request.body;
-      if (!Buffer.isBuffer(raw)) return fail(reply, 400, 'Send the photo as a multipart form');
-      let form: FormData;
-      try {
-        form = await new Request('http://local/', {
-          method: 'POST',
-          headers: { 'content-type': request.headers['content-type'] ?? '' },
-          body: new Uint8Array(raw),
-        }).formData();
-      } catch {
-        return fail(reply, 400, 'Send the photo as a multipart form');
-      }
-      const field = (name: string) => {
-        const value = form.get(name);
-        return typeof value === 'string' ? value : undefined;
-      };
-      const shopId = callerShop(caller.user.tenant_id, field('shop_id'), reply);
+      const form = await formOf(request);
+      if (!form) return fail(reply, 400, 'Send the photo as a multipart form');
+      const shopId = callerShop(caller.user.tenant_id, textOf(form, 'shop_id'), reply);
       if (shopId === null) return reply;
       if (shopId === undefined) return fail(reply, 400, 'A shop of your business is required');
-      const face = field('face');
+      const face = textOf(form, 'face');
       if (face !== 'front' && face !== 'back') return fail(reply, 400, 'Face must be front or back');
       const photo = form.get('photo');
       if (!(photo instanceof Blob) || photo.size === 0) return fail(reply, 400, 'A photo is required');
@@ -393,7 +376,7 @@ const inventory: FastifyPluginAsync = async (app) => {
       if (!extension) return fail(reply, 415, 'The photo must be a JPEG, PNG or WebP image');
       if (photo.size > MAX_PHOTO_BYTES) return fail(reply, 413, 'The photo is too large');
       const name = `${randomUUID()}.${extension}`;
-      inventoryState().photos.set(name, { type: photo.type, bytes: Buffer.from(await photo.arrayBuffer()) });
+      inventoryState().photos.set(name, { type: photo.type, bytes: await bytesOf(photo) });
       const reading = readingFor(photo instanceof File ? photo.name : '');
       const photoUrl = `/media/labels/${name}`;
       const outcome = labelOutcome(product, face, reading);

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import { callerFrom, signedIn } from '../../core/access.ts';
 import { bodyOf, isJsonObject } from '../../core/body.ts';
+import { imageTypeOf, jpegSize, pngSize } from '../../core/images.ts';
 import { callerOfToken } from '../../core/sessions.ts';
 import { joinHub, sendToSockets } from '../../core/socketHub.ts';
 import { findUser, tenantState, type DemoUser } from '../../core/tenant.ts';
@@ -107,28 +108,10 @@ function broadcast(group: ChatGroupRecord, frame: Record<string, unknown>, excep
 
 /** Picture types by their first bytes: the part's own declared type is not trusted. */
 function sniffImage(bytes: Buffer): { mime: string; width?: number; height?: number } | undefined {
-  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
-    return { mime: 'image/jpeg', ...jpegSize(bytes) };
-  }
-  if (bytes.length > 24 && bytes.toString('latin1', 1, 4) === 'PNG') {
-    return { mime: 'image/png', width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-  }
-  if (bytes.length > 12 && bytes.toString('latin1', 8, 12) === 'WEBP') return { mime: 'image/webp' };
-  return undefined;
-}
-
-function jpegSize(bytes: Buffer): { width?: number; height?: number } {
-  let at = 2;
-  while (at + 9 < bytes.length) {
-    if (bytes[at] !== 0xff) return {};
-    const marker = bytes[at + 1] ?? 0;
-    const length = bytes.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    }
-    at += 2 + length;
-  }
-  return {};
+  const mime = imageTypeOf(bytes);
+  if (!mime) return undefined;
+  const size = mime === 'image/jpeg' ? jpegSize(bytes) : mime === 'image/png' ? pngSize(bytes) : undefined;
+  return { mime, ...size };
 }
 
 /** A stored file as a message carries it; a PDF with its page count and the address of its first page's picture. */

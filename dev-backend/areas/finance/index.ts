@@ -2,6 +2,8 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { callerFrom, requireRole, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
+import { imageTypeOf } from '../../core/images.ts';
+import { acceptMultipart, bytesOf, filesOf, formOf } from '../../core/multipart.ts';
 import { raiseNotice } from '../../core/notices.ts';
 import { tenantState, type DemoUser } from '../../core/tenant.ts';
 import { validAmount } from './amounts.ts';
@@ -10,7 +12,6 @@ import { applyBankTransaction, bankState } from './bankState.ts';
 import expenses from './expenses.ts';
 import { moveCash } from './ledger.ts';
 import matrix from './matrix.ts';
-import { fileParts, imageTypeOf } from './multipart.ts';
 import tips from './tips.ts';
 import vendors from './vendors.ts';
 import {
@@ -93,11 +94,7 @@ const refusedShop = (reply: FastifyReply) => fail(reply, 403, 'You do not have a
 
 const cash: FastifyPluginAsync = async (app) => {
   // Receipts arrive as multipart forms; this parser is the area's own (Fastify keeps it inside this plugin).
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: MAX_RECEIPT_BYTES + 64 * 1024 },
-    (_request, body, done) => done(null, body),
-  );
+  acceptMultipart(app, MAX_RECEIPT_BYTES + 64 * 1024);
 
   app.get(`${BASE}/balance`, { preHandler: signedIn }, async (request, reply) => {
     const { user } = callerFrom(request);
@@ -440,20 +437,21 @@ const cash: FastifyPluginAsync = async (app) => {
 
   app.post(`${BASE}/upload-receipt`, { preHandler: signedIn }, async (request, reply) => {
     const { user } = callerFrom(request);
-    const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-    const part = fileParts(request.headers['content-type'], body).find((p) => p.field === 'receipt');
-    if (!part) return fail(reply, 400, 'receipt file is required');
-    if (part.bytes.length === 0 || part.bytes.length > MAX_RECEIPT_BYTES) {
+    const form = await formOf(request);
+    const [file] = form ? filesOf(form, 'receipt') : [];
+    if (!file) return fail(reply, 400, 'receipt file is required');
+    if (file.size === 0 || file.size > MAX_RECEIPT_BYTES) {
       return fail(reply, 400, 'receipt must be a picture of at most 10 MB');
     }
-    const type = imageTypeOf(part.bytes);
+    const bytes = await bytesOf(file);
+    const type = imageTypeOf(bytes);
     if (!type) return fail(reply, 400, 'receipt must be a JPEG, PNG or WebP picture');
     const token = receiptToken();
     cashState().receipts.set(token, {
       tenant_id: user.tenant_id,
       uploaded_by: user.id,
       content_type: type,
-      bytes: part.bytes,
+      bytes,
     });
     const origin = `${request.protocol}://${request.headers.host ?? 'localhost'}`;
     return ok(reply, { receipt_url: `${origin}${BASE}/receipts/${token}` }, 'Receipt uploaded', 201);

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../../core/access.ts';
 import { fail, ok } from '../../core/envelope.ts';
+import { acceptMultipart, bytesOf, filesOf, formOf } from '../../core/multipart.ts';
 import { purchasesState } from './state.ts';
 
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -18,28 +19,12 @@ const EXTENSIONS: Record<string, string> = {
 const STORED_NAME = /^[0-9a-f-]{36}\.(jpg|png|webp)$/;
 
 export function receiptRoutes(app: FastifyInstance): void {
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: PHOTOS_PER_UPLOAD * MAX_PHOTO_BYTES + 64 * 1024 },
-    (_request, body, done) => done(null, body),
-  );
+  acceptMultipart(app, PHOTOS_PER_UPLOAD * MAX_PHOTO_BYTES + 64 * 1024);
 
   app.post('/api/inventory/purchases/upload-images', { preHandler: signedIn }, async (request, reply) => {
-    const contentType = request.headers['content-type'] ?? '';
-    if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) {
-      return fail(reply, 400, 'Send the photos as multipart form data in the part "images"');
-    }
-    let form: FormData;
-    try {
-      form = await new Request('http://upload.local/', {
-        method: 'POST',
-        headers: { 'content-type': contentType },
-        body: new Uint8Array(request.body),
-      }).formData();
-    } catch {
-      return fail(reply, 400, 'Send the photos as multipart form data in the part "images"');
-    }
-    const photos = form.getAll('images').filter((part): part is File => typeof part !== 'string');
+    const form = await formOf(request);
+    if (!form) return fail(reply, 400, 'Send the photos as multipart form data in the part "images"');
+    const photos = filesOf(form, 'images');
     if (photos.length === 0) return fail(reply, 400, 'No photo in the part "images"');
     if (photos.length > PHOTOS_PER_UPLOAD) {
       return fail(reply, 413, `At most ${PHOTOS_PER_UPLOAD} photos per upload`);
@@ -54,7 +39,7 @@ export function receiptRoutes(app: FastifyInstance): void {
       const name = `${randomUUID()}.${EXTENSIONS[photo.type] ?? 'jpg'}`;
       purchasesState().receipts.set(name, {
         type: photo.type,
-        bytes: Buffer.from(await photo.arrayBuffer()),
+        bytes: await bytesOf(photo),
       });
       urls.push(`/media/purchase-receipts/${name}`);
     }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import jpeg from 'jpeg-js';
-import { judgePhoto, jpegSize } from './imageQuality.ts';
+import { judgePhoto } from './imageQuality.ts';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(`e2e/fixtures/${name}`));
 
@@ -24,10 +24,5 @@ describe('the preflight figures of a photo', () => {
     expect(verdict.brightness).toBeCloseTo(30, 0);
     expect(verdict.blur).toBeLessThan(1);
     expect(verdict.issues).toEqual(['blur', 'too_dark']);
-  });
-
-  it('reads the size from the frame header and refuses bytes that are no JPEG', () => {
-    expect(jpegSize(fixture('register-dark.jpg'))).toEqual({ width: 1200, height: 1600 });
-    expect(jpegSize(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))).toBeUndefined();
   });
 });

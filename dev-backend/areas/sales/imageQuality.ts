@@ -105,22 +105,3 @@ export function judgePhoto(bytes: Uint8Array): QualityVerdict {
     brightness,
   };
 }
-
-/** Width and height from a JPEG's frame header, without decoding it; undefined for bytes that are no JPEG. */
-export function jpegSize(bytes: Uint8Array): { width: number; height: number } | undefined {
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
-  let at = 2;
-  while (at + 9 < bytes.length) {
-    if (bytes[at] !== 0xff) return undefined;
-    const marker = bytes[at + 1] ?? 0;
-    const length = ((bytes[at + 2] ?? 0) << 8) | (bytes[at + 3] ?? 0);
-    // Start-of-frame markers, less the ones that are not frames (DHT, JPG, DAC).
-    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-      const height = ((bytes[at + 5] ?? 0) << 8) | (bytes[at + 6] ?? 0);
-      const width = ((bytes[at + 7] ?? 0) << 8) | (bytes[at + 8] ?? 0);
-      return { width, height };
-    }
-    at += 2 + length;
-  }
-  return undefined;
-}

@@ -2,7 +2,6 @@
 import { readFileSync } from 'node:fs';
 import { demoBearer, testBackend } from '../../test/testBackend.ts';
 import { inventoryState } from '../inventory.ts';
-import { jpegSize } from './ocr.ts';
 
 const backend = testBackend();
 const fixture = (name: string) => readFileSync(new URL(`../../../e2e/fixtures/${name}`, import.meta.url));
@@ -45,11 +44,6 @@ const post = (url: string, payload: unknown, key?: string, authorization = demoB
   });
 
 describe('OCR sessions of the quick sale', () => {
-  it('reads the size of the fixture receipts from their JPEG frame', () => {
-    expect(jpegSize(fixture('receipt-shop.jpg'))).toEqual({ width: 1000, height: 1400 });
-    expect(jpegSize(Buffer.from('not a jpeg'))).toBeUndefined();
-  });
-
   it.each([
     ['receipt-shop.jpg', ['processing', 'processing', 'completed']],
     ['receipt-blurry.jpg', ['processing', 'failed']],

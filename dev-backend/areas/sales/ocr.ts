@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { callerFrom, signedIn } from '../../core/access.ts';
 import { bodyOf, isJsonObject } from '../../core/body.ts';
 import { ok } from '../../core/envelope.ts';
+import { jpegSize } from '../../core/images.ts';
 import type { Caller } from '../../core/sessions.ts';
 import { defineState } from '../../core/store.ts';
 import type { ProductWire } from '../../wire/product.ts';
@@ -130,21 +131,6 @@ export const ocrState = defineState('ocr', () => ({
   sessions: new Map<string, StoredSession>(),
   sales: [] as StoredQuickSale[],
 }));
-
-/** The width and height of a baseline or progressive JPEG, from its frame header. */
-export function jpegSize(bytes: Buffer): { width: number; height: number } | undefined {
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
-  let at = 2;
-  while (at + 9 < bytes.length) {
-    if (bytes[at] !== 0xff) return undefined;
-    const marker = bytes[at + 1] ?? 0;
-    const length = bytes.readUInt16BE(at + 2);
-    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
-    if (isFrame) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    at += 2 + length;
-  }
-  return undefined;
-}
 
 function productOf(tenantId: number, name: string, size: string): ProductWire | undefined {
   return entriesOf(tenantId)

@@ -3,9 +3,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerFrom, signedIn } from '../../core/access.ts';
 import { bodyOf, isJsonObject } from '../../core/body.ts';
 import { dayText } from '../../core/dateFilter.ts';
+import { jpegSize } from '../../core/images.ts';
+import { bytesOf, filesOf, formOf, textOf } from '../../core/multipart.ts';
 import { defineState } from '../../core/store.ts';
 import type { Caller } from '../../core/sessions.ts';
-import { judgePhoto, jpegSize } from './imageQuality.ts';
+import { judgePhoto } from './imageQuality.ts';
 import { adjustStock, clashingRegister, newRegister, overSold, readRegisterBody } from './registers.ts';
 import { applyPayloadHash } from './smartSaleHash.ts';
 import { storeSmartSalePage } from './smartSalePages.ts';
@@ -56,25 +58,6 @@ const smartSaleState = defineState('smartSale', () => ({
   applied: new Map<string, AppliedSale>(),
 }));
 
-/** A multipart form read whole; refused when the request is not one. */
-async function formOf(request: FastifyRequest): Promise<FormData | undefined> {
-  const contentType = request.headers['content-type'] ?? '';
-  if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) return undefined;
-  return new Request('http://smart-sale.local/', {
-    method: 'POST',
-    headers: { 'content-type': contentType },
-    body: new Uint8Array(request.body),
-  }).formData();
-}
-
-const filesOf = (form: FormData, field: string) =>
-  form.getAll(field).filter((part): part is File => typeof part !== 'string');
-
-const textOf = (form: FormData, field: string) => {
-  const value = form.get(field);
-  return typeof value === 'string' ? value : undefined;
-};
-
 /** The job of the caller's business, and of the caller's own shops for counter staff; others are unknown. */
 function findJob(caller: Caller, id: string): StoredJob | undefined {
   return smartSaleState().jobs.find(
@@ -117,7 +100,6 @@ function jobJson(job: StoredJob): Record<string, unknown> {
   return wire;
 }
 
-const readPhoto = async (file: File) => new Uint8Array(await file.arrayBuffer());
 
 /** The register photos of an extraction with the shop, day, category and size they were taken for. */
 export interface ExtractionUpload {
@@ -160,7 +142,7 @@ export async function readExtractionUpload(
     refuse(reply, shop ? (problem?.[0] ?? 400) : 404, shop ? (problem?.[1] ?? '') : 'Shop not found');
     return undefined;
   }
-  const bytes = await Promise.all(photos.map(readPhoto));
+  const bytes = await Promise.all(photos.map(bytesOf));
   if (bytes.some((photo) => !jpegSize(photo))) {
     refuse(reply, 415, 'Photos must be JPEG images');
     return undefined;
@@ -319,7 +301,7 @@ export function smartSaleRoutes(app: FastifyInstance): void {
       const form = await formOf(request);
       const photo = form ? filesOf(form, 'file')[0] : undefined;
       if (!photo) return refuse(reply, 400, 'Send the photo in the part "file"');
-      const bytes = await readPhoto(photo);
+      const bytes = await bytesOf(photo);
       if (!jpegSize(bytes)) return refuse(reply, 415, 'The photo must be a JPEG image');
       try {
         return reply.send(judgePhoto(bytes));

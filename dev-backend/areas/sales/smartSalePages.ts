@@ -2,8 +2,9 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerFrom, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
+import { jpegSize } from '../../core/images.ts';
+import { bytesOf, filesOf, formOf } from '../../core/multipart.ts';
 import { defineState } from '../../core/store.ts';
-import { jpegSize } from './imageQuality.ts';
 import { pageGridOf } from './smartSalePageGrid.ts';
 import { callerShop, refuse } from './state.ts';
 
@@ -46,15 +47,9 @@ export function storeSmartSalePage(tenantId: number, bytes: Buffer): string {
 export const doubtResolutions = (): readonly DoubtResolution[] => pageState().resolutions;
 
 async function onePhoto(request: FastifyRequest): Promise<Uint8Array | undefined> {
-  const contentType = request.headers['content-type'] ?? '';
-  if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) return undefined;
-  const form = await new Request('http://smart-sale.local/', {
-    method: 'POST',
-    headers: { 'content-type': contentType },
-    body: new Uint8Array(request.body),
-  }).formData();
-  const file = form.getAll('file').find((part): part is File => typeof part !== 'string');
-  return file ? new Uint8Array(await file.arrayBuffer()) : undefined;
+  const form = await formOf(request);
+  const [file] = form ? filesOf(form, 'file') : [];
+  return file ? bytesOf(file) : undefined;
 }
 
 const wholeOrNull = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : null);

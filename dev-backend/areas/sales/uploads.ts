@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../../core/access.ts';
+import { acceptMultipart, bytesOf, filesOf, formOf } from '../../core/multipart.ts';
 import { refuse } from './state.ts';
 
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -35,24 +36,12 @@ export function storePhoto(bytes: Buffer, contentType: string): string | undefin
 }
 
 export function uploadRoutes(app: FastifyInstance): void {
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: MAX_PHOTO_BYTES + 64 * 1024 },
-    (_request, body, done) => done(null, body),
-  );
+  acceptMultipart(app, MAX_PHOTO_BYTES + 64 * 1024);
 
   app.post('/api/sales/daily-sales/upload-image', { preHandler: signedIn }, async (request, reply) => {
-    const contentType = request.headers['content-type'] ?? '';
-    if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) {
-      return refuse(reply, 400, 'Send the photo as multipart form data in the part "images"');
-    }
-    // The platform's own multipart reader; the form is small and read whole.
-    const form = await new Request('http://upload.local/', {
-      method: 'POST',
-      headers: { 'content-type': contentType },
-      body: new Uint8Array(request.body),
-    }).formData();
-    const photo = form.getAll('images').find((part): part is File => typeof part !== 'string');
+    const form = await formOf(request);
+    if (!form) return refuse(reply, 400, 'Send the photo as multipart form data in the part "images"');
+    const [photo] = filesOf(form, 'images');
     if (!photo) return refuse(reply, 400, 'No photo in the part "images"');
     const extension = EXTENSIONS[photo.type];
     if (!extension)
@@ -62,7 +51,7 @@ export function uploadRoutes(app: FastifyInstance): void {
         `Photos must be JPEG, PNG, GIF, WebP or HEIC, not ${photo.type || 'unknown'}`,
       );
     if (photo.size === 0) return refuse(reply, 400, 'The photo is empty');
-    const url = storePhoto(Buffer.from(await photo.arrayBuffer()), photo.type);
+    const url = storePhoto(await bytesOf(photo), photo.type);
     return reply.code(201).send({ success: true, message: 'Image uploaded', image_urls: [url] });
   });
 

@@ -3,12 +3,13 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { callerFrom, requireRole, signedIn } from '../../core/access.ts';
 import { bodyOf, isJsonObject } from '../../core/body.ts';
 import { catalogueState } from '../../core/catalogue.ts';
+import { jpegSize } from '../../core/images.ts';
+import { acceptMultipart, bytesOf, filesOf, formOf, textOf as formText } from '../../core/multipart.ts';
 import type { Caller } from '../../core/sessions.ts';
 import { sizeMl } from '../../core/sizes.ts';
 import { defineState } from '../../core/store.ts';
 import { MASTER_BRANDS, masterCategoryNamed } from '../brands/master.ts';
 import { entriesOf } from '../inventory.ts';
-import { jpegSize } from '../sales/imageQuality.ts';
 import { callerShop, fullName, refuse } from '../sales/state.ts';
 import { storePhoto } from '../sales/uploads.ts';
 import {
@@ -79,27 +80,7 @@ const stockSetupState = defineState('stockSetup', () => ({
   records: [] as SetupRecord[],
 }));
 
-async function formOf(request: FastifyRequest): Promise<FormData | undefined> {
-  const contentType = request.headers['content-type'] ?? '';
-  if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) return undefined;
-  try {
-    return await new Request('http://stock-setup.local/', {
-      method: 'POST',
-      headers: { 'content-type': contentType },
-      body: new Uint8Array(request.body),
-    }).formData();
-  } catch {
-    return undefined;
-  }
-}
-
-const textOf = (form: FormData, field: string) => {
-  const value = form.get(field);
-  return typeof value === 'string' ? value : '';
-};
-
-const filesOf = (form: FormData, field: string) =>
-  form.getAll(field).filter((part): part is File => typeof part !== 'string');
+const textOf = (form: FormData, field: string) => formText(form, field) ?? '';
 
 function findJob(caller: Caller, id: string): SetupJob | undefined {
   return stockSetupState().jobs.find(
@@ -153,7 +134,7 @@ async function submitJob(request: FastifyRequest, reply: FastifyReply) {
   if (pages.length === 0) return refuse(reply, 400, 'No images provided');
   if (pages.length > MAX_PAGES) return refuse(reply, 400, 'Maximum 5 images allowed');
   if (pages.some((page) => page.size > MAX_PAGE_BYTES)) return refuse(reply, 413, 'Images too large');
-  const bytes = await Promise.all(pages.map(async (page) => new Uint8Array(await page.arrayBuffer())));
+  const bytes = await Promise.all(pages.map(bytesOf));
   if (bytes.some((page) => !jpegSize(page))) return refuse(reply, 415, 'Pages must be JPEG images');
   const job: SetupJob = {
     job_id: randomUUID(),
@@ -376,11 +357,7 @@ const idsOf = (value: unknown): Set<string> =>
 
 const stockSetup: FastifyPluginAsync = async (app) => {
   // Register pages and label photos arrive as multipart forms; the parser stays in this area's scope.
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: MAX_PAGES * MAX_PAGE_BYTES + 256 * 1024 },
-    (_request, body, done) => done(null, body),
-  );
+  acceptMultipart(app, MAX_PAGES * MAX_PAGE_BYTES + 256 * 1024);
 
   app.post(
     '/api/inventory/stocks/smart-setup/jobs',
@@ -461,7 +438,7 @@ const stockSetup: FastifyPluginAsync = async (app) => {
       if (face !== 'front' && face !== 'back') return refuse(reply, 400, 'Face must be front or back');
       const photo = form.get('photo');
       if (!(photo instanceof Blob) || photo.size === 0) return refuse(reply, 400, 'A photo is required');
-      const bytes = Buffer.from(await photo.arrayBuffer());
+      const bytes = await bytesOf(photo);
       if (!jpegSize(new Uint8Array(bytes))) return refuse(reply, 415, 'The photo must be a JPEG image');
       const url = storePhoto(bytes, 'image/jpeg') ?? '';
       // The label of a shop product reads as the product's own name; a row still to create, as written.

@@ -1,0 +1,32 @@
+/** The picture type the bytes themselves announce; a declared type is not trusted. */
+export function imageTypeOf(bytes: Uint8Array): 'image/jpeg' | 'image/png' | 'image/webp' | undefined {
+  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  const text = (from: number, to: number) => Buffer.from(bytes.subarray(from, to)).toString('latin1');
+  if (bytes.length > 8 && text(0, 8) === '\x89PNG\r\n\x1a\n') return 'image/png';
+  if (bytes.length > 12 && text(0, 4) === 'RIFF' && text(8, 12) === 'WEBP') return 'image/webp';
+  return undefined;
+}
+
+/** Width and height from a JPEG's frame header, without decoding it; undefined for bytes that are no JPEG. */
+export function jpegSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
+  const word = (at: number) => ((bytes[at] ?? 0) << 8) | (bytes[at + 1] ?? 0);
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) return undefined;
+    const marker = bytes[at + 1] ?? 0;
+    // Start-of-frame markers, less the ones that are not frames (DHT, JPG, DAC).
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { width: word(at + 7), height: word(at + 5) };
+    }
+    at += 2 + word(at + 2);
+  }
+  return undefined;
+}
+
+/** Width and height from a PNG's header chunk; undefined for bytes that are no PNG. */
+export function pngSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  if (imageTypeOf(bytes) !== 'image/png' || bytes.length < 24) return undefined;
+  const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: buffer.readUInt32BE(16), height: buffer.readUInt32BE(20) };
+}
