@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { callerFrom, requireRole, signedIn } from '../core/access.ts';
 import { bodyOf, type Body } from '../core/body.ts';
+import { isRole, ROLE_LEVELS } from '../core/decisions.ts';
 import { fail, ok } from '../core/envelope.ts';
 import { logOtp } from '../core/otpLog.ts';
 import { callerOf, type Caller } from '../core/sessions.ts';
@@ -67,16 +68,6 @@ export const adminState = defineState<AdminState>('admin', () => ({
   pictures: new Map(),
 }));
 
-const LEVELS: Record<Role, number> = {
-  saas_admin: 100,
-  admin: 90,
-  owner: 90,
-  manager: 70,
-  assistant_manager: 50,
-  executive: 30,
-  salesman: 10,
-};
-
 const ASSIGNABLE: readonly Role[] = ['admin', 'manager', 'assistant_manager', 'executive', 'salesman'];
 const TRANSFER_CODE_TTL_MS = 10 * 60 * 1000;
 const PICTURE_LIMIT_BYTES = 5 * 1024 * 1024;
@@ -85,8 +76,7 @@ const PICTURE_LIMIT_BYTES = 5 * 1024 * 1024;
 const managesStaff = requireRole('saas_admin', 'admin', 'manager');
 const administers = requireRole('saas_admin', 'admin');
 
-const isRole = (text: string): text is Role => Object.hasOwn(LEVELS, text);
-const levelOf = (user: DemoUser) => LEVELS[user.role];
+const levelOf = (user: DemoUser) => ROLE_LEVELS[user.role];
 const isValidEmail = (text: string) => /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(text);
 /** E.164, and exactly ten digits after India's +91. */
 const isValidPhone = (text: string) =>
@@ -241,7 +231,10 @@ function fieldProblem(body: Body, caller: Caller, creating: boolean, self?: Demo
   if (body.has('role')) {
     const role = body.text('role') ?? '';
     const unchanged = self !== undefined && role === self.role;
-    if (!unchanged && (!isRole(role) || !ASSIGNABLE.includes(role) || LEVELS[role] >= levelOf(caller.user))) {
+    if (
+      !unchanged &&
+      (!isRole(role) || !ASSIGNABLE.includes(role) || ROLE_LEVELS[role] >= levelOf(caller.user))
+    ) {
       return 'You can only assign roles below your own level';
     }
   }

@@ -54,7 +54,12 @@ describe('multipart forms', () => {
     ['a form larger than the area takes', 'multipart/form-data; boundary=XyZ', 'x'.repeat(2048), 413],
   ])('reads no form from %s', async (_case, type, payload, status) => {
     const app = await echoServer();
-    const res = await app.inject({ method: 'POST', url: '/echo', headers: { 'content-type': type }, payload });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/echo',
+      headers: { 'content-type': type },
+      payload,
+    });
     expect(res.statusCode).toBe(status);
     if (status === 200) expect(res.json()).toEqual({ form: false });
   });

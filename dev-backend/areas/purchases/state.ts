@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { decidable, rankRefusal } from '../../core/decisions.ts';
 import { fail } from '../../core/envelope.ts';
 import { defineState } from '../../core/store.ts';
 import { tenantState, type DemoUser, type Role } from '../../core/tenant.ts';
@@ -108,29 +109,13 @@ export function audit(entry: Omit<AuditEntry, 'at'>): void {
   purchasesState().audit.push({ ...entry, at: new Date().toISOString() });
 }
 
-/**
- * The role levels of the staff table: an approval needs a level above the creator's and at least an
- * assistant manager's. "owner" stands level with "admin".
- */
-const LEVELS: Record<Role, number> = {
-  saas_admin: 100,
-  admin: 90,
-  owner: 90,
-  manager: 70,
-  assistant_manager: 50,
-  executive: 30,
-  salesman: 10,
-};
-const LOWEST_APPROVER = LEVELS.assistant_manager;
-
 /** Why this user may not decide on work that `creator` filed, or undefined when they may. */
-export function approvalRefusal(approver: DemoUser, creator: Actor): string | undefined {
-  if (approver.id === creator.id) return 'You cannot approve or reject your own request';
-  const level = LEVELS[approver.role];
-  if (level < LOWEST_APPROVER) return 'Only an assistant manager or above can approve';
-  if (level <= LEVELS[creator.role]) return 'Only a user above the requester can approve';
-  return undefined;
-}
+export const approvalRefusal = (approver: DemoUser, creator: Actor): string | undefined =>
+  rankRefusal(approver, creator, {
+    own: 'You cannot approve or reject your own request',
+    lowest: { role: 'assistant_manager', refusal: 'Only an assistant manager or above can approve' },
+    notAbove: 'Only a user above the requester can approve',
+  });
 
 /** How a decision route names what it decides on. */
 export interface DecisionSubject {
@@ -153,11 +138,15 @@ export function pendingDecision<T, A extends string>(
   subject: DecisionSubject,
 ): { item: T; action: A } | undefined {
   const known = actions.find((a) => a === action);
-  if (known === undefined) void fail(reply, 404, 'Not found');
-  else if (item === undefined) void fail(reply, 404, subject.missing);
-  else if (statusOf(item) !== 'pending') {
-    void fail(reply, 409, `This ${subject.noun} is already ${statusOf(item)}`);
-  } else return { item, action: known };
+  if (known === undefined) {
+    void fail(reply, 404, 'Not found');
+    return undefined;
+  }
+  const found = decidable(item, subject.missing, (open) =>
+    statusOf(open) === 'pending' ? undefined : `This ${subject.noun} is already ${statusOf(open)}`,
+  );
+  if ('item' in found) return { item: found.item, action: known };
+  void fail(reply, found.status, found.message);
   return undefined;
 }
 

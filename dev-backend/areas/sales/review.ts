@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerFrom, requireRole, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { dayText } from '../../core/dateFilter.ts';
+import { decidable, rankRefusal } from '../../core/decisions.ts';
 import { ok } from '../../core/envelope.ts';
 import { logOtp } from '../../core/otpLog.ts';
 import type { Caller } from '../../core/sessions.ts';
@@ -19,17 +20,6 @@ import {
   visibleRecords,
 } from './state.ts';
 
-/** How far a role reaches; a register is reviewed only by someone above the one who entered it. */
-export const ROLE_LEVELS: Record<Role, number> = {
-  saas_admin: 100,
-  admin: 90,
-  owner: 90,
-  manager: 70,
-  assistant_manager: 50,
-  executive: 30,
-  salesman: 10,
-};
-
 const REVERT_ROLES: Role[] = ['admin', 'saas_admin'];
 const CODE_LIFETIME_MS = 10 * 60_000;
 /** A new pair of codes at most every 30 s, and at most five pairs in ten minutes, per user. */
@@ -40,16 +30,24 @@ const MAX_FAILED_TRIES = 5;
 
 /** Why the caller may not decide on this register; undefined when they may. */
 function reviewRefusal(caller: Caller, record: StoredRegister): string | undefined {
-  if (record.salesman_id === String(caller.user.id)) return 'You cannot review a record you entered';
   const creator = tenantState().users.find(
     (u) => String(u.id) === record.salesman_id && u.tenant_id === caller.user.tenant_id,
   );
-  const creatorLevel = creator ? ROLE_LEVELS[creator.role] : 0;
-  if (ROLE_LEVELS[caller.user.role] <= creatorLevel) {
-    return 'Only a role above the one who entered the record can review it';
-  }
-  return undefined;
+  return rankRefusal(
+    caller.user,
+    { id: record.salesman_id ?? '', role: creator?.role },
+    {
+      own: 'You cannot review a record you entered',
+      notAbove: 'Only a role above the one who entered the record can review it',
+    },
+  );
 }
+
+/** The caller's register that an administrator may still revert. */
+const revertible = (caller: Caller, id: string) =>
+  decidable(findRecord(caller, id), 'Sales record not found', (record) =>
+    record.status === 'approved' ? undefined : 'Only approved records can be reverted',
+  );
 
 const sixDigits = () => String(100000 + Math.floor(Math.random() * 900000));
 
@@ -78,15 +76,13 @@ export function reviewRoutes(app: FastifyInstance): void {
       { preHandler: requireRole(...REVIEWER_ROLES) },
       async (request, reply) => {
         const caller = callerFrom(request);
-        const record = findRecord(caller, request.params.id);
-        if (!record) return refuse(reply, 404, 'Sales record not found');
-        if (record.status !== 'pending' && record.status !== 'submitted') {
-          return refuse(
-            reply,
-            409,
-            `Only pending records can be ${verb === 'approve' ? 'approved' : 'rejected'}`,
-          );
-        }
+        const found = decidable(findRecord(caller, request.params.id), 'Sales record not found', (open) =>
+          open.status === 'pending' || open.status === 'submitted'
+            ? undefined
+            : `Only pending records can be ${verb === 'approve' ? 'approved' : 'rejected'}`,
+        );
+        if (!('item' in found)) return refuse(reply, found.status, found.message);
+        const record = found.item;
         const refusal = reviewRefusal(caller, record);
         if (refusal) return refuse(reply, 403, refusal);
         const reason = bodyOf(request).text('reason')?.trim() ?? '';
@@ -164,13 +160,17 @@ export function reviewRoutes(app: FastifyInstance): void {
     { preHandler: requireRole(...REVERT_ROLES) },
     async (request, reply) => {
       const caller = callerFrom(request);
-      const record = findRecord(caller, request.params.id);
-      if (!record) return refuse(reply, 404, 'Sales record not found');
-      if (record.status !== 'approved') return refuse(reply, 409, 'Only approved records can be reverted');
+      const found = revertible(caller, request.params.id);
+      if (!('item' in found)) return refuse(reply, found.status, found.message);
+      const record = found.item;
       const now = Date.now();
       const wait = requestWait(caller.user.id, now);
       if (wait > 0) {
-        return refuse(reply, 429, `Please wait ${Math.ceil(wait / 1000)} seconds before requesting new codes`);
+        return refuse(
+          reply,
+          429,
+          `Please wait ${Math.ceil(wait / 1000)} seconds before requesting new codes`,
+        );
       }
       salesState().revertRequests.get(caller.user.id)?.push(now);
       const codes = {
@@ -198,9 +198,9 @@ export function reviewRoutes(app: FastifyInstance): void {
     { preHandler: requireRole(...REVERT_ROLES) },
     async (request, reply) => {
       const caller = callerFrom(request);
-      const record = findRecord(caller, request.params.id);
-      if (!record) return refuse(reply, 404, 'Sales record not found');
-      if (record.status !== 'approved') return refuse(reply, 409, 'Only approved records can be reverted');
+      const found = revertible(caller, request.params.id);
+      if (!('item' in found)) return refuse(reply, found.status, found.message);
+      const record = found.item;
       const body = bodyOf(request);
       const codes = salesState().revertCodes.get(record.id);
       if (!codes || codes.userId !== caller.user.id || codes.expiresAt < Date.now()) {

@@ -100,7 +100,6 @@ function jobJson(job: StoredJob): Record<string, unknown> {
   return wire;
 }
 
-
 /** The register photos of an extraction with the shop, day, category and size they were taken for. */
 export interface ExtractionUpload {
   shop: NonNullable<ReturnType<typeof callerShop>>;
