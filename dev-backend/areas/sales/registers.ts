@@ -218,6 +218,38 @@ export function clashingRegister(records: StoredRegister[], body: RegisterBody):
   );
 }
 
+/**
+ * The checks before a new register is recorded, in the order every entry road runs them: a body that reads,
+ * no register of the day already holding its products, and stock for every line. A refusal is answered here
+ * and undefined given; an over-sold refusal carries the rows that `rejectedRows` names for the short product.
+ */
+export function admitNewRegister(
+  caller: Caller,
+  reply: FastifyReply,
+  raw: unknown,
+  rejectedRows?: (productId: string | undefined, short: string) => unknown[],
+): RegisterBody | undefined {
+  const body = readRegisterBody(caller, raw);
+  if (answerIfRefused(reply, body)) return undefined;
+  const clash = clashingRegister(visibleRecords(caller), body);
+  if (clash) {
+    void refuse(reply, 409, 'A sales record already exists for this shop and date', { record_id: clash.id });
+    return undefined;
+  }
+  const short = overSold(body);
+  if (short) {
+    const line = body.items.find((item) => short.includes(item.product_name ?? item.product_id));
+    void refuse(
+      reply,
+      422,
+      short,
+      rejectedRows ? { rejected_rows: rejectedRows(line?.product_id, short) } : {},
+    );
+    return undefined;
+  }
+  return body;
+}
+
 /** A new pending register of the caller from a checked body. */
 export function newRegister(caller: Caller, body: RegisterBody): StoredRegister {
   const shop = callerShop(caller, body.shopId);
@@ -366,16 +398,8 @@ export function registerRoutes(app: FastifyInstance): void {
 
   app.post('/api/sales/daily-sales', { preHandler: signedIn }, async (request, reply) => {
     const caller = callerFrom(request);
-    const body = readRegisterBody(caller, request.body);
-    if (answerIfRefused(reply, body)) return reply;
-    const existing = clashingRegister(visibleRecords(caller), body);
-    if (existing) {
-      return refuse(reply, 409, 'A sales record already exists for this shop and date', {
-        record_id: existing.id,
-      });
-    }
-    const short = overSold(body);
-    if (short) return refuse(reply, 422, short);
+    const body = admitNewRegister(caller, reply, request.body);
+    if (!body) return reply;
     adjustStock(body.shopId, body.items, -1);
     const record = newRegister(caller, body);
     // A rejected register of the same day and products gives way to its successor.

@@ -8,7 +8,7 @@ import { bytesOf, filesOf, formOf, textOf } from '../../core/multipart.ts';
 import { defineState } from '../../core/store.ts';
 import type { Caller } from '../../core/sessions.ts';
 import { judgePhoto } from './imageQuality.ts';
-import { adjustStock, clashingRegister, newRegister, overSold, readRegisterBody } from './registers.ts';
+import { adjustStock, admitNewRegister, newRegister } from './registers.ts';
 import { applyPayloadHash } from './smartSaleHash.ts';
 import { storeSmartSalePage } from './smartSalePages.ts';
 import {
@@ -17,7 +17,7 @@ import {
   UNREADABLE_MESSAGE,
   type ExtractionScenario,
 } from './smartSaleSeeds.ts';
-import { callerShop, refuse, salesState, visibleRecords } from './state.ts';
+import { callerShop, refuse, salesState } from './state.ts';
 
 const MAX_PHOTOS = 5;
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -245,39 +245,31 @@ async function applySale(request: FastifyRequest, reply: FastifyReply) {
   const sold = items.filter((item) => item.quantity > 0);
   if (sold.length === 0) return refuse(reply, 422, 'At least one product line is required');
   const total = sold.reduce((sum, item) => sum + Math.round(item.rate * item.quantity * 100), 0) / 100;
-  const registerBody = readRegisterBody(caller, {
-    record_date: body.raw('date'),
-    shop_id: body.raw('shop_id'),
-    items: sold.map((item) => ({
-      product_id: item.product_id,
-      quantity: item.quantity,
-      unit_price: item.rate,
-      total_amount: Math.round(item.rate * item.quantity * 100) / 100,
-    })),
-    total_sales_amount: total,
-    total_cash_amount: total,
-    total_card_amount: 0,
-    total_upi_amount: 0,
-    total_credit_amount: 0,
-    notes: body.text('notes') ?? '',
-  });
-  if (typeof registerBody === 'string') {
-    return refuse(reply, registerBody === 'Shop not found' ? 404 : 422, registerBody);
-  }
-  const clash = clashingRegister(visibleRecords(caller), registerBody);
-  if (clash) {
-    return refuse(reply, 409, 'A sales record already exists for this shop and date', {
-      record_id: clash.id,
-    });
-  }
-  const short = overSold(registerBody);
-  if (short) {
-    const line = registerBody.items.find((item) => short.includes(item.product_name ?? item.product_id));
-    const rejected = sold
-      .filter((item) => item.product_id === line?.product_id)
-      .map((item) => ({ product_id: item.product_id, brand_name: item.brand_name, reason: short }));
-    return refuse(reply, 422, short, { rejected_rows: rejected });
-  }
+  const registerBody = admitNewRegister(
+    caller,
+    reply,
+    {
+      record_date: body.raw('date'),
+      shop_id: body.raw('shop_id'),
+      items: sold.map((item) => ({
+        product_id: item.product_id,
+        quantity: item.quantity,
+        unit_price: item.rate,
+        total_amount: Math.round(item.rate * item.quantity * 100) / 100,
+      })),
+      total_sales_amount: total,
+      total_cash_amount: total,
+      total_card_amount: 0,
+      total_upi_amount: 0,
+      total_credit_amount: 0,
+      notes: body.text('notes') ?? '',
+    },
+    (productId, short) =>
+      sold
+        .filter((item) => item.product_id === productId)
+        .map((item) => ({ product_id: item.product_id, brand_name: item.brand_name, reason: short })),
+  );
+  if (!registerBody) return reply;
   adjustStock(registerBody.shopId, registerBody.items, -1);
   const record = newRegister(caller, registerBody);
   salesState().records.push(record);

@@ -2,10 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerFrom, signedIn } from '../../core/access.ts';
 import { bodyOf, isJsonObject } from '../../core/body.ts';
 import { defineState } from '../../core/store.ts';
-import { adjustStock, clashingRegister, newRegister, overSold, readRegisterBody } from './registers.ts';
+import { adjustStock, admitNewRegister, newRegister } from './registers.ts';
 import { EXTRACTION_BODY_LIMIT, readExtractionUpload } from './smartSale.ts';
 import { seededReading, UNREADABLE_MESSAGE } from './smartSaleSeeds.ts';
-import { callerShop, refuse, salesState, visibleRecords } from './state.ts';
+import { callerShop, refuse, salesState } from './state.ts';
 
 /*
  * The synchronous extraction and the finalize of a reviewed smart sale. A finalize is kept by business and
@@ -106,37 +106,29 @@ async function finalize(request: FastifyRequest, reply: FastifyReply) {
     total_amount: paise(row.rate * row.quantity) / 100,
   }));
   const total = lines.reduce((sum, line) => sum + paise(line.total_amount), 0) / 100;
-  const registerBody = readRegisterBody(caller, {
-    record_date: body.raw('date'),
-    shop_id: body.raw('shop_id'),
-    items: lines,
-    total_sales_amount: total,
-    total_cash_amount: body.number('cash_amount') ?? 0,
-    total_card_amount: body.number('card_amount') ?? 0,
-    total_upi_amount: body.number('upi_amount') ?? 0,
-    total_credit_amount: body.number('credit_amount') ?? 0,
-    total_expense_amount: body.number('total_expense_amount') ?? 0,
-    expenses: body.list('expenses') ?? [],
-    notes: body.text('notes') ?? '',
-    image_urls: body.list('image_urls') ?? [],
-  });
-  if (typeof registerBody === 'string') {
-    return refuse(reply, registerBody === 'Shop not found' ? 404 : 422, registerBody);
-  }
-  const clash = clashingRegister(visibleRecords(caller), registerBody);
-  if (clash) {
-    return refuse(reply, 409, 'A sales record already exists for this shop and date', {
-      record_id: clash.id,
-    });
-  }
-  const short = overSold(registerBody);
-  if (short) {
-    const line = registerBody.items.find((item) => short.includes(item.product_name ?? item.product_id));
-    const rejected: RejectedRow[] = rows
-      .filter((row) => row.productId === line?.product_id)
-      .map((row) => ({ position: row.position, product_name: row.name, unconfirmed_warnings: [short] }));
-    return refuse(reply, 422, short, { rejected_rows: rejected });
-  }
+  const registerBody = admitNewRegister(
+    caller,
+    reply,
+    {
+      record_date: body.raw('date'),
+      shop_id: body.raw('shop_id'),
+      items: lines,
+      total_sales_amount: total,
+      total_cash_amount: body.number('cash_amount') ?? 0,
+      total_card_amount: body.number('card_amount') ?? 0,
+      total_upi_amount: body.number('upi_amount') ?? 0,
+      total_credit_amount: body.number('credit_amount') ?? 0,
+      total_expense_amount: body.number('total_expense_amount') ?? 0,
+      expenses: body.list('expenses') ?? [],
+      notes: body.text('notes') ?? '',
+      image_urls: body.list('image_urls') ?? [],
+    },
+    (productId, short): RejectedRow[] =>
+      rows
+        .filter((row) => row.productId === productId)
+        .map((row) => ({ position: row.position, product_name: row.name, unconfirmed_warnings: [short] })),
+  );
+  if (!registerBody) return reply;
   adjustStock(registerBody.shopId, registerBody.items, -1);
   const leaked = rows.filter((row) => row.leakage > 0);
   adjustStock(
