@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
-import { imageTypeOf, jpegSize, pngSize } from './images.ts';
+import jpeg from 'jpeg-js';
+import { decodeJpeg, imageTypeOf, jpegSize, lumaOf, pngSize, sampledDown, type RgbaImage } from './images.ts';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(`e2e/fixtures/${name}`));
 
@@ -49,5 +50,39 @@ describe('pictures told by their own bytes', () => {
   it('gives no JPEG size when the segments run off the end before a frame', () => {
     const start = fixture('register-dark.jpg').subarray(0, 40);
     expect(jpegSize(start)).toBeUndefined();
+  });
+});
+
+describe('the pixels of a photo', () => {
+  /** 4 x 2 pixels whose red channel numbers them 0 to 7, left to right and top to bottom. */
+  const numbered: RgbaImage = {
+    width: 4,
+    height: 2,
+    data: new Uint8Array(Array.from({ length: 8 }, (_, i) => [i, 0, 0, 255]).flat()),
+  };
+
+  it('decodes a JPEG it can read and nothing from other bytes', () => {
+    const encoded = jpeg.encode({ data: Buffer.alloc(16 * 8 * 4, 200), width: 16, height: 8 }, 90).data;
+    expect(decodeJpeg(encoded)).toMatchObject({ width: 16, height: 8 });
+    expect(decodeJpeg(Buffer.from('not a jpeg'))).toBeUndefined();
+  });
+
+  it.each([
+    ['a side it fits in whole', 4, { width: 4, height: 2, reds: [0, 1, 2, 3, 4, 5, 6, 7] }],
+    ['half its side', 2, { width: 2, height: 1, reds: [0, 2] }],
+    ['a side that is no whole step', 3, { width: 2, height: 1, reds: [0, 2] }],
+  ])('samples down to %s', (_case, side, expected) => {
+    const small = sampledDown(numbered, side);
+    const reds = Array.from({ length: small.width * small.height }, (_, i) => small.data[i * 4]);
+    expect({ width: small.width, height: small.height, reds }).toEqual(expected);
+  });
+
+  it('weighs red, green and blue as the eye does', () => {
+    const pixels: RgbaImage = {
+      width: 3,
+      height: 1,
+      data: new Uint8Array([255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255]),
+    };
+    expect(Array.from(lumaOf(pixels))).toEqual([76, 150, 29]);
   });
 });

@@ -1,4 +1,4 @@
-import jpeg from 'jpeg-js';
+import { decodeJpeg, lumaOf, sampledDown } from '../../core/images.ts';
 
 /** The backend's verdict on one photo, in the shape of the preflight's answer. */
 export interface QualityVerdict {
@@ -30,21 +30,10 @@ export interface LumaPlane {
 
 /** The luma of a decoded JPEG, sampled down so that its longer side is at most `ANALYSIS_SIDE`. */
 export function lumaOfJpeg(bytes: Uint8Array): LumaPlane {
-  const image = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: 50 });
-  const step = Math.max(1, Math.ceil(Math.max(image.width, image.height) / ANALYSIS_SIDE));
-  const width = Math.floor(image.width / step);
-  const height = Math.floor(image.height / step);
-  const data = new Uint8Array(width * height);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const at = (y * step * image.width + x * step) * 4;
-      const r = image.data[at] ?? 0;
-      const g = image.data[at + 1] ?? 0;
-      const b = image.data[at + 2] ?? 0;
-      data[y * width + x] = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
-    }
-  }
-  return { data, width, height };
+  const image = decodeJpeg(bytes);
+  if (!image) throw new Error('The photo could not be decoded');
+  const plane = sampledDown(image, ANALYSIS_SIDE);
+  return { data: lumaOf(plane), width: plane.width, height: plane.height };
 }
 
 export function meanBrightness(plane: LumaPlane): number {

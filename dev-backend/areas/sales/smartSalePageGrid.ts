@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
+import { decodeJpeg, lumaOf, sampledDown, type RgbaImage } from '../../core/images.ts';
 
 /**
  * This backend has no vision model: it finds the bright sheet on the photo and the ruled lines of its table
@@ -50,43 +51,7 @@ export type PageGrid =
   | { ok: true; page_b64: string; page_size_px: [number, number]; cells: GridCell[] }
   | { ok: false; reason: string };
 
-interface Rgba {
-  data: Uint8Array;
-  width: number;
-  height: number;
-}
-
-function decode(bytes: Uint8Array): Rgba | undefined {
-  try {
-    const image = jpeg.decode(bytes, {
-      useTArray: true,
-      formatAsRGBA: true,
-      maxResolutionInMP: 50,
-      maxMemoryUsageInMB: 768,
-    });
-    return { data: image.data, width: image.width, height: image.height };
-  } catch {
-    return undefined;
-  }
-}
-
-/** The picture sampled down by a whole step so that its longer side fits the given size. */
-function sampledDown(image: Rgba, side: number): Rgba {
-  const step = Math.max(1, Math.ceil(Math.max(image.width, image.height) / side));
-  if (step === 1) return image;
-  const width = Math.floor(image.width / step);
-  const height = Math.floor(image.height / step);
-  const data = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const from = (y * step * image.width + x * step) * 4;
-      data.set(image.data.subarray(from, from + 4), (y * width + x) * 4);
-    }
-  }
-  return { data, width, height };
-}
-
-function crop(image: Rgba, left: number, top: number, right: number, bottom: number): Rgba {
+function crop(image: RgbaImage, left: number, top: number, right: number, bottom: number): RgbaImage {
   const width = right - left;
   const height = bottom - top;
   const data = new Uint8Array(width * height * 4);
@@ -119,13 +84,13 @@ function pngChunk(type: string, data: Uint8Array): Buffer {
 }
 
 /** An 8-bit grey PNG of the picture, every scanline unfiltered. */
-function greyPngBase64(image: Rgba): string {
+function greyPngBase64(image: RgbaImage): string {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(image.width, 0);
   header.writeUInt32BE(image.height, 4);
   header.set([8, 0, 0, 0, 0], 8);
   const lines = Buffer.alloc((image.width + 1) * image.height);
-  const grey = lumas(image);
+  const grey = lumaOf(image);
   for (let y = 0; y < image.height; y += 1) {
     lines.set(grey.subarray(y * image.width, (y + 1) * image.width), y * (image.width + 1) + 1);
   }
@@ -137,27 +102,15 @@ function greyPngBase64(image: Rgba): string {
   ]).toString('base64');
 }
 
-function lumas(image: Rgba): Uint8Array {
-  const pixels = image.width * image.height;
-  const out = new Uint8Array(pixels);
-  for (let i = 0; i < pixels; i += 1) {
-    const at = i * 4;
-    out[i] = Math.round(
-      0.299 * (image.data[at] ?? 0) + 0.587 * (image.data[at + 1] ?? 0) + 0.114 * (image.data[at + 2] ?? 0),
-    );
-  }
-  return out;
-}
-
-const base64Jpeg = (image: Rgba, quality: number) =>
+const base64Jpeg = (image: RgbaImage, quality: number) =>
   Buffer.from(jpeg.encode({ ...image, data: Buffer.from(image.data) }, quality).data).toString('base64');
 
 /** Whether a cell holds writing: enough pixels well darker than the cell's own paper (its median luma). */
-export function hasInk(cell: Rgba): boolean {
+export function hasInk(cell: RgbaImage): boolean {
   const pixels = cell.width * cell.height;
   if (pixels === 0) return false;
   const histogram = new Uint32Array(256);
-  const grey = lumas(cell);
+  const grey = lumaOf(cell);
   for (const luma of grey) histogram[luma] = (histogram[luma] ?? 0) + 1;
   let median = 0;
   for (let seen = 0; median < 255; median += 1) {
@@ -300,12 +253,12 @@ function printedLayout(paper: Box): Rectangle[] {
 
 /** The page's grid with a crop of every cell, or why the page could not be sliced. */
 export function pageGridOf(bytes: Uint8Array): PageGrid {
-  const decoded = decode(bytes);
+  const decoded = decodeJpeg(bytes);
   if (!decoded) return { ok: false, reason: 'not a readable JPEG' };
   const page = sampledDown(decoded, WORKING_SIDE);
   if (page.width < 200 || page.height < 200) return { ok: false, reason: 'page too small' };
   const small = sampledDown(page, CROP_SIDE);
-  const grey = lumas(small);
+  const grey = lumaOf(small);
   const paper = paperOf(grey, small.width, small.height);
   if (paper.right - paper.left < 100 || paper.bottom - paper.top < 100) {
     return { ok: false, reason: 'no register sheet found' };
