@@ -1,15 +1,17 @@
 import { randomUUID } from 'node:crypto';
 import ExcelJS from 'exceljs';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { callerFrom, signedIn } from '../../core/access.ts';
 import { bodyOf, isJsonObject } from '../../core/body.ts';
 import { catalogueState } from '../../core/catalogue.ts';
+import { jpegSize } from '../../core/images.ts';
+import { filesOf, formOf } from '../../core/multipart.ts';
 import { defineState } from '../../core/store.ts';
 import type { DemoUser } from '../../core/tenant.ts';
 import { entriesOf, inventoryState } from '../inventory.ts';
 import { nextVendorId, vendorState } from '../finance/vendorState.ts';
 import { productWire } from '../brands/products.ts';
-import { judgePhoto, jpegSize } from '../sales/imageQuality.ts';
+import { judgePhoto } from '../sales/imageQuality.ts';
 import { recordPurchase } from './purchases.ts';
 import { disambigRoute, masterShopProduct } from './smartPurchaseMatching.ts';
 import { RECORDED_INVOICE, readingOfUpload, seededResult } from './smartPurchaseSeeds.ts';
@@ -85,23 +87,6 @@ export function refuse(
 ) {
   return reply.code(status).send({ success: false, error, ...extra });
 }
-
-export async function formOf(request: FastifyRequest): Promise<FormData | undefined> {
-  const contentType = request.headers['content-type'] ?? '';
-  if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(request.body)) return undefined;
-  try {
-    return await new Request('http://smart-purchase.local/', {
-      method: 'POST',
-      headers: { 'content-type': contentType },
-      body: new Uint8Array(request.body),
-    }).formData();
-  } catch {
-    return undefined;
-  }
-}
-
-export const filesOf = (form: FormData, field: string) =>
-  form.getAll(field).filter((part): part is File => typeof part !== 'string');
 
 const isPdf = (bytes: Uint8Array) =>
   bytes[0] === 0x25 && bytes[1] === 0x50 && bytes[2] === 0x44 && bytes[3] === 0x46;

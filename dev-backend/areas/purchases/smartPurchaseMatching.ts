@@ -7,7 +7,8 @@ import { entriesOf } from '../inventory.ts';
 import { MASTER_BRANDS } from '../brands/master.ts';
 import { productFromMaster } from '../brands/products.ts';
 import { jpegSize } from '../sales/imageQuality.ts';
-import { filesOf, formOf, refuse, tenantProduct } from './smartPurchase.ts';
+import { filesOf, formOf } from '../../core/multipart.ts';
+import { refuse, tenantProduct } from './smartPurchase.ts';
 import { purchasesState, shopFor } from './state.ts';
 
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
