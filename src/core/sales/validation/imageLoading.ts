@@ -52,17 +52,18 @@ export async function loadImage(
 }
 
 /**
- * The largest zoom of a photo opened fitted whole: three times the scale at which it would cover the
- * whole page, measured against the fitted scale.
+ * The largest zoom of a photo opened fitted whole: `coverTimes` the scale at which it would cover the whole
+ * page, measured against the fitted scale; `coverTimes` itself while a size is unknown.
  */
 export function maximumZoom(
   image: { width: number; height: number },
   page: { width: number; height: number },
+  coverTimes = 3,
 ): number {
-  if (!(image.width > 0 && image.height > 0 && page.width > 0 && page.height > 0)) return 3;
+  if (!(image.width > 0 && image.height > 0 && page.width > 0 && page.height > 0)) return coverTimes;
   const fit = Math.min(page.width / image.width, page.height / image.height);
   const cover = Math.max(page.width / image.width, page.height / image.height);
-  return (3 * cover) / fit;
+  return (coverTimes * cover) / fit;
 }
 
 /**

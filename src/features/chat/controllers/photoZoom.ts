@@ -1,3 +1,5 @@
+import { maximumZoom } from '@/core/sales/validation/imageLoading';
+
 /**
  * Zoom and pan of a photo fitted whole into a view. Scale 1 is the fitted photo; the largest scale is four
  * times the scale at which the photo covers the view. The offset moves the scaled photo from the view's centre
@@ -29,11 +31,7 @@ function fitScale(view: Size, image: Size): number {
 }
 
 /** Four times the cover scale, relative to the fitted photo; 4 when a size is unknown. */
-export function maxScale(view: Size, image: Size): number {
-  if (view.width <= 0 || view.height <= 0 || image.width <= 0 || image.height <= 0) return 4;
-  const cover = Math.max(view.width / image.width, view.height / image.height);
-  return (4 * cover) / fitScale(view, image);
-}
+export const maxScale = (view: Size, image: Size): number => maximumZoom(image, view, 4);
 
 /** The offset limits at a scale: half of what the scaled photo is larger than the view, per axis. */
 export function clampZoom(zoom: Zoom, view: Size, image: Size): Zoom {
