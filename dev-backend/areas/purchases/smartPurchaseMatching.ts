@@ -6,7 +6,7 @@ import { defineState } from '../../core/store.ts';
 import { entriesOf } from '../inventory.ts';
 import { MASTER_BRANDS } from '../brands/master.ts';
 import { productFromMaster } from '../brands/products.ts';
-import { jpegSize } from '../sales/imageQuality.ts';
+import { jpegSize } from '../../core/images.ts';
 import { filesOf, formOf } from '../../core/multipart.ts';
 import { refuse, tenantProduct } from './smartPurchase.ts';
 import { purchasesState, shopFor } from './state.ts';
