@@ -12,6 +12,7 @@ import { entriesOf, inventoryState } from '../inventory.ts';
 import { nextVendorId, vendorState } from '../finance/vendorState.ts';
 import { productWire } from '../brands/products.ts';
 import { judgePhoto } from '../sales/imageQuality.ts';
+import { visibleRecords } from '../sales.ts';
 import { recordPurchase } from './purchases.ts';
 import { disambigRoute, masterShopProduct } from './smartPurchaseMatching.ts';
 import { RECORDED_INVOICE, readingOfUpload, seededResult } from './smartPurchaseSeeds.ts';
@@ -414,7 +415,7 @@ export function smartPurchaseRoutes(app: FastifyInstance): void {
       smartPurchaseState().files.set(name, { type, bytes: Buffer.from(bytes) });
       urls.push(`/media/smart-purchase/${name}`);
     }
-    const result = seededResult(readingOfUpload(first), user.tenant_id);
+    const result = seededResult(readingOfUpload(first, bills.length), user.tenant_id);
     const job: StoredJob = {
       id: randomUUID(),
       tenant_id: user.tenant_id,
@@ -572,10 +573,22 @@ export function smartPurchaseRoutes(app: FastifyInstance): void {
     `${BASE}/parcha-order`,
     { preHandler: signedIn },
     async (request, reply) => {
-      const { user } = callerFrom(request);
-      const shop = shopFor(user, request.query.shop_id, reply);
+      const caller = callerFrom(request);
+      const shop = shopFor(caller.user, request.query.shop_id, reply);
       if (!shop) return reply;
-      return reply.send({ order: {} });
+      // The shop's latest sale sheet: its products in the order they were written down.
+      const latest = visibleRecords(caller)
+        .filter((record) => record.shop_id === String(shop.id) && record.items.length > 0)
+        .sort(
+          (x, y) =>
+            y.record_date.localeCompare(x.record_date) ||
+            (y.created_at ?? '').localeCompare(x.created_at ?? ''),
+        )[0];
+      const order = (latest?.items ?? []).map((item, index) => ({
+        product_id: item.product_id,
+        position: index + 1,
+      }));
+      return reply.send({ order });
     },
   );
 

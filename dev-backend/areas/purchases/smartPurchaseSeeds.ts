@@ -4,17 +4,18 @@
  * curated catalogue by id, so the review's matches, stock and costs are the shop's own.
  */
 
-export type ReadingName = 'bill' | 'duplicate' | 'pdf' | 'unreadable' | 'matching' | 'plain';
+export type ReadingName = 'bill' | 'pages' | 'duplicate' | 'pdf' | 'unreadable' | 'matching' | 'plain';
 
 /** A bill whose invoice number was recorded at the demo shop before, so its apply is a duplicate receipt. */
 export const RECORDED_INVOICE = 'SST/2026/0399';
 
 export function readingOfUpload(
   firstBill: { pdf: boolean; width: number | undefined } | undefined,
+  billPages = 1,
 ): ReadingName {
   if (!firstBill) return 'plain';
   if (firstBill.pdf) return 'pdf';
-  if (firstBill.width === 1200) return 'bill';
+  if (firstBill.width === 1200) return billPages >= 2 ? 'pages' : 'bill';
   if (firstBill.width === 1300) return 'duplicate';
   if (firstBill.width === 1100) return 'unreadable';
   if (firstBill.width === 1400) return 'matching';
@@ -241,6 +242,97 @@ function billReading(): Row {
   };
 }
 
+/**
+ * The main fixture bill photographed as two pages: the second page repeats a product of the first (Old Monk,
+ * read uncertainly both times), so the review offers to merge the two rows.
+ */
+function pagesReading(): Row {
+  const oldMonk = (row: number, page: number, brand: string, bottles: number, confidence: number): Row => ({
+    row_number: row,
+    page_index: page,
+    brand_name: brand,
+    size: '750ML',
+    size_ml: 750,
+    category: 'Rum',
+    quantity_raw: bottles,
+    quantity_unit: 'bottles',
+    bottles_per_case: 1,
+    quantity_bottles: bottles,
+    rate_per_bottle: 275.2,
+    amount: Math.round(275.2 * bottles * 100) / 100,
+    product_id: 't1-p-3',
+    matched_brand_name: 'Old Monk',
+    matched_display_name: 'Old Monk 750ML',
+    match_confidence: confidence,
+    status: 'low_confidence',
+    alternative_matches: [
+      { product_id: 't1-p-3', brand_name: 'Old Monk', size: '750ML', cost_price: 275.2, confidence },
+      { product_id: 't1-p-13', brand_name: 'Old Monk', size: '180ML', cost_price: 73.1, confidence: 0.41 },
+    ],
+    warnings: [],
+    db_cost_price: 275.2,
+    duty_fee: 0,
+    duty_per_bottle: 0,
+  });
+  return {
+    status: 'success',
+    message: 'Extracted 4 rows',
+    detected_vendor: { name: 'Maharashtra Liquor Distributors' },
+    invoice_number: 'MLD/2026/1187',
+    invoice_date: '2026-12-22',
+    matched_vendor_id: 'vd-1',
+    matched_vendor_name: 'Maharashtra Liquor Distributors',
+    vendor_confidence: 0.95,
+    items: [
+      matchedRow({
+        row: 1,
+        brand: 'ROYAL STAG 750',
+        size: '750ML',
+        sizeMl: 750,
+        productId: 't1-p-2',
+        matched: 'Royal Stag',
+        cases: 2,
+        perCase: 12,
+        bottles: 24,
+        rate: 395.6,
+        dbCost: 395.6,
+        category: 'Whisky',
+      }),
+      oldMonk(2, 0, 'OLD MONK 750', 12, 0.78),
+      {
+        ...matchedRow({
+          row: 3,
+          brand: 'IMPERIAL BLUE 750',
+          size: '750ML',
+          sizeMl: 750,
+          productId: 't1-p-10',
+          matched: 'Imperial Blue',
+          cases: 1,
+          perCase: 12,
+          bottles: 12,
+          rate: 326.8,
+          dbCost: 326.8,
+          category: 'Whisky',
+        }),
+        page_index: 1,
+      },
+      oldMonk(4, 1, 'OLD MONK RUM 750ML', 6, 0.74),
+    ],
+    sub_total: 18369.6,
+    tax_amount: 0,
+    total_amount: 18369.6,
+    validation: {
+      total_items: 4,
+      matched_items: 2,
+      low_confidence_items: 2,
+      not_found_items: 0,
+      warnings: [],
+      reconciliation_flags: [],
+      orphan_gate_pass_rows: [],
+    },
+  };
+}
+
 /** A bill whose invoice number the shop has recorded already. */
 function duplicateReading(): Row {
   return {
@@ -455,13 +547,15 @@ export function seededResult(name: ReadingName, tenantId: number): Row | undefin
   const reading =
     name === 'bill'
       ? billReading()
-      : name === 'duplicate'
-        ? duplicateReading()
-        : name === 'pdf'
-          ? pdfReading()
-          : name === 'matching'
-            ? matchingReading()
-            : plainReading();
+      : name === 'pages'
+        ? pagesReading()
+        : name === 'duplicate'
+          ? duplicateReading()
+          : name === 'pdf'
+            ? pdfReading()
+            : name === 'matching'
+              ? matchingReading()
+              : plainReading();
   // Another business has none of the demo products: its rows come back unmatched.
   if (!demo && Array.isArray(reading.items)) {
     reading.items = (reading.items as Row[]).map((row) => ({

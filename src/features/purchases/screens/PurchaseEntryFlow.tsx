@@ -1,4 +1,5 @@
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
 import FilterList from '@mui/icons-material/FilterList';
@@ -80,6 +81,9 @@ import { stockPurchaseProvider } from '@/features/purchases/providers/stockPurch
 import { newActionKey, StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
 import { QuantityEditSheet } from '@/features/purchases/widgets/QuantityEditSheet';
 import { PurchasesPage, useLeave } from '@/features/purchases/widgets/PurchasesPage';
+import type { AIPurchaseItemMeta } from '@/features/purchases/smartPurchase/controllers/handOff';
+import { aiDutyFee } from '@/features/purchases/smartPurchase/handOff/aiNotes';
+import { AiConfidenceDot, AiNoteLine, AiTag } from '@/features/purchases/smartPurchase/handOff/AiProductNote';
 import { useAiHandOff } from '@/features/purchases/smartPurchase/handOff/useAiHandOff';
 
 const MAX_PHOTOS = 5;
@@ -129,6 +133,7 @@ export function PurchaseEntryFlow() {
   const [data, setData] = useState<ShopProducts | null>(null);
   const [quantities, setQuantities] = useState<Map<string, string>>(new Map());
   const [photos, setPhotos] = useState<File[]>([]);
+  const [aiMeta, setAiMeta] = useState<ReadonlyMap<string, AIPurchaseItemMeta> | undefined>(undefined);
   const [question, setQuestion] = useState<PhotoGateQuestion | null>(null);
   const leave = useLeave('/home');
   const shopId = shop?.id;
@@ -187,7 +192,9 @@ export function PurchaseEntryFlow() {
   // Rows the AI purchase handed over (its day came in the route's state): bottles and photos, into the entry.
   useAiHandOff(shopId, (handOff) => {
     setQuantities(new Map([...handOff.quantities].map(([id, bottles]) => [id, String(bottles)])));
-    setPhotos([...handOff.billImages, ...handOff.gatePassImages].slice(0, MAX_PHOTOS));
+    // The limit of photos is one of adding: every page the AI read comes along.
+    setPhotos([...handOff.billImages, ...handOff.gatePassImages]);
+    setAiMeta(handOff.meta);
     setStep({ kind: 'entry', group: handOff.category });
   });
 
@@ -220,6 +227,7 @@ export function PurchaseEntryFlow() {
         onQuantities={setQuantities}
         photos={photos}
         onPhotos={setPhotos}
+        aiMeta={aiMeta}
         onBack={() => setStep({ kind: 'setup' })}
         onReview={(lines) => setStep({ kind: 'summary', group: step.group, lines })}
       />
@@ -349,6 +357,7 @@ function EntryStep({
   onQuantities,
   photos,
   onPhotos,
+  aiMeta,
   onBack,
   onReview,
 }: {
@@ -359,6 +368,8 @@ function EntryStep({
   onQuantities: (next: Map<string, string>) => void;
   photos: File[];
   onPhotos: (next: File[]) => void;
+  /** The AI's notes per product, after a hand-off from the AI purchase. */
+  aiMeta: ReadonlyMap<string, AIPurchaseItemMeta> | undefined;
   onBack: () => void;
   onReview: (lines: PurchaseLine[]) => void;
 }) {
@@ -377,7 +388,10 @@ function EntryStep({
   const picker = usePhotoPicker(photos, onPhotos, 'PurchaseEntry');
   const groupProducts = data.products.filter((p) => groupOf(p) === group);
   const filled = groupProducts.filter((p) => quantityOf(quantities.get(p.id) ?? '') > 0);
-  const lines = filled.map((p) => lineOf(p, quantityOf(quantities.get(p.id) ?? '')));
+  const lines = filled.map((p) => {
+    const line = lineOf(p, quantityOf(quantities.get(p.id) ?? ''));
+    return { ...line, dutyFee: aiDutyFee(line.dutyFee, aiMeta?.get(p.id)) };
+  });
   const subtotal = purchaseTotals(lines).subtotal;
   const shownCount = rows.filter((r) => r.kind === 'product').length;
   const setQuantity = (id: string, text: string) => onQuantities(new Map(quantities).set(id, text));
@@ -511,6 +525,24 @@ function EntryStep({
         {photos.length > 0 && (
           <PhotoStrip photos={photos} onRemove={(i) => onPhotos(photos.filter((_f, j) => j !== i))} />
         )}
+        {aiMeta && (
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              p: 1,
+              borderRadius: 2,
+              bgcolor: statusTint('success', 0.1),
+              color: 'success.dark',
+            }}
+          >
+            <AutoAwesome fontSize="small" aria-hidden />
+            <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
+              AI auto-filled quantities from receipt.
+            </Typography>
+          </Box>
+        )}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <VirtualList
@@ -536,6 +568,7 @@ function EntryStep({
                 stock={data.stock.get(row.product.id)?.quantity ?? 0}
                 text={quantities.get(row.product.id) ?? ''}
                 onText={(text) => setQuantity(row.product.id, text)}
+                meta={aiMeta?.get(row.product.id)}
               />
             )
           }
@@ -557,11 +590,14 @@ function ProductCard({
   stock,
   text,
   onText,
+  meta,
 }: {
   product: Product;
   stock: number;
   text: string;
   onText: (text: string) => void;
+  /** The AI's notes on the product, when the bottles were handed over from the AI purchase. */
+  meta?: AIPurchaseItemMeta | undefined;
 }) {
   const quantity = quantityOf(text);
   const picture = photoOf(product);
@@ -569,9 +605,10 @@ function ProductCard({
   return (
     <Paper
       variant="outlined"
-      sx={{ mx: 1.5, my: 0.75, p: 1, borderRadius: 2, display: 'flex', gap: 1 }}
+      sx={{ position: 'relative', mx: 1.5, my: 0.75, p: 1, borderRadius: 2, display: 'flex', gap: 1 }}
       aria-label={product.displayName || product.name}
     >
+      {meta && <AiConfidenceDot meta={meta} />}
       <Box
         sx={{
           position: 'relative',
@@ -649,8 +686,9 @@ function ProductCard({
                 fontWeight: quantity >= 1 ? 700 : 400,
               }}
             >
-              {quantity >= 1 ? `Buying ${quantity}` : `Stock: ${stock}`}
+              {quantity >= 1 ? `Buying ${quantity}` : `Stock: ${stock}`} {meta && quantity >= 1 && <AiTag />}
             </Typography>
+            {meta && <AiNoteLine meta={meta} />}
           </Box>
           <IconButton
             size="small"

@@ -24,6 +24,8 @@ import {
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 import type { PhotoAdvice } from '@/features/purchases/smartPurchase/services/InventoryImageQualityPreflight';
 import type { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
+import { mergeRows } from '@/features/purchases/smartPurchase/duplicates/duplicates';
+import { ReviewViewState } from '@/features/purchases/smartPurchase/views/ReviewViewState';
 import { buildApplyRequest } from './applyRequest';
 import { handOffRows, type HandOffRows } from './handOff';
 import { photoRequests, presubmitFindings, type PresubmitFindings } from './presubmitCheck';
@@ -144,12 +146,22 @@ export class AIPurchaseController extends ChangeNotifier {
 
   private host: AIPurchaseHost = QUIET_HOST;
 
+  /** The row view and the latest sale sheet's order: the screen's own, never in the draft. */
+  readonly views: ReviewViewState;
+
   constructor(
     readonly category: Category,
     readonly purchaseDate: Date,
     private readonly deps: AIPurchaseDeps,
   ) {
     super();
+    this.views = new ReviewViewState({
+      parchaOrder: (shopId) => this.deps.service().getParchaOrder(shopId),
+      shopId: () => this.deps.shop()?.id,
+      changed: () => this.changed(),
+      noSale: () => this.host.snack('info', 'No recent sale found to order by'),
+      live: () => this.live,
+    });
   }
 
   /** The screen's dialogs and navigation; until it is attached nothing is asked and every question is no. */
@@ -188,6 +200,13 @@ export class AIPurchaseController extends ChangeNotifier {
 
   setSizeFilter(label: string | undefined): void {
     this.sizeFilter = label;
+    this.changed();
+  }
+
+  /** Both filters off: the empty view's "Clear filters". */
+  clearFilters(): void {
+    this.reviewFilter = undefined;
+    this.sizeFilter = undefined;
     this.changed();
   }
 
@@ -548,6 +567,13 @@ export class AIPurchaseController extends ChangeNotifier {
     row.userSkipped = true;
     row.userSelectedIndex = -1;
     this.touch();
+  }
+
+  /** Takes the row at that place of the result into this one; the other row is then a removed row. */
+  mergeRow(row: SmartPurchaseItem, position: number): boolean {
+    const merged = mergeRows(this.result?.items ?? [], row, position) !== undefined;
+    if (merged) this.changed();
+    return merged;
   }
 
   restoreRow(row: SmartPurchaseItem): void {

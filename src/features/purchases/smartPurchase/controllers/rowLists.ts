@@ -9,8 +9,9 @@ export const matchedItems = (rows: readonly SmartPurchaseItem[]) =>
   sortedByRow(rows.filter((r) => r.isMatched));
 export const reviewItems = (rows: readonly SmartPurchaseItem[]) =>
   sortedByRow(rows.filter((r) => r.needsReview));
+
 export const notFoundItems = (rows: readonly SmartPurchaseItem[]) =>
-  sortedByRow(rows.filter((r) => r.status === 'not_found' || r.status === 'not_found_suggest_create'));
+  sortedByRow(rows.filter((r) => r.status === 'not_found'));
 
 /** The user settled the row: picked an alternative, skipped it or put a product on it by hand. */
 export function isChosenByUser(row: SmartPurchaseItem): boolean {

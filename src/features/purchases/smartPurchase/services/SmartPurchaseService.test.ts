@@ -251,6 +251,26 @@ describe('the other calls', () => {
     expect([bytes[0], bytes[1]]).toEqual([0x50, 0x4b]);
   });
 
+  it('reads the product order of the shop’s latest sale sheet, and an empty order for a shop not its own', async () => {
+    const { service } = await serviceFor(DEMO_PHONES.admin);
+    const order = await service.getParchaOrder('1');
+    expect(order.size).toBeGreaterThan(0);
+    expect(Math.min(...order.values())).toBe(1);
+    const other = await serviceFor(SECOND_TENANT_PHONES.owner);
+    expect((await other.service.getParchaOrder('1')).size).toBe(0);
+  });
+
+  it('reads two bill pages of the fixture bill as rows on both pages, one product on each', async () => {
+    const { service } = await serviceFor(DEMO_PHONES.admin);
+    const result = await extracted(service, [bill(), fixture('bill-page-2.jpg', 'image/jpeg')]);
+    expect(result.items.map((row) => [row.rowNumber, row.pageIndex, row.productId])).toEqual([
+      [1, 0, 't1-p-2'],
+      [2, 0, 't1-p-3'],
+      [3, 1, 't1-p-10'],
+      [4, 1, 't1-p-3'],
+    ]);
+  });
+
   it('creates a new product for a bill row, in the shop that asked', async () => {
     const { service } = await serviceFor(DEMO_PHONES.admin);
     const made = await service.onboardNewProduct({

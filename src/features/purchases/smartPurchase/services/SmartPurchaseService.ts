@@ -52,6 +52,7 @@ const ONBOARD_TIMEOUT_MS = 20_000;
 const SEARCH_TIMEOUT_MS = 10_000;
 const CANCEL_TIMEOUT_MS = 10_000;
 const DISAMBIG_TIMEOUT_MS = 90_000;
+const PARCHA_TIMEOUT_MS = 10_000;
 const POLL_INTERVAL_MS = 3_000;
 const EXTRACTION_DEADLINE_MS = 360_000;
 
@@ -462,6 +463,33 @@ export class SmartPurchaseService {
     } catch (error) {
       if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       return ApiResponse.error(`Could not fetch learned rate: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * The product order of the shop's latest sale sheet (product id → position). It never fails: no session,
+   * another status or an unreadable body give an empty order, and the review stays in bill order.
+   */
+  async getParchaOrder(shopId: string): Promise<Map<string, number>> {
+    const order = new Map<string, number>();
+    try {
+      const answer = await this.http.answer({
+        method: 'GET',
+        path: `${BASE}/parcha-order`,
+        query: { shop_id: shopId },
+        timeoutMs: PARCHA_TIMEOUT_MS,
+      });
+      if (answer.status !== 200) return order;
+      const list = decodedObject(answer).order ?? [];
+      if (!Array.isArray(list)) return new Map();
+      for (const entry of list) {
+        if (!isJsonObject(entry) || entry.product_id === undefined || entry.product_id === null) continue;
+        const position = entry.position;
+        order.set(asText(entry.product_id), typeof position === 'number' ? Math.trunc(position) : 0);
+      }
+      return order;
+    } catch {
+      return new Map();
     }
   }
 

@@ -9,12 +9,7 @@ import { useListenable } from '@/core/providers/useListenable';
 import { statusTint } from '@/core/theme/statusTint';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import type { AIPurchaseController } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
-import {
-  canProceed,
-  matchedItems,
-  notFoundItems,
-  reviewItems,
-} from '@/features/purchases/smartPurchase/controllers/rowLists';
+import { canProceed } from '@/features/purchases/smartPurchase/controllers/rowLists';
 import { friendlyReconTitle } from '@/features/purchases/smartPurchase/controllers/reviewTexts';
 import {
   reconciliationSeverity,
@@ -28,7 +23,11 @@ import {
   CheckChips,
   SummaryStats,
 } from '@/features/purchases/smartPurchase/summary/SummaryWidgets';
-import { MatchedRow, NotFoundRow, ReviewRow, type RowActions } from './ReviewRows';
+import { PhotoStrip } from '@/features/purchases/smartPurchase/photos/PhotoStrip';
+import { ReviewViewToggle } from '@/features/purchases/smartPurchase/views/ReviewViewToggle';
+import { useReviewExtras } from '@/features/purchases/smartPurchase/views/useReviewExtras';
+import { viewEntries } from '@/features/purchases/smartPurchase/views/viewEntries';
+import type { RowActions } from './ReviewRows';
 
 type Entry = { key: string; node: ReactNode };
 
@@ -76,6 +75,7 @@ export function ReviewPhase({
   callbacks: ReviewCallbacks;
 }) {
   useListenable(controller);
+  const extras = useReviewExtras(controller);
   const result = controller.result;
   const rows = result?.items ?? [];
   const keep = (row: SmartPurchaseItem) =>
@@ -88,9 +88,6 @@ export function ReviewPhase({
   const entries: Entry[] = [];
   const add = (key: string, node: ReactNode) => entries.push({ key, node });
 
-  const matched = matchedItems(rows);
-  const review = reviewItems(rows);
-  const notFound = notFoundItems(rows);
   const vendorName = result?.detectedVendor?.name ?? '';
   if (!controller.vendorIdInForce && vendorName !== '') {
     add(
@@ -157,33 +154,27 @@ export function ReviewPhase({
       </Banner>,
     );
   }
+  if (extras.billUrls.length + extras.gatePassUrls.length > 0) {
+    add(
+      'photos',
+      <PhotoStrip billUrls={extras.billUrls} gatePassUrls={extras.gatePassUrls} onOpen={extras.openViewer} />,
+    );
+  }
   add('action-panel', <ActionPanel rows={rows} />);
   for (const warning of result?.validation?.warnings ?? []) {
     add(`warn-${warning}`, <Typography sx={{ fontSize: 13, color: 'warning.dark' }}>{warning}</Typography>);
   }
 
-  const section = (
-    title: string,
-    tone: 'success' | 'warning' | 'error',
-    list: SmartPurchaseItem[],
-    draw: (r: SmartPurchaseItem) => ReactNode,
-  ) => {
-    const shown = list.filter(keep);
-    if (shown.length === 0) return;
-    add(`h-${title}`, <Section title={title} tone={tone} />);
-    for (const row of shown) add(`r-${row.rowNumber}`, draw(row));
-  };
-  section('Needs Review', 'warning', review, (row) => <ReviewRow row={row} actions={actions} />);
-  section('Not Found — tap to map or skip', 'error', notFound, (row) => (
-    <NotFoundRow row={row} actions={actions} />
-  ));
-  section('Matched', 'success', matched, (row) => (
-    <MatchedRow
-      row={row}
-      learned={controller.learnedRates.get(row.resolvedProductId ?? '')}
-      actions={actions}
-    />
-  ));
+  add('views', <ReviewViewToggle views={controller.views} />);
+  for (const entry of viewEntries({
+    controller,
+    keep,
+    actions,
+    extras: extras.rows,
+    billUrls: extras.billUrls,
+    openViewer: extras.openViewer,
+  }))
+    add(entry.key, entry.node);
 
   const orphans = result?.validation?.orphanGatePassRows ?? [];
   if (orphans.length > 0) {
@@ -262,6 +253,24 @@ export function ReviewPhase({
       Add Missing Item
     </Button>,
   );
+  if ((result?.totalAmount ?? 0) > 0) {
+    add(
+      'invoice-total',
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'baseline',
+          pt: 1,
+          borderTop: 1,
+          borderColor: 'divider',
+        }}
+      >
+        <Typography sx={{ fontWeight: 700 }}>Invoice Total</Typography>
+        <Typography sx={{ fontSize: 22, fontWeight: 800 }}>₹{whole(result?.totalAmount ?? 0)}</Typography>
+      </Box>,
+    );
+  }
   const ready = canProceed(rows);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -286,6 +295,7 @@ export function ReviewPhase({
           empty={<Typography sx={{ p: 2 }}>No items in this view</Typography>}
           aria-label="Extracted rows"
         />
+        {extras.view}
       </Box>
       <Box
         sx={{

@@ -19,6 +19,8 @@ import {
   type SmartPurchaseItem,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 import { ADDED_ROW_BASE } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
+import { DupBadge } from '@/features/purchases/smartPurchase/duplicates/DupBadge';
+import type { RowExtras } from '@/features/purchases/smartPurchase/views/RowExtras';
 
 const whole = (amount: number) => fixedDecimals(amount, 0);
 const money2 = (amount: number) => fixedDecimals(amount, 2);
@@ -267,6 +269,17 @@ export function RemovedRow({ row, actions }: { row: SmartPurchaseItem; actions: 
   );
 }
 
+/** A long press (or a right click) on a card opens the bill photo the row was read from. */
+const sourcePreview = (row: SmartPurchaseItem, extras: RowExtras | undefined) =>
+  extras
+    ? {
+        onContextMenu: (event: { preventDefault(): void }) => {
+          event.preventDefault();
+          extras.preview(row);
+        },
+      }
+    : {};
+
 const cardSx = (tinted: boolean) =>
   ({
     display: 'block',
@@ -283,17 +296,23 @@ export function MatchedRow({
   row,
   learned,
   actions,
+  extras,
 }: {
   row: SmartPurchaseItem;
   learned: ShopLearnedRate | undefined;
   actions: RowActions;
+  extras?: RowExtras;
 }) {
   if (row.userSkipped) return <RemovedRow row={row} actions={actions} />;
   const edited =
     row.userQuantity !== undefined || row.userCostPrice !== undefined || row.userAmount !== undefined;
   const duty = row.userDutyFee ?? row.dutyPerBottle;
   return (
-    <Box sx={cardSx(unconfirmedMath(row))} data-testid={`row-${row.rowNumber}`}>
+    <Box
+      sx={cardSx(unconfirmedMath(row))}
+      data-testid={`row-${row.rowNumber}`}
+      {...sourcePreview(row, extras)}
+    >
       <ButtonBase
         sx={{ display: 'block', width: '100%', textAlign: 'left' }}
         onClick={() => actions.edit(row)}
@@ -349,12 +368,25 @@ export function MatchedRow({
   );
 }
 
-export function ReviewRow({ row, actions }: { row: SmartPurchaseItem; actions: RowActions }) {
+export function ReviewRow({
+  row,
+  actions,
+  extras,
+}: {
+  row: SmartPurchaseItem;
+  actions: RowActions;
+  extras?: RowExtras;
+}) {
   if (row.userSkipped) return <RemovedRow row={row} actions={actions} />;
   const resolved = isChosenByUser(row);
   const percent = Math.trunc(row.matchConfidence * 100);
   return (
-    <Box sx={cardSx(unconfirmedMath(row))} data-testid={`row-${row.rowNumber}`}>
+    <Box
+      sx={cardSx(unconfirmedMath(row))}
+      data-testid={`row-${row.rowNumber}`}
+      {...sourcePreview(row, extras)}
+    >
+      {extras && <DupBadge others={extras.duplicates(row)} onTap={() => extras.openMerge(row)} />}
       <ButtonBase
         sx={{ display: 'block', width: '100%', textAlign: 'left' }}
         onClick={() => actions.resolve(row)}
@@ -408,10 +440,18 @@ export function ReviewRow({ row, actions }: { row: SmartPurchaseItem; actions: R
   );
 }
 
-export function NotFoundRow({ row, actions }: { row: SmartPurchaseItem; actions: RowActions }) {
+export function NotFoundRow({
+  row,
+  actions,
+  extras,
+}: {
+  row: SmartPurchaseItem;
+  actions: RowActions;
+  extras?: RowExtras;
+}) {
   const mapped = row.userAddedProductId !== undefined && !row.userSkipped;
   return (
-    <Box sx={cardSx(false)} data-testid={`row-${row.rowNumber}`}>
+    <Box sx={cardSx(false)} data-testid={`row-${row.rowNumber}`} {...sourcePreview(row, extras)}>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         <SerialBadge row={row} />
         <Typography

@@ -1,0 +1,51 @@
+import CallMerge from '@mui/icons-material/CallMerge';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { fixedDecimals } from '@/core/money/formatMoney';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+
+export interface MergeChoice {
+  position: number;
+  row: SmartPurchaseItem;
+}
+
+/** "Merge with which row?": one entry per other row of the same product, by its place in the bill's list. */
+export function MergeRowSheet({
+  choices,
+  onPick,
+  onClose,
+}: {
+  choices: readonly MergeChoice[] | undefined;
+  onPick: (position: number) => void;
+  onClose: () => void;
+}) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={choices !== undefined}
+      onClose={onClose}
+      slotProps={{ paper: { 'aria-label': 'Merge with which row?', sx: { borderRadius: '16px 16px 0 0' } } }}
+    >
+      <Typography component="h2" sx={{ px: 2, pt: 2, fontWeight: 800 }}>
+        Merge with which row?
+      </Typography>
+      <List>
+        {(choices ?? []).map(({ position, row }) => (
+          <ListItemButton key={position} onClick={() => onPick(position)}>
+            <ListItemIcon>
+              <CallMerge sx={{ color: 'warning.dark' }} />
+            </ListItemIcon>
+            <ListItemText
+              primary={`Row ${position}: ${row.brandName}`}
+              secondary={`${row.quantityRaw} ${row.quantityUnit} · cost ₹${fixedDecimals(row.effectiveCostPrice, 0)}/btl`}
+            />
+          </ListItemButton>
+        ))}
+      </List>
+    </Drawer>
+  );
+}

@@ -1,0 +1,71 @@
+import Close from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { usePinchZoom } from '@/core/sales/validation/usePinchZoom';
+import { scrim, veil } from '@/core/theme/overlay';
+
+/** The bill photo a row was read from, on black, zoomable, with the row it was opened for named on it. */
+export function SourcePhotoPreview({
+  url,
+  label,
+  onClose,
+}: {
+  url: string;
+  label: string;
+  onClose: () => void;
+}) {
+  const pinch = usePinchZoom(4);
+  return (
+    <Dialog
+      open
+      fullScreen
+      onClose={onClose}
+      slotProps={{
+        paper: { 'aria-label': label, sx: { bgcolor: 'common.black', m: 1, borderRadius: 2 } },
+      }}
+    >
+      <Box
+        {...pinch.handlers}
+        sx={{ position: 'relative', flex: 1, display: 'grid', placeItems: 'center', overflow: 'hidden' }}
+      >
+        <img
+          src={url}
+          alt={`Source photo of ${label}`}
+          draggable={false}
+          style={{
+            maxWidth: '100%',
+            maxHeight: '100%',
+            objectFit: 'contain',
+            transform: pinch.transform,
+            userSelect: 'none',
+          }}
+        />
+        <Typography
+          sx={{
+            position: 'absolute',
+            top: 8,
+            left: 8,
+            px: 1,
+            py: 0.25,
+            borderRadius: 1,
+            bgcolor: scrim(0.6),
+            color: 'common.white',
+            fontSize: 13,
+            fontWeight: 700,
+          }}
+        >
+          {label}
+        </Typography>
+        <IconButton
+          aria-label="Close"
+          onClick={onClose}
+          sx={{ position: 'absolute', top: 4, right: 4, color: 'common.white', bgcolor: veil(0.2) }}
+        >
+          <Close />
+        </IconButton>
+      </Box>
+    </Dialog>
+  );
+}
