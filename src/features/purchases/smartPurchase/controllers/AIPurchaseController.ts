@@ -25,6 +25,7 @@ import {
 import type { PhotoAdvice } from '@/features/purchases/smartPurchase/services/InventoryImageQualityPreflight';
 import type { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
 import { mergeRows } from '@/features/purchases/smartPurchase/duplicates/duplicates';
+import type { DraftPhotoStore } from '@/features/purchases/smartPurchase/photos/DraftPhotoStore';
 import { ReviewViewState } from '@/features/purchases/smartPurchase/views/ReviewViewState';
 import { buildApplyRequest } from './applyRequest';
 import { handOffRows, type HandOffRows } from './handOff';
@@ -76,6 +77,8 @@ export interface ShopRef {
 export interface AIPurchaseDeps {
   service: () => SmartPurchaseService;
   drafts: SmartPurchaseDraftService;
+  /** Where a draft's photos are kept, so a resumed review has its pages. */
+  photos: Pick<DraftPhotoStore, 'keep' | 'load' | 'discard' | 'pathOf'>;
   checkPhoto: (file: File) => Promise<PhotoAdvice>;
   wakeLock: { enable(): Promise<void>; disable(): Promise<void> };
   /** "tenant.user" of the signed-in user, or none. */
@@ -282,6 +285,9 @@ export class AIPurchaseController extends ChangeNotifier {
   }
 
   removeImage(index: number, isGatePass: boolean): void {
+    const removed = (isGatePass ? this.gatePassImages : this.billImages)[index];
+    const path = removed && this.deps.photos.pathOf(removed);
+    if (path) void this.deps.photos.discard([path]);
     if (isGatePass) this.gatePassImages = this.gatePassImages.filter((_, i) => i !== index);
     else this.billImages = this.billImages.filter((_, i) => i !== index);
     this.changed();
@@ -445,8 +451,8 @@ export class AIPurchaseController extends ChangeNotifier {
         resultJson: this.result?.toJson(),
         screenStateSnapshot: snapshot,
         snapshotVersion: 2,
-        billImagePaths: this.billImages.map((f) => f.name),
-        gatePassImagePaths: this.gatePassImages.map((f) => f.name),
+        billImagePaths: await this.deps.photos.keep(owner, this.billImages),
+        gatePassImagePaths: await this.deps.photos.keep(owner, this.gatePassImages),
         jobId: this.jobId ?? '',
         status: this.phase === 'review' ? 'ready' : this.phase,
         createdAt: before?.createdAt ?? now,
@@ -515,10 +521,19 @@ export class AIPurchaseController extends ChangeNotifier {
       typeof snapshot.vendor_id_override === 'string' ? snapshot.vendor_id_override : undefined;
     this.chosenVendorName =
       typeof snapshot.vendor_name_override === 'string' ? snapshot.vendor_name_override : undefined;
-    // Picked photos do not outlive the page: only those of this app run are still at hand.
-    const kept = (names: string[], files: File[]) => files.filter((f) => names.includes(f.name));
-    this.billImages = kept(draft.billImagePaths, this.billImages);
-    this.gatePassImages = kept(draft.gatePassImagePaths, this.gatePassImages);
+    this.changed();
+    void this.reloadPhotos(draft);
+  }
+
+  /** The draft's photos whose files are still kept; a page that is gone leaves its rows without a photo. */
+  private async reloadPhotos(draft: SmartPurchaseDraft): Promise<void> {
+    const [bills, gatePasses] = await Promise.all([
+      this.deps.photos.load(draft.billImagePaths),
+      this.deps.photos.load(draft.gatePassImagePaths),
+    ]);
+    if (!this.live || this.draftKey !== draft.key) return;
+    this.billImages = bills;
+    this.gatePassImages = gatePasses;
     this.changed();
   }
 

@@ -1,6 +1,7 @@
 import { isJsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { DraftBox } from '@/core/services/DraftBox';
+import { DraftPhotoStore } from '@/features/purchases/smartPurchase/photos/DraftPhotoStore';
 import {
   cachedResult,
   draftToJson,
@@ -36,8 +37,14 @@ const dayText = (date: Date) =>
 export class SmartPurchaseDraftService extends DraftBox {
   static readonly instance = new SmartPurchaseDraftService();
 
-  constructor() {
+  constructor(private readonly photos: Pick<DraftPhotoStore, 'discard'> = DraftPhotoStore.instance) {
     super('smart_purchase_drafts', TAG);
+  }
+
+  /** A draft let go takes its kept photos with it. */
+  private async forget(key: string, draft: SmartPurchaseDraft | undefined): Promise<void> {
+    await this.openedBox().delete(key);
+    if (draft) await this.photos.discard([...draft.billImagePaths, ...draft.gatePassImagePaths]);
   }
 
   private pruning: Promise<void> | null = null;
@@ -50,7 +57,7 @@ export class SmartPurchaseDraftService extends DraftBox {
         const box = this.openedBox();
         for (const [key, text] of await box.entries()) {
           const draft = decode(text);
-          if (draft && isDraftExpired(draft)) await box.delete(key);
+          if (draft && isDraftExpired(draft)) await this.forget(key, draft);
         }
       })
       .catch((error: unknown) => {
@@ -77,7 +84,7 @@ export class SmartPurchaseDraftService extends DraftBox {
       const draft = decode(await this.openedBox().get(key));
       if (!draft) return undefined;
       if (isDraftExpired(draft)) {
-        await this.deleteDraft(key);
+        await this.forget(key, draft);
         return undefined;
       }
       return draft;
@@ -90,7 +97,7 @@ export class SmartPurchaseDraftService extends DraftBox {
   async deleteDraft(key: string): Promise<void> {
     try {
       await this.initialize();
-      await this.openedBox().delete(key);
+      await this.forget(key, decode(await this.openedBox().get(key)));
     } catch (error) {
       AppLogger.error(TAG, 'SmartPurchaseDraftService: delete failed: ', error);
     }

@@ -28,6 +28,7 @@ import type { HandOffRows } from '@/features/purchases/smartPurchase/controllers
 import type { PresubmitFindings } from '@/features/purchases/smartPurchase/controllers/presubmitCheck';
 import { SmartPurchaseDraftService } from '@/features/purchases/smartPurchase/drafts/SmartPurchaseDraftService';
 import { aiHandOffStore } from '@/features/purchases/smartPurchase/handOff/aiHandOffStore';
+import { DraftPhotoStore } from '@/features/purchases/smartPurchase/photos/DraftPhotoStore';
 import type {
   ImageRequiredProduct,
   SmartPurchaseApplyResponse,
@@ -219,6 +220,7 @@ function AIPurchaseEntry({
     return new AIPurchaseController(category, purchaseDate, {
       service: () => new SmartPurchaseService(core.authService, { recovery: core.apiService }),
       drafts: SmartPurchaseDraftService.instance,
+      photos: DraftPhotoStore.instance,
       checkPhoto: (file) => preflightClient.check(file),
       wakeLock: wakeLock.get(),
       owner: async () => {
