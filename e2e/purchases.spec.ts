@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/test';
+import { stockOf } from './support/stock';
 import { backendUrl, resetBackend } from './support/backend';
 import { moveTo } from './support/navigation';
 import { bearer, signInAs } from './support/sduiSession';
@@ -16,15 +17,6 @@ async function firstProductId(request: APIRequestContext, auth: Record<string, s
     headers: auth,
   });
   return ((await products.json()) as { data: { products: { id: string }[] } }).data.products[0]?.id ?? '';
-}
-
-async function stockOf(request: APIRequestContext, page: Page, productId: string): Promise<number> {
-  const answer = await request.get(`${backendUrl()}/api/inventory/stock`, {
-    params: { shop_id: '1' },
-    headers: { authorization: `Bearer ${await bearer(page)}` },
-  });
-  const rows = ((await answer.json()) as { data: { product_id: string; quantity: number }[] }).data;
-  return rows.find((row) => row.product_id === productId)?.quantity ?? 0;
 }
 
 test('an assistant manager records a purchase with two bill photos and a manager approves it once', async ({

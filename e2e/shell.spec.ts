@@ -37,7 +37,9 @@ test.describe('signed out', () => {
     expect(paths).toContain('/splash');
   });
 
-  test('a feature link, or a call screen while no call is being joined, lands on sign-in', async ({ page }) => {
+  test('a feature link, or a call screen while no call is being joined, lands on sign-in', async ({
+    page,
+  }) => {
     await page.goto('/inventory');
     await page.waitForURL('**/phone-login');
     await page.goto('/team-calls/history');

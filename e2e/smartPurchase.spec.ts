@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { stockOf, todayText } from './support/stock';
 import { backendUrl, resetBackend, setFaults } from './support/backend';
 import { moveTo } from './support/navigation';
 import { bearer, signInAs } from './support/sduiSession';
@@ -8,21 +9,6 @@ import { bearer, signInAs } from './support/sduiSession';
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-const today = () => {
-  const day = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-};
-
-async function stockOf(request: APIRequestContext, page: Page, productId: string): Promise<number> {
-  const answer = await request.get(`${backendUrl()}/api/inventory/stock`, {
-    params: { shop_id: '1' },
-    headers: { authorization: `Bearer ${await bearer(page)}` },
-  });
-  const rows = ((await answer.json()) as { data: { product_id: string; quantity: number }[] }).data;
-  return rows.find((row) => row.product_id === productId)?.quantity ?? 0;
-}
 
 async function attach(page: Page, opener: RegExp | string, fixture: string) {
   await page.getByRole('button', { name: opener }).click();
@@ -32,7 +18,7 @@ async function attach(page: Page, opener: RegExp | string, fixture: string) {
 }
 
 async function extract(page: Page, bill: string) {
-  await moveTo(page, `/purchases/ai-entry?category=English&date=${today()}`);
+  await moveTo(page, `/purchases/ai-entry?category=English&date=${todayText()}`);
   await expect(page.getByRole('heading', { name: 'AI Purchase Entry' })).toBeVisible();
   await attach(page, /Upload Invoice Images/, bill);
   await expect(page.getByRole('button', { name: 'Add Gate Pass to continue' })).toBeDisabled();
@@ -49,7 +35,7 @@ test('a bill and its gate pass are extracted, settled row by row and recorded on
   await signInAs(page, request, 'admin');
   const royalStag = await stockOf(request, page, 't1-p-2');
   await extract(page, 'purchase-bill.jpg');
-  await expect(page.getByRole('heading', { name: 'Needs Review' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('group', { name: 'Row view' })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('button', { name: 'Resolve all items to proceed' })).toBeDisabled();
 
   // The ambiguous row: its first candidate, the 750 ml bottle.
@@ -126,7 +112,7 @@ test('a PDF bill resumed from its draft after a reload records into its own shop
   await signInAs(page, request, 'admin');
   const kingfisher = await stockOf(request, page, 't1-p-1');
   await extract(page, 'purchase-bill.pdf');
-  await expect(page.getByRole('heading', { name: 'Matched' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('group', { name: 'Row view' })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Kingfisher Premium 650ML')).toBeVisible();
   // Saved at once when the review opens; the reload drops everything but the draft.
   await page.waitForTimeout(1_000);

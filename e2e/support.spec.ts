@@ -31,7 +31,9 @@ test('a ticket with a picture is opened, answered by support and replied to', as
   await expect(page.getByText('OPEN', { exact: true })).toBeVisible();
   const id = decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
 
-  await request.post(`${backendUrl()}/__control/support/tickets/${id}/reply`, { data: { body: 'Which shop?' } });
+  await request.post(`${backendUrl()}/__control/support/tickets/${id}/reply`, {
+    data: { body: 'Which shop?' },
+  });
   // The conversation is asked for again every 10 seconds.
   await expect(conversation.getByText('Which shop?')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('ANSWERED', { exact: true })).toBeVisible();
@@ -44,7 +46,10 @@ test('a ticket with a picture is opened, answered by support and replied to', as
   await expect(page.getByRole('list', { name: 'Tickets' })).toContainText('Stock count is off');
 });
 
-test('a call-back is requested for later, a time past is refused, and the request is listed', async ({ page, request }) => {
+test('a call-back is requested for later, a time past is refused, and the request is listed', async ({
+  page,
+  request,
+}) => {
   await resetBackend(request);
   await signInAs(page, request, 'salesman');
   await moveTo(page, '/support/callback');
@@ -57,7 +62,9 @@ test('a call-back is requested for later, a time past is refused, and the reques
   await page.getByRole('button', { name: 'As soon as possible' }).click();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Request callback' }).click();
-  await expect(page.getByRole('status')).toHaveText('Our support team will ring you on +919800000007 as soon as possible.');
+  await expect(page.getByRole('status')).toHaveText(
+    'Our support team will ring you on +919800000007 as soon as possible.',
+  );
 
   await page.reload();
   await expect(page.getByRole('list', { name: 'Your recent requests' })).toContainText('Sales');

@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { usePinchZoom } from '@/core/sales/validation/usePinchZoom';
 import { scrim, veil } from '@/core/theme/overlay';
+import { ZoomPage } from './ZoomPage';
 
 /** The bill photo a row was read from, on black, zoomable, with the row it was opened for named on it. */
 export function SourcePhotoPreview({
@@ -16,7 +16,6 @@ export function SourcePhotoPreview({
   label: string;
   onClose: () => void;
 }) {
-  const pinch = usePinchZoom(4);
   return (
     <Dialog
       open
@@ -26,22 +25,8 @@ export function SourcePhotoPreview({
         paper: { 'aria-label': label, sx: { bgcolor: 'common.black', m: 1, borderRadius: 2 } },
       }}
     >
-      <Box
-        {...pinch.handlers}
-        sx={{ position: 'relative', flex: 1, display: 'grid', placeItems: 'center', overflow: 'hidden' }}
-      >
-        <img
-          src={url}
-          alt={`Source photo of ${label}`}
-          draggable={false}
-          style={{
-            maxWidth: '100%',
-            maxHeight: '100%',
-            objectFit: 'contain',
-            transform: pinch.transform,
-            userSelect: 'none',
-          }}
-        />
+      <Box sx={{ position: 'relative', flex: 1, display: 'flex', overflow: 'hidden' }}>
+        <ZoomPage url={url} label={`Source photo of ${label}`} />
         <Typography
           sx={{
             position: 'absolute',

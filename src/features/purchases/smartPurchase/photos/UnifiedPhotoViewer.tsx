@@ -7,45 +7,10 @@ import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { usePinchZoom } from '@/core/sales/validation/usePinchZoom';
 import { scrim, veil } from '@/core/theme/overlay';
 import { PhotoThumb } from './PhotoThumb';
+import { ZoomPage } from './ZoomPage';
 import { viewerHint, viewerPosition } from './sourcePhoto';
-
-const MAX_ZOOM = 4;
-
-/** One photo of the pager, whole and centred; pinch, wheel or drag zooms it. */
-function ZoomPage({ url, label }: { url: string; label: string }) {
-  const pinch = usePinchZoom(MAX_ZOOM);
-  return (
-    <Box
-      {...pinch.handlers}
-      sx={{
-        flex: '0 0 100%',
-        height: '100%',
-        scrollSnapAlign: 'center',
-        display: 'grid',
-        placeItems: 'center',
-        overflow: 'hidden',
-        // Unzoomed, a sideways swipe belongs to the pager; zoomed, every move pans the photo.
-        touchAction: pinch.zoom > 1 ? 'none' : 'pan-x',
-      }}
-    >
-      <img
-        src={url}
-        alt={label}
-        draggable={false}
-        style={{
-          maxWidth: '100%',
-          maxHeight: '100%',
-          objectFit: 'contain',
-          transform: pinch.transform,
-          userSelect: 'none',
-        }}
-      />
-    </Box>
-  );
-}
 
 /**
  * The bill photos and then the gate-pass photos full screen, one a page: the pill names the kind and place

@@ -1,0 +1,37 @@
+import Box from '@mui/material/Box';
+import { usePinchZoom } from '@/core/sales/validation/usePinchZoom';
+
+const MAX_ZOOM = 4;
+
+/** One photo, whole and centred; pinch, wheel or drag zooms it up to four times. */
+export function ZoomPage({ url, label }: { url: string; label: string }) {
+  const pinch = usePinchZoom(MAX_ZOOM);
+  return (
+    <Box
+      {...pinch.handlers}
+      sx={{
+        flex: '0 0 100%',
+        height: '100%',
+        scrollSnapAlign: 'center',
+        display: 'grid',
+        placeItems: 'center',
+        overflow: 'hidden',
+        // Unzoomed, a sideways swipe belongs to a pager around it; zoomed, every move pans the photo.
+        touchAction: pinch.zoom > 1 ? 'none' : 'pan-x',
+      }}
+    >
+      <img
+        src={url}
+        alt={label}
+        draggable={false}
+        style={{
+          maxWidth: '100%',
+          maxHeight: '100%',
+          objectFit: 'contain',
+          transform: pinch.transform,
+          userSelect: 'none',
+        }}
+      />
+    </Box>
+  );
+}
