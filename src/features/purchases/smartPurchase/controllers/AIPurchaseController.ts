@@ -213,9 +213,19 @@ export class AIPurchaseController extends ChangeNotifier {
     this.changed();
   }
 
-  /** Adds picked photos or files: copies already attached are dropped, each new one is checked first. */
-  async addFiles(files: readonly File[], isGatePass: boolean, document = false): Promise<void> {
-    if (this.picking) return;
+  /**
+   * Adds picked photos or files: copies already attached are dropped, each new one is checked first. A pick
+   * made while an earlier one is still being checked waits its turn rather than being lost.
+   */
+  addFiles(files: readonly File[], isGatePass: boolean, document = false): Promise<void> {
+    const turn = this.pickTurn.then(() => this.addFilesNow(files, isGatePass, document));
+    this.pickTurn = turn;
+    return turn;
+  }
+
+  private pickTurn: Promise<void> = Promise.resolve();
+
+  private async addFilesNow(files: readonly File[], isGatePass: boolean, document: boolean): Promise<void> {
     this.picking = true;
     try {
       const target = isGatePass ? this.gatePassImages : this.billImages;
