@@ -42,7 +42,7 @@ test("a beer bill's rows are matched by size, variant, the shop's past bill and 
   await attachDocument(page, /Tap to add Gate Pass/, 'purchase-gate-pass.jpg');
   await page.getByRole('button', { name: 'Process Bill + Gate Pass' }).click();
   await page.getByRole('button', { name: 'Extract with AI' }).click();
-  await expect(page.getByRole('heading', { name: 'Needs Review' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('group', { name: 'Row view' })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Action needed: 1 items to fix before submitting')).toBeVisible();
 
   // The size strip narrows the lists to one bucket; tapping it again shows every row.
