@@ -16,6 +16,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useListenable } from '@/core/providers/useListenable';
 import type { RoleIcon } from './AppRole';
 import type { PermissionProvider } from './PermissionProvider';
+import { statusTint } from '@/core/theme/statusTint';
 
 const ICONS: Record<RoleIcon, typeof Shield> = {
   shield: Shield,
@@ -54,7 +55,7 @@ export function RoleDropdownWidget({
           alignItems: 'center',
           p: 1.5,
           borderRadius: 2,
-          bgcolor: 'rgba(251,140,0,0.1)',
+          bgcolor: statusTint('warning', 0.1),
         }}
       >
         <WarningAmber sx={{ color: 'warning.main' }} />

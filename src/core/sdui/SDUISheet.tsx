@@ -10,6 +10,7 @@ import type { SDUIWidget } from './models/SDUIWidget';
 import { SDUIRenderer } from './SDUIRenderer';
 import { useSDUIRenderContext } from './useSDUIRenderContext';
 import { useSDUIScreenHost } from './useSDUIScreenHost';
+import { scrim } from '@/core/theme/overlay';
 
 const MIN_HEIGHT = 0.3;
 const MAX_HEIGHT = 0.95;
@@ -46,7 +47,7 @@ export function SDUISheet({ node, heightFraction, onClose }: Props) {
       open
       onClose={onClose}
       slotProps={{
-        backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.35)' } },
+        backdrop: { sx: { backgroundColor: scrim(0.35) } },
         paper: {
           'aria-label': title,
           sx: { backgroundColor: 'transparent', boxShadow: 'none', height: `${fraction * 100}vh` },

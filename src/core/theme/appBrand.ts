@@ -16,5 +16,9 @@ export const APP_BRAND = {
   /** The two ends of the AI entry mode's dark tab. */
   aiInk: '#111827',
   aiSlate: '#374151',
+  /** The light end of a card picture's dark stand-in. */
+  charcoal: '#1F2937',
 } as const;
 
+/** The dark box a card shows where its picture is missing or still loading. */
+export const PICTURE_FALLBACK = `linear-gradient(135deg, ${APP_BRAND.charcoal}, ${APP_BRAND.aiInk})`;

@@ -5,7 +5,7 @@ const LOOKS = {
   chip: {
     minHeight: 40,
     variant: () => undefined,
-    sx: (on: boolean) => (on ? { fontWeight: 700, color: '#fff' } : undefined),
+    sx: (on: boolean) => (on ? { fontWeight: 700, color: 'common.white' } : undefined),
   },
   pill: {
     minHeight: 36,

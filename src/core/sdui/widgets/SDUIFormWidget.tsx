@@ -121,7 +121,11 @@ function FormWidget({ node, context }: { node: SDUIWidget; context: SDUIContext 
         onClick={() => void submit()}
         sx={{ height: 48 }}
       >
-        {submitting ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Saving" /> : 'Submit'}
+        {submitting ? (
+          <CircularProgress size={20} sx={{ color: 'common.white' }} aria-label="Saving" />
+        ) : (
+          'Submit'
+        )}
       </Button>
     </Box>
   );

@@ -15,6 +15,7 @@ import { asText, isJsonObject } from '@/core/json';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import { parseColor } from '@/core/sdui/SDUIIconUtils';
 import { APP_BRAND } from '@/core/theme/appBrand';
+import { scrim } from '@/core/theme/overlay';
 
 export interface ThemeOption {
   id: string;
@@ -97,12 +98,13 @@ function ThemeSelector({ options }: { options: ThemeOption[] }) {
                 height: 44,
                 borderRadius: 1.5,
                 bgcolor: swatch,
-                border: '1px solid rgba(0,0,0,0.12)',
+                border: 1,
+                borderColor: scrim(0.12),
                 boxShadow: 1,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                color: dark ? '#F5F5F5' : '#757575',
+                color: dark ? 'grey.100' : 'grey.600',
               }}
             >
               {icon}

@@ -110,7 +110,12 @@ function ScannerDevPage() {
             <Typography data-testid="scan-page">
               {`${page.type} ${page.width}x${page.height} ${page.bytes} bytes exif:${page.hasExif ? 'yes' : 'no'}`}
             </Typography>
-            <img src={page.url} alt="Scanned page" style={{ maxWidth: '100%', border: '1px solid #ccc' }} />
+            <Box
+              component="img"
+              src={page.url}
+              alt="Scanned page"
+              sx={{ maxWidth: '100%', border: 1, borderColor: 'divider' }}
+            />
             <Button variant="outlined" onClick={() => void measure()}>
               Check quality
             </Button>

@@ -121,7 +121,7 @@ export function BankSlipPreview({
           alignItems: 'center',
           gap: 1,
           p: 1,
-          background: 'linear-gradient(#000c, #0000)',
+          background: (theme) => `linear-gradient(${scrim(0.8)(theme)}, transparent)`,
         }}
       >
         <IconButton aria-label="Close" color="inherit" onClick={() => onAnswer(undefined)}>

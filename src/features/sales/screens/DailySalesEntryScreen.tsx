@@ -35,6 +35,7 @@ import { AIFeedbackBottomSheet } from '@/core/widgets/AIFeedbackBottomSheet';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { OverlayHost } from '@/core/utils/OverlayHost';
+import { statusTint } from '@/core/theme/statusTint';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { DatePickerDialog } from '@/shared/widgets/DatePickerDialog';
 import { BottomActionBar } from '@/shared/widgets/BottomActionBar';
@@ -384,7 +385,7 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
           justifyContent: 'flex-start',
           border: photos.length > 0 ? 1 : 0,
           borderColor: 'success.main',
-          bgcolor: photos.length > 0 ? 'rgba(46,125,50,0.08)' : 'rgba(2,136,209,0.08)',
+          bgcolor: statusTint(photos.length > 0 ? 'success' : 'info', 0.08),
         }}
       >
         {photos.length > 0 ? <CheckCircleOutlineIcon color="success" /> : <UploadFileIcon color="primary" />}

@@ -21,6 +21,8 @@ import { groupLabel, rangeValueText, type SalesGroup } from '@/features/sales/co
 import { rangeMark, sizeRangeFigures, storedRangeRows } from '@/features/sales/controllers/sizeRanges';
 import type { SalesSummaryItem } from '@/features/sales/models/SalesSummaryItem';
 import { dailySalesProvider } from '@/features/sales/providers/salesProviders';
+import { PICTURE_FALLBACK } from '@/core/theme/appBrand';
+import { veil } from '@/core/theme/overlay';
 import { ModeToggle, SaleDayPicker } from '@/features/sales/widgets/SetupParts';
 import { editPath, entryPath } from './salesPaths';
 import { SalesSummaryScreen } from './SalesSummaryScreen';
@@ -74,13 +76,13 @@ export function SalesCapacityScreen() {
           borderRadius: '16px',
           display: 'grid',
           placeItems: 'center',
-          background: 'linear-gradient(135deg, #1f2937, #111827)',
+          background: PICTURE_FALLBACK,
         }}
       >
         {group === 'Beer' ? (
-          <SportsBarIcon sx={{ fontSize: 72, color: 'rgba(255,255,255,0.2)' }} aria-hidden />
+          <SportsBarIcon sx={{ fontSize: 72, color: veil(0.2) }} aria-hidden />
         ) : (
-          <LiquorIcon sx={{ fontSize: 72, color: 'rgba(255,255,255,0.2)' }} aria-hidden />
+          <LiquorIcon sx={{ fontSize: 72, color: veil(0.2) }} aria-hidden />
         )}
       </Box>
       {setup.loading ? (

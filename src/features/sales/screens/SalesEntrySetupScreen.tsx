@@ -27,6 +27,7 @@ import { dailySalesProvider } from '@/features/sales/providers/salesProviders';
 import { ModeToggle, SaleDayPicker } from '@/features/sales/widgets/SetupParts';
 import { entryPath } from './salesPaths';
 import { scrim, veil } from '@/core/theme/overlay';
+import { PICTURE_FALLBACK } from '@/core/theme/appBrand';
 
 function CategoryCard(props: {
   group: SalesGroup;
@@ -60,7 +61,7 @@ function CategoryCard(props: {
           height: 120,
           display: 'grid',
           placeItems: 'center',
-          background: 'linear-gradient(135deg, #1f2937, #111827)',
+          background: PICTURE_FALLBACK,
         }}
       >
         {group === 'Beer' ? (

@@ -16,6 +16,7 @@ import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { priceChangeText, shownPrice, typedQuantity } from '@/features/sales/controllers/quantityRules';
 import { extractProductSize } from '@/features/sales/controllers/salesGroups';
 import { scrim, veil } from '@/core/theme/overlay';
+import { PICTURE_FALLBACK } from '@/core/theme/appBrand';
 
 export const PRODUCT_ROW_HEIGHT = 168;
 
@@ -42,7 +43,7 @@ function Thumb({ product }: { product: Product }) {
         flexShrink: 0,
         borderRadius: '12px',
         overflow: 'hidden',
-        background: 'linear-gradient(135deg, #1f2937, #111827)',
+        background: PICTURE_FALLBACK,
         display: 'grid',
         placeItems: 'center',
       }}

@@ -6,34 +6,26 @@ import DarkMode from '@mui/icons-material/DarkMode';
 import LightMode from '@mui/icons-material/LightMode';
 import { useListenable } from '@/core/providers/useListenable';
 import type { ThemeProvider } from '@/core/theme/ThemeProvider';
+import { SWATCH_EDGE, THEME_SWATCHES } from '@/core/theme/themeSwatches';
 
 const OPTIONS = [
   {
     key: 'warm_white',
     label: 'Warm White',
     Icon: LightMode,
-    iconColour: '#B45309',
-    from: '#FFF8EC',
-    to: '#F6EBD5',
-    dark: false,
+    ...THEME_SWATCHES.warm_white,
   },
   {
     key: 'light',
     label: 'Cool White',
     Icon: AcUnit,
-    iconColour: '#1565C0',
-    from: '#F4F7FB',
-    to: '#E3EAF3',
-    dark: false,
+    ...THEME_SWATCHES.light,
   },
   {
     key: 'dark',
     label: 'Dark',
     Icon: DarkMode,
-    iconColour: '#A5B4FC',
-    from: '#1B2340',
-    to: '#0B1020',
-    dark: true,
+    ...THEME_SWATCHES.dark,
   },
 ] as const;
 
@@ -46,7 +38,7 @@ export function ThemePicker({ provider }: { provider: ThemeProvider }) {
       aria-label="Theme"
       sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}
     >
-      {OPTIONS.map(({ key, label, Icon, iconColour, from, to, dark }) => {
+      {OPTIONS.map(({ key, label, Icon, iconColour, from, to, text }) => {
         const current = theme.themeKey === key;
         return (
           <ButtonBase
@@ -61,14 +53,12 @@ export function ThemePicker({ provider }: { provider: ThemeProvider }) {
               borderRadius: 3,
               background: `linear-gradient(${from}, ${to})`,
               border: current ? 2 : 1,
-              borderColor: current ? 'primary.main' : 'rgba(120,120,120,0.3)',
+              borderColor: current ? 'primary.main' : SWATCH_EDGE,
               transition: 'border-color 200ms, border-width 200ms',
             }}
           >
             <Icon sx={{ color: iconColour }} />
-            <Typography
-              sx={{ fontSize: 13, fontWeight: current ? 800 : 500, color: dark ? '#F1F5F9' : '#1F2937' }}
-            >
+            <Typography sx={{ fontSize: 13, fontWeight: current ? 800 : 500, color: text }}>
               {label}
             </Typography>
             <Box
