@@ -115,10 +115,6 @@ function userNamed(username: string): DemoUser {
   return user;
 }
 
-export function nextTheftId(prefix: string): string {
-  return `${prefix}-${theftState().nextId++}`;
-}
-
 type AnomalyFields = Pick<
   AnomalyRecord,
   'shop_id' | 'type' | 'severity' | 'value' | 'expected_value' | 'description'

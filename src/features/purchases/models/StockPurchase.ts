@@ -15,14 +15,6 @@ import {
 
 export type StockPurchaseStatus = 'pending' | 'received' | 'approved' | 'rejected' | 'cancelled';
 
-export const STOCK_PURCHASE_STATUSES: readonly StockPurchaseStatus[] = [
-  'pending',
-  'received',
-  'approved',
-  'rejected',
-  'cancelled',
-];
-
 export const STOCK_PURCHASE_STATUS_LABELS: Readonly<Record<StockPurchaseStatus, string>> = {
   pending: 'Pending',
   received: 'Received',

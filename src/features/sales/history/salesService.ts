@@ -9,9 +9,3 @@ export function useSalesServices() {
   const [service] = useState(() => new DailySalesService(core.authService, { recovery: core.apiService }));
   return { service, provider: core.feature(dailySalesProvider), core };
 }
-
-/** The signed-in user's stored role. */
-export function useRole(): string | undefined {
-  const { session } = useCoreProviders();
-  return session.user?.role;
-}

@@ -1,5 +1,4 @@
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
-import DragIndicatorIcon from '@mui/icons-material/DragIndicator';
 import EditIcon from '@mui/icons-material/Edit';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
@@ -288,8 +287,4 @@ export function ReviewRow({
         ))}
     </Box>
   );
-}
-
-export function DragHandleIcon() {
-  return <DragIndicatorIcon />;
 }

@@ -149,8 +149,3 @@ export function supportServiceOver(
   instance ??= new SupportService(deps);
   return instance;
 }
-
-/** The session, when live help has been opened in this run. */
-export function currentSupportService(): SupportService | undefined {
-  return instance;
-}
