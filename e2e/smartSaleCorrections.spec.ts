@@ -33,22 +33,25 @@ test('the pages are shown as cell grids, a doubt is answered, an alternative lea
   await expect(grid.getByTestId('cell-2-brand')).toHaveAttribute('data-written', 'true');
   await grid.getByRole('button', { name: 'Looks good — review sales' }).click();
 
-  // The one open doubt is asked first; the typed closing is reported to the backend.
+  // The one open doubt is asked first: the sale cell against the stock written beside it. Taking the
+  // suggestion corrects the row's sold quantity and is reported to the backend.
   const question = page.getByRole('dialog', { name: /Quick check/ });
   await expect(question.getByText('1 of 1')).toBeVisible();
-  await expect(question.getByText('Is the closing stock 8?')).toBeVisible();
+  await expect(question.getByText('Is the sale 3? Opening − closing gives 3')).toBeVisible();
+  await expect(question.getByLabel('Correct sale')).toHaveValue('3');
   const resolved = page.waitForRequest((r) => r.url().endsWith('/api/sales/smart-sale/doubt/resolve'));
-  await question.getByLabel('Correct closing').fill('7');
-  await question.getByRole('button', { name: 'Save' }).click();
+  await question.getByRole('button', { name: 'Accept 3' }).click();
   expect((await resolved).postDataJSON()).toMatchObject({
-    field: 'closing',
-    user_value: 7,
-    accepted_suggested: false,
+    field: 'sale',
+    ai_value: 4,
+    user_value: 3,
+    accepted_suggested: true,
     shop_id: '1',
   });
   await expect(question).toBeHidden();
 
   const review = page.getByRole('dialog', { name: 'Smart sale review' });
+  await expect(review.getByLabel('Sale quantity of row 2')).toHaveValue('3');
   // The doubtful match offers its alternative; picking it is learnt as this shop's shortcut.
   const doubtful = review.getByRole('article', { name: /^Row 3:/ });
   await expect(doubtful.getByText('Verify')).toBeVisible();
@@ -72,7 +75,7 @@ test('the pages are shown as cell grids, a doubt is answered, an alternative lea
   await expect(box).toBeVisible({ timeout: 30_000 });
   await box.click();
   const details = page.getByRole('dialog', { name: 'Box details' });
-  await expect(details.getByText('Is the closing stock 8?', { exact: false })).toBeVisible();
+  await expect(details.getByText('Is the sale 3?', { exact: false })).toBeVisible();
   await details.getByRole('button', { name: 'Close' }).click();
   await onImage.getByRole('button', { name: 'Back' }).click();
 

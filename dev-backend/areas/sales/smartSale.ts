@@ -58,14 +58,18 @@ const smartSaleState = defineState('smartSale', () => ({
   applied: new Map<string, AppliedSale>(),
 }));
 
-/** The job of the caller's business, and of the caller's own shops for counter staff; others are unknown. */
+/**
+ * A job is its sender's: the photos, the reading and the "lost extraction" offered back on the capture screen
+ * belong to the one who took them, so another user of the same business or shop never sees, polls or
+ * cancels it (their own drafts could not tell them apart, and they would be offered a sale they never began).
+ */
+const ownJob = (caller: Caller, job: StoredJob): boolean =>
+  job.tenant_id === caller.user.tenant_id &&
+  job.user_id === caller.user.id &&
+  callerShop(caller, job.shop_id) !== undefined;
+
 function findJob(caller: Caller, id: string): StoredJob | undefined {
-  return smartSaleState().jobs.find(
-    (job) =>
-      job.job_id === id &&
-      job.tenant_id === caller.user.tenant_id &&
-      callerShop(caller, job.shop_id) !== undefined,
-  );
+  return smartSaleState().jobs.find((job) => job.job_id === id && ownJob(caller, job));
 }
 
 /** Moves a running job one step along as it is polled: picked up by the worker, then finished. */
@@ -318,7 +322,7 @@ export function smartSaleRoutes(app: FastifyInstance): void {
         Math.max(1, Number.parseInt(request.query.limit ?? '', 10) || LIST_LIMIT),
       );
       const jobs = smartSaleState()
-        .jobs.filter((job) => job.tenant_id === caller.user.tenant_id && callerShop(caller, job.shop_id))
+        .jobs.filter((job) => ownJob(caller, job))
         .slice(-limit)
         .reverse()
         .map(jobJson);

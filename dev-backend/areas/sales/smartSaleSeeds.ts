@@ -167,20 +167,23 @@ export function seededReading(scenario: ExtractionScenario, context: Context): R
   const officer = productNamed(t, "Officer's Choice", '180ML');
   const rows: Row[] = [
     ...matchedRow(context, royal, 3, { serial_number: 1, page_number: 1, row_number: 1 }),
+    // The sale cell reads 4, but the opening and closing written beside it say 3 were sold: the AI asks
+    // which, and the answer is the row's sold quantity.
     ...matchedRow(context, mcdowell, 4, {
       serial_number: 2,
       page_number: 1,
       row_number: 2,
+      closing_stock: (mcdowell ? stockOf(context.shopId, mcdowell.id) : 0) - 3,
       needs_review: true,
-      review_reason: 'Closing stock looks misread',
-      field_confidence: { sale: 0.55, opening: 0.9, closing: 0.48, rate: 0.95 },
+      review_reason: 'Sale figure looks misread',
+      field_confidence: { sale: 0.48, opening: 0.9, closing: 0.88, rate: 0.95 },
       cell_doubts: [
         {
-          field: 'closing',
-          rule: 'open_minus_sale',
-          ai_value: 9,
-          suggested: 8,
-          human_text: 'Is the closing stock 8?',
+          field: 'sale',
+          rule: 'open_minus_close',
+          ai_value: 4,
+          suggested: 3,
+          human_text: 'Is the sale 3? Opening − closing gives 3',
           auto_fixed: false,
         },
         {

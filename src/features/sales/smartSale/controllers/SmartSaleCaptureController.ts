@@ -327,6 +327,16 @@ export class SmartSaleCaptureController extends ChangeNotifier {
     }
   }
 
+  /** The app went to the background: the sale is saved and pushed to storage before the app may be stopped. */
+  async saveForBackground(): Promise<void> {
+    try {
+      await this.autoSaveDraft();
+      await this.deps.drafts.flush();
+    } catch (error) {
+      AppLogger.debug(TAG, `⚠️ SmartSale: lifecycle flush failed: ${String(error)}`);
+    }
+  }
+
   private applyDraft(draft: SmartSaleDraft): void {
     this.cachedResult = SmartSaleDraft.cachedResult(draft);
     this.draftData = {

@@ -35,6 +35,9 @@ describe('reading a stored draft', () => {
     ['a quantity that is no integer', { edited_quantities: { 0: '3' } }],
     ['a text amount', { cash_amount: '5' }],
     ['a result that is no object', { result_json: [] }],
+    ['a sale day that is no text', { sale_date: 20240307 }],
+    ['a size that is no text', { size: 750 }],
+    ['a step given as text', { current_step: '1' }],
   ])('fails on %s', (_name, json) => {
     expect(() => SmartSaleDraft.fromJson(json, now)).toThrow();
   });
@@ -53,6 +56,16 @@ describe('reading a stored draft', () => {
       screenStateSnapshot: undefined,
     });
     expect(draft.saleDate).toEqual(now);
+  });
+
+  it('takes a save time that is no text as now, and reads a local time back as written', () => {
+    const draft = SmartSaleDraft.fromJson(
+      { created_at: 17, updated_at: '2024-03-07T09:30:00', snapshot_version: null },
+      now,
+    );
+    expect(draft.createdAt).toEqual(now);
+    expect(draft.updatedAt).toEqual(new Date(2024, 2, 7, 9, 30));
+    expect(draft.snapshotVersion).toBe(1);
   });
 
   it('reads quantity keys as row indexes, 0 for a key that is no number', () => {

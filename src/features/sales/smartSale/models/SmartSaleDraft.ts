@@ -75,10 +75,12 @@ export function createDraftKey(userId: string, shopId: string, date: Date, size?
 export const sizedDayPrefix = (userId: string, shopId: string, date: Date): string =>
   `${userId}:${shopId}:${keyDay(date)}:`;
 
-function dateOr(value: unknown, key: string, now: Date): Date {
-  if (value === undefined || value === null) return now;
-  if (typeof value !== 'string') throw new SmartSaleDraftParseError(`"${key}" must be a text`);
-  return parseIsoDateTime(value) ?? now;
+/** An instant of the draft; a missing or unreadable one is now. Only the sale day must be a text. */
+function dateOr(value: unknown, key: string, now: Date, strict: boolean): Date {
+  if (typeof value === 'string') return parseIsoDateTime(value) ?? now;
+  if (strict && value !== undefined && value !== null)
+    throw new SmartSaleDraftParseError(`"${key}" must be a text`);
+  return now;
 }
 
 function amount(json: JsonObject, key: string): number {
@@ -101,7 +103,7 @@ export const SmartSaleDraft = {
       userId: read.text(json, 'user_id', ''),
       shopId: read.text(json, 'shop_id', ''),
       shopName: read.text(json, 'shop_name', ''),
-      saleDate: dateOr(json.sale_date, 'sale_date', now),
+      saleDate: dateOr(json.sale_date, 'sale_date', now, true),
       category: read.text(json, 'category', 'non_beer'),
       size: read.optionalText(json, 'size'),
       resultJson: read.optionalObject(json, 'result_json'),
@@ -113,8 +115,8 @@ export const SmartSaleDraft = {
       editedQuantities: quantities(json),
       expenses,
       notes: read.text(json, 'notes', ''),
-      createdAt: dateOr(json.created_at, 'created_at', now),
-      updatedAt: dateOr(json.updated_at, 'updated_at', now),
+      createdAt: dateOr(json.created_at, 'created_at', now, false),
+      updatedAt: dateOr(json.updated_at, 'updated_at', now, false),
       imagePaths: read.list(json, 'image_paths').map((element) => String(element)),
       status: read.text(json, 'status', 'draft'),
       screenStateSnapshot:

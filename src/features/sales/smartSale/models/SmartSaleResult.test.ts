@@ -64,6 +64,86 @@ describe('reading an extraction result', () => {
     expect(row(json)).toMatchObject(expected);
   });
 
+  it.each([
+    ['sale_qty', { sale_qty: 4, qty: 9 }, { quantity: 4 }],
+    ['qty', { qty: '9' }, { quantity: 9 }],
+    ['quantity before its aliases', { quantity: 2, sale_qty: 4 }, { quantity: 2 }],
+    ['price for the rate', { price: 150, mrp: 160 }, { rate: 150 }],
+    ['mrp for the rate', { mrp: '160' }, { rate: 160 }],
+    ['a rate text that is no number', { rate: 'abc' }, { rate: 0 }],
+    ['image_rate text over the rate', { image_rate: '120', rate: 150 }, { rate: 120 }],
+    ['sale_amount', { sale_amount: 360 }, { amount: 360 }],
+    ['valid', { valid: true }, { isValid: true }],
+    ['status for both statuses', { status: 'ok' }, { validationStatus: 'ok', matchStatus: 'ok' }],
+    ['available_stock', { available_stock: 6 }, { openingStock: 6 }],
+    ['opening', { opening: 7 }, { openingStock: 7 }],
+    ['closing', { closing: 5 }, { closingStock: 5 }],
+    ['sno', { sno: 3 }, { serialNumber: 3 }],
+    ['s_no', { s_no: '4' }, { serialNumber: 4 }],
+    ['ocr_brand_name', { ocr_brand_name: 'RS' }, { ocrText: 'RS' }],
+    ['raw_brand_name', { raw_brand_name: 'R S' }, { ocrText: 'R S' }],
+    ['a product id of blanks', { product_id: '  ' }, { productId: undefined }],
+    ['a numeric product id', { product_id: 42 }, { productId: '42' }],
+    ['the default category', {}, { category: 'non_beer' }],
+  ])('reads the key %s', (_name, json, expected) => {
+    expect(row(json)).toMatchObject(expected);
+  });
+
+  it.each([
+    'system_opening',
+    'db_stock',
+    'system_stock',
+    'inventory_stock',
+    'database_stock',
+    'current_stock',
+    'db_opening',
+    'actual_stock',
+  ])('reads the system stock from %s', (key) => {
+    expect(row({ [key]: 11 }).systemStock).toBe(11);
+  });
+
+  it('takes the system stock keys in their order, and the system opening from its own key only', () => {
+    expect(row({ actual_stock: 1, db_stock: 2 })).toMatchObject({ systemStock: 2, systemOpening: undefined });
+    expect(row({ system_opening: 3, db_stock: 2 })).toMatchObject({ systemStock: 3, systemOpening: 3 });
+  });
+
+  it.each([
+    ['a system rate', { system_rate: 130, db_rate: 140 }, 130],
+    ['a db rate', { db_rate: 140, inventory_rate: 150 }, 140],
+    ['an inventory rate after a zero db rate', { db_rate: 0, inventory_rate: 150 }, 150],
+    ['a database rate', { database_rate: '155' }, 155],
+    ['an actual rate', { actual_rate: 158 }, 158],
+    ['the rate beside a different sheet price', { image_rate: 120, rate: 150 }, 150],
+    ['the sheet price less the difference', { image_rate: 120, rate_difference: 20 }, 100],
+    ['no rate when the difference eats the price', { image_rate: 120, rate_difference: 120 }, undefined],
+    ['the mrp', { mrp: 170, selling_price: 165 }, 170],
+    ['the selling price', { selling_price: 165 }, 165],
+    ['nothing', { rate: 150 }, undefined],
+    ['no zero or negative rate', { system_rate: -5, mrp: 0 }, undefined],
+  ])('finds the catalogue rate from %s', (_name, json, expected) => {
+    expect(row(json).systemRate).toBe(expected);
+  });
+
+  it.each([
+    ['numbers and number texts', { sale: 0.5, rate: '0.9' }, { sale: 0.5, rate: 0.9 }],
+    ['other values dropped', { sale: 'low', closing: true, opening: null }, {}],
+    ['a list', [0.5], {}],
+  ])('reads field confidences: %s', (_name, value, expected) => {
+    expect(row({ field_confidence: value }).fieldConfidence).toEqual(expected);
+  });
+
+  it.each([
+    [{ source: 'addon-unresolved' }, 'Tap to pick brand'],
+    [{ source: 'opus-retry-trusted' }, 'Verify sale qty'],
+    [{ source: 'ai-sale-total-disagree' }, 'Sale qty differs from open−close'],
+    [{ source: 'setup_rescue', warnings: ['x', 'brand_unresolved: y'] }, 'Tap to pick brand'],
+    [{ warnings: ['opus_overrode_sonnet: 5'] }, 'Verify sale qty'],
+    [{ warnings: ['note: triple_disagreement:'] }, ''],
+  ])('labels %j for the sheet grid as %j', (json, label) => {
+    expect(SmartSaleExtractedItem.sheetGridReviewLabel(row(json))).toBe(label);
+    expect(SmartSaleExtractedItem.needsSheetGridConfirm(row(json))).toBe(label !== '');
+  });
+
   it('drops alternatives without a product and doubts that are not objects', () => {
     const item = row({
       alternative_matches: [

@@ -33,58 +33,36 @@ import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { BrandAliasService } from '@/core/sales/BrandAliasService';
 import { useSession } from '@/core/session/SessionState';
+import { veil } from '@/core/theme/overlay';
 import { statusTint } from '@/core/theme/statusTint';
+import { usePinchZoom } from '@/core/sales/validation/usePinchZoom';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { AnalyticsService } from '@/core/services/AnalyticsService';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { cameraPlatform } from '@/platform/camera';
 import { DatePickerDialog } from '@/shared/widgets/DatePickerDialog';
 import { ShopPickerSheet } from '@/shared/widgets/ShopPickerSheet';
+import { useMounted } from '@/shared/widgets/useMounted';
 import {
   MAX_PHOTOS,
   SIZE_CHIPS,
   SmartSaleCaptureController,
 } from '@/features/sales/smartSale/controllers/SmartSaleCaptureController';
 import { lostJobFacts } from '@/features/sales/smartSale/controllers/lostExtraction';
+import {
+  runPhotoPreflight,
+  type PhotoSource,
+} from '@/features/sales/smartSale/controllers/photoPreflight';
 import { SmartSaleDraft } from '@/features/sales/smartSale/models/SmartSaleDraft';
 import { PageGridPreviewScreen } from '@/features/sales/smartSale/pageGrid/PageGridPreviewScreen';
-import { PreflightResult } from '@/features/sales/smartSale/quality/ImageQualityPreflight';
 import { correctionSlots } from '@/features/sales/smartSale/review/correctionSlots';
 import { SmartSaleResultPage } from '@/features/sales/smartSale/review/SmartSaleResultPage';
 import { SmartSaleDraftService } from '@/features/sales/smartSale/services/SmartSaleDraftService';
 import { screenWakeLock } from '@/core/services/screenAwake';
-import { smartSaleProvider, type SmartSaleKit } from '@/features/sales/smartSale/smartSaleProvider';
+import { smartSaleProvider } from '@/features/sales/smartSale/smartSaleProvider';
 import { ModernScanCamera } from '@/features/sales/smartSale/widgets/ModernScanCamera';
 import { ScanQualityFeedbackModal } from '@/features/sales/smartSale/widgets/ScanQualityFeedbackModal';
 import type { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
-
-type Outcome = 'accept' | 'acceptOverride' | 'retake' | 'drop';
-
-/** The server's look at one new photo; a photo it flags keeps only what the user chooses on the sheet. */
-async function runPreflight(kit: SmartSaleKit, photo: File): Promise<Outcome> {
-  try {
-    const verdict = await kit.preflight.check(photo);
-    if (!PreflightResult.wantsReview(verdict)) return 'accept';
-    let outcome: Outcome = 'drop';
-    await ScanQualityFeedbackModal.show({
-      imageFile: photo,
-      result: verdict.quality,
-      severe: verdict.severe,
-      overrideIssues: PreflightResult.displayIssues(verdict),
-      overrideScore: verdict.score,
-      onRetake: () => {
-        outcome = 'retake';
-      },
-      onUseAnyway: () => {
-        outcome = 'acceptOverride';
-      },
-      onCancel: () => undefined,
-    });
-    return outcome;
-  } catch (error) {
-    console.debug(`Preflight error: ${String(error)}`);
-    return 'accept';
-  }
-}
 
 function Heading({ children }: { children: ReactNode }) {
   return (
@@ -278,6 +256,7 @@ export function SmartSaleScreen() {
       }),
   );
   useListenable(controller);
+  const mounted = useMounted();
   const [shopSheet, setShopSheet] = useState(false);
   const [datePicker, setDatePicker] = useState(false);
   const [camera, setCamera] = useState(false);
@@ -307,7 +286,7 @@ export function SmartSaleScreen() {
       if (live && job) setLostJob(job);
     })();
     const onHidden = () => {
-      if (document.visibilityState === 'hidden') void controller.autoSaveDraft();
+      if (document.visibilityState === 'hidden') void controller.saveForBackground();
     };
     document.addEventListener('visibilitychange', onHidden);
     return () => {
@@ -333,16 +312,32 @@ export function SmartSaleScreen() {
     return true;
   };
 
+  const preflight = (photo: File, source: PhotoSource) =>
+    runPhotoPreflight(photo, source, {
+      check: (file) => kit.preflight.check(file),
+      showSheet: (options) => ScanQualityFeedbackModal.show(options),
+      track: (name, parameters) => AnalyticsService.trackEvent(name, parameters),
+      isShown: () => mounted.current,
+    });
+
   const onCaptured = async (photo: File) => {
     setCamera(false);
-    const outcome = await runPreflight(kit, photo);
-    if (outcome === 'accept' || outcome === 'acceptOverride') {
-      controller.addPhoto(photo, outcome === 'acceptOverride');
-      void HapticFeedbackUtil.lightImpact();
-      if (outcome === 'accept')
-        SnackbarHelper.showSuccess(`Image captured (${String(controller.photos.length)}/5)`);
-      else SnackbarHelper.showInfo('Image added with quality override');
-    } else if (outcome === 'retake' && guard()) setCamera(true);
+    try {
+      const outcome = await preflight(photo, 'smart_sale_camera');
+      if (!mounted.current) return;
+      if (outcome === 'accept' || outcome === 'acceptOverride') {
+        controller.addPhoto(photo, outcome === 'acceptOverride');
+        void HapticFeedbackUtil.lightImpact();
+        if (outcome === 'accept')
+          SnackbarHelper.showSuccess(`Image captured (${String(controller.photos.length)}/5)`);
+        else SnackbarHelper.showInfo('Image added with quality override');
+      } else if (outcome === 'retake' && guard()) {
+        void HapticFeedbackUtil.mediumImpact();
+        setCamera(true);
+      }
+    } catch (error) {
+      SnackbarHelper.showError(`Camera error: ${String(error)}`);
+    }
   };
 
   const pickFromGallery = async () => {
@@ -351,12 +346,14 @@ export function SmartSaleScreen() {
     try {
       const room = MAX_PHOTOS - controller.photos.length;
       const picked = (await cameraPlatform.get().pickImageFiles()).slice(0, room);
-      if (picked.length === 0) return;
+      if (!mounted.current || picked.length === 0) return;
       let added = 0;
       let skipped = 0;
       for (const photo of picked) {
+        if (!mounted.current) return;
         if (!controller.canAddPhoto) break;
-        const outcome = await runPreflight(kit, photo);
+        const outcome = await preflight(photo, 'smart_sale_gallery');
+        if (!mounted.current) return;
         if (outcome === 'accept' || outcome === 'acceptOverride') {
           controller.addPhoto(photo, outcome === 'acceptOverride');
           added += 1;
@@ -497,7 +494,13 @@ export function SmartSaleScreen() {
               <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
                 Tap image to view, X to remove
               </Typography>
-              <Button color="error" onClick={() => controller.clearAll()}>
+              <Button
+                color="error"
+                onClick={() => {
+                  controller.clearAll();
+                  void HapticFeedbackUtil.mediumImpact();
+                }}
+              >
                 Clear All
               </Button>
             </Box>
@@ -920,27 +923,39 @@ function usePhotoUrl(photo: Blob): string {
   return url;
 }
 
+/** The smallest and largest zoom of a photo opened full screen. */
+const PHOTO_ZOOM = { min: 0.5, max: 4 } as const;
+
 function FullPhoto({ photo, onClose }: { photo: File; onClose: () => void }) {
   const url = usePhotoUrl(photo);
+  const pinch = usePinchZoom(PHOTO_ZOOM.max, PHOTO_ZOOM.min);
   return (
-    <Dialog fullScreen open onClose={onClose} onClick={onClose}>
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'common.black' }}>
-        {url && (
-          <Box
-            component="img"
-            src={url}
-            alt="Register page"
-            sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-          />
-        )}
-        <IconButton
-          aria-label="Close"
-          onClick={onClose}
-          sx={{ position: 'absolute', top: 16, right: 16, color: 'common.white' }}
-        >
-          <CloseIcon />
-        </IconButton>
+    <Dialog
+      fullScreen
+      open
+      onClose={onClose}
+      slotProps={{ paper: { 'aria-label': 'Photo', sx: { bgcolor: 'common.black' } } }}
+    >
+      <Box
+        {...pinch.handlers}
+        data-zoom={pinch.zoom.toFixed(2)}
+        onClick={onClose}
+        sx={{ height: '100%', overflow: 'hidden', touchAction: 'none', display: 'grid', placeItems: 'center' }}
+      >
+        <Box
+          component="img"
+          src={url}
+          alt="Register page"
+          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', transform: pinch.transform }}
+        />
       </Box>
+      <IconButton
+        aria-label="Close"
+        onClick={onClose}
+        sx={{ position: 'absolute', top: 16, right: 16, color: 'common.white', bgcolor: veil(0.15) }}
+      >
+        <CloseIcon />
+      </IconButton>
     </Dialog>
   );
 }

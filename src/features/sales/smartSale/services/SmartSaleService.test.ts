@@ -131,6 +131,16 @@ describe('extraction jobs against the local backend', () => {
     expect(backend.requests).toContain('GET /api/sales/smart-sale/jobs/..%2Fjobs%3Fx%3D1');
   });
 
+  it('lists and answers a job only to the user who sent it, not to a colleague of the same shop', async () => {
+    const { service } = await serviceFor(DEMO_PHONES.salesman);
+    const jobId = (await service.submitSmartSaleJob(jobInput([page()]))).data!;
+    const colleague = await serviceFor(DEMO_PHONES.manager);
+    expect((await colleague.service.listSmartSaleJobs()).data).toEqual([]);
+    expect((await colleague.service.pollSmartSaleJob(jobId)).statusCode).toBe(404);
+    expect((await colleague.service.cancelSmartSaleJob(jobId)).succeeded).toBe(false);
+    expect((await service.listSmartSaleJobs()).data?.map((job) => job.job_id)).toEqual([jobId]);
+  });
+
   it('tries a lost connection again after 2 s and 5 s, and takes a numeric job id as text', async () => {
     jobAnswers = [{ status: 202, body: { job_id: 17 } }];
     let calls = 0;
