@@ -6,12 +6,12 @@ import Dialog from '@mui/material/Dialog';
 import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { normalizeImageUrl } from '@/core/sales/DailySalesRecord';
 import { scrim, veil } from '@/core/theme/overlay';
 import { SwipePager } from '@/core/widgets/SwipePager';
-import { loadImage, maximumZoom, type LoadedImage } from './imageLoading';
-import { usePinchZoom } from './usePinchZoom';
+import { useZoomGesture } from '@/core/zoom/useZoomGesture';
+import { loadImage, type LoadedImage } from './imageLoading';
 
 export interface ReceiptImageViewerProps {
   imageUrls: readonly string[];
@@ -28,8 +28,7 @@ type Load =
 /** One photo, opened fitted whole; pinch, wheel or drag to zoom up to three times the page-covering scale. */
 function ZoomablePhoto({ url, index }: { url: string; index: number }) {
   const [load, setLoad] = useState<Load>({ state: 'loading', percent: undefined });
-  const pinch = usePinchZoom(3);
-  const page = useRef<HTMLDivElement>(null);
+  const pinch = useZoomGesture({ coverTimes: 3 });
 
   useEffect(() => {
     const abort = new AbortController();
@@ -50,7 +49,6 @@ function ZoomablePhoto({ url, index }: { url: string; index: number }) {
 
   return (
     <Box
-      ref={page}
       data-transition-tag={`receipt_image_${index}`}
       {...pinch.handlers}
       sx={{
@@ -84,16 +82,7 @@ function ZoomablePhoto({ url, index }: { url: string; index: number }) {
           alt={`Receipt photo ${index + 1}`}
           draggable={false}
           onError={() => setLoad({ state: 'failed' })}
-          onLoad={(event) => {
-            const box = page.current?.getBoundingClientRect();
-            const photo = event.currentTarget;
-            pinch.setMaximum(
-              maximumZoom(
-                { width: photo.naturalWidth, height: photo.naturalHeight },
-                { width: box?.width ?? 0, height: box?.height ?? 0 },
-              ),
-            );
-          }}
+          onLoad={(event) => pinch.onImageLoad(event.currentTarget)}
           style={{
             maxWidth: '100%',
             maxHeight: '100%',

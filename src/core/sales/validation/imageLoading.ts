@@ -50,25 +50,3 @@ export async function loadImage(
   const src = URL.createObjectURL(blob);
   return { src, release: () => URL.revokeObjectURL(src) };
 }
-
-/**
- * The largest zoom of a photo opened fitted whole: `coverTimes` the scale at which it would cover the whole
- * page, measured against the fitted scale; `coverTimes` itself while a size is unknown.
- */
-export function maximumZoom(
-  image: { width: number; height: number },
-  page: { width: number; height: number },
-  coverTimes = 3,
-): number {
-  if (!(image.width > 0 && image.height > 0 && page.width > 0 && page.height > 0)) return coverTimes;
-  const fit = Math.min(page.width / image.width, page.height / image.height);
-  const cover = Math.max(page.width / image.width, page.height / image.height);
-  return (coverTimes * cover) / fit;
-}
-
-/**
- * The zoom after a pinch or wheel step, never above the largest zoom nor below the smallest (the fitted photo
- * unless a viewer lets it shrink further).
- */
-export const clampZoom = (zoom: number, maximum: number, minimum = 1) =>
-  Math.min(Math.max(zoom, minimum), maximum);

@@ -7,12 +7,12 @@ import Typography from '@mui/material/Typography';
 import ShareIcon from '@mui/icons-material/Share';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
+import { useZoomGesture } from '@/core/zoom/useZoomGesture';
 import { share } from '@/platform/share';
 import type { ChatServices } from '@/features/chat/chatServices';
 import type { ChatAttachment } from '@/features/chat/models/chatRecords';
 import { safeFileName } from '@/features/chat/services/chatFiles';
 import { ChatPageBar } from '@/features/chat/widgets/ChatPageBar';
-import { useZoomPan } from '@/features/chat/widgets/useZoomPan';
 
 /**
  * One chat photo on black: pinch or double-tap to zoom (up to four times the covering scale), drag to pan a
@@ -32,7 +32,13 @@ export function PhotoScreen({
   const [url, setUrl] = useState(() => cache.cachedSync(attachment.mediaId, attachment.name));
   const [failed, setFailed] = useState(false);
   const [decoded, setDecoded] = useState(false);
-  const { zoom, dragY, touching, onImageLoad, viewProps } = useZoomPan(decoded, onClose);
+  const pinch = useZoomGesture({
+    coverTimes: 4,
+    focus: 'fingers',
+    doubleTap: true,
+    onSwipeClose: onClose,
+    enabled: decoded,
+  });
 
   useEffect(() => {
     if (url) return;
@@ -88,7 +94,7 @@ export function PhotoScreen({
           alt={attachment.name}
           draggable={false}
           onLoad={(e) => {
-            onImageLoad(e.currentTarget);
+            pinch.onImageLoad(e.currentTarget);
             setDecoded(true);
           }}
           onError={() => setFailed(true)}
@@ -97,9 +103,9 @@ export function PhotoScreen({
             height: '100%',
             objectFit: 'contain',
             userSelect: 'none',
-            transform: `translate(${zoom.x}px, ${zoom.y + dragY}px) scale(${zoom.scale})`,
-            transition: touching ? 'none' : 'transform 150ms ease-out',
-            opacity: decoded ? Math.max(0.4, 1 - Math.abs(dragY) / 600) : 0,
+            transform: pinch.transform,
+            transition: pinch.touching ? 'none' : 'transform 150ms ease-out',
+            opacity: decoded ? Math.max(0.4, 1 - Math.abs(pinch.dragY) / 600) : 0,
           }}
         />
       </>
@@ -123,9 +129,12 @@ export function PhotoScreen({
         </IconButton>
       </ChatPageBar>
       <Box
-        {...viewProps}
+        {...pinch.handlers}
         data-testid="chat-photo-view"
+        data-zoom={pinch.zoom.toFixed(2)}
         sx={{
+          // Every move is the picture's: it pans a zoomed photo and swipes an unzoomed one away.
+          touchAction: 'none',
           flex: 1,
           minHeight: 0,
           position: 'relative',

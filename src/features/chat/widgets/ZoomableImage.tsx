@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { useZoomPan } from '@/features/chat/widgets/useZoomPan';
+import { useZoomGesture } from '@/core/zoom/useZoomGesture';
+import { ZOOMED_IN } from '@/core/zoom/zoomGeometry';
 
 /**
  * A picture fitted whole into the space it is given, which pinch, wheel or double tap zoom and a finger pans
@@ -8,12 +9,21 @@ import { useZoomPan } from '@/features/chat/widgets/useZoomPan';
  */
 export function ZoomableImage({ src, alt, onError }: { src: string; alt: string; onError?: () => void }) {
   const [decoded, setDecoded] = useState(false);
-  const { zoom, touching, onImageLoad, viewProps } = useZoomPan(decoded);
+  const pinch = useZoomGesture({ coverTimes: 4, focus: 'fingers', doubleTap: true, enabled: decoded });
   return (
     <Box
-      {...viewProps}
+      {...pinch.handlers}
       data-testid="chat-zoom-view"
-      sx={{ width: '100%', height: '100%', minHeight: 0, overflow: 'hidden', position: 'relative' }}
+      data-zoom={pinch.zoom.toFixed(2)}
+      sx={{
+        width: '100%',
+        height: '100%',
+        minHeight: 0,
+        overflow: 'hidden',
+        position: 'relative',
+        // Unzoomed, one finger sideways belongs to the pager around the picture.
+        touchAction: pinch.zoom > ZOOMED_IN ? 'none' : 'pan-x',
+      }}
     >
       <Box
         component="img"
@@ -21,7 +31,7 @@ export function ZoomableImage({ src, alt, onError }: { src: string; alt: string;
         alt={alt}
         draggable={false}
         onLoad={(e) => {
-          onImageLoad(e.currentTarget);
+          pinch.onImageLoad(e.currentTarget);
           setDecoded(true);
         }}
         onError={onError}
@@ -31,8 +41,8 @@ export function ZoomableImage({ src, alt, onError }: { src: string; alt: string;
           height: '100%',
           objectFit: 'contain',
           userSelect: 'none',
-          transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
-          transition: touching ? 'none' : 'transform 150ms ease-out',
+          transform: pinch.transform,
+          transition: pinch.touching ? 'none' : 'transform 150ms ease-out',
         }}
       />
     </Box>

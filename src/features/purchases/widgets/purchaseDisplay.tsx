@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
-import { usePinchZoom } from '@/core/sales/validation/usePinchZoom';
+import { usePinchZoom } from '@/core/zoom/useZoomGesture';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { cleanSizeSuffix } from '@/features/purchases/controllers/productNames';
 import {

@@ -8,7 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState } from 'react';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
-import { usePinchZoom, type PinchZoom } from '@/core/sales/validation/usePinchZoom';
+import { usePinchZoom, type PinchZoom } from '@/core/zoom/useZoomGesture';
 import { SwipePager } from '@/core/widgets/SwipePager';
 import { scrim } from '@/core/theme/overlay';
 

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { usePinchZoom } from '@/core/sales/validation/usePinchZoom';
+import { usePinchZoom } from '@/core/zoom/useZoomGesture';
 
 const MAX_ZOOM = 4;
 

@@ -16,7 +16,7 @@ import { alpha, ThemeProvider } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { usePinchZoom } from '@/core/sales/validation/usePinchZoom';
+import { usePinchZoom } from '@/core/zoom/useZoomGesture';
 import { AppTheme } from '@/core/theme/AppTheme';
 import type { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
 import {

@@ -30,7 +30,7 @@ import { useNavigate, useSearchParams } from 'react-router';
 import { productProvider } from '@/core/products/productProviderKey';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
-import { usePinchZoom } from '@/core/sales/validation/usePinchZoom';
+import { usePinchZoom } from '@/core/zoom/useZoomGesture';
 import { scrim, veil } from '@/core/theme/overlay';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { OverlayHost } from '@/core/utils/OverlayHost';
