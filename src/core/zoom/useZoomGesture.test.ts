@@ -31,7 +31,6 @@ function drive(options: ZoomGestureOptions = {}) {
       hook.result.current.handlers.onWheel({
         deltaX: 0,
         deltaY,
-        deltaMode: 0,
         clientX: x,
         clientY: y,
         currentTarget: view,

@@ -85,15 +85,14 @@ describe('picture zoom', () => {
   });
 
   it.each([
-    ['a mouse notch in', { deltaX: 0, deltaY: -100, deltaMode: 0 }, 1.25],
-    ['a mouse notch out', { deltaX: 0, deltaY: 100, deltaMode: 0 }, 0.8],
-    ['a fast spin, still one step', { deltaX: 0, deltaY: -300, deltaMode: 0 }, 1.25],
-    ['a touchpad half step', { deltaX: 0, deltaY: -50, deltaMode: 0 }, Math.sqrt(1.25)],
-    ['a line-mode wheel', { deltaX: 0, deltaY: 3, deltaMode: 1 }, 0.8],
-    ['a sideways swipe', { deltaX: -80, deltaY: 10, deltaMode: 0 }, 1],
-    ['no movement', { deltaX: 0, deltaY: 0, deltaMode: 0 }, 1],
+    ['a notch in', { deltaX: 0, deltaY: -100 }, 1.25],
+    ['a notch out', { deltaX: 0, deltaY: 100 }, 0.8],
+    ['a fast spin, still one step', { deltaX: 0, deltaY: -300 }, 1.25],
+    ['part of a notch, a whole step', { deltaX: 0, deltaY: 50 }, 0.8],
+    ['a sideways swipe', { deltaX: -80, deltaY: 10 }, 1],
+    ['no movement', { deltaX: 0, deltaY: 0 }, 1],
   ])('the wheel: %s zooms by %d', (_name, event, factor) => {
-    expect(wheelFactor(event)).toBeCloseTo(factor, 9);
+    expect(wheelFactor(event)).toBe(factor);
   });
 
   it.each([

@@ -108,14 +108,12 @@ export function panBy(zoom: Zoom, dx: number, dy: number, view: Size, image: Siz
 }
 
 /**
- * The factor of one wheel event: a quarter in (or a fifth out) per notch of a mouse wheel, and as much of that
- * as a touchpad's smaller steps make up. A sideways wheel (a touchpad's swipe) zooms nothing.
+ * The factor of one wheel event: a quarter in, or a fifth out, whatever its size, as a browser may hand one notch
+ * over in parts. A sideways wheel (a touchpad's swipe) zooms nothing.
  */
-export function wheelFactor(event: { deltaX: number; deltaY: number; deltaMode: number }): number {
+export function wheelFactor(event: { deltaX: number; deltaY: number }): number {
   if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return 1;
-  // Lines or pages (deltaMode 1 or 2) come one notch an event.
-  const notches = event.deltaMode === 0 ? Math.min(1, Math.abs(event.deltaY) / 100) : 1;
-  return (event.deltaY < 0 ? 1.25 : 0.8) ** notches;
+  return event.deltaY < 0 ? 1.25 : 0.8;
 }
 
 export interface DragSample {
