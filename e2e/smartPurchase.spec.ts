@@ -70,8 +70,13 @@ test('a bill and its gate pass are extracted, settled row by row and recorded on
   await expect(blocked.getByText('Submit blocked — 1 row need attention')).toBeVisible();
   await expect(blocked.getByText('Qty × cost ≠ amount')).toBeVisible();
   await blocked.getByRole('button', { name: 'Fix this row' }).click();
-  await page.getByLabel('Quantity (bottles)').fill('96');
-  await page.getByRole('button', { name: 'Save' }).click();
+  const edit = page.getByRole('dialog', { name: 'Edit Purchase Item' });
+  // The amount is the anchor: a corrected quantity gives the cost, the stored cost gives the amount back.
+  await edit.getByLabel('Billed qty (btl)').fill('96');
+  await expect(edit.getByLabel('Cost/btl (auto)')).toHaveValue('89.36');
+  await edit.getByRole('button', { name: 'Use last cost ₹90.30/btl' }).click();
+  await expect(edit.getByLabel('Total amount (₹)')).toHaveValue('8668.80');
+  await edit.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByText("Math doesn't add up — tap to review")).toHaveCount(0);
 
   // The answer of the recording is lost once: the same request sent again (by the browser on its lost kept

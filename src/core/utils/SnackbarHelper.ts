@@ -13,6 +13,8 @@ export interface SnackbarMessage {
   readonly durationMs: number | null;
   /** The label of a button that hides the message. */
   readonly action?: string;
+  /** Runs when that button is tapped (not when the message times out or is replaced). */
+  readonly onAction?: () => void;
 }
 
 /** The one snackbar on screen; a new message replaces the one showing. */
@@ -37,13 +39,20 @@ export class SnackbarHost extends ChangeNotifier {
     };
   }
 
-  show(kind: SnackbarKind, message: string, durationMs: number | null, action?: string): void {
+  show(
+    kind: SnackbarKind,
+    message: string,
+    durationMs: number | null,
+    action?: string,
+    onAction?: () => void,
+  ): void {
     this._current = {
       key: this.nextKey++,
       kind,
       message,
       durationMs,
       ...(action !== undefined && { action }),
+      ...(onAction !== undefined && { onAction }),
     };
     this.notifyListeners();
   }

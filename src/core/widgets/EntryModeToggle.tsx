@@ -28,7 +28,10 @@ function ModeTab(props: {
         borderRadius: '12px',
         fontWeight: 700,
         color: props.selected ? 'primary.contrastText' : 'text.primary',
-        background: props.selected && props.ai ? `linear-gradient(135deg, ${APP_BRAND.aiInk}, ${APP_BRAND.aiSlate})` : undefined,
+        background:
+          props.selected && props.ai
+            ? `linear-gradient(135deg, ${APP_BRAND.aiInk}, ${APP_BRAND.aiSlate})`
+            : undefined,
         bgcolor: props.selected ? (props.ai ? undefined : 'primary.main') : 'action.hover',
       }}
     >

@@ -44,7 +44,10 @@ export function SnackbarView({ host, current }: { host: SnackbarHost; current: S
           current.action !== undefined && (
             <Button
               sx={{ color: `${tone}.contrastText`, fontWeight: 700 }}
-              onClick={() => host.dismiss(current.key)}
+              onClick={() => {
+                host.dismiss(current.key);
+                current.onAction?.();
+              }}
             >
               {current.action}
             </Button>

@@ -15,7 +15,7 @@ import type { Product } from '@/core/products/Product';
 import type { Stock } from '@/core/products/Stock';
 import { useListenable } from '@/core/providers/useListenable';
 import { statusTint } from '@/core/theme/statusTint';
-import { Sheet } from '@/features/purchases/smartPurchase/widgets/PurchaseSheets';
+import { RequestSheet } from '@/features/purchases/smartPurchase/widgets/PurchaseSheets';
 import { CREATE_NEW_ID, masterEntry } from './masterEntries';
 import { MasterSearch } from './MasterSearch';
 
@@ -51,16 +51,17 @@ export function ProductSearchSheet({
   onAnswer,
 }: SearchSources & { request: ProductSearchRequest | undefined }) {
   return (
-    <Sheet
-      open={request !== undefined}
-      title={request?.title ?? ''}
+    <RequestSheet
+      request={request}
+      title={(r) => r.title}
+      requestKey={(r) => `${r.title}:${r.query}`}
       maxHeight="95vh"
+      closable
       onClose={() => onAnswer(undefined)}
     >
-      {request && (
+      {(r) => (
         <SearchBody
-          key={`${request.title}:${request.query}`}
-          request={request}
+          request={r}
           products={products}
           stock={stock}
           shopId={shopId}
@@ -68,7 +69,7 @@ export function ProductSearchSheet({
           onAnswer={onAnswer}
         />
       )}
-    </Sheet>
+    </RequestSheet>
   );
 }
 

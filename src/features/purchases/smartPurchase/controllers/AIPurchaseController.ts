@@ -26,6 +26,7 @@ import type { PhotoAdvice } from '@/features/purchases/smartPurchase/services/In
 import type { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
 import { mergeRows } from '@/features/purchases/smartPurchase/duplicates/duplicates';
 import type { DraftPhotoStore } from '@/features/purchases/smartPurchase/photos/DraftPhotoStore';
+import { applyRowEdits, type RowEditValues } from '@/features/purchases/smartPurchase/edit/RowEditForm';
 import { ReviewViewState } from '@/features/purchases/smartPurchase/views/ReviewViewState';
 import { buildApplyRequest } from './applyRequest';
 import { handOffRows, type HandOffRows } from './handOff';
@@ -628,28 +629,9 @@ export class AIPurchaseController extends ChangeNotifier {
     );
   }
 
-  /**
-   * The edit sheet's values: a field left empty clears the user's value, so the row falls back to the bill.
-   * Saving takes back a settled arithmetic warning, which must be settled again if the sum still fails.
-   */
-  saveEdits(
-    row: SmartPurchaseItem,
-    values: {
-      quantity?: number;
-      amount?: number;
-      cost?: number;
-      duty?: number;
-      leakage?: number;
-      short?: number;
-    },
-  ): void {
-    row.userQuantity = values.quantity;
-    row.userAmount = values.amount;
-    row.userCostPrice = values.cost;
-    row.userDutyFee = values.duty;
-    row.userLeakageQty = values.leakage ?? 0;
-    row.userShortReceivedQty = values.short ?? 0;
-    row.confirmedWarnings.delete('math_fail');
+  /** The edit sheet's Save. */
+  saveEdits(row: SmartPurchaseItem, values: RowEditValues): void {
+    applyRowEdits(row, values);
     this.touch();
   }
 

@@ -2,10 +2,12 @@ import Box from '@mui/material/Box';
 import { usePinchZoom } from '@/core/zoom/useZoomGesture';
 
 const MAX_ZOOM = 4;
+/** Zoomed out, a whole page of a long bill fits beside the rows it holds. */
+const MIN_ZOOM = 0.5;
 
-/** One photo, whole and centred; pinch, wheel or drag zooms it up to four times. */
+/** One photo, whole and centred; pinch, wheel or drag zooms it from half its size up to four times. */
 export function ZoomPage({ url, label }: { url: string; label: string }) {
-  const pinch = usePinchZoom(MAX_ZOOM);
+  const pinch = usePinchZoom(MAX_ZOOM, MIN_ZOOM);
   return (
     <Box
       {...pinch.handlers}

@@ -9,7 +9,6 @@ import {
 } from '@/features/purchases/controllers/aiPurchaseEntry';
 import { parseLocalDay } from '@/core/dates/parseLocalDay';
 import { formatDate } from '@/core/dates/formatDate';
-import { errorText } from '@/core/logging/AppLogger';
 import type { Product } from '@/core/products/Product';
 import { ProductService } from '@/core/products/ProductService';
 import { SmartStockService } from '@/core/products/SmartStockService';
@@ -17,7 +16,7 @@ import type { Stock } from '@/core/products/Stock';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { SnackbarHelper, SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { share } from '@/platform/share';
 import { wakeLock } from '@/platform/wakeLock';
 import {
@@ -52,9 +51,14 @@ import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/Pur
 import {
   NewProductOnboardSheet,
   PurchaseMatchPicker,
-  RowEditSheet,
   type NewProductOnboardForm,
 } from '@/features/purchases/smartPurchase/widgets/PurchaseSheets';
+import { RowEditSheet } from '@/features/purchases/smartPurchase/edit/RowEditSheet';
+import {
+  captureAndAttachProductPhoto,
+  labelPhotoTarget,
+  type LabelFace,
+} from '@/features/purchases/smartPurchase/edit/labelPhoto';
 import { addMissingItem } from '@/features/purchases/smartPurchase/catalogue/addMissingItem';
 import {
   ProductSearchSheet,
@@ -66,6 +70,7 @@ import type { RowActions } from '@/features/purchases/smartPurchase/widgets/Revi
 import {
   AddMissingDialog,
   DiscardDialog,
+  type DiscardRequest,
   DuplicateReceiptDialog,
   ImageRequiredSheet,
   PresubmitDialog,
@@ -177,7 +182,7 @@ function AIPurchaseEntry({
   const core = useCoreProviders();
   const navigate = useNavigate();
   const shopSelection = core.shopSelectionProvider;
-  const discard = useAsk<{ title: string; message: string; action: string }, boolean>(false);
+  const discard = useAsk<DiscardRequest, boolean>(false);
   const quality = useAsk<
     { advice: PhotoAdvice; position: number; count: number; isGatePass: boolean },
     boolean
@@ -439,43 +444,35 @@ function AIPurchaseEntry({
           SnackbarHelper.showError(answer.message ?? 'Could not create');
         }
       })(),
+    capturePhoto: (row) => void captureLabel(labelPhotoTarget(row), 'front'),
   };
 
-  const captureLabel = async (product: ImageRequiredProduct, face: 'front' | 'back'): Promise<boolean> => {
-    if (!product.productId) {
-      SnackbarHelper.showError(`No product id for "${product.name}"`);
-      return false;
-    }
-    if (!selectedShopId) {
-      SnackbarHelper.showError('No shop selected');
-      return false;
-    }
-    const photo = await pickCameraPhoto();
-    if (!photo) return false;
-    try {
-      const answer = await new SmartStockService(core.apiService).verifyProduct({
-        face,
-        photo,
-        fileName: photo.name,
-        labelText: product.name,
-        productId: product.productId,
-        shopId: selectedShopId,
-      });
-      // Only a photo the backend verified counts; an upload it could not read is not a label photo.
-      if (answer.succeeded && answer.data?.verifiedViaImage) {
-        controller.photoAttachedFor(product.productId);
-        SnackbarHelper.showSuccess(
-          `${face === 'front' ? 'Front' : 'Back'} photo added for "${product.name}"`,
-        );
-        return true;
-      }
-      SnackbarHelper.showError(answer.message ?? `Could not attach photo for "${product.name}"`);
-      return false;
-    } catch (error) {
-      SnackbarHelper.showError(errorText(error));
-      return false;
-    }
+  const removeItem = async (row: SmartPurchaseItem) => {
+    const remove = await discard.ask({
+      title: 'Remove this item?',
+      message:
+        'It won\'t be added to this purchase. You can restore it here, or re-add it later with "Add Missing Item".',
+      action: 'Remove',
+      cancel: 'Cancel',
+    });
+    if (!remove || !mounted.current) return;
+    controller.skipRow(row);
+    void HapticFeedbackUtil.mediumImpact();
+    SnackbarHost.instance.show('info', 'Item removed', null, 'Undo', () => {
+      controller.restoreRow(row);
+      void HapticFeedbackUtil.lightImpact();
+    });
   };
+
+  const captureLabel = (product: { productId: string; name: string }, face: LabelFace): Promise<boolean> =>
+    captureAndAttachProductPhoto(product.productId, product.name, face, {
+      shopId: selectedShopId,
+      pick: () => pickCameraPhoto(),
+      verify: (fields) => new SmartStockService(core.apiService).verifyProduct(fields),
+      live: () => mounted.current,
+      attached: (productId) => controller.photoAttachedFor(productId),
+      snack: (kind, text) => SnackbarHelper.show(kind, text, 3000),
+    });
 
   const phase = controller.phase;
   const showExport =
@@ -617,14 +614,18 @@ function AIPurchaseEntry({
       <RowEditSheet
         row={editing}
         onClose={() => setEditing(undefined)}
-        onSave={(row, edits) => {
-          controller.saveEdits(row, edits);
+        onSave={(row, values) => {
+          controller.saveEdits(row, values);
+          void HapticFeedbackUtil.mediumImpact();
           setEditing(undefined);
         }}
         onChangeProduct={(row) => {
           setEditing(undefined);
-          if (row.alternativeMatches.length > 0) actions.resolve(row);
-          else actions.map(row);
+          // The sheet comes back for the same row, with its values as the new product leaves them.
+          void picker.ask(row).then((answer) => {
+            controller.chooseAlternative(row, answer);
+            if (mounted.current) setEditing(row);
+          });
         }}
         onPastPurchase={(row) => {
           setEditing(undefined);
@@ -656,7 +657,7 @@ function AIPurchaseEntry({
         onRemove={(row) => {
           setEditing(undefined);
           if (controller.manualItems.includes(row)) controller.removeManualItem(row);
-          else controller.skipRow(row);
+          else void removeItem(row);
         }}
       />
     </PurchasesPage>

@@ -1,43 +1,61 @@
+import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { PastPurchaseCard } from '@/features/purchases/smartPurchase/disambig/PastPurchaseWidgets';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 
-export function Sheet({
-  open,
+/**
+ * The frame of every sheet of the review that asks about one thing: open while there is a request, its body
+ * made afresh for each request so nothing typed for one row is left for the next.
+ */
+export function RequestSheet<T>({
+  request,
   title,
+  requestKey,
   onClose,
   maxHeight,
+  closable = false,
   children,
 }: {
-  open: boolean;
-  title: string;
+  request: T | undefined;
+  title: (request: T) => string;
+  requestKey: (request: T) => string | number;
   onClose: () => void;
   maxHeight: string;
-  children: ReactNode;
+  /** A round close button beside the title. */
+  closable?: boolean;
+  children: (request: T) => ReactNode;
 }) {
+  const label = request === undefined ? '' : title(request);
   return (
     <Drawer
       anchor="bottom"
-      open={open}
+      open={request !== undefined}
       onClose={onClose}
       slotProps={{ paper: { sx: { maxHeight, borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
     >
-      <Box role="dialog" aria-label={title} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700 }}>
-          {title}
-        </Typography>
-        {children}
+      <Box role="dialog" aria-label={label} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, flex: 1 }}>
+            {label}
+          </Typography>
+          {closable && (
+            <IconButton size="small" aria-label="Close" onClick={onClose} sx={{ bgcolor: 'action.hover' }}>
+              <Close fontSize="small" />
+            </IconButton>
+          )}
+        </Box>
+        {request !== undefined && <Fragment key={requestKey(request)}>{children(request)}</Fragment>}
       </Box>
     </Drawer>
   );
@@ -64,14 +82,15 @@ export function PurchaseMatchPicker({
   onAnswer: (answer: number | undefined) => void;
 }) {
   return (
-    <Sheet
-      open={row !== undefined}
-      title="Select Correct Product"
+    <RequestSheet
+      request={row}
+      title={() => 'Select Correct Product'}
+      requestKey={(r) => r.rowNumber}
       maxHeight="75vh"
       onClose={() => onAnswer(undefined)}
     >
-      {row && <PickerBody key={row.rowNumber} row={row} onAnswer={onAnswer} />}
-    </Sheet>
+      {(r) => <PickerBody row={r} onAnswer={onAnswer} />}
+    </RequestSheet>
   );
 }
 
@@ -183,14 +202,15 @@ export function NewProductOnboardSheet({
   onAnswer: (form: NewProductOnboardForm | undefined) => void;
 }) {
   return (
-    <Sheet
-      open={row !== undefined}
-      title="Add New Brand"
+    <RequestSheet
+      request={row}
+      title={() => 'Add New Brand'}
+      requestKey={(r) => r.rowNumber}
       maxHeight="80vh"
       onClose={() => onAnswer(undefined)}
     >
-      {row && <OnboardBody key={row.rowNumber} row={row} onAnswer={onAnswer} />}
-    </Sheet>
+      {(r) => <OnboardBody row={r} onAnswer={onAnswer} />}
+    </RequestSheet>
   );
 }
 
@@ -277,138 +297,6 @@ function OnboardBody({
         </Button>
         <Button sx={{ flex: 2 }} variant="contained" onClick={submit}>
           Create
-        </Button>
-      </Box>
-    </>
-  );
-}
-
-export interface RowEdits {
-  quantity?: number;
-  amount?: number;
-  cost?: number;
-  duty?: number;
-  leakage?: number;
-  short?: number;
-}
-
-/** A field's text: empty means "no correction", anything unreadable keeps what the row had. */
-function readField(text: string, whole: boolean, before: number | undefined): number | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return undefined;
-  const pattern = whole ? /^\d+$/ : /^\d+(\.\d+)?$/;
-  return pattern.test(trimmed) ? Number(trimmed) : before;
-}
-
-/** The row's quantity, amount, cost, duty and shortage as the user corrects them. */
-export function RowEditSheet({
-  row,
-  onSave,
-  onClose,
-  onChangeProduct,
-  onRemove,
-  onPastPurchase,
-}: {
-  row: SmartPurchaseItem | undefined;
-  onSave: (row: SmartPurchaseItem, edits: RowEdits) => void;
-  onClose: () => void;
-  onChangeProduct: (row: SmartPurchaseItem) => void;
-  onRemove: (row: SmartPurchaseItem) => void;
-  onPastPurchase: (row: SmartPurchaseItem) => void;
-}) {
-  return (
-    <Sheet
-      open={row !== undefined}
-      title={row ? `Edit row ${row.rowNumber}` : ''}
-      maxHeight="90vh"
-      onClose={onClose}
-    >
-      {row && (
-        <EditBody
-          key={row.rowNumber}
-          row={row}
-          onSave={onSave}
-          onClose={onClose}
-          onChangeProduct={onChangeProduct}
-          onRemove={onRemove}
-          onPastPurchase={onPastPurchase}
-        />
-      )}
-    </Sheet>
-  );
-}
-
-function EditBody({
-  row,
-  onSave,
-  onClose,
-  onChangeProduct,
-  onRemove,
-  onPastPurchase,
-}: {
-  row: SmartPurchaseItem;
-  onSave: (row: SmartPurchaseItem, edits: RowEdits) => void;
-  onClose: () => void;
-  onChangeProduct: (row: SmartPurchaseItem) => void;
-  onRemove: (row: SmartPurchaseItem) => void;
-  onPastPurchase: (row: SmartPurchaseItem) => void;
-}) {
-  const text = (value: number | undefined) => (value === undefined ? '' : String(value));
-  const [quantity, setQuantity] = useState(text(row.userQuantity));
-  const [amount, setAmount] = useState(text(row.userAmount));
-  const [cost, setCost] = useState(text(row.userCostPrice));
-  const [duty, setDuty] = useState(text(row.userDutyFee));
-  const [leakage, setLeakage] = useState(row.userLeakageQty > 0 ? String(row.userLeakageQty) : '');
-  const [short, setShort] = useState(row.userShortReceivedQty > 0 ? String(row.userShortReceivedQty) : '');
-  const field = (label: string, value: string, set: (v: string) => void, hint: string) => (
-    <TextField
-      label={label}
-      size="small"
-      value={value}
-      placeholder={hint}
-      onChange={(e) => set(e.target.value)}
-      slotProps={{ htmlInput: { inputMode: 'decimal' }, inputLabel: { shrink: true } }}
-    />
-  );
-  return (
-    <>
-      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{aiDetectedText(row)}</Typography>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-        {field('Quantity (bottles)', quantity, setQuantity, String(row.quantityBottles))}
-        {field('Amount (₹)', amount, setAmount, fixedDecimals(row.amount, 2))}
-        {field('Cost per bottle (₹)', cost, setCost, fixedDecimals(row.effectiveCostPrice, 2))}
-        {field('Duty per bottle (₹)', duty, setDuty, fixedDecimals(row.dutyPerBottle, 2))}
-        {field('Leakage / broken', leakage, setLeakage, '0')}
-        {field('Short received', short, setShort, '0')}
-      </Box>
-      {row.needsPastPurchaseUpload && <PastPurchaseCard onUpload={() => onPastPurchase(row)} />}
-      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-        <Button size="small" onClick={() => onChangeProduct(row)}>
-          Change product
-        </Button>
-        <Button size="small" color="error" onClick={() => onRemove(row)}>
-          Remove row
-        </Button>
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <Button sx={{ flex: 1 }} onClick={onClose}>
-          Cancel
-        </Button>
-        <Button
-          sx={{ flex: 2 }}
-          variant="contained"
-          onClick={() =>
-            onSave(row, {
-              quantity: readField(quantity, true, row.userQuantity),
-              amount: readField(amount, false, row.userAmount),
-              cost: readField(cost, false, row.userCostPrice),
-              duty: readField(duty, false, row.userDutyFee),
-              leakage: readField(leakage, true, row.userLeakageQty),
-              short: readField(short, true, row.userShortReceivedQty),
-            })
-          }
-        >
-          Save
         </Button>
       </Box>
     </>

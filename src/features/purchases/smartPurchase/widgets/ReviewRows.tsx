@@ -21,6 +21,7 @@ import {
 import { ADDED_ROW_BASE } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
 import { DupBadge } from '@/features/purchases/smartPurchase/duplicates/DupBadge';
 import type { RowExtras } from '@/features/purchases/smartPurchase/views/RowExtras';
+import { RowPhotoChip } from '@/features/purchases/smartPurchase/edit/PhotoChips';
 
 const whole = (amount: number) => fixedDecimals(amount, 0);
 const money2 = (amount: number) => fixedDecimals(amount, 2);
@@ -41,6 +42,8 @@ export interface RowActions {
   onboardNew(row: SmartPurchaseItem): void;
   onboardOtherShop(row: SmartPurchaseItem): void;
   onboardFromMaster(row: SmartPurchaseItem): void;
+  /** "Photo required": a front label photo of the row's product. */
+  capturePhoto(row: SmartPurchaseItem): void;
 }
 
 /** The chip text of a flag, by its kind. */
@@ -115,13 +118,7 @@ function FlagChips({ row, actions }: { row: SmartPurchaseItem; actions: RowActio
           />
         );
       })}
-      {row.needsImage && (
-        <Chip
-          size="small"
-          color={row.photoAttached ? 'success' : 'error'}
-          label={row.photoAttached ? 'Photo added' : 'Photo required'}
-        />
-      )}
+      <RowPhotoChip row={row} onCapture={(target) => actions.capturePhoto(target)} />
       <Dialog open={open !== undefined} onClose={() => setOpen(undefined)}>
         <DialogTitle>{open ? friendlyFlagTitle(open.kind) : ''}</DialogTitle>
         <DialogContent>

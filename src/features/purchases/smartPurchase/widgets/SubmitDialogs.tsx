@@ -35,11 +35,19 @@ import {
 type Tone = 'error' | 'warning' | 'success' | 'info';
 
 /** A question that a tap outside does not answer: "Keep editing" is no, the red action yes. */
+/** A question with a red way forward; the way back reads "Keep editing" unless it is named. */
+export interface DiscardRequest {
+  title: string;
+  message: string;
+  action: string;
+  cancel?: string;
+}
+
 export function DiscardDialog({
   request,
   onAnswer,
 }: {
-  request: { title: string; message: string; action: string } | undefined;
+  request: DiscardRequest | undefined;
   onAnswer: (yes: boolean) => void;
 }) {
   return (
@@ -52,7 +60,7 @@ export function DiscardDialog({
         <Typography>{request?.message}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onAnswer(false)}>Keep editing</Button>
+        <Button onClick={() => onAnswer(false)}>{request?.cancel ?? 'Keep editing'}</Button>
         <Button variant="contained" color="error" onClick={() => onAnswer(true)}>
           {request?.action}
         </Button>
