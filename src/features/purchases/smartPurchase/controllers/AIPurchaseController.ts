@@ -7,6 +7,7 @@ import {
   cachedResult,
   createDraftKey,
   draftAge,
+  isResumable,
   type SmartPurchaseDraft,
 } from '@/features/purchases/smartPurchase/drafts/SmartPurchaseDraft';
 import type { SmartPurchaseDraftService } from '@/features/purchases/smartPurchase/drafts/SmartPurchaseDraftService';
@@ -318,7 +319,8 @@ export class AIPurchaseController extends ChangeNotifier {
     return true;
   }
 
-  async startProcessing(): Promise<void> {
+  /** Runs one extraction; with a job id, follows that job (sent before the screen was left) instead of a new one. */
+  async startProcessing(resumedJobId?: string): Promise<void> {
     if (this.phase === 'processing') {
       this.starting = false;
       return;
@@ -332,6 +334,7 @@ export class AIPurchaseController extends ChangeNotifier {
     }
     this.shopName = shop.name;
     const run = ++this.run;
+    if (resumedJobId) this.jobId = resumedJobId;
     this.phase = 'processing';
     this.progressText = 'Checking image quality…';
     this.progress = 0;
@@ -347,6 +350,7 @@ export class AIPurchaseController extends ChangeNotifier {
         gatePassImages: this.gatePassImages.length > 0 ? [...this.gatePassImages] : undefined,
         invoiceDate: this.purchaseDate,
         shopId: shop.id,
+        jobId: resumedJobId,
         isLive: current,
         onJobId: (jobId) => {
           if (!current()) return;
@@ -489,7 +493,7 @@ export class AIPurchaseController extends ChangeNotifier {
         category: this.category,
       });
       if (!draft || !this.live || this.phase !== 'upload') return;
-      if (!cachedResult(draft)) return;
+      if (!isResumable(draft)) return;
       const now = this.deps.now?.() ?? new Date();
       const resume = await this.host.confirmResume(
         'Resume your last AI Purchase?',
@@ -506,7 +510,10 @@ export class AIPurchaseController extends ChangeNotifier {
   /** Puts the extraction and the user's edits back; a snapshot of the wrong shape leaves the screen as it was. */
   restoreFromDraft(draft: SmartPurchaseDraft): void {
     const result = cachedResult(draft);
-    if (!result) return;
+    if (!result) {
+      this.restoreCapture(draft);
+      return;
+    }
     const snapshot = draft.screenStateSnapshot ?? {};
     const states = snapshot.items_state ?? [];
     if (!Array.isArray(states)) throw new TypeError('"items_state" must be a list');
@@ -534,6 +541,19 @@ export class AIPurchaseController extends ChangeNotifier {
       typeof snapshot.vendor_name_override === 'string' ? snapshot.vendor_name_override : undefined;
     this.changed();
     void this.reloadPhotos(draft);
+  }
+
+  /** A draft left before its review: its photos come back, and a job that was running then is followed again. */
+  private restoreCapture(draft: SmartPurchaseDraft): void {
+    this.draftKey = draft.key;
+    this.phase = 'upload';
+    this.changed();
+    void this.reloadPhotos(draft).then(() => {
+      const same = this.live && this.draftKey === draft.key && this.phase === 'upload';
+      if (same && draft.status === 'processing' && draft.jobId !== '' && this.beginStart()) {
+        void this.startProcessing(draft.jobId);
+      }
+    });
   }
 
   /** The draft's photos whose files are still kept; a page that is gone leaves its rows without a photo. */
@@ -833,9 +853,13 @@ export class AIPurchaseController extends ChangeNotifier {
     this.changed();
   }
 
-  /** Called when the app leaves the foreground: the draft is saved at once. */
+  /**
+   * Called when the app leaves the foreground, in any phase: the draft is saved at once. A screen with neither
+   * photos nor rows has nothing to keep, and saving it would hide the user's last real draft.
+   */
   onPaused(): void {
-    if (this.phase === 'review') void this.saveDraftNow();
+    const holds = this.result !== undefined || this.billImages.length > 0 || this.gatePassImages.length > 0;
+    if (holds) void this.saveDraftNow();
   }
 
   close(): void {

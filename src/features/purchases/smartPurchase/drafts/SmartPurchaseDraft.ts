@@ -93,6 +93,19 @@ export function cachedResult(draft: SmartPurchaseDraft): SmartPurchaseResult | u
   }
 }
 
+/** The draft keeps photos of the bill or the gate pass. */
+export function draftHoldsPhotos(draft: SmartPurchaseDraft): boolean {
+  return draft.billImagePaths.length > 0 || draft.gatePassImagePaths.length > 0;
+}
+
+/**
+ * Whether the draft brings anything back: its review, or the photos of a screen left before the review (with the
+ * job that was running then). A draft of neither is not offered.
+ */
+export function isResumable(draft: SmartPurchaseDraft): boolean {
+  return cachedResult(draft) !== undefined || draftHoldsPhotos(draft);
+}
+
 /** "59 min ago" below an hour, "1h ago" from 60 minutes on. */
 export function draftAge(updatedAt: Date, now = new Date()): string {
   const minutes = Math.floor((now.getTime() - updatedAt.getTime()) / 60_000);

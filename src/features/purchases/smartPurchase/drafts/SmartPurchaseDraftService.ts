@@ -3,9 +3,9 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import { DraftBox } from '@/core/services/DraftBox';
 import { DraftPhotoStore } from '@/features/purchases/smartPurchase/photos/DraftPhotoStore';
 import {
-  cachedResult,
   draftToJson,
   isDraftExpired,
+  isResumable,
   readDraft,
   type SmartPurchaseDraft,
 } from '@/features/purchases/smartPurchase/drafts/SmartPurchaseDraft';
@@ -109,7 +109,7 @@ export class SmartPurchaseDraftService extends DraftBox {
   }
 
   /**
-   * The user's newest draft of the last 24 hours that holds a readable extraction and was not recorded, of
+   * The user's newest draft of the last 24 hours that holds a readable extraction or photos and was not recorded, of
    * the given shop, day and category only: a draft never resumes into another shop's purchase.
    */
   async getMostRecentDraftForUser(
@@ -134,7 +134,7 @@ export class SmartPurchaseDraftService extends DraftBox {
       if (empty) continue;
       if (!newest || draft.updatedAt.getTime() > newest.updatedAt.getTime()) newest = draft;
     }
-    // The newest one decides: a draft of photos only is not offered, and an older one is not offered instead.
-    return newest && cachedResult(newest) ? newest : undefined;
+    // The newest one decides: when it brings nothing back, an older one is not offered instead.
+    return newest && isResumable(newest) ? newest : undefined;
   }
 }

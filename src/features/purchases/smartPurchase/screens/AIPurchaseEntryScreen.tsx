@@ -89,6 +89,7 @@ import {
 } from '@/features/purchases/smartPurchase/widgets/UploadPhase';
 import { useAsk } from '@/features/purchases/smartPurchase/widgets/useAsk';
 import { useMounted } from '@/shared/widgets/useMounted';
+import { onAppPaused } from '@/core/services/appPaused';
 import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
 import { useScannerContext } from '@/core/capture/useScannerContext';
 import {
@@ -290,12 +291,9 @@ function AIPurchaseEntry({
 
   useEffect(() => {
     void controller.maybeOfferResume();
-    const paused = () => {
-      if (document.visibilityState === 'hidden') controller.onPaused();
-    };
-    document.addEventListener('visibilitychange', paused);
+    const stop = onAppPaused(() => controller.onPaused());
     return () => {
-      document.removeEventListener('visibilitychange', paused);
+      stop();
       controller.close();
     };
   }, [controller]);

@@ -93,6 +93,18 @@ describe('an extraction job', () => {
     expect(pauses.every((ms) => ms === 3000)).toBe(true);
   });
 
+  it('polls a job it was handed again without sending the photos a second time', async () => {
+    const { service } = await serviceFor(DEMO_PHONES.admin);
+    const submitted = await service.submitSmartPurchaseJob(input([bill()], [gatePass()]));
+    const progress: string[] = [];
+    const answer = await service.extractFromInvoiceAsync({
+      ...input([], [], progress),
+      jobId: submitted.data,
+    });
+    expect(answer.data?.invoiceNumber).toBe('KWS/2026/0451');
+    expect(progress.some((line) => line.includes('Uploading'))).toBe(false);
+  });
+
   it('sends a PDF bill as a PDF, which the backend reads as the beer bill', async () => {
     const { service } = await serviceFor(DEMO_PHONES.admin);
     const result = await extracted(service, [fixture('purchase-bill.pdf', 'application/pdf')]);

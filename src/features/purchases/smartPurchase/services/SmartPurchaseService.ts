@@ -76,6 +76,8 @@ export interface ExtractionInput extends JobInput {
   onJobId(jobId: string): void;
   /** False once the user stopped the extraction; the loop then polls no more. */
   isLive?(): boolean;
+  /** A job the backend already has (a draft left while it ran): it is polled again, not sent again. */
+  jobId?: string;
 }
 
 export interface SmartPurchaseServiceOptions extends PlainHttpOptions {
@@ -295,10 +297,13 @@ export class SmartPurchaseService {
    * or 360 s have passed. Failed polls are not counted: the next one follows.
    */
   async extractFromInvoiceAsync(input: ExtractionInput): Promise<ApiResponse<SmartPurchaseResult>> {
-    const submitted = await this.submitSmartPurchaseJob(input);
-    if (!submitted.succeeded || !submitted.data)
-      return ApiResponse.error(submitted.message ?? 'Submit failed');
-    const jobId = submitted.data;
+    let jobId = input.jobId;
+    if (jobId === undefined) {
+      const submitted = await this.submitSmartPurchaseJob(input);
+      if (!submitted.succeeded || !submitted.data)
+        return ApiResponse.error(submitted.message ?? 'Submit failed');
+      jobId = submitted.data;
+    }
     try {
       input.onJobId(jobId);
     } catch {
