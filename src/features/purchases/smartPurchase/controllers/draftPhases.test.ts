@@ -39,7 +39,8 @@ function world() {
       service: () => service,
       drafts,
       photos,
-      checkPhoto: () => Promise.resolve({ advisory: false, severe: false, issues: [], sidecarAvailable: true }),
+      checkPhoto: () =>
+        Promise.resolve({ advisory: false, severe: false, issues: [], sidecarAvailable: true }),
       wakeLock: { enable: () => Promise.resolve(), disable: () => Promise.resolve() },
       owner: () => Promise.resolve('t1.u1'),
       shop: () => ({ id: shopId, name: 'Main Shop' }),
@@ -48,7 +49,7 @@ function world() {
     controller.attach({
       snack: () => undefined,
       confirmQuality: () => Promise.resolve(true),
-      confirmResume: (title) => {
+      confirmResume: (title: string) => {
         asked.push(title);
         return Promise.resolve(resume);
       },
@@ -57,7 +58,9 @@ function world() {
   };
   const stored = async () => {
     const box = await boxStore.get().openBox('smart_purchase_drafts');
-    return (await box.entries()).map(([key, text]) => [key, JSON.parse(text) as Record<string, unknown>] as const);
+    return (await box.entries()).map(
+      ([key, text]) => [key, JSON.parse(text) as Record<string, unknown>] as const,
+    );
   };
   return { screen, stored, extractions };
 }
@@ -126,9 +129,9 @@ describe('a draft left before its review', () => {
     expect(controller.jobId).toBe('job-9');
   });
 
-  it.each([
-    ['another category', 'Beer' as Category, 's1'],
-    ['another shop', 'English' as Category, 's2'],
+  it.each<[string, Category, string]>([
+    ['another category', 'Beer', 's1'],
+    ['another shop', 'English', 's2'],
   ])('is not offered to %s', async (_, category, shopId) => {
     const { screen } = world();
     const first = screen().controller;
