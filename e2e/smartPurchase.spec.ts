@@ -131,3 +131,32 @@ test('a PDF bill resumed from its draft after a reload records into its own shop
   await expect(page.getByText('Saved purchase PUR-0001 (2 items)')).toBeVisible();
   expect(await stockOf(request, page, 't1-p-1')).toBe(kingfisher + 60);
 });
+
+test('a purchase left while its job runs is followed again after a reload, without sending the photos again', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'admin');
+  const kingfisher = await stockOf(request, page, 't1-p-1');
+  await extract(page, 'purchase-bill.pdf');
+  // The backend has the job; the user switches to another app, which the phone then closes.
+  await expect(page.getByRole('status')).toHaveText(/Queued|Reading/);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await page.waitForTimeout(1_000);
+  const uploads: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && sent.url().endsWith('/smart-purchase/jobs')) uploads.push(sent.url());
+  });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Resume your last AI Purchase?' })).toBeVisible();
+  await page.getByRole('button', { name: 'Resume' }).click();
+  await expect(page.getByText('Kingfisher Premium 650ML')).toBeVisible({ timeout: 30_000 });
+  expect(uploads).toEqual([]);
+  await page.getByRole('button', { name: 'Submit Purchase' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByText('Saved purchase PUR-0001 (2 items)')).toBeVisible();
+  expect(await stockOf(request, page, 't1-p-1')).toBe(kingfisher + 60);
+});
