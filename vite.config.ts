@@ -9,6 +9,7 @@ import {
   HOME_MODULES,
   OTP_ROUTE_MODULES,
   routeGroup,
+  sharedGroup,
   SIGN_IN_ROUTE_MODULES,
 } from './build/chunkGroups.ts';
 import { precachedFiles, type BuildManifest } from './build/precache.ts';
@@ -145,9 +146,24 @@ export default defineConfig({
           groups: [
             { debugName: 'sign-in', name: routeGroup(root, 'sign-in', SIGN_IN_ROUTE_MODULES) },
             {
+              debugName: 'signed-in-shared',
+              // What the code step shares with the home: one chunk that both fetch.
+              name: sharedGroup(
+                root,
+                'signed-in-shared',
+                OTP_ROUTE_MODULES,
+                [...HOME_MODULES, ...HOME_BUILDER_MODULES],
+                [SIGN_IN_ROUTE_MODULES],
+              ),
+              includeDependenciesRecursively: false,
+            },
+            {
               debugName: 'otp',
-              // What the code step shares with the home stays out of both, so that neither start fetches the other's.
-              name: routeGroup(root, 'otp', OTP_ROUTE_MODULES, [SIGN_IN_ROUTE_MODULES, HOME_MODULES]),
+              name: routeGroup(root, 'otp', OTP_ROUTE_MODULES, [
+                SIGN_IN_ROUTE_MODULES,
+                HOME_MODULES,
+                HOME_BUILDER_MODULES,
+              ]),
               includeDependenciesRecursively: false,
             },
             {

@@ -5,6 +5,7 @@ import {
   HOME_MODULES,
   routeGroup,
   OTP_ROUTE_MODULES,
+  sharedGroup,
   SIGN_IN_ROUTE_MODULES,
   type ModuleGraph,
 } from './chunkGroups';
@@ -54,6 +55,34 @@ describe('routeGroup', () => {
   ])('inlined modules: %s', (_case, id, group) => {
     const home = routeGroup(ROOT, 'home', ['src/app/routes/TabShellRoute.tsx'], [], ['src/builders.ts']);
     expect(home(id, graph)).toBe(group);
+  });
+
+  it.each([
+    ['what both starts reach', 'button', 'shared'],
+    ['what only one of them reaches', 'code-input', null],
+    ['what only the other reaches', 'tab-bar', null],
+    ['code the entry already carries', 'react', null],
+    ['a start itself', `${ROOT}/src/app/routes/TabShellRoute.tsx`, null],
+  ])('shared: %s', (_case, id, group) => {
+    const shared = sharedGroup(
+      ROOT,
+      'shared',
+      ['src/features/auth/routes/OtpVerificationRoute.tsx'],
+      ['src/app/routes/TabShellRoute.tsx'],
+    );
+    expect(shared(id, graph)).toBe(group);
+  });
+
+  it('leaves to an earlier group what it holds', () => {
+    const shared = sharedGroup(
+      ROOT,
+      'shared',
+      ['src/features/auth/routes/OtpVerificationRoute.tsx'],
+      ['src/app/routes/TabShellRoute.tsx'],
+      [SIGN_IN_ROUTE_MODULES],
+    );
+    // The phone form's field brings the button with it.
+    expect(shared('button', graph)).toBeNull();
   });
 
   // A listed path that names no file groups nothing, silently: the build then falls back to many small chunks.

@@ -48,6 +48,36 @@ function staticClosure(graph: ModuleGraph, starts: readonly string[]): Set<strin
   return seen;
 }
 
+const ENTRY = 'src/main.tsx';
+
+/**
+ * The name function of a group for what two kinds of start share beyond the given earlier ones: one chunk that
+ * both fetch, instead of one small chunk per module that the bundler would cut for each set of importers.
+ */
+export function sharedGroup(
+  root: string,
+  name: string,
+  one: readonly string[],
+  other: readonly string[],
+  after: readonly (readonly string[])[] = [],
+): (id: string, graph: ModuleGraph) => string | null {
+  let members: Set<string> | undefined;
+  const path = (list: readonly string[]) => list.map((module) => `${root}/${module}`);
+  return (id, graph) => {
+    if (!members) {
+      const taken = staticClosure(graph, [`${root}/${ENTRY}`, ...path(after.flat())]);
+      const starts = new Set(path([...one, ...other]));
+      const reachedByOther = staticClosure(graph, path(other));
+      members = new Set(
+        [...staticClosure(graph, path(one))].filter(
+          (m) => reachedByOther.has(m) && !taken.has(m) && !starts.has(m),
+        ),
+      );
+    }
+    return members.has(id) ? name : null;
+  };
+}
+
 /**
  * The name function of a group: a module that the given modules import statically and that neither the entry
  * nor an earlier group holds. The given modules stay chunks of their own, so that each lazy import names its
@@ -66,7 +96,7 @@ export function routeGroup(
   return (id, graph) => {
     if (!members) {
       const taken = staticClosure(graph, [
-        `${root}/src/main.tsx`,
+        `${root}/${ENTRY}`,
         ...after.flat().map((path) => `${root}/${path}`),
       ]);
       members = new Set(

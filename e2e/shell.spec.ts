@@ -126,6 +126,18 @@ test.describe('signed in', () => {
     await page.waitForURL('**/inventory');
   });
 
+  test('a notification tapped with no window of the app open opens a window on its route', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, 'manager');
+    // The window the service worker opens for such a tap carries the notification's payload in its address.
+    const payload = JSON.stringify({ type: 'low_stock' });
+    await page.goto(`/?notification_tap=${encodeURIComponent(payload)}`);
+    await page.waitForURL('**/inventory');
+    expect(new URL(page.url()).search).toBe('');
+  });
+
   test('signing out returns to sign-in', async ({ page, request }) => {
     await signInAs(page, request, 'manager');
     await tab(page, 'Profile').click();

@@ -61,17 +61,20 @@ async function throttle(session: CDPSession): Promise<void> {
 /** What a screen must show: an element, or a text in the page. The page's policy refuses evaluated strings. */
 type Shown = { selector: string } | { text: string };
 
-/** Milliseconds from the navigation's start until the page shows it. */
+/**
+ * Milliseconds from the navigation's start until the page shows it: read in the page in the animation frame
+ * that first finds it, so that a long task after that frame does not count as waiting for it.
+ */
 async function timeUntil(page: Page, shown: Shown): Promise<number> {
-  await page.waitForFunction(
+  const found = await page.waitForFunction(
     (wanted) =>
-      'selector' in wanted
+      ('selector' in wanted
         ? document.querySelector(wanted.selector) !== null
-        : new RegExp(wanted.text).test(document.body.innerText),
+        : new RegExp(wanted.text).test(document.body.innerText)) && performance.now(),
     shown,
     { timeout: 120_000, polling: 'raf' },
   );
-  return page.evaluate(() => performance.now());
+  return (await found.jsonValue()) as number;
 }
 
 function summary(label: string, requests: Fetched[]): void {

@@ -18,21 +18,23 @@ const element = document.getElementById('root');
 function start(): void {
   // "/" only redirects to the splash, whose code is then the first a start needs.
   const path = location.pathname === '/' ? '/splash' : location.pathname;
+  // Any page but a sign-in form asks the backend for something at once: the HTTP client's code comes along
+  // with the page's instead of after it, and is asked for first, since the page's first request waits for it
+  // while the page's own code is still arriving. The sign-in forms need it only when the user sends the number.
+  if (path === '/splash' || !isSignInLocation(path))
+    void import('./core/network/httpClient').catch(() => undefined);
+  // A signed-in page sits inside the user's query scope: its code and the query library download beside the
+  // page's, instead of once the session is restored and then once the router asks for the scope. They are
+  // small and the page waits for them, so they are asked for before the page's larger chunks.
+  if (!isSignInLocation(path)) {
+    void import('./app/shell/UserQueryScope').catch(() => undefined);
+    void import('./core/query/UserQueryClients').catch(() => undefined);
+  }
   preloadRoute(routeTable, path);
   // The tab shell paints a spinner first; what waits for the first paint waits for its tab bar instead.
   if (isTabShellPath(path)) holdUntilScreenDrawn();
   // The code step is the phone form's only way on: its code comes once the form is shown, not after "Send OTP".
   if (path === '/phone-login') afterFirstPaint(() => preloadRoute(routeTable, '/otp-verification'));
-  // Any page but a sign-in form asks the backend for something at once: the HTTP client's code comes along
-  // with the page's instead of after it. The sign-in forms need it only when the user sends the number.
-  if (path === '/splash' || !isSignInLocation(path))
-    void import('./core/network/httpClient').catch(() => undefined);
-  // A signed-in page sits inside the user's query scope: its code and the query library download beside the
-  // page's, instead of once the session is restored and then once the router asks for the scope.
-  if (!isSignInLocation(path)) {
-    void import('./app/shell/UserQueryScope').catch(() => undefined);
-    void import('./core/query/UserQueryClients').catch(() => undefined);
-  }
   bootstrap()
     .then((deps) => {
       if (!element) return;

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { screenDrawn } from '@/core/utils/afterFirstPaint';
 import { SessionContext, type SessionState } from '@/core/session/SessionState';
 import { initializeTestRenderer } from '@/test/sduiRenderer';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
@@ -16,6 +17,11 @@ import { MemoryPreferences } from '@/test/MemoryPreferences';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { SDUIProviderContext } from './useSDUIProvider';
 import { testQueryClient } from '@/test/queryClient';
+
+vi.mock('@/core/utils/afterFirstPaint', async (original) => ({
+  ...(await original<typeof import('@/core/utils/afterFirstPaint')>()),
+  screenDrawn: vi.fn(),
+}));
 
 const screens = {
   home: { type: 'column', children: [{ type: 'section_header', props: { title: 'Configured home' } }] },
@@ -110,6 +116,16 @@ describe('SDUINavigation', () => {
     await userEvent.click(screen.getByText('More'));
     await userEvent.click(await screen.findByText('Stock'));
     expect(router.state.location.pathname).toBe('/sdui/inventory');
+  });
+
+  it('paints the bar before the body, and lets the held start-up work run once the body is there', async () => {
+    vi.mocked(screenDrawn).mockClear();
+    await shell({ screens, navigation: { bottom_nav: [{ id: 'reports', label: 'Reports', screen: 'reports' }] } });
+    expect(screen.getByRole('button', { name: 'Reports' })).toBeInTheDocument();
+    expect(screen.queryByText('All reports')).toBeNull();
+    expect(screenDrawn).not.toHaveBeenCalled();
+    expect(await screen.findByText('All reports')).toBeInTheDocument();
+    expect(screenDrawn).toHaveBeenCalled();
   });
 
   it('returns through the tabs used before with the back button', async () => {

@@ -17,7 +17,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { screenDrawn } from '@/core/utils/afterFirstPaint';
@@ -76,10 +76,27 @@ export function SDUINavigation() {
 
   const configured = provider.navigation.bottomNav;
   const waiting = provider.isLoading && !provider.config;
+  // The bar is painted before the tab's body is built: on a slow phone the home's first render takes seconds,
+  // and built in one go with it the bar would wait as long.
+  const [bodyShown, setBodyShown] = useState(false);
   useEffect(() => {
-    // What start-up put off until the first screen now runs: the tabs (or the screen without them) are there.
-    if (!waiting) screenDrawn();
-  }, [waiting]);
+    if (waiting || bodyShown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task after the next frame, so that the frame with the bar is painted first; built as a transition, the
+    // body yields to the browser between its parts instead of holding the page for the whole of its render.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setBodyShown(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [waiting, bodyShown]);
+  useEffect(() => {
+    // What start-up put off until the first screen now runs: the tabs and their body (or the screen without
+    // them) are there.
+    if (bodyShown) screenDrawn();
+  }, [bodyShown]);
   if (waiting) {
     return (
       <Box sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -140,7 +157,13 @@ export function SDUINavigation() {
         />
       )}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <SDUITabContext.Provider value>{body}</SDUITabContext.Provider>
+        {bodyShown ? (
+          <SDUITabContext.Provider value>{body}</SDUITabContext.Provider>
+        ) : (
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        )}
       </Box>
       <Paper elevation={3} square>
         <BottomNavigation showLabels value={index} onChange={(_, next: number) => select(next)}>
