@@ -70,7 +70,7 @@ async function timeUntil(page: Page, shown: Shown): Promise<number> {
     (wanted) =>
       ('selector' in wanted
         ? document.querySelector(wanted.selector) !== null
-        : new RegExp(wanted.text).test(document.body.innerText)) && performance.now(),
+        : new RegExp(wanted.text).test(document.body.textContent ?? '')) && performance.now(),
     shown,
     { timeout: 120_000, polling: 'raf' },
   );

@@ -1,6 +1,7 @@
 import type { AppProviders } from '@/app/providers/AppProviders';
 import { isTabShellPath } from '@/app/routes/tabShellPaths';
 import { navigationModeOf } from '@/features/dashboard/home/roleHome';
+import { whenScreenDrawn } from '@/core/utils/afterFirstPaint';
 
 /**
  * Starts what the home will ask for as soon as the session is known, instead of one after the other as its
@@ -21,7 +22,9 @@ export function warmHome(providers: AppProviders, pathname: string): void {
       return undefined;
     })
     // Measured on a slow link, the chart code fetched with the first requests held the first figure back by
-    // most of a second; fetched once the figures are in, it is still there before the chart is drawn.
+    // most of a second, and on a slow phone its evaluation held back the home's body that draws the figures:
+    // it comes once the figures are in and the body is drawn, while the chart waits for its own data.
+    .then(() => whenScreenDrawn())
     .then(() => (charts ? import('@/core/sdui/widgets/chart/ChartDrawing') : undefined))
     .catch(() => undefined);
 }

@@ -17,7 +17,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { screenDrawn } from '@/core/utils/afterFirstPaint';
@@ -82,10 +82,10 @@ export function SDUINavigation() {
   useEffect(() => {
     if (waiting || bodyShown) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task after the next frame, so that the frame with the bar is painted first; built as a transition, the
-    // body yields to the browser between its parts instead of holding the page for the whole of its render.
+    // A task after the next frame, so that the frame with the bar is painted first. Not a transition: the
+    // start-up's many store updates would interrupt and restart it, and the body would come later.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setBodyShown(true)), 0);
+      timer = setTimeout(() => setBodyShown(true), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

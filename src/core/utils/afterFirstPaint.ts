@@ -34,7 +34,8 @@ export function screenDrawn(): void {
   held?.release();
 }
 
-function whenDrawn(): Promise<void> {
+/** Settles once the held screen is drawn (or the longest hold has passed); at once when nothing holds. */
+export function whenScreenDrawn(): Promise<void> {
   return held ? held.drawn : Promise.resolve();
 }
 
@@ -50,7 +51,7 @@ export function afterFirstPaint(work: () => void): void {
     clearTimeout(fallback);
     work();
   };
-  const fallback = setTimeout(() => void whenDrawn().then(run), LONGEST_WAIT_MS);
+  const fallback = setTimeout(() => void whenScreenDrawn().then(run), LONGEST_WAIT_MS);
   const whenIdle = () => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
     else setTimeout(run, 0);
@@ -59,7 +60,7 @@ export function afterFirstPaint(work: () => void): void {
   const observer = new PerformanceObserver((list) => {
     if (list.getEntriesByName(FIRST_PAINT).length === 0) return;
     observer.disconnect();
-    void whenDrawn().then(whenIdle);
+    void whenScreenDrawn().then(whenIdle);
   });
   try {
     observer.observe({ type: 'paint', buffered: true });
