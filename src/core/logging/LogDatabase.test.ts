@@ -219,7 +219,7 @@ describe('LogDatabase writes before and around the open', () => {
     const logDb = await openedLogDatabase();
     const rows: Record<string, string | number | null>[] = [
       logRow('kinds-1', '2030-01-01T00:00:00.001', {
-        message: 'quote " back\\ slash, हिन्दी 🍾',
+        message: 'quote " back\\ slash, हिन्दी 🍾, line\nbreak\ttab\u0001',
         stack_trace: null,
       }),
       logRow('kinds-2', '2030-01-01T00:00:00.002', { is_synced: 1, metadata: '{"n":1.5}' }),

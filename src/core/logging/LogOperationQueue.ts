@@ -1,10 +1,11 @@
 import type { SqliteDatabase, SqlStatement, SqlValue } from '@/platform/sqlite';
 
 /**
- * Rows per transaction: a burst of entries costs a few commits, while the answer to one batch stays small enough to
- * settle its callers within a frame on the main thread.
+ * Rows per transaction. A commit rewrites every page the batch touched, and the random ids spread a batch over the
+ * whole primary-key index, so a thousand rows cost the worker about half as much per row as 250 did; settling a
+ * thousand callers still fits well within a frame on the main thread.
  */
-const BATCH_LIMIT = 250;
+const BATCH_LIMIT = 1000;
 
 /** One row for one table; the table and column names are the store's own, never outside input. */
 export interface RowInsert {
@@ -15,6 +16,11 @@ export interface RowInsert {
 
 interface Batch {
   readonly rows: RowInsert[];
+  /**
+   * Each row's values as a JSON array text, made when the row joins: encoding a whole batch at once blocked the main
+   * thread for several milliseconds in one go. Undefined for a row whose values do not survive JSON.
+   */
+  readonly texts: (string | undefined)[];
   readonly outcome: Promise<readonly boolean[]>;
 }
 
@@ -56,6 +62,7 @@ export class LogOperationQueue {
       let batch = this.batch;
       if (!batch || batch.rows.length >= BATCH_LIMIT) batch = this.startBatch();
       const index = batch.rows.push(row) - 1;
+      batch.texts.push(travelsAsJson(row) ? JSON.stringify(row.values) : undefined);
       if (!(await batch.outcome)[index]) throw new Error('The log row could not be written');
     } finally {
       if (waiting) this.early -= 1;
@@ -73,6 +80,7 @@ export class LogOperationQueue {
 
   private startBatch(): Batch {
     const rows: RowInsert[] = [];
+    const texts: (string | undefined)[] = [];
     const opened = this.opened();
     // A batch takes no more rows once it starts, or once the open it waited for failed.
     const close = () => {
@@ -83,14 +91,14 @@ export class LogOperationQueue {
       .then(
         (db) => {
           close();
-          return writeBatch(db, rows);
+          return writeBatch(db, rows, texts);
         },
         (error: unknown) => {
           close();
           throw error;
         },
       );
-    const batch: Batch = { rows, outcome };
+    const batch: Batch = { rows, texts, outcome };
     this.batch = batch;
     this.inFlight.add(batch);
     const settle = () => {
@@ -121,18 +129,21 @@ export function travelsAsJson(row: RowInsert): boolean {
 
 /**
  * One statement writing rows of one table (those of the first row) from a single JSON text; on a key that exists
- * already, REPLACE overwrites the row and IGNORE keeps the stored one.
+ * already, REPLACE overwrites the row and IGNORE keeps the stored one. `jsonb_each` hands each row over in SQLite's
+ * binary form, so picking its eleven values reads it eleven times instead of parsing its text eleven times, which
+ * halves the worker's time per row.
  */
 export function jsonRowsStatement(
   onConflict: 'REPLACE' | 'IGNORE',
   rows: readonly RowInsert[],
+  texts: readonly string[] = rows.map((row) => JSON.stringify(row.values)),
 ): SqlStatement {
   const first = rows[0];
   if (!first) throw new Error('No rows to write');
   const picks = first.columns.map((_, index) => `value->>${index}`).join(', ');
   return {
-    sql: `INSERT OR ${onConflict} INTO ${first.table} (${first.columns.join(', ')}) SELECT ${picks} FROM json_each(?)`,
-    params: [JSON.stringify(rows.map((row) => row.values))],
+    sql: `INSERT OR ${onConflict} INTO ${first.table} (${first.columns.join(', ')}) SELECT ${picks} FROM jsonb_each(?)`,
+    params: [`[${texts.join(',')}]`],
   };
 }
 
@@ -141,24 +152,34 @@ export function jsonRowsStatement(
  * values per row costs the worker more than the insert itself, and one text crosses to the worker faster than
  * thousands of values.
  */
-function batchStatements(rows: readonly RowInsert[]): SqlStatement[] {
+function batchStatements(
+  rows: readonly RowInsert[],
+  texts: readonly (string | undefined)[],
+): SqlStatement[] {
   const statements: SqlStatement[] = [];
   let start = 0;
   while (start < rows.length) {
     const first = rows[start]!;
     let end = start + 1;
-    if (travelsAsJson(first))
-      while (end < rows.length && rows[end]!.columns === first.columns && travelsAsJson(rows[end]!)) end += 1;
+    if (texts[start] !== undefined)
+      while (end < rows.length && rows[end]!.columns === first.columns && texts[end] !== undefined) end += 1;
     if (end - start === 1) statements.push(rowStatement(first));
-    else statements.push(jsonRowsStatement('REPLACE', rows.slice(start, end)));
+    else
+      statements.push(
+        jsonRowsStatement('REPLACE', rows.slice(start, end), texts.slice(start, end) as string[]),
+      );
     start = end;
   }
   return statements;
 }
 
-async function writeBatch(db: SqliteDatabase, rows: readonly RowInsert[]): Promise<boolean[]> {
+async function writeBatch(
+  db: SqliteDatabase,
+  rows: readonly RowInsert[],
+  texts: readonly (string | undefined)[],
+): Promise<boolean[]> {
   try {
-    await db.transaction(batchStatements(rows));
+    await db.transaction(batchStatements(rows, texts));
     return rows.map(() => true);
   } catch {
     // One bad row fails the whole transaction; written one by one, only that row is lost.

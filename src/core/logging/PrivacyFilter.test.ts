@@ -21,6 +21,18 @@ describe('PrivacyFilter.sanitizeMessage', () => {
     ['base64 blob', `{"img":"${'A'.repeat(44)}=="}`, `{"img":${R}}`],
     ['e-mail local part of 10', 'mail abcdefghij@shop.in', 'mail ab******ij@shop.in'],
     ['e-mail local part of 4', 'mail abcd@shop.in', 'mail ****@shop.in'],
+    ['lower-case bearer after a tab', 'auth bearer\tabc.def', `auth ${R}`],
+    ['card in four groups with spaces', 'card 4111 1111 1111 1111.', `card ${R}.`],
+    ['sixteen digits in a row', 'card 4111111111111111 ok', `card ${R} ok`],
+    ['Aadhaar of twelve digits', 'id 123456789012 ok', `id ${R} ok`],
+    ['PAN in a quoted member', '{"pan_no":"ABCDE1234F"}', `{"pan_no":"${R}"}`],
+    ['phone after a secret member', '{"pin":"12","to":"98000 00004"}', `{${R},"to":"******0004"}`],
+    ['e-mail next to a phone', 'a.bcdef@x.in 9800000004', 'a.***ef@x.in ******0004'],
+    [
+      'short numbers, a port and quotes without secrets',
+      'GET "http://127.0.0.1:8090/api/shops/3/stock?page=1234" → 200 (34ms) {"qty":"3"}',
+      'GET "http://127.0.0.1:8090/api/shops/3/stock?page=1234" → 200 (34ms) {"qty":"3"}',
+    ],
   ])('%s', (_name, input, expected) => {
     expect(PrivacyFilter.sanitizeMessage(input)).toBe(expected);
   });

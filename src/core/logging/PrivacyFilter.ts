@@ -46,15 +46,26 @@ const SECRET_NAME_WORDS: ReadonlySet<string> = new Set(['otp', 'pin']);
  */
 const JSON_MEMBER = /"([^"\\]{1,100})"\s*:\s*("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)/g;
 
-// The digit-run patterns also stop at a hyphen: a UUID whose groups happen to be all digits ("…-4466-554400001234")
-// is an id the log must keep, not a card or an Aadhaar number.
-const PATTERNS: readonly RegExp[] = [
-  /Bearer\s+[A-Za-z0-9\-_.]+/gi,
-  /(?<![\w-])\d{4}[-\s]?\d{4}[-\s]?\d{4}[-\s]?\d{4}(?![\w-])/g,
-  /(?<![\w-])\d{16}(?![\w-])/g,
-  /\b[A-Z]{5}\d{4}[A-Z]\b/g,
-  /(?<![\w-])\d{12}(?![\w-])/g,
-  /"[A-Za-z0-9+/]{40,}={0,2}"/g,
+/**
+ * What a digit-run secret needs at the least: eight digits with at most one separator among them (cards, Aadhaar and
+ * every phone form but one), or the three groups of "980 000 0004".
+ */
+const DIGIT_RUN = /\d{4}[-\s]?\d{4}|\d{3}[ -]\d{3}[ -]\d{4}/;
+
+/**
+ * Each pattern with a quick test of what it needs at the least. Most texts (paths, short numbers, words) hold none
+ * of it, and a scan for it costs a fraction of the pattern's own. A replacement only writes "[REDACTED]", which never
+ * completes what a later pattern needs, so skipping a pattern whose need is missing changes no result.
+ * The digit-run patterns also stop at a hyphen: a UUID whose groups happen to be all digits ("…-4466-554400001234")
+ * is an id the log must keep, not a card or an Aadhaar number.
+ */
+const PATTERNS: readonly (readonly [pattern: RegExp, needs: RegExp])[] = [
+  [/Bearer\s+[A-Za-z0-9\-_.]+/gi, /bearer\s/i],
+  [/(?<![\w-])\d{4}[-\s]?\d{4}[-\s]?\d{4}[-\s]?\d{4}(?![\w-])/g, DIGIT_RUN],
+  [/(?<![\w-])\d{16}(?![\w-])/g, DIGIT_RUN],
+  [/\b[A-Z]{5}\d{4}[A-Z]\b/g, /[A-Z]{5}\d{4}/],
+  [/(?<![\w-])\d{12}(?![\w-])/g, DIGIT_RUN],
+  [/"[A-Za-z0-9+/]{40,}={0,2}"/g, /"/],
 ];
 
 /**
@@ -91,11 +102,22 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+/** Verdicts per key name: metadata and bodies use the same few names over and over. */
+const keyVerdicts = new Map<string, boolean>();
+const KEY_VERDICTS_KEPT = 512;
+
 function nameWords(name: string): string[] {
   return name
     .replace(/([a-z0-9])([A-Z])/g, '$1_$2')
     .toLowerCase()
     .split(/[^a-z0-9]+/);
+}
+
+function judgeKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  if (SENSITIVE_FIELDS.has(lower)) return true;
+  if (SECRET_NAME_PARTS.some((part) => lower.includes(part))) return true;
+  return nameWords(key).some((word) => SECRET_NAME_WORDS.has(word));
 }
 
 /**
@@ -104,25 +126,31 @@ function nameWords(name: string): string[] {
  */
 export class PrivacyFilter {
   static isSensitiveKey(key: string): boolean {
-    const lower = key.toLowerCase();
-    if (SENSITIVE_FIELDS.has(lower)) return true;
-    if (SECRET_NAME_PARTS.some((part) => lower.includes(part))) return true;
-    return nameWords(key).some((word) => SECRET_NAME_WORDS.has(word));
+    let verdict = keyVerdicts.get(key);
+    if (verdict === undefined) {
+      verdict = judgeKey(key);
+      if (keyVerdicts.size >= KEY_VERDICTS_KEPT) keyVerdicts.clear();
+      keyVerdicts.set(key, verdict);
+    }
+    return verdict;
   }
 
   static redactString(text: string): string {
     if (text === '') return text;
-    let result = text.replace(JSON_MEMBER, (member: string, key: string) =>
-      PrivacyFilter.isSensitiveKey(key) ? REDACTED : member,
-    );
-    for (const pattern of PATTERNS) result = result.replace(pattern, REDACTED);
+    // A JSON member needs a quote.
+    let result = text.includes('"')
+      ? text.replace(JSON_MEMBER, (member: string, key: string) =>
+          PrivacyFilter.isSensitiveKey(key) ? REDACTED : member,
+        )
+      : text;
+    for (const [pattern, needs] of PATTERNS) if (needs.test(result)) result = result.replace(pattern, REDACTED);
     return result;
   }
 
   static redactMap(map: Readonly<Record<string, unknown>>): Record<string, unknown> {
     const result: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(map)) {
-      result[key] = PrivacyFilter.isSensitiveKey(key) ? REDACTED : PrivacyFilter.redactValue(value);
+    for (const key of Object.keys(map)) {
+      result[key] = PrivacyFilter.isSensitiveKey(key) ? REDACTED : PrivacyFilter.redactValue(map[key]);
     }
     return result;
   }
@@ -159,7 +187,10 @@ export class PrivacyFilter {
   }
 
   static redactUrl(url: string): string {
-    return PrivacyFilter.maskPhones(url.replace(URL_SECRET, (_match, name: string) => `${name}=${REDACTED}`));
+    const named = url.includes('=')
+      ? url.replace(URL_SECRET, (_match, name: string) => `${name}=${REDACTED}`)
+      : url;
+    return PrivacyFilter.maskPhones(named);
   }
 
   static redactBody(body: string): string {
@@ -187,7 +218,9 @@ export class PrivacyFilter {
     return PrivacyFilter.maskPhones(PrivacyFilter.redactString(text));
   }
 
+  /** Every phone form, and so every member this changes, holds a digit run. */
   private static maskPhones(text: string): string {
+    if (!DIGIT_RUN.test(text)) return text;
     return text.replace(
       PHONE_OR_NUMBER_MEMBER,
       (match, key: string | undefined, value: string | undefined) => {
@@ -200,6 +233,7 @@ export class PrivacyFilter {
   }
 
   private static maskEmails(text: string): string {
+    if (!text.includes('@')) return text;
     return text.replace(EMAIL, (match) => PrivacyFilter.maskEmail(match));
   }
 }
