@@ -291,7 +291,8 @@ export function SmartSaleResultPage({
     >
       <AppBar position="static" color="inherit" elevation={0}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={handleBack}>
+          {/* Named apart from the bottom bar's "Back", which goes one step back instead of leaving. */}
+          <IconButton edge="start" aria-label="Leave review" onClick={handleBack}>
             <ChevronLeftIcon />
           </IconButton>
           <Typography component="h1" sx={{ flex: 1, fontWeight: 800 }}>

@@ -155,6 +155,20 @@ describe('finalizing a reviewed smart sale at the local backend', () => {
     expect(state.isSubmitting).toBe(false);
   });
 
+  it('sends nothing for a sale that grew after its payment was settled, and says so before asking anything', async () => {
+    const service = await signedInService();
+    const state = readied(reviewOf(await extracted(service)));
+    state.addItem({ product_id: 'p-extra', brand_name: 'Extra', quantity: 1, rate: 90, amount: 90 });
+    const send = vi.spyOn(service, 'submitFinalizedSale');
+    const { seen, surface } = ui();
+    await submitSale(state, service, surface);
+    expect(seen.errors).toEqual(['Payment does not match total. Balance: ₹90']);
+    expect(seen.preflights).toEqual([]);
+    expect(send).not.toHaveBeenCalled();
+    expect(state.idempotencyKey).toBeUndefined();
+    expect(state.isSubmitting).toBe(false);
+  });
+
   it('shows the rows the backend refused, and refuses a changed sale under a used key', async () => {
     const service = await signedInService();
     const state = readied(reviewOf(await extracted(service)));

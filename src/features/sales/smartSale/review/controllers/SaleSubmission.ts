@@ -231,17 +231,18 @@ export async function submitSale(
   if (state.isSubmitting) return;
   state.setSubmitting(true);
   try {
+    // The payment step balanced against the rows sent then; a row added or changed since must not go
+    // through unbalanced, and the user hears so before being asked about anything else.
+    if (!state.isPaymentBalanced) {
+      ui.showError(balanceText(state.balanceDue));
+      return;
+    }
     const checks = checkSale(state);
     if (checks.unconfirmed.length > 0) {
       await ui.showUnconfirmed(checks.unconfirmed);
       return;
     }
     if (needsPreflight(checks) && !(await ui.confirmPreflight(checks))) return;
-    // The payment step balanced against these very rows; a change since then must not go through unbalanced.
-    if (!state.isPaymentBalanced) {
-      ui.showError(balanceText(state.balanceDue));
-      return;
-    }
     const body = await finalizeBody(state, checks.sale.items);
     await state.saveDraftToPersistentStorage();
     const answer = await client.submitFinalizedSale(body);

@@ -143,6 +143,21 @@ describe('checkpoints', () => {
   });
 
   it.each([
+    ['auto-filled cash', (state: SmartSaleReviewState) => void state.autoFillCash()],
+    ['a step reached', (state: SmartSaleReviewState) => state.setStep(2)],
+    ['a confirmed warning', (state: SmartSaleReviewState) => state.confirmWarning(0, 'stock discrepancy')],
+  ])('checkpoints %s like any other edit', async (_name, edit) => {
+    vi.useFakeTimers();
+    const save = vi.spyOn(drafts, 'saveDraft');
+    const state = make();
+    await state.userLoaded;
+    edit(state);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(save).toHaveBeenCalledTimes(1);
+    state.close();
+  });
+
+  it.each([
     ['no signed-in user', null, 's1'],
     ['no shop', 't:u', ''],
   ])('saves nothing with %s', async (_name, user, shopId) => {

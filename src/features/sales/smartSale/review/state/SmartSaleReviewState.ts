@@ -303,19 +303,19 @@ export class SmartSaleReviewState extends ChangeNotifier implements SaleRowState
     this.changed('checkpoint');
   }
 
-  /** Acknowledges a blocking warning under its cleaned text. */
+  /** Acknowledges a blocking warning under its cleaned text; the snapshot keeps it like any other edit. */
   confirmWarning(index: number, text: string): void {
     const texts = this.confirmedWarnings.get(index) ?? new Set<string>();
     texts.add(rules.cleanWarning(text));
     this.confirmedWarnings.set(index, texts);
-    this.changed('none');
+    this.changed('checkpoint');
   }
 
   unconfirmWarning(index: number, text: string): void {
     const texts = this.confirmedWarnings.get(index);
     texts?.delete(rules.cleanWarning(text));
     if (texts?.size === 0) this.confirmedWarnings.delete(index);
-    this.changed('none');
+    this.changed('checkpoint');
   }
 
   setAliasHint(index: number, hint: string | undefined): void {
@@ -341,14 +341,17 @@ export class SmartSaleReviewState extends ChangeNotifier implements SaleRowState
     else this.creditAmount = value;
   }
 
-  /** Cash takes what the other payments and the expenses leave of the sales total; it saves nothing itself. */
+  /**
+   * Cash takes what the other payments and the expenses leave of the sales total. It is checkpointed like a
+   * typed amount: a review closed right after it would otherwise come back unbalanced.
+   */
   autoFillCash(): number {
     const remainder =
       this.totalAmount -
       this.totalExpenses -
       sumAmounts([this.cardAmount, this.upiAmount, this.creditAmount]);
     this.cashAmount = remainder > 0 ? remainder : 0;
-    this.changed('none');
+    this.changed('checkpoint');
     return this.cashAmount;
   }
 
@@ -368,9 +371,10 @@ export class SmartSaleReviewState extends ChangeNotifier implements SaleRowState
     this.changed(checkpoint ? 'checkpoint' : 'none');
   }
 
+  /** The step is part of the draft, so that a resumed review reopens where the user left it. */
   setStep(step: ReviewStep): void {
     this.currentStep = step;
-    this.changed('none');
+    this.changed('checkpoint');
   }
 
   setSubmitting(submitting: boolean): void {
