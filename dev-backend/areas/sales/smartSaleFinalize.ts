@@ -2,10 +2,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerFrom, signedIn } from '../../core/access.ts';
 import { bodyOf, isJsonObject } from '../../core/body.ts';
 import { defineState } from '../../core/store.ts';
+import type { Caller } from '../../core/sessions.ts';
+import type { ProductWire } from '../../wire/product.ts';
+import { entriesOf } from '../inventory.ts';
 import { adjustStock, admitNewRegister, newRegister } from './registers.ts';
 import { EXTRACTION_BODY_LIMIT, readExtractionUpload } from './smartSale.ts';
 import { seededReading, UNREADABLE_MESSAGE } from './smartSaleSeeds.ts';
-import { callerShop, refuse, salesState } from './state.ts';
+import { callerShop, refuse, REVIEWER_ROLES, salesState } from './state.ts';
 
 /*
  * The synchronous extraction and the finalize of a reviewed smart sale. A finalize is kept by business and
@@ -32,6 +35,8 @@ interface SentRow {
   name: string;
   quantity: number;
   rate: number;
+  /** The MRP the reviewer typed or confirmed for the row's product, when the row carries one. */
+  mrp: number | undefined;
   leakage: number;
 }
 
@@ -64,13 +69,44 @@ function rowsOf(raw: unknown[]): SentRow[] | RejectedRow[] | string {
       continue;
     }
     const leakage = typeof entry.leakage === 'number' && entry.leakage > 0 ? Math.trunc(entry.leakage) : 0;
-    rows.push({ position: index + 1, productId: id, name, quantity, rate, leakage });
+    const mrp =
+      typeof entry.mrp === 'number' && Number.isFinite(entry.mrp) && entry.mrp > 0 ? entry.mrp : undefined;
+    rows.push({ position: index + 1, productId: id, name, quantity, rate, mrp, leakage });
   }
   return rejected.length > 0 ? rejected : rows;
 }
 
 const isRejected = (rows: SentRow[] | RejectedRow[]): rows is RejectedRow[] =>
   rows.length > 0 && 'unconfirmed_warnings' in (rows[0] as object);
+
+/** A product's MRP is the business's: only the managing roles and the owner may change it. */
+const changesPrices = (caller: Caller) =>
+  REVIEWER_ROLES.includes(caller.user.role) || caller.user.role === 'owner';
+
+/** The catalogue products whose MRP the rows change, each with the new MRP (the last row naming it wins). */
+function mrpChanges(tenantId: number, rows: readonly SentRow[]): Map<ProductWire, number> {
+  const products = new Map(entriesOf(tenantId).map((entry) => [entry.product.id, entry.product]));
+  const changes = new Map<ProductWire, number>();
+  for (const row of rows) {
+    const product = products.get(row.productId);
+    if (product && row.mrp !== undefined && Math.abs(row.mrp - product.mrp) > 0.01)
+      changes.set(product, row.mrp);
+  }
+  return changes;
+}
+
+/** The new MRPs go to the catalogue with who changed them, so every shop sees the change for a while. */
+function applyMrpChanges(caller: Caller, changes: ReadonlyMap<ProductWire, number>): void {
+  const at = new Date().toISOString();
+  for (const [product, mrp] of changes) {
+    product.last_mrp_change_previous = product.mrp;
+    product.last_mrp_change_at = at;
+    product.last_mrp_change_by_name = `${caller.user.first_name} ${caller.user.last_name}`;
+    product.mrp = mrp;
+    product.selling_price = mrp;
+    product.updated_at = at;
+  }
+}
 
 async function finalize(request: FastifyRequest, reply: FastifyReply) {
   const caller = callerFrom(request);
@@ -99,6 +135,10 @@ async function finalize(request: FastifyRequest, reply: FastifyReply) {
     return refuse(reply, 422, 'Some rows cannot be recorded as they are', { rejected_rows: rows });
   }
   if (rows.length === 0) return refuse(reply, 422, 'At least one product line is required');
+  const newMrps = mrpChanges(caller.user.tenant_id, rows);
+  if (newMrps.size > 0 && !changesPrices(caller)) {
+    return refuse(reply, 403, "Only managers can change a product's MRP for the whole business");
+  }
   const lines = rows.map((row) => ({
     product_id: row.productId,
     quantity: row.quantity,
@@ -136,6 +176,7 @@ async function finalize(request: FastifyRequest, reply: FastifyReply) {
     leaked.map((row) => ({ product_id: row.productId, quantity: row.leakage })),
     -1,
   );
+  applyMrpChanges(caller, newMrps);
   const record = newRegister(caller, registerBody);
   salesState().records.push(record);
   const answer = {

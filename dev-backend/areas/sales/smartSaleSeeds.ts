@@ -38,6 +38,19 @@ const stockOf = (shopId: string, productId: string) =>
 
 type Row = Record<string, unknown>;
 
+const MRP_CHANGE_SHOWN_MS = 7 * 24 * 3_600_000;
+
+/** A change of the product's MRP in the last week, which the review names with who made it. */
+function recentMrpChange(product: ProductWire): Row {
+  const at = product.last_mrp_change_at;
+  if (!at || Date.now() - Date.parse(at) > MRP_CHANGE_SHOWN_MS) return {};
+  return {
+    last_mrp_change_at: at,
+    last_mrp_change_by_name: product.last_mrp_change_by_name,
+    last_mrp_change_previous: product.last_mrp_change_previous,
+  };
+}
+
 /** A row the AI matched to a product, with the shop's own stock and price beside the sheet's figures. */
 function matchedRow(
   context: Context,
@@ -74,6 +87,7 @@ function matchedRow(
       errors: [],
       cell_doubts: [],
       alternative_matches: [],
+      ...recentMrpChange(product),
       ...extra,
     },
   ];

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
+import { format, subDays } from 'date-fns';
 import jpeg from 'jpeg-js';
 import { DEMO_PHONES, SECOND_TENANT_PHONES } from '../../../../../dev-backend/core/tenant.ts';
 import { doubtResolutions } from '../../../../../dev-backend/areas/sales/smartSalePages.ts';
@@ -151,5 +152,59 @@ describe('answers to the AI doubts', () => {
     const other = await serviceFor(SECOND_TENANT_PHONES.manager);
     expect(await other.resolveDoubt(answer)).toBe(false);
     expect(doubtResolutions()).toEqual([]);
+  });
+});
+
+describe('an MRP changed in a finalized sale', () => {
+  /** The first row of the seeded reading: a product of the shop with its catalogue MRP. */
+  async function firstRow(service: SmartSaleService) {
+    const jobId = (
+      await service.submitSmartSaleJob({
+        category: 'non_beer',
+        date: new Date(2026, 11, 20),
+        images: [new File([pageBytes()], 'page.jpg', { type: 'image/jpeg' })],
+        onProgress: () => undefined,
+        shopId: '1',
+        shopName: 'Pune Central',
+      })
+    ).data!;
+    await service.pollSmartSaleJob(jobId);
+    const done = await service.pollSmartSaleJob(jobId);
+    return SmartSaleResult.fromJson(readJson.object(done.data!.result)).extractedItems[0]!;
+  }
+
+  /** A day before the demo's seeded registers, so the finalize records a new one. */
+  const day = format(subDays(new Date(), 80), 'yyyy-MM-dd');
+
+  const finalizeWith = (service: SmartSaleService, key: string, productId: string, mrp: number) =>
+    service.submitFinalizedSale({
+      idempotency_key: key,
+      client_payload_hash: key.padEnd(64, '0'),
+      shop_id: '1',
+      date: day,
+      items: [{ product_id: productId, brand_name: 'x', quantity: 1, rate: mrp, mrp, amount: mrp }],
+      cash_amount: mrp,
+    });
+
+  it('is refused from a salesman, and recorded for the business from a manager with who made it', async () => {
+    const salesman = await serviceFor(DEMO_PHONES.salesman);
+    const row = await firstRow(salesman);
+    const raised = (row.systemRate ?? 0) + 20;
+    const refused = await finalizeWith(salesman, 'a1', row.productId!, raised);
+    expect(refused).toMatchObject({ succeeded: false, statusCode: 403 });
+    expect((await firstRow(salesman)).systemRate).toBe(row.systemRate);
+
+    const manager = await serviceFor(DEMO_PHONES.manager);
+    expect((await finalizeWith(manager, 'b1', row.productId!, raised)).succeeded).toBe(true);
+    const again = await firstRow(salesman);
+    expect(again.systemRate).toBe(raised);
+    expect(again.lastMrpChangePrevious).toBe(row.systemRate);
+    expect(again.lastMrpChangeByName).toMatch(/\S+ \S+/);
+  });
+
+  it('lets a salesman send the catalogue MRP as it stands', async () => {
+    const salesman = await serviceFor(DEMO_PHONES.salesman);
+    const row = await firstRow(salesman);
+    expect((await finalizeWith(salesman, 'c1', row.productId!, row.systemRate!)).succeeded).toBe(true);
   });
 });
