@@ -1,3 +1,4 @@
+import { isSameDay } from 'date-fns';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { Shop } from '@/core/models/Shop';
@@ -377,8 +378,15 @@ export class SmartSaleCaptureController extends ChangeNotifier {
     }
   }
 
-  /** Loads a listed draft into the screen and opens its review when it holds a result. */
+  /**
+   * Loads a listed draft into the screen and opens its review when it holds a result. The photos on screen
+   * were not read into the draft's result: they go, with their identity, so that submitting them never
+   * reviews another sale's reading; a sale of another selection is saved first, as on a change of shop.
+   */
   openDraft(draft: SmartSaleDraft, shops: readonly Shop[]): void {
+    if (this.selectedShop?.id !== draft.shopId || !isSameDay(this.saleDate, draft.saleDate))
+      void this.autoSaveDraft();
+    this.dropSale();
     this.selectedShop =
       shops.find((shop) => shop.id === draft.shopId) ?? new Shop(draft.shopId, draft.shopName);
     this.saleDate = draft.saleDate;

@@ -49,10 +49,7 @@ import {
   SmartSaleCaptureController,
 } from '@/features/sales/smartSale/controllers/SmartSaleCaptureController';
 import { lostJobFacts } from '@/features/sales/smartSale/controllers/lostExtraction';
-import {
-  runPhotoPreflight,
-  type PhotoSource,
-} from '@/features/sales/smartSale/controllers/photoPreflight';
+import { runPhotoPreflight, type PhotoSource } from '@/features/sales/smartSale/controllers/photoPreflight';
 import { SmartSaleDraft } from '@/features/sales/smartSale/models/SmartSaleDraft';
 import { PageGridPreviewScreen } from '@/features/sales/smartSale/pageGrid/PageGridPreviewScreen';
 import { correctionSlots } from '@/features/sales/smartSale/review/correctionSlots';
@@ -312,6 +309,12 @@ export function SmartSaleScreen() {
     return true;
   };
 
+  const openCamera = () => {
+    if (!guard()) return;
+    void HapticFeedbackUtil.mediumImpact();
+    setCamera(true);
+  };
+
   const preflight = (photo: File, source: PhotoSource) =>
     runPhotoPreflight(photo, source, {
       check: (file) => kit.preflight.check(file),
@@ -331,10 +334,7 @@ export function SmartSaleScreen() {
         if (outcome === 'accept')
           SnackbarHelper.showSuccess(`Image captured (${String(controller.photos.length)}/5)`);
         else SnackbarHelper.showInfo('Image added with quality override');
-      } else if (outcome === 'retake' && guard()) {
-        void HapticFeedbackUtil.mediumImpact();
-        setCamera(true);
-      }
+      } else if (outcome === 'retake') openCamera();
     } catch (error) {
       SnackbarHelper.showError(`Camera error: ${String(error)}`);
     }
@@ -630,7 +630,7 @@ export function SmartSaleScreen() {
               variant="contained"
               startIcon={<CameraAltIcon />}
               disabled={!shop || busy}
-              onClick={() => guard() && setCamera(true)}
+              onClick={openCamera}
             >
               Scan
             </Button>
@@ -667,7 +667,7 @@ export function SmartSaleScreen() {
                   variant="outlined"
                   startIcon={<CameraAltIcon />}
                   disabled={busy}
-                  onClick={() => guard() && setCamera(true)}
+                  onClick={openCamera}
                 >
                   Camera
                 </Button>
@@ -940,7 +940,13 @@ function FullPhoto({ photo, onClose }: { photo: File; onClose: () => void }) {
         {...pinch.handlers}
         data-zoom={pinch.zoom.toFixed(2)}
         onClick={onClose}
-        sx={{ height: '100%', overflow: 'hidden', touchAction: 'none', display: 'grid', placeItems: 'center' }}
+        sx={{
+          height: '100%',
+          overflow: 'hidden',
+          touchAction: 'none',
+          display: 'grid',
+          placeItems: 'center',
+        }}
       >
         <Box
           component="img"
