@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { BankService, bankAccountKeys } from '@/core/bank/BankService';
 import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
@@ -107,7 +107,12 @@ export function useActiveBankAccounts(): UseQueryResult<TenantBankAccount[]> {
 /** Marks lists stale so that the ones on screen reload; for refreshes, retries and pulls. */
 export function useInvalidate(): (...keys: QueryKey[]) => void {
   const queries = useQueryClient();
-  return (...keys) => {
-    for (const queryKey of keys) void queries.invalidateQueries({ queryKey });
-  };
+  // The same function on every render: screens refresh in effects that depend on it, and a new one each time
+  // would refetch on every answer, and restart their polling timers before they ever fire.
+  return useCallback(
+    (...keys: QueryKey[]) => {
+      for (const queryKey of keys) void queries.invalidateQueries({ queryKey });
+    },
+    [queries],
+  );
 }
