@@ -1,6 +1,6 @@
 import type { ImageRequiredProduct } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
 import {
-  isBlockingSeverity,
+  isBlocking,
   type CrossValFlag,
   type ReconciliationFlag,
   type SmartPurchaseItem,
@@ -56,13 +56,13 @@ export function presubmitFindings(
   const eligible = rows.filter(isEligibleForApply);
   const withFlag = (kind: string, blockingOnly: boolean) =>
     eligible.filter((row) =>
-      unacknowledged(row).some((f) => f.kind === kind && (!blockingOnly || isBlockingSeverity(f.severity))),
+      unacknowledged(row).some((f) => f.kind === kind && (!blockingOnly || isBlocking(f))),
     );
   const otherFlags = eligible.flatMap((row) =>
     unacknowledged(row)
       .filter(
         (f) =>
-          isBlockingSeverity(f.severity) &&
+          isBlocking(f) &&
           f.kind !== 'variant_mismatch' &&
           f.kind !== 'quantity_disputed' &&
           f.kind !== 'pack_size_violation',
@@ -70,7 +70,7 @@ export function presubmitFindings(
       .map((flag) => ({ row, flag })),
   );
   const reconciliationFlags = (result?.validation?.reconciliationFlags ?? []).filter(
-    (f) => isBlockingSeverity(f.severity) && !acknowledgedReconciliations.has(f.kind),
+    (f) => isBlocking(f) && !acknowledgedReconciliations.has(f.kind),
   );
   const mathCount = eligible.filter(
     (row) => row.hasMathFail && !row.confirmedWarnings.has('math_fail'),

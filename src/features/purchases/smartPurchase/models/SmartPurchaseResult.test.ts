@@ -35,6 +35,46 @@ describe('reading a bill row', () => {
   });
 });
 
+describe('reading the findings of the bill-versus-gate-pass check', () => {
+  const read = (flag: Record<string, unknown>) =>
+    SmartPurchaseResult.fromJson({
+      validation: { reconciliation_flags: [flag] },
+      items: [{ cross_val_flags: [flag] }],
+    });
+
+  it('gives a row flag and a footer flag the same kind, severity and detail, each with its own values', () => {
+    const bare = read({});
+    expect(bare.items[0]?.crossValFlags[0]).toEqual({
+      kind: 'unknown',
+      severity: 'warn',
+      detail: '',
+      billValue: '',
+      gatePassValue: '',
+    });
+    expect(bare.validation?.reconciliationFlags[0]).toEqual({
+      kind: 'unknown',
+      severity: 'warn',
+      detail: '',
+      expected: 0,
+      got: 0,
+    });
+    const full = read({
+      kind: 'case_count_mismatch',
+      severity: 'block',
+      detail: 'Gate pass lists 7 cases',
+      expected: '7',
+      got: 6,
+      bill_value: 24,
+      gate_pass_value: '22',
+    });
+    expect(full.items[0]?.crossValFlags[0]).toMatchObject({ billValue: '24', gatePassValue: '22' });
+    expect(full.validation?.reconciliationFlags[0]).toMatchObject({ expected: 7, got: 6 });
+    const back = SmartPurchaseResult.fromJson(full.toJson());
+    expect(back.items[0]?.crossValFlags).toEqual(full.items[0]?.crossValFlags);
+    expect(back.validation?.reconciliationFlags).toEqual(full.validation?.reconciliationFlags);
+  });
+});
+
 describe('reading a result', () => {
   it('ignores a reconciliation that is not an object but fails on a supplier that is not one', () => {
     expect(SmartPurchaseResult.fromJson({ reconciliation: [] }).reconciliation).toBeUndefined();

@@ -90,25 +90,45 @@ export function readDetectedVendor(json: Json): DetectedVendor {
   };
 }
 
-export interface ReconciliationFlag {
+/** What every finding of the bill-versus-gate-pass check carries besides its two values. */
+export interface CheckFlag {
+  /** "unknown" when the backend names none. */
   kind: string;
+  /** "warn" when absent, or "block". */
   severity: string;
-  expected: number;
-  got: number;
   detail: string;
 }
 
-export function readReconciliationFlag(json: Json): ReconciliationFlag {
+/** The kind, severity and detail of a finding; each flag record adds its own two values. */
+function readCheckFlag(json: Json): CheckFlag {
   return {
     kind: asOptionalText(json.kind) ?? 'unknown',
     severity: asOptionalText(json.severity) ?? 'warn',
-    expected: parseDouble(json.expected),
-    got: parseDouble(json.got),
     detail: asText(json.detail),
   };
 }
 
-export const isBlockingSeverity = (severity: string) => severity === 'block';
+/** The stored form of a finding: kind and severity, its two values, and the detail when there is one. */
+function checkFlagToJson(flag: CheckFlag, values: [string, unknown][]): Json {
+  return compact([
+    ['kind', flag.kind],
+    ['severity', flag.severity],
+    ...values,
+    ['detail', nonEmpty(flag.detail)],
+  ]);
+}
+
+export const isBlocking = (flag: CheckFlag) => flag.severity === 'block';
+
+/** One disagreement between the bill's and the gate pass's totals, about the whole document. */
+export interface ReconciliationFlag extends CheckFlag {
+  expected: number;
+  got: number;
+}
+
+export function readReconciliationFlag(json: Json): ReconciliationFlag {
+  return { ...readCheckFlag(json), expected: parseDouble(json.expected), got: parseDouble(json.got) };
+}
 
 export interface OrphanGatePassRow {
   gatePassRowNumber: number;
@@ -166,12 +186,9 @@ function validationToJson(v: SmartPurchaseValidation): Json {
       v.reconciliationFlags.length === 0
         ? undefined
         : v.reconciliationFlags.map((f) =>
-            compact([
-              ['kind', f.kind],
-              ['severity', f.severity],
+            checkFlagToJson(f, [
               ['expected', f.expected],
               ['got', f.got],
-              ['detail', nonEmpty(f.detail)],
             ]),
           ),
     ],
@@ -232,21 +249,17 @@ export interface SmartPurchaseProcessingDetails {
   missingGpSnos: number[];
 }
 
-export interface CrossValFlag {
-  kind: string;
-  severity: string;
+/** One row's disagreement between the bill and the gate pass, with what each document says. */
+export interface CrossValFlag extends CheckFlag {
   billValue: string;
   gatePassValue: string;
-  detail: string;
 }
 
 export function readCrossValFlag(json: Json): CrossValFlag {
   return {
-    kind: asOptionalText(json.kind) ?? 'unknown',
-    severity: asOptionalText(json.severity) ?? 'warn',
+    ...readCheckFlag(json),
     billValue: asText(json.bill_value),
     gatePassValue: asText(json.gate_pass_value),
-    detail: asText(json.detail),
   };
 }
 
@@ -530,12 +543,9 @@ export class SmartPurchaseItem implements ExtractedRow {
         this.crossValFlags.length === 0
           ? undefined
           : this.crossValFlags.map((f) =>
-              compact([
-                ['kind', f.kind],
-                ['severity', f.severity],
+              checkFlagToJson(f, [
                 ['bill_value', nonEmpty(f.billValue)],
                 ['gate_pass_value', nonEmpty(f.gatePassValue)],
-                ['detail', nonEmpty(f.detail)],
               ]),
             ),
       ],

@@ -14,7 +14,7 @@ import { isChosenByUser } from '@/features/purchases/smartPurchase/controllers/r
 import { friendlyFlagTitle } from '@/features/purchases/smartPurchase/controllers/reviewTexts';
 import type { ShopLearnedRate } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
 import {
-  isBlockingSeverity,
+  isBlocking,
   type CrossValFlag,
   type SmartPurchaseItem,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
@@ -100,7 +100,7 @@ function FlagChips({ row, actions }: { row: SmartPurchaseItem; actions: RowActio
   return (
     <Box sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap', mt: 0.5 }}>
       {row.crossValFlags.map((flag, index) => {
-        const blocking = isBlockingSeverity(flag.severity) || flag.kind === 'quantity_disputed';
+        const blocking = isBlocking(flag) || flag.kind === 'quantity_disputed';
         const settled = row.confirmedWarnings.has(flag.kind);
         return (
           <Chip
@@ -130,7 +130,7 @@ function FlagChips({ row, actions }: { row: SmartPurchaseItem; actions: RowActio
         </DialogContent>
         <DialogActions>
           <Button onClick={() => setOpen(undefined)}>Close</Button>
-          {open && (isBlockingSeverity(open.severity) || open.kind === 'quantity_disputed') && (
+          {open && (isBlocking(open) || open.kind === 'quantity_disputed') && (
             <Button
               variant="contained"
               color="success"
