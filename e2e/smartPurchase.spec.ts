@@ -160,3 +160,47 @@ test('a purchase left while its job runs is followed again after a reload, witho
   await expect(page.getByText('Saved purchase PUR-0001 (2 items)')).toBeVisible();
   expect(await stockOf(request, page, 't1-p-1')).toBe(kingfisher + 60);
 });
+
+test('the review summary stays folded across a reload, shows the bill details and brings a gate-pass row into the bill', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'admin');
+  await extract(page, 'purchase-bill.jpg');
+  await expect(page.getByRole('group', { name: 'Row view' })).toBeVisible({ timeout: 30_000 });
+
+  await expect(page.getByRole('status', { name: 'Vendor not in your list' })).toContainText(
+    'Konkan Wines & Spirits',
+  );
+  const recon = page.getByRole('status', { name: 'Bill and gate pass' });
+  await expect(recon).toContainText('Invoice #KWS/2026/0451');
+  await expect(recon).toContainText('5 rows matched both documents · 1 GP-only');
+
+  await page.getByRole('button', { name: 'Bill details' }).click();
+  const details = page.getByRole('dialog', { name: 'Bill details' });
+  await expect(details).toContainText('#KWS/2026/0451');
+  await expect(details).toContainText('2026-12-20');
+  await page.keyboard.press('Escape');
+  await expect(details).toBeHidden();
+
+  const fold = page.getByRole('button', { name: /^Items/ });
+  await expect(fold).toHaveAttribute('aria-expanded', 'true');
+  await fold.click();
+  await expect(page.getByRole('group', { name: 'Check filter' })).toBeHidden();
+  await page.waitForTimeout(1_000);
+  await page.reload();
+  await page.getByRole('button', { name: 'Resume' }).click();
+  await expect(page.getByRole('group', { name: 'Row view' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Items/ })).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByRole('group', { name: 'Check filter' })).toBeHidden();
+
+  await page.getByRole('button', { name: '1 item in dispatch missing from bill — tap to add' }).click();
+  const orphans = page.getByRole('dialog', { name: 'Orphan dispatch rows' });
+  await expect(orphans).toContainText('750ml · 1 cs / 12 btl');
+  await orphans.getByRole('button', { name: 'Add BLENDERS PRIDE 750' }).click();
+  const search = page.getByRole('dialog', { name: 'Map to Inventory Product' });
+  await search.getByRole('textbox', { name: 'Search product name' }).fill('Blenders');
+  await search.getByRole('listitem').first().click();
+  await expect(orphans).toBeHidden();
+  await expect(page.getByRole('button', { name: /in dispatch missing from bill/ })).toHaveCount(0);
+});

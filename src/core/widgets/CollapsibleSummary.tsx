@@ -12,12 +12,14 @@ export interface CollapsibleSummaryProps {
   id: string;
   summary: ReactNode;
   details: ReactNode;
+  /** A control of its own at the header's end, beside the fold toggle rather than inside it. */
+  trailing?: ReactNode;
 }
 
 export const summaryKey = (id: string) => `summary_open_${id}`;
 
 /** The summary card at the top of list screens; the user folds it away and it stays so across restarts. */
-export function CollapsibleSummary({ id, summary, details }: CollapsibleSummaryProps) {
+export function CollapsibleSummary({ id, summary, details, trailing }: CollapsibleSummaryProps) {
   const [open, setOpen] = useState(true);
 
   useEffect(() => {
@@ -52,21 +54,24 @@ export function CollapsibleSummary({ id, summary, details }: CollapsibleSummaryP
         overflow: 'hidden',
       }}
     >
-      <ButtonBase
-        onClick={toggle}
-        aria-expanded={open}
-        sx={{ width: '100%', display: 'flex', alignItems: 'center', textAlign: 'left', p: '10px' }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>{summary}</Box>
-        <ExpandMore
-          sx={{
-            fontSize: 18,
-            color: 'text.secondary',
-            transition: 'transform 150ms',
-            transform: open ? 'none' : 'rotate(-90deg)',
-          }}
-        />
-      </ButtonBase>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <ButtonBase
+          onClick={toggle}
+          aria-expanded={open}
+          sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', textAlign: 'left', p: '10px' }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>{summary}</Box>
+          <ExpandMore
+            sx={{
+              fontSize: 18,
+              color: 'text.secondary',
+              transition: 'transform 150ms',
+              transform: open ? 'none' : 'rotate(-90deg)',
+            }}
+          />
+        </ButtonBase>
+        {trailing !== undefined && <Box sx={{ flexShrink: 0, pr: '4px' }}>{trailing}</Box>}
+      </Box>
       <Collapse in={open} timeout={180} easing="ease-in-out">
         <Divider />
         <Box sx={{ p: '10px' }}>{details}</Box>

@@ -59,6 +59,25 @@ describe('CollapsibleSummary', () => {
       expect(screen.getByRole('button', { name: /Again/ })).toHaveAttribute('aria-expanded', 'false'),
     );
   });
+
+  it('keeps a trailing control out of the fold toggle: tapping it folds nothing', () => {
+    const tapped = vi.fn();
+    render(
+      <CollapsibleSummary
+        id="trailing"
+        summary="Stats"
+        details="Chips"
+        trailing={
+          <button type="button" onClick={tapped}>
+            Info
+          </button>
+        }
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Info' }));
+    expect(tapped).toHaveBeenCalledOnce();
+    expect(screen.getByRole('button', { name: /Stats/ })).toHaveAttribute('aria-expanded', 'true');
+  });
 });
 
 describe('CustomAppBar', () => {

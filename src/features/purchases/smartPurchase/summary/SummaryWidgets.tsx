@@ -3,11 +3,15 @@ import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
 import FilterList from '@mui/icons-material/FilterList';
 import HelpOutlined from '@mui/icons-material/HelpOutlined';
 import HighlightOff from '@mui/icons-material/HighlightOff';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { statusTint, type Tone } from '@/core/theme/statusTint';
+import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
+import { SummaryStat } from '@/core/widgets/SummaryStat';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 import {
@@ -29,8 +33,23 @@ const CHIPS: readonly [CheckFilter, (counts: ReturnType<typeof summaryCounts>) =
   ['disputed', (c) => `${c.disputed} ! disputed`, 'violet'],
 ];
 
-/** Items, resolved, warnings and failures of the whole result, on one line. */
-export function SummaryStats({ rows }: { rows: readonly SmartPurchaseItem[] }) {
+/**
+ * The validation summary of the whole result, folded away or open as the user last left it: items, resolved,
+ * warnings and failures on one line, the bill details behind the info button, and the check chips below.
+ */
+export function CompactSummary({
+  rows,
+  billDetails,
+  onBillDetails,
+  active,
+  onChange,
+}: {
+  rows: readonly SmartPurchaseItem[];
+  billDetails: boolean;
+  onBillDetails: () => void;
+  active: string | undefined;
+  onChange: (filter: CheckFilter | undefined) => void;
+}) {
   const counts = summaryCounts(rows);
   const failures = counts.mathFails + counts.notFound + counts.disputed;
   const stats: [string, number, string | undefined][] = [
@@ -40,19 +59,33 @@ export function SummaryStats({ rows }: { rows: readonly SmartPurchaseItem[] }) {
     ['Failures', failures, failures >= 1 ? 'error.main' : undefined],
   ];
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', pt: 0.5, flexShrink: 0 }}>
-      {stats.map(([label, value, colour]) => (
-        <Box key={label} sx={{ textAlign: 'center', minWidth: 0 }}>
-          <Typography sx={{ fontSize: 16, fontWeight: 800, color: colour }}>{value}</Typography>
-          <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{label}</Typography>
-        </Box>
-      ))}
+    <Box sx={{ flexShrink: 0, mx: '-12px' }}>
+      <CollapsibleSummary
+        id="ai_validation"
+        summary={
+          <Box
+            sx={{ display: 'flex', gap: '12px', flexWrap: 'nowrap', overflow: 'hidden', fontSize: '0.95em' }}
+          >
+            {stats.map(([label, value, colour]) => (
+              <SummaryStat key={label} label={label} value={String(value)} color={colour} />
+            ))}
+          </Box>
+        }
+        trailing={
+          billDetails ? (
+            <IconButton size="small" aria-label="Bill details" onClick={onBillDetails}>
+              <InfoOutlined fontSize="small" />
+            </IconButton>
+          ) : undefined
+        }
+        details={<CheckChips rows={rows} active={active} onChange={onChange} />}
+      />
     </Box>
   );
 }
 
 /** The five check chips; tapping the active one again clears the filter. */
-export function CheckChips({
+function CheckChips({
   rows,
   active,
   onChange,

@@ -1,28 +1,37 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import { useListenable } from '@/core/providers/useListenable';
-import { statusTint } from '@/core/theme/statusTint';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import type { AIPurchaseController } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
 import { canProceed } from '@/features/purchases/smartPurchase/controllers/rowLists';
-import { friendlyReconTitle } from '@/features/purchases/smartPurchase/controllers/reviewTexts';
-import {
-  reconciliationSeverity,
-  type OrphanGatePassRow,
-  type SmartPurchaseItem,
+import type {
+  OrphanGatePassRow,
+  SmartPurchaseItem,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 import { matchesActiveFilter } from '@/features/purchases/smartPurchase/summary/reviewSummary';
 import {
   ActionPanel,
   CapacityStrip,
-  CheckChips,
-  SummaryStats,
+  CompactSummary,
 } from '@/features/purchases/smartPurchase/summary/SummaryWidgets';
+import {
+  billDetailLines,
+  missingSerialLines,
+  pendingOrphans,
+  unlistedVendorName,
+} from '@/features/purchases/smartPurchase/summary/bannerTexts';
+import {
+  ExtractionNotes,
+  MissingSerialsBanner,
+  OrphanBanner,
+  ReconciliationBanner,
+  VendorBanner,
+} from '@/features/purchases/smartPurchase/summary/ReviewBanners';
+import { BillDetailsSheet, OrphanSheet } from '@/features/purchases/smartPurchase/summary/SummarySheets';
 import { PhotoStrip } from '@/features/purchases/smartPurchase/photos/PhotoStrip';
 import { ReviewViewToggle } from '@/features/purchases/smartPurchase/views/ReviewViewToggle';
 import { useReviewExtras } from '@/features/purchases/smartPurchase/views/useReviewExtras';
@@ -32,22 +41,6 @@ import type { RowActions } from './ReviewRows';
 type Entry = { key: string; node: ReactNode };
 
 const whole = (amount: number) => fixedDecimals(amount, 0);
-
-function Banner({ tone, children }: { tone: 'warning' | 'error' | 'info' | 'success'; children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        p: 1.25,
-        borderRadius: 2,
-        border: 1,
-        borderColor: `${tone}.main`,
-        bgcolor: statusTint(tone, 0.06),
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 function Section({ title, tone }: { title: string; tone: 'success' | 'warning' | 'error' }) {
   return (
@@ -76,6 +69,9 @@ export function ReviewPhase({
 }) {
   useListenable(controller);
   const extras = useReviewExtras(controller);
+  const [billDetailsOpen, setBillDetailsOpen] = useState(false);
+  const [orphansOpen, setOrphansOpen] = useState(false);
+  const closeOrphans = useCallback(() => setOrphansOpen(false), []);
   const result = controller.result;
   const rows = result?.items ?? [];
   const keep = (row: SmartPurchaseItem) =>
@@ -85,74 +81,22 @@ export function ReviewPhase({
       group: controller.category,
     });
   const { actions } = callbacks;
+  const billDetails = billDetailLines(result, controller.chosenVendorName);
   const entries: Entry[] = [];
   const add = (key: string, node: ReactNode) => entries.push({ key, node });
 
-  const vendorName = result?.detectedVendor?.name ?? '';
-  if (!controller.vendorIdInForce && vendorName !== '') {
-    add(
-      'vendor',
-      <Banner tone="warning">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontWeight: 700 }}>Vendor not in your list</Typography>
-            <Typography sx={{ fontSize: 13 }}>{vendorName}</Typography>
-          </Box>
-          <Button size="small" variant="contained" onClick={callbacks.createVendor}>
-            Create
-          </Button>
-        </Box>
-      </Banner>,
-    );
-  } else if (controller.vendorIdInForce) {
-    add(
-      'vendor',
-      <Typography sx={{ fontSize: 13 }}>
-        Supplier: {controller.chosenVendorName ?? result?.matchedVendorName ?? ''}
-      </Typography>,
-    );
+  const vendorName = unlistedVendorName(result, controller.vendorIdInForce);
+  if (vendorName !== undefined) {
+    add('vendor', <VendorBanner name={vendorName} onCreate={callbacks.createVendor} />);
   }
-  const recon = result?.reconciliation;
-  if (recon) {
-    const severity = reconciliationSeverity(recon);
-    add(
-      'recon',
-      <Banner tone={severity === 'red' ? 'error' : severity === 'amber' ? 'warning' : 'success'}>
-        <Typography sx={{ fontWeight: 700 }}>Bill vs gate pass</Typography>
-        <Typography sx={{ fontSize: 13 }}>
-          {recon.rowsBoth} on both · {recon.rowsBillOnly} bill only · {recon.rowsGpOnly} gate pass only
-          {recon.vendorMatches ? '' : ' · suppliers differ'}
-          {recon.totalMismatch ? ' · totals differ' : ''}
-        </Typography>
-      </Banner>,
-    );
+  if (result?.reconciliation) {
+    add('recon', <ReconciliationBanner recon={result.reconciliation} />);
   }
-  for (const flag of result?.validation?.reconciliationFlags ?? []) {
-    add(
-      `rflag-${flag.kind}`,
-      <Banner tone={flag.severity === 'block' ? 'error' : 'warning'}>
-        <Typography sx={{ fontSize: 13 }}>
-          {friendlyReconTitle(flag.kind)}: expected {whole(flag.expected)}, got {whole(flag.got)}
-          {controller.acknowledgedReconciliations.has(flag.kind) ? ' ✓' : ''}
-        </Typography>
-      </Banner>,
-    );
-  }
-  const missing = result?.processingDetails;
-  if (missing && (missing.missingBillSnos.length > 0 || missing.missingGpSnos.length > 0)) {
-    add(
-      'snos',
-      <Banner tone="warning">
-        <Typography sx={{ fontSize: 13 }}>
-          {missing.missingBillSnos.length > 0
-            ? `Bill rows missing: ${missing.missingBillSnos.join(', ')}. `
-            : ''}
-          {missing.missingGpSnos.length > 0
-            ? `Gate pass rows missing: ${missing.missingGpSnos.join(', ')}.`
-            : ''}
-        </Typography>
-      </Banner>,
-    );
+  const missingLines = missingSerialLines(result?.processingDetails);
+  if (missingLines.length > 0) add('snos', <MissingSerialsBanner lines={missingLines} />);
+  const orphans = pendingOrphans(result, controller.addedOrphanRows);
+  if (orphans.length > 0) {
+    add('orphans', <OrphanBanner count={orphans.length} onOpen={() => setOrphansOpen(true)} />);
   }
   if (extras.billUrls.length + extras.gatePassUrls.length > 0) {
     add(
@@ -161,9 +105,8 @@ export function ReviewPhase({
     );
   }
   add('action-panel', <ActionPanel rows={rows} />);
-  for (const warning of result?.validation?.warnings ?? []) {
-    add(`warn-${warning}`, <Typography sx={{ fontSize: 13, color: 'warning.dark' }}>{warning}</Typography>);
-  }
+  const notes = result?.validation?.warnings ?? [];
+  if (notes.length > 0) add('notes', <ExtractionNotes warnings={notes} />);
 
   add('views', <ReviewViewToggle views={controller.views} />);
   for (const entry of viewEntries({
@@ -175,53 +118,6 @@ export function ReviewPhase({
     openViewer: extras.openViewer,
   }))
     add(entry.key, entry.node);
-
-  const orphans = result?.validation?.orphanGatePassRows ?? [];
-  if (orphans.length > 0) {
-    add(
-      'orphan-head',
-      <Banner tone="warning">
-        <Typography sx={{ fontSize: 13 }}>
-          Dispatch (gate pass) rows NOT found on the bill — vendor sent these but they're not on the invoice.
-          Tap to add to bill or verify.
-        </Typography>
-      </Banner>,
-    );
-    for (const orphan of orphans) {
-      const added = controller.addedOrphanRows.has(orphan.gatePassRowNumber);
-      add(
-        `orphan-${orphan.gatePassRowNumber}`,
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            p: 1,
-            border: 1,
-            borderColor: 'divider',
-            borderRadius: 2,
-          }}
-        >
-          <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontWeight: 700 }}>
-              GP #{orphan.gatePassRowNumber} {orphan.brandName}
-            </Typography>
-            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-              {orphan.sizeMl > 0 ? `${orphan.sizeMl}ml · ` : ''}
-              {orphan.cases} Cs · {orphan.bottles} btl{orphan.detail ? ` · ${orphan.detail}` : ''}
-            </Typography>
-          </Box>
-          {added ? (
-            <Chip size="small" color="success" label="Added to bill" />
-          ) : (
-            <Button size="small" variant="outlined" onClick={() => callbacks.addOrphan(orphan)}>
-              Add to bill
-            </Button>
-          )}
-        </Box>,
-      );
-    }
-  }
 
   add('manual-head', <Section title="Added by hand" tone="success" />);
   for (const [index, item] of controller.manualItems.entries()) {
@@ -275,9 +171,10 @@ export function ReviewPhase({
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 1.5 }}>
-        <SummaryStats rows={rows} />
-        <CheckChips
+        <CompactSummary
           rows={rows}
+          billDetails={billDetails.length > 0}
+          onBillDetails={() => setBillDetailsOpen(true)}
           active={controller.reviewFilter}
           onChange={(filter) => controller.setReviewFilter(filter)}
         />
@@ -296,6 +193,12 @@ export function ReviewPhase({
           aria-label="Extracted rows"
         />
         {extras.view}
+        <BillDetailsSheet
+          lines={billDetails}
+          open={billDetailsOpen}
+          onClose={() => setBillDetailsOpen(false)}
+        />
+        <OrphanSheet open={orphansOpen} rows={orphans} onAdd={callbacks.addOrphan} onClose={closeOrphans} />
       </Box>
       <Box
         sx={{
