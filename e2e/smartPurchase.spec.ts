@@ -56,7 +56,7 @@ test('a bill and its gate pass are extracted, settled row by row and recorded on
   // The gate pass disputes the Royal Stag bottles: the operator settles it on the row.
   await page.getByRole('button', { name: 'Operator must reconcile' }).click();
   await page.getByRole('button', { name: "I've reviewed" }).click();
-  await expect(page.getByRole('button', { name: 'Operator must reconcile ✓' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Operator must reconcile reviewed' })).toBeVisible();
 
   // Ticking the arithmetic box of the check settles no row: the backend refuses the row until it is fixed.
   await page.getByRole('button', { name: 'Submit Purchase' }).click();

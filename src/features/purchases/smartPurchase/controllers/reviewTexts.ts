@@ -1,4 +1,12 @@
-/** The user's words for the kinds of checks a bill row and a whole bill can fail. */
+import { fixedDecimals } from '@/core/money/formatMoney';
+import type {
+  CrossValFlag,
+  SmartPurchaseItem,
+} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+
+/* The user's words for the kinds of checks a bill row and a whole bill can fail. */
+
+const money2 = (amount: number) => fixedDecimals(amount, 2);
 
 const FLAG_TITLES: Readonly<Record<string, string>> = {
   bottle_count_mismatch: 'Bottle count differs',
@@ -57,3 +65,48 @@ export function skipReasonText(reason: string): string {
 
 /** "s" unless the count is one. */
 export const plural = (count: number) => (count === 1 ? '' : 's');
+
+/** The chip text of a flag, by its kind. */
+export function chipLabel(flag: CrossValFlag): string {
+  switch (flag.kind) {
+    case 'bottle_count_mismatch':
+      return `BILL: ${flag.billValue} / GP: ${flag.gatePassValue}`;
+    case 'brand_disagreement':
+      return 'Brand differs';
+    case 'pack_size_violation':
+      return 'Pack mismatch';
+    case 'quantity_disputed':
+      return 'Operator must reconcile';
+    case 'size_disagreement':
+      return 'Size differs';
+    case 'variant_mismatch':
+      return flag.billValue && flag.gatePassValue
+        ? `Variant: bill says ${flag.billValue.toUpperCase()}, matched ${flag.gatePassValue.toUpperCase()} — confirm`
+        : 'Variant mismatch — confirm';
+    default:
+      return friendlyFlagTitle(flag.kind);
+  }
+}
+
+/** The paragraphs of what does not add up on a row. */
+export function mathFailExplainer(row: SmartPurchaseItem): string {
+  const b = row.bottles;
+  const c = row.effectiveCostPrice;
+  const parts: string[] = [];
+  if (row.hasAmountMathFail) {
+    parts.push(
+      `qty ${b} × rate ₹${money2(c)} = ₹${money2(b * c)}, but bill shows ₹${money2(row.lineAmount)}.`,
+    );
+  }
+  if (row.hasBottleMathFail) {
+    parts.push(
+      `cases ${row.quantityRaw} × bpc ${row.bottlesPerCase} = ${row.quantityRaw * row.bottlesPerCase} bottles, but extraction says ${row.quantityBottles}.`,
+    );
+  }
+  if (row.hasCostExceedsMrp) {
+    parts.push(
+      `cost ₹${money2(c)} > master MRP ₹${money2(row.masterMrp ?? 0)} — would force a negative-margin SKU.`,
+    );
+  }
+  return parts.length === 0 ? 'Row math looks fine.' : parts.join('\n\n');
+}

@@ -2,29 +2,21 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import { isChosenByUser } from '@/features/purchases/smartPurchase/controllers/rowLists';
-import { friendlyFlagTitle } from '@/features/purchases/smartPurchase/controllers/reviewTexts';
+import { CrossValChips, MathLine } from './CrossValChips';
 import type { ShopLearnedRate } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
-import {
-  isBlocking,
-  type CrossValFlag,
-  type SmartPurchaseItem,
+import type {
+  CrossValFlag,
+  SmartPurchaseItem,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 import { ADDED_ROW_BASE } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
 import { DupBadge } from '@/features/purchases/smartPurchase/duplicates/DupBadge';
 import type { RowExtras } from '@/features/purchases/smartPurchase/views/RowExtras';
-import { RowPhotoChip } from '@/features/purchases/smartPurchase/edit/PhotoChips';
 
 const whole = (amount: number) => fixedDecimals(amount, 0);
-const money2 = (amount: number) => fixedDecimals(amount, 2);
 
 /** What a row can do; the screen carries each out on the controller. */
 export interface RowActions {
@@ -46,146 +38,8 @@ export interface RowActions {
   capturePhoto(row: SmartPurchaseItem): void;
 }
 
-/** The chip text of a flag, by its kind. */
-export function chipLabel(flag: CrossValFlag): string {
-  switch (flag.kind) {
-    case 'bottle_count_mismatch':
-      return `BILL: ${flag.billValue} / GP: ${flag.gatePassValue}`;
-    case 'brand_disagreement':
-      return 'Brand differs';
-    case 'pack_size_violation':
-      return 'Pack mismatch';
-    case 'quantity_disputed':
-      return 'Operator must reconcile';
-    case 'size_disagreement':
-      return 'Size differs';
-    case 'variant_mismatch':
-      return flag.billValue && flag.gatePassValue
-        ? `Variant: bill says ${flag.billValue.toUpperCase()}, matched ${flag.gatePassValue.toUpperCase()} — confirm`
-        : 'Variant mismatch — confirm';
-    default:
-      return friendlyFlagTitle(flag.kind);
-  }
-}
-
-/** The paragraphs of what does not add up on a row. */
-export function mathFailExplainer(row: SmartPurchaseItem): string {
-  const b = row.bottles;
-  const c = row.effectiveCostPrice;
-  const parts: string[] = [];
-  if (row.hasAmountMathFail) {
-    parts.push(
-      `qty ${b} × rate ₹${money2(c)} = ₹${money2(b * c)}, but bill shows ₹${money2(row.lineAmount)}.`,
-    );
-  }
-  if (row.hasBottleMathFail) {
-    parts.push(
-      `cases ${row.quantityRaw} × bpc ${row.bottlesPerCase} = ${row.quantityRaw * row.bottlesPerCase} bottles, but extraction says ${row.quantityBottles}.`,
-    );
-  }
-  if (row.hasCostExceedsMrp) {
-    parts.push(
-      `cost ₹${money2(c)} > master MRP ₹${money2(row.masterMrp ?? 0)} — would force a negative-margin SKU.`,
-    );
-  }
-  return parts.length === 0 ? 'Row math looks fine.' : parts.join('\n\n');
-}
-
 const unconfirmedMath = (row: SmartPurchaseItem) =>
   row.hasMathFail && !row.confirmedWarnings.has('math_fail');
-
-function FlagChips({ row, actions }: { row: SmartPurchaseItem; actions: RowActions }) {
-  const [open, setOpen] = useState<CrossValFlag | undefined>(undefined);
-  if (row.crossValFlags.length === 0 && !row.needsImage) return null;
-  return (
-    <Box sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap', mt: 0.5 }}>
-      {row.crossValFlags.map((flag, index) => {
-        const blocking = isBlocking(flag) || flag.kind === 'quantity_disputed';
-        const settled = row.confirmedWarnings.has(flag.kind);
-        return (
-          <Chip
-            key={`${flag.kind}-${index}`}
-            size="small"
-            variant="outlined"
-            color={blocking ? 'error' : 'warning'}
-            label={`${chipLabel(flag)}${settled ? ' ✓' : ''}`}
-            onClick={() => {
-              if (flag.kind === 'brand_disagreement' && flag.gatePassValue)
-                actions.promote(row, flag.gatePassValue);
-              else if (flag.kind === 'variant_mismatch') actions.variantMismatch(row, flag);
-              else setOpen(flag);
-            }}
-          />
-        );
-      })}
-      <RowPhotoChip row={row} onCapture={(target) => actions.capturePhoto(target)} />
-      <Dialog open={open !== undefined} onClose={() => setOpen(undefined)}>
-        <DialogTitle>{open ? friendlyFlagTitle(open.kind) : ''}</DialogTitle>
-        <DialogContent>
-          {open?.billValue && <Typography sx={{ color: 'info.dark' }}>BILL: {open.billValue}</Typography>}
-          {open?.gatePassValue && (
-            <Typography sx={{ color: 'success.dark' }}>GP: {open.gatePassValue}</Typography>
-          )}
-          {open?.detail && <Typography sx={{ color: 'text.secondary', mt: 1 }}>{open.detail}</Typography>}
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setOpen(undefined)}>Close</Button>
-          {open && (isBlocking(open) || open.kind === 'quantity_disputed') && (
-            <Button
-              variant="contained"
-              color="success"
-              onClick={() => {
-                actions.confirm(row, open.kind);
-                setOpen(undefined);
-              }}
-            >
-              I've reviewed
-            </Button>
-          )}
-        </DialogActions>
-      </Dialog>
-    </Box>
-  );
-}
-
-function MathLine({ row, actions }: { row: SmartPurchaseItem; actions: RowActions }) {
-  const [open, setOpen] = useState(false);
-  if (!unconfirmedMath(row)) return null;
-  return (
-    <>
-      <ButtonBase
-        onClick={(event) => {
-          event.stopPropagation();
-          setOpen(true);
-        }}
-        sx={{ color: 'warning.dark', fontSize: 13, fontWeight: 700, mt: 0.5 }}
-      >
-        Math doesn't add up — tap to review
-      </ButtonBase>
-      <Dialog open={open} onClose={() => setOpen(false)}>
-        <DialogTitle sx={{ color: 'warning.dark' }}>Quantity math doesn't add up</DialogTitle>
-        <DialogContent>
-          <Typography sx={{ whiteSpace: 'pre-line', color: 'text.secondary' }}>
-            {mathFailExplainer(row)}
-          </Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setOpen(false)}>Dismiss</Button>
-          <Button
-            variant="contained"
-            color="success"
-            onClick={() => {
-              actions.confirm(row, 'math_fail');
-              setOpen(false);
-            }}
-          >
-            I've reviewed
-          </Button>
-        </DialogActions>
-      </Dialog>
-    </>
-  );
-}
 
 function SerialBadge({ row }: { row: SmartPurchaseItem }) {
   return (
@@ -353,14 +207,14 @@ export function MatchedRow({
           </Box>
         </Box>
       </ButtonBase>
-      <MathLine row={row} actions={actions} />
+      <MathLine row={row} onConfirm={(r) => actions.confirm(r, 'math_fail')} />
       {row.hasCostExceedsMrp && (
         <Typography sx={{ fontSize: 12, color: 'warning.dark' }}>
           Cost ₹{whole(row.effectiveCostPrice)} &gt; MRP ₹{whole(row.masterMrp ?? 0)} — ok to submit, check if
           unexpected
         </Typography>
       )}
-      <FlagChips row={row} actions={actions} />
+      <CrossValChips row={row} actions={actions} />
     </Box>
   );
 }
@@ -431,8 +285,8 @@ export function ReviewRow({
           Edit ▸
         </Button>
       </Box>
-      <MathLine row={row} actions={actions} />
-      <FlagChips row={row} actions={actions} />
+      <MathLine row={row} onConfirm={(r) => actions.confirm(r, 'math_fail')} />
+      <CrossValChips row={row} actions={actions} />
     </Box>
   );
 }
@@ -496,7 +350,7 @@ export function NotFoundRow({
         )}
         {!row.userSkipped && !mapped && <OnboardingChip row={row} actions={actions} />}
       </Box>
-      <FlagChips row={row} actions={actions} />
+      <CrossValChips row={row} actions={actions} />
     </Box>
   );
 }
