@@ -60,7 +60,7 @@ test("a beer bill's rows are matched by size, variant, the shop's past bill and 
   await expect(variant.getByText('BILL: strong')).toBeVisible();
   await variant.getByRole('button', { name: /^Yes, treat as same at this shop/ }).click();
   await expect(
-    page.getByRole('button', { name: 'Variant: bill says STRONG, matched PREMIUM — confirm ✓' }),
+    page.getByRole('button', { name: 'Variant: bill says STRONG, matched PREMIUM — confirm reviewed' }),
   ).toBeVisible();
 
   // Two Kingfisher variants come in 650 ml: the shop's past bill tells which one this is.
