@@ -186,6 +186,15 @@ describe('reading an extraction result', () => {
   });
 
   it.each([
+    ['nothing said', {}, true],
+    ['every check passed', { shop_name_match: true, date_match: true, size_match: true }, false],
+    ['a warning', { shop_name_match: true, date_match: true, size_match: true, warnings: ['x'] }, true],
+    ['another day', { shop_name_match: true, date_match: false, size_match: true }, true],
+  ])('validation with %s has warnings: %s', (_name, json, expected) => {
+    expect(SmartSaleValidation.hasWarnings(SmartSaleValidation.fromJson(json))).toBe(expected);
+  });
+
+  it.each([
     { extracted_items: [1] },
     { extracted_items: {} },
     { validation: 'yes' },

@@ -94,6 +94,26 @@ describe('row tests', () => {
     expect(isOverSell(row(json), quantity)).toBe(expected);
   });
 
+  it.each([
+    'Amount cell appears back-filled',
+    'MATH_DISAGREE: 4 vs 5',
+    'close_misread_suspected',
+    'Cannot apply the receipt',
+    'Sale qty unclear',
+    'Stock discrepancy',
+    'Sale exceeds available stock',
+    'ALIAS_CONFLICT_ROW_12',
+  ])('holds up the sale with the warning %j', (text) => {
+    expect(isBlockingWarning(`⚠️ ${text}`)).toBe(true);
+  });
+
+  it.each(['math disagree', 'stock low', 'alias_conflict row 3', 'Recovered from the stock set-up list'])(
+    'lets %j pass',
+    (text) => {
+      expect(isBlockingWarning(text)).toBe(false);
+    },
+  );
+
   it('finds blocking warnings by their markers and forgets those confirmed under the cleaned text', () => {
     expect(isBlockingWarning('⚠️ Stock DISCREPANCY on row')).toBe(true);
     expect(isBlockingWarning('looks fine')).toBe(false);
