@@ -291,6 +291,40 @@ describe('transfers and collections', () => {
         .status,
     ).toBe(409);
   });
+
+  it('lets nobody but another approver of the business decide a collection, and only once', async () => {
+    const salesman = demoBearer('salesman');
+    const sent = await call(salesman, 'POST', '/api/finance/cash/transfer', {
+      to_user_id: MANAGER,
+      amount: 100,
+      shop_id: '1',
+    });
+    const id = sent.body.data.collection.id as string;
+    const decide = async (auth: string, collection: string, verb = 'approve') =>
+      call(auth, 'POST', `/api/finance/cash/collections/${collection}/${verb}`, { reason: 'Short' });
+    const refusals: [string, Awaited<ReturnType<typeof decide>>, number, string][] = [
+      ['an unknown one', await decide(demoBearer('manager'), 'none'), 404, 'Collection not found'],
+      [
+        'another business',
+        await decide(bearerOf(SECOND_TENANT_PHONES.manager), id),
+        404,
+        'Collection not found',
+      ],
+      ['a salesman', await decide(salesman, id), 403, 'Only managers, admins and owners can decide'],
+    ];
+    for (const [name, answer, status, message] of refusals) {
+      expect({ name, status: answer.status, message: answer.body.message }).toEqual({
+        name,
+        status,
+        message,
+      });
+    }
+    expect((await decide(demoBearer('admin'), id, 'reject')).status).toBe(200);
+    expect(await decide(demoBearer('owner'), id)).toMatchObject({
+      status: 409,
+      body: { message: 'This collection was already rejected' },
+    });
+  });
 });
 
 describe('balance corrections', () => {

@@ -92,6 +92,28 @@ function statusFilter(query: Query): Set<string> | undefined {
 
 const refusedShop = (reply: FastifyReply) => fail(reply, 403, 'You do not have access to this shop');
 
+/**
+ * What an approver decides (a collection of cash or a bank deposit): one of their tenant's, not their own and
+ * still pending; else the refusal that was sent.
+ */
+function approverDecides<T extends { id: string; tenant_id: number; status: Decision }>(
+  request: FastifyRequest<IdParams>,
+  reply: FastifyReply,
+  items: readonly T[],
+  ownerOf: (item: T) => number,
+  texts: { missing: string; own: string; noun: string },
+) {
+  const { user } = callerFrom(request);
+  const found = items.find((item) => item.id === request.params.id && item.tenant_id === user.tenant_id);
+  if (!found) return { refusal: fail(reply, 404, texts.missing) };
+  if (!isApprover(user)) return { refusal: fail(reply, 403, 'Only managers, admins and owners can decide') };
+  if (ownerOf(found) === user.id) return { refusal: fail(reply, 403, texts.own) };
+  if (found.status !== 'pending') {
+    return { refusal: fail(reply, 409, `This ${texts.noun} was already ${found.status}`) };
+  }
+  return { user, found };
+}
+
 const cash: FastifyPluginAsync = async (app) => {
   // Receipts arrive as multipart forms; this parser is the area's own (Fastify keeps it inside this plugin).
   acceptMultipart(app, MAX_RECEIPT_BYTES + 64 * 1024);
@@ -364,22 +386,12 @@ const cash: FastifyPluginAsync = async (app) => {
     return ok(reply, { collections: list.map(collectionWire) });
   });
 
-  function pendingCollection(request: FastifyRequest<IdParams>, reply: FastifyReply) {
-    const { user } = callerFrom(request);
-    const found = cashState().collections.find(
-      (c) => c.id === request.params.id && c.tenant_id === user.tenant_id,
-    );
-    if (!found) return { refusal: fail(reply, 404, 'Collection not found') };
-    if (!isApprover(user))
-      return { refusal: fail(reply, 403, 'Only managers, admins and owners can decide') };
-    if (found.from_user_id === user.id) {
-      return { refusal: fail(reply, 403, 'You cannot decide a collection of your own cash') };
-    }
-    if (found.status !== 'pending') {
-      return { refusal: fail(reply, 409, `This collection was already ${found.status}`) };
-    }
-    return { user, found };
-  }
+  const pendingCollection = (request: FastifyRequest<IdParams>, reply: FastifyReply) =>
+    approverDecides(request, reply, cashState().collections, (c) => c.from_user_id, {
+      missing: 'Collection not found',
+      own: 'You cannot decide a collection of your own cash',
+      noun: 'collection',
+    });
 
   app.post<IdParams>(`${BASE}/collections/:id/approve`, { preHandler: signedIn }, async (request, reply) => {
     const checked = pendingCollection(request, reply);
@@ -557,22 +569,12 @@ const cash: FastifyPluginAsync = async (app) => {
     return ok(reply, { cash_deposits: list.map(submissionWire) });
   });
 
-  function pendingSubmission(request: FastifyRequest<IdParams>, reply: FastifyReply) {
-    const { user } = callerFrom(request);
-    const found = cashState().submissions.find(
-      (s) => s.id === request.params.id && s.tenant_id === user.tenant_id,
-    );
-    if (!found) return { refusal: fail(reply, 404, 'Submission not found') };
-    if (!isApprover(user))
-      return { refusal: fail(reply, 403, 'Only managers, admins and owners can decide') };
-    if (found.created_by_id === user.id) {
-      return { refusal: fail(reply, 403, 'You cannot approve or reject your own deposit') };
-    }
-    if (found.status !== 'pending') {
-      return { refusal: fail(reply, 409, `This deposit was already ${found.status}`) };
-    }
-    return { user, found };
-  }
+  const pendingSubmission = (request: FastifyRequest<IdParams>, reply: FastifyReply) =>
+    approverDecides(request, reply, cashState().submissions, (s) => s.created_by_id, {
+      missing: 'Submission not found',
+      own: 'You cannot approve or reject your own deposit',
+      noun: 'deposit',
+    });
 
   app.post<IdParams>(`${BASE}/submissions/:id/approve`, { preHandler: signedIn }, async (request, reply) => {
     const checked = pendingSubmission(request, reply);
