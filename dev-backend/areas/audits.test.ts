@@ -40,6 +40,7 @@ interface Anomaly {
   shop_id: string;
   employee_name: string | null;
   employee_id: string | null;
+  product_id: string | null;
   is_acknowledged: boolean;
 }
 
@@ -263,4 +264,30 @@ describe('decisions on anomalies', () => {
     expect(after.active_anomalies).toBe(before.active_anomalies - 1);
     expect(after.unread_alerts).toBe(before.unread_alerts - 1);
   });
+});
+
+describe('the high-risk lists', () => {
+  it.each([
+    ['employees', 'employee_id', 'risk_score'],
+    ['products', 'product_id', 'anomaly_count'],
+  ] as const)(
+    'rank the %s behind the anomalies, one count an anomaly, as the summary does',
+    async (list, key, rank) => {
+      const anomalies = (await call<Anomaly[]>('manager', 'GET', '/api/theft/anomalies?limit=500')).body.data;
+      const expected: Record<string, number> = {};
+      for (const a of anomalies) {
+        const id = a[key];
+        if (id) expected[id] = (expected[id] ?? 0) + 1;
+      }
+      expect(Object.keys(expected).length).toBeGreaterThan(0);
+      type Row = Record<string, number | string | null>;
+      const rows = (await call<Row[]>('manager', 'GET', `/api/theft/high-risk/${list}?limit=50`)).body.data;
+      expect(Object.fromEntries(rows.map((r) => [r[key], r.anomaly_count]))).toEqual(expected);
+      const ranks = rows.map((r) => Number(r[rank]));
+      expect(ranks).toEqual([...ranks].sort((a, b) => b - a));
+      const summary = (await call<Record<string, Row[]>>('manager', 'GET', '/api/theft/summary')).body.data;
+      expect(summary[`high_risk_${list}`]).toEqual(rows.slice(0, 5));
+      expect((await call('salesman', 'GET', `/api/theft/high-risk/${list}`)).status).toBe(403);
+    },
+  );
 });

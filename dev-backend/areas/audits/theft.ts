@@ -92,67 +92,66 @@ function decide(
   });
 }
 
-function highRiskEmployees(anomalies: AnomalyRecord[], limit: number) {
-  const rows = new Map<
-    string,
-    {
-      employee_id: string;
-      employee_name: string;
-      shop_id: string;
-      shop_name: string | null;
-      anomaly_count: number;
-      risk_score: number;
-      total_value: number;
-    }
-  >();
+/** The anomalies that have a key, added up one row a key; `start` makes a key's row the first time it comes. */
+function tallyBy<R>(
+  anomalies: AnomalyRecord[],
+  keyOf: (a: AnomalyRecord) => string | null,
+  start: (a: AnomalyRecord) => R,
+  add: (row: R, a: AnomalyRecord) => void,
+): R[] {
+  const rows = new Map<string, R>();
   for (const a of anomalies) {
-    if (!a.employee_id) continue;
-    const row = rows.get(a.employee_id) ?? {
-      employee_id: a.employee_id,
+    const key = keyOf(a);
+    if (!key) continue;
+    const row = rows.get(key) ?? start(a);
+    add(row, a);
+    rows.set(key, row);
+  }
+  return [...rows.values()];
+}
+
+function highRiskEmployees(anomalies: AnomalyRecord[], limit: number) {
+  return tallyBy(
+    anomalies,
+    (a) => a.employee_id,
+    (a) => ({
+      employee_id: a.employee_id ?? '',
       employee_name: a.employee_name ?? '',
       shop_id: a.shop_id,
       shop_name: a.shop_name,
       anomaly_count: 0,
       risk_score: 0,
       total_value: 0,
-    };
-    row.anomaly_count += 1;
-    row.risk_score += SEVERITY_WEIGHT[a.severity] * (a.is_acknowledged ? 0.5 : 1);
-    row.total_value += Math.abs(a.variance);
-    rows.set(a.employee_id, row);
-  }
-  return [...rows.values()].sort((a, b) => b.risk_score - a.risk_score).slice(0, limit);
+    }),
+    (row, a) => {
+      row.anomaly_count += 1;
+      row.risk_score += SEVERITY_WEIGHT[a.severity] * (a.is_acknowledged ? 0.5 : 1);
+      row.total_value += Math.abs(a.variance);
+    },
+  )
+    .sort((a, b) => b.risk_score - a.risk_score)
+    .slice(0, limit);
 }
 
 function highRiskProducts(anomalies: AnomalyRecord[], limit: number) {
-  const rows = new Map<
-    string,
-    {
-      product_id: string;
-      product_name: string;
-      brand_name: string | null;
-      anomaly_count: number;
-      total_variance: number;
-      units_affected: number;
-    }
-  >();
-  for (const a of anomalies) {
-    if (!a.product_id) continue;
-    const row = rows.get(a.product_id) ?? {
-      product_id: a.product_id,
+  return tallyBy(
+    anomalies,
+    (a) => a.product_id,
+    (a) => ({
+      product_id: a.product_id ?? '',
       product_name: a.product_name ?? '',
       brand_name: null,
       anomaly_count: 0,
       total_variance: 0,
       units_affected: 0,
-    };
-    row.anomaly_count += 1;
-    row.total_variance += a.variance;
-    const bottles = a.metadata.bottles;
-    row.units_affected += typeof bottles === 'number' ? Math.abs(bottles) : 0;
-    rows.set(a.product_id, row);
-  }
-  return [...rows.values()]
+    }),
+    (row, a) => {
+      row.anomaly_count += 1;
+      row.total_variance += a.variance;
+      const bottles = a.metadata.bottles;
+      row.units_affected += typeof bottles === 'number' ? Math.abs(bottles) : 0;
+    },
+  )
     .sort((a, b) => b.anomaly_count - a.anomaly_count || b.units_affected - a.units_affected)
     .slice(0, limit);
 }
@@ -277,29 +276,22 @@ const theft: FastifyPluginAsync = async (app) => {
     return ok(reply, { marked: count }, 'Alerts marked as read');
   });
 
-  app.get<{ Querystring: Query }>(
-    '/api/theft/high-risk/products',
-    { preHandler: reviewers },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      const shop = shopFilter(caller, request.query.shop_id, reply);
-      if (shop === null) return reply;
-      const limit = boundedInteger(request.query.limit, 10, 50);
-      return ok(reply, highRiskProducts(anomaliesFor(caller, {}, shop), limit));
-    },
-  );
-
-  app.get<{ Querystring: Query }>(
-    '/api/theft/high-risk/employees',
-    { preHandler: reviewers },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      const shop = shopFilter(caller, request.query.shop_id, reply);
-      if (shop === null) return reply;
-      const limit = boundedInteger(request.query.limit, 10, 50);
-      return ok(reply, highRiskEmployees(anomaliesFor(caller, {}, shop), limit));
-    },
-  );
+  for (const [list, rank] of [
+    ['products', highRiskProducts],
+    ['employees', highRiskEmployees],
+  ] as const) {
+    app.get<{ Querystring: Query }>(
+      `/api/theft/high-risk/${list}`,
+      { preHandler: reviewers },
+      async (request, reply) => {
+        const caller = callerFrom(request);
+        const shop = shopFilter(caller, request.query.shop_id, reply);
+        if (shop === null) return reply;
+        const limit = boundedInteger(request.query.limit, 10, 50);
+        return ok(reply, rank(anomaliesFor(caller, {}, shop), limit));
+      },
+    );
+  }
 
   app.get<{ Querystring: Query }>('/api/theft/summary', { preHandler: reviewers }, async (request, reply) => {
     const caller = callerFrom(request);
