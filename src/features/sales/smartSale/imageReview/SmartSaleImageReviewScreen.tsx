@@ -15,7 +15,8 @@ import Stack from '@mui/material/Stack';
 import { alpha, ThemeProvider } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useOpeningLoad } from '@/shared/widgets/useOpeningLoad';
 import { usePinchZoom } from '@/core/zoom/useZoomGesture';
 import { AppTheme } from '@/core/theme/AppTheme';
 import type { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
@@ -26,7 +27,7 @@ import {
   type ReviewBox,
   type ReviewPage,
 } from './imageReviewRules';
-import { loadReviewPages, type ReviewPageSource, type ReviewPages } from './loadReviewPages';
+import { loadReviewPages, type ReviewPageSource } from './loadReviewPages';
 
 const MAX_ZOOM = 5;
 const SEVERITY_TONE = { error: 'error', warn: 'warning' } as const;
@@ -204,21 +205,8 @@ export function SmartSaleImageReviewScreen({
   dateLabel,
   onClose,
 }: SmartSaleImageReviewScreenProps) {
-  const [loaded, setLoaded] = useState<ReviewPages>();
+  const loaded = useOpeningLoad(() => loadReviewPages(imageBytes, imageUrls, service));
   const [openBox, setOpenBox] = useState<ReviewBox>();
-  // Loaded once, when the screen opens: the arguments are fixed for its life.
-  const [loading] = useState(() => loadReviewPages(imageBytes, imageUrls, service));
-
-  useEffect(() => {
-    let shown = true;
-    void loading.then((answer) => {
-      if (shown) setLoaded(answer);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [loading]);
-
   return (
     <ThemeProvider theme={AppTheme.darkTheme}>
       <Dialog

@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useOpeningLoad } from '@/shared/widgets/useOpeningLoad';
 import { statusTint } from '@/core/theme/statusTint';
 import { base64ImageUrl, type GridCell, type PageGrid } from './PageGridAnswer';
 import {
@@ -20,7 +20,6 @@ import {
   previewCounts,
   previewSubtitle,
   proceedLabel,
-  type LoadedGrids,
   type PageGridSource,
 } from './pageGridPreview';
 
@@ -146,20 +145,7 @@ export function PageGridPreviewScreen({
   dateLabel,
   onClose,
 }: PageGridPreviewScreenProps) {
-  const [loaded, setLoaded] = useState<LoadedGrids>();
-  // The pages are asked for once, when the screen opens; answers that come after it closed are dropped.
-  const [loading] = useState(() => loadPageGrids(pageImages, service));
-
-  useEffect(() => {
-    let shown = true;
-    void loading.then((answer) => {
-      if (shown) setLoaded(answer);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [loading]);
-
+  const loaded = useOpeningLoad(() => loadPageGrids(pageImages, service));
   const pageCount = pageImages.length;
   const counts = previewCounts(loaded?.grids ?? []);
   return (
