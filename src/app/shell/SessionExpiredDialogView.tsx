@@ -5,15 +5,18 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
+import { useEffect } from 'react';
 import type { SessionExpiredNotice } from '@/core/services/NotificationNavigationService';
+import { scrim } from '@/core/theme/overlay';
 
-/** The "Session Expired" notice: closes itself after 2 s or on "Log In"; the barrier does not dismiss it. */
+/** The "Session Expired" notice: closes itself 2 s after it is drawn or on "Log In"; the barrier does not dismiss it. */
 export function SessionExpiredDialogView({ notice }: { notice: SessionExpiredNotice }) {
+  useEffect(() => notice.drawn(), [notice]);
   return (
     <Dialog
       open={notice.open}
       onClose={() => undefined}
-      slotProps={{ backdrop: { sx: { backgroundColor: 'rgba(0,0,0,0.6)' } } }}
+      slotProps={{ backdrop: { sx: { backgroundColor: scrim(0.6) } } }}
     >
       <DialogTitle sx={{ textAlign: 'center' }}>
         <LockOutlined color="error" sx={{ display: 'block', mx: 'auto', mb: 1, fontSize: 40 }} />

@@ -122,7 +122,7 @@ describe('categories, icons and colours', () => {
 describe('session expiry', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('shows one notice for two expiries, closes itself after 2 s, goes to sign-in and re-arms 1 s later', () => {
+  it('shows one notice for two expiries, closes itself 2 s after it is drawn, goes to sign-in and re-arms 1 s later', () => {
     vi.useFakeTimers();
     const { nav, went } = fakeNavigator();
     const detach = N.navigatorKey.attach(nav);
@@ -133,13 +133,34 @@ describe('session expiry', () => {
     vi.advanceTimersByTime(1);
     expect(N.sessionNotice.open).toBe(true);
     expect(shown).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(2000);
+    // Its view came late: the notice waits to be seen.
+    vi.advanceTimersByTime(3000);
+    expect(N.sessionNotice.open).toBe(true);
+    N.sessionNotice.drawn();
+    vi.advanceTimersByTime(1999);
+    expect(N.sessionNotice.open).toBe(true);
+    vi.advanceTimersByTime(1);
     expect(N.sessionNotice.open).toBe(false);
     expect(went).toEqual(['/phone-login']);
     expect(N.isHandlingSessionExpiration).toBe(true);
     vi.advanceTimersByTime(1000);
     expect(N.isHandlingSessionExpiration).toBe(false);
     stop();
+    detach();
+  });
+
+  it('closes a notice that is never drawn after a grace time, so sign-in is still reached', () => {
+    vi.useFakeTimers();
+    const { nav, went } = fakeNavigator();
+    const detach = N.navigatorKey.attach(nav);
+    N.handleSessionExpiration();
+    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(9000);
+    expect(N.sessionNotice.open).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(N.sessionNotice.open).toBe(false);
+    expect(went).toEqual(['/phone-login']);
+    vi.advanceTimersByTime(1000);
     detach();
   });
 

@@ -171,23 +171,41 @@ function fromAction(metadata: PushData | null | undefined): string | null {
   return action ? (ACTION_ROUTES.get(action) ?? null) : null;
 }
 
-/** Drives the "Session Expired" notice; the app shell renders it while `open` is true. */
+/**
+ * Drives the "Session Expired" notice; the app shell renders it while `open` is true. Its time on screen is
+ * counted from when it is drawn, as its view may still be on its way over a slow link: a notice that closes
+ * before it is seen tells the user nothing. One that is never drawn closes after a grace time, so sign-in is
+ * still reached.
+ */
 export class SessionExpiredNotice extends ChangeNotifier {
   private _open = false;
   private onClosed: (() => void) | null = null;
+  private shownForMs = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   get open(): boolean {
     return this._open;
   }
 
-  show(onClosed: () => void): void {
+  show(onClosed: () => void, shownForMs: number, undrawnGraceMs: number): void {
     this._open = true;
     this.onClosed = onClosed;
+    this.shownForMs = shownForMs;
+    this.timer = setTimeout(() => this.close(), shownForMs + undrawnGraceMs);
     this.notifyListeners();
+  }
+
+  /** The view reports it is on screen: the notice stays for its time from now. */
+  drawn(): void {
+    if (!this._open) return;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.close(), this.shownForMs);
   }
 
   close(): void {
     if (!this._open) return;
+    clearTimeout(this.timer);
+    this.timer = undefined;
     this._open = false;
     const done = this.onClosed;
     this.onClosed = null;
@@ -197,6 +215,7 @@ export class SessionExpiredNotice extends ChangeNotifier {
 }
 
 const SESSION_NOTICE_MS = 2000;
+const SESSION_NOTICE_UNDRAWN_GRACE_MS = 8000;
 const SESSION_REARM_MS = 1000;
 
 /**
@@ -371,14 +390,16 @@ export class NotificationNavigationService {
         self.isHandlingSessionExpiration = false;
         return;
       }
-      const autoClose = setTimeout(() => self.sessionNotice.close(), SESSION_NOTICE_MS);
-      self.sessionNotice.show(() => {
-        clearTimeout(autoClose);
-        self.navigatorKey.currentState?.go('/phone-login');
-        setTimeout(() => {
-          self.isHandlingSessionExpiration = false;
-        }, SESSION_REARM_MS);
-      });
+      self.sessionNotice.show(
+        () => {
+          self.navigatorKey.currentState?.go('/phone-login');
+          setTimeout(() => {
+            self.isHandlingSessionExpiration = false;
+          }, SESSION_REARM_MS);
+        },
+        SESSION_NOTICE_MS,
+        SESSION_NOTICE_UNDRAWN_GRACE_MS,
+      );
     }, 0);
   }
 
