@@ -131,6 +131,9 @@ export class ChatGroupController extends ChangeNotifier {
       onMessage: (m) => this.onSocketMessage(m),
       onTyping: (userId) => this.onTyping(userId),
       onOpen: () => this.resync(),
+      onConnectionChange: () => {
+        if (!this.isDisposed) this.notifyListeners();
+      },
     });
     void this.socket.connect();
     await this.loadReceipts();

@@ -24,8 +24,9 @@ class FakeSocket implements SocketLike {
   }
 }
 
-function harness() {
+function harness(token: () => Promise<string | undefined> = () => Promise.resolve('tok')) {
   const sockets: FakeSocket[] = [];
+  const changes: boolean[] = [];
   const pauses: number[] = [];
   let pending: (() => void) | undefined;
   const messages: ChatMessage[] = [];
@@ -35,7 +36,8 @@ function harness() {
     onMessage: (m) => messages.push(m),
     onTyping: (id) => typing.push(id),
     onOpen: () => Promise.resolve(),
-    token: () => Promise.resolve('tok'),
+    onConnectionChange: () => changes.push(socket.connected),
+    token,
     url: () => 'ws://x/chat/ws?group_id=g1',
     open: () => {
       const s = new FakeSocket();
@@ -60,10 +62,39 @@ function harness() {
     await tick();
     await tick();
   };
-  return { socket, sockets, pauses, messages, typing, tick, last, fire };
+  return { socket, sockets, pauses, messages, typing, tick, last, fire, changes };
 }
 
 describe('ChatSocket', () => {
+  it('tells its owner when it connects and when the connection is lost, once each', async () => {
+    const h = harness();
+    void h.socket.connect();
+    await h.tick();
+    await h.tick();
+    expect(h.changes).toEqual([]);
+    h.last().open();
+    await h.tick();
+    expect(h.changes).toEqual([true]);
+    h.last().fail();
+    h.last().fail();
+    expect(h.changes).toEqual([true, false]);
+  });
+
+  it('tries again later when there is no token for now, and connects once there is', async () => {
+    const session: { token?: string } = {};
+    const h = harness(() => Promise.resolve(session.token));
+    void h.socket.connect();
+    await h.tick();
+    await h.tick();
+    expect(h.sockets).toHaveLength(0);
+    expect(h.pauses).toEqual([1000]);
+    session.token = 'tok';
+    await h.fire();
+    h.last().open();
+    await h.tick();
+    expect(h.socket.connected).toBe(true);
+  });
+
   it('waits 1, 2, 5, 10, 20 and then 30 seconds between failed connections, and 1 again after a success', async () => {
     const h = harness();
     void h.socket.connect();

@@ -23,6 +23,8 @@ export interface ChatSocketOptions {
   onTyping: (userId: string) => void;
   /** Awaited after every successful connection: the owner's resync. */
   onOpen: () => Promise<void>;
+  /** Told each time `connected` changes, so what shows the connection follows it. */
+  onConnectionChange?: () => void;
   token: () => Promise<string | undefined>;
   url: () => string;
   open?: SocketFactory;
@@ -38,7 +40,7 @@ const OPEN = 1;
  * itself with growing pauses and asks its owner to resync after every connection.
  */
 export class ChatSocket {
-  connected = false;
+  private _connected = false;
   private disposed = false;
   private attempts = 0;
   private retryTimer: unknown;
@@ -46,6 +48,16 @@ export class ChatSocket {
   private connecting: Promise<void> | undefined;
 
   constructor(private readonly options: ChatSocketOptions) {}
+
+  get connected(): boolean {
+    return this._connected;
+  }
+
+  private setConnected(connected: boolean): void {
+    if (this._connected === connected) return;
+    this._connected = connected;
+    this.options.onConnectionChange?.();
+  }
 
   private get setTimer() {
     return this.options.setTimer ?? ((run: () => void, ms: number) => setTimeout(run, ms));
@@ -70,7 +82,12 @@ export class ChatSocket {
   private async attempt(): Promise<void> {
     if (this.disposed) return;
     const token = await this.options.token();
-    if (!token || this.disposed) return;
+    if (this.disposed) return;
+    if (!token) {
+      // No token for now (a refresh under way): try again later rather than stay unconnected.
+      this.retry();
+      return;
+    }
     let socket: SocketLike;
     try {
       this.dropChannel();
@@ -97,7 +114,7 @@ export class ChatSocket {
       return;
     }
     this.channel = socket;
-    this.connected = true;
+    this.setConnected(true);
     this.attempts = 0;
     socket.onmessage = (event) => this.onFrame(event.data);
     const lost = () => {
@@ -150,7 +167,7 @@ export class ChatSocket {
   }
 
   private retry(): void {
-    this.connected = false;
+    this.setConnected(false);
     this.dropChannel();
     if (this.disposed) return;
     this.attempts = Math.min(RECONNECT_PAUSES_MS.length, Math.max(1, this.attempts + 1));
@@ -182,6 +199,6 @@ export class ChatSocket {
     this.disposed = true;
     this.clearRetry();
     this.dropChannel();
-    this.connected = false;
+    this._connected = false;
   }
 }
