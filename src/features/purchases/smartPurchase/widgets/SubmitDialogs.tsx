@@ -1,5 +1,14 @@
+import Check from '@mui/icons-material/Check';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Edit from '@mui/icons-material/Edit';
+import History from '@mui/icons-material/History';
+import PhotoCamera from '@mui/icons-material/PhotoCamera';
+import Report from '@mui/icons-material/Report';
+import Verified from '@mui/icons-material/Verified';
+import WarningAmber from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
 import Dialog from '@mui/material/Dialog';
@@ -235,7 +244,15 @@ function PresubmitBody({
       : `\n…and ${unlinked.length - 4} more.\nTap "Go back" + use the per-row chip to add to your shop.`;
   return (
     <>
-      <DialogTitle sx={{ color: f.hasIssues ? 'error.main' : 'success.main' }}>
+      <DialogTitle
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          color: f.hasIssues ? 'error.main' : 'success.main',
+        }}
+      >
+        {f.hasIssues ? <Report aria-hidden /> : <Verified aria-hidden />}
         {f.hasIssues ? 'Review before submit' : 'Confirm and submit'}
       </DialogTitle>
       <DialogContent sx={{ maxHeight: 480 }}>
@@ -371,7 +388,11 @@ export function RejectedRowsSheet({
         aria-label="Submit blocked"
         sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
       >
-        <Typography component="h2" sx={{ fontWeight: 800, color: 'error.main' }}>
+        <Typography
+          component="h2"
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 800, color: 'error.main' }}
+        >
+          <WarningAmber aria-hidden />
           Submit blocked — {count} row{plural(count)} need attention
         </Typography>
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
@@ -393,9 +414,42 @@ export function RejectedRowsSheet({
               key={`${r.position}-${r.productName}`}
               sx={{ p: 1.25, border: 1, borderColor: 'divider', borderRadius: 2 }}
             >
-              <Typography sx={{ fontWeight: 700 }}>
-                {r.position} · {r.productName}
-              </Typography>
+              <ButtonBase
+                disabled={!fixable}
+                onClick={() => onFix(r.position)}
+                sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1, textAlign: 'left' }}
+              >
+                <Box
+                  component="span"
+                  sx={{
+                    minWidth: 26,
+                    height: 26,
+                    borderRadius: 1,
+                    display: 'grid',
+                    placeItems: 'center',
+                    fontSize: 12,
+                    fontWeight: 800,
+                    bgcolor: statusTint('error', 0.1),
+                    color: 'error.dark',
+                  }}
+                >
+                  {r.position}
+                </Box>
+                <Typography
+                  component="span"
+                  sx={{
+                    flex: 1,
+                    fontWeight: 700,
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {r.productName}
+                </Typography>
+                {fixable && <ChevronRight aria-hidden />}
+              </ButtonBase>
               <Box sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap', my: 0.5 }}>
                 {r.unconfirmedWarnings.map((code) => {
                   const chip = rejectedChip(code);
@@ -424,11 +478,20 @@ export function RejectedRowsSheet({
               )}
               {fixable && (
                 <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
-                  <Button size="small" variant="outlined" onClick={() => onFix(r.position)}>
+                  <Button
+                    size="small"
+                    variant="outlined"
+                    startIcon={<Edit aria-hidden />}
+                    onClick={() => onFix(r.position)}
+                  >
                     Fix this row
                   </Button>
                   {has('duplicate_product') && (
-                    <Button size="small" onClick={() => onKeepBoth(r.position)}>
+                    <Button
+                      size="small"
+                      startIcon={<Check aria-hidden />}
+                      onClick={() => onKeepBoth(r.position)}
+                    >
                       Keep both
                     </Button>
                   )}
@@ -463,7 +526,11 @@ export function ImageRequiredSheet({
         aria-label="Product photo required"
         sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
       >
-        <Typography component="h2" sx={{ fontWeight: 800, color: 'error.main' }}>
+        <Typography
+          component="h2"
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 800, color: 'error.main' }}
+        >
+          <PhotoCamera aria-hidden />
           Product photo required
         </Typography>
         <Typography sx={{ fontSize: 13 }}>
@@ -480,7 +547,22 @@ export function ImageRequiredSheet({
               borderColor: resolved(p) ? 'success.main' : 'error.main',
             }}
           >
-            <Typography sx={{ fontWeight: 700 }}>{p.name || p.productId}</Typography>
+            <Typography
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 0.75,
+                fontWeight: 700,
+                color: resolved(p) ? 'success.dark' : 'error.dark',
+              }}
+            >
+              {resolved(p) ? (
+                <Verified fontSize="small" aria-hidden />
+              ) : (
+                <PhotoCamera fontSize="small" aria-hidden />
+              )}
+              {p.name || p.productId}
+            </Typography>
             <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
               {facesNeeded(p).map((face) => {
                 const label = face === 'front' ? 'Front' : 'Back';
@@ -522,7 +604,10 @@ export function DuplicateReceiptDialog({
 }) {
   return (
     <Dialog open={request !== undefined} onClose={onClose}>
-      <DialogTitle sx={{ color: 'error.main' }}>Already submitted</DialogTitle>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'error.main' }}>
+        <History aria-hidden />
+        Already submitted
+      </DialogTitle>
       <DialogContent>
         {request?.message && <Typography sx={{ mb: 1 }}>{request.message}</Typography>}
         <Typography sx={{ color: 'text.secondary' }}>{request?.hint}</Typography>
