@@ -35,7 +35,7 @@ import { BrandAliasService } from '@/core/sales/BrandAliasService';
 import { useSession } from '@/core/session/SessionState';
 import { veil } from '@/core/theme/overlay';
 import { statusTint } from '@/core/theme/statusTint';
-import { usePinchZoom } from '@/core/sales/validation/usePinchZoom';
+import { usePinchZoom } from '@/core/zoom/useZoomGesture';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { AnalyticsService } from '@/core/services/AnalyticsService';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
