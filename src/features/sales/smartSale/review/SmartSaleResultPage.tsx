@@ -10,7 +10,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -23,7 +22,6 @@ import { formatPlainWholeRupees } from '@/core/money/formatMoney';
 import { useListenable } from '@/core/providers/useListenable';
 import type { BrandAliasService } from '@/core/sales/BrandAliasService';
 import { statusTint } from '@/core/theme/statusTint';
-import { scrim } from '@/core/theme/overlay';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import type { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
@@ -46,6 +44,7 @@ import {
 import { ItemsStep } from './steps/ItemsStep';
 import { PaymentStep } from './steps/PaymentStep';
 import { ReviewStep } from './steps/ReviewStep';
+import { SourceImageDialog } from './steps/SourceImageDialog';
 import { PreflightDialog, UnconfirmedReviewDialog } from './steps/SubmitDialogs';
 
 const TITLES = ['Review Items', 'Payment', 'Confirm Sale'] as const;
@@ -272,9 +271,6 @@ export function SmartSaleResultPage({
     void HapticFeedbackUtil.mediumImpact();
     setSourceRow(row);
   };
-  const sourceIndex = sourceRow
-    ? Math.min(Math.max((sourceRow.pageNumber ?? 1) - 1, 0), state.result.imageUrls.length - 1)
-    : 0;
 
   return (
     <Box
@@ -329,7 +325,14 @@ export function SmartSaleResultPage({
       <Header state={state} />
       <StepDots step={step} />
       <Divider />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      {/* The items and review steps scroll their own lists, which draw only the rows in view. */}
+      <Box
+        sx={
+          step === PAYMENT_STEP
+            ? { flex: 1, minHeight: 0, overflowY: 'auto' }
+            : { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }
+        }
+      >
         {step === ITEMS_STEP ? (
           <ItemsStep state={state} slots={slots} aliases={aliases} onShowSource={showSource} />
         ) : step === PAYMENT_STEP ? (
@@ -403,29 +406,13 @@ export function SmartSaleResultPage({
       )}
       {imageReviewOpen &&
         slots.imageReview({ state, service, dateLabel, onClose: () => setImageReviewOpen(false) })}
-      <Dialog
-        fullScreen
-        open={sourceRow !== undefined}
-        onClose={() => setSourceRow(undefined)}
-        slotProps={{ paper: { sx: { bgcolor: scrim(0.87) } } }}
-      >
-        {sourceRow && (
-          <Box
-            onClick={() => setSourceRow(undefined)}
-            sx={{ position: 'relative', height: '100%', display: 'grid', placeItems: 'center' }}
-          >
-            <Typography sx={{ position: 'absolute', top: 16, left: 16, color: 'common.white', fontSize: 13 }}>
-              {`Page ${String(sourceIndex + 1)} of ${String(state.result.imageUrls.length)} · row ${sourceRow.rowNumber !== undefined ? String(sourceRow.rowNumber) : '?'}`}
-            </Typography>
-            <Box
-              component="img"
-              src={state.result.imageUrls[sourceIndex]}
-              alt="Register page"
-              sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-            />
-          </Box>
-        )}
-      </Dialog>
+      {sourceRow && (
+        <SourceImageDialog
+          row={sourceRow}
+          imageUrls={state.result.imageUrls}
+          onClose={() => setSourceRow(undefined)}
+        />
+      )}
     </Box>
   );
 }

@@ -47,9 +47,10 @@ export function correctionSlots(deps: CorrectionSlotDeps): ReviewSlots {
         report: (answer) => service.resolveDoubt(answer),
         isShown: () => !state.isDisposed,
       }),
-    reviewItemList: ({ state }) => (
+    reviewItemList: ({ state, after }) => (
       <ReviewItemList
         state={state}
+        after={after}
         role={deps.role}
         products={deps.products}
         onRebind={(index, row) => swap(state, index, row)}

@@ -3,6 +3,12 @@ import type { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/S
 import type { SmartSaleService } from '@/features/sales/smartSale/services/SmartSaleService';
 import type { SmartSaleReviewState } from './state/SmartSaleReviewState';
 
+/** One entry of the review step's list, drawn as it scrolls into view. */
+export interface ReviewListEntry {
+  readonly key: string;
+  readonly node: ReactNode;
+}
+
 /** What a row's slot is drawn for. */
 export interface RowSlotProps {
   readonly state: SmartSaleReviewState;
@@ -23,8 +29,14 @@ export interface ReviewSlots {
   readonly openRename?: (props: RowSlotProps) => void;
   /** The doubt queue, started once right after the page is first drawn. */
   readonly runDoubtQueue: (state: SmartSaleReviewState, service: SmartSaleService) => Promise<void>;
-  /** The review step's list of rows with their corrections and the add-from-inventory tile. */
-  readonly reviewItemList: (props: { state: SmartSaleReviewState }) => ReactNode;
+  /**
+   * The review step's list of rows with their corrections and the add-from-inventory tile, followed by the
+   * step's own entries.
+   */
+  readonly reviewItemList: (props: {
+    state: SmartSaleReviewState;
+    after: readonly ReviewListEntry[];
+  }) => ReactNode;
   /** The image review over the result page. */
   readonly imageReview: (props: {
     state: SmartSaleReviewState;

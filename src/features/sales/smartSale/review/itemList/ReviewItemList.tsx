@@ -4,7 +4,6 @@ import Storefront from '@mui/icons-material/Storefront';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -15,11 +14,13 @@ import { formatPlainWholeRupees } from '@/core/money/formatMoney';
 import { useListenable } from '@/core/providers/useListenable';
 import { statusTint, type Tone } from '@/core/theme/statusTint';
 import { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
+import type { ReviewListEntry } from '@/features/sales/smartSale/review/reviewSlots';
+import { catalogueRate, usedRate } from '@/features/sales/smartSale/review/state/saleRows';
 import type { SmartSaleReviewState } from '@/features/sales/smartSale/review/state/SmartSaleReviewState';
+import { VirtualList } from '@/shared/widgets/VirtualList';
 import { AddFromInventoryTile } from '@/features/sales/smartSale/review/inventoryAdd/AddFromInventory';
 import type { ProductSource } from '@/features/sales/smartSale/review/inventoryAdd/inventoryAdd';
 import { RowChips } from './RowChips';
-import { shownRate } from './rowChips';
 import { addedNumber, displayClose, displayOpening, isSetupRescue, reviewListModel } from './reviewListModel';
 import { mayChangeForBusiness, promptEditLeakage, promptEditMrp } from './rowSheets';
 
@@ -34,12 +35,26 @@ export interface ReviewItemListProps {
   products: ProductSource;
   /** The brand swap of a row, opened by its alias-conflict chip. */
   onRebind: (index: number, row: SmartSaleExtractedItem) => void;
+  /** What the review step shows under the list (its payment, expenses, note and warnings), in order. */
+  after?: readonly ReviewListEntry[];
 }
+
+/** One card drawn in parts, so that each row of it is an entry of the list: its top, middle and bottom. */
+const cardPart = (part: 'top' | 'middle' | 'bottom' | 'whole') =>
+  ({
+    mx: 1.5,
+    bgcolor: 'background.paper',
+    borderColor: 'divider',
+    borderStyle: 'solid',
+    borderWidth: part === 'middle' ? '0 1px' : part === 'top' ? '1px 1px 0' : part === 'bottom' ? '0 1px 1px' : 1,
+    borderRadius:
+      part === 'whole' ? 2 : part === 'top' ? '8px 8px 0 0' : part === 'bottom' ? '0 0 8px 8px' : 0,
+  }) as const;
 
 function InvoiceHeader({ state }: { state: SmartSaleReviewState }) {
   const size = state.result.detectedSize ?? state.size;
   return (
-    <Card variant="outlined" sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    <Box sx={{ ...cardPart('whole'), p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <Storefront color="primary" />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 800 }} noWrap>
@@ -63,7 +78,7 @@ function InvoiceHeader({ state }: { state: SmartSaleReviewState }) {
           {size}
         </Box>
       )}
-    </Card>
+    </Box>
   );
 }
 
@@ -125,7 +140,9 @@ function ExtractedRow({
 }) {
   const row = state.rows[index]!;
   const quantity = state.quantityOf(index);
-  const rate = shownRate(row);
+  // A swapped row is priced as the product picked for it; the amount is what the sale bills for the row.
+  const rate = catalogueRate(state, index, row) ?? row.rate;
+  const billed = usedRate(state, index, row);
   const mrp = state.editedMrp.get(index);
   const leakage = state.editedLeakage.get(index) ?? 0;
   const priceTag = mrp !== undefined && Math.abs(mrp - rate) > 0.01;
@@ -234,7 +251,7 @@ function ExtractedRow({
       ) : (
         <Typography sx={cell}>{rateText}</Typography>
       )}
-      <Typography sx={cell}>{money(quantity * rate)}</Typography>
+      <Typography sx={cell}>{money(quantity * billed)}</Typography>
       <Typography sx={{ ...cell, color: close < 0 ? 'error.main' : 'text.primary' }}>{close}</Typography>
     </Box>
   );
@@ -279,110 +296,146 @@ function AddedRow({ entry, number, onRemove }: { entry: JsonObject; number: numb
 
 function Notice({ children }: { children: string }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1, p: 1, borderRadius: 2, bgcolor: statusTint('warning', 0.1) }}>
+    <Box
+      sx={{ display: 'flex', gap: 1, p: 1, mx: 1.5, borderRadius: 2, bgcolor: statusTint('warning', 0.1) }}
+    >
       <WarningAmber fontSize="small" sx={{ color: 'warning.main' }} />
       <Typography variant="body2">{children}</Typography>
     </Box>
   );
 }
 
+const spaced = (key: string, node: ReactNode): ReviewListEntry => ({
+  key,
+  node: <Box sx={{ pt: 1.5 }}>{node}</Box>,
+});
+
 /**
  * The review step's invoice: the shop and day, the sold rows of the chosen size with their corrections in
- * place, the rows added from the inventory, the TOTAL, and the tile that adds a row the AI missed.
+ * place, the rows added from the inventory, the TOTAL, the tile that adds a row the AI missed, and what the
+ * step shows after them. It is one list that draws only the entries in view, one entry per row.
  */
-export function ReviewItemList({ state, role, products, onRebind }: ReviewItemListProps) {
+export function ReviewItemList({ state, role, products, onRebind, after = [] }: ReviewItemListProps) {
   useListenable(state);
   const model = reviewListModel(state);
-  const head = (
-    <Box
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: COLUMNS,
-        gap: 0.5,
-        px: 0.5,
-        py: 0.5,
-        borderBottom: 1,
-        borderColor: 'divider',
-      }}
-    >
-      {['#', 'Brand Name', 'Open', 'Sale', 'Rate', 'Amount', 'Close'].map((label) => (
-        <Typography
-          key={label}
-          variant="caption"
-          sx={{ fontWeight: 800, textAlign: label === 'Brand Name' ? 'left' : 'center' }}
-        >
-          {label}
-        </Typography>
-      ))}
-    </Box>
-  );
-  return (
-    <Stack spacing={1.5}>
-      <InvoiceHeader state={state} />
-      {model.shown.length === 0 ? (
-        <Notice>No items with sale quantity. Go back to add quantities.</Notice>
-      ) : (
-        <>
-          {model.notices.map((notice) => (
-            <Notice key={notice}>{notice}</Notice>
-          ))}
-          <Card variant="outlined">
+  const entries: ReviewListEntry[] = [spaced('invoice', <InvoiceHeader state={state} />)];
+  if (model.shown.length === 0) {
+    entries.push(spaced('nothing-sold', <Notice>No items with sale quantity. Go back to add quantities.</Notice>));
+  } else {
+    model.notices.forEach((notice, i) => entries.push(spaced(`notice-${String(i)}`, <Notice>{notice}</Notice>)));
+    entries.push({
+      key: 'table-head',
+      node: (
+        <Box sx={{ pt: 1.5 }}>
+          <Box sx={cardPart('top')}>
             <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', p: 1.5 }}>
               <Typography sx={{ fontWeight: 800 }}>Sale Items</Typography>
               <Tag tone="info">{`${model.shown.length} items`}</Tag>
             </Stack>
-            {head}
-            {model.shown.map((index, position) => (
-              <ExtractedRow
-                key={index}
-                state={state}
-                index={index}
-                position={position}
-                role={role}
-                onRebind={onRebind}
-              />
-            ))}
-            {state.addedItems.map((entry, place) => (
-              <AddedRow
-                key={typeof entry.client_row_id === 'string' ? entry.client_row_id : place}
-                entry={entry}
-                number={model.shown.length + place + 1}
-                onRemove={() => state.removeAddedItem(place)}
-              />
-            ))}
             <Box
-              data-testid="review-total"
               sx={{
                 display: 'grid',
                 gridTemplateColumns: COLUMNS,
                 gap: 0.5,
                 px: 0.5,
-                py: 1,
-                borderTop: 2,
+                py: 0.5,
+                borderBottom: 1,
                 borderColor: 'divider',
-                fontWeight: 800,
               }}
             >
-              <Box />
-              <Typography sx={{ fontWeight: 800 }}>TOTAL</Typography>
-              <Typography sx={{ ...cell, fontWeight: 800 }}>{model.totals.open}</Typography>
-              <Typography sx={{ ...cell, fontWeight: 800 }}>{model.totals.sale}</Typography>
-              <Typography sx={cell}>—</Typography>
-              <Typography sx={{ ...cell, fontWeight: 800 }}>{money(model.totals.amount)}</Typography>
-              <Typography
-                sx={{
-                  ...cell,
-                  fontWeight: 800,
-                  color: model.totals.close < 0 ? 'error.main' : 'text.primary',
-                }}
-              >
-                {model.totals.close}
-              </Typography>
+              {['#', 'Brand Name', 'Open', 'Sale', 'Rate', 'Amount', 'Close'].map((label) => (
+                <Typography
+                  key={label}
+                  variant="caption"
+                  sx={{ fontWeight: 800, textAlign: label === 'Brand Name' ? 'left' : 'center' }}
+                >
+                  {label}
+                </Typography>
+              ))}
             </Box>
-          </Card>
-        </>
-      )}
-      <AddFromInventoryTile host={state} products={products} />
-    </Stack>
+          </Box>
+        </Box>
+      ),
+    });
+    model.shown.forEach((index, position) =>
+      entries.push({
+        key: `row-${String(index)}`,
+        node: (
+          <Box sx={cardPart('middle')}>
+            <ExtractedRow state={state} index={index} position={position} role={role} onRebind={onRebind} />
+          </Box>
+        ),
+      }),
+    );
+    state.addedItems.forEach((entry, place) =>
+      entries.push({
+        key: `added-${typeof entry.client_row_id === 'string' ? entry.client_row_id : String(place)}`,
+        node: (
+          <Box sx={cardPart('middle')}>
+            <AddedRow
+              entry={entry}
+              number={model.shown.length + place + 1}
+              onRemove={() => state.removeAddedItem(place)}
+            />
+          </Box>
+        ),
+      }),
+    );
+    entries.push({
+      key: 'total',
+      node: (
+        <Box sx={cardPart('bottom')}>
+          <Box
+            data-testid="review-total"
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: COLUMNS,
+              gap: 0.5,
+              px: 0.5,
+              py: 1,
+              borderTop: 2,
+              borderColor: 'divider',
+              fontWeight: 800,
+            }}
+          >
+            <Box />
+            <Typography sx={{ fontWeight: 800 }}>TOTAL</Typography>
+            <Typography sx={{ ...cell, fontWeight: 800 }}>{model.totals.open}</Typography>
+            <Typography sx={{ ...cell, fontWeight: 800 }}>{model.totals.sale}</Typography>
+            <Typography sx={cell}>—</Typography>
+            <Typography sx={{ ...cell, fontWeight: 800 }}>{money(state.totalAmount)}</Typography>
+            <Typography
+              sx={{
+                ...cell,
+                fontWeight: 800,
+                color: model.totals.close < 0 ? 'error.main' : 'text.primary',
+              }}
+            >
+              {model.totals.close}
+            </Typography>
+          </Box>
+        </Box>
+      ),
+    });
+  }
+  entries.push(
+    spaced(
+      'add-from-inventory',
+      <Box sx={{ mx: 1.5 }}>
+        <AddFromInventoryTile host={state} products={products} />
+      </Box>,
+    ),
+    ...after,
+  );
+  return (
+    <VirtualList
+      items={entries}
+      itemKey={(entry) => entry.key}
+      renderItem={(entry) => entry.node}
+      estimatedRowHeight={72}
+      empty={null}
+      aria-label="Sale items"
+      paddingEnd={12}
+    />
   );
 }

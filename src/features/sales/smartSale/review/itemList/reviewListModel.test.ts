@@ -41,7 +41,7 @@ describe('the review list', () => {
     expect(model.notices).toEqual(notices);
   });
 
-  it('totals the read figures of the counted rows and the added rows, an unconfirmed rescue left out', () => {
+  it('totals the read bottles of the counted rows and the added rows, an unconfirmed rescue left out', () => {
     const rows = [
       row({ quantity: 2, opening_stock: 10, receipt: 2, closing_stock: 10, rate: 100, system_rate: 120 }),
       row({ quantity: 1, opening_stock: 5, rate: 50, source: 'setup_rescue' }),
@@ -50,13 +50,11 @@ describe('the review list', () => {
     expect(reviewListModel(source(rows, { added })).totals).toEqual({
       open: 11,
       sale: 5,
-      amount: 360,
       close: 8,
     });
     expect(reviewListModel(source(rows, { added, confirmed: [1] })).totals).toEqual({
       open: 16,
       sale: 6,
-      amount: 410,
       close: 12,
     });
   });

@@ -1,7 +1,5 @@
 import type { JsonObject } from '@/core/json';
-import { sumAmounts } from '@/core/money/amount';
 import { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
-import { shownRate } from './rowChips';
 
 /** What the review list reads of the review. */
 export interface ReviewListSource {
@@ -13,10 +11,10 @@ export interface ReviewListSource {
   itemMatchesSelectedSize(row: SmartSaleExtractedItem): boolean;
 }
 
+/** The bottles of the TOTAL row; its amount is the sale's own total, the one the payment balances. */
 export interface ReviewListTotals {
   readonly open: number;
   readonly sale: number;
-  readonly amount: number;
   readonly close: number;
 }
 
@@ -81,10 +79,6 @@ export function reviewListModel(source: ReviewListSource): ReviewListModel {
       sale:
         counted.reduce((sum, index) => sum + source.quantityOf(index), 0) +
         added.reduce((sum, entry) => sum + numberOr0(entry.quantity), 0),
-      amount: sumAmounts([
-        ...counted.map((index) => source.quantityOf(index) * shownRate(rowAt(index))),
-        ...added.map((entry) => numberOr0(entry.quantity) * numberOr0(entry.rate)),
-      ]),
       close:
         counted.reduce((sum, index) => sum + totalStock(rowAt(index)) - source.quantityOf(index), 0) +
         added.reduce((sum, entry) => sum + numberOr0(entry.closing_stock), 0),

@@ -18,30 +18,40 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppLogger } from '@/core/logging/AppLogger';
 import { MatchConfidenceChip } from '@/core/matching/MatchConfidenceChip';
 import { tierFor } from '@/core/matching/MatchConfidenceTier';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import type { BrandAliasService } from '@/core/sales/BrandAliasService';
 import { statusTint, type Tone } from '@/core/theme/statusTint';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
 import { AlternativeCandidatesPicker } from '@/features/sales/smartSale/review/alternatives/AlternativeCandidatesPicker';
 import { applyAlternativePick } from '@/features/sales/smartSale/review/doubts/doubtQueue';
 import type { ReviewSlots } from '@/features/sales/smartSale/review/reviewSlots';
 import { cleanWarning, isBlockingWarning } from '@/features/sales/smartSale/review/state/rowRules';
+import { catalogueRate, usedRate } from '@/features/sales/smartSale/review/state/saleRows';
 import type { SmartSaleReviewState } from '@/features/sales/smartSale/review/state/SmartSaleReviewState';
 import {
   amountFlag,
   amountIssue,
   cardFigures,
   cardTier,
+  hasDiscrepancy,
   mathSuggestion,
   openFlag,
   openingDifference,
   rateFlag,
+  type CardFigures,
   type FlaggedCell,
 } from './itemCardRules';
+
+const TAG = 'SmartSaleResultPage';
+/** The first rows of a result are logged as their cards are first drawn, to compare with what the AI read. */
+const LOGGED_ROWS = 3;
 
 export interface ItemCardProps {
   state: SmartSaleReviewState;
@@ -79,7 +89,10 @@ function FlagBox({
   if (!flag) return <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{value}</Typography>;
   return (
     <ButtonBase
-      onClick={() => onOpen(flag)}
+      onClick={() => {
+        void HapticFeedbackUtil.lightImpact();
+        onOpen(flag);
+      }}
       aria-label={`${flag.title}: ${value}`}
       sx={{
         display: 'block',
@@ -157,7 +170,10 @@ function SaleEditor({ state, index, sale }: { state: SmartSaleReviewState; index
     <IconButton
       size="small"
       aria-label={label}
-      onClick={onTap}
+      onClick={() => {
+        void HapticFeedbackUtil.selectionClick();
+        onTap();
+      }}
       onContextMenu={(event) => {
         if (!onLongPress) return;
         event.preventDefault();
@@ -200,7 +216,11 @@ function WarningLine({ state, index, text }: { state: SmartSaleReviewState; inde
   const confirmed = state.confirmedWarnings.get(index)?.has(text) ?? false;
   return (
     <ButtonBase
-      onClick={() => (confirmed ? state.unconfirmWarning(index, text) : state.confirmWarning(index, text))}
+      onClick={() => {
+        void HapticFeedbackUtil.selectionClick();
+        if (confirmed) state.unconfirmWarning(index, text);
+        else state.confirmWarning(index, text);
+      }}
       sx={{ display: 'flex', gap: 0.75, width: '100%', justifyContent: 'flex-start', textAlign: 'left' }}
     >
       {confirmed ? (
@@ -235,12 +255,28 @@ function WarningLine({ state, index, text }: { state: SmartSaleReviewState; inde
   );
 }
 
+function useFirstRowsLog(index: number, row: SmartSaleExtractedItem, f: CardFigures): void {
+  const line =
+    index < LOGGED_ROWS
+      ? `📦 Item ${String(index)}: ${row.brandName} | SysOpen:${String(f.systemOpening ?? null)} | OCROpen:${String(f.imageOpening)} | SysRate:${String(f.systemRate ?? null)} | OCRRate:${String(f.imageRate)} | Rcpt:${String(f.receipt)} | Total:${String(f.total)} | Sale:${String(f.sale)} | Close:${String(f.closing)} | Discrepancy:${String(hasDiscrepancy(row))}`
+      : undefined;
+  // Once per card as it is first drawn, with the figures it was drawn with.
+  useEffect(() => {
+    if (line !== undefined) AppLogger.debug(TAG, line);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- later redraws of the card are not logged
+  }, []);
+}
+
 /** One extracted row: its cells beside the shop's records, each disagreement flagged where it occurs. */
 export function ItemCard({ state, index, row, slots, aliases, onShowSource }: ItemCardProps) {
   const [flag, setFlag] = useState<FlaggedCell>();
   const [openingOpen, setOpeningOpen] = useState(false);
   const sale = state.quantityOf(index);
-  const figures = cardFigures(row, sale);
+  const figures = cardFigures(row, sale, {
+    catalogue: catalogueRate(state, index, row),
+    billed: usedRate(state, index, row),
+  });
+  useFirstRowsLog(index, row, figures);
   const tier = cardTier(row, figures);
   const tone: Tone | undefined = tier === 'error' ? 'error' : tier === 'warning' ? 'warning' : undefined;
   const slotProps = { state, index, row };
@@ -318,13 +354,15 @@ export function ItemCard({ state, index, row, slots, aliases, onShowSource }: It
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <MatchConfidenceChip item={row} onTap={openSwap} />
             {effectiveId !== undefined && slots.openRename && (
-              <IconButton
-                size="small"
-                aria-label="Rename label"
-                onClick={() => slots.openRename?.(slotProps)}
-              >
-                <EditIcon sx={{ fontSize: 14 }} />
-              </IconButton>
+              <Tooltip title="Rename label">
+                <IconButton
+                  size="small"
+                  aria-label="Rename label"
+                  onClick={() => slots.openRename?.(slotProps)}
+                >
+                  <EditIcon sx={{ fontSize: 14 }} />
+                </IconButton>
+              </Tooltip>
             )}
           </Box>
           {SmartSaleExtractedItem.sizeMrpDisplayLabel(row) !== '' && (

@@ -1,13 +1,24 @@
+import AspectRatioIcon from '@mui/icons-material/AspectRatio';
+import BusinessIcon from '@mui/icons-material/Business';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import DescriptionIcon from '@mui/icons-material/Description';
+import DragHandleIcon from '@mui/icons-material/DragHandle';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import Inventory2Icon from '@mui/icons-material/Inventory2Outlined';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
+import LocalOfferIcon from '@mui/icons-material/LocalOfferOutlined';
+import PaymentsIcon from '@mui/icons-material/PaymentsOutlined';
 import ShieldIcon from '@mui/icons-material/Shield';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOffOutlined';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { VirtualList } from '@/shared/widgets/VirtualList';
 import type { BrandAliasService } from '@/core/sales/BrandAliasService';
 import { statusTint, type Tone } from '@/core/theme/statusTint';
 import {
@@ -35,6 +46,25 @@ const PILL_TONES: Record<PillKind, Tone | undefined> = {
   hidden: undefined,
 };
 
+const PILL_ICONS: Record<PillKind, ReactNode> = {
+  notFound: <HelpOutlineIcon sx={{ fontSize: 13 }} />,
+  stock: <WarningAmberIcon sx={{ fontSize: 13 }} />,
+  amount: <DragHandleIcon sx={{ fontSize: 13 }} />,
+  rate: <LocalOfferIcon sx={{ fontSize: 13 }} />,
+  hidden: <VisibilityOffIcon sx={{ fontSize: 13 }} />,
+};
+
+const MISMATCH_ICONS = {
+  shop: <BusinessIcon sx={{ fontSize: 14 }} />,
+  date: <CalendarTodayIcon sx={{ fontSize: 14 }} />,
+  size: <AspectRatioIcon sx={{ fontSize: 14 }} />,
+} as const;
+
+const COUNT_ICONS = {
+  stock: <Inventory2Icon sx={{ fontSize: 13 }} />,
+  amount: <PaymentsIcon sx={{ fontSize: 13 }} />,
+} as const;
+
 const COVERAGE_TONES: Record<CoverageTier, Tone | undefined> = {
   missing: 'error',
   recovered: 'warning',
@@ -42,11 +72,14 @@ const COVERAGE_TONES: Record<CoverageTier, Tone | undefined> = {
   plain: undefined,
 };
 
-function Pill({ tone, children }: { tone: Tone | undefined; children: ReactNode }) {
+function Pill({ tone, icon, children }: { tone: Tone | undefined; icon?: ReactNode; children: ReactNode }) {
   return (
     <Box
       component="span"
       sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
         fontSize: 11,
         fontWeight: 600,
         px: 1,
@@ -56,6 +89,11 @@ function Pill({ tone, children }: { tone: Tone | undefined; children: ReactNode 
         bgcolor: tone ? statusTint(tone, 0.12) : 'action.hover',
       }}
     >
+      {icon && (
+        <Box component="span" aria-hidden sx={{ display: 'flex' }}>
+          {icon}
+        </Box>
+      )}
       {children}
     </Box>
   );
@@ -93,7 +131,7 @@ function SummaryHeader({
       {pills.length > 0 && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 1 }}>
           {pills.map((pill) => (
-            <Pill key={pill.kind} tone={PILL_TONES[pill.kind]}>
+            <Pill key={pill.kind} tone={PILL_TONES[pill.kind]} icon={PILL_ICONS[pill.kind]}>
               {pill.text}
             </Pill>
           ))}
@@ -155,18 +193,23 @@ function ValidationWarnings({ validation }: { validation: SmartSaleValidation })
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 0.75 }}>
         {chips.mismatches.map((chip) => (
           <Box key={chip.kind} sx={{ p: 0.75, borderRadius: 1.5, bgcolor: 'background.paper' }}>
-            <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{chip.title}</Typography>
+            <Typography sx={{ display: 'flex', gap: 0.5, alignItems: 'center', fontSize: 12, fontWeight: 700 }}>
+              <Box component="span" aria-hidden sx={{ display: 'flex' }}>
+                {MISMATCH_ICONS[chip.kind]}
+              </Box>
+              {chip.title}
+            </Typography>
             <Typography sx={{ fontSize: 11 }}>{chip.expected}</Typography>
             <Typography sx={{ fontSize: 11 }}>{chip.detected}</Typography>
           </Box>
         ))}
         {chips.generic.map((text) => (
-          <Pill key={text} tone="warning">
+          <Pill key={text} tone="warning" icon={<ErrorOutlineIcon sx={{ fontSize: 13 }} />}>
             {text}
           </Pill>
         ))}
         {chips.counts.map((chip) => (
-          <Pill key={chip.kind} tone="warning">
+          <Pill key={chip.kind} tone="warning" icon={COUNT_ICONS[chip.kind]}>
             {chip.text}
           </Pill>
         ))}
@@ -262,7 +305,7 @@ function SummaryNoteField({ state }: { state: SmartSaleReviewState }) {
         defaultValue={state.notes}
         placeholder="Add any note for this sale..."
         inputProps={{ 'aria-label': 'Note (Optional)' }}
-        onChange={(event) => state.setNotes(event.target.value, false)}
+        onChange={(event) => state.setNotes(event.target.value, true)}
         sx={{ p: 1, borderRadius: 1.5, bgcolor: 'action.hover' }}
       />
     </Box>
@@ -276,13 +319,40 @@ export interface ItemsStepProps {
   onShowSource: (row: SmartSaleExtractedItem) => void;
 }
 
-/** Step 1: the extraction's summary, one card per row of the chosen size, the total and the note. */
+type ItemsEntry = { kind: 'card'; index: number } | { kind: 'total' } | { kind: 'note' };
+
+const entryKey = (entry: ItemsEntry) => (entry.kind === 'card' ? entry.index : entry.kind);
+
+/**
+ * Step 1: the extraction's summary above a list of one card per row of the chosen size, then the total and the
+ * note. The list draws only the cards in view, so a register of many pages stays quick to scroll.
+ */
 export function ItemsStep({ state, slots, aliases, onShowSource }: ItemsStepProps) {
   const visible = state.visibleIndexes;
   const hidden = state.rows.length - visible.length;
   const validation = state.result.validation;
+  const entries: ItemsEntry[] = [
+    ...visible.map((index): ItemsEntry => ({ kind: 'card', index })),
+    { kind: 'total' },
+    { kind: 'note' },
+  ];
+  const draw = (entry: ItemsEntry) => {
+    if (entry.kind === 'total') return <TotalCard state={state} />;
+    if (entry.kind === 'note') return <SummaryNoteField state={state} />;
+    const row = state.rows[entry.index];
+    return row ? (
+      <ItemCard
+        state={state}
+        index={entry.index}
+        row={row}
+        slots={slots}
+        aliases={aliases}
+        onShowSource={onShowSource}
+      />
+    ) : null;
+  };
   return (
-    <Box>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <SummaryHeader state={state} visible={visible.length} hidden={hidden} />
       {state.result.coverageSummary.length > 0 && <CoverageBanners state={state} />}
       {validation && SmartSaleValidation.hasWarnings(validation) && (
@@ -306,22 +376,15 @@ export function ItemsStep({ state, slots, aliases, onShowSource }: ItemsStepProp
           </Typography>
         </Box>
       )}
-      {visible.map((index) => {
-        const row = state.rows[index];
-        return row ? (
-          <ItemCard
-            key={index}
-            state={state}
-            index={index}
-            row={row}
-            slots={slots}
-            aliases={aliases}
-            onShowSource={onShowSource}
-          />
-        ) : null;
-      })}
-      <TotalCard state={state} />
-      <SummaryNoteField state={state} />
+      <VirtualList
+        items={entries}
+        itemKey={entryKey}
+        renderItem={draw}
+        estimatedRowHeight={190}
+        empty={null}
+        aria-label="Extracted rows"
+        paddingStart={4}
+      />
     </Box>
   );
 }

@@ -2,15 +2,10 @@ import AddIcon from '@mui/icons-material/Add';
 import AutoFixHighIcon from '@mui/icons-material/AutoFixHigh';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloseIcon from '@mui/icons-material/Close';
-import CreditCardIcon from '@mui/icons-material/CreditCard';
 import DescriptionIcon from '@mui/icons-material/Description';
 import ErrorIcon from '@mui/icons-material/Error';
-import LocalOfferIcon from '@mui/icons-material/LocalOffer';
-import PaymentsIcon from '@mui/icons-material/Payments';
-import PersonIcon from '@mui/icons-material/AccountCircle';
 import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -19,6 +14,7 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
 import { ExpenseHeader } from '@/core/expenses/ExpenseHeader';
+import { AppLogger } from '@/core/logging/AppLogger';
 import { formatPlainWholeRupees } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
@@ -29,14 +25,9 @@ import {
   type PaymentMode,
   type SmartSaleReviewState,
 } from '@/features/sales/smartSale/review/state/SmartSaleReviewState';
+import { expenseIcon } from './expenseIcons';
+import { PAYMENT_MODES } from './paymentModes';
 import { expenseEntry, parseAmountText, wholeText } from './paymentRules';
-
-const MODES: readonly { mode: PaymentMode; label: string; icon: ReactNode }[] = [
-  { mode: 'cash', label: 'Cash', icon: <PaymentsIcon fontSize="small" /> },
-  { mode: 'card', label: 'Card', icon: <CreditCardIcon fontSize="small" /> },
-  { mode: 'upi', label: 'UPI', icon: <SmartphoneIcon fontSize="small" /> },
-  { mode: 'credit', label: 'Credit', icon: <PersonIcon fontSize="small" /> },
-];
 
 function PaymentField({
   label,
@@ -167,6 +158,7 @@ function ExpensesSection({ state }: { state: SmartSaleReviewState }) {
       SnackbarHelper.showError(entry);
       return;
     }
+    AppLogger.debug('SmartSaleResultPage', `💰 [AddExpense] Adding: ${JSON.stringify(entry)}`);
     state.addExpense(entry);
     setName('');
     setAmount('');
@@ -218,7 +210,9 @@ function ExpensesSection({ state }: { state: SmartSaleReviewState }) {
                   borderColor: !taken && name === header.name ? 'primary.main' : 'divider',
                 }}
               >
-                <LocalOfferIcon sx={{ fontSize: 14 }} aria-hidden />
+                <Box component="span" aria-hidden sx={{ display: 'flex' }}>
+                  {expenseIcon(header.id)}
+                </Box>
                 {header.name}
                 {taken && <CheckCircleIcon sx={{ fontSize: 12, color: 'success.main' }} aria-hidden />}
               </ButtonBase>
@@ -282,7 +276,7 @@ export function PaymentStep({ state }: { state: SmartSaleReviewState }) {
     credit: wholeText(state.creditAmount),
   }));
   const field = (mode: PaymentMode) => {
-    const look = MODES.find((m) => m.mode === mode);
+    const look = PAYMENT_MODES.find((m) => m.mode === mode);
     return (
       <PaymentField
         label={look?.label ?? mode}

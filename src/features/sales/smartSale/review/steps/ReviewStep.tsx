@@ -9,12 +9,14 @@ import type { ReactNode } from 'react';
 import { formatPlainWholeRupees } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import { SmartSaleValidation } from '@/features/sales/smartSale/models/SmartSaleResult';
-import type { ReviewSlots } from '@/features/sales/smartSale/review/reviewSlots';
+import type { ReviewListEntry, ReviewSlots } from '@/features/sales/smartSale/review/reviewSlots';
 import {
   expenseAmount,
   expenseName,
+  type PaymentMode,
   type SmartSaleReviewState,
 } from '@/features/sales/smartSale/review/state/SmartSaleReviewState';
+import { PAYMENT_MODES } from './paymentModes';
 
 function Card({ children }: { children: ReactNode }) {
   return (
@@ -34,10 +36,25 @@ function Card({ children }: { children: ReactNode }) {
   );
 }
 
-function Line({ label, amount, bold }: { label: string; amount: number; bold?: boolean }) {
+function Line({
+  label,
+  amount,
+  bold,
+  icon,
+}: {
+  label: string;
+  amount: number;
+  bold?: boolean;
+  icon?: ReactNode;
+}) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.25 }}>
-      <Typography sx={{ fontSize: 13, fontWeight: bold ? 800 : 400 }}>{label}</Typography>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.25 }}>
+      {icon && (
+        <Box component="span" aria-hidden sx={{ display: 'flex', color: 'text.secondary' }}>
+          {icon}
+        </Box>
+      )}
+      <Typography sx={{ flex: 1, fontSize: 13, fontWeight: bold ? 800 : 400 }}>{label}</Typography>
       <Typography
         sx={{ fontSize: 13, fontWeight: bold ? 800 : 600, color: bold ? 'success.dark' : 'text.primary' }}
       >
@@ -59,34 +76,42 @@ export function reviewWarningLines(validation: SmartSaleValidation): string[] {
   return lines;
 }
 
-/** Step 3: the rows, the payments, expenses and note, and the server's warnings, before "Submit Sale". */
+/**
+ * Step 3: the rows, the payments, expenses and note, and the server's warnings, before "Submit Sale". They are
+ * the entries of one list, so a long register scrolls without drawing every row.
+ */
 export function ReviewStep({ state, slots }: { state: SmartSaleReviewState; slots: ReviewSlots }) {
   const validation = state.result.validation;
   const warnings =
     validation && SmartSaleValidation.hasWarnings(validation) ? reviewWarningLines(validation) : [];
-  const payments = [
-    ['Cash', state.cashAmount],
-    ['Card', state.cardAmount],
-    ['UPI', state.upiAmount],
-    ['Credit', state.creditAmount],
-  ] as const;
-  return (
-    <Box>
-      {slots.reviewItemList({ state })}
-      <Card>
-        <Typography sx={{ display: 'flex', gap: 1, fontWeight: 700, mb: 0.5 }}>
-          <CreditCardIcon fontSize="small" aria-hidden />
-          Payment Breakdown
-        </Typography>
-        {payments
-          .filter(([, amount]) => amount > 0)
-          .map(([label, amount]) => (
-            <Line key={label} label={label} amount={amount} />
+  const amounts: Record<PaymentMode, number> = {
+    cash: state.cashAmount,
+    card: state.cardAmount,
+    upi: state.upiAmount,
+    credit: state.creditAmount,
+  };
+  const after: ReviewListEntry[] = [
+    {
+      key: 'payments',
+      node: (
+        <Card>
+          <Typography sx={{ display: 'flex', gap: 1, fontWeight: 700, mb: 0.5 }}>
+            <CreditCardIcon fontSize="small" aria-hidden />
+            Payment Breakdown
+          </Typography>
+          {PAYMENT_MODES.filter(({ mode }) => amounts[mode] > 0).map(({ mode, label, icon }) => (
+            <Line key={mode} label={label} amount={amounts[mode]} icon={icon} />
           ))}
-        <Divider sx={{ my: 0.5 }} />
-        <Line label="Total Payment" amount={state.paymentsTotal} bold />
-      </Card>
-      {state.expenses.length > 0 && (
+          <Divider sx={{ my: 0.5 }} />
+          <Line label="Total Payment" amount={state.paymentsTotal} bold />
+        </Card>
+      ),
+    },
+  ];
+  if (state.expenses.length > 0) {
+    after.push({
+      key: 'expenses',
+      node: (
         <Card>
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', mb: 0.5 }}>
             <RemoveCircleIcon fontSize="small" sx={{ color: 'error.main' }} aria-hidden />
@@ -103,16 +128,26 @@ export function ReviewStep({ state, slots }: { state: SmartSaleReviewState; slot
             />
           ))}
         </Card>
-      )}
-      {state.notes.trim() !== '' && (
+      ),
+    });
+  }
+  if (state.notes.trim() !== '') {
+    after.push({
+      key: 'notes',
+      node: (
         <Card>
           <Typography sx={{ display: 'flex', gap: 1 }}>
             <DescriptionIcon fontSize="small" aria-hidden />
             {state.notes}
           </Typography>
         </Card>
-      )}
-      {warnings.length > 0 && (
+      ),
+    });
+  }
+  if (warnings.length > 0) {
+    after.push({
+      key: 'warnings',
+      node: (
         <Box sx={{ mx: 1.5, my: 1, p: 1.5, borderRadius: 2, bgcolor: statusTint('warning', 0.12) }}>
           <Typography sx={{ display: 'flex', gap: 1, fontWeight: 700 }}>
             <WarningAmberIcon fontSize="small" sx={{ color: 'warning.main' }} aria-hidden />
@@ -122,7 +157,8 @@ export function ReviewStep({ state, slots }: { state: SmartSaleReviewState; slot
             <Typography key={line} sx={{ fontSize: 13 }}>{`• ${line}`}</Typography>
           ))}
         </Box>
-      )}
-    </Box>
-  );
+      ),
+    });
+  }
+  return slots.reviewItemList({ state, after });
 }

@@ -23,9 +23,22 @@ export interface CardFigures {
   expectedAmount: number | undefined;
 }
 
-export function cardFigures(row: SmartSaleExtractedItem, sale: number): CardFigures {
+/**
+ * The prices a card sets beside the register's: the catalogue price of the row's product (after a swap, the
+ * picked product's) and the price the row is billed at, the one the sale's total adds up.
+ */
+export interface CardRates {
+  catalogue: number | undefined;
+  billed: number;
+}
+
+export function cardFigures(
+  row: SmartSaleExtractedItem,
+  sale: number,
+  rates: CardRates = { catalogue: row.systemRate, billed: row.systemRate ?? row.rate },
+): CardFigures {
   const total = SmartSaleExtractedItem.displayTotal(row);
-  const effectiveRate = row.systemRate ?? row.rate;
+  const effectiveRate = rates.billed;
   return {
     imageOpening: row.openingStock ?? 0,
     systemOpening: row.systemOpening ?? row.systemStock,
@@ -34,7 +47,7 @@ export function cardFigures(row: SmartSaleExtractedItem, sale: number): CardFigu
     sale,
     closing: total - sale,
     imageRate: row.rate,
-    systemRate: row.systemRate,
+    systemRate: rates.catalogue,
     effectiveRate,
     calculatedAmount: sale * effectiveRate,
     imageAmount: row.amount,
@@ -45,11 +58,14 @@ export function cardFigures(row: SmartSaleExtractedItem, sale: number): CardFigu
 const openingsDiffer = (row: SmartSaleExtractedItem) =>
   row.systemStock !== undefined && row.openingStock !== undefined && row.systemStock !== row.openingStock;
 
+/** The register disagrees with the shop's records: its opening, or its rate. */
+export const hasDiscrepancy = (row: SmartSaleExtractedItem): boolean =>
+  openingsDiffer(row) || SmartSaleExtractedItem.hasRateMismatch(row);
+
 export function cardTier(row: SmartSaleExtractedItem, figures: CardFigures): CardTier {
   const error = !(row.isValid && row.errors.length === 0 && figures.closing >= 0);
   if (error) return 'error';
-  const discrepancy = openingsDiffer(row) || SmartSaleExtractedItem.hasRateMismatch(row);
-  const warning = discrepancy || SmartSaleExtractedItem.hasWarnings(row) || row.warnings.length > 0;
+  const warning = hasDiscrepancy(row) || SmartSaleExtractedItem.hasWarnings(row) || row.warnings.length > 0;
   return warning ? 'warning' : 'plain';
 }
 
