@@ -81,7 +81,7 @@ test("a beer bill's rows are matched by size, variant, the shop's past bill and 
     search.getByText('No shop stock matches "Bira Bay Wheat" — see master catalogue below'),
   ).toBeVisible();
   await search.getByRole('listitem').filter({ hasText: 'Bira Bay Wheat 330ML' }).click();
-  await page.getByLabel('Bottles').fill('12');
+  await page.getByLabel('Quantity (bottles)').fill('12');
   await page.getByLabel('Cost per bottle (₹)').fill('80');
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByText('Added Bira Bay Wheat 330ML from catalog')).toBeVisible();

@@ -27,6 +27,9 @@ import type { PhotoAdvice } from '@/features/purchases/smartPurchase/services/In
 import type { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
 import { mergeRows } from '@/features/purchases/smartPurchase/duplicates/duplicates';
 import type { DraftPhotoStore } from '@/features/purchases/smartPurchase/photos/DraftPhotoStore';
+import type { Product } from '@/core/products/Product';
+import type { Stock } from '@/core/products/Stock';
+import { billRowFromOrphan } from '@/features/purchases/smartPurchase/catalogue/orphanRow';
 import { applyRowEdits, type RowEditValues } from '@/features/purchases/smartPurchase/edit/RowEditForm';
 import { ReviewViewState } from '@/features/purchases/smartPurchase/views/ReviewViewState';
 import { buildApplyRequest } from './applyRequest';
@@ -673,28 +676,22 @@ export class AIPurchaseController extends ChangeNotifier {
     this.changed();
   }
 
-  /** Brings a gate-pass row that the bill lacks into the bill, once. */
-  addOrphanRow(orphan: OrphanGatePassRow, productId: string, brandName: string): void {
-    if (!this.result || this.addedOrphanRows.has(orphan.gatePassRowNumber)) return;
+  /** Brings a gate-pass row that the bill lacks into the bill, once; true when a row was added. */
+  addOrphanRow(
+    orphan: OrphanGatePassRow,
+    choice: { productId: string; name: string },
+    product: Product | undefined,
+    stock: Stock | undefined,
+  ): boolean {
+    if (!this.result || this.addedOrphanRows.has(orphan.gatePassRowNumber)) return false;
+    // Numbered past every row added so far, so a row kept in a resumed draft is never numbered twice.
     const used = this.result.items.map((r) => r.rowNumber).filter((n) => n >= ADDED_ROW_BASE);
     const number = used.length === 0 ? ADDED_ROW_BASE : Math.max(...used) + 1;
-    const row = new SmartPurchaseItem({
-      rowNumber: number,
-      brandName: orphan.brandName,
-      size: orphan.sizeMl > 0 ? `${orphan.sizeMl}ML` : '',
-      sizeMl: orphan.sizeMl,
-      quantityRaw: orphan.cases,
-      quantityUnit: orphan.cases > 0 ? 'cases' : 'bottles',
-      bottlesPerCase: orphan.cases > 0 && orphan.bottles > 0 ? Math.round(orphan.bottles / orphan.cases) : 1,
-      quantityBottles: orphan.bottles,
-      dutyFee: orphan.dutyFee,
-      status: 'matched',
-    });
-    row.userAddedProductId = productId;
-    row.userAddedBrandName = brandName;
-    this.result.items.push(row);
+    this.result.items.push(billRowFromOrphan(orphan, number, choice, product, stock));
     this.addedOrphanRows.add(orphan.gatePassRowNumber);
     this.touch();
+    this.host.snack('success', `Added ${orphan.brandName} ${orphan.sizeMl}ml to bill`);
+    return true;
   }
 
   async createVendor(fields: {

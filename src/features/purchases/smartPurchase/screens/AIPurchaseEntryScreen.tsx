@@ -531,7 +531,9 @@ function AIPurchaseEntry({
                 void search
                   .ask({ query: orphan.brandName, title: 'Map to Inventory Product' })
                   .then((choice) => {
-                    if (choice) controller.addOrphanRow(orphan, choice.productId, choice.name);
+                    if (!choice) return;
+                    const product = data.products.find((p) => p.id === choice.productId);
+                    controller.addOrphanRow(orphan, choice, product, data.stock.get(choice.productId));
                   }),
               addMissing: () =>
                 void addMissingItem({

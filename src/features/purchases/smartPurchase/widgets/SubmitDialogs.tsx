@@ -19,6 +19,7 @@ import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import {
@@ -734,17 +735,26 @@ function AddMissingBody({
   request: { name: string; cost: number };
   onAnswer: (answer: { quantity: number; cost: number } | undefined) => void;
 }) {
-  const [quantity, setQuantity] = useState('');
-  const [cost, setCost] = useState(request.cost > 0 ? fixedDecimals(request.cost, 2) : '');
-  const bottles = /^\d+$/.test(quantity.trim()) ? Number(quantity.trim()) : 0;
-  const price = /^\d+(\.\d+)?$/.test(cost.trim()) ? Number(cost.trim()) : 0;
+  const [quantity, setQuantity] = useState('1');
+  // The suggestion is the shop's cost in whole rupees; the user types paise when the bill has them.
+  const [cost, setCost] = useState(request.cost > 0 ? fixedDecimals(request.cost, 0) : '');
+  const add = () => {
+    const bottles = /^\d+$/.test(quantity.trim()) ? Number(quantity.trim()) : 0;
+    if (bottles <= 0) {
+      SnackbarHelper.show('warning', 'Enter a quantity greater than 0', 3000);
+      return;
+    }
+    const price = /^\d+(\.\d+)?$/.test(cost.trim()) ? Number(cost.trim()) : 0;
+    onAnswer({ quantity: bottles, cost: price });
+  };
   return (
     <>
-      <DialogTitle>{request.name}</DialogTitle>
+      <DialogTitle>{request.name || 'Add item'}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
         <TextField
-          label="Bottles"
+          label="Quantity (bottles)"
           size="small"
+          autoFocus
           value={quantity}
           onChange={(e) => setQuantity(e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'numeric' } }}
@@ -759,11 +769,7 @@ function AddMissingBody({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onAnswer(undefined)}>Cancel</Button>
-        <Button
-          variant="contained"
-          disabled={bottles <= 0}
-          onClick={() => onAnswer({ quantity: bottles, cost: price })}
-        >
+        <Button variant="contained" onClick={add}>
           Add
         </Button>
       </DialogActions>
