@@ -23,6 +23,11 @@ async function extractTwoPages(page: Page) {
   await attach(page, /Upload Invoice Images/, ['purchase-bill.jpg', 'bill-page-2.jpg']);
   await expect(page.getByText('2/10 images attached')).toBeVisible();
   await attach(page, /Tap to add Gate Pass/, ['purchase-gate-pass.jpg']);
+  // Before the extraction, the gate pass's thumbnail opens the one viewer after the bill's pages.
+  await page.getByRole('button', { name: 'Open gate pass page 1' }).click();
+  const viewer = page.getByRole('dialog', { name: 'Bill and gate pass photos' });
+  await expect(viewer.getByRole('status')).toHaveText('GATE PASS · 1 / 1');
+  await viewer.getByRole('button', { name: 'Close' }).click();
   await page.getByRole('button', { name: 'Process Bill + Gate Pass' }).click();
   await page.getByRole('button', { name: 'Extract with AI' }).click();
   await expect(page.getByRole('group', { name: 'Row view' })).toBeVisible({ timeout: 30_000 });

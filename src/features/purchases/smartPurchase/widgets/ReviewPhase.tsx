@@ -37,18 +37,15 @@ import { ReviewViewToggle } from '@/features/purchases/smartPurchase/views/Revie
 import { useReviewExtras } from '@/features/purchases/smartPurchase/views/useReviewExtras';
 import { viewEntries } from '@/features/purchases/smartPurchase/views/viewEntries';
 import type { RowActions } from './ReviewRows';
+import {
+  AddMissingTile,
+  ManualRowCard,
+  ManualRowsHeading,
+} from '@/features/purchases/smartPurchase/catalogue/ManualRows';
 
 type Entry = { key: string; node: ReactNode };
 
 const whole = (amount: number) => fixedDecimals(amount, 0);
-
-function Section({ title, tone }: { title: string; tone: 'success' | 'warning' | 'error' }) {
-  return (
-    <Typography component="h3" sx={{ fontWeight: 800, color: `${tone}.dark`, pt: 1 }}>
-      {title}
-    </Typography>
-  );
-}
 
 export interface ReviewCallbacks {
   actions: RowActions;
@@ -119,36 +116,13 @@ export function ReviewPhase({
   }))
     add(entry.key, entry.node);
 
-  add('manual-head', <Section title="Added by hand" tone="success" />);
-  for (const [index, item] of controller.manualItems.entries()) {
-    add(
-      `manual-${index}`,
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          p: 1,
-          border: 1,
-          borderColor: 'divider',
-          borderRadius: 2,
-        }}
-      >
-        <Typography sx={{ flex: 1 }}>
-          {item.brandName} {item.size} · {item.bottles} btl · ₹{whole(item.effectiveCostPrice)}/btl
-        </Typography>
-        <Button size="small" color="error" onClick={() => controller.removeManualItem(item)}>
-          Remove
-        </Button>
-      </Box>,
-    );
+  if (controller.manualItems.length > 0) {
+    add('manual-head', <ManualRowsHeading count={controller.manualItems.length} />);
   }
-  add(
-    'manual-add',
-    <Button variant="outlined" onClick={callbacks.addMissing}>
-      Add Missing Item
-    </Button>,
-  );
+  for (const [index, item] of controller.manualItems.entries()) {
+    add(`manual-${index}`, <ManualRowCard row={item} onDelete={() => controller.removeManualItem(item)} />);
+  }
+  add('manual-add', <AddMissingTile onAdd={callbacks.addMissing} />);
   if ((result?.totalAmount ?? 0) > 0) {
     add(
       'invoice-total',

@@ -1,4 +1,7 @@
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import Collections from '@mui/icons-material/Collections';
+import Description from '@mui/icons-material/Description';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Close from '@mui/icons-material/Close';
 import Lock from '@mui/icons-material/Lock';
@@ -12,9 +15,10 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { formatDate } from '@/core/dates/formatDate';
 import { useListenable } from '@/core/providers/useListenable';
 import { statusTint } from '@/core/theme/statusTint';
@@ -24,6 +28,8 @@ import {
   MAX_PHOTOS,
   type AIPurchaseController,
 } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
+import { UnifiedPhotoViewer } from '@/features/purchases/smartPurchase/photos/UnifiedPhotoViewer';
+import { usePhotoUrls } from '@/features/purchases/smartPurchase/photos/usePhotoUrls';
 import { isPdfFile } from '@/features/purchases/smartPurchase/services/pdfPages';
 
 type Source = 'camera' | 'gallery' | 'document';
@@ -53,11 +59,14 @@ function pickFiles(source: Source): Promise<File[]> {
 function Thumb({
   file,
   label,
+  position,
   onOpen,
   onRemove,
 }: {
   file: File;
   label: string;
+  /** The page number shown on the photo, when its place matters. */
+  position?: number;
   onOpen: () => void;
   onRemove: () => void;
 }) {
@@ -70,7 +79,10 @@ function Thumb({
     [url],
   );
   return (
-    <Box sx={{ position: 'relative', width: 96, height: 96, flex: '0 0 auto' }} role="listitem">
+    <Box
+      sx={{ position: 'relative', width: '100%', aspectRatio: '1', minWidth: 96, flex: '0 0 auto' }}
+      role="listitem"
+    >
       <ButtonBase
         onClick={onOpen}
         sx={{ width: '100%', height: '100%', borderRadius: 2, overflow: 'hidden', bgcolor: 'action.hover' }}
@@ -92,41 +104,141 @@ function Thumb({
           </Box>
         )}
       </ButtonBase>
+      {position !== undefined && (
+        <Typography
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            left: 4,
+            bottom: 4,
+            px: 0.5,
+            borderRadius: 1,
+            fontSize: 11,
+            fontWeight: 700,
+            bgcolor: 'background.paper',
+          }}
+        >
+          {position}
+        </Typography>
+      )}
       <IconButton
         size="small"
         aria-label={`Remove ${label}`}
         onClick={onRemove}
         sx={{ position: 'absolute', top: 2, right: 2, bgcolor: 'background.paper', p: 0.25 }}
       >
-        <Close sx={{ fontSize: 16 }} />
+        <Close sx={{ fontSize: 16 }} color="error" />
       </IconButton>
     </Box>
   );
 }
 
-function Preview({ file, onClose }: { file: File | undefined; onClose: () => void }) {
-  const url = useMemo(() => (file ? URL.createObjectURL(file) : undefined), [file]);
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
+type Kind = 'bill' | 'gatePass';
+
+const PICKS = {
+  bill: {
+    title: 'Bill / Invoice',
+    list: 'Bill photos',
+    page: 'bill page',
+    sheet: 'Add Invoice',
+    tone: 'info',
+  },
+  gatePass: {
+    title: 'Gate Pass',
+    list: 'Gate pass photos',
+    page: 'gate pass page',
+    sheet: 'Add Gate Pass',
+    tone: 'success',
+  },
+} as const;
+
+/**
+ * The photos of one document: the card that asks for the first, then the photos with a tile for the next
+ * while there is room. The bill's pages are a numbered grid, the gate pass's a strip.
+ */
+function PhotoPicker({
+  kind,
+  files,
+  empty,
+  onAdd,
+  onOpen,
+  onRemove,
+}: {
+  kind: Kind;
+  files: readonly File[];
+  empty: ReactNode;
+  onAdd: () => void;
+  onOpen: (index: number) => void;
+  onRemove: (index: number) => void;
+}) {
+  const texts = PICKS[kind];
+  const bill = kind === 'bill';
+  if (files.length === 0) {
+    return (
+      <ButtonBase
+        onClick={onAdd}
+        sx={{
+          display: 'block',
+          p: bill ? 3 : 2,
+          borderRadius: 3,
+          border: bill ? 2 : 1,
+          borderStyle: bill ? 'dashed' : 'solid',
+          borderColor: 'divider',
+          textAlign: bill ? 'center' : 'left',
+        }}
+      >
+        {empty}
+      </ButtonBase>
+    );
+  }
   return (
-    <Drawer anchor="bottom" open={file !== undefined} onClose={onClose}>
-      <Box sx={{ p: 1, textAlign: 'center' }}>
-        {file && isPdfFile(file) ? (
-          <Typography sx={{ p: 3 }}>{file.name}</Typography>
-        ) : (
-          url && (
-            <Box component="img" src={url} alt="Photo preview" sx={{ maxWidth: '100%', maxHeight: '80vh' }} />
-          )
+    <>
+      {bill && (
+        <Typography sx={{ fontSize: 13 }}>
+          {files.length}/{MAX_PHOTOS} images attached
+        </Typography>
+      )}
+      <Box
+        role="list"
+        aria-label={texts.list}
+        sx={
+          bill
+            ? { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }
+            : { display: 'grid', gridAutoFlow: 'column', gridAutoColumns: 96, gap: 1, overflowX: 'auto' }
+        }
+      >
+        {files.map((file, index) => (
+          <Thumb
+            key={`${file.name}-${index}`}
+            file={file}
+            label={`${texts.page} ${index + 1}`}
+            position={bill ? index + 1 : undefined}
+            onOpen={() => onOpen(index)}
+            onRemove={() => {
+              void HapticFeedbackUtil.navigate();
+              onRemove(index);
+            }}
+          />
+        ))}
+        {files.length < MAX_PHOTOS && (
+          <ButtonBase
+            onClick={onAdd}
+            aria-label={bill ? 'Add invoice page' : 'Add gate pass'}
+            sx={{ aspectRatio: '1', minHeight: 96, borderRadius: 2, border: 1, borderColor: 'divider' }}
+          >
+            {bill ? 'Add' : '+'}
+          </ButtonBase>
         )}
-        <Button onClick={onClose}>Close</Button>
       </Box>
-    </Drawer>
+    </>
   );
 }
+
+const SOURCES = [
+  ['camera', 'Attach Photo', 'Take a fresh shot with the camera', CameraAlt],
+  ['gallery', 'Choose from Gallery', 'Pick one or many photos already on your device', Collections],
+  ['document', 'Attach Document', 'PDF or image file from your files / downloads', Description],
+] as const;
 
 /** The bill's photos (up to ten), the gate pass's (up to ten), and the process button once both are there. */
 export function UploadPhase({
@@ -137,8 +249,9 @@ export function UploadPhase({
   onProcess: () => void;
 }) {
   useListenable(controller);
-  const [sheet, setSheet] = useState<'bill' | 'gatePass' | undefined>(undefined);
-  const [preview, setPreview] = useState<File | undefined>(undefined);
+  const [sheet, setSheet] = useState<Kind | undefined>(undefined);
+  /** The place of the photo open full screen, counted over the bill's and then the gate pass's. */
+  const [viewer, setViewer] = useState<number | undefined>(undefined);
   const bills = controller.billImages;
   const passes = controller.gatePassImages;
   const pick = async (source: Source, isGatePass: boolean) => {
@@ -150,117 +263,59 @@ export function UploadPhase({
       SnackbarHelper.showError('Could not open the document picker. Try again.');
     }
   };
+  const billUrls = usePhotoUrls(bills);
+  const passUrls = usePhotoUrls(passes);
   const group = controller.category === 'Beer' ? 'Beer' : 'Whisky';
+  const heading = (kind: Kind, count: number, badge?: ReactNode) => (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <Typography component="h2" sx={{ fontWeight: 800 }}>
+        {PICKS[kind].title} {badge}
+      </Typography>
+      <Typography>
+        {count}/{MAX_PHOTOS}
+      </Typography>
+    </Box>
+  );
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Typography sx={{ p: 1, borderRadius: 2, bgcolor: statusTint('info', 0.08), fontWeight: 700 }}>
         <AutoAwesome sx={{ fontSize: 16, mr: 0.5, verticalAlign: 'middle' }} aria-hidden />
         {group} · Purchase · {formatDate(controller.purchaseDate, 'dd MMM yyyy')}
       </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-        <Typography component="h2" sx={{ fontWeight: 800 }}>
-          Bill / Invoice
-        </Typography>
-        <Typography>
-          {bills.length}/{MAX_PHOTOS}
-        </Typography>
-      </Box>
-      {bills.length === 0 ? (
-        <ButtonBase
-          onClick={() => setSheet('bill')}
-          sx={{
-            display: 'block',
-            p: 3,
-            borderRadius: 3,
-            border: 2,
-            borderStyle: 'dashed',
-            borderColor: 'divider',
-            textAlign: 'center',
-          }}
-        >
-          <AddAPhoto color="primary" aria-hidden />
-          <Typography sx={{ fontWeight: 700 }}>Upload Invoice Images</Typography>
-          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-            Take a photo or select from gallery
-          </Typography>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Up to 10 images</Typography>
-        </ButtonBase>
-      ) : (
-        <>
-          <Typography sx={{ fontSize: 13 }}>
-            {bills.length}/{MAX_PHOTOS} images attached
-          </Typography>
-          <Box role="list" aria-label="Bill photos" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            {bills.map((file, index) => (
-              <Thumb
-                key={`${file.name}-${index}`}
-                file={file}
-                label={`bill page ${index + 1}`}
-                onOpen={() => setPreview(file)}
-                onRemove={() => {
-                  void HapticFeedbackUtil.navigate();
-                  controller.removeImage(index, false);
-                }}
-              />
-            ))}
-            {bills.length < MAX_PHOTOS && (
-              <ButtonBase
-                onClick={() => setSheet('bill')}
-                sx={{ width: 96, height: 96, borderRadius: 2, border: 1, borderColor: 'divider' }}
-              >
-                Add
-              </ButtonBase>
-            )}
-          </Box>
-        </>
-      )}
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Typography component="h2" sx={{ fontWeight: 800 }}>
-          Gate Pass <Chip size="small" color="error" label="Required" />
-        </Typography>
-        <Typography>
-          {passes.length}/{MAX_PHOTOS}
-        </Typography>
-      </Box>
-      {passes.length === 0 ? (
-        <ButtonBase
-          onClick={() => setSheet('gatePass')}
-          sx={{
-            display: 'block',
-            p: 2,
-            borderRadius: 3,
-            border: 1,
-            borderColor: 'divider',
-            textAlign: 'left',
-          }}
-        >
-          <Typography sx={{ fontWeight: 700 }}>Tap to add Gate Pass</Typography>
-          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-            Camera or gallery · Required for cross-check
-          </Typography>
-        </ButtonBase>
-      ) : (
-        <Box role="list" aria-label="Gate pass photos" sx={{ display: 'flex', gap: 1, overflowX: 'auto' }}>
-          {passes.map((file, index) => (
-            <Thumb
-              key={`${file.name}-${index}`}
-              file={file}
-              label={`gate pass page ${index + 1}`}
-              onOpen={() => setPreview(file)}
-              onRemove={() => controller.removeImage(index, true)}
-            />
-          ))}
-          {passes.length < MAX_PHOTOS && (
-            <ButtonBase
-              onClick={() => setSheet('gatePass')}
-              sx={{ width: 96, height: 96, borderRadius: 2, border: 1, borderColor: 'divider' }}
-              aria-label="Add gate pass"
-            >
-              +
-            </ButtonBase>
-          )}
-        </Box>
-      )}
+      {heading('bill', bills.length)}
+      <PhotoPicker
+        kind="bill"
+        files={bills}
+        onAdd={() => setSheet('bill')}
+        onOpen={(index) => setViewer(index)}
+        onRemove={(index) => controller.removeImage(index, false)}
+        empty={
+          <>
+            <AddAPhoto color="primary" aria-hidden />
+            <Typography sx={{ fontWeight: 700 }}>Upload Invoice Images</Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+              Take a photo or select from gallery
+            </Typography>
+            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Up to 10 images</Typography>
+          </>
+        }
+      />
+      {heading('gatePass', passes.length, <Chip size="small" color="error" label="Required" />)}
+      <PhotoPicker
+        kind="gatePass"
+        files={passes}
+        onAdd={() => setSheet('gatePass')}
+        onOpen={(index) => setViewer(bills.length + index)}
+        onRemove={(index) => controller.removeImage(index, true)}
+        empty={
+          <>
+            <Typography sx={{ fontWeight: 700 }}>Tap to add Gate Pass</Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+              Camera or gallery · Required for cross-check
+            </Typography>
+          </>
+        }
+      />
       {(bills.length > 0 || passes.length > 0) && (
         <Button
           variant="contained"
@@ -277,26 +332,30 @@ export function UploadPhase({
         </Button>
       )}
       <Drawer anchor="bottom" open={sheet !== undefined} onClose={() => setSheet(undefined)}>
-        <Box role="dialog" aria-label={sheet === 'gatePass' ? 'Add Gate Pass' : 'Add Invoice'} sx={{ p: 1 }}>
+        <Box role="dialog" aria-label={sheet ? PICKS[sheet].sheet : ''} sx={{ p: 1 }}>
           <Typography component="h2" sx={{ fontWeight: 800, p: 1 }}>
-            {sheet === 'gatePass' ? 'Add Gate Pass' : 'Add Invoice'}
+            {sheet ? PICKS[sheet].sheet : ''}
           </Typography>
           <List>
-            {(
-              [
-                ['camera', 'Attach Photo', 'Take a fresh shot with the camera'],
-                ['gallery', 'Choose from Gallery', 'Pick one or many photos already on your device'],
-                ['document', 'Attach Document', 'PDF or image file from your files / downloads'],
-              ] as const
-            ).map(([source, title, subtitle]) => (
+            {SOURCES.map(([source, title, subtitle, Icon]) => (
               <ListItemButton key={source} onClick={() => void pick(source, sheet === 'gatePass')}>
+                <ListItemIcon>
+                  <Icon color={sheet ? PICKS[sheet].tone : 'info'} aria-hidden />
+                </ListItemIcon>
                 <ListItemText primary={title} secondary={subtitle} />
               </ListItemButton>
             ))}
           </List>
         </Box>
       </Drawer>
-      <Preview file={preview} onClose={() => setPreview(undefined)} />
+      {viewer !== undefined && (
+        <UnifiedPhotoViewer
+          billUrls={billUrls}
+          gatePassUrls={passUrls}
+          start={viewer}
+          onClose={() => setViewer(undefined)}
+        />
+      )}
     </Box>
   );
 }
@@ -348,17 +407,7 @@ export function ProcessingPhase({
 }) {
   useListenable(controller);
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
+    <CenteredPhase>
       <AutoAwesome color="primary" sx={{ fontSize: 56 }} aria-hidden />
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 20 }}>
         Processing Invoice...
@@ -370,7 +419,7 @@ export function ProcessingPhase({
         {...(controller.progress > 0 ? { variant: 'determinate', value: controller.progress * 100 } : {})}
       />
       <Button onClick={onCancel}>Cancel</Button>
-    </Box>
+    </CenteredPhase>
   );
 }
 
@@ -384,6 +433,24 @@ export function ErrorPhase({
   onManual: () => void;
 }) {
   return (
+    <CenteredPhase>
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 20 }}>
+        Processing Failed
+      </Typography>
+      <Typography role="alert" sx={{ textAlign: 'center' }}>
+        {message}
+      </Typography>
+      <Button variant="contained" onClick={onRetry}>
+        Retry
+      </Button>
+      <Button onClick={onManual}>Switch to Manual Entry</Button>
+    </CenteredPhase>
+  );
+}
+
+/** The processing and error views: one column in the middle of the screen. */
+function CenteredPhase({ children }: { children: ReactNode }) {
+  return (
     <Box
       sx={{
         flex: 1,
@@ -395,16 +462,7 @@ export function ErrorPhase({
         p: 3,
       }}
     >
-      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 20 }}>
-        Processing Failed
-      </Typography>
-      <Typography role="alert" sx={{ textAlign: 'center' }}>
-        {message}
-      </Typography>
-      <Button variant="contained" onClick={onRetry}>
-        Retry
-      </Button>
-      <Button onClick={onManual}>Switch to Manual Entry</Button>
+      {children}
     </Box>
   );
 }
