@@ -6,9 +6,29 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
+import type { ReactNode } from 'react';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 
 const whole = (amount: number) => fixedDecimals(amount, 0);
+
+/** A bordered line of the review below its rows. */
+function OutlinedRow({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1,
+        border: 1,
+        borderColor: 'divider',
+        borderRadius: 2,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
 
 /** "Added by you (n)" with its green mark, over the rows the user added by hand. */
 export function ManualRowsHeading({ count }: { count: number }) {
@@ -27,17 +47,7 @@ export function ManualRowCard({ row, onDelete }: { row: SmartPurchaseItem; onDel
   const amount = row.userAmount ?? row.amount;
   const size = row.size === '' ? '' : `  ·  ${row.size}`;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        p: 1,
-        border: 1,
-        borderColor: 'divider',
-        borderRadius: 2,
-      }}
-    >
+    <OutlinedRow>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
           <Typography
@@ -64,7 +74,7 @@ export function ManualRowCard({ row, onDelete }: { row: SmartPurchaseItem; onDel
       <IconButton size="small" aria-label={`Delete ${row.resolvedBrandName}`} onClick={onDelete}>
         <Close fontSize="small" />
       </IconButton>
-    </Box>
+    </OutlinedRow>
   );
 }
 
