@@ -158,6 +158,11 @@ export class LogDatabase {
     () => this.isOpen,
     EARLY_WRITE_LIMIT,
     () => this.unsent.clear(),
+    (rows, written) => {
+      rows.forEach((row, index) => {
+        if (written[index] && row.table === 'log_entries') this.unsynced += 1;
+      });
+    },
   );
 
   constructor(private readonly unsent: UnsentLogRows = new UnsentLogRows(UNSENT_TABLES)) {}
@@ -218,13 +223,12 @@ export class LogDatabase {
     return this.unsynced;
   }
 
-  async insertLog(row: Readonly<Record<string, SqlValue | undefined>>): Promise<void> {
-    await this.queue.insert({
+  insertLog(row: Readonly<Record<string, SqlValue | undefined>>): Promise<void> {
+    return this.queue.insert({
       table: 'log_entries',
       columns: LOG_COLUMNS,
       values: valuesOf(row, LOG_COLUMNS),
     });
-    this.unsynced += 1;
   }
 
   getUnsyncedLogs(): Promise<SqlRow[]> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LogEntry, newUuid } from './LogEntry';
 import { localIsoTime, utcIsoTime } from './localIsoTime';
 
@@ -56,6 +56,21 @@ describe('LogEntry', () => {
     expect(Object.keys(json)).toEqual(keys);
     expect(json.timestamp).toBe('2024-01-15T03:35:03.042007Z');
     expect(json.timestamp).toBe(utcIsoTime(time.date, 7));
+  });
+
+  it("stamps the row when it is made, to the millisecond, whether or not that is the entry's millisecond", () => {
+    vi.useFakeTimers({ now: new Date(2024, 0, 15, 9, 5, 3, 120) });
+    try {
+      // The second entry of a millisecond carries a microsecond count, which the row's creation time leaves out.
+      new LogEntry({ level: 'info', tag: 'T', message: 'a', sessionId: 's' });
+      const sameMillisecond = new LogEntry({ level: 'info', tag: 'T', message: 'b', sessionId: 's' }).toMap();
+      expect(sameMillisecond.timestamp).toBe('2024-01-15T09:05:03.120001');
+      expect(sameMillisecond.created_at).toBe('2024-01-15T09:05:03.120');
+      const older = new LogEntry({ time, level: 'info', tag: 'T', message: 'c', sessionId: 's' }).toMap();
+      expect(older.created_at).toBe('2024-01-15T09:05:03.120');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reads as time, mark, tag and message, with the trace below', () => {

@@ -1,6 +1,13 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { JsonValue } from './PrivacyFilter';
-import { formatClock, localIsoTime, preciseNow, utcIsoTime, type PreciseTime } from './localIsoTime';
+import {
+  formatClock,
+  LOCAL_ISO_MILLIS_LENGTH,
+  localIsoTime,
+  preciseNow,
+  utcIsoTime,
+  type PreciseTime,
+} from './localIsoTime';
 import { LOG_LEVEL_MARKS, type LogLevel } from './LogLevel';
 import type { SqlRow } from '@/platform/sqlite';
 
@@ -73,9 +80,11 @@ export class LogEntry {
 
   /** The row of `log_entries`; throws when the metadata cannot be encoded as JSON. */
   toMap(): SqlRow {
+    const timestamp = localIsoTime(this.time.date, this.time.micros);
+    const now = new Date();
     return {
       id: this.id,
-      timestamp: localIsoTime(this.time.date, this.time.micros),
+      timestamp,
       level: this.level,
       tag: this.tag,
       message: this.message,
@@ -84,7 +93,11 @@ export class LogEntry {
       metadata: this.metadata === undefined ? null : JSON.stringify(this.metadata),
       is_synced: 0,
       synced_at: null,
-      created_at: localIsoTime(new Date()),
+      // A row is mostly made within the millisecond of its entry, whose text (without the microseconds) it shares.
+      created_at:
+        now.getTime() === this.time.date.getTime()
+          ? timestamp.slice(0, LOCAL_ISO_MILLIS_LENGTH)
+          : localIsoTime(now),
     };
   }
 

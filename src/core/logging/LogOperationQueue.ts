@@ -44,6 +44,9 @@ export class LogOperationQueue {
     private readonly earlyLimit: number,
     /** Called each time the last batch in flight has settled. */
     private readonly onDrained: () => void = () => undefined,
+    /** Told which rows of a batch were written, once, before the rows' own callers hear of it. */
+    private readonly onWritten: (rows: readonly RowInsert[], written: readonly boolean[]) => void = () =>
+      undefined,
   ) {}
 
   /** The rows issued and not yet committed, in the order they were issued. */
@@ -51,22 +54,30 @@ export class LogOperationQueue {
     return [...this.inFlight].flatMap((batch) => batch.rows);
   }
 
-  /** Resolves once the row is committed; rejects when it could not be written or had no room while waiting. */
-  async insert(row: RowInsert): Promise<void> {
+  /**
+   * Resolves once the row is committed; rejects when it could not be written or had no room while waiting. A batch's
+   * answer settles a thousand callers in one task, so each hears of its row through a single reaction.
+   */
+  insert(row: RowInsert): Promise<void> {
     const waiting = !this.isOpen();
     if (waiting) {
-      if (this.early >= this.earlyLimit) throw new Error('The log database is not open yet');
+      if (this.early >= this.earlyLimit) return Promise.reject(new Error('The log database is not open yet'));
       this.early += 1;
     }
-    try {
-      let batch = this.batch;
-      if (!batch || batch.rows.length >= BATCH_LIMIT) batch = this.startBatch();
-      const index = batch.rows.push(row) - 1;
-      batch.texts.push(travelsAsJson(row) ? JSON.stringify(row.values) : undefined);
-      if (!(await batch.outcome)[index]) throw new Error('The log row could not be written');
-    } finally {
-      if (waiting) this.early -= 1;
-    }
+    let batch = this.batch;
+    if (!batch || batch.rows.length >= BATCH_LIMIT) batch = this.startBatch();
+    const index = batch.rows.push(row) - 1;
+    batch.texts.push(travelsAsJson(row) ? JSON.stringify(row.values) : undefined);
+    return batch.outcome.then(
+      (written) => {
+        if (waiting) this.early -= 1;
+        if (!written[index]) throw new Error('The log row could not be written');
+      },
+      (error: unknown) => {
+        if (waiting) this.early -= 1;
+        throw error;
+      },
+    );
   }
 
   /** Runs other work once everything issued before it is done. */
@@ -89,9 +100,11 @@ export class LogOperationQueue {
     const outcome = this.tail
       .then(() => opened)
       .then(
-        (db) => {
+        async (db) => {
           close();
-          return writeBatch(db, rows, texts);
+          const written = await writeBatch(db, rows, texts);
+          this.onWritten(rows, written);
+          return written;
         },
         (error: unknown) => {
           close();
@@ -152,10 +165,7 @@ export function jsonRowsStatement(
  * values per row costs the worker more than the insert itself, and one text crosses to the worker faster than
  * thousands of values.
  */
-function batchStatements(
-  rows: readonly RowInsert[],
-  texts: readonly (string | undefined)[],
-): SqlStatement[] {
+function batchStatements(rows: readonly RowInsert[], texts: readonly (string | undefined)[]): SqlStatement[] {
   const statements: SqlStatement[] = [];
   let start = 0;
   while (start < rows.length) {

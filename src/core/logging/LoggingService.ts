@@ -80,33 +80,47 @@ export class LoggingService {
     await this.info('LoggingService', `Device: ${this.sessions.deviceModel ?? 'unknown'}`);
   }
 
-  async log(
+  /**
+   * Resolves once the entry's row is written (or could not be) and the entry announced. Not an async function: a
+   * burst of entries is settled by one answer of the database, and each entry then costs a single reaction.
+   */
+  log(
     level: LogLevel,
     tag: string,
     message: string,
     metadata?: LogMetadata,
     stackTrace?: string,
   ): Promise<void> {
-    const entry = new LogEntry({
-      level,
-      tag,
-      message: PrivacyFilter.sanitizeMessage(message),
-      // Stack traces quote arguments and URLs, so they pass the same filter as messages.
-      stackTrace: stackTrace === undefined ? undefined : PrivacyFilter.sanitizeMessage(stackTrace),
-      sessionId: this.sessions.entrySessionId,
-      metadata: metadata === undefined ? undefined : PrivacyFilter.redactMap(metadata),
-    });
-    this.buffer.push(entry);
-    while (this.buffer.length > BUFFER_SIZE) this.buffer.shift();
-    if (this.state !== 'off') {
-      try {
-        await this.database.insertLog(entry.toMap());
-      } catch {
-        // A row that cannot be kept (no database this run, a row it refused) leaves the entry in memory only.
+    try {
+      const entry = new LogEntry({
+        level,
+        tag,
+        message: PrivacyFilter.sanitizeMessage(message),
+        // Stack traces quote arguments and URLs, so they pass the same filter as messages.
+        stackTrace: stackTrace === undefined ? undefined : PrivacyFilter.sanitizeMessage(stackTrace),
+        sessionId: this.sessions.entrySessionId,
+        metadata: metadata === undefined ? undefined : PrivacyFilter.redactMap(metadata),
+      });
+      this.buffer.push(entry);
+      while (this.buffer.length > BUFFER_SIZE) this.buffer.shift();
+      const announce = () => {
+        this.feed.announce(entry);
+        void this.sync?.checkAndSync().catch(() => undefined);
+      };
+      if (this.state !== 'off') {
+        try {
+          // A row that cannot be kept (no database this run, a row it refused) leaves the entry in memory only.
+          return this.database.insertLog(entry.toMap()).then(announce, announce);
+        } catch {
+          // The metadata could not be encoded as a row: the entry stays in memory only.
+        }
       }
+      announce();
+      return Promise.resolve();
+    } catch (error) {
+      // As from an async function: a fault while making the entry reaches the caller as a rejection, not a throw.
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
-    this.feed.announce(entry);
-    void this.sync?.checkAndSync().catch(() => undefined);
   }
 
   info(tag: string, message: string, metadata?: LogMetadata): Promise<void> {

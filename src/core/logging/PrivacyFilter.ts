@@ -53,6 +53,12 @@ const JSON_MEMBER = /"([^"\\]{1,100})"\s*:\s*("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(
 const DIGIT_RUN = /\d{4}[-\s]?\d{4}|\d{3}[ -]\d{3}[ -]\d{4}/;
 
 /**
+ * Whatever any pattern of the message and value filters needs, in one scan: a text holding none of it (most paths,
+ * counts and words) comes back as it is after a single test.
+ */
+const ANY_NEED = /["@]|\d{4}[-\s]?\d{4}|\d{3}[ -]\d{3}[ -]\d{4}|[A-Z]{5}\d{4}|[Bb][Ee][Aa][Rr][Ee][Rr]\s/;
+
+/**
  * Each pattern with a quick test of what it needs at the least. Most texts (paths, short numbers, words) hold none
  * of it, and a scan for it costs a fraction of the pattern's own. A replacement only writes "[REDACTED]", which never
  * completes what a later pattern needs, so skipping a pattern whose need is missing changes no result.
@@ -143,7 +149,8 @@ export class PrivacyFilter {
           PrivacyFilter.isSensitiveKey(key) ? REDACTED : member,
         )
       : text;
-    for (const [pattern, needs] of PATTERNS) if (needs.test(result)) result = result.replace(pattern, REDACTED);
+    for (const [pattern, needs] of PATTERNS)
+      if (needs.test(result)) result = result.replace(pattern, REDACTED);
     return result;
   }
 
@@ -156,6 +163,7 @@ export class PrivacyFilter {
   }
 
   static sanitizeMessage(message: string): string {
+    if (!ANY_NEED.test(message)) return message;
     return PrivacyFilter.maskEmails(PrivacyFilter.maskPhones(PrivacyFilter.redactString(message)));
   }
 
@@ -215,6 +223,7 @@ export class PrivacyFilter {
 
   /** Secrets by pattern, then phone numbers: the form for stored values that are not log messages. */
   private static redactText(text: string): string {
+    if (!ANY_NEED.test(text)) return text;
     return PrivacyFilter.maskPhones(PrivacyFilter.redactString(text));
   }
 

@@ -9,6 +9,9 @@ export interface PreciseTime {
   micros: number;
 }
 
+/** The length of `localIsoTime` without microseconds: "2024-01-15T09:05:03.120". */
+export const LOCAL_ISO_MILLIS_LENGTH = 23;
+
 /**
  * Local wall-clock time as ISO-8601 without a zone designator ("2024-01-15T09:05:03.120"), with three more digits
  * when the microseconds are not zero. The log database compares these texts, so every field has a fixed width.
