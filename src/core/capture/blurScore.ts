@@ -1,5 +1,5 @@
-import { clamp, fitLongerSide, luma, type RgbaImage } from './RgbaImage.ts';
-import { resizeAreaAverage } from './resample.ts';
+import { clamp, fitLongerSide, type RgbaImage } from './RgbaImage.ts';
+import { areaAverageGrey } from './resample.ts';
 
 export type BlurQuality = 'excellent' | 'good' | 'acceptable' | 'tooBlurry';
 
@@ -32,12 +32,8 @@ export function blurScoreText(result: BlurScoreResult): string {
  * 8-bit filter output would be; the bands were tuned on that clipped measure.
  */
 export function blurScoreOfImage(image: RgbaImage): BlurScoreResult {
-  const size = fitLongerSide(image.width, image.height, BLUR_ANALYSIS_LIMIT);
-  const scaled = resizeAreaAverage(image, size.width, size.height);
-  const { width, height, data } = scaled;
-  const grey = new Uint8Array(width * height);
-  for (let i = 0, p = 0; p < grey.length; p++, i += 4)
-    grey[p] = Math.trunc(luma(data[i]!, data[i + 1]!, data[i + 2]!));
+  const { width, height } = fitLongerSide(image.width, image.height, BLUR_ANALYSIS_LIMIT);
+  const grey = areaAverageGrey(image, width, height);
 
   // Every sample lies at least one pixel inside the edges, so its four neighbours are read without clamping.
   let n = 0;

@@ -1,4 +1,4 @@
-import { clamp, createRgbaImage, type RgbaImage } from './RgbaImage.ts';
+import { clamp, createRgbaImage, luma, type RgbaImage } from './RgbaImage.ts';
 
 /**
  * For each target position, the source samples it draws on and their weights, flat: target `t` uses the
@@ -142,4 +142,84 @@ export function resizeAreaAverage(source: RgbaImage, width: number, height: numb
 export function resizeBicubic(source: RgbaImage, width: number, height: number): RgbaImage {
   if (width === source.width && height === source.height) return source;
   return separable(source, width, height, cubicTaps);
+}
+
+/**
+ * The grey image of `resizeAreaAverage(source, width, height)`, one byte a pixel: each pixel's channels are
+ * averaged, stored and rounded exactly as the full resize stores them, then weighed into grey and truncated. The
+ * horizontal pass is kept only for the source rows the current target row draws on, so neither the float copy of
+ * the whole photo nor the shrunk colour image is ever made.
+ */
+export function areaAverageGrey(source: RgbaImage, width: number, height: number): Uint8Array {
+  const grey = new Uint8Array(width * height);
+  const src = source.data;
+  if (width === source.width && height === source.height) {
+    for (let i = 0, p = 0; p < grey.length; p++, i += 4)
+      grey[p] = Math.trunc(luma(src[i]!, src[i + 1]!, src[i + 2]!));
+    return grey;
+  }
+  const sw = source.width;
+  const xTaps = areaTaps(sw, width);
+  const yTaps = areaTaps(source.height, height);
+  const { start: xStart, index: xIndex, weight: xWeight } = xTaps;
+  const { start: yStart, index: yIndex, weight: yWeight } = yTaps;
+  // Horizontal results by source row; a row is shared by two target rows when the scale is not whole.
+  const rows = new Map<number, Float32Array>();
+  const spare: Float32Array[] = [];
+  const horizontal = (y: number): Float32Array => {
+    let row = rows.get(y);
+    if (row) return row;
+    row = spare.pop() ?? new Float32Array(width * 3);
+    const rowIn = y * sw * 4;
+    for (let x = 0; x < width; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      for (let k = xStart[x]!, end = xStart[x + 1]!; k < end; k++) {
+        const i = rowIn + xIndex[k]! * 4;
+        const w = xWeight[k]!;
+        r += src[i]! * w;
+        g += src[i + 1]! * w;
+        b += src[i + 2]! * w;
+      }
+      const o = x * 3;
+      row[o] = r;
+      row[o + 1] = g;
+      row[o + 2] = b;
+    }
+    rows.set(y, row);
+    return row;
+  };
+  // The shrunk image's channels are bytes: a store here rounds and clamps as its own store would.
+  const pixel = new Uint8ClampedArray(3);
+  const picked: Float32Array[] = [];
+  for (let y = 0; y < height; y++) {
+    const first = yStart[y]!;
+    const last = yStart[y + 1]!;
+    for (const [index, row] of rows)
+      if (index < yIndex[first]!) {
+        rows.delete(index);
+        spare.push(row);
+      }
+    picked.length = 0;
+    for (let k = first; k < last; k++) picked.push(horizontal(yIndex[k]!));
+    for (let x = 0; x < width; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      const o = x * 3;
+      for (let k = first; k < last; k++) {
+        const row = picked[k - first]!;
+        const w = yWeight[k]!;
+        r += row[o]! * w;
+        g += row[o + 1]! * w;
+        b += row[o + 2]! * w;
+      }
+      pixel[0] = r;
+      pixel[1] = g;
+      pixel[2] = b;
+      grey[y * width + x] = Math.trunc(luma(pixel[0]!, pixel[1]!, pixel[2]!));
+    }
+  }
+  return grey;
 }
