@@ -74,6 +74,34 @@ function cubicTaps(sourceLength: number, targetLength: number): Taps {
   return flatTaps(rows);
 }
 
+/** One source row (starting at `rowIn`) resampled across into floats, three channels, from `out[offset]` on. */
+function horizontalPass(
+  src: Uint8ClampedArray,
+  rowIn: number,
+  taps: Taps,
+  width: number,
+  out: Float32Array,
+  offset: number,
+): void {
+  const { start, index, weight } = taps;
+  for (let x = 0; x < width; x++) {
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    for (let k = start[x]!, end = start[x + 1]!; k < end; k++) {
+      const i = rowIn + index[k]! * 4;
+      const w = weight[k]!;
+      r += src[i]! * w;
+      g += src[i + 1]! * w;
+      b += src[i + 2]! * w;
+    }
+    const o = offset + x * 3;
+    out[o] = r;
+    out[o + 1] = g;
+    out[o + 2] = b;
+  }
+}
+
 function separable(source: RgbaImage, width: number, height: number, makeTaps: typeof areaTaps): RgbaImage {
   const sw = source.width;
   const sh = source.height;
@@ -82,29 +110,7 @@ function separable(source: RgbaImage, width: number, height: number, makeTaps: t
   const yTaps = makeTaps(sh, height);
   // Horizontal pass into floats, three channels; alpha is dropped because photos are opaque.
   const mid = new Float32Array(width * sh * 3);
-  const xStart = xTaps.start;
-  const xIndex = xTaps.index;
-  const xWeight = xTaps.weight;
-  for (let y = 0; y < sh; y++) {
-    const rowIn = y * sw * 4;
-    const rowOut = y * width * 3;
-    for (let x = 0; x < width; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      for (let k = xStart[x]!, end = xStart[x + 1]!; k < end; k++) {
-        const i = rowIn + xIndex[k]! * 4;
-        const w = xWeight[k]!;
-        r += src[i]! * w;
-        g += src[i + 1]! * w;
-        b += src[i + 2]! * w;
-      }
-      const o = rowOut + x * 3;
-      mid[o] = r;
-      mid[o + 1] = g;
-      mid[o + 2] = b;
-    }
-  }
+  for (let y = 0; y < sh; y++) horizontalPass(src, y * sw * 4, xTaps, width, mid, y * width * 3);
   const out = createRgbaImage(width, height);
   const dst = out.data;
   const yStart = yTaps.start;
@@ -161,7 +167,6 @@ export function areaAverageGrey(source: RgbaImage, width: number, height: number
   const sw = source.width;
   const xTaps = areaTaps(sw, width);
   const yTaps = areaTaps(source.height, height);
-  const { start: xStart, index: xIndex, weight: xWeight } = xTaps;
   const { start: yStart, index: yIndex, weight: yWeight } = yTaps;
   // Horizontal results by source row; a row is shared by two target rows when the scale is not whole.
   const rows = new Map<number, Float32Array>();
@@ -170,23 +175,7 @@ export function areaAverageGrey(source: RgbaImage, width: number, height: number
     let row = rows.get(y);
     if (row) return row;
     row = spare.pop() ?? new Float32Array(width * 3);
-    const rowIn = y * sw * 4;
-    for (let x = 0; x < width; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      for (let k = xStart[x]!, end = xStart[x + 1]!; k < end; k++) {
-        const i = rowIn + xIndex[k]! * 4;
-        const w = xWeight[k]!;
-        r += src[i]! * w;
-        g += src[i + 1]! * w;
-        b += src[i + 2]! * w;
-      }
-      const o = x * 3;
-      row[o] = r;
-      row[o + 1] = g;
-      row[o + 2] = b;
-    }
+    horizontalPass(src, y * sw * 4, xTaps, width, row, 0);
     rows.set(y, row);
     return row;
   };
@@ -218,7 +207,7 @@ export function areaAverageGrey(source: RgbaImage, width: number, height: number
       pixel[0] = r;
       pixel[1] = g;
       pixel[2] = b;
-      grey[y * width + x] = Math.trunc(luma(pixel[0]!, pixel[1]!, pixel[2]!));
+      grey[y * width + x] = Math.trunc(luma(pixel[0], pixel[1], pixel[2]));
     }
   }
   return grey;
