@@ -55,6 +55,9 @@ test('an extraction the server finished but nobody reviewed is offered back and 
   await expect(review.getByRole('article', { name: /^Row 1:/ })).toBeVisible();
   await review.getByRole('button', { name: 'Close' }).click();
   // The sale is the one the photos were read for: a beer sale of that day.
-  await expect(page.getByRole('radio', { name: 'Beer', exact: true })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: 'Beer', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await expect(page.getByText(/^Continue Review/)).toBeHidden();
 });

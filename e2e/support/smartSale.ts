@@ -26,7 +26,8 @@ export async function registersOfTheDay(
 }
 
 export const quickCheck = (page: Page): Locator => page.getByRole('dialog', { name: /Quick check/ });
-export const smartSaleReview = (page: Page): Locator => page.getByRole('dialog', { name: 'Smart sale review' });
+export const smartSaleReview = (page: Page): Locator =>
+  page.getByRole('dialog', { name: 'Smart sale review' });
 
 /** The AI's one doubted cell is asked about each time the review opens; leaving it as read changes nothing. */
 export async function skipQuickCheck(page: Page): Promise<void> {

@@ -190,7 +190,12 @@ const audits: FastifyPluginAsync = async (app) => {
   /** A change to one of the caller's own audits, allowed only while it is in progress. */
   function onOpenSession(
     action: string,
-    handle: (caller: Caller, session: SessionRecord, request: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
+    handle: (
+      caller: Caller,
+      session: SessionRecord,
+      request: FastifyRequest,
+      reply: FastifyReply,
+    ) => Promise<unknown>,
   ) {
     app.post<{ Params: { id: string } }>(
       `/api/audits/sessions/:id/${action}`,

@@ -24,9 +24,12 @@ export function salesControlRoutes(app: FastifyInstance): void {
   });
 
   // The two reversal codes, as the admin would read them from the mail and the phone.
-  app.get<{ Querystring: { record_id?: string } }>('/__control/sales/revert-codes', async (request, reply) => {
-    const codes = revertCodesOf(request.query.record_id ?? '');
-    if (!codes) return reply.code(404).send({ error: 'No codes for this record' });
-    return codes;
-  });
+  app.get<{ Querystring: { record_id?: string } }>(
+    '/__control/sales/revert-codes',
+    async (request, reply) => {
+      const codes = revertCodesOf(request.query.record_id ?? '');
+      if (!codes) return reply.code(404).send({ error: 'No codes for this record' });
+      return codes;
+    },
+  );
 }

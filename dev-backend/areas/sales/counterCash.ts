@@ -8,7 +8,11 @@ import { moveCash, paise, rupees } from '../finance/ledger.ts';
  * of the salesman who entered it once the register is approved, and leaves it again when the approval is
  * reverted. The entry names the register, so the cash screens open it.
  */
-export function bookCounterCash(record: StoredRegister, caller: Caller, direction: 'approve' | 'revert'): void {
+export function bookCounterCash(
+  record: StoredRegister,
+  caller: Caller,
+  direction: 'approve' | 'revert',
+): void {
   const salesman = tenantState().users.find(
     (u) => String(u.id) === record.salesman_id && u.tenant_id === caller.user.tenant_id,
   );

@@ -49,7 +49,9 @@ describe('who decides on a register', () => {
     expect(created.status).toBe(201);
     const id = (created.body.data as { id: string }).id;
     expect((await call('manager', 'POST', `/api/sales/daily-sales/${id}/approve`)).status).toBe(403);
-    expect((await call('assistant_manager', 'POST', `/api/sales/daily-sales/${id}/approve`)).status).toBe(403);
+    expect((await call('assistant_manager', 'POST', `/api/sales/daily-sales/${id}/approve`)).status).toBe(
+      403,
+    );
     expect((await call('admin', 'POST', `/api/sales/daily-sales/${id}/approve`)).status).toBe(200);
   });
 
@@ -77,7 +79,8 @@ describe('reverting an approved register', () => {
       ['admin', { ...codes, reason: '   ' }, 400],
       ['admin', { ...codes, reason: ' Typed twice ' }, 200],
     ];
-    for (const [role, body, status] of tries) expect((await call(role, 'POST', url, body)).status).toBe(status);
+    for (const [role, body, status] of tries)
+      expect((await call(role, 'POST', url, body)).status).toBe(status);
     const record = salesState().records.find((r) => r.id === id);
     expect(record?.status).toBe('reverted');
     const put = await call('admin', 'PUT', `/api/sales/daily-sales/${id}`, {});
@@ -127,12 +130,15 @@ describe("a register's counter cash", () => {
 
     const url = `/api/sales/daily-sales/${id}/revert`;
     expect((await call('admin', 'POST', `${url}/request-otp`)).status).toBe(200);
-    expect((await call('admin', 'POST', url, { ...(await codesOf(id)), reason: 'Typed twice' })).status).toBe(200);
+    expect((await call('admin', 'POST', url, { ...(await codesOf(id)), reason: 'Typed twice' })).status).toBe(
+      200,
+    );
     expect(balanceOf(salesman)).toBeCloseTo(before, 2);
-    expect(cashState().ledger.filter((t) => t.related_entity_id === id).map((t) => t.transaction_type)).toEqual([
-      'sale',
-      'sale_reversal',
-    ]);
+    expect(
+      cashState()
+        .ledger.filter((t) => t.related_entity_id === id)
+        .map((t) => t.transaction_type),
+    ).toEqual(['sale', 'sale_reversal']);
   });
 
   it('is not booked when the approval is refused', async () => {

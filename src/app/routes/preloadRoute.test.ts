@@ -3,10 +3,12 @@ import { redirect, type RouteObject } from 'react-router';
 import { preloadRoute } from './preloadRoute';
 
 function table(loaded: string[]): RouteObject[] {
-  const lazy = (name: string, fails = false) => () => {
-    loaded.push(name);
-    return fails ? Promise.reject(new Error('offline')) : Promise.resolve({});
-  };
+  const lazy =
+    (name: string, fails = false) =>
+    () => {
+      loaded.push(name);
+      return fails ? Promise.reject(new Error('offline')) : Promise.resolve({});
+    };
   return [
     { path: '/', loader: () => redirect('/splash') },
     { path: '/phone-login', lazy: lazy('phone-login') },

@@ -71,7 +71,6 @@ function CashTabPage() {
   );
 }
 
-
 function TabPage({ id }: { id: ShellTabId }) {
   switch (id) {
     case 'home':

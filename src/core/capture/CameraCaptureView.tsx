@@ -58,7 +58,9 @@ export function CameraCaptureView({ settings, onPhoto, onFailure }: Props) {
 
   return (
     <Dialog fullScreen open onClose={() => onPhoto(null)} aria-label="Camera">
-      <Box sx={{ position: 'relative', flex: 1, bgcolor: 'common.black', display: 'flex', alignItems: 'center' }}>
+      <Box
+        sx={{ position: 'relative', flex: 1, bgcolor: 'common.black', display: 'flex', alignItems: 'center' }}
+      >
         <video
           ref={video}
           muted

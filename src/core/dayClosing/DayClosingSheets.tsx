@@ -255,7 +255,11 @@ function ExpenseBody({
   return (
     <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: '85vh' }}>
       <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }} />
-      <Typography id="add-expense-title" component="h2" sx={{ fontWeight: 800, fontSize: 20, textAlign: 'center' }}>
+      <Typography
+        id="add-expense-title"
+        component="h2"
+        sx={{ fontWeight: 800, fontSize: 20, textAlign: 'center' }}
+      >
         Add Expense
       </Typography>
       <Typography variant="body2" color="text.secondary" sx={{ mb: 2, textAlign: 'center' }}>

@@ -59,7 +59,12 @@ describe('day-closing figures', () => {
     });
 
     const saved: [string, DayExpense[], string[], Record<string, string>][] = [
-      ['by header id', [{ id: 'custom_1', name: 'Tea', amount: 40 }], ['Transport', 'Tea'], { custom_1: '40' }],
+      [
+        'by header id',
+        [{ id: 'custom_1', name: 'Tea', amount: 40 }],
+        ['Transport', 'Tea'],
+        { custom_1: '40' },
+      ],
       [
         'of an older record, keyed by the name',
         [{ id: 'Transport', name: 'Transport', amount: 450 }],

@@ -81,7 +81,9 @@ describe('strict readers', () => {
     expect(() => readJson.requiredDateTime(json, 'gone')).toThrow('"gone" is required');
     expect(() => readJson.requiredNumber(json, 'gone')).toThrow('"gone" is required');
     expect(() => readJson.requiredInteger(json, 'none')).toThrow('"none" is required');
-    expect([readJson.requiredNumber({ n: 2.5 }, 'n'), readJson.requiredInteger({ n: 3 }, 'n')]).toEqual([2.5, 3]);
+    expect([readJson.requiredNumber({ n: 2.5 }, 'n'), readJson.requiredInteger({ n: 3 }, 'n')]).toEqual([
+      2.5, 3,
+    ]);
     expect(() => readJson.requiredInteger({ n: 2.5 }, 'n')).toThrow('"n" must be an integer');
   });
 

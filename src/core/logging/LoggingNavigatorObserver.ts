@@ -38,9 +38,7 @@ export class LoggingNavigatorObserver {
   private lastKey: string | undefined;
   private lastName = UNKNOWN;
 
-  constructor(
-    private readonly logging: () => LoggingService | Promise<LoggingService> = persistentLog,
-  ) {}
+  constructor(private readonly logging: () => LoggingService | Promise<LoggingService> = persistentLog) {}
 
   observe(router: Pick<DataRouter, 'state' | 'subscribe'>): () => void {
     this.onState(router.state);

@@ -1,4 +1,9 @@
-import { compactPriceRupees, compactTotalRupees, rupeesTrimmed, thousandsAxisRupees } from './registerFormats';
+import {
+  compactPriceRupees,
+  compactTotalRupees,
+  rupeesTrimmed,
+  thousandsAxisRupees,
+} from './registerFormats';
 
 describe('register table amounts', () => {
   it.each([

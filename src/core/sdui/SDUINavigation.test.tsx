@@ -120,7 +120,10 @@ describe('SDUINavigation', () => {
 
   it('paints the bar before the body, and lets the held start-up work run once the body is there', async () => {
     vi.mocked(screenDrawn).mockClear();
-    await shell({ screens, navigation: { bottom_nav: [{ id: 'reports', label: 'Reports', screen: 'reports' }] } });
+    await shell({
+      screens,
+      navigation: { bottom_nav: [{ id: 'reports', label: 'Reports', screen: 'reports' }] },
+    });
     expect(screen.getByRole('button', { name: 'Reports' })).toBeInTheDocument();
     expect(screen.queryByText('All reports')).toBeNull();
     expect(screenDrawn).not.toHaveBeenCalled();

@@ -43,7 +43,6 @@ export interface VendorTransaction {
 
 const r = readJson;
 
-
 export function readVendorTransactionItem(json: JsonObject): VendorTransactionItem {
   return {
     id: r.text(json, 'id'),

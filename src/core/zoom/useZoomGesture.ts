@@ -176,7 +176,9 @@ export function useZoomGesture(options: ZoomGestureOptions = {}): ZoomGesture {
       }
       const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
       const scaled = zoomAround(g.start, factor, g.startPoint, view, image.current, limits(view));
-      setZoom(panBy(scaled, mid.x - g.startPoint.x, mid.y - g.startPoint.y, view, image.current, limits(view)));
+      setZoom(
+        panBy(scaled, mid.x - g.startPoint.x, mid.y - g.startPoint.y, view, image.current, limits(view)),
+      );
       return;
     }
     const dx = at.x - g.startPoint.x;

@@ -9,7 +9,8 @@ export const devToolsFeature: FeatureRegistration = {
     },
     {
       path: '/dev/ai-validation',
-      lazy: () => import('./screens/AIValidationDevPage').then((m) => ({ Component: m.AIValidationDevRoute })),
+      lazy: () =>
+        import('./screens/AIValidationDevPage').then((m) => ({ Component: m.AIValidationDevRoute })),
     },
   ],
 };

@@ -1,16 +1,14 @@
 import type { RouteObject } from 'react-router';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
-type Page = keyof Awaited<ReturnType<typeof import('./pageLoader')['loadExcisePages']>>;
+type Page = keyof Awaited<ReturnType<(typeof import('./pageLoader'))['loadExcisePages']>>;
 
 function page(path: string, name: Page, handle?: typeof deepLinkTarget): RouteObject {
   return {
     path,
     ...(handle && { handle }),
     lazy: () =>
-      import('./pageLoader')
-        .then((m) => m.loadExcisePages())
-        .then((pages) => ({ Component: pages[name] })),
+      import('./pageLoader').then((m) => m.loadExcisePages()).then((pages) => ({ Component: pages[name] })),
   };
 }
 

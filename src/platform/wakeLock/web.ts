@@ -12,10 +12,7 @@ interface WakeLockNavigator {
  * The Screen Wake Lock API. The browser drops the lock when the page is hidden, so a lock still wanted is
  * asked for again when the page comes back.
  */
-export function webWakeLock(
-  nav: WakeLockNavigator = navigator,
-  doc: Document = document,
-): WakeLock {
+export function webWakeLock(nav: WakeLockNavigator = navigator, doc: Document = document): WakeLock {
   let held: ScreenLock | undefined;
   let wanted = false;
   const acquire = async () => {

@@ -83,8 +83,14 @@ export function CustomTextField(props: CustomTextFieldProps) {
             borderColor: theme.palette.primary.main,
           },
           '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderWidth: 1, borderColor: 'error.main' },
-          '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 2, borderColor: 'error.main' },
-          '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderWidth: 1, borderColor: 'action.disabled' },
+          '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': {
+            borderWidth: 2,
+            borderColor: 'error.main',
+          },
+          '&.Mui-disabled .MuiOutlinedInput-notchedOutline': {
+            borderWidth: 1,
+            borderColor: 'action.disabled',
+          },
         })}
       />
       {error && (

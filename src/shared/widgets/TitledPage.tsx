@@ -35,7 +35,12 @@ export function TitledPage({
   const leave = useLeave(backTo);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <CustomAppBar title={title} actions={actions} {...(bottom ? { bottom } : {})} onBack={onBack ?? leave} />
+      <CustomAppBar
+        title={title}
+        actions={actions}
+        {...(bottom ? { bottom } : {})}
+        onBack={onBack ?? leave}
+      />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>

@@ -5,7 +5,11 @@ describe('listView', () => {
     ['rows while a refresh runs', { count: 3, loading: true }, 'rows'],
     ['rows with a failed next page', { count: 3, error: 'Timed out' }, 'rows'],
     ['loading before the first answer', { count: 0, loading: true }, 'loading'],
-    ['loading while a retry runs after a failure', { count: 0, loading: true, error: 'Timed out' }, 'loading'],
+    [
+      'loading while a retry runs after a failure',
+      { count: 0, loading: true, error: 'Timed out' },
+      'loading',
+    ],
     ['the error of a failed first load', { count: 0, error: 'Server error' }, 'error'],
     ['empty only after a successful load', { count: 0 }, 'empty'],
   ] as const)('shows %s', (_, state, view) => {

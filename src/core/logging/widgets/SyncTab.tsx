@@ -119,7 +119,14 @@ export function SyncTab({
         />
       </Box>
       <Box
-        sx={{ ...card, bgcolor: statusTint('warning', 0.1), boxShadow: 0, display: 'flex', gap: 1, alignItems: 'flex-start' }}
+        sx={{
+          ...card,
+          bgcolor: statusTint('warning', 0.1),
+          boxShadow: 0,
+          display: 'flex',
+          gap: 1,
+          alignItems: 'flex-start',
+        }}
       >
         <InfoOutlinedIcon sx={{ color: 'warning.main' }} />
         <Typography sx={{ fontSize: 13 }}>

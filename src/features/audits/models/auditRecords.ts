@@ -136,13 +136,10 @@ const r = readJson;
 
 const dateOrNow = (json: JsonObject, key: string) => r.optionalDateTime(json, key) ?? new Date();
 
-
-
 /** Photos are absent, not an empty list, when the backend sent none. */
 function textList(json: JsonObject, key: string): string[] | undefined {
   return json[key] === undefined || json[key] === null ? undefined : r.textList(json, key);
 }
-
 
 export function readCashAuditData(value: unknown): CashAuditData {
   const json = r.object(value, 'cash audit');

@@ -228,9 +228,6 @@ function optionalDate(json: JsonObject, key: string): Date | undefined {
 
 const dateOrNow = (json: JsonObject, key: string) => optionalDate(json, key) ?? new Date();
 
-
-
-
 export function readAnomaly(value: unknown): Anomaly {
   const json = r.object(value, 'anomaly');
   return {

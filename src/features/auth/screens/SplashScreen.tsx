@@ -135,9 +135,7 @@ export function SplashScreen({
       >
         Quintaro
       </Typography>
-      <Typography
-        sx={{ fontSize: size.subtitle, letterSpacing: tablet ? 1 : 0.5, color: veil(0.9) }}
-      >
+      <Typography sx={{ fontSize: size.subtitle, letterSpacing: tablet ? 1 : 0.5, color: veil(0.9) }}>
         Manage Your Liquor Business
       </Typography>
       <CircularProgress

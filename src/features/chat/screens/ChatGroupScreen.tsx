@@ -123,7 +123,9 @@ const HOLD_AFTER_OLDER_MS = 1500;
 
 /** Where the bubble of the drawn row `key` starts, measured from the top of the scroller; undefined if not drawn. */
 function shownTopOf(scroller: HTMLElement, key: string): number | undefined {
-  const row = [...scroller.querySelectorAll<HTMLElement>('[data-row-key]')].find((r) => r.dataset.rowKey === key);
+  const row = [...scroller.querySelectorAll<HTMLElement>('[data-row-key]')].find(
+    (r) => r.dataset.rowKey === key,
+  );
   if (!row) return undefined;
   const target = row.querySelector<HTMLElement>('[data-testid="chat-bubble"]') ?? row;
   return target.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
@@ -488,7 +490,8 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
                       flexDirection: 'column',
                       borderRadius: 2,
                       transition: 'background-color 0.3s',
-                      bgcolor: jumpTo !== undefined && jumpTo === m.id ? alpha(CHAT_HIGHLIGHT, 0.18) : undefined,
+                      bgcolor:
+                        jumpTo !== undefined && jumpTo === m.id ? alpha(CHAT_HIGHLIGHT, 0.18) : undefined,
                     }}
                   >
                     {item.index === 0 && (c.hasOlder || c.loadingOlder) && (
@@ -511,7 +514,12 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
                         <Box sx={{ flex: 1, height: '1px', bgcolor: colors.textMuted }} />
                         <Typography
                           variant="caption"
-                          sx={{ color: CHAT_ACCENT, bgcolor: alpha(CHAT_HIGHLIGHT, 0.15), px: 1, borderRadius: 2 }}
+                          sx={{
+                            color: CHAT_ACCENT,
+                            bgcolor: alpha(CHAT_HIGHLIGHT, 0.15),
+                            px: 1,
+                            borderRadius: 2,
+                          }}
                         >
                           yahan se naye message
                         </Typography>

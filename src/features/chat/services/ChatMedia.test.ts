@@ -23,7 +23,13 @@ function worker(calls: number[][]): ImageWorkerApi {
 
 describe('a picked photo before the preview', () => {
   it.each([
-    ['a photo is capped as JPEG under its own name', 'photo', 'Dukaan 3.png', 'Dukaan 3.jpg', 'jpeg of photo'],
+    [
+      'a photo is capped as JPEG under its own name',
+      'photo',
+      'Dukaan 3.png',
+      'Dukaan 3.jpg',
+      'jpeg of photo',
+    ],
     ['an undecodable one goes on as it was', 'BAD', 'odd.heic', 'odd.heic', 'BAD'],
     ['a failing worker leaves the photo as it was', 'CRASH', 'big.jpg', 'big.jpg', 'CRASH'],
   ])('%s', async (_case, content, name, expectedName, expectedContent) => {

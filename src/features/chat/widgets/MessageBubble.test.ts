@@ -18,7 +18,9 @@ describe('the bubble of one photo', () => {
     ['two queued photos', { localPaths: ['a.jpg', 'b.jpg'] }, false],
     ['nothing at all', {}, false],
   ])('%s: %s', (_case, parts, expected) => {
-    expect(isPhotoOnly({ hidden: false, body: '', attachments: [], localPaths: [], ...parts })).toBe(expected);
+    expect(isPhotoOnly({ hidden: false, body: '', attachments: [], localPaths: [], ...parts })).toBe(
+      expected,
+    );
   });
 });
 

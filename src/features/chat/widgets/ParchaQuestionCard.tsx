@@ -22,7 +22,14 @@ export function ParchaQuestionCard({
       <Typography noWrap variant="caption" sx={{ color: colors.textMuted }}>
         <Box
           component="span"
-          sx={{ bgcolor: statusTint('success', 0.15), color: 'success.main', fontWeight: 700, borderRadius: 4, px: 0.75, mr: 0.75 }}
+          sx={{
+            bgcolor: statusTint('success', 0.15),
+            color: 'success.main',
+            fontWeight: 700,
+            borderRadius: 4,
+            px: 0.75,
+            mr: 0.75,
+          }}
         >
           {question.tag}
         </Box>

@@ -194,7 +194,9 @@ describe('DashboardProvider', () => {
     });
     api.answers.set(SAVE, { status: 400, message: 'A future day cannot be closed' });
     const loads = gets().length;
-    expect(await provider.updateExpenseAmount([{ id: 'custom_1', name: 'Tea', amount: 100 }], 100)).toBe('A future day cannot be closed');
+    expect(await provider.updateExpenseAmount([{ id: 'custom_1', name: 'Tea', amount: 100 }], 100)).toBe(
+      'A future day cannot be closed',
+    );
     // The refused edit stays on screen, marked, rather than being replaced by a reload.
     expect([provider.expenseTotal, provider.dayClosingUnsaved, gets().length]).toEqual([100, true, loads]);
     await provider.refreshDashboard();

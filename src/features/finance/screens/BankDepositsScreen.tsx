@@ -125,7 +125,10 @@ export function BankDepositsScreen() {
                 ? [
                     {
                       icon: (
-                        <Badge badgeContent={toApprove.length > 0 ? toApprove.length : undefined} color="error">
+                        <Badge
+                          badgeContent={toApprove.length > 0 ? toApprove.length : undefined}
+                          color="error"
+                        >
                           <ApprovalOutlined />
                         </Badge>
                       ),

@@ -49,7 +49,12 @@ import {
   toneColour,
   toneFill,
 } from '@/features/finance/widgets/cashUi';
-import { CashTabBar, CashTabPanel, NewItemFab, StatusFilterMenu } from '@/features/finance/widgets/cashListParts';
+import {
+  CashTabBar,
+  CashTabPanel,
+  NewItemFab,
+  StatusFilterMenu,
+} from '@/features/finance/widgets/cashListParts';
 import { ConfirmDialog, RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
 import { RequestCashScreen } from './RequestCashScreen';
 

@@ -265,7 +265,6 @@ function readEmployeeTipSummary(json: JsonObject): EmployeeTipSummary {
   };
 }
 
-
 export function readTipsSummary(json: JsonObject): TipsSummary {
   return {
     totalTips: read.number(json, 'total_tips'),

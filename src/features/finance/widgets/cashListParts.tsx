@@ -88,7 +88,12 @@ export function StatusFilterMenu<T extends string>({
 /** The page's "New …" button, floating above the list. */
 export function NewItemFab({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <Fab variant="extended" color="primary" onClick={onClick} sx={{ position: 'fixed', right: 16, bottom: 24 }}>
+    <Fab
+      variant="extended"
+      color="primary"
+      onClick={onClick}
+      sx={{ position: 'fixed', right: 16, bottom: 24 }}
+    >
       <Add sx={{ mr: 1 }} /> {label}
     </Fab>
   );

@@ -89,4 +89,3 @@ export function readableType(type: string): string {
   const spaced = type.trim().replaceAll('_', ' ');
   return `${spaced.charAt(0).toUpperCase()}${spaced.slice(1)}`;
 }
-

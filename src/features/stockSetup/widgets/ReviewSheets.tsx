@@ -32,7 +32,8 @@ import type { StockSetupController } from '@/features/stockSetup/controllers/Sto
 import { auditBannerLine, plural } from '@/features/stockSetup/controllers/reviewTexts';
 import type { ReviewProduct } from '@/features/stockSetup/models/ReviewProduct';
 
-const priceText = (mrp: number) => (mrp <= 0 ? '' : Number.isInteger(mrp) ? String(mrp) : fixedDecimals(mrp, 2));
+const priceText = (mrp: number) =>
+  mrp <= 0 ? '' : Number.isInteger(mrp) ? String(mrp) : fixedDecimals(mrp, 2);
 
 /** The row edit sheet: name, M.R.P. and quantity; nothing changes until "Save changes". */
 export function EditSheet({

@@ -9,7 +9,10 @@ import { OverlayHost } from '@/core/utils/OverlayHost';
 let scope = new AbortController();
 
 /** Shows an overlay that closes with `dismissed`, as a dismissal would, when its screen goes away. */
-export function showOverScreen<T>(dismissed: T, render: (close: (value: T) => void) => ReactNode): Promise<T> {
+export function showOverScreen<T>(
+  dismissed: T,
+  render: (close: (value: T) => void) => ReactNode,
+): Promise<T> {
   const signal = scope.signal;
   if (signal.aborted) return Promise.resolve(dismissed);
   return OverlayHost.instance.show<T>((close) => {

@@ -43,7 +43,8 @@ export function correctionSlots(deps: CorrectionSlotDeps): ReviewSlots {
       : {}),
     runDoubtQueue: (state, service) =>
       runDoubtQueue(state, {
-        ask: (question, position, count) => askDoubt(question, state.rows[question.rowIndex], position, count),
+        ask: (question, position, count) =>
+          askDoubt(question, state.rows[question.rowIndex], position, count),
         report: (answer) => service.resolveDoubt(answer),
         isShown: () => !state.isDisposed,
       }),

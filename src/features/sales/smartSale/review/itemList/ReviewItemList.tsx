@@ -46,7 +46,8 @@ const cardPart = (part: 'top' | 'middle' | 'bottom' | 'whole') =>
     bgcolor: 'background.paper',
     borderColor: 'divider',
     borderStyle: 'solid',
-    borderWidth: part === 'middle' ? '0 1px' : part === 'top' ? '1px 1px 0' : part === 'bottom' ? '0 1px 1px' : 1,
+    borderWidth:
+      part === 'middle' ? '0 1px' : part === 'top' ? '1px 1px 0' : part === 'bottom' ? '0 1px 1px' : 1,
     borderRadius:
       part === 'whole' ? 2 : part === 'top' ? '8px 8px 0 0' : part === 'bottom' ? '0 0 8px 8px' : 0,
   }) as const;
@@ -320,9 +321,13 @@ export function ReviewItemList({ state, role, products, onRebind, after = [] }: 
   const model = reviewListModel(state);
   const entries: ReviewListEntry[] = [spaced('invoice', <InvoiceHeader state={state} />)];
   if (model.shown.length === 0) {
-    entries.push(spaced('nothing-sold', <Notice>No items with sale quantity. Go back to add quantities.</Notice>));
+    entries.push(
+      spaced('nothing-sold', <Notice>No items with sale quantity. Go back to add quantities.</Notice>),
+    );
   } else {
-    model.notices.forEach((notice, i) => entries.push(spaced(`notice-${String(i)}`, <Notice>{notice}</Notice>)));
+    model.notices.forEach((notice, i) =>
+      entries.push(spaced(`notice-${String(i)}`, <Notice>{notice}</Notice>)),
+    );
     entries.push({
       key: 'table-head',
       node: (

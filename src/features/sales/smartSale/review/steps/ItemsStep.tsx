@@ -193,7 +193,9 @@ function ValidationWarnings({ validation }: { validation: SmartSaleValidation })
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 0.75 }}>
         {chips.mismatches.map((chip) => (
           <Box key={chip.kind} sx={{ p: 0.75, borderRadius: 1.5, bgcolor: 'background.paper' }}>
-            <Typography sx={{ display: 'flex', gap: 0.5, alignItems: 'center', fontSize: 12, fontWeight: 700 }}>
+            <Typography
+              sx={{ display: 'flex', gap: 0.5, alignItems: 'center', fontSize: 12, fontWeight: 700 }}
+            >
               <Box component="span" aria-hidden sx={{ display: 'flex' }}>
                 {MISMATCH_ICONS[chip.kind]}
               </Box>

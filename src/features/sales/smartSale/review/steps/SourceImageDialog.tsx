@@ -45,7 +45,13 @@ export function SourceImageDialog({
         onClick={() => {
           if (zoom.zoom === 1) onClose();
         }}
-        sx={{ position: 'relative', height: '100%', display: 'grid', placeItems: 'center', touchAction: 'none' }}
+        sx={{
+          position: 'relative',
+          height: '100%',
+          display: 'grid',
+          placeItems: 'center',
+          touchAction: 'none',
+        }}
       >
         {load === 'loading' && (
           <CircularProgress aria-label="Loading image" sx={{ position: 'absolute', color: 'common.white' }} />
