@@ -203,4 +203,7 @@ test('the review summary stays folded across a reload, shows the bill details an
   await search.getByRole('listitem').first().click();
   await expect(orphans).toBeHidden();
   await expect(page.getByRole('button', { name: /in dispatch missing from bill/ })).toHaveCount(0);
+  // The notice rises as the sheet closes: the screen is judged once it has settled, not half faded in.
+  const added = page.getByRole('alert').filter({ hasText: 'Added BLENDERS PRIDE 750 750ml to bill' });
+  await expect(added).toHaveCSS('opacity', '1');
 });
