@@ -11,7 +11,6 @@ import Sync from '@mui/icons-material/Sync';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -30,6 +29,7 @@ import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import { SummaryStat } from '@/core/widgets/SummaryStat';
 import { errorMessage } from '@/features/finance/controllers/cashFormat';
 import { CashPage, CenteredSpinner, SectionHeader, useLeave } from '@/features/finance/widgets/cashUi';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { availableOf, oneDecimalPercent, shownAccountNumber, utilizationRole } from './bankDisplay';
 import { useBankAccount, useBankSummary, useBankTransactions } from './bankQueries';
 import { veil } from '@/core/theme/overlay';
@@ -105,48 +105,52 @@ export function BankAccountDetailScreen() {
           <Transactions id={id} />
         </Box>
       </Box>
-      <BottomSheet open={sheet === 'record'} title="Record Transaction" onClose={() => setSheet(null)}>
-        <SheetTile
-          icon={<ArrowDownward color="success" />}
-          title="Deposit"
-          subtitle="Add money to account"
-          onClick={() => record('deposit')}
-        />
-        <SheetTile
-          icon={<ArrowUpward color="error" />}
-          title="Withdrawal"
-          subtitle="Remove money from account"
-          onClick={() => record('withdrawal')}
-        />
-        {a.odLimit > 0 && (
+      <BottomSheetFrame open={sheet === 'record'} title="Record Transaction" onClose={() => setSheet(null)}>
+        <List sx={{ pb: 2 }}>
           <SheetTile
-            icon={<Repeat color="warning" />}
-            title="OD Repayment"
-            subtitle="Repay overdraft amount"
-            onClick={() => record('od_repayment')}
+            icon={<ArrowDownward color="success" />}
+            title="Deposit"
+            subtitle="Add money to account"
+            onClick={() => record('deposit')}
           />
-        )}
-      </BottomSheet>
-      <BottomSheet open={sheet === 'options'} title="Account Options" onClose={() => setSheet(null)}>
-        <SheetTile
-          icon={<Add color="info" />}
-          title="Record Transaction"
-          onClick={() => setSheet('record')}
-        />
-        <SheetTile
-          icon={<Edit color="warning" />}
-          title="Edit Account"
-          onClick={() => {
-            setSheet(null);
-            void navigate(`${base}/edit`);
-          }}
-        />
-        <SheetTile
-          icon={<Sync color="success" />}
-          title="Bank Reconciliation"
-          onClick={() => setSheet(null)}
-        />
-      </BottomSheet>
+          <SheetTile
+            icon={<ArrowUpward color="error" />}
+            title="Withdrawal"
+            subtitle="Remove money from account"
+            onClick={() => record('withdrawal')}
+          />
+          {a.odLimit > 0 && (
+            <SheetTile
+              icon={<Repeat color="warning" />}
+              title="OD Repayment"
+              subtitle="Repay overdraft amount"
+              onClick={() => record('od_repayment')}
+            />
+          )}
+        </List>
+      </BottomSheetFrame>
+      <BottomSheetFrame open={sheet === 'options'} title="Account Options" onClose={() => setSheet(null)}>
+        <List sx={{ pb: 2 }}>
+          <SheetTile
+            icon={<Add color="info" />}
+            title="Record Transaction"
+            onClick={() => setSheet('record')}
+          />
+          <SheetTile
+            icon={<Edit color="warning" />}
+            title="Edit Account"
+            onClick={() => {
+              setSheet(null);
+              void navigate(`${base}/edit`);
+            }}
+          />
+          <SheetTile
+            icon={<Sync color="success" />}
+            title="Bank Reconciliation"
+            onClick={() => setSheet(null)}
+          />
+        </List>
+      </BottomSheetFrame>
     </CashPage>
   );
 }
@@ -328,33 +332,6 @@ function TransactionRow({ transaction: t }: { transaction: BankTransaction }) {
         </Typography>
       </Box>
     </Paper>
-  );
-}
-
-function BottomSheet({
-  open,
-  title,
-  onClose,
-  children,
-}: {
-  open: boolean;
-  title: string;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 2 } } }}
-    >
-      <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }} />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, px: 2, pt: 1.5 }}>
-        {title}
-      </Typography>
-      <List>{children}</List>
-    </Drawer>
   );
 }
 

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
-/** The one frame of the preference screen's sheets: a handle, the card colour, room for the safe area. */
+/** The frame of the preference screen's sheets, with room for the safe area; the body is drawn only while open. */
 export function PreferenceSheet({
   open,
   label,
@@ -17,36 +17,14 @@ export function PreferenceSheet({
   children: ReactNode;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={open}
+      label={label}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': label,
-          sx: {
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-            bgcolor: 'background.paper',
-            pb: 'calc(16px + env(safe-area-inset-bottom))',
-          },
-        },
-      }}
+      paperSx={{ pb: 'calc(16px + env(safe-area-inset-bottom))' }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          bgcolor: 'text.secondary',
-          opacity: 0.4,
-          mx: 'auto',
-          mt: 1.5,
-          mb: 1,
-        }}
-      />
       {open && children}
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import type { OrphanGatePassRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 import { orphanRowFigures } from './bannerTexts';
 
-/** A bottom sheet of the summary with its drag handle and heading; the paper is the dialog of that name. */
+/** A bottom sheet of the summary; the paper is the dialog named by its heading. */
 function SummarySheet({
   open,
   title,
@@ -19,20 +19,9 @@ function SummarySheet({
   children: ReactNode;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: { role: 'dialog', 'aria-label': title, sx: { borderRadius: '16px 16px 0 0', p: 2, pt: 1 } },
-      }}
-    >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }} />
-      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, mb: 0.5 }}>
-        {title}
-      </Typography>
-      {children}
-    </Drawer>
+    <BottomSheetFrame open={open} title={title} onClose={onClose}>
+      <Box sx={{ px: 2, pb: 2 }}>{children}</Box>
+    </BottomSheetFrame>
   );
 }
 

@@ -1,9 +1,6 @@
-import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -12,6 +9,7 @@ import { Fragment, useState, type ReactNode } from 'react';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 
 /**
@@ -36,28 +34,19 @@ export function RequestSheet<T>({
   closable?: boolean;
   children: (request: T) => ReactNode;
 }) {
-  const label = request === undefined ? '' : title(request);
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={request !== undefined}
+      title={request === undefined ? '' : title(request)}
       onClose={onClose}
-      slotProps={{ paper: { sx: { maxHeight, borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+      closeButton={closable}
+      handle={false}
+      paperSx={{ maxHeight }}
     >
-      <Box role="dialog" aria-label={label} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, flex: 1 }}>
-            {label}
-          </Typography>
-          {closable && (
-            <IconButton size="small" aria-label="Close" onClick={onClose} sx={{ bgcolor: 'action.hover' }}>
-              <Close fontSize="small" />
-            </IconButton>
-          )}
-        </Box>
+      <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {request !== undefined && <Fragment key={requestKey(request)}>{children(request)}</Fragment>}
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

@@ -19,7 +19,7 @@ import { statusTint } from '@/core/theme/statusTint';
 import { Formatters } from '@/core/utils/Formatters';
 import { showOverScreen } from '@/features/sales/history/widgets/screenOverlays';
 import { compactChips, ConsolidatedSaleGroup } from '@/features/sales/history/models/saleGroups';
-import { BottomSheet, GrabBar } from './sheetParts';
+import { BottomSheetFrame, SheetHandle } from '@/shared/widgets/BottomSheetFrame';
 import { StatusBadge } from './StatusBadge';
 
 const time = (at: Date | undefined) => formatDate(at ?? new Date(), 'h:mm a');
@@ -298,13 +298,14 @@ function GroupBadge({ group }: { group: ConsolidatedSaleGroup }) {
 
 function showGroupSheet(group: ConsolidatedSaleGroup, actions: CardActions) {
   void showOverScreen<void>(undefined, (close) => (
-    <BottomSheet
+    <BottomSheetFrame
+      handle={false}
       label={`${group.shopName} sales`}
       onClose={() => close()}
       paperSx={{ maxHeight: '90%', minHeight: '40%' }}
     >
       <Box sx={{ p: 2 }}>
-        <GrabBar />
+        <SheetHandle mt={0} mb={2} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
           <Box sx={{ flex: 1 }}>
             <Typography component="h2" sx={{ fontWeight: 800 }}>
@@ -384,7 +385,7 @@ function showGroupSheet(group: ConsolidatedSaleGroup, actions: CardActions) {
           })}
         </Box>
       </Box>
-    </BottomSheet>
+    </BottomSheetFrame>
   ));
 }
 

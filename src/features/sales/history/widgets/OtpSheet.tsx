@@ -16,6 +16,7 @@ import type { RevertOtpResponse } from '@/core/sales/dailySalesAnswers';
 import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { showOverScreen } from '@/features/sales/history/widgets/screenOverlays';
+import { BottomSheetFrame, SheetHandle } from '@/shared/widgets/BottomSheetFrame';
 import {
   backspaceOn,
   CODE_LENGTH,
@@ -29,7 +30,6 @@ import {
   type CodeSection,
 } from '@/features/sales/history/controllers/otpCodes';
 import { snack } from './reviewDialogs';
-import { BottomSheet, GrabBar } from './sheetParts';
 
 const RESEND_COOLDOWN_S = 30;
 const empty = () => Array.from({ length: CODE_LENGTH }, () => '');
@@ -193,7 +193,7 @@ export function OtpSheetContent({ response, onVerify, onResend, close }: OtpShee
         transition: 'transform 80ms',
       }}
     >
-      <GrabBar />
+      <SheetHandle mt={0} mb={2} />
       <Box sx={{ textAlign: 'center' }}>
         <Box
           aria-hidden
@@ -302,11 +302,12 @@ export function OtpSheetContent({ response, onVerify, onResend, close }: OtpShee
 /** The code sheet, closed only by its own buttons. */
 export function showOtpSheet(props: Omit<OtpSheetProps, 'close'>): void {
   void showOverScreen<void>(undefined, (close) => (
-    <BottomSheet
+    <BottomSheetFrame
+      handle={false}
       label="Verify Your Identity"
       paperSx={{ borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%' }}
     >
       <OtpSheetContent {...props} close={() => close()} />
-    </BottomSheet>
+    </BottomSheetFrame>
   ));
 }

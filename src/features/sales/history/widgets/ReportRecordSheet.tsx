@@ -22,10 +22,10 @@ import type { DailySalesService } from '@/core/sales/DailySalesService';
 import { statusTint } from '@/core/theme/statusTint';
 import { Formatters } from '@/core/utils/Formatters';
 import { showOverScreen } from '@/features/sales/history/widgets/screenOverlays';
+import { BottomSheetFrame, SheetHandle } from '@/shared/widgets/BottomSheetFrame';
 import { mapSearchUrl } from './SaleDetailsSheet';
 import { showProgress, snack } from './reviewDialogs';
 import { StatusBadge, statusLook, toneFill, toneText } from './StatusBadge';
-import { BottomSheet, GrabBar } from './sheetParts';
 
 type SectionTone = 'success' | 'primary' | 'info' | 'muted';
 
@@ -134,7 +134,7 @@ function RecordSheet({
     `${item.brandName ?? ''} ${item.size ?? ''}`.trim();
   return (
     <Box sx={{ p: 2, overflowY: 'auto' }}>
-      <GrabBar mb={1.5} />
+      <SheetHandle mt={0} mb={1.5} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
         <Box
           aria-hidden
@@ -277,8 +277,13 @@ export async function showReportRecord(listed: DailySalesRecord, deps: ReportDep
   }
   done();
   await showOverScreen<void>(undefined, (close) => (
-    <BottomSheet label="Daily Sales Record" onClose={() => close()} paperSx={{ height: '85%' }}>
+    <BottomSheetFrame
+      handle={false}
+      label="Daily Sales Record"
+      onClose={() => close()}
+      paperSx={{ height: '85%' }}
+    >
       <RecordSheet record={record} deps={deps} close={() => close()} />
-    </BottomSheet>
+    </BottomSheetFrame>
   ));
 }

@@ -39,9 +39,9 @@ import type { DailySalesService } from '@/core/sales/DailySalesService';
 import type { RestClient } from '@/core/network/RestClient';
 import { ImageViewer } from './ImageViewer';
 import { AIProductIssuePopup } from '@/core/sales/validation/AIProductIssuePopup';
+import { BottomSheetFrame, SheetHandle } from '@/shared/widgets/BottomSheetFrame';
 import { ProductCard } from './ProductCard';
 import { ReceiptTable } from './ReceiptTable';
-import { BottomSheet, GrabBar } from './sheetParts';
 
 export interface SaleDetailsOptions {
   /** Approve and reject close the sheet, then call these; the sheet sends no approval itself. */
@@ -552,7 +552,7 @@ function DetailsContent({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ px: 2, pt: 1, pb: 1.5, borderBottom: 1, borderColor: 'divider' }}>
-        <GrabBar mb={1} />
+        <SheetHandle mt={0} mb={1} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box
             aria-hidden
@@ -739,8 +739,13 @@ export function showSaleDetails(
   options: SaleDetailsOptions = {},
 ): Promise<void> {
   return showOverScreen<void>(undefined, (close) => (
-    <BottomSheet labelledBy="sale-details-title" onClose={() => close()} paperSx={{ height: '85%' }}>
+    <BottomSheetFrame
+      handle={false}
+      labelledBy="sale-details-title"
+      onClose={() => close()}
+      paperSx={{ height: '85%' }}
+    >
       <DetailsContent record={record} options={options} deps={deps} close={() => close()} />
-    </BottomSheet>
+    </BottomSheetFrame>
   ));
 }

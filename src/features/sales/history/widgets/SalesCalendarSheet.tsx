@@ -39,8 +39,8 @@ import {
 import { canReview } from '@/features/sales/history/controllers/historyFilters';
 import { FilterChipRow } from '@/shared/widgets/FilterChipRow';
 import { useSalesServices } from '@/features/sales/history/salesService';
+import { BottomSheetFrame, SheetHandle } from '@/shared/widgets/BottomSheetFrame';
 import { snack, useRequiredReason } from './reviewDialogs';
-import { BottomSheet, GrabBar } from './sheetParts';
 import type { SaleDetailsOptions } from './SaleDetailsSheet';
 
 const TAG = '[Calendar]';
@@ -237,9 +237,9 @@ export function SalesCalendarSheet({
   const selected = selectedDay ? (days.get(localDayText(selectedDay)) ?? []) : [];
 
   return (
-    <BottomSheet label="Sales Calendar" onClose={onClose} paperSx={{ height: '95%' }}>
+    <BottomSheetFrame handle={false} label="Sales Calendar" onClose={onClose} paperSx={{ height: '95%' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <GrabBar mt={1} mb={0} />
+        <SheetHandle mb={0} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
           <IconButton aria-label="Close calendar" onClick={onClose}>
             <CloseIcon />
@@ -495,6 +495,6 @@ export function SalesCalendarSheet({
           )}
         </Box>
       </Box>
-    </BottomSheet>
+    </BottomSheetFrame>
   );
 }

@@ -19,7 +19,8 @@ import { statusTint } from '@/core/theme/statusTint';
 import { Formatters } from '@/core/utils/Formatters';
 import { showOverScreen } from '@/features/sales/history/widgets/screenOverlays';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
-import { BottomSheet, GrabBar, IconTile } from './sheetParts';
+import { BottomSheetFrame, SheetHandle } from '@/shared/widgets/BottomSheetFrame';
+import { IconTile } from './sheetParts';
 
 const SHEET_PADDING = { p: 2.5, pb: 3 };
 
@@ -70,9 +71,14 @@ export function useRequiredReason(missing: string, accept: (reason: string) => v
 /** "Approve Sales Record": yes only through its Approve button. */
 export function confirmApproval(record: DailySalesRecord): Promise<boolean> {
   return showOverScreen<boolean>(false, (close) => (
-    <BottomSheet label="Approve Sales Record" onClose={() => close(false)} paperSx={SHEET_PADDING}>
+    <BottomSheetFrame
+      handle={false}
+      label="Approve Sales Record"
+      onClose={() => close(false)}
+      paperSx={SHEET_PADDING}
+    >
       <Box>
-        <GrabBar />
+        <SheetHandle mt={0} mb={2} />
         <SheetTitle icon={<CheckIcon />} tone="success" title="Approve Sales Record" />
         <DetailRow label="Shop" value={shopOf(record)} />
         <DetailRow label="Amount" value={Formatters.currency(record.totalSalesAmount)} />
@@ -106,7 +112,7 @@ export function confirmApproval(record: DailySalesRecord): Promise<boolean> {
           </Button>
         </Box>
       </Box>
-    </BottomSheet>
+    </BottomSheetFrame>
   ));
 }
 
@@ -120,7 +126,7 @@ function ReasonSheet({
   const { reason, setReason, submit } = useRequiredReason('Please enter a reason', close);
   return (
     <Box>
-      <GrabBar />
+      <SheetHandle mt={0} mb={2} />
       <SheetTitle icon={<CancelIcon />} tone="error" title="Reject Sales Record" />
       <DetailRow label="Shop" value={shopOf(record)} />
       <DetailRow label="Amount" value={Formatters.currency(record.totalSalesAmount)} />
@@ -157,9 +163,14 @@ function ReasonSheet({
 /** "Reject Sales Record": the trimmed reason, which it requires; none when the sheet is left. */
 export function askRejectReason(record: DailySalesRecord): Promise<string | undefined> {
   return showOverScreen<string | undefined>(undefined, (close) => (
-    <BottomSheet label="Reject Sales Record" onClose={() => close(undefined)} paperSx={SHEET_PADDING}>
+    <BottomSheetFrame
+      handle={false}
+      label="Reject Sales Record"
+      onClose={() => close(undefined)}
+      paperSx={SHEET_PADDING}
+    >
       <ReasonSheet record={record} close={close} />
-    </BottomSheet>
+    </BottomSheetFrame>
   ));
 }
 

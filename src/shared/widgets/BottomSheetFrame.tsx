@@ -1,0 +1,73 @@
+import Close from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+/** The short bar at the top of a bottom sheet that shows it can be dragged away. */
+export function SheetHandle({ mt = 1, mb = 1 }: { mt?: number; mb?: number }) {
+  return (
+    <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt, mb }} />
+  );
+}
+
+/**
+ * The one frame of the app's bottom sheets: rounded top corners, the drag handle, and a heading that also names
+ * the dialog, with a round close button beside it where the sheet wants one. Without `onClose` only the sheet's
+ * own buttons close it (neither the scrim nor Escape).
+ */
+export function BottomSheetFrame({
+  open = true,
+  title,
+  label,
+  labelledBy,
+  onClose,
+  closeButton = false,
+  handle = true,
+  paperSx,
+  children,
+}: {
+  open?: boolean;
+  /** The heading drawn at the top; it names the dialog unless `label` or `labelledBy` does. */
+  title?: string;
+  /** The dialog's name where the sheet draws its own heading (or none). */
+  label?: string;
+  labelledBy?: string;
+  onClose?: () => void;
+  /** A round "Close" button beside the heading. */
+  closeButton?: boolean;
+  handle?: boolean;
+  paperSx?: Record<string, unknown>;
+  children: ReactNode;
+}) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          'aria-label': labelledBy === undefined ? (label ?? title) : undefined,
+          'aria-labelledby': labelledBy,
+          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, ...paperSx },
+        },
+      }}
+    >
+      {handle && <SheetHandle />}
+      {(title !== undefined || closeButton) && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: handle ? 0.5 : 2, pb: 1 }}>
+          <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, flex: 1 }}>
+            {title}
+          </Typography>
+          {closeButton && onClose && (
+            <IconButton size="small" aria-label="Close" onClick={onClose} sx={{ bgcolor: 'action.hover' }}>
+              <Close fontSize="small" />
+            </IconButton>
+          )}
+        </Box>
+      )}
+      {children}
+    </Drawer>
+  );
+}
