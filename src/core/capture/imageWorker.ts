@@ -7,6 +7,7 @@ import {
 } from './blurScore.ts';
 import { ENHANCEMENT_LIMIT, enhanceDocument } from './documentEnhancement.ts';
 import type { ImageWorkerApi } from './ImageWorkerApi.ts';
+import { decodeScaleNumerator, desiredDecodeSize, readJpegHeader } from './jpegHeader.ts';
 import { encodeBelow } from './jpegLadder.ts';
 import { straightenedSize, warpPerspective, type Quad } from './perspective.ts';
 import { fitInside, fitLongerSide, type RgbaImage } from './RgbaImage.ts';
@@ -41,14 +42,32 @@ function pixelsOf(bitmap: ImageBitmap): RgbaImage {
 }
 
 /**
- * The pixels a rule works on, shrunk by the browser from the decoded bitmap so that the full photo's pixels are
- * never copied out: `oversample` times the rule's own size (at most the photo's), leaving the rule's own
- * resampling the last step.
+ * The size a rule's pixels are handed over at: `oversample` times the rule's own size, at most the decoded size,
+ * leaving the rule's own resampling the last step.
  */
-async function pixelsForRule(bitmap: ImageBitmap, limit: number, oversample: number): Promise<RgbaImage> {
-  const target = fitLongerSide(bitmap.width, bitmap.height, limit);
-  const width = Math.min(bitmap.width, target.width * oversample);
-  const height = Math.min(bitmap.height, target.height * oversample);
+function ruleInputSize(
+  width: number,
+  height: number,
+  limit: number,
+  oversample: number,
+): { width: number; height: number } {
+  const target = fitLongerSide(width, height, limit);
+  return {
+    width: Math.min(width, target.width * oversample),
+    height: Math.min(height, target.height * oversample),
+  };
+}
+
+/**
+ * The pixels a rule works on, shrunk by the browser from the decoded bitmap so that the full photo's pixels are
+ * never copied out.
+ */
+async function bitmapPixelsForRule(
+  bitmap: ImageBitmap,
+  limit: number,
+  oversample: number,
+): Promise<RgbaImage> {
+  const { width, height } = ruleInputSize(bitmap.width, bitmap.height, limit, oversample);
   if (width === bitmap.width && height === bitmap.height) return pixelsOf(bitmap);
   const scaled = await createImageBitmap(bitmap, {
     resizeWidth: width,
@@ -57,6 +76,73 @@ async function pixelsForRule(bitmap: ImageBitmap, limit: number, oversample: num
   });
   bitmap.close();
   return pixelsOf(scaled);
+}
+
+/**
+ * A JPEG decoded straight to a fraction of its size, or null where that is not to be had: no WebCodecs decoder,
+ * not a JPEG, nothing to gain, or a decoder that cannot say it turned a photo whose header asks to be turned.
+ * Decoding every pixel of a 12 MP photo only to shrink it was most of the time a rule took.
+ */
+async function scaledJpegFrame(
+  bytes: ArrayBuffer,
+  neededLonger: number,
+  ruleLimit: number,
+): Promise<VideoFrame | null> {
+  if (typeof ImageDecoder === 'undefined') return null;
+  const header = readJpegHeader(bytes);
+  if (!header) return null;
+  const storedLonger = Math.max(header.width, header.height);
+  const numerator = decodeScaleNumerator(storedLonger, neededLonger);
+  if (numerator === 8) return null;
+  const desired = desiredDecodeSize(header, numerator);
+  let decoder: ImageDecoder | undefined;
+  try {
+    decoder = new ImageDecoder({
+      data: bytes,
+      type: 'image/jpeg',
+      desiredWidth: desired.width,
+      desiredHeight: desired.height,
+    });
+    const { image } = await decoder.decode();
+    const turnsItself = 'rotation' in image;
+    // Below the rule's own size the rule would enlarge; a decoder that chose so small a scale is not used.
+    const tooSmall = Math.max(image.displayWidth, image.displayHeight) < Math.min(ruleLimit, storedLonger);
+    if ((header.orientation !== 1 && !turnsItself) || tooSmall) {
+      image.close();
+      return null;
+    }
+    return image;
+  } catch {
+    // A decoder that refuses the file leaves it to the ordinary decode, which reports what is wrong with it.
+    return null;
+  } finally {
+    decoder?.close();
+  }
+}
+
+function framePixels(frame: VideoFrame, width: number, height: number): RgbaImage {
+  const context = canvas2d(width, height);
+  context.imageSmoothingQuality = 'high';
+  // The frame carries the header's orientation: drawing it turns the photo upright.
+  context.drawImage(frame, 0, 0, width, height);
+  frame.close();
+  const { data } = context.getImageData(0, 0, width, height);
+  return { data, width, height };
+}
+
+/** The pixels a rule works on, or null when the bytes are no image. */
+async function pixelsForRule(
+  bytes: ArrayBuffer,
+  limit: number,
+  oversample: number,
+): Promise<RgbaImage | null> {
+  const frame = await scaledJpegFrame(bytes, limit * oversample, limit);
+  if (frame) {
+    const size = ruleInputSize(frame.displayWidth, frame.displayHeight, limit, oversample);
+    return framePixels(frame, size.width, size.height);
+  }
+  const bitmap = await decode(bytes);
+  return bitmap ? bitmapPixelsForRule(bitmap, limit, oversample) : null;
 }
 
 function jpeg(image: RgbaImage, quality: number): Promise<Blob> {
@@ -91,18 +177,17 @@ function drawScaled(bitmap: ImageBitmap, width: number, height: number): Offscre
 const api: ImageWorkerApi = {
   async blurScore(bytes: ArrayBuffer): Promise<BlurScoreResult> {
     try {
-      const bitmap = await decode(bytes);
-      if (!bitmap) return neutralBlurResult('Unable to decode image');
-      return blurScoreOfImage(await pixelsForRule(bitmap, BLUR_ANALYSIS_LIMIT, BLUR_OVERSAMPLE));
+      const pixels = await pixelsForRule(bytes, BLUR_ANALYSIS_LIMIT, BLUR_OVERSAMPLE);
+      if (!pixels) return neutralBlurResult('Unable to decode image');
+      return blurScoreOfImage(pixels);
     } catch (error) {
       return neutralBlurResult(`Error analyzing image: ${String(error)}`);
     }
   },
 
   async enhance(bytes: ArrayBuffer): Promise<Blob | null> {
-    const bitmap = await decode(bytes);
-    if (!bitmap) return null;
-    return jpeg(enhanceDocument(await pixelsForRule(bitmap, ENHANCEMENT_LIMIT, 1)), 95);
+    const pixels = await pixelsForRule(bytes, ENHANCEMENT_LIMIT, 1);
+    return pixels ? jpeg(enhanceDocument(pixels), 95) : null;
   },
 
   async compress(
