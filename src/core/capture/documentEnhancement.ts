@@ -36,19 +36,24 @@ export function contrastCurve(x: number, strength: number): number {
   return roundHalfAwayFromZero((x / 255 + t * strength * (1 - Math.abs(2 * t))) * 255);
 }
 
-/** Mean gradient of one block on every second pixel, as a 0..1 share of a strong edge. */
+/**
+ * Mean gradient of one block on every second pixel, as a 0..1 share of a strong edge. The grey values are worked
+ * out in place rather than through a helper: a 12 MP page asks for about two million of them.
+ */
 export function blockEdgeDensity(image: RgbaImage, left: number, top: number): number {
   const { width, height, data } = image;
-  const lumaAt = (x: number, y: number): number => {
-    const i = (y * width + x) * 4;
-    return luma(data[i]!, data[i + 1]!, data[i + 2]!);
-  };
+  const rowStep = width * 4;
   let sum = 0;
   let count = 0;
-  for (let y = top; y < top + BLOCK && y < height - 1; y += 2) {
-    for (let x = left; x < left + BLOCK && x < width - 1; x += 2) {
-      const here = lumaAt(x, y);
-      sum += (Math.abs(lumaAt(x + 1, y) - here) + Math.abs(lumaAt(x, y + 1) - here)) / 2;
+  const bottom = Math.min(top + BLOCK, height - 1);
+  const right = Math.min(left + BLOCK, width - 1);
+  for (let y = top; y < bottom; y += 2) {
+    for (let x = left, i = (y * width + left) * 4; x < right; x += 2, i += 8) {
+      const here = 0.299 * data[i]! + 0.587 * data[i + 1]! + 0.114 * data[i + 2]!;
+      const across = 0.299 * data[i + 4]! + 0.587 * data[i + 5]! + 0.114 * data[i + 6]!;
+      const j = i + rowStep;
+      const below = 0.299 * data[j]! + 0.587 * data[j + 1]! + 0.114 * data[j + 2]!;
+      sum += (Math.abs(across - here) + Math.abs(below - here)) / 2;
       count++;
     }
   }
@@ -165,8 +170,26 @@ function enhancementTables(gain: number) {
 }
 
 /**
+ * The lift of light flat pixels (luma above 100) and the shade of dark ones, by luma and channel value: row `l`
+ * of 256 holds what `enhancePixel` gives a channel of a flat pixel of luma `l` that is neither paper nor black.
+ */
+function flatTable(): Uint8Array {
+  const out = new Uint8Array(256 * 256);
+  for (let l = 0; l < 256; l++) {
+    const lift = Math.min((l - 100) / 100, 0.6);
+    const shade = (l / 100) * 0.5;
+    for (let c = 0; c < 256; c++)
+      out[(l << 8) | c] = roundHalfAwayFromZero(l > 100 ? c + (255 - c) * lift : c * shade);
+  }
+  return out;
+}
+
+let flatTableOnce: Uint8Array | undefined;
+
+/**
  * White paper, dark ink, deep blue ink: the page rewritten pixel by pixel, at most 1800 px on its longer side.
- * The same rules as `enhancePixel`, with its curves read from tables.
+ * The same rules as `enhancePixel`, with its curves read from tables and each block's density read once per row
+ * of the block rather than once per pixel.
  */
 export function enhanceDocument(image: RgbaImage): RgbaImage {
   const size = fitLongerSide(image.width, image.height, ENHANCEMENT_LIMIT);
@@ -174,54 +197,55 @@ export function enhanceDocument(image: RgbaImage): RgbaImage {
   const { width, height, data } = source;
   const plan = planEnhancement(source);
   const { blueR, blueG, blueB, detail, ink, paper } = enhancementTables(plan.gain);
+  const flat = (flatTableOnce ??= flatTable());
+  const { cols, densities } = plan;
   const out = createRgbaImage(width, height);
-  const dst = out.data;
+  // Every value written is a whole number from 0 to 255, so the plain byte view stores it as the clamped one would.
+  const dst = new Uint8Array(out.data.buffer);
   for (let y = 0; y < height; y++) {
-    const rowOfBlocks = Math.floor(y / BLOCK) * plan.cols;
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      const r = data[i]!;
-      const g = data[i + 1]!;
-      const b = data[i + 2]!;
-      const density = plan.densities[rowOfBlocks + Math.floor(x / BLOCK)]!;
-      const l = roundHalfAwayFromZero(luma(r, g, b));
-      const m = Math.trunc((Math.abs(r - g) + Math.abs(g - b) + Math.abs(r - b)) / 3);
-      let nr: number;
-      let ng: number;
-      let nb: number;
-      if (l < 40 && m < 20) {
-        nr = ng = nb = 0;
-      } else if (density > 0.25) {
-        if (b > 1.15 * r && b > 1.08 * g && b > 50) {
-          nr = blueR[r]!;
-          ng = blueG[g]!;
-          nb = blueB[b]!;
-        } else if (l >= 140 || m >= 35) {
-          nr = detail[r]!;
-          ng = detail[g]!;
-          nb = detail[b]!;
+    const rowOfBlocks = Math.floor(y / BLOCK) * cols;
+    for (let c = 0; c < cols; c++) {
+      const busy = densities[rowOfBlocks + c]! > 0.25;
+      const end = Math.min(width, (c + 1) * BLOCK);
+      for (let x = c * BLOCK, i = (y * width + x) * 4; x < end; x++, i += 4) {
+        const r = data[i]!;
+        const g = data[i + 1]!;
+        const b = data[i + 2]!;
+        // Luma is never negative, so rounding half up is rounding half away from zero.
+        const l = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
+        const m = Math.trunc((Math.abs(r - g) + Math.abs(g - b) + Math.abs(r - b)) / 3);
+        let nr: number;
+        let ng: number;
+        let nb: number;
+        if (l < 40 && m < 20) {
+          nr = ng = nb = 0;
+        } else if (busy) {
+          if (b > 1.15 * r && b > 1.08 * g && b > 50) {
+            nr = blueR[r]!;
+            ng = blueG[g]!;
+            nb = blueB[b]!;
+          } else if (l >= 140 || m >= 35) {
+            nr = detail[r]!;
+            ng = detail[g]!;
+            nb = detail[b]!;
+          } else {
+            nr = ng = nb = ink[l]!;
+          }
+        } else if (l >= 151 && m < 30) {
+          nr = paper[r]!;
+          ng = paper[g]!;
+          nb = paper[b]!;
         } else {
-          nr = ng = nb = ink[l]!;
+          const row = l << 8;
+          nr = flat[row | r]!;
+          ng = flat[row | g]!;
+          nb = flat[row | b]!;
         }
-      } else if (l >= 151 && m < 30) {
-        nr = paper[r]!;
-        ng = paper[g]!;
-        nb = paper[b]!;
-      } else if (l > 100) {
-        const lift = Math.min((l - 100) / 100, 0.6);
-        nr = roundHalfAwayFromZero(r + (255 - r) * lift);
-        ng = roundHalfAwayFromZero(g + (255 - g) * lift);
-        nb = roundHalfAwayFromZero(b + (255 - b) * lift);
-      } else {
-        const shade = (l / 100) * 0.5;
-        nr = roundHalfAwayFromZero(r * shade);
-        ng = roundHalfAwayFromZero(g * shade);
-        nb = roundHalfAwayFromZero(b * shade);
+        dst[i] = nr;
+        dst[i + 1] = ng;
+        dst[i + 2] = nb;
+        dst[i + 3] = 255;
       }
-      dst[i] = nr;
-      dst[i + 1] = ng;
-      dst[i + 2] = nb;
-      dst[i + 3] = 255;
     }
   }
   return out;
