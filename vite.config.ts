@@ -14,6 +14,7 @@ import {
 } from './build/chunkGroups.ts';
 import { precachedFiles, type BuildManifest } from './build/precache.ts';
 import {
+  inlineScriptsOf,
   metaSecurityPolicy,
   pagePolicy,
   policyMetaElement,
@@ -53,7 +54,7 @@ function securityPolicy(): Plugin {
         if (!html.includes(charset)) throw new Error('index.html has no charset element to follow');
         return html.replace(
           charset,
-          `${charset}\n    ${policyMetaElement(metaSecurityPolicy(read, environmentName))}`,
+          `${charset}\n    ${policyMetaElement(metaSecurityPolicy(read, environmentName, inlineScriptsOf(html)))}`,
         );
       },
     },

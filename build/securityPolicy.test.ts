@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
+  inlineScriptsOf,
   metaSecurityPolicy,
   pagePolicy,
   policyMetaElement,
+  scriptHash,
   securityHeaders,
   securityPolicyDirectives,
 } from './securityPolicy';
@@ -75,5 +77,20 @@ describe('delivery', () => {
     expect(headers['Content-Security-Policy']).toBe(`${policy}; frame-ancestors 'none'`);
     expect(headers['Referrer-Policy']).toBe('strict-origin-when-cross-origin');
     expect(headers['X-Content-Type-Options']).toBe('nosniff');
+  });
+});
+
+describe('inline scripts', () => {
+  it("allows exactly the texts of the page's inline scripts, and no module or sourced script", () => {
+    const first = "\n      (function () { document.title = 'a'; })();\n    ";
+    const page = `<head></head><body><script>${first}</script><script type="module" src="/src/main.tsx"></script></body>`;
+    expect(inlineScriptsOf(page)).toEqual([first]);
+    const policy = metaSecurityPolicy(reader({}), 'production', inlineScriptsOf(page));
+    const sources = policy.split('; ').find((directive) => directive.startsWith('script-src '));
+    // The hash a browser computes of the script's text, as the CSP specification's example shows it.
+    expect(scriptHash("alert('Hello, world.');")).toBe(
+      "'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='",
+    );
+    expect(sources).toBe(`script-src 'self' 'wasm-unsafe-eval' ${scriptHash(first)}`);
   });
 });

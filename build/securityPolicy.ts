@@ -5,6 +5,7 @@
  * opens in a new window (the app store, a package download) are navigations, which no policy directive
  * governs, so they need no entry here.
  */
+import { createHash } from 'node:crypto';
 import { backendUrls, environmentNamed, type SettingReader } from '../src/core/config/EnvironmentConfig.ts';
 
 /** The vendor's phone sign-in: its challenge script and frame, and the identity endpoints. */
@@ -42,6 +43,7 @@ function unique(sources: string[]): string[] {
 export function securityPolicyDirectives(
   read: SettingReader,
   environmentName: string,
+  inlineScripts: readonly string[] = [],
 ): Map<string, string[]> {
   const environment = environmentNamed(environmentName);
   const backend = backendUrls(read, environment, '*');
@@ -63,7 +65,13 @@ export function securityPolicyDirectives(
   ]);
   const authDomain = signIn ? `https://${read('VITE_FIREBASE_AUTH_DOMAIN')}` : undefined;
 
-  const script = ["'self'", "'wasm-unsafe-eval'", ...(signIn ? SIGN_IN_VENDOR.script : [])];
+  // The page's own inline scripts are allowed by their exact text, never inline scripts as such.
+  const script = [
+    "'self'",
+    "'wasm-unsafe-eval'",
+    ...inlineScripts.map(scriptHash),
+    ...(signIn ? SIGN_IN_VENDOR.script : []),
+  ];
   const connect = [
     "'self'",
     api,
@@ -94,9 +102,25 @@ function policyText(directives: Map<string, string[]>): string {
   return [...directives].map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
 
+/** The policy's source for one inline script: the hash of its exact text. */
+export function scriptHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
+
+/** The texts of a page's inline scripts (those without a source or type of their own). */
+export function inlineScriptsOf(html: string): string[] {
+  return [...html.matchAll(INLINE_SCRIPT)].map((match) => match[1] ?? '');
+}
+
 /** The policy as the page's meta element carries it (a meta policy cannot say who may frame the page). */
-export function metaSecurityPolicy(read: SettingReader, environmentName: string): string {
-  return policyText(securityPolicyDirectives(read, environmentName));
+export function metaSecurityPolicy(
+  read: SettingReader,
+  environmentName: string,
+  inlineScripts: readonly string[] = [],
+): string {
+  return policyText(securityPolicyDirectives(read, environmentName, inlineScripts));
 }
 
 /**

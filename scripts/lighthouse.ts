@@ -4,7 +4,8 @@
  * real waits), median of 3, on a production build against the local backend, in Debian's Chromium.
  * Every run is a first load: before each, the page's service worker, its caches and the HTTP cache are
  * cleared; "/home" keeps the signed-in user's stored session.
- * Run: npx tsx scripts/lighthouse.ts   (LIGHTHOUSE_PORT, default 4496, and the backend on LIGHTHOUSE_PORT + 4000)
+ * Run: npx tsx scripts/lighthouse.ts   (LIGHTHOUSE_PORT, default 4496, and the backend on LIGHTHOUSE_PORT + 4000;
+ * LIGHTHOUSE_PAGES=phone-login or =home audits only that page)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +25,7 @@ interface Run {
   lcp: number;
   tbt: number;
   fcp: number;
+  lcpElement: string;
 }
 
 async function forgetLoads(context: BrowserContext, appUrl: string): Promise<void> {
@@ -37,6 +39,13 @@ async function forgetLoads(context: BrowserContext, appUrl: string): Promise<voi
   const session = await context.newCDPSession(page);
   await session.send('Network.clearBrowserCache');
   await page.close();
+}
+
+/** The element Lighthouse took for the largest paint, as its snippet shows it, to see what the LCP waits for. */
+function lcpElementOf(details: unknown): string {
+  const text = JSON.stringify(details ?? null);
+  const snippet = /"snippet":"((?:[^"\\]|\\.)*)"/.exec(text)?.[1];
+  return snippet ? snippet.replace(/\\"/g, '"').slice(0, 120) : 'none';
 }
 
 async function audit(url: string, method: Method): Promise<Run> {
@@ -55,6 +64,7 @@ async function audit(url: string, method: Method): Promise<Run> {
     lcp: value('largest-contentful-paint'),
     tbt: value('total-blocking-time'),
     fcp: value('first-contentful-paint'),
+    lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
   };
 }
 
@@ -70,7 +80,7 @@ async function main(): Promise<void> {
     const pages: { label: string; path: string; signedIn: boolean }[] = [
       { label: '"/phone-login"', path: '/phone-login', signedIn: false },
       { label: 'signed-in "/home"', path: '/home', signedIn: true },
-    ];
+    ].filter(({ path }) => !process.env.LIGHTHOUSE_PAGES || path === `/${process.env.LIGHTHOUSE_PAGES}`);
     for (const { label, path, signedIn } of pages) {
       if (signedIn) {
         const page = await context.newPage();
@@ -94,6 +104,7 @@ async function main(): Promise<void> {
             `TBT ${Math.round(median(runs.map((r) => r.tbt)))} ms, FCP ${s(median(runs.map((r) => r.fcp)))}` +
             `  (scores ${runs.map((r) => r.score).join(', ')})`,
         );
+        console.log(`  largest paint: ${runs.map((r) => r.lcpElement).join(' | ')}`);
       }
     }
   } finally {

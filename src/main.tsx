@@ -11,6 +11,7 @@ import { isSignInLocation } from './app/shell/signInRedirect';
 import { bootstrap } from './app/startup/bootstrap';
 import { isTabShellPath } from './app/routes/tabShellPaths';
 import { afterFirstPaint, holdUntilScreenDrawn } from './core/utils/afterFirstPaint';
+import { dropFirstPaintCover, firstPaintCovered } from './core/utils/firstPaintCover';
 import { handOverToWaitingDeployment, startServiceWorker } from './app/startup/serviceWorker';
 
 const element = document.getElementById('root');
@@ -31,8 +32,9 @@ function start(): void {
     void import('./core/query/UserQueryClients').catch(() => undefined);
   }
   preloadRoute(routeTable, path);
-  // The tab shell paints a spinner first; what waits for the first paint waits for its tab bar instead.
-  if (isTabShellPath(path)) holdUntilScreenDrawn();
+  // The tab shell paints a spinner first, and a covered start the page's drawing of the phone form: what waits
+  // for the first paint waits for the real screen instead.
+  if (isTabShellPath(path) || firstPaintCovered()) holdUntilScreenDrawn();
   // The code step is the phone form's only way on: its code comes once the form is shown, not after "Send OTP".
   if (path === '/phone-login') afterFirstPaint(() => preloadRoute(routeTable, '/otp-verification'));
   bootstrap()
@@ -54,6 +56,8 @@ function start(): void {
       );
     })
     .catch((error: unknown) => {
+      // A form that cannot be used must not stay drawn as if it could.
+      dropFirstPaintCover();
       AppLogger.error('Startup', 'start-up stopped', error);
       toPersistentLog((log) => log.logUnhandledError(error));
     });

@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useLocation, useNavigate } from 'react-router';
 import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
+import { dropFirstPaintCover } from '@/core/utils/firstPaintCover';
 
 /**
  * The app link a location carries: "/m/open?link=…" (how the browser hands over the app's scheme) or a "/m/"
@@ -21,6 +22,7 @@ export function appLinkOf(pathname: string, search: string): string | null {
 export function ErrorPage() {
   const navigate = useNavigate();
   const location = useLocation();
+  useLayoutEffect(dropFirstPaintCover, []);
   useEffect(() => {
     const link = appLinkOf(location.pathname, location.search);
     if (link) NotificationNavigationService.openAppLink(link);

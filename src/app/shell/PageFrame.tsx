@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import Box from '@mui/material/Box';
 import { ConnectivityIndicator } from '@/core/widgets/NoConnectionStrip';
@@ -7,6 +7,7 @@ import { useListenable } from '@/core/providers/useListenable';
 import { useAppProviders } from '@/app/providers/appProvidersContext';
 import { isTabShellPath } from '@/app/routes/tabShellPaths';
 import { firstPaint, screenDrawn } from '@/core/utils/afterFirstPaint';
+import { dropFirstPaintCover } from '@/core/utils/firstPaintCover';
 import { UpdateGate } from './UpdateGate';
 
 const CallLayer = lazy(() => import('@/features/calling/widgets/CallLayer'));
@@ -66,6 +67,8 @@ export function PageFrame() {
   const { pathname } = useLocation();
   const userId = useListenable(providers.authProvider).user?.id;
   const drawn = useFirstScreenDrawn();
+  // The routed page is in this commit: the page's own drawing of the phone form goes before it is painted.
+  useLayoutEffect(dropFirstPaintCover, []);
   useEffect(() => {
     // Any page but the tab shell is drawn as it is routed; the tab shell says so itself once its bar is there.
     if (!isTabShellPath(pathname)) screenDrawn();
