@@ -18,7 +18,7 @@ export function warmHome(providers: AppProviders, pathname: string): void {
   void import('@/features/dashboard/providers/dashboardProviders')
     .then(({ dashboardProvider }) => {
       const dashboard = providers.feature(dashboardProvider);
-      if (!dashboard.summary && !dashboard.isLoading) return dashboard.loadDashboard();
+      if (!dashboard.summary && !dashboard.isLoading) return dashboard.prime();
       return undefined;
     })
     // Measured on a slow link, the chart code fetched with the first requests held the first figure back by

@@ -13,6 +13,8 @@ import type { EnqueueRequest } from '@/core/services/OfflineQueueService';
 import { fileStore as fileStoreFacility, type FileStore } from '@/platform/fileStore';
 import { ApiResponse } from './ApiResponse';
 import { ConnectivityHelper } from './ConnectivityHelper';
+import { earlyGet } from './earlyGet';
+import { isPublicPath } from './publicPaths';
 import { TokenCache } from './TokenCache';
 import { handleError, handleResponse, FailureKind } from './responseTranslation';
 import type {
@@ -89,6 +91,12 @@ async function bodyOfBlob(data: unknown): Promise<unknown> {
   }
 }
 
+/** What a read hands to the answer's translation. */
+interface Answered {
+  status: number;
+  data: unknown;
+}
+
 /**
  * The shared REST client. Every operation answers an `ApiResponse` and never throws; the chain adds the
  * session headers, records the call, reads version headers, refreshes an expired token once for all waiting
@@ -98,8 +106,10 @@ export class ApiService implements RestClient, RestSession {
   private readonly tokenCache: TokenCache;
   private readonly refresher: TokenRefresher;
   private http: Promise<HttpClient> | undefined;
+  /** Set once the chain has loaded: every call then goes through it. */
+  private httpLoaded = false;
   private sessionExpired = false;
-  private readonly pendingGets = new Map<string, Promise<AxiosResponse>>();
+  private readonly pendingGets = new Map<string, Promise<Answered>>();
 
   constructor(
     private readonly authService: AuthService,
@@ -134,12 +144,16 @@ export class ApiService implements RestClient, RestSession {
     return this.options.baseUrl ?? EnvironmentConfig.apiBaseUrl;
   }
 
+  private get timeoutMs(): number {
+    // Browsers give one time-out for the whole exchange; a connection that cannot be made within the
+    // connect time-out fails on its own as a connection error.
+    return this.options.receiveTimeoutMs ?? Math.max(RECEIVE_TIMEOUT_MS, CONNECT_TIMEOUT_MS);
+  }
+
   private baseOptions(): AxiosRequestConfig {
     return {
       baseURL: this.baseUrl,
-      // Browsers give one time-out for the whole exchange; a connection that cannot be made within the
-      // connect time-out fails on its own as a connection error.
-      timeout: this.options.receiveTimeoutMs ?? Math.max(RECEIVE_TIMEOUT_MS, CONNECT_TIMEOUT_MS),
+      timeout: this.timeoutMs,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       validateStatus: (status) => status !== 401,
       adapter: this.options.adapter,
@@ -168,6 +182,12 @@ export class ApiService implements RestClient, RestSession {
           onVersionHeaders: this.options.onVersionHeaders,
           connectivityCache: this.options.connectivityCache,
         }),
+      );
+      void this.http.then(
+        () => {
+          this.httpLoaded = true;
+        },
+        () => undefined,
       );
       this.http = this.http.catch((error: unknown) => {
         this.http = undefined;
@@ -245,7 +265,7 @@ export class ApiService implements RestClient, RestSession {
     try {
       let pending = this.pendingGets.get(key);
       if (!pending) {
-        pending = this.client().then((client) => client.get<unknown>(path, { params: options.queryParams }));
+        pending = this.send(path, options.queryParams);
         const shared = pending;
         this.pendingGets.set(key, shared);
         void shared
@@ -259,6 +279,53 @@ export class ApiService implements RestClient, RestSession {
     } catch (error) {
       return this.failureEnvelope<T>('get', path, error, 'Unexpected error: ');
     }
+  }
+
+  /**
+   * A read before the chain has loaded goes out with `fetch` at once, the chain downloading beside it; one the
+   * early way cannot finish (a 401, a failed exchange) is made again through the chain, with its token refresh
+   * and retries. A replaced network (tests) always takes the chain.
+   */
+  private async send(path: string, queryParams: Record<string, unknown> | undefined): Promise<Answered> {
+    if (!this.httpLoaded && !this.options.adapter && typeof fetch === 'function') {
+      void this.httpClient().catch(() => undefined);
+      const early = await this.sendEarly(path, queryParams);
+      if (early) return early;
+    }
+    return (await this.client()).get<unknown>(path, { params: queryParams });
+  }
+
+  private async sendEarly(
+    path: string,
+    queryParams: Record<string, unknown> | undefined,
+  ): Promise<Answered | undefined> {
+    await this.tokenCache.ensureFresh();
+    const { token, tenantId } = this.tokenCache;
+    // Without a session the chain refuses the call unsent.
+    if (!token && !isPublicPath(path)) return undefined;
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (tenantId !== undefined) headers['X-Tenant-ID'] = tenantId;
+    const answer = await earlyGet({
+      baseUrl: this.baseUrl,
+      path,
+      queryParams,
+      headers,
+      timeoutMs: this.timeoutMs,
+    });
+    if (!answer) return undefined;
+    if (answer.status === 401) {
+      const recovered = await (await this.httpClient()).answerEarly401(answer, path, queryParams);
+      return { status: recovered.status, data: recovered.data };
+    }
+    const minVersion = answer.responseHeaders['x-min-app-version'];
+    if (minVersion !== undefined) {
+      this.options.onVersionHeaders?.(minVersion, answer.responseHeaders['x-latest-app-version']);
+    }
+    void this.httpClient()
+      .then((http) => http.recordEarlyAnswer(answer))
+      .catch(() => undefined);
+    return { status: answer.status, data: answer.data };
   }
 
   async post<T = unknown>(

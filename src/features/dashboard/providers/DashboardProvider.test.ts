@@ -214,4 +214,41 @@ describe('DashboardProvider', () => {
       DateFilterOption.yesterday,
     ]);
   });
+  describe('the start-up load', () => {
+    const summaries = () => gets().filter((request) => request.path === '/api/sales/dashboard/summary');
+
+    it.each([
+      ['while it runs', false],
+      ['once it has answered', true],
+    ])("is the home's first load of the same period %s: one request", async (_when, answeredFirst) => {
+      const started = provider.prime();
+      if (answeredFirst) await started;
+      provider.setDateFilter(DateFilterOption.yesterday);
+      await settle();
+      expect(summaries()).toHaveLength(1);
+      expect(provider.summary?.totalRevenue).toBe(10_000);
+    });
+
+    it('is asked again for another shop or period, on a refresh, and after it failed', async () => {
+      await provider.prime();
+      await provider.showPeriod('2', DateFilterOption.yesterday);
+      expect(summaries()).toHaveLength(2);
+
+      await provider.prime();
+      await provider.refreshDashboard();
+      expect(summaries()).toHaveLength(4);
+
+      api.answers.set(SUMMARY, { status: 500, data: { message: 'down' } });
+      await provider.prime();
+      await provider.showPeriod('2', DateFilterOption.yesterday);
+      expect(summaries()).toHaveLength(6);
+    });
+
+    it('is taken once: the home’s later loads ask the server', async () => {
+      await provider.prime();
+      await provider.showPeriod(undefined, DateFilterOption.yesterday);
+      await provider.showPeriod(undefined, DateFilterOption.yesterday);
+      expect(summaries()).toHaveLength(2);
+    });
+  });
 });

@@ -47,6 +47,10 @@ export class DashboardProvider extends ChangeNotifier {
   private unsaved = false;
   /** Answers to a load that a newer load (or a reset) superseded are dropped. */
   private loadSequence = 0;
+  /** The load under way and the query it asks, which a load of the same query joins. */
+  private running: { query: string; done: Promise<void> } | undefined;
+  /** The query of a start-up load that the home's own first load of it takes instead of asking again. */
+  private primedQuery: string | undefined;
 
   constructor(readonly dashboardService: DashboardService) {
     super();
@@ -130,17 +134,55 @@ export class DashboardProvider extends ChangeNotifier {
     return lightFormat(now, 'yyyy-MM-dd');
   }
 
-  async loadDashboard(): Promise<void> {
-    const sequence = ++this.loadSequence;
-    this.loading = true;
-    this.notifyListeners();
+  private currentQuery(): string {
     const custom = this.filter === DateFilterOption.custom;
-    const query = JSON.stringify([
+    return JSON.stringify([
       this.filter.value,
       custom ? this.startDate?.getTime() : null,
       custom ? this.endDate?.getTime() : null,
       this.shopId ?? null,
     ]);
+  }
+
+  /**
+   * The start-up load, begun before the home is drawn: the home's first load of the same shop and period
+   * then takes its answer (or joins it while it runs) instead of asking the server a second time.
+   */
+  prime(): Promise<void> {
+    const done = this.loadDashboard();
+    this.primedQuery = this.running?.query;
+    return done;
+  }
+
+  /** Asks the server for the shop and period held now. */
+  loadDashboard(): Promise<void> {
+    this.primedQuery = undefined;
+    const query = this.currentQuery();
+    const done = this.load(query);
+    this.running = { query, done };
+    void done.finally(() => {
+      if (this.running?.done === done) this.running = undefined;
+    });
+    return done;
+  }
+
+  /** A home's first load: the start-up load's answer when it asked for this very shop and period. */
+  private showLoaded(): Promise<void> {
+    const primed = this.primedQuery;
+    this.primedQuery = undefined;
+    const query = this.currentQuery();
+    if (primed === query) {
+      if (this.running?.query === query) return this.running.done;
+      if (this.summaryQuery === query && this.failure === undefined) return Promise.resolve();
+    }
+    return this.loadDashboard();
+  }
+
+  private async load(query: string): Promise<void> {
+    const sequence = ++this.loadSequence;
+    this.loading = true;
+    this.notifyListeners();
+    const custom = this.filter === DateFilterOption.custom;
     const fail = (message: string) => {
       this.failure = message;
       // The figures of another shop or period are not these, so they are dropped rather than shown as stale.
@@ -190,7 +232,7 @@ export class DashboardProvider extends ChangeNotifier {
 
   loadMetrics(shopId: string | undefined): Promise<void> {
     this.shopId = shopId;
-    return this.loadDashboard();
+    return this.showLoaded();
   }
 
   /**
@@ -204,7 +246,7 @@ export class DashboardProvider extends ChangeNotifier {
       this.startDate = undefined;
       this.endDate = undefined;
     }
-    return this.loadDashboard();
+    return this.showLoaded();
   }
 
   setDateFilter(option: DateFilterOption): void {
@@ -216,7 +258,7 @@ export class DashboardProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     if (!(previous === DateFilterOption.custom && option === DateFilterOption.custom))
-      void this.loadDashboard();
+      void this.showLoaded();
   }
 
   setCustomDateRange(start: Date, end: Date): void {
@@ -264,6 +306,8 @@ export class DashboardProvider extends ChangeNotifier {
 
   reset(): void {
     this.loadSequence += 1;
+    this.running = undefined;
+    this.primedQuery = undefined;
     this.currentSummary = undefined;
     this.summaryQuery = undefined;
     this.summaryAt = undefined;
