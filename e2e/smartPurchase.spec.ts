@@ -197,13 +197,35 @@ test('the review summary stays folded across a reload, shows the bill details an
   await page.getByRole('button', { name: '1 item in dispatch missing from bill — tap to add' }).click();
   const orphans = page.getByRole('dialog', { name: 'Orphan dispatch rows' });
   await expect(orphans).toContainText('750ml · 1 cs / 12 btl');
-  await orphans.getByRole('button', { name: 'Add BLENDERS PRIDE 750' }).click();
+  await orphans.getByRole('button', { name: 'Close' }).click();
+  await expect(orphans).toBeHidden();
+
+  // The by-image view lists the gate-pass row under the bill's page; its card pulls it into the bill once.
+  await page.getByRole('button', { name: 'By image' }).click();
+  const notice = page.getByText(/Dispatch \(gate pass\) rows NOT found on the bill/);
+  await expect(notice).toBeVisible();
+  // The list draws only the entries in view: the cards under the notice come in as it scrolls.
+  await notice.hover();
+  await page.mouse.wheel(0, 1_000);
+  await page.getByRole('button', { name: /^Add GP #\d+ BLENDERS PRIDE 750 to bill$/ }).click();
   const search = page.getByRole('dialog', { name: 'Map to Inventory Product' });
   await search.getByRole('textbox', { name: 'Search product name' }).fill('Blenders');
   await search.getByRole('listitem').first().click();
-  await expect(orphans).toBeHidden();
   await expect(page.getByRole('button', { name: /in dispatch missing from bill/ })).toHaveCount(0);
+  const addedCard = page.getByRole('button', { name: /^GP #\d+ BLENDERS PRIDE 750 added to bill$/ });
+  await expect(addedCard).toBeDisabled();
   // The notice rises as the sheet closes: the screen is judged once it has settled, not half faded in.
   const added = page.getByRole('alert').filter({ hasText: 'Added BLENDERS PRIDE 750 750ml to bill' });
   await expect(added).toHaveCSS('opacity', '1');
+
+  // Resumed from its draft, the review knows the row is in the bill and does not offer it again.
+  await page.waitForTimeout(1_000);
+  await page.reload();
+  await page.getByRole('button', { name: 'Resume' }).click();
+  await expect(page.getByRole('group', { name: 'Row view' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /in dispatch missing from bill/ })).toHaveCount(0);
+  await page.getByRole('button', { name: 'By image' }).click();
+  await notice.hover();
+  await page.mouse.wheel(0, 1_000);
+  await expect(addedCard).toBeDisabled();
 });

@@ -93,6 +93,54 @@ test('a two-page bill is viewed by photo and by status, a repeated product merge
   expect(await stockOf(request, page, 't1-p-3')).toBe(oldMonk + 18);
 });
 
+test('the undecided rows are skipped in one tap and the purchase is recorded without them', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'admin');
+  const oldMonk = await stockOf(request, page, 't1-p-3');
+  await extractTwoPages(page);
+  await page.getByRole('button', { name: 'By status' }).click();
+  await expect(page.getByText('2 brands need a pick or skip. Tap each row to swap brand, OR:')).toBeVisible();
+  await page.getByRole('button', { name: 'Skip all 2' }).click();
+  await expect(
+    page.getByText(
+      `2 brands skipped — they won't be added to your purchase. Tap "Skipped" on any row to undo.`,
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Restore' })).toHaveCount(2);
+  await expect(page.getByRole('button', { name: /^Skip all/ })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Submit Purchase' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByText('Saved purchase PUR-0001 (2 items)')).toBeVisible();
+  expect(await stockOf(request, page, 't1-p-3')).toBe(oldMonk);
+});
+
+test('a bill page chosen from the gallery is cropped by the document scanner before it is checked and sent', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'admin');
+  await moveTo(page, `/purchases/ai-entry?category=English&date=${todayText()}`);
+  await page.getByRole('button', { name: /Upload Invoice Images/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Choose from Gallery/ }).click();
+  await (await chooser).setFiles(resolve('e2e/fixtures/gallery-page.jpg'));
+  await expect(page.getByRole('heading', { name: 'Crop Document' })).toBeVisible();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('1/10 images attached')).toBeVisible();
+  // The crop's starting corners sit 6 % inside the 1200 x 1600 picture: the page kept is the straightened crop.
+  const thumb = page.getByRole('img', { name: 'bill page 1' });
+  await expect
+    .poll(() => thumb.evaluate((img: HTMLImageElement) => `${img.naturalWidth}x${img.naturalHeight}`))
+    .toBe('1056x1408');
+  await attach(page, /Tap to add Gate Pass/, ['purchase-gate-pass.jpg']);
+  await page.getByRole('button', { name: 'Process Bill + Gate Pass' }).click();
+  await page.getByRole('button', { name: 'Extract with AI' }).click();
+  await expect(page.getByRole('group', { name: 'Row view' })).toBeVisible({ timeout: 30_000 });
+});
+
 test('the review handed to the manual entry shows the AI’s notes on the products it filled', async ({
   page,
   request,

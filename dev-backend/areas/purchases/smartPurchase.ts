@@ -35,6 +35,10 @@ interface StoredJob {
   result: Record<string, unknown> | undefined;
   error_message: string | null;
   created_at: string;
+  bill_pages: number;
+  gate_pass_pages: number;
+  /** The pages the user kept although the quality check doubted them, as the recorded purchase said. */
+  quality_overrides?: { bills: number[]; gate_passes: number[] };
 }
 
 interface StoredFile {
@@ -363,6 +367,17 @@ const BASE = '/api/inventory/purchases/smart-purchase';
  * the shop from a bill row, and the apply that records the reviewed purchase into stock. The apply's own
  * checks decide, whatever the client acknowledged.
  */
+/**
+ * The places of a job's pages that the user kept despite the quality check: distinct whole numbers below the
+ * job's page count. None when the list names anything else; an absent list is an empty one.
+ */
+export function qualityOverridesOf(value: unknown[] | undefined, pages: number): number[] | undefined {
+  const list = value ?? [];
+  const fits = list.every((n) => typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < pages);
+  if (!fits || new Set(list).size !== list.length) return undefined;
+  return (list as number[]).toSorted((a, b) => a - b);
+}
+
 export function smartPurchaseRoutes(app: FastifyInstance): void {
   const uploadLimit = { preHandler: signedIn, bodyLimit: 2 * MAX_PAGES * MAX_FILE_BYTES + 256 * 1024 };
 
@@ -426,6 +441,8 @@ export function smartPurchaseRoutes(app: FastifyInstance): void {
       result: result ? { ...result, image_urls: urls } : undefined,
       error_message: null,
       created_at: new Date().toISOString(),
+      bill_pages: bills.length,
+      gate_pass_pages: gatePasses.length,
     };
     smartPurchaseState().jobs.push(job);
     return reply.code(202).send({ job_id: job.id, status: job.status });
@@ -615,6 +632,14 @@ export function smartPurchaseRoutes(app: FastifyInstance): void {
         hint: 'This invoice was already applied at this shop. Change the invoice number to retry.',
       });
     }
+    const overrides = qualityOverridesOf(body.list('quality_override_indices_bills'), job?.bill_pages ?? 0);
+    const gatePassOverrides = qualityOverridesOf(
+      body.list('quality_override_indices_gate_passes'),
+      job?.gate_pass_pages ?? 0,
+    );
+    if (!overrides || !gatePassOverrides) {
+      return refuse(reply, 400, 'Quality overrides must name pages sent with the job');
+    }
     const rawItems = (body.list('items') ?? []).filter(isJsonObject);
     const items = rawItems.map(readApplyItem);
     const rows = jobRows(job);
@@ -698,6 +723,7 @@ export function smartPurchaseRoutes(app: FastifyInstance): void {
     const purchaseNumber = `PUR-${String(state.nextPurchaseNumber).padStart(4, '0')}`;
     state.nextPurchaseNumber += 1;
     if (invoice) state.invoices.set(invoiceKey, { purchase_number: purchaseNumber, at: purchase.created_at });
+    if (job) job.quality_overrides = { bills: overrides, gate_passes: gatePassOverrides };
     let learned = 0;
     for (const item of items) {
       if (!item.productId || !item.wasCorrected || item.originalAiRate <= 0) continue;

@@ -1,3 +1,4 @@
+import { fixedDecimals } from '@/core/money/formatMoney';
 import type { Product } from '@/core/products/Product';
 import type { Stock } from '@/core/products/Stock';
 import {
@@ -70,4 +71,14 @@ export function billRowFromOrphan(
   row.userAddedProductId = choice.productId;
   row.userAddedBrandName = choice.name;
   return row;
+}
+
+/** The figures of a gate-pass row on its card: size, cases, bottles and the whole line's duty in rupees. */
+export const orphanCardFigures = (orphan: OrphanGatePassRow) =>
+  `${orphan.sizeMl}ml · ${orphan.cases} cs · ${orphan.bottles} btl · duty ₹${fixedDecimals(orphan.dutyFee, 0)}`;
+
+/** The gate-pass row numbers a draft says were brought into the bill; anything but whole numbers is left out. */
+export function addedOrphanNumbers(value: unknown): Set<number> {
+  if (!Array.isArray(value)) return new Set();
+  return new Set(value.filter((n): n is number => typeof n === 'number' && Number.isInteger(n)));
 }

@@ -29,9 +29,19 @@ import { mergeRows } from '@/features/purchases/smartPurchase/duplicates/duplica
 import type { DraftPhotoStore } from '@/features/purchases/smartPurchase/photos/DraftPhotoStore';
 import type { Product } from '@/core/products/Product';
 import type { Stock } from '@/core/products/Stock';
-import { billRowFromOrphan } from '@/features/purchases/smartPurchase/catalogue/orphanRow';
+import { bulkSkipDone, undecidedRows } from '@/features/purchases/smartPurchase/catalogue/bulkSkip';
+import {
+  addedOrphanNumbers,
+  billRowFromOrphan,
+} from '@/features/purchases/smartPurchase/catalogue/orphanRow';
 import { applyRowEdits, type RowEditValues } from '@/features/purchases/smartPurchase/edit/RowEditForm';
 import { ReviewViewState } from '@/features/purchases/smartPurchase/views/ReviewViewState';
+import {
+  overrideIndices,
+  overridesToSnapshot,
+  readOverrides,
+  type QualityOverrides,
+} from '@/features/purchases/smartPurchase/photos/qualityOverrides';
 import { buildApplyRequest } from './applyRequest';
 import { handOffRows, type HandOffRows } from './handOff';
 import { photoRequests, presubmitFindings, type PresubmitFindings } from './presubmitCheck';
@@ -153,6 +163,11 @@ export class AIPurchaseController extends ChangeNotifier {
   private applyKey: { body: string; key: string } | undefined;
 
   private host: AIPurchaseHost = QUIET_HOST;
+
+  /** Photos kept with "Use anyway" although the quality check doubted them. */
+  private qualityKept = new Set<File>();
+  /** The doubted pages of the job that was sent, fixed when it was sent: the backend counts the job's pages. */
+  private jobOverrides: QualityOverrides | undefined;
 
   /** The row view and the latest sale sheet's order: the screen's own, never in the draft. */
   readonly views: ReviewViewState;
@@ -294,7 +309,10 @@ export class AIPurchaseController extends ChangeNotifier {
         accepted.push(file);
         continue;
       }
-      if (await this.host.confirmQuality(advice, index + 1, files.length, isGatePass)) accepted.push(file);
+      if (await this.host.confirmQuality(advice, index + 1, files.length, isGatePass)) {
+        accepted.push(file);
+        this.qualityKept.add(file);
+      }
     }
     return accepted;
   }
@@ -306,6 +324,16 @@ export class AIPurchaseController extends ChangeNotifier {
     if (isGatePass) this.gatePassImages = this.gatePassImages.filter((_, i) => i !== index);
     else this.billImages = this.billImages.filter((_, i) => i !== index);
     this.changed();
+  }
+
+  /** The photos the user kept despite the quality check, by their place among the pages sent or to be sent. */
+  get qualityOverrides(): QualityOverrides {
+    return (
+      this.jobOverrides ?? {
+        bills: overrideIndices(this.billImages, this.qualityKept),
+        gatePasses: overrideIndices(this.gatePassImages, this.qualityKept),
+      }
+    );
   }
 
   clearPhotos(): void {
@@ -338,6 +366,8 @@ export class AIPurchaseController extends ChangeNotifier {
     this.shopName = shop.name;
     const run = ++this.run;
     if (resumedJobId) this.jobId = resumedJobId;
+    else this.jobOverrides = undefined;
+    this.jobOverrides = this.qualityOverrides;
     this.phase = 'processing';
     this.progressText = 'Checking image quality…';
     this.progress = 0;
@@ -404,11 +434,13 @@ export class AIPurchaseController extends ChangeNotifier {
     const jobId = this.jobId;
     if (jobId) void this.deps.service().cancelSmartPurchaseJob(jobId);
     this.jobId = undefined;
+    this.jobOverrides = undefined;
     this.phase = 'upload';
     this.changed();
   }
 
   retry(): void {
+    this.jobOverrides = undefined;
     this.phase = 'upload';
     this.changed();
   }
@@ -456,6 +488,9 @@ export class AIPurchaseController extends ChangeNotifier {
         confirmed_reconciliations: [...this.acknowledgedReconciliations],
         items_state: (this.result?.items ?? []).map((row) => row.draftState()),
       };
+      // The gate-pass rows already in the bill: a resumed review must not offer them to be added again.
+      if (this.addedOrphanRows.size > 0) snapshot.added_orphan_rows = [...this.addedOrphanRows];
+      Object.assign(snapshot, overridesToSnapshot(this.qualityOverrides));
       if (this.chosenVendorId) snapshot.vendor_id_override = this.chosenVendorId;
       if (this.chosenVendorName) snapshot.vendor_name_override = this.chosenVendorName;
       const before = await this.deps.drafts.getDraft(this.draftKey);
@@ -538,6 +573,8 @@ export class AIPurchaseController extends ChangeNotifier {
     this.jobId = draft.jobId || undefined;
     this.phase = 'review';
     this.acknowledgedReconciliations = new Set(confirmed.map(String));
+    this.addedOrphanRows = addedOrphanNumbers(snapshot.added_orphan_rows);
+    this.jobOverrides = readOverrides(snapshot);
     this.chosenVendorId =
       typeof snapshot.vendor_id_override === 'string' ? snapshot.vendor_id_override : undefined;
     this.chosenVendorName =
@@ -551,12 +588,34 @@ export class AIPurchaseController extends ChangeNotifier {
     this.draftKey = draft.key;
     this.phase = 'upload';
     this.changed();
+    const overrides = readOverrides(draft.screenStateSnapshot ?? {});
     void this.reloadPhotos(draft).then(() => {
+      this.keepOverrides(draft, overrides);
       const same = this.live && this.draftKey === draft.key && this.phase === 'upload';
       if (same && draft.status === 'processing' && draft.jobId !== '' && this.beginStart()) {
+        this.jobOverrides = overrides;
         void this.startProcessing(draft.jobId);
       }
     });
+  }
+
+  /**
+   * The photos a draft kept despite the quality check are marked so again; when a page is gone the places no
+   * longer fit the photos, and none is marked rather than the wrong one.
+   */
+  private keepOverrides(draft: SmartPurchaseDraft, overrides: QualityOverrides): void {
+    const complete =
+      this.billImages.length === draft.billImagePaths.length &&
+      this.gatePassImages.length === draft.gatePassImagePaths.length;
+    if (!complete) return;
+    for (const index of overrides.bills) {
+      const page = this.billImages[index];
+      if (page) this.qualityKept.add(page);
+    }
+    for (const index of overrides.gatePasses) {
+      const page = this.gatePassImages[index];
+      if (page) this.qualityKept.add(page);
+    }
   }
 
   /** The draft's photos whose files are still kept; a page that is gone leaves its rows without a photo. */
@@ -676,6 +735,20 @@ export class AIPurchaseController extends ChangeNotifier {
     this.changed();
   }
 
+  /** Every undecided row of the bulk bar skipped at once; each keeps its picked alternative for an undo. */
+  skipAll(rows: readonly SmartPurchaseItem[]): void {
+    const undecided = undecidedRows(rows);
+    if (undecided.length === 0) return;
+    for (const row of undecided) row.userSkipped = true;
+    // Saved like any other skip, so a review resumed from its draft does not ask about these rows again.
+    this.touch();
+    this.host.snack('info', bulkSkipDone(undecided.length));
+  }
+
+  orphanAdded(orphan: OrphanGatePassRow): boolean {
+    return this.addedOrphanRows.has(orphan.gatePassRowNumber);
+  }
+
   /** Brings a gate-pass row that the bill lacks into the bill, once; true when a row was added. */
   addOrphanRow(
     orphan: OrphanGatePassRow,
@@ -683,7 +756,7 @@ export class AIPurchaseController extends ChangeNotifier {
     product: Product | undefined,
     stock: Stock | undefined,
   ): boolean {
-    if (!this.result || this.addedOrphanRows.has(orphan.gatePassRowNumber)) return false;
+    if (!this.result || this.orphanAdded(orphan)) return false;
     // Numbered past every row added so far, so a row kept in a resumed draft is never numbered twice.
     const used = this.result.items.map((r) => r.rowNumber).filter((n) => n >= ADDED_ROW_BASE);
     const number = used.length === 0 ? ADDED_ROW_BASE : Math.max(...used) + 1;
@@ -775,6 +848,7 @@ export class AIPurchaseController extends ChangeNotifier {
         shopId: shop.id,
         chosenVendorId: this.chosenVendorId,
         acknowledgedReconciliations: this.acknowledgedReconciliations,
+        qualityOverrides: this.qualityOverrides,
       });
       const key = this.keyFor(JSON.stringify(applyRequestToJson(request)));
       const outcome = await this.deps.service().applySmartPurchase(request, key);

@@ -1,3 +1,4 @@
+import type { QualityOverrides } from '@/features/purchases/smartPurchase/photos/qualityOverrides';
 import type {
   SmartPurchaseApplyItem,
   SmartPurchaseApplyRequest,
@@ -72,6 +73,8 @@ export interface ApplyContext {
   shopId: string;
   chosenVendorId: string | undefined;
   acknowledgedReconciliations: ReadonlySet<string>;
+  /** The places of the job's pages that the user kept although their quality was doubted. */
+  qualityOverrides: QualityOverrides;
 }
 
 /** The rows of the result, then the hand-added ones, that can be recorded, as one apply request. */
@@ -89,8 +92,7 @@ export function buildApplyRequest(context: ApplyContext): SmartPurchaseApplyRequ
     totalAmount: result?.totalAmount ?? 0,
     taxAmount: result?.taxAmount ?? 0,
     userConfirmedReconciliations: [...context.acknowledgedReconciliations],
-    // No step of the review overrides a photo's quality warning, so these stay empty.
-    qualityOverrideIndicesBills: [],
-    qualityOverrideIndicesGatePasses: [],
+    qualityOverrideIndicesBills: [...context.qualityOverrides.bills].sort((a, b) => a - b),
+    qualityOverrideIndicesGatePasses: [...context.qualityOverrides.gatePasses].sort((a, b) => a - b),
   };
 }

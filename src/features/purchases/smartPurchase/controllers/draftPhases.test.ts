@@ -19,6 +19,7 @@ const reading = () =>
     items: [{ row_number: 1, brand_name: 'Royal Stag', quantity_bottles: 12, status: 'matched' }],
   });
 
+/** The files whose names begin "blurry" are doubted by the quality check; the user keeps every doubted one. */
 function world() {
   boxStore.use(new FakeBoxStore());
   const photos = new DraftPhotoStore(() => files);
@@ -39,8 +40,13 @@ function world() {
       service: () => service,
       drafts,
       photos,
-      checkPhoto: () =>
-        Promise.resolve({ advisory: false, severe: false, issues: [], sidecarAvailable: true }),
+      checkPhoto: (file: File) =>
+        Promise.resolve({
+          advisory: file.name.startsWith('blurry'),
+          severe: false,
+          issues: [],
+          sidecarAvailable: true,
+        }),
       wakeLock: { enable: () => Promise.resolve(), disable: () => Promise.resolve() },
       owner: () => Promise.resolve('t1.u1'),
       shop: () => ({ id: shopId, name: 'Main Shop' }),
@@ -141,5 +147,74 @@ describe('a draft left before its review', () => {
     const { controller, asked } = screen(category, shopId);
     await controller.maybeOfferResume();
     expect(asked).toEqual([]);
+  });
+});
+
+describe('a gate-pass row brought into the bill', () => {
+  const orphan = {
+    gatePassRowNumber: 6,
+    brandName: 'BLENDERS PRIDE',
+    sizeMl: 750,
+    cases: 1,
+    bottles: 12,
+    dutyFee: 480,
+    detail: '',
+  };
+  const choice = { productId: 't1-p-7', name: "Blender's Pride 750ML" };
+
+  it('is not offered again once the review is resumed from its draft', async () => {
+    const { screen, stored } = world();
+    const first = screen().controller;
+    await first.addFiles([photo('bill.jpg')], false);
+    await first.startProcessing();
+    expect(first.addOrphanRow(orphan, choice, undefined, undefined)).toBe(true);
+    expect(first.addOrphanRow(orphan, choice, undefined, undefined)).toBe(false);
+    await first.saveDraftNow();
+    expect((await stored())[0]?.[1].screen_state_snapshot).toMatchObject({ added_orphan_rows: [6] });
+    first.close();
+
+    const { controller } = screen();
+    await controller.maybeOfferResume();
+    expect(controller.orphanAdded(orphan)).toBe(true);
+    expect(controller.addOrphanRow(orphan, choice, undefined, undefined)).toBe(false);
+    expect(controller.result?.items.map((row) => row.rowNumber)).toEqual([1, 9000]);
+  });
+});
+
+describe('photos kept although the quality check doubted them', () => {
+  it('are named by their place among the pages sent, also after a page is removed and the draft resumed', async () => {
+    const { screen, stored } = world();
+    const first = screen().controller;
+    await first.addFiles([photo('bill-1.jpg'), photo('blurry-2.jpg'), photo('blurry-3.jpg')], false);
+    await first.addFiles([photo('blurry-gp.jpg')], true);
+    expect(first.qualityOverrides).toEqual({ bills: [1, 2], gatePasses: [0] });
+    first.removeImage(1, false);
+    expect(first.qualityOverrides).toEqual({ bills: [1], gatePasses: [0] });
+    await first.startProcessing();
+    await first.saveDraftNow();
+    expect((await stored())[0]?.[1].screen_state_snapshot).toMatchObject({
+      quality_override_indices_bills: [1],
+      quality_override_indices_gate_passes: [0],
+    });
+    first.close();
+
+    const { controller } = screen();
+    await controller.maybeOfferResume();
+    expect(controller.phase).toBe('review');
+    expect(controller.qualityOverrides).toEqual({ bills: [1], gatePasses: [0] });
+  });
+
+  it('are marked again on the photos of a draft left before its job', async () => {
+    const { screen } = world();
+    const first = screen().controller;
+    await first.addFiles([photo('blurry-1.jpg'), photo('bill-2.jpg')], false);
+    first.onPaused();
+    await settle();
+    first.close();
+
+    const { controller } = screen();
+    await controller.maybeOfferResume();
+    await vi.waitFor(() => expect(controller.billImages).toHaveLength(2));
+    expect(controller.qualityOverrides).toEqual({ bills: [0], gatePasses: [] });
   });
 });

@@ -493,7 +493,9 @@ function AIPurchaseEntry({
         ) : undefined
       }
     >
-      {phase === 'upload' && <UploadPhase controller={controller} onProcess={() => setProcessSheet(true)} />}
+      {phase === 'upload' && (
+        <UploadPhase controller={controller} scanner={scanner} onProcess={() => setProcessSheet(true)} />
+      )}
       {phase === 'processing' && (
         <ProcessingPhase controller={controller} onCancel={() => void handleBack()} />
       )}
@@ -528,6 +530,7 @@ function AIPurchaseEntry({
                   .then((fields) => fields && controller.createVendor(fields));
               },
               addOrphan: (orphan: OrphanGatePassRow) =>
+                !controller.orphanAdded(orphan) &&
                 void search
                   .ask({ query: orphan.brandName, title: 'Map to Inventory Product' })
                   .then((choice) => {

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { DEMO_PHONES, SECOND_TENANT_PHONES } from '../../../../../dev-backend/core/tenant.ts';
 import { inventoryState } from '../../../../../dev-backend/areas/inventory.ts';
 import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
+import { NO_OVERRIDES } from '@/features/purchases/smartPurchase/photos/qualityOverrides';
 import { buildApplyRequest } from '@/features/purchases/smartPurchase/controllers/applyRequest';
 import type { SmartPurchaseResult } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
@@ -177,6 +178,7 @@ describe('recording an extracted purchase', () => {
       shopId: '1',
       chosenVendorId: undefined,
       acknowledgedReconciliations: new Set(),
+      qualityOverrides: NO_OVERRIDES,
     });
     const outcome = await service.applySmartPurchase(request, 'k-422');
     expect(outcome.isSuccess).toBe(false);
@@ -207,6 +209,8 @@ describe('recording an extracted purchase', () => {
       shopId: '1',
       chosenVendorId: 'vd-1',
       acknowledgedReconciliations: new Set(['case_count_mismatch']),
+      // The bill's page and the gate pass were kept although the quality check doubted them.
+      qualityOverrides: { bills: [0], gatePasses: [0] },
     });
     await backend.faults({ dropAnswerCount: 1, pathPrefix: '/api/inventory/purchases/smart-purchase/apply' });
     const lost = await service.applySmartPurchase(request, 'k-once');
@@ -218,6 +222,32 @@ describe('recording an extracted purchase', () => {
     // The same invoice with another key is a second purchase of one bill: refused as a duplicate.
     const twice = await service.applySmartPurchase(request, 'k-twice');
     expect(!twice.isSuccess && twice.failure.error).toBe('duplicate_receipt');
+  });
+
+  it.each([
+    ['a page the job does not have', { bills: [1], gatePasses: [] }],
+    ['a gate pass the job was sent without', { bills: [], gatePasses: [0] }],
+  ])('refuses quality overrides that name %s', async (_, qualityOverrides) => {
+    const { service } = await serviceFor(DEMO_PHONES.admin);
+    let jobId = '';
+    const answer = await service.extractFromInvoiceAsync({
+      ...input([bill()], []),
+      onJobId: (id) => (jobId = id),
+    });
+    const request = buildApplyRequest({
+      result: answer.data!,
+      manualItems: [],
+      jobId,
+      shopId: '1',
+      chosenVendorId: undefined,
+      acknowledgedReconciliations: new Set(),
+      qualityOverrides,
+    });
+    const outcome = await service.applySmartPurchase(request, `k-${qualityOverrides.bills.join()}`);
+    expect(!outcome.isSuccess && [outcome.failure.statusCode, outcome.failure.error]).toEqual([
+      400,
+      'Quality overrides must name pages sent with the job',
+    ]);
   });
 
   it('answers 404 for a job of another business', async () => {
@@ -310,6 +340,7 @@ describe('the other calls', () => {
         shopId: '1',
         chosenVendorId: undefined,
         acknowledgedReconciliations: new Set(),
+        qualityOverrides: NO_OVERRIDES,
       }),
       'k',
     );

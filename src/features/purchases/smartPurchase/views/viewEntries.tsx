@@ -10,7 +10,12 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { statusTint } from '@/core/theme/statusTint';
 import type { AIPurchaseController } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
-import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type {
+  OrphanGatePassRow,
+  SmartPurchaseItem,
+} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { BulkSkipBar } from '@/features/purchases/smartPurchase/catalogue/BulkSkipBar';
+import { orphanEntries } from '@/features/purchases/smartPurchase/catalogue/orphanEntries';
 import { PhotoThumb } from '@/features/purchases/smartPurchase/photos/PhotoThumb';
 import {
   MatchedRow,
@@ -113,6 +118,7 @@ export function viewEntries({
   extras,
   billUrls,
   openViewer,
+  addOrphan,
 }: {
   controller: AIPurchaseController;
   keep: (row: SmartPurchaseItem) => boolean;
@@ -120,6 +126,7 @@ export function viewEntries({
   extras: RowExtras;
   billUrls: readonly string[];
   openViewer: (position: number) => void;
+  addOrphan: (orphan: OrphanGatePassRow) => void;
 }): ViewEntry[] {
   const items = controller.result?.items ?? [];
   const { views } = controller;
@@ -155,6 +162,12 @@ export function viewEntries({
         key: `h-${part.section}`,
         node: <SectionHeader section={part.section} count={part.rows.length} />,
       });
+      if (part.section === 'review') {
+        entries.push({
+          key: 'bulk-skip',
+          node: <BulkSkipBar rows={part.rows} onSkipAll={(rows) => controller.skipAll(rows)} />,
+        });
+      }
       if (part.section === 'notFound') {
         entries.push({
           key: 'not-found-notice',
@@ -190,6 +203,9 @@ export function viewEntries({
       });
       for (const row of part.rows) entries.push({ key: rowKey(row), node: draw(row) });
     }
+  }
+  if (views.mode === 'image' && entries.some((entry) => entry.key.startsWith('page-'))) {
+    entries.push(...orphanEntries(controller, addOrphan));
   }
   return entries;
 }

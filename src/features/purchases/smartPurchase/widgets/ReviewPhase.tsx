@@ -113,6 +113,7 @@ export function ReviewPhase({
     extras: extras.rows,
     billUrls: extras.billUrls,
     openViewer: extras.openViewer,
+    addOrphan: callbacks.addOrphan,
   }))
     add(entry.key, entry.node);
 

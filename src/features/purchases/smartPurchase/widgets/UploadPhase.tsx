@@ -18,7 +18,10 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { DocumentScannerService } from '@/core/capture/DocumentScannerService';
+import type { ScannerContext } from '@/core/capture/ScannerContext';
+import { AppLogger } from '@/core/logging/AppLogger';
 import { formatDate } from '@/core/dates/formatDate';
 import { useListenable } from '@/core/providers/useListenable';
 import { statusTint } from '@/core/theme/statusTint';
@@ -31,6 +34,9 @@ import {
 import { UnifiedPhotoViewer } from '@/features/purchases/smartPurchase/photos/UnifiedPhotoViewer';
 import { usePhotoUrls } from '@/features/purchases/smartPurchase/photos/usePhotoUrls';
 import { isPdfFile } from '@/features/purchases/smartPurchase/services/pdfPages';
+import { pickPages } from '@/features/purchases/smartPurchase/photos/pickPages';
+
+const TAG = 'AIPurchase';
 
 type Source = 'camera' | 'gallery' | 'document';
 
@@ -243,9 +249,12 @@ const SOURCES = [
 /** The bill's photos (up to ten), the gate pass's (up to ten), and the process button once both are there. */
 export function UploadPhase({
   controller,
+  scanner,
   onProcess,
 }: {
   controller: AIPurchaseController;
+  /** The screen's scan views, where the camera and the crop step of a photo pick are shown. */
+  scanner: ScannerContext;
   onProcess: () => void;
 }) {
   useListenable(controller);
@@ -254,13 +263,31 @@ export function UploadPhase({
   const [viewer, setViewer] = useState<number | undefined>(undefined);
   const bills = controller.billImages;
   const passes = controller.gatePassImages;
+  const picking = useRef(false);
   const pick = async (source: Source, isGatePass: boolean) => {
     setSheet(undefined);
+    // One picker at a time: a second tap while one is open, or its photos are being checked, does nothing.
+    if (picking.current || controller.picking) return;
+    picking.current = true;
     try {
-      const files = await pickFiles(source);
-      await controller.addFiles(files, isGatePass, source === 'document');
-    } catch {
-      SnackbarHelper.showError('Could not open the document picker. Try again.');
+      if (source === 'document') {
+        const files = await pickFiles(source).catch((error: unknown) => {
+          AppLogger.error(TAG, '[AIPurchaseEntry] Document pick error: ', error);
+          SnackbarHelper.showError('Could not open the document picker. Try again.');
+          return [];
+        });
+        await controller.addFiles(files, isGatePass, true);
+        return;
+      }
+      const files = await pickPages(source, {
+        scanner: new DocumentScannerService(),
+        context: scanner,
+        plainPick: pickFiles,
+        log: (line) => AppLogger.warn(TAG, line),
+      });
+      await controller.addFiles(files, isGatePass);
+    } finally {
+      picking.current = false;
     }
   };
   const billUrls = usePhotoUrls(bills);
