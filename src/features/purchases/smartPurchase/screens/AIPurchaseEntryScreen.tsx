@@ -353,7 +353,10 @@ function AIPurchaseEntry({
       }),
     unmap: (row) => controller.unmapRow(row),
     skip: (row) => controller.skipRow(row),
-    restore: (row) => controller.restoreRow(row),
+    restore: (row) => {
+      controller.restoreRow(row);
+      void HapticFeedbackUtil.lightImpact();
+    },
     pickAlternative: (row, index) => controller.chooseAlternative(row, index),
     confirm: (row, kind) => controller.confirmWarning(row, kind),
     promote: (row, name) => controller.togglePromotedBrand(row, name),
