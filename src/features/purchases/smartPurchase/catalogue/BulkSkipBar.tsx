@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { clampLines } from '@/core/theme/clampLines';
 import { statusTint } from '@/core/theme/statusTint';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 import { BULK_SKIP_MIN, bulkSkipPrompt, undecidedRows } from './bulkSkip';
@@ -31,10 +32,7 @@ export function BulkSkipBar({
           flex: 1,
           fontSize: 13,
           color: 'warning.dark',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(2),
         }}
       >
         {bulkSkipPrompt(undecided.length)}

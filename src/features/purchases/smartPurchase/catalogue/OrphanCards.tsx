@@ -4,6 +4,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { clampLines } from '@/core/theme/clampLines';
 import { statusTint } from '@/core/theme/statusTint';
 import type { OrphanGatePassRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 import { orphanCardFigures } from './orphanRow';
@@ -83,10 +84,7 @@ export function OrphanCard({
         <Typography
           sx={{
             fontWeight: 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampLines(2),
           }}
         >
           {orphan.brandName}
