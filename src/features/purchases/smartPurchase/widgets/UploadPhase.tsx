@@ -18,7 +18,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { DocumentScannerService } from '@/core/capture/DocumentScannerService';
 import type { ScannerContext } from '@/core/capture/ScannerContext';
 import { AppLogger } from '@/core/logging/AppLogger';
@@ -263,32 +263,25 @@ export function UploadPhase({
   const [viewer, setViewer] = useState<number | undefined>(undefined);
   const bills = controller.billImages;
   const passes = controller.gatePassImages;
-  const picking = useRef(false);
-  const pick = async (source: Source, isGatePass: boolean) => {
-    setSheet(undefined);
-    // One picker at a time: a second tap while one is open, or its photos are being checked, does nothing.
-    if (picking.current || controller.picking) return;
-    picking.current = true;
-    try {
-      if (source === 'document') {
-        const files = await pickFiles(source).catch((error: unknown) => {
+  // No lock is held while a picker is open: the picker and the crop view cover the screen, and a browser
+  // that never reports a closed file picker would otherwise leave every later pick refused.
+  const openPicker = (source: Source): Promise<File[]> =>
+    source === 'document'
+      ? pickFiles(source).catch((error: unknown) => {
           AppLogger.error(TAG, '[AIPurchaseEntry] Document pick error: ', error);
           SnackbarHelper.showError('Could not open the document picker. Try again.');
           return [];
+        })
+      : pickPages(source, {
+          scanner: new DocumentScannerService(),
+          context: scanner,
+          plainPick: pickFiles,
+          log: (line) => AppLogger.warn(TAG, line),
         });
-        await controller.addFiles(files, isGatePass, true);
-        return;
-      }
-      const files = await pickPages(source, {
-        scanner: new DocumentScannerService(),
-        context: scanner,
-        plainPick: pickFiles,
-        log: (line) => AppLogger.warn(TAG, line),
-      });
-      await controller.addFiles(files, isGatePass);
-    } finally {
-      picking.current = false;
-    }
+  const pick = async (source: Source, isGatePass: boolean) => {
+    setSheet(undefined);
+    const files = await openPicker(source);
+    await controller.addFiles(files, isGatePass, source === 'document');
   };
   const billUrls = usePhotoUrls(bills);
   const passUrls = usePhotoUrls(passes);
