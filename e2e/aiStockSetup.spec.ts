@@ -157,7 +157,7 @@ test('a partial save keeps the rows the backend did not take on screen', async (
   const picture = source.locator('[data-zoom]');
   await wheelIn(page, picture);
   await source.getByRole('button', { name: 'Fit to screen' }).click();
-  await expect(picture).toHaveAttribute('data-zoom', '1');
+  await expect(picture).toHaveAttribute('data-zoom', '1.00');
   await source.getByRole('button', { name: 'Close' }).click();
   await expect(source).toBeHidden();
 

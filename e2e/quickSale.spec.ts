@@ -114,9 +114,10 @@ test('the photo preview grades the photo, zooms on a double tap and its close dr
   const box = await photo.boundingBox();
   if (!box) throw new Error('the photo has no box');
   await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(photo).toHaveAttribute('style', /matrix\(2\.5, 0, 0, 2\.5/);
+  // Tapped in its middle, the photo zooms 2.5 times about it, so it stays centred.
+  await expect(photo).toHaveAttribute('style', /transform: translate\(0px, 0px\) scale\(2\.5\);/);
   await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(photo).toHaveAttribute('style', /matrix\(1, 0, 0, 1, 0, 0\)/);
+  await expect(photo).toHaveAttribute('style', /transform: translate\(0px, 0px\) scale\(1\);/);
   await expect(preview.getByText('Pinch to zoom')).toBeHidden({ timeout: 5000 });
 
   await preview.getByRole('button', { name: 'Close' }).click();

@@ -17,7 +17,7 @@ function drive(options: ZoomGestureOptions = {}) {
   const pointer = (type: 'down' | 'move' | 'up' | 'cancel', pointerId: number, x: number, y: number) =>
     act(() => {
       const event = { pointerId, clientX: x, clientY: y, currentTarget: view } as unknown as PointerEvent;
-      const { handlers } = hook.result.current;
+      const { viewProps: handlers } = hook.result.current;
       const handler = {
         down: handlers.onPointerDown,
         move: handlers.onPointerMove,
@@ -28,7 +28,7 @@ function drive(options: ZoomGestureOptions = {}) {
     });
   const wheel = (deltaY: number, x = 200, y = 400) =>
     act(() => {
-      hook.result.current.handlers.onWheel({
+      hook.result.current.viewProps.onWheel({
         deltaX: 0,
         deltaY,
         clientX: x,
@@ -83,6 +83,7 @@ describe('the zoom gesture', () => {
     expect(d.state().zoom).toBe(2.5);
     expect(d.state().offset).toEqual({ x: 200, y: 50 });
     expect(d.state().transform).toBe('translate(200px, 50px) scale(2.5)');
+    expect(d.state().viewProps['data-zoom']).toBe('2.50');
   });
 
   it('zooms around the fingers when asked to, dragging the picture along with them', () => {
@@ -123,6 +124,23 @@ describe('the zoom gesture', () => {
     expect(d.state().dragY).toBe(0);
     dragDown([2000, 2020, 2040, 2060], 120);
     expect(onSwipeClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a slow drag past the close distance closes', 160, 1],
+    ['a slow drag short of it keeps the page', 120, 0],
+  ])('%s', (_name, dy, closes) => {
+    const now = vi.spyOn(performance, 'now');
+    const onSwipeClose = vi.fn();
+    const d = drive({ onSwipeClose, closeDistance: 140 });
+    now.mockReturnValue(0);
+    d.pointer('down', 1, 200, 300);
+    for (const step of [1, 2, 3, 4]) {
+      now.mockReturnValue(step * 500);
+      d.pointer('move', 1, 200, 300 + (dy * step) / 4);
+    }
+    d.pointer('up', 1, 200, 300 + dy);
+    expect(onSwipeClose).toHaveBeenCalledTimes(closes);
   });
 
   it.each([

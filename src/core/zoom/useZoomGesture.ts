@@ -9,6 +9,7 @@ import {
   wheelFactor,
   zoomAround,
   ZOOMED_IN,
+  type DoubleTapRule,
   type DragSample,
   type Point,
   type Size,
@@ -34,24 +35,33 @@ export interface ZoomGestureOptions {
    * between the fingers (or under the mouse), which a pinch also drags along.
    */
   focus?: 'picture' | 'fingers';
-  /** A double tap zooms a fitted picture in around the tap and a zoomed one back to the fit. */
-  doubleTap?: boolean;
+  /**
+   * A double tap zooms a fitted picture in around the tap and a zoomed one back to the fit: to the scale at which
+   * the picture covers the view (at least 2×), or as the rule given says.
+   */
+  doubleTap?: boolean | DoubleTapRule;
   /**
    * A quick downward drag of the unzoomed picture closes its page. Without it, one finger on the unzoomed picture
    * is left to the page, so a pager or list around it still scrolls.
    */
   onSwipeClose?: () => void;
+  /** With `onSwipeClose`: a drag down this far closes the page too, however slowly it was made, in px. */
+  closeDistance?: number;
   /** While false (the picture not yet decoded, say) the gestures do nothing. */
   enabled?: boolean;
 }
 
-/** The handlers of the element the gesture is made on: the view the picture is fitted into. */
-export interface ZoomHandlers {
+/**
+ * What the element the gesture is made on (the view the picture is fitted into) spreads: its handlers, and the
+ * zoom to two decimals in `data-zoom`, which tests read instead of parsing the transform.
+ */
+export interface ZoomViewProps {
   onPointerDown: (event: PointerEvent) => void;
   onPointerMove: (event: PointerEvent) => void;
   onPointerUp: (event: PointerEvent) => void;
   onPointerCancel: (event: PointerEvent) => void;
   onWheel: (event: WheelEvent) => void;
+  'data-zoom': string;
 }
 
 export interface ZoomGesture {
@@ -59,7 +69,7 @@ export interface ZoomGesture {
   zoom: number;
   /** How far the scaled picture is moved from the view's centre, in px. */
   offset: Point;
-  handlers: ZoomHandlers;
+  viewProps: ZoomViewProps;
   /** The CSS transform of the zoomed content, a close swipe's drag included. */
   transform: string;
   /** How far an unzoomed picture is being dragged down towards closing its page, in px. */
@@ -211,7 +221,8 @@ export function useZoomGesture(options: ZoomGestureOptions = {}): ZoomGesture {
     if (g.kind === 'swipe') {
       setDragY(0);
       g.samples.push({ y: at.y, t: performance.now() });
-      if (!cancelled && g.moved && closesViewer(g.samples)) {
+      const farEnough = options.closeDistance !== undefined && at.y - g.startPoint.y > options.closeDistance;
+      if (!cancelled && g.moved && (farEnough || closesViewer(g.samples))) {
         onSwipeClose?.();
         return;
       }
@@ -223,7 +234,8 @@ export function useZoomGesture(options: ZoomGestureOptions = {}): ZoomGesture {
     if (previous && now - previous.t < DOUBLE_TAP_MS && distance(previous.at, at) < TAP_SLOP_PX * 2) {
       lastTap.current = undefined;
       const view = { width: box.width, height: box.height };
-      setZoom(doubleTap(zoom, at, view, image.current, limits(view)));
+      const rule = options.doubleTap === true ? undefined : options.doubleTap;
+      setZoom(doubleTap(zoom, at, view, image.current, limits(view), rule));
     } else {
       lastTap.current = { t: now, at };
     }
@@ -244,12 +256,13 @@ export function useZoomGesture(options: ZoomGestureOptions = {}): ZoomGesture {
     transform: `translate(${zoom.x}px, ${zoom.y + dragY}px) scale(${zoom.scale})`,
     dragY,
     touching,
-    handlers: {
+    viewProps: {
       onPointerDown,
       onPointerMove,
       onPointerUp: (event) => release(event, false),
       onPointerCancel: (event) => release(event, true),
       onWheel,
+      'data-zoom': zoom.scale.toFixed(2),
     },
     onImageLoad: (picture) => {
       image.current = { width: picture.naturalWidth, height: picture.naturalHeight };

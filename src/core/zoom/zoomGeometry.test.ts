@@ -14,6 +14,8 @@ import {
 const phone = { width: 400, height: 800 };
 const landscape = { width: 4000, height: 3000 };
 const unknown = { width: 0, height: 0 };
+/** A receipt shaped like the phone, so fitted it fills the view. */
+const portrait = { width: 800, height: 1600 };
 /** A photo's limits in a chat viewer: fitted at the least, four times the covering scale at the most. */
 const chat = { minimum: 1, maximum: maximumZoom(landscape, phone, 4) };
 
@@ -82,6 +84,38 @@ describe('picture zoom', () => {
     const inOnce = doubleTap(UNZOOMED, { x: 200, y: 400 }, phone, landscape, chat);
     expect(inOnce.scale).toBeCloseTo(800 / 300, 6);
     expect(doubleTap(inOnce, { x: 10, y: 10 }, phone, landscape, chat)).toEqual(UNZOOMED);
+  });
+
+  describe('a double tap by a fixed rule (2.5×, back to the fit from past 1.5)', () => {
+    const rule = { scale: 2.5, fitAbove: 1.5 };
+    const limits = { minimum: 0.5, maximum: 5 };
+    it.each([
+      ['fitted', UNZOOMED, 2.5],
+      ['at exactly 1.5', { scale: 1.5, x: -30, y: -40 }, 2.5],
+      ['pinched out to 0.5', { scale: 0.5, x: 0, y: 0 }, 2.5],
+      ['just above 1.5', { scale: 1.51, x: -30, y: -40 }, 1],
+      ['at the largest scale', { scale: 5, x: -900, y: -1200 }, 1],
+    ])('from a picture %s goes to scale %d', (_case, zoom, scale) => {
+      expect(doubleTap(zoom, { x: 200, y: 300 }, phone, portrait, limits, rule).scale).toBe(scale);
+    });
+
+    it.each([
+      [200, 400],
+      [100, 250],
+      [300, 550],
+    ])('keeps the tapped point (%d, %d) of the fitted picture under the finger', (x, y) => {
+      const zoomed = doubleTap(UNZOOMED, { x, y }, phone, portrait, limits, rule);
+      // The view's centre is (200, 400); a picture point there moves by the offset and the scale.
+      expect(200 + zoomed.x + (x - 200) * zoomed.scale).toBeCloseTo(x);
+      expect(400 + zoomed.y + (y - 400) * zoomed.scale).toBeCloseTo(y);
+    });
+
+    it('takes no part of the offset the picture had', () => {
+      const tap = { x: 120, y: 300 };
+      expect(doubleTap({ scale: 0.5, x: 40, y: 60 }, tap, phone, portrait, limits, rule)).toEqual(
+        doubleTap(UNZOOMED, tap, phone, portrait, limits, rule),
+      );
+    });
   });
 
   it.each([

@@ -92,8 +92,31 @@ export const pictureCentre = (zoom: Zoom, view: Size): Point => ({
   y: view.height / 2 + zoom.y,
 });
 
-/** A double tap: a fitted picture zooms in around the tap (to the cover scale, at least 2×); a zoomed one fits again. */
-export function doubleTap(zoom: Zoom, at: Point, view: Size, image: Size, limits: ZoomLimits): Zoom {
+/**
+ * Where a double tap takes a picture: the scale it zooms a fitted picture to about the tapped point (the point
+ * then stays under the finger, whatever offset the picture had), and the scale above which it goes back to the
+ * fit instead.
+ */
+export interface DoubleTapRule {
+  readonly scale: number;
+  readonly fitAbove: number;
+}
+
+/**
+ * A double tap: a fitted picture zooms in around the tap (by `rule`, or to the cover scale, at least 2×); a
+ * zoomed one fits again.
+ */
+export function doubleTap(
+  zoom: Zoom,
+  at: Point,
+  view: Size,
+  image: Size,
+  limits: ZoomLimits,
+  rule?: DoubleTapRule,
+): Zoom {
+  if (rule) {
+    return zoom.scale > rule.fitAbove ? UNZOOMED : zoomAround(UNZOOMED, rule.scale, at, view, image, limits);
+  }
   if (zoom.scale > ZOOMED_IN) return UNZOOMED;
   const cover =
     known(image) && known(view)

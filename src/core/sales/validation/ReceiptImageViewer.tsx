@@ -50,7 +50,7 @@ function ZoomablePhoto({ url, index }: { url: string; index: number }) {
   return (
     <Box
       data-transition-tag={`receipt_image_${index}`}
-      {...pinch.handlers}
+      {...pinch.viewProps}
       sx={{
         flex: '0 0 100%',
         height: '100%',

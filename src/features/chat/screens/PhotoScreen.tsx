@@ -129,9 +129,8 @@ export function PhotoScreen({
         </IconButton>
       </ChatPageBar>
       <Box
-        {...pinch.handlers}
+        {...pinch.viewProps}
         data-testid="chat-photo-view"
-        data-zoom={pinch.zoom.toFixed(2)}
         sx={{
           // Every move is the picture's: it pans a zoomed photo and swipes an unzoomed one away.
           touchAction: 'none',

@@ -12,9 +12,8 @@ export function ZoomableImage({ src, alt, onError }: { src: string; alt: string;
   const pinch = useZoomGesture({ coverTimes: 4, focus: 'fingers', doubleTap: true, enabled: decoded });
   return (
     <Box
-      {...pinch.handlers}
+      {...pinch.viewProps}
       data-testid="chat-zoom-view"
-      data-zoom={pinch.zoom.toFixed(2)}
       sx={{
         width: '100%',
         height: '100%',

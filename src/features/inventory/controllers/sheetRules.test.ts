@@ -1,6 +1,6 @@
 import { verificationMessage } from '@/core/products/SmartStockService';
 import { withStock } from '@/test/productFixtures';
-import { clampIndex, backdropOpacity, closesOnRelease, dragAfter } from './imageViewer';
+import { clampIndex, backdropOpacity } from './imageViewer';
 import {
   backLabelRow,
   initialMrpText,
@@ -221,25 +221,7 @@ describe('the merge preview', () => {
   });
 });
 
-describe('the image viewer drag', () => {
-  it.each([
-    [0, 100, false, 100],
-    [50, -80, false, 0],
-    [900, 300, false, 1000],
-    [0, 100, true, 0],
-  ])('from %d moved %d (zoomed %s) is %d', (offset, dy, zoomed, after) => {
-    expect(dragAfter(offset, dy, zoomed)).toBe(after);
-  });
-
-  it.each([
-    [100, 0, false, false],
-    [150, 0, false, true],
-    [20, 800, false, true],
-    [300, 900, true, false],
-  ])('a release at %d moving %d px/s (zoomed %s) closes: %s', (offset, speed, zoomed, closes) => {
-    expect(closesOnRelease(offset, speed, zoomed)).toBe(closes);
-  });
-
+describe('the image viewer', () => {
   it('fades the backdrop and clamps the first page', () => {
     expect([backdropOpacity(0), backdropOpacity(200), backdropOpacity(500)]).toEqual([1, 0.5, 0]);
     expect([clampIndex(5, 2), clampIndex(-1, 2), clampIndex(0, 0)]).toEqual([1, 0, 0]);

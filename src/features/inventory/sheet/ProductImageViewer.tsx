@@ -4,13 +4,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
-import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
-import {
-  backdropOpacity,
-  clampIndex,
-  closesOnRelease,
-  dragAfter,
-} from '@/features/inventory/controllers/imageViewer';
+import { useRef, useState } from 'react';
+import { useZoomGesture } from '@/core/zoom/useZoomGesture';
+import { ZOOMED_IN } from '@/core/zoom/zoomGeometry';
+import { backdropOpacity, clampIndex } from '@/features/inventory/controllers/imageViewer';
 import { scrim, veil } from '@/core/theme/overlay';
 
 export interface ProductImageViewerProps {
@@ -20,52 +17,65 @@ export interface ProductImageViewerProps {
   onClose: () => void;
 }
 
-const MAX_ZOOM = 3;
+/**
+ * Zoomed up to three times; a double tap zooms in and back out; unzoomed, a drag down closes the viewer once it
+ * is 140 px long or a quick flick.
+ */
+const VIEWER_ZOOM = { maximum: 3, doubleTap: true, closeDistance: 140 } as const;
+/** A sideways swipe this long of an unzoomed photo turns to the next or the previous one. */
+const TURN_DISTANCE = 60;
 
 /** A product's label photos full screen: swipe between them, zoom, drag down to close. */
 export function ProductImageViewer({ imageUrls, labels, initialIndex, onClose }: ProductImageViewerProps) {
   const [index, setIndex] = useState(clampIndex(initialIndex, imageUrls.length));
-  const [drag, setDrag] = useState(0);
-  const [zoom, setZoom] = useState(1);
   const [loaded, setLoaded] = useState<ReadonlySet<number>>(new Set());
-  const start = useRef<{ x: number; y: number; t: number; lastY: number; lastT: number } | null>(null);
-  const zoomed = zoom !== 1;
+  // A sideways swipe that also went down turns the photo rather than closing the viewer.
+  const turning = useRef(false);
+  const pinch = useZoomGesture({
+    ...VIEWER_ZOOM,
+    onSwipeClose: () => {
+      if (!turning.current) onClose();
+    },
+  });
+  const photos = useRef(new Map<number, HTMLImageElement>());
+  // Where a lone finger went down, for a sideways turn; a second finger makes it a pinch, no turn.
+  const swipe = useRef<{ x: number; y: number; pointerId: number } | null>(null);
   if (imageUrls.length === 0) return null;
 
-  const down = (event: PointerEvent) => {
-    start.current = {
-      x: event.clientX,
-      y: event.clientY,
-      t: event.timeStamp,
-      lastY: event.clientY,
-      lastT: event.timeStamp,
-    };
+  const show = (next: number) => {
+    const clamped = clampIndex(next, imageUrls.length);
+    if (clamped === index) return;
+    pinch.reset();
+    const photo = photos.current.get(clamped);
+    if (photo?.complete) pinch.onImageLoad(photo);
+    setIndex(clamped);
   };
-  const move = (event: PointerEvent) => {
-    const s = start.current;
-    if (!s) return;
-    setDrag((offset) => dragAfter(offset, event.clientY - s.lastY, zoomed));
-    s.lastY = event.clientY;
-    s.lastT = event.timeStamp;
-  };
-  const up = (event: PointerEvent) => {
-    const s = start.current;
-    start.current = null;
-    if (!s) return;
-    const dx = event.clientX - s.x;
-    const elapsed = Math.max(event.timeStamp - s.t, 1);
-    const speed = ((event.clientY - s.y) / elapsed) * 1000;
-    if (closesOnRelease(drag, speed, zoomed)) {
-      onClose();
-      return;
-    }
-    setDrag(0);
-    if (!zoomed && Math.abs(dx) > 60 && Math.abs(dx) > Math.abs(event.clientY - s.y)) {
-      setIndex((i) => clampIndex(i + (dx < 0 ? 1 : -1), imageUrls.length));
-    }
-  };
-  const wheel = (event: WheelEvent) => {
-    setZoom((z) => Math.min(Math.max(z * (event.deltaY < 0 ? 1.2 : 1 / 1.2), 1), MAX_ZOOM));
+  const view = pinch.viewProps;
+  const handlers: typeof view = {
+    ...view,
+    onPointerDown: (event) => {
+      swipe.current =
+        swipe.current === null ? { x: event.clientX, y: event.clientY, pointerId: event.pointerId } : null;
+      view.onPointerDown(event);
+    },
+    onPointerUp: (event) => {
+      const s = swipe.current;
+      const mine = s !== null && s.pointerId === event.pointerId;
+      const dx = mine ? event.clientX - s.x : 0;
+      turning.current =
+        mine &&
+        pinch.zoom <= ZOOMED_IN &&
+        Math.abs(dx) > TURN_DISTANCE &&
+        Math.abs(dx) > Math.abs(event.clientY - s.y);
+      if (mine) swipe.current = null;
+      view.onPointerUp(event);
+      if (turning.current) show(index + (dx < 0 ? 1 : -1));
+      turning.current = false;
+    },
+    onPointerCancel: (event) => {
+      swipe.current = null;
+      view.onPointerCancel(event);
+    },
   };
 
   return (
@@ -77,7 +87,7 @@ export function ProductImageViewer({ imageUrls, labels, initialIndex, onClose }:
       slotProps={{
         paper: {
           'aria-label': 'Label photos',
-          sx: { bgcolor: scrim(backdropOpacity(drag)), boxShadow: 'none' },
+          sx: { bgcolor: scrim(backdropOpacity(Math.max(0, pinch.dragY))), boxShadow: 'none' },
         },
         backdrop: { sx: { bgcolor: 'transparent' } },
       }}
@@ -114,19 +124,10 @@ export function ProductImageViewer({ imageUrls, labels, initialIndex, onClose }:
       </Box>
       <Box
         data-testid="image-viewer-content"
-        onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={() => {
-          start.current = null;
-          setDrag(0);
-        }}
-        onWheel={wheel}
-        onDoubleClick={() => setZoom((z) => (z === 1 ? 2 : 1))}
+        {...handlers}
         sx={{
           position: 'absolute',
           inset: 0,
-          transform: `translateY(${drag}px)`,
           touchAction: 'none',
           overflow: 'hidden',
         }}
@@ -152,12 +153,21 @@ export function ProductImageViewer({ imageUrls, labels, initialIndex, onClose }:
               src={url}
               alt={labels[i] ?? ''}
               draggable={false}
-              onLoad={() => setLoaded((set) => new Set(set).add(i))}
+              ref={(node) => {
+                if (node) photos.current.set(i, node);
+                else photos.current.delete(i);
+              }}
+              onLoad={(event) => {
+                if (i === index) pinch.onImageLoad(event.currentTarget);
+                setLoaded((set) => new Set(set).add(i));
+              }}
               style={{
                 maxWidth: '100%',
                 maxHeight: '100%',
                 objectFit: 'contain',
-                transform: `scale(${i === index ? zoom : 1})`,
+                userSelect: 'none',
+                transform: i === index ? pinch.transform : undefined,
+                transition: pinch.touching ? 'none' : 'transform 150ms ease-out',
               }}
             />
           </Box>
@@ -180,7 +190,7 @@ export function ProductImageViewer({ imageUrls, labels, initialIndex, onClose }:
                 component="button"
                 aria-label={`Photo ${i + 1} of ${imageUrls.length}`}
                 aria-current={i === index}
-                onClick={() => setIndex(i)}
+                onClick={() => show(i)}
                 sx={{
                   p: 0,
                   border: 0,

@@ -217,7 +217,7 @@ function ReceiptViewerPage({ url, onClose }: { url: string; onClose: () => void 
         )}
       </Box>
       <Box
-        {...pinch.handlers}
+        {...pinch.viewProps}
         data-testid="receipt-zoom"
         sx={{
           flex: 1,

@@ -34,8 +34,7 @@ function ZoomedPicture({
   const [failed, setFailed] = useState(false);
   return (
     <Box
-      {...pinch.handlers}
-      data-zoom={pinch.zoom}
+      {...pinch.viewProps}
       sx={{
         flex: '0 0 100%',
         width: 1,

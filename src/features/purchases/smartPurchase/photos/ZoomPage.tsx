@@ -10,7 +10,7 @@ export function ZoomPage({ url, label }: { url: string; label: string }) {
   const pinch = usePinchZoom(MAX_ZOOM, MIN_ZOOM);
   return (
     <Box
-      {...pinch.handlers}
+      {...pinch.viewProps}
       sx={{
         flex: '0 0 100%',
         height: '100%',

@@ -7,46 +7,17 @@ import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useState } from 'react';
 import { scrim, veil } from '@/core/theme/overlay';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
+import { SwipePager } from '@/core/widgets/SwipePager';
+import { usePinchZoom } from '@/core/zoom/useZoomGesture';
+import { ZOOMED_IN } from '@/core/zoom/zoomGeometry';
 
-const MIN_SCALE = 0.5;
-const MAX_SCALE = 4;
-const clampScale = (scale: number) => Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale));
-
-/** One photo, fitted to the page, that pinches (two pointers) or wheels between 0.5 and 4 times and pans. */
+/** One photo, fitted to the page, that pinches or wheels between 0.5 and 4 times and pans once zoomed. */
 function ZoomablePage({ url, index }: { url: string; index: number }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; scale: number } | undefined>(undefined);
-
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
-  const onPointerDown = (event: PointerEvent) => {
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pointers.current.size === 2) pinch.current = { distance: distance(), scale: view.scale };
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const last = pointers.current.get(event.pointerId);
-    if (!last) return;
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pinch.current && pointers.current.size === 2) {
-      const from = pinch.current;
-      setView((v) => ({ ...v, scale: clampScale((from.scale * distance()) / Math.max(1, from.distance)) }));
-    } else if (view.scale > 1) {
-      setView((v) => ({ ...v, x: v.x + event.clientX - last.x, y: v.y + event.clientY - last.y }));
-    }
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    pointers.current.delete(event.pointerId);
-    if (pointers.current.size < 2) pinch.current = undefined;
-  };
-  const onWheel = (event: WheelEvent) =>
-    setView((v) => ({ ...v, scale: clampScale(v.scale * (event.deltaY < 0 ? 1.2 : 1 / 1.2)) }));
+  const pinch = usePinchZoom(4, 0.5);
 
   return (
     <Box
@@ -57,13 +28,10 @@ function ZoomablePage({ url, index }: { url: string; index: number }) {
         placeItems: 'center',
         position: 'relative',
         overflow: 'hidden',
-        touchAction: view.scale > 1 ? 'none' : 'pan-x',
+        // Unzoomed, a sideways swipe belongs to the pager; zoomed, every move pans the photo.
+        touchAction: pinch.zoom > ZOOMED_IN ? 'none' : 'pan-x',
       }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      onWheel={onWheel}
+      {...pinch.viewProps}
     >
       {state === 'loading' && (
         <CircularProgress sx={{ color: 'common.white', position: 'absolute' }} aria-label="Loading photo" />
@@ -79,13 +47,17 @@ function ZoomablePage({ url, index }: { url: string; index: number }) {
           src={url}
           alt={`Bill photo ${index + 1}`}
           draggable={false}
-          onLoad={() => setState('shown')}
+          onLoad={(event) => {
+            pinch.onImageLoad(event.currentTarget);
+            setState('shown');
+          }}
           onError={() => setState('failed')}
           sx={{
             maxWidth: '100%',
             maxHeight: '100%',
             objectFit: 'contain',
-            transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+            transform: pinch.transform,
+            userSelect: 'none',
           }}
         />
       )}
@@ -104,13 +76,13 @@ export function ImageViewer({
   onClose: () => void;
 }) {
   const [current, setCurrent] = useState(initialIndex);
-  const strip = useRef<HTMLDivElement | null>(null);
-  const place = (node: HTMLDivElement | null) => {
-    if (node && strip.current !== node) node.scrollLeft = initialIndex * node.clientWidth;
-    strip.current = node;
-  };
   return (
-    <Dialog fullScreen open onClose={onClose} slotProps={{ paper: { sx: { bgcolor: 'common.black' } } }}>
+    <Dialog
+      fullScreen
+      open
+      onClose={onClose}
+      slotProps={{ paper: { sx: { bgcolor: 'common.black', position: 'relative' } } }}
+    >
       <Box
         sx={{
           position: 'absolute',
@@ -139,24 +111,11 @@ export function ImageViewer({
           <ShareIcon />
         </IconButton>
       </Box>
-      <Box
-        ref={place}
-        onScroll={(event) => {
-          const node = event.currentTarget;
-          setCurrent(Math.round(node.scrollLeft / Math.max(1, node.clientWidth)));
-        }}
-        sx={{
-          display: 'flex',
-          height: '100%',
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-        }}
-      >
+      <SwipePager initialIndex={initialIndex} onIndex={setCurrent}>
         {urls.map((url, index) => (
           <ZoomablePage key={`${url}-${index}`} url={url} index={index} />
         ))}
-      </Box>
+      </SwipePager>
       {urls.length > 1 && (
         <>
           <Box sx={{ position: 'absolute', bottom: 80, left: 0, right: 0, textAlign: 'center' }}>

@@ -8,28 +8,11 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
-import {
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type PointerEvent,
-  type ReactNode,
-  type WheelEvent,
-} from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { scrim, veil } from '@/core/theme/overlay';
 import { useMounted } from '@/shared/widgets/useMounted';
-import {
-  doubleTapTarget,
-  FITTED,
-  panBy,
-  photoGrade,
-  zoomAbout,
-  zoomFrame,
-  type PhotoGrade,
-  type Point,
-  type PreviewView,
-} from '@/features/sales/history/models/receiptPreview';
+import { useZoomGesture, type ZoomGestureOptions } from '@/core/zoom/useZoomGesture';
+import { photoGrade, type PhotoGrade } from '@/features/sales/history/models/receiptPreview';
 
 const GRADE_LOOKS: Record<PhotoGrade, { tone: 'success' | 'info' | 'warning' | 'error'; icon: ReactNode }> = {
   Excellent: { tone: 'success', icon: <CheckCircleIcon sx={{ fontSize: 16 }} /> },
@@ -38,10 +21,18 @@ const GRADE_LOOKS: Record<PhotoGrade, { tone: 'success' | 'info' | 'warning' | '
   Poor: { tone: 'error', icon: <ErrorOutlineIcon sx={{ fontSize: 16 }} /> },
 };
 
-/** Two taps this close in time and place make a double tap. */
-const DOUBLE_TAP_MS = 300;
-const DOUBLE_TAP_SLOP = 40;
 const HINT_MS = 3000;
+
+/**
+ * Shrunk to half or zoomed to five times about the fingers; a double tap zooms 2.5 times about the tapped point,
+ * and from past 1.5 goes back to the fitted photo.
+ */
+const PREVIEW_ZOOM: ZoomGestureOptions = {
+  minimum: 0.5,
+  maximum: 5,
+  focus: 'fingers',
+  doubleTap: { scale: 2.5, fitAbove: 1.5 },
+};
 
 function QualityBadge({ bytes }: { bytes: number }) {
   const grade = photoGrade(bytes);
@@ -70,21 +61,6 @@ function QualityBadge({ bytes }: { bytes: number }) {
   );
 }
 
-interface Gesture {
-  pointers: Map<number, Point>;
-  pinchDistance: number;
-  lastTap: { at: number; point: Point } | undefined;
-}
-
-const spread = (points: Point[]) => {
-  const [a, b] = points;
-  return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-};
-const middle = (points: Point[]): Point => {
-  const [a, b] = points;
-  return a && b ? { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } : { x: 0, y: 0 };
-};
-
 /**
  * A receipt photo, just taken or picked, fitted on black before it is sent for recognition: pinch, drag or
  * double-tap to check the print, a rough quality grade from the file's size, and a close that only tells
@@ -93,15 +69,10 @@ const middle = (points: Point[]): Point => {
 export function ReceiptPreview({ imageFile, onClose }: { imageFile: Blob; onClose: () => void }) {
   const url = useMemo(() => URL.createObjectURL(imageFile), [imageFile]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  const [view, setView] = useState<PreviewView>(FITTED);
   const [decoded, setDecoded] = useState(true);
   const [hint, setHint] = useState(true);
   const mounted = useMounted();
-  const area = useRef<HTMLDivElement>(null);
-  // The view as the gestures last left it; the state only draws it.
-  const viewRef = useRef<PreviewView>(FITTED);
-  const run = useRef<number | undefined>(undefined);
-  const gesture = useRef<Gesture>({ pointers: new Map(), pinchDistance: 0, lastTap: undefined });
+  const pinch = useZoomGesture(PREVIEW_ZOOM);
 
   // The hint shows for the first three seconds whatever the user does.
   useEffect(() => {
@@ -109,88 +80,6 @@ export function ReceiptPreview({ imageFile, onClose }: { imageFile: Blob; onClos
       if (mounted.current) setHint(false);
     }, HINT_MS);
   }, [mounted]);
-  useEffect(
-    () => () => {
-      if (run.current !== undefined) cancelAnimationFrame(run.current);
-    },
-    [],
-  );
-
-  const box = () => {
-    const rect = area.current?.getBoundingClientRect();
-    return { width: rect?.width ?? 0, height: rect?.height ?? 0 };
-  };
-  const local = (event: PointerEvent | WheelEvent): Point => {
-    const rect = area.current?.getBoundingClientRect();
-    return { x: event.clientX - (rect?.left ?? 0), y: event.clientY - (rect?.top ?? 0) };
-  };
-  const show = (next: PreviewView) => {
-    viewRef.current = next;
-    setView(next);
-  };
-  const stopZoom = () => {
-    if (run.current !== undefined) cancelAnimationFrame(run.current);
-    run.current = undefined;
-  };
-  // A new run starts from wherever the last one had got to.
-  const animateTo = (target: PreviewView) => {
-    stopZoom();
-    const from = viewRef.current;
-    const start = performance.now();
-    const step = (now: number) => {
-      const next = zoomFrame(from, target, now - start);
-      show(next);
-      run.current = next === target ? undefined : requestAnimationFrame(step);
-    };
-    run.current = requestAnimationFrame(step);
-  };
-
-  const down = (event: PointerEvent) => {
-    const g = gesture.current;
-    const point = local(event);
-    event.currentTarget.setPointerCapture(event.pointerId);
-    g.pointers.set(event.pointerId, point);
-    if (g.pointers.size === 2) {
-      stopZoom();
-      g.pinchDistance = spread([...g.pointers.values()]);
-      g.lastTap = undefined;
-      return;
-    }
-    const last = g.lastTap;
-    const now = event.timeStamp;
-    if (last && now - last.at <= DOUBLE_TAP_MS && spread([last.point, point]) <= DOUBLE_TAP_SLOP) {
-      g.lastTap = undefined;
-      animateTo(doubleTapTarget(viewRef.current, point));
-    } else {
-      g.lastTap = { at: now, point };
-    }
-  };
-  const move = (event: PointerEvent) => {
-    const g = gesture.current;
-    const before = g.pointers.get(event.pointerId);
-    if (!before) return;
-    const point = local(event);
-    g.pointers.set(event.pointerId, point);
-    if (g.pointers.size >= 2) {
-      const points = [...g.pointers.values()];
-      const distance = spread(points);
-      if (g.pinchDistance > 0 && distance > 0) {
-        show(zoomAbout(viewRef.current, middle(points), distance / g.pinchDistance, box()));
-      }
-      g.pinchDistance = distance;
-    } else if (run.current === undefined) {
-      show(panBy(viewRef.current, point.x - before.x, point.y - before.y, box()));
-    }
-  };
-  const up = (event: PointerEvent) => {
-    gesture.current.pointers.delete(event.pointerId);
-    gesture.current.pinchDistance = 0;
-  };
-  const wheel = (event: WheelEvent) => {
-    stopZoom();
-    const point = local(event);
-    show(zoomAbout(viewRef.current, point, event.deltaY < 0 ? 1.25 : 0.8, box()));
-  };
 
   return (
     <Box
@@ -198,27 +87,21 @@ export function ReceiptPreview({ imageFile, onClose }: { imageFile: Blob; onClos
       aria-label="Review Receipt"
       sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: 'common.black' }}
     >
-      <Box
-        ref={area}
-        onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={up}
-        onWheel={wheel}
-        sx={{ position: 'absolute', inset: 0, touchAction: 'none' }}
-      >
+      <Box {...pinch.viewProps} sx={{ position: 'absolute', inset: 0, touchAction: 'none' }}>
         {decoded && (
           <img
             src={url}
             alt="Receipt photo"
             draggable={false}
+            onLoad={(event) => pinch.onImageLoad(event.currentTarget)}
             onError={() => setDecoded(false)}
             style={{
               width: '100%',
               height: '100%',
               objectFit: 'contain',
-              transformOrigin: '0 0',
-              transform: `matrix(${view.scale}, 0, 0, ${view.scale}, ${view.x}, ${view.y})`,
+              transform: pinch.transform,
+              // A double tap's zoom eases out over 300 ms; under the fingers the photo follows them at once.
+              transition: pinch.touching ? 'none' : 'transform 300ms cubic-bezier(0.33, 1, 0.68, 1)',
               userSelect: 'none',
               imageRendering: 'auto',
             }}

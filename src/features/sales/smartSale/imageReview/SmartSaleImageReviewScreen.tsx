@@ -94,7 +94,7 @@ function ZoomablePage({
 }) {
   const pinch = usePinchZoom(MAX_ZOOM);
   return (
-    <Box {...pinch.handlers} sx={{ overflow: 'hidden', touchAction: pinch.zoom > 1 ? 'none' : 'pan-y' }}>
+    <Box {...pinch.viewProps} sx={{ overflow: 'hidden', touchAction: pinch.zoom > 1 ? 'none' : 'pan-y' }}>
       <Box
         sx={{
           position: 'relative',

@@ -141,9 +141,8 @@ function ZoomablePreviewPhoto({ file, index }: { file: File; index: number }) {
   const pinch = usePinchZoom(PREVIEW_MAX_ZOOM);
   return (
     <Box
-      {...pinch.handlers}
+      {...pinch.viewProps}
       data-testid="preview-photo"
-      data-zoom={pinch.zoom.toFixed(2)}
       sx={{ width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none' }}
     >
       <Box sx={{ width: '100%', height: '100%', transform: pinch.transform }}>

@@ -937,8 +937,7 @@ function FullPhoto({ photo, onClose }: { photo: File; onClose: () => void }) {
       slotProps={{ paper: { 'aria-label': 'Photo', sx: { bgcolor: 'common.black' } } }}
     >
       <Box
-        {...pinch.handlers}
-        data-zoom={pinch.zoom.toFixed(2)}
+        {...pinch.viewProps}
         onClick={onClose}
         sx={{
           height: '100%',

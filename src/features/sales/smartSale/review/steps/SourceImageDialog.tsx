@@ -41,7 +41,7 @@ export function SourceImageDialog({
       slotProps={{ paper: { 'aria-label': 'Source image', sx: { bgcolor: scrim(0.87) } } }}
     >
       <Box
-        {...zoom.handlers}
+        {...zoom.viewProps}
         onClick={() => {
           if (zoom.zoom === 1) onClose();
         }}
