@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { matchRoutes } from 'react-router';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import type { SDUIService } from '@/core/sdui/SDUIService';
 import { AuthService } from '@/core/services/AuthService';
@@ -16,6 +17,9 @@ import { AppProviders } from '@/app/providers/AppProviders';
 import { AppProvidersContext } from '@/app/providers/appProvidersContext';
 import { features } from '@/app/features';
 import { CoreProvidersContext } from '@/core/providers/CoreProviders';
+import { SDUIRenderer } from '@/core/sdui/SDUIRenderer';
+import { routeTable } from '@/app/routes/routeTable';
+import { ensureSDUIRenderer } from '@/app/startup/sduiRenderer';
 import { AppShell } from './AppShell';
 
 function jwt(payload: Record<string, unknown>): string {
@@ -66,6 +70,22 @@ async function renderShell(path: string, signedIn: boolean) {
   return providers;
 }
 
+/**
+ * The code the shell fetches on its way: the pages these tests reach, the query clients and every area's
+ * server-driven builders. Compiled once before the tests, so that what a test waits for is the shell's own
+ * work, never the first import of a large module graph, which on a busy machine takes longer than any wait.
+ */
+async function loadShellCode(paths: readonly string[]): Promise<void> {
+  const pages = paths.flatMap((path) => (matchRoutes(routeTable, path) ?? []).map(({ route }) => route.lazy));
+  await Promise.all([
+    ...pages.map((lazy) => (typeof lazy === 'function' ? lazy() : undefined)),
+    import('@/core/query/UserQueryClients'),
+    ensureSDUIRenderer().then(() => SDUIRenderer.preload()),
+  ]);
+}
+
+beforeAll(() => loadShellCode(['/help', '/phone-login', '/team-calls/reliability']), 120_000);
+
 beforeEach(() => {
   NotificationNavigationService.resetForTest();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -74,18 +94,15 @@ beforeEach(() => {
 
 describe('AppShell', () => {
   it('keeps a restored user on a feature page and moves them to sign-in the moment they sign out', async () => {
-    const providers = await renderShell('/ai-stock-setup', true);
-    expect(
-      // The page's own chunk is compiled on first import, which takes a while on a busy machine.
-      await screen.findByRole('heading', { name: 'Type of liquor' }, { timeout: 25_000 }),
-    ).toBeInTheDocument();
-    expect(window.location.pathname).toBe('/ai-stock-setup');
+    const providers = await renderShell('/help', true);
+    expect(await screen.findByRole('heading', { name: 'Help & Support' })).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/help');
     await act(() => providers.authProvider.logout());
     await waitFor(() => expect(window.location.pathname).toBe('/phone-login'));
-  }, 40_000);
+  });
 
   it('sends a signed-out visitor of a call screen to sign-in when no call is being joined', async () => {
     await renderShell('/team-calls/reliability', false);
-    await waitFor(() => expect(window.location.pathname).toBe('/phone-login'), { timeout: 8000 });
+    await waitFor(() => expect(window.location.pathname).toBe('/phone-login'));
   });
 });
