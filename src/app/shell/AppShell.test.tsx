@@ -71,15 +71,23 @@ async function renderShell(path: string, signedIn: boolean) {
 }
 
 /**
- * The code the shell fetches on its way: the pages these tests reach, the query clients and every area's
- * server-driven builders. Compiled once before the tests, so that what a test waits for is the shell's own
- * work, never the first import of a large module graph, which on a busy machine takes longer than any wait.
+ * The code the shell fetches on its way: the pages these tests reach, the signed-in frame's overlays, the
+ * query clients, push intake and every area's server-driven builders. Compiled once before the tests, so that
+ * what a test waits for is the shell's own work, never the first import of a large module graph, which on a
+ * busy machine takes longer than any wait.
  */
 async function loadShellCode(paths: readonly string[]): Promise<void> {
   const pages = paths.flatMap((path) => (matchRoutes(routeTable, path) ?? []).map(({ route }) => route.lazy));
   await Promise.all([
     ...pages.map((lazy) => (typeof lazy === 'function' ? lazy() : undefined)),
+    import('./UserQueryScope'),
     import('@/core/query/UserQueryClients'),
+    import('@/features/calling/widgets/CallLayer'),
+    import('@/features/support/widgets/SupportPointerOverlay'),
+    import('@/core/widgets/OfflineQueueIndicator'),
+    import('@/core/services/push/FCMService'),
+    import('@/core/services/SecureStorageService'),
+    import('@/features/notifications/providers/notificationProviders'),
     ensureSDUIRenderer().then(() => SDUIRenderer.preload()),
   ]);
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
@@ -128,7 +128,8 @@ describe('SDUINavigation', () => {
     expect(screen.queryByText('All reports')).toBeNull();
     expect(screenDrawn).not.toHaveBeenCalled();
     expect(await screen.findByText('All reports')).toBeInTheDocument();
-    expect(screenDrawn).toHaveBeenCalled();
+    // The body is in the page once committed; the held work runs from the effect React flushes after that.
+    await waitFor(() => expect(screenDrawn).toHaveBeenCalled());
   });
 
   it('returns through the tabs used before with the back button', async () => {
