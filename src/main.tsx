@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 // Before the start-up redirects drop it: the address of a window opened by a tap on a push message.
 import './platform/push/launchText';
@@ -19,6 +19,7 @@ const element = document.getElementById('root');
 function start(): void {
   // "/" only redirects to the splash, whose code is then the first a start needs.
   const path = location.pathname === '/' ? '/splash' : location.pathname;
+  void import('./app/startup/fonts').catch(() => undefined);
   // Any page but a sign-in form asks the backend for something at once: the HTTP client's code comes along
   // with the page's instead of after it, and is asked for first, since the page's first request waits for it
   // while the page's own code is still arriving. The sign-in forms need it only when the user sends the number.
@@ -40,7 +41,7 @@ function start(): void {
   bootstrap()
     .then((deps) => {
       if (!element) return;
-      createRoot(element, {
+      const root = createRoot(element, {
         onUncaughtError: (error, info) =>
           toPersistentLog((log) =>
             log.logUiError({ error, context: info.componentStack ?? null, library: 'react' }),
@@ -49,10 +50,15 @@ function start(): void {
           toPersistentLog((log) =>
             log.logUiError({ error, context: info.componentStack ?? null, library: 'react' }),
           ),
-      }).render(
-        <StrictMode>
-          <QuintaroApp {...deps} />
-        </StrictMode>,
+      });
+      // As a transition the first render yields to the browser every few milliseconds instead of holding the
+      // main thread for the whole tree, so a tap or a keystroke on a slow phone is not kept waiting behind it.
+      startTransition(() =>
+        root.render(
+          <StrictMode>
+            <QuintaroApp {...deps} />
+          </StrictMode>,
+        ),
       );
     })
     .catch((error: unknown) => {

@@ -1,9 +1,3 @@
-import '@fontsource/nunito/400.css';
-import '@fontsource/nunito/500.css';
-import '@fontsource/nunito/600.css';
-import '@fontsource/nunito/700.css';
-import '@fontsource/nunito/800.css';
-import '@/core/theme/devanagari.css';
 import { useEffect, useRef, useState } from 'react';
 import { CoreProvidersContext } from '@/core/providers/CoreProviders';
 import { SDUIProviderContext } from '@/core/sdui/useSDUIProvider';
