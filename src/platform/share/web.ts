@@ -16,8 +16,13 @@ export class WebShare implements Share {
     download(new Blob([text], { type: 'text/plain;charset=utf-8' }), fileNameOf(subject));
   }
 
-  async shareFile(file: File, subject?: string): Promise<void> {
-    if (await this.share({ files: [file], ...(subject ? { title: subject } : {}) })) return;
+  async shareFile(file: File, subject?: string, text?: string): Promise<void> {
+    const data: ShareData = {
+      files: [file],
+      ...(subject ? { title: subject } : {}),
+      ...(text ? { text } : {}),
+    };
+    if (await this.share(data)) return;
     download(file, file.name);
   }
 

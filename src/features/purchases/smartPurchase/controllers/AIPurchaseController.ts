@@ -71,7 +71,7 @@ export interface AIPurchaseHost {
   skippedRows(response: SmartPurchaseApplyResponse): Promise<void>;
   close(result?: 'applied' | 'switch_manual'): void;
   handOff(rows: HandOffRows): void;
-  shareGatePass(file: File): Promise<void>;
+  shareGatePass(file: File, text: string): Promise<void>;
 }
 
 /** A row the user adds by hand: its product, name, size and what was bought at what cost. */
@@ -807,7 +807,7 @@ export class AIPurchaseController extends ChangeNotifier {
       const file = new File([answer.data], `gp-photocopy-${jobId.slice(0, 8)}.xlsx`, {
         type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
       });
-      await this.host.shareGatePass(file);
+      await this.host.shareGatePass(file, `GP photocopy for AI Purchase job ${jobId}`);
     } catch (error) {
       if (this.live) this.host.snack('error', `Download error: ${errorText(error)}`);
     }

@@ -34,6 +34,7 @@ function world() {
     },
     getShopLearnedRate: () => Promise.resolve(ApiResponse.error('none')),
     cancelSmartPurchaseJob: () => Promise.resolve(ApiResponse.success(undefined)),
+    downloadGatePassXLSX: () => Promise.resolve(ApiResponse.success(new Uint8Array([80, 75]))),
   } as unknown as SmartPurchaseService;
   const screen = (category: Category = 'English', shopId = 's1', resume = true) => {
     const controller = new AIPurchaseController(category, DAY, {
@@ -216,5 +217,24 @@ describe('photos kept although the quality check doubted them', () => {
     await controller.maybeOfferResume();
     await vi.waitFor(() => expect(controller.billImages).toHaveLength(2));
     expect(controller.qualityOverrides).toEqual({ bills: [0], gatePasses: [] });
+  });
+});
+
+describe("the gate pass's spreadsheet", () => {
+  it('is shared as a file named after its job, with a line that names the job', async () => {
+    const { screen } = world();
+    const { controller } = screen();
+    await controller.addFiles([photo('bill.jpg')], false);
+    await controller.startProcessing();
+    const shared: [string, string][] = [];
+    controller.attach({
+      snack: () => undefined,
+      shareGatePass: (file: File, text: string) => {
+        shared.push([file.name, text]);
+        return Promise.resolve();
+      },
+    } as unknown as AIPurchaseHost);
+    await controller.downloadGatePass();
+    expect(shared).toEqual([['gp-photocopy-job-1.xlsx', 'GP photocopy for AI Purchase job job-1']]);
   });
 });

@@ -285,7 +285,7 @@ function AIPurchaseEntry({
         leave();
       },
       handOff: (rows) => handOff(rows),
-      shareGatePass: (file) => share.get().shareFile(file, 'GP Photocopy'),
+      shareGatePass: (file, text) => share.get().shareFile(file, 'GP Photocopy', text),
     });
   });
 
