@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import {
   HOME_BUILDER_MODULES,
   HOME_MODULES,
+  HOME_WARM_MODULES,
   OTP_ROUTE_MODULES,
   routeGroup,
   sharedGroup,
@@ -169,7 +170,13 @@ export default defineConfig({
             },
             {
               debugName: 'home',
-              name: routeGroup(root, 'home', HOME_MODULES, [SIGN_IN_ROUTE_MODULES, OTP_ROUTE_MODULES]),
+              name: routeGroup(
+                root,
+                'home',
+                HOME_MODULES,
+                [SIGN_IN_ROUTE_MODULES, OTP_ROUTE_MODULES],
+                HOME_WARM_MODULES,
+              ),
               includeDependenciesRecursively: false,
             },
             {
@@ -178,7 +185,7 @@ export default defineConfig({
                 root,
                 'home-builders',
                 [],
-                [SIGN_IN_ROUTE_MODULES, OTP_ROUTE_MODULES, HOME_MODULES],
+                [SIGN_IN_ROUTE_MODULES, OTP_ROUTE_MODULES, HOME_MODULES, HOME_WARM_MODULES],
                 HOME_BUILDER_MODULES,
               ),
               includeDependenciesRecursively: false,

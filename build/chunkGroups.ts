@@ -25,6 +25,12 @@ export const OTP_ROUTE_MODULES = ['src/features/auth/routes/OtpVerificationRoute
 export const HOME_MODULES = ['src/app/routes/TabShellRoute.tsx', 'src/app/shell/UserQueryScope.tsx'] as const;
 
 /**
+ * What a signed-in start asks the server for before the home is drawn (the dashboard's provider): in the home's
+ * chunk, so that its request leaves as soon as the session is known, not after the builders' larger chunk.
+ */
+export const HOME_WARM_MODULES = ['src/features/dashboard/providers/dashboardProviders.ts'] as const;
+
+/**
  * The server-driven builders, which the home's first node waits for (every table must be in before any node
  * is drawn): one chunk of their own, fetched beside the home's, so that the tab bar does not wait for them.
  */
