@@ -1,9 +1,7 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -194,14 +192,7 @@ export function ProductChangeApprovalScreen() {
   }
 
   return (
-    <PurchasesPage
-      title="Pending Product Changes"
-      actions={
-        <IconButton aria-label="Refresh" onClick={load}>
-          <Refresh />
-        </IconButton>
-      }
-    >
+    <PurchasesPage title="Pending Product Changes" onRefresh={load}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       <RejectDialog
         open={rejecting !== null}

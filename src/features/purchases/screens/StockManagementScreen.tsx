@@ -11,7 +11,6 @@ import Numbers from '@mui/icons-material/Numbers';
 import PendingActions from '@mui/icons-material/PendingActions';
 import Person from '@mui/icons-material/Person';
 import Receipt from '@mui/icons-material/Receipt';
-import Refresh from '@mui/icons-material/Refresh';
 import Store from '@mui/icons-material/Store';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
@@ -423,15 +422,7 @@ export function StockManagementScreen() {
   );
 
   return (
-    <PurchasesPage
-      title="Stock Purchases"
-      actions={
-        <IconButton aria-label="Refresh" onClick={reload}>
-          <Refresh />
-        </IconButton>
-      }
-      bottom={{ node: tabs, height: 48 }}
-    >
+    <PurchasesPage title="Stock Purchases" onRefresh={reload} bottom={{ node: tabs, height: 48 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
         <Store aria-hidden />
         <Select

@@ -32,7 +32,7 @@ import {
 import { newActionKey } from '@/features/purchases/services/StockPurchaseService';
 import { StockTransferService } from '@/features/purchases/services/StockTransferService';
 import { RejectDialog } from '@/features/purchases/widgets/DecisionDialogs';
-import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
+import { ApprovalCard, CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { StatusPills } from '@/features/purchases/widgets/StatusPills';
 import { StockTransferRequestScreen } from './StockTransferRequestScreen';
 
@@ -194,15 +194,7 @@ export function StockTransferApprovalsScreen() {
 
 function TransferCard({ transfer: t, onOpen }: { transfer: StockTransfer; onOpen: () => void }) {
   return (
-    <Paper
-      variant="outlined"
-      sx={{
-        mx: 1.5,
-        my: 0.75,
-        borderRadius: 2,
-        borderColor: t.status === 'pending' ? 'warning.light' : 'divider',
-      }}
-    >
+    <ApprovalCard pending={t.status === 'pending'} padded={false}>
       <ButtonBase
         onClick={onOpen}
         sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.25 }}
@@ -233,7 +225,7 @@ function TransferCard({ transfer: t, onOpen }: { transfer: StockTransfer; onOpen
           </Typography>
         )}
       </ButtonBase>
-    </Paper>
+    </ApprovalCard>
   );
 }
 

@@ -4,7 +4,6 @@ import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { asList, asNumber, asObject, asText, isJsonObject, type JsonObject } from '@/core/json';
@@ -14,7 +13,7 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { VirtualList } from '@/shared/widgets/VirtualList';
-import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
+import { ApprovalCard, CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { StatusPills } from '@/features/purchases/widgets/StatusPills';
 
 const PATH = '/api/inventory/stock-update-requests';
@@ -124,16 +123,7 @@ export function StockUpdateApprovalsScreen() {
               const reason = asText(r.reason);
               const notes = asText(r.notes);
               return (
-                <Paper
-                  variant="outlined"
-                  sx={{
-                    mx: 1.5,
-                    my: 0.75,
-                    p: 1.5,
-                    borderRadius: 2,
-                    borderColor: pending ? 'warning.light' : 'divider',
-                  }}
-                >
+                <ApprovalCard pending={pending}>
                   <Box sx={{ display: 'flex', alignItems: 'center' }}>
                     <Typography sx={{ fontWeight: 700, flex: 1 }}>{name}</Typography>
                     <Typography sx={{ fontSize: 11, fontWeight: 800 }}>
@@ -186,7 +176,7 @@ export function StockUpdateApprovalsScreen() {
                       </Button>
                     </Box>
                   )}
-                </Paper>
+                </ApprovalCard>
               );
             }}
             empty={<EmptyState icon={<CheckCircleOutlined />} title={`No ${status} requests`} />}
