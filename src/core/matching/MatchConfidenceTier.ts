@@ -32,13 +32,17 @@ export function hasAmbiguousAlternative(subject: MatchSubject): boolean {
   );
 }
 
-export function tierFor(subject: MatchSubject): MatchConfidenceTier {
+/** `unsure`: the statuses that make a match worth verifying whatever its confidence. */
+export function tierFor(
+  subject: MatchSubject,
+  unsure: ReadonlySet<string> = UNSURE_STATUSES,
+): MatchConfidenceTier {
   const confidence = subject.matchConfidence;
   const status = subject.matchStatus.toLowerCase();
   if (status === 'not_found' || subject.brandName.trim() === '') return 'red';
   if (confidence >= SURE || status === 'matched') return hasAmbiguousAlternative(subject) ? 'amber' : 'green';
   if (confidence >= LIKELY) return 'amber';
-  if (UNSURE_STATUSES.has(status)) return 'amber';
+  if (unsure.has(status)) return 'amber';
   return hasAmbiguousAlternative(subject) ? 'amber' : 'red';
 }
 
