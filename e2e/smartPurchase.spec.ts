@@ -33,16 +33,44 @@ test('a bill and its gate pass are extracted, settled row by row and recorded on
   request,
 }) => {
   await signInAs(page, request, 'admin');
-  const royalStag = await stockOf(request, page, 't1-p-2');
+  const royalStagStock = await stockOf(request, page, 't1-p-2');
   await extract(page, 'purchase-bill.jpg');
   await expect(page.getByRole('group', { name: 'Row view' })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('button', { name: 'Resolve all items to proceed' })).toBeDisabled();
 
-  // The ambiguous row: its first candidate, the 750 ml bottle.
-  await page.getByRole('button', { name: 'Resolve OLD MONK' }).click();
-  await page.getByRole('radio', { name: /Old Monk 750ML/ }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByText('Resolved: Old Monk')).toBeVisible();
+  // The rows carry their marks: a sure match with the shop's stock, a bill whose bottles do not add up,
+  // and a brand the shop has no product for.
+  const royalStag = page.getByTestId('row-1');
+  await expect(royalStag).toHaveAttribute('data-state', 'plain');
+  await expect(royalStag).toContainText(`${royalStagStock} stock`);
+  await expect(royalStag).toContainText('2 Cs · 24 btl');
+  await expect(royalStag.getByRole('button', { name: 'Auto-matched' })).toBeVisible();
+  await expect(page.getByTestId('row-4')).toHaveAttribute('data-state', 'math');
+  const amrut = page.getByTestId('row-3');
+  await expect(amrut).toHaveAttribute('data-state', 'open');
+  await expect(amrut).toContainText('No match');
+  await expect(amrut).toContainText('New product — will be created');
+
+  // A tap on a row opens its edit sheet, which leads on to the match picker.
+  await page.getByRole('button', { name: 'Edit Royal Stag 750ML' }).click();
+  const rowSheet = page.getByRole('dialog', { name: 'Edit Purchase Item' });
+  await rowSheet.getByRole('button', { name: /^Matched: .*Change ▸$/ }).click();
+  const picker = page.getByRole('dialog', { name: 'Select Correct Product' });
+  await expect(picker.getByText(/No alternative matches found/)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
+  // The sheet comes back for the same row once the picker is answered.
+  await rowSheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(rowSheet).toHaveCount(0);
+
+  // The ambiguous row: its first candidate, the 750 ml bottle, straight from the row.
+  const oldMonk = page.getByTestId('row-2');
+  await expect(oldMonk).toContainText('Tap to resolve');
+  await oldMonk.getByRole('button', { name: 'Old Monk 750ML' }).click();
+  await expect(page.getByText('Switched to: Old Monk')).toBeVisible();
+  await expect(oldMonk.getByText('Resolved:')).toBeVisible();
+  await expect(oldMonk).toHaveAttribute('data-state', 'resolved');
+  await expect(oldMonk.getByText('Or pick:')).toHaveCount(0);
 
   // The row the shop has no product for becomes a new brand of the shop.
   await page.getByRole('button', { name: 'New brand…' }).click();
@@ -78,6 +106,8 @@ test('a bill and its gate pass are extracted, settled row by row and recorded on
   await expect(edit.getByLabel('Total amount (₹)')).toHaveValue('8668.80');
   await edit.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByText("Math doesn't add up — tap to review")).toHaveCount(0);
+  await expect(page.getByTestId('row-4')).toHaveAttribute('data-state', 'edited');
+  await expect(page.getByTestId('row-4')).toContainText('Edited');
 
   // The answer of the recording is lost once: the same request sent again (by the browser on its lost kept
   // connection, or by the user's next tap) gets the first answer, and the purchase is recorded once.
@@ -100,7 +130,7 @@ test('a bill and its gate pass are extracted, settled row by row and recorded on
     dropAnswerCount: number;
   };
   expect(faults.dropAnswerCount).toBe(0);
-  expect(await stockOf(request, page, 't1-p-2')).toBe(royalStag + 24);
+  expect(await stockOf(request, page, 't1-p-2')).toBe(royalStagStock + 24);
   const purchases = await request.get(`${backendUrl()}/api/inventory/purchases`, {
     params: { shop_id: '1' },
     headers: { authorization: `Bearer ${await bearer(page)}` },

@@ -47,7 +47,7 @@ test("a beer bill's rows are matched by size, variant, the shop's past bill and 
 
   // The size strip narrows the lists to one bucket; tapping it again shows every row.
   const sizes = page.getByRole('group', { name: 'Filter by size' });
-  await expect(sizes.getByText('3 items · 60 btl · 0 stock')).toBeVisible();
+  await expect(sizes.getByText('3 items · 60 btl · 85 stock')).toBeVisible();
   await sizes.getByRole('button', { name: /^500ml/ }).click();
   await expect(page.getByTestId('row-3')).toBeVisible();
   await expect(page.getByTestId('row-1')).toHaveCount(0);
@@ -64,7 +64,10 @@ test("a beer bill's rows are matched by size, variant, the shop's past bill and 
   ).toBeVisible();
 
   // Two Kingfisher variants come in 650 ml: the shop's past bill tells which one this is.
-  await page.getByTestId('row-2').getByRole('button', { name: 'Edit ▸' }).click();
+  await page
+    .getByTestId('row-2')
+    .getByRole('button', { name: /^Edit KINGFISHER/ })
+    .click();
   await page.getByRole('button', { name: 'Upload past purchase' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Pick from gallery' }).click();

@@ -41,6 +41,20 @@ interface StoredJob {
   quality_overrides?: { bills: number[]; gate_passes: number[] };
 }
 
+/**
+ * Each matched row carries what the shop holds of its product now; a product the shop has never stocked
+ * carries none, which the review shows as new to the shop.
+ */
+function withShopStock(result: Record<string, unknown> | undefined, shopId: number) {
+  if (!result || !Array.isArray(result.items)) return result;
+  const stock = inventoryState().stock;
+  const items = (result.items as Record<string, unknown>[]).map((row) => {
+    const held = typeof row.product_id === 'string' ? stock.get(`${shopId}:${row.product_id}`) : undefined;
+    return held ? { ...row, current_stock: held.quantity } : row;
+  });
+  return { ...result, items };
+}
+
 interface StoredFile {
   type: string;
   bytes: Buffer;
@@ -430,7 +444,7 @@ export function smartPurchaseRoutes(app: FastifyInstance): void {
       smartPurchaseState().files.set(name, { type, bytes: Buffer.from(bytes) });
       urls.push(`/media/smart-purchase/${name}`);
     }
-    const result = seededResult(readingOfUpload(first, bills.length), user.tenant_id);
+    const result = withShopStock(seededResult(readingOfUpload(first, bills.length), user.tenant_id), shop.id);
     const job: StoredJob = {
       id: randomUUID(),
       tenant_id: user.tenant_id,

@@ -23,17 +23,22 @@ const ICONS: Record<MatchConfidenceTier, ComponentType<SvgIconProps>> = {
 export interface MatchConfidenceChipProps {
   item: MatchSubject;
   onTap?: () => void;
+  /** A tier worked out by a screen's own rule, in place of the shared one. */
+  tier?: MatchConfidenceTier;
+  /** The words in place of the tier's own (and its percentage). */
+  label?: string;
 }
 
 /** The match tier of a row as a small pill; a sure match also tells its percentage. */
-export function MatchConfidenceChip({ item, onTap }: MatchConfidenceChipProps) {
-  const tier = tierFor(item);
+export function MatchConfidenceChip({ item, onTap, tier: given, label: words }: MatchConfidenceChipProps) {
+  const tier = given ?? tierFor(item);
   const { label, tone } = TIER_LOOKS[tier];
   const Icon = ICONS[tier];
   const text =
-    tier === 'green' && item.matchConfidence > 0
+    words ??
+    (tier === 'green' && item.matchConfidence > 0
       ? `${label} ${confidencePercent(item.matchConfidence)}`
-      : label;
+      : label);
   return (
     <Chip
       size="small"

@@ -643,6 +643,20 @@ export class AIPurchaseController extends ChangeNotifier {
     this.touch();
   }
 
+  /**
+   * "Or pick:" puts the alternative's product on the row by hand, as a map would; the row then counts as
+   * resolved. Answers the brand switched to, or none for an index past the alternatives.
+   */
+  switchToAlternative(row: SmartPurchaseItem, index: number): string | undefined {
+    const alternative = row.alternativeMatches[index];
+    if (!alternative) return undefined;
+    row.userAddedProductId = alternative.productId;
+    row.userAddedBrandName = alternative.brandName;
+    row.userSkipped = false;
+    this.changed();
+    return alternative.brandName;
+  }
+
   mapRow(row: SmartPurchaseItem, productId: string, brandName: string): void {
     row.userAddedProductId = productId;
     row.userAddedBrandName = brandName;

@@ -97,12 +97,19 @@ describe('stock and quantity pills', () => {
     short.userQuantity = 24;
     short.userLeakageQty = 2;
     short.userShortReceivedQty = 1;
-    expect(qtyBadge(short)).toEqual({ bottles: '21 btl', shortage: '\u22123' });
-    expect(qtyBadge(short, true)).toEqual({ bottles: '12 btl' });
+    expect(qtyBadge(short)).toEqual({ bottles: 21, shortage: 3 });
+    expect(qtyBadge(short, true)).toEqual({ bottles: 12 });
     const negative = row({ quantity_bottles: 12 });
     negative.userLeakageQty = -5;
-    expect(qtyBadge(negative)).toEqual({ bottles: '12 btl' });
+    expect(qtyBadge(negative)).toEqual({ bottles: 12 });
     expect(qtyBadge(row({ quantity_bottles: 0 }))).toEqual({ bottles: '?' });
+    expect(qtyBadge(row({ quantity_unit: 'cases', quantity_raw: 2, quantity_bottles: 24 }))).toEqual({
+      cases: 2,
+      bottles: 24,
+    });
+    expect(qtyBadge(row({ quantity_unit: 'cases', quantity_raw: 2, quantity_bottles: 0 }))).toEqual({
+      cases: 2,
+    });
   });
 });
 
@@ -115,9 +122,14 @@ describe('names and notes of a row', () => {
       matched_display_name_bold_length: 10,
       alternative_matches: [{ product_id: 'p9', brand_name: 'Royal Stag Barrel' }],
     });
-    expect(resolvedName(picked)).toEqual({ text: 'Royal Stag 750ML', boldStart: 0, boldLength: 10 });
+    expect(resolvedName(picked)).toEqual({
+      text: 'Royal Stag 750ML',
+      fromMatch: true,
+      boldStart: 0,
+      boldLength: 10,
+    });
     picked.userSelectedIndex = 0;
-    expect(resolvedName(picked)).toEqual({ text: 'Royal Stag Barrel' });
+    expect(resolvedName(picked)).toEqual({ text: 'Royal Stag Barrel', fromMatch: false });
   });
 
   it('cuts a long alternative and counts the corrections only from two', () => {

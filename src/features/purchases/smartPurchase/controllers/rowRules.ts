@@ -27,12 +27,12 @@ export const purchaseMatchTier = (row: SmartPurchaseItem): MatchConfidenceTier =
 
 export const hasAmbiguousAlt = (row: SmartPurchaseItem) => hasAmbiguousAlternative(subjectOf(row));
 
-export const PURCHASE_TIER_LOOKS: Readonly<Record<MatchConfidenceTier, { label: string; tone: StatusTone }>> =
-  {
-    green: { label: 'Auto-matched', tone: 'success' },
-    amber: { label: 'Verify', tone: 'warning' },
-    red: { label: 'Pick', tone: 'error' },
-  };
+/** The purchase chip's words; its red tier asks for a pick without naming a product. */
+export const PURCHASE_TIER_LABELS: Readonly<Record<MatchConfidenceTier, string>> = {
+  green: 'Auto-matched',
+  amber: 'Verify',
+  red: 'Pick',
+};
 
 export const confidenceTone = (confidence: number): StatusTone =>
   confidence >= 0.8 ? 'success' : confidence >= 0.5 ? 'warning' : 'error';
@@ -90,10 +90,11 @@ export function summaryQtyText(row: SmartPurchaseItem): string {
 }
 
 export interface QtyBadge {
-  cases?: string;
-  bottles?: string;
-  /** The bottles short or leaked, written with a minus sign. */
-  shortage?: string;
+  cases?: number;
+  /** The bottles, "?" when the bill gave none; absent beside cases when there are no bottles to tell. */
+  bottles?: number | '?';
+  /** The bottles short or leaked. */
+  shortage?: number;
 }
 
 /**
@@ -106,9 +107,9 @@ export function qtyBadge(row: SmartPurchaseItem, compact = false): QtyBadge {
   const bottles = compact ? row.quantityBottles : shortage ? row.netReceivedQuantity : row.bottles;
   const figures: QtyBadge =
     row.quantityUnit === 'cases' && row.quantityRaw > 0
-      ? { cases: `${row.quantityRaw} Cs`, bottles: bottles > 0 ? `${bottles} btl` : undefined }
-      : { bottles: bottles < 1 ? '?' : `${bottles} btl` };
-  return shortage ? { ...figures, shortage: `\u2212${short}` } : figures;
+      ? { cases: row.quantityRaw, ...(bottles > 0 ? { bottles } : {}) }
+      : { bottles: bottles < 1 ? '?' : bottles };
+  return shortage ? { ...figures, shortage: short } : figures;
 }
 
 /** The review row's stock: new to the shop, in stock, or out of stock. */
@@ -137,18 +138,21 @@ export const alternativeChipText = (brand: string) => (brand.length > 28 ? `${br
  */
 export function resolvedName(row: SmartPurchaseItem): {
   text: string;
-  boldStart?: number;
-  boldLength?: number;
+  /** The name is the match's display name. */
+  fromMatch: boolean;
+  boldStart?: number | undefined;
+  boldLength?: number | undefined;
 } {
   const keepsMatch = row.userSelectedIndex < 0 && row.userAddedProductId === undefined;
   if (keepsMatch && row.matchedDisplayName) {
     return {
       text: row.matchedDisplayName,
+      fromMatch: true,
       boldStart: row.matchedDisplayNameBoldStart,
       boldLength: row.matchedDisplayNameBoldLength,
     };
   }
-  return { text: row.resolvedBrandName };
+  return { text: row.resolvedBrandName, fromMatch: false };
 }
 
 /** The removed row's struck-through name, with its size. */

@@ -357,7 +357,10 @@ function AIPurchaseEntry({
       controller.restoreRow(row);
       void HapticFeedbackUtil.lightImpact();
     },
-    pickAlternative: (row, index) => controller.chooseAlternative(row, index),
+    pickAlternative: (row, index) => {
+      const brand = controller.switchToAlternative(row, index);
+      if (brand !== undefined) SnackbarHelper.show('success', `Switched to: ${brand}`, 2000);
+    },
     confirm: (row, kind) => controller.confirmWarning(row, kind),
     promote: (row, name) => controller.togglePromotedBrand(row, name),
     variantMismatch: (row, flag) =>
