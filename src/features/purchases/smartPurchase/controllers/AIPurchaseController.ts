@@ -653,7 +653,7 @@ export class AIPurchaseController extends ChangeNotifier {
     row.userAddedProductId = alternative.productId;
     row.userAddedBrandName = alternative.brandName;
     row.userSkipped = false;
-    this.changed();
+    this.touch();
     return alternative.brandName;
   }
 
@@ -682,7 +682,7 @@ export class AIPurchaseController extends ChangeNotifier {
     row.userAddedProductId = undefined;
     row.userAddedBrandName = undefined;
     row.userSkipped = false;
-    this.changed();
+    this.touch();
   }
 
   skipRow(row: SmartPurchaseItem): void {
@@ -691,10 +691,13 @@ export class AIPurchaseController extends ChangeNotifier {
     this.touch();
   }
 
-  /** Takes the row at that place of the result into this one; the other row is then a removed row. */
+  /**
+   * Takes the row at that place of the result into this one; the other row is then a removed row. Saved like
+   * every other settling of a row, so a reload that comes before the next save does not undo it.
+   */
   mergeRow(row: SmartPurchaseItem, position: number): boolean {
     const merged = mergeRows(this.result?.items ?? [], row, position) !== undefined;
-    if (merged) this.changed();
+    if (merged) this.touch();
     return merged;
   }
 
