@@ -158,9 +158,9 @@ export class LogDatabase {
     () => this.isOpen,
     EARLY_WRITE_LIMIT,
     () => this.unsent.clear(),
-    (rows, written) => {
-      rows.forEach((row, index) => {
-        if (written[index] && row.table === 'log_entries') this.unsynced += 1;
+    (tables, written) => {
+      tables.forEach((table, index) => {
+        if (written[index] && table === 'log_entries') this.unsynced += 1;
       });
     },
   );

@@ -2,10 +2,16 @@ import type { SqliteDatabase, SqlStatement, SqlValue } from '@/platform/sqlite';
 
 /**
  * Rows per transaction. A commit rewrites every page the batch touched, and the random ids spread a batch over the
- * whole primary-key index, so a thousand rows cost the worker about half as much per row as 250 did; settling a
- * thousand callers still fits well within a frame on the main thread.
+ * whole primary-key index, so a thousand rows cost the worker about half as much per row as 250 did.
  */
 const BATCH_LIMIT = 1000;
+/**
+ * The first batches of a page run before the JIT has warmed the code that builds and settles them, at several
+ * times the later cost per row; kept small, none of them holds the main thread for long.
+ */
+const FIRST_BATCH_LIMITS = [100, 250, 500];
+/** Callers told of their rows in one task; the rest hear in the next tasks, so that input and frames get between. */
+const SETTLE_SLICE = 250;
 
 /** One row for one table; the table and column names are the store's own, never outside input. */
 export interface RowInsert {
@@ -14,14 +20,58 @@ export interface RowInsert {
   readonly values: readonly SqlValue[];
 }
 
-interface Batch {
-  readonly rows: RowInsert[];
-  /**
-   * Each row's values as a JSON array text, made when the row joins: encoding a whole batch at once blocked the main
-   * thread for several milliseconds in one go. Undefined for a row whose values do not survive JSON.
-   */
-  readonly texts: (string | undefined)[];
-  readonly outcome: Promise<readonly boolean[]>;
+interface Caller {
+  resolve(): void;
+  reject(error: Error): void;
+  /** Whether the row was issued before the database was open, and so counts against the early limit. */
+  readonly early: boolean;
+}
+
+/**
+ * Rows waiting for one transaction. Of each row only its table, its column list (both shared, never copied) and
+ * its values as a JSON array text are kept: the text is made when the row joins, spreading the encoding over the
+ * callers' own tasks, and the row's objects become garbage at once instead of living on until the commit, where
+ * they made every minor collection copy them. A row whose values do not survive JSON is kept whole.
+ */
+class Batch {
+  readonly tables: string[] = [];
+  readonly columns: (readonly string[])[] = [];
+  readonly texts: (string | undefined)[] = [];
+  readonly whole = new Map<number, RowInsert>();
+  readonly callers: Caller[] = [];
+
+  constructor(readonly limit: number) {}
+
+  get size(): number {
+    return this.texts.length;
+  }
+
+  add(row: RowInsert, caller: Caller): void {
+    const index = this.texts.length;
+    this.tables.push(row.table);
+    this.columns.push(row.columns);
+    if (travelsAsJson(row)) this.texts.push(JSON.stringify(row.values));
+    else {
+      this.texts.push(undefined);
+      this.whole.set(index, row);
+    }
+    this.callers.push(caller);
+  }
+
+  row(index: number): RowInsert {
+    const text = this.texts[index];
+    return text === undefined
+      ? this.whole.get(index)!
+      : {
+          table: this.tables[index]!,
+          columns: this.columns[index]!,
+          values: JSON.parse(text) as SqlValue[],
+        };
+  }
+
+  rows(): RowInsert[] {
+    return this.texts.map((_, index) => this.row(index));
+  }
 }
 
 /**
@@ -36,6 +86,7 @@ export class LogOperationQueue {
   /** Batches issued and not yet settled, oldest first: what a page closing now would lose. */
   private readonly inFlight = new Set<Batch>();
   private early = 0;
+  private batchesStarted = 0;
 
   constructor(
     /** The database once an open succeeds; rejects when the open under way fails. */
@@ -44,40 +95,27 @@ export class LogOperationQueue {
     private readonly earlyLimit: number,
     /** Called each time the last batch in flight has settled. */
     private readonly onDrained: () => void = () => undefined,
-    /** Told which rows of a batch were written, once, before the rows' own callers hear of it. */
-    private readonly onWritten: (rows: readonly RowInsert[], written: readonly boolean[]) => void = () =>
+    /** Told the table of each row of a batch and whether it was written, before the rows' callers hear of it. */
+    private readonly onWritten: (tables: readonly string[], written: readonly boolean[]) => void = () =>
       undefined,
   ) {}
 
   /** The rows issued and not yet committed, in the order they were issued. */
   get unsentRows(): RowInsert[] {
-    return [...this.inFlight].flatMap((batch) => batch.rows);
+    return [...this.inFlight].flatMap((batch) => batch.rows());
   }
 
-  /**
-   * Resolves once the row is committed; rejects when it could not be written or had no room while waiting. A batch's
-   * answer settles a thousand callers in one task, so each hears of its row through a single reaction.
-   */
+  /** Resolves once the row is committed; rejects when it could not be written or had no room while waiting. */
   insert(row: RowInsert): Promise<void> {
-    const waiting = !this.isOpen();
-    if (waiting) {
+    const early = !this.isOpen();
+    if (early) {
       if (this.early >= this.earlyLimit) return Promise.reject(new Error('The log database is not open yet'));
       this.early += 1;
     }
     let batch = this.batch;
-    if (!batch || batch.rows.length >= BATCH_LIMIT) batch = this.startBatch();
-    const index = batch.rows.push(row) - 1;
-    batch.texts.push(travelsAsJson(row) ? JSON.stringify(row.values) : undefined);
-    return batch.outcome.then(
-      (written) => {
-        if (waiting) this.early -= 1;
-        if (!written[index]) throw new Error('The log row could not be written');
-      },
-      (error: unknown) => {
-        if (waiting) this.early -= 1;
-        throw error;
-      },
-    );
+    if (!batch || batch.size >= batch.limit) batch = this.startBatch();
+    const joining = batch;
+    return new Promise<void>((resolve, reject) => joining.add(row, { resolve, reject, early }));
   }
 
   /** Runs other work once everything issued before it is done. */
@@ -90,8 +128,8 @@ export class LogOperationQueue {
   }
 
   private startBatch(): Batch {
-    const rows: RowInsert[] = [];
-    const texts: (string | undefined)[] = [];
+    const batch = new Batch(FIRST_BATCH_LIMITS[this.batchesStarted] ?? BATCH_LIMIT);
+    this.batchesStarted += 1;
     const opened = this.opened();
     // A batch takes no more rows once it starts, or once the open it waited for failed.
     const close = () => {
@@ -102,8 +140,8 @@ export class LogOperationQueue {
       .then(
         async (db) => {
           close();
-          const written = await writeBatch(db, rows, texts);
-          this.onWritten(rows, written);
+          const written = await writeBatch(db, batch);
+          this.onWritten(batch.tables, written);
           return written;
         },
         (error: unknown) => {
@@ -111,7 +149,6 @@ export class LogOperationQueue {
           throw error;
         },
       );
-    const batch: Batch = { rows, texts, outcome };
     this.batch = batch;
     this.inFlight.add(batch);
     const settle = () => {
@@ -119,7 +156,34 @@ export class LogOperationQueue {
       if (this.inFlight.size === 0) this.onDrained();
     };
     this.tail = outcome.then(settle, settle);
+    void outcome.then(
+      (written) =>
+        this.settleCallers(batch.callers, (index) =>
+          written[index] ? undefined : new Error('The log row could not be written'),
+        ),
+      (error: unknown) => {
+        const failure = error instanceof Error ? error : new Error(String(error));
+        this.settleCallers(batch.callers, () => failure);
+      },
+    );
     return batch;
+  }
+
+  /** Tells the callers of a batch, a slice per task, in the order their rows were issued. */
+  private settleCallers(callers: readonly Caller[], failureOf: (index: number) => Error | undefined): void {
+    let next = 0;
+    const slice = () => {
+      const end = Math.min(callers.length, next + SETTLE_SLICE);
+      for (; next < end; next++) {
+        const caller = callers[next]!;
+        if (caller.early) this.early -= 1;
+        const failure = failureOf(next);
+        if (failure) caller.reject(failure);
+        else caller.resolve();
+      }
+      if (next < callers.length) setTimeout(slice, 0);
+    };
+    slice();
   }
 }
 
@@ -165,36 +229,30 @@ export function jsonRowsStatement(
  * values per row costs the worker more than the insert itself, and one text crosses to the worker faster than
  * thousands of values.
  */
-function batchStatements(rows: readonly RowInsert[], texts: readonly (string | undefined)[]): SqlStatement[] {
+function batchStatements(batch: Batch): SqlStatement[] {
+  const { texts, columns } = batch;
   const statements: SqlStatement[] = [];
   let start = 0;
-  while (start < rows.length) {
-    const first = rows[start]!;
+  while (start < texts.length) {
     let end = start + 1;
     if (texts[start] !== undefined)
-      while (end < rows.length && rows[end]!.columns === first.columns && texts[end] !== undefined) end += 1;
-    if (end - start === 1) statements.push(rowStatement(first));
+      while (end < texts.length && columns[end] === columns[start] && texts[end] !== undefined) end += 1;
+    if (end - start === 1) statements.push(rowStatement(batch.row(start)));
     else
-      statements.push(
-        jsonRowsStatement('REPLACE', rows.slice(start, end), texts.slice(start, end) as string[]),
-      );
+      statements.push(jsonRowsStatement('REPLACE', [batch.row(start)], texts.slice(start, end) as string[]));
     start = end;
   }
   return statements;
 }
 
-async function writeBatch(
-  db: SqliteDatabase,
-  rows: readonly RowInsert[],
-  texts: readonly (string | undefined)[],
-): Promise<boolean[]> {
+async function writeBatch(db: SqliteDatabase, batch: Batch): Promise<boolean[]> {
   try {
-    await db.transaction(batchStatements(rows, texts));
-    return rows.map(() => true);
+    await db.transaction(batchStatements(batch));
+    return batch.texts.map(() => true);
   } catch {
     // One bad row fails the whole transaction; written one by one, only that row is lost.
     const settled = await Promise.allSettled(
-      rows.map((row) => {
+      batch.rows().map((row) => {
         const statement = rowStatement(row);
         return db.run(statement.sql, statement.params);
       }),

@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import type { RunResult, SqliteDatabase, SqlStatement } from '@/platform/sqlite';
+import { LogOperationQueue, type RowInsert } from './LogOperationQueue';
+
+const COLUMNS = ['id', 'message'] as const;
+
+function row(i: number): RowInsert {
+  return { table: 'log_entries', columns: COLUMNS, values: [`r${i}`, `message ${i}`] };
+}
+
+/** A database whose transactions answer only when the test lets them, and that counts the rows of each. */
+function heldDatabase() {
+  const batches: number[] = [];
+  const answers: (() => void)[] = [];
+  const database = {
+    name: 'held',
+    transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+      let rows = 0;
+      for (const statement of statements) {
+        const params = statement.params as readonly string[];
+        rows += statement.sql.includes('jsonb_each') ? (JSON.parse(params[0]!) as unknown[]).length : 1;
+      }
+      batches.push(rows);
+      return new Promise((resolve) => answers.push(() => resolve(statements.map(() => ({ changes: 1 })))));
+    },
+  } as unknown as SqliteDatabase;
+  return { database, batches, answers };
+}
+
+/** Lets every pending promise reaction run, without giving a timer its turn. */
+async function microtasks(): Promise<void> {
+  for (let i = 0; i < 50; i++) await Promise.resolve();
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function answerAll(held: ReturnType<typeof heldDatabase>): Promise<void> {
+  for (let round = 0; round < 20; round++) {
+    await microtasks();
+    const waiting = held.answers.splice(0);
+    waiting.forEach((answer) => answer());
+    await nextTask();
+  }
+}
+
+describe('LogOperationQueue batches', () => {
+  it('starts with small batches and grows them to a thousand rows', async () => {
+    const held = heldDatabase();
+    const queue = new LogOperationQueue(
+      () => Promise.resolve(held.database),
+      () => true,
+      1000,
+    );
+    const writes = Array.from({ length: 2852 }, (_, i) => queue.insert(row(i)));
+    await answerAll(held);
+    await Promise.all(writes);
+    expect(held.batches).toEqual([100, 250, 500, 1000, 1000, 2]);
+  });
+
+  it('tells the callers of a full batch 250 a task, in the order their rows were issued', async () => {
+    const held = heldDatabase();
+    const queue = new LogOperationQueue(
+      () => Promise.resolve(held.database),
+      () => true,
+      1000,
+    );
+    // The first three batches are the small ones.
+    const warm = Array.from({ length: 850 }, (_, i) => queue.insert(row(i)));
+    await answerAll(held);
+    await Promise.all(warm);
+
+    const heard: number[] = [];
+    const writes = Array.from({ length: 1000 }, (_, i) => queue.insert(row(i)).then(() => heard.push(i)));
+    await microtasks();
+    expect(held.batches.at(-1)).toBe(1000);
+    held.answers.splice(0).forEach((answer) => answer());
+    await microtasks();
+    const byTask = [heard.length];
+    while (heard.length < 1000 && byTask.length < 10) {
+      await nextTask();
+      await microtasks();
+      byTask.push(heard.length);
+    }
+    await Promise.all(writes);
+    expect(byTask).toEqual([250, 500, 750, 1000]);
+    expect(heard).toEqual(Array.from({ length: 1000 }, (_, i) => i));
+  });
+
+  it('keeps a row whose values are no JSON whole, and hands back every row in flight as issued', async () => {
+    const held = heldDatabase();
+    const queue = new LogOperationQueue(
+      () => Promise.resolve(held.database),
+      () => true,
+      1000,
+    );
+    const odd: RowInsert = { table: 'log_entries', columns: COLUMNS, values: ['odd', Number.NaN] };
+    const writes = [queue.insert(row(1)), queue.insert(odd), queue.insert(row(2))];
+    await microtasks();
+    expect(queue.unsentRows).toEqual([row(1), odd, row(2)]);
+    await answerAll(held);
+    await Promise.all(writes);
+    expect(queue.unsentRows).toEqual([]);
+  });
+});
