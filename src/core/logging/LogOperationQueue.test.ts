@@ -27,6 +27,17 @@ function heldDatabase() {
   return { database, batches, answers };
 }
 
+/** A queue over an open held database. */
+function openQueue() {
+  const held = heldDatabase();
+  const queue = new LogOperationQueue(
+    () => Promise.resolve(held.database),
+    () => true,
+    1000,
+  );
+  return { held, queue };
+}
+
 /** Lets every pending promise reaction run, without giving a timer its turn. */
 async function microtasks(): Promise<void> {
   for (let i = 0; i < 50; i++) await Promise.resolve();
@@ -47,12 +58,7 @@ async function answerAll(held: ReturnType<typeof heldDatabase>): Promise<void> {
 
 describe('LogOperationQueue batches', () => {
   it('starts with small batches and grows them to a thousand rows', async () => {
-    const held = heldDatabase();
-    const queue = new LogOperationQueue(
-      () => Promise.resolve(held.database),
-      () => true,
-      1000,
-    );
+    const { held, queue } = openQueue();
     const writes = Array.from({ length: 2852 }, (_, i) => queue.insert(row(i)));
     await answerAll(held);
     await Promise.all(writes);
@@ -60,12 +66,7 @@ describe('LogOperationQueue batches', () => {
   });
 
   it('tells the callers of a full batch 250 a task, in the order their rows were issued', async () => {
-    const held = heldDatabase();
-    const queue = new LogOperationQueue(
-      () => Promise.resolve(held.database),
-      () => true,
-      1000,
-    );
+    const { held, queue } = openQueue();
     // The first three batches are the small ones.
     const warm = Array.from({ length: 850 }, (_, i) => queue.insert(row(i)));
     await answerAll(held);
@@ -89,12 +90,7 @@ describe('LogOperationQueue batches', () => {
   });
 
   it('keeps a row whose values are no JSON whole, and hands back every row in flight as issued', async () => {
-    const held = heldDatabase();
-    const queue = new LogOperationQueue(
-      () => Promise.resolve(held.database),
-      () => true,
-      1000,
-    );
+    const { held, queue } = openQueue();
     const odd: RowInsert = { table: 'log_entries', columns: COLUMNS, values: ['odd', Number.NaN] };
     const writes = [queue.insert(row(1)), queue.insert(odd), queue.insert(row(2))];
     await microtasks();
