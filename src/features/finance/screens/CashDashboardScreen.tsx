@@ -63,6 +63,7 @@ import {
 } from '@/features/finance/queries/cashQueries';
 import {
   Avatar,
+  CardButton,
   CashPage,
   CenteredSpinner,
   ErrorBox,
@@ -263,24 +264,7 @@ function ActionTile({
   onClick: () => void;
 }) {
   return (
-    <Paper
-      component="button"
-      type="button"
-      variant="outlined"
-      onClick={onClick}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-        p: 1.5,
-        mb: 1,
-        textAlign: 'left',
-        cursor: 'pointer',
-        font: 'inherit',
-        color: 'inherit',
-      }}
-    >
+    <CardButton onClick={onClick} sx={{ gap: 2, p: 1.5, mb: 1 }}>
       <Box sx={{ color: 'primary.main', display: 'flex' }}>{icon}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
@@ -289,7 +273,7 @@ function ActionTile({
         </Typography>
       </Box>
       <ChevronRight color="action" />
-    </Paper>
+    </CardButton>
   );
 }
 
@@ -423,24 +407,7 @@ function RecentTransactions({
         const colour = toneColour(isIncoming(entry) ? CashTones.moneyIn : CashTones.moneyOut);
         return (
           <li key={entry.id}>
-            <Paper
-              component="button"
-              type="button"
-              variant="outlined"
-              onClick={() => onOpen(entry)}
-              sx={{
-                width: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1.5,
-                p: 1.5,
-                mb: 1,
-                textAlign: 'left',
-                cursor: 'pointer',
-                font: 'inherit',
-                color: 'inherit',
-              }}
-            >
+            <CardButton onClick={() => onOpen(entry)} sx={{ gap: 1.5, p: 1.5, mb: 1 }}>
               <Avatar text={transactionAvatarInitial(entry)} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography noWrap sx={{ fontWeight: 600 }}>
@@ -458,7 +425,7 @@ function RecentTransactions({
                   {shortRelativeTime(entry.transactionDate ?? new Date())}
                 </Typography>
               </Box>
-            </Paper>
+            </CardButton>
           </li>
         );
       })}

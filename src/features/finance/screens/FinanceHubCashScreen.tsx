@@ -42,7 +42,14 @@ import {
   useSubmissions,
 } from '@/features/finance/queries/cashQueries';
 import { veil } from '@/core/theme/overlay';
-import { cashPath, toneColour, toneFill, useCashContext, useLeave } from '@/features/finance/widgets/cashUi';
+import {
+  CardButton,
+  cashPath,
+  toneColour,
+  toneFill,
+  useCashContext,
+  useLeave,
+} from '@/features/finance/widgets/cashUi';
 
 const HUB_HISTORY = { shopId: undefined, limit: 5 } as const;
 
@@ -242,19 +249,13 @@ function ActionCard({
   onClick: () => void;
 }) {
   return (
-    <Paper
-      component="button"
-      type="button"
-      variant="outlined"
-      onClick={onClick}
-      sx={{ flex: 1, p: 2, cursor: 'pointer', font: 'inherit', color: 'inherit', textAlign: 'left' }}
-    >
+    <CardButton onClick={onClick} sx={{ flex: 1, p: 2, display: 'block', width: 'auto' }}>
       <Box sx={{ color: colour, display: 'flex' }}>{icon}</Box>
       <Typography sx={{ fontWeight: 800 }}>{title}</Typography>
       <Typography variant="body2" color="text.secondary">
         Money
       </Typography>
-    </Paper>
+    </CardButton>
   );
 }
 
@@ -288,23 +289,10 @@ function PendingCard({ shopId, onOpen }: { shopId: string; onOpen: () => void })
   const deposits = submissions.data ?? [];
   const count = deposits.length + (collections.data?.length ?? 0) + (requests.data?.length ?? 0);
   return (
-    <Paper
-      component="button"
-      type="button"
+    <CardButton
+      filled
       onClick={onOpen}
-      sx={{
-        width: '100%',
-        mt: 2,
-        p: 2,
-        display: 'flex',
-        gap: 1.5,
-        alignItems: 'center',
-        cursor: 'pointer',
-        font: 'inherit',
-        textAlign: 'left',
-        color: 'warning.contrastText',
-        bgcolor: 'warning.main',
-      }}
+      sx={{ mt: 2, p: 2, gap: 1.5, color: 'warning.contrastText', bgcolor: 'warning.main' }}
     >
       <ApprovalOutlined />
       <Box sx={{ flex: 1 }}>
@@ -314,7 +302,7 @@ function PendingCard({ shopId, onOpen }: { shopId: string; onOpen: () => void })
         </Typography>
       </Box>
       <ArrowForward />
-    </Paper>
+    </CardButton>
   );
 }
 

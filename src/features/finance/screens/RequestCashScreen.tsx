@@ -28,6 +28,7 @@ import { tenantUserDisplayName, type TenantUser } from '@/features/finance/model
 import { useCashBalance, useCashNotifier, useTenantUsers } from '@/features/finance/queries/cashQueries';
 import {
   Avatar,
+  CardButton,
   CashPage,
   CenteredSpinner,
   toneColour,
@@ -321,24 +322,14 @@ function UsersArea({
               const isSelected = selected?.id === user.id;
               const name = tenantUserDisplayName(user);
               return (
-                <Paper
+                <CardButton
                   key={user.id}
-                  component="button"
-                  type="button"
                   aria-pressed={isSelected}
-                  variant="outlined"
                   onClick={() => onChoose(user)}
                   sx={{
-                    width: '100%',
-                    display: 'flex',
-                    alignItems: 'center',
                     gap: 1.5,
                     p: 1.25,
                     mt: 1,
-                    textAlign: 'left',
-                    cursor: 'pointer',
-                    font: 'inherit',
-                    color: 'inherit',
                     borderWidth: isSelected ? 2 : 1,
                     borderColor: isSelected ? 'primary.main' : 'divider',
                     transition: 'all 300ms cubic-bezier(0.33, 1, 0.68, 1)',
@@ -363,7 +354,7 @@ function UsersArea({
                   ) : (
                     <RadioButtonUnchecked sx={{ color: 'action.disabled', fontSize: 20 }} />
                   )}
-                </Paper>
+                </CardButton>
               );
             })}
           </Box>

@@ -2,6 +2,7 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useSearchParams } from 'react-router';
@@ -163,5 +164,45 @@ export function ExpiredNotice() {
       <AccessTime fontSize="small" />
       <Typography variant="body2">This request has expired</Typography>
     </Box>
+  );
+}
+
+/**
+ * A card that is one button, laid out as a row unless `sx` says otherwise: the finance pages' action tiles,
+ * pickers and tappable rows. Outlined unless `filled`.
+ */
+export function CardButton({
+  onClick,
+  filled = false,
+  sx,
+  children,
+  ...aria
+}: {
+  onClick: () => void;
+  filled?: boolean;
+  sx?: Record<string, unknown>;
+  children: ReactNode;
+  'aria-pressed'?: boolean;
+}) {
+  return (
+    <Paper
+      component="button"
+      type="button"
+      variant={filled ? 'elevation' : 'outlined'}
+      onClick={onClick}
+      {...aria}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        textAlign: 'left',
+        cursor: 'pointer',
+        font: 'inherit',
+        color: 'inherit',
+        ...sx,
+      }}
+    >
+      {children}
+    </Paper>
   );
 }
