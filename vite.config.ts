@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import {
+  AFTER_FIRST_PAINT_MODULES,
   HOME_BUILDER_MODULES,
   HOME_MODULES,
   HOME_WARM_MODULES,
@@ -148,6 +149,11 @@ export default defineConfig({
           groups: [
             { debugName: 'sign-in', name: routeGroup(root, 'sign-in', SIGN_IN_ROUTE_MODULES) },
             {
+              debugName: 'after-first-paint',
+              name: routeGroup(root, 'after-first-paint', AFTER_FIRST_PAINT_MODULES, [SIGN_IN_ROUTE_MODULES]),
+              includeDependenciesRecursively: false,
+            },
+            {
               debugName: 'signed-in-shared',
               // What the code step shares with the home: one chunk that both fetch.
               name: sharedGroup(
@@ -155,7 +161,7 @@ export default defineConfig({
                 'signed-in-shared',
                 OTP_ROUTE_MODULES,
                 [...HOME_MODULES, ...HOME_BUILDER_MODULES],
-                [SIGN_IN_ROUTE_MODULES],
+                [SIGN_IN_ROUTE_MODULES, AFTER_FIRST_PAINT_MODULES],
               ),
               includeDependenciesRecursively: false,
             },
@@ -163,6 +169,7 @@ export default defineConfig({
               debugName: 'otp',
               name: routeGroup(root, 'otp', OTP_ROUTE_MODULES, [
                 SIGN_IN_ROUTE_MODULES,
+                AFTER_FIRST_PAINT_MODULES,
                 HOME_MODULES,
                 HOME_BUILDER_MODULES,
               ]),
@@ -174,7 +181,7 @@ export default defineConfig({
                 root,
                 'home',
                 HOME_MODULES,
-                [SIGN_IN_ROUTE_MODULES, OTP_ROUTE_MODULES],
+                [SIGN_IN_ROUTE_MODULES, AFTER_FIRST_PAINT_MODULES, OTP_ROUTE_MODULES],
                 HOME_WARM_MODULES,
               ),
               includeDependenciesRecursively: false,
@@ -185,7 +192,13 @@ export default defineConfig({
                 root,
                 'home-builders',
                 [],
-                [SIGN_IN_ROUTE_MODULES, OTP_ROUTE_MODULES, HOME_MODULES, HOME_WARM_MODULES],
+                [
+                  SIGN_IN_ROUTE_MODULES,
+                  AFTER_FIRST_PAINT_MODULES,
+                  OTP_ROUTE_MODULES,
+                  HOME_MODULES,
+                  HOME_WARM_MODULES,
+                ],
                 HOME_BUILDER_MODULES,
               ),
               includeDependenciesRecursively: false,

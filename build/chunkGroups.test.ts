@@ -1,8 +1,10 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
+  AFTER_FIRST_PAINT_MODULES,
   HOME_BUILDER_MODULES,
   HOME_MODULES,
+  HOME_WARM_MODULES,
   routeGroup,
   OTP_ROUTE_MODULES,
   sharedGroup,
@@ -91,8 +93,10 @@ describe('routeGroup', () => {
     const project = `${process.cwd()}/`;
     const listed = [
       ...SIGN_IN_ROUTE_MODULES,
+      ...AFTER_FIRST_PAINT_MODULES,
       ...OTP_ROUTE_MODULES,
       ...HOME_MODULES,
+      ...HOME_WARM_MODULES,
       ...HOME_BUILDER_MODULES,
     ];
     expect(listed.filter((path) => !existsSync(`${project}${path}`))).toEqual([]);

@@ -16,6 +16,18 @@ export const SIGN_IN_ROUTE_MODULES = [
 ] as const;
 
 /**
+ * What a signed-out start loads once its first screen is shown: the log, the offline queue and its strip. Left
+ * to the later groups, what they share with the home went into the home's chunks, and the phone form then
+ * downloaded both of those whole for the few modules it needed; as a group of their own, the home fetches
+ * this chunk beside its others.
+ */
+export const AFTER_FIRST_PAINT_MODULES = [
+  'src/core/logging/LoggingService.ts',
+  'src/core/services/OfflineQueueService.ts',
+  'src/core/widgets/OfflineQueueIndicator.tsx',
+] as const;
+
+/**
  * The code-entry step: never the first screen of a start, so its screen, timer and code field stay out of the
  * phone form's download and come as one chunk of their own, fetched once the phone form is shown.
  */
