@@ -12,6 +12,7 @@ import { fixedDecimals } from '@/core/money/formatMoney';
 import { useListenable } from '@/core/providers/useListenable';
 import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { resolvedName } from '@/features/purchases/smartPurchase/controllers/rowRules';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { PastPurchaseCard } from '@/features/purchases/smartPurchase/disambig/PastPurchaseWidgets';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
@@ -91,6 +92,8 @@ function EditBody({
   const [form] = useState(() => new RowEditForm(row));
   useListenable(form);
   const matched = row.resolvedBrandName !== row.brandName;
+  // A product picked over the match goes by its own name, not by the match's display name.
+  const matchedName = resolvedName(row);
   const lastCost = form.lastCost;
   const stockLine = form.stockLine;
   return (
@@ -120,9 +123,9 @@ function EditBody({
             </Typography>
             <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left', fontSize: 13 }}>
               <DisplayNameText
-                text={row.matchedDisplayName || row.resolvedBrandName}
-                boldStart={row.matchedDisplayName ? row.matchedDisplayNameBoldStart : undefined}
-                boldLength={row.matchedDisplayName ? row.matchedDisplayNameBoldLength : undefined}
+                text={matchedName.text}
+                boldStart={matchedName.boldStart}
+                boldLength={matchedName.boldLength}
                 maxLines={1}
               />
             </Box>

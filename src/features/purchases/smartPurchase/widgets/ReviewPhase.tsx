@@ -187,14 +187,18 @@ export function ReviewPhase({
       >
         <Button
           variant="contained"
+          color="success"
           size="large"
           disabled={!ready || controller.submitting}
           onClick={callbacks.submit}
-          startIcon={
-            controller.submitting ? <CircularProgress size={16} aria-label="Submitting" /> : undefined
-          }
         >
-          {ready ? 'Submit Purchase' : 'Resolve all items to proceed'}
+          {controller.submitting ? (
+            <CircularProgress size={20} color="inherit" aria-label="Submitting" />
+          ) : ready ? (
+            'Submit Purchase'
+          ) : (
+            'Resolve all items to proceed'
+          )}
         </Button>
         <Button disabled={controller.submitting} onClick={callbacks.manual}>
           Use manual entry instead

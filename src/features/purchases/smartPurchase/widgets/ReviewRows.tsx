@@ -141,6 +141,7 @@ function RowCard({
   row,
   look,
   name,
+  lead,
   header,
   aside,
   actions,
@@ -150,6 +151,8 @@ function RowCard({
   row: SmartPurchaseItem;
   look: CardLook;
   name: string;
+  /** A control above the header. */
+  lead?: ReactNode;
   header: ReactNode;
   /** Controls at the right end of the header's line. */
   aside?: ReactNode;
@@ -180,6 +183,7 @@ function RowCard({
         ...(look.tint ? tintOnPaper(...look.tint) : { bgcolor: look.ground ?? 'background.paper' }),
       }}
     >
+      {lead && <Controls>{lead}</Controls>}
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         <ButtonBase
           aria-label={`Edit ${name}`}
@@ -497,15 +501,11 @@ export function ReviewRow({
       row={row}
       look={reviewLook(row, resolved)}
       name={row.displayBrandNameWithoutSize}
+      lead={extras && <DupBadge others={extras.duplicates(row)} onTap={() => extras.openMerge(row)} />}
       header={header}
       actions={actions}
       extras={extras}
     >
-      {extras && (
-        <Controls>
-          <DupBadge others={extras.duplicates(row)} onTap={() => extras.openMerge(row)} />
-        </Controls>
-      )}
       <Box sx={strip}>
         <SizePill text={row.size} />
         <QtyBadge row={row} />
