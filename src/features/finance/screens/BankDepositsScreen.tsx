@@ -48,6 +48,7 @@ import {
 import { CashTabBar, NewItemFab, StatusFilterMenu } from '@/features/finance/widgets/cashListParts';
 import { CashPage, CenteredSpinner, Pill, toneFill, useCashContext } from '@/features/finance/widgets/cashUi';
 import { ConfirmDialog, RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { SubmitCashForm } from '@/features/finance/widgets/SubmitCashForm';
 import { DenominationTable, ReceiptPhoto, SectionLabel } from '@/features/finance/widgets/SubmissionParts';
 
@@ -182,27 +183,13 @@ export function BankDepositsScreen() {
           }
         />
       )}
-      <Drawer
-        anchor="bottom"
+      <BottomSheetFrame
         open={sheetOpen}
+        title="Submit to Bank"
         onClose={() => setSheetOpen(false)}
-        slotProps={{
-          paper: {
-            'aria-label': 'Submit to Bank',
-            sx: { height: '90vh', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-          },
-        }}
+        closeButton
+        paperSx={{ height: '90vh' }}
       >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
-          <Box sx={{ width: 48 }} />
-          <Typography component="h2" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 18 }}>
-            Submit to Bank
-          </Typography>
-          <IconButton aria-label="Close" onClick={() => setSheetOpen(false)}>
-            <Close />
-          </IconButton>
-        </Box>
         <Divider />
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
           <SubmitCashForm
@@ -214,7 +201,7 @@ export function BankDepositsScreen() {
             }}
           />
         </Box>
-      </Drawer>
+      </BottomSheetFrame>
     </CashPage>
   );
 }

@@ -4,7 +4,6 @@ import Cancel from '@mui/icons-material/Cancel';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
-import Close from '@mui/icons-material/Close';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import ErrorIcon from '@mui/icons-material/Error';
 import FilterList from '@mui/icons-material/FilterList';
@@ -21,7 +20,6 @@ import TimerOff from '@mui/icons-material/TimerOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -56,6 +54,7 @@ import {
   StatusFilterMenu,
 } from '@/features/finance/widgets/cashListParts';
 import { ConfirmDialog, RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { RequestCashScreen } from './RequestCashScreen';
 
 type StatusFilter = 'all' | 'pending' | 'approved' | 'rejected';
@@ -123,27 +122,13 @@ export function CashRequestsScreen() {
       <CashTabPanel shown={tab === 1}>
         <RequestList query={{ filter: 'received', status }} statusFilter={filter} />
       </CashTabPanel>
-      <Drawer
-        anchor="bottom"
+      <BottomSheetFrame
         open={sheetOpen}
+        title="Request Cash"
         onClose={() => setSheetOpen(false)}
-        slotProps={{
-          paper: {
-            'aria-label': 'Request Cash',
-            sx: { height: '85vh', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-          },
-        }}
+        closeButton
+        paperSx={{ height: '85vh' }}
       >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
-          <Box sx={{ width: 48 }} />
-          <Typography component="h2" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 18 }}>
-            Request Cash
-          </Typography>
-          <IconButton aria-label="Close" onClick={() => setSheetOpen(false)}>
-            <Close />
-          </IconButton>
-        </Box>
         <Divider />
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
           <RequestCashScreen
@@ -153,7 +138,7 @@ export function CashRequestsScreen() {
             }}
           />
         </Box>
-      </Drawer>
+      </BottomSheetFrame>
     </CashPage>
   );
 }
