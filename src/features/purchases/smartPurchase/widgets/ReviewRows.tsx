@@ -19,6 +19,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { MatchConfidenceChip } from '@/core/matching/MatchConfidenceChip';
 import { fixedDecimals } from '@/core/money/formatMoney';
+import { clampLines } from '@/core/theme/clampLines';
 import { statusTint, type StatusTone } from '@/core/theme/statusTint';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import {
@@ -198,6 +199,28 @@ function RowCard({
         {aside && <Controls>{aside}</Controls>}
       </Box>
       {children}
+    </Box>
+  );
+}
+
+/** The row's name as the bill gives it, in bold over two lines at the most. */
+function RowName({ row }: { row: SmartPurchaseItem }) {
+  return (
+    <Typography sx={{ fontWeight: 700, ...clampLines(2) }}>{row.displayBrandNameWithoutSize}</Typography>
+  );
+}
+
+/** The product a row was settled on, in green behind a check. */
+function SettledLine({ lead, children }: { lead: string; children: ReactNode }) {
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 13, color: 'success.main', mt: 0.25 }}
+    >
+      <CheckCircle sx={{ fontSize: 16 }} aria-hidden />
+      <Box component="span" sx={{ flexShrink: 0, whiteSpace: 'pre' }}>
+        {lead}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>{children}</Box>
     </Box>
   );
 }
@@ -455,42 +478,17 @@ export function ReviewRow({
       <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'center' }}>
         <SerialBadge rowNumber={row.rowNumber} />
         <ConfidenceDot confidence={row.matchConfidence} />
-        <Typography
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            fontWeight: 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {row.displayBrandNameWithoutSize}
-        </Typography>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <RowName row={row} />
+        </Box>
         <Typography sx={{ fontSize: 12, fontWeight: 800, color: `${tone}.main` }}>
           {matchPercent(row.matchConfidence)}
         </Typography>
       </Box>
       {resolved ? (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.5,
-            fontSize: 13,
-            color: 'success.main',
-            mt: 0.25,
-          }}
-        >
-          <CheckCircle sx={{ fontSize: 16 }} aria-hidden />
-          <Box component="span" sx={{ flexShrink: 0 }}>
-            Resolved:{' '}
-          </Box>
-          <Box sx={{ minWidth: 0 }}>
-            <NameOf row={row} />
-          </Box>
-        </Box>
+        <SettledLine lead="Resolved: ">
+          <NameOf row={row} />
+        </SettledLine>
       ) : (
         <Typography sx={{ fontSize: 13, color: 'warning.main', mt: 0.25 }}>Tap to resolve</Typography>
       )}
@@ -560,17 +558,7 @@ export function NotFoundRow({
       <SerialBadge rowNumber={row.rowNumber} />
       <ConfidenceDot confidence={state === 'mapped' ? 0.9 : 0} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{
-            fontWeight: 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {row.displayBrandNameWithoutSize}
-        </Typography>
+        <RowName row={row} />
         <Box sx={strip}>
           <SizePill text={row.size || '?'} />
           <QtyBadge row={row} compact />
@@ -581,21 +569,11 @@ export function NotFoundRow({
           )}
         </Box>
         {state === 'mapped' && (
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 0.5,
-              fontSize: 13,
-              color: 'success.main',
-              mt: 0.25,
-            }}
-          >
-            <CheckCircle sx={{ fontSize: 16 }} aria-hidden />
+          <SettledLine lead="Mapped: ">
             <Typography noWrap sx={{ fontSize: 13, color: 'inherit' }}>
-              Mapped: {row.userAddedBrandName ?? ''}
+              {row.userAddedBrandName ?? ''}
             </Typography>
-          </Box>
+          </SettledLine>
         )}
         <Box sx={{ mt: 0.5 }}>
           {stock ? <DataPill text={stock.text} tone={stock.tone} /> : <PendingMatchPill />}
