@@ -18,6 +18,7 @@ import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { useLocation, useNavigate } from 'react-router';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { screenDrawn } from '@/core/utils/afterFirstPaint';
@@ -78,20 +79,7 @@ export function SDUINavigation() {
   const waiting = provider.isLoading && !provider.config;
   // The bar is painted before the tab's body is built: on a slow phone the home's first render takes seconds,
   // and built in one go with it the bar would wait as long.
-  const [bodyShown, setBodyShown] = useState(false);
-  useEffect(() => {
-    if (waiting || bodyShown) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task after the next frame, so that the frame with the bar is painted first. Not a transition: the
-    // start-up's many store updates would interrupt and restart it, and the body would come later.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBodyShown(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [waiting, bodyShown]);
+  const bodyShown = useAfterPaint(!waiting);
   useEffect(() => {
     // What start-up put off until the first screen now runs: the tabs and their body (or the screen without
     // them) are there.

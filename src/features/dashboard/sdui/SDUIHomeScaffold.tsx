@@ -14,6 +14,7 @@ import {
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import { scoped, type SDUIContext } from '@/core/sdui/SDUIContext';
 import { SDUIRenderer } from '@/core/sdui/SDUIRenderer';
@@ -47,6 +48,7 @@ function HomeScaffold({ node, context }: Props) {
 
   const childContext = context.copyWith({ dateFilter: selectedKey }, scoped(dashboardScope, dashboard));
   const { list, fab } = splitChildren(node);
+  const restShown = useAfterPaint();
 
   const choose = (key: string) => {
     void HapticFeedbackUtil.lightImpact();
@@ -59,8 +61,9 @@ function HomeScaffold({ node, context }: Props) {
   };
   const highlighted = (rangeOption && rangeKeyOf(rangeOption)) ?? selectedKey;
 
-  const items = list
-    .filter((child) => context.provider.isConditionMet(child.conditions))
+  const shown = list.filter((child) => context.provider.isConditionMet(child.conditions));
+  const items = shown
+    .slice(0, restShown ? shown.length : firstStageLength(shown))
     .map((child, index) =>
       child.type === 'date_filter_strip' ? (
         <Box key={`strip-${index}`}>
@@ -108,6 +111,16 @@ function HomeScaffold({ node, context }: Props) {
       )}
     </Frame>
   );
+}
+
+/**
+ * How many of the home's items are drawn in its first frame: those down to its first figure card. On a slow
+ * phone building every card at once held that figure back by a second or more; the cards below it follow in
+ * the next task, after that frame is painted.
+ */
+export function firstStageLength(items: readonly SDUIWidget[]): number {
+  const figure = items.findIndex((item) => item.type === 'summary_card');
+  return figure === -1 ? items.length : figure + 1;
 }
 
 function DayStrip(props: {
