@@ -16,12 +16,10 @@ type Look = { x: number; y: number; width: number; height: number; colour: strin
 async function lookOf(page: Page, selector: string): Promise<Look> {
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not drawn`);
-  const colours = await page
-    .locator(selector)
-    .evaluate((element) => ({
-      colour: getComputedStyle(element).color,
-      background: getComputedStyle(element).backgroundColor,
-    }));
+  const colours = await page.locator(selector).evaluate((element) => ({
+    colour: getComputedStyle(element).color,
+    background: getComputedStyle(element).backgroundColor,
+  }));
   return { ...box, ...colours };
 }
 

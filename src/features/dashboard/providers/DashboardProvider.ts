@@ -257,8 +257,7 @@ export class DashboardProvider extends ChangeNotifier {
       this.endDate = undefined;
     }
     this.notifyListeners();
-    if (!(previous === DateFilterOption.custom && option === DateFilterOption.custom))
-      void this.showLoaded();
+    if (!(previous === DateFilterOption.custom && option === DateFilterOption.custom)) void this.showLoaded();
   }
 
   setCustomDateRange(start: Date, end: Date): void {

@@ -62,40 +62,38 @@ function HomeScaffold({ node, context }: Props) {
   const highlighted = (rangeOption && rangeKeyOf(rangeOption)) ?? selectedKey;
 
   const shown = list.filter((child) => context.provider.isConditionMet(child.conditions));
-  const items = shown
-    .slice(0, restShown ? shown.length : firstStageLength(shown))
-    .map((child, index) =>
-      child.type === 'date_filter_strip' ? (
-        <Box key={`strip-${index}`}>
-          <DateKeyStrip
-            options={stripKeys(child.props.options)}
-            selected={highlighted}
-            onSelect={choose}
-            labelOf={scaffoldKeyLabel}
-            look="pill"
-            ariaLabel="Date filter"
+  const items = shown.slice(0, restShown ? shown.length : firstStageLength(shown)).map((child, index) =>
+    child.type === 'date_filter_strip' ? (
+      <Box key={`strip-${index}`}>
+        <DateKeyStrip
+          options={stripKeys(child.props.options)}
+          selected={highlighted}
+          onSelect={choose}
+          labelOf={scaffoldKeyLabel}
+          look="pill"
+          ariaLabel="Date filter"
+        />
+        {rangeOption && (
+          <DayStrip
+            days={rangeOptionDays(rangeOption)}
+            selected={selectedDay}
+            onAll={() => {
+              void HapticFeedbackUtil.lightImpact();
+              setSelectedDay(undefined);
+              dashboard.setDateFilter(rangeOption);
+            }}
+            onDay={(day) => {
+              void HapticFeedbackUtil.lightImpact();
+              setSelectedDay(day);
+              dashboard.setCustomDateRange(day, day);
+            }}
           />
-          {rangeOption && (
-            <DayStrip
-              days={rangeOptionDays(rangeOption)}
-              selected={selectedDay}
-              onAll={() => {
-                void HapticFeedbackUtil.lightImpact();
-                setSelectedDay(undefined);
-                dashboard.setDateFilter(rangeOption);
-              }}
-              onDay={(day) => {
-                void HapticFeedbackUtil.lightImpact();
-                setSelectedDay(day);
-                dashboard.setCustomDateRange(day, day);
-              }}
-            />
-          )}
-        </Box>
-      ) : (
-        SDUIRenderer.render(child, childContext, child.id ?? `${child.type}-${index}`)
-      ),
-    );
+        )}
+      </Box>
+    ) : (
+      SDUIRenderer.render(child, childContext, child.id ?? `${child.type}-${index}`)
+    ),
+  );
   const body = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pb: 10 }}>
       <DashboardLoadStatus dashboard={dashboard} />
