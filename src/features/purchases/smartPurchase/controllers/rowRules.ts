@@ -1,8 +1,4 @@
-import {
-  hasAmbiguousAlternative,
-  tierFor,
-  type MatchConfidenceTier,
-} from '@/core/matching/MatchConfidenceTier';
+import { tierFor, type MatchConfidenceTier } from '@/core/matching/MatchConfidenceTier';
 import type { StatusTone } from '@/core/theme/statusTint';
 import type { ShopLearnedRate } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
@@ -24,8 +20,6 @@ const subjectOf = (row: SmartPurchaseItem) => ({
 
 export const purchaseMatchTier = (row: SmartPurchaseItem): MatchConfidenceTier =>
   tierFor(subjectOf(row), UNSURE_PURCHASE_STATUSES);
-
-export const hasAmbiguousAlt = (row: SmartPurchaseItem) => hasAmbiguousAlternative(subjectOf(row));
 
 /** The purchase chip's words; its red tier asks for a pick without naming a product. */
 export const PURCHASE_TIER_LABELS: Readonly<Record<MatchConfidenceTier, string>> = {
