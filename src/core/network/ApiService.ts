@@ -13,7 +13,7 @@ import type { EnqueueRequest } from '@/core/services/OfflineQueueService';
 import { fileStore as fileStoreFacility, type FileStore } from '@/platform/fileStore';
 import { ApiResponse } from './ApiResponse';
 import { ConnectivityHelper } from './ConnectivityHelper';
-import { earlyGet } from './earlyGet';
+import { earlyGet, jsonOrText } from './earlyGet';
 import { isPublicPath } from './publicPaths';
 import { TokenCache } from './TokenCache';
 import { handleError, handleResponse, FailureKind } from './responseTranslation';
@@ -83,12 +83,7 @@ export function blobText(blob: Blob): Promise<string> {
 
 async function bodyOfBlob(data: unknown): Promise<unknown> {
   if (!(data instanceof Blob)) return data;
-  const text = await blobText(data);
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
+  return jsonOrText(await blobText(data));
 }
 
 /** What a read hands to the answer's translation. */
@@ -300,12 +295,9 @@ export class ApiService implements RestClient, RestSession {
     queryParams: Record<string, unknown> | undefined,
   ): Promise<Answered | undefined> {
     await this.tokenCache.ensureFresh();
-    const { token, tenantId } = this.tokenCache;
     // Without a session the chain refuses the call unsent.
-    if (!token && !isPublicPath(path)) return undefined;
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    if (tenantId !== undefined) headers['X-Tenant-ID'] = tenantId;
+    if (!this.tokenCache.token && !isPublicPath(path)) return undefined;
+    const headers = { Accept: 'application/json', ...this.tokenCache.sessionHeaders() };
     const answer = await earlyGet({
       baseUrl: this.baseUrl,
       path,

@@ -35,6 +35,14 @@ export class TokenCache {
     this.cachedAt = now;
   }
 
+  /** The headers a call of this session carries: the bearer token and the tenant, each when known. */
+  sessionHeaders(): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (this.token) headers.Authorization = `Bearer ${this.token}`;
+    if (this.tenantId !== undefined) headers['X-Tenant-ID'] = this.tenantId;
+    return headers;
+  }
+
   clear(): void {
     this.token = undefined;
     this.tenantId = undefined;

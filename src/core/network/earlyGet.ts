@@ -44,9 +44,8 @@ export function earlyUrl(
   return `${baseUrl}${path}${text === '' ? '' : `${path.includes('?') ? '&' : '?'}${text}`}`;
 }
 
-/** The body as the HTTP library reads a JSON answer: parsed when it is JSON, else its text. */
-function bodyOf(text: string): unknown {
-  if (text === '') return text;
+/** A body as the HTTP library reads a JSON answer: parsed when it is JSON, else its text. */
+export function jsonOrText(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -65,7 +64,7 @@ export async function earlyGet(request: EarlyGetRequest): Promise<EarlyAnswer | 
       headers: request.headers,
       signal: AbortSignal.timeout(request.timeoutMs),
     });
-    const data = bodyOf(await answer.text());
+    const data = jsonOrText(await answer.text());
     const responseHeaders: Record<string, string> = {};
     answer.headers.forEach((value, name) => {
       responseHeaders[name] = value;

@@ -26,7 +26,6 @@ export class AuthInterceptor implements ApiInterceptor {
   }
 
   applyHeaders(config: InternalAxiosRequestConfig): void {
-    if (this.cache.token) config.headers.set('Authorization', `Bearer ${this.cache.token}`);
-    if (this.cache.tenantId !== undefined) config.headers.set('X-Tenant-ID', this.cache.tenantId);
+    for (const [name, value] of Object.entries(this.cache.sessionHeaders())) config.headers.set(name, value);
   }
 }
