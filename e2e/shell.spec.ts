@@ -112,7 +112,9 @@ test.describe('signed in', () => {
     await expect
       .poll(async () => ((await post('m-1').then((r) => r.json())) as { sockets: number }).sockets)
       .toBe(1);
-    await expect.poll(async () => (await shown()).length).toBe(1);
+    // The service worker shows it once the socket's message has gone through the page: on a loaded machine that
+    // can take longer than the default wait.
+    await expect.poll(async () => (await shown()).length, { timeout: 15_000 }).toBe(1);
     await post('m-1');
     await page.waitForTimeout(500);
     expect(await shown()).toHaveLength(1);
