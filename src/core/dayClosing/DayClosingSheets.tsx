@@ -24,6 +24,7 @@ import {
   type ExpenseRow,
 } from './dayClosingFigures';
 import { ExpenseHeaderIcon } from './ExpenseHeaderIcon';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 interface SheetFrame {
   open: boolean;
@@ -74,7 +75,7 @@ function CashBody({
   };
   return (
     <Box sx={{ p: 2 }}>
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }} />
+      <SheetHandle mt={0} mb={2} />
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 20 }}>
         Cash Details
       </Typography>

@@ -24,6 +24,7 @@ import {
   type QueuedRequest,
 } from '@/core/services/OfflineQueueService';
 import { veil } from '@/core/theme/overlay';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 const REFRESH_MS = 2000;
 
@@ -224,7 +225,7 @@ export function OfflineQueueIndicator({ queue }: { queue: OfflineQueueService })
         }}
       >
         <Box sx={{ p: 2 }}>
-          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }} />
+          <SheetHandle mt={0} mb={2} />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <PendingActions sx={{ color: 'warning.main' }} />
             <Typography variant="h6" sx={{ flex: 1 }}>

@@ -4,13 +4,7 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-
-/** The short bar at the top of a bottom sheet that shows it can be dragged away. */
-export function SheetHandle({ mt = 1, mb = 1 }: { mt?: number; mb?: number }) {
-  return (
-    <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt, mb }} />
-  );
-}
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 /**
  * The one frame of the app's bottom sheets: rounded top corners, the drag handle, and a heading that also names

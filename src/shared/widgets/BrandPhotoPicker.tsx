@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import type { ChangeEvent } from 'react';
 import { ImageCompressor } from '@/core/capture/ImageCompressor';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 export interface PickedPhoto {
   readonly bytes: Blob;
@@ -81,7 +82,7 @@ export function BrandPhotoPicker({
       onClose={() => onPicked(undefined)}
       slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, p: 2 } } }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }} />
+      <SheetHandle mt={0} mb={1.5} />
       <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 800 }}>
         {heading}
       </Box>

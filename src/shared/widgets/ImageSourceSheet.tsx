@@ -1,6 +1,5 @@
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CollectionsIcon from '@mui/icons-material/Collections';
-import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -8,6 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ImageSource } from '@/core/capture/PickerDialogs';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 const SOURCES = [
   ['camera', 'Camera', <CameraAltIcon key="i" />],
@@ -31,10 +31,7 @@ export function ImageSourceSheet({
 }) {
   return (
     <Drawer anchor="bottom" open={open} onClose={onClose}>
-      <Box
-        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }}
-        aria-hidden
-      />
+      <SheetHandle mb={0} />
       <Typography component="h2" variant="h6" sx={{ px: 2, pt: 1.5 }}>
         {title}
       </Typography>

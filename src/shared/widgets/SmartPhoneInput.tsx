@@ -29,6 +29,7 @@ import {
 } from '@/core/phone/PhoneFormat';
 import type { TextController } from './TextController';
 import { PHONE_NETWORK_ERROR, type ValidationResult } from './ValidationResult';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 export interface SmartPhoneInputProps {
   controller: TextController;
@@ -205,7 +206,7 @@ export function SmartPhoneInput({
           },
         }}
       >
-        <Box sx={{ width: 40, height: 4, bgcolor: 'divider', borderRadius: 2, mx: 'auto', mt: 1 }} />
+        <SheetHandle mb={0} />
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1 }}>
           <Typography variant="h6" sx={{ flex: 1 }}>
             Select Country

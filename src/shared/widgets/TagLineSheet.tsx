@@ -11,6 +11,7 @@ import { TagLineConstants } from '@/core/constants/TagLineConstants';
 import { useListenable } from '@/core/providers/useListenable';
 import type { TagLineProvider } from '@/core/services/TagLineProvider';
 import { readableCss, toCss } from '@/core/theme/colors';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 /**
  * The greeting lines to choose from, the current one marked. A choice takes effect at once (the provider
@@ -42,9 +43,7 @@ export function TagLineSheet({
         },
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider' }} />
-      </Box>
+      <SheetHandle mb={0} />
       <Box sx={{ px: 2, py: 1 }}>
         <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
           {title}

@@ -43,6 +43,7 @@ import {
   type ValidationTone,
 } from './validationLooks';
 import { toneColour, toneTint, ValidationIconView } from './ValidationIconView';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 const TAG = 'AIValidationModal';
 
@@ -450,9 +451,7 @@ export function AIValidationModal({
         },
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider' }} />
-      </Box>
+      <SheetHandle mb={0} />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1, display: 'grid', gap: 2, alignContent: 'start' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box

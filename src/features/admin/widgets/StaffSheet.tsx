@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { ReactNode } from 'react';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 export interface StaffSheetProps {
   title: string;
@@ -48,9 +49,7 @@ export function StaffSheet({
         },
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider' }} />
-      </Box>
+      <SheetHandle mb={0} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
         {header ?? (
           <Typography component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>

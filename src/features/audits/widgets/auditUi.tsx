@@ -15,6 +15,7 @@ import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { SnackbarHost, type SnackbarKind } from '@/core/utils/SnackbarHelper';
 import { AUDIT_COLORS, AUDIT_TYPE_COLOR, type AuditColor } from '@/features/audits/models/auditDisplay';
 import type { AuditType } from '@/features/audits/models/auditRecords';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 /** The messages of these screens stay four seconds unless told otherwise. */
 export function notify(
@@ -231,9 +232,7 @@ export function BottomSheet({
         },
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider' }} />
-      </Box>
+      <SheetHandle mb={0} />
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {header ?? (

@@ -23,6 +23,7 @@ import {
   type BrandSortKey,
   type FilterOption,
 } from '@/features/brands/models/brandFilter';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 const STEP = (PRICE_BOUNDS.max - PRICE_BOUNDS.min) / PRICE_BOUNDS.divisions;
 
@@ -97,7 +98,7 @@ export function FilterChip({
 export function FilterSheetHeader({ action }: { action: ReactNode }) {
   return (
     <>
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }} />
+      <SheetHandle mb={0} />
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2.5, py: 1.5 }}>
         <Box component="h2" sx={{ m: 0, flex: 1, fontSize: 20, fontWeight: 800 }}>
           Filters

@@ -51,6 +51,7 @@ import { ConfirmDialog, RejectDialog } from '@/features/finance/widgets/Decision
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { SubmitCashForm } from '@/features/finance/widgets/SubmitCashForm';
 import { DenominationTable, ReceiptPhoto, SectionLabel } from '@/features/finance/widgets/SubmissionParts';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 type StatusFilter = 'all' | 'pending' | 'approved' | 'rejected';
 const FILTERS: readonly [StatusFilter, string, ReactNode][] = [
@@ -431,7 +432,7 @@ function SubmissionCard({
         }}
       >
         <Box sx={{ p: 2, overflowY: 'auto' }}>
-          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1 }} />
+          <SheetHandle mt={0} />
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
             <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
               Submission Details

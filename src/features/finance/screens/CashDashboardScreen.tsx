@@ -72,6 +72,7 @@ import {
   toneColour,
   useCashContext,
 } from '@/features/finance/widgets/cashUi';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 const BulkResetSheet = lazy(() => import('@/features/finance/widgets/BulkResetSheet'));
 
@@ -450,7 +451,7 @@ function TransactionSheet({ entry, onClose }: { entry: CashTransaction | null; o
     >
       {entry && (
         <Box sx={{ p: 2 }}>
-          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }} />
+          <SheetHandle mt={0} mb={2} />
           <Typography sx={{ fontSize: 30, fontWeight: 800, color: colour, textAlign: 'center' }}>
             {`${signedAmountParts(entry).sign}${formatRupees(signedAmountParts(entry).magnitude)}`}
           </Typography>

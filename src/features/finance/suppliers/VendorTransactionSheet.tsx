@@ -23,6 +23,7 @@ import {
   totalItemCount,
   type VendorTransaction,
 } from '@/core/vendors/VendorTransaction';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 /** One purchase or payment in full: its lines, its sums, who booked it and its receipt. */
 export function VendorTransactionSheet({
@@ -51,7 +52,7 @@ export function VendorTransactionSheet({
         aria-label="Transaction details"
         sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}
       >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }} />
+        <SheetHandle mb={0} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}>
           <Box sx={{ color: `${tone}.main`, display: 'flex' }}>
             {purchase ? <ShoppingBag /> : <Payment />}

@@ -19,6 +19,7 @@ import { ConfirmDialog } from '@/features/finance/widgets/DecisionDialogs';
 import type { PayoutStatus, TipPayout } from './tipRecords';
 import { ListSection, money, SectionHeader, TabPage, TIPS_SNACKBAR_MS } from './tipsUi';
 import { usePayouts, useTipsNotifier, type TipsNotifier, type TipsOutcome } from './tipsState';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 type Move = 'approve' | 'pay' | 'cancel';
 
@@ -240,7 +241,7 @@ export function AddTipSheet({ shopId, onClose }: { shopId: string | undefined; o
       onClose={() => !busy && onClose()}
       slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, pb: 3 } } }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }} />
+      <SheetHandle mt={0} mb={2} />
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 2 }}>
         Add Tip
       </Typography>

@@ -26,6 +26,7 @@ import {
 } from '@/features/finance/controllers/bulkReset';
 import { teamBalanceDisplayName, type TeamCashBalance } from '@/features/finance/models/cashModels';
 import { toneFill } from '@/features/finance/widgets/cashUi';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 export interface BulkResetChoice {
   userIds: string[] | undefined;
@@ -90,7 +91,7 @@ export default function BulkResetSheet({
       }}
     >
       <Box sx={{ p: 2, overflowY: 'auto' }}>
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }} />
+        <SheetHandle mt={0} mb={2} />
         {!confirming ? (
           <>
             <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 2 }}>

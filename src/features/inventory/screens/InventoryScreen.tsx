@@ -33,6 +33,7 @@ import { stockPurchaseProvider } from '@/features/inventory/providers/inventoryP
 import { ProductsGridScreen } from './ProductsGridScreen';
 import { shadow, veil } from '@/core/theme/overlay';
 import type { StatusTone } from '@/core/theme/statusTint';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 const CATEGORY_CARDS: readonly { key: CategoryGroup; title: string; subtitle: string; icon: ReactNode }[] = [
   {
@@ -366,7 +367,7 @@ function QuickActionsSheet({
         },
       }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }} />
+      <SheetHandle mb={0} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>
         <BoltIcon aria-hidden />
         <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 800 }}>

@@ -39,6 +39,7 @@ import { DuplicatesCard } from './DuplicatesCard';
 import { LabelPhotosSection, useLabelPhotos } from './LabelPhotosSection';
 import { StockAdjustmentTab } from './StockAdjustmentTab';
 import { statusTint } from '@/core/theme/statusTint';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 export interface ProductDetailBottomSheetProps {
   product: ProductWithStock;
@@ -85,7 +86,7 @@ export function ProductDetailBottomSheet(props: ProductDetailBottomSheetProps) {
         transition: { onExited: onClose },
       }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }} />
+      <SheetHandle mb={0} />
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', px: 2, pt: 1.5, pb: 1 }}>
         <Box
           component={photos.hasPhoto ? 'button' : 'div'}

@@ -24,6 +24,7 @@ import {
 } from '@/features/notifications/controllers/notificationDetail';
 import { NotificationTypeIcon, TypeAndAge, useTypeColours } from './NotificationTypeIcon';
 import { statusTint } from '@/core/theme/statusTint';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 const ACTION_ICONS: Record<ActionIcon, typeof ArrowForward> = {
   box: Inventory2,
@@ -97,7 +98,7 @@ function SheetBody({
   const Icon = ACTION_ICONS[actionIcon(n.type)];
   return (
     <>
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1.5, mb: 1 }} />
+      <SheetHandle mt={1.5} />
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, px: 2.5, py: 1.5 }}>
         <NotificationTypeIcon type={n.type} size={56} />
         <Box sx={{ flex: 1, minWidth: 0 }}>

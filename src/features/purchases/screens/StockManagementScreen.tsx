@@ -59,6 +59,7 @@ import {
   SummaryStrip,
   toneColour,
 } from '@/features/purchases/widgets/purchaseDisplay';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 const HISTORY_CHIPS: readonly [StockPurchaseStatus | null, string, ReactNode][] = [
   [null, 'All', <ListIcon key="all" />],
@@ -551,7 +552,7 @@ function PurchaseDetails({
       role="dialog"
       aria-label="Purchase details"
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto' }} />
+      <SheetHandle mt={0} mb={0} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }} noWrap>

@@ -9,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { BillPhoto } from '@/features/sales/controllers/DailySalesEntryController';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 export type BillPhotoAction = 'camera' | 'gallery' | 'scan';
 
@@ -60,7 +61,7 @@ export function BillPhotoSheet({ open, photos, onClose, onAction, onRemove }: Bi
         },
       }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }} />
+      <SheetHandle mt={0} mb={1.5} />
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
         Upload Sales Bill
       </Typography>

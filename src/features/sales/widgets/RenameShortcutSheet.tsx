@@ -19,6 +19,7 @@ import {
   RenameShortcutController,
   type RenameShortcutSetup,
 } from '@/features/sales/controllers/RenameShortcutController';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 interface SheetProps {
   controller: RenameShortcutController;
@@ -45,10 +46,7 @@ function RenameShortcutContent({ controller, onClose }: SheetProps) {
 
   return (
     <Box sx={{ px: 2.5, pt: 1.5, pb: 3 }}>
-      <Box
-        aria-hidden
-        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }}
-      />
+      <SheetHandle mt={0} mb={2} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <LocalOffer color="primary" />
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800 }}>

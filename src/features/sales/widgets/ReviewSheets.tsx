@@ -14,6 +14,7 @@ import { fixedDecimals } from '@/core/money/formatMoney';
 import { cleanName } from '@/features/sales/controllers/reviewNames';
 import { wholeOf, type FieldFix, type RowEdit } from '@/features/sales/controllers/SalesSummaryController';
 import type { SalesSummaryItem } from '@/features/sales/models/SalesSummaryItem';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 const RATE = /^\d*\.?\d{0,2}$/;
 
@@ -79,7 +80,7 @@ export function EditItemSheet({ row, onSave, onRemove, onClose }: EditItemSheetP
         },
       }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }} />
+      <SheetHandle mt={0} mb={1.5} />
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
         {cleanName(row.brandName)}
       </Typography>

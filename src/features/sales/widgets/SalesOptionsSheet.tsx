@@ -12,6 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 interface SalesOption {
   readonly title: string;
@@ -59,7 +60,7 @@ export function SalesOptionsSheet({ onClose }: { onClose: () => void }) {
         },
       }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1.5 }} />
+      <SheetHandle mt={1.5} mb={0} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 1.5, pb: 1 }}>
         <Box
           sx={{

@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import type { Product } from '@/core/products/Product';
 import type { ProductService } from '@/core/products/ProductService';
 import { productDetails } from './shortcutFormat';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 const PAGE = 30;
 
@@ -63,9 +64,7 @@ export function ProductPickerSheet(props: {
         },
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider' }} />
-      </Box>
+      <SheetHandle mb={0} />
       <Box sx={{ p: 2 }}>
         <TextField
           autoFocus

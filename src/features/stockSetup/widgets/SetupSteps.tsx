@@ -27,6 +27,7 @@ import {
   sizeStats,
   timeAgoShort,
 } from '@/features/stockSetup/controllers/setupFigures';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 export function Band({ children }: { children: ReactNode }) {
   return (
@@ -92,7 +93,7 @@ function PendingDetails({ record, onClose }: { record: StockSetupRecord; onClose
       slotProps={{ paper: { sx: { borderRadius: '20px 20px 0 0' } } }}
     >
       <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto' }} aria-hidden />
+        <SheetHandle mt={0} mb={0} />
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
           <PendingActionsIcon color="warning" />
           <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>

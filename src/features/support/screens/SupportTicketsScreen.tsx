@@ -35,6 +35,7 @@ import {
   TICKET_CATEGORIES,
   TICKET_PRIORITIES,
 } from '@/features/support/widgets/supportFormat';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 /** The support screens' messages: plain, for 4 seconds. */
 export function supportMessage(text: string): void {
@@ -161,7 +162,7 @@ function NewTicketSheet({ open, onClose }: { open: boolean; onClose: (ticket?: T
       }}
     >
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto' }}>
-        <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto' }} />
+        <SheetHandle mt={0} mb={0} />
         <Typography component="h2" variant="h6">
           New support ticket
         </Typography>

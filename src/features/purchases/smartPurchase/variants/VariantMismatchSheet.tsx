@@ -14,6 +14,7 @@ import type {
   SmartPurchaseItem,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 import { variantSheetTexts } from './variantTexts';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 export type VariantChoice = 'same' | 'pick' | 'skip';
 
@@ -94,7 +95,7 @@ export function VariantMismatchSheet({
           aria-label="Variant cross-mapping"
           sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}
         >
-          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', alignSelf: 'center' }} />
+          <SheetHandle mt={0} mb={0} />
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
             <SwapHoriz sx={{ color: 'warning.dark' }} aria-hidden />
             <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>

@@ -19,7 +19,8 @@ import { statusTint } from '@/core/theme/statusTint';
 import { Formatters } from '@/core/utils/Formatters';
 import { showOverScreen } from '@/features/sales/history/widgets/screenOverlays';
 import { compactChips, ConsolidatedSaleGroup } from '@/features/sales/history/models/saleGroups';
-import { BottomSheetFrame, SheetHandle } from '@/shared/widgets/BottomSheetFrame';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { StatusBadge } from './StatusBadge';
 
 const time = (at: Date | undefined) => formatDate(at ?? new Date(), 'h:mm a');

@@ -16,7 +16,8 @@ import type { RevertOtpResponse } from '@/core/sales/dailySalesAnswers';
 import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { showOverScreen } from '@/features/sales/history/widgets/screenOverlays';
-import { BottomSheetFrame, SheetHandle } from '@/shared/widgets/BottomSheetFrame';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import {
   backspaceOn,
   CODE_LENGTH,

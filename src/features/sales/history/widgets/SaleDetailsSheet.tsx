@@ -39,7 +39,8 @@ import type { DailySalesService } from '@/core/sales/DailySalesService';
 import type { RestClient } from '@/core/network/RestClient';
 import { ImageViewer } from './ImageViewer';
 import { AIProductIssuePopup } from '@/core/sales/validation/AIProductIssuePopup';
-import { BottomSheetFrame, SheetHandle } from '@/shared/widgets/BottomSheetFrame';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { ProductCard } from './ProductCard';
 import { ReceiptTable } from './ReceiptTable';
 

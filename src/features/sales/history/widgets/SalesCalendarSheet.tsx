@@ -39,7 +39,8 @@ import {
 import { canReview } from '@/features/sales/history/controllers/historyFilters';
 import { FilterChipRow } from '@/shared/widgets/FilterChipRow';
 import { useSalesServices } from '@/features/sales/history/salesService';
-import { BottomSheetFrame, SheetHandle } from '@/shared/widgets/BottomSheetFrame';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { snack, useRequiredReason } from './reviewDialogs';
 import type { SaleDetailsOptions } from './SaleDetailsSheet';
 

@@ -19,7 +19,8 @@ import { statusTint } from '@/core/theme/statusTint';
 import { Formatters } from '@/core/utils/Formatters';
 import { showOverScreen } from '@/features/sales/history/widgets/screenOverlays';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
-import { BottomSheetFrame, SheetHandle } from '@/shared/widgets/BottomSheetFrame';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { IconTile } from './sheetParts';
 
 const SHEET_PADDING = { p: 2.5, pb: 3 };

@@ -28,6 +28,7 @@ import {
   ScanQualityResult,
 } from '@/features/sales/smartSale/quality/ScanQualityResult';
 import { PhotoFile } from './PhotoFile';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 export interface FeedbackOptions {
   imageFile: Blob;
@@ -90,10 +91,7 @@ function FeedbackSheet({ options, close }: { options: FeedbackOptions; close: (t
       }}
       slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, p: 2 } } }}
     >
-      <Box
-        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }}
-        aria-hidden
-      />
+      <SheetHandle mt={0} mb={2} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box
           sx={{

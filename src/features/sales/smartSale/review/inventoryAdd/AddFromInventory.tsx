@@ -37,6 +37,7 @@ import {
   type InventoryAddHost,
   type ProductSource,
 } from './inventoryAdd';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 const sheetPaper = { borderTopLeftRadius: 20, borderTopRightRadius: 20 } as const;
 
@@ -91,7 +92,7 @@ function PickerSheet({
         },
       }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }} />
+      <SheetHandle mb={0} />
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 2, pt: 1 }}>
         <Inventory2 color="primary" />
         <Box sx={{ flex: 1, minWidth: 0 }}>
