@@ -16,6 +16,7 @@ import { secureStore } from '@/platform/secureStore';
 import type { AppProviderDeps } from '@/app/providers/AppProviders';
 import { afterFirstPaint } from '@/core/utils/afterFirstPaint';
 import { buildForceUpdateScreen } from './forceUpdateBuilder';
+import { startHomeReads } from './homeReads';
 
 /** The values start-up keeps beyond its own run. */
 const startup: { authProvider: AuthProvider | null } = { authProvider: null };
@@ -47,6 +48,7 @@ export async function bootstrap(): Promise<AppProviderDeps> {
     onVersionHeaders: (min, latest) => AppVersionService.instance.handleVersionHeaders(min, latest ?? null),
     offlineQueue: { enqueue: async (request) => (await loadOfflineQueue(authService)).enqueue(request) },
   });
+  void startHomeReads({ api: apiService, session: authService }, location.pathname);
   const sduiService = new SDUIService(apiService, preferencesStore);
 
   const versions = AppVersionService.instance;

@@ -14,6 +14,7 @@ import { fileStore as fileStoreFacility, type FileStore } from '@/platform/fileS
 import { ApiResponse } from './ApiResponse';
 import { ConnectivityHelper } from './ConnectivityHelper';
 import { earlyGet, jsonOrText } from './earlyGet';
+import { PrimedReads } from './primedReads';
 import { isPublicPath } from './publicPaths';
 import { TokenCache } from './TokenCache';
 import { handleError, handleResponse, FailureKind } from './responseTranslation';
@@ -105,6 +106,7 @@ export class ApiService implements RestClient, RestSession {
   private httpLoaded = false;
   private sessionExpired = false;
   private readonly pendingGets = new Map<string, Promise<Answered>>();
+  private readonly primed = new PrimedReads<{ sentAs: string; answer: Answered }>();
 
   constructor(
     private readonly authService: AuthService,
@@ -239,8 +241,10 @@ export class ApiService implements RestClient, RestSession {
     return this.authService.getTenantId();
   }
 
-  /** The client keeps no response cache; sign-out calls this for symmetry with the token reset. */
-  clearHttpCache(): void {}
+  /** Sign-out: the start-up reads not yet taken belong to the user who leaves. */
+  clearHttpCache(): void {
+    this.primed.clear();
+  }
 
   private static getKey(path: string, queryParams?: Record<string, unknown>): string {
     const keys = Object.keys(queryParams ?? {}).sort();
@@ -260,7 +264,7 @@ export class ApiService implements RestClient, RestSession {
     try {
       let pending = this.pendingGets.get(key);
       if (!pending) {
-        pending = this.send(path, options.queryParams);
+        pending = this.takePrimed(key, path, options.queryParams) ?? this.send(path, options.queryParams);
         const shared = pending;
         this.pendingGets.set(key, shared);
         void shared
@@ -274,6 +278,38 @@ export class ApiService implements RestClient, RestSession {
     } catch (error) {
       return this.failureEnvelope<T>('get', path, error, 'Unexpected error: ');
     }
+  }
+
+  /**
+   * Sends a read at start-up for a screen that will ask for it: that screen's first `get` of the same path and
+   * query takes the answer, when it came for the user still signed in and succeeded; else it asks again.
+   */
+  prime(path: string, queryParams?: Record<string, unknown>): void {
+    const key = ApiService.getKey(path, queryParams);
+    this.primed.put(
+      key,
+      this.sessionIdentity().then(async (sentAs) => ({ sentAs, answer: await this.send(path, queryParams) })),
+    );
+  }
+
+  private async sessionIdentity(): Promise<string> {
+    const [user, tenant] = await Promise.all([this.authService.getUserId(), this.authService.getTenantId()]);
+    return `${user ?? ''}@${tenant ?? ''}`;
+  }
+
+  private takePrimed(
+    key: string,
+    path: string,
+    queryParams: Record<string, unknown> | undefined,
+  ): Promise<Answered> | undefined {
+    const primed = this.primed.take(key);
+    if (!primed) return undefined;
+    return Promise.all([primed, this.sessionIdentity()])
+      .then(([{ sentAs, answer }, identity]) =>
+        sentAs === identity && answer.status >= 200 && answer.status < 300 ? answer : undefined,
+      )
+      .catch(() => undefined)
+      .then((answer) => answer ?? this.send(path, queryParams));
   }
 
   /**

@@ -2,6 +2,7 @@ import type { JsonObject } from '@/core/json';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
 import { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
+import { SUMMARY_PATH } from '@/features/dashboard/services/summaryQuery';
 
 /** A result of the dashboard's services: the value, or the reason it is missing. */
 export type DashboardResult<T> = { ok: true; value: T } | { ok: false; message: string };
@@ -11,7 +12,7 @@ export class DashboardApi {
   constructor(private readonly rest: RestClient) {}
 
   summary(query: Record<string, string>): Promise<ApiResponse<DashboardSummary>> {
-    return this.rest.get('/api/sales/dashboard/summary', {
+    return this.rest.get(SUMMARY_PATH, {
       queryParams: query,
       fromJson: (json) => DashboardSummary.fromJson(json),
     });

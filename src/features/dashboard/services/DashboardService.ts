@@ -1,14 +1,9 @@
-import { lightFormat } from 'date-fns';
 import type { RestClient } from '@/core/network/RestClient';
 import { DashboardApi, type DashboardResult } from '@/features/dashboard/api';
 import type { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
+import { summaryParams, type SummaryQuery } from './summaryQuery';
 
-export interface SummaryQuery {
-  dateFilter: string;
-  startDate?: Date | undefined;
-  endDate?: Date | undefined;
-  shopId?: string | undefined;
-}
+export type { SummaryQuery } from './summaryQuery';
 
 /** The dashboard summary of a shop (or all shops) for a period. */
 export class DashboardService {
@@ -19,14 +14,8 @@ export class DashboardService {
   }
 
   async getDashboardSummary(query: SummaryQuery): Promise<DashboardResult<DashboardSummary>> {
-    const params: Record<string, string> = { date_filter: query.dateFilter };
-    if (query.dateFilter === 'custom' && query.startDate && query.endDate) {
-      params.start_date = lightFormat(query.startDate, 'yyyy-MM-dd');
-      params.end_date = lightFormat(query.endDate, 'yyyy-MM-dd');
-    }
-    if (query.shopId) params.shop_id = query.shopId;
     // A summary that breaks its format fails the call itself, with the client's "Unexpected error: …" text.
-    const response = await this.api.summary(params);
+    const response = await this.api.summary(summaryParams(query));
     if (!response.isSuccess || response.data === undefined) {
       return { ok: false, message: response.message || 'Failed to load dashboard' };
     }

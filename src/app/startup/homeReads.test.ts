@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { startHomeReads } from './homeReads';
+
+const HOME_READS = ['/api/sdui/config', '/api/shops', '/api/sales/dashboard/summary?date_filter=yesterday'];
+
+describe('the home reads of a start', () => {
+  it.each([
+    ['a signed-in start of the home', '/home', 'u1', HOME_READS],
+    ['a signed-in start of the dashboard address', '/dashboard', 'u1', HOME_READS],
+    ['a signed-out start of the home', '/home', undefined, []],
+    ['a signed-in start of another page', '/inventory', 'u1', []],
+  ])('%s', async (_name, path, user, expected) => {
+    const primed: string[] = [];
+    const prime = (read: string, query?: Record<string, unknown>) =>
+      primed.push(query ? `${read}?${new URLSearchParams(query as Record<string, string>)}` : read);
+    await startHomeReads({ api: { prime }, session: { getUserId: () => Promise.resolve(user) } }, path);
+    expect(primed).toEqual(expected);
+  });
+});

@@ -1,0 +1,26 @@
+import { isTabShellPath } from '@/app/routes/tabShellPaths';
+import { FIRST_SUMMARY_QUERY, SUMMARY_PATH, summaryParams } from '@/features/dashboard/services/summaryQuery';
+
+/** What the home's early reads need of the REST client and the session. */
+export interface HomeReadsDeps {
+  api: { prime(path: string, queryParams?: Record<string, unknown>): void };
+  session: { getUserId(): Promise<string | undefined> };
+}
+
+/** The reads the home makes first, as its providers ask them: configuration, shop list, dashboard. */
+export const HOME_READS: readonly (readonly [string, Record<string, string>?])[] = [
+  ['/api/sdui/config'],
+  ['/api/shops'],
+  [SUMMARY_PATH, summaryParams(FIRST_SUMMARY_QUERY)],
+];
+
+/**
+ * A signed-in start of the home sends its first reads together, before anything is drawn: otherwise the
+ * configuration and shops leave only once the shell has restored the session, and the dashboard once the
+ * home's code has arrived. The providers' own first asks then take the answers.
+ */
+export async function startHomeReads(deps: HomeReadsDeps, pathname: string): Promise<void> {
+  if (!isTabShellPath(pathname)) return;
+  if (!(await deps.session.getUserId())) return;
+  for (const [path, query] of HOME_READS) deps.api.prime(path, query);
+}

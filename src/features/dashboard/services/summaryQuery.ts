@@ -1,0 +1,24 @@
+import { lightFormat } from 'date-fns';
+
+/** The dashboard summary's path; its query is made by `summaryParams` alone, so a start-up read matches it. */
+export const SUMMARY_PATH = '/api/sales/dashboard/summary';
+
+export interface SummaryQuery {
+  dateFilter: string;
+  startDate?: Date | undefined;
+  endDate?: Date | undefined;
+  shopId?: string | undefined;
+}
+
+/** A home's first query before it has chosen anything: yesterday, over every shop. */
+export const FIRST_SUMMARY_QUERY: SummaryQuery = { dateFilter: 'yesterday' };
+
+export function summaryParams(query: SummaryQuery): Record<string, string> {
+  const params: Record<string, string> = { date_filter: query.dateFilter };
+  if (query.dateFilter === 'custom' && query.startDate && query.endDate) {
+    params.start_date = lightFormat(query.startDate, 'yyyy-MM-dd');
+    params.end_date = lightFormat(query.endDate, 'yyyy-MM-dd');
+  }
+  if (query.shopId) params.shop_id = query.shopId;
+  return params;
+}
