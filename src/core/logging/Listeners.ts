@@ -9,6 +9,19 @@ export class Listeners<T> {
     };
   };
 
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  /** Announces the values in their order, after the current call has returned. */
+  announceAll(values: readonly T[]): void {
+    if (this.listeners.size === 0 || values.length === 0) return;
+    const current = [...this.listeners];
+    queueMicrotask(() => {
+      for (const value of values) for (const listener of current) listener(value);
+    });
+  }
+
   announce(value: T): void {
     if (this.listeners.size === 0) return;
     const current = [...this.listeners];

@@ -1,6 +1,7 @@
 import { subDays } from 'date-fns';
 import { sqliteEngine, type SqliteDatabase, type SqlRow, type SqlValue } from '@/platform/sqlite';
 import { localIsoTime } from './localIsoTime';
+import { LOG_ENTRY_COLUMNS as LOG_COLUMNS } from './LogEntry';
 import { insertSql, jsonRowsStatement, LogOperationQueue } from './LogOperationQueue';
 import { UnsentLogRows } from './UnsentLogRows';
 
@@ -12,20 +13,6 @@ const SESSION_LIST = 50;
 const REQUEST_LIST = 100;
 /** Rows kept in memory while the database is not open yet: the start-up's entries and calls, with room to spare. */
 const EARLY_WRITE_LIMIT = 1000;
-
-const LOG_COLUMNS = [
-  'id',
-  'timestamp',
-  'level',
-  'tag',
-  'message',
-  'stack_trace',
-  'session_id',
-  'metadata',
-  'is_synced',
-  'synced_at',
-  'created_at',
-] as const;
 
 const SESSION_COLUMNS = [
   'id',
@@ -229,6 +216,14 @@ export class LogDatabase {
       columns: LOG_COLUMNS,
       values: valuesOf(row, LOG_COLUMNS),
     });
+  }
+
+  /**
+   * Writes a row of values in the order of the entry columns. Settles (never rejects) once its batch is done with:
+   * the log's own entries need no answer per row, and one answer per batch keeps a burst of them cheap.
+   */
+  appendLog(values: readonly SqlValue[]): Promise<void> {
+    return this.queue.write({ table: 'log_entries', columns: LOG_COLUMNS, values });
   }
 
   getUnsyncedLogs(): Promise<SqlRow[]> {

@@ -1,8 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LogEntry, newUuid } from './LogEntry';
+import { LOG_ENTRY_COLUMNS, LogEntry, newUuid } from './LogEntry';
 import { localIsoTime, utcIsoTime } from './localIsoTime';
 
 const time = { date: new Date(Date.UTC(2024, 0, 15, 3, 35, 3, 42)), micros: 7 };
+
+function rowOf(entry: LogEntry): Record<string, unknown> {
+  const values = entry.toRow();
+  expect(values).toHaveLength(LOG_ENTRY_COLUMNS.length);
+  return Object.fromEntries(LOG_ENTRY_COLUMNS.map((column, index) => [column, values[index]]));
+}
 
 describe('LogEntry', () => {
   it('writes the eleven columns of its row with the local timestamp', () => {
@@ -14,21 +20,13 @@ describe('LogEntry', () => {
       sessionId: 's',
       metadata: { a: 1 },
     });
-    const row = entry.toMap();
-    expect(Object.keys(row)).toEqual([
-      'id',
-      'timestamp',
-      'level',
-      'tag',
-      'message',
-      'stack_trace',
-      'session_id',
-      'metadata',
-      'is_synced',
-      'synced_at',
-      'created_at',
-    ]);
+    const row = rowOf(entry);
     expect(row).toMatchObject({
+      id: entry.id,
+      level: 'error',
+      tag: 'API',
+      message: 'm',
+      session_id: 's',
       timestamp: localIsoTime(time.date, 7),
       stack_trace: null,
       metadata: '{"a":1}',
@@ -63,10 +61,10 @@ describe('LogEntry', () => {
     try {
       // The second entry of a millisecond carries a microsecond count, which the row's creation time leaves out.
       new LogEntry({ level: 'info', tag: 'T', message: 'a', sessionId: 's' });
-      const sameMillisecond = new LogEntry({ level: 'info', tag: 'T', message: 'b', sessionId: 's' }).toMap();
+      const sameMillisecond = rowOf(new LogEntry({ level: 'info', tag: 'T', message: 'b', sessionId: 's' }));
       expect(sameMillisecond.timestamp).toBe('2024-01-15T09:05:03.120001');
       expect(sameMillisecond.created_at).toBe('2024-01-15T09:05:03.120');
-      const older = new LogEntry({ time, level: 'info', tag: 'T', message: 'c', sessionId: 's' }).toMap();
+      const older = rowOf(new LogEntry({ time, level: 'info', tag: 'T', message: 'c', sessionId: 's' }));
       expect(older.created_at).toBe('2024-01-15T09:05:03.120');
     } finally {
       vi.useRealTimers();

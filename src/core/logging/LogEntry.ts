@@ -1,40 +1,63 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { JsonValue } from './PrivacyFilter';
-import {
-  formatClock,
-  LOCAL_ISO_MILLIS_LENGTH,
-  localIsoTime,
-  preciseNow,
-  utcIsoTime,
-  type PreciseTime,
-} from './localIsoTime';
+import { formatClock, localIsoTime, preciseNow, utcIsoTime, type PreciseTime } from './localIsoTime';
 import { LOG_LEVEL_MARKS, type LogLevel } from './LogLevel';
-import type { SqlRow } from '@/platform/sqlite';
+import type { SqlValue } from '@/platform/sqlite';
 
 export { LOG_LEVELS, LOG_LEVEL_MARKS, type LogLevel } from './LogLevel';
 
 export type LogMetadata = Record<string, unknown>;
 
-/** Random bytes drawn in one call for many identifiers: a call per identifier was the log's costliest step. */
-const POOL_BYTES = 16 * 256;
-const pool = new Uint8Array(POOL_BYTES);
-let poolOffset = POOL_BYTES;
-const HEX = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
+/** The columns of a log row, in the order of `LogEntry.toRow`. */
+export const LOG_ENTRY_COLUMNS = [
+  'id',
+  'timestamp',
+  'level',
+  'tag',
+  'message',
+  'stack_trace',
+  'session_id',
+  'metadata',
+  'is_synced',
+  'synced_at',
+  'created_at',
+] as const;
+
+/** Identifiers made at a time from random bytes drawn in one call: a call per identifier was the log's costliest step. */
+const IDS_AT_A_TIME = 256;
+const ID_LENGTH = 36;
+const random = new Uint8Array(16 * IDS_AT_A_TIME);
+const idChars = new Uint8Array(ID_LENGTH * IDS_AT_A_TIME);
+const HEX_DIGITS = Array.from('0123456789abcdef', (digit) => digit.charCodeAt(0));
+const DASH = '-'.charCodeAt(0);
+/** The identifiers as one text, each handed out as a slice of it, which costs one small object instead of twenty. */
+let ids = '';
+let idOffset = 0;
+
+function makeIds(): void {
+  crypto.getRandomValues(random);
+  let at = 0;
+  for (let byte = 0; byte < random.length; byte++) {
+    const index = byte % 16;
+    if (index === 4 || index === 6 || index === 8 || index === 10) idChars[at++] = DASH;
+    let value = random[byte]!;
+    // The version nibble is 4, and the variant's two high bits are 10.
+    if (index === 6) value = (value & 0x0f) | 0x40;
+    else if (index === 8) value = (value & 0x3f) | 0x80;
+    idChars[at++] = HEX_DIGITS[value >> 4]!;
+    idChars[at++] = HEX_DIGITS[value & 0x0f]!;
+  }
+  ids = new TextDecoder().decode(idChars);
+  idOffset = 0;
+}
 
 /** A random (version 4) UUID; the random source is the same as `crypto.randomUUID`'s, in any context. */
 export function newUuid(): string {
   if (typeof crypto === 'undefined' || typeof crypto.getRandomValues !== 'function') return uuidv4();
-  if (poolOffset === POOL_BYTES) {
-    crypto.getRandomValues(pool);
-    poolOffset = 0;
-  }
-  const b = pool.subarray(poolOffset, poolOffset + 16);
-  poolOffset += 16;
-  const hex = (i: number) => HEX[b[i]!]!;
-  // The version nibble is 4, and the variant's two high bits are 10.
-  const version = HEX[(b[6]! & 0x0f) | 0x40]!;
-  const variant = HEX[(b[8]! & 0x3f) | 0x80]!;
-  return `${hex(0)}${hex(1)}${hex(2)}${hex(3)}-${hex(4)}${hex(5)}-${version}${hex(7)}-${variant}${hex(9)}-${hex(10)}${hex(11)}${hex(12)}${hex(13)}${hex(14)}${hex(15)}`;
+  if (idOffset === ids.length) makeIds();
+  const id = ids.slice(idOffset, idOffset + ID_LENGTH);
+  idOffset += ID_LENGTH;
+  return id;
 }
 
 /** One entry of the persistent log; its message and metadata have already been through the privacy filter. */
@@ -78,27 +101,28 @@ export class LogEntry {
     return formatClock(this.time.date, true);
   }
 
-  /** The row of `log_entries`; throws when the metadata cannot be encoded as JSON. */
-  toMap(): SqlRow {
+  /**
+   * The values of its `log_entries` row, in the order of `LOG_ENTRY_COLUMNS`; throws when the metadata cannot be
+   * encoded as JSON. A list rather than a record: the row is written as a JSON array, and picking named values out
+   * of a record cost more than making them.
+   */
+  toRow(): SqlValue[] {
     const timestamp = localIsoTime(this.time.date, this.time.micros);
-    const now = new Date();
-    return {
-      id: this.id,
+    const now = Date.now();
+    return [
+      this.id,
       timestamp,
-      level: this.level,
-      tag: this.tag,
-      message: this.message,
-      stack_trace: this.stackTrace ?? null,
-      session_id: this.sessionId,
-      metadata: this.metadata === undefined ? null : JSON.stringify(this.metadata),
-      is_synced: 0,
-      synced_at: null,
-      // A row is mostly made within the millisecond of its entry, whose text (without the microseconds) it shares.
-      created_at:
-        now.getTime() === this.time.date.getTime()
-          ? timestamp.slice(0, LOCAL_ISO_MILLIS_LENGTH)
-          : localIsoTime(now),
-    };
+      this.level,
+      this.tag,
+      this.message,
+      this.stackTrace ?? null,
+      this.sessionId,
+      this.metadata === undefined ? null : JSON.stringify(this.metadata),
+      0,
+      null,
+      // A row is mostly made within the millisecond of its entry, which needs no date of its own.
+      localIsoTime(now === this.time.date.getTime() ? this.time.date : new Date(now)),
+    ];
   }
 
   toJson(): Record<string, JsonValue> {

@@ -65,28 +65,38 @@ describe('LogOperationQueue batches', () => {
     expect(held.batches).toEqual([100, 250, 500, 1000, 1000, 2]);
   });
 
-  it('tells the callers of a full batch 250 a task, in the order their rows were issued', async () => {
+  it('tells the callers of each batch in the order their rows were issued, batch after batch', async () => {
     const { held, queue } = openQueue();
-    // The first three batches are the small ones.
-    const warm = Array.from({ length: 850 }, (_, i) => queue.insert(row(i)));
-    await answerAll(held);
-    await Promise.all(warm);
-
     const heard: number[] = [];
-    const writes = Array.from({ length: 1000 }, (_, i) => queue.insert(row(i)).then(() => heard.push(i)));
-    await microtasks();
-    expect(held.batches.at(-1)).toBe(1000);
-    held.answers.splice(0).forEach((answer) => answer());
-    await microtasks();
-    const byTask = [heard.length];
-    while (heard.length < 1000 && byTask.length < 10) {
-      await nextTask();
-      await microtasks();
-      byTask.push(heard.length);
-    }
+    const writes = Array.from({ length: 900 }, (_, i) =>
+      (i % 3 === 0 ? queue.insert(row(i)) : queue.write(row(i))).then(() => heard.push(i)),
+    );
+    await answerAll(held);
     await Promise.all(writes);
-    expect(byTask).toEqual([250, 500, 750, 1000]);
-    expect(heard).toEqual(Array.from({ length: 1000 }, (_, i) => i));
+    expect(held.batches).toEqual([100, 250, 500, 50]);
+    expect(heard).toEqual(Array.from({ length: 900 }, (_, i) => i));
+  });
+
+  it('gives writes in a row one promise, settled whether or not their rows went in', async () => {
+    const failing = {
+      name: 'failing',
+      transaction: () => Promise.reject(new Error('disk full')),
+      run: () => Promise.reject(new Error('disk full')),
+    } as unknown as SqliteDatabase;
+    const queue = new LogOperationQueue(
+      () => Promise.resolve(failing),
+      () => true,
+      1000,
+    );
+    const first = queue.write(row(1));
+    const second = queue.write(row(2));
+    const inserted = queue.insert(row(3));
+    const third = queue.write(row(4));
+    expect(second).toBe(first);
+    expect(third).not.toBe(first);
+    await expect(inserted).rejects.toThrow('could not be written');
+    await expect(Promise.all([first, third])).resolves.toEqual([undefined, undefined]);
+    expect(queue.unsentRows).toEqual([]);
   });
 
   it('keeps a row whose values are no JSON whole, and hands back every row in flight as issued', async () => {

@@ -6,12 +6,10 @@ import type { SqliteDatabase, SqlStatement, SqlValue } from '@/platform/sqlite';
  */
 const BATCH_LIMIT = 1000;
 /**
- * The first batches of a page run before the JIT has warmed the code that builds and settles them, at several
- * times the later cost per row; kept small, none of them holds the main thread for long.
+ * The first batches of a page run before the JIT has warmed the code that builds them, at several times the later
+ * cost per row; kept small, none of them holds the main thread for long.
  */
 const FIRST_BATCH_LIMITS = [100, 250, 500];
-/** Callers told of their rows in one task; the rest hear in the next tasks, so that input and frames get between. */
-const SETTLE_SLICE = 250;
 
 /** One row for one table; the table and column names are the store's own, never outside input. */
 export interface RowInsert {
@@ -20,11 +18,28 @@ export interface RowInsert {
   readonly values: readonly SqlValue[];
 }
 
+const NOT_KEPT: Promise<void> = Promise.resolve();
+
+/**
+ * Who hears of a batch's rows: an insert's caller, told of its own row, or a run of writes in a row, which share one
+ * promise and are told together when the batch is done with.
+ */
 interface Caller {
-  resolve(): void;
-  reject(error: Error): void;
-  /** Whether the row was issued before the database was open, and so counts against the early limit. */
-  readonly early: boolean;
+  /** The insert's row; undefined for a run of writes. */
+  readonly row: number | undefined;
+  readonly promise: Promise<void>;
+  readonly resolve: () => void;
+  readonly reject: (error: Error) => void;
+}
+
+function caller(row: number | undefined): Caller {
+  let resolve: () => void = () => undefined;
+  let reject: (error: Error) => void = () => undefined;
+  const promise = new Promise<void>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { row, promise, resolve, reject };
 }
 
 /**
@@ -39,6 +54,10 @@ class Batch {
   readonly texts: (string | undefined)[] = [];
   readonly whole = new Map<number, RowInsert>();
   readonly callers: Caller[] = [];
+  /** The run of writes that the next write joins, until an insert comes between. */
+  writes: Caller | undefined;
+  /** Rows issued before the database was open, which count against the early limit until the batch settles. */
+  early = 0;
 
   constructor(readonly limit: number) {}
 
@@ -46,16 +65,16 @@ class Batch {
     return this.texts.length;
   }
 
-  add(row: RowInsert, caller: Caller): void {
+  add(row: RowInsert, early: boolean): void {
     const index = this.texts.length;
     this.tables.push(row.table);
     this.columns.push(row.columns);
-    if (travelsAsJson(row)) this.texts.push(JSON.stringify(row.values));
+    if (travelsAsJson(row.values)) this.texts.push(JSON.stringify(row.values));
     else {
       this.texts.push(undefined);
       this.whole.set(index, row);
     }
-    this.callers.push(caller);
+    if (early) this.early += 1;
   }
 
   row(index: number): RowInsert {
@@ -71,6 +90,16 @@ class Batch {
 
   rows(): RowInsert[] {
     return this.texts.map((_, index) => this.row(index));
+  }
+
+  /** Tells the callers in the order they came, so that their reactions run in that order too. */
+  tell(written: readonly boolean[] | undefined, failure: Error | undefined): void {
+    for (const { row, resolve, reject } of this.callers) {
+      if (row === undefined) resolve();
+      else if (failure) reject(failure);
+      else if (written?.[row]) resolve();
+      else reject(new Error('The log row could not be written'));
+    }
   }
 }
 
@@ -107,15 +136,27 @@ export class LogOperationQueue {
 
   /** Resolves once the row is committed; rejects when it could not be written or had no room while waiting. */
   insert(row: RowInsert): Promise<void> {
-    const early = !this.isOpen();
-    if (early) {
-      if (this.early >= this.earlyLimit) return Promise.reject(new Error('The log database is not open yet'));
-      this.early += 1;
+    const batch = this.join(row);
+    if (!batch) return Promise.reject(new Error('The log database is not open yet'));
+    const told = caller(batch.size - 1);
+    batch.callers.push(told);
+    batch.writes = undefined;
+    return told.promise;
+  }
+
+  /**
+   * Resolves once the row's batch is done with, whether or not the row could be written or waited at all. Writes
+   * issued one after another share one promise, so a burst of them costs one reaction per batch instead of one per
+   * row.
+   */
+  write(row: RowInsert): Promise<void> {
+    const batch = this.join(row);
+    if (!batch) return NOT_KEPT;
+    if (!batch.writes) {
+      batch.writes = caller(undefined);
+      batch.callers.push(batch.writes);
     }
-    let batch = this.batch;
-    if (!batch || batch.size >= batch.limit) batch = this.startBatch();
-    const joining = batch;
-    return new Promise<void>((resolve, reject) => joining.add(row, { resolve, reject, early }));
+    return batch.writes.promise;
   }
 
   /** Runs other work once everything issued before it is done. */
@@ -127,6 +168,19 @@ export class LogOperationQueue {
     return result;
   }
 
+  /** Adds the row to the open batch (starting one when there is none); undefined when it has no room to wait. */
+  private join(row: RowInsert): Batch | undefined {
+    const early = !this.isOpen();
+    if (early) {
+      if (this.early >= this.earlyLimit) return undefined;
+      this.early += 1;
+    }
+    let batch = this.batch;
+    if (!batch || batch.size >= batch.limit) batch = this.startBatch();
+    batch.add(row, early);
+    return batch;
+  }
+
   private startBatch(): Batch {
     const batch = new Batch(FIRST_BATCH_LIMITS[this.batchesStarted] ?? BATCH_LIMIT);
     this.batchesStarted += 1;
@@ -135,56 +189,38 @@ export class LogOperationQueue {
     const close = () => {
       if (this.batch === batch) this.batch = undefined;
     };
-    const outcome = this.tail
+    const settle = (written: readonly boolean[] | undefined, failure?: Error) => {
+      this.early -= batch.early;
+      this.inFlight.delete(batch);
+      if (this.inFlight.size === 0) this.onDrained();
+      batch.tell(written, failure);
+    };
+    this.tail = this.tail
       .then(() => opened)
       .then(
         async (db) => {
           close();
-          const written = await writeBatch(db, batch);
-          this.onWritten(batch.tables, written);
-          return written;
+          try {
+            const written = await writeBatch(db, batch);
+            this.onWritten(batch.tables, written);
+            settle(written);
+          } catch (error) {
+            settle(undefined, asError(error));
+          }
         },
         (error: unknown) => {
           close();
-          throw error;
+          settle(undefined, asError(error));
         },
       );
     this.batch = batch;
     this.inFlight.add(batch);
-    const settle = () => {
-      this.inFlight.delete(batch);
-      if (this.inFlight.size === 0) this.onDrained();
-    };
-    this.tail = outcome.then(settle, settle);
-    void outcome.then(
-      (written) =>
-        this.settleCallers(batch.callers, (index) =>
-          written[index] ? undefined : new Error('The log row could not be written'),
-        ),
-      (error: unknown) => {
-        const failure = error instanceof Error ? error : new Error(String(error));
-        this.settleCallers(batch.callers, () => failure);
-      },
-    );
     return batch;
   }
+}
 
-  /** Tells the callers of a batch, a slice per task, in the order their rows were issued. */
-  private settleCallers(callers: readonly Caller[], failureOf: (index: number) => Error | undefined): void {
-    let next = 0;
-    const slice = () => {
-      const end = Math.min(callers.length, next + SETTLE_SLICE);
-      for (; next < end; next++) {
-        const caller = callers[next]!;
-        if (caller.early) this.early -= 1;
-        const failure = failureOf(next);
-        if (failure) caller.reject(failure);
-        else caller.resolve();
-      }
-      if (next < callers.length) setTimeout(slice, 0);
-    };
-    slice();
-  }
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
 }
 
 /** The statement that writes one row, replacing a row with the same key. */
@@ -197,11 +233,16 @@ function rowStatement(row: RowInsert): SqlStatement {
 }
 
 /** Whether a row's values survive a trip through JSON unchanged. */
-export function travelsAsJson(row: RowInsert): boolean {
-  return row.values.every(
-    (value) =>
-      value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)),
-  );
+export function travelsAsJson(values: readonly SqlValue[]): boolean {
+  // A loop rather than `every`: this runs for every row, and a callback per value costs more than the test.
+  for (const value of values)
+    if (!(
+      value === null ||
+      typeof value === 'string' ||
+      (typeof value === 'number' && Number.isFinite(value))
+    ))
+      return false;
+  return true;
 }
 
 /**

@@ -106,6 +106,17 @@ describe('LoggingService entries', () => {
     expect(heard).toEqual(['one', 'two']);
   });
 
+  it('announces every entry once and writes every row, in call order, across batches', async () => {
+    const heard: string[] = [];
+    stack.logging.logStream.subscribe((entry) => heard.push(entry.message));
+    const messages = Array.from({ length: 1200 }, (_, i) => `entry ${i}`);
+    await Promise.all(messages.map((message) => stack.logging.info('API', message)));
+    await Promise.resolve();
+    expect(heard).toEqual(messages);
+    const stored = (await rows()).map((r) => r.message).filter((m) => m !== 'All logs cleared');
+    expect(stored).toEqual(messages);
+  });
+
   it('stores only the filtered forms of message, metadata and stack trace', async () => {
     await stack.logging.error(
       'Auth',

@@ -18,6 +18,13 @@ export interface UiErrorDetails {
   library?: string | null;
 }
 
+/** The entries whose rows went into one batch, announced together once it is done with. */
+interface PendingAnnouncement {
+  readonly written: Promise<void>;
+  readonly entries: LogEntry[];
+  done: Promise<void>;
+}
+
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error && error.stack ? error.stack : undefined;
 }
@@ -37,6 +44,7 @@ export class LoggingService {
   private starting: Promise<void> | undefined;
   private sync: LogSyncService | undefined;
   private buffer: LogEntry[] = [];
+  private pending: PendingAnnouncement | undefined;
   private readonly feed = new Listeners<LogEntry>();
 
   constructor(
@@ -81,8 +89,8 @@ export class LoggingService {
   }
 
   /**
-   * Resolves once the entry's row is written (or could not be) and the entry announced. Not an async function: a
-   * burst of entries is settled by one answer of the database, and each entry then costs a single reaction.
+   * Resolves once the entry's row is written (or could not be) and the entry announced. Not an async function: the
+   * entries of one batch share one promise and one announcement, so a burst of them costs one reaction per batch.
    */
   log(
     level: LogLevel,
@@ -102,25 +110,47 @@ export class LoggingService {
         metadata: metadata === undefined ? undefined : PrivacyFilter.redactMap(metadata),
       });
       this.buffer.push(entry);
-      while (this.buffer.length > BUFFER_SIZE) this.buffer.shift();
-      const announce = () => {
-        this.feed.announce(entry);
-        void this.sync?.checkAndSync().catch(() => undefined);
-      };
+      if (this.buffer.length > BUFFER_SIZE) this.buffer.shift();
       if (this.state !== 'off') {
+        let written: Promise<void> | undefined;
         try {
-          // A row that cannot be kept (no database this run, a row it refused) leaves the entry in memory only.
-          return this.database.insertLog(entry.toMap()).then(announce, announce);
+          written = this.database.appendLog(entry.toRow());
         } catch {
           // The metadata could not be encoded as a row: the entry stays in memory only.
         }
+        if (written) return this.announceWhen(written, entry);
       }
-      announce();
+      this.feed.announce(entry);
+      this.checkUpload();
       return Promise.resolve();
     } catch (error) {
       // As from an async function: a fault while making the entry reaches the caller as a rejection, not a throw.
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
+  }
+
+  /**
+   * Joins the entry to the announcement of the other entries whose rows went into the same batch. Only entries that
+   * someone listens for are held until then: a screen that starts listening later reads the memory buffer, and
+   * holding every entry until its commit made each minor collection copy a batch's worth of them.
+   */
+  private announceWhen(written: Promise<void>, entry: LogEntry): Promise<void> {
+    let pending = this.pending;
+    if (pending?.written !== written) {
+      const created: PendingAnnouncement = { written, entries: [], done: written };
+      created.done = written.then(() => {
+        if (this.pending === created) this.pending = undefined;
+        this.feed.announceAll(created.entries);
+        this.checkUpload();
+      });
+      this.pending = pending = created;
+    }
+    if (this.feed.hasListeners) pending.entries.push(entry);
+    return pending.done;
+  }
+
+  private checkUpload(): void {
+    void this.sync?.checkAndSync().catch(() => undefined);
   }
 
   info(tag: string, message: string, metadata?: LogMetadata): Promise<void> {

@@ -41,7 +41,7 @@ export class UnsentLogRows {
   /** Replaces this page's kept rows with these (none removes them). */
   save(rows: readonly RowInsert[]): void {
     const kept: StoredRow[] = rows
-      .filter((row) => this.isKnown(row) && travelsAsJson(row))
+      .filter((row) => this.isKnown(row) && travelsAsJson(row.values))
       .map((row) => [row.table, row.values as StoredRow[1]]);
     if (kept.length === 0) {
       this.clear();

@@ -9,18 +9,36 @@ export interface PreciseTime {
   micros: number;
 }
 
-/** The length of `localIsoTime` without microseconds: "2024-01-15T09:05:03.120". */
-export const LOCAL_ISO_MILLIS_LENGTH = 23;
+/** "000" to "999", for the milliseconds and microseconds of a time text. */
+const THREE_DIGITS = Array.from({ length: 1000 }, (_, n) => pad(n, 3));
+
+/** The text up to the milliseconds of the second last formatted: log entries come many to a second. */
+let cachedSecond = Number.NaN;
+let cachedPrefix = '';
 
 /**
  * Local wall-clock time as ISO-8601 without a zone designator ("2024-01-15T09:05:03.120"), with three more digits
  * when the microseconds are not zero. The log database compares these texts, so every field has a fixed width.
  */
 export function localIsoTime(date: Date, micros = 0): string {
-  const base =
+  const time = date.getTime();
+  // Zone offsets are whole seconds, so one epoch second is one local second and shares its text up to the millis.
+  const second = Math.floor(time / 1000);
+  if (second !== cachedSecond) {
+    if (!Number.isFinite(second)) return `${secondText(date)}${pad(date.getMilliseconds(), 3)}`;
+    cachedPrefix = secondText(date);
+    cachedSecond = second;
+  }
+  const base = cachedPrefix + THREE_DIGITS[time - second * 1000]!;
+  if (micros === 0) return base;
+  return base + (THREE_DIGITS[micros] ?? pad(micros, 3));
+}
+
+function secondText(date: Date): string {
+  return (
     `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
-  return micros === 0 ? base : `${base}${pad(micros, 3)}`;
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.`
+  );
 }
 
 /** The same in UTC, with the letter Z. */
