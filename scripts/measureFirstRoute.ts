@@ -2,9 +2,9 @@
  * Benchmark, not a test: the JavaScript a cold load of "/phone-login" downloads before the screen renders,
  * gzipped (level 9), read from the last build's manifest. Builds nothing itself. What a real load fetches,
  * and when, is measured in the browser by scripts/measurePages.ts.
- * Run: npx tsx scripts/measureFirstRoute.ts [distDir] [top]   (or `npm run measure`, which builds first)
+ * Run: npx tsx scripts/measureFirstRoute.ts [distDir] [top] [--files]   (or `npm run measure`, which builds first)
  * A build with source maps (`npx vite build --sourcemap --outDir /tmp/perf-build`) also gets the bytes per
- * package and per app folder.
+ * package and per app folder, or with `--files` per app file.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,8 +18,10 @@ interface ManifestChunk {
   assets?: string[];
 }
 
-const distDir = process.argv[2] ?? 'dist';
-const top = Number(process.argv[3] ?? 12);
+const perFile = process.argv.includes('--files');
+const args = process.argv.slice(2).filter((arg) => arg !== '--files');
+const distDir = args[0] ?? 'dist';
+const top = Number(args[1] ?? 12);
 // The router loads this module's chunk for "/phone-login" when the route is lazy.
 const routeModule = 'src/features/auth/routes/PhoneLoginRoute.tsx';
 const budgetKb = 150;
@@ -122,6 +124,7 @@ function groupOf(source: string): string {
   if (packageName) return packageName;
   const app = /(?:^|\/)src\/(.*)$/.exec(source)?.[1];
   if (!app) return '(bundler)';
+  if (perFile) return `src/${app}`;
   const parts = app.split('/');
   return `src/${parts.slice(0, Math.min(2, parts.length - 1)).join('/') || parts[0]}`;
 }

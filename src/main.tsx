@@ -6,7 +6,8 @@ import { AppLogger } from './core/logging/AppLogger';
 import { toPersistentLog } from './core/logging/persistentLog';
 import { QuintaroApp } from './app/QuintaroApp';
 import { preloadRoute } from './app/routes/preloadRoute';
-import { routeTable } from './app/routes/routeTable';
+import { entryRoutes } from './app/routes/entryRoutes';
+import { loadFeatureCatalog } from './app/featureCatalog';
 import { isSignInLocation } from './app/shell/signInRedirect';
 import { bootstrap } from './app/startup/bootstrap';
 import { isTabShellPath } from './app/routes/tabShellPaths';
@@ -23,8 +24,15 @@ function start(): void {
   // Any page but a sign-in form asks the backend for something at once: the HTTP client's code comes along
   // with the page's instead of after it, and is asked for first, since the page's first request waits for it
   // while the page's own code is still arriving. The sign-in forms need it only when the user sends the number.
-  if (path === '/splash' || !isSignInLocation(path))
+  if (path === '/splash' || !isSignInLocation(path)) {
     void import('./core/network/httpClient').catch(() => undefined);
+    // Such a start may show any area's page, and its router is made once the areas' registrations are in: they
+    // are asked for next, ahead of the page's larger chunks, and bring the page's code where the entry's
+    // routes do not hold it.
+    void loadFeatureCatalog()
+      .then(({ routes }) => preloadRoute(routes, path))
+      .catch(() => undefined);
+  }
   // A signed-in page sits inside the user's query scope: its code and the query library download beside the
   // page's, instead of once the session is restored and then once the router asks for the scope. They are
   // small and the page waits for them, so they are asked for before the page's larger chunks.
@@ -32,12 +40,12 @@ function start(): void {
     void import('./app/shell/UserQueryScope').catch(() => undefined);
     void import('./core/query/UserQueryClients').catch(() => undefined);
   }
-  preloadRoute(routeTable, path);
+  preloadRoute(entryRoutes, path);
   // The tab shell paints a spinner first, and a covered start the page's drawing of the phone form: what waits
   // for the first paint waits for the real screen instead.
   if (isTabShellPath(path) || firstPaintCovered()) holdUntilScreenDrawn();
   // The code step is the phone form's only way on: its code comes once the form is shown, not after "Send OTP".
-  if (path === '/phone-login') afterFirstPaint(() => preloadRoute(routeTable, '/otp-verification'));
+  if (path === '/phone-login') afterFirstPaint(() => preloadRoute(entryRoutes, '/otp-verification'));
   bootstrap()
     .then((deps) => {
       if (!element) return;

@@ -5,7 +5,7 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import { SDUISignOutContext, type SignOutPort } from '@/core/sdui/SDUISignOut';
 import { SessionContext } from '@/core/session/SessionState';
 import { AuthProviderContext } from '@/features/auth/providers/useAuthProvider';
-import { features } from './features';
+import { loadedFeatureCatalog, loadFeatureCatalog } from './featureCatalog';
 import { LogoutService } from './LogoutService';
 import { afterFirstPaint } from '@/core/utils/afterFirstPaint';
 import { runAfterFirstRender } from './startup/afterFirstRender';
@@ -15,7 +15,12 @@ import { AppShell } from './shell/AppShell';
 
 /** The root: the app-wide providers above every screen, and the shell as its only child. */
 export function QuintaroApp(props: AppProviderDeps) {
-  const [providers] = useState(() => new AppProviders(props, features));
+  const [providers] = useState(
+    () =>
+      new AppProviders(props, loadedFeatureCatalog()?.features ?? [], () =>
+        loadFeatureCatalog().then((catalog) => catalog.features),
+      ),
+  );
   const [reset] = useState(() => {
     const resetAll = () => LogoutService.resetAllState(providers);
     // Installed before the first screen runs: the start-up restore may already end an expired session.
@@ -54,8 +59,14 @@ export function QuintaroApp(props: AppProviderDeps) {
     if (startedAfterFirstRender.current) return;
     startedAfterFirstRender.current = true;
     // Once the first screen has painted: the areas' local stores must not compete with that screen's code.
-    afterFirstPaint(() => void runAfterFirstRender(features));
-  }, []);
+    afterFirstPaint(
+      () =>
+        void providers
+          .loadFeatures()
+          .then(runAfterFirstRender)
+          .catch(() => undefined),
+    );
+  }, [providers]);
 
   return (
     <AppProvidersContext.Provider value={providers}>

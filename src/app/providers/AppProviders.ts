@@ -53,15 +53,40 @@ export interface CreatedProvider {
 export class AppProviders implements CoreProviders {
   private readonly made = new Map<string, unknown>();
   private readonly madeFeatures = new Map<string, CreatedProvider>();
-  private readonly declared: ReadonlySet<string>;
+  private areas: readonly FeatureRegistration[] = [];
+  private declared: ReadonlySet<string> = new Set();
   private readonly stops: (() => void)[] = [];
   private queryClients: UserQueryClients | undefined;
 
+  /**
+   * `features` are the registrations at hand; `loadAll`, where given, brings every area's, which replace them
+   * once loaded. A feature provider can be looked up only once its area's registration is in.
+   */
   constructor(
     readonly deps: AppProviderDeps,
-    readonly features: readonly FeatureRegistration[],
+    features: readonly FeatureRegistration[],
+    private readonly loadAll?: () => Promise<readonly FeatureRegistration[]>,
   ) {
+    this.adopt(features);
+  }
+
+  private adopt(features: readonly FeatureRegistration[]): void {
+    this.areas = features;
     this.declared = new Set(features.flatMap((feature) => feature.providers ?? []));
+  }
+
+  /** The registrations known so far. */
+  get features(): readonly FeatureRegistration[] {
+    return this.areas;
+  }
+
+  /** Every area's registration, loaded on the first call. */
+  async loadFeatures(): Promise<readonly FeatureRegistration[]> {
+    if (this.loadAll) {
+      const all = await this.loadAll();
+      if (all !== this.areas) this.adopt(all);
+    }
+    return this.areas;
   }
 
   private lazy<T>(name: string, create: () => T): T {
@@ -243,8 +268,9 @@ export class AppProviders implements CoreProviders {
           import('@/features/notifications/providers/notificationProviders').then((m) =>
             this.feature(m.notificationNotifier),
           );
+        const areas = await this.loadFeatures();
         return new FCMService({
-          messageHandlers: this.features.flatMap((feature) => feature.pushHandlers ?? []),
+          messageHandlers: areas.flatMap((feature) => feature.pushHandlers ?? []),
           registerDevice: async (r) => (await notifier()).registerDevice(r),
           unregisterDevice: async (token) => (await notifier()).unregisterDevice(token),
           refreshNotificationList: () => {

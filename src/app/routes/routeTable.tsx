@@ -1,29 +1,10 @@
-import { redirect, type RouteObject } from 'react-router';
+import type { RouteObject } from 'react-router';
 import { deepLinkTarget } from '@/core/registry/FeatureRegistration';
 import { features } from '@/app/features';
-import { sdui, withSDUI } from './lazyPages';
+import { shellRoutes } from './entryRoutes';
+import { sdui } from './lazyPages';
 
-/** The shell's own locations: the start, the tab shell of "/home" and "/dashboard", and any server-driven screen. */
-const shellRoutes: RouteObject[] = [
-  { path: '/', loader: () => redirect('/splash') },
-  {
-    path: '/dashboard',
-    id: 'dashboard',
-    handle: deepLinkTarget,
-    lazy: () => withSDUI(() => import('./TabShellRoute')).then((m) => ({ Component: m.TabShellRoute })),
-  },
-  {
-    path: '/home',
-    id: 'home',
-    handle: deepLinkTarget,
-    lazy: () => withSDUI(() => import('./TabShellRoute')).then((m) => ({ Component: m.TabShellRoute })),
-  },
-  {
-    path: '/sdui/:screen_id',
-    lazy: () =>
-      withSDUI(() => import('@/core/sdui/SDUIScreen')).then((m) => ({ Component: m.SDUIScreenRoute })),
-  },
-];
+export { features };
 
 /**
  * Pages of areas this build does not have yet: a server-driven screen, or the shared "not available" page. An

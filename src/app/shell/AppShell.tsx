@@ -2,46 +2,23 @@ import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
-import { RouterProvider, createBrowserRouter, type DataRouter } from 'react-router';
+import { RouterProvider, type DataRouter } from 'react-router';
 import { LoggingNavigatorObserver } from '@/core/logging/LoggingNavigatorObserver';
 import { useListenable } from '@/core/providers/useListenable';
-import { deepLinkPaths } from '@/core/registry/FeatureRegistration';
 import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
 import { AppVersionService } from '@/core/services/version/AppVersionService';
-import type { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { useAppProviders } from '@/app/providers/appProvidersContext';
-import { routeTable } from '@/app/routes/routeTable';
-import { ErrorPage } from './ErrorPage';
 import { ForceUpdateOutlet } from './ForceUpdateOutlet';
 import { OverlayOutlet } from '@/core/widgets/OverlayOutlet';
-import { PageFrame } from './PageFrame';
 import { SessionExpiredDialog } from './SessionExpiredDialog';
-import { isSignInLocation, signInRedirectLoader } from './signInRedirect';
-import { withUserQueryScope } from './userQueryScopeRoute';
+import { isSignInLocation } from './signInRedirect';
+import { buildRouter } from '@/app/routes/appRouter';
 import { SnackbarOutlet } from '@/core/widgets/SnackbarOutlet';
-import { setAppRoutes } from '@/core/registry/appRoutes';
 import { warmHome } from './warmHome';
 import { ensureSDUIRenderer } from '@/app/startup/sduiRenderer';
 
 /** The device's text size counts, bounded to 0.85–1.2 times the design size. */
 const TEXT_SCALE = { html: { fontSize: 'clamp(13.6px, 100%, 19.2px)' } };
-
-export function buildRouter(auth: AuthProvider, loadQueries: () => Promise<unknown>): DataRouter {
-  NotificationNavigationService.setKnownRoutes(deepLinkPaths(routeTable));
-  setAppRoutes(routeTable);
-  return createBrowserRouter([
-    {
-      id: 'root',
-      loader: signInRedirectLoader(() => auth.user !== undefined),
-      // The redirect is evaluated on every navigation, not only when the root's own params change.
-      shouldRevalidate: () => true,
-      Component: PageFrame,
-      ErrorBoundary: ErrorPage,
-      HydrateFallback: () => null,
-      children: withUserQueryScope(routeTable, loadQueries),
-    },
-  ]);
-}
 
 /** Owns the router, applies the theme, and keeps the app-wide overlays above every page. */
 export function AppShell() {
@@ -58,13 +35,22 @@ export function AppShell() {
     void auth
       .loadCurrentUser()
       .catch(() => undefined)
+      // A signed-in start may show any area's page and its providers: the registrations come first.
+      .then(() => (auth.user ? providers.loadFeatures().catch(() => undefined) : undefined))
       .then(() => {
         if (!live) return;
         // A signed-in user's pages are server-driven: their builders download beside the first page's code.
         // The sign-in screens draw none, so a signed-out start leaves them until after sign-in.
         if (auth.user) void ensureSDUIRenderer();
         warmHome(providers, location.pathname);
-        setRouter((current) => current ?? buildRouter(auth, () => providers.loadQueries()));
+        setRouter(
+          (current) =>
+            current ??
+            buildRouter(
+              () => auth.user !== undefined,
+              () => providers.loadQueries(),
+            ),
+        );
       });
     return () => {
       live = false;

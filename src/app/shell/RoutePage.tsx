@@ -3,12 +3,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, type ComponentType } from 'react';
 import { matchRoutes } from 'react-router';
 import { AppLogger } from '@/core/logging/AppLogger';
-import { routeTable } from '@/app/routes/routeTable';
+import { loadFeatureCatalog } from '@/app/featureCatalog';
 
 type Loaded = { Component?: ComponentType | null } | undefined;
 
 async function pageOf(path: string): Promise<ComponentType | undefined> {
-  const route = matchRoutes(routeTable, path)?.at(-1)?.route;
+  const { routes } = await loadFeatureCatalog();
+  const route = matchRoutes(routes, path)?.at(-1)?.route;
   if (!route) return undefined;
   if (route.Component) return route.Component;
   if (typeof route.lazy !== 'function') return undefined;

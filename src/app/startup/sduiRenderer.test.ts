@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { mergeBuilderTables, SDUI_COMPONENT_TYPES } from '@/core/sdui/SDUIComponentTypes';
+import { features } from '@/app/features';
 import { sduiBuilderSources } from './sduiRenderer';
 
 describe('the assembled server-driven builders', () => {
   it('build every component type, each by exactly one area, and give the home its scaffold', async () => {
-    const tables = await Promise.all(sduiBuilderSources().map((source) => source()));
+    const tables = await Promise.all(sduiBuilderSources(features).map((source) => source()));
     const merged = mergeBuilderTables(tables);
     expect([...merged.builders.keys()].sort()).toEqual([...SDUI_COMPONENT_TYPES].sort());
     expect(merged.variants.get('scaffold')?.map(([flag]) => flag)).toEqual(['home_screen']);

@@ -1,0 +1,31 @@
+import type { RouteObject } from 'react-router';
+import { deepLinkPaths, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import { setAppRoutes } from '@/core/registry/appRoutes';
+import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
+import { loadOnce } from '@/core/utils/loadOnce';
+
+/** Every area's registration, and the full route table assembled from them. */
+export interface FeatureCatalog {
+  readonly features: readonly FeatureRegistration[];
+  readonly routes: RouteObject[];
+}
+
+let loaded: FeatureCatalog | undefined;
+
+/**
+ * The areas' registrations are code a signed-out start never runs: they load with the first location the
+ * entry's routes cannot match, or beside start-up when the start is not a sign-in page. Links are checked
+ * against the full table from then on.
+ */
+export const loadFeatureCatalog = loadOnce(async (): Promise<FeatureCatalog> => {
+  const { features, routeTable } = await import('./routes/routeTable');
+  NotificationNavigationService.setKnownRoutes(deepLinkPaths(routeTable));
+  setAppRoutes(routeTable);
+  loaded = { features, routes: routeTable };
+  return loaded;
+});
+
+/** The catalog if it has loaded already. */
+export function loadedFeatureCatalog(): FeatureCatalog | undefined {
+  return loaded;
+}

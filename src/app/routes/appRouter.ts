@@ -1,0 +1,38 @@
+import { createBrowserRouter, type DataRouter } from 'react-router';
+import { loadedFeatureCatalog, loadFeatureCatalog } from '@/app/featureCatalog';
+import { ErrorPage } from '@/app/shell/ErrorPage';
+import { PageFrame } from '@/app/shell/PageFrame';
+import { signInRedirectLoader } from '@/app/shell/signInRedirect';
+import { USER_QUERY_SCOPE_ID, splitSignIn, withUserQueryScope } from '@/app/shell/userQueryScopeRoute';
+import { entryRoutes } from './entryRoutes';
+
+/**
+ * The app's router. Until the areas' registrations have loaded it knows the entry's routes only; the first
+ * location those cannot match loads the full table and patches it in, before the sign-in redirect is
+ * evaluated, so a deep link, a stand-in and the 404 page are told apart exactly as with the full table.
+ */
+export function buildRouter(isSignedIn: () => boolean, loadQueries: () => Promise<unknown>): DataRouter {
+  const routes = loadedFeatureCatalog()?.routes ?? entryRoutes;
+  return createBrowserRouter(
+    [
+      {
+        id: 'root',
+        loader: signInRedirectLoader(isSignedIn),
+        // The redirect is evaluated on every navigation, not only when the root's own params change.
+        shouldRevalidate: () => true,
+        Component: PageFrame,
+        ErrorBoundary: ErrorPage,
+        HydrateFallback: () => null,
+        children: withUserQueryScope(routes, loadQueries),
+      },
+    ],
+    {
+      // Routes the router holds already are skipped by the patch, so a repeated call adds nothing.
+      patchRoutesOnNavigation: async ({ patch }) => {
+        const { signIn, signedIn } = splitSignIn((await loadFeatureCatalog()).routes);
+        patch('root', signIn);
+        patch(USER_QUERY_SCOPE_ID, signedIn);
+      },
+    },
+  );
+}
