@@ -17,6 +17,7 @@ import type { AppProviderDeps } from '@/app/providers/AppProviders';
 import { afterFirstPaint } from '@/core/utils/afterFirstPaint';
 import { buildForceUpdateScreen } from './forceUpdateBuilder';
 import { startHomeReads } from './homeReads';
+import { ensureSDUIRenderer } from './sduiRenderer';
 
 /** The values start-up keeps beyond its own run. */
 const startup: { authProvider: AuthProvider | null } = { authProvider: null };
@@ -48,7 +49,10 @@ export async function bootstrap(): Promise<AppProviderDeps> {
     onVersionHeaders: (min, latest) => AppVersionService.instance.handleVersionHeaders(min, latest ?? null),
     offlineQueue: { enqueue: async (request) => (await loadOfflineQueue(authService)).enqueue(request) },
   });
-  void startHomeReads({ api: apiService, session: authService }, location.pathname);
+  void startHomeReads(
+    { api: apiService, session: authService, loadBuilders: ensureSDUIRenderer },
+    location.pathname,
+  );
   const sduiService = new SDUIService(apiService, preferencesStore);
 
   const versions = AppVersionService.instance;

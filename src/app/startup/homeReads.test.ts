@@ -11,9 +11,13 @@ describe('the home reads of a start', () => {
     ['a signed-in start of another page', '/inventory', 'u1', []],
   ])('%s', async (_name, path, user, expected) => {
     const primed: string[] = [];
+    const loadBuilders = () => primed.push('builders');
     const prime = (read: string, query?: Record<string, unknown>) =>
       primed.push(query ? `${read}?${new URLSearchParams(query as Record<string, string>)}` : read);
-    await startHomeReads({ api: { prime }, session: { getUserId: () => Promise.resolve(user) } }, path);
+    await startHomeReads(
+      { api: { prime }, session: { getUserId: () => Promise.resolve(user) }, loadBuilders },
+      path,
+    );
     expect(primed).toEqual(expected);
   });
 });

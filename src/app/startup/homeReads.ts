@@ -5,6 +5,8 @@ import { FIRST_SUMMARY_QUERY, SUMMARY_PATH, summaryParams } from '@/features/das
 export interface HomeReadsDeps {
   api: { prime(path: string, queryParams?: Record<string, unknown>): void };
   session: { getUserId(): Promise<string | undefined> };
+  /** Starts the download of the server-driven builders, which the home's first node waits for. */
+  loadBuilders: () => unknown;
 }
 
 /** The reads the home makes first, as its providers ask them: configuration, shop list, dashboard. */
@@ -17,10 +19,12 @@ export const HOME_READS: readonly (readonly [string, Record<string, string>?])[]
 /**
  * A signed-in start of the home sends its first reads together, before anything is drawn: otherwise the
  * configuration and shops leave only once the shell has restored the session, and the dashboard once the
- * home's code has arrived. The providers' own first asks then take the answers.
+ * home's code has arrived. The providers' own first asks then take the answers. The builders are asked for
+ * with them, ahead of the code that only runs once the home is shown.
  */
 export async function startHomeReads(deps: HomeReadsDeps, pathname: string): Promise<void> {
   if (!isTabShellPath(pathname)) return;
   if (!(await deps.session.getUserId())) return;
   for (const [path, query] of HOME_READS) deps.api.prime(path, query);
+  deps.loadBuilders();
 }

@@ -10,7 +10,8 @@ import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { scalarBars, seriesChart } from './chart/chartData';
 import { titleCase } from './sduiFormat';
 
-const ChartDrawing = lazy(() => import('./chart/ChartDrawing'));
+const loadDrawing = () => import('./chart/ChartDrawing');
+const ChartDrawing = lazy(loadDrawing);
 
 function Spinner({ height }: { height: number }) {
   return (
@@ -43,6 +44,8 @@ function ChartWidget({ node, context }: { node: SDUIWidget; context: SDUIContext
   const [loading, setLoading] = useState(node.api !== undefined);
   useEffect(() => {
     let live = true;
+    // The drawing's code downloads beside the chart's data, not once the data is in.
+    void loadDrawing().catch(() => undefined);
     if (node.api) {
       void context.dataFetcher.fetch(node.api, { dateFilter: context.dateFilter }).then((data) => {
         if (!live) return;

@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { resetBackend } from './support/backend';
+import { signInAs } from './support/sduiSession';
+
+// A service worker would show each read twice: the page's ask and the worker's own fetch.
+test.use({ serviceWorkers: 'block' });
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+interface Seen {
+  path: string;
+  sentAt: number;
+  answeredAt?: number;
+}
+
+/** Every request of the page from its next load on, by path and query, with when it left and was answered. */
+function watch(page: Page): Seen[] {
+  const seen: Seen[] = [];
+  const byRequest = new Map<unknown, Seen>();
+  let reloaded = false;
+  page.on('request', (request) => {
+    // What the page asked for before the reload is not the reload's; nor are the browser's own preflights.
+    if (request.resourceType() === 'document') reloaded = true;
+    if (!reloaded || request.method() === 'OPTIONS') return;
+    const url = new URL(request.url());
+    const entry = { path: `${url.pathname}${url.search}`, sentAt: Date.now() };
+    byRequest.set(request, entry);
+    seen.push(entry);
+  });
+  page.on('requestfinished', (request) => {
+    const entry = byRequest.get(request);
+    if (entry) entry.answeredAt = Date.now();
+  });
+  return seen;
+}
+
+const HOME_READS = ['/api/sdui/config', '/api/shops', '/api/sales/dashboard/summary?date_filter=yesterday'];
+const isChartCode = (path: string) => /^\/assets\/ChartDrawing-[\w-]+\.js$/.test(path);
+
+test('a reload of the home asks for its configuration, shops and dashboard once each, and the chart code with its data', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'admin');
+  const seen = watch(page);
+  await page.reload();
+  await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
+  await expect(page.getByTestId('chart-home_trend').locator('svg').first()).toBeVisible();
+
+  for (const read of HOME_READS)
+    expect(
+      seen.filter((r) => r.path === read),
+      read,
+    ).toHaveLength(1);
+  // The three leave together, not one after another's answer.
+  const reads = HOME_READS.map((read) => seen.find((r) => r.path === read)!);
+  const firstAnswer = Math.min(...reads.map((r) => r.answeredAt ?? Infinity));
+  for (const read of reads) expect(read.sentAt, read.path).toBeLessThanOrEqual(firstAnswer);
+  // The chart's code is asked for before its data has come back.
+  const chartCode = seen.find((r) => isChartCode(r.path));
+  const chartData = seen.find((r) => r.path.startsWith('/api/sales/daily-sales/trend'));
+  expect(chartCode).toBeDefined();
+  expect(chartCode!.sentAt).toBeLessThanOrEqual(chartData!.answeredAt!);
+});
+
+test("a home without charts does not download the chart's code", async ({ page, request }) => {
+  await signInAs(page, request, 'salesman');
+  const seen = watch(page);
+  await page.reload();
+  await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
+  await expect(page.getByText(/₹\s?[\d,]+/).first()).toBeVisible();
+  // What the home loads after its first screen has had its time.
+  await page.waitForTimeout(2000);
+  expect(seen.filter((r) => isChartCode(r.path))).toEqual([]);
+});
