@@ -22,6 +22,7 @@ import {
   policyMetaElement,
   securityHeaders,
 } from './build/securityPolicy.ts';
+import { signInRootRule } from './src/core/theme/signInLook.ts';
 
 /** The project's folder, without a trailing separator, as the bundler names modules. */
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
@@ -72,12 +73,33 @@ function securityPolicy(): Plugin {
   };
 }
 
+const SIGN_IN_SHEET = '<style data-sign-in-sheet></style>';
+
+/**
+ * The phone form's sheet, inline in the page: the page's drawing of the form paints with it before any
+ * request, and the app's form finds it there. Read at each transform, so the dev server serves an edit.
+ */
+function signInSheet(): Plugin {
+  return {
+    name: 'quintaro-sign-in-sheet',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => {
+        if (!html.includes(SIGN_IN_SHEET)) throw new Error('index.html has no place for the sign-in sheet');
+        const sheet = readFileSync(resolve(root, 'src/core/theme/signIn.css'), 'utf8');
+        return html.replace(SIGN_IN_SHEET, () => `<style>\n${signInRootRule()}\n${sheet}</style>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   resolve: {
     alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
   },
   plugins: [
     react(),
+    signInSheet(),
     securityPolicy(),
     VitePWA({
       // Start-up registers the worker itself and decides when a new deployment takes over.

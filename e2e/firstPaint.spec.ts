@@ -47,7 +47,7 @@ test('the page draws the phone form where the app draws it, and the app takes it
   await expect(cover).toHaveCount(0);
   const real = {
     caption: await lookOf(page, 'label[for=login-phone]'),
-    field: await lookOf(page, '.MuiOutlinedInput-root:has(#login-phone)'),
+    field: await lookOf(page, '.signin-field:has(#login-phone)'),
     send: await lookOf(page, 'button:has-text("Send OTP")'),
   };
   for (const part of ['caption', 'field', 'send'] as const) {
@@ -57,6 +57,66 @@ test('the page draws the phone form where the app draws it, and the app takes it
   }
   expect(drawn.caption.colour).toBe(real.caption.colour);
   expect(drawn.send.colour).toBe(real.send.colour);
+});
+
+/**
+ * Holds back every script that carries the component library's styles engine (its style elements are
+ * marked "data-emotion"), until `release` is called.
+ */
+async function holdStylesEngine(page: Page): Promise<{ held: () => number; release: () => void }> {
+  const waiting: (() => void)[] = [];
+  let released = false;
+  await page.route(/\/assets\/[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (!released && body.includes('data-emotion'))
+      await new Promise<void>((resolve) => waiting.push(resolve));
+    await route.fulfill({ response, body });
+  });
+  return {
+    held: () => waiting.length,
+    release: () => {
+      released = true;
+      for (const resume of waiting.splice(0)) resume();
+    },
+  };
+}
+
+test('the phone form takes a number before the component library arrives, and keeps it, its caret and focus when it does', async ({
+  page,
+}) => {
+  const engine = await holdStylesEngine(page);
+  await page.goto('/phone-login');
+  const field = page.getByLabel('Phone No.');
+  await expect(field).toBeVisible();
+  await field.click();
+  await page.keyboard.type('98000');
+  // The form is painted: the library's code was asked for, and is held.
+  await expect.poll(engine.held).toBeGreaterThan(0);
+  await expect(page.locator('style[data-emotion]')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
+  await page.keyboard.press('ArrowLeft');
+
+  engine.release();
+  await expect(page.locator('style[data-emotion]').first()).toBeAttached();
+  await expect(field).toBeFocused();
+  await page.keyboard.type('7');
+  await expect(field).toHaveValue('980070');
+});
+
+test('a stored dark look draws the phone form dark from its first frame, without the page drawing it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('quintaro.theme', '"dark"'));
+  await withoutTheApp(page, '/phone-login');
+  await expect(page.locator('#first-paint')).toBeHidden();
+  await page.unroute(ENTRY);
+  const engine = await holdStylesEngine(page);
+  await page.reload();
+  await expect(page.getByLabel('Phone No.')).toBeVisible();
+  const form = await lookOf(page, '.signin:has(#login-phone)');
+  expect(form.background).toBe('rgb(14, 19, 32)');
+  engine.release();
 });
 
 test('no other start is drawn by the page: another address, or a signed-in user on the phone form', async ({

@@ -5,15 +5,22 @@ import { PreferencesService } from '@/core/services/PreferencesService';
 import { FakeSecureStore } from '@/platform/secureStore/fake';
 import { DeviceInfo } from '@/core/models/DeviceInfo';
 import type { RestClient, RestSession } from '@/core/network/RestClient';
+import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreProviders';
+import { ThemeProvider } from '@/core/theme/ThemeProvider';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { AuthProviderContext } from '@/features/auth/providers/useAuthProvider';
 import { noOtherTabs } from '@/features/auth/services/SessionTabs';
 
 /**
  * Renders a sign-in screen under a real auth provider that talks to `api`, with real preferences, a fake secure
- * store and a fixed device; the app-level hooks do nothing.
+ * store and a fixed device; the app-level hooks do nothing. Of the app's providers only the theme (of the
+ * stored key `theme`) is there.
  */
-export async function renderWithAuth(api: RestClient & RestSession, ui: ReactElement): Promise<AuthProvider> {
+export async function renderWithAuth(
+  api: RestClient & RestSession,
+  ui: ReactElement,
+  theme = 'warm_white',
+): Promise<AuthProvider> {
   const store = new AuthService(new FakeSecureStore(), await PreferencesService.getInstance());
   const auth = new AuthProvider(api, store, {
     deviceInfo: () =>
@@ -33,6 +40,16 @@ export async function renderWithAuth(api: RestClient & RestSession, ui: ReactEle
     signedOut: () => undefined,
     tabs: noOtherTabs,
   });
-  render(<AuthProviderContext.Provider value={auth}>{ui}</AuthProviderContext.Provider>);
+  let stored = theme;
+  const themeProvider = new ThemeProvider({
+    getTheme: () => stored,
+    setTheme: (key) => Promise.resolve((stored = key)),
+  });
+  const core: Partial<CoreProviders> = { themeProvider };
+  render(
+    <CoreProvidersContext.Provider value={core as CoreProviders}>
+      <AuthProviderContext.Provider value={auth}>{ui}</AuthProviderContext.Provider>
+    </CoreProvidersContext.Provider>,
+  );
   return auth;
 }

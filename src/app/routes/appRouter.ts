@@ -1,6 +1,6 @@
 import { createBrowserRouter, type DataRouter } from 'react-router';
 import { loadedFeatureCatalog, loadFeatureCatalog } from '@/app/featureCatalog';
-import { ErrorPage } from '@/app/shell/ErrorPage';
+import { RouteError } from '@/app/shell/RouteError';
 import { PageFrame } from '@/app/shell/PageFrame';
 import { signInRedirectLoader } from '@/app/shell/signInRedirect';
 import { USER_QUERY_SCOPE_ID, splitSignIn, withUserQueryScope } from '@/app/shell/userQueryScopeRoute';
@@ -21,7 +21,7 @@ export function buildRouter(isSignedIn: () => boolean, loadQueries: () => Promis
         // The redirect is evaluated on every navigation, not only when the root's own params change.
         shouldRevalidate: () => true,
         Component: PageFrame,
-        ErrorBoundary: ErrorPage,
+        ErrorBoundary: RouteError,
         HydrateFallback: () => null,
         children: withUserQueryScope(routes, loadQueries),
       },

@@ -1,24 +1,36 @@
-import { useEffect, useState } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { lazy, useEffect, useState } from 'react';
 import { RouterProvider, type DataRouter } from 'react-router';
 import { LoggingNavigatorObserver } from '@/core/logging/LoggingNavigatorObserver';
 import { useListenable } from '@/core/providers/useListenable';
 import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
 import { AppVersionService } from '@/core/services/version/AppVersionService';
 import { useAppProviders } from '@/app/providers/appProvidersContext';
-import { ForceUpdateOutlet } from './ForceUpdateOutlet';
-import { OverlayOutlet } from '@/core/widgets/OverlayOutlet';
-import { SessionExpiredDialog } from './SessionExpiredDialog';
+import { Themed } from '@/core/theme/Themed';
+import { firstPaint } from '@/core/utils/afterFirstPaint';
+import { drawnWithoutLibrary } from './plainPages';
 import { isSignInLocation } from './signInRedirect';
 import { buildRouter } from '@/app/routes/appRouter';
-import { SnackbarOutlet } from '@/core/widgets/SnackbarOutlet';
 import { warmHome } from './warmHome';
 import { ensureSDUIRenderer } from '@/app/startup/sduiRenderer';
 
-/** The device's text size counts, bounded to 0.85–1.2 times the design size. */
-const TEXT_SCALE = { html: { fontSize: 'clamp(13.6px, 100%, 19.2px)' } };
+const AppFrame = lazy(() => import('./AppFrame'));
+
+/**
+ * The component library's page styles and overlays: at once for a first page drawn with the library, after
+ * the first paint for the phone form, whose first render must neither wait for that code nor fetch it.
+ */
+function useAppFrame(): boolean {
+  const [wanted, setWanted] = useState(() => !drawnWithoutLibrary(location.pathname));
+  useEffect(() => {
+    if (wanted) return;
+    let live = true;
+    void firstPaint().then(() => live && setWanted(true));
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  return wanted;
+}
 
 /** Owns the router, applies the theme, and keeps the app-wide overlays above every page. */
 export function AppShell() {
@@ -56,7 +68,7 @@ export function AppShell() {
       live = false;
     };
   }, [auth, providers]);
-  const theme = useListenable(providers.themeProvider);
+  const frame = useAppFrame();
   const sdui = useListenable(providers.sduiProvider);
 
   useEffect(() => {
@@ -101,14 +113,13 @@ export function AppShell() {
   });
 
   return (
-    <MuiThemeProvider theme={theme.themeData}>
-      <CssBaseline />
-      <GlobalStyles styles={TEXT_SCALE} />
+    <>
       {router && <RouterProvider router={router} />}
-      <SessionExpiredDialog />
-      <ForceUpdateOutlet />
-      <OverlayOutlet />
-      <SnackbarOutlet />
-    </MuiThemeProvider>
+      {frame && (
+        <Themed>
+          <AppFrame />
+        </Themed>
+      )}
+    </>
   );
 }

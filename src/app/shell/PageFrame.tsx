@@ -1,15 +1,22 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
-import Box from '@mui/material/Box';
-import { ConnectivityIndicator } from '@/core/widgets/NoConnectionStrip';
+import { Themed } from '@/core/theme/Themed';
 import type { OfflineQueueService } from '@/core/services/OfflineQueueService';
 import { useListenable } from '@/core/providers/useListenable';
 import { useAppProviders } from '@/app/providers/appProvidersContext';
 import { isTabShellPath } from '@/app/routes/tabShellPaths';
 import { firstPaint, screenDrawn } from '@/core/utils/afterFirstPaint';
 import { dropFirstPaintCover } from '@/core/utils/firstPaintCover';
+import { drawnWithoutLibrary } from './plainPages';
 import { UpdateGate } from './UpdateGate';
 
+/** The strips sit above the app bars (the component library's app bar layer is 1100). */
+const STRIPS = { position: 'sticky', top: 0, zIndex: 1101 } as const;
+const PAGE = { minHeight: '100dvh', overscrollBehaviorY: 'contain' } as const;
+
+const ConnectivityIndicator = lazy(() =>
+  import('@/core/widgets/NoConnectionStrip').then((m) => ({ default: m.ConnectivityIndicator })),
+);
 const CallLayer = lazy(() => import('@/features/calling/widgets/CallLayer'));
 const SupportPointerOverlay = lazy(() => import('@/features/support/widgets/SupportPointerOverlay'));
 const OfflineQueueIndicator = lazy(() =>
@@ -74,25 +81,36 @@ export function PageFrame() {
     if (!isTabShellPath(pathname)) screenDrawn();
   }, [pathname]);
   const userLayers = drawn && userId !== undefined;
+  const plain = drawnWithoutLibrary(pathname);
   return (
     <UpdateGate>
       {userLayers && (
-        <Suspense fallback={null}>
+        <Themed>
           <CallLayer key={userId} userId={String(userId)} />
-        </Suspense>
+        </Themed>
       )}
-      <Box sx={{ position: 'sticky', top: 0, zIndex: (theme) => theme.zIndex.appBar + 1 }}>
-        <ConnectivityIndicator />
-        <UnsentChanges />
-      </Box>
-      <Box id="support-repaint-boundary" sx={{ minHeight: '100dvh', overscrollBehaviorY: 'contain' }}>
-        <Outlet />
-        {userLayers && (
-          <Suspense fallback={null}>
-            <SupportPointerOverlay key={userId} />
-          </Suspense>
+      <div style={STRIPS}>
+        {(drawn || !plain) && (
+          <Themed>
+            <ConnectivityIndicator />
+            <UnsentChanges />
+          </Themed>
         )}
-      </Box>
+      </div>
+      <div id="support-repaint-boundary" style={PAGE}>
+        {plain ? (
+          <Outlet />
+        ) : (
+          <Themed>
+            <Outlet />
+          </Themed>
+        )}
+        {userLayers && (
+          <Themed>
+            <SupportPointerOverlay key={userId} />
+          </Themed>
+        )}
+      </div>
     </UpdateGate>
   );
 }

@@ -7,6 +7,9 @@ import type { CSSProperties } from 'react';
  */
 export const DEVANAGARI_FAMILY = "'Noto Sans Devanagari'";
 
+/** The component library's body family, which the sign-in form also draws in before that library is loaded. */
+export const THEME_FAMILY = `"Roboto", "Helvetica", "Arial", ${DEVANAGARI_FAMILY}, sans-serif`;
+
 const FAMILY = `'Nunito', ${DEVANAGARI_FAMILY}, system-ui, sans-serif`;
 
 function style(fontSize: number, fontWeight: number, extra: CSSProperties = {}): CSSProperties {

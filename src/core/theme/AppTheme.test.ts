@@ -46,14 +46,14 @@ describe('ThemeProvider', () => {
     ['dark', '#0e1320', 'dark'],
   ])('key %s gives page %s in %s mode', (key, page, mode) => {
     const provider = new ThemeProvider(prefs(key));
-    expect(provider.themeData.quintaro.pageBackground).toBe(page);
+    expect(provider.look.palette.pageBackground).toBe(page);
     expect(provider.themeMode).toBe(mode);
   });
 
   it('keeps the warm look primary exactly the seed with white on it', () => {
-    const t = new ThemeProvider(prefs()).themeData;
-    expect(t.quintaro.primary).toBe('#0d47a1');
-    expect(t.quintaro.onPrimary).toBe('#ffffff');
+    const t = new ThemeProvider(prefs()).look.palette;
+    expect(t.primary).toBe('#0d47a1');
+    expect(t.onPrimary).toBe('#ffffff');
   });
 
   it('ignores a server theme that is not customised', () => {
@@ -62,7 +62,7 @@ describe('ThemeProvider', () => {
     provider.addListener(listener);
     provider.setServerTheme({ ...custom, customised: false });
     expect(listener).not.toHaveBeenCalled();
-    expect(provider.themeData.quintaro.pageBackground).toBe('#f6f2e9');
+    expect(provider.look.palette.pageBackground).toBe('#f6f2e9');
   });
 
   it('shows a customised dark server theme over the user choice and notifies once for a repeat', () => {
@@ -73,11 +73,11 @@ describe('ThemeProvider', () => {
     provider.setServerTheme({ ...custom });
     expect(listener).toHaveBeenCalledTimes(1);
     expect(provider.themeMode).toBe('dark');
-    expect(provider.themeData.quintaro.pageBackground).toBe('#000000');
-    expect(provider.themeData.quintaro.primary).toBe('#112233');
+    expect(provider.look.palette.pageBackground).toBe('#000000');
+    expect(provider.look.palette.primary).toBe('#112233');
     provider.setServerTheme(undefined);
     expect(listener).toHaveBeenCalledTimes(2);
-    expect(provider.themeData.quintaro.pageBackground).toBe('#edf3fb');
+    expect(provider.look.palette.pageBackground).toBe('#edf3fb');
   });
 
   it('stores a new key but keeps the server look while one is held', async () => {
@@ -88,7 +88,7 @@ describe('ThemeProvider', () => {
     expect(p.getTheme()).toBe('dark');
     expect(provider.themeKey).toBe('dark');
     expect(provider.themeMode).toBe('light');
-    expect(provider.themeData.quintaro.pageBackground).toBe('#abcdef');
+    expect(provider.look.palette.pageBackground).toBe('#abcdef');
   });
 });
 

@@ -1,6 +1,5 @@
-import type { Theme } from '@mui/material/styles';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import { AppTheme } from './AppTheme';
+import { serverLook, ThemeLooks, type ThemeLook } from './themeLooks';
 
 /** What the provider needs of the user's preferences. */
 export interface ThemePreferences {
@@ -34,7 +33,7 @@ export class ThemeProvider extends ChangeNotifier {
   private readonly preferences: ThemePreferences;
   private _themeKey: string;
   private server: ServerTheme | undefined;
-  private serverData: Theme | undefined;
+  private serverData: ThemeLook | undefined;
 
   constructor(preferences: ThemePreferences) {
     super();
@@ -46,9 +45,14 @@ export class ThemeProvider extends ChangeNotifier {
     return this._themeKey;
   }
 
-  get themeData(): Theme {
+  /**
+   * The look in force, as colour tables: the server's customised theme over the user's choice. The component
+   * library's theme is made from it where that library is loaded (`muiThemeOf`), so this module stays out of
+   * the first screen's download.
+   */
+  get look(): ThemeLook {
     if (this.server) {
-      this.serverData ??= AppTheme.serverTheme(
+      this.serverData ??= serverLook(
         this.server.primaryColor,
         this.server.accentColor,
         this.server.backgroundColor,
@@ -57,9 +61,7 @@ export class ThemeProvider extends ChangeNotifier {
       );
       return this.serverData;
     }
-    if (this._themeKey === 'dark') return AppTheme.darkTheme;
-    if (this._themeKey === 'light') return AppTheme.coolWhiteTheme;
-    return AppTheme.warmWhiteTheme;
+    return ThemeLooks.forKey(this._themeKey);
   }
 
   get themeMode(): ThemeMode {

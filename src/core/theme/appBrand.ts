@@ -20,5 +20,12 @@ export const APP_BRAND = {
   charcoal: '#1F2937',
 } as const;
 
+/** The figure beside the phone on the sign-in hero. */
+export const LOGIN_FIGURE = {
+  skin: '#FFCC80',
+  hair: '#4E342E',
+  legs: '#263238',
+} as const;
+
 /** The dark box a card shows where its picture is missing or still loading. */
 export const PICTURE_FALLBACK = `linear-gradient(135deg, ${APP_BRAND.charcoal}, ${APP_BRAND.aiInk})`;

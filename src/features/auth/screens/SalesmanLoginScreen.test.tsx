@@ -7,7 +7,7 @@ import { SalesmanLoginScreen } from './SalesmanLoginScreen';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { renderWithAuth } from '@/test/renderWithAuth';
 
-async function setup(verifier: FakePhoneVerifier) {
+async function setup(verifier: FakePhoneVerifier, theme?: string) {
   const api = new FakeRestClient();
   api.fallback = { status: 200, data: { message: 'OTP sent', session_id: 'backend-session' } };
   const calls = api.requests;
@@ -20,7 +20,7 @@ async function setup(verifier: FakePhoneVerifier) {
     ],
     { initialEntries: ['/phone-login'] },
   );
-  await renderWithAuth(api, <RouterProvider router={router} />);
+  await renderWithAuth(api, <RouterProvider router={router} />, theme);
   return { calls };
 }
 
@@ -60,5 +60,15 @@ describe('SalesmanLoginScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Login' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Enter the complete 6-digit OTP');
     expect(verifier.signIns).toEqual([]);
+  });
+
+  it.each([
+    ['warm_white', '#f6f2e9', '#0d47a1'],
+    ['dark', '#0e1320', '#a5c0e9'],
+  ])('draws the number in the stored %s look from its first render', async (theme, page, primary) => {
+    await setup(new FakePhoneVerifier(), theme);
+    const form = screen.getByLabelText('Phone No.').closest<HTMLElement>('.signin');
+    expect(form?.style.getPropertyValue('--signin-page')).toBe(page);
+    expect(form?.style.getPropertyValue('--signin-primary')).toBe(primary);
   });
 });

@@ -1,18 +1,11 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
-import Collapse from '@mui/material/Collapse';
-import InputAdornment from '@mui/material/InputAdornment';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import Typography from '@mui/material/Typography';
-import EditIcon from '@mui/icons-material/Edit';
-import PhoneIcon from '@mui/icons-material/Phone';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useNavigate } from 'react-router';
 import { signInFieldDigits } from '@/core/phone/signInPhone';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
+import { signInVariables } from '@/core/theme/signInLook';
+import { Themed } from '@/core/theme/Themed';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { SignInController, type SignInOutcome } from '@/features/auth/controllers/SignInController';
 import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
 import { FirebasePhoneAuthService } from '@/features/auth/services/FirebasePhoneAuthService';
@@ -21,11 +14,12 @@ import {
   registerPushInBackground,
   type PushRegistrar,
 } from '@/features/auth/services/registerPushInBackground';
-import { OtpCodeField } from '@/features/auth/widgets/OtpCodeField';
+import { EditGlyph, PhoneGlyph } from '@/features/auth/widgets/signInGlyphs';
 import { LoginHero } from './LoginHero';
 import { LoginStep } from './loginFlow';
 import { useSignInController } from './useSignInController';
-import { BusyLabel } from '@/shared/widgets/BusyLabel';
+
+const LoginCodeSection = lazy(() => import('./LoginCodeSection'));
 
 export interface SalesmanLoginScreenProps {
   /** Push registration of the signed-in device, started in the background after a sign-in. */
@@ -34,10 +28,17 @@ export interface SalesmanLoginScreenProps {
   phoneAuth?: FirebasePhoneAuthService;
 }
 
-/** The sign-in of every role: a ten-digit number, a six-digit code, then "/home". */
+/**
+ * The sign-in of every role: a ten-digit number, a six-digit code, then "/home". The number's part is drawn
+ * with plain elements and the page's sign-in sheet, so that the first screen of most starts needs neither the
+ * component library nor its styles engine; the code step comes with them once the form is shown.
+ */
 export function SalesmanLoginScreen({ push, phoneAuth }: SalesmanLoginScreenProps) {
   const auth = useAuthProvider();
   const navigate = useNavigate();
+  const theme = useListenable(useCoreProviders().themeProvider);
+  const look = theme.look;
+  const variables = useMemo(() => signInVariables(look) as CSSProperties, [look]);
   const [cloud] = useState(() => phoneAuth ?? new FirebasePhoneAuthService());
   const { controller: flow, elements } = useSignInController(
     (host) => new SignInController(auth, cloud, host),
@@ -45,7 +46,10 @@ export function SalesmanLoginScreen({ push, phoneAuth }: SalesmanLoginScreenProp
   const [phoneText, setPhoneText] = useState('');
   const phoneInput = useRef<HTMLInputElement | null>(null);
   const codeInput = useRef<HTMLInputElement | null>(null);
+  // The caret goes to the code once its section is open, also when that section's code arrives later.
+  const codeFocusDue = useRef(false);
   const scrollBox = useRef<HTMLDivElement | null>(null);
+  const shown = useAfterPaint();
 
   const act = (outcome: SignInOutcome | undefined) => {
     if (outcome?.kind === 'signedIn') {
@@ -70,12 +74,24 @@ export function SalesmanLoginScreen({ push, phoneAuth }: SalesmanLoginScreenProp
       if (box && typeof box.scrollTo === 'function')
         box.scrollTo({ top: box.scrollHeight, behavior: 'smooth' });
     }, 200);
-    const focus = setTimeout(() => codeInput.current?.focus(), 350);
+    const focus = setTimeout(() => {
+      codeFocusDue.current = codeInput.current === null;
+      codeInput.current?.focus();
+    }, 350);
     return () => {
+      codeFocusDue.current = false;
       clearTimeout(scroll);
       clearTimeout(focus);
     };
   }, [codeOpen]);
+
+  const takeCodeInput = (input: HTMLInputElement | null) => {
+    codeInput.current = input;
+    if (input && codeFocusDue.current) {
+      codeFocusDue.current = false;
+      input.focus();
+    }
+  };
 
   const handleChangeNumber = () => {
     if (!flow.changeNumber()) return;
@@ -83,115 +99,80 @@ export function SalesmanLoginScreen({ push, phoneAuth }: SalesmanLoginScreenProp
     setTimeout(() => phoneInput.current?.select(), 350);
   };
 
-  const { step, busy, error, secondsLeft, code } = flow;
+  const { step, busy, error } = flow;
   const mainEnabled = !busy && (step === LoginStep.idle || step === LoginStep.otpSent);
   const runMain = () => {
     if (step === LoginStep.idle) void flow.sendCode(phoneText).then(act);
     else if (step === LoginStep.otpSent) void flow.verify().then(act);
   };
+  const label = step === LoginStep.idle ? 'Send OTP' : 'Login';
+  const numberFixed = step !== LoginStep.idle;
+  const changeOffered = numberFixed && step !== LoginStep.sendingOtp;
+  // An empty box holds the code section's place in the column (its gap) until that section is drawn.
+  const codePlace = <div />;
 
   return (
-    <Box ref={scrollBox} sx={{ height: '100dvh', overflowY: 'auto', bgcolor: 'background.default' }}>
+    <div ref={scrollBox} className="signin" style={variables}>
       <LoginHero collapsed={codeOpen} />
-      <Box
-        component="main"
-        sx={{ px: 3, py: 3, maxWidth: 480, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box
-            sx={{
-              width: 32,
-              height: 32,
-              borderRadius: '50%',
-              border: 2,
-              borderColor: 'primary.main',
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <PhoneIcon fontSize="small" color="primary" />
-          </Box>
-          <Typography component="label" htmlFor="login-phone" sx={{ fontWeight: 700, fontSize: 18 }}>
+      <main className="signin-main">
+        <div className="signin-caption">
+          <div className="signin-ring">
+            <PhoneGlyph />
+          </div>
+          <label htmlFor="login-phone" className="signin-label">
             Phone No.
-          </Typography>
-        </Box>
-        <OutlinedInput
-          id="login-phone"
-          inputRef={phoneInput}
-          value={phoneText}
-          onChange={(e) => setPhoneText(signInFieldDigits(phoneText, e.target.value))}
-          placeholder="Enter"
-          disabled={step !== LoginStep.idle}
-          inputProps={{
-            inputMode: 'tel',
-            autoComplete: 'off',
-            'data-clarity-mask': 'true',
-            'aria-label': 'Phone No.',
-          }}
-          endAdornment={
-            step !== LoginStep.idle && step !== LoginStep.sendingOtp ? (
-              <InputAdornment position="end">
-                <Chip size="small" icon={<EditIcon />} label="Change" onClick={handleChangeNumber} />
-              </InputAdornment>
-            ) : undefined
-          }
-          sx={{ borderRadius: 3, fontSize: 18 }}
-        />
-        {step === LoginStep.autoVerifying ? (
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 2 }}>
-            <CircularProgress aria-hidden />
-            <Typography sx={{ fontWeight: 600 }}>Auto-verifying...</Typography>
-            <Typography variant="body2" color="text.secondary">
-              OTP detected automatically
-            </Typography>
-          </Box>
+          </label>
+        </div>
+        <div
+          className={`signin-field${numberFixed ? ' is-disabled' : ''}${changeOffered ? ' has-end' : ''}`}
+          onClick={() => phoneInput.current?.focus()}
+        >
+          <input
+            id="login-phone"
+            ref={phoneInput}
+            className="signin-input"
+            value={phoneText}
+            onChange={(e) => setPhoneText(signInFieldDigits(phoneText, e.target.value))}
+            placeholder="Enter"
+            disabled={numberFixed}
+            inputMode="tel"
+            autoComplete="off"
+            data-clarity-mask="true"
+            aria-label="Phone No."
+          />
+          {changeOffered && (
+            <button type="button" className="signin-chip" onClick={handleChangeNumber}>
+              <EditGlyph />
+              Change
+            </button>
+          )}
+        </div>
+        {shown || codeOpen || step === LoginStep.autoVerifying ? (
+          <Themed fallback={codePlace}>
+            <LoginCodeSection flow={flow} act={act} codeInput={takeCodeInput} />
+          </Themed>
         ) : (
-          <Collapse in={codeOpen} timeout={500}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-              <Typography color="text.secondary">OTP sent to your mobile. Enter it to continue.</Typography>
-              <OtpCodeField
-                value={code}
-                onChanged={(text) => flow.setCode(text)}
-                onCompleted={(text) => void flow.verify(text).then(act)}
-                enabled={!busy}
-                hasError={error !== null}
-                boxSize={48}
-                inputRef={(el) => (codeInput.current = el)}
-              />
-              <ButtonBase
-                onClick={() => void flow.resend().then(act)}
-                sx={{
-                  alignSelf: 'center',
-                  gap: 0.5,
-                  color: secondsLeft > 0 ? 'text.secondary' : 'primary.main',
-                  fontWeight: 600,
-                  p: 1,
-                }}
-              >
-                <RefreshIcon fontSize="small" />
-                {secondsLeft > 0 ? `Resend in ${secondsLeft}s` : 'Resend'}
-              </ButtonBase>
-            </Box>
-          </Collapse>
+          codePlace
         )}
         {error && (
-          <Typography role="alert" sx={{ color: 'error.main', fontWeight: 600 }}>
+          <p role="alert" className="signin-error">
             {error}
-          </Typography>
+          </p>
         )}
         {step !== LoginStep.autoVerifying && (
-          <Button
-            variant="contained"
-            fullWidth
-            disabled={!mainEnabled}
-            onClick={runMain}
-            sx={{ height: 56, borderRadius: 3, fontSize: 17, fontWeight: 700 }}
-          >
-            <BusyLabel busy={busy} label={step === LoginStep.idle ? 'Send OTP' : 'Login'} size={22} />
-          </Button>
+          <button type="button" className="signin-button" disabled={!mainEnabled} onClick={runMain}>
+            {busy ? (
+              <>
+                <span className="signin-spinner" aria-hidden />
+                <span className="signin-unseen">{label}</span>
+              </>
+            ) : (
+              label
+            )}
+          </button>
         )}
-      </Box>
+      </main>
       {elements}
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '@/core/providers/useListenable';
+import { Themed } from '@/core/theme/Themed';
 import type { DeviceLimitError } from '@/features/auth/models/DeviceLimitError';
 import type { SignInController, SignInHost } from '@/features/auth/controllers/SignInController';
 import { useDeviceLimitModal } from '@/features/auth/widgets/useDeviceLimitModal';
@@ -69,11 +70,13 @@ export function useSignInController(create: (host: SignInHost) => SignInControll
   useListenable(controller);
   return {
     controller,
-    elements: (
-      <>
-        {deviceLimit.element}
-        {twoFactor.element}
-      </>
-    ),
+    // With the component library, which the phone form itself draws without: it downloads with the first.
+    elements:
+      deviceLimit.element || twoFactor.element ? (
+        <Themed>
+          {deviceLimit.element}
+          {twoFactor.element}
+        </Themed>
+      ) : null,
   };
 }
