@@ -1,6 +1,27 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { AppLogger } from '@/core/logging/AppLogger';
 
 const MuiThemeScope = lazy(() => import('./MuiThemeScope'));
+
+/**
+ * A download of the library that failed (offline, before the chunk was cached) leaves its place empty rather
+ * than taking the whole app down with it: the phone form around it stays usable.
+ */
+class LibraryBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    AppLogger.error('Themed', 'the component library could not be drawn', error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
 
 /**
  * `children` drawn with the component library, which downloads with the first of them: the phone form draws
@@ -8,8 +29,10 @@ const MuiThemeScope = lazy(() => import('./MuiThemeScope'));
  */
 export function Themed({ children, fallback = null }: { children: ReactNode; fallback?: ReactNode }) {
   return (
-    <Suspense fallback={fallback}>
-      <MuiThemeScope>{children}</MuiThemeScope>
-    </Suspense>
+    <LibraryBoundary fallback={fallback}>
+      <Suspense fallback={fallback}>
+        <MuiThemeScope>{children}</MuiThemeScope>
+      </Suspense>
+    </LibraryBoundary>
   );
 }
