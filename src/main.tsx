@@ -39,6 +39,7 @@ function start(): void {
   if (!isSignInLocation(path)) {
     void import('./app/shell/UserQueryScope').catch(() => undefined);
     void import('./core/query/UserQueryClients').catch(() => undefined);
+    void import('./app/providers/signedInProviders').catch(() => undefined);
   }
   preloadRoute(entryRoutes, path);
   // The tab shell paints a spinner first, and a covered start the page's drawing of the phone form: what waits

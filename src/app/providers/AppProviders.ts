@@ -8,14 +8,14 @@ import type { UserQueryClients } from '@/core/query/UserQueryClients';
 import { userScope } from '@/core/query/userScope';
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { AuthService } from '@/core/services/AuthService';
-import { DateFilterProvider } from '@/core/services/DateFilterProvider';
+import type { DateFilterProvider } from '@/core/services/DateFilterProvider';
 import { loadOfflineQueue } from '@/core/services/offlineQueue';
 import type { OfflineQueueService } from '@/core/services/OfflineQueueService';
 import type { PreferencesService } from '@/core/services/PreferencesService';
 import { ShopProvider } from '@/core/services/ShopProvider';
 import { ShopSelectionProvider } from '@/core/services/ShopSelectionProvider';
 import { ShopService } from '@/core/services/ShopService';
-import { TagLineProvider } from '@/core/services/TagLineProvider';
+import type { TagLineProvider } from '@/core/services/TagLineProvider';
 import type { UserPreferences } from '@/core/services/UserPreferences';
 import { deferredPush, type PushService } from '@/core/services/push/PushService';
 import type { SessionState } from '@/core/session/SessionState';
@@ -29,6 +29,9 @@ import { loadOnce } from '@/core/utils/loadOnce';
 
 /** The query library is code the sign-in screens never run: it comes with the first signed-in page. */
 const queryCode = loadOnce(() => import('@/core/query/UserQueryClients'));
+/** So are the providers that only signed-in pages look up. */
+const signedInProviderCode = loadOnce(() => import('./signedInProviders'));
+type SignedInProviderCode = Awaited<ReturnType<typeof signedInProviderCode>>;
 
 export interface AppProviderDeps {
   preferences: UserPreferences;
@@ -57,6 +60,7 @@ export class AppProviders implements CoreProviders {
   private declared: ReadonlySet<string> = new Set();
   private readonly stops: (() => void)[] = [];
   private queryClients: UserQueryClients | undefined;
+  private signedInCode: SignedInProviderCode | undefined;
 
   /**
    * `features` are the registrations at hand; `loadAll`, where given, brings every area's, which replace them
@@ -94,10 +98,16 @@ export class AppProviders implements CoreProviders {
     return this.made.get(name) as T;
   }
 
-  /** Loads the query code; the signed-in pages are drawn only once it is there. */
+  /** Loads the query code and the signed-in providers' code; the signed-in pages are drawn only once it is there. */
   async loadQueries(): Promise<UserQueryClients> {
-    const { UserQueryClients } = await queryCode();
+    const [{ UserQueryClients }, providers] = await Promise.all([queryCode(), signedInProviderCode()]);
+    this.signedInCode ??= providers;
     return (this.queryClients ??= new UserQueryClients());
+  }
+
+  private signedInProviders(): SignedInProviderCode {
+    if (!this.signedInCode) throw new Error('A signed-in provider was looked up before its code loaded');
+    return this.signedInCode;
   }
 
   /** The per-user query clients, which only pages and providers of a signed-in user reach. */
@@ -189,7 +199,7 @@ export class AppProviders implements CoreProviders {
 
   get tagLineProvider(): TagLineProvider {
     return this.lazy('TagLineProvider', () => {
-      const provider = new TagLineProvider(this.deps.preferencesStore);
+      const provider = new (this.signedInProviders().TagLineProvider)(this.deps.preferencesStore);
       provider.apiService = this.deps.apiService;
       return provider;
     });
@@ -234,7 +244,10 @@ export class AppProviders implements CoreProviders {
   }
 
   get dateFilterProvider(): DateFilterProvider {
-    return this.lazy('DateFilterProvider', () => new DateFilterProvider(this.deps.preferences));
+    return this.lazy(
+      'DateFilterProvider',
+      () => new (this.signedInProviders().DateFilterProvider)(this.deps.preferences),
+    );
   }
 
   get sduiProvider(): SDUIProvider {

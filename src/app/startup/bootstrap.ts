@@ -11,7 +11,6 @@ import { PreferencesService } from '@/core/services/PreferencesService';
 import { UserPreferences } from '@/core/services/UserPreferences';
 import { AppVersionService } from '@/core/services/version/AppVersionService';
 import type { AuthProvider } from '@/features/auth/providers/AuthProvider';
-import { boxStore } from '@/platform/boxStore';
 import { secureStore } from '@/platform/secureStore';
 import type { AppProviderDeps } from '@/app/providers/AppProviders';
 import { afterFirstPaint } from '@/core/utils/afterFirstPaint';
@@ -35,10 +34,9 @@ export function onSessionExpired(): void {
 export async function bootstrap(): Promise<AppProviderDeps> {
   EnvironmentConfig.initialize();
   bindPlatformEnvironment();
-  const [preferencesStore] = await Promise.all([
-    PreferencesService.getInstance(),
-    boxStore.get().openBox('offline_queue'),
-  ]);
+  // The offline queue's store is opened by the queue itself once the first screen is shown: the first
+  // screen never reads it, and on a slow phone opening it was a long task before that screen.
+  const preferencesStore = await PreferencesService.getInstance();
   const preferences = new UserPreferences(preferencesStore);
   const authService = new AuthService(secureStore.get(), preferencesStore);
   const apiService = new ApiService(authService, {

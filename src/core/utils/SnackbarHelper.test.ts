@@ -8,7 +8,7 @@ describe('SnackbarHelper', () => {
     expect(warn).toHaveBeenCalledWith('[SnackbarHelper] Context no longer valid, skipping: Saved');
   });
 
-  it('replaces the one showing, and words parsed errors by their kind for 5 s', () => {
+  it('replaces the one showing, and words parsed errors by their kind for 5 s', async () => {
     const unmount = SnackbarHost.instance.mountOutlet();
     SnackbarHelper.showSuccess('Saved');
     SnackbarHelper.showWarning('Low stock');
@@ -17,7 +17,7 @@ describe('SnackbarHelper', () => {
       message: 'Low stock',
       durationMs: 3000,
     });
-    SnackbarHelper.showParsedError(new Error('Connection timeout'));
+    await SnackbarHelper.showParsedError(new Error('Connection timeout'));
     expect(SnackbarHost.instance.current).toMatchObject({ kind: 'network', durationMs: 5000 });
     unmount();
   });

@@ -1,4 +1,3 @@
-import { ErrorParser } from '@/core/exceptions/ErrorParser';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 
@@ -86,8 +85,12 @@ export const SnackbarHelper = {
   error: (message: string) => display('error', message, 3000),
   /** A message of any kind for as long as the screen wants it shown. */
   show: (kind: SnackbarKind, message: string, durationMs: number) => display(kind, message, durationMs),
-  /** The error's user message (with its suggestion) for 5 s, coloured by what kind of error it is. */
-  showParsedError(error: unknown): void {
+  /**
+   * The error's user message (with its suggestion) for 5 s, coloured by what kind of error it is. The parser's
+   * tables load with the first error shown, not with the first screen.
+   */
+  async showParsedError(error: unknown): Promise<void> {
+    const { ErrorParser } = await import('@/core/exceptions/ErrorParser');
     const parsed = ErrorParser.parse(error);
     display(parsed.icon, parsed.userMessage, 5000);
   },

@@ -99,7 +99,7 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
       SnackbarHelper.showSuccess(`Request sent for ${formatRupees(value)}`);
       onSuccess();
     } catch (error) {
-      SnackbarHelper.showParsedError(error);
+      void SnackbarHelper.showParsedError(error);
     } finally {
       if (mounted.current) setSubmitting(false);
     }

@@ -67,7 +67,7 @@ export function SendMoneyScreen() {
       SnackbarHelper.showSuccess(`${formatRupees(value)} sent to ${recipient.name}, awaiting approval`);
       leave();
     } else {
-      SnackbarHelper.showParsedError(new Error(notifier.lastErrorText ?? 'Failed to transfer cash'));
+      void SnackbarHelper.showParsedError(new Error(notifier.lastErrorText ?? 'Failed to transfer cash'));
     }
   };
 

@@ -1,0 +1,3 @@
+/** The providers that only signed-in pages look up: their code loads with the user's query scope. */
+export { DateFilterProvider } from '@/core/services/DateFilterProvider';
+export { TagLineProvider } from '@/core/services/TagLineProvider';
