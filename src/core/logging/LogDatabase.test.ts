@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memorySqliteEngine } from '@/platform/sqlite/fake';
 import { sqliteEngine, type SqliteEngine } from '@/platform/sqlite';
 import { LogDatabase, UNSENT_TABLES } from './LogDatabase';
+import { LogEntry } from './LogEntry';
 import { UnsentLogRows } from './UnsentLogRows';
 
 let engine: SqliteEngine;
@@ -356,6 +357,21 @@ describe('LogDatabase rows in flight when the page goes away', () => {
       expect(storage.length).toBe(0);
     },
   );
+
+  it('keeps the rows of entries still waiting to be encoded when the page goes away', async () => {
+    const storage = new MemoryStorage();
+    const dying = dyingPageDatabase(storage);
+    await dying.database;
+    const entry = new LogEntry({ level: 'info', tag: 'API', message: 'last words', sessionId: 's1' });
+    void dying.appendLog(entry);
+    dying.keepUnsentRows();
+
+    const next = nextPageDatabase(storage);
+    const db = await next.database;
+    expect(await db.query('SELECT id, message, session_id FROM log_entries')).toEqual([
+      { id: entry.id, message: 'last words', session_id: 's1' },
+    ]);
+  });
 
   it('leaves a kept row that did reach the database, and was uploaded since, as it is stored', async () => {
     const storage = new MemoryStorage();

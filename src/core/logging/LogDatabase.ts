@@ -2,7 +2,7 @@ import { subDays } from 'date-fns';
 import { sqliteEngine, type SqliteDatabase, type SqlRow, type SqlValue } from '@/platform/sqlite';
 import { localIsoTime } from './localIsoTime';
 import { LOG_ENTRY_COLUMNS as LOG_COLUMNS } from './LogEntry';
-import { insertSql, jsonRowsStatement, LogOperationQueue } from './LogOperationQueue';
+import { insertSql, jsonRowsStatement, LogOperationQueue, type RowSource } from './LogOperationQueue';
 import { UnsentLogRows } from './UnsentLogRows';
 
 export const LOG_DATABASE_NAME = 'quintaro_logs.db';
@@ -219,11 +219,11 @@ export class LogDatabase {
   }
 
   /**
-   * Writes a row of values in the order of the entry columns. Settles (never rejects) once its batch is done with:
-   * the log's own entries need no answer per row, and one answer per batch keeps a burst of them cheap.
+   * Writes the row of a log entry, made from it in a later task. Settles (never rejects) once its batch is done
+   * with: the log's own entries need no answer per row, and one answer per batch keeps a burst of them cheap.
    */
-  appendLog(values: readonly SqlValue[]): Promise<void> {
-    return this.queue.write({ table: 'log_entries', columns: LOG_COLUMNS, values });
+  appendLog(entry: RowSource): Promise<void> {
+    return this.queue.write('log_entries', LOG_COLUMNS, entry);
   }
 
   getUnsyncedLogs(): Promise<SqlRow[]> {
@@ -369,7 +369,15 @@ export class LogDatabase {
     while (start < rows.length) {
       let end = start + 1;
       while (end < rows.length && rows[end]!.table === rows[start]!.table) end += 1;
-      statements.push(jsonRowsStatement('IGNORE', rows.slice(start, end)));
+      const run = rows.slice(start, end);
+      statements.push(
+        jsonRowsStatement(
+          'IGNORE',
+          run[0]!.table,
+          run[0]!.columns,
+          JSON.stringify(run.map((row) => row.values)),
+        ),
+      );
       start = end;
     }
     if (statements.length === 0) return;

@@ -17,14 +17,21 @@ function heldDatabase() {
     transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
       let rows = 0;
       for (const statement of statements) {
-        const params = statement.params as readonly string[];
-        rows += statement.sql.includes('jsonb_each') ? (JSON.parse(params[0]!) as unknown[]).length : 1;
+        const [json] = statement.params as readonly (string | Uint8Array)[];
+        const text = typeof json === 'string' ? json : new TextDecoder().decode(json);
+        rows += statement.sql.includes('jsonb_each') ? (JSON.parse(text) as unknown[]).length : 1;
       }
       batches.push(rows);
       return new Promise((resolve) => answers.push(() => resolve(statements.map(() => ({ changes: 1 })))));
     },
   } as unknown as SqliteDatabase;
   return { database, batches, answers };
+}
+
+/** Writes row i through the queue's later path, whose values are made when their turn comes. */
+function later(queue: LogOperationQueue, i: number): Promise<void> {
+  const { table, columns, values } = row(i);
+  return queue.write(table, columns, { toRow: () => values });
 }
 
 /** A queue over an open held database. */
@@ -69,7 +76,7 @@ describe('LogOperationQueue batches', () => {
     const { held, queue } = openQueue();
     const heard: number[] = [];
     const writes = Array.from({ length: 900 }, (_, i) =>
-      (i % 3 === 0 ? queue.insert(row(i)) : queue.write(row(i))).then(() => heard.push(i)),
+      (i % 3 === 0 ? queue.insert(row(i)) : later(queue, i)).then(() => heard.push(i)),
     );
     await answerAll(held);
     await Promise.all(writes);
@@ -88,10 +95,10 @@ describe('LogOperationQueue batches', () => {
       () => true,
       1000,
     );
-    const first = queue.write(row(1));
-    const second = queue.write(row(2));
+    const first = later(queue, 1);
+    const second = later(queue, 2);
     const inserted = queue.insert(row(3));
-    const third = queue.write(row(4));
+    const third = later(queue, 4);
     expect(second).toBe(first);
     expect(third).not.toBe(first);
     await expect(inserted).rejects.toThrow('could not be written');

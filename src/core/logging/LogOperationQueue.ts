@@ -10,6 +10,8 @@ const BATCH_LIMIT = 1000;
  * cost per row; kept small, none of them holds the main thread for long.
  */
 const FIRST_BATCH_LIMITS = [100, 250, 500];
+/** The longest the queue encodes rows in one task before it lets input, frames and the callers' work run. */
+const ENCODE_SLICE_MS = 4;
 
 /** One row for one table; the table and column names are the store's own, never outside input. */
 export interface RowInsert {
@@ -42,54 +44,165 @@ function caller(row: number | undefined): Caller {
   return { row, promise, resolve, reject };
 }
 
+const OPEN = '['.charCodeAt(0);
+const COMMA = ','.charCodeAt(0);
+const CLOSE = ']'.charCodeAt(0);
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+/** Buffers of finished runs, kept for the next runs: a batch's bytes are copied out once it starts. */
+const spareBuffers: Uint8Array[] = [];
+const SPARE_BUFFERS_KEPT = 2;
+const FIRST_BUFFER_BYTES = 64 * 1024;
+
 /**
- * Rows waiting for one transaction. Of each row only its table, its column list (both shared, never copied) and
- * its values as a JSON array text are kept: the text is made when the row joins, spreading the encoding over the
- * callers' own tasks, and the row's objects become garbage at once instead of living on until the commit, where
- * they made every minor collection copy them. A row whose values do not survive JSON is kept whole.
+ * Neighbouring rows of one table, as the UTF-8 bytes of one JSON array of their values. The bytes live outside the
+ * JavaScript heap, so rows waiting for their commit cost the garbage collector nothing (as texts, every minor
+ * collection copied a batch's worth of them), and they cross to the worker as they are, already UTF-8.
+ */
+class RowRun {
+  private bytes: Uint8Array;
+  private length = 1;
+  private closed: Uint8Array | undefined;
+  count = 0;
+
+  constructor(
+    readonly table: string,
+    readonly columns: readonly string[],
+  ) {
+    this.bytes = spareBuffers.pop() ?? new Uint8Array(FIRST_BUFFER_BYTES);
+    this.bytes[0] = OPEN;
+  }
+
+  add(values: readonly SqlValue[]): void {
+    const text = JSON.stringify(values);
+    // A UTF-16 unit takes at most three bytes in UTF-8; the comma and the closing bracket take one each.
+    const needed = this.length + text.length * 3 + 2;
+    if (needed > this.bytes.length) {
+      const larger = new Uint8Array(Math.max(needed, this.bytes.length * 2));
+      larger.set(this.bytes.subarray(0, this.length));
+      this.bytes = larger;
+    }
+    if (this.count > 0) this.bytes[this.length++] = COMMA;
+    this.length += encoder.encodeInto(text, this.bytes.subarray(this.length)).written;
+    this.count += 1;
+  }
+
+  /** The finished JSON array, copied out to its length; the buffer goes back for later runs. */
+  close(): Uint8Array {
+    if (!this.closed) {
+      this.bytes[this.length] = CLOSE;
+      this.closed = this.bytes.slice(0, this.length + 1);
+      if (spareBuffers.length < SPARE_BUFFERS_KEPT) spareBuffers.push(this.bytes);
+      this.bytes = this.closed;
+    }
+    return this.closed;
+  }
+
+  rows(): RowInsert[] {
+    const text = this.closed
+      ? decoder.decode(this.closed)
+      : `${decoder.decode(this.bytes.subarray(0, this.length))}]`;
+    return (JSON.parse(text) as SqlValue[][]).map((values) => ({
+      table: this.table,
+      columns: this.columns,
+      values,
+    }));
+  }
+}
+
+/** What makes a row's values once its turn to be encoded comes; a log entry, which never changes once made. */
+export interface RowSource {
+  toRow(): readonly SqlValue[];
+}
+
+/**
+ * Rows waiting for one transaction, in the order they were issued: runs of encoded rows, rows whose values do not
+ * survive JSON (kept whole), and at the end the rows whose values are still to be made.
  */
 class Batch {
+  /** The table of each row, for the count of what was written. */
   readonly tables: string[] = [];
-  readonly columns: (readonly string[])[] = [];
-  readonly texts: (string | undefined)[] = [];
-  readonly whole = new Map<number, RowInsert>();
+  readonly parts: (RowRun | RowInsert)[] = [];
   readonly callers: Caller[] = [];
   /** The run of writes that the next write joins, until an insert comes between. */
   writes: Caller | undefined;
   /** Rows issued before the database was open, which count against the early limit until the batch settles. */
   early = 0;
+  /** Rows whose values are made in a later task, with their place among the batch's rows; all of one table. */
+  private later: (RowSource | undefined)[] = [];
+  private laterPlaces: number[] = [];
+  private laterDone = 0;
+  private laterTable = '';
+  private laterColumns: readonly string[] = [];
+  /** Places of rows whose values could not be made (metadata that is no JSON), which are not written. */
+  readonly unmade = new Set<number>();
+  /** Called once no row waits to be encoded, when the batch's write is waiting for that. */
+  whenEncoded: (() => void) | undefined;
 
   constructor(readonly limit: number) {}
 
   get size(): number {
-    return this.texts.length;
+    return this.tables.length;
+  }
+
+  get waiting(): boolean {
+    return this.laterDone < this.later.length;
   }
 
   add(row: RowInsert, early: boolean): void {
-    const index = this.texts.length;
+    // Rows issued earlier go first.
+    this.encode(Number.POSITIVE_INFINITY);
     this.tables.push(row.table);
-    this.columns.push(row.columns);
-    if (travelsAsJson(row.values)) this.texts.push(JSON.stringify(row.values));
-    else {
-      this.texts.push(undefined);
-      this.whole.set(index, row);
-    }
+    if (early) this.early += 1;
+    this.append(row.table, row.columns, row.values);
+  }
+
+  addLater(table: string, columns: readonly string[], source: RowSource, early: boolean): void {
+    if (this.waiting && columns !== this.laterColumns) this.encode(Number.POSITIVE_INFINITY);
+    this.laterTable = table;
+    this.laterColumns = columns;
+    this.laterPlaces.push(this.tables.length);
+    this.later.push(source);
+    this.tables.push(table);
     if (early) this.early += 1;
   }
 
-  row(index: number): RowInsert {
-    const text = this.texts[index];
-    return text === undefined
-      ? this.whole.get(index)!
-      : {
-          table: this.tables[index]!,
-          columns: this.columns[index]!,
-          values: JSON.parse(text) as SqlValue[],
-        };
+  /**
+   * Makes and encodes the waiting rows, oldest first, until the deadline; true once none waits. Each source is let go
+   * as soon as its row is encoded, so entries live only until the next slice instead of until the commit.
+   */
+  encode(deadline: number): boolean {
+    const { later } = this;
+    let next = this.laterDone;
+    while (next < later.length) {
+      const source = later[next]!;
+      later[next] = undefined;
+      const place = this.laterPlaces[next]!;
+      next += 1;
+      try {
+        this.append(this.laterTable, this.laterColumns, source.toRow());
+      } catch {
+        this.unmade.add(place);
+      }
+      if (next % 16 === 0 && performance.now() >= deadline) break;
+    }
+    this.laterDone = next;
+    if (next < later.length) return false;
+    this.later = [];
+    this.laterPlaces = [];
+    this.laterDone = 0;
+    return true;
   }
 
   rows(): RowInsert[] {
-    return this.texts.map((_, index) => this.row(index));
+    this.encode(Number.POSITIVE_INFINITY);
+    return this.parts.flatMap((part) => (part instanceof RowRun ? part.rows() : [part]));
+  }
+
+  /** Whether each row was written, given the outcome of each row that went to the database, in order. */
+  writtenRows(sent: readonly boolean[]): boolean[] {
+    let next = 0;
+    return this.tables.map((_, place) => !this.unmade.has(place) && sent[next++] === true);
   }
 
   /** Tells the callers in the order they came, so that their reactions run in that order too. */
@@ -100,6 +213,19 @@ class Batch {
       else if (written?.[row]) resolve();
       else reject(new Error('The log row could not be written'));
     }
+  }
+
+  private append(table: string, columns: readonly string[], values: readonly SqlValue[]): void {
+    if (!travelsAsJson(values)) {
+      this.parts.push({ table, columns, values });
+      return;
+    }
+    let run = this.parts.at(-1);
+    if (!(run instanceof RowRun) || run.columns !== columns) {
+      run = new RowRun(table, columns);
+      this.parts.push(run);
+    }
+    run.add(values);
   }
 }
 
@@ -115,6 +241,7 @@ export class LogOperationQueue {
   /** Batches issued and not yet settled, oldest first: what a page closing now would lose. */
   private readonly inFlight = new Set<Batch>();
   private early = 0;
+  private encoding = false;
   private batchesStarted = 0;
 
   constructor(
@@ -145,13 +272,16 @@ export class LogOperationQueue {
   }
 
   /**
-   * Resolves once the row's batch is done with, whether or not the row could be written or waited at all. Writes
-   * issued one after another share one promise, so a burst of them costs one reaction per batch instead of one per
-   * row.
+   * Writes the row that the source makes, in a later task: the row's values and their encoding are made in slices
+   * of the queue's own, so that a caller logging a burst pays only for making its entries. Resolves once the row's
+   * batch is done with, whether or not the row could be written or waited at all; writes issued one after another
+   * share one promise, so a burst of them costs one reaction per batch instead of one per row.
    */
-  write(row: RowInsert): Promise<void> {
-    const batch = this.join(row);
+  write(table: string, columns: readonly string[], source: RowSource): Promise<void> {
+    const batch = this.open();
     if (!batch) return NOT_KEPT;
+    batch.addLater(table, columns, source, !this.isOpen());
+    this.encodeSoon();
     if (!batch.writes) {
       batch.writes = caller(undefined);
       batch.callers.push(batch.writes);
@@ -168,17 +298,52 @@ export class LogOperationQueue {
     return result;
   }
 
-  /** Adds the row to the open batch (starting one when there is none); undefined when it has no room to wait. */
+  /** Adds the row to the open batch; undefined when it has no room to wait. */
   private join(row: RowInsert): Batch | undefined {
-    const early = !this.isOpen();
-    if (early) {
+    const batch = this.open();
+    batch?.add(row, !this.isOpen());
+    return batch;
+  }
+
+  /** The batch the next row joins (starting one when there is none); undefined when no row may wait now. */
+  private open(): Batch | undefined {
+    if (!this.isOpen()) {
       if (this.early >= this.earlyLimit) return undefined;
       this.early += 1;
     }
-    let batch = this.batch;
-    if (!batch || batch.size >= batch.limit) batch = this.startBatch();
-    batch.add(row, early);
-    return batch;
+    const batch = this.batch;
+    return batch && batch.size < batch.limit ? batch : this.startBatch();
+  }
+
+  private encodeSoon(): void {
+    if (this.encoding) return;
+    this.encoding = true;
+    setTimeout(this.encodeSlice, 0);
+  }
+
+  /** Encodes waiting rows, oldest batch first, for at most a slice's time, and comes back for the rest. */
+  private readonly encodeSlice = (): void => {
+    const deadline = performance.now() + ENCODE_SLICE_MS;
+    for (const batch of this.inFlight) {
+      if (!batch.encode(deadline)) {
+        setTimeout(this.encodeSlice, 0);
+        return;
+      }
+      batch.whenEncoded?.();
+    }
+    this.encoding = false;
+  };
+
+  /** Resolves once none of the batch's rows waits to be encoded. */
+  private encoded(batch: Batch): Promise<void> | undefined {
+    if (!batch.waiting) return undefined;
+    this.encodeSoon();
+    return new Promise<void>((resolve) => {
+      batch.whenEncoded = () => {
+        batch.whenEncoded = undefined;
+        resolve();
+      };
+    });
   }
 
   private startBatch(): Batch {
@@ -201,6 +366,7 @@ export class LogOperationQueue {
         async (db) => {
           close();
           try {
+            await this.encoded(batch);
             const written = await writeBatch(db, batch);
             this.onWritten(batch.tables, written);
             settle(written);
@@ -246,50 +412,42 @@ export function travelsAsJson(values: readonly SqlValue[]): boolean {
 }
 
 /**
- * One statement writing rows of one table (those of the first row) from a single JSON text; on a key that exists
- * already, REPLACE overwrites the row and IGNORE keeps the stored one. `jsonb_each` hands each row over in SQLite's
- * binary form, so picking its eleven values reads it eleven times instead of parsing its text eleven times, which
- * halves the worker's time per row.
+ * One statement writing rows of one table from a single JSON array of their values (as text or as its UTF-8 bytes);
+ * on a key that exists already, REPLACE overwrites the row and IGNORE keeps the stored one. `jsonb_each` hands each
+ * row over in SQLite's binary form, so picking its eleven values reads it eleven times instead of parsing its text
+ * eleven times, which halves the worker's time per row.
  */
 export function jsonRowsStatement(
   onConflict: 'REPLACE' | 'IGNORE',
-  rows: readonly RowInsert[],
-  texts: readonly string[] = rows.map((row) => JSON.stringify(row.values)),
+  table: string,
+  columns: readonly string[],
+  json: string | Uint8Array,
 ): SqlStatement {
-  const first = rows[0];
-  if (!first) throw new Error('No rows to write');
-  const picks = first.columns.map((_, index) => `value->>${index}`).join(', ');
+  const picks = columns.map((_, index) => `value->>${index}`).join(', ');
   return {
-    sql: `INSERT OR ${onConflict} INTO ${first.table} (${first.columns.join(', ')}) SELECT ${picks} FROM jsonb_each(?)`,
-    params: [`[${texts.join(',')}]`],
+    // Bytes bind as a blob, which SQLite's JSON functions would read as its binary form: the cast reads them as text.
+    sql: `INSERT OR ${onConflict} INTO ${table} (${columns.join(', ')}) SELECT ${picks} FROM jsonb_each(CAST(? AS TEXT))`,
+    params: [json],
   };
 }
 
 /**
- * Neighbouring rows of one table go in as one statement that reads them from a single JSON text: binding eleven
- * values per row costs the worker more than the insert itself, and one text crosses to the worker faster than
- * thousands of values.
+ * A run of rows goes in as one statement that reads them from a single JSON array: binding eleven values per row
+ * costs the worker more than the insert itself, and one array crosses to the worker faster than thousands of values.
  */
 function batchStatements(batch: Batch): SqlStatement[] {
-  const { texts, columns } = batch;
-  const statements: SqlStatement[] = [];
-  let start = 0;
-  while (start < texts.length) {
-    let end = start + 1;
-    if (texts[start] !== undefined)
-      while (end < texts.length && columns[end] === columns[start] && texts[end] !== undefined) end += 1;
-    if (end - start === 1) statements.push(rowStatement(batch.row(start)));
-    else
-      statements.push(jsonRowsStatement('REPLACE', [batch.row(start)], texts.slice(start, end) as string[]));
-    start = end;
-  }
-  return statements;
+  return batch.parts.map((part) =>
+    part instanceof RowRun
+      ? jsonRowsStatement('REPLACE', part.table, part.columns, part.close())
+      : rowStatement(part),
+  );
 }
 
 async function writeBatch(db: SqliteDatabase, batch: Batch): Promise<boolean[]> {
+  const statements = batchStatements(batch);
   try {
-    await db.transaction(batchStatements(batch));
-    return batch.texts.map(() => true);
+    if (statements.length > 0) await db.transaction(statements);
+    return batch.writtenRows(batch.tables.map(() => true));
   } catch {
     // One bad row fails the whole transaction; written one by one, only that row is lost.
     const settled = await Promise.allSettled(
@@ -298,6 +456,6 @@ async function writeBatch(db: SqliteDatabase, batch: Batch): Promise<boolean[]> 
         return db.run(statement.sql, statement.params);
       }),
     );
-    return settled.map((result) => result.status === 'fulfilled');
+    return batch.writtenRows(settled.map((result) => result.status === 'fulfilled'));
   }
 }

@@ -117,6 +117,16 @@ describe('LoggingService entries', () => {
     expect(stored).toEqual(messages);
   });
 
+  it('keeps an entry whose metadata is no JSON in memory only, and writes the ones around it', async () => {
+    await Promise.all([
+      stack.logging.info('API', 'before'),
+      stack.logging.info('API', 'odd', { size: 10n }),
+      stack.logging.info('API', 'after'),
+    ]);
+    expect(stack.logging.recentLogs.map((e) => e.message).slice(-3)).toEqual(['before', 'odd', 'after']);
+    expect((await rows()).map((r) => r.message)).toEqual(['All logs cleared', 'before', 'after']);
+  });
+
   it('stores only the filtered forms of message, metadata and stack trace', async () => {
     await stack.logging.error(
       'Auth',

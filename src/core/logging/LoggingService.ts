@@ -111,15 +111,8 @@ export class LoggingService {
       });
       this.buffer.push(entry);
       if (this.buffer.length > BUFFER_SIZE) this.buffer.shift();
-      if (this.state !== 'off') {
-        let written: Promise<void> | undefined;
-        try {
-          written = this.database.appendLog(entry.toRow());
-        } catch {
-          // The metadata could not be encoded as a row: the entry stays in memory only.
-        }
-        if (written) return this.announceWhen(written, entry);
-      }
+      // A row that cannot be kept (no database this run, metadata that is no JSON) leaves the entry in memory only.
+      if (this.state !== 'off') return this.announceWhen(this.database.appendLog(entry), entry);
       this.feed.announce(entry);
       this.checkUpload();
       return Promise.resolve();
