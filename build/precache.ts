@@ -34,6 +34,7 @@ export const SHELL_AND_SIGN_IN_MODULES = [
   'src/features/auth/screens/SplashScreen.tsx',
   'src/features/auth/routes/PhoneLoginRoute.tsx',
   'src/features/auth/screens/LoginCodeSection.tsx',
+  'src/features/auth/services/FirebasePhoneAuthService.ts',
   'src/features/auth/routes/OtpVerificationRoute.tsx',
   'src/features/auth/screens/TwoFactorScreen.tsx',
   'src/features/auth/widgets/DeviceLimitModal.tsx',

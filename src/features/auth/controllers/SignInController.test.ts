@@ -6,7 +6,7 @@ import { VerifyOtpResponse } from '@/features/auth/models/VerifyOtpResponse';
 import {
   FirebasePhoneAuthStatus,
   type FirebasePhoneAuthResult,
-} from '@/features/auth/services/FirebasePhoneAuthService';
+} from '@/features/auth/services/phoneAuthResult';
 import { LoginStep } from '@/features/auth/screens/loginFlow';
 import { FailureReason, SignInController } from './SignInController';
 

@@ -8,10 +8,8 @@ import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { DeviceLimitException, type DeviceLimitError } from '@/features/auth/models/DeviceLimitError';
 import type { VerifyOtpResponse } from '@/features/auth/models/VerifyOtpResponse';
 import type { AuthProvider } from '@/features/auth/providers/AuthProvider';
-import {
-  FirebasePhoneAuthStatus,
-  type FirebasePhoneAuthService,
-} from '@/features/auth/services/FirebasePhoneAuthService';
+import type { FirebasePhoneAuthService } from '@/features/auth/services/FirebasePhoneAuthService';
+import { FirebasePhoneAuthStatus } from '@/features/auth/services/phoneAuthResult';
 import { cloudSignInError, LoginStep } from '@/features/auth/screens/loginFlow';
 
 export type SignInAuth = Pick<

@@ -6,9 +6,13 @@ import { useListenable } from '@/core/providers/useListenable';
 import { signInVariables } from '@/core/theme/signInLook';
 import { Themed } from '@/core/theme/Themed';
 import { useAfterPaint } from '@/core/utils/useAfterPaint';
-import { SignInController, type SignInOutcome } from '@/features/auth/controllers/SignInController';
+import {
+  SignInController,
+  type CloudPhoneAuth,
+  type SignInOutcome,
+} from '@/features/auth/controllers/SignInController';
 import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
-import { FirebasePhoneAuthService } from '@/features/auth/services/FirebasePhoneAuthService';
+import { DeferredPhoneAuth } from '@/features/auth/services/DeferredPhoneAuth';
 import { haptics } from '@/features/auth/services/haptics';
 import {
   registerPushInBackground,
@@ -25,7 +29,7 @@ export interface SalesmanLoginScreenProps {
   /** Push registration of the signed-in device, started in the background after a sign-in. */
   push?: PushRegistrar | undefined;
   /** The cloud verification service; one per screen. */
-  phoneAuth?: FirebasePhoneAuthService;
+  phoneAuth?: CloudPhoneAuth;
 }
 
 /**
@@ -39,7 +43,7 @@ export function SalesmanLoginScreen({ push, phoneAuth }: SalesmanLoginScreenProp
   const theme = useListenable(useCoreProviders().themeProvider);
   const look = theme.look;
   const variables = useMemo(() => signInVariables(look) as CSSProperties, [look]);
-  const [cloud] = useState(() => phoneAuth ?? new FirebasePhoneAuthService());
+  const [cloud] = useState<CloudPhoneAuth>(() => phoneAuth ?? new DeferredPhoneAuth());
   const { controller: flow, elements } = useSignInController(
     (host) => new SignInController(auth, cloud, host),
   );
@@ -50,6 +54,9 @@ export function SalesmanLoginScreen({ push, phoneAuth }: SalesmanLoginScreenProp
   const codeFocusDue = useRef(false);
   const scrollBox = useRef<HTMLDivElement | null>(null);
   const shown = useAfterPaint();
+  useEffect(() => {
+    if (shown && cloud instanceof DeferredPhoneAuth) cloud.warm();
+  }, [shown, cloud]);
 
   const act = (outcome: SignInOutcome | undefined) => {
     if (outcome?.kind === 'signedIn') {

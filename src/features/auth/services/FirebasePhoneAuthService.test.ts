@@ -1,10 +1,7 @@
 import { PhoneVerificationError } from '@/platform/phoneVerification';
 import { FakePhoneVerifier } from '@/platform/phoneVerification/fake';
-import {
-  FirebasePhoneAuthService,
-  FirebasePhoneAuthStatus,
-  mapPhoneAuthError,
-} from './FirebasePhoneAuthService';
+import { FirebasePhoneAuthService, mapPhoneAuthError } from './FirebasePhoneAuthService';
+import { FirebasePhoneAuthStatus } from './phoneAuthResult';
 
 describe('FirebasePhoneAuthService', () => {
   it('passes the resend token of the first verification to the second, until it is cleared', async () => {

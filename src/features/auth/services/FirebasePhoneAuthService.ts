@@ -1,18 +1,6 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { PhoneVerificationError, phoneVerifier, type PhoneVerifier } from '@/platform/phoneVerification';
-
-export enum FirebasePhoneAuthStatus {
-  codeSent = 'codeSent',
-  autoVerified = 'autoVerified',
-  error = 'error',
-}
-
-export interface FirebasePhoneAuthResult {
-  status: FirebasePhoneAuthStatus;
-  idToken?: string;
-  verificationId?: string;
-  errorMessage?: string;
-}
+import { FirebasePhoneAuthStatus, type FirebasePhoneAuthResult } from './phoneAuthResult';
 
 const MESSAGES: Record<string, string> = {
   'invalid-phone-number': 'Please enter a valid 10-digit mobile number',
