@@ -84,7 +84,9 @@ function signInSheet(): Plugin {
     name: 'quintaro-sign-in-sheet',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => {
+      handler: (html, { filename }) => {
+        // Only the app's page has the form; other pages (the log benchmark's) are served as they are.
+        if (filename !== resolve(root, 'index.html')) return html;
         if (!html.includes(SIGN_IN_SHEET)) throw new Error('index.html has no place for the sign-in sheet');
         const sheet = readFileSync(resolve(root, 'src/core/theme/signIn.css'), 'utf8');
         return html.replace(SIGN_IN_SHEET, () => `<style>\n${signInRootRule()}\n${sheet}</style>`);
