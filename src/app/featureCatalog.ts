@@ -1,7 +1,6 @@
 import type { RouteObject } from 'react-router';
 import { deepLinkPaths, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { setAppRoutes } from '@/core/registry/appRoutes';
-import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
 import { loadOnce } from '@/core/utils/loadOnce';
 
 /** Every area's registration, and the full route table assembled from them. */
@@ -18,7 +17,10 @@ let loaded: FeatureCatalog | undefined;
  * against the full table from then on.
  */
 export const loadFeatureCatalog = loadOnce(async (): Promise<FeatureCatalog> => {
-  const { features, routeTable } = await import('./routes/routeTable');
+  const [{ features, routeTable }, { NotificationNavigationService }] = await Promise.all([
+    import('./routes/routeTable'),
+    import('@/core/services/NotificationNavigationService'),
+  ]);
   NotificationNavigationService.setKnownRoutes(deepLinkPaths(routeTable));
   setAppRoutes(routeTable);
   loaded = { features, routes: routeTable };

@@ -1,7 +1,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { ApiService } from '@/core/network/ApiService';
 import type { RestClient, RestSession } from '@/core/network/RestClient';
-import { PermissionProvider } from '@/core/permissions/PermissionProvider';
+import type { PermissionProvider } from '@/core/permissions/PermissionProvider';
 import type { CoreProviders } from '@/core/providers/CoreProviders';
 import type { ProviderKey } from '@/core/providers/ProviderKey';
 import type { UserQueryClients } from '@/core/query/UserQueryClients';
@@ -220,7 +220,7 @@ export class AppProviders implements CoreProviders {
   get permissionProvider(): PermissionProvider {
     return this.lazy('PermissionProvider', () => {
       const auth = this.authProvider;
-      const permissions = new PermissionProvider();
+      const permissions = new (this.signedInProviders().PermissionProvider)();
       const follow = () => {
         const user = auth.user;
         if (user) permissions.setCurrentRole(user.role, user.tenantId ?? null);

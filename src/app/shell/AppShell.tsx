@@ -2,7 +2,7 @@ import { lazy, useEffect, useState } from 'react';
 import { RouterProvider, type DataRouter } from 'react-router';
 import { LoggingNavigatorObserver } from '@/core/logging/LoggingNavigatorObserver';
 import { useListenable } from '@/core/providers/useListenable';
-import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
+import { appNavigation } from '@/core/services/appNavigation';
 import { AppVersionService } from '@/core/services/version/AppVersionService';
 import { useAppProviders } from '@/app/providers/appProvidersContext';
 import { Themed } from '@/core/theme/Themed';
@@ -73,7 +73,7 @@ export function AppShell() {
 
   useEffect(() => {
     if (!router) return;
-    const detach = NotificationNavigationService.navigatorKey.attach({
+    const detach = appNavigation.navigatorKey.attach({
       push: (location) => void router.navigate(location),
       go: (location) => void router.navigate(location, { replace: true }),
       currentLocation: () => `${router.state.location.pathname}${router.state.location.search}`,

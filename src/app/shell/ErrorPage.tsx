@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useLocation, useNavigate } from 'react-router';
-import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
 import { dropFirstPaintCover } from '@/core/utils/firstPaintCover';
 
 /**
@@ -25,7 +24,13 @@ export function ErrorPage() {
   useLayoutEffect(dropFirstPaintCover, []);
   useEffect(() => {
     const link = appLinkOf(location.pathname, location.search);
-    if (link) NotificationNavigationService.openAppLink(link);
+    // The link tables are not part of the first screen's code. The link is held once they are in, before the
+    // tab shell that opens it can be drawn, as the shell's own code needs them too.
+    if (link) {
+      void import('@/core/services/NotificationNavigationService')
+        .then(({ NotificationNavigationService }) => NotificationNavigationService.openAppLink(link))
+        .catch(() => undefined);
+    }
     const frame = requestAnimationFrame(() => void navigate('/splash', { replace: true }));
     return () => cancelAnimationFrame(frame);
     // Once per error page: the link of the location that failed to match.

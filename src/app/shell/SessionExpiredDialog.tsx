@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { useListenable } from '@/core/providers/useListenable';
-import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
+import { appNavigation } from '@/core/services/appNavigation';
 
 const View = lazy(() =>
   import('./SessionExpiredDialogView').then((m) => ({ default: m.SessionExpiredDialogView })),
@@ -8,7 +8,7 @@ const View = lazy(() =>
 
 /** The "Session Expired" notice, loaded the first time a session ends. */
 export function SessionExpiredDialog() {
-  const notice = useListenable(NotificationNavigationService.sessionNotice);
+  const notice = useListenable(appNavigation.sessionNotice);
   if (!notice.open) return null;
   return (
     <Suspense fallback={null}>

@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useEffect } from 'react';
-import type { SessionExpiredNotice } from '@/core/services/NotificationNavigationService';
+import type { SessionExpiredNotice } from '@/core/services/appNavigation';
 import { scrim } from '@/core/theme/overlay';
 
 /** The "Session Expired" notice: closes itself 2 s after it is drawn or on "Log In"; the barrier does not dismiss it. */

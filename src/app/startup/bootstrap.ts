@@ -5,7 +5,7 @@ import { ApiService } from '@/core/network/ApiService';
 import { SDUIService } from '@/core/sdui/SDUIService';
 import { AnalyticsService } from '@/core/services/AnalyticsService';
 import { AuthService } from '@/core/services/AuthService';
-import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
+import { appNavigation } from '@/core/services/appNavigation';
 import { loadOfflineQueue } from '@/core/services/offlineQueue';
 import { PreferencesService } from '@/core/services/PreferencesService';
 import { UserPreferences } from '@/core/services/UserPreferences';
@@ -24,7 +24,7 @@ const startup: { authProvider: AuthProvider | null } = { authProvider: null };
 /** The REST client's session-expiry callback: clear the sign-in state, then show the notice once. */
 export function onSessionExpired(): void {
   startup.authProvider?.clearSessionState();
-  NotificationNavigationService.handleSessionExpiration();
+  appNavigation.handleSessionExpiration();
 }
 
 /**
@@ -42,7 +42,7 @@ export async function bootstrap(): Promise<AppProviderDeps> {
   const apiService = new ApiService(authService, {
     onSessionExpired,
     onSessionRearmed: () => {
-      NotificationNavigationService.isHandlingSessionExpiration = false;
+      appNavigation.isHandlingSessionExpiration = false;
     },
     onVersionHeaders: (min, latest) => AppVersionService.instance.handleVersionHeaders(min, latest ?? null),
     offlineQueue: { enqueue: async (request) => (await loadOfflineQueue(authService)).enqueue(request) },

@@ -1,7 +1,6 @@
 import { AppLogger } from '@/core/logging/AppLogger';
-import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { Argb } from '@/core/theme/colors';
-import { NavigatorKey } from './AppNavigator';
+import { appNavigation } from './appNavigation';
 
 export type PushData = Record<string, unknown>;
 
@@ -172,63 +171,23 @@ function fromAction(metadata: PushData | null | undefined): string | null {
 }
 
 /**
- * Drives the "Session Expired" notice; the app shell renders it while `open` is true. Its time on screen is
- * counted from when it is drawn, as its view may still be on its way over a slow link: a notice that closes
- * before it is seen tells the user nothing. One that is never drawn closes after a grace time, so sign-in is
- * still reached.
- */
-export class SessionExpiredNotice extends ChangeNotifier {
-  private _open = false;
-  private onClosed: (() => void) | null = null;
-  private shownForMs = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
-  get open(): boolean {
-    return this._open;
-  }
-
-  show(onClosed: () => void, shownForMs: number, undrawnGraceMs: number): void {
-    this._open = true;
-    this.onClosed = onClosed;
-    this.shownForMs = shownForMs;
-    this.timer = setTimeout(() => this.close(), shownForMs + undrawnGraceMs);
-    this.notifyListeners();
-  }
-
-  /** The view reports it is on screen: the notice stays for its time from now. */
-  drawn(): void {
-    if (!this._open) return;
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.close(), this.shownForMs);
-  }
-
-  close(): void {
-    if (!this._open) return;
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    this._open = false;
-    const done = this.onClosed;
-    this.onClosed = null;
-    this.notifyListeners();
-    done?.();
-  }
-}
-
-const SESSION_NOTICE_MS = 2000;
-const SESSION_NOTICE_UNDRAWN_GRACE_MS = 8000;
-const SESSION_REARM_MS = 1000;
-
-/**
  * Turns push data, notification records and app links into router locations; holds a tap that arrives before
- * a tab shell exists; shows the session-expiry notice.
+ * a tab shell exists. The router's key and the session-expiry notice are `appNavigation`'s.
  */
 export class NotificationNavigationService {
-  static readonly navigatorKey = new NavigatorKey();
-  static readonly sessionNotice = new SessionExpiredNotice();
-  static isHandlingSessionExpiration = false;
+  static readonly navigatorKey = appNavigation.navigatorKey;
+  static readonly sessionNotice = appNavigation.sessionNotice;
   private static pendingTap: PushData | null = null;
   private static shellReadyCount = 0;
   private static shellWaiters: (() => void)[] = [];
+
+  static get isHandlingSessionExpiration(): boolean {
+    return appNavigation.isHandlingSessionExpiration;
+  }
+
+  static set isHandlingSessionExpiration(value: boolean) {
+    appNavigation.isHandlingSessionExpiration = value;
+  }
 
   static get hasReadyShell(): boolean {
     return NotificationNavigationService.shellReadyCount > 0;
@@ -379,28 +338,7 @@ export class NotificationNavigationService {
   }
 
   static handleSessionExpiration(): void {
-    const self = NotificationNavigationService;
-    if (self.isHandlingSessionExpiration) return;
-    self.isHandlingSessionExpiration = true;
-    AppLogger.debug('SessionExpiration', 'Session expired - redirecting to login');
-    setTimeout(() => {
-      const navigator = self.navigatorKey.currentState;
-      if (!navigator) {
-        AppLogger.debug('SessionExpiration', 'No context available');
-        self.isHandlingSessionExpiration = false;
-        return;
-      }
-      self.sessionNotice.show(
-        () => {
-          self.navigatorKey.currentState?.go('/phone-login');
-          setTimeout(() => {
-            self.isHandlingSessionExpiration = false;
-          }, SESSION_REARM_MS);
-        },
-        SESSION_NOTICE_MS,
-        SESSION_NOTICE_UNDRAWN_GRACE_MS,
-      );
-    }, 0);
+    appNavigation.handleSessionExpiration();
   }
 
   /** Forgets held taps and shell counts; for tests that build several shells in one process. */
@@ -408,6 +346,6 @@ export class NotificationNavigationService {
     NotificationNavigationService.pendingTap = null;
     NotificationNavigationService.shellReadyCount = 0;
     NotificationNavigationService.shellWaiters = [];
-    NotificationNavigationService.isHandlingSessionExpiration = false;
+    appNavigation.isHandlingSessionExpiration = false;
   }
 }
