@@ -25,7 +25,9 @@ function start(): void {
   // with the page's instead of after it, and is asked for first, since the page's first request waits for it
   // while the page's own code is still arriving. The sign-in forms need it only when the user sends the number.
   if (path === '/splash' || !isSignInLocation(path)) {
-    void import('./core/network/httpClient').catch(() => undefined);
+    // The tab shell's first reads leave with `fetch` from start-up: there the client's code waits behind the
+    // page's, which a slow link's few connections would otherwise serve after it.
+    if (!isTabShellPath(path)) void import('./core/network/httpClient').catch(() => undefined);
     // Such a start may show any area's page, and its router is made once the areas' registrations are in: they
     // are asked for next, ahead of the page's larger chunks, and bring the page's code where the entry's
     // routes do not hold it.
