@@ -8,11 +8,13 @@ import { QuintaroApp } from './app/QuintaroApp';
 import { preloadRoute } from './app/routes/preloadRoute';
 import { entryRoutes } from './app/routes/entryRoutes';
 import { loadFeatureCatalog } from './app/featureCatalog';
+import { drawnWithoutLibrary } from './app/shell/plainPages';
 import { isSignInLocation } from './app/shell/signInRedirect';
 import { bootstrap } from './app/startup/bootstrap';
 import { isTabShellPath } from './app/routes/tabShellPaths';
 import { afterFirstPaint, holdUntilScreenDrawn } from './core/utils/afterFirstPaint';
 import { dropFirstPaintCover, firstPaintCovered } from './core/utils/firstPaintCover';
+import { loadThemeScope } from './core/theme/themeScopeChunk';
 import { handOverToWaitingDeployment, startServiceWorker } from './app/startup/serviceWorker';
 
 const element = document.getElementById('root');
@@ -44,6 +46,12 @@ function start(): void {
     void import('./app/providers/signedInProviders').catch(() => undefined);
   }
   preloadRoute(entryRoutes, path);
+  // Every first page but the phone form is drawn inside the component library's theme and page styles: their
+  // code comes beside the page's, not once the page has arrived and asks for it.
+  if (!drawnWithoutLibrary(path)) {
+    void loadThemeScope().catch(() => undefined);
+    void import('./app/shell/AppFrame').catch(() => undefined);
+  }
   // The tab shell paints a spinner first, and a covered start the page's drawing of the phone form: what waits
   // for the first paint waits for the real screen instead.
   if (isTabShellPath(path) || firstPaintCovered()) holdUntilScreenDrawn();

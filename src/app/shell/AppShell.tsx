@@ -6,6 +6,7 @@ import { appNavigation } from '@/core/services/appNavigation';
 import { AppVersionService } from '@/core/services/version/AppVersionService';
 import { useAppProviders } from '@/app/providers/appProvidersContext';
 import { Themed } from '@/core/theme/Themed';
+import { loadThemeScope } from '@/core/theme/themeScopeChunk';
 import { firstPaint } from '@/core/utils/afterFirstPaint';
 import { drawnWithoutLibrary } from './plainPages';
 import { isSignInLocation } from './signInRedirect';
@@ -49,6 +50,11 @@ export function AppShell() {
       .catch(() => undefined)
       // A signed-in start may show any area's page and its providers: the registrations come first.
       .then(() => (auth.user ? providers.loadFeatures().catch(() => undefined) : undefined))
+      // A first page drawn with the component library waits for its theme before the router draws anything, so
+      // the page is drawn once, in its theme, rather than first held back by a suspended theme scope.
+      .then(() =>
+        drawnWithoutLibrary(location.pathname) ? undefined : loadThemeScope().catch(() => undefined),
+      )
       .then(() => {
         if (!live) return;
         // A signed-in user's pages are server-driven: their builders download beside the first page's code.

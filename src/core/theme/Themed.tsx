@@ -1,7 +1,8 @@
-import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
 import { AppLogger } from '@/core/logging/AppLogger';
+import { loadedThemeScope, loadThemeScope } from './themeScopeChunk';
 
-const MuiThemeScope = lazy(() => import('./MuiThemeScope'));
+const LazyThemeScope = lazy(loadThemeScope);
 
 /**
  * A download of the library that failed (offline, before the chunk was cached) leaves its place empty rather
@@ -28,10 +29,12 @@ class LibraryBoundary extends Component<{ fallback: ReactNode; children: ReactNo
  * without it, so its code stays out of that form's first download. `fallback` holds the place meanwhile.
  */
 export function Themed({ children, fallback = null }: { children: ReactNode; fallback?: ReactNode }) {
+  // Chosen once per place: a scope that changed its kind later would mount its children afresh.
+  const [ThemeScope] = useState(() => loadedThemeScope() ?? LazyThemeScope);
   return (
     <LibraryBoundary fallback={fallback}>
       <Suspense fallback={fallback}>
-        <MuiThemeScope>{children}</MuiThemeScope>
+        <ThemeScope>{children}</ThemeScope>
       </Suspense>
     </LibraryBoundary>
   );
