@@ -23,6 +23,14 @@ function start(): void {
   // "/" only redirects to the splash, whose code is then the first a start needs.
   const path = location.pathname === '/' ? '/splash' : location.pathname;
   void import('./app/startup/fonts').catch(() => undefined);
+  // Every first page but the phone form is drawn inside the component library's theme and page styles, and the
+  // tab bar waits for the shell's own code too: these few kB are asked for first, so that on a slow link's few
+  // connections they do not queue behind the page's larger chunks.
+  if (!drawnWithoutLibrary(path)) {
+    void loadThemeScope().catch(() => undefined);
+    void import('./app/shell/AppFrame').catch(() => undefined);
+  }
+  if (isTabShellPath(path)) preloadRoute(entryRoutes, path);
   // Any page but a sign-in form asks the backend for something at once: the HTTP client's code comes along
   // with the page's instead of after it, and is asked for first, since the page's first request waits for it
   // while the page's own code is still arriving. The sign-in forms need it only when the user sends the number.
@@ -45,13 +53,7 @@ function start(): void {
     void import('./core/query/UserQueryClients').catch(() => undefined);
     void import('./app/providers/signedInProviders').catch(() => undefined);
   }
-  preloadRoute(entryRoutes, path);
-  // Every first page but the phone form is drawn inside the component library's theme and page styles: their
-  // code comes beside the page's, not once the page has arrived and asks for it.
-  if (!drawnWithoutLibrary(path)) {
-    void loadThemeScope().catch(() => undefined);
-    void import('./app/shell/AppFrame').catch(() => undefined);
-  }
+  if (!isTabShellPath(path)) preloadRoute(entryRoutes, path);
   // The tab shell paints a spinner first, and a covered start the page's drawing of the phone form: what waits
   // for the first paint waits for the real screen instead.
   if (isTabShellPath(path) || firstPaintCovered()) holdUntilScreenDrawn();

@@ -1,4 +1,8 @@
-import { isValid, lightFormat, parseISO } from 'date-fns';
+// By function, not from the package's index: start-up code that imports the index makes the build count every
+// date function as the entry's, and the home's share of them then arrives as a dozen tiny files.
+import { isValid } from 'date-fns/isValid';
+import { lightFormat } from 'date-fns/lightFormat';
+import { parseISO } from 'date-fns/parseISO';
 import type { PreferencesService } from './PreferencesService';
 
 const KEY_THEME = 'theme';

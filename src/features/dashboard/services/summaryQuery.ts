@@ -1,4 +1,5 @@
-import { lightFormat } from 'date-fns';
+// By function: start-up imports this module (see UserPreferences).
+import { lightFormat } from 'date-fns/lightFormat';
 
 /** The dashboard summary's path; its query is made by `summaryParams` alone, so a start-up read matches it. */
 export const SUMMARY_PATH = '/api/sales/dashboard/summary';
