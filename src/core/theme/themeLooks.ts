@@ -28,6 +28,7 @@ export interface ThemeLook {
 }
 
 const DEFAULT_SEED: Argb = 0xff0d47a1;
+const DEFAULT_ACCENT: Argb = 0xfff59e0b;
 const WHITE: Argb = 0xffffffff;
 
 /**
@@ -70,6 +71,28 @@ export const STATUS_ON_DARK = STATUS.dark;
 
 const DARK_PAGE: Argb = 0xff0e1320;
 const DARK_CARD: Argb = 0xff1a2236;
+
+/** The default look's colours, which a server theme's unreadable fields fall back to on light pages. */
+const WARM_COLOURS: LookColours = {
+  pageBackground: 0xfff6f2e9,
+  divider: 0xffe8e0d3,
+  dark: false,
+  card: 0xfffefbf5,
+  surface: 0xfffefbf5,
+  text: 0xff221d17,
+  mutedText: 0xff6e655a,
+};
+
+/** The dark look's colours, and a dark server theme's fallbacks. */
+const DARK_COLOURS: LookColours = {
+  pageBackground: DARK_PAGE,
+  divider: 0xff2c3650,
+  dark: true,
+  card: DARK_CARD,
+  surface: DARK_CARD,
+  text: 0xffeef2f8,
+  mutedText: 0xff9aa7bc,
+};
 
 /**
  * The dark look's page and card, for surfaces that stay dark whatever the theme (the call screen, the
@@ -164,37 +187,16 @@ export function serverLook(
   surfaceColor: string,
   darkMode: boolean,
 ): ThemeLook {
-  const seed = parseHex(primaryColor, 0xff0d47a1);
-  const accent = parseHex(accentColor, 0xfff59e0b);
-  if (darkMode) {
-    const surface = parseHex(surfaceColor, 0xff1a2236);
-    return lookOf(
-      {
-        pageBackground: parseHex(backgroundColor, 0xff0e1320),
-        divider: 0xff2c3650,
-        dark: true,
-        card: surface,
-        surface,
-        text: 0xffeef2f8,
-        mutedText: 0xff9aa7bc,
-        seed,
-        accent,
-      },
-      true,
-    );
-  }
-  const surface = parseHex(surfaceColor, 0xfffefbf5);
+  const base = darkMode ? DARK_COLOURS : WARM_COLOURS;
+  const surface = parseHex(surfaceColor, base.surface);
   return lookOf(
     {
-      pageBackground: parseHex(backgroundColor, 0xfff6f2e9),
-      divider: 0xffe8e0d3,
-      dark: false,
+      ...base,
+      pageBackground: parseHex(backgroundColor, base.pageBackground),
       card: surface,
       surface,
-      text: 0xff221d17,
-      mutedText: 0xff6e655a,
-      seed,
-      accent,
+      seed: parseHex(primaryColor, DEFAULT_SEED),
+      accent: parseHex(accentColor, DEFAULT_ACCENT),
     },
     true,
   );
@@ -207,19 +209,7 @@ let dark: ThemeLook | undefined;
 export const ThemeLooks = {
   /** The default look, and the one the page's own drawing of the phone form is made in. */
   get warmWhite(): ThemeLook {
-    warm ??= lookOf(
-      {
-        pageBackground: 0xfff6f2e9,
-        divider: 0xffe8e0d3,
-        dark: false,
-        card: 0xfffefbf5,
-        surface: 0xfffefbf5,
-        text: 0xff221d17,
-        mutedText: 0xff6e655a,
-        seed: DEFAULT_SEED,
-      },
-      true,
-    );
+    warm ??= lookOf({ ...WARM_COLOURS, seed: DEFAULT_SEED }, true);
     return warm;
   },
   get coolWhite(): ThemeLook {
@@ -238,18 +228,7 @@ export const ThemeLooks = {
     return cool;
   },
   get dark(): ThemeLook {
-    dark ??= lookOf(
-      {
-        pageBackground: DARK_PAGE,
-        divider: 0xff2c3650,
-        dark: true,
-        card: DARK_CARD,
-        surface: DARK_CARD,
-        text: 0xffeef2f8,
-        mutedText: 0xff9aa7bc,
-      },
-      false,
-    );
+    dark ??= lookOf(DARK_COLOURS, false);
     return dark;
   },
   /** The look of a stored theme key; an unknown key is the default look. */
