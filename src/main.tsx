@@ -22,6 +22,7 @@ const element = document.getElementById('root');
 function start(): void {
   // "/" only redirects to the splash, whose code is then the first a start needs.
   const path = location.pathname === '/' ? '/splash' : location.pathname;
+  const tabShell = isTabShellPath(path);
   void import('./app/startup/fonts').catch(() => undefined);
   // Every first page but the phone form is drawn inside the component library's theme and page styles, and the
   // tab bar waits for the shell's own code too: these few kB are asked for first, so that on a slow link's few
@@ -30,14 +31,14 @@ function start(): void {
     void loadThemeScope().catch(() => undefined);
     void import('./app/shell/AppFrame').catch(() => undefined);
   }
-  if (isTabShellPath(path)) preloadRoute(entryRoutes, path);
+  if (tabShell) preloadRoute(entryRoutes, path);
   // Any page but a sign-in form asks the backend for something at once: the HTTP client's code comes along
   // with the page's instead of after it, and is asked for first, since the page's first request waits for it
   // while the page's own code is still arriving. The sign-in forms need it only when the user sends the number.
   if (path === '/splash' || !isSignInLocation(path)) {
     // The tab shell's first reads leave with `fetch` from start-up: there the client's code waits behind the
     // page's, which a slow link's few connections would otherwise serve after it.
-    if (!isTabShellPath(path)) void import('./core/network/httpClient').catch(() => undefined);
+    if (!tabShell) void import('./core/network/httpClient').catch(() => undefined);
     // Such a start may show any area's page, and its router is made once the areas' registrations are in: they
     // are asked for next, ahead of the page's larger chunks, and bring the page's code where the entry's
     // routes do not hold it.
@@ -53,10 +54,10 @@ function start(): void {
     void import('./core/query/UserQueryClients').catch(() => undefined);
     void import('./app/providers/signedInProviders').catch(() => undefined);
   }
-  if (!isTabShellPath(path)) preloadRoute(entryRoutes, path);
+  if (!tabShell) preloadRoute(entryRoutes, path);
   // The tab shell paints a spinner first, and a covered start the page's drawing of the phone form: what waits
   // for the first paint waits for the real screen instead.
-  if (isTabShellPath(path) || firstPaintCovered()) holdUntilScreenDrawn();
+  if (tabShell || firstPaintCovered()) holdUntilScreenDrawn();
   // The code step is the phone form's only way on: its code comes once the form is shown, not after "Send OTP".
   if (path === '/phone-login') afterFirstPaint(() => preloadRoute(entryRoutes, '/otp-verification'));
   bootstrap()
