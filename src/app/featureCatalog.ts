@@ -9,8 +9,6 @@ export interface FeatureCatalog {
   readonly routes: RouteObject[];
 }
 
-let loaded: FeatureCatalog | undefined;
-
 /**
  * The areas' registrations are code a signed-out start never runs: they load with the first location the
  * entry's routes cannot match, or beside start-up when the start is not a sign-in page. Links are checked
@@ -23,11 +21,10 @@ export const loadFeatureCatalog = loadOnce(async (): Promise<FeatureCatalog> => 
   ]);
   NotificationNavigationService.setKnownRoutes(deepLinkPaths(routeTable));
   setAppRoutes(routeTable);
-  loaded = { features, routes: routeTable };
-  return loaded;
+  return { features, routes: routeTable };
 });
 
 /** The catalog if it has loaded already. */
 export function loadedFeatureCatalog(): FeatureCatalog | undefined {
-  return loaded;
+  return loadFeatureCatalog.loaded();
 }

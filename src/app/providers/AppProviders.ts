@@ -60,7 +60,6 @@ export class AppProviders implements CoreProviders {
   private declared: ReadonlySet<string> = new Set();
   private readonly stops: (() => void)[] = [];
   private queryClients: UserQueryClients | undefined;
-  private signedInCode: SignedInProviderCode | undefined;
 
   /**
    * `features` are the registrations at hand; `loadAll`, where given, brings every area's, which replace them
@@ -100,14 +99,14 @@ export class AppProviders implements CoreProviders {
 
   /** Loads the query code and the signed-in providers' code; the signed-in pages are drawn only once it is there. */
   async loadQueries(): Promise<UserQueryClients> {
-    const [{ UserQueryClients }, providers] = await Promise.all([queryCode(), signedInProviderCode()]);
-    this.signedInCode ??= providers;
+    const [{ UserQueryClients }] = await Promise.all([queryCode(), signedInProviderCode()]);
     return (this.queryClients ??= new UserQueryClients());
   }
 
   private signedInProviders(): SignedInProviderCode {
-    if (!this.signedInCode) throw new Error('A signed-in provider was looked up before its code loaded');
-    return this.signedInCode;
+    const code = signedInProviderCode.loaded();
+    if (!code) throw new Error('A signed-in provider was looked up before its code loaded');
+    return code;
   }
 
   /** The per-user query clients, which only pages and providers of a signed-in user reach. */

@@ -22,4 +22,19 @@ describe('loadOnce', () => {
     await expect(get()).resolves.toBe('code');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('holds what the download that worked brought, and nothing before it or after a failed one', async () => {
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue('code');
+    const get = loadOnce(load);
+    expect(get.loaded()).toBeUndefined();
+    await expect(get()).rejects.toThrow('offline');
+    expect(get.loaded()).toBeUndefined();
+    const loading = get();
+    expect(get.loaded()).toBeUndefined();
+    await loading;
+    expect(get.loaded()).toBe('code');
+  });
 });
