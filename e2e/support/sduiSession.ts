@@ -6,6 +6,7 @@ export const PHONES = {
   owner: '+919800000003',
   assistant_manager: '+919800000005',
   manager: '+919800000004',
+  executive: '+919800000006',
   salesman: '+919800000007',
 } as const;
 

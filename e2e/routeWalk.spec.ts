@@ -1,0 +1,21 @@
+import { test } from './support/test';
+import { resetBackend } from './support/backend';
+import { WALK_ROLES, walkEveryRoute } from './support/routeWalk';
+import { noPageErrors } from './support/walkChecks/noPageErrors';
+
+/**
+ * Every route of the app, opened by each role as a tap would open it, with the seeded data: the checks that hold on
+ * every screen run at each stop.
+ */
+test.describe('every route, every role', () => {
+  test.describe.configure({ mode: 'parallel', timeout: 600_000 });
+  test.beforeEach(async ({ request }) => {
+    await resetBackend(request);
+  });
+
+  for (const role of WALK_ROLES) {
+    test(`as ${role}`, async ({ page, request }) => {
+      await walkEveryRoute(page, request, role, [noPageErrors(page)]);
+    });
+  }
+});

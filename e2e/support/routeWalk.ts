@@ -1,0 +1,135 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { backendUrl } from './backend';
+import { ROUTE_STOPS, type RouteStop } from './routeStops';
+import { bearer, signInAs, type DemoRole } from './sduiSession';
+
+/** The roles every sweep walks the app as: each level of the role table that works in a shop. */
+export const WALK_ROLES = [
+  'admin',
+  'manager',
+  'assistant_manager',
+  'executive',
+  'salesman',
+] as const satisfies readonly DemoRole[];
+export type WalkRole = (typeof WALK_ROLES)[number];
+
+/** One route as the walk opened it. */
+export interface WalkStop {
+  /** The route table's pattern ("/vendors/:id"). */
+  pattern: string;
+  /** The location opened ("/vendors/vd-1"). */
+  location: string;
+  /** The path the app settled on: the location itself, or the home a refused route sends the user to. */
+  landed: string;
+  role: WalkRole;
+}
+
+export type WalkCheck = (page: Page, stop: WalkStop) => Promise<void>;
+
+/** The stops of the walk, with the ids the backend makes at start looked up. */
+async function walkLocations(page: Page, only?: (pattern: string) => boolean): Promise<[string, string][]> {
+  const located: [string, string][] = [];
+  for (const [pattern, stop] of Object.entries<RouteStop>(ROUTE_STOPS)) {
+    if (only && !only(pattern)) continue;
+    if (typeof stop === 'string') located.push([pattern, stop]);
+    else if ('resolve' in stop) {
+      const location = await resolveStop(page, stop.resolve);
+      if (location) located.push([pattern, location]);
+    }
+  }
+  return located;
+}
+
+async function resolveStop(page: Page, what: 'exciseReport'): Promise<string | null> {
+  switch (what) {
+    case 'exciseReport': {
+      const res = await page.request.get(`${backendUrl()}/api/excise/daily-reports`, {
+        headers: { authorization: `Bearer ${await bearer(page)}` },
+      });
+      // A role the reports are refused to still walks the route, with an id that cannot be found.
+      if (!res.ok()) return '/excise/reports/unknown';
+      const body = (await res.json()) as { data?: { id?: string }[] };
+      const id = body.data?.[0]?.id;
+      return id ? `/excise/reports/${encodeURIComponent(id)}` : '/excise/reports/unknown';
+    }
+  }
+}
+
+/**
+ * Follows the page's own requests so that a stop is judged once its reads have answered. Long-lived streams
+ * (websockets, event streams) never finish and are not counted.
+ */
+function trackRequests(page: Page): { idle(): boolean } {
+  const open = new Set<unknown>();
+  const counted = (type: string) =>
+    type === 'fetch' || type === 'xhr' || type === 'script' || type === 'document';
+  page.on('request', (request) => {
+    if (counted(request.resourceType())) open.add(request);
+  });
+  const done = (request: unknown) => open.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return { idle: () => open.size === 0 };
+}
+
+/** Waits until the screen has drawn what its reads brought: no request open and no spinner for a moment. */
+async function settle(page: Page, requests: { idle(): boolean }): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  let quietSince = 0;
+  while (Date.now() < deadline) {
+    const busy =
+      !requests.idle() ||
+      (await page.evaluate(() =>
+        Array.from(document.querySelectorAll('.MuiCircularProgress-root, [aria-busy="true"]')).some(
+          (el) => (el as HTMLElement).offsetParent !== null,
+        ),
+      ));
+    if (busy) quietSince = 0;
+    else if (!quietSince) quietSince = Date.now();
+    else if (Date.now() - quietSince >= 300) return;
+    await page.waitForTimeout(50);
+  }
+}
+
+/** A client-side move, as a link makes it, that may end on another path (a refused route sends the user home). */
+async function open(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({ key: `walk-${Math.random().toString(36).slice(2)}` }, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, location);
+}
+
+export interface WalkOptions {
+  /** Walks only the patterns this accepts. */
+  only?: (pattern: string) => boolean;
+  /** Runs once the user is signed in, before the first stop (fault switches, viewport). */
+  beforeWalk?: (page: Page) => Promise<void>;
+}
+
+/**
+ * Signs in as the role and opens every route of the app in turn, client-side as a tap would, running each check
+ * on the settled screen. A check reports with `expect.soft`, so one run names every stop that fails; the walk
+ * fails at its end if any did.
+ */
+export async function walkEveryRoute(
+  page: Page,
+  request: APIRequestContext,
+  role: WalkRole,
+  checks: WalkCheck[],
+  options: WalkOptions = {},
+): Promise<WalkStop[]> {
+  await signInAs(page, request, role);
+  const requests = trackRequests(page);
+  const stops = await walkLocations(page, options.only);
+  await options.beforeWalk?.(page);
+  const walked: WalkStop[] = [];
+  for (const [pattern, location] of stops) {
+    await open(page, location);
+    await settle(page, requests);
+    const stop: WalkStop = { pattern, location, landed: new URL(page.url()).pathname, role };
+    for (const check of checks) await check(page, stop);
+    walked.push(stop);
+  }
+  expect(walked.length, 'stops walked').toBeGreaterThan(0);
+  return walked;
+}
