@@ -1,6 +1,6 @@
 import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import type { ApiResponse } from '@/core/network/ApiResponse';
+import { dataOf } from '@/core/query/loadState';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import type {
@@ -14,12 +14,7 @@ import type { ActiveAuditNotifier } from '@/features/audits/state/ActiveAuditNot
 import { activeAuditProvider } from '@/features/audits/state/auditProviders';
 import { auditKeys } from './auditKeys';
 
-/** A failed answer becomes the query's error, with the answer's own message. */
-export async function dataOf<T>(call: Promise<ApiResponse<T>>, fallback: string): Promise<T> {
-  const answer = await call;
-  if (!answer.succeeded || answer.data === undefined) throw new Error(answer.message ?? fallback);
-  return answer.data;
-}
+export { dataOf };
 
 export function useAuditService(): PhysicalAuditService {
   const rest = useCoreProviders().standaloneApiService;

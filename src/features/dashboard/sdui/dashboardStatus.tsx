@@ -7,8 +7,7 @@ import { statusTint } from '@/core/theme/statusTint';
 import { DateTimeHelper } from '@/core/utils/DateTimeHelper';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 
-/** What a figure shows while its value is unknown. */
-export const NO_FIGURE = '—';
+export { NO_FIGURE } from '@/core/query/loadState';
 
 /**
  * Above the home's figures: after a failed load, the error with a retry when nothing was received, or the
