@@ -86,18 +86,15 @@ test('a bill and its gate pass are extracted, settled row by row and recorded on
   await page.getByRole('button', { name: "I've reviewed" }).click();
   await expect(page.getByRole('button', { name: 'Operator must reconcile reviewed' })).toBeVisible();
 
-  // Ticking the arithmetic box of the check settles no row: the backend refuses the row until it is fixed.
+  // The check lists the row whose bottles do not add up and the footer: "Submit" waits for both boxes, and
+  // "Go back" leaves the review to fix the row instead.
   await page.getByRole('button', { name: 'Submit Purchase' }).click();
   await expect(page.getByRole('heading', { name: 'Review before submit' })).toBeVisible();
   const submit = page.getByRole('button', { name: 'Submit', exact: true });
   await page.getByRole('checkbox', { name: '1 row have math mismatches' }).check();
   await expect(submit).toBeDisabled();
-  await page.getByRole('checkbox', { name: 'Footer reconciliation off' }).check();
-  await submit.click();
-  const blocked = page.getByRole('dialog', { name: 'Submit blocked' });
-  await expect(blocked.getByText('Submit blocked — 1 row need attention')).toBeVisible();
-  await expect(blocked.getByText('Qty × cost ≠ amount')).toBeVisible();
-  await blocked.getByRole('button', { name: 'Fix this row' }).click();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByRole('button', { name: /^Edit McDowell/ }).click();
   const edit = page.getByRole('dialog', { name: 'Edit Purchase Item' });
   // The amount is the anchor: a corrected quantity gives the cost, the stored cost gives the amount back.
   await edit.getByLabel('Billed qty (btl)').fill('96');
@@ -115,8 +112,10 @@ test('a bill and its gate pass are extracted, settled row by row and recorded on
     dropAnswerCount: 1,
     pathPrefix: '/api/inventory/purchases/smart-purchase/apply',
   });
+  // Every box ticked settles what it lists, so the backend records the bill without asking again.
   await page.getByRole('button', { name: 'Submit Purchase' }).click();
-  await expect(page.getByRole('heading', { name: 'Confirm and submit' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Review before submit' })).toBeVisible();
+  await page.getByRole('checkbox', { name: 'Footer reconciliation off' }).check();
   await submit.click();
   const saved = page.getByText('Saved purchase PUR-0001 (5 items)');
   const lost = page.getByText(/^Could not apply purchase: /);
@@ -223,6 +222,8 @@ test('the review summary stays folded across a reload, shows the bill details an
   await expect(page.getByRole('group', { name: 'Row view' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Items/ })).toHaveAttribute('aria-expanded', 'false');
   await expect(page.getByRole('group', { name: 'Check filter' })).toBeHidden();
+  // The resumed review keeps the summary of the bill against the gate pass.
+  await expect(recon).toContainText('5 rows matched both documents · 1 GP-only');
 
   await page.getByRole('button', { name: '1 item in dispatch missing from bill — tap to add' }).click();
   const orphans = page.getByRole('dialog', { name: 'Orphan dispatch rows' });
@@ -233,7 +234,15 @@ test('the review summary stays folded across a reload, shows the bill details an
   // The by-image view lists the gate-pass row under the bill's page; its card pulls it into the bill once.
   await page.getByRole('button', { name: 'By image' }).click();
   const notice = page.getByText(/Dispatch \(gate pass\) rows NOT found on the bill/);
-  await expect(notice).toBeVisible();
+  // The banners above the rows (the gate-pass summary among them) can push the notice below the fold.
+  const scrollToNotice = async () => {
+    await page.getByRole('list', { name: 'Extracted rows' }).hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 300);
+      await expect(notice).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 5_000 });
+  };
+  await scrollToNotice();
   // The list draws only the entries in view: the cards under the notice come in as it scrolls.
   await notice.hover();
   await page.mouse.wheel(0, 1_000);
@@ -255,6 +264,7 @@ test('the review summary stays folded across a reload, shows the bill details an
   await expect(page.getByRole('group', { name: 'Row view' })).toBeVisible();
   await expect(page.getByRole('button', { name: /in dispatch missing from bill/ })).toHaveCount(0);
   await page.getByRole('button', { name: 'By image' }).click();
+  await scrollToNotice();
   await notice.hover();
   await page.mouse.wheel(0, 1_000);
   await expect(addedCard).toBeDisabled();

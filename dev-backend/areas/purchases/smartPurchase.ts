@@ -218,14 +218,17 @@ function readApplyItem(raw: Record<string, unknown>): ApplyItem {
   };
 }
 
-/** The job row an apply item was made from: the bill's own brand text and size name it. */
+/**
+ * The job row an apply item was made from: the bill's own brand text and size name it. A row whose size the
+ * bill did not give is sent at its product's size, so a sizeless job row of that brand is the next best.
+ */
 function sourceRow(rows: JobRow[], used: Set<number>, item: ApplyItem): JobRow | undefined {
-  const found = rows.find(
-    ({ position, row }) =>
-      !used.has(position) &&
-      text(row.brand_name) === item.originalAiBrand &&
-      Math.trunc(num(row.size_ml)) === item.sizeMl,
+  const open = rows.filter(
+    ({ position, row }) => !used.has(position) && text(row.brand_name) === item.originalAiBrand,
   );
+  const found =
+    open.find(({ row }) => Math.trunc(num(row.size_ml)) === item.sizeMl) ??
+    open.find(({ row }) => Math.trunc(num(row.size_ml)) === 0);
   if (found) used.add(found.position);
   return found;
 }

@@ -325,9 +325,16 @@ export class StockSetupController extends ChangeNotifier {
     return this.pages.length < MAX_SETUP_PAGES;
   }
 
-  /** Attaches pages in order up to five; each is normalised in the background. */
+  /** Attaches pages in order up to five, saying how many were left out; each is normalised in the background. */
   addPages(files: readonly File[]): void {
     const added = files.slice(0, Math.max(0, MAX_SETUP_PAGES - this.pages.length));
+    const left = files.length - added.length;
+    if (left > 0) {
+      this.deps.say(
+        'error',
+        `Maximum ${MAX_SETUP_PAGES} images allowed — ${left} ${left === 1 ? 'page' : 'pages'} not added.`,
+      );
+    }
     if (added.length === 0) return;
     this.pages = [...this.pages, ...added];
     this.changed();

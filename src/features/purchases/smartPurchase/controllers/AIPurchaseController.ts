@@ -13,6 +13,7 @@ import {
 import type { SmartPurchaseDraftService } from '@/features/purchases/smartPurchase/drafts/SmartPurchaseDraftService';
 import {
   applyRequestToJson,
+  isDuplicateReceipt,
   type ImageRequiredProduct,
   type ShopLearnedRate,
   type SmartPurchaseApplyResponse,
@@ -44,7 +45,7 @@ import {
 } from '@/features/purchases/smartPurchase/photos/qualityOverrides';
 import { buildApplyRequest } from './applyRequest';
 import { handOffRows, type HandOffRows } from './handOff';
-import { photoRequests, presubmitFindings, type PresubmitFindings } from './presubmitCheck';
+import { photoRequests, presubmitFindings, settleFindings, type PresubmitFindings } from './presubmitCheck';
 import { sortedByRow } from './rowLists';
 
 const TAG = 'AIPurchase';
@@ -264,17 +265,27 @@ export class AIPurchaseController extends ChangeNotifier {
       if (fresh.length < files.length) {
         this.host.snack('info', `Skipped ${files.length - fresh.length} duplicate file(s).`);
       }
-      const accepted = await this.vet(fresh, isGatePass);
+      // Photos beyond the limit are not checked at all, and the user is told how many were left out.
+      const room = fresh.slice(0, Math.max(0, MAX_PHOTOS - target.length));
+      if (room.length < fresh.length) {
+        const kind = isGatePass ? 'gate-pass' : 'invoice';
+        this.host.snack(
+          'warning',
+          `Maximum ${MAX_PHOTOS} ${kind} images allowed — ${fresh.length - room.length} not added.`,
+        );
+      }
+      if (room.length === 0) return;
+      const accepted = await this.vet(room, isGatePass);
       if (!this.live || accepted.length === 0) return;
       const list = isGatePass ? this.gatePassImages : this.billImages;
       const next = [...list, ...accepted].slice(0, MAX_PHOTOS);
       if (isGatePass) this.gatePassImages = next;
       else this.billImages = next;
       this.changed();
-      if (accepted.length < fresh.length) {
+      if (accepted.length < room.length) {
         this.host.snack(
           'info',
-          `${accepted.length} added · ${fresh.length - accepted.length} rejected for blur/contrast.`,
+          `${accepted.length} added · ${room.length - accepted.length} rejected for blur/contrast.`,
         );
       }
     } catch (error) {
@@ -892,7 +903,7 @@ export class AIPurchaseController extends ChangeNotifier {
       const failure = outcome.failure;
       if (failure.statusCode === 404) {
         this.proceedToPurchaseEntry();
-      } else if (failure.hint || failure.message) {
+      } else if (isDuplicateReceipt(failure)) {
         await this.host.duplicateReceipt(failure.hint ?? '', failure.message ?? '');
       } else if (failure.imageRequiredProducts.length > 0) {
         this.submitting = false;
@@ -926,11 +937,13 @@ export class AIPurchaseController extends ChangeNotifier {
       reconTicked = ticked;
     });
     // A box ticked and then "Go back" acknowledges nothing: the footer flags count as settled only on "Submit".
-    if (submit && reconTicked) {
+    if (!submit) return false;
+    if (reconTicked) {
       for (const flag of findings.reconciliationFlags) this.acknowledgedReconciliations.add(flag.kind);
-      this.scheduleAutosave();
     }
-    return submit;
+    settleFindings(findings);
+    this.scheduleAutosave();
+    return true;
   }
 
   /** Marks the rows of a product whose label photo was verified. */

@@ -22,6 +22,10 @@ export function isEligibleForApply(row: SmartPurchaseItem): boolean {
   return row.onboardingPayload !== undefined && isCreatableTier(row.onboardingTier);
 }
 
+/** A row without a product that is recorded all the same: the backend creates or links its product. */
+export const createsProductOnApply = (row: SmartPurchaseItem) =>
+  !row.resolvedProductId && isEligibleForApply(row);
+
 function wasCorrected(row: SmartPurchaseItem): boolean {
   return (
     row.userQuantity !== undefined ||
@@ -40,8 +44,8 @@ export function applyItemOf(row: SmartPurchaseItem): SmartPurchaseApplyItem {
   return {
     productId,
     brandName: row.displayBrandName,
-    sizeText: row.size,
-    sizeMl: row.sizeMl,
+    sizeText: row.resolvedSize,
+    sizeMl: row.resolvedSizeMl,
     cases: row.quantityUnit === 'cases' ? row.quantityRaw : 0,
     bottles: row.bottles,
     quantityUnit: row.quantityUnit,

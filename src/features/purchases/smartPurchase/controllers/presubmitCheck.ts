@@ -6,7 +6,7 @@ import {
   type SmartPurchaseItem,
   type SmartPurchaseResult,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
-import { isEligibleForApply } from './applyRequest';
+import { createsProductOnApply, isEligibleForApply } from './applyRequest';
 
 export type CheckKey =
   'math' | 'variant' | 'qty_disputed' | 'pack' | 'flags' | 'recon' | 'inv' | 'dupe' | 'zero' | 'unmatched';
@@ -20,6 +20,7 @@ export interface RowFlag {
 export interface PresubmitFindings {
   eligible: SmartPurchaseItem[];
   photoRows: SmartPurchaseItem[];
+  mathRows: SmartPurchaseItem[];
   mathCount: number;
   variantRows: SmartPurchaseItem[];
   disputedRows: SmartPurchaseItem[];
@@ -72,15 +73,17 @@ export function presubmitFindings(
   const reconciliationFlags = (result?.validation?.reconciliationFlags ?? []).filter(
     (f) => isBlocking(f) && !acknowledgedReconciliations.has(f.kind),
   );
-  const mathCount = eligible.filter(
-    (row) => row.hasMathFail && !row.confirmedWarnings.has('math_fail'),
-  ).length;
+  const mathRows = eligible.filter((row) => row.hasMathFail && !row.confirmedWarnings.has('math_fail'));
+  const mathCount = mathRows.length;
   const variantRows = withFlag('variant_mismatch', false);
   const disputedRows = withFlag('quantity_disputed', true);
   const packRows = withFlag('pack_size_violation', true);
   const invoicePresent = (result?.invoiceNumber ?? '').trim() !== '';
   const duplicateProducts = findDuplicateProductIds(eligible);
-  const unlinkedRows = rows.filter((row) => !row.userSkipped && !row.resolvedProductId);
+  // A row the backend makes its product for while recording is sent, so it is not among the rows skipped.
+  const unlinkedRows = rows.filter(
+    (row) => !row.userSkipped && !row.resolvedProductId && !createsProductOnApply(row),
+  );
   const hasIssues =
     mathCount > 0 ||
     variantRows.length > 0 ||
@@ -102,6 +105,7 @@ export function presubmitFindings(
   return {
     eligible,
     photoRows: eligible.filter((row) => row.needsImage && !row.photoAttached),
+    mathRows,
     mathCount,
     variantRows,
     disputedRows,
@@ -120,6 +124,25 @@ export function presubmitFindings(
 /** "Submit" is open with nothing to settle, or once every required box is ticked. */
 export function canSubmit(findings: PresubmitFindings, acknowledged: ReadonlySet<CheckKey>): boolean {
   return !findings.hasIssues || findings.requiredKeys.every((key) => acknowledged.has(key));
+}
+
+/**
+ * "Submit" with every box ticked accepts what the boxes list: the rows' warnings behind them count as
+ * confirmed, as "I've reviewed" on each row would, so the backend does not refuse the same rows again.
+ */
+export function settleFindings(findings: PresubmitFindings): void {
+  const confirm = (rows: readonly SmartPurchaseItem[], kind: string) => {
+    for (const row of rows) row.confirmedWarnings.add(kind);
+  };
+  confirm(findings.mathRows, 'math_fail');
+  confirm(findings.variantRows, 'variant_mismatch');
+  confirm(findings.disputedRows, 'quantity_disputed');
+  confirm(findings.packRows, 'pack_size_violation');
+  for (const { row, flag } of findings.otherFlags) row.confirmedWarnings.add(flag.kind);
+  confirm(
+    findings.eligible.filter((row) => findings.duplicateProducts.has(row.resolvedProductId ?? '')),
+    'duplicate_product',
+  );
 }
 
 /** The products of rows that still lack their front label photo, for the photo sheet. */

@@ -65,11 +65,20 @@ describe('the check before recording', () => {
       matched({ product_id: 'p2' }).toJson(),
       row({ status: 'not_found', quantity_bottles: 0 }).toJson(),
       row({ status: 'not_found', quantity_bottles: 5 }).toJson(),
+      row({
+        status: 'not_found',
+        brand_name: 'AMRUT FUSION',
+        quantity_bottles: 6,
+        onboarding_tier: 'fully_new',
+        onboarding_payload: { suggested_brand_name: 'Amrut Fusion' },
+      }).toJson(),
     ]);
     bill.items[5]!.userSkipped = true;
     const findings = presubmitFindings(bill, new Set());
     expect(findings.duplicateProducts.size).toBe(2);
-    expect(findings.unlinkedRows).toHaveLength(1);
+    // The row the recording creates its product for is sent, so it is not listed as skipped.
+    expect(findings.unlinkedRows.map((r) => r.brandName)).toEqual(['Unknown']);
+    expect(findings.eligible.map((r) => r.brandName)).toContain('AMRUT FUSION');
   });
 
   it('lists only blocking footer flags not yet acknowledged', () => {
@@ -118,6 +127,27 @@ describe('the rows that are recorded and how', () => {
       onboarding_payload: {},
     });
     expect(isEligibleForApply(matchedTier)).toBe(false);
+  });
+
+  it.each([
+    ['picked from the list', (r: SmartPurchaseItem) => (r.userSelectedIndex = 1), '1.5L', 1500],
+    ['put on it by "Or pick:"', (r: SmartPurchaseItem) => (r.userAddedProductId = 'p-750'), '750ML', 750],
+    ['left as read', () => undefined, '', 0],
+  ])('books a sizeless row at the size of an alternative %s', (_, choose, sizeText, sizeMl) => {
+    const sizeless = row({
+      status: 'ambiguous',
+      brand_name: 'OLD MONK',
+      size: '',
+      size_ml: 0,
+      quantity_bottles: 12,
+      product_id: 'p-750',
+      alternative_matches: [
+        { product_id: 'p-750', brand_name: 'Old Monk', size: '750ML', confidence: 0.7 },
+        { product_id: 'p-1500', brand_name: 'Old Monk', size: '1.5L', confidence: 0.4 },
+      ],
+    });
+    choose(sizeless);
+    expect(applyItemOf(sizeless)).toMatchObject({ sizeText, sizeMl });
   });
 
   it('marks a row whose only change is a confirmed variant warning as corrected', () => {

@@ -214,6 +214,12 @@ export interface SmartPurchaseApplyFailure {
   imageRequiredProducts: ImageRequiredProduct[];
 }
 
+export const DUPLICATE_RECEIPT = 'duplicate_receipt';
+
+/** The backend's answer that this bill was recorded before: the one failure that opens "Already submitted". */
+export const isDuplicateReceipt = (failure: SmartPurchaseApplyFailure) =>
+  failure.statusCode === 409 && failure.error === DUPLICATE_RECEIPT;
+
 export type SmartPurchaseApplyOutcome =
   | { isSuccess: true; response: SmartPurchaseApplyResponse }
   | { isSuccess: false; failure: SmartPurchaseApplyFailure };

@@ -88,18 +88,29 @@ describe('reading a result', () => {
     expect(result.processingDetails?.missingBillSnos).toEqual([3, 7, 9]);
   });
 
-  it('writes its stored form without details and reconciliation, keeping rows, flags and the photo need', () => {
+  it('writes its stored form without details but with the bill-against-gate-pass summary, rows, flags and the photo need', () => {
+    const reconciliation = {
+      bill_vendor: 'Maharashtra Liquor Distributors',
+      vendor_matches: true,
+      invoice_number: 'INV-7',
+      total_mismatch: true,
+      rows_both: 3,
+      rows_bill_only: 1,
+      rows_gp_only: 1,
+      warnings: ['Gate pass total differs by ₹1,200'],
+    };
     const read = SmartPurchaseResult.fromJson({
       status: 'success',
       processing_details: { missing_bill_snos: [1] },
-      reconciliation: { vendor_matches: true },
+      reconciliation,
       validation: { reconciliation_flags: [{ kind: 'subtotal_mismatch', severity: 'block' }] },
       items: [{ row_number: 2, needs_image: true, cross_val_flags: [{ kind: 'variant_mismatch' }] }],
     });
     read.items[0]!.userSkipped = true;
     const back = SmartPurchaseResult.fromJson(read.toJson());
     expect(back.processingDetails).toBeUndefined();
-    expect(back.reconciliation).toBeUndefined();
+    expect(back.reconciliation).toEqual(read.reconciliation);
+    expect(back.reconciliation?.rowsGpOnly).toBe(1);
     expect(back.validation?.reconciliationFlags[0]?.kind).toBe('subtotal_mismatch');
     expect(back.items[0]?.needsImage).toBe(true);
     expect(back.items[0]?.crossValFlags[0]?.kind).toBe('variant_mismatch');

@@ -9,6 +9,7 @@ import {
   JsonReadError,
   type JsonObject,
 } from '@/core/json';
+import { SizeRangeConstants } from '@/core/constants/SizeRangeConstants';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
 
 /*
@@ -235,6 +236,20 @@ export function readReconciliation(json: Json): BillGPReconciliation {
     rowsGpOnly: asInteger(json.rows_gp_only),
     warnings: textsOf(json, 'warnings'),
   };
+}
+
+function reconciliationToJson(r: BillGPReconciliation): Json {
+  return compact([
+    ['bill_vendor', r.billVendor],
+    ['vendor_matches', r.vendorMatches],
+    ['invoice_number', r.invoiceNumber],
+    ['invoice_date', r.invoiceDate],
+    ['total_mismatch', r.totalMismatch],
+    ['rows_both', r.rowsBoth],
+    ['rows_bill_only', r.rowsBillOnly],
+    ['rows_gp_only', r.rowsGpOnly],
+    ['warnings', r.warnings],
+  ]);
 }
 
 /** "red" when the suppliers disagree or the totals do, "amber" without an invoice number or with warnings. */
@@ -588,6 +603,27 @@ export class SmartPurchaseItem implements ExtractedRow {
     return this.userSelectedIndex >= 0 ? this.alternativeMatches[this.userSelectedIndex] : undefined;
   }
 
+  /** The alternative whose product the row is booked as, picked from the list or put on it by "Or pick:". */
+  private get chosenAlternative(): AlternativeMatch | undefined {
+    if (this.userSkipped) return undefined;
+    if (this.userAddedProductId !== undefined) {
+      return this.alternativeMatches.find((a) => a.productId === this.userAddedProductId);
+    }
+    return this.pickedAlternative;
+  }
+
+  /** The bottle size the row is booked at: a chosen alternative's product's own, else the bill's. */
+  get resolvedSize(): string {
+    const size = this.chosenAlternative?.size.trim() ?? '';
+    return size !== '' ? size : this.size;
+  }
+
+  get resolvedSizeMl(): number {
+    const size = this.chosenAlternative?.size.trim() ?? '';
+    const ml = size !== '' ? SizeRangeConstants.extractMl(size) : 0;
+    return ml > 0 ? ml : this.sizeMl;
+  }
+
   get resolvedProductId(): string | undefined {
     if (this.userSkipped) return undefined;
     if (this.userAddedProductId !== undefined) return this.userAddedProductId;
@@ -840,7 +876,10 @@ export class SmartPurchaseResult {
     return this.fields.processingDetails;
   }
 
-  /** The stored form a draft keeps: no processing details and no reconciliation summary. */
+  /**
+   * The stored form a draft keeps, without the processing details. The bill-against-gate-pass summary is kept,
+   * so that a resumed review shows the banner whose mismatch the check before recording still asks about.
+   */
   toJson(): Json {
     const f = this.fields;
     return compact([
@@ -867,6 +906,7 @@ export class SmartPurchaseResult {
       ['total_amount', f.totalAmount],
       ['validation', f.validation ? validationToJson(f.validation) : undefined],
       ['image_urls', f.imageUrls],
+      ['reconciliation', f.reconciliation ? reconciliationToJson(f.reconciliation) : undefined],
     ]);
   }
 }

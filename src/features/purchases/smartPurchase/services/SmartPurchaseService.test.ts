@@ -5,6 +5,10 @@ import { inventoryState } from '../../../../../dev-backend/areas/inventory.ts';
 import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
 import { NO_OVERRIDES } from '@/features/purchases/smartPurchase/photos/qualityOverrides';
 import { buildApplyRequest } from '@/features/purchases/smartPurchase/controllers/applyRequest';
+import {
+  presubmitFindings,
+  settleFindings,
+} from '@/features/purchases/smartPurchase/controllers/presubmitCheck';
 import type { SmartPurchaseResult } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
 import { SmartPurchaseService, type ExtractionInput } from './SmartPurchaseService';
@@ -187,6 +191,33 @@ describe('recording an extracted purchase', () => {
     expect(outcome.failure.rejectedRows.map((r) => [r.position, r.unconfirmedWarnings])).toEqual([
       [1, ['quantity_disputed']],
       [4, ['math_fail']],
+    ]);
+  });
+
+  it('records a bill whose every listed problem was ticked before recording, with no second review', async () => {
+    const { service } = await serviceFor(DEMO_PHONES.admin);
+    let jobId = '';
+    const answer = await service.extractFromInvoiceAsync({
+      ...input([bill()], []),
+      onJobId: (id) => (jobId = id),
+    });
+    const result = answer.data!;
+    result.items[1]!.userSelectedIndex = 0;
+    const findings = presubmitFindings(result, new Set());
+    expect(findings.requiredKeys).toEqual(['math', 'qty_disputed', 'recon']);
+    settleFindings(findings);
+    const request = buildApplyRequest({
+      result,
+      manualItems: [],
+      jobId,
+      shopId: '1',
+      chosenVendorId: undefined,
+      acknowledgedReconciliations: new Set(findings.reconciliationFlags.map((flag) => flag.kind)),
+      qualityOverrides: NO_OVERRIDES,
+    });
+    const outcome = await service.applySmartPurchase(request, 'k-ticked');
+    expect(outcome.isSuccess && [outcome.response.itemsCreated, outcome.response.skippedCount]).toEqual([
+      5, 0,
     ]);
   });
 

@@ -15,6 +15,7 @@ import {
 import { localDayText } from '@/core/sales/wireDates';
 import {
   applyFail,
+  DUPLICATE_RECEIPT,
   applyOk,
   applyRequestToJson,
   readApplyResponse,
@@ -406,10 +407,14 @@ export class SmartPurchaseService {
         });
       }
       if (answer.status === 409 && body) {
+        const error = typeof body.error === 'string' ? body.error : DUPLICATE_RECEIPT;
+        const message = typeof body.message === 'string' ? body.message : undefined;
+        // Only an answer that says the bill was recorded before is a duplicate; any other conflict is its reason.
+        if (error !== DUPLICATE_RECEIPT) return applyFail({ statusCode: 409, error: message ?? error });
         return applyFail({
           statusCode: 409,
-          error: typeof body.error === 'string' ? body.error : 'duplicate_receipt',
-          message: typeof body.message === 'string' ? body.message : undefined,
+          error,
+          message,
           hint:
             typeof body.hint === 'string'
               ? body.hint

@@ -45,6 +45,7 @@ import type {
   SmartPurchaseItem,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 import { DupBadge } from '@/features/purchases/smartPurchase/duplicates/DupBadge';
+import { createsProductOnApply } from '@/features/purchases/smartPurchase/controllers/applyRequest';
 import type { RowExtras } from '@/features/purchases/smartPurchase/views/RowExtras';
 import {
   ConfidenceDot,
@@ -575,9 +576,18 @@ export function NotFoundRow({
             </Typography>
           </SettledLine>
         )}
-        <Box sx={{ mt: 0.5 }}>
-          {stock ? <DataPill text={stock.text} tone={stock.tone} /> : <PendingMatchPill />}
-        </Box>
+        {stock ? (
+          <Box sx={{ mt: 0.5 }}>
+            <DataPill text={stock.text} tone={stock.tone} />
+          </Box>
+        ) : (
+          // Only a row that the recording will make a product for says so; any other unlinked row is skipped.
+          createsProductOnApply(row) && (
+            <Box sx={{ mt: 0.5 }}>
+              <PendingMatchPill />
+            </Box>
+          )
+        )}
       </Box>
     </Box>
   );

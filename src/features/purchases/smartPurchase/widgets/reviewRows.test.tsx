@@ -142,39 +142,46 @@ describe('a review row', () => {
 
 describe('a not-found row', () => {
   const unknown = { status: 'not_found', brand_name: 'AMRUT FUSION', quantity_bottles: 6, amount: 15900 };
+  const creatable = {
+    ...unknown,
+    onboarding_tier: 'fully_new',
+    onboarding_payload: { suggested_brand_name: 'Amrut Fusion', suggested_size_ml: 750 },
+  };
+  const skip = (item: SmartPurchaseItem) => {
+    item.userSkipped = true;
+  };
 
   it.each([
-    ['open', () => undefined, ['Map', 'Skip'], 'New product — will be created'],
+    ['open', creatable, () => undefined, ['Map', 'Skip', 'New brand…'], true],
+    ['open', unknown, () => undefined, ['Map', 'Skip'], false],
     [
       'mapped',
+      unknown,
       (item: SmartPurchaseItem) => {
         item.userAddedProductId = 'p7';
         item.userAddedBrandName = 'Amrut Fusion';
       },
       ['Unmap'],
-      'Mapped: Amrut Fusion',
+      false,
     ],
-    [
-      'skipped',
-      (item: SmartPurchaseItem) => {
-        item.userSkipped = true;
-      },
-      ['Undo'],
-      'New product — will be created',
-    ],
-  ])('%s offers its own way on', (state, arrange, buttons, text) => {
-    const item = row(unknown);
-    arrange(item);
-    render(<NotFoundRow row={item} actions={actionsSpy()} />);
-    expect(card()).toHaveAttribute('data-state', state);
-    expect(card().textContent).toContain(text);
-    const offered = within(card())
-      .getAllByRole('button')
-      .filter((button) => !button.getAttribute('aria-label')?.startsWith('Edit '))
-      .map((button) => button.textContent);
-    expect(offered).toEqual(buttons);
-    expect(card().textContent?.includes('No match')).toBe(state === 'open');
-  });
+    ['skipped', creatable, skip, ['Undo'], false],
+  ])(
+    '%s offers its own way on, and says it will be created only when it will',
+    (state, json, arrange, buttons, creates) => {
+      const item = row(json);
+      arrange(item);
+      render(<NotFoundRow row={item} actions={actionsSpy()} />);
+      expect(card()).toHaveAttribute('data-state', state);
+      expect(card().textContent?.includes('New product — will be created')).toBe(creates);
+      if (state === 'mapped') expect(card().textContent).toContain('Mapped: Amrut Fusion');
+      const offered = within(card())
+        .getAllByRole('button')
+        .filter((button) => !button.getAttribute('aria-label')?.startsWith('Edit '))
+        .map((button) => button.textContent);
+      expect(offered).toEqual(buttons);
+      expect(card().textContent?.includes('No match')).toBe(state === 'open');
+    },
+  );
 
   it('keeps the billed bottles in its compact badge whatever the user entered', () => {
     const item = row(unknown);

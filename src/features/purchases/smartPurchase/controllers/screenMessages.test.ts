@@ -1,0 +1,85 @@
+import {
+  applyFail,
+  type SmartPurchaseApplyOutcome,
+} from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
+import { SmartPurchaseResult } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
+import { AIPurchaseController, type AIPurchaseDeps, type AIPurchaseHost } from './AIPurchaseController';
+
+function screenAnswering(outcome?: SmartPurchaseApplyOutcome) {
+  const service = { applySmartPurchase: () => Promise.resolve(outcome) } as unknown as SmartPurchaseService;
+  const controller = new AIPurchaseController('English', new Date(2026, 11, 20), {
+    service: () => service,
+    drafts: { markSubmitted: () => Promise.resolve(), getDraft: () => Promise.resolve(undefined) },
+    photos: { keep: () => Promise.resolve([]), pathOf: () => undefined },
+    owner: () => Promise.resolve(undefined),
+    checkPhoto: () => Promise.resolve({ advisory: false, severe: false, issues: [], sidecarAvailable: true }),
+    shop: () => ({ id: '1', name: 'Main Shop' }),
+  } as unknown as AIPurchaseDeps);
+  controller.result = SmartPurchaseResult.fromJson({
+    status: 'success',
+    invoice_number: 'INV-9',
+    items: [{ row_number: 1, status: 'matched', product_id: 'p1', quantity_bottles: 12, amount: 1200 }],
+  });
+  const shown: string[] = [];
+  controller.attach({
+    snack: (kind: string, text: string) => shown.push(`${kind}: ${text}`),
+    confirmPreflight: () => Promise.resolve(true),
+    imageRequired: () => Promise.resolve(true),
+    duplicateReceipt: (hint: string, message: string) => {
+      shown.push(`Already submitted: ${message} / ${hint}`);
+      return Promise.resolve();
+    },
+  } as unknown as AIPurchaseHost);
+  return { controller, shown };
+}
+
+describe('a refused recording', () => {
+  it.each([
+    [
+      'the bill recorded before',
+      applyFail({
+        statusCode: 409,
+        error: 'duplicate_receipt',
+        message: 'Invoice INV-9 was recorded.',
+        hint: 'Change it.',
+      }),
+      'Already submitted: Invoice INV-9 was recorded. / Change it.',
+    ],
+    [
+      'another conflict that carries a message',
+      applyFail({ statusCode: 409, error: 'This purchase is being recorded — try again shortly' }),
+      'error: This purchase is being recorded — try again shortly',
+    ],
+    [
+      'a refusal with a message of its own',
+      applyFail({ statusCode: 400, error: 'Vendor not found', message: 'Vendor not found' }),
+      'error: Vendor not found',
+    ],
+  ])('answered with %s says so in its own way', async (_, outcome, said) => {
+    const { controller, shown } = screenAnswering(outcome);
+    await controller.applySmartPurchase();
+    expect(shown).toEqual([said]);
+    expect(controller.submitting).toBe(false);
+  });
+});
+
+describe('photos beyond the limit', () => {
+  const photos = (prefix: string, n: number) =>
+    Array.from(
+      { length: n },
+      (_, i) => new File([`${prefix}${i}`], `${prefix}-${i}.jpg`, { type: 'image/jpeg' }),
+    );
+
+  it('are not added, and the user is told how many were left out', async () => {
+    const { controller, shown } = screenAnswering();
+    await controller.addFiles(photos('bill', 11), false);
+    await controller.addFiles(photos('gp', 3), true);
+    await controller.addFiles(photos('gp-more', 8), true);
+    expect([controller.billImages.length, controller.gatePassImages.length]).toEqual([10, 10]);
+    expect(shown).toEqual([
+      'warning: Maximum 10 invoice images allowed — 1 not added.',
+      'warning: Maximum 10 gate-pass images allowed — 1 not added.',
+    ]);
+  });
+});
