@@ -4,7 +4,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import cors from '@fastify/cors';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
-import { installFaults } from './core/faults.ts';
+import { installAnswerDrops, installFaults } from './core/faults.ts';
 import { installIdempotency } from './core/idempotency.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -56,6 +56,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(websocket);
   installFaults(app);
   installIdempotency(app);
+  installAnswerDrops(app);
   await loadAreas(app);
   return app;
 }

@@ -13,6 +13,11 @@ export interface Faults {
   unauthorizedCount: number;
   /** Do the work of the next N "/api/" calls, then drop the connection instead of answering. */
   dropAnswerCount: number;
+  /**
+   * Only the calls this names lose their answer: "POST /api/cash/requests" (a method and an exact path), so a
+   * test can aim at one write while the screen's reads go on. Empty: any call under `pathPrefix`.
+   */
+  dropAnswerOn: string;
   /** Treat every access token issued so far as expired. */
   expireAccessTokens: boolean;
   /** Only calls whose path starts with this are affected (empty: all "/api/" calls). */
@@ -27,6 +32,7 @@ export function defaultFaults(): Faults {
     hangCount: 0,
     unauthorizedCount: 0,
     dropAnswerCount: 0,
+    dropAnswerOn: '',
     expireAccessTokens: false,
     pathPrefix: '',
   };
@@ -82,11 +88,18 @@ export function installFaults(app: FastifyInstance): void {
       return reply.code(401).send({ success: false, message: 'Token expired', error: 'token_expired' });
     }
   });
-  // After the handler ran (and the idempotency hook kept its answer): the client sees a lost connection.
+}
+
+/**
+ * After the handler ran and the idempotency hook kept its answer (so installed after it): the client sees a
+ * lost connection for work that was done.
+ */
+export function installAnswerDrops(app: FastifyInstance): void {
   app.addHook('onSend', async (request, _reply, payload) => {
     const path = request.url.split('?')[0] ?? '';
     if (faults.dropAnswerCount <= 0 || !path.startsWith('/api/')) return payload;
     if (faults.pathPrefix && !path.startsWith(faults.pathPrefix)) return payload;
+    if (faults.dropAnswerOn && faults.dropAnswerOn !== `${request.method} ${path}`) return payload;
     faults.dropAnswerCount -= 1;
     request.raw.socket.destroy();
     return payload;

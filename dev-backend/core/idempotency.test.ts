@@ -2,6 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server.ts';
+import { issueAccessToken, startSession } from './sessions.ts';
+import { DEMO_PHONES, findUserByPhone, SECOND_TENANT_PHONES, type DemoUser } from './tenant.ts';
 
 let app: FastifyInstance;
 let work = 0;
@@ -9,14 +11,18 @@ let failNext = false;
 
 beforeAll(async () => {
   app = await buildServer();
-  app.post<{ Body: { amount?: number } }>('/api/test/registers', async (request, reply) => {
-    if (failNext) {
-      failNext = false;
-      return reply.code(503).send({ success: false, message: 'busy' });
-    }
-    work += 1;
-    await new Promise((r) => setTimeout(r, 30));
-    return reply.code(201).send({ success: true, data: { id: work, amount: request.body?.amount } });
+  app.route<{ Body: { amount?: number } }>({
+    method: ['POST', 'PUT'],
+    url: '/api/test/registers',
+    handler: async (request, reply) => {
+      if (failNext) {
+        failNext = false;
+        return reply.code(503).send({ success: false, message: 'busy' });
+      }
+      work += 1;
+      await new Promise((r) => setTimeout(r, 30));
+      return reply.code(201).send({ success: true, data: { id: work, amount: request.body?.amount } });
+    },
   });
 });
 afterAll(() => app.close());
@@ -24,13 +30,22 @@ beforeEach(async () => {
   work = 0;
   failNext = false;
   await app.inject({ method: 'POST', url: '/__control/reset' });
+  manager = findUserByPhone(DEMO_PHONES.manager)!;
+  managerSession = startSession(manager);
+  bearer = `Bearer ${managerSession.access_token}`;
 });
 
-function send(key: string | undefined, amount = 100, auth = 'Bearer a') {
+let manager: DemoUser;
+let managerSession: { access_token: string; session_id: string };
+let bearer = '';
+
+function send(key: string | undefined, amount = 100, auth = bearer, method: 'POST' | 'PUT' = 'POST') {
   const headers: Record<string, string> = { authorization: auth };
   if (key) headers['idempotency-key'] = key;
-  return app.inject({ method: 'POST', url: '/api/test/registers', payload: { amount }, headers });
+  return app.inject({ method, url: '/api/test/registers', payload: { amount }, headers });
 }
+
+const bearerOf = (phone: string) => `Bearer ${startSession(findUserByPhone(phone)!).access_token}`;
 
 describe('idempotent POSTs', () => {
   it('does the work once and answers repeats with the first answer', async () => {
@@ -48,13 +63,29 @@ describe('idempotent POSTs', () => {
     expect(b.json()).toEqual(a.json());
   });
 
-  it('keeps requests without a key, with another key or of another caller apart', async () => {
+  it('keeps requests without a key, with another key or of another user or tenant apart', async () => {
     await send(undefined);
     await send(undefined);
     await send('k3');
     await send('k4');
-    await send('k3', 100, 'Bearer b');
-    expect(work).toBe(5);
+    await send('k3', 100, bearerOf(DEMO_PHONES.salesman));
+    await send('k3', 100, bearerOf(Object.values(SECOND_TENANT_PHONES)[0]!));
+    expect(work).toBe(6);
+  });
+
+  it('knows the caller by tenant and user, so a retry after a token refresh is the same request', async () => {
+    const first = await send('k8');
+    const refreshed = `Bearer ${issueAccessToken(manager.id, managerSession.session_id)}`;
+    const again = await send('k8', 100, refreshed);
+    expect(work).toBe(1);
+    expect(again.json()).toEqual(first.json());
+  });
+
+  it('covers every write method, not only POST', async () => {
+    await send('k9', 100, bearer, 'PUT');
+    const again = await send('k9', 100, bearer, 'PUT');
+    expect(work).toBe(1);
+    expect(again.headers['idempotent-replayed']).toBe('true');
   });
 
   it('refuses a key reused for a different body', async () => {
@@ -69,6 +100,21 @@ describe('idempotent POSTs', () => {
     expect((await send('k6')).statusCode).toBe(503);
     expect((await send('k6')).statusCode).toBe(201);
     expect(work).toBe(1);
+  });
+
+  it('drops only the answer of the write the switch names, after its work was done', async () => {
+    const faults = (payload: object) => app.inject({ method: 'POST', url: '/__control/faults', payload });
+    await faults({ dropAnswerCount: 1, dropAnswerOn: 'PUT /api/test/registers' });
+    await send('k10');
+    const left = async () =>
+      (await app.inject({ method: 'GET', url: '/__control/faults' })).json<{ dropAnswerCount: number }>()
+        .dropAnswerCount;
+    expect(await left()).toBe(1);
+    await send('k11', 100, bearer, 'PUT').catch(() => undefined);
+    expect(await left()).toBe(0);
+    expect(work).toBe(2);
+    await faults({ dropAnswerCount: 0, dropAnswerOn: '' });
+    expect((await send('k11', 100, bearer, 'PUT')).headers['idempotent-replayed']).toBe('true');
   });
 
   it('forgets keys when the store is reset', async () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { callerOf } from './sessions.ts';
 import { defineState } from './store.ts';
 
 interface StoredAnswer {
@@ -16,14 +17,26 @@ const firstRequests = new WeakMap<FastifyRequest, string>();
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 
-/** Keys belong to their caller: another user's request with the same key is a different request. */
+/**
+ * Keys belong to their caller, named by tenant and user rather than by token: a retry after a token refresh
+ * is the same request, another user's request with the same key is a different one. A request without a
+ * signed-in caller (sign-in, sign-up) keeps its key in a scope of its own.
+ */
 function scopeOf(request: FastifyRequest, key: string): string {
-  return `${request.headers.authorization ?? ''}\u0000${key}`;
+  const caller = callerOf(request);
+  const who = caller ? `${caller.user.tenant_id}/${caller.user.id}` : 'anonymous';
+  return `${who}\u0000${key}`;
 }
+
+/** The methods that change something; a read's key, if a client sends one, means nothing. */
+const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 function fingerprintOf(request: FastifyRequest): string {
   return `${request.method} ${request.url.split('?')[0] ?? ''} ${JSON.stringify(request.body ?? null)}`;
 }
+
+/** A server error or a refused token is not the request's answer: a retry may still do the work. */
+const kept = (status: number): boolean => status < 500 && status !== 401;
 
 function release(request: FastifyRequest): void {
   const scope = firstRequests.get(request);
@@ -37,13 +50,13 @@ function release(request: FastifyRequest): void {
 }
 
 /**
- * A POST that carries "Idempotency-Key" does its work once: a repeat with the same key (a client retry after
+ * A write (POST, PUT, PATCH, DELETE) that carries "Idempotency-Key" does its work once: a repeat with the same key (a client retry after
  * a lost answer, an offline replay) gets the first answer back. A repeat that arrives while the first is
  * still running waits for it. Server errors are not kept, so a retry after a 5xx can still do the work.
  */
 export function installIdempotency(app: FastifyInstance): void {
   app.addHook('preHandler', async (request, reply) => {
-    if (request.method !== 'POST') return;
+    if (!WRITES.has(request.method)) return;
     const raw = request.headers[IDEMPOTENCY_HEADER];
     const key = Array.isArray(raw) ? raw[0] : raw;
     if (!key) return;
@@ -78,7 +91,7 @@ export function installIdempotency(app: FastifyInstance): void {
     const scope = firstRequests.get(request);
     if (scope === undefined) return payload;
     const entry = answers().get(scope);
-    if (entry && reply.statusCode < 500 && (typeof payload === 'string' || payload === null)) {
+    if (entry && kept(reply.statusCode) && (typeof payload === 'string' || payload === null)) {
       firstRequests.delete(request);
       const contentType = reply.getHeader('content-type');
       entry.status = reply.statusCode;

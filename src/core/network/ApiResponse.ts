@@ -5,6 +5,8 @@ export class ApiResponse<T> {
   readonly data: T | undefined;
   readonly errors: Record<string, unknown> | undefined;
   readonly statusCode: number | undefined;
+  /** The write was not sent but is held in the offline queue, which sends it when the connection is back. */
+  readonly queued: boolean;
 
   constructor(fields: {
     succeeded: boolean;
@@ -12,12 +14,14 @@ export class ApiResponse<T> {
     data?: T;
     errors?: Record<string, unknown>;
     statusCode?: number;
+    queued?: boolean;
   }) {
     this.succeeded = fields.succeeded;
     this.message = fields.message;
     this.data = fields.data;
     this.errors = fields.errors;
     this.statusCode = fields.statusCode;
+    this.queued = fields.queued ?? false;
   }
 
   static success<T>(data: T): ApiResponse<T> {

@@ -369,12 +369,13 @@ describe('idempotent POST retry', () => {
     expect(registersMade).toBe(1);
   });
 
-  it('does not repeat a timed-out POST without a key', async () => {
+  it('gives a POST without a caller key its own key: the retry is done once, a press after the answer anew', async () => {
     const { api } = await signedIn({ receiveTimeoutMs: 150 });
     const answer = await api.post('/api/test/registers', { total: 500 });
-    expect(answer.message).toBe('Connection timeout. Please check your internet connection.');
-    await new Promise((r) => setTimeout(r, 400));
-    expect(registersMade).toBe(1);
+    expect(answer.succeeded).toBe(true);
+    const pressedAgain = await api.post('/api/test/registers', { total: 500 });
+    expect(pressedAgain.succeeded).toBe(true);
+    expect(registersMade).toBe(2);
   });
 });
 

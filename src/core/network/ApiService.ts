@@ -12,6 +12,7 @@ import type { AuthService } from '@/core/services/AuthService';
 import type { EnqueueRequest } from '@/core/services/OfflineQueueService';
 import { fileStore as fileStoreFacility, type FileStore } from '@/platform/fileStore';
 import { ApiResponse } from './ApiResponse';
+import { QUEUED_MESSAGE, WriteIntent } from './WriteIntent';
 import { ConnectivityHelper } from './ConnectivityHelper';
 import { earlyGet, jsonOrText } from './earlyGet';
 import { PrimedReads } from './primedReads';
@@ -36,7 +37,7 @@ const CONNECT_TIMEOUT_MS = 10_000;
 const RECEIVE_TIMEOUT_MS = 20_000;
 const REFRESH_TIMEOUT_MS = 12_000;
 
-export const OFFLINE_QUEUED_MESSAGE = 'No connection. Request queued for automatic retry.';
+export const OFFLINE_QUEUED_MESSAGE = `No connection. ${QUEUED_MESSAGE}.`;
 export const DOWNLOAD_SUCCESS_MESSAGE = 'File downloaded successfully';
 
 /** Where a write made without a connection is handed for later replay. */
@@ -107,6 +108,12 @@ export class ApiService implements RestClient, RestSession {
   private sessionExpired = false;
   private readonly pendingGets = new Map<string, Promise<Answered>>();
   private readonly primed = new PrimedReads<{ sentAs: string; answer: Answered }>();
+  /**
+   * The key of a write whose caller gave none: the same change keeps one key until the backend decided it, so
+   * a press again or a retry after a lost answer is done once. A form that knows when its action starts
+   * passes its own intent's key instead.
+   */
+  private readonly intents = new WriteIntent();
 
   constructor(
     private readonly authService: AuthService,
@@ -361,23 +368,39 @@ export class ApiService implements RestClient, RestSession {
     body?: unknown,
     options: PostOptions<T> = {},
   ): Promise<ApiResponse<T>> {
-    const headers = options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : undefined;
-    try {
-      const answer = await (await this.client()).post<unknown>(path, body, { headers });
-      return handleResponse<T>({ status: answer.status, data: answer.data }, options.fromJson);
-    } catch (error) {
-      if (isJsonObject(body) && !options.offlineReplay && !options.neverQueue) {
-        const queued = await this.handOffOffline<T>(error, {
-          method: 'POST',
-          endpoint: path,
-          body,
-          idempotencyKey: options.idempotencyKey,
-          replaceKey: options.queueReplaceKey,
-        });
-        if (queued) return queued;
+    return this.keyed('POST', path, body, options.idempotencyKey, async (idempotencyKey) => {
+      const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
+      try {
+        const answer = await (await this.client()).post<unknown>(path, body, { headers });
+        return handleResponse<T>({ status: answer.status, data: answer.data }, options.fromJson);
+      } catch (error) {
+        if (isJsonObject(body) && !options.offlineReplay && !options.neverQueue) {
+          const queued = await this.handOffOffline<T>(error, {
+            method: 'POST',
+            endpoint: path,
+            body,
+            idempotencyKey,
+            replaceKey: options.queueReplaceKey,
+          });
+          if (queued) return queued;
+        }
+        return this.failureEnvelope<T>('post', path, error, 'Unexpected error: ');
       }
-      return this.failureEnvelope<T>('post', path, error, 'Unexpected error: ');
-    }
+    });
+  }
+
+  /** Runs a write under the caller's key, else under the port's own intent for this change (JSON bodies). */
+  private keyed<T>(
+    method: string,
+    path: string,
+    body: unknown,
+    given: string | undefined,
+    write: (key: string | undefined) => Promise<ApiResponse<T>>,
+  ): Promise<ApiResponse<T>> {
+    if (given !== undefined) return write(given);
+    const plain = body === undefined || body === null || isJsonObject(body) || Array.isArray(body);
+    if (!plain) return write(undefined);
+    return this.intents.send({ method, path, body: body ?? null }, write);
   }
 
   async put<T = unknown>(path: string, options: BodyOptions<T> = {}): Promise<ApiResponse<T>> {
@@ -393,26 +416,30 @@ export class ApiService implements RestClient, RestSession {
     path: string,
     options: BodyOptions<T>,
   ): Promise<ApiResponse<T>> {
-    try {
-      const answer = await (
-        await this.client()
-      ).request<unknown>({
-        method,
-        url: path,
-        data: options.body,
-      });
-      return handleResponse<T>({ status: answer.status, data: answer.data }, options.fromJson);
-    } catch (error) {
-      if (!options.offlineReplay && !options.neverQueue) {
-        const queued = await this.handOffOffline<T>(error, {
+    return this.keyed(method, path, options.body, options.idempotencyKey, async (idempotencyKey) => {
+      try {
+        const answer = await (
+          await this.client()
+        ).request<unknown>({
           method,
-          endpoint: path,
-          body: isJsonObject(options.body) ? options.body : undefined,
+          url: path,
+          data: options.body,
+          ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
         });
-        if (queued) return queued;
+        return handleResponse<T>({ status: answer.status, data: answer.data }, options.fromJson);
+      } catch (error) {
+        if (!options.offlineReplay && !options.neverQueue) {
+          const queued = await this.handOffOffline<T>(error, {
+            method,
+            endpoint: path,
+            body: isJsonObject(options.body) ? options.body : undefined,
+            idempotencyKey,
+          });
+          if (queued) return queued;
+        }
+        return this.failureEnvelope<T>(method.toLowerCase(), path, error, 'Unexpected error: ');
       }
-      return this.failureEnvelope<T>(method.toLowerCase(), path, error, 'Unexpected error: ');
-    }
+    });
   }
 
   /**
@@ -434,7 +461,7 @@ export class ApiService implements RestClient, RestSession {
       AppLogger.error('ApiService', `Could not queue ${request.method} ${request.endpoint}`, queueError);
       return undefined;
     }
-    return new ApiResponse<T>({ succeeded: false, message: OFFLINE_QUEUED_MESSAGE });
+    return new ApiResponse<T>({ succeeded: false, message: OFFLINE_QUEUED_MESSAGE, queued: true });
   }
 
   async uploadFile<T = unknown>(

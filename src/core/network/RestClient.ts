@@ -27,6 +27,8 @@ export interface PostOptions<T> extends RequestOptions<T> {
 
 export interface BodyOptions<T> extends RequestOptions<T> {
   body?: unknown;
+  /** As for a POST: the change's key, kept across its retries and its offline replay. */
+  idempotencyKey?: string;
   offlineReplay?: boolean;
   /** As for a POST: offline, the write fails instead of being queued. */
   neverQueue?: boolean;

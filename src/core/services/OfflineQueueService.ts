@@ -194,8 +194,14 @@ export interface ReplayClient {
     body: unknown,
     options: { idempotencyKey?: string; offlineReplay?: boolean },
   ): Promise<ApiResponse<unknown>>;
-  put(path: string, options: { body?: unknown; offlineReplay?: boolean }): Promise<ApiResponse<unknown>>;
-  delete(path: string, options: { body?: unknown; offlineReplay?: boolean }): Promise<ApiResponse<unknown>>;
+  put(
+    path: string,
+    options: { body?: unknown; idempotencyKey?: string; offlineReplay?: boolean },
+  ): Promise<ApiResponse<unknown>>;
+  delete(
+    path: string,
+    options: { body?: unknown; idempotencyKey?: string; offlineReplay?: boolean },
+  ): Promise<ApiResponse<unknown>>;
 }
 
 /** Who is signed in: records are stamped with it, and only that owner's records are replayed. */
@@ -527,9 +533,12 @@ export class OfflineQueueService {
           offlineReplay: true,
         });
       case 'PUT':
-        return api.put(request.endpoint, { body: request.body, offlineReplay: true });
       case 'DELETE':
-        return api.delete(request.endpoint, { body: request.body, offlineReplay: true });
+        return api[request.method === 'PUT' ? 'put' : 'delete'](request.endpoint, {
+          body: request.body,
+          ...(request.idempotencyKey ? { idempotencyKey: request.idempotencyKey } : {}),
+          offlineReplay: true,
+        });
       default:
         return Promise.reject(new Error(`Unsupported HTTP method: ${request.method}`));
     }

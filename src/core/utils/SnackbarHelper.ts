@@ -1,4 +1,5 @@
 import { AppLogger } from '@/core/logging/AppLogger';
+import { isQueuedFailure, QUEUED_MESSAGE } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 
 export type SnackbarKind =
@@ -70,7 +71,9 @@ function display(kind: SnackbarKind, message: string, durationMs: number): void 
     return;
   }
   try {
-    host.show(kind, message, durationMs);
+    // However a screen words it, a write that waits in the offline queue has not failed.
+    if (message.includes(QUEUED_MESSAGE) && kind !== 'success') host.show('info', QUEUED_MESSAGE, durationMs);
+    else host.show(kind, message, durationMs);
   } catch (error) {
     AppLogger.warn('SnackbarHelper', `Failed to show snackbar: ${String(error)}`);
   }
@@ -86,10 +89,15 @@ export const SnackbarHelper = {
   /** A message of any kind for as long as the screen wants it shown. */
   show: (kind: SnackbarKind, message: string, durationMs: number) => display(kind, message, durationMs),
   /**
-   * The error's user message (with its suggestion) for 5 s, coloured by what kind of error it is. The parser's
+   * A write waiting in the offline queue is told as queued, never as failed. Else the error's user message
+   * (with its suggestion) for 5 s, coloured by what kind of error it is. The parser's
    * tables load with the first error shown, not with the first screen.
    */
   async showParsedError(error: unknown): Promise<void> {
+    if (isQueuedFailure(error)) {
+      display('info', QUEUED_MESSAGE, 5000);
+      return;
+    }
     const { ErrorParser } = await import('@/core/exceptions/ErrorParser');
     const parsed = ErrorParser.parse(error);
     display(parsed.icon, parsed.userMessage, 5000);

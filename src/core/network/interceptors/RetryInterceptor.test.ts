@@ -135,12 +135,15 @@ describe('retry of time-outs', () => {
     expect(net.checks).toBe(1);
   });
 
-  it('retries a POST only when it carries an idempotency key, keeping the key', async () => {
+  it("retries a POST under its key: the caller's own, else the one the port made for the change", async () => {
     const bare = await makeApi(['timeout', { status: 201, data: { data: { id: 1 } } }]);
     const unkeyed = bare.api.post('/api/sales/daily-sales', { total: 10 });
-    await vi.advanceTimersByTimeAsync(5000);
-    expect((await unkeyed).message).toBe('Connection timeout. Please check your internet connection.');
-    expect(bare.sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect((await unkeyed).succeeded).toBe(true);
+    const portKeys = bare.sent.map((s) => s.headers.get('Idempotency-Key'));
+    expect(portKeys).toHaveLength(2);
+    expect(portKeys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(portKeys[1]).toBe(portKeys[0]);
 
     const keyed = await makeApi(['timeout', { status: 201, data: { data: { id: 1 } } }]);
     const call = keyed.api.post('/api/sales/daily-sales', { total: 10 }, { idempotencyKey: 'key-1' });

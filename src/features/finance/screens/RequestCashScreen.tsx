@@ -95,7 +95,7 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
         shopId,
         reason.trim() || undefined,
       );
-      if (!created) throw new Error('Failed to create cash request');
+      if (!created) throw new Error(notifier.lastErrorText ?? 'Failed to create cash request');
       SnackbarHelper.showSuccess(`Request sent for ${formatRupees(value)}`);
       onSuccess();
     } catch (error) {

@@ -2,7 +2,7 @@ import { isJsonObject, readJson, type JsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
-import { randomUuid } from '@/core/utils/uuid';
+import { WriteIntent, WriteQueuedError } from '@/core/network/WriteIntent';
 import {
   countedTotal,
   isValidSubmission,
@@ -45,10 +45,14 @@ function decimalText(value: number): string {
 const segment = (id: string) => encodeURIComponent(id);
 
 /**
- * The REST client of the cash ledger. Reads answer their records or throw a `CashServiceError`; each change
- * carries an idempotency key of its own, so a retry after a lost answer never approves or pays twice.
+ * The REST client of the cash ledger. Reads answer their records or throw a `CashServiceError`; a change keeps
+ * its idempotency key until the backend decided it, so a press again after a lost answer never requests,
+ * approves or pays twice, and a change left in the offline queue throws `WriteQueuedError`.
  */
 export class CashService {
+  /** The changes asked for through this client (one screen's), each under its key until the backend decides. */
+  private readonly intent = new WriteIntent();
+
   constructor(private readonly api: RestClient) {}
 
   private async run<T>(logPrefix: string, work: () => Promise<T>): Promise<T> {
@@ -56,7 +60,8 @@ export class CashService {
       return await work();
     } catch (error) {
       AppLogger.error(TAG, `${logPrefix}${errorText(error)}`);
-      throw error instanceof CashServiceError ? error : new CashServiceError(errorText(error));
+      if (error instanceof CashServiceError || error instanceof WriteQueuedError) throw error;
+      throw new CashServiceError(errorText(error));
     }
   }
 
@@ -78,8 +83,12 @@ export class CashService {
     return readJson.objectList(data, key, read);
   }
 
-  private post(path: string, body: unknown): Promise<ApiResponse<unknown>> {
-    return this.api.post(path, body, { idempotencyKey: randomUuid() });
+  private async post(path: string, body: unknown): Promise<ApiResponse<unknown>> {
+    const answer = await this.intent.send({ path, body }, (idempotencyKey) =>
+      this.api.post(path, body, { idempotencyKey }),
+    );
+    if (answer.queued) throw new WriteQueuedError();
+    return answer;
   }
 
   getPendingCashRequests(shopId: string): Promise<CashRequest[]> {

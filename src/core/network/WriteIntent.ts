@@ -1,0 +1,87 @@
+import { randomUuid } from '@/core/utils/uuid';
+import type { ApiResponse } from './ApiResponse';
+
+/** What a write handed to the offline queue tells the user: it is not lost, it is waiting. */
+export const QUEUED_MESSAGE = 'Request queued for automatic retry';
+
+/** A write's answer as the user is told it. */
+export type WriteOutcome = 'done' | 'queued' | 'failed';
+
+export function outcomeOf(answer: ApiResponse<unknown>): WriteOutcome {
+  if (answer.queued) return 'queued';
+  return answer.succeeded ? 'done' : 'failed';
+}
+
+/**
+ * Whether the backend decided the write (done, or refused for a reason that a repeat will meet again). A lost
+ * answer, a server error, a time-out, a rate limit or the offline queue decided nothing: the work may have
+ * been done, so a repeat must carry the same key.
+ */
+function decided(answer: ApiResponse<unknown>): boolean {
+  if (answer.queued) return false;
+  const status = answer.statusCode;
+  if (status === undefined) return false;
+  if (status >= 200 && status < 300) return true;
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+function sameText(what: unknown): string {
+  return JSON.stringify(what, (_key, value: unknown) =>
+    value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? Object.fromEntries(
+          Object.entries(value as Record<string, unknown>).sort(([a], [b]) => a.localeCompare(b)),
+        )
+      : value,
+  );
+}
+
+/**
+ * The user's intent to make a change, from the moment the form or sheet opened until the backend decided it.
+ * Each distinct change (its path and what it sends) gets one "Idempotency-Key", kept across the user's
+ * presses and the app's own retries, so the backend does the work once however often the answer is lost.
+ * A change the backend decided frees its key; a change whose content the user edited is a new change with a
+ * new key. Make one per opened form or sheet (or per screen for its row actions) and let it go with it.
+ */
+export class WriteIntent {
+  private readonly keys = new Map<string, string>();
+
+  constructor(private readonly newKey: () => string = randomUuid) {}
+
+  /** The key for this change: the one it already had while undecided, else a new one. */
+  keyFor(what: unknown): string {
+    const text = sameText(what);
+    let key = this.keys.get(text);
+    if (key === undefined) {
+      key = this.newKey();
+      this.keys.set(text, key);
+    }
+    return key;
+  }
+
+  /** Takes the backend's answer to the change: once it decided, the next press is a new change. */
+  settle(what: unknown, answer: ApiResponse<unknown>): void {
+    if (decided(answer)) this.keys.delete(sameText(what));
+  }
+
+  /** Sends the change under its key and settles it with the answer. */
+  async send<T>(what: unknown, write: (key: string) => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+    const answer = await write(this.keyFor(what));
+    this.settle(what, answer);
+    return answer;
+  }
+}
+
+/** Raised by a service whose write went to the offline queue instead of failing. */
+export class WriteQueuedError extends Error {
+  override readonly name = 'WriteQueuedError';
+  constructor() {
+    super(QUEUED_MESSAGE);
+  }
+}
+
+/** Whether a failure is in fact a write waiting in the offline queue (however a service passed it on). */
+export function isQueuedFailure(error: unknown): boolean {
+  if (error instanceof WriteQueuedError) return true;
+  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return text.includes(QUEUED_MESSAGE);
+}
