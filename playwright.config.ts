@@ -1,9 +1,11 @@
-import { execSync } from 'node:child_process';
 import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
+import { chromiumMissing, chromiumPath } from './e2e/support/chromium';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
+// Without the browser no test can run: say what to install, once, rather than fail every test with a stack.
+const missing = chromiumMissing();
+if (missing) {
+  console.error(missing);
+  process.exit(1);
 }
 
 // Ports and the build folder are settings so that several runs can share a machine.

@@ -1,6 +1,6 @@
-import { execSync } from 'node:child_process';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { resetBackend } from './support/backend';
+import { chromiumPath } from './support/chromium';
 import { moveTo } from './support/navigation';
 import { signInAs } from './support/sduiSession';
 import { expect, expectAccessible, test } from './support/test';
@@ -13,7 +13,7 @@ import { expect, expectAccessible, test } from './support/test';
 test.skip(process.env.E2E_LOOPBACK_ONLY !== '1', 'WebRTC runs only in the loopback-only network namespace');
 test.use({
   launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim(),
+    executablePath: chromiumPath(),
     args: [
       '--disable-background-networking',
       '--disable-component-update',

@@ -1,9 +1,9 @@
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { resetBackend } from './support/backend';
+import { chromiumPath } from './support/chromium';
 
 const cameraFixture = resolve('e2e/fixtures/paper-page.mjpeg');
 const galleryFixture = resolve('e2e/fixtures/gallery-page.jpg');
@@ -11,7 +11,7 @@ const galleryFixture = resolve('e2e/fixtures/gallery-page.jpg');
 // This file alone runs a browser whose camera plays the fixture; the other specs keep the default browser.
 test.use({
   launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim(),
+    executablePath: chromiumPath(),
     args: [
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',

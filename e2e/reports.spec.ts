@@ -1,9 +1,10 @@
-import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import type { Page, Response } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/test';
 import { resetBackend } from './support/backend';
 import { moveTo } from './support/navigation';
 import { signInAs } from './support/sduiSession';
+import { readPdfText } from '../src/test/pdfText';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -35,14 +36,6 @@ function sorted(page: SheetJson['pages'][number]): SheetItem[] {
   return page.categories
     .flatMap((c) => c.items)
     .sort((a, b) => a.rate - b.rate || (name(a) < name(b) ? -1 : name(a) > name(b) ? 1 : 0));
-}
-
-function pdfText(path: string): { pages: number; text: string } {
-  const info = execFileSync('pdfinfo', [path], { encoding: 'utf8' });
-  return {
-    pages: Number(/Pages:\s+(\d+)/.exec(info)?.[1]),
-    text: execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' }),
-  };
 }
 
 test("the stock sheet shows a seeded day's figures and downloads as a PDF of the right pages", async ({
@@ -95,11 +88,13 @@ test("the stock sheet shows a seeded day's figures and downloads as a PDF of the
     .map((p) => sorted(p).length)
     .filter((n) => n > 0)
     .reduce((sum, n) => sum + Math.ceil((n + 5) / 26), 0);
-  const pdf = pdfText(path);
-  expect(pdf.pages).toBe(expectedPages);
-  expect(pdf.text).toContain(`Shop: ${sheet.shop_name}`);
-  expect(pdf.text).toContain(`Date: ${d}/${m}/${y}`);
-  expect(pdf.text).toContain(`Page ${expectedPages} of ${expectedPages}`);
+  const pdf = await readPdfText(readFileSync(path));
+  expect(pdf.pages).toHaveLength(expectedPages);
+  pdf.pages.forEach((text, i) => {
+    expect(text).toContain(`Shop: ${sheet.shop_name}`);
+    expect(text).toContain(`Date: ${d}/${m}/${y}`);
+    expect(text).toContain(`Page ${i + 1} of ${expectedPages}`);
+  });
 
   // The beer sheet prints every size in one table, the band carried over to the next page.
   const beer = sheetAnswer(page);
@@ -110,9 +105,9 @@ test("the stock sheet shows a seeded day's figures and downloads as a PDF of the
   await page.getByRole('button', { name: 'PDF' }).click();
   const beerPath = testInfo.outputPath('beer.pdf');
   await (await beerDownload).saveAs(beerPath);
-  const beerPdf = pdfText(beerPath);
-  expect(beerPdf.text).toContain('SALE RECEIPT - BEER (ALL SIZES)');
-  expect(beerPdf.text).toContain('(CONTD)');
+  const beerPdf = (await readPdfText(readFileSync(beerPath))).pages.join('\n');
+  expect(beerPdf).toContain('SALE RECEIPT - BEER (ALL SIZES)');
+  expect(beerPdf).toContain('(CONTD)');
 });
 
 test("the monthly register's day totals are those of the seeded registers", async ({ page, request }) => {

@@ -3,22 +3,18 @@
  * worker and the OPFS pool of a disk-backed profile, and prints entries per second and the longest main-thread
  * block. Run with `npx tsx scripts/bench-logging.ts` (BENCH_SYNC=1 keeps the upload's threshold check on).
  */
-import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
+import { chromiumPath } from '../e2e/support/chromium';
 import type { BenchResult } from './bench/loggingBench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 4493);
 // With BENCH_SYNC=1 the upload stays on, so every entry also pays the threshold check's count query.
 const SYNC = process.env.BENCH_SYNC === '1';
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

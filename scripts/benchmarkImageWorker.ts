@@ -3,9 +3,9 @@
  * worker, in Debian's Chromium, with the longest stretch the UI thread was blocked meanwhile.
  * Run: npx tsx scripts/benchmarkImageWorker.ts [runs]
  */
-import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
+import { chromiumPath } from '../e2e/support/chromium';
 
 const runs = Number(process.argv[2] ?? 5);
 const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
@@ -15,7 +15,7 @@ if (!address || typeof address === 'string') throw new Error('no dev server addr
 const origin = `http://127.0.0.1:${address.port}`;
 
 const browser = await chromium.launch({
-  executablePath: execSync('command -v chromium', { encoding: 'utf8' }).trim(),
+  executablePath: chromiumPath(),
 });
 const page = await browser.newPage();
 // tsx names functions through a helper that the page does not have.

@@ -12,7 +12,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { chromiumPath, DEMO_PHONE, median, readOtp, startPageServers } from './pageServers';
+import { chromiumPath } from '../e2e/support/chromium';
+import { DEMO_PHONE, median, readOtp, startPageServers } from './pageServers';
 
 const appPort = Number(process.env.LIGHTHOUSE_PORT ?? 4496);
 const debuggingPort = appPort + 100;

@@ -3,9 +3,9 @@
  * once as a one-frame MJPEG for Chromium's fake camera and once as a gallery photo carrying GPS metadata.
  * Run: npx tsx scripts/makeCaptureFixtures.ts
  */
-import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium';
 
 const lines = [
   ['1', 'Royal Oak Whisky 750ML', '12', '9,360.00'],
@@ -67,7 +67,7 @@ function exifWithGps(): Buffer {
 }
 
 const browser = await chromium.launch({
-  executablePath: execSync('command -v chromium', { encoding: 'utf8' }).trim(),
+  executablePath: chromiumPath(),
 });
 const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
 await page.setContent(html(1280, 720, 'perspective(900px) rotateX(14deg) rotateZ(-4deg) scale(0.9)'));

@@ -9,7 +9,8 @@
  * Run: npx tsx scripts/measurePages.ts   (MEASURE_PORT, default 4495, and the backend on MEASURE_PORT + 4000)
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { chromiumPath, DEMO_PHONE, median, readOtp, startPageServers } from './pageServers';
+import { chromiumPath } from '../e2e/support/chromium';
+import { DEMO_PHONE, median, readOtp, startPageServers } from './pageServers';
 
 const appPort = Number(process.env.MEASURE_PORT ?? 4495);
 const RUNS = 3;

@@ -2,16 +2,12 @@
  * For the page benchmarks: a production build that talks to a local backend, served by `vite preview`, both
  * on ports of their own, and a signed-in demo user. Nothing here is a test.
  */
-import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 
 export interface PageServers {
   appUrl: string;
   backendUrl: string;
   stop(): void;
-}
-
-export function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 }
 
 async function waitFor(url: string, seconds: number): Promise<void> {

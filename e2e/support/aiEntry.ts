@@ -1,6 +1,6 @@
-import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
+import { chromiumPath } from './chromium';
 import { moveTo } from './navigation';
 
 /** Browser options whose fake camera plays one fixture page of the register. */
@@ -8,8 +8,7 @@ export function cameraPlaying(fixture: string) {
   const file = fileURLToPath(new URL(`../fixtures/${fixture}`, import.meta.url));
   return {
     launchOptions: {
-      executablePath:
-        process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim(),
+      executablePath: chromiumPath(),
       args: [
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',

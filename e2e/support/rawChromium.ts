@@ -1,8 +1,9 @@
-import { execSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
+import { chromiumPath } from './chromium';
 
 /**
  * One Chromium page driven over the DevTools protocol alone. Playwright attaches itself to every service
@@ -19,8 +20,7 @@ export interface RawPage {
 }
 
 export async function openRawPage(): Promise<RawPage> {
-  const executable =
-    process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  const executable = chromiumPath();
   const profile = mkdtempSync(join(tmpdir(), 'quintaro-raw-'));
   const browser = spawn(
     executable,

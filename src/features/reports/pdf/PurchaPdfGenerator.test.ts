@@ -1,25 +1,7 @@
 // @vitest-environment node
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { readPurchaReport } from '@/features/reports/models/PurchaReport';
+import { readPdfText } from '@/test/pdfText';
 import { generatePdf } from './PurchaPdfGenerator';
-
-/** The text of a PDF as poppler's pdftotext reads it, page by page, and its page count. */
-function readPdf(bytes: ArrayBuffer): { pages: string[]; count: number } {
-  const dir = mkdtempSync(join(tmpdir(), 'purcha-'));
-  try {
-    const file = join(dir, 'sheet.pdf');
-    writeFileSync(file, Buffer.from(bytes));
-    const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
-    const count = Number(/Pages:\s+(\d+)/.exec(info)?.[1]);
-    const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-    return { pages: text.split('\f').slice(0, count), count };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 function report(filter: string, brands: number) {
   return readPurchaReport({
@@ -49,9 +31,9 @@ function report(filter: string, brands: number) {
 }
 
 describe('the printed stock sheet', () => {
-  it('prints a size of 30 brands on two pages, the grand total and the page count on the last', () => {
-    const pdf = readPdf(generatePdf(report('non_beer', 30), true).output('arraybuffer'));
-    expect(pdf.count).toBe(2);
+  it('prints a size of 30 brands on two pages, the grand total and the page count on the last', async () => {
+    const pdf = await readPdfText(generatePdf(report('non_beer', 30), true).output('arraybuffer'));
+    expect(pdf.pages.length).toBe(2);
     expect(pdf.pages[0]).toContain('SALE RECEIPT - 650ML');
     expect(pdf.pages[0]).toContain('Shop: Main Road Store');
     expect(pdf.pages[0]).toContain('Date: 05/03/2027');
@@ -61,16 +43,16 @@ describe('the printed stock sheet', () => {
     expect(pdf.pages[1]).toContain('Page 2 of 2');
   });
 
-  it('prints only names and rates on the compact sheet, with a blank date', () => {
-    const pdf = readPdf(generatePdf(report('non_beer', 3), false).output('arraybuffer'));
+  it('prints only names and rates on the compact sheet, with a blank date', async () => {
+    const pdf = await readPdfText(generatePdf(report('non_beer', 3), false).output('arraybuffer'));
     expect(pdf.pages[0]).toMatch(/1\s+Kingfisher 1\s+150\.50\s*\n/);
     expect(pdf.pages[0]).not.toContain('05/03/2027');
     expect(pdf.pages[0]).toMatch(/GRAND TOTAL\s*\n/);
   });
 
-  it('continues the beer band on the next page of a long beer sheet', () => {
-    const pdf = readPdf(generatePdf(report('beer', 37), true).output('arraybuffer'));
-    expect(pdf.count).toBe(2);
+  it('continues the beer band on the next page of a long beer sheet', async () => {
+    const pdf = await readPdfText(generatePdf(report('beer', 37), true).output('arraybuffer'));
+    expect(pdf.pages.length).toBe(2);
     expect(pdf.pages[0]).toContain('SALE RECEIPT - BEER (ALL SIZES)');
     expect(pdf.pages[1]).toContain('650ML (CONTD)');
   });
