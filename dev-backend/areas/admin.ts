@@ -5,6 +5,7 @@ import { callerFrom, requireRole, signedIn } from '../core/access.ts';
 import { bodyOf, type Body } from '../core/body.ts';
 import { isRole, ROLE_LEVELS } from '../core/decisions.ts';
 import { fail, ok } from '../core/envelope.ts';
+import { imageTypeOf } from '../core/images.ts';
 import { logOtp } from '../core/otpLog.ts';
 import { callerOf, type Caller } from '../core/sessions.ts';
 import { defineState } from '../core/store.ts';
@@ -480,12 +481,10 @@ const admin: FastifyPluginAsync = async (app) => {
     if (!file || !file.mimetype.startsWith('image/')) return fail(reply, 400, 'A picture is required');
     const bytes = await file.toBuffer().catch(() => undefined);
     if (!bytes || file.file.truncated) return fail(reply, 413, 'File size exceeds 5MB limit');
+    const type = imageTypeOf(bytes);
+    if (!type) return fail(reply, 415, 'The picture must be a JPEG, PNG or WebP image');
     const id = randomUUID();
-    adminState().pictures.set(id, {
-      tenant_id: caller.user.tenant_id,
-      type: file.mimetype,
-      bytes,
-    });
+    adminState().pictures.set(id, { tenant_id: caller.user.tenant_id, type, bytes });
     return ok(reply, { url: `/api/admin/uploads/${id}` }, 'Uploaded', 201);
   });
 
@@ -496,7 +495,7 @@ const admin: FastifyPluginAsync = async (app) => {
       const picture = adminState().pictures.get(request.params.id);
       if (!picture || picture.tenant_id !== callerFrom(request).user.tenant_id)
         return fail(reply, 404, 'Not found');
-      return reply.type(picture.type).send(picture.bytes);
+      return reply.type(picture.type).header('X-Content-Type-Options', 'nosniff').send(picture.bytes);
     },
   );
 };

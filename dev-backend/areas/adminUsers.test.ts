@@ -133,7 +133,7 @@ describe('creating staff', () => {
 describe('pictures of staff accounts', () => {
   async function upload(phone: string, type: string) {
     const form = new FormData();
-    form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type }), 'certificate.jpg');
+    form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type }), 'certificate.jpg');
     const encoded = new Response(form);
     const res = await backend.app.inject({
       method: 'POST',

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { dayText, shiftDay } from '../core/dateFilter.ts';
 import type { Role } from '../core/tenant.ts';
 import { SECOND_TENANT_PHONES } from '../core/tenant.ts';
 import { bearerOf, demoBearer, testBackend } from '../test/testBackend.ts';
@@ -47,12 +48,8 @@ async function call<T>(
   return { status: answer.statusCode, body: answer.json<Envelope<T>>() };
 }
 
-function localDay(offset: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+/** The shop's day in India so many days from today. */
+const localDay = (offset: number): string => shiftDay(dayText(new Date()), offset);
 
 const total = (column: Record<string, { quantity: number }[]>) =>
   Object.values(column)

@@ -354,7 +354,7 @@ const inventory: FastifyPluginAsync = async (app) => {
   });
 
   // Label photos arrive as multipart forms; only this area reads them, so the parser stays in its scope.
-  acceptMultipart(app, MAX_PHOTO_BYTES + 64 * 1024);
+  acceptMultipart(app, MAX_PHOTO_BYTES + 64 * 1024, 'The photo is larger than 10 MB');
 
   app.post<{ Params: { id: string } }>(
     '/api/inventory/products/:id/verify-photo',

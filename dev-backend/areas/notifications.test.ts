@@ -2,8 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 import { buildServer } from '../server.ts';
-import { DEMO_PHONES } from '../core/tenant.ts';
-import { demoBearer } from '../test/testBackend.ts';
+import { DEMO_PHONES, SECOND_TENANT_PHONES } from '../core/tenant.ts';
+import { bearerOf, demoBearer } from '../test/testBackend.ts';
 
 let app: FastifyInstance;
 let base: string;
@@ -199,7 +199,8 @@ describe('the notification list, counts, reads, deletes and preferences', () => 
         payload: payload as object,
       });
     expect((await put({ channels: { push: 'yes' } })).statusCode).toBe(400);
-    expect((await put({ quiet_hours_start: '7pm' })).statusCode).toBe(400);
+    for (const time of ['7pm', '25:99', '24:00', '12:60'])
+      expect((await put({ quiet_hours_start: time })).statusCode).toBe(400);
     const saved = await put({
       user_id: '1',
       quiet_hours_enabled: true,
@@ -319,5 +320,26 @@ describe('notices raised by the other areas’ events', () => {
     expect((await titles('salesman'))[0]?.title).toBe('Low stock');
     await stock(1);
     expect((await titles('salesman')).filter((n) => n.title === 'Low stock')).toHaveLength(1);
+  });
+});
+
+describe('seeded notices', () => {
+  it("name only the reader's own business: its shops and its staff", async () => {
+    const messages = async (authorization: string) =>
+      (
+        (
+          await app.inject({
+            method: 'GET',
+            url: '/api/notifications?limit=100&offset=0',
+            headers: { authorization },
+          })
+        ).json().data as { notifications: { message: string }[] }
+      ).notifications.map((n) => n.message);
+    const first = await messages(demoBearer('manager'));
+    const second = await messages(bearerOf(SECOND_TENANT_PHONES.owner));
+    expect(first).toContain('Ravi Yadav submitted the register of Sai Wines, MG Road for approval.');
+    expect(second).toContain('Vishal Gaonkar submitted the register of Konkan Cellars, Panaji for approval.');
+    const firstNames = /Sai Wines|MG Road|Kothrud|Ravi Yadav|Imran Qureshi|Harpreet Singh/;
+    expect(second.filter((message) => firstNames.test(message))).toEqual([]);
   });
 });

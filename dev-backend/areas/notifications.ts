@@ -1,13 +1,19 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { callerFrom, signedIn } from '../core/access.ts';
+import { isClockTime } from '../core/dateFilter.ts';
 import { bodyOf } from '../core/body.ts';
 import { fail, ok } from '../core/envelope.ts';
 import { joinHub, sendToSockets, setSocketOwner, type SocketOwner } from '../core/socketHub.ts';
 import { defineState } from '../core/store.ts';
 import { findUser, findUserByPhone, tenantState, type DemoUser } from '../core/tenant.ts';
 import { APPROVER_ROLES, setNoticeSink, staffOf, type RaisedNotice } from '../core/notices.ts';
-import { MANAGER_NOTICES, SALESMAN_NOTICES, type SeedNotice } from '../seeds/notifications.ts';
+import {
+  managerNotices,
+  SALESMAN_NOTICES,
+  type NoticeBusiness,
+  type SeedNotice,
+} from '../seeds/notifications.ts';
 
 interface Device {
   token: string;
@@ -66,11 +72,35 @@ function stored(user: DemoUser, notice: SeedNotice | RaisedNotice, createdAt: Da
   };
 }
 
+/** The names a business's seeded notices use, all of that business. */
+function businessOf(tenantId: number): NoticeBusiness {
+  const { shops, users } = tenantState();
+  const [shop, otherShop] = shops.filter((s) => s.tenant_id === tenantId).map((s) => s.name);
+  const staff = users.filter((u) => u.tenant_id === tenantId);
+  const nameOf = (...roles: string[]) => {
+    const user = roles.map((role) => staff.find((u) => u.role === role)).find(Boolean);
+    return user ? `${user.first_name} ${user.last_name}` : 'A colleague';
+  };
+  return {
+    shop: shop ?? 'your shop',
+    ...(otherShop ? { otherShop } : {}),
+    salesman: nameOf('salesman'),
+    cashier: nameOf('executive', 'salesman'),
+    owner: nameOf('owner', 'admin', 'manager'),
+  };
+}
+
 function seedNotices(): StoredNotice[] {
   const now = Date.now();
   const out: StoredNotice[] = [];
+  const managers = new Map<number, SeedNotice[]>();
   for (const user of tenantState().users) {
-    const seeds = user.role === 'salesman' || user.role === 'executive' ? SALESMAN_NOTICES : MANAGER_NOTICES;
+    if (!managers.has(user.tenant_id))
+      managers.set(user.tenant_id, managerNotices(businessOf(user.tenant_id)));
+    const seeds =
+      user.role === 'salesman' || user.role === 'executive'
+        ? SALESMAN_NOTICES
+        : managers.get(user.tenant_id)!;
     for (const seed of seeds) out.push(stored(user, seed, new Date(now - seed.hours_ago * 3_600_000)));
   }
   return out.sort((a, b) => b.created_at.localeCompare(a.created_at));
@@ -108,12 +138,8 @@ function preferencesFault(body: Record<string, unknown>): string | undefined {
   if (body.reminders !== undefined && !Array.isArray(body.reminders)) return 'reminders must be a list';
   for (const key of ['quiet_hours_start', 'quiet_hours_end']) {
     const value = body[key];
-    if (
-      value !== undefined &&
-      value !== null &&
-      (typeof value !== 'string' || !/^\d{2}:\d{2}$/.test(value))
-    ) {
-      return `${key} must be HH:mm`;
+    if (value !== undefined && value !== null && (typeof value !== 'string' || !isClockTime(value))) {
+      return `${key} must be a time of day as HH:MM`;
     }
   }
   if (body.quiet_hours_enabled !== undefined && typeof body.quiet_hours_enabled !== 'boolean') {

@@ -192,7 +192,10 @@ describe('stock purchases', () => {
   it('stores receipt photos five at a time', async () => {
     const form = new FormData();
     for (let i = 0; i < 2; i++)
-      form.append('images', new File([new Uint8Array([1, 2, 3])], `bill-${i}.jpg`, { type: 'image/jpeg' }));
+      form.append(
+        'images',
+        new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], `bill-${i}.jpg`, { type: 'image/jpeg' }),
+      );
     const request = new Request('http://local/', { method: 'POST', body: form });
     const payload = Buffer.from(await request.arrayBuffer());
     const response = await app.inject({

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
-import { dayText, daysAgo } from '../core/dateFilter.ts';
+import { dayText, daysAgo, monthEnd } from '../core/dateFilter.ts';
 import { resetStore } from '../core/store.ts';
 import { SECOND_TENANT_PHONES } from '../core/tenant.ts';
 import { bearerOf, demoBearer } from '../test/testBackend.ts';
@@ -103,12 +103,12 @@ describe('the monthly register', () => {
     });
     const data = answer.json<{ data: { days_in_month: number; day_qty: number[]; total_qty: number } }>()
       .data;
-    expect(data.days_in_month).toBe(new Date(day.getFullYear(), day.getMonth() + 1, 0).getDate());
+    expect(data.days_in_month).toBe(Number(monthEnd(dayText(day)).slice(8)));
     const registered = salesState()
       .records.filter((r) => r.shop_id === '1' && r.record_date === dayText(day) && r.status !== 'rejected')
       .flatMap((r) => r.items)
       .reduce((sum, i) => sum + i.quantity, 0);
-    expect(data.day_qty[day.getDate() - 1]).toBe(registered);
+    expect(data.day_qty[Number(dayText(day).slice(8)) - 1]).toBe(registered);
     expect(data.total_qty).toBe(data.day_qty.reduce((a, b) => a + b, 0));
   });
 

@@ -9,6 +9,21 @@ export function imageTypeOf(bytes: Uint8Array): 'image/jpeg' | 'image/png' | 'im
   return undefined;
 }
 
+export type PhotoType = NonNullable<ReturnType<typeof imageTypeOf>> | 'image/gif' | 'image/heic';
+
+/** HEIF brands a phone camera writes in the file-type box that opens the file. */
+const HEIC_BRANDS = new Set(['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1']);
+
+/** Like `imageTypeOf`, and also the GIF and HEIC files a gallery may hold. */
+export function photoTypeOf(bytes: Uint8Array): PhotoType | undefined {
+  const known = imageTypeOf(bytes);
+  if (known) return known;
+  const text = (from: number, to: number) => Buffer.from(bytes.subarray(from, to)).toString('latin1');
+  if (bytes.length > 6 && (text(0, 6) === 'GIF87a' || text(0, 6) === 'GIF89a')) return 'image/gif';
+  if (bytes.length > 12 && text(4, 8) === 'ftyp' && HEIC_BRANDS.has(text(8, 12))) return 'image/heic';
+  return undefined;
+}
+
 /** Width and height from a JPEG's frame header, without decoding it; undefined for bytes that are no JPEG. */
 export function jpegSize(bytes: Uint8Array): { width: number; height: number } | undefined {
   if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;

@@ -4,7 +4,7 @@ import { acceptMultipart, bytesOf, filesOf, formOf, textOf } from './multipart.t
 
 async function echoServer() {
   const app = Fastify();
-  acceptMultipart(app, 1024);
+  acceptMultipart(app, 1024, 'The form is larger than 1 kB');
   app.post('/echo', async (request) => {
     const form = await formOf(request);
     if (!form) return { form: false };
@@ -62,5 +62,19 @@ describe('multipart forms', () => {
     });
     expect(res.statusCode).toBe(status);
     if (status === 200) expect(res.json()).toEqual({ form: false });
+  });
+
+  it('answers a form over the limit with its reason once the sender is done, over a real connection', async () => {
+    const app = await echoServer();
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const form = new FormData();
+      form.append('images', new Blob([new Uint8Array(8 * 1024 * 1024)], { type: 'image/jpeg' }), 'big.jpg');
+      const answer = await fetch(`${address}/echo`, { method: 'POST', body: form });
+      expect(answer.status).toBe(413);
+      expect(await answer.json()).toEqual({ success: false, message: 'The form is larger than 1 kB' });
+    } finally {
+      await app.close();
+    }
   });
 });

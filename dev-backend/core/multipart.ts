@@ -1,14 +1,35 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fail } from './envelope.ts';
+
+/** Beyond this a sender is cut off rather than read to the end: no upload of the app comes near it. */
+const DRAIN_LIMIT = 200 * 1024 * 1024;
+
+const TOO_LARGE = Symbol('too large');
 
 /**
  * Lets an area's routes take multipart forms, buffered whole: the local backend's uploads are few and small.
  * Fastify keeps a content-type parser inside the plugin that adds it, so each area that takes uploads adds it
- * itself, with the size its largest form may reach.
+ * itself, with the size its largest form may reach and the reason a larger one is refused with.
+ *
+ * A form over the limit is read to its end before the 413 goes out: a browser that is still sending when the
+ * server answers and closes sees a broken connection, never the answer, and the app would call it offline.
  */
-export function acceptMultipart(app: FastifyInstance, bodyLimit: number): void {
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit }, (_request, body, done) =>
-    done(null, body),
-  );
+export function acceptMultipart(app: FastifyInstance, bodyLimit: number, tooLargeReason: string): void {
+  app.addContentTypeParser('multipart/form-data', { bodyLimit: DRAIN_LIMIT }, (_request, payload, done) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    payload.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > DRAIN_LIMIT) payload.destroy();
+      else if (size <= bodyLimit) chunks.push(chunk);
+      else chunks.length = 0;
+    });
+    payload.on('end', () => done(null, size > bodyLimit ? TOO_LARGE : Buffer.concat(chunks)));
+    payload.on('error', (error) => done(error, undefined));
+  });
+  app.addHook('preValidation', async (request, reply) => {
+    if (request.body === TOO_LARGE) return fail(reply, 413, tooLargeReason);
+  });
 }
 
 /**

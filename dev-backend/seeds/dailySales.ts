@@ -1,5 +1,5 @@
 import { tenantProducts } from '../core/catalogue.ts';
-import { dayText, daysAgo } from '../core/dateFilter.ts';
+import { dayText, daysAgo, weekdayOf } from '../core/dateFilter.ts';
 import {
   DEMO_PHONES,
   findUserByPhone,
@@ -42,8 +42,8 @@ const fullName = (user: DemoUser) => `${user.first_name} ${user.last_name}`;
 export function seedAllRegisters(now: Date = new Date()): StoredRegister[] {
   const random = generator(20241221);
   const days = Array.from({ length: 75 }, (_, ago) => {
-    const day = daysAgo(ago, now);
-    return { date: dayText(day), weekend: day.getDay() === 0 || day.getDay() === 6 };
+    const date = dayText(daysAgo(ago, now));
+    return { date, weekend: weekdayOf(date) === 0 || weekdayOf(date) === 6 };
   });
   return REGISTER_SHOPS.flatMap(([shopId, salesmanPhone, reviewerPhone, dailyTakings, enteredToday]) => {
     const shop = tenantState().shops.find((s) => s.id === shopId);

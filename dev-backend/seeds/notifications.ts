@@ -16,15 +16,29 @@ export interface SeedNotice {
 const SALE_ID = '3f2b8c1e-4d5a-4b6c-9e7f-1a2b3c4d5e6f';
 const TRANSFER_ID = '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 
-export const MANAGER_NOTICES: SeedNotice[] = [
+/** The shops and staff of one business that its notices name. */
+export interface NoticeBusiness {
+  shop: string;
+  /** A second shop of the business, for a transfer between the two; a one-shop business has none. */
+  otherShop?: string;
+  salesman: string;
+  cashier: string;
+  owner: string;
+}
+
+/** "MG Road" of "Sai Wines, MG Road". */
+const place = (shop: string) => shop.split(', ').at(-1) ?? shop;
+
+/** The notices of a business's managers, naming its own shops and staff. */
+export const managerNotices = (business: NoticeBusiness): SeedNotice[] => [
   {
     hours_ago: 0.2,
     type: 'daily_sales',
     category: 'sales',
     title: 'Register awaiting approval',
-    message: 'Ravi Yadav submitted the register of Sai Wines, MG Road for approval.',
+    message: `${business.salesman} submitted the register of ${business.shop} for approval.`,
     priority: 'high',
-    metadata: { record_id: SALE_ID, shop_name: 'Sai Wines, MG Road', total_amount: '₹48,250.00' },
+    metadata: { record_id: SALE_ID, shop_name: business.shop, total_amount: '₹48,250.00' },
   },
   {
     hours_ago: 1.5,
@@ -33,32 +47,36 @@ export const MANAGER_NOTICES: SeedNotice[] = [
     title: 'Low stock',
     message: 'Old Monk XXX Rum - 750ML, Kingfisher Premium - 650ML +3 more • Reorder before the weekend',
     priority: 'urgent',
-    metadata: { shop_name: 'Sai Wines, MG Road', items_low: 5 },
+    metadata: { shop_name: business.shop, items_low: 5 },
   },
   {
     hours_ago: 3,
     type: 'cash_request',
     category: 'finance',
     title: 'Cash request',
-    message: 'Imran Qureshi asked for ₹12,000.00 to be collected from the counter.',
-    metadata: { amount: '₹12,000.00', requested_by: 'Imran Qureshi' },
+    message: `${business.cashier} asked for ₹12,000.00 to be collected from the counter.`,
+    metadata: { amount: '₹12,000.00', requested_by: business.cashier },
   },
   {
     hours_ago: 5,
     type: 'sale_approved',
     category: 'sales',
     title: 'Register approved',
-    message: 'The register of 24 Dec was approved by Harpreet Singh.',
+    message: `The register of 24 Dec was approved by ${business.owner}.`,
     is_read: true,
   },
-  {
-    hours_ago: 26,
-    type: 'stock_transfer_pending',
-    category: 'inventory',
-    title: 'Transfer waiting',
-    message: '24 bottles of Royal Stag - 750ML are waiting to move from Camp to MG Road.',
-    metadata: { transfer_id: TRANSFER_ID, bottles: 24 },
-  },
+  ...(business.otherShop
+    ? [
+        {
+          hours_ago: 26,
+          type: 'stock_transfer_pending',
+          category: 'inventory',
+          title: 'Transfer waiting',
+          message: `24 bottles of Royal Stag - 750ML are waiting to move from ${place(business.otherShop)} to ${place(business.shop)}.`,
+          metadata: { transfer_id: TRANSFER_ID, bottles: 24 },
+        },
+      ]
+    : []),
   {
     hours_ago: 30,
     type: 'completeness_gap',

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { callerFrom, requireRole } from '../../core/access.ts';
 import { bodyOf, isJsonObject } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
+import { isClockTime } from '../../core/dateFilter.ts';
 import type { Caller } from '../../core/sessions.ts';
 import { boundedInteger, shopFilter, visible } from './access.ts';
 import {
@@ -282,8 +283,7 @@ const audits: FastifyPluginAsync = async (app) => {
       }
       const time = body.text('time_of_day');
       if (time !== undefined) {
-        if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(time))
-          return invalid(reply, 'time_of_day', 'time_of_day must be HH:MM');
+        if (!isClockTime(time)) return invalid(reply, 'time_of_day', 'time_of_day must be HH:MM');
         schedule.time_of_day = time;
       }
       schedule.updated_at = new Date().toISOString();

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { callerFrom, requireRole } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
+import { dayText, instantOf } from '../../core/dateFilter.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import type { Caller } from '../../core/sessions.ts';
 import { boundedInteger, shopFilter, visible } from './access.ts';
@@ -23,7 +24,7 @@ function anomalyWire(a: AnomalyRecord) {
 /** An instant of a query, or undefined; a text that is no date is ignored rather than read as "now". */
 function instant(raw: string | undefined): number | undefined {
   if (!raw) return undefined;
-  const at = Date.parse(raw);
+  const at = instantOf(raw);
   return Number.isNaN(at) ? undefined : at;
 }
 
@@ -156,11 +157,7 @@ function highRiskProducts(anomalies: AnomalyRecord[], limit: number) {
     .slice(0, limit);
 }
 
-function localDay(at: string): string {
-  const d = new Date(at);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+const localDay = (at: string): string => dayText(new Date(at));
 
 /**
  * Theft detection: the anomalies raised from the shops' cash counts, stock counts and registers, the

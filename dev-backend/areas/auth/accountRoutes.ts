@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { callerFrom, signedIn } from '../../core/access.ts';
-import { bodyOf, type Body } from '../../core/body.ts';
+import { bodyOf, isJsonObject, type Body } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { endSession } from '../../core/sessions.ts';
 import { defineState } from '../../core/store.ts';
@@ -59,6 +59,7 @@ export function accountRoutes(app: FastifyInstance): void {
 
   app.put('/api/auth/profile', { preHandler: signedIn }, async (request, reply) => {
     const caller = callerFrom(request);
+    if (!isJsonObject(request.body)) return fail(reply, 400, 'Send the profile fields as a JSON object');
     const change = profileChangeOf(bodyOf(request), caller.user.id);
     if ('error' in change) return fail(reply, change.status, change.error);
     const { user } = caller;

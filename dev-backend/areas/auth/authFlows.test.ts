@@ -315,6 +315,20 @@ describe('profile changes', () => {
     expect(tenantState().users.find((u) => u.phone === DEMO_PHONES.manager)?.first_name).toBe('Suresh');
   });
 
+  it.each(['null', '[]', '"str"', '42'])('refuses the body %s, which holds no fields', async (json) => {
+    const token = await tokenOf(DEMO_PHONES.manager);
+    const res = await app.inject({
+      method: 'PUT',
+      url: '/api/auth/profile',
+      payload: json,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    });
+    expect([res.statusCode, res.json<Body>().message]).toEqual([
+      400,
+      'Send the profile fields as a JSON object',
+    ]);
+  });
+
   it('accepts the own number again, and refuses a caller without a session', async () => {
     const token = await tokenOf(DEMO_PHONES.manager);
     const same = await call('PUT', '/api/auth/profile', { phone: DEMO_PHONES.manager }, token);

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { callerFrom, requireRole } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
+import { dayStart, daysAgo, dayText, shiftDay } from '../../core/dateFilter.ts';
 import type { Caller } from '../../core/sessions.ts';
 import { tenantState, type Role } from '../../core/tenant.ts';
 import { CONSIDERATION_FEE_PER_BOTTLE } from './stock.ts';
@@ -48,19 +49,14 @@ function visible<T extends { tenant_id: string; shop_id: string }>(caller: Calle
   return records.filter((r) => r.tenant_id === tenantOf(caller) && shops.has(r.shop_id));
 }
 
-/** A day sent as "YYYY-MM-DD" with or without a local time after it, as the local calendar day. */
+/** A day sent as "YYYY-MM-DD" with or without a local time after it, as the start of that day in India. */
 function dayOf(text: string | undefined): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/.exec(text ?? '');
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+  const day = /^(\d{4}-\d{2}-\d{2})(?:$|T)/.exec(text ?? '')?.[1];
+  if (!day || Number.isNaN(dayStart(day)) || shiftDay(day, 0) !== day) return undefined;
+  return new Date(dayStart(day));
 }
 
-function startOfToday(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
+const startOfToday = (): Date => daysAgo(0);
 
 function isExpired(license: LicenseRecord, today: Date): boolean {
   const expiry = dayOf(license.expiry_date);
@@ -226,9 +222,9 @@ const excise: FastifyPluginAsync = async (app) => {
       const current = dayOf(license.expiry_date);
       if (!expiry || (current && expiry <= current))
         return invalid(reply, 'new_expiry_date', 'The new expiry date must be after the current one');
-      const latest = startOfToday();
-      latest.setFullYear(latest.getFullYear() + MAX_LICENSE_YEARS);
-      if (expiry > latest)
+      const today = dayText(new Date());
+      const latest = `${Number(today.slice(0, 4)) + MAX_LICENSE_YEARS}${today.slice(4)}`;
+      if (localDay(expiry) > latest)
         return invalid(reply, 'new_expiry_date', 'A license is renewed for at most ten years');
       license.expiry_date = localDay(expiry);
       license.updated_at = new Date().toISOString();

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { defineState } from '../../core/store.ts';
+import { daysAgo, dayText } from '../../core/dateFilter.ts';
 import { DEMO_TENANT_ID, SECOND_TENANT_ID, tenantState } from '../../core/tenant.ts';
 import { dayNumber, noise, shopProductIds, stockOfDay, type DayStock } from './stock.ts';
 
@@ -69,21 +70,15 @@ export const SEEDED_REPORT_DAYS = 30;
 /** The most recent days of the seeds that are not uploaded yet. */
 const PENDING_DAYS = 2;
 
-/** A local calendar day as "YYYY-MM-DD", the form the portal files reports under. */
-export function localDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+/** A calendar day in India as "YYYY-MM-DD", the form the portal files reports under. */
+export const localDay = (date: Date): string => dayText(date);
 
 export function monthOf(date: Date): string {
   return localDay(date).slice(0, 7);
 }
 
-function daysFrom(now: Date, days: number): Date {
-  const date = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  date.setDate(date.getDate() + days);
-  return date;
-}
+/** The start, in India, of the day so many days after now's day. */
+const daysFrom = (now: Date, days: number): Date => daysAgo(-days, now);
 
 /** Builds a report of a shop's day from its books; `id` keeps the identity of a report that is regenerated. */
 export function buildReport(
@@ -233,8 +228,8 @@ function seed(now: Date = new Date()) {
     for (let back = days; back >= 1; back -= 1) {
       const report = buildReport(shop.tenant_id, shop.id, license.id, daysFrom(now, -back), now);
       if (back > PENDING_DAYS) {
-        const uploadedAt = daysFrom(now, -back + 1);
-        uploadedAt.setHours(9, 5);
+        // At 09:05 in the shop, the morning after the report's day.
+        const uploadedAt = new Date(daysFrom(now, -back + 1).getTime() + (9 * 60 + 5) * 60_000);
         report.uploaded_to_portal = true;
         report.upload_attempts = 1;
         report.upload_timestamp = uploadedAt.toISOString();

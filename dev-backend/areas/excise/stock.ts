@@ -1,4 +1,5 @@
 import { tenantProducts } from '../../core/catalogue.ts';
+import { dayText } from '../../core/dateFilter.ts';
 import type { ProductWire } from '../../wire/product.ts';
 
 export interface StockLine {
@@ -60,9 +61,9 @@ function emptyColumn(): StockColumn {
   return { country_liquor: [], imfl: [], beer: [], wine: [], low_alcohol: [] };
 }
 
-/** The local calendar day as days since the epoch, the unit of the books. */
+/** The calendar day in India as days since the epoch, the unit of the books. */
 export function dayNumber(date: Date): number {
-  return Math.floor(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / DAY_MS);
+  return Math.floor(Date.parse(`${dayText(date)}T00:00:00.000Z`) / DAY_MS);
 }
 
 function shopProducts(tenantId: number, shopId: number): ProductWire[] {

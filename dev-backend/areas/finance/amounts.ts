@@ -1,3 +1,4 @@
+import { dayStart, dayText } from '../../core/dateFilter.ts';
 import { paise } from './ledger.ts';
 
 const wholePaise = (value: number) => Math.abs(value * 100 - paise(value)) < 1e-6;
@@ -17,17 +18,9 @@ export function limitOf(text: string | undefined, fallback: number): number {
   return Number.isInteger(value) && value > 0 ? Math.min(value, 500) : fallback;
 }
 
-const IST_MS = 5.5 * 3600_000;
-
 /** The calendar day in India ("yyyy-MM-dd") of an instant. */
-export function istDay(at: Date | number): string {
-  return new Date((typeof at === 'number' ? at : at.getTime()) + IST_MS).toISOString().slice(0, 10);
-}
-
-/** The instant at which the day "yyyy-MM-dd" begins in India, or NaN for another text. */
-export function istDayStart(day: string): number {
-  return /^\d{4}-\d{2}-\d{2}$/.test(day) ? Date.parse(`${day}T00:00:00.000+05:30`) : Number.NaN;
-}
+export const istDay = (at: Date | number): string => dayText(at);
+export const istDayStart = dayStart;
 
 /** The instant at which the current month began in India. */
 export function istMonthStart(now = new Date()): Date {

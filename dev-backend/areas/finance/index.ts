@@ -116,7 +116,7 @@ function approverDecides<T extends { id: string; tenant_id: number; status: Deci
 
 const cash: FastifyPluginAsync = async (app) => {
   // Receipts arrive as multipart forms; this parser is the area's own (Fastify keeps it inside this plugin).
-  acceptMultipart(app, MAX_RECEIPT_BYTES + 64 * 1024);
+  acceptMultipart(app, MAX_RECEIPT_BYTES + 64 * 1024, 'The receipt is larger than 10 MB');
 
   app.get(`${BASE}/balance`, { preHandler: signedIn }, async (request, reply) => {
     const { user } = callerFrom(request);
@@ -452,9 +452,8 @@ const cash: FastifyPluginAsync = async (app) => {
     const form = await formOf(request);
     const [file] = form ? filesOf(form, 'receipt') : [];
     if (!file) return fail(reply, 400, 'receipt file is required');
-    if (file.size === 0 || file.size > MAX_RECEIPT_BYTES) {
-      return fail(reply, 400, 'receipt must be a picture of at most 10 MB');
-    }
+    if (file.size === 0) return fail(reply, 400, 'The receipt is empty');
+    if (file.size > MAX_RECEIPT_BYTES) return fail(reply, 413, 'The receipt is larger than 10 MB');
     const bytes = await bytesOf(file);
     const type = imageTypeOf(bytes);
     if (!type) return fail(reply, 400, 'receipt must be a JPEG, PNG or WebP picture');

@@ -1,4 +1,14 @@
-import { dayRange, dayText, inRange, type DayRange } from '../../core/dateFilter.ts';
+import {
+  dayRange,
+  dayStart,
+  dayText,
+  inRange,
+  monthEnd,
+  monthStart,
+  shiftDay,
+  weekdayOf,
+  type DayRange,
+} from '../../core/dateFilter.ts';
 import { tenantState } from '../../core/tenant.ts';
 import { entriesOf, inventoryState } from '../inventory.ts';
 import { salesState } from '../sales.ts';
@@ -27,13 +37,8 @@ export interface MatrixScope {
   previous: DayRange;
 }
 
-const DAY_MS = 86_400_000;
-const shiftDays = (date: Date, days: number) =>
-  new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-const mondayOf = (date: Date) => shiftDays(date, -((date.getDay() + 6) % 7));
-
-function weekOf(monday: Date): DayRange {
-  return { from: dayText(monday), to: dayText(shiftDays(monday, 6)) };
+function weekOf(monday: string): DayRange {
+  return { from: monday, to: shiftDay(monday, 6) };
 }
 
 /** The days of a period and of the period it is compared with; undefined for a period or range it cannot read. */
@@ -43,45 +48,40 @@ export function periodRanges(
   end: string | undefined,
   now = new Date(),
 ): { range: DayRange; previous: DayRange } | undefined {
+  const today = dayText(now);
   switch (period) {
     case 'today':
     case 'yesterday': {
-      const day = period === 'today' ? now : shiftDays(now, -1);
-      return { range: { from: dayText(day), to: dayText(day) }, previous: singleDay(shiftDays(day, -1)) };
+      const day = period === 'today' ? today : shiftDay(today, -1);
+      return { range: singleDay(day), previous: singleDay(shiftDay(day, -1)) };
     }
     case 'this_week':
     case 'last_week': {
-      const monday = shiftDays(mondayOf(now), period === 'this_week' ? 0 : -7);
-      return { range: weekOf(monday), previous: weekOf(shiftDays(monday, -7)) };
+      const thisMonday = shiftDay(today, -((weekdayOf(today) + 6) % 7));
+      const monday = shiftDay(thisMonday, period === 'this_week' ? 0 : -7);
+      return { range: weekOf(monday), previous: weekOf(shiftDay(monday, -7)) };
     }
     case 'this_month':
     case 'last_month': {
-      const first = new Date(now.getFullYear(), now.getMonth() - (period === 'this_month' ? 0 : 1), 1);
-      const month = (from: Date): DayRange => ({
-        from: dayText(from),
-        to: dayText(new Date(from.getFullYear(), from.getMonth() + 1, 0)),
-      });
-      return {
-        range: month(first),
-        previous: month(new Date(first.getFullYear(), first.getMonth() - 1, 1)),
-      };
+      const first = monthStart(today, period === 'this_month' ? 0 : 1);
+      const month = (from: string): DayRange => ({ from, to: monthEnd(from) });
+      return { range: month(first), previous: month(monthStart(first, 1)) };
     }
     case 'custom': {
       // The client sends full date-times; their calendar days bound the range.
       const range = dayRange('custom', start?.slice(0, 10), end?.slice(0, 10), now);
       if (!range) return undefined;
-      const from = new Date(`${range.from}T00:00:00`);
-      const length = Math.round((new Date(`${range.to}T00:00:00`).getTime() - from.getTime()) / DAY_MS) + 1;
+      const length = Math.round((dayStart(range.to) - dayStart(range.from)) / 86_400_000) + 1;
       return {
         range,
-        previous: { from: dayText(shiftDays(from, -length)), to: dayText(shiftDays(from, -1)) },
+        previous: { from: shiftDay(range.from, -length), to: shiftDay(range.from, -1) },
       };
     }
   }
 }
 
-function singleDay(day: Date): DayRange {
-  return { from: dayText(day), to: dayText(day) };
+function singleDay(day: string): DayRange {
+  return { from: day, to: day };
 }
 
 const sumPaise = (values: number[]) => rupees(values.reduce((total, value) => total + paise(value), 0));

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { callerFrom, requireRole, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
+import { instantOf as zonedInstant } from '../../core/dateFilter.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import type { Caller } from '../../core/sessions.ts';
 import { defineState } from '../../core/store.ts';
@@ -232,7 +233,7 @@ function visibleShop(caller: Caller, shopId: number): boolean {
 
 function instantOf(text: string | undefined): number | undefined | null {
   if (text === undefined || text === '') return undefined;
-  const value = Date.parse(text);
+  const value = zonedInstant(text);
   return Number.isNaN(value) ? null : value;
 }
 

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../../core/access.ts';
 import { fail, ok } from '../../core/envelope.ts';
+import { imageTypeOf } from '../../core/images.ts';
 import { acceptMultipart, bytesOf, filesOf, formOf } from '../../core/multipart.ts';
 import { purchasesState } from './state.ts';
 
@@ -19,7 +20,11 @@ const EXTENSIONS: Record<string, string> = {
 const STORED_NAME = /^[0-9a-f-]{36}\.(jpg|png|webp)$/;
 
 export function receiptRoutes(app: FastifyInstance): void {
-  acceptMultipart(app, PHOTOS_PER_UPLOAD * MAX_PHOTO_BYTES + 64 * 1024);
+  acceptMultipart(
+    app,
+    PHOTOS_PER_UPLOAD * MAX_PHOTO_BYTES + 64 * 1024,
+    `At most ${PHOTOS_PER_UPLOAD} photos of 10 MB each per upload`,
+  );
 
   app.post('/api/inventory/purchases/upload-images', { preHandler: signedIn }, async (request, reply) => {
     const form = await formOf(request);
@@ -30,19 +35,21 @@ export function receiptRoutes(app: FastifyInstance): void {
       return fail(reply, 413, `At most ${PHOTOS_PER_UPLOAD} photos per upload`);
     }
     for (const photo of photos) {
-      if (!EXTENSIONS[photo.type]) return fail(reply, 415, 'Photos must be JPEG, PNG or WebP images');
       if (photo.size === 0 || photo.size > MAX_PHOTO_BYTES)
         return fail(reply, 413, 'A photo is empty or too large');
     }
-    const urls: string[] = [];
+    const stored: { type: string; bytes: Buffer }[] = [];
     for (const photo of photos) {
-      const name = `${randomUUID()}.${EXTENSIONS[photo.type] ?? 'jpg'}`;
-      purchasesState().receipts.set(name, {
-        type: photo.type,
-        bytes: await bytesOf(photo),
-      });
-      urls.push(`/media/purchase-receipts/${name}`);
+      const bytes = await bytesOf(photo);
+      const type = imageTypeOf(bytes);
+      if (!type) return fail(reply, 415, 'Photos must be JPEG, PNG or WebP images');
+      stored.push({ type, bytes });
     }
+    const urls = stored.map((photo) => {
+      const name = `${randomUUID()}.${EXTENSIONS[photo.type] ?? 'jpg'}`;
+      purchasesState().receipts.set(name, photo);
+      return `/media/purchase-receipts/${name}`;
+    });
     return ok(reply, { image_urls: urls }, 'Images uploaded', 201);
   });
 
@@ -51,6 +58,10 @@ export function receiptRoutes(app: FastifyInstance): void {
     const { name } = request.params;
     const photo = STORED_NAME.test(name) ? purchasesState().receipts.get(name) : undefined;
     if (!photo) return fail(reply, 404, 'Not found');
-    return reply.type(photo.type).header('cache-control', 'private, max-age=86400').send(photo.bytes);
+    return reply
+      .type(photo.type)
+      .header('cache-control', 'private, max-age=86400')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(photo.bytes);
   });
 }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../../core/access.ts';
+import { photoTypeOf } from '../../core/images.ts';
 import { acceptMultipart, bytesOf, filesOf, formOf } from '../../core/multipart.ts';
 import { refuse } from './state.ts';
 
@@ -36,22 +37,18 @@ export function storePhoto(bytes: Buffer, contentType: string): string | undefin
 }
 
 export function uploadRoutes(app: FastifyInstance): void {
-  acceptMultipart(app, MAX_PHOTO_BYTES + 64 * 1024);
+  acceptMultipart(app, MAX_PHOTO_BYTES + 64 * 1024, 'The photo is larger than 10 MB');
 
   app.post('/api/sales/daily-sales/upload-image', { preHandler: signedIn }, async (request, reply) => {
     const form = await formOf(request);
     if (!form) return refuse(reply, 400, 'Send the photo as multipart form data in the part "images"');
     const [photo] = filesOf(form, 'images');
     if (!photo) return refuse(reply, 400, 'No photo in the part "images"');
-    const extension = EXTENSIONS[photo.type];
-    if (!extension)
-      return refuse(
-        reply,
-        415,
-        `Photos must be JPEG, PNG, GIF, WebP or HEIC, not ${photo.type || 'unknown'}`,
-      );
     if (photo.size === 0) return refuse(reply, 400, 'The photo is empty');
-    const url = storePhoto(await bytesOf(photo), photo.type);
+    const bytes = await bytesOf(photo);
+    const type = photoTypeOf(bytes);
+    if (!type) return refuse(reply, 415, 'Photos must be JPEG, PNG, GIF, WebP or HEIC pictures');
+    const url = storePhoto(bytes, type);
     return reply.code(201).send({ success: true, message: 'Image uploaded', image_urls: [url] });
   });
 
@@ -61,7 +58,10 @@ export function uploadRoutes(app: FastifyInstance): void {
     if (!STORED_NAME.test(name) || !folder) return refuse(reply, 404, 'Not found');
     try {
       const bytes = readFileSync(join(folder, name));
-      return reply.type(CONTENT_TYPES[name.split('.').pop() ?? ''] ?? 'application/octet-stream').send(bytes);
+      return reply
+        .type(CONTENT_TYPES[name.split('.').pop() ?? ''] ?? 'application/octet-stream')
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(bytes);
     } catch {
       return refuse(reply, 404, 'Not found');
     }

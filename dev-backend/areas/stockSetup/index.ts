@@ -357,7 +357,7 @@ const idsOf = (value: unknown): Set<string> =>
 
 const stockSetup: FastifyPluginAsync = async (app) => {
   // Register pages and label photos arrive as multipart forms; the parser stays in this area's scope.
-  acceptMultipart(app, MAX_PAGES * MAX_PAGE_BYTES + 256 * 1024);
+  acceptMultipart(app, MAX_PAGES * MAX_PAGE_BYTES + 256 * 1024, 'Images too large');
 
   app.post(
     '/api/inventory/stocks/smart-setup/jobs',

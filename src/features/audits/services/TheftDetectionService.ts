@@ -1,4 +1,4 @@
-import { localIsoTime } from '@/core/logging/localIsoTime';
+import { zonedDateTimeText } from '@/core/dates/zonedDateTime';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
 import { theftPaths } from '@/features/audits/api';
@@ -65,8 +65,8 @@ export class TheftDetectionService {
       ...(filter.type ? { type: ANOMALY_TYPE_WIRE[filter.type] } : {}),
       ...(filter.severity ? { severity: SEVERITY_WIRE[filter.severity] } : {}),
       ...(filter.isAcknowledged === undefined ? {} : { is_acknowledged: String(filter.isAcknowledged) }),
-      ...(filter.startDate ? { start_date: localIsoTime(filter.startDate) } : {}),
-      ...(filter.endDate ? { end_date: localIsoTime(filter.endDate) } : {}),
+      ...(filter.startDate ? { start_date: zonedDateTimeText(filter.startDate) } : {}),
+      ...(filter.endDate ? { end_date: zonedDateTimeText(filter.endDate) } : {}),
       ...(filter.limit === undefined ? {} : { limit: String(filter.limit) }),
     };
     return this.read(
@@ -148,8 +148,8 @@ export class TheftDetectionService {
   getSummary(shopId: string | undefined, startDate: Date, endDate: Date): Promise<ApiResponse<TheftSummary>> {
     const query = {
       ...shopParam(shopId),
-      start_date: localIsoTime(startDate),
-      end_date: localIsoTime(endDate),
+      start_date: zonedDateTimeText(startDate),
+      end_date: zonedDateTimeText(endDate),
     };
     return this.read(
       'Failed to fetch summary',

@@ -123,6 +123,23 @@ describe('the theft detection client', () => {
     expect(rest.requests[0]?.query).toEqual(query);
   });
 
+  it('sends the summary and anomaly windows with their zone', async () => {
+    const { rest, service } = theft();
+    rest.answers.set('GET /api/theft/anomalies', { status: 200, data: [] });
+    rest.answers.set('GET /api/theft/summary', { status: 200, data: {} });
+    const [start, end] = [new Date(2026, 11, 28), new Date(2026, 11, 28, 1, 8)];
+    await service.getAnomalies({ startDate: start, endDate: end });
+    await service.getSummary('1', start, end);
+    for (const request of rest.requests) {
+      const query = request.query as Record<string, string>;
+      expect([Date.parse(query.start_date!), Date.parse(query.end_date!)]).toEqual([
+        start.getTime(),
+        end.getTime(),
+      ]);
+      expect(query.start_date).toMatch(/[+-]\d{2}:\d{2}$/);
+    }
+  });
+
   it('sends the reason typed for a dismissal, and the standard one when none was', async () => {
     const { rest, service } = theft();
     rest.answers.set('POST /api/theft/anomalies/a1/dismiss', { status: 200 });

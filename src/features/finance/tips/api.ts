@@ -2,7 +2,7 @@ import { isJsonObject, readJson, type JsonObject } from '@/core/json';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { readAnswer } from '@/core/network/readAnswer';
 import type { RestClient } from '@/core/network/RestClient';
-import { localDateTimeText } from '@/features/finance/matrix/matrixRecords';
+import { zonedDateTimeText } from '@/core/dates/zonedDateTime';
 import {
   createTipRequestToJson,
   readTipEntry,
@@ -142,8 +142,8 @@ export class TipsService {
       this.api.get(tipsPaths.summary, {
         queryParams: {
           shop_id: shopId,
-          ...(startDate ? { start_date: localDateTimeText(startDate) } : {}),
-          ...(endDate ? { end_date: localDateTimeText(endDate) } : {}),
+          ...(startDate ? { start_date: zonedDateTimeText(startDate) } : {}),
+          ...(endDate ? { end_date: zonedDateTimeText(endDate) } : {}),
         },
       }),
       {

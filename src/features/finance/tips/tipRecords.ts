@@ -1,5 +1,5 @@
 import { readJson as read, type JsonObject } from '@/core/json';
-import { localDateTimeText } from '@/features/finance/matrix/matrixRecords';
+import { zonedDateTimeText } from '@/core/dates/zonedDateTime';
 
 /** The value whose name matches the text in any letter case, else the fallback; the name is the only spelling. */
 function fromName<T extends string>(values: readonly T[], fallback: T) {
@@ -151,8 +151,8 @@ export const TIPS_PAGE = 50;
 export function tipsQueryParams(query: TipsQuery): Record<string, string> {
   return {
     ...(query.shopId !== undefined ? { shop_id: query.shopId } : {}),
-    ...(query.startDate ? { start_date: localDateTimeText(query.startDate) } : {}),
-    ...(query.endDate ? { end_date: localDateTimeText(query.endDate) } : {}),
+    ...(query.startDate ? { start_date: zonedDateTimeText(query.startDate) } : {}),
+    ...(query.endDate ? { end_date: zonedDateTimeText(query.endDate) } : {}),
     limit: String(TIPS_PAGE),
     offset: '0',
   };

@@ -66,19 +66,21 @@ describe('tip records', () => {
       limit: '50',
       offset: '0',
     });
-    expect(
-      tipsQueryParams({
-        shopId: '2',
-        startDate: new Date(2026, 11, 14),
-        endDate: new Date(2026, 11, 16, 15, 20),
-      }),
-    ).toEqual({
+    const start = new Date(2026, 11, 14);
+    const end = new Date(2026, 11, 16, 15, 20);
+    const params = tipsQueryParams({ shopId: '2', startDate: start, endDate: end });
+    expect(params).toEqual({
       shop_id: '2',
-      start_date: '2026-12-14T00:00:00.000',
-      end_date: '2026-12-16T15:20:00.000',
+      start_date: expect.stringMatching(/^2026-12-14T00:00:00\.000[+-]\d{2}:\d{2}$/),
+      end_date: expect.stringMatching(/^2026-12-16T15:20:00\.000[+-]\d{2}:\d{2}$/),
       limit: '50',
       offset: '0',
     });
+    // The window carries its zone, so a server in any zone reads the same instants.
+    expect([Date.parse(params.start_date!), Date.parse(params.end_date!)]).toEqual([
+      start.getTime(),
+      end.getTime(),
+    ]);
   });
 
   it.each([

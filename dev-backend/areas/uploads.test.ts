@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { demoBearer, testBackend } from '../test/testBackend.ts';
+
+const backend = testBackend();
+const photo = readFileSync('e2e/fixtures/receipt-shop.jpg');
+const text = Buffer.from('just some words, not a picture');
+const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+
+async function upload(url: string, field: string, bytes: Buffer, type: string) {
+  const form = new FormData();
+  form.append(field, new Blob([new Uint8Array(bytes)], { type }), 'upload.jpg');
+  const request = new Request('http://x/', { method: 'POST', body: form });
+  return backend.app.inject({
+    method: 'POST',
+    url,
+    headers: { authorization: demoBearer('manager'), 'content-type': request.headers.get('content-type')! },
+    payload: Buffer.from(await request.arrayBuffer()),
+  });
+}
+
+/** Each upload path with the part it reads and where its answer puts the stored address. */
+const PATHS = [
+  {
+    url: '/api/sales/daily-sales/upload-image',
+    field: 'images',
+    stored: (body: Record<string, unknown>) => (body.image_urls as string[])[0],
+  },
+  {
+    url: '/api/inventory/purchases/upload-images',
+    field: 'images',
+    stored: (body: Record<string, unknown>) => (body.data as { image_urls: string[] }).image_urls[0],
+  },
+  {
+    url: '/api/admin/uploads',
+    field: 'file',
+    stored: (body: Record<string, unknown>) => (body.data as { url: string }).url,
+  },
+];
+
+describe('uploaded pictures are judged by their bytes', () => {
+  it.each(PATHS)('$url refuses a text or a script declared as a picture', async ({ url, field }) => {
+    for (const [bytes, type] of [
+      [text, 'image/jpeg'],
+      [svg, 'image/svg+xml'],
+    ] as const) {
+      const res = await upload(url, field, bytes, type);
+      expect(res.statusCode).toBe(415);
+      expect(res.json<{ message: string }>().message).toMatch(/JPEG/);
+    }
+  });
+
+  it.each(PATHS)(
+    '$url serves a real photo back with its own type, never sniffed',
+    async ({ url, field, stored }) => {
+      const res = await upload(url, field, photo, 'image/jpeg');
+      expect(res.statusCode).toBe(201);
+      const served = await backend.app.inject({
+        method: 'GET',
+        url: stored(res.json())!,
+        headers: { authorization: demoBearer('manager') },
+      });
+      expect([
+        served.statusCode,
+        served.headers['content-type'],
+        served.headers['x-content-type-options'],
+      ]).toEqual([200, 'image/jpeg', 'nosniff']);
+      expect(served.rawPayload.equals(photo)).toBe(true);
+    },
+  );
+});
+
+describe('an upload over its limit', () => {
+  let address = '';
+  beforeAll(async () => {
+    address = await backend.app.listen({ host: '127.0.0.1', port: 0 });
+  });
+
+  it.each([
+    ['/api/sales/daily-sales/upload-image', 'images', 'The photo is larger than 10 MB'],
+    ['/api/finance/cash/upload-receipt', 'receipt', 'The receipt is larger than 10 MB'],
+    ['/api/inventory/products/1/verify-photo', 'photo', 'The photo is larger than 10 MB'],
+  ])('%s is answered 413 with its reason, over a real connection', async (url, field, reason) => {
+    const form = new FormData();
+    form.append(field, new Blob([photo, new Uint8Array(11 * 1024 * 1024)], { type: 'image/jpeg' }), 'a.jpg');
+    const answer = await fetch(`${address}${url}`, {
+      method: 'POST',
+      body: form,
+      headers: { authorization: demoBearer('manager') },
+    });
+    expect([answer.status, ((await answer.json()) as { message: string }).message]).toEqual([413, reason]);
+  });
+});
