@@ -63,6 +63,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
+    // The shops' phones are in India, and the local backend keeps India's day whatever this machine's zone.
+    timezoneId: 'Asia/Kolkata',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PHONES } from '../../../dev-backend/core/tenant.ts';
 import { tenantProducts } from '../../../dev-backend/core/catalogue.ts';
 import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
@@ -27,7 +27,14 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(async () => {
   uploadAnswers = [];
+  // Midday in the shop: the device's calendar day is the shop's whatever zone the tests run in.
+  const shopDay = new Date(Date.now() + 5.5 * 3600_000).toISOString().slice(0, 10);
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.parse(`${shopDay}T12:00:00+05:30`));
   await backend.reset();
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 /** The session a signed-in user's stores hold (this file runs under Node, which has no web storage). */
