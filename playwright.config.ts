@@ -8,6 +8,10 @@ if (missing) {
   process.exit(1);
 }
 
+// The shops are in India: the tests reckon days there, as the browser (timezoneId below) and the local backend do,
+// whatever zone this machine is in. Playwright loads this file in every worker before the tests run.
+process.env.TZ = 'Asia/Kolkata';
+
 // Ports and the build folder are settings so that several runs can share a machine.
 const appPort = Number(process.env.E2E_PORT ?? 4391);
 const backendPort = Number(process.env.BACKEND_PORT ?? 8391);
@@ -63,7 +67,6 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
-    // The shops' phones are in India, and the local backend keeps India's day whatever this machine's zone.
     timezoneId: 'Asia/Kolkata',
     trace: 'retain-on-failure',
     launchOptions: {

@@ -111,6 +111,26 @@ describe('calls', () => {
     presence.socket.close();
   });
 
+  it('loses both parties of a call and its presence when the sockets drop', async () => {
+    const caller = demoBearer('manager');
+    const callee = demoBearer('salesman');
+    const presence = await open(`${ws}/calls/presence?token=${encodeURIComponent(tokenOf(callee))}`);
+    const { call, room_token: roomToken } = (await initiate(caller, idOf(DEMO_PHONES.salesman))).json<{
+      data: { call: { id: string }; room_token: string };
+    }>().data;
+    const query = (bearer: string, role: string) =>
+      `${ws}/calls/ws?call_id=${call.id}&token=${encodeURIComponent(tokenOf(bearer))}&role=${role}&room_token=${roomToken}`;
+    const a = await open(query(caller, 'caller'));
+    const b = await open(query(callee, 'callee'));
+    const dropped = await app.inject({
+      method: 'POST',
+      url: '/__control/faults',
+      payload: { dropSockets: true },
+    });
+    expect(dropped.json()).toMatchObject({ droppedSockets: 3 });
+    expect(await Promise.all([a.closed, b.closed, presence.closed])).toEqual([1006, 1006, 1006]);
+  });
+
   it('tells the caller when the callee declines', async () => {
     const caller = demoBearer('manager');
     const callee = demoBearer('salesman');

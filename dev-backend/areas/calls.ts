@@ -10,6 +10,7 @@ import { defineState } from '../core/store.ts';
 import { findUser, tenantState, type DemoUser } from '../core/tenant.ts';
 
 const PRESENCE = 'call_presence';
+const CALL = 'call';
 /** How long a call rings before it is given up as unanswered. */
 export const RING_TIMEOUT_MS = 45_000;
 /** The messages one party of a call may hand to the other; everything else the backend reads itself. */
@@ -256,6 +257,9 @@ export default function calls(app: FastifyInstance): void {
       send(socket, { type: 'call_end', reason: call.end_reason ?? 'ended' });
       return refuse(socket, 1000, 'call ended');
     }
+    // In the hub, so that the dropped-sockets fault ends a call's sockets as a lost network would.
+    joinHub(socket, CALL, call.id, { userId: caller.user.id, tenantId: caller.user.tenant_id });
+    if (socket.readyState !== socket.OPEN) return;
     const sockets = callSockets.get(call.id) ?? {};
     sockets[role]?.close(1000, 'replaced');
     sockets[role] = socket;

@@ -67,7 +67,14 @@ describe('EnvironmentConfig', () => {
       Environment.production,
       { VITE_API_BASE_URL: 'https://api.example.in', VITE_WS_BASE_URL: 'wss://push.example.in/socket/' },
       'https://api.example.in',
-      'wss://push.example.in/socket',
+      'wss://push.example.in/socket/ws',
+    ],
+    [
+      'a websocket base without its path, which every socket replaces',
+      Environment.development,
+      { VITE_API_BASE_URL: 'http://10.0.0.5:8090', VITE_WS_BASE_URL: 'ws://10.0.0.5:8090' },
+      'http://10.0.0.5:8090',
+      'ws://10.0.0.5:8090/ws',
     ],
     [
       'the configured production host over https',

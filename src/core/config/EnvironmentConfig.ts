@@ -36,6 +36,15 @@ function withoutTrailingSlash(url: string): string {
 }
 
 /**
+ * A configured websocket base as the sockets need it: every socket's address is the base with its "/ws" turned
+ * into the socket's own path, so a base given without it ("ws://host:8090") gets it appended.
+ */
+function socketBaseOf(setting: string): string {
+  const base = withoutTrailingSlash(setting.trim());
+  return base === '' || base.endsWith('/ws') ? base : `${base}/ws`;
+}
+
+/**
  * The REST and websocket bases of a build. Development talks to the local backend on the page's own host
  * (`pageHost`), on the port the dev server was started with (VITE_BACKEND_PORT); VITE_API_BASE_URL and
  * VITE_WS_BASE_URL point any build elsewhere. The build's security policy derives its origins from the same
@@ -47,7 +56,7 @@ export function backendUrls(
   pageHost: string,
 ): { api: string; websocket: string } {
   const api = withoutTrailingSlash(read('VITE_API_BASE_URL'));
-  const websocket = withoutTrailingSlash(read('VITE_WS_BASE_URL'));
+  const websocket = socketBaseOf(read('VITE_WS_BASE_URL'));
   if (api) return { api, websocket: websocket || `${api.replace(/^http/, 'ws')}/ws` };
   if (environment === Environment.development) {
     const port = Number(read('VITE_BACKEND_PORT'));

@@ -112,6 +112,21 @@ describe('PrivacyFilter phone numbers stand on their own', () => {
   });
 });
 
+describe('PrivacyFilter e-mail addresses', () => {
+  it('masks them in bodies, metadata and headers as in messages', () => {
+    const body = JSON.stringify({ user: { email: 'suresh@quintaro-demo.in', first_name: 'Suresh' } });
+    expect(PrivacyFilter.redactBody(body)).toBe(
+      JSON.stringify({ user: { email: 'su**sh@quintaro-demo.in', first_name: 'Suresh' } }),
+    );
+    expect(PrivacyFilter.redactMap({ contact: { email: 'anita@quintaro-demo.in' } })).toEqual({
+      contact: { email: 'an*ta@quintaro-demo.in' },
+    });
+    expect(PrivacyFilter.redactHeaders({ 'X-User': 'ravi.yadav@shop.in' })).toEqual({
+      'X-User': 'ra******av@shop.in',
+    });
+  });
+});
+
 describe('PrivacyFilter masks', () => {
   it.each([
     ['123', '****'],

@@ -221,10 +221,10 @@ export class PrivacyFilter {
     return value;
   }
 
-  /** Secrets by pattern, then phone numbers: the form for stored values that are not log messages. */
+  /** Secrets by pattern, then phone numbers and e-mail addresses: the form for stored values that are not log messages. */
   private static redactText(text: string): string {
     if (!ANY_NEED.test(text)) return text;
-    return PrivacyFilter.maskPhones(PrivacyFilter.redactString(text));
+    return PrivacyFilter.maskEmails(PrivacyFilter.maskPhones(PrivacyFilter.redactString(text)));
   }
 
   /** Every phone form, and so every member this changes, holds a digit run. */

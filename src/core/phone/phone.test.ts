@@ -148,12 +148,28 @@ describe('the sign-in number field', () => {
     ['pasted with 0', '', '09800000004', '9800000004'],
     ['pasted over a selection', '98000', '+919800000004', '9800000004'],
     ['a typed digit', '980000000', '9800000004', '9800000004'],
-    ['an eleventh typed digit is dropped', '9198000000', '91980000004', '9198000000'],
+    ['an eleventh typed digit is dropped', '9800000004', '98000000045', '9800000004'],
     ['a typed letter is dropped', '98', '98a', '98'],
     ['a typed leading 0 stays', '', '0', '0'],
     ['a typed number beginning 91 stays', '919800000', '9198000000', '9198000000'],
   ])('%s', (_name, previous, next, digits) => {
     expect(signInFieldDigits(previous, next)).toBe(digits);
+  });
+
+  /** The field's digits after each key of a text, typed one at a time into the field as it answers. */
+  const typed = (text: string) =>
+    [...text].reduce((field, key) => signInFieldDigits(field, `${field}${key}`), '');
+
+  it.each([['+919800000004'], ['+91 98000 00004'], ['919800000004'], ['09800000004'], ['9800000004']])(
+    'typed key by key, %j gives the number a paste gives',
+    (text) => {
+      expect(typed(text)).toBe('9800000004');
+      expect(signInFieldDigits('', text)).toBe('9800000004');
+    },
+  );
+
+  it('keeps a number that begins 91 as typed when no more digits follow', () => {
+    expect(typed('9198765432')).toBe('9198765432');
   });
 
   it.each([

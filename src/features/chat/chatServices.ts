@@ -11,8 +11,9 @@ import { ChatOutbox } from './services/ChatOutbox';
 import { ChatSocket } from './services/ChatSocket';
 
 /**
- * The chat's app-wide stores, bound to the signed-in user: the outbox holds each user's rows apart, while the
- * history, the memory of opened groups and the media cache are emptied at sign-out.
+ * The chat's app-wide stores, bound to the signed-in user: the outbox and the history hold each user's rows apart
+ * (a session may expire without a sign-out), and at sign-out they, the memory of opened groups and the media cache
+ * are emptied.
  */
 export class ChatServices {
   readonly api: ChatApi;
@@ -64,6 +65,7 @@ export class ChatServices {
     this.memory.clear();
     void this.imageCache.clear();
     void this.history.wipe();
+    void this.outbox.wipe();
   }
 }
 

@@ -45,7 +45,7 @@ describe('call presence', () => {
     expect(socket.readyState).toBe(3);
   });
 
-  it('reconnects after 1, 2, 4 … seconds without a token and at once after a successful open', async () => {
+  it('reconnects after 1, 2, 4 … seconds without a token, and after 1 s again once a connection lasted', async () => {
     vi.useFakeTimers();
     const w = world(undefined);
     await w.presence.start();
@@ -56,11 +56,28 @@ describe('call presence', () => {
     expect(w.sockets).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(w.sockets).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(10_000);
     w.sockets[0]!.close();
     await vi.advanceTimersByTimeAsync(1000);
     expect(w.sockets).toHaveLength(2);
     await w.presence.stop();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(w.sockets).toHaveLength(2);
+  });
+
+  it('keeps backing off when the server takes the socket and closes it at once', async () => {
+    vi.useFakeTimers();
+    const w = world('t');
+    await w.presence.start();
+    const opened: number[] = [];
+    for (let round = 0; round < 4; round += 1) {
+      w.sockets.at(-1)!.close();
+      const before = w.sockets.length;
+      const from = Date.now();
+      while (w.sockets.length === before) await vi.advanceTimersByTimeAsync(100);
+      opened.push(Math.round((Date.now() - from) / 1000));
+    }
+    expect(opened).toEqual([1, 2, 4, 8]);
+    await w.presence.stop();
   });
 });

@@ -1,5 +1,6 @@
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { asOptionalText, asText } from '@/core/json';
+import { doublingPauses, ReconnectBackoff } from '@/core/network/ReconnectBackoff';
 import { waitForSocketOpen } from '@/core/network/waitForSocketOpen';
 import { AuthService } from '@/core/services/AuthService';
 import { socketBase } from './callSocketUri';
@@ -45,7 +46,7 @@ export class CallPresenceService {
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private wanted = false;
   private connecting = false;
-  private delaySeconds = 1;
+  private readonly backoff = new ReconnectBackoff(doublingPauses(1_000, MAX_DELAY_S * 1000));
 
   constructor(private readonly deps: PresenceDeps) {}
 
@@ -60,6 +61,7 @@ export class CallPresenceService {
   async start(): Promise<void> {
     if (this.wanted && this.socket) return;
     this.wanted = true;
+    this.backoff.reset();
     await this.connect();
   }
 
@@ -109,7 +111,7 @@ export class CallPresenceService {
         return;
       }
       this.socket = socket;
-      this.delaySeconds = 1;
+      this.backoff.opened();
       const onMessage = (event: MessageEvent) => void this.onMessage(event.data);
       let closed = false;
       const onClose = () => {
@@ -152,9 +154,7 @@ export class CallPresenceService {
   private scheduleReconnect(): void {
     if (!this.wanted) return;
     clearTimeout(this.reconnectTimer);
-    const delay = this.delaySeconds;
-    this.reconnectTimer = setTimeout(() => void this.connect(), delay * 1000);
-    this.delaySeconds = Math.min(MAX_DELAY_S, Math.max(1, delay * 2));
+    this.reconnectTimer = setTimeout(() => void this.connect(), this.backoff.nextPause());
   }
 
   private async onMessage(data: unknown): Promise<void> {

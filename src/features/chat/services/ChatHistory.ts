@@ -1,4 +1,5 @@
 import { sqliteEngine, type SqliteDatabase } from '@/platform/sqlite';
+import { wipeRows } from '@/core/database/wipeRows';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { ChatMessage, chatObject } from '@/features/chat/models/chatRecords';
 
@@ -82,8 +83,7 @@ export class ChatHistory {
   /** Forgets every stored message (sign-out). */
   async wipe(): Promise<void> {
     try {
-      const db = await this.init();
-      await db.run('DELETE FROM chat_history');
+      await wipeRows(await this.init(), ['chat_history']);
     } catch (error) {
       AppLogger.error('ChatHistory', 'Could not clear the chat history', error);
     }

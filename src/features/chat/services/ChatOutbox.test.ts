@@ -4,8 +4,9 @@ import { sqliteEngine } from '@/platform/sqlite';
 import { memorySqliteEngine } from '@/platform/sqlite/fake';
 import { fileStore } from '@/platform/fileStore';
 import type { ChatApi, ChatApiResult } from '@/features/chat/ChatApi';
-import type { ChatAttachment, ChatMessage } from '@/features/chat/models/chatRecords';
-import { ChatOutbox, IMAGE_TOO_LARGE_TEXT } from './ChatOutbox';
+import { ChatMessage, type ChatAttachment } from '@/features/chat/models/chatRecords';
+import { CHAT_HISTORY_DATABASE, ChatHistory } from './ChatHistory';
+import { CHAT_OUTBOX_DATABASE, ChatOutbox, IMAGE_TOO_LARGE_TEXT } from './ChatOutbox';
 
 type Answer = ChatApiResult<ChatMessage>;
 
@@ -143,5 +144,41 @@ describe('ChatOutbox', () => {
     await settle(outbox);
     expect(uploads).toEqual(['Report.PDF']);
     expect(posted.map((p) => p.mediaIds)).toEqual([['m1'], ['m1']]);
+  });
+});
+
+describe('the chat databases at sign-out', () => {
+  beforeEach(async () => {
+    sqliteEngine.use(await memorySqliteEngine());
+  });
+
+  /** Every byte of a database's file, read page by page. */
+  async function fileText(name: string): Promise<string> {
+    const db = await sqliteEngine.get().open(name);
+    const pages = await db.query('SELECT data FROM sqlite_dbpage');
+    return pages.map((page) => Buffer.from(page.data as Uint8Array).toString('latin1')).join('');
+  }
+
+  it('keep no text of a sent or a queued message, nor of the stored history', async () => {
+    const owner = { current: '1:7' };
+    const { api } = fakeApi();
+    const outbox = outboxWith(api, owner, { now: 1_000 });
+    await outbox.init();
+    await outbox.enqueue('sent-words-of-the-manager', 'id-1', 'A', [], undefined);
+    await settle(outbox);
+    owner.current = '1:8';
+    await outbox.enqueue('queued-words-of-another', 'id-2', 'A', [], undefined);
+    const history = new ChatHistory(() => '1:7');
+    await history.save('A', [
+      ChatMessage.fromJson({ id: 'm1', group_id: 'A', seq: 1, body: 'history-words-kept' }),
+    ]);
+    expect(await fileText(CHAT_OUTBOX_DATABASE)).toContain('sent-words-of-the-manager');
+
+    await outbox.wipe();
+    await history.wipe();
+    const outboxFile = await fileText(CHAT_OUTBOX_DATABASE);
+    expect([outboxFile.includes('sent-words'), outboxFile.includes('queued-words')]).toEqual([false, false]);
+    expect(await fileText(CHAT_HISTORY_DATABASE)).not.toContain('history-words-kept');
+    expect(await rows(outbox, 'A')).toEqual([]);
   });
 });

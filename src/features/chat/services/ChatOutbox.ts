@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { wipeRows } from '@/core/database/wipeRows';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { fileStore } from '@/platform/fileStore';
 import { sqliteEngine, type SqliteDatabase, type SqlRow } from '@/platform/sqlite';
@@ -96,6 +97,17 @@ export class ChatOutbox extends ChangeNotifier {
       this.timer = every(() => void this.pump(), PUMP_EVERY_MS);
     }
     return this.opening;
+  }
+
+  /** Forgets every row, sent and unsent, of every user (sign-out): nothing of their messages stays on the phone. */
+  async wipe(): Promise<void> {
+    try {
+      await this.init();
+      if (this.db) await wipeRows(this.db, ['chat_outbox']);
+      this.bump();
+    } catch (error) {
+      AppLogger.error('ChatOutbox', 'Could not clear the outbox', error);
+    }
   }
 
   async enqueue(

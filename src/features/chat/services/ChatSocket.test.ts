@@ -28,6 +28,7 @@ function harness(token: () => Promise<string | undefined> = () => Promise.resolv
   const sockets: FakeSocket[] = [];
   const changes: boolean[] = [];
   const pauses: number[] = [];
+  const clock = { now: 0 };
   let pending: (() => void) | undefined;
   const messages: ChatMessage[] = [];
   const typing: string[] = [];
@@ -44,6 +45,7 @@ function harness(token: () => Promise<string | undefined> = () => Promise.resolv
       sockets.push(s);
       return s;
     },
+    now: () => clock.now,
     setTimer: (run, ms) => {
       pauses.push(ms);
       pending = run;
@@ -62,7 +64,7 @@ function harness(token: () => Promise<string | undefined> = () => Promise.resolv
     await tick();
     await tick();
   };
-  return { socket, sockets, pauses, messages, typing, tick, last, fire, changes };
+  return { socket, sockets, pauses, messages, typing, tick, last, fire, changes, clock };
 }
 
 describe('ChatSocket', () => {
@@ -95,7 +97,7 @@ describe('ChatSocket', () => {
     expect(h.socket.connected).toBe(true);
   });
 
-  it('waits 1, 2, 5, 10, 20 and then 30 seconds between failed connections, and 1 again after a success', async () => {
+  it('waits 1, 2, 5, 10, 20 and then 30 seconds between failed connections, and 1 again after a lasting one', async () => {
     const h = harness();
     void h.socket.connect();
     await h.tick();
@@ -111,8 +113,27 @@ describe('ChatSocket', () => {
     await h.tick();
     expect(h.socket.connected).toBe(true);
     expect(h.last().sent[0]).toBe(JSON.stringify({ type: 'auth', token: 'tok' }));
+    h.clock.now += 10_000;
     h.last().onclose?.({});
     expect(h.pauses.at(-1)).toBe(1000);
+  });
+
+  it('keeps backing off while the server takes the socket and closes it at once', async () => {
+    const h = harness();
+    void h.socket.connect();
+    await h.tick();
+    await h.tick();
+    for (let i = 0; i < 4; i += 1) {
+      h.last().open();
+      await h.tick();
+      await h.tick();
+      h.clock.now += 100;
+      h.last().onclose?.({});
+      await h.fire();
+      await h.tick();
+      await h.tick();
+    }
+    expect(h.pauses).toEqual([1000, 2000, 5000, 10000]);
   });
 
   it('hands on message and typing frames only when they are well formed, and sends typing only while open', async () => {

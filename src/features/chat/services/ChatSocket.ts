@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/core/json';
+import { listedPauses, ReconnectBackoff } from '@/core/network/ReconnectBackoff';
 import { ChatMessage } from '@/features/chat/models/chatRecords';
 
 /** The pauses after 1, 2, … 6 or more failed connections in a row. */
@@ -29,6 +30,8 @@ export interface ChatSocketOptions {
   url: () => string;
   open?: SocketFactory;
   setTimer?: (run: () => void, ms: number) => unknown;
+  /** The clock that tells how long a connection lasted. */
+  now?: () => number;
   clearTimer?: (timer: unknown) => void;
 }
 
@@ -42,12 +45,14 @@ const OPEN = 1;
 export class ChatSocket {
   private _connected = false;
   private disposed = false;
-  private attempts = 0;
+  private readonly backoff: ReconnectBackoff;
   private retryTimer: unknown;
   private channel: SocketLike | undefined;
   private connecting: Promise<void> | undefined;
 
-  constructor(private readonly options: ChatSocketOptions) {}
+  constructor(private readonly options: ChatSocketOptions) {
+    this.backoff = new ReconnectBackoff(listedPauses(RECONNECT_PAUSES_MS), options.now);
+  }
 
   get connected(): boolean {
     return this._connected;
@@ -115,7 +120,7 @@ export class ChatSocket {
     }
     this.channel = socket;
     this.setConnected(true);
-    this.attempts = 0;
+    this.backoff.opened();
     socket.onmessage = (event) => this.onFrame(event.data);
     const lost = () => {
       if (this.channel !== socket) return;
@@ -170,8 +175,7 @@ export class ChatSocket {
     this.setConnected(false);
     this.dropChannel();
     if (this.disposed) return;
-    this.attempts = Math.min(RECONNECT_PAUSES_MS.length, Math.max(1, this.attempts + 1));
-    const pause = RECONNECT_PAUSES_MS[this.attempts - 1] ?? 30_000;
+    const pause = this.backoff.nextPause();
     this.clearRetry();
     this.retryTimer = this.setTimer(() => {
       this.retryTimer = undefined;
@@ -182,7 +186,7 @@ export class ChatSocket {
   async reconnectNow(): Promise<void> {
     if (this.disposed || this.connected) return;
     this.clearRetry();
-    this.attempts = 0;
+    this.backoff.reset();
     await this.connect();
   }
 

@@ -1,4 +1,5 @@
 import { asList, isJsonObject, type JsonObject } from '@/core/json';
+import { doublingPauses, ReconnectBackoff } from '@/core/network/ReconnectBackoff';
 import { waitForSocketOpen } from '@/core/network/waitForSocketOpen';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import {
@@ -94,7 +95,7 @@ export class SupportService extends ChangeNotifier {
   private capturing = false;
   private captureFailures = 0;
   private slowCapture = false;
-  private reconnectAttempts = 0;
+  private readonly backoff = new ReconnectBackoff(doublingPauses(1_000, 10_000));
   private serviceDisposed = false;
   private socket: WebSocket | undefined;
   private detach: (() => void) | undefined;
@@ -259,7 +260,7 @@ export class SupportService extends ChangeNotifier {
     this.slowCapture = false;
     this.agentName = '';
     this.captureFailures = 0;
-    this.reconnectAttempts = 0;
+    this.backoff.reset();
     this.appForeground = true;
     this.messages = [];
   }
@@ -316,7 +317,7 @@ export class SupportService extends ChangeNotifier {
         socket.removeEventListener('close', onDown);
         socket.removeEventListener('error', onDown);
       };
-      this.reconnectAttempts = 0;
+      this.backoff.opened();
       if (this.screenConsent || this.controlConsent) {
         this.send({ type: 'consent', data: { screen: this.screenConsent, control: this.controlConsent } });
       }
@@ -346,10 +347,8 @@ export class SupportService extends ChangeNotifier {
       this.stillReconnecting = true;
       this.notify();
     }, NOTICE_MS);
-    const delay = Math.min(10, Math.max(1, 2 ** this.reconnectAttempts)) * 1000;
-    this.reconnectAttempts = Math.min(8, this.reconnectAttempts + 1);
     clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = setTimeout(() => void this.connect(), delay);
+    this.reconnectTimer = setTimeout(() => void this.connect(), this.backoff.nextPause());
   }
 
   private send(message: JsonObject): void {
