@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, test } from './support/test';
 import { resetBackend } from './support/backend';
 import { moveTo, signInOnShownScreen } from './support/navigation';
-import { signInAs } from './support/sduiSession';
+import { signInAs, tab } from './support/sduiSession';
 
 const ASSISTANT_MANAGER = '+919800000005';
 /** A photo whose name the local backend's label reader knows as a back label printed with M.R.P. 350. */
@@ -13,8 +13,10 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-async function openWhisky750(page: Page) {
-  await moveTo(page, '/inventory');
+/** The whisky of 750 ml, by the inventory's own address or, as a user of the tab shell goes, by its tab. */
+async function openWhisky750(page: Page, by: 'address' | 'tab' = 'address') {
+  if (by === 'address') await moveTo(page, '/inventory');
+  else await tab(page, 'Inventory').click();
   await page.getByRole('button', { name: /Whisky & Spirits/ }).click();
   await expect(page.getByText('Type of capacity')).toBeVisible();
   await page.getByRole('button', { name: /^750ML Whisky/ }).click();
@@ -123,7 +125,8 @@ test('a salesman sees only the details of a product, without adjusting or mergin
   request,
 }) => {
   await signInAs(page, request, 'salesman');
-  await openWhisky750(page);
+  await openWhisky750(page, 'tab');
+  await expect(tab(page, 'Inventory')).toHaveClass(/Mui-selected/);
   const folded = page.getByTestId('inventory-row').filter({ hasText: '⧉ 2' }).first();
   await expect(folded).toBeVisible();
   await expect(page.getByRole('button', { name: 'Quick Actions' })).toHaveCount(0);

@@ -1,3 +1,4 @@
+import { SDUITabContext } from '@/core/sdui/SDUITabContext';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import DashboardIcon from '@mui/icons-material/Dashboard';
 import ForumIcon from '@mui/icons-material/Forum';
@@ -164,7 +165,9 @@ export function MainNavigationScreen() {
                 overflowY: 'auto',
               }}
             >
-              <TabPage id={tab.id} />
+              <SDUITabContext.Provider value>
+                <TabPage id={tab.id} />
+              </SDUITabContext.Provider>
             </Box>
           ))}
         <Paper elevation={3} square>

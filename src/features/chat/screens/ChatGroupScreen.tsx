@@ -21,6 +21,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { alpha, useMediaQuery, useTheme } from '@mui/material';
+import AddCommentIcon from '@mui/icons-material/AddComment';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DeleteIcon from '@mui/icons-material/Delete';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
@@ -107,6 +108,9 @@ export function ChatGroupRoute() {
       if (!live) return;
       const found = result.value?.find((g) => g.id === groupId);
       if (found) setGroup(found);
+      // Offline the list cannot say; the conversation still shows what the phone keeps of the group (its history
+      // and unsent messages), and its name once the group list comes back.
+      else if (result.status === 0) setGroup(ChatGroup.fromJson({ id: groupId }));
       else setMissing(true);
     });
     return () => {
@@ -131,7 +135,16 @@ function shownTopOf(scroller: HTMLElement, key: string): number | undefined {
   return target.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
 }
 
-export function ChatGroupScreen({ group, services }: { group: ChatGroup; services: ChatServices }) {
+export function ChatGroupScreen({
+  group,
+  services,
+  embedded,
+}: {
+  group: ChatGroup;
+  services: ChatServices;
+  /** Drawn as a tab's own page (the user's only group): framed by the tab, no way back, new chats from its bar. */
+  embedded?: { onNewChat: () => void };
+}) {
   const [controller] = useState<ChatGroupController>(() => services.conversation(group));
   const c = useListenable(controller);
   const navigate = useNavigate();
@@ -385,14 +398,14 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
     // composer below the screen's edge.
     <Box
       sx={{
-        position: 'fixed',
+        position: embedded ? 'absolute' : 'fixed',
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
         bgcolor: colors.wallpaper,
       }}
     >
-      <ChatPageBar onBack={() => void navigate(-1)}>
+      <ChatPageBar onBack={embedded ? undefined : () => void navigate(-1)}>
         <Box
           component="button"
           aria-label="Group ke baare me"
@@ -432,6 +445,11 @@ export function ChatGroupScreen({ group, services }: { group: ChatGroup; service
         >
           <SearchIcon />
         </IconButton>
+        {embedded && (
+          <IconButton aria-label="Nayi baat" title="Nayi baat" color="inherit" onClick={embedded.onNewChat}>
+            <AddCommentIcon />
+          </IconButton>
+        )}
       </ChatPageBar>
       <ChatWallpaper dark={colors === ChatColors.dark}>
         <Box

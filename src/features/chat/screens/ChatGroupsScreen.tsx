@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -17,6 +17,7 @@ import GroupsIcon from '@mui/icons-material/Groups';
 import NotificationsOffIcon from '@mui/icons-material/NotificationsOff';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import SearchIcon from '@mui/icons-material/Search';
+import { SDUITabContext } from '@/core/sdui/SDUITabContext';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
@@ -28,6 +29,7 @@ import { ChatGroup } from '@/features/chat/models/chatRecords';
 import { groupPreview, groupStamp, matchesQuery, unreadBadge } from '@/features/chat/controllers/groupRows';
 import { CHAT_ACCENT, avatarFill, initials } from '@/features/chat/chatTheme';
 import type { ChatApi } from '@/features/chat/ChatApi';
+import { ChatGroupScreen } from './ChatGroupScreen';
 import { NewChatSheet } from './NewChatSheet';
 
 /** The page of "/chat": the user's groups; "?group=" opens that group once the list has loaded. */
@@ -36,11 +38,22 @@ export function ChatGroupsRoute() {
   const [controller] = useState(() => services.groupsController());
   const [params] = useSearchParams();
   useEffect(() => () => controller.dispose(), [controller]);
+  const inTab = useContext(SDUITabContext);
   return (
     <ChatGroupsScreen
       controller={controller}
       api={services.api}
-      openGroupId={params.get('group') ?? undefined}
+      // The shell's address is not the chat's: its query belongs to whatever other tab set it.
+      openGroupId={inTab ? undefined : (params.get('group') ?? undefined)}
+      inTab={inTab}
+      single={(group, onNewChat) => (
+        <ChatGroupScreen
+          key={`chat-${group.id}`}
+          group={group}
+          services={services}
+          embedded={{ onNewChat }}
+        />
+      )}
     />
   );
 }
@@ -53,10 +66,15 @@ export function ChatGroupsScreen({
   controller,
   api,
   openGroupId,
+  inTab = false,
+  single,
 }: {
   controller: ChatGroupsController;
   api: ChatApi;
   openGroupId?: string;
+  /** Drawn as a tab of the shell, which frames it: no way back, and the user's only group shown at once. */
+  inTab?: boolean;
+  single?: (group: ChatGroup, onNewChat: () => void) => ReactNode;
 }) {
   const c = useListenable(controller);
   const navigate = useNavigate();
@@ -85,8 +103,20 @@ export function ChatGroupsScreen({
     const found = c.groups.find((g) => g.id === openGroupId);
     if (!found) return;
     autoOpened.current = true;
-    void navigate(conversationPath(found), { state: { group: found } });
+    // In place of the address that asked for it: back from the conversation must not land on a page that opens
+    // it again.
+    void navigate(conversationPath(found), { state: { group: found }, replace: true });
   });
+
+  const only = inTab && single && !c.loading && !c.error && c.groups.length === 1 ? c.groups[0] : undefined;
+  if (only && single) {
+    return (
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {single(only, () => setNewChat(true))}
+        {newChat && <NewChatSheet api={api} onClose={(id) => void newChatClosed(id)} />}
+      </Box>
+    );
+  }
 
   const shown = c.groups.filter((g) => matchesQuery(g, query));
   const block = (lines: string[], retry?: boolean) => (
@@ -155,8 +185,14 @@ export function ChatGroupsScreen({
     );
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <CustomAppBar title="Chat" onBack={() => void navigate(-1)} />
+    <Box
+      sx={{
+        ...(inTab ? { flex: 1, minHeight: 0, position: 'relative' } : { height: '100dvh' }),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <CustomAppBar title="Chat" onBack={inTab ? undefined : () => void navigate(-1)} />
       <Box
         ref={scroller}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}
@@ -168,7 +204,8 @@ export function ChatGroupsScreen({
         title="Nayi baat"
         onClick={() => setNewChat(true)}
         sx={{
-          position: 'fixed',
+          // In a tab it keeps to the tab's own frame, clear of the tab bar and its badges.
+          position: inTab ? 'absolute' : 'fixed',
           right: 16,
           bottom: 'calc(16px + env(safe-area-inset-bottom))',
           bgcolor: CHAT_ACCENT,

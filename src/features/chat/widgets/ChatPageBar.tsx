@@ -13,7 +13,8 @@ export function ChatPageBar({
   backIcon,
   children,
 }: {
-  onBack: () => void;
+  /** No back button without it: a conversation drawn as a tab's own page has nowhere to go back to. */
+  onBack?: () => void;
   veil?: boolean;
   /** A fill of its own (a document viewer's dark grey) in place of the green or the veil. */
   fill?: string;
@@ -34,9 +35,11 @@ export function ChatPageBar({
         color: 'common.white',
       }}
     >
-      <IconButton aria-label="Peeche" color="inherit" onClick={onBack}>
-        {backIcon ?? <ArrowBackIcon />}
-      </IconButton>
+      {onBack && (
+        <IconButton aria-label="Peeche" color="inherit" onClick={onBack}>
+          {backIcon ?? <ArrowBackIcon />}
+        </IconButton>
+      )}
       {children}
     </Box>
   );

@@ -13,7 +13,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigate, useSearchParams } from 'react-router';
+import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { productProvider } from '@/core/products/productProviderKey';
@@ -65,6 +65,7 @@ export function InventoryScreen() {
   );
   useListenable(hub);
   const [params, setParams] = useSearchParams();
+  const location = useLocation();
   const grid = gridFrom(params);
   const navigate = useNavigate();
   const [quickActions, setQuickActions] = useState<number | null>(null);
@@ -78,17 +79,19 @@ export function InventoryScreen() {
     if (!grid && hub.selectedCategory !== undefined) hub.healSizes();
   });
 
+  // Inside a tab shell the address is the shell's, whose history entry names the open tab: the grid's step keeps
+  // that entry's state, or the shell would fall back to its first tab.
   const pushGrid = (group: CategoryGroup, size: string) => {
     const next = new URLSearchParams({ group });
     if (size !== '') next.set('size', size);
-    setParams(next);
+    setParams(next, { state: location.state as unknown });
   };
 
   const closeGrid = () => {
     const state: unknown = window.history.state;
     const index = typeof state === 'object' && state !== null && 'idx' in state ? Number(state.idx) : 0;
     if (index > 0) void navigate(-1);
-    else setParams(new URLSearchParams(), { replace: true });
+    else setParams(new URLSearchParams(), { replace: true, state: location.state as unknown });
     hub.gridClosed();
   };
 
