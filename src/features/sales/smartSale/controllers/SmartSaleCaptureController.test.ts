@@ -2,7 +2,7 @@ import { ApiResponse } from '@/core/network/ApiResponse';
 import { Shop } from '@/core/models/Shop';
 import { boxStore } from '@/platform/boxStore';
 import { FakeBoxStore } from '@/platform/boxStore/fake';
-import { createDraftKey, SmartSaleDraft } from '@/features/sales/smartSale/models/SmartSaleDraft';
+import { createDraftKey, keptTotal, SmartSaleDraft } from '@/features/sales/smartSale/models/SmartSaleDraft';
 import { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
 import { SmartSaleDraftService } from '@/features/sales/smartSale/services/SmartSaleDraftService';
 import type { ProcessInput, SmartSaleService } from '@/features/sales/smartSale/services/SmartSaleService';
@@ -147,6 +147,20 @@ describe('the screen’s own save', () => {
       idempotency_key: 'k-1',
     });
     expect(draft).toMatchObject({ cashAmount: 300, currentStep: 1, editedQuantities: { '0': 5 } });
+  });
+
+  it('gives the "Continue Review" card the total its listed draft shows', async () => {
+    const { controller, drafts } = await reviewedSale([
+      SmartSaleResult.fromJson({
+        status: 'success',
+        total_amount: 300,
+        extracted_items: [{ product_id: 'p1', brand_name: 'Royal Stag', quantity: 3, rate: 100 }],
+      }),
+    ]);
+    await controller.autoSaveDraft();
+    const draft = (await stored(drafts, PUNE))!;
+    const listed = keptTotal(SmartSaleDraft.cachedResult(draft)!, SmartSaleDraft.editedQuantitiesAsIntKeys(draft));
+    expect([controller.cachedTotal, listed]).toEqual([500, 500]);
   });
 
   it('saves nothing without a result, payments or quantities', async () => {

@@ -7,6 +7,7 @@ import {
   localIsoText,
   createDraftKey,
   draftFromScreenState,
+  keptTotal,
   SmartSaleDraft,
 } from '@/features/sales/smartSale/models/SmartSaleDraft';
 import { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
@@ -453,6 +454,11 @@ export class SmartSaleCaptureController extends ChangeNotifier {
   }
 
   /** The drafts listed under "Saved Drafts": all but the current selection's unsized one. */
+  /** The "Continue Review" card's figure, counted as a listed draft's is. */
+  get cachedTotal(): number {
+    return this.cachedResult ? keptTotal(this.cachedResult, this.draftEditedQuantities ?? new Map()) : 0;
+  }
+
   get listedDrafts(): SmartSaleDraft[] {
     const shop = this.selectedShop;
     const own = shop && this.userId ? createDraftKey(this.userId, shop.id, this.saleDate) : undefined;

@@ -50,7 +50,7 @@ import {
 } from '@/features/sales/smartSale/controllers/SmartSaleCaptureController';
 import { lostJobFacts } from '@/features/sales/smartSale/controllers/lostExtraction';
 import { runPhotoPreflight, type PhotoSource } from '@/features/sales/smartSale/controllers/photoPreflight';
-import { SmartSaleDraft } from '@/features/sales/smartSale/models/SmartSaleDraft';
+import { keptTotal, SmartSaleDraft } from '@/features/sales/smartSale/models/SmartSaleDraft';
 import { PageGridPreviewScreen } from '@/features/sales/smartSale/pageGrid/PageGridPreviewScreen';
 import { correctionSlots } from '@/features/sales/smartSale/review/correctionSlots';
 import { SmartSaleResultPage } from '@/features/sales/smartSale/review/SmartSaleResultPage';
@@ -112,23 +112,9 @@ function Tile({
 
 const STEP_BADGES = ['Items', 'Payment', 'Review'] as const;
 
-/** The figure of a listed draft: its rows at their rates and kept quantities, else its result's total. */
-export function draftTotal(draft: SmartSaleDraft): number {
-  const result = SmartSaleDraft.cachedResult(draft);
-  if (!result) return 0;
-  if (result.extractedItems.length === 0) return result.totalAmount;
-  const quantities = SmartSaleDraft.editedQuantitiesAsIntKeys(draft);
-  const sum = result.extractedItems.reduce((total, row, index) => {
-    const q = quantities.get(index) ?? row.quantity;
-    const r = row.systemRate ?? row.rate;
-    return r > 0 && q > 0 ? total + q * r : total;
-  }, 0);
-  return sum > 0 ? sum : result.totalAmount;
-}
-
 function DraftRow({ draft, onOpen }: { draft: SmartSaleDraft; onOpen: () => void }) {
   const result = SmartSaleDraft.cachedResult(draft);
-  const total = draftTotal(draft);
+  const total = result ? keptTotal(result, SmartSaleDraft.editedQuantitiesAsIntKeys(draft)) : 0;
   const step = STEP_BADGES[Math.min(Math.max(draft.currentStep, 0), 2)];
   return (
     <ButtonBase
@@ -538,7 +524,7 @@ export function SmartSaleScreen() {
                 </Box>
               </Typography>
               <Typography sx={{ fontSize: 12 }}>
-                {`${String(controller.cachedResult.extractedItems.length)} items • ${formatPlainWholeRupees(controller.cachedResult.totalAmount)} • Step: ${
+                {`${String(controller.cachedResult.extractedItems.length)} items • ${formatPlainWholeRupees(controller.cachedTotal)} • Step: ${
                   controller.draftData?.current_step === 1
                     ? 'Payment'
                     : controller.draftData?.current_step === 2

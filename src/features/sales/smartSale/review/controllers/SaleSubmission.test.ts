@@ -84,8 +84,9 @@ function readied(state: SmartSaleReviewState) {
   return state;
 }
 
-function ui(over: Partial<SubmissionUi> = {}) {
+function ui(over: Partial<SubmissionUi> = {}, state?: SmartSaleReviewState) {
   const seen = {
+    submittingBehindDialog: [] as boolean[],
     errors: [] as string[],
     unconfirmed: [] as UnconfirmedRow[][],
     finished: 0,
@@ -98,6 +99,7 @@ function ui(over: Partial<SubmissionUi> = {}) {
     },
     showUnconfirmed: (rows) => {
       seen.unconfirmed.push(rows);
+      seen.submittingBehindDialog.push(state?.isSubmitting ?? false);
       return Promise.resolve();
     },
     showError: (text) => seen.errors.push(text),
@@ -175,8 +177,9 @@ describe('finalizing a reviewed smart sale at the local backend', () => {
     const unmatched = state.rows.findIndex((row) => !row.productId);
     state.setQuantity(unmatched, 2);
     state.autoFillCash();
-    const refused = ui();
+    const refused = ui({}, state);
     await submitSale(state, service, refused.surface);
+    expect(refused.seen.submittingBehindDialog).toEqual([false]);
     expect(refused.seen.unconfirmed[0]).toEqual([
       {
         index: expect.any(Number) as number,

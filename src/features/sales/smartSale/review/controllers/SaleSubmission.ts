@@ -219,6 +219,12 @@ export const SUCCESS_TEXT = 'Sale submitted successfully!';
 export const balanceText = (due: number): string =>
   `Payment does not match total. Balance: ${formatPlainWholeRupees(due)}`;
 
+/** Nothing is being sent while the rows are listed: the button behind the dialog must not read "Submitting…". */
+function showUnconfirmed(state: SmartSaleReviewState, ui: SubmissionUi, rows: UnconfirmedRow[]): Promise<void> {
+  state.setSubmitting(false);
+  return ui.showUnconfirmed(rows);
+}
+
 /**
  * One press of "Submit Sale": the checks, the confirmations, then one finalize under the review's idempotency
  * key, which every retry of this sale sends again.
@@ -239,7 +245,7 @@ export async function submitSale(
     }
     const checks = checkSale(state);
     if (checks.unconfirmed.length > 0) {
-      await ui.showUnconfirmed(checks.unconfirmed);
+      await showUnconfirmed(state, ui, checks.unconfirmed);
       return;
     }
     if (needsPreflight(checks) && !(await ui.confirmPreflight(checks))) return;
@@ -253,7 +259,7 @@ export async function submitSale(
       return;
     }
     const rejected = answer.statusCode === 422 ? rejectedRowsOf(answer.errors) : undefined;
-    if (rejected) await ui.showUnconfirmed(rejected);
+    if (rejected) await showUnconfirmed(state, ui, rejected);
     else ui.showError(answer.message ?? 'Submission failed');
   } catch (error) {
     AppLogger.error(TAG, 'Error submitting sale', error);

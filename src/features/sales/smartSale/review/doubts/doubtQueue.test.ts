@@ -2,7 +2,7 @@ import {
   SmartSaleExtractedItem,
   type AlternativeMatch,
 } from '@/features/sales/smartSale/models/SmartSaleResult';
-import type { ProductOverride } from '@/features/sales/smartSale/review/state/rowRules';
+import { itemMatchesSelectedSize, type ProductOverride } from '@/features/sales/smartSale/review/state/rowRules';
 import type { DoubtAnswer as DoubtReport } from '@/features/sales/smartSale/services/SmartSaleService';
 import {
   ALIAS_HINT_MS,
@@ -27,9 +27,11 @@ const row = (json: Record<string, unknown>) =>
 
 function host(
   rows: SmartSaleExtractedItem[],
+  selectedSize?: string,
 ): DoubtQueueHost & { quantities: Map<number, number>; doubtQueueStarted: boolean } {
   const quantities = new Map<number, number>();
   return {
+    itemMatchesSelectedSize: (item) => itemMatchesSelectedSize(selectedSize, item),
     rows,
     shopId: '1',
     doubtQueueStarted: false,
@@ -77,6 +79,17 @@ describe('the doubt queue', () => {
       '1:amount 5 of 5',
     ]);
     expect((await run(page, [DoubtAnswer.skip])).asked).toEqual([]);
+  });
+
+  it('asks nothing about a row the size filter hides', async () => {
+    const page = host(
+      [
+        row({ size: '180ML', cell_doubts: [doubt('sale')] }),
+        row({ size: '750ML', cell_doubts: [doubt('opening')] }),
+      ],
+      '750ML',
+    );
+    expect((await run(page, [DoubtAnswer.skip, DoubtAnswer.skip])).asked).toEqual(['1:opening 1 of 1']);
   });
 
   it('asks nothing when every doubt was fixed, yet counts as run', async () => {

@@ -42,6 +42,8 @@ export interface DoubtQueueHost {
   readonly clientRowIds: ReadonlyMap<number, string>;
   markDoubtQueueStarted(): void;
   setQuantity(index: number, quantity: number): void;
+  /** The items step's size filter: a row it hides is neither shown nor sent, so nobody is asked about it. */
+  itemMatchesSelectedSize(row: SmartSaleExtractedItem): boolean;
 }
 
 export interface DoubtQueueDeps {
@@ -51,10 +53,15 @@ export interface DoubtQueueDeps {
   isShown(): boolean;
 }
 
-/** Every doubted cell that was not fixed already, row by row and cell by cell, whatever the size filter. */
-export const pendingDoubts = (rows: readonly SmartSaleExtractedItem[]): PendingDoubt[] =>
+/** Every doubted cell that was not fixed already, row by row and cell by cell, of the rows the page shows. */
+export const pendingDoubts = (
+  rows: readonly SmartSaleExtractedItem[],
+  shown: (row: SmartSaleExtractedItem) => boolean,
+): PendingDoubt[] =>
   rows.flatMap((row, rowIndex) =>
-    row.cellDoubts.filter((doubt) => !doubt.autoFixed).map((doubt) => ({ rowIndex, doubt })),
+    shown(row)
+      ? row.cellDoubts.filter((doubt) => !doubt.autoFixed).map((doubt) => ({ rowIndex, doubt }))
+      : [],
   );
 
 /**
@@ -64,7 +71,7 @@ export const pendingDoubts = (rows: readonly SmartSaleExtractedItem[]): PendingD
  */
 export async function runDoubtQueue(host: DoubtQueueHost, deps: DoubtQueueDeps): Promise<void> {
   if (host.doubtQueueStarted || !deps.isShown()) return;
-  const collected = pendingDoubts(host.rows);
+  const collected = pendingDoubts(host.rows, (row) => host.itemMatchesSelectedSize(row));
   host.markDoubtQueueStarted();
   if (collected.length === 0) return;
   if (collected.length > MAX_QUESTIONS) {
