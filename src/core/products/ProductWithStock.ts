@@ -38,7 +38,12 @@ export class ProductWithStock {
   }
 
   get isLowStock(): boolean {
-    return this.effectiveQuantity <= (this.stock?.minimumLevel ?? DEFAULT_MINIMUM_LEVEL);
+    return this.isLowStockAt(this.effectiveQuantity);
+  }
+
+  /** Whether this many bottles (a folded group's, say) is at or under the product's minimum level. */
+  isLowStockAt(quantity: number): boolean {
+    return quantity <= (this.stock?.minimumLevel ?? DEFAULT_MINIMUM_LEVEL);
   }
 
   toJson(): JsonObject {

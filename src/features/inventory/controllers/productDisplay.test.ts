@@ -5,6 +5,7 @@ import {
   cardImagePath,
   categoryLabel,
   groupStockClarifier,
+  sheetStock,
   mrpAuditText,
   priceText,
   productAccessibilityLabel,
@@ -61,6 +62,16 @@ describe('absoluteImageUrl', () => {
     expect(cardImagePath(withStock({ front_image_url: 'f', back_image_url: 'b', image_url: 'i' }))).toBe('f');
     expect(cardImagePath(withStock({ back_image_url: 'b', image_url: 'i' }))).toBe('b');
     expect(cardImagePath(withStock({ image_url: 'i' }))).toBe('i');
+  });
+});
+
+describe('the stock a product sheet shows', () => {
+  it.each<[string, number, number | undefined, { quantity: number; isLow: boolean }]>([
+    ['a folded row whose kept product is empty', 0, 63, { quantity: 63, isLow: false }],
+    ['a folded row empty in all', 0, 0, { quantity: 0, isLow: true }],
+    ['a single product', 4, undefined, { quantity: 4, isLow: false }],
+  ])('%s', (_label, own, group, expected) => {
+    expect(sheetStock(withStock({}, own), group)).toEqual(expected);
   });
 });
 

@@ -29,6 +29,12 @@ export function effectiveStock(item: ProductWithStock, groupQuantity?: number): 
   return groupQuantity ?? item.effectiveQuantity;
 }
 
+/** The stock a product's sheet shows: a folded row's sheet shows the group's bottles, as the row did. */
+export function sheetStock(item: ProductWithStock, groupQuantity?: number): { quantity: number; isLow: boolean } {
+  const quantity = effectiveStock(item, groupQuantity);
+  return { quantity, isLow: item.isLowStockAt(quantity) };
+}
+
 /** The MRP when set, else the selling price. */
 export function shownPrice(item: ProductWithStock): number {
   const { mrp, sellingPrice } = item.product;

@@ -236,6 +236,7 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
             product={opened.item}
             initialTab={opened.initialTab}
             duplicateMemberIds={opened.memberIds}
+            groupQuantity={opened.groupQuantity}
             onChanged={() =>
               void products.refreshProducts({
                 shopId: core.shopSelectionProvider.selectedShop?.id,

@@ -28,6 +28,7 @@ import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import {
   canModifyProducts,
   fallbackImagePath,
+  sheetStock,
   STOCK_BAND_TONES,
   stockBand,
 } from '@/features/inventory/controllers/productDisplay';
@@ -46,6 +47,8 @@ export interface ProductDetailBottomSheetProps {
   initialTab?: string;
   onChanged?: () => void;
   duplicateMemberIds?: readonly string[];
+  /** A folded row's bottles over all its members, shown in place of this product's own. */
+  groupQuantity?: number | undefined;
   onClose: () => void;
 }
 
@@ -59,7 +62,7 @@ export function ProductDetailBottomSheet(props: ProductDetailBottomSheetProps) {
   const [open, setOpen] = useState(true);
   const photos = useLabelPhotos(item, props.onChanged);
   const p = item.product;
-  const quantity = item.effectiveQuantity;
+  const { quantity } = sheetStock(item, props.groupQuantity);
   const tone = STOCK_BAND_TONES[stockBand(quantity)];
   const theme = useTheme();
   const close = () => {
@@ -241,7 +244,7 @@ function DetailsTab(
   const p = item.product;
   const stock = item.stock;
   const prices = priceBreakdown(item);
-  const quantity = item.effectiveQuantity;
+  const { quantity, isLow } = sheetStock(item, props.groupQuantity);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const core = useCoreProviders();
   const navigate = useNavigate();
@@ -256,7 +259,7 @@ function DetailsTab(
 
   return (
     <Box sx={{ px: 2, pb: 4 }}>
-      {item.isLowStock && (
+      {isLow && (
         <Box
           role="alert"
           sx={{

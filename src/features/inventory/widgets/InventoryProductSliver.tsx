@@ -10,6 +10,8 @@ import { InventoryProductRow, ROW_HEIGHT_ESTIMATE } from './InventoryProductRow'
 export interface OpenProductRequest {
   readonly item: ProductWithStock;
   readonly memberIds: readonly string[];
+  /** A folded row's bottles over all its members. */
+  readonly groupQuantity?: number;
   readonly initialTab?: 'stock_adjustment';
 }
 
@@ -75,7 +77,7 @@ export function InventoryProductSliver(props: InventoryProductSliverProps) {
     const info = dupInfoById.get(item.product.id);
     const isSelected = selectedProductIds?.has(item.product.id) ?? false;
     const open = (initialTab?: 'stock_adjustment') =>
-      onOpen({ item, memberIds: info?.memberIds ?? [], initialTab });
+      onOpen({ item, memberIds: info?.memberIds ?? [], groupQuantity: info?.totalQuantity, initialTab });
     return {
       productWithStock: item,
       isSelected,
