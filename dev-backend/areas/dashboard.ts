@@ -132,6 +132,11 @@ function summaryOf(caller: Caller, range: DayRange, shopId: string | undefined) 
     (c) => inRange(c.date, range) && shopIds.has(c.shop_id),
   );
   const restricted = caller.user.role === 'salesman' || caller.user.role === 'executive';
+  // What waits for review is not bound to the period: the top-level count is every pending register of the
+  // shops in view, the number the pending list holds.
+  const awaiting = visibleRecords(caller).filter(
+    (r) => r.status === 'pending' && (!shopId || r.shop_id === shopId),
+  );
   const latest = records.find((r) => r.salesman_id === String(caller.user.id));
   return {
     todays_sales: {
@@ -143,7 +148,7 @@ function summaryOf(caller: Caller, range: DayRange, shopId: string | undefined) 
       pending_amount: sum(pending, (r) => r.total_sales_amount),
     },
     todays_returns: { total_returns: 0, total_amount: 0 },
-    pending_sales: pending.length,
+    pending_sales: awaiting.length,
     pending_returns: 0,
     total_revenue: sum(records, (r) => r.total_sales_amount),
     total_due: sum(records, (r) => r.total_credit_amount),

@@ -92,6 +92,16 @@ describe('the endpoints the configurations bind', () => {
     }
   });
 
+  it.each(['', '&shop_id=1', '&shop_id=2'])(
+    'counts in the summary every register the pending list holds (%s)',
+    async (shop) => {
+      const list = await get('manager', `/api/sales/daily-sales?page=1&page_size=500&status=pending${shop}`);
+      const summary = await get('manager', `/api/sales/dashboard/summary?date_filter=today${shop}`);
+      expect(summary.body.data.pending_sales).toBe(list.body.data.total_count);
+      expect(list.body.data.total_count).toBeGreaterThan(0);
+    },
+  );
+
   it('approves a pending register once, for reviewers only', async () => {
     const { body } = await get('manager', '/api/sales/daily-sales?date_filter=today&status=pending');
     const records = body.data.records as { id: string }[];

@@ -146,7 +146,7 @@ function seedRegisters(
         ? { latitude: shopPlace.latitude + 0.00012, longitude: shopPlace.longitude - 0.00008 }
         : undefined;
     let status: StoredRegister['status'] = 'approved';
-    if (ago <= 1) status = shop.enteredToday ? 'pending' : 'submitted';
+    if (ago <= 1) status = 'pending';
     else if (ago === 12 && !shop.enteredToday) status = 'rejected';
     const reviewedAt = `${date}T23:30:00+05:30`;
     const register = (id: string, lines: DailySalesItemWire[], minute: number): StoredRegister => {

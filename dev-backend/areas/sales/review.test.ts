@@ -32,8 +32,8 @@ describe('who decides on a register', () => {
   it.each<[string, string, Role, number]>([
     ["the salesman's register, by an assistant manager", 'pending', 'assistant_manager', 200],
     ["the salesman's register, by a salesman", 'pending', 'salesman', 403],
-    ["the executive's register, by an executive", 'submitted', 'executive', 403],
-    ["the executive's register, by a manager", 'submitted', 'manager', 200],
+    ["the executive's register, by an executive", 'pending', 'executive', 403],
+    ["the executive's register, by a manager", 'pending', 'manager', 200],
   ])('%s is answered %d', async (what, status, role, answer) => {
     const id = seeded(status, what.includes('executive') ? '2' : '1');
     expect((await call(role, 'POST', `/api/sales/daily-sales/${id}/approve`)).status).toBe(answer);
