@@ -37,7 +37,13 @@ function watch(page: Page): Seen[] {
   return seen;
 }
 
-const HOME_READS = ['/api/sdui/config', '/api/shops', '/api/sales/dashboard/summary?date_filter=yesterday'];
+// The home names the shop remembered on the phone, so its figures are asked for that shop from the start.
+const HOME_READS = [
+  '/api/sdui/config',
+  '/api/shops',
+  '/api/sales/dashboard/summary?date_filter=yesterday&shop_id=1',
+];
+const isSummary = (path: string) => path.startsWith('/api/sales/dashboard/summary');
 const isChartCode = (path: string) => /^\/assets\/ChartDrawing-[\w-]+\.js$/.test(path);
 
 test('a reload of the home asks for its configuration, shops and dashboard once each, and the chart code with its data', async ({
@@ -55,6 +61,7 @@ test('a reload of the home asks for its configuration, shops and dashboard once 
       seen.filter((r) => r.path === read),
       read,
     ).toHaveLength(1);
+  expect(seen.filter((r) => isSummary(r.path)).map((r) => r.path)).toEqual([HOME_READS[2]]);
   // The three leave together, not one after another's answer.
   const reads = HOME_READS.map((read) => seen.find((r) => r.path === read)!);
   const firstAnswer = Math.min(...reads.map((r) => r.answeredAt ?? Infinity));

@@ -1,5 +1,6 @@
 import type { AppProviders } from '@/app/providers/AppProviders';
 import { isTabShellPath } from '@/app/routes/tabShellPaths';
+import { firstSummaryQuery } from '@/features/dashboard/services/summaryQuery';
 
 /**
  * Creates the home's providers as soon as the session is known, instead of one after the other as its pieces
@@ -15,7 +16,8 @@ export function warmHome(providers: AppProviders, pathname: string): void {
   void import('@/features/dashboard/providers/dashboardProviders')
     .then(({ dashboardProvider }) => {
       const dashboard = providers.feature(dashboardProvider);
-      if (!dashboard.summary && !dashboard.isLoading) return dashboard.prime();
+      const { shopId } = firstSummaryQuery(providers.shopSelectionProvider.selectedShop?.id);
+      if (!dashboard.summary && !dashboard.isLoading) return dashboard.prime(shopId);
       return undefined;
     })
     .catch(() => undefined);

@@ -48,7 +48,12 @@ export async function bootstrap(): Promise<AppProviderDeps> {
     offlineQueue: { enqueue: async (request) => (await loadOfflineQueue(authService)).enqueue(request) },
   });
   void startHomeReads(
-    { api: apiService, session: authService, loadBuilders: ensureSDUIRenderer },
+    {
+      api: apiService,
+      session: authService,
+      savedShopId: () => preferences.getSelectedShopId(),
+      loadBuilders: ensureSDUIRenderer,
+    },
     location.pathname,
   );
   const sduiService = new SDUIService(apiService, preferencesStore);

@@ -1,19 +1,21 @@
 import { isTabShellPath } from '@/app/routes/tabShellPaths';
-import { FIRST_SUMMARY_QUERY, SUMMARY_PATH, summaryParams } from '@/features/dashboard/services/summaryQuery';
+import { firstSummaryQuery, SUMMARY_PATH, summaryParams } from '@/features/dashboard/services/summaryQuery';
 
 /** What the home's early reads need of the REST client and the session. */
 export interface HomeReadsDeps {
   api: { prime(path: string, queryParams?: Record<string, unknown>): void };
   session: { getUserId(): Promise<string | undefined> };
+  /** The shop remembered on the phone, which the home shows first. */
+  savedShopId(): string | undefined;
   /** Starts the download of the server-driven builders, which the home's first node waits for. */
   loadBuilders: () => unknown;
 }
 
 /** The reads the home makes first, as its providers ask them: configuration, shop list, dashboard. */
-export const HOME_READS: readonly (readonly [string, Record<string, string>?])[] = [
+const homeReads = (shopId: string | undefined): readonly (readonly [string, Record<string, string>?])[] => [
   ['/api/sdui/config'],
   ['/api/shops'],
-  [SUMMARY_PATH, summaryParams(FIRST_SUMMARY_QUERY)],
+  [SUMMARY_PATH, summaryParams(firstSummaryQuery(shopId))],
 ];
 
 /**
@@ -25,6 +27,6 @@ export const HOME_READS: readonly (readonly [string, Record<string, string>?])[]
 export async function startHomeReads(deps: HomeReadsDeps, pathname: string): Promise<void> {
   if (!isTabShellPath(pathname)) return;
   if (!(await deps.session.getUserId())) return;
-  for (const [path, query] of HOME_READS) deps.api.prime(path, query);
+  for (const [path, query] of homeReads(deps.savedShopId())) deps.api.prime(path, query);
   deps.loadBuilders();
 }

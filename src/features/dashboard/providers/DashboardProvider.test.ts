@@ -229,6 +229,16 @@ describe('DashboardProvider', () => {
       expect(provider.summary?.totalRevenue).toBe(10_000);
     });
 
+    it("asks once for the remembered shop: the home's own shop and period then take its answer", async () => {
+      void provider.prime('1');
+      provider.setDateFilter(DateFilterOption.yesterday);
+      provider.setSelectedShop('1');
+      await settle();
+      expect(summaries().map((request) => request.query)).toEqual([
+        { date_filter: 'yesterday', shop_id: '1' },
+      ]);
+    });
+
     it('is asked again for another shop or period, on a refresh, and after it failed', async () => {
       await provider.prime();
       await provider.showPeriod('2', DateFilterOption.yesterday);

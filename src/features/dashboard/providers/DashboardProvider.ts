@@ -148,7 +148,8 @@ export class DashboardProvider extends ChangeNotifier {
    * The start-up load, begun before the home is drawn: the home's first load of the same shop and period
    * then takes its answer (or joins it while it runs) instead of asking the server a second time.
    */
-  prime(): Promise<void> {
+  prime(shopId?: string): Promise<void> {
+    this.shopId = shopId;
     const done = this.loadDashboard();
     this.primedQuery = this.running?.query;
     return done;
@@ -166,11 +167,15 @@ export class DashboardProvider extends ChangeNotifier {
     return done;
   }
 
-  /** A home's first load: the start-up load's answer when it asked for this very shop and period. */
+  /**
+   * A home's first load: the start-up load's answer when it asked for this very shop and period; a load of
+   * the same query still on its way is joined rather than sent twice.
+   */
   private showLoaded(): Promise<void> {
     const primed = this.primedQuery;
     this.primedQuery = undefined;
     const query = this.currentQuery();
+    if (this.running?.query === query) return this.running.done;
     if (primed === query) {
       if (this.running?.query === query) return this.running.done;
       if (this.summaryQuery === query && this.failure === undefined) return Promise.resolve();

@@ -11,7 +11,7 @@ import {
   scaffoldKeyLabel,
   stripKeys,
 } from '@/core/dates/dateFilter';
-import { useFeatureProvider } from '@/core/providers/CoreProviders';
+import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { useAfterPaint } from '@/core/utils/useAfterPaint';
@@ -42,9 +42,30 @@ function HomeScaffold({ node, context }: Props) {
   const [selectedDay, setSelectedDay] = useState<Date | undefined>();
   const [rangeOption, setRangeOption] = useState<DateFilterOption | undefined>();
 
+  const selection = useCoreProviders().shopSelectionProvider;
   useEffect(() => {
-    dashboard.setDateFilter(DateFilterOption.yesterday);
-  }, [dashboard]);
+    // The header names the selected shop, so the figures under it are that shop's from the first load on;
+    // a selection still being restored is waited for rather than loading every shop's sum first.
+    let live = true;
+    let started = false;
+    const start = async () => {
+      if (!selection.selectedShop) await selection.restored;
+      if (!live) return;
+      started = true;
+      void dashboard.showPeriod(selection.selectedShop?.id, DateFilterOption.yesterday);
+    };
+    void start();
+    // A shop chosen anywhere (the header's picker, another screen) is the home's shop.
+    const follow = () => {
+      const id = selection.selectedShop?.id;
+      if (live && started && id && id !== dashboard.selectedShopId) dashboard.setSelectedShop(id);
+    };
+    selection.addListener(follow);
+    return () => {
+      live = false;
+      selection.removeListener(follow);
+    };
+  }, [dashboard, selection]);
 
   const childContext = context.copyWith({ dateFilter: selectedKey }, scoped(dashboardScope, dashboard));
   const { list, fab } = splitChildren(node);

@@ -11,8 +11,13 @@ export interface SummaryQuery {
   shopId?: string | undefined;
 }
 
-/** A home's first query before it has chosen anything: yesterday, over every shop. */
-export const FIRST_SUMMARY_QUERY: SummaryQuery = { dateFilter: 'yesterday' };
+/**
+ * A home's first query: yesterday, of the shop its header names (the one remembered on the phone). Start-up
+ * asks it before the home is drawn, so it is the very query the home then makes; only the admins' own home,
+ * which sums every shop, asks once more.
+ */
+export const firstSummaryQuery = (savedShopId: string | undefined): SummaryQuery =>
+  savedShopId ? { dateFilter: 'yesterday', shopId: savedShopId } : { dateFilter: 'yesterday' };
 
 export function summaryParams(query: SummaryQuery): Record<string, string> {
   const params: Record<string, string> = { date_filter: query.dateFilter };
