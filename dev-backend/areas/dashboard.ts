@@ -8,6 +8,7 @@ import { defineState } from '../core/store.ts';
 import { tenantState } from '../core/tenant.ts';
 import { tenantProducts } from '../core/catalogue.ts';
 import type { StoredRegister } from '../seeds/dailySales.ts';
+import { balanceOf } from './finance/state.ts';
 import { visibleRecords } from './sales.ts';
 
 interface DayClosing {
@@ -348,13 +349,11 @@ const dashboard: FastifyPluginAsync = async (app) => {
     });
   });
 
+  // A person's cash in hand is the cash ledger's figure, the one the cash screens show; the home's card asks
+  // here and must read the same.
   app.get('/api/dashboard/cash-balance', { preHandler: signedIn }, async (request, reply) => {
     const caller = callerFrom(request);
-    const range = { from: dayText(daysAgo(2)), to: dayText(new Date()) };
-    const balance = visibleRecords(caller)
-      .filter((r) => inRange(r.record_date, range))
-      .reduce((total, r) => total + r.total_cash_amount, 0);
-    return ok(reply, { balance, currency: 'INR' });
+    return ok(reply, { balance: balanceOf(caller.user.id), currency: 'INR' });
   });
 
   app.get<{ Querystring: SummaryQuery }>(

@@ -102,6 +102,12 @@ describe('the endpoints the configurations bind', () => {
     },
   );
 
+  it.each(ROLES)("gives the home's cash card the %s's own cash in hand, as the cash screens read it", async (role) => {
+    const home = await get(role, '/api/dashboard/cash-balance');
+    const cash = await get(role, '/api/finance/cash/balance');
+    expect(home.body.data.balance).toBe(cash.body.data.balance);
+  });
+
   it('approves a pending register once, for reviewers only', async () => {
     const { body } = await get('manager', '/api/sales/daily-sales?date_filter=today&status=pending');
     const records = body.data.records as { id: string }[];

@@ -96,6 +96,15 @@ describe('ExpenseHeaderProvider', () => {
     expect(provider.customHeaders).toEqual([]);
   });
 
+  it('says whether its lists were read, so a sheet opened at once does not take an empty list', async () => {
+    const fresh = new ExpenseHeaderProvider(() => Promise.resolve(new MemoryStore()));
+    expect([fresh.hasLoaded, fresh.allActiveHeaders.length]).toEqual([false, 0]);
+    await vi.waitFor(() => expect(fresh.hasLoaded).toBe(true));
+    expect(fresh.allActiveHeaders).toHaveLength(14);
+    fresh.reset();
+    expect(fresh.hasLoaded).toBe(false);
+  });
+
   it('is empty after a reset until the next sign-in reads the headers again', async () => {
     const { provider } = await loaded();
     await provider.addCustomHeader('Water');

@@ -24,6 +24,7 @@ export class ExpenseHeaderProvider extends ChangeNotifier {
   customHeaders: ExpenseHeader[] = [];
   isLoading = false;
   private store: HeaderStore | undefined;
+  private loaded = false;
   /** Set by `reset`: the lists stay empty until the next sign-in reloads them. */
   private wasReset = false;
 
@@ -33,6 +34,14 @@ export class ExpenseHeaderProvider extends ChangeNotifier {
   ) {
     super();
     void this.load();
+  }
+
+  /**
+   * Whether the headers have been read since the provider was made (or signed in again): until then the
+   * lists are empty for want of reading, not because there are no headers.
+   */
+  get hasLoaded(): boolean {
+    return this.loaded;
   }
 
   get allHeaders(): ExpenseHeader[] {
@@ -61,6 +70,7 @@ export class ExpenseHeaderProvider extends ChangeNotifier {
       this.customHeaders = [];
     }
     this.isLoading = false;
+    this.loaded = true;
     this.notifyListeners();
   }
 
@@ -134,6 +144,7 @@ export class ExpenseHeaderProvider extends ChangeNotifier {
     this.defaultHeaders = [];
     this.customHeaders = [];
     this.isLoading = false;
+    this.loaded = false;
     this.wasReset = true;
     this.notifyListeners();
   }

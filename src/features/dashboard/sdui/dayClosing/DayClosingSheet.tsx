@@ -39,6 +39,8 @@ export function DayClosingSheet(props: {
       />
     );
   }
+  // The sheet takes its rows once when it opens; opened before the headers were read it would have none.
+  if (!headers.hasLoaded) return null;
   return (
     <AddExpenseSheet
       open
