@@ -21,7 +21,7 @@ describe('day-closing figures', () => {
       1900,
       '1,900',
       '0',
-      '12,34,567',
+      '12,34,568',
     ]);
   });
 
@@ -31,7 +31,7 @@ describe('day-closing figures', () => {
       ['Google Pay', 1200.5],
       ['Paytm', 300],
     ]);
-    expect([total, wholeFigure(total)]).toEqual([1500.5, '1501']);
+    expect([total, wholeFigure(total)]).toEqual([1500.5, '1,501']);
   });
 
   describe('expenses', () => {

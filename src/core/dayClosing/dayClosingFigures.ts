@@ -1,5 +1,5 @@
 import { sumAmounts } from '@/core/money/amount';
-import { fixedDecimals, indianWholeTruncated } from '@/core/money/formatMoney';
+import { indianGrouped } from '@/core/money/formatMoney';
 
 /** The notes a day's cash is counted in, largest first. */
 export const CASH_NOTES = [500, 200, 100, 50, 20, 10] as const;
@@ -113,8 +113,12 @@ export function expenseTotal(rows: readonly ExpenseRow[], texts: Readonly<Record
   return sumAmounts(rows.map((row) => upiAmount(texts[row.id] ?? '')));
 }
 
-/** Whole rupees cut, Indian grouping; 0 or below reads "0". */
-export const cashFigure = (amount: number) => (amount <= 0 ? '0' : indianWholeTruncated(amount));
+/**
+ * A figure of the day's closing in whole rupees, rounded (a half away from zero) and grouped the Indian way:
+ * the sheets and the homes' cards write each figure this one way, so 262.5 never reads 263 in one and 262 in
+ * the other.
+ */
+export const wholeFigure = (amount: number) => indianGrouped(amount, 0);
 
-/** Whole rupees rounded (a half up), no grouping. */
-export const wholeFigure = (amount: number) => fixedDecimals(amount, 0);
+/** The counted cash: as `wholeFigure`, with 0 or below reading "0". */
+export const cashFigure = (amount: number) => (amount <= 0 ? '0' : wholeFigure(amount));

@@ -19,6 +19,9 @@ export interface DayClosingFigures {
   cashInHand: number;
 }
 
+/** The cash in hand of a day's closing, in both homes: the counted notes once there is a count, else the expected. */
+export const cashInHandOf = (counted: number | undefined, expected: number): number => counted ?? expected;
+
 /**
  * The day-closing card's figures. Cash in hand is the counted notes once they are counted; until then the
  * day's cash takings less its expenses: card, credit and UPI never reach the till, so they are not subtracted
@@ -28,7 +31,7 @@ export function closingFigures(source: DayClosingSource): DayClosingFigures {
   const summary = source.summary;
   const upi = source.upiTotal ?? summary?.upiAmount ?? 0;
   const expenses = source.expenseTotal ?? summary?.expenseAmount ?? 0;
-  const cashInHand = source.cashTotal ?? sumAmounts([summary?.cashAmount ?? 0, -expenses]);
+  const cashInHand = cashInHandOf(source.cashTotal, sumAmounts([summary?.cashAmount ?? 0, -expenses]));
   return { sales: summary?.totalRevenue ?? 0, upi, expenses, cashInHand };
 }
 

@@ -1,4 +1,5 @@
-import { fixedDecimals, indianWholeTruncated } from '@/core/money/formatMoney';
+import { wholeFigure } from '@/core/dayClosing/dayClosingFigures';
+import { fixedDecimals } from '@/core/money/formatMoney';
 import type { StatusTone } from '@/core/theme/statusTint';
 
 /** The state of the signed-in user's own register of a day. */
@@ -49,14 +50,10 @@ export function homeRupees(amount: number): string {
 }
 
 /**
- * The salesman cards' amount without its "₹": below 1000 rounded and ungrouped (999.6 → 1000), from 1000 cut to
- * whole rupees and grouped the Indian way (1234567.8 → 12,34,567). A negative amount keeps its minus in front.
+ * The salesman cards' amount without its "₹": the day-closing figure of the sheets, whole rupees rounded and
+ * grouped the Indian way (1234567.8 → 12,34,568). A negative amount keeps its minus in front.
  */
-export function cardAmount(amount: number): string {
-  const value = Number.isFinite(amount) ? amount : 0;
-  if (value < 0) return `-${cardAmount(-value)}`;
-  return value < 1000 ? fixedDecimals(value, 0) : indianWholeTruncated(value);
-}
+export const cardAmount = (amount: number): string => wholeFigure(amount);
 
 /** "3 sales pending approval", "1 sale pending approval". */
 export function pendingSalesAlert(count: number): string {

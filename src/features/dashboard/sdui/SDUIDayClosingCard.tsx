@@ -10,11 +10,12 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { parseColor } from '@/core/sdui/SDUIIconUtils';
+import { cashInHandOf } from '@/features/dashboard/home/homeFigures';
 import { dashboardScope } from './dashboardScope';
 import { DayClosingSheet, type DayClosingPart } from './dayClosing/DayClosingSheet';
 import { propText } from '@/core/sdui/widgets/props';
 import { sumAmounts } from '@/core/money/amount';
-import { indianWholeTruncated } from '@/core/money/formatMoney';
+import { wholeFigure } from '@/core/dayClosing/dayClosingFigures';
 import { useTheme } from '@mui/material/styles';
 import { DARK_SURFACE, STATUS_ON_DARK } from '@/core/theme/AppTheme';
 import { NO_FIGURE } from './dashboardStatus';
@@ -23,8 +24,8 @@ import { veil } from '@/core/theme/overlay';
 type Sheet = DayClosingPart;
 
 /**
- * The day's figures: revenue less UPI and expenses is the cash in hand, never below 0. Without a summary
- * the figures are unknown, not zero.
+ * The day's figures: the counted notes are the cash in hand once counted, else revenue less UPI and expenses,
+ * never below 0. Without a summary the figures are unknown, not zero.
  */
 export function dayClosingFigures(context: SDUIContext): {
   upi: number | undefined;
@@ -36,13 +37,15 @@ export function dayClosingFigures(context: SDUIContext): {
   const upi = dashboard?.upiTotal ?? summary?.upiAmount;
   const expenses = dashboard?.expenseTotal ?? summary?.expenseAmount;
   const cash = summary
-    ? Math.max(0, sumAmounts([summary.totalRevenue, -(upi ?? 0), -(expenses ?? 0)]))
+    ? cashInHandOf(
+        dashboard?.cashTotal,
+        Math.max(0, sumAmounts([summary.totalRevenue, -(upi ?? 0), -(expenses ?? 0)])),
+      )
     : undefined;
   return { upi, expenses, cash };
 }
 
-const rupees = (amount: number | undefined) =>
-  amount === undefined ? NO_FIGURE : `₹${indianWholeTruncated(amount)}`;
+const rupees = (amount: number | undefined) => (amount === undefined ? NO_FIGURE : `₹${wholeFigure(amount)}`);
 
 function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
   const [sheet, setSheet] = useState<Sheet | undefined>();

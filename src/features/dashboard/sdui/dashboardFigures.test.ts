@@ -58,6 +58,10 @@ describe('day-closing figures', () => {
     });
   });
 
+  it('shows the counted notes as the cash in hand once they are counted', () => {
+    expect(dayClosingFigures(context({ summary, cashTotal: 1300 })).cash).toBe(1300);
+  });
+
   it.each([
     ['without a dashboard', undefined],
     ['before any summary arrived', {}],
