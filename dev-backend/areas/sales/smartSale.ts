@@ -268,10 +268,20 @@ async function applySale(request: FastifyRequest, reply: FastifyReply) {
       total_credit_amount: 0,
       notes: body.text('notes') ?? '',
     },
+    // Positions count the rows as sent (1-based), so the review can mark the very rows refused.
     (productId, short) =>
-      sold
-        .filter((item) => item.product_id === productId)
-        .map((item) => ({ product_id: item.product_id, brand_name: item.brand_name, reason: short })),
+      items.flatMap((item, index) =>
+        item.product_id === productId && item.quantity > 0
+          ? [
+              {
+                position: index + 1,
+                product_id: item.product_id,
+                product_name: item.brand_name,
+                unconfirmed_warnings: [short],
+              },
+            ]
+          : [],
+      ),
   );
   if (!registerBody) return reply;
   adjustStock(registerBody.shopId, registerBody.items, -1);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { SalesSummaryItem } from '@/features/sales/models/SalesSummaryItem';
-import { applyItemsOf, fieldFixOf, SalesSummaryController } from './SalesSummaryController';
+import { applyItemsOf, fieldFixOf, SalesSummaryController, validationPanel } from './SalesSummaryController';
 
 const row = (fields: Partial<SalesSummaryItem>) =>
   SalesSummaryItem.create({
@@ -226,5 +226,40 @@ describe('the smart-sale apply lines', () => {
       { product_id: 'p', brand_name: 'Royal', quantity: 1, rate: 100, amount: 100, was_corrected: true },
       { product_id: 'p', brand_name: 'Royal', quantity: 1, rate: 100, amount: 100 },
     ]);
+  });
+});
+
+describe('the validation panel', () => {
+  const issue = (serial: number, severity: string, message: string, autoFixed = false) => ({
+    serial,
+    severity,
+    message,
+    autoFixed,
+  });
+  const totals = {
+    totalSaleComputed: 5,
+    totalSaleWritten: undefined,
+    totalAmountComputed: 500,
+    totalAmountWritten: undefined,
+  };
+  it.each([
+    ['a clean reading', { isValid: true, issues: [] }, { passed: true, toVerify: 0, lines: [] }],
+    [
+      'an over-sold row judged invalid',
+      { isValid: false, issues: [issue(2, 'high', 'Old Monk sells more than the stock on hand')] },
+      { passed: false, toVerify: 1, lines: ['Old Monk sells more than the stock on hand'] },
+    ],
+    [
+      'an invalid reading without issues',
+      { isValid: false, issues: [] },
+      { passed: false, toVerify: 0, lines: [] },
+    ],
+    [
+      'an issue of no row, and a fixed one of a row',
+      { issues: [issue(0, 'warn', 'Page total differs'), issue(1, 'high', 'Rate fixed', true)] },
+      { passed: false, toVerify: 1, lines: ['Page total differs'] },
+    ],
+  ])('%s', (_case, validation, expected) => {
+    expect(validationPanel({ ...totals, ...validation }, [row({})])).toMatchObject(expected);
   });
 });

@@ -1,4 +1,9 @@
+import type { JsonObject } from '@/core/json';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import {
+  rejectedRowsOf,
+  type UnconfirmedRow,
+} from '@/features/sales/smartSale/review/controllers/SaleSubmission';
 import { sumAmounts } from '@/core/money/amount';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import {
@@ -98,39 +103,92 @@ export function fieldFixOf(key: string, doubt: CellDoubt | undefined): FieldFix 
 }
 
 /** The line of the smart-sale apply body of one row; rows with nothing sold or lost are not sent. */
+const isSentToApply = (row: SalesSummaryItem) => row.quantity >= 1 || row.leakage >= 1;
+
 export function applyItemsOf(rows: readonly SalesSummaryItem[]): Record<string, unknown>[] {
-  return rows
-    .filter((row) => row.quantity >= 1 || row.leakage >= 1)
-    .map((row) => {
-      const item: Record<string, unknown> = {
-        product_id: row.productId,
-        brand_name: row.brandName,
-        quantity: row.quantity,
-        rate: row.rate,
-        amount: row.rate * row.quantity,
-      };
-      if (row.leakage > 0) item.leakage = row.leakage;
-      if (row.ocrText !== undefined) item.ocr_text = row.ocrText;
-      if (row.aiQuantity !== 0) item.original_ai_quantity = row.aiQuantity;
-      if (row.aiRate > 0) item.original_ai_rate = row.aiRate;
-      if (row.aiOpening !== undefined && row.aiOpening !== 0) item.original_ai_opening = row.aiOpening;
-      if (row.aiClosing !== undefined && row.aiClosing !== 0) {
-        item.original_ai_closing = row.aiClosing;
-        item.closing_stock = row.closingStock;
-      }
-      const corrected =
-        (row.aiQuantity !== 0 && row.aiQuantity !== row.quantity) ||
-        (row.aiRate > 0 && Math.abs(row.aiRate - row.rate) > 0.01) ||
-        (row.aiClosing !== undefined && row.aiClosing !== row.closingStock);
-      if (corrected) item.was_corrected = true;
-      return item;
-    });
+  return rows.filter(isSentToApply).map((row) => {
+    const item: Record<string, unknown> = {
+      product_id: row.productId,
+      brand_name: row.brandName,
+      quantity: row.quantity,
+      rate: row.rate,
+      amount: row.rate * row.quantity,
+    };
+    if (row.leakage > 0) item.leakage = row.leakage;
+    if (row.ocrText !== undefined) item.ocr_text = row.ocrText;
+    if (row.aiQuantity !== 0) item.original_ai_quantity = row.aiQuantity;
+    if (row.aiRate > 0) item.original_ai_rate = row.aiRate;
+    if (row.aiOpening !== undefined && row.aiOpening !== 0) item.original_ai_opening = row.aiOpening;
+    if (row.aiClosing !== undefined && row.aiClosing !== 0) {
+      item.original_ai_closing = row.aiClosing;
+      item.closing_stock = row.closingStock;
+    }
+    const corrected =
+      (row.aiQuantity !== 0 && row.aiQuantity !== row.quantity) ||
+      (row.aiRate > 0 && Math.abs(row.aiRate - row.rate) > 0.01) ||
+      (row.aiClosing !== undefined && row.aiClosing !== row.closingStock);
+    if (corrected) item.was_corrected = true;
+    return item;
+  });
 }
 
 /**
  * The register review: the working rows with their order, edits, added rows and totals, the submit decision
  * and the saving of a stored register's row order.
  */
+/** A refused apply, as the review needs it to say why and to mark the rows. */
+export interface ApplyFailure {
+  readonly message: string | undefined;
+  readonly statusCode?: number | undefined;
+  readonly errors?: JsonObject | undefined;
+}
+
+/**
+ * The text of a refused apply and the rows it names: a 422 that lists its refused rows counts them, any other
+ * refusal says the server's message.
+ */
+export function applyFailureOf(failure: ApplyFailure): { text: string; rejected: UnconfirmedRow[] } {
+  const rejected = failure.statusCode === 422 ? (rejectedRowsOf(failure.errors) ?? []) : [];
+  return {
+    text:
+      rejected.length > 0
+        ? `${rejected.length} row(s) need warning confirmation. Go back to the review screen and tap each orange warning chip to confirm.`
+        : failure.message || 'Failed to submit sale',
+    rejected,
+  };
+}
+
+/** What the validation panel at the head of the review says. */
+export interface ValidationPanel {
+  /** "All checks passed" only when the reading passed and nothing is left to look at. */
+  readonly passed: boolean;
+  readonly toVerify: number;
+  readonly autoFixed: number;
+  /** The issues listed under the title: those of no row, and the serious ones of a row. */
+  readonly lines: readonly string[];
+}
+
+/**
+ * The doubted rows, the open issues of no row, and the serious issues of a row that Submit will ask about:
+ * a reading the extraction judged invalid, or one with such an issue, never reads as all clear.
+ */
+export function validationPanel(
+  validation: SmartSaleValidation,
+  rows: readonly SalesSummaryItem[],
+): ValidationPanel {
+  const loose = validation.issues.filter((issue) => issue.serial === 0 && !issue.autoFixed);
+  const serious = SmartSaleValidation.highIssues(validation).filter(
+    (issue) => issue.serial !== 0 && !issue.autoFixed,
+  );
+  const toVerify = rows.filter((row) => row.hasAnyDoubt).length + loose.length + serious.length;
+  return {
+    passed: toVerify === 0 && validation.isValid !== false,
+    toVerify,
+    autoFixed: validation.issues.filter((issue) => issue.autoFixed).length,
+    lines: [...loose, ...serious].map((issue) => issue.message),
+  };
+}
+
 export class SalesSummaryController extends ChangeNotifier {
   readonly items: SalesSummaryItem[];
   readonly allProducts: SalesSummaryItem[];
@@ -408,6 +466,16 @@ export class SalesSummaryController extends ChangeNotifier {
     }
     if (this.input.fromAi && this.input.shopId && this.input.date) return { kind: 'apply' };
     return this.input.onSubmit ? { kind: 'handOff' } : { kind: 'none' };
+  }
+
+  /** Marks for review the rows a refused apply named, by their position among the rows sent. */
+  markRejected(rejected: readonly UnconfirmedRow[]): void {
+    const sent = this.items.filter(isSentToApply);
+    for (const entry of rejected) {
+      const row = sent[entry.index];
+      if (row) row.needsReview = true;
+    }
+    this.notifyListeners();
   }
 
   acknowledgeIssues(): void {

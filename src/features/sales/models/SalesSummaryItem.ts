@@ -23,6 +23,8 @@ export interface SmartSaleIssue {
 }
 
 export interface SmartSaleValidation {
+  /** The extraction's own verdict; a reading without it is judged by its issues alone. */
+  readonly isValid?: boolean;
   readonly issues: readonly SmartSaleIssue[];
   readonly totalSaleComputed: number;
   readonly totalSaleWritten: number | undefined;

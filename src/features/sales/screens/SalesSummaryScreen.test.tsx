@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { OverlayOutlet } from '@/core/widgets/OverlayOutlet';
 import { SalesSummaryItem, type SmartSaleValidation } from '@/features/sales/models/SalesSummaryItem';
+import type { ApplyFailure } from '@/features/sales/controllers/SalesSummaryController';
 import { SalesSummaryScreen } from './SalesSummaryScreen';
 
 /** Two extracted rows as the AI entry hands them over: one doubted, one clean. */
@@ -46,7 +48,7 @@ const validation: SmartSaleValidation = {
   totalAmountWritten: undefined,
 };
 
-function open(onApply = vi.fn(() => Promise.resolve<string | undefined>(undefined))) {
+function open(onApply = vi.fn(() => Promise.resolve<ApplyFailure | undefined>(undefined))) {
   const onSubmit = vi.fn();
   render(
     <>
@@ -104,5 +106,31 @@ describe('the review of an extracted register', { timeout: 60_000 }, () => {
       was_corrected: true,
     });
     expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the rows a refused apply lists, marks them and keeps the review open', async () => {
+    SnackbarHost.instance.mountOutlet();
+    const refusal: ApplyFailure = {
+      message: 'Not enough stock for Royal Stag',
+      statusCode: 422,
+      errors: {
+        rejected_rows: [{ position: 2, product_name: 'Imperial Blue', unconfirmed_warnings: ['Short by 2'] }],
+      },
+    };
+    const { onSubmit } = open(vi.fn(() => Promise.resolve<ApplyFailure | undefined>(refusal)));
+    expect(within(screen.getAllByTestId('review-row')[1]!).queryByText('REVIEW')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await userEvent.click(screen.getByRole('button', { name: /I've reviewed/ }));
+    await vi.waitFor(() =>
+      expect(SnackbarHost.instance.current).toMatchObject({
+        kind: 'warning',
+        durationMs: 6000,
+        message:
+          '1 row(s) need warning confirmation. Go back to the review screen and tap each orange warning chip to confirm.',
+      }),
+    );
+    const rows = screen.getAllByTestId('review-row');
+    expect(within(rows[1]!).getByText('REVIEW')).toBeInTheDocument();
+    expect(onSubmit).not.toHaveBeenCalled();
   });
 });

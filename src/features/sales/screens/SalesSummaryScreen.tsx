@@ -46,9 +46,12 @@ import { OverlayHost } from '@/core/utils/OverlayHost';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { BottomActionBar } from '@/shared/widgets/BottomActionBar';
 import {
+  applyFailureOf,
   applyItemsOf,
   fieldFixOf,
   SalesSummaryController,
+  validationPanel,
+  type ApplyFailure,
   type ReorderSave,
   type SalesSummaryInput,
 } from '@/features/sales/controllers/SalesSummaryController';
@@ -65,8 +68,8 @@ export interface SalesSummaryScreenProps extends SalesSummaryInput {
   reorderSave?: ReorderSave;
   /** Reopens the stored register for editing; without it the edit bar is not offered. */
   onEditRecord?: (recordId: string) => Promise<void>;
-  /** Runs the smart-sale apply of an AI review; answers the failure text, or none on success. */
-  onApply?: (items: Record<string, unknown>[], notes: string) => Promise<string | undefined>;
+  /** Runs the smart-sale apply of an AI review; answers the refusal, or none on success. */
+  onApply?: (items: Record<string, unknown>[], notes: string) => Promise<ApplyFailure | undefined>;
 }
 
 type Sheet =
@@ -184,7 +187,9 @@ export function SalesSummaryScreen(props: SalesSummaryScreenProps) {
         return;
       }
       review.setSubmitting(false);
-      SnackbarHelper.showWarning(failure);
+      const { text, rejected } = applyFailureOf(failure);
+      if (rejected.length > 0) review.markRejected(rejected);
+      SnackbarHelper.show('warning', text, 6000);
       return;
     }
     if (decision.kind === 'handOff' || decision.kind === 'apply') review.handOff();
@@ -259,9 +264,7 @@ export function SalesSummaryScreen(props: SalesSummaryScreenProps) {
       {validation && (
         <Box sx={{ p: 2, borderBottom: 1, borderColor: 'divider' }}>
           {(() => {
-            const loose = validation.issues.filter((issue) => issue.serial === 0 && !issue.autoFixed);
-            const toVerify = items.filter((row) => row.hasAnyDoubt).length + loose.length;
-            const fixed = validation.issues.filter((issue) => issue.autoFixed).length;
+            const panel = validationPanel(validation, items);
             return (
               <>
                 <Typography
@@ -270,14 +273,18 @@ export function SalesSummaryScreen(props: SalesSummaryScreenProps) {
                     alignItems: 'center',
                     gap: 0.5,
                     fontWeight: 700,
-                    color: toVerify === 0 ? 'success.main' : 'warning.dark',
+                    color: panel.passed ? 'success.main' : 'warning.dark',
                   }}
                 >
-                  {toVerify === 0 ? <CheckCircleIcon aria-hidden /> : <VisibilityIcon aria-hidden />}
-                  {toVerify === 0
+                  {panel.passed ? <CheckCircleIcon aria-hidden /> : <VisibilityIcon aria-hidden />}
+                  {panel.passed
                     ? 'All checks passed'
-                    : `${toVerify} to verify — tap the eye on a row to fix it`}
-                  {fixed > 0 && <Chip size="small" label={`${fixed} auto-fixed`} sx={{ ml: 1 }} />}
+                    : panel.toVerify === 0
+                      ? 'Checks did not pass — review the rows before submitting'
+                      : `${panel.toVerify} to verify — tap the eye on a row to fix it`}
+                  {panel.autoFixed > 0 && (
+                    <Chip size="small" label={`${panel.autoFixed} auto-fixed`} sx={{ ml: 1 }} />
+                  )}
                 </Typography>
                 <Typography sx={{ fontSize: 12 }}>
                   Total sold (from rows): {validation.totalSaleComputed}
@@ -287,10 +294,10 @@ export function SalesSummaryScreen(props: SalesSummaryScreenProps) {
                   {validation.totalAmountWritten !== undefined &&
                     ` (sheet ₹${fixedDecimals(validation.totalAmountWritten, 0)})`}
                 </Typography>
-                {loose.map((issue, index) => (
+                {panel.lines.map((line, index) => (
                   <Typography key={index} sx={{ fontSize: 12, display: 'flex', gap: 0.5 }}>
                     <WarningAmberIcon sx={{ fontSize: 16 }} aria-hidden />
-                    {issue.message}
+                    {line}
                   </Typography>
                 ))}
               </>

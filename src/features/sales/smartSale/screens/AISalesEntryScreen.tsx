@@ -39,6 +39,7 @@ import { cameraPlatform } from '@/platform/camera';
 import { BottomActionBar } from '@/shared/widgets/BottomActionBar';
 import { ImageSourceSheet } from '@/shared/widgets/ImageSourceSheet';
 import type { SalesSummaryItem, SkippedItem } from '@/features/sales/models/SalesSummaryItem';
+import type { ApplyFailure } from '@/features/sales/controllers/SalesSummaryController';
 import { SalesSummaryScreen } from '@/features/sales/screens/SalesSummaryScreen';
 import { entryPath } from '@/features/sales/screens/salesPaths';
 import {
@@ -380,9 +381,12 @@ export function AISalesEntryScreen(props: AISalesEntryArgs) {
     }
   };
 
-  const apply = async (items: Record<string, unknown>[], notes: string): Promise<string | undefined> => {
+  const apply = async (
+    items: Record<string, unknown>[],
+    notes: string,
+  ): Promise<ApplyFailure | undefined> => {
     const shopId = shops.selectedShop?.id;
-    if (!shopId) return 'No shop selected';
+    if (!shopId) return { message: 'No shop selected' };
     const answer = await kit.service.applySmartSale({
       shopId,
       date: format(args.saleDate, 'yyyy-MM-dd'),
@@ -391,7 +395,9 @@ export function AISalesEntryScreen(props: AISalesEntryArgs) {
       items,
       notes,
     });
-    return answer.succeeded ? undefined : (answer.message ?? 'Failed to apply sale');
+    return answer.succeeded
+      ? undefined
+      : { message: answer.message, statusCode: answer.statusCode, errors: answer.errors };
   };
 
   const submitted = () => {

@@ -7,6 +7,7 @@ import { readJson } from '@/core/json';
 import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
 import { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
 import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
+import { applyFailureOf } from '@/features/sales/controllers/SalesSummaryController';
 import { SmartSaleService, type JobInput } from './SmartSaleService';
 
 let backend: LocalBackend;
@@ -212,7 +213,12 @@ describe('applying a reviewed register', () => {
       items: [{ ...line, quantity: 5000, amount: 4_600_000 }],
     });
     expect(answer).toMatchObject({ succeeded: false, statusCode: 422 });
-    expect(answer.errors?.rejected_rows).toEqual([expect.objectContaining({ product_id: 't1-p-2' })]);
+    expect(answer.errors?.rejected_rows).toEqual([
+      expect.objectContaining({ product_id: 't1-p-2', position: 1 }),
+    ]);
+    expect(applyFailureOf(answer).text).toBe(
+      '1 row(s) need warning confirmation. Go back to the review screen and tap each orange warning chip to confirm.',
+    );
   });
 
   it('is refused by the backend when the lines do not match their hash', async () => {
