@@ -4,6 +4,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import cors from '@fastify/cors';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import { recordRouteAccess } from './core/access.ts';
 import { installAnswerDrops, installFaults } from './core/faults.ts';
 import { installIdempotency } from './core/idempotency.ts';
 
@@ -54,6 +55,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ],
   });
   await app.register(websocket);
+  recordRouteAccess(app);
   installFaults(app);
   installIdempotency(app);
   installAnswerDrops(app);

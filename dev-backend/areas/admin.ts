@@ -1,7 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { callerFrom, requireRole, signedIn } from '../core/access.ts';
+import { callerFrom, requireAbility, signedIn } from '../core/access.ts';
 import { bodyOf, type Body } from '../core/body.ts';
 import { isRole, ROLE_LEVELS } from '../core/decisions.ts';
 import { fail, ok } from '../core/envelope.ts';
@@ -74,8 +74,8 @@ const TRANSFER_CODE_TTL_MS = 10 * 60 * 1000;
 const PICTURE_LIMIT_BYTES = 5 * 1024 * 1024;
 
 /** Staff administration needs a manager or above; deleting an account and overriding cash need an admin. */
-const managesStaff = requireRole('saas_admin', 'admin', 'manager');
-const administers = requireRole('saas_admin', 'admin');
+const managesStaff = requireAbility('staff.manage');
+const administers = requireAbility('business.administer');
 
 const levelOf = (user: DemoUser) => ROLE_LEVELS[user.role];
 const isValidEmail = (text: string) => /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(text);

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { callerFrom, requireRole, signedIn } from '../core/access.ts';
+import { callerFrom, requireAbility, signedIn } from '../core/access.ts';
 import { bodyOf } from '../core/body.ts';
 import { catalogueState } from '../core/catalogue.ts';
 import { fileChangeRequest } from '../core/changeRequests.ts';
@@ -156,7 +156,7 @@ function labelOutcome(
 }
 
 /** Product changes are the managers'; salesmen and executives only read. */
-const changesProducts = requireRole('saas_admin', 'admin', 'manager', 'assistant_manager');
+const changesProducts = requireAbility('products.change');
 /** An MRP change by these roles is applied at once; the assistant manager's waits for a manager. */
 const APPLIES_PRICES = new Set(['saas_admin', 'admin', 'owner', 'manager']);
 

@@ -91,7 +91,7 @@ describe('stock purchases', () => {
 
   it.each<[string, Role, Role, number]>([
     ['a salesman', 'executive', 'salesman', 403],
-    ['an executive', 'salesman', 'executive', 403],
+    ['an executive on a peer', 'executive', 'executive', 403],
     ['an assistant manager on a peer', 'assistant_manager', 'assistant_manager', 403],
     ['an assistant manager on an executive', 'executive', 'assistant_manager', 200],
     ['a manager on an assistant manager', 'assistant_manager', 'manager', 200],
@@ -201,7 +201,7 @@ describe('stock purchases', () => {
     const response = await app.inject({
       method: 'POST',
       url: '/api/inventory/purchases/upload-images',
-      headers: auth('salesman', { 'content-type': request.headers.get('content-type') ?? '' }),
+      headers: auth('executive', { 'content-type': request.headers.get('content-type') ?? '' }),
       payload,
     });
     const urls = response.json<{ data: { image_urls: string[] } }>().data.image_urls;
@@ -215,7 +215,7 @@ describe('stock purchases', () => {
     const refused = await app.inject({
       method: 'POST',
       url: '/api/inventory/purchases/upload-images',
-      headers: auth('salesman', { 'content-type': tooMany.headers.get('content-type') ?? '' }),
+      headers: auth('executive', { 'content-type': tooMany.headers.get('content-type') ?? '' }),
       payload: Buffer.from(await tooMany.arrayBuffer()),
     });
     expect(refused.statusCode).toBe(413);

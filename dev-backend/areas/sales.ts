@@ -11,7 +11,7 @@ import { smartSaleFinalizeRoutes } from './sales/smartSaleFinalize.ts';
 import { uploadRoutes } from './sales/uploads.ts';
 import { receiptPhotoRoutes } from './sales/validations.ts';
 
-export { REVIEWER_ROLES, recordsFor, salesState, visibleRecords } from './sales/state.ts';
+export { recordsFor, salesState, visibleRecords } from './sales/state.ts';
 
 const sales: FastifyPluginAsync = async (app) => {
   uploadRoutes(app);

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { callerFrom, requireRole, signedIn } from '../core/access.ts';
+import { callerFrom, requireAbility, signedIn } from '../core/access.ts';
 import { bodyOf } from '../core/body.ts';
 import { fail, ok } from '../core/envelope.ts';
 import { tenantState, type DemoShop } from '../core/tenant.ts';
@@ -22,8 +22,8 @@ export function shopJson(shop: DemoShop): ShopWire {
 }
 
 /** Managers and above create and change shops; deleting one is for the business's administrators. */
-const managesShops = requireRole('saas_admin', 'admin', 'manager');
-const administers = requireRole('saas_admin', 'admin');
+const managesShops = requireAbility('shops.manage');
+const administers = requireAbility('business.administer');
 
 const shops: FastifyPluginAsync = async (app) => {
   app.get('/api/shops', { preHandler: signedIn }, async (request, reply) => {

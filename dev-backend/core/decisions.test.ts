@@ -4,7 +4,7 @@ import { decidable, rankRefusal, type Decider, type RankWords } from './decision
 const words: RankWords = {
   own: 'own',
   notAbove: 'not above',
-  lowest: { role: 'assistant_manager', refusal: 'too low' },
+  lowest: { ability: 'purchases.decide', refusal: 'too low' },
 };
 
 describe('who may decide on filed work', () => {

@@ -1,3 +1,5 @@
+import type { Ability } from '../../src/core/permissions/abilities.ts';
+import { roleMay } from './access.ts';
 import type { Role } from './tenant.ts';
 
 /**
@@ -28,15 +30,16 @@ export interface RankWords {
   own: string;
   /** The decider does not stand above the creator. */
   notAbove: string;
-  /** The lowest role that decides at all, with the refusal for those below it. */
-  lowest?: { role: Role; refusal: string };
+  /** The ability that deciding at all needs, with the refusal for the roles without it. */
+  lowest?: { ability: Ability; refusal: string };
 }
 
 /** Why `decider` may not decide on work that `creator` filed, or undefined when they may. */
 export function rankRefusal(decider: Decider, creator: Decider, words: RankWords): string | undefined {
   if (String(decider.id) === String(creator.id)) return words.own;
   const level = decider.role ? ROLE_LEVELS[decider.role] : 0;
-  if (words.lowest && level < ROLE_LEVELS[words.lowest.role]) return words.lowest.refusal;
+  if (words.lowest && !(decider.role && roleMay(decider.role, words.lowest.ability)))
+    return words.lowest.refusal;
   if (level <= (creator.role ? ROLE_LEVELS[creator.role] : 0)) return words.notAbove;
   return undefined;
 }

@@ -1,13 +1,12 @@
 import type { FastifyReply } from 'fastify';
+import { roleMay } from '../../core/access.ts';
 import { fail } from '../../core/envelope.ts';
 import type { Caller } from '../../core/sessions.ts';
 import { tenantState } from '../../core/tenant.ts';
 
-const ALL_SHOPS_ROLES = new Set(['saas_admin', 'admin', 'owner']);
-
 /** The shops of the caller's business that the caller works in; administrators see all of them. */
 export function visibleShopIds(caller: Caller): Set<string> {
-  const all = ALL_SHOPS_ROLES.has(caller.user.role);
+  const all = roleMay(caller.user.role, 'shops.all');
   return new Set(
     tenantState()
       .shops.filter(

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { callerFrom, requireRole } from '../../core/access.ts';
+import { callerFrom, requireAbility } from '../../core/access.ts';
 import { bodyOf, isJsonObject } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { isClockTime } from '../../core/dateFilter.ts';
@@ -25,9 +25,9 @@ import { raiseFromAudit } from './theftState.ts';
 import theft from './theft.ts';
 
 /** Counting is the shops' management's work; counter staff are what is being checked. */
-const counting = requireRole('saas_admin', 'admin', 'manager', 'assistant_manager');
+const counting = requireAbility('audits.count');
 /** Schedules are set by the business. */
-const scheduling = requireRole('saas_admin', 'admin', 'manager');
+const scheduling = requireAbility('audits.schedule');
 
 const AUDIT_TYPES: readonly AuditType[] = ['cash', 'inventory', 'combined'];
 const FORMATS = ['pdf', 'excel', 'csv'];

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { callerFrom, requireRole } from '../../core/access.ts';
+import { callerFrom, requireAbility } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { dayText, instantOf } from '../../core/dateFilter.ts';
 import { fail, ok } from '../../core/envelope.ts';
@@ -9,7 +9,7 @@ import { fullName } from './state.ts';
 import { theftState, type AnomalyRecord, type Severity } from './theftState.ts';
 
 /** Theft findings are for the business's management; acting on them is the same people's call. */
-const reviewers = requireRole('saas_admin', 'admin', 'manager');
+const reviewers = requireAbility('theft.review');
 
 const SEVERITY_WEIGHT: Record<Severity, number> = { low: 1, medium: 2, high: 3, critical: 5 };
 const MAX_REASON = 500;
@@ -206,7 +206,7 @@ const theft: FastifyPluginAsync = async (app) => {
 
   app.get(
     '/api/theft/decisions',
-    { preHandler: requireRole('saas_admin', 'admin') },
+    { preHandler: requireAbility('theft.decisions') },
     async (request, reply) => {
       const caller = callerFrom(request);
       return ok(

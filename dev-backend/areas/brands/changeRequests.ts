@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { callerFrom, requireRole, signedIn } from '../../core/access.ts';
+import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { changeRequestState, type ChangeRequestRow } from '../../core/changeRequests.ts';
 import { fail, ok } from '../../core/envelope.ts';
@@ -8,7 +8,7 @@ import type { ProductWire } from '../../wire/product.ts';
 import { entriesOf, inventoryState } from '../inventory.ts';
 
 /** Changes of a product's printed price or name are decided by admins and managers. */
-const decidesChanges = requireRole('saas_admin', 'admin', 'manager');
+const decidesChanges = requireAbility('productChanges.decide');
 
 /**
  * The category filter of the photo status: the purchase's group ("English" is every spirit and wine, "Beer"

@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { callerFrom, requireRole, signedIn } from '../../core/access.ts';
+import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
 import { bodyOf, type Body } from '../../core/body.ts';
 import { catalogueState } from '../../core/catalogue.ts';
 import { fail, ok } from '../../core/envelope.ts';
@@ -61,9 +61,9 @@ const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 const NIL_UUID = '00000000-0000-0000-0000-000000000000';
 
 /** Brand and product changes are the managers'; salesmen and executives only read. */
-const changesProducts = requireRole('saas_admin', 'admin', 'manager', 'assistant_manager');
+const changesProducts = requireAbility('products.change');
 /** A spreadsheet import creates many products at once: admins and managers only. */
-const importsBrands = requireRole('saas_admin', 'admin', 'manager');
+const importsBrands = requireAbility('brands.import');
 
 function newProductId(tenantId: number): string {
   const state = brandsState();

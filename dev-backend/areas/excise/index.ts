@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { callerFrom, requireRole } from '../../core/access.ts';
+import { callerFrom, requireAbility } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { dayStart, daysAgo, dayText, shiftDay } from '../../core/dateFilter.ts';
 import type { Caller } from '../../core/sessions.ts';
-import { tenantState, type Role } from '../../core/tenant.ts';
+import { tenantState } from '../../core/tenant.ts';
 import { CONSIDERATION_FEE_PER_BOTTLE } from './stock.ts';
 import {
   buildReport,
@@ -19,10 +19,9 @@ import {
 } from './state.ts';
 
 /** Excise books are kept by the shops' management; counter staff have no business in them. */
-const EXCISE_ROLES: Role[] = ['saas_admin', 'admin', 'manager', 'assistant_manager'];
-const reads = requireRole(...EXCISE_ROLES);
+const reads = requireAbility('excise.read');
 /** Licences are taken out and renewed by the business, not by a shift's assistant. */
-const licensing = requireRole('saas_admin', 'admin', 'manager');
+const licensing = requireAbility('excise.manage');
 
 const LICENSE_TYPES = ['FL-2A', 'FL-17', 'CL-2', 'COMPOSITE'];
 const PAYMENT_METHODS = ['cash', 'upi', 'card', 'bank_transfer'];

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { callerFrom, requireRole, signedIn } from '../../core/access.ts';
+import { callerFrom, requireAbility, roleMay, signedIn } from '../../core/access.ts';
 import { bodyOf, type Body } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import type { DemoUser } from '../../core/tenant.ts';
@@ -21,8 +21,8 @@ type Query = Record<string, string | undefined>;
 type IdParams = { Params: { id: string } };
 
 /** Admins and managers read the books; only admins open or change an account. */
-const readsBooks = requireRole('admin', 'manager');
-const keepsAccounts = requireRole('admin');
+const readsBooks = requireAbility('bank.read');
+const keepsAccounts = requireAbility('bank.manage');
 
 function accountOf(user: DemoUser, id: string): StoredBankAccount | undefined {
   return bankState().accounts.find((a) => a.id === id && a.tenant_id === user.tenant_id);
@@ -77,8 +77,9 @@ const bank: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Query }>(BASE, { preHandler: signedIn }, async (request, reply) => {
     const { user } = callerFrom(request);
     const onlyActive = request.query.is_active === 'true';
-    if (!onlyActive && !['admin', 'owner', 'manager'].includes(user.role)) {
-      return fail(reply, 403, 'You do not have permission to perform this action');
+    // The active accounts are what a deposit is paid into, so everyone may list them; closed ones are the books'.
+    if (!onlyActive && !roleMay(user.role, 'bank.read')) {
+      return fail(reply, 403, 'Only admins and managers can see closed bank accounts');
     }
     const accounts = bankState().accounts.filter(
       (a) => a.tenant_id === user.tenant_id && (!onlyActive || a.is_active),

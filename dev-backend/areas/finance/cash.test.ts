@@ -1,6 +1,6 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-call -- answers are read loosely here; each test asserts the shape it reads */
-import { SECOND_TENANT_PHONES } from '../../core/tenant.ts';
+import { SECOND_TENANT_PHONES, type Role } from '../../core/tenant.ts';
 import { bearerOf, demoBearer, testBackend } from '../../test/testBackend.ts';
 import { bankState } from './bankState.ts';
 import { cashState } from './state.ts';
@@ -310,7 +310,7 @@ describe('transfers and collections', () => {
         404,
         'Collection not found',
       ],
-      ['a salesman', await decide(salesman, id), 403, 'Only managers, admins and owners can decide'],
+      ['a salesman', await decide(salesman, id), 403, 'You do not have permission to perform this action'],
     ];
     for (const [name, answer, status, message] of refusals) {
       expect({ name, status: answer.status, message: answer.body.message }).toEqual({
@@ -405,6 +405,17 @@ describe('reads', () => {
       '/api/finance/bank-accounts?is_active=true',
     );
     expect(other.body.data.bank_accounts.map((a: { id: string }) => a.id)).toEqual(['ba-21']);
+  });
+
+  it.each<[Role, string[]]>([
+    ['admin', ['admin', 'owner', 'manager', 'assistant_manager', 'executive', 'salesman']],
+    ['manager', ['manager', 'assistant_manager', 'executive', 'salesman']],
+    ['executive', ['executive', 'salesman']],
+    ['salesman', ['salesman']],
+  ])('shows %s the balances of its own shops at or below its own level', async (role, seen) => {
+    const answer = await call(demoBearer(role), 'GET', '/api/finance/cash/team-balances');
+    const roles = (answer.body.data.team_balances as { role: string }[]).map((m) => m.role);
+    expect([...new Set(roles)].sort()).toEqual([...seen].sort());
   });
 
   it('needs a session for every cash path', async () => {

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { callerFrom, requireRole, signedIn } from '../../core/access.ts';
+import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { defineState } from '../../core/store.ts';
@@ -115,8 +115,8 @@ function expenseWire(e: StoredExpense) {
 const sum = (list: StoredExpense[]) => rupees(list.reduce((total, e) => total + paise(e.amount), 0));
 
 /** Whoever runs a shop books its expenses; the month's report is for admins and managers. */
-const booksExpenses = requireRole('admin', 'manager', 'assistant_manager');
-const readsReports = requireRole('admin', 'manager');
+const booksExpenses = requireAbility('expenses.book');
+const readsReports = requireAbility('reports.read');
 
 const expenses: FastifyPluginAsync = async (app) => {
   app.get('/api/finance/expense-categories', { preHandler: signedIn }, async (request, reply) => {

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { callerFrom, requireRole, signedIn } from '../../core/access.ts';
+import { callerFrom, requireAbility, roleMay, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
+import { ROLE_LEVELS } from '../../core/decisions.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { imageTypeOf } from '../../core/images.ts';
 import { acceptMultipart, bytesOf, filesOf, formOf } from '../../core/multipart.ts';
@@ -53,14 +54,8 @@ const DEPOSIT_WINDOW_DAYS = 7;
 type Query = Record<string, string | undefined>;
 type IdParams = { Params: { id: string } };
 
-/** Managers, admins and owners decide what waits for approval; roles are compared in lower case. */
-function isApprover(user: DemoUser): boolean {
-  return ['manager', 'admin', 'owner'].includes(user.role.toLowerCase());
-}
-
-function seesWholeTenant(user: DemoUser): boolean {
-  return ['admin', 'owner', 'saas_admin'].includes(user.role.toLowerCase());
-}
+const isApprover = (user: DemoUser) => roleMay(user.role, 'cash.approve');
+const seesWholeTenant = (user: DemoUser) => roleMay(user.role, 'shops.all');
 
 function limitOf(query: Query, fallback = 50): number {
   const value = Number(query.limit);
@@ -106,7 +101,6 @@ function approverDecides<T extends { id: string; tenant_id: number; status: Deci
   const { user } = callerFrom(request);
   const found = items.find((item) => item.id === request.params.id && item.tenant_id === user.tenant_id);
   if (!found) return { refusal: fail(reply, 404, texts.missing) };
-  if (!isApprover(user)) return { refusal: fail(reply, 403, 'Only managers, admins and owners can decide') };
   if (ownerOf(found) === user.id) return { refusal: fail(reply, 403, texts.own) };
   if (found.status !== 'pending') {
     return { refusal: fail(reply, 409, `This ${texts.noun} was already ${found.status}`) };
@@ -144,12 +138,17 @@ const cash: FastifyPluginAsync = async (app) => {
 
   app.get(`${BASE}/team-balances`, { preHandler: signedIn }, async (request, reply) => {
     const { user } = callerFrom(request);
+    // Below the business's administrators a role sees the colleagues of its own shops at or below its own
+    // level: what the people above it hold is theirs to know.
     const members = tenantState().users.filter(
       (u) =>
         u.tenant_id === user.tenant_id &&
         u.is_active &&
         u.role !== 'saas_admin' &&
-        (seesWholeTenant(user) || u.id === user.id || u.shop_ids.some((s) => user.shop_ids.includes(s))),
+        (seesWholeTenant(user) ||
+          u.id === user.id ||
+          (u.shop_ids.some((s) => user.shop_ids.includes(s)) &&
+            ROLE_LEVELS[u.role] <= ROLE_LEVELS[user.role])),
     );
     return ok(reply, { team_balances: members.map(memberWire) });
   });
@@ -393,57 +392,65 @@ const cash: FastifyPluginAsync = async (app) => {
       noun: 'collection',
     });
 
-  app.post<IdParams>(`${BASE}/collections/:id/approve`, { preHandler: signedIn }, async (request, reply) => {
-    const checked = pendingCollection(request, reply);
-    if ('refusal' in checked) return checked.refusal;
-    const { user, found } = checked;
-    const from = userById(found.from_user_id);
-    const to = userById(found.to_user_id);
-    if (!from || !to) return fail(reply, 409, 'A user of this collection is no longer active');
-    if (balanceOf(from.id) < found.amount) {
-      return fail(reply, 409, `Insufficient balance: ${fullName(from)} no longer holds this amount`);
-    }
-    const related = { type: 'cash_collection', id: found.id };
-    moveCash({
-      user: from,
-      delta: -found.amount,
-      type: 'collection_given',
-      shopId: found.shop_id,
-      description: `Cash handed to ${fullName(to)}`,
-      related,
-      counterparty: to,
-      changedBy: user,
-      cause: 'collection',
-    });
-    moveCash({
-      user: to,
-      delta: found.amount,
-      type: 'collection_received',
-      shopId: found.shop_id,
-      description: `Cash collected from ${fullName(from)}`,
-      related,
-      counterparty: from,
-      changedBy: user,
-      cause: 'collection',
-    });
-    found.status = 'approved';
-    found.approved_at = new Date().toISOString();
-    found.approved_by_id = user.id;
-    return ok(reply, collectionWire(found), 'Collection approved');
-  });
+  app.post<IdParams>(
+    `${BASE}/collections/:id/approve`,
+    { preHandler: requireAbility('cash.approve') },
+    async (request, reply) => {
+      const checked = pendingCollection(request, reply);
+      if ('refusal' in checked) return checked.refusal;
+      const { user, found } = checked;
+      const from = userById(found.from_user_id);
+      const to = userById(found.to_user_id);
+      if (!from || !to) return fail(reply, 409, 'A user of this collection is no longer active');
+      if (balanceOf(from.id) < found.amount) {
+        return fail(reply, 409, `Insufficient balance: ${fullName(from)} no longer holds this amount`);
+      }
+      const related = { type: 'cash_collection', id: found.id };
+      moveCash({
+        user: from,
+        delta: -found.amount,
+        type: 'collection_given',
+        shopId: found.shop_id,
+        description: `Cash handed to ${fullName(to)}`,
+        related,
+        counterparty: to,
+        changedBy: user,
+        cause: 'collection',
+      });
+      moveCash({
+        user: to,
+        delta: found.amount,
+        type: 'collection_received',
+        shopId: found.shop_id,
+        description: `Cash collected from ${fullName(from)}`,
+        related,
+        counterparty: from,
+        changedBy: user,
+        cause: 'collection',
+      });
+      found.status = 'approved';
+      found.approved_at = new Date().toISOString();
+      found.approved_by_id = user.id;
+      return ok(reply, collectionWire(found), 'Collection approved');
+    },
+  );
 
-  app.post<IdParams>(`${BASE}/collections/:id/reject`, { preHandler: signedIn }, async (request, reply) => {
-    const reason = bodyOf(request).filled('reason')?.trim();
-    if (!reason) return fail(reply, 400, 'reason is required');
-    const checked = pendingCollection(request, reply);
-    if ('refusal' in checked) return checked.refusal;
-    const { user, found } = checked;
-    found.status = 'rejected';
-    found.rejected_at = new Date().toISOString();
-    found.approved_by_id = user.id;
-    found.reject_reason = reason;
-    return ok(reply, collectionWire(found), 'Collection rejected');
-  });
+  app.post<IdParams>(
+    `${BASE}/collections/:id/reject`,
+    { preHandler: requireAbility('cash.approve') },
+    async (request, reply) => {
+      const reason = bodyOf(request).filled('reason')?.trim();
+      if (!reason) return fail(reply, 400, 'reason is required');
+      const checked = pendingCollection(request, reply);
+      if ('refusal' in checked) return checked.refusal;
+      const { user, found } = checked;
+      found.status = 'rejected';
+      found.rejected_at = new Date().toISOString();
+      found.approved_by_id = user.id;
+      found.reject_reason = reason;
+      return ok(reply, collectionWire(found), 'Collection rejected');
+    },
+  );
 
   // ---- bank deposits ----
 
@@ -575,56 +582,64 @@ const cash: FastifyPluginAsync = async (app) => {
       noun: 'deposit',
     });
 
-  app.post<IdParams>(`${BASE}/submissions/:id/approve`, { preHandler: signedIn }, async (request, reply) => {
-    const checked = pendingSubmission(request, reply);
-    if ('refusal' in checked) return checked.refusal;
-    const { user, found } = checked;
-    const depositor = userById(found.created_by_id);
-    if (!depositor) return fail(reply, 409, 'The depositor is no longer active');
-    if (balanceOf(depositor.id) < found.amount) {
-      return fail(reply, 409, `Insufficient balance: ${fullName(depositor)} no longer holds this amount`);
-    }
-    const account = bankState().accounts.find(
-      (a) => a.id === found.bank_account_id && a.tenant_id === found.tenant_id,
-    );
-    moveCash({
-      user: depositor,
-      delta: -found.amount,
-      type: 'submission',
-      shopId: found.shop_id,
-      description: `Bank deposit${account ? ` to ${account.bank_name}` : ''}${found.slip_number ? ` (slip ${found.slip_number})` : ''}`,
-      related: { type: 'cash_submission', id: found.id },
-      changedBy: user,
-      cause: 'bank_deposit',
-    });
-    if (account) {
-      applyBankTransaction(bankState(), account, {
-        kind: 'deposit',
-        amount: found.amount,
-        at: new Date().toISOString(),
-        description: `Cash deposit by ${fullName(depositor)}`,
-        bankReferenceNo: found.slip_number,
-        createdBy: user.id,
-        reference: { type: 'cash_submission', id: found.id },
+  app.post<IdParams>(
+    `${BASE}/submissions/:id/approve`,
+    { preHandler: requireAbility('cash.approve') },
+    async (request, reply) => {
+      const checked = pendingSubmission(request, reply);
+      if ('refusal' in checked) return checked.refusal;
+      const { user, found } = checked;
+      const depositor = userById(found.created_by_id);
+      if (!depositor) return fail(reply, 409, 'The depositor is no longer active');
+      if (balanceOf(depositor.id) < found.amount) {
+        return fail(reply, 409, `Insufficient balance: ${fullName(depositor)} no longer holds this amount`);
+      }
+      const account = bankState().accounts.find(
+        (a) => a.id === found.bank_account_id && a.tenant_id === found.tenant_id,
+      );
+      moveCash({
+        user: depositor,
+        delta: -found.amount,
+        type: 'submission',
+        shopId: found.shop_id,
+        description: `Bank deposit${account ? ` to ${account.bank_name}` : ''}${found.slip_number ? ` (slip ${found.slip_number})` : ''}`,
+        related: { type: 'cash_submission', id: found.id },
+        changedBy: user,
+        cause: 'bank_deposit',
       });
-    }
-    found.status = 'approved';
-    found.approved_at = new Date().toISOString();
-    found.approved_by_id = user.id;
-    return ok(reply, submissionWire(found), 'Submission approved');
-  });
+      if (account) {
+        applyBankTransaction(bankState(), account, {
+          kind: 'deposit',
+          amount: found.amount,
+          at: new Date().toISOString(),
+          description: `Cash deposit by ${fullName(depositor)}`,
+          bankReferenceNo: found.slip_number,
+          createdBy: user.id,
+          reference: { type: 'cash_submission', id: found.id },
+        });
+      }
+      found.status = 'approved';
+      found.approved_at = new Date().toISOString();
+      found.approved_by_id = user.id;
+      return ok(reply, submissionWire(found), 'Submission approved');
+    },
+  );
 
-  app.post<IdParams>(`${BASE}/submissions/:id/reject`, { preHandler: signedIn }, async (request, reply) => {
-    const reason = bodyOf(request).filled('rejection_reason')?.trim();
-    if (!reason) return fail(reply, 400, 'rejection_reason is required');
-    const checked = pendingSubmission(request, reply);
-    if ('refusal' in checked) return checked.refusal;
-    const { user, found } = checked;
-    found.status = 'rejected';
-    found.approved_by_id = user.id;
-    found.rejection_reason = reason;
-    return ok(reply, submissionWire(found), 'Submission rejected');
-  });
+  app.post<IdParams>(
+    `${BASE}/submissions/:id/reject`,
+    { preHandler: requireAbility('cash.approve') },
+    async (request, reply) => {
+      const reason = bodyOf(request).filled('rejection_reason')?.trim();
+      if (!reason) return fail(reply, 400, 'rejection_reason is required');
+      const checked = pendingSubmission(request, reply);
+      if ('refusal' in checked) return checked.refusal;
+      const { user, found } = checked;
+      found.status = 'rejected';
+      found.approved_by_id = user.id;
+      found.rejection_reason = reason;
+      return ok(reply, submissionWire(found), 'Submission rejected');
+    },
+  );
 
   // ---- balance corrections (admins; owners count as admins) ----
 
@@ -661,35 +676,39 @@ const cash: FastifyPluginAsync = async (app) => {
     });
   }
 
-  app.post(`${BASE}/admin/bulk-reset`, { preHandler: requireRole('admin') }, async (request, reply) => {
-    const { user } = callerFrom(request);
-    const checked = correctionOf(request, reply);
-    if ('refusal' in checked) return checked.refusal;
-    const { body, newBalance, reason, notes } = checked;
-    if (!RESET_REASONS.has(reason)) return fail(reply, 400, 'reason must be one of the reset reasons');
-    const allUsers = body.boolean('all_users') === true;
-    const ids = body.list('user_ids') ?? [];
-    if (!allUsers && ids.length === 0) {
-      return fail(reply, 400, 'Name the users to reset, or set all_users to reset everyone');
-    }
-    const tenantUsers = tenantState().users.filter((u) => u.tenant_id === user.tenant_id && u.is_active);
-    let targets: DemoUser[];
-    if (allUsers) {
-      targets = tenantUsers.filter((u) => u.role !== 'saas_admin');
-    } else {
-      targets = [];
-      for (const id of ids) {
-        const target = tenantUsers.find((u) => String(u.id) === String(id));
-        if (!target) return fail(reply, 400, `user ${String(id)} is not a user of your organisation`);
-        if (!targets.includes(target)) targets.push(target);
+  app.post(
+    `${BASE}/admin/bulk-reset`,
+    { preHandler: requireAbility('cash.bulkReset') },
+    async (request, reply) => {
+      const { user } = callerFrom(request);
+      const checked = correctionOf(request, reply);
+      if ('refusal' in checked) return checked.refusal;
+      const { body, newBalance, reason, notes } = checked;
+      if (!RESET_REASONS.has(reason)) return fail(reply, 400, 'reason must be one of the reset reasons');
+      const allUsers = body.boolean('all_users') === true;
+      const ids = body.list('user_ids') ?? [];
+      if (!allUsers && ids.length === 0) {
+        return fail(reply, 400, 'Name the users to reset, or set all_users to reset everyone');
       }
-    }
-    for (const target of targets) setBalance(user, target, newBalance, reason, notes);
-    return ok(reply, { affected_users: targets.length, new_balance: newBalance }, 'Balances reset');
-  });
+      const tenantUsers = tenantState().users.filter((u) => u.tenant_id === user.tenant_id && u.is_active);
+      let targets: DemoUser[];
+      if (allUsers) {
+        targets = tenantUsers.filter((u) => u.role !== 'saas_admin');
+      } else {
+        targets = [];
+        for (const id of ids) {
+          const target = tenantUsers.find((u) => String(u.id) === String(id));
+          if (!target) return fail(reply, 400, `user ${String(id)} is not a user of your organisation`);
+          if (!targets.includes(target)) targets.push(target);
+        }
+      }
+      for (const target of targets) setBalance(user, target, newBalance, reason, notes);
+      return ok(reply, { affected_users: targets.length, new_balance: newBalance }, 'Balances reset');
+    },
+  );
 
   // Also the staff administration's override of one user's balance, which the platform's own admins may make.
-  const setsBalances = requireRole('saas_admin', 'admin');
+  const setsBalances = requireAbility('business.administer');
   app.post(`${BASE}/admin/set-balance`, { preHandler: setsBalances }, async (request, reply) => {
     const { user } = callerFrom(request);
     const checked = correctionOf(request, reply);

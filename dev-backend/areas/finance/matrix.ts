@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import ExcelJS from 'exceljs';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { callerFrom, requireRole, signedIn } from '../../core/access.ts';
+import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import type { Caller } from '../../core/sessions.ts';
 import { defineState } from '../../core/store.ts';
@@ -32,7 +32,7 @@ const matrixState = defineState('financeMatrix', () => ({
 }));
 
 /** The business's figures are for those who run its shops; counter staff see none of them. */
-const readsMatrix = requireRole('admin', 'manager', 'assistant_manager');
+const readsMatrix = requireAbility('expenses.book');
 
 const FORMATS: Record<string, { extension: string; type: string }> = {
   pdf: { extension: 'pdf', type: 'application/pdf' },

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { callerFrom, requireRole, signedIn } from '../../core/access.ts';
+import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { instantOf as zonedInstant } from '../../core/dateFilter.ts';
 import { fail, ok } from '../../core/envelope.ts';
@@ -208,7 +208,7 @@ function seed(): TipsState {
 const tipsState = defineState<TipsState>('tips', seed);
 
 /** Managers and above approve, pay, cancel and close; "owner" counts as admin. */
-const decides = requireRole('manager', 'admin', 'saas_admin');
+const decides = requireAbility('tips.decide');
 
 const restricted = (caller: Caller) => ['salesman', 'executive'].includes(caller.user.role);
 

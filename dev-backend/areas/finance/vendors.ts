@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { callerFrom, requireRole } from '../../core/access.ts';
+import { callerFrom, requireAbility } from '../../core/access.ts';
 import { bodyOf, type Body } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import type { DemoUser } from '../../core/tenant.ts';
@@ -18,8 +18,8 @@ type Query = Record<string, string | undefined>;
 type IdParams = { Params: { id: string } };
 
 /** Whoever books stock reads the godams; admins and managers keep them and pay them. */
-const readsVendors = requireRole('admin', 'manager', 'assistant_manager');
-const keepsVendors = requireRole('admin', 'manager');
+const readsVendors = requireAbility('purchases.create');
+const keepsVendors = requireAbility('vendors.manage');
 
 const EMAIL = /^[\w.+-]+@([\w-]+\.)+[a-zA-Z]{2,}$/;
 const OPTIONAL_TEXTS = ['contact_person', 'email', 'phone', 'address', 'tax_id', 'payment_terms'] as const;

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { callerFrom, requireRole } from '../../core/access.ts';
+import { callerFrom, requireAbility } from '../../core/access.ts';
 import { ok } from '../../core/envelope.ts';
 import { purchaseRoutes } from './purchases.ts';
 import { receiptRoutes } from './receipts.ts';
@@ -21,7 +21,7 @@ const purchases: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { subject_id?: string } }>(
     '/api/inventory/stock-audit',
-    { preHandler: requireRole('admin', 'manager') },
+    { preHandler: requireAbility('stockUpdates.decide') },
     async (request, reply) => {
       const { user } = callerFrom(request);
       const entries = purchasesState().audit.filter(

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { callerFrom, signedIn } from '../../core/access.ts';
+import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
 import { bodyOf, isJsonObject } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import type { DemoUser } from '../../core/tenant.ts';
@@ -263,43 +263,47 @@ function listPage(list: StoredPurchase[], offset: number, limit: number, page?: 
 const newestFirst = (a: StoredPurchase, b: StoredPurchase) => b.created_at.localeCompare(a.created_at);
 
 export function purchaseRoutes(app: FastifyInstance): void {
-  app.post('/api/inventory/purchases', { preHandler: signedIn }, async (request, reply) => {
-    const { user } = callerFrom(request);
-    const body = bodyOf(request);
-    const shop = shopFor(user, body.raw('shop_id'), reply);
-    if (!shop) return reply;
-    const vendorId = body.filled('vendor_id') ?? '';
-    if (!vendorState().vendors.some((v) => v.id === vendorId && v.tenant_id === user.tenant_id)) {
-      return fail(reply, 404, 'Vendor not found');
-    }
-    const read = readItems(user.tenant_id, body.list('items'));
-    if ('error' in read) return fail(reply, 400, read.error);
-    const totals = purchaseTotals(read.items);
-    const sentTotal = body.number('total_amount');
-    if (sentTotal !== undefined && Math.abs(sentTotal - totals.total) > 0.005) {
-      return fail(reply, 422, `The total does not match the items: ₹${totals.total.toFixed(2)} expected`);
-    }
-    const receiptDate = body.text('receipt_date');
-    if (receiptDate === undefined || Number.isNaN(Date.parse(receiptDate))) {
-      return fail(reply, 400, 'receipt_date must be an ISO-8601 date-time');
-    }
-    const images = body.list('receipt_images') ?? [];
-    if (!images.every((url): url is string => typeof url === 'string' && url.startsWith('/media/'))) {
-      return fail(reply, 400, 'receipt_images must be the addresses of uploaded photos');
-    }
-    const purchase = recordPurchase(user, {
-      shopId: shop.id,
-      vendorId,
-      items: read.items,
-      notes: body.text('notes')?.trim() || null,
-      receiptNumber: body.text('receipt_no')?.trim() || null,
-      receiptDate: new Date(receiptDate).toISOString(),
-      receiptImages: images,
-    });
-    return purchase.status === 'approved'
-      ? ok(reply, purchaseWire(purchase), 'Stock added', 201)
-      : ok(reply, purchaseWire(purchase), 'Purchase request submitted', 201);
-  });
+  app.post(
+    '/api/inventory/purchases',
+    { preHandler: requireAbility('purchases.create') },
+    async (request, reply) => {
+      const { user } = callerFrom(request);
+      const body = bodyOf(request);
+      const shop = shopFor(user, body.raw('shop_id'), reply);
+      if (!shop) return reply;
+      const vendorId = body.filled('vendor_id') ?? '';
+      if (!vendorState().vendors.some((v) => v.id === vendorId && v.tenant_id === user.tenant_id)) {
+        return fail(reply, 404, 'Vendor not found');
+      }
+      const read = readItems(user.tenant_id, body.list('items'));
+      if ('error' in read) return fail(reply, 400, read.error);
+      const totals = purchaseTotals(read.items);
+      const sentTotal = body.number('total_amount');
+      if (sentTotal !== undefined && Math.abs(sentTotal - totals.total) > 0.005) {
+        return fail(reply, 422, `The total does not match the items: ₹${totals.total.toFixed(2)} expected`);
+      }
+      const receiptDate = body.text('receipt_date');
+      if (receiptDate === undefined || Number.isNaN(Date.parse(receiptDate))) {
+        return fail(reply, 400, 'receipt_date must be an ISO-8601 date-time');
+      }
+      const images = body.list('receipt_images') ?? [];
+      if (!images.every((url): url is string => typeof url === 'string' && url.startsWith('/media/'))) {
+        return fail(reply, 400, 'receipt_images must be the addresses of uploaded photos');
+      }
+      const purchase = recordPurchase(user, {
+        shopId: shop.id,
+        vendorId,
+        items: read.items,
+        notes: body.text('notes')?.trim() || null,
+        receiptNumber: body.text('receipt_no')?.trim() || null,
+        receiptDate: new Date(receiptDate).toISOString(),
+        receiptImages: images,
+      });
+      return purchase.status === 'approved'
+        ? ok(reply, purchaseWire(purchase), 'Stock added', 201)
+        : ok(reply, purchaseWire(purchase), 'Purchase request submitted', 201);
+    },
+  );
 
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/api/inventory/purchases',
@@ -363,7 +367,7 @@ export function purchaseRoutes(app: FastifyInstance): void {
 
   app.post<{ Params: { id: string; action: string } }>(
     '/api/inventory/purchases/:id/:action',
-    { preHandler: signedIn },
+    { preHandler: requireAbility('purchases.create') },
     async (request, reply) => {
       const { user } = callerFrom(request);
       const { id } = request.params;

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { signedIn } from '../../core/access.ts';
+import { requireAbility } from '../../core/access.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { imageTypeOf } from '../../core/images.ts';
 import { acceptMultipart, bytesOf, filesOf, formOf } from '../../core/multipart.ts';
@@ -26,32 +26,36 @@ export function receiptRoutes(app: FastifyInstance): void {
     `At most ${PHOTOS_PER_UPLOAD} photos of 10 MB each per upload`,
   );
 
-  app.post('/api/inventory/purchases/upload-images', { preHandler: signedIn }, async (request, reply) => {
-    const form = await formOf(request);
-    if (!form) return fail(reply, 400, 'Send the photos as multipart form data in the part "images"');
-    const photos = filesOf(form, 'images');
-    if (photos.length === 0) return fail(reply, 400, 'No photo in the part "images"');
-    if (photos.length > PHOTOS_PER_UPLOAD) {
-      return fail(reply, 413, `At most ${PHOTOS_PER_UPLOAD} photos per upload`);
-    }
-    for (const photo of photos) {
-      if (photo.size === 0 || photo.size > MAX_PHOTO_BYTES)
-        return fail(reply, 413, 'A photo is empty or too large');
-    }
-    const stored: { type: string; bytes: Buffer }[] = [];
-    for (const photo of photos) {
-      const bytes = await bytesOf(photo);
-      const type = imageTypeOf(bytes);
-      if (!type) return fail(reply, 415, 'Photos must be JPEG, PNG or WebP images');
-      stored.push({ type, bytes });
-    }
-    const urls = stored.map((photo) => {
-      const name = `${randomUUID()}.${EXTENSIONS[photo.type] ?? 'jpg'}`;
-      purchasesState().receipts.set(name, photo);
-      return `/media/purchase-receipts/${name}`;
-    });
-    return ok(reply, { image_urls: urls }, 'Images uploaded', 201);
-  });
+  app.post(
+    '/api/inventory/purchases/upload-images',
+    { preHandler: requireAbility('purchases.create') },
+    async (request, reply) => {
+      const form = await formOf(request);
+      if (!form) return fail(reply, 400, 'Send the photos as multipart form data in the part "images"');
+      const photos = filesOf(form, 'images');
+      if (photos.length === 0) return fail(reply, 400, 'No photo in the part "images"');
+      if (photos.length > PHOTOS_PER_UPLOAD) {
+        return fail(reply, 413, `At most ${PHOTOS_PER_UPLOAD} photos per upload`);
+      }
+      for (const photo of photos) {
+        if (photo.size === 0 || photo.size > MAX_PHOTO_BYTES)
+          return fail(reply, 413, 'A photo is empty or too large');
+      }
+      const stored: { type: string; bytes: Buffer }[] = [];
+      for (const photo of photos) {
+        const bytes = await bytesOf(photo);
+        const type = imageTypeOf(bytes);
+        if (!type) return fail(reply, 415, 'Photos must be JPEG, PNG or WebP images');
+        stored.push({ type, bytes });
+      }
+      const urls = stored.map((photo) => {
+        const name = `${randomUUID()}.${EXTENSIONS[photo.type] ?? 'jpg'}`;
+        purchasesState().receipts.set(name, photo);
+        return `/media/purchase-receipts/${name}`;
+      });
+      return ok(reply, { image_urls: urls }, 'Images uploaded', 201);
+    },
+  );
 
   // Served without a session: an <img> sends no bearer token, and the names cannot be guessed.
   app.get<{ Params: { name: string } }>('/media/purchase-receipts/:name', async (request, reply) => {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import ExcelJS from 'exceljs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { callerFrom, signedIn } from '../../core/access.ts';
+import { callerFrom, requireAbility } from '../../core/access.ts';
 import { bodyOf, isJsonObject } from '../../core/body.ts';
 import { catalogueState } from '../../core/catalogue.ts';
 import { jpegSize } from '../../core/images.ts';
@@ -396,11 +396,14 @@ export function qualityOverridesOf(value: unknown[] | undefined, pages: number):
 }
 
 export function smartPurchaseRoutes(app: FastifyInstance): void {
-  const uploadLimit = { preHandler: signedIn, bodyLimit: 2 * MAX_PAGES * MAX_FILE_BYTES + 256 * 1024 };
+  const uploadLimit = {
+    preHandler: requireAbility('purchases.create'),
+    bodyLimit: 2 * MAX_PAGES * MAX_FILE_BYTES + 256 * 1024,
+  };
 
   app.post(
     '/api/inventory/quality-check',
-    { preHandler: signedIn, bodyLimit: MAX_FILE_BYTES + 64 * 1024 },
+    { preHandler: requireAbility('purchases.create'), bodyLimit: MAX_FILE_BYTES + 64 * 1024 },
     async (request, reply) => {
       const form = await formOf(request);
       const photo = form ? filesOf(form, 'file')[0] : undefined;
@@ -467,7 +470,7 @@ export function smartPurchaseRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { id: string } }>(
     `${BASE}/jobs/:id`,
-    { preHandler: signedIn },
+    { preHandler: requireAbility('purchases.create') },
     async (request, reply) => {
       const { user } = callerFrom(request);
       const job = findJob(user, request.params.id);
@@ -479,7 +482,7 @@ export function smartPurchaseRoutes(app: FastifyInstance): void {
 
   app.post<{ Params: { id: string } }>(
     `${BASE}/jobs/:id/cancel`,
-    { preHandler: signedIn },
+    { preHandler: requireAbility('purchases.create') },
     async (request, reply) => {
       const { user } = callerFrom(request);
       const job = findJob(user, request.params.id);
@@ -491,7 +494,7 @@ export function smartPurchaseRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { id: string } }>(
     `${BASE}/jobs/:id/export-gp.xlsx`,
-    { preHandler: signedIn },
+    { preHandler: requireAbility('purchases.create') },
     async (request, reply) => {
       const { user } = callerFrom(request);
       const job = findJob(user, request.params.id);
@@ -513,7 +516,7 @@ export function smartPurchaseRoutes(app: FastifyInstance): void {
     return reply.type(file.type).header('cache-control', 'private, max-age=86400').send(file.bytes);
   });
 
-  app.post(`${BASE}/vendor`, { preHandler: signedIn }, async (request, reply) => {
+  app.post(`${BASE}/vendor`, { preHandler: requireAbility('purchases.create') }, async (request, reply) => {
     const { user } = callerFrom(request);
     const body = bodyOf(request);
     const name = body.text('detected_name')?.trim() ?? '';
@@ -553,7 +556,7 @@ export function smartPurchaseRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { shopId: string; productId: string } }>(
     '/api/inventory/shop-product-rates/:shopId/:productId',
-    { preHandler: signedIn },
+    { preHandler: requireAbility('purchases.create') },
     async (request, reply) => {
       const { user } = callerFrom(request);
       const shop = shopFor(user, request.params.shopId, reply);
@@ -564,48 +567,58 @@ export function smartPurchaseRoutes(app: FastifyInstance): void {
     },
   );
 
-  app.post(`${BASE}/onboard-new`, { preHandler: signedIn }, async (request, reply) => {
-    const { user } = callerFrom(request);
-    const body = bodyOf(request);
-    const shop = shopFor(user, body.raw('shop_id'), reply);
-    if (!shop) return reply;
-    const brandName = body.text('brand_name')?.trim() ?? '';
-    const sizeMl = body.number('size_ml') ?? 0;
-    const mrp = body.number('mrp') ?? 0;
-    const cost = body.number('cost') ?? 0;
-    const category = body.text('category') === 'Beer' ? 'Beer' : 'English';
-    if (!brandName || !Number.isInteger(sizeMl) || sizeMl < 1 || mrp <= 0 || cost <= 0) {
-      return refuse(reply, 400, 'Brand name, size, MRP and cost are required');
-    }
-    const same = entriesOf(user.tenant_id).find(
-      (entry) =>
-        entry.product.name.toLowerCase() === brandName.toLowerCase() && entry.product.size === `${sizeMl}ML`,
-    );
-    if (same) {
-      stockIn(shop.id, same.product.id, cost);
-      return reply.send({ product_id: same.product.id, brand_name: same.product.name, action: 'existing' });
-    }
-    const made = createProduct(user.tenant_id, shop.id, { brandName, sizeMl, category, cost, mrp });
-    return reply.code(201).send({ product_id: made.id, brand_name: made.name, mrp, action: 'created' });
-  });
+  app.post(
+    `${BASE}/onboard-new`,
+    { preHandler: requireAbility('purchases.create') },
+    async (request, reply) => {
+      const { user } = callerFrom(request);
+      const body = bodyOf(request);
+      const shop = shopFor(user, body.raw('shop_id'), reply);
+      if (!shop) return reply;
+      const brandName = body.text('brand_name')?.trim() ?? '';
+      const sizeMl = body.number('size_ml') ?? 0;
+      const mrp = body.number('mrp') ?? 0;
+      const cost = body.number('cost') ?? 0;
+      const category = body.text('category') === 'Beer' ? 'Beer' : 'English';
+      if (!brandName || !Number.isInteger(sizeMl) || sizeMl < 1 || mrp <= 0 || cost <= 0) {
+        return refuse(reply, 400, 'Brand name, size, MRP and cost are required');
+      }
+      const same = entriesOf(user.tenant_id).find(
+        (entry) =>
+          entry.product.name.toLowerCase() === brandName.toLowerCase() &&
+          entry.product.size === `${sizeMl}ML`,
+      );
+      if (same) {
+        stockIn(shop.id, same.product.id, cost);
+        return reply.send({ product_id: same.product.id, brand_name: same.product.name, action: 'existing' });
+      }
+      const made = createProduct(user.tenant_id, shop.id, { brandName, sizeMl, category, cost, mrp });
+      return reply.code(201).send({ product_id: made.id, brand_name: made.name, mrp, action: 'created' });
+    },
+  );
 
-  app.post(`${BASE}/onboard-from-master`, { preHandler: signedIn }, async (request, reply) => {
-    const { user } = callerFrom(request);
-    const body = bodyOf(request);
-    const shop = shopFor(user, body.raw('shop_id'), reply);
-    if (!shop) return reply;
-    const id = body.text('saas_brand_id') ?? '';
-    // The id names a product of another shop of the business, or a brand of the master catalogue.
-    const product =
-      tenantProduct(user.tenant_id, id) ?? masterShopProduct(user.tenant_id, id, body.number('size_ml') ?? 0);
-    if (!product) return refuse(reply, 404, 'Quick onboarding is not available for this brand');
-    stockIn(shop.id, product.id, body.number('cost_price') ?? product.cost_price);
-    return reply.send({ product_id: product.id, brand_name: product.name, action: 'linked' });
-  });
+  app.post(
+    `${BASE}/onboard-from-master`,
+    { preHandler: requireAbility('purchases.create') },
+    async (request, reply) => {
+      const { user } = callerFrom(request);
+      const body = bodyOf(request);
+      const shop = shopFor(user, body.raw('shop_id'), reply);
+      if (!shop) return reply;
+      const id = body.text('saas_brand_id') ?? '';
+      // The id names a product of another shop of the business, or a brand of the master catalogue.
+      const product =
+        tenantProduct(user.tenant_id, id) ??
+        masterShopProduct(user.tenant_id, id, body.number('size_ml') ?? 0);
+      if (!product) return refuse(reply, 404, 'Quick onboarding is not available for this brand');
+      stockIn(shop.id, product.id, body.number('cost_price') ?? product.cost_price);
+      return reply.send({ product_id: product.id, brand_name: product.name, action: 'linked' });
+    },
+  );
 
   app.get<{ Querystring: { shop_id?: string } }>(
     `${BASE}/parcha-order`,
-    { preHandler: signedIn },
+    { preHandler: requireAbility('purchases.create') },
     async (request, reply) => {
       const caller = callerFrom(request);
       const shop = shopFor(caller.user, request.query.shop_id, reply);
@@ -626,7 +639,7 @@ export function smartPurchaseRoutes(app: FastifyInstance): void {
     },
   );
 
-  app.post(`${BASE}/apply`, { preHandler: signedIn }, async (request, reply) => {
+  app.post(`${BASE}/apply`, { preHandler: requireAbility('purchases.create') }, async (request, reply) => {
     const { user } = callerFrom(request);
     const body = bodyOf(request);
     const shop = shopFor(user, body.raw('shop_id'), reply);

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { callerFrom, signedIn } from '../../core/access.ts';
+import { callerFrom, requireAbility } from '../../core/access.ts';
 import { catalogueState } from '../../core/catalogue.ts';
 import { defineState } from '../../core/store.ts';
 import { entriesOf } from '../inventory.ts';
@@ -96,7 +96,7 @@ const fieldText = (form: FormData, name: string) => {
 export function disambigRoute(app: FastifyInstance, base: string): void {
   app.post(
     `${base}/disambig`,
-    { preHandler: signedIn, bodyLimit: MAX_PHOTO_BYTES + 64 * 1024 },
+    { preHandler: requireAbility('purchases.create'), bodyLimit: MAX_PHOTO_BYTES + 64 * 1024 },
     async (request, reply) => {
       const { user } = callerFrom(request);
       const form = await formOf(request);

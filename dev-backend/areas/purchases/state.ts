@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { roleMay } from '../../core/access.ts';
 import { decidable, rankRefusal } from '../../core/decisions.ts';
 import { fail } from '../../core/envelope.ts';
 import { defineState } from '../../core/store.ts';
@@ -113,7 +114,7 @@ export function audit(entry: Omit<AuditEntry, 'at'>): void {
 export const approvalRefusal = (approver: DemoUser, creator: Actor): string | undefined =>
   rankRefusal(approver, creator, {
     own: 'You cannot approve or reject your own request',
-    lowest: { role: 'assistant_manager', refusal: 'Only an assistant manager or above can approve' },
+    lowest: { ability: 'purchases.decide', refusal: 'Only an assistant manager or above can approve' },
     notAbove: 'Only a user above the requester can approve',
   });
 
@@ -152,7 +153,7 @@ export function pendingDecision<T, A extends string>(
 
 /** Roles that decide for the whole business, with no one above them to approve their own purchases. */
 export function decidesAlone(role: Role): boolean {
-  return role === 'admin' || role === 'owner' || role === 'saas_admin';
+  return roleMay(role, 'shops.all');
 }
 
 /** The caller's shop of their own business that they work at; admins work at every shop of theirs. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { callerFrom, requireRole } from '../../core/access.ts';
+import { callerFrom, requireAbility } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { brandsState } from '../brands/index.ts';
@@ -7,7 +7,7 @@ import { entriesOf, inventoryState } from '../inventory.ts';
 import { actorOf, audit, pendingDecision, purchasesState, shopFor } from './state.ts';
 
 /** Stock-update requests are the managers' to decide. */
-const decides = requireRole('admin', 'manager');
+const decides = requireAbility('stockUpdates.decide');
 
 type StockRequest = ReturnType<typeof brandsState>['stockRequests'][number];
 

@@ -1,15 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { callerFrom, signedIn } from '../../core/access.ts';
+import { callerFrom, requireAbility, roleMay, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { ok } from '../../core/envelope.ts';
 import type { Caller } from '../../core/sessions.ts';
 import { entriesOf } from '../inventory.ts';
-import { callerShop, refuse, REVIEWER_ROLES, salesState, type StoredAlias } from './state.ts';
+import { callerShop, refuse, salesState, type StoredAlias } from './state.ts';
 
 const aliasJson = ({ tenant_id: _tenant, ...alias }: StoredAlias) => alias;
 
-const isReviewer = (caller: Caller) =>
-  REVIEWER_ROLES.includes(caller.user.role) || caller.user.role === 'owner';
+const isReviewer = (caller: Caller) => roleMay(caller.user.role, 'registers.review');
 
 const normal = (text: string) => text.trim().toLowerCase().replace(/\s+/g, ' ');
 
@@ -110,13 +109,10 @@ export function aliasRoutes(app: FastifyInstance): void {
 
   app.patch<{ Params: { id: string } }>(
     '/api/products/:id/display-name',
-    { preHandler: signedIn },
+    // A display name is the product's label for every shop and user of the business.
+    { preHandler: requireAbility('products.change') },
     async (request, reply) => {
       const caller = callerFrom(request);
-      // A display name is the product's label for every shop and user of the business.
-      if (!isReviewer(caller)) {
-        return refuse(reply, 403, 'Only managers can rename products for the whole business');
-      }
       const label = bodyOf(request).text('display_name')?.trim() ?? '';
       if (label.length < 2 || label.length > 120) {
         return refuse(reply, 422, 'display_name must be 2 to 120 characters');

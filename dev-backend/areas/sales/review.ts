@@ -1,26 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { callerFrom, requireRole, signedIn } from '../../core/access.ts';
+import { callerFrom, requireAbility, roleMay, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { dayText } from '../../core/dateFilter.ts';
 import { decidable, rankRefusal } from '../../core/decisions.ts';
 import { ok } from '../../core/envelope.ts';
 import { logOtp } from '../../core/otpLog.ts';
 import type { Caller } from '../../core/sessions.ts';
-import { tenantState, type Role } from '../../core/tenant.ts';
+import { tenantState } from '../../core/tenant.ts';
 import type { StoredRegister } from '../../seeds/dailySales.ts';
 import { bookCounterCash } from './counterCash.ts';
 import { adjustStock, newRegister, overSold, type RegisterBody } from './registers.ts';
-import {
-  findRecord,
-  fullName,
-  refuse,
-  registerJson,
-  REVIEWER_ROLES,
-  salesState,
-  visibleRecords,
-} from './state.ts';
+import { findRecord, fullName, refuse, registerJson, salesState, visibleRecords } from './state.ts';
 
-const REVERT_ROLES: Role[] = ['admin', 'saas_admin'];
 const CODE_LIFETIME_MS = 10 * 60_000;
 /** A new pair of codes at most every 30 s, and at most five pairs in ten minutes, per user. */
 const RESEND_COOLDOWN_MS = 30_000;
@@ -73,7 +64,7 @@ export function reviewRoutes(app: FastifyInstance): void {
   const review = (verb: 'approve' | 'reject') =>
     app.post<{ Params: { id: string } }>(
       `/api/sales/daily-sales/:id/${verb}`,
-      { preHandler: requireRole(...REVIEWER_ROLES) },
+      { preHandler: requireAbility('registers.review') },
       async (request, reply) => {
         const caller = callerFrom(request);
         const found = decidable(findRecord(caller, request.params.id), 'Sales record not found', (open) =>
@@ -116,7 +107,7 @@ export function reviewRoutes(app: FastifyInstance): void {
       const caller = callerFrom(request);
       const source = findRecord(caller, request.params.id);
       if (!source) return refuse(reply, 404, 'Sales record not found');
-      const reviewer = REVIEWER_ROLES.includes(caller.user.role) || caller.user.role === 'owner';
+      const reviewer = roleMay(caller.user.role, 'registers.review');
       if (!reviewer && source.salesman_id !== String(caller.user.id)) {
         return refuse(reply, 403, 'You do not have permission to perform this action');
       }
@@ -157,7 +148,7 @@ export function reviewRoutes(app: FastifyInstance): void {
 
   app.post<{ Params: { id: string } }>(
     '/api/sales/daily-sales/:id/revert/request-otp',
-    { preHandler: requireRole(...REVERT_ROLES) },
+    { preHandler: requireAbility('registers.revert') },
     async (request, reply) => {
       const caller = callerFrom(request);
       const found = revertible(caller, request.params.id);
@@ -195,7 +186,7 @@ export function reviewRoutes(app: FastifyInstance): void {
 
   app.post<{ Params: { id: string } }>(
     '/api/sales/daily-sales/:id/revert',
-    { preHandler: requireRole(...REVERT_ROLES) },
+    { preHandler: requireAbility('registers.revert') },
     async (request, reply) => {
       const caller = callerFrom(request);
       const found = revertible(caller, request.params.id);

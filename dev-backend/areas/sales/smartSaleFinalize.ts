@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { callerFrom, signedIn } from '../../core/access.ts';
+import { callerFrom, roleMay, signedIn } from '../../core/access.ts';
 import { bodyOf, isJsonObject } from '../../core/body.ts';
 import { defineState } from '../../core/store.ts';
 import type { Caller } from '../../core/sessions.ts';
@@ -8,7 +8,7 @@ import { entriesOf } from '../inventory.ts';
 import { adjustStock, admitNewRegister, newRegister } from './registers.ts';
 import { EXTRACTION_BODY_LIMIT, readExtractionUpload } from './smartSale.ts';
 import { seededReading, UNREADABLE_MESSAGE } from './smartSaleSeeds.ts';
-import { callerShop, refuse, REVIEWER_ROLES, salesState } from './state.ts';
+import { callerShop, refuse, salesState } from './state.ts';
 
 /*
  * The synchronous extraction and the finalize of a reviewed smart sale. A finalize is kept by business and
@@ -80,8 +80,7 @@ const isRejected = (rows: SentRow[] | RejectedRow[]): rows is RejectedRow[] =>
   rows.length > 0 && 'unconfirmed_warnings' in (rows[0] as object);
 
 /** A product's MRP is the business's: only the managing roles and the owner may change it. */
-const changesPrices = (caller: Caller) =>
-  REVIEWER_ROLES.includes(caller.user.role) || caller.user.role === 'owner';
+const changesPrices = (caller: Caller) => roleMay(caller.user.role, 'products.change');
 
 /** The catalogue products whose MRP the rows change, each with the new MRP (the last row naming it wins). */
 function mrpChanges(tenantId: number, rows: readonly SentRow[]): Map<ProductWire, number> {

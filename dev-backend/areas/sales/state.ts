@@ -2,14 +2,11 @@ import type { FastifyReply } from 'fastify';
 import { dayRange, inRange, type DayRange } from '../../core/dateFilter.ts';
 import type { Caller } from '../../core/sessions.ts';
 import { defineState } from '../../core/store.ts';
-import { tenantState, type DemoShop, type Role } from '../../core/tenant.ts';
+import { tenantState, type DemoShop } from '../../core/tenant.ts';
 import { seedAllRegisters, type StoredRegister } from '../../seeds/dailySales.ts';
 import { seedAliases, seedValidations, type StoredAlias } from '../../seeds/salesExtras.ts';
 import type { DailySalesRecordWire } from '../../wire/dailySales.ts';
 import { seedReviewValidations } from './validations.ts';
-
-/** Who may approve, reject, copy and revert a register, and keep business-wide shortcuts. */
-export const REVIEWER_ROLES: Role[] = ['saas_admin', 'admin', 'manager', 'assistant_manager'];
 
 /** A register in progress, kept per shop, day and user: two people entering one day never share one. */
 export interface StoredDraft {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { callerFrom, requireRole, signedIn } from '../../core/access.ts';
+import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
 import { bodyOf, isJsonObject } from '../../core/body.ts';
 import { catalogueState } from '../../core/catalogue.ts';
 import { jpegSize } from '../../core/images.ts';
@@ -29,8 +29,8 @@ const POLLS_TO_FINISH = 2;
 const LOW_CONFIDENCE_THRESHOLD = 0.7;
 const STOCK_COLUMNS = new Set(['opening', 'total', 'closing']);
 /** Who may set a shop's opening stock; it waits for an admin's or manager's approval all the same. */
-const SETS_UP_STOCK = requireRole('admin', 'manager', 'assistant_manager');
-const LINKS_PRODUCTS = requireRole('admin', 'manager');
+const SETS_UP_STOCK = requireAbility('stockSetup.run');
+const LINKS_PRODUCTS = requireAbility('products.link');
 
 type JobStatus = 'pending' | 'processing' | 'done' | 'failed';
 

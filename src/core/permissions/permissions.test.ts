@@ -1,3 +1,4 @@
+import { ALL_ABILITIES, may, ROLE_NAMES, type Ability } from './abilities';
 import { AppRole } from './AppRole';
 import { PermissionProvider } from './PermissionProvider';
 import { RolePermissionService } from './RolePermissionService';
@@ -122,5 +123,27 @@ describe('PermissionProvider', () => {
     expect(p.canManageUser(null)).toBe(false);
     expect(p.isAtLeast(AppRole.admin)).toBe(true);
     expect(p.isAtLeast(AppRole.saasAdmin)).toBe(false);
+  });
+});
+
+describe('the abilities table', () => {
+  it.each<[string | null, Ability, boolean]>([
+    ['owner', 'business.administer', true],
+    ['Owner', 'registers.revert', true],
+    ['Assistant Manager', 'stockSetup.run', true],
+    ['assistant_manager', 'products.link', false],
+    ['executive', 'purchases.create', true],
+    ['salesman', 'purchases.create', false],
+    ['salesman', 'costs.view', false],
+    ['staff', 'costs.view', false],
+    [null, 'purchases.create', false],
+    ['saas_admin', 'cash.approve', false],
+  ])('may(%j, %s) is %s', (role, ability, allowed) => {
+    expect(may(role, ability)).toBe(allowed);
+  });
+
+  it('gives every ability to some role, and none to the salesman', () => {
+    for (const ability of ALL_ABILITIES) expect(ROLE_NAMES.some((role) => may(role, ability))).toBe(true);
+    expect(ALL_ABILITIES.filter((ability) => may('salesman', ability))).toEqual([]);
   });
 });

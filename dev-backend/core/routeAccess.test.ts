@@ -1,0 +1,110 @@
+import { ABILITIES, may, ROLE_NAMES } from '../../src/core/permissions/abilities.ts';
+import { demoBearer, testBackend } from '../test/testBackend.ts';
+import { REFUSED_MESSAGE, routeAccessOf, type DeclaredRoute } from './access.ts';
+
+const backend = testBackend();
+
+/** Routes open without a token: the test controls, files addressed by unguessable names, the sign-in itself. */
+const OPEN_PREFIXES = ['/__control/', '/media/'];
+const OPEN_ROUTES = new Set([
+  'GET /api/admin/validate/phone',
+  'GET /api/admin/validate/email',
+  'GET /api/app/version-check',
+  'GET /app/downloads/app-version.json',
+  'POST /api/auth/send-otp',
+  'POST /api/auth/check-user',
+  'POST /api/auth/verify-otp',
+  'POST /api/auth/verify-firebase-token',
+  'POST /api/auth/force-login-otp',
+  'POST /api/auth/verify-2fa',
+  'POST /api/auth/refresh',
+  'POST /api/auth/send-otp-registration',
+  'POST /api/auth/register',
+  'POST /phone-verification/send-code',
+  'POST /phone-verification/sign-in',
+  // A receipt's link carries its own token; the sockets check the token of their first message.
+  'GET /api/finance/cash/receipts/:token',
+  'GET /api/support/uploads/:id/:name',
+  'GET /calls/ws',
+  'GET /calls/presence',
+  'GET /chat/ws',
+  'GET /push/ws',
+  'GET /support/ws',
+]);
+
+const keyOf = (route: DeclaredRoute) => `${route.method} ${route.url}`;
+const isOpen = (route: DeclaredRoute) =>
+  OPEN_ROUTES.has(keyOf(route)) || OPEN_PREFIXES.some((prefix) => route.url.startsWith(prefix));
+
+function guardedRoutes(): DeclaredRoute[] {
+  return routeAccessOf(backend.app).filter((route) => route.access !== null);
+}
+
+async function answerOf(route: DeclaredRoute, authorization: string | undefined) {
+  const url = route.url.replace(/:[A-Za-z_]+/g, 'none');
+  const write = ['POST', 'PUT', 'PATCH'].includes(route.method);
+  const response = await backend.app.inject({
+    method: route.method as 'GET',
+    url,
+    headers: authorization ? { authorization } : {},
+    ...(write ? { payload: {} } : {}),
+  });
+  let message: unknown;
+  try {
+    message = response.json<{ message?: unknown }>().message;
+  } catch {
+    message = undefined;
+  }
+  return { status: response.statusCode, refused: response.statusCode === 403 && message === REFUSED_MESSAGE };
+}
+
+describe('the route table and the abilities', () => {
+  it('gives every route an access check, apart from the few that are open on purpose', () => {
+    const routes = routeAccessOf(backend.app);
+    expect(routes.length).toBeGreaterThan(100);
+    const unchecked = routes.filter((route) => route.access === null && !isOpen(route)).map(keyOf);
+    expect(unchecked).toEqual([]);
+    const stale = [...OPEN_ROUTES].filter((key) => !routes.some((route) => keyOf(route) === key));
+    expect(stale).toEqual([]);
+  });
+
+  it('gives every write an access check', () => {
+    const writes = routeAccessOf(backend.app).filter(
+      (route) => route.method !== 'GET' && !isOpen(route) && route.access === null,
+    );
+    expect(writes.map(keyOf)).toEqual([]);
+  });
+
+  it('uses every ability of the table on some route', () => {
+    const used = new Set(guardedRoutes().map((route) => route.access));
+    // Cost and margin are fields of product answers, and diagnostics screens of the app alone; working at every
+    // shop is a scope that answers apply, and a purchase's decision is ranked inside its route.
+    const appOnly = new Set(['costs.view', 'diagnostics.open', 'shops.all', 'purchases.decide']);
+    const unused = Object.keys(ABILITIES).filter(
+      (ability) => !used.has(ability as never) && !appOnly.has(ability),
+    );
+    expect(unused).toEqual([]);
+  });
+
+  it('answers every guarded route for every role as the table says, and 401 without a token', async () => {
+    const mismatches: string[] = [];
+    let written = false;
+    for (const route of guardedRoutes()) {
+      // What a write let through changed is put back, so that no route answers on another's leftovers.
+      if (written) await backend.app.inject({ method: 'POST', url: '/__control/reset' });
+      written = route.method !== 'GET';
+      const anonymous = await answerOf(route, undefined);
+      if (anonymous.status !== 401) mismatches.push(`${keyOf(route)} without a token: ${anonymous.status}`);
+      for (const role of ROLE_NAMES) {
+        const allowed = route.access === 'signed-in' || may(role, route.access!);
+        const answer = await answerOf(route, demoBearer(role));
+        if (answer.status === 401 || answer.refused === allowed) {
+          mismatches.push(
+            `${keyOf(route)} as ${role}: ${answer.status} (the table says ${allowed ? 'yes' : 'no'})`,
+          );
+        }
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+});
