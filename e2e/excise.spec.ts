@@ -141,9 +141,8 @@ test('a security code is checked and marked damaged, and the counts change', asy
   await expect(damagedTile.locator('p').first()).toHaveText(String(before + 1));
 });
 
-test('a salesman is refused the excise books', async ({ page, request }) => {
+test('a salesman is sent home from the excise books', async ({ page, request }) => {
   await signInAs(page, request, 'salesman');
-  await moveTo(page, '/excise');
-  await expect(page.getByText('Error loading dashboard')).toBeVisible();
-  await expect(page.getByText(/^Failed to load dashboard: /)).toBeVisible();
+  await page.goto('/excise');
+  await page.waitForURL('**/home');
 });

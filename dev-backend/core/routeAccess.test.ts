@@ -1,8 +1,12 @@
 import { ABILITIES, may, ROLE_NAMES } from '../../src/core/permissions/abilities.ts';
-import { demoBearer, testBackend } from '../test/testBackend.ts';
-import { REFUSED_MESSAGE, routeAccessOf, type DeclaredRoute } from './access.ts';
+import { buildServer } from '../server.ts';
+import { demoBearer } from '../test/testBackend.ts';
+import { REFUSED_MESSAGE, routeAccessOf, type Access, type DeclaredRoute } from './access.ts';
 
-const backend = testBackend();
+// Built before the cases are listed, since the cases are the server's own routes.
+const app = await buildServer();
+afterAll(() => app.close());
+let written = true;
 
 /** Routes open without a token: the test controls, files addressed by unguessable names, the sign-in itself. */
 const OPEN_PREFIXES = ['/__control/', '/media/'];
@@ -32,18 +36,32 @@ const OPEN_ROUTES = new Set([
   'GET /support/ws',
 ]);
 
+type GuardedRoute = DeclaredRoute & { access: Access };
+const isGuarded = (route: DeclaredRoute): route is GuardedRoute => route.access !== null;
+
 const keyOf = (route: DeclaredRoute) => `${route.method} ${route.url}`;
 const isOpen = (route: DeclaredRoute) =>
   OPEN_ROUTES.has(keyOf(route)) || OPEN_PREFIXES.some((prefix) => route.url.startsWith(prefix));
 
-function guardedRoutes(): DeclaredRoute[] {
-  return routeAccessOf(backend.app).filter((route) => route.access !== null);
+function guardedRoutes(): GuardedRoute[] {
+  return routeAccessOf(app).filter(isGuarded);
+}
+
+/** The guarded routes by the first two segments of their path ("/api/finance"), in groups small enough to run quickly. */
+function areasOf(routes: readonly DeclaredRoute[]): [string, GuardedRoute[]][] {
+  const areas = new Map<string, GuardedRoute[]>();
+  for (const route of routes) {
+    if (!isGuarded(route)) continue;
+    const area = route.url.split('/').slice(0, 3).join('/');
+    areas.set(area, [...(areas.get(area) ?? []), route]);
+  }
+  return [...areas];
 }
 
 async function answerOf(route: DeclaredRoute, authorization: string | undefined) {
   const url = route.url.replace(/:[A-Za-z_]+/g, 'none');
   const write = ['POST', 'PUT', 'PATCH'].includes(route.method);
-  const response = await backend.app.inject({
+  const response = await app.inject({
     method: route.method as 'GET',
     url,
     headers: authorization ? { authorization } : {},
@@ -60,7 +78,7 @@ async function answerOf(route: DeclaredRoute, authorization: string | undefined)
 
 describe('the route table and the abilities', () => {
   it('gives every route an access check, apart from the few that are open on purpose', () => {
-    const routes = routeAccessOf(backend.app);
+    const routes = routeAccessOf(app);
     expect(routes.length).toBeGreaterThan(100);
     const unchecked = routes.filter((route) => route.access === null && !isOpen(route)).map(keyOf);
     expect(unchecked).toEqual([]);
@@ -69,7 +87,7 @@ describe('the route table and the abilities', () => {
   });
 
   it('gives every write an access check', () => {
-    const writes = routeAccessOf(backend.app).filter(
+    const writes = routeAccessOf(app).filter(
       (route) => route.method !== 'GET' && !isOpen(route) && route.access === null,
     );
     expect(writes.map(keyOf)).toEqual([]);
@@ -86,25 +104,26 @@ describe('the route table and the abilities', () => {
     expect(unused).toEqual([]);
   });
 
-  it('answers every guarded route for every role as the table says, and 401 without a token', async () => {
-    const mismatches: string[] = [];
-    let written = false;
-    for (const route of guardedRoutes()) {
-      // What a write let through changed is put back, so that no route answers on another's leftovers.
-      if (written) await backend.app.inject({ method: 'POST', url: '/__control/reset' });
-      written = route.method !== 'GET';
-      const anonymous = await answerOf(route, undefined);
-      if (anonymous.status !== 401) mismatches.push(`${keyOf(route)} without a token: ${anonymous.status}`);
-      for (const role of ROLE_NAMES) {
-        const allowed = route.access === 'signed-in' || may(role, route.access!);
-        const answer = await answerOf(route, demoBearer(role));
-        if (answer.status === 401 || answer.refused === allowed) {
-          mismatches.push(
-            `${keyOf(route)} as ${role}: ${answer.status} (the table says ${allowed ? 'yes' : 'no'})`,
-          );
+  describe.each(areasOf(routeAccessOf(app)))('the routes under %s', (_area, routes) => {
+    it('answer every role as the table says, and 401 without a token', async () => {
+      const mismatches: string[] = [];
+      for (const route of routes) {
+        // What a write let through changed is put back, so that no route answers on another's leftovers.
+        if (written) await app.inject({ method: 'POST', url: '/__control/reset' });
+        written = route.method !== 'GET';
+        const anonymous = await answerOf(route, undefined);
+        if (anonymous.status !== 401) mismatches.push(`${keyOf(route)} without a token: ${anonymous.status}`);
+        for (const role of ROLE_NAMES) {
+          const allowed = route.access === 'signed-in' || may(role, route.access);
+          const answer = await answerOf(route, demoBearer(role));
+          if (answer.status === 401 || answer.refused === allowed) {
+            mismatches.push(
+              `${keyOf(route)} as ${role}: ${answer.status} (the table says ${allowed ? 'yes' : 'no'})`,
+            );
+          }
         }
       }
-    }
-    expect(mismatches).toEqual([]);
+      expect(mismatches).toEqual([]);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { RouteObject } from 'react-router';
+import { guardRoutes, needs } from '@/core/permissions/routeAbility';
 import { deepLinkTarget } from '@/core/registry/FeatureRegistration';
 import { features } from '@/app/features';
 import { shellRoutes } from './entryRoutes';
@@ -17,16 +18,19 @@ const standIns: RouteObject[] = [
   { path: '/reports/cashflow', handle: deepLinkTarget, lazy: sdui('report_cashflow') },
   { path: '/reports/sales', handle: deepLinkTarget, lazy: sdui('report_sales') },
   { path: '/reports/stock', handle: deepLinkTarget, lazy: sdui('report_stock') },
-  { path: '/staff/new', lazy: sdui('user_form') },
-  { path: '/staff/:id', lazy: sdui('user_form') },
+  { path: '/staff/new', handle: needs('staff.manage'), lazy: sdui('user_form') },
+  { path: '/staff/:id', handle: needs('staff.manage'), lazy: sdui('user_form') },
   { path: '/profile/edit', lazy: sdui('profile_edit') },
 ];
 
-/** Every route of the given areas, then the stand-ins for the paths none of them registers. */
+/**
+ * Every route of the given areas, then the stand-ins for the paths none of them registers; a route that names
+ * an ability sends the roles without it home.
+ */
 export function assembleRoutes(areas: typeof features): RouteObject[] {
   const registered = areas.flatMap((area) => area.routes ?? []);
   const taken = new Set(registered.map((route) => route.path));
-  return [...shellRoutes, ...registered, ...standIns.filter((route) => !taken.has(route.path))];
+  return guardRoutes([...shellRoutes, ...registered, ...standIns.filter((route) => !taken.has(route.path))]);
 }
 
 /**

@@ -12,7 +12,8 @@ describe('mayOpenDiagnostics', () => {
     [Environment.production, 'admin', true],
     [Environment.staging, 'saas_admin', true],
     [Environment.production, 'manager', false],
-    [Environment.production, 'owner', false],
+    [Environment.production, 'owner', true],
+    [Environment.production, 'staff', false],
     [Environment.production, undefined, false],
   ])('in %s with the role %s: %s', async (environment, role, allowed) => {
     EnvironmentConfig.initialize(environment);

@@ -1,18 +1,17 @@
 import { redirect, type LazyRouteFunction, type RouteObject } from 'react-router';
 import { Environment, EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { may } from '@/core/permissions/abilities';
 import { AuthService } from '@/core/services/AuthService';
-
-const DIAGNOSTICS_ROLES = new Set(['admin', 'saas_admin']);
 
 /**
  * The diagnostic screens show other people's requests and the device's internals, so outside development builds
- * only admins of the tenant and of the service may open them.
+ * only the roles with the diagnostics ability may open them.
  */
 export async function mayOpenDiagnostics(): Promise<boolean> {
   if (EnvironmentConfig.environment === Environment.development) return true;
   try {
     const role = await (await AuthService.fromCache()).getUserRole();
-    return role !== undefined && DIAGNOSTICS_ROLES.has(role);
+    return may(role, 'diagnostics.open');
   } catch {
     return false;
   }

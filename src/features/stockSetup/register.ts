@@ -1,3 +1,4 @@
+import { needs } from '@/core/permissions/routeAbility';
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
 /** The AI opening-stock set-up: its one page, loaded on first use. */
@@ -6,6 +7,7 @@ export const stockSetupFeature: FeatureRegistration = {
   routes: [
     {
       path: '/ai-stock-setup',
+      handle: needs('stockSetup.run'),
       lazy: () => import('./screens/AiStockSetupScreen').then((m) => ({ Component: m.AiStockSetupScreen })),
     },
   ],
