@@ -92,9 +92,23 @@ test('a manager sets the Whisky 750ml opening stock from register pages and it w
   await scrollToManual(page);
   const manual = page.getByRole('group', { name: 'Manual brand 1' });
   await manual.getByLabel('Brand name').fill('Silver Stag');
+  // The brand field and its suggestions take the width of the phone, not what the price and stepper leave.
+  const field = await manual.getByLabel('Brand name').boundingBox();
+  const suggestions = await page.getByRole('listbox', { name: 'Master catalog suggestions' }).boundingBox();
+  expect(field?.width).toBeGreaterThan(250);
+  expect(suggestions?.width).toBeGreaterThan(330);
   await page.getByRole('option', { name: /^Silver Stag Classic 750ML/ }).click();
   for (let i = 0; i < 3; i += 1) await manual.getByRole('button', { name: 'One bottle more' }).click();
   await expect(manual.getByLabel('Price')).not.toHaveValue('');
+
+  // Opened again, the screen offers the draft: two rows and one brand were changed, whatever else it keeps.
+  await page.waitForTimeout(1_000);
+  await page.reload();
+  const offer = page.getByRole('dialog', { name: 'Resume your stock setup?' });
+  await expect(offer).toContainText('1 qty edit · 1 MRP edit · 1 manual row');
+  await offer.getByRole('button', { name: 'Resume' }).click();
+  await expect(imperial.getByRole('button', { name: '₹780' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByLabel("Opening quantity of McDowell's No.1 750ML")).toHaveValue('15');
 
   await answerSubmitQuestions(page);
   await page.getByRole('button', { name: 'Skip' }).click();

@@ -110,7 +110,7 @@ export class StockSetupController extends ChangeNotifier {
   stockColumn = 'opening';
   categoryId: string | undefined;
   /** A category id the screen was opened with is never replaced by the one a run looks up. */
-  private readonly givenCategoryId: boolean;
+  private givenCategoryId: boolean;
   shopProducts: Product[] = [];
   stockByProductId = new Map<string, Stock>();
   isLoading = true;
@@ -805,6 +805,14 @@ export class StockSetupController extends ChangeNotifier {
   }
 
   resumeDraft(draft: StockSetupDraft): Promise<void> {
+    // The resumed review is of the draft's category and size: its searches, its sheet and its submission too.
+    if (draft.category !== '' && draft.category !== this.selectedCategory) {
+      this.selectedCategory = draft.category;
+      this.isEnglishGroup = !draft.category.toLowerCase().includes('beer');
+      this.givenCategoryId = false;
+    }
+    if (draft.size !== '') this.selectedSize = draft.size;
+    this.categoryId = this.categoryIdForRun();
     this.pendingDraft = draft;
     this.lastJobId = draft.jobId;
     return this.resumeActiveJob(draft.jobId);

@@ -1,3 +1,4 @@
+import { editedKeys } from '@/core/services/draftEdits';
 import { asInteger, asList, asNumber, asObject, asText, isJsonObject, type JsonObject } from '@/core/json';
 import {
   newManualEntry,
@@ -9,6 +10,8 @@ import {
 export interface SnapshotHost {
   rows: ReviewProduct[];
   qty: Map<string, string>;
+  /** The quantities the pages gave, by row id: a quantity differing from its read one is an edit. */
+  aiQtyById: ReadonlyMap<string, number>;
   manual: ManualEntry[];
   selectedSize: string | undefined;
   selectedCategory: string | undefined;
@@ -28,15 +31,17 @@ const keysWhere = (rows: readonly ReviewProduct[], test: (row: ReviewProduct) =>
   rows.filter(test).map((row) => row.rowKey);
 
 export function takeSnapshot(host: SnapshotHost, now: Date): JsonObject {
-  const quantities: JsonObject = {};
+  const quantities = new Map<string, number>();
   for (const [key, text] of host.qty) {
     const n = /^\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-    if (n > 0) quantities[key] = n;
+    if (n > 0) quantities.set(key, n);
   }
   const { rows } = host;
+  const prices = new Map(rows.filter((row) => row.mrp > 0).map((row) => [row.rowKey, row.mrp] as const));
+  const readPrices = new Map(rows.map((row) => [row.rowKey, row.initialMrp] as const));
   return {
-    qty_by_id: quantities,
-    mrp_by_id: pick(rows, (row) => (row.mrp > 0 ? row.mrp : undefined)),
+    qty_by_id: Object.fromEntries(quantities),
+    mrp_by_id: Object.fromEntries(prices),
     name_by_id: pick(rows, (row) => (row.name.trim() !== row.initialName.trim() ? row.name : undefined)),
     picked_saas_brand_id_by_id: pick(rows, (row) => row.pickedBrandId || undefined),
     picked_saas_variant_id_by_id: pick(rows, (row) => row.pickedVariantId || undefined),
@@ -60,6 +65,9 @@ export function takeSnapshot(host: SnapshotHost, now: Date): JsonObject {
     verified_front_ids: keysWhere(rows, (row) => row.frontVerified),
     verified_back_ids: keysWhere(rows, (row) => row.backVerified),
     back_mrp_by_id: pick(rows, (row) => (row.backLabelMrp > 0 ? row.backLabelMrp : undefined)),
+    // The rows the user changed, for the resume offer: every row's value is kept above, edited or not.
+    qty_edited_ids: editedKeys(quantities, host.aiQtyById),
+    mrp_edited_ids: editedKeys(prices, readPrices, (a, b) => Math.abs(a - b) <= 0.5),
   };
 }
 

@@ -88,6 +88,7 @@ function baseRow(
     fullName: item.matchedFullName,
     size: '',
     mrp: 0,
+    initialMrp: 0,
     aiRate: 0,
     currentStock: info ? info.currentStock : (stock.get(key)?.quantity ?? 0),
     sourceRow: item.rowNumber,
@@ -209,6 +210,7 @@ export function mergeResult(input: MergeInput): MergedReview {
         row.status = 'missing';
         row.mrp = info && info.mrp > 0 ? info.mrp : (product?.sellingPrice ?? 0);
       }
+      row.initialMrp = row.mrp;
       byKey.set(key, row);
       sourceRows.set(key, [item.rowNumber]);
       rows.push(row);

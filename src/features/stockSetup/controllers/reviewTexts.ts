@@ -1,3 +1,5 @@
+import { fixedDecimals, formatPlainWholeRupees } from '@/core/money/formatMoney';
+
 /** "1 row", "3 rows". */
 export const plural = (count: number, noun: string) => `${count} ${noun}${count === 1 ? '' : 's'}`;
 
@@ -14,3 +16,29 @@ export function auditBannerLine(orphans: number, missing: number): string {
 /** The bottom bar's line: "3 products · 41 bottles". */
 export const totalsLine = (products: number, bottles: number) =>
   `${plural(products, 'product')} · ${plural(bottles, 'bottle')}`;
+
+/** What the edit sheet says of the price read from the back label, against the price typed now. */
+export interface BackLabelLines {
+  /** The amber warning that the read is far from the master catalogue's price. */
+  readonly offWarning: string | undefined;
+  /** "Back photo: ₹…", offered with "Use" while it differs from the typed price. */
+  readonly backLine: string | undefined;
+  /** What "Use" writes into the price field. */
+  readonly useText: string;
+}
+
+export function backLabelLines(
+  row: { readonly backLabelMrp: number; readonly masterMrp: number },
+  price: number,
+): BackLabelLines {
+  const { backLabelMrp: back, masterMrp: master } = row;
+  const differs = back > 0 && Math.abs(back - price) > 0.5;
+  const off = differs && master > 0 && (back > master * 1.5 || back < master * 0.5);
+  return {
+    offWarning: off
+      ? `⚠ Back-photo read looks off vs master (${formatPlainWholeRupees(master)}). Check the photo or retake.`
+      : undefined,
+    backLine: differs ? `Back photo: ${formatPlainWholeRupees(back)}` : undefined,
+    useText: fixedDecimals(back, 0),
+  };
+}

@@ -10,6 +10,8 @@ export interface ReviewProduct {
   size: string;
   /** Rupees per bottle. */
   mrp: number;
+  /** The price the review opened with, before the user's corrections. */
+  initialMrp: number;
   aiRate: number;
   currentStock: number;
   sourceRow: number;

@@ -149,8 +149,8 @@ function failureDialog(text: string): Promise<boolean> {
 function resumeOffer(draft: StockSetupDraft): Promise<'resume' | 'discard'> {
   const summary = draftSummary(draft.snapshot);
   return OverlayHost.instance.show<'resume' | 'discard'>((close) => (
-    <Dialog open>
-      <DialogTitle>Resume your stock setup?</DialogTitle>
+    <Dialog open aria-labelledby="resume-setup-title">
+      <DialogTitle id="resume-setup-title">Resume your stock setup?</DialogTitle>
       <DialogContent>
         <Typography>{`You have an unsaved Stock Setup from ${draftAge(draft.updatedAt, new Date())}:`}</Typography>
         <Box sx={{ mt: 1, p: 1.5, border: 1, borderColor: 'success.main', borderRadius: 2 }}>

@@ -8,6 +8,10 @@ import {
   StockSetupDraftService,
   type StockSetupDraft,
 } from './StockSetupDraftService';
+import { readSmartStockResult } from '@/core/products/StockSetupResult';
+import { takeSnapshot } from '@/features/stockSetup/controllers/draftSnapshot';
+import { mergeResult } from '@/features/stockSetup/controllers/reviewMerge';
+import { newManualEntry } from '@/features/stockSetup/models/ReviewProduct';
 
 const NOW = new Date('2026-12-20T12:00:00Z');
 const HOUR = 3_600_000;
@@ -57,9 +61,36 @@ describe('stock set-up drafts', () => {
     expect(draftAge(new Date(NOW.getTime() - minutes * 60_000), NOW)).toBe(text);
   });
 
-  it('sums up a snapshot', () => {
-    expect(draftSummary({ qty_by_id: { a: 1, b: 2, c: 3 }, mrp_by_id: { a: 9 }, manual_entries: [] })).toBe(
-      '3 qty edits · 1 MRP edit',
-    );
+  it('sums up a snapshot by the rows the user changed, each once, though it keeps every row', () => {
+    const review = mergeResult({
+      result: readSmartStockResult({
+        items: [1, 2, 3, 4, 5].map((n) => ({
+          status: 'matched',
+          product_id: `p${n}`,
+          brand_name: `Brand ${n}`,
+          stock_quantity: n * 2,
+          rate: 100 * n,
+        })),
+      }),
+      shopProducts: [],
+      stockByProductId: new Map(),
+      selectedSize: '750ml (Full)',
+      categoryKey: 'English',
+    });
+    const host = {
+      ...review,
+      manual: [newManualEntry({ name: 'Silver Stag', qty: '3' })],
+      selectedSize: undefined,
+      selectedCategory: undefined,
+      step: 5,
+    };
+    host.qty.set('p2', '9');
+    host.qty.set('p2', '11');
+    host.rows[3]!.mrp = 480;
+    host.rows[4]!.mrp = 500.4;
+    const snapshot = takeSnapshot(host, NOW);
+    expect(Object.keys(snapshot.qty_by_id as object)).toHaveLength(5);
+    expect(Object.keys(snapshot.mrp_by_id as object)).toHaveLength(5);
+    expect(draftSummary(snapshot)).toBe('1 qty edit · 1 MRP edit · 1 manual row');
   });
 });

@@ -1,6 +1,7 @@
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { DraftBox } from '@/core/services/DraftBox';
+import { draftEditSummary } from '@/core/services/draftEdits';
 
 const TAG = 'StockSetup';
 export const DRAFT_BOX = 'stock_setup_drafts';
@@ -133,20 +134,15 @@ export function draftAge(updatedAt: Date, now: Date): string {
   return `${Math.round(minutes / 60)} hr ago`;
 }
 
-/** "3 qty edits · 1 MRP edit · 2 manual rows" of a snapshot. */
+/** "1 qty edit · 1 MRP edit · 2 manual rows" of a snapshot: the rows the user changed, each once. */
 export function draftSummary(snapshot: JsonObject): string {
   const count = (key: string) => {
     const value = snapshot[key];
-    return Array.isArray(value) ? value.length : isJsonObject(value) ? Object.keys(value).length : 0;
+    return Array.isArray(value) ? value.length : 0;
   };
-  return (
-    [
-      [count('qty_by_id'), 'qty edit'],
-      [count('mrp_by_id'), 'MRP edit'],
-      [count('manual_entries'), 'manual row'],
-    ] as const
-  )
-    .filter(([n]) => n > 0)
-    .map(([n, noun]) => `${n} ${noun}${n === 1 ? '' : 's'}`)
-    .join(' · ');
+  return draftEditSummary({
+    qty: count('qty_edited_ids'),
+    mrp: count('mrp_edited_ids'),
+    manual: count('manual_entries'),
+  });
 }

@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import ListItemButton from '@mui/material/ListItemButton';
 import Paper from '@mui/material/Paper';
+import Popper from '@mui/material/Popper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
@@ -47,6 +48,7 @@ function NamePicker({
   const [results, setResults] = useState<MasterBrandHit[]>([]);
   const [loading, setLoading] = useState(false);
   const [browse, setBrowse] = useState(false);
+  const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
   const asked = useRef('');
   const text = entry.name.trim();
 
@@ -98,7 +100,7 @@ function NamePicker({
     setFocused(false);
   };
   return (
-    <Box sx={{ position: 'relative', flex: 1 }}>
+    <Box ref={setAnchor} sx={{ width: '100%' }}>
       <TextField
         size="small"
         fullWidth
@@ -132,18 +134,23 @@ function NamePicker({
           },
         }}
       />
-      {focused && (
+      {/* Over the rows below, as wide as the screen allows: the list is drawn above the page, not inside the row. */}
+      <Popper
+        open={focused && anchor !== null}
+        anchorEl={anchor}
+        placement="bottom-start"
+        modifiers={[
+          { name: 'offset', options: { offset: [0, 6] } },
+          { name: 'flip', options: { fallbackPlacements: ['top-start'] } },
+        ]}
+        sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
+      >
         <Paper
           elevation={6}
           role="listbox"
           aria-label="Master catalog suggestions"
           sx={{
-            position: 'absolute',
-            zIndex: 10,
-            left: 0,
-            right: 0,
-            top: '100%',
-            mt: 0.75,
+            width: 'min(calc(100vw - 24px), 360px)',
             maxHeight: 240,
             overflowY: 'auto',
             border: 1,
@@ -190,7 +197,7 @@ function NamePicker({
             </>
           )}
         </Paper>
-      )}
+      </Popper>
     </Box>
   );
 }
@@ -230,6 +237,7 @@ export function ManualAdditions({
             aria-label={`Manual brand ${index + 1}`}
             sx={{
               display: 'flex',
+              flexWrap: 'wrap',
               alignItems: 'center',
               gap: 0.75,
               p: 1,
@@ -239,6 +247,7 @@ export function ManualAdditions({
               borderColor: entry.name !== '' ? 'success.main' : 'divider',
             }}
           >
+            {/* The brand takes a line of its own, so that a phone shows the name being typed. */}
             <NamePicker
               entry={entry}
               last={last}
@@ -246,6 +255,7 @@ export function ManualAdditions({
               controller={controller}
               excluded={excluded}
             />
+            <Box sx={{ flex: 1 }} />
             <TextField
               size="small"
               placeholder="₹"

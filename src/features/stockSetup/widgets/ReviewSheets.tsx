@@ -1,6 +1,7 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
+import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import SearchIcon from '@mui/icons-material/Search';
 import WarningIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
@@ -29,7 +30,7 @@ import {
 import { formattedTime, type OrphanTenantProduct } from '@/core/products/StockSetupResult';
 import { OverlayHost } from '@/core/utils/OverlayHost';
 import type { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
-import { auditBannerLine, plural } from '@/features/stockSetup/controllers/reviewTexts';
+import { auditBannerLine, backLabelLines, plural } from '@/features/stockSetup/controllers/reviewTexts';
 import type { ReviewProduct } from '@/features/stockSetup/models/ReviewProduct';
 
 const priceText = (mrp: number) =>
@@ -53,6 +54,7 @@ export function EditSheet({
   const priceValue = Number.parseFloat(price.trim()) || 0;
   const nameValid = name.trim() !== '';
   const priceValid = priceValue > 0;
+  const backLines = backLabelLines(row, priceValue);
   const notes = [
     ...row.warnings.map((w) => w.trim()).filter((w) => w !== ''),
     ...(row.votingDisagreement ? ['AI passes disagreed on this row — verify the numbers carefully'] : []),
@@ -118,6 +120,26 @@ export function EditSheet({
             variant="body2"
             color="success.main"
           >{`Master catalog: ${formatPlainWholeRupees(row.masterMrp)}`}</Typography>
+        )}
+        {backLines.offWarning && (
+          <Typography variant="body2" color="warning.dark">
+            {backLines.offWarning}
+          </Typography>
+        )}
+        {backLines.backLine && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography variant="body2" sx={{ flex: 1 }}>
+              {backLines.backLine}
+            </Typography>
+            <Button
+              size="small"
+              variant="outlined"
+              startIcon={<PhotoCameraIcon />}
+              onClick={() => setPrice(backLines.useText)}
+            >
+              Use
+            </Button>
+          </Box>
         )}
         <TextField
           label="Quantity (optional)"

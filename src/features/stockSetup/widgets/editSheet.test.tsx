@@ -1,0 +1,47 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import type { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
+import { backLabelLines } from '@/features/stockSetup/controllers/reviewTexts';
+import { mergeResult } from '@/features/stockSetup/controllers/reviewMerge';
+import { readSmartStockResult } from '@/core/products/StockSetupResult';
+import { EditSheet } from './ReviewSheets';
+
+describe('the back-label lines of the edit sheet', () => {
+  it.each([
+    ['far above the master price', 300, 180, 180, true, 'Back photo: ₹300'],
+    ['within half and one and a half times it', 250, 180, 180, false, 'Back photo: ₹250'],
+    ['far below it', 80, 180, 180, true, 'Back photo: ₹80'],
+    ['with no master price', 300, 0, 180, false, 'Back photo: ₹300'],
+    ['equal to the typed price, within 50 paise', 180.4, 180, 180, false, undefined],
+    ['not read at all', 0, 180, 180, false, undefined],
+  ])('a back-label price %s', (_, backLabelMrp, masterMrp, price, off, backLine) => {
+    const lines = backLabelLines({ backLabelMrp, masterMrp }, price);
+    expect(lines.backLine).toBe(backLine);
+    expect(lines.offWarning).toBe(
+      off ? `⚠ Back-photo read looks off vs master (₹${masterMrp}). Check the photo or retake.` : undefined,
+    );
+  });
+
+  it('puts the back photo price into the price field with "Use", and the line goes once they agree', () => {
+    const { rows } = mergeResult({
+      result: readSmartStockResult({
+        items: [
+          { status: 'matched', product_id: 'p1', brand_name: 'Royal Stag', rate: 180, master_mrp: 180 },
+        ],
+      }),
+      shopProducts: [],
+      stockByProductId: new Map(),
+      selectedSize: '750ml (Full)',
+      categoryKey: 'English',
+    });
+    const row = rows[0]!;
+    row.backLabelMrp = 300;
+    const controller = { qty: new Map<string, string>() } as unknown as StockSetupController;
+    render(<EditSheet controller={controller} row={row} focus="price" onClose={() => undefined} />);
+    expect(
+      screen.getByText('⚠ Back-photo read looks off vs master (₹180). Check the photo or retake.'),
+    ).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Use' }));
+    expect(screen.getByRole('textbox', { name: 'MRP (₹)' })).toHaveValue('300');
+    expect(screen.queryByText(/Back photo: /)).toBeNull();
+  });
+});
