@@ -1,6 +1,7 @@
 import { test } from './support/test';
 import { resetBackend } from './support/backend';
 import { WALK_ROLES, walkEveryRoute } from './support/routeWalk';
+import { noRefusedActions } from './support/walkChecks/abilities';
 import { noPageErrors } from './support/walkChecks/noPageErrors';
 
 /**
@@ -15,7 +16,7 @@ test.describe('every route, every role', () => {
 
   for (const role of WALK_ROLES) {
     test(`as ${role}`, async ({ page, request }) => {
-      await walkEveryRoute(page, request, role, [noPageErrors(page)]);
+      await walkEveryRoute(page, request, role, [noPageErrors(page), noRefusedActions]);
     });
   }
 });

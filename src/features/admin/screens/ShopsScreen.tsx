@@ -40,17 +40,17 @@ import { notify } from '@/features/admin/widgets/notify';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { listCardSx } from '@/features/admin/widgets/StaffSheet';
 import { statusTint } from '@/core/theme/statusTint';
+import { useMay } from '@/core/permissions/useMay';
 
 /** The business's shops; managers and above add, change, switch off and delete them. */
 export function ShopsScreen() {
   const core = useCoreProviders();
   const shops = useListenable(core.shopProvider);
-  const permissions = useListenable(core.permissionProvider);
   const signOut = useContext(SDUISignOutContext);
   const navigate = useNavigate();
   const mounted = useMounted();
   const [deleting, setDeleting] = useState<Shop | null>(null);
-  const canManage = permissions.canAccessShopManagement;
+  const canManage = useMay('shops.manage');
   const listRef = useRef<HTMLDivElement | null>(null);
   const pull = usePullToRefresh(() => void shops.loadShops(), listRef);
 
@@ -164,6 +164,7 @@ export function ShopsScreen() {
         <Fab
           variant="extended"
           color="primary"
+          data-ability="shops.manage"
           onClick={() => void navigate('/shops/new')}
           sx={{ position: 'fixed', right: 16, bottom: 24, gap: 1 }}
         >
@@ -241,6 +242,7 @@ function ShopCard({
   onDelete: () => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const mayDelete = useMay('business.administer');
   const pick = (action: () => void) => {
     setAnchor(null);
     action();
@@ -304,6 +306,7 @@ function ShopCard({
       {canManage && (
         <>
           <IconButton
+            data-ability="shops.manage"
             aria-label={`Actions for ${shop.name}`}
             onClick={(event) => setAnchor(event.currentTarget)}
             sx={{ mr: 0.5 }}
@@ -323,12 +326,18 @@ function ShopCard({
               </ListItemIcon>
               <ListItemText>{shop.isActive ? 'Deactivate' : 'Activate'}</ListItemText>
             </MenuItem>
-            <MenuItem onClick={() => pick(onDelete)} sx={{ color: 'error.main' }}>
-              <ListItemIcon sx={{ color: 'inherit' }}>
-                <Delete fontSize="small" />
-              </ListItemIcon>
-              <ListItemText>Delete</ListItemText>
-            </MenuItem>
+            {mayDelete && (
+              <MenuItem
+                data-ability="business.administer"
+                onClick={() => pick(onDelete)}
+                sx={{ color: 'error.main' }}
+              >
+                <ListItemIcon sx={{ color: 'inherit' }}>
+                  <Delete fontSize="small" />
+                </ListItemIcon>
+                <ListItemText>Delete</ListItemText>
+              </MenuItem>
+            )}
           </Menu>
         </>
       )}

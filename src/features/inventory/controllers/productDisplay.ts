@@ -1,3 +1,4 @@
+import { may } from '@/core/permissions/abilities';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import type { ProductWithStock } from '@/core/products/ProductWithStock';
@@ -133,10 +134,9 @@ export function productAccessibilityLabel(
 }
 
 /**
- * Salesmen and executives only read products. A user whose role is missing is treated as a salesman: the
- * controls that change stock, prices or the catalogue are never offered on a guess.
+ * Salesmen and executives only read products. A user whose role is missing may change nothing: the controls
+ * that change stock, prices or the catalogue are never offered on a guess.
  */
 export function canModifyProducts(role: string | undefined): boolean {
-  const lower = (role ?? '').trim().toLowerCase();
-  return lower !== '' && lower !== 'salesman' && lower !== 'executive';
+  return may(role, 'products.change');
 }

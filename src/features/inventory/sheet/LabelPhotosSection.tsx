@@ -183,7 +183,15 @@ export function useLabelPhotos(item: ProductWithStock, onChanged: (() => void) |
 
 export type LabelPhotosState = ReturnType<typeof useLabelPhotos>;
 
-function VerifyTile({ face, state }: { face: LabelFace; state: LabelPhotosState }) {
+function VerifyTile({
+  face,
+  state,
+  mayChange,
+}: {
+  face: LabelFace;
+  state: LabelPhotosState;
+  mayChange: boolean;
+}) {
   const { url, verified, uploading } = state.faces[face];
   const [failed, setFailed] = useState<string | null>(null);
   const address = absoluteImageUrl(url);
@@ -196,7 +204,7 @@ function VerifyTile({ face, state }: { face: LabelFace; state: LabelPhotosState 
         <Box
           component="button"
           aria-label={url !== '' ? `View ${title} photo` : `Add ${title} photo`}
-          disabled={uploading}
+          disabled={uploading || (url === '' && !mayChange)}
           onClick={() => (url !== '' ? state.openViewer(face) : state.capture(face))}
           sx={{
             width: '100%',
@@ -246,9 +254,10 @@ function VerifyTile({ face, state }: { face: LabelFace; state: LabelPhotosState 
             <CheckIcon aria-label={`${title} verified`} />
           </Box>
         )}
-        {url !== '' && !uploading && (
+        {url !== '' && !uploading && mayChange && (
           <IconButton
             size="small"
+            data-ability="products.change"
             aria-label={`Retake ${title} photo`}
             onClick={() => state.capture(face)}
             sx={{
@@ -290,7 +299,7 @@ function VerifyTile({ face, state }: { face: LabelFace; state: LabelPhotosState 
 }
 
 /** "Brand Photos & MRP": the two label photos and the MRP change. */
-export function LabelPhotosSection({ state }: { state: LabelPhotosState }) {
+export function LabelPhotosSection({ state, mayChange }: { state: LabelPhotosState; mayChange: boolean }) {
   const row = backLabelRow(state.backLabelMrp, state.mrpText);
   return (
     <Box component="section" sx={{ mt: 2 }}>
@@ -302,67 +311,71 @@ export function LabelPhotosSection({ state }: { state: LabelPhotosState }) {
         also reads the printed M.R.P.
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <VerifyTile face="front" state={state} />
-        <VerifyTile face="back" state={state} />
+        <VerifyTile face="front" state={state} mayChange={mayChange} />
+        <VerifyTile face="back" state={state} mayChange={mayChange} />
       </Box>
-      <Box
-        component="label"
-        htmlFor="product-mrp"
-        sx={{ display: 'block', mt: 1.5, fontSize: 12, fontWeight: 700 }}
-      >
-        MRP (₹)
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
-        <TextField
-          id="product-mrp"
-          size="small"
-          fullWidth
-          value={state.mrpText}
-          onChange={(event) => state.setMrpText(event.target.value)}
-          slotProps={{
-            htmlInput: { inputMode: 'decimal' },
-            input: { startAdornment: <InputAdornment position="start">₹ </InputAdornment> },
-          }}
-        />
-        <Button
-          variant="contained"
-          disabled={state.savingMrp}
-          onClick={() => void state.saveMrp()}
-          sx={{ minWidth: 80 }}
-        >
-          {state.savingMrp ? (
-            <CircularProgress size={18} sx={{ color: 'inherit' }} aria-label="Saving" />
-          ) : (
-            'Save'
-          )}
-        </Button>
-      </Box>
-      {row && (
-        <Box
-          data-testid="back-label-row"
-          sx={{
-            mt: 1,
-            p: 1,
-            borderRadius: '10px',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            fontSize: 12,
-            fontWeight: 700,
-            bgcolor: statusTint(row.kind === 'matches' ? 'success' : 'warning', 0.1),
-            color: row.kind === 'matches' ? 'success.main' : 'warning.main',
-          }}
-        >
-          <Box sx={{ flex: 1 }}>{row.text}</Box>
-          {row.kind === 'differs' && (
-            <Button
+      {mayChange && (
+        <Box data-ability="products.change">
+          <Box
+            component="label"
+            htmlFor="product-mrp"
+            sx={{ display: 'block', mt: 1.5, fontSize: 12, fontWeight: 700 }}
+          >
+            MRP (₹)
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
+            <TextField
+              id="product-mrp"
               size="small"
-              variant="outlined"
-              color="warning"
-              onClick={() => state.setMrpText(row.useValue)}
+              fullWidth
+              value={state.mrpText}
+              onChange={(event) => state.setMrpText(event.target.value)}
+              slotProps={{
+                htmlInput: { inputMode: 'decimal' },
+                input: { startAdornment: <InputAdornment position="start">₹ </InputAdornment> },
+              }}
+            />
+            <Button
+              variant="contained"
+              disabled={state.savingMrp}
+              onClick={() => void state.saveMrp()}
+              sx={{ minWidth: 80 }}
             >
-              {row.useLabel}
+              {state.savingMrp ? (
+                <CircularProgress size={18} sx={{ color: 'inherit' }} aria-label="Saving" />
+              ) : (
+                'Save'
+              )}
             </Button>
+          </Box>
+          {row && (
+            <Box
+              data-testid="back-label-row"
+              sx={{
+                mt: 1,
+                p: 1,
+                borderRadius: '10px',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+                fontSize: 12,
+                fontWeight: 700,
+                bgcolor: statusTint(row.kind === 'matches' ? 'success' : 'warning', 0.1),
+                color: row.kind === 'matches' ? 'success.main' : 'warning.main',
+              }}
+            >
+              <Box sx={{ flex: 1 }}>{row.text}</Box>
+              {row.kind === 'differs' && (
+                <Button
+                  size="small"
+                  variant="outlined"
+                  color="warning"
+                  onClick={() => state.setMrpText(row.useValue)}
+                >
+                  {row.useLabel}
+                </Button>
+              )}
+            </Box>
           )}
         </Box>
       )}

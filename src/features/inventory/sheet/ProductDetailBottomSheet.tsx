@@ -1,3 +1,4 @@
+import { may } from '@/core/permissions/abilities';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import EditIcon from '@mui/icons-material/Edit';
@@ -154,7 +155,7 @@ export function ProductDetailBottomSheet(props: ProductDetailBottomSheetProps) {
           <DetailsTab
             {...props}
             mayModify={mayModify}
-            photosSection={<LabelPhotosSection state={photos} />}
+            photosSection={<LabelPhotosSection state={photos} mayChange={mayModify} />}
             onAdjust={() => {
               void HapticFeedbackUtil.mediumImpact();
               setTab(1);
@@ -241,6 +242,7 @@ function DetailsTab(
   },
 ) {
   const { product: item, mayModify } = props;
+  const seesCosts = may(useSession().user?.role, 'costs.view');
   const p = item.product;
   const stock = item.stock;
   const prices = priceBreakdown(item);
@@ -290,33 +292,39 @@ function DetailsTab(
       />
       <Section title="Pricing Breakdown">
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-          <PriceCard
-            title="Cost Price"
-            subtitle="Base purchasing price"
-            value={formatRupees(prices.costPrice)}
-          />
-          <PriceCard
-            title="Duty Fee"
-            subtitle="Government excise duty"
-            value={formatRupees(prices.dutyFee)}
-          />
-          <PriceCard
-            title="Total Cost"
-            subtitle="Your buying price"
-            value={formatRupees(prices.buyingCost)}
-          />
+          {seesCosts && (
+            <>
+              <PriceCard
+                title="Cost Price"
+                subtitle="Base purchasing price"
+                value={formatRupees(prices.costPrice)}
+              />
+              <PriceCard
+                title="Duty Fee"
+                subtitle="Government excise duty"
+                value={formatRupees(prices.dutyFee)}
+              />
+              <PriceCard
+                title="Total Cost"
+                subtitle="Your buying price"
+                value={formatRupees(prices.buyingCost)}
+              />
+            </>
+          )}
           <PriceCard
             title="Selling Price"
             subtitle="Your selling price"
             value={formatRupees(prices.sellingPrice)}
           />
           <PriceCard title="MRP" subtitle="Maximum retail price" value={formatRupees(prices.mrp)} />
-          <PriceCard
-            title="Profit Margin"
-            subtitle={`${prices.profitPercent}% margin`}
-            value={formatRupees(prices.profit)}
-            tone={prices.sellingPrice > prices.buyingCost ? 'profit' : 'loss'}
-          />
+          {seesCosts && (
+            <PriceCard
+              title="Profit Margin"
+              subtitle={`${prices.profitPercent}% margin`}
+              value={formatRupees(prices.profit)}
+              tone={prices.sellingPrice > prices.buyingCost ? 'profit' : 'loss'}
+            />
+          )}
         </Box>
       </Section>
       <Section title="Product Information">

@@ -19,6 +19,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
+import { may } from '@/core/permissions/abilities';
+import { useSession } from '@/core/session/SessionState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { asNumber, asText, isJsonObject, type JsonObject } from '@/core/json';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
@@ -65,6 +67,7 @@ type Verb = 'approve' | 'reject';
 
 function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
   const props = node.props;
+  const { user } = useSession();
   const [result, setResult] = useState<{ key: string; records: JsonObject[] } | undefined>();
   const [reloads, setReloads] = useState(0);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
@@ -148,7 +151,8 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
     return <EmptyState icon={<Icon />} title={propText(props, 'empty_text') ?? 'No sales records found'} />;
   }
   const key = (name: string, fallback: string) => propText(props, name) ?? fallback;
-  const showApprove = propFlag(props, 'show_approve');
+  // Approve and reject are offered only to a reviewer, and never on a register of their own.
+  const showApprove = propFlag(props, 'show_approve') && may(user?.role, 'registers.review');
   const showSplit = propFlag(props, 'show_payment_split');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="sales-record-list">
@@ -233,8 +237,8 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
                 </Box>
               )}
             </Box>
-            {showApprove && status.toLowerCase() === 'pending' && (
-              <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+            {showApprove && status.toLowerCase() === 'pending' && asText(record.salesman_id) !== user?.id && (
+              <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }} data-ability="registers.review">
                 <Button
                   fullWidth
                   variant="outlined"

@@ -28,6 +28,7 @@ import {
   type SmartStockService,
 } from '@/core/products/SmartStockService';
 import { formattedTime, type OrphanTenantProduct } from '@/core/products/StockSetupResult';
+import { useMay } from '@/core/permissions/useMay';
 import { OverlayHost } from '@/core/utils/OverlayHost';
 import type { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
 import { auditBannerLine, backLabelLines, plural } from '@/features/stockSetup/controllers/reviewTexts';
@@ -332,6 +333,7 @@ function AuditSheet({
   const rowKeys = new Set(controller.rows.map((row) => row.rowKey));
   const inRegister = orphans.filter((orphan) => rowKeys.has(orphan.productId));
   const after = (done: Promise<unknown>) => void done.then(() => redraw((n) => n + 1));
+  const mayLink = useMay('products.link');
   return (
     <Drawer anchor="bottom" open onClose={onClose}>
       <Box
@@ -344,8 +346,13 @@ function AuditSheet({
           <Button size="small" onClick={() => after(actions.refresh())}>
             Refresh
           </Button>
-          {orphans.length >= 2 && (
-            <Button size="small" variant="contained" onClick={() => after(actions.autoLink())}>
+          {orphans.length >= 2 && mayLink && (
+            <Button
+              size="small"
+              variant="contained"
+              data-ability="products.link"
+              onClick={() => after(actions.autoLink())}
+            >
               Auto-link
             </Button>
           )}
@@ -373,9 +380,16 @@ function AuditSheet({
                 <Typography sx={{ fontWeight: 700 }}>{orphan.name}</Typography>
                 {detail !== '' && <Typography variant="caption">{detail}</Typography>}
               </Box>
-              <Button size="small" variant="outlined" onClick={() => after(actions.link(orphan))}>
-                Link
-              </Button>
+              {mayLink && (
+                <Button
+                  size="small"
+                  variant="outlined"
+                  data-ability="products.link"
+                  onClick={() => after(actions.link(orphan))}
+                >
+                  Link
+                </Button>
+              )}
               <IconButton aria-label="Delete" color="error" onClick={() => after(actions.remove(orphan))}>
                 <DeleteIcon />
               </IconButton>

@@ -44,7 +44,7 @@ describe('the history filters', () => {
     ['assistant_manager', true, false],
     ['admin', true, true],
     ['saas_admin', false, true],
-    ['owner', false, false],
+    ['owner', true, true],
     ['salesman', false, false],
     [undefined, false, false],
   ])('a %s reviews: %s, reverts: %s', (role, review, revert) => {

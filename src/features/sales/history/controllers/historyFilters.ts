@@ -1,3 +1,4 @@
+import { may } from '@/core/permissions/abilities';
 import { addDays, startOfDay } from 'date-fns';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 
@@ -42,12 +43,11 @@ export function filteredRecords(
   return kept.sort((a, b) => when(b) - when(a));
 }
 
-/** Approve and reject are offered for a pending register to these stored roles exactly. */
-export const canReview = (role: string | undefined) =>
-  role === 'admin' || role === 'manager' || role === 'assistant_manager';
+/** Approve and reject are offered for a pending register to the reviewers. */
+export const canReview = (role: string | undefined) => may(role, 'registers.review');
 
 /** Reverting an approved register is an admin's act. */
-export const canRevert = (role: string | undefined) => role === 'admin' || role === 'saas_admin';
+export const canRevert = (role: string | undefined) => may(role, 'registers.revert');
 
 /**
  * Editing is offered for a register that can still change (pending or rejected), to its writers' roles and

@@ -1,0 +1,47 @@
+import type { Ability } from '../../src/core/permissions/abilities';
+
+/**
+ * The ability each guarded route of the app names, for the walk's checks (a unit test holds it to the route
+ * table, so a guard added or dropped there shows here).
+ */
+export const ROUTE_ABILITIES: Record<string, Ability> = {
+  '/ai-stock-setup': 'stockSetup.run',
+  '/audit': 'audits.count',
+  '/bank-accounts': 'bank.read',
+  '/bank-accounts/:id': 'bank.read',
+  '/bank-accounts/:id/edit': 'bank.manage',
+  '/bank-accounts/:id/record/:type': 'bank.read',
+  '/bank-accounts/new': 'bank.manage',
+  '/brand-import': 'brands.import',
+  '/brand-onboarding': 'products.change',
+  '/custom-brand': 'products.change',
+  '/excise': 'excise.read',
+  '/excise/licenses': 'excise.read',
+  '/excise/licenses/:licenseId': 'excise.read',
+  '/excise/licenses/new': 'excise.manage',
+  '/excise/reports': 'excise.read',
+  '/excise/reports/:reportId': 'excise.read',
+  '/excise/security-codes': 'excise.read',
+  '/excise/settings': 'excise.manage',
+  '/expenses': 'expenses.book',
+  '/finance-matrix': 'expenses.book',
+  '/finance/approvals': 'cash.approve',
+  '/physical-audit': 'audits.count',
+  '/physical-audit/history': 'audits.count',
+  '/product-change-approvals': 'productChanges.decide',
+  '/product-photos': 'products.change',
+  '/products/:id/edit': 'products.change',
+  '/purchases/ai-entry': 'purchases.create',
+  '/purchases/new': 'purchases.create',
+  '/shops/:id': 'shops.manage',
+  '/shops/new': 'shops.manage',
+  '/staff': 'staff.manage',
+  '/staff/:id': 'staff.manage',
+  '/staff/new': 'staff.manage',
+  '/stock-update-approvals': 'stockUpdates.decide',
+  '/theft-detection': 'theft.review',
+  '/vendors': 'purchases.create',
+  '/vendors/:id': 'purchases.create',
+  '/vendors/:id/edit': 'vendors.manage',
+  '/vendors/new': 'vendors.manage',
+};
