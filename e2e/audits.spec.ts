@@ -39,6 +39,13 @@ test('a manager counts the cash short, counts the stock with one variance and fi
   await page.getByRole('button', { name: 'Cash Audit', exact: true }).click();
   const summary = page.getByTestId('cash-summary');
   await expect(summary).toContainText(`Expected₹${expected}`);
+  // Left and opened again, the screen starts no second audit over the one held.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await moveTo(page, '/physical-audit');
+  await page.getByRole('button', { name: 'Inventory', exact: true }).click();
+  await expect(page.getByText('An audit is already in progress. Complete or cancel it first.')).toBeVisible();
+  await page.getByRole('tab', { name: 'Cash' }).click();
+  await expect(summary).toContainText(`Expected₹${expected}`);
   const notes = Math.floor(expected / 2000) - 5;
   const rest = expected - 2000 * Math.floor(expected / 2000);
   await page.getByLabel('₹2000 notes').fill(String(notes));

@@ -99,6 +99,24 @@ describe('cash and stock counts', () => {
     expect(again.status).toBe(409);
   });
 
+  it('refuses a second start while the auditor holds an audit, and starts again once it is cancelled', async () => {
+    const held = await start('cash');
+    const second = await call('manager', 'POST', '/api/audits/sessions/start', {
+      shop_id: '1',
+      type: 'inventory',
+    });
+    expect([second.status, second.body.message]).toEqual([
+      409,
+      'An audit is already in progress. Complete or cancel it first.',
+    ]);
+    // Another auditor of the shop is not held back by it.
+    expect(
+      (await call('admin', 'POST', '/api/audits/sessions/start', { shop_id: '1', type: 'inventory' })).status,
+    ).toBe(201);
+    expect((await call('manager', 'POST', `/api/audits/sessions/${held.id}/cancel`, {})).status).toBe(200);
+    expect((await start('inventory')).type).toBe('inventory');
+  });
+
   it.each([
     [{ '500': -1 }, 'The count of ₹500 must be a whole number of pieces'],
     [{ '500': 1.5 }, 'The count of ₹500 must be a whole number of pieces'],

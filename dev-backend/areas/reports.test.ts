@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
 import { dayText, daysAgo, monthEnd } from '../core/dateFilter.ts';
+import { sizeLabel, sizeMl } from '../core/sizes.ts';
 import { resetStore } from '../core/store.ts';
 import { SECOND_TENANT_PHONES } from '../core/tenant.ts';
 import { bearerOf, demoBearer } from '../test/testBackend.ts';
@@ -65,6 +66,29 @@ describe('the stock sheet', () => {
     }
     const data = then.json<{ data: Sheet }>().data;
     expect(data.total_sale).toBe(data.pages.reduce((sum, page) => sum + page.grand_sale, 0));
+  });
+
+  it('has one page per bottle size, whichever way the catalogue spells it', async () => {
+    const answer = await sheet(`shop_id=1&date=${dayText(new Date())}&category_filter=all`);
+    const data = answer.json<{ data: Sheet }>().data;
+    const sizes = data.pages.map((page) => page.size);
+    expect(sizes.length).toBeGreaterThan(3);
+    expect(new Set(sizes.map(sizeMl)).size).toBe(sizes.length);
+    expect(sizes.every((size) => /^\d+(\.\d+)?(ML|L)$/.test(size))).toBe(true);
+    for (const page of data.pages)
+      expect(page.categories.flatMap((c) => c.items).every((i) => i.size === page.size)).toBe(true);
+  });
+
+  it.each([
+    [' 180 ml ', '180ML'],
+    ['180ML', '180ML'],
+    ['1.5L', '1.5L'],
+    ['1000ML', '1L'],
+    ['1.75 ltr', '1.75L'],
+    ['187.5ML', '187.5ML'],
+    ['Keg', 'Keg'],
+  ])('spells the size %j as %j', (size, label) => {
+    expect(sizeLabel(size)).toBe(label);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { callerFrom, signedIn } from '../core/access.ts';
 import { fail, ok } from '../core/envelope.ts';
 import type { Caller } from '../core/sessions.ts';
+import { sizeLabel } from '../core/sizes.ts';
 import { tenantState } from '../core/tenant.ts';
 import type { ProductWire } from '../wire/product.ts';
 import { shopStock } from './inventory.ts';
@@ -100,7 +101,8 @@ export function stockSheet(caller: Caller, shop: { id: number; name: string }, d
       brand_name: product.brand?.name ?? product.name,
       product_name: product.name,
       display_name: product.display_name,
-      size: product.size,
+      // The catalogue spells some sizes apart ("180 ml", "180ML"): the sheet has one page per bottle size.
+      size: sizeLabel(product.size),
       category_name: product.category?.name ?? 'Other',
       opening_stock: closing + sale,
       receipt: 0,

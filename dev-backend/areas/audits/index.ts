@@ -159,6 +159,14 @@ const audits: FastifyPluginAsync = async (app) => {
       ? visible(caller, auditState().schedules).find((s) => s.id === scheduleId)
       : undefined;
     if (scheduleId && !schedule) return fail(reply, 404, 'Audit schedule not found');
+    // One audit at a time per auditor: a second start would leave the first one's counts behind.
+    const held = auditState().sessions.find(
+      (s) =>
+        s.tenant_id === caller.user.tenant_id &&
+        s.auditor_id === String(caller.user.id) &&
+        s.status === 'in_progress',
+    );
+    if (held) return fail(reply, 409, 'An audit is already in progress. Complete or cancel it first.');
     const now = new Date().toISOString();
     const session: SessionRecord = {
       id: nextAuditId('aud'),

@@ -100,7 +100,11 @@ export class PurchaReportProvider extends ChangeNotifier {
         return false;
       }
       this._report = report;
-      if (this._selectedSize === null && report.pages.length > 0) this._selectedSize = report.pages[0]!.size;
+      // The size on show follows the pages: a size the new sheet lacks (Beer after Non-Beer) gives way to its first.
+      const sizes = report.pages.map((page) => page.size);
+      if (sizes.length > 0 && (this._selectedSize === null || !sizes.includes(this._selectedSize))) {
+        this._selectedSize = sizes[0]!;
+      }
       return true;
     } catch (error) {
       if (ticket !== this.loadTicket) return false;

@@ -56,7 +56,7 @@ describe('the stock sheet state', () => {
     });
   });
 
-  it('keeps the chosen size across reloads and falls back to the first page when the size is gone', async () => {
+  it('keeps the chosen size across reloads while the sheet has it, and follows the pages when it is gone', async () => {
     const api = new FakeRestClient();
     api.answers.set(`GET ${SHEET}`, { status: 200, data: sheetJson('750ML', '180ML') });
     const provider = new PurchaReportProvider(new PurchaReportService(api));
@@ -64,10 +64,12 @@ describe('the stock sheet state', () => {
     await provider.loadReport();
     expect(provider.selectedSize).toBe('750ML');
     provider.setSelectedSize('180ML');
-    api.answers.set(`GET ${SHEET}`, { status: 200, data: sheetJson('650ML') });
     await provider.loadReport();
     expect(provider.selectedSize).toBe('180ML');
-    expect(provider.currentPage?.size).toBe('650ML');
+    // Beer after Non-Beer: the title and the tabs name the page shown, not the size of the other sheet.
+    api.answers.set(`GET ${SHEET}`, { status: 200, data: sheetJson('650ML', '500ML') });
+    await provider.loadReport();
+    expect([provider.selectedSize, provider.currentPage?.size]).toEqual(['650ML', '650ML']);
   });
 
   it('says "Failed to load report" for a refused or unreadable answer and keeps the sheet it had', async () => {

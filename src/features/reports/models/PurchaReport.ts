@@ -137,12 +137,14 @@ function figures(json: JsonObject, prefix: string): StockFigures {
 export function readPurchaReportItem(json: JsonObject): PurchaReportItem {
   const brandName = r.text(json, 'brand_name');
   const displayName = r.text(json, 'display_name');
-  const printName = formatParchaName(displayName || brandName);
+  const productName = r.text(json, 'product_name');
+  // A line without its printing name goes by its product's name: several products share one brand.
+  const printName = formatParchaName(displayName || productName || brandName);
   return {
     serialNo: r.integer(json, 'serial_no'),
     productId: r.text(json, 'product_id'),
     brandName,
-    productName: r.text(json, 'product_name'),
+    productName,
     displayName,
     size: r.text(json, 'size'),
     categoryName: r.text(json, 'category_name'),

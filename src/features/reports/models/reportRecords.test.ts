@@ -36,6 +36,25 @@ describe('the stock sheet record', () => {
     expect(report.reportDate).toEqual(now);
     expect(report.showOpening).toBe(true);
     expect(report.pages[0]!.categories[0]!.items[0]!.printName).toBe('Kingfisher Strong');
+    const byProduct = readPurchaReport({
+      pages: [
+        {
+          size: '650ML',
+          categories: [
+            {
+              items: [
+                item({ display_name: '', product_name: 'Hops Gold Beer', brand_name: 'Hops' }),
+                item({ display_name: '', product_name: 'Hops Rare Beer', brand_name: 'Hops' }),
+              ],
+            },
+          ],
+        },
+      ],
+    });
+    expect(byProduct.pages[0]!.categories[0]!.items.map((i) => i.printName)).toEqual([
+      'Hops Gold Beer',
+      'Hops Rare Beer',
+    ]);
     expect(hasData(report)).toBe(true);
     expect(hasData(readPurchaReport({ pages: [{ size: '180ML', categories: [] }] }))).toBe(false);
   });
