@@ -107,6 +107,24 @@ test('an admin adds a godam and pays another once, despite a double tap, and onl
   ).toHaveText('₹33,693.60');
 });
 
+test('the godam form asks before the phone’s Back or the app bar’s back loses what was typed', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'admin');
+
+  await page.goto('/vendors');
+  await page.getByRole('button', { name: 'Add Vendor' }).click();
+  await page.getByLabel('Godam Name *').fill('Konkan Agencies');
+  await page.goBack();
+  const unsaved = page.getByRole('dialog', { name: 'Unsaved Changes' });
+  await unsaved.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByLabel('Godam Name *')).toHaveValue('Konkan Agencies');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await unsaved.getByRole('button', { name: 'Discard' }).click();
+  await expect(page.getByRole('heading', { name: 'Godams' })).toBeVisible();
+});
+
 const rupees = (text: string) => Number(text.replace(/[₹,]/g, ''));
 
 test('an admin books an expense by category and sees the period total and the hub’s month move with it', async ({

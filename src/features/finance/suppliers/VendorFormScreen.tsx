@@ -31,6 +31,7 @@ import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import { LabeledField } from '@/shared/forms/LabeledField';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { CashPage, CenteredSpinner, useLeave } from '@/features/finance/widgets/cashUi';
+import { useLeaveGuard } from '@/shared/widgets/useLeaveGuard';
 import {
   PAYMENT_TERMS,
   initialVendorFields,
@@ -81,7 +82,7 @@ function VendorForm({ vendor }: { vendor: Vendor | undefined }) {
   const [errors, setErrors] = useState<VendorErrors>({});
   const [changed, setChanged] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [asking, setAsking] = useState(false);
+  const guard = useLeaveGuard(changed && !saving);
   const set = <K extends keyof VendorFields>(key: K, value: VendorFields[K]) => {
     setFields((f) => ({ ...f, [key]: value }));
     setChanged(true);
@@ -107,13 +108,13 @@ function VendorForm({ vendor }: { vendor: Vendor | undefined }) {
     if (ok) {
       SnackbarHelper.showSuccess(editing ? 'Godam updated successfully' : 'Godam created successfully');
       setChanged(false);
+      guard.release();
       leave();
     } else {
       SnackbarHelper.showError(provider.error ?? 'Failed to save godam');
     }
   };
 
-  const back = () => (changed && !saving ? setAsking(true) : leave());
   const field = (
     key: keyof VendorErrors | 'contactPerson' | 'address' | 'taxId',
     label: string,
@@ -133,7 +134,7 @@ function VendorForm({ vendor }: { vendor: Vendor | undefined }) {
 
   return (
     <>
-      <CashPage title={editing ? 'Edit Vendor' : 'Add Vendor'} backTo="/vendors" onBack={back}>
+      <CashPage title={editing ? 'Edit Vendor' : 'Add Vendor'} backTo="/vendors" onBack={leave}>
         <Box
           component="form"
           noValidate
@@ -198,19 +199,12 @@ function VendorForm({ vendor }: { vendor: Vendor | undefined }) {
           </Button>
         </Box>
       </CashPage>
-      <Dialog open={asking} onClose={() => setAsking(false)} aria-labelledby="unsaved-title">
+      <Dialog open={guard.asking} onClose={guard.stay} aria-labelledby="unsaved-title">
         <DialogTitle id="unsaved-title">Unsaved Changes</DialogTitle>
         <DialogContent>You have unsaved changes. Are you sure you want to leave?</DialogContent>
         <DialogActions>
-          <Button onClick={() => setAsking(false)}>Cancel</Button>
-          <Button
-            variant="contained"
-            color="error"
-            onClick={() => {
-              setAsking(false);
-              leave();
-            }}
-          >
+          <Button onClick={guard.stay}>Cancel</Button>
+          <Button variant="contained" color="error" onClick={guard.leave}>
             Discard
           </Button>
         </DialogActions>

@@ -17,7 +17,8 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useBlocker, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
+import { useLeaveGuard } from '@/shared/widgets/useLeaveGuard';
 import { canGoBack } from '@/core/utils/canGoBack';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
@@ -177,16 +178,7 @@ export function NotificationPreferencesScreen() {
   }, [query.data, editor]);
 
   const dirty = editor.hasUnsavedChanges;
-  const blocker = useBlocker(
-    ({ currentLocation, nextLocation }) => dirty && currentLocation.pathname !== nextLocation.pathname,
-  );
-
-  useEffect(() => {
-    if (!dirty) return;
-    const warn = (event: BeforeUnloadEvent) => event.preventDefault();
-    window.addEventListener('beforeunload', warn);
-    return () => window.removeEventListener('beforeunload', warn);
-  }, [dirty]);
+  const guard = useLeaveGuard(dirty);
 
   const save = async (thenLeave: boolean) => {
     void HapticFeedbackUtil.mediumImpact();
@@ -195,12 +187,12 @@ export function NotificationPreferencesScreen() {
     if (result.kind === 'saved') {
       void HapticFeedbackUtil.heavyImpact();
       // Save in the unsaved-changes sheet: once the backend has it, the user goes where they were going.
-      if (thenLeave && blocker.state === 'blocked') {
-        blocker.proceed();
+      if (thenLeave && guard.asking) {
+        guard.leave();
         return;
       }
-    } else if (blocker.state === 'blocked') {
-      blocker.reset();
+    } else if (guard.asking) {
+      guard.stay();
     }
     setOutcome(result);
   };
@@ -362,9 +354,9 @@ export function NotificationPreferencesScreen() {
         </Button>
       )}
       <PreferenceSheet
-        open={blocker.state === 'blocked' && outcome === null}
+        open={guard.asking && outcome === null}
         label="Unsaved Changes"
-        onClose={() => blocker.reset?.()}
+        onClose={guard.stay}
       >
         <Box sx={sheetMessageSx}>
           <WarningAmber sx={{ fontSize: 44, color: 'warning.main' }} />
@@ -374,7 +366,7 @@ export function NotificationPreferencesScreen() {
           <Typography color="text.secondary">Do you want to save your changes?</Typography>
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, width: '100%', mt: 1 }}>
             <Button
-              onClick={() => blocker.proceed?.()}
+              onClick={guard.leave}
               sx={{
                 height: 48,
                 borderRadius: '12px',
