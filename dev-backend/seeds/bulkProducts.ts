@@ -113,6 +113,8 @@ export function seedBulkCatalogue(
             add({
               name,
               display_name: '',
+              display_name_bold_start: 0,
+              display_name_bold_length: brandName.length,
               category_id: category.id,
               category,
               brand_id: brand.id,

@@ -181,13 +181,7 @@ export function MainNavigationScreen() {
                   key={tab.id}
                   label={tab.label}
                   aria-label={mark ? `${tab.label}, ${badgeText(mark.count)} waiting` : tab.label}
-                  // Six tabs (with chat) must share a phone's width: the actions' own 80 px minimum would
-                  // make the bar wider than the screen.
-                  sx={{
-                    minWidth: 0,
-                    px: 0.5,
-                    '&.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 600 },
-                  }}
+                  sx={{ '&.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 600 } }}
                   icon={
                     mark ? (
                       <Badge color={mark.color} badgeContent={badgeText(mark.count)}>

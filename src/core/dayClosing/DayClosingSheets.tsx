@@ -25,6 +25,7 @@ import {
 } from './dayClosingFigures';
 import { ExpenseHeaderIcon } from './ExpenseHeaderIcon';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 
 interface SheetFrame {
   open: boolean;
@@ -95,7 +96,9 @@ function CashBody({
                 bgcolor: 'action.hover',
                 fontWeight: 700,
               }}
-            >{`₹${note}`}</Box>
+            >
+              {formatWholeRupees(note)}
+            </Box>
             <Typography aria-hidden>×</Typography>
             <TextField
               size="small"

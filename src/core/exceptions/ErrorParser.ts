@@ -1,4 +1,4 @@
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatRupees } from '@/core/money/formatMoney';
 
 export enum ErrorIcon {
   error = 'error',
@@ -60,7 +60,7 @@ function insufficientBalance(text: string): ErrorInfo {
   const available = amount(text, /has ([\d.]+)/);
   let message: string;
   if (requested !== undefined && available !== undefined) {
-    message = `You're requesting ₹${fixedDecimals(requested, 2)} but only have ₹${fixedDecimals(available, 2)} available.`;
+    message = `You're requesting ${formatRupees(requested)} but only have ${formatRupees(available)} available.`;
   } else if (available === 0) {
     message = 'You currently have no cash available.';
   } else {
@@ -68,7 +68,7 @@ function insufficientBalance(text: string): ErrorInfo {
   }
   const suggestion =
     requested !== undefined && requested > 0
-      ? `💡 Try requesting less than ₹${fixedDecimals(available ?? 0, 2)} or contact your manager to request cash.`
+      ? `💡 Try requesting less than ${formatRupees(available ?? 0)} or contact your manager to request cash.`
       : '💡 Contact your manager to request cash before trying again.';
   return new ErrorInfo(message, suggestion, ErrorIcon.balance);
 }

@@ -57,24 +57,19 @@ export function formatWholeRupees(amount: number): string {
   return `₹${indianGrouped(amount, 0)}`;
 }
 
-/** "₹" and whole rupees without grouping (₹150006), the form of the compliance screens. */
-export function formatPlainWholeRupees(amount: number): string {
-  return `₹${fixedDecimals(amount, 0)}`;
-}
-
 const COMPACT_STEPS: readonly (readonly [number, number, string])[] = [
   [10_000_000, 7, 'Cr'],
   [100_000, 5, 'L'],
   [1_000, 3, 'K'],
 ];
 
-/** "₹2.50Cr", "₹1.50L", "₹1.00K", "₹999.00": two places, no grouping; negative amounts take the last form. */
+/** "₹2.50Cr", "₹1.50L", "₹1.00K", "₹999.00": two places; negative amounts take the last form, grouped. */
 export function formatCompactRupees(amount: number): string {
   const value = Number.isFinite(amount) ? amount : 0;
   for (const [from, shift, unit] of COMPACT_STEPS) {
     if (value >= from) return `₹${fixedDecimals(value, 2, shift)}${unit}`;
   }
-  return `₹${fixedDecimals(value, 2)}`;
+  return `₹${indianGrouped(value, 2)}`;
 }
 
 /** The server-driven cards' compact figure: "2.5L" from a lakh, "1.5K" from a thousand, else whole ("1000"). */

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { sumAmounts, toPaise } from './amount';
-import { formatSignedPlainWholeRupees, formatThousandsWholeRupees } from './auditFormats';
+import { formatSignedWholeRupees } from './auditFormats';
 import {
   fixedDecimals,
   formatCompactRupees,
   formatRupees,
   formatWholeRupees,
-  formatPlainWholeRupees,
   indianWholeTruncated,
   lakhsOrGrouped,
   lakhsOrThousands,
@@ -117,33 +116,15 @@ describe('rupee texts', () => {
   });
 
   it.each([
-    [12500.5, '₹12501'],
-    [150006, '₹150006'],
-    [-2.5, '₹-3'],
-    [0.4, '₹0'],
-  ])('%d is %s whole and ungrouped', (amount, text) => {
-    expect(formatPlainWholeRupees(amount)).toBe(text);
-  });
-
-  it.each([
     [0, '+₹0'],
     [-0.4, '+₹0'],
     [200.5, '+₹201'],
     [-250.4, '-₹250'],
-    [-15000, '-₹15000'],
+    [-15000, '-₹15,000'],
+    [1234567.8, '+₹12,34,568'],
     [Number.NaN, '+₹0'],
   ])('the difference %d reads %s', (amount, text) => {
-    expect(formatSignedPlainWholeRupees(amount)).toBe(text);
-  });
-
-  it.each([
-    [1234567.8, '₹1,234,568'],
-    [999, '₹999'],
-    [0, '₹0'],
-    [-12500.5, '₹-12,501'],
-    [12_345_678_901_234, '₹12,345,678,901,234'],
-  ])('%d grouped by thousands is %s', (amount, text) => {
-    expect(formatThousandsWholeRupees(amount)).toBe(text);
+    expect(formatSignedWholeRupees(amount)).toBe(text);
   });
 
   it.each([
@@ -155,7 +136,7 @@ describe('rupee texts', () => {
     [1_000, '₹1.00K'],
     [1_234.5, '₹1.23K'],
     [999, '₹999.00'],
-    [-50_000, '₹-50000.00'],
+    [-50_000, '₹-50,000.00'],
     [Number.NaN, '₹0.00'],
     [Infinity, '₹0.00'],
   ])('compact %d is %s', (amount, text) => {

@@ -1,6 +1,6 @@
 import { CompressionPresets, ImageCompressor } from '@/core/capture/ImageCompressor';
 import { asInteger, asList, asNumber, asObject, asText, isJsonObject, type JsonObject } from '@/core/json';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { sendWithUploadRetries } from '@/core/network/uploadRetries';
 import type { RestClient } from '@/core/network/RestClient';
@@ -561,7 +561,7 @@ export function verificationMessage(
   result: Pick<BrandVerifyResult, 'extractedMrp' | 'verifiedViaImage' | 'reason'>,
 ): string {
   if (face === 'back' && result.extractedMrp > 0) {
-    return `Back photo read M.R.P. ₹${fixedDecimals(result.extractedMrp, 0)} — review below.`;
+    return `Back photo read M.R.P. ${formatWholeRupees(result.extractedMrp)} — review below.`;
   }
   if (result.verifiedViaImage) return 'Photo verified.';
   return `Photo saved but not auto-verified${result.reason === '' ? '' : ` (${result.reason})`}.`;

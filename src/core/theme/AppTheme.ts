@@ -95,7 +95,15 @@ function buildTheme(look: ThemeLook): Theme {
       MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: palette.surface } } },
       MuiBottomNavigationAction: {
         styleOverrides: {
-          root: { color: palette.mutedText, '&.Mui-selected': { color: palette.primary } },
+          // Five or six tabs share a 360 px phone: the component's own 80 px minimum would push the bar past
+          // both edges of the screen.
+          root: {
+            minWidth: 0,
+            paddingLeft: 4,
+            paddingRight: 4,
+            color: palette.mutedText,
+            '&.Mui-selected': { color: palette.primary },
+          },
         },
       },
     },

@@ -25,7 +25,7 @@ describe('Formatters money', () => {
     [150_000, '₹1.50L'],
     [1_000, '₹1.00K'],
     [999, '₹999.00'],
-    [-50_000, '₹-50000.00'],
+    [-50_000, '₹-50,000.00'],
   ])('currencyCompact(%d) is %s', (amount, text) => {
     expect(Formatters.currencyCompact(amount)).toBe(text);
   });

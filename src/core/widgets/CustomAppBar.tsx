@@ -47,9 +47,16 @@ export function CustomAppBar({ title, actions, bottom, onBack }: CustomAppBarPro
             fontWeight: 800,
             letterSpacing: -0.2,
             flex: 1,
+            minWidth: 0,
             textAlign: 'center',
+            // A long title beside a row of actions takes a second line on a narrow phone rather than an ellipsis.
+            lineHeight: 1.15,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
           }}
-          noWrap
         >
           {title}
         </Typography>

@@ -7,7 +7,13 @@ export interface DisplayNameParts {
   after: string;
 }
 
-/** The name cut around its bold part, or null when the whole name shows in the normal style. */
+const BLANK = /\s/;
+
+/**
+ * The name cut around its bold part, or null when the whole name shows in the normal style. The bold part is
+ * widened to whole words: a span counted on another spelling of the name (a brand renamed, a size spelt apart)
+ * would otherwise cut a word in two and the parts' gap would split it ("Royal Clas sic").
+ */
 export function displayNameParts(
   text: string,
   boldStart?: number,
@@ -15,11 +21,14 @@ export function displayNameParts(
 ): DisplayNameParts | null {
   const length = boldLength ?? 0;
   if (text === '' || length <= 0) return null;
-  const start = Math.min(Math.max(boldStart ?? 0, 0), text.length);
-  const end = Math.min(Math.max(start + length, start), text.length);
+  let start = Math.min(Math.max(boldStart ?? 0, 0), text.length);
+  let end = Math.min(Math.max(start + length, start), text.length);
+  while (start < end && BLANK.test(text[start] ?? '')) start += 1;
+  while (end > start && BLANK.test(text[end - 1] ?? '')) end -= 1;
   if (start >= end) return null;
-  const bold = text.slice(start, end).trim();
-  if (bold === '') return null;
+  while (start > 0 && !BLANK.test(text[start - 1] ?? ' ')) start -= 1;
+  while (end < text.length && !BLANK.test(text[end] ?? ' ')) end += 1;
+  const bold = text.slice(start, end);
   return { before: text.slice(0, start).trimEnd(), bold, after: text.slice(end).trimStart() };
 }
 

@@ -21,10 +21,25 @@ describe('DisplayNameText', () => {
     ],
     ['bold at the start', 'Royal Stag', 0, 5, { before: '', bold: 'Royal', after: 'Stag' }],
     ['bold at the end', 'Royal Stag', 6, 10, { before: 'Royal', bold: 'Stag', after: '' }],
+    ['a span opening on a blank', 'Royal Stag', 5, 5, { before: 'Royal', bold: 'Stag', after: '' }],
     ['start beyond the end', 'Royal Stag', 40, 3, null],
     ['a bold part of blanks', 'Royal  Stag', 5, 2, null],
     ['no length', 'Royal Stag', 2, undefined, null],
     ['a negative start counts from 0', 'Royal Stag', -3, 5, { before: '', bold: 'Royal', after: 'Stag' }],
+    [
+      'a span ending inside a word takes the whole word',
+      'Royal Classic Whisky 750ML',
+      0,
+      10,
+      { before: '', bold: 'Royal Classic', after: 'Whisky 750ML' },
+    ],
+    [
+      'a span starting inside a word takes it from its start',
+      'Coconut Bay Rare Rum',
+      9,
+      2,
+      { before: 'Coconut', bold: 'Bay', after: 'Rare Rum' },
+    ],
   ])('%s', (_name, text, start, length, parts) => {
     expect(displayNameParts(text, start, length)).toEqual(parts);
   });

@@ -25,7 +25,7 @@ describe('BrandImageVerifyChip', () => {
       ['a corrected back without an M.R.P.', 'back', 'corrected', 0, true, 'Back · fixed'],
       ['a back with an M.R.P., whatever the correction', 'back', 'corrected', 480, true, 'Back ₹480'],
       ['a verified front', 'front', 'verified', 0, false, 'Front'],
-      ['a rounded M.R.P.', 'back', 'verified', 1249.5, false, 'Back ₹1250'],
+      ['a rounded M.R.P.', 'back', 'verified', 1249.5, false, 'Back ₹1,250'],
     ],
   )('labels %s', (_case, face, state, mrp, corrected, label) => {
     expect(chipLabel(face, state, mrp, corrected)).toBe(label);

@@ -17,7 +17,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { alpha, type Theme } from '@mui/material/styles';
 import { useRef, useState, type ReactNode } from 'react';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import type { Tone } from '@/core/theme/statusTint';
 import type { BrandPhotoFace } from './BrandPhotoPicker';
@@ -45,7 +45,7 @@ export function chipState(busy: boolean, verified: boolean, corrected: boolean):
 export function chipLabel(face: BrandPhotoFace, state: ChipState, mrp: number, corrected: boolean): string {
   if (state === 'busy') return 'Verifying…';
   if (state === 'missing') return FACE_NAME[face];
-  if (face === 'back' && mrp > 0) return `Back ₹${fixedDecimals(mrp, 0)}`;
+  if (face === 'back' && mrp > 0) return `Back ${formatWholeRupees(mrp)}`;
   return corrected ? `${FACE_NAME[face]} · fixed` : FACE_NAME[face];
 }
 

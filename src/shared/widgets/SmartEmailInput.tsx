@@ -31,7 +31,7 @@ function statusOf(
   const answer = state.result;
   if (answer && !answer.available) return { tone: 'error', text: answer.message };
   if (state.checking) return { tone: 'info', text: 'Checking availability...' };
-  if (answer?.available) return { tone: 'ok', text: 'Email available' };
+  if (answer?.available) return { tone: 'ok', text: answer.current ? answer.message : 'Email available' };
   if (focused && empty) return { tone: 'info', text: `Example: ${EXAMPLE}` };
   return null;
 }

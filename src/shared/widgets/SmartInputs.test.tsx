@@ -145,6 +145,15 @@ describe('SmartPhoneInput', () => {
     expect(validator).toHaveBeenLastCalledWith('+12015550123');
     expect(screen.getByText('Phone number available')).toBeInTheDocument();
   });
+
+  it("says the account's own number is its current one, not that it is available", async () => {
+    const current = { available: true, message: 'Current phone number', needsTransfer: false, current: true };
+    const { input } = renderPhone(async () => current);
+    fireEvent.change(input, { target: { value: '98765 43210' } });
+    await flush(800);
+    expect(screen.getByText('Current phone number')).toBeInTheDocument();
+    expect(screen.queryByText('Phone number available')).not.toBeInTheDocument();
+  });
 });
 
 describe('EmailValidator', () => {
@@ -199,6 +208,19 @@ describe('SmartEmailInput', () => {
     fireEvent.change(input, { target: { value: 'ravi@shop.in' } });
     expect(screen.getByText('Email already in use')).toBeInTheDocument();
     expect(validator).toHaveBeenCalledTimes(1);
+  });
+
+  it("says the account's own address is its current one", async () => {
+    const { input } = renderEmail(async () => ({
+      isValid: true,
+      available: true,
+      message: 'Current email',
+      current: true,
+    }));
+    fireEvent.change(input, { target: { value: 'ravi@shop.in' } });
+    await flush(800);
+    expect(screen.getByText('Current email')).toBeInTheDocument();
+    expect(screen.queryByText('Email available')).not.toBeInTheDocument();
   });
 
   it('starts no check for blanks or a malformed address', async () => {

@@ -58,7 +58,8 @@ function statusOf(
   }
   if (answer && !answer.available) return { tone: 'error', text: answer.message };
   if (state.checking) return { tone: 'info', text: 'Checking availability...' };
-  if (answer?.available) return { tone: 'ok', text: 'Phone number available' };
+  if (answer?.available)
+    return { tone: 'ok', text: answer.current ? answer.message : 'Phone number available' };
   if (focused) return { tone: 'info', text: `Example: ${example}` };
   return null;
 }

@@ -3,6 +3,8 @@ export interface ValidationResult {
   available: boolean;
   message: string;
   needsTransfer: boolean;
+  /** The account's own unchanged number: the field shows the message instead of "available". */
+  current?: boolean;
   existingName?: string | null;
   existingRole?: string | null;
   existingTenant?: string | null;
@@ -19,6 +21,8 @@ export interface EmailValidationResult {
   isValid: boolean;
   available: boolean;
   message: string;
+  /** The account's own unchanged address: the field shows the message instead of "available". */
+  current?: boolean;
 }
 
 export const EMAIL_NETWORK_ERROR: EmailValidationResult = Object.freeze({

@@ -8,7 +8,7 @@ const FAILED = 'Error checking availability';
 export function phoneAvailability(service: UserManagementService, stored: string | null = null) {
   return async (number: string): Promise<ValidationResult> => {
     if (stored !== null && number === stored) {
-      return { available: true, message: 'Current phone number', needsTransfer: false };
+      return { available: true, message: 'Current phone number', needsTransfer: false, current: true };
     }
     try {
       const answer = await service.validatePhoneAvailability(number);
@@ -32,7 +32,7 @@ export function emailAvailability(service: UserManagementService, stored: string
     const email = text.trim();
     if (email === '') return { isValid: true, available: true, message: 'Email is optional' };
     if (stored !== null && email === stored)
-      return { isValid: true, available: true, message: 'Current email' };
+      return { isValid: true, available: true, message: 'Current email', current: true };
     try {
       const answer = await service.validateEmailAvailability(email);
       return {

@@ -1,6 +1,6 @@
 import { formatDate } from '@/core/dates/formatDate';
-import { formatSignedPlainWholeRupees } from '@/core/money/auditFormats';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatSignedWholeRupees } from '@/core/money/auditFormats';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { sumAmounts } from '@/core/money/amount';
 import type { AuditSession, InventoryAuditData } from '@/features/audits/models/auditRecords';
 
@@ -34,14 +34,14 @@ export function sessionVariances(session: AuditSession): VarianceFigure[] {
 
 /** A variance chip: "Cash -₹250", "Stock +₹1000". */
 export function varianceChipText(figure: VarianceFigure): string {
-  return `${figure.kind === 'cash' ? 'Cash' : 'Stock'} ${formatSignedPlainWholeRupees(figure.amount)}`;
+  return `${figure.kind === 'cash' ? 'Cash' : 'Stock'} ${formatSignedWholeRupees(figure.amount)}`;
 }
 
 /** The history's banner line of one finding: "Cash variance detected: ₹250 short". */
 export function varianceBannerText(figure: VarianceFigure): string {
   const word = figure.amount < 0 ? 'short' : 'over';
   const kind = figure.kind === 'cash' ? 'Cash' : 'Stock';
-  return `${kind} variance detected: ₹${fixedDecimals(Math.abs(figure.amount), 0)} ${word}`;
+  return `${kind} variance detected: ${formatWholeRupees(Math.abs(figure.amount))} ${word}`;
 }
 
 /** When a session happened: its start, or its scheduled time when it never started. */

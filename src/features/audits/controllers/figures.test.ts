@@ -25,8 +25,8 @@ describe('audit figures', () => {
     [
       'only a stock surplus',
       { inventory_audit: { items_with_variance: 2, total_expected_value: 500, total_actual_value: 1500 } },
-      ['Stock +₹1000'],
-      ['Stock variance detected: ₹1000 over'],
+      ['Stock +₹1,000'],
+      ['Stock variance detected: ₹1,000 over'],
     ],
     [
       'a cash surplus and a stock shortage of the same size, apart',

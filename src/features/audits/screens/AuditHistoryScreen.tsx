@@ -15,8 +15,8 @@ import { alpha } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { formatDate } from '@/core/dates/formatDate';
-import { formatSignedPlainWholeRupees } from '@/core/money/auditFormats';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatSignedWholeRupees } from '@/core/money/auditFormats';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
@@ -284,7 +284,7 @@ function HistoryCard({ session, onOpen }: { session: AuditSession; onOpen: () =>
               {cash && (
                 <Column
                   caption="Cash Variance"
-                  value={formatSignedPlainWholeRupees(cash.variance)}
+                  value={formatSignedWholeRupees(cash.variance)}
                   colour={signedColour(cash.variance)}
                 />
               )}
@@ -377,11 +377,11 @@ function HistoryDetailsSheet({ session, onClose }: { session: AuditSession; onCl
     >
       {cash && (
         <Panel icon={<Payments />} title="Cash Audit" colour="green">
-          <FigureRow label="Expected" value={formatPlainWholeRupees(cash.expectedAmount)} />
-          <FigureRow label="Actual" value={formatPlainWholeRupees(cash.actualAmount)} />
+          <FigureRow label="Expected" value={formatWholeRupees(cash.expectedAmount)} />
+          <FigureRow label="Actual" value={formatWholeRupees(cash.actualAmount)} />
           <FigureRow
             label="Variance"
-            value={formatSignedPlainWholeRupees(cash.variance)}
+            value={formatSignedWholeRupees(cash.variance)}
             colour={signedColour(cash.variance)}
           />
           {Object.keys(cash.denominations).length > 0 && (
@@ -391,7 +391,12 @@ function HistoryDetailsSheet({ session, onClose }: { session: AuditSession; onCl
                 {Object.entries(cash.denominations)
                   .filter(([, count]) => count > 0)
                   .map(([face, count]) => (
-                    <ColourBadge key={face} label={`₹${face} x ${count}`} colour="grey" bold={false} />
+                    <ColourBadge
+                      key={face}
+                      label={`${formatWholeRupees(Number(face))} x ${count}`}
+                      colour="grey"
+                      bold={false}
+                    />
                   ))}
               </Box>
             </>
@@ -406,8 +411,8 @@ function HistoryDetailsSheet({ session, onClose }: { session: AuditSession; onCl
             value={String(stock.itemsWithVariance)}
             {...(stock.itemsWithVariance >= 1 && { colour: 'orange' as const })}
           />
-          <FigureRow label="Expected Value" value={formatPlainWholeRupees(stock.totalExpectedValue)} />
-          <FigureRow label="Actual Value" value={formatPlainWholeRupees(stock.totalActualValue)} />
+          <FigureRow label="Expected Value" value={formatWholeRupees(stock.totalExpectedValue)} />
+          <FigureRow label="Actual Value" value={formatWholeRupees(stock.totalActualValue)} />
         </Panel>
       )}
       {session.notes && (

@@ -13,8 +13,8 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { sumAmounts } from '@/core/money/amount';
-import { formatSignedPlainWholeRupees } from '@/core/money/auditFormats';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatSignedWholeRupees } from '@/core/money/auditFormats';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
 import { SummaryStat } from '@/core/widgets/SummaryStat';
 import { EmptyState } from '@/core/widgets/EmptyState';
@@ -102,11 +102,11 @@ function CashCount({ session }: { session: AuditSession }) {
     ? '...'
     : expected.isError
       ? '—'
-      : formatPlainWholeRupees(expectedAmount);
+      : formatWholeRupees(expectedAmount);
   const figures: [string, string][] = [
     ['Expected', expectedText],
-    ['Counted', formatPlainWholeRupees(total)],
-    ['Variance', formatSignedPlainWholeRupees(variance)],
+    ['Counted', formatWholeRupees(total)],
+    ['Variance', formatSignedWholeRupees(variance)],
   ];
 
   return (
@@ -310,7 +310,7 @@ function DenominationField({
             tile.section === 'notes' ? alpha(theme.palette.success.main, 0.1) : theme.palette.action.hover,
         }}
       >
-        {`₹${tile.face}`}
+        {formatWholeRupees(tile.face)}
       </Box>
       <InputBase
         value={text}
@@ -325,7 +325,7 @@ function DenominationField({
         sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}
       />
       <Typography sx={{ fontSize: 13, minWidth: 48, textAlign: 'right', color: 'text.secondary' }}>
-        {value > 0 ? formatPlainWholeRupees(value) : ''}
+        {value > 0 ? formatWholeRupees(value) : ''}
       </Typography>
     </Box>
   );

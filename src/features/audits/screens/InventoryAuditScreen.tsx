@@ -11,7 +11,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
-import { formatSignedPlainWholeRupees } from '@/core/money/auditFormats';
+import { formatSignedWholeRupees } from '@/core/money/auditFormats';
 import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { SummaryStat } from '@/core/widgets/SummaryStat';
@@ -134,7 +134,7 @@ function StockCount({ session }: { session: AuditSession }) {
             />
             <SummaryStat
               label="Value Diff"
-              value={formatSignedPlainWholeRupees(difference)}
+              value={formatSignedWholeRupees(difference)}
               {...(diffColour !== undefined && { color: diffColour })}
             />
           </Box>
@@ -154,7 +154,7 @@ function StockCount({ session }: { session: AuditSession }) {
               [
                 ['Checked', String(checked)],
                 ['Variance', String(withVariance)],
-                ['Value Diff', formatSignedPlainWholeRupees(difference)],
+                ['Value Diff', formatSignedWholeRupees(difference)],
               ] as const
             ).map(([label, value]) => (
               <Box key={label} sx={{ textAlign: 'center' }}>

@@ -19,7 +19,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { formatThousandsWholeRupees } from '@/core/money/auditFormats';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { alertBadge } from '@/features/audits/controllers/theftFigures';
 import { AUDIT_COLORS, type AuditColor } from '@/features/audits/models/auditDisplay';
@@ -142,7 +142,7 @@ function Overview({ onSeeAll }: { onSeeAll: () => void }) {
       >
         <Typography sx={{ fontSize: 13 }}>Detection Summary</Typography>
         <Typography sx={{ fontSize: 30, fontWeight: 800 }}>
-          {formatThousandsWholeRupees(figures.totalEstimatedLoss)}
+          {formatWholeRupees(figures.totalEstimatedLoss)}
         </Typography>
         <Typography sx={{ fontSize: 13 }}>Estimated Loss (This Period)</Typography>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, mt: 2 }}>
@@ -150,7 +150,7 @@ function Overview({ onSeeAll }: { onSeeAll: () => void }) {
             [
               ['Active Anomalies', <Warning key="w" />, String(figures.activeAnomalies)],
               ['Open Cases', <ManageSearch key="m" />, String(figures.openInvestigations)],
-              ['Recovered', <Autorenew key="a" />, formatThousandsWholeRupees(figures.totalRecovered)],
+              ['Recovered', <Autorenew key="a" />, formatWholeRupees(figures.totalRecovered)],
             ] as const
           ).map(([label, icon, value]) => (
             <Box key={label} sx={{ textAlign: 'center', '& svg': { fontSize: 20 } }}>

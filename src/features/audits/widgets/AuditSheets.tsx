@@ -8,8 +8,8 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { formatDate } from '@/core/dates/formatDate';
-import { formatSignedPlainWholeRupees } from '@/core/money/auditFormats';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatSignedWholeRupees } from '@/core/money/auditFormats';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { stockValueDifference } from '@/features/audits/controllers/auditFigures';
 import { AUDIT_FREQUENCY_LABEL, AUDIT_TYPE_LABEL } from '@/features/audits/models/auditDisplay';
 import type { AuditSchedule, AuditSession, AuditType } from '@/features/audits/models/auditRecords';
@@ -148,11 +148,11 @@ export function SessionDetailsSheet({ session, onClose }: { session: AuditSessio
       </Typography>
       {cash && (
         <>
-          <FigureRow label="Expected Cash" value={formatPlainWholeRupees(cash.expectedAmount)} />
-          <FigureRow label="Actual Cash" value={formatPlainWholeRupees(cash.actualAmount)} />
+          <FigureRow label="Expected Cash" value={formatWholeRupees(cash.expectedAmount)} />
+          <FigureRow label="Actual Cash" value={formatWholeRupees(cash.actualAmount)} />
           <FigureRow
             label="Variance"
-            value={formatSignedPlainWholeRupees(cash.variance)}
+            value={formatSignedWholeRupees(cash.variance)}
             colour={varianceColour(cash.variance)}
           />
         </>
@@ -163,7 +163,7 @@ export function SessionDetailsSheet({ session, onClose }: { session: AuditSessio
           <FigureRow label="Items with Variance" value={String(stock.itemsWithVariance)} />
           <FigureRow
             label="Stock Value Variance"
-            value={formatSignedPlainWholeRupees(stockValueDifference(stock))}
+            value={formatSignedWholeRupees(stockValueDifference(stock))}
             colour={varianceColour(stockValueDifference(stock))}
           />
         </>

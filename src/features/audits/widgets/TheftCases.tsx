@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { formatThousandsWholeRupees } from '@/core/money/auditFormats';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
@@ -157,9 +157,7 @@ function InvestigationCard({ investigation }: { investigation: Investigation }) 
             </>
           )}
           <AttachMoney />
-          <Typography sx={{ fontSize: 12 }}>
-            {formatThousandsWholeRupees(investigation.estimatedLoss)}
-          </Typography>
+          <Typography sx={{ fontSize: 12 }}>{formatWholeRupees(investigation.estimatedLoss)}</Typography>
           {isInvestigationOverdue(investigation) && (
             <Box sx={{ ml: 'auto' }}>
               <ColourBadge label="Overdue" colour="red" />

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import {
   verificationMessage,
   type PhotoStatusProduct,
@@ -33,7 +33,7 @@ export interface PhotoMessages {
   warning(message: string): void;
 }
 
-const wholeRupees = (amount: number) => `₹${fixedDecimals(amount, 0)}`;
+const wholeRupees = (amount: number) => `${formatWholeRupees(amount)}`;
 
 /** The present values among a name and an M.R.P., as the cards join them. */
 export function readValues(name: string | undefined, mrp: number | undefined): string {

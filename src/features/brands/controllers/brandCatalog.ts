@@ -1,4 +1,4 @@
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import {
   defaultFilterConfig,
   type BrandFilterConfig,
@@ -177,7 +177,7 @@ export function withAdvancedConfig(filters: CatalogFilters, config: BrandFilterC
   };
 }
 
-const wholeRupees = (amount: number) => `₹${fixedDecimals(amount, 0)}`;
+const wholeRupees = (amount: number) => `${formatWholeRupees(amount)}`;
 
 /** The variant's price line: whole rupees, none at 0. */
 export function variantPrice(sellingPrice: number): string {

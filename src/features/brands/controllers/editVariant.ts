@@ -1,4 +1,4 @@
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { fixedDecimals, formatWholeRupees } from '@/core/money/formatMoney';
 
 /** A number in its shortest form, always with a point and a digit after it (1400 → "1400.0"). */
 export function decimalField(value: number): string {
@@ -35,11 +35,11 @@ export type BackMrpRow = { kind: 'matches'; text: string } | { kind: 'differs'; 
 export function backMrpRow(backMrp: number, sellingText: string): BackMrpRow | undefined {
   if (!(backMrp > 0)) return undefined;
   const selling = numberOf(sellingText);
-  const label = `Back-photo M.R.P. ₹${fixedDecimals(backMrp, 0)}`;
+  const label = `Back-photo M.R.P. ${formatWholeRupees(backMrp)}`;
   if (Math.abs(backMrp - selling) > 0.5) {
     return {
       kind: 'differs',
-      text: `${label}${selling > 0 ? ` · current ₹${fixedDecimals(selling, 0)}` : ''}`,
+      text: `${label}${selling > 0 ? ` · current ${formatWholeRupees(selling)}` : ''}`,
       use: fixedDecimals(backMrp, 0),
     };
   }

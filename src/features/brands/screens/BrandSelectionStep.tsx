@@ -18,7 +18,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
 import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
@@ -44,7 +44,7 @@ type Row =
   | { kind: 'line'; line: VariantLine; inShop: boolean }
   | { kind: 'inShop'; count: number };
 
-const wholeRupees = (amount: number) => `₹ ${fixedDecimals(amount, 0)}`;
+const wholeRupees = (amount: number) => `${formatWholeRupees(amount)}`;
 
 /**
  * The last step of the set-up flow: the category's variants of one size range. Variants the shop lacks are

@@ -7,7 +7,7 @@ import Slider from '@mui/material/Slider';
 import Switch from '@mui/material/Switch';
 import { alpha, type Theme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { OverlayHost } from '@/core/utils/OverlayHost';
@@ -258,8 +258,8 @@ export function AdvancedFilterSheetView({
         )}
         <FilterSection title="Price Range">
           <Box sx={{ display: 'flex', justifyContent: 'space-between', fontWeight: 600 }}>
-            <span>₹{fixedDecimals(low, 0)}</span>
-            <span>₹{fixedDecimals(high, 0)}</span>
+            <span>{formatWholeRupees(low)}</span>
+            <span>{formatWholeRupees(high)}</span>
           </Box>
           <Box sx={{ px: 1.5 }}>
             <Slider
@@ -270,7 +270,7 @@ export function AdvancedFilterSheetView({
               onChange={(_event, value) => setPrice(value)}
               onChangeCommitted={() => void HapticFeedbackUtil.selection()}
               getAriaLabel={(index) => (index === 0 ? 'Lowest price' : 'Highest price')}
-              getAriaValueText={(value) => `₹${fixedDecimals(value, 0)}`}
+              getAriaValueText={(value) => `${formatWholeRupees(value)}`}
             />
           </Box>
         </FilterSection>

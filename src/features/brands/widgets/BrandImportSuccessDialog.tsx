@@ -15,6 +15,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { OverlayHost } from '@/core/utils/OverlayHost';
 import type { BrandImportResult } from '@/features/brands/models/brandRecords';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 
 const grow = keyframes`0% { transform: scale(0); } 70% { transform: scale(1.06); } 100% { transform: scale(1); }`;
 const rise = keyframes`from { transform: translateY(30%); opacity: 0; } to { transform: none; opacity: 1; }`;
@@ -217,7 +218,7 @@ function ImportSuccessDialog({
                         textOverflow: 'ellipsis',
                       }}
                     >
-                      {`${brand.category} • ${brand.size} • ₹${brand.mrp}`}
+                      {`${brand.category} • ${brand.size} • ${formatWholeRupees(Number(brand.mrp))}`}
                     </Box>
                   </Box>
                   <Box

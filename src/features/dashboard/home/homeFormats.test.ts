@@ -46,9 +46,9 @@ describe('the home texts', () => {
   });
 
   it.each([
-    [1250.6, '₹1251'],
-    [125000, '₹125000'],
-    [12500.4, '₹12500'],
+    [1250.6, '₹1,251'],
+    [125000, '₹1,25,000'],
+    [12500.4, '₹12,500'],
     [0, '₹0'],
   ])('writes the home amount %d as %s', (amount, text) => {
     expect(homeRupees(amount)).toBe(text);

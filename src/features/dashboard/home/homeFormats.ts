@@ -1,5 +1,5 @@
 import { wholeFigure } from '@/core/dayClosing/dayClosingFigures';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import type { StatusTone } from '@/core/theme/statusTint';
 
 /** The state of the signed-in user's own register of a day. */
@@ -44,9 +44,9 @@ export function formatShortDate(date: Date): string {
   return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}`;
 }
 
-/** The home components' amount: "₹" and whole rupees, ungrouped (12,500.4 → ₹12500). */
+/** The home components' amount: "₹" and whole rupees, grouped the Indian way (12,500.4 → ₹12,500). */
 export function homeRupees(amount: number): string {
-  return `₹${fixedDecimals(amount, 0)}`;
+  return formatWholeRupees(amount);
 }
 
 /**

@@ -12,7 +12,7 @@ import { useEffect, useState } from 'react';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { indianGrouped } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 
 /** Loads the node's binding once, without the date filter. */
@@ -114,7 +114,7 @@ function TeamTrackerWidget({ node, context }: { node: SDUIWidget; context: SDUIC
 export function balanceText(answer: JsonObject | undefined): string {
   const data = answer?.data;
   const balance = isJsonObject(data) && 'balance' in data ? data.balance : (answer?.balance ?? 0);
-  if (typeof balance === 'number') return fixedDecimals(balance, 0);
+  if (typeof balance === 'number') return indianGrouped(balance, 0);
   return asText(balance);
 }
 

@@ -35,10 +35,10 @@ describe('the add licence form', () => {
   });
 
   it.each([
-    ['50000', 'Annual Fee: ₹600000.0'],
-    ['12.5', 'Annual Fee: ₹150.0'],
-    ['abc', 'Annual Fee: ₹0.0'],
-    ['1000.25', 'Annual Fee: ₹12003.0'],
+    ['50000', 'Annual Fee: ₹6,00,000'],
+    ['12.5', 'Annual Fee: ₹150'],
+    ['abc', 'Annual Fee: ₹0'],
+    ['1000.25', 'Annual Fee: ₹12,003'],
   ])('a fee of %j reads %j', (fee, line) => {
     expect(annualFeeLine(fee)).toBe(line);
   });

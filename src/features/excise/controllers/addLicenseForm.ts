@@ -1,4 +1,4 @@
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatRupees, formatWholeRupees } from '@/core/money/formatMoney';
 import { isBefore, startOfDay } from 'date-fns';
 
 export interface AddLicenseFields {
@@ -34,8 +34,8 @@ export function validateAddLicense(fields: AddLicenseFields): AddLicenseErrors {
   return errors;
 }
 
-/** "Annual Fee: ₹600000.0": twelve months of the fee as typed, 0 when it is not a number. */
+/** "Annual Fee: ₹6,00,000": twelve months of the fee as typed (paise shown when there are any), 0 when it is not a number. */
 export function annualFeeLine(feeText: string): string {
   const annual = 12 * (parseFee(feeText) ?? 0);
-  return `Annual Fee: ₹${Number.isInteger(annual) ? fixedDecimals(annual, 1) : String(annual)}`;
+  return `Annual Fee: ${Number.isInteger(annual) ? formatWholeRupees(annual) : formatRupees(annual)}`;
 }

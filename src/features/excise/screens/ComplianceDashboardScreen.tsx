@@ -16,7 +16,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
 import { SummaryStat } from '@/core/widgets/SummaryStat';
@@ -177,11 +177,11 @@ function QuickStatistics({ excise, open }: { excise: ExciseProvider; open: (path
             />
           )}
           <ConsiderationFeeTile
-            amount={fee === undefined ? '—' : formatPlainWholeRupees(fee)}
+            amount={fee === undefined ? '—' : formatWholeRupees(fee)}
             line={
               stats?.considerationFeePerBottle === undefined
                 ? '—'
-                : `${stats.sold} bottles × ${formatPlainWholeRupees(stats.considerationFeePerBottle)}`
+                : `${stats.sold} bottles × ${formatWholeRupees(stats.considerationFeePerBottle)}`
             }
           />
         </Box>

@@ -11,7 +11,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { sumAmounts } from '@/core/money/amount';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { rate, scoreColor } from '@/features/excise/controllers/complianceFigures';
@@ -137,19 +137,19 @@ export function ExciseAnalyticsScreen() {
           <InfoCard title="Financial Analytics">
             <CountRow
               label="Monthly License Fees"
-              value={licensesLoaded ? formatPlainWholeRupees(licenceFees) : '—'}
+              value={licensesLoaded ? formatWholeRupees(licenceFees) : '—'}
               color="blue"
             />
             <CountRow
               label="Consideration Fees (estimate)"
-              value={consideration === undefined ? '—' : formatPlainWholeRupees(consideration)}
+              value={consideration === undefined ? '—' : formatWholeRupees(consideration)}
               color="green"
             />
             <CountRow
               label="Total Fees"
               value={
                 licensesLoaded && consideration !== undefined
-                  ? formatPlainWholeRupees(sumAmounts([licenceFees, consideration]))
+                  ? formatWholeRupees(sumAmounts([licenceFees, consideration]))
                   : '—'
               }
               color="orange"

@@ -15,6 +15,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
@@ -143,16 +144,17 @@ export function ExciseSettingsScreen() {
                 ['Hindi', 'हिन्दी (Hindi)'],
               ] as const
             ).map(([value, label]) => (
-              <ListItemButton
-                key={value}
-                selected={settings.language === value}
-                onClick={() => {
-                  change('language', value);
-                  setDialog(undefined);
-                }}
-              >
-                <ListItemText primary={label} />
-              </ListItemButton>
+              <ListItem key={value} disablePadding>
+                <ListItemButton
+                  selected={settings.language === value}
+                  onClick={() => {
+                    change('language', value);
+                    setDialog(undefined);
+                  }}
+                >
+                  <ListItemText primary={label} />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         </Dialog>
@@ -218,20 +220,28 @@ function SwitchRow({
   on: boolean;
   onFlip: (on: boolean) => void;
 }) {
+  // The whole row is the switch's label: a tap anywhere flips it, and the switch is the one control.
   return (
-    <ListItemButton onClick={() => onFlip(!on)}>
-      <ListItemText primary={title} secondary={subtitle} />
-      <Switch edge="end" checked={on} tabIndex={-1} slotProps={{ input: { 'aria-label': title } }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <Box
+        component="label"
+        sx={{ display: 'flex', alignItems: 'center', width: '100%', px: 2, py: 0.5, cursor: 'pointer' }}
+      >
+        <ListItemText primary={title} secondary={subtitle} />
+        <Switch edge="end" checked={on} onChange={(_, next) => onFlip(next)} />
+      </Box>
+    </ListItem>
   );
 }
 
 function ActionRow({ title, subtitle, onTap }: { title: string; subtitle: string; onTap?: () => void }) {
   return (
-    <ListItemButton onClick={onTap} disabled={!onTap} aria-disabled={!onTap}>
-      <ListItemText primary={title} secondary={subtitle} />
-      {onTap && <ChevronRight sx={{ color: 'text.secondary' }} />}
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap} disabled={!onTap} aria-disabled={!onTap}>
+        <ListItemText primary={title} secondary={subtitle} />
+        {onTap && <ChevronRight sx={{ color: 'text.secondary' }} />}
+      </ListItemButton>
+    </ListItem>
   );
 }
 

@@ -18,7 +18,7 @@ import { addDays } from 'date-fns';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { parseIsoDateTime } from '@/core/json';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
 import { randomUuid } from '@/core/utils/uuid';
 import { dayCount, type ExciseLicense } from '@/features/excise/models/ExciseLicense';
@@ -104,8 +104,8 @@ function LicenseDetails({ license, excise }: { license: ExciseLicense; excise: E
         {flagged && <InfoRow label="Days Until Expiry" value={dayCount(days)} color={textOn(status, 0)} />}
       </InfoCard>
       <InfoCard inset title="Financial Information">
-        <InfoRow label="Monthly License Fee" value={formatPlainWholeRupees(license.monthlyFee)} />
-        <InfoRow label="Annual Fee" value={formatPlainWholeRupees(license.monthlyFee * 12)} />
+        <InfoRow label="Monthly License Fee" value={formatWholeRupees(license.monthlyFee)} />
+        <InfoRow label="Annual Fee" value={formatWholeRupees(license.monthlyFee * 12)} />
       </InfoCard>
       <InfoCard inset title="Permitted Categories">
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>

@@ -12,7 +12,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { dayCount, type ExciseLicense } from '@/features/excise/models/ExciseLicense';
 import { LICENSE_TYPE_COLORS, LICENSE_TYPE_LABELS } from '@/features/excise/models/LicenseType';
@@ -138,7 +138,7 @@ function LicenseCard({ license, now, onOpen }: { license: ExciseLicense; now: Da
         <Item label="Issued" value={exciseDay(license.issuedDate)} />
         <Item label="Expires" value={exciseDay(license.expiryDate)} color={textOn(status, 0)} />
         <Item label="Authority" value={license.issuingAuthority ?? 'Unknown'} />
-        <Item label="Monthly Fee" value={formatPlainWholeRupees(license.monthlyFee)} />
+        <Item label="Monthly Fee" value={formatWholeRupees(license.monthlyFee)} />
       </Box>
       {(expired || expiring) && (
         <Box

@@ -21,7 +21,7 @@ import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { codeLines } from '@/features/excise/controllers/codeLines';
@@ -317,13 +317,13 @@ function Statistics() {
             value={
               stats.considerationFeePerBottle === undefined
                 ? '—'
-                : formatPlainWholeRupees(stats.considerationFeePerBottle)
+                : formatWholeRupees(stats.considerationFeePerBottle)
             }
           />
           <Divider sx={{ my: 1 }} />
           <InfoRow
             label="Total Fees"
-            value={fee === undefined ? '—' : formatPlainWholeRupees(fee)}
+            value={fee === undefined ? '—' : formatWholeRupees(fee)}
             bold
             color="success.main"
           />

@@ -124,8 +124,8 @@ describe('matrix display values', () => {
     [25_000_000, '2.50Cr'],
     [1_234_567, '12.35L'],
     [1_500, '1.5K'],
-    [999.6, '1000'],
-    [-2_500, '-2500'],
+    [999.6, '1,000'],
+    [-2_500, '-2,500'],
     [0, '0'],
   ])('writes %d as %s', (amount, text) => {
     expect(compactAmount(amount)).toBe(text);
@@ -135,7 +135,7 @@ describe('matrix display values', () => {
     [0.009, 'balanced', '₹0', false],
     [0.01, 'over', '+₹0', false],
     [0.011, 'over', '+₹0', true],
-    [-2_500, 'short', '₹-2500', true],
+    [-2_500, 'short', '₹-2,500', true],
     [2_500, 'over', '+₹2.5K', true],
   ])('reads a variance of %d as %s (%s)', (variance, status, text, flagged) => {
     const cash = dashboard({ cash: { variance } }).cash;

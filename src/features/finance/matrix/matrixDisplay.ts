@@ -1,4 +1,4 @@
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { fixedDecimals, indianGrouped } from '@/core/money/formatMoney';
 import { isInAppPath } from '@/core/sdui/endpointPolicy';
 import type { StatusTone } from '@/core/theme/statusTint';
 import type {
@@ -108,7 +108,7 @@ export function compactAmount(amount: number): string {
   for (const [from, shift, decimals, unit] of COMPACT) {
     if (value >= from) return `${fixedDecimals(value, decimals, shift)}${unit}`;
   }
-  return fixedDecimals(value, 0);
+  return indianGrouped(value, 0);
 }
 
 export const compactRupees = (amount: number) => `₹${compactAmount(amount)}`;

@@ -20,6 +20,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import { statusTint, type StatusTone } from '@/core/theme/statusTint';
+import { countOf } from '@/core/utils/counts';
 import {
   budgetUsedPercent,
   compactAmount,
@@ -183,7 +184,7 @@ export function QuickStats({ dashboard }: { dashboard: FinanceMatrixDashboard })
         value={compactRupees(sales.totalAmount)}
         icon={<TrendingUp />}
         tone="success"
-        subtitle={`${sales.transactionCount} transactions`}
+        subtitle={countOf(sales.transactionCount, 'transaction')}
         trend={sales.growthPercent}
       />
       <StatCard

@@ -25,7 +25,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { formatRupees } from '@/core/money/formatMoney';
+import { formatRupees, formatWholeRupees } from '@/core/money/formatMoney';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import {
@@ -131,7 +131,9 @@ export function CashDashboardScreen() {
       SnackbarHelper.showError(`Error: ${notifier.lastErrorText ?? 'Failed to bulk reset'}`);
       return;
     }
-    SnackbarHelper.showSuccess(`${affected} user(s) reset to ₹${Math.trunc(choice.newBalance)}`);
+    SnackbarHelper.showSuccess(
+      `${affected} user(s) reset to ${formatWholeRupees(Math.trunc(choice.newBalance))}`,
+    );
     refresh();
   };
 

@@ -41,7 +41,7 @@ import {
   usePendingSubmissions,
   useSubmissions,
 } from '@/features/finance/queries/cashQueries';
-import { veil } from '@/core/theme/overlay';
+import { scrim } from '@/core/theme/overlay';
 import {
   CardButton,
   cashPath,
@@ -124,7 +124,8 @@ export function FinanceHubCashScreen() {
               alignItems: 'center',
               px: 1,
               borderRadius: 8,
-              bgcolor: veil(0.2),
+              // A darker pill, not a lighter one: white small text on the green lightened by a veil is too faint.
+              bgcolor: scrim(0.2),
             }}
           >
             <Verified sx={{ fontSize: 14 }} /> Updated just now

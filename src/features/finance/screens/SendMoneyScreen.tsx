@@ -7,7 +7,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { formatRupees } from '@/core/money/formatMoney';
+import { formatRupees, formatWholeRupees } from '@/core/money/formatMoney';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { errorMessage } from '@/features/finance/controllers/cashFormat';
@@ -169,7 +169,7 @@ export function SendMoneyScreen() {
           {QUICK.map((value) => (
             <Chip
               key={value}
-              label={`₹${value}`}
+              label={formatWholeRupees(value)}
               onClick={() => {
                 void HapticFeedbackUtil.selectionClick();
                 setAmount(String(value));

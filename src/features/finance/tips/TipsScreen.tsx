@@ -13,6 +13,7 @@ import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { formatDate } from '@/core/dates/formatDate';
@@ -152,12 +153,15 @@ function SummaryCard({ summary }: { summary: TipsSummary }) {
       <Typography variant="caption">{label}</Typography>
     </Box>
   );
+  const { palette } = useTheme();
   return (
     <Paper
       sx={{
         p: 2,
         color: 'common.white',
-        background: (t) => `linear-gradient(90deg, ${t.palette.violet.main}, ${t.palette.violet.dark})`,
+        // The deep end of the gradient as the colour under it, so the white text reads even where it does not paint.
+        bgcolor: palette.violet.dark,
+        backgroundImage: `linear-gradient(90deg, ${palette.violet.main}, ${palette.violet.dark})`,
       }}
     >
       <Typography sx={{ fontSize: 32, fontWeight: 700 }}>{money(summary.totalTips)}</Typography>

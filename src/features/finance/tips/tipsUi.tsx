@@ -5,13 +5,13 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 
 /** The pieces every tab of the tips screen is made of. */
 
 export const TIPS_SNACKBAR_MS = 4000;
-export const money = formatPlainWholeRupees;
+export const money = formatWholeRupees;
 
 export function SectionHeader({ children, end }: { children: ReactNode; end?: ReactNode }) {
   return (

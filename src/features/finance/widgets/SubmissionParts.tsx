@@ -2,7 +2,7 @@ import BrokenImage from '@mui/icons-material/BrokenImage';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { formatRupees } from '@/core/money/formatMoney';
+import { formatRupees, formatWholeRupees } from '@/core/money/formatMoney';
 import {
   DENOMINATIONS,
   submissionNoteCounts,
@@ -30,7 +30,7 @@ export function DenominationTable({ submission }: { submission: CashSubmission }
       <tbody>
         {DENOMINATIONS.filter((value) => counts[value] > 0).map((value) => (
           <tr key={value}>
-            <td>{`₹${value}`}</td>
+            <td>{formatWholeRupees(value)}</td>
             <Box component="td" sx={{ textAlign: 'center' }}>{`×${counts[value]}`}</Box>
             <Box component="td" sx={{ textAlign: 'right' }}>
               {formatRupees(value * counts[value])}

@@ -22,7 +22,7 @@ import { maskedAccountNumber, defaultAccount } from '@/core/bank/TenantBankAccou
 import { DocumentScannerService } from '@/core/capture/DocumentScannerService';
 import { ScannerPresets } from '@/core/capture/ScannerConfig';
 import { useScannerContext } from '@/core/capture/useScannerContext';
-import { formatRupees } from '@/core/money/formatMoney';
+import { formatRupees, formatWholeRupees } from '@/core/money/formatMoney';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { NOTE_TONES, errorMessage } from '@/features/finance/controllers/cashFormat';
@@ -262,9 +262,9 @@ export function SubmitCashForm({
                 borderColor: count >= 1 ? toneFill(tone, 0.3) : 'divider',
               }}
             >
-              <Typography
-                sx={{ fontWeight: 800, color: toneColour(tone), width: 48 }}
-              >{`₹${value}`}</Typography>
+              <Typography sx={{ fontWeight: 800, color: toneColour(tone), width: 48 }}>
+                {formatWholeRupees(value)}
+              </Typography>
               <IconButton
                 size="small"
                 aria-label={`One ₹${value} note less`}

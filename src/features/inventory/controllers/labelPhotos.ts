@@ -1,4 +1,4 @@
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { fixedDecimals, formatWholeRupees } from '@/core/money/formatMoney';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 
 export type LabelFace = 'front' | 'back';
@@ -28,12 +28,12 @@ export type BackLabelRow =
 export function backLabelRow(backLabelMrp: number, fieldText: string): BackLabelRow | undefined {
   if (!(backLabelMrp > 0)) return undefined;
   const typed = typedMrp(fieldText);
-  const label = `Back-photo M.R.P. ₹${wholeText(backLabelMrp)}`;
+  const label = `Back-photo M.R.P. ${formatWholeRupees(backLabelMrp)}`;
   if (Math.abs(backLabelMrp - typed) > 0.5) {
     return {
       kind: 'differs',
-      text: `${label}${typed > 0 ? ` · current ₹${wholeText(typed)}` : ''}`,
-      useLabel: `Use ₹${wholeText(backLabelMrp)}`,
+      text: `${label}${typed > 0 ? ` · current ${formatWholeRupees(typed)}` : ''}`,
+      useLabel: `Use ${formatWholeRupees(backLabelMrp)}`,
       useValue: wholeText(backLabelMrp),
     };
   }

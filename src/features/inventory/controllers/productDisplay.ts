@@ -1,6 +1,5 @@
 import { may } from '@/core/permissions/abilities';
-import { roundHalfAwayFromZero } from '@/core/money/rounding';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { indianGrouped } from '@/core/money/formatMoney';
 import type { ProductWithStock } from '@/core/products/ProductWithStock';
 import type { StatusTone } from '@/core/theme/statusTint';
 
@@ -44,7 +43,7 @@ export function shownPrice(item: ProductWithStock): number {
 
 /** Whole rupees of a price above 0, else "--". */
 export function priceText(price: number): string {
-  return price > 0 ? fixedDecimals(price, 0) : '--';
+  return price > 0 ? indianGrouped(price, 0) : '--';
 }
 
 export function categoryLabel(item: ProductWithStock): string {
@@ -115,7 +114,7 @@ export function mrpAuditText(item: ProductWithStock, now: Date = new Date()): st
 }
 
 function wholeRupees(amount: number): string {
-  return String(roundHalfAwayFromZero(amount, 0));
+  return indianGrouped(amount, 0);
 }
 
 /** What a screen reader says of a row or card. */

@@ -22,7 +22,6 @@ import {
   tileCaption,
   typedMrp,
   viewerPhotos,
-  wholeText,
   type LabelFace,
 } from '@/features/inventory/controllers/labelPhotos';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
@@ -30,6 +29,7 @@ import { BrandPhotoPicker, type PickedPhoto } from '@/shared/widgets/BrandPhotoP
 import { ProductImageViewer } from './ProductImageViewer';
 import { statusTint } from '@/core/theme/statusTint';
 import { scrim } from '@/core/theme/overlay';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 
 interface FaceState {
   url: string;
@@ -129,7 +129,7 @@ export function useLabelPhotos(item: ProductWithStock, onChanged: (() => void) |
         setMrpText(initialMrpText(p.mrp, p.sellingPrice));
         photoSnack('MRP change submitted for manager approval.', false);
       } else if (outcome === 'applied') {
-        photoSnack(`MRP updated to ₹${wholeText(value)}.`, false);
+        photoSnack(`MRP updated to ${formatWholeRupees(value)}.`, false);
       } else {
         photoSnack('Could not update MRP. Please retry.', true);
       }

@@ -98,4 +98,28 @@ describe('size range chips', () => {
     const rows = entryRows(products, 'English', '', '750ml (Full)');
     expect(rows.map((r) => (r.kind === 'product' ? r.product.id : r.title))).toEqual(['c', 'a']);
   });
+
+  it('keeps the backend order with one header per section, the priorities without a title sharing one', () => {
+    const ranked = (id: string, priority: number) =>
+      Product.fromJson({
+        id,
+        name: id,
+        size: '750ML',
+        purchase_priority: priority,
+        category: { id: 'Whisky', name: 'Whisky' },
+        created_at: '2026-01-01T00:00:00Z',
+        updated_at: '2026-01-01T00:00:00Z',
+      });
+    const list = [ranked('a', 1), ranked('b', 1), ranked('c', 4), ranked('d', 5), ranked('e', 6)];
+    const rows = entryRows(list, 'English', '', null);
+    expect(rows.map((r) => (r.kind === 'product' ? r.product.id : r.title))).toEqual([
+      'Recently Purchased',
+      'a',
+      'b',
+      'Other Products',
+      'c',
+      'd',
+      'e',
+    ]);
+  });
 });

@@ -56,7 +56,7 @@ export type EntryRow = { kind: 'header'; title: string } | { kind: 'product'; pr
 
 /**
  * The entry list: the group's products narrowed by size range and search. With no filter and priorities from
- * the backend, the backend's order stands, with a header where the priority changes; otherwise the list is
+ * the backend, the backend's order stands, with a header where the section's title changes; otherwise the list is
  * sorted by priority, brand and size, without headers.
  */
 export function entryRows(
@@ -88,12 +88,12 @@ export function entryRows(
       .map((product) => ({ kind: 'product', product }));
   }
   const rows: EntryRow[] = [];
-  let previous: number | undefined;
+  let previous: string | undefined;
   for (const product of list) {
-    const priority = product.purchasePriority ?? 4;
-    if (priority !== previous)
-      rows.push({ kind: 'header', title: SECTION_TITLES[priority] ?? 'Other Products' });
-    previous = priority;
+    // Several priorities share a title: a header starts where the title changes, not the priority.
+    const title = SECTION_TITLES[product.purchasePriority ?? 4] ?? 'Other Products';
+    if (title !== previous) rows.push({ kind: 'header', title });
+    previous = title;
     rows.push({ kind: 'product', product });
   }
   return rows;

@@ -1,6 +1,6 @@
 import { isJsonObject, JsonReadError, type JsonObject } from '@/core/json';
 import { sumAmounts } from '@/core/money/amount';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { fixedDecimals, formatRupees } from '@/core/money/formatMoney';
 import { AppRole } from '@/core/permissions/AppRole';
 import {
   amountOf,
@@ -226,7 +226,7 @@ export function readStockPurchaseList(value: unknown): StockPurchaseListResponse
 
 /** "₹" and the total with two decimals, without grouping (₹1234.50). */
 export function formattedTotal(purchase: StockPurchase): string {
-  return `₹${fixedDecimals(purchase.totalAmount, 2)}`;
+  return `${formatRupees(purchase.totalAmount)}`;
 }
 
 /** Bottles, not lines. */

@@ -51,12 +51,12 @@ describe('stock purchase records', () => {
     expect(totalItemCount(p)).toBe(5);
   });
 
-  it('keeps a positive total, replaces zero or negative ones, and formats it without grouping', () => {
+  it('keeps a positive total, replaces zero or negative ones, and formats it grouped', () => {
     expect(purchase({ subtotal: 100, tax_amount: 2, round_off: 0, total_amount: 999 }).totalAmount).toBe(999);
     expect(purchase({ subtotal: 100, tax_amount: 2, round_off: -0.5, total_amount: -1 }).totalAmount).toBe(
       101.5,
     );
-    expect(formattedTotal(purchase({ total_amount: 1234.5 }))).toBe('₹1234.50');
+    expect(formattedTotal(purchase({ total_amount: 1234.5 }))).toBe('₹1,234.50');
   });
 
   it('reads nested shops, creators and display names', () => {

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { indianGrouped } from '@/core/money/formatMoney';
 import type { ProductChangeRequest } from '@/core/products/ProductChangeRequest';
 import {
   CHANGE_REQUEST_PAGE_SIZE,
@@ -37,7 +37,7 @@ export function appendPage(
   return [...list, ...page.filter((r) => !listed.has(r.id))];
 }
 
-const rupees = (amount: number | undefined) => (amount === undefined ? '-' : fixedDecimals(amount, 0));
+const rupees = (amount: number | undefined) => (amount === undefined ? '-' : indianGrouped(amount, 0));
 
 /** The pending M.R.P. changes of the business, each approved into its product or rejected with a reason. */
 export function ProductChangeApprovalScreen() {

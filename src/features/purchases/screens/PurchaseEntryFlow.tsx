@@ -29,7 +29,7 @@ import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
 import { useScannerContext } from '@/core/capture/useScannerContext';
 import { formatDate } from '@/core/dates/formatDate';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatRupees, formatWholeRupees } from '@/core/money/formatMoney';
 import type { Product } from '@/core/products/Product';
 import { ProductService } from '@/core/products/ProductService';
 import { SmartStockService } from '@/core/products/SmartStockService';
@@ -432,7 +432,7 @@ function EntryStep({
           >
             {filled.length === 0
               ? 'Review Purchase'
-              : `Review Purchase (${filled.length} items · ₹${fixedDecimals(subtotal, 0)})`}
+              : `Review Purchase (${filled.length} items · ${formatWholeRupees(subtotal)})`}
           </Button>
         </Box>
       }
@@ -644,7 +644,8 @@ function ProductCard({
             }}
           >
             Selling
-            <br />₹ {fixedDecimals(product.sellingPrice, 0)}
+            <br />
+            {formatWholeRupees(product.sellingPrice)}
           </Box>
         )}
       </Box>
@@ -669,13 +670,13 @@ function ProductCard({
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
-              {product.costPrice > 0 ? `₹${fixedDecimals(product.costPrice, 0)}` : '₹--'}
+              {product.costPrice > 0 ? `${formatWholeRupees(product.costPrice)}` : '₹--'}
               {product.sellingPrice > 0 && product.sellingPrice !== product.costPrice && (
                 <Box
                   component="span"
                   sx={{ fontSize: 11, fontWeight: 400, color: 'text.secondary', ml: 0.5 }}
                 >
-                  ₹{fixedDecimals(product.sellingPrice, 0)} mrp
+                  {formatWholeRupees(product.sellingPrice)} mrp
                 </Box>
               )}
             </Typography>
@@ -872,11 +873,11 @@ function SummaryStep({
               </Box>
               <Box sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap', mt: 0.5, alignItems: 'center' }}>
                 <Chip size="small" label={`Qty - ${line.quantity}`} />
-                <Chip size="small" label={`Cost - ₹${fixedDecimals(line.costPrice, 0)}`} />
+                <Chip size="small" label={`Cost - ${formatWholeRupees(line.costPrice)}`} />
                 {line.sellingPrice !== undefined &&
                   line.sellingPrice > 0 &&
                   line.sellingPrice !== line.costPrice && (
-                    <Chip size="small" label={`MRP - ₹${fixedDecimals(line.sellingPrice, 0)}`} />
+                    <Chip size="small" label={`MRP - ${formatWholeRupees(line.sellingPrice)}`} />
                   )}
                 <Chip
                   size="small"
@@ -925,10 +926,10 @@ function SummaryStep({
           sx={{ p: 1.5, borderRadius: 2, bgcolor: statusTint('warning', 0.08) }}
           aria-label="Totals"
         >
-          <Figure label="Subtotal" value={`₹${fixedDecimals(totals.subtotal, 2)}`} />
-          <Figure label="TCS (2%)" value={`₹${fixedDecimals(totals.tcs, 2)}`} />
+          <Figure label="Subtotal" value={`${formatRupees(totals.subtotal)}`} />
+          <Figure label="TCS (2%)" value={`${formatRupees(totals.tcs)}`} />
           {Math.abs(totals.roundOff) > 0.001 && (
-            <Figure label="Round Off" value={`₹${fixedDecimals(totals.roundOff, 2)}`} />
+            <Figure label="Round Off" value={`${formatRupees(totals.roundOff)}`} />
           )}
           <Box sx={{ display: 'flex', alignItems: 'center', mt: 1, gap: 1 }}>
             <Typography sx={{ fontWeight: 800, flex: 1 }}>

@@ -17,7 +17,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { formatDate } from '@/core/dates/formatDate';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import type { Product } from '@/core/products/Product';
 import type { Stock } from '@/core/products/Stock';
 import { useListenable } from '@/core/providers/useListenable';
@@ -253,7 +253,7 @@ function DayPurchases({
                   {p.vendorName || 'Purchase'}
                 </Typography>
                 <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-                  {p.items.length} items • ₹{fixedDecimals(p.totalAmount, 0)}
+                  {p.items.length} items • {formatWholeRupees(p.totalAmount)}
                 </Typography>
               </Box>
               <Box sx={{ textAlign: 'right' }}>

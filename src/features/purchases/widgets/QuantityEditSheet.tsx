@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { quantityOf } from '@/features/purchases/controllers/purchaseEntry';
 
@@ -60,7 +60,7 @@ function EditBody({ line, onDone }: { line: EditedLine; onDone: (edit: QuantityE
         maxLines={2}
       />
       <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-        Cost: ₹{fixedDecimals(line.costPrice, 0)} • Stock: {line.stock}
+        Cost: {formatWholeRupees(line.costPrice)} • Stock: {line.stock}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontWeight: 700, flex: 1 }}>Quantity</Typography>

@@ -10,13 +10,17 @@ import {
 } from './monthlyGrid';
 
 const LABEL_WIDTH = 132;
-const DAY_WIDTH = 44;
-const TOTAL_WIDTH = 72;
 
-export const GRID_WIDTH = (days: number) => LABEL_WIDTH + Math.max(0, days) * DAY_WIDTH + TOTAL_WIDTH;
+/** The widths of a day column and of the total column: rupees ("₹1,23,450") need more room than bottles. */
+export const columnWidths = (showAmount: boolean) =>
+  showAmount ? { day: 72, total: 96 } : { day: 44, total: 72 };
+
+export const GRID_WIDTH = (days: number, showAmount: boolean) => {
+  const { day, total } = columnWidths(showAmount);
+  return LABEL_WIDTH + Math.max(0, days) * day + total;
+};
 
 const numberCell = {
-  width: DAY_WIDTH,
   flexShrink: 0,
   textAlign: 'right',
   px: 0.5,
@@ -63,8 +67,15 @@ function Label({ children, bold, tint }: { children: React.ReactNode; bold?: boo
   );
 }
 
-export function HeaderRow({ headings }: { headings: readonly DayHeading[] }) {
+export function HeaderRow({
+  headings,
+  showAmount,
+}: {
+  headings: readonly DayHeading[];
+  showAmount: boolean;
+}) {
   const theme = useTheme();
+  const widths = columnWidths(showAmount);
   return (
     <Box
       data-testid="grid-row"
@@ -77,6 +88,7 @@ export function HeaderRow({ headings }: { headings: readonly DayHeading[] }) {
 
           sx={{
             ...numberCell,
+            width: widths.day,
             flexDirection: 'column',
             justifyContent: 'center',
             alignItems: 'center',
@@ -93,7 +105,7 @@ export function HeaderRow({ headings }: { headings: readonly DayHeading[] }) {
           </Box>
         </Box>
       ))}
-      <Box sx={{ ...numberCell, width: TOTAL_WIDTH, fontWeight: 800 }}>Total</Box>
+      <Box sx={{ ...numberCell, width: widths.total, fontWeight: 800 }}>Total</Box>
     </Box>
   );
 }
@@ -107,7 +119,8 @@ interface RowProps {
 
 export function GridRowView({ row, headings, showAmount }: RowProps) {
   const theme = useTheme();
-  const width = GRID_WIDTH(headings.length);
+  const width = GRID_WIDTH(headings.length, showAmount);
+  const widths = columnWidths(showAmount);
   const line = { display: 'flex', width, borderBottom: 1, borderColor: 'divider' } as const;
 
   if (row.kind === 'band') {
@@ -134,6 +147,7 @@ export function GridRowView({ row, headings, showAmount }: RowProps) {
               key={heading.day}
               sx={{
                 ...numberCell,
+                width: widths.day,
                 bgcolor: dayTint(theme, heading, row.shaded),
                 fontWeight: qty >= 1 ? 800 : 400,
               }}
@@ -142,7 +156,7 @@ export function GridRowView({ row, headings, showAmount }: RowProps) {
             </Box>
           );
         })}
-        <Box sx={{ ...numberCell, width: TOTAL_WIDTH, bgcolor: shadedTint, fontWeight: 800 }}>
+        <Box sx={{ ...numberCell, width: widths.total, bgcolor: shadedTint, fontWeight: 800 }}>
           {productTotalText(row.product, showAmount)}
         </Box>
       </Box>
@@ -167,12 +181,17 @@ export function GridRowView({ row, headings, showAmount }: RowProps) {
       {headings.map((heading, day) => (
         <Box
           key={heading.day}
-          sx={{ ...numberCell, fontWeight: 800, bgcolor: heading.isToday ? strongTint : undefined }}
+          sx={{
+            ...numberCell,
+            width: widths.day,
+            fontWeight: 800,
+            bgcolor: heading.isToday ? strongTint : undefined,
+          }}
         >
           {dayCellText(qty[day] ?? 0, amount[day] ?? 0, showAmount)}
         </Box>
       ))}
-      <Box sx={{ ...numberCell, width: TOTAL_WIDTH, fontWeight: 800, bgcolor: strongTint }}>
+      <Box sx={{ ...numberCell, width: widths.total, fontWeight: 800, bgcolor: strongTint }}>
         {sumTotalText(totalQty, totalAmount, showAmount)}
       </Box>
     </Box>

@@ -241,8 +241,8 @@ function RegisterGrid({
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <Box ref={header} sx={{ overflow: 'hidden', flexShrink: 0 }}>
-            <Box sx={{ width: GRID_WIDTH(report.daysInMonth) }}>
-              <HeaderRow headings={headings} />
+            <Box sx={{ width: GRID_WIDTH(report.daysInMonth, showAmount) }}>
+              <HeaderRow headings={headings} showAmount={showAmount} />
             </Box>
           </Box>
           <VirtualList

@@ -1,4 +1,4 @@
-import { formatWholeRupees, indianGrouped } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import type {
   MonthlyRegisterProduct,
   MonthlyRegisterReport,
@@ -67,7 +67,7 @@ export function dayCellText(qty: number, amount: number, showAmount: boolean): s
 
 /** A product's month total: empty for nothing sold (or no rupees in the rupee view). */
 export function productTotalText(product: MonthlyRegisterProduct, showAmount: boolean): string {
-  if (showAmount) return product.totalAmount > 0 ? `₹${indianGrouped(product.totalAmount)}` : '';
+  if (showAmount) return product.totalAmount > 0 ? formatWholeRupees(product.totalAmount) : '';
   return product.totalQty !== 0 ? String(product.totalQty) : '';
 }
 

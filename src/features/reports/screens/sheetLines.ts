@@ -1,4 +1,5 @@
 import type { PurchaReportItem } from '@/features/reports/models/PurchaReport';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 
 export interface SheetLine {
   /** Counted from 1 over the whole sheet; blank lines are numbered too. */
@@ -24,7 +25,7 @@ export function sheetHalves(items: readonly PurchaReportItem[]): { left: SheetLi
 
 /** "Brand (₹MRP)": the printed name, with the rate in whole rupees when there is one. */
 export function brandWithRate(item: PurchaReportItem): string {
-  return item.rate > 0 ? `${item.printName} (₹${Math.round(item.rate)})` : item.printName;
+  return item.rate > 0 ? `${item.printName} (${formatWholeRupees(item.rate)})` : item.printName;
 }
 
 /** A figure of the sheet: empty for 0. */

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { sumAmounts, toPaise } from '@/core/money/amount';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import type { Category, Product } from '@/core/products/Product';
 import type { ProductProvider } from '@/core/products/ProductProvider';
 import type { Stock } from '@/core/products/Stock';
@@ -435,7 +435,7 @@ export class DailySalesEntryController extends ChangeNotifier {
       const message =
         sales.items.length === 0
           ? `Draft restored from ${age}`
-          : `Restored ${sales.items.length} products (₹${fixedDecimals(sales.totalItemsAmount, 0)}) from ${age}`;
+          : `Restored ${sales.items.length} products (${formatWholeRupees(sales.totalItemsAmount)}) from ${age}`;
       return { kind: 'restored', message };
     } catch (error) {
       AppLogger.error(TAG, `[DailySalesEntry] Draft restore error: ${errorText(error)}`);

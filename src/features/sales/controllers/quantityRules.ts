@@ -1,5 +1,5 @@
 import { differenceInCalendarDays } from 'date-fns';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import type { Product } from '@/core/products/Product';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 
@@ -62,7 +62,7 @@ export function priceChangeText(product: Product, now: Date = new Date()): strin
   const previous = product.lastMrpChangePrevious;
   const change =
     previous !== undefined && previous > 0 && Math.abs(previous - current) >= 0.5
-      ? ` · ₹${fixedDecimals(previous, 0)} → ₹${fixedDecimals(current, 0)}`
+      ? ` · ${formatWholeRupees(previous)} → ${formatWholeRupees(current)}`
       : '';
   return `Price changed by ${by} ${when}${change}`;
 }

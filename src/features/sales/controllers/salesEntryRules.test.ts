@@ -220,7 +220,7 @@ describe('quantity rules', () => {
         last_mrp_change_by_name: ' Asha ',
         last_mrp_change_previous: previous,
       });
-    expect(priceChangeText(changed(1, 1200), now)).toBe('Price changed by Asha yesterday · ₹1200 → ₹1250');
+    expect(priceChangeText(changed(1, 1200), now)).toBe('Price changed by Asha yesterday · ₹1,200 → ₹1,250');
     expect(priceChangeText(changed(30, 1249.6), now)).toBe('Price changed by Asha 30d ago');
     expect(priceChangeText(changed(31, 1200), now)).toBeUndefined();
   });

@@ -80,7 +80,9 @@ describe('the review of an extracted register', { timeout: 60_000 }, () => {
     expect(screen.getByText('Whisky · 750ml (Full)')).toBeInTheDocument();
     expect(screen.getByText('12.3s · Tarvio AI')).toBeInTheDocument();
     expect(screen.getByText('2 to verify — tap the eye on a row to fix it')).toBeInTheDocument();
-    expect(screen.getByText(/Total sold \(from rows\): 6 · sheet says 7 · Amount ₹5360/)).toBeInTheDocument();
+    expect(
+      screen.getByText(/Total sold \(from rows\): 6 · sheet says 7 · Amount ₹5,360/),
+    ).toBeInTheDocument();
     expect(screen.getByText('1 item could not be matched and were skipped')).toBeInTheDocument();
     expect(screen.getByText('Sale qty differs from open−close')).toBeInTheDocument();
 

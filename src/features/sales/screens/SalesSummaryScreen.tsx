@@ -39,7 +39,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
-import { fixedDecimals, indianWholeTruncated } from '@/core/money/formatMoney';
+import { fixedDecimals, formatWholeRupees, indianWholeTruncated } from '@/core/money/formatMoney';
 import { useListenable } from '@/core/providers/useListenable';
 import { statusTint } from '@/core/theme/statusTint';
 import { OverlayHost } from '@/core/utils/OverlayHost';
@@ -290,9 +290,9 @@ export function SalesSummaryScreen(props: SalesSummaryScreenProps) {
                   Total sold (from rows): {validation.totalSaleComputed}
                   {validation.totalSaleWritten !== undefined &&
                     `   ·   sheet says ${validation.totalSaleWritten}`}
-                  {`   ·   Amount ₹${fixedDecimals(validation.totalAmountComputed, 0)}`}
+                  {`   ·   Amount ${formatWholeRupees(validation.totalAmountComputed)}`}
                   {validation.totalAmountWritten !== undefined &&
-                    ` (sheet ₹${fixedDecimals(validation.totalAmountWritten, 0)})`}
+                    ` (sheet ${formatWholeRupees(validation.totalAmountWritten)})`}
                 </Typography>
                 {panel.lines.map((line, index) => (
                   <Typography key={index} sx={{ fontSize: 12, display: 'flex', gap: 0.5 }}>
@@ -322,7 +322,7 @@ export function SalesSummaryScreen(props: SalesSummaryScreenProps) {
             (input.skippedItems ?? []).map((item, index) => (
               <Typography key={index} sx={{ fontSize: 13 }}>
                 &quot;{item.text}&quot;{item.quantity > 0 && `  Qty: ${item.quantity}`}
-                {item.rate > 0 && `  ₹${fixedDecimals(item.rate, 0)}`}
+                {item.rate > 0 && `  ${formatWholeRupees(item.rate)}`}
               </Typography>
             ))}
         </Box>

@@ -14,7 +14,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { cleanName } from '@/features/sales/controllers/reviewNames';
 import { wholeOf } from '@/features/sales/controllers/SalesSummaryController';
@@ -59,7 +59,7 @@ function QuantitySheet(props: {
         {cleanName(candidate.brandName)}
       </Typography>
       <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-        In stock: {candidate.openingStock} • MRP: ₹{fixedDecimals(candidate.mrp, 0)}
+        In stock: {candidate.openingStock} • MRP: {formatWholeRupees(candidate.mrp)}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', my: 2 }}>
         <Typography>Quantity</Typography>
@@ -185,7 +185,7 @@ export function AddItemSheet({ candidates, size, category, onAdd, onClose }: Add
                     <Box component="span" sx={{ color: inStock ? 'success.main' : 'warning.dark' }}>
                       {inStock ? `${candidate.openingStock} in stock` : 'Out of stock'}
                     </Box>
-                    ₹{fixedDecimals(candidate.mrp, 0)}
+                    {formatWholeRupees(candidate.mrp)}
                   </Typography>
                 </Box>
                 {inStock && <AddCircleIcon color="primary" aria-hidden />}

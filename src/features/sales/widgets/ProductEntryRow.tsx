@@ -9,7 +9,7 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { memo, useState } from 'react';
 import { normalizeImageUrl } from '@/core/sales/DailySalesRecord';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { fixedDecimals, formatWholeRupees } from '@/core/money/formatMoney';
 import type { Product } from '@/core/products/Product';
 import { statusTint } from '@/core/theme/statusTint';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
@@ -76,7 +76,8 @@ function Thumb({ product }: { product: Product }) {
           }}
         >
           MRP
-          <br />₹ {fixedDecimals(price, 0)}
+          <br />
+          {formatWholeRupees(price)}
         </Box>
       )}
     </Box>

@@ -14,7 +14,7 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { fixedDecimals, indianWholeTruncated } from '@/core/money/formatMoney';
+import { fixedDecimals, formatWholeRupees, indianWholeTruncated } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { cleanName, extractSize } from '@/features/sales/controllers/reviewNames';
@@ -175,7 +175,7 @@ export function ReviewRow({
                 size="small"
                 icon={<SwapHorizIcon />}
                 onClick={() => onAlternative(index, alternative)}
-                label={`${alternative.name} ₹${fixedDecimals(alternative.price, 0)} ${fixedDecimals(alternative.confidence * 100, 0)}%`}
+                label={`${alternative.name} ${formatWholeRupees(alternative.price)} ${fixedDecimals(alternative.confidence * 100, 0)}%`}
               />
             ))}
           </Box>
@@ -195,7 +195,7 @@ export function ReviewRow({
           {...(row.isOverSold ? { color: 'error.main' } : {})}
           badge={badge('closing')}
         />
-        <Metric caption="MRP" value={`₹${fixedDecimals(row.mrp, 0)}`} />
+        <Metric caption="MRP" value={`${formatWholeRupees(row.mrp)}`} />
       </Box>
       {row.isOverSold && (
         <Box role="alert" sx={{ mt: 1, p: 1, borderRadius: '8px', bgcolor: statusTint('error', 0.1) }}>
@@ -258,8 +258,8 @@ export function ReviewRow({
             {(
               [
                 ['Qty', String(row.aiQuantity), 'sale'],
-                ['Rate', `₹${fixedDecimals(row.aiRate, 0)}`, 'rate'],
-                ['Amount', `₹${fixedDecimals(row.aiAmount, 0)}`, 'amount'],
+                ['Rate', `${formatWholeRupees(row.aiRate)}`, 'rate'],
+                ['Amount', `${formatWholeRupees(row.aiAmount)}`, 'amount'],
                 ...(row.aiOpening !== undefined ? [['Open', String(row.aiOpening), 'opening']] : []),
                 ...(row.aiClosing !== undefined ? [['Close', String(row.aiClosing), 'closing']] : []),
               ] as [string, string, string][]

@@ -14,7 +14,7 @@ import {
   type StockSetupRecord,
 } from '@/core/products/StockSetupResult';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import type { ScreenAwake } from '@/core/services/screenAwake';
 import {
   isEmptyRow,
@@ -898,7 +898,7 @@ export class StockSetupController extends ChangeNotifier {
     }
     this.changed();
     this.scheduleCheckpoint();
-    const mrp = formatPlainWholeRupees(result.extractedMrp);
+    const mrp = formatWholeRupees(result.extractedMrp);
     if (renames && mrpRead) this.deps.say('success', `Updated from image: ${read} · ${mrp} (edit if needed)`);
     else if (renames) this.deps.say('info', `Name set from image: ${read} (edit if needed)`);
     else if (mrpRead) this.deps.say('success', `MRP set from image: ${mrp} (edit if needed)`);

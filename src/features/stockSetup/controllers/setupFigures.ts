@@ -1,6 +1,6 @@
 import { ProductConstants } from '@/core/constants/ProductConstants';
 import { SizeRangeConstants } from '@/core/constants/SizeRangeConstants';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import type { Product } from '@/core/products/Product';
 import type { Stock } from '@/core/products/Stock';
 import type { StockSetupRecord } from '@/core/products/StockSetupResult';
@@ -83,7 +83,7 @@ export const pendingTitle = (record: StockSetupRecord) =>
 
 export const pendingLine = (record: StockSetupRecord) =>
   `${record.totalItems} item${record.totalItems === 1 ? '' : 's'} · ${record.totalQuantity} btl` +
-  (record.totalValue > 0 ? ` · ${formatPlainWholeRupees(record.totalValue)}` : '');
+  (record.totalValue > 0 ? ` · ${formatWholeRupees(record.totalValue)}` : '');
 
 /** "just now", "5m ago", "3h ago", "6d ago", "1w ago". */
 export function timeAgoShort(time: Date | undefined, now: Date): string {

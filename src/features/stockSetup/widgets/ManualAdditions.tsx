@@ -12,7 +12,7 @@ import Popper from '@mui/material/Popper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
 import {
   masterHitName,
@@ -189,9 +189,7 @@ function NamePicker({
                   <Typography variant="body2" sx={{ flex: 1 }}>
                     {masterHitName(hit)}
                   </Typography>
-                  {hit.mrp > 0 && (
-                    <Typography variant="caption">{formatPlainWholeRupees(hit.mrp)}</Typography>
-                  )}
+                  {hit.mrp > 0 && <Typography variant="caption">{formatWholeRupees(hit.mrp)}</Typography>}
                 </ListItemButton>
               ))}
             </>

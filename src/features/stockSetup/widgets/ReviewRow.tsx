@@ -11,7 +11,7 @@ import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { BrandImageVerifyChip } from '@/shared/widgets/BrandImageVerifyChip';
 import type { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
 import type { ReviewProduct } from '@/features/stockSetup/models/ReviewProduct';
@@ -184,7 +184,7 @@ export function ReviewRow({
           color={row.mrp > 0 ? 'primary' : 'error'}
           variant="outlined"
           icon={row.mrp > 0 ? <CurrencyRupeeIcon /> : <AddIcon />}
-          label={row.mrp > 0 ? formatPlainWholeRupees(row.mrp) : 'Set price'}
+          label={row.mrp > 0 ? formatWholeRupees(row.mrp) : 'Set price'}
         />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1, mt: 1 }}>

@@ -20,7 +20,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { fixedDecimals, formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { fixedDecimals, formatWholeRupees } from '@/core/money/formatMoney';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
 import {
   masterHitName,
@@ -120,7 +120,7 @@ export function EditSheet({
           <Typography
             variant="body2"
             color="success.main"
-          >{`Master catalog: ${formatPlainWholeRupees(row.masterMrp)}`}</Typography>
+          >{`Master catalog: ${formatWholeRupees(row.masterMrp)}`}</Typography>
         )}
         {backLines.offWarning && (
           <Typography variant="body2" color="warning.dark">
@@ -252,7 +252,7 @@ function MasterPicker({
           ) : (
             results.map((hit) => {
               const percent = roundHalfAwayFromZero(Math.min(1, Math.max(0, hit.confidence)) * 100);
-              const detail = [hit.size, hit.mrp > 0 ? formatPlainWholeRupees(hit.mrp) : '']
+              const detail = [hit.size, hit.mrp > 0 ? formatWholeRupees(hit.mrp) : '']
                 .filter((t) => t !== '')
                 .join(' · ');
               return (
@@ -366,7 +366,7 @@ function AuditSheet({
           <Typography variant="subtitle2">{`${orphans.length} unlinked product${orphans.length === 1 ? '' : 's'}`}</Typography>
         )}
         {orphans.map((orphan) => {
-          const detail = [orphan.size ?? '', orphan.mrp > 0 ? formatPlainWholeRupees(orphan.mrp) : '']
+          const detail = [orphan.size ?? '', orphan.mrp > 0 ? formatWholeRupees(orphan.mrp) : '']
             .filter((t) => t !== '')
             .join(' · ');
           return (

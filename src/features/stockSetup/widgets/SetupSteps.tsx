@@ -16,7 +16,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { formatPlainWholeRupees, lakhsOrThousands } from '@/core/money/formatMoney';
+import { formatWholeRupees, lakhsOrThousands } from '@/core/money/formatMoney';
 import type { StockSetupRecord } from '@/core/products/StockSetupResult';
 import { statusTint } from '@/core/theme/statusTint';
 import type { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
@@ -102,7 +102,7 @@ function PendingDetails({ record, onClose }: { record: StockSetupRecord; onClose
         </Box>
         <Typography>{items}</Typography>
         {record.totalValue > 0 && (
-          <Typography>{`${formatPlainWholeRupees(record.totalValue)} total value`}</Typography>
+          <Typography>{`${formatWholeRupees(record.totalValue)} total value`}</Typography>
         )}
         <Typography>{`Submitted ${timeAgoShort(record.createdAt, new Date())}${by}`}</Typography>
         <Typography>Awaiting manager approval</Typography>

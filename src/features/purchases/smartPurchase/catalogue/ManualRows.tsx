@@ -4,12 +4,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { indianGrouped } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import type { ReactNode } from 'react';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 
-const whole = (amount: number) => fixedDecimals(amount, 0);
+const whole = (amount: number) => indianGrouped(amount, 0);
 
 /** A bordered line of the review below its rows. */
 function OutlinedRow({ children }: { children: ReactNode }) {

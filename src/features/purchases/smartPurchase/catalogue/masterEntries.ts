@@ -1,4 +1,4 @@
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import type { JsonObject } from '@/core/json';
 
 /** The answer of the product sheet's create-new tile. */
@@ -24,7 +24,7 @@ export interface MasterEntry {
 export function masterEntry(result: JsonObject): MasterEntry {
   const title = textOf(result.display_name) || textOf(result.brand_name);
   const size = textOf(result.size);
-  const mrp = typeof result.mrp === 'number' && result.mrp > 0 ? `MRP ₹${fixedDecimals(result.mrp, 0)}` : '';
+  const mrp = typeof result.mrp === 'number' && result.mrp > 0 ? `MRP ${formatWholeRupees(result.mrp)}` : '';
   const brandId = textOf(result.brand_id);
   return {
     title,

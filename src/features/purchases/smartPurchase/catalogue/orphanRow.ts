@@ -1,4 +1,4 @@
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import type { Product } from '@/core/products/Product';
 import type { Stock } from '@/core/products/Stock';
 import {
@@ -75,7 +75,7 @@ export function billRowFromOrphan(
 
 /** The figures of a gate-pass row on its card: size, cases, bottles and the whole line's duty in rupees. */
 export const orphanCardFigures = (orphan: OrphanGatePassRow) =>
-  `${orphan.sizeMl}ml · ${orphan.cases} cs · ${orphan.bottles} btl · duty ₹${fixedDecimals(orphan.dutyFee, 0)}`;
+  `${orphan.sizeMl}ml · ${orphan.cases} cs · ${orphan.bottles} btl · duty ${formatWholeRupees(orphan.dutyFee)}`;
 
 /** The gate-pass row numbers a draft says were brought into the bill; anything but whole numbers is left out. */
 export function addedOrphanNumbers(value: unknown): Set<number> {

@@ -1,5 +1,5 @@
-import { roundHalfAwayFromZero } from '@/core/money/rounding';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 
 /** Notes per product for the manual purchase entry, with the AI's confidence and the row's duty. */
 export interface AIPurchaseItemMeta {
@@ -18,7 +18,7 @@ function notesOf(row: SmartPurchaseItem): string[] {
   const db = row.dbCostPrice ?? 0;
   if (db !== 0 && row.ratePerBottle !== 0 && Math.abs(row.ratePerBottle - db) / db > 0.01) {
     notes.push(
-      `Invoice cost ₹${roundHalfAwayFromZero(row.effectiveCostPrice)} differs from DB ₹${roundHalfAwayFromZero(db)}`,
+      `Invoice cost ${formatWholeRupees(row.effectiveCostPrice)} differs from DB ${formatWholeRupees(db)}`,
     );
   }
   if (row.status === 'low_confidence' || row.status === 'ambiguous') {

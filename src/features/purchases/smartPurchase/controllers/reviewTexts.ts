@@ -1,4 +1,4 @@
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { indianGrouped } from '@/core/money/formatMoney';
 import type {
   CrossValFlag,
   SmartPurchaseItem,
@@ -6,7 +6,7 @@ import type {
 
 /* The user's words for the kinds of checks a bill row and a whole bill can fail. */
 
-const money2 = (amount: number) => fixedDecimals(amount, 2);
+const money2 = (amount: number) => indianGrouped(amount, 2);
 
 const FLAG_TITLES: Readonly<Record<string, string>> = {
   bottle_count_mismatch: 'Bottle count differs',

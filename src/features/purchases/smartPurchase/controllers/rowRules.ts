@@ -2,11 +2,11 @@ import { tierFor, type MatchConfidenceTier } from '@/core/matching/MatchConfiden
 import type { StatusTone } from '@/core/theme/statusTint';
 import type { ShopLearnedRate } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { indianGrouped } from '@/core/money/formatMoney';
 
 /* What a review row shows of its record: every rule here is worked out afresh from the row at each redraw. */
 
-const whole = (amount: number) => fixedDecimals(amount, 0);
+const whole = (amount: number) => indianGrouped(amount, 0);
 
 /** Unlike a sale's row, a purchase row's "needs_review" status does not by itself make its match uncertain. */
 const UNSURE_PURCHASE_STATUSES: ReadonlySet<string> = new Set(['low_confidence', 'ambiguous']);

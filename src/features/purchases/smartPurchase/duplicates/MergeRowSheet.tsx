@@ -5,7 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 
 export interface MergeChoice {
@@ -41,7 +41,7 @@ export function MergeRowSheet({
             </ListItemIcon>
             <ListItemText
               primary={`Row ${position}: ${row.brandName}`}
-              secondary={`${row.quantityRaw} ${row.quantityUnit} · cost ₹${fixedDecimals(row.effectiveCostPrice, 0)}/btl`}
+              secondary={`${row.quantityRaw} ${row.quantityUnit} · cost ${formatWholeRupees(row.effectiveCostPrice)}/btl`}
             />
           </ListItemButton>
         ))}

@@ -8,7 +8,7 @@ import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatRupees } from '@/core/money/formatMoney';
 import { useListenable } from '@/core/providers/useListenable';
 import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
@@ -151,7 +151,7 @@ function EditBody({
           sx={{ alignSelf: 'flex-start' }}
           color="info"
           variant="outlined"
-          label={`Use last cost ₹${fixedDecimals(lastCost, 2)}/btl`}
+          label={`Use last cost ${formatRupees(lastCost)}/btl`}
           onClick={() => {
             form.useLastCost();
             void HapticFeedbackUtil.lightImpact();

@@ -6,7 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Fragment, useState, type ReactNode } from 'react';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { fixedDecimals, formatWholeRupees } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
@@ -59,7 +59,7 @@ export function aiDetectedText(row: SmartPurchaseItem): string {
     row.quantityUnit === 'cases'
       ? `${row.quantityRaw} cases (${row.quantityBottles} btls)`
       : `${row.quantityBottles} btls`;
-  return `AI detected: ${row.brandName} | ${row.size} | ${quantity} | ₹${fixedDecimals(row.ratePerBottle, 0)}/btl`;
+  return `AI detected: ${row.brandName} | ${row.size} | ${quantity} | ${formatWholeRupees(row.ratePerBottle)}/btl`;
 }
 
 /** The row's alternative products: the answer is an index, −1 for "Skip", or none when dismissed. */
@@ -128,7 +128,7 @@ function PickerBody({ row, onAnswer }: { row: SmartPurchaseItem; onAnswer: (answ
                   <Box component="span" sx={{ px: 0.75, borderRadius: 1, bgcolor: statusTint('info', 0.12) }}>
                     {match.size}
                   </Box>
-                  <span>Cost: ₹{fixedDecimals(match.costPrice, 0)}</span>
+                  <span>Cost: {formatWholeRupees(match.costPrice)}</span>
                   {match.currentStock !== undefined && (
                     <Box
                       component="span"

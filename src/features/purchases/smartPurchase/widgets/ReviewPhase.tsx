@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState, type ReactNode } from 'react';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { indianGrouped } from '@/core/money/formatMoney';
 import { useListenable } from '@/core/providers/useListenable';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import type { AIPurchaseController } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
@@ -45,7 +45,7 @@ import {
 
 type Entry = { key: string; node: ReactNode };
 
-const whole = (amount: number) => fixedDecimals(amount, 0);
+const whole = (amount: number) => indianGrouped(amount, 0);
 
 export interface ReviewCallbacks {
   actions: RowActions;

@@ -18,7 +18,7 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { MatchConfidenceChip } from '@/core/matching/MatchConfidenceChip';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { indianGrouped } from '@/core/money/formatMoney';
 import { clampLines } from '@/core/theme/clampLines';
 import { statusTint, type StatusTone } from '@/core/theme/statusTint';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
@@ -59,7 +59,7 @@ import {
   tintOnPaper,
 } from './RowPills';
 
-const whole = (amount: number) => fixedDecimals(amount, 0);
+const whole = (amount: number) => indianGrouped(amount, 0);
 
 /** What a row can do; the screen carries each out on the controller. */
 export interface RowActions {

@@ -20,7 +20,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { fixedDecimals, indianGrouped } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import {
   facesNeeded,
@@ -184,7 +184,7 @@ function AckRow({
   );
 }
 
-const whole = (value: number) => fixedDecimals(value, 0);
+const whole = (value: number) => indianGrouped(value, 0);
 
 /** Every open problem of the reviewed bill, each to be ticked before "Submit" opens. */
 export function PresubmitDialog({

@@ -104,7 +104,7 @@ describe('the explanation of a row whose figures do not add up', () => {
     [
       { quantity_bottles: 12, amount: 2500 },
       { userQuantity: 24, userCostPrice: 100 },
-      'qty 24 × rate ₹100.00 = ₹2400.00, but bill shows ₹2500.00.',
+      'qty 24 × rate ₹100.00 = ₹2,400.00, but bill shows ₹2,500.00.',
     ],
     [
       { quantity_unit: 'cases', quantity_raw: 2, bottles_per_case: 12, quantity_bottles: 20 },
@@ -121,7 +121,7 @@ describe('the explanation of a row whose figures do not add up', () => {
         mrp: 90,
       },
       { userCostPrice: 100 },
-      'qty 20 × rate ₹100.00 = ₹2000.00, but bill shows ₹2500.00.\n\n' +
+      'qty 20 × rate ₹100.00 = ₹2,000.00, but bill shows ₹2,500.00.\n\n' +
         'cases 2 × bpc 12 = 24 bottles, but extraction says 20.\n\n' +
         'cost ₹100.00 > master MRP ₹90.00 — would force a negative-margin SKU.',
     ],

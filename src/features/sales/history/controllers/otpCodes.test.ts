@@ -54,11 +54,19 @@ describe('the countdown', () => {
     expect(remainingSecondsUntil(new Date('2025-03-12T09:59:00Z'), now)).toBe(0);
   });
 
-  it('reads the masked destinations from the message', () => {
-    expect(maskedDestinations('OTP sent to ra***@quintaro.in and ******0002')).toEqual({
-      email: 'ra***@quintaro.in',
+  it.each([
+    ['ra***@quintaro.in', 'ra***@quintaro.in'],
+    ['ra***@quintaro-demo.in.', 'ra***@quintaro-demo.in'],
+    ['r.k***@shop2.co.in,', 'r.k***@shop2.co.in'],
+    ['***@Mail.Example.com', '***@Mail.Example.com'],
+  ])('reads the masked address out of "OTP sent to %s and ******0002"', (written, email) => {
+    expect(maskedDestinations(`OTP sent to ${written} and ******0002`)).toEqual({
+      email,
       phone: '******0002',
     });
+  });
+
+  it('falls back to placeholders when the message names neither', () => {
     expect(maskedDestinations('OTP sent successfully')).toEqual({
       email: '***@***.com',
       phone: '******1234',

@@ -54,7 +54,8 @@ export function remainingSecondsUntil(expiresAt: Date, now: Date = new Date()): 
   return seconds < 1 ? 0 : seconds;
 }
 
-const EMAIL = /[a-z]+\*+@[a-z]+\.[a-z]+/;
+// A masked local part ("ra***") at a domain of labels with digits and hyphens ("quintaro-demo.co.in").
+const EMAIL = /[\w.+-]*\*+@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+/i;
 const PHONE = /\*+\d{4}/;
 
 /** Where the codes went, from the server's message; placeholders when it names neither. */

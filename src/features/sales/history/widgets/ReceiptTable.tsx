@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { compactPriceRupees, compactTotalRupees, rupeesTrimmed } from '@/core/money/registerFormats';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import type { AIValidationResult, ItemInsight } from '@/core/sales/AIValidationResult';
 import { statusTint } from '@/core/theme/statusTint';
 import {
@@ -279,7 +279,7 @@ export function ReceiptTable({
                   </Box>
                   <span>Qty {totals.quantity}</span>
                   <Box component="span" sx={{ fontWeight: 800, fontSize: 13, color: 'text.primary' }}>
-                    Total {formatPlainWholeRupees(totals.total)}
+                    Total {formatWholeRupees(totals.total)}
                   </Box>
                   <Box component="span" sx={{ color: 'info.main' }}>
                     Close {totals.closing}

@@ -1,5 +1,5 @@
 import { isJsonObject, parseIsoDateTime, type JsonObject } from '@/core/json';
-import { roundHalfAwayFromZero } from '@/core/money/rounding';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 
 /*
  * The AI's reading of register pages as the client holds it. Numbers are read leniently by three rules (an
@@ -443,9 +443,7 @@ export const SmartSaleExtractedItem = {
   sizeMrpDisplayLabel(item: SmartSaleExtractedItem): string {
     const size = item.size?.trim() ?? '';
     const rate =
-      item.systemRate !== undefined && item.systemRate > 0
-        ? `₹${String(roundHalfAwayFromZero(item.systemRate))}`
-        : '';
+      item.systemRate !== undefined && item.systemRate > 0 ? formatWholeRupees(item.systemRate) : '';
     if (size !== '' && rate !== '') return `${size} · ${rate}`;
     return size !== '' ? size : rate;
   },

@@ -18,7 +18,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocker } from 'react-router';
 import { formatDate } from '@/core/dates/formatDate';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { useListenable } from '@/core/providers/useListenable';
 import type { BrandAliasService } from '@/core/sales/BrandAliasService';
 import { statusTint } from '@/core/theme/statusTint';
@@ -113,12 +113,12 @@ function Header({ state }: { state: SmartSaleReviewState }) {
     [ITEMS_STEP]: {
       icon: <FindInPageIcon color="primary" />,
       title: 'Review Items',
-      subtitle: `${state.shopName} • ${String(state.filteredItemCount)} items • ${formatPlainWholeRupees(state.totalAmount)}`,
+      subtitle: `${state.shopName} • ${String(state.filteredItemCount)} items • ${formatWholeRupees(state.totalAmount)}`,
     },
     [PAYMENT_STEP]: {
       icon: <CreditCardIcon color="success" />,
       title: 'Payment Breakdown',
-      subtitle: `${state.shopName} • Total: ${formatPlainWholeRupees(state.totalAmount)}`,
+      subtitle: `${state.shopName} • Total: ${formatWholeRupees(state.totalAmount)}`,
     },
     [REVIEW_STEP]: {
       icon: <VerifiedIcon color="info" />,

@@ -27,7 +27,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { formatDate } from '@/core/dates/formatDate';
 import type { JsonObject } from '@/core/json';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { productProvider } from '@/core/products/productProviderKey';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
@@ -148,7 +148,7 @@ function DraftRow({ draft, onOpen }: { draft: SmartSaleDraft; onOpen: () => void
         <Typography sx={{ fontSize: 12 }}>
           {`${formatDate(draft.saleDate, 'dd MMM')} • ${String(result?.extractedItems.length ?? 0)} items`}
           {total > 0 && (
-            <Box component="span" sx={{ color: 'success.dark' }}>{` • ${formatPlainWholeRupees(total)}`}</Box>
+            <Box component="span" sx={{ color: 'success.dark' }}>{` • ${formatWholeRupees(total)}`}</Box>
           )}
         </Typography>
         <Box sx={{ display: 'flex', gap: 0.5, mt: 0.25 }}>
@@ -524,7 +524,7 @@ export function SmartSaleScreen() {
                 </Box>
               </Typography>
               <Typography sx={{ fontSize: 12 }}>
-                {`${String(controller.cachedResult.extractedItems.length)} items • ${formatPlainWholeRupees(controller.cachedTotal)} • Step: ${
+                {`${String(controller.cachedResult.extractedItems.length)} items • ${formatWholeRupees(controller.cachedTotal)} • Step: ${
                   controller.draftData?.current_step === 1
                     ? 'Payment'
                     : controller.draftData?.current_step === 2

@@ -6,7 +6,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { confidencePercent } from '@/core/matching/MatchConfidenceTier';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import type { BrandAliasService } from '@/core/sales/BrandAliasService';
 import { statusTint, type Tone } from '@/core/theme/statusTint';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
@@ -160,7 +160,7 @@ export function AlternativeCandidatesPicker({
               </Stack>
               <Stack direction="row" spacing={0.5} sx={{ mt: 0.5, flexWrap: 'wrap', rowGap: 0.5 }}>
                 {alternative.sellingPrice > 0 && (
-                  <MiniChip text={formatPlainWholeRupees(alternative.sellingPrice)} tone="info" />
+                  <MiniChip text={formatWholeRupees(alternative.sellingPrice)} tone="info" />
                 )}
                 {isClosestRate(item, alternative) && <MiniChip text="★ closest rate" tone="warning" />}
                 {alternative.confidence > 0 && (

@@ -8,7 +8,7 @@ import {
   type CanonicalValue,
 } from '@/features/sales/smartSale/services/canonicalJson';
 import { sha256Hex } from '@/features/sales/smartSale/services/sha256Hex';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { hasMathFail, isOverSell, overSellCap } from '@/features/sales/smartSale/review/state/rowRules';
 import { SETUP_RESCUE, type SaleRows } from '@/features/sales/smartSale/review/state/saleRows';
 import type { SmartSaleReviewState } from '@/features/sales/smartSale/review/state/SmartSaleReviewState';
@@ -217,7 +217,7 @@ export interface FinalizeClient {
 export const SUCCESS_TEXT = 'Sale submitted successfully!';
 
 export const balanceText = (due: number): string =>
-  `Payment does not match total. Balance: ${formatPlainWholeRupees(due)}`;
+  `Payment does not match total. Balance: ${formatWholeRupees(due)}`;
 
 /** Nothing is being sent while the rows are listed: the button behind the dialog must not read "Submitting…". */
 function showUnconfirmed(state: SmartSaleReviewState, ui: SubmissionUi, rows: UnconfirmedRow[]): Promise<void> {

@@ -19,7 +19,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import type { Product } from '@/core/products/Product';
 import { useListenable } from '@/core/providers/useListenable';
 import { statusTint } from '@/core/theme/statusTint';
@@ -164,7 +164,7 @@ function PickerSheet({
                 <ListItemButton onClick={() => onPick(product)}>
                   <ListItemText
                     primary={product.name}
-                    secondary={`${product.size} · ${formatPlainWholeRupees(product.sellingPrice)}`}
+                    secondary={`${product.size} · ${formatWholeRupees(product.sellingPrice)}`}
                     slotProps={{
                       primary: {
                         sx: {
@@ -227,7 +227,7 @@ function QuantitySheet({
       <Box sx={{ p: 2 }}>
         <Typography sx={{ fontWeight: 800 }}>{product.name}</Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary', mb: 2 }}>
-          {`${product.size} · ${formatPlainWholeRupees(product.sellingPrice)} per unit`}
+          {`${product.size} · ${formatWholeRupees(product.sellingPrice)} per unit`}
         </Typography>
         <TextField
           fullWidth

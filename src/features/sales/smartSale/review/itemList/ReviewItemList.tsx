@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { formatDate } from '@/core/dates/formatDate';
 import type { JsonObject } from '@/core/json';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { useListenable } from '@/core/providers/useListenable';
 import { statusTint, type Tone } from '@/core/theme/statusTint';
 import { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
@@ -26,7 +26,7 @@ import { mayChangeForBusiness, promptEditLeakage, promptEditMrp } from './rowShe
 
 const COLUMNS = '26px minmax(0, 1fr) 38px 38px 48px 70px 38px';
 const ADDED_COLUMNS = `${COLUMNS} 28px`;
-const money = formatPlainWholeRupees;
+const money = formatWholeRupees;
 
 export interface ReviewItemListProps {
   state: SmartSaleReviewState;

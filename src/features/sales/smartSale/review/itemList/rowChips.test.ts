@@ -21,6 +21,12 @@ describe('the row chips', () => {
       5,
       'Cannot sell more than 3 (over by 2)',
     ],
+    [
+      'blocked within its figures',
+      { no_stock_block: true, effective_opening: 48 },
+      1,
+      'Cannot sell more than 48',
+    ],
     ['within the stock', { effective_opening: 6 }, 6, undefined],
   ])('over-sell: %s', (_case, json, quantity, text) => {
     expect(overSellText(row(json), quantity)).toBe(text);

@@ -1,4 +1,4 @@
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import type { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
 import { hasMathFail, isOverSell, overSellCap } from '@/features/sales/smartSale/review/state/rowRules';
 
@@ -17,9 +17,12 @@ export const shownRate = (row: SmartSaleExtractedItem): number => row.systemRate
 export function overSellText(row: SmartSaleExtractedItem, quantity: number): string | undefined {
   if (!isOverSell(row, quantity)) return undefined;
   const available = overSellCap(row);
-  return available === undefined
-    ? 'Cannot sell more than system stock'
-    : `Cannot sell more than ${available} (over by ${quantity - available})`;
+  if (available === undefined) return 'Cannot sell more than system stock';
+  // A row the backend blocked for want of stock can be over-sold within its figures: no negative over-by.
+  const over = quantity - available;
+  return over > 0
+    ? `Cannot sell more than ${available} (over by ${over})`
+    : `Cannot sell more than ${available}`;
 }
 
 export function mathFailText(
@@ -64,8 +67,6 @@ export function mrpChangeText(row: SmartSaleExtractedItem, now: Date): string | 
   const who = row.lastMrpChangeByName ? row.lastMrpChangeByName : 'someone';
   const previous = row.lastMrpChangePrevious;
   const change =
-    previous === undefined
-      ? ''
-      : `: ${formatPlainWholeRupees(previous)} → ${formatPlainWholeRupees(shownRate(row))}`;
+    previous === undefined ? '' : `: ${formatWholeRupees(previous)} → ${formatWholeRupees(shownRate(row))}`;
   return `Price changed by ${who} ${when}${change}`;
 }

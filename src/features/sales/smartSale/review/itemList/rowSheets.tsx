@@ -10,7 +10,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
 import type { PlainHttpOptions, PlainSessionSource } from '@/core/network/PlainHttpClient';
 import { AppRole } from '@/core/permissions/AppRole';
@@ -86,7 +86,7 @@ function EditMrpSheet({
         </Typography>
       </Stack>
       <Typography sx={{ ...clamped, fontWeight: 700, mt: 1 }}>{row.brandName}</Typography>
-      <Typography variant="body2">{`Current: ${formatPlainWholeRupees(rate)}`}</Typography>
+      <Typography variant="body2">{`Current: ${formatWholeRupees(rate)}`}</Typography>
       <Box sx={{ p: 1.5, my: 1.5, borderRadius: 2, bgcolor: statusTint('warning', 0.1) }}>
         <Typography variant="body2">
           Your name + the change will be visible to everyone in your tenant for 7 days. Use only when actually
@@ -238,7 +238,7 @@ function BrandSwapSheet({
                   {match.brandName}
                 </Box>
                 {match.sellingPrice > 0 && (
-                  <Box component="span">{formatPlainWholeRupees(match.sellingPrice)}</Box>
+                  <Box component="span">{formatWholeRupees(match.sellingPrice)}</Box>
                 )}
               </Button>
             ))}

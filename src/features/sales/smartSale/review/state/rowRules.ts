@@ -1,5 +1,5 @@
 import { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 
 /*
  * The rules every step of the result page applies to a register row: which rows belong to the chosen
@@ -85,7 +85,7 @@ export const isDuplicateBrandLabel = (state: RowRuleState, row: SmartSaleExtract
 export function disambiguatorFor(state: RowRuleState, row: SmartSaleExtractedItem): string {
   if (!isDuplicateBrandLabel(state, row)) return '';
   if (row.systemRate !== undefined && row.systemRate > 0)
-    return `Master MRP ₹${fixedDecimals(row.systemRate, 0)}`;
+    return `Master MRP ${formatWholeRupees(row.systemRate)}`;
   const id = row.productId ?? '';
   return id.length < 6 ? 'different SKU' : `SKU …${id.slice(-6)}`;
 }

@@ -24,7 +24,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { MatchConfidenceChip } from '@/core/matching/MatchConfidenceChip';
 import { tierFor } from '@/core/matching/MatchConfidenceTier';
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { indianGrouped } from '@/core/money/formatMoney';
 import type { BrandAliasService } from '@/core/sales/BrandAliasService';
 import { statusTint, type Tone } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
@@ -62,7 +62,7 @@ export interface ItemCardProps {
   onShowSource: (row: SmartSaleExtractedItem) => void;
 }
 
-const whole = (amount: number) => fixedDecimals(amount, 0);
+const whole = (amount: number) => indianGrouped(amount, 0);
 
 function Cell({ label, children, flex }: { label: string; children: ReactNode; flex: number }) {
   return (

@@ -17,7 +17,7 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import type { BrandAliasService } from '@/core/sales/BrandAliasService';
 import { statusTint, type Tone } from '@/core/theme/statusTint';
@@ -126,7 +126,7 @@ function SummaryHeader({
         <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 600 }}>
           {extractedLine(visible, hidden, state.result.validation)}
         </Typography>
-        <Typography sx={{ fontWeight: 800 }}>{formatPlainWholeRupees(state.totalAmount)}</Typography>
+        <Typography sx={{ fontWeight: 800 }}>{formatWholeRupees(state.totalAmount)}</Typography>
       </Box>
       {pills.length > 0 && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 1 }}>
@@ -277,7 +277,7 @@ function TotalCard({ state }: { state: SmartSaleReviewState }) {
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
         <Typography sx={{ fontWeight: 800 }}>TOTAL</Typography>
         <Typography sx={{ fontWeight: 800 }} aria-label="Items total">
-          {formatPlainWholeRupees(state.totalAmount)}
+          {formatWholeRupees(state.totalAmount)}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>

@@ -15,7 +15,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
 import { ExpenseHeader } from '@/core/expenses/ExpenseHeader';
 import { AppLogger } from '@/core/logging/AppLogger';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
@@ -79,8 +79,8 @@ function BalanceBanner({ state }: { state: SmartSaleReviewState }) {
   const text = balanced
     ? 'Payment Balanced'
     : due > 0
-      ? `Remaining: ${formatPlainWholeRupees(due)}`
-      : `Overpaid: ${formatPlainWholeRupees(-due)}`;
+      ? `Remaining: ${formatWholeRupees(due)}`
+      : `Overpaid: ${formatWholeRupees(-due)}`;
   return (
     <Box
       role="status"
@@ -101,11 +101,11 @@ function BalanceBanner({ state }: { state: SmartSaleReviewState }) {
       <Typography sx={{ flex: 1, fontWeight: 700, color: `${tone}.dark` }}>{text}</Typography>
       <Box sx={{ textAlign: 'right' }}>
         <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
-          {`${formatPlainWholeRupees(state.paymentsTotal)} / ${formatPlainWholeRupees(state.netAmount)}`}
+          {`${formatWholeRupees(state.paymentsTotal)} / ${formatWholeRupees(state.netAmount)}`}
         </Typography>
         {state.totalExpenses > 0 && (
           <Typography sx={{ fontSize: 11 }}>
-            {`(${formatPlainWholeRupees(state.totalAmount)} - ${formatPlainWholeRupees(state.totalExpenses)} exp)`}
+            {`(${formatWholeRupees(state.totalAmount)} - ${formatWholeRupees(state.totalExpenses)} exp)`}
           </Typography>
         )}
       </Box>
@@ -124,9 +124,7 @@ export function TotalAmountCard({ state }: { state: SmartSaleReviewState }) {
           <Typography sx={{ fontSize: 12 }}>
             {expenses > 0 ? 'Net Amount (after expenses)' : 'Total Amount'}
           </Typography>
-          <Typography sx={{ fontSize: 24, fontWeight: 800 }}>
-            {formatPlainWholeRupees(state.netAmount)}
-          </Typography>
+          <Typography sx={{ fontSize: 24, fontWeight: 800 }}>{formatWholeRupees(state.netAmount)}</Typography>
         </Box>
         <Box sx={{ textAlign: 'center' }}>
           <Typography sx={{ fontWeight: 800 }}>{state.filteredItemCount}</Typography>
@@ -135,11 +133,8 @@ export function TotalAmountCard({ state }: { state: SmartSaleReviewState }) {
       </Box>
       {expenses > 0 && (
         <Typography sx={{ fontSize: 12 }}>
-          {`= ${formatPlainWholeRupees(state.totalAmount)} (sales) `}
-          <Box
-            component="span"
-            sx={{ color: 'error.main' }}
-          >{`- ${formatPlainWholeRupees(expenses)} (exp)`}</Box>
+          {`= ${formatWholeRupees(state.totalAmount)} (sales) `}
+          <Box component="span" sx={{ color: 'error.main' }}>{`- ${formatWholeRupees(expenses)} (exp)`}</Box>
         </Typography>
       )}
     </Box>
@@ -180,7 +175,7 @@ function ExpensesSection({ state }: { state: SmartSaleReviewState }) {
               fontWeight: 700,
             }}
           >
-            {formatPlainWholeRupees(state.totalExpenses)}
+            {formatWholeRupees(state.totalExpenses)}
           </Box>
         )}
       </Box>
@@ -228,7 +223,7 @@ function ExpensesSection({ state }: { state: SmartSaleReviewState }) {
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontSize: 13 }}>{expenseName(entry)}</Typography>
             <Typography sx={{ fontSize: 12, color: 'error.main' }}>
-              {formatPlainWholeRupees(expenseAmount(entry))}
+              {formatWholeRupees(expenseAmount(entry))}
             </Typography>
           </Box>
           <IconButton

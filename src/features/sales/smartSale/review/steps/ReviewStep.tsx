@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import { SmartSaleValidation } from '@/features/sales/smartSale/models/SmartSaleResult';
 import type { ReviewListEntry, ReviewSlots } from '@/features/sales/smartSale/review/reviewSlots';
@@ -58,7 +58,7 @@ function Line({
       <Typography
         sx={{ fontSize: 13, fontWeight: bold ? 800 : 600, color: bold ? 'success.dark' : 'text.primary' }}
       >
-        {formatPlainWholeRupees(amount)}
+        {formatWholeRupees(amount)}
       </Typography>
     </Box>
   );
@@ -117,7 +117,7 @@ export function ReviewStep({ state, slots }: { state: SmartSaleReviewState; slot
             <RemoveCircleIcon fontSize="small" sx={{ color: 'error.main' }} aria-hidden />
             <Typography sx={{ flex: 1, fontWeight: 700 }}>Expenses</Typography>
             <Typography sx={{ fontWeight: 700, color: 'error.main' }}>
-              {formatPlainWholeRupees(state.totalExpenses)}
+              {formatWholeRupees(state.totalExpenses)}
             </Typography>
           </Box>
           {state.expenses.map((entry, position) => (

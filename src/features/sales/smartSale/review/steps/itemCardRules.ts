@@ -1,4 +1,4 @@
-import { fixedDecimals } from '@/core/money/formatMoney';
+import { indianGrouped } from '@/core/money/formatMoney';
 import { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
 
 /*
@@ -69,7 +69,7 @@ export function cardTier(row: SmartSaleExtractedItem, figures: CardFigures): Car
   return warning ? 'warning' : 'plain';
 }
 
-const whole = (amount: number) => fixedDecimals(amount, 0);
+const whole = (amount: number) => indianGrouped(amount, 0);
 const signedCount = (d: number) => (d >= 1 ? `+${String(d)}` : String(d));
 const signedRupees = (d: number) => `${d > 0 ? '+' : ''}₹${whole(d)}`;
 

@@ -1,0 +1,20 @@
+/**
+ * Counts of things (bottles, products, transactions) as people read them: whole numbers grouped the Indian way
+ * ("1,20,000"), with the noun in the singular only for exactly one.
+ */
+
+const WHOLE = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
+
+/** "1,20,000": a count rounded to whole, an exact half away from zero; a count that is no number reads "0". */
+export function formatCount(count: number): string {
+  if (!Number.isFinite(count)) return '0';
+  const text = WHOLE.format(count);
+  // A small negative rounds to −0, which Intl writes "-0".
+  return text === '-0' ? '0' : text;
+}
+
+/** "1 transaction", "2 transactions", "1,200 bottles"; `plural` where adding "s" is not the plural. */
+export function countOf(count: number, singular: string, plural = `${singular}s`): string {
+  const text = formatCount(count);
+  return `${text} ${text === '1' ? singular : plural}`;
+}
