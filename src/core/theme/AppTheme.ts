@@ -91,7 +91,14 @@ function buildTheme(look: ThemeLook): Theme {
       MuiFab: { styleOverrides: { root: { backgroundColor: palette.primary, color: palette.onPrimary } } },
       MuiListItemButton: { styleOverrides: { root: { borderRadius: 12 } } },
       // MUI dims unselected tabs that inherit their colour to 60 %, below 4.5:1 on the light looks.
-      MuiTab: { styleOverrides: { textColorInherit: { opacity: 0.75 } } },
+      MuiTab: {
+        styleOverrides: {
+          textColorInherit: { opacity: 0.75 },
+          // Three full-width tabs on a 360 px phone leave 120 px each: a long one-word label ("COLLECTIONS")
+          // fits with narrower padding and a slightly smaller letter.
+          root: { minWidth: 0, paddingLeft: 8, paddingRight: 8, fontSize: 13, letterSpacing: 0.2 },
+        },
+      },
       MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: palette.surface } } },
       MuiBottomNavigationAction: {
         styleOverrides: {

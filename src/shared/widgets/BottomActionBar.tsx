@@ -49,7 +49,9 @@ function ProgressPill({ text, current, total }: { text: string; current: number;
     <Box
       ref={track}
       role="progressbar"
+      aria-label={text}
       aria-valuenow={current}
+      aria-valuemin={0}
       aria-valuemax={total}
       sx={{
         flex: 1,

@@ -58,7 +58,9 @@ export function TheftDetectionScreen() {
     <Tabs
       value={tab}
       onChange={(_, value: number) => setTab(value)}
-      variant="fullWidth"
+      // "Investigations" is wider than a third of a 360 px phone: the tabs take their own widths and scroll.
+      variant="scrollable"
+      scrollButtons={false}
       aria-label="Theft detection sections"
     >
       <Tab label="Overview" />

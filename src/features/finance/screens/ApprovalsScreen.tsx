@@ -263,6 +263,8 @@ function ExpiringHeader({
       onClick={onToggle}
       sx={{
         all: 'unset',
+        // `all: unset` also drops the border-box sizing, and the padding would push the card past its edge.
+        boxSizing: 'border-box',
         display: 'block',
         width: '100%',
         cursor: 'pointer',
@@ -276,11 +278,11 @@ function ExpiringHeader({
           <Typography noWrap sx={{ fontWeight: 700 }}>
             {name}
           </Typography>
-          <Typography variant="caption" color="text.secondary">
+          <Typography variant="caption" color="text.secondary" noWrap component="p">
             {role}
           </Typography>
         </Box>
-        <Box sx={{ textAlign: 'right' }}>
+        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
           <Typography sx={{ fontWeight: 800, color: urgent ? 'error.main' : 'text.primary' }}>
             {formatRupees(amount)}
           </Typography>

@@ -420,8 +420,8 @@ export function HomeActionButton(props: { label: string; icon: ReactNode; onTap:
         flex: 1,
         minWidth: 0,
         height: 60,
-        px: 1.25,
-        gap: 1,
+        px: 1,
+        gap: 0.75,
         justifyContent: 'flex-start',
         border: 1,
         borderColor: 'divider',
@@ -431,8 +431,9 @@ export function HomeActionButton(props: { label: string; icon: ReactNode; onTap:
     >
       <Box
         sx={{
-          width: 38,
-          height: 38,
+          width: 34,
+          height: 34,
+          flexShrink: 0,
           borderRadius: 2,
           bgcolor: 'action.hover',
           color: 'primary.main',
@@ -442,7 +443,10 @@ export function HomeActionButton(props: { label: string; icon: ReactNode; onTap:
       >
         {props.icon}
       </Box>
-      <Typography noWrap sx={{ fontWeight: 600, flex: 1, textAlign: 'left' }}>
+      {/* Two buttons share a row: on a 360 px phone a label takes two lines rather than an ellipsis. */}
+      <Typography
+        sx={{ fontWeight: 600, fontSize: 14, lineHeight: 1.2, flex: 1, minWidth: 0, textAlign: 'left' }}
+      >
         {props.label}
       </Typography>
       <ChevronRightIcon sx={{ color: 'primary.main', opacity: 0.6 }} />

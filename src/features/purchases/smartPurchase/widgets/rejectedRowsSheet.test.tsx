@@ -39,7 +39,7 @@ describe('the rejected-rows sheet', () => {
     const sheet = screen.getByRole('dialog', { name: 'Submit blocked' });
     expect(within(sheet).getByText('Submit blocked — 3 rows need attention')).toBeVisible();
     expect(within(sheet).getByText('Qty × cost ≠ amount')).toBeVisible();
-    expect(within(sheet).getByText('95 btl · cost ₹90 · amount ₹8669 · 180ml')).toBeVisible();
+    expect(within(sheet).getByText('95 btl · cost ₹90 · amount ₹8,669 · 180ml')).toBeVisible();
     expect(within(sheet).getByText('Same product on row 2')).toBeVisible();
     expect(within(sheet).getByText('mystery_code')).toBeVisible();
     expect(within(sheet).getAllByRole('button', { name: 'Fix this row' })).toHaveLength(2);
