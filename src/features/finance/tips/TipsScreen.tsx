@@ -13,7 +13,7 @@ import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { darken, useTheme } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { formatDate } from '@/core/dates/formatDate';
@@ -154,14 +154,15 @@ function SummaryCard({ summary }: { summary: TipsSummary }) {
     </Box>
   );
   const { palette } = useTheme();
+  // The theme's violet has only its main colour and text colour: the gradient's deep end is worked out here.
+  const { main, contrastText } = palette.violet;
   return (
     <Paper
       sx={{
         p: 2,
-        color: 'common.white',
-        // The deep end of the gradient as the colour under it, so the white text reads even where it does not paint.
-        bgcolor: palette.violet.dark,
-        backgroundImage: `linear-gradient(90deg, ${palette.violet.main}, ${palette.violet.dark})`,
+        color: contrastText,
+        bgcolor: main,
+        backgroundImage: `linear-gradient(90deg, ${main}, ${darken(main, 0.2)})`,
       }}
     >
       <Typography sx={{ fontSize: 32, fontWeight: 700 }}>{money(summary.totalTips)}</Typography>
@@ -176,7 +177,7 @@ function SummaryCard({ summary }: { summary: TipsSummary }) {
       <Chip
         icon={<Schedule sx={{ color: 'inherit !important' }} />}
         label={`Pending: ${money(summary.pendingPayouts)} | Paid: ${money(summary.paidPayouts)}`}
-        sx={{ mt: 2, color: 'common.white', bgcolor: veil(0.2) }}
+        sx={{ mt: 2, color: contrastText, bgcolor: veil(0.2) }}
       />
     </Paper>
   );

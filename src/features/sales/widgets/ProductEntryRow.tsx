@@ -9,7 +9,7 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { memo, useState } from 'react';
 import { normalizeImageUrl } from '@/core/sales/DailySalesRecord';
-import { fixedDecimals, formatWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees, indianGrouped } from '@/core/money/formatMoney';
 import type { Product } from '@/core/products/Product';
 import { statusTint } from '@/core/theme/statusTint';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
@@ -152,7 +152,7 @@ export const ProductEntryRow = memo(function ProductEntryRow(props: ProductEntry
       <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', mt: 1, gap: 1 }}>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontSize: 18, fontWeight: 800 }}>
-            ₹ {price === undefined ? '--' : fixedDecimals(price, 0)}
+            ₹ {price === undefined ? '--' : indianGrouped(price, 0)}
           </Typography>
           <Typography
             sx={{
