@@ -1,4 +1,4 @@
-import { fixedDecimals, formatPlainWholeRupees } from '@/core/money/formatMoney';
+import { fixedDecimals, formatWholeRupees } from '@/core/money/formatMoney';
 
 /** "1 row", "3 rows". */
 export const plural = (count: number, noun: string) => `${count} ${noun}${count === 1 ? '' : 's'}`;
@@ -36,9 +36,9 @@ export function backLabelLines(
   const off = differs && master > 0 && (back > master * 1.5 || back < master * 0.5);
   return {
     offWarning: off
-      ? `⚠ Back-photo read looks off vs master (${formatPlainWholeRupees(master)}). Check the photo or retake.`
+      ? `⚠ Back-photo read looks off vs master (${formatWholeRupees(master)}). Check the photo or retake.`
       : undefined,
-    backLine: differs ? `Back photo: ${formatPlainWholeRupees(back)}` : undefined,
+    backLine: differs ? `Back photo: ${formatWholeRupees(back)}` : undefined,
     useText: fixedDecimals(back, 0),
   };
 }
