@@ -193,7 +193,14 @@ export function LoggingDashboardScreen() {
           indicatorColor="secondary"
         >
           {TABS.map((t) => (
-            <Tab key={t.label} label={t.label} icon={t.icon} iconPosition="start" sx={{ minHeight: 44 }} />
+            // Four tabs share a 360 px phone: an icon beside the label leaves "Sessions" no room.
+            <Tab
+              key={t.label}
+              label={t.label}
+              icon={t.icon}
+              iconPosition="top"
+              sx={{ minHeight: 56, py: 0.5 }}
+            />
           ))}
         </Tabs>
       </AppBar>
