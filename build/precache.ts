@@ -40,6 +40,9 @@ export const SHELL_AND_SIGN_IN_MODULES = [
   'src/features/auth/widgets/DeviceLimitModal.tsx',
   'src/features/auth/routes/PreRegistrationRoute.tsx',
   'src/features/auth/routes/RegistrationFormRoute.tsx',
+  // A signed-out start loads the areas' catalog after its first paint. Offline, a download that fails is never
+  // tried again by the browser for the life of the page, which would leave the sign-in that follows without routes.
+  'src/app/routes/routeTable.tsx',
 ] as const;
 
 /** Files that are not code chunks and that the first screen or the log database needs. */
