@@ -59,6 +59,13 @@ describe('answer translation', () => {
         statusCode: 409,
       },
     ],
+    [
+      "409 with the server's words in error",
+      409,
+      { success: false, error: 'Deposit d3: already decided', message: 'Conflict' },
+      false,
+      { succeeded: false, message: 'Deposit d3: already decided', statusCode: 409 },
+    ],
     ['409 without a body', 409, '', false, { succeeded: false, message: 'Conflict', data: {} }],
     [
       '404 whose errors is an object',

@@ -126,7 +126,7 @@ export function handleResponse<T>(
     const object = asObject(data);
     return new ApiResponse<T>({
       succeeded: false,
-      message: textOrUndefined(object.message) ?? 'Conflict',
+      message: textOrUndefined(object.error) ?? textOrUndefined(object.message) ?? 'Conflict',
       data: fromJson ? fromJson(object) : (object as T),
       statusCode: 409,
     });

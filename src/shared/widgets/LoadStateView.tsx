@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import CloudOff from '@mui/icons-material/CloudOffOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { failureText, type LoadState } from '@/core/query/loadState';
+import { failed, failureText, stateOfQuery, type LoadState, type QueryLike } from '@/core/query/loadState';
 import { statusTint } from '@/core/theme/statusTint';
 
 type Failure = Extract<LoadState<unknown>, { status: 'failed' }>;
@@ -134,4 +134,40 @@ export function LoadStateView<T>({
     case 'loaded':
       return <>{children(state.data)}</>;
   }
+}
+
+/** A query's read drawn by its state, with Retry fetching it again. */
+export function QueryStateView<T>({
+  query,
+  isEmpty,
+  ...rest
+}: {
+  query: QueryLike<T> & { refetch: () => unknown };
+  isEmpty?: (data: T) => boolean;
+  what: string;
+  empty?: ReactNode;
+  loadingView?: ReactNode;
+  compact?: boolean;
+  children: (data: T) => ReactNode;
+}) {
+  return (
+    <LoadStateView state={stateOfQuery(query, isEmpty)} onRetry={() => void query.refetch()} {...rest} />
+  );
+}
+
+/** A failed query's panel, for a screen that branches on the query itself. */
+export function QueryFailurePanel({
+  query,
+  what,
+  compact,
+}: {
+  query: { error: unknown; refetch: () => unknown };
+  what: string;
+  compact?: boolean;
+}) {
+  const failure = failed(query.error);
+  if (failure.status !== 'failed') return null;
+  return (
+    <LoadFailurePanel what={what} failure={failure} onRetry={() => void query.refetch()} compact={compact} />
+  );
 }

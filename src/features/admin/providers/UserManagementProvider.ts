@@ -1,6 +1,7 @@
 import { ApiException } from '@/core/exceptions/ApiException';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { failed, loaded, loading, type LoadState } from '@/core/query/loadState';
 import type { UserItem } from '@/features/admin/models/UserItem';
 import type { CreateUserRequest, UpdateUserRequest } from '@/features/admin/models/userRequests';
 import { PhoneConflictException } from '@/features/admin/models/PhoneConflictException';
@@ -39,6 +40,11 @@ export class UserManagementProvider extends ChangeNotifier {
   stats: Partial<UserStats> = {};
   isLoading = false;
   error: string | null = null;
+  /** Why the last load of the list or of the statistics failed (a change's failure stays in `error`). */
+  private usersFailure: string | null = null;
+  private statsFailure: string | null = null;
+  private usersLoaded = false;
+  private statsLoaded = false;
   currentPage = 1;
   totalCount = 0;
   searchQuery = '';
@@ -68,13 +74,17 @@ export class UserManagementProvider extends ChangeNotifier {
         this.currentPage = answer.page;
         this.totalCount = answer.totalCount;
         this.error = null;
+        this.usersFailure = null;
+        this.usersLoaded = true;
       } else {
         this.error = 'Failed to load users';
+        this.usersFailure = this.error;
       }
     } catch (error) {
       if (generation !== this.generation) return;
       AppLogger.error(TAG, `Error loading users: ${errorText(error)}`);
       this.error = errorText(error);
+      this.usersFailure = this.error;
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -90,10 +100,28 @@ export class UserManagementProvider extends ChangeNotifier {
       const stats = await this.service.getUserStats();
       if (generation !== this.generation) return;
       this.stats = stats;
+      this.statsLoaded = true;
+      this.statsFailure = null;
       this.notifyListeners();
     } catch (error) {
+      if (generation !== this.generation) return;
       AppLogger.error(TAG, `Error loading stats: ${errorText(error)}`);
+      this.statsFailure = errorText(error);
+      this.notifyListeners();
     }
+  }
+
+  /** The list as the screen may draw it: a failed load is a failure, not "no users". */
+  get usersState(): LoadState<UserItem[]> {
+    if (this.usersFailure !== null) return failed(this.usersFailure);
+    if (this.isLoading || !this.usersLoaded) return loading;
+    return loaded(this.filteredUsers);
+  }
+
+  /** The statistics as the summary may draw them: a figure that did not load is "—", never 0. */
+  get statsState(): LoadState<Partial<UserStats>> {
+    if (this.statsFailure !== null) return failed(this.statsFailure);
+    return this.statsLoaded ? loaded(this.stats) : loading;
   }
 
   /** Throws `PhoneConflictException` unchanged: the add-user flow answers it with the transfer. */
@@ -170,6 +198,10 @@ export class UserManagementProvider extends ChangeNotifier {
     this.stats = {};
     this.isLoading = false;
     this.error = null;
+    this.usersFailure = null;
+    this.statsFailure = null;
+    this.usersLoaded = false;
+    this.statsLoaded = false;
     this.currentPage = 1;
     this.totalCount = 0;
     this.searchQuery = '';

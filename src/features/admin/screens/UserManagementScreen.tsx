@@ -24,6 +24,8 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { SummaryStat } from '@/core/widgets/SummaryStat';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
+import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
+import { figureOf } from '@/core/query/loadState';
 import { staffRights } from '@/features/admin/controllers/staffPermissions';
 import { displayName, type UserItem } from '@/features/admin/models/UserItem';
 import { userManagementProvider } from '@/features/admin/providers/adminProviders';
@@ -159,7 +161,10 @@ export function UserManagementScreen() {
     else setSheet({ kind: action, user });
   };
 
-  const stats = provider.stats;
+  const statsState = provider.statsState;
+  const stat = (key: 'total' | 'active' | 'inactive') =>
+    figureOf(statsState, (stats) => String(stats[key] ?? 0));
+  const usersState = provider.usersState;
   const users = provider.filteredUsers;
   const closeSheet = () => setSheet(null);
 
@@ -209,51 +214,65 @@ export function UserManagementScreen() {
         id="user_management"
         summary={
           <Box sx={{ display: 'flex', gap: 2 }}>
-            <SummaryStat label="Total" value={String(stats.total ?? 0)} />
-            <SummaryStat label="Active" value={String(stats.active ?? 0)} color="success.dark" />
-            <SummaryStat label="Inactive" value={String(stats.inactive ?? 0)} color="error.dark" />
+            <SummaryStat label="Total" value={stat('total')} />
+            <SummaryStat label="Active" value={stat('active')} color="success.dark" />
+            <SummaryStat label="Inactive" value={stat('inactive')} color="error.dark" />
           </Box>
         }
         details={
           <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
-            <SummaryItem icon={<People color="primary" />} label="Total" value={stats.total ?? 0} />
+            <SummaryItem icon={<People color="primary" />} label="Total" value={stat('total')} />
             <SummaryItem
               icon={<CheckCircle sx={{ color: 'success.main' }} />}
               label="Active"
-              value={stats.active ?? 0}
+              value={stat('active')}
             />
             <SummaryItem
               icon={<Cancel sx={{ color: 'error.main' }} />}
               label="Inactive"
-              value={stats.inactive ?? 0}
+              value={stat('inactive')}
             />
           </Box>
         }
       />
+      {statsState.status === 'failed' && usersState.status !== 'failed' && (
+        <Box sx={{ px: 1.5, pb: 1 }}>
+          <LoadFailurePanel
+            compact
+            what="the user statistics"
+            failure={statsState}
+            onRetry={() => void provider.loadStats()}
+          />
+        </Box>
+      )}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...pull}>
-        <VirtualList
-          scrollRef={listRef}
-          items={users}
-          itemKey={(user) => user.id}
-          estimatedRowHeight={104}
-          loading={provider.isLoading}
-          paddingEnd={88}
-          aria-label="Users"
-          empty={
-            <EmptyState
-              icon={<People />}
-              title="No Users Found"
-              message="Add your first user to get started"
-            />
-          }
-          renderItem={(user) => (
-            <UserCard
-              user={user}
-              rights={staffRights(permissions, user)}
-              onAction={(action) => act(user, action)}
-            />
-          )}
-        />
+        {usersState.status === 'failed' ? (
+          <LoadFailurePanel what="the users" failure={usersState} onRetry={() => void loadInitialData()} />
+        ) : (
+          <VirtualList
+            scrollRef={listRef}
+            items={users}
+            itemKey={(user) => user.id}
+            estimatedRowHeight={104}
+            loading={provider.isLoading}
+            paddingEnd={88}
+            aria-label="Users"
+            empty={
+              <EmptyState
+                icon={<People />}
+                title="No Users Found"
+                message="Add your first user to get started"
+              />
+            }
+            renderItem={(user) => (
+              <UserCard
+                user={user}
+                rights={staffRights(permissions, user)}
+                onAction={(action) => act(user, action)}
+              />
+            )}
+          />
+        )}
       </Box>
       {permissions.canManageUsers && (
         <Fab
@@ -313,7 +332,7 @@ export function UserManagementScreen() {
   );
 }
 
-function SummaryItem({ icon, label, value }: { icon: ReactNode; label: string; value: number }) {
+function SummaryItem({ icon, label, value }: { icon: ReactNode; label: string; value: number | string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
       {icon}

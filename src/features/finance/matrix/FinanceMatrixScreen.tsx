@@ -1,11 +1,10 @@
 import Download from '@mui/icons-material/Download';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
@@ -16,7 +15,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
@@ -112,20 +110,7 @@ export function FinanceMatrixScreen() {
       </Box>
     );
   } else if (dashboard.isError && !dashboard.data) {
-    body = (
-      <Box role="alert" sx={{ flex: 1, display: 'grid', placeItems: 'center', textAlign: 'center', p: 3 }}>
-        <Box>
-          <ErrorOutline sx={{ fontSize: 48, color: 'error.main' }} />
-          <Typography sx={{ fontWeight: 600, mt: 1 }}>Failed to load dashboard</Typography>
-          <Typography variant="body2" color="text.secondary" sx={{ mt: 0.5 }}>
-            {`Exception: ${dashboard.error.message}`}
-          </Typography>
-          <Button onClick={refresh} sx={{ mt: 1 }}>
-            Retry
-          </Button>
-        </Box>
-      </Box>
-    );
+    body = <QueryFailurePanel query={dashboard} what="the finance dashboard" />;
   } else {
     body = (
       <PullToRefresh

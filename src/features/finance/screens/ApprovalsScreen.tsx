@@ -1,4 +1,5 @@
 import AccessTime from '@mui/icons-material/AccessTime';
+import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Cancel from '@mui/icons-material/Cancel';
@@ -22,7 +23,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { CashTones, errorMessage } from '@/features/finance/controllers/cashFormat';
+import { CashTones } from '@/features/finance/controllers/cashFormat';
 import {
   hasExpired,
   timeRemaining,
@@ -172,13 +173,7 @@ function PendingList<T extends { id: string }>({
 }) {
   const invalidate = useInvalidate();
   if (state.isPending) return <CenteredSpinner />;
-  if (state.isError) {
-    return (
-      <Typography role="alert" sx={{ textAlign: 'center', p: 3 }}>
-        {`Error: ${errorMessage(state.error)}`}
-      </Typography>
-    );
-  }
+  if (state.isError) return <QueryFailurePanel query={state} what="the approvals" />;
   const items = filter ? state.data.filter(filter) : state.data;
   if (items.length === 0) {
     return (

@@ -1,4 +1,5 @@
 import AccountBalance from '@mui/icons-material/AccountBalance';
+import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -34,7 +35,6 @@ import {
   canBulkReset,
   canCollectCash,
   badgeText,
-  errorMessage,
   isIncoming,
   memberCountText,
   roleLabel,
@@ -66,7 +66,6 @@ import {
   CardButton,
   CashPage,
   CenteredSpinner,
-  ErrorBox,
   SectionHeader,
   cashPath,
   toneColour,
@@ -280,7 +279,13 @@ function ActionTile({
   );
 }
 
-type ListState<T> = { data: T | undefined; error: unknown; isPending: boolean; isError: boolean };
+type ListState<T> = {
+  data: T | undefined;
+  error: unknown;
+  isPending: boolean;
+  isError: boolean;
+  refetch: () => unknown;
+};
 
 function BalanceCard({
   state,
@@ -301,7 +306,7 @@ function BalanceCard({
       </Paper>
     );
   }
-  if (state.isError || !state.data) return <ErrorBox>Failed to load balances. Pull to refresh.</ErrorBox>;
+  if (state.isError || !state.data) return <QueryFailurePanel compact query={state} what="the balances" />;
   const summary = teamSummary(state.data, userId);
   return (
     <Paper variant="outlined" sx={{ p: 2 }}>
@@ -349,7 +354,8 @@ function TeamView({
   onReset: () => void;
 }) {
   if (state.isPending) return <CenteredSpinner />;
-  if (state.isError || !state.data) return <ErrorBox>{errorMessage(state.error)}</ErrorBox>;
+  if (state.isError || !state.data)
+    return <QueryFailurePanel compact query={state} what="the team balances" />;
   if (state.data.length === 0) return <Empty text="No team members found" />;
   return (
     <Box>
@@ -401,7 +407,8 @@ function RecentTransactions({
   onOpen: (entry: CashTransaction) => void;
 }) {
   if (state.isPending) return <CenteredSpinner />;
-  if (state.isError || !state.data) return <ErrorBox>{errorMessage(state.error)}</ErrorBox>;
+  if (state.isError || !state.data)
+    return <QueryFailurePanel compact query={state} what="the transactions" />;
   if (state.data.length === 0) return <Empty text="No transactions yet" />;
   return (
     <Box component="ul" aria-label="Recent transactions" sx={{ listStyle: 'none', p: 0, m: 0 }}>

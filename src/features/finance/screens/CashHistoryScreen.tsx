@@ -1,4 +1,5 @@
 import AccountBalance from '@mui/icons-material/AccountBalance';
+import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import CallMade from '@mui/icons-material/CallMade';
 import CallReceived from '@mui/icons-material/CallReceived';
@@ -16,13 +17,7 @@ import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { formatRupees } from '@/core/money/formatMoney';
 import { VirtualList } from '@/shared/widgets/VirtualList';
-import {
-  CashTones,
-  dayHeader,
-  errorMessage,
-  groupByDay,
-  wordsLabel,
-} from '@/features/finance/controllers/cashFormat';
+import { CashTones, dayHeader, groupByDay, wordsLabel } from '@/features/finance/controllers/cashFormat';
 import { saleRegisterRoute, type CashTransaction } from '@/features/finance/models/cashModels';
 import { useCashHistory } from '@/features/finance/queries/cashQueries';
 import {
@@ -55,13 +50,7 @@ export function CashHistoryScreen() {
 
   let body: ReactNode;
   if (history.isPending) body = <CenteredSpinner />;
-  else if (history.isError)
-    body = (
-      <Typography
-        role="alert"
-        sx={{ textAlign: 'center', p: 3 }}
-      >{`Error: ${errorMessage(history.error)}`}</Typography>
-    );
+  else if (history.isError) body = <QueryFailurePanel query={history} what="the cash history" />;
   else if (history.data.length === 0) {
     body = (
       <Box sx={{ textAlign: 'center', p: 4, color: 'text.secondary' }}>

@@ -1,4 +1,6 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
+import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
+import { NO_FIGURE } from '@/core/query/loadState';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Lightbulb from '@mui/icons-material/Lightbulb';
 import Payments from '@mui/icons-material/Payments';
@@ -17,7 +19,7 @@ import { useEffect, useRef, useState } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { errorMessage, roleLabel } from '@/features/finance/controllers/cashFormat';
+import { roleLabel } from '@/features/finance/controllers/cashFormat';
 import {
   ROLE_TONES,
   amountProblem,
@@ -123,7 +125,7 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
                 color: balance.isError ? 'text.secondary' : 'text.primary',
               }}
             >
-              {formatRupees(balance.data ?? 0)}
+              {balance.data === undefined || balance.isError ? NO_FIGURE : formatRupees(balance.data)}
             </Typography>
           )}
         </Box>
@@ -131,13 +133,7 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
       {users.isPending ? (
         <CenteredSpinner />
       ) : users.isError || !users.data ? (
-        <Box sx={{ textAlign: 'center', p: 3 }}>
-          <WarningAmber sx={{ color: 'error.main', fontSize: 48 }} />
-          <Typography sx={{ fontWeight: 700 }}>Error Loading Users</Typography>
-          <Typography variant="body2" color="text.secondary">
-            {errorMessage(users.error)}
-          </Typography>
-        </Box>
+        <QueryFailurePanel query={users} what="the users" />
       ) : (
         <UsersArea
           users={users.data}

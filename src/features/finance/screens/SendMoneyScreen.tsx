@@ -1,4 +1,5 @@
 import SendIcon from '@mui/icons-material/Send';
+import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -10,7 +11,6 @@ import { useEffect, useRef, useState } from 'react';
 import { formatRupees, formatWholeRupees } from '@/core/money/formatMoney';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { errorMessage } from '@/features/finance/controllers/cashFormat';
 import { acceptAmountEdit, sendAmountProblem } from '@/features/finance/controllers/sendMoney';
 import { tenantUserDisplayName } from '@/features/finance/models/cashModels';
 import { useCashNotifier, useTenantUsers } from '@/features/finance/queries/cashQueries';
@@ -80,10 +80,7 @@ export function SendMoneyScreen() {
         {users.isPending ? (
           <CenteredSpinner />
         ) : users.isError ? (
-          <Typography
-            role="alert"
-            color="error"
-          >{`Failed to load users: ${errorMessage(users.error)}`}</Typography>
+          <QueryFailurePanel query={users} what="the recipients" />
         ) : recipients.length === 0 ? (
           <Typography color="text.secondary">No users available to send money to</Typography>
         ) : (

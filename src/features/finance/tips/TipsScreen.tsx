@@ -109,7 +109,7 @@ function OverviewTab({ shopId }: { shopId: string | undefined }) {
             subtitle="Choose a shop to view tip statistics"
           />
         ) : (
-          <Section result={summary}>{(value) => <SummaryCard summary={value} />}</Section>
+          <Section result={summary} what="the tips summary">{(value) => <SummaryCard summary={value} />}</Section>
         )}
         <SectionHeader>Recent Tips</SectionHeader>
         <ListSection
@@ -277,7 +277,7 @@ function PoolsTab({ shopId }: { shopId: string | undefined }) {
 function DistributionList({ poolId }: { poolId: string }) {
   const preview = useDistributionPreview(poolId);
   return (
-    <Section result={preview}>
+    <Section result={preview} what="the distribution">
       {(rows) =>
         rows.length === 0 ? (
           <Typography variant="body2" color="text.secondary">

@@ -1,4 +1,4 @@
-import WarningAmber from '@mui/icons-material/WarningAmber';
+import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { formatWholeRupees } from '@/core/money/formatMoney';
-import { statusTint } from '@/core/theme/statusTint';
 
 /** The pieces every tab of the tips screen is made of. */
 
@@ -36,35 +35,18 @@ export function EmptyCard({ icon, title, subtitle }: { icon: ReactNode; title: s
   );
 }
 
-export function ErrorCard({ message }: { message: string }) {
-  return (
-    <Box
-      role="alert"
-      sx={{
-        p: 2,
-        borderRadius: 1,
-        display: 'flex',
-        gap: 1,
-        alignItems: 'center',
-        bgcolor: statusTint('error', 0.1),
-        color: 'error.dark',
-      }}
-    >
-      <WarningAmber />
-      <Typography variant="body2">{`Exception: ${message}`}</Typography>
-    </Box>
-  );
-}
-
 /** A section of the screen from one list: its spinner, its failure, or its content; old data stays while reloading. */
 export function Section<T>({
   result,
+  what,
   children,
 }: {
   result: UseQueryResult<T>;
+  /** What the section shows, for its failure ("the tip pools"). */
+  what?: string;
   children: (value: T) => ReactNode;
 }) {
-  if (result.isError) return <ErrorCard message={result.error.message} />;
+  if (result.isError) return <QueryFailurePanel compact query={result} what={what ?? 'this section'} />;
   if (result.data !== undefined) return children(result.data);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', p: 5 }}>
@@ -81,15 +63,17 @@ export function TabPage({ children }: { children: ReactNode }) {
 /** A list section: its spinner or failure, its empty card, or its cards in a column in the order received. */
 export function ListSection<T>({
   result,
+  what,
   empty,
   children,
 }: {
   result: UseQueryResult<T[]>;
+  what?: string;
   empty: { icon: ReactNode; title: string; subtitle: string };
   children: (list: T[]) => ReactNode;
 }) {
   return (
-    <Section result={result}>
+    <Section result={result} what={what}>
       {(list) =>
         list.length === 0 ? (
           <EmptyCard {...empty} />

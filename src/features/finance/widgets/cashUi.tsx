@@ -1,5 +1,4 @@
 import AccessTime from '@mui/icons-material/AccessTime';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
@@ -49,27 +48,6 @@ export function CenteredSpinner({ label = 'Loading' }: { label?: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
       <CircularProgress size={28} aria-label={label} />
-    </Box>
-  );
-}
-
-/** An error in a red-tinted box, its text as it came. */
-export function ErrorBox({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        gap: 1,
-        alignItems: 'center',
-        p: 2,
-        borderRadius: 2,
-        bgcolor: toneFill('error', 0.08),
-        color: 'error.main',
-      }}
-    >
-      <ErrorOutline />
-      <Typography variant="body2">{children}</Typography>
     </Box>
   );
 }
