@@ -33,6 +33,7 @@ export class FakeRestClient implements RestClient, RestSession {
   fallback: ScriptedAnswer = { message: 'Could not connect to server.' };
   refreshes = 0;
   sessionResets = 0;
+  quietEnds = 0;
   cacheClears = 0;
 
   get<T = unknown>(path: string, options: GetOptions<T> = {}): Promise<ApiResponse<T>> {
@@ -71,6 +72,10 @@ export class FakeRestClient implements RestClient, RestSession {
 
   resetSessionExpired(): void {
     this.sessionResets += 1;
+  }
+
+  endSessionQuietly(): void {
+    this.quietEnds += 1;
   }
 
   clearHttpCache(): void {

@@ -236,6 +236,11 @@ export class ApiService implements RestClient, RestSession {
     this.tokenCache.clear();
   }
 
+  endSessionQuietly(): void {
+    this.sessionExpired = true;
+    this.tokenCache.clear();
+  }
+
   async recoverSession(): Promise<boolean> {
     const outcome = await this.refresher.refresh();
     if (outcome === RefreshOutcome.refreshed) return true;

@@ -63,6 +63,11 @@ export interface RestSession {
   /** After a new sign-in: use the stored session at once and announce a later expiry again. */
   forceRefreshToken(): Promise<void>;
   resetSessionExpired(): void;
+  /**
+   * The session ended on purpose (the account was deleted): a 401 that a late request meets is not an
+   * expiry to announce. The next sign-in arms the notice again.
+   */
+  endSessionQuietly(): void;
   clearHttpCache(): void;
   /**
    * A request sent outside this client was answered 401: refresh the token (one refresh for every waiting

@@ -1,4 +1,5 @@
 import { AppLogger } from '@/core/logging/AppLogger';
+import { logoutQuestion } from './SDUISignOut';
 import { isInAppPath } from './endpointPolicy';
 import { asText, type JsonObject } from '@/core/json';
 import type { SDUIAction } from './models/SDUIAction';
@@ -103,10 +104,7 @@ export class SDUIActionHandler {
     const unsent = await this.host.unsentChanges().catch(() => 0);
     const yes = await this.host.confirm({
       title: 'Logout',
-      message:
-        unsent > 0
-          ? `${unsent} ${unsent === 1 ? 'change' : 'changes'} not sent yet. Logging out removes them from this device.`
-          : 'Are you sure you want to logout?',
+      message: logoutQuestion(unsent),
       confirmLabel: 'Logout',
       cancelLabel: 'Cancel',
       danger: true,

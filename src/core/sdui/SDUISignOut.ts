@@ -12,3 +12,10 @@ export const SDUISignOutContext = createContext<SignOutPort>({
   signOut: () => Promise.resolve(),
   unsentChanges: () => Promise.resolve(0),
 });
+
+/** The sign-out question: it names how many changes would be lost, so none is discarded without a word. */
+export function logoutQuestion(unsent: number): string {
+  return unsent > 0
+    ? `${unsent} ${unsent === 1 ? 'change' : 'changes'} not sent yet. Logging out removes them from this device.`
+    : 'Are you sure you want to logout?';
+}

@@ -1,4 +1,5 @@
 import AddCircle from '@mui/icons-material/AddCircle';
+import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import Autorenew from '@mui/icons-material/Autorenew';
 import GppGood from '@mui/icons-material/GppGood';
 import Groups from '@mui/icons-material/Groups';
@@ -37,10 +38,8 @@ import { AnomaliesTab } from '@/features/audits/widgets/AnomaliesTab';
 import {
   AuditPage,
   CenteredSpinner,
-  ErrorBox,
   LoadFailed,
   SectionTitle,
-  errorMessage,
   notify,
 } from '@/features/audits/widgets/auditUi';
 
@@ -52,7 +51,8 @@ export function TheftDetectionScreen() {
   const [tab, setTab] = useState(0);
   const [alertsOpen, setAlertsOpen] = useState(false);
   const alerts = useUnreadAlerts();
-  const badge = alerts.isSuccess ? alertBadge(alerts.data.length) : '';
+  // A failed alerts read is not "no alerts": the badge marks that the count is not known.
+  const badge = alerts.isError ? '!' : alerts.isSuccess ? alertBadge(alerts.data.length) : '';
 
   const tabs = (
     <Tabs
@@ -75,7 +75,9 @@ export function TheftDetectionScreen() {
       actions={
         <>
           <IconButton
-            aria-label={badge ? `Alerts, ${badge} unread` : 'Alerts'}
+            aria-label={
+              alerts.isError ? 'Alerts, could not be loaded' : badge ? `Alerts, ${badge} unread` : 'Alerts'
+            }
             disabled={alerts.isPending}
             onClick={() => setAlertsOpen(true)}
           >
@@ -114,9 +116,7 @@ function Overview({ onSeeAll }: { onSeeAll: () => void }) {
   let criticalBody: ReactNode;
   if (critical.isPending) criticalBody = <CenteredSpinner />;
   else if (critical.isError)
-    criticalBody = (
-      <ErrorBox message={`Error: ${errorMessage(critical.error)}`} onRetry={() => void critical.refetch()} />
-    );
+    criticalBody = <QueryFailurePanel compact query={critical} what="the critical anomalies" />;
   else if (critical.data.length === 0)
     criticalBody = (
       <Box sx={{ p: 2, borderRadius: '12px', border: 1, borderColor: 'divider', textAlign: 'center' }}>
@@ -242,16 +242,18 @@ function RiskCard({
   );
 }
 
-function RiskState({ pending, error, empty }: { pending: boolean; error: boolean; empty: string }) {
-  if (pending) return <CircularProgress size={18} aria-label="Loading" />;
-  return (
-    <Typography
-      sx={{ fontSize: 13, color: error ? 'error.main' : 'text.secondary' }}
-      {...(error && { role: 'alert' })}
-    >
-      {error ? 'Error loading' : empty}
-    </Typography>
-  );
+function RiskState({
+  query,
+  what,
+  empty,
+}: {
+  query: { isPending: boolean; isError: boolean; error: unknown; refetch: () => unknown };
+  what: string;
+  empty: string;
+}) {
+  if (query.isPending) return <CircularProgress size={18} aria-label="Loading" />;
+  if (query.isError) return <QueryFailurePanel compact query={query} what={what} />;
+  return <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{empty}</Typography>;
 }
 
 const rowName = {
@@ -287,7 +289,7 @@ function EmployeesCard() {
           </Box>
         ))
       ) : (
-        <RiskState pending={employees.isPending} error={employees.isError} empty="No high-risk employees" />
+        <RiskState query={employees} what="the high-risk employees" empty="No high-risk employees" />
       )}
     </RiskCard>
   );
@@ -305,7 +307,7 @@ function ProductsCard() {
           </Box>
         ))
       ) : (
-        <RiskState pending={products.isPending} error={products.isError} empty="No high-risk products" />
+        <RiskState query={products} what="the high-risk products" empty="No high-risk products" />
       )}
     </RiskCard>
   );

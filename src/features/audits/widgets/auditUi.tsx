@@ -1,4 +1,5 @@
 import Description from '@mui/icons-material/Description';
+import { plainReason } from '@/core/query/loadState';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import Payments from '@mui/icons-material/Payments';
 import Refresh from '@mui/icons-material/Refresh';
@@ -134,7 +135,7 @@ export function LoadFailed({ error, onRetry }: { error: unknown; onRetry: () => 
   return (
     <Box role="alert" sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
       <Box>
-        <Typography>{`Error: ${errorMessage(error)}`}</Typography>
+        <Typography>{plainReason(error)}</Typography>
         <Button variant="contained" onClick={onRetry} sx={{ mt: 2 }}>
           Retry
         </Button>

@@ -304,6 +304,8 @@ describe('AuthProvider registration and deletion', () => {
       session_id: 'del-s',
     });
     expect(reset).toHaveBeenCalledTimes(1);
+    // A late 401 of the deleted account is no session expiry to announce.
+    expect(api.quietEnds).toBe(1);
     expect([await store.getToken(), await secure.read('device_id'), provider.user]).toEqual([
       undefined,
       undefined,

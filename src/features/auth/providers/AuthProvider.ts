@@ -555,6 +555,9 @@ export class AuthProvider extends ChangeNotifier {
         return false;
       }
       await this.runSignOutReset();
+      // The ending is "Account Deleted": a read still out when the account went must not turn it into
+      // "Session Expired".
+      this.apiService.endSessionQuietly();
       await this.authService.clearAll();
       this.currentUser = undefined;
       this.sessionId = undefined;

@@ -16,7 +16,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Logout from '@mui/icons-material/Logout';
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
-import { SDUISignOutContext } from '@/core/sdui/SDUISignOut';
+import { logoutQuestion, SDUISignOutContext } from '@/core/sdui/SDUISignOut';
 import { installedAppVersion } from '@/core/services/version/versionCompare';
 import { useSession } from '@/core/session/SessionState';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
@@ -97,7 +97,8 @@ export function SettingsScreen({ aboutOpen = false }: { aboutOpen?: boolean }) {
   const signOut = useContext(SDUISignOutContext);
   const version = useVersion();
   const [showAbout, setShowAbout] = useState(aboutOpen);
-  const [confirming, setConfirming] = useState(false);
+  /** The sign-out question while it is asked, with the count of unsent changes it names. */
+  const [confirming, setConfirming] = useState<string | null>(null);
   const [signingOut, setSigningOut] = useState(false);
   const user = session.user;
   const entries = settingsEntries(user?.role ?? '', {
@@ -105,8 +106,13 @@ export function SettingsScreen({ aboutOpen = false }: { aboutOpen?: boolean }) {
     developmentBuild: EnvironmentConfig.isDevelopment,
   });
 
+  const ask = async () => {
+    const unsent = await signOut.unsentChanges().catch(() => 0);
+    setConfirming(logoutQuestion(unsent));
+  };
+
   const logout = async () => {
-    setConfirming(false);
+    setConfirming(null);
     setSigningOut(true);
     await signOut.signOut();
     void navigate('/phone-login', { replace: true });
@@ -163,7 +169,7 @@ export function SettingsScreen({ aboutOpen = false }: { aboutOpen?: boolean }) {
           color="error"
           startIcon={<Logout />}
           disabled={signingOut}
-          onClick={() => setConfirming(true)}
+          onClick={() => void ask()}
           sx={{ mt: 3, py: 1.25, fontWeight: 800 }}
         >
           Logout
@@ -171,13 +177,13 @@ export function SettingsScreen({ aboutOpen = false }: { aboutOpen?: boolean }) {
       </Box>
 
       <AboutDialog open={showAbout} version={version} onClose={() => setShowAbout(false)} />
-      <Dialog open={confirming} onClose={() => setConfirming(false)} aria-labelledby="logout-title">
+      <Dialog open={confirming !== null} onClose={() => setConfirming(null)} aria-labelledby="logout-title">
         <DialogTitle id="logout-title">Logout</DialogTitle>
         <DialogContent>
-          <DialogContentText>Are you sure you want to logout?</DialogContentText>
+          <DialogContentText>{confirming}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setConfirming(false)}>Cancel</Button>
+          <Button onClick={() => setConfirming(null)}>Cancel</Button>
           <Button color="error" onClick={() => void logout()}>
             Logout
           </Button>
