@@ -171,7 +171,8 @@ function seedRegisters(
         notes: '',
         created_at: created,
         updated_at: status === 'approved' || status === 'rejected' ? reviewedAt : created,
-        items: lines,
+        // Lines carry ids as the backend's do, so a review can move them.
+        items: lines.map((line, index) => ({ ...line, id: `${id}-l${index + 1}` })),
         total_items: lines.reduce((total, item) => total + item.quantity, 0),
         latitude: fix?.latitude ?? null,
         longitude: fix?.longitude ?? null,

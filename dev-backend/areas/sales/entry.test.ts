@@ -4,6 +4,7 @@ import { dayText, daysAgo } from '../../core/dateFilter.ts';
 import { DEMO_TENANT_ID, SECOND_TENANT_PHONES } from '../../core/tenant.ts';
 import { bearerOf, demoBearer, testBackend } from '../../test/testBackend.ts';
 import { inventoryState } from '../inventory.ts';
+import { salesState } from '../sales.ts';
 
 const backend = testBackend();
 const manager = () => demoBearer('manager');
@@ -346,5 +347,12 @@ describe('registers of one day by size range', () => {
     expect(reordered.statusCode).toBe(200);
     const read = await call(manager(), 'GET', `/api/sales/daily-sales/${record.id}`);
     expect((read.body.items as { product_id: string }[]).map((i) => i.product_id)).toEqual([b!.id, a!.id]);
+  });
+
+  it('seeds every register line with an id of its own, so a seeded register can be reordered', () => {
+    const ids = salesState().records.flatMap((record) => record.items.map((item) => item.id));
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids.every((id) => typeof id === 'string' && id !== '')).toBe(true);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { SalesSummaryItem } from '@/features/sales/models/SalesSummaryItem';
-import { applyItemsOf, fieldFixOf, SalesSummaryController, validationPanel } from './SalesSummaryController';
+import {
+  applyItemsOf,
+  fieldFixOf,
+  reorderEntries,
+  SalesSummaryController,
+  validationPanel,
+} from './SalesSummaryController';
 
 const row = (fields: Partial<SalesSummaryItem>) =>
   SalesSummaryItem.create({
@@ -261,5 +267,32 @@ describe('the validation panel', () => {
     ],
   ])('%s', (_case, validation, expected) => {
     expect(validationPanel({ ...totals, ...validation }, [row({})])).toMatchObject(expected);
+  });
+});
+
+describe('the saved order of a register shown in part', () => {
+  it('moves the shown lines among the places they held in the whole register', () => {
+    const line = (itemId: string, recordPosition: number | undefined, recordId = 'r1') =>
+      row({ itemId, recordId, recordPosition });
+    // A register of five lines over two sizes, of which l1 and l3 are shown, moved l3 first.
+    expect([...reorderEntries([line('l3', 2), line('l1', 0)])]).toEqual([
+      [
+        'r1',
+        [
+          { id: 'l3', position: 0 },
+          { id: 'l1', position: 2 },
+        ],
+      ],
+    ]);
+    expect([...reorderEntries([line('b', undefined), line('a', undefined), line('x', 4, 'r2')])]).toEqual([
+      [
+        'r1',
+        [
+          { id: 'b', position: 0 },
+          { id: 'a', position: 1 },
+        ],
+      ],
+      ['r2', [{ id: 'x', position: 4 }]],
+    ]);
   });
 });

@@ -40,6 +40,7 @@ export type ReorderSave = (
 
 export type SubmitDecision =
   | { kind: 'overSell'; message: string }
+  | { kind: 'outsideRange'; message: string }
   | { kind: 'acknowledge'; messages: string[] }
   | { kind: 'apply' }
   | { kind: 'handOff' }
@@ -136,6 +137,32 @@ export function applyItemsOf(rows: readonly SalesSummaryItem[]): Record<string, 
  * The register review: the working rows with their order, edits, added rows and totals, the submit decision
  * and the saving of a stored register's row order.
  */
+/**
+ * The new order of each stored register's lines among the rows, as positions in the whole register: a review
+ * of one size range holds only some of its lines, so the rows shown trade the places they held among
+ * themselves and every other line keeps its own.
+ */
+export function reorderEntries(
+  rows: readonly SalesSummaryItem[],
+): Map<string, { id: string; position: number }[]> {
+  const byRecord = new Map<string, { row: SalesSummaryItem; shown: number }[]>();
+  rows.forEach((row, shown) => {
+    if (!row.recordId || !row.itemId) return;
+    const list = byRecord.get(row.recordId) ?? [];
+    list.push({ row, shown });
+    byRecord.set(row.recordId, list);
+  });
+  const entries = new Map<string, { id: string; position: number }[]>();
+  for (const [recordId, list] of byRecord) {
+    const places = list.map(({ row, shown }) => row.recordPosition ?? shown).sort((a, b) => a - b);
+    entries.set(
+      recordId,
+      list.map(({ row }, index) => ({ id: row.itemId ?? '', position: places[index] ?? index })),
+    );
+  }
+  return entries;
+}
+
 /** A refused apply, as the review needs it to say why and to mark the rows. */
 export interface ApplyFailure {
   readonly message: string | undefined;
@@ -417,15 +444,8 @@ export class SalesSummaryController extends ChangeNotifier {
     this.reorderTimer = undefined;
     this.reorderPending = false;
     if (!this.reorderSave) return true;
-    const byRecord = new Map<string, { id: string; position: number }[]>();
-    this.items.forEach((row, position) => {
-      if (!row.recordId || !row.itemId) return;
-      const entries = byRecord.get(row.recordId) ?? [];
-      entries.push({ id: row.itemId, position });
-      byRecord.set(row.recordId, entries);
-    });
     let allSaved = true;
-    for (const [recordId, entries] of byRecord) {
+    for (const [recordId, entries] of reorderEntries(this.items)) {
       const answer = await this.reorderSave(recordId, entries);
       if (!answer.isSuccess) allSaved = false;
     }
@@ -457,6 +477,15 @@ export class SalesSummaryController extends ChangeNotifier {
         message:
           `${overSold.length} row(s) sell more than the stock on hand (e.g. ${first.brandName}: ` +
           `${first.quantity} sold, ${first.openingStock} in stock). Fix the sold quantity before submitting.`,
+      };
+    }
+    const outside = this.items.filter((row) => row.outsideRange && isSentToApply(row));
+    if (outside.length > 0) {
+      return {
+        kind: 'outsideRange',
+        message:
+          `${outside.length} row(s) are not in ${this.input.size ?? 'the chosen sizes'} ` +
+          `(${outside.map((row) => row.brandName).join(', ')}). Remove them, or enter them under their own size.`,
       };
     }
     const validation = this.input.validation;

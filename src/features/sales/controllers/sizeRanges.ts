@@ -80,12 +80,13 @@ export function storedRangeRows(
   for (const record of records) {
     if (isRejected(record)) continue;
     for (const url of record.imageUrls) if (url !== '') images.add(url);
-    for (const item of record.items) {
+    for (const [position, item] of record.items.entries()) {
       if (groupOfCategory(item.categoryName) !== group) continue;
       if (!wanted.has(ProductConstants.normalizeSize(item.size ?? ''))) continue;
       rows.push(
         SalesSummaryItem.create({
           itemId: item.id,
+          recordPosition: position,
           recordId: record.id,
           productId: item.productId,
           brandName: item.productName || item.brandName || 'Unknown',

@@ -70,6 +70,8 @@ const WARNING_LABELS: readonly (readonly [string, string])[] = [
  */
 export class SalesSummaryItem {
   itemId: string | undefined = undefined;
+  /** Where the line stands in its whole stored register, which may hold lines of sizes not in this review. */
+  recordPosition: number | undefined = undefined;
   recordId: string | undefined = undefined;
   productId = '';
   brandName = '';
@@ -83,6 +85,8 @@ export class SalesSummaryItem {
   isAdded = false;
   needsReview = false;
   reviewReason: string | undefined = undefined;
+  /** Read on the page but of a size outside the register's chosen range: it may not be saved under it. */
+  outsideRange = false;
   alternatives: AlternativeMatch[] = [];
   displayName: string | undefined = undefined;
   displayNameBoldStart: number | undefined = undefined;

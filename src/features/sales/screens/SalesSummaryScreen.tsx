@@ -167,7 +167,7 @@ export function SalesSummaryScreen(props: SalesSummaryScreenProps) {
 
   const submit = async () => {
     const decision = review.submitDecision();
-    if (decision.kind === 'overSell') {
+    if (decision.kind === 'overSell' || decision.kind === 'outsideRange') {
       SnackbarHelper.showError(decision.message);
       return;
     }

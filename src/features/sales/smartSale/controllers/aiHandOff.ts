@@ -68,14 +68,29 @@ function registerRow(
  * The extracted rows as register rows, in order: a row is taken by its product id alone (never dropped for its
  * category, size, stock or confidence); a row without one is reported as skipped.
  */
-export function handOffRows(result: SmartSaleResult, products: readonly Product[]): HandOffRows {
+export function handOffRows(
+  result: SmartSaleResult,
+  products: readonly Product[],
+  range?: { label: string; categoryName: string },
+): HandOffRows {
   const byId = new Map(products.map((product) => [product.id, product]));
   const rows: SalesSummaryItem[] = [];
   const skipped: SkippedItem[] = [];
   for (const item of result.extractedItems) {
-    if (item.productId === undefined)
+    if (item.productId === undefined) {
       skipped.push({ text: item.brandName, quantity: item.quantity, rate: item.rate });
-    else rows.push(registerRow(item, item.productId, byId.get(item.productId)));
+      continue;
+    }
+    const known = byId.get(item.productId);
+    const row = registerRow(item, item.productId, known);
+    // A page often shows other sizes beside the chosen ones; saved here they would mark that range entered.
+    const size = known?.size || item.size || '';
+    if (range && size !== '' && !SizeRangeConstants.sizeMatchesRange(size, range.label, range.categoryName)) {
+      row.outsideRange = true;
+      row.needsReview = true;
+      row.reviewReason = `Not in ${range.label}: remove it, or enter it under its own size`;
+    }
+    rows.push(row);
   }
   return { rows, skipped };
 }

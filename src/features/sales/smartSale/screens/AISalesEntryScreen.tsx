@@ -291,7 +291,11 @@ export function AISalesEntryScreen(props: AISalesEntryArgs) {
   useEffect(() => {
     if (!result) return;
     let live = true;
-    const { rows, skipped } = handOffRows(result, products.products);
+    const { rows, skipped } = handOffRows(
+      result,
+      products.products,
+      args.sizeRange !== undefined ? { label: args.sizeRange, categoryName: args.categoryName } : undefined,
+    );
     const taken = new Set(rows.map((row) => row.productId));
     const shopId = shops.selectedShop?.id;
     void (async () => {
