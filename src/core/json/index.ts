@@ -11,7 +11,14 @@
  */
 export { describeJson, isJsonObject, type JsonObject } from './jsonObject';
 export { parseIsoDateTime, isoOrNull } from './isoDateTime';
-export { JsonReadError, readJson, strictReaders, type StrictReaders } from './strictReaders';
+export {
+  isReadFailure,
+  JsonReadError,
+  readJson,
+  strictReaders,
+  UNREADABLE_ANSWER_TEXT,
+  type StrictReaders,
+} from './strictReaders';
 export {
   asDateTime,
   asInteger,

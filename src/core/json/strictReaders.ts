@@ -11,6 +11,17 @@ export class JsonReadError extends Error {
 
 type ReadErrorFactory = (message: string) => Error;
 
+/** Marks the errors of a failed read, whatever class the reading area gave them. */
+const READ_FAILURE = Symbol('readFailure');
+
+/** Whether an error is a failed read of an answer: its words are the developer's, never the user's. */
+export function isReadFailure(error: unknown): boolean {
+  return error instanceof JsonReadError || (error instanceof Error && READ_FAILURE in error);
+}
+
+/** What the user reads for an answer that could not be read; the detail goes to the log. */
+export const UNREADABLE_ANSWER_TEXT = "Could not read the server's answer";
+
 /**
  * Strict readers of wire records. A missing or null key takes its default (or is undefined, or fails when the
  * key is required); a present value of another JSON type fails, so a record that breaks the format is never
@@ -56,8 +67,10 @@ const absent = (value: unknown): value is null | undefined => value === undefine
 
 /** Strict readers that raise the error `makeError` builds from a read's message. */
 export function strictReaders(
-  makeError: ReadErrorFactory = (message) => new JsonReadError(message),
+  areaError: ReadErrorFactory = (message) => new JsonReadError(message),
 ): StrictReaders {
+  const makeError = (message: string) =>
+    Object.defineProperty(areaError(message), READ_FAILURE, { value: true, enumerable: false });
   const wrong = (key: string, wanted: string, value: unknown) =>
     makeError(`"${key}" must be ${wanted}, got ${describeJson(value)}`);
   const missing = (key: string) => makeError(`"${key}" is required`);

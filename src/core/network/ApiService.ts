@@ -12,6 +12,7 @@ import type { AuthService } from '@/core/services/AuthService';
 import type { EnqueueRequest } from '@/core/services/OfflineQueueService';
 import { fileStore as fileStoreFacility, type FileStore } from '@/platform/fileStore';
 import { ApiResponse } from './ApiResponse';
+import { failureText } from './failureText';
 import { QUEUED_MESSAGE, WriteIntent } from './WriteIntent';
 import { ConnectivityHelper } from './ConnectivityHelper';
 import { earlyGet, jsonOrText } from './earlyGet';
@@ -268,7 +269,7 @@ export class ApiService implements RestClient, RestSession {
     const failure = transportFailureOf(error);
     if (failure) return handleError<T>(failure);
     AppLogger.error('ApiService', `${method} ${path} failed: ${exceptionText(error)}`, error);
-    return new ApiResponse<T>({ succeeded: false, message: `${prefix}${exceptionText(error)}` });
+    return new ApiResponse<T>({ succeeded: false, message: failureText(prefix, error, exceptionText) });
   }
 
   async get<T = unknown>(path: string, options: GetOptions<T> = {}): Promise<ApiResponse<T>> {

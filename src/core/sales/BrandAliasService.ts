@@ -1,5 +1,5 @@
 import { asOptionalText, asText, isJsonObject, readJson, type JsonObject } from '@/core/json';
-import { errorText } from '@/core/logging/AppLogger';
+import { failureText } from '@/core/network/failureText';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import {
   decodeJson,
@@ -104,7 +104,7 @@ export class BrandAliasService {
       if (!accept.includes(outcome.answer.status)) return ApiResponse.error(refusalText(outcome.answer));
       return ApiResponse.success(read(outcome.answer));
     } catch (error) {
-      return ApiResponse.error(`${prefix}${errorText(error)}`);
+      return ApiResponse.error(failureText(prefix, error));
     }
   }
 

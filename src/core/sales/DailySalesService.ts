@@ -2,6 +2,7 @@ import { CompressionPresets, ImageCompressor } from '@/core/capture/ImageCompres
 import { asOptionalText, isJsonObject, readJson, type JsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
+import { failureText } from '@/core/network/failureText';
 import {
   decodeJson,
   NOT_AUTHENTICATED,
@@ -141,7 +142,7 @@ export class DailySalesService {
       if (error instanceof CallFailure) return ApiResponse.error(error.message);
       if (call.logText !== undefined) AppLogger.error(TAG, `${call.logText}${errorText(error)}`, error);
       // No status: no answer came (or it could not be read), so the outcome of a write is unknown.
-      return new ApiResponse<T>({ succeeded: false, message: `${call.prefix}${errorText(error)}` });
+      return new ApiResponse<T>({ succeeded: false, message: failureText(call.prefix, error) });
     }
   }
 
