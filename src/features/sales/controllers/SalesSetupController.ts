@@ -34,11 +34,16 @@ export async function registersBetween(
   shopId: string,
   startDate: Date,
   endDate: Date,
-): Promise<DailySalesRecord[] | undefined> {
+): Promise<DailySalesRecord[] | { failure: string; statusCode?: number | undefined }> {
   const records: DailySalesRecord[] = [];
   for (let page = 1; ; page += 1) {
     const answer = await service.getDailySalesRecords(DAY_PAGE, { shopId, startDate, endDate, page });
-    if (!answer.isSuccess || !answer.data) return undefined;
+    if (!answer.isSuccess || !answer.data) {
+      return {
+        failure: answer.message ?? 'Failed to fetch daily sales records',
+        statusCode: answer.statusCode,
+      };
+    }
     records.push(...answer.data);
     if (answer.data.length < DAY_PAGE) return records;
   }
@@ -56,6 +61,8 @@ export class SalesSetupController extends ChangeNotifier {
   submitted: SubmittedSizes = NOTHING_SUBMITTED;
   /** Registers of the day, rejected ones included, as last read. */
   dayRecords: DailySalesRecord[] = [];
+  /** Why the day's registers could not be read, while they could not. */
+  recordsFailure: { status: 'failed'; reason: string; statusCode?: number } | undefined;
   datesWithSales: ReadonlySet<string> = new Set();
   private recordsTicket = 0;
 
@@ -81,6 +88,13 @@ export class SalesSetupController extends ChangeNotifier {
 
   private today(): Date {
     return startOfDay(this.deps.now?.() ?? new Date());
+  }
+
+  /** Why no register may be started now: while the day's registers are unread, one may already exist. */
+  get entryRefusal(): string | undefined {
+    return this.recordsFailure
+      ? "The day's registers could not be read. Tap Retry before entering a sale."
+      : undefined;
   }
 
   setMode(mode: SalesEntryMode): void {
@@ -116,14 +130,23 @@ export class SalesSetupController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The day's registers, all of their pages; a failed read marks nothing. */
+  /** The day's registers, all of their pages; a failed read marks nothing and says why. */
   async loadSubmitted(): Promise<void> {
     const shopId = this.deps.shopId();
     if (shopId === undefined) return;
     const ticket = ++this.recordsTicket;
     const day = startOfDay(this.date);
-    const records = (await registersBetween(this.deps.service, shopId, day, addDays(day, 1))) ?? [];
+    const read = await registersBetween(this.deps.service, shopId, day, addDays(day, 1));
     if (this.isDisposed || ticket !== this.recordsTicket) return;
+    // Unread, the day is not empty: no mark is shown and no register may be started until it is read.
+    const records = Array.isArray(read) ? read : [];
+    this.recordsFailure = Array.isArray(read)
+      ? undefined
+      : {
+          status: 'failed',
+          reason: read.failure,
+          ...(read.statusCode !== undefined ? { statusCode: read.statusCode } : {}),
+        };
     this.dayRecords = records;
     this.submitted = submittedSizesOf(records);
     AppLogger.debug(

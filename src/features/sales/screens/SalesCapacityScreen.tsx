@@ -4,6 +4,7 @@ import LiquorIcon from '@mui/icons-material/Liquor';
 import SportsBarIcon from '@mui/icons-material/SportsBar';
 import WalletIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import Box from '@mui/material/Box';
+import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -85,6 +86,16 @@ export function SalesCapacityScreen() {
           <LiquorIcon sx={{ fontSize: 72, color: veil(0.2) }} aria-hidden />
         )}
       </Box>
+      {setup.recordsFailure && !setup.loading && (
+        <Box sx={{ px: 2, mt: 2 }}>
+          <LoadFailurePanel
+            compact
+            what="the day's registers"
+            failure={setup.recordsFailure}
+            onRetry={() => void setup.loadSubmitted()}
+          />
+        </Box>
+      )}
       {setup.loading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
           <CircularProgress aria-label="Loading" />
@@ -118,7 +129,8 @@ export function SalesCapacityScreen() {
                     if (done) {
                       const stored = storedRangeRows(setup.dayRecords, group, range.sizes);
                       setSummary({ ...stored, size: range.label });
-                    } else void navigate(entryPath(setup.mode, group, range.label, setup.date));
+                    } else if (setup.entryRefusal) SnackbarHelper.showError(setup.entryRefusal);
+                    else void navigate(entryPath(setup.mode, group, range.label, setup.date));
                   }}
                 />
               </Fragment>

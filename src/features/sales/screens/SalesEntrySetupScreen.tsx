@@ -4,6 +4,8 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCartOutlined';
 import SportsBarIcon from '@mui/icons-material/SportsBar';
 import WalletIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import Box from '@mui/material/Box';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -162,6 +164,11 @@ export function SalesEntrySetupScreen() {
 
   const open = (group: SalesGroup, hasSizes: boolean) => {
     void HapticFeedbackUtil.submit();
+    const refusal = setup.entryRefusal;
+    if (refusal) {
+      SnackbarHelper.showError(refusal);
+      return;
+    }
     if (hasSizes && group !== 'Beer') {
       void navigate(`/sales/entry/sizes?group=${group}&mode=${setup.mode}`);
       return;
@@ -174,6 +181,16 @@ export function SalesEntrySetupScreen() {
       <SectionScreenHeader title="Type of liquor" onBack={() => void navigate(-1)} />
       <ModeToggle mode={setup.mode} onChange={(mode) => setup.setMode(mode)} />
       <SaleDayPicker setup={setup} pattern="dd MMM yyyy, EEEE" />
+      {setup.recordsFailure && !setup.loading && (
+        <Box sx={{ px: 2, mt: 2 }}>
+          <LoadFailurePanel
+            compact
+            what="the day's registers"
+            failure={setup.recordsFailure}
+            onRetry={() => void setup.loadSubmitted()}
+          />
+        </Box>
+      )}
       <Box sx={{ px: 2, mt: 2 }}>
         {setup.loading ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
