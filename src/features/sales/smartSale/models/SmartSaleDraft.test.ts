@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createDraftKey, draftFromScreenState, normaliseSizeForKey, SmartSaleDraft } from './SmartSaleDraft';
+import {
+  createDraftKey,
+  draftFromScreenState,
+  normaliseSizeForKey,
+  resumeSummary,
+  SmartSaleDraft,
+} from './SmartSaleDraft';
 import { SmartSaleResult } from './SmartSaleResult';
 
 const day = new Date(2024, 2, 7);
@@ -132,5 +138,53 @@ describe('the draft of a screen', () => {
     expect(
       SmartSaleDraft.cachedResult(SmartSaleDraft.fromJson({ result_json: { status: 5 } })),
     ).toBeUndefined();
+  });
+});
+
+describe('the resume prompt of a draft', () => {
+  const reading = SmartSaleResult.fromJson({
+    status: 'success',
+    extracted_items: [1, 2, 3, 4, 5, 6].map((quantity) => ({
+      product_id: `p${quantity}`,
+      brand_name: 'B',
+      quantity,
+    })),
+  });
+  const draftWith = (snapshot: Record<string, unknown>) =>
+    draftFromScreenState(
+      {
+        userId: 't:u',
+        shopId: 's1',
+        shopName: 'Shop',
+        saleDate: day,
+        category: 'non_beer',
+        result: reading,
+        currentStep: 0,
+        cashAmount: 0,
+        cardAmount: 0,
+        upiAmount: 0,
+        creditAmount: 0,
+        editedQuantities: new Map(),
+        notes: '',
+        screenStateSnapshot: { version: 2, ...snapshot },
+      },
+      new Date(2024, 2, 7, 9),
+    );
+  const everyRow = { '0': 1, '1': 2, '2': 3, '3': 4, '4': 5, '5': 6 };
+
+  it.each([
+    [
+      'one quantity changed among every row stored',
+      { edited_quantities: { ...everyRow, '2': 9 } },
+      '1 row changed',
+    ],
+    [
+      'a quantity and an MRP of one row, an MRP of another and a manual row',
+      { edited_quantities: { ...everyRow, '2': 9 }, edited_mrp: { '2': 120, '4': 99 }, added_items: [{}] },
+      '2 rows changed · 1 manual row',
+    ],
+    ['nothing changed', { edited_quantities: everyRow }, ''],
+  ])('%s', (_case, snapshot, text) => {
+    expect(resumeSummary(draftWith(snapshot))).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 import { formatDate } from '@/core/dates/formatDate';
-import { parseIsoDateTime, strictReaders, type JsonObject } from '@/core/json';
+import { isJsonObject, parseIsoDateTime, strictReaders, type JsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { SmartSaleResult } from './SmartSaleResult';
 import { smartSaleResultJson } from './smartSaleResultJson';
@@ -107,6 +107,27 @@ export function keptTotal(result: SmartSaleResult, quantities: ReadonlyMap<numbe
     return r > 0 && q > 0 ? total + q * r : total;
   }, 0);
   return sum > 0 ? sum : result.totalAmount;
+}
+
+/**
+ * What a resume prompt says a draft's review changed: each row once, however many of its cells were edited,
+ * and only where the kept value differs from the reading (the review stores every row's quantity), then the
+ * rows added by hand.
+ */
+export function resumeSummary(draft: SmartSaleDraft): string {
+  const snapshot = draft.screenStateSnapshot;
+  const rows = SmartSaleDraft.cachedResult(draft)?.extractedItems ?? [];
+  const entries = (value: unknown) => (isJsonObject(value) ? Object.entries(value) : []);
+  const changed = new Set<string>();
+  for (const [key, value] of entries(snapshot?.edited_quantities)) {
+    if (rows[Number(key)]?.quantity !== value) changed.add(key);
+  }
+  for (const [key] of entries(snapshot?.edited_mrp)) changed.add(key);
+  const manual = Array.isArray(snapshot?.added_items) ? snapshot.added_items.length : 0;
+  const parts: string[] = [];
+  if (changed.size > 0) parts.push(`${String(changed.size)} ${changed.size === 1 ? 'row' : 'rows'} changed`);
+  if (manual > 0) parts.push(`${String(manual)} manual ${manual === 1 ? 'row' : 'rows'}`);
+  return parts.join(' · ');
 }
 
 export const SmartSaleDraft = {

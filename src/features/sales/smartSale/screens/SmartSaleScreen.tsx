@@ -50,7 +50,7 @@ import {
 } from '@/features/sales/smartSale/controllers/SmartSaleCaptureController';
 import { lostJobFacts } from '@/features/sales/smartSale/controllers/lostExtraction';
 import { runPhotoPreflight, type PhotoSource } from '@/features/sales/smartSale/controllers/photoPreflight';
-import { keptTotal, SmartSaleDraft } from '@/features/sales/smartSale/models/SmartSaleDraft';
+import { keptTotal, resumeSummary, SmartSaleDraft } from '@/features/sales/smartSale/models/SmartSaleDraft';
 import { PageGridPreviewScreen } from '@/features/sales/smartSale/pageGrid/PageGridPreviewScreen';
 import { correctionSlots } from '@/features/sales/smartSale/review/correctionSlots';
 import { SmartSaleResultPage } from '@/features/sales/smartSale/review/SmartSaleResultPage';
@@ -189,21 +189,6 @@ function ageText(updatedAt: Date, now: Date): string {
   if (minutes <= 59) return `${String(minutes)} min ago`;
   if (minutes >= 1440) return `${String(Math.round(minutes / 1440))} d ago`;
   return `${String(Math.round(minutes / 60))} hr ago`;
-}
-
-function snapshotSummary(snapshot: SmartSaleDraft['screenStateSnapshot']): string {
-  const count = (value: unknown) =>
-    Array.isArray(value)
-      ? value.length
-      : typeof value === 'object' && value !== null
-        ? Object.keys(value).length
-        : 0;
-  const parts: string[] = [];
-  const add = (n: number, word: string) => n > 0 && parts.push(`${String(n)} ${word}${n > 1 ? 's' : ''}`);
-  add(count(snapshot?.edited_quantities), 'qty edit');
-  add(count(snapshot?.edited_mrp), 'MRP edit');
-  add(count(snapshot?.added_items), 'manual row');
-  return parts.join(' · ');
 }
 
 /** "/sales/smart-sale": a smart sale set up, photographed, extracted, reviewed and finalized. */
@@ -740,8 +725,8 @@ export function SmartSaleScreen() {
               <Typography
                 sx={{ fontSize: 13 }}
               >{`${resume.size ?? ''} · ${formatDate(resume.saleDate, 'd MMM')}`}</Typography>
-              {snapshotSummary(resume.screenStateSnapshot) !== '' && (
-                <Typography sx={{ fontSize: 13 }}>{snapshotSummary(resume.screenStateSnapshot)}</Typography>
+              {resumeSummary(resume) !== '' && (
+                <Typography sx={{ fontSize: 13 }}>{resumeSummary(resume)}</Typography>
               )}
             </Box>
           </DialogContent>
