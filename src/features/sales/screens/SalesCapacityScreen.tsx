@@ -4,7 +4,6 @@ import LiquorIcon from '@mui/icons-material/Liquor';
 import SportsBarIcon from '@mui/icons-material/SportsBar';
 import WalletIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import Box from '@mui/material/Box';
-import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -24,7 +23,7 @@ import type { SalesSummaryItem } from '@/features/sales/models/SalesSummaryItem'
 import { dailySalesProvider } from '@/features/sales/providers/salesProviders';
 import { PICTURE_FALLBACK } from '@/core/theme/appBrand';
 import { veil } from '@/core/theme/overlay';
-import { ModeToggle, SaleDayPicker } from '@/features/sales/widgets/SetupParts';
+import { DayRecordsFailure, ModeToggle, SaleDayPicker } from '@/features/sales/widgets/SetupParts';
 import { editPath, entryPath } from './salesPaths';
 import { SalesSummaryScreen } from './SalesSummaryScreen';
 
@@ -86,16 +85,7 @@ export function SalesCapacityScreen() {
           <LiquorIcon sx={{ fontSize: 72, color: veil(0.2) }} aria-hidden />
         )}
       </Box>
-      {setup.recordsFailure && !setup.loading && (
-        <Box sx={{ px: 2, mt: 2 }}>
-          <LoadFailurePanel
-            compact
-            what="the day's registers"
-            failure={setup.recordsFailure}
-            onRetry={() => void setup.loadSubmitted()}
-          />
-        </Box>
-      )}
+      <DayRecordsFailure setup={setup} />
       {setup.loading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
           <CircularProgress aria-label="Loading" />

@@ -5,7 +5,6 @@ import SportsBarIcon from '@mui/icons-material/SportsBar';
 import WalletIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import Box from '@mui/material/Box';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -26,7 +25,7 @@ import {
   type SalesGroup,
 } from '@/features/sales/controllers/salesGroups';
 import { dailySalesProvider } from '@/features/sales/providers/salesProviders';
-import { ModeToggle, SaleDayPicker } from '@/features/sales/widgets/SetupParts';
+import { DayRecordsFailure, ModeToggle, SaleDayPicker } from '@/features/sales/widgets/SetupParts';
 import { entryPath } from './salesPaths';
 import { scrim, veil } from '@/core/theme/overlay';
 import { PICTURE_FALLBACK } from '@/core/theme/appBrand';
@@ -181,16 +180,7 @@ export function SalesEntrySetupScreen() {
       <SectionScreenHeader title="Type of liquor" onBack={() => void navigate(-1)} />
       <ModeToggle mode={setup.mode} onChange={(mode) => setup.setMode(mode)} />
       <SaleDayPicker setup={setup} pattern="dd MMM yyyy, EEEE" />
-      {setup.recordsFailure && !setup.loading && (
-        <Box sx={{ px: 2, mt: 2 }}>
-          <LoadFailurePanel
-            compact
-            what="the day's registers"
-            failure={setup.recordsFailure}
-            onRetry={() => void setup.loadSubmitted()}
-          />
-        </Box>
-      )}
+      <DayRecordsFailure setup={setup} />
       <Box sx={{ px: 2, mt: 2 }}>
         {setup.loading ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { BusinessDayPicker } from '@/shared/widgets/BusinessDayPicker';
+import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import type { SalesSetupController } from '@/features/sales/controllers/SalesSetupController';
 
 export { EntryModeToggle as ModeToggle } from '@/core/widgets/EntryModeToggle';
@@ -38,6 +39,21 @@ export function SaleDayPicker({
         </Typography>
         {trailing}
       </Box>
+    </Box>
+  );
+}
+
+/** The day's registers that could not be read, with Retry: until they are read the day's marks are unknown. */
+export function DayRecordsFailure({ setup }: { setup: SalesSetupController }) {
+  if (!setup.recordsFailure || setup.loading) return null;
+  return (
+    <Box sx={{ px: 2, mt: 2 }}>
+      <LoadFailurePanel
+        compact
+        what="the day's registers"
+        failure={setup.recordsFailure}
+        onRetry={() => void setup.loadSubmitted()}
+      />
     </Box>
   );
 }
