@@ -176,12 +176,12 @@ describe('the resume prompt of a draft', () => {
     [
       'one quantity changed among every row stored',
       { edited_quantities: { ...everyRow, '2': 9 } },
-      '1 row changed',
+      '1 qty edit',
     ],
     [
-      'a quantity and an MRP of one row, an MRP of another and a manual row',
+      'one quantity, two MRPs and a manual row',
       { edited_quantities: { ...everyRow, '2': 9 }, edited_mrp: { '2': 120, '4': 99 }, added_items: [{}] },
-      '2 rows changed · 1 manual row',
+      '1 qty edit · 2 MRP edits · 1 manual row',
     ],
     ['nothing changed', { edited_quantities: everyRow }, ''],
   ])('%s', (_case, snapshot, text) => {

@@ -1,6 +1,7 @@
 import { formatDate } from '@/core/dates/formatDate';
 import { isJsonObject, parseIsoDateTime, strictReaders, type JsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
+import { draftEditSummary, editedKeys } from '@/core/services/draftEdits';
 import { SmartSaleResult } from './SmartSaleResult';
 import { smartSaleResultJson } from './smartSaleResultJson';
 
@@ -110,24 +111,24 @@ export function keptTotal(result: SmartSaleResult, quantities: ReadonlyMap<numbe
 }
 
 /**
- * What a resume prompt says a draft's review changed: each row once, however many of its cells were edited,
- * and only where the kept value differs from the reading (the review stores every row's quantity), then the
- * rows added by hand.
+ * What a resume prompt says a draft's review changed, by the drafts' one rule: a quantity counts only where it
+ * differs from the reading (the review stores every row's quantity), each row once; then MRP edits and the rows
+ * added by hand.
  */
 export function resumeSummary(draft: SmartSaleDraft): string {
   const snapshot = draft.screenStateSnapshot;
   const rows = SmartSaleDraft.cachedResult(draft)?.extractedItems ?? [];
   const entries = (value: unknown) => (isJsonObject(value) ? Object.entries(value) : []);
-  const changed = new Set<string>();
+  const kept = new Map<number, number>();
   for (const [key, value] of entries(snapshot?.edited_quantities)) {
-    if (rows[Number(key)]?.quantity !== value) changed.add(key);
+    if (typeof value === 'number') kept.set(Number(key), value);
   }
-  for (const [key] of entries(snapshot?.edited_mrp)) changed.add(key);
-  const manual = Array.isArray(snapshot?.added_items) ? snapshot.added_items.length : 0;
-  const parts: string[] = [];
-  if (changed.size > 0) parts.push(`${String(changed.size)} ${changed.size === 1 ? 'row' : 'rows'} changed`);
-  if (manual > 0) parts.push(`${String(manual)} manual ${manual === 1 ? 'row' : 'rows'}`);
-  return parts.join(' · ');
+  const read = new Map(rows.map((row, index) => [index, row.quantity]));
+  return draftEditSummary({
+    qty: editedKeys(kept, read).length,
+    mrp: entries(snapshot?.edited_mrp).length,
+    manual: Array.isArray(snapshot?.added_items) ? snapshot.added_items.length : 0,
+  });
 }
 
 export const SmartSaleDraft = {
