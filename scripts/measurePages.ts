@@ -5,8 +5,10 @@
  * what else was fetched before it (the log worker, the wasm), and, under applied throttling (Lighthouse's
  * mobile figures: 562.5 ms round trip, 1.47 Mbit/s down, 4x CPU), the time to the sign-in field, to the
  * home's tab bar and to its first figure, median of 3. Then the installed app (service worker ready) started
- * again online and offline: the time to the sign-in screen, median of 3.
- * Run: npx tsx scripts/measurePages.ts   (MEASURE_PORT, default 4495, and the backend on MEASURE_PORT + 4000)
+ * again online and offline: the time to the sign-in screen, median of 3. Last, each screen of `SCREENS` tapped from
+ * the warm home under applied throttling: the time until its content shows, the JavaScript requests it made and
+ * when its first read left, median of 3.
+ * Run: npx tsx scripts/measurePages.ts [screen path…]   (MEASURE_PORT, default 4495, and the backend on MEASURE_PORT + 4000)
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
@@ -23,6 +25,18 @@ const PHONE_FIELD = '[aria-label="Phone No."]';
 const TAB_BAR = '.MuiBottomNavigation-root';
 // The first money figure of the home: a rupee amount with at least one digit.
 const FIGURE = '₹\\s?-?[\\d,]+';
+
+/** A screen tapped from the home, and what shows that its content (its first read's, where it has one) is drawn. */
+const SCREENS: readonly { path: string; shown: Shown }[] = [
+  { path: '/purchases/ai-entry', shown: { text: 'Upload Invoice Images' } },
+  { path: '/sales/smart-sale', shown: { text: 'Sai Wines[^]*Selected Shop' } },
+  { path: '/sales/history', shown: { text: '\\d+ items ·' } },
+  { path: '/inventory', shown: { text: 'Whisky & Spirits' } },
+  { path: '/physical-audit', shown: { text: 'Recent Audits[^]*(Completed|Cancelled)' } },
+  { path: '/purcha-report', shown: { text: '\\(₹\\d+\\)' } },
+  { path: '/chat', shown: { text: '\\d{1,2}:\\d{2} (am|pm)' } },
+  { path: '/finance-matrix', shown: { text: 'Business Health' } },
+];
 
 interface Fetched {
   url: string;
@@ -122,7 +136,77 @@ async function coldPage(context: BrowserContext, url: string, until: Shown[], th
   return { times, fetched };
 }
 
-async function main(): Promise<void> {
+/**
+ * A tap from the warm home: the home drawn with its figures and no throttling, then, throttled and with the
+ * cache off, a navigation of the router to `path` as a link would make it.
+ */
+async function tapFromHome(context: BrowserContext, appUrl: string, path: string, shown: Shown) {
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/home`);
+  await timeUntil(page, { text: FIGURE });
+  // Warm: what the home fetches after its figures (its later code, the log's worker) has arrived too.
+  await page.waitForLoadState('networkidle');
+  const session = await context.newCDPSession(page);
+  const requests = await recordRequests(session);
+  await throttle(session);
+  const tappedAt = await page.evaluate((to) => {
+    performance.clearResourceTimings();
+    const now = performance.now();
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+    return now;
+  }, path);
+  const shownAt = await timeUntil(page, shown);
+  const firstRead = await page.evaluate(
+    (since) =>
+      Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime >= since && new URL(entry.name).pathname.startsWith('/api/'))
+          .map((entry) => entry.startTime),
+      ),
+    tappedAt,
+  );
+  const scripts = requests().filter(
+    (r) => r.type === 'Script' && new URL(r.url).pathname.startsWith('/assets/'),
+  ).length;
+  await page.close();
+  return { shown: shownAt - tappedAt, firstRead: firstRead - tappedAt, scripts };
+}
+
+async function timeScreens(context: BrowserContext, appUrl: string, only: readonly string[]): Promise<void> {
+  const s = (ms: number) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : '—');
+  console.log(`\nscreens tapped from the warm home, applied throttling, median of ${RUNS}:`);
+  for (const { path, shown } of SCREENS.filter((screen) => only.length === 0 || only.includes(screen.path))) {
+    const runs = [];
+    for (let run = 0; run < RUNS; run += 1) runs.push(await tapFromHome(context, appUrl, path, shown));
+    const times = runs.map((r) => r.shown);
+    console.log(
+      `  ${path}: content ${s(median(times))} (${times.map(s).join(', ')}), first read at ${s(median(runs.map((r) => r.firstRead)))}, ${median(runs.map((r) => r.scripts))} JS requests`,
+    );
+  }
+}
+
+/**
+ * The sign-in page loaded throttled and, once its field shows, "Send OTP" pressed: milliseconds from the press
+ * until the code step is shown, with whatever the page fetches after its first paint competing for the link.
+ */
+async function sendOtpTime(context: BrowserContext, appUrl: string): Promise<number> {
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await throttle(session);
+  await page.goto(`${appUrl}/phone-login`, { waitUntil: 'commit' });
+  await timeUntil(page, { selector: PHONE_FIELD });
+  await page.locator(PHONE_FIELD).fill(DEMO_PHONE.slice(3));
+  const pressedAt = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  const answeredAt = await timeUntil(page, { selector: '[aria-label="One-time code"]' });
+  await page.close();
+  return answeredAt - pressedAt;
+}
+
+/** Arguments: screen paths of `SCREENS` to time alone, skipping the rest (a quick check of one screen). */
+async function main(only: readonly string[]): Promise<void> {
   const servers = await startPageServers(appPort, appPort + 4000, 'dist-measure');
   let browser: Browser | undefined;
   try {
@@ -137,14 +221,20 @@ async function main(): Promise<void> {
     summary('"/phone-login" until the sign-in field shows', first.fetched);
     const signedIn = await browser.newContext({ serviceWorkers: 'block' });
     await signIn(await signedIn.newPage(), servers.appUrl, servers.backendUrl);
+    if (only.length > 0) {
+      await timeScreens(signedIn, servers.appUrl, only);
+      return;
+    }
     const home = await coldPage(signedIn, `${servers.appUrl}/home`, [tabBar], false);
     summary('signed-in "/home" until the tab bar shows', home.fetched);
 
     const loginTimes: number[] = [];
     const tabTimes: number[] = [];
     const figureTimes: number[] = [];
+    const otpTimes: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       loginTimes.push((await coldPage(signedOut, `${servers.appUrl}/phone-login`, [phone], true)).times[0]!);
+      otpTimes.push(await sendOtpTime(signedOut, servers.appUrl));
       const [tab, shown] = (await coldPage(signedIn, `${servers.appUrl}/home`, [tabBar, figure], true)).times;
       tabTimes.push(tab!);
       figureTimes.push(shown!);
@@ -154,6 +244,7 @@ async function main(): Promise<void> {
     console.log(
       `  "/phone-login" sign-in field: ${s(median(loginTimes))}  (${loginTimes.map(s).join(', ')})`,
     );
+    console.log(`  "Send OTP" answered: ${s(median(otpTimes))}  (${otpTimes.map(s).join(', ')})`);
     console.log(`  "/home" tab bar: ${s(median(tabTimes))}  (${tabTimes.map(s).join(', ')})`);
     console.log(`  "/home" first figure: ${s(median(figureTimes))}  (${figureTimes.map(s).join(', ')})`);
 
@@ -172,10 +263,12 @@ async function main(): Promise<void> {
     }
     console.log(`\ninstalled app (service worker ready), sign-in screen, median of ${RUNS}:`);
     console.log(`  online start: ${s(median(starts.online))}; offline start: ${s(median(starts.offline))}`);
+
+    await timeScreens(signedIn, servers.appUrl, []);
   } finally {
     await browser?.close();
     servers.stop();
   }
 }
 
-await main();
+await main(process.argv.slice(2));
