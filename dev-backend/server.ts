@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
@@ -54,6 +55,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       'Idempotent-Replayed',
     ],
   });
+  // Answers as a production server sends them: the larger ones (a stock sheet's preview is hundreds of kB of
+  // JSON) compressed for a client that accepts it, so that a benchmark on a slow link sees their real cost.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
   await app.register(websocket);
   recordRouteAccess(app);
   installFaults(app);
