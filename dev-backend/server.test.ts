@@ -53,7 +53,7 @@ describe('dev backend answers', () => {
   it('a compressed answer reads as the plain one', async () => {
     const [plain, zipped] = await Promise.all([sheet(), sheet('gzip')]);
     const unzipped = JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8')) as { data: object };
-    expect(Object.keys(unzipped.data)).toEqual(Object.keys((plain.json() as { data: object }).data));
+    expect(Object.keys(unzipped.data)).toEqual(Object.keys(plain.json<{ data: object }>().data));
     expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
   });
 });
