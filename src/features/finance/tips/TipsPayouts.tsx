@@ -239,10 +239,15 @@ export function AddTipSheet({ shopId, onClose }: { shopId: string | undefined; o
       anchor="bottom"
       open
       onClose={() => !busy && onClose()}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, pb: 3 } } }}
+      slotProps={{
+        paper: {
+          'aria-labelledby': 'add-tip-title',
+          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, pb: 3 },
+        },
+      }}
     >
       <SheetHandle mt={0} mb={2} />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 2 }}>
+      <Typography id="add-tip-title" component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 2 }}>
         Add Tip
       </Typography>
       <TextField
