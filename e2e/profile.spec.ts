@@ -18,8 +18,10 @@ test('a manager edits their name and phone, which stay after a reload, and picks
   await expect(page.getByRole('heading', { name: 'View Profile' })).toBeVisible();
   await expect(page.getByText('Engagement Score')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Suresh Patil' })).toBeVisible();
+  await expect(page.getByText('Address')).toBeVisible();
 
   await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByLabel('Address').fill('14 MG Road, Pune 411001');
   await expect(page.getByLabel('Email')).toBeDisabled();
   await page.getByLabel('First Name').fill('Sunil');
   await page.getByLabel('Phone').fill('+91 98111 22233');
@@ -35,6 +37,7 @@ test('a manager edits their name and phone, which stay after a reload, and picks
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Sunil Patil' })).toBeVisible();
   await expect(page.getByText('+919811122233')).toBeVisible();
+  await expect(page.getByText('14 MG Road, Pune 411001')).toBeVisible();
   await expect(page.getByText('Stay Positive')).toBeVisible();
 
   await moveTo(page, '/home');

@@ -14,6 +14,8 @@ export interface DemoUser {
   tenant_id: number;
   shop_ids: number[];
   is_active: boolean;
+  /** The address the user gave on their profile; none until then. */
+  address?: string;
 }
 
 export interface DemoShop {

@@ -11,6 +11,7 @@ export interface UserWire {
   tenant_name: string;
   profile_image: string | null;
   tag_line: string | null;
+  address: string | null;
   is_active: boolean;
   /** ISO-8601 date-time. */
   created_at: string;

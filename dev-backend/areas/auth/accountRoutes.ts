@@ -67,6 +67,7 @@ export function accountRoutes(app: FastifyInstance): void {
     if (change.firstName !== undefined) user.first_name = change.firstName;
     if (change.lastName !== undefined) user.last_name = change.lastName;
     if (change.phone !== undefined) user.phone = change.phone;
+    if (change.address !== undefined) user.address = change.address;
     return ok(
       reply,
       { ...userJson(user), tag_line: profileState().tagLines.get(user.id) ?? null },
@@ -80,9 +81,11 @@ interface ProfileChange {
   lastName?: string;
   phone?: string;
   tagLine?: string;
+  address?: string;
 }
 
 const NAME_LIMIT = 60;
+const ADDRESS_LIMIT = 300;
 
 /**
  * The fields a user may change of their own record. The e-mail, role and shops are not among them; the
@@ -101,6 +104,13 @@ function profileChangeOf(body: Body, userId: number): ProfileChange | { error: s
       return { error: `${key} must be ${required ? 1 : 0} to ${NAME_LIMIT} characters`, status: 400 };
     }
     change[field] = text;
+  }
+  if (body.raw('address') !== undefined) {
+    const address = body.text('address')?.trim();
+    if (address === undefined || address.length > ADDRESS_LIMIT) {
+      return { error: `address must be text of at most ${ADDRESS_LIMIT} characters`, status: 400 };
+    }
+    change.address = address;
   }
   if (body.raw('phone') !== undefined) {
     const phone = body.text('phone')?.trim();

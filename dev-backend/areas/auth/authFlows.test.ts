@@ -287,7 +287,13 @@ describe('profile changes', () => {
     const saved = await call(
       'PUT',
       '/api/auth/profile',
-      { first_name: '  Sunil ', last_name: 'Pawar', phone: '+919811122233', email: 'x@y.in' },
+      {
+        first_name: '  Sunil ',
+        last_name: 'Pawar',
+        phone: '+919811122233',
+        email: 'x@y.in',
+        address: ' 14 MG Road, Pune ',
+      },
       token,
     );
     expect(saved.status).toBe(200);
@@ -296,16 +302,23 @@ describe('profile changes', () => {
       last_name: 'Pawar',
       phone: '+919811122233',
       email: 'suresh@quintaro-demo.in',
+      address: '14 MG Road, Pune',
     });
     vi.setSystemTime(Date.now() + RESEND_COOLDOWN_MS);
     const again = await verify('+919811122233');
-    expect(again.body.data?.user).toMatchObject({ first_name: 'Sunil', phone: '+919811122233' });
+    expect(again.body.data?.user).toMatchObject({
+      first_name: 'Sunil',
+      phone: '+919811122233',
+      address: '14 MG Road, Pune',
+    });
   });
 
   it.each([
     [{ first_name: '   ' }, 400],
     [{ first_name: 'x'.repeat(61) }, 400],
     [{ last_name: 42 }, 400],
+    [{ address: 'x'.repeat(301) }, 400],
+    [{ address: ['14 MG Road'] }, 400],
     [{ phone: '9811122233' }, 400],
     [{ phone: DEMO_PHONES.salesman }, 409],
     [{ phone: '+919700000004' }, 409],

@@ -60,6 +60,7 @@ export function userJson(user: DemoUser): UserWire {
     tenant_name: tenantOf(user).name,
     profile_image: null,
     tag_line: null,
+    address: user.address ?? null,
     is_active: user.is_active,
     created_at: '2024-04-01T09:00:00+05:30',
   };

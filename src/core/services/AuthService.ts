@@ -12,6 +12,7 @@ const KEY_USER_EMAIL = 'user_email';
 const KEY_USER_ROLE = 'user_role';
 const KEY_USER_PHONE = 'user_phone';
 const KEY_SESSION_ID = 'session_id';
+const KEY_USER_ADDRESS = 'user_address';
 
 const USER_KEYS = [
   KEY_USER_ID,
@@ -20,6 +21,7 @@ const USER_KEYS = [
   KEY_USER_EMAIL,
   KEY_USER_ROLE,
   KEY_USER_PHONE,
+  KEY_USER_ADDRESS,
   KEY_SESSION_ID,
 ];
 
@@ -80,6 +82,10 @@ export class AuthService {
     return Promise.resolve(this.preferences.getString(KEY_USER_PHONE));
   }
 
+  getUserAddress(): Promise<string | undefined> {
+    return Promise.resolve(this.preferences.getString(KEY_USER_ADDRESS));
+  }
+
   getSessionId(): Promise<string | undefined> {
     return Promise.resolve(this.preferences.getString(KEY_SESSION_ID));
   }
@@ -104,9 +110,10 @@ export class AuthService {
   }
 
   /** The signed-in user's own changes to their name and number; the tokens and the rest stay. */
-  async saveUserDetails(details: { userName: string; phone?: string }): Promise<void> {
+  async saveUserDetails(details: { userName: string; phone?: string; address?: string }): Promise<void> {
     await this.setPreference(KEY_USER_NAME, details.userName);
     if (details.phone !== undefined) await this.setPreference(KEY_USER_PHONE, details.phone);
+    if (details.address !== undefined) await this.setPreference(KEY_USER_ADDRESS, details.address);
   }
 
   async saveSessionId(id: string): Promise<void> {

@@ -35,7 +35,7 @@ describe('checkProfileDraft', () => {
   });
 
   it('sends only the trimmed fields that changed, the number without its blanks', () => {
-    const draft = { firstName: ' Sunil ', lastName: 'Patil', phone: '+91 98111 22233' };
+    const draft = { firstName: ' Sunil ', lastName: 'Patil', phone: '+91 98111 22233', address: '' };
     expect(checkProfileDraft(user, draft)).toEqual({
       kind: 'changed',
       changes: { firstName: 'Sunil', phone: '+919811122233' },
@@ -44,8 +44,26 @@ describe('checkProfileDraft', () => {
 
   it('sends nothing when only blanks were added', () => {
     expect(
-      checkProfileDraft(user, { firstName: 'Suresh ', lastName: ' Patil', phone: '+91 9800000004' }),
+      checkProfileDraft(user, {
+        firstName: 'Suresh ',
+        lastName: ' Patil',
+        phone: '+91 9800000004',
+        address: ' ',
+      }),
     ).toEqual({ kind: 'unchanged' });
+  });
+
+  it('sends a typed address trimmed, and an emptied one as empty', () => {
+    const draft = { ...profileDraftOf(user), address: ' 14 MG Road, Pune ' };
+    expect(checkProfileDraft(user, draft)).toEqual({
+      kind: 'changed',
+      changes: { address: '14 MG Road, Pune' },
+    });
+    const housed = { ...user, address: '14 MG Road, Pune' };
+    expect(checkProfileDraft(housed, { ...profileDraftOf(housed), address: '' })).toEqual({
+      kind: 'changed',
+      changes: { address: '' },
+    });
   });
 
   it('lets a user without a number on record leave it empty', () => {

@@ -6,16 +6,23 @@ export interface ProfileDraft {
   readonly firstName: string;
   readonly lastName: string;
   readonly phone: string;
+  readonly address: string;
 }
 
 interface ProfileSource {
   readonly firstName: string;
   readonly lastName: string;
   readonly phone: string | undefined;
+  readonly address?: string | undefined;
 }
 
 export function profileDraftOf(user: ProfileSource | undefined): ProfileDraft {
-  return { firstName: user?.firstName ?? '', lastName: user?.lastName ?? '', phone: user?.phone ?? '' };
+  return {
+    firstName: user?.firstName ?? '',
+    lastName: user?.lastName ?? '',
+    phone: user?.phone ?? '',
+    address: user?.address ?? '',
+  };
 }
 
 /** The profile card's role label. */
@@ -50,9 +57,11 @@ export function checkProfileDraft(user: ProfileSource, draft: ProfileDraft): Pro
     const problem = PhoneValidator.getErrorMessage(phone);
     if (problem) return { kind: 'invalid', message: problem };
   }
-  const changes: { firstName?: string; lastName?: string; phone?: string } = {};
+  const address = draft.address.trim();
+  const changes: { firstName?: string; lastName?: string; phone?: string; address?: string } = {};
   if (firstName !== user.firstName) changes.firstName = firstName;
   if (lastName !== user.lastName) changes.lastName = lastName;
   if (phoneChanged) changes.phone = phone;
+  if (address !== (user.address ?? '')) changes.address = address;
   return Object.keys(changes).length === 0 ? { kind: 'unchanged' } : { kind: 'changed', changes };
 }

@@ -96,8 +96,10 @@ describe('UserModel and the users the backend sends', () => {
     const wire: UserWire = (await backend.signIn(phone)).user;
     const user = UserModel.fromJson(wire);
     const { created_at: writtenAt, ...written } = user.toJson();
-    const { created_at: sentAt, ...sent } = wire;
+    // The address is read, but the stored form of the user keeps the thirteen keys without it.
+    const { created_at: sentAt, address: sentAddress, ...sent } = wire;
     expect(written).toEqual(sent);
+    expect(user.address).toBe(sentAddress ?? undefined);
     expect(new Date(String(writtenAt)).getTime()).toBe(new Date(String(sentAt)).getTime());
   });
 });

@@ -12,6 +12,7 @@ export interface UserFields {
   tenantName?: string | undefined;
   profileImage?: string | undefined;
   tagLine?: string | undefined;
+  address?: string | undefined;
   isActive: boolean;
   createdAt?: Date | undefined;
 }
@@ -29,6 +30,7 @@ export class UserModel implements Readonly<UserFields> {
   readonly tenantName: string | undefined;
   readonly profileImage: string | undefined;
   readonly tagLine: string | undefined;
+  readonly address: string | undefined;
   readonly isActive: boolean;
   readonly createdAt: Date | undefined;
 
@@ -44,6 +46,7 @@ export class UserModel implements Readonly<UserFields> {
     this.tenantName = fields.tenantName;
     this.profileImage = fields.profileImage;
     this.tagLine = fields.tagLine;
+    this.address = fields.address;
     this.isActive = fields.isActive;
     this.createdAt = fields.createdAt;
     Object.freeze(this);
@@ -63,6 +66,7 @@ export class UserModel implements Readonly<UserFields> {
       tenantName: readJson.optionalText(json, 'tenant_name'),
       profileImage: readJson.optionalText(json, 'profile_image'),
       tagLine: readJson.optionalText(json, 'tag_line'),
+      address: readJson.optionalText(json, 'address'),
       isActive: readJson.bool(json, 'is_active', true),
       createdAt: readJson.optionalDateTime(json, 'created_at'),
     });
@@ -96,6 +100,7 @@ export class UserModel implements Readonly<UserFields> {
       tenantName: this.tenantName,
       profileImage: this.profileImage,
       tagLine: this.tagLine,
+      address: this.address,
       isActive: this.isActive,
       createdAt: this.createdAt,
     };

@@ -32,10 +32,11 @@ export interface AuthSessionStore {
   getUserEmail(): Promise<string | undefined>;
   getUserRole(): Promise<string | undefined>;
   getUserPhone(): Promise<string | undefined>;
+  getUserAddress(): Promise<string | undefined>;
   getSessionId(): Promise<string | undefined>;
   saveAuthData(data: AuthData): Promise<void>;
   saveSessionId(id: string): Promise<void>;
-  saveUserDetails(details: { userName: string; phone?: string }): Promise<void>;
+  saveUserDetails(details: { userName: string; phone?: string; address?: string }): Promise<void>;
   logout(): Promise<void>;
   clearAll(): Promise<void>;
 }
@@ -45,6 +46,7 @@ export interface ProfileChanges {
   readonly firstName?: string;
   readonly lastName?: string;
   readonly phone?: string;
+  readonly address?: string;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -321,13 +323,14 @@ export class AuthProvider extends ChangeNotifier {
         await (this.signOutReset ? this.runSignOutReset() : this.logout());
         return;
       }
-      const [id, tenantId, name, email, role, phone] = await Promise.all([
+      const [id, tenantId, name, email, role, phone, address] = await Promise.all([
         this.authService.getUserId(),
         this.authService.getTenantId(),
         this.authService.getUserName(),
         this.authService.getUserEmail(),
         this.authService.getUserRole(),
         this.authService.getUserPhone(),
+        this.authService.getUserAddress(),
       ]);
       if (!id || !name || !email || !role) {
         this.currentUser = undefined;
@@ -343,6 +346,7 @@ export class AuthProvider extends ChangeNotifier {
           role,
           phone,
           tenantId,
+          address,
           isActive: true,
         });
         this.platform.restored(this.currentUser);
@@ -506,6 +510,7 @@ export class AuthProvider extends ChangeNotifier {
       if (changes.firstName !== undefined) body.first_name = changes.firstName;
       if (changes.lastName !== undefined) body.last_name = changes.lastName;
       if (changes.phone !== undefined) body.phone = changes.phone;
+      if (changes.address !== undefined) body.address = changes.address;
       const response = await this.api.updateProfile(body);
       if (!accepted(response)) {
         this.lastError = response.message || 'Failed to update profile';
@@ -517,12 +522,14 @@ export class AuthProvider extends ChangeNotifier {
         firstName: read.firstName,
         lastName: read.lastName,
         phone: read.phone ?? current.phone,
+        address: read.address ?? current.address,
       });
       // A sign-out while the answer was on its way leaves nobody to update, and nothing to store.
       if (this.currentUser !== current) return false;
       await this.authService.saveUserDetails({
         userName: updated.displayName,
         ...(updated.phone !== undefined && { phone: updated.phone }),
+        ...(updated.address !== undefined && { address: updated.address }),
       });
       this.currentUser = updated;
       this.notifyListeners();

@@ -104,6 +104,7 @@ function EditField(props: {
   onChange?: (value: string) => void;
   disabled?: boolean;
   type?: string;
+  rows?: number;
 }) {
   return (
     <TextField
@@ -115,6 +116,7 @@ function EditField(props: {
       disabled={props.disabled === true || !props.onChange}
       onChange={(event) => props.onChange?.(event.target.value)}
       {...(props.type !== undefined && { type: props.type })}
+      {...(props.rows !== undefined && { multiline: true, minRows: props.rows })}
       sx={{ mb: 1.5 }}
     />
   );
@@ -278,6 +280,15 @@ export function ProfileScreen() {
               />
               <Typography sx={{ fontWeight: 700, mb: 0.5 }}>Tag Line</Typography>
               <TagLineChip onOpen={() => setChoosingTagLine(true)} />
+              <Box sx={{ mt: 1.5 }}>
+                <EditField
+                  label="Address"
+                  value={draft.address}
+                  rows={3}
+                  disabled={saving}
+                  onChange={edit('address')}
+                />
+              </Box>
             </Box>
           ) : (
             <>
@@ -287,6 +298,7 @@ export function ProfileScreen() {
               <InfoRow label="Tag Line">
                 <TagLineChip />
               </InfoRow>
+              <InfoRow label="Address">{user?.address || '-'}</InfoRow>
             </>
           )}
         </Card>
