@@ -28,6 +28,8 @@ export class VendorProvider extends ChangeNotifier {
   isLoadingVendor = false;
   isLoadingTransactions = false;
   error: string | null = null;
+  /** The status of the list read that failed last: a 403 is told as no access, not as no vendors. */
+  listFailureStatus: number | undefined;
 
   private listRun = 0;
   private selectRun = 0;
@@ -63,8 +65,10 @@ export class VendorProvider extends ChangeNotifier {
     if (result.succeeded && result.data) {
       this.vendors = result.data;
       this.error = null;
+      this.listFailureStatus = undefined;
     } else {
       this.error = result.message ?? 'Failed to load vendors';
+      this.listFailureStatus = result.statusCode;
     }
     this.isLoading = false;
     this.notifyListeners();

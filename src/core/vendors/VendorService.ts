@@ -45,7 +45,7 @@ export class VendorService {
         return ApiResponse.success(read(asObject(response.data)));
       }
       AppLogger.error(TAG, `Failed: ${response.message ?? fallback}`);
-      return ApiResponse.error(response.message ?? fallback);
+      return ApiResponse.error(response.message ?? fallback, { statusCode: response.statusCode });
     } catch (error) {
       AppLogger.error(TAG, `Exception: ${causeOf(error)}`, error);
       return ApiResponse.error(`${exceptionPrefix}${causeOf(error)}`);
@@ -62,7 +62,9 @@ export class VendorService {
       });
       if (!response.succeeded || response.data === undefined || response.data === null) {
         AppLogger.error(TAG, `Failed: ${response.message ?? 'Failed to load vendors'}`);
-        return ApiResponse.error(response.message ?? 'Failed to load vendors');
+        return ApiResponse.error(response.message ?? 'Failed to load vendors', {
+          statusCode: response.statusCode,
+        });
       }
       const list = listOf(response.data, 'vendors');
       if (!list) {

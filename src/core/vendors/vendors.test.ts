@@ -142,6 +142,20 @@ describe('VendorService and VendorProvider', () => {
     expect(Object.keys(api.requests.at(-1)?.query ?? {})).toEqual(['include_inactive', '_t']);
   });
 
+  it('keeps the status of a refused list read, so that it is told as no access and not as no vendors', async () => {
+    const { api, provider } = setUp();
+    api.answers.set('GET /api/finance/vendors', { status: 403, message: 'You do not have permission' });
+    await provider.loadVendors();
+    expect([provider.vendors, provider.error, provider.listFailureStatus]).toEqual([
+      [],
+      'You do not have permission',
+      403,
+    ]);
+    api.answers.set('GET /api/finance/vendors', { status: 200, data: [vendorJson('a')] });
+    await provider.loadVendors({ forceRefresh: true });
+    expect([provider.error, provider.listFailureStatus]).toEqual([null, undefined]);
+  });
+
   it('shows only the supplier asked for last, however the answers arrive', async () => {
     const { api, provider } = setUp();
     const release: Record<string, () => void> = {};

@@ -42,6 +42,8 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { OverlayHost } from '@/core/utils/OverlayHost';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { vendorProvider } from '@/core/vendors/vendorProviderKey';
+import { useMay } from '@/core/permissions/useMay';
+import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { AIFeedbackBottomSheet } from '@/core/widgets/AIFeedbackBottomSheet';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { ReceiptImageViewer } from '@/core/sales/validation/ReceiptImageViewer';
@@ -757,6 +759,7 @@ function SummaryStep({
 }) {
   const core = useCoreProviders();
   const vendors = useListenable(useFeatureProvider(vendorProvider));
+  const mayAddVendor = useMay('vendors.manage');
   const purchases = useFeatureProvider(stockPurchaseProvider);
   const navigate = useNavigate();
   const [lines, setLines] = useState(initial);
@@ -977,7 +980,14 @@ function SummaryStep({
         <Typography component="h2" sx={{ p: 2, fontWeight: 800 }}>
           Select Vendor
         </Typography>
-        {vendors.vendors.length === 0 ? (
+        {vendors.vendors.length === 0 && vendors.error !== null ? (
+          <LoadFailurePanel
+            what="vendors"
+            failure={{ status: 'failed', reason: vendors.error, statusCode: vendors.listFailureStatus }}
+            onRetry={() => void vendors.loadVendors({ forceRefresh: true })}
+            compact
+          />
+        ) : vendors.vendors.length === 0 ? (
           <Typography sx={{ p: 2 }}>No vendors found</Typography>
         ) : (
           <List sx={{ maxHeight: '60dvh', overflowY: 'auto' }}>
@@ -995,8 +1005,8 @@ function SummaryStep({
             ))}
           </List>
         )}
-        {vendors.vendors.length === 0 && (
-          <Button sx={{ m: 2 }} onClick={() => void navigate('/vendors/new')}>
+        {vendors.vendors.length === 0 && vendors.error === null && mayAddVendor && (
+          <Button sx={{ m: 2 }} data-ability="vendors.manage" onClick={() => void navigate('/vendors/new')}>
             Add vendor
           </Button>
         )}
