@@ -1,0 +1,56 @@
+import { expect, type Page } from '@playwright/test';
+import type { WalkCheck } from '../routeWalk';
+
+/** What a screen may not draw for a read that failed: a rupee zero, a bare zero, "none found", "all clear". */
+const FALSE_FIGURES = [/^₹\s?0(\.0+)?$/, /^0$/, /^0(\.0+)?%$/];
+const FALSE_EMPTIES = [/\bno [\w\s]{1,40}\b(found|yet)\b/i, /\ball clear\b/i];
+
+/** The visible texts of the page, one per element that holds text of its own. */
+async function visibleTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const parent = node.parentElement;
+      if (!text || !parent || parent.closest('[aria-hidden="true"], script, style')) continue;
+      const box = parent.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(parent).visibility === 'hidden') continue;
+      texts.push(parent.innerText.trim() || text);
+    }
+    return texts;
+  });
+}
+
+/**
+ * With the reads failing, a stop whose screen asked for data shows the failure with a way to retry (or, for a
+ * refusal, says there is no access), and draws no figure or empty list it did not receive.
+ */
+export function failedReadsShown(page: Page): WalkCheck {
+  const failedReads: string[] = [];
+  page.on('response', (response) => {
+    const request = response.request();
+    const url = new URL(response.url());
+    if (request.method() === 'GET' && url.pathname.startsWith('/api/') && response.status() >= 500) {
+      failedReads.push(url.pathname);
+    }
+  });
+  return async (_page, stop) => {
+    const failed = failedReads.splice(0);
+    const where = `${stop.location} (landed on ${stop.landed}) as ${stop.role}`;
+    const texts = await visibleTexts(page);
+    const figures = texts.filter((t) => FALSE_FIGURES.some((p) => p.test(t)));
+    const empties = texts.filter((t) => FALSE_EMPTIES.some((p) => p.test(t)));
+    expect.soft(figures, `figures drawn from failed reads at ${where}`).toEqual([]);
+    expect.soft(empties, `empty states drawn from failed reads at ${where}`).toEqual([]);
+    if (failed.length === 0) return;
+    const told = await page
+      .locator('[role="alert"]:visible')
+      .filter({ has: page.getByRole('button', { name: /retry|try again/i }) })
+      .or(page.locator('[role="alert"]:visible').filter({ hasText: /don't have access/i }))
+      .count();
+    expect
+      .soft(told, `no failure with Retry at ${where} (failed: ${[...new Set(failed)].join(', ')})`)
+      .toBeGreaterThan(0);
+  };
+}
