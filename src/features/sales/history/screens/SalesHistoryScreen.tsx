@@ -1,4 +1,5 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { NO_FIGURE } from '@/core/query/loadState';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import DescriptionIcon from '@mui/icons-material/Description';
 import EditCalendarIcon from '@mui/icons-material/EditCalendar';
@@ -343,6 +344,8 @@ export function SalesHistoryScreen() {
 
   const today = sales.records.filter((r) => isSameDay(r.recordDate, new Date()));
   const pendingLocal = sales.records.filter((r) => r.status === 'pending').length;
+  // The tiles count the records of the list: when it failed to load, they do not know.
+  const listFailed = sales.listError !== undefined;
   const range = filters.range;
 
   return (
@@ -415,16 +418,24 @@ export function SalesHistoryScreen() {
           </ButtonBase>
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
-          <StatTile icon={<DescriptionIcon fontSize="small" />} label="Today" value={String(today.length)} />
+          <StatTile
+            icon={<DescriptionIcon fontSize="small" />}
+            label="Today"
+            value={listFailed ? NO_FIGURE : String(today.length)}
+          />
           <StatTile
             icon={<CurrencyRupeeIcon fontSize="small" />}
             label="Revenue"
-            value={Formatters.currencyCompact(sumAmounts(today.map((r) => r.totalSalesAmount)))}
+            value={
+              listFailed
+                ? NO_FIGURE
+                : Formatters.currencyCompact(sumAmounts(today.map((r) => r.totalSalesAmount)))
+            }
           />
           <StatTile
             icon={<ScheduleIcon fontSize="small" />}
             label="Pending"
-            value={String(counts ? counts.pendingSales : pendingLocal)}
+            value={counts ? String(counts.pendingSales) : listFailed ? NO_FIGURE : String(pendingLocal)}
             loading={loadingCounts && !counts}
           />
           <IconButton
