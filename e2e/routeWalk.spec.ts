@@ -2,7 +2,10 @@ import { test } from './support/test';
 import { resetBackend } from './support/backend';
 import { WALK_ROLES, walkEveryRoute } from './support/routeWalk';
 import { noRefusedActions } from './support/walkChecks/abilities';
+import { accessibleScreens } from './support/walkChecks/accessibleScreens';
 import { noPageErrors } from './support/walkChecks/noPageErrors';
+import { phoneWidthLayout } from './support/walkChecks/phoneWidthLayout';
+import { readableTexts } from './support/walkChecks/readableTexts';
 
 /**
  * Every route of the app, opened by each role as a tap would open it, with the seeded data: the checks that hold on
@@ -16,7 +19,13 @@ test.describe('every route, every role', () => {
 
   for (const role of WALK_ROLES) {
     test(`as ${role}`, async ({ page, request }) => {
-      await walkEveryRoute(page, request, role, [noPageErrors(page), noRefusedActions]);
+      await walkEveryRoute(page, request, role, [
+        noPageErrors(page),
+        noRefusedActions,
+        readableTexts,
+        phoneWidthLayout,
+        accessibleScreens,
+      ]);
     });
   }
 });

@@ -8,9 +8,13 @@ const BLOCKING = new Set(['critical', 'serious']);
 
 /**
  * Runs axe with its default rules over what the page shows now and fails on any critical or serious finding,
- * naming each rule with the elements it flagged so the failure says what to mend.
+ * naming each rule with the elements it flagged so the failure says what to mend. A soft check lets a sweep go on
+ * and name every screen that fails.
  */
-export async function expectAccessible(page: Page): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  options: { soft?: boolean; context?: string } = {},
+): Promise<void> {
   // Colours are read as drawn: a tooltip or sheet still fading in would be judged at half its contrast.
   // Endless animations (spinners) never finish and are not waited for.
   await page.waitForFunction(
@@ -32,7 +36,9 @@ export async function expectAccessible(page: Page): Promise<void> {
         (node) => `${node.target.join(' ')} ${node.html.slice(0, 160)} — ${node.failureSummary ?? ''}`,
       ),
     }));
-  expect(blocking, `axe findings on ${page.url()}`).toEqual([]);
+  const message = `axe findings on ${page.url()}${options.context ? ` ${options.context}` : ''}`;
+  if (options.soft) expect.soft(blocking, message).toEqual([]);
+  else expect(blocking, message).toEqual([]);
 }
 
 /**
