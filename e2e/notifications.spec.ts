@@ -149,6 +149,13 @@ test('preferences with quiet hours round-trip through a reload; leaving unsaved 
   await page.getByRole('switch', { name: 'SMS Notifications' }).check();
   await page.getByRole('button', { name: 'Back' }).click();
   const ask = page.getByRole('dialog', { name: 'Unsaved Changes' });
+  await ask.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.waitForURL('**/notifications');
+  await expect(page.getByText('Settings Saved')).toBeVisible();
+
+  await page.goto('/notifications/preferences');
+  await page.getByRole('switch', { name: 'SMS Notifications' }).uncheck();
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(ask).toBeVisible();
   await ask.getByRole('button', { name: 'Discard' }).click();
   await page.waitForURL('**/notifications');

@@ -14,7 +14,7 @@ export const productChangeRequestKeys = {
   pending: () => [...productChangeRequestKeys.all, 'pending'] as const,
 };
 
-export const CHANGE_REQUEST_PAGE_SIZE = 50;
+export const CHANGE_REQUEST_PAGE_SIZE = 100;
 
 /**
  * The product change requests of the tenant: the pending list and the two decisions. Both the photo

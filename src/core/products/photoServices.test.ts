@@ -89,7 +89,7 @@ describe('change requests', () => {
     });
     const service = new ProductChangeRequestService(api);
     const list = await service.listPending();
-    expect(api.requests[0]?.query).toEqual({ status: 'pending', page_size: 50, page: 1 });
+    expect(api.requests[0]?.query).toEqual({ status: 'pending', page_size: 100, page: 1 });
     expect(list.data).toEqual([
       {
         id: '5',

@@ -60,7 +60,6 @@ export interface CustomBrandInput {
   readonly categoryId: string | undefined;
   readonly subcategoryId: string | undefined;
   readonly imageBase64: string | undefined;
-  readonly isActive: boolean;
   readonly variants: readonly VariantDraft[];
 }
 
@@ -82,7 +81,6 @@ export function customBrandBody(input: CustomBrandInput): CustomBrandCheck {
       category_id: input.categoryId,
       ...(input.subcategoryId ? { subcategory_id: input.subcategoryId } : {}),
       ...(input.imageBase64 ? { image_base64: input.imageBase64 } : {}),
-      is_active: input.isActive,
       variants: input.variants.map((v) => ({
         size: ProductConstants.normalizeSize(v.size ?? ''),
         duty_fee: amountOf(v.duty),

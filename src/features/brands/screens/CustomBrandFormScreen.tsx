@@ -159,7 +159,6 @@ export function CustomBrandFormScreen() {
       categoryId,
       subcategoryId,
       imageBase64: picture?.base64,
-      isActive: active,
       variants,
     });
     if (!check.ok) {

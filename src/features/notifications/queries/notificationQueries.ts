@@ -25,6 +25,8 @@ export function useNotificationPages(notifier: NotificationNotifier) {
       return response.data;
     },
     getNextPageParam: (_last, pages) => nextOffset(pages),
+    // A chip chosen again shows the pages it has: a new notice, a read mark or a pull refreshes them instead.
+    staleTime: Infinity,
   });
 }
 

@@ -186,8 +186,10 @@ export function NotificationPreferencesScreen() {
     if (!result) return;
     if (result.kind === 'saved') {
       void HapticFeedbackUtil.heavyImpact();
-      // Save in the unsaved-changes sheet: once the backend has it, the user goes where they were going.
+      // Save in the unsaved-changes sheet: once the backend has it, the user goes where they were going, told
+      // that it was saved, as the screen's own Save tells them; the screen's sheet leaves with the screen.
       if (thenLeave && guard.asking) {
+        SnackbarHost.instance.show('success', 'Settings Saved', 3000);
         guard.leave();
         return;
       }

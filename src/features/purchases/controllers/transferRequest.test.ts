@@ -1,5 +1,5 @@
 import type { StockTransferLine } from '@/features/purchases/models/StockTransfer';
-import { canSubmitTransfer, clampQuantity, transferLinesToSend } from './transferRequest';
+import { canSubmitTransfer, clampQuantity, transferLinesToSend, typedQuantity } from './transferRequest';
 
 const line = (quantity: number, available = 3): StockTransferLine => ({
   productId: `p${quantity}`,
@@ -26,5 +26,17 @@ describe('transfer requests', () => {
 
   it('keeps quantities within the stock', () => {
     expect([clampQuantity(9, 3), clampQuantity(-1, 3), clampQuantity(2, -4)]).toEqual([3, 0, 0]);
+  });
+
+  it.each([
+    ['a number within the stock', 2, { quantity: 2 }],
+    [
+      'a number over the stock, cut down with the reason',
+      99999,
+      { quantity: 3, cut: 'Old Monk exceeds available stock (3)' },
+    ],
+    ['a negative number', -4, { quantity: 0 }],
+  ])('takes %s', (_case, asked, expected) => {
+    expect(typedQuantity(line(0, 3), asked)).toEqual(expected);
   });
 });

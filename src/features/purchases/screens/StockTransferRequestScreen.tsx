@@ -29,7 +29,7 @@ import { VirtualList } from '@/shared/widgets/VirtualList';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import {
   canSubmitTransfer,
-  clampQuantity,
+  typedQuantity,
   transferLinesToSend,
 } from '@/features/purchases/controllers/transferRequest';
 import type { StockTransferLine } from '@/features/purchases/models/StockTransfer';
@@ -114,12 +114,13 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
     void loadSource(shop.id);
   };
 
-  const setQuantity = (index: number, asked: number) =>
-    setLines((current) =>
-      current.map((line, i) =>
-        i === index ? { ...line, quantity: clampQuantity(asked, line.available) } : line,
-      ),
-    );
+  const setQuantity = (index: number, asked: number) => {
+    const line = lines[index];
+    if (!line) return;
+    const typed = typedQuantity(line, asked);
+    if (typed.cut) SnackbarHelper.showError(typed.cut);
+    setLines((current) => current.map((l, i) => (i === index ? { ...l, quantity: typed.quantity } : l)));
+  };
 
   const canSubmit = canSubmitTransfer(from?.id, to?.id, lines);
   const canAdd = from !== null && !loadingProducts && source?.shopId === from.id;

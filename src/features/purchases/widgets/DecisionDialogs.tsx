@@ -54,8 +54,9 @@ export function ApproveDialog({
 }
 
 /**
- * Asks for the reason of a rejection; "Reject" answers the trimmed reason and refuses a blank one with
- * `onBlank`, keeping the dialog open.
+ * Asks for the reason of a rejection; "Reject" answers the trimmed reason and refuses a blank one, keeping the
+ * dialog open with "Please provide a reason" under the field (and telling `onBlank`), so the press never goes
+ * unanswered.
  */
 export function RejectDialog({
   open,
@@ -77,17 +78,21 @@ export function RejectDialog({
   onBlank?: () => void;
 }) {
   const [reason, setReason] = useState('');
+  const [blank, setBlank] = useState(false);
   const close = () => {
     setReason('');
+    setBlank(false);
     onCancel();
   };
   const reject = () => {
     const trimmed = reason.trim();
     if (trimmed === '') {
+      setBlank(true);
       onBlank?.();
       return;
     }
     setReason('');
+    setBlank(false);
     onReject(trimmed);
   };
   return (
@@ -106,7 +111,12 @@ export function RejectDialog({
           {...(label !== undefined && { label })}
           placeholder={hint}
           value={reason}
-          onChange={(event) => setReason(event.target.value)}
+          error={blank}
+          {...(blank && { helperText: 'Please provide a reason' })}
+          onChange={(event) => {
+            setReason(event.target.value);
+            setBlank(false);
+          }}
           slotProps={{ htmlInput: { 'aria-label': label ?? hint } }}
           sx={{ mt: 1 }}
         />
