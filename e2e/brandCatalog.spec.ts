@@ -30,7 +30,19 @@ test('a manager opens the catalogue from the inventory, narrows it, opens a bran
   await expect(page.getByTestId('brand-card').first()).toBeVisible();
   await expect(page.getByTestId('added-counts')).toHaveText(/^0 Added • \d+ remaining$/);
 
+  // "Hide Added" on: the button and the counts each stay on one line beside each other.
+  await page.getByRole('button', { name: 'Hide Added' }).click();
+  const hide = await page.getByRole('button', { name: 'Show Added' }).boundingBox();
+  const counts = await page.getByTestId('added-counts').boundingBox();
+  expect([hide?.height, counts?.height].every((h) => h !== undefined && h < 40)).toBe(true);
+  expect(
+    Math.abs((hide?.y ?? 0) + (hide?.height ?? 0) / 2 - (counts?.y ?? 0) - (counts?.height ?? 0) / 2),
+  ).toBeLessThan(4);
+  await page.getByRole('button', { name: 'Show Added' }).click();
+
+  // The box keeps the letters as typed; the match ignores their case.
   await page.getByRole('textbox', { name: 'Search brands' }).fill('Juniper Grove');
+  await expect(page.getByRole('textbox', { name: 'Search brands' })).toHaveValue('Juniper Grove');
   const cards = page.getByTestId('brand-card');
   await expect(cards.first()).toContainText('Juniper Grove');
 

@@ -153,7 +153,7 @@ test('preferences with quiet hours round-trip through a reload; leaving unsaved 
   await page.waitForURL('**/notifications');
   await expect(page.getByText('Settings Saved')).toBeVisible();
 
-  await page.goto('/notifications/preferences');
+  await page.goForward();
   await page.getByRole('switch', { name: 'SMS Notifications' }).uncheck();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(ask).toBeVisible();

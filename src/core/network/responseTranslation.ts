@@ -31,14 +31,10 @@ function convert<T>(payload: unknown, fromJson: FromJson<T> | undefined): T | un
   return fromJson ? fromJson(payload) : (payload as T);
 }
 
-/** Role text for people: "assistant_manager" → "Assistant Manager". */
-export function formatRole(role: string): string {
-  return role
-    .replace(/_/g, ' ')
-    .split(' ')
-    .map((word) => (word ? word.charAt(0).toUpperCase() + word.slice(1) : word))
-    .join(' ');
-}
+import { roleLabel } from '@/core/permissions/roleLabel';
+
+/** Role text for people. */
+export const formatRole = roleLabel;
 
 function friendly403Message(raw: string, requiredRole?: string, userRole?: string): string {
   const text = raw.toLowerCase();

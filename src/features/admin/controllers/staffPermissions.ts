@@ -1,3 +1,4 @@
+import { roleLabel } from '@/core/permissions/roleLabel';
 import { AppRole } from '@/core/permissions/AppRole';
 import type { PermissionProvider } from '@/core/permissions/PermissionProvider';
 import type { UserItem } from '@/features/admin/models/UserItem';
@@ -22,13 +23,7 @@ export function staffRights(permissions: PermissionProvider, user: UserItem): St
 }
 
 /** "assistant_manager" → "Assistant Manager"; the words of any role text, capitalised. */
-export function formatRoleName(role: string): string {
-  return role
-    .replace(/_/g, ' ')
-    .split(' ')
-    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
-    .join(' ');
-}
+export const formatRoleName = roleLabel;
 
 const ROLE_COLORS: Readonly<Record<string, string>> = {
   admin: '#6A1B9A',

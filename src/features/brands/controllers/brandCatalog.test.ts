@@ -64,6 +64,7 @@ describe('the catalogue list', () => {
   it.each<[string, Partial<CatalogFilters>, Partial<BrandFilterConfig>, string[]]>([
     ['sorted by name in code units, capitals first', {}, {}, ['4', '2', '3', '5', '1']],
     ['by a category word though the name lacks it', { search: 'beer' }, {}, ['5', '1']],
+    ['by a word typed with capitals, whatever the case', { search: 'BEER' }, {}, ['5', '1']],
     ['spaces searched as typed', { search: ' ' }, {}, ['2', '3']],
     ['hiding only fully added brands', { hideAdded: true }, {}, ['4', '3', '5', '1']],
     ['a size dropping brands without variants', { sizes: new Set(['750ML']) }, {}, ['2', '3']],

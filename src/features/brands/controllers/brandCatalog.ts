@@ -48,14 +48,16 @@ function firstPrice(brand: SaasBrand): number {
 export function filterCatalogue(brands: readonly SaasBrand[], filters: CatalogFilters): SaasBrand[] {
   const { search, category, subcategory, sizes, config, hideAdded } = filters;
   const { minPrice, maxPrice } = config;
+  // The box keeps what was typed; the match ignores case.
+  const wanted = search.toLowerCase();
   const list = brands.filter((brand) => {
     if (hideAdded && brandIsOnboarded(brand)) return false;
-    if (search !== '') {
+    if (wanted !== '') {
       const categoryName = categoryNameFromVariant(brand);
       const found =
-        brand.name.toLowerCase().includes(search) ||
-        effectiveDisplayName(brand).toLowerCase().includes(search) ||
-        (categoryName !== undefined && categoryName.toLowerCase().includes(search));
+        brand.name.toLowerCase().includes(wanted) ||
+        effectiveDisplayName(brand).toLowerCase().includes(wanted) ||
+        (categoryName !== undefined && categoryName.toLowerCase().includes(wanted));
       if (!found) return false;
     }
     if (category !== undefined && categoryNameFromVariant(brand) !== category) return false;

@@ -402,7 +402,7 @@ export function BrandCatalogModernScreen() {
           <InputBase
             value={filters.search}
             onChange={(event) => {
-              const search = event.target.value.toLowerCase();
+              const search = event.target.value;
               setFilters((current) => ({ ...current, search }));
             }}
             placeholder="Search brands..."
@@ -454,7 +454,8 @@ export function BrandCatalogModernScreen() {
               setFilters((current) => ({ ...current, hideAdded: !current.hideAdded }));
               void HapticFeedbackUtil.selection();
             }}
-            sx={{ borderRadius: '999px' }}
+            // One line each, the button and the counts beside it, on a 360 px phone as well.
+            sx={{ borderRadius: '999px', whiteSpace: 'nowrap', flexShrink: 0 }}
           >
             {filters.hideAdded ? 'Show Added' : 'Hide Added'}
           </Button>
@@ -470,6 +471,7 @@ export function BrandCatalogModernScreen() {
               borderRadius: '999px',
               fontSize: 13,
               fontWeight: 700,
+              whiteSpace: 'nowrap',
               bgcolor: statusTint('success', 0.12),
               color: 'success.main',
             }}

@@ -1,3 +1,4 @@
+import { roleLabel } from '@/core/permissions/roleLabel';
 import CallIcon from '@mui/icons-material/Call';
 import GroupsIcon from '@mui/icons-material/Groups';
 import HistoryIcon from '@mui/icons-material/History';
@@ -79,7 +80,7 @@ function DirectoryTile({ user, onCall }: { user: DirectoryUser; onCall: () => vo
               {user.businessName}
             </Typography>
           )}
-          {user.role && <Chip size="small" label={user.role} sx={{ height: 20 }} />}
+          {user.role && <Chip size="small" label={roleLabel(user.role)} sx={{ height: 20 }} />}
           {!user.canReceive && (
             <Typography variant="caption" color="text.secondary">
               Unavailable

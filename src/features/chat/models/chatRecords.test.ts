@@ -55,8 +55,9 @@ describe('chat records', () => {
       'Ek-se-ek baat',
       'Dukaan ka group',
     ]);
+    // A role without a word of its own still reads as words, never as its wire value.
     expect(['assistant_manager', '', 'saas_manager'].map(ChatPerson.roleLabel)).toEqual([
-      'assistant_manager',
+      'Assistant Manager',
       '—',
       'Manager',
     ]);

@@ -1,3 +1,4 @@
+import { roleLabel } from '@/core/permissions/roleLabel';
 import { describeJson, isJsonObject, parseIsoDateTime, type JsonObject } from '@/core/json';
 
 /**
@@ -301,7 +302,7 @@ export const ChatPerson = {
   },
   roleLabel: (role: string): string => {
     if (role === '') return '—';
-    return ROLE_LABELS[role] ?? role;
+    return ROLE_LABELS[role] ?? roleLabel(role);
   },
   subtitle: (p: ChatPerson): string => {
     const label = ChatPerson.roleLabel(p.role);

@@ -1,3 +1,4 @@
+import { roleLabel } from '@/core/permissions/roleLabel';
 import SendIcon from '@mui/icons-material/Send';
 import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import Box from '@mui/material/Box';
@@ -99,7 +100,7 @@ export function SendMoneyScreen() {
                   type="button"
                   role="radio"
                   aria-checked={isSelected}
-                  aria-label={`${name}, ${user.role}`}
+                  aria-label={`${name}, ${roleLabel(user.role)}`}
                   onClick={() => {
                     void HapticFeedbackUtil.selectionClick();
                     setSelected({ id: user.id, name });
@@ -137,7 +138,7 @@ export function SendMoneyScreen() {
                     {name}
                   </Typography>
                   <Typography noWrap sx={{ fontSize: 11, color: 'text.secondary' }}>
-                    {user.role}
+                    {roleLabel(user.role)}
                   </Typography>
                 </Box>
               );

@@ -1,0 +1,12 @@
+import { roleLabel } from './roleLabel';
+
+describe('a role as people read it', () => {
+  it.each([
+    ['assistant_manager', 'Assistant Manager'],
+    ['saas_admin', 'Saas Admin'],
+    ['salesman', 'Salesman'],
+    ['', ''],
+  ])('%j reads %j', (role, label) => {
+    expect(roleLabel(role)).toBe(label);
+  });
+});
