@@ -34,7 +34,8 @@ test('a manager opens the catalogue from the inventory, narrows it, opens a bran
   await page.getByRole('button', { name: 'Hide Added' }).click();
   const hide = await page.getByRole('button', { name: 'Show Added' }).boundingBox();
   const counts = await page.getByTestId('added-counts').boundingBox();
-  expect([hide?.height, counts?.height].every((h) => h !== undefined && h < 40)).toBe(true);
+  expect([hide?.height, counts?.height], 'one line each').toEqual([expect.any(Number), expect.any(Number)]);
+  expect(Math.max(hide?.height ?? 99, counts?.height ?? 99)).toBeLessThan(40);
   expect(
     Math.abs((hide?.y ?? 0) + (hide?.height ?? 0) / 2 - (counts?.y ?? 0) - (counts?.height ?? 0) / 2),
   ).toBeLessThan(4);

@@ -146,7 +146,7 @@ test('preferences with quiet hours round-trip through a reload; leaving unsaved 
   await expect(page.getByRole('button', { name: 'To: 7:00 AM' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Repeat: Weekends' })).toBeVisible();
 
-  await page.getByRole('switch', { name: 'SMS Notifications' }).check();
+  await page.getByRole('switch', { name: 'Email Notifications' }).uncheck();
   await page.getByRole('button', { name: 'Back' }).click();
   const ask = page.getByRole('dialog', { name: 'Unsaved Changes' });
   await ask.getByRole('button', { name: 'Save', exact: true }).click();
@@ -154,7 +154,7 @@ test('preferences with quiet hours round-trip through a reload; leaving unsaved 
   await expect(page.getByText('Settings Saved')).toBeVisible();
 
   await page.goForward();
-  await page.getByRole('switch', { name: 'SMS Notifications' }).uncheck();
+  await page.getByRole('switch', { name: 'SMS Notifications' }).check();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(ask).toBeVisible();
   await ask.getByRole('button', { name: 'Discard' }).click();
@@ -171,6 +171,7 @@ test('preferences with quiet hours round-trip through a reload; leaving unsaved 
   await expect(page.getByRole('button', { name: 'Save Changes' })).toHaveCount(0);
   await setFaults(request, { serverErrorCount: 0, pathPrefix: '' });
   await page.getByRole('button', { name: 'Try Again' }).click();
+  // The change saved from the sheet stays; the one discarded is gone.
   await expect(page.getByRole('switch', { name: 'SMS Notifications' })).not.toBeChecked();
-  await expect(page.getByRole('switch', { name: 'Email Notifications' })).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Email Notifications' })).not.toBeChecked();
 });

@@ -131,6 +131,8 @@ export interface ChatMessage {
   readonly hidden: boolean;
   readonly sendState: SendState;
   readonly localPaths: readonly string[];
+  /** Why the backend refused a failed message, and whether sending it again as it is could go through. */
+  readonly refusal?: { readonly reason: string; readonly resendable: boolean };
 }
 
 export const ChatMessage = {

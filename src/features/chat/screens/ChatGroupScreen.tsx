@@ -42,6 +42,7 @@ import { clipboard } from '@/platform/clipboard';
 import { share } from '@/platform/share';
 import { chatServicesProvider, type ChatServices } from '@/features/chat/chatServices';
 import type { ChatGroupController } from '@/features/chat/controllers/ChatGroupController';
+import { MAX_MESSAGE_LENGTH } from '@/features/chat/services/ChatOutbox';
 import { conversationRows, conversationSubtitle } from '@/features/chat/controllers/conversationRows';
 import { ChatAttachment, ChatGroup, type ChatMessage } from '@/features/chat/models/chatRecords';
 import { answersOf, questionOf } from '@/features/chat/models/parchaQuestion';
@@ -270,10 +271,16 @@ export function ChatGroupScreen({
   };
 
   const send = (text: string) => {
+    // Told at once and kept in the box to shorten: the backend refuses a longer one, and a resend would too.
+    if (text.length > MAX_MESSAGE_LENGTH) {
+      snack(`Message bahut lamba hai — ${MAX_MESSAGE_LENGTH} akshar tak bhej sakte ho`);
+      return false;
+    }
     const replyId = replyTo?.id;
     setReplyTo(undefined);
     follow.current = true;
     void c.send(text, [], replyId);
+    return true;
   };
 
   const sendFiles = async (files: File[], caption: string) => {

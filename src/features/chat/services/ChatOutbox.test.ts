@@ -147,6 +147,26 @@ describe('ChatOutbox', () => {
   });
 });
 
+describe('a message the backend refuses', () => {
+  beforeEach(async () => {
+    sqliteEngine.use(await memorySqliteEngine());
+  });
+
+  it.each([
+    ['too long', { status: 400, error: 'Message too long' }, false],
+    ['not a photo', { status: 415, error: 'Only photos and PDF files can be sent' }, false],
+    ['from a member no longer in the group', { status: 403, error: 'You are not in this group' }, true],
+  ])('says why when %s, and offers a resend only where one could go', async (_case, answer, resendable) => {
+    const { api } = fakeApi([answer as Answer]);
+    const outbox = outboxWith(api, { current: '1:7' }, { now: 1_000 });
+    await outbox.init();
+    await outbox.enqueue('words', 'id-1', 'A', [], undefined);
+    await settle(outbox);
+    const [failed] = await outbox.pending('A');
+    expect([failed?.sendState, failed?.refusal]).toEqual(['failed', { reason: answer.error, resendable }]);
+  });
+});
+
 describe('the chat databases at sign-out', () => {
   beforeEach(async () => {
     sqliteEngine.use(await memorySqliteEngine());

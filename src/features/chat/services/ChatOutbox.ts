@@ -13,6 +13,10 @@ const SENT_KEPT_MS = 7 * 24 * 60 * 60 * 1000;
 /** Pauses after the 1st, 2nd, … transient failure of a row. */
 export const OUTBOX_BACKOFF_MS = [2_000, 5_000, 15_000, 60_000, 300_000] as const;
 export const IMAGE_TOO_LARGE_TEXT = 'Photo badi hai — chhoti karke dobara bhejo';
+/** The longest message the backend takes. */
+export const MAX_MESSAGE_LENGTH = 4000;
+/** Refusals of the message itself (too long, too large, not a photo): sent again as it is, it fails again. */
+const FINAL_REFUSALS = new Set([400, 413, 415, 422]);
 
 // Each row names the user who queued it: a row is listed and posted only while that user is signed in, so a
 // message is never sent under another user's token.
@@ -84,6 +88,11 @@ export class ChatOutbox extends ChangeNotifier {
       const db = await sqliteEngine.get().open(CHAT_OUTBOX_DATABASE);
       const version = Number((await db.query('PRAGMA user_version'))[0]?.user_version ?? 0);
       if (version === 0) await db.exec(`BEGIN;${SCHEMA}PRAGMA user_version = 1;COMMIT;`);
+      if (version < 2) {
+        await db.exec(
+          'BEGIN;ALTER TABLE chat_outbox ADD COLUMN last_status INTEGER NOT NULL DEFAULT 0;PRAGMA user_version = 2;COMMIT;',
+        );
+      }
       await db.run("DELETE FROM chat_outbox WHERE state = 'sent' AND created_at < ?", [
         this.now() - SENT_KEPT_MS,
       ]);
@@ -160,6 +169,12 @@ export class ChatOutbox extends ChangeNotifier {
       hidden: false,
       sendState: sendStateOf(row.state),
       localPaths: texts(row.media_local_paths),
+      ...(row.state === 'failed' && {
+        refusal: {
+          reason: String(row.last_error ?? ''),
+          resendable: !FINAL_REFUSALS.has(Number(row.last_status ?? 0)),
+        },
+      }),
     }));
   }
 
@@ -266,8 +281,8 @@ export class ChatOutbox extends ChangeNotifier {
       const text =
         result.code === 'image_too_large' ? IMAGE_TOO_LARGE_TEXT : (result.error ?? `HTTP ${status}`);
       await this.db?.run(
-        "UPDATE chat_outbox SET state = 'failed', attempts = ?, last_error = ? WHERE client_msg_id = ?",
-        [attempts + 1, text, id],
+        "UPDATE chat_outbox SET state = 'failed', attempts = ?, last_error = ?, last_status = ? WHERE client_msg_id = ?",
+        [attempts + 1, text, status, id],
       );
     } else {
       const delay =

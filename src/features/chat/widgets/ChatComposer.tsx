@@ -27,7 +27,8 @@ export function ChatComposer({
   onCancelReply,
 }: {
   colors: ChatColors;
-  onSend: (text: string) => void;
+  /** False when the text was not taken: it stays in the box. */
+  onSend: (text: string) => boolean | void;
   onAttach: () => void;
   onTyping: () => void;
   replyTo: ChatMessage | undefined;
@@ -38,7 +39,7 @@ export function ChatComposer({
   const send = () => {
     const trimmed = text.trim();
     if (trimmed === '') return;
-    onSend(trimmed);
+    if (onSend(trimmed) === false) return;
     setText('');
   };
   // Enter alone sends from a hardware keyboard; with Shift (or any other key held) it makes a new line.

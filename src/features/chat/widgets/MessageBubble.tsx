@@ -357,13 +357,20 @@ function TimeRow({ p, overPhoto }: { p: MessageBubbleProps; overPhoto: boolean }
     return (
       <>
         <ErrorIcon sx={{ fontSize: 14, color: CHAT_DANGER }} />
-        <Box
-          component="button"
-          onClick={p.onRetry}
-          sx={{ all: 'unset', cursor: 'pointer', fontWeight: 700, color: CHAT_RETRY_TEAL, fontSize: 12 }}
-        >
-          Dobara bhejo
-        </Box>
+        {m.refusal?.reason && (
+          <Typography variant="caption" role="status" sx={{ fontSize: 12, color: CHAT_DANGER }}>
+            {m.refusal.reason}
+          </Typography>
+        )}
+        {m.refusal?.resendable !== false && (
+          <Box
+            component="button"
+            onClick={p.onRetry}
+            sx={{ all: 'unset', cursor: 'pointer', fontWeight: 700, color: CHAT_RETRY_TEAL, fontSize: 12 }}
+          >
+            Dobara bhejo
+          </Box>
+        )}
         <Box component="button" onClick={p.onDiscard} sx={{ all: 'unset', cursor: 'pointer', fontSize: 12 }}>
           Hatao
         </Box>
