@@ -157,7 +157,7 @@ describe('a message the backend refuses', () => {
     ['not a photo', { status: 415, error: 'Only photos and PDF files can be sent' }, false],
     ['from a member no longer in the group', { status: 403, error: 'You are not in this group' }, true],
   ])('says why when %s, and offers a resend only where one could go', async (_case, answer, resendable) => {
-    const { api } = fakeApi([answer as Answer]);
+    const { api } = fakeApi([answer]);
     const outbox = outboxWith(api, { current: '1:7' }, { now: 1_000 });
     await outbox.init();
     await outbox.enqueue('words', 'id-1', 'A', [], undefined);
