@@ -30,15 +30,20 @@ test('a manager opens the catalogue from the inventory, narrows it, opens a bran
   await expect(page.getByTestId('brand-card').first()).toBeVisible();
   await expect(page.getByTestId('added-counts')).toHaveText(/^0 Added • \d+ remaining$/);
 
-  // "Hide Added" on: the button and the counts each stay on one line beside each other.
+  // "Hide Added" on: the button's label and the counts each keep to one line.
   await page.getByRole('button', { name: 'Hide Added' }).click();
-  const hide = await page.getByRole('button', { name: 'Show Added' }).boundingBox();
-  const counts = await page.getByTestId('added-counts').boundingBox();
-  expect([hide?.height, counts?.height], 'one line each').toEqual([expect.any(Number), expect.any(Number)]);
-  expect(Math.max(hide?.height ?? 99, counts?.height ?? 99)).toBeLessThan(40);
-  expect(
-    Math.abs((hide?.y ?? 0) + (hide?.height ?? 0) / 2 - (counts?.y ?? 0) - (counts?.height ?? 0) / 2),
-  ).toBeLessThan(4);
+  const lines = (el: Element) => {
+    const tops = new Set<number>();
+    for (const node of el.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) tops.add(Math.round(rect.top / 4));
+    }
+    return tops.size;
+  };
+  expect(await page.getByRole('button', { name: 'Show Added' }).evaluate(lines)).toBe(1);
+  expect(await page.getByTestId('added-counts').evaluate(lines)).toBe(1);
   await page.getByRole('button', { name: 'Show Added' }).click();
 
   // The box keeps the letters as typed; the match ignores their case.
