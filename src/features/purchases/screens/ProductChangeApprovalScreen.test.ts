@@ -6,9 +6,9 @@ const request = (id: string) => ({ id }) as ProductChangeRequest;
 describe('pending MRP changes, page by page', () => {
   it.each([
     [0, 1],
-    [49, 1],
-    [50, 2],
-    [97, 2],
+    [99, 1],
+    [100, 2],
+    [197, 2],
   ])('with %i listed asks for page %i', (listed, page) => {
     expect(nextPendingPage(listed)).toBe(page);
   });
