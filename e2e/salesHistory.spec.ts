@@ -85,7 +85,9 @@ test('a manager opens a pending register from the history, approves it and rejec
   await reject.getByLabel('Reason for rejection *').fill('  Closing stock does not match  ');
   await reject.getByRole('button', { name: 'Reject' }).click();
   await expect(page.getByText('Daily sales record rejected')).toBeVisible();
-  await expect(page.getByText('No sales records found')).toBeVisible();
+  // The other shop's register still waits for its review; the first shop's have left the pending list.
+  await expect(list.getByRole('article', { name: /^Sai Wines, MG Road, .*pending$/ })).toHaveCount(0);
+  await expect(list.getByRole('article', { name: /^Sai Wines, Kothrud, .*pending$/ })).toHaveCount(1);
   expect(await statusOf(request, token, seededId(1, 0))).toBe('rejected');
 });
 

@@ -34,7 +34,7 @@ const SCREENS: readonly { path: string; shown: Shown }[] = [
   { path: '/sales/history', shown: { text: '\\d+ items ·' } },
   { path: '/inventory', shown: { text: 'Whisky & Spirits' } },
   { path: '/physical-audit', shown: { text: 'Recent Audits[^]*(Completed|Cancelled)' } },
-  { path: '/purcha-report', shown: { text: '\\(₹\\d+\\)' } },
+  { path: '/purcha-report', shown: { text: '\\(₹[\\d,]+\\)' } },
   { path: '/chat', shown: { text: '\\d{1,2}:\\d{2} (am|pm)' } },
   { path: '/finance-matrix', shown: { text: 'Business Health' } },
 ];
