@@ -238,8 +238,7 @@ export function screenClusters(
       if (seen.has(id) || started.has(id)) continue;
       seen.add(id);
       pending.push(...(info(id)?.importedIds ?? []));
-      // A part of the home's start keeps its own chunk and name, as the home fetches it.
-      if (kept.has(id) || (id === part && inHomeStart[bit])) continue;
+      if (kept.has(id)) continue;
       let set = owners.get(id);
       if (!set) owners.set(id, (set = new Uint32Array(words)));
       set[bit >>> 5]! |= 1 << (bit & 31);
