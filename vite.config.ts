@@ -11,11 +11,10 @@ import {
   HOME_WARM_MODULES,
   OTP_ROUTE_MODULES,
   routeGroup,
-  screenGroup,
   sharedGroup,
   SIGN_IN_ROUTE_MODULES,
 } from './build/chunkGroups.ts';
-import { precachedFiles, SHELL_AND_SIGN_IN_MODULES, type BuildManifest } from './build/precache.ts';
+import { precachedFiles, type BuildManifest } from './build/precache.ts';
 import {
   inlineScriptsOf,
   metaSecurityPolicy,
@@ -226,29 +225,6 @@ export default defineConfig({
                 ],
                 HOME_BUILDER_MODULES,
               ),
-              includeDependenciesRecursively: false,
-            },
-            {
-              debugName: 'screens',
-              name: screenGroup(root, {
-                isScreen: (id, importer) =>
-                  /\/src\/(features\/[^/]+\/(register|pageLoader|\w*[rR]outes)|app\/routes\/(lazyPages|entryRoutes))\.tsx?$/.test(
-                    importer,
-                  ) && !/(Service|[bB]uilders)\.tsx?$/.test(id),
-                homeStarts: [
-                  ...SIGN_IN_ROUTE_MODULES,
-                  ...AFTER_FIRST_PAINT_MODULES,
-                  ...OTP_ROUTE_MODULES,
-                  ...HOME_MODULES,
-                  ...HOME_WARM_MODULES,
-                  ...HOME_BUILDER_MODULES,
-                ],
-                // The precache names these modules' chunks.
-                kept: SHELL_AND_SIGN_IN_MODULES.filter((module) => module !== 'index.html'),
-                minBytes: Number(process.env.MIN_BYTES ?? 10_000),
-                maxBytes: Number(process.env.MAX_BYTES ?? 150_000),
-                maxRequests: 12,
-              }),
               includeDependenciesRecursively: false,
             },
           ],
