@@ -38,19 +38,20 @@ test('a manager counts the cash short, counts the stock with one variance and fi
   const expected = await expectedCash(request, page);
   await page.getByRole('button', { name: 'Cash Audit', exact: true }).click();
   const summary = page.getByTestId('cash-summary');
-  await expect(summary).toContainText(`Expected₹${expected}`);
+  const expectedText = `Expected₹${new Intl.NumberFormat('en-IN').format(expected)}`;
+  await expect(summary).toContainText(expectedText);
   // Left and opened again, the screen starts no second audit over the one held.
   await page.getByRole('button', { name: 'Back' }).click();
   await moveTo(page, '/physical-audit');
   await page.getByRole('button', { name: 'Inventory', exact: true }).click();
   await expect(page.getByText('An audit is already in progress. Complete or cancel it first.')).toBeVisible();
   await page.getByRole('tab', { name: 'Cash' }).click();
-  await expect(summary).toContainText(`Expected₹${expected}`);
+  await expect(summary).toContainText(expectedText);
   const notes = Math.floor(expected / 2000) - 5;
   const rest = expected - 2000 * Math.floor(expected / 2000);
   await page.getByLabel('₹2000 notes').fill(String(notes));
   await page.getByLabel('₹1 coins').fill(String(rest));
-  await expect(summary).toContainText('Variance-₹10000');
+  await expect(summary).toContainText('Variance-₹10,000');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Submit Cash Count' }).click();
   const complete = page.getByRole('dialog', { name: 'Complete Audit' });
@@ -95,16 +96,16 @@ test('a manager counts the cash short, counts the stock with one variance and fi
 
   await page.getByRole('button', { name: 'Audit History' }).click();
   await expect(page.getByRole('heading', { name: 'Audit History' })).toBeVisible();
-  await expect(page.getByText('Cash variance detected: ₹10000 short')).toBeVisible();
-  await expect(page.getByText(/^Stock variance detected: ₹\d+ over$/).first()).toBeVisible();
+  await expect(page.getByText('Cash variance detected: ₹10,000 short')).toBeVisible();
+  await expect(page.getByText(/^Stock variance detected: ₹[\d,]+ over$/).first()).toBeVisible();
   await page.getByRole('button', { name: 'Cancelled', exact: true }).click();
   await expect(page.getByText('Combined Audit')).toBeVisible();
-  await expect(page.getByText('Cash variance detected: ₹10000 short')).toBeHidden();
+  await expect(page.getByText('Cash variance detected: ₹10,000 short')).toBeHidden();
   await page.getByRole('button', { name: 'All Status' }).click();
-  await page.getByText('Cash variance detected: ₹10000 short').click();
+  await page.getByText('Cash variance detected: ₹10,000 short').click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText('Drawer short after the evening shift')).toBeVisible();
-  await expect(sheet.getByText('-₹10000')).toBeVisible();
+  await expect(sheet.getByText('-₹10,000')).toBeVisible();
   await expectAccessible(page);
 });
 

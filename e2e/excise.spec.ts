@@ -59,7 +59,7 @@ test('a licence is added, its fee paid once on a double tap, and another renewed
   await page.getByLabel('License Number').fill('FL17/PUN/2026/0042');
   await page.getByLabel('Issuing Authority').fill('State Excise, Pune Division');
   await page.getByLabel('Monthly License Fee').fill('30000');
-  await expect(page.getByText('Annual Fee: ₹360000.0')).toBeVisible();
+  await expect(page.getByText('Annual Fee: ₹3,60,000')).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Create License' }).click();
   await expect(page.getByText('License created successfully')).toBeVisible();

@@ -39,8 +39,8 @@ const dayText = (daysBack: number) => {
 /** The salesman cards' amount: below 1000 rounded, from 1000 cut to rupees and grouped the Indian way. */
 const cardAmount = (x: number) =>
   x < 1000 ? String(Math.round(x)) : new Intl.NumberFormat('en-IN').format(Math.trunc(x));
-/** The other homes' amount: whole rupees, ungrouped. */
-const homeRupees = (x: number) => `₹${Math.round(x)}`;
+/** The other homes' amount: whole rupees, grouped as in India. */
+const homeRupees = (x: number) => `₹${new Intl.NumberFormat('en-IN').format(Math.round(x))}`;
 
 async function signIn(page: Page, request: APIRequestContext, role: Parameters<typeof signInAs>[2]) {
   await signInAs(page, request, role);

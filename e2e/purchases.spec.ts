@@ -254,7 +254,7 @@ test('an MRP change sent from the inventory is approved into the product', async
   const manager = await (await browser.newContext({ baseURL: test.info().project.use.baseURL })).newPage();
   await signInAs(manager, request, 'manager');
   await moveTo(manager, '/product-change-approvals');
-  await expect(manager.getByText('₹1250')).toBeVisible();
+  await expect(manager.getByText('₹1,250')).toBeVisible();
   await expect(manager.getByText('Requested by')).toBeVisible();
   await manager.getByRole('button', { name: /^Approve / }).click();
   await expect(manager.getByText('Approved — MRP updated.')).toBeVisible();
