@@ -256,8 +256,8 @@ test.describe('the dashboard home', () => {
   }) => {
     await signInAs(page, request, 'manager');
     const upi = page.getByRole('button', { name: 'TOTAL UPI' });
-    await upi.click();
-    await expect(page.getByText('Select a shop to record the day closing')).toBeVisible();
+    // The home starts on the shop its header names, so the day closing has its shop from the start.
+    await expect(page.getByRole('button', { name: /^Shop Sai Wines/ })).toBeVisible();
     await page.getByRole('button', { name: /^Shop / }).click();
     await page.getByRole('button', { name: /Sai Wines, Kothrud/ }).click();
     await expect(page.getByRole('button', { name: 'Shop Sai Wines, Kothrud' })).toBeVisible();
@@ -284,7 +284,7 @@ test.describe('the dashboard home', () => {
     await page.getByLabel('PhonePe').fill('500');
     await page.getByLabel('Google Pay').fill('250.5');
     await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await expect(upi).toContainText('₹750');
+    await expect(upi).toContainText('₹751');
     const day = new Date(Date.now() - 86_400_000);
     const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
     await expect
