@@ -50,6 +50,24 @@ test('a salesman photographs a sharp register page, the job survives a reload an
   await expect(summary.getByText('AI detected 5 products · 15 btl')).toBeVisible();
   await expect(summary.getByText('1 item could not be matched and were skipped')).toBeVisible();
 
+  // The page also reads lines of other sizes, which do not belong to this range: they leave the register.
+  const outside = summary.getByText(/^Not in 750ml \(Full\)/);
+  await expect(outside.first()).toBeVisible();
+  const outsideRows = await outside.count();
+  for (let left = outsideRows; left > 0; left -= 1) {
+    await outside.first().evaluate((note) => {
+      const editOf = (box: Element) =>
+        Array.from(box.querySelectorAll<HTMLElement>('button, [role="button"]')).find(
+          (button) => (button.getAttribute('aria-label') ?? button.textContent?.trim()) === 'Edit',
+        );
+      let box: Element | null = note;
+      while (box && !editOf(box)) box = box.parentElement;
+      editOf(box!)!.click();
+    });
+    await page.getByRole('button', { name: 'Remove', exact: true }).click();
+    await expect(outside).toHaveCount(left - 1);
+  }
+
   await summary.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Please review before submitting')).toBeVisible();
   await page.getByRole('button', { name: /I.ve reviewed — submit/ }).click();
@@ -59,5 +77,5 @@ test('a salesman photographs a sharp register page, the job survives a reload an
 
   const registers = await registersOfTheDay(page, request);
   expect(registers).toHaveLength(1);
-  expect(registers[0]?.items).toHaveLength(5);
+  expect(registers[0]?.items).toHaveLength(5 - outsideRows);
 });

@@ -87,7 +87,7 @@ test('a manager opens the catalogue from the inventory, narrows it, opens a bran
   await openCatalogue(page);
   await page.getByRole('textbox', { name: 'Search brands' }).fill('juniper grove pink');
   await page.getByRole('button', { name: /^Juniper Grove Pink, Gin/ }).click();
-  await expect(page.getByRole('checkbox', { name: /^750ML, ₹\d+, added$/ })).toHaveAttribute(
+  await expect(page.getByRole('checkbox', { name: /^750ML, ₹[\d,]+, added$/ })).toHaveAttribute(
     'aria-disabled',
     'true',
   );

@@ -124,7 +124,7 @@ test('a register page goes from the camera through its grid, doubts, alternative
   await review.getByRole('button', { name: 'Add expense' }).click();
   await review.getByLabel('Card').fill('100');
   await review.getByRole('button', { name: 'Review & Submit' }).click();
-  await expect(page.getByText(/^Payment does not match total\. Balance: ₹\d+$/)).toBeVisible();
+  await expect(page.getByText(/^Payment does not match total\. Balance: ₹[\d,]+$/)).toBeVisible();
   await messageGone(page);
   await settleWithCash(review);
 
@@ -144,11 +144,11 @@ test('a register page goes from the camera through its grid, doubts, alternative
   await expect(review.getByTestId('added-row')).toContainText('Old Monk');
   await messageGone(page);
   await review.getByRole('button', { name: 'Submit Sale' }).click();
-  await expect(page.getByText(/^Payment does not match total\. Balance: ₹\d+$/)).toBeVisible();
+  await expect(page.getByText(/^Payment does not match total\. Balance: ₹[\d,]+$/)).toBeVisible();
   expect(finalizes).toBe(0);
   await messageGone(page);
   await review.getByRole('button', { name: 'Back' }).click();
-  await expect(review.getByText(/^Remaining: ₹\d+$/)).toBeVisible();
+  await expect(review.getByText(/^Remaining: ₹[\d,]+$/)).toBeVisible();
   await settleWithCash(review);
   // The checkpoint lands half a second after the last change.
   await page.waitForTimeout(1500);
