@@ -1,4 +1,5 @@
 import { CompressionPresets, ImageCompressor } from '@/core/capture/ImageCompressor';
+import { JOB_NOT_FOUND, NETWORK_INTERRUPTED, NO_JOB_ID, uploadRetryLine } from '@/core/jobs/plainJobRoad';
 import { asInteger, asList, asNumber, asObject, asText, isJsonObject, type JsonObject } from '@/core/json';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 import { ApiResponse } from '@/core/network/ApiResponse';
@@ -320,13 +321,13 @@ export class SmartStockService {
         }),
       {
         unanswered: (outcome) => 'answer' in outcome && noAnswer(outcome.answer),
-        onRetry: (attempt) => request.onProgress(0, 2, `Network hiccup — retrying (attempt ${attempt})...`),
+        onRetry: (attempt) => request.onProgress(0, 2, uploadRetryLine(attempt)),
         sleep: this.sleep,
       },
     );
-    if (noAnswer(answer)) return ApiResponse.error('Network interrupted — please try again.');
+    if (noAnswer(answer)) return ApiResponse.error(NETWORK_INTERRUPTED);
     if (!answer.succeeded) return ApiResponse.error(answer.message || 'Failed to process stock register');
-    if (!answer.data) return ApiResponse.error('Server did not return a job id');
+    if (!answer.data) return ApiResponse.error(NO_JOB_ID);
     request.onProgress(2, 2, 'Queued');
     return ApiResponse.success(answer.data);
   }
@@ -339,7 +340,7 @@ export class SmartStockService {
       },
     });
     if (answer.succeeded) return answer;
-    if (answer.statusCode === 404) return ApiResponse.error('Job not found — it may have been cleaned up');
+    if (answer.statusCode === 404) return ApiResponse.error(JOB_NOT_FOUND);
     return ApiResponse.error(
       noAnswer(answer)
         ? `Could not poll job: ${answer.message ?? ''}`

@@ -1,13 +1,20 @@
 import { CompressionPresets, ImageCompressor, type CompressionBatch } from '@/core/capture/ImageCompressor';
+import {
+  cancelPlainJob,
+  decodedObject,
+  isHtmlBody,
+  jobPathOf,
+  pollPlainJob,
+  submitPlainJob,
+  type PlainJobRoad,
+} from '@/core/jobs/plainJobRoad';
 import { pollUntil } from '@/core/jobs/pollUntil';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
-import { sendWithUploadRetries } from '@/core/network/uploadRetries';
 import {
   PlainHttpClient,
   PlainNoSession,
-  PlainTransportFailure,
   type PlainAnswer,
   type PlainHttpOptions,
   type PlainSessionSource,
@@ -60,8 +67,6 @@ const EXTRACTION_DEADLINE_MS = 360_000;
 export const EXTRACTION_TOO_LONG =
   'Extraction is taking longer than expected — check back in a moment from the AI Purchase screen.';
 
-const jobPath = (jobId: string) => `${BASE}/jobs/${encodeURIComponent(jobId)}`;
-
 export type ExtractionProgress = (step: number, total: number, label: string) => void;
 
 export interface JobInput {
@@ -99,10 +104,6 @@ const compressDocuments = (files: File[]) => {
   return ImageCompressor.compressImages(files, maxWidth, maxHeight, quality);
 };
 
-function isHtmlBody(text: string): boolean {
-  return text.trim().startsWith('<') || text.includes('<!DOCTYPE') || text.includes('<html');
-}
-
 const HTML_MESSAGES: Readonly<Record<number, string>> = {
   401: 'Session expired. Please login again.',
   403: 'Access denied. Check your permissions.',
@@ -137,12 +138,6 @@ function objectOf(answer: PlainAnswer): JsonObject | undefined {
   }
 }
 
-function decodedObject(answer: PlainAnswer): JsonObject {
-  const body: unknown = JSON.parse(answer.text);
-  if (!isJsonObject(body)) throw new SyntaxError('The answer is not a JSON object');
-  return body;
-}
-
 const STAGE_LABELS: Readonly<Record<string, string>> = {
   queued: 'Queued — waiting for worker…',
   extracting_bill: 'Reading bill via AWS Textract…',
@@ -157,16 +152,6 @@ export function progressStageLabel(stage: string | undefined): string | undefine
   return STAGE_LABELS[stage] ?? stage;
 }
 
-/** What a failure of the upload tells the user, by what went wrong. */
-function submitFailureMessage(error: unknown): string {
-  if (error instanceof PlainTransportFailure) {
-    return error.kind === 'network'
-      ? 'Network interrupted — please try again.'
-      : 'Upload stalled — check your network and try again.';
-  }
-  return `Could not submit: ${errorText(error)}`;
-}
-
 /**
  * The AI purchase endpoints. Each call is one plain request with the session's headers; a 401 refreshes the
  * session once and is sent again. No call throws: every failure is a failed envelope (or a failed apply
@@ -178,6 +163,7 @@ export class SmartPurchaseService {
   private readonly now: () => number;
   private readonly compress: (files: File[]) => Promise<CompressionBatch>;
   private readonly compressPhoto: (files: File[]) => Promise<CompressionBatch>;
+  private readonly road: PlainJobRoad;
 
   constructor(session: PlainSessionSource, options: SmartPurchaseServiceOptions = {}) {
     this.http = new PlainHttpClient(session, options);
@@ -185,6 +171,13 @@ export class SmartPurchaseService {
     this.now = options.now ?? Date.now;
     this.compress = options.compress ?? compressDocuments;
     this.compressPhoto = options.compress ?? compressRowPhoto;
+    this.road = {
+      http: this.http,
+      jobsPath: `${BASE}/jobs`,
+      sleep: this.sleep,
+      refusal: parseErrorMessage,
+      detail: errorText,
+    };
   }
 
   /** Photos are shrunk to JPEG in the image worker; a PDF goes as the PDF it is. */
@@ -214,83 +207,37 @@ export class SmartPurchaseService {
       return ApiResponse.error('Maximum 10 invoice images allowed');
     if (gatePasses.length > MAX_DOCUMENT_PAGES)
       return ApiResponse.error('Maximum 10 gate-pass images allowed');
-    const made: File[] = [];
-    try {
-      input.onProgress(0, 2, 'Compressing images...');
-      const bills = await this.prepared(input.invoiceImages, 'invoice');
-      const passes = await this.prepared(gatePasses, 'gate_pass');
-      made.push(...bills.map((b) => b.file), ...passes.map((p) => p.file));
-      input.onProgress(1, 2, 'Uploading...');
-      const form = () => {
-        const data = new FormData();
-        data.append('shop_id', input.shopId);
-        data.append('invoice_date', localDayText(input.invoiceDate));
-        for (const bill of bills) data.append('images', bill.file, bill.name);
-        for (const pass of passes) data.append('gate_pass', pass.file, pass.name);
-        return data;
-      };
-      const answer = await sendWithUploadRetries(
-        () =>
-          this.http.answer({
-            method: 'POST',
-            path: `${BASE}/jobs`,
-            body: form(),
-            timeoutMs: UPLOAD_TIMEOUT_MS,
-          }),
-        {
-          unanswered: (outcome) => 'error' in outcome && outcome.error instanceof PlainTransportFailure,
-          onRetry: (attempt) => input.onProgress(1, 2, `Network hiccup — retrying (attempt ${attempt})...`),
-          sleep: this.sleep,
-        },
-      );
-      if (answer.status !== 200 && answer.status !== 202) {
-        return ApiResponse.error(parseErrorMessage(answer), { statusCode: answer.status });
-      }
-      const jobId = asText(decodedObject(answer).job_id);
-      if (jobId === '') return ApiResponse.error('Server did not return a job id');
-      input.onProgress(2, 2, 'Queued');
-      return ApiResponse.success(jobId);
-    } catch (error) {
-      if (error instanceof PlainNoSession)
-        return ApiResponse.error(error.message, { statusCode: error.statusCode });
-      return ApiResponse.error(submitFailureMessage(error));
-    } finally {
-      await ImageCompressor.cleanupTempFiles(made);
-    }
+    return submitPlainJob(this.road, {
+      onProgress: input.onProgress,
+      uploadingLine: 'Uploading...',
+      timeoutMs: UPLOAD_TIMEOUT_MS,
+      prepare: async (made) => {
+        const bills = await this.prepared(input.invoiceImages, 'invoice');
+        const passes = await this.prepared(gatePasses, 'gate_pass');
+        made([...bills.map((b) => b.file), ...passes.map((p) => p.file)]);
+        return () => {
+          const data = new FormData();
+          data.append('shop_id', input.shopId);
+          data.append('invoice_date', localDayText(input.invoiceDate));
+          for (const bill of bills) data.append('images', bill.file, bill.name);
+          for (const pass of passes) data.append('gate_pass', pass.file, pass.name);
+          return data;
+        };
+      },
+    });
   }
 
-  async pollSmartPurchaseJob(jobId: string): Promise<ApiResponse<JsonObject>> {
-    try {
-      const answer = await this.http.answer({
-        method: 'GET',
-        path: jobPath(jobId),
-        timeoutMs: POLL_TIMEOUT_MS,
-      });
-      if (answer.status === 200) return ApiResponse.success(decodedObject(answer));
-      if (answer.status === 404) {
-        return ApiResponse.error('Job not found — it may have been cleaned up', { statusCode: 404 });
-      }
-      return ApiResponse.error(parseErrorMessage(answer), { statusCode: answer.status });
-    } catch (error) {
-      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
-      return ApiResponse.error(`Could not poll job: ${errorText(error)}`);
-    }
+  pollSmartPurchaseJob(jobId: string): Promise<ApiResponse<JsonObject>> {
+    return pollPlainJob(this.road, jobId, POLL_TIMEOUT_MS);
   }
 
   /** Asks the backend to stop a running job; the caller has stopped listening already, so no answer matters. */
-  async cancelSmartPurchaseJob(jobId: string): Promise<ApiResponse<undefined>> {
-    try {
-      const answer = await this.http.answer({
-        method: 'POST',
-        path: `${jobPath(jobId)}/cancel`,
-        timeoutMs: CANCEL_TIMEOUT_MS,
-      });
-      if (answer.status === 200) return ApiResponse.success(undefined);
-      return ApiResponse.error(parseErrorMessage(answer), { statusCode: answer.status });
-    } catch (error) {
-      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
-      return ApiResponse.error(`Could not cancel: ${errorText(error)}`);
-    }
+  cancelSmartPurchaseJob(jobId: string): Promise<ApiResponse<undefined>> {
+    return cancelPlainJob(this.road, {
+      method: 'POST',
+      path: `${jobPathOf(this.road, jobId)}/cancel`,
+      timeoutMs: CANCEL_TIMEOUT_MS,
+    });
   }
 
   /**
@@ -507,7 +454,7 @@ export class SmartPurchaseService {
     try {
       const answer = await this.http.answer({
         method: 'GET',
-        path: `${jobPath(jobId)}/export-gp.xlsx`,
+        path: `${jobPathOf(this.road, jobId)}/export-gp.xlsx`,
         timeoutMs: EXPORT_TIMEOUT_MS,
         binary: true,
       });

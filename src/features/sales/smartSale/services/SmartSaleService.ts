@@ -1,8 +1,15 @@
 import { CompressionPresets, ImageCompressor, type CompressionBatch } from '@/core/capture/ImageCompressor';
+import {
+  cancelPlainJob,
+  isHtmlBody,
+  jobPathOf,
+  pollPlainJob,
+  submitPlainJob,
+  type PlainJobRoad,
+} from '@/core/jobs/plainJobRoad';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
-import { sendWithUploadRetries } from '@/core/network/uploadRetries';
 import {
   PlainHttpClient,
   PlainNoSession,
@@ -18,7 +25,6 @@ import { sha256Hex } from './sha256Hex';
 import {
   genericErrorMessage,
   htmlPageMessage,
-  isHtmlBody,
   saleJobErrorMessage,
   sanitizeErrorMessage,
 } from './smartSaleMessages';
@@ -36,8 +42,6 @@ const JOB_UPLOAD_TIMEOUT_MS = 90_000;
 const POLL_TIMEOUT_MS = 15_000;
 const CANCEL_TIMEOUT_MS = 10_000;
 const JOB_LIST_LIMIT = 40;
-
-const jobPath = (jobId: string) => `${BASE}/jobs/${encodeURIComponent(jobId)}`;
 
 export type ProcessProgress = (step: number, total: number, text: string) => void;
 
@@ -132,12 +136,20 @@ export class SmartSaleService {
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly compress: (files: File[]) => Promise<CompressionBatch>;
   private readonly fetchPlain: typeof fetch;
+  private readonly road: PlainJobRoad;
 
   constructor(session: PlainSessionSource, options: SmartSaleServiceOptions = {}) {
     this.http = new PlainHttpClient(session, options);
     this.fetchPlain = options.fetch ?? ((input, init) => fetch(input, init));
     this.sleep = options.sleep ?? realSleep;
     this.compress = options.compress ?? compressPages;
+    this.road = {
+      http: this.http,
+      jobsPath: `${BASE}/jobs`,
+      sleep: this.sleep,
+      refusal: (answer) => saleJobErrorMessage(answer.status, answer.text),
+      detail: (error) => sanitizeErrorMessage(errorText(error), 0),
+    };
   }
 
   private async compressed(images: readonly File[]): Promise<File[]> {
@@ -363,108 +375,42 @@ export class SmartSaleService {
     }
   }
 
-  /**
-   * Uploads the pages as one extraction job and answers its id. Only a lost connection or a time-out is tried
-   * again (three attempts in all); an HTTP refusal is final, since the backend has seen the request.
-   */
+  /** Uploads the pages as one extraction job and answers its id. */
   async submitSmartSaleJob(input: JobInput): Promise<ApiResponse<string>> {
     if (input.images.length === 0) return ApiResponse.error('No images provided');
     if (input.images.length > MAX_PAGES) return ApiResponse.error('Maximum 5 images allowed');
-    let files: File[] = [];
-    try {
-      input.onProgress(0, 2, 'Compressing images...');
-      files = await this.compressed(input.images);
-      input.onProgress(1, 2, 'Uploading images...');
-      const form = () => {
-        const data = new FormData();
-        data.append('shop_id', input.shopId);
-        data.append('shop_name', input.shopName);
-        data.append('date', localDayText(input.date));
-        data.append('category', input.category);
-        if (input.size) data.append('size', input.size);
-        files.forEach((file, index) => data.append('images', file, `image_${index + 1}.jpg`));
-        return data;
-      };
-      const answer = await sendWithUploadRetries(
-        () =>
-          this.http.answer({
-            method: 'POST',
-            path: `${BASE}/jobs`,
-            body: form(),
-            timeoutMs: JOB_UPLOAD_TIMEOUT_MS,
-          }),
-        {
-          unanswered: (outcome) => 'error' in outcome && outcome.error instanceof PlainTransportFailure,
-          onRetry: (attempt) => input.onProgress(1, 2, `Network hiccup — retrying (attempt ${attempt})...`),
-          sleep: this.sleep,
-        },
-      );
-      if (answer.status !== 200 && answer.status !== 202) {
-        return ApiResponse.error(saleJobErrorMessage(answer.status, answer.text), {
-          statusCode: answer.status,
-        });
-      }
-      const body: unknown = JSON.parse(answer.text);
-      if (!isJsonObject(body)) throw new SyntaxError('The answer is not a JSON object');
-      const jobId = asText(body.job_id);
-      if (jobId === '') return ApiResponse.error('Server did not return a job id');
-      input.onProgress(2, 2, 'Queued');
-      return ApiResponse.success(jobId);
-    } catch (error) {
-      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
-      if (error instanceof PlainTransportFailure) {
-        return ApiResponse.error(
-          error.kind === 'network'
-            ? 'Network interrupted — please try again.'
-            : 'Upload stalled — check your network and try again.',
-        );
-      }
-      return ApiResponse.error(`Could not submit: ${sanitizeErrorMessage(errorText(error), 0)}`);
-    } finally {
-      await ImageCompressor.cleanupTempFiles(files);
-    }
+    return submitPlainJob(this.road, {
+      onProgress: input.onProgress,
+      uploadingLine: 'Uploading images...',
+      timeoutMs: JOB_UPLOAD_TIMEOUT_MS,
+      prepare: async (made) => {
+        const files = await this.compressed(input.images);
+        made(files);
+        return () => {
+          const data = new FormData();
+          data.append('shop_id', input.shopId);
+          data.append('shop_name', input.shopName);
+          data.append('date', localDayText(input.date));
+          data.append('category', input.category);
+          if (input.size) data.append('size', input.size);
+          files.forEach((file, index) => data.append('images', file, `image_${index + 1}.jpg`));
+          return data;
+        };
+      },
+    });
   }
 
   /** The job as the backend holds it now. */
-  async pollSmartSaleJob(jobId: string): Promise<ApiResponse<JsonObject>> {
-    try {
-      const answer = await this.http.answer({
-        method: 'GET',
-        path: jobPath(jobId),
-        timeoutMs: POLL_TIMEOUT_MS,
-      });
-      if (answer.status === 200) {
-        const body: unknown = JSON.parse(answer.text);
-        if (!isJsonObject(body)) throw new SyntaxError('The answer is not a JSON object');
-        return ApiResponse.success(body);
-      }
-      if (answer.status === 404) {
-        return ApiResponse.error('Job not found — it may have been cleaned up', { statusCode: 404 });
-      }
-      return ApiResponse.error(saleJobErrorMessage(answer.status, answer.text), {
-        statusCode: answer.status,
-      });
-    } catch (error) {
-      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
-      return ApiResponse.error(`Could not poll job: ${sanitizeErrorMessage(errorText(error), 0)}`);
-    }
+  pollSmartSaleJob(jobId: string): Promise<ApiResponse<JsonObject>> {
+    return pollPlainJob(this.road, jobId, POLL_TIMEOUT_MS);
   }
 
-  async cancelSmartSaleJob(jobId: string): Promise<ApiResponse<undefined>> {
-    try {
-      const answer = await this.http.answer({
-        method: 'DELETE',
-        path: jobPath(jobId),
-        timeoutMs: CANCEL_TIMEOUT_MS,
-      });
-      if (answer.status === 200) return ApiResponse.success(undefined);
-      return ApiResponse.error(saleJobErrorMessage(answer.status, answer.text), {
-        statusCode: answer.status,
-      });
-    } catch (error) {
-      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
-      return ApiResponse.error(`Could not cancel: ${sanitizeErrorMessage(errorText(error), 0)}`);
-    }
+  cancelSmartSaleJob(jobId: string): Promise<ApiResponse<undefined>> {
+    return cancelPlainJob(this.road, {
+      method: 'DELETE',
+      path: jobPathOf(this.road, jobId),
+      timeoutMs: CANCEL_TIMEOUT_MS,
+    });
   }
 
   /** The most recent jobs, in the backend's order. */

@@ -71,11 +71,6 @@ export function sanitizeErrorMessage(message: string, status: number): string {
   return message.replace(/\s+/g, ' ').trim();
 }
 
-/** An answer whose body is an HTML page (a proxy's or a web server's error page), not the backend's JSON. */
-export function isHtmlBody(body: string): boolean {
-  return body.trim().startsWith('<') || body.includes('<!DOCTYPE') || body.includes('<html');
-}
-
 /** The text of a synchronous extraction refused with an HTML page, by its status alone. */
 export function htmlPageMessage(status: number): string {
   switch (status) {

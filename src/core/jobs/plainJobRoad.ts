@@ -1,0 +1,133 @@
+import { ImageCompressor } from '@/core/capture/ImageCompressor';
+import { asText, isJsonObject, type JsonObject } from '@/core/json';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { sendWithUploadRetries } from '@/core/network/uploadRetries';
+import {
+  PlainNoSession,
+  PlainTransportFailure,
+  type PlainAnswer,
+  type PlainHttpClient,
+} from '@/core/network/PlainHttpClient';
+
+export const JOB_NOT_FOUND = 'Job not found — it may have been cleaned up';
+export const NETWORK_INTERRUPTED = 'Network interrupted — please try again.';
+export const UPLOAD_STALLED = 'Upload stalled — check your network and try again.';
+export const NO_JOB_ID = 'Server did not return a job id';
+
+/** The line shown before each further attempt of an upload that got no answer. */
+export const uploadRetryLine = (attempt: number): string =>
+  `Network hiccup — retrying (attempt ${attempt})...`;
+
+/** An answer's body, which must be one JSON object; anything else throws for the caller's catch. */
+export function decodedObject(answer: PlainAnswer): JsonObject {
+  const body: unknown = JSON.parse(answer.text);
+  if (!isJsonObject(body)) throw new SyntaxError('The answer is not a JSON object');
+  return body;
+}
+
+/** An answer whose body is an HTML page (a proxy's or a web server's error page), not the backend's JSON. */
+export function isHtmlBody(body: string): boolean {
+  return body.trim().startsWith('<') || body.includes('<!DOCTYPE') || body.includes('<html');
+}
+
+/**
+ * How one AI flow words the failures of its job calls. The calls themselves (upload with retries, poll,
+ * cancel) are the same for every flow that sends pages to be read in the background.
+ */
+export interface PlainJobRoad {
+  readonly http: PlainHttpClient;
+  /** The path of the job collection; a job lives at this path plus its id. */
+  readonly jobsPath: string;
+  readonly sleep: (ms: number) => Promise<void>;
+  /** The text of an answer that refused the call. */
+  refusal(answer: PlainAnswer): string;
+  /** The text of anything thrown that is neither a missing session nor a lost connection. */
+  detail(error: unknown): string;
+}
+
+export const jobPathOf = (road: PlainJobRoad, jobId: string): string =>
+  `${road.jobsPath}/${encodeURIComponent(jobId)}`;
+
+export type JobProgress = (step: number, total: number, text: string) => void;
+
+export interface JobUpload {
+  onProgress: JobProgress;
+  /** The line while the prepared pages go up. */
+  uploadingLine: string;
+  timeoutMs: number;
+  /**
+   * Makes the pages ready to send and answers the form of one attempt; every file it makes is handed to
+   * `made`, so that its temporary copy is released whatever the outcome.
+   */
+  prepare(made: (files: readonly File[]) => void): Promise<() => FormData>;
+}
+
+/**
+ * Uploads the pages as one extraction job and answers its id. Only a lost connection or a time-out is tried
+ * again (three attempts in all); an HTTP refusal is final, since the backend has seen the request.
+ */
+export async function submitPlainJob(road: PlainJobRoad, upload: JobUpload): Promise<ApiResponse<string>> {
+  const made: File[] = [];
+  try {
+    upload.onProgress(0, 2, 'Compressing images...');
+    const form = await upload.prepare((files) => made.push(...files));
+    upload.onProgress(1, 2, upload.uploadingLine);
+    const answer = await sendWithUploadRetries(
+      () =>
+        road.http.answer({ method: 'POST', path: road.jobsPath, body: form(), timeoutMs: upload.timeoutMs }),
+      {
+        unanswered: (outcome) => 'error' in outcome && outcome.error instanceof PlainTransportFailure,
+        onRetry: (attempt) => upload.onProgress(1, 2, uploadRetryLine(attempt)),
+        sleep: road.sleep,
+      },
+    );
+    if (answer.status !== 200 && answer.status !== 202) {
+      return ApiResponse.error(road.refusal(answer), { statusCode: answer.status });
+    }
+    const jobId = asText(decodedObject(answer).job_id);
+    if (jobId === '') return ApiResponse.error(NO_JOB_ID);
+    upload.onProgress(2, 2, 'Queued');
+    return ApiResponse.success(jobId);
+  } catch (error) {
+    if (error instanceof PlainNoSession)
+      return ApiResponse.error(error.message, { statusCode: error.statusCode });
+    if (error instanceof PlainTransportFailure) {
+      return ApiResponse.error(error.kind === 'network' ? NETWORK_INTERRUPTED : UPLOAD_STALLED);
+    }
+    return ApiResponse.error(`Could not submit: ${road.detail(error)}`);
+  } finally {
+    await ImageCompressor.cleanupTempFiles(made);
+  }
+}
+
+/** The job as the backend holds it now; a job it no longer knows is told apart with its 404. */
+export async function pollPlainJob(
+  road: PlainJobRoad,
+  jobId: string,
+  timeoutMs: number,
+): Promise<ApiResponse<JsonObject>> {
+  try {
+    const answer = await road.http.answer({ method: 'GET', path: jobPathOf(road, jobId), timeoutMs });
+    if (answer.status === 200) return ApiResponse.success(decodedObject(answer));
+    if (answer.status === 404) return ApiResponse.error(JOB_NOT_FOUND, { statusCode: 404 });
+    return ApiResponse.error(road.refusal(answer), { statusCode: answer.status });
+  } catch (error) {
+    if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
+    return ApiResponse.error(`Could not poll job: ${road.detail(error)}`);
+  }
+}
+
+/** Asks the backend to stop a running job; the caller has stopped listening already. */
+export async function cancelPlainJob(
+  road: PlainJobRoad,
+  request: { method: 'POST' | 'DELETE'; path: string; timeoutMs: number },
+): Promise<ApiResponse<undefined>> {
+  try {
+    const answer = await road.http.answer(request);
+    if (answer.status === 200) return ApiResponse.success(undefined);
+    return ApiResponse.error(road.refusal(answer), { statusCode: answer.status });
+  } catch (error) {
+    if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
+    return ApiResponse.error(`Could not cancel: ${road.detail(error)}`);
+  }
+}
