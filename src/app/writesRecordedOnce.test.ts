@@ -2,18 +2,29 @@ import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PHONES } from '../../dev-backend/core/tenant.ts';
 import { cashState } from '../../dev-backend/areas/finance/state.ts';
+import { purchasesState } from '../../dev-backend/areas/purchases/state.ts';
+import { inventoryState, shopStock } from '../../dev-backend/areas/inventory.ts';
+import { changeRequestState } from '../../dev-backend/core/changeRequests.ts';
+import { DEMO_TENANT_ID, tenantState, type Role } from '../../dev-backend/core/tenant.ts';
+import { demoBearer } from '../../dev-backend/test/testBackend.ts';
 import { QUEUED_MESSAGE } from '@/core/network/WriteIntent';
 import { NO_NOTES } from '@/features/finance/models/cashModels';
 import { CashService } from '@/features/finance/services/CashService';
+import { StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
+import { StockTransferService } from '@/features/purchases/services/StockTransferService';
+import { UserManagementService } from '@/features/admin/services/UserManagementService';
+import { ShopService } from '@/core/services/ShopService';
+import { ProductService } from '@/core/products/ProductService';
+import { ProductChangeRequestService } from '@/core/products/ProductChangeRequestService';
+import { StockService } from '@/core/products/StockService';
+import { randomUuid } from '@/core/utils/uuid';
+import { WriteIntent } from '@/core/network/WriteIntent';
+import { ExpenseService } from '@/features/finance/expenses/ExpenseService';
+import { TipsService } from '@/features/finance/tips/api';
+import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
+import { auditState } from '../../dev-backend/areas/audits/state.ts';
 import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
-import {
-  NetworkDoor,
-  pressed,
-  row,
-  signedInApp,
-  type SignedInApp,
-  type WriteRow,
-} from '@/test/writeTable';
+import { NetworkDoor, pressed, row, signedInApp, type SignedInApp, type WriteRow } from '@/test/writeTable';
 
 let backend: LocalBackend;
 let door: NetworkDoor;
@@ -42,6 +53,51 @@ const pendingId = <T extends { id: string; status: string }>(list: T[], where: (
   return found.id;
 };
 const decided = (list: { status: string }[]) => list.filter((item) => item.status !== 'pending').length;
+
+/** A write made at the backend by someone else, as the seed for a decision. */
+async function madeBy(role: Role, url: string, payload: Record<string, unknown>): Promise<string> {
+  const answer = await backend.app.inject({
+    method: 'POST',
+    url,
+    headers: { authorization: demoBearer(role) },
+    payload,
+  });
+  const data = answer.json<{ data: Record<string, { id?: string } | string | undefined> }>().data;
+  const made =
+    typeof data.id === 'string' ? data.id : Object.values(data).find((v) => typeof v === 'object')?.id;
+  if (answer.statusCode >= 300 || !made) throw new Error(`${url} answered ${answer.statusCode}`);
+  return made;
+}
+
+/** What the backend's own read answers, as the admin asks for it. */
+async function readAsAdmin(url: string): Promise<Record<string, unknown>> {
+  const answer = await backend.app.inject({
+    method: 'GET',
+    url,
+    headers: { authorization: demoBearer('admin') },
+  });
+  return answer.json<{ data: Record<string, unknown> }>().data;
+}
+const expenseCount = async () => Number((await readAsAdmin('/api/finance/expenses?limit=1')).total_count);
+const tipCount = async () =>
+  ((await readAsAdmin('/api/tips?shop_id=1&limit=500&offset=0')).tips as unknown[]).length;
+
+/** A product shop 1 holds a few bottles of. */
+function stockedProduct(least = 5): string {
+  const found = shopStock(DEMO_TENANT_ID, 1).find((r) => r.quantity >= least);
+  if (!found) throw new Error('no stocked product in the seed');
+  return found.product.id;
+}
+
+const purchaseLine = (productId: string) => ({
+  productId,
+  productName: 'Seeded',
+  brandName: undefined,
+  size: '750ML',
+  quantity: 6,
+  costPrice: 204.25,
+  dutyFee: 0,
+});
 
 const slip = () =>
   new File([readFileSync('e2e/fixtures/receipt-shop.jpg')], 'slip.jpg', { type: 'image/jpeg' });
@@ -128,24 +184,266 @@ const WRITES: WriteRow[] = [
     },
     records: () => decided(cash().submissions),
   }),
+  row({
+    name: 'purchase',
+    phone: DEMO_PHONES.assistant_manager,
+    prepare: () => stockedProduct(1),
+    request: () => 'POST /api/inventory/purchases',
+    queues: false,
+    open: (a, productId) => {
+      const service = new StockPurchaseService(a.api);
+      const key = randomUuid();
+      return () =>
+        service.createPurchaseRequest(
+          {
+            shopId: '1',
+            vendorId: 'vd-1',
+            items: [purchaseLine(productId)],
+            receiptNumber: 'INV-77',
+            receiptDate: new Date(2026, 11, 20),
+          },
+          key,
+        );
+    },
+    records: () => purchasesState().purchases.length,
+  }),
+  row({
+    name: 'purchase approval',
+    phone: DEMO_PHONES.manager,
+    prepare: () =>
+      madeBy('assistant_manager', '/api/inventory/purchases', {
+        shop_id: '1',
+        vendor_id: 'vd-1',
+        items: [{ product_id: stockedProduct(1), quantity: 6, unit_price: 200, total_price: 1200 }],
+        receipt_date: '2026-12-20T18:30:00.000Z',
+        receipt_no: 'INV-9',
+      }),
+    request: (id) => `POST /api/inventory/purchases/${id}/approve`,
+    queues: false,
+    open: (a, id) => {
+      const service = new StockPurchaseService(a.api);
+      const key = randomUuid();
+      return () => service.approvePurchase(id, key);
+    },
+    records: () => purchasesState().purchases.filter((p) => p.status === 'approved').length,
+  }),
+  row({
+    name: 'stock transfer',
+    phone: DEMO_PHONES.assistant_manager,
+    prepare: () => stockedProduct(),
+    request: () => 'POST /api/inventory/transfers',
+    queues: false,
+    open: (a, productId) => {
+      const service = new StockTransferService(a.api);
+      const key = randomUuid();
+      return () =>
+        service.createTransferRequest(
+          {
+            fromShopId: '1',
+            toShopId: '2',
+            transferDate: new Date(2026, 11, 20),
+            notes: '',
+            items: [{ productId, quantity: 2 }],
+          },
+          key,
+        );
+    },
+    records: () => purchasesState().transfers.length,
+  }),
+  row({
+    name: 'stock transfer approval',
+    phone: DEMO_PHONES.manager,
+    prepare: () =>
+      madeBy('assistant_manager', '/api/inventory/transfers', {
+        from_shop_id: '1',
+        to_shop_id: '2',
+        transfer_date: '2026-12-20T04:30:00Z',
+        items: [{ product_id: stockedProduct(), quantity: 2 }],
+      }),
+    request: (id) => `POST /api/inventory/transfers/${id}/approve`,
+    queues: false,
+    open: (a, id) => {
+      const service = new StockTransferService(a.api);
+      const key = randomUuid();
+      return () => service.approveTransfer(id, key);
+    },
+    records: () => purchasesState().transfers.filter((t) => t.status === 'approved').length,
+  }),
+  row({
+    name: 'staff member added',
+    phone: DEMO_PHONES.admin,
+    request: () => 'POST /api/admin/users',
+    queues: true,
+    open: (a) => {
+      const service = new UserManagementService(a.api);
+      return () =>
+        service.createUser({
+          username: 'meena.iyer',
+          email: '',
+          firstName: 'Meena',
+          lastName: 'Iyer',
+          phone: '+919811112222',
+          role: 'salesman',
+          isActive: true,
+          salary: null,
+          shopId: '1',
+          certificateImage: null,
+          transferOtp: null,
+          transferSessionId: null,
+        });
+    },
+    records: () => tenantState().users.length,
+  }),
+  row({
+    name: 'shop added',
+    phone: DEMO_PHONES.admin,
+    request: () => 'POST /api/admin/shops',
+    queues: true,
+    open: (a) => {
+      const service = new ShopService(a.api);
+      return () =>
+        service.createShop({
+          name: 'Sai Wines Baner',
+          address: 'Baner Road, Pune',
+          phone: '+912025550123',
+          licenseNumber: 'FL-II/PUNE/7781',
+        });
+    },
+    records: () => tenantState().shops.length,
+  }),
+  row({
+    name: 'MRP change sent for approval',
+    phone: DEMO_PHONES.assistant_manager,
+    prepare: () => stockedProduct(1),
+    request: (id) => `PUT /api/inventory/products/${id}/pricing`,
+    queues: true,
+    open: (a, id) => {
+      const service = new ProductService(a.api);
+      return () => service.updateProductPricing(id, 1234);
+    },
+    records: () => changeRequestState().requests.length,
+  }),
+  row({
+    name: 'MRP change approval',
+    phone: DEMO_PHONES.manager,
+    prepare: async () => {
+      const productId = stockedProduct(1);
+      await backend.app.inject({
+        method: 'PUT',
+        url: `/api/inventory/products/${productId}/pricing`,
+        headers: { authorization: demoBearer('assistant_manager') },
+        payload: { mrp: 999 },
+      });
+      const pending = changeRequestState().requests.find((r) => r.product_id === productId);
+      if (!pending) throw new Error('no change request');
+      return pending.id;
+    },
+    request: (id) => `POST /api/inventory/product-change-requests/${id}/approve`,
+    queues: false,
+    open: (a, id) => {
+      const service = new ProductChangeRequestService(a.api);
+      return () => service.approve(id);
+    },
+    records: () => changeRequestState().requests.filter((r) => r.status === 'approved').length,
+  }),
+  row({
+    name: 'stock adjustment',
+    phone: DEMO_PHONES.manager,
+    prepare: () => stockedProduct(3),
+    request: () => 'POST /api/inventory/stocks/adjust',
+    queues: true,
+    open: (a, productId) => {
+      const service = new StockService(a.api);
+      const intent = new WriteIntent();
+      const change = {
+        adjustmentType: 'remove' as const,
+        productId,
+        quantity: 1,
+        reason: 'Breakage',
+        shopId: '1',
+      };
+      return () =>
+        intent.send(change, (idempotencyKey) => service.adjustStock({ ...change, idempotencyKey }));
+    },
+    records: (_a, productId) => -(inventoryState().stock.get(`1:${productId}`)?.quantity ?? 0),
+  }),
+  row({
+    name: 'expense',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/finance/expenses',
+    queues: false,
+    open: (a) => {
+      const service = new ExpenseService(a.api);
+      const key = randomUuid();
+      return () =>
+        service.createExpense({
+          categoryId: 'cat-1-transport',
+          shopId: '1',
+          amount: 450,
+          description: 'Ice for the cooler',
+          expenseDate: new Date(2026, 11, 27),
+          paymentMethod: 'cash',
+          idempotencyKey: key,
+        });
+    },
+    records: () => expenseCount(),
+  }),
+  row({
+    name: 'tip',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/tips',
+    queues: false,
+    open: (a) => {
+      const service = new TipsService(a.api);
+      const key = randomUuid();
+      return () => service.createTip({ shopId: '1', amount: 120, addToPool: true }, key);
+    },
+    records: () => tipCount(),
+  }),
+  row({
+    name: 'audit completion',
+    phone: DEMO_PHONES.manager,
+    prepare: async (a) => {
+      const service = new PhysicalAuditService(a.api);
+      const started = await service.startSession({ shopId: '1', type: 'cash' });
+      if (!started.data) throw new Error(started.message);
+      await service.submitCashAudit(started.data.id, {
+        expectedAmount: 0,
+        actualAmount: 5070,
+        variance: 0,
+        denominations: { '500': 10, '10': 7 },
+        notes: undefined,
+        isReconciled: false,
+        varianceReason: undefined,
+      });
+      return started.data.id;
+    },
+    request: (id) => `POST /api/audits/sessions/${id}/complete`,
+    queues: false,
+    open: (a, id) => {
+      const service = new PhysicalAuditService(a.api);
+      return () => service.completeSession(id, 'Counted at closing');
+    },
+    records: () => auditState().sessions.filter((s) => s.status === 'completed').length,
+  }),
 ];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {
   it('is recorded once when its answer is lost and the user presses again after a token refresh', async () => {
     app = await signedInApp(backend, door, write.phone);
     const ctx = await write.prepare?.(app);
-    const before = write.records(app, ctx);
+    const before = await write.records(app, ctx);
     const press = write.open(app, ctx);
 
     await backend.faults({ dropAnswerOn: write.request(ctx), dropAnswerCount: 1 });
     expect((await pressed(press)).outcome).toBe('failed');
-    expect(write.records(app, ctx)).toBe(before + 1);
+    expect(await write.records(app, ctx)).toBe(before + 1);
 
     // The token runs out and is refreshed before the second press: the repeat goes out under a new one.
     await backend.faults({ expireAccessTokens: true });
     expect(await app.api.recoverSession()).toBe(true);
     expect((await pressed(press)).outcome).toBe('done');
-    expect(write.records(app, ctx)).toBe(before + 1);
+    expect(await write.records(app, ctx)).toBe(before + 1);
   });
 
   it(
@@ -155,12 +453,12 @@ describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name,
     async () => {
       app = await signedInApp(backend, door, write.phone);
       const ctx = await write.prepare?.(app);
-      const before = write.records(app, ctx);
+      const before = await write.records(app, ctx);
       const press = write.open(app, ctx);
 
       app.goOffline();
       const offline = await pressed(press);
-      expect(write.records(app, ctx)).toBe(before);
+      expect(await write.records(app, ctx)).toBe(before);
       app.goOnline();
 
       if (write.queues) {
@@ -175,7 +473,7 @@ describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name,
         expect(offline.text).not.toContain(QUEUED_MESSAGE);
         expect((await pressed(press)).outcome).toBe('done');
       }
-      expect(write.records(app, ctx)).toBe(before + 1);
+      expect(await write.records(app, ctx)).toBe(before + 1);
     },
   );
 });

@@ -122,7 +122,9 @@ export async function signedInApp(
 }
 
 /** How a press ended, whatever way the service tells it (an envelope, a value, or a thrown failure). */
-export async function pressed(press: () => Promise<unknown>): Promise<{ outcome: WriteOutcome; text: string }> {
+export async function pressed(
+  press: () => Promise<unknown>,
+): Promise<{ outcome: WriteOutcome; text: string }> {
   try {
     const value = await press();
     if (value instanceof ApiResponse) return { outcome: outcomeOf(value), text: value.message ?? '' };
@@ -149,7 +151,7 @@ export interface WriteRow<Ctx = unknown> {
   queues: boolean;
   prepare?: (app: SignedInApp) => Promise<Ctx> | Ctx;
   open: (app: SignedInApp, ctx: Ctx) => () => Promise<unknown>;
-  records: (app: SignedInApp, ctx: Ctx) => number;
+  records: (app: SignedInApp, ctx: Ctx) => number | Promise<number>;
 }
 
 /** Lets a table be written with each row's own context type. */

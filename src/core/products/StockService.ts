@@ -49,6 +49,7 @@ export class StockService {
           succeeded: false,
           message: answer.message || 'Failed to adjust stock',
           statusCode: answer.statusCode,
+          queued: answer.queued,
         });
       }
       AppLogger.debug(TAG, 'Stock adjusted successfully');

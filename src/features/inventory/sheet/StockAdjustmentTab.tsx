@@ -13,13 +13,13 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useReducer, useRef, useState } from 'react';
 import { AppLogger } from '@/core/logging/AppLogger';
+import { QUEUED_MESSAGE, WriteIntent } from '@/core/network/WriteIntent';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { productProvider } from '@/core/products/productProviderKey';
 import type { ProductWithStock } from '@/core/products/ProductWithStock';
 import { StockService } from '@/core/products/StockService';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { randomUuid } from '@/core/utils/uuid';
 import { STOCK_BAND_TONES, stockBand } from '@/features/inventory/controllers/productDisplay';
 import {
   adjustReducer,
@@ -49,6 +49,8 @@ export function StockAdjustmentTab({ item, onDone }: { item: ProductWithStock; o
   const [submitting, setSubmitting] = useState(false);
   const [customOpen, setCustomOpen] = useState(false);
   const [confirmRemoval, setConfirmRemoval] = useState(false);
+  // Made when the sheet opens: pressing again after a lost answer sends the same adjustment, not a second one.
+  const [intent] = useState(() => new WriteIntent());
   const alive = useRef(true);
   const current = item.effectiveQuantity;
   const tone = MODE_TONES[state.mode];
@@ -65,14 +67,22 @@ export function StockAdjustmentTab({ item, onDone }: { item: ProductWithStock; o
     try {
       const shopId = core.shopSelectionProvider.selectedShop?.id ?? '';
       if (shopId === '') throw new Error('No shop selected. Please select a shop first.');
-      const answer = await new StockService(core.apiService).adjustStock({
+      const change = {
         adjustmentType: sent.mode,
         productId: item.product.id,
         quantity: sent.quantity,
         reason: sent.reason,
         shopId,
-        idempotencyKey: randomUuid(),
-      });
+      };
+      const answer = await intent.send(change, (idempotencyKey) =>
+        new StockService(core.apiService).adjustStock({ ...change, idempotencyKey }),
+      );
+      if (answer.queued) {
+        if (!alive.current) return;
+        SnackbarHelper.showInfo(QUEUED_MESSAGE);
+        onDone();
+        return;
+      }
       if (!answer.succeeded) throw new Error(answer.message || 'Failed to adjust stock');
       if (!alive.current) return;
       const next = newStockFromAnswer(answer.data, resultingStock(base, sent));
