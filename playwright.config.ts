@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 import { chromiumMissing, chromiumPath } from './e2e/support/chromium';
 
@@ -20,9 +21,13 @@ const distDir = process.env.E2E_DIST ?? 'dist-e2e';
 /**
  * Each worker runs its tests on a lane of its own: its own local backend, and a build of the app that talks to
  * that backend, on the next ports up. Tests reset their backend freely, as no other worker shares it.
- * `E2E_WORKERS` sets the number of lanes.
+ * `E2E_WORKERS` sets the number of lanes; by default a lane takes two cores (its browser, its backend and its
+ * preview), up to four lanes.
  */
-const lanes = Math.max(1, Number(process.env.E2E_WORKERS ?? 2));
+const lanes = Math.max(
+  1,
+  Number(process.env.E2E_WORKERS ?? Math.min(4, Math.floor(availableParallelism() / 2))),
+);
 const backendUrlOf = (lane: number) => `http://127.0.0.1:${backendPort + lane}`;
 const appUrlOf = (lane: number) => `http://127.0.0.1:${appPort + lane}`;
 

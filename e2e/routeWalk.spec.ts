@@ -1,6 +1,6 @@
 import { test } from './support/test';
 import { resetBackend } from './support/backend';
-import { WALK_ROLES, walkEveryRoute } from './support/routeWalk';
+import { WALK_PARTS, WALK_ROLES, inWalkPart, walkEveryRoute } from './support/routeWalk';
 import { noRefusedActions } from './support/walkChecks/abilities';
 import { accessibleScreens } from './support/walkChecks/accessibleScreens';
 import { noPageErrors } from './support/walkChecks/noPageErrors';
@@ -12,20 +12,22 @@ import { readableTexts } from './support/walkChecks/readableTexts';
  * every screen run at each stop.
  */
 test.describe('every route, every role', () => {
-  test.describe.configure({ mode: 'parallel', timeout: 600_000 });
+  test.describe.configure({ mode: 'parallel', timeout: 300_000 });
   test.beforeEach(async ({ request }) => {
     await resetBackend(request);
   });
 
   for (const role of WALK_ROLES) {
-    test(`as ${role}`, async ({ page, request }) => {
-      await walkEveryRoute(page, request, role, [
-        noPageErrors(page),
-        noRefusedActions,
-        readableTexts,
-        phoneWidthLayout,
-        accessibleScreens,
-      ]);
-    });
+    for (let part = 0; part < WALK_PARTS; part++) {
+      test(`as ${role}, part ${part + 1} of ${WALK_PARTS}`, async ({ page, request }) => {
+        await walkEveryRoute(
+          page,
+          request,
+          role,
+          [noPageErrors(page), noRefusedActions, readableTexts, phoneWidthLayout, accessibleScreens],
+          { only: inWalkPart(part) },
+        );
+      });
+    }
   }
 });

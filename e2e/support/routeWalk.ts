@@ -26,6 +26,18 @@ export interface WalkStop {
 
 export type WalkCheck = (page: Page, stop: WalkStop) => Promise<void>;
 
+/**
+ * A walk of every route takes minutes per role, and one test runs on one lane: the sweeps deal each role's stops out
+ * into parts, in turn down the table so that slow and quick screens mix, and run the parts as tests of their own.
+ */
+export const WALK_PARTS = 3;
+
+/** Whether a route pattern falls in part `part` of `WALK_PARTS`. */
+export function inWalkPart(part: number): (pattern: string) => boolean {
+  const patterns = Object.keys(ROUTE_STOPS);
+  return (pattern) => patterns.indexOf(pattern) % WALK_PARTS === part;
+}
+
 /** The stops of the walk, with the ids the backend makes at start looked up. */
 async function walkLocations(page: Page, only?: (pattern: string) => boolean): Promise<[string, string][]> {
   const located: [string, string][] = [];
@@ -91,6 +103,11 @@ async function settle(page: Page, requests: { idle(): boolean }): Promise<void> 
   }
 }
 
+/** A stop that takes longer than this, its checks included, is named at the end of the walk. */
+const SLOW_STOP_MS = 8_000;
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+
 /** A client-side move, as a link makes it, that may end on another path (a refused route sends the user home). */
 async function open(page: Page, location: string): Promise<void> {
   await page.evaluate((to) => {
@@ -123,13 +140,23 @@ export async function walkEveryRoute(
   const stops = await walkLocations(page, options.only);
   await options.beforeWalk?.(page);
   const walked: WalkStop[] = [];
+  const slow: string[] = [];
   for (const [pattern, location] of stops) {
+    const started = Date.now();
     await open(page, location);
     await settle(page, requests);
     const stop: WalkStop = { pattern, location, landed: new URL(page.url()).pathname, role };
-    for (const check of checks) await check(page, stop);
+    const parts = [`settled ${seconds(Date.now() - started)}`];
+    for (const check of checks) {
+      const checkStarted = Date.now();
+      await check(page, stop);
+      parts.push(`${check.name || 'check'} ${seconds(Date.now() - checkStarted)}`);
+    }
     walked.push(stop);
+    if (Date.now() - started > SLOW_STOP_MS) slow.push(`${location} (${parts.join(', ')})`);
   }
+  // The walks set the length of the whole e2e run: name the stops that hold them up.
+  if (slow.length) console.log(`slow stops as ${role}: ${slow.join(', ')}`);
   expect(walked.length, 'stops walked').toBeGreaterThan(0);
   return walked;
 }
