@@ -48,7 +48,8 @@ describe('purchase entry', () => {
     [250_000, '2.5L'],
     [1_234.5, '1,234'],
     [12_345.9, '12,345'],
-    [999.5, '1000'],
+    [999.5, '1,000'],
+    [999.4, '999'],
   ])('writes the summary figure %s as %s', (value, text) => {
     expect(summaryFigure(value)).toBe(text);
   });

@@ -1,6 +1,5 @@
 import { SizeRangeConstants } from '@/core/constants/SizeRangeConstants';
-import { fixedDecimals, indianWholeTruncated } from '@/core/money/formatMoney';
-import { roundHalfAwayFromZero } from '@/core/money/rounding';
+import { fixedDecimals, indianGrouped, indianWholeTruncated } from '@/core/money/formatMoney';
 import type { Product } from '@/core/products/Product';
 import type { Stock } from '@/core/products/Stock';
 import type { PurchaseLine } from '@/features/purchases/models/purchaseRequest';
@@ -39,10 +38,13 @@ export function compactValue(value: number): string {
   return fixedDecimals(value, 0);
 }
 
-/** The summary's line and total figure: "1.5L" from a lakh, grouped whole rupees (cut) from a thousand. */
+/**
+ * The summary's line and total figure: "1.5L" from a lakh, grouped whole rupees (cut) from a thousand, and below
+ * that rounded whole rupees, grouped too, since 999.5 rounds up to a thousand.
+ */
 export function summaryFigure(amount: number): string {
   if (amount >= 100_000) return `${fixedDecimals(amount, 1, 5)}L`;
-  if (amount < 1_000) return String(roundHalfAwayFromZero(amount));
+  if (amount < 1_000) return indianGrouped(amount, 0);
   return indianWholeTruncated(amount);
 }
 
