@@ -2,6 +2,7 @@ import type { JsonObject } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { PreferencesService } from '@/core/services/PreferencesService';
 import { ActiveJobStore } from '@/features/sales/smartSale/services/ActiveJobStore';
+import { StartedJobLog } from '@/features/sales/smartSale/services/StartedJobLog';
 import { AISalesEntryController, type JobClient } from './AISalesEntryController';
 
 /** Preferences in memory, as the store reads and writes them. */
@@ -15,7 +16,7 @@ function memoryPreferences() {
     },
     remove: async (key: string) => values.delete(key),
   } as unknown as PreferencesService;
-  return { values, store: new ActiveJobStore(async () => prefs) };
+  return { values, store: new ActiveJobStore(async () => prefs), log: new StartedJobLog(async () => prefs) };
 }
 
 const page = new File(['x'], 'page.jpg', { type: 'image/jpeg' });
@@ -26,6 +27,7 @@ const doneJob = {
 
 function setUp(answers: JsonObject[], owner = '1:7', pauseMs = 0) {
   const { values, store } = memoryPreferences();
+  const started = memoryPreferences().log;
   const cancelled: string[] = [];
   let polls = 0;
   const jobs: JobClient = {
@@ -49,14 +51,14 @@ function setUp(answers: JsonObject[], owner = '1:7', pauseMs = 0) {
   const make = (sizeRange: string | null = '750ml (Full)', who = owner) =>
     new AISalesEntryController(
       { categoryName: 'English', sizeRange: sizeRange ?? undefined, saleDate: new Date(2026, 9, 8) },
-      { jobs, store, awake, owner: async () => who, wait },
+      { jobs, store, started, awake, owner: async () => who, wait },
     );
-  return { values, make, cancelled, awake };
+  return { values, make, cancelled, awake, started };
 }
 
 describe('the AI sales entry', () => {
   it('runs a job to its result with the screen kept awake, and forgets the job at its end', async () => {
-    const { values, make, awake } = setUp([{ status: 'processing' }, doneJob]);
+    const { values, make, awake, started } = setUp([{ status: 'processing' }, doneJob]);
     const entry = make();
     entry.addImages([page]);
     let kept: string | undefined;
@@ -73,6 +75,8 @@ describe('the AI sales entry', () => {
     expect(entry.result?.extractedItems).toHaveLength(1);
     expect(values.size).toBe(0);
     expect(awake.held).toBe(0);
+    // Still noted as this screen's own after its end, so the smart sale's capture does not offer it back.
+    expect([...(await started.startedBy('1:7'))]).toEqual(['job-1']);
   });
 
   it.each([

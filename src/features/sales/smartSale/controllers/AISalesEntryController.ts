@@ -7,6 +7,7 @@ import { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResu
 import type { ActiveJob, ActiveJobStore } from '@/features/sales/smartSale/services/ActiveJobStore';
 import type { ScreenAwake } from '@/core/services/screenAwake';
 import { MAX_PAGES, type JobInput } from '@/features/sales/smartSale/services/SmartSaleService';
+import type { StartedJobLog } from '@/features/sales/smartSale/services/StartedJobLog';
 import {
   humanizeJobStatus,
   sanitizeErrorMessage,
@@ -28,6 +29,8 @@ export interface EntryShop {
 export interface AISalesEntryDeps {
   jobs: JobClient;
   store: ActiveJobStore;
+  /** Where a started job is noted as this screen's, so the smart sale's capture does not offer it back. */
+  started?: Pick<StartedJobLog, 'note'>;
   awake: ScreenAwake;
   /** "tenant:user" of the signed-in user, or none. */
   owner: () => Promise<string | undefined>;
@@ -174,7 +177,10 @@ export class AISalesEntryController extends ChangeNotifier {
       }
       this.activeJobId = jobId;
       const register = await this.register(shop.id);
-      if (register) await this.deps.store.save({ jobId, ...register });
+      if (register) {
+        await this.deps.started?.note(jobId, register.owner);
+        await this.deps.store.save({ jobId, ...register });
+      }
       if (!this.live) return undefined;
       this.set({ statusText: 'Queued — AI is reading your receipt in the background...', progress: 0.25 });
       const end = await pollJobUntilTerminal(this.pollHost(), jobId);

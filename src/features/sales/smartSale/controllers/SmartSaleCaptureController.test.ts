@@ -1,10 +1,13 @@
+import type { JsonObject } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
+import type { PreferencesService } from '@/core/services/PreferencesService';
 import { Shop } from '@/core/models/Shop';
 import { boxStore } from '@/platform/boxStore';
 import { FakeBoxStore } from '@/platform/boxStore/fake';
 import { createDraftKey, keptTotal, SmartSaleDraft } from '@/features/sales/smartSale/models/SmartSaleDraft';
 import { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
 import { SmartSaleDraftService } from '@/features/sales/smartSale/services/SmartSaleDraftService';
+import { StartedJobLog } from '@/features/sales/smartSale/services/StartedJobLog';
 import type { ProcessInput, SmartSaleService } from '@/features/sales/smartSale/services/SmartSaleService';
 import { SmartSaleCaptureController } from './SmartSaleCaptureController';
 
@@ -239,6 +242,43 @@ describe('a recovered extraction', () => {
     expect(controller.selectedShop).toMatchObject({ id: '2', name: 'Nashik Road' });
     expect(controller.review?.state.shopId).toBe('2');
     expect(controller.review?.state.idempotencyKey).toBeUndefined();
+  });
+
+  it("is only one this screen may have started: the AI sales entry's own jobs are passed over", async () => {
+    const values = new Map<string, string>();
+    const preferences = {
+      getString: (key: string) => values.get(key),
+      setString: (key: string, value: string) => Promise.resolve(Boolean(values.set(key, value))),
+      remove: (key: string) => Promise.resolve(values.delete(key)),
+    } as unknown as PreferencesService;
+    const log = new StartedJobLog(() => Promise.resolve(preferences));
+    const now = new Date(2026, 11, 20, 12, 0);
+    const done = (jobId: string) => ({
+      job_id: jobId,
+      status: 'done',
+      completed_at: new Date(now.getTime() - 10 * 60_000).toISOString(),
+      result: { extracted_items: [] },
+    });
+    const find = async (jobs: JsonObject[]) => {
+      const controller = new SmartSaleCaptureController({
+        drafts: new SmartSaleDraftService(),
+        service: {
+          listSmartSaleJobs: () => Promise.resolve(ApiResponse.success(jobs)),
+        } as unknown as SmartSaleService,
+        owner: () => Promise.resolve(OWNER),
+        othersJobs: log,
+        notify: () => undefined,
+      });
+      await controller.initialize();
+      return (await controller.findLostExtraction(now))?.job_id;
+    };
+    await log.note('entry-1', OWNER, new Date(now.getTime() - 20 * 60_000));
+    await log.note('theirs', '1:8', new Date(now.getTime() - 20 * 60_000));
+    expect(await find([done('entry-1'), done('theirs')])).toBe('theirs');
+    expect(await find([done('entry-1')])).toBeUndefined();
+    // Noted longer ago than any job is offered back, the note is dropped.
+    await log.note('old', OWNER, new Date(now.getTime() - 3 * 3_600_000));
+    expect([...(await log.startedBy(OWNER, now))]).toEqual(['entry-1']);
   });
 });
 

@@ -14,6 +14,7 @@ import { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResu
 import type { SmartSaleDraftService } from '@/features/sales/smartSale/services/SmartSaleDraftService';
 import type { ScreenAwake } from '@/core/services/screenAwake';
 import type { SmartSaleService } from '@/features/sales/smartSale/services/SmartSaleService';
+import type { StartedJobLog } from '@/features/sales/smartSale/services/StartedJobLog';
 import {
   SmartSaleReviewState,
   type ReviewDraftData,
@@ -38,6 +39,8 @@ export interface CaptureDeps {
   readonly drafts: SmartSaleDraftService;
   readonly service: SmartSaleService;
   readonly owner: () => Promise<string | undefined>;
+  /** The jobs another screen (the AI sales entry) started: never this screen's to offer back. */
+  readonly othersJobs?: Pick<StartedJobLog, 'startedBy'>;
   readonly wakeLock?: ScreenAwake;
   readonly notify: (kind: 'success' | 'error' | 'warning' | 'info', text: string) => void;
 }
@@ -406,7 +409,12 @@ export class SmartSaleCaptureController extends ChangeNotifier {
     try {
       const answer = await this.deps.service.listSmartSaleJobs();
       if (!answer.succeeded || !answer.data) return undefined;
-      return await findLostJob(answer.data, now, async (sale) => {
+      const owner = await this.deps.owner();
+      const others = owner ? await this.deps.othersJobs?.startedBy(owner, now) : undefined;
+      const mine = answer.data.filter(
+        (job) => !(typeof job.job_id === 'string' && others?.has(job.job_id)),
+      );
+      return await findLostJob(mine, now, async (sale) => {
         const draft = await this.deps.drafts.getDraftForShopAndDate(
           userId,
           sale.shopId,

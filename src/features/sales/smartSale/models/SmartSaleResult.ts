@@ -440,10 +440,12 @@ export const SmartSaleExtractedItem = {
       item.systemStock !== item.openingStock) ||
     SmartSaleExtractedItem.hasAmountMismatch(item),
   /** Size and catalogue price, which tell apart rows of one brand: "750ml · ₹900". */
-  sizeMrpDisplayLabel(item: SmartSaleExtractedItem): string {
+  sizeMrpDisplayLabel: (item: SmartSaleExtractedItem): string =>
+    SmartSaleExtractedItem.sizePriceLabel(item, item.systemRate),
+  /** The row's size beside a catalogue price: the row's own, or that of the product picked in its place. */
+  sizePriceLabel(item: SmartSaleExtractedItem, price: number | undefined): string {
     const size = item.size?.trim() ?? '';
-    const rate =
-      item.systemRate !== undefined && item.systemRate > 0 ? formatWholeRupees(item.systemRate) : '';
+    const rate = price !== undefined && price > 0 ? formatWholeRupees(price) : '';
     if (size !== '' && rate !== '') return `${size} · ${rate}`;
     return size !== '' ? size : rate;
   },

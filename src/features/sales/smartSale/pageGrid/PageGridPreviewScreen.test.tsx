@@ -1,5 +1,6 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import type { JsonObject } from '@/core/json';
 import { base64ImageUrl, readPageGrid } from './PageGridAnswer';
 import { PageGridPreviewScreen } from './PageGridPreviewScreen';
@@ -87,17 +88,35 @@ describe('PageGridPreviewScreen', () => {
         return Promise.resolve(answers.shift());
       }),
     };
-    render(
-      <PageGridPreviewScreen
-        pageImages={pages}
-        service={service}
-        shopName="Pune Central"
-        dateLabel="20 Dec 2026"
-        onClose={onClose}
-      />,
+    const router = createMemoryRouter(
+      [
+        { path: '/home', element: <p>Home</p> },
+        {
+          path: '/sales/smart-sale',
+          element: (
+            <PageGridPreviewScreen
+              pageImages={pages}
+              service={service}
+              shopName="Pune Central"
+              dateLabel="20 Dec 2026"
+              onClose={onClose}
+            />
+          ),
+        },
+      ],
+      { initialEntries: ['/home', '/sales/smart-sale'], initialIndex: 1 },
     );
-    return { asked, onClose };
+    render(<RouterProvider router={router} />);
+    return { asked, onClose, router };
   }
+
+  it("goes back to the photos on the phone's Back, staying on the smart sale", async () => {
+    const { onClose, router } = open([{ ok: true, cells: [cell(1, 'brand')] }, { ok: false }]);
+    await screen.findByRole('button', { name: /Proceed/ });
+    await act(() => router.navigate(-1));
+    expect(onClose).toHaveBeenCalledExactlyOnceWith(undefined);
+    expect(router.state.location.pathname).toBe('/sales/smart-sale');
+  });
 
   it('shows the sliced page as a table of its cells and the failed one as a notice, then goes on', async () => {
     const { asked, onClose } = open([

@@ -10,6 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useBackCloses } from '@/shared/widgets/useBackCloses';
 import { useOpeningLoad } from '@/shared/widgets/useOpeningLoad';
 import { statusTint } from '@/core/theme/statusTint';
 import { base64ImageUrl, type GridCell, type PageGrid } from './PageGridAnswer';
@@ -148,6 +149,8 @@ export function PageGridPreviewScreen({
   const loaded = useOpeningLoad(() => loadPageGrids(pageImages, service));
   const pageCount = pageImages.length;
   const counts = previewCounts(loaded?.grids ?? []);
+  // The phone's Back goes back to the photos, as the app bar's does, rather than off the smart sale.
+  useBackCloses(() => onClose(undefined));
   return (
     <Dialog fullScreen open onClose={() => onClose(undefined)} aria-labelledby="page-grid-title">
       <AppBar position="static" color="default" elevation={0}>

@@ -16,7 +16,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useBlocker } from 'react-router';
 import { formatDate } from '@/core/dates/formatDate';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 import { useListenable } from '@/core/providers/useListenable';
@@ -24,6 +23,7 @@ import type { BrandAliasService } from '@/core/sales/BrandAliasService';
 import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { useBackCloses } from '@/shared/widgets/useBackCloses';
 import type { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
 import type { SmartSaleService } from '@/features/sales/smartSale/services/SmartSaleService';
 import {
@@ -33,6 +33,7 @@ import {
   type SaleChecks,
   type UnconfirmedRow,
 } from './controllers/SaleSubmission';
+import { DoubtRun } from './doubts/doubtQueue';
 import type { ReviewSlots } from './reviewSlots';
 import {
   ITEMS_STEP,
@@ -197,9 +198,12 @@ export function SmartSaleResultPage({
   const [sourceRow, setSourceRow] = useState<SmartSaleExtractedItem>();
   const shown = useRef(true);
   const closing = useRef(false);
+  const [doubts] = useState(() => new DoubtRun());
 
   const close = (finalized: boolean) => {
     closing.current = true;
+    // A question still open must not outlive its page: its answer would correct and report a page not shown.
+    doubts.end();
     onClose(finalized);
   };
 
@@ -209,13 +213,15 @@ export function SmartSaleResultPage({
     close(false);
   };
 
-  // The system back never leaves the review by itself: it runs the back handling, which hands the draft over.
-  const blocker = useBlocker(() => !closing.current);
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    handleBack();
-  });
+  // The system back never leaves the review by itself: it first closes an open "Quick check" (which ends the
+  // questions), and otherwise runs the back handling, which hands the draft over.
+  useBackCloses(
+    () => {
+      if (doubts.isAsking) doubts.end();
+      else handleBack();
+    },
+    () => !closing.current,
+  );
 
   useEffect(() => {
     shown.current = true;
@@ -226,13 +232,13 @@ export function SmartSaleResultPage({
     document.addEventListener('visibilitychange', onHidden);
     window.addEventListener('pagehide', onPageHide);
     // The queue keeps its own once-per-page flag, so a second run of this effect asks nothing again.
-    void slots.runDoubtQueue(state, service);
+    void slots.runDoubtQueue(state, service, doubts);
     return () => {
       shown.current = false;
       document.removeEventListener('visibilitychange', onHidden);
       window.removeEventListener('pagehide', onPageHide);
     };
-  }, [state, service, slots]);
+  }, [state, service, slots, doubts]);
 
   const next = () => {
     if (state.currentStep === ITEMS_STEP) {

@@ -41,13 +41,17 @@ export function correctionSlots(deps: CorrectionSlotDeps): ReviewSlots {
             }),
         }
       : {}),
-    runDoubtQueue: (state, service) =>
-      runDoubtQueue(state, {
-        ask: (question, position, count) =>
-          askDoubt(question, state.rows[question.rowIndex], position, count),
-        report: (answer) => service.resolveDoubt(answer),
-        isShown: () => !state.isDisposed,
-      }),
+    runDoubtQueue: (state, service, run) =>
+      runDoubtQueue(
+        state,
+        {
+          ask: (question, position, count, ended) =>
+            askDoubt(question, state.rows[question.rowIndex], position, count, ended),
+          report: (answer) => service.resolveDoubt(answer),
+          isShown: () => !state.isDisposed,
+        },
+        run,
+      ),
     reviewItemList: ({ state, after }) => (
       <ReviewItemList
         state={state}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
 import type { SmartSaleService } from '@/features/sales/smartSale/services/SmartSaleService';
+import type { DoubtRun } from './doubts/doubtQueue';
 import type { SmartSaleReviewState } from './state/SmartSaleReviewState';
 
 /** One entry of the review step's list, drawn as it scrolls into view. */
@@ -27,8 +28,12 @@ export interface ReviewSlots {
   readonly openBrandSwap: (props: RowSlotProps) => void;
   /** Absent for the roles that may not rename a product for the whole business. */
   readonly openRename?: (props: RowSlotProps) => void;
-  /** The doubt queue, started once right after the page is first drawn. */
-  readonly runDoubtQueue: (state: SmartSaleReviewState, service: SmartSaleService) => Promise<void>;
+  /** The doubt queue, started once right after the page is first drawn; its questions close when `run` ends. */
+  readonly runDoubtQueue: (
+    state: SmartSaleReviewState,
+    service: SmartSaleService,
+    run: DoubtRun,
+  ) => Promise<void>;
   /**
    * The review step's list of rows with their corrections and the add-from-inventory tile, followed by the
    * step's own entries.

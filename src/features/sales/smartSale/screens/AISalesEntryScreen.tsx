@@ -257,6 +257,7 @@ export function AISalesEntryScreen(props: AISalesEntryArgs) {
       new AISalesEntryController(props, {
         jobs: kit.service,
         store: kit.activeJobs,
+        started: kit.startedJobs,
         awake: screenWakeLock(),
         owner: () => kit.owner(),
       }),

@@ -219,6 +219,7 @@ export function SmartSaleScreen() {
         drafts: SmartSaleDraftService.instance,
         service: kit.service,
         owner: () => kit.owner(),
+        othersJobs: kit.startedJobs,
         wakeLock: screenWakeLock(),
         notify: (kind, text) => SnackbarHelper.show(kind, text, 3000),
       }),

@@ -122,14 +122,27 @@ function QuickCheckDialog({ question, row, position, count, close }: QuickCheckD
   );
 }
 
-/** Opens the "Quick check" about one doubted cell; none when it was closed without a button. */
+/**
+ * Opens the "Quick check" about one doubted cell; none when it was closed without a button or when `ended`
+ * aborts, which closes it.
+ */
 export function askDoubt(
   question: PendingDoubt,
   row: SmartSaleExtractedItem | undefined,
   position: number,
   count: number,
+  ended: AbortSignal,
 ): Promise<DoubtAnswer | undefined> {
-  return OverlayHost.instance.show<DoubtAnswer | undefined>((close) => (
-    <QuickCheckDialog question={question} row={row} position={position} count={count} close={close} />
-  ));
+  if (ended.aborted) return Promise.resolve(undefined);
+  let closeOpen: ((answer: undefined) => void) | undefined;
+  const onEnded = () => closeOpen?.(undefined);
+  ended.addEventListener('abort', onEnded, { once: true });
+  return OverlayHost.instance
+    .show<DoubtAnswer | undefined>((close) => {
+      closeOpen = close;
+      return (
+        <QuickCheckDialog question={question} row={row} position={position} count={count} close={close} />
+      );
+    })
+    .finally(() => ended.removeEventListener('abort', onEnded));
 }

@@ -8,6 +8,7 @@ import {
   ALIAS_HINT_MS,
   applyAlternativePick,
   DoubtAnswer,
+  DoubtRun,
   runDoubtQueue,
   type DoubtQueueHost,
   type PendingDoubt,
@@ -152,6 +153,64 @@ describe('the doubt queue', () => {
     const page = host([row({ cell_doubts: [doubt('sale'), doubt('opening'), doubt('closing')] })]);
     const { asked } = await run(page, [DoubtAnswer.skip, undefined]);
     expect(asked).toHaveLength(2);
+  });
+
+  it.each([
+    ['the page closes', (_run: DoubtRun, page: { shown: boolean }) => (page.shown = false)],
+    ['Back ends the run', (run: DoubtRun) => run.end()],
+  ])('changes and sends nothing for an answer given after %s', async (_case, leave) => {
+    const page = host([row({ cell_doubts: [doubt('sale'), doubt('opening')] })]);
+    const shownPage = { shown: true };
+    const run = new DoubtRun();
+    const reports: DoubtReport[] = [];
+    const signals: AbortSignal[] = [];
+    let asked = 0;
+    await runDoubtQueue(
+      page,
+      {
+        ask: (_question, _position, _count, ended) => {
+          asked += 1;
+          signals.push(ended);
+          expect(run.isAsking).toBe(true);
+          leave(run, shownPage);
+          // The dialog was still on screen and its "Accept 8" was pressed.
+          return Promise.resolve(DoubtAnswer.acceptSuggested(8));
+        },
+        report: (answer) => {
+          reports.push(answer);
+          return Promise.resolve(true);
+        },
+        isShown: () => shownPage.shown,
+      },
+      run,
+    );
+    expect({ asked, quantities: [...page.quantities], reports, asking: run.isAsking }).toEqual({
+      asked: 1,
+      quantities: [],
+      reports: [],
+      asking: false,
+    });
+  });
+
+  it('hands each question the signal that closes it when the run ends', async () => {
+    const page = host([row({ cell_doubts: [doubt('sale')] })]);
+    const run = new DoubtRun();
+    let ended: AbortSignal | undefined;
+    await runDoubtQueue(
+      page,
+      {
+        ask: (_question, _position, _count, signal) => {
+          ended = signal;
+          return Promise.resolve(DoubtAnswer.skip);
+        },
+        report: () => Promise.resolve(true),
+        isShown: () => true,
+      },
+      run,
+    );
+    expect(ended?.aborted).toBe(false);
+    run.end();
+    expect(ended?.aborted).toBe(true);
   });
 
   it.each([

@@ -47,10 +47,48 @@ export interface DoubtQueueHost {
 }
 
 export interface DoubtQueueDeps {
-  /** Shows question `position` of `count`; none when the dialog was closed without a button. */
-  ask(question: PendingDoubt, position: number, count: number): Promise<DoubtAnswer | undefined>;
+  /**
+   * Shows question `position` of `count`; none when the dialog was closed without a button. The question closes
+   * (with none) when `ended` aborts.
+   */
+  ask(
+    question: PendingDoubt,
+    position: number,
+    count: number,
+    ended: AbortSignal,
+  ): Promise<DoubtAnswer | undefined>;
   report(answer: DoubtReport): Promise<boolean>;
   isShown(): boolean;
+}
+
+/**
+ * One page's run of questions. The phone's Back closes an open question before it may leave the page, and the
+ * run ends with its page, so an answer given to a question that outlived its page changes and sends nothing.
+ */
+export class DoubtRun {
+  private readonly stop = new AbortController();
+  private open = false;
+
+  get isAsking(): boolean {
+    return this.open && !this.stop.signal.aborted;
+  }
+
+  get isEnded(): boolean {
+    return this.stop.signal.aborted;
+  }
+
+  end(): void {
+    this.stop.abort();
+  }
+
+  async ask<T>(question: (ended: AbortSignal) => Promise<T>): Promise<T> {
+    this.open = true;
+    try {
+      return await question(this.stop.signal);
+    } finally {
+      this.open = false;
+    }
+  }
 }
 
 /** Every doubted cell that was not fixed already, row by row and cell by cell, of the rows the page shows. */
@@ -69,8 +107,13 @@ export const pendingDoubts = (
  * answer corrects its row at once; every answer is reported to the backend in the background. A dialog
  * closed without a button ends the queue.
  */
-export async function runDoubtQueue(host: DoubtQueueHost, deps: DoubtQueueDeps): Promise<void> {
-  if (host.doubtQueueStarted || !deps.isShown()) return;
+export async function runDoubtQueue(
+  host: DoubtQueueHost,
+  deps: DoubtQueueDeps,
+  run: DoubtRun = new DoubtRun(),
+): Promise<void> {
+  const live = () => deps.isShown() && !run.isEnded;
+  if (host.doubtQueueStarted || !live()) return;
   const collected = pendingDoubts(host.rows, (row) => host.itemMatchesSelectedSize(row));
   host.markDoubtQueueStarted();
   if (collected.length === 0) return;
@@ -82,9 +125,9 @@ export async function runDoubtQueue(host: DoubtQueueHost, deps: DoubtQueueDeps):
   }
   const questions = collected.slice(0, MAX_QUESTIONS);
   for (const [offset, question] of questions.entries()) {
-    if (!deps.isShown()) return;
-    const answer = await deps.ask(question, offset + 1, questions.length);
-    if (answer === undefined) return;
+    if (!live()) return;
+    const answer = await run.ask((ended) => deps.ask(question, offset + 1, questions.length, ended));
+    if (answer === undefined || !live()) return;
     if (answer.skipped || answer.value === undefined) continue;
     const { doubt, rowIndex } = question;
     if (SALE_FIELDS.has(doubt.field)) host.setQuantity(rowIndex, answer.value);

@@ -39,6 +39,7 @@ import {
   amountFlag,
   amountIssue,
   cardFigures,
+  cardMatch,
   cardTier,
   hasDiscrepancy,
   mathSuggestion,
@@ -272,15 +273,14 @@ export function ItemCard({ state, index, row, slots, aliases, onShowSource }: It
   const [flag, setFlag] = useState<FlaggedCell>();
   const [openingOpen, setOpeningOpen] = useState(false);
   const sale = state.quantityOf(index);
-  const figures = cardFigures(row, sale, {
-    catalogue: catalogueRate(state, index, row),
-    billed: usedRate(state, index, row),
-  });
+  const catalogue = catalogueRate(state, index, row);
+  const figures = cardFigures(row, sale, { catalogue, billed: usedRate(state, index, row) });
   useFirstRowsLog(index, row, figures);
   const tier = cardTier(row, figures);
   const tone: Tone | undefined = tier === 'error' ? 'error' : tier === 'warning' ? 'warning' : undefined;
   const slotProps = { state, index, row };
   const swapped = state.productOverrides.has(index);
+  const match = cardMatch(row, swapped, catalogue);
   const renamed = row.productId !== undefined && state.displayNameOverrides.has(row.productId);
   const effectiveId = state.effectiveProductId(index, row);
   const openSwap = () => slots.openBrandSwap(slotProps);
@@ -352,7 +352,12 @@ export function ItemCard({ state, index, row, slots, aliases, onShowSource }: It
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <MatchConfidenceChip item={row} onTap={openSwap} />
+            <MatchConfidenceChip
+              item={row}
+              tier={match.tier}
+              {...(match.label !== undefined ? { label: match.label } : {})}
+              onTap={openSwap}
+            />
             {effectiveId !== undefined && slots.openRename && (
               <Tooltip title="Rename label">
                 <IconButton
@@ -365,9 +370,9 @@ export function ItemCard({ state, index, row, slots, aliases, onShowSource }: It
               </Tooltip>
             )}
           </Box>
-          {SmartSaleExtractedItem.sizeMrpDisplayLabel(row) !== '' && (
+          {match.sizePrice !== '' && (
             <Box component="span" sx={{ fontSize: 11, px: 1, borderRadius: 2, bgcolor: 'action.hover' }}>
-              {SmartSaleExtractedItem.sizeMrpDisplayLabel(row)}
+              {match.sizePrice}
             </Box>
           )}
           {hint && (

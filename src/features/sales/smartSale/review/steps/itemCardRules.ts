@@ -1,3 +1,4 @@
+import { tierFor, type MatchConfidenceTier } from '@/core/matching/MatchConfidenceTier';
 import { indianGrouped } from '@/core/money/formatMoney';
 import { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
 
@@ -133,3 +134,24 @@ export const amountIssue = (row: SmartSaleExtractedItem): string | undefined =>
   SmartSaleExtractedItem.hasAmountMismatch(row)
     ? `Amount: Image shows ₹${whole(row.amount)}, Expected ₹${whole(row.expectedAmount ?? 0)}`
     : undefined;
+
+/** The card's match chip and its size-and-price pill, the picked product's once the user swapped the row. */
+export interface CardMatch {
+  tier: MatchConfidenceTier;
+  /** Words in place of the tier's own. */
+  label?: string;
+  sizePrice: string;
+}
+
+/**
+ * A row whose product the user picked is no longer the AI's guess waiting to be verified, and its pill shows the
+ * picked product's price (`catalogue`), the one the row is sold at.
+ */
+export function cardMatch(
+  row: SmartSaleExtractedItem,
+  swapped: boolean,
+  catalogue: number | undefined,
+): CardMatch {
+  const sizePrice = SmartSaleExtractedItem.sizePriceLabel(row, swapped ? catalogue : row.systemRate);
+  return swapped ? { tier: 'green', label: 'Manually picked', sizePrice } : { tier: tierFor(row), sizePrice };
+}

@@ -4,7 +4,7 @@ import {
   SmartSaleExtractedItem,
   SmartSaleValidation,
 } from '@/features/sales/smartSale/models/SmartSaleResult';
-import { amountFlag, cardFigures, cardTier, mathSuggestion, rateFlag } from './itemCardRules';
+import { amountFlag, cardFigures, cardMatch, cardTier, mathSuggestion, rateFlag } from './itemCardRules';
 import { coverageBanner, extractedLine, headerPills, validationChips } from './itemsSummaryTexts';
 import { expenseEntry, parseAmountText, wholeText } from './paymentRules';
 
@@ -115,5 +115,29 @@ describe('the payment step inputs', () => {
   it('shows an amount in whole rupees only when above 0', () => {
     expect(wholeText(7500.4)).toBe('7500');
     expect(wholeText(0)).toBe('');
+  });
+});
+
+describe('the match of an item card', () => {
+  // The AI matched the register's "Royal Stag" to a 750 ml product at ₹760 and was unsure.
+  const unsure = row({
+    brand_name: 'Royal Stag',
+    size: '750ML',
+    system_rate: 760,
+    match_confidence: 0.75,
+    alternative_matches: [{ product_id: 'P9', brand_name: 'Royal Stag Barrel', selling_price: 1390 }],
+  });
+
+  it.each([
+    ['as the AI matched it', false, 1390, { tier: 'amber', sizePrice: '750ML · ₹760' }],
+    [
+      'after an alternative was picked',
+      true,
+      1390,
+      { tier: 'green', label: 'Manually picked', sizePrice: '750ML · ₹1,390' },
+    ],
+    ['after a pick without a price', true, undefined, { tier: 'green', label: 'Manually picked', sizePrice: '750ML' }],
+  ])('shows the row %s', (_case, swapped, catalogue, look) => {
+    expect(cardMatch(unsure, swapped, catalogue)).toEqual(look);
   });
 });
