@@ -5,7 +5,7 @@ import { cameraPlaying, freeDay } from './support/aiEntry';
 import { backendUrl, resetBackend } from './support/backend';
 import { moveTo } from './support/navigation';
 import { bearer, signInAs } from './support/sduiSession';
-import { skipQuickCheck, smartSaleReview } from './support/smartSale';
+import { photographOnePage, quickCheck, smartSaleReview } from './support/smartSale';
 
 // The whole road from the camera to one finalised register is smartSaleRoad.spec.ts; this is the way back in.
 test.use(cameraPlaying('register-page.mjpeg'));
@@ -50,14 +50,35 @@ test('an extraction the server finished but nobody reviewed is offered back and 
   ).toBeVisible();
   await expect(prompt.getByText(/^\d+ items extracted$/)).toBeVisible();
   await prompt.getByRole('button', { name: 'Open' }).click();
-  await skipQuickCheck(page);
+  // The phone's Back closes the open question first and keeps the review; nothing is reported for it.
+  const question = quickCheck(page);
+  await expect(question).toBeVisible();
+  let reported = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/sales/smart-sale/doubt/resolve')) reported += 1;
+  });
+  await page.goBack();
+  await expect(question).toBeHidden();
   const review = smartSaleReview(page);
   await expect(review.getByRole('article', { name: /^Row 1:/ })).toBeVisible();
-  await review.getByRole('button', { name: 'Close' }).click();
+  // The next Back leaves the review for the set-up screen, with no question left over it.
+  await page.goBack();
+  await expect(review).toBeHidden();
+  await expect(question).toBeHidden();
+  expect(reported).toBe(0);
   // The sale is the one the photos were read for: a beer sale of that day.
   await expect(page.getByRole('radio', { name: 'Beer', exact: true })).toHaveAttribute(
     'aria-checked',
     'true',
   );
   await expect(page.getByText(/^Continue Review/)).toBeHidden();
+
+  // Back on the page grid of a new photo returns to the photo, still there to send again.
+  const grid = await photographOnePage(page);
+  await expect(grid.getByRole('button', { name: /Looks good|Proceed/ })).toBeVisible({ timeout: 30_000 });
+  await page.goBack();
+  await expect(grid).toBeHidden();
+  await expect(page).toHaveURL(/\/sales\/smart-sale$/);
+  await expect(page.getByRole('button', { name: 'Photo 1', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Submit 1 Image' })).toBeVisible();
 });

@@ -5,8 +5,15 @@ import { readOtp } from './backend';
 export async function moveTo(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => {
     // A key of its own, as the router gives each entry: the page's first entry may have none either, and two
-    // keyless entries read to the router's listeners as one location.
-    history.pushState({ key: `move-${Math.random().toString(36).slice(2)}` }, '', p);
+    // keyless entries read to the router's listeners as one location. The index is the router's too: without
+    // it a Back from the new entry cannot be held by a screen that answers Back itself.
+    const state: unknown = history.state;
+    const at = typeof state === 'object' && state !== null && 'idx' in state ? Number(state.idx) : 0;
+    history.pushState(
+      { usr: null, key: `move-${Math.random().toString(36).slice(2)}`, idx: (Number.isFinite(at) ? at : 0) + 1 },
+      '',
+      p,
+    );
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
   await page.waitForURL(`**${path}`);
