@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
-import { bodyOf, isJsonObject } from '../../core/body.ts';
+import { isJsonObject } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import type { DemoUser } from '../../core/tenant.ts';
 import { entriesOf, inventoryState } from '../inventory.ts';
@@ -15,11 +15,14 @@ import {
   paise,
   purchasesState,
   queryInt,
-  shopFor,
+  listShopFor,
   shopName,
   type StoredPurchase,
   type StoredPurchaseItem,
   pendingDecision,
+  rejectionReason,
+  settle,
+  shopWriteOf,
 } from './state.ts';
 
 const TCS_RATE = 0.02;
@@ -205,18 +208,14 @@ export function recordPurchase(user: DemoUser, record: PurchaseRecord): StoredPu
   });
   // No one stands above the business's admins, so what they record is applied at once.
   if (decidesAlone(user.role)) {
-    purchase.status = 'approved';
-    purchase.decided_by = actorOf(user);
-    purchase.decided_at = now;
+    settle(
+      user,
+      purchase,
+      'approved',
+      { name: 'purchase', id: purchase.id, detail: { automatic: true } },
+      now,
+    );
     applyToStock(purchase, user);
-    audit({
-      tenant_id: user.tenant_id,
-      user_id: user.id,
-      action: 'approved',
-      subject: 'purchase',
-      subject_id: purchase.id,
-      detail: { automatic: true },
-    });
   }
   return purchase;
 }
@@ -267,10 +266,9 @@ export function purchaseRoutes(app: FastifyInstance): void {
     '/api/inventory/purchases',
     { preHandler: requireAbility('purchases.create') },
     async (request, reply) => {
-      const { user } = callerFrom(request);
-      const body = bodyOf(request);
-      const shop = shopFor(user, body.raw('shop_id'), reply);
-      if (!shop) return reply;
+      const write = shopWriteOf(request, reply);
+      if (!write) return reply;
+      const { user, body, shop } = write;
       const vendorId = body.filled('vendor_id') ?? '';
       if (!vendorState().vendors.some((v) => v.id === vendorId && v.tenant_id === user.tenant_id)) {
         return fail(reply, 404, 'Vendor not found');
@@ -311,12 +309,8 @@ export function purchaseRoutes(app: FastifyInstance): void {
     async (request, reply) => {
       const { user } = callerFrom(request);
       const q = request.query;
-      let shopId: number | undefined;
-      if (q.shop_id) {
-        const shop = shopFor(user, q.shop_id, reply);
-        if (!shop) return reply;
-        shopId = shop.id;
-      }
+      const shopId = listShopFor(user, q.shop_id, reply);
+      if (shopId === 'refused') return reply;
       const from = indianDayStart(q.from);
       // "to" is the day after the last one listed.
       const to = indianDayStart(q.to);
@@ -343,12 +337,8 @@ export function purchaseRoutes(app: FastifyInstance): void {
     async (request, reply) => {
       const { user } = callerFrom(request);
       const q = request.query;
-      let shopId: number | undefined;
-      if (q.shop_id) {
-        const shop = shopFor(user, q.shop_id, reply);
-        if (!shop) return reply;
-        shopId = shop.id;
-      }
+      const shopId = listShopFor(user, q.shop_id, reply);
+      if (shopId === 'refused') return reply;
       const list = purchasesState()
         .purchases.filter(
           (p) =>
@@ -381,55 +371,25 @@ export function purchaseRoutes(app: FastifyInstance): void {
       );
       if (!decision) return reply;
       const { item: purchase, action } = decision;
-      const now = new Date().toISOString();
+      const subject = { name: 'purchase' as const, id };
       if (action === 'cancel') {
         if (purchase.created_by.id !== user.id && !decidesAlone(user.role)) {
           return fail(reply, 403, 'Only the person who recorded this purchase can cancel it');
         }
-        purchase.status = 'cancelled';
-        purchase.decided_by = actorOf(user);
-        purchase.decided_at = now;
-        audit({
-          tenant_id: user.tenant_id,
-          user_id: user.id,
-          action: 'cancelled',
-          subject: 'purchase',
-          subject_id: id,
-          detail: {},
-        });
+        settle(user, purchase, 'cancelled', subject);
         return ok(reply, purchaseWire(purchase), 'Purchase cancelled');
       }
       const refusal = approvalRefusal(user, purchase.created_by);
       if (refusal) return fail(reply, 403, refusal);
       if (action === 'reject') {
-        const reason = bodyOf(request).text('reason')?.trim();
-        if (!reason) return fail(reply, 400, 'A reason for the rejection is required');
-        purchase.status = 'rejected';
+        const reason = rejectionReason(request, reply);
+        if (!reason) return reply;
         purchase.rejection_reason = reason;
-        purchase.decided_by = actorOf(user);
-        purchase.decided_at = now;
-        audit({
-          tenant_id: user.tenant_id,
-          user_id: user.id,
-          action: 'rejected',
-          subject: 'purchase',
-          subject_id: id,
-          detail: { reason },
-        });
+        settle(user, purchase, 'rejected', { ...subject, detail: { reason } });
         return ok(reply, purchaseWire(purchase), 'Purchase rejected');
       }
-      purchase.status = 'approved';
-      purchase.decided_by = actorOf(user);
-      purchase.decided_at = now;
+      settle(user, purchase, 'approved', subject);
       applyToStock(purchase, user);
-      audit({
-        tenant_id: user.tenant_id,
-        user_id: user.id,
-        action: 'approved',
-        subject: 'purchase',
-        subject_id: id,
-        detail: {},
-      });
       return ok(reply, purchaseWire(purchase), 'Purchase approved');
     },
   );

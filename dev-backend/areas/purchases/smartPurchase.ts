@@ -16,7 +16,7 @@ import { visibleRecords } from '../sales.ts';
 import { recordPurchase } from './purchases.ts';
 import { disambigRoute, masterShopProduct } from './smartPurchaseMatching.ts';
 import { RECORDED_INVOICE, readingOfUpload, seededResult } from './smartPurchaseSeeds.ts';
-import { paise, shopFor } from './state.ts';
+import { paise, shopFor, shopWriteOf } from './state.ts';
 
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 const MAX_PAGES = 10;
@@ -571,10 +571,9 @@ export function smartPurchaseRoutes(app: FastifyInstance): void {
     `${BASE}/onboard-new`,
     { preHandler: requireAbility('purchases.create') },
     async (request, reply) => {
-      const { user } = callerFrom(request);
-      const body = bodyOf(request);
-      const shop = shopFor(user, body.raw('shop_id'), reply);
-      if (!shop) return reply;
+      const write = shopWriteOf(request, reply);
+      if (!write) return reply;
+      const { user, body, shop } = write;
       const brandName = body.text('brand_name')?.trim() ?? '';
       const sizeMl = body.number('size_ml') ?? 0;
       const mrp = body.number('mrp') ?? 0;
@@ -601,10 +600,9 @@ export function smartPurchaseRoutes(app: FastifyInstance): void {
     `${BASE}/onboard-from-master`,
     { preHandler: requireAbility('purchases.create') },
     async (request, reply) => {
-      const { user } = callerFrom(request);
-      const body = bodyOf(request);
-      const shop = shopFor(user, body.raw('shop_id'), reply);
-      if (!shop) return reply;
+      const write = shopWriteOf(request, reply);
+      if (!write) return reply;
+      const { user, body, shop } = write;
       const id = body.text('saas_brand_id') ?? '';
       // The id names a product of another shop of the business, or a brand of the master catalogue.
       const product =
@@ -640,10 +638,9 @@ export function smartPurchaseRoutes(app: FastifyInstance): void {
   );
 
   app.post(`${BASE}/apply`, { preHandler: requireAbility('purchases.create') }, async (request, reply) => {
-    const { user } = callerFrom(request);
-    const body = bodyOf(request);
-    const shop = shopFor(user, body.raw('shop_id'), reply);
-    if (!shop) return reply;
+    const write = shopWriteOf(request, reply);
+    if (!write) return reply;
+    const { user, body, shop } = write;
     const jobId = body.text('job_id') ?? '';
     const job = jobId ? findJob(user, jobId) : undefined;
     if (jobId && (!job || job.shop_id !== shop.id || job.status !== 'done')) {

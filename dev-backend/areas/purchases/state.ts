@@ -1,5 +1,6 @@
-import type { FastifyReply } from 'fastify';
-import { roleMay } from '../../core/access.ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { callerFrom, roleMay } from '../../core/access.ts';
+import { bodyOf } from '../../core/body.ts';
 import { decidable, rankRefusal } from '../../core/decisions.ts';
 import { fail } from '../../core/envelope.ts';
 import { defineState } from '../../core/store.ts';
@@ -173,6 +174,64 @@ export function shopFor(
     return undefined;
   }
   return { id: shop.id, name: shop.name };
+}
+
+/**
+ * The preamble of a write for one shop: the caller, the body and the caller's shop it names by "shop_id".
+ * Answers the refusal itself and gives undefined when the shop is not theirs.
+ */
+export function shopWriteOf(request: FastifyRequest, reply: FastifyReply) {
+  const { user } = callerFrom(request);
+  const body = bodyOf(request);
+  const shop = shopFor(user, body.raw('shop_id'), reply);
+  return shop ? { user, body, shop } : undefined;
+}
+
+/**
+ * The shop filter of a list: none when the query names no shop, else the caller's shop; answers the refusal
+ * itself and gives "refused" when the shop is not theirs.
+ */
+export function listShopFor(
+  user: DemoUser,
+  raw: string | undefined,
+  reply: FastifyReply,
+): number | undefined | 'refused' {
+  if (!raw) return undefined;
+  return shopFor(user, raw, reply)?.id ?? 'refused';
+}
+
+/** The reason a rejection must carry; answers the refusal itself and gives undefined without one. */
+export function rejectionReason(request: FastifyRequest, reply: FastifyReply): string | undefined {
+  const reason = bodyOf(request).text('reason')?.trim();
+  if (!reason) void fail(reply, 400, 'A reason for the rejection is required');
+  return reason || undefined;
+}
+
+interface Decidable<S extends string> {
+  status: S;
+  decided_by: Actor | null;
+  decided_at: string | null;
+}
+
+/** Settles a pending item: its status, who decided and when, and the audit line of the decision. */
+export function settle<S extends string>(
+  user: DemoUser,
+  item: Decidable<S>,
+  status: S,
+  subject: { name: AuditEntry['subject']; id: string; detail?: Record<string, unknown> },
+  now = new Date().toISOString(),
+): void {
+  item.status = status;
+  item.decided_by = actorOf(user);
+  item.decided_at = now;
+  audit({
+    tenant_id: user.tenant_id,
+    user_id: user.id,
+    action: status,
+    subject: subject.name,
+    subject_id: subject.id,
+    detail: subject.detail ?? {},
+  });
 }
 
 export function shopName(id: number): string {

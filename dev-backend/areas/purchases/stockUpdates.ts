@@ -4,7 +4,7 @@ import { bodyOf } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { brandsState } from '../brands/index.ts';
 import { entriesOf, inventoryState } from '../inventory.ts';
-import { actorOf, audit, pendingDecision, purchasesState, shopFor } from './state.ts';
+import { actorOf, audit, listShopFor, pendingDecision, purchasesState } from './state.ts';
 
 /** Stock-update requests are the managers' to decide. */
 const decides = requireAbility('stockUpdates.decide');
@@ -50,12 +50,8 @@ export function stockUpdateRoutes(app: FastifyInstance): void {
     async (request, reply) => {
       const { user } = callerFrom(request);
       const q = request.query;
-      let shopId: number | undefined;
-      if (q.shop_id) {
-        const shop = shopFor(user, q.shop_id, reply);
-        if (!shop) return reply;
-        shopId = shop.id;
-      }
+      const shopId = listShopFor(user, q.shop_id, reply);
+      if (shopId === 'refused') return reply;
       const list = brandsState()
         .stockRequests.filter(
           (r) =>

@@ -12,11 +12,14 @@ import {
   decidesAlone,
   purchasesState,
   queryInt,
+  listShopFor,
   shopFor,
   shopName,
   type StoredTransfer,
   type StoredTransferItem,
   pendingDecision,
+  rejectionReason,
+  settle,
 } from './state.ts';
 
 function available(shopId: number, productId: string): number {
@@ -83,12 +86,8 @@ export function transferRoutes(app: FastifyInstance): void {
     async (request, reply) => {
       const { user } = callerFrom(request);
       const q = request.query;
-      let shopId: number | undefined;
-      if (q.shop_id) {
-        const shop = shopFor(user, q.shop_id, reply);
-        if (!shop) return reply;
-        shopId = shop.id;
-      }
+      const shopId = listShopFor(user, q.shop_id, reply);
+      if (shopId === 'refused') return reply;
       const sees = (id: number) => decidesAlone(user.role) || user.shop_ids.includes(id);
       const list = purchasesState()
         .transfers.filter(
@@ -210,20 +209,10 @@ export function transferRoutes(app: FastifyInstance): void {
       if (refusal) return fail(reply, 403, refusal);
       const now = new Date().toISOString();
       if (action === 'reject') {
-        const reason = bodyOf(request).text('reason')?.trim();
-        if (!reason) return fail(reply, 400, 'A reason for the rejection is required');
-        transfer.status = 'rejected';
+        const reason = rejectionReason(request, reply);
+        if (!reason) return reply;
         transfer.reject_reason = reason;
-        transfer.decided_by = actorOf(user);
-        transfer.decided_at = now;
-        audit({
-          tenant_id: user.tenant_id,
-          user_id: user.id,
-          action: 'rejected',
-          subject: 'transfer',
-          subject_id: id,
-          detail: { reason },
-        });
+        settle(user, transfer, 'rejected', { name: 'transfer', id, detail: { reason } }, now);
         return ok(reply, { transfer: transferWire(transfer) }, 'Transfer rejected');
       }
       // The source may have sold bottles since the request; nothing moves unless every line is still there.
@@ -244,17 +233,7 @@ export function transferRoutes(app: FastifyInstance): void {
             : { ...source, quantity: item.quantity, updated_at: now },
         );
       }
-      transfer.status = 'approved';
-      transfer.decided_by = actorOf(user);
-      transfer.decided_at = now;
-      audit({
-        tenant_id: user.tenant_id,
-        user_id: user.id,
-        action: 'approved',
-        subject: 'transfer',
-        subject_id: id,
-        detail: {},
-      });
+      settle(user, transfer, 'approved', { name: 'transfer', id }, now);
       return ok(reply, { transfer: transferWire(transfer) }, 'Transfer approved');
     },
   );
