@@ -3,6 +3,7 @@ import { resetBackend } from './support/backend';
 import { WALK_PARTS, WALK_ROLES, inWalkPart, walkEveryRoute } from './support/routeWalk';
 import { noRefusedActions } from './support/walkChecks/abilities';
 import { accessibleScreens } from './support/walkChecks/accessibleScreens';
+import { longListsScroll } from './support/walkChecks/longListsScroll';
 import { noPageErrors } from './support/walkChecks/noPageErrors';
 import { phoneWidthLayout } from './support/walkChecks/phoneWidthLayout';
 import { readableTexts } from './support/walkChecks/readableTexts';
@@ -24,7 +25,14 @@ test.describe('every route, every role', () => {
           page,
           request,
           role,
-          [noPageErrors(page), noRefusedActions, readableTexts, phoneWidthLayout, accessibleScreens],
+          [
+            noPageErrors(page),
+            noRefusedActions,
+            readableTexts,
+            longListsScroll,
+            phoneWidthLayout,
+            accessibleScreens,
+          ],
           { only: inWalkPart(part) },
         );
       });

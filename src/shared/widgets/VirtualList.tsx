@@ -99,8 +99,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     <Box
       ref={setScroller}
       data-testid={props['data-testid']}
+      data-virtual-list=""
       tabIndex={props.focusable ? 0 : undefined}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      // The list scrolls itself, so it must be held to its parent's height: in a flex column by `flex`, in any
+      // other box of a set height by `height`. Left to grow, it would draw every row at once.
+      sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto' }}
     >
       <Box
         role="list"
