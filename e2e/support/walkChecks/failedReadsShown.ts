@@ -28,12 +28,8 @@ async function visibleTexts(page: Page): Promise<string[]> {
 const NOT_YET_TOLD = new Set([
   '/ai-stock-setup',
   '/brand-onboarding',
-  '/chat',
-  '/chat/groups/grp_mgroad',
   '/custom-brand',
   '/dashboard',
-  '/dev/ai-validation',
-  '/dev/scanner',
   '/excise/security-codes',
   '/expenses',
   '/finance',
@@ -43,10 +39,7 @@ const NOT_YET_TOLD = new Set([
   '/home',
   '/inventory',
   '/inventory/transfers',
-  '/linked-devices',
-  '/product-change-approvals',
   '/profile/edit',
-  '/purcha-report',
   '/purchases/ai-entry',
   '/purchases/new',
   '/reports',
@@ -65,8 +58,6 @@ const NOT_YET_TOLD = new Set([
   '/settings/expense-categories',
   '/shops',
   '/support/callback',
-  '/team-calls',
-  '/team-calls/history',
 ]);
 
 /**
@@ -94,7 +85,8 @@ export function failedReadsShown(page: Page): WalkCheck {
     if (failed.length === 0) return;
     const told = await page
       .locator('[role="alert"]:visible')
-      .filter({ has: page.getByRole('button', { name: /retry|try again/i }) })
+      // The chat area words its retry in Hinglish ("Dobara koshish karo").
+      .filter({ has: page.getByRole('button', { name: /retry|try again|dobara koshish/i }) })
       .or(page.locator('[role="alert"]:visible').filter({ hasText: /don't have access/i }))
       .count();
     expect

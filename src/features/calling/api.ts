@@ -1,6 +1,7 @@
 import { asObject, asOptionalText, isJsonObject, type JsonObject } from '@/core/json';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
+import { failureOf } from '@/core/query/loadState';
 import { readDirectory, type DirectoryUser } from './models/callDirectory';
 import { readCallHistoryPage, type CallHistoryPage } from './models/callHistory';
 
@@ -96,9 +97,7 @@ export class CallApi {
       LIST_TIMEOUT_MS,
       timedOut<DirectoryUser[]>,
     );
-    if (answer.statusCode !== 200 || !answer.data) {
-      throw new Error(`directory failed (${answer.statusCode ?? 'no answer'})`);
-    }
+    if (answer.statusCode !== 200 || !answer.data) throw failureOf(answer, 'The server did not answer');
     return answer.data;
   }
 
@@ -110,9 +109,7 @@ export class CallApi {
       LIST_TIMEOUT_MS,
       timedOut<CallHistoryPage>,
     );
-    if (answer.statusCode !== 200 || !answer.data) {
-      throw new Error(`history failed (${answer.statusCode ?? 'no answer'})`);
-    }
+    if (answer.statusCode !== 200 || !answer.data) throw failureOf(answer, 'The server did not answer');
     return answer.data;
   }
 }

@@ -30,6 +30,11 @@ export interface ChatApiResult<T> {
   readonly error?: string;
 }
 
+/** A failed read in the chat's own words: no answer at all, or the status the server answered with. */
+export function readFailureText(result: ChatApiResult<unknown>): string {
+  return result.status === 0 ? 'Network nahi mila' : `Nahi khul paya (${result.status})`;
+}
+
 const JSON_TIMEOUT_MS = 30_000;
 const UPLOAD_TIMEOUT_MS = 120_000;
 /** Pauses before the second and third try of a read that got no answer. */

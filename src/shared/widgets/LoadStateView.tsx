@@ -155,6 +155,26 @@ export function QueryStateView<T>({
   );
 }
 
+/**
+ * The panel of a failed read given as its error (a `LoadFailure`, an envelope's failure, a thrown error), for a
+ * screen that keeps the error of its own load.
+ */
+export function ErrorFailurePanel({
+  error,
+  what,
+  onRetry,
+  compact,
+}: {
+  error: unknown;
+  what: string;
+  onRetry: () => void;
+  compact?: boolean;
+}) {
+  const failure = failed(error);
+  if (failure.status !== 'failed') return null;
+  return <LoadFailurePanel what={what} failure={failure} onRetry={onRetry} compact={compact} />;
+}
+
 /** A failed query's panel, for a screen that branches on the query itself. */
 export function QueryFailurePanel({
   query,
@@ -165,9 +185,12 @@ export function QueryFailurePanel({
   what: string;
   compact?: boolean;
 }) {
-  const failure = failed(query.error);
-  if (failure.status !== 'failed') return null;
   return (
-    <LoadFailurePanel what={what} failure={failure} onRetry={() => void query.refetch()} compact={compact} />
+    <ErrorFailurePanel
+      error={query.error}
+      what={what}
+      onRetry={() => void query.refetch()}
+      compact={compact}
+    />
   );
 }

@@ -2,6 +2,7 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient, RestSession } from '@/core/network/RestClient';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { failureOf } from '@/core/query/loadState';
 import type { AuthData } from '@/core/services/AuthService';
 import {
   CheckUserRequest,
@@ -467,7 +468,7 @@ export class AuthProvider extends ChangeNotifier {
   async getActiveSessions(): Promise<DeviceSessionsResponse> {
     if (this.sessionId === undefined) await this.loadCurrentSessionId();
     const response = await this.api.sessions();
-    if (!accepted(response)) throw new Error(response.message || 'Failed to fetch sessions');
+    if (!accepted(response)) throw failureOf(response, 'Failed to fetch sessions');
     return DeviceSessionsResponse.fromJson(response.data);
   }
 

@@ -129,14 +129,7 @@ export function LinkedDevicesScreen() {
 
   let body: ReactNode;
   if (loading || error !== null) {
-    body = (
-      <SessionsLoadStatus
-        loading={loading}
-        error={error}
-        retryLabel="Try Again"
-        onRetry={() => void loadSessions()}
-      />
-    );
+    body = <SessionsLoadStatus loading={loading} error={error} onRetry={() => void loadSessions()} />;
   } else {
     const line = osLine(thisDevice);
     body = (

@@ -135,14 +135,7 @@ export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () =
 
   let body: ReactNode;
   if (loading || error !== null) {
-    body = (
-      <SessionsLoadStatus
-        loading={loading}
-        error={error}
-        retryLabel="Retry"
-        onRetry={() => void loadSessions()}
-      />
-    );
+    body = <SessionsLoadStatus loading={loading} error={error} onRetry={() => void loadSessions()} />;
   } else {
     body = (
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>

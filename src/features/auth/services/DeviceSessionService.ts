@@ -1,3 +1,4 @@
+import { failureOf } from '@/core/query/loadState';
 import type { RestClient } from '@/core/network/RestClient';
 import { AuthApi } from '@/features/auth/api';
 import { DeviceSessionsResponse } from '@/features/auth/models/DeviceSessionsResponse';
@@ -12,8 +13,7 @@ export class DeviceSessionService {
 
   async getSessions(): Promise<DeviceSessionsResponse> {
     const response = await this.api.sessions();
-    if (!response.isSuccess || !response.data)
-      throw new Error(response.message || 'Failed to fetch sessions');
+    if (!response.isSuccess || !response.data) throw failureOf(response, 'Failed to fetch sessions');
     return DeviceSessionsResponse.fromJson(response.data);
   }
 

@@ -1,20 +1,16 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
+import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
+import type { SessionsFailure } from '@/features/auth/widgets/useSessionsLoad';
 
-/** The spinner, or the failure with a retry button, that stands in for a device list while it cannot be shown. */
+/** The spinner, or the failure with Retry, that stands in for a device list while it cannot be shown. */
 export function SessionsLoadStatus({
   loading,
   error,
-  retryLabel,
   onRetry,
 }: {
   loading: boolean;
-  error: string | null;
-  retryLabel: string;
+  error: SessionsFailure | null;
   onRetry: () => void;
 }) {
   if (loading) {
@@ -25,25 +21,5 @@ export function SessionsLoadStatus({
     );
   }
   if (error === null) return null;
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 4,
-        textAlign: 'center',
-      }}
-    >
-      <ErrorOutlineIcon sx={{ color: 'error.main', fontSize: 56 }} />
-      <Typography variant="h6" sx={{ fontWeight: 700 }}>
-        Failed to load devices
-      </Typography>
-      <Typography color="text.secondary">{error}</Typography>
-      <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry}>
-        {retryLabel}
-      </Button>
-    </Box>
-  );
+  return <LoadFailurePanel what="your devices" failure={error} onRetry={onRetry} />;
 }

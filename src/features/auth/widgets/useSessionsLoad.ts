@@ -1,9 +1,13 @@
+import { failed, type LoadState } from '@/core/query/loadState';
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+
+export type SessionsFailure = Extract<LoadState<never>, { status: 'failed' }>;
 
 export interface SessionsLoad<T> {
   loading: boolean;
   setLoading: Dispatch<SetStateAction<boolean>>;
-  error: string | null;
+  /** The failed load, with its reason and status; null while none failed. */
+  error: SessionsFailure | null;
   data: T | undefined;
   load: () => Promise<void>;
   /** False once the screen has closed; an answer arriving later must not touch its state. */
@@ -13,7 +17,7 @@ export interface SessionsLoad<T> {
 /** A device list's load: spinner while it runs, the failure's message on error, a first load as the screen opens. */
 export function useSessionsLoad<T>(fetch: () => Promise<T>): SessionsLoad<T> {
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<SessionsFailure | null>(null);
   const [data, setData] = useState<T | undefined>(undefined);
   const shown = useRef(true);
 
@@ -27,7 +31,7 @@ export function useSessionsLoad<T>(fetch: () => Promise<T>): SessionsLoad<T> {
       setLoading(false);
     } catch (failure) {
       if (!shown.current) return;
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(failed(failure) as SessionsFailure);
       setLoading(false);
     }
   }, [fetch]);

@@ -1,7 +1,6 @@
 import CallIcon from '@mui/icons-material/Call';
 import CallMadeIcon from '@mui/icons-material/CallMade';
 import CallReceivedIcon from '@mui/icons-material/CallReceived';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -15,6 +14,7 @@ import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { AuthService } from '@/core/services/AuthService';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import type { CallHistoryEntry } from '@/features/calling/models/callHistory';
 import { callHistoryQuery, callKeys, useCallHistory } from '@/features/calling/queries/callQueries';
 import { inCallLocation } from '@/features/calling/services/inCallRoute';
@@ -138,26 +138,19 @@ export function CallHistoryScreen() {
         <CircularProgress aria-label="Loading history" />
       </Box>
     );
-  } else if (history.data === undefined) {
-    body = (
-      <EmptyState
-        icon={<WifiOffIcon />}
-        title="Couldn't load history"
-        action={
-          <Button
-            variant="outlined"
-            onClick={() => void queryClient.invalidateQueries({ queryKey: callKeys.history(query) })}
-          >
-            Retry
-          </Button>
-        }
-      />
-    );
+  } else if (history.data === undefined || (history.isError && history.data.calls.length === 0)) {
+    body = <QueryFailurePanel query={history} what="your call history" />;
   } else if (history.data.calls.length === 0) {
     body = <EmptyState icon={<CallIcon />} title="No calls yet" />;
   } else {
     body = (
       <>
+        {/* A refresh that failed keeps the page held and says so. */}
+        {history.isError && (
+          <Box sx={{ px: 2, pt: 1 }}>
+            <QueryFailurePanel compact query={history} what="your call history" />
+          </Box>
+        )}
         <PullToRefresh
           onRefresh={() => {
             void queryClient.invalidateQueries({ queryKey: callKeys.historyAll() });

@@ -2,14 +2,11 @@ import { roleLabel } from '@/core/permissions/roleLabel';
 import CallIcon from '@mui/icons-material/Call';
 import GroupsIcon from '@mui/icons-material/Groups';
 import HistoryIcon from '@mui/icons-material/History';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
 import ShieldIcon from '@mui/icons-material/Shield';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Avatar from '@mui/material/Avatar';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -18,14 +15,14 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { VirtualList } from '@/shared/widgets/VirtualList';
+import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import type { DirectoryUser } from '@/features/calling/models/callDirectory';
-import { callKeys, useCallDirectory } from '@/features/calling/queries/callQueries';
+import { useCallDirectory } from '@/features/calling/queries/callQueries';
 import { inCallLocation } from '@/features/calling/services/inCallRoute';
 import { callAvatarGradient, callInitials } from '@/features/calling/widgets/callFormat';
 import { canPop } from './InCallScreen';
@@ -110,12 +107,10 @@ function DirectoryTile({ user, onCall }: { user: DirectoryUser; onCall: () => vo
 /** The colleagues the user can call, with a search, and the ways to the history and the reliability check. */
 export function DialerScreen() {
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
   const [text, setText] = useState('');
   const query = text.trim().toLowerCase();
   const directory = useCallDirectory();
   const users = (directory.data ?? []).filter((user) => matchesDirectoryQuery(user, query));
-  const retry = () => void queryClient.invalidateQueries({ queryKey: callKeys.directory() });
 
   let body;
   if (directory.data === undefined && directory.isPending) {
@@ -124,42 +119,45 @@ export function DialerScreen() {
         <CircularProgress aria-label="Loading teammates" />
       </Box>
     );
-  } else if (directory.data === undefined) {
-    body = (
-      <EmptyState
-        icon={<WifiOffIcon />}
-        title="Couldn't load teammates"
-        action={
-          <Button variant="outlined" startIcon={<RefreshIcon />} onClick={retry}>
-            Retry
-          </Button>
-        }
-      />
-    );
+  } else if (directory.data === undefined || (directory.isError && directory.data.length === 0)) {
+    body = <QueryFailurePanel query={directory} what="your teammates" />;
   } else {
     body = (
-      <VirtualList
-        aria-label="Teammates"
-        items={users}
-        itemKey={(user) => user.id}
-        estimatedRowHeight={82}
-        renderItem={(user) => (
-          <DirectoryTile
-            user={user}
-            onCall={() =>
-              void navigate(
-                inCallLocation({ calleeId: user.id, peerName: user.name, type: 'internal', incoming: false }),
-              )
-            }
-          />
+      <>
+        {/* A refresh that failed keeps the teammates held and says so. */}
+        {directory.isError && (
+          <Box sx={{ px: 2, pb: 1 }}>
+            <QueryFailurePanel compact query={directory} what="your teammates" />
+          </Box>
         )}
-        empty={
-          <EmptyState
-            icon={<GroupsIcon />}
-            title={query ? 'No teammates match your search' : 'No teammates yet'}
-          />
-        }
-      />
+        <VirtualList
+          aria-label="Teammates"
+          items={users}
+          itemKey={(user) => user.id}
+          estimatedRowHeight={82}
+          renderItem={(user) => (
+            <DirectoryTile
+              user={user}
+              onCall={() =>
+                void navigate(
+                  inCallLocation({
+                    calleeId: user.id,
+                    peerName: user.name,
+                    type: 'internal',
+                    incoming: false,
+                  }),
+                )
+              }
+            />
+          )}
+          empty={
+            <EmptyState
+              icon={<GroupsIcon />}
+              title={query ? 'No teammates match your search' : 'No teammates yet'}
+            />
+          }
+        />
+      </>
     );
   }
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { newUuid } from '@/core/logging/LogEntry';
-import type { ChatApi } from '@/features/chat/ChatApi';
+import { readFailureText, type ChatApi } from '@/features/chat/ChatApi';
 import { ChatMessage, type ChatGroup, type ChatMember } from '@/features/chat/models/chatRecords';
 import type { ChatHistory } from '@/features/chat/services/ChatHistory';
 import type { ChatOutbox } from '@/features/chat/services/ChatOutbox';
@@ -48,6 +48,11 @@ export class ChatGroupController extends ChangeNotifier {
   pending: ChatMessage[] = [];
   members: ChatMember[] = [];
   loading = true;
+  /**
+   * Why the last read of the conversation failed, while no later read succeeded. The messages the phone keeps
+   * (history, unsent ones) stay on show under it.
+   */
+  historyFailure: { reason: string; statusCode?: number } | undefined;
   lastSeq = 0;
   hasOlder = false;
   loadingOlder = false;
@@ -146,6 +151,9 @@ export class ChatGroupController extends ChangeNotifier {
     if (this.isDisposed) return;
     this.loading = false;
     this.lastResyncAt = this.now();
+    this.historyFailure = result.value
+      ? undefined
+      : { reason: readFailureText(result), ...(result.status > 0 ? { statusCode: result.status } : {}) };
     if (result.value) {
       this.hasOlder = result.value.hasOlder;
       this.confirmed = [...result.value.messages].sort((a, b) => a.seq - b.seq);
@@ -154,6 +162,11 @@ export class ChatGroupController extends ChangeNotifier {
       void this.markRead();
     }
     this.notifyListeners();
+  }
+
+  /** Retry of a failed read of the conversation. */
+  reloadHistory(): Promise<void> {
+    return this.loadHistory();
   }
 
   /** Everything after the highest known seq, page after page until the backend has no more. */

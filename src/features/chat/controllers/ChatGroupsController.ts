@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import type { ChatApi } from '@/features/chat/ChatApi';
+import { readFailureText, type ChatApi } from '@/features/chat/ChatApi';
 import type { ChatGroup } from '@/features/chat/models/chatRecords';
 
 const THROTTLE_MS = 20_000;
@@ -34,7 +34,7 @@ export class ChatGroupsController extends ChangeNotifier {
       this.groups = result.value;
       this.error = undefined;
     } else {
-      this.error = result.status === 0 ? 'Network nahi mila' : `Nahi khul paya (${result.status})`;
+      this.error = readFailureText(result);
     }
     this.notifyListeners();
   }

@@ -58,6 +58,7 @@ import { ChatPageBar } from '@/features/chat/widgets/ChatPageBar';
 import { ChatComposer } from '@/features/chat/widgets/ChatComposer';
 import { MessageBubble } from '@/features/chat/widgets/MessageBubble';
 import { ChatWallpaper } from '@/features/chat/widgets/ChatWallpaper';
+import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { ChatGroupInfoScreen } from './ChatGroupInfoScreen';
 import { ChatSearchScreen } from './ChatSearchScreen';
 import { PhotoScreen } from './PhotoScreen';
@@ -109,10 +110,11 @@ export function ChatGroupRoute() {
       if (!live) return;
       const found = result.value?.find((g) => g.id === groupId);
       if (found) setGroup(found);
-      // Offline the list cannot say; the conversation still shows what the phone keeps of the group (its history
-      // and unsent messages), and its name once the group list comes back.
-      else if (result.status === 0) setGroup(ChatGroup.fromJson({ id: groupId }));
-      else setMissing(true);
+      // Only a list that did arrive, or a refusal, can say the group is not the user's. Offline or on a failed
+      // read the conversation still shows what the phone keeps of the group (its history and unsent messages),
+      // with its own read's failure, and its name once the group list comes back.
+      else if (result.value || result.status === 403 || result.status === 404) setMissing(true);
+      else setGroup(ChatGroup.fromJson({ id: groupId }));
     });
     return () => {
       live = false;
@@ -459,6 +461,16 @@ export function ChatGroupScreen({
         )}
       </ChatPageBar>
       <ChatWallpaper dark={colors === ChatColors.dark}>
+        {c.historyFailure && (
+          <Box sx={{ p: 1 }}>
+            <LoadFailurePanel
+              compact
+              what="the messages"
+              failure={{ status: 'failed', ...c.historyFailure }}
+              onRetry={() => void c.reloadHistory()}
+            />
+          </Box>
+        )}
         <Box
           ref={scroller}
           data-testid="chat-messages"
@@ -471,7 +483,7 @@ export function ChatGroupScreen({
             <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
               <CircularProgress aria-label="Message aa rahe hain" />
             </Box>
-          ) : count === 0 ? (
+          ) : count === 0 && !c.historyFailure ? (
             <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
               <Typography
                 sx={{

@@ -120,7 +120,7 @@ export function ChatGroupsScreen({
 
   const shown = c.groups.filter((g) => matchesQuery(g, query));
   const block = (lines: string[], retry?: boolean) => (
-    <Box sx={{ p: 4, textAlign: 'center', color: 'text.secondary' }}>
+    <Box role={retry ? 'alert' : undefined} sx={{ p: 4, textAlign: 'center', color: 'text.secondary' }}>
       <ForumIcon sx={{ fontSize: 48, opacity: 0.5 }} />
       {lines.map((line) => (
         <Typography key={line}>{line}</Typography>

@@ -1,4 +1,3 @@
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,6 +18,8 @@ import { AIValidationBadge } from '@/core/sales/validation/AIValidationBadge';
 import { AIValidationModal } from '@/core/sales/validation/AIValidationModal';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { dataOf } from '@/core/query/loadState';
+import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 
 const previewKeys = {
   pending: () => ['devTools', 'aiValidation', 'pending'] as const,
@@ -44,12 +45,8 @@ function AIValidationDevPage() {
   const [fetching, setFetching] = useState<string>();
   const registers = useQuery({
     queryKey: previewKeys.pending(),
-    queryFn: async () => {
-      const answer = await service.getDailySalesRecords(20, { status: 'pending' });
-      if (!answer.succeeded || !answer.data)
-        throw new Error(answer.message ?? 'Failed to fetch daily sales records');
-      return answer.data;
-    },
+    queryFn: () =>
+      dataOf(service.getDailySalesRecords(20, { status: 'pending' }), 'Failed to fetch daily sales records'),
     retry: false,
   });
 
@@ -67,13 +64,7 @@ function AIValidationDevPage() {
       <CustomAppBar title="AI validation preview" onBack={() => void navigate(-1)} />
       <Box component="main" sx={{ p: 2, display: 'grid', gap: 1.5 }}>
         {registers.isPending && <CircularProgress aria-label="Loading" sx={{ justifySelf: 'center' }} />}
-        {registers.isError && (
-          <EmptyState
-            icon={<ErrorOutlineIcon />}
-            title={registers.error.message}
-            action={<Button onClick={() => void registers.refetch()}>Retry</Button>}
-          />
-        )}
+        {registers.isError && <QueryFailurePanel query={registers} what="the registers waiting for review" />}
         {registers.data?.length === 0 && <EmptyState icon={<ReceiptIcon />} title="No sales records found" />}
         {registers.data?.map((record) => (
           <Card

@@ -14,6 +14,8 @@ import {
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { VirtualList } from '@/shared/widgets/VirtualList';
+import { ErrorFailurePanel } from '@/shared/widgets/LoadStateView';
+import { failureOf, type LoadFailure } from '@/core/query/loadState';
 import { RejectDialog } from '@/features/purchases/widgets/DecisionDialogs';
 import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 
@@ -43,7 +45,7 @@ const rupees = (amount: number | undefined) => (amount === undefined ? '-' : ind
 export function ProductChangeApprovalScreen() {
   const core = useCoreProviders();
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<LoadFailure | null>(null);
   const [requests, setRequests] = useState<ProductChangeRequest[]>([]);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const [hasMore, setHasMore] = useState(false);
@@ -63,7 +65,7 @@ export function ProductChangeApprovalScreen() {
           setRequests(answer.data);
           setHasMore(answer.data.length === CHANGE_REQUEST_PAGE_SIZE);
           setError(null);
-        } else setError(answer.message ?? 'Failed to load');
+        } else setError(failureOf(answer, 'Failed to load'));
         setLoading(false);
       });
   }, [service]);
@@ -117,14 +119,7 @@ export function ProductChangeApprovalScreen() {
   let body;
   if (loading) body = <CenteredSpinner />;
   else if (error !== null) {
-    body = (
-      <Box sx={{ p: 3, textAlign: 'center' }}>
-        <Typography color="error">{error}</Typography>
-        <Button variant="contained" sx={{ mt: 2 }} onClick={load}>
-          Retry
-        </Button>
-      </Box>
-    );
+    body = <ErrorFailurePanel error={error} what="the pending MRP changes" onRetry={load} />;
   } else {
     body = (
       <VirtualList

@@ -13,9 +13,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Download from '@mui/icons-material/Download';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineRounded';
 import Inbox from '@mui/icons-material/Inbox';
-import Refresh from '@mui/icons-material/Refresh';
 import ShareIcon from '@mui/icons-material/Share';
 import Store from '@mui/icons-material/Store';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
@@ -26,6 +24,7 @@ import type { Shop } from '@/core/models/Shop';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { DatePickerDialog } from '@/shared/widgets/DatePickerDialog';
 import { ShopPickerSheet } from '@/shared/widgets/ShopPickerSheet';
 import { haptics } from '@/platform/haptics';
@@ -91,6 +90,16 @@ export function PurchaReportScreen() {
     await shops.selectShop(shop);
     provider.setSelectedShop(shop.id);
     load();
+  };
+
+  // Without a shop there is no sheet to ask for: the shop list comes first, then the sheet of its choice.
+  const retryShops = async () => {
+    await shops.loadShops();
+    const shop = shops.selectedShop;
+    if (shop) {
+      provider.setSelectedShop(shop.id);
+      load();
+    }
   };
 
   const canDownload = ready && !actions.downloading;
@@ -211,7 +220,12 @@ export function PurchaReportScreen() {
       </Box>
       <Divider />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <SheetBody provider={provider} onRetry={load} />
+        <SheetBody
+          provider={provider}
+          onRetry={load}
+          shopsFailed={shops.selectedShop === null ? shops.error : null}
+          onRetryShops={() => void retryShops()}
+        />
       </Box>
       {shopSheetOpen && (
         <ShopPickerSheet
@@ -265,7 +279,26 @@ export function PurchaReportScreen() {
   );
 }
 
-function SheetBody({ provider, onRetry }: { provider: PurchaReportProvider; onRetry: () => void }) {
+function SheetBody({
+  provider,
+  onRetry,
+  shopsFailed,
+  onRetryShops,
+}: {
+  provider: PurchaReportProvider;
+  onRetry: () => void;
+  shopsFailed: string | null;
+  onRetryShops: () => void;
+}) {
+  if (shopsFailed !== null) {
+    return (
+      <LoadFailurePanel
+        what="your shops"
+        failure={{ status: 'failed', reason: shopsFailed }}
+        onRetry={onRetryShops}
+      />
+    );
+  }
   if (provider.isLoading) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 4 }}>
@@ -275,16 +308,19 @@ function SheetBody({ provider, onRetry }: { provider: PurchaReportProvider; onRe
   }
   if (provider.error !== null) {
     return (
-      <Box sx={{ textAlign: 'center', p: 4 }}>
-        <ErrorOutline color="error" sx={{ fontSize: 48 }} />
-        <Typography variant="h6">Unable to Load Report</Typography>
-        <Typography color="text.secondary" sx={{ mb: 2 }}>
-          {provider.error || 'An error occurred'}
-        </Typography>
-        <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
-          Retry
-        </Button>
-      </Box>
+      <LoadFailurePanel
+        what="the report"
+        failure={{ status: 'failed', reason: provider.error || 'An error occurred' }}
+        onRetry={onRetry}
+      />
+    );
+  }
+  // A sheet that was never asked for (no shop yet) is not an empty one.
+  if (provider.report === null) {
+    return (
+      <Typography color="text.secondary" sx={{ textAlign: 'center', p: 4 }}>
+        Please select a shop first
+      </Typography>
     );
   }
   if (!provider.hasData) {

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import type { ChatApi, ChatApiResult } from '@/features/chat/ChatApi';
+import { ChatGroup, ChatMessage } from '@/features/chat/models/chatRecords';
+import type { ChatHistory } from '@/features/chat/services/ChatHistory';
+import type { ChatOutbox } from '@/features/chat/services/ChatOutbox';
+import type { ChatSocket } from '@/features/chat/services/ChatSocket';
+import { ChatGroupController, ChatMemory } from './ChatGroupController';
+
+type FirstPage = ChatApiResult<{ hasOlder: boolean; messages: ChatMessage[] }>;
+
+const kept = ChatMessage.fromJson({ id: 'm1', group_id: 'g1', seq: 1, body: 'kept on the phone' });
+const fresh = ChatMessage.fromJson({ id: 'm2', group_id: 'g1', seq: 2, body: 'from the server' });
+const unsent = ChatMessage.fromJson({ id: '', client_msg_id: 'c1', group_id: 'g1', body: 'not sent yet' });
+
+/** A conversation whose first history reads answer in turn with `answers`; the phone holds `kept` and `unsent`. */
+function conversation(answers: FirstPage[]) {
+  const api = {
+    historyFirst: () => Promise.resolve(answers.shift() ?? { status: 0 }),
+    history: () => Promise.resolve({ status: 0 }),
+    markRead: () => Promise.resolve({ status: 200 }),
+    receipts: () => Promise.resolve({ status: 0 }),
+  } as unknown as ChatApi;
+  const outbox = {
+    init: () => Promise.resolve(),
+    addListener: () => () => undefined,
+    pending: () => Promise.resolve([unsent]),
+  } as unknown as ChatOutbox;
+  const history = {
+    load: () => Promise.resolve([kept]),
+    save: () => Promise.resolve(),
+  } as unknown as ChatHistory;
+  const socket = { connect: () => Promise.resolve(), dispose: () => undefined } as unknown as ChatSocket;
+  return new ChatGroupController(ChatGroup.fromJson({ id: 'g1', name: 'MG Road' }), 'u1', {
+    api,
+    outbox,
+    history,
+    memory: new ChatMemory(),
+    makeSocket: () => socket,
+    setInterval: () => undefined,
+    clearInterval: () => undefined,
+  });
+}
+
+describe('a conversation whose read fails', () => {
+  it.each([
+    ['the server failed', { status: 503 }, { reason: 'Nahi khul paya (503)', statusCode: 503 }],
+    ['access was refused', { status: 403 }, { reason: 'Nahi khul paya (403)', statusCode: 403 }],
+    ['no answer came', { status: 0 }, { reason: 'Network nahi mila' }],
+  ])('keeps what the phone holds and says why when %s', async (_case, answer, failure) => {
+    const c = conversation([answer]);
+    await c.start();
+    expect(c.historyFailure).toEqual(failure);
+    expect(c.messages.map((m) => m.body)).toEqual(['kept on the phone', 'not sent yet']);
+    expect(c.loading).toBe(false);
+    c.dispose();
+  });
+
+  it('clears the failure once a retry brings the messages', async () => {
+    const c = conversation([{ status: 503 }, { status: 200, value: { hasOlder: false, messages: [kept, fresh] } }]);
+    await c.start();
+    await c.reloadHistory();
+    expect(c.historyFailure).toBeUndefined();
+    expect(c.messages.map((m) => m.body)).toEqual(['kept on the phone', 'from the server', 'not sent yet']);
+    c.dispose();
+  });
+});
