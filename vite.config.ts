@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -11,10 +11,20 @@ import {
   HOME_WARM_MODULES,
   OTP_ROUTE_MODULES,
   routeGroup,
+  isScreenImport,
+  screenGroup,
+  signedOutClosure,
+  type ModuleGraph,
   sharedGroup,
   SIGN_IN_ROUTE_MODULES,
 } from './build/chunkGroups.ts';
-import { precachedFiles, type BuildManifest } from './build/precache.ts';
+import {
+  chunksHolding,
+  precachedFiles,
+  SHELL_AND_SIGN_IN_MODULES,
+  SIGNED_IN_DOORS,
+  type BuildManifest,
+} from './build/precache.ts';
 import {
   inlineScriptsOf,
   metaSecurityPolicy,
@@ -73,6 +83,38 @@ function securityPolicy(): Plugin {
   };
 }
 
+/** The modules a signed-out start begins with; the precache names each, so each keeps a chunk of its own. */
+const SIGNED_OUT_STARTS = SHELL_AND_SIGN_IN_MODULES.filter((module) => module !== 'index.html');
+
+let signedOut: Set<string> | undefined;
+
+/** What a signed-out start may run, from the build's module graph (the same for every group that asks). */
+function signedOutModules(graph: ModuleGraph): Set<string> {
+  signedOut ??= signedOutClosure(root, graph, SIGNED_OUT_STARTS, SIGNED_IN_DOORS);
+  return signedOut;
+}
+
+/** What of the final bundle a signed-out start may run, its chunk files and modules: the precache keeps them. */
+let signedOutChunks = { chunks: new Set<string>(), modules: new Set<string>() };
+
+function signedOutPrecache(): Plugin {
+  return {
+    name: 'quintaro-signed-out-precache',
+    apply: 'build',
+    buildStart() {
+      signedOut = undefined;
+    },
+    generateBundle(_options, bundle) {
+      if (this.environment.name !== 'client') return;
+      const modules = signedOutModules({ getModuleInfo: (id) => this.getModuleInfo(id) });
+      signedOutChunks = {
+        chunks: chunksHolding(Object.values(bundle), modules),
+        modules: new Set([...modules].map((id) => relative(root, id))),
+      };
+    },
+  };
+}
+
 const SIGN_IN_SHEET = '<style data-sign-in-sheet></style>';
 
 /**
@@ -103,6 +145,7 @@ export default defineConfig({
     react(),
     signInSheet(),
     securityPolicy(),
+    signedOutPrecache(),
     VitePWA({
       // Start-up registers the worker itself and decides when a new deployment takes over.
       registerType: 'prompt',
@@ -127,9 +170,12 @@ export default defineConfig({
             const manifest = JSON.parse(
               readFileSync(resolve(outDir, '.vite/manifest.json'), 'utf8'),
             ) as BuildManifest;
+            if (signedOutChunks.chunks.size === 0)
+              throw new Error('the bundle named no chunk of a signed-out start');
             const kept = precachedFiles(
               manifest,
               entries.map((entry) => entry.url),
+              signedOutChunks,
             );
             return { manifest: entries.filter((entry) => kept.has(entry.url)), warnings: [] };
           },
@@ -225,6 +271,26 @@ export default defineConfig({
                 ],
                 HOME_BUILDER_MODULES,
               ),
+              includeDependenciesRecursively: false,
+            },
+            {
+              debugName: 'screens',
+              name: screenGroup(root, {
+                isScreen: isScreenImport,
+                homeStarts: [
+                  ...SIGN_IN_ROUTE_MODULES,
+                  ...AFTER_FIRST_PAINT_MODULES,
+                  ...OTP_ROUTE_MODULES,
+                  ...HOME_MODULES,
+                  ...HOME_WARM_MODULES,
+                  ...HOME_BUILDER_MODULES,
+                ],
+                kept: SIGNED_OUT_STARTS,
+                apart: signedOutModules,
+                minBytes: 10_000,
+                maxBytes: 150_000,
+                maxRequests: 12,
+              }),
               includeDependenciesRecursively: false,
             },
           ],

@@ -6,6 +6,8 @@ import {
   HOME_MODULES,
   HOME_WARM_MODULES,
   routeGroup,
+  screenClusters,
+  signedOutClosure,
   OTP_ROUTE_MODULES,
   sharedGroup,
   SIGN_IN_ROUTE_MODULES,
@@ -100,5 +102,154 @@ describe('routeGroup', () => {
       ...HOME_BUILDER_MODULES,
     ];
     expect(listed.filter((path) => !existsSync(`${project}${path}`))).toEqual([]);
+  });
+});
+
+describe('screenClusters', () => {
+  const kb = (size: number) => 'x'.repeat(size * 1000);
+  const module = (importedIds: string[] = [], size = 1, dynamicallyImportedIds: string[] = []) => ({
+    importedIds,
+    dynamicallyImportedIds,
+    code: kb(size),
+  });
+  const at = (path: string) => `${ROOT}/src/${path}`;
+  const register = at('features/sales/register.ts');
+  const screen = (name: string) => at(`features/sales/screens/${name}.tsx`);
+  // Three screens of one area; the shell lazily shows a dialog that shares a widget with a screen.
+  const modules: Record<string, ReturnType<typeof module>> = {
+    [at('main.tsx')]: module(['react', register, at('app/shell/Shell.tsx')]),
+    react: module([], 40),
+    [register]: module([], 1, [screen('A'), screen('B'), screen('C')]),
+    [at('app/shell/Shell.tsx')]: module([], 1, [at('app/shell/Dialog.tsx')]),
+    [at('app/shell/Dialog.tsx')]: module(['react', 'shared-widget']),
+    'shared-widget': module([], 1),
+    [screen('A')]: module(['icon-1', 'icon-2', 'big-list', 'shared-widget'], 12, [
+      at('features/sales/pdf.ts'),
+    ]),
+    [screen('B')]: module(['icon-1', 'icon-2', 'form'], 12),
+    [screen('C')]: module(['icon-2', 'form'], 12),
+    'icon-1': module([], 0.3),
+    'icon-2': module([], 0.3),
+    form: module([], 30),
+    'big-list': module([], 30),
+    [at('features/sales/pdf.ts')]: module(['pdf-library'], 5),
+    'pdf-library': module([], 400),
+  };
+  const graph: ModuleGraph = { getModuleInfo: (id) => modules[id] ?? null };
+  const options = {
+    isScreen: (id: string, importer: string) => importer === register && id.includes('/screens/'),
+    homeStarts: [],
+    minBytes: 2000,
+    maxBytes: 100_000,
+    maxRequests: 15,
+  };
+  const clusters = screenClusters(ROOT, graph, options);
+
+  it.each([
+    ['code the entry carries', 'react'],
+    ['the entry itself', at('main.tsx')],
+  ])('leaves alone %s', (_case, id) => {
+    expect(clusters.get(id)).toBeUndefined();
+  });
+
+  it('puts tiny modules that several screens share with code those screens fetch anyway', () => {
+    const icon = clusters.get('icon-2');
+    expect(icon).toBeDefined();
+    expect([...clusters].filter(([, name]) => name === icon).length).toBeGreaterThan(1);
+  });
+
+  it('keeps what a screen imports lazily out of what it fetches up front', () => {
+    const upFront = new Set([screen('A'), 'icon-1', 'icon-2', 'big-list'].map((id) => clusters.get(id)));
+    expect(upFront.has(clusters.get('pdf-library'))).toBe(false);
+  });
+
+  it('adds no screen code to what the shell loads by itself', () => {
+    const dialog = clusters.get('shared-widget');
+    const withDialog = [...clusters].filter(([, name]) => name === dialog).map(([id]) => id);
+    expect(withDialog).not.toContain(screen('A'));
+    expect(withDialog.filter((id) => !id.includes('/app/shell/'))).toEqual(['shared-widget']);
+  });
+
+  it('clusters the modules kept apart only among themselves', () => {
+    // The area's drafts open on every start; screen B shares a small helper with them.
+    const drafts = at('features/sales/drafts/DraftService.ts');
+    const withDrafts: Record<string, ReturnType<typeof module>> = {
+      ...modules,
+      [register]: module([], 1, [screen('A'), screen('B'), screen('C'), drafts]),
+      [drafts]: module(['tiny'], 3),
+      tiny: module([], 0.3),
+      [screen('B')]: module(['icon-1', 'icon-2', 'form', 'tiny'], 12),
+    };
+    const kept = new Set([drafts, 'tiny']);
+    const grouped = (apart?: () => Set<string>) =>
+      screenClusters(ROOT, { getModuleInfo: (id) => withDrafts[id] ?? null }, { ...options, apart });
+    const sharing = (clusters: Map<string, string>, id: string) =>
+      [...clusters].filter(([, name]) => name === clusters.get(id)).map(([other]) => other);
+
+    const apart = grouped(() => kept);
+    for (const id of kept) expect(sharing(apart, id).filter((other) => !kept.has(other))).toEqual([]);
+  });
+
+  it('joins chunks until a screen needs no more than the most it may fetch', () => {
+    const many: Record<string, ReturnType<typeof module>> = {
+      [at('main.tsx')]: module([register]),
+      [register]: module([], 1, [screen('A'), screen('B'), screen('C')]),
+      [screen('A')]: module(['a', 'ab', 'ac', 'abc'], 20),
+      [screen('B')]: module(['ab', 'abc', 'b'], 20),
+      [screen('C')]: module(['ac', 'abc', 'c'], 20),
+      ...Object.fromEntries(['a', 'ab', 'ac', 'abc', 'b', 'c'].map((id) => [id, module([], 20)])),
+    };
+    const crowded = screenClusters(
+      ROOT,
+      { getModuleInfo: (id) => many[id] ?? null },
+      { ...options, maxRequests: 2 },
+    );
+    const fetched = (...ids: string[]) => new Set(ids.map((id) => crowded.get(id))).size;
+    expect(fetched(screen('A'), 'a', 'ab', 'ac', 'abc')).toBeLessThanOrEqual(2);
+    expect(fetched(screen('B'), 'ab', 'abc', 'b')).toBeLessThanOrEqual(2);
+    expect(fetched(screen('C'), 'ac', 'abc', 'c')).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('signedOutClosure', () => {
+  const at = (path: string) => `${ROOT}/src/${path}`;
+  const lazy: Record<string, { importedIds: string[]; dynamicallyImportedIds: string[] }> = {
+    [at('main.tsx')]: { importedIds: ['react'], dynamicallyImportedIds: [at('app/routes/routeTable.tsx')] },
+    [at('app/routes/routeTable.tsx')]: {
+      importedIds: [at('features/sales/register.ts')],
+      dynamicallyImportedIds: [],
+    },
+    [at('features/sales/register.ts')]: {
+      importedIds: [],
+      dynamicallyImportedIds: [
+        at('features/sales/screens/SaleScreen.tsx'),
+        at('features/sales/drafts/DraftService.ts'),
+        at('features/auth/routes/PhoneLoginRoute.tsx'),
+      ],
+    },
+    [at('features/sales/drafts/DraftService.ts')]: {
+      importedIds: ['idb'],
+      dynamicallyImportedIds: [at('app/shell/Home.tsx')],
+    },
+    [at('features/sales/screens/SaleScreen.tsx')]: { importedIds: ['grid'], dynamicallyImportedIds: [] },
+    [at('features/auth/routes/PhoneLoginRoute.tsx')]: { importedIds: ['field'], dynamicallyImportedIds: [] },
+    [at('app/shell/Home.tsx')]: { importedIds: ['chart'], dynamicallyImportedIds: [] },
+  };
+  const closure = signedOutClosure(
+    ROOT,
+    { getModuleInfo: (id) => lazy[id] ?? { importedIds: [], dynamicallyImportedIds: [] } },
+    ['src/features/auth/routes/PhoneLoginRoute.tsx'],
+    ['src/app/shell/Home.tsx'],
+  );
+
+  it.each([
+    ['a lazy part that is no screen, with its imports', 'idb', true],
+    ['a screen that is a start', 'field', true],
+    ['a screen the router opens', at('features/sales/screens/SaleScreen.tsx'), false],
+    ['what only that screen imports', 'grid', false],
+    ['a door into the signed-in app', at('app/shell/Home.tsx'), false],
+    ['what lies behind the door', 'chart', false],
+  ])('%s', (_case, id, held) => {
+    expect(closure.has(id)).toBe(held);
   });
 });

@@ -6,7 +6,11 @@
  */
 
 export interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): {
+    importedIds: readonly string[];
+    dynamicallyImportedIds?: readonly string[];
+    code?: string | null;
+  } | null;
 }
 
 /** The routes a signed-out start can show first. */
@@ -123,4 +127,287 @@ export function routeGroup(
     }
     return members.has(id) ? name : null;
   };
+}
+
+/** How screens' code is grouped: what counts as a screen, and the limits a screen's download keeps. */
+export interface ScreenGroupOptions {
+  /** Whether a lazily imported module is a screen the router opens (`importer` names who imports it). */
+  isScreen: (id: string, importer: string) => boolean;
+  /** Modules the home loads at once beside the entry (the earlier groups' starts), relative to the root. */
+  homeStarts: readonly string[];
+  /** Modules that keep chunks of their own (the starts the precache names), relative to the root. */
+  kept?: readonly string[];
+  /**
+   * Modules kept apart (what a signed-out start may run, which the precache holds): they share clusters only
+   * among themselves, for a cluster that mixed them with screens' code would take that code into the precache.
+   */
+  apart?: (graph: ModuleGraph) => ReadonlySet<string>;
+  /** A chunk smaller than this (source bytes, before minifying) joins another. */
+  minBytes: number;
+  /** No chunk grows beyond this by joining: one that every screen fetches would grow without end. */
+  maxBytes: number;
+  /** The most chunks a screen may fetch beyond what the home has loaded. */
+  maxRequests: number;
+}
+
+const HOME_SIDE_WEIGHT = 50;
+
+interface Cluster {
+  owners: Uint32Array;
+  apart: boolean;
+  bytes: number;
+  modules: string[];
+  needs: Set<Cluster>;
+}
+
+const hasBit = (set: Uint32Array, bit: number) => (set[bit >>> 5]! & (1 << (bit & 31))) !== 0;
+
+function overlaps(a: Uint32Array, b: Uint32Array): boolean {
+  for (let i = 0; i < a.length; i += 1) if ((a[i]! & b[i]!) !== 0) return true;
+  return false;
+}
+
+/** A cluster and every cluster it needs, directly or not. */
+function reach(start: Cluster, into: Set<Cluster> = new Set()): Set<Cluster> {
+  const pending = [start];
+  while (pending.length > 0) {
+    const cluster = pending.pop()!;
+    if (into.has(cluster)) continue;
+    into.add(cluster);
+    pending.push(...cluster.needs);
+  }
+  return into;
+}
+
+/**
+ * Clusters the code that the screens and the other lazy parts load beyond the home's start: left to itself the
+ * bundler cuts one chunk for every set of lazy parts that share a module, hundreds of files of a few hundred
+ * bytes, and over a mobile link each one costs a round trip. Starting from those chunks, the smallest one (or,
+ * while a screen still needs too many, that screen's smallest) joins the chunk that costs the fewest bytes
+ * fetched in vain, counting what each side then pulls in with it. Bytes added to what the home's side loads
+ * (the route table, the shell's parts) are never added, so the home's start stays as it is.
+ * Returns each module's cluster, named after the area of most of its screens.
+ */
+export function screenClusters(
+  root: string,
+  graph: ModuleGraph,
+  options: ScreenGroupOptions,
+): Map<string, string> {
+  const info = (id: string) => graph.getModuleInfo(id);
+  const entry = `${root}/${ENTRY}`;
+  const started = staticClosure(graph, [entry, ...options.homeStarts.map((start) => `${root}/${start}`)]);
+  const kept = new Set((options.kept ?? []).map((module) => `${root}/${module}`));
+  const apart = options.apart?.(graph) ?? new Set<string>();
+  // Every lazy part, and which of them the home's side reaches without opening a screen.
+  const screens = new Set<string>();
+  const lazyParts = new Set<string>();
+  // What the shell and the areas' registrations load lazily on their own: the home's start fetches these.
+  const homeStart = new Set<string>();
+  const startsWithHome = (importer: string) =>
+    importer.startsWith(`${root}/src/app/`) ||
+    importer.startsWith(`${root}/src/core/`) ||
+    /\/src\/features\/[^/]+\/register\.tsx?$/.test(importer);
+  const walk = (from: string[], throughScreens: boolean, seen: Set<string>) => {
+    const pending = [...from];
+    while (pending.length > 0) {
+      const id = pending.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      const module = info(id);
+      pending.push(...(module?.importedIds ?? []));
+      for (const next of module?.dynamicallyImportedIds ?? []) {
+        if (options.isScreen(next, id)) screens.add(next);
+        if (!started.has(next)) lazyParts.add(next);
+        if (!throughScreens && !screens.has(next) && startsWithHome(id)) homeStart.add(next);
+        if (throughScreens || !screens.has(next)) pending.push(next);
+      }
+    }
+  };
+  walk([entry], true, new Set());
+  const homeReach = new Set<string>();
+  walk([entry], false, homeReach);
+
+  const parts = [...lazyParts].sort();
+  const words = Math.max(1, Math.ceil(parts.length / 32));
+  // A part the home reaches without a screen (a dialog of the shell, say) weighs more than a screen's part,
+  // and one of the home's start more still.
+  const inHomeStart = parts.map((part) => homeReach.has(part) && !screens.has(part) && homeStart.has(part));
+  const weight = parts.map((part, bit) =>
+    !homeReach.has(part) || screens.has(part) ? 1 : inHomeStart[bit] ? Infinity : HOME_SIDE_WEIGHT,
+  );
+  const screenBits = parts.flatMap((part, bit) => (screens.has(part) ? [bit] : []));
+  const owners = new Map<string, Uint32Array>();
+  parts.forEach((part, bit) => {
+    const seen = new Set<string>();
+    const pending = [part];
+    while (pending.length > 0) {
+      const id = pending.pop()!;
+      if (seen.has(id) || started.has(id)) continue;
+      seen.add(id);
+      pending.push(...(info(id)?.importedIds ?? []));
+      // A part of the home's start keeps its own chunk and name, as the home fetches it.
+      if (kept.has(id) || (id === part && inHomeStart[bit])) continue;
+      let set = owners.get(id);
+      if (!set) owners.set(id, (set = new Uint32Array(words)));
+      set[bit >>> 5]! |= 1 << (bit & 31);
+    }
+  });
+
+  const byOwners = new Map<string, Cluster>();
+  const clusterOf = new Map<string, Cluster>();
+  for (const [id, set] of [...owners].sort(([a], [b]) => a.localeCompare(b))) {
+    const key = `${apart.has(id) ? 'apart:' : ''}${set.join(',')}`;
+    let cluster = byOwners.get(key);
+    if (!cluster) {
+      cluster = { owners: set, apart: apart.has(id), bytes: 0, modules: [], needs: new Set() };
+      byOwners.set(key, cluster);
+    }
+    cluster.bytes += info(id)?.code?.length ?? 0;
+    cluster.modules.push(id);
+    clusterOf.set(id, cluster);
+  }
+  const clusters = new Set(byOwners.values());
+  for (const cluster of clusters)
+    for (const id of cluster.modules)
+      for (const next of info(id)?.importedIds ?? []) {
+        const needed = clusterOf.get(next);
+        if (needed && needed !== cluster) cluster.needs.add(needed);
+      }
+
+  /** The weight of the lazy parts in `a` that `b` lacks: infinite for a part of the home's start. */
+  const beyond = (a: Uint32Array, b: Uint32Array) => {
+    let total = 0;
+    for (let i = 0; i < words; i += 1) {
+      let missing = a[i]! & ~b[i]!;
+      while (missing !== 0) {
+        const low = missing & -missing;
+        total += weight[i * 32 + 31 - Math.clz32(low)]!;
+        missing ^= low;
+      }
+    }
+    return total;
+  };
+  const union = (a: Uint32Array, b: Uint32Array) => a.map((word, i) => word | b[i]!);
+  const cost = (a: Cluster, b: Cluster) => {
+    const joined = union(a.owners, b.owners);
+    let total = 0;
+    for (const pulled of reach(b, reach(a))) {
+      const missing = beyond(joined, pulled.owners);
+      if (missing > 0) total += pulled.bytes * missing;
+    }
+    return total;
+  };
+  const requests = (bit: number) => {
+    let count = 0;
+    for (const cluster of clusters) if (hasBit(cluster.owners, bit)) count += 1;
+    return count;
+  };
+
+  const stuck = new Set<Cluster>();
+  for (;;) {
+    const bySize = [...clusters].filter((c) => !stuck.has(c)).sort((a, b) => a.bytes - b.bytes);
+    let joining = bySize.find(
+      (c) => c.bytes < options.minBytes && [...clusters].some((o) => o !== c && overlaps(o.owners, c.owners)),
+    );
+    let partners = [...clusters];
+    if (!joining) {
+      const crowded = screenBits.find((bit) => requests(bit) > options.maxRequests);
+      if (crowded === undefined) break;
+      partners = partners.filter((c) => hasBit(c.owners, crowded));
+      joining = bySize.find((c) => hasBit(c.owners, crowded));
+    }
+    if (!joining) break;
+    let best: Cluster | undefined;
+    let bestCost = Infinity;
+    for (const other of partners) {
+      if (other === joining || other.apart !== joining.apart || !overlaps(other.owners, joining.owners))
+        continue;
+      if (other.bytes + joining.bytes > options.maxBytes) continue;
+      const price = cost(joining, other);
+      if (price < bestCost) [best, bestCost] = [other, price];
+    }
+    if (!best) {
+      // Nothing it may join without growing the home's start or mixing the sides kept apart: it stays.
+      stuck.add(joining);
+      continue;
+    }
+    const joined = union(joining.owners, best.owners);
+    best.bytes += joining.bytes;
+    best.modules.push(...joining.modules);
+    for (const needed of joining.needs) best.needs.add(needed);
+    clusters.delete(joining);
+    for (const cluster of clusters) {
+      if (cluster.needs.delete(joining) && cluster !== best) cluster.needs.add(best);
+    }
+    best.needs.delete(best);
+    // Whoever loads the joined chunk now loads what it needs too.
+    for (const pulled of reach(best)) pulled.owners = union(pulled.owners, joined);
+  }
+
+  const areaOf = (id: string) => /\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? 'shared';
+  const names = new Map<string, string>();
+  const counts = new Map<string, number>();
+  for (const cluster of [...clusters].sort((a, b) => a.modules[0]!.localeCompare(b.modules[0]!))) {
+    const areas = new Set(
+      screenBits.filter((bit) => hasBit(cluster.owners, bit)).map((bit) => areaOf(parts[bit]!)),
+    );
+    const area = areas.size === 1 ? [...areas][0]! : 'shared';
+    const count = (counts.get(area) ?? 0) + 1;
+    counts.set(area, count);
+    for (const id of cluster.modules) names.set(id, `${area}-${count}`);
+  }
+  return names;
+}
+
+/** The name function of the screens' group: each module's cluster, or null for what the clusters leave. */
+export function screenGroup(
+  root: string,
+  options: ScreenGroupOptions,
+): (id: string, graph: ModuleGraph) => string | null {
+  let names: Map<string, string> | undefined;
+  return (id, graph) => {
+    names ??= screenClusters(root, graph, options);
+    return names.get(id) ?? null;
+  };
+}
+
+/**
+ * Whether a lazy import opens a screen of the router: an area's registration, page loader or route list, or the
+ * shell's route modules, importing a module that is not a service or the server-driven builders.
+ */
+export function isScreenImport(id: string, importer: string): boolean {
+  return (
+    /\/src\/(features\/[^/]+\/(register|pageLoader|\w*[rR]outes)|app\/routes\/(lazyPages|entryRoutes))\.tsx?$/.test(
+      importer,
+    ) && !/(Service|[bB]uilders)\.tsx?$/.test(id)
+  );
+}
+
+/**
+ * Every module a signed-out start may run: the entry and the given starts with all they import, statically or
+ * lazily, short of the screens the router opens (unless a screen is a start itself) and of the doors into the
+ * signed-in app, which no code runs before a sign-in. A lazy import that fails offline is failed for the rest
+ * of the page's life in Chromium, so what this holds must be at hand offline, whatever a chunk group does.
+ */
+export function signedOutClosure(
+  root: string,
+  graph: ModuleGraph,
+  starts: readonly string[],
+  signedInDoors: readonly string[],
+): Set<string> {
+  const first = new Set([`${root}/${ENTRY}`, ...starts.map((start) => `${root}/${start}`)]);
+  const doors = new Set(signedInDoors.map((door) => `${root}/${door}`));
+  const seen = new Set<string>();
+  const pending = [...first];
+  while (pending.length > 0) {
+    const id = pending.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const module = graph.getModuleInfo(id);
+    pending.push(...(module?.importedIds ?? []));
+    for (const next of module?.dynamicallyImportedIds ?? []) {
+      if (first.has(next) || (!doors.has(next) && !isScreenImport(next, id))) pending.push(next);
+    }
+  }
+  return seen;
 }

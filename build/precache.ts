@@ -1,8 +1,8 @@
 /**
- * What the service worker downloads at install: the shell, the sign-in routes and the log database's worker
- * and wasm, so that the installed app starts offline on its sign-in screen with logging on. Every other chunk
- * is cached the first time a screen loads it; precaching all of them would spend a slow link on code that a
- * signed-out user never runs, right while they sign in.
+ * What the service worker downloads at install: the shell, the sign-in routes, everything they may load lazily
+ * before a sign-in, and the log database's worker and wasm, so that the installed app starts offline on its
+ * sign-in screen with logging on. Every other chunk is cached the first time a screen loads it; precaching all
+ * of them would spend a slow link on code that a signed-out user never runs.
  */
 
 export interface ManifestChunk {
@@ -15,7 +15,7 @@ export interface ManifestChunk {
 
 export type BuildManifest = Record<string, ManifestChunk>;
 
-/** Modules whose code (with everything they import statically) the offline first screen can reach. */
+/** Where a signed-out start begins: the page, and the shell's and sign-in's modules it can show. */
 export const SHELL_AND_SIGN_IN_MODULES = [
   'index.html',
   'src/core/network/httpClient.ts',
@@ -45,6 +45,24 @@ export const SHELL_AND_SIGN_IN_MODULES = [
   'src/app/routes/routeTable.tsx',
 ] as const;
 
+/**
+ * The modules that load only once a user is signed in, behind a lazy import that runs after a sign-in: the
+ * signed-out start stops at these, so the precache does not take the signed-in app along.
+ */
+export const SIGNED_IN_DOORS = [
+  'src/app/providers/signedInProviders.ts',
+  'src/app/shell/UserQueryScope.tsx',
+  'src/core/query/UserQueryClients.ts',
+  'src/core/sdui/SDUIRenderer.tsx',
+  'src/core/sdui/sduiBuilders.tsx',
+  'src/core/services/push/FCMService.ts',
+  'src/features/dashboard/providers/dashboardProviders.ts',
+  'src/features/notifications/providers/notificationProviders.ts',
+  'src/features/calling/widgets/CallLayer.tsx',
+  'src/features/calling/services/CallPresenceService.ts',
+  'src/features/support/widgets/SupportPointerOverlay.tsx',
+] as const;
+
 /** Files that are not code chunks and that the first screen or the log database needs. */
 const ALWAYS = [
   /^index\.html$/,
@@ -63,18 +81,39 @@ function staticClosure(manifest: BuildManifest, key: string, into: Set<string>):
   for (const next of chunk.imports ?? []) staticClosure(manifest, next, into);
 }
 
+/** A chunk of the bundle as written: its file and the modules it holds. */
+export interface BundledChunk {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  moduleIds?: readonly string[];
+}
+
+/** The files of the chunks that hold any of the given modules. */
+export function chunksHolding(bundle: Iterable<BundledChunk>, modules: ReadonlySet<string>): Set<string> {
+  const files = new Set<string>();
+  for (const chunk of bundle) {
+    if (chunk.type === 'chunk' && chunk.moduleIds?.some((id) => modules.has(id))) files.add(chunk.fileName);
+  }
+  return files;
+}
+
 /**
- * The files of the output folder to precache, given the build's manifest and the files the precache would
- * otherwise take. A worker's script is not a chunk of the manifest but an asset of the chunk that starts it:
- * the ones the kept chunks start are kept.
+ * The files of the output folder to precache, given the build's manifest, the files the precache would
+ * otherwise take, and what a signed-out start may run: the chunk files that hold it, and its modules relative
+ * to the root (a module of styles only has no code chunk, but the manifest names it). A worker's script is not
+ * a chunk of the manifest but an asset of the chunk that starts it: the ones the kept chunks start are kept.
  */
 export function precachedFiles(
   manifest: BuildManifest,
   candidates: readonly string[],
+  signedOut: { chunks: ReadonlySet<string>; modules: ReadonlySet<string> },
   modules: readonly string[] = SHELL_AND_SIGN_IN_MODULES,
 ): Set<string> {
   const keys = new Set<string>();
   for (const module of modules) staticClosure(manifest, module, keys);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (signedOut.chunks.has(chunk.file) || signedOut.modules.has(key)) staticClosure(manifest, key, keys);
+  }
   const files = new Set<string>();
   for (const key of keys) {
     const chunk = manifest[key]!;

@@ -43,6 +43,12 @@ test('the installed app reloaded offline shows sign-in and its log database open
   request,
 }) => {
   await installed(page);
+  // Code that fails to load once is failed for the page's life: no script or sheet a signed-out start asks for
+  // may fail.
+  const failedCode: string[] = [];
+  page.on('requestfailed', (failed) => {
+    if (/^\/assets\/.*\.(js|css)$/.test(new URL(failed.url()).pathname)) failedCode.push(failed.url());
+  });
 
   await context.setOffline(true);
   const wasm = page.waitForResponse((response) => response.url().endsWith('/assets/sqlite3.wasm'));
@@ -51,6 +57,9 @@ test('the installed app reloaded offline shows sign-in and its log database open
   const answer = await wasm;
   expect(answer.status()).toBe(200);
   expect(answer.fromServiceWorker()).toBe(true);
+  // What the start leaves until after its first paint asks for its code too.
+  await page.waitForLoadState('networkidle');
+  expect(failedCode).toEqual([]);
 
   // The session that started offline is in the database once the user is signed in to look.
   await context.setOffline(false);

@@ -8,7 +8,8 @@
  * again online and offline: the time to the sign-in screen, median of 3. Last, each screen of `SCREENS` tapped from
  * the warm home under applied throttling: the time until its content shows, the JavaScript requests it made and
  * when its first read left, median of 3.
- * Run: npx tsx scripts/measurePages.ts [screen path…]   (MEASURE_PORT, default 4495, and the backend on MEASURE_PORT + 4000)
+ * Run: npx tsx scripts/measurePages.ts [screen path…]   (MEASURE_PORT, default 4495, and the backend on MEASURE_PORT + 4000;
+ * MEASURE_WAVES=1 lists the chunks each screen fetched; a first read shown as "—" left only after the content showed)
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
@@ -167,11 +168,12 @@ async function tapFromHome(context: BrowserContext, appUrl: string, path: string
       ),
     tappedAt,
   );
-  const scripts = requests().filter(
+  const fetched = requests();
+  const scripts = fetched.filter(
     (r) => r.type === 'Script' && new URL(r.url).pathname.startsWith('/assets/'),
   ).length;
   await page.close();
-  return { shown: shownAt - tappedAt, firstRead: firstRead - tappedAt, scripts };
+  return { shown: shownAt - tappedAt, firstRead: firstRead - tappedAt, scripts, fetched };
 }
 
 async function timeScreens(context: BrowserContext, appUrl: string, only: readonly string[]): Promise<void> {
@@ -181,6 +183,7 @@ async function timeScreens(context: BrowserContext, appUrl: string, only: readon
     const runs = [];
     for (let run = 0; run < RUNS; run += 1) runs.push(await tapFromHome(context, appUrl, path, shown));
     const times = runs.map((r) => r.shown);
+    if (process.env.MEASURE_WAVES) summary(path, runs[0]!.fetched);
     console.log(
       `  ${path}: content ${s(median(times))} (${times.map(s).join(', ')}), first read at ${s(median(runs.map((r) => r.firstRead)))}, ${median(runs.map((r) => r.scripts))} JS requests`,
     );
