@@ -304,6 +304,8 @@ export function screenClusters(
   };
 
   const stuck = new Set<Cluster>();
+  // Screens whose every chunk is stuck: the others may still be helped.
+  const beyondHelp = new Set<number>();
   for (;;) {
     const bySize = [...clusters].filter((c) => !stuck.has(c)).sort((a, b) => a.bytes - b.bytes);
     let joining = bySize.find(
@@ -311,12 +313,15 @@ export function screenClusters(
     );
     let partners = [...clusters];
     if (!joining) {
-      const crowded = screenBits.find((bit) => requests(bit) > options.maxRequests);
+      const crowded = screenBits.find((bit) => !beyondHelp.has(bit) && requests(bit) > options.maxRequests);
       if (crowded === undefined) break;
       partners = partners.filter((c) => hasBit(c.owners, crowded));
       joining = bySize.find((c) => hasBit(c.owners, crowded));
+      if (!joining) {
+        beyondHelp.add(crowded);
+        continue;
+      }
     }
-    if (!joining) break;
     let best: Cluster | undefined;
     let bestCost = Infinity;
     for (const other of partners) {
