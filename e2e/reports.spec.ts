@@ -11,7 +11,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 interface SheetItem {
-  brand_name: string;
   display_name: string;
   opening_stock: number;
   sale: number;
@@ -32,7 +31,7 @@ async function sheetOf(response: Response): Promise<SheetJson> {
 
 /** The brands of a size as the sheet lists them: cheapest first, equal rates by name. */
 function sorted(page: SheetJson['pages'][number]): SheetItem[] {
-  const name = (i: SheetItem) => (i.display_name || i.brand_name).toLowerCase();
+  const name = (i: SheetItem) => i.display_name.toLowerCase();
   return page.categories
     .flatMap((c) => c.items)
     .sort((a, b) => a.rate - b.rate || (name(a) < name(b) ? -1 : name(a) > name(b) ? 1 : 0));

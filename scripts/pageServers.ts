@@ -23,21 +23,44 @@ async function waitFor(url: string, seconds: number): Promise<void> {
   throw new Error(`${url} did not answer within ${seconds} s`);
 }
 
+export interface PageServerOptions {
+  /** Off: the build already in `outDir` is served again. */
+  build?: boolean;
+  /** Settings of the local backend (the catalogue's size, say). */
+  backendEnv?: Record<string, string>;
+}
+
+/** Until nothing answers at `url` any more, so that its port can be taken again. */
+export async function waitGone(url: string, seconds: number): Promise<void> {
+  const until = Date.now() + seconds * 1000;
+  while (Date.now() < until) {
+    try {
+      await fetch(url);
+    } catch {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`${url} still answers after ${seconds} s`);
+}
+
 /** Builds into `outDir` for the backend on `backendPort`, then starts both servers. */
 export async function startPageServers(
   appPort: number,
   backendPort: number,
   outDir: string,
+  { build = true, backendEnv = {} }: PageServerOptions = {},
 ): Promise<PageServers> {
   const backendUrl = `http://127.0.0.1:${backendPort}`;
   const env = { ...process.env, VITE_QUINTARO_ENV: 'development', VITE_API_BASE_URL: backendUrl };
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    env,
-    stdio: 'inherit',
-  });
+  if (build)
+    execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+      env,
+      stdio: 'inherit',
+    });
   const children: ChildProcess[] = [
     spawn('npx', ['tsx', 'dev-backend/main.ts', '--port', String(backendPort)], {
-      env: { ...process.env, BACKEND_HOST: '127.0.0.1' },
+      env: { ...process.env, ...backendEnv, BACKEND_HOST: '127.0.0.1' },
       stdio: 'ignore',
       detached: true,
     }),

@@ -68,6 +68,18 @@ describe('the large demo shop', () => {
     expect(found.body.data.total).toBeGreaterThan(0);
   });
 
+  it('holds about as many products as the catalogue setting asks for', async () => {
+    process.env.BACKEND_CATALOGUE_PRODUCTS = '5000';
+    try {
+      resetStore();
+      const total = (await products('shop_id=1&limit=1')).body.data.total;
+      expect(Math.abs(total - 5000)).toBeLessThan(250);
+    } finally {
+      delete process.env.BACKEND_CATALOGUE_PRODUCTS;
+      resetStore();
+    }
+  });
+
   it('refuses the shop of another business', async () => {
     expect((await products('shop_id=3')).status).toBe(404);
     expect((await call('manager', 'GET', '/api/inventory/stock?shop_id=3')).status).toBe(404);

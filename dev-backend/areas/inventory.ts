@@ -10,7 +10,7 @@ import { sizeMl } from '../core/sizes.ts';
 import { defineState } from '../core/store.ts';
 import { DEMO_TENANT_ID, tenantState } from '../core/tenant.ts';
 import { randomUUID } from 'node:crypto';
-import { seedBulkCatalogue } from '../seeds/bulkProducts.ts';
+import { seedBulkCatalogue, variantsForProducts } from '../seeds/bulkProducts.ts';
 import { readingFor, type LabelReading } from '../seeds/labelPhotos.ts';
 import type { CatalogueProduct } from '../seeds/products.ts';
 import type { ProductWire } from '../wire/product.ts';
@@ -42,6 +42,15 @@ const SEEDED_AT = '2024-04-01T09:00:00+05:30';
 /** The demo business's first shop carries the large catalogue; the others stock the curated lines only. */
 const LARGE_SHOP_ID = 1;
 
+/**
+ * `BACKEND_CATALOGUE_PRODUCTS=5000` seeds the large shop with about that many products (a benchmark's shop);
+ * without it the shop has about 2,400 more than the curated lines.
+ */
+function bulkVariants(curated: number): number | undefined {
+  const wanted = Number(process.env.BACKEND_CATALOGUE_PRODUCTS);
+  return Number.isInteger(wanted) && wanted > curated ? variantsForProducts(wanted - curated) : undefined;
+}
+
 /** A deterministic spread of stock levels, some at zero and some low, so the views have every band. */
 function seededQuantity(index: number, shopId: number): number {
   const spread = (index * 37 + shopId * 11) % 97;
@@ -50,7 +59,10 @@ function seededQuantity(index: number, shopId: number): number {
 
 export const inventoryState = defineState('inventory', () => {
   const demo = catalogueState().products.find((entry) => entry.tenant_id === DEMO_TENANT_ID);
-  const bulk: CatalogueProduct[] = demo ? seedBulkCatalogue(DEMO_TENANT_ID, demo.product) : [];
+  const curated = catalogueState().products.filter((entry) => entry.tenant_id === DEMO_TENANT_ID).length;
+  const bulk: CatalogueProduct[] = demo
+    ? seedBulkCatalogue(DEMO_TENANT_ID, demo.product, bulkVariants(curated))
+    : [];
   const stock = new Map<string, StockRow>();
   for (const shop of tenantState().shops) {
     const products = [

@@ -6,6 +6,7 @@ import { sizeLabel, sizeMl } from '../core/sizes.ts';
 import { resetStore } from '../core/store.ts';
 import { SECOND_TENANT_PHONES } from '../core/tenant.ts';
 import { bearerOf, demoBearer } from '../test/testBackend.ts';
+import { shopStock } from './inventory.ts';
 import { salesState } from './sales.ts';
 
 let app: FastifyInstance;
@@ -17,8 +18,7 @@ beforeEach(() => resetStore());
 
 interface Item {
   product_id: string;
-  category_name: string;
-  size: string;
+  display_name: string;
   opening_stock: number;
   sale: number;
   closing_stock: number;
@@ -27,8 +27,10 @@ interface Item {
 }
 interface Sheet {
   pages: { size: string; categories: { items: Item[] }[]; grand_sale: number }[];
-  total_sale: number;
 }
+
+/** The demo business's first shop's products, by id. */
+const products = () => new Map(shopStock(1, 1).map(({ product }) => [product.id, product]));
 
 async function sheet(query: string, headers = { authorization: demoBearer('admin') }) {
   return app.inject({ method: 'GET', url: `/api/reports/purcha/preview?${query}`, headers });
@@ -64,8 +66,10 @@ describe('the stock sheet', () => {
       // What was held at yesterday's close is today's opening.
       expect(after.get(item.product_id)?.opening_stock).toBe(item.closing_stock);
     }
-    const data = then.json<{ data: Sheet }>().data;
-    expect(data.total_sale).toBe(data.pages.reduce((sum, page) => sum + page.grand_sale, 0));
+    for (const page of then.json<{ data: Sheet }>().data.pages)
+      expect(page.grand_sale).toBe(
+        page.categories.flatMap((c) => c.items).reduce((sum, i) => sum + i.sale, 0),
+      );
   });
 
   it('has one page per bottle size, whichever way the catalogue spells it', async () => {
@@ -75,8 +79,30 @@ describe('the stock sheet', () => {
     expect(sizes.length).toBeGreaterThan(3);
     expect(new Set(sizes.map(sizeMl)).size).toBe(sizes.length);
     expect(sizes.every((size) => /^\d+(\.\d+)?(ML|L)$/.test(size))).toBe(true);
+    const catalogue = products();
     for (const page of data.pages)
-      expect(page.categories.flatMap((c) => c.items).every((i) => i.size === page.size)).toBe(true);
+      for (const item of page.categories.flatMap((c) => c.items))
+        expect(sizeLabel(catalogue.get(item.product_id)?.size ?? '')).toBe(page.size);
+  });
+
+  it('carries only what the sheet prints', async () => {
+    const data = (await sheet(`shop_id=1&date=${dayText(new Date())}&category_filter=all`)).json<{
+      data: Sheet;
+    }>().data;
+    expect(Object.keys(data).sort()).toEqual(['category_filter', 'pages', 'report_date', 'shop_name']);
+    const line = Object.keys(data.pages[0]!.categories[0]!.items[0]!).sort();
+    expect(line).toEqual([
+      'amount',
+      'closing_stock',
+      'display_name',
+      'opening_stock',
+      'product_id',
+      'rate',
+      'receipt',
+      'sale',
+      'total',
+    ]);
+    expect(items(data).every((i) => i.display_name !== '')).toBe(true);
   });
 
   it.each([
@@ -98,7 +124,8 @@ describe('the stock sheet', () => {
     const answer = await sheet(`shop_id=1&date=${dayText(daysAgo(2))}&category_filter=${filter}`);
     const list = items(answer.json<{ data: Sheet }>().data);
     expect(list.length).toBeGreaterThan(0);
-    expect(list.every((item) => belongs(item.category_name))).toBe(true);
+    const catalogue = products();
+    expect(list.every((item) => belongs(catalogue.get(item.product_id)?.category?.name ?? ''))).toBe(true);
   });
 
   it.each([

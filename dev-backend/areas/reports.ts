@@ -50,10 +50,8 @@ function salesByDay(caller: Caller, shopId: number): Map<string, Map<string, num
 const isBeer = (product: ProductWire) => (product.category?.name ?? '').toLowerCase() === 'beer';
 
 interface SheetItem {
-  serial_no: number;
   product_id: string;
-  brand_name: string;
-  product_name: string;
+  /** The name the line prints: the product's printing name, else its name, else its brand's. */
   display_name: string;
   size: string;
   category_name: string;
@@ -84,6 +82,15 @@ function prefixed(prefix: string, figures: ReturnType<typeof sums>) {
   return Object.fromEntries(Object.entries(figures).map(([key, value]) => [`${prefix}_${key}`, value]));
 }
 
+/** A line as the answer carries it: what the sheet prints, and the product it stands for. */
+function printedLine({ size: _size, category_name: _category, ...line }: SheetItem) {
+  return line;
+}
+
+/**
+ * The sheet carries only what it prints (the largest shop's runs to about 2,400 lines): each size's lines and
+ * grand total. The lines of a size come grouped by category, the order the sheet keeps for equal rates.
+ */
 export function stockSheet(caller: Caller, shop: { id: number; name: string }, date: string, filter: string) {
   const sales = salesByDay(caller, shop.id);
   const soldAfter = (productId: string) =>
@@ -96,11 +103,8 @@ export function stockSheet(caller: Caller, shop: { id: number; name: string }, d
     const closing = quantity + soldAfter(product.id);
     if (closing === 0 && sale === 0) continue;
     items.push({
-      serial_no: 0,
       product_id: product.id,
-      brand_name: product.brand?.name ?? product.name,
-      product_name: product.name,
-      display_name: product.display_name,
+      display_name: product.display_name || product.name || (product.brand?.name ?? ''),
       // The catalogue spells some sizes apart ("180 ml", "180ML"): the sheet has one page per bottle size.
       size: sizeLabel(product.size),
       category_name: product.category?.name ?? 'Other',
@@ -114,30 +118,20 @@ export function stockSheet(caller: Caller, shop: { id: number; name: string }, d
     });
   }
   const sizes = [...new Set(items.map((item) => item.size))].sort();
-  let serial = 0;
   const pages = sizes.map((size) => {
     const inSize = items.filter((item) => item.size === size);
     const names = [...new Set(inSize.map((item) => item.category_name))].sort();
-    const categories = names.map((name, index) => {
-      const list = inSize
-        .filter((item) => item.category_name === name)
-        .map((item) => ({ ...item, serial_no: ++serial }));
-      return { category_name: name, sort_order: index, items: list, ...prefixed('total', sums(list)) };
-    });
+    const categories = names.map((name) => ({
+      items: inSize.filter((item) => item.category_name === name).map(printedLine),
+    }));
     return { size, categories, ...prefixed('grand', sums(inSize)) };
   });
-  const now = new Date().toISOString();
   return {
-    shop_id: String(shop.id),
     shop_name: shop.name,
     // Midday in India, so that the day reads the same in any time zone the phone is set to.
     report_date: `${date}T12:00:00+05:30`,
-    generated_at: now,
     category_filter: filter,
-    view_mode: 'flat',
-    show_opening: true,
     pages,
-    ...prefixed('total', sums(items)),
   };
 }
 

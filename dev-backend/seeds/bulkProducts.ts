@@ -42,16 +42,34 @@ const VARIANTS = [
   'Export',
 ];
 
+/** The variants of each brand: the ten named ones, then numbered editions for a larger shop. */
+function variantNames(count: number): string[] {
+  return Array.from({ length: count }, (_, i) => VARIANTS[i] ?? `Edition ${i + 1}`);
+}
+
+/** The brand variants that make about `products` bulk products (a tenth of the lines are seeded twice). */
+export function variantsForProducts(products: number): number {
+  const lines = FAMILIES.reduce(
+    (sum, [category, , brands]) =>
+      sum + brands.length * (category === 'Beer' ? BEER_SIZES : SPIRIT_SIZES).length,
+    0,
+  );
+  const perVariant = lines * 1.32;
+  return Math.max(1, Math.round(products / perVariant));
+}
+
 /**
- * About 2,000 extra products for one business, so that the inventory views have a shop of realistic size:
- * every brand family in several variants and every bottle size, plus duplicates of the kinds that repeated
- * opening-stock set-ups leave behind (the same master brand with the size spelt "750 ml", and an unlinked copy
- * of a name), some of them with label photos.
+ * About 2,400 extra products for one business (more with more `variants`), so that the inventory views have a
+ * shop of realistic size: every brand family in several variants and every bottle size, plus duplicates of
+ * the kinds that repeated opening-stock set-ups leave behind (the same master brand with the size spelt
+ * "750 ml", and an unlinked copy of a name), some of them with label photos.
  */
 export function seedBulkCatalogue(
   tenantId: number,
   template: CatalogueProduct['product'],
+  variantCount: number = VARIANTS.length,
 ): CatalogueProduct[] {
+  const variants = variantNames(variantCount);
   const out: CatalogueProduct[] = [];
   let n = 0;
   const add = (fields: Partial<CatalogueProduct['product']>) => {
@@ -85,12 +103,12 @@ export function seedBulkCatalogue(
         name: brandName,
         category: categoryName,
       };
-      for (const variant of VARIANTS) {
+      for (const [variantIndex, variant] of variants.entries()) {
         for (const [sizeIndex, size] of sizes.entries()) {
           const name = `${brandName} ${variant} ${categoryName}`;
           const ml = sizeMl(size);
           const mrp = Math.round(
-            (categoryName === 'Beer' ? 0.35 : 1.1 + VARIANTS.indexOf(variant) * 0.08) * ml,
+            (categoryName === 'Beer' ? 0.35 : 1.1 + (variantIndex % VARIANTS.length) * 0.08) * ml,
           );
           const master = `m-${brandName}-${variant}-${categoryName}`.toLowerCase().replace(/\s+/g, '-');
           add({

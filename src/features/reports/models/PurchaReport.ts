@@ -66,14 +66,10 @@ export function formatParchaName(text: string): string {
   return out;
 }
 
+/** A brand line of the sheet: what it prints, and the name it sorts by. */
 export interface PurchaReportItem {
-  readonly serialNo: number;
-  readonly productId: string;
-  readonly brandName: string;
-  readonly productName: string;
-  readonly displayName: string;
+  /** The bottle size; the page's when the line names none. */
   readonly size: string;
-  readonly categoryName: string;
   readonly openingStock: number;
   readonly receipt: number;
   readonly total: number;
@@ -97,10 +93,7 @@ export interface StockFigures {
 }
 
 export interface PurchaReportCategory {
-  readonly categoryName: string;
-  readonly sortOrder: number;
   readonly items: readonly PurchaReportItem[];
-  readonly totals: StockFigures;
 }
 
 export interface PurchaReportPage {
@@ -109,16 +102,12 @@ export interface PurchaReportPage {
   readonly grand: StockFigures;
 }
 
+/** The stock sheet as it is shown and printed; the answer carries nothing else. */
 export interface PurchaReport {
-  readonly shopId: string;
   readonly shopName: string;
   readonly reportDate: Date;
-  readonly generatedAt: Date;
   readonly categoryFilter: string;
-  readonly viewMode: string;
-  readonly showOpening: boolean;
   readonly pages: readonly PurchaReportPage[];
-  readonly totals: StockFigures;
 }
 
 const r = readJson;
@@ -134,20 +123,13 @@ function figures(json: JsonObject, prefix: string): StockFigures {
   };
 }
 
-export function readPurchaReportItem(json: JsonObject): PurchaReportItem {
-  const brandName = r.text(json, 'brand_name');
-  const displayName = r.text(json, 'display_name');
-  const productName = r.text(json, 'product_name');
+export function readPurchaReportItem(json: JsonObject, pageSize = ''): PurchaReportItem {
   // A line without its printing name goes by its product's name: several products share one brand.
-  const printName = formatParchaName(displayName || productName || brandName);
+  const printName = formatParchaName(
+    r.text(json, 'display_name') || r.text(json, 'product_name') || r.text(json, 'brand_name'),
+  );
   return {
-    serialNo: r.integer(json, 'serial_no'),
-    productId: r.text(json, 'product_id'),
-    brandName,
-    productName,
-    displayName,
-    size: r.text(json, 'size'),
-    categoryName: r.text(json, 'category_name'),
+    size: r.text(json, 'size') || pageSize,
     openingStock: r.integer(json, 'opening_stock'),
     receipt: r.integer(json, 'receipt'),
     total: r.integer(json, 'total'),
@@ -160,19 +142,13 @@ export function readPurchaReportItem(json: JsonObject): PurchaReportItem {
   };
 }
 
-function readCategory(json: JsonObject): PurchaReportCategory {
-  return {
-    categoryName: r.text(json, 'category_name'),
-    sortOrder: r.integer(json, 'sort_order'),
-    items: r.objectList(json, 'items', readPurchaReportItem),
-    totals: figures(json, 'total'),
-  };
-}
-
 function readPage(json: JsonObject): PurchaReportPage {
+  const size = r.text(json, 'size');
   return {
-    size: r.text(json, 'size'),
-    categories: r.objectList(json, 'categories', readCategory),
+    size,
+    categories: r.objectList(json, 'categories', (category) => ({
+      items: r.objectList(category, 'items', (item) => readPurchaReportItem(item, size)),
+    })),
     grand: figures(json, 'grand'),
   };
 }
@@ -181,15 +157,10 @@ function readPage(json: JsonObject): PurchaReportPage {
 export function readPurchaReport(value: unknown, now: Date = new Date()): PurchaReport {
   const json = r.object(value, 'stock sheet');
   return {
-    shopId: r.text(json, 'shop_id'),
     shopName: r.text(json, 'shop_name'),
     reportDate: r.optionalDateTime(json, 'report_date') ?? now,
-    generatedAt: r.optionalDateTime(json, 'generated_at') ?? now,
     categoryFilter: r.text(json, 'category_filter', 'non_beer'),
-    viewMode: r.text(json, 'view_mode', 'category'),
-    showOpening: r.bool(json, 'show_opening', true),
     pages: r.objectList(json, 'pages', readPage),
-    totals: figures(json, 'total'),
   };
 }
 

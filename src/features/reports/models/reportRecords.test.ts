@@ -34,7 +34,6 @@ describe('the stock sheet record', () => {
     );
     expect(report.categoryFilter).toBe('non_beer');
     expect(report.reportDate).toEqual(now);
-    expect(report.showOpening).toBe(true);
     expect(report.pages[0]!.categories[0]!.items[0]!.printName).toBe('Kingfisher Strong');
     const byProduct = readPurchaReport({
       pages: [
@@ -67,7 +66,7 @@ describe('the stock sheet record', () => {
     ['a text where a number belongs', { pages: [{ categories: [{ items: [item({ rate: '120' })] }] }] }],
     ['a page that is not an object', { pages: ['650ML'] }],
     ['an unreadable date', { report_date: 'yesterday' }],
-    ['show_opening that is not a boolean', { show_opening: 'yes' }],
+    ['a shop name that is not a text', { shop_name: 5 }],
   ])('refuses %s', (_case, json) => {
     expect(() => readPurchaReport(json)).toThrow();
   });

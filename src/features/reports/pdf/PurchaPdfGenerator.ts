@@ -1,21 +1,19 @@
 import { jsPDF } from 'jspdf';
 import { formatDate } from '@/core/dates/formatDate';
-import { fileStore } from '@/platform/fileStore';
 import type { PurchaReport, PurchaReportItem } from '@/features/reports/models/PurchaReport';
 import {
   FULL_ROW_HEIGHT,
   printedCount,
   printedMoney,
   printedPages,
-  purchaFileName,
   type PrintedPage,
   type PrintedRow,
   type SheetTotals,
 } from './purchaLayout';
 
 /*
- * The A4 "SALE RECEIPT" of a shop's day, drawn with the standard Helvetica fonts (nothing embedded). Loaded only
- * when the user downloads or shares the sheet.
+ * The A4 "SALE RECEIPT" of a shop's day, drawn with the standard Helvetica fonts (nothing embedded). The app
+ * runs it in a worker (`purchaPdfWorker.ts`), loaded only when the user downloads or shares the sheet.
  */
 
 type Rgb = readonly [number, number, number];
@@ -245,11 +243,7 @@ export function generatePdf(report: PurchaReport, showOpening: boolean): jsPDF {
   return doc;
 }
 
-/** Writes the sheet to the app's documents (replacing the file of the same shop and day) and returns it. */
-export async function generateAndSave(report: PurchaReport, showOpening: boolean): Promise<File> {
-  const doc = generatePdf(report, showOpening);
-  const name = purchaFileName(report);
-  const file = new File([doc.output('blob')], name, { type: 'application/pdf' });
-  await fileStore.get().write(`documents/${name}`, file);
-  return file;
+/** The finished file's bytes, as handed from the writing worker. */
+export function pdfBytes(report: PurchaReport, showOpening: boolean): ArrayBuffer {
+  return generatePdf(report, showOpening).output('arraybuffer');
 }

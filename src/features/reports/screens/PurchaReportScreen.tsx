@@ -48,9 +48,7 @@ function useSheetState() {
     () =>
       new PurchaSheetActions({
         generateAndSave: (report, showOpening) =>
-          import('@/features/reports/pdf/PurchaPdfGenerator').then((m) =>
-            m.generateAndSave(report, showOpening),
-          ),
+          import('@/features/reports/pdf/PurchaPdfFile').then((m) => m.generateAndSave(report, showOpening)),
         shareFile: (file, subject) => share.get().shareFile(file, subject),
         saveFile: (file) => share.get().saveFile(file),
         haptic: (kind) =>

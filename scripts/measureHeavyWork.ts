@@ -1,0 +1,171 @@
+/**
+ * Benchmark, not a test: the app's heavy work in Chromium at 4x CPU, from a production build against the local
+ * backend, as the demo admin of the large shop. Median of 3 of each figure:
+ * - "pdf": the stock sheet ("All" filter) downloaded as a PDF: its pages and the longest main-thread task
+ *   meanwhile, with the default catalogue (about 2,400 products);
+ * - "inventory": with the large shop's catalogue at MEASURE_PRODUCTS products (default 5,000), the whisky of
+ *   its largest size scrolled to its end (every page loaded), then searched a letter at a time: the longest
+ *   main-thread block of scrolling and of a keystroke (from the key until the list shows its answer).
+ * Run: npx tsx scripts/measureHeavyWork.ts [pdf] [inventory]   (MEASURE_PORT, default 4497, and the backend
+ * on MEASURE_PORT + 4000; both parts when none is named)
+ */
+import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium';
+import { readPdfText } from '../src/test/pdfText';
+import { DEMO_PHONE, median, readOtp, startPageServers, waitGone, type PageServers } from './pageServers';
+
+const appPort = Number(process.env.MEASURE_PORT ?? 4497);
+const PRODUCTS = Number(process.env.MEASURE_PRODUCTS ?? 5000);
+const RUNS = 3;
+const SEARCH = 'royal';
+
+/**
+ * The longest stretch in which the page's main thread could not run a message-channel callback: a task, with
+ * the style, layout and paint it forced. Started and read in the page.
+ */
+const WATCH = `(() => {
+  const channel = new MessageChannel();
+  let last = performance.now();
+  let longest = 0;
+  let running = true;
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) setTimeout(() => channel.port2.postMessage(0), 1);
+  };
+  channel.port2.postMessage(0);
+  window.__blocked = () => { running = false; return Math.max(longest, performance.now() - last); };
+})()`;
+
+async function watchMainThread(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(WATCH);
+  return () => page.evaluate(() => (window as unknown as { __blocked: () => number }).__blocked());
+}
+
+async function signIn(page: Page, servers: PageServers): Promise<void> {
+  await page.goto(`${servers.appUrl}/phone-login`);
+  await page.locator('[aria-label="Phone No."]').fill(DEMO_PHONE.slice(3));
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await page.getByLabel('One-time code').fill(await readOtp(servers.backendUrl, DEMO_PHONE));
+  await page.waitForURL(/\/(home|dashboard)$/);
+}
+
+async function slowCpu(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+async function measurePdf(browser: Browser, servers: PageServers): Promise<void> {
+  const blocks: number[] = [];
+  let pages = 0;
+  for (let run = 0; run < RUNS; run += 1) {
+    const context = await browser.newContext({ serviceWorkers: 'block', acceptDownloads: true });
+    const page = await context.newPage();
+    await signIn(page, servers);
+    await page.goto(`${servers.appUrl}/purcha-report`);
+    await page.getByRole('button', { name: 'All', exact: true }).click();
+    await page
+      .getByText(/\(₹[\d,]+\)/)
+      .first()
+      .waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'PDF' }).waitFor();
+    await slowCpu(page);
+    const blocked = await watchMainThread(page);
+    const download = page.waitForEvent('download', { timeout: 120_000 });
+    await page.getByRole('button', { name: 'PDF' }).click();
+    const file = await download;
+    await page.getByText(/^PDF saved: purcha_/).waitFor({ timeout: 120_000 });
+    blocks.push(await blocked());
+    const path = join(tmpdir(), `measure-sheet-${process.pid}.pdf`);
+    await file.saveAs(path);
+    pages = (await readPdfText(readFileSync(path))).pages.length;
+    await context.close();
+  }
+  console.log(
+    `stock sheet PDF (${pages} pages), longest main-thread block at 4x: ${median(blocks).toFixed(0)} ms (${blocks.map((b) => b.toFixed(0)).join(', ')})`,
+  );
+}
+
+async function measureInventory(browser: Browser, servers: PageServers): Promise<void> {
+  const scrolls: number[] = [];
+  const keys: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await signIn(page, servers);
+    await page.goto(`${servers.appUrl}/inventory`);
+    await page.getByRole('button', { name: /Whisky & Spirits/ }).click();
+    await page.getByText('Type of capacity').waitFor();
+    // The size with the most products.
+    const sizes = page.getByRole('button', { name: /^\S+ Whisky/ });
+    await sizes.first().waitFor();
+    const labels = await sizes.allTextContents();
+    const counts = labels.map((label) => Number(/(\d+) products/.exec(label)?.[1] ?? 0));
+    await sizes.nth(counts.indexOf(Math.max(...counts))).click();
+    const list = page.getByTestId('inventory-list');
+    await page.getByTestId('inventory-row').first().waitFor({ timeout: 60_000 });
+    await slowCpu(page);
+
+    // Scrolling: a wheel turn a frame's worth at a time to the end, until no next page is asked for.
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    let blocked = await watchMainThread(page);
+    let still = 0;
+    let height = 0;
+    while (still < 20) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(50);
+      const now = await list.evaluate((node) => node.scrollHeight - node.scrollTop - node.clientHeight);
+      still = now <= 1 && now === height ? still + 1 : 0;
+      height = now;
+    }
+    scrolls.push(await blocked());
+
+    // Search: each letter typed alone, its block read once the list has settled on the answer.
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByRole('textbox', { name: 'Search products' });
+    await field.focus();
+    for (const letter of SEARCH) {
+      blocked = await watchMainThread(page);
+      await page.keyboard.type(letter);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(600);
+      keys.push(await blocked());
+    }
+    await context.close();
+  }
+  const ms = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+  console.log(
+    `inventory at ${PRODUCTS} products: longest scroll block ${median(scrolls).toFixed(0)} ms (${ms(scrolls)}); keystroke ${median(keys).toFixed(0)} ms median, ${Math.max(...keys).toFixed(0)} ms worst (${ms(keys)})`,
+  );
+}
+
+async function main(parts: readonly string[]): Promise<void> {
+  const wanted = parts.length > 0 ? parts : ['pdf', 'inventory'];
+  let built = false;
+  for (const part of wanted) {
+    const servers = await startPageServers(appPort, appPort + 4000, 'dist-measure-heavy', {
+      build: !built,
+      backendEnv: part === 'inventory' ? { BACKEND_CATALOGUE_PRODUCTS: String(PRODUCTS) } : {},
+    });
+    built = true;
+    let browser: Browser | undefined;
+    try {
+      browser = await chromium.launch({ executablePath: chromiumPath() });
+      if (part === 'pdf') await measurePdf(browser, servers);
+      else if (part === 'inventory') await measureInventory(browser, servers);
+      else throw new Error(`unknown part ${part}: pdf or inventory`);
+    } finally {
+      await browser?.close();
+      servers.stop();
+      await waitGone(`${servers.backendUrl}/__control/health`, 20);
+      await waitGone(`${servers.appUrl}/`, 20);
+    }
+  }
+}
+
+await main(process.argv.slice(2));

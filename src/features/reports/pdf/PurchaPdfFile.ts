@@ -1,0 +1,28 @@
+import { wrap, type Remote } from 'comlink';
+import { fileStore } from '@/platform/fileStore';
+import type { PurchaReport } from '@/features/reports/models/PurchaReport';
+import { purchaFileName } from './purchaLayout';
+import type { PurchaPdfWorkerApi } from './purchaPdfWorker';
+
+let worker: Remote<PurchaPdfWorkerApi> | undefined;
+
+/*
+ * A sheet of many sizes runs to nearly a hundred pages, which takes the PDF library more than a second of a
+ * phone's time: it is written in a worker of its own, so the screen keeps drawing meanwhile. The worker stays
+ * for the next download or share of the visit's sheets.
+ */
+function pdfWorker(): Remote<PurchaPdfWorkerApi> {
+  worker ??= wrap<PurchaPdfWorkerApi>(
+    new Worker(new URL('./purchaPdfWorker.ts', import.meta.url), { type: 'module', name: 'purcha-pdf' }),
+  );
+  return worker;
+}
+
+/** Writes the sheet to the app's documents (replacing the file of the same shop and day) and returns it. */
+export async function generateAndSave(report: PurchaReport, showOpening: boolean): Promise<File> {
+  const bytes = await pdfWorker().write(report, showOpening);
+  const name = purchaFileName(report);
+  const file = new File([bytes], name, { type: 'application/pdf' });
+  await fileStore.get().write(`documents/${name}`, file);
+  return file;
+}
