@@ -12,7 +12,7 @@
 import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { readPdfText } from '../src/test/pdfText';
 import { DEMO_PHONE, median, readOtp, startPageServers, waitGone, type PageServers } from './pageServers';
@@ -51,7 +51,12 @@ async function signIn(page: Page, servers: PageServers): Promise<void> {
   await page.locator('[aria-label="Phone No."]').fill(DEMO_PHONE.slice(3));
   await page.getByRole('button', { name: 'Send OTP' }).click();
   await page.getByLabel('One-time code').fill(await readOtp(servers.backendUrl, DEMO_PHONE));
-  await page.waitForURL(/\/(home|dashboard)$/);
+  await page
+    .waitForURL(/\/(home|dashboard)$/, { waitUntil: 'commit', timeout: 60_000 })
+    .catch(async (error: unknown) => {
+      await page.screenshot({ path: join(tmpdir(), 'measure-sign-in.png') });
+      throw new Error(`sign-in stopped at ${page.url()}: ${String(error)}`);
+    });
 }
 
 async function slowCpu(page: Page): Promise<void> {
@@ -59,13 +64,11 @@ async function slowCpu(page: Page): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
-async function measurePdf(browser: Browser, servers: PageServers): Promise<void> {
+async function measurePdf(context: BrowserContext, servers: PageServers): Promise<void> {
   const blocks: number[] = [];
   let pages = 0;
   for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ serviceWorkers: 'block', acceptDownloads: true });
     const page = await context.newPage();
-    await signIn(page, servers);
     await page.goto(`${servers.appUrl}/purcha-report`);
     await page.getByRole('button', { name: 'All', exact: true }).click();
     await page
@@ -83,20 +86,18 @@ async function measurePdf(browser: Browser, servers: PageServers): Promise<void>
     const path = join(tmpdir(), `measure-sheet-${process.pid}.pdf`);
     await file.saveAs(path);
     pages = (await readPdfText(readFileSync(path))).pages.length;
-    await context.close();
+    await page.close();
   }
   console.log(
     `stock sheet PDF (${pages} pages), longest main-thread block at 4x: ${median(blocks).toFixed(0)} ms (${blocks.map((b) => b.toFixed(0)).join(', ')})`,
   );
 }
 
-async function measureInventory(browser: Browser, servers: PageServers): Promise<void> {
+async function measureInventory(context: BrowserContext, servers: PageServers): Promise<void> {
   const scrolls: number[] = [];
   const keys: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ serviceWorkers: 'block' });
     const page = await context.newPage();
-    await signIn(page, servers);
     await page.goto(`${servers.appUrl}/inventory`);
     await page.getByRole('button', { name: /Whisky & Spirits/ }).click();
     await page.getByText('Type of capacity').waitFor();
@@ -136,7 +137,7 @@ async function measureInventory(browser: Browser, servers: PageServers): Promise
       await page.waitForTimeout(600);
       keys.push(await blocked());
     }
-    await context.close();
+    await page.close();
   }
   const ms = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
   console.log(
@@ -156,8 +157,13 @@ async function main(parts: readonly string[]): Promise<void> {
     let browser: Browser | undefined;
     try {
       browser = await chromium.launch({ executablePath: chromiumPath() });
-      if (part === 'pdf') await measurePdf(browser, servers);
-      else if (part === 'inventory') await measureInventory(browser, servers);
+      // One sign-in for all runs: the backend allows a user two devices.
+      const context = await browser.newContext({ serviceWorkers: 'block', acceptDownloads: true });
+      const first = await context.newPage();
+      await signIn(first, servers);
+      await first.close();
+      if (part === 'pdf') await measurePdf(context, servers);
+      else if (part === 'inventory') await measureInventory(context, servers);
       else throw new Error(`unknown part ${part}: pdf or inventory`);
     } finally {
       await browser?.close();

@@ -80,6 +80,15 @@ describe('the large demo shop', () => {
     }
   });
 
+  it("answers one shop's stock without a shop: the caller's own", async () => {
+    type Row = { shop_id: string; product_id: string };
+    const named = await call<Row[]>('manager', 'GET', '/api/inventory/stock?shop_id=1');
+    const bare = await call<Row[]>('manager', 'GET', '/api/inventory/stock');
+    expect(new Set(bare.body.data.map((row) => row.shop_id))).toEqual(new Set(['1']));
+    expect(bare.body.data).toHaveLength(named.body.data.length);
+    expect(new Set(bare.body.data.map((row) => row.product_id)).size).toBe(bare.body.data.length);
+  });
+
   it('refuses the shop of another business', async () => {
     expect((await products('shop_id=3')).status).toBe(404);
     expect((await call('manager', 'GET', '/api/inventory/stock?shop_id=3')).status).toBe(404);

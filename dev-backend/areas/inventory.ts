@@ -222,31 +222,30 @@ const inventory: FastifyPluginAsync = async (app) => {
     { preHandler: signedIn },
     async (request, reply) => {
       const caller = callerFrom(request);
-      const shopId = callerShop(caller.user.tenant_id, request.query.shop_id, reply);
-      if (shopId === null) return reply;
-      const shops = tenantState()
-        .shops.filter(
-          (s) => s.tenant_id === caller.user.tenant_id && (shopId === undefined || s.id === shopId),
-        )
-        .map((s) => s.id);
-      const products = new Map(entriesOf(caller.user.tenant_id).map((e) => [e.product.id, e.product]));
-      const rows = [...inventoryState().stock.entries()].flatMap(([key, row]) => {
-        const [shop, productId] = key.split(/:(.*)/s) as [string, string];
-        const product = products.get(productId);
-        if (!product || !shops.includes(Number(shop))) return [];
-        return [
-          {
-            id: `st-${key}`,
-            shop_id: shop,
-            product_id: productId,
-            product_name: product.name,
-            image_url: product.image_url,
-            ...row,
-            last_purchase_price: row.average_cost,
-            last_purchase_date: null,
-            created_at: SEEDED_AT,
-          },
-        ];
+      const named = callerShop(caller.user.tenant_id, request.query.shop_id, reply);
+      if (named === null) return reply;
+      // A stock list is one shop's, keyed by product: without a shop it is the caller's own (their first), and
+      // empty for a caller who has none, never every shop's rows at once.
+      const shopId =
+        named ??
+        tenantState().shops.find(
+          (s) => s.tenant_id === caller.user.tenant_id && caller.user.shop_ids.includes(s.id),
+        )?.id;
+      if (shopId === undefined) return ok(reply, []);
+      const rows = shopStock(caller.user.tenant_id, shopId).map(({ product }) => {
+        const key = `${shopId}:${product.id}`;
+        const row = inventoryState().stock.get(key)!;
+        return {
+          id: `st-${key}`,
+          shop_id: String(shopId),
+          product_id: product.id,
+          product_name: product.name,
+          image_url: product.image_url,
+          ...row,
+          last_purchase_price: row.average_cost,
+          last_purchase_date: null,
+          created_at: SEEDED_AT,
+        };
       });
       return ok(reply, rows);
     },

@@ -35,11 +35,27 @@ describe('ProductProvider.loadProducts', () => {
     expect(provider.stockByProductId.size).toBe(0);
   });
 
-  it('loads stock for the stored shop when a load names none', async () => {
+  it("reads a shop's stock once for the pages that follow, and again when it is asked for", async () => {
     const { api, provider } = setUp();
     await provider.loadProducts({ shopId: 'A' });
+    // A next page, and a load that names no shop, go by the stored shop's map already read.
+    await provider.loadProducts({ page: 2, append: true });
     await provider.loadProducts();
-    expect(stockRequests(api).map((r) => r.query)).toEqual([{ shop_id: 'A' }, { shop_id: 'A' }]);
+    expect(stockRequests(api).map((r) => r.query)).toEqual([{ shop_id: 'A' }]);
+    api.answers.set('GET /api/inventory/stock', stock(['a', 7]));
+    await provider.loadStock('A');
+    expect(provider.getStockForProduct('a')?.quantity).toBe(7);
+    await provider.loadProducts({ shopId: 'B' });
+    await provider.loadProducts({ shopId: 'A' });
+    expect(stockRequests(api).map((r) => r.query)).toEqual([
+      { shop_id: 'A' },
+      { shop_id: 'A' },
+      { shop_id: 'B' },
+    ]);
+    expect(provider.getStockForProduct('a')?.quantity).toBe(7);
+    await provider.markStockStale();
+    await provider.loadProducts();
+    expect(stockRequests(api)).toHaveLength(4);
   });
 
   it('keeps the held stock when a reload of it fails', async () => {

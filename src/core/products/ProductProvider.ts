@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { Brand, Category, Product } from '@/core/products/Product';
@@ -22,6 +23,20 @@ export interface LoadProductsOptions {
 }
 
 export type MrpChangeOutcome = 'error' | 'pending' | 'applied';
+
+/** The query keys of a shop's stock map ("" for the caller's own shop, when none is named). */
+export const stockKeys = {
+  all: ['inventory', 'stock'] as const,
+  shop: (shopId: string | undefined) => [...stockKeys.all, shopId ?? ''] as const,
+};
+
+/**
+ * How long a shop's stock map serves the product pages that follow it. The map of a large shop is thousands of
+ * rows, and a list asks for a page of 30 at a time: each page reads the map the first page read.
+ */
+const STOCK_REUSED_MS = 60_000;
+
+class StockLoadFailure extends Error {}
 
 /**
  * The products and stock of the shop being worked on, with the product filters, sizes, categories and brands.
@@ -58,7 +73,11 @@ export class ProductProvider extends ChangeNotifier {
   private categoryTicket = 0;
   private brandTicket = 0;
 
-  constructor(readonly productService: ProductService) {
+  /** The signed-in user's query client holds the stock maps; a provider made alone keeps one of its own. */
+  constructor(
+    readonly productService: ProductService,
+    private readonly queries: () => QueryClient = ownQueryClient(),
+  ) {
     super();
   }
 
@@ -118,7 +137,7 @@ export class ProductProvider extends ChangeNotifier {
         this.hasMore = data.products.length >= data.limit;
         this.error = undefined;
         // The stock always belongs to a shop: the one named now, else the one the products are of.
-        await this.loadStock(shopId);
+        await this.readStock(shopId, STOCK_REUSED_MS);
         if (ticket !== this.productTicket) return;
       } else {
         this.error = answer.message || 'Failed to load products';
@@ -144,22 +163,46 @@ export class ProductProvider extends ChangeNotifier {
     });
   }
 
-  /** Replaces the stock map with the shop's rows; a failed load keeps the rows that are held now. */
-  async loadStock(shopId: string | undefined): Promise<void> {
+  /** Replaces the stock map with the shop's rows read now; a failed load keeps the rows that are held now. */
+  loadStock(shopId: string | undefined): Promise<void> {
+    return this.readStock(shopId, 0);
+  }
+
+  /** The shop's stock map, read again only when the one held in the query layer is older than `reuseMs`. */
+  private async readStock(shopId: string | undefined, reuseMs: number): Promise<void> {
     const ticket = ++this.stockTicket;
     try {
-      const answer = await this.productService.getStock(shopId);
+      const rows = await this.queries().fetchQuery({
+        queryKey: stockKeys.shop(shopId),
+        staleTime: reuseMs,
+        queryFn: async () => {
+          const answer = await this.productService.getStock(shopId);
+          if (!answer.succeeded || !answer.data) throw new StockLoadFailure(answer.message ?? '');
+          const byProduct = new Map<string, Stock>();
+          for (const row of answer.data) byProduct.set(row.productId, row);
+          return byProduct;
+        },
+      });
       if (ticket !== this.stockTicket) return;
-      if (answer.succeeded && answer.data) {
-        const rows = new Map<string, Stock>();
-        for (const row of answer.data) rows.set(row.productId, row);
-        this.stockByProductId = rows;
-      }
+      this.stockByProductId = rows;
     } catch (error) {
       if (ticket !== this.stockTicket) return;
-      AppLogger.error(TAG, 'Error loading stock; keeping the last-known stock', error);
+      if (!(error instanceof StockLoadFailure))
+        AppLogger.error(TAG, 'Error loading stock; keeping the last-known stock', error);
     }
     this.notifyListeners();
+  }
+
+  /** The next product page reads the stock again (a pull to refresh). */
+  markStockStale(): Promise<void> {
+    return this.queries().invalidateQueries({ queryKey: stockKeys.all, refetchType: 'none' });
+  }
+
+  /** A change of the held map (a confirmed adjustment, a deletion) is what the next page reads too. */
+  private replaceStock(rows: Map<string, Stock>): void {
+    this.stockByProductId = rows;
+    const key = stockKeys.shop(this.shopId);
+    if (this.queries().getQueryData(key) !== undefined) this.queries().setQueryData(key, rows);
   }
 
   async loadAvailableSizes(
@@ -258,7 +301,7 @@ export class ProductProvider extends ChangeNotifier {
             now,
           ),
     );
-    this.stockByProductId = rows;
+    this.replaceStock(rows);
     this.notifyListeners();
   }
 
@@ -280,7 +323,7 @@ export class ProductProvider extends ChangeNotifier {
       this.products = this.products.filter((p) => p.id !== productId);
       const rows = new Map(this.stockByProductId);
       rows.delete(productId);
-      this.stockByProductId = rows;
+      this.replaceStock(rows);
       this.notifyListeners();
       return true;
     } catch (error) {
@@ -314,6 +357,12 @@ export class ProductProvider extends ChangeNotifier {
     this.currentPage = 1;
     this.totalStock = 0;
     this.stockByProductId = new Map();
+    this.queries().removeQueries({ queryKey: stockKeys.all });
     this.notifyListeners();
   }
+}
+
+function ownQueryClient(): () => QueryClient {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  return () => client;
 }

@@ -8,6 +8,6 @@ import { ProductService } from './ProductService';
  */
 export const productProvider = defineProvider<ProductProvider>({
   name: 'ProductProvider',
-  create: (core) => new ProductProvider(new ProductService(core.apiService)),
+  create: (core) => new ProductProvider(new ProductService(core.apiService), () => core.queryClient),
   reset: (provider) => provider.reset(),
 });

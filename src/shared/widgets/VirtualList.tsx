@@ -12,8 +12,11 @@ export interface VirtualListProps<T> {
   items: readonly T[];
   itemKey: (item: T, index: number) => Key;
   renderItem: (item: T, index: number) => ReactNode;
-  /** The height of every row; without it rows are measured as they are drawn. */
-  rowHeight?: number;
+  /**
+   * The height of every row, or of each row from its item; without it rows are measured as they are drawn,
+   * which costs a layout per row as the list scrolls.
+   */
+  rowHeight?: number | ((item: T, index: number) => number);
   /** The first guess for measured rows. */
   estimatedRowHeight?: number;
   loading?: boolean;
@@ -58,7 +61,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     count,
     getScrollElement: () => scroller.current,
     estimateSize: (index) =>
-      index >= items.length ? FOOTER_HEIGHT : (rowHeight ?? props.estimatedRowHeight ?? 72),
+      index >= items.length
+        ? FOOTER_HEIGHT
+        : typeof rowHeight === 'function'
+          ? rowHeight(items[index]!, index)
+          : (rowHeight ?? props.estimatedRowHeight ?? 72),
     getItemKey: (index) => {
       const item = items[index];
       return item === undefined ? 'footer' : props.itemKey(item, index);
@@ -123,7 +130,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
                 top: 0,
                 left: 0,
                 width: '100%',
-                height: rowHeight,
+                height:
+                  item === undefined ? undefined : typeof rowHeight === 'function' ? row.size : rowHeight,
                 transform: `translateY(${row.start}px)`,
               }}
             >

@@ -183,6 +183,8 @@ export class ProductsGridController extends ChangeNotifier {
       this.markSizesAsked();
       await sizes;
       if (this.closed) return;
+      // Stock read when the grid opens, as sales elsewhere may have moved it; its pages and searches reuse it.
+      await this.products.markStockStale();
       await this.loadPage(1, false);
       void this.products.loadBrands();
     } catch (error) {
@@ -380,9 +382,10 @@ export class ProductsGridController extends ChangeNotifier {
     return this.loadPage(1, false);
   }
 
-  /** Pull to refresh: the shops, then page 1 and the categories together. */
+  /** Pull to refresh: the shops, then page 1 (with the stock read anew) and the categories together. */
   async refresh(): Promise<void> {
     await this.shops.refreshShops();
+    await this.products.markStockStale();
     await Promise.all([this.loadPage(1, false), this.products.loadCategories({ shopId: this.shopId })]);
   }
 

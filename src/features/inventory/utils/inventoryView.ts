@@ -227,16 +227,52 @@ export function collapseDuplicateProducts(items: readonly ProductWithStock[]): C
   return { products, dupInfoById };
 }
 
-function matchesQuery(item: ProductWithStock, query: string): boolean {
+/** The texts a search looks in, lower-cased; a search text never holds this separator, so no match spans two. */
+const FIELD_SEPARATOR = '\u0000';
+
+function searchText(item: ProductWithStock): string {
   const p = item.product;
-  return (
-    p.name.toLowerCase().includes(query) ||
-    p.barcode.toLowerCase().includes(query) ||
-    p.size.toLowerCase().includes(query) ||
-    p.sku.toLowerCase().includes(query) ||
-    (p.brand?.name.toLowerCase().includes(query) ?? false) ||
-    (p.category?.name.toLowerCase().includes(query) ?? false)
-  );
+  return [p.name, p.barcode, p.size, p.sku, p.brand?.name ?? '', p.category?.name ?? '']
+    .join(FIELD_SEPARATOR)
+    .toLowerCase();
+}
+
+/**
+ * What the view needs of one list, made once for it rather than on every keystroke: each product's search text,
+ * and the positions of the list in each order asked for so far (a stable sort: equal items keep their order).
+ */
+class ViewIndex {
+  private texts: string[] | undefined;
+  private readonly orders = new Map<string, readonly number[]>();
+
+  constructor(private readonly items: readonly ProductWithStock[]) {}
+
+  matches(position: number, needle: string): boolean {
+    this.texts ??= this.items.map(searchText);
+    return this.texts[position]!.includes(needle);
+  }
+
+  order(name: string, comparator: Comparator | undefined): readonly number[] {
+    let positions = this.orders.get(name);
+    if (!positions) {
+      const items = this.items;
+      const all = items.map((_, i) => i);
+      positions = comparator ? all.sort((a, b) => comparator(items[a]!, items[b]!) || a - b) : all;
+      this.orders.set(name, positions);
+    }
+    return positions;
+  }
+}
+
+const indexes = new WeakMap<readonly ProductWithStock[], ViewIndex>();
+
+function viewIndex(items: readonly ProductWithStock[]): ViewIndex {
+  let index = indexes.get(items);
+  if (!index) {
+    index = new ViewIndex(items);
+    indexes.set(items, index);
+  }
+  return index;
 }
 
 export interface InventoryViewInput {
@@ -247,7 +283,11 @@ export interface InventoryViewInput {
   readonly sortOption: SortOption;
 }
 
-/** Search, the in-stock filter, the sort and the duplicate fold, in that order; the input is not changed. */
+/**
+ * Search, the in-stock filter, the sort and the duplicate fold, in that order; the input is not changed. The
+ * list's search texts and sorted orders are kept with the list itself, so that a new search or filter over the
+ * same list only walks it once.
+ */
 export function computeInventoryView({
   items,
   query,
@@ -256,10 +296,20 @@ export function computeInventoryView({
   sortOption,
 }: InventoryViewInput): CollapsedProducts {
   const needle = query.toLowerCase();
-  let shown = needle === '' ? [...items] : items.filter((item) => matchesQuery(item, needle));
-  if (inStockOnly) shown = shown.filter((item) => item.effectiveQuantity >= 1);
-  const sorted = allProductsMode ? shown.sort(ALL_PRODUCTS_ORDER) : applySort(sortOption, shown);
-  return collapseDuplicateProducts(sorted);
+  const index = viewIndex(items);
+  const order = allProductsMode
+    ? index.order('allProducts', ALL_PRODUCTS_ORDER)
+    : index.order(sortOption, COMPARATORS[sortOption]);
+  const shown: ProductWithStock[] = [];
+  // A search that holds the separator is one no typed text can be: it finds nothing.
+  if (needle.includes(FIELD_SEPARATOR)) return collapseDuplicateProducts(shown);
+  for (const position of order) {
+    const item = items[position]!;
+    if (needle !== '' && !index.matches(position, needle)) continue;
+    if (inStockOnly && item.effectiveQuantity < 1) continue;
+    shown.push(item);
+  }
+  return collapseDuplicateProducts(shown);
 }
 
 /**

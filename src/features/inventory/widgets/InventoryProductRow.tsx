@@ -37,7 +37,34 @@ export interface ProductTileProps {
   groupQuantity?: number;
 }
 
-export const ROW_HEIGHT_ESTIMATE = 132;
+/*
+ * A row's height follows from its product alone, so that the list never measures a row as it scrolls: the name
+ * keeps room for its two lines, every line of the card has a fixed height, and only the optional stock and
+ * MRP lines add to it.
+ */
+const NAME_HEIGHT = 36;
+const CHIPS_HEIGHT = 20;
+const PRICE_HEIGHT = 34;
+const CLARIFIER_HEIGHT = 14;
+const AUDIT_HEIGHT = 20;
+const LINE_GAP = 4;
+const CARD_PADDING = 10;
+const ROW_SPACE = 5;
+
+/** The list row's height in pixels, spacing included. */
+export function inventoryRowHeight(item: ProductWithStock, groupQuantity: number | undefined): number {
+  return (
+    2 * ROW_SPACE +
+    2 * CARD_PADDING +
+    NAME_HEIGHT +
+    LINE_GAP +
+    CHIPS_HEIGHT +
+    LINE_GAP +
+    PRICE_HEIGHT +
+    (groupStockClarifier(item, groupQuantity) ? LINE_GAP + CLARIFIER_HEIGHT : 0) +
+    (mrpAuditText(item) ? LINE_GAP + AUDIT_HEIGHT : 0)
+  );
+}
 
 export function OptionsPill({ onOpen, dark = false }: { onOpen: () => void; dark?: boolean }) {
   return (
@@ -112,11 +139,21 @@ export function InventoryProductRow(props: ProductTileProps) {
     } else openInfo();
   };
   return (
-    <Box sx={{ px: 2, py: '5px' }}>
+    <Box
+      sx={{
+        px: 2,
+        py: `${ROW_SPACE}px`,
+        height: inventoryRowHeight(item, groupQuantity),
+        boxSizing: 'border-box',
+      }}
+    >
       <Box
         data-testid="inventory-row"
         sx={(theme) => ({
           position: 'relative',
+          height: '100%',
+          boxSizing: 'border-box',
+          overflow: 'hidden',
           borderRadius: '16px',
           bgcolor: 'background.paper',
           boxShadow: `0 2px 8px ${alpha(theme.palette.common.black, 0.05)}`,
@@ -130,7 +167,15 @@ export function InventoryProductRow(props: ProductTileProps) {
           pressed={onTap ? isSelected : undefined}
           onClick={tap}
         />
-        <Box sx={{ position: 'relative', display: 'flex', gap: '12px', p: '10px', pointerEvents: 'none' }}>
+        <Box
+          sx={{
+            position: 'relative',
+            display: 'flex',
+            gap: '12px',
+            p: `${CARD_PADDING}px`,
+            pointerEvents: 'none',
+          }}
+        >
           <ProductThumb
             size={76}
             frontUrl={p.frontImageUrl}
@@ -141,9 +186,9 @@ export function InventoryProductRow(props: ProductTileProps) {
             mrp={price}
             showMrp
           />
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
-            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: `${LINE_GAP}px` }}>
+            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px', height: NAME_HEIGHT }}>
+              <Box sx={{ flex: 1, minWidth: 0, maxHeight: NAME_HEIGHT, overflow: 'hidden' }}>
                 <DisplayNameText
                   text={p.cleanName}
                   boldStart={p.displayNameBoldStart}
@@ -166,7 +211,9 @@ export function InventoryProductRow(props: ProductTileProps) {
               )}
               <OptionsPill onOpen={onInfo} />
             </Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+            <Box
+              sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0, height: CHIPS_HEIGHT }}
+            >
               <Box
                 component="span"
                 sx={{
@@ -194,7 +241,7 @@ export function InventoryProductRow(props: ProductTileProps) {
                 statusTint(tone, 0.1),
               )}
             </Box>
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', height: PRICE_HEIGHT }}>
               <span style={{ ...InvText.body('inherit', 900, 17), flex: 1 }}>₹ {priceText(price)}</span>
               {onTap ? (
                 <SelectionSquare selected={isSelected} />
@@ -213,6 +260,7 @@ export function InventoryProductRow(props: ProductTileProps) {
                   color: clarifier.negative ? 'error.main' : 'text.secondary',
                   '& svg': { fontSize: 12 },
                   whiteSpace: 'nowrap',
+                  height: CLARIFIER_HEIGHT,
                 }}
               >
                 <InventoryIcon aria-hidden />
@@ -227,6 +275,8 @@ export function InventoryProductRow(props: ProductTileProps) {
                   gap: '4px',
                   alignSelf: 'flex-start',
                   maxWidth: '100%',
+                  height: AUDIT_HEIGHT,
+                  boxSizing: 'border-box',
                   px: '6px',
                   py: '2px',
                   borderRadius: '7px',

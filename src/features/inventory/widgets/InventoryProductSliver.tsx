@@ -5,7 +5,7 @@ import { VirtualList } from '@/shared/widgets/VirtualList';
 import type { DupInfo } from '@/features/inventory/utils/inventoryView';
 import { InventoryViewMode } from '@/features/inventory/utils/inventoryViewMode';
 import { CompactProductGridCard } from './CompactProductGridCard';
-import { InventoryProductRow, ROW_HEIGHT_ESTIMATE } from './InventoryProductRow';
+import { InventoryProductRow, inventoryRowHeight } from './InventoryProductRow';
 
 export interface OpenProductRequest {
   readonly item: ProductWithStock;
@@ -97,8 +97,11 @@ export function InventoryProductSliver(props: InventoryProductSliverProps) {
         data-testid="inventory-list"
         items={rows}
         itemKey={(row) => row.map((item) => item.product.id).join('|')}
-        rowHeight={grid ? geometry.rowHeight : undefined}
-        estimatedRowHeight={ROW_HEIGHT_ESTIMATE}
+        rowHeight={
+          grid
+            ? geometry.rowHeight
+            : (row) => inventoryRowHeight(row[0]!, dupInfoById.get(row[0]!.product.id)?.totalQuantity)
+        }
         paddingStart={grid ? 10 : 8}
         paddingEnd={bottomSpace}
         error={props.error}
