@@ -1,7 +1,8 @@
 /**
  * Benchmark (not a test): writes 10,000 entries through the logging service in Chromium, over the real SQLite
  * worker and the OPFS pool of a disk-backed profile, and prints entries per second and the longest main-thread
- * block. Run with `npx tsx scripts/bench-logging.ts` (BENCH_SYNC=1 keeps the upload's threshold check on).
+ * block. Run with `npx tsx scripts/bench-logging.ts`. The upload stays on, as in a session, so every entry also
+ * pays its threshold check; BENCH_SYNC=0 turns it off.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,8 +14,7 @@ import type { BenchResult } from './bench/loggingBench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 4493);
-// With BENCH_SYNC=1 the upload stays on, so every entry also pays the threshold check's count query.
-const SYNC = process.env.BENCH_SYNC === '1';
+const SYNC = process.env.BENCH_SYNC !== '0';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -37,7 +37,7 @@ async function main(): Promise<void> {
       });
       try {
         const page = await context.newPage();
-        await page.goto(`http://127.0.0.1:${PORT}/scripts/bench/logging-bench.html${SYNC ? '?sync=1' : ''}`);
+        await page.goto(`http://127.0.0.1:${PORT}/scripts/bench/logging-bench.html${SYNC ? '' : '?sync=0'}`);
         const result = await page.evaluate(() => window.loggingBench);
         if (!result) throw new Error('The benchmark page did not start');
         results.push(result);

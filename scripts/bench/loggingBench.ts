@@ -34,7 +34,7 @@ function watchMainThread(): () => number {
 async function run(): Promise<BenchResult> {
   const logging = LoggingService.instance;
   await logging.initialize();
-  if (new URLSearchParams(location.search).get('sync') !== '1')
+  if (new URLSearchParams(location.search).get('sync') === '0')
     await logging.syncService?.setSyncEnabled(false);
   await logging.clearAllLogs();
 
