@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
@@ -336,7 +336,9 @@ function SheetBody({
 function Sheet({ provider }: { provider: PurchaReportProvider }) {
   const sizes = provider.availableSizes;
   const page = provider.currentPage;
-  const halves = sheetHalves(page ? sortedItems(page) : []);
+  // A size's lines are hundreds of table rows: they are laid out again only when the page changes, not when a
+  // download's progress is told.
+  const halves = useMemo(() => sheetHalves(page ? sortedItems(page) : []), [page]);
   const index = Math.max(0, sizes.indexOf(provider.selectedSize ?? ''));
   return (
     <>

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 import { brandWithRate, sheetFigure, type SheetLine } from './sheetLines';
 
 const cell = { px: 0.5, py: 0.5, borderBottom: 1, borderColor: 'divider', fontSize: 12 } as const;
 const figure = { ...cell, textAlign: 'right', width: 36, fontVariantNumeric: 'tabular-nums' } as const;
 
 /** One half of the on-screen sheet: "No", "Brand (₹MRP)", "Open", "Sale", "Close". */
-export function SheetHalf({
+export const SheetHalf = memo(function SheetHalf({
   lines,
   showOpening,
   label,
@@ -81,4 +82,4 @@ export function SheetHalf({
       </tbody>
     </Box>
   );
-}
+});
