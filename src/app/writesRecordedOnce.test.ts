@@ -22,6 +22,8 @@ import { WriteIntent } from '@/core/network/WriteIntent';
 import { ExpenseService } from '@/features/finance/expenses/ExpenseService';
 import { TipsService } from '@/features/finance/tips/api';
 import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
+import { ActiveAuditNotifier } from '@/features/audits/state/ActiveAuditNotifier';
+import { QueryClient } from '@tanstack/react-query';
 import { auditState } from '../../dev-backend/areas/audits/state.ts';
 import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
 import { NetworkDoor, pressed, row, signedInApp, type SignedInApp, type WriteRow } from '@/test/writeTable';
@@ -108,6 +110,7 @@ const WRITES: WriteRow[] = [
     phone: DEMO_PHONES.executive,
     request: () => 'POST /api/finance/cash/request',
     queues: true,
+    retriesItself: true,
     open: (a) => {
       const service = new CashService(a.api);
       return () => service.createCashRequest('7', 700, '1', 'Change for the counter');
@@ -119,6 +122,7 @@ const WRITES: WriteRow[] = [
     phone: DEMO_PHONES.salesman,
     request: () => 'POST /api/finance/cash/transfer',
     queues: true,
+    retriesItself: true,
     open: (a) => {
       const service = new CashService(a.api);
       return () => service.transferCash('4', 300, '1', 'Evening cash');
@@ -132,6 +136,7 @@ const WRITES: WriteRow[] = [
     prepare: async (a) => (await new CashService(a.api).uploadReceiptPhoto(slip())) ?? '',
     request: () => 'POST /api/finance/cash/submit',
     queues: true,
+    retriesItself: true,
     open: (a, slipUrl) => {
       const service = new CashService(a.api);
       return () =>
@@ -154,6 +159,7 @@ const WRITES: WriteRow[] = [
     prepare: () => pendingId(cash().requests, (r) => r.requested_from_id === 7),
     request: (id) => `POST /api/finance/cash/requests/${id}/approve`,
     queues: true,
+    retriesItself: true,
     open: (a, id) => {
       const service = new CashService(a.api);
       return () => service.approveCashRequest(id);
@@ -166,6 +172,7 @@ const WRITES: WriteRow[] = [
     prepare: () => pendingId(cash().collections, () => true),
     request: (id) => `POST /api/finance/cash/collections/${id}/approve`,
     queues: true,
+    retriesItself: true,
     open: (a, id) => {
       const service = new CashService(a.api);
       return () => service.approveCollection(id);
@@ -178,6 +185,7 @@ const WRITES: WriteRow[] = [
     prepare: () => pendingId(cash().submissions, () => true),
     request: (id) => `POST /api/finance/cash/submissions/${id}/approve`,
     queues: true,
+    retriesItself: true,
     open: (a, id) => {
       const service = new CashService(a.api);
       return () => service.approveSubmission(id);
@@ -233,20 +241,18 @@ const WRITES: WriteRow[] = [
     prepare: () => stockedProduct(),
     request: () => 'POST /api/inventory/transfers',
     queues: false,
+    retriesItself: true,
     open: (a, productId) => {
       const service = new StockTransferService(a.api);
-      const key = randomUuid();
-      return () =>
-        service.createTransferRequest(
-          {
-            fromShopId: '1',
-            toShopId: '2',
-            transferDate: new Date(2026, 11, 20),
-            notes: '',
-            items: [{ productId, quantity: 2 }],
-          },
-          key,
-        );
+      const intent = new WriteIntent();
+      const request = {
+        fromShopId: '1',
+        toShopId: '2',
+        transferDate: new Date(2026, 11, 20),
+        notes: '',
+        items: [{ productId, quantity: 2 }],
+      };
+      return () => intent.send(request, (key) => service.createTransferRequest(request, key));
     },
     records: () => purchasesState().transfers.length,
   }),
@@ -352,6 +358,7 @@ const WRITES: WriteRow[] = [
     prepare: () => stockedProduct(3),
     request: () => 'POST /api/inventory/stocks/adjust',
     queues: true,
+    retriesItself: true,
     open: (a, productId) => {
       const service = new StockService(a.api);
       const intent = new WriteIntent();
@@ -372,19 +379,20 @@ const WRITES: WriteRow[] = [
     phone: DEMO_PHONES.manager,
     request: () => 'POST /api/finance/expenses',
     queues: false,
+    retriesItself: true,
     open: (a) => {
       const service = new ExpenseService(a.api);
-      const key = randomUuid();
+      const intent = new WriteIntent();
+      const expense = {
+        categoryId: 'cat-1-transport',
+        shopId: '1',
+        amount: 450,
+        description: 'Ice for the cooler',
+        expenseDate: new Date(2026, 11, 27),
+        paymentMethod: 'cash',
+      };
       return () =>
-        service.createExpense({
-          categoryId: 'cat-1-transport',
-          shopId: '1',
-          amount: 450,
-          description: 'Ice for the cooler',
-          expenseDate: new Date(2026, 11, 27),
-          paymentMethod: 'cash',
-          idempotencyKey: key,
-        });
+        intent.send(expense, (idempotencyKey) => service.createExpense({ ...expense, idempotencyKey }));
     },
     records: () => expenseCount(),
   }),
@@ -404,26 +412,22 @@ const WRITES: WriteRow[] = [
     name: 'audit completion',
     phone: DEMO_PHONES.manager,
     prepare: async (a) => {
-      const service = new PhysicalAuditService(a.api);
-      const started = await service.startSession({ shopId: '1', type: 'cash' });
-      if (!started.data) throw new Error(started.message);
-      await service.submitCashAudit(started.data.id, {
-        expectedAmount: 0,
-        actualAmount: 5070,
-        variance: 0,
-        denominations: { '500': 10, '10': 7 },
-        notes: undefined,
-        isReconciled: false,
-        varianceReason: undefined,
-      });
-      return started.data.id;
+      const audit = new ActiveAuditNotifier(
+        () => new PhysicalAuditService(a.api),
+        () => new QueryClient(),
+      );
+      expect(await audit.startAudit({ shopId: '1', type: 'cash' })).toBe(true);
+      audit.updateDenominations({ '500': 10, '10': 7 }, 5070);
+      expect(await audit.submitCashAudit()).toBe(true);
+      return { audit, id: audit.state.session?.id ?? '' };
     },
-    request: (id) => `POST /api/audits/sessions/${id}/complete`,
+    request: ({ id }) => `POST /api/audits/sessions/${id}/complete`,
     queues: false,
-    open: (a, id) => {
-      const service = new PhysicalAuditService(a.api);
-      return () => service.completeSession(id, 'Counted at closing');
-    },
+    retriesItself: true,
+    open:
+      (_a, { audit }) =>
+      () =>
+        audit.completeAudit('Counted at closing'),
     records: () => auditState().sessions.filter((s) => s.status === 'completed').length,
   }),
 ];
@@ -435,12 +439,13 @@ describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name,
     const before = await write.records(app, ctx);
     const press = write.open(app, ctx);
 
-    await backend.faults({ dropAnswerOn: write.request(ctx), dropAnswerCount: 1 });
+    // Every answer to it is lost, the app's own retries' too: the user is told it failed.
+    await backend.faults({ dropAnswerOn: write.request(ctx), dropAnswerCount: 10 });
     expect((await pressed(press)).outcome).toBe('failed');
     expect(await write.records(app, ctx)).toBe(before + 1);
 
     // The token runs out and is refreshed before the second press: the repeat goes out under a new one.
-    await backend.faults({ expireAccessTokens: true });
+    await backend.faults({ dropAnswerCount: 0, expireAccessTokens: true });
     expect(await app.api.recoverSession()).toBe(true);
     expect((await pressed(press)).outcome).toBe('done');
     expect(await write.records(app, ctx)).toBe(before + 1);
@@ -477,3 +482,18 @@ describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name,
     },
   );
 });
+
+describe.each(WRITES.filter((write) => write.retriesItself).map((write) => [write.name, write] as const))(
+  '%s, kept by its screen',
+  (_name, write) => {
+    it('is told as saved when one answer was lost and the app sent it again', async () => {
+      app = await signedInApp(backend, door, write.phone);
+      const ctx = await write.prepare?.(app);
+      const before = await write.records(app, ctx);
+      const press = write.open(app, ctx);
+      await backend.faults({ dropAnswerOn: write.request(ctx), dropAnswerCount: 1 });
+      expect(await pressed(press)).toMatchObject({ outcome: 'done' });
+      expect(await write.records(app, ctx)).toBe(before + 1);
+    });
+  },
+);

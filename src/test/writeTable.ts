@@ -149,6 +149,8 @@ export interface WriteRow<Ctx = unknown> {
   request: (ctx: Ctx) => string;
   /** Whether, without network, the app hands it to the offline queue (else it tells the user it failed). */
   queues: boolean;
+  /** Whether the screen's intent sends it again by itself once when no answer came back. */
+  retriesItself?: boolean;
   prepare?: (app: SignedInApp) => Promise<Ctx> | Ctx;
   open: (app: SignedInApp, ctx: Ctx) => () => Promise<unknown>;
   records: (app: SignedInApp, ctx: Ctx) => number | Promise<number>;

@@ -32,6 +32,20 @@ export class ApiResponse<T> {
     return new ApiResponse<T>({ succeeded: false, message, statusCode: options.statusCode ?? 400 });
   }
 
+  /**
+   * A failed call passed on in other words: its status (none when no answer came back) and its place in the
+   * offline queue are kept, so that whoever holds the change's key still knows whether the backend decided it.
+   */
+  static failureOf<T = never>(answer: ApiResponse<unknown>, message: string): ApiResponse<T> {
+    return new ApiResponse<T>({
+      succeeded: false,
+      message,
+      errors: answer.errors,
+      statusCode: answer.statusCode,
+      queued: answer.queued,
+    });
+  }
+
   /** A hand-built envelope without a status is `succeeded` but not `isSuccess`. */
   get isSuccess(): boolean {
     return (

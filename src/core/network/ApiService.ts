@@ -112,9 +112,10 @@ export class ApiService implements RestClient, RestSession {
   /**
    * The key of a write whose caller gave none: the same change keeps one key until the backend decided it, so
    * a press again or a retry after a lost answer is done once. A form that knows when its action starts
-   * passes its own intent's key instead.
+   * passes its own intent's key instead, and sends a lost one again itself (the port does not, so that a
+   * change is never sent again twice over).
    */
-  private readonly intents = new WriteIntent();
+  private readonly intents = new WriteIntent({ lostAnswerRetries: 0 });
 
   constructor(
     private readonly authService: AuthService,

@@ -12,7 +12,7 @@ const answer = (statusCode: number | undefined, queued = false) =>
 
 describe('write intent', () => {
   it('keeps one key for one change until the backend decides it', () => {
-    const intent = new WriteIntent(counter());
+    const intent = new WriteIntent({ newKey: counter(), lostAnswerRetries: 0 });
     const request = { path: '/api/cash/request', body: { amount: 500, executive_id: '7' } };
     expect(intent.keyFor(request)).toBe('key-1');
     // The same content in another key order is the same change.
@@ -34,7 +34,7 @@ describe('write intent', () => {
     ['a rate limit', answer(429), false],
     ['a hand-off to the offline queue', answer(undefined, true), false],
   ])('after %s frees the key: %s', async (_name, reply, freed) => {
-    const intent = new WriteIntent(counter());
+    const intent = new WriteIntent({ newKey: counter(), lostAnswerRetries: 0 });
     const sent: string[] = [];
     const press = () =>
       intent.send({ path: '/api/x' }, (key) => {
@@ -54,4 +54,32 @@ describe('write intent', () => {
     expect(isQueuedFailure(new Error(`Failed to save: No connection. ${QUEUED_MESSAGE}.`))).toBe(true);
     expect(isQueuedFailure(new Error('Failed to create cash request'))).toBe(false);
   });
+
+  it.each<[string, (ApiResponse<unknown> | undefined)[], number, boolean]>([
+    ['a lost answer, then the saved one', [answer(undefined), answer(201)], 2, true],
+    ['two lost answers', [answer(undefined), answer(undefined)], 2, false],
+    ['a hand-off to the offline queue', [answer(undefined, true)], 1, false],
+    ['a server error', [answer(503)], 1, false],
+    ['a refusal', [answer(422)], 1, false],
+  ])(
+    'sends again by itself, under the same key, only after no answer: %s',
+    async (_name, replies, sends, saved) => {
+      const pauses: number[] = [];
+      const intent = new WriteIntent({
+        newKey: counter(),
+        pause: (ms) => {
+          pauses.push(ms);
+          return Promise.resolve();
+        },
+      });
+      const sent: string[] = [];
+      const told = await intent.send({ path: '/api/x' }, (key) => {
+        sent.push(key);
+        return Promise.resolve(replies[sent.length - 1] ?? answer(500));
+      });
+      expect(sent).toEqual(Array.from({ length: sends }, () => 'key-1'));
+      expect(pauses).toHaveLength(sends - 1);
+      expect(told.succeeded).toBe(saved);
+    },
+  );
 });

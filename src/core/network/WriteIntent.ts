@@ -19,11 +19,30 @@ export function outcomeOf(answer: ApiResponse<unknown>): WriteOutcome {
  */
 function decided(answer: ApiResponse<unknown>): boolean {
   if (answer.queued) return false;
+  if (answer.succeeded) return true;
   const status = answer.statusCode;
   if (status === undefined) return false;
   if (status >= 200 && status < 300) return true;
   return status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
+
+/** No answer came back at all: the connection failed or was cut, perhaps after the work was done. */
+function lost(answer: ApiResponse<unknown>): boolean {
+  return !answer.succeeded && !answer.queued && answer.statusCode === undefined;
+}
+
+export interface WriteIntentOptions {
+  newKey?: () => string;
+  /**
+   * How often the app itself sends a change again, under its key, when no answer came back, before the user
+   * is told: a saved change whose answer was lost is then told as saved.
+   */
+  lostAnswerRetries?: number;
+  pause?: (ms: number) => Promise<void>;
+}
+
+const LOST_ANSWER_PAUSE_MS = 500;
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function sameText(what: unknown): string {
   return JSON.stringify(what, (_key, value: unknown) =>
@@ -44,8 +63,15 @@ function sameText(what: unknown): string {
  */
 export class WriteIntent {
   private readonly keys = new Map<string, string>();
+  private readonly newKey: () => string;
+  private readonly lostAnswerRetries: number;
+  private readonly pause: (ms: number) => Promise<void>;
 
-  constructor(private readonly newKey: () => string = randomUuid) {}
+  constructor(options: WriteIntentOptions = {}) {
+    this.newKey = options.newKey ?? randomUuid;
+    this.lostAnswerRetries = options.lostAnswerRetries ?? 1;
+    this.pause = options.pause ?? sleep;
+  }
 
   /** The key for this change: the one it already had while undecided, else a new one. */
   keyFor(what: unknown): string {
@@ -63,9 +89,14 @@ export class WriteIntent {
     if (decided(answer)) this.keys.delete(sameText(what));
   }
 
-  /** Sends the change under its key and settles it with the answer. */
+  /** Sends the change under its key (again, while no answer comes back) and settles it with the answer. */
   async send<T>(what: unknown, write: (key: string) => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
-    const answer = await write(this.keyFor(what));
+    const key = this.keyFor(what);
+    let answer = await write(key);
+    for (let retry = 0; retry < this.lostAnswerRetries && lost(answer); retry += 1) {
+      await this.pause(LOST_ANSWER_PAUSE_MS);
+      answer = await write(key);
+    }
     this.settle(what, answer);
     return answer;
   }

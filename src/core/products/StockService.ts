@@ -45,12 +45,7 @@ export class StockService {
         },
       });
       if (!answer.succeeded) {
-        return new ApiResponse({
-          succeeded: false,
-          message: answer.message || 'Failed to adjust stock',
-          statusCode: answer.statusCode,
-          queued: answer.queued,
-        });
+        return ApiResponse.failureOf(answer, answer.message || 'Failed to adjust stock');
       }
       AppLogger.debug(TAG, 'Stock adjusted successfully');
       return new ApiResponse({

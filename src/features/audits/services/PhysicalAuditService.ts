@@ -51,50 +51,73 @@ export class PhysicalAuditService {
     );
   }
 
-  startSession(request: StartAuditRequest): Promise<ApiResponse<AuditSession>> {
+  startSession(request: StartAuditRequest, idempotencyKey?: string): Promise<ApiResponse<AuditSession>> {
     return this.read(
       'Error starting session: ',
       'Failed to start session',
-      this.rest.post(auditPaths.start, startAuditRequestToJson(request), { neverQueue: true }),
+      this.rest.post(auditPaths.start, startAuditRequestToJson(request), {
+        neverQueue: true,
+        idempotencyKey,
+      }),
       readAuditSession,
     );
   }
 
-  submitCashAudit(sessionId: string, data: CashAuditData): Promise<ApiResponse<AuditSession>> {
+  submitCashAudit(
+    sessionId: string,
+    data: CashAuditData,
+    idempotencyKey?: string,
+  ): Promise<ApiResponse<AuditSession>> {
     return this.read(
       'Error submitting cash audit: ',
       'Failed to submit cash audit',
-      this.rest.post(auditPaths.cash(sessionId), cashAuditDataToJson(data), { neverQueue: true }),
+      this.rest.post(auditPaths.cash(sessionId), cashAuditDataToJson(data), {
+        neverQueue: true,
+        idempotencyKey,
+      }),
       readAuditSession,
     );
   }
 
-  submitInventoryAudit(sessionId: string, data: InventoryAuditData): Promise<ApiResponse<AuditSession>> {
+  submitInventoryAudit(
+    sessionId: string,
+    data: InventoryAuditData,
+    idempotencyKey?: string,
+  ): Promise<ApiResponse<AuditSession>> {
     return this.read(
       'Error submitting inventory audit: ',
       'Failed to submit inventory audit',
-      this.rest.post(auditPaths.inventory(sessionId), inventoryAuditDataToJson(data), { neverQueue: true }),
+      this.rest.post(auditPaths.inventory(sessionId), inventoryAuditDataToJson(data), {
+        neverQueue: true,
+        idempotencyKey,
+      }),
       readAuditSession,
     );
   }
 
-  completeSession(sessionId: string, notes: string): Promise<ApiResponse<AuditSession>> {
+  completeSession(
+    sessionId: string,
+    notes: string,
+    idempotencyKey?: string,
+  ): Promise<ApiResponse<AuditSession>> {
     return this.read(
       'Error completing session: ',
       'Failed to complete session',
-      this.rest.post(auditPaths.complete(sessionId), { notes }, { neverQueue: true }),
+      this.rest.post(auditPaths.complete(sessionId), { notes }, { neverQueue: true, idempotencyKey }),
       readAuditSession,
     );
   }
 
-  async cancelSession(sessionId: string): Promise<ApiResponse<null>> {
+  async cancelSession(sessionId: string, idempotencyKey?: string): Promise<ApiResponse<null>> {
     try {
       const answer = await this.rest.post(
         auditPaths.cancel(sessionId),
         { reason: 'User cancelled' },
-        { neverQueue: true },
+        { neverQueue: true, idempotencyKey },
       );
-      return answer.succeeded ? succeeded(null) : failed(answer.message ?? 'Failed to cancel session');
+      return answer.succeeded
+        ? new ApiResponse({ succeeded: true, data: null, statusCode: answer.statusCode })
+        : ApiResponse.failureOf(answer, answer.message ?? 'Failed to cancel session');
     } catch (error) {
       return failed(`Error cancelling session: ${errorText(error)}`);
     }
@@ -185,12 +208,12 @@ export class PhysicalAuditService {
     try {
       const answer = await call;
       if (!answer.succeeded || answer.data === undefined || answer.data === null) {
-        return failed(answer.message ?? fallback);
+        return ApiResponse.failureOf(answer, answer.message ?? fallback);
       }
       try {
-        return succeeded(parse(answer.data));
+        return new ApiResponse({ succeeded: true, data: parse(answer.data), statusCode: answer.statusCode });
       } catch (error) {
-        if (error instanceof MissingData) return failed(answer.message ?? fallback);
+        if (error instanceof MissingData) return ApiResponse.failureOf(answer, answer.message ?? fallback);
         throw error;
       }
     } catch (error) {

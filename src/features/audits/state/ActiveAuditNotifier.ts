@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { sumAmounts } from '@/core/money/amount';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import {
   calculateTotal,
@@ -56,6 +57,11 @@ function countedPart(items: InventoryAuditItem[]): InventoryAuditData {
 export class ActiveAuditNotifier extends ChangeNotifier {
   private current: ActiveAuditState = EMPTY_AUDIT;
   private generation = 0;
+  /**
+   * The keys of this audit's writes, from its start until it is completed or cancelled: a press again, or the
+   * app's own retry after a lost answer, sends the same count once; a count the auditor changed is a new one.
+   */
+  private intent = new WriteIntent();
 
   constructor(
     private readonly service: () => PhysicalAuditService,
@@ -70,6 +76,7 @@ export class ActiveAuditNotifier extends ChangeNotifier {
 
   reset(): void {
     this.generation += 1;
+    this.intent = new WriteIntent();
     this.current = EMPTY_AUDIT;
     this.notifyListeners();
   }
@@ -81,7 +88,7 @@ export class ActiveAuditNotifier extends ChangeNotifier {
     }
     return this.run(
       'Failed to start audit',
-      () => this.service().startSession(request),
+      () => this.intent.send({ start: request }, (key) => this.service().startSession(request, key)),
       (session) => {
         this.current = {
           session,
@@ -99,7 +106,10 @@ export class ActiveAuditNotifier extends ChangeNotifier {
     if (!session || !cashData) return Promise.resolve(false);
     return this.run(
       'Failed to submit cash audit',
-      () => this.service().submitCashAudit(session.id, cashData),
+      () =>
+        this.intent.send({ cash: session.id, cashData }, (key) =>
+          this.service().submitCashAudit(session.id, cashData, key),
+        ),
       (updated) => this.heldWith(updated),
     );
   }
@@ -109,7 +119,10 @@ export class ActiveAuditNotifier extends ChangeNotifier {
     if (!session || !inventoryData) return Promise.resolve(false);
     return this.run(
       'Failed to submit inventory audit',
-      () => this.service().submitInventoryAudit(session.id, inventoryData),
+      () =>
+        this.intent.send({ inventory: session.id, inventoryData }, (key) =>
+          this.service().submitInventoryAudit(session.id, inventoryData, key),
+        ),
       (updated) => this.heldWith(updated),
     );
   }
@@ -119,10 +132,11 @@ export class ActiveAuditNotifier extends ChangeNotifier {
     if (!session) return Promise.resolve(false);
     return this.run(
       'Failed to complete audit',
-      () => this.service().completeSession(session.id, notes),
-      () => {
-        this.current = EMPTY_AUDIT;
-      },
+      () =>
+        this.intent.send({ complete: session.id, notes }, (key) =>
+          this.service().completeSession(session.id, notes, key),
+        ),
+      () => this.ended(),
     );
   }
 
@@ -131,10 +145,8 @@ export class ActiveAuditNotifier extends ChangeNotifier {
     if (!session) return Promise.resolve(false);
     return this.run(
       'Failed to cancel audit',
-      () => this.service().cancelSession(session.id),
-      () => {
-        this.current = EMPTY_AUDIT;
-      },
+      () => this.intent.send({ cancel: session.id }, (key) => this.service().cancelSession(session.id, key)),
+      () => this.ended(),
     );
   }
 
@@ -177,6 +189,12 @@ export class ActiveAuditNotifier extends ChangeNotifier {
     const inventory = this.current.inventoryData;
     if (!inventory?.items.some((line) => line.productId === productId)) return;
     this.set({ inventoryData: countedPart(inventory.items.filter((line) => line.productId !== productId)) });
+  }
+
+  /** The audit is over: the next one starts with keys of its own. */
+  private ended(): void {
+    this.current = EMPTY_AUDIT;
+    this.intent = new WriteIntent();
   }
 
   private heldWith(session: AuditSession): void {

@@ -50,7 +50,8 @@ export class ExpenseService {
     return readExpensePage(dataOf(response, 'kharcha list nahi mili'));
   }
 
-  async createExpense(expense: NewExpense): Promise<void> {
+  /** The backend's answer as it came: the form's intent reads from it whether the expense was decided. */
+  async createExpense(expense: NewExpense): Promise<ApiResponse<unknown>> {
     const day = expense.expenseDate;
     const response = await this.api.post(
       '/api/finance/expenses',
@@ -70,8 +71,8 @@ export class ExpenseService {
         'ExpenseService',
         `Expense create fail: ${response.statusCode ?? ''} ${response.message ?? ''}`,
       );
-      throw new Error(response.message ?? 'kharcha save nahi hua');
     }
+    return response;
   }
 
   async getCategories(): Promise<ExpenseCategory[]> {

@@ -21,6 +21,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { formatDate } from '@/core/dates/formatDate';
 import { formatRupees } from '@/core/money/formatMoney';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
@@ -28,7 +29,6 @@ import { useListenable } from '@/core/providers/useListenable';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { ScreenFilterMemory } from '@/core/utils/ScreenFilterMemory';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { randomUuid } from '@/core/utils/uuid';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { FilterChipRow } from '@/shared/widgets/FilterChipRow';
 import { useMounted } from '@/shared/widgets/useMounted';
@@ -232,15 +232,10 @@ function AddExpenseDialog({
   const [day, setDay] = useState(() => formatDate(new Date(), DAY));
   const [description, setDescription] = useState('');
   const [saving, setSaving] = useState(false);
-  // One key per expense the user means; any change to it makes it a new one.
-  const key = useRef(randomUuid());
+  // Made when the form opens: one key per expense the user means, kept until the backend decided it; what
+  // the user changes in it is another expense with a key of its own.
+  const [intent] = useState(() => new WriteIntent());
   const inFlight = useRef(false);
-  const edit =
-    <T,>(setter: (value: T) => void) =>
-    (value: T) => {
-      key.current = randomUuid();
-      setter(value);
-    };
 
   const save = async () => {
     if (inFlight.current) return;
@@ -252,24 +247,22 @@ function AddExpenseDialog({
     const [y, m, d] = day.split('-').map(Number);
     inFlight.current = true;
     setSaving(true);
-    try {
-      await service.createExpense({
-        categoryId,
-        shopId,
-        amount: Number(amount.trim()),
-        description: description.trim(),
-        expenseDate: new Date(y ?? 0, (m ?? 1) - 1, d ?? 1),
-        paymentMethod: method,
-        idempotencyKey: key.current,
-      });
-      if (mounted.current) onSaved();
-    } catch (error) {
-      if (!mounted.current) return;
-      SnackbarHelper.showError(`Save nahi hua: ${shownError(error)}`);
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    const expense = {
+      categoryId,
+      shopId,
+      amount: Number(amount.trim()),
+      description: description.trim(),
+      expenseDate: new Date(y ?? 0, (m ?? 1) - 1, d ?? 1),
+      paymentMethod: method,
+    };
+    const answer = await intent.send(expense, (idempotencyKey) =>
+      service.createExpense({ ...expense, idempotencyKey }),
+    );
+    inFlight.current = false;
+    if (!mounted.current) return;
+    setSaving(false);
+    if (answer.succeeded) onSaved();
+    else SnackbarHelper.showError(`Save nahi hua: ${shownError(answer.message ?? 'kharcha save nahi hua')}`);
   };
 
   return (
@@ -280,7 +273,7 @@ function AddExpenseDialog({
           select
           label="Category"
           value={categoryId ?? ''}
-          onChange={(e) => edit(setCategoryId)(e.target.value)}
+          onChange={(e) => setCategoryId(e.target.value)}
           slotProps={{ input: { startAdornment: <Category sx={{ mr: 1 }} /> } }}
         >
           {categories.map((c) => (
@@ -292,7 +285,7 @@ function AddExpenseDialog({
         <TextField
           label="Amount"
           value={amount}
-          onChange={(e) => edit(setAmount)(e.target.value)}
+          onChange={(e) => setAmount(e.target.value)}
           slotProps={{
             htmlInput: { inputMode: 'decimal' },
             input: { startAdornment: <CurrencyRupee sx={{ mr: 1 }} /> },
@@ -302,7 +295,7 @@ function AddExpenseDialog({
           select
           label="Payment"
           value={method}
-          onChange={(e) => edit(setMethod)(e.target.value)}
+          onChange={(e) => setMethod(e.target.value)}
           slotProps={{ input: { startAdornment: <Payments sx={{ mr: 1 }} /> } }}
         >
           {PAYMENT_LABELS.map(([value, label]) => (
@@ -315,7 +308,7 @@ function AddExpenseDialog({
           type="date"
           label="Date"
           value={day}
-          onChange={(e) => e.target.value && edit(setDay)(e.target.value)}
+          onChange={(e) => e.target.value && setDay(e.target.value)}
           slotProps={{
             htmlInput: { min: '2020-01-01', max: formatDate(new Date(), DAY) },
             input: { startAdornment: <CalendarToday sx={{ mr: 1 }} /> },
@@ -327,7 +320,7 @@ function AddExpenseDialog({
           multiline
           rows={3}
           value={description}
-          onChange={(e) => edit(setDescription)(e.target.value)}
+          onChange={(e) => setDescription(e.target.value)}
           slotProps={{ input: { startAdornment: <Notes sx={{ mr: 1 }} /> } }}
         />
       </DialogContent>

@@ -19,6 +19,7 @@ import { startOfDay, subDays } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { formatDate } from '@/core/dates/formatDate';
 import { AppLogger } from '@/core/logging/AppLogger';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import type { Shop } from '@/core/models/Shop';
 import type { Product } from '@/core/products/Product';
 import { ProductService } from '@/core/products/ProductService';
@@ -33,7 +34,6 @@ import {
   transferLinesToSend,
 } from '@/features/purchases/controllers/transferRequest';
 import type { StockTransferLine } from '@/features/purchases/models/StockTransfer';
-import { newActionKey } from '@/features/purchases/services/StockPurchaseService';
 import { StockTransferService } from '@/features/purchases/services/StockTransferService';
 import { PurchasesPage, useLeave } from '@/features/purchases/widgets/PurchasesPage';
 
@@ -66,7 +66,8 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
   const [loadingProducts, setLoadingProducts] = useState(false);
   const [picking, setPicking] = useState<'from' | 'to' | 'product' | null>(null);
   const [search, setSearch] = useState('');
-  const key = useRef(newActionKey());
+  // Made when the form opens: a press again, or the app's own retry after a lost answer, files the transfer once.
+  const [intent] = useState(() => new WriteIntent());
   const run = useRef(0);
 
   const loadSource = async (shopId: string) => {
@@ -131,9 +132,15 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
     if (typeof sent === 'string') return SnackbarHelper.showError(sent);
     setSubmitting(true);
     void HapticFeedbackUtil.submit();
-    const answer = await new StockTransferService(core.apiService).createTransferRequest(
-      { fromShopId: from.id, toShopId: to.id, transferDate: date, notes: notes.trim(), items: sent },
-      key.current,
+    const request = {
+      fromShopId: from.id,
+      toShopId: to.id,
+      transferDate: date,
+      notes: notes.trim(),
+      items: sent,
+    };
+    const answer = await intent.send(request, (key) =>
+      new StockTransferService(core.apiService).createTransferRequest(request, key),
     );
     setSubmitting(false);
     if (answer.succeeded) {

@@ -87,7 +87,7 @@ export class StockPurchaseService {
         AppLogger.debug(TAG, `✅ Loaded ${response.data.purchases.length} purchases`);
         return response;
       }
-      return ApiResponse.error(response.message ?? fallback, statusOf(response));
+      return ApiResponse.failureOf(response, response.message ?? fallback);
     } catch (error) {
       AppLogger.error(TAG, `❌ ${fallback}`, error);
       return ApiResponse.error(`${fallback}: ${errorText(error)}`);
@@ -155,7 +155,7 @@ export class StockPurchaseService {
           statusCode: response.statusCode ?? 200,
         });
       }
-      return ApiResponse.error(response.message ?? fallback, statusOf(response));
+      return ApiResponse.failureOf(response, response.message ?? fallback);
     } catch (error) {
       AppLogger.error(TAG, `❌ ${fallback}`, error);
       return ApiResponse.error(`${fallback}: ${errorText(error)}`);
@@ -189,7 +189,7 @@ export class StockPurchaseService {
           statusCode: response.statusCode ?? 201,
         });
       }
-      return ApiResponse.error(response.message ?? 'Failed to create purchase request', statusOf(response));
+      return ApiResponse.failureOf(response, response.message ?? 'Failed to create purchase request');
     } catch (error) {
       AppLogger.error(TAG, '❌ createPurchaseRequest', error);
       return ApiResponse.error(`Failed to create purchase request: ${errorText(error)}`);
@@ -234,10 +234,6 @@ export class StockPurchaseService {
       return failed();
     }
   }
-}
-
-function statusOf(response: ApiResponse<unknown>): { statusCode?: number } {
-  return response.statusCode === undefined ? {} : { statusCode: response.statusCode };
 }
 
 /** A key for one user action, kept by its caller across that action's retries. */

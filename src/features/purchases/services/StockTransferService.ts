@@ -38,9 +38,6 @@ function readPage(data: unknown): TransferPage {
   return { transfers, count };
 }
 
-const statusOf = (response: ApiResponse<unknown>) =>
-  response.statusCode === undefined ? {} : { statusCode: response.statusCode };
-
 /** The stock transfers' REST client; every call answers an envelope and never throws. */
 export class StockTransferService {
   constructor(private readonly api: RestClient) {}
@@ -57,7 +54,7 @@ export class StockTransferService {
     try {
       const response = await this.api.get(TRANSFERS_PATH, { queryParams, fromJson: readPage });
       if (response.succeeded && response.data) return response;
-      return ApiResponse.error(response.message ?? 'Failed to load transfers', statusOf(response));
+      return ApiResponse.failureOf(response, response.message ?? 'Failed to load transfers');
     } catch (error) {
       AppLogger.error(TAG, '❌ error loading transfers', error);
       return ApiResponse.error(`Failed to load transfers: ${errorText(error)}`);
@@ -70,7 +67,7 @@ export class StockTransferService {
     try {
       const response = await this.api.get(transferPath(id), { fromJson: readTransferAnswer });
       if (response.succeeded && response.data) return response;
-      return ApiResponse.error(response.message ?? 'Failed to load transfer details', statusOf(response));
+      return ApiResponse.failureOf(response, response.message ?? 'Failed to load transfer details');
     } catch (error) {
       AppLogger.error(TAG, '❌ error loading transfer', error);
       return ApiResponse.error(`Failed to load transfer details: ${errorText(error)}`);
@@ -107,7 +104,7 @@ export class StockTransferService {
           statusCode: response.statusCode ?? 201,
         });
       }
-      return ApiResponse.error(response.message ?? 'Failed to request transfer', statusOf(response));
+      return ApiResponse.failureOf(response, response.message ?? 'Failed to request transfer');
     } catch (error) {
       AppLogger.error(TAG, '❌ error creating transfer', error);
       return ApiResponse.error(`Failed to request transfer: ${errorText(error)}`);
@@ -162,7 +159,7 @@ export class StockTransferService {
           statusCode: response.statusCode ?? 200,
         });
       }
-      return ApiResponse.error(response.message ?? fallback, statusOf(response));
+      return ApiResponse.failureOf(response, response.message ?? fallback);
     } catch (error) {
       AppLogger.error(TAG, `❌ error ${action === 'approve' ? 'approving' : 'rejecting'} transfer`, error);
       return ApiResponse.error(`${fallback}: ${errorText(error)}`);
