@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTE_ABILITIES } from '../../../e2e/support/routeAbilities';
 import { ROUTE_STOPS } from '../../../e2e/support/routeStops';
+import { abilityOfLocation, ROUTE_ABILITIES } from '@/core/permissions/routeAbilities';
 import { abilityOfRoute } from '@/core/permissions/routeAbility';
 import { routeTable } from './routeTable';
 
@@ -9,12 +9,19 @@ describe('the route walk', () => {
     const patterns = routeTable.map((route) => route.path ?? '');
     expect(Object.keys(ROUTE_STOPS).sort()).toEqual([...new Set(patterns)].sort());
   });
+});
 
-  it('knows the ability of every guarded route of the table', () => {
-    const guarded = routeTable.flatMap((route) => {
-      const ability = abilityOfRoute(route);
-      return ability ? [[route.path ?? '', ability]] : [];
+describe('the abilities of the routes', () => {
+  it('names only patterns of the route table', () => {
+    const patterns = new Set(routeTable.map((route) => route.path));
+    expect(Object.keys(ROUTE_ABILITIES).filter((pattern) => !patterns.has(pattern))).toEqual([]);
+  });
+
+  it('judges a location of every route by that route’s own guard', () => {
+    const misjudged = routeTable.flatMap((route) => {
+      const location = (route.path ?? '').replace(/:\w+/g, 'x1');
+      return abilityOfLocation(location) === abilityOfRoute(route) ? [] : [route.path];
     });
-    expect(ROUTE_ABILITIES).toEqual(Object.fromEntries(guarded));
+    expect(misjudged).toEqual([]);
   });
 });

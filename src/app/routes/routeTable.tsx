@@ -1,5 +1,5 @@
 import type { RouteObject } from 'react-router';
-import { guardRoutes, needs } from '@/core/permissions/routeAbility';
+import { guardRoutes } from '@/core/permissions/routeAbility';
 import { deepLinkTarget } from '@/core/registry/FeatureRegistration';
 import { features } from '@/app/features';
 import { shellRoutes } from './entryRoutes';
@@ -18,8 +18,8 @@ const standIns: RouteObject[] = [
   { path: '/reports/cashflow', handle: deepLinkTarget, lazy: sdui('report_cashflow') },
   { path: '/reports/sales', handle: deepLinkTarget, lazy: sdui('report_sales') },
   { path: '/reports/stock', handle: deepLinkTarget, lazy: sdui('report_stock') },
-  { path: '/staff/new', handle: needs('staff.manage'), lazy: sdui('user_form') },
-  { path: '/staff/:id', handle: needs('staff.manage'), lazy: sdui('user_form') },
+  { path: '/staff/new', lazy: sdui('user_form') },
+  { path: '/staff/:id', lazy: sdui('user_form') },
   { path: '/profile/edit', lazy: sdui('profile_edit') },
 ];
 

@@ -1,6 +1,6 @@
 import type { LoaderFunctionArgs, RouteObject } from 'react-router';
 import { PreferencesService } from '@/core/services/PreferencesService';
-import { abilityOfRoute, guardRoutes, needs } from './routeAbility';
+import { abilityOfRoute, guardRoutes } from './routeAbility';
 
 async function signInAs(role: string | undefined): Promise<void> {
   const preferences = await PreferencesService.getInstance();
@@ -24,11 +24,11 @@ async function landing(route: RouteObject): Promise<string | null> {
 describe('route guards', () => {
   const [open, shops, approvals] = guardRoutes([
     { path: '/inventory' },
-    { path: '/shops/new', handle: needs('shops.manage') },
-    { path: '/finance/approvals', handle: { deepLinkTarget: true, ...needs('cash.approve') } },
+    { path: '/shops/new' },
+    { path: '/finance/approvals', handle: { deepLinkTarget: true } },
   ]);
 
-  it('reads the ability from a handle that also marks a deep-link target', () => {
+  it('guards a route by the ability its pattern needs, whatever else its handle marks', () => {
     expect(abilityOfRoute(approvals!)).toBe('cash.approve');
     expect(abilityOfRoute(open!)).toBeUndefined();
     expect(open!.loader).toBeUndefined();

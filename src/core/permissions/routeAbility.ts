@@ -1,17 +1,11 @@
 import { redirect, type LoaderFunction, type RouteObject } from 'react-router';
 import { AuthService } from '@/core/services/AuthService';
 import { may, type Ability } from './abilities';
+import { ROUTE_ABILITIES } from './routeAbilities';
 
-/** The route `handle` part of a location that only the roles with this ability may open. */
-export function needs(ability: Ability): { readonly ability: Ability } {
-  return { ability };
-}
-
-/** The ability a route's `handle` names, if any. */
+/** The ability a route of the table needs, by its own pattern. */
 export function abilityOfRoute(route: RouteObject): Ability | undefined {
-  const handle: unknown = route.handle;
-  if (typeof handle !== 'object' || handle === null || !('ability' in handle)) return undefined;
-  return handle.ability as Ability;
+  return route.path === undefined ? undefined : ROUTE_ABILITIES[route.path];
 }
 
 async function signedInRole(): Promise<string | undefined> {
@@ -31,7 +25,7 @@ export function abilityGuard(ability: Ability): LoaderFunction {
   };
 }
 
-/** Every route that names an ability gets its guard as its loader; the table declares, this enforces. */
+/** Every route whose pattern needs an ability gets its guard as its loader; the map declares, this enforces. */
 export function guardRoutes(routes: readonly RouteObject[]): RouteObject[] {
   return routes.map((route) => {
     const ability = abilityOfRoute(route);

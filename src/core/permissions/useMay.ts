@@ -1,7 +1,14 @@
 import { useSession } from '@/core/session/SessionState';
 import { may, type Ability } from './abilities';
+import { mayOpen } from './routeAbilities';
 
 /** Whether the signed-in user's role has this ability; a control it refuses is not drawn at all. */
 export function useMay(ability: Ability): boolean {
   return may(useSession().user?.role, ability);
+}
+
+/** Whether the signed-in user may open a location: a tile or entry that leads where they may not is not drawn. */
+export function useMayOpen(): (location: string) => boolean {
+  const role = useSession().user?.role;
+  return (location) => mayOpen(role, location);
 }

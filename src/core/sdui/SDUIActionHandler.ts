@@ -1,4 +1,5 @@
 import { AppLogger } from '@/core/logging/AppLogger';
+import { mayOpen } from '@/core/permissions/routeAbilities';
 import { logoutQuestion } from './SDUISignOut';
 import { isInAppPath } from './endpointPolicy';
 import { asText, type JsonObject } from '@/core/json';
@@ -39,6 +40,20 @@ export class SDUIActionHandler {
     private readonly provider: SDUIProvider,
     private readonly fetcher: SDUIDataFetcher,
   ) {}
+
+  /**
+   * Whether a component with this action is drawn: one that opens a page of the app the user's role may not open
+   * is left out, since its tap would only send the user home.
+   */
+  offers(action: SDUIAction | undefined): boolean {
+    return action?.type !== 'navigate' || !action.route || mayOpen(this.provider.role, action.route);
+  }
+
+  /** The `data-to` mark of a component whose tap opens a page of the app, read by whatever checks the links. */
+  targetOf(action: SDUIAction | undefined): { 'data-to'?: string } {
+    const route = action?.type === 'navigate' ? action.route : undefined;
+    return route?.startsWith('/') ? { 'data-to': route } : {};
+  }
 
   handle(action: SDUIAction | undefined, options: { itemData?: Readonly<JsonObject> } = {}): void {
     if (!action) return;

@@ -86,6 +86,31 @@ describe('SDUIRenderer', () => {
     });
     expect(SDUIRenderer.render(hidden, contextFor('salesman'))).toBeNull();
   });
+
+  it.each<[string, string[]]>([
+    ['salesman', ['Profile', 'Back']],
+    ['executive', ['Profile', 'Vendor', 'Back']],
+    ['manager', ['Profile', 'Team', 'Vendor', 'Back']],
+  ])('as %s, draws only the tiles whose page the role may open', (role, shown) => {
+    const tile = (title: string, action: Record<string, unknown>) => ({
+      type: 'action_tile',
+      props: { title },
+      action,
+    });
+    const grid = node({
+      type: 'column',
+      children: [
+        tile('Profile', { type: 'navigate', route: '/profile' }),
+        tile('Team', { type: 'navigate', route: '/staff' }),
+        tile('Vendor', { type: 'navigate', route: '/vendors/{id}' }),
+        tile('Back', { type: 'back' }),
+      ],
+    });
+    render(<>{SDUIRenderer.render(grid, contextFor(role))}</>);
+    const drawn = ['Profile', 'Team', 'Vendor', 'Back'].filter((title) => screen.queryByText(title));
+    expect(drawn).toEqual(shown);
+    expect(screen.getByText('Profile').closest('[data-to]')?.getAttribute('data-to')).toBe('/profile');
+  });
 });
 
 describe('SDUIRenderer variants', () => {

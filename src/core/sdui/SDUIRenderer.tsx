@@ -55,6 +55,10 @@ function deferred(type: string): SDUIBuilder {
   );
 }
 
+function isShown(node: SDUIWidget, context: SDUIContext): boolean {
+  return context.provider.isConditionMet(node.conditions) && context.actionHandler.offers(node.action);
+}
+
 /** Turns component trees into screen elements through a registry of builders by component type. */
 export const SDUIRenderer = {
   /** Empties the registry and registers every component type, to be built by the given sources' builders. */
@@ -79,9 +83,12 @@ export const SDUIRenderer = {
     return registry.has(type);
   },
 
-  /** A hidden node, or one of a type without a builder, renders as nothing and takes no place. */
+  /**
+   * A hidden node, one whose action leads where the user may not go, or one of a type without a builder renders
+   * as nothing and takes no place.
+   */
   render(node: SDUIWidget, context: SDUIContext, key?: string | number): ReactNode {
-    if (!context.provider.isConditionMet(node.conditions)) return null;
+    if (!isShown(node, context)) return null;
     const builder = registry.get(node.type);
     if (!builder) return null;
     let element: ReactNode;
@@ -100,7 +107,7 @@ export const SDUIRenderer = {
 
   renderChildren(nodes: readonly SDUIWidget[], context: SDUIContext): ReactNode[] {
     return nodes
-      .filter((node) => context.provider.isConditionMet(node.conditions))
+      .filter((node) => isShown(node, context))
       .map((node, index) => SDUIRenderer.render(node, context, node.id ?? `${node.type}-${index}`));
   },
 };

@@ -1,4 +1,3 @@
-import { needs } from '@/core/permissions/routeAbility';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
 type AdminRoute = 'staffRoute' | 'shopsRoute' | 'shopFormRoute';
@@ -10,9 +9,9 @@ export const adminFeature: FeatureRegistration = {
   name: 'admin',
   providers: ['UserManagementProvider'],
   routes: [
-    { path: '/staff', handle: { ...deepLinkTarget, ...needs('staff.manage') }, lazy: page('staffRoute') },
+    { path: '/staff', handle: deepLinkTarget, lazy: page('staffRoute') },
     { path: '/shops', handle: deepLinkTarget, lazy: page('shopsRoute') },
-    { path: '/shops/new', handle: needs('shops.manage'), lazy: page('shopFormRoute') },
-    { path: '/shops/:id', handle: needs('shops.manage'), lazy: page('shopFormRoute') },
+    { path: '/shops/new', lazy: page('shopFormRoute') },
+    { path: '/shops/:id', lazy: page('shopFormRoute') },
   ],
 };

@@ -1,5 +1,4 @@
 import type { RouteObject } from 'react-router';
-import { needs } from '@/core/permissions/routeAbility';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
 type Page = keyof Awaited<ReturnType<(typeof import('./pageLoader'))['loadAuditPages']>>;
@@ -17,9 +16,9 @@ export const auditsFeature: FeatureRegistration = {
   name: 'audits',
   providers: ['ActiveAuditNotifier', 'TheftDetectionNotifier', 'TheftFilters'],
   routes: [
-    page('/physical-audit', 'home', { ...deepLinkTarget, ...needs('audits.count') }),
-    page('/audit', 'home', { ...deepLinkTarget, ...needs('audits.count') }),
-    page('/physical-audit/history', 'history', needs('audits.count')),
-    page('/theft-detection', 'theft', { ...deepLinkTarget, ...needs('theft.review') }),
+    page('/physical-audit', 'home', deepLinkTarget),
+    page('/audit', 'home', deepLinkTarget),
+    page('/physical-audit/history', 'history'),
+    page('/theft-detection', 'theft', deepLinkTarget),
   ],
 };

@@ -1,4 +1,3 @@
-import { needs } from '@/core/permissions/routeAbility';
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
 type BrandsRoute = keyof typeof import('./brandsRoutes');
@@ -10,11 +9,11 @@ export const brandsFeature: FeatureRegistration = {
   name: 'brands',
   providers: ['BrandOnboardingProvider', 'BrandSelectionProvider'],
   routes: [
-    { path: '/brand-onboarding', handle: needs('products.change'), lazy: page('onboardingRoute') },
+    { path: '/brand-onboarding', lazy: page('onboardingRoute') },
     { path: '/brand-catalog', lazy: page('catalogRoute') },
-    { path: '/custom-brand', handle: needs('products.change'), lazy: page('customBrandRoute') },
-    { path: '/brand-import', handle: needs('brands.import'), lazy: page('importRoute') },
-    { path: '/products/:id/edit', handle: needs('products.change'), lazy: page('editVariantRoute') },
-    { path: '/product-photos', handle: needs('products.change'), lazy: page('productPhotosRoute') },
+    { path: '/custom-brand', lazy: page('customBrandRoute') },
+    { path: '/brand-import', lazy: page('importRoute') },
+    { path: '/products/:id/edit', lazy: page('editVariantRoute') },
+    { path: '/product-photos', lazy: page('productPhotosRoute') },
   ],
 };

@@ -1,5 +1,4 @@
 import type { RouteObject } from 'react-router';
-import { needs } from '@/core/permissions/routeAbility';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
 type Page = keyof Awaited<ReturnType<(typeof import('./pageLoader'))['loadExcisePages']>>;
@@ -17,13 +16,13 @@ export const exciseFeature: FeatureRegistration = {
   name: 'excise',
   providers: ['ExciseProvider'],
   routes: [
-    page('/excise', 'home', { ...deepLinkTarget, ...needs('excise.read') }),
-    page('/excise/licenses', 'licenses', needs('excise.read')),
-    page('/excise/licenses/new', 'addLicense', needs('excise.manage')),
-    page('/excise/licenses/:licenseId', 'license', needs('excise.read')),
-    page('/excise/reports', 'reports', needs('excise.read')),
-    page('/excise/reports/:reportId', 'report', needs('excise.read')),
-    page('/excise/security-codes', 'securityCodes', needs('excise.read')),
-    page('/excise/settings', 'settings', needs('excise.manage')),
+    page('/excise', 'home', deepLinkTarget),
+    page('/excise/licenses', 'licenses'),
+    page('/excise/licenses/new', 'addLicense'),
+    page('/excise/licenses/:licenseId', 'license'),
+    page('/excise/reports', 'reports'),
+    page('/excise/reports/:reportId', 'report'),
+    page('/excise/security-codes', 'securityCodes'),
+    page('/excise/settings', 'settings'),
   ],
 };

@@ -1,5 +1,4 @@
 import type { RouteObject } from 'react-router';
-import { needs } from '@/core/permissions/routeAbility';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
 const routes: RouteObject[] = [
@@ -15,7 +14,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/finance/approvals',
-    handle: { ...deepLinkTarget, ...needs('cash.approve') },
+    handle: deepLinkTarget,
     lazy: () => import('./screens/ApprovalsScreen').then((m) => ({ Component: m.ApprovalsScreen })),
   },
   {
@@ -51,59 +50,51 @@ const routes: RouteObject[] = [
   },
   {
     path: '/bank-accounts',
-    handle: { ...deepLinkTarget, ...needs('bank.read') },
+    handle: deepLinkTarget,
     lazy: () => import('./bank/BankAccountsScreen').then((m) => ({ Component: m.BankAccountsScreen })),
   },
   {
     path: '/bank-accounts/new',
-    handle: needs('bank.manage'),
     lazy: () => import('./bank/BankAccountFormScreen').then((m) => ({ Component: m.BankAccountFormScreen })),
   },
   {
     path: '/bank-accounts/:id',
-    handle: needs('bank.read'),
     lazy: () =>
       import('./bank/BankAccountDetailScreen').then((m) => ({ Component: m.BankAccountDetailScreen })),
   },
   {
     path: '/bank-accounts/:id/edit',
-    handle: needs('bank.manage'),
     lazy: () => import('./bank/BankAccountFormScreen').then((m) => ({ Component: m.BankAccountFormScreen })),
   },
   {
     path: '/bank-accounts/:id/record/:type',
-    handle: needs('bank.read'),
     lazy: () =>
       import('./bank/RecordTransactionScreen').then((m) => ({ Component: m.RecordTransactionScreen })),
   },
   {
     path: '/vendors',
-    handle: { ...deepLinkTarget, ...needs('purchases.create') },
+    handle: deepLinkTarget,
     lazy: () => import('./suppliers/VendorsScreen').then((m) => ({ Component: m.VendorsScreen })),
   },
   {
     path: '/vendors/new',
-    handle: needs('vendors.manage'),
     lazy: () => import('./suppliers/VendorFormScreen').then((m) => ({ Component: m.VendorFormScreen })),
   },
   {
     path: '/vendors/:id',
-    handle: needs('purchases.create'),
     lazy: () => import('./suppliers/VendorDetailScreen').then((m) => ({ Component: m.VendorDetailScreen })),
   },
   {
     path: '/vendors/:id/edit',
-    handle: needs('vendors.manage'),
     lazy: () => import('./suppliers/VendorFormScreen').then((m) => ({ Component: m.VendorFormScreen })),
   },
   {
     path: '/expenses',
-    handle: { ...deepLinkTarget, ...needs('expenses.book') },
+    handle: deepLinkTarget,
     lazy: () => import('./expenses/ExpensesScreen').then((m) => ({ Component: m.ExpensesScreen })),
   },
   {
     path: '/finance-matrix',
-    handle: needs('expenses.book'),
     lazy: () => import('./matrix/FinanceMatrixScreen').then((m) => ({ Component: m.FinanceMatrixScreen })),
   },
   {

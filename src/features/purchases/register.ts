@@ -1,5 +1,4 @@
 import type { RouteObject } from 'react-router';
-import { needs } from '@/core/permissions/routeAbility';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
 const routes: RouteObject[] = [
@@ -10,12 +9,11 @@ const routes: RouteObject[] = [
   },
   {
     path: '/purchases/new',
-    handle: { ...deepLinkTarget, ...needs('purchases.create') },
+    handle: deepLinkTarget,
     lazy: () => import('./screens/PurchaseEntryFlow').then((m) => ({ Component: m.PurchaseEntryFlow })),
   },
   {
     path: '/purchases/ai-entry',
-    handle: needs('purchases.create'),
     lazy: () =>
       import('./smartPurchase/screens/AIPurchaseEntryScreen').then((m) => ({
         Component: m.AIPurchaseEntryScreen,
@@ -39,7 +37,6 @@ const routes: RouteObject[] = [
   },
   {
     path: '/product-change-approvals',
-    handle: needs('productChanges.decide'),
     lazy: () =>
       import('./screens/ProductChangeApprovalScreen').then((m) => ({
         Component: m.ProductChangeApprovalScreen,
@@ -63,7 +60,6 @@ const routes: RouteObject[] = [
   },
   {
     path: '/stock-update-approvals',
-    handle: needs('stockUpdates.decide'),
     lazy: () =>
       import('./screens/StockUpdateApprovalsScreen').then((m) => ({
         Component: m.StockUpdateApprovalsScreen,

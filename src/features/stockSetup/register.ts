@@ -1,4 +1,3 @@
-import { needs } from '@/core/permissions/routeAbility';
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
 /** The AI opening-stock set-up: its one page, loaded on first use. */
@@ -7,7 +6,6 @@ export const stockSetupFeature: FeatureRegistration = {
   routes: [
     {
       path: '/ai-stock-setup',
-      handle: needs('stockSetup.run'),
       lazy: () => import('./screens/AiStockSetupScreen').then((m) => ({ Component: m.AiStockSetupScreen })),
     },
   ],

@@ -126,7 +126,10 @@ function DataListWidget({ node, context }: { node: SDUIWidget; context: SDUICont
         return (
           <Card key={index} variant="outlined" sx={{ borderRadius: 2 }}>
             {node.action ? (
-              <CardActionArea onClick={() => context.actionHandler.handle(node.action, { itemData: item })}>
+              <CardActionArea
+                {...context.actionHandler.targetOf(node.action)}
+                onClick={() => context.actionHandler.handle(node.action, { itemData: item })}
+              >
                 {content}
               </CardActionArea>
             ) : (

@@ -26,12 +26,14 @@ export const SDUILayout = {
 
   buildNativeBridge: (node: SDUIWidget, context: SDUIContext) => {
     const label = propText(node.props, 'label') ?? 'Open';
-    const route = propText(node.props, 'route') ?? '/sales/entry';
+    const action = new SDUIAction('navigate', propText(node.props, 'route') ?? '/sales/entry');
+    if (!context.actionHandler.offers(action)) return null;
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
         <Button
           variant="contained"
-          onClick={() => context.actionHandler.handle(new SDUIAction('navigate', route))}
+          {...context.actionHandler.targetOf(action)}
+          onClick={() => context.actionHandler.handle(action)}
         >
           {label}
         </Button>

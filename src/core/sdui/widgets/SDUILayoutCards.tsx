@@ -78,6 +78,7 @@ function ActionTile({ node, context }: Props) {
   return (
     <Card elevation={1} sx={{ borderRadius: '14px', aspectRatio: '1.5' }}>
       <CardActionArea
+        {...context.actionHandler.targetOf(node.action)}
         onClick={() => context.actionHandler.handle(node.action)}
         sx={{
           height: '100%',
@@ -108,6 +109,7 @@ function ReportCard({ node, context }: Props) {
   return (
     <Card elevation={2} sx={{ borderRadius: '14px', height: '100%' }}>
       <CardActionArea
+        {...context.actionHandler.targetOf(node.action)}
         onClick={() => context.actionHandler.handle(node.action)}
         sx={{
           height: '100%',
@@ -160,6 +162,7 @@ function BannerCarousel({ context }: { context: SDUIContext }) {
           <Box key={banner.id || index} sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', px: 0.5 }}>
             <Card sx={{ height: '100%', borderRadius: '14px', bgcolor: fill }}>
               <CardActionArea
+                {...context.actionHandler.targetOf(banner.action)}
                 onClick={() => context.actionHandler.handle(banner.action)}
                 sx={{
                   height: '100%',
@@ -202,13 +205,23 @@ function FabWidget({ node, context }: Props) {
   const onClick = () => context.actionHandler.handle(node.action);
   if (label === undefined) {
     return (
-      <Fab color="primary" aria-label="Action" onClick={onClick}>
+      <Fab
+        color="primary"
+        aria-label="Action"
+        onClick={onClick}
+        {...context.actionHandler.targetOf(node.action)}
+      >
         <SDUIIcon name={icon} />
       </Fab>
     );
   }
   return (
-    <Fab color="primary" variant="extended" onClick={onClick}>
+    <Fab
+      color="primary"
+      variant="extended"
+      onClick={onClick}
+      {...context.actionHandler.targetOf(node.action)}
+    >
       <SDUIIcon name={icon} sx={{ mr: 1 }} />
       {label}
     </Fab>

@@ -27,6 +27,7 @@ import {
   YesterdaySummarySection,
 } from '@/features/dashboard/widgets/home/HomeSections';
 import { HomePage } from '@/features/dashboard/widgets/home/HomePage';
+import { useMayOpen } from '@/core/permissions/useMay';
 import { useHomeContext } from '@/features/dashboard/widgets/home/useHomeContext';
 import { useHomeLoad, type HomeLoad } from '@/features/dashboard/widgets/home/useHomeLoad';
 
@@ -70,7 +71,7 @@ const loadAdminHome: HomeLoad = (board, id) =>
 
 /** The owner's and admin's home over every shop of the business. */
 export function AdminHomeScreen() {
-  const { shops, shopId, go, openCash } = useHomeContext();
+  const { shops, shopId, openCash } = useHomeContext();
   const { dashboard, loaded, refresh } = useHomeLoad(loadAdminHome);
   const yesterday = subDays(startOfDay(new Date()), 1);
   const registers = useRegisters(shopId, yesterday);
@@ -87,25 +88,28 @@ export function AdminHomeScreen() {
       : String(staff.data.total)
     : '—';
 
-  const actions: [string, ReactNode, () => void][] = [
-    ['Enter Sale', <PointOfSaleIcon key="sale" />, () => go('/sales/entry')],
-    ['Cash', <AccountBalanceWalletIcon key="cash" />, openCash],
-    ['Team', <PeopleIcon key="team" />, () => go('/staff')],
-    ['Shops', <StoreIcon key="shops" />, () => go('/shops')],
-    ['Sale Reports', <BarChartIcon key="reports" />, () => go('/sales/reports?from=admin')],
-    ['Purchase Report', <ShoppingCartIcon key="purchase" />, () => go('/purcha-report')],
-    ['Finance', <AccountBalanceIcon key="finance" />, () => go('/finance/hub')],
-    ['Stock Transfers', <SwapHorizIcon key="transfers" />, () => go('/inventory/transfers/approvals')],
-  ];
+  const mayOpen = useMayOpen();
+  const actions = (
+    [
+      ['Enter Sale', <PointOfSaleIcon key="sale" />, '/sales/entry'],
+      ['Cash', <AccountBalanceWalletIcon key="cash" />, '/finance', openCash],
+      ['Team', <PeopleIcon key="team" />, '/staff'],
+      ['Shops', <StoreIcon key="shops" />, '/shops'],
+      ['Sale Reports', <BarChartIcon key="reports" />, '/sales/reports?from=admin'],
+      ['Purchase Report', <ShoppingCartIcon key="purchase" />, '/purcha-report'],
+      ['Finance', <AccountBalanceIcon key="finance" />, '/finance/hub'],
+      ['Stock Transfers', <SwapHorizIcon key="transfers" />, '/inventory/transfers/approvals'],
+    ] satisfies [string, ReactNode, string, (() => void)?][]
+  ).filter(([, , to]) => mayOpen(to));
 
   return (
     <HomePage label="Admin home" onRefresh={refresh}>
       <HomeHeader withShop={false} />
       <DashboardLoadStatus dashboard={dashboard} />
-      {[0, 2, 4, 6].map((first) => (
+      {Array.from({ length: Math.ceil(actions.length / 2) }, (_, row) => row * 2).map((first) => (
         <HomeRow key={first}>
-          {actions.slice(first, first + 2).map(([label, icon, onTap]) => (
-            <HomeActionButton key={label} label={label} icon={icon} onTap={onTap} />
+          {actions.slice(first, first + 2).map(([label, icon, to, onTap]) => (
+            <HomeActionButton key={label} label={label} icon={icon} to={to} onTap={onTap} />
           ))}
         </HomeRow>
       ))}

@@ -76,7 +76,7 @@ const loadAssistantHome: HomeLoad = (board, id) =>
 
 /** The assistant manager's home: the own entry of yesterday, the team's, cash tasks and yesterday's totals. */
 export function AssistantManagerHomeScreen() {
-  const { shopId, userId, go, openCash } = useHomeContext();
+  const { shopId, userId, openCash } = useHomeContext();
   const { dashboard, loaded, refresh } = useHomeLoad(loadAssistantHome);
   const yesterday = subDays(startOfDay(new Date()), 1);
   const registers = useRegisters(shopId, yesterday);
@@ -155,8 +155,8 @@ export function AssistantManagerHomeScreen() {
       </section>
       <Box sx={{ mt: 2.5 }}>
         <HomeRow>
-          <HomeActionButton label="Daily Sale" icon={<PointOfSaleIcon />} onTap={() => go('/sales/entry')} />
-          <HomeActionButton label="Inventory" icon={<Inventory2Icon />} onTap={() => go('/inventory')} />
+          <HomeActionButton label="Daily Sale" icon={<PointOfSaleIcon />} to="/sales/entry" />
+          <HomeActionButton label="Inventory" icon={<Inventory2Icon />} to="/inventory" />
         </HomeRow>
       </Box>
     </HomePage>

@@ -38,7 +38,7 @@ const loadManagerHome: HomeLoad = (board, id) =>
 
 /** The manager's home: approvals waiting, yesterday's figures of the selected shop, the team and shortcuts. */
 export function ManagerHomeScreen() {
-  const { shopId, go, openCash } = useHomeContext();
+  const { shopId, openCash } = useHomeContext();
   const [more, setMore] = useState(false);
   const { dashboard, loaded, refresh } = useHomeLoad(loadManagerHome);
   const collections = usePendingCollections(shopId);
@@ -56,13 +56,13 @@ export function ManagerHomeScreen() {
           title="Stock Updates"
           count={stockUpdates}
           icon={<InventoryIcon />}
-          onTap={() => go('/stock-update-approvals')}
+          to="/stock-update-approvals"
         />
         <HomeApprovalCard
           title="Stock Transfers"
           count={transfers}
           icon={<SwapHorizIcon />}
-          onTap={() => go('/inventory/transfers/approvals')}
+          to="/inventory/transfers/approvals"
         />
       </HomeRow>
       <YesterdaySummarySection dashboard={dashboard} />
@@ -70,11 +70,11 @@ export function ManagerHomeScreen() {
       <AlertsSection summary={summary} />
       <Box sx={{ mt: 2.5 }}>
         <HomeRow>
-          <HomeActionButton label="Enter Sale" icon={<PointOfSaleIcon />} onTap={() => go('/sales/entry')} />
-          <HomeActionButton label="Cash" icon={<AccountBalanceWalletIcon />} onTap={openCash} />
+          <HomeActionButton label="Enter Sale" icon={<PointOfSaleIcon />} to="/sales/entry" />
+          <HomeActionButton label="Cash" icon={<AccountBalanceWalletIcon />} to="/finance" onTap={openCash} />
         </HomeRow>
         <HomeRow>
-          <HomeActionButton label="Team" icon={<PeopleIcon />} onTap={() => go('/staff')} />
+          <HomeActionButton label="Team" icon={<PeopleIcon />} to="/staff" />
           <HomeActionButton label="More" icon={<MoreHorizIcon />} onTap={() => setMore(true)} />
         </HomeRow>
       </Box>

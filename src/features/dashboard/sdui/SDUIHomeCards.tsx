@@ -53,6 +53,7 @@ function PendingApprovalsWidget({ node, context }: { node: SDUIWidget; context: 
   return (
     <Card sx={{ bgcolor: statusTint('warning', 0.1), borderRadius: 3 }} elevation={0}>
       <CardActionArea
+        {...context.actionHandler.targetOf(node.action)}
         onClick={() => context.actionHandler.handle(node.action)}
         sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}
       >

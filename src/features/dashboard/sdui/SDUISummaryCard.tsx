@@ -141,10 +141,18 @@ function SummaryCardWidget({ node, context }: { node: SDUIWidget; context: SDUIC
     void HapticFeedbackUtil.lightImpact();
     context.actionHandler.handle(node.action);
   };
+  const buttonAction = isJsonObject(props.button_action)
+    ? SDUIAction.fromProp(props.button_action)
+    : undefined;
 
   return (
     <Card variant="outlined" sx={{ borderRadius: 3 }} data-testid={`summary-card-${node.id ?? label}`}>
-      <CardActionArea component="div" onClick={onTap} sx={{ p: 2 }}>
+      <CardActionArea
+        component="div"
+        {...context.actionHandler.targetOf(node.action)}
+        onClick={onTap}
+        sx={{ p: 2 }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <CardIcon name={icon} sx={{ fontSize: 18, color: iconColor }} />
           <Typography
@@ -197,19 +205,17 @@ function SummaryCardWidget({ node, context }: { node: SDUIWidget; context: SDUIC
           </Box>
         )}
       </CardActionArea>
-      {buttonLabel !== undefined && (
+      {buttonLabel !== undefined && context.actionHandler.offers(buttonAction) && (
         <Box sx={{ px: 2, pb: 2 }}>
           <Button
             fullWidth
             variant="contained"
             startIcon={<CardIcon name={buttonIcon} />}
             sx={{ height: 46, bgcolor: buttonColor, color: buttonText, fontWeight: 700 }}
+            {...context.actionHandler.targetOf(buttonAction)}
             onClick={() => {
               void HapticFeedbackUtil.mediumImpact();
-              const action = isJsonObject(props.button_action)
-                ? SDUIAction.fromProp(props.button_action)
-                : undefined;
-              context.actionHandler.handle(action);
+              context.actionHandler.handle(buttonAction);
             }}
           >
             {buttonLabel}

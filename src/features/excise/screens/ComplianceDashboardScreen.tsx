@@ -15,6 +15,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { useMayOpen } from '@/core/permissions/useMay';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
@@ -37,6 +38,8 @@ import {
 import { textOn, tintOf } from '@/features/excise/widgets/tint';
 import { useExcise, useFirstLoad } from '@/features/excise/widgets/useExcise';
 
+const SETTINGS = '/excise/settings';
+
 /** The excise area at a glance: the backend's score, the counts, what needs doing and the ways to it. */
 export function ComplianceDashboardScreen() {
   const excise = useExcise();
@@ -44,6 +47,7 @@ export function ComplianceDashboardScreen() {
   useFirstLoad((e) => e.refreshAll());
   const slice = excise.dashboardSlice;
   const open = (path: string) => () => void navigate(path);
+  const mayOpen = useMayOpen();
 
   let body: ReactNode;
   if (slice.isLoading && !excise.dashboard) body = <CentredSpinner />;
@@ -96,11 +100,13 @@ export function ComplianceDashboardScreen() {
                 <Refresh />
               </IconButton>
             </Tooltip>
-            <Tooltip title="Settings">
-              <IconButton aria-label="Settings" onClick={open('/excise/settings')}>
-                <Settings />
-              </IconButton>
-            </Tooltip>
+            {mayOpen(SETTINGS) && (
+              <Tooltip title="Settings">
+                <IconButton aria-label="Settings" data-to={SETTINGS} onClick={open(SETTINGS)}>
+                  <Settings />
+                </IconButton>
+              </Tooltip>
+            )}
           </>
         ),
       }}

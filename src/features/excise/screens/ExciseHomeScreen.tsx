@@ -30,6 +30,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
+import { useMayOpen } from '@/core/permissions/useMay';
 import { ExciseDrawerContext } from '@/features/excise/widgets/exciseDrawer';
 import { useExcise, useFirstLoad } from '@/features/excise/widgets/useExcise';
 import { ComplianceDashboardScreen } from './ComplianceDashboardScreen';
@@ -96,6 +97,7 @@ export function ExciseHomeScreen() {
   const [drawer, setDrawer] = useState(false);
   const [about, setAbout] = useState(false);
   const navigate = useNavigate();
+  const mayOpen = useMayOpen();
   useFirstLoad((e) => e.refreshAll());
   const tab = TABS[index] ?? TABS[0];
 
@@ -149,15 +151,18 @@ export function ExciseHomeScreen() {
               onTap={() => setDrawer(false)}
             />
             <Divider />
-            <Entry
-              title="Settings"
-              subtitle="App configuration"
-              icon={<Settings />}
-              onTap={() => {
-                setDrawer(false);
-                void navigate('/excise/settings');
-              }}
-            />
+            {mayOpen('/excise/settings') && (
+              <Entry
+                title="Settings"
+                subtitle="App configuration"
+                icon={<Settings />}
+                to="/excise/settings"
+                onTap={() => {
+                  setDrawer(false);
+                  void navigate('/excise/settings');
+                }}
+              />
+            )}
             <Entry
               title="About"
               subtitle="Version 1.0.0"
@@ -240,15 +245,17 @@ function Entry({
   title,
   subtitle,
   icon,
+  to,
   onTap,
 }: {
   title: string;
   subtitle: string;
   icon: ReactNode;
+  to?: string;
   onTap: () => void;
 }) {
   return (
-    <ListItemButton onClick={onTap}>
+    <ListItemButton data-to={to} onClick={onTap}>
       <ListItemIcon>{icon}</ListItemIcon>
       <ListItemText primary={title} secondary={subtitle} />
     </ListItemButton>

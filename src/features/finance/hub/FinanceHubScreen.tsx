@@ -20,6 +20,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { formatRupees } from '@/core/money/formatMoney';
+import { useMayOpen } from '@/core/permissions/useMay';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
@@ -90,6 +91,7 @@ const SHOWN_CATEGORIES = 5;
 /** The finance hub: the month's expense figures and a way into every finance screen. */
 export function FinanceHubScreen() {
   const navigate = useNavigate();
+  const mayOpen = useMayOpen();
   const queries = useQueryClient();
   const shops = useCoreProviders().shopSelectionProvider;
   const summary = useMonthSummary();
@@ -139,11 +141,11 @@ export function FinanceHubScreen() {
             }}
             onOpen={openCash}
           />
-          {MANAGEMENT.map((tile) => (
+          {MANAGEMENT.filter((tile) => mayOpen(tile.path)).map((tile) => (
             <OptionCard key={tile.title} tile={tile} onOpen={() => void navigate(tile.path)} />
           ))}
           <Heading>Premium Features</Heading>
-          {PREMIUM.map((tile) => (
+          {PREMIUM.filter((tile) => mayOpen(tile.path)).map((tile) => (
             <OptionCard key={tile.title} tile={tile} onOpen={() => void navigate(tile.path)} />
           ))}
           <Paper variant="outlined" sx={{ p: 2, mt: 2, borderRadius: 3 }} aria-label="This Month Summary">
@@ -225,7 +227,11 @@ function FigureCard({ icon, title, value }: { icon: ReactNode; title: string; va
 function OptionCard({ tile, onOpen }: { tile: Tile; onOpen: () => void }) {
   return (
     <Paper variant="outlined" sx={{ mb: 1, borderRadius: 3 }}>
-      <ButtonBase onClick={onOpen} sx={{ width: '100%', display: 'flex', gap: 2, p: 1.5, textAlign: 'left' }}>
+      <ButtonBase
+        data-to={tile.path || undefined}
+        onClick={onOpen}
+        sx={{ width: '100%', display: 'flex', gap: 2, p: 1.5, textAlign: 'left' }}
+      >
         <Box sx={{ color: 'primary.main', display: 'flex' }}>{tile.icon}</Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{tile.title}</Typography>

@@ -21,6 +21,7 @@ import type { ReactNode } from 'react';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import { statusTint, type StatusTone } from '@/core/theme/statusTint';
 import { countOf } from '@/core/utils/counts';
+import { useMayOpen } from '@/core/permissions/useMay';
 import {
   budgetUsedPercent,
   compactAmount,
@@ -28,6 +29,7 @@ import {
   formattedVariance,
   hasVariance,
   healthBand,
+  insightTarget,
   insightTone,
   targetProgress,
   trendText,
@@ -222,6 +224,7 @@ export function InsightsSection(props: {
   onDismiss: (insight: MatrixInsight) => void;
   onAction: (insight: MatrixInsight) => void;
 }) {
+  const mayOpen = useMayOpen();
   return (
     <Box
       component="section"
@@ -249,6 +252,10 @@ export function InsightsSection(props: {
       </Box>
       {props.insights.slice(0, 3).map((insight) => {
         const tone = insightTone(insight.severity);
+        // An action that opens a page the role may not open is not offered; the insight can still be dismissed.
+        const target = insightTarget(insight.actionUrl);
+        const route = target?.kind === 'route' ? target.path : undefined;
+        const offered = insight.actionLabel !== undefined && (route === undefined || mayOpen(route));
         return (
           <Paper
             key={insight.id}
@@ -284,7 +291,7 @@ export function InsightsSection(props: {
                 {insight.description}
               </Typography>
             </Box>
-            {insight.actionLabel === undefined ? (
+            {!offered ? (
               <IconButton
                 size="small"
                 aria-label={`Dismiss ${insight.title}`}
@@ -293,7 +300,7 @@ export function InsightsSection(props: {
                 <Close sx={{ fontSize: 18 }} />
               </IconButton>
             ) : (
-              <Button size="small" onClick={() => props.onAction(insight)}>
+              <Button size="small" data-to={route} onClick={() => props.onAction(insight)}>
                 {insight.actionLabel}
               </Button>
             )}

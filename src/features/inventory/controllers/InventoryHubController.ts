@@ -7,13 +7,6 @@ const MEMORY_SCREEN = 'inventory';
 const MEMORY_NAME = 'selectedCategory';
 const ONBOARDING_RELOAD_LIMIT = 2000;
 
-/** Roles that see the "Pending Product Changes" entry of the quick actions. */
-const APPROVES_PRODUCT_CHANGES = new Set(['admin', 'manager', 'owner']);
-
-export function showsPendingProductChanges(role: string): boolean {
-  return APPROVES_PRODUCT_CHANGES.has(role.toLowerCase());
-}
-
 /**
  * The inventory hub: the category step, the size step of the whisky group, and the products the user has
  * selected in the grid. The selection lives as long as the hub.

@@ -17,6 +17,7 @@ import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { productProvider } from '@/core/products/productProviderKey';
+import { useMayOpen } from '@/core/permissions/useMay';
 import { useSession } from '@/core/session/SessionState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
@@ -24,10 +25,7 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { SectionScreenHeader } from '@/core/widgets/SectionScreenHeader';
 import { SizeRangeRow } from '@/core/widgets/SizeRangeRow';
 import { ListItemSkeleton, SkeletonList } from '@/core/widgets/SkeletonLoader';
-import {
-  InventoryHubController,
-  showsPendingProductChanges,
-} from '@/features/inventory/controllers/InventoryHubController';
+import { InventoryHubController } from '@/features/inventory/controllers/InventoryHubController';
 import type { CategoryGroup } from '@/features/inventory/controllers/ProductsGridController';
 import { stockPurchaseProvider } from '@/features/inventory/providers/inventoryProviders';
 import { ProductsGridScreen } from './ProductsGridScreen';
@@ -44,6 +42,8 @@ const CATEGORY_CARDS: readonly { key: CategoryGroup; title: string; subtitle: st
   },
   { key: 'Beer', title: 'Beer', subtitle: 'Beer brands & variants', icon: <SportsBarIcon /> },
 ];
+
+const ONBOARDING = '/brand-onboarding';
 
 /** The grid page is a step of its own in the history: `?group=` (and `&size=`) open it, back closes it. */
 function gridFrom(params: URLSearchParams): { group: CategoryGroup; size?: string } | undefined {
@@ -68,6 +68,7 @@ export function InventoryScreen() {
   const location = useLocation();
   const grid = gridFrom(params);
   const navigate = useNavigate();
+  const mayOpen = useMayOpen();
   const [quickActions, setQuickActions] = useState<number | null>(null);
 
   useEffect(() => {
@@ -96,7 +97,7 @@ export function InventoryScreen() {
   };
 
   const visitOnboarding = async () => {
-    await navigate('/brand-onboarding');
+    await navigate(ONBOARDING);
   };
 
   if (grid) {
@@ -118,23 +119,26 @@ export function InventoryScreen() {
           onClose={closeGrid}
         />
         {isSalesman ? (
-          <Fab
-            variant="extended"
-            onClick={() => void visitOnboarding()}
-            sx={{
-              position: 'fixed',
-              right: 16,
-              bottom: 16,
-              zIndex: (theme) => theme.zIndex.appBar + 2,
-              bgcolor: 'primary.main',
-              color: 'primary.contrastText',
-              textTransform: 'none',
-              '&:hover': { bgcolor: 'primary.dark' },
-            }}
-          >
-            <StorefrontIcon sx={{ mr: 1 }} />
-            Brand Onboarding
-          </Fab>
+          mayOpen(ONBOARDING) && (
+            <Fab
+              variant="extended"
+              data-to={ONBOARDING}
+              onClick={() => void visitOnboarding()}
+              sx={{
+                position: 'fixed',
+                right: 16,
+                bottom: 16,
+                zIndex: (theme) => theme.zIndex.appBar + 2,
+                bgcolor: 'primary.main',
+                color: 'primary.contrastText',
+                textTransform: 'none',
+                '&:hover': { bgcolor: 'primary.dark' },
+              }}
+            >
+              <StorefrontIcon sx={{ mr: 1 }} />
+              Brand Onboarding
+            </Fab>
+          )
         ) : (
           <Fab
             variant="extended"
@@ -155,7 +159,6 @@ export function InventoryScreen() {
         )}
         <QuickActionsSheet
           lowStockCount={quickActions}
-          role={role}
           onClose={() => setQuickActions(null)}
           onOnboarding={() => void visitOnboarding()}
         />
@@ -282,8 +285,10 @@ export function InventoryScreen() {
 }
 
 function OnboardingButton({ onTap }: { onTap: () => void }) {
+  if (!useMayOpen()(ONBOARDING)) return null;
   return (
     <ButtonBase
+      data-to={ONBOARDING}
       onClick={() => {
         void HapticFeedbackUtil.mediumImpact();
         onTap();
@@ -312,36 +317,45 @@ function OnboardingButton({ onTap }: { onTap: () => void }) {
 
 function QuickActionsSheet({
   lowStockCount,
-  role,
   onClose,
   onOnboarding,
 }: {
   lowStockCount: number | null;
-  role: string;
   onClose: () => void;
   onOnboarding: () => void;
 }) {
   const core = useCoreProviders();
   const purchases = useListenable(core.feature(stockPurchaseProvider));
   const navigate = useNavigate();
+  const mayOpen = useMayOpen();
   const open = lowStockCount !== null;
-  const entry = (title: string, subtitle: string, onTap: () => void, trailing?: ReactNode) => (
-    <ListItemButton
-      key={title}
-      onClick={() => {
-        onClose();
-        onTap();
-      }}
-    >
-      <ListItemText
-        primary={title}
-        secondary={subtitle}
-        slotProps={{ primary: { sx: { fontWeight: 700 } } }}
-      />
-      {trailing}
-      <ChevronRightIcon aria-hidden sx={{ color: 'text.secondary' }} />
-    </ListItemButton>
-  );
+  /** An entry that opens `to` (through `onTap` where given); left out for a role that may not open it. */
+  const entry = (
+    title: string,
+    subtitle: string,
+    to: string | null,
+    onTap?: () => void,
+    trailing?: ReactNode,
+  ) =>
+    to !== null && !mayOpen(to) ? null : (
+      <ListItemButton
+        key={title}
+        data-to={to ?? undefined}
+        onClick={() => {
+          onClose();
+          if (onTap) onTap();
+          else if (to !== null) void navigate(to);
+        }}
+      >
+        <ListItemText
+          primary={title}
+          secondary={subtitle}
+          slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+        />
+        {trailing}
+        <ChevronRightIcon aria-hidden sx={{ color: 'text.secondary' }} />
+      </ListItemButton>
+    );
   const badge = (text: string, tone: StatusTone) => (
     <Box
       component="span"
@@ -378,29 +392,30 @@ function QuickActionsSheet({
         </Box>
       </Box>
       <List>
-        {entry('Browse Brand Catalog', 'Onboard brands from catalog', () => void navigate('/brand-catalog'))}
-        {entry('Create Custom Brand', 'Add brand with variants', () => void navigate('/custom-brand'))}
+        {entry('Browse Brand Catalog', 'Onboard brands from catalog', '/brand-catalog')}
+        {entry('Create Custom Brand', 'Add brand with variants', '/custom-brand')}
         {entry(
           'Stock Purchases',
           'Approvals & History',
-          () => void navigate('/stock-management'),
+          '/stock-management',
+          undefined,
           purchases.totalPending > 0 ? badge(`${purchases.totalPending} pending`, 'warning') : undefined,
         )}
-        {entry('Brand Onboarding', 'Add brands from master catalog to your shop', onOnboarding)}
+        {entry('Brand Onboarding', 'Add brands from master catalog to your shop', ONBOARDING, onOnboarding)}
         {lowStockCount !== null &&
           lowStockCount > 0 &&
           entry(
             'Low Stock Alerts',
             `${lowStockCount} items need attention`,
+            null,
             () => SnackbarHelper.showInfo('Low stock filter coming soon!'),
             badge(String(lowStockCount), 'error'),
           )}
-        {showsPendingProductChanges(role) &&
-          entry(
-            'Pending Product Changes',
-            'Approve / reject MRP change requests',
-            () => void navigate('/product-change-approvals'),
-          )}
+        {entry(
+          'Pending Product Changes',
+          'Approve / reject MRP change requests',
+          '/product-change-approvals',
+        )}
       </List>
     </Drawer>
   );

@@ -30,6 +30,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { useMayOpen } from '@/core/permissions/useMay';
 import { useNavigate } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
@@ -436,6 +437,7 @@ const CTA_GLYPHS = {
 
 function CategoryCallToAction({ controller }: { controller: ProductsGridController }) {
   const navigate = useNavigate();
+  const mayOpen = useMayOpen();
   const cta = categoryCta(
     controller.selectedCategoryName,
     controller.selectedCategoryId,
@@ -446,28 +448,30 @@ function CategoryCallToAction({ controller }: { controller: ProductsGridControll
     line: string,
     icon: React.ReactNode,
     colour: 'primary' | 'secondary',
-    onClick: () => void,
-  ) => (
-    <Button
-      variant="contained"
-      color={colour}
-      startIcon={icon}
-      onClick={onClick}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        textTransform: 'none',
-        borderRadius: '12px',
-        py: 1.2,
-      }}
-    >
-      <Box>
-        <Box sx={{ fontWeight: 800 }}>{label}</Box>
-        <Box sx={{ fontSize: 12, opacity: 0.9 }}>{line}</Box>
-      </Box>
-    </Button>
-  );
+    to: string,
+  ) =>
+    mayOpen(to) && (
+      <Button
+        variant="contained"
+        color={colour}
+        startIcon={icon}
+        data-to={to}
+        onClick={() => void navigate(to)}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+          textTransform: 'none',
+          borderRadius: '12px',
+          py: 1.2,
+        }}
+      >
+        <Box>
+          <Box sx={{ fontWeight: 800 }}>{label}</Box>
+          <Box sx={{ fontSize: 12, opacity: 0.9 }}>{line}</Box>
+        </Box>
+      </Button>
+    );
   return (
     <Box
       sx={{
@@ -504,27 +508,21 @@ function CategoryCallToAction({ controller }: { controller: ProductsGridControll
         'Scan your register photo, AI fills the products',
         <AutoAwesomeIcon />,
         'primary',
-        () =>
-          void navigate(
-            withQuery('/ai-stock-setup', {
-              category_name: controller.selectedCategoryName,
-              category_id: controller.selectedCategoryId,
-              size: controller.selectedSize,
-            }),
-          ),
+        withQuery('/ai-stock-setup', {
+          category_name: controller.selectedCategoryName,
+          category_id: controller.selectedCategoryId,
+          size: controller.selectedSize,
+        }),
       )}
       {ctaButton(
         cta.onboardAction,
         'Pick from the master catalog and add to inventory',
         <SellIcon />,
         'secondary',
-        () =>
-          void navigate(
-            withQuery('/brand-onboarding', {
-              category: controller.selectedCategoryName,
-              size: controller.selectedSize,
-            }),
-          ),
+        withQuery('/brand-onboarding', {
+          category: controller.selectedCategoryName,
+          size: controller.selectedSize,
+        }),
       )}
       {(controller.hasActiveFilters || controller.searchQuery !== '') && (
         <Button onClick={() => controller.clearFilters()}>Clear filters</Button>

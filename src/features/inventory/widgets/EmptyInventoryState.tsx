@@ -18,6 +18,7 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { statusTint, type StatusTone, type Tone } from '@/core/theme/statusTint';
 import { veil } from '@/core/theme/overlay';
+import { useMayOpen } from '@/core/permissions/useMay';
 
 export enum EmptyStateType {
   noProducts = 'noProducts',
@@ -175,6 +176,7 @@ function NoProductsState(props: EmptyInventoryStateProps) {
         subtitle={ready ? `Onboard ${count} brands from catalog` : 'Browse 1600+ brands and add to your shop'}
         tone="info"
         icon={<StorefrontIcon />}
+        to="/brand-onboarding"
         onTap={props.onBrandOnboarding}
         delay={400}
       />
@@ -183,6 +185,7 @@ function NoProductsState(props: EmptyInventoryStateProps) {
         subtitle="Add your own brands with custom variants"
         tone="violet"
         icon={<AddBusinessIcon />}
+        to="/custom-brand"
         onTap={props.onCreateCustomBrand}
         delay={500}
       />
@@ -191,6 +194,7 @@ function NoProductsState(props: EmptyInventoryStateProps) {
         subtitle="Import multiple brands from Excel file"
         tone="success"
         icon={<UploadFileIcon />}
+        to="/brand-import"
         onTap={props.onBulkImport}
         delay={700}
       />
@@ -222,6 +226,7 @@ function ActionCard({
   subtitle,
   tone,
   icon,
+  to,
   onTap,
   primary = false,
   delay,
@@ -230,12 +235,16 @@ function ActionCard({
   subtitle: string;
   tone: Tone;
   icon: ReactNode;
+  /** The page the card's tap opens; the card is left out for a role that may not open it. */
+  to: string;
   onTap?: () => void;
   primary?: boolean;
   delay: number;
 }) {
+  if (!useMayOpen()(to)) return null;
   return (
     <ButtonBase
+      data-to={to}
       disabled={!onTap}
       onClick={onTap}
       sx={{

@@ -12,6 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { useMayOpen } from '@/core/permissions/useMay';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 
 interface SalesOption {
@@ -47,6 +48,7 @@ export const SALES_OPTIONS: readonly SalesOption[] = [
 /** The sales section's door: a sheet that closes, then opens the chosen page over the one it came from. */
 export function SalesOptionsSheet({ onClose }: { onClose: () => void }) {
   const navigate = useNavigate();
+  const mayOpen = useMayOpen();
   return (
     <Drawer
       anchor="bottom"
@@ -87,9 +89,10 @@ export function SalesOptionsSheet({ onClose }: { onClose: () => void }) {
         </IconButton>
       </Box>
       <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {SALES_OPTIONS.map((option) => (
+        {SALES_OPTIONS.filter((option) => mayOpen(option.path)).map((option) => (
           <ButtonBase
             key={option.title}
+            data-to={option.path}
             onClick={() => {
               onClose();
               void navigate(option.path);

@@ -4,6 +4,8 @@ const ROLE_ENTRIES = [
   'Manage Shops',
   'User Management',
   'Expense Headers',
+  'Brand Onboarding',
+  'AI Stock Setup',
   'Godam Management',
   'Bank Accounts',
   'Expenses',
@@ -13,29 +15,43 @@ const ROLE_ENTRIES = [
   'Theft Detection',
 ];
 const ALL = ROLE_ENTRIES;
-const NOT_SALESMAN = ['Manage Shops', 'Godam Management', 'Finance Matrix', 'Tips Management'];
+const UNRANKED = ['Manage Shops', 'Tips Management'];
 
 function shown(role: string, developmentBuild = false) {
   return settingsEntries(role, { version: '2.3.4', developmentBuild }).map((entry) => entry.title);
 }
 
 describe('the settings entries', () => {
+  // By the role's level, and never an entry whose page the role may not open.
   it.each([
     ['admin', ALL],
     ['Admin', ALL],
     ['owner', ALL],
-    ['saas_admin', ALL],
+    [
+      'saas_admin',
+      ALL.filter(
+        (title) => !['AI Stock Setup', 'Bank Accounts', 'Expenses', 'Finance Matrix'].includes(title),
+      ),
+    ],
     ['manager', ALL],
     [
       'assistant_manager',
-      ['Manage Shops', 'Expense Headers', 'Godam Management', 'Finance Matrix', 'Tips Management'],
+      [
+        'Manage Shops',
+        'Expense Headers',
+        'Brand Onboarding',
+        'AI Stock Setup',
+        'Godam Management',
+        'Finance Matrix',
+        'Tips Management',
+      ],
     ],
-    ['executive', NOT_SALESMAN],
-    ['', NOT_SALESMAN],
-    ['auditor', NOT_SALESMAN],
+    ['executive', ['Manage Shops', 'Godam Management', 'Tips Management']],
+    ['', UNRANKED],
+    ['auditor', UNRANKED],
     ['salesman', []],
     ['Salesman', []],
-  ])('by role level, %j sees %j', (role, entries) => {
+  ])('%j sees %j', (role, entries) => {
     expect(shown(role).filter((title) => ROLE_ENTRIES.includes(title))).toEqual(entries);
   });
 

@@ -1,4 +1,5 @@
 import { AppRole } from '@/core/permissions/AppRole';
+import { mayOpen } from '@/core/permissions/routeAbilities';
 
 export type SettingsSection = 'General' | 'Advanced Features' | 'About';
 
@@ -199,7 +200,7 @@ export function roleLevel(role: string): RoleLevel {
 }
 
 /**
- * The hub's entries for a role. The log screens hold what the device recorded, so outside development builds
+ * The hub's entries for a role, leaving out any whose page the role may not open. The log screens hold what the device recorded, so outside development builds
  * only admins (owners) and platform admins see them.
  */
 export function settingsEntries(
@@ -209,7 +210,7 @@ export function settingsEntries(
   const showsLogs = (r: RoleLevel) => options.developmentBuild || r.level >= AppRole.admin.level;
   const level = roleLevel(role);
   return rules(options.version, showsLogs)
-    .filter((rule) => rule.shown(level))
+    .filter((rule) => rule.shown(level) && (!('route' in rule.target) || mayOpen(role, rule.target.route)))
     .map(({ shown: _shown, ...shownEntry }) => shownEntry);
 }
 

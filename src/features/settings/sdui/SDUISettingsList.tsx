@@ -44,7 +44,11 @@ function SettingsTile({ node, context }: { node: SDUIWidget; context: SDUIContex
   };
   return (
     <Card variant="outlined" sx={{ borderRadius: 2 }}>
-      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+      <CardActionArea
+        {...context.actionHandler.targetOf(node.action)}
+        onClick={onTap}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}
+      >
         <Box
           sx={{
             width: 36,

@@ -18,6 +18,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { useMayOpen } from '@/core/permissions/useMay';
 import { isAppRoute } from '@/core/registry/appRoutes';
 import { SDUIIcon } from '@/core/sdui/SDUIIcon';
 import { useSDUIProvider } from '@/core/sdui/useSDUIProvider';
@@ -249,26 +250,49 @@ function SalesCard({ dashboard, onEnter }: { dashboard: DashboardProvider; onEnt
   );
 }
 
-function PurchaseCard({ dashboard, onAdd }: { dashboard: DashboardProvider; onAdd: () => void }) {
+const PURCHASE_ENTRY = '/purchases/new';
+
+/** The day's purchases; without `onAdd` (a role that may not enter purchases) only the figures. */
+function PurchaseCard({
+  dashboard,
+  onAdd,
+}: {
+  dashboard: DashboardProvider;
+  onAdd: (() => void) | undefined;
+}) {
   const count = dashboard.summary?.purchaseCount ?? 0;
+  const figures = (
+    <>
+      <CardTitle icon={<ShoppingCartIcon />} title="PURCHASE SUMMARY" color="error.main" chevron={!!onAdd} />
+      <Amount loading={dashboard.isLoading} amount={dashboard.summary?.purchaseAmount ?? 0} width={100} />
+      <Typography variant="body2" color="text.secondary">
+        {count > 0 ? `${count} purchases` : onAdd ? 'Tap to add purchase or view history' : 'No purchases'}
+      </Typography>
+    </>
+  );
+  if (!onAdd) {
+    return (
+      <Box component="section" aria-label="Purchase Summary" sx={cardLook}>
+        {figures}
+      </Box>
+    );
+  }
   return (
     <Box component="section" aria-label="Purchase Summary" sx={cardLook}>
       <ButtonBase
+        data-to={PURCHASE_ENTRY}
         onClick={onAdd}
         sx={{ display: 'block', width: '100%', textAlign: 'left' }}
         aria-label="Open purchase entry"
       >
-        <CardTitle icon={<ShoppingCartIcon />} title="PURCHASE SUMMARY" color="error.main" chevron />
-        <Amount loading={dashboard.isLoading} amount={dashboard.summary?.purchaseAmount ?? 0} width={100} />
-        <Typography variant="body2" color="text.secondary">
-          {count <= 0 ? 'Tap to add purchase or view history' : `${count} purchases`}
-        </Typography>
+        {figures}
       </ButtonBase>
       <Button
         fullWidth
         variant="contained"
         color="error"
         startIcon={<AddShoppingCartIcon />}
+        data-to={PURCHASE_ENTRY}
         onClick={onAdd}
         sx={{ mt: 1.5, height: 44 }}
       >
@@ -413,7 +437,7 @@ function CashCard() {
     </Box>
   );
   return (
-    <ButtonBase component="section" aria-label="Cash & Bank" onClick={open} sx={cardLook}>
+    <ButtonBase component="section" aria-label="Cash & Bank" data-to="/finance" onClick={open} sx={cardLook}>
       <CardTitle icon={<AccountBalanceWalletIcon />} title="CASH & BANK" color="success.main" chevron />
       <Typography variant="body2" color="text.secondary" sx={{ mb: 1.5 }}>
         Transfer cash to your team or submit it to the bank
@@ -455,11 +479,14 @@ function StockTransferCard() {
   );
 }
 
-/** The configuration's shortcuts; a route that is not one of the app's own opens nothing. */
+/**
+ * The configuration's shortcuts that the role may open; a route that is not one of the app's own opens nothing.
+ */
 function QuickActions() {
   const sdui = useSDUIProvider();
   const navigate = useNavigate();
-  const shortcuts = sdui.homeShortcuts;
+  const mayOpen = useMayOpen();
+  const shortcuts = sdui.homeShortcuts.filter((shortcut) => !shortcut.route || mayOpen(shortcut.route));
   if (shortcuts.length === 0) return null;
   return (
     <Box component="section" aria-label="Quick Actions" sx={cardLook}>
@@ -468,6 +495,7 @@ function QuickActions() {
         {shortcuts.map((shortcut, index) => (
           <ButtonBase
             key={`${shortcut.route}-${index}`}
+            data-to={shortcut.route || undefined}
             onClick={() => {
               if (shortcut.route && isAppRoute(shortcut.route)) void navigate(shortcut.route);
             }}
@@ -514,6 +542,7 @@ export function SalesmanHomeCards({
   entryDate: () => EntryDate;
 }) {
   const navigate = useNavigate();
+  const mayOpen = useMayOpen();
   const toEntry = (path: string) => {
     const entry = entryDate();
     void navigate(path, {
@@ -523,7 +552,10 @@ export function SalesmanHomeCards({
   return (
     <Box sx={{ px: 2.5, display: 'flex', flexDirection: 'column', gap: 1.75, pb: 3, mt: 2 }}>
       <SalesCard dashboard={dashboard} onEnter={() => toEntry('/sales/entry')} />
-      <PurchaseCard dashboard={dashboard} onAdd={() => toEntry('/purchases/new')} />
+      <PurchaseCard
+        dashboard={dashboard}
+        onAdd={mayOpen(PURCHASE_ENTRY) ? () => toEntry(PURCHASE_ENTRY) : undefined}
+      />
       <DayClosingCard dashboard={dashboard} />
       <CashCard />
       <StockTransferCard />

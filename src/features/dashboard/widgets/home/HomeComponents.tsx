@@ -15,6 +15,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { useMayOpen } from '@/core/permissions/useMay';
 import { TagLineConstants } from '@/core/constants/TagLineConstants';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
@@ -179,14 +181,20 @@ export function HomeApprovalCard(props: {
   title: string;
   count: number | undefined;
   icon: ReactNode;
-  onTap: () => void;
+  /** The page it opens; the card is left out for a role that may not open it. */
+  to: string;
+  /** Done instead of opening `to` (a check before it). */
+  onTap?: () => void;
 }) {
   const { count } = props;
+  const open = useRouteOpener(props.to, props.onTap);
+  if (!open) return null;
   const tone: StatusTone | undefined = count === undefined ? undefined : count >= 1 ? 'warning' : 'success';
   const caption = count === undefined ? '—' : count >= 1 ? `${count} pending` : 'All clear';
   return (
     <ButtonBase
-      onClick={props.onTap}
+      data-to={props.to}
+      onClick={open}
       aria-label={`${props.title}: ${caption === '—' ? 'not known' : caption}`}
       sx={{
         ...card,
@@ -408,12 +416,27 @@ export function HomeExceptionAlert({ message }: { message: string }) {
   );
 }
 
-/** A shortcut button: a medium pulse, then its action. */
-export function HomeActionButton(props: { label: string; icon: ReactNode; onTap: () => void }) {
+/**
+ * What a tap does: `onTap`, else opening `to`. Undefined when `to` is a page the role may not open, and then the
+ * way to it is not drawn.
+ */
+function useRouteOpener(to: string | undefined, onTap: (() => void) | undefined): (() => void) | undefined {
+  const navigate = useNavigate();
+  const mayOpen = useMayOpen();
+  if (to === undefined) return onTap;
+  if (!mayOpen(to)) return undefined;
+  return onTap ?? (() => void navigate(to));
+}
+
+/** A shortcut button: a medium pulse, then it opens its page (or does its own tap); only for roles that may. */
+export function HomeActionButton(props: { label: string; icon: ReactNode; to?: string; onTap?: () => void }) {
+  const open = useRouteOpener(props.to, props.onTap);
+  if (!open) return null;
   return (
     <ButtonBase
+      data-to={props.to}
       onClick={() => {
-        void HapticFeedbackUtil.mediumImpact().then(props.onTap);
+        void HapticFeedbackUtil.mediumImpact().then(open);
       }}
       sx={{
         ...card,

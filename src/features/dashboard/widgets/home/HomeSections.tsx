@@ -177,19 +177,20 @@ export function SalesAndCashApprovals({
   dailySales: number | undefined;
   collections: number | undefined;
 }) {
-  const { go, openCash } = useHomeContext();
+  const { openCash } = useHomeContext();
   return (
     <HomeRow>
       <HomeApprovalCard
         title="Daily Sales"
         count={dailySales}
         icon={<ReceiptLongIcon />}
-        onTap={() => go('/sales/pending')}
+        to="/sales/pending"
       />
       <HomeApprovalCard
         title="Cash"
         count={collections}
         icon={<AccountBalanceWalletIcon />}
+        to="/finance"
         onTap={openCash}
       />
     </HomeRow>

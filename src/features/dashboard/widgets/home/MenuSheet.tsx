@@ -8,6 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { useMayOpen } from '@/core/permissions/useMay';
 
 export interface MenuEntry {
   label: string;
@@ -15,7 +16,7 @@ export interface MenuEntry {
   path: string;
 }
 
-/** A bottom sheet of places to go: a tap closes it, then opens the entry's route. */
+/** A bottom sheet of places to go that the role may open: a tap closes it, then opens the entry's route. */
 export function MenuSheet(props: {
   name: string;
   subtitle?: string;
@@ -23,6 +24,7 @@ export function MenuSheet(props: {
   onClose: () => void;
 }) {
   const navigate = useNavigate();
+  const mayOpen = useMayOpen();
   return (
     <Drawer
       anchor="bottom"
@@ -44,19 +46,22 @@ export function MenuSheet(props: {
         </Box>
       )}
       <List>
-        {props.entries.map((entry) => (
-          <ListItemButton
-            key={entry.label}
-            onClick={() => {
-              props.onClose();
-              void navigate(entry.path);
-            }}
-          >
-            <ListItemIcon sx={{ color: 'primary.main' }}>{entry.icon}</ListItemIcon>
-            <ListItemText primary={entry.label} />
-            <ChevronRightIcon />
-          </ListItemButton>
-        ))}
+        {props.entries
+          .filter((entry) => mayOpen(entry.path))
+          .map((entry) => (
+            <ListItemButton
+              key={entry.label}
+              data-to={entry.path}
+              onClick={() => {
+                props.onClose();
+                void navigate(entry.path);
+              }}
+            >
+              <ListItemIcon sx={{ color: 'primary.main' }}>{entry.icon}</ListItemIcon>
+              <ListItemText primary={entry.label} />
+              <ChevronRightIcon />
+            </ListItemButton>
+          ))}
       </List>
     </Drawer>
   );
