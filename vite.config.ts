@@ -11,7 +11,7 @@ import {
   HOME_WARM_MODULES,
   OTP_ROUTE_MODULES,
   routeGroup,
-  isScreenImport,
+  isClusteredScreen,
   screenGroup,
   signedOutClosure,
   type ModuleGraph,
@@ -276,7 +276,7 @@ export default defineConfig({
             {
               debugName: 'screens',
               name: screenGroup(root, {
-                isScreen: isScreenImport,
+                isScreen: isClusteredScreen,
                 homeStarts: [
                   ...SIGN_IN_ROUTE_MODULES,
                   ...AFTER_FIRST_PAINT_MODULES,

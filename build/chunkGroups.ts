@@ -389,6 +389,15 @@ export function isScreenImport(id: string, importer: string): boolean {
 }
 
 /**
+ * Whether a lazy import opens a screen the clusters group: a route's first reads are not one, so that their
+ * small module and what it imports keep chunks of their own, asked for beside the screen's and not behind
+ * them.
+ */
+export function isClusteredScreen(id: string, importer: string): boolean {
+  return isScreenImport(id, importer) && !/\/firstReads\.ts$/.test(id);
+}
+
+/**
  * Every module a signed-out start may run: the entry and the given starts with all they import, statically or
  * lazily, short of the screens the router opens (unless a screen is a start itself) and of the doors into the
  * signed-in app, which no code runs before a sign-in. A lazy import that fails offline is failed for the rest

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DataRouter } from 'react-router';
 import { loadedFeatureCatalog } from '@/app/featureCatalog';
+import type { CoreProviders } from '@/core/providers/CoreProviders';
 import { buildRouter } from './appRouter';
 
 let router: DataRouter | undefined;
@@ -24,6 +25,7 @@ async function open(path: string, signedIn: boolean): Promise<DataRouter> {
   router = buildRouter(
     () => signedIn,
     () => Promise.resolve(),
+    {} as CoreProviders,
   );
   await settled(router);
   return router;

@@ -4,15 +4,27 @@ import { RouteError } from '@/app/shell/RouteError';
 import { PageFrame } from '@/app/shell/PageFrame';
 import { signInRedirectLoader } from '@/app/shell/signInRedirect';
 import { USER_QUERY_SCOPE_ID, splitSignIn, withUserQueryScope } from '@/app/shell/userQueryScopeRoute';
+import type { CoreProviders } from '@/core/providers/CoreProviders';
+import type { FirstReadsModule } from '@/core/registry/firstReads';
 import { entryRoutes } from './entryRoutes';
+import { startingFirstReads } from './firstReadsRoutes';
 
 /**
  * The app's router. Until the areas' registrations have loaded it knows the entry's routes only; the first
  * location those cannot match loads the full table and patches it in, before the sign-in redirect is
  * evaluated, so a deep link, a stand-in and the 404 page are told apart exactly as with the full table.
  */
-export function buildRouter(isSignedIn: () => boolean, loadQueries: () => Promise<unknown>): DataRouter {
-  const routes = loadedFeatureCatalog()?.routes ?? entryRoutes;
+export function buildRouter(
+  isSignedIn: () => boolean,
+  loadQueries: () => Promise<unknown>,
+  providers: CoreProviders,
+): DataRouter {
+  // A route's first reads need the user's query client: its code comes with theirs when it is not in yet.
+  const startReads = (load: () => Promise<FirstReadsModule>) =>
+    void Promise.all([load(), loadQueries()])
+      .then(([reads]) => reads.firstReads(providers))
+      .catch(() => undefined);
+  const routes = startingFirstReads(loadedFeatureCatalog()?.routes ?? entryRoutes, startReads);
   return createBrowserRouter(
     [
       {
@@ -31,7 +43,7 @@ export function buildRouter(isSignedIn: () => boolean, loadQueries: () => Promis
       patchRoutesOnNavigation: async ({ patch }) => {
         const { signIn, signedIn } = splitSignIn((await loadFeatureCatalog()).routes);
         patch('root', signIn);
-        patch(USER_QUERY_SCOPE_ID, signedIn);
+        patch(USER_QUERY_SCOPE_ID, startingFirstReads(signedIn, startReads));
       },
     },
   );

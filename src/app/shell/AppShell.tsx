@@ -67,6 +67,7 @@ export function AppShell() {
             buildRouter(
               () => auth.user !== undefined,
               () => providers.loadQueries(),
+              providers,
             ),
         );
       });

@@ -1,5 +1,6 @@
 import type { RouteObject } from 'react-router';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import { readsFirst } from '@/core/registry/firstReads';
 
 type Page = keyof Awaited<ReturnType<(typeof import('./pageLoader'))['loadAuditPages']>>;
 
@@ -12,12 +13,14 @@ function page(path: string, name: Page, handle?: object): RouteObject {
   };
 }
 
+const homeReads = readsFirst(() => import('./queries/firstReads'));
+
 export const auditsFeature: FeatureRegistration = {
   name: 'audits',
   providers: ['ActiveAuditNotifier', 'TheftDetectionNotifier', 'TheftFilters'],
   routes: [
-    page('/physical-audit', 'home', deepLinkTarget),
-    page('/audit', 'home', deepLinkTarget),
+    page('/physical-audit', 'home', { ...deepLinkTarget, ...homeReads }),
+    page('/audit', 'home', { ...deepLinkTarget, ...homeReads }),
     page('/physical-audit/history', 'history'),
     page('/theft-detection', 'theft', deepLinkTarget),
   ],

@@ -1,5 +1,6 @@
 import type { RouteObject } from 'react-router';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import { readsFirst } from '@/core/registry/firstReads';
 
 const routes: RouteObject[] = [
   {
@@ -95,6 +96,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/finance-matrix',
+    handle: readsFirst(() => import('./matrix/firstReads')),
     lazy: () => import('./matrix/FinanceMatrixScreen').then((m) => ({ Component: m.FinanceMatrixScreen })),
   },
   {

@@ -1,4 +1,5 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import { readsFirst } from '@/core/registry/firstReads';
 
 export const salesFeature: FeatureRegistration = {
   name: 'sales',
@@ -20,7 +21,7 @@ export const salesFeature: FeatureRegistration = {
     },
     ...['/sales/history', '/sales/list'].map((path) => ({
       path,
-      handle: deepLinkTarget,
+      handle: { ...deepLinkTarget, ...readsFirst(() => import('./history/firstReads')) },
       lazy: () =>
         import('./history/screens/SalesHistoryScreen').then((m) => ({ Component: m.SalesHistoryScreen })),
     })),

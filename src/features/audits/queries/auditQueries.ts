@@ -1,4 +1,4 @@
-import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { dataOf } from '@/core/query/loadState';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
@@ -36,11 +36,28 @@ function useAuditQuery<T>(queryKey: QueryKey, fetch: () => Promise<T>, enabled =
   return useQuery({ queryKey, queryFn: fetch, enabled, staleTime: Infinity, refetchOnWindowFocus: false });
 }
 
+/** The audit sessions of a query, as the audit screens read them. */
+export function auditSessionsQuery(service: PhysicalAuditService, query: AuditQuery) {
+  return queryOptions({
+    queryKey: auditKeys.sessions(query),
+    queryFn: () => dataOf(service.getSessions(query), 'Failed to fetch sessions'),
+    staleTime: Infinity,
+    refetchOnWindowFocus: false,
+  });
+}
+
+/** The audits a shop has due, as the audit screens read them. */
+export function pendingAuditsQuery(service: PhysicalAuditService, shopId: string | undefined) {
+  return queryOptions({
+    queryKey: auditKeys.pending(shopId),
+    queryFn: () => dataOf(service.getPendingAudits(shopId), 'Failed to fetch pending audits'),
+    staleTime: Infinity,
+    refetchOnWindowFocus: false,
+  });
+}
+
 export function useAuditSessions(query: AuditQuery): UseQueryResult<AuditSession[]> {
-  const service = useAuditService();
-  return useAuditQuery(auditKeys.sessions(query), () =>
-    dataOf(service.getSessions(query), 'Failed to fetch sessions'),
-  );
+  return useQuery(auditSessionsQuery(useAuditService(), query));
 }
 
 export function useAuditSchedules(
@@ -56,10 +73,7 @@ export function useAuditSchedules(
 }
 
 export function usePendingAudits(shopId: string | undefined): UseQueryResult<AuditSchedule[]> {
-  const service = useAuditService();
-  return useAuditQuery(auditKeys.pending(shopId), () =>
-    dataOf(service.getPendingAudits(shopId), 'Failed to fetch pending audits'),
-  );
+  return useQuery(pendingAuditsQuery(useAuditService(), shopId));
 }
 
 /** The cash the shop should hold; asked afresh each time the count opens, as the ledger moves all day. */

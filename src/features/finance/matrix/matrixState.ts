@@ -1,4 +1,4 @@
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { queryOptions, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
 import { defineProvider } from '@/core/providers/ProviderKey';
@@ -27,11 +27,10 @@ export function useFinanceMatrixService(): FinanceMatrixService {
  * One dashboard per query, kept for as long as the user stays signed in: coming back to a period shows its
  * dashboard without asking again, until a refresh.
  */
-export function useMatrixDashboard(query: MatrixQuery): UseQueryResult<FinanceMatrixDashboard> {
-  const service = useFinanceMatrixService();
-  return useQuery({
+export function matrixDashboardQuery(service: FinanceMatrixService, query: MatrixQuery) {
+  return queryOptions({
     queryKey: matrixKeys.dashboard(query),
-    queryFn: async () => {
+    queryFn: async (): Promise<FinanceMatrixDashboard> => {
       const answer = await service.getDashboard(query);
       if (!answer.succeeded || !answer.data)
         throw new Error(answer.message ?? 'Failed to fetch finance matrix');
@@ -42,4 +41,8 @@ export function useMatrixDashboard(query: MatrixQuery): UseQueryResult<FinanceMa
     retry: false,
     refetchOnWindowFocus: false,
   });
+}
+
+export function useMatrixDashboard(query: MatrixQuery): UseQueryResult<FinanceMatrixDashboard> {
+  return useQuery(matrixDashboardQuery(useFinanceMatrixService(), query));
 }

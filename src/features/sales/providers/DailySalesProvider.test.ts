@@ -305,6 +305,31 @@ describe('the list of registers', () => {
     expect([state.records.length, state.listError, state.hasMore]).toEqual([0, 'Server down', false]);
   });
 
+  it.each([
+    ['the same filters while that load is under way', { status: 'pending' }, 0, true, 1],
+    ['the same filters a moment after it ended well', { status: 'pending' }, 4_000, false, 1],
+    ['the same filters once the moment has passed', { status: 'pending' }, 6_000, false, 2],
+    ['other filters', { status: 'approved' }, 0, true, 2],
+  ])('a mounting screen that asks for %s reads %#', async (_case, filters, later, inFlight, reads) => {
+    const state = provider();
+    const started = Date.now();
+    const first = state.ensureRecords({ status: 'pending' }, started);
+    if (!inFlight) await first;
+    await state.ensureRecords(filters, started + later);
+    expect(sales.listCalls).toHaveLength(reads);
+  });
+
+  it('asks again at mount when the load the tap started failed', async () => {
+    const state = provider();
+    sales.getDailySalesRecords = (size, query) => {
+      sales.listCalls.push([size, query]);
+      return Promise.resolve(ApiResponse.error<DailySalesRecord[]>('Server down'));
+    };
+    await state.ensureRecords({ status: 'pending' });
+    await state.ensureRecords({ status: 'pending' });
+    expect(sales.listCalls).toHaveLength(2);
+  });
+
   it('replaces an approved record with the copy the backend sends', async () => {
     sales.pages = [[record('r1'), record('r2')]];
     const state = provider();

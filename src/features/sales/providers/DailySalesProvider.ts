@@ -18,6 +18,8 @@ import { DailySalesDraft, DRAFT_VERSION } from '@/features/sales/models/DailySal
 import type { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
 
 const PAGE_SIZE = 20;
+/** How long a first page just loaded stands in for a load the screen asks for as it mounts. */
+const RECENT_LIST_MS = 5_000;
 const TAG = 'DailySalesProvider';
 
 /** The name of an expense header by its id, from the device's expense headers. */
@@ -73,6 +75,8 @@ export class DailySalesProvider extends ChangeNotifier {
   private listFilters: ListFilters = {};
   /** Counts list loads, so that the answer of a load overtaken by a newer one is dropped. */
   private listGeneration = 0;
+  /** The newest first-page load: its filters, when it started, and its end. */
+  private lastList: { key: string; startedAt: number; done: Promise<void>; failed: boolean } | undefined;
   /** Why the last first-page load failed; none after a success. A screen shows it rather than "no records". */
   listError: string | undefined;
   /**
@@ -498,6 +502,7 @@ export class DailySalesProvider extends ChangeNotifier {
     this.isSubmitting = false;
     this.listFilters = {};
     this.listGeneration += 1;
+    this.lastList = undefined;
     this.listError = undefined;
     this.clearedMarks.clear();
     this.disableAutoSave();
@@ -506,7 +511,39 @@ export class DailySalesProvider extends ChangeNotifier {
 
   // Records list
 
-  async fetchRecords(filters: ListFilters = {}): Promise<void> {
+  /**
+   * The first page for these filters, unless a load of them is under way or ended well a moment ago: the
+   * route's first reads start it at the tap, and the screen that mounts a little later takes that load.
+   */
+  ensureRecords(filters: ListFilters = {}, now = Date.now()): Promise<void> {
+    const last = this.lastList;
+    if (
+      last &&
+      last.key === JSON.stringify(filters) &&
+      !last.failed &&
+      now - last.startedAt < RECENT_LIST_MS
+    ) {
+      return last.done;
+    }
+    return this.fetchRecords(filters);
+  }
+
+  fetchRecords(filters: ListFilters = {}): Promise<void> {
+    const list = {
+      key: JSON.stringify(filters),
+      startedAt: Date.now(),
+      failed: false,
+      done: Promise.resolve(),
+    };
+    list.done = this.loadFirstPage(filters).then((failed) => {
+      list.failed = failed;
+    });
+    this.lastList = list;
+    return list.done;
+  }
+
+  /** Whether the load failed. */
+  private async loadFirstPage(filters: ListFilters): Promise<boolean> {
     const generation = ++this.listGeneration;
     this.isLoading = true;
     this.message = undefined;
@@ -525,13 +562,14 @@ export class DailySalesProvider extends ChangeNotifier {
       failure = `Error fetching daily sales records: ${errorText(error)}`;
     }
     // A newer load with other filters owns the list now.
-    if (generation !== this.listGeneration) return;
+    if (generation !== this.listGeneration) return true;
     this.records = records;
     this.hasMore = failure === undefined && records.length >= PAGE_SIZE;
     this.message = failure;
     this.listError = failure;
     this.isLoading = false;
     this.notifyListeners();
+    return failure !== undefined;
   }
 
   /** The next page with the first page's filters, the shop included. */

@@ -11,7 +11,11 @@ export interface HistoryFilters {
   readonly shopId: string | undefined;
 }
 
+/** What the history shows when it opens: the registers waiting for review, of every shop. */
+export const FIRST_FILTERS: HistoryFilters = { status: 'Pending', range: undefined, shopId: undefined };
+
 /** What the backend is asked for: every filter goes with the request, so paging covers only matches. */
+
 export function listQuery(filters: HistoryFilters) {
   return {
     status: filters.status === 'All' ? undefined : filters.status.toLowerCase(),

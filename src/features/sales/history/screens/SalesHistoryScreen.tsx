@@ -41,6 +41,7 @@ import {
   canRevert,
   filteredRecords,
   focusId,
+  FIRST_FILTERS,
   HISTORY_STATUSES,
   listQuery,
   type HistoryFilters,
@@ -210,11 +211,7 @@ export function SalesHistoryScreen() {
   const sales = useListenable(provider);
   const role = useSession().user?.role;
   useOverlaysCloseWithScreen();
-  const [filters, setFilters] = useState<HistoryFilters>({
-    status: 'Pending',
-    range: undefined,
-    shopId: undefined,
-  });
+  const [filters, setFilters] = useState<HistoryFilters>(FIRST_FILTERS);
   const [shopNames, setShopNames] = useState<Map<string, string>>(new Map());
   const [counts, setCounts] = useState<DailySalesStatusCounts | undefined>();
   const [loadingCounts, setLoadingCounts] = useState(false);
@@ -243,16 +240,21 @@ export function SalesHistoryScreen() {
     setLoadingCounts(false);
   }, [service]);
 
-  const loadSales = useCallback(async () => {
-    const current = filtersRef.current;
-    AppLogger.debug(TAG, `Loading daily sales records with filter: ${current.status}`);
-    await provider.fetchRecords(listQuery(current));
-    AppLogger.debug(
-      TAG,
-      `Loaded ${provider.records.length} daily sales records (status: ${listQuery(current).status ?? 'all'})`,
-    );
-    if (shown.current) void loadCounts();
-  }, [provider, loadCounts]);
+  // The first load takes the one the route started at the tap; every later one asks again.
+  const loadSales = useCallback(
+    async (first = false) => {
+      const current = filtersRef.current;
+      AppLogger.debug(TAG, `Loading daily sales records with filter: ${current.status}`);
+      if (first) await provider.ensureRecords(listQuery(current));
+      else await provider.fetchRecords(listQuery(current));
+      AppLogger.debug(
+        TAG,
+        `Loaded ${provider.records.length} daily sales records (status: ${listQuery(current).status ?? 'all'})`,
+      );
+      if (shown.current) void loadCounts();
+    },
+    [provider, loadCounts],
+  );
 
   // A pull from the top reloads, on the list and on its empty state alike.
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -306,7 +308,7 @@ export function SalesHistoryScreen() {
   // Start: the registers, and the register a link names.
   const focus = focusId(params.get('focus'));
   useEffect(() => {
-    void loadSales();
+    void loadSales(true);
     if (!focus) return;
     void service.getDailySalesRecordById(focus).then((answer) => {
       if (!shown.current) return;

@@ -1,0 +1,31 @@
+import type { CoreProviders } from '@/core/providers/CoreProviders';
+
+/**
+ * What a route asks the server for first, started from the signed-in user's providers through the area's own
+ * query keys and readers, so that the screen finds the answer, or the read in flight, in the user's cache.
+ */
+export type FirstReads = (core: CoreProviders) => void;
+
+/** The module of a route's first reads: small, so it arrives long before the screen's code. */
+export interface FirstReadsModule {
+  readonly firstReads: FirstReads;
+}
+
+export interface FirstReadsHandle {
+  readonly firstReads: () => Promise<FirstReadsModule>;
+}
+
+/**
+ * The route `handle` part of a location whose first reads start at the tap, beside its code, instead of once
+ * all of its code has arrived and its screen has mounted.
+ */
+export function readsFirst(load: () => Promise<FirstReadsModule>): FirstReadsHandle {
+  return { firstReads: load };
+}
+
+/** The first reads a route's `handle` names, if any. */
+export function firstReadsOf(handle: unknown): (() => Promise<FirstReadsModule>) | undefined {
+  if (typeof handle !== 'object' || handle === null || !('firstReads' in handle)) return undefined;
+  const load: unknown = handle.firstReads;
+  return typeof load === 'function' ? (load as () => Promise<FirstReadsModule>) : undefined;
+}
