@@ -30,4 +30,5 @@ export {
   asOptionalText,
   asText,
 } from './tolerantReaders';
+export { fieldsOf, type FieldSpec, type FieldsOf } from './fieldsOf';
 export { firstPresentKey } from './firstPresentKey';

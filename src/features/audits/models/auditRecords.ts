@@ -1,4 +1,4 @@
-import { readJson, type JsonObject } from '@/core/json';
+import { fieldsOf, readJson, type JsonObject } from '@/core/json';
 import { sumAmounts } from '@/core/money/amount';
 
 export type AuditType = 'cash' | 'inventory' | 'combined';
@@ -142,59 +142,49 @@ function textList(json: JsonObject, key: string): string[] | undefined {
 }
 
 export function readCashAuditData(value: unknown): CashAuditData {
-  const json = r.object(value, 'cash audit');
-  return {
-    expectedAmount: r.number(json, 'expected_amount'),
-    actualAmount: r.number(json, 'actual_amount'),
-    variance: r.number(json, 'variance'),
-    denominations: r.integerMap(json, 'denominations'),
-    varianceReason: r.optionalText(json, 'variance_reason'),
-    notes: r.optionalText(json, 'notes'),
-    isReconciled: r.bool(json, 'is_reconciled'),
-  };
+  return fieldsOf(r, r.object(value, 'cash audit'), {
+    number: ['expected_amount', 'actual_amount', 'variance'],
+    integerMap: ['denominations'],
+    optionalText: ['variance_reason', 'notes'],
+    bool: ['is_reconciled'],
+  });
 }
 
 export function readInventoryAuditItem(value: unknown): InventoryAuditItem {
-  const json = r.object(value, 'inventory item');
-  return {
-    productId: r.text(json, 'product_id'),
-    productName: r.text(json, 'product_name'),
-    category: r.optionalText(json, 'category'),
-    sku: r.optionalText(json, 'sku'),
-    expectedQuantity: r.integer(json, 'expected_quantity'),
-    actualQuantity: r.integer(json, 'actual_quantity'),
-    variance: r.integer(json, 'variance'),
-    unitPrice: r.optionalNumber(json, 'unit_price'),
-    notes: r.optionalText(json, 'notes'),
-    countedAt: r.optionalDateTime(json, 'counted_at'),
-  };
+  return fieldsOf(r, r.object(value, 'inventory item'), {
+    text: ['product_id', 'product_name'],
+    optionalText: ['category', 'sku', 'notes'],
+    integer: ['expected_quantity', 'actual_quantity', 'variance'],
+    optionalNumber: ['unit_price'],
+    optionalDateTime: ['counted_at'],
+  });
 }
 
 function readVariance(json: JsonObject): InventoryVariance {
-  return {
-    productId: r.text(json, 'product_id'),
-    productName: r.text(json, 'product_name'),
-    expectedQuantity: r.integer(json, 'expected_quantity'),
-    actualQuantity: r.integer(json, 'actual_quantity'),
-    variance: r.integer(json, 'variance'),
-    reason: r.optionalText(json, 'reason'),
-  };
+  return fieldsOf(r, json, {
+    text: ['product_id', 'product_name'],
+    integer: ['expected_quantity', 'actual_quantity', 'variance'],
+    optionalText: ['reason'],
+  });
 }
 
 export function readInventoryAuditData(value: unknown): InventoryAuditData {
   const json = r.object(value, 'inventory audit');
   return {
-    totalItemsExpected: r.integer(json, 'total_items_expected'),
-    totalItemsCounted: r.integer(json, 'total_items_counted'),
+    ...fieldsOf(r, json, {
+      integer: [
+        'total_items_expected',
+        'total_items_counted',
+        'matching_items',
+        'missing_items',
+        'excess_items',
+        'items_checked',
+        'items_with_variance',
+      ],
+      number: ['total_expected_value', 'total_actual_value'],
+    }),
     variances: r.objectList(json, 'variances', readVariance),
-    matchingItems: r.integer(json, 'matching_items'),
-    missingItems: r.integer(json, 'missing_items'),
-    excessItems: r.integer(json, 'excess_items'),
     accuracy: r.number(json, 'accuracy', 100),
-    itemsChecked: r.integer(json, 'items_checked'),
-    itemsWithVariance: r.integer(json, 'items_with_variance'),
-    totalExpectedValue: r.number(json, 'total_expected_value'),
-    totalActualValue: r.number(json, 'total_actual_value'),
     items: r.objectList(json, 'items', readInventoryAuditItem),
   };
 }
@@ -204,19 +194,16 @@ export function readAuditSession(value: unknown): AuditSession {
   const cash = r.optionalObject(json, 'cash_audit');
   const inventory = r.optionalObject(json, 'inventory_audit');
   return {
-    id: r.text(json, 'id'),
-    shopId: r.text(json, 'shop_id'),
-    shopName: r.text(json, 'shop_name'),
+    ...fieldsOf(r, json, {
+      text: ['id', 'shop_id', 'shop_name'],
+      optionalText: ['auditor_id', 'auditor_name', 'notes'],
+      optionalDateTime: ['started_at', 'completed_at'],
+    }),
     type: auditTypeFromString(r.optionalText(json, 'type')),
     status: auditStatusFromString(r.optionalText(json, 'status')),
-    auditorId: r.optionalText(json, 'auditor_id'),
-    auditorName: r.optionalText(json, 'auditor_name'),
     scheduledAt: dateOrNow(json, 'scheduled_at'),
-    startedAt: r.optionalDateTime(json, 'started_at'),
-    completedAt: r.optionalDateTime(json, 'completed_at'),
     cashAudit: cash && readCashAuditData(cash),
     inventoryAudit: inventory && readInventoryAuditData(inventory),
-    notes: r.optionalText(json, 'notes'),
     photoUrls: textList(json, 'photo_urls'),
     createdAt: dateOrNow(json, 'created_at'),
   };
@@ -225,18 +212,17 @@ export function readAuditSession(value: unknown): AuditSession {
 export function readAuditSchedule(value: unknown): AuditSchedule {
   const json = r.object(value, 'audit schedule');
   return {
-    id: r.text(json, 'id'),
-    shopId: r.text(json, 'shop_id'),
-    shopName: r.text(json, 'shop_name'),
+    ...fieldsOf(r, json, {
+      text: ['id', 'shop_id', 'shop_name'],
+      optionalText: ['day_of_week'],
+      optionalInteger: ['day_of_month'],
+      optionalDateTime: ['next_scheduled_at', 'updated_at'],
+    }),
     type: auditTypeFromString(r.optionalText(json, 'type')),
     frequency: auditFrequencyFromString(r.optionalText(json, 'frequency')),
-    dayOfWeek: r.optionalText(json, 'day_of_week'),
-    dayOfMonth: r.optionalInteger(json, 'day_of_month'),
     timeOfDay: r.text(json, 'time_of_day', '18:00'),
     isActive: r.bool(json, 'is_active', true),
-    nextScheduledAt: r.optionalDateTime(json, 'next_scheduled_at'),
     createdAt: dateOrNow(json, 'created_at'),
-    updatedAt: r.optionalDateTime(json, 'updated_at'),
   };
 }
 

@@ -1,4 +1,4 @@
-import { parseIsoDateTime, readJson, type JsonObject } from '@/core/json';
+import { fieldsOf, parseIsoDateTime, readJson, type JsonObject } from '@/core/json';
 
 export type AnomalyType =
   | 'cashDiscrepancy'
@@ -228,59 +228,52 @@ function optionalDate(json: JsonObject, key: string): Date | undefined {
 
 const dateOrNow = (json: JsonObject, key: string) => optionalDate(json, key) ?? new Date();
 
+/** The strict readers with detection's lenient dates. */
+const t = { ...r, optionalDate, dateOrNow };
+
 export function readAnomaly(value: unknown): Anomaly {
   const json = r.object(value, 'anomaly');
   return {
-    id: r.text(json, 'id'),
-    tenantId: r.text(json, 'tenant_id'),
-    shopId: r.text(json, 'shop_id'),
-    shopName: r.optionalText(json, 'shop_name'),
+    ...fieldsOf(t, json, {
+      text: ['id', 'tenant_id', 'shop_id', 'description'],
+      optionalText: [
+        'shop_name',
+        'employee_id',
+        'employee_name',
+        'product_id',
+        'product_name',
+        'transaction_id',
+        'acknowledged_by',
+        'investigation_id',
+      ],
+      number: ['z_score', 'value', 'expected_value', 'standard_deviation', 'variance'],
+      bool: ['is_acknowledged'],
+      dateOrNow: ['detected_at', 'created_at'],
+      optionalDate: ['acknowledged_at'],
+    }),
     type: anomalyTypeOf(json, 'type') ?? 'salesPattern',
     severity: severityOf(json, 'severity') ?? 'medium',
-    zScore: r.number(json, 'z_score'),
-    value: r.number(json, 'value'),
-    expectedValue: r.number(json, 'expected_value'),
-    standardDeviation: r.number(json, 'standard_deviation'),
-    variance: r.number(json, 'variance'),
-    description: r.text(json, 'description'),
     metadata: r.optionalObject(json, 'metadata') ?? {},
-    employeeId: r.optionalText(json, 'employee_id'),
-    employeeName: r.optionalText(json, 'employee_name'),
-    productId: r.optionalText(json, 'product_id'),
-    productName: r.optionalText(json, 'product_name'),
-    transactionId: r.optionalText(json, 'transaction_id'),
-    detectedAt: dateOrNow(json, 'detected_at'),
-    isAcknowledged: r.bool(json, 'is_acknowledged'),
-    acknowledgedBy: r.optionalText(json, 'acknowledged_by'),
-    acknowledgedAt: optionalDate(json, 'acknowledged_at'),
-    investigationId: r.optionalText(json, 'investigation_id'),
-    createdAt: dateOrNow(json, 'created_at'),
   };
 }
 
 function readNote(json: JsonObject): InvestigationNote {
-  return {
-    id: r.text(json, 'id'),
-    investigationId: r.text(json, 'investigation_id'),
-    content: r.text(json, 'content'),
-    createdById: r.text(json, 'created_by_id'),
-    createdByName: r.optionalText(json, 'created_by_name'),
-    isInternal: r.bool(json, 'is_internal'),
-    createdAt: dateOrNow(json, 'created_at'),
-  };
+  return fieldsOf(t, json, {
+    text: ['id', 'investigation_id', 'content', 'created_by_id'],
+    optionalText: ['created_by_name'],
+    bool: ['is_internal'],
+    dateOrNow: ['created_at'],
+  });
 }
 
 function readEvidence(json: JsonObject): InvestigationEvidence {
   return {
-    id: r.text(json, 'id'),
-    investigationId: r.text(json, 'investigation_id'),
+    ...fieldsOf(t, json, {
+      text: ['id', 'investigation_id', 'name', 'url', 'uploaded_by_id'],
+      optionalText: ['description', 'uploaded_by_name'],
+      dateOrNow: ['created_at'],
+    }),
     type: r.text(json, 'type', 'document'),
-    name: r.text(json, 'name'),
-    url: r.text(json, 'url'),
-    description: r.optionalText(json, 'description'),
-    uploadedById: r.text(json, 'uploaded_by_id'),
-    uploadedByName: r.optionalText(json, 'uploaded_by_name'),
-    createdAt: dateOrNow(json, 'created_at'),
   };
 }
 
@@ -291,32 +284,21 @@ export function readInvestigation(value: unknown): Investigation {
       ? undefined
       : r.objectList(json, 'anomalies', readAnomaly);
   return {
-    id: r.text(json, 'id'),
-    tenantId: r.text(json, 'tenant_id'),
-    shopId: r.text(json, 'shop_id'),
-    shopName: r.optionalText(json, 'shop_name'),
-    caseNumber: r.text(json, 'case_number'),
-    title: r.text(json, 'title'),
-    description: r.text(json, 'description'),
+    ...fieldsOf(t, json, {
+      text: ['id', 'tenant_id', 'shop_id', 'case_number', 'title', 'description', 'created_by_id'],
+      optionalText: ['shop_name', 'assignee_id', 'assignee_name', 'created_by_name', 'resolution_notes'],
+      textList: ['anomaly_ids'],
+      number: ['estimated_loss'],
+      optionalNumber: ['actual_loss', 'recovered_amount'],
+      optionalDate: ['due_date', 'resolved_at'],
+      dateOrNow: ['created_at', 'updated_at'],
+    }),
     status: statusOf(json, 'status') ?? 'open',
     priority: severityOf(json, 'priority') ?? 'medium',
-    anomalyIds: r.textList(json, 'anomaly_ids'),
     anomalies,
-    assigneeId: r.optionalText(json, 'assignee_id'),
-    assigneeName: r.optionalText(json, 'assignee_name'),
-    createdById: r.text(json, 'created_by_id'),
-    createdByName: r.optionalText(json, 'created_by_name'),
-    estimatedLoss: r.number(json, 'estimated_loss'),
-    actualLoss: r.optionalNumber(json, 'actual_loss'),
-    recoveredAmount: r.optionalNumber(json, 'recovered_amount'),
     resolution: resolutionOf(json, 'resolution'),
-    resolutionNotes: r.optionalText(json, 'resolution_notes'),
     notes: r.objectList(json, 'notes', readNote),
     evidence: r.objectList(json, 'evidence', readEvidence),
-    dueDate: optionalDate(json, 'due_date'),
-    resolvedAt: optionalDate(json, 'resolved_at'),
-    createdAt: dateOrNow(json, 'created_at'),
-    updatedAt: dateOrNow(json, 'updated_at'),
   };
 }
 
@@ -333,70 +315,57 @@ export function isInvestigationOverdue(investigation: Investigation, now = new D
 export function readTheftAlert(value: unknown): TheftAlert {
   const json = r.object(value, 'alert');
   return {
-    id: r.text(json, 'id'),
-    tenantId: r.text(json, 'tenant_id'),
-    shopId: r.text(json, 'shop_id'),
-    shopName: r.optionalText(json, 'shop_name'),
+    ...fieldsOf(t, json, {
+      text: ['id', 'tenant_id', 'shop_id', 'title', 'message'],
+      optionalText: ['shop_name', 'anomaly_id', 'investigation_id'],
+      optionalNumber: ['value'],
+      bool: ['is_read', 'is_dismissed'],
+      dateOrNow: ['created_at'],
+      optionalDate: ['read_at'],
+    }),
     priority: priorityOf(json, 'priority') ?? 'normal',
-    title: r.text(json, 'title'),
-    message: r.text(json, 'message'),
     anomalyType: anomalyTypeOf(json, 'anomaly_type') ?? 'salesPattern',
-    anomalyId: r.optionalText(json, 'anomaly_id'),
-    investigationId: r.optionalText(json, 'investigation_id'),
-    value: r.optionalNumber(json, 'value'),
-    isRead: r.bool(json, 'is_read'),
-    isDismissed: r.bool(json, 'is_dismissed'),
-    createdAt: dateOrNow(json, 'created_at'),
-    readAt: optionalDate(json, 'read_at'),
   };
 }
 
 export function readHighRiskProduct(value: unknown): HighRiskProduct {
-  const json = r.object(value, 'high-risk product');
-  return {
-    productId: r.text(json, 'product_id'),
-    productName: r.text(json, 'product_name'),
-    brandName: r.optionalText(json, 'brand_name'),
-    anomalyCount: r.integer(json, 'anomaly_count'),
-    totalVariance: r.number(json, 'total_variance'),
-    unitsAffected: r.integer(json, 'units_affected'),
-  };
+  return fieldsOf(r, r.object(value, 'high-risk product'), {
+    text: ['product_id', 'product_name'],
+    optionalText: ['brand_name'],
+    integer: ['anomaly_count', 'units_affected'],
+    number: ['total_variance'],
+  });
 }
 
 export function readHighRiskEmployee(value: unknown): HighRiskEmployee {
-  const json = r.object(value, 'high-risk employee');
-  return {
-    employeeId: r.text(json, 'employee_id'),
-    employeeName: r.text(json, 'employee_name'),
-    shopId: r.optionalText(json, 'shop_id'),
-    shopName: r.optionalText(json, 'shop_name'),
-    anomalyCount: r.integer(json, 'anomaly_count'),
-    riskScore: r.number(json, 'risk_score'),
-    totalValue: r.number(json, 'total_value'),
-  };
+  return fieldsOf(r, r.object(value, 'high-risk employee'), {
+    text: ['employee_id', 'employee_name'],
+    optionalText: ['shop_id', 'shop_name'],
+    integer: ['anomaly_count'],
+    number: ['risk_score', 'total_value'],
+  });
 }
 
 export function readTheftSummary(value: unknown): TheftSummary {
   const json = r.object(value, 'summary');
   return {
-    totalAnomalies: r.integer(json, 'total_anomalies'),
-    activeAnomalies: r.integer(json, 'active_anomalies'),
-    acknowledgedAnomalies: r.integer(json, 'acknowledged_anomalies'),
-    openInvestigations: r.integer(json, 'open_investigations'),
-    resolvedInvestigations: r.integer(json, 'resolved_investigations'),
-    totalEstimatedLoss: r.number(json, 'total_estimated_loss'),
-    totalRecovered: r.number(json, 'total_recovered'),
-    unreadAlerts: r.integer(json, 'unread_alerts'),
-    anomaliesByType: r.integerMap(json, 'anomalies_by_type'),
-    anomaliesBySeverity: r.integerMap(json, 'anomalies_by_severity'),
-    trends: r.objectList(json, 'trends', (t) => ({
-      date: dateOrNow(t, 'date'),
-      count: r.integer(t, 'count'),
-      value: r.number(t, 'value'),
-    })),
+    ...fieldsOf(t, json, {
+      integer: [
+        'total_anomalies',
+        'active_anomalies',
+        'acknowledged_anomalies',
+        'open_investigations',
+        'resolved_investigations',
+        'unread_alerts',
+      ],
+      number: ['total_estimated_loss', 'total_recovered'],
+      integerMap: ['anomalies_by_type', 'anomalies_by_severity'],
+      dateOrNow: ['period_start', 'period_end'],
+    }),
+    trends: r.objectList(json, 'trends', (trend) =>
+      fieldsOf(t, trend, { dateOrNow: ['date'], integer: ['count'], number: ['value'] }),
+    ),
     highRiskEmployees: r.objectList(json, 'high_risk_employees', readHighRiskEmployee),
     highRiskProducts: r.objectList(json, 'high_risk_products', readHighRiskProduct),
-    periodStart: dateOrNow(json, 'period_start'),
-    periodEnd: dateOrNow(json, 'period_end'),
   };
 }
