@@ -1,4 +1,4 @@
-import { asOptionalText, firstPresentKey, readJson, type JsonObject } from '@/core/json';
+import { asOptionalText, fieldsOf, firstPresentKey, readJson, type JsonObject } from '@/core/json';
 import { localIsoTime } from '@/core/logging/localIsoTime';
 import { boldSpanBound } from './boldSpan';
 import { parseIsoToLocal } from './wireDates';
@@ -12,6 +12,9 @@ import { parseIsoToLocal } from './wireDates';
 function text(json: JsonObject, key: string, fallback = ''): string {
   return asOptionalText(json[key]) ?? fallback;
 }
+
+/** The strict readers, with texts that may arrive as numbers. */
+const fields = { ...readJson, text };
 
 export interface AIIssue {
   readonly type: string;
@@ -27,14 +30,12 @@ export interface AIIssue {
 export const AIIssue = {
   fromJson: (json: JsonObject): AIIssue => {
     return {
+      ...fieldsOf(fields, json, {
+        text: ['field', 'entered_value', 'ocr_value', 'message', 'suggestion'],
+        bool: ['auto_fixable'],
+      }),
       type: text(json, 'type', 'unknown'),
       severity: text(json, 'severity', 'warning'),
-      field: text(json, 'field'),
-      enteredValue: text(json, 'entered_value'),
-      ocrValue: text(json, 'ocr_value'),
-      message: text(json, 'message'),
-      suggestion: text(json, 'suggestion'),
-      autoFixable: readJson.bool(json, 'auto_fixable'),
     };
   },
   toJson: (issue: AIIssue): JsonObject => {
@@ -154,19 +155,17 @@ export interface AIValidationMismatch {
 export const AIValidationMismatch = {
   fromJson: (json: JsonObject): AIValidationMismatch => {
     return {
+      ...fieldsOf(fields, json, { number: ['entered_price', 'ocr_price', 'match_confidence'] }),
       mismatchType: text(json, firstPresentKey(json, 'mismatch_type', 'type'), 'unknown'),
       enteredBrand: asOptionalText(json.entered_brand),
       enteredQuantity: readJson.optionalInteger(
         json,
         firstPresentKey(json, 'entered_quantity', 'entered_qty'),
       ),
-      enteredPrice: readJson.number(json, 'entered_price'),
       ocrBrand: asOptionalText(json.ocr_brand),
       ocrQuantity: readJson.optionalInteger(json, firstPresentKey(json, 'ocr_quantity', 'ocr_qty')),
-      ocrPrice: readJson.number(json, 'ocr_price'),
       productId: asOptionalText(json.product_id),
       size: asOptionalText(json.size),
-      matchConfidence: readJson.number(json, 'match_confidence'),
       notes: asOptionalText(json.notes),
     };
   },
@@ -207,19 +206,23 @@ export interface AISummary {
 export const AISummary = {
   fromJson: (json: JsonObject): AISummary => {
     return {
-      overallAccuracy: readJson.number(json, 'overall_accuracy'),
-      criticalCount: readJson.integer(json, 'critical_count'),
-      warningCount: readJson.integer(json, 'warning_count'),
-      matchedCount: readJson.integer(json, 'matched_count'),
-      missingCount: readJson.integer(json, 'missing_count'),
-      recommendation: text(json, 'recommendation'),
+      ...fieldsOf(fields, json, {
+        number: ['overall_accuracy'],
+        integer: [
+          'critical_count',
+          'warning_count',
+          'matched_count',
+          'missing_count',
+          'missing_entry_count',
+          'quantity_mismatch_count',
+          'price_mismatch_count',
+          'stock_mismatch_count',
+          'not_in_receipt_count',
+        ],
+        text: ['recommendation'],
+      }),
       confidenceLevel: text(json, 'confidence_level', 'low'),
       recommendedAction: text(json, 'recommended_action', 'review'),
-      missingEntryCount: readJson.integer(json, 'missing_entry_count'),
-      quantityMismatchCount: readJson.integer(json, 'quantity_mismatch_count'),
-      priceMismatchCount: readJson.integer(json, 'price_mismatch_count'),
-      stockMismatchCount: readJson.integer(json, 'stock_mismatch_count'),
-      notInReceiptCount: readJson.integer(json, 'not_in_receipt_count'),
     };
   },
   toJson: (summary: AISummary): JsonObject => {
@@ -259,12 +262,10 @@ export const AIValidationResult = {
   fromJson: (json: JsonObject): AIValidationResult => {
     const summary = readJson.optionalObject(json, 'ai_summary');
     return {
+      ...fieldsOf(fields, json, { integer: ['total_items', 'matched_count'], number: ['confidence_score'] }),
       status: text(json, firstPresentKey(json, 'overall_status', 'status'), 'pending'),
-      totalItems: readJson.integer(json, 'total_items'),
-      matchedCount: readJson.integer(json, 'matched_count'),
       mismatchCount: readJson.integer(json, firstPresentKey(json, 'mismatches_count', 'mismatch_count')),
       mismatches: readJson.objectList(json, 'mismatches', AIValidationMismatch.fromJson),
-      confidenceScore: readJson.number(json, 'confidence_score'),
       ocrSessionId: asOptionalText(json.ocr_session_id),
       validatedAt: parseIsoToLocal(readJson.optionalText(json, 'validated_at')),
       aiSummary: summary ? AISummary.fromJson(summary) : undefined,

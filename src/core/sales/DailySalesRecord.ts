@@ -1,5 +1,5 @@
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
-import { asOptionalText, readJson, type JsonObject } from '@/core/json';
+import { asOptionalText, fieldsOf, readJson, type JsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { localIsoTime } from '@/core/logging/localIsoTime';
 import type { Product } from '@/core/products/Product';
@@ -27,6 +27,9 @@ function scalarText(json: JsonObject, key: string): string | undefined {
 function optionalDate(json: JsonObject, key: string): Date | undefined {
   return parseIsoToLocal(readJson.optionalText(json, key));
 }
+
+/** The strict readers, with the register's lenient texts and dates. */
+const fields = { ...readJson, scalarText, optionalDate };
 
 /**
  * A stored image path as a loadable address: a path from the root goes to the REST host, full addresses and
@@ -87,24 +90,14 @@ export interface DailySalesItem {
 export const DailySalesItem = {
   fromJson: (json: JsonObject): DailySalesItem => {
     return {
-      id: readJson.optionalText(json, 'id'),
-      productId: readJson.requiredText(json, 'product_id'),
-      productName: readJson.optionalText(json, 'product_name'),
-      brandName: readJson.optionalText(json, 'brand_name'),
-      categoryName: readJson.optionalText(json, 'category_name'),
-      size: readJson.optionalText(json, 'size'),
-      displayName: readJson.optionalText(json, 'display_name'),
+      ...fieldsOf(fields, json, {
+        optionalText: ['id', 'product_name', 'brand_name', 'category_name', 'size', 'display_name'],
+        requiredText: ['product_id'],
+        integer: ['quantity', 'opening_stock', 'closing_stock'],
+        number: ['unit_price', 'total_amount', 'cash_amount', 'card_amount', 'upi_amount', 'credit_amount'],
+      }),
       displayNameBoldStart: boldSpanBound(json.display_name_bold_start),
       displayNameBoldLength: boldSpanBound(json.display_name_bold_length),
-      quantity: readJson.integer(json, 'quantity'),
-      unitPrice: readJson.number(json, 'unit_price'),
-      totalAmount: readJson.number(json, 'total_amount'),
-      cashAmount: readJson.number(json, 'cash_amount'),
-      cardAmount: readJson.number(json, 'card_amount'),
-      upiAmount: readJson.number(json, 'upi_amount'),
-      creditAmount: readJson.number(json, 'credit_amount'),
-      openingStock: readJson.integer(json, 'opening_stock'),
-      closingStock: readJson.integer(json, 'closing_stock'),
     };
   },
 
@@ -197,41 +190,40 @@ export const DailySalesRecord = {
     }
     const validation = readJson.optionalObject(json, 'validation_result');
     return {
+      ...fieldsOf(fields, json, {
+        requiredText: ['shop_id'],
+        optionalText: [
+          'shop_name',
+          'salesman_id',
+          'salesman_name',
+          'approved_by_name',
+          'created_by_name',
+          'rejected_by_name',
+          'rejection_reason',
+          'resubmitted_by_name',
+        ],
+        number: [
+          'total_sales_amount',
+          'total_cash_amount',
+          'total_card_amount',
+          'total_upi_amount',
+          'total_credit_amount',
+        ],
+        optionalDate: ['approved_at', 'created_at', 'updated_at', 'rejected_at', 'resubmitted_at'],
+        text: ['notes'],
+        integer: ['total_items', 'resubmit_count'],
+        optionalNumber: ['latitude', 'longitude'],
+        scalarText: ['location_accuracy', 'validation_status'],
+      }),
       id,
       recordDate,
-      shopId: readJson.requiredText(json, 'shop_id'),
-      shopName: readJson.optionalText(json, 'shop_name'),
-      salesmanId: readJson.optionalText(json, 'salesman_id'),
-      salesmanName: readJson.optionalText(json, 'salesman_name'),
-      totalSalesAmount: readJson.number(json, 'total_sales_amount'),
-      totalCashAmount: readJson.number(json, 'total_cash_amount'),
-      totalCardAmount: readJson.number(json, 'total_card_amount'),
-      totalUpiAmount: readJson.number(json, 'total_upi_amount'),
-      totalCreditAmount: readJson.number(json, 'total_credit_amount'),
       status: readJson.text(json, 'status', 'pending'),
-      approvedAt: optionalDate(json, 'approved_at'),
-      approvedByName: readJson.optionalText(json, 'approved_by_name'),
-      createdByName: readJson.optionalText(json, 'created_by_name'),
-      notes: readJson.text(json, 'notes'),
-      createdAt: optionalDate(json, 'created_at'),
-      updatedAt: optionalDate(json, 'updated_at'),
       items: readJson.objectList(json, 'items', DailySalesItem.fromJson),
-      totalItems: readJson.integer(json, 'total_items'),
-      latitude: readJson.optionalNumber(json, 'latitude'),
-      longitude: readJson.optionalNumber(json, 'longitude'),
-      locationAccuracy: scalarText(json, 'location_accuracy'),
-      rejectedByName: readJson.optionalText(json, 'rejected_by_name'),
-      rejectedAt: optionalDate(json, 'rejected_at'),
-      rejectionReason: readJson.optionalText(json, 'rejection_reason'),
-      resubmittedByName: readJson.optionalText(json, 'resubmitted_by_name'),
-      resubmittedAt: optionalDate(json, 'resubmitted_at'),
-      resubmitCount: readJson.integer(json, 'resubmit_count'),
       imageUrls: readJson.list(json, 'image_urls').map((url) => normalizeImageUrl(asOptionalText(url) ?? '')),
       totalExpenseAmount,
       expenses: rawExpenses.map((entry, index) =>
         ExpenseEntry.fromJson(readJson.object(entry, `"expenses"[${index}]`)),
       ),
-      validationStatus: scalarText(json, 'validation_status'),
       validationResult: validation ? AIValidationResult.fromJson(validation) : undefined,
     };
   },

@@ -1,5 +1,5 @@
 import { roleLabel } from '@/core/permissions/roleLabel';
-import { describeJson, isJsonObject, parseIsoDateTime, type JsonObject } from '@/core/json';
+import { describeJson, fieldsOf, isJsonObject, parseIsoDateTime, type JsonObject } from '@/core/json';
 
 /**
  * The chat's wire and disk records. Chat readers are strict: a value of the wrong JSON type makes the whole
@@ -49,6 +49,9 @@ function time(json: JsonObject, key: string): Date | undefined {
   return value ? parseIsoDateTime(value) : undefined;
 }
 
+/** The chat's own readers, keyed by the kind of value each reads. */
+const fields = { text, optText, flag, whole, time };
+
 /** Elements that are not objects are skipped; a non-list value fails the record. */
 function objects(json: JsonObject, key: string): JsonObject[] {
   const value = json[key];
@@ -86,16 +89,11 @@ export interface ChatAttachment {
 export const ChatAttachment = {
   fromJson: (json: JsonObject): ChatAttachment => {
     return {
-      mediaId: text(json, 'media_id'),
-      url: text(json, 'url'),
+      ...fieldsOf(fields, json, {
+        text: ['media_id', 'url', 'name', 'mime', 'thumb_url'],
+        whole: ['size', 'pages', 'width', 'height'],
+      }),
       kind: text(json, 'kind', 'file'),
-      name: text(json, 'name'),
-      mime: text(json, 'mime'),
-      size: whole(json, 'size'),
-      pages: whole(json, 'pages'),
-      thumbUrl: text(json, 'thumb_url'),
-      width: whole(json, 'width'),
-      height: whole(json, 'height'),
     };
   },
   toJson: (a: ChatAttachment): JsonObject => {
@@ -138,18 +136,15 @@ export interface ChatMessage {
 export const ChatMessage = {
   fromJson: (json: JsonObject): ChatMessage => {
     return {
-      id: text(json, 'id'),
-      groupId: text(json, 'group_id'),
-      seq: whole(json, 'seq'),
-      clientMsgId: text(json, 'client_msg_id'),
-      body: text(json, 'body'),
+      ...fieldsOf(fields, json, {
+        text: ['id', 'group_id', 'client_msg_id', 'body', 'sender_name'],
+        whole: ['seq'],
+        optText: ['sender_id', 'reply_to_id'],
+        flag: ['hidden'],
+      }),
       kind: text(json, 'kind', 'text'),
       attachments: objects(json, 'attachments').map(ChatAttachment.fromJson),
       createdAt: time(json, 'created_at') ?? new Date(),
-      senderId: optText(json, 'sender_id'),
-      senderName: text(json, 'sender_name'),
-      replyToId: optText(json, 'reply_to_id'),
-      hidden: flag(json, 'hidden'),
       sendState: 'sent',
       localPaths: [],
     };
@@ -204,18 +199,13 @@ export interface ChatGroup {
 export const ChatGroup = {
   fromJson: (json: JsonObject): ChatGroup => {
     return {
-      id: text(json, 'id'),
-      name: text(json, 'name'),
-      lastReadSeq: whole(json, 'last_read_seq'),
-      unread: whole(json, 'unread'),
-      muted: flag(json, 'muted'),
+      ...fieldsOf(fields, json, {
+        text: ['id', 'name', 'last_body', 'last_sender', 'last_media_kind', 'last_media_name'],
+        whole: ['last_read_seq', 'unread'],
+        flag: ['muted', 'last_hidden'],
+        time: ['last_at'],
+      }),
       kind: text(json, 'kind', 'shop'),
-      lastBody: text(json, 'last_body'),
-      lastSender: text(json, 'last_sender'),
-      lastAt: time(json, 'last_at'),
-      lastMediaKind: text(json, 'last_media_kind'),
-      lastMediaName: text(json, 'last_media_name'),
-      lastHidden: flag(json, 'last_hidden'),
     };
   },
   isDM: (g: { kind: string }): boolean => g.kind === 'dm',
@@ -232,11 +222,9 @@ export interface ChatGroupMember {
 export const ChatGroupMember = {
   fromJson: (json: JsonObject): ChatGroupMember => {
     return {
-      userId: text(json, 'user_id'),
+      ...fieldsOf(fields, json, { text: ['user_id', 'role'], flag: ['is_me'] }),
       name: text(json, 'name').trim(),
-      role: text(json, 'role'),
       source: text(json, 'source', 'auto'),
-      isMe: flag(json, 'is_me'),
     };
   },
   isAuto: (m: ChatGroupMember): boolean => m.source === 'auto',
@@ -257,14 +245,12 @@ export interface ChatGroupInfo {
 export const ChatGroupInfo = {
   fromJson: (json: JsonObject): ChatGroupInfo => {
     return {
-      id: text(json, 'id'),
-      name: text(json, 'name'),
+      ...fieldsOf(fields, json, {
+        text: ['id', 'name', 'shop_name', 'created_by'],
+        time: ['created_at'],
+        flag: ['muted', 'can_manage'],
+      }),
       kind: text(json, 'kind', 'shop'),
-      shopName: text(json, 'shop_name'),
-      createdBy: text(json, 'created_by'),
-      createdAt: time(json, 'created_at'),
-      muted: flag(json, 'muted'),
-      canManage: flag(json, 'can_manage'),
       members: objects(json, 'members').map(ChatGroupMember.fromJson),
     };
   },
@@ -296,10 +282,8 @@ const ROLE_LABELS: Record<string, string> = {
 export const ChatPerson = {
   fromJson: (json: JsonObject): ChatPerson => {
     return {
-      id: text(json, 'id'),
+      ...fieldsOf(fields, json, { text: ['id', 'role', 'shops'] }),
       name: text(json, 'name').trim(),
-      role: text(json, 'role'),
-      shops: text(json, 'shops'),
     };
   },
   roleLabel: (role: string): string => {
@@ -321,12 +305,7 @@ export interface ChatMember {
 
 export const ChatMember = {
   fromJson: (json: JsonObject): ChatMember => {
-    return {
-      userId: text(json, 'user_id'),
-      name: text(json, 'name'),
-      lastReadSeq: whole(json, 'last_read_seq'),
-      muted: flag(json, 'muted'),
-    };
+    return fieldsOf(fields, json, { text: ['user_id', 'name'], whole: ['last_read_seq'], flag: ['muted'] });
   },
 };
 

@@ -1,4 +1,4 @@
-import { readJson as read, type JsonObject } from '@/core/json';
+import { fieldsOf, readJson as read, type JsonObject } from '@/core/json';
 
 /** The periods a dashboard covers, with the value the backend reads; the backend decides their days. */
 export const MATRIX_PERIODS = {
@@ -195,45 +195,30 @@ export interface FinanceMatrixDashboard {
 const stamp = (json: JsonObject, key: string) => read.optionalDateTime(json, key) ?? new Date();
 
 function readHourly(json: JsonObject): HourlyData {
-  return {
-    hour: read.integer(json, 'hour'),
-    value: read.number(json, 'value'),
-    count: read.integer(json, 'count'),
-  };
+  return fieldsOf(read, json, { integer: ['hour', 'count'], number: ['value'] });
 }
 
 function readCategoryBreakdown(json: JsonObject): CategoryBreakdown {
-  return {
-    category: read.text(json, 'category'),
-    amount: read.number(json, 'amount'),
-    count: read.integer(json, 'count'),
-    percentage: read.number(json, 'percentage'),
-  };
+  return fieldsOf(read, json, { text: ['category'], number: ['amount', 'percentage'], integer: ['count'] });
 }
 
 export function readSalesSummary(json: JsonObject): SalesSummary {
   return {
-    totalAmount: read.number(json, 'total_amount'),
-    transactionCount: read.integer(json, 'transaction_count'),
-    averageTransaction: read.number(json, 'average_transaction'),
-    target: read.number(json, 'target'),
-    previousPeriod: read.number(json, 'previous_period'),
-    growthPercent: read.number(json, 'growth_percent'),
+    ...fieldsOf(read, json, {
+      number: ['total_amount', 'average_transaction', 'target', 'previous_period', 'growth_percent'],
+      integer: ['transaction_count', 'top_product_count'],
+      text: ['top_product'],
+    }),
     hourlyBreakdown: read.objectList(json, 'hourly_breakdown', readHourly),
     categoryBreakdown: read.objectList(json, 'category_breakdown', readCategoryBreakdown),
-    topProduct: read.text(json, 'top_product'),
-    topProductCount: read.integer(json, 'top_product_count'),
   };
 }
 
 function readCashFlowEntry(json: JsonObject): CashFlowEntry {
   return {
-    id: read.text(json, 'id'),
+    ...fieldsOf(read, json, { text: ['id', 'description'], number: ['amount'], optionalText: ['reference'] }),
     type: read.text(json, 'type', 'in'),
-    description: read.text(json, 'description'),
-    amount: read.number(json, 'amount'),
     timestamp: stamp(json, 'timestamp'),
-    reference: read.optionalText(json, 'reference'),
   };
 }
 
@@ -246,12 +231,16 @@ function readCashBreakdown(json: JsonObject): CashBreakdown {
 
 export function readCashSummary(json: JsonObject): CashSummary {
   return {
-    openingBalance: read.number(json, 'opening_balance'),
-    totalReceived: read.number(json, 'total_received'),
-    totalPaid: read.number(json, 'total_paid'),
-    expectedBalance: read.number(json, 'expected_balance'),
-    actualBalance: read.number(json, 'actual_balance'),
-    variance: read.number(json, 'variance'),
+    ...fieldsOf(read, json, {
+      number: [
+        'opening_balance',
+        'total_received',
+        'total_paid',
+        'expected_balance',
+        'actual_balance',
+        'variance',
+      ],
+    }),
     recentTransactions: read.objectList(json, 'recent_transactions', readCashFlowEntry),
     breakdown: readCashBreakdown(read.objectOrEmpty(json, 'breakdown')),
     lastReconciliationStatus: read.text(json, 'last_reconciliation_status', 'pending'),
@@ -260,81 +249,70 @@ export function readCashSummary(json: JsonObject): CashSummary {
 
 function readStockAlert(json: JsonObject): StockAlert {
   return {
-    productId: read.text(json, 'product_id'),
-    productName: read.text(json, 'product_name'),
+    ...fieldsOf(read, json, {
+      text: ['product_id', 'product_name'],
+      integer: ['current_stock', 'minimum_stock'],
+      optionalDateTime: ['expiry_date'],
+    }),
     alertType: read.text(json, 'alert_type', 'low_stock'),
-    currentStock: read.integer(json, 'current_stock'),
-    minimumStock: read.integer(json, 'minimum_stock'),
-    expiryDate: read.optionalDateTime(json, 'expiry_date'),
     severity: read.text(json, 'severity', 'medium'),
   };
 }
 
 function readCategoryStock(json: JsonObject): CategoryStock {
-  return {
-    category: read.text(json, 'category'),
-    itemCount: read.integer(json, 'item_count'),
-    value: read.number(json, 'value'),
-    lowStockCount: read.integer(json, 'low_stock_count'),
-  };
+  return fieldsOf(read, json, {
+    text: ['category'],
+    integer: ['item_count', 'low_stock_count'],
+    number: ['value'],
+  });
 }
 
 export function readInventorySummary(json: JsonObject): InventorySummary {
   return {
-    totalItems: read.integer(json, 'total_items'),
-    totalValue: read.number(json, 'total_value'),
-    lowStockCount: read.integer(json, 'low_stock_count'),
-    outOfStockCount: read.integer(json, 'out_of_stock_count'),
-    expiringCount: read.integer(json, 'expiring_count'),
+    ...fieldsOf(read, json, {
+      integer: ['total_items', 'low_stock_count', 'out_of_stock_count', 'expiring_count'],
+      number: ['total_value', 'turnover_rate'],
+    }),
     alerts: read.objectList(json, 'alerts', readStockAlert),
     categoryStocks: read.objectList(json, 'category_stocks', readCategoryStock),
-    turnoverRate: read.number(json, 'turnover_rate'),
   };
 }
 
 function readExpenseCategory(json: JsonObject): ExpenseCategory {
-  return {
-    name: read.text(json, 'name'),
-    amount: read.number(json, 'amount'),
-    budget: read.number(json, 'budget'),
-    percentage: read.number(json, 'percentage'),
-  };
+  return fieldsOf(read, json, { text: ['name'], number: ['amount', 'budget', 'percentage'] });
 }
 
 function readExpenseEntry(json: JsonObject): ExpenseEntry {
   return {
-    id: read.text(json, 'id'),
-    category: read.text(json, 'category'),
-    description: read.text(json, 'description'),
-    amount: read.number(json, 'amount'),
+    ...fieldsOf(read, json, {
+      text: ['id', 'category', 'description'],
+      number: ['amount'],
+      optionalText: ['vendor_name'],
+    }),
     date: stamp(json, 'date'),
-    vendorName: read.optionalText(json, 'vendor_name'),
     status: read.text(json, 'status', 'pending'),
   };
 }
 
 export function readExpensesSummary(json: JsonObject): ExpensesSummary {
   return {
-    totalSpent: read.number(json, 'total_spent'),
-    budgeted: read.number(json, 'budgeted'),
-    remaining: read.number(json, 'remaining'),
+    ...fieldsOf(read, json, {
+      number: ['total_spent', 'budgeted', 'remaining', 'previous_period', 'change_percent'],
+    }),
     categories: read.objectList(json, 'categories', readExpenseCategory),
     recentExpenses: read.objectList(json, 'recent_expenses', readExpenseEntry),
-    previousPeriod: read.number(json, 'previous_period'),
-    changePercent: read.number(json, 'change_percent'),
   };
 }
 
 export function readMatrixInsight(json: JsonObject): MatrixInsight {
   const metadata = read.optionalObject(json, 'metadata');
   return {
-    id: read.text(json, 'id'),
+    ...fieldsOf(read, json, {
+      text: ['id', 'title', 'description'],
+      optionalText: ['action_url', 'action_label'],
+    }),
     type: read.text(json, 'type', 'info'),
-    title: read.text(json, 'title'),
-    description: read.text(json, 'description'),
     severity: read.text(json, 'severity', 'info'),
-    actionUrl: read.optionalText(json, 'action_url'),
-    actionLabel: read.optionalText(json, 'action_label'),
     metadata: metadata ? { ...metadata } : undefined,
     generatedAt: stamp(json, 'generated_at'),
   };

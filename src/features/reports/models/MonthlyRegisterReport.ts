@@ -1,4 +1,4 @@
-import { describeJson, JsonReadError, readJson, type JsonObject } from '@/core/json';
+import { describeJson, fieldsOf, JsonReadError, readJson, type JsonObject } from '@/core/json';
 
 export interface MonthlyRegisterProduct {
   readonly productId: string;
@@ -46,27 +46,31 @@ function numbers(json: JsonObject, key: string, whole: boolean): number[] {
   });
 }
 
+const quantities = (json: JsonObject, key: string) => numbers(json, key, true);
+const amounts = (json: JsonObject, key: string) => numbers(json, key, false);
+/** The strict readers with the day-by-day lists. */
+const m = { ...r, quantities, amounts };
+
 function readProduct(json: JsonObject): MonthlyRegisterProduct {
-  return {
-    productId: r.text(json, 'product_id'),
-    brandName: r.text(json, 'brand_name'),
-    productName: r.text(json, 'product_name'),
-    size: r.text(json, 'size'),
-    qty: numbers(json, 'qty', true),
-    amount: numbers(json, 'amount', false),
-    totalQty: r.integer(json, 'total_qty'),
-    totalAmount: r.number(json, 'total_amount'),
-  };
+  return fieldsOf(m, json, {
+    text: ['product_id', 'brand_name', 'product_name', 'size'],
+    quantities: ['qty'],
+    amounts: ['amount'],
+    integer: ['total_qty'],
+    number: ['total_amount'],
+  });
 }
 
 function readCategory(json: JsonObject): MonthlyRegisterCategory {
   return {
+    ...fieldsOf(m, json, {
+      quantities: ['day_qty'],
+      amounts: ['day_amount'],
+      integer: ['total_qty'],
+      number: ['total_amount'],
+    }),
     categoryName: r.text(json, 'category_name', 'Uncategorized'),
     products: r.objectList(json, 'products', readProduct),
-    dayQty: numbers(json, 'day_qty', true),
-    dayAmount: numbers(json, 'day_amount', false),
-    totalQty: r.integer(json, 'total_qty'),
-    totalAmount: r.number(json, 'total_amount'),
   };
 }
 
@@ -74,14 +78,13 @@ function readCategory(json: JsonObject): MonthlyRegisterCategory {
 export function readMonthlyRegister(value: unknown): MonthlyRegisterReport {
   const json = r.object(value, 'monthly register');
   return {
-    month: r.text(json, 'month'),
-    shopId: r.text(json, 'shop_id'),
-    shopName: r.text(json, 'shop_name'),
-    daysInMonth: r.integer(json, 'days_in_month'),
+    ...fieldsOf(m, json, {
+      text: ['month', 'shop_id', 'shop_name'],
+      integer: ['days_in_month', 'total_qty'],
+      quantities: ['day_qty'],
+      amounts: ['day_amount'],
+      number: ['total_amount'],
+    }),
     categories: r.objectList(json, 'categories', readCategory),
-    dayQty: numbers(json, 'day_qty', true),
-    dayAmount: numbers(json, 'day_amount', false),
-    totalQty: r.integer(json, 'total_qty'),
-    totalAmount: r.number(json, 'total_amount'),
   };
 }
