@@ -72,15 +72,15 @@ import {
   DiscardDialog,
   type DiscardRequest,
   DuplicateReceiptDialog,
-  ImageRequiredSheet,
-  PresubmitDialog,
   QualityDialog,
-  RejectedRowsSheet,
   ResumeDialog,
   SkippedRowsDialog,
   VendorDialog,
   type VendorFields,
 } from '@/features/purchases/smartPurchase/widgets/SubmitDialogs';
+import { ImageRequiredSheet } from '@/features/purchases/smartPurchase/widgets/ImageRequiredSheet';
+import { PresubmitDialog } from '@/features/purchases/smartPurchase/widgets/PresubmitDialog';
+import { RejectedRowsSheet } from '@/features/purchases/smartPurchase/widgets/RejectedRowsSheet';
 import {
   ErrorPhase,
   ProcessingPhase,

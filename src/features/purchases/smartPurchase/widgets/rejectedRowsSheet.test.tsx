@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
 import { readRejectedRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
-import { RejectedRowsSheet } from './SubmitDialogs';
+import { RejectedRowsSheet } from './RejectedRowsSheet';
 
 const rows = [
   readRejectedRow({
