@@ -216,6 +216,24 @@ function shopOf(caller: Caller, body: Body): number | null | undefined {
   return shop ? shop.id : null;
 }
 
+/*
+ * A form sends every value as the text of its field, as web forms do: a salary may come as "18000" (a blank one
+ * as "") and the account's state as "true" or "false".
+ */
+function salaryOf(body: Body): number | null | undefined {
+  const raw = body.raw('salary');
+  if (raw === null || (typeof raw === 'string' && raw.trim() === '')) return null;
+  if (typeof raw === 'string' && /^\d+(\.\d{1,2})?$/.test(raw.trim())) return Number(raw.trim());
+  const value = body.number('salary');
+  return value !== undefined && value >= 0 ? value : undefined;
+}
+
+function activeOf(body: Body): boolean | undefined {
+  const raw = body.raw('is_active');
+  if (raw === 'true' || raw === 'false') return raw === 'true';
+  return body.boolean('is_active');
+}
+
 /** The first refusal of the shared fields of a create or an update, or null. */
 function fieldProblem(body: Body, caller: Caller, creating: boolean, self?: DemoUser): string | null {
   for (const key of ['first_name', 'last_name'] as const) {
@@ -239,9 +257,10 @@ function fieldProblem(body: Body, caller: Caller, creating: boolean, self?: Demo
       return 'You can only assign roles below your own level';
     }
   }
-  if (body.has('salary') && body.raw('salary') !== null && body.number('salary') === undefined) {
+  if (body.has('salary') && salaryOf(body) === undefined && body.raw('salary') !== null) {
     return 'Salary must be a number';
   }
+  if (body.has('is_active') && activeOf(body) === undefined) return 'is_active must be true or false';
   return null;
 }
 
@@ -373,18 +392,27 @@ const admin: FastifyPluginAsync = async (app) => {
       role,
       tenant_id: caller.user.tenant_id,
       shop_ids: shopId === undefined ? [] : [shopId],
-      is_active: body.boolean('is_active') ?? true,
+      is_active: activeOf(body) ?? true,
     };
     if (transferred) releasePhone(caller, phone, user);
     state.users.push(user);
     adminState().profiles.set(user.id, {
       created_at: new Date().toISOString(),
-      salary: body.number('salary') ?? null,
+      salary: salaryOf(body) ?? null,
       certificate_image: ownPicture(caller, body.filled('certificate_image')),
       profile_image: null,
     });
     return ok(reply, staffJson(user), 'User created', 201);
   });
+
+  app.get<{ Params: { id: string } }>(
+    '/api/admin/users/:id',
+    { preHandler: managesStaff },
+    async (request, reply) => {
+      const user = ownUser(request);
+      return user ? ok(reply, staffJson(user)) : fail(reply, 404, 'User not found');
+    },
+  );
 
   app.put<{ Params: { id: string } }>(
     '/api/admin/users/:id',
@@ -428,10 +456,10 @@ const admin: FastifyPluginAsync = async (app) => {
       if (body.has('email')) user.email = body.text('email')?.trim() ?? '';
       user.role = role;
       if (shopId !== undefined) user.shop_ids = [shopId];
-      const active = body.boolean('is_active');
+      const active = activeOf(body);
       if (active !== undefined) user.is_active = active;
       const profile = profileOf(user);
-      const salary = body.number('salary');
+      const salary = salaryOf(body);
       if (salary !== undefined) profile.salary = salary;
       const certificate = ownPicture(caller, body.filled('certificate_image'));
       if (certificate) profile.certificate_image = certificate;

@@ -175,6 +175,30 @@ describe('changing and deleting staff', () => {
     );
   });
 
+  it('reads one staff member of the caller’s business, never another business’s', async () => {
+    const url = `/api/admin/users/${idOf('executive')}`;
+    const read = await call('manager', 'GET', url);
+    expect([read.status, read.body.data.role, read.body.data.phone]).toEqual([
+      200,
+      'executive',
+      DEMO_PHONES.executive,
+    ]);
+    expect((await call(SECOND_TENANT_PHONES.owner, 'GET', url)).status).toBe(404);
+    expect((await call('salesman', 'GET', url)).status).toBe(403);
+  });
+
+  it.each<[string, object, number, object]>([
+    ['a form’s texts', { salary: '21000', is_active: 'false' }, 200, { salary: 21000, is_active: false }],
+    ['a blank salary, which clears it', { salary: '' }, 200, { salary: null }],
+    ['a salary that is no figure', { salary: 'lots' }, 400, {}],
+    ['a state that is neither true nor false', { is_active: 'yes' }, 400, {}],
+  ])('an edit takes %s', async (_name, change, status, stored) => {
+    const url = `/api/admin/users/${idOf('salesman')}`;
+    const answer = await call('manager', 'PUT', url, change);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body.data).toMatchObject(stored);
+  });
+
   it('a new phone number needs the code sent to it', async () => {
     const url = `/api/admin/users/${idOf('executive')}`;
     const refused = await call('admin', 'PUT', url, { phone: '+919876500002' });

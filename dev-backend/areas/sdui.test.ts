@@ -29,6 +29,28 @@ function walk(value: unknown, visit: (node: Json) => void): void {
 const ROLES: Role[] = ['admin', 'manager', 'salesman'];
 
 describe('"/api/sdui/config"', () => {
+  it.each<[Role, string[], string[]]>([
+    ['manager', ['assistant_manager', 'executive', 'salesman'], ['1', '2']],
+    ['admin', ['manager', 'assistant_manager', 'executive', 'salesman'], ['1', '2']],
+  ])(
+    'offers the %s a staff form of the roles below and the business’s own shops',
+    async (role, roles, shops) => {
+      const { body } = await get(role, '/api/sdui/config');
+      const screens = body.data.screens as Record<string, unknown>;
+      expect(Object.keys(screens)).toEqual(
+        expect.arrayContaining(['report_pnl', 'report_cashflow', 'user_form']),
+      );
+      const fields: Json[] = [];
+      walk(screens.user_form, (node) => {
+        if (node.type === 'form') fields.push(...((node.props as Json).fields as Json[]));
+      });
+      const options = (name: string) =>
+        (fields.find((field) => field.name === name)?.options as { value: string }[]).map((o) => o.value);
+      expect(options('role')).toEqual(roles);
+      expect(options('shop_id')).toEqual(shops);
+    },
+  );
+
   it.each(ROLES)('serves the %s a configuration the client reads', async (role) => {
     const { status, body } = await get(role, '/api/sdui/config');
     expect(status).toBe(200);
@@ -102,11 +124,14 @@ describe('the endpoints the configurations bind', () => {
     },
   );
 
-  it.each(ROLES)("gives the home's cash card the %s's own cash in hand, as the cash screens read it", async (role) => {
-    const home = await get(role, '/api/dashboard/cash-balance');
-    const cash = await get(role, '/api/finance/cash/balance');
-    expect(home.body.data.balance).toBe(cash.body.data.balance);
-  });
+  it.each(ROLES)(
+    "gives the home's cash card the %s's own cash in hand, as the cash screens read it",
+    async (role) => {
+      const home = await get(role, '/api/dashboard/cash-balance');
+      const cash = await get(role, '/api/finance/cash/balance');
+      expect(home.body.data.balance).toBe(cash.body.data.balance);
+    },
+  );
 
   it('approves a pending register once, for reviewers only', async () => {
     const { body } = await get('manager', '/api/sales/daily-sales?date_filter=today&status=pending');

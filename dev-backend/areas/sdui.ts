@@ -3,6 +3,7 @@ import { callerFrom, signedIn } from '../core/access.ts';
 import { bodyOf, type Body } from '../core/body.ts';
 import { fail, ok } from '../core/envelope.ts';
 import { defineState } from '../core/store.ts';
+import { tenantState } from '../core/tenant.ts';
 import { configFor } from '../seeds/sduiConfigs.ts';
 
 type FormValues = Record<string, string | number | null>;
@@ -31,7 +32,8 @@ function validateProfile(body: Body): string | undefined {
 const sdui: FastifyPluginAsync = async (app) => {
   app.get('/api/sdui/config', { preHandler: signedIn }, async (request, reply) => {
     const caller = callerFrom(request);
-    const config = configFor(caller.user.role);
+    const shops = tenantState().shops.filter((shop) => shop.tenant_id === caller.user.tenant_id);
+    const config = configFor(caller.user.role, shops);
     if (sduiState().withoutTabs) config.navigation = { bottom_nav: [] };
     return ok(reply, config, 'Configuration');
   });

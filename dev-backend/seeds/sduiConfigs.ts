@@ -1,3 +1,4 @@
+import { ROLE_LEVELS } from '../core/decisions.ts';
 import type { Role } from '../core/tenant.ts';
 
 /**
@@ -402,6 +403,122 @@ const salesReportScreen = {
   ],
 };
 
+/** A shop the staff form offers. */
+export interface ShopChoice {
+  id: number;
+  name: string;
+}
+
+const STAFF_ROLES: readonly { value: Role; label: string }[] = [
+  { value: 'admin', label: 'Admin' },
+  { value: 'manager', label: 'Manager' },
+  { value: 'assistant_manager', label: 'Assistant Manager' },
+  { value: 'executive', label: 'Executive' },
+  { value: 'salesman', label: 'Salesman' },
+];
+
+/**
+ * "/staff/new" and "/staff/:id": the add and edit sheets' fields in one form, which loads and updates the staff
+ * member the route names and otherwise creates one. It offers the roles below the caller's own and the
+ * business's own shops.
+ */
+function userFormScreen(role: Role, shops: readonly ShopChoice[]): Json {
+  return {
+    type: 'scaffold',
+    props: { title: 'Staff Member' },
+    children: [
+      {
+        type: 'form',
+        props: {
+          load_api: '/api/admin/users/{id}',
+          submit_api: '/api/admin/users',
+          update_api: '/api/admin/users/{id}',
+          fields: [
+            { name: 'first_name', label: 'First Name', type: 'text', required: true },
+            { name: 'last_name', label: 'Last Name', type: 'text', required: true },
+            { name: 'phone', label: 'Phone Number (+91…)', type: 'phone', required: true },
+            { name: 'email', label: 'Email (Optional)', type: 'email' },
+            {
+              name: 'role',
+              label: 'Role',
+              type: 'dropdown',
+              required: true,
+              options: STAFF_ROLES.filter((choice) => ROLE_LEVELS[choice.value] < ROLE_LEVELS[role]),
+            },
+            {
+              name: 'shop_id',
+              label: 'Shop',
+              type: 'dropdown',
+              options: shops.map((shop) => ({ value: String(shop.id), label: shop.name })),
+            },
+            { name: 'salary', label: 'Monthly Salary', type: 'number' },
+            {
+              name: 'is_active',
+              label: 'Status',
+              type: 'dropdown',
+              required: true,
+              options: [
+                { value: 'true', label: 'Active' },
+                { value: 'false', label: 'Inactive' },
+              ],
+            },
+          ],
+        },
+      },
+    ],
+  };
+}
+
+/** A figure of the period's finance dashboard, as one card. */
+function periodFigure(id: string, label: string, icon: string, field: string): Json {
+  return {
+    type: 'summary_card',
+    id,
+    props: { label, icon, amount_field: field, amount_format: 'indian' },
+    api: { endpoint: '/api/finance/matrix?period=this_month', cache_minutes: 1 },
+  };
+}
+
+/** "/reports/pnl": this month's sales against its expenses, each by category, from the finance dashboard. */
+const profitLossScreen = {
+  type: 'scaffold',
+  props: { title: 'Profit & Loss' },
+  children: [
+    { type: 'section_header', props: { title: 'This month' } },
+    periodFigure('pnl_sales', 'Sales', 'trending_up', 'sales.total_amount'),
+    periodFigure('pnl_expenses', 'Expenses', 'receipt_long', 'expenses.total_spent'),
+    { type: 'section_header', props: { title: 'Sales by category' } },
+    {
+      type: 'data_list',
+      id: 'pnl_sales_categories',
+      props: { item_title: 'category', item_amount: 'amount', field: 'category_breakdown' },
+      api: { endpoint: '/api/finance/matrix?period=this_month', field: 'sales', cache_minutes: 1 },
+    },
+    { type: 'section_header', props: { title: 'Expenses by category' } },
+    {
+      type: 'data_list',
+      id: 'pnl_expense_categories',
+      props: { item_title: 'name', item_amount: 'amount', field: 'categories', empty_text: 'No expenses' },
+      api: { endpoint: '/api/finance/matrix?period=this_month', field: 'expenses', cache_minutes: 1 },
+    },
+  ],
+};
+
+/** "/reports/cashflow": this month's cash from the opening balance through what came in and went out. */
+const cashFlowScreen = {
+  type: 'scaffold',
+  props: { title: 'Cash Flow' },
+  children: [
+    { type: 'section_header', props: { title: 'This month' } },
+    periodFigure('cash_opening', 'Opening balance', 'account_balance_wallet', 'cash.opening_balance'),
+    periodFigure('cash_received', 'Received', 'arrow_downward', 'cash.total_received'),
+    periodFigure('cash_paid', 'Paid out', 'arrow_upward', 'cash.total_paid'),
+    periodFigure('cash_expected', 'Expected balance', 'calculate', 'cash.expected_balance'),
+    periodFigure('cash_in_hand', 'Cash in hand', 'payments', 'cash.actual_balance'),
+    periodFigure('cash_variance', 'Variance', 'warning', 'cash.variance'),
+  ],
+};
+
 function adminHome(): Json {
   return {
     type: 'scaffold',
@@ -519,7 +636,7 @@ function salesmanOverview(): Json {
   };
 }
 
-function document(kind: 'admin' | 'manager' | 'salesman'): Json {
+function document(kind: 'admin' | 'manager' | 'salesman', role: Role, shops: readonly ShopChoice[]): Json {
   const reviewerTabs = [
     { id: 'home', label: 'Home', icon: 'home', active_icon: 'home_filled', screen: 'home' },
     { id: 'sales', label: 'Sales', icon: 'point_of_sale', screen: 'sales_list' },
@@ -596,6 +713,9 @@ function document(kind: 'admin' | 'manager' | 'salesman'): Json {
       profile_edit: profileEditScreen,
       report_sales: salesReportScreen,
       report_stock: stockReportScreen,
+      report_pnl: profitLossScreen,
+      report_cashflow: cashFlowScreen,
+      user_form: userFormScreen(role, shops),
     },
     feature_flags: { show_reports: kind === 'admin', beta_chat: false, new_dashboard: 'true' },
     sheets: { quick_actions: quickActionsSheet },
@@ -611,8 +731,9 @@ function document(kind: 'admin' | 'manager' | 'salesman'): Json {
   };
 }
 
-export function configFor(role: Role): Json {
-  if (role === 'salesman' || role === 'executive') return document('salesman');
-  if (role === 'manager' || role === 'assistant_manager') return document('manager');
-  return document('admin');
+/** The configuration for a role, with the shops of the caller's business where a form offers them. */
+export function configFor(role: Role, shops: readonly ShopChoice[] = []): Json {
+  if (role === 'salesman' || role === 'executive') return document('salesman', role, shops);
+  if (role === 'manager' || role === 'assistant_manager') return document('manager', role, shops);
+  return document('admin', role, shops);
 }

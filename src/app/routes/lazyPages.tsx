@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
+import { useParams } from 'react-router';
 import { ensureSDUIRenderer } from '@/app/startup/sduiRenderer';
 
 export interface LazyRoute {
@@ -11,10 +12,23 @@ export async function withSDUI<T>(load: () => Promise<T>): Promise<T> {
   return module;
 }
 
-/** A route page served by the server-driven screen of the given id. */
+/** A route page served by the server-driven screen of the given id, handed the route's parameters. */
 export function sdui(screenId: string): () => Promise<LazyRoute> {
   return async () => {
     const { SDUIScreen } = await withSDUI(() => import('@/core/sdui/SDUIScreen'));
-    return { Component: () => <SDUIScreen screenId={screenId} /> };
+    function SDUIRoutePage() {
+      const params = useParams();
+      const key = JSON.stringify(params);
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the parameters' texts decide, not the object
+      const given = useMemo(() => definedParams(params), [key]);
+      return <SDUIScreen key={key} screenId={screenId} params={given} />;
+    }
+    return { Component: SDUIRoutePage };
   };
+}
+
+function definedParams(params: Readonly<Record<string, string | undefined>>): Record<string, string> {
+  const given: Record<string, string> = {};
+  for (const [name, value] of Object.entries(params)) if (value !== undefined) given[name] = value;
+  return given;
 }

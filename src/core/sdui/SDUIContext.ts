@@ -17,6 +17,9 @@ export function sduiScopeKey<T>(name: string): SDUIScopeKey<T> {
   return { name };
 }
 
+/** The parameters of the route that opened the screen ("/staff/:id" gives its id), for paths that name them. */
+export const routeParamsScope = sduiScopeKey<Readonly<Record<string, string>>>('routeParams');
+
 /** The render context every component builder receives; created per rendered screen or sheet. */
 export class SDUIContext {
   constructor(

@@ -89,7 +89,9 @@ export class SDUIDataFetcher {
       const response =
         binding.method === 'POST'
           ? await this.api.post(path, options.body ?? null)
-          : await this.api.get(path);
+          : binding.method === 'PUT'
+            ? await this.api.put(path, { body: options.body ?? null })
+            : await this.api.get(path);
       if (!response.isSuccess) return { ok: false, message: response.message || 'Request failed' };
       if (response.data === undefined || response.data === null) return { ok: true, data: undefined };
       const map = isJsonObject(response.data) ? response.data : { data: response.data };

@@ -4,17 +4,32 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
 import { useParams } from 'react-router';
+import { routeParamsScope, scoped } from './SDUIContext';
 import { SDUIRenderer } from './SDUIRenderer';
 import { useSDUIProvider } from './useSDUIProvider';
 import { useSDUIRenderContext } from './useSDUIRenderContext';
 import { useSDUIScreenHost } from './useSDUIScreenHost';
 
-/** The server-driven screen of one screen id. */
-export function SDUIScreen({ screenId }: { screenId: string }) {
+/**
+ * The server-driven screen of one screen id; `params` are those of the route that opened it, which its forms
+ * may name in their paths.
+ */
+export function SDUIScreen({
+  screenId,
+  params,
+}: {
+  screenId: string;
+  params?: Readonly<Record<string, string>>;
+}) {
   const provider = useSDUIProvider();
   const { host, overlay } = useSDUIScreenHost();
-  const context = useSDUIRenderContext(host);
+  const base = useSDUIRenderContext(host);
+  const context = useMemo(
+    () => (params ? base.copyWith({ dateFilter: base.dateFilter }, scoped(routeParamsScope, params)) : base),
+    [base, params],
+  );
   if (provider.isLoading) {
     return (
       <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', py: 8 }}>

@@ -14,6 +14,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
+import { formatRupees } from '@/core/money/formatMoney';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { propText } from './props';
@@ -32,6 +33,13 @@ const EMPTY_ICONS = {
   notifications_none: NotificationsNoneIcon,
   person: PersonIcon,
 } as const;
+
+/** An item's amount: a figure grouped as every amount of the app, a text the server wrote as it came. */
+export function listAmount(value: unknown): string {
+  if (value === undefined || value === null) return formatRupees(0);
+  const text = asText(value).trim();
+  return typeof value === 'number' || /^-?\d+(\.\d+)?$/.test(text) ? formatRupees(Number(text)) : `₹${text}`;
+}
 
 /** The items of an answer: "data", "items" or "records" (the first present), else the key the prop names. */
 export function listItems(answer: JsonObject, field: string | undefined): JsonObject[] | undefined {
@@ -110,9 +118,7 @@ function DataListWidget({ node, context }: { node: SDUIWidget; context: SDUICont
             </Box>
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
               {amountKey !== undefined && (
-                <Typography
-                  sx={{ fontWeight: 700 }}
-                >{`₹${item[amountKey] === undefined || item[amountKey] === null ? '0' : asText(item[amountKey])}`}</Typography>
+                <Typography sx={{ fontWeight: 700 }}>{listAmount(item[amountKey])}</Typography>
               )}
               {statusKey !== undefined && <StatusBadge status={asText(item[statusKey])} />}
               {dateKey !== undefined && amountKey === undefined && (

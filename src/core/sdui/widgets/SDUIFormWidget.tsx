@@ -7,8 +7,8 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { isJsonObject } from '@/core/json';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
-import type { SDUIContext } from '@/core/sdui/SDUIContext';
-import { fieldError, formBody, formFields, loadedValues } from './formFields';
+import { routeParamsScope, type SDUIContext } from '@/core/sdui/SDUIContext';
+import { fieldError, formBody, formFields, formPath, formTarget, loadedValues } from './formFields';
 import { propText } from './props';
 
 const INPUT_MODES = { number: 'numeric', phone: 'tel', email: 'email' } as const;
@@ -20,10 +20,12 @@ function FormWidget({ node, context }: { node: SDUIWidget; context: SDUIContext 
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [submitting, setSubmitting] = useState(false);
   const live = useRef(true);
+  const params = context.read(routeParamsScope);
 
   useEffect(() => {
     live.current = true;
-    const loadApi = propText(node.props, 'load_api');
+    // A new record ("/staff/new") gives no id to a load path that names one: there is nothing to load.
+    const loadApi = formPath(propText(node.props, 'load_api'), params);
     if (loadApi) {
       void context.dataFetcher.fetchFromEndpoint(loadApi).then((answer) => {
         if (!live.current || !answer || Object.keys(answer).length === 0) return;
@@ -49,10 +51,10 @@ function FormWidget({ node, context }: { node: SDUIWidget; context: SDUIContext 
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     setSubmitting(true);
-    const submitApi = propText(node.props, 'submit_api');
-    if (submitApi) {
-      const result = await context.dataFetcher.call(submitApi, {
-        method: 'POST',
+    const target = formTarget(node.props, params);
+    if (target) {
+      const result = await context.dataFetcher.call(target.path, {
+        method: target.method,
         body: formBody(fields, texts, selections),
       });
       if (!live.current) return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fieldError, formBody, formFields, loadedValues } from './formFields';
-import { listItems } from './SDUIDataList';
+import { fieldError, formBody, formFields, formPath, formTarget, loadedValues } from './formFields';
+import { listAmount, listItems } from './SDUIDataList';
 import { carouselHeight, tabPageHeight } from './SDUILayoutCards';
 import { effectiveKey, parseThemeOptions } from './SDUIThemeSelector';
 
@@ -13,6 +13,53 @@ describe('list answers', () => {
     ['"data" holding an object before "items"', { data: {}, items: [{ a: 1 }] }, undefined, undefined],
   ])('the data list reads %s', (_, answer, field, items) => {
     expect(listItems(answer, field)).toEqual(items);
+  });
+
+  it.each<[unknown, string]>([
+    [125000, '₹1,25,000.00'],
+    ['4500.5', '₹4,500.50'],
+    [-1200, '₹-1,200.00'],
+    [null, '₹0.00'],
+    ['on request', '₹on request'],
+  ])('an item amount of %j reads %s', (value, shown) => {
+    expect(listAmount(value)).toBe(shown);
+  });
+});
+
+describe('where a form loads from and sends to', () => {
+  const staffForm = {
+    load_api: '/api/admin/users/{id}',
+    submit_api: '/api/admin/users',
+    update_api: '/api/admin/users/{id}',
+  };
+
+  it.each<[string, Record<string, unknown>, Record<string, string>, string | undefined, unknown]>([
+    ['a new record', staffForm, {}, undefined, { path: '/api/admin/users', method: 'POST' }],
+    [
+      'the record of the route',
+      staffForm,
+      { id: '7' },
+      '/api/admin/users/7',
+      { path: '/api/admin/users/7', method: 'PUT' },
+    ],
+    [
+      'an id that cannot reshape the path',
+      staffForm,
+      { id: '7/../../x?y' },
+      '/api/admin/users/7%2F..%2F..%2Fx%3Fy',
+      { path: '/api/admin/users/7%2F..%2F..%2Fx%3Fy', method: 'PUT' },
+    ],
+    [
+      'a form without an update path',
+      { submit_api: '/api/sdui/forms/profile' },
+      { id: '7' },
+      undefined,
+      { path: '/api/sdui/forms/profile', method: 'POST' },
+    ],
+    ['a form with nowhere to send', { submit_api: '/api/x/{other}' }, { id: '7' }, undefined, undefined],
+  ])('%s', (_, props, params, load, target) => {
+    expect(formPath(props.load_api as string | undefined, params)).toBe(load);
+    expect(formTarget(props, params)).toEqual(target);
   });
 });
 

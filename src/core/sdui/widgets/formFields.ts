@@ -1,4 +1,6 @@
-import { asText, isJsonObject } from '@/core/json';
+import { asText, isJsonObject, type JsonObject } from '@/core/json';
+import { fillRoute } from '@/core/sdui/SDUIActionHandler';
+import { propText } from './props';
 
 export interface FormOption {
   value: string;
@@ -81,4 +83,31 @@ export function fieldError(
   if (!field.required) return undefined;
   if (field.type === 'dropdown') return selections[field.name] === undefined ? 'Required' : undefined;
   return (texts[field.name] ?? '') === '' ? 'Required' : undefined;
+}
+
+/**
+ * A path of the form with its "{name}" placeholders filled (URI-encoded) from the parameters of the route that
+ * opened it; undefined when it names a parameter the route does not give.
+ */
+export function formPath(
+  path: string | undefined,
+  params: Readonly<Record<string, string>> = {},
+): string | undefined {
+  if (!path) return undefined;
+  const filled = fillRoute(path, params);
+  return /\{\w+\}/.test(filled) ? undefined : filled;
+}
+
+/**
+ * Where the values go: to "update_api" with PUT when the route names the record it changes (a form opened as
+ * "/staff/7"), else to "submit_api" with POST, as a new one. Undefined when there is nowhere to send them.
+ */
+export function formTarget(
+  props: Readonly<JsonObject>,
+  params: Readonly<Record<string, string>> = {},
+): { path: string; method: 'POST' | 'PUT' } | undefined {
+  const update = formPath(propText(props, 'update_api'), params);
+  if (update) return { path: update, method: 'PUT' };
+  const submit = formPath(propText(props, 'submit_api'), params);
+  return submit ? { path: submit, method: 'POST' } : undefined;
 }
