@@ -159,3 +159,18 @@ test('the reports overview shows the period from the backend and opens the stock
   await page.getByText('Purcha Report').click();
   await page.waitForURL('**/purcha-report');
 });
+
+test("the profit and loss and the cash flow show this month's figures", async ({ page, request }) => {
+  await signInAs(page, request, 'manager');
+  const figure = /₹ -?[\d,]+/;
+  await moveTo(page, '/reports/pnl');
+  await expect(page.getByRole('heading', { name: 'Profit & Loss' })).toBeVisible();
+  await expect(page.getByTestId('summary-card-pnl_sales')).toContainText(figure);
+  await expect(page.getByTestId('summary-card-pnl_expenses')).toContainText(figure);
+  await expect(page.getByTestId('data-list-pnl_sales_categories')).toContainText(/₹[\d,]+\.\d\d/);
+  await moveTo(page, '/reports/cashflow');
+  await expect(page.getByRole('heading', { name: 'Cash Flow' })).toBeVisible();
+  for (const id of ['cash_opening', 'cash_received', 'cash_paid', 'cash_in_hand']) {
+    await expect(page.getByTestId(`summary-card-${id}`)).toContainText(figure);
+  }
+});

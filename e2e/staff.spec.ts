@@ -1,8 +1,9 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/test';
-import { readOtp, resetBackend } from './support/backend';
-import { signInAs } from './support/sduiSession';
+import { backendUrl, readOtp, resetBackend } from './support/backend';
+import { moveTo } from './support/navigation';
+import { bearer, signInAs } from './support/sduiSession';
 
 const certificateFixture = resolve('e2e/fixtures/gallery-page.jpg');
 
@@ -143,6 +144,53 @@ test('a manager adds below their own level only and cannot touch the owner or an
   await expect(page.getByText('User created successfully')).toBeVisible();
   await page.mouse.move(0, 0);
   await expect(page.getByText('User created successfully')).toBeHidden({ timeout: 8000 });
+});
+
+test('a manager adds a staff member at "/staff/new" and edits them at their own address', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  await moveTo(page, '/staff/new');
+  await page.getByLabel('First Name').fill('Asha');
+  await page.getByLabel('Last Name').fill('Kale');
+  await page.getByLabel('Phone Number (+91…)').fill('+919876500005');
+  const choose = async (field: string, option: string) => {
+    await page.getByRole('combobox', { name: field }).click();
+    await page.getByRole('option', { name: option, exact: true }).click();
+  };
+  await page.getByRole('combobox', { name: 'Role' }).click();
+  await expect(page.getByRole('option', { name: 'Manager', exact: true })).toHaveCount(0);
+  await page.getByRole('option', { name: 'Salesman', exact: true }).click();
+  await choose('Shop', 'Sai Wines, Kothrud');
+  await choose('Status', 'Active');
+  await page.getByLabel('Monthly Salary').fill('15000');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  // A saved form closes its page.
+  await page.waitForURL('**/home');
+
+  const headers = { authorization: `Bearer ${await bearer(page)}` };
+  const listed = await page.request.get(`${backendUrl()}/api/admin/users?page_size=100`, { headers });
+  const users = ((await listed.json()) as { data: { users: { id: string; phone: string }[] } }).data.users;
+  const id = users.find((user) => user.phone === '+919876500005')?.id;
+  expect(id).toBeTruthy();
+
+  await moveTo(page, `/staff/${id}`);
+  await expect(page.getByLabel('First Name')).toHaveValue('Asha');
+  await expect(page.getByLabel('Monthly Salary')).toHaveValue('15000');
+  await expect(page.getByRole('combobox', { name: 'Shop' })).toHaveText('Sai Wines, Kothrud');
+  await page.getByLabel('Monthly Salary').fill('17500');
+  await choose('Status', 'Inactive');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  // A saved form closes its page.
+  await page.waitForURL('**/home');
+  const read = await page.request.get(`${backendUrl()}/api/admin/users/${id}`, { headers });
+  expect(((await read.json()) as { data: unknown }).data).toMatchObject({
+    first_name: 'Asha',
+    salary: 17500,
+    is_active: false,
+    role: 'salesman',
+  });
 });
 
 test('a salesman is sent home from the staff list and sees the shops read-only', async ({

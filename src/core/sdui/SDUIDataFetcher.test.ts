@@ -65,11 +65,23 @@ describe('SDUIDataFetcher', () => {
     expect(await fetcher.fetch(new SDUIAPIBinding('/api/x', 'GET', field))).toEqual(expected);
   });
 
-  it('sends a POST only for the method "POST"', async () => {
+  it('sends a POST or a PUT only for the methods "POST" and "PUT"', async () => {
     await fetcher.fetch(new SDUIAPIBinding('/api/x', 'post'));
     await fetcher.fetch(new SDUIAPIBinding('/api/x', 'POST'), { body: { a: 1 } });
-    expect(api.requests.map((r) => r.method)).toEqual(['GET', 'POST']);
-    expect(api.requests[1]?.body).toEqual({ a: 1 });
+    await fetcher.fetch(new SDUIAPIBinding('/api/x/7', 'PUT'), { body: { a: 2 } });
+    expect(api.requests.map((r) => r.method)).toEqual(['GET', 'POST', 'PUT']);
+    expect(api.requests.slice(1).map((r) => r.body)).toEqual([{ a: 1 }, { a: 2 }]);
+  });
+
+  it('serves bindings of one cached endpoint that name other parts each their own part', async () => {
+    api.answers.set('GET /api/m', ApiResponse.success({ sales: { total: 5 }, cash: { opening: 2 } }));
+    const part = (field: string) => new SDUIAPIBinding('/api/m', 'GET', field, 1);
+    expect(await fetcher.fetch(part('sales'))).toEqual({ total: 5 });
+    expect(await fetcher.fetch(part('cash'))).toEqual({ opening: 2 });
+    expect(await fetcher.fetch(new SDUIAPIBinding('/api/m', 'GET', undefined, 1))).toMatchObject({
+      cash: { opening: 2 },
+    });
+    expect(api.requests).toHaveLength(1);
   });
 
   it.each([

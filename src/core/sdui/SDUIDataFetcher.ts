@@ -72,10 +72,16 @@ export class SDUIDataFetcher {
     const key = this.cacheKey(binding, options.dateFilter);
     const caching = binding.cacheMinutes > 0;
     const lifetime = binding.cacheMinutes * 60_000;
+    // The whole answer is kept under its endpoint, so bindings of one endpoint that name other parts share it.
+    const partOf = (map: JsonObject): JsonObject => {
+      if (!binding.field) return map;
+      const part = extractField(map, binding.field);
+      return isJsonObject(part) ? part : { value: part ?? null };
+    };
     if (caching && !options.bypassCache) {
       const state = this.queries.getQueryState<JsonObject>(key);
       if (state?.data !== undefined && this.now() <= state.dataUpdatedAt + lifetime) {
-        return { ok: true, data: state.data };
+        return { ok: true, data: partOf(state.data) };
       }
     }
     if (!isRelativeApiPath(binding.endpoint)) {
@@ -95,13 +101,8 @@ export class SDUIDataFetcher {
       if (!response.isSuccess) return { ok: false, message: response.message || 'Request failed' };
       if (response.data === undefined || response.data === null) return { ok: true, data: undefined };
       const map = isJsonObject(response.data) ? response.data : { data: response.data };
-      let result: JsonObject = map;
-      if (binding.field) {
-        const part = extractField(map, binding.field);
-        result = isJsonObject(part) ? part : { value: part ?? null };
-      }
-      if (caching) this.queries.setQueryData(key, result, { updatedAt: this.now() });
-      return { ok: true, data: result };
+      if (caching) this.queries.setQueryData(key, map, { updatedAt: this.now() });
+      return { ok: true, data: partOf(map) };
     } catch (error) {
       AppLogger.error('SDUIDataFetcher', `Request failed: ${errorText(error)}`);
       return { ok: false, message: errorText(error) };
