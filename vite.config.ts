@@ -11,6 +11,7 @@ import {
   HOME_WARM_MODULES,
   OTP_ROUTE_MODULES,
   routeGroup,
+  chunkImportCycle,
   isClusteredScreen,
   screenGroup,
   signedOutClosure,
@@ -115,6 +116,23 @@ function signedOutPrecache(): Plugin {
   };
 }
 
+/** Fails a build whose chunks import each other in a ring, which the chunk groups must never make. */
+function noChunkCycles(): Plugin {
+  return {
+    name: 'quintaro-no-chunk-cycles',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
+      const ring = chunkImportCycle(chunks);
+      if (!ring) return;
+      // Said here too: the service worker's step still runs after a failed build and reports only its own error.
+      const message = `chunks import each other: ${ring.join(' → ')}`;
+      console.error(message);
+      this.error(message);
+    },
+  };
+}
+
 const SIGN_IN_SHEET = '<style data-sign-in-sheet></style>';
 
 /**
@@ -146,6 +164,7 @@ export default defineConfig({
     signInSheet(),
     securityPolicy(),
     signedOutPrecache(),
+    noChunkCycles(),
     VitePWA({
       // Start-up registers the worker itself and decides when a new deployment takes over.
       registerType: 'prompt',

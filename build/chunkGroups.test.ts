@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   AFTER_FIRST_PAINT_MODULES,
+  chunkImportCycle,
   HOME_BUILDER_MODULES,
   HOME_MODULES,
   HOME_WARM_MODULES,
@@ -251,5 +252,19 @@ describe('signedOutClosure', () => {
     ['what lies behind the door', 'chart', false],
   ])('%s', (_case, id, held) => {
     expect(closure.has(id)).toBe(held);
+  });
+});
+
+describe('chunkImportCycle', () => {
+  const chunks = (edges: Record<string, string[]>) =>
+    Object.entries(edges).map(([fileName, imports]) => ({ fileName, imports }));
+
+  it.each([
+    ['no imports', { a: [], b: [] }, undefined],
+    ['a diamond', { a: ['b', 'c'], b: ['d'], c: ['d'], d: [] }, undefined],
+    ['two chunks importing each other', { a: ['b'], b: ['a'] }, ['a', 'b', 'a']],
+    ['a ring of three behind a start', { s: ['a'], a: ['b'], b: ['c'], c: ['a'] }, ['a', 'b', 'c', 'a']],
+  ])('%s', (_name, edges, ring) => {
+    expect(chunkImportCycle(chunks(edges))).toEqual(ring);
   });
 });

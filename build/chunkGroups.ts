@@ -168,6 +168,19 @@ function overlaps(a: Uint32Array, b: Uint32Array): boolean {
 }
 
 /** A cluster and every cluster it needs, directly or not. */
+/**
+ * Whether one chunk of `a` and `b` would import a chunk that imports it back. The chunks' bodies would then run
+ * in the order the browser meets them, not the modules' own, and a class could be used before it is defined.
+ */
+function wouldCycle(a: Cluster, b: Cluster): boolean {
+  for (const next of [...a.needs, ...b.needs]) {
+    if (next === a || next === b) continue;
+    const reached = reach(next);
+    if (reached.has(a) || reached.has(b)) return true;
+  }
+  return false;
+}
+
 function reach(start: Cluster, into: Set<Cluster> = new Set()): Set<Cluster> {
   const pending = [start];
   while (pending.length > 0) {
@@ -327,7 +340,7 @@ export function screenClusters(
     for (const other of partners) {
       if (other === joining || other.apart !== joining.apart || !overlaps(other.owners, joining.owners))
         continue;
-      if (other.bytes + joining.bytes > options.maxBytes) continue;
+      if (other.bytes + joining.bytes > options.maxBytes || wouldCycle(joining, other)) continue;
       const price = cost(joining, other);
       if (price < bestCost) [best, bestCost] = [other, price];
     }
@@ -424,4 +437,39 @@ export function signedOutClosure(
     }
   }
   return seen;
+}
+
+/** What the cycle check reads of a bundle's chunk: its file and the chunks it imports statically. */
+export interface ChunkImports {
+  fileName: string;
+  imports: readonly string[];
+}
+
+/**
+ * A ring of chunks that import each other statically, as file names from the first back to it, or undefined
+ * when there is none. The browser runs such chunks in the order it meets them, which need not be the modules'
+ * own, so a module may run before one it reads has defined what it exports.
+ */
+export function chunkImportCycle(chunks: readonly ChunkImports[]): string[] | undefined {
+  const imports = new Map(chunks.map((chunk) => [chunk.fileName, chunk.imports]));
+  const state = new Map<string, 'open' | 'done'>();
+  const path: string[] = [];
+  const visit = (file: string): string[] | undefined => {
+    if (state.get(file) === 'done') return undefined;
+    if (state.get(file) === 'open') return [...path.slice(path.indexOf(file)), file];
+    state.set(file, 'open');
+    path.push(file);
+    for (const next of imports.get(file) ?? []) {
+      const ring = visit(next);
+      if (ring) return ring;
+    }
+    path.pop();
+    state.set(file, 'done');
+    return undefined;
+  };
+  for (const chunk of chunks) {
+    const ring = visit(chunk.fileName);
+    if (ring) return ring;
+  }
+  return undefined;
 }
