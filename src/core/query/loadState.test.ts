@@ -7,6 +7,8 @@ import {
   figureOf,
   LoadFailure,
   loaded,
+  loading,
+  mapLoaded,
   plainReason,
   stateOfAnswer,
   stateOfQuery,
@@ -56,6 +58,13 @@ describe('load state', () => {
     ['zero that arrived', loaded(0), '₹0'],
   ])('draws a figure that is %s as %s', (_name, state, shown) => {
     expect(figureOf(state, (n) => `₹${n}`)).toBe(shown);
+  });
+
+  it('turns only loaded data, carrying every other state through', () => {
+    const failure: LoadState<number> = { status: 'failed', reason: 'down', statusCode: 503 };
+    expect(mapLoaded(loaded(2), (n) => [n])).toEqual({ status: 'loaded', data: [2] });
+    expect(mapLoaded(failure, (n) => [n])).toBe(failure);
+    expect(mapLoaded(loading, (n: number) => [n])).toBe(loading);
   });
 
   it('joins reads: a failure wins, then loading, else all data', () => {

@@ -37,7 +37,7 @@ export function plainReason(error: unknown, fallback = 'Something went wrong'): 
 export function failureStatus(error: unknown): number | undefined {
   if (error instanceof LoadFailure) return error.status;
   if (typeof error === 'object' && error !== null && 'statusCode' in error) {
-    const code = (error).statusCode;
+    const code = error.statusCode;
     return typeof code === 'number' ? code : undefined;
   }
   return undefined;
@@ -116,6 +116,11 @@ export function allOf<T extends unknown[]>(...states: { [K in keyof T]: LoadStat
 /** A card's figure: the formatted value once it loaded, "—" while loading, after a failure or when empty. */
 export function figureOf<T>(state: LoadState<T>, show: (data: T) => string): string {
   return state.status === 'loaded' ? show(state.data) : NO_FIGURE;
+}
+
+/** The state with its loaded data turned by `map`; every other state as it stands. */
+export function mapLoaded<T, U>(state: LoadState<T>, map: (data: T) => U): LoadState<U> {
+  return state.status === 'loaded' ? { status: 'loaded', data: map(state.data) } : state;
 }
 
 /** The loaded data, or undefined in every other state. */

@@ -155,7 +155,32 @@ describe('SDUIDataFetcher', () => {
     expect(await fetcher.call('/api/a', { method: 'POST' })).toEqual({
       ok: false,
       message: 'Only pending records can be approved',
+      statusCode: 409,
     });
     expect(await fetcher.call('/api/b', { method: 'POST' })).toEqual({ ok: true, data: undefined });
+  });
+
+  it.each([
+    ['an answer', { status: 200, data: { total: 3 } }, { status: 'loaded', data: { total: 3 } }],
+    ['an empty answer', { status: 204 }, { status: 'loaded', data: undefined }],
+    [
+      'a server failure',
+      { status: 503, message: 'Injected server error' },
+      { status: 'failed', reason: 'Injected server error', statusCode: 503 },
+    ],
+    [
+      'a refusal',
+      { status: 403, message: 'Forbidden' },
+      { status: 'failed', reason: 'Forbidden', statusCode: 403 },
+    ],
+  ])('reads %s as its load state, never a failure as data', async (_, answer, state) => {
+    api.answers.set('GET /api/x', answer);
+    expect(await fetcher.read(new SDUIAPIBinding('/api/x'))).toEqual(state);
+  });
+
+  it('reads a refused endpoint as a failure', async () => {
+    expect(await fetcher.read(new SDUIAPIBinding('https://evil.example/api/x'))).toMatchObject({
+      status: 'failed',
+    });
   });
 });

@@ -2,12 +2,14 @@ import type { QueryClient } from '@tanstack/react-query';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { isRelativeApiPath, refuseEndpoint, withQuery } from './endpointPolicy';
 import { isJsonObject, type JsonObject } from '@/core/json';
+import { failed, loaded, LoadFailure, type LoadState } from '@/core/query/loadState';
 import { SDUIAPIBinding } from './models/SDUIAPIBinding';
 import type { RestClient } from '@/core/network/RestClient';
 import { sduiDataKeys } from './queries/sduiDataKeys';
 
 /** The answer of a call whose outcome the caller reports: the data, or the server's refusal. */
-export type SDUICallResult = { ok: true; data: JsonObject | undefined } | { ok: false; message: string };
+export type SDUICallResult =
+  { ok: true; data: JsonObject | undefined } | { ok: false; message: string; statusCode?: number };
 
 const TAG = 'SDUIDataFetcher';
 
@@ -56,6 +58,15 @@ export class SDUIDataFetcher {
     return result.ok ? result.data : undefined;
   }
 
+  /** The binding's data as a load state: a failed or refused read is a failure, never an empty answer. */
+  async read(
+    binding: SDUIAPIBinding,
+    options: FetchOptions = {},
+  ): Promise<LoadState<JsonObject | undefined>> {
+    const result = await this.request(binding, options);
+    return result.ok ? loaded(result.data) : failed(new LoadFailure(result.message, result.statusCode));
+  }
+
   fetchFromEndpoint(
     endpoint: string,
     options: { body?: unknown; method?: string } = {},
@@ -98,7 +109,13 @@ export class SDUIDataFetcher {
           : binding.method === 'PUT'
             ? await this.api.put(path, { body: options.body ?? null })
             : await this.api.get(path);
-      if (!response.isSuccess) return { ok: false, message: response.message || 'Request failed' };
+      if (!response.isSuccess) {
+        return {
+          ok: false,
+          message: response.message || 'Request failed',
+          ...(response.statusCode !== undefined ? { statusCode: response.statusCode } : {}),
+        };
+      }
       if (response.data === undefined || response.data === null) return { ok: true, data: undefined };
       const map = isJsonObject(response.data) ? response.data : { data: response.data };
       if (caching) this.queries.setQueryData(key, map, { updatedAt: this.now() });

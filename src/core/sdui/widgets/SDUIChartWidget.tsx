@@ -3,12 +3,15 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { asText, type JsonObject } from '@/core/json';
+import { lazy, Suspense, useEffect } from 'react';
+import { asText } from '@/core/json';
+import { dataIn } from '@/core/query/loadState';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { scalarBars, seriesChart } from './chart/chartData';
 import { titleCase } from './sduiFormat';
+import { useBindingRead } from './useBindingRead';
+import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 
 const loadDrawing = () => import('./chart/ChartDrawing');
 const ChartDrawing = lazy(loadDrawing);
@@ -39,40 +42,36 @@ function Empty() {
   );
 }
 
+/** What a failed chart names: its title, or "the chart" without one. */
+function chartName(title: unknown): string {
+  const text = title === undefined || title === null ? '' : asText(title).trim();
+  return text === '' ? 'the chart' : text.toLowerCase();
+}
+
 function ChartWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
-  const [answer, setAnswer] = useState<JsonObject | undefined>();
-  const [loading, setLoading] = useState(node.api !== undefined);
   useEffect(() => {
-    let live = true;
     // The drawing's code downloads beside the chart's data, not once the data is in.
     void loadDrawing().catch(() => undefined);
-    if (node.api) {
-      void context.dataFetcher.fetch(node.api, { dateFilter: context.dateFilter }).then((data) => {
-        if (!live) return;
-        setAnswer(data);
-        setLoading(false);
-      });
-    }
-    return () => {
-      live = false;
-    };
-    // Loads once per identity; a new date filter makes a new chart.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const { state, retry } = useBindingRead(node.api, context, context.dateFilter);
   const scalar = Array.isArray(node.props.bars);
-  const model = loading
-    ? undefined
-    : scalar
-      ? scalarBars(node.props, answer)
-      : seriesChart(node.props, answer);
+  const answer = dataIn(state);
+  const model =
+    state.status !== 'loaded'
+      ? undefined
+      : scalar
+        ? scalarBars(node.props, answer)
+        : seriesChart(node.props, answer);
   const title = node.props.title;
   return (
     <Card variant="outlined" sx={{ borderRadius: 3, p: 2 }} data-testid={`chart-${node.id ?? ''}`}>
       {title !== undefined && title !== null && (
         <Typography sx={{ fontWeight: 700, mb: 1 }}>{asText(title)}</Typography>
       )}
-      {loading ? (
+      {state.status === 'loading' ? (
         <Spinner height={200} />
+      ) : state.status === 'failed' ? (
+        <LoadFailurePanel what={chartName(title)} failure={state} onRetry={retry} compact />
       ) : !model ? (
         <Empty />
       ) : (

@@ -12,7 +12,6 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import { formatRupees } from '@/core/money/formatMoney';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
@@ -21,6 +20,9 @@ import { propText } from './props';
 import { dayMonthYear } from './sduiFormat';
 import { StatusBadge } from './StatusBadge';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
+import { dataIn } from '@/core/query/loadState';
+import { useBindingRead } from './useBindingRead';
 
 const EMPTY_ICONS = {
   inbox: InboxIcon,
@@ -51,37 +53,21 @@ export function listItems(answer: JsonObject, field: string | undefined): JsonOb
 }
 
 function DataListWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
-  const [items, setItems] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(node.api !== undefined);
-  const latest = useRef(0);
   const props = node.props;
+  const { state, retry } = useBindingRead(node.api, context, context.dateFilter);
 
-  useEffect(() => {
-    let live = true;
-    const request = ++latest.current;
-    if (!node.api) return;
-    void context.dataFetcher.fetch(node.api, { dateFilter: context.dateFilter }).then((answer) => {
-      // An answer for a filter the user has already left is dropped.
-      if (!live || request !== latest.current) return;
-      if (answer) {
-        const found = listItems(answer, propText(props, 'field'));
-        if (found) setItems(found);
-      }
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [context.dateFilter]);
-
-  if (loading) {
+  if (state.status === 'loading') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
         <CircularProgress size={28} aria-label="Loading" />
       </Box>
     );
   }
+  if (state.status === 'failed') {
+    return <LoadFailurePanel what="the list" failure={state} onRetry={retry} compact />;
+  }
+  const answer = dataIn(state);
+  const items = (answer && listItems(answer, propText(props, 'field'))) ?? [];
   if (items.length === 0) {
     const name = propText(props, 'empty_icon') ?? 'inbox';
     const Icon = Object.hasOwn(EMPTY_ICONS, name) ? EMPTY_ICONS[name as keyof typeof EMPTY_ICONS] : InboxIcon;

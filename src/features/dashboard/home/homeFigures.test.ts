@@ -30,22 +30,25 @@ describe('the day-closing figures', () => {
     expect(figures.cashInHand).toBe(cash);
   });
 
-  it('shows an entered UPI total of 0 over the summary’s, and zeros without a summary', () => {
+  it('shows an entered UPI total of 0 over the summary’s', () => {
     expect(
       closingFigures({ summary: sold, cashTotal: undefined, upiTotal: 0, expenseTotal: undefined }).upi,
     ).toBe(0);
-    expect(
-      closingFigures({
-        summary: undefined,
-        cashTotal: undefined,
-        upiTotal: undefined,
-        expenseTotal: undefined,
-      }),
-    ).toEqual({
-      sales: 0,
-      upi: 0,
-      expenses: 0,
-      cashInHand: 0,
+  });
+
+  const none = { summary: undefined, cashTotal: undefined, upiTotal: undefined, expenseTotal: undefined };
+  it.each([
+    ['nothing known: no figure, never a zero', {}, {}],
+    ['counted notes', { cashTotal: 2600 }, { cashInHand: 2600 }],
+    ['an entered UPI total of 0', { upiTotal: 0 }, { upi: 0 }],
+    ['entered expenses, which alone give no cash in hand', { expenseTotal: 400 }, { expenses: 400 }],
+  ])('without a summary, %s', (_case, held, known) => {
+    expect(closingFigures({ ...none, ...held })).toEqual({
+      sales: undefined,
+      upi: undefined,
+      expenses: undefined,
+      cashInHand: undefined,
+      ...known,
     });
   });
 });

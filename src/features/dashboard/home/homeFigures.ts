@@ -11,12 +11,13 @@ export interface DayClosingSource {
   readonly expenseTotal: number | undefined;
 }
 
+/** The day-closing card's figures; a figure neither received nor entered is undefined, never a zero. */
 export interface DayClosingFigures {
-  sales: number;
-  upi: number;
-  expenses: number;
+  sales: number | undefined;
+  upi: number | undefined;
+  expenses: number | undefined;
   /** Negative when the counted or expected cash falls short of the day's expenses. */
-  cashInHand: number;
+  cashInHand: number | undefined;
 }
 
 /** The cash in hand of a day's closing, in both homes: the counted notes once there is a count, else the expected. */
@@ -25,14 +26,17 @@ export const cashInHandOf = (counted: number | undefined, expected: number): num
 /**
  * The day-closing card's figures. Cash in hand is the counted notes once they are counted; until then the
  * day's cash takings less its expenses: card, credit and UPI never reach the till, so they are not subtracted
- * from the revenue, and a shortfall stays negative rather than showing as nothing to hand over.
+ * from the revenue, and a shortfall stays negative rather than showing as nothing to hand over. Without a
+ * summary only what the user entered is known.
  */
 export function closingFigures(source: DayClosingSource): DayClosingFigures {
   const summary = source.summary;
-  const upi = source.upiTotal ?? summary?.upiAmount ?? 0;
-  const expenses = source.expenseTotal ?? summary?.expenseAmount ?? 0;
-  const cashInHand = cashInHandOf(source.cashTotal, sumAmounts([summary?.cashAmount ?? 0, -expenses]));
-  return { sales: summary?.totalRevenue ?? 0, upi, expenses, cashInHand };
+  const upi = source.upiTotal ?? summary?.upiAmount;
+  const expenses = source.expenseTotal ?? summary?.expenseAmount;
+  const cashInHand = summary
+    ? cashInHandOf(source.cashTotal, sumAmounts([summary.cashAmount, -(expenses ?? 0)]))
+    : source.cashTotal;
+  return { sales: summary?.totalRevenue, upi, expenses, cashInHand };
 }
 
 export interface TeamRow {

@@ -8,33 +8,14 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { indianGrouped } from '@/core/money/formatMoney';
+import { dataIn, figureOf } from '@/core/query/loadState';
+import { useBindingRead } from '@/core/sdui/widgets/useBindingRead';
+import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { statusTint } from '@/core/theme/statusTint';
-
-/** Loads the node's binding once, without the date filter. */
-function useOnce(node: SDUIWidget, context: SDUIContext) {
-  const [answer, setAnswer] = useState<JsonObject | undefined>();
-  const [loading, setLoading] = useState(true);
-  useEffect(() => {
-    let live = true;
-    if (node.api) {
-      void context.dataFetcher.fetch(node.api).then((data) => {
-        if (!live) return;
-        setAnswer(data);
-        setLoading(false);
-      });
-    }
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return { answer, loading, hasBinding: node.api !== undefined };
-}
 
 const inner = (answer: JsonObject | undefined): unknown =>
   answer && answer.data !== undefined ? answer.data : answer;
@@ -47,9 +28,13 @@ export function pendingCount(answer: JsonObject | undefined): number {
 }
 
 function PendingApprovalsWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
-  const { answer, loading } = useOnce(node, context);
-  const count = pendingCount(answer);
-  if (loading || count === 0) return null;
+  const { state, retry } = useBindingRead(node.api, context);
+  // A failed read is not "nothing awaiting review": it says so.
+  if (state.status === 'failed') {
+    return <LoadFailurePanel what="pending approvals" failure={state} onRetry={retry} compact />;
+  }
+  const count = pendingCount(dataIn(state));
+  if (state.status === 'loading' || count === 0) return null;
   return (
     <Card sx={{ bgcolor: statusTint('warning', 0.1), borderRadius: 3 }} elevation={0}>
       <CardActionArea
@@ -76,9 +61,12 @@ export function teamMembers(answer: JsonObject | undefined): JsonObject[] {
 }
 
 function TeamTrackerWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
-  const { answer, loading } = useOnce(node, context);
-  const members = teamMembers(answer);
-  if (loading || members.length === 0) return null;
+  const { state, retry } = useBindingRead(node.api, context);
+  if (state.status === 'failed') {
+    return <LoadFailurePanel what="the team status" failure={state} onRetry={retry} compact />;
+  }
+  const members = teamMembers(dataIn(state));
+  if (state.status === 'loading' || members.length === 0) return null;
   return (
     <Card variant="outlined" sx={{ borderRadius: 3, p: 2 }}>
       <Typography variant="caption" sx={{ fontWeight: 700, letterSpacing: 1 }}>
@@ -120,20 +108,29 @@ export function balanceText(answer: JsonObject | undefined): string {
 }
 
 function CashBalanceWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
-  const { answer, loading, hasBinding } = useOnce(node, context);
-  return (
+  const { state, retry } = useBindingRead(node.api, context);
+  const card = (
     <Card sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', borderRadius: 3, p: 2 }}>
       <Typography variant="caption" sx={{ fontWeight: 700, letterSpacing: 1 }}>
         CASH IN HAND
       </Typography>
-      {loading && hasBinding ? (
+      {state.status === 'loading' ? (
         <Box>
           <CircularProgress size={20} sx={{ color: 'inherit' }} aria-label="Loading" />
         </Box>
       ) : (
-        <Typography noWrap sx={{ fontSize: 28, fontWeight: 800 }}>{`₹${balanceText(answer)}`}</Typography>
+        <Typography noWrap sx={{ fontSize: 28, fontWeight: 800 }}>
+          {figureOf(state, (answer) => `₹${balanceText(answer)}`)}
+        </Typography>
       )}
     </Card>
+  );
+  if (state.status !== 'failed') return card;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {card}
+      <LoadFailurePanel what="cash in hand" failure={state} onRetry={retry} compact />
+    </Box>
   );
 }
 

@@ -15,10 +15,13 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useState } from 'react';
 import type { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { asNumber, asText, isJsonObject, type JsonObject } from '@/core/json';
+import { asNumber, asText, isJsonObject } from '@/core/json';
+import { dataIn } from '@/core/query/loadState';
+import { useBindingRead } from '@/core/sdui/widgets/useBindingRead';
+import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { SDUIAction } from '@/core/sdui/models/SDUIAction';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
@@ -75,24 +78,12 @@ export function fromSummary(path: string, summary: DashboardSummary): unknown {
 function SummaryCardWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
   const dashboard = context.read(dashboardScope);
   const summary = dashboard?.summary;
-  const [fetched, setFetched] = useState<JsonObject | undefined>();
-  const [loading, setLoading] = useState(() => !dashboard?.summary && node.api !== undefined);
-
-  useEffect(() => {
-    let live = true;
-    if (loading && node.api) {
-      void context.dataFetcher.fetch(node.api, { dateFilter: context.dateFilter }).then((data) => {
-        if (!live) return;
-        setFetched(data);
-        setLoading(false);
-      });
-    }
-    return () => {
-      live = false;
-    };
-    // Loads once per identity (node id and date filter); the dashboard's later summaries arrive by rebuild.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Without the dashboard's summary at the start, the card reads its own binding.
+  const [ownBinding] = useState(() => (dashboard?.summary ? undefined : node.api));
+  const own = useBindingRead(ownBinding, context, context.dateFilter);
+  const fetched = dataIn(own.state);
+  const loading = own.state.status === 'loading';
+  const ownFailure = !summary && own.state.status === 'failed' ? own.state : undefined;
 
   const value = (path: string | undefined): unknown => {
     if (!path) return undefined;
@@ -205,6 +196,16 @@ function SummaryCardWidget({ node, context }: { node: SDUIWidget; context: SDUIC
           </Box>
         )}
       </CardActionArea>
+      {ownFailure && (
+        <Box sx={{ px: 2, pb: 2 }}>
+          <LoadFailurePanel
+            what={label ? label.toLowerCase() : 'the figures'}
+            failure={ownFailure}
+            onRetry={own.retry}
+            compact
+          />
+        </Box>
+      )}
       {buttonLabel !== undefined && context.actionHandler.offers(buttonAction) && (
         <Box sx={{ px: 2, pb: 2 }}>
           <Button

@@ -26,6 +26,8 @@ import { asNumber, asText, isJsonObject, type JsonObject } from '@/core/json';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
+import { dataIn, mapLoaded, type LoadState } from '@/core/query/loadState';
 import { propFlag, propText } from '@/core/sdui/widgets/props';
 import { ddMmmYyyy } from '@/core/sdui/widgets/sduiFormat';
 import { StatusBadge } from '@/core/sdui/widgets/StatusBadge';
@@ -68,7 +70,7 @@ type Verb = 'approve' | 'reject';
 function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
   const props = node.props;
   const { user } = useSession();
-  const [result, setResult] = useState<{ key: string; records: JsonObject[] } | undefined>();
+  const [result, setResult] = useState<{ key: string; read: LoadState<JsonObject[]> } | undefined>();
   const [reloads, setReloads] = useState(0);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const [asking, setAsking] = useState<{ id: string; verb: Verb } | undefined>();
@@ -77,7 +79,6 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
   const bypassCache = useRef(false);
   const requestKey = `${context.dateFilter ?? ''}|${reloads}`;
   const loading = node.api !== undefined && result?.key !== requestKey;
-  const records = result?.records ?? [];
 
   useEffect(() => {
     live.current = true;
@@ -86,12 +87,13 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
       const bypass = bypassCache.current;
       bypassCache.current = false;
       void context.dataFetcher
-        .fetch(node.api, { dateFilter: context.dateFilter, bypassCache: bypass })
+        .read(node.api, { dateFilter: context.dateFilter, bypassCache: bypass })
         .then((answer) => {
           if (!current) return;
+          const field = propText(props, 'field') ?? 'records';
           setResult({
             key: requestKey,
-            records: answer ? salesRecords(answer, propText(props, 'field') ?? 'records') : [],
+            read: mapLoaded(answer, (data) => (data ? salesRecords(data, field) : [])),
           });
         });
     }
@@ -145,6 +147,10 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
       </Box>
     );
   }
+  if (result?.read.status === 'failed') {
+    return <LoadFailurePanel what="the sales registers" failure={result.read} onRetry={load} compact />;
+  }
+  const records = (result && dataIn(result.read)) ?? [];
   if (records.length === 0) {
     const Icon =
       propText(props, 'empty_icon') === 'receipt' || props.empty_icon === undefined ? ReceiptIcon : InboxIcon;

@@ -27,6 +27,7 @@ import { statusTint } from '@/core/theme/statusTint';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
 import { closingFigures } from '@/features/dashboard/home/homeFigures';
+import { NO_FIGURE } from '@/core/query/loadState';
 import { cardAmount } from '@/features/dashboard/home/homeFormats';
 import type { EntryDate } from '@/features/dashboard/home/SalesmanHomePeriod';
 import { DayClosingSheet, type DayClosingPart } from '@/features/dashboard/sdui/dayClosing/DayClosingSheet';
@@ -70,9 +71,14 @@ function CardTitle({
   );
 }
 
-function Amount({ loading, amount, width }: { loading: boolean; amount: number; width: number }) {
+/** A card's amount: a dash when it did not arrive, never a zero. */
+function Amount({ loading, amount, width }: { loading: boolean; amount: number | undefined; width: number }) {
   if (loading) return <Skeleton variant="rounded" width={width} height={32} aria-label="Loading amount" />;
-  return <Typography sx={{ fontSize: 28, fontWeight: 800 }}>{`₹ ${cardAmount(amount)}`}</Typography>;
+  return (
+    <Typography sx={{ fontSize: 28, fontWeight: 800 }}>
+      {amount === undefined ? NO_FIGURE : `₹ ${cardAmount(amount)}`}
+    </Typography>
+  );
 }
 
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
@@ -206,7 +212,7 @@ function SalesCard({ dashboard, onEnter }: { dashboard: DashboardProvider; onEnt
         />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Box sx={{ flex: 1 }}>
-            <Amount loading={dashboard.isLoading} amount={summary?.totalRevenue ?? 0} width={120} />
+            <Amount loading={dashboard.isLoading} amount={summary?.totalRevenue} width={120} />
             <Typography variant="body2" color="text.secondary">
               {entries <= 0 ? 'Tap to view history' : `${entries} entries`}
             </Typography>
@@ -264,9 +270,15 @@ function PurchaseCard({
   const figures = (
     <>
       <CardTitle icon={<ShoppingCartIcon />} title="PURCHASE SUMMARY" color="error.main" chevron={!!onAdd} />
-      <Amount loading={dashboard.isLoading} amount={dashboard.summary?.purchaseAmount ?? 0} width={100} />
+      <Amount loading={dashboard.isLoading} amount={dashboard.summary?.purchaseAmount} width={100} />
       <Typography variant="body2" color="text.secondary">
-        {count > 0 ? `${count} purchases` : onAdd ? 'Tap to add purchase or view history' : 'No purchases'}
+        {count > 0
+          ? `${count} purchases`
+          : onAdd
+            ? 'Tap to add purchase or view history'
+            : dashboard.summary
+              ? 'No purchases'
+              : ''}
       </Typography>
     </>
   );
@@ -322,8 +334,9 @@ function DayClosingCard({ dashboard }: { dashboard: DashboardProvider }) {
       else SnackbarHelper.showSuccess('Day closing saved');
     });
   };
-  const rupees = (amount: number) => `₹${cardAmount(amount)}`;
-  const box = (caption: string, amount: number, which: Sheet, short = false) => (
+  const rupees = (amount: number | undefined) =>
+    amount === undefined ? NO_FIGURE : `₹${cardAmount(amount)}`;
+  const box = (caption: string, amount: number | undefined, which: Sheet, short = false) => (
     <ButtonBase
       onClick={() => open(which)}
       aria-label={`${caption} ${rupees(amount)}`}
@@ -374,7 +387,7 @@ function DayClosingCard({ dashboard }: { dashboard: DashboardProvider }) {
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
-        {box('CASH IN HAND', figures.cashInHand, 'cash', figures.cashInHand < 0)}
+        {box('CASH IN HAND', figures.cashInHand, 'cash', (figures.cashInHand ?? 0) < 0)}
         {box('TOTAL UPI', figures.upi, 'upi')}
       </Box>
       {dashboard.dayClosingUnsaved && (
