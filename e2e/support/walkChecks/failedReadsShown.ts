@@ -45,9 +45,7 @@ const NOT_YET_TOLD = new Set([
   '/sales/entry/sizes',
   '/sales/pos',
   '/sales/smart-sale',
-  '/settings/brand-shortcuts',
   '/settings/expense-categories',
-  '/shops',
   '/support/callback',
 ]);
 

@@ -57,13 +57,21 @@ export async function dataOf<T>(call: Promise<ApiResponse<T>>, fallback: string)
 
 export const loading: LoadState<never> = { status: 'loading' };
 
-export function failed(error: unknown, fallback?: string): LoadState<never> {
+/** The failed member of the load state. */
+export type Failed = Extract<LoadState<never>, { status: 'failed' }>;
+
+export function failed(error: unknown, fallback?: string): Failed {
   const statusCode = failureStatus(error);
   return {
     status: 'failed',
     reason: plainReason(error, fallback),
     ...(statusCode !== undefined ? { statusCode } : {}),
   };
+}
+
+/** The failed state of a provider that keeps its failure as words and a status. */
+export function failedRead(reason: string | null | undefined, statusCode?: number | null): Failed {
+  return failed(new LoadFailure(reason ?? '', statusCode ?? undefined));
 }
 
 export function loaded<T>(data: T, isEmpty?: (data: T) => boolean): LoadState<T> {

@@ -4,10 +4,8 @@ import Typography from '@mui/material/Typography';
 import CloudOff from '@mui/icons-material/CloudOffOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { failureText, type LoadState } from '@/core/query/loadState';
+import { failureText, type Failed } from '@/core/query/loadState';
 import { statusTint } from '@/core/theme/statusTint';
-
-export type Failure = Extract<LoadState<unknown>, { status: 'failed' }>;
 
 /**
  * A failed read as a panel: what did not load, why, and Retry (or, for a refusal, what to do instead).
@@ -20,7 +18,7 @@ export function LoadFailurePanel({
   compact = false,
 }: {
   what: string;
-  failure: Failure;
+  failure: Failed;
   onRetry: () => void;
   compact?: boolean;
 }) {

@@ -20,7 +20,6 @@ import Block from '@mui/icons-material/Block';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Lock from '@mui/icons-material/Lock';
 import MoreVert from '@mui/icons-material/MoreVert';
@@ -41,6 +40,8 @@ import { useMounted } from '@/shared/widgets/useMounted';
 import { listCardSx } from '@/features/admin/widgets/StaffSheet';
 import { statusTint } from '@/core/theme/statusTint';
 import { useMay } from '@/core/permissions/useMay';
+import { failedRead } from '@/core/query/loadState';
+import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 
 /** The business's shops; managers and above add, change, switch off and delete them. */
 export function ShopsScreen() {
@@ -109,12 +110,10 @@ export function ShopsScreen() {
     );
   } else if (loadFailed) {
     body = (
-      <StateMessage
-        icon={<ErrorOutline sx={{ fontSize: 56, color: 'error.main' }} />}
-        title="Error"
-        text={shops.error ?? ''}
-        action="Retry"
-        onAction={() => shops.loadShops()}
+      <LoadFailurePanel
+        what="shops"
+        failure={failedRead(shops.error, shops.errorStatus)}
+        onRetry={() => void shops.loadShops()}
       />
     );
   } else {

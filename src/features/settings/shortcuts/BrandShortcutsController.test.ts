@@ -72,6 +72,24 @@ describe('BrandShortcutsController', () => {
     ]);
   });
 
+  it.each([
+    ['arrive', ApiResponse.success([new Shop('1', 'MG Road')]), undefined],
+    [
+      'fail',
+      ApiResponse.error('Server down', { statusCode: 503 }),
+      { reason: 'Server down', statusCode: 503 },
+    ],
+    [
+      'are refused',
+      ApiResponse.error('Forbidden', { statusCode: 403 }),
+      { reason: 'Forbidden', statusCode: 403 },
+    ],
+  ])('tells when the shops %s, never as no shops', async (_case, shops, failure) => {
+    const { controller } = setup({ shops });
+    await controller.bootstrap();
+    expect(controller.shopsFailure).toEqual(failure && { status: 'failed', ...failure });
+  });
+
   it('an edit creates the new shortcut in the same scope before it removes the old one', async () => {
     const { controller, calls } = setup();
     await controller.bootstrap();

@@ -1,6 +1,7 @@
 import type { Shop } from '@/core/models/Shop';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { failedRead, type Failed } from '@/core/query/loadState';
 import {
   BrandAlias,
   BrandAliasListResult,
@@ -51,6 +52,7 @@ export class BrandShortcutsController extends ChangeNotifier {
   private _lists: BrandAliasListResult = EMPTY;
   private _loading = true;
   private _error: string | undefined;
+  private _shopsFailure: Failed | undefined;
   private _busy = false;
   private loadSeq = 0;
 
@@ -76,6 +78,10 @@ export class BrandShortcutsController extends ChangeNotifier {
   get error(): string | undefined {
     return this._error;
   }
+  /** The shops' read failed: the shop-specific shortcuts cannot be shown, which is not "none". */
+  get shopsFailure(): Failed | undefined {
+    return this._shopsFailure;
+  }
   /** An add, edit or removal is on its way. */
   get busy(): boolean {
     return this._busy;
@@ -88,7 +94,11 @@ export class BrandShortcutsController extends ChangeNotifier {
     this.notifyListeners();
     const answer = await this.shops.getShops();
     if (this.isDisposed) return;
-    this._shops = answer.isSuccess && Array.isArray(answer.data) ? answer.data : [];
+    const arrived = answer.isSuccess && Array.isArray(answer.data);
+    this._shops = arrived ? (answer.data ?? []) : [];
+    this._shopsFailure = arrived
+      ? undefined
+      : failedRead(answer.message || 'Failed to load shops', answer.statusCode);
     this._selectedShop = this._shops[0];
     await this.loadAliases();
   }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { useNavigate } from 'react-router';
 import AddIcon from '@mui/icons-material/Add';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -262,6 +263,16 @@ export function BrandShortcutsScreen() {
           }}
         />
       </Box>
+      {state.shopsFailure && (
+        <Box sx={{ px: 2, pt: 1.5 }}>
+          <LoadFailurePanel
+            what="shops"
+            failure={state.shopsFailure}
+            onRetry={() => void controller.bootstrap()}
+            compact
+          />
+        </Box>
+      )}
       <Tabs value={tab} onChange={(_event, next: number) => setTab(next)} variant="fullWidth">
         <Tab label="All" />
         <Tab label="Shop-specific" />
