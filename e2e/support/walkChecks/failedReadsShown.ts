@@ -5,6 +5,9 @@ import type { WalkCheck } from '../routeWalk';
 const FALSE_FIGURES = [/^₹\s?0(\.0+)?$/, /^0(\.0+)?%$/];
 const FALSE_EMPTIES = [/\bno [\w\s]{1,40}\bfound\b/i, /\ball (clear|caught up)\b/i];
 
+/** The note of a screen that still shows the figures of an earlier answer after a failed refresh. */
+const HELD_FIGURES = /^(Not updated|Offline) · figures of /;
+
 /** The visible texts of the page, one per element that holds text of its own. */
 async function visibleTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -30,10 +33,6 @@ const NOT_YET_TOLD = new Set([
   '/brand-onboarding',
   '/custom-brand',
   '/excise/security-codes',
-  '/expenses',
-  '/finance/cash-overview',
-  '/finance/deposit',
-  '/finance/hub',
   '/inventory',
   '/inventory/transfers',
   '/profile/edit',
@@ -65,16 +64,21 @@ export function failedReadsShown(page: Page): WalkCheck {
   return async (_page, stop) => {
     const failed = failedReads.splice(0);
     if (NOT_YET_TOLD.has(stop.location) || NOT_YET_TOLD.has(stop.landed)) return;
+    // Without a failed read at this stop, all it draws arrived (before the faults, or from a cache): a zero
+    // there is a genuine zero.
+    if (failed.length === 0) return;
     const where = `${stop.location} (landed on ${stop.landed}) as ${stop.role}`;
     const texts = await visibleTexts(page);
-    const figures = texts.filter((t) => FALSE_FIGURES.some((p) => p.test(t)));
+    // A screen that keeps an earlier answer and says of when its figures are draws that answer's zeros.
+    if (!texts.some((t) => HELD_FIGURES.test(t))) {
+      const figures = texts.filter((t) => FALSE_FIGURES.some((p) => p.test(t)));
+      expect.soft(figures, `figures drawn from failed reads at ${where}`).toEqual([]);
+    }
     const empties = texts.filter((t) => FALSE_EMPTIES.some((p) => p.test(t)));
-    expect.soft(figures, `figures drawn from failed reads at ${where}`).toEqual([]);
     expect.soft(empties, `empty states drawn from failed reads at ${where}`).toEqual([]);
-    if (failed.length === 0) return;
     const told = await page
       .locator('[role="alert"]:visible')
-      // The chat area words its retry in Hinglish ("Dobara koshish karo").
+      // The chat area and the expense book word their retry in Hinglish ("Dobara koshish", "… karo").
       .filter({ has: page.getByRole('button', { name: /retry|try again|dobara koshish/i }) })
       .or(page.locator('[role="alert"]:visible').filter({ hasText: /don't have access/i }))
       .count();

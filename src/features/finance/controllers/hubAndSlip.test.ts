@@ -1,4 +1,5 @@
-import { modernTransactionLabel, pendingSummary } from './modernLabels';
+import { allOf, loaded, loading, type LoadState } from '@/core/query/loadState';
+import { modernTransactionLabel, pendingLine, pendingSummary } from './modernLabels';
 import { qualityFromSize } from './slipPreview';
 
 describe('the finance hub’s ledger titles', () => {
@@ -16,6 +17,22 @@ describe('the finance hub’s ledger titles', () => {
   it('sums up what waits, or says that nothing does', () => {
     expect(pendingSummary(3, '₹0.00')).toBe('3 items · ₹0.00 in deposits');
     expect(pendingSummary(0, '₹0.00')).toBe('All caught up!');
+  });
+
+  const none = loaded<unknown[]>([]);
+  const down: LoadState<never> = { status: 'failed', reason: 'Injected server error', statusCode: 503 };
+  it.each([
+    ['nothing waits', [loaded([]), none, none], 'All caught up!'],
+    [
+      'a deposit and a request wait',
+      [loaded([{ amount: 1500 }]), none, loaded([{}])],
+      '2 items · ₹1,500.00 in deposits',
+    ],
+    ['the deposits failed', [down, none, none], '—'],
+    ['the requests failed', [loaded([{ amount: 1500 }]), none, down], '—'],
+    ['the collections are still out', [loaded([]), loading, none], '—'],
+  ] as const)('the pending card reads when %s', (_case, [deposits, collections, requests], line) => {
+    expect(pendingLine(allOf(deposits, collections, requests))).toBe(line);
   });
 });
 

@@ -1,3 +1,6 @@
+import { sumAmounts } from '@/core/money/amount';
+import { formatRupees } from '@/core/money/formatMoney';
+import { figureOf, type LoadState } from '@/core/query/loadState';
 /** The finance hub's title of a ledger entry, from its description first and its type after. */
 export function modernTransactionLabel(description: string, type: string): string {
   const after = (word: string) => {
@@ -16,4 +19,19 @@ export function modernTransactionLabel(description: string, type: string): strin
 /** "4 items · ₹12,500.00 in deposits", or "All caught up!" when nothing waits. */
 export function pendingSummary(count: number, depositTotal: string): string {
   return count > 0 ? `${count} items · ${depositTotal} in deposits` : 'All caught up!';
+}
+
+/**
+ * The pending card's line over the three lists that wait for a decision (deposits, collections, requests):
+ * a dash until all three arrived, so a list that failed never reads as "All caught up!".
+ */
+export function pendingLine(
+  lists: LoadState<[readonly { amount: number }[], readonly unknown[], readonly unknown[]]>,
+): string {
+  return figureOf(lists, ([deposits, collections, requests]) =>
+    pendingSummary(
+      deposits.length + collections.length + requests.length,
+      formatRupees(sumAmounts(deposits.map((d) => d.amount))),
+    ),
+  );
 }

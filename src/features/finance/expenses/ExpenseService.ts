@@ -4,6 +4,7 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
 import { errorMessage } from '@/features/finance/controllers/cashFormat';
+import { failureOf } from '@/core/query/loadState';
 import {
   readExpenseCategories,
   readExpensePage,
@@ -25,8 +26,9 @@ export interface NewExpense {
 }
 
 function dataOf(response: ApiResponse<unknown>, fallback: string): JsonObject {
+  // The failure keeps its status, so that a refusal is told as no access.
   if (!response.succeeded || response.data === undefined || response.data === null) {
-    throw new Error(response.message ?? fallback);
+    throw failureOf(response, fallback);
   }
   if (!isJsonObject(response.data)) throw new Error(fallback);
   return response.data;

@@ -38,6 +38,8 @@ import { PAYMENT_LABELS, paymentLabel, type Expense, type ExpenseCategory } from
 import { expenseInputError, isPeriod, periodStart, PERIODS, type Period } from './expensePeriods';
 import { expenseKeys, useExpenseService } from './expenseQueries';
 import { shownError } from './ExpenseService';
+import { failureStatus } from '@/core/query/loadState';
+import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 
 const DAY = 'yyyy-MM-dd';
 
@@ -95,7 +97,9 @@ export function ExpensesScreen() {
         <CircularProgress aria-label="Loading expenses" />
       </Box>
     );
-  else if (page.isError) {
+  else if (page.isError && failureStatus(page.error) === 403) {
+    body = <QueryFailurePanel query={page} what="expenses" />;
+  } else if (page.isError) {
     body = (
       <Box role="alert" sx={{ textAlign: 'center', p: 3 }}>
         <CloudOff color="action" sx={{ fontSize: 48 }} />

@@ -1,6 +1,7 @@
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { readExpenseCategories, readExpensePage, readExpenseSummary } from './expenseRecords';
 import { expenseInputError, periodStart } from './expensePeriods';
+import { failureStatus } from '@/core/query/loadState';
 import { ExpenseService, shownError } from './ExpenseService';
 
 describe('expense records', () => {
@@ -78,5 +79,15 @@ describe('ExpenseService', () => {
     api.answers.set('GET /api/finance/expenses', { status: 200 });
     await expect(service.getExpenses({})).rejects.toThrow('kharcha list nahi mili');
     expect(shownError(new Error('Exception: Exception: down'))).toBe('down');
+  });
+
+  it.each([
+    [503, 'Injected server error'],
+    [403, 'Forbidden'],
+  ])('a read answered %s fails with its status and words', async (status, message) => {
+    const api = new FakeRestClient();
+    api.answers.set('GET /api/finance/expenses', { status, message });
+    const failure = await new ExpenseService(api).getExpenses({}).catch((error: unknown) => error);
+    expect([failureStatus(failure), shownError(failure)]).toEqual([status, message]);
   });
 });

@@ -13,6 +13,7 @@ import TrendingDown from '@mui/icons-material/TrendingDown';
 import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -29,6 +30,8 @@ import { SummaryStat } from '@/core/widgets/SummaryStat';
 import { expenseKeys, useMonthSummary } from '@/features/finance/expenses/expenseQueries';
 import { shownError } from '@/features/finance/expenses/ExpenseService';
 import { CashPage } from '@/features/finance/widgets/cashUi';
+import { failureStatus } from '@/core/query/loadState';
+import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 
 interface Tile {
   title: string;
@@ -156,10 +159,17 @@ export function FinanceHubScreen() {
               </Typography>
             </Box>
             <Divider sx={{ my: 1 }} />
-            {summary.isError ? (
-              <Typography role="alert" color="error">
-                Saar nahi mila: {shownError(summary.error)}
-              </Typography>
+            {summary.isError && failureStatus(summary.error) === 403 ? (
+              <QueryFailurePanel query={summary} what="the month summary" compact />
+            ) : summary.isError ? (
+              <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <Typography color="error" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+                  Saar nahi mila: {shownError(summary.error)}
+                </Typography>
+                <Button size="small" onClick={() => void summary.refetch()} sx={{ fontWeight: 700 }}>
+                  Retry
+                </Button>
+              </Box>
             ) : !data ? (
               <Line label="Total Expenses" value="…" />
             ) : data.byCategory.length > 0 ? (

@@ -23,13 +23,14 @@ import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { sumAmounts } from '@/core/money/amount';
 import { formatRupees } from '@/core/money/formatMoney';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { ListItemSkeleton, SkeletonList } from '@/core/widgets/SkeletonLoader';
 import { canApprove, longRelativeTime, type CashTone } from '@/features/finance/controllers/cashFormat';
-import { modernTransactionLabel, pendingSummary } from '@/features/finance/controllers/modernLabels';
+import { modernTransactionLabel, pendingLine } from '@/features/finance/controllers/modernLabels';
+import { allOf, figureOf, stateOfQuery } from '@/core/query/loadState';
+import { LoadFailurePanel, QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import type { CashSubmission } from '@/features/finance/models/cashModels';
 import { cashKeys } from '@/features/finance/queries/cashKeys';
 import {
@@ -105,7 +106,7 @@ export function FinanceHubCashScreen() {
               sx={{
                 fontSize: 34,
                 fontWeight: 800,
-                opacity: balance.isError ? 0.7 : 1,
+
                 animation: 'cashCountUp 800ms cubic-bezier(0.34, 1.56, 0.64, 1)',
                 '@keyframes cashCountUp': {
                   from: { transform: 'scale(0.9)' },
@@ -113,25 +114,32 @@ export function FinanceHubCashScreen() {
                 },
               }}
             >
-              {formatRupees(balance.data ?? 0)}
+              {figureOf(stateOfQuery(balance), formatRupees)}
             </Typography>
           )}
-          <Typography
-            variant="caption"
-            sx={{
-              display: 'inline-flex',
-              gap: 0.5,
-              alignItems: 'center',
-              px: 1,
-              borderRadius: 8,
-              // A darker pill, not a lighter one: white small text on the green lightened by a veil is too faint.
-              bgcolor: scrim(0.2),
-            }}
-          >
-            <Verified sx={{ fontSize: 14 }} /> Updated just now
-          </Typography>
+          {balance.isSuccess && (
+            <Typography
+              variant="caption"
+              sx={{
+                display: 'inline-flex',
+                gap: 0.5,
+                alignItems: 'center',
+                px: 1,
+                borderRadius: 8,
+                // A darker pill, not a lighter one: white small text on the green lightened by a veil is too faint.
+                bgcolor: scrim(0.2),
+              }}
+            >
+              <Verified sx={{ fontSize: 14 }} /> Updated just now
+            </Typography>
+          )}
         </Box>
         <Box sx={{ p: 2, pb: '100px' }}>
+          {balance.isError && (
+            <Box sx={{ mb: 2 }}>
+              <QueryFailurePanel query={balance} what="your cash balance" compact />
+            </Box>
+          )}
           <Box sx={{ display: 'flex', gap: 1.5 }}>
             <ActionCard
               icon={<CallMade />}
@@ -155,7 +163,9 @@ export function FinanceHubCashScreen() {
           />
           {deposits.isPending ? (
             <SkeletonList itemCount={3} itemBuilder={() => <ListItemSkeleton />} />
-          ) : deposits.isError || deposits.data.length === 0 ? (
+          ) : deposits.isError ? (
+            <QueryFailurePanel query={deposits} what="your bank deposits" compact />
+          ) : deposits.data.length === 0 ? (
             <Paper variant="outlined" sx={{ p: 2, textAlign: 'center' }}>
               <AccountBalance color="action" />
               <Typography sx={{ fontWeight: 700 }}>No Pending Deposits</Typography>
@@ -181,7 +191,7 @@ export function FinanceHubCashScreen() {
           {history.isPending ? (
             <SkeletonList itemCount={5} itemBuilder={() => <ListItemSkeleton />} />
           ) : history.isError ? (
-            <Typography sx={{ textAlign: 'center' }}>Unable to load transactions</Typography>
+            <QueryFailurePanel query={history} what="the transactions" compact />
           ) : history.data.length === 0 ? (
             <Paper variant="outlined" sx={{ p: 2, textAlign: 'center' }}>
               <ReceiptLong color="action" />
@@ -287,9 +297,8 @@ function PendingCard({ shopId, onOpen }: { shopId: string; onOpen: () => void })
   const submissions = usePendingSubmissions(undefined);
   const collections = usePendingCollections(shopId);
   const requests = usePendingCashRequests(shopId);
-  const deposits = submissions.data ?? [];
-  const count = deposits.length + (collections.data?.length ?? 0) + (requests.data?.length ?? 0);
-  return (
+  const lists = allOf(stateOfQuery(submissions), stateOfQuery(collections), stateOfQuery(requests));
+  const card = (
     <CardButton
       filled
       onClick={onOpen}
@@ -298,12 +307,26 @@ function PendingCard({ shopId, onOpen }: { shopId: string; onOpen: () => void })
       <ApprovalOutlined />
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontWeight: 800 }}>Pending Approvals</Typography>
-        <Typography variant="body2">
-          {pendingSummary(count, formatRupees(sumAmounts(deposits.map((d) => d.amount))))}
-        </Typography>
+        <Typography variant="body2">{pendingLine(lists)}</Typography>
       </Box>
       <ArrowForward />
     </CardButton>
+  );
+  if (lists.status !== 'failed') return card;
+  return (
+    <>
+      {card}
+      <Box sx={{ mt: 1 }}>
+        <LoadFailurePanel
+          what="the pending approvals"
+          failure={lists}
+          onRetry={() => {
+            for (const query of [submissions, collections, requests]) if (query.isError) void query.refetch();
+          }}
+          compact
+        />
+      </Box>
+    </>
   );
 }
 

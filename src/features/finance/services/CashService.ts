@@ -29,7 +29,11 @@ const BASE = '/api/finance/cash';
 
 /** A failed cash call; its message begins "Failed to " and names the action. */
 export class CashServiceError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The answer's status, so that a refused read is told as no access. */
+    readonly statusCode?: number,
+  ) {
     super(message);
     this.name = 'CashServiceError';
   }
@@ -68,7 +72,7 @@ export class CashService {
   /** The answer's data object, or the failure "<prefix><message>". */
   private data(response: ApiResponse<unknown>, prefix: string): JsonObject {
     if (!response.succeeded || response.data === undefined || response.data === null) {
-      throw new CashServiceError(`${prefix}${response.message ?? 'Unknown error'}`);
+      throw new CashServiceError(`${prefix}${response.message ?? 'Unknown error'}`, response.statusCode);
     }
     return readJson.object(response.data, 'data');
   }

@@ -49,6 +49,7 @@ import {
   useCashBalance,
   useCashNotifier,
 } from '@/features/finance/queries/cashQueries';
+import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import { toneColour, toneFill } from './cashUi';
 
 export interface SubmitCashFormProps {
@@ -102,14 +103,7 @@ export function SubmitCashForm({
   useEffect(() => () => (photoUrl ? URL.revokeObjectURL(photoUrl) : undefined), [photoUrl]);
 
   if (balance.isPending) return <Spinner />;
-  if (balance.isError) {
-    return (
-      <Box sx={{ textAlign: 'center', p: 4 }} role="alert">
-        <WarningAmber sx={{ fontSize: 64, color: 'error.main' }} />
-        <Typography sx={{ color: 'error.main' }}>{`Error: ${errorMessage(balance.error)}`}</Typography>
-      </Box>
-    );
-  }
+  if (balance.isError) return <QueryFailurePanel query={balance} what="your cash balance" />;
   const cashInHand = balance.data;
   if (cashInHand <= 0) {
     return (
@@ -390,10 +384,7 @@ export function SubmitCashForm({
         {accounts.isPending ? (
           <CircularProgress size={20} aria-label="Loading bank accounts" />
         ) : accounts.isError ? (
-          <Typography role="alert" sx={{ color: 'error.main', display: 'flex', gap: 1 }}>
-            <WarningAmber />
-            {`${sheet ? 'Error: ' : 'Error loading bank accounts: '}${errorMessage(accounts.error)}`}
-          </Typography>
+          <QueryFailurePanel query={accounts} what="the bank accounts" compact />
         ) : accountList.length === 0 ? (
           <Typography sx={{ display: 'flex', gap: 1 }}>
             <WarningAmber sx={{ color: 'warning.main' }} />
