@@ -5,8 +5,11 @@ import type { WalkCheck } from '../routeWalk';
 const FALSE_FIGURES = [/^₹\s?0(\.0+)?$/, /^0(\.0+)?%$/];
 const FALSE_EMPTIES = [/\bno [\w\s]{1,40}\bfound\b/i, /\ball (clear|caught up)\b/i];
 
-/** The note of a screen that still shows the figures of an earlier answer after a failed refresh. */
-const HELD_FIGURES = /^(Not updated|Offline) · figures of /;
+/**
+ * The homes draw the dashboard summary that sign-in read before the faults began, and keep it: a zero among
+ * their figures may be that answer's genuine zero. Their cards that read again must still tell a failure.
+ */
+const FIGURES_READ_BEFORE_FAULTS = new Set(['/home', '/dashboard']);
 
 /** The visible texts of the page, one per element that holds text of its own. */
 async function visibleTexts(page: Page): Promise<string[]> {
@@ -38,13 +41,6 @@ const NOT_YET_TOLD = new Set([
   '/profile/edit',
   '/purchases/ai-entry',
   '/purchases/new',
-  '/sales/entry',
-  '/sales/entry/manual',
-  '/sales/entry/quick-sale',
-  '/sales/entry/sizes',
-  '/sales/pos',
-  '/sales/smart-sale',
-  '/settings/expense-categories',
   '/support/callback',
 ]);
 
@@ -69,8 +65,7 @@ export function failedReadsShown(page: Page): WalkCheck {
     if (failed.length === 0) return;
     const where = `${stop.location} (landed on ${stop.landed}) as ${stop.role}`;
     const texts = await visibleTexts(page);
-    // A screen that keeps an earlier answer and says of when its figures are draws that answer's zeros.
-    if (!texts.some((t) => HELD_FIGURES.test(t))) {
+    if (!FIGURES_READ_BEFORE_FAULTS.has(stop.landed)) {
       const figures = texts.filter((t) => FALSE_FIGURES.some((p) => p.test(t)));
       expect.soft(figures, `figures drawn from failed reads at ${where}`).toEqual([]);
     }

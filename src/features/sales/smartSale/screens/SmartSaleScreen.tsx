@@ -59,6 +59,8 @@ import { screenWakeLock } from '@/core/services/screenAwake';
 import { smartSaleProvider } from '@/features/sales/smartSale/smartSaleProvider';
 import { ModernScanCamera } from '@/features/sales/smartSale/widgets/ModernScanCamera';
 import { ScanQualityFeedbackModal } from '@/features/sales/smartSale/widgets/ScanQualityFeedbackModal';
+import { failedRead } from '@/core/query/loadState';
+import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import type { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
 
 function Heading({ children }: { children: ReactNode }) {
@@ -656,10 +658,23 @@ export function SmartSaleScreen() {
             )}
           </>
         )}
-        {!shop && (
-          <Typography sx={{ color: 'error.main', fontSize: 12, mt: 1 }}>
-            Please select a shop to continue
-          </Typography>
+        {!shop && shops.error !== null && shops.shops.length === 0 ? (
+          <Box sx={{ mt: 1 }}>
+            <LoadFailurePanel
+              what="shops"
+              failure={failedRead(shops.error, shops.errorStatus)}
+              onRetry={() =>
+                void shops.loadShops().then(() => controller.startWith(shops.selectedShop ?? shops.shops[0]))
+              }
+              compact
+            />
+          </Box>
+        ) : (
+          !shop && (
+            <Typography sx={{ color: 'error.main', fontSize: 12, mt: 1 }}>
+              Please select a shop to continue
+            </Typography>
+          )
         )}
       </Box>
       {shopSheet && (
