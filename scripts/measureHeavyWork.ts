@@ -59,6 +59,19 @@ async function signIn(page: Page, servers: PageServers): Promise<void> {
     });
 }
 
+/** A screen opened as a link in the app opens it: from the signed-in home, by the router. */
+async function openScreen(page: Page, servers: PageServers, path: string): Promise<void> {
+  await page.goto(`${servers.appUrl}/home`);
+  await page.locator('.MuiBottomNavigation-root').waitFor({ timeout: 60_000 });
+  // The areas' routes arrive after the home is drawn.
+  await page.waitForLoadState('networkidle');
+  // An entry with a key and an index of its own, as the router makes them: keyless entries read as one.
+  await page.evaluate((to) => {
+    history.pushState({ usr: null, key: `measure-${Date.now()}`, idx: 1 }, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
 async function slowCpu(page: Page): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -69,7 +82,7 @@ async function measurePdf(context: BrowserContext, servers: PageServers): Promis
   let pages = 0;
   for (let run = 0; run < RUNS; run += 1) {
     const page = await context.newPage();
-    await page.goto(`${servers.appUrl}/purcha-report`);
+    await openScreen(page, servers, '/purcha-report');
     await page.getByRole('button', { name: 'All', exact: true }).click();
     await page
       .getByText(/\(₹[\d,]+\)/)
@@ -98,7 +111,7 @@ async function measureInventory(context: BrowserContext, servers: PageServers): 
   const keys: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const page = await context.newPage();
-    await page.goto(`${servers.appUrl}/inventory`);
+    await openScreen(page, servers, '/inventory');
     await page.getByRole('button', { name: /Whisky & Spirits/ }).click();
     await page.getByText('Type of capacity').waitFor();
     // The size with the most products.

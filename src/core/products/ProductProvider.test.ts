@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
 import { productJson } from '@/test/productFixtures';
 import { ProductService } from '@/core/products/ProductService';
@@ -14,7 +15,8 @@ const stock = (...rows: [string, number][]) => ({
 
 function setUp() {
   const api = new FakeRestClient();
-  const provider = new ProductProvider(new ProductService(api));
+  const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const provider = new ProductProvider(new ProductService(api), () => queries);
   api.answers.set('GET /api/inventory/products', page('a', 'b'));
   api.answers.set('GET /api/inventory/stock', stock(['a', 3]));
   return { api, provider };

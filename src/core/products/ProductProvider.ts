@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { Brand, Category, Product } from '@/core/products/Product';
@@ -73,10 +73,10 @@ export class ProductProvider extends ChangeNotifier {
   private categoryTicket = 0;
   private brandTicket = 0;
 
-  /** The signed-in user's query client holds the stock maps; a provider made alone keeps one of its own. */
+  /** The signed-in user's query client holds the stock maps. */
   constructor(
     readonly productService: ProductService,
-    private readonly queries: () => QueryClient = ownQueryClient(),
+    private readonly queries: () => QueryClient,
   ) {
     super();
   }
@@ -360,9 +360,4 @@ export class ProductProvider extends ChangeNotifier {
     this.queries().removeQueries({ queryKey: stockKeys.all });
     this.notifyListeners();
   }
-}
-
-function ownQueryClient(): () => QueryClient {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return () => client;
 }

@@ -1,7 +1,6 @@
 import { wrap, type Remote } from 'comlink';
 import { fileStore } from '@/platform/fileStore';
 import type { PurchaReport } from '@/features/reports/models/PurchaReport';
-import { purchaFileName } from './purchaLayout';
 import type { PurchaPdfWorkerApi } from './purchaPdfWorker';
 
 let worker: Remote<PurchaPdfWorkerApi> | undefined;
@@ -20,8 +19,7 @@ function pdfWorker(): Remote<PurchaPdfWorkerApi> {
 
 /** Writes the sheet to the app's documents (replacing the file of the same shop and day) and returns it. */
 export async function generateAndSave(report: PurchaReport, showOpening: boolean): Promise<File> {
-  const bytes = await pdfWorker().write(report, showOpening);
-  const name = purchaFileName(report);
+  const { name, bytes } = await pdfWorker().write(report, showOpening);
   const file = new File([bytes], name, { type: 'application/pdf' });
   await fileStore.get().write(`documents/${name}`, file);
   return file;
