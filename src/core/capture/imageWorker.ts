@@ -196,6 +196,25 @@ const api: ImageWorkerApi = {
     maxHeight: number,
     quality: number,
   ): Promise<Blob | null> {
+    // A photo much larger than the box is decoded straight to a fraction of its size, which is most of the saving.
+    const header = readJpegHeader(bytes);
+    if (header) {
+      const turned = header.orientation >= 5;
+      const upright = turned
+        ? { width: header.height, height: header.width }
+        : { width: header.width, height: header.height };
+      const size = fitInside(upright.width, upright.height, maxWidth, maxHeight);
+      const longer = Math.max(size.width, size.height);
+      const frame = await scaledJpegFrame(bytes, longer, longer);
+      if (frame) {
+        // Decoded at less than twice the box, it needs no halving; the frame turns the photo upright as drawn.
+        const context = canvas2d(size.width, size.height);
+        context.imageSmoothingQuality = 'high';
+        context.drawImage(frame, 0, 0, size.width, size.height);
+        frame.close();
+        return context.canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+      }
+    }
     const bitmap = await decode(bytes);
     if (!bitmap) return null;
     const size = fitInside(bitmap.width, bitmap.height, maxWidth, maxHeight);
