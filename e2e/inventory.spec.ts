@@ -130,7 +130,8 @@ test('a salesman sees only the details of a product, without adjusting or mergin
   const folded = page.getByTestId('inventory-row').filter({ hasText: '⧉ 2' }).first();
   await expect(folded).toBeVisible();
   await expect(page.getByRole('button', { name: 'Quick Actions' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Brand Onboarding' })).toBeVisible();
+  // The onboarding is refused to a salesman, so no button leads there.
+  await expect(page.getByRole('button', { name: 'Brand Onboarding' })).toHaveCount(0);
   await folded.getByRole('button', { name: 'Options' }).click();
   await expect(sheet(page).getByRole('tab')).toHaveText(['Details']);
   await expect(sheet(page).getByText('Only a manager or admin can merge duplicates.')).toBeVisible();
