@@ -4,6 +4,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/test';
 import { stockOf } from './support/stock';
 import { backendUrl, resetBackend } from './support/backend';
+import { expectMessageClearOf } from './support/messageClear';
 import { moveTo } from './support/navigation';
 import { bearer, signInAs } from './support/sduiSession';
 
@@ -205,9 +206,17 @@ test('a transfer from one shop to another, once approved, moves both stocks', as
   await page.getByRole('button', { name: 'More' }).click();
   await expect(quantity).toHaveValue('2');
   await expectAccessible(page);
+  // The transfer is filed but its answer is lost: the app sends it again under its key and is told it was saved.
+  await request.post(`${backendUrl()}/__control/faults`, {
+    data: { dropAnswerOn: 'POST /api/inventory/transfers', dropAnswerCount: 1 },
+  });
   await page.getByRole('button', { name: 'Request Transfer' }).click();
-  await expect(page.getByText('Transfer requested, pending approval')).toBeVisible();
+  await expectMessageClearOf(
+    page.getByRole('alert').filter({ hasText: 'Transfer requested, pending approval' }),
+    [page.getByRole('button', { name: 'New transfer' })],
+  );
   await expect(page.getByRole('button', { name: /^Transfer TR-0001/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Transfer TR-0002/ })).toHaveCount(0);
 
   const manager = await (await browser.newContext({ baseURL: test.info().project.use.baseURL })).newPage();
   await signInAs(manager, request, 'manager');

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator } from '@playwright/test';
 import { expect, test } from './support/test';
 import { backendUrl, resetBackend } from './support/backend';
+import { expectMessageClearOf } from './support/messageClear';
 import { moveTo } from './support/navigation';
 import { bearer, signInAs } from './support/sduiSession';
 
@@ -78,10 +79,11 @@ test('a manager opens a pending register from the history, approves it and rejec
   await page.getByRole('button', { name: 'Reject' }).click();
   const reject = page.getByRole('dialog', { name: 'Reject Sales Record' });
   await reject.getByRole('button', { name: 'Reject' }).click();
-  await expect(page.getByText('Please enter a reason')).toBeVisible();
-  // The notice lies over the sheet's buttons and pauses while the pointer rests on it.
-  await page.mouse.move(0, 0);
-  await expect(page.getByText('Please enter a reason')).toBeHidden({ timeout: 8000 });
+  // The notice sits above the sheet's buttons: they can be pressed while it shows.
+  await expectMessageClearOf(page.getByRole('alert').filter({ hasText: 'Please enter a reason' }), [
+    reject.getByRole('button', { name: 'Cancel' }),
+    reject.getByRole('button', { name: 'Reject' }),
+  ]);
   await reject.getByLabel('Reason for rejection *').fill('  Closing stock does not match  ');
   await reject.getByRole('button', { name: 'Reject' }).click();
   await expect(page.getByText('Daily sales record rejected')).toBeVisible();
