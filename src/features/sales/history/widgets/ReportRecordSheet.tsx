@@ -24,7 +24,7 @@ import { Formatters } from '@/core/utils/Formatters';
 import { showOverScreen } from '@/features/sales/history/widgets/screenOverlays';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
-import { mapSearchUrl } from './SaleDetailsSheet';
+import { mapSearchUrl } from './SaleLocationSections';
 import { showProgress, snack } from './reviewDialogs';
 import { StatusBadge, statusLook, toneFill, toneText } from './StatusBadge';
 
