@@ -32,16 +32,12 @@ async function visibleTexts(page: Page): Promise<string[]> {
  * Stops whose screens still draw a failed read as data or without Retry: each leaves this list as it is mended.
  */
 const NOT_YET_TOLD = new Set([
-  '/ai-stock-setup',
   '/brand-onboarding',
   '/custom-brand',
   '/excise/security-codes',
   '/inventory',
-  '/inventory/transfers',
   '/profile/edit',
   '/purchases/ai-entry',
-  '/purchases/new',
-  '/support/callback',
 ]);
 
 /**

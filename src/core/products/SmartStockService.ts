@@ -392,7 +392,13 @@ export class SmartStockService {
 
   /** The shop's opening stocks that wait for approval; none when they cannot be had. */
   async listStockSetupRecords(shopId: string): Promise<StockSetupRecord[]> {
-    const answer = await this.apiService.get(`${SETUP_PATH}/records`, {
+    const answer = await this.readStockSetupRecords(shopId);
+    return answer.succeeded && answer.data ? answer.data : [];
+  }
+
+  /** The shop's opening stocks that wait for approval, as the backend answered. */
+  readStockSetupRecords(shopId: string): Promise<ApiResponse<StockSetupRecord[]>> {
+    return this.apiService.get(`${SETUP_PATH}/records`, {
       queryParams: { page_size: '100', ...(shopId === '' ? {} : { shop_id: shopId }), status: 'pending' },
       fromJson: (json) => {
         const records = asObject(json).records;
@@ -400,7 +406,6 @@ export class SmartStockService {
         return records.filter(isJsonObject).map(readStockSetupRecord);
       },
     });
-    return answer.succeeded && answer.data ? answer.data : [];
   }
 
   /** The catalogue audit of a category and size; none when it cannot be had. */

@@ -1,6 +1,7 @@
 import { asList, isJsonObject, type JsonObject } from '@/core/json';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
+import { failureOf } from '@/core/query/loadState';
 import {
   readSupportAttachment,
   supportAttachmentToJson,
@@ -145,9 +146,10 @@ export class SupportCallbacksApi {
     return { ok: true, callback: answer.data.callback };
   }
 
+  /** The user's recent requests; a failed read throws its failure, which the screen tells with Retry. */
   async list(): Promise<JsonObject[]> {
     const answer = await this.rest.get<JsonObject>('/api/support/callbacks?limit=50', { fromJson: asBody });
-    if (answer.statusCode !== 200 || !answer.data) return [];
+    if (answer.statusCode !== 200 || !answer.data) throw failureOf(answer, 'Failed to load your requests');
     return asList(answer.data.callbacks).filter(isJsonObject);
   }
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
-import type { SessionsFailure } from '@/features/auth/widgets/useSessionsLoad';
+import type { Failed } from '@/core/query/loadState';
 
 /** The spinner, or the failure with Retry, that stands in for a device list while it cannot be shown. */
 export function SessionsLoadStatus({
@@ -10,7 +10,7 @@ export function SessionsLoadStatus({
   onRetry,
 }: {
   loading: boolean;
-  error: SessionsFailure | null;
+  error: Failed | null;
   onRetry: () => void;
 }) {
   if (loading) {

@@ -1,13 +1,11 @@
-import { failed, type LoadState } from '@/core/query/loadState';
+import { failed, type Failed } from '@/core/query/loadState';
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
-
-export type SessionsFailure = Extract<LoadState<never>, { status: 'failed' }>;
 
 export interface SessionsLoad<T> {
   loading: boolean;
   setLoading: Dispatch<SetStateAction<boolean>>;
   /** The failed load, with its reason and status; null while none failed. */
-  error: SessionsFailure | null;
+  error: Failed | null;
   data: T | undefined;
   load: () => Promise<void>;
   /** False once the screen has closed; an answer arriving later must not touch its state. */
@@ -17,7 +15,7 @@ export interface SessionsLoad<T> {
 /** A device list's load: spinner while it runs, the failure's message on error, a first load as the screen opens. */
 export function useSessionsLoad<T>(fetch: () => Promise<T>): SessionsLoad<T> {
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<SessionsFailure | null>(null);
+  const [error, setError] = useState<Failed | null>(null);
   const [data, setData] = useState<T | undefined>(undefined);
   const shown = useRef(true);
 
@@ -31,7 +29,7 @@ export function useSessionsLoad<T>(fetch: () => Promise<T>): SessionsLoad<T> {
       setLoading(false);
     } catch (failure) {
       if (!shown.current) return;
-      setError(failed(failure) as SessionsFailure);
+      setError(failed(failure));
       setLoading(false);
     }
   }, [fetch]);

@@ -56,7 +56,10 @@ describe('a conversation whose read fails', () => {
   });
 
   it('clears the failure once a retry brings the messages', async () => {
-    const c = conversation([{ status: 503 }, { status: 200, value: { hasOlder: false, messages: [kept, fresh] } }]);
+    const c = conversation([
+      { status: 503 },
+      { status: 200, value: { hasOlder: false, messages: [kept, fresh] } },
+    ]);
     await c.start();
     await c.reloadHistory();
     expect(c.historyFailure).toBeUndefined();

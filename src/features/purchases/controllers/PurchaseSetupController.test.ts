@@ -118,7 +118,7 @@ describe('purchase set-up day', () => {
     expect(day?.query).toMatchObject({ shop_id: '1', to: '2026-04-01' });
   });
 
-  it("keeps the later day's purchases when an earlier answer arrives last, and lists none after a failure", async () => {
+  it("keeps the later day's purchases when an earlier answer arrives last, and tells a failure, not none", async () => {
     const { rest, setup } = setUp();
     let releaseFirst: () => void = () => undefined;
     rest.answers.set('GET /api/inventory/purchases', (r: FakeRequest) =>
@@ -138,9 +138,14 @@ describe('purchase set-up day', () => {
     releaseFirst();
     await first;
     expect(setup.dayPurchases.map((p) => p.id)).toEqual(['new']);
+    expect(setup.dayFailure).toBeUndefined();
     rest.answers.set('GET /api/inventory/purchases', { status: 500, message: 'down' });
     await setup.pill('Yesterday');
     expect(setup.dayPurchases).toEqual([]);
+    expect(setup.dayFailure).toEqual({ status: 'failed', reason: 'down', statusCode: 500 });
+    rest.answers.set('GET /api/inventory/purchases', { status: 200, data: { purchases: [] } });
+    await setup.loadDay();
+    expect(setup.dayFailure).toBeUndefined();
   });
 });
 

@@ -1,3 +1,4 @@
+import { failed, failureOf, type Failed } from '@/core/query/loadState';
 import { addDays, startOfDay, subDays } from 'date-fns';
 import { isRangeLabel, pillChoice, type BusinessDayChoice } from '@/core/dates/dateFilter';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
@@ -69,6 +70,8 @@ export class PurchaseSetupController extends ChangeNotifier {
   mode: PurchaseEntryMode = 'ai';
   choice: BusinessDayChoice;
   dayPurchases: StockPurchase[] = [];
+  /** Why the day's purchases could not be read; none listed then is not "none recorded". */
+  dayFailure: Failed | undefined;
   datesWithPurchases: ReadonlySet<string> = new Set();
   private dayTicket = 0;
   private readonly persistAtStart: boolean;
@@ -106,13 +109,14 @@ export class PurchaseSetupController extends ChangeNotifier {
     await Promise.all([this.loadDay(), this.loadDates()]);
   }
 
-  /** The recorded purchases of the day, rejected ones left out; a failed read lists none. */
+  /** The recorded purchases of the day, rejected ones left out; a failed read lists none and keeps its failure. */
   async loadDay(): Promise<void> {
     const shopId = this.deps.shopId();
     if (shopId === undefined) return;
     const ticket = ++this.dayTicket;
     const day = startOfDay(this.choice.date);
     let purchases: StockPurchase[] = [];
+    let failure: Failed | undefined;
     try {
       const answer = await this.deps.service.getPurchaseHistory({
         shopId,
@@ -120,12 +124,15 @@ export class PurchaseSetupController extends ChangeNotifier {
         toDate: addDays(day, 1),
       });
       if (answer.succeeded && answer.data) purchases = answer.data.purchases.filter(notRejected);
+      else failure = failed(failureOf(answer, 'Failed to load purchases'));
     } catch (error) {
       AppLogger.error(TAG, `Error loading purchases: ${errorText(error)}`);
+      failure = failed(error);
     }
     // A later day's answer wins even when this one arrives after it.
     if (this.isDisposed || ticket !== this.dayTicket) return;
     this.dayPurchases = purchases;
+    this.dayFailure = failure;
     this.notifyListeners();
   }
 

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { ProductService } from '@/core/products/ProductService';
+import { readShopProducts, type ShopProducts } from '@/core/products/shopProducts';
+import type { Failed } from '@/core/query/loadState';
 import { SmartStockService } from '@/core/products/SmartStockService';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
@@ -25,7 +27,7 @@ import { useLeave } from '@/features/purchases/widgets/PurchasesPage';
 import type { AIPurchaseItemMeta } from '@/features/purchases/smartPurchase/controllers/handOff';
 import { useAiHandOff } from '@/features/purchases/smartPurchase/handOff/useAiHandOff';
 import { SummaryStep } from './purchaseEntry/SummaryStep';
-import { EntryStep, type ShopProducts } from './purchaseEntry/EntryStep';
+import { EntryStep } from './purchaseEntry/EntryStep';
 
 const NO_PRODUCTS: ShopProducts = { products: [], stock: new Map() };
 
@@ -65,6 +67,8 @@ export function PurchaseEntryFlow() {
       : { kind: 'setup' },
   );
   const [data, setData] = useState<ShopProducts | null>(null);
+  const [failure, setFailure] = useState<Failed | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const [quantities, setQuantities] = useState<Map<string, string>>(new Map());
   const [photos, setPhotos] = useState<File[]>([]);
   const [aiMeta, setAiMeta] = useState<ReadonlyMap<string, AIPurchaseItemMeta> | undefined>(undefined);
@@ -136,20 +140,15 @@ export function PurchaseEntryFlow() {
     let live = true;
     if (!shopId) return undefined;
     const service = new ProductService(core.apiService);
-    void Promise.all([
-      service.getProducts(1000, undefined, shopId, { purchasePriority: true }),
-      service.getStock(shopId),
-    ]).then(([products, stock]) => {
+    void readShopProducts(service, shopId, 1000, { purchasePriority: true }).then((state) => {
       if (!live) return;
-      setData({
-        products: [...(products.data?.products ?? [])],
-        stock: new Map((stock.data ?? []).map((row) => [row.productId, row])),
-      });
+      if (state.status === 'failed') setFailure(state);
+      else setData(state.status === 'loaded' ? state.data : NO_PRODUCTS);
     });
     return () => {
       live = false;
     };
-  }, [core.apiService, shopId]);
+  }, [core.apiService, shopId, attempt]);
 
   if (step.kind === 'entry' && shown) {
     return (
@@ -189,7 +188,12 @@ export function PurchaseEntryFlow() {
       setup={setup}
       products={shown?.products ?? []}
       stock={shown?.stock ?? new Map()}
-      loading={shown === null}
+      loading={shown === null && failure === null}
+      failure={failure}
+      onRetry={() => {
+        setFailure(null);
+        setAttempt((n) => n + 1);
+      }}
       question={question}
       onCategory={(group) => void onCategory(group)}
       onView={(purchase) => setStep({ kind: 'view', purchase })}

@@ -25,6 +25,8 @@ import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { EntryModeToggle } from '@/core/widgets/EntryModeToggle';
 import { BusinessDayPicker } from '@/shared/widgets/BusinessDayPicker';
+import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
+import type { Failed } from '@/core/query/loadState';
 import type { PurchaseSetupController } from '@/features/purchases/controllers/PurchaseSetupController';
 import {
   compactValue,
@@ -51,6 +53,8 @@ export function PurchaseSetupStep({
   products,
   stock,
   loading,
+  failure,
+  onRetry,
   question,
   onCategory,
   onView,
@@ -60,6 +64,9 @@ export function PurchaseSetupStep({
   products: readonly Product[];
   stock: ReadonlyMap<string, Stock>;
   loading: boolean;
+  /** The shop's products or stock could not be read: the cards would show no stock and no value. */
+  failure: Failed | null;
+  onRetry: () => void;
   question: PhotoGateQuestion | null;
   onCategory: (group: CategoryGroup) => void;
   onView: (purchase: StockPurchase) => void;
@@ -98,6 +105,8 @@ export function PurchaseSetupStep({
         </Box>
         {loading ? (
           <CenteredSpinner />
+        ) : failure ? (
+          <LoadFailurePanel what="the shop's products" failure={failure} onRetry={onRetry} />
         ) : (
           <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             {(['English', 'Beer'] as const).map((group) => (
@@ -109,7 +118,16 @@ export function PurchaseSetupStep({
                 onTap={() => onCategory(group)}
               />
             ))}
-            {day.length > 0 && <DayPurchases date={date} purchases={day} onView={onView} />}
+            {setup.dayFailure ? (
+              <LoadFailurePanel
+                compact
+                what={`the purchases of ${formatDate(date, 'dd MMM')}`}
+                failure={setup.dayFailure}
+                onRetry={() => void setup.loadDay()}
+              />
+            ) : (
+              day.length > 0 && <DayPurchases date={date} purchases={day} onView={onView} />
+            )}
           </Box>
         )}
       </Box>

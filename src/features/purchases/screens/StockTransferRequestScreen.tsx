@@ -18,11 +18,14 @@ import Typography from '@mui/material/Typography';
 import { startOfDay, subDays } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { formatDate } from '@/core/dates/formatDate';
-import { AppLogger } from '@/core/logging/AppLogger';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import type { Shop } from '@/core/models/Shop';
 import type { Product } from '@/core/products/Product';
 import { ProductService } from '@/core/products/ProductService';
+import { readShopProducts } from '@/core/products/shopProducts';
+import type { Failed } from '@/core/query/loadState';
+import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
+import { ShopsLoadFailure } from '@/shared/widgets/ShopsLoadFailure';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
@@ -64,6 +67,7 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
   const [submitting, setSubmitting] = useState(false);
   const [source, setSource] = useState<SourceProducts | null>(null);
   const [loadingProducts, setLoadingProducts] = useState(false);
+  const [sourceFailure, setSourceFailure] = useState<Failed | null>(null);
   const [picking, setPicking] = useState<'from' | 'to' | 'product' | null>(null);
   const [search, setSearch] = useState('');
   // Made when the form opens: a press again, or the app's own retry after a lost answer, files the transfer once.
@@ -73,23 +77,17 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
   const loadSource = async (shopId: string) => {
     const ticket = ++run.current;
     setLoadingProducts(true);
-    try {
-      const service = new ProductService(core.apiService);
-      const [products, stock] = await Promise.all([
-        service.getProducts(2000, undefined, shopId),
-        service.getStock(shopId),
-      ]);
-      if (ticket !== run.current) return;
-      setSource({
-        shopId,
-        products: [...(products.data?.products ?? [])],
-        stock: new Map((stock.data ?? []).map((row) => [row.productId, row.quantity])),
-      });
-    } catch (error) {
-      AppLogger.error('StockTransferRequest', 'load products error', error);
-    } finally {
-      if (ticket === run.current) setLoadingProducts(false);
+    setSourceFailure(null);
+    const state = await readShopProducts(new ProductService(core.apiService), shopId, 2000);
+    if (ticket !== run.current) return;
+    setLoadingProducts(false);
+    if (state.status !== 'loaded') {
+      setSource(null);
+      if (state.status === 'failed') setSourceFailure(state);
+      return;
     }
+    const { products, stock } = state.data;
+    setSource({ shopId, products, stock: new Map([...stock].map(([id, row]) => [id, row.quantity])) });
   };
 
   const started = useRef(false);
@@ -182,6 +180,9 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
       </Button>
     </Box>
   );
+  const shopsFailure = shops.length === 0 && shopState.error !== null && (
+    <ShopsLoadFailure need="list" compact />
+  );
   const pickerShops = picking === 'from' ? shops : shops.filter((s) => s.id !== from?.id);
   const chosenId = picking === 'from' ? from?.id : to?.id;
 
@@ -232,6 +233,15 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
             if (y && m && d) setDate(new Date(y, m - 1, d));
           }}
         />
+        {shopsFailure}
+        {sourceFailure && from && (
+          <LoadFailurePanel
+            compact
+            what={`the products of ${from.name}`}
+            failure={sourceFailure}
+            onRetry={() => void loadSource(from.id)}
+          />
+        )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography component="h2" sx={{ fontWeight: 800, flex: 1 }}>
             Items
@@ -311,7 +321,9 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
           <Typography component="h2" sx={{ p: 2, fontWeight: 800 }}>
             Select Shop
           </Typography>
-          {pickerShops.length === 0 ? (
+          {shopsFailure ? (
+            <Box sx={{ p: 2 }}>{shopsFailure}</Box>
+          ) : pickerShops.length === 0 ? (
             <Typography sx={{ p: 2 }}>No shops available</Typography>
           ) : (
             <List sx={{ maxHeight: '50dvh', overflowY: 'auto' }}>

@@ -25,6 +25,7 @@ import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
+import { ShopsLoadFailure } from '@/shared/widgets/ShopsLoadFailure';
 import { DatePickerDialog } from '@/shared/widgets/DatePickerDialog';
 import { ShopPickerSheet } from '@/shared/widgets/ShopPickerSheet';
 import { haptics } from '@/platform/haptics';
@@ -88,16 +89,6 @@ export function PurchaReportScreen() {
     await shops.selectShop(shop);
     provider.setSelectedShop(shop.id);
     load();
-  };
-
-  // Without a shop there is no sheet to ask for: the shop list comes first, then the sheet of its choice.
-  const retryShops = async () => {
-    await shops.loadShops();
-    const shop = shops.selectedShop;
-    if (shop) {
-      provider.setSelectedShop(shop.id);
-      load();
-    }
   };
 
   const canDownload = ready && !actions.downloading;
@@ -221,8 +212,12 @@ export function PurchaReportScreen() {
         <SheetBody
           provider={provider}
           onRetry={load}
-          shopsFailed={shops.selectedShop === null ? shops.error : null}
-          onRetryShops={() => void retryShops()}
+          onShopsLoaded={() => {
+            const shop = shops.selectedShop;
+            if (!shop) return;
+            provider.setSelectedShop(shop.id);
+            load();
+          }}
         />
       </Box>
       {shopSheetOpen && (
@@ -280,23 +275,12 @@ export function PurchaReportScreen() {
 function SheetBody({
   provider,
   onRetry,
-  shopsFailed,
-  onRetryShops,
+  onShopsLoaded,
 }: {
   provider: PurchaReportProvider;
   onRetry: () => void;
-  shopsFailed: string | null;
-  onRetryShops: () => void;
+  onShopsLoaded: () => void;
 }) {
-  if (shopsFailed !== null) {
-    return (
-      <LoadFailurePanel
-        what="your shops"
-        failure={{ status: 'failed', reason: shopsFailed }}
-        onRetry={onRetryShops}
-      />
-    );
-  }
   if (provider.isLoading) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 4 }}>
@@ -316,9 +300,15 @@ function SheetBody({
   // A sheet that was never asked for (no shop yet) is not an empty one.
   if (provider.report === null) {
     return (
-      <Typography color="text.secondary" sx={{ textAlign: 'center', p: 4 }}>
-        Please select a shop first
-      </Typography>
+      <ShopsLoadFailure
+        need="selected"
+        onLoaded={onShopsLoaded}
+        otherwise={
+          <Typography color="text.secondary" sx={{ textAlign: 'center', p: 4 }}>
+            Please select a shop first
+          </Typography>
+        }
+      />
     );
   }
   if (!provider.hasData) {

@@ -14,6 +14,7 @@ import {
   type StockSetupRecord,
 } from '@/core/products/StockSetupResult';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { failed, failureOf, type Failed } from '@/core/query/loadState';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 import type { ScreenAwake } from '@/core/services/screenAwake';
 import {
@@ -114,7 +115,11 @@ export class StockSetupController extends ChangeNotifier {
   shopProducts: Product[] = [];
   stockByProductId = new Map<string, Stock>();
   isLoading = true;
+  /** The shop's products could not be read: the steps would show a shop with nothing in stock. */
+  loadFailure: Failed | undefined;
   records: StockSetupRecord[] = [];
+  /** The pending submissions could not be read: none shown then is not "none pending". */
+  recordsFailure: Failed | undefined;
 
   pages: File[] = [];
   readonly normalized = new Map<File, File>();
@@ -182,6 +187,10 @@ export class StockSetupController extends ChangeNotifier {
     return this.isEnglishGroup ? 'Whisky' : (this.selectedCategory ?? '');
   }
 
+  get hasShop(): boolean {
+    return this.deps.shop() !== undefined;
+  }
+
   get shopName(): string {
     return this.deps.shop()?.name ?? 'Shop';
   }
@@ -211,11 +220,15 @@ export class StockSetupController extends ChangeNotifier {
       size: products.selectedSize,
       search: products.searchQuery,
     };
+    this.isLoading = true;
+    this.loadFailure = undefined;
+    this.changed();
     try {
       products.clearAllFilters();
       await products.loadProducts({ limit: 2000 });
       await products.loadStock(shop.id);
       if (this.isDisposed) return;
+      if (products.error !== undefined) this.loadFailure = failed(products.error);
       this.shopProducts = [...products.products];
       this.stockByProductId = new Map(products.stockByProductId);
       AppLogger.debug(
@@ -237,9 +250,13 @@ export class StockSetupController extends ChangeNotifier {
   async loadRecords(): Promise<void> {
     const shop = this.deps.shop();
     if (!shop || shop.id === '') return;
-    const records = await this.deps.service.listStockSetupRecords(shop.id);
+    const answer = await this.deps.service.readStockSetupRecords(shop.id);
     if (this.isDisposed) return;
-    this.records = records;
+    this.records = answer.succeeded && answer.data ? answer.data : [];
+    this.recordsFailure =
+      answer.succeeded && answer.data
+        ? undefined
+        : failed(failureOf(answer, 'Failed to load pending submissions'));
     this.changed();
   }
 

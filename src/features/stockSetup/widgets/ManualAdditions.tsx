@@ -13,6 +13,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { formatWholeRupees } from '@/core/money/formatMoney';
+import { failed, failureOf, type Failed } from '@/core/query/loadState';
+import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
 import {
   masterHitName,
@@ -47,6 +49,8 @@ function NamePicker({
   const [focused, setFocused] = useState(false);
   const [results, setResults] = useState<MasterBrandHit[]>([]);
   const [loading, setLoading] = useState(false);
+  const [failure, setFailure] = useState<Failed | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const [browse, setBrowse] = useState(false);
   const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
   const asked = useRef('');
@@ -56,21 +60,23 @@ function NamePicker({
     if (!focused) return undefined;
     const key =
       text === '' ? `__browse__|${controller.selectedSize ?? ''}|${controller.categoryId ?? ''}` : text;
-    if (key === asked.current) return undefined;
+    if (`${key}#${attempt}` === asked.current) return undefined;
     const timer = setTimeout(() => {
-      asked.current = key;
+      asked.current = `${key}#${attempt}`;
       setLoading(true);
       void service
         .searchMasterBrands(text === '' ? 15 : 12, text, controller.selectedSize, controller.categoryId)
         .then((answer) => {
-          if (asked.current !== key) return;
+          if (asked.current !== `${key}#${attempt}`) return;
           setLoading(false);
           setBrowse(text === '');
-          setResults(answer.succeeded && answer.data ? answer.data : []);
+          const found = answer.succeeded ? answer.data : undefined;
+          setResults(found ?? []);
+          setFailure(found ? null : failed(failureOf(answer, 'The brand search did not answer')));
         });
     }, DEBOUNCE_MS);
     return () => clearTimeout(timer);
-  }, [focused, text, service, controller]);
+  }, [focused, text, service, controller, attempt]);
 
   const visible = results.filter((hit) => {
     const name = normalizePickerName(hit.displayName);
@@ -89,7 +95,7 @@ function NamePicker({
         : label) + (size === '' ? '' : ` · ${size}`);
   const pick = (hit: MasterBrandHit) => {
     const name = masterHitName(hit);
-    asked.current = name;
+    asked.current = `${name}#${attempt}`;
     controller.updateManual(entry, {
       name,
       pickedBrandId: hit.brandId || undefined,
@@ -157,7 +163,17 @@ function NamePicker({
             borderColor: 'success.light',
           }}
         >
-          {loading && visible.length === 0 ? (
+          {failure && !loading ? (
+            // Pressing Retry must not take the focus from the field, which would close this list.
+            <Box sx={{ p: 1 }} onMouseDown={(event) => event.preventDefault()}>
+              <LoadFailurePanel
+                compact
+                what="the brands"
+                failure={failure}
+                onRetry={() => setAttempt((n) => n + 1)}
+              />
+            </Box>
+          ) : loading && visible.length === 0 ? (
             <Typography variant="body2" sx={{ p: 1.5 }}>
               {browse || text === '' ? 'Loading brands…' : 'Searching…'}
             </Typography>

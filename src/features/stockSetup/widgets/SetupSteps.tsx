@@ -28,6 +28,8 @@ import {
   timeAgoShort,
 } from '@/features/stockSetup/controllers/setupFigures';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
+import { ShopsLoadFailure } from '@/shared/widgets/ShopsLoadFailure';
 
 export function Band({ children }: { children: ReactNode }) {
   return (
@@ -165,15 +167,51 @@ const GROUPS = [
   },
 ];
 
+/** Why the pending submissions are not shown, with Retry; nothing once they were read. */
+function RecordsFailure({ controller }: { controller: StockSetupController }) {
+  if (!controller.recordsFailure) return null;
+  return (
+    <Box sx={{ px: 2, pt: 1.5 }}>
+      <LoadFailurePanel
+        compact
+        what="the pending submissions"
+        failure={controller.recordsFailure}
+        onRetry={() => void controller.loadRecords()}
+      />
+    </Box>
+  );
+}
+
+/** The shop's products that did not load, in place of a step that would show them as none. */
+function ProductsFailure({ controller }: { controller: StockSetupController }) {
+  if (!controller.loadFailure) return null;
+  return (
+    <LoadFailurePanel
+      what="the shop's products"
+      failure={controller.loadFailure}
+      onRetry={() => void controller.loadData()}
+    />
+  );
+}
+
 export function CategoryStep({ controller }: { controller: StockSetupController }) {
   return (
     <Box sx={{ overflowY: 'auto', flex: 1 }}>
       <Band>{`AI Stock Setup · ${controller.shopName}`}</Band>
+      <RecordsFailure controller={controller} />
       <PendingStrip records={controller.records} />
       {controller.isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
           <CircularProgress aria-label="Loading products" />
         </Box>
+      ) : !controller.hasShop ? (
+        <ShopsLoadFailure
+          need="selected"
+          onLoaded={() => void controller.loadData()}
+          otherwise={<Typography sx={{ p: 4, textAlign: 'center' }}>No shop selected</Typography>}
+        />
+      ) : controller.loadFailure ? (
+        <ProductsFailure controller={controller} />
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {GROUPS.map((group) => {
@@ -241,8 +279,14 @@ export function SizeStep({ controller }: { controller: StockSetupController }) {
         {`AI Stock Setup · ${controller.shopName}`}{' '}
         <Chip size="small" color="success" label={controller.categoryLabel} sx={{ ml: 1 }} />
       </Band>
+      <RecordsFailure controller={controller} />
       <PendingStrip records={controller.recordsForCategory} highlightSize={controller.selectedSize} />
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      <ProductsFailure controller={controller} />
+      <Box
+        component="ul"
+        hidden={controller.loadFailure !== undefined}
+        sx={{ listStyle: 'none', m: 0, p: 0 }}
+      >
         {stats.map((row) => (
           <Box component="li" key={row.label} sx={{ borderBottom: 1, borderColor: 'divider' }}>
             <ButtonBase

@@ -21,6 +21,7 @@ import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProvi
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { supportCallbacksApiProvider } from '@/features/support/providers/supportProviders';
 import { useRecentCallbacks } from '@/features/support/queries/supportQueries';
+import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import { CALLBACK_REASONS, callbackTone, fmtCallbackTime } from '@/features/support/widgets/supportFormat';
 import { supportMessage } from './SupportTicketsScreen';
 import { statusTint } from '@/core/theme/statusTint';
@@ -47,6 +48,7 @@ export function readPreferredTime(value: string): Date | undefined {
 function RecentCallbacks() {
   const recent = useRecentCallbacks();
   const list = (recent.data ?? []).slice(0, 5);
+  if (recent.isError) return <QueryFailurePanel compact query={recent} what="your recent requests" />;
   if (list.length === 0) return null;
   return (
     <Box>

@@ -21,7 +21,7 @@ import { useMemo, useState } from 'react';
 import { formatDate } from '@/core/dates/formatDate';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 import type { Product } from '@/core/products/Product';
-import type { Stock } from '@/core/products/Stock';
+import type { ShopProducts } from '@/core/products/shopProducts';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
@@ -45,12 +45,6 @@ import type { AIPurchaseItemMeta } from '@/features/purchases/smartPurchase/cont
 import { aiDutyFee } from '@/features/purchases/smartPurchase/handOff/aiNotes';
 import { AiConfidenceDot, AiNoteLine, AiTag } from '@/features/purchases/smartPurchase/handOff/AiProductNote';
 import { PhotoStrip, usePhotoPicker } from './PhotoStrip';
-
-/** A shop's whole product list and its stock rows, loaded for this flow only. */
-export interface ShopProducts {
-  products: Product[];
-  stock: Map<string, Stock>;
-}
 
 export function EntryStep({
   group,

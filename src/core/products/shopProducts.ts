@@ -1,0 +1,32 @@
+import { failed, failureOf, loaded, type LoadState } from '@/core/query/loadState';
+import type { Product } from '@/core/products/Product';
+import type { ProductQuery, ProductService } from '@/core/products/ProductService';
+import type { Stock } from '@/core/products/Stock';
+
+/** A shop's products with their stock rows by product id. */
+export interface ShopProducts {
+  products: Product[];
+  stock: Map<string, Stock>;
+}
+
+/**
+ * A shop's products and its stock, read together. Either read failing fails both: a product without its stock
+ * row would be drawn as none on hand, and a stock map without its products as a shop with nothing.
+ */
+export async function readShopProducts(
+  service: ProductService,
+  shopId: string,
+  limit: number,
+  query: ProductQuery = {},
+): Promise<LoadState<ShopProducts>> {
+  const [products, stock] = await Promise.all([
+    service.getProducts(limit, undefined, shopId, query),
+    service.getStock(shopId),
+  ]);
+  if (!products.succeeded || !products.data) return failed(failureOf(products, 'Failed to load products'));
+  if (!stock.succeeded || !stock.data) return failed(failureOf(stock, 'Failed to load stock'));
+  return loaded({
+    products: [...products.data.products],
+    stock: new Map(stock.data.map((row) => [row.productId, row])),
+  });
+}
