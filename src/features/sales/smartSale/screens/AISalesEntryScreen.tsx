@@ -4,44 +4,32 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import CalendarIcon from '@mui/icons-material/CalendarMonth';
 import CategoryIcon from '@mui/icons-material/Category';
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
-import DeleteIcon from '@mui/icons-material/Delete';
-import ErrorIcon from '@mui/icons-material/Error';
 import ImageIcon from '@mui/icons-material/Image';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import StraightenIcon from '@mui/icons-material/Straighten';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
 import { format, isValid, parseISO } from 'date-fns';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { productProvider } from '@/core/products/productProviderKey';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
-import { usePinchZoom } from '@/core/zoom/useZoomGesture';
-import { scrim, veil } from '@/core/theme/overlay';
+import { scrim } from '@/core/theme/overlay';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { OverlayHost } from '@/core/utils/OverlayHost';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { cameraPlatform } from '@/platform/camera';
 import { BottomActionBar } from '@/shared/widgets/BottomActionBar';
 import { ImageSourceSheet } from '@/shared/widgets/ImageSourceSheet';
 import type { SalesSummaryItem, SkippedItem } from '@/features/sales/models/SalesSummaryItem';
+import type { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
 import type { ApplyFailure } from '@/features/sales/controllers/SalesSummaryController';
 import { SalesSummaryScreen } from '@/features/sales/screens/SalesSummaryScreen';
-import { entryPath } from '@/features/sales/screens/salesPaths';
 import {
   AISalesEntryController,
   type AISalesEntryArgs,
@@ -51,13 +39,12 @@ import {
   missingCandidates,
   processingSeconds,
 } from '@/features/sales/smartSale/controllers/aiHandOff';
-import type { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
-import { PreflightResult } from '@/features/sales/smartSale/quality/ImageQualityPreflight';
 import { screenWakeLock } from '@/core/services/screenAwake';
-import { smartSaleProvider, type SmartSaleKit } from '@/features/sales/smartSale/smartSaleProvider';
+import { smartSaleProvider } from '@/features/sales/smartSale/smartSaleProvider';
 import { ModernScanCamera } from '@/features/sales/smartSale/widgets/ModernScanCamera';
 import { PhotoFile } from '@/features/sales/smartSale/widgets/PhotoFile';
-import { ScanQualityFeedbackModal } from '@/features/sales/smartSale/widgets/ScanQualityFeedbackModal';
+import { confirmDiscard, ImagePreview, Pill, vetted } from './aiEntry/entryParts';
+import { FailedPhase, ProcessingPhase } from './aiEntry/EntryPhases';
 
 type Source = 'camera' | 'gallery';
 
@@ -66,184 +53,6 @@ interface Review {
   skipped: SkippedItem[];
   candidates: SalesSummaryItem[];
   result: SmartSaleResult;
-}
-
-const pulse = keyframes`
-  from { transform: scale(0.85); }
-  to { transform: scale(1.15); }
-`;
-
-function confirmDiscard(title: string, message: string, action: string): Promise<boolean> {
-  return OverlayHost.instance.show<boolean>((close) => (
-    <Dialog
-      open
-      // A tap outside does not answer the question.
-      onClose={(_event, reason) => {
-        if (reason !== 'backdropClick') close(false);
-      }}
-    >
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <Typography>{message}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Keep editing</Button>
-        <Button variant="contained" color="error" onClick={() => close(true)}>
-          {action}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  ));
-}
-
-/** The centred column of the processing and error views. */
-function PhaseView({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function Pill({ icon, text }: { icon: ReactNode; text: string }) {
-  return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1.25,
-        py: 0.5,
-        borderRadius: 4,
-        bgcolor: 'action.hover',
-        fontSize: 13,
-      }}
-    >
-      {icon}
-      {text}
-    </Box>
-  );
-}
-
-const PREVIEW_MAX_ZOOM = 4;
-
-/** One photo of the preview, fitted whole; two fingers (or the wheel) zoom it up to four times and pan it. */
-function ZoomablePreviewPhoto({ file, index }: { file: File; index: number }) {
-  const pinch = usePinchZoom(PREVIEW_MAX_ZOOM);
-  return (
-    <Box
-      {...pinch.viewProps}
-      data-testid="preview-photo"
-      sx={{ width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none' }}
-    >
-      <Box sx={{ width: '100%', height: '100%', transform: pinch.transform }}>
-        <PhotoFile file={file} alt={`Photo ${index + 1}`} fit="contain" />
-      </Box>
-    </Box>
-  );
-}
-
-function ImagePreview(props: {
-  images: File[];
-  initialIndex: number;
-  onClose: () => void;
-  onDelete: (i: number) => void;
-}) {
-  const [index, setIndex] = useState(props.initialIndex);
-  const file = props.images[index];
-  return (
-    <Dialog
-      fullScreen
-      open
-      onClose={props.onClose}
-      slotProps={{ paper: { 'aria-label': 'Photo preview', sx: { bgcolor: 'common.black' } } }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', p: 1.5, color: 'common.white' }}>
-        <IconButton
-          aria-label="Close preview"
-          onClick={props.onClose}
-          sx={{ color: 'common.white', bgcolor: veil(0.15) }}
-        >
-          <CloseIcon />
-        </IconButton>
-        <Typography sx={{ flex: 1, textAlign: 'center' }}>
-          {index + 1} / {props.images.length}
-        </Typography>
-        <IconButton
-          aria-label="Delete photo"
-          onClick={() => props.onDelete(index)}
-          sx={{ color: 'common.white', bgcolor: veil(0.15) }}
-        >
-          <DeleteIcon />
-        </IconButton>
-      </Box>
-      <Box sx={{ flex: 1, position: 'relative', display: 'flex', alignItems: 'center' }}>
-        {file && <ZoomablePreviewPhoto key={index} file={file} index={index} />}
-        {index > 0 && (
-          <IconButton
-            aria-label="Previous photo"
-            onClick={() => setIndex(index - 1)}
-            sx={{ position: 'absolute', left: 8, color: 'common.white', bgcolor: scrim(0.4) }}
-          >
-            <ChevronLeftIcon />
-          </IconButton>
-        )}
-        {index < props.images.length - 1 && (
-          <IconButton
-            aria-label="Next photo"
-            onClick={() => setIndex(index + 1)}
-            sx={{ position: 'absolute', right: 8, color: 'common.white', bgcolor: scrim(0.4) }}
-          >
-            <ChevronRightIcon />
-          </IconButton>
-        )}
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.75, py: 2 }} aria-hidden>
-        {props.images.map((_, i) => (
-          <Box
-            key={i}
-            sx={{
-              width: i === index ? 24 : 8,
-              height: 8,
-              borderRadius: 4,
-              bgcolor: veil(i === index ? 1 : 0.4),
-              transition: 'width 250ms',
-            }}
-          />
-        ))}
-      </Box>
-    </Dialog>
-  );
-}
-
-/** The photo of a source passed through the backend's preflight; a poor one is shown with its advice first. */
-async function vetted(kit: SmartSaleKit, file: File, retake: () => void): Promise<File | undefined> {
-  const verdict = await kit.preflight.check(file);
-  if (!PreflightResult.wantsReview(verdict)) return file;
-  let accepted = false;
-  await ScanQualityFeedbackModal.show({
-    imageFile: file,
-    result: verdict.quality,
-    overrideIssues: PreflightResult.displayIssues(verdict),
-    overrideScore: verdict.score,
-    severe: verdict.severe,
-    onRetake: retake,
-    onUseAnyway: () => {
-      accepted = true;
-    },
-    onCancel: () => undefined,
-  });
-  return accepted ? file : undefined;
 }
 
 export function AISalesEntryScreen(props: AISalesEntryArgs) {
@@ -437,58 +246,9 @@ export function AISalesEntryScreen(props: AISalesEntryArgs) {
 
   let body: ReactNode;
   if (controller.phase === 'processing') {
-    body = (
-      <PhaseView>
-        <AutoAwesomeIcon
-          color="primary"
-          sx={{ fontSize: 64, animation: `${pulse} 1200ms ease-in-out infinite alternate` }}
-        />
-        <Typography component="h2" variant="h5" sx={{ fontWeight: 700 }}>
-          Processing...
-        </Typography>
-        <Typography role="status" aria-live="polite" sx={{ textAlign: 'center', color: 'text.secondary' }}>
-          {controller.statusText}
-        </Typography>
-        <LinearProgress
-          aria-label="Extraction progress"
-          variant={controller.progress > 0 ? 'determinate' : 'indeterminate'}
-          value={controller.progress * 100}
-          sx={{ width: '100%', maxWidth: 320, height: 8, borderRadius: 4 }}
-        />
-        <Button onClick={() => void handleBack()}>Cancel</Button>
-      </PhaseView>
-    );
+    body = <ProcessingPhase controller={controller} onCancel={() => void handleBack()} />;
   } else if (controller.phase === 'error') {
-    body = (
-      <PhaseView>
-        <ErrorIcon color="error" sx={{ fontSize: 56 }} />
-        <Typography component="h2" variant="h5" sx={{ fontWeight: 700 }}>
-          Processing Failed
-        </Typography>
-        <Typography role="alert" sx={{ textAlign: 'center' }}>
-          {controller.errorMessage}
-        </Typography>
-        <Button variant="contained" onClick={() => controller.retry()}>
-          Retry
-        </Button>
-        <Button
-          variant="outlined"
-          onClick={() =>
-            void navigate(
-              entryPath(
-                'manual',
-                args.categoryName === 'Beer' ? 'Beer' : 'English',
-                args.sizeRange,
-                args.saleDate,
-              ),
-              { replace: true },
-            )
-          }
-        >
-          Switch to Manual Entry
-        </Button>
-      </PhaseView>
-    );
+    body = <FailedPhase controller={controller} />;
   } else {
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 12 }}>

@@ -136,7 +136,12 @@ describe('the match of an item card', () => {
       1390,
       { tier: 'green', label: 'Manually picked', sizePrice: '750ML · ₹1,390' },
     ],
-    ['after a pick without a price', true, undefined, { tier: 'green', label: 'Manually picked', sizePrice: '750ML' }],
+    [
+      'after a pick without a price',
+      true,
+      undefined,
+      { tier: 'green', label: 'Manually picked', sizePrice: '750ML' },
+    ],
   ])('shows the row %s', (_case, swapped, catalogue, look) => {
     expect(cardMatch(unsure, swapped, catalogue)).toEqual(look);
   });
