@@ -53,7 +53,7 @@ test.describe('the role tab shell and its homes', () => {
   }) => {
     await signIn(page, request, 'salesman');
     await expectTabs(page, ['Home', 'Inventory', 'Cash', 'Profile', 'Chat']);
-    const home = page.getByRole('main', { name: 'Salesman home' });
+    const home = page.getByRole('region', { name: 'Salesman home' });
     await expect(home.getByText('Ravi Yadav')).toBeVisible();
     // The business's two shops are offered by the chip.
     await home.getByRole('button', { name: 'Shop Sai Wines, MG Road' }).click();
@@ -129,7 +129,7 @@ test.describe('the role tab shell and its homes', () => {
     await page.getByRole('switch').first().uncheck();
 
     await moveTo(page, '/home');
-    const home = page.getByRole('main', { name: 'Salesman home' });
+    const home = page.getByRole('region', { name: 'Salesman home' });
     await home.getByRole('tab', { name: 'Yesterday' }).click();
     await home.getByRole('button', { name: 'Add Expenses' }).click();
     const sheet = page.getByRole('dialog', { name: 'Add Expense' });
@@ -168,7 +168,7 @@ test.describe('the role tab shell and its homes', () => {
   }) => {
     await signIn(page, request, 'manager');
     await expectTabs(page, ['Dashboard', 'Inventory', 'Sales', 'Cash', 'Notifications', 'Chat']);
-    const home = page.getByRole('main', { name: 'Manager home' });
+    const home = page.getByRole('region', { name: 'Manager home' });
     await expect(home.getByText('Suresh', { exact: true })).toBeVisible();
     const mgRoad = await summaryOf(page, { date_filter: 'yesterday', shop_id: '1' });
     const table = home.getByRole('table', { name: 'Shops' });
@@ -208,7 +208,7 @@ test.describe('the role tab shell and its homes', () => {
   }) => {
     await signIn(page, request, 'owner');
     await expectTabs(page, ['Dashboard', 'Inventory', 'Sales', 'Cash', 'Notifications', 'Chat']);
-    const home = page.getByRole('main', { name: 'Admin home' });
+    const home = page.getByRole('region', { name: 'Admin home' });
     const all = await summaryOf(page, { date_filter: 'yesterday' });
     const table = home.getByRole('table', { name: 'Shops' });
     for (const shop of all.shop_summaries) {
@@ -228,7 +228,7 @@ test.describe('the role tab shell and its homes', () => {
   }) => {
     await signIn(page, request, 'assistant_manager');
     await expectTabs(page, ['Dashboard', 'Inventory', 'Sales', 'Cash', 'Notifications', 'Chat']);
-    const home = page.getByRole('main', { name: 'Assistant manager home' });
+    const home = page.getByRole('region', { name: 'Assistant manager home' });
     await expect(home.getByRole('group', { name: 'My Entry' })).toContainText('Not Submitted');
     const yesterday = await summaryOf(page, { date_filter: 'yesterday', shop_id: '1' });
     await expect(home.getByRole('group', { name: 'Total Sales' })).toContainText(

@@ -7,13 +7,19 @@ export { expect };
 const BLOCKING = new Set(['critical', 'serious']);
 
 /**
- * Runs axe with its default rules over what the page shows now and fails on any critical or serious finding,
+ * Runs axe with its default rules over what the page shows now and fails on any critical or serious finding (and
+ * any finding of the rules in `alsoHeld`),
  * naming each rule with the elements it flagged so the failure says what to mend. A soft check lets a sweep go on
  * and name every screen that fails.
  */
 export async function expectAccessible(
   page: Page,
-  options: { soft?: boolean; context?: string } = {},
+  options: {
+    soft?: boolean;
+    context?: string;
+    /** Rules held whatever the impact axe gives their findings ("region": all content inside a landmark). */
+    alsoHeld?: readonly string[];
+  } = {},
 ): Promise<void> {
   // Colours are read as drawn: a tooltip or sheet still fading in would be judged at half its contrast.
   // Endless animations (spinners) never finish and are not waited for.
@@ -27,7 +33,9 @@ export async function expectAccessible(
   );
   const results = await new AxeBuilder({ page }).analyze();
   const blocking = results.violations
-    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .filter(
+      (violation) => BLOCKING.has(violation.impact ?? '') || options.alsoHeld?.includes(violation.id),
+    )
     .map((violation) => ({
       rule: violation.id,
       impact: violation.impact,

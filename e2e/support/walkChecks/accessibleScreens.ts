@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible } from '../test';
+import { expect, expectAccessible } from '../test';
 import type { WalkCheck } from '../routeWalk';
 
 /**
@@ -30,7 +30,19 @@ async function openAndJudge(page: Page, name: string): Promise<void> {
  * it runs once, at the walk's design width (390 px), while the layout check lays every stop out at 360 px.
  */
 export const accessibleScreens: WalkCheck = async (page, stop) => {
-  await expectAccessible(page, { soft: true, context: `as ${stop.role}` });
+  await expectAccessible(page, { soft: true, context: `as ${stop.role}`, alsoHeld: ['region'] });
+  // The page frame owns the one main landmark; each screen names itself with one top heading.
+  const landmarks = await page.evaluate(() => {
+    const drawn = (el: Element) => (el as HTMLElement).offsetParent !== null;
+    return {
+      main: Array.from(document.querySelectorAll('main, [role="main"]')).filter(drawn).length,
+      h1: Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]'))
+        .filter(drawn)
+        .map((el) => el.textContent ?? ''),
+    };
+  });
+  expect.soft(landmarks.main, `main landmarks on ${stop.location} as ${stop.role}`).toBe(1);
+  expect.soft(landmarks.h1, `top headings on ${stop.location} as ${stop.role}`).toHaveLength(1);
   if (stop.landed !== stop.location.split('?')[0]) return;
   for (const name of SHEET_OPENERS[stop.pattern] ?? []) await openAndJudge(page, name);
 };

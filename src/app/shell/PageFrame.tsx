@@ -102,7 +102,8 @@ export function PageFrame() {
           </Themed>
         )}
       </div>
-      <div id="support-repaint-boundary" style={PAGE}>
+      {/* The one main landmark of every screen: pages draw their content, never a landmark of their own. */}
+      <main id="support-repaint-boundary" style={PAGE}>
         {plain ? (
           <Outlet />
         ) : (
@@ -115,7 +116,7 @@ export function PageFrame() {
             <SupportPointerOverlay key={userId} />
           </Themed>
         )}
-      </div>
+      </main>
     </UpdateGate>
   );
 }

@@ -43,7 +43,9 @@ export function SDUIScreen({
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         <AppBar position="static" elevation={0} color="inherit">
           <Toolbar>
-            <Typography variant="h6">{screenId}</Typography>
+            <Typography component="h1" variant="h6">
+              {screenId}
+            </Typography>
           </Toolbar>
         </AppBar>
         <Box

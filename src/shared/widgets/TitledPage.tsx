@@ -41,7 +41,7 @@ export function TitledPage({
         {...(bottom ? { bottom } : {})}
         onBack={onBack ?? leave}
       />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>
       {after}

@@ -83,7 +83,7 @@ function GenericScaffold({ node, context }: Props) {
                 <ArrowBackIcon />
               </IconButton>
             )}
-            <Typography variant="h6" sx={{ fontWeight: 700 }}>
+            <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }}>
               {asText(title)}
             </Typography>
           </Toolbar>

@@ -271,7 +271,6 @@ export function AuditPage({
         {...(tabs && { bottom: tabs })}
       />
       <Box
-        component="main"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
       >
         {children}

@@ -121,7 +121,7 @@ export function DeleteAccountScreen() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <CustomAppBar title="Delete Account" {...(state.step !== 'deleted' && { onBack: close })} />
-      <Box component="main" sx={{ p: 3, maxWidth: 560, mx: 'auto' }}>
+      <Box sx={{ p: 3, maxWidth: 560, mx: 'auto' }}>
         {state.step === 'warning' && (
           <>
             <Badge tone="error">

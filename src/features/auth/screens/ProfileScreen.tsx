@@ -197,7 +197,7 @@ export function ProfileScreen() {
         </Typography>
       </Box>
 
-      <Box component="main" sx={{ px: 2, pb: 6, maxWidth: 720, mx: 'auto' }}>
+      <Box sx={{ px: 2, pb: 6, maxWidth: 720, mx: 'auto' }}>
         <Card sx={{ borderRadius: 3, overflow: 'visible', pb: 2 }}>
           <Box
             sx={{

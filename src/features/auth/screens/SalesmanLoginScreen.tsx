@@ -121,7 +121,7 @@ export function SalesmanLoginScreen({ push, phoneAuth }: SalesmanLoginScreenProp
   return (
     <div ref={scrollBox} className="signin" style={variables}>
       <LoginHero collapsed={codeOpen} />
-      <main className="signin-main">
+      <div className="signin-main">
         <div className="signin-caption">
           <div className="signin-ring">
             <PhoneGlyph />
@@ -178,7 +178,7 @@ export function SalesmanLoginScreen({ push, phoneAuth }: SalesmanLoginScreenProp
             )}
           </button>
         )}
-      </main>
+      </div>
       {elements}
     </div>
   );

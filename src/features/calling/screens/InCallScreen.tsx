@@ -241,7 +241,6 @@ export function InCallScreen() {
 
   return (
     <Box
-      component="main"
       sx={{
         minHeight: '100dvh',
         color: 'common.white',

@@ -62,7 +62,7 @@ function AIValidationDevPage() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <CustomAppBar title="AI validation preview" onBack={() => void navigate(-1)} />
-      <Box component="main" sx={{ p: 2, display: 'grid', gap: 1.5 }}>
+      <Box sx={{ p: 2, display: 'grid', gap: 1.5 }}>
         {registers.isPending && <CircularProgress aria-label="Loading" sx={{ justifySelf: 'center' }} />}
         {registers.isError && <QueryFailurePanel query={registers} what="the registers waiting for review" />}
         {registers.data?.length === 0 && <EmptyState icon={<ReceiptIcon />} title="No sales records found" />}

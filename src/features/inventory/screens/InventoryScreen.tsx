@@ -168,7 +168,7 @@ export function InventoryScreen() {
 
   return (
     <Box
-      component="main"
+      role="region"
       aria-label="Inventory"
       sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >

@@ -208,7 +208,7 @@ export function PurchaReportScreen() {
         </ButtonBase>
       </Box>
       <Divider />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <SheetBody
           provider={provider}
           onRetry={load}

@@ -70,7 +70,7 @@ export function ReportsScreen() {
           ),
         }}
       />
-      <Box component="main" sx={{ p: 2, display: 'grid', gap: 2 }}>
+      <Box sx={{ p: 2, display: 'grid', gap: 2 }}>
         {tab === 0 && <SalesTab controller={controller} />}
         {tab === 1 && (
           <InventoryTab controller={controller} onOpenSheet={() => void navigate('/purcha-report')} />

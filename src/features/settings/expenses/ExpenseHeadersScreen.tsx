@@ -196,7 +196,7 @@ export function ExpenseHeadersScreen() {
           </IconButton>
         }
       />
-      <Box component="main" sx={{ p: 2, pb: 12, maxWidth: 720, mx: 'auto' }}>
+      <Box sx={{ p: 2, pb: 12, maxWidth: 720, mx: 'auto' }}>
         {provider.isLoading ? (
           <Box sx={{ display: 'grid', placeItems: 'center', p: 6 }}>
             <CircularProgress aria-label="Loading expense headers" />

@@ -91,7 +91,7 @@ export function HelpSupportScreen() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <CustomAppBar title="Help & Support" onBack={() => void navigate(-1)} />
-      <Box component="main" sx={{ p: 2, pb: 6, maxWidth: 720, mx: 'auto' }}>
+      <Box sx={{ p: 2, pb: 6, maxWidth: 720, mx: 'auto' }}>
         <ButtonBase
           onClick={() => void navigate('/support/live')}
           sx={{

@@ -122,7 +122,7 @@ export function SettingsScreen({ aboutOpen = false }: { aboutOpen?: boolean }) {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <CustomAppBar title="Settings" onBack={() => void navigate(-1)} />
-      <Box component="main" sx={{ p: 2, pb: 4, maxWidth: 720, mx: 'auto' }}>
+      <Box sx={{ p: 2, pb: 4, maxWidth: 720, mx: 'auto' }}>
         <Card variant="outlined" sx={{ borderRadius: 3 }}>
           <ButtonBase
             onClick={() => void navigate('/profile')}

@@ -441,7 +441,7 @@ export function AiStockSetupScreen() {
           <NotificationsIcon color="action" />
         </Box>
       </Box>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>
       {processSheet && (

@@ -134,7 +134,6 @@ export function RequestCallbackScreen() {
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
         <CustomAppBar title="Request a callback" onBack={() => void navigate(-1)} />
         <Box
-          component="main"
           sx={{
             flex: 1,
             display: 'flex',
@@ -179,7 +178,6 @@ export function RequestCallbackScreen() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <CustomAppBar title="Request a callback" onBack={() => void navigate(-1)} />
       <Box
-        component="main"
         sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
       >
         <Paper

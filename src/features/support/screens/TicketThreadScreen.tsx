@@ -146,7 +146,7 @@ export function TicketThreadScreen() {
       <Box sx={{ px: 2, pb: 1 }}>
         <StatusPill status={status} placeholder={'\u2014'} />
       </Box>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
         {thread.data !== undefined && (
           <MessageComposer

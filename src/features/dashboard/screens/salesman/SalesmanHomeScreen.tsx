@@ -25,6 +25,7 @@ import { DashboardLoadStatus } from '@/features/dashboard/sdui/dashboardStatus';
 import { getTimeGreeting } from '@/features/dashboard/home/homeFormats';
 import { HOME_CHIP_LABELS, SalesmanHomePeriod } from '@/features/dashboard/home/SalesmanHomePeriod';
 import { HomeBell } from '@/features/dashboard/widgets/home/HomePage';
+import { readOutOnly } from '@/shared/widgets/readOutOnly';
 import { useShopPicker } from '@/features/dashboard/widgets/home/useShopPicker';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { SalesmanHomeCards } from './SalesmanHomeCards';
@@ -329,10 +330,14 @@ export function SalesmanHomeScreen() {
 
   return (
     <Box
-      component="main"
+      role="region"
       aria-label="Salesman home"
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
+      {/* The header greets the user; the page's heading names the page for a screen reader. */}
+      <Box component="h1" sx={readOutOnly}>
+        Salesman home
+      </Box>
       <PullToRefresh onRefresh={() => dashboard.refreshDashboard()}>
         <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
           <Header period={period} dashboard={dashboard} />

@@ -2,6 +2,7 @@ import NotificationsIcon from '@mui/icons-material/Notifications';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { readOutOnly } from '@/shared/widgets/readOutOnly';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
@@ -20,10 +21,14 @@ export function HomePage({
 }) {
   return (
     <Box
-      component="main"
+      role="region"
       aria-label={label}
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
+      {/* The home's header greets the user; the page's heading names the page for a screen reader. */}
+      <Box component="h1" sx={readOutOnly}>
+        {label}
+      </Box>
       <PullToRefresh onRefresh={onRefresh}>
         <Box sx={{ px: 2, pb: 4, minHeight: 'calc(100% + 1px)' }}>{children}</Box>
       </PullToRefresh>

@@ -433,7 +433,6 @@ export function QuickSaleOCRScreen({ shopId }: { shopId: string }) {
         }
       />
       <Box
-        component="main"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
       >
         {body}
