@@ -18,6 +18,7 @@ import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { propFlag } from '@/core/sdui/widgets/props';
 import { useTheme } from '@mui/material/styles';
 import { readableCss, toCss } from '@/core/theme/colors';
+import { readOutOnly } from '@/shared/widgets/readOutOnly';
 
 /** The greeting of the hour of the device's local time. */
 export function greetingFor(hour: number): string {
@@ -58,6 +59,10 @@ function GreetingHeader({ node, context }: { node: SDUIWidget; context: SDUICont
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+      {/* The greeting opens the home; the page's heading names the page for a screen reader. */}
+      <Box component="h1" sx={readOutOnly}>
+        Home
+      </Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ minWidth: 0 }}>
           {showName ? (

@@ -26,7 +26,6 @@ import type { DashboardProvider } from '@/features/dashboard/providers/Dashboard
 import { dashboardProvider } from '@/features/dashboard/providers/dashboardProviders';
 import { dashboardScope } from './dashboardScope';
 import { DashboardLoadStatus } from './dashboardStatus';
-import { readOutOnly } from '@/shared/widgets/readOutOnly';
 
 interface Props {
   node: SDUIWidget;
@@ -118,10 +117,6 @@ function HomeScaffold({ node, context }: Props) {
   );
   const body = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pb: 10 }}>
-      {/* The server's header greets the user; the page's heading names the page for a screen reader. */}
-      <Box component="h1" sx={readOutOnly}>
-        Home
-      </Box>
       <DashboardLoadStatus dashboard={dashboard} />
       {items}
     </Box>
