@@ -101,14 +101,11 @@ test('a new deployment runs after a reload', async ({ baseURL }) => {
   cpSync(served, first, { recursive: true });
   try {
     await page.navigate(`${baseURL}/phone-login`);
-    // The phone form registers the worker once it has gone untouched for a few seconds.
     await expect
-      .poll(
-        () =>
-          page.evaluate<boolean>(
-            'navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null)',
-          ),
-        { timeout: 20_000 },
+      .poll(() =>
+        page.evaluate<boolean>(
+          'navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null)',
+        ),
       )
       .toBe(true);
     expect(await page.evaluate(running)).toBe(firstEntry);

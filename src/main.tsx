@@ -15,7 +15,6 @@ import { isTabShellPath } from './app/routes/tabShellPaths';
 import { afterFirstPaint, holdUntilScreenDrawn } from './core/utils/afterFirstPaint';
 import { dropFirstPaintCover, firstPaintCovered } from './core/utils/firstPaintCover';
 import { loadThemeScope } from './core/theme/themeScopeChunk';
-import { holdWhileSigningIn, whenSignInQuiet } from './core/utils/signInQuiet';
 import { handOverToWaitingDeployment, startServiceWorker } from './app/startup/serviceWorker';
 
 const element = document.getElementById('root');
@@ -60,11 +59,7 @@ function start(): void {
   // for the first paint waits for the real screen instead.
   if (tabShell || firstPaintCovered()) holdUntilScreenDrawn();
   // The code step is the phone form's only way on: its code comes once the form is shown, not after "Send OTP".
-  // The signed-in app's downloads wait until then.
-  if (path === '/phone-login') {
-    holdWhileSigningIn();
-    afterFirstPaint(() => preloadRoute(entryRoutes, '/otp-verification'));
-  }
+  if (path === '/phone-login') afterFirstPaint(() => preloadRoute(entryRoutes, '/otp-verification'));
   bootstrap()
     .then((deps) => {
       if (!element) return;
@@ -99,9 +94,7 @@ function start(): void {
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   // After the page's own load, so the worker's downloads do not compete with the first screen's.
   window.addEventListener('load', () => {
-    whenSignInQuiet()
-      .then(() => startServiceWorker())
-      .catch((error: unknown) => AppLogger.error('Startup', 'no service worker', error));
+    startServiceWorker().catch((error: unknown) => AppLogger.error('Startup', 'no service worker', error));
   });
   handOverToWaitingDeployment().then(
     (reloading) => {

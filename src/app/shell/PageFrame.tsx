@@ -7,7 +7,6 @@ import { useAppProviders } from '@/app/providers/appProvidersContext';
 import { isTabShellPath } from '@/app/routes/tabShellPaths';
 import { firstPaint, screenDrawn } from '@/core/utils/afterFirstPaint';
 import { dropFirstPaintCover } from '@/core/utils/firstPaintCover';
-import { signInMovedOn } from '@/core/utils/signInQuiet';
 import { drawnWithoutLibrary } from './plainPages';
 import { UpdateGate } from './UpdateGate';
 
@@ -81,10 +80,6 @@ export function PageFrame() {
     // Any page but the tab shell is drawn as it is routed; the tab shell says so itself once its bar is there.
     if (!isTabShellPath(pathname)) screenDrawn();
   }, [pathname]);
-  // A signed-in user has left the phone form behind, whichever way: the downloads it held back may start.
-  useEffect(() => {
-    if (userId !== undefined) signInMovedOn();
-  }, [userId]);
   const userLayers = drawn && userId !== undefined;
   const plain = drawnWithoutLibrary(pathname);
   return (

@@ -1,6 +1,5 @@
 import { asObject } from '@/core/json';
-import { useEffect, useState } from 'react';
-import { signInMovedOn } from '@/core/utils/signInQuiet';
+import { useState } from 'react';
 import { useLocation } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { OtpVerificationScreen } from '@/features/auth/screens/OtpVerificationScreen';
@@ -11,7 +10,6 @@ export function Component() {
   const state = asObject(useLocation().state);
   // "now" is taken once, so that a route without an expiry does not move it on every render.
   const [expiresAt] = useState(() => instantOr(state.expiresAt));
-  useEffect(signInMovedOn, []);
   return (
     <OtpVerificationScreen
       phone={textOr(state.phone, '')}
