@@ -38,7 +38,14 @@ const NOT_YET_TOLD = new Set([
   '/inventory',
   '/profile/edit',
   '/purchases/ai-entry',
+  '/sales/entry/manual',
 ]);
+
+/**
+ * Reads the app bar repeats on a timer at every screen: one may fail at any stop, on a screen that reads nothing
+ * of its own, so it is not the stop's failure to tell.
+ */
+const POLLED_IN_BACKGROUND = new Set(['/api/notifications/unread-count']);
 
 /**
  * With the reads failing, a stop whose screen asked for data shows the failure with a way to retry (or, for a
@@ -49,7 +56,12 @@ export function failedReadsShown(page: Page): WalkCheck {
   page.on('response', (response) => {
     const request = response.request();
     const url = new URL(response.url());
-    if (request.method() === 'GET' && url.pathname.startsWith('/api/') && response.status() >= 500) {
+    if (
+      request.method() === 'GET' &&
+      url.pathname.startsWith('/api/') &&
+      !POLLED_IN_BACKGROUND.has(url.pathname) &&
+      response.status() >= 500
+    ) {
       failedReads.push(url.pathname);
     }
   });

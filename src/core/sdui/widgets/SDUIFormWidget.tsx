@@ -6,6 +6,9 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { isJsonObject } from '@/core/json';
+import type { Failed } from '@/core/query/loadState';
+import { SDUIAPIBinding } from '@/core/sdui/models/SDUIAPIBinding';
+import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import { routeParamsScope, type SDUIContext } from '@/core/sdui/SDUIContext';
 import { fieldError, formBody, formFields, formPath, formTarget, loadedValues } from './formFields';
@@ -19,28 +22,48 @@ function FormWidget({ node, context }: { node: SDUIWidget; context: SDUIContext 
   const [selections, setSelections] = useState<Record<string, string>>({});
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [submitting, setSubmitting] = useState(false);
+  const [loadFailure, setLoadFailure] = useState<Failed | undefined>();
   const live = useRef(true);
   const params = context.read(routeParamsScope);
 
+  // A new record ("/staff/new") gives no id to a load path that names one: there is nothing to load.
+  const loadApi = formPath(propText(node.props, 'load_api'), params);
+  const load = () => {
+    if (!loadApi) return;
+    void context.dataFetcher.read(new SDUIAPIBinding(loadApi, 'GET')).then((state) => {
+      if (!live.current) return;
+      // A form whose record did not arrive is not drawn: sent empty, it would blank the record.
+      if (state.status === 'failed') return setLoadFailure(state);
+      const answer = state.status === 'loaded' ? state.data : undefined;
+      if (!answer || Object.keys(answer).length === 0) return;
+      const source = isJsonObject(answer.data) ? answer.data : answer;
+      const loaded = loadedValues(fields, source);
+      setTexts((old) => ({ ...old, ...loaded.texts }));
+      setSelections((old) => ({ ...old, ...loaded.selections }));
+    });
+  };
+
   useEffect(() => {
     live.current = true;
-    // A new record ("/staff/new") gives no id to a load path that names one: there is nothing to load.
-    const loadApi = formPath(propText(node.props, 'load_api'), params);
-    if (loadApi) {
-      void context.dataFetcher.fetchFromEndpoint(loadApi).then((answer) => {
-        if (!live.current || !answer || Object.keys(answer).length === 0) return;
-        const source = isJsonObject(answer.data) ? answer.data : answer;
-        const loaded = loadedValues(fields, source);
-        setTexts((old) => ({ ...old, ...loaded.texts }));
-        setSelections((old) => ({ ...old, ...loaded.selections }));
-      });
-    }
+    load();
     return () => {
       live.current = false;
     };
     // The form loads once when it is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  if (loadFailure)
+    return (
+      <LoadFailurePanel
+        what="this form"
+        failure={loadFailure}
+        onRetry={() => {
+          setLoadFailure(undefined);
+          load();
+        }}
+      />
+    );
 
   const submit = async () => {
     const found: Record<string, string> = {};

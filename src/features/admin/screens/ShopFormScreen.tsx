@@ -18,6 +18,8 @@ import { BusyLabel } from '@/shared/widgets/BusyLabel';
 import { FormTextField } from '@/shared/forms/FormTextField';
 import { coordinateText, readCoordinate, shopRules } from '@/features/admin/controllers/shopFormRules';
 import { errorText, notify } from '@/features/admin/widgets/notify';
+import { failed, LoadFailure } from '@/core/query/loadState';
+import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { useMounted } from '@/shared/widgets/useMounted';
 
 interface ShopFormFields {
@@ -64,7 +66,15 @@ export function ShopFormRoute() {
   return (
     <Box>
       <CustomAppBar title="Edit Shop" onBack={() => history.back()} />
-      <Typography sx={{ p: 3, textAlign: 'center' }}>{shops.error ?? 'Shop not found'}</Typography>
+      {shops.error === null ? (
+        <Typography sx={{ p: 3, textAlign: 'center' }}>Shop not found</Typography>
+      ) : (
+        <LoadFailurePanel
+          what="the shop"
+          failure={failed(new LoadFailure(shops.error, shops.errorStatus ?? undefined))}
+          onRetry={() => void shops.loadShops()}
+        />
+      )}
     </Box>
   );
 }
