@@ -37,6 +37,8 @@ test('an admin adds a bank account, records a deposit, a withdrawal and an overd
   await page.getByLabel('IFSC Code').fill('KKBK0000721');
   await page.getByRole('button', { name: 'Save Account' }).click();
   await expect(page.getByText('Bank account created successfully')).toBeVisible();
+  // The message can still lie over the account's own buttons, which the next page lays out at its height.
+  await expect(page.getByText('Bank account created successfully')).toBeHidden({ timeout: 10_000 });
 
   await page.getByRole('button', { name: /Kotak Mahindra Bank \*\*\*\*4455/ }).click();
   await expect(page.getByTestId('account-balance')).toHaveText('₹10,000.00');
