@@ -33,26 +33,9 @@ const figures = await page.evaluate(async (count) => {
     workerClient
   )) as typeof import('../src/core/capture/imageWorkerClient');
 
-  // A photographed page: paper with lines of dark text and a little sensor noise, as a camera JPEG.
-  const canvas = new OffscreenCanvas(4000, 3000);
-  const g = canvas.getContext('2d')!;
-  g.fillStyle = '#7a6652';
-  g.fillRect(0, 0, 4000, 3000);
-  g.fillStyle = '#f4f1ea';
-  g.fillRect(500, 150, 3000, 2700);
-  g.fillStyle = '#222';
-  g.font = '64px sans-serif';
-  for (let i = 0; i < 30; i++)
-    g.fillText(`${i + 1}  Royal Oak Whisky 750ML   12   9,360.00`, 620, 300 + i * 85);
-  const noise = g.getImageData(0, 0, 4000, 3000);
-  for (let i = 0; i < noise.data.length; i += 4) {
-    const n = (Math.random() - 0.5) * 12;
-    noise.data[i] = noise.data[i]! + n;
-    noise.data[i + 1] = noise.data[i + 1]! + n;
-    noise.data[i + 2] = noise.data[i + 2]! + n;
-  }
-  g.putImageData(noise, 0, 0);
-  const photo = await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer();
+  const photoModule = '/scripts/benchmarkPagePhoto.ts';
+  const { pagePhotoJpeg } = (await import(photoModule)) as typeof import('./benchmarkPagePhoto');
+  const photo = await (await pagePhotoJpeg()).arrayBuffer();
 
   // Longest gap between heartbeats of the UI thread, and the long tasks the browser reports.
   let longestTask = 0;
