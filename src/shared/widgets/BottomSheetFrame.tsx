@@ -9,7 +9,8 @@ import { SheetHandle } from '@/core/widgets/SheetHandle';
 /**
  * The one frame of the app's bottom sheets: rounded top corners, the drag handle, and a heading that also names
  * the dialog, with a round close button beside it where the sheet wants one. Without `onClose` only the sheet's
- * own buttons close it (neither the scrim nor Escape).
+ * own buttons close it (neither the scrim nor Escape); with `keepOnScrimTap` Escape and the back action close it
+ * but a tap beside it does not.
  */
 export function BottomSheetFrame({
   open = true,
@@ -17,9 +18,12 @@ export function BottomSheetFrame({
   label,
   labelledBy,
   onClose,
+  keepOnScrimTap = false,
   closeButton = false,
   handle = true,
   paperSx,
+  sx,
+  backdropSx,
   children,
 }: {
   open?: boolean;
@@ -29,23 +33,34 @@ export function BottomSheetFrame({
   label?: string;
   labelledBy?: string;
   onClose?: () => void;
+  keepOnScrimTap?: boolean;
   /** A round "Close" button beside the heading. */
   closeButton?: boolean;
   handle?: boolean;
   paperSx?: Record<string, unknown>;
+  /** The sheet's layer as a whole (e.g. above another open dialog). */
+  sx?: Record<string, unknown>;
+  backdropSx?: Record<string, unknown>;
   children: ReactNode;
 }) {
   return (
     <Drawer
       anchor="bottom"
       open={open}
-      onClose={onClose}
+      onClose={
+        onClose &&
+        ((_event: unknown, reason: string) =>
+          keepOnScrimTap && reason === 'backdropClick' ? undefined : onClose())
+      }
+      sx={sx}
       slotProps={{
         paper: {
           'aria-label': labelledBy === undefined ? (label ?? title) : undefined,
           'aria-labelledby': labelledBy,
+          'data-overlay-frame': '',
           sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, ...paperSx },
-        },
+        } as Record<string, unknown>,
+        ...(backdropSx ? { backdrop: { sx: backdropSx } } : {}),
       }}
     >
       {handle && <SheetHandle />}
@@ -55,7 +70,13 @@ export function BottomSheetFrame({
             {title}
           </Typography>
           {closeButton && onClose && (
-            <IconButton size="small" aria-label="Close" onClick={onClose} sx={{ bgcolor: 'action.hover' }}>
+            <IconButton
+              size="small"
+              aria-label="Close"
+              data-overlay-close=""
+              onClick={onClose}
+              sx={{ bgcolor: 'action.hover' }}
+            >
               <Close fontSize="small" />
             </IconButton>
           )}
