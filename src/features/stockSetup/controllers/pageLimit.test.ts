@@ -1,4 +1,4 @@
-import type { StockSetupDeps } from './StockSetupController';
+import type { StockSetupDeps } from './StockSetupSteps';
 import { StockSetupController } from './StockSetupController';
 
 const page = (n: number) => new File([`page ${n}`], `page-${n}.jpg`, { type: 'image/jpeg' });

@@ -5,7 +5,7 @@ import { ProductService } from '@/core/products/ProductService';
 import { SmartStockService } from '@/core/products/SmartStockService';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { productJson } from '@/test/productFixtures';
-import type { StockSetupDeps } from './StockSetupController';
+import type { StockSetupDeps } from './StockSetupSteps';
 import { StockSetupController } from './StockSetupController';
 
 const RECORDS = 'GET /api/inventory/stocks/smart-setup/records';

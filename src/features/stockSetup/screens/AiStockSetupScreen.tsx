@@ -24,7 +24,8 @@ import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { AIFeedbackBottomSheet } from '@/core/widgets/AIFeedbackBottomSheet';
 import { BrandPhotoPicker } from '@/shared/widgets/BrandPhotoPicker';
 import { cameraPlatform } from '@/platform/camera';
-import { STEP_TITLES, StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
+import { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
+import { STEP_TITLES } from '@/features/stockSetup/controllers/StockSetupSteps';
 import { plural } from '@/features/stockSetup/controllers/reviewTexts';
 import {
   applyOutcome,
@@ -441,9 +442,7 @@ export function AiStockSetupScreen() {
           <NotificationsIcon color="action" />
         </Box>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       {processSheet && (
         <ProcessSheet
           controller={controller}
