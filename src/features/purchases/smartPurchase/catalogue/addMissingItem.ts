@@ -2,7 +2,7 @@ import type { Product } from '@/core/products/Product';
 import type {
   ManualRowFields,
   SnackKind,
-} from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
+} from '@/features/purchases/smartPurchase/controllers/AIPurchaseState';
 import type { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
 import type { NewProductOnboardForm } from '@/features/purchases/smartPurchase/widgets/PurchaseSheets';
 import { CREATE_NEW_ID, parseMasterChoice, sizeMlFromText } from './masterEntries';

@@ -1,6 +1,6 @@
 import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 import { AIPurchaseController } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
-import type { AIPurchaseDeps } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
+import type { AIPurchaseDeps } from '@/features/purchases/smartPurchase/controllers/AIPurchaseState';
 import { bulkSkipPrompt, undecidedRows } from './bulkSkip';
 import { addedOrphanNumbers, orphanCardFigures } from './orphanRow';
 

@@ -1,7 +1,7 @@
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { product as productOf } from '@/test/productFixtures';
 import type { JsonObject } from '@/core/json';
-import type { ManualRowFields } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
+import type { ManualRowFields } from '@/features/purchases/smartPurchase/controllers/AIPurchaseState';
 import { addMissingItem, type AddMissingDeps } from './addMissingItem';
 import { CREATE_NEW_ID, masterEntry, parseMasterChoice, sizeMlFromText } from './masterEntries';
 import { MasterSearch } from './MasterSearch';

@@ -9,7 +9,8 @@ import type {
   ExtractionInput,
   SmartPurchaseService,
 } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
-import { AIPurchaseController, type AIPurchaseHost, type Category } from './AIPurchaseController';
+import { AIPurchaseController } from './AIPurchaseController';
+import { type AIPurchaseHost, type Category } from './AIPurchaseState';
 
 const DAY = new Date(2026, 11, 20);
 const photo = (name: string) => new File([name], name, { type: 'image/jpeg' });

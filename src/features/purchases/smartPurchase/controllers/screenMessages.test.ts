@@ -4,7 +4,8 @@ import {
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
 import { SmartPurchaseResult } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 import type { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
-import { AIPurchaseController, type AIPurchaseDeps, type AIPurchaseHost } from './AIPurchaseController';
+import { AIPurchaseController } from './AIPurchaseController';
+import { type AIPurchaseDeps, type AIPurchaseHost } from './AIPurchaseState';
 
 function screenAnswering(outcome?: SmartPurchaseApplyOutcome) {
   const service = { applySmartPurchase: () => Promise.resolve(outcome) } as unknown as SmartPurchaseService;

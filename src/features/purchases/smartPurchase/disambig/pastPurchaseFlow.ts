@@ -1,7 +1,7 @@
 import { SizeRangeConstants } from '@/core/constants/SizeRangeConstants';
 import { errorText } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
-import type { SnackKind } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
+import type { SnackKind } from '@/features/purchases/smartPurchase/controllers/AIPurchaseState';
 import type { PastPurchaseMatch } from '@/features/purchases/smartPurchase/models/PastPurchaseMatch';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 

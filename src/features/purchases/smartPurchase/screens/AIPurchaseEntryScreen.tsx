@@ -19,10 +19,8 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper, SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { share } from '@/platform/share';
 import { wakeLock } from '@/platform/wakeLock';
-import {
-  AIPurchaseController,
-  type Category,
-} from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
+import { AIPurchaseController } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
+import { type Category } from '@/features/purchases/smartPurchase/controllers/AIPurchaseState';
 import type { HandOffRows } from '@/features/purchases/smartPurchase/controllers/handOff';
 import type { PresubmitFindings } from '@/features/purchases/smartPurchase/controllers/presubmitCheck';
 import { SmartPurchaseDraftService } from '@/features/purchases/smartPurchase/drafts/SmartPurchaseDraftService';

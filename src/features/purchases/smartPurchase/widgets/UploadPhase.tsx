@@ -27,10 +27,8 @@ import { useListenable } from '@/core/providers/useListenable';
 import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import {
-  MAX_PHOTOS,
-  type AIPurchaseController,
-} from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
+import { type AIPurchaseController } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
+import { MAX_PHOTOS } from '@/features/purchases/smartPurchase/controllers/AIPurchaseState';
 import { UnifiedPhotoViewer } from '@/features/purchases/smartPurchase/photos/UnifiedPhotoViewer';
 import { usePhotoUrls } from '@/features/purchases/smartPurchase/photos/usePhotoUrls';
 import { isPdfFile } from '@/features/purchases/smartPurchase/services/pdfPages';
