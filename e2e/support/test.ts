@@ -31,11 +31,11 @@ export async function expectAccessible(
     undefined,
     { timeout: 5000 },
   );
-  const results = await new AxeBuilder({ page }).analyze();
+  // The app draws no cross-origin frames: one run in the page spares the blank page axe would open to join frames'
+  // partial results, a third of each run's time.
+  const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
   const blocking = results.violations
-    .filter(
-      (violation) => BLOCKING.has(violation.impact ?? '') || options.alsoHeld?.includes(violation.id),
-    )
+    .filter((violation) => BLOCKING.has(violation.impact ?? '') || options.alsoHeld?.includes(violation.id))
     .map((violation) => ({
       rule: violation.id,
       impact: violation.impact,

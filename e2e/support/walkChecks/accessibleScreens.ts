@@ -1,28 +1,106 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible } from '../test';
-import type { WalkCheck } from '../routeWalk';
+import type { WalkCheck, WalkStop } from '../routeWalk';
+
+/** The open sheet or dialog: both frames mark their paper. */
+const FRAME = '[data-overlay-frame]';
 
 /**
- * The buttons that open a screen's sheets and dialogs, by route pattern: each is opened in turn and judged with
- * the screen behind it. Only buttons that open something without sending anything belong here.
+ * What each walk has judged open, by route pattern and the opener's name, so that the rows of a list that open the
+ * same sheet are judged once, and a sheet reached by two buttons once by its name.
  */
-export const SHEET_OPENERS: Record<string, readonly string[]> = {
-  '/excise/settings': ['Language', 'Report Generation Time'],
-  '/tips': ['Add Tip'],
-};
+const judged = new WeakMap<Page, Set<string>>();
 
-const OVERLAY = '.MuiDrawer-paper, [role="dialog"], [role="presentation"] .MuiPaper-root';
+/** The buttons at the stop that open a sheet or dialog without sending anything: their places and names. */
+async function visibleOpeners(page: Page): Promise<{ index: number; name: string }[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[data-opens-overlay]'))
+      .map((el, index) => ({ el, index }))
+      .filter(
+        ({ el }) =>
+          el.checkVisibility() &&
+          !el.closest('[data-overlay-frame], [aria-hidden="true"]') &&
+          !(el as HTMLButtonElement).disabled &&
+          el.getAttribute('aria-disabled') !== 'true',
+      )
+      .map(({ el, index }) => ({
+        index,
+        name: (el.getAttribute('aria-label') ?? el.innerText).replace(/\s+/g, ' ').trim(),
+      })),
+  );
+}
 
-async function openAndJudge(page: Page, name: string): Promise<void> {
-  // A row's name is its title and its subtitle ("Language English"): the title opens it.
-  const button = page.getByRole('button', { name: new RegExp(`^${name}`) }).first();
-  if (!(await button.isVisible().catch(() => false))) return;
-  await button.click();
-  const overlay = page.locator(OVERLAY).last();
-  await overlay.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
-  await expectAccessible(page, { soft: true, context: `with "${name}" open` });
+/** The open frame's name, as its label or the heading it points at gives it. */
+async function frameName(page: Page): Promise<string> {
+  return page
+    .locator(FRAME)
+    .last()
+    .evaluate((frame) => {
+      const by = frame.getAttribute('aria-labelledby');
+      const heading = by ? document.getElementById(by) : null;
+      return (frame.getAttribute('aria-label') ?? heading?.textContent ?? '').trim();
+    });
+}
+
+async function closed(page: Page): Promise<boolean> {
+  return page
+    .locator(FRAME)
+    .last()
+    .waitFor({ state: 'hidden', timeout: 2000 })
+    .then(() => true)
+    .catch(() => false);
+}
+
+/** Closes the open frame as a user would: Escape, else its marked close control. */
+async function closeFrame(page: Page): Promise<boolean> {
   await page.keyboard.press('Escape');
-  await overlay.waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined);
+  if (await closed(page)) return true;
+  const control = page.locator(`${FRAME} [data-overlay-close]`).last();
+  if (await control.isVisible().catch(() => false)) {
+    await control.click();
+    if (await closed(page)) return true;
+  }
+  return false;
+}
+
+/**
+ * Opens the stop's sheets and dialogs in turn and judges each with the screen behind it. One that cannot be closed
+ * again ends the round at this stop: the next stop's move draws another screen anyway.
+ */
+async function judgeOverlays(page: Page, stop: WalkStop): Promise<void> {
+  const seen = judged.get(page) ?? new Set<string>();
+  judged.set(page, seen);
+  for (const { index, name } of await visibleOpeners(page)) {
+    const key = `${stop.pattern} ${name}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const where = `"${name}" on ${stop.location} as ${stop.role}`;
+    // A click without a press draws no ripple, whose fading axe would wait for.
+    const clicked = await page
+      .locator('[data-opens-overlay]')
+      .nth(index)
+      .dispatchEvent('click', undefined, { timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    expect.soft(clicked, `${where} can be pressed`).toBe(true);
+    if (!clicked) continue;
+    const opened = await page
+      .locator(FRAME)
+      .last()
+      .waitFor({ state: 'visible', timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    expect.soft(opened, `${where} opens a sheet or dialog on one of the two frames`).toBe(true);
+    if (!opened) continue;
+    const frameKey = `${stop.pattern} frame ${await frameName(page)}`;
+    if (!seen.has(frameKey)) {
+      seen.add(frameKey);
+      await expectAccessible(page, { soft: true, context: `as ${stop.role} with ${where} open` });
+    }
+    const shut = await closeFrame(page);
+    expect.soft(shut, `${where} closes with Escape or its data-overlay-close control`).toBe(true);
+    if (!shut) return;
+  }
 }
 
 /**
@@ -44,5 +122,5 @@ export const accessibleScreens: WalkCheck = async (page, stop) => {
   expect.soft(landmarks.main, `main landmarks on ${stop.location} as ${stop.role}`).toBe(1);
   expect.soft(landmarks.h1, `top headings on ${stop.location} as ${stop.role}`).toHaveLength(1);
   if (stop.landed !== stop.location.split('?')[0]) return;
-  for (const name of SHEET_OPENERS[stop.pattern] ?? []) await openAndJudge(page, name);
+  await judgeOverlays(page, stop);
 };

@@ -9,8 +9,8 @@ import { SheetHandle } from '@/core/widgets/SheetHandle';
 /**
  * The one frame of the app's bottom sheets: rounded top corners, the drag handle, and a heading that also names
  * the dialog, with a round close button beside it where the sheet wants one. Without `onClose` only the sheet's
- * own buttons close it (neither the scrim nor Escape); with `keepOnScrimTap` Escape and the back action close it
- * but a tap beside it does not.
+ * own buttons close it (neither the scrim nor Escape), and the one that dismisses it carries `data-overlay-close`;
+ * with `keepOnScrimTap` Escape and the back action close it but a tap beside it does not.
  */
 export function BottomSheetFrame({
   open = true,

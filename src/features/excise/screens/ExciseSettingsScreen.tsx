@@ -9,10 +9,6 @@ import Storage from '@mui/icons-material/Storage';
 import CloudSync from '@mui/icons-material/CloudSync';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -31,6 +27,7 @@ import {
   saveExciseSetting,
   type ExciseSettings,
 } from '@/features/excise/controllers/exciseSettings';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
 
 type InfoDialog = 'language' | 'reminders' | 'timeout' | 'contact' | 'time' | undefined;
@@ -135,8 +132,7 @@ export function ExciseSettingsScreen() {
         </Box>
       </Box>
       {dialog === 'language' && (
-        <Dialog open onClose={() => setDialog(undefined)}>
-          <DialogTitle>Select Language</DialogTitle>
+        <DialogFrame title="Select Language" onClose={() => setDialog(undefined)} plain>
           <List>
             {(
               [
@@ -157,7 +153,7 @@ export function ExciseSettingsScreen() {
               </ListItem>
             ))}
           </List>
-        </Dialog>
+        </DialogFrame>
       )}
       {dialog === 'time' && (
         <TimeDialog
@@ -237,7 +233,12 @@ function SwitchRow({
 function ActionRow({ title, subtitle, onTap }: { title: string; subtitle: string; onTap?: () => void }) {
   return (
     <ListItem disablePadding>
-      <ListItemButton onClick={onTap} disabled={!onTap} aria-disabled={!onTap}>
+      <ListItemButton
+        onClick={onTap}
+        disabled={!onTap}
+        aria-disabled={!onTap}
+        data-opens-overlay={onTap && ''}
+      >
         <ListItemText primary={title} secondary={subtitle} />
         {onTap && <ChevronRight sx={{ color: 'text.secondary' }} />}
       </ListItemButton>
@@ -247,15 +248,9 @@ function ActionRow({ title, subtitle, onTap }: { title: string; subtitle: string
 
 function Info({ title, onClose, children }: { title: string; onClose: () => void; children: ReactNode }) {
   return (
-    <Dialog open onClose={onClose}>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <Typography component="div">{children}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>OK</Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame title={title} onClose={onClose} actions={<Button onClick={onClose}>OK</Button>}>
+      <Typography component="div">{children}</Typography>
+    </DialogFrame>
   );
 }
 
@@ -271,27 +266,30 @@ function TimeDialog({
   const [value, setValue] = useState(time);
   const match = /^(\d{1,2}):(\d{1,2})/.exec(value);
   return (
-    <Dialog open onClose={onClose}>
-      <DialogTitle>Report Generation Time</DialogTitle>
-      <DialogContent sx={{ pt: '8px !important' }}>
-        <TextField
-          type="time"
-          label="Time"
-          value={value}
-          onChange={(e) => setValue(e.target.value)}
-          slotProps={{ inputLabel: { shrink: true } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
-        <Button
-          variant="contained"
-          disabled={!match}
-          onClick={() => match && onPick(reportTimeText(Number(match[1]), Number(match[2])))}
-        >
-          OK
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      title="Report Generation Time"
+      onClose={onClose}
+      contentSx={{ pt: '8px !important' }}
+      actions={
+        <>
+          <Button onClick={onClose}>Cancel</Button>
+          <Button
+            variant="contained"
+            disabled={!match}
+            onClick={() => match && onPick(reportTimeText(Number(match[1]), Number(match[2])))}
+          >
+            OK
+          </Button>
+        </>
+      }
+    >
+      <TextField
+        type="time"
+        label="Time"
+        value={value}
+        onChange={(e) => setValue(e.target.value)}
+        slotProps={{ inputLabel: { shrink: true } }}
+      />
+    </DialogFrame>
   );
 }

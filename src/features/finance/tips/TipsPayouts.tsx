@@ -1,7 +1,6 @@
 import CreditCard from '@mui/icons-material/CreditCard';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
@@ -13,6 +12,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { formatDate } from '@/core/dates/formatDate';
 import { statusTint, type Tone } from '@/core/theme/statusTint';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { BusyLabel } from '@/shared/widgets/BusyLabel';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { ConfirmDialog } from '@/features/finance/widgets/DecisionDialogs';
@@ -235,16 +235,11 @@ export function AddTipSheet({ shopId, onClose }: { shopId: string | undefined; o
   };
 
   return (
-    <Drawer
-      anchor="bottom"
-      open
+    <BottomSheetFrame
+      labelledBy="add-tip-title"
       onClose={() => !busy && onClose()}
-      slotProps={{
-        paper: {
-          'aria-labelledby': 'add-tip-title',
-          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, pb: 3 },
-        },
-      }}
+      handle={false}
+      paperSx={{ p: 2, pb: 3 }}
     >
       <SheetHandle mt={0} mb={2} />
       <Typography id="add-tip-title" component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 2 }}>
@@ -272,6 +267,6 @@ export function AddTipSheet({ shopId, onClose }: { shopId: string | undefined; o
       <Button fullWidth variant="contained" sx={{ mt: 2 }} disabled={busy} onClick={() => void send()}>
         <BusyLabel busy={busy} label="Add Tip" />
       </Button>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

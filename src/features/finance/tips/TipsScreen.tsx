@@ -68,6 +68,7 @@ export function TipsScreen() {
           variant="extended"
           color="primary"
           onClick={() => setAdding(true)}
+          data-opens-overlay
           sx={{ position: 'fixed', right: 16, bottom: 16 }}
         >
           <Add sx={{ mr: 1 }} />
@@ -109,7 +110,9 @@ function OverviewTab({ shopId }: { shopId: string | undefined }) {
             subtitle="Choose a shop to view tip statistics"
           />
         ) : (
-          <Section result={summary} what="the tips summary">{(value) => <SummaryCard summary={value} />}</Section>
+          <Section result={summary} what="the tips summary">
+            {(value) => <SummaryCard summary={value} />}
+          </Section>
         )}
         <SectionHeader>Recent Tips</SectionHeader>
         <ListSection

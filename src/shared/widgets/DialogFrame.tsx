@@ -1,0 +1,91 @@
+import Close from '@mui/icons-material/Close';
+import Dialog, { type DialogProps } from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+
+/**
+ * The one frame of the app's centred dialogs, beside `BottomSheetFrame`: a heading that also names the dialog, the
+ * content, and the dialog's buttons below it. Without `onClose` only the dialog's own buttons close it (neither the
+ * scrim nor Escape); such a dialog marks its dismissing button with `data-overlay-close`.
+ */
+export function DialogFrame({
+  open = true,
+  title,
+  titleSx,
+  label,
+  labelledBy,
+  onClose,
+  closeButton = false,
+  actions,
+  plain = false,
+  contentSx,
+  maxWidth,
+  fullWidth,
+  fullScreen,
+  paperSx,
+  children,
+}: {
+  open?: boolean;
+  /** The heading (an h2) drawn at the top; it names the dialog unless `label` or `labelledBy` does. */
+  title?: ReactNode;
+  titleSx?: Record<string, unknown>;
+  /** The dialog's name where it draws its own heading (or none). */
+  label?: string;
+  labelledBy?: string;
+  onClose?: () => void;
+  /** A round "Close" button beside the heading. */
+  closeButton?: boolean;
+  /** The dialog's buttons, drawn in a row below the content. */
+  actions?: ReactNode;
+  /** Draws the children edge to edge (lists, pictures) instead of inside the padded content. */
+  plain?: boolean;
+  contentSx?: Record<string, unknown>;
+  maxWidth?: DialogProps['maxWidth'];
+  fullWidth?: boolean;
+  fullScreen?: boolean;
+  paperSx?: Record<string, unknown>;
+  children?: ReactNode;
+}) {
+  const heading = title !== undefined || (closeButton && onClose !== undefined);
+  // The dialog names itself after its title by default; a dialog without one would point at a missing heading.
+  const named =
+    labelledBy !== undefined
+      ? { 'aria-labelledby': labelledBy }
+      : label !== undefined
+        ? { 'aria-label': label, 'aria-labelledby': undefined }
+        : {};
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      maxWidth={maxWidth}
+      fullWidth={fullWidth}
+      fullScreen={fullScreen}
+      slotProps={{
+        paper: {
+          ...named,
+          'data-overlay-frame': '',
+          sx: { borderRadius: fullScreen ? 0 : '20px', ...paperSx },
+        } as Record<string, unknown>,
+      }}
+    >
+      {heading && (
+        <DialogTitle
+          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, fontSize: 20, fontWeight: 600, ...titleSx }}
+        >
+          <span style={{ flex: 1, display: 'inline-flex', alignItems: 'center', gap: 12 }}>{title}</span>
+          {closeButton && onClose && (
+            <IconButton size="small" aria-label="Close" data-overlay-close="" onClick={onClose}>
+              <Close fontSize="small" />
+            </IconButton>
+          )}
+        </DialogTitle>
+      )}
+      {plain ? children : children !== undefined && <DialogContent sx={contentSx}>{children}</DialogContent>}
+      {actions !== undefined && <DialogActions>{actions}</DialogActions>}
+    </Dialog>
+  );
+}
