@@ -42,6 +42,23 @@ export function statusFilter(query: Query): Set<string> | undefined {
   return text ? new Set(text.split(',').map((s) => s.trim().toLowerCase())) : undefined;
 }
 
+/**
+ * A list route's common tail: the caller's tenant and the asked statuses (`status=a,b`) beside the route's own
+ * rule, newest first, cut at the asked limit.
+ */
+export function listed<T extends { tenant_id: number; status: string; created_at: string }>(
+  user: DemoUser,
+  items: readonly T[],
+  query: Query,
+  keep: (item: T) => boolean,
+): T[] {
+  const statuses = statusFilter(query);
+  return items
+    .filter((item) => item.tenant_id === user.tenant_id && (!statuses || statuses.has(item.status)) && keep(item))
+    .sort(newest)
+    .slice(0, listLimit(query));
+}
+
 export const refusedShop = (reply: FastifyReply) => fail(reply, 403, 'You do not have access to this shop');
 
 /**

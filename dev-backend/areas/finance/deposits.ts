@@ -11,13 +11,11 @@ import {
   BASE,
   approverDecides,
   isApprover,
-  listLimit,
+  listed,
   markApproved,
-  newest,
   refusedShop,
   rejectionReason,
   shopOf,
-  statusFilter,
   type IdParams,
   type Query,
 } from './cashAccess.ts';
@@ -147,18 +145,15 @@ const deposits: FastifyPluginAsync = async (app) => {
     if (onlyUser !== undefined && onlyUser !== user.id && !isApprover(user)) {
       return fail(reply, 403, "You cannot list another user's deposits");
     }
-    const statuses = statusFilter(request.query);
-    const list = cashState()
-      .submissions.filter(
-        (s) =>
-          s.tenant_id === user.tenant_id &&
-          (shop === null || s.shop_id === shop) &&
-          (onlyUser === undefined || s.created_by_id === onlyUser) &&
-          (isApprover(user) || s.created_by_id === user.id) &&
-          (!statuses || statuses.has(s.status)),
-      )
-      .sort(newest)
-      .slice(0, listLimit(request.query));
+    const list = listed(
+      user,
+      cashState().submissions,
+      request.query,
+      (s) =>
+        (shop === null || s.shop_id === shop) &&
+        (onlyUser === undefined || s.created_by_id === onlyUser) &&
+        (isApprover(user) || s.created_by_id === user.id),
+    );
     return ok(reply, { cash_deposits: list.map(submissionWire) });
   });
 

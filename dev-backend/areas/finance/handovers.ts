@@ -11,7 +11,7 @@ import {
   handOver,
   handOverParties,
   isApprover,
-  listLimit,
+  listed,
   markApproved,
   markRejected,
   newest,
@@ -19,7 +19,6 @@ import {
   refusedShop,
   rejectionReason,
   shopOf,
-  statusFilter,
   type IdParams,
   type Query,
 } from './cashAccess.ts';
@@ -70,16 +69,9 @@ const handovers: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Query }>(`${BASE}/requests`, { preHandler: signedIn }, async (request, reply) => {
     const { user } = callerFrom(request);
     const side = request.query.filter === 'received' ? 'received' : 'sent';
-    const statuses = statusFilter(request.query);
-    const list = cashState()
-      .requests.filter(
-        (r) =>
-          r.tenant_id === user.tenant_id &&
-          (side === 'sent' ? r.requester_id === user.id : r.requested_from_id === user.id) &&
-          (!statuses || statuses.has(r.status)),
-      )
-      .sort(newest)
-      .slice(0, listLimit(request.query));
+    const list = listed(user, cashState().requests, request.query, (r) =>
+      side === 'sent' ? r.requester_id === user.id : r.requested_from_id === user.id,
+    );
     return ok(reply, { requests: list.map(requestWire) });
   });
 
@@ -191,20 +183,15 @@ const handovers: FastifyPluginAsync = async (app) => {
     const { user } = callerFrom(request);
     const shop = shopOf(user, request.query.shop_id);
     if (shop === 'refused') return refusedShop(reply);
-    const statuses = statusFilter(request.query);
-    const list = cashState()
-      .collections.filter(
-        (c) =>
-          c.tenant_id === user.tenant_id &&
-          // Cash handed over with no shop selected waits for the approvers of every shop.
-          (shop === null || c.shop_id === null || c.shop_id === shop) &&
-          (!statuses || statuses.has(c.status)) &&
-          (isApprover(user)
-            ? c.from_user_id !== user.id
-            : c.to_user_id === user.id || c.from_user_id === user.id),
-      )
-      .sort(newest)
-      .slice(0, listLimit(request.query));
+    const list = listed(
+      user,
+      cashState().collections,
+      request.query,
+      (c) =>
+        // Cash handed over with no shop selected waits for the approvers of every shop.
+        (shop === null || c.shop_id === null || c.shop_id === shop) &&
+        (isApprover(user) ? c.from_user_id !== user.id : c.to_user_id === user.id || c.from_user_id === user.id),
+    );
     return ok(reply, { collections: list.map(collectionWire) });
   });
 
