@@ -1,22 +1,15 @@
 import Add from '@mui/icons-material/Add';
-import AllInclusive from '@mui/icons-material/AllInclusive';
 import ApprovalOutlined from '@mui/icons-material/ApprovalOutlined';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import Cancel from '@mui/icons-material/Cancel';
-import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import Close from '@mui/icons-material/Close';
-import ErrorIcon from '@mui/icons-material/Error';
-import FilterList from '@mui/icons-material/FilterList';
 import Image from '@mui/icons-material/Image';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import PendingOutlined from '@mui/icons-material/PendingOutlined';
 import Pending from '@mui/icons-material/Pending';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import SendOutlined from '@mui/icons-material/SendOutlined';
 import StoreOutlined from '@mui/icons-material/StoreOutlined';
 import Visibility from '@mui/icons-material/Visibility';
@@ -31,9 +24,8 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { format } from 'date-fns';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
-import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { CashTones, canApprove, shortError, type CashTone } from '@/features/finance/controllers/cashFormat';
@@ -45,21 +37,21 @@ import {
   usePendingSubmissions,
   useSubmissions,
 } from '@/features/finance/queries/cashQueries';
-import { CashTabBar, NewItemFab, StatusFilterMenu } from '@/features/finance/widgets/cashListParts';
-import { CashPage, CenteredSpinner, Pill, toneFill, useCashContext } from '@/features/finance/widgets/cashUi';
+import {
+  CashListFailure,
+  CashListPage,
+  RefreshableCashList,
+  cashStatusFilters,
+  useEvery,
+  type CashStatusFilter,
+} from '@/features/finance/widgets/CashListPage';
+import { CenteredSpinner, Pill, toneFill, useCashContext } from '@/features/finance/widgets/cashUi';
 import { ConfirmDialog, RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
-import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { SubmitCashForm } from '@/features/finance/widgets/SubmitCashForm';
 import { DenominationTable, ReceiptPhoto, SectionLabel } from '@/features/finance/widgets/SubmissionParts';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 
-type StatusFilter = 'all' | 'pending' | 'approved' | 'rejected';
-const FILTERS: readonly [StatusFilter, string, ReactNode][] = [
-  ['all', 'All Submissions', <AllInclusive key="a" />],
-  ['pending', 'Pending', <PendingOutlined key="p" />],
-  ['approved', 'Approved', <CheckCircleOutlined key="c" />],
-  ['rejected', 'Rejected', <CancelOutlined key="r" />],
-];
+const FILTERS = cashStatusFilters('All Submissions');
 
 function statusLook(status: string): { tone: CashTone; icon: ReactNode } {
   switch (status.toLowerCase()) {
@@ -86,8 +78,7 @@ export function BankDepositsScreen() {
   const { shopId, userId, role } = useCashContext();
   const approver = canApprove(role);
   const [tab, setTab] = useState(0);
-  const [filter, setFilter] = useState<StatusFilter>('all');
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const [filter, setFilter] = useState<CashStatusFilter>('all');
   const [sheetOpen, setSheetOpen] = useState(false);
   const invalidate = useInvalidate();
   const mine = useSubmissions({ userId, status: filter === 'all' ? undefined : filter, limit: 100 });
@@ -102,55 +93,51 @@ export function BankDepositsScreen() {
     },
     [invalidate],
   );
-  useEffect(() => {
-    const timer = setInterval(() => refresh(false), 10_000);
-    return () => clearInterval(timer);
-  }, [refresh]);
+  useEvery(
+    10_000,
+    useCallback(() => refresh(false), [refresh]),
+  );
 
   return (
-    <CashPage
+    <CashListPage
       title="Bank Submissions"
-      actions={
-        <IconButton aria-label="Filter submissions" onClick={(event) => setMenu(event.currentTarget)}>
-          <FilterList />
-        </IconButton>
+      filterLabel="Filter submissions"
+      filters={FILTERS}
+      filter={filter}
+      onFilter={setFilter}
+      tab={tab}
+      onTab={setTab}
+      tabs={[
+        { icon: <SendOutlined />, label: 'My Submissions' },
+        ...(approver
+          ? [
+              {
+                icon: (
+                  <Badge badgeContent={toApprove.length > 0 ? toApprove.length : undefined} color="error">
+                    <ApprovalOutlined />
+                  </Badge>
+                ),
+                label: 'To Approve',
+              },
+            ]
+          : []),
+      ]}
+      newLabel="New Deposit"
+      sheetOpen={sheetOpen}
+      onSheetOpen={setSheetOpen}
+      sheetTitle="Submit to Bank"
+      sheetHeight="90vh"
+      sheet={
+        <SubmitCashForm
+          shopId={shopId}
+          variant="sheet"
+          onSuccess={() => {
+            setSheetOpen(false);
+            refresh();
+          }}
+        />
       }
-      bottom={{
-        height: 72,
-        node: (
-          <CashTabBar
-            value={tab}
-            onChange={setTab}
-            tabs={[
-              { icon: <SendOutlined />, label: 'My Submissions' },
-              ...(approver
-                ? [
-                    {
-                      icon: (
-                        <Badge
-                          badgeContent={toApprove.length > 0 ? toApprove.length : undefined}
-                          color="error"
-                        >
-                          <ApprovalOutlined />
-                        </Badge>
-                      ),
-                      label: 'To Approve',
-                    },
-                  ]
-                : []),
-            ]}
-          />
-        ),
-      }}
-      fab={<NewItemFab label="New Deposit" onClick={() => setSheetOpen(true)} />}
     >
-      <StatusFilterMenu
-        anchor={menu}
-        onClose={() => setMenu(null)}
-        filters={FILTERS}
-        value={filter}
-        onChange={setFilter}
-      />
       {tab === 0 ? (
         <SubmissionList
           state={mine}
@@ -184,26 +171,7 @@ export function BankDepositsScreen() {
           }
         />
       )}
-      <BottomSheetFrame
-        open={sheetOpen}
-        title="Submit to Bank"
-        onClose={() => setSheetOpen(false)}
-        closeButton
-        paperSx={{ height: '90vh' }}
-      >
-        <Divider />
-        <Box sx={{ flex: 1, overflowY: 'auto' }}>
-          <SubmitCashForm
-            shopId={shopId}
-            variant="sheet"
-            onSuccess={() => {
-              setSheetOpen(false);
-              refresh();
-            }}
-          />
-        </Box>
-      </BottomSheetFrame>
-    </CashPage>
+    </CashListPage>
   );
 }
 
@@ -246,38 +214,23 @@ function SubmissionList({
   if (state.isPending) return <CenteredSpinner />;
   if (state.isError || !items) {
     return (
-      <Box role="alert" sx={{ textAlign: 'center', p: 3 }}>
-        <ErrorIcon sx={{ color: 'error.main', fontSize: 48 }} />
-        <Typography sx={{ fontWeight: 700 }}>Failed to load submissions</Typography>
-        <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
-          {shortError(state.error)}
-        </Typography>
-        <Button variant="contained" startIcon={<Refresh />} onClick={onRefresh}>
-          Retry
-        </Button>
-      </Box>
+      <CashListFailure
+        title="Failed to load submissions"
+        text={shortError(state.error)}
+        onRetry={onRefresh}
+      />
     );
   }
   if (items.length === 0) return <>{empty}</>;
   return (
-    <PullToRefresh
-      onRefresh={() => {
-        onRefresh();
-        return Promise.resolve();
-      }}
-    >
-      <Box
-        component="ul"
-        aria-label={approval ? 'Deposits to approve' : 'My deposits'}
-        sx={{ listStyle: 'none', m: 0, p: 2, pb: 12 }}
-      >
-        {items.map((submission) => (
-          <Box component="li" key={submission.id} sx={{ mb: 1.5 }}>
-            <SubmissionCard submission={submission} approval={approval} onRefresh={onRefresh} />
-          </Box>
-        ))}
-      </Box>
-    </PullToRefresh>
+    <RefreshableCashList
+      label={approval ? 'Deposits to approve' : 'My deposits'}
+      items={items}
+      onRefresh={onRefresh}
+      row={(submission) => (
+        <SubmissionCard submission={submission} approval={approval} onRefresh={onRefresh} />
+      )}
+    />
   );
 }
 

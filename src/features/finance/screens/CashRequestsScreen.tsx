@@ -1,17 +1,11 @@
 import AccessTime from '@mui/icons-material/AccessTime';
-import AllInclusive from '@mui/icons-material/AllInclusive';
 import Cancel from '@mui/icons-material/Cancel';
-import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
-import ErrorIcon from '@mui/icons-material/Error';
-import FilterList from '@mui/icons-material/FilterList';
 import HelpOutlined from '@mui/icons-material/HelpOutlined';
 import Inbox from '@mui/icons-material/Inbox';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Pending from '@mui/icons-material/Pending';
-import Refresh from '@mui/icons-material/Refresh';
 import Send from '@mui/icons-material/Send';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import Store from '@mui/icons-material/Store';
@@ -20,12 +14,10 @@ import TimerOff from '@mui/icons-material/TimerOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
-import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { ListItemSkeleton, SkeletonList } from '@/core/widgets/SkeletonLoader';
 import {
@@ -39,31 +31,20 @@ import { hasExpired, type CashRequest } from '@/features/finance/models/cashMode
 import { cashKeys, type CashRequestsQuery } from '@/features/finance/queries/cashKeys';
 import { useCashNotifier, useCashRequests, useInvalidate } from '@/features/finance/queries/cashQueries';
 import { CashRequestCountdown } from '@/features/finance/widgets/CashRequestCountdown';
+import { Avatar, ExpiredNotice, Pill, toneColour, toneFill } from '@/features/finance/widgets/cashUi';
+import { CashTabPanel } from '@/features/finance/widgets/cashListParts';
 import {
-  Avatar,
-  CashPage,
-  ExpiredNotice,
-  Pill,
-  toneColour,
-  toneFill,
-} from '@/features/finance/widgets/cashUi';
-import {
-  CashTabBar,
-  CashTabPanel,
-  NewItemFab,
-  StatusFilterMenu,
-} from '@/features/finance/widgets/cashListParts';
+  CashListFailure,
+  CashListPage,
+  RefreshableCashList,
+  cashStatusFilters,
+  useEvery,
+  type CashStatusFilter,
+} from '@/features/finance/widgets/CashListPage';
 import { ConfirmDialog, RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
-import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { RequestCashScreen } from './RequestCashScreen';
 
-type StatusFilter = 'all' | 'pending' | 'approved' | 'rejected';
-const FILTERS: readonly [StatusFilter, string, ReactNode][] = [
-  ['all', 'All Requests', <AllInclusive key="a" />],
-  ['pending', 'Pending', <Pending key="p" />],
-  ['approved', 'Approved', <CheckCircleOutlined key="c" />],
-  ['rejected', 'Rejected', <CancelOutlined key="r" />],
-];
+const FILTERS = cashStatusFilters('All Requests');
 
 const STATUS_LOOK: Record<string, { tone: CashTone; icon: ReactNode }> = {
   pending: { tone: CashTones.pending, icon: <Pending /> },
@@ -75,71 +56,49 @@ const STATUS_LOOK: Record<string, { tone: CashTone; icon: ReactNode }> = {
 /** The requests the user sent and received, refreshed every 10 s while shown; received ones are decided here. */
 export function CashRequestsScreen() {
   const [tab, setTab] = useState(0);
-  const [filter, setFilter] = useState<StatusFilter>('all');
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const [filter, setFilter] = useState<CashStatusFilter>('all');
   const [sheetOpen, setSheetOpen] = useState(false);
   const invalidate = useInvalidate();
-
-  useEffect(() => {
-    const timer = setInterval(() => invalidate(cashKeys.requestsAll()), 10_000);
-    return () => clearInterval(timer);
-  }, [invalidate]);
+  useEvery(
+    10_000,
+    useCallback(() => invalidate(cashKeys.requestsAll()), [invalidate]),
+  );
 
   const status = filter === 'all' ? undefined : filter;
   return (
-    <CashPage
+    <CashListPage
       title="Cash Requests"
-      actions={
-        <IconButton aria-label="Filter requests" onClick={(event) => setMenu(event.currentTarget)}>
-          <FilterList />
-        </IconButton>
+      filterLabel="Filter requests"
+      filters={FILTERS}
+      filter={filter}
+      onFilter={setFilter}
+      tab={tab}
+      onTab={setTab}
+      tabs={[
+        { icon: <Send />, label: 'Sent Requests' },
+        { icon: <Inbox />, label: 'Received Requests' },
+      ]}
+      newLabel="New Request"
+      sheetOpen={sheetOpen}
+      onSheetOpen={setSheetOpen}
+      sheetTitle="Request Cash"
+      sheetHeight="85vh"
+      sheet={
+        <RequestCashScreen
+          onSuccess={() => {
+            setSheetOpen(false);
+            invalidate(cashKeys.requestsAll());
+          }}
+        />
       }
-      bottom={{
-        height: 72,
-        node: (
-          <CashTabBar
-            value={tab}
-            onChange={setTab}
-            tabs={[
-              { icon: <Send />, label: 'Sent Requests' },
-              { icon: <Inbox />, label: 'Received Requests' },
-            ]}
-          />
-        ),
-      }}
-      fab={<NewItemFab label="New Request" onClick={() => setSheetOpen(true)} />}
     >
-      <StatusFilterMenu
-        anchor={menu}
-        onClose={() => setMenu(null)}
-        filters={FILTERS}
-        value={filter}
-        onChange={setFilter}
-      />
       <CashTabPanel shown={tab === 0}>
         <RequestList query={{ filter: 'sent', status }} statusFilter={filter} />
       </CashTabPanel>
       <CashTabPanel shown={tab === 1}>
         <RequestList query={{ filter: 'received', status }} statusFilter={filter} />
       </CashTabPanel>
-      <BottomSheetFrame
-        open={sheetOpen}
-        title="Request Cash"
-        onClose={() => setSheetOpen(false)}
-        closeButton
-        paperSx={{ height: '85vh' }}
-      >
-        <Divider />
-        <Box sx={{ flex: 1, overflowY: 'auto' }}>
-          <RequestCashScreen
-            onSuccess={() => {
-              setSheetOpen(false);
-              invalidate(cashKeys.requestsAll());
-            }}
-          />
-        </Box>
-      </BottomSheetFrame>
-    </CashPage>
+    </CashListPage>
   );
 }
 
@@ -170,7 +129,7 @@ function LiveStrip() {
   );
 }
 
-function RequestList({ query, statusFilter }: { query: CashRequestsQuery; statusFilter: StatusFilter }) {
+function RequestList({ query, statusFilter }: { query: CashRequestsQuery; statusFilter: CashStatusFilter }) {
   const requests = useCashRequests(query);
   const invalidate = useInvalidate();
   const reload = useCallback(() => invalidate(cashKeys.requests(query)), [invalidate, query]);
@@ -184,44 +143,23 @@ function RequestList({ query, statusFilter }: { query: CashRequestsQuery; status
   }
   if (requests.isError) {
     return (
-      <Box sx={{ textAlign: 'center', p: 3 }} role="alert">
-        <ErrorIcon sx={{ color: 'error.main', fontSize: 48 }} />
-        <Typography sx={{ fontWeight: 700 }}>Error Loading Requests</Typography>
-        <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
-          {errorMessage(requests.error)}
-        </Typography>
-        <Button variant="contained" startIcon={<Refresh />} onClick={reload}>
-          Retry
-        </Button>
-      </Box>
+      <CashListFailure title="Error Loading Requests" text={errorMessage(requests.error)} onRetry={reload} />
     );
   }
   if (requests.data.length === 0)
     return <EmptyRequests sent={query.filter === 'sent'} statusFilter={statusFilter} />;
   return (
-    <PullToRefresh
-      onRefresh={() => {
-        reload();
-        return Promise.resolve();
-      }}
-    >
-      <LiveStrip />
-      <Box
-        component="ul"
-        aria-label={query.filter === 'sent' ? 'Sent requests' : 'Received requests'}
-        sx={{ listStyle: 'none', m: 0, p: 2, pb: 12 }}
-      >
-        {requests.data.map((request) => (
-          <li key={request.id}>
-            <RequestCard request={request} received={query.filter === 'received'} />
-          </li>
-        ))}
-      </Box>
-    </PullToRefresh>
+    <RefreshableCashList
+      label={query.filter === 'sent' ? 'Sent requests' : 'Received requests'}
+      items={requests.data}
+      onRefresh={reload}
+      before={<LiveStrip />}
+      row={(request) => <RequestCard request={request} received={query.filter === 'received'} />}
+    />
   );
 }
 
-function EmptyRequests({ sent, statusFilter }: { sent: boolean; statusFilter: StatusFilter }) {
+function EmptyRequests({ sent, statusFilter }: { sent: boolean; statusFilter: CashStatusFilter }) {
   return (
     <Box sx={{ textAlign: 'center', p: 4, color: 'text.secondary' }}>
       {sent ? <Send sx={{ fontSize: 48 }} /> : <Inbox sx={{ fontSize: 48 }} />}
@@ -292,7 +230,7 @@ function RequestCard({ request, received }: { request: CashRequest; received: bo
   };
 
   return (
-    <Paper variant="outlined" sx={{ p: 2, mb: 2, borderRadius: 3 }}>
+    <Paper variant="outlined" sx={{ p: 2, borderRadius: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Avatar
           text={otherName === 'Unknown' || otherName === '' ? 'U' : (otherName[0]?.toUpperCase() ?? 'U')}
