@@ -10,13 +10,12 @@ import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Tag from '@mui/icons-material/Tag';
 import TouchApp from '@mui/icons-material/TouchApp';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
 import type { ScannerContext } from '@/core/capture/ScannerContext';
 import type { RestClient } from '@/core/network/RestClient';
 import type { PermissionProvider } from '@/core/permissions/PermissionProvider';
 import { useListenable } from '@/core/providers/useListenable';
-import { TextController } from '@/shared/widgets/TextController';
 import {
   salaryText,
   splitStoredPhone,
@@ -24,18 +23,15 @@ import {
   userUpdateRequest,
 } from '@/features/admin/controllers/staffForm';
 import { roleColor } from '@/features/admin/controllers/staffPermissions';
-import { PhoneConflictException } from '@/features/admin/models/PhoneConflictException';
 import { createdDate, initials, type UserItem } from '@/features/admin/models/UserItem';
 import type { UpdateUserRequest } from '@/features/admin/models/userRequests';
 import type { UserManagementProvider } from '@/features/admin/providers/UserManagementProvider';
 import { AdminUploadService } from '@/features/admin/services/AdminUploadService';
-import { UserManagementService } from '@/features/admin/services/UserManagementService';
 import { errorText, notify } from './notify';
-import { PhoneTransferDialog } from './PhoneTransferDialog';
 import { InfoStrip, SectionHeading, StaffSheet } from './StaffSheet';
-import { SheetButtons, useShopChoices } from './staffFields';
-import { ContactSection, pickCertificate, RoleSection } from './StaffFormSections';
-import { useMounted } from '@/shared/widgets/useMounted';
+import { SheetButtons } from './staffFields';
+import { pickCertificate } from './StaffFormSections';
+import { StaffFormFields, StaffPhoneTransfer, useStaffForm } from './useStaffForm';
 import { statusTint } from '@/core/theme/statusTint';
 
 export interface EditUserSheetProps {
@@ -47,36 +43,28 @@ export interface EditUserSheetProps {
   onClose: () => void;
 }
 
-interface Transfer {
-  readonly request: UpdateUserRequest;
-  readonly conflict: PhoneConflictException;
-}
-
 /** Changes one staff account; a new phone number moves only with the one-time code sent to it. */
 export function EditUserSheet({ user, api, provider, permissions, scanner, onClose }: EditUserSheetProps) {
   useListenable(permissions);
-  const mounted = useMounted();
-  const service = useMemo(() => new UserManagementService(api), [api]);
   const [opening] = useState(() => splitStoredPhone(user.phone));
-  const [fields] = useState(() => ({
-    phone: new TextController(opening.local),
-    first: new TextController(user.firstName),
-    last: new TextController(user.lastName),
-    email: new TextController(user.email),
-    salary: new TextController(salaryText(user)),
-  }));
+  const form = useStaffForm<UpdateUserRequest>({
+    phone: opening.local,
+    phoneText: user.phone ?? '',
+    first: user.firstName,
+    last: user.lastName,
+    email: user.email,
+    salary: salaryText(user),
+    role: user.role,
+    active: user.isActive,
+    shopId: user.shopId,
+  });
+  const { fields, mounted, active } = form;
+  // The role of an edited account is picked anew, never cleared.
+  const role = form.role ?? user.role;
   useListenable(fields.first);
   useListenable(fields.last);
-  const [phoneText, setPhoneText] = useState(user.phone ?? '');
-  const [role, setRole] = useState(user.role);
-  const [active, setActive] = useState(user.isActive);
-  const [shopId, setShopId] = useState(user.shopId);
   const [picture, setPicture] = useState<File | null>(null);
   const [pictureUrl, setPictureUrl] = useState<string | null>(null);
-  const [certificate, setCertificate] = useState<File | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const [transfer, setTransfer] = useState<Transfer | null>(null);
-  const choices = useShopChoices(api, role === 'salesman' || user.shopId !== null, false);
 
   useEffect(() => {
     if (pictureUrl === null) return;
@@ -92,51 +80,36 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
 
   const chooseCertificate = async () => {
     const file = await pickCertificate(scanner, 'File size exceeds 5MB limit. Selected: ', 4000);
-    if (file && mounted.current) setCertificate(file);
-  };
-
-  const finish = (updated: boolean) => {
-    if (updated) {
-      onClose();
-      notify('success', 'User updated successfully');
-    } else {
-      notify('error', provider.error || 'Failed to update user', 5000);
-    }
+    if (file && mounted.current) form.setCertificate(file);
   };
 
   const submit = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
-    const values = {
-      phone: phoneText,
-      firstName: fields.first.text,
-      lastName: fields.last.text,
-      email: fields.email.text,
-      role,
-      shopId,
-      salary: fields.salary.text,
-    };
+    const values = form.values();
     const problem = userUpdateProblem(values);
     if (problem !== null) {
       notify('error', problem);
       return;
     }
-    setSubmitting(true);
-    let request: UpdateUserRequest | null = null;
-    try {
-      const uploads = new AdminUploadService(api);
-      request = userUpdateRequest({ ...values, role }, active, {
-        profileImage: picture ? await uploads.uploadPicture(picture, 'profile') : null,
-        certificateImage: certificate ? await uploads.uploadPicture(certificate, 'certificate') : null,
-      });
-      finish(await provider.updateUser(user.id, request));
-    } catch (error) {
-      if (error instanceof PhoneConflictException && request !== null) {
-        if (mounted.current) setTransfer({ request, conflict: error });
-      } else {
-        notify('error', errorText(error), 5000);
-      }
-    }
-    if (mounted.current) setSubmitting(false);
+    const { certificate } = form;
+    await form.send(
+      async () => {
+        const uploads = new AdminUploadService(api);
+        return userUpdateRequest({ ...values, role }, active, {
+          profileImage: picture ? await uploads.uploadPicture(picture, 'profile') : null,
+          certificateImage: certificate ? await uploads.uploadPicture(certificate, 'certificate') : null,
+        });
+      },
+      async (request) => {
+        if (await provider.updateUser(user.id, request)) {
+          onClose();
+          notify('success', 'User updated successfully');
+        } else {
+          notify('error', provider.error || 'Failed to update user', 5000);
+        }
+      },
+      (error) => notify('error', errorText(error), 5000),
+    );
   };
 
   const title = `${fields.first.text} ${fields.last.text}`.trim();
@@ -145,7 +118,7 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
     <StaffSheet
       title="Edit User"
       onClose={onClose}
-      busy={submitting}
+      busy={form.submitting}
       height="92dvh"
       header={
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
@@ -191,7 +164,7 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
       }
       footer={
         <SheetButtons
-          busy={submitting}
+          busy={form.submitting}
           label="Update User"
           onCancel={onClose}
           onSubmit={() => void submit()}
@@ -199,30 +172,17 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
       }
     >
       <InfoStrip text="Users login with Phone + OTP. Username cannot be changed." />
-      <ContactSection
-        fields={fields}
-        service={service}
+      <StaffFormFields
+        form={form}
+        api={api}
+        permissions={permissions}
         countryCode={opening.countryCode}
         stored={{ phone: user.phone, email: user.email }}
-        onPhone={setPhoneText}
-        enabled={!submitting}
-      />
-      <RoleSection
-        permissions={permissions}
-        role={role}
-        onRole={setRole}
-        shops={{
-          shops: choices.shops,
-          loading: choices.loading,
-          hint: shopId !== null && choices.shops.length === 0 ? 'Loading...' : 'Select a shop',
-        }}
-        shopId={shopId}
-        onShop={setShopId}
-        certificate={certificate}
+        onPhone={form.setPhoneText}
+        shopsOnOpen={user.shopId !== null}
+        reportShopFailure={false}
+        shopHint={(listed) => (form.shopId !== null && listed === 0 ? 'Loading...' : 'Select a shop')}
         onPickCertificate={() => void chooseCertificate()}
-        onClearCertificate={() => setCertificate(null)}
-        salary={fields.salary}
-        enabled={!submitting}
       />
       <SectionHeading>Account Status</SectionHeading>
       <Box
@@ -250,7 +210,7 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
         <Switch
           checked={active}
           color="success"
-          onChange={(event) => setActive(event.target.checked)}
+          onChange={(event) => form.setActive(event.target.checked)}
           slotProps={{ input: { 'aria-labelledby': 'edit-active-title' } }}
         />
       </Box>
@@ -266,25 +226,16 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
         <TouchApp sx={{ fontSize: 18 }} />
         <Typography variant="caption">Tap outside or scroll to dismiss keyboard</Typography>
       </Box>
-      {transfer && (
-        <PhoneTransferDialog
-          conflict={transfer.conflict}
-          onCancel={() => setTransfer(null)}
-          sendCode={() => provider.sendPhoneTransferOTP(transfer.conflict.phone)}
-          verify={async (code, sessionId) => {
-            const updated = await provider.updateUser(user.id, {
-              ...transfer.request,
-              transferOtp: code,
-              transferSessionId: sessionId,
-            });
-            if (!updated) return { done: false, error: provider.error || 'Failed to update user' };
-            setTransfer(null);
-            onClose();
-            notify('success', 'User updated successfully (phone transferred)');
-            return { done: true };
-          }}
-        />
-      )}
+      <StaffPhoneTransfer
+        form={form}
+        provider={provider}
+        save={(request, code, sessionId) =>
+          provider.updateUser(user.id, { ...request, transferOtp: code, transferSessionId: sessionId })
+        }
+        failedText="Failed to update user"
+        doneText="User updated successfully (phone transferred)"
+        onDone={onClose}
+      />
     </StaffSheet>
   );
 }
