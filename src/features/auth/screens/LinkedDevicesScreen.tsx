@@ -20,7 +20,7 @@ import { useConfirmSheet } from '@/features/auth/widgets/ConfirmSheet';
 import { DeviceLimitNote } from '@/features/auth/widgets/DeviceLimitNote';
 import { relativeTime } from '@/features/auth/widgets/deviceSessionText';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
-import { SessionsLoadStatus } from '@/features/auth/widgets/SessionsLoadStatus';
+import { NoDevicesNote, SessionsLoadStatus } from '@/features/auth/widgets/SessionsLoadStatus';
 import { useLocalSnackbar } from '@/features/auth/widgets/useLocalSnackbar';
 import { useSessionsLoad } from '@/features/auth/widgets/useSessionsLoad';
 import { statusTint } from '@/core/theme/statusTint';
@@ -62,38 +62,13 @@ export function LinkedDevicesScreen() {
     const answer = await auth.getActiveSessions();
     return { sessions: answer.sessions, currentId: auth.currentSessionId };
   }, [auth]);
-  const { loading, setLoading, error, data, load: loadSessions, isShown } = useSessionsLoad(fetchSessions);
+  const { loading, error, data, load: loadSessions, end } = useSessionsLoad(fetchSessions);
   const sessions = data?.sessions ?? [];
   const currentId = data?.currentId;
 
   const pull = usePullToRefresh(() => void loadSessions());
   const thisDevice = currentId === undefined ? undefined : sessions.find((s) => s.id === currentId);
   const others = sessions.filter((s) => s.id !== currentId);
-
-  /** Runs one sign-out request; a refusal shows the provider's reason, a success reloads the list. */
-  const endSessions = async (
-    request: () => Promise<boolean>,
-    doneText: string,
-    refusedText: string,
-    doneMs?: number,
-  ) => {
-    setLoading(true);
-    try {
-      const done = await request();
-      if (!isShown()) return;
-      if (done) {
-        showSnack(doneText, 'success', doneMs);
-        await loadSessions();
-      } else {
-        showSnack(auth.error || refusedText, 'error');
-        setLoading(false);
-      }
-    } catch (failure) {
-      if (!isShown()) return;
-      showSnack(`Error: ${failure instanceof Error ? failure.message : String(failure)}`, 'error');
-      setLoading(false);
-    }
-  };
 
   const logoutDevice = async (session: DeviceSession) => {
     const yes = await sheet.confirm({
@@ -103,10 +78,14 @@ export function LinkedDevicesScreen() {
       confirmLabel: 'Logout',
     });
     if (!yes) return;
-    await endSessions(
-      () => auth.logoutDevice(session.id),
-      `${session.deviceName} has been logged out`,
-      'Failed to logout device',
+    await end(
+      {
+        request: () => auth.logoutDevice(session.id),
+        done: `${session.deviceName} has been logged out`,
+        refused: () => auth.error || 'Failed to logout device',
+        failed: (reason) => `Error: ${reason}`,
+      },
+      showSnack,
     );
   };
 
@@ -119,11 +98,14 @@ export function LinkedDevicesScreen() {
       confirmLabel: 'Logout All',
     });
     if (!yes) return;
-    await endSessions(
-      () => auth.logoutAllOtherDevices(),
-      'All other devices have been logged out',
-      'Failed to logout devices',
-      4000,
+    await end(
+      {
+        request: () => auth.logoutAllOtherDevices(),
+        done: 'All other devices have been logged out',
+        refused: () => auth.error || 'Failed to logout devices',
+        failed: (reason) => `Error: ${reason}`,
+      },
+      showSnack,
     );
   };
 
@@ -216,24 +198,11 @@ export function LinkedDevicesScreen() {
           )}
         </Box>
         {others.length === 0 ? (
-          <Box
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 1,
-              p: 3,
-              borderRadius: 3,
-              bgcolor: 'action.hover',
-              textAlign: 'center',
-            }}
-          >
-            <DevicesIcon color="disabled" sx={{ fontSize: 40 }} />
-            <Typography sx={{ fontWeight: 700 }}>No other devices</Typography>
-            <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
-              {'You are only logged in on this device.\nLogin from another device to see it here.'}
-            </Typography>
-          </Box>
+          <NoDevicesNote
+            boxed
+            title="No other devices"
+            text={'You are only logged in on this device.\nLogin from another device to see it here.'}
+          />
         ) : (
           others.map((session) => {
             const when = session.lastActiveAt ?? session.loginAt ?? session.createdAt;

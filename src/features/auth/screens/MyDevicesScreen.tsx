@@ -28,7 +28,7 @@ import { DeviceSessionService } from '@/features/auth/services/DeviceSessionServ
 import { DeviceLimitNote } from '@/features/auth/widgets/DeviceLimitNote';
 import { relativeTime } from '@/features/auth/widgets/deviceSessionText';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
-import { SessionsLoadStatus } from '@/features/auth/widgets/SessionsLoadStatus';
+import { NoDevicesNote, SessionsLoadStatus } from '@/features/auth/widgets/SessionsLoadStatus';
 import { useLocalSnackbar } from '@/features/auth/widgets/useLocalSnackbar';
 import { useSessionsLoad } from '@/features/auth/widgets/useSessionsLoad';
 import { formatDate } from '@/core/dates/formatDate';
@@ -66,14 +66,7 @@ export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () =
   const [snackbar, showSnack] = useLocalSnackbar();
   const [confirm, setConfirm] = useState<Confirm | null>(null);
   const fetchSessions = useCallback(() => service.getSessions(), [service]);
-  const {
-    loading,
-    setLoading,
-    error,
-    data: response,
-    load: loadSessions,
-    isShown,
-  } = useSessionsLoad(fetchSessions);
+  const { loading, error, data: response, load: loadSessions, end } = useSessionsLoad(fetchSessions);
 
   const ask = (title: string, text: string, action: string) =>
     new Promise<boolean>((resolve) => setConfirm({ title, text, action, resolve }));
@@ -94,20 +87,14 @@ export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () =
       'Logout',
     );
     if (!yes) return;
-    setLoading(true);
-    try {
-      await service.logoutSession(session.id);
-      if (!isShown()) return;
-      showSnack(`${session.deviceName} has been logged out`, 'success');
-      await loadSessions();
-    } catch (failure) {
-      if (!isShown()) return;
-      setLoading(false);
-      showSnack(
-        `Failed to logout device: ${failure instanceof Error ? failure.message : String(failure)}`,
-        'error',
-      );
-    }
+    await end(
+      {
+        request: () => service.logoutSession(session.id),
+        done: `${session.deviceName} has been logged out`,
+        failed: (reason) => `Failed to logout device: ${reason}`,
+      },
+      showSnack,
+    );
   };
 
   const logoutAllOthers = async () => {
@@ -117,20 +104,14 @@ export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () =
       'Logout All',
     );
     if (!yes) return;
-    setLoading(true);
-    try {
-      await service.logoutAllOtherSessions();
-      if (!isShown()) return;
-      showSnack('All other devices have been logged out', 'success');
-      await loadSessions();
-    } catch (failure) {
-      if (!isShown()) return;
-      setLoading(false);
-      showSnack(
-        `Failed to logout devices: ${failure instanceof Error ? failure.message : String(failure)}`,
-        'error',
-      );
-    }
+    await end(
+      {
+        request: () => service.logoutAllOtherSessions(),
+        done: 'All other devices have been logged out',
+        failed: (reason) => `Failed to logout devices: ${reason}`,
+      },
+      showSnack,
+    );
   };
 
   let body: ReactNode;
@@ -145,22 +126,11 @@ export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () =
         />
         <Typography sx={{ fontWeight: 700 }}>{`Active Sessions (${sessions.length}/${limit})`}</Typography>
         {sessions.length === 0 ? (
-          <Box
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 1,
-              p: 3,
-              textAlign: 'center',
-            }}
-          >
-            <DevicesIcon color="disabled" sx={{ fontSize: 40 }} />
-            <Typography sx={{ fontWeight: 700 }}>No Active Sessions</Typography>
-            <Typography variant="body2" color="text.secondary">
-              You are not logged in on any devices.
-            </Typography>
-          </Box>
+          <NoDevicesNote
+            boxed={false}
+            title="No Active Sessions"
+            text="You are not logged in on any devices."
+          />
         ) : (
           sessions.map((session) => (
             <Box

@@ -1,4 +1,5 @@
 import { failed, type Failed } from '@/core/query/loadState';
+import type { StatusTone } from '@/core/theme/statusTint';
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 export interface SessionsLoad<T> {
@@ -10,6 +11,16 @@ export interface SessionsLoad<T> {
   load: () => Promise<void>;
   /** False once the screen has closed; an answer arriving later must not touch its state. */
   isShown: () => boolean;
+  /** Ends sessions: the list waits meanwhile and is read again after a success; a refusal or failure is told. */
+  end: (ending: SessionEnding, tell: (message: string, tone: StatusTone) => void) => Promise<void>;
+}
+
+export interface SessionEnding {
+  /** Resolves false when the server refused; a throw is a failure. */
+  readonly request: () => Promise<boolean | void>;
+  readonly done: string;
+  readonly refused?: () => string;
+  readonly failed: (reason: string) => string;
 }
 
 /** A device list's load: spinner while it runs, the failure's message on error, a first load as the screen opens. */
@@ -44,6 +55,28 @@ export function useSessionsLoad<T>(fetch: () => Promise<T>): SessionsLoad<T> {
     };
   }, [load]);
 
+  const end = useCallback(
+    async (ending: SessionEnding, tell: (message: string, tone: StatusTone) => void) => {
+      setLoading(true);
+      try {
+        const done = await ending.request();
+        if (!shown.current) return;
+        if (done !== false) {
+          tell(ending.done, 'success');
+          await load();
+        } else {
+          tell(ending.refused?.() ?? ending.failed('refused'), 'error');
+          setLoading(false);
+        }
+      } catch (failure) {
+        if (!shown.current) return;
+        setLoading(false);
+        tell(ending.failed(failure instanceof Error ? failure.message : String(failure)), 'error');
+      }
+    },
+    [load],
+  );
+
   const isShown = useCallback(() => shown.current, []);
-  return { loading, setLoading, error, data, load, isShown };
+  return { loading, setLoading, error, data, load, isShown, end };
 }
