@@ -7,7 +7,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import InputBase from '@mui/material/InputBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -15,9 +14,6 @@ import { useEffect, useState } from 'react';
 import { sumAmounts } from '@/core/money/amount';
 import { formatSignedWholeRupees } from '@/core/money/auditFormats';
 import { formatWholeRupees } from '@/core/money/formatMoney';
-import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
-import { SummaryStat } from '@/core/widgets/SummaryStat';
-import { EmptyState } from '@/core/widgets/EmptyState';
 import { parseCount } from '@/features/audits/controllers/auditFigures';
 import {
   DENOMINATION_TILES,
@@ -28,24 +24,29 @@ import {
 } from '@/features/audits/controllers/cashCount';
 import type { AuditSession } from '@/features/audits/models/auditRecords';
 import { useActiveAudit, useExpectedCash } from '@/features/audits/queries/auditQueries';
+import {
+  AuditCountTab,
+  AuditFigures,
+  CountInput,
+  differenceColour,
+} from '@/features/audits/widgets/AuditCountParts';
 import { CompleteAuditDialog } from '@/features/audits/widgets/CompleteAuditDialog';
 import { ErrorBox, errorMessage, notify } from '@/features/audits/widgets/auditUi';
 
 /** The Cash tab: the shop's cash counted note by note against what the ledger says it should hold. */
 export function CashAuditScreen() {
-  const audit = useActiveAudit();
-  const session = audit.state.session;
-  if (!session || session.type === 'inventory') {
-    return (
-      <EmptyState
-        icon={<Payments />}
-        title="No Cash Audit Active"
-        message="Start a cash audit from the Overview tab to begin counting"
-      />
-    );
-  }
-  // A new session starts from empty fields; the same session drawn again refills them from its cash part.
-  return <CashCount key={session.id} session={session} />;
+  return (
+    <AuditCountTab
+      otherPart="inventory"
+      empty={{
+        icon: <Payments />,
+        title: 'No Cash Audit Active',
+        message: 'Start a cash audit from the Overview tab to begin counting',
+      }}
+      // The same session drawn again refills the fields from its cash part.
+      count={(session) => <CashCount key={session.id} session={session} />}
+    />
+  );
 }
 
 type Question = 'reset' | 'nothing-counted' | 'complete' | null;
@@ -74,8 +75,7 @@ function CashCount({ session }: { session: AuditSession }) {
     audit.updateDenominations(denominationMap(counts), expectedAmount, notes);
   }, [audit, counts, expectedAmount, notes]);
 
-  const edit = (tile: DenominationTile, text: string) => {
-    const digits = text.replace(/\D/g, '');
+  const edit = (tile: DenominationTile, digits: string) => {
     setTexts({ ...texts, [tile.id]: digits });
     setCounts({ ...counts, [tile.id]: parseCount(digits) ?? 0 });
   };
@@ -96,54 +96,27 @@ function CashCount({ session }: { session: AuditSession }) {
     else setQuestion('nothing-counted');
   };
 
-  const rowColour =
-    variance < 0 ? theme.palette.error.main : variance > 0 ? theme.palette.success.main : undefined;
   const expectedText = expected.isPending
     ? '...'
     : expected.isError
       ? '—'
       : formatWholeRupees(expectedAmount);
-  const figures: [string, string][] = [
-    ['Expected', expectedText],
-    ['Counted', formatWholeRupees(total)],
-    ['Variance', formatSignedWholeRupees(variance)],
-  ];
 
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', pb: 3 }}>
-      <CollapsibleSummary
+      <AuditFigures
         id="cash_audit"
-        summary={
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }} data-testid="cash-summary">
-            {figures.map(([label, value]) => (
-              <SummaryStat
-                key={label}
-                label={label}
-                value={value}
-                {...(label === 'Variance' && rowColour !== undefined && { color: rowColour })}
-              />
-            ))}
-          </Box>
-        }
-        details={
-          <Box
-            sx={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(3, 1fr)',
-              p: 1.5,
-              borderRadius: '12px',
-              color: theme.palette.success.contrastText,
-              background: `linear-gradient(90deg, ${theme.palette.success.main}, ${alpha(theme.palette.success.dark, 1)})`,
-            }}
-          >
-            {figures.map(([label, value]) => (
-              <Box key={label} sx={{ textAlign: 'center' }}>
-                <Typography sx={{ fontSize: 12 }}>{label}</Typography>
-                <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{value}</Typography>
-              </Box>
-            ))}
-          </Box>
-        }
+        testId="cash-summary"
+        tone="success"
+        figures={[
+          { label: 'Expected', value: expectedText },
+          { label: 'Counted', value: formatWholeRupees(total) },
+          {
+            label: 'Variance',
+            value: formatSignedWholeRupees(variance),
+            colour: differenceColour(theme, variance),
+          },
+        ]}
       />
       <Box sx={{ px: 2 }}>
         {expected.isError && (
@@ -312,16 +285,10 @@ function DenominationField({
       >
         {formatWholeRupees(tile.face)}
       </Box>
-      <InputBase
-        value={text}
-        onChange={(event) => onChange(event.target.value)}
-        placeholder="0"
-        inputProps={{
-          inputMode: 'numeric',
-          pattern: '[0-9]*',
-          'aria-label': name,
-          style: { textAlign: 'center' },
-        }}
+      <CountInput
+        text={text}
+        label={name}
+        onDigits={onChange}
         sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}
       />
       <Typography sx={{ fontSize: 13, minWidth: 48, textAlign: 'right', color: 'text.secondary' }}>

@@ -6,21 +6,24 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import InputBase from '@mui/material/InputBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import { formatSignedWholeRupees } from '@/core/money/auditFormats';
-import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { SummaryStat } from '@/core/widgets/SummaryStat';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { parseCount, stockValueDifference } from '@/features/audits/controllers/auditFigures';
 import { matchesSearch, countedItem } from '@/features/audits/controllers/stockCount';
 import { AUDIT_COLORS } from '@/features/audits/models/auditDisplay';
 import type { AuditSession, InventoryAuditItem } from '@/features/audits/models/auditRecords';
 import { useActiveAudit, useInventoryItems } from '@/features/audits/queries/auditQueries';
+import {
+  AuditCountTab,
+  AuditFigures,
+  CountInput,
+  differenceColour,
+} from '@/features/audits/widgets/AuditCountParts';
 import { CompleteAuditDialog } from '@/features/audits/widgets/CompleteAuditDialog';
 import { ErrorBox, errorMessage, notify } from '@/features/audits/widgets/auditUi';
 
@@ -28,18 +31,17 @@ const ROW_HEIGHT = 92;
 
 /** The Inventory tab: every product of the shop counted against the bottles its books hold. */
 export function InventoryAuditScreen() {
-  const audit = useActiveAudit();
-  const session = audit.state.session;
-  if (!session || session.type === 'cash') {
-    return (
-      <EmptyState
-        icon={<Inventory2 />}
-        title="No Inventory Audit Active"
-        message="Start an inventory audit from the Overview tab to begin verification"
-      />
-    );
-  }
-  return <StockCount key={session.id} session={session} />;
+  return (
+    <AuditCountTab
+      otherPart="cash"
+      empty={{
+        icon: <Inventory2 />,
+        title: 'No Inventory Audit Active',
+        message: 'Start an inventory audit from the Overview tab to begin verification',
+      }}
+      count={(session) => <StockCount key={session.id} session={session} />}
+    />
+  );
 }
 
 function StockCount({ session }: { session: AuditSession }) {
@@ -69,8 +71,7 @@ function StockCount({ session }: { session: AuditSession }) {
   const difference = part ? stockValueDifference(part) : 0;
   const submitting = audit.state.isSubmitting;
 
-  const edit = (item: InventoryAuditItem, text: string) => {
-    const digits = text.replace(/\D/g, '');
+  const edit = (item: InventoryAuditItem, digits: string) => {
     setTexts({ ...texts, [item.productId]: digits });
     const count = parseCount(digits);
     if (count === undefined) audit.removeInventoryItem(item.productId);
@@ -86,8 +87,6 @@ function StockCount({ session }: { session: AuditSession }) {
     } else notify('error', audit.state.error ?? 'Failed to submit inventory audit');
   };
 
-  const diffColour =
-    difference < 0 ? theme.palette.error.main : difference > 0 ? theme.palette.success.main : undefined;
   let list;
   if (items.isPending)
     list = (
@@ -122,48 +121,23 @@ function StockCount({ session }: { session: AuditSession }) {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <CollapsibleSummary
+      <AuditFigures
         id="inventory_audit"
-        summary={
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }} data-testid="inventory-summary">
-            <SummaryStat label="Checked" value={String(checked)} />
-            <SummaryStat
-              label="Variance"
-              value={String(withVariance)}
-              {...(withVariance >= 1 && { color: theme.palette.error.main })}
-            />
-            <SummaryStat
-              label="Value Diff"
-              value={formatSignedWholeRupees(difference)}
-              {...(diffColour !== undefined && { color: diffColour })}
-            />
-          </Box>
-        }
-        details={
-          <Box
-            sx={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(3, 1fr)',
-              p: 1.5,
-              borderRadius: '12px',
-              color: theme.palette.info.contrastText,
-              background: `linear-gradient(90deg, ${theme.palette.info.main}, ${theme.palette.info.dark})`,
-            }}
-          >
-            {(
-              [
-                ['Checked', String(checked)],
-                ['Variance', String(withVariance)],
-                ['Value Diff', formatSignedWholeRupees(difference)],
-              ] as const
-            ).map(([label, value]) => (
-              <Box key={label} sx={{ textAlign: 'center' }}>
-                <Typography sx={{ fontSize: 12 }}>{label}</Typography>
-                <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{value}</Typography>
-              </Box>
-            ))}
-          </Box>
-        }
+        testId="inventory-summary"
+        tone="info"
+        figures={[
+          { label: 'Checked', value: String(checked) },
+          {
+            label: 'Variance',
+            value: String(withVariance),
+            colour: withVariance >= 1 ? theme.palette.error.main : undefined,
+          },
+          {
+            label: 'Value Diff',
+            value: formatSignedWholeRupees(difference),
+            colour: differenceColour(theme, difference),
+          },
+        ]}
       />
       <Box sx={{ display: 'flex', gap: 1, px: 2, py: 1 }}>
         <TextField
@@ -277,16 +251,10 @@ function ItemCard({
             {`Expected: ${item.expectedQuantity}`}
           </Box>
         </Box>
-        <InputBase
-          value={text}
-          onChange={(event) => onChange(event.target.value)}
-          placeholder="0"
-          inputProps={{
-            inputMode: 'numeric',
-            pattern: '[0-9]*',
-            'aria-label': `Count of ${item.productName}`,
-            style: { textAlign: 'center' },
-          }}
+        <CountInput
+          text={text}
+          label={`Count of ${item.productName}`}
+          onDigits={onChange}
           sx={{ width: 64, border: 1, borderColor: 'divider', borderRadius: 2, fontWeight: 700 }}
         />
         {variance !== 0 && colour && (

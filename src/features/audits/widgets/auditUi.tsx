@@ -270,9 +270,7 @@ export function AuditPage({
         {...(actions && { actions })}
         {...(tabs && { bottom: tabs })}
       />
-      <Box
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
-      >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {children}
       </Box>
     </Box>
