@@ -1,7 +1,7 @@
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { asOptionalText, asText } from '@/core/json';
-import { doublingPauses, ReconnectBackoff } from '@/core/network/ReconnectBackoff';
-import { waitForSocketOpen } from '@/core/network/waitForSocketOpen';
+import { doublingPauses } from '@/core/network/ReconnectBackoff';
+import { ReconnectingSocket } from '@/core/network/ReconnectingSocket';
 import { AuthService } from '@/core/services/AuthService';
 import { socketBase } from './callSocketUri';
 
@@ -40,121 +40,41 @@ const webDeps = (): PresenceDeps => {
 export class CallPresenceService {
   static readonly instance = new CallPresenceService(webDeps());
 
-  private socket: WebSocket | undefined;
-  private detach: (() => void) | undefined;
-  private pingTimer: ReturnType<typeof setInterval> | undefined;
-  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
-  private wanted = false;
-  private connecting = false;
-  private readonly backoff = new ReconnectBackoff(doublingPauses(1_000, MAX_DELAY_S * 1000));
+  private readonly channel: ReconnectingSocket;
 
-  constructor(private readonly deps: PresenceDeps) {}
+  constructor(private readonly deps: PresenceDeps) {
+    this.channel = new ReconnectingSocket({
+      address: () => this.address(),
+      open: (url) => deps.openSocket(url),
+      openTimeoutMs: OPEN_TIMEOUT_MS,
+      pauses: doublingPauses(1_000, MAX_DELAY_S * 1000),
+      heartbeat: { everyMs: PING_MS, text: '{"type":"ping"}' },
+      onMessage: (data) => void this.onMessage(data),
+    });
+  }
 
   get isStopped(): boolean {
-    return !this.wanted;
+    return !this.channel.isWanted;
   }
 
   get isConnected(): boolean {
-    return this.socket !== undefined;
+    return this.channel.isOpen;
   }
 
-  async start(): Promise<void> {
-    if (this.wanted && this.socket) return;
-    this.wanted = true;
-    this.backoff.reset();
-    await this.connect();
+  start(): Promise<void> {
+    return this.channel.start();
   }
 
   stop(): Promise<void> {
-    this.wanted = false;
-    clearInterval(this.pingTimer);
-    this.pingTimer = undefined;
-    clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = undefined;
-    this.detach?.();
-    this.detach = undefined;
-    const socket = this.socket;
-    this.socket = undefined;
-    try {
-      socket?.close();
-    } catch {
-      // A socket that cannot be closed is gone already.
-    }
+    this.channel.stop();
     return Promise.resolve();
   }
 
-  private async connect(): Promise<void> {
-    if (!this.wanted || this.connecting || this.socket) return;
-    this.connecting = true;
-    clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = undefined;
-    try {
-      const token = await this.deps.token().catch(() => undefined);
-      if (!token) {
-        this.scheduleReconnect();
-        return;
-      }
-      this.detach?.();
-      this.detach = undefined;
-      const url = `${socketBase(this.deps.websocketUrl(), '/calls/presence')}${
-        this.deps.websocketUrl().includes('?') ? '&' : '?'
-      }token=${encodeURIComponent(token)}`;
-      const socket = this.deps.openSocket(url);
-      const opened = await waitForSocketOpen(socket, OPEN_TIMEOUT_MS);
-      if (!opened) {
-        socket.close();
-        this.scheduleReconnect();
-        return;
-      }
-      if (!this.wanted) {
-        socket.close();
-        return;
-      }
-      this.socket = socket;
-      this.backoff.opened();
-      const onMessage = (event: MessageEvent) => void this.onMessage(event.data);
-      let closed = false;
-      const onClose = () => {
-        if (closed || this.socket !== socket) return;
-        closed = true;
-        this.onClosed();
-      };
-      socket.addEventListener('message', onMessage);
-      socket.addEventListener('close', onClose);
-      socket.addEventListener('error', onClose);
-      this.detach = () => {
-        socket.removeEventListener('message', onMessage);
-        socket.removeEventListener('close', onClose);
-        socket.removeEventListener('error', onClose);
-      };
-      clearInterval(this.pingTimer);
-      this.pingTimer = setInterval(() => {
-        try {
-          socket.send('{"type":"ping"}');
-        } catch {
-          // The close event follows and reconnects.
-        }
-      }, PING_MS);
-    } catch {
-      this.scheduleReconnect();
-    } finally {
-      this.connecting = false;
-    }
-  }
-
-  private onClosed(): void {
-    clearInterval(this.pingTimer);
-    this.pingTimer = undefined;
-    this.detach?.();
-    this.detach = undefined;
-    this.socket = undefined;
-    this.scheduleReconnect();
-  }
-
-  private scheduleReconnect(): void {
-    if (!this.wanted) return;
-    clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = setTimeout(() => void this.connect(), this.backoff.nextPause());
+  private async address(): Promise<string | undefined> {
+    const token = await this.deps.token().catch(() => undefined);
+    if (!token) return undefined;
+    const base = this.deps.websocketUrl();
+    return `${socketBase(base, '/calls/presence')}${base.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`;
   }
 
   private async onMessage(data: unknown): Promise<void> {

@@ -1,6 +1,6 @@
 import { asList, isJsonObject, type JsonObject } from '@/core/json';
-import { doublingPauses, ReconnectBackoff } from '@/core/network/ReconnectBackoff';
-import { waitForSocketOpen } from '@/core/network/waitForSocketOpen';
+import { doublingPauses } from '@/core/network/ReconnectBackoff';
+import { ReconnectingSocket } from '@/core/network/ReconnectingSocket';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import {
   readSupportAttachment,
@@ -95,18 +95,25 @@ export class SupportService extends ChangeNotifier {
   private capturing = false;
   private captureFailures = 0;
   private slowCapture = false;
-  private readonly backoff = new ReconnectBackoff(doublingPauses(1_000, 10_000));
   private serviceDisposed = false;
-  private socket: WebSocket | undefined;
-  private detach: (() => void) | undefined;
+  private readonly channel: ReconnectingSocket;
   private frameTimer: ReturnType<typeof setInterval> | undefined;
-  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
-  private heartbeat: ReturnType<typeof setInterval> | undefined;
   private pointerTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: SupportDeps) {
     super();
+    this.channel = new ReconnectingSocket({
+      address: () => this.address(),
+      open: (url) => deps.openSocket(url),
+      openTimeoutMs: OPEN_TIMEOUT_MS,
+      pauses: doublingPauses(1_000, 10_000),
+      heartbeat: { everyMs: HEARTBEAT_MS, text: JSON.stringify({ type: 'ping' }) },
+      binaryType: 'arraybuffer',
+      onOpen: () => this.onOpened(),
+      onMessage: (data) => this.onMessage(data),
+      onDown: () => this.onDown(),
+    });
   }
 
   private notify(): void {
@@ -260,86 +267,43 @@ export class SupportService extends ChangeNotifier {
     this.slowCapture = false;
     this.agentName = '';
     this.captureFailures = 0;
-    this.backoff.reset();
     this.appForeground = true;
     this.messages = [];
   }
 
   private clearTimers(): void {
-    clearTimeout(this.reconnectTimer);
     clearTimeout(this.noticeTimer);
-    clearInterval(this.heartbeat);
-    this.reconnectTimer = undefined;
     this.noticeTimer = undefined;
-    this.heartbeat = undefined;
   }
 
   private async connect(): Promise<void> {
     if (this.serviceDisposed || !this.sessionId) return;
-    const token = await this.deps.token().catch(() => undefined);
-    const id = this.sessionId;
-    if (this.serviceDisposed || !id) return;
-    this.detach?.();
-    this.detach = undefined;
-    try {
-      const base = this.deps.websocketUrl().replace('/ws', '/support/ws');
-      const socket = this.deps.openSocket(
-        `${base}?token=${encodeURIComponent(token ?? '')}&session_id=${encodeURIComponent(id)}`,
-      );
-      socket.binaryType = 'arraybuffer';
-      const opened = await waitForSocketOpen(socket, OPEN_TIMEOUT_MS);
-      if (!opened) {
-        socket.close();
-        this.reconnect();
-        return;
-      }
-      if (this.serviceDisposed || this.sessionId !== id) {
-        socket.close();
-        return;
-      }
-      this.socket = socket;
-      this.connected = true;
-      this.stillReconnecting = false;
-      clearTimeout(this.noticeTimer);
-      this.noticeTimer = undefined;
-      const onMessage = (event: MessageEvent) => this.onMessage(event.data);
-      let down = false;
-      const onDown = () => {
-        if (down || this.socket !== socket) return;
-        down = true;
-        this.reconnect();
-      };
-      socket.addEventListener('message', onMessage);
-      socket.addEventListener('close', onDown);
-      socket.addEventListener('error', onDown);
-      this.detach = () => {
-        socket.removeEventListener('message', onMessage);
-        socket.removeEventListener('close', onDown);
-        socket.removeEventListener('error', onDown);
-      };
-      this.backoff.opened();
-      if (this.screenConsent || this.controlConsent) {
-        this.send({ type: 'consent', data: { screen: this.screenConsent, control: this.controlConsent } });
-      }
-      this.applyGate();
-      clearInterval(this.heartbeat);
-      this.heartbeat = setInterval(() => {
-        if (this.connected) this.send({ type: 'ping' });
-      }, HEARTBEAT_MS);
-      this.notify();
-    } catch {
-      this.reconnect();
-    }
+    await this.channel.start();
   }
 
-  private reconnect(): void {
+  private async address(): Promise<string | undefined> {
+    const token = await this.deps.token().catch(() => undefined);
+    const id = this.sessionId;
+    if (this.serviceDisposed || !id) return undefined;
+    const base = this.deps.websocketUrl().replace('/ws', '/support/ws');
+    return `${base}?token=${encodeURIComponent(token ?? '')}&session_id=${encodeURIComponent(id)}`;
+  }
+
+  private onOpened(): void {
+    this.connected = true;
+    this.stillReconnecting = false;
+    clearTimeout(this.noticeTimer);
+    this.noticeTimer = undefined;
+    if (this.screenConsent || this.controlConsent) {
+      this.send({ type: 'consent', data: { screen: this.screenConsent, control: this.controlConsent } });
+    }
+    this.applyGate();
+    this.notify();
+  }
+
+  private onDown(): void {
     this.connected = false;
     this.stopStreaming();
-    clearInterval(this.heartbeat);
-    this.heartbeat = undefined;
-    this.detach?.();
-    this.detach = undefined;
-    this.socket = undefined;
     this.notify();
     if (this.serviceDisposed || !this.sessionId) return;
     this.noticeTimer ??= setTimeout(() => {
@@ -347,30 +311,15 @@ export class SupportService extends ChangeNotifier {
       this.stillReconnecting = true;
       this.notify();
     }, NOTICE_MS);
-    clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = setTimeout(() => void this.connect(), this.backoff.nextPause());
   }
 
   private send(message: JsonObject): void {
-    const socket = this.socket;
-    if (!socket || socket.readyState !== 1) return;
-    try {
-      socket.send(JSON.stringify(message));
-    } catch {
-      // A message to a socket that is going down is lost; consents are sent again on reconnection.
-    }
+    // A message to a socket that is going down is lost; consents are sent again on reconnection.
+    this.channel.send(JSON.stringify(message));
   }
 
   private teardown(): void {
-    this.detach?.();
-    this.detach = undefined;
-    const socket = this.socket;
-    this.socket = undefined;
-    try {
-      socket?.close();
-    } catch {
-      // Gone already.
-    }
+    this.channel.stop();
     this.connected = false;
     this.stillReconnecting = false;
     this.agentPresent = false;
@@ -512,7 +461,7 @@ export class SupportService extends ChangeNotifier {
     let png: Blob | undefined;
     try {
       png = await this.deps.capture();
-      if (png && this.connected && this.socket?.readyState === 1) this.socket.send(await png.arrayBuffer());
+      if (png && this.connected) this.channel.send(await png.arrayBuffer());
     } catch {
       png = undefined;
     } finally {
