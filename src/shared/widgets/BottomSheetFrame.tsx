@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 
@@ -18,6 +19,7 @@ export function BottomSheetFrame({
   label,
   labelledBy,
   onClose,
+  onExited,
   keepOnScrimTap = false,
   closeButton = false,
   handle = true,
@@ -33,13 +35,15 @@ export function BottomSheetFrame({
   label?: string;
   labelledBy?: string;
   onClose?: () => void;
+  /** Called once the sheet has slid away. */
+  onExited?: () => void;
   keepOnScrimTap?: boolean;
   /** A round "Close" button beside the heading. */
   closeButton?: boolean;
   handle?: boolean;
   paperSx?: Record<string, unknown>;
   /** The sheet's layer as a whole (e.g. above another open dialog). */
-  sx?: Record<string, unknown>;
+  sx?: SxProps<Theme>;
   backdropSx?: Record<string, unknown>;
   children: ReactNode;
 }) {
@@ -61,6 +65,7 @@ export function BottomSheetFrame({
           sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, ...paperSx },
         } as Record<string, unknown>,
         ...(backdropSx ? { backdrop: { sx: backdropSx } } : {}),
+        ...(onExited ? { transition: { onExited } } : {}),
       }}
     >
       {handle && <SheetHandle />}

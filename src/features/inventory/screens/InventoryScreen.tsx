@@ -7,7 +7,6 @@ import StorefrontIcon from '@mui/icons-material/Storefront';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -32,6 +31,7 @@ import { ProductsGridScreen } from './ProductsGridScreen';
 import { shadow, veil } from '@/core/theme/overlay';
 import type { StatusTone } from '@/core/theme/statusTint';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 const CATEGORY_CARDS: readonly { key: CategoryGroup; title: string; subtitle: string; icon: ReactNode }[] = [
   {
@@ -374,15 +374,12 @@ function QuickActionsSheet({
     </Box>
   );
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={open}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '90dvh', minHeight: '40dvh' },
-        },
-      }}
+      label="Quick Actions"
+      handle={false}
+      paperSx={{ maxHeight: '90dvh', minHeight: '40dvh' }}
     >
       <SheetHandle mb={0} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>
@@ -417,6 +414,6 @@ function QuickActionsSheet({
           '/product-change-approvals',
         )}
       </List>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

@@ -11,7 +11,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -42,6 +41,7 @@ import { LabelPhotosSection, useLabelPhotos } from './LabelPhotosSection';
 import { StockAdjustmentTab } from './StockAdjustmentTab';
 import { statusTint } from '@/core/theme/statusTint';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 export interface ProductDetailBottomSheetProps {
   product: ProductWithStock;
@@ -72,22 +72,16 @@ export function ProductDetailBottomSheet(props: ProductDetailBottomSheetProps) {
   };
 
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={open}
       onClose={close}
-      slotProps={{
-        paper: {
-          'aria-label': `${p.name} details`,
-          sx: {
-            height: '85dvh',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            display: 'flex',
-            flexDirection: 'column',
-          },
-        },
-        transition: { onExited: onClose },
+      onExited={onClose}
+      label={`${p.name} details`}
+      handle={false}
+      paperSx={{
+        height: '85dvh',
+        display: 'flex',
+        flexDirection: 'column',
       }}
     >
       <SheetHandle mb={0} />
@@ -142,7 +136,7 @@ export function ProductDetailBottomSheet(props: ProductDetailBottomSheetProps) {
             )}
           </Box>
         </Box>
-        <IconButton aria-label="Close" onClick={close}>
+        <IconButton aria-label="Close" data-overlay-close onClick={close}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -167,7 +161,7 @@ export function ProductDetailBottomSheet(props: ProductDetailBottomSheetProps) {
         )}
       </Box>
       {photos.viewer}
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

@@ -8,7 +8,6 @@ import PointOfSale from '@mui/icons-material/PointOfSale';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
@@ -25,6 +24,7 @@ import {
 import { NotificationTypeIcon, TypeAndAge, useTypeColours } from './NotificationTypeIcon';
 import { statusTint } from '@/core/theme/statusTint';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 const ACTION_ICONS: Record<ActionIcon, typeof ArrowForward> = {
   box: Inventory2,
@@ -60,28 +60,22 @@ export function NotificationDetailSheet({
   onOpenRoute,
 }: NotificationDetailSheetProps) {
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={notification !== null}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': notification?.title || 'Notification',
-          sx: {
-            height: '63dvh',
-            maxHeight: '90dvh',
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-            display: 'flex',
-            flexDirection: 'column',
-          },
-        },
+      label={notification?.title || 'Notification'}
+      handle={false}
+      paperSx={{
+        height: '63dvh',
+        maxHeight: '90dvh',
+        display: 'flex',
+        flexDirection: 'column',
       }}
     >
       {notification && (
         <SheetBody notification={notification} now={now} onClose={onClose} onOpenRoute={onOpenRoute} />
       )}
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 
@@ -107,7 +101,7 @@ function SheetBody({
           </Typography>
           <TypeAndAge type={n.type} createdAt={n.createdAt} now={now} />
         </Box>
-        <IconButton aria-label="Close" onClick={onClose}>
+        <IconButton aria-label="Close" data-overlay-close onClick={onClose}>
           <Close />
         </IconButton>
       </Box>

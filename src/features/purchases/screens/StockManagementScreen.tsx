@@ -18,7 +18,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
@@ -60,6 +59,7 @@ import {
   toneColour,
 } from '@/features/purchases/widgets/purchaseDisplay';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 const HISTORY_CHIPS: readonly [StockPurchaseStatus | null, string, ReactNode][] = [
   [null, 'All', <ListIcon key="all" />],
@@ -479,20 +479,17 @@ export function StockManagementScreen() {
           {historyBody}
         </Box>
       )}
-      <Drawer
-        anchor="bottom"
+      <BottomSheetFrame
         open={details !== null}
         onClose={() => setDetails(null)}
-        slotProps={{
-          paper: {
-            sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '95dvh', height: '85dvh' },
-          },
-        }}
+        label="Purchase details"
+        handle={false}
+        paperSx={{ maxHeight: '95dvh', height: '85dvh' }}
       >
         {details && (
           <PurchaseDetails purchase={details} cells={summaryCells(details)} onReceipt={setReceipt} />
         )}
-      </Drawer>
+      </BottomSheetFrame>
       <ApproveDialog
         open={approving !== null}
         title="Approve Purchase"
@@ -547,11 +544,7 @@ function PurchaseDetails({
   const thumb = receiptThumbUrl(p);
   const creator = p.createdByName ? creatorText(p) : p.createdByRole || 'User';
   return (
-    <Box
-      sx={{ p: 2, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}
-      role="dialog"
-      aria-label="Purchase details"
-    >
+    <Box sx={{ p: 2, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <SheetHandle mt={0} mb={0} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -12,7 +12,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
@@ -42,6 +41,7 @@ import {
 import { stockPurchaseProvider } from '@/features/purchases/providers/stockPurchaseProviderKey';
 import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { ReceiptViewer, signedRupees, StatusBadge } from '@/features/purchases/widgets/purchaseDisplay';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 const STATUS_CHIPS: readonly [StockPurchaseStatus | null, string][] = [
   [null, 'All'],
@@ -270,12 +270,8 @@ export function StockPurchaseHistoryScreen() {
         )}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-      <Drawer anchor="bottom" open={filtering} onClose={() => setFiltering(false)}>
-        <Box
-          role="dialog"
-          aria-label="Filter Purchase History"
-          sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-        >
+      <BottomSheetFrame open={filtering} onClose={() => setFiltering(false)} label="Filter Purchase History">
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Typography component="h2" sx={{ fontWeight: 800 }}>
             Filter Purchase History
           </Typography>
@@ -302,25 +298,21 @@ export function StockPurchaseHistoryScreen() {
             Apply Filter
           </Button>
         </Box>
-      </Drawer>
-      <Drawer
-        anchor="bottom"
+      </BottomSheetFrame>
+      <BottomSheetFrame
         open={details !== null}
         onClose={() => setDetails(null)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, height: '70dvh' } } }}
+        label="Purchase Details"
+        paperSx={{ height: '70dvh' }}
       >
         {details && (
-          <Box
-            role="dialog"
-            aria-label="Purchase Details"
-            sx={{ p: 2, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}
-          >
+          <Box sx={{ p: 2, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <StatusBadge status={details.status} />
               <Typography component="h2" sx={{ fontWeight: 800, flex: 1 }} noWrap>
                 Purchase Details · {details.vendorName}
               </Typography>
-              <IconButton aria-label="Close" onClick={() => setDetails(null)}>
+              <IconButton aria-label="Close" data-overlay-close onClick={() => setDetails(null)}>
                 <Close />
               </IconButton>
             </Box>
@@ -407,7 +399,7 @@ export function StockPurchaseHistoryScreen() {
             )}
           </Box>
         )}
-      </Drawer>
+      </BottomSheetFrame>
       <Dialog open={confirming} onClose={() => setConfirming(false)} aria-labelledby="cancel-title">
         <DialogTitle id="cancel-title" sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
           <WarningAmber color="warning" aria-hidden /> Cancel Purchase?

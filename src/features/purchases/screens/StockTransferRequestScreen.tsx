@@ -7,7 +7,6 @@ import Store from '@mui/icons-material/Store';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import List from '@mui/material/List';
@@ -39,6 +38,7 @@ import {
 import type { StockTransferLine } from '@/features/purchases/models/StockTransfer';
 import { StockTransferService } from '@/features/purchases/services/StockTransferService';
 import { PurchasesPage, useLeave } from '@/features/purchases/widgets/PurchasesPage';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 /** The source shop's products with their stock there: this screen's own list, never the inventory's. */
 interface SourceProducts {
@@ -316,8 +316,12 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
           onChange={(event) => setNotes(event.target.value)}
         />
       </Box>
-      <Drawer anchor="bottom" open={picking === 'from' || picking === 'to'} onClose={() => setPicking(null)}>
-        <Box role="dialog" aria-label="Select Shop">
+      <BottomSheetFrame
+        open={picking === 'from' || picking === 'to'}
+        onClose={() => setPicking(null)}
+        label="Select Shop"
+      >
+        <Box>
           <Typography component="h2" sx={{ p: 2, fontWeight: 800 }}>
             Select Shop
           </Typography>
@@ -347,13 +351,9 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
             </List>
           )}
         </Box>
-      </Drawer>
-      <Drawer anchor="bottom" open={picking === 'product'} onClose={() => setPicking(null)}>
-        <Box
-          role="dialog"
-          aria-label="Select Product"
-          sx={{ height: '70dvh', display: 'flex', flexDirection: 'column' }}
-        >
+      </BottomSheetFrame>
+      <BottomSheetFrame open={picking === 'product'} onClose={() => setPicking(null)} label="Select Product">
+        <Box sx={{ height: '70dvh', display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ display: 'flex', p: 2 }}>
             <Typography component="h2" sx={{ fontWeight: 800, flex: 1 }}>
               Select Product
@@ -415,7 +415,7 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
             />
           </Box>
         </Box>
-      </Drawer>
+      </BottomSheetFrame>
     </PurchasesPage>
   );
 }

@@ -2,7 +2,6 @@ import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
@@ -10,6 +9,7 @@ import { useState } from 'react';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { quantityOf } from '@/features/purchases/controllers/purchaseEntry';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 /** What the edit sheet shows of a line. */
 export interface EditedLine {
@@ -36,9 +36,9 @@ export function QuantityEditSheet({
   onDone: (edit: QuantityEdit | null) => void;
 }) {
   return (
-    <Drawer anchor="bottom" open={line !== null} onClose={() => onDone(null)}>
+    <BottomSheetFrame open={line !== null} onClose={() => onDone(null)} label="Edit quantity">
       {line && <EditBody key={`${line.name}-${line.quantity}`} line={line} onDone={onDone} />}
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 
@@ -46,11 +46,7 @@ function EditBody({ line, onDone }: { line: EditedLine; onDone: (edit: QuantityE
   const [text, setText] = useState(String(line.quantity));
   const quantity = quantityOf(text);
   return (
-    <Box
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-      role="dialog"
-      aria-label="Edit quantity"
-    >
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <DisplayNameText
         text={line.name}
         {...(line.boldStart !== undefined && { boldStart: line.boldStart })}

@@ -13,7 +13,6 @@ import UploadFileIcon from '@mui/icons-material/UploadFile';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
@@ -63,6 +62,7 @@ import {
 import { askPaymentSplit } from '@/features/sales/widgets/PaymentSplitSheet';
 import { PRODUCT_ROW_HEIGHT, ProductEntryRow } from '@/features/sales/widgets/ProductEntryRow';
 import { SalesSummaryScreen } from './SalesSummaryScreen';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 export interface DailySalesEntryScreenProps {
   editRecord?: DailySalesRecord;
@@ -474,23 +474,16 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
         onRemove={(index) => controller.removePhoto(index)}
       />
       {pickerSheet && (
-        <Drawer
-          anchor="bottom"
-          open
+        <BottomSheetFrame
           onClose={() => setPickerSheet(false)}
-          slotProps={{
-            paper: {
-              role: 'dialog',
-              'aria-label': 'Shop & Date Selection',
-              sx: { p: 2, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-            },
-          }}
+          label="Shop & Date Selection"
+          paperSx={{ p: 2 }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', mb: 2 }}>
             <Typography component="h2" sx={{ flex: 1, fontWeight: 800 }}>
               Shop & Date Selection
             </Typography>
-            <IconButton aria-label="Close" onClick={() => setPickerSheet(false)}>
+            <IconButton aria-label="Close" data-overlay-close onClick={() => setPickerSheet(false)}>
               <CloseIcon />
             </IconButton>
           </Box>
@@ -535,7 +528,7 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
             <CalendarIcon aria-hidden />
             {DailySalesEntryController.longDate(sales.recordDate)}
           </ButtonBase>
-        </Drawer>
+        </BottomSheetFrame>
       )}
       <DatePickerDialog
         open={datePicker}

@@ -34,7 +34,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -60,6 +59,7 @@ import { AddItemSheet } from '@/features/sales/widgets/AddItemSheet';
 import { ReceiptViewer } from '@/features/sales/widgets/ReceiptViewer';
 import { ReviewRow, type ReviewRowActions } from '@/features/sales/widgets/ReviewRow';
 import { EditItemSheet, FieldFixSheet } from '@/features/sales/widgets/ReviewSheets';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 export interface SalesSummaryScreenProps extends SalesSummaryInput {
   /** Closes the review without a result. */
@@ -561,18 +561,7 @@ export function SalesSummaryScreen(props: SalesSummaryScreenProps) {
         />
       )}
       {sheet?.kind === 'totals' && (
-        <Drawer
-          anchor="bottom"
-          open
-          onClose={() => setSheet(null)}
-          slotProps={{
-            paper: {
-              role: 'dialog',
-              'aria-label': 'Sale Totals',
-              sx: { p: 2, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-            },
-          }}
-        >
+        <BottomSheetFrame onClose={() => setSheet(null)} label="Sale Totals" paperSx={{ p: 2 }}>
           <Typography component="h2" sx={{ fontWeight: 800, mb: 1 }}>
             Sale Totals
           </Typography>
@@ -606,7 +595,7 @@ export function SalesSummaryScreen(props: SalesSummaryScreenProps) {
               Verify with Receipt Photo
             </Button>
           )}
-        </Drawer>
+        </BottomSheetFrame>
       )}
       {sheet?.kind === 'receipt' && imageUrls.length > 0 && (
         <ReceiptViewer urls={imageUrls} onClose={() => setSheet(null)} />

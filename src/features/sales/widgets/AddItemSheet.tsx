@@ -8,7 +8,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -20,6 +19,7 @@ import { cleanName } from '@/features/sales/controllers/reviewNames';
 import { wholeOf } from '@/features/sales/controllers/SalesSummaryController';
 import type { SalesSummaryItem } from '@/features/sales/models/SalesSummaryItem';
 import { Stepper } from './ReviewSheets';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 /** The candidates whose name or display name holds the query, case and outer spaces aside. */
 export function searchCandidates(candidates: readonly SalesSummaryItem[], query: string): SalesSummaryItem[] {
@@ -43,18 +43,7 @@ function QuantitySheet(props: {
   const { candidate, onAdd, onClose } = props;
   const [quantity, setQuantity] = useState('1');
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': 'Quantity sold',
-          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, p: 2 },
-        },
-      }}
-    >
+    <BottomSheetFrame onClose={onClose} label="Quantity sold" paperSx={{ p: 2 }}>
       <Typography component="h2" sx={{ fontWeight: 800 }}>
         {cleanName(candidate.brandName)}
       </Typography>
@@ -81,7 +70,7 @@ function QuantitySheet(props: {
       >
         Add Item
       </Button>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 
@@ -100,18 +89,7 @@ export function AddItemSheet({ candidates, size, category, onAdd, onClose }: Add
   const filtered = useMemo(() => searchCandidates(candidates, query), [candidates, query]);
   const chip = [categoryWord(category), size].filter((text) => text !== '').join(' · ');
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': 'Add Missing Item',
-          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, p: 2, height: '75vh' },
-        },
-      }}
-    >
+    <BottomSheetFrame onClose={onClose} label="Add Missing Item" paperSx={{ p: 2, height: '75vh' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, flex: 1 }}>
           Add Missing Item
@@ -204,6 +182,6 @@ export function AddItemSheet({ candidates, size, category, onAdd, onClose }: Add
           }}
         />
       )}
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

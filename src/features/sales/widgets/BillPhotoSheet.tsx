@@ -4,12 +4,12 @@ import DocumentScannerIcon from '@mui/icons-material/DocumentScanner';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { BillPhoto } from '@/features/sales/controllers/DailySalesEntryController';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 export type BillPhotoAction = 'camera' | 'gallery' | 'scan';
 
@@ -49,17 +49,12 @@ export interface BillPhotoSheetProps {
 /** The bill photo sheet: camera, gallery and scan, and the attached photos with their remove buttons. */
 export function BillPhotoSheet({ open, photos, onClose, onAction, onRemove }: BillPhotoSheetProps) {
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={open}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': 'Upload Sales Bill',
-          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, p: 2 },
-        },
-      }}
+      label="Upload Sales Bill"
+      handle={false}
+      paperSx={{ p: 2 }}
     >
       <SheetHandle mt={0} mb={1.5} />
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
@@ -106,6 +101,6 @@ export function BillPhotoSheet({ open, photos, onClose, onAction, onRemove }: Bi
           ))}
         </Box>
       )}
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -8,6 +7,7 @@ import { sumAmounts, toPaise } from '@/core/money/amount';
 import { fixedDecimals, formatRupees } from '@/core/money/formatMoney';
 import { OverlayHost } from '@/core/utils/OverlayHost';
 import type { PaymentSplit } from '@/features/sales/controllers/DailySalesEntryController';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 const FIELDS = [
   ['cash', 'Cash'],
@@ -44,18 +44,7 @@ function Sheet(props: {
   });
   const remaining = remainingOf(total, texts);
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => close(undefined)}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': 'Payment',
-          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, p: 2 },
-        },
-      }}
-    >
+    <BottomSheetFrame onClose={() => close(undefined)} label="Payment" paperSx={{ p: 2 }}>
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
         Payment
       </Typography>
@@ -104,7 +93,7 @@ function Sheet(props: {
           Continue
         </Button>
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -20,6 +19,7 @@ import {
   type RenameShortcutSetup,
 } from '@/features/sales/controllers/RenameShortcutController';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 interface SheetProps {
   controller: RenameShortcutController;
@@ -147,19 +147,9 @@ export function RenameShortcutSheet({ setup, onClose }: { setup: RenameShortcutS
     onClose();
   };
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={close}
-      slotProps={{
-        paper: {
-          'aria-label': 'Rename shortcut',
-          sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%' },
-        },
-      }}
-    >
+    <BottomSheetFrame onClose={close} label="Rename shortcut" handle={false} paperSx={{ maxHeight: '100%' }}>
       <RenameShortcutContent controller={controller} onClose={close} />
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

@@ -4,7 +4,6 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import TextField from '@mui/material/TextField';
@@ -15,6 +14,7 @@ import { cleanName } from '@/features/sales/controllers/reviewNames';
 import { wholeOf, type FieldFix, type RowEdit } from '@/features/sales/controllers/SalesSummaryController';
 import type { SalesSummaryItem } from '@/features/sales/models/SalesSummaryItem';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 const RATE = /^\d*\.?\d{0,2}$/;
 
@@ -68,18 +68,7 @@ export function EditItemSheet({ row, onSave, onRemove, onClose }: EditItemSheetP
   const [quantity, setQuantity] = useState(String(row.quantity));
   const [leakage, setLeakage] = useState(row.leakage > 0 ? String(row.leakage) : '');
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': 'Edit item',
-          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, p: 2 },
-        },
-      }}
-    >
+    <BottomSheetFrame onClose={onClose} label="Edit item" handle={false} paperSx={{ p: 2 }}>
       <SheetHandle mt={0} mb={1.5} />
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
         {cleanName(row.brandName)}
@@ -122,7 +111,7 @@ export function EditItemSheet({ row, onSave, onRemove, onClose }: EditItemSheetP
           Save
         </Button>
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 
@@ -137,18 +126,7 @@ export interface FieldFixSheetProps {
 /** A doubted cell: the extraction's reason, its suggestion when it can be taken, or a manual edit. */
 export function FieldFixSheet({ row, fix, onUse, onEdit, onClose }: FieldFixSheetProps) {
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': `Check ${fix.label}`,
-          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, p: 2 },
-        },
-      }}
-    >
+    <BottomSheetFrame onClose={onClose} label={`Check ${fix.label}`} handle={false} paperSx={{ p: 2 }}>
       <Typography component="h2" sx={{ fontWeight: 800, display: 'flex', alignItems: 'center', gap: 1 }}>
         <VisibilityIcon sx={{ color: 'warning.main' }} aria-hidden />
         Check {fix.label} — {row.brandName}
@@ -165,6 +143,6 @@ export function FieldFixSheet({ row, fix, onUse, onEdit, onClose }: FieldFixShee
       <Button fullWidth onClick={onClose} sx={{ mt: 1 }}>
         Looks right, dismiss
       </Button>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

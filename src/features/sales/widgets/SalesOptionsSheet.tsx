@@ -7,13 +7,13 @@ import HistoryIcon from '@mui/icons-material/History';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useMayOpen } from '@/core/permissions/useMay';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 interface SalesOption {
   readonly title: string;
@@ -50,17 +50,11 @@ export function SalesOptionsSheet({ onClose }: { onClose: () => void }) {
   const navigate = useNavigate();
   const mayOpen = useMayOpen();
   return (
-    <Drawer
-      anchor="bottom"
-      open
+    <BottomSheetFrame
       onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': 'Sales',
-          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 'env(safe-area-inset-bottom)' },
-        },
-      }}
+      label="Sales"
+      handle={false}
+      paperSx={{ pb: 'env(safe-area-inset-bottom)' }}
     >
       <SheetHandle mt={1.5} mb={0} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 1.5, pb: 1 }}>
@@ -84,7 +78,7 @@ export function SalesOptionsSheet({ onClose }: { onClose: () => void }) {
           </Typography>
           <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>Manage daily sales & reports</Typography>
         </Box>
-        <IconButton size="small" aria-label="Close" onClick={onClose}>
+        <IconButton size="small" aria-label="Close" data-overlay-close onClick={onClose}>
           <CloseIcon fontSize="small" />
         </IconButton>
       </Box>
@@ -128,6 +122,6 @@ export function SalesOptionsSheet({ onClose }: { onClose: () => void }) {
           </ButtonBase>
         ))}
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

@@ -3,7 +3,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -14,6 +13,7 @@ import type { Product } from '@/core/products/Product';
 import type { ProductService } from '@/core/products/ProductService';
 import { productDetails } from './shortcutFormat';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 const PAGE = 30;
 
@@ -53,16 +53,11 @@ export function ProductPickerSheet(props: {
   );
 
   return (
-    <Drawer
-      anchor="bottom"
-      open
+    <BottomSheetFrame
       onClose={props.onClose}
-      slotProps={{
-        paper: {
-          'aria-label': 'Pick a product',
-          sx: { height: '85vh', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-        },
-      }}
+      label="Pick a product"
+      handle={false}
+      paperSx={{ height: '85vh' }}
     >
       <SheetHandle mb={0} />
       <Box sx={{ p: 2 }}>
@@ -120,6 +115,6 @@ export function ProductPickerSheet(props: {
           </List>
         )}
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
@@ -18,6 +17,7 @@ import { ImageSourceSheet } from '@/shared/widgets/ImageSourceSheet';
 import type { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
 import { PagePreview } from './RegisterPhotoViewers';
 import { Band } from './SetupSteps';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 function PageThumb({
   file,
@@ -190,7 +190,7 @@ export function ProcessSheet({
     controller.shopName,
   ];
   return (
-    <Drawer anchor="bottom" open onClose={() => onClose(false)}>
+    <BottomSheetFrame onClose={() => onClose(false)} label="Process with AI">
       <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <AutoAwesomeIcon color="primary" sx={{ fontSize: 44 }} />
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
@@ -206,7 +206,7 @@ export function ProcessSheet({
         </Button>
         <Button onClick={() => onClose(false)}>Cancel</Button>
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

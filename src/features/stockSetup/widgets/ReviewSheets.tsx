@@ -12,7 +12,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -33,6 +32,7 @@ import { OverlayHost } from '@/core/utils/OverlayHost';
 import type { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
 import { auditBannerLine, backLabelLines, plural } from '@/features/stockSetup/controllers/reviewTexts';
 import type { ReviewProduct } from '@/features/stockSetup/models/ReviewProduct';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 const priceText = (mrp: number) =>
   mrp <= 0 ? '' : Number.isInteger(mrp) ? String(mrp) : fixedDecimals(mrp, 2);
@@ -71,7 +71,7 @@ export function EditSheet({
     onClose();
   };
   return (
-    <Drawer anchor="bottom" open onClose={onClose}>
+    <BottomSheetFrame onClose={onClose} label="Edit Product">
       <Box
         component="form"
         onSubmit={(e) => {
@@ -154,7 +154,7 @@ export function EditSheet({
         </Button>
         <Button onClick={onClose}>Cancel</Button>
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 
@@ -205,7 +205,7 @@ function MasterPicker({
     if (linked) onClose(true);
   };
   return (
-    <Drawer anchor="bottom" open onClose={() => onClose(false)}>
+    <BottomSheetFrame onClose={() => onClose(false)} label={`Link "${orphan.name}" to master`}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, maxHeight: '80vh' }}>
         <Typography component="h2" variant="h6" noWrap sx={{ fontWeight: 700 }}>
           {`Link "${orphan.name}" to master`}
@@ -275,7 +275,7 @@ function MasterPicker({
           )}
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 
@@ -335,7 +335,7 @@ function AuditSheet({
   const after = (done: Promise<unknown>) => void done.then(() => redraw((n) => n + 1));
   const mayLink = useMay('products.link');
   return (
-    <Drawer anchor="bottom" open onClose={onClose}>
+    <BottomSheetFrame onClose={onClose} label="Data hygiene">
       <Box
         sx={{ p: 2, maxHeight: '85vh', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}
       >
@@ -420,7 +420,7 @@ function AuditSheet({
           </Box>
         )}
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 
@@ -454,7 +454,7 @@ export function DetailsSheet({
   const skipped = result?.sizeMismatchSkippedPages ?? [];
   const details = result?.processingDetails;
   return (
-    <Drawer anchor="bottom" open onClose={onClose}>
+    <BottomSheetFrame onClose={onClose} label="Extraction Details">
       <Box
         sx={{
           p: 2,
@@ -583,6 +583,6 @@ export function DetailsSheet({
           />
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

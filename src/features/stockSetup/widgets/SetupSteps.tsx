@@ -13,7 +13,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { formatWholeRupees, lakhsOrThousands } from '@/core/money/formatMoney';
@@ -30,6 +29,7 @@ import {
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { ShopsLoadFailure } from '@/shared/widgets/ShopsLoadFailure';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 export function Band({ children }: { children: ReactNode }) {
   return (
@@ -88,12 +88,7 @@ function PendingDetails({ record, onClose }: { record: StockSetupRecord; onClose
   const items = `${record.totalItems} item${record.totalItems === 1 ? '' : 's'} · ${record.totalQuantity} bottles`;
   const by = record.createdByName === '' ? '' : ` by ${record.createdByName}`;
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{ paper: { sx: { borderRadius: '20px 20px 0 0' } } }}
-    >
+    <BottomSheetFrame onClose={onClose} label={pendingTitle(record)} handle={false}>
       <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         <SheetHandle mt={0} mb={0} />
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
@@ -115,7 +110,7 @@ function PendingDetails({ record, onClose }: { record: StockSetupRecord; onClose
           Got it
         </Button>
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

@@ -5,7 +5,6 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -13,6 +12,7 @@ import { useState } from 'react';
 import { statusTint } from '@/core/theme/statusTint';
 import type { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
 import { shortcutPreviews, type ShortcutPreview } from '@/features/stockSetup/controllers/shortcuts';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 function ShortcutsSheet({
   previews,
@@ -25,7 +25,7 @@ function ShortcutsSheet({
 }) {
   const [texts, setTexts] = useState(() => new Map(previews.map((p) => [p.rowId, p.shortcutText])));
   return (
-    <Drawer anchor="bottom" open onClose={onClose}>
+    <BottomSheetFrame onClose={onClose} label="Shortcuts to be learned">
       <Box
         sx={{ p: 2, maxHeight: '85vh', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}
       >
@@ -34,7 +34,7 @@ function ShortcutsSheet({
           <Typography component="h2" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
             Shortcuts to be learned
           </Typography>
-          <IconButton aria-label="Close" onClick={onClose}>
+          <IconButton aria-label="Close" data-overlay-close onClick={onClose}>
             <CloseIcon />
           </IconButton>
         </Box>
@@ -76,7 +76,7 @@ function ShortcutsSheet({
           </Button>
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

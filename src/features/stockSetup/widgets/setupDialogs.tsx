@@ -5,7 +5,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { type ReactNode } from 'react';
 import { OverlayHost } from '@/core/utils/OverlayHost';
@@ -15,6 +14,7 @@ import {
   draftSummary,
   type StockSetupDraft,
 } from '@/features/stockSetup/services/StockSetupDraftService';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 /** A question with two answers; any way of closing it other than the confirming one counts as no. */
 export function ask(
@@ -48,7 +48,7 @@ export function ask(
 export function warnSheet(examples: readonly string[], need: number, save: number): Promise<boolean> {
   const eg = examples.length > 0 ? ` (e.g. ${examples.join(', ')}${examples.length === 3 ? '…' : ''})` : '';
   return OverlayHost.instance.show<boolean>((close) => (
-    <Drawer anchor="bottom" open onClose={() => close(false)}>
+    <BottomSheetFrame onClose={() => close(false)} label="Some items won't be saved">
       <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
           <WarningIcon color="warning" />
@@ -68,7 +68,7 @@ export function warnSheet(examples: readonly string[], need: number, save: numbe
           </Button>
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   ));
 }
 

@@ -7,7 +7,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
@@ -36,6 +35,7 @@ import {
   TICKET_PRIORITIES,
 } from '@/features/support/widgets/supportFormat';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 /** The support screens' messages: plain, for 4 seconds. */
 export function supportMessage(text: string): void {
@@ -150,16 +150,12 @@ function NewTicketSheet({ open, onClose }: { open: boolean; onClose: (ticket?: T
   };
 
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={open}
       onClose={() => onClose()}
-      slotProps={{
-        paper: {
-          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100dvh' },
-          'aria-label': 'New support ticket',
-        },
-      }}
+      label="New support ticket"
+      handle={false}
+      paperSx={{ maxHeight: '100dvh' }}
     >
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto' }}>
         <SheetHandle mt={0} mb={0} />
@@ -208,7 +204,7 @@ function NewTicketSheet({ open, onClose }: { open: boolean; onClose: (ticket?: T
         onClose={() => setChoosing(false)}
         onPicked={(file) => void upload(file)}
       />
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 
@@ -270,9 +266,7 @@ export function SupportTicketsScreen() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <CustomAppBar title="My Support Tickets" onBack={() => void navigate(-1)} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       <Fab
         variant="extended"
         color="primary"

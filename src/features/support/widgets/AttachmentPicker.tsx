@@ -1,11 +1,11 @@
 import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useRef } from 'react';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 /**
  * The "Photo" or "File" chooser, then the browser's file picker of that kind. `onPicked` gets the chosen file;
@@ -44,14 +44,7 @@ export function AttachmentPicker({
         aria-label="Any file"
         onChange={(event) => take(event.currentTarget)}
       />
-      <Drawer
-        anchor="bottom"
-        open={open}
-        onClose={onClose}
-        slotProps={{
-          paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 }, 'aria-label': 'Attach' },
-        }}
-      >
+      <BottomSheetFrame open={open} onClose={onClose} label="Attach">
         <List>
           <ListItemButton
             onClick={() => {
@@ -76,7 +69,7 @@ export function AttachmentPicker({
             <ListItemText primary="File" />
           </ListItemButton>
         </List>
-      </Drawer>
+      </BottomSheetFrame>
     </>
   );
 }

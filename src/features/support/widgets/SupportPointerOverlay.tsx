@@ -3,7 +3,6 @@ import TouchAppIcon from '@mui/icons-material/TouchApp';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
@@ -11,6 +10,7 @@ import { useEffect, useState } from 'react';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { supportServiceProvider } from '@/features/support/providers/liveHelpProvider';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 const pulse = keyframes`0%, 100% { transform: translate(-50%, -50%) scale(1); } 50% { transform: translate(-50%, -50%) scale(1.4); }`;
 const blink = keyframes`0%, 100% { opacity: 0.5; } 50% { opacity: 1; }`;
@@ -138,16 +138,11 @@ export default function SupportPointerOverlay() {
           </Box>
         </Paper>
       )}
-      <Drawer
-        anchor="bottom"
+      <BottomSheetFrame
         open={confirming}
         onClose={() => setConfirming(false)}
-        slotProps={{
-          paper: {
-            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 3, textAlign: 'center' },
-            'aria-label': 'Stop screen sharing?',
-          },
-        }}
+        label="Stop screen sharing?"
+        paperSx={{ p: 3, textAlign: 'center' }}
       >
         <StopCircleIcon color="error" sx={{ fontSize: 40, mx: 'auto' }} aria-hidden />
         <Typography component="h2" variant="h6" sx={{ mt: 1 }}>
@@ -170,7 +165,7 @@ export default function SupportPointerOverlay() {
         <Button fullWidth sx={{ mt: 1 }} onClick={() => setConfirming(false)}>
           Keep sharing
         </Button>
-      </Drawer>
+      </BottomSheetFrame>
     </>
   );
 }

@@ -1,7 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -12,6 +11,7 @@ import { useScannerContext } from '@/core/capture/useScannerContext';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { ReceiptImageViewer } from '@/core/sales/validation/ReceiptImageViewer';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 export const MAX_PHOTOS = 5;
 
@@ -35,7 +35,7 @@ export function usePhotoPicker(photos: readonly File[], onPhotos: (next: File[])
   };
   const sheet = (title: string) => (
     <>
-      <Drawer anchor="bottom" open={open} onClose={() => setOpen(false)}>
+      <BottomSheetFrame open={open} onClose={() => setOpen(false)} label={title}>
         <Typography component="h2" sx={{ p: 2, fontWeight: 800 }}>
           {title}
         </Typography>
@@ -43,7 +43,7 @@ export function usePhotoPicker(photos: readonly File[], onPhotos: (next: File[])
           <ListItemButton onClick={() => void pick('camera')}>Camera</ListItemButton>
           <ListItemButton onClick={() => void pick('gallery')}>Gallery</ListItemButton>
         </List>
-      </Drawer>
+      </BottomSheetFrame>
       {view}
     </>
   );

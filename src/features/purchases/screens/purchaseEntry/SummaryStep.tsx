@@ -5,7 +5,6 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -36,6 +35,7 @@ import { newActionKey, StockPurchaseService } from '@/features/purchases/service
 import { QuantityEditSheet } from '@/features/purchases/widgets/QuantityEditSheet';
 import { PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { MAX_PHOTOS, PhotoStrip, usePhotoPicker } from './PhotoStrip';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 export function SummaryStep({
   lines: initial,
@@ -273,7 +273,7 @@ export function SummaryStep({
         />
       </Box>
       {body}
-      <Drawer anchor="bottom" open={pickingVendor} onClose={() => setPickingVendor(false)}>
+      <BottomSheetFrame open={pickingVendor} onClose={() => setPickingVendor(false)} label="Select Vendor">
         <Typography component="h2" sx={{ p: 2, fontWeight: 800 }}>
           Select Vendor
         </Typography>
@@ -307,9 +307,13 @@ export function SummaryStep({
             Add vendor
           </Button>
         )}
-      </Drawer>
-      <Drawer anchor="bottom" open={warnings !== null} onClose={() => setWarnings(null)}>
-        <Box sx={{ p: 2 }} role="dialog" aria-label="Review before submitting">
+      </BottomSheetFrame>
+      <BottomSheetFrame
+        open={warnings !== null}
+        onClose={() => setWarnings(null)}
+        label="Review before submitting"
+      >
+        <Box sx={{ p: 2 }}>
           <Typography component="h2" sx={{ fontWeight: 800, display: 'flex', gap: 1, alignItems: 'center' }}>
             <WarningAmber color="warning" aria-hidden /> Review before submitting
           </Typography>
@@ -327,7 +331,7 @@ export function SummaryStep({
             </Button>
           </Box>
         </Box>
-      </Drawer>
+      </BottomSheetFrame>
       <QuantityEditSheet
         line={
           edited

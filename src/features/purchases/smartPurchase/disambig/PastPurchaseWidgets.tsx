@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -12,6 +11,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { statusTint } from '@/core/theme/statusTint';
 import type { PhotoSource } from './pastPurchaseFlow';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 /** The edit sheet's offer for a row whose variant only the shop's own past bill can tell. */
 export function PastPurchaseCard({ onUpload }: { onUpload: () => void }) {
@@ -46,7 +46,7 @@ export function PastBillSourceSheet({
   onAnswer: (source: PhotoSource | undefined) => void;
 }) {
   return (
-    <Drawer anchor="bottom" open={open} onClose={() => onAnswer(undefined)}>
+    <BottomSheetFrame open={open} onClose={() => onAnswer(undefined)} label="Past bill photo">
       <List aria-label="Past bill photo">
         <ListItemButton onClick={() => onAnswer('camera')}>
           <ListItemIcon>
@@ -61,7 +61,7 @@ export function PastBillSourceSheet({
           <ListItemText primary="Pick from gallery" />
         </ListItemButton>
       </List>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

@@ -1,5 +1,4 @@
 import CallMerge from '@mui/icons-material/CallMerge';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -7,6 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 export interface MergeChoice {
   position: number;
@@ -24,12 +24,7 @@ export function MergeRowSheet({
   onClose: () => void;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={choices !== undefined}
-      onClose={onClose}
-      slotProps={{ paper: { 'aria-label': 'Merge with which row?', sx: { borderRadius: '16px 16px 0 0' } } }}
-    >
+    <BottomSheetFrame open={choices !== undefined} onClose={onClose} label="Merge with which row?">
       <Typography component="h2" sx={{ px: 2, pt: 2, fontWeight: 800 }}>
         Merge with which row?
       </Typography>
@@ -46,6 +41,6 @@ export function MergeRowSheet({
           </ListItemButton>
         ))}
       </List>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

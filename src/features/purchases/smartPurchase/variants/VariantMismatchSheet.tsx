@@ -5,7 +5,6 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Verified from '@mui/icons-material/Verified';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { statusTint, type StatusTone } from '@/core/theme/statusTint';
@@ -15,6 +14,7 @@ import type {
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 import { variantSheetTexts } from './variantTexts';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 export type VariantChoice = 'same' | 'pick' | 'skip';
 
@@ -83,18 +83,14 @@ export function VariantMismatchSheet({
 }) {
   const texts = request ? variantSheetTexts(request.row, request.flag) : undefined;
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={request !== undefined}
       onClose={() => onAnswer(undefined)}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}
+      label="Variant cross-mapping"
+      handle={false}
     >
       {request && texts && (
-        <Box
-          role="dialog"
-          aria-label="Variant cross-mapping"
-          sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}
-        >
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
           <SheetHandle mt={0} mb={0} />
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
             <SwapHoriz sx={{ color: 'warning.dark' }} aria-hidden />
@@ -149,6 +145,6 @@ export function VariantMismatchSheet({
           />
         </Box>
       )}
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

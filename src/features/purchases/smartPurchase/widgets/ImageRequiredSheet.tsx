@@ -3,13 +3,13 @@ import Verified from '@mui/icons-material/Verified';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import {
   facesNeeded,
   type ImageRequiredProduct,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 /** Products that need a label photo before they are bought; "Submit purchase" once every face is done. */
 export function ImageRequiredSheet({
@@ -26,12 +26,12 @@ export function ImageRequiredSheet({
   const resolved = (p: ImageRequiredProduct) => facesNeeded(p).every((face) => done(p, face));
   const all = (products ?? []).every(resolved);
   return (
-    <Drawer anchor="bottom" open={products !== undefined} onClose={() => onAnswer(false)}>
-      <Box
-        role="dialog"
-        aria-label="Product photo required"
-        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
-      >
+    <BottomSheetFrame
+      open={products !== undefined}
+      onClose={() => onAnswer(false)}
+      label="Product photo required"
+    >
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography
           component="h2"
           sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 800, color: 'error.main' }}
@@ -97,6 +97,6 @@ export function ImageRequiredSheet({
           {all ? 'Submit purchase' : 'Add all photos to continue'}
         </Button>
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

@@ -6,12 +6,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { indianGrouped } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import { type SmartPurchaseRejectedRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
 import { plural, rejectedChip } from '@/features/purchases/smartPurchase/controllers/reviewTexts';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 const CHIP_COLOURS = { error: 'error', warning: 'warning', neutral: 'default' } as const;
 
@@ -31,17 +31,13 @@ export function RejectedRowsSheet({
 }) {
   const count = rows?.length ?? 0;
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={rows !== undefined}
       onClose={onClose}
-      slotProps={{ paper: { sx: { maxHeight: '95vh', minHeight: '40vh' } } }}
+      label="Submit blocked"
+      paperSx={{ maxHeight: '95vh', minHeight: '40vh' }}
     >
-      <Box
-        role="dialog"
-        aria-label="Submit blocked"
-        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
-      >
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography
           component="h2"
           sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 800, color: 'error.main' }}
@@ -155,6 +151,6 @@ export function RejectedRowsSheet({
           );
         })}
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

@@ -10,7 +10,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
@@ -33,6 +32,7 @@ import { UnifiedPhotoViewer } from '@/features/purchases/smartPurchase/photos/Un
 import { usePhotoUrls } from '@/features/purchases/smartPurchase/photos/usePhotoUrls';
 import { isPdfFile } from '@/features/purchases/smartPurchase/services/pdfPages';
 import { pickPages } from '@/features/purchases/smartPurchase/photos/pickPages';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 const TAG = 'AIPurchase';
 
@@ -349,8 +349,12 @@ export function UploadPhase({
               : 'Process Bill + Gate Pass'}
         </Button>
       )}
-      <Drawer anchor="bottom" open={sheet !== undefined} onClose={() => setSheet(undefined)}>
-        <Box role="dialog" aria-label={sheet ? PICKS[sheet].sheet : ''} sx={{ p: 1 }}>
+      <BottomSheetFrame
+        open={sheet !== undefined}
+        onClose={() => setSheet(undefined)}
+        label={sheet ? PICKS[sheet].sheet : undefined}
+      >
+        <Box sx={{ p: 1 }}>
           <Typography component="h2" sx={{ fontWeight: 800, p: 1 }}>
             {sheet ? PICKS[sheet].sheet : ''}
           </Typography>
@@ -365,7 +369,7 @@ export function UploadPhase({
             ))}
           </List>
         </Box>
-      </Drawer>
+      </BottomSheetFrame>
       {viewer !== undefined && (
         <UnifiedPhotoViewer
           billUrls={billUrls}
@@ -392,12 +396,8 @@ export function ProcessSheet({
   useListenable(controller);
   const count = controller.billImages.length;
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose}>
-      <Box
-        role="dialog"
-        aria-label="Process Invoice with AI"
-        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-      >
+    <BottomSheetFrame open={open} onClose={onClose} label="Process Invoice with AI">
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
           Process Invoice with AI
         </Typography>
@@ -412,7 +412,7 @@ export function ProcessSheet({
         </Button>
         <Button onClick={onClose}>Cancel</Button>
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

@@ -151,7 +151,7 @@ function DetailsContent({
               {tableView ? <ViewListIcon /> : <TableChartIcon />}
             </IconButton>
           </Tooltip>
-          <IconButton aria-label="Close" onClick={close}>
+          <IconButton aria-label="Close" data-overlay-close onClick={close}>
             <CloseIcon />
           </IconButton>
         </Box>

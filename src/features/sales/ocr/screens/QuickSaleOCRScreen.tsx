@@ -14,7 +14,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { keyframes, useTheme } from '@mui/material/styles';
@@ -37,6 +36,7 @@ import { OCRService } from '@/features/sales/ocr/services/OCRService';
 import { QuickSaleOCRController } from '@/features/sales/ocr/controllers/QuickSaleOCRController';
 import { OCRItemReviewCard } from '@/features/sales/ocr/widgets/OCRItemReviewCard';
 import { ReceiptPreview } from '@/features/sales/history/widgets/ReceiptPreview';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 const MAX_SIDE = 1920;
 const JPEG_QUALITY = 85;
@@ -256,24 +256,13 @@ const statusTintOrPrimary = (tone: 'success' | 'warning' | 'primary') =>
 
 function EditSheet({ onClose }: { onClose: () => void }) {
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': 'Edit Item',
-          sx: { p: 2, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-        },
-      }}
-    >
+    <BottomSheetFrame onClose={onClose} label="Edit Item" paperSx={{ p: 2 }}>
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
         Edit Item
       </Typography>
       <Typography sx={{ my: 2 }}>Edit functionality coming soon...</Typography>
       <PrimaryButton label="Save" onPressed={onClose} />
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 
@@ -432,9 +421,7 @@ export function QuickSaleOCRScreen({ shopId }: { shopId: string }) {
           </IconButton>
         }
       />
-      <Box
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
-      >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         {body}
       </Box>
       {help && <HelpDialog onClose={() => setHelp(false)} />}

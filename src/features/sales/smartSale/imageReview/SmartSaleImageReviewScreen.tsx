@@ -9,7 +9,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import { alpha, ThemeProvider } from '@mui/material/styles';
@@ -28,6 +27,7 @@ import {
   type ReviewPage,
 } from './imageReviewRules';
 import { loadReviewPages, type ReviewPageSource } from './loadReviewPages';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 const MAX_ZOOM = 5;
 const SEVERITY_TONE = { error: 'error', warn: 'warning' } as const;
@@ -51,14 +51,14 @@ function BoxInfoSheet({ box, onClose }: { box: ReviewBox | undefined; onClose: (
   const Icon = box?.severity === 'error' ? ErrorIcon : WarningAmber;
   return (
     // A drawer sits below dialogs by default, and this one opens over the full-screen review dialog.
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={box !== undefined}
       onClose={onClose}
+      label="Box details"
       sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
     >
       {box && (
-        <Box sx={{ p: 2 }} role="dialog" aria-label="Box details">
+        <Box sx={{ p: 2 }}>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
             <Icon sx={{ color: `${tone}.main` }} />
             <Typography component="h2" variant="h6" sx={{ fontWeight: 800 }}>
@@ -79,7 +79,7 @@ function BoxInfoSheet({ box, onClose }: { box: ReviewBox | undefined; onClose: (
           </Button>
         </Box>
       )}
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

@@ -11,7 +11,6 @@ import StraightenIcon from '@mui/icons-material/Straighten';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { format, isValid, parseISO } from 'date-fns';
@@ -45,6 +44,7 @@ import { ModernScanCamera } from '@/features/sales/smartSale/widgets/ModernScanC
 import { PhotoFile } from '@/features/sales/smartSale/widgets/PhotoFile';
 import { confirmDiscard, ImagePreview, Pill, vetted } from './aiEntry/entryParts';
 import { FailedPhase, ProcessingPhase } from './aiEntry/EntryPhases';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 type Source = 'camera' | 'gallery';
 
@@ -380,11 +380,11 @@ export function AISalesEntryScreen(props: AISalesEntryArgs) {
         onClose={() => setSourceSheet(false)}
         onPick={(source) => void addFrom(source)}
       />
-      <Drawer
-        anchor="bottom"
+      <BottomSheetFrame
         open={processSheet}
         onClose={() => setProcessSheet(false)}
-        slotProps={{ backdrop: { sx: { backdropFilter: 'blur(4px)' } } }}
+        label="Process with AI"
+        backdropSx={{ backdropFilter: 'blur(4px)' }}
       >
         <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
           <AutoAwesomeIcon color="primary" sx={{ fontSize: 44 }} />
@@ -404,7 +404,7 @@ export function AISalesEntryScreen(props: AISalesEntryArgs) {
           </Button>
           <Button onClick={() => setProcessSheet(false)}>Cancel</Button>
         </Box>
-      </Drawer>
+      </BottomSheetFrame>
       {camera && (
         <ModernScanCamera
           title="Scan register page"

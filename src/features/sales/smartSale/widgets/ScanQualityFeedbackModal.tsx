@@ -14,7 +14,6 @@ import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -29,6 +28,7 @@ import {
 } from '@/features/sales/smartSale/quality/ScanQualityResult';
 import { PhotoFile } from './PhotoFile';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 export interface FeedbackOptions {
   imageFile: Blob;
@@ -82,14 +82,13 @@ function FeedbackSheet({ options, close }: { options: FeedbackOptions; close: (t
   const tone = scoreTone(score);
   const tier = TIER_LABELS[ScanQualityResult.overallQuality(options.result)];
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      // Only the sheet's own controls and the back action close it; a tap outside or a drag does not.
-      onClose={(_event, reason) => {
-        if (reason !== 'backdropClick') close(() => undefined);
-      }}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, p: 2 } } }}
+    // Only the sheet's own controls and the back action close it; a tap outside or a drag does not.
+    <BottomSheetFrame
+      onClose={() => close(() => undefined)}
+      keepOnScrimTap
+      label={severe ? 'Photo Too Unclear' : 'Image Quality Issue'}
+      handle={false}
+      paperSx={{ p: 2 }}
     >
       <SheetHandle mt={0} mb={2} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -114,7 +113,7 @@ function FeedbackSheet({ options, close }: { options: FeedbackOptions; close: (t
             {severe ? 'Please retake to extract reliably' : `Score: ${score}/100 - ${tier}`}
           </Typography>
         </Box>
-        <IconButton aria-label="Close" onClick={() => close(options.onCancel)}>
+        <IconButton aria-label="Close" data-overlay-close onClick={() => close(options.onCancel)}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -227,7 +226,7 @@ function FeedbackSheet({ options, close }: { options: FeedbackOptions; close: (t
           </>
         )}
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

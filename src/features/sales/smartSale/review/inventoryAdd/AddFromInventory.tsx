@@ -9,7 +9,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
@@ -38,6 +37,7 @@ import {
   type ProductSource,
 } from './inventoryAdd';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 const sheetPaper = { borderTopLeftRadius: 20, borderTopRightRadius: 20 } as const;
 
@@ -81,16 +81,11 @@ function PickerSheet({
   const subtitle = pickerSubtitle(picker.context);
   const present = picker.context.presentIds.size;
   return (
-    <Drawer
-      anchor="bottom"
-      open
+    <BottomSheetFrame
       onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': 'Add from Inventory',
-          sx: { ...sheetPaper, height: '85vh', maxHeight: '95vh' },
-        },
-      }}
+      label="Add from Inventory"
+      handle={false}
+      paperSx={{ ...sheetPaper, height: '85vh', maxHeight: '95vh' }}
     >
       <SheetHandle mb={0} />
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 2, pt: 1 }}>
@@ -105,7 +100,7 @@ function PickerSheet({
             </Typography>
           )}
         </Box>
-        <IconButton aria-label="Close" onClick={onClose}>
+        <IconButton aria-label="Close" data-overlay-close onClick={onClose}>
           <Close />
         </IconButton>
       </Stack>
@@ -197,7 +192,7 @@ function PickerSheet({
           </List>
         )}
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 
@@ -218,11 +213,11 @@ function QuantitySheet({
     else SnackbarHelper.show('error', 'Quantity must be greater than zero', 4000);
   };
   return (
-    <Drawer
-      anchor="bottom"
-      open
+    <BottomSheetFrame
       onClose={() => close(undefined)}
-      slotProps={{ paper: { 'aria-label': 'Sale quantity', sx: sheetPaper } }}
+      label="Sale quantity"
+      handle={false}
+      paperSx={sheetPaper}
     >
       <Box sx={{ p: 2 }}>
         <Typography sx={{ fontWeight: 800 }}>{product.name}</Typography>
@@ -248,7 +243,7 @@ function QuantitySheet({
           </Button>
         </Stack>
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

@@ -4,7 +4,6 @@ import Search from '@mui/icons-material/Search';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
@@ -25,6 +24,7 @@ import type {
 import { registerTextOf } from '@/features/sales/smartSale/review/alternatives/alternativeRules';
 import type { SmartSaleReviewState } from '@/features/sales/smartSale/review/state/SmartSaleReviewState';
 import { showRenameShortcutSheet } from '@/features/sales/widgets/RenameShortcutSheet';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 /**
  * Whether a role may make changes every shop and user of the business sees (a product's name or MRP): the
@@ -39,14 +39,9 @@ const sheetPaper = { borderTopLeftRadius: 20, borderTopRightRadius: 20 } as cons
 
 function Sheet({ label, onClose, children }: { label: string; onClose: () => void; children: ReactNode }) {
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{ paper: { 'aria-label': label, sx: sheetPaper } }}
-    >
+    <BottomSheetFrame onClose={onClose} label={label} paperSx={sheetPaper}>
       <Box sx={{ p: 2 }}>{children}</Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 
