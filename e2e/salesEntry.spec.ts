@@ -225,6 +225,8 @@ test('a pending register is edited from the size step, and an over-selling regis
     .getByRole('button', { name: 'Update' })
     .click();
   await expect(page.getByText('Daily sales record updated successfully!')).toBeVisible();
+  // The entry goes back to the size step once the stock is read again; a visit started before would be undone.
+  await expect(page.getByText('Type of capacity')).toBeVisible();
   const [edited] = await registersOfTheDay(page, request);
   expect([edited!.status, edited!.items[0]!.quantity, edited!.image_urls.length]).toEqual(['pending', 2, 2]);
 

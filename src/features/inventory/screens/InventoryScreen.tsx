@@ -141,6 +141,7 @@ export function InventoryScreen() {
           )
         ) : (
           <Fab
+            data-opens-overlay
             variant="extended"
             color="primary"
             onClick={() => setQuickActions(products.lowStockCount)}

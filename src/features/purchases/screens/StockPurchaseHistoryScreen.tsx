@@ -192,7 +192,7 @@ export function StockPurchaseHistoryScreen() {
     <PurchasesPage
       title="Purchase History"
       actions={
-        <IconButton aria-label="Filter" color="inherit" onClick={() => setFiltering(true)}>
+        <IconButton data-opens-overlay aria-label="Filter" color="inherit" onClick={() => setFiltering(true)}>
           <FilterList />
         </IconButton>
       }

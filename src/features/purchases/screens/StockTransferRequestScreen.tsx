@@ -169,6 +169,7 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
     <Box>
       <Typography sx={{ fontSize: 13, fontWeight: 700, mb: 0.5 }}>{label}</Typography>
       <Button
+        data-opens-overlay
         fullWidth
         variant="outlined"
         startIcon={<Store />}
@@ -300,6 +301,7 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
           })
         )}
         <Button
+          data-opens-overlay
           variant="outlined"
           startIcon={<Add />}
           disabled={!canAdd}

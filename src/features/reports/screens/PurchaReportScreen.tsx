@@ -133,6 +133,7 @@ export function PurchaReportScreen() {
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center', p: 1.5 }}>
         <ButtonBase
+          data-opens-overlay
           onClick={() => shops.shops.length > 0 && setShopSheetOpen(true)}
           sx={{ gap: 0.5, px: 1, py: 0.75, borderRadius: 2, border: 1, borderColor: 'divider' }}
         >
@@ -141,6 +142,7 @@ export function PurchaReportScreen() {
           <ArrowDropDown fontSize="small" />
         </ButtonBase>
         <ButtonBase
+          data-opens-overlay
           aria-label="Report date"
           onClick={() => setDatePickerOpen(true)}
           sx={{ gap: 0.5, px: 1, py: 0.75, borderRadius: 2, border: 1, borderColor: 'divider' }}

@@ -239,6 +239,7 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
   const noShop = !controller.isLoading && controller.shopId === undefined && !shops.isLoading;
   const title = (
     <ButtonBase
+      data-opens-overlay
       onPointerDown={() => {
         longPressed.current = false;
         pressTimer.current = setTimeout(() => {
@@ -374,6 +375,7 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
         )}
       </Box>
       <ButtonBase
+        data-opens-overlay
         onClick={() => setPhotoSheet(true)}
         aria-label="Upload Sales Bill"
         sx={{

@@ -242,6 +242,7 @@ export function ExpenseHeadersScreen() {
         )}
       </Box>
       <Fab
+        data-opens-overlay
         variant="extended"
         color="primary"
         onClick={() => setEditing({ kind: 'add' })}

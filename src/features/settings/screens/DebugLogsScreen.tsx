@@ -100,7 +100,12 @@ export function DebugLogsScreen() {
             </IconButton>
           </Tooltip>
           <Tooltip title="Clear Logs">
-            <IconButton color="inherit" aria-label="Clear Logs" onClick={() => setConfirming(true)}>
+            <IconButton
+              data-opens-overlay
+              color="inherit"
+              aria-label="Clear Logs"
+              onClick={() => setConfirming(true)}
+            >
               <DeleteIcon />
             </IconButton>
           </Tooltip>

@@ -46,6 +46,7 @@ function TagLineRow() {
   return (
     <>
       <ButtonBase
+        data-opens-overlay
         onClick={() => {
           void HapticFeedbackUtil.lightImpact();
           setOpen(true);

@@ -337,6 +337,7 @@ export function BrandShortcutsScreen() {
         </Typography>
       </Box>
       <Fab
+        data-opens-overlay
         variant="extended"
         color="primary"
         disabled={state.busy}

@@ -86,6 +86,7 @@ export function UploadStep({
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         {pages.length === 0 ? (
           <ButtonBase
+            data-opens-overlay
             onClick={openSources}
             sx={{
               width: 1,
@@ -125,6 +126,7 @@ export function UploadStep({
               ))}
               {pages.length < MAX_SETUP_PAGES && (
                 <ButtonBase
+                  data-opens-overlay
                   onClick={openSources}
                   sx={{
                     aspectRatio: '0.85',

@@ -268,6 +268,7 @@ export function SupportTicketsScreen() {
       <CustomAppBar title="My Support Tickets" onBack={() => void navigate(-1)} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       <Fab
+        data-opens-overlay
         variant="extended"
         color="primary"
         onClick={() => setSheetOpen(true)}

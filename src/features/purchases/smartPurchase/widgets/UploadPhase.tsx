@@ -180,6 +180,7 @@ function PhotoPicker({
   if (files.length === 0) {
     return (
       <ButtonBase
+        data-opens-overlay
         onClick={onAdd}
         sx={{
           display: 'block',

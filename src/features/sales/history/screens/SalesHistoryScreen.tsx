@@ -397,6 +397,7 @@ export function SalesHistoryScreen() {
             ))}
           </Box>
           <ButtonBase
+            data-opens-overlay
             onClick={() => setPicking(true)}
             aria-label={
               range
@@ -441,6 +442,7 @@ export function SalesHistoryScreen() {
             loading={loadingCounts && !counts}
           />
           <IconButton
+            data-opens-overlay
             aria-label="Sales Calendar"
             onClick={() => {
               void HapticFeedbackUtil.lightImpact();

@@ -416,7 +416,7 @@ export function QuickSaleOCRScreen({ shopId }: { shopId: string }) {
         title="Quick Sale"
         onBack={() => void navigate(-1)}
         actions={
-          <IconButton aria-label="How Quick Sale Works" onClick={() => setHelp(true)}>
+          <IconButton data-opens-overlay aria-label="How Quick Sale Works" onClick={() => setHelp(true)}>
             <HelpIcon />
           </IconButton>
         }

@@ -268,6 +268,7 @@ export function AISalesEntryScreen(props: AISalesEntryArgs) {
         </Box>
         {count === 0 ? (
           <ButtonBase
+            data-opens-overlay
             onClick={() => setSourceSheet(true)}
             sx={{
               width: '100%',
@@ -340,6 +341,7 @@ export function AISalesEntryScreen(props: AISalesEntryArgs) {
               ))}
               {controller.canAddImages && (
                 <ButtonBase
+                  data-opens-overlay
                   onClick={() => setSourceSheet(true)}
                   sx={{
                     aspectRatio: '0.85',

@@ -17,7 +17,7 @@ export function Heading({ children }: { children: ReactNode }) {
   );
 }
 
-/** A tappable row of the set-up: an icon, a title over a caption, and a chevron. */
+/** A tappable row of the set-up that opens its picker: an icon, a title over a caption, and a chevron. */
 export function Tile({
   icon,
   title,
@@ -31,6 +31,7 @@ export function Tile({
 }) {
   return (
     <ButtonBase
+      data-opens-overlay
       onClick={onTap}
       sx={{
         width: '100%',
