@@ -25,8 +25,39 @@ import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditSe
 import { ActiveAuditNotifier } from '@/features/audits/state/ActiveAuditNotifier';
 import { QueryClient } from '@tanstack/react-query';
 import { auditState } from '../../dev-backend/areas/audits/state.ts';
+import { DailySalesService } from '@/core/sales/DailySalesService';
+import { BrandAliasService } from '@/core/sales/BrandAliasService';
+import { Product } from '@/core/products/Product';
+import { DailySalesProvider } from '@/features/sales/providers/DailySalesProvider';
+import { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
+import { DraftApiService } from '@/features/sales/services/DraftApiService';
+import { BrandShortcutsController } from '@/features/settings/shortcuts/BrandShortcutsController';
+import { BrandEditService } from '@/features/brands/services/BrandEditService';
+import { ChatApi } from '@/features/chat/ChatApi';
+import { ChatOutbox } from '@/features/chat/services/ChatOutbox';
+import { VendorService } from '@/core/vendors/VendorService';
+import { BankService } from '@/core/bank/BankService';
+import { ExciseApiService } from '@/features/excise/services/ExciseApiService';
+import { ExciseProvider, type ExciseResult } from '@/features/excise/providers/ExciseProvider';
+import { sqliteEngine } from '@/platform/sqlite';
+import { memorySqliteEngine } from '@/platform/sqlite/fake';
+import { tenantProducts } from '../../dev-backend/core/catalogue.ts';
+import { salesState } from '../../dev-backend/areas/sales/state.ts';
+import { chatState } from '../../dev-backend/areas/chat/state.ts';
+import { vendorState } from '../../dev-backend/areas/finance/vendorState.ts';
+import { bankState } from '../../dev-backend/areas/finance/bankState.ts';
+import { exciseState } from '../../dev-backend/areas/excise/state.ts';
+import { brandsState } from '../../dev-backend/areas/brands/index.ts';
 import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
-import { NetworkDoor, pressed, row, signedInApp, type SignedInApp, type WriteRow } from '@/test/writeTable';
+import {
+  NetworkDoor,
+  pressed,
+  row,
+  signedInApp,
+  type SignedInApp,
+  type Told,
+  type WriteRow,
+} from '@/test/writeTable';
 
 let backend: LocalBackend;
 let door: NetworkDoor;
@@ -103,6 +134,33 @@ const purchaseLine = (productId: string) => ({
 
 const slip = () =>
   new File([readFileSync('e2e/fixtures/receipt-shop.jpg')], 'slip.jpg', { type: 'image/jpeg' });
+
+/** The register form as the entry screen holds it, with its draft store. */
+function registerForm(a: SignedInApp): DailySalesProvider {
+  const drafts = new DailySalesDraftService({
+    owner: async () => `${a.tenantId}:${a.userId}`,
+    serverClient: new DraftApiService(a.api),
+  });
+  return new DailySalesProvider(new DailySalesService(a.auth, a.plain), drafts);
+}
+
+/** Today in the shop, as a local calendar day. */
+function shopToday(): Date {
+  const inIndia = new Date(Date.now() + 5.5 * 3600_000);
+  return new Date(inIndia.getUTCFullYear(), inIndia.getUTCMonth(), inIndia.getUTCDate());
+}
+
+const exciseOf = (a: SignedInApp) => new ExciseProvider(new ExciseApiService(a.api), () => new QueryClient());
+
+/** What an excise screen shows for a change's outcome. */
+function toldOf(result: ExciseResult<unknown>): Told {
+  if (result.ok) return { outcome: 'done', text: '' };
+  return { outcome: result.queued ? 'queued' : 'failed', text: result.error };
+}
+
+const CHAT_GROUP = 'grp_mgroad';
+/** What a message bubble says while the message waits to be sent. */
+const SENDING_LABEL = 'Bhej rahe hain';
 
 const WRITES: WriteRow[] = [
   row({
@@ -430,6 +488,214 @@ const WRITES: WriteRow[] = [
         audit.completeAudit('Counted at closing'),
     records: () => auditState().sessions.filter((s) => s.status === 'completed').length,
   }),
+  row({
+    name: 'register',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/sales/daily-sales',
+    queues: false,
+    open: (a) => {
+      const provider = registerForm(a);
+      const wire = tenantProducts(DEMO_TENANT_ID)[0]!;
+      const total = wire.selling_price * 2;
+      provider.setShopSync('2');
+      // The shop's own day, which the backend judges in India's zone whatever the device's zone.
+      provider.recordDate = shopToday();
+      provider.addItem(Product.fromJson({ ...wire }), 2);
+      provider.setCashAmount(total);
+      return () => provider.createRecord();
+    },
+    records: () => salesState().records.length,
+  }),
+  row({
+    name: 'register approval',
+    phone: DEMO_PHONES.manager,
+    prepare: () => pendingId(salesState().records, (r) => r.shop_id === '1'),
+    request: (id) => `POST /api/sales/daily-sales/${id}/approve`,
+    queues: false,
+    open: (a, id) => {
+      const provider = registerForm(a);
+      return () => provider.approveRecord(id);
+    },
+    records: () => salesState().records.filter((r) => r.status === 'approved').length,
+  }),
+  row({
+    name: 'shortcut rename',
+    phone: DEMO_PHONES.manager,
+    prepare: async (a) => {
+      const list = await new BrandAliasService(a.auth, a.plain).listAliases();
+      const alias = list.data?.tenantAliases.find((x) => x.aliasName === 'OC 750');
+      if (!alias) throw new Error('no seeded shortcut');
+      return alias;
+    },
+    request: () => 'POST /api/sales/aliases',
+    queues: false,
+    open: (a, alias) => {
+      const shortcuts = new BrandShortcutsController(
+        new BrandAliasService(a.auth, a.plain),
+        new ShopService(a.api),
+      );
+      return async () => (await shortcuts.edit(alias, 'OC full'))?.message === 'Shortcut updated';
+    },
+    records: () => salesState().aliases.filter((x) => x.alias_name === 'OC full').length,
+  }),
+  row({
+    name: 'brand edit with a new picture',
+    phone: DEMO_PHONES.manager,
+    prepare: () => stockedProduct(1),
+    request: (id) => `PUT /api/inventory/products/${id}`,
+    queues: false,
+    open: (a, id) => {
+      const service = new BrandEditService(a.auth, a.api, { baseUrl: a.plain.baseUrl });
+      const picture = readFileSync('e2e/fixtures/receipt-shop.jpg').toString('base64');
+      return () => service.updateBrandVariant(id, { selling_price: 480, image_base64: picture });
+    },
+    records: () => brandsState().pictures.size,
+  }),
+  row({
+    name: 'chat message',
+    phone: DEMO_PHONES.salesman,
+    prepare: async (a) => {
+      sqliteEngine.use(await memorySqliteEngine());
+      const outbox = new ChatOutbox({
+        api: new ChatApi(a.auth, a.plain),
+        owner: () => `${a.tenantId}:${a.userId}`,
+        setInterval: () => 0,
+      });
+      await outbox.init();
+      return { outbox, id: randomUuid() };
+    },
+    request: () => `POST /api/chat/groups/${CHAT_GROUP}/messages`,
+    queues: true,
+    outbox: ({ outbox }) => ({
+      told: SENDING_LABEL,
+      waiting: async () => (await outbox.pending(CHAT_GROUP)).length,
+      deliver: async () => {
+        await outbox.wake();
+        await outbox.pump();
+      },
+    }),
+    open:
+      (_a, { outbox, id }) =>
+      async () => {
+        // The first press puts the message in the outbox; later ones stand for the outbox's own retries.
+        if ((await outbox.pending(CHAT_GROUP)).length === 0) {
+          await outbox.enqueue('Shaam ka cash ready hai', id, CHAT_GROUP, [], undefined);
+        } else await outbox.wake();
+        await outbox.pump();
+        await outbox.pump();
+        const [waiting] = await outbox.pending(CHAT_GROUP);
+        if (!waiting) return { outcome: 'done', text: '' };
+        return waiting.sendState === 'failed'
+          ? { outcome: 'failed', text: waiting.refusal?.reason ?? '' }
+          : { outcome: 'queued', text: SENDING_LABEL };
+      },
+    records: () => chatState().groups.find((g) => g.id === CHAT_GROUP)?.messages.length ?? 0,
+  }),
+  row({
+    name: 'supplier added',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/finance/vendors',
+    queues: true,
+    open: (a) => {
+      const service = new VendorService(a.api);
+      return () =>
+        service.createVendor({ name: 'Shree Godam Hadapsar', phone: '+919822012345', isActive: true });
+    },
+    records: () => vendorState().vendors.length,
+  }),
+  row({
+    name: 'supplier payment',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/finance/vendors/transactions',
+    queues: false,
+    open: (a) => {
+      const service = new VendorService(a.api);
+      const key = randomUuid();
+      return () =>
+        service.recordPayment({ vendorId: 'vd-1', amount: 2500, paymentMethod: 'UPI', idempotencyKey: key });
+    },
+    records: () => vendorState().transactions.length,
+  }),
+  row({
+    name: 'bank account opened',
+    phone: DEMO_PHONES.admin,
+    request: () => 'POST /api/finance/bank-accounts',
+    queues: true,
+    open: (a) => {
+      const service = new BankService(a.api);
+      return () =>
+        service.createBankAccount({
+          bankName: 'Cosmos Bank',
+          accountNumber: '004512345678',
+          accountHolderName: 'Sai Wines',
+          ifscCode: 'COSB0000045',
+          branchName: undefined,
+          accountType: 'current',
+          openingBalance: 10000,
+          odLimit: 0,
+          odInterestRate: 0,
+          isDefault: false,
+          isPrimary: false,
+          notes: undefined,
+        });
+    },
+    records: () => bankState().accounts.length,
+  }),
+  row({
+    name: 'bank deposit',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/finance/bank-accounts/ba-1/transactions',
+    queues: false,
+    open: (a) => {
+      const service = new BankService(a.api);
+      const key = randomUuid();
+      const deposit = {
+        transactionType: 'deposit',
+        amount: 15000,
+        bankReferenceNo: 'DEP-881',
+        transactionDate: new Date(),
+        description: 'Counter cash',
+        notes: undefined,
+      };
+      return () => service.recordBankTransaction('ba-1', deposit, key);
+    },
+    records: () => bankState().transactions.length,
+  }),
+  row({
+    name: 'excise licence',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/excise/licenses',
+    queues: true,
+    open: (a) => {
+      const excise = exciseOf(a);
+      return async () =>
+        toldOf(
+          await excise.createLicense({
+            shopId: '2',
+            licenseType: 'fl17',
+            licenseNumber: 'FL-XVII/PUNE/4410',
+            issuingAuthority: 'State Excise, Pune',
+            issuedDate: new Date(2026, 3, 1),
+            expiryDate: new Date(2027, 2, 31),
+            monthlyFee: 12500,
+          }),
+        );
+    },
+    records: () => exciseState().licenses.length,
+  }),
+  row({
+    name: 'excise fee payment',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/excise/licenses/pay-fee',
+    queues: true,
+    open: (a) => {
+      const excise = exciseOf(a);
+      // The payment dialog's key, made when it opens.
+      const key = randomUuid();
+      return async () => toldOf(await excise.payLicenseFee('lic-1-1', 'upi', 'UPI-7781', 12500, key));
+    },
+    records: () => exciseState().payments.length,
+  }),
 ];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {
@@ -439,9 +705,10 @@ describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name,
     const before = await write.records(app, ctx);
     const press = write.open(app, ctx);
 
-    // Every answer to it is lost, the app's own retries' too: the user is told it failed.
+    // Every answer to it is lost, the app's own retries' too: the user is told it failed (or, from an
+    // outbox, that it still waits).
     await backend.faults({ dropAnswerOn: write.request(ctx), dropAnswerCount: 10 });
-    expect((await pressed(press)).outcome).toBe('failed');
+    expect((await pressed(press)).outcome).toBe(write.outbox ? 'queued' : 'failed');
     expect(await write.records(app, ctx)).toBe(before + 1);
 
     // The token runs out and is refreshed before the second press: the repeat goes out under a new one.
@@ -466,7 +733,13 @@ describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name,
       expect(await write.records(app, ctx)).toBe(before);
       app.goOnline();
 
-      if (write.queues) {
+      const outbox = write.outbox?.(ctx);
+      if (outbox) {
+        expect(offline).toEqual({ outcome: 'queued', text: outbox.told });
+        expect(await outbox.waiting()).toBe(1);
+        await outbox.deliver();
+        expect(await outbox.waiting()).toBe(0);
+      } else if (write.queues) {
         expect(offline.outcome).toBe('queued');
         expect(offline.text).toContain(QUEUED_MESSAGE);
         expect(await app.queue.pendingCount()).toBe(1);

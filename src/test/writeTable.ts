@@ -6,6 +6,7 @@ import { connectivity } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { ApiService } from '@/core/network/ApiService';
+import type { PlainHttpOptions } from '@/core/network/PlainHttpClient';
 import { ConnectivityCache } from '@/core/network/interceptors/RetryInterceptor';
 import { isQueuedFailure, outcomeOf, type WriteOutcome } from '@/core/network/WriteIntent';
 import { AuthService } from '@/core/services/AuthService';
@@ -70,10 +71,14 @@ class ReplayQueue extends OfflineQueueService {
   }
 }
 
-/** One user's app: the REST port behind the door, the offline queue it hands writes to, the device's network. */
+/**
+ * One user's app: the REST port behind the door, the offline queue it hands writes to, the device's network,
+ * and what a service on the plain client is made with (the same door, the port's token refresh).
+ */
 export interface SignedInApp {
   api: ApiService;
   auth: AuthService;
+  plain: PlainHttpOptions & { recovery: ApiService };
   queue: OfflineQueueService;
   net: FakeConnectivity;
   userId: number;
@@ -103,6 +108,7 @@ export async function signedInApp(
   return {
     api,
     auth,
+    plain: { baseUrl: () => door.url, recovery: api },
     queue,
     net,
     userId: Number(session.user.id),
@@ -121,12 +127,23 @@ export async function signedInApp(
   };
 }
 
-/** How a press ended, whatever way the service tells it (an envelope, a value, or a thrown failure). */
-export async function pressed(
-  press: () => Promise<unknown>,
-): Promise<{ outcome: WriteOutcome; text: string }> {
+/** What the user is shown after a press. */
+export interface Told {
+  outcome: WriteOutcome;
+  text: string;
+}
+
+const isTold = (value: unknown): value is Told =>
+  typeof value === 'object' && value !== null && 'outcome' in value && 'text' in value;
+
+/**
+ * How a press ended, whatever way the service tells it (an envelope, a value, a thrown failure, or what the
+ * screen shows, for a write that is drawn rather than answered).
+ */
+export async function pressed(press: () => Promise<unknown>): Promise<Told> {
   try {
     const value = await press();
+    if (isTold(value)) return value;
     if (value instanceof ApiResponse) return { outcome: outcomeOf(value), text: value.message ?? '' };
     if (value === false) return { outcome: 'failed', text: '' };
     return { outcome: 'done', text: '' };
@@ -151,9 +168,22 @@ export interface WriteRow<Ctx = unknown> {
   queues: boolean;
   /** Whether the screen's intent sends it again by itself once when no answer came back. */
   retriesItself?: boolean;
+  /**
+   * A write that waits in an outbox of its area's own instead of the app's offline queue: the outbox keeps
+   * it with its key and sends it again by itself, so a lost answer leaves it waiting rather than failed.
+   */
+  outbox?: (ctx: Ctx) => WriteOutbox;
   prepare?: (app: SignedInApp) => Promise<Ctx> | Ctx;
   open: (app: SignedInApp, ctx: Ctx) => () => Promise<unknown>;
   records: (app: SignedInApp, ctx: Ctx) => number | Promise<number>;
+}
+
+export interface WriteOutbox {
+  /** What the user is shown while the write waits. */
+  told: string;
+  waiting(): Promise<number>;
+  /** The network is back: the outbox sends what waits. */
+  deliver(): Promise<void>;
 }
 
 /** Lets a table be written with each row's own context type. */

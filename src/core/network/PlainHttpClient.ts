@@ -1,5 +1,6 @@
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { errorText } from '@/core/logging/AppLogger';
+import { WriteIntent } from './WriteIntent';
 
 export const NOT_AUTHENTICATED = 'Not authenticated';
 export const TENANT_NOT_FOUND = 'Tenant ID not found';
@@ -95,7 +96,32 @@ export class PlainHttpClient {
     private readonly options: PlainHttpOptions = {},
   ) {}
 
+  /**
+   * Writes the caller sent without a key of their own get one per change (method, path, query and body),
+   * kept while the backend has not decided it: a repeat after a lost answer, a time-out or a server error
+   * is then done once. Forms have no stable text to compare and carry their own keys where they need one.
+   */
+  private readonly intents = new WriteIntent({ lostAnswerRetries: 0 });
+
   async send(request: PlainRequest): Promise<PlainOutcome> {
+    const change = changeOf(request);
+    if (change === undefined) return this.sendOnce(request);
+    const keyed = {
+      ...request,
+      headers: { ...request.headers, 'Idempotency-Key': this.intents.keyFor(change) },
+    };
+    let outcome: PlainOutcome;
+    try {
+      outcome = await this.sendOnce(keyed);
+    } catch (error) {
+      this.intents.settleStatus(change, undefined);
+      throw error;
+    }
+    this.intents.settleStatus(change, outcome.kind === 'answer' ? outcome.answer.status : 400);
+    return outcome;
+  }
+
+  private async sendOnce(request: PlainRequest): Promise<PlainOutcome> {
     const first = await this.attempt(request);
     if (first.kind !== 'answer' || first.answer.status !== 401 || !this.options.recovery) return first;
     if (!(await this.options.recovery.recoverSession())) return first;
@@ -184,6 +210,22 @@ export class PlainHttpClient {
     const query = params.toString();
     return `${base}${request.path}${query ? `?${query}` : ''}`;
   }
+}
+
+const KEYED_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/** What makes a write the same change again; undefined for reads, forms and writes that carry their own key. */
+function changeOf(request: PlainRequest): unknown {
+  if (!KEYED_METHODS.has(request.method)) return undefined;
+  if (typeof FormData !== 'undefined' && request.body instanceof FormData) return undefined;
+  const given = Object.keys(request.headers ?? {}).some((name) => name.toLowerCase() === 'idempotency-key');
+  if (given) return undefined;
+  return {
+    method: request.method,
+    path: request.path,
+    query: request.query ?? null,
+    body: request.jsonText ?? request.body ?? null,
+  };
 }
 
 /** The decoded JSON of an answer's body; a body that is not JSON throws, as the services expect. */

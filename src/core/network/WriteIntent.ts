@@ -20,7 +20,11 @@ export function outcomeOf(answer: ApiResponse<unknown>): WriteOutcome {
 function decided(answer: ApiResponse<unknown>): boolean {
   if (answer.queued) return false;
   if (answer.succeeded) return true;
-  const status = answer.statusCode;
+  return decidedStatus(answer.statusCode);
+}
+
+/** The same judgement for a bare HTTP status; none means no answer came. */
+function decidedStatus(status: number | undefined): boolean {
   if (status === undefined) return false;
   if (status >= 200 && status < 300) return true;
   return status >= 400 && status < 500 && status !== 408 && status !== 429;
@@ -87,6 +91,11 @@ export class WriteIntent {
   /** Takes the backend's answer to the change: once it decided, the next press is a new change. */
   settle(what: unknown, answer: ApiResponse<unknown>): void {
     if (decided(answer)) this.keys.delete(sameText(what));
+  }
+
+  /** `settle` for a write answered with a bare HTTP status, or with none (`undefined`: no answer came). */
+  settleStatus(what: unknown, status: number | undefined): void {
+    if (decidedStatus(status)) this.keys.delete(sameText(what));
   }
 
   /** Sends the change under its key (again, while no answer comes back) and settles it with the answer. */

@@ -45,7 +45,8 @@ export class VendorService {
         return ApiResponse.success(read(asObject(response.data)));
       }
       AppLogger.error(TAG, `Failed: ${response.message ?? fallback}`);
-      return ApiResponse.error(response.message ?? fallback, { statusCode: response.statusCode });
+      // Its status (none when no answer came) and its place in the offline queue go with it.
+      return ApiResponse.failureOf(response, response.message ?? fallback);
     } catch (error) {
       AppLogger.error(TAG, `Exception: ${causeOf(error)}`, error);
       return ApiResponse.error(`${exceptionPrefix}${causeOf(error)}`);

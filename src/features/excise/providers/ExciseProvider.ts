@@ -3,6 +3,7 @@ import { isSameDay } from 'date-fns';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { QUEUED_MESSAGE } from '@/core/network/WriteIntent';
 import { randomUuid } from '@/core/utils/uuid';
 import type { ComplianceDashboard } from '@/features/excise/models/ComplianceDashboard';
 import type { ExciseDailyReport } from '@/features/excise/models/ExciseDailyReport';
@@ -12,7 +13,8 @@ import { exciseKeys } from '@/features/excise/queries/exciseKeys';
 import type { ExciseApiService, NewLicense } from '@/features/excise/services/ExciseApiService';
 
 /** The outcome of a change: its record, or the text that says why it failed. */
-export type ExciseResult<T> = { ok: true; value: T } | { ok: false; error: string };
+/** A change's outcome; `queued` when it waits in the offline queue, whose message is then `error`. */
+export type ExciseResult<T> = { ok: true; value: T } | { ok: false; error: string; queued?: true };
 
 /** One list (or figure) of the area with its own loading flag and its own error. */
 export class ExciseSlice<T> {
@@ -272,6 +274,8 @@ export class ExciseProvider extends ChangeNotifier {
     const answer = await call();
     if (generation !== this.generation) return { ok: false, error: `${prefix}signed out` };
     if (answer.succeeded && answer.data !== undefined) return { ok: true, value: answer.data };
+    // Waiting to be sent is not a failure: it is told in the queue's own words.
+    if (answer.queued) return { ok: false, queued: true, error: answer.message ?? QUEUED_MESSAGE };
     const error = `${prefix}${answer.message ?? ''}`;
     AppLogger.warn(TAG, error);
     return { ok: false, error };

@@ -82,8 +82,11 @@ export function AddLicenseScreen() {
     });
     sending.current = false;
     setSaving(false);
-    if (result.ok) {
-      exciseMessages.show('License created successfully', 'success');
+    if (result.ok || result.queued) {
+      exciseMessages.show(
+        result.ok ? 'License created successfully' : result.error,
+        result.ok ? 'success' : 'plain',
+      );
       void navigate(-1);
     } else setProblem(result.error);
   };

@@ -20,7 +20,7 @@ import { useParams } from 'react-router';
 import { parseIsoDateTime } from '@/core/json';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
-import { randomUuid } from '@/core/utils/uuid';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { dayCount, type ExciseLicense } from '@/features/excise/models/ExciseLicense';
 import {
   LICENSE_TYPE_COLORS,
@@ -209,18 +209,23 @@ function PayDialog({
   const [reference, setReference] = useState('');
   const [problem, setProblem] = useState<string | undefined>();
   const [busy, run] = useBusy();
-  // One key for this dialog's payment: a repeat after a lost answer is the same payment, not a second one.
-  const [paymentKey] = useState(randomUuid);
+  // One key per payment: a repeat after a lost answer is the same payment, not a second one, while an edited
+  // field makes another payment with a key of its own.
+  const [intent] = useState(() => new WriteIntent());
   const value = Number(amount.trim());
   const amountWrong = amount.trim() === '' || !Number.isFinite(value) || value <= 0;
 
   const pay = () =>
     run(async () => {
       setProblem(undefined);
+      const paymentKey = intent.keyFor({ licenseId: license.id, method, reference, value });
       const result = await excise.payLicenseFee(license.id, method, reference, value, paymentKey);
-      if (result.ok) {
+      if (result.ok || result.queued) {
         onClose();
-        exciseMessages.show('Payment recorded successfully', 'success');
+        exciseMessages.show(
+          result.ok ? 'Payment recorded successfully' : result.error,
+          result.ok ? 'success' : 'plain',
+        );
       } else setProblem(result.error);
     });
 

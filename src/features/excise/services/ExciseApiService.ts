@@ -149,11 +149,6 @@ export class ExciseApiService {
     const answer = await call;
     if (answer.succeeded)
       return new ApiResponse<null>({ succeeded: true, data: null, statusCode: answer.statusCode });
-    return new ApiResponse<null>({
-      succeeded: false,
-      message: answer.message,
-      errors: answer.errors,
-      statusCode: answer.statusCode,
-    });
+    return ApiResponse.failureOf(answer, answer.message ?? '');
   }
 }

@@ -17,7 +17,7 @@ import { useParams } from 'react-router';
 import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
 import { Formatters } from '@/core/utils/Formatters';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { randomUuid } from '@/core/utils/uuid';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import { LabeledField } from '@/shared/forms/LabeledField';
 import { DatePickerDialog } from '@/shared/widgets/DatePickerDialog';
@@ -63,8 +63,9 @@ function RecordTransactionForm({ account, type }: { account: TenantBankAccount; 
   const [picking, setPicking] = useState(false);
   const [amountError, setAmountError] = useState<string | undefined>();
   const [saving, setSaving] = useState(false);
-  // One key for the transaction the user means, kept across a retry after a failure that left it unknown.
-  const key = useRef(randomUuid());
+  // One key per transaction the user means, kept across a retry after a failure that left it unknown; an
+  // edited field makes it another transaction with a key of its own.
+  const [intent] = useState(() => new WriteIntent());
   const mounted = useMounted();
   const inFlight = useRef(false);
 
@@ -77,18 +78,15 @@ function RecordTransactionForm({ account, type }: { account: TenantBankAccount; 
     inFlight.current = true;
     setSaving(true);
     try {
-      await service.recordBankTransaction(
-        account.id,
-        {
-          transactionType: type,
-          amount: Number(amount),
-          bankReferenceNo: reference === '' ? undefined : reference,
-          transactionDate: date,
-          description,
-          notes: undefined,
-        },
-        key.current,
-      );
+      const transaction = {
+        transactionType: type,
+        amount: Number(amount),
+        bankReferenceNo: reference === '' ? undefined : reference,
+        transactionDate: date,
+        description,
+        notes: undefined,
+      };
+      await service.recordBankTransaction(account.id, transaction, intent.keyFor(transaction));
       await refreshBank();
       if (!mounted.current) return;
       SnackbarHelper.showSuccess('Transaction recorded successfully');
