@@ -29,19 +29,6 @@ async function visibleTexts(page: Page): Promise<string[]> {
 }
 
 /**
- * Stops whose screens still draw a failed read as data or without Retry: each leaves this list as it is mended.
- */
-const NOT_YET_TOLD = new Set([
-  '/brand-onboarding',
-  '/custom-brand',
-  '/excise/security-codes',
-  '/inventory',
-  '/profile/edit',
-  '/purchases/ai-entry',
-  '/sales/entry/manual',
-]);
-
-/**
  * Reads the app bar repeats on a timer at every screen: one may fail at any stop, on a screen that reads nothing
  * of its own, so it is not the stop's failure to tell.
  */
@@ -67,7 +54,6 @@ export function failedReadsShown(page: Page): WalkCheck {
   });
   return async (_page, stop) => {
     const failed = failedReads.splice(0);
-    if (NOT_YET_TOLD.has(stop.location) || NOT_YET_TOLD.has(stop.landed)) return;
     // Without a failed read at this stop, all it draws arrived (before the faults, or from a cache): a zero
     // there is a genuine zero.
     if (failed.length === 0) return;

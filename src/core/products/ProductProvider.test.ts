@@ -138,6 +138,52 @@ describe('ProductProvider.loadProducts', () => {
   });
 });
 
+describe('ProductProvider categories and sizes', () => {
+  const reads = [
+    ['categories', 'GET /api/inventory/categories', { categories: [{ id: 'c1', name: 'Whisky' }] }],
+    ['sizes', 'GET /api/inventory/products/sizes', { sizes: [{ size: '750ML', product_count: 2 }] }],
+  ] as const;
+  const load = (provider: ProductProvider, what: (typeof reads)[number][0]) =>
+    what === 'categories' ? provider.loadCategories({ shopId: 'A' }) : provider.loadAvailableSizes('A');
+  const held = (provider: ProductProvider, what: (typeof reads)[number][0]) =>
+    what === 'categories'
+      ? { rows: provider.categories.length, failure: provider.categoriesFailure }
+      : { rows: provider.availableSizes.length, failure: provider.sizesFailure };
+
+  it.each(
+    reads.flatMap(([what, path, data]) => [
+      [what, path, data, { status: 503, message: 'Service unavailable' }, 'Service unavailable', 503],
+      [what, path, data, { status: 403, message: 'Forbidden' }, 'Forbidden', 403],
+      [what, path, data, new Error('offline'), 'offline', undefined],
+    ]),
+  )(
+    'keeps a failed %s read as a failure with its words and status, until a read brings them',
+    async (what, path, data, answer, reason, statusCode) => {
+      const { api, provider } = setUp();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      api.answers.set(path, answer);
+      await load(provider, what);
+      expect(held(provider, what)).toEqual({
+        rows: 0,
+        failure: { status: 'failed', reason, ...(statusCode !== undefined && { statusCode }) },
+      });
+      api.answers.set(path, { status: 200, data });
+      await load(provider, what);
+      expect(held(provider, what)).toEqual({ rows: 1, failure: undefined });
+    },
+  );
+
+  it('forgets a failed read at reset', async () => {
+    const { api, provider } = setUp();
+    api.answers.set('GET /api/inventory/categories', { status: 503 });
+    api.answers.set('GET /api/inventory/products/sizes', { status: 503 });
+    await provider.loadCategories();
+    await provider.loadAvailableSizes();
+    provider.reset();
+    expect([provider.categoriesFailure, provider.sizesFailure]).toEqual([undefined, undefined]);
+  });
+});
+
 describe('ProductProvider local changes', () => {
   it('counts low stock only from rows with 1 bottle or more up to their minimum', async () => {
     const { api, provider } = setUp();

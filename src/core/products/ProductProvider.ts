@@ -6,6 +6,7 @@ import { ProductWithStock } from '@/core/products/ProductWithStock';
 import type { SizeWithCount } from '@/core/products/SizeWithCount';
 import { Stock } from '@/core/products/Stock';
 import type { ProductService } from '@/core/products/ProductService';
+import { failed, failureOf, type Failed } from '@/core/query/loadState';
 
 const TAG = 'ProductProvider';
 const DEFAULT_PAGE_SIZE = 30;
@@ -60,10 +61,14 @@ export class ProductProvider extends ChangeNotifier {
   selectedSize: string | undefined = undefined;
   categories: Category[] = [];
   isLoadingCategories = false;
+  /** Why the last categories read brought none; a screen tells it rather than draw a shop without categories. */
+  categoriesFailure: Failed | undefined = undefined;
   brands: Brand[] = [];
   isLoadingBrands = false;
   availableSizes: SizeWithCount[] = [];
   isLoadingSizes = false;
+  /** Why the last sizes read brought none; a screen tells it rather than draw no sizes in stock. */
+  sizesFailure: Failed | undefined = undefined;
   stockByProductId = new Map<string, Stock>();
   shopId: string | undefined = undefined;
 
@@ -212,19 +217,23 @@ export class ProductProvider extends ChangeNotifier {
     const ticket = ++this.sizeTicket;
     this.isLoadingSizes = true;
     this.notifyListeners();
+    let sizes: SizeWithCount[] = [];
+    let failure: Failed | undefined;
     try {
       const answer = await this.productService.getAvailableSizesWithCounts(
         categoryId,
         categoryIds,
         shopId ?? this.shopId,
       );
-      if (ticket !== this.sizeTicket) return;
-      this.availableSizes = answer.succeeded && answer.data ? answer.data : [];
+      if (answer.succeeded && answer.data) sizes = answer.data;
+      else failure = failed(failureOf(answer, 'Failed to load sizes'));
     } catch (error) {
-      if (ticket !== this.sizeTicket) return;
       AppLogger.error(TAG, 'Error loading sizes', error);
-      this.availableSizes = [];
+      failure = failed(error, 'Failed to load sizes');
     }
+    if (ticket !== this.sizeTicket) return;
+    this.availableSizes = sizes;
+    this.sizesFailure = failure;
     this.isLoadingSizes = false;
     this.notifyListeners();
   }
@@ -233,9 +242,18 @@ export class ProductProvider extends ChangeNotifier {
     const ticket = ++this.categoryTicket;
     this.isLoadingCategories = true;
     this.notifyListeners();
-    const answer = await this.productService.getCategories(shopId ?? this.shopId).catch(() => undefined);
+    let categories: Category[] = [];
+    let failure: Failed | undefined;
+    try {
+      const answer = await this.productService.getCategories(shopId ?? this.shopId);
+      if (answer.succeeded && answer.data) categories = answer.data;
+      else failure = failed(failureOf(answer, 'Failed to load categories'));
+    } catch (error) {
+      failure = failed(error, 'Failed to load categories');
+    }
     if (ticket !== this.categoryTicket) return;
-    this.categories = answer?.succeeded && answer.data ? answer.data : [];
+    this.categories = categories;
+    this.categoriesFailure = failure;
     this.isLoadingCategories = false;
     this.notifyListeners();
   }
@@ -268,6 +286,7 @@ export class ProductProvider extends ChangeNotifier {
     this.selectedCategoryName = undefined;
     this.selectedSize = undefined;
     this.availableSizes = [];
+    this.sizesFailure = undefined;
     this.notifyListeners();
   }
 
@@ -348,7 +367,10 @@ export class ProductProvider extends ChangeNotifier {
     this.hasLoaded = false;
     this.isLoadingCategories = false;
     this.isLoadingBrands = false;
+    this.isLoadingSizes = false;
     this.error = undefined;
+    this.categoriesFailure = undefined;
+    this.sizesFailure = undefined;
     this.searchQuery = undefined;
     this.selectedCategoryId = undefined;
     this.selectedCategoryName = undefined;

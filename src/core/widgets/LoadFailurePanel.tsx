@@ -3,9 +3,9 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CloudOff from '@mui/icons-material/CloudOffOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import { failureText, type Failed } from '@/core/query/loadState';
 import { statusTint } from '@/core/theme/statusTint';
+import { FailureFrame, RetryButton } from './FailureFrame';
 
 /**
  * A failed read as a panel: what did not load, why, and Retry (or, for a refusal, what to do instead).
@@ -24,70 +24,45 @@ export function LoadFailurePanel({
 }) {
   const text = failureText(what, failure);
   const Icon = text.retryable ? CloudOff : LockOutlined;
-  const retry = text.retryable && (
-    <Button
-      variant={compact ? 'text' : 'contained'}
-      size={compact ? 'small' : 'medium'}
-      startIcon={compact ? undefined : <Refresh />}
-      onClick={onRetry}
-      sx={compact ? { fontWeight: 700, flexShrink: 0 } : { mt: 2, px: 4, borderRadius: '12px' }}
-    >
-      Retry
-    </Button>
-  );
-  if (compact) {
+  if (!compact) {
     return (
-      <Box
-        role="alert"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1.5,
-          py: 1,
-          borderRadius: 2,
-          bgcolor: statusTint('error', 0.08),
-          // The darker red keeps the title readable on the tint over any theme's page colour.
-          color: 'error.dark',
-        }}
-      >
-        <Icon fontSize="small" />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="body2" sx={{ fontWeight: 600, color: 'inherit' }}>
-            {text.title}
-          </Typography>
-          <Typography variant="caption" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
-            {text.detail}
-          </Typography>
-        </Box>
-        {retry}
-      </Box>
+      <FailureFrame
+        icon={<Icon />}
+        title={text.title}
+        detail={text.detail}
+        action={text.retryable && <RetryButton label="Retry" onRetry={onRetry} />}
+      />
     );
   }
   return (
     <Box
       role="alert"
-      sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 1.5,
+        py: 1,
+        borderRadius: 2,
+        bgcolor: statusTint('error', 0.08),
+        // The darker red keeps the title readable on the tint over any theme's page colour.
+        color: 'error.dark',
+      }}
     >
-      <Box
-        sx={{
-          p: 2,
-          borderRadius: '50%',
-          bgcolor: statusTint('error', 0.1),
-          color: 'error.main',
-          display: 'flex',
-          '& svg': { fontSize: 40 },
-        }}
-      >
-        <Icon />
+      <Icon fontSize="small" />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="body2" sx={{ fontWeight: 600, color: 'inherit' }}>
+          {text.title}
+        </Typography>
+        <Typography variant="caption" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
+          {text.detail}
+        </Typography>
       </Box>
-      <Typography component="h2" sx={{ mt: 2, fontSize: 16, fontWeight: 600 }}>
-        {text.title}
-      </Typography>
-      <Typography sx={{ mt: 1, fontSize: 14, color: 'text.secondary', overflowWrap: 'anywhere' }}>
-        {text.detail}
-      </Typography>
-      {retry}
+      {text.retryable && (
+        <Button variant="text" size="small" onClick={onRetry} sx={{ fontWeight: 700, flexShrink: 0 }}>
+          Retry
+        </Button>
+      )}
     </Box>
   );
 }

@@ -7,6 +7,7 @@ import { CollapsibleSummary, summaryKey } from './CollapsibleSummary';
 import { customAppBarHeight, CustomAppBar } from './CustomAppBar';
 import { DisplayNameText, displayNameParts } from './DisplayNameText';
 import { EmptyState } from './EmptyState';
+import { LoadFailurePanel } from './LoadFailurePanel';
 import { ModernRetryWidget } from './ModernRetryWidget';
 import { SummaryStat } from './SummaryStat';
 
@@ -138,4 +139,31 @@ describe('empty and retry states', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     expect(onRetry).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    [false, 503, 'Could not load staff', 'Service unavailable', true],
+    [true, 503, 'Could not load staff', 'Service unavailable', true],
+    [false, 403, "You don't have access to staff", 'Ask your admin to give your role access to it.', false],
+    [true, 403, "You don't have access to staff", 'Ask your admin to give your role access to it.', false],
+  ])(
+    'LoadFailurePanel (compact: %s) tells a %s as an alert, with Retry only where it can help',
+    (compact, statusCode, title, detail, retries) => {
+      const onRetry = vi.fn();
+      render(
+        <LoadFailurePanel
+          what="staff"
+          failure={{ status: 'failed', reason: 'Service unavailable', statusCode }}
+          onRetry={onRetry}
+          compact={compact}
+        />,
+      );
+      const alert = screen.getByRole('alert');
+      expect(alert).toHaveTextContent(title);
+      expect(alert).toHaveTextContent(detail);
+      const retry = screen.queryByRole('button', { name: 'Retry' });
+      expect(retry !== null).toBe(retries);
+      if (retry) fireEvent.click(retry);
+      expect(onRetry).toHaveBeenCalledTimes(retries ? 1 : 0);
+    },
+  );
 });

@@ -21,7 +21,7 @@ import { dayMonthYear } from './sduiFormat';
 import { StatusBadge } from './StatusBadge';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
-import { dataIn } from '@/core/query/loadState';
+import { dataIn, NO_FIGURE } from '@/core/query/loadState';
 import { useBindingRead } from './useBindingRead';
 
 const EMPTY_ICONS = {
@@ -36,10 +36,13 @@ const EMPTY_ICONS = {
   person: PersonIcon,
 } as const;
 
-/** An item's amount: a figure grouped as every amount of the app, a text the server wrote as it came. */
+/**
+ * An item's amount: a figure grouped as every amount of the app, a text the server wrote as it came, and "—"
+ * for an item that carries none (never a zero it was not sent).
+ */
 export function listAmount(value: unknown): string {
-  if (value === undefined || value === null) return formatRupees(0);
-  const text = asText(value).trim();
+  const text = value === undefined || value === null ? '' : asText(value).trim();
+  if (text === '') return NO_FIGURE;
   return typeof value === 'number' || /^-?\d+(\.\d+)?$/.test(text) ? formatRupees(Number(text)) : `₹${text}`;
 }
 

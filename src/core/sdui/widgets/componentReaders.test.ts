@@ -19,7 +19,10 @@ describe('list answers', () => {
     [125000, '₹1,25,000.00'],
     ['4500.5', '₹4,500.50'],
     [-1200, '₹-1,200.00'],
-    [null, '₹0.00'],
+    [0, '₹0.00'],
+    [null, '—'],
+    [undefined, '—'],
+    ['  ', '—'],
     ['on request', '₹on request'],
   ])('an item amount of %j reads %s', (value, shown) => {
     expect(listAmount(value)).toBe(shown);

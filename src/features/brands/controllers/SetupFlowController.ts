@@ -1,5 +1,6 @@
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { failed, failureOf, type Failed } from '@/core/query/loadState';
 import type { SaasBrand } from '@/features/brands/models/saasBrand';
 import type { BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
 import { isBeerCategory } from './setupFlow';
@@ -14,6 +15,8 @@ export type SetupStep =
 export class SetupFlowController extends ChangeNotifier {
   loading = true;
   brands: readonly SaasBrand[] = [];
+  /** Why the last load brought no catalogue; the brands of an earlier load stay beside it. */
+  failure: Failed | undefined = undefined;
   steps: SetupStep[] = [];
   private autoNavigated = false;
   private closed = false;
@@ -30,20 +33,24 @@ export class SetupFlowController extends ChangeNotifier {
     return this.steps.at(-1);
   }
 
-  /** A failed load keeps the brands it had and shows nothing; the jump is still considered. */
+  /** A failed load keeps the brands it had and its failure; the jump is still considered. */
   async load(): Promise<boolean> {
     if (this.closed) return false;
     this.loading = true;
     this.notifyListeners();
     let loaded: readonly SaasBrand[] | undefined;
+    let failure: Failed | undefined;
     try {
       const answer = await this.service.getAvailableBrands({ shopId: this.shopId() });
       if (answer.succeeded && answer.data) loaded = answer.data;
+      else failure = failed(failureOf(answer, 'Failed to load brands'));
     } catch (error) {
       AppLogger.warn('BrandOnboarding', `Load error: ${errorText(error)}`);
+      failure = failed(error, 'Failed to load brands');
     }
     if (this.closed) return false;
     if (loaded) this.brands = loaded;
+    this.failure = failure;
     this.loading = false;
     const jumped = this.maybeJump();
     this.notifyListeners();

@@ -154,4 +154,23 @@ describe('SetupFlowController', () => {
       expect(flow.steps).toEqual([]);
     },
   );
+
+  it('keeps a failed load as its failure, beside the brands of an earlier load', async () => {
+    const api = new FakeRestClient();
+    const flow = new SetupFlowController(
+      new BrandOnboardingService(api, () => Promise.resolve('1')),
+      () => '1',
+      { category: '', size: '' },
+    );
+    const down = { status: 'failed', reason: 'Service unavailable', statusCode: 503 };
+    api.answers.set(`GET ${BRANDS_PATHS.available}`, { status: 503, message: 'Service unavailable' });
+    await flow.load();
+    expect([flow.brands.length, flow.failure]).toEqual([0, down]);
+    api.answers.set(`GET ${BRANDS_PATHS.available}`, { status: 200, data: [{ id: 'a', brand_variants: [] }] });
+    await flow.load();
+    expect([flow.brands.length, flow.failure]).toEqual([1, undefined]);
+    api.answers.set(`GET ${BRANDS_PATHS.available}`, { status: 503, message: 'Service unavailable' });
+    await flow.load();
+    expect([flow.brands.length, flow.failure]).toEqual([1, down]);
+  });
 });

@@ -11,6 +11,7 @@ import { useNavigate, useSearchParams } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { categoriesOf } from '@/features/brands/controllers/setupFlow';
 import { SetupFlowController } from '@/features/brands/controllers/SetupFlowController';
@@ -47,7 +48,8 @@ export function BrandOnboardingSetupScreen() {
   }, [flow]);
 
   const pull = usePullToRefresh(() => void flow.load(), listRef);
-  const { top, brands, loading } = flow;
+  const { top, brands, loading, failure } = flow;
+  const retry = () => void flow.load();
 
   if (top?.kind === 'capacity') {
     return (
@@ -103,6 +105,8 @@ export function BrandOnboardingSetupScreen() {
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
           <CircularProgress aria-label="Loading brands" />
         </Box>
+      ) : failure && brands.length === 0 ? (
+        <LoadFailurePanel what="the brand catalogue" failure={failure} onRetry={retry} />
       ) : (
         <Box
           ref={listRef}
@@ -110,6 +114,9 @@ export function BrandOnboardingSetupScreen() {
           aria-label="Categories"
           sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
+          {failure && (
+            <LoadFailurePanel compact what="the brand catalogue" failure={failure} onRetry={retry} />
+          )}
           {categoriesOf(brands).map((category) => (
             <Paper
               key={category.name}

@@ -15,13 +15,16 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { useQuery } from '@tanstack/react-query';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { productProvider } from '@/core/products/productProviderKey';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { dataOf } from '@/core/query/loadState';
 import { noPredictiveInputProps, TextInputUtils } from '@/core/utils/TextInputUtils';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { BrandPhotoPicker, type PickedPhoto } from '@/shared/widgets/BrandPhotoPicker';
+import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import { useMounted } from '@/shared/widgets/useMounted';
 import {
   activeCategories,
@@ -32,8 +35,11 @@ import {
   subcategoriesFor,
   type VariantDraft,
 } from '@/features/brands/controllers/customBrandForm';
-import type { CategoryDetail, SubcategoryDetail } from '@/features/brands/models/brandRecords';
-import { BRANDS_PATHS, getBrandMetadata } from '@/features/brands/services/BrandOnboardingService';
+import {
+  BRANDS_PATHS,
+  brandKeys,
+  getBrandMetadata,
+} from '@/features/brands/services/BrandOnboardingService';
 import { ImageBox } from '@/features/brands/widgets/ImageBox';
 
 const TAG = 'CustomBrandForm';
@@ -81,9 +87,6 @@ export function CustomBrandFormScreen() {
   const core = useCoreProviders();
   const navigate = useNavigate();
   const mounted = useMounted();
-  const [loadingMeta, setLoadingMeta] = useState(true);
-  const [categories, setCategories] = useState<readonly CategoryDetail[]>([]);
-  const [subcategories, setSubcategories] = useState<readonly SubcategoryDetail[]>([]);
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const [picture, setPicture] = useState<{ url: string; base64: string } | null>(null);
@@ -96,34 +99,18 @@ export function CustomBrandFormScreen() {
   const [checked, setChecked] = useState(false);
   const previewUrl = useRef<string | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    void getBrandMetadata(core.apiService).then(
-      (answer) => {
-        if (!live) return;
-        setLoadingMeta(false);
-        if (answer.succeeded && answer.data) {
-          setCategories(answer.data.categories);
-          setSubcategories(answer.data.subcategories);
-          AppLogger.debug(
-            TAG,
-            `Loaded ${answer.data.categories.length} categories, ${answer.data.subcategories.length} subcategories`,
-          );
-        } else {
-          SnackbarHost.instance.show('error', `Failed to load categories: ${answer.message ?? ''}`, 3000);
-        }
-      },
-      (error: unknown) => {
-        if (!live) return;
-        setLoadingMeta(false);
-        SnackbarHost.instance.show('error', `Failed to load categories: ${errorText(error)}`, 3000);
-      },
-    );
-    return () => {
-      live = false;
+  const metadata = useQuery({
+    queryKey: brandKeys.metadata(),
+    queryFn: () => dataOf(getBrandMetadata(core.apiService), 'Failed to load categories'),
+  });
+  const categories = metadata.data?.categories ?? [];
+  const subcategories = metadata.data?.subcategories ?? [];
+  useEffect(
+    () => () => {
       if (previewUrl.current) URL.revokeObjectURL(previewUrl.current);
-    };
-  }, [core]);
+    },
+    [],
+  );
 
   const setPicked = async (photo: PickedPhoto | undefined) => {
     setPicking(false);
@@ -193,10 +180,12 @@ export function CustomBrandFormScreen() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <CustomAppBar title="Add Custom Brand" onBack={() => void navigate(-1)} />
-      {loadingMeta ? (
+      {metadata.isPending ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Loading categories" />
         </Box>
+      ) : metadata.isError && !metadata.data ? (
+        <QueryFailurePanel query={metadata} what="categories" />
       ) : (
         <Box
           component="form"

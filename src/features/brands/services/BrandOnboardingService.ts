@@ -23,6 +23,10 @@ export const BRANDS_PATHS = {
   stockUpdate: '/api/inventory/stock-update-requests',
 } as const;
 
+export const brandKeys = {
+  metadata: () => ['brands', 'metadata'] as const,
+};
+
 /** Where the template is saved among the app's files before it is handed to the share sheet. */
 export const TEMPLATE_PATH = 'tmp/brand_template.xlsx';
 

@@ -22,6 +22,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { formatWholeRupees } from '@/core/money/formatMoney';
+import { failedRead } from '@/core/query/loadState';
+import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { codeLines } from '@/features/excise/controllers/codeLines';
@@ -98,6 +100,7 @@ export function SecurityCodeScannerScreen({ onBack }: { onBack?: () => void }) {
           tabIndex={0}
           sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
+          <OtherTabsFailure />
           <InfoCard>
             <Box
               sx={{
@@ -198,6 +201,25 @@ export function SecurityCodeScannerScreen({ onBack }: { onBack?: () => void }) {
       {dialog === 'bulk' && <BulkAddDialog onClose={() => setDialog(undefined)} />}
       {typeof dialog === 'object' && <CodeDialog code={dialog.code} onClose={() => setDialog(undefined)} />}
     </ExcisePage>
+  );
+}
+
+/** The scanner works without the list and the counts, but says when the other tabs could not load them. */
+function OtherTabsFailure() {
+  const excise = useExcise();
+  const failedReads = [
+    { what: 'security codes', slice: excise.codesSlice, load: () => excise.loadSecurityCodes() },
+    { what: 'statistics', slice: excise.statsSlice, load: () => excise.loadSecurityCodeStats() },
+  ].filter((read) => read.slice.error !== undefined);
+  const first = failedReads[0];
+  if (!first) return null;
+  return (
+    <LoadFailurePanel
+      compact
+      what={failedReads.map((read) => read.what).join(' and ')}
+      failure={failedRead(first.slice.error)}
+      onRetry={() => void Promise.all(failedReads.map((read) => read.load()))}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { ProductProvider } from '@/core/products/ProductProvider';
+import type { Failed } from '@/core/query/loadState';
 import { ScreenFilterMemory } from '@/core/utils/ScreenFilterMemory';
 import { englishCategoryIds } from './ProductsGridController';
 
@@ -46,6 +47,10 @@ export class InventoryHubController extends ChangeNotifier {
    * the categories have arrived (their arrival redraws the step).
    */
   healSizes(): void {
+    void this.askSizes();
+  }
+
+  private async askSizes(): Promise<void> {
     const p = this.products;
     if (this.selectedCategory === undefined) return;
     if (p.availableSizes.length > 0 || p.isLoadingSizes || this.sizesRequestedFor === this.selectedCategory) {
@@ -54,7 +59,26 @@ export class InventoryHubController extends ChangeNotifier {
     const ids = englishCategoryIds(p.categories);
     if (ids.length === 0) return;
     this.sizesRequestedFor = this.selectedCategory;
-    void p.loadAvailableSizes(this.shopId(), { categoryIds: ids });
+    await p.loadAvailableSizes(this.shopId(), { categoryIds: ids });
+  }
+
+  /**
+   * The read the step shown could not do: the categories (the size step asks its sizes by them), or the sizes
+   * of the size step.
+   */
+  get failure(): { what: string; failure: Failed } | undefined {
+    const p = this.products;
+    if (p.categoriesFailure) return { what: 'categories', failure: p.categoriesFailure };
+    if (this.selectedCategory !== undefined && p.sizesFailure) return { what: 'sizes', failure: p.sizesFailure };
+    return undefined;
+  }
+
+  /** Retry of the failed read: the categories when they failed, then the sizes of the size step once more. */
+  async retry(): Promise<void> {
+    if (this.products.categoriesFailure) await this.products.loadCategories({ shopId: this.shopId() });
+    if (this.closed) return;
+    this.sizesRequestedFor = undefined;
+    await this.askSizes();
   }
 
   /** Back from the size step; false when there was no step to leave. */

@@ -21,6 +21,7 @@ import { useSession } from '@/core/session/SessionState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 import { SectionScreenHeader } from '@/core/widgets/SectionScreenHeader';
 import { SizeRangeRow } from '@/core/widgets/SizeRangeRow';
 import { ListItemSkeleton, SkeletonList } from '@/core/widgets/SkeletonLoader';
@@ -95,6 +96,9 @@ export function InventoryScreen() {
     else setParams(new URLSearchParams(), { replace: true, state: location.state as unknown });
     hub.gridClosed();
   };
+
+  const failure = hub.failure;
+  const retry = () => void hub.retry();
 
   const visitOnboarding = async () => {
     await navigate(ONBOARDING);
@@ -186,6 +190,9 @@ export function InventoryScreen() {
           >
             Inventory
           </Box>
+          {failure && (
+            <LoadFailurePanel compact what={failure.what} failure={failure.failure} onRetry={retry} />
+          )}
           {CATEGORY_CARDS.map((card) => (
             <ButtonBase
               key={card.key}
@@ -247,8 +254,10 @@ export function InventoryScreen() {
           />
           <Box sx={{ height: 72, mx: 2, borderRadius: '12px', bgcolor: 'grey.900' }} aria-hidden />
           <Box sx={{ px: 2, pt: 1 }}>
-            {products.isLoadingSizes ? (
+            {products.isLoadingSizes || products.isLoadingCategories ? (
               <SkeletonList itemCount={6} itemBuilder={() => <ListItemSkeleton />} />
+            ) : failure ? (
+              <LoadFailurePanel what={failure.what} failure={failure.failure} onRetry={retry} />
             ) : products.availableSizes.length === 0 ? (
               <EmptyState
                 icon={<LiquorIcon />}

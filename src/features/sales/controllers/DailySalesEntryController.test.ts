@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { ProductProvider } from '@/core/products/ProductProvider';
+import type { Stock } from '@/core/products/Stock';
 import type { BatchValidationResult } from '@/core/sales/dailySalesAnswers';
 import { DailySalesRecord, type DailySalesRecordRequest } from '@/core/sales/DailySalesRecord';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
@@ -57,15 +58,23 @@ class ScriptedService {
   }
 }
 
-function productState(stock: Record<string, number>): ProductProvider {
+/** The shop's catalogue as the entry reads it: the products, and the stock rows unless `stockRead` says otherwise. */
+function productState(
+  stock: Record<string, number>,
+  stockRead?: () => Promise<ApiResponse<Stock[]>>,
+): ProductProvider {
   const state = {
-    products: PRODUCTS,
-    stockByProductId: stockMap(stock),
+    productService: {
+      getProducts: () =>
+        Promise.resolve(
+          ApiResponse.success({ products: PRODUCTS, total: PRODUCTS.length, page: 1, limit: 2000, totalStock: 0 }),
+        ),
+      getStock: stockRead ?? (() => Promise.resolve(ApiResponse.success([...stockMap(stock).values()]))),
+    },
     availableSizes: [],
     shopId: '1',
     clearAllFilters: vi.fn(),
     loadProducts: vi.fn(() => Promise.resolve()),
-    loadStock: vi.fn(() => Promise.resolve()),
     loadAvailableSizes: vi.fn(() => Promise.resolve()),
   };
   return state as unknown as ProductProvider;
@@ -107,12 +116,13 @@ beforeEach(() => {
 function entry(
   stock: Record<string, number>,
   args: ConstructorParameters<typeof DailySalesEntryController>[1] = {},
+  products = productState(stock),
 ) {
   let n = 0;
   return new DailySalesEntryController(
     {
       sales,
-      products: productState(stock),
+      products,
       service: service as unknown as DailySalesService,
       selectedShopId: () => '1',
       shopName: () => 'Sai Wines',
@@ -161,6 +171,19 @@ describe('typing a register', () => {
     expect(screen.buildReview()).toEqual({
       error: '1 product(s) have invalid quantities - please fix errors shown in red',
     });
+  });
+
+  it('lists nothing when the stock did not load, tells why, and lists the stock once a retry brings it', async () => {
+    let stockRead = ApiResponse.error<Stock[]>('Service unavailable', { statusCode: 503 });
+    const screen = entry({}, {}, productState({ blend: 5 }, () => Promise.resolve(stockRead)));
+    await screen.start();
+    expect([screen.listed.length, screen.productsFailure]).toEqual([
+      0,
+      { status: 'failed', reason: 'Service unavailable', statusCode: 503 },
+    ]);
+    stockRead = ApiResponse.success([...stockMap({ blend: 5 }).values()]);
+    await screen.retryProducts();
+    expect([screen.listed.map((p) => p.id), screen.productsFailure]).toEqual([['blend'], undefined]);
   });
 
   it('refuses a second copy of a photo, and a removal forgets only that photo', async () => {

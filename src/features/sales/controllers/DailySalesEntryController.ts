@@ -4,8 +4,10 @@ import { sumAmounts, toPaise } from '@/core/money/amount';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 import type { Category, Product } from '@/core/products/Product';
 import type { ProductProvider } from '@/core/products/ProductProvider';
+import { readShopProducts } from '@/core/products/shopProducts';
 import type { Stock } from '@/core/products/Stock';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { dataIn, type Failed } from '@/core/query/loadState';
 import type { BatchValidationResult } from '@/core/sales/dailySalesAnswers';
 import { DailySalesItem, type DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
@@ -136,6 +138,7 @@ export class DailySalesEntryController extends ChangeNotifier {
   search = '';
   showFilters = false;
   isLoading = false;
+  productsFailure: Failed | undefined = undefined;
   loadingMessage = 'Loading...';
   checkingDraft = false;
   photos: BillPhoto[] = [];
@@ -244,20 +247,23 @@ export class DailySalesEntryController extends ChangeNotifier {
     this.loadingMessage = 'Loading products...';
     this.notifyListeners();
     const provider = this.deps.products;
-    try {
-      provider.clearAllFilters();
-      await provider.loadProducts({ limit: 2000, shopId });
-      await provider.loadStock(shopId);
-      this.products = [...provider.products];
-      this.stock = new Map(provider.stockByProductId);
-      this.categories = categoriesOf(this.products);
-    } catch (error) {
-      AppLogger.error(TAG, `Products could not be loaded: ${errorText(error)}`);
-    }
+    provider.clearAllFilters();
+    const state = await readShopProducts(provider.productService, shopId, 2000);
     if (this.isDisposed) return;
+    // A shop whose products or stock did not load lists nothing and says why, never "no products".
+    const loaded = dataIn(state);
+    this.products = loaded?.products ?? [];
+    this.stock = loaded?.stock ?? new Map();
+    this.categories = categoriesOf(this.products);
+    this.productsFailure = state.status === 'failed' ? state : undefined;
     this.isLoading = false;
     if (forceReselect || !this.categoryChosen) this.setDefaultCategory(forceReselect);
     this.notifyListeners();
+  }
+
+  /** Retry of a failed products read, for the shop the entry is of. */
+  retryProducts(): Promise<void> {
+    return this.shopId === undefined ? Promise.resolve() : this.loadProducts(this.shopId);
   }
 
   private setDefaultCategory(forceReselect: boolean): void {

@@ -32,6 +32,7 @@ import { useListenable } from '@/core/providers/useListenable';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { AIFeedbackBottomSheet } from '@/core/widgets/AIFeedbackBottomSheet';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { OverlayHost } from '@/core/utils/OverlayHost';
 import { statusTint } from '@/core/theme/statusTint';
@@ -416,11 +417,19 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
             data-testid="entry-list"
             loading={controller.isLoading && controller.products.length === 0}
             empty={
-              <EmptyState
-                icon={<Inventory2Icon />}
-                title="No Products Available"
-                message="No products with stock found in selected shop"
-              />
+              controller.productsFailure ? (
+                <LoadFailurePanel
+                  what="the shop's products"
+                  failure={controller.productsFailure}
+                  onRetry={() => void controller.retryProducts()}
+                />
+              ) : (
+                <EmptyState
+                  icon={<Inventory2Icon />}
+                  title="No Products Available"
+                  message="No products with stock found in selected shop"
+                />
+              )
             }
             renderItem={(product) => (
               <ProductEntryRow

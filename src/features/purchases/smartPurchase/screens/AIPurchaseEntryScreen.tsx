@@ -1,7 +1,7 @@
 import Download from '@mui/icons-material/Download';
 import IconButton from '@mui/material/IconButton';
 import { startOfDay } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocker, useLocation, useNavigate, useSearchParams } from 'react-router';
 import {
   purchaseSetupReturn,
@@ -9,14 +9,15 @@ import {
 } from '@/features/purchases/controllers/aiPurchaseEntry';
 import { parseLocalDay } from '@/core/dates/parseLocalDay';
 import { formatDate } from '@/core/dates/formatDate';
-import type { Product } from '@/core/products/Product';
 import { ProductService } from '@/core/products/ProductService';
+import { readShopProducts, type ShopProducts } from '@/core/products/shopProducts';
 import { SmartStockService } from '@/core/products/SmartStockService';
-import type { Stock } from '@/core/products/Stock';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
+import { dataIn, loading, type LoadState } from '@/core/query/loadState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper, SnackbarHost } from '@/core/utils/SnackbarHelper';
+import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 import { share } from '@/platform/share';
 import { wakeLock } from '@/platform/wakeLock';
 import { AIPurchaseController } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
@@ -101,10 +102,7 @@ import {
 
 const MANUAL_ENTRY = '/purchases/new';
 
-interface ShopProducts {
-  products: Product[];
-  stock: Map<string, Stock>;
-}
+const NO_PRODUCTS: ShopProducts = { products: [], stock: new Map() };
 
 function pickCameraPhoto(): Promise<File | undefined> {
   return new Promise((resolve) => {
@@ -139,32 +137,39 @@ export function AIPurchaseEntryScreen() {
   const core = useCoreProviders();
   const shop = useListenable(core.shopSelectionProvider).selectedShop;
   const shopId = shop?.id;
-  const [data, setData] = useState<ShopProducts | undefined>(undefined);
+  const [products, setProducts] = useState<LoadState<ShopProducts>>(loading);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
     if (!shopId) return undefined;
-    const service = new ProductService(core.apiService);
-    void Promise.all([service.getProducts(1000, undefined, shopId), service.getStock(shopId)]).then(
-      ([products, stock]) => {
-        if (!live) return;
-        setData({
-          products: [...(products.data?.products ?? [])],
-          stock: new Map((stock.data ?? []).map((row) => [row.productId, row])),
-        });
-      },
-    );
+    void readShopProducts(new ProductService(core.apiService), shopId, 1000).then((state) => {
+      if (live) setProducts(state);
+    });
     return () => {
       live = false;
     };
-  }, [core.apiService, shopId]);
+  }, [core.apiService, shopId, attempt]);
 
   return (
     <AIPurchaseEntry
       key={`${shopId ?? ''}:${formatDate(day, 'yyyy-MM-dd')}:${category}`}
       category={category}
       purchaseDate={day}
-      data={data ?? { products: [], stock: new Map() }}
+      data={dataIn(products) ?? NO_PRODUCTS}
+      productsFailure={
+        products.status === 'failed' && (
+          <LoadFailurePanel
+            compact
+            what="the shop's products"
+            failure={products}
+            onRetry={() => {
+              setProducts(loading);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        )
+      }
     />
   );
 }
@@ -173,10 +178,13 @@ function AIPurchaseEntry({
   category,
   purchaseDate,
   data,
+  productsFailure,
 }: {
   category: Category;
   purchaseDate: Date;
   data: ShopProducts;
+  /** Told above every phase: the rows cannot be matched to the shop's products without them. */
+  productsFailure: ReactNode;
 }) {
   const core = useCoreProviders();
   const navigate = useNavigate();
@@ -497,6 +505,7 @@ function AIPurchaseEntry({
         ) : undefined
       }
     >
+      {productsFailure}
       {phase === 'upload' && (
         <UploadPhase controller={controller} scanner={scanner} onProcess={() => setProcessSheet(true)} />
       )}
