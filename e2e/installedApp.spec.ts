@@ -7,6 +7,7 @@ import { backendUrl, resetBackend } from './support/backend';
 import { moveTo, signInOnShownScreen } from './support/navigation';
 import { openRawPage } from './support/rawChromium';
 import { PHONES } from './support/sduiSession';
+import { HANDOVER_TIMEOUT_MS } from '../src/app/startup/serviceWorker';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -101,11 +102,14 @@ test('a new deployment runs after a reload', async ({ baseURL }) => {
   cpSync(served, first, { recursive: true });
   try {
     await page.navigate(`${baseURL}/phone-login`);
+    // A first visit installs the worker once the untouched phone form has gone quiet.
     await expect
-      .poll(() =>
-        page.evaluate<boolean>(
-          'navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null)',
-        ),
+      .poll(
+        () =>
+          page.evaluate<boolean>(
+            'navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null)',
+          ),
+        { timeout: 15_000 },
       )
       .toBe(true);
     expect(await page.evaluate(running)).toBe(firstEntry);
@@ -120,24 +124,23 @@ test('a new deployment runs after a reload', async ({ baseURL }) => {
       .toBe(true);
 
     // The start that finds the deployment waiting hands over to it. Chromium puts a handover off while a
-    // request has restarted the old worker, so it may complete only in time for the next start.
+    // request has restarted the old worker, so it may complete only in time for the next start: a start whose
+    // handover ran out of time starts as it is, and the next one tries again.
     let starts = 0;
     // An evaluation that meets the page loading again has no answer: it counts as not there yet.
     const current = () => page.evaluate<string | null>(running).catch(() => null);
+    const handedOver = () =>
+      page
+        .evaluate<boolean>('navigator.serviceWorker.getRegistration().then((r) => r.waiting === null)')
+        .catch(() => false);
     while (starts < 2 && (await current()) !== nextEntry) {
       starts += 1;
       await page.reload();
-      await expect
-        .poll(
-          () =>
-            page
-              .evaluate<boolean>('navigator.serviceWorker.getRegistration().then((r) => r.waiting === null)')
-              .catch(() => false),
-          { timeout: 15_000 },
-        )
-        .toBe(true);
+      const until = Date.now() + HANDOVER_TIMEOUT_MS + 5_000;
+      while (!(await handedOver()) && Date.now() < until) await new Promise((r) => setTimeout(r, 250));
     }
-    await expect.poll(current).toBe(nextEntry);
+    // A worker that has taken over may still be activating, which holds the handover's reload back.
+    await expect.poll(current, { timeout: 30_000 }).toBe(nextEntry);
     await expect
       .poll(() =>
         page

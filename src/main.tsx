@@ -15,6 +15,7 @@ import { isTabShellPath } from './app/routes/tabShellPaths';
 import { afterFirstPaint, holdUntilScreenDrawn } from './core/utils/afterFirstPaint';
 import { dropFirstPaintCover, firstPaintCovered } from './core/utils/firstPaintCover';
 import { loadThemeScope } from './core/theme/themeScopeChunk';
+import { holdWhileSigningIn, whenSignInQuiet } from './core/utils/signInQuiet';
 import { handOverToWaitingDeployment, startServiceWorker } from './app/startup/serviceWorker';
 
 const element = document.getElementById('root');
@@ -59,7 +60,11 @@ function start(): void {
   // for the first paint waits for the real screen instead.
   if (tabShell || firstPaintCovered()) holdUntilScreenDrawn();
   // The code step is the phone form's only way on: its code comes once the form is shown, not after "Send OTP".
-  if (path === '/phone-login') afterFirstPaint(() => preloadRoute(entryRoutes, '/otp-verification'));
+  // The signed-in app's downloads wait until the form is left or goes untouched.
+  if (path === '/phone-login') {
+    holdWhileSigningIn();
+    afterFirstPaint(() => preloadRoute(entryRoutes, '/otp-verification'));
+  }
   bootstrap()
     .then((deps) => {
       if (!element) return;
@@ -94,7 +99,9 @@ function start(): void {
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   // After the page's own load, so the worker's downloads do not compete with the first screen's.
   window.addEventListener('load', () => {
-    startServiceWorker().catch((error: unknown) => AppLogger.error('Startup', 'no service worker', error));
+    startServiceWorker(undefined, whenSignInQuiet).catch((error: unknown) =>
+      AppLogger.error('Startup', 'no service worker', error),
+    );
   });
   handOverToWaitingDeployment().then(
     (reloading) => {

@@ -8,6 +8,7 @@ import { AuthProviderContext } from '@/features/auth/providers/useAuthProvider';
 import { loadedFeatureCatalog, loadFeatureCatalog } from './featureCatalog';
 import { LogoutService } from './LogoutService';
 import { afterFirstPaint } from '@/core/utils/afterFirstPaint';
+import { whenSignInQuiet } from '@/core/utils/signInQuiet';
 import { runAfterFirstRender } from './startup/afterFirstRender';
 import { AppProviders, type AppProviderDeps } from './providers/AppProviders';
 import { AppProvidersContext } from './providers/appProvidersContext';
@@ -46,8 +47,8 @@ export function QuintaroApp(props: AppProviderDeps) {
     // Not awaited, and after the first screen: a queue that fails to open must not hold the screens back.
     afterFirstPaint(
       () =>
-        void providers
-          .offlineQueue()
+        void whenSignInQuiet()
+          .then(() => providers.offlineQueue())
           .then((queue) => queue.initialize(providers.apiService, providers.authService))
           .catch(() => undefined),
     );
@@ -61,8 +62,8 @@ export function QuintaroApp(props: AppProviderDeps) {
     // Once the first screen has painted: the areas' local stores must not compete with that screen's code.
     afterFirstPaint(
       () =>
-        void providers
-          .loadFeatures()
+        void whenSignInQuiet()
+          .then(() => providers.loadFeatures())
           .then(runAfterFirstRender)
           .catch(() => undefined),
     );

@@ -7,6 +7,7 @@ import { useAppProviders } from '@/app/providers/appProvidersContext';
 import { isTabShellPath } from '@/app/routes/tabShellPaths';
 import { firstPaint, screenDrawn } from '@/core/utils/afterFirstPaint';
 import { dropFirstPaintCover } from '@/core/utils/firstPaintCover';
+import { signInMovedOn } from '@/core/utils/signInQuiet';
 import { drawnWithoutLibrary } from './plainPages';
 import { UpdateGate } from './UpdateGate';
 
@@ -63,6 +64,9 @@ function useFirstScreenDrawn(): boolean {
   return drawn;
 }
 
+/** The sign-in page that holds the signed-in app's downloads back while it is used. */
+const PHONE_FORM = '/phone-login';
+
 /**
  * Around every routed page: the ongoing-call bar and ringing page of a signed-in user, the update gate, the
  * strips that say the device is offline and what waits to be sent, and the area that live help captures. Text
@@ -80,6 +84,11 @@ export function PageFrame() {
     // Any page but the tab shell is drawn as it is routed; the tab shell says so itself once its bar is there.
     if (!isTabShellPath(pathname)) screenDrawn();
   }, [pathname]);
+  // The phone form is left behind, whichever way (the code step, a signed-in user, another page): the
+  // downloads it held back may start.
+  useEffect(() => {
+    if (pathname !== PHONE_FORM || userId !== undefined) signInMovedOn();
+  }, [pathname, userId]);
   const userLayers = drawn && userId !== undefined;
   const plain = drawnWithoutLibrary(pathname);
   return (

@@ -86,4 +86,25 @@ describe('startServiceWorker', () => {
     expect(fake.updates()).toBe(2);
     expect(fake.reloads()).toBe(0);
   });
+
+  it.each([
+    ['a first install waits for the sign-in to go quiet', false, false],
+    ['a page the worker controls registers at once, quiet or not', true, true],
+  ] as const)('%s', async (_, controlled, registeredBeforeQuiet) => {
+    const fake = fakeHost({ controlled, waiting: false });
+    let registered = false;
+    const register = fake.host.container.register.bind(fake.host.container);
+    fake.host.container.register = (...args) => {
+      registered = true;
+      return register(...args);
+    };
+    let goQuiet = () => undefined as void;
+    const quiet = new Promise<void>((resolve) => (goQuiet = resolve));
+    const started = startServiceWorker(fake.host, () => quiet);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(registered).toBe(registeredBeforeQuiet);
+    goQuiet();
+    await started;
+    expect(registered).toBe(true);
+  });
 });

@@ -54,8 +54,18 @@ export async function handOverToWaitingDeployment(host: ServiceWorkerHost = brow
   return handedOver;
 }
 
-/** Installs the app's worker (the first install claims the page at once) and checks for deployments. */
-export async function startServiceWorker(host: ServiceWorkerHost = browserHost()): Promise<void> {
+/**
+ * Installs the app's worker (the first install claims the page at once) and checks for deployments. A first
+ * install downloads the whole precache: it waits for `quiet` (a sign-in in progress going quiet), so that on a
+ * slow link that download does not compete with the form's requests. A page the worker already controls
+ * registers at once, so that its checks for a new deployment, and the handover at the next start, keep their
+ * place.
+ */
+export async function startServiceWorker(
+  host: ServiceWorkerHost = browserHost(),
+  quiet: () => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
+  if (!host.container.controller) await quiet();
   const registration = await host.container.register('/sw.js', { scope: '/' });
   // A failed check (offline, server down) is retried at the next occasion.
   const check = () => void registration.update().catch(() => undefined);
