@@ -155,6 +155,37 @@ function signInSheet(): Plugin {
   };
 }
 
+/** The phone form's route module: its chunk only names what the entry's chunks hold. */
+const PHONE_FORM_ROUTE = 'src/features/auth/routes/PhoneLoginRoute.tsx';
+
+/**
+ * The phone form's route chunk, asked for by the page beside the entry's: the router asks for it only once the
+ * entry has run, which on a slow phone and link is a round trip the form would wait for. It is a few bytes.
+ */
+function phoneFormPreload(): Plugin {
+  return {
+    name: 'quintaro-phone-form-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle, filename }) => {
+        if (!bundle || filename !== resolve(root, 'index.html')) return html;
+        const chunk = Object.values(bundle).find(
+          (file) => file.type === 'chunk' && file.facadeModuleId === resolve(root, PHONE_FORM_ROUTE),
+        );
+        if (!chunk) throw new Error(`the bundle has no chunk of ${PHONE_FORM_ROUTE}`);
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   resolve: {
     alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
@@ -162,6 +193,7 @@ export default defineConfig({
   plugins: [
     react(),
     signInSheet(),
+    phoneFormPreload(),
     securityPolicy(),
     signedOutPrecache(),
     noChunkCycles(),
