@@ -9,7 +9,9 @@
  * the warm home under applied throttling: the time until its content shows, the JavaScript requests it made and
  * when its first read left, median of 3.
  * Run: npx tsx scripts/measurePages.ts [screen path…]   (MEASURE_PORT, default 4495, and the backend on MEASURE_PORT + 4000;
- * MEASURE_WAVES=1 lists the chunks each screen fetched; a first read shown as "—" left only after the content showed)
+ * MEASURE_WAVES=1 lists the chunks each screen fetched; a first read shown as "—" left only after the content showed;
+ * MEASURE_DIST=folder serves a build made before for the same ports instead of building, so that two builds can be
+ * timed in turns on a busy machine)
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
@@ -210,7 +212,8 @@ async function sendOtpTime(context: BrowserContext, appUrl: string): Promise<num
 
 /** Arguments: screen paths of `SCREENS` to time alone, skipping the rest (a quick check of one screen). */
 async function main(only: readonly string[]): Promise<void> {
-  const servers = await startPageServers(appPort, appPort + 4000, 'dist-measure');
+  const built = process.env.MEASURE_DIST;
+  const servers = await startPageServers(appPort, appPort + 4000, built ?? 'dist-measure', { build: !built });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath() });
