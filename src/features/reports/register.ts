@@ -1,10 +1,12 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import { readsFirst } from '@/core/registry/firstReads';
 
 export const reportsFeature: FeatureRegistration = {
   name: 'reports',
   routes: [
     {
       path: '/purcha-report',
+      handle: readsFirst(() => import('./queries/firstReads')),
       lazy: () => import('./screens/PurchaReportScreen').then((m) => ({ Component: m.PurchaReportScreen })),
     },
     {

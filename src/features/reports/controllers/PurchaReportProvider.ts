@@ -10,6 +10,9 @@ import {
 } from '@/features/reports/models/PurchaReport';
 import type { PurchaReportService } from '@/features/reports/services/PurchaReportService';
 
+/** The category a visit opens the sheet on. */
+export const OPENING_FILTER = PurchaCategoryFilter.nonBeer;
+
 const NO_STATS: StockFigures = { opening: 0, receipt: 0, total: 0, sale: 0, amount: 0, closing: 0 };
 
 /**
@@ -21,7 +24,7 @@ export class PurchaReportProvider extends ChangeNotifier {
   private _report: PurchaReport | null = null;
   private _selectedShopId: string | null = null;
   private _selectedDate: Date;
-  private _categoryFilter: PurchaCategoryFilter = PurchaCategoryFilter.nonBeer;
+  private _categoryFilter: PurchaCategoryFilter = OPENING_FILTER;
   private _showOpening = true;
   private _selectedSize: string | null = null;
   private _error: string | null = null;

@@ -1,4 +1,7 @@
+import { QueryClient } from '@tanstack/react-query';
+import type { CoreProviders } from '@/core/providers/CoreProviders';
 import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
+import { firstReads } from '@/features/reports/queries/firstReads';
 import {
   PurchaCategoryFilter,
   readPurchaReport,
@@ -106,6 +109,25 @@ describe('the stock sheet state', () => {
     await first;
     expect(provider.report?.pages[0]!.size).toBe('NEW');
     expect(provider.isLoading).toBe(false);
+  });
+
+  it("opens on the sheet the tap asked for, with no second request, and asks again at the next load", async () => {
+    const api = new FakeRestClient();
+    api.answers.set(`GET ${SHEET}`, { status: 200, data: sheetJson('750ML') });
+    const cache = new QueryClient();
+    const core = {
+      apiService: api,
+      queryClient: cache,
+      shopSelectionProvider: { selectedShop: { id: '1' } },
+    } as unknown as CoreProviders;
+    firstReads(core);
+    const provider = new PurchaReportProvider(new PurchaReportService(api, cache));
+    provider.setSelectedShop('1');
+    expect(await provider.loadReport()).toBe(true);
+    expect(provider.currentPage?.size).toBe('750ML');
+    expect(api.requests).toHaveLength(1);
+    await provider.loadReport();
+    expect(api.requests).toHaveLength(2);
   });
 
   it('gives zero figures without a sheet', () => {

@@ -43,8 +43,10 @@ const ON_ACCENT = 'info.contrastText';
 const EARLIEST = new Date(2020, 0, 1);
 
 function useSheetState() {
-  const { apiService, shopSelectionProvider } = useCoreProviders();
-  const [provider] = useState(() => new PurchaReportProvider(new PurchaReportService(apiService)));
+  const { apiService, queryClient, shopSelectionProvider } = useCoreProviders();
+  const [provider] = useState(
+    () => new PurchaReportProvider(new PurchaReportService(apiService, queryClient)),
+  );
   const [actions] = useState(
     () =>
       new PurchaSheetActions({

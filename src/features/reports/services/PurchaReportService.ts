@@ -1,30 +1,47 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { formatDate } from '@/core/dates/formatDate';
 import type { RestClient } from '@/core/network/RestClient';
+import { takeFirstRead } from '@/core/query/firstRead';
 import { ReportsApi } from '@/features/reports/api';
 import type { PurchaCategoryFilter, PurchaReport } from '@/features/reports/models/PurchaReport';
+import { reportKeys } from '@/features/reports/queries/reportKeys';
 
-/** The stock sheet client: the sheet, or nothing on any failure (the reason is not shown). */
+/**
+ * The stock sheet client: the sheet, or nothing on any failure (the reason is not shown). Given the user's query
+ * cache, a sheet read started at the tap is taken from there instead of being asked for again.
+ */
 export class PurchaReportService {
   private readonly api: ReportsApi;
 
-  constructor(rest: RestClient) {
+  constructor(
+    rest: RestClient,
+    private readonly cache?: QueryClient,
+  ) {
     this.api = new ReportsApi(rest);
   }
 
-  async getReportPreview(
+  /** The read of one sheet under its query key. */
+  previewRead(
     filter: PurchaCategoryFilter,
     date: Date,
     shopId: string,
-  ): Promise<PurchaReport | undefined> {
-    try {
-      const answer = await this.api.purchaPreview({
-        shopId,
-        date: formatDate(date, 'yyyy-MM-dd'),
-        categoryFilter: filter.wire,
-      });
-      return answer.succeeded ? answer.data : undefined;
-    } catch {
-      return undefined;
-    }
+  ): { key: readonly unknown[]; read: () => Promise<PurchaReport | undefined> } {
+    const day = formatDate(date, 'yyyy-MM-dd');
+    return {
+      key: reportKeys.purchaPreview(shopId, day, filter.wire),
+      read: async () => {
+        try {
+          const answer = await this.api.purchaPreview({ shopId, date: day, categoryFilter: filter.wire });
+          return answer.succeeded ? answer.data : undefined;
+        } catch {
+          return undefined;
+        }
+      },
+    };
+  }
+
+  getReportPreview(filter: PurchaCategoryFilter, date: Date, shopId: string): Promise<PurchaReport | undefined> {
+    const { key, read } = this.previewRead(filter, date, shopId);
+    return this.cache ? takeFirstRead(this.cache, key, read) : read();
   }
 }
