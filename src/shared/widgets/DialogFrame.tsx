@@ -3,13 +3,15 @@ import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 
 /**
  * The one frame of the app's centred dialogs, beside `BottomSheetFrame`: a heading that also names the dialog, the
  * content, and the dialog's buttons below it. Without `onClose` only the dialog's own buttons close it (neither the
- * scrim nor Escape); such a dialog marks its dismissing button with `data-overlay-close`.
+ * scrim nor Escape); such a dialog marks its dismissing button with `data-overlay-close`. With `keepOnScrimTap`
+ * Escape and the back action close it but a tap beside it does not.
  */
 export function DialogFrame({
   open = true,
@@ -18,6 +20,7 @@ export function DialogFrame({
   label,
   labelledBy,
   onClose,
+  keepOnScrimTap = false,
   closeButton = false,
   actions,
   plain = false,
@@ -25,7 +28,10 @@ export function DialogFrame({
   maxWidth,
   fullWidth,
   fullScreen,
+  fade = false,
+  scroll,
   paperSx,
+  backdropSx,
   children,
 }: {
   open?: boolean;
@@ -36,6 +42,7 @@ export function DialogFrame({
   label?: string;
   labelledBy?: string;
   onClose?: () => void;
+  keepOnScrimTap?: boolean;
   /** A round "Close" button beside the heading. */
   closeButton?: boolean;
   /** The dialog's buttons, drawn in a row below the content. */
@@ -46,7 +53,11 @@ export function DialogFrame({
   maxWidth?: DialogProps['maxWidth'];
   fullWidth?: boolean;
   fullScreen?: boolean;
+  /** Fades in and out (a picture viewer) instead of growing from the centre. */
+  fade?: boolean;
+  scroll?: DialogProps['scroll'];
   paperSx?: Record<string, unknown>;
+  backdropSx?: Record<string, unknown>;
   children?: ReactNode;
 }) {
   const heading = title !== undefined || (closeButton && onClose !== undefined);
@@ -60,16 +71,23 @@ export function DialogFrame({
   return (
     <Dialog
       open={open}
-      onClose={onClose}
+      onClose={
+        onClose &&
+        ((_event: unknown, reason: string) =>
+          keepOnScrimTap && reason === 'backdropClick' ? undefined : onClose())
+      }
       maxWidth={maxWidth}
       fullWidth={fullWidth}
       fullScreen={fullScreen}
+      scroll={scroll}
+      slots={fade ? { transition: Fade } : undefined}
       slotProps={{
         paper: {
           ...named,
           'data-overlay-frame': '',
           sx: { borderRadius: fullScreen ? 0 : '20px', ...paperSx },
         } as Record<string, unknown>,
+        ...(backdropSx ? { backdrop: { sx: backdropSx } } : {}),
       }}
     >
       {heading && (

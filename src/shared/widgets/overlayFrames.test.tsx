@@ -37,6 +37,21 @@ describe.each(frames)('%s', (_name, Frame) => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it('with keepOnScrimTap stays open on a tap beside it and still closes on Escape', () => {
+    const onClose = vi.fn();
+    render(
+      <Frame title="Photo check" onClose={onClose} keepOnScrimTap>
+        <p>Body</p>
+      </Frame>,
+    );
+    const scrim = document.querySelector('.MuiBackdrop-root');
+    expect(scrim).not.toBeNull();
+    fireEvent.click(scrim!);
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('draws no close button and ignores Escape without onClose', () => {
     render(
       <Frame title="Confirm" closeButton>
