@@ -2,10 +2,7 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import { useRef, useState } from 'react';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
@@ -24,6 +21,7 @@ import {
 import { ProductMergeService } from '@/features/inventory/services/ProductMergeService';
 import { InfoDialog } from './ProductDetailBottomSheet';
 import { statusTint } from '@/core/theme/statusTint';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** The duplicate rows of the product, and their reviewed merge into it. */
 export function DuplicatesCard({
@@ -141,8 +139,28 @@ function MergePreviewDialog({
   onAnswer: (go: boolean) => void;
 }) {
   return (
-    <Dialog open onClose={() => onAnswer(false)} scroll="paper">
-      <DialogTitle>{mergePreviewTitle(preview)}</DialogTitle>
+    <DialogFrame
+      onClose={() => onAnswer(false)}
+      scroll="paper"
+      title={mergePreviewTitle(preview)}
+      plain
+      actions={
+        <>
+          <Button onClick={() => onAnswer(false)}>Cancel</Button>
+          <Button
+            variant="contained"
+            onClick={() => onAnswer(true)}
+            sx={{
+              bgcolor: 'warning.dark',
+              color: 'warning.contrastText',
+              '&:hover': { bgcolor: 'warning.main' },
+            }}
+          >
+            Merge permanently
+          </Button>
+        </>
+      }
+    >
       <DialogContent dividers sx={{ fontSize: 14 }}>
         <Kv k="Keep" v={keepLine(preview)} />
         <Box sx={{ mt: 1, fontWeight: 700 }}>Fold in:</Box>
@@ -158,20 +176,6 @@ function MergePreviewDialog({
           </Box>
         )}
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onAnswer(false)}>Cancel</Button>
-        <Button
-          variant="contained"
-          onClick={() => onAnswer(true)}
-          sx={{
-            bgcolor: 'warning.dark',
-            color: 'warning.contrastText',
-            '&:hover': { bgcolor: 'warning.main' },
-          }}
-        >
-          Merge permanently
-        </Button>
-      </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }

@@ -7,10 +7,6 @@ import TuneIcon from '@mui/icons-material/Tune';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -42,6 +38,7 @@ import { StockAdjustmentTab } from './StockAdjustmentTab';
 import { statusTint } from '@/core/theme/statusTint';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 export interface ProductDetailBottomSheetProps {
   product: ProductWithStock;
@@ -378,19 +375,22 @@ function DetailsTab(
           </Button>
         </Section>
       )}
-      <Dialog open={confirmingDelete} onClose={() => setConfirmingDelete(false)}>
-        <DialogTitle>Delete Product</DialogTitle>
-        <DialogContent>
-          <Box>{`Are you sure you want to delete "${p.name}"?`}</Box>
-          <Box sx={{ mt: 1, fontSize: 12, color: 'text.secondary' }}>This action cannot be undone.</Box>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirmingDelete(false)}>Cancel</Button>
-          <Button color="error" variant="contained" onClick={() => void remove()}>
-            Delete
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <DialogFrame
+        open={confirmingDelete}
+        onClose={() => setConfirmingDelete(false)}
+        title="Delete Product"
+        actions={
+          <>
+            <Button onClick={() => setConfirmingDelete(false)}>Cancel</Button>
+            <Button color="error" variant="contained" onClick={() => void remove()}>
+              Delete
+            </Button>
+          </>
+        }
+      >
+        <Box>{`Are you sure you want to delete "${p.name}"?`}</Box>
+        <Box sx={{ mt: 1, fontSize: 12, color: 'text.secondary' }}>This action cannot be undone.</Box>
+      </DialogFrame>
     </Box>
   );
 }
@@ -406,15 +406,22 @@ export function InfoDialog({
   onClose: () => void;
 }) {
   return (
-    <Dialog open onClose={onClose}>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <ErrorIcon aria-hidden sx={{ color: 'error.main' }} />
-        {title}
-      </DialogTitle>
-      <DialogContent>{message}</DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>OK</Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      onClose={onClose}
+      title={
+        <>
+          <ErrorIcon aria-hidden sx={{ color: 'error.main' }} />
+          {title}
+        </>
+      }
+      titleSx={{ display: 'flex', alignItems: 'center', gap: 1 }}
+      actions={
+        <>
+          <Button onClick={onClose}>OK</Button>
+        </>
+      }
+    >
+      {message}
+    </DialogFrame>
   );
 }

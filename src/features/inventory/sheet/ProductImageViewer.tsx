@@ -1,14 +1,13 @@
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import { useRef, useState } from 'react';
 import { useZoomGesture } from '@/core/zoom/useZoomGesture';
 import { ZOOMED_IN } from '@/core/zoom/zoomGeometry';
 import { backdropOpacity, clampIndex } from '@/features/inventory/controllers/imageViewer';
 import { scrim, veil } from '@/core/theme/overlay';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 export interface ProductImageViewerProps {
   imageUrls: readonly string[];
@@ -79,18 +78,14 @@ export function ProductImageViewer({ imageUrls, labels, initialIndex, onClose }:
   };
 
   return (
-    <Dialog
-      open
+    <DialogFrame
       fullScreen
+      fade
       onClose={onClose}
-      slots={{ transition: Fade }}
-      slotProps={{
-        paper: {
-          'aria-label': 'Label photos',
-          sx: { bgcolor: scrim(backdropOpacity(Math.max(0, pinch.dragY))), boxShadow: 'none' },
-        },
-        backdrop: { sx: { bgcolor: 'transparent' } },
-      }}
+      label="Label photos"
+      paperSx={{ bgcolor: scrim(backdropOpacity(Math.max(0, pinch.dragY))), boxShadow: 'none' }}
+      backdropSx={{ bgcolor: 'transparent' }}
+      plain
     >
       <Box
         sx={{
@@ -218,6 +213,6 @@ export function ProductImageViewer({ imageUrls, labels, initialIndex, onClose }:
           Pinch to zoom · swipe to change · drag down to close
         </Box>
       </Box>
-    </Dialog>
+    </DialogFrame>
   );
 }

@@ -5,10 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useReducer, useRef, useState } from 'react';
@@ -35,6 +31,7 @@ import {
   type AdjustState,
 } from '@/features/inventory/controllers/stockAdjustment';
 import { statusTint } from '@/core/theme/statusTint';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const SOURCE_LINES = {
   backend: '📦 [StockAdjust] Using backend-returned stock: ',
@@ -308,25 +305,28 @@ export function StockAdjustmentTab({ item, onDone }: { item: ProductWithStock; o
           }}
         />
       )}
-      <Dialog open={confirmRemoval} onClose={() => setConfirmRemoval(false)}>
-        <DialogTitle>Remove more than in stock?</DialogTitle>
-        <DialogContent>
-          {`Only ${current} in stock. Removing ${state.quantity} leaves ${resultingStock(current, state)}.`}
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirmRemoval(false)}>Cancel</Button>
-          <Button
-            color="error"
-            variant="contained"
-            onClick={() => {
-              setConfirmRemoval(false);
-              void submit(state);
-            }}
-          >
-            {submitLabel(state)}
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <DialogFrame
+        open={confirmRemoval}
+        onClose={() => setConfirmRemoval(false)}
+        title="Remove more than in stock?"
+        actions={
+          <>
+            <Button onClick={() => setConfirmRemoval(false)}>Cancel</Button>
+            <Button
+              color="error"
+              variant="contained"
+              onClick={() => {
+                setConfirmRemoval(false);
+                void submit(state);
+              }}
+            >
+              {submitLabel(state)}
+            </Button>
+          </>
+        }
+      >
+        {`Only ${current} in stock. Removing ${state.quantity} leaves ${resultingStock(current, state)}.`}
+      </DialogFrame>
     </Box>
   );
 }
@@ -366,25 +366,27 @@ function SquareButton({
 function CustomQuantityDialog({ onClose }: { onClose: (text: string | undefined) => void }) {
   const [text, setText] = useState('');
   return (
-    <Dialog open onClose={() => onClose(undefined)}>
-      <DialogTitle>Enter Quantity</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          placeholder="Enter quantity"
-          slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Quantity' } }}
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') onClose(text);
-          }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(undefined)}>Cancel</Button>
-        <Button onClick={() => onClose(text)}>Set</Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      onClose={() => onClose(undefined)}
+      title="Enter Quantity"
+      actions={
+        <>
+          <Button onClick={() => onClose(undefined)}>Cancel</Button>
+          <Button onClick={() => onClose(text)}>Set</Button>
+        </>
+      }
+    >
+      <TextField
+        autoFocus
+        fullWidth
+        placeholder="Enter quantity"
+        slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Quantity' } }}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onClose(text);
+        }}
+      />
+    </DialogFrame>
   );
 }

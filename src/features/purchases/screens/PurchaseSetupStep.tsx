@@ -10,10 +10,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { formatDate } from '@/core/dates/formatDate';
@@ -37,6 +33,7 @@ import {
 import type { StockPurchase } from '@/features/purchases/models/StockPurchase';
 import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { statusTone, toneColour } from '@/features/purchases/widgets/purchaseDisplay';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** The photo gate's question: how many products still lack a photo, and the texts to ask with. */
 export interface PhotoGateQuestion {
@@ -131,27 +128,26 @@ export function PurchaseSetupStep({
           </Box>
         )}
       </Box>
-      <Dialog
+      <DialogFrame
         open={question !== null}
         onClose={() => question?.answer(false)}
-        aria-labelledby="photo-gate-title"
+        title="Photos required"
+        actions={
+          <>
+            <Button onClick={() => question?.answer(false)}>Cancel</Button>
+            <Button
+              variant="contained"
+              color="warning"
+              startIcon={<CameraAlt />}
+              onClick={() => question?.answer(true)}
+            >
+              Add photos
+            </Button>
+          </>
+        }
       >
-        <DialogTitle id="photo-gate-title">Photos required</DialogTitle>
-        <DialogContent>
-          <Typography>{question?.text}</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => question?.answer(false)}>Cancel</Button>
-          <Button
-            variant="contained"
-            color="warning"
-            startIcon={<CameraAlt />}
-            onClick={() => question?.answer(true)}
-          >
-            Add photos
-          </Button>
-        </DialogActions>
-      </Dialog>
+        <Typography>{question?.text}</Typography>
+      </DialogFrame>
     </PurchasesPage>
   );
 }

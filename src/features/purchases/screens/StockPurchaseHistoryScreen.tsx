@@ -8,10 +8,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
@@ -42,6 +38,7 @@ import { stockPurchaseProvider } from '@/features/purchases/providers/stockPurch
 import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { ReceiptViewer, signedRupees, StatusBadge } from '@/features/purchases/widgets/purchaseDisplay';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const STATUS_CHIPS: readonly [StockPurchaseStatus | null, string][] = [
   [null, 'All'],
@@ -400,31 +397,35 @@ export function StockPurchaseHistoryScreen() {
           </Box>
         )}
       </BottomSheetFrame>
-      <Dialog open={confirming} onClose={() => setConfirming(false)} aria-labelledby="cancel-title">
-        <DialogTitle id="cancel-title" sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          <WarningAmber color="warning" aria-hidden /> Cancel Purchase?
-        </DialogTitle>
-        <DialogContent>
-          <Typography>Are you sure you want to cancel this purchase request?</Typography>
-          {details && (
-            <Box sx={{ my: 1, p: 1, borderRadius: 1, bgcolor: 'action.hover' }}>
-              <Typography sx={{ fontWeight: 700 }}>{details.vendorName}</Typography>
-              <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-                {details.items.length} items · {formattedTotal(details)}
-              </Typography>
-            </Box>
-          )}
-          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-            This action cannot be undone.
-          </Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirming(false)}>Keep it</Button>
-          <Button variant="contained" color="error" onClick={() => details && void cancel(details)}>
-            Yes, Cancel
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <DialogFrame
+        open={confirming}
+        onClose={() => setConfirming(false)}
+        title={
+          <>
+            <WarningAmber color="warning" aria-hidden /> Cancel Purchase?
+          </>
+        }
+        titleSx={{ display: 'flex', gap: 1, alignItems: 'center' }}
+        actions={
+          <>
+            <Button onClick={() => setConfirming(false)}>Keep it</Button>
+            <Button variant="contained" color="error" onClick={() => details && void cancel(details)}>
+              Yes, Cancel
+            </Button>
+          </>
+        }
+      >
+        <Typography>Are you sure you want to cancel this purchase request?</Typography>
+        {details && (
+          <Box sx={{ my: 1, p: 1, borderRadius: 1, bgcolor: 'action.hover' }}>
+            <Typography sx={{ fontWeight: 700 }}>{details.vendorName}</Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+              {details.items.length} items · {formattedTotal(details)}
+            </Typography>
+          </Box>
+        )}
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>This action cannot be undone.</Typography>
+      </DialogFrame>
       <ReceiptViewer url={receipt} onClose={() => setReceipt(undefined)} />
     </PurchasesPage>
   );

@@ -2,13 +2,10 @@ import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** Asks before an approval; `lines` are the label and value rows of its summary. */
 export function ApproveDialog({
@@ -27,29 +24,35 @@ export function ApproveDialog({
   onApprove: () => void;
 }) {
   return (
-    <Dialog open={open} onClose={onCancel} aria-labelledby="approve-title">
-      <DialogTitle id="approve-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <CheckCircle color="success" aria-hidden />
-        {title}
-      </DialogTitle>
-      <DialogContent>
-        <Typography sx={{ mb: 1.5 }}>{text}</Typography>
-        <Box sx={{ p: 1.5, borderRadius: 2, bgcolor: 'action.hover' }}>
-          {lines.map(([label, value]) => (
-            <Box key={label} sx={{ display: 'flex', justifyContent: 'space-between', py: 0.25 }}>
-              <Typography sx={{ color: 'text.secondary', fontSize: 13 }}>{label}</Typography>
-              <Typography sx={{ fontWeight: 600, fontSize: 13 }}>{value}</Typography>
-            </Box>
-          ))}
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button variant="contained" color="success" onClick={onApprove}>
-          Approve
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      open={open}
+      onClose={onCancel}
+      title={
+        <>
+          <CheckCircle color="success" aria-hidden />
+          {title}
+        </>
+      }
+      titleSx={{ display: 'flex', alignItems: 'center', gap: 1 }}
+      actions={
+        <>
+          <Button onClick={onCancel}>Cancel</Button>
+          <Button variant="contained" color="success" onClick={onApprove}>
+            Approve
+          </Button>
+        </>
+      }
+    >
+      <Typography sx={{ mb: 1.5 }}>{text}</Typography>
+      <Box sx={{ p: 1.5, borderRadius: 2, bgcolor: 'action.hover' }}>
+        {lines.map(([label, value]) => (
+          <Box key={label} sx={{ display: 'flex', justifyContent: 'space-between', py: 0.25 }}>
+            <Typography sx={{ color: 'text.secondary', fontSize: 13 }}>{label}</Typography>
+            <Typography sx={{ fontWeight: 600, fontSize: 13 }}>{value}</Typography>
+          </Box>
+        ))}
+      </Box>
+    </DialogFrame>
   );
 }
 
@@ -96,37 +99,44 @@ export function RejectDialog({
     onReject(trimmed);
   };
   return (
-    <Dialog open={open} onClose={close} aria-labelledby="reject-title" fullWidth>
-      <DialogTitle id="reject-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <CancelOutlined color="error" aria-hidden />
-        {title}
-      </DialogTitle>
-      <DialogContent>
-        {text && <Typography sx={{ mb: 1.5 }}>{text}</Typography>}
-        <TextField
-          autoFocus
-          fullWidth
-          multiline
-          maxRows={3}
-          {...(label !== undefined && { label })}
-          placeholder={hint}
-          value={reason}
-          error={blank}
-          {...(blank && { helperText: 'Please provide a reason' })}
-          onChange={(event) => {
-            setReason(event.target.value);
-            setBlank(false);
-          }}
-          slotProps={{ htmlInput: { 'aria-label': label ?? hint } }}
-          sx={{ mt: 1 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>Cancel</Button>
-        <Button variant="contained" color="error" onClick={reject}>
-          Reject
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      open={open}
+      onClose={close}
+      fullWidth
+      title={
+        <>
+          <CancelOutlined color="error" aria-hidden />
+          {title}
+        </>
+      }
+      titleSx={{ display: 'flex', alignItems: 'center', gap: 1 }}
+      actions={
+        <>
+          <Button onClick={close}>Cancel</Button>
+          <Button variant="contained" color="error" onClick={reject}>
+            Reject
+          </Button>
+        </>
+      }
+    >
+      {text && <Typography sx={{ mb: 1.5 }}>{text}</Typography>}
+      <TextField
+        autoFocus
+        fullWidth
+        multiline
+        maxRows={3}
+        {...(label !== undefined && { label })}
+        placeholder={hint}
+        value={reason}
+        error={blank}
+        {...(blank && { helperText: 'Please provide a reason' })}
+        onChange={(event) => {
+          setReason(event.target.value);
+          setBlank(false);
+        }}
+        slotProps={{ htmlInput: { 'aria-label': label ?? hint } }}
+        sx={{ mt: 1 }}
+      />
+    </DialogFrame>
   );
 }

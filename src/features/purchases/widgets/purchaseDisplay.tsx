@@ -4,7 +4,6 @@ import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -21,6 +20,7 @@ import {
   type StockPurchaseItem,
   type StockPurchaseStatus,
 } from '@/features/purchases/models/StockPurchase';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 export type Tone = 'success' | 'error' | 'warning' | 'info';
 
@@ -184,9 +184,15 @@ const RECEIPT_MAX_ZOOM = 4;
  */
 export function ReceiptViewer({ url, onClose }: { url: string | undefined; onClose: () => void }) {
   return (
-    <Dialog fullScreen open={url !== undefined} onClose={onClose} aria-labelledby="receipt-viewer-title">
+    <DialogFrame
+      fullScreen
+      open={url !== undefined}
+      onClose={onClose}
+      labelledBy="receipt-viewer-title"
+      plain
+    >
       {url !== undefined && <ReceiptViewerPage key={url} url={url} onClose={onClose} />}
-    </Dialog>
+    </DialogFrame>
   );
 }
 

@@ -29,10 +29,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
@@ -60,6 +56,7 @@ import { ReceiptViewer } from '@/features/sales/widgets/ReceiptViewer';
 import { ReviewRow, type ReviewRowActions } from '@/features/sales/widgets/ReviewRow';
 import { EditItemSheet, FieldFixSheet } from '@/features/sales/widgets/ReviewSheets';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 export interface SalesSummaryScreenProps extends SalesSummaryInput {
   /** Closes the review without a result. */
@@ -108,40 +105,44 @@ function SortableRow(props: { id: string; children: (handle: ReactNode) => React
 
 function confirmRemoval(): Promise<boolean> {
   return OverlayHost.instance.show<boolean>((close) => (
-    <Dialog open onClose={() => close(false)}>
-      <DialogTitle>Remove this item?</DialogTitle>
-      <DialogContent>
-        <Typography>Nothing is sold or lost on this row any more, so it leaves the register.</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Cancel</Button>
-        <Button color="error" onClick={() => close(true)}>
-          Remove
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      onClose={() => close(false)}
+      title="Remove this item?"
+      actions={
+        <>
+          <Button onClick={() => close(false)}>Cancel</Button>
+          <Button color="error" onClick={() => close(true)}>
+            Remove
+          </Button>
+        </>
+      }
+    >
+      <Typography>Nothing is sold or lost on this row any more, so it leaves the register.</Typography>
+    </DialogFrame>
   ));
 }
 
 function issuesDialog(messages: readonly string[]): Promise<boolean> {
   return OverlayHost.instance.show<boolean>((close) => (
-    <Dialog open onClose={() => close(false)}>
-      <DialogTitle>Please review before submitting</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ color: 'text.secondary', mb: 1 }}>
-          These need your check (the sale will still submit):
-        </Typography>
-        {messages.map((message, index) => (
-          <Typography key={index}>• {message}</Typography>
-        ))}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Go back & fix</Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          I&apos;ve reviewed — submit
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      onClose={() => close(false)}
+      title="Please review before submitting"
+      actions={
+        <>
+          <Button onClick={() => close(false)}>Go back & fix</Button>
+          <Button variant="contained" onClick={() => close(true)}>
+            I&apos;ve reviewed — submit
+          </Button>
+        </>
+      }
+    >
+      <Typography sx={{ color: 'text.secondary', mb: 1 }}>
+        These need your check (the sale will still submit):
+      </Typography>
+      {messages.map((message, index) => (
+        <Typography key={index}>• {message}</Typography>
+      ))}
+    </DialogFrame>
   ));
 }
 

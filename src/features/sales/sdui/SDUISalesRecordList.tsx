@@ -9,11 +9,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -34,6 +30,7 @@ import { StatusBadge } from '@/core/sdui/widgets/StatusBadge';
 import { lakhsOrGrouped } from '@/core/money/formatMoney';
 import type { StatusTone } from '@/core/theme/statusTint';
 import { APP_BRAND } from '@/core/theme/appBrand';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 export const DEFAULT_APPROVE_BASE = '/api/sales/daily-sales';
 
@@ -273,25 +270,27 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
         );
       })}
       {asking?.verb === 'approve' && (
-        <Dialog open onClose={() => setAsking(undefined)}>
-          <DialogTitle>Approve Sale</DialogTitle>
-          <DialogContent>
-            <DialogContentText>Are you sure you want to approve this sales record?</DialogContentText>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => setAsking(undefined)}>Cancel</Button>
-            <Button
-              variant="contained"
-              onClick={() => {
-                const id = asking.id;
-                setAsking(undefined);
-                void send(id, 'approve', undefined);
-              }}
-            >
-              Approve
-            </Button>
-          </DialogActions>
-        </Dialog>
+        <DialogFrame
+          onClose={() => setAsking(undefined)}
+          title="Approve Sale"
+          actions={
+            <>
+              <Button onClick={() => setAsking(undefined)}>Cancel</Button>
+              <Button
+                variant="contained"
+                onClick={() => {
+                  const id = asking.id;
+                  setAsking(undefined);
+                  void send(id, 'approve', undefined);
+                }}
+              >
+                Approve
+              </Button>
+            </>
+          }
+        >
+          <DialogContentText>Are you sure you want to approve this sales record?</DialogContentText>
+        </DialogFrame>
       )}
       {asking?.verb === 'reject' && (
         <RejectReasonDialog
@@ -310,31 +309,34 @@ function RejectReasonDialog({ onClose }: { onClose: (reason: string | undefined)
   const [text, setText] = useState('');
   const reason = text.trim();
   return (
-    <Dialog open onClose={() => onClose(undefined)} fullWidth>
-      <DialogTitle>Reject Sale</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ mb: 1 }}>
-          Please provide a reason for rejecting this sales record.
-        </DialogContentText>
-        <TextField
-          autoFocus
-          fullWidth
-          multiline
-          minRows={1}
-          maxRows={3}
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          placeholder="e.g. Wrong closing stock, needs re-entry"
-          slotProps={{ htmlInput: { autoCapitalize: 'sentences', 'aria-label': 'Reason' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(undefined)}>Cancel</Button>
-        <Button color="error" variant="contained" disabled={reason === ''} onClick={() => onClose(reason)}>
-          Reject
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      onClose={() => onClose(undefined)}
+      fullWidth
+      title="Reject Sale"
+      actions={
+        <>
+          <Button onClick={() => onClose(undefined)}>Cancel</Button>
+          <Button color="error" variant="contained" disabled={reason === ''} onClick={() => onClose(reason)}>
+            Reject
+          </Button>
+        </>
+      }
+    >
+      <DialogContentText sx={{ mb: 1 }}>
+        Please provide a reason for rejecting this sales record.
+      </DialogContentText>
+      <TextField
+        autoFocus
+        fullWidth
+        multiline
+        minRows={1}
+        maxRows={3}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        placeholder="e.g. Wrong closing stock, needs re-entry"
+        slotProps={{ htmlInput: { autoCapitalize: 'sentences', 'aria-label': 'Reason' } }}
+      />
+    </DialogFrame>
   );
 }
 

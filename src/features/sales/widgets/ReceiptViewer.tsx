@@ -1,10 +1,10 @@
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 function Page({ url, index }: { url: string; index: number }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -42,12 +42,7 @@ function Page({ url, index }: { url: string; index: number }) {
 export function ReceiptViewer({ urls, onClose }: { urls: readonly string[]; onClose: () => void }) {
   const title = `Receipt (${urls.length} page${urls.length > 1 ? 's' : ''})`;
   return (
-    <Dialog
-      fullScreen
-      open
-      onClose={onClose}
-      slotProps={{ paper: { role: 'dialog', 'aria-label': title, sx: { bgcolor: 'common.black' } } }}
-    >
+    <DialogFrame fullScreen onClose={onClose} label={title} paperSx={{ bgcolor: 'common.black' }} plain>
       <Box sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
         <IconButton aria-label="Close" onClick={onClose} sx={{ color: 'common.white' }}>
           <CloseIcon />
@@ -61,6 +56,6 @@ export function ReceiptViewer({ urls, onClose }: { urls: readonly string[]; onCl
           <Page key={url} url={url} index={index} />
         ))}
       </Box>
-    </Dialog>
+    </DialogFrame>
   );
 }

@@ -6,11 +6,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
@@ -30,6 +26,7 @@ import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { capitaliseWords, headerNameError } from './headerName';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 type Notice = { text: string; ok: boolean; key: number } | null;
 let noticeKey = 0;
@@ -135,30 +132,32 @@ function NameDialog({
     await onSubmit(text.trim());
   };
   return (
-    <Dialog open onClose={onClose} aria-labelledby="header-dialog-title" fullWidth maxWidth="xs">
-      <DialogTitle id="header-dialog-title">
-        {editing.kind === 'add' ? 'Add Custom Header' : 'Edit Header'}
-      </DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          placeholder="Enter expense category name"
-          value={text}
-          onChange={(event) => setText(capitaliseWords(event.target.value))}
-          error={error !== undefined}
-          helperText={error ?? ' '}
-          slotProps={{ htmlInput: { 'aria-label': 'Header name' } }}
-          sx={{ mt: 1 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
-        <Button variant="contained" disabled={busy} onClick={() => void submit()}>
-          {editing.kind === 'add' ? 'Add' : 'Save'}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      onClose={onClose}
+      fullWidth
+      maxWidth="xs"
+      title={editing.kind === 'add' ? 'Add Custom Header' : 'Edit Header'}
+      actions={
+        <>
+          <Button onClick={onClose}>Cancel</Button>
+          <Button variant="contained" disabled={busy} onClick={() => void submit()}>
+            {editing.kind === 'add' ? 'Add' : 'Save'}
+          </Button>
+        </>
+      }
+    >
+      <TextField
+        autoFocus
+        fullWidth
+        placeholder="Enter expense category name"
+        value={text}
+        onChange={(event) => setText(capitaliseWords(event.target.value))}
+        error={error !== undefined}
+        helperText={error ?? ' '}
+        slotProps={{ htmlInput: { 'aria-label': 'Header name' } }}
+        sx={{ mt: 1 }}
+      />
+    </DialogFrame>
   );
 }
 
@@ -252,31 +251,30 @@ export function ExpenseHeadersScreen() {
         Add Custom
       </Fab>
       {editing && <NameDialog editing={editing} onClose={() => setEditing(null)} onSubmit={save} />}
-      <Dialog
+      <DialogFrame
         open={deleting !== null}
         onClose={() => setDeleting(null)}
-        aria-labelledby="delete-header-title"
+        title="Delete Header?"
+        actions={
+          <>
+            <Button onClick={() => setDeleting(null)}>Cancel</Button>
+            <Button
+              color="error"
+              onClick={() => {
+                if (deleting) void provider.deleteCustomHeader(deleting.id);
+                setDeleting(null);
+                setNotice(notice('Header deleted', true));
+              }}
+            >
+              Delete
+            </Button>
+          </>
+        }
       >
-        <DialogTitle id="delete-header-title">Delete Header?</DialogTitle>
-        <DialogContent>
-          <DialogContentText>
-            {`Are you sure you want to delete "${deleting?.name ?? ''}"? This action cannot be undone.`}
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setDeleting(null)}>Cancel</Button>
-          <Button
-            color="error"
-            onClick={() => {
-              if (deleting) void provider.deleteCustomHeader(deleting.id);
-              setDeleting(null);
-              setNotice(notice('Header deleted', true));
-            }}
-          >
-            Delete
-          </Button>
-        </DialogActions>
-      </Dialog>
+        <DialogContentText>
+          {`Are you sure you want to delete "${deleting?.name ?? ''}"? This action cannot be undone.`}
+        </DialogContentText>
+      </DialogFrame>
       <Snackbar
         // A new message starts its own 4 seconds; a tap elsewhere on the page does not close it.
         key={shown?.key}

@@ -16,11 +16,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -33,6 +29,7 @@ import { urlLauncher } from '@/platform/urlLauncher';
 import { LinkTile } from '@/shared/widgets/LinkTile';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { CONTACT_PHONE_TEXT, FAQ, QUICK_HELP, SUPPORT_HOURS, type HelpTopic } from './helpTexts';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const NOTICE_MS = 4000;
 
@@ -174,15 +171,18 @@ export function HelpSupportScreen() {
         </Card>
       </Box>
 
-      <Dialog open={topic !== null} onClose={() => setTopic(null)} aria-labelledby="help-topic-title">
-        <DialogTitle id="help-topic-title">{topic?.title}</DialogTitle>
-        <DialogContent>
-          <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{topic?.text}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setTopic(null)}>Got it</Button>
-        </DialogActions>
-      </Dialog>
+      <DialogFrame
+        open={topic !== null}
+        onClose={() => setTopic(null)}
+        title={topic?.title}
+        actions={
+          <>
+            <Button onClick={() => setTopic(null)}>Got it</Button>
+          </>
+        }
+      >
+        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{topic?.text}</DialogContentText>
+      </DialogFrame>
     </Box>
   );
 }

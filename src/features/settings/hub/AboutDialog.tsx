@@ -1,11 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import LocalBar from '@mui/icons-material/LocalBar';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const FEATURES = [
   '📦 Complete Inventory Management',
@@ -31,54 +29,60 @@ export function AboutDialog({
   onClose: () => void;
 }) {
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby="about-title" scroll="paper">
-      <DialogContent sx={{ p: 0 }}>
-        <Box sx={{ p: 3, textAlign: 'center', bgcolor: 'action.hover' }}>
-          <Box
-            sx={{
-              width: 56,
-              height: 56,
-              mx: 'auto',
-              borderRadius: 3,
-              bgcolor: 'primary.main',
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <LocalBar sx={{ color: 'primary.contrastText' }} />
+    <DialogFrame
+      open={open}
+      onClose={onClose}
+      scroll="paper"
+      labelledBy="about-title"
+      contentSx={{ p: 0 }}
+      actions={
+        <>
+          <Button onClick={onClose}>Close</Button>
+        </>
+      }
+    >
+      <Box sx={{ p: 3, textAlign: 'center', bgcolor: 'action.hover' }}>
+        <Box
+          sx={{
+            width: 56,
+            height: 56,
+            mx: 'auto',
+            borderRadius: 3,
+            bgcolor: 'primary.main',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <LocalBar sx={{ color: 'primary.contrastText' }} />
+        </Box>
+        <Typography
+          id="about-title"
+          component="h2"
+          sx={{ mt: 1, fontWeight: 800, fontSize: 22, color: 'primary.main' }}
+        >
+          Quintaro
+        </Typography>
+        <Typography color="text.secondary">Version {version}</Typography>
+      </Box>
+      <Box sx={{ p: 3, display: 'grid', gap: 1 }}>
+        <Typography component="h3" sx={{ fontWeight: 800 }}>
+          About
+        </Typography>
+        <Typography variant="body2">
+          Quintaro is a comprehensive liquor store management solution designed to streamline your business
+          operations. Manage inventory, track sales, handle customers, and analyze your business performance
+          all in one place.
+        </Typography>
+        <Typography component="h3" sx={{ fontWeight: 800, mt: 1 }}>
+          Key Features
+        </Typography>
+        {FEATURES.map((feature) => (
+          <Box key={feature} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <CheckCircle sx={{ color: 'success.main', fontSize: 18 }} />
+            <Typography variant="body2">{feature}</Typography>
           </Box>
-          <Typography
-            id="about-title"
-            component="h2"
-            sx={{ mt: 1, fontWeight: 800, fontSize: 22, color: 'primary.main' }}
-          >
-            Quintaro
-          </Typography>
-          <Typography color="text.secondary">Version {version}</Typography>
-        </Box>
-        <Box sx={{ p: 3, display: 'grid', gap: 1 }}>
-          <Typography component="h3" sx={{ fontWeight: 800 }}>
-            About
-          </Typography>
-          <Typography variant="body2">
-            Quintaro is a comprehensive liquor store management solution designed to streamline your business
-            operations. Manage inventory, track sales, handle customers, and analyze your business performance
-            all in one place.
-          </Typography>
-          <Typography component="h3" sx={{ fontWeight: 800, mt: 1 }}>
-            Key Features
-          </Typography>
-          {FEATURES.map((feature) => (
-            <Box key={feature} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <CheckCircle sx={{ color: 'success.main', fontSize: 18 }} />
-              <Typography variant="body2">{feature}</Typography>
-            </Box>
-          ))}
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Close</Button>
-      </DialogActions>
-    </Dialog>
+        ))}
+      </Box>
+    </DialogFrame>
   );
 }

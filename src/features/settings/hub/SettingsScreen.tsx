@@ -6,11 +6,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Logout from '@mui/icons-material/Logout';
@@ -30,6 +26,7 @@ import {
   type SettingsEntry,
   type SettingsSection,
 } from './settingsEntries';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const SECTIONS: readonly SettingsSection[] = ['General', 'Advanced Features', 'About'];
 
@@ -178,18 +175,21 @@ export function SettingsScreen({ aboutOpen = false }: { aboutOpen?: boolean }) {
       </Box>
 
       <AboutDialog open={showAbout} version={version} onClose={() => setShowAbout(false)} />
-      <Dialog open={confirming !== null} onClose={() => setConfirming(null)} aria-labelledby="logout-title">
-        <DialogTitle id="logout-title">Logout</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{confirming}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirming(null)}>Cancel</Button>
-          <Button color="error" onClick={() => void logout()}>
-            Logout
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <DialogFrame
+        open={confirming !== null}
+        onClose={() => setConfirming(null)}
+        title="Logout"
+        actions={
+          <>
+            <Button onClick={() => setConfirming(null)}>Cancel</Button>
+            <Button color="error" onClick={() => void logout()}>
+              Logout
+            </Button>
+          </>
+        }
+      >
+        <DialogContentText>{confirming}</DialogContentText>
+      </DialogFrame>
     </Box>
   );
 }

@@ -1,10 +1,6 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
@@ -14,6 +10,7 @@ import type { Product } from '@/core/products/Product';
 import type { AliasScope, BrandAlias } from '@/core/sales/BrandAliasService';
 import { BusyLabel } from '@/shared/widgets/BusyLabel';
 import type { NewShortcut } from './BrandShortcutsController';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const MIN_TEXT = 2;
 
@@ -26,22 +23,24 @@ export function RemoveShortcutDialog(props: {
 }) {
   const { alias } = props;
   return (
-    <Dialog open onClose={props.busy ? undefined : props.onCancel} aria-labelledby="remove-shortcut-title">
-      <DialogTitle id="remove-shortcut-title">Remove shortcut?</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>
-          {`"${alias.aliasName}" → ${alias.canonicalBrandName}\n\nSmart Sale + Stock Setup will stop using this mapping immediately.`}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button disabled={props.busy} onClick={props.onCancel}>
-          Cancel
-        </Button>
-        <Button color="error" disabled={props.busy} onClick={props.onConfirm}>
-          <BusyLabel busy={props.busy} label="Remove" />
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      onClose={props.busy ? undefined : props.onCancel}
+      title="Remove shortcut?"
+      actions={
+        <>
+          <Button disabled={props.busy} onClick={props.onCancel}>
+            Cancel
+          </Button>
+          <Button color="error" disabled={props.busy} onClick={props.onConfirm}>
+            <BusyLabel busy={props.busy} label="Remove" />
+          </Button>
+        </>
+      }
+    >
+      <DialogContentText sx={{ whiteSpace: 'pre-line' }}>
+        {`"${alias.aliasName}" → ${alias.canonicalBrandName}\n\nSmart Sale + Stock Setup will stop using this mapping immediately.`}
+      </DialogContentText>
+    </DialogFrame>
   );
 }
 
@@ -53,35 +52,33 @@ export function EditShortcutDialog(props: {
 }) {
   const [text, setText] = useState(props.alias.aliasName);
   return (
-    <Dialog
-      open
+    <DialogFrame
       onClose={props.busy ? undefined : props.onCancel}
-      aria-labelledby="edit-shortcut-title"
       fullWidth
       maxWidth="xs"
+      title="Edit shortcut text"
+      actions={
+        <>
+          <Button disabled={props.busy} onClick={props.onCancel}>
+            Cancel
+          </Button>
+          <Button disabled={props.busy} onClick={() => props.onSave(text)}>
+            <BusyLabel busy={props.busy} label="Save" />
+          </Button>
+        </>
+      }
     >
-      <DialogTitle id="edit-shortcut-title">Edit shortcut text</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          variant="standard"
-          placeholder="e.g. MCD"
-          value={text}
-          disabled={props.busy}
-          onChange={(event) => setText(event.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'Shortcut text' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button disabled={props.busy} onClick={props.onCancel}>
-          Cancel
-        </Button>
-        <Button disabled={props.busy} onClick={() => props.onSave(text)}>
-          <BusyLabel busy={props.busy} label="Save" />
-        </Button>
-      </DialogActions>
-    </Dialog>
+      <TextField
+        autoFocus
+        fullWidth
+        variant="standard"
+        placeholder="e.g. MCD"
+        value={text}
+        disabled={props.busy}
+        onChange={(event) => setText(event.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': 'Shortcut text' } }}
+      />
+    </DialogFrame>
   );
 }
 
@@ -102,62 +99,60 @@ export function NewShortcutDialog(props: {
     props.onSave({ text: trimmed, scope });
   };
   return (
-    <Dialog
-      open
+    <DialogFrame
       onClose={props.busy ? undefined : props.onCancel}
-      aria-labelledby="new-shortcut-title"
       fullWidth
       maxWidth="xs"
       scroll="paper"
+      title="Add shortcut"
+      actions={
+        <>
+          <Button disabled={props.busy} onClick={props.onCancel}>
+            Cancel
+          </Button>
+          <Button variant="contained" disabled={props.busy} onClick={save}>
+            <BusyLabel busy={props.busy} label="Save shortcut" />
+          </Button>
+        </>
+      }
     >
-      <DialogTitle id="new-shortcut-title">Add shortcut</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ fontWeight: 700 }}>{`For: ${props.product.name}`}</Typography>
-        {props.product.size && (
-          <Typography variant="body2" color="text.secondary">
-            {props.product.size}
-          </Typography>
-        )}
-        <TextField
-          autoFocus
-          fullWidth
-          margin="normal"
-          label="Shortcut text (what operators write)"
-          placeholder="e.g. MCD"
-          value={text}
-          disabled={props.busy}
-          onChange={(event) => setText(event.target.value)}
-        />
-        <Typography id="apply-to" variant="body2" color="text.secondary" sx={{ mt: 1 }}>
-          Apply to
+      <Typography sx={{ fontWeight: 700 }}>{`For: ${props.product.name}`}</Typography>
+      {props.product.size && (
+        <Typography variant="body2" color="text.secondary">
+          {props.product.size}
         </Typography>
-        <RadioGroup
-          aria-labelledby="apply-to"
-          value={scope}
-          onChange={(_event, value) => setScope(value === 'shop' ? 'shop' : 'tenant')}
-        >
-          <FormControlLabel
-            value="shop"
-            control={<Radio />}
-            label={shopLabel}
-            disabled={!props.hasShop || props.busy}
-          />
-          <FormControlLabel
-            value="tenant"
-            control={<Radio />}
-            label="All shops in tenant"
-            disabled={props.busy}
-          />
-        </RadioGroup>
-      </DialogContent>
-      <DialogActions>
-        <Button disabled={props.busy} onClick={props.onCancel}>
-          Cancel
-        </Button>
-        <Button variant="contained" disabled={props.busy} onClick={save}>
-          <BusyLabel busy={props.busy} label="Save shortcut" />
-        </Button>
-      </DialogActions>
-    </Dialog>
+      )}
+      <TextField
+        autoFocus
+        fullWidth
+        margin="normal"
+        label="Shortcut text (what operators write)"
+        placeholder="e.g. MCD"
+        value={text}
+        disabled={props.busy}
+        onChange={(event) => setText(event.target.value)}
+      />
+      <Typography id="apply-to" variant="body2" color="text.secondary" sx={{ mt: 1 }}>
+        Apply to
+      </Typography>
+      <RadioGroup
+        aria-labelledby="apply-to"
+        value={scope}
+        onChange={(_event, value) => setScope(value === 'shop' ? 'shop' : 'tenant')}
+      >
+        <FormControlLabel
+          value="shop"
+          control={<Radio />}
+          label={shopLabel}
+          disabled={!props.hasShop || props.busy}
+        />
+        <FormControlLabel
+          value="tenant"
+          control={<Radio />}
+          label="All shops in tenant"
+          disabled={props.busy}
+        />
+      </RadioGroup>
+    </DialogFrame>
   );
 }

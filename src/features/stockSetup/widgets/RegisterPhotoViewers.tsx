@@ -1,8 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import FitScreenIcon from '@mui/icons-material/FitScreen';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -11,6 +9,7 @@ import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { usePinchZoom, type PinchZoom } from '@/core/zoom/useZoomGesture';
 import { SwipePager } from '@/core/widgets/SwipePager';
 import { scrim } from '@/core/theme/overlay';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** A page being checked before it is sent may be shrunk to half to see it whole, or enlarged four times. */
 const PREVIEW_ZOOM = { minimum: 0.5, maximum: 4 };
@@ -101,15 +100,14 @@ export function PagePreview({
   const [current, setCurrent] = useState(initialIndex);
 
   return (
-    <Dialog
+    <DialogFrame
       fullScreen
-      open
+      fade
       onClose={onClose}
-      slots={{ transition: Fade }}
-      slotProps={{
-        paper: { 'aria-label': 'Register pages', sx: { bgcolor: 'common.black', position: 'relative' } },
-        backdrop: { sx: { bgcolor: scrim(0.87) } },
-      }}
+      label="Register pages"
+      paperSx={{ bgcolor: 'common.black', position: 'relative' }}
+      backdropSx={{ bgcolor: scrim(0.87) }}
+      plain
     >
       <SwipePager initialIndex={initialIndex} onIndex={setCurrent}>
         {pages.map((file, index) => (
@@ -137,7 +135,7 @@ export function PagePreview({
           {`${current + 1} / ${pages.length}`}
         </Typography>
       </Box>
-    </Dialog>
+    </DialogFrame>
   );
 }
 
@@ -153,18 +151,14 @@ export function SourceImageViewer({
 }) {
   const pinch = usePinchZoom(SOURCE_ZOOM.maximum, SOURCE_ZOOM.minimum);
   return (
-    <Dialog
-      open
+    <DialogFrame
       fullWidth
       maxWidth={false}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': `Register page ${page}`,
-          sx: { bgcolor: 'common.black', m: 1, width: 'calc(100% - 16px)', height: 'calc(100% - 16px)' },
-        },
-        backdrop: { sx: { bgcolor: scrim(0.87) } },
-      }}
+      label={`Register page ${page}`}
+      paperSx={{ bgcolor: 'common.black', m: 1, width: 'calc(100% - 16px)', height: 'calc(100% - 16px)' }}
+      backdropSx={{ bgcolor: scrim(0.87) }}
+      plain
     >
       <Box sx={{ position: 'relative', width: 1, height: 1 }}>
         <ZoomedPicture
@@ -197,7 +191,7 @@ export function SourceImageViewer({
           </IconButton>
         </Box>
       </Box>
-    </Dialog>
+    </DialogFrame>
   );
 }
 
@@ -208,17 +202,13 @@ export function SourceImageViewer({
 export function VerifyPhotoViewer({ url, onClose }: { url: string; onClose: () => void }) {
   const pinch = usePinchZoom(PREVIEW_ZOOM.maximum);
   return (
-    <Dialog
-      open
+    <DialogFrame
       fullWidth
       maxWidth={false}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': 'Label photo',
-          sx: { bgcolor: 'common.black', m: 1, width: 'calc(100% - 16px)', height: 'calc(100% - 16px)' },
-        },
-      }}
+      label="Label photo"
+      paperSx={{ bgcolor: 'common.black', m: 1, width: 'calc(100% - 16px)', height: 'calc(100% - 16px)' }}
+      plain
     >
       <ZoomedPicture
         src={absoluteImageUrl(url)}
@@ -233,6 +223,6 @@ export function VerifyPhotoViewer({ url, onClose }: { url: string; onClose: () =
       >
         <CloseIcon />
       </IconButton>
-    </Dialog>
+    </DialogFrame>
   );
 }

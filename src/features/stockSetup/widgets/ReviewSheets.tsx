@@ -8,10 +8,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -33,6 +29,7 @@ import type { StockSetupController } from '@/features/stockSetup/controllers/Sto
 import { auditBannerLine, backLabelLines, plural } from '@/features/stockSetup/controllers/reviewTexts';
 import type { ReviewProduct } from '@/features/stockSetup/models/ReviewProduct';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const priceText = (mrp: number) =>
   mrp <= 0 ? '' : Number.isInteger(mrp) ? String(mrp) : fixedDecimals(mrp, 2);
@@ -292,20 +289,22 @@ export function confirmDeleteOrphan(orphan: OrphanTenantProduct): Promise<boolea
       ? `\n\nIt still holds ${plural(orphan.currentStock, 'bottle')} in stock; they will no longer be counted.`
       : '';
   return OverlayHost.instance.show<boolean>((close) => (
-    <Dialog open onClose={() => close(false)}>
-      <DialogTitle>Delete product?</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ whiteSpace: 'pre-line' }}>
-          {`This will delete "${orphan.name}" from your inventory. Stock entries are preserved but the product will no longer appear in lists.${stockWarning}`}
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Cancel</Button>
-        <Button color="error" onClick={() => close(true)}>
-          Delete
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      onClose={() => close(false)}
+      title="Delete product?"
+      actions={
+        <>
+          <Button onClick={() => close(false)}>Cancel</Button>
+          <Button color="error" onClick={() => close(true)}>
+            Delete
+          </Button>
+        </>
+      }
+    >
+      <Typography sx={{ whiteSpace: 'pre-line' }}>
+        {`This will delete "${orphan.name}" from your inventory. Stock entries are preserved but the product will no longer appear in lists.${stockWarning}`}
+      </Typography>
+    </DialogFrame>
   ));
 }
 

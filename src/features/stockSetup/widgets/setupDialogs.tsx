@@ -1,7 +1,6 @@
 import WarningIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -15,6 +14,7 @@ import {
   type StockSetupDraft,
 } from '@/features/stockSetup/services/StockSetupDraftService';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** A question with two answers; any way of closing it other than the confirming one counts as no. */
 export function ask(
@@ -25,12 +25,7 @@ export function ask(
   danger = false,
 ): Promise<boolean> {
   return OverlayHost.instance.show<boolean>((close) => (
-    <Dialog
-      open
-      onClose={(_event, reason) => {
-        if (reason !== 'backdropClick' || !danger) close(false);
-      }}
-    >
+    <DialogFrame onClose={() => close(false)} keepOnScrimTap={danger} plain>
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>
         <Typography sx={{ whiteSpace: 'pre-line' }}>{text}</Typography>
@@ -41,7 +36,7 @@ export function ask(
           {yes}
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   ));
 }
 
@@ -74,45 +69,46 @@ export function warnSheet(examples: readonly string[], need: number, save: numbe
 
 export function failureDialog(text: string): Promise<boolean> {
   return OverlayHost.instance.show<boolean>((close) => (
-    <Dialog open onClose={(_event, reason) => reason !== 'backdropClick' && close(false)}>
-      <DialogTitle>Stock setup NOT saved</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ whiteSpace: 'pre-line' }}>{text}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Close</Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          Try again
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      onClose={() => close(false)}
+      keepOnScrimTap
+      title="Stock setup NOT saved"
+      actions={
+        <>
+          <Button onClick={() => close(false)}>Close</Button>
+          <Button variant="contained" onClick={() => close(true)}>
+            Try again
+          </Button>
+        </>
+      }
+    >
+      <Typography sx={{ whiteSpace: 'pre-line' }}>{text}</Typography>
+    </DialogFrame>
   ));
 }
 
 export function resumeOffer(draft: StockSetupDraft): Promise<'resume' | 'discard'> {
   const summary = draftSummary(draft.snapshot);
   return OverlayHost.instance.show<'resume' | 'discard'>((close) => (
-    <Dialog open aria-labelledby="resume-setup-title">
-      <DialogTitle id="resume-setup-title">Resume your stock setup?</DialogTitle>
-      <DialogContent>
-        <Typography>{`You have an unsaved Stock Setup from ${draftAge(draft.updatedAt, new Date())}:`}</Typography>
-        <Box sx={{ mt: 1, p: 1.5, border: 1, borderColor: 'success.main', borderRadius: 2 }}>
-          <Typography sx={{ fontWeight: 700 }}>{draft.shopName}</Typography>
-          <Typography
-            variant="body2"
-            color="text.secondary"
-          >{`${draft.size} · ${draft.category}`}</Typography>
-          {summary !== '' && <Typography variant="caption">{summary}</Typography>}
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button color="error" onClick={() => close('discard')}>
-          Discard
-        </Button>
-        <Button variant="contained" color="success" onClick={() => close('resume')}>
-          Resume
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      title="Resume your stock setup?"
+      actions={
+        <>
+          <Button color="error" onClick={() => close('discard')}>
+            Discard
+          </Button>
+          <Button variant="contained" color="success" onClick={() => close('resume')}>
+            Resume
+          </Button>
+        </>
+      }
+    >
+      <Typography>{`You have an unsaved Stock Setup from ${draftAge(draft.updatedAt, new Date())}:`}</Typography>
+      <Box sx={{ mt: 1, p: 1.5, border: 1, borderColor: 'success.main', borderRadius: 2 }}>
+        <Typography sx={{ fontWeight: 700 }}>{draft.shopName}</Typography>
+        <Typography variant="body2" color="text.secondary">{`${draft.size} · ${draft.category}`}</Typography>
+        {summary !== '' && <Typography variant="caption">{summary}</Typography>}
+      </Box>
+    </DialogFrame>
   ));
 }

@@ -5,7 +5,6 @@ import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Skeleton from '@mui/material/Skeleton';
 import Tooltip from '@mui/material/Tooltip';
@@ -17,6 +16,7 @@ import {
   supportFullUrl,
   type SupportAttachment,
 } from '@/features/support/models/SupportAttachment';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** Opens an attachment outside the app, only when it is an http(s) address. */
 function openExternally(attachment: SupportAttachment): void {
@@ -34,12 +34,12 @@ function FullscreenImageView({
   const [loaded, setLoaded] = useState(false);
   const [zoomed, setZoomed] = useState(false);
   return (
-    <Dialog
+    <DialogFrame
       fullScreen
-      open
       onClose={onClose}
-      aria-label={attachment.name}
-      slotProps={{ paper: { sx: { bgcolor: 'common.black', color: 'common.white' } } }}
+      label={attachment.name}
+      paperSx={{ bgcolor: 'common.black', color: 'common.white' }}
+      plain
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, height: 56 }}>
         <IconButton aria-label="Close" onClick={onClose} sx={{ color: 'inherit' }}>
@@ -87,7 +87,7 @@ function FullscreenImageView({
           }}
         />
       </Box>
-    </Dialog>
+    </DialogFrame>
   );
 }
 

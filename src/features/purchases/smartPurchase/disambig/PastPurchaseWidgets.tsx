@@ -3,7 +3,6 @@ import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -12,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { statusTint } from '@/core/theme/statusTint';
 import type { PhotoSource } from './pastPurchaseFlow';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** The edit sheet's offer for a row whose variant only the shop's own past bill can tell. */
 export function PastPurchaseCard({ onUpload }: { onUpload: () => void }) {
@@ -68,10 +68,10 @@ export function PastBillSourceSheet({
 /** A spinner the user cannot dismiss while the past bill is read. */
 export function BlockingProgress({ open }: { open: boolean }) {
   return (
-    <Dialog open={open} aria-label="Reading past bill">
+    <DialogFrame open={open} label="Reading past bill" plain>
       <Box sx={{ p: 3, display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label="Reading past bill" />
       </Box>
-    </Dialog>
+    </DialogFrame>
   );
 }

@@ -1,10 +1,10 @@
 import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { scrim, veil } from '@/core/theme/overlay';
 import { ZoomPage } from './ZoomPage';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** The bill photo a row was read from, on black, zoomable, with the row it was opened for named on it. */
 export function SourcePhotoPreview({
@@ -17,13 +17,12 @@ export function SourcePhotoPreview({
   onClose: () => void;
 }) {
   return (
-    <Dialog
-      open
+    <DialogFrame
       fullScreen
       onClose={onClose}
-      slotProps={{
-        paper: { 'aria-label': label, sx: { bgcolor: 'common.black', m: 1, borderRadius: 2 } },
-      }}
+      label={label}
+      paperSx={{ bgcolor: 'common.black', m: 1, borderRadius: 2 }}
+      plain
     >
       <Box sx={{ position: 'relative', flex: 1, display: 'flex', overflow: 'hidden' }}>
         <ZoomPage url={url} label={`Source photo of ${label}`} />
@@ -51,6 +50,6 @@ export function SourcePhotoPreview({
           <Close />
         </IconButton>
       </Box>
-    </Dialog>
+    </DialogFrame>
   );
 }

@@ -2,8 +2,6 @@ import Close from '@mui/icons-material/Close';
 import Description from '@mui/icons-material/Description';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState } from 'react';
@@ -11,6 +9,7 @@ import { scrim, veil } from '@/core/theme/overlay';
 import { PhotoThumb } from './PhotoThumb';
 import { ZoomPage } from './ZoomPage';
 import { viewerHint, viewerPosition } from './sourcePhoto';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /**
  * The bill photos and then the gate-pass photos full screen, one a page: the pill names the kind and place
@@ -61,17 +60,13 @@ export function UnifiedPhotoViewer({
   };
 
   return (
-    <Dialog
+    <DialogFrame
       fullScreen
-      open
+      fade
       onClose={onClose}
-      slots={{ transition: Fade }}
-      slotProps={{
-        paper: {
-          'aria-label': 'Bill and gate pass photos',
-          sx: { bgcolor: 'common.black', display: 'flex', flexDirection: 'column' },
-        },
-      }}
+      label="Bill and gate pass photos"
+      paperSx={{ bgcolor: 'common.black', display: 'flex', flexDirection: 'column' }}
+      plain
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
         <IconButton aria-label="Close" onClick={onClose} sx={{ color: 'common.white', bgcolor: veil(0.15) }}>
@@ -137,6 +132,6 @@ export function UnifiedPhotoViewer({
           />
         ))}
       </Box>
-    </Dialog>
+    </DialogFrame>
   );
 }

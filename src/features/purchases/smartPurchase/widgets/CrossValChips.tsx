@@ -7,10 +7,6 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useState, type ComponentType } from 'react';
 import { RowPhotoChip } from '@/features/purchases/smartPurchase/edit/PhotoChips';
@@ -26,6 +22,7 @@ import {
   type CrossValFlag,
   type SmartPurchaseItem,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** What a chip's tap may settle; the screen carries each out on the controller. */
 export interface FlagActions {
@@ -113,28 +110,32 @@ function FlagDialog({
 }) {
   const values = flag !== undefined && (flag.billValue !== '' || flag.gatePassValue !== '');
   return (
-    <Dialog open={flag !== undefined} onClose={onClose} slotProps={{ paper: { sx: { borderRadius: 4 } } }}>
-      <DialogTitle>{flag ? friendlyFlagTitle(flag.kind) : ''}</DialogTitle>
-      <DialogContent>
-        {flag?.billValue && <Typography sx={{ color: 'info.dark' }}>BILL: {flag.billValue}</Typography>}
-        {flag?.gatePassValue && (
-          <Typography sx={{ color: 'success.dark', whiteSpace: 'pre' }}>
-            {`GP:   ${flag.gatePassValue}`}
-          </Typography>
-        )}
-        {flag?.detail && (
-          <Typography sx={{ color: 'text.secondary', mt: values ? 1.5 : 0 }}>{flag.detail}</Typography>
-        )}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Close</Button>
-        {flag && canConfirmFlag(flag) && (
-          <Button variant="contained" color="success" onClick={() => onConfirm(flag.kind)}>
-            I've reviewed
-          </Button>
-        )}
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      open={flag !== undefined}
+      onClose={onClose}
+      paperSx={{ borderRadius: 4 }}
+      title={flag ? friendlyFlagTitle(flag.kind) : ''}
+      actions={
+        <>
+          <Button onClick={onClose}>Close</Button>
+          {flag && canConfirmFlag(flag) && (
+            <Button variant="contained" color="success" onClick={() => onConfirm(flag.kind)}>
+              I've reviewed
+            </Button>
+          )}
+        </>
+      }
+    >
+      {flag?.billValue && <Typography sx={{ color: 'info.dark' }}>BILL: {flag.billValue}</Typography>}
+      {flag?.gatePassValue && (
+        <Typography sx={{ color: 'success.dark', whiteSpace: 'pre' }}>
+          {`GP:   ${flag.gatePassValue}`}
+        </Typography>
+      )}
+      {flag?.detail && (
+        <Typography sx={{ color: 'text.secondary', mt: values ? 1.5 : 0 }}>{flag.detail}</Typography>
+      )}
+    </DialogFrame>
   );
 }
 
@@ -202,30 +203,37 @@ export function MathLine({
         <WarningAmber sx={{ fontSize: 16 }} aria-hidden />
         Math doesn't add up — tap to review
       </ButtonBase>
-      <Dialog open={open} onClose={() => setOpen(false)} slotProps={{ paper: { sx: { borderRadius: 4 } } }}>
-        <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <WarningAmber sx={{ color: 'warning.dark' }} aria-hidden />
-          Quantity math doesn't add up
-        </DialogTitle>
-        <DialogContent>
-          <Typography sx={{ whiteSpace: 'pre-line', color: 'text.secondary' }}>
-            {mathFailExplainer(row)}
-          </Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setOpen(false)}>Dismiss</Button>
-          <Button
-            variant="contained"
-            color="success"
-            onClick={() => {
-              onConfirm(row);
-              setOpen(false);
-            }}
-          >
-            I've reviewed
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <DialogFrame
+        open={open}
+        onClose={() => setOpen(false)}
+        paperSx={{ borderRadius: 4 }}
+        title={
+          <>
+            <WarningAmber sx={{ color: 'warning.dark' }} aria-hidden />
+            Quantity math doesn't add up
+          </>
+        }
+        titleSx={{ display: 'flex', alignItems: 'center', gap: 1 }}
+        actions={
+          <>
+            <Button onClick={() => setOpen(false)}>Dismiss</Button>
+            <Button
+              variant="contained"
+              color="success"
+              onClick={() => {
+                onConfirm(row);
+                setOpen(false);
+              }}
+            >
+              I've reviewed
+            </Button>
+          </>
+        }
+      >
+        <Typography sx={{ whiteSpace: 'pre-line', color: 'text.secondary' }}>
+          {mathFailExplainer(row)}
+        </Typography>
+      </DialogFrame>
     </>
   );
 }

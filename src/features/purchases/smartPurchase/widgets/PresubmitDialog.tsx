@@ -3,7 +3,6 @@ import Verified from '@mui/icons-material/Verified';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -21,6 +20,7 @@ import {
   friendlyReconTitle,
   plural,
 } from '@/features/purchases/smartPurchase/controllers/reviewTexts';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 type Tone = 'error' | 'warning' | 'success' | 'info';
 
@@ -81,11 +81,11 @@ export function PresubmitDialog({
   onAnswer: (submit: boolean) => void;
 }) {
   return (
-    <Dialog open={findings !== undefined} fullWidth>
+    <DialogFrame open={findings !== undefined} fullWidth plain>
       {findings && (
         <PresubmitBody key="check" findings={findings} onReconTicked={onReconTicked} onAnswer={onAnswer} />
       )}
-    </Dialog>
+    </DialogFrame>
   );
 }
 

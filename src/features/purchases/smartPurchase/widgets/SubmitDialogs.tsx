@@ -2,7 +2,6 @@ import History from '@mui/icons-material/History';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -14,6 +13,7 @@ import { fixedDecimals } from '@/core/money/formatMoney';
 import { type SmartPurchaseApplyResponse } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
 import type { PhotoAdvice } from '@/features/purchases/smartPurchase/services/InventoryImageQualityPreflight';
 import { skipReasonText } from '@/features/purchases/smartPurchase/controllers/reviewTexts';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** A question with a red way forward; the way back reads "Keep editing" unless it is named. */
 export interface DiscardRequest {
@@ -31,21 +31,22 @@ export function DiscardDialog({
   onAnswer: (yes: boolean) => void;
 }) {
   return (
-    <Dialog
+    <DialogFrame
       open={request !== undefined}
-      onClose={(_event, reason) => reason === 'escapeKeyDown' && onAnswer(false)}
+      onClose={() => onAnswer(false)}
+      keepOnScrimTap
+      title={request?.title}
+      actions={
+        <>
+          <Button onClick={() => onAnswer(false)}>{request?.cancel ?? 'Keep editing'}</Button>
+          <Button variant="contained" color="error" onClick={() => onAnswer(true)}>
+            {request?.action}
+          </Button>
+        </>
+      }
     >
-      <DialogTitle>{request?.title}</DialogTitle>
-      <DialogContent>
-        <Typography>{request?.message}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onAnswer(false)}>{request?.cancel ?? 'Keep editing'}</Button>
-        <Button variant="contained" color="error" onClick={() => onAnswer(true)}>
-          {request?.action}
-        </Button>
-      </DialogActions>
-    </Dialog>
+      <Typography>{request?.message}</Typography>
+    </DialogFrame>
   );
 }
 
@@ -57,18 +58,20 @@ export function ResumeDialog({
   onAnswer: (resume: boolean) => void;
 }) {
   return (
-    <Dialog open={request !== undefined}>
-      <DialogTitle>{request?.title}</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ whiteSpace: 'pre-line' }}>{request?.text}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onAnswer(false)}>Start fresh</Button>
-        <Button variant="contained" onClick={() => onAnswer(true)}>
-          Resume
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      open={request !== undefined}
+      title={request?.title}
+      actions={
+        <>
+          <Button onClick={() => onAnswer(false)}>Start fresh</Button>
+          <Button variant="contained" onClick={() => onAnswer(true)}>
+            Resume
+          </Button>
+        </>
+      }
+    >
+      <Typography sx={{ whiteSpace: 'pre-line' }}>{request?.text}</Typography>
+    </DialogFrame>
   );
 }
 
@@ -81,32 +84,33 @@ export function QualityDialog({
 }) {
   const severe = request?.advice.severe ?? false;
   return (
-    <Dialog open={request !== undefined}>
-      <DialogTitle sx={{ color: severe ? 'error.main' : 'warning.dark' }}>
-        {severe ? 'Photo too unclear' : 'Photo could be clearer'}
-      </DialogTitle>
-      <DialogContent>
-        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-          Image {request?.position} of {request?.count} ({request?.isGatePass ? 'gate-pass' : 'bill'})
-        </Typography>
-        <Typography sx={{ my: 1 }}>
-          {severe
-            ? 'This photo may be too blurry / dark / bright to extract reliably. If it actually looks clear, tap "Use anyway" — otherwise retake from camera (closer + bright light).'
-            : 'This photo is borderline — extraction may miss rows. Tap "Use anyway" to continue, or retake for best accuracy.'}
-        </Typography>
-        <Box sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap' }}>
-          {request?.advice.issues.map((issue) => (
-            <Chip key={issue} size="small" label={issue} />
-          ))}
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onAnswer(false)}>Retake</Button>
-        <Button variant="contained" onClick={() => onAnswer(true)}>
-          Use anyway
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      open={request !== undefined}
+      title={severe ? 'Photo too unclear' : 'Photo could be clearer'}
+      titleSx={{ color: severe ? 'error.main' : 'warning.dark' }}
+      actions={
+        <>
+          <Button onClick={() => onAnswer(false)}>Retake</Button>
+          <Button variant="contained" onClick={() => onAnswer(true)}>
+            Use anyway
+          </Button>
+        </>
+      }
+    >
+      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+        Image {request?.position} of {request?.count} ({request?.isGatePass ? 'gate-pass' : 'bill'})
+      </Typography>
+      <Typography sx={{ my: 1 }}>
+        {severe
+          ? 'This photo may be too blurry / dark / bright to extract reliably. If it actually looks clear, tap "Use anyway" — otherwise retake from camera (closer + bright light).'
+          : 'This photo is borderline — extraction may miss rows. Tap "Use anyway" to continue, or retake for best accuracy.'}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap' }}>
+        {request?.advice.issues.map((issue) => (
+          <Chip key={issue} size="small" label={issue} />
+        ))}
+      </Box>
+    </DialogFrame>
   );
 }
 
@@ -118,19 +122,25 @@ export function DuplicateReceiptDialog({
   onClose: () => void;
 }) {
   return (
-    <Dialog open={request !== undefined} onClose={onClose}>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'error.main' }}>
-        <History aria-hidden />
-        Already submitted
-      </DialogTitle>
-      <DialogContent>
-        {request?.message && <Typography sx={{ mb: 1 }}>{request.message}</Typography>}
-        <Typography sx={{ color: 'text.secondary' }}>{request?.hint}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>OK</Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      open={request !== undefined}
+      onClose={onClose}
+      title={
+        <>
+          <History aria-hidden />
+          Already submitted
+        </>
+      }
+      titleSx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'error.main' }}
+      actions={
+        <>
+          <Button onClick={onClose}>OK</Button>
+        </>
+      }
+    >
+      {request?.message && <Typography sx={{ mb: 1 }}>{request.message}</Typography>}
+      <Typography sx={{ color: 'text.secondary' }}>{request?.hint}</Typography>
+    </DialogFrame>
   );
 }
 
@@ -142,28 +152,32 @@ export function SkippedRowsDialog({
   onClose: () => void;
 }) {
   return (
-    <Dialog open={response !== undefined}>
-      <DialogTitle>
-        Saved {response?.itemsCreated}, skipped {response?.skippedCount}
-      </DialogTitle>
-      <DialogContent>
-        <Typography>
-          Purchase {response?.purchaseNumber} recorded {response?.itemsCreated} item(s). These row(s) were NOT
-          recorded:
+    <DialogFrame
+      open={response !== undefined}
+      title={
+        <>
+          Saved {response?.itemsCreated}, skipped {response?.skippedCount}
+        </>
+      }
+      actions={
+        <>
+          <Button onClick={onClose}>OK</Button>
+        </>
+      }
+    >
+      <Typography>
+        Purchase {response?.purchaseNumber} recorded {response?.itemsCreated} item(s). These row(s) were NOT
+        recorded:
+      </Typography>
+      {response?.skippedItems.map((item, index) => (
+        <Typography key={`${item.brandName}-${index}`} sx={{ color: 'warning.dark' }}>
+          • {item.brandName || '(unnamed)'} — {skipReasonText(item.reason)}
         </Typography>
-        {response?.skippedItems.map((item, index) => (
-          <Typography key={`${item.brandName}-${index}`} sx={{ color: 'warning.dark' }}>
-            • {item.brandName || '(unnamed)'} — {skipReasonText(item.reason)}
-          </Typography>
-        ))}
-        <Typography sx={{ color: 'text.secondary', mt: 1 }}>
-          You can re-run or use "Add Missing Item" to record them.
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>OK</Button>
-      </DialogActions>
-    </Dialog>
+      ))}
+      <Typography sx={{ color: 'text.secondary', mt: 1 }}>
+        You can re-run or use "Add Missing Item" to record them.
+      </Typography>
+    </DialogFrame>
   );
 }
 
@@ -183,9 +197,9 @@ export function VendorDialog({
   onAnswer: (fields: VendorFields | undefined) => void;
 }) {
   return (
-    <Dialog open={initial !== undefined} fullWidth>
+    <DialogFrame open={initial !== undefined} fullWidth plain>
       {initial && <VendorBody initial={initial} onAnswer={onAnswer} />}
-    </Dialog>
+    </DialogFrame>
   );
 }
 
@@ -236,9 +250,9 @@ export function AddMissingDialog({
   onAnswer: (answer: { quantity: number; cost: number } | undefined) => void;
 }) {
   return (
-    <Dialog open={request !== undefined} fullWidth>
+    <DialogFrame open={request !== undefined} fullWidth plain>
       {request && <AddMissingBody key={request.name} request={request} onAnswer={onAnswer} />}
-    </Dialog>
+    </DialogFrame>
   );
 }
 

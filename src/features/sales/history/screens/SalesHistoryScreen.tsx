@@ -10,10 +10,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -65,6 +61,7 @@ import { ImageViewer } from '@/features/sales/history/widgets/ImageViewer';
 import { snack } from '@/features/sales/history/widgets/reviewDialogs';
 import { showSaleDetails } from '@/features/sales/history/widgets/SaleDetailsSheet';
 import { useOverlaysCloseWithScreen } from '@/features/sales/history/widgets/screenOverlays';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const SalesCalendarSheet = lazy(() =>
   import('@/features/sales/history/widgets/SalesCalendarSheet').then((m) => ({
@@ -175,31 +172,35 @@ function RangeDialog({
   const to = pickedDay(last, new Date(2000, 0, 1));
   const valid = from !== null && to !== null && first >= min && last <= max && first <= last;
   return (
-    <Dialog open={open} onClose={onCancel} aria-labelledby="range-title">
-      <DialogTitle id="range-title">Select date range</DialogTitle>
-      <DialogContent sx={{ display: 'grid', gap: 2, pt: '8px !important' }}>
-        <TextField
-          type="date"
-          label="From"
-          value={first}
-          onChange={(e) => setFirst(e.target.value)}
-          slotProps={{ htmlInput: { min, max }, inputLabel: { shrink: true } }}
-        />
-        <TextField
-          type="date"
-          label="To"
-          value={last}
-          onChange={(e) => setLast(e.target.value)}
-          slotProps={{ htmlInput: { min, max }, inputLabel: { shrink: true } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button disabled={!valid} onClick={() => from && to && onPick({ first: from, last: to })}>
-          OK
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      open={open}
+      onClose={onCancel}
+      title="Select date range"
+      contentSx={{ display: 'grid', gap: 2, pt: '8px !important' }}
+      actions={
+        <>
+          <Button onClick={onCancel}>Cancel</Button>
+          <Button disabled={!valid} onClick={() => from && to && onPick({ first: from, last: to })}>
+            OK
+          </Button>
+        </>
+      }
+    >
+      <TextField
+        type="date"
+        label="From"
+        value={first}
+        onChange={(e) => setFirst(e.target.value)}
+        slotProps={{ htmlInput: { min, max }, inputLabel: { shrink: true } }}
+      />
+      <TextField
+        type="date"
+        label="To"
+        value={last}
+        onChange={(e) => setLast(e.target.value)}
+        slotProps={{ htmlInput: { min, max }, inputLabel: { shrink: true } }}
+      />
+    </DialogFrame>
   );
 }
 

@@ -3,7 +3,6 @@ import CloseIcon from '@mui/icons-material/Close';
 import ShareIcon from '@mui/icons-material/Share';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -13,6 +12,7 @@ import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { SwipePager } from '@/core/widgets/SwipePager';
 import { usePinchZoom } from '@/core/zoom/useZoomGesture';
 import { ZOOMED_IN } from '@/core/zoom/zoomGeometry';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** One photo, fitted to the page, that pinches or wheels between 0.5 and 4 times and pans once zoomed. */
 function ZoomablePage({ url, index }: { url: string; index: number }) {
@@ -77,11 +77,11 @@ export function ImageViewer({
 }) {
   const [current, setCurrent] = useState(initialIndex);
   return (
-    <Dialog
+    <DialogFrame
       fullScreen
-      open
       onClose={onClose}
-      slotProps={{ paper: { sx: { bgcolor: 'common.black', position: 'relative' } } }}
+      paperSx={{ bgcolor: 'common.black', position: 'relative' }}
+      plain
     >
       <Box
         sx={{
@@ -153,6 +153,6 @@ export function ImageViewer({
           </Box>
         </>
       )}
-    </Dialog>
+    </DialogFrame>
   );
 }

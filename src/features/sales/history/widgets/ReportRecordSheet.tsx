@@ -10,8 +10,6 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -27,6 +25,7 @@ import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { mapSearchUrl } from './SaleLocationSections';
 import { showProgress, snack } from './reviewDialogs';
 import { StatusBadge, statusLook, toneFill, toneText } from './StatusBadge';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 type SectionTone = 'success' | 'primary' | 'info' | 'muted';
 
@@ -96,12 +95,13 @@ async function copyRejected(record: DailySalesRecord, deps: ReportDeps, closeShe
   void showOverScreen<void>(undefined, (close) => {
     done = () => close();
     return (
-      <Dialog open slotProps={{ paper: { 'aria-label': 'Creating new draft...' } }}>
-        <DialogContent sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
-          <CircularProgress size={24} aria-hidden />
-          <Typography>Creating new draft...</Typography>
-        </DialogContent>
-      </Dialog>
+      <DialogFrame
+        label="Creating new draft..."
+        contentSx={{ display: 'flex', gap: 2, alignItems: 'center' }}
+      >
+        <CircularProgress size={24} aria-hidden />
+        <Typography>Creating new draft...</Typography>
+      </DialogFrame>
     );
   });
   try {

@@ -9,10 +9,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -43,6 +39,7 @@ import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { snack, useRequiredReason } from './reviewDialogs';
 import type { SaleDetailsOptions } from './SaleDetailsSheet';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const TAG = '[Calendar]';
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -71,31 +68,33 @@ function ConfirmDialog(props: {
   const { reason, setReason } = required;
   const submit = () => (props.withReason ? required.submit() : props.close(''));
   return (
-    <Dialog open onClose={() => props.close(undefined)} aria-labelledby="calendar-confirm">
-      <DialogTitle id="calendar-confirm">{props.title}</DialogTitle>
-      <DialogContent>
-        <Typography>{props.text}</Typography>
-        {props.withReason && (
-          <TextField
-            autoFocus
-            fullWidth
-            multiline
-            minRows={2}
-            label="Rejection Reason"
-            placeholder="Enter reason for rejection"
-            value={reason}
-            onChange={(e) => setReason(e.target.value)}
-            sx={{ mt: 2 }}
-          />
-        )}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => props.close(undefined)}>Cancel</Button>
-        <Button variant="contained" color={props.tone} onClick={submit}>
-          {props.confirm}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      onClose={() => props.close(undefined)}
+      title={props.title}
+      actions={
+        <>
+          <Button onClick={() => props.close(undefined)}>Cancel</Button>
+          <Button variant="contained" color={props.tone} onClick={submit}>
+            {props.confirm}
+          </Button>
+        </>
+      }
+    >
+      <Typography>{props.text}</Typography>
+      {props.withReason && (
+        <TextField
+          autoFocus
+          fullWidth
+          multiline
+          minRows={2}
+          label="Rejection Reason"
+          placeholder="Enter reason for rejection"
+          value={reason}
+          onChange={(e) => setReason(e.target.value)}
+          sx={{ mt: 2 }}
+        />
+      )}
+    </DialogFrame>
   );
 }
 

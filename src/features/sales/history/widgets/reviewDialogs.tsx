@@ -5,7 +5,6 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -22,6 +21,7 @@ import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { IconTile } from './sheetParts';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const SHEET_PADDING = { p: 2.5, pb: 3 };
 
@@ -237,9 +237,9 @@ function RevertDialog({
 /** "Revert Sale": the trimmed reason, which it requires; none for Cancel, back or a tap outside. */
 export function askRevertReason(record: DailySalesRecord): Promise<string | undefined> {
   return showOverScreen<string | undefined>(undefined, (close) => (
-    <Dialog open onClose={() => close(undefined)} aria-labelledby="revert-title">
+    <DialogFrame onClose={() => close(undefined)} labelledBy="revert-title" plain>
       <RevertDialog record={record} close={close} />
-    </Dialog>
+    </DialogFrame>
   ));
 }
 
@@ -249,14 +249,9 @@ export function showProgress(): () => void {
   void showOverScreen<void>(undefined, (close) => {
     done = () => close();
     return (
-      <Dialog
-        open
-        slotProps={{
-          paper: { 'aria-label': 'Please wait', sx: { bgcolor: 'transparent', boxShadow: 'none' } },
-        }}
-      >
+      <DialogFrame label="Please wait" paperSx={{ bgcolor: 'transparent', boxShadow: 'none' }} plain>
         <CircularProgress aria-label="Please wait" />
-      </Dialog>
+      </DialogFrame>
     );
   });
   return () => done?.();

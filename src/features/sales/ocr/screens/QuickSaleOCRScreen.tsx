@@ -10,10 +10,6 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { keyframes, useTheme } from '@mui/material/styles';
@@ -37,6 +33,7 @@ import { QuickSaleOCRController } from '@/features/sales/ocr/controllers/QuickSa
 import { OCRItemReviewCard } from '@/features/sales/ocr/widgets/OCRItemReviewCard';
 import { ReceiptPreview } from '@/features/sales/history/widgets/ReceiptPreview';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const MAX_SIDE = 1920;
 const JPEG_QUALITY = 85;
@@ -61,19 +58,21 @@ const HELP_LINES = [
 
 function HelpDialog({ onClose }: { onClose: () => void }) {
   return (
-    <Dialog open onClose={onClose} aria-labelledby="quick-sale-help">
-      <DialogTitle id="quick-sale-help">How Quick Sale Works</DialogTitle>
-      <DialogContent>
-        {HELP_LINES.map((line, index) => (
-          <Typography key={index} sx={{ minHeight: '1.5em', mt: index === 5 ? 1 : 0 }}>
-            {line}
-          </Typography>
-        ))}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Got it</Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      onClose={onClose}
+      title="How Quick Sale Works"
+      actions={
+        <>
+          <Button onClick={onClose}>Got it</Button>
+        </>
+      }
+    >
+      {HELP_LINES.map((line, index) => (
+        <Typography key={index} sx={{ minHeight: '1.5em', mt: index === 5 ? 1 : 0 }}>
+          {line}
+        </Typography>
+      ))}
+    </DialogFrame>
   );
 }
 

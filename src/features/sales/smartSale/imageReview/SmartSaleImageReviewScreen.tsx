@@ -8,7 +8,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import { alpha, ThemeProvider } from '@mui/material/styles';
@@ -28,6 +27,7 @@ import {
 } from './imageReviewRules';
 import { loadReviewPages, type ReviewPageSource } from './loadReviewPages';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const MAX_ZOOM = 5;
 const SEVERITY_TONE = { error: 'error', warn: 'warning' } as const;
@@ -209,12 +209,12 @@ export function SmartSaleImageReviewScreen({
   const [openBox, setOpenBox] = useState<ReviewBox>();
   return (
     <ThemeProvider theme={AppTheme.darkTheme}>
-      <Dialog
+      <DialogFrame
         fullScreen
-        open
         onClose={onClose}
-        aria-labelledby="image-review-title"
-        slotProps={{ paper: { sx: { bgcolor: 'background.default' } } }}
+        paperSx={{ bgcolor: 'background.default' }}
+        labelledBy="image-review-title"
+        plain
       >
         <AppBar position="static" color="default" elevation={0}>
           <Toolbar>
@@ -254,7 +254,7 @@ export function SmartSaleImageReviewScreen({
         </Box>
         {loaded !== undefined && <Legend />}
         <BoxInfoSheet box={openBox} onClose={() => setOpenBox(undefined)} />
-      </Dialog>
+      </DialogFrame>
     </ThemeProvider>
   );
 }

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
@@ -23,6 +22,7 @@ import {
   proceedLabel,
   type PageGridSource,
 } from './pageGridPreview';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const CELL_HEIGHT = 56;
 const NUMBER_WIDTH = 36;
@@ -152,7 +152,7 @@ export function PageGridPreviewScreen({
   // The phone's Back goes back to the photos, as the app bar's does, rather than off the smart sale.
   useBackCloses(() => onClose(undefined));
   return (
-    <Dialog fullScreen open onClose={() => onClose(undefined)} aria-labelledby="page-grid-title">
+    <DialogFrame fullScreen onClose={() => onClose(undefined)} labelledBy="page-grid-title" plain>
       <AppBar position="static" color="default" elevation={0}>
         <Toolbar>
           <IconButton edge="start" aria-label="Back" onClick={() => onClose(undefined)}>
@@ -208,6 +208,6 @@ export function PageGridPreviewScreen({
           </Button>
         </Stack>
       )}
-    </Dialog>
+    </DialogFrame>
   );
 }

@@ -15,10 +15,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
@@ -41,6 +37,7 @@ import { frameMeasures } from '@/features/sales/smartSale/quality/frameMeasurePo
 import type { RgbaFrame } from '@/features/sales/smartSale/quality/FrameMeasureApi';
 import { RealTimeQualityService } from '@/features/sales/smartSale/quality/RealTimeQualityService';
 import { ScanFramePainter, ScanRing, ScanVignette } from './scanOverlay';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const TAG = 'ModernScanCamera';
 /** Frames are measured at this width: the measures sample sparsely, so more pixels would only cost copies. */
@@ -81,24 +78,29 @@ const haptics: Record<Parameters<ScanCameraHost['haptic']>[0], () => Promise<voi
 
 function confirmBlurryCapture(): Promise<boolean> {
   return OverlayHost.instance.show<boolean>((close) => (
-    <Dialog open onClose={() => close(false)}>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <BlurOnIcon sx={{ color: 'warning.main' }} />
-        Still looks blurry
-      </DialogTitle>
-      <DialogContent>
-        <Typography>
-          This frame may be too blurry to read the handwritten numbers reliably, which can create wrong or
-          phantom rows. Hold the phone steady for a moment, or capture anyway.
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Keep adjusting</Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          Capture anyway
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      onClose={() => close(false)}
+      title={
+        <>
+          <BlurOnIcon sx={{ color: 'warning.main' }} />
+          Still looks blurry
+        </>
+      }
+      titleSx={{ display: 'flex', alignItems: 'center', gap: 1 }}
+      actions={
+        <>
+          <Button onClick={() => close(false)}>Keep adjusting</Button>
+          <Button variant="contained" onClick={() => close(true)}>
+            Capture anyway
+          </Button>
+        </>
+      }
+    >
+      <Typography>
+        This frame may be too blurry to read the handwritten numbers reliably, which can create wrong or
+        phantom rows. Hold the phone steady for a moment, or capture anyway.
+      </Typography>
+    </DialogFrame>
   ));
 }
 
@@ -123,23 +125,25 @@ const TIPS: [ReactNode, string, string][] = [
 
 function showHelp(): Promise<void> {
   return OverlayHost.instance.show<void>((close) => (
-    <Dialog open onClose={() => close()}>
-      <DialogTitle>Capture a clean sheet</DialogTitle>
-      <DialogContent>
-        {TIPS.map(([icon, title, body]) => (
-          <Box key={title} sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
-            {icon}
-            <Box>
-              <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-              <Typography variant="body2">{body}</Typography>
-            </Box>
+    <DialogFrame
+      onClose={() => close()}
+      title="Capture a clean sheet"
+      actions={
+        <>
+          <Button onClick={() => close()}>Got it</Button>
+        </>
+      }
+    >
+      {TIPS.map(([icon, title, body]) => (
+        <Box key={title} sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
+          {icon}
+          <Box>
+            <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
+            <Typography variant="body2">{body}</Typography>
           </Box>
-        ))}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>Got it</Button>
-      </DialogActions>
-    </Dialog>
+        </Box>
+      ))}
+    </DialogFrame>
   ));
 }
 
@@ -324,11 +328,12 @@ export function ModernScanCamera({
   const locked = controller.locked;
 
   return (
-    <Dialog
+    <DialogFrame
       fullScreen
-      open
       onClose={onCancel}
-      slotProps={{ paper: { 'aria-label': 'Scan camera', sx: { bgcolor: 'common.black' } } }}
+      label="Scan camera"
+      paperSx={{ bgcolor: 'common.black' }}
+      plain
     >
       <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden', color: 'common.white' }}>
         <video
@@ -475,6 +480,6 @@ export function ModernScanCamera({
           </Box>
         </Box>
       </Box>
-    </Dialog>
+    </DialogFrame>
   );
 }

@@ -2,7 +2,6 @@ import Check from '@mui/icons-material/Check';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -15,6 +14,7 @@ import { OverlayHost } from '@/core/utils/OverlayHost';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import type { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
 import { DoubtAnswer, type PendingDoubt } from './doubtQueue';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** A whole number as typed (digits with an optional sign), or none. */
 export function typedWholeNumber(text: string): number | undefined {
@@ -39,14 +39,8 @@ function QuickCheckDialog({ question, row, position, count, close }: QuickCheckD
     else close(DoubtAnswer.typed(value));
   };
   return (
-    <Dialog
-      open
-      // A tap beside the dialog keeps it; only the back action closes it without an answer.
-      onClose={(_event, reason) => {
-        if (reason !== 'backdropClick') close(undefined);
-      }}
-      aria-labelledby="quick-check-title"
-    >
+    // A tap beside the dialog keeps it; only the back action closes it without an answer.
+    <DialogFrame onClose={() => close(undefined)} keepOnScrimTap labelledBy="quick-check-title" plain>
       <DialogTitle id="quick-check-title" sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
         <Box
           sx={{
@@ -118,7 +112,7 @@ function QuickCheckDialog({ question, row, position, count, close }: QuickCheckD
           Save
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }
 

@@ -7,10 +7,6 @@ import VerifiedIcon from '@mui/icons-material/Verified';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -43,6 +39,7 @@ import {
   type FlaggedCell,
 } from './itemCardRules';
 import { Cell, FlagBox, IssueRow, SaleEditor, Strip, WarningLine, whole } from './itemCardParts';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 const TAG = 'SmartSaleResultPage';
 /** The first rows of a result are logged as their cards are first drawn, to compare with what the AI read. */
 const LOGGED_ROWS = 3;
@@ -309,66 +306,72 @@ export function ItemCard({ state, index, row, slots, aliases, onShowSource }: It
           ))}
         </Box>
       )}
-      <Dialog open={flag !== undefined} onClose={() => setFlag(undefined)}>
-        <DialogTitle sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          <WarningAmberIcon sx={{ color: 'warning.main' }} aria-hidden />
-          {flag?.title}
-        </DialogTitle>
-        <DialogContent>
-          <Typography sx={{ whiteSpace: 'pre-line' }}>{flag?.message}</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setFlag(undefined)}>OK</Button>
-        </DialogActions>
-      </Dialog>
-      <Dialog open={openingOpen} onClose={() => setOpeningOpen(false)}>
-        <DialogTitle sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          <SwapHorizIcon aria-hidden />
-          Opening stock mismatch
-        </DialogTitle>
-        <DialogContent>
-          <Typography sx={{ fontWeight: 700, mb: 1 }}>{row.brandName}</Typography>
-          <Typography>
-            In our system{' '}
-            <Box
-              component="b"
-              sx={{ color: 'success.main' }}
-            >{`${String(row.systemStock ?? 0)} bottles`}</Box>
-          </Typography>
-          <Typography>
-            On the register image{' '}
-            <Box
-              component="b"
-              sx={{ color: 'warning.main' }}
-            >{`${String(row.openingStock ?? 0)} bottles`}</Box>
-          </Typography>
-          <Typography>
-            Difference{' '}
-            <Box
-              component="b"
-              sx={{
-                color:
-                  (row.openingStock ?? 0) - (row.systemStock ?? row.openingStock ?? 0) >= 1
-                    ? 'warning.main'
-                    : 'error.dark',
-              }}
-            >
-              {(() => {
-                const d = (row.openingStock ?? 0) - (row.systemStock ?? row.openingStock ?? 0);
-                return d >= 1 ? `+${String(d)}` : String(d);
-              })()}
-            </Box>
-          </Typography>
-          <Typography sx={{ mt: 1.5, fontSize: 13, color: 'text.secondary', whiteSpace: 'pre-line' }}>
-            {
-              'Common reasons:\n  • A pending or rejected daily sale changed system stock.\n  • A previous Stock Setup overwrote opening to a different count.\n  • The image is from a different date than your last setup.\n\nIf the image is correct, sale calculations will use the image opening.'
-            }
-          </Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setOpeningOpen(false)}>OK</Button>
-        </DialogActions>
-      </Dialog>
+      <DialogFrame
+        open={flag !== undefined}
+        onClose={() => setFlag(undefined)}
+        title={
+          <>
+            <WarningAmberIcon sx={{ color: 'warning.main' }} aria-hidden />
+            {flag?.title}
+          </>
+        }
+        titleSx={{ display: 'flex', gap: 1, alignItems: 'center' }}
+        actions={
+          <>
+            <Button onClick={() => setFlag(undefined)}>OK</Button>
+          </>
+        }
+      >
+        <Typography sx={{ whiteSpace: 'pre-line' }}>{flag?.message}</Typography>
+      </DialogFrame>
+      <DialogFrame
+        open={openingOpen}
+        onClose={() => setOpeningOpen(false)}
+        title={
+          <>
+            <SwapHorizIcon aria-hidden />
+            Opening stock mismatch
+          </>
+        }
+        titleSx={{ display: 'flex', gap: 1, alignItems: 'center' }}
+        actions={
+          <>
+            <Button onClick={() => setOpeningOpen(false)}>OK</Button>
+          </>
+        }
+      >
+        <Typography sx={{ fontWeight: 700, mb: 1 }}>{row.brandName}</Typography>
+        <Typography>
+          In our system{' '}
+          <Box component="b" sx={{ color: 'success.main' }}>{`${String(row.systemStock ?? 0)} bottles`}</Box>
+        </Typography>
+        <Typography>
+          On the register image{' '}
+          <Box component="b" sx={{ color: 'warning.main' }}>{`${String(row.openingStock ?? 0)} bottles`}</Box>
+        </Typography>
+        <Typography>
+          Difference{' '}
+          <Box
+            component="b"
+            sx={{
+              color:
+                (row.openingStock ?? 0) - (row.systemStock ?? row.openingStock ?? 0) >= 1
+                  ? 'warning.main'
+                  : 'error.dark',
+            }}
+          >
+            {(() => {
+              const d = (row.openingStock ?? 0) - (row.systemStock ?? row.openingStock ?? 0);
+              return d >= 1 ? `+${String(d)}` : String(d);
+            })()}
+          </Box>
+        </Typography>
+        <Typography sx={{ mt: 1.5, fontSize: 13, color: 'text.secondary', whiteSpace: 'pre-line' }}>
+          {
+            'Common reasons:\n  • A pending or rejected daily sale changed system stock.\n  • A previous Stock Setup overwrote opening to a different count.\n  • The image is from a different date than your last setup.\n\nIf the image is correct, sale calculations will use the image opening.'
+          }
+        </Typography>
+      </DialogFrame>
     </Box>
   );
 }

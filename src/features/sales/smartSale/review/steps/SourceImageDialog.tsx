@@ -1,13 +1,13 @@
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { scrim } from '@/core/theme/overlay';
 import { useZoomGesture } from '@/core/zoom/useZoomGesture';
 import type { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** The page of the result a row was read from: its page number, else the first, kept within the pages. */
 export function sourcePageIndex(row: SmartSaleExtractedItem, pageCount: number): number {
@@ -34,12 +34,7 @@ export function SourceImageDialog({
   const zoom = useZoomGesture({ maximum: 5, minimum: 0.5, enabled: load === 'shown' });
   const url = imageUrls[sourcePageIndex(row, imageUrls.length)];
   return (
-    <Dialog
-      fullScreen
-      open
-      onClose={onClose}
-      slotProps={{ paper: { 'aria-label': 'Source image', sx: { bgcolor: scrim(0.87) } } }}
-    >
+    <DialogFrame fullScreen onClose={onClose} label="Source image" paperSx={{ bgcolor: scrim(0.87) }} plain>
       <Box
         {...zoom.viewProps}
         onClick={() => {
@@ -105,6 +100,6 @@ export function SourceImageDialog({
       >
         <CloseIcon />
       </IconButton>
-    </Dialog>
+    </DialogFrame>
   );
 }

@@ -8,10 +8,6 @@ import VerifiedIcon from '@mui/icons-material/Verified';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { statusTint } from '@/core/theme/statusTint';
@@ -19,6 +15,7 @@ import type {
   SaleChecks,
   UnconfirmedRow,
 } from '@/features/sales/smartSale/review/controllers/SaleSubmission';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const MAX_LISTED = 8;
 const s = (n: number, one: string, many: string) => (n === 1 ? one : many);
@@ -84,153 +81,158 @@ export function PreflightDialog({
         ? 'Submit anyway? (recommended: Go back and fix the rows above)'
         : 'Continue submitting?';
   return (
-    <Dialog
-      open
-      onClose={(_event, reason) => reason !== 'backdropClick' && onAnswer(false)}
-      aria-labelledby="preflight-title"
+    <DialogFrame
+      onClose={() => onAnswer(false)}
+      keepOnScrimTap
+      title={
+        <>
+          {hard || negative ? <ReportIcon sx={{ color: 'error.main' }} /> : <VerifiedIcon color="primary" />}
+          {title}
+        </>
+      }
+      titleSx={{ display: 'flex', gap: 1, alignItems: 'center' }}
+      contentSx={{ maxHeight: 420 }}
+      actions={
+        <>
+          <Button onClick={() => onAnswer(false)}>{hard || negative ? 'Go back & fix' : 'Go back'}</Button>
+          {!hard && (
+            <Button variant="contained" color={negative ? 'error' : 'primary'} onClick={() => onAnswer(true)}>
+              {negative ? 'Submit anyway' : 'Continue'}
+            </Button>
+          )}
+        </>
+      }
     >
-      <DialogTitle id="preflight-title" sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-        {hard || negative ? <ReportIcon sx={{ color: 'error.main' }} /> : <VerifiedIcon color="primary" />}
-        {title}
-      </DialogTitle>
-      <DialogContent sx={{ maxHeight: 420 }}>
-        <Stat
-          icon={<ShoppingCartIcon fontSize="small" />}
-          text={`Submitting ${String(n)} ${s(n, 'item', 'items')}`}
+      <Stat
+        icon={<ShoppingCartIcon fontSize="small" />}
+        text={`Submitting ${String(n)} ${s(n, 'item', 'items')}`}
+      />
+      {overSell && (
+        <RedBox
+          title={`${String(checks.overSell.length)} ${s(checks.overSell.length, 'row', 'rows')} exceed system stock — cannot submit`}
+          text="Sale quantity must be ≤ system stock + receipt. Either reduce the qty or add a Purchase Entry to bring stock in first."
+          lines={checks.overSell.map((row, i) => (
+            <Box key={i} sx={{ fontSize: 12 }}>
+              <b>{row.name}</b>
+              <div>
+                {`system stock ${String(row.systemStock)}${row.receipt >= 1 ? ` + recv ${String(row.receipt)}` : ''} = `}
+                <b>{`cap ${String(row.cap)}`}</b>
+                {', '}
+                <Box component="b" sx={{ color: 'error.main' }}>{`qty ${String(row.quantity)}`}</Box>
+              </div>
+            </Box>
+          ))}
         />
-        {overSell && (
-          <RedBox
-            title={`${String(checks.overSell.length)} ${s(checks.overSell.length, 'row', 'rows')} exceed system stock — cannot submit`}
-            text="Sale quantity must be ≤ system stock + receipt. Either reduce the qty or add a Purchase Entry to bring stock in first."
-            lines={checks.overSell.map((row, i) => (
-              <Box key={i} sx={{ fontSize: 12 }}>
-                <b>{row.name}</b>
-                <div>
-                  {`system stock ${String(row.systemStock)}${row.receipt >= 1 ? ` + recv ${String(row.receipt)}` : ''} = `}
-                  <b>{`cap ${String(row.cap)}`}</b>
-                  {', '}
-                  <Box component="b" sx={{ color: 'error.main' }}>{`qty ${String(row.quantity)}`}</Box>
-                </div>
-              </Box>
-            ))}
-          />
-        )}
-        {math && (
-          <RedBox
-            title={
-              checks.mathFails.length === 1
-                ? '1 row needs quantity verification'
-                : `${String(checks.mathFails.length)} rows need quantity verification`
-            }
-            text="(open + receipt) − qty must equal close (±2). At least one of those AI cell reads is wrong. Tap Confirm on each row, or edit the qty."
-            lines={checks.mathFails.map((row, i) => (
-              <Box key={i} sx={{ fontSize: 12 }}>
-                <b>{row.name}</b>
-                <div>
-                  {`open ${String(row.open)} ${row.receipt >= 1 ? `+recv ${String(row.receipt)} ` : ''}− close ${String(row.close)} ≠ `}
-                  <Box component="b" sx={{ color: 'error.main' }}>{`qty ${String(row.quantity)}`}</Box>
-                </div>
-              </Box>
-            ))}
-          />
-        )}
-        {negative && (
-          <RedBox
-            title={`${String(checks.negative.length)} ${s(checks.negative.length, 'row', 'rows')} would create negative stock`}
-            text="Sale qty exceeds available stock. Either the qty is wrong or the opening stock needs fixing first."
-            lines={checks.negative.map((row, i) => (
-              <Box key={i} sx={{ fontSize: 12 }}>
-                <b>{row.name}</b>
-                <div>
-                  {`open ${String(row.opening)} ${row.receipt >= 1 ? `+${String(row.receipt)} recv ` : ''}− qty ${String(row.quantity)} = `}
-                  <Box component="b" sx={{ color: 'error.main' }}>
-                    {row.closing}
-                  </Box>
-                </div>
-              </Box>
-            ))}
-          />
-        )}
-        {checks.sale.zeroQuantity > 0 && (
-          <Stat
-            icon={<RemoveCircleOutlineIcon fontSize="small" />}
-            text={`${String(checks.sale.zeroQuantity)} ${s(checks.sale.zeroQuantity, 'row', 'rows')} with qty=0 will not be saved`}
-          />
-        )}
-        {checks.sale.unconfirmedRescue > 0 && (
-          <Stat
-            icon={<WarningAmberIcon fontSize="small" sx={{ color: 'warning.main' }} />}
-            text={
-              checks.sale.unconfirmedRescue === 1
-                ? '1 AI-suggested row was not confirmed — will be skipped'
-                : `${String(checks.sale.unconfirmedRescue)} AI-suggested rows were not confirmed — will be skipped`
-            }
-          />
-        )}
-        {checks.duplicates >= 1 && (
-          <Stat
-            icon={<LayersIcon fontSize="small" sx={{ color: 'secondary.main' }} />}
-            text={`${String(checks.duplicates)} ${s(checks.duplicates, 'product', 'products')} listed twice — quantities will be merged`}
-          />
-        )}
-        <Typography
-          sx={{
-            mt: 1,
-            fontSize: 13,
-            fontWeight: hard || negative ? 800 : 400,
-            color: hard || negative ? 'error.dark' : 'text.primary',
-          }}
-        >
-          {closing}
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onAnswer(false)}>{hard || negative ? 'Go back & fix' : 'Go back'}</Button>
-        {!hard && (
-          <Button variant="contained" color={negative ? 'error' : 'primary'} onClick={() => onAnswer(true)}>
-            {negative ? 'Submit anyway' : 'Continue'}
-          </Button>
-        )}
-      </DialogActions>
-    </Dialog>
+      )}
+      {math && (
+        <RedBox
+          title={
+            checks.mathFails.length === 1
+              ? '1 row needs quantity verification'
+              : `${String(checks.mathFails.length)} rows need quantity verification`
+          }
+          text="(open + receipt) − qty must equal close (±2). At least one of those AI cell reads is wrong. Tap Confirm on each row, or edit the qty."
+          lines={checks.mathFails.map((row, i) => (
+            <Box key={i} sx={{ fontSize: 12 }}>
+              <b>{row.name}</b>
+              <div>
+                {`open ${String(row.open)} ${row.receipt >= 1 ? `+recv ${String(row.receipt)} ` : ''}− close ${String(row.close)} ≠ `}
+                <Box component="b" sx={{ color: 'error.main' }}>{`qty ${String(row.quantity)}`}</Box>
+              </div>
+            </Box>
+          ))}
+        />
+      )}
+      {negative && (
+        <RedBox
+          title={`${String(checks.negative.length)} ${s(checks.negative.length, 'row', 'rows')} would create negative stock`}
+          text="Sale qty exceeds available stock. Either the qty is wrong or the opening stock needs fixing first."
+          lines={checks.negative.map((row, i) => (
+            <Box key={i} sx={{ fontSize: 12 }}>
+              <b>{row.name}</b>
+              <div>
+                {`open ${String(row.opening)} ${row.receipt >= 1 ? `+${String(row.receipt)} recv ` : ''}− qty ${String(row.quantity)} = `}
+                <Box component="b" sx={{ color: 'error.main' }}>
+                  {row.closing}
+                </Box>
+              </div>
+            </Box>
+          ))}
+        />
+      )}
+      {checks.sale.zeroQuantity > 0 && (
+        <Stat
+          icon={<RemoveCircleOutlineIcon fontSize="small" />}
+          text={`${String(checks.sale.zeroQuantity)} ${s(checks.sale.zeroQuantity, 'row', 'rows')} with qty=0 will not be saved`}
+        />
+      )}
+      {checks.sale.unconfirmedRescue > 0 && (
+        <Stat
+          icon={<WarningAmberIcon fontSize="small" sx={{ color: 'warning.main' }} />}
+          text={
+            checks.sale.unconfirmedRescue === 1
+              ? '1 AI-suggested row was not confirmed — will be skipped'
+              : `${String(checks.sale.unconfirmedRescue)} AI-suggested rows were not confirmed — will be skipped`
+          }
+        />
+      )}
+      {checks.duplicates >= 1 && (
+        <Stat
+          icon={<LayersIcon fontSize="small" sx={{ color: 'secondary.main' }} />}
+          text={`${String(checks.duplicates)} ${s(checks.duplicates, 'product', 'products')} listed twice — quantities will be merged`}
+        />
+      )}
+      <Typography
+        sx={{
+          mt: 1,
+          fontSize: 13,
+          fontWeight: hard || negative ? 800 : 400,
+          color: hard || negative ? 'error.dark' : 'text.primary',
+        }}
+      >
+        {closing}
+      </Typography>
+    </DialogFrame>
   );
 }
 
 /** Rows whose blocking warnings the user has not acknowledged, from the page's checks or the backend. */
 export function UnconfirmedReviewDialog({ rows, onClose }: { rows: UnconfirmedRow[]; onClose: () => void }) {
   return (
-    <Dialog
-      open
-      onClose={(_event, reason) => reason !== 'backdropClick' && onClose()}
+    <DialogFrame
+      onClose={() => onClose()}
+      keepOnScrimTap
       fullWidth
-      aria-labelledby="unconfirmed-title"
+      title={
+        <>
+          <ReportIcon sx={{ color: 'warning.dark' }} />
+          {`${String(rows.length)} ${s(rows.length, 'row', 'rows')} need confirmation`}
+        </>
+      }
+      titleSx={{ display: 'flex', gap: 1, alignItems: 'center' }}
+      actions={
+        <>
+          <Button variant="contained" color="warning" onClick={onClose} startIcon={<CheckCircleIcon />}>
+            Go back to review
+          </Button>
+        </>
+      }
     >
-      <DialogTitle id="unconfirmed-title" sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-        <ReportIcon sx={{ color: 'warning.dark' }} />
-        {`${String(rows.length)} ${s(rows.length, 'row', 'rows')} need confirmation`}
-      </DialogTitle>
-      <DialogContent>
-        <Typography sx={{ fontSize: 13, mb: 1 }}>
-          These rows have warnings that must be acknowledged before submitting. Tap each orange warning chip
-          on the row to confirm you have reviewed it, or edit the row to clear the issue.
-        </Typography>
-        {rows.map((row, i) => (
-          <Box key={i} sx={{ p: 1, my: 0.75, borderRadius: 1.5, bgcolor: statusTint('warning', 0.12) }}>
-            <Typography sx={{ fontWeight: 800, fontSize: 13 }}>{row.name || '(unnamed row)'}</Typography>
-            {row.warnings.map((warning) => (
-              <Typography key={warning} sx={{ display: 'flex', gap: 0.5, fontSize: 12 }}>
-                <ErrorOutlineIcon sx={{ fontSize: 14 }} aria-hidden />
-                {warning}
-              </Typography>
-            ))}
-          </Box>
-        ))}
-      </DialogContent>
-      <DialogActions>
-        <Button variant="contained" color="warning" onClick={onClose} startIcon={<CheckCircleIcon />}>
-          Go back to review
-        </Button>
-      </DialogActions>
-    </Dialog>
+      <Typography sx={{ fontSize: 13, mb: 1 }}>
+        These rows have warnings that must be acknowledged before submitting. Tap each orange warning chip on
+        the row to confirm you have reviewed it, or edit the row to clear the issue.
+      </Typography>
+      {rows.map((row, i) => (
+        <Box key={i} sx={{ p: 1, my: 0.75, borderRadius: 1.5, bgcolor: statusTint('warning', 0.12) }}>
+          <Typography sx={{ fontWeight: 800, fontSize: 13 }}>{row.name || '(unnamed row)'}</Typography>
+          {row.warnings.map((warning) => (
+            <Typography key={warning} sx={{ display: 'flex', gap: 0.5, fontSize: 12 }}>
+              <ErrorOutlineIcon sx={{ fontSize: 14 }} aria-hidden />
+              {warning}
+            </Typography>
+          ))}
+        </Box>
+      ))}
+    </DialogFrame>
   );
 }

@@ -4,10 +4,6 @@ import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
@@ -19,6 +15,7 @@ import { PreflightResult } from '@/features/sales/smartSale/quality/ImageQuality
 import { type SmartSaleKit } from '@/features/sales/smartSale/smartSaleProvider';
 import { PhotoFile } from '@/features/sales/smartSale/widgets/PhotoFile';
 import { ScanQualityFeedbackModal } from '@/features/sales/smartSale/widgets/ScanQualityFeedbackModal';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 export const pulse = keyframes`
   from { transform: scale(0.85); }
@@ -27,24 +24,22 @@ export const pulse = keyframes`
 
 export function confirmDiscard(title: string, message: string, action: string): Promise<boolean> {
   return OverlayHost.instance.show<boolean>((close) => (
-    <Dialog
-      open
-      // A tap outside does not answer the question.
-      onClose={(_event, reason) => {
-        if (reason !== 'backdropClick') close(false);
-      }}
+    // A tap outside does not answer the question.
+    <DialogFrame
+      onClose={() => close(false)}
+      keepOnScrimTap
+      title={title}
+      actions={
+        <>
+          <Button onClick={() => close(false)}>Keep editing</Button>
+          <Button variant="contained" color="error" onClick={() => close(true)}>
+            {action}
+          </Button>
+        </>
+      }
     >
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <Typography>{message}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Keep editing</Button>
-        <Button variant="contained" color="error" onClick={() => close(true)}>
-          {action}
-        </Button>
-      </DialogActions>
-    </Dialog>
+      <Typography>{message}</Typography>
+    </DialogFrame>
   ));
 }
 
@@ -114,11 +109,12 @@ export function ImagePreview(props: {
   const [index, setIndex] = useState(props.initialIndex);
   const file = props.images[index];
   return (
-    <Dialog
+    <DialogFrame
       fullScreen
-      open
       onClose={props.onClose}
-      slotProps={{ paper: { 'aria-label': 'Photo preview', sx: { bgcolor: 'common.black' } } }}
+      label="Photo preview"
+      paperSx={{ bgcolor: 'common.black' }}
+      plain
     >
       <Box sx={{ display: 'flex', alignItems: 'center', p: 1.5, color: 'common.white' }}>
         <IconButton
@@ -174,7 +170,7 @@ export function ImagePreview(props: {
           />
         ))}
       </Box>
-    </Dialog>
+    </DialogFrame>
   );
 }
 

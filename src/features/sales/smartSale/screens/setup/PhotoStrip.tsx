@@ -2,7 +2,6 @@ import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo } from 'react';
@@ -11,6 +10,7 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { usePinchZoom } from '@/core/zoom/useZoomGesture';
 import type { SmartSaleCaptureController } from '@/features/sales/smartSale/controllers/SmartSaleCaptureController';
 import { Heading } from './setupParts';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** "Captured Images": the photos taken so far, each opened full screen by a tap and removed by its X. */
 export function CapturedImages({
@@ -129,12 +129,7 @@ export function FullPhoto({ photo, onClose }: { photo: File; onClose: () => void
   const url = usePhotoUrl(photo);
   const pinch = usePinchZoom(PHOTO_ZOOM.max, PHOTO_ZOOM.min);
   return (
-    <Dialog
-      fullScreen
-      open
-      onClose={onClose}
-      slotProps={{ paper: { 'aria-label': 'Photo', sx: { bgcolor: 'common.black' } } }}
-    >
+    <DialogFrame fullScreen onClose={onClose} label="Photo" paperSx={{ bgcolor: 'common.black' }} plain>
       <Box
         {...pinch.viewProps}
         onClick={onClose}
@@ -160,6 +155,6 @@ export function FullPhoto({ photo, onClose }: { photo: File; onClose: () => void
       >
         <CloseIcon />
       </IconButton>
-    </Dialog>
+    </DialogFrame>
   );
 }

@@ -1,10 +1,7 @@
 import SendIcon from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { formatDate } from '@/core/dates/formatDate';
@@ -13,6 +10,7 @@ import { statusTint } from '@/core/theme/statusTint';
 import type { SmartSaleCaptureController } from '@/features/sales/smartSale/controllers/SmartSaleCaptureController';
 import { lostJobFacts } from '@/features/sales/smartSale/controllers/lostExtraction';
 import { resumeSummary, type SmartSaleDraft } from '@/features/sales/smartSale/models/SmartSaleDraft';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 function ageText(updatedAt: Date, now: Date): string {
   const minutes = Math.floor((now.getTime() - updatedAt.getTime()) / 60_000);
@@ -36,34 +34,40 @@ export function SubmitImagesDialog({
   const count = controller.photos.length;
   const shop = controller.selectedShop;
   return (
-    <Dialog open={open} onClose={onCancel} aria-labelledby="submit-images-title">
-      <DialogTitle id="submit-images-title" sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-        <SendIcon color="primary" aria-hidden />
-        Submit Images?
-      </DialogTitle>
-      <DialogContent>
-        <Typography
-          sx={{ mb: 1 }}
-        >{`You are about to submit ${String(count)} image${count > 1 ? 's' : ''} for processing.`}</Typography>
-        {[
-          ['Category', controller.category === 'beer' ? 'Beer' : 'Non-Beer'],
-          ['Date', formatDate(controller.saleDate, 'dd MMM, yyyy')],
-          ['Shop', shop?.name || '-'],
-          ...(controller.selectedSize ? [['Size', controller.selectedSize]] : []),
-        ].map(([label, value]) => (
-          <Box key={label} sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 13 }}>
-            <span>{label}</span>
-            <b>{value}</b>
-          </Box>
-        ))}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button variant="contained" onClick={onSubmit}>
-          Submit
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      open={open}
+      onClose={onCancel}
+      title={
+        <>
+          <SendIcon color="primary" aria-hidden />
+          Submit Images?
+        </>
+      }
+      titleSx={{ display: 'flex', gap: 1, alignItems: 'center' }}
+      actions={
+        <>
+          <Button onClick={onCancel}>Cancel</Button>
+          <Button variant="contained" onClick={onSubmit}>
+            Submit
+          </Button>
+        </>
+      }
+    >
+      <Typography
+        sx={{ mb: 1 }}
+      >{`You are about to submit ${String(count)} image${count > 1 ? 's' : ''} for processing.`}</Typography>
+      {[
+        ['Category', controller.category === 'beer' ? 'Beer' : 'Non-Beer'],
+        ['Date', formatDate(controller.saleDate, 'dd MMM, yyyy')],
+        ['Shop', shop?.name || '-'],
+        ...(controller.selectedSize ? [['Size', controller.selectedSize]] : []),
+      ].map(([label, value]) => (
+        <Box key={label} sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 13 }}>
+          <span>{label}</span>
+          <b>{value}</b>
+        </Box>
+      ))}
+    </DialogFrame>
   );
 }
 
@@ -78,8 +82,32 @@ export function ResumeDraftDialog({
   onResume: (draft: SmartSaleDraft) => void;
 }) {
   return (
-    <Dialog open={resume !== undefined} aria-labelledby="resume-title">
-      <DialogTitle id="resume-title">Resume your sale entry?</DialogTitle>
+    <DialogFrame
+      open={resume !== undefined}
+      title="Resume your sale entry?"
+      plain
+      actions={
+        <>
+          <Button
+            color="error"
+            onClick={() => {
+              if (resume) onDiscard(resume);
+            }}
+          >
+            Discard
+          </Button>
+          <Button
+            variant="contained"
+            color="success"
+            onClick={() => {
+              if (resume) onResume(resume);
+            }}
+          >
+            Resume
+          </Button>
+        </>
+      }
+    >
       {resume && (
         <DialogContent>
           <Typography>{`You have an unsaved Smart Sale entry from ${ageText(resume.updatedAt, new Date())}:`}</Typography>
@@ -94,26 +122,7 @@ export function ResumeDraftDialog({
           </Box>
         </DialogContent>
       )}
-      <DialogActions>
-        <Button
-          color="error"
-          onClick={() => {
-            if (resume) onDiscard(resume);
-          }}
-        >
-          Discard
-        </Button>
-        <Button
-          variant="contained"
-          color="success"
-          onClick={() => {
-            if (resume) onResume(resume);
-          }}
-        >
-          Resume
-        </Button>
-      </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }
 
@@ -127,22 +136,23 @@ export function LostExtractionDialog({
 }) {
   const [facts] = useState(() => lostJobFacts(job, new Date()));
   return (
-    <Dialog open aria-labelledby="lost-extraction-title">
-      <DialogTitle id="lost-extraction-title">Recover lost extraction?</DialogTitle>
-      <DialogContent>
-        <Typography>{`A Smart Sale extraction completed ${facts.ageText} never got reviewed. The result is on the server — open it to continue?`}</Typography>
-        <Box sx={{ mt: 1, p: 1.25, borderRadius: 1.5, bgcolor: statusTint('warning', 0.1) }}>
-          <Typography sx={{ fontWeight: 800 }}>{facts.shopName}</Typography>
-          <Typography sx={{ fontSize: 13 }}>{`${facts.size} · ${facts.dateLabel}`}</Typography>
-          <Typography sx={{ fontSize: 13 }}>{`${String(facts.itemCount)} items extracted`}</Typography>
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onAnswer(false)}>Not now</Button>
-        <Button variant="contained" color="warning" onClick={() => onAnswer(true)}>
-          Open
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogFrame
+      title="Recover lost extraction?"
+      actions={
+        <>
+          <Button onClick={() => onAnswer(false)}>Not now</Button>
+          <Button variant="contained" color="warning" onClick={() => onAnswer(true)}>
+            Open
+          </Button>
+        </>
+      }
+    >
+      <Typography>{`A Smart Sale extraction completed ${facts.ageText} never got reviewed. The result is on the server — open it to continue?`}</Typography>
+      <Box sx={{ mt: 1, p: 1.25, borderRadius: 1.5, bgcolor: statusTint('warning', 0.1) }}>
+        <Typography sx={{ fontWeight: 800 }}>{facts.shopName}</Typography>
+        <Typography sx={{ fontSize: 13 }}>{`${facts.size} · ${facts.dateLabel}`}</Typography>
+        <Typography sx={{ fontSize: 13 }}>{`${String(facts.itemCount)} items extracted`}</Typography>
+      </Box>
+    </DialogFrame>
   );
 }
