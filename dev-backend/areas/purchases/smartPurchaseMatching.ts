@@ -8,7 +8,8 @@ import { MASTER_BRANDS } from '../brands/master.ts';
 import { productFromMaster } from '../brands/products.ts';
 import { jpegSize } from '../../core/images.ts';
 import { filesOf, formOf } from '../../core/multipart.ts';
-import { refuse, tenantProduct } from './smartPurchase.ts';
+import { refuse } from './smartPurchaseJobs.ts';
+import { tenantProduct } from './smartPurchaseApply.ts';
 import { purchasesState, shopFor } from './state.ts';
 
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
