@@ -1,15 +1,11 @@
 import multipart from '@fastify/multipart';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
-import { bodyOf, type Body } from '../../core/body.ts';
-import { catalogueState } from '../../core/catalogue.ts';
+import { callerFrom, signedIn } from '../../core/access.ts';
+import { bodyOf } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
-import type { Caller } from '../../core/sessions.ts';
 import { sizeMl } from '../../core/sizes.ts';
-import { defineState } from '../../core/store.ts';
 import { tenantState } from '../../core/tenant.ts';
-import type { ProductWire } from '../../wire/product.ts';
 import { entriesOf, inventoryState } from '../inventory.ts';
 import {
   categorySizes,
@@ -18,288 +14,31 @@ import {
   MASTER_CREATED_AT,
   MASTER_SUBCATEGORIES,
   masterCategory,
-  masterCategoryNamed,
   masterSubcategory,
   masterVariant,
-  type MasterBrand,
-  type MasterVariant,
 } from './master.ts';
 import { changeRequestRoutes } from './changeRequests.ts';
 import { categoryWire, productFromMaster, productWire } from './products.ts';
 import { readSheet, SheetError, templateWorkbook, type SheetRow } from './spreadsheet.ts';
-
-interface StoredPicture {
-  type: string;
-  bytes: Buffer;
-}
-
-interface StockUpdateRequest {
-  id: string;
-  tenant_id: number;
-  shop_id: number;
-  product_id: string;
-  requested_qty: number;
-  adjustment_type: 'set';
-  reason: string;
-  notes: string;
-  requested_by: number;
-  status: 'pending';
-  created_at: string;
-}
-
-export const brandsState = defineState('brands', () => ({
-  /** "tenant:variant" to the shop product made from that master variant. */
-  onboarded: new Map<string, string>(),
-  pictures: new Map<string, StoredPicture>(),
-  stockRequests: [] as StockUpdateRequest[],
-  nextProduct: 1,
-}));
-
-const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-const MAX_SHEET_BYTES = 5 * 1024 * 1024;
-const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
-const NIL_UUID = '00000000-0000-0000-0000-000000000000';
-
-/** Brand and product changes are the managers'; salesmen and executives only read. */
-const changesProducts = requireAbility('products.change');
-/** A spreadsheet import creates many products at once: admins and managers only. */
-const importsBrands = requireAbility('brands.import');
-
-function newProductId(tenantId: number): string {
-  const state = brandsState();
-  const id = `t${tenantId}-ob-${state.nextProduct}`;
-  state.nextProduct += 1;
-  return id;
-}
-
-function shopOfTenant(tenantId: number, raw: unknown): number | undefined {
-  const id = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  return tenantState().shops.some((s) => s.id === id && s.tenant_id === tenantId) ? id : undefined;
-}
-
-/** A body that names a business must name the caller's own; the token decides, never the body. */
-function foreignTenant(caller: Caller, body: Body): boolean {
-  if (!body.has('tenant_id')) return false;
-  const raw = body.raw('tenant_id');
-  return String(raw) !== String(caller.user.tenant_id);
-}
-
-function tenantProduct(tenantId: number, id: string): ProductWire | undefined {
-  return entriesOf(tenantId).find((entry) => entry.product.id === id)?.product;
-}
-
-function addToCatalogue(tenantId: number, product: ProductWire): void {
-  catalogueState().products.push({ tenant_id: tenantId, product });
-}
-
-function setStock(shopId: number, product: ProductWire, quantity: number): void {
-  const stock = inventoryState().stock;
-  const key = `${shopId}:${product.id}`;
-  const row = stock.get(key);
-  stock.set(key, {
-    quantity: row ? row.quantity + quantity : quantity,
-    reserved_quantity: row?.reserved_quantity ?? 0,
-    minimum_level: row?.minimum_level ?? 10,
-    maximum_level: row?.maximum_level ?? 200,
-    average_cost: product.total_cost,
-    updated_at: new Date().toISOString(),
-  });
-}
-
-/** The shop product made from a master variant, when the business still has it. */
-function onboardedProduct(tenantId: number, variantId: string): ProductWire | undefined {
-  const id = brandsState().onboarded.get(`${tenantId}:${variantId}`);
-  return id ? tenantProduct(tenantId, id) : undefined;
-}
-
-function variantJson(
-  brand: MasterBrand,
-  variant: MasterVariant,
-  tenantId: number,
-  shopId: number | undefined,
-): Record<string, unknown> {
-  const product = onboardedProduct(tenantId, variant.id);
-  const row =
-    product && shopId !== undefined ? inventoryState().stock.get(`${shopId}:${product.id}`) : undefined;
-  const onboarded = product !== undefined && (shopId === undefined || row !== undefined);
-  const category = masterCategory(variant.category_id);
-  const subcategory = masterSubcategory(variant.subcategory_id);
-  return {
-    id: variant.id,
-    brand_id: brand.id,
-    category_id: variant.category_id,
-    subcategory_id: variant.subcategory_id,
-    size: variant.size,
-    alcohol_content: variant.alcohol_content,
-    picture: '',
-    barcode: variant.barcode,
-    hsn_code: variant.hsn_code,
-    government_duty: variant.government_duty,
-    buying_price: variant.buying_price,
-    selling_price: variant.selling_price,
-    mrp: variant.mrp,
-    is_active: true,
-    sort_order: variant.sort_order,
-    created_at: MASTER_CREATED_AT,
-    updated_at: MASTER_CREATED_AT,
-    is_onboarded: onboarded,
-    // The shop product's id, so that a stock update names the product the shop holds.
-    product_id: onboarded ? product.id : null,
-    current_stock: row?.quantity ?? 0,
-    category: category ? { id: category.id, name: category.name, icon: category.icon } : null,
-    subcategory: subcategory ? { id: subcategory.id, name: subcategory.name } : null,
-  };
-}
-
-function brandJson(brand: MasterBrand, tenantId: number, shopId: number | undefined) {
-  const variants = brand.variants.map((v) => variantJson(brand, v, tenantId, shopId));
-  return {
-    id: brand.id,
-    name: brand.name,
-    display_name: brand.display_name,
-    display_name_bold_start: brand.display_name_bold_start,
-    display_name_bold_length: brand.display_name_bold_length,
-    description: brand.description,
-    picture: '',
-    is_active: true,
-    sort_order: brand.sort_order,
-    created_at: MASTER_CREATED_AT,
-    updated_at: MASTER_CREATED_AT,
-    brand_variants: variants,
-    category_name: masterCategory(brand.category_id)?.name ?? null,
-    subcategory_name: masterSubcategory(brand.subcategory_id)?.name ?? null,
-    is_onboarded: variants.length > 0 && variants.every((v) => v.is_onboarded === true),
-  };
-}
-
-const PICTURE_TYPES: readonly (readonly [string, string, (b: Buffer) => boolean])[] = [
-  ['image/jpeg', 'jpg', (b) => b[0] === 0xff && b[1] === 0xd8],
-  ['image/png', 'png', (b) => b.subarray(0, 4).toString('hex') === '89504e47'],
-  [
-    'image/webp',
-    'webp',
-    (b) => b.subarray(0, 4).toString() === 'RIFF' && b.subarray(8, 12).toString() === 'WEBP',
-  ],
-];
-
-type PictureOutcome = { url: string } | { error: string; status: number };
-
-/** A picture sent as Base64 is kept only when its bytes are a JPEG, PNG or WebP image of a sane size. */
-function storePicture(base64: string): PictureOutcome {
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) return { error: 'The picture is not Base64 text', status: 400 };
-  const bytes = Buffer.from(base64, 'base64');
-  if (bytes.length === 0) return { error: 'The picture is empty', status: 400 };
-  if (bytes.length > MAX_PICTURE_BYTES) return { error: 'The picture is too large', status: 413 };
-  const kind = PICTURE_TYPES.find(([, , test]) => test(bytes));
-  if (!kind) return { error: 'The picture must be a JPEG, PNG or WebP image', status: 415 };
-  const name = `${randomUUID()}.${kind[1]}`;
-  brandsState().pictures.set(name, { type: kind[0], bytes });
-  return { url: `/media/brands/${name}` };
-}
-
-function amount(raw: unknown): number | undefined {
-  const value =
-    typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  return Number.isFinite(value) && value >= 0 ? Math.round(value * 100) / 100 : undefined;
-}
-
-/** A size label of the catalogue: "750" and "750 ml" become "750ML", "1.5 l" becomes "1500ML". */
-function normalisedSize(raw: string): string {
-  const compact = raw.trim().toUpperCase().replace(/\s+/g, '');
-  if (/^\d+(\.\d+)?$/.test(compact)) return `${Number(compact)}ML`;
-  const ml = sizeMl(compact);
-  return ml > 0 ? `${ml}ML` : compact;
-}
-
-interface ImportOutcome {
-  imported?: Record<string, string>;
-  error?: string;
-}
-
-function importRow(tenantId: number, shopId: number, { values }: SheetRow): ImportOutcome {
-  const name = values.brand_name.trim();
-  if (name === '') return { error: 'brand_name is required' };
-  const category = masterCategoryNamed(values.category);
-  if (!category) return { error: `Unknown category "${values.category}"` };
-  const size = normalisedSize(values.size);
-  if (sizeMl(size) <= 0) return { error: `Unreadable size "${values.size}"` };
-  const mrp = amount(values.mrp);
-  if (mrp === undefined || mrp <= 0) return { error: 'mrp must be an amount above 0' };
-  const selling = values.selling_price === '' ? mrp : amount(values.selling_price);
-  if (selling === undefined) return { error: 'selling_price must be an amount' };
-  if (selling > mrp) return { error: 'selling_price cannot be above the mrp' };
-  const buying = values.buying_price === '' ? 0 : amount(values.buying_price);
-  if (buying === undefined) return { error: 'buying_price must be an amount' };
-  const duty = values.government_duty === '' ? 0 : amount(values.government_duty);
-  if (duty === undefined) return { error: 'government_duty must be an amount' };
-  const alcohol = values.alcohol_content === '' ? 0 : amount(values.alcohol_content);
-  if (alcohol === undefined || alcohol > 100) return { error: 'alcohol_content must be a percentage' };
-  const stock = values.opening_stock === '' ? 0 : Number(values.opening_stock);
-  if (!Number.isInteger(stock) || stock < 0)
-    return { error: 'opening_stock must be a whole number of bottles' };
-  const subcategory = MASTER_SUBCATEGORIES.find(
-    (s) => s.category_id === category.id && s.name.toLowerCase() === values.subcategory.trim().toLowerCase(),
-  );
-  const existing = entriesOf(tenantId).find(
-    (e) => e.product.name.toLowerCase() === name.toLowerCase() && sizeMl(e.product.size) === sizeMl(size),
-  )?.product;
-  const product =
-    existing ??
-    productWire({
-      id: newProductId(tenantId),
-      brandId: `t${tenantId}-cb-${name.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`,
-      brandName: name,
-      categoryId: category.id,
-      subcategoryId: subcategory?.id ?? null,
-      size,
-      alcohol,
-      description: values.description,
-      barcode: values.barcode,
-      imageUrl: '',
-      costPrice: buying,
-      dutyFee: duty,
-      sellingPrice: selling,
-      mrp,
-      isActive: true,
-      saasBrandId: null,
-    });
-  if (!existing) addToCatalogue(tenantId, product);
-  setStock(shopId, product, stock);
-  return {
-    imported: {
-      brand_name: name,
-      description: values.description,
-      category: category.name,
-      subcategory: subcategory?.name ?? values.subcategory,
-      size: String(sizeMl(size)),
-      alcohol_content: values.alcohol_content,
-      mrp: values.mrp,
-      government_duty: values.government_duty,
-      buying_price: values.buying_price,
-      selling_price: values.selling_price,
-      barcode: values.barcode,
-      origin_country: values.origin_country,
-      notes: values.notes,
-    },
-  };
-}
-
-/** The parts of a multipart form: its text fields and its first file. */
-async function formOf(
-  request: FastifyRequest,
-): Promise<{ fields: Map<string, string>; file?: { name: string; bytes: Buffer } }> {
-  const fields = new Map<string, string>();
-  let file: { name: string; bytes: Buffer } | undefined;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      if (!file) file = { name: part.filename, bytes };
-    } else if (typeof part.value === 'string') {
-      fields.set(part.fieldname, part.value);
-    }
-  }
-  return { fields, ...(file ? { file } : {}) };
-}
+import {
+  MAX_SHEET_BYTES,
+  NIL_UUID,
+  XLSX_TYPE,
+  addToCatalogue,
+  brandJson,
+  brandsState,
+  changesProducts,
+  foreignTenant,
+  importsBrands,
+  newProductId,
+  onboardedProduct,
+  setStock,
+  shopOfTenant,
+  tenantProduct,
+  type StockUpdateRequest,
+} from './brandsStore.ts';
+import { storePicture } from './brandPictures.ts';
+import { amount, formOf, importRow, normalisedSize } from './brandImport.ts';
 
 const brands: FastifyPluginAsync = async (app) => {
   await app.register(multipart, { limits: { fileSize: MAX_SHEET_BYTES, files: 1, fields: 10 } });

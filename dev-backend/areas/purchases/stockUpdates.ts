@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerFrom, requireAbility } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
-import { brandsState } from '../brands/index.ts';
+import { brandsState } from '../brands/brandsStore.ts';
 import { entriesOf, inventoryState } from '../inventory.ts';
 import { actorOf, audit, listShopFor, pendingDecision, purchasesState } from './state.ts';
 
