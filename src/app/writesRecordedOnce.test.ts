@@ -47,7 +47,7 @@ import { chatState } from '../../dev-backend/areas/chat/state.ts';
 import { vendorState } from '../../dev-backend/areas/finance/vendorState.ts';
 import { bankState } from '../../dev-backend/areas/finance/bankState.ts';
 import { exciseState } from '../../dev-backend/areas/excise/state.ts';
-import { brandsState } from '../../dev-backend/areas/brands/index.ts';
+import { brandsState } from '../../dev-backend/areas/brands/brandsStore.ts';
 import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
 import {
   NetworkDoor,
