@@ -6,6 +6,7 @@ import { bodyOf, type Body } from '../core/body.ts';
 import { isRole, ROLE_LEVELS } from '../core/decisions.ts';
 import { fail, ok } from '../core/envelope.ts';
 import { imageTypeOf } from '../core/images.ts';
+import { sendUpload } from '../core/uploads.ts';
 import { logOtp } from '../core/otpLog.ts';
 import { callerOf, type Caller } from '../core/sessions.ts';
 import { defineState } from '../core/store.ts';
@@ -520,10 +521,7 @@ const admin: FastifyPluginAsync = async (app) => {
     '/api/admin/uploads/:id',
     { preHandler: signedIn },
     async (request, reply) => {
-      const picture = adminState().pictures.get(request.params.id);
-      if (!picture || picture.tenant_id !== callerFrom(request).user.tenant_id)
-        return fail(reply, 404, 'Not found');
-      return reply.type(picture.type).header('X-Content-Type-Options', 'nosniff').send(picture.bytes);
+      return sendUpload(request, reply, adminState().pictures.get(request.params.id));
     },
   );
 };

@@ -206,7 +206,7 @@ describe('stock purchases', () => {
     });
     const urls = response.json<{ data: { image_urls: string[] } }>().data.image_urls;
     expect(urls).toHaveLength(2);
-    const photo = await app.inject({ method: 'GET', url: urls[0] ?? '' });
+    const photo = await app.inject({ method: 'GET', url: urls[0] ?? '', headers: auth('executive') });
     expect(photo.statusCode).toBe(200);
     const six = new FormData();
     for (let i = 0; i < 6; i++)

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { demoBearer, testBackend } from '../test/testBackend.ts';
+import { SECOND_TENANT_PHONES } from '../core/tenant.ts';
+import { bearerOf, demoBearer, testBackend } from '../test/testBackend.ts';
 
 const backend = testBackend();
 const photo = readFileSync('e2e/fixtures/receipt-shop.jpg');
@@ -68,6 +69,26 @@ describe('uploaded pictures are judged by their bytes', () => {
       expect(served.rawPayload.equals(photo)).toBe(true);
     },
   );
+});
+
+describe('an uploaded picture is served to its own business only', () => {
+  it.each(PATHS)('$url: no token, another business, the same business', async ({ url, field, stored }) => {
+    const res = await upload(url, field, photo, 'image/jpeg');
+    const address = stored(res.json())!;
+    const served = async (authorization?: string) =>
+      (
+        await backend.app.inject({
+          method: 'GET',
+          url: address,
+          headers: authorization ? { authorization } : {},
+        })
+      ).statusCode;
+    expect([
+      await served(),
+      await served(bearerOf(SECOND_TENANT_PHONES.owner)),
+      await served(demoBearer('salesman')),
+    ]).toEqual([401, 403, 200]);
+  });
 });
 
 describe('an upload over its limit', () => {

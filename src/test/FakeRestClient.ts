@@ -61,6 +61,10 @@ export class FakeRestClient implements RestClient, RestSession {
     return this.answer({ method: 'UPLOAD', path, body }, options);
   }
 
+  getBlob(path: string): Promise<ApiResponse<Blob>> {
+    return this.answer({ method: 'GET', path }, {});
+  }
+
   downloadFile(path: string, savePath: string): Promise<ApiResponse<string>> {
     return this.answer({ method: 'DOWNLOAD', path, body: savePath }, {});
   }

@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { requireAbility } from '../../core/access.ts';
+import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { imageTypeOf } from '../../core/images.ts';
 import { acceptMultipart, bytesOf, filesOf, formOf } from '../../core/multipart.ts';
-import { purchasesState } from './state.ts';
+import { sendUpload } from '../../core/uploads.ts';
+import { purchasesState, type ReceiptPhoto } from './state.ts';
 
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 /** The client sends the bill's photos five at a time. */
@@ -41,12 +42,13 @@ export function receiptRoutes(app: FastifyInstance): void {
         if (photo.size === 0 || photo.size > MAX_PHOTO_BYTES)
           return fail(reply, 413, 'A photo is empty or too large');
       }
-      const stored: { type: string; bytes: Buffer }[] = [];
+      const tenantId = callerFrom(request).user.tenant_id;
+      const stored: ReceiptPhoto[] = [];
       for (const photo of photos) {
         const bytes = await bytesOf(photo);
         const type = imageTypeOf(bytes);
         if (!type) return fail(reply, 415, 'Photos must be JPEG, PNG or WebP images');
-        stored.push({ type, bytes });
+        stored.push({ tenant_id: tenantId, type, bytes });
       }
       const urls = stored.map((photo) => {
         const name = `${randomUUID()}.${EXTENSIONS[photo.type] ?? 'jpg'}`;
@@ -57,15 +59,16 @@ export function receiptRoutes(app: FastifyInstance): void {
     },
   );
 
-  // Served without a session: an <img> sends no bearer token, and the names cannot be guessed.
-  app.get<{ Params: { name: string } }>('/media/purchase-receipts/:name', async (request, reply) => {
-    const { name } = request.params;
-    const photo = STORED_NAME.test(name) ? purchasesState().receipts.get(name) : undefined;
-    if (!photo) return fail(reply, 404, 'Not found');
-    return reply
-      .type(photo.type)
-      .header('cache-control', 'private, max-age=86400')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(photo.bytes);
-  });
+  app.get<{ Params: { name: string } }>(
+    '/media/purchase-receipts/:name',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const { name } = request.params;
+      return sendUpload(
+        request,
+        reply,
+        STORED_NAME.test(name) ? purchasesState().receipts.get(name) : undefined,
+      );
+    },
+  );
 }

@@ -90,6 +90,7 @@ export interface StockUpdateDecision {
 }
 
 export interface ReceiptPhoto {
+  tenant_id: number;
   type: string;
   bytes: Buffer;
 }

@@ -262,15 +262,24 @@ describe('bill photos', () => {
     });
     expect(res.statusCode).toBe(201);
     const [url] = res.json<{ image_urls: string[] }>().image_urls;
-    const served = await backend.app.inject({ method: 'GET', url: url! });
+    const served = await backend.app.inject({
+      method: 'GET',
+      url: url!,
+      headers: { authorization: manager() },
+    });
     expect([served.statusCode, served.headers['content-type'], served.rawPayload.length]).toEqual([
       200,
       'image/jpeg',
       4,
     ]);
     expect(
-      (await backend.app.inject({ method: 'GET', url: '/media/sales-photos/..%2F..%2Fetc%2Fpasswd' }))
-        .statusCode,
+      (
+        await backend.app.inject({
+          method: 'GET',
+          url: '/media/sales-photos/..%2F..%2Fetc%2Fpasswd',
+          headers: { authorization: manager() },
+        })
+      ).statusCode,
     ).toBe(404);
   });
 });

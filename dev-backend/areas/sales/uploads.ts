@@ -3,9 +3,11 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { signedIn } from '../../core/access.ts';
+import { callerFrom, signedIn } from '../../core/access.ts';
 import { photoTypeOf } from '../../core/images.ts';
 import { acceptMultipart, bytesOf, filesOf, formOf } from '../../core/multipart.ts';
+import { defineState } from '../../core/store.ts';
+import { sendUpload } from '../../core/uploads.ts';
 import { refuse } from './state.ts';
 
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -27,12 +29,16 @@ let folder: string | undefined;
 /** The photos live in a temporary folder of this run, made on the first upload. */
 const uploadFolder = () => (folder ??= mkdtempSync(join(tmpdir(), 'quintaro-sales-photos-')));
 
-/** Keeps a photo of a known content type and answers the path it is served at. */
-export function storePhoto(bytes: Buffer, contentType: string): string | undefined {
+/** The business each stored photo belongs to, by its name. */
+const photoOwners = defineState('salesPhotos', () => new Map<string, number>());
+
+/** Keeps a photo of a known content type for a business and answers the path it is served at. */
+export function storePhoto(bytes: Buffer, contentType: string, tenantId: number): string | undefined {
   const extension = EXTENSIONS[contentType];
   if (!extension) return undefined;
   const name = `${randomUUID()}.${extension}`;
   writeFileSync(join(uploadFolder(), name), bytes);
+  photoOwners().set(name, tenantId);
   return `/media/sales-photos/${name}`;
 }
 
@@ -48,22 +54,25 @@ export function uploadRoutes(app: FastifyInstance): void {
     const bytes = await bytesOf(photo);
     const type = photoTypeOf(bytes);
     if (!type) return refuse(reply, 415, 'Photos must be JPEG, PNG, GIF, WebP or HEIC pictures');
-    const url = storePhoto(bytes, type);
+    const url = storePhoto(bytes, type, callerFrom(request).user.tenant_id);
     return reply.code(201).send({ success: true, message: 'Image uploaded', image_urls: [url] });
   });
 
-  // Served without a session: an <img> sends no bearer token, and the names cannot be guessed.
-  app.get<{ Params: { name: string } }>('/media/sales-photos/:name', async (request, reply) => {
-    const { name } = request.params;
-    if (!STORED_NAME.test(name) || !folder) return refuse(reply, 404, 'Not found');
-    try {
-      const bytes = readFileSync(join(folder, name));
-      return reply
-        .type(CONTENT_TYPES[name.split('.').pop() ?? ''] ?? 'application/octet-stream')
-        .header('X-Content-Type-Options', 'nosniff')
-        .send(bytes);
-    } catch {
-      return refuse(reply, 404, 'Not found');
-    }
-  });
+  app.get<{ Params: { name: string } }>(
+    '/media/sales-photos/:name',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const { name } = request.params;
+      const owner = STORED_NAME.test(name) && folder ? photoOwners().get(name) : undefined;
+      if (owner === undefined || !folder) return refuse(reply, 404, 'Not found');
+      let bytes: Buffer;
+      try {
+        bytes = readFileSync(join(folder, name));
+      } catch {
+        return refuse(reply, 404, 'Not found');
+      }
+      const type = CONTENT_TYPES[name.split('.').pop() ?? ''] ?? 'application/octet-stream';
+      return sendUpload(request, reply, { tenant_id: owner, type, bytes });
+    },
+  );
 }

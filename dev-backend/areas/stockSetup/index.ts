@@ -149,7 +149,9 @@ async function submitJob(request: FastifyRequest, reply: FastifyReply) {
     status: 'pending',
     polls: 0,
     scenario: scenarioOfPage(jpegSize(bytes[0] ?? new Uint8Array())),
-    image_urls: bytes.flatMap((page) => storePhoto(Buffer.from(page), 'image/jpeg') ?? []),
+    image_urls: bytes.flatMap(
+      (page) => storePhoto(Buffer.from(page), 'image/jpeg', caller.user.tenant_id) ?? [],
+    ),
     created_at: new Date().toISOString(),
     result: null,
     error_message: null,
@@ -440,7 +442,7 @@ const stockSetup: FastifyPluginAsync = async (app) => {
       if (!(photo instanceof Blob) || photo.size === 0) return refuse(reply, 400, 'A photo is required');
       const bytes = await bytesOf(photo);
       if (!jpegSize(new Uint8Array(bytes))) return refuse(reply, 415, 'The photo must be a JPEG image');
-      const url = storePhoto(bytes, 'image/jpeg') ?? '';
+      const url = storePhoto(bytes, 'image/jpeg', caller.user.tenant_id) ?? '';
       // The label of a shop product reads as the product's own name; a row still to create, as written.
       const product = ownProduct(caller.user.tenant_id, textOf(form, 'row_id'));
       const brand = product?.display_name ?? textOf(form, 'ocr_brand_text').trim();

@@ -503,6 +503,26 @@ export class ApiService implements RestClient, RestSession {
     }
   }
 
+  /** The answer's body as a blob; an answer outside 2xx is a failure with the server's message. */
+  async getBlob(path: string): Promise<ApiResponse<Blob>> {
+    try {
+      const answer = await (await this.client()).get<unknown>(path, { responseType: 'blob' });
+      if (answer.status < 200 || answer.status > 299) {
+        const failed = handleResponse<Blob>({ status: answer.status, data: await bodyOfBlob(answer.data) });
+        return new ApiResponse<Blob>({
+          succeeded: false,
+          message: failed.message,
+          errors: failed.errors,
+          statusCode: answer.status,
+        });
+      }
+      const data = answer.data instanceof Blob ? answer.data : new Blob([JSON.stringify(answer.data)]);
+      return new ApiResponse<Blob>({ succeeded: true, data, statusCode: answer.status });
+    } catch (error) {
+      return this.failureEnvelope<Blob>('getBlob', path, error, 'Download error: ');
+    }
+  }
+
   /**
    * Saves the answer's body under `savePath` in the app's files. Only a 2xx answer is a download: any other
    * answer removes the file at that path (so nothing stale passes for the new file) and reports the server's

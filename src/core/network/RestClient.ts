@@ -54,6 +54,8 @@ export interface RestClient {
   put<T = unknown>(path: string, options?: BodyOptions<T>): Promise<ApiResponse<T>>;
   delete<T = unknown>(path: string, options?: BodyOptions<T>): Promise<ApiResponse<T>>;
   uploadFile<T = unknown>(path: string, file: Blob, options?: UploadOptions<T>): Promise<ApiResponse<T>>;
+  /** The answer's body as it came (an uploaded picture, say), fetched with the session like any call. */
+  getBlob(path: string): Promise<ApiResponse<Blob>>;
   /** Saves the answer's body under `savePath` in the app's files and answers that path. */
   downloadFile(path: string, savePath: string): Promise<ApiResponse<string>>;
 }

@@ -21,6 +21,7 @@ import { formatWholeRupees } from '@/core/money/formatMoney';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import type { Tone } from '@/core/theme/statusTint';
 import type { BrandPhotoFace } from './BrandPhotoPicker';
+import { UploadedImage } from './UploadedImage';
 
 export type ChipState = 'busy' | 'verified' | 'corrected' | 'missing';
 
@@ -67,8 +68,7 @@ function Thumbnail({ url, label }: { url: string; label: string }) {
   const [broken, setBroken] = useState(false);
   if (broken) return <ImageOutlinedIcon aria-hidden sx={{ fontSize: 20 }} />;
   return (
-    <Box
-      component="img"
+    <UploadedImage
       src={url}
       alt={`${label} photo`}
       onError={() => setBroken(true)}

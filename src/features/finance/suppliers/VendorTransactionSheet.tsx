@@ -24,6 +24,7 @@ import {
   type VendorTransaction,
 } from '@/core/vendors/VendorTransaction';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { UploadedImage } from '@/shared/widgets/UploadedImage';
 
 /** One purchase or payment in full: its lines, its sums, who booked it and its receipt. */
 export function VendorTransactionSheet({
@@ -215,8 +216,7 @@ function ReceiptImage({ url, failure, cover = false }: { url: string; failure: s
     );
   }
   return (
-    <Box
-      component="img"
+    <UploadedImage
       src={url}
       alt="Receipt"
       onError={() => setBroken(true)}

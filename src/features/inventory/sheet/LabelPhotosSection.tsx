@@ -30,6 +30,7 @@ import { ProductImageViewer } from './ProductImageViewer';
 import { statusTint } from '@/core/theme/statusTint';
 import { scrim } from '@/core/theme/overlay';
 import { formatWholeRupees } from '@/core/money/formatMoney';
+import { UploadedImage } from '@/shared/widgets/UploadedImage';
 
 interface FaceState {
   url: string;
@@ -222,7 +223,7 @@ function VerifyTile({
           }}
         >
           {showPhoto ? (
-            <img
+            <UploadedImage
               src={address}
               alt=""
               onError={() => setFailed(address)}

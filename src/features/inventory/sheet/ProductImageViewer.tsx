@@ -8,6 +8,7 @@ import { ZOOMED_IN } from '@/core/zoom/zoomGeometry';
 import { backdropOpacity, clampIndex } from '@/features/inventory/controllers/imageViewer';
 import { scrim, veil } from '@/core/theme/overlay';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { UploadedImage } from '@/shared/widgets/UploadedImage';
 
 export interface ProductImageViewerProps {
   imageUrls: readonly string[];
@@ -144,7 +145,7 @@ export function ProductImageViewer({ imageUrls, labels, initialIndex, onClose }:
                 aria-label="Loading photo"
               />
             )}
-            <img
+            <UploadedImage
               src={url}
               alt={labels[i] ?? ''}
               draggable={false}

@@ -7,6 +7,7 @@ import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { priceText } from '@/features/inventory/controllers/productDisplay';
 import { pictureGradient } from './invDesign';
 import { scrim, veil } from '@/core/theme/overlay';
+import { UploadedImage } from '@/shared/widgets/UploadedImage';
 
 export interface ProductThumbProps {
   frontUrl: string;
@@ -56,7 +57,7 @@ export function ProductThumb(props: ProductThumbProps) {
       }}
     >
       {showPicture ? (
-        <img
+        <UploadedImage
           src={address}
           alt=""
           loading="lazy"

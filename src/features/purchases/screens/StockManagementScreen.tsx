@@ -60,6 +60,7 @@ import {
 } from '@/features/purchases/widgets/purchaseDisplay';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { UploadedImage } from '@/shared/widgets/UploadedImage';
 
 const HISTORY_CHIPS: readonly [StockPurchaseStatus | null, string, ReactNode][] = [
   [null, 'All', <ListIcon key="all" />],
@@ -237,8 +238,7 @@ export function StockManagementScreen() {
                   aria-label="View receipt"
                   sx={{ borderRadius: 1, overflow: 'hidden' }}
                 >
-                  <Box
-                    component="img"
+                  <UploadedImage
                     src={absoluteImageUrl(thumb)}
                     alt="Receipt"
                     sx={{ width: 60, height: 60, objectFit: 'cover' }}
@@ -601,8 +601,7 @@ function PurchaseDetails({
                 aria-label="View receipt"
                 sx={{ width: '100%', borderRadius: 1, overflow: 'hidden' }}
               >
-                <Box
-                  component="img"
+                <UploadedImage
                   src={absoluteImageUrl(thumb)}
                   alt="Receipt"
                   sx={{ width: '100%', height: 120, objectFit: 'cover' }}

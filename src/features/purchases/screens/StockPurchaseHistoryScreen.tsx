@@ -39,6 +39,7 @@ import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/Pur
 import { ReceiptViewer, signedRupees, StatusBadge } from '@/features/purchases/widgets/purchaseDisplay';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { UploadedImage } from '@/shared/widgets/UploadedImage';
 
 const STATUS_CHIPS: readonly [StockPurchaseStatus | null, string][] = [
   [null, 'All'],
@@ -340,8 +341,7 @@ export function StockPurchaseHistoryScreen() {
                   }}
                   sx={{ width: '100%', borderRadius: 1, overflow: 'hidden' }}
                 >
-                  <Box
-                    component="img"
+                  <UploadedImage
                     src={absoluteImageUrl(receiptThumbUrl(details) ?? '')}
                     alt="Receipt"
                     sx={{ width: '100%', height: 120, objectFit: 'cover' }}
@@ -523,8 +523,7 @@ function HistoryCard({
       </ButtonBase>
       {thumb && (
         <ButtonBase onClick={() => onReceipt(thumb)} aria-label="View receipt" sx={{ p: 1 }}>
-          <Box
-            component="img"
+          <UploadedImage
             src={absoluteImageUrl(thumb)}
             alt="Receipt"
             sx={{ width: 44, height: 44, objectFit: 'cover', borderRadius: 1 }}

@@ -21,6 +21,7 @@ import {
   type StockPurchaseStatus,
 } from '@/features/purchases/models/StockPurchase';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { UploadedImage } from '@/shared/widgets/UploadedImage';
 
 export type Tone = 'success' | 'error' | 'warning' | 'info';
 
@@ -246,8 +247,7 @@ function ReceiptViewerPage({ url, onClose }: { url: string; onClose: () => void 
             </Button>
           </Box>
         ) : (
-          <Box
-            component="img"
+          <UploadedImage
             src={absoluteImageUrl(url)}
             alt="Receipt"
             draggable={false}

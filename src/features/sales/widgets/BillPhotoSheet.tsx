@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 import type { BillPhoto } from '@/features/sales/controllers/DailySalesEntryController';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { UploadedImage } from '@/shared/widgets/UploadedImage';
 
 export type BillPhotoAction = 'camera' | 'gallery' | 'scan';
 
@@ -77,7 +78,7 @@ export function BillPhotoSheet({ open, photos, onClose, onAction, onRemove }: Bi
         <Box sx={{ display: 'flex', gap: 1, mt: 2, overflowX: 'auto', pb: 1 }}>
           {photos.map((photo, index) => (
             <Box key={photo.url || index} sx={{ position: 'relative', width: 72, height: 72, flexShrink: 0 }}>
-              <img
+              <UploadedImage
                 src={photo.url}
                 alt={`Bill photo ${index + 1}`}
                 style={{ width: 72, height: 72, objectFit: 'cover', borderRadius: 8 }}

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { UploadedImage } from '@/shared/widgets/UploadedImage';
 
 function Page({ url, index }: { url: string; index: number }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -26,7 +27,7 @@ function Page({ url, index }: { url: string; index: number }) {
       {state === 'failed' ? (
         <Typography sx={{ color: 'common.white' }}>Could not load image</Typography>
       ) : (
-        <img
+        <UploadedImage
           src={url}
           alt={`Receipt page ${index + 1}`}
           onLoad={() => setState('shown')}

@@ -22,6 +22,7 @@ import { compactChips, ConsolidatedSaleGroup } from '@/features/sales/history/mo
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { StatusBadge } from './StatusBadge';
+import { UploadedImage } from '@/shared/widgets/UploadedImage';
 
 const time = (at: Date | undefined) => formatDate(at ?? new Date(), 'h:mm a');
 const writer = (r: DailySalesRecord) => r.createdByName ?? r.salesmanName;
@@ -157,8 +158,7 @@ function Thumbnail({ urls, onOpen }: { urls: readonly string[]; onOpen: () => vo
       {failed ? (
         <ImageIcon sx={{ color: 'text.secondary' }} aria-hidden />
       ) : (
-        <Box
-          component="img"
+        <UploadedImage
           src={urls[0]}
           alt=""
           onError={() => setFailed(true)}

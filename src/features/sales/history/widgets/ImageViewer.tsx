@@ -13,6 +13,7 @@ import { SwipePager } from '@/core/widgets/SwipePager';
 import { usePinchZoom } from '@/core/zoom/useZoomGesture';
 import { ZOOMED_IN } from '@/core/zoom/zoomGeometry';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { UploadedImage } from '@/shared/widgets/UploadedImage';
 
 /** One photo, fitted to the page, that pinches or wheels between 0.5 and 4 times and pans once zoomed. */
 function ZoomablePage({ url, index }: { url: string; index: number }) {
@@ -42,8 +43,7 @@ function ZoomablePage({ url, index }: { url: string; index: number }) {
           <Typography>Failed to load image</Typography>
         </Box>
       ) : (
-        <Box
-          component="img"
+        <UploadedImage
           src={url}
           alt={`Bill photo ${index + 1}`}
           draggable={false}

@@ -12,6 +12,7 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import { normalizeImageUrl, type DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { statusTint } from '@/core/theme/statusTint';
+import { UploadedImage } from '@/shared/widgets/UploadedImage';
 
 const TAG = '[SaleDetailsModal]';
 
@@ -127,8 +128,7 @@ export function ImagesSection({
               bgcolor: 'action.hover',
             }}
           >
-            <Box
-              component="img"
+            <UploadedImage
               src={fullImageUrl(url)}
               alt=""
               sx={{ width: '100%', height: '100%', objectFit: 'cover' }}

@@ -1,0 +1,56 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { backendMediaPath } from '@/core/network/backendMediaPath';
+import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreProviders';
+import { FakeRestClient } from '@/test/FakeRestClient';
+import { UploadedImage } from './UploadedImage';
+
+describe('the backend path of a picture address', () => {
+  it.each<[string, string | undefined]>([
+    ['/media/sales-photos/a.jpg', '/media/sales-photos/a.jpg'],
+    ['http://api.test:8090/media/purchase-receipts/b.png?v=2', '/media/purchase-receipts/b.png?v=2'],
+    ['https://cdn.example.com/media/c.jpg', undefined],
+    ['//cdn.example.com/media/c.jpg', undefined],
+    ['blob:http://app.test/1234', undefined],
+    ['data:image/png;base64,AAAA', undefined],
+  ])('%s → %s', (src, path) => {
+    expect(backendMediaPath(src, 'http://api.test:8090')).toBe(path);
+  });
+});
+
+describe('UploadedImage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function drawn(api: FakeRestClient, src: string) {
+    return render(
+      <CoreProvidersContext.Provider value={{ apiService: api } as unknown as CoreProviders}>
+        <UploadedImage src={src} alt="Bill photo" onError={onError} />
+      </CoreProvidersContext.Provider>,
+    );
+  }
+  const onError = vi.fn();
+
+  it('fetches a picture of the backend with the session and lets its address go when it is left', async () => {
+    const made = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:picture');
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const api = new FakeRestClient();
+    api.answers.set('GET /media/sales-photos/a.jpg', ApiResponse.success(new Blob(['jpeg'])));
+    const view = drawn(api, '/media/sales-photos/a.jpg');
+    await waitFor(() => expect(screen.getByAltText('Bill photo')).toHaveAttribute('src', 'blob:picture'));
+    expect(made).toHaveBeenCalledOnce();
+    view.unmount();
+    expect(revoked).toHaveBeenCalledWith('blob:picture');
+  });
+
+  it('tells a picture it could not fetch, and draws a photo just taken as it is', async () => {
+    const api = new FakeRestClient();
+    api.answers.set('GET /media/sales-photos/gone.jpg', { status: 403, message: 'Not yours' });
+    drawn(api, '/media/sales-photos/gone.jpg');
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(screen.queryByAltText('Bill photo')).toBeNull();
+    drawn(api, 'blob:http://app.test/1');
+    expect(screen.getByAltText('Bill photo')).toHaveAttribute('src', 'blob:http://app.test/1');
+    expect(api.requests).toHaveLength(1);
+  });
+});

@@ -1,0 +1,62 @@
+import Box, { type BoxProps } from '@mui/material/Box';
+import { useEffect, useState, type Ref } from 'react';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { backendMediaPath } from '@/core/network/backendMediaPath';
+
+/** What an uploaded picture's address gives: the address to draw, or that it could not be fetched. */
+export interface UploadedImageState {
+  readonly url: string | undefined;
+  readonly failed: boolean;
+}
+
+/**
+ * The address to draw an uploaded picture from. The backend serves its uploads only to a signed-in caller of
+ * their business, and an `<img>` sends no token, so a picture of the backend is fetched through the REST port
+ * and drawn from an object URL, which is let go when the picture is left. Any other address (a photo just taken,
+ * another origin) is drawn as it is.
+ */
+export function useUploadedImage(src: string | undefined): UploadedImageState {
+  const api = useCoreProviders().apiService;
+  const path = src ? backendMediaPath(src) : undefined;
+  const [state, setState] = useState<UploadedImageState & { for?: string }>({
+    url: undefined,
+    failed: false,
+  });
+  useEffect(() => {
+    if (!path) return undefined;
+    let live = true;
+    let made: string | undefined;
+    void api.getBlob(path).then((answer) => {
+      if (!live) return;
+      if (!answer.isSuccess || !answer.data) return setState({ url: undefined, failed: true, for: path });
+      made = URL.createObjectURL(answer.data);
+      setState({ url: made, failed: false, for: path });
+    });
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [api, path]);
+  if (!src) return { url: undefined, failed: false };
+  if (!path) return { url: src, failed: false };
+  return state.for === path ? state : { url: undefined, failed: false };
+}
+
+type ImageProps = Omit<BoxProps<'img'>, 'src' | 'component' | 'ref'> & {
+  src: string | undefined;
+  ref?: Ref<HTMLImageElement>;
+};
+
+/**
+ * An `<img>` of an uploaded picture, fetched with the session (see `useUploadedImage`). Until it arrives the
+ * box keeps its place and says it is busy; a picture that cannot be fetched is reported through `onError`.
+ */
+export function UploadedImage({ src, onError, ...props }: ImageProps) {
+  const { url, failed } = useUploadedImage(src);
+  useEffect(() => {
+    if (failed) onError?.(new Event('error') as never);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- reported once per failure
+  }, [failed]);
+  if (!url) return <Box aria-busy={!failed} sx={props.sx} style={props.style} className={props.className} />;
+  return <Box component="img" src={url} onError={onError} {...props} />;
+}
