@@ -1,18 +1,27 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreProviders';
+import { FakeRestClient } from '@/test/FakeRestClient';
 import { BrandImageVerifyChip, chipLabel, type BrandImageVerifyChipProps } from './BrandImageVerifyChip';
+
+/** The backend's pictures are fetched with the session: this one answers the label photo of the cases. */
+const api = new FakeRestClient();
+api.answers.set('GET /media/labels/a.jpg', ApiResponse.success(new Blob(['jpeg'])));
 
 function draw(props: Partial<BrandImageVerifyChipProps> = {}) {
   const actions = { onCapture: vi.fn(), onRevert: vi.fn(), onView: vi.fn() };
   render(
-    <BrandImageVerifyChip
-      face="back"
-      verified
-      busy={false}
-      mrp={0}
-      corrected={false}
-      onCapture={actions.onCapture}
-      {...props}
-    />,
+    <CoreProvidersContext.Provider value={{ apiService: api } as unknown as CoreProviders}>
+      <BrandImageVerifyChip
+        face="back"
+        verified
+        busy={false}
+        mrp={0}
+        corrected={false}
+        onCapture={actions.onCapture}
+        {...props}
+      />
+    </CoreProvidersContext.Provider>,
   );
   return actions;
 }
@@ -46,12 +55,13 @@ describe('BrandImageVerifyChip', () => {
     expect(actions.onCapture).not.toHaveBeenCalled();
   });
 
-  it('offers a photo on record with its actions, each closing the menu first', () => {
+  it('offers a photo on record with its actions, each closing the menu first', async () => {
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:label');
     const onRevert = vi.fn();
     const onView = vi.fn();
     const actions = draw({ imageUrl: 'media/labels/a.jpg', mrp: 480, onRevert, onView });
-    expect(screen.getByRole('img', { name: 'Back photo' }).getAttribute('src')).toMatch(
-      /[^/]\/media\/labels\/a\.jpg$/,
+    await waitFor(() =>
+      expect(screen.getByRole('img', { name: 'Back photo' }).getAttribute('src')).toBe('blob:label'),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Back label: Back ₹480' }));
     const menu = within(screen.getByRole('presentation'));

@@ -3,6 +3,7 @@ import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreProviders';
+import { FakeRestClient } from '@/test/FakeRestClient';
 import { SessionContext, type SessionState, type SignedInUser } from '@/core/session/SessionState';
 import { withStock } from '@/test/productFixtures';
 import { ProductDetailBottomSheet } from './ProductDetailBottomSheet';
@@ -37,7 +38,9 @@ function openSheetAs(role: string): void {
   render(
     <MemoryRouter>
       <SessionContext.Provider value={new FixedSession(user)}>
-        <CoreProvidersContext.Provider value={{} as CoreProviders}>
+        <CoreProvidersContext.Provider
+          value={{ apiService: new FakeRestClient() } as unknown as CoreProviders}
+        >
           <ProductDetailBottomSheet product={item} onClose={() => undefined} />
         </CoreProvidersContext.Provider>
       </SessionContext.Provider>
