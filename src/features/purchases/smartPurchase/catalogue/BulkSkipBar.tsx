@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { clampLines } from '@/core/theme/clampLines';
 import { statusTint } from '@/core/theme/statusTint';
-import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import { BULK_SKIP_MIN, bulkSkipPrompt, undecidedRows } from './bulkSkip';
 
 /** Under "Needs Review": the rows still undecided, skipped in one tap; nothing while fewer than two wait. */

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { indianGrouped } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import type { ReactNode } from 'react';
-import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 
 const whole = (amount: number) => indianGrouped(amount, 0);
 

@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { clampLines } from '@/core/theme/clampLines';
 import { statusTint } from '@/core/theme/statusTint';
-import type { OrphanGatePassRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { OrphanGatePassRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
 import { orphanCardFigures } from './orphanRow';
 
 /** The by-image view's notice over the gate-pass rows that the bill lacks. */

@@ -1,4 +1,4 @@
-import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import { AIPurchaseController } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
 import type { AIPurchaseDeps } from '@/features/purchases/smartPurchase/controllers/AIPurchaseState';
 import { bulkSkipPrompt, undecidedRows } from './bulkSkip';

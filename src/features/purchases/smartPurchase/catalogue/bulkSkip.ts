@@ -1,4 +1,4 @@
-import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 
 /** Rows still waiting for the user: no alternative picked, not skipped and no product mapped by hand. */
 export function undecidedRows(rows: readonly SmartPurchaseItem[]): SmartPurchaseItem[] {

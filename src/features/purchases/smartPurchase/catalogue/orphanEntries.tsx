@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AIPurchaseController } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
-import type { OrphanGatePassRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { OrphanGatePassRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
 import { OrphanCard, OrphanNotice } from './OrphanCards';
 
 /**

@@ -1,5 +1,5 @@
 import { Product } from '@/core/products/Product';
-import type { OrphanGatePassRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { OrphanGatePassRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
 import { billRowFromOrphan } from './orphanRow';
 
 const orphan = (fields: Partial<OrphanGatePassRow>): OrphanGatePassRow => ({

@@ -1,10 +1,8 @@
 import { formatWholeRupees } from '@/core/money/formatMoney';
 import type { Product } from '@/core/products/Product';
 import type { Stock } from '@/core/products/Stock';
-import {
-  SmartPurchaseItem,
-  type OrphanGatePassRow,
-} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
+import { type OrphanGatePassRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
 
 /** Bottles in a case of a size, where the gate pass does not tell. */
 export function bottlesPerCaseOfSize(sizeMl: number): number {

@@ -1,7 +1,5 @@
-import {
-  SmartPurchaseItem,
-  type OrphanGatePassRow,
-} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
+import { type OrphanGatePassRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
 import { mergeRows } from '@/features/purchases/smartPurchase/duplicates/duplicates';
 import type { Product } from '@/core/products/Product';
 import type { Stock } from '@/core/products/Stock';

@@ -6,10 +6,8 @@ import {
   type SmartPurchaseApplyResponse,
   type SmartPurchaseRejectedRow,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
-import {
-  SmartPurchaseItem,
-  SmartPurchaseResult,
-} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { SmartPurchaseResult } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import type { PhotoAdvice } from '@/features/purchases/smartPurchase/services/InventoryImageQualityPreflight';
 import type { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
 import type { DraftPhotoStore } from '@/features/purchases/smartPurchase/photos/DraftPhotoStore';

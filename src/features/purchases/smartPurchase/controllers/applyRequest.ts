@@ -3,10 +3,8 @@ import type {
   SmartPurchaseApplyItem,
   SmartPurchaseApplyRequest,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
-import type {
-  SmartPurchaseItem,
-  SmartPurchaseResult,
-} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseResult } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 
 const CREATABLE_TIERS = new Set(['master_create_shop_product', 'matched_other_shop', 'fully_new']);
 

@@ -1,4 +1,4 @@
-import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 
 /** Notes per product for the manual purchase entry, with the AI's confidence and the row's duty. */

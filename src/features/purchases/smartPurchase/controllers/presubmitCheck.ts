@@ -1,11 +1,11 @@
 import type { ImageRequiredProduct } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
+import { type SmartPurchaseResult } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { type SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import {
   isBlocking,
   type CrossValFlag,
   type ReconciliationFlag,
-  type SmartPurchaseItem,
-  type SmartPurchaseResult,
-} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+} from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
 import { createsProductOnApply, isEligibleForApply } from './applyRequest';
 
 export type CheckKey =

@@ -1,7 +1,5 @@
-import {
-  SmartPurchaseItem,
-  SmartPurchaseResult,
-} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { SmartPurchaseResult } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import { applyItemOf, isEligibleForApply } from './applyRequest';
 import { handOffRows } from './handOff';
 import { canSubmit, presubmitFindings, type CheckKey } from './presubmitCheck';

@@ -1,8 +1,6 @@
 import { indianGrouped } from '@/core/money/formatMoney';
-import type {
-  CrossValFlag,
-  SmartPurchaseItem,
-} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
+import type { CrossValFlag } from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
 
 /* The user's words for the kinds of checks a bill row and a whole bill can fail. */
 

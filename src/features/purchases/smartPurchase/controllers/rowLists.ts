@@ -1,4 +1,4 @@
-import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 
 /** A new list of the rows by bill serial number. */
 export function sortedByRow(rows: readonly SmartPurchaseItem[]): SmartPurchaseItem[] {

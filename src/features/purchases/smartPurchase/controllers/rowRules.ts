@@ -1,7 +1,7 @@
 import { tierFor, type MatchConfidenceTier } from '@/core/matching/MatchConfidenceTier';
 import type { StatusTone } from '@/core/theme/statusTint';
 import type { ShopLearnedRate } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
-import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import { indianGrouped } from '@/core/money/formatMoney';
 
 /* What a review row shows of its record: every rule here is worked out afresh from the row at each redraw. */

@@ -1,6 +1,6 @@
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { PastPurchaseMatch } from '@/features/purchases/smartPurchase/models/PastPurchaseMatch';
-import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import { uploadPastPurchaseFor, type PastPurchaseDeps } from './pastPurchaseFlow';
 
 const row = (json: Record<string, unknown> = {}) =>

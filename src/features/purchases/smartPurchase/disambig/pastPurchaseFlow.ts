@@ -3,7 +3,7 @@ import { errorText } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { SnackKind } from '@/features/purchases/smartPurchase/controllers/AIPurchaseState';
 import type { PastPurchaseMatch } from '@/features/purchases/smartPurchase/models/PastPurchaseMatch';
-import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 
 export type PhotoSource = 'camera' | 'gallery';
 

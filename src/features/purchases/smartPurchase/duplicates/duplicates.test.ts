@@ -1,4 +1,4 @@
-import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import { dupBadgeText, dupClustersByProduct, mergeRows, otherDuplicatePositions } from './duplicates';
 
 const row = (product: string | undefined, extra: Record<string, unknown> = {}) =>

@@ -2,7 +2,7 @@ import CameraAlt from '@mui/icons-material/CameraAlt';
 import Verified from '@mui/icons-material/Verified';
 import Chip from '@mui/material/Chip';
 import { statusTint } from '@/core/theme/statusTint';
-import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 
 /**
  * A row whose product needs a label photo: "Photo required" takes one, "Photo added" once the backend verified

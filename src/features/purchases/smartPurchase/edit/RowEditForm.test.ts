@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import { RowEditForm, applyRowEdits, type EditField } from './RowEditForm';
 
 const rowOf = (fields: Partial<SmartPurchaseItem> = {}) =>

@@ -1,7 +1,7 @@
 import { fixedDecimals } from '@/core/money/formatMoney';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 
 /** Why fewer bottles reached the shop than the bill names, in the order the chips show them. */
 export const SHORTAGE_REASONS = ['depot_short', 'transit_leak', 'transit_broken', 'other'] as const;

@@ -15,7 +15,7 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { resolvedName } from '@/features/purchases/smartPurchase/controllers/rowRules';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { PastPurchaseCard } from '@/features/purchases/smartPurchase/disambig/PastPurchaseWidgets';
-import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import { RequestSheet } from '@/features/purchases/smartPurchase/widgets/PurchaseSheets';
 import {
   RowEditForm,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { readBrandVerifyResult } from '@/core/products/SmartStockService';
-import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import { captureAndAttachProductPhoto, labelPhotoTarget, type LabelPhotoDeps } from './labelPhoto';
 
 const photo = new File(['x'], 'label.jpg', { type: 'image/jpeg' });

@@ -1,7 +1,7 @@
 import { errorText } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { BrandVerifyResult } from '@/core/products/SmartStockService';
-import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 
 export type LabelFace = 'front' | 'back';
 

@@ -8,7 +8,8 @@ import {
   JsonReadError,
   type JsonObject,
 } from '@/core/json';
-import { compact, onboardingPayloadToJson, type OnboardingPayload } from './SmartPurchaseResult';
+import { compact } from './purchaseReaders';
+import { onboardingPayloadToJson, type OnboardingPayload } from './SmartPurchaseRecords';
 
 /** One row to record, as the apply call writes it. */
 export interface SmartPurchaseApplyItem {

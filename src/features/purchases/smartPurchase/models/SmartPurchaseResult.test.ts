@@ -4,7 +4,8 @@ import {
   readVendorCreateResponse,
   facesNeeded,
 } from './SmartPurchaseApply';
-import { SmartPurchaseItem, SmartPurchaseResult } from './SmartPurchaseResult';
+import { SmartPurchaseResult } from './SmartPurchaseResult';
+import { SmartPurchaseItem } from './SmartPurchaseItem';
 
 const row = (json: Record<string, unknown>) => SmartPurchaseItem.fromJson(json);
 

@@ -1,4 +1,4 @@
-import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import { clampedStart, sourcePhotoIndex, viewerHint, viewerPosition } from './sourcePhoto';
 
 describe('the photo a row was read from', () => {

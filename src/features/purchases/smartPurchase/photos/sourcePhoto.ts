@@ -1,4 +1,4 @@
-import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 
 /**
  * The bill photo a row was read from: the extraction names its page. A page the screen no longer holds (a

@@ -32,11 +32,11 @@ import type {
   SmartPurchaseApplyResponse,
   SmartPurchaseRejectedRow,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
+import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import {
-  SmartPurchaseItem,
   type CrossValFlag,
   type OrphanGatePassRow,
-} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+} from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
 import {
   VariantMismatchSheet,
   type VariantChoice,

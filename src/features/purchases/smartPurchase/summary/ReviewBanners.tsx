@@ -13,7 +13,7 @@ import { statusTint, type StatusTone } from '@/core/theme/statusTint';
 import {
   reconciliationSeverity,
   type BillGPReconciliation,
-} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+} from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
 import { orphanBannerText, reconciliationCounts, reconciliationTitle } from './bannerTexts';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
-import type { OrphanGatePassRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { OrphanGatePassRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
 import { orphanRowFigures } from './bannerTexts';
 
 /** A bottom sheet of the summary; the paper is the dialog named by its heading. */

@@ -13,7 +13,7 @@ import { statusTint, type Tone } from '@/core/theme/statusTint';
 import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
 import { SummaryStat } from '@/core/widgets/SummaryStat';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import {
   actionPanelState,
   actionPanelTexts,

@@ -1,9 +1,9 @@
+import type { SmartPurchaseResult } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 import type {
   BillGPReconciliation,
   OrphanGatePassRow,
   SmartPurchaseProcessingDetails,
-  SmartPurchaseResult,
-} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+} from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
 
 /** The words of the banners above the review's rows and of the bill details sheet, worked out from the result. */
 

@@ -6,7 +6,7 @@ import {
   notFoundItems,
   reviewItems,
 } from '@/features/purchases/smartPurchase/controllers/rowLists';
-import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 
 export type CheckFilter = 'resolved' | 'warnings' | 'math_fails' | 'not_found' | 'disputed';
 

@@ -8,10 +8,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { statusTint, type StatusTone } from '@/core/theme/statusTint';
-import type {
-  CrossValFlag,
-  SmartPurchaseItem,
-} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
+import type { CrossValFlag } from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
 import { variantSheetTexts } from './variantTexts';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';

@@ -1,7 +1,5 @@
-import type {
-  CrossValFlag,
-  SmartPurchaseItem,
-} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
+import type { CrossValFlag } from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
 
 /** What the bill says and what the row was matched to; an empty flag value falls back to the row's names. */
 export function variantSheetTexts(

@@ -1,4 +1,4 @@
-import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 
 /** What a row card offers besides its own actions: the repeats of its product and the photo it came from. */
 export interface RowExtras {

@@ -1,4 +1,4 @@
-import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import { ReviewViewState } from './ReviewViewState';
 import { rowForm, viewParts, type ViewPart } from './reviewViews';
 

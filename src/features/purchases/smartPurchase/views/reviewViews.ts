@@ -1,5 +1,5 @@
 import { applyViewOrder, sortedByRow } from '@/features/purchases/smartPurchase/controllers/rowLists';
-import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 
 /** The four ways the review lists its rows. */
 export type ReviewView = 'bill' | 'parcha' | 'status' | 'image';

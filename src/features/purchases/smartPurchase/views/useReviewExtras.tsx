@@ -4,7 +4,7 @@ import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import type { AIPurchaseController } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
 import { otherDuplicatePositions } from '@/features/purchases/smartPurchase/duplicates/duplicates';
 import { MergeRowSheet, type MergeChoice } from '@/features/purchases/smartPurchase/duplicates/MergeRowSheet';
-import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import { clampedStart, sourcePhotoIndex } from '@/features/purchases/smartPurchase/photos/sourcePhoto';
 import { SourcePhotoPreview } from '@/features/purchases/smartPurchase/photos/SourcePhotoPreview';
 import { UnifiedPhotoViewer } from '@/features/purchases/smartPurchase/photos/UnifiedPhotoViewer';

@@ -10,10 +10,8 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { statusTint } from '@/core/theme/statusTint';
 import type { AIPurchaseController } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
-import type {
-  OrphanGatePassRow,
-  SmartPurchaseItem,
-} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
+import type { OrphanGatePassRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
 import { BulkSkipBar } from '@/features/purchases/smartPurchase/catalogue/BulkSkipBar';
 import { orphanEntries } from '@/features/purchases/smartPurchase/catalogue/orphanEntries';
 import { PhotoThumb } from '@/features/purchases/smartPurchase/photos/PhotoThumb';

@@ -17,11 +17,11 @@ import {
   friendlyFlagTitle,
   mathFailExplainer,
 } from '@/features/purchases/smartPurchase/controllers/reviewTexts';
+import { type SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import {
   isBlocking,
   type CrossValFlag,
-  type SmartPurchaseItem,
-} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+} from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** What a chip's tap may settle; the screen carries each out on the controller. */

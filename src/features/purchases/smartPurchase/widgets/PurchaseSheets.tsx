@@ -10,7 +10,7 @@ import { fixedDecimals, formatWholeRupees } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
-import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 
 /**
  * The frame of every sheet of the review that asks about one thing: open while there is a request, its body

@@ -8,10 +8,8 @@ import { useListenable } from '@/core/providers/useListenable';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import type { AIPurchaseController } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
 import { canProceed } from '@/features/purchases/smartPurchase/controllers/rowLists';
-import type {
-  OrphanGatePassRow,
-  SmartPurchaseItem,
-} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
+import type { OrphanGatePassRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
 import { matchesActiveFilter } from '@/features/purchases/smartPurchase/summary/reviewSummary';
 import {
   ActionPanel,

@@ -40,10 +40,8 @@ import {
 } from '@/features/purchases/smartPurchase/controllers/rowRules';
 import { CrossValChips, MathLine } from './CrossValChips';
 import type { ShopLearnedRate } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
-import type {
-  CrossValFlag,
-  SmartPurchaseItem,
-} from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
+import type { CrossValFlag } from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
 import { DupBadge } from '@/features/purchases/smartPurchase/duplicates/DupBadge';
 import { createsProductOnApply } from '@/features/purchases/smartPurchase/controllers/applyRequest';
 import type { RowExtras } from '@/features/purchases/smartPurchase/views/RowExtras';

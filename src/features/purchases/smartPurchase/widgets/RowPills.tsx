@@ -9,7 +9,7 @@ import {
   qtyBadge,
   serialText,
 } from '@/features/purchases/smartPurchase/controllers/rowRules';
-import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 
 /* The small marks the review rows share. Each tone is the theme's, so a state reads alike in every look. */
 

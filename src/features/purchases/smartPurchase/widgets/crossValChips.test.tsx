@@ -4,7 +4,7 @@ import {
   friendlyFlagTitle,
   mathFailExplainer,
 } from '@/features/purchases/smartPurchase/controllers/reviewTexts';
-import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import { CrossValChips, crossValStyle, type FlagActions } from './CrossValChips';
 
 const row = (json: Record<string, unknown>) => SmartPurchaseItem.fromJson(json);

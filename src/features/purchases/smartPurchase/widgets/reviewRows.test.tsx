@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { vi, type Mock } from 'vitest';
-import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
+import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import { MatchedRow, NotFoundRow, ReviewRow, type RowActions } from './ReviewRows';
 
 const row = (json: Record<string, unknown>) =>
