@@ -12,7 +12,8 @@ import { line } from '@/test/salesDraftFixtures';
 import { DailySalesDraft } from '@/features/sales/models/DailySalesDraft';
 import { DailySalesProvider } from '@/features/sales/providers/DailySalesProvider';
 import { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
-import { DailySalesEntryController, isGhostDraft, type SubmissionUi } from './DailySalesEntryController';
+import { DailySalesEntryController } from './DailySalesEntryController';
+import { isGhostDraft, type SubmissionUi } from './DailySalesEntryState';
 
 const PRODUCTS = [
   catalogProduct('blend', 'Whisky', { name: 'Blenders Pride 750ML', size: '750ML', selling_price: 1390 }),

@@ -41,11 +41,8 @@ import { DatePickerDialog } from '@/shared/widgets/DatePickerDialog';
 import { BottomActionBar } from '@/shared/widgets/BottomActionBar';
 import { FilterChipRow } from '@/shared/widgets/FilterChipRow';
 import { VirtualList } from '@/shared/widgets/VirtualList';
-import {
-  DailySalesEntryController,
-  type DraftOutcome,
-  type SubmissionUi,
-} from '@/features/sales/controllers/DailySalesEntryController';
+import { DailySalesEntryController } from '@/features/sales/controllers/DailySalesEntryController';
+import { type DraftOutcome, type SubmissionUi } from '@/features/sales/controllers/DailySalesEntryState';
 import { categoryChips, sizeChips } from '@/features/sales/controllers/entryFilters';
 import type { SalesSummaryItem } from '@/features/sales/models/SalesSummaryItem';
 import { dailySalesProvider } from '@/features/sales/providers/salesProviders';

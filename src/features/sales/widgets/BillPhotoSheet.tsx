@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { BillPhoto } from '@/features/sales/controllers/DailySalesEntryController';
+import type { BillPhoto } from '@/features/sales/controllers/DailySalesEntryState';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { UploadedImage } from '@/shared/widgets/UploadedImage';

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { sumAmounts, toPaise } from '@/core/money/amount';
 import { fixedDecimals, formatRupees } from '@/core/money/formatMoney';
 import { OverlayHost } from '@/core/utils/OverlayHost';
-import type { PaymentSplit } from '@/features/sales/controllers/DailySalesEntryController';
+import type { PaymentSplit } from '@/features/sales/controllers/DailySalesEntryState';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 const FIELDS = [

@@ -13,7 +13,7 @@ import type { BatchValidationResult } from '@/core/sales/dailySalesAnswers';
 import { statusTint } from '@/core/theme/statusTint';
 import { Formatters } from '@/core/utils/Formatters';
 import { OverlayHost } from '@/core/utils/OverlayHost';
-import type { ConfirmSummary } from '@/features/sales/controllers/DailySalesEntryController';
+import type { ConfirmSummary } from '@/features/sales/controllers/DailySalesEntryState';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** "Submit Daily Sales?" and its siblings: the register's day, shop, lines and total before it is sent. */

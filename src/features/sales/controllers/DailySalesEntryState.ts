@@ -1,0 +1,369 @@
+import { sumAmounts } from '@/core/money/amount';
+import type { Category, Product } from '@/core/products/Product';
+import type { ProductProvider } from '@/core/products/ProductProvider';
+import { readShopProducts } from '@/core/products/shopProducts';
+import type { Stock } from '@/core/products/Stock';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { dataIn, type Failed } from '@/core/query/loadState';
+import type { BatchValidationResult } from '@/core/sales/dailySalesAnswers';
+import { DailySalesItem, type DailySalesRecord } from '@/core/sales/DailySalesRecord';
+import type { DailySalesService } from '@/core/sales/DailySalesService';
+import { DailySalesDraft } from '@/features/sales/models/DailySalesDraft';
+import type { DailySalesProvider } from '@/features/sales/providers/DailySalesProvider';
+import {
+  autoPickSize,
+  categoriesOf,
+  defaultCategory,
+  englishIdsOf,
+  filterAndSort,
+  inStockProducts,
+  NO_SELECTION,
+  selectCategory,
+  selectEnglish,
+  selectSize,
+  type EntrySelection,
+} from './entryFilters';
+import {
+  digitsOnly,
+  isInvalidQuantity,
+  minusOne,
+  plusOne,
+  quantityLimit,
+  typedQuantity,
+} from './quantityRules';
+import { entrySelectionMemory } from './entrySelectionMemory';
+import { isBeerCategory } from './salesGroups';
+
+export const TAG = 'DailySalesEntry';
+
+export interface EntryArguments {
+  readonly editRecord?: DailySalesRecord;
+  readonly initialCategory?: string;
+  readonly initialSizeRange?: string;
+  readonly initialDate?: Date;
+}
+
+/** The four payment totals of a register. */
+export interface PaymentSplit {
+  readonly cash: number;
+  readonly card: number;
+  readonly upi: number;
+  readonly credit: number;
+}
+
+export interface ConfirmSummary {
+  readonly title: string;
+  readonly message: string;
+  readonly confirmText: string;
+  readonly date: Date;
+  readonly shopName: string;
+  readonly productCount: number;
+  readonly total: number;
+}
+
+/** What the submission needs of the screen: its dialogs, sheets and messages. */
+export interface SubmissionUi {
+  askPayment(total: number, initial: PaymentSplit): Promise<PaymentSplit | undefined>;
+  confirm(summary: ConfirmSummary): Promise<boolean>;
+  showStockIssues(result: BatchValidationResult): Promise<void>;
+  showFailure(message: string): Promise<void>;
+  feedback(message: string): Promise<void>;
+  error(message: string): void;
+  warning(message: string): void;
+  success(message: string): void;
+}
+
+/** One attached bill photo with the fingerprint of its bytes (none when they could not be read). */
+export interface BillPhoto {
+  readonly file: File;
+  readonly hash: string | undefined;
+  readonly url: string;
+}
+
+export type SubmitResult = 'submitted' | 'closed' | 'stayed';
+
+export type DraftOutcome =
+  | { kind: 'none' }
+  | { kind: 'ghost' }
+  | { kind: 'restored'; message: string }
+  | { kind: 'editing'; message: string }
+  | { kind: 'failed' };
+
+export interface EntryDependencies {
+  readonly sales: DailySalesProvider;
+  readonly products: ProductProvider;
+  readonly service: DailySalesService;
+  readonly selectedShopId: () => string | undefined;
+  readonly shopName: (shopId: string | undefined) => string;
+  readonly hash?: (file: File) => Promise<string>;
+  readonly previewUrl?: (file: File) => string;
+  readonly releaseUrl?: (url: string) => void;
+  readonly now?: () => Date;
+}
+
+/** The SHA-256 of a file's bytes as lower-case hex. */
+export async function sha256Hex(file: Blob): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
+  return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** A draft whose payments cannot belong to its products. */
+export function isGhostDraft(draft: DailySalesDraft): boolean {
+  const paid = sumAmounts([draft.cashAmount, draft.cardAmount, draft.upiAmount, draft.creditAmount]);
+  const products = DailySalesDraft.totalProductsAmount(draft);
+  if (draft.productItems.length === 0 && draft.productQuantities.size === 0 && paid > 0) return true;
+  return products > 0 && paid > 0 && paid > 5 * products;
+}
+
+/**
+ * The manual entry's form: the shop's in-stock products with their filters and the typed quantities (kept in
+ * the register form so that drafts hold them). The drafts, the photos, the review and the submission build on it.
+ */
+export class DailySalesEntryState extends ChangeNotifier {
+  products: Product[] = [];
+  stock: ReadonlyMap<string, Stock> = new Map();
+  categories: Category[] = [];
+  readonly quantities = new Map<string, string>();
+  readonly invalid = new Set<string>();
+  selection: EntrySelection = NO_SELECTION;
+  categoryChosen = false;
+  search = '';
+  showFilters = false;
+  isLoading = false;
+  productsFailure: Failed | undefined = undefined;
+  loadingMessage = 'Loading...';
+  checkingDraft = false;
+  photos: BillPhoto[] = [];
+  importing = false;
+  openingReview = false;
+  submitting = false;
+  loadedDate: Date | undefined;
+  /** The shop whose products are listed: the record's own shop in an edit. */
+  shopId: string | undefined;
+  protected shopChange: Promise<void> = Promise.resolve();
+
+  constructor(
+    protected readonly deps: EntryDependencies,
+    readonly args: EntryArguments,
+  ) {
+    super();
+    const remembered = entrySelectionMemory.get();
+    if (
+      remembered &&
+      (remembered.categoryId !== undefined ||
+        remembered.categoryName !== undefined ||
+        remembered.size !== undefined)
+    ) {
+      this.selection = remembered;
+      this.categoryChosen = true;
+    }
+    if (args.initialSizeRange !== undefined)
+      this.selection = { ...this.selection, size: args.initialSizeRange };
+    if (args.initialCategory !== undefined) this.categoryChosen = true;
+  }
+
+  get isEdit(): boolean {
+    return this.args.editRecord !== undefined;
+  }
+
+  protected get editStatus(): string {
+    return this.args.editRecord?.status.toLowerCase() ?? '';
+  }
+
+  /** The products with bottles to sell: in stock, or, in an edit, on the register's own lines. */
+  get inStock(): Product[] {
+    if (!this.isEdit) return inStockProducts(this.products, this.stock);
+    return this.products.filter((p) => this.limitOf(p.id) >= 1);
+  }
+
+  get listed(): Product[] {
+    return filterAndSort(this.inStock, this.selection, this.search);
+  }
+
+  stockOf(productId: string): number {
+    return this.stock.get(productId)?.quantity ?? 0;
+  }
+
+  limitOf(productId: string): number {
+    return quantityLimit(this.stockOf(productId), productId, this.args.editRecord);
+  }
+
+  /** Filled boxes ("0" counts) of the listed products, and how many are listed. */
+  progress(listed: readonly Product[] = this.listed): { filled: number; total: number } {
+    const filled = listed.filter((p) => (this.quantities.get(p.id) ?? '') !== '').length;
+    return { filled, total: listed.length };
+  }
+
+  protected resetPayments(): void {
+    const { sales } = this.deps;
+    sales.setCashAmount(0);
+    sales.setCardAmount(0);
+    sales.setUpiAmount(0);
+    sales.setCreditAmount(0);
+    sales.setExpenseAmount(0);
+  }
+
+  async loadProducts(shopId: string, forceReselect = false): Promise<void> {
+    if (this.isDisposed) return;
+    this.isLoading = true;
+    this.loadingMessage = 'Loading products...';
+    this.notifyListeners();
+    const provider = this.deps.products;
+    provider.clearAllFilters();
+    const state = await readShopProducts(provider.productService, shopId, 2000);
+    if (this.isDisposed) return;
+    // A shop whose products or stock did not load lists nothing and says why, never "no products".
+    const loaded = dataIn(state);
+    this.products = loaded?.products ?? [];
+    this.stock = loaded?.stock ?? new Map();
+    this.categories = categoriesOf(this.products);
+    this.productsFailure = state.status === 'failed' ? state : undefined;
+    this.isLoading = false;
+    if (forceReselect || !this.categoryChosen) this.setDefaultCategory(forceReselect);
+    this.notifyListeners();
+  }
+
+  /** Retry of a failed products read, for the shop the entry is of. */
+  retryProducts(): Promise<void> {
+    return this.shopId === undefined ? Promise.resolve() : this.loadProducts(this.shopId);
+  }
+
+  protected setDefaultCategory(forceReselect: boolean): void {
+    if (forceReselect) {
+      this.categoryChosen = false;
+      this.selection = NO_SELECTION;
+    }
+    const category = defaultCategory(this.categories, this.products, this.stock);
+    if (!category) return;
+    this.selection = {
+      categoryId: category.id,
+      categoryName: category.name,
+      size: undefined,
+      isEnglish: false,
+      englishIds: [category.id],
+    };
+    this.categoryChosen = true;
+    void this.autoSelectSize({ categoryId: category.id }, (p) => p.category?.name === category.name);
+  }
+
+  protected async autoSelectSize(
+    query: { categoryId?: string; categoryIds?: readonly string[] },
+    counts: (product: Product) => boolean,
+  ): Promise<void> {
+    const provider = this.deps.products;
+    try {
+      await provider.loadAvailableSizes(this.shopId, query);
+    } catch {
+      return;
+    }
+    if (this.isDisposed) return;
+    const size = autoPickSize(provider.availableSizes, this.products, this.stock, counts);
+    if (size === undefined) return;
+    this.selection = { ...this.selection, size };
+    this.notifyListeners();
+  }
+
+  // Filters
+
+  setSearch(text: string): void {
+    this.search = text.toLowerCase();
+    this.notifyListeners();
+  }
+
+  toggleFilters(): void {
+    this.showFilters = !this.showFilters;
+    this.notifyListeners();
+  }
+
+  chooseCategoryChip(name: string): void {
+    if (name === 'English') {
+      const ids = englishIdsOf(this.categories);
+      const next = selectEnglish(this.selection, ids);
+      if (next === this.selection) return;
+      this.selection = next;
+      void this.autoSelectSize(
+        { categoryIds: ids },
+        (p) => p.category !== undefined && !isBeerCategory(p.category.name),
+      );
+    } else {
+      const next = selectCategory(this.selection, this.categories, name);
+      if (next === this.selection) return;
+      this.selection = next;
+      void this.autoSelectSize({ categoryId: next.categoryId }, (p) => p.category?.name === name);
+    }
+    this.notifyListeners();
+  }
+
+  chooseSizeChip(label: string): void {
+    const next = selectSize(this.selection, label);
+    if (next === this.selection) return;
+    this.selection = next;
+    this.notifyListeners();
+  }
+
+  clearFilters(): void {
+    this.selection = NO_SELECTION;
+    this.notifyListeners();
+  }
+
+  // Quantities
+
+  /** The form's lines from the typed quantities, hidden products included, at their selling price. */
+  protected syncItems(): void {
+    const byId = new Map(this.products.map((p) => [p.id, p]));
+    const items: DailySalesItem[] = [];
+    for (const [productId, text] of this.quantities) {
+      const product = byId.get(productId);
+      const quantity = typedQuantity(text);
+      if (product && quantity > 0) items.push(DailySalesItem.fromProduct(product, quantity));
+    }
+    this.deps.sales.replaceItems(items);
+  }
+
+  setQuantity(productId: string, typed: string): void {
+    const text = digitsOnly(typed);
+    if (text === '') this.quantities.delete(productId);
+    else this.quantities.set(productId, text);
+    if (isInvalidQuantity(text, this.limitOf(productId))) this.invalid.add(productId);
+    else this.invalid.delete(productId);
+    this.syncItems();
+    this.deps.sales.triggerInstantSave();
+    this.notifyListeners();
+  }
+
+  plus(productId: string): boolean {
+    const next = plusOne(this.quantities.get(productId) ?? '', this.limitOf(productId));
+    if (next === undefined) return false;
+    this.setQuantity(productId, next);
+    return true;
+  }
+
+  minus(productId: string): boolean {
+    const next = minusOne(this.quantities.get(productId) ?? '');
+    if (next === undefined) return false;
+    this.setQuantity(productId, next);
+    return true;
+  }
+
+  /** How many lines a clear-all removes: every typed quantity. */
+  get clearableCount(): number {
+    return [...this.quantities.values()].filter((text) => text !== '').length;
+  }
+
+  async clearAll(): Promise<void> {
+    const { sales } = this.deps;
+    sales.clearItems();
+    this.resetPayments();
+    sales.setNotes('');
+    this.quantities.clear();
+    this.invalid.clear();
+    this.clearPhotos();
+    this.notifyListeners();
+    await sales.clearDraft();
+  }
+
+  protected clearPhotos(): void {
+    for (const photo of this.photos) if (photo.url !== '') this.deps.releaseUrl?.(photo.url);
+    this.photos = [];
+  }
+}
