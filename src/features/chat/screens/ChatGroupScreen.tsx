@@ -1,37 +1,12 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type ReactNode,
-} from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { alpha, useMediaQuery, useTheme } from '@mui/material';
 import AddCommentIcon from '@mui/icons-material/AddComment';
-import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import DeleteIcon from '@mui/icons-material/Delete';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import DocumentScannerIcon from '@mui/icons-material/DocumentScanner';
-import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import ReplyIcon from '@mui/icons-material/Reply';
-import ShareIcon from '@mui/icons-material/Share';
-import GroupsIcon from '@mui/icons-material/Groups';
 import SearchIcon from '@mui/icons-material/Search';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
@@ -46,16 +21,11 @@ import { MAX_MESSAGE_LENGTH } from '@/features/chat/services/ChatOutbox';
 import { conversationRows, conversationSubtitle } from '@/features/chat/controllers/conversationRows';
 import { ChatAttachment, ChatGroup, type ChatMessage } from '@/features/chat/models/chatRecords';
 import { answersOf, questionOf } from '@/features/chat/models/parchaQuestion';
-import {
-  ATTACH,
-  CHAT_ACCENT,
-  CHAT_DANGER,
-  CHAT_HIGHLIGHT,
-  ChatColors,
-  initials,
-} from '@/features/chat/chatTheme';
+import { CHAT_HIGHLIGHT, ChatColors } from '@/features/chat/chatTheme';
 import { ChatPageBar } from '@/features/chat/widgets/ChatPageBar';
 import { ChatComposer } from '@/features/chat/widgets/ChatComposer';
+import { ConversationMarkers } from '@/features/chat/widgets/ConversationMarkers';
+import { ConversationTitle } from '@/features/chat/widgets/ConversationTitle';
 import { MessageBubble } from '@/features/chat/widgets/MessageBubble';
 import { ChatWallpaper } from '@/features/chat/widgets/ChatWallpaper';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
@@ -70,26 +40,9 @@ import { useScannerContext } from '@/core/capture/useScannerContext';
 import { outboxFileName, safeFileName } from '@/features/chat/services/chatFiles';
 import { CHAT_PHOTO_MAX_SIDE, CHAT_PHOTO_QUALITY, ChatMedia } from '@/features/chat/services/ChatMedia';
 import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
-
-/** The leading mark of an attach entry: the icon in its colour on a 15 % tint of it. */
-function AttachIcon({ color, children }: { color: string; children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        width: 40,
-        height: 40,
-        borderRadius: '50%',
-        display: 'grid',
-        placeItems: 'center',
-        color,
-        bgcolor: alpha(color, 0.15),
-        '& svg': { fontSize: 21 },
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
+import { ChatAttachSheet, type AttachSource } from '@/features/chat/widgets/ChatAttachSheet';
+import { useConversationScroll } from './useConversationScroll';
+import { MessageMenuSheet, type MessageAction } from '@/features/chat/widgets/MessageMenuSheet';
 
 function snack(text: string): void {
   SnackbarHost.instance.show('info', text, 4000);
@@ -125,19 +78,6 @@ export function ChatGroupRoute() {
   return <ChatGroupScreen key={group.id} group={group} services={services} />;
 }
 
-/** How long after older rows arrive the read row is held in place while their heights settle. */
-const HOLD_AFTER_OLDER_MS = 1500;
-
-/** Where the bubble of the drawn row `key` starts, measured from the top of the scroller; undefined if not drawn. */
-function shownTopOf(scroller: HTMLElement, key: string): number | undefined {
-  const row = [...scroller.querySelectorAll<HTMLElement>('[data-row-key]')].find(
-    (r) => r.dataset.rowKey === key,
-  );
-  if (!row) return undefined;
-  const target = row.querySelector<HTMLElement>('[data-testid="chat-bubble"]') ?? row;
-  return target.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-}
-
 export function ChatGroupScreen({
   group,
   services,
@@ -169,12 +109,9 @@ export function ChatGroupScreen({
     [],
   );
   const [photo, setPhoto] = useState<ChatAttachment>();
-  const [atBottom, setAtBottom] = useState(true);
   const [searching, setSearching] = useState(false);
   const [showInfo, setShowInfo] = useState(false);
   const [jumpTo, setJumpTo] = useState<string>();
-  const scroller = useRef<HTMLDivElement>(null);
-  const follow = useRef(true);
   const galleryInput = useRef<HTMLInputElement>(null);
   const pdfInput = useRef<HTMLInputElement>(null);
   const me = services.myUserId();
@@ -195,82 +132,12 @@ export function ChatGroupScreen({
   const rows = useMemo(() => conversationRows(messages, me, unreadFrom), [messages, me, unreadFrom]);
   const answers = useMemo(() => answersOf(messages, me), [messages, me]);
   const count = messages.length;
-
-  const rowKey = (index: number): string => {
-    const m = rows[index]?.message;
-    if (!m) return `row${index}`;
-    return m.seq > 0 ? `s${m.seq}` : `p${m.clientMsgId}`;
-  };
-  // The virtualizer hands out new functions on every render by design; this screen is not memoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 64,
-    getItemKey: rowKey,
-    overscan: 8,
-    paddingStart: 8,
-    paddingEnd: 8,
+  const { scroller, followRef, virtualizer, onScroll, toBottom, atBottom } = useConversationScroll({
+    rows,
+    hasOlder: c.hasOlder,
+    loadingOlder: c.loadingOlder,
+    loadOlder: () => c.loadOlder(),
   });
-  /** The row at the top of the view and how far the view starts below it, kept for when older rows arrive. */
-  const anchor = useRef<{ key: string; within: number; shown: number | undefined } | undefined>(undefined);
-  const firstKey = useRef<string | undefined>(undefined);
-
-  const toBottom = () =>
-    scroller.current?.scrollTo({ top: scroller.current.scrollHeight, behavior: 'smooth' });
-  useEffect(() => {
-    if (follow.current && count > 0)
-      requestAnimationFrame(() => virtualizer.scrollToIndex(count - 1, { align: 'end' }));
-  }, [count, virtualizer]);
-
-  // Older messages come in above the rows in view: the view moves down by what they add, so the user keeps
-  // reading where they were.
-  useLayoutEffect(() => {
-    const first = rows[0] ? rowKey(0) : undefined;
-    const previous = firstKey.current;
-    firstKey.current = first;
-    const held = anchor.current;
-    if (!previous || first === previous || !held) return;
-    const index = rows.findIndex((_, i) => rowKey(i) === held.key);
-    const start = index >= 0 ? virtualizer.measurementsCache[index]?.start : undefined;
-    if (start === undefined) return;
-    virtualizer.scrollToOffset(start + held.within);
-    // The rows that came in are placed by estimated heights until they are drawn and measured, and the held row
-    // loses the loading line above it; for a moment the view follows the held row's bubble on screen.
-    if (held.shown !== undefined) holdOnScreen(held.key, held.shown);
-  });
-
-  const holdOnScreen = (key: string, shown: number) => {
-    const el = scroller.current;
-    if (!el) return;
-    const until = performance.now() + HOLD_AFTER_OLDER_MS;
-    let stopped = false;
-    const stop = () => {
-      stopped = true;
-    };
-    const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
-    for (const input of inputs) el.addEventListener(input, stop, { once: true, passive: true });
-    const step = () => {
-      const now = shownTopOf(el, key);
-      if (!stopped && now !== undefined && Math.abs(now - shown) >= 1) el.scrollTop += now - shown;
-      if (!stopped && performance.now() < until) requestAnimationFrame(step);
-      else for (const input of inputs) el.removeEventListener(input, stop);
-    };
-    requestAnimationFrame(step);
-  };
-
-  const onScroll = () => {
-    const el = scroller.current;
-    if (!el) return;
-    const fromBottom = el.scrollHeight - el.clientHeight - el.scrollTop;
-    const top = virtualizer.getVirtualItems().find((item) => item.end > el.scrollTop);
-    anchor.current = top
-      ? { key: String(top.key), within: el.scrollTop - top.start, shown: shownTopOf(el, String(top.key)) }
-      : undefined;
-    if (el.scrollTop < 400 && c.hasOlder && !c.loadingOlder) void c.loadOlder();
-    setAtBottom(fromBottom < 120);
-    follow.current = fromBottom < 40;
-  };
 
   const send = (text: string) => {
     // Told at once and kept in the box to shorten: the backend refuses a longer one, and a resend would too.
@@ -280,7 +147,7 @@ export function ChatGroupScreen({
     }
     const replyId = replyTo?.id;
     setReplyTo(undefined);
-    follow.current = true;
+    followRef.current = true;
     void c.send(text, [], replyId);
     return true;
   };
@@ -288,7 +155,7 @@ export function ChatGroupScreen({
   const sendFiles = async (files: File[], caption: string) => {
     const replyId = replyTo?.id;
     setReplyTo(undefined);
-    follow.current = true;
+    followRef.current = true;
     for (const [index, file] of files.entries()) {
       const path = `chat_outbox/${newUuid()}/${outboxFileName(file.name, 'photo.jpg')}`;
       await fileStore.get().write(path, file);
@@ -321,7 +188,7 @@ export function ChatGroupScreen({
     if (photo && live.current) setPicked([photo]);
   };
 
-  const menuAction = async (action: 'reply' | 'share_media' | 'copy' | 'delete', m: ChatMessage) => {
+  const menuAction = async (action: MessageAction, m: ChatMessage) => {
     setMenuFor(undefined);
     if (action === 'reply') setReplyTo(m);
     if (action === 'copy') {
@@ -364,7 +231,7 @@ export function ChatGroupScreen({
     setPdf({ file: result.value, title: a.name, pages: a.pages });
   };
 
-  const attachFrom = (source: 'camera' | 'scan' | 'gallery' | 'file') => {
+  const attachFrom = (source: AttachSource) => {
     if (source === 'scan') void scan();
     else if (source === 'camera') void takePhoto();
     else ({ gallery: galleryInput, file: pdfInput })[source].current?.click();
@@ -385,7 +252,7 @@ export function ChatGroupScreen({
       await new Promise((resolve) => setTimeout(resolve, 120));
     }
     if (controller.isDisposed) return;
-    follow.current = false;
+    followRef.current = false;
     setJumpTo(picked.id);
     requestAnimationFrame(() => {
       const index = controller.messages.findIndex((m) => m.id === picked.id);
@@ -415,37 +282,8 @@ export function ChatGroupScreen({
       }}
     >
       <ChatPageBar onBack={embedded ? undefined : () => void navigate(-1)}>
-        <Box
-          component="button"
-          aria-label="Group ke baare me"
-          onClick={() => setShowInfo(true)}
-          sx={{
-            all: 'unset',
-            cursor: 'pointer',
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-          }}
-        >
-          <Avatar sx={{ width: 36, height: 36 }}>
-            {ChatGroup.isDM(group) ? initials(group.name) : <GroupsIcon />}
-          </Avatar>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" noWrap sx={{ fontWeight: 600, bgcolor: CHAT_ACCENT }}>
-              {group.name}
-            </Typography>
-            <Typography
-              noWrap
-              variant="caption"
-              data-testid="chat-subtitle"
-              sx={{ display: 'block', bgcolor: CHAT_ACCENT }}
-            >
-              {subtitle}
-            </Typography>
-          </Box>
-        </Box>
+        {' '}
+        <ConversationTitle group={group} subtitle={subtitle} onOpen={() => setShowInfo(true)} />
         <IconButton
           aria-label="Is chat me dhoondho"
           title="Is chat me dhoondho"
@@ -531,54 +369,15 @@ export function ChatGroupScreen({
                         jumpTo !== undefined && jumpTo === m.id ? alpha(CHAT_HIGHLIGHT, 0.18) : undefined,
                     }}
                   >
-                    {item.index === 0 && (c.hasOlder || c.loadingOlder) && (
-                      <Box sx={{ alignSelf: 'center', my: 1 }}>
-                        {c.loadingOlder ? (
-                          <CircularProgress size={18} aria-label="Purane message aa rahe hain" />
-                        ) : (
-                          <Button
-                            size="small"
-                            onClick={() => void c.loadOlder()}
-                            sx={{ bgcolor: colors.chip, color: colors.textMuted }}
-                          >
-                            Purane message dekho
-                          </Button>
-                        )}
-                      </Box>
-                    )}
-                    {row.unreadMarker && (
-                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1 }}>
-                        <Box sx={{ flex: 1, height: '1px', bgcolor: colors.textMuted }} />
-                        <Typography
-                          variant="caption"
-                          sx={{
-                            color: CHAT_ACCENT,
-                            bgcolor: alpha(CHAT_HIGHLIGHT, 0.15),
-                            px: 1,
-                            borderRadius: 2,
-                          }}
-                        >
-                          yahan se naye message
-                        </Typography>
-                        <Box sx={{ flex: 1, height: '1px', bgcolor: colors.textMuted }} />
-                      </Box>
-                    )}
-                    {row.dayChip && (
-                      <Typography
-                        variant="caption"
-                        sx={{
-                          alignSelf: 'center',
-                          my: 1,
-                          px: 1.5,
-                          py: 0.5,
-                          borderRadius: 2,
-                          bgcolor: colors.chip,
-                          color: colors.textMuted,
-                        }}
-                      >
-                        {row.dayChip}
-                      </Typography>
-                    )}
+                    {' '}
+                    <ConversationMarkers
+                      row={row}
+                      first={item.index === 0}
+                      hasOlder={c.hasOlder}
+                      loadingOlder={c.loadingOlder}
+                      onLoadOlder={() => void c.loadOlder()}
+                      colors={colors}
+                    />
                     <MessageBubble
                       message={m}
                       mine={row.mine}
@@ -594,7 +393,7 @@ export function ChatGroupScreen({
                       onOpenMedia={(a) => void openMedia(a)}
                       onMenu={() => !m.hidden && setMenuFor(m)}
                       onAnswer={(tag, option) => {
-                        follow.current = true;
+                        followRef.current = true;
                         void c.send(`${tag} ${option}`);
                       }}
                     />
@@ -640,103 +439,14 @@ export function ChatGroupScreen({
         onChange={onPickFiles}
         aria-label="PDF / file"
       />
+      <ChatAttachSheet open={attachOpen} onClose={() => setAttachOpen(false)} onPick={attachFrom} />
 
-      <Drawer
-        anchor="bottom"
-        open={attachOpen}
-        onClose={() => setAttachOpen(false)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
-      >
-        <List>
-          {[
-            {
-              label: 'Camera',
-              icon: <PhotoCameraIcon />,
-              color: ATTACH.camera,
-              source: 'camera' as const,
-            },
-            {
-              label: 'Document scan (parcha)',
-              secondary: 'Kinara khud pehchanta hai, tirchha seedha karta hai — kai panne ek saath',
-              icon: <DocumentScannerIcon />,
-              color: ATTACH.scan,
-              source: 'scan' as const,
-            },
-            {
-              label: 'Gallery se photo',
-              icon: <PhotoLibraryIcon />,
-              color: ATTACH.gallery,
-              source: 'gallery' as const,
-            },
-            {
-              label: 'PDF / file',
-              secondary: 'Scanner ka parcha bhi yahin se',
-              icon: <PictureAsPdfIcon />,
-              color: ATTACH.file,
-              source: 'file' as const,
-            },
-          ].map((entry) => (
-            <ListItemButton
-              key={entry.label}
-              onClick={() => {
-                setAttachOpen(false);
-                attachFrom(entry.source);
-              }}
-            >
-              <ListItemIcon>
-                <AttachIcon color={entry.color}>{entry.icon}</AttachIcon>
-              </ListItemIcon>
-              <ListItemText primary={entry.label} secondary={entry.secondary} />
-            </ListItemButton>
-          ))}
-        </List>
-      </Drawer>
-
-      <Drawer
-        anchor="bottom"
-        open={menuFor !== undefined}
+      <MessageMenuSheet
+        message={menuFor}
+        me={me}
         onClose={() => setMenuFor(undefined)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
-      >
-        {menuFor && (
-          <List>
-            <ListItemButton onClick={() => void menuAction('reply', menuFor)}>
-              <ListItemIcon>
-                <ReplyIcon />
-              </ListItemIcon>
-              <ListItemText primary="Reply" />
-            </ListItemButton>
-            {menuFor.attachments.length > 0 && (
-              <ListItemButton onClick={() => void menuAction('share_media', menuFor)}>
-                <ListItemIcon>
-                  <ShareIcon />
-                </ListItemIcon>
-                <ListItemText primary="Share / Save" />
-              </ListItemButton>
-            )}
-            {menuFor.body !== '' && (
-              <ListItemButton onClick={() => void menuAction('copy', menuFor)}>
-                <ListItemIcon>
-                  <ContentCopyIcon />
-                </ListItemIcon>
-                <ListItemText primary="Copy" />
-              </ListItemButton>
-            )}
-            {menuFor.senderId === me && me !== '' && menuFor.seq > 0 && (
-              <ListItemButton onClick={() => void menuAction('delete', menuFor)}>
-                <ListItemIcon>
-                  <DeleteIcon sx={{ color: CHAT_DANGER }} />
-                </ListItemIcon>
-                <ListItemText
-                  primary="Sabke liye delete"
-                  secondary="Record me rehta hai, dikhna band ho jata hai"
-                  sx={{ color: CHAT_DANGER }}
-                />
-              </ListItemButton>
-            )}
-          </List>
-        )}
-      </Drawer>
+        onAction={(action, m) => void menuAction(action, m)}
+      />
 
       {picked && (
         <ChatMediaPreviewScreen
