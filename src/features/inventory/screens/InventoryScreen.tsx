@@ -398,7 +398,7 @@ function QuickActionsSheet({
           Quick Actions
         </Box>
       </Box>
-      <List>
+      <List component="div">
         {entry('Browse Brand Catalog', 'Onboard brands from catalog', '/brand-catalog')}
         {entry('Create Custom Brand', 'Add brand with variants', '/custom-brand')}
         {entry(

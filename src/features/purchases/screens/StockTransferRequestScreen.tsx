@@ -332,7 +332,7 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
           ) : pickerShops.length === 0 ? (
             <Typography sx={{ p: 2 }}>No shops available</Typography>
           ) : (
-            <List sx={{ maxHeight: '50dvh', overflowY: 'auto' }}>
+            <List component="div" sx={{ maxHeight: '50dvh', overflowY: 'auto' }}>
               {pickerShops.map((shop) => (
                 <ListItemButton
                   key={shop.id}

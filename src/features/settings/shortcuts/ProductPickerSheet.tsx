@@ -90,7 +90,7 @@ export function ProductPickerSheet(props: {
             No products match
           </Typography>
         ) : (
-          <List>
+          <List component="div">
             {found.map((product) => {
               const details = productDetails(product);
               return (

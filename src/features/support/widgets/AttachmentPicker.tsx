@@ -45,7 +45,7 @@ export function AttachmentPicker({
         onChange={(event) => take(event.currentTarget)}
       />
       <BottomSheetFrame open={open} onClose={onClose} label="Attach">
-        <List>
+        <List component="div">
           <ListItemButton
             onClick={() => {
               onClose();

@@ -39,7 +39,7 @@ export function usePhotoPicker(photos: readonly File[], onPhotos: (next: File[])
         <Typography component="h2" sx={{ p: 2, fontWeight: 800 }}>
           {title}
         </Typography>
-        <List>
+        <List component="div">
           <ListItemButton onClick={() => void pick('camera')}>Camera</ListItemButton>
           <ListItemButton onClick={() => void pick('gallery')}>Gallery</ListItemButton>
         </List>

@@ -287,7 +287,7 @@ export function SummaryStep({
         ) : vendors.vendors.length === 0 ? (
           <Typography sx={{ p: 2 }}>No vendors found</Typography>
         ) : (
-          <List sx={{ maxHeight: '60dvh', overflowY: 'auto' }}>
+          <List component="div" sx={{ maxHeight: '60dvh', overflowY: 'auto' }}>
             {vendors.vendors.map((v) => (
               <ListItemButton
                 key={v.id}

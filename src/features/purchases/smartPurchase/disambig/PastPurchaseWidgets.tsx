@@ -47,7 +47,7 @@ export function PastBillSourceSheet({
 }) {
   return (
     <BottomSheetFrame open={open} onClose={() => onAnswer(undefined)} label="Past bill photo">
-      <List aria-label="Past bill photo">
+      <List component="div">
         <ListItemButton onClick={() => onAnswer('camera')}>
           <ListItemIcon>
             <CameraAlt />

@@ -28,7 +28,7 @@ export function MergeRowSheet({
       <Typography component="h2" sx={{ px: 2, pt: 2, fontWeight: 800 }}>
         Merge with which row?
       </Typography>
-      <List>
+      <List component="div">
         {(choices ?? []).map(({ position, row }) => (
           <ListItemButton key={position} onClick={() => onPick(position)}>
             <ListItemIcon>

@@ -359,7 +359,7 @@ export function UploadPhase({
           <Typography component="h2" sx={{ fontWeight: 800, p: 1 }}>
             {sheet ? PICKS[sheet].sheet : ''}
           </Typography>
-          <List>
+          <List component="div">
             {SOURCES.map(([source, title, subtitle, Icon]) => (
               <ListItemButton key={source} onClick={() => void pick(source, sheet === 'gatePass')}>
                 <ListItemIcon>

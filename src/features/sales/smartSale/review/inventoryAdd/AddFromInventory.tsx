@@ -153,7 +153,7 @@ function PickerSheet({
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <PickerBody picker={picker} query={query} />
         {!picker.loading && picker.error === undefined && picker.products.length > 0 && (
-          <List disablePadding>
+          <List component="div" disablePadding>
             {picker.products.map((product) => (
               <Box key={product.id}>
                 <ListItemButton onClick={() => onPick(product)}>
