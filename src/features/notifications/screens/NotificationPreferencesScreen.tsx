@@ -355,11 +355,7 @@ export function NotificationPreferencesScreen() {
           )}
         </Button>
       )}
-      <PreferenceSheet
-        open={guard.asking && outcome === null}
-        label="Unsaved Changes"
-        onClose={guard.stay}
-      >
+      <PreferenceSheet open={guard.asking && outcome === null} label="Unsaved Changes" onClose={guard.stay}>
         <Box sx={sheetMessageSx}>
           <WarningAmber sx={{ fontSize: 44, color: 'warning.main' }} />
           <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
@@ -459,6 +455,8 @@ function CategoryRow({
     <Box
       component="button"
       type="button"
+      // Every row opens the same sheet: the first stands for the rest.
+      data-opens-overlay={row === CATEGORY_ROWS[0] ? '' : undefined}
       onClick={onOpen}
       aria-label={`${row.name}: ${active} active`}
       sx={{

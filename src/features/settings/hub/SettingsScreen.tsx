@@ -58,6 +58,7 @@ function SettingTile({ entry, onOpen }: { entry: SettingsEntry; onOpen: () => vo
     <Card variant="outlined" sx={{ mb: 1, borderRadius: 3 }}>
       <ButtonBase
         data-to={'route' in entry.target ? entry.target.route : undefined}
+        data-opens-overlay={'route' in entry.target ? undefined : ''}
         onClick={onOpen}
         sx={{ width: '100%', p: 1.5, gap: 1.5, justifyContent: 'flex-start', textAlign: 'left' }}
       >
