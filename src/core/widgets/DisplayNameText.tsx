@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 
 export interface DisplayNameParts {
   before: string;
@@ -53,22 +53,22 @@ export function DisplayNameText({
   maxLines,
 }: DisplayNameTextProps) {
   const parts = displayNameParts(text, boldStart, boldLength);
+  // Inline styles rather than a style class: long lists draw this in every row.
+  const color = useTheme().palette.text.primary;
   const clamp = {
     display: '-webkit-box',
     WebkitLineClamp: maxLines,
     WebkitBoxOrient: 'vertical' as const,
     overflow: 'hidden',
     textOverflow: 'ellipsis',
+    color,
+    ...style,
   };
   if (!parts) {
-    return (
-      <Box component="span" sx={{ ...clamp, color: 'text.primary' }} style={style}>
-        {text}
-      </Box>
-    );
+    return <span style={clamp}>{text}</span>;
   }
   return (
-    <Box component="span" sx={{ ...clamp, color: 'text.primary' }} style={style}>
+    <span style={clamp}>
       {parts.before !== '' && `${parts.before}${NBSP}`}
       <span
         style={{
@@ -81,6 +81,6 @@ export function DisplayNameText({
         {parts.bold}
       </span>
       {parts.after !== '' && `${NBSP}${parts.after}`}
-    </Box>
+    </span>
   );
 }

@@ -4,13 +4,17 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type Key, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useRef, type Key, type ReactNode, type Ref } from 'react';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import { listView, wantsNextPage } from './virtualListState';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
   itemKey: (item: T, index: number) => Key;
+  /**
+   * Draws a row. A row is drawn again only when its item, its index or this function changes, so a caller that
+   * keeps it stable (`useCallback`) pays only for the rows that scroll into view.
+   */
   renderItem: (item: T, index: number) => ReactNode;
   /**
    * The height of every row, or of each row from its item; without it rows are measured as they are drawn,
@@ -119,13 +123,15 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       >
         {rows.map((row) => {
           const item = items[row.index];
+          // Plain inline styles: every row moves as the list scrolls, and a style class per offset would add
+          // a rule to the page's style sheet for each.
           return (
-            <Box
+            <div
               key={row.key}
               role="listitem"
               data-index={row.index}
               ref={rowHeight === undefined ? virtualizer.measureElement : undefined}
-              sx={{
+              style={{
                 position: 'absolute',
                 top: 0,
                 left: 0,
@@ -144,15 +150,28 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
                   idle={props.footer}
                 />
               ) : (
-                props.renderItem(item, row.index)
+                <VirtualRow item={item} index={row.index} render={props.renderItem} />
               )}
-            </Box>
+            </div>
           );
         })}
       </Box>
     </Box>
   );
 }
+
+interface VirtualRowProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}
+
+function VirtualRowOf<T>({ item, index, render }: VirtualRowProps<T>) {
+  return render(item, index);
+}
+
+/** A row's content, skipped while the list redraws for a scroll that leaves its item and drawing as they were. */
+const VirtualRow = memo(VirtualRowOf) as typeof VirtualRowOf;
 
 function ListFooter({
   loading,

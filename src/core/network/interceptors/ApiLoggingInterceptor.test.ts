@@ -6,10 +6,27 @@ import { Environment, EnvironmentConfig } from '@/core/config/EnvironmentConfig'
 import { performanceMonitoring } from '@/platform/performance';
 import { FakePerformance } from '@/platform/performance/fake';
 import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
+import { expose, wrap } from 'comlink';
+import {
+  bodyRedaction,
+  inlineBodyRedaction,
+  OFF_THREAD_BODY_LENGTH,
+  type BodyRedaction,
+} from '@/core/logging/bodyRedaction';
+import { PrivacyFilter } from '@/core/logging/PrivacyFilter';
 import { ApiLoggingInterceptor } from './ApiLoggingInterceptor';
 import { FirebasePerformanceInterceptor } from './FirebasePerformanceInterceptor';
 
 const BIG_BODY = { text: 'ab '.repeat(1700) };
+/** A list answer long enough to be filtered away from the UI thread, its secrets on both sides of the cut. */
+const LIST_BODY = {
+  otp: 482913,
+  rows: Array.from({ length: 400 }, (_, i) => ({
+    id: i,
+    phone: `98000${String(i).padStart(5, '0')}`,
+    note: 'x'.repeat(40),
+  })),
+};
 let backend: LocalBackend;
 let stack: LoggingStack;
 let client: AxiosInstance;
@@ -23,6 +40,7 @@ beforeAll(async () => {
     app.get('/api/test/missing', async (_req, reply) => reply.code(404).send({ message: 'Not here' }));
     app.get('/api/test/denied', async (_req, reply) => reply.code(401).send({ message: 'Expired' }));
     app.get('/api/test/big', async () => BIG_BODY);
+    app.get('/api/test/list', async () => LIST_BODY);
   });
 });
 afterAll(() => backend.close());
@@ -125,6 +143,31 @@ describe('ApiLoggingInterceptor', () => {
     expect(String(rows[0]?.response_body)).toHaveLength(
       2000 + `... [TRUNCATED ${length - 2000} chars]`.length,
     );
+  });
+});
+
+describe('ApiLoggingInterceptor with a large answer', () => {
+  it('filters it through the body worker and keeps the same text as the filter on this thread', async () => {
+    const { port1, port2 } = new MessageChannel();
+    const texts: string[] = [];
+    expose({ redactBody: (text: string) => (texts.push(text), inlineBodyRedaction.redactBody(text)) }, port1);
+    bodyRedaction.use(wrap<BodyRedaction>(port2));
+    try {
+      await client.get('/api/test/list');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const rows = await stack.database.getNetworkRequests();
+      const text = JSON.stringify(LIST_BODY);
+      expect(text.length).toBeGreaterThanOrEqual(OFF_THREAD_BODY_LENGTH);
+      expect(texts).toEqual([text]);
+      expect(rows[0]?.response_body).toBe(PrivacyFilter.redactBody(text));
+      expect(String(rows[0]?.response_body)).toMatch(
+        /^\{\[REDACTED\],"rows":\[\{"id":0,"phone":"\*{6}0000"/,
+      );
+    } finally {
+      bodyRedaction.use(inlineBodyRedaction);
+      port1.close();
+      port2.close();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { errorText } from '@/core/logging/AppLogger';
 import { currentScreen } from '@/core/logging/currentScreen';
+import { redactCapturedBody } from '@/core/logging/bodyRedaction';
 import { LogDatabase } from '@/core/logging/LogDatabase';
 import { newUuid, type LogMetadata } from '@/core/logging/LogEntry';
 import { LoggingService } from '@/core/logging/LoggingService';
@@ -55,20 +56,21 @@ function headersText(headers: unknown): string | null {
   }
 }
 
-function bodyText(body: unknown): string | null {
+/** The body as the captured requests keep it: filtered for privacy and cut, large bodies filtered in a worker. */
+async function bodyText(body: unknown): Promise<string | null> {
   if (body === undefined || body === null) return null;
+  let text: string;
   try {
-    let text: string;
     if (typeof body === 'string') text = body;
     else if (Array.isArray(body) || Object.getPrototypeOf(body) === Object.prototype)
       text = JSON.stringify(body);
     else if (typeof FormData !== 'undefined' && body instanceof FormData)
       text = `FormData(${[...body.keys()].join(', ')})`;
     else text = Object.prototype.toString.call(body);
-    return PrivacyFilter.redactBody(text);
   } catch {
     return '[Unable to encode body]';
   }
+  return redactCapturedBody(text);
 }
 
 /**
@@ -157,7 +159,7 @@ export class ApiLoggingInterceptor implements ApiInterceptor {
     return logging.error('API', message, metadata);
   }
 
-  private storeNetworkRequest(
+  private async storeNetworkRequest(
     config: InternalAxiosRequestConfig,
     url: string,
     response: AxiosResponse | undefined,
@@ -165,7 +167,8 @@ export class ApiLoggingInterceptor implements ApiInterceptor {
     duration: number | undefined,
     requestId: string | undefined,
   ): Promise<void> {
-    return this.database.insertNetworkRequest({
+    // Everything but the bodies is read now, as the call stands; the bodies' text is taken now too.
+    const row = {
       id: newUuid(),
       log_entry_id: requestId ?? newUuid(),
       method: (config.method ?? 'get').toUpperCase(),
@@ -173,12 +176,19 @@ export class ApiLoggingInterceptor implements ApiInterceptor {
       status_code: response?.status ?? null,
       duration_ms: duration ?? null,
       request_headers: headersText(config.headers),
-      request_body: bodyText(config.data),
       response_headers: response ? headersText(response.headers) : null,
-      response_body: response ? bodyText(response.data) : null,
       error_message:
         failure === undefined ? null : failure instanceof Error ? failure.message : errorText(failure),
       timestamp: localIsoTime(new Date()),
+    };
+    const [requestBody, responseBody] = await Promise.all([
+      bodyText(config.data),
+      response ? bodyText(response.data) : null,
+    ]);
+    await this.database.insertNetworkRequest({
+      ...row,
+      request_body: requestBody,
+      response_body: responseBody,
     });
   }
 }

@@ -31,6 +31,7 @@ import {
 import { brandSizeLine, priceBreakdown, relativeDate } from '@/features/inventory/controllers/productSheet';
 import { invQuietPill, InvText } from '@/features/inventory/widgets/invDesign';
 import { ProductThumb } from '@/features/inventory/widgets/ProductThumb';
+import { ProductRowStyles } from '@/features/inventory/widgets/productRowStyles';
 import { StockBandIcon } from '@/features/inventory/widgets/stockBadges';
 import { DuplicatesCard } from './DuplicatesCard';
 import { LabelPhotosSection, useLabelPhotos } from './LabelPhotosSection';
@@ -82,6 +83,7 @@ export function ProductDetailBottomSheet(props: ProductDetailBottomSheetProps) {
       }}
     >
       <SheetHandle mb={0} />
+      <ProductRowStyles />
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', px: 2, pt: 1.5, pb: 1 }}>
         <Box
           component={photos.hasPhoto ? 'button' : 'div'}

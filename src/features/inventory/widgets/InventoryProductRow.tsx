@@ -23,7 +23,6 @@ import {
   STOCK_BAND_TONES,
   stockBand,
 } from '@/features/inventory/controllers/productDisplay';
-import { invQuietPill, InvText } from './invDesign';
 import { ProductThumb } from './ProductThumb';
 import { StockBandIcon } from './stockBadges';
 import { statusTint } from '@/core/theme/statusTint';
@@ -118,13 +117,12 @@ export function DuplicatePill({ count }: { count: number }) {
   );
 }
 
-/** One product of the list layout. */
+/** One product of the list layout, drawn through the classes of `ProductRowStyles`. */
 export function InventoryProductRow(props: ProductTileProps) {
   const { productWithStock: item, isSelected, onTap, onInfo, duplicateCount, groupQuantity } = props;
   const p = item.product;
   const stock = effectiveStock(item, groupQuantity);
   const band = stockBand(stock);
-  const tone = STOCK_BAND_TONES[band];
   const price = shownPrice(item);
   const clarifier = groupStockClarifier(item, groupQuantity);
   const audit = mrpAuditText(item);
@@ -139,43 +137,16 @@ export function InventoryProductRow(props: ProductTileProps) {
     } else openInfo();
   };
   return (
-    <Box
-      sx={{
-        px: 2,
-        py: `${ROW_SPACE}px`,
-        height: inventoryRowHeight(item, groupQuantity),
-        boxSizing: 'border-box',
-      }}
-    >
-      <Box
-        data-testid="inventory-row"
-        sx={(theme) => ({
-          position: 'relative',
-          height: '100%',
-          boxSizing: 'border-box',
-          overflow: 'hidden',
-          borderRadius: '16px',
-          bgcolor: 'background.paper',
-          boxShadow: `0 2px 8px ${alpha(theme.palette.common.black, 0.05)}`,
-          border: isSelected
-            ? `1.5px solid ${alpha(theme.palette.primary.main, 0.45)}`
-            : `0.7px solid ${theme.palette.divider}`,
-        })}
-      >
-        <StretchedButton
-          label={productAccessibilityLabel(item, duplicateCount, groupQuantity, { grid: false })}
-          pressed={onTap ? isSelected : undefined}
+    <div className="invr" style={{ height: inventoryRowHeight(item, groupQuantity) }}>
+      <div data-testid="inventory-row" className="invr-card" data-selected={isSelected ? '' : undefined}>
+        <button
+          type="button"
+          className="invr-hit"
+          aria-label={productAccessibilityLabel(item, duplicateCount, groupQuantity, { grid: false })}
+          aria-pressed={onTap ? isSelected : undefined}
           onClick={tap}
         />
-        <Box
-          sx={{
-            position: 'relative',
-            display: 'flex',
-            gap: '12px',
-            p: `${CARD_PADDING}px`,
-            pointerEvents: 'none',
-          }}
-        >
+        <div className="invr-body">
           <ProductThumb
             size={76}
             frontUrl={p.frontImageUrl}
@@ -186,128 +157,79 @@ export function InventoryProductRow(props: ProductTileProps) {
             mrp={price}
             showMrp
           />
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: `${LINE_GAP}px` }}>
-            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px', height: NAME_HEIGHT }}>
-              <Box sx={{ flex: 1, minWidth: 0, maxHeight: NAME_HEIGHT, overflow: 'hidden' }}>
+          <div className="invr-lines">
+            <div className="invr-name">
+              <div className="invr-name-text">
                 <DisplayNameText
                   text={p.cleanName}
                   boldStart={p.displayNameBoldStart}
                   boldLength={p.displayNameBoldLength}
-                  boldStyle={{ fontSize: 15, fontWeight: 800, lineHeight: 1.2 }}
-                  style={{ fontSize: 12.5, fontWeight: 500, lineHeight: 1.25 }}
+                  boldStyle={NAME_BOLD}
+                  style={NAME_REST}
                   maxLines={2}
                 />
-              </Box>
+              </div>
               {(duplicateCount > 1 || !p.nameVerified) && (
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', pt: '2px' }}>
-                  {duplicateCount > 1 && <DuplicatePill count={duplicateCount} />}
-                  {!p.nameVerified && (
-                    <Box
-                      aria-hidden
-                      sx={{ width: 9, height: 9, borderRadius: '50%', bgcolor: 'warning.main' }}
-                    />
-                  )}
-                </Box>
+                <div className="invr-marks">
+                  {duplicateCount > 1 && <span className="invr-duplicates">⧉ {duplicateCount}</span>}
+                  {!p.nameVerified && <div aria-hidden className="invr-unverified" />}
+                </div>
               )}
-              <OptionsPill onOpen={onInfo} />
-            </Box>
-            <Box
-              sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0, height: CHIPS_HEIGHT }}
-            >
-              <Box
-                component="span"
-                sx={{
-                  px: '6px',
-                  py: '2px',
-                  borderRadius: '6px',
-                  bgcolor: 'action.hover',
-                  fontSize: 9.5,
-                  fontWeight: 700,
-                  letterSpacing: 0.3,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  minWidth: 0,
+              <button
+                type="button"
+                className="invr-options"
+                onClick={(event: MouseEvent) => {
+                  event.stopPropagation();
+                  void HapticFeedbackUtil.mediumImpact();
+                  onInfo();
                 }}
               >
+                <TuneIcon aria-hidden />
+                Options
+              </button>
+            </div>
+            <div className="invr-chips">
+              <span className="invr-scope">
                 {categoryLabel(item)} · {sizeLabel(item)}
-              </Box>
-              {invQuietPill(
-                <Box component="span" sx={{ display: 'flex', color: `${tone}.main` }}>
-                  <StockBandIcon band={band} />
-                </Box>,
-                `${stock} in stock`,
-                `${tone}.main`,
-                statusTint(tone, 0.1),
-              )}
-            </Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', height: PRICE_HEIGHT }}>
-              <span style={{ ...InvText.body('inherit', 900, 17), flex: 1 }}>₹ {priceText(price)}</span>
+              </span>
+              <span className="invr-pill" data-tone={STOCK_BAND_TONES[band]}>
+                <StockBandIcon band={band} />
+                {`${stock} in stock`}
+              </span>
+            </div>
+            <div className="invr-price">
+              <span className="invr-price-text">₹ {priceText(price)}</span>
               {onTap ? (
-                <SelectionSquare selected={isSelected} />
+                <div aria-hidden className="invr-square" data-selected={isSelected ? '' : undefined}>
+                  {isSelected && <CheckIcon />}
+                </div>
               ) : (
-                <ChevronRightIcon aria-hidden sx={{ color: 'text.secondary' }} />
+                <span className="invr-chevron">
+                  <ChevronRightIcon aria-hidden />
+                </span>
               )}
-            </Box>
+            </div>
             {clarifier && (
-              <Box
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: '4px',
-                  fontSize: 10,
-                  fontWeight: clarifier.negative ? 700 : 600,
-                  color: clarifier.negative ? 'error.main' : 'text.secondary',
-                  '& svg': { fontSize: 12 },
-                  whiteSpace: 'nowrap',
-                  height: CLARIFIER_HEIGHT,
-                }}
-              >
+              <div className="invr-clarifier" data-negative={clarifier.negative ? '' : undefined}>
                 <InventoryIcon aria-hidden />
                 {clarifier.text}
-              </Box>
+              </div>
             )}
             {audit && (
-              <Box
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: '4px',
-                  alignSelf: 'flex-start',
-                  maxWidth: '100%',
-                  height: AUDIT_HEIGHT,
-                  boxSizing: 'border-box',
-                  px: '6px',
-                  py: '2px',
-                  borderRadius: '7px',
-                  bgcolor: statusTint('warning', 0.1),
-                  border: '0.7px solid',
-                  borderColor: statusTint('warning', 0.45),
-                  '& svg': { fontSize: 12, color: 'warning.main' },
-                }}
-              >
+              <div className="invr-audit">
                 <PriceChangeIcon aria-hidden />
-                <Box
-                  component="span"
-                  sx={{
-                    fontSize: 10,
-                    fontWeight: 700,
-                    color: 'warning.main',
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
-                  {audit}
-                </Box>
-              </Box>
+                <span className="invr-audit-text">{audit}</span>
+              </div>
             )}
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          </div>
+        </div>
+      </div>
+    </div>
   );
 }
+
+const NAME_BOLD = { fontSize: 15, fontWeight: 800, lineHeight: 1.2 } as const;
+const NAME_REST = { fontSize: 12.5, fontWeight: 500, lineHeight: 1.25 } as const;
 
 /**
  * The tap target of a card or row, drawn under its content: the content's own buttons (Options, Stock) sit

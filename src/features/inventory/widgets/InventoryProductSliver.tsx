@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ProductWithStock } from '@/core/products/ProductWithStock';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import type { DupInfo } from '@/features/inventory/utils/inventoryView';
 import { InventoryViewMode } from '@/features/inventory/utils/inventoryViewMode';
 import { CompactProductGridCard } from './CompactProductGridCard';
 import { InventoryProductRow, inventoryRowHeight } from './InventoryProductRow';
+import { ProductRowStyles } from './productRowStyles';
 
 export interface OpenProductRequest {
   readonly item: ProductWithStock;
@@ -73,24 +74,60 @@ export function InventoryProductSliver(props: InventoryProductSliverProps) {
   }, [grid, items, geometry.columns]);
   const bottomSpace = selectedProductIds && selectedProductIds.size > 0 ? 100 : 180;
 
-  const tileProps = (item: ProductWithStock) => {
-    const info = dupInfoById.get(item.product.id);
-    const isSelected = selectedProductIds?.has(item.product.id) ?? false;
-    const open = (initialTab?: 'stock_adjustment') =>
-      onOpen({ item, memberIds: info?.memberIds ?? [], groupQuantity: info?.totalQuantity, initialTab });
-    return {
-      productWithStock: item,
-      isSelected,
-      duplicateCount: info?.memberCount ?? 1,
-      groupQuantity: info?.totalQuantity,
-      onTap: onToggle ? () => onToggle(item, isSelected) : undefined,
-      onInfo: () => open(),
-      onQuickAdjust: () => open('stock_adjustment'),
-    };
-  };
+  // One drawing function while what the rows show stays the same, so that scrolling draws only the rows that
+  // come into view. The selection is changed in place by its owner, so its members, not the set, tell it changed.
+  const selection = selectedProductIds ? [...selectedProductIds].join('\n') : undefined;
+  const renderRow = useCallback(
+    (row: ProductWithStock[]) => {
+      const tileProps = (item: ProductWithStock) => {
+        const info = dupInfoById.get(item.product.id);
+        const isSelected = selectedProductIds?.has(item.product.id) ?? false;
+        const open = (initialTab?: 'stock_adjustment') =>
+          onOpen({ item, memberIds: info?.memberIds ?? [], groupQuantity: info?.totalQuantity, initialTab });
+        return {
+          productWithStock: item,
+          isSelected,
+          duplicateCount: info?.memberCount ?? 1,
+          groupQuantity: info?.totalQuantity,
+          onTap: onToggle ? () => onToggle(item, isSelected) : undefined,
+          onInfo: () => open(),
+          onQuickAdjust: () => open('stock_adjustment'),
+        };
+      };
+      return grid ? (
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${geometry.columns}, 1fr)`,
+            gap: `${GRID_GAP}px`,
+            px: `${GRID_SIDE}px`,
+            height: geometry.rowHeight - GRID_GAP,
+          }}
+        >
+          {row.map((item) => (
+            <CompactProductGridCard key={item.product.id} {...tileProps(item)} />
+          ))}
+        </Box>
+      ) : (
+        <InventoryProductRow {...tileProps(row[0]!)} />
+      );
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `selection` stands for the set's members
+    [
+      grid,
+      geometry.columns,
+      geometry.rowHeight,
+      dupInfoById,
+      selectedProductIds,
+      selection,
+      onToggle,
+      onOpen,
+    ],
+  );
 
   return (
     <Box ref={widthRef} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ProductRowStyles />
       <VirtualList
         key={viewMode}
         aria-label="Products"
@@ -111,25 +148,7 @@ export function InventoryProductSliver(props: InventoryProductSliverProps) {
         onNextPage={props.onNextPage}
         footer={props.hasMore || props.isLoadingMore ? props.footer : undefined}
         empty={null}
-        renderItem={(row) =>
-          grid ? (
-            <Box
-              sx={{
-                display: 'grid',
-                gridTemplateColumns: `repeat(${geometry.columns}, 1fr)`,
-                gap: `${GRID_GAP}px`,
-                px: `${GRID_SIDE}px`,
-                height: geometry.rowHeight - GRID_GAP,
-              }}
-            >
-              {row.map((item) => (
-                <CompactProductGridCard key={item.product.id} {...tileProps(item)} />
-              ))}
-            </Box>
-          ) : (
-            <InventoryProductRow {...tileProps(row[0]!)} />
-          )
-        }
+        renderItem={renderRow}
       />
     </Box>
   );

@@ -1,12 +1,10 @@
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import DoneIcon from '@mui/icons-material/Done';
 import LiquorIcon from '@mui/icons-material/Liquor';
-import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { priceText } from '@/features/inventory/controllers/productDisplay';
-import { pictureGradient } from './invDesign';
-import { scrim, veil } from '@/core/theme/overlay';
+import { veil } from '@/core/theme/overlay';
 import { UploadedImage } from '@/shared/widgets/UploadedImage';
 
 export interface ProductThumbProps {
@@ -35,29 +33,20 @@ export function FallbackGlyph({ size }: { size: number }) {
   return <LiquorIcon aria-hidden sx={{ fontSize: size, color: veil(0.3) }} />;
 }
 
-/** A product's square picture with its verification badge and optional MRP tag. */
+/**
+ * A product's square picture with its verification badge and optional MRP tag; drawn through the product row
+ * classes, so whatever shows it draws `ProductRowStyles` once.
+ */
 export function ProductThumb(props: ProductThumbProps) {
   const { size, verifiedFront, verifiedBack, mrp, showMrp } = props;
   const address = thumbAddress(props);
   const [failed, setFailed] = useState<string | null>(null);
   const showPicture = address !== '' && failed !== address;
-  const markSize = size < 60 ? 9 : 10;
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: '14px',
-        overflow: 'hidden',
-        background: pictureGradient,
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
+    <div className="invt" style={{ width: size, height: size }}>
       {showPicture ? (
         <UploadedImage
+          className="invt-picture"
           src={address}
           alt=""
           loading="lazy"
@@ -65,53 +54,25 @@ export function ProductThumb(props: ProductThumbProps) {
           width={Math.round(size * 2.7)}
           height={Math.round(size * 2.7)}
           onError={() => setFailed(address)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : (
         <FallbackGlyph size={size * 0.4} />
       )}
       {verifiedFront && (
-        <Box
-          data-testid="thumb-verified"
-          sx={{
-            position: 'absolute',
-            right: 3,
-            bottom: 3,
-            bgcolor: 'success.main',
-            color: 'success.contrastText',
-            borderRadius: '6px',
-            px: '2px',
-            display: 'grid',
-            placeItems: 'center',
-            '& svg': { fontSize: markSize },
-          }}
-        >
+        <div data-testid="thumb-verified" className="invt-verified" style={{ fontSize: size < 60 ? 9 : 10 }}>
           {verifiedBack ? (
             <DoneAllIcon aria-label="Both labels verified" />
           ) : (
             <DoneIcon aria-label="Front label verified" />
           )}
-        </Box>
+        </div>
       )}
       {showMrp && mrp > 0 && (
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 3,
-            top: 3,
-            bgcolor: scrim(0.85),
-            color: 'common.white',
-            borderRadius: '6px',
-            px: '4px',
-            py: '1px',
-            lineHeight: 1.1,
-            fontFamily: "'Nunito', sans-serif",
-          }}
-        >
-          <Box sx={{ fontSize: 7, fontWeight: 700, opacity: 0.8 }}>MRP</Box>
-          <Box sx={{ fontSize: 10, fontWeight: 800 }}>₹ {priceText(mrp)}</Box>
-        </Box>
+        <div className="invt-mrp">
+          <div className="invt-mrp-label">MRP</div>
+          <div className="invt-mrp-value">₹ {priceText(mrp)}</div>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

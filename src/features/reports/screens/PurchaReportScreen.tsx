@@ -110,7 +110,7 @@ export function PurchaReportScreen() {
               size="small"
               disabled={!canDownload}
               onClick={() => void actions.download(provider.report, provider.showOpening)}
-              startIcon={actions.downloading ? <CircularProgress size={14} /> : <Download />}
+              startIcon={actions.downloading ? <CircularProgress size={14} disableShrink /> : <Download />}
               sx={{ color: canDownload ? ACCENT : 'text.secondary' }}
             >
               PDF
@@ -128,7 +128,7 @@ export function PurchaReportScreen() {
               }
               sx={{ color: canShare ? ACCENT : 'text.secondary' }}
             >
-              {actions.sharing ? <CircularProgress size={18} /> : <ShareIcon />}
+              {actions.sharing ? <CircularProgress size={18} disableShrink /> : <ShareIcon />}
             </IconButton>
           </>
         }
@@ -254,7 +254,13 @@ export function PurchaReportScreen() {
           <Alert
             severity={notice.kind === 'failed' ? 'error' : notice.kind === 'saved' ? 'success' : 'info'}
             variant="filled"
-            icon={notice.kind === 'progress' ? <CircularProgress size={16} color="inherit" /> : undefined}
+            icon={
+              // Turning only: the sheet is a long page, and a spinner that changes its stroke repaints all
+              // of it every frame while the PDF is written.
+              notice.kind === 'progress' ? (
+                <CircularProgress size={16} color="inherit" disableShrink />
+              ) : undefined
+            }
             onClose={notice.kind === 'saved' ? () => actions.dismissNotice() : undefined}
             action={
               notice.kind === 'saved' ? (

@@ -1,0 +1,4 @@
+import { expose } from 'comlink';
+import { inlineBodyRedaction } from './bodyRedaction';
+
+expose(inlineBodyRedaction);
