@@ -73,7 +73,10 @@ test('a reload of the home asks for its configuration, shops and dashboard once 
   expect(chartCode!.sentAt).toBeLessThanOrEqual(chartData!.answeredAt!);
 });
 
-test("a home without charts does not download the chart's code", async ({ page, request }) => {
+test("a home without charts does not download the chart's code, and its cards show the home's own summary", async ({
+  page,
+  request,
+}) => {
   await signInAs(page, request, 'salesman');
   const seen = watch(page);
   await page.reload();
@@ -82,4 +85,6 @@ test("a home without charts does not download the chart's code", async ({ page, 
   // What the home loads after its first screen has had its time.
   await page.waitForTimeout(2000);
   expect(seen.filter((r) => isChartCode(r.path))).toEqual([]);
+  // The salesman's overview is a home: its summary card shows the dashboard's summary of the header's shop.
+  expect(seen.filter((r) => isSummary(r.path)).map((r) => r.path)).toEqual([HOME_READS[2]]);
 });

@@ -607,7 +607,7 @@ function adminHome(): Json {
 function salesmanOverview(): Json {
   return {
     type: 'scaffold',
-    props: { pull_to_refresh: true },
+    props: { home_screen: true, pull_to_refresh: true },
     children: [
       { type: 'greeting_header', props: { show_user_name: true, show_date_info: true } },
       { type: 'notification_bell' },
