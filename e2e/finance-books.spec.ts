@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { resetBackend } from './support/backend';
 import { moveTo } from './support/navigation';
+import { expectMessageClearOf } from './support/messageClear';
 import { signInAs } from './support/sduiSession';
 import { expect, expectAccessible, test } from './support/test';
 
@@ -36,10 +37,12 @@ test('an admin adds a bank account, records a deposit, a withdrawal and an overd
   await expect(page.getByText('IFSC code must be 11 characters')).toBeVisible();
   await page.getByLabel('IFSC Code').fill('KKBK0000721');
   await page.getByRole('button', { name: 'Save Account' }).click();
-  await expect(page.getByText('Bank account created successfully')).toBeVisible();
-  // The message can still lie over the account's own buttons, which the next page lays out at its height.
-  await expect(page.getByText('Bank account created successfully')).toBeHidden({ timeout: 10_000 });
-
+  // The message keeps clear of the list's rows in view, which come in under it.
+  await expectMessageClearOf(page.getByText('Bank account created successfully'), [
+    page.getByRole('button', { name: /^HDFC Bank/ }),
+    page.getByRole('button', { name: /^State Bank of India/ }),
+    page.getByRole('button', { name: /^Axis Bank/ }),
+  ]);
   await page.getByRole('button', { name: /Kotak Mahindra Bank \*\*\*\*4455/ }).click();
   await expect(page.getByTestId('account-balance')).toHaveText('₹10,000.00');
   await record(page, 'Deposit', '2500.50');
@@ -75,9 +78,6 @@ test('an admin adds a godam and pays another once, despite a double tap, and onl
   await page.getByLabel('Credit Limit (₹)').fill('25000.75');
   await page.getByRole('button', { name: 'Create Vendor' }).click();
   await expect(page.getByText('Please enter a valid phone number')).toBeVisible();
-  // The notice pauses while the pointer rests on it, and it lies over the button.
-  await page.mouse.move(0, 0);
-  await expect(page.getByText('Please fix the errors in the form')).toBeHidden();
   await page.getByLabel('Phone Number *').fill('9822001100');
   await page.getByRole('button', { name: 'Create Vendor' }).click();
   await expect(page.getByText('Godam created successfully')).toBeVisible();

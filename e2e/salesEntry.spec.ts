@@ -63,12 +63,6 @@ async function search(page: Page, text: string) {
   await page.getByRole('textbox', { name: 'Search products' }).fill(text);
 }
 
-/** The notice sits over the bottom bar, and stays while the pointer rests on it: the pointer moves away. */
-async function noticeGone(page: Page) {
-  await page.mouse.move(5, 5);
-  await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 10_000 });
-}
-
 async function attachBills(page: Page, files: string[]) {
   await page.getByRole('button', { name: 'Upload Sales Bill' }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -78,7 +72,6 @@ async function attachBills(page: Page, files: string[]) {
     `${files.length} image${files.length === 1 ? '' : 's'} attached`,
   );
   await expect(page.getByRole('alert')).toContainText(/added/);
-  await noticeGone(page);
 }
 
 test('a salesman enters a register by hand, reviews it and submits it with a payment split', async ({
@@ -113,7 +106,6 @@ test('a salesman enters a register by hand, reviews it and submits it with a pay
   await page.getByRole('button', { name: /^Gallery/ }).click();
   await (await again).setFiles([BILL_A]);
   await expect(page.getByText('Images already attached')).toBeVisible();
-  await noticeGone(page);
   await page.getByRole('button', { name: 'Review' }).click();
 
   const summary = page.getByRole('dialog', { name: 'Sales Summary' });

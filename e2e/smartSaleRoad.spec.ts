@@ -28,12 +28,6 @@ async function submitPastPreflight(page: Page, review: Locator) {
   await preflight.getByRole('button', { name: 'Continue' }).click();
 }
 
-/** The snackbar sits over the bottom buttons until it goes; a pointer resting on it would hold it there. */
-async function messageGone(page: Page) {
-  await page.mouse.move(10, 10);
-  await expect(page.getByRole('alert')).toBeHidden({ timeout: 10_000 });
-}
-
 async function settleWithCash(review: Locator) {
   await review.getByRole('button', { name: 'Auto-fill Cash' }).click();
   await expect(review.getByText('Payment Balanced')).toBeVisible();
@@ -125,7 +119,6 @@ test('a register page goes from the camera through its grid, doubts, alternative
   await review.getByLabel('Card').fill('100');
   await review.getByRole('button', { name: 'Review & Submit' }).click();
   await expect(page.getByText(/^Payment does not match total\. Balance: ₹[\d,]+$/)).toBeVisible();
-  await messageGone(page);
   await settleWithCash(review);
 
   // A product the AI missed is added from the shop's stock; the sale it settled has grown, so the
@@ -142,11 +135,9 @@ test('a register page goes from the camera through its grid, doubts, alternative
   await quantity.getByRole('button', { name: 'Add to Sale' }).click();
   await expect(page.getByText(/Old Monk.* added to sale/)).toBeVisible();
   await expect(review.getByTestId('added-row')).toContainText('Old Monk');
-  await messageGone(page);
   await review.getByRole('button', { name: 'Submit Sale' }).click();
   await expect(page.getByText(/^Payment does not match total\. Balance: ₹[\d,]+$/)).toBeVisible();
   expect(finalizes).toBe(0);
-  await messageGone(page);
   await review.getByRole('button', { name: 'Back' }).click();
   await expect(review.getByText(/^Remaining: ₹[\d,]+$/)).toBeVisible();
   await settleWithCash(review);
@@ -180,7 +171,6 @@ test('a register page goes from the camera through its grid, doubts, alternative
   await request.post(`${backendUrl()}/__control/sales/smart-sale/drop-finalize`, { data: { count: 1 } });
   await submitPastPreflight(page, review);
   await expect(review.getByRole('button', { name: 'Submit Sale' })).toBeEnabled({ timeout: 20_000 });
-  await messageGone(page);
   await submitPastPreflight(page, review);
   await expect(page.getByText('Sale submitted successfully!')).toBeVisible({ timeout: 20_000 });
   await expect(review).toBeHidden();

@@ -139,11 +139,7 @@ test('a manager adds below their own level only and cannot touch the owner or an
   await page.getByRole('option', { name: /^Executive/ }).click();
   await page.getByRole('dialog', { name: 'Add User' }).getByRole('button', { name: 'Add User' }).click();
   await expect(page.getByRole('button', { name: 'Nisha Rane', exact: true })).toBeVisible();
-  // The closing check reads colours as drawn: it waits for the notice to have come and gone.
-  // The notice waits while the pointer rests on it, as it does after the tap on the button beneath it.
   await expect(page.getByText('User created successfully')).toBeVisible();
-  await page.mouse.move(0, 0);
-  await expect(page.getByText('User created successfully')).toBeHidden({ timeout: 8000 });
 });
 
 test('a manager adds a staff member at "/staff/new" and edits them at their own address', async ({

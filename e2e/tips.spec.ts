@@ -16,9 +16,6 @@ async function addTip(page: Page, amount: string, pooled: boolean) {
   await sheet.getByRole('button', { name: 'Add Tip' }).click();
   const done = page.getByText(`Tip of ₹${amount} added!`);
   await expect(done).toBeVisible();
-  // On a phone the message lies over the floating button until it goes (and stays while the pointer is on it).
-  await page.mouse.move(0, 0);
-  await expect(done).toBeHidden({ timeout: 10_000 });
 }
 
 const payout = (page: Page, name: string) => page.getByRole('group', { name });

@@ -3,10 +3,15 @@ import { expect } from './test';
 
 /**
  * A shown message leaves the main actions free: its box meets none of theirs, and a tap at the middle of each
- * reaches that control, not the message.
+ * reaches that control, not the message. Controls that the page lays out after the message came are given the
+ * moment the message takes to follow them.
  */
 export async function expectMessageClearOf(message: Locator, actions: Locator[]): Promise<void> {
   await expect(message).toBeVisible();
+  await expect(() => clearOf(message, actions)).toPass({ timeout: 1500 });
+}
+
+async function clearOf(message: Locator, actions: Locator[]): Promise<void> {
   const box = await message.boundingBox();
   if (!box) throw new Error('the message has no box');
   for (const action of actions) {

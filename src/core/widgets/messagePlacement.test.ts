@@ -4,28 +4,59 @@ import { messageOffset, type Span } from './messagePlacement';
 const VIEWPORT = 844;
 const MESSAGE = 48;
 const span = (top: number, height = 50): Span => ({ top, bottom: top + height });
+/** Rows of a list, one under the other 8 px apart, from `top` down. */
+const rows = (top: number, count: number, height = 60): Span[] =>
+  Array.from({ length: count }, (_, i) => span(top + i * (height + 8), height));
+
+/** Where the message lies on screen at an offset. */
+const placed = (offset: number): Span => ({ top: VIEWPORT - offset - MESSAGE, bottom: VIEWPORT - offset });
+const overlaps = (a: Span, b: Span) => a.top < b.bottom && b.top < a.bottom;
 
 describe('where a message sits', () => {
-  it.each<[string, Span[], number, number]>([
-    ['nothing under it: at rest', [], VIEWPORT, 16],
+  it.each<[string, Span[], number]>([
+    ['nothing under it: at rest', [], 16],
+    ['a sheet whose Cancel and Reject end 24 px above the bottom: just above them', [span(770)], 82],
+    ['two stacked buttons of an action bar: above the upper one', [span(710), span(770)], 142],
+    ['the tab bar of a page', [span(788, 56)], 64],
+    ['a button higher up the page, clear of where it rests: at rest', [span(300)], 16],
+    ['an app bar and a bottom bar: just above the bottom bar', [span(0, 56), span(770)], 82],
+    ['a new account row just where it rests: just above the row', [span(300), span(760, 72)], 92],
     [
-      'a sheet whose Cancel and Reject end 24 px above the bottom: just above them',
-      [span(770)],
-      VIEWPORT,
-      82,
+      'a list of rows down to the bottom bar: above the list, where nothing is',
+      [span(0, 56), ...rows(400, 5), span(780, 56)],
+      452,
     ],
-    ['two stacked buttons of an action bar: above the upper one', [span(710), span(770)], VIEWPORT, 142],
-    ['the tab bar of a page', [span(788, 56)], VIEWPORT, 64],
+    ['a gap between two buttons just tall enough: in that gap', [span(700, 136), span(520, 112)], 152],
+    ['controls scrolled below the screen: they are not under it', [span(900)], 16],
+    ['a button drawn with no height: not a control to keep clear of', [{ top: 800, bottom: 800 }], 16],
     [
-      'controls higher up the sheet than its action band: not what it keeps clear of',
-      [span(300), span(770)],
-      VIEWPORT,
-      82,
+      'a button as tall as the screen below the app bar: just below the app bar',
+      [span(0, 56), span(120, 724)],
+      732,
     ],
-    ['a centred dialog whose buttons end mid-screen: it stays at rest below it', [span(480)], 540, 16],
-    ['controls scrolled below the screen: they are not under it', [span(900)], VIEWPORT, 16],
-    ['an action band reaching up the screen: never above its middle', [span(300, 544)], VIEWPORT, 422],
-  ])('%s', (_name, actions, layerBottom, offset) => {
-    expect(messageOffset(actions, layerBottom, VIEWPORT, MESSAGE)).toBe(offset);
+  ])('%s', (_name, actions, offset) => {
+    expect(messageOffset(actions, VIEWPORT, MESSAGE)).toBe(offset);
+  });
+
+  it('covers none of the buttons in view wherever there is room for it', () => {
+    const screens: Span[][] = [
+      [span(0, 56), ...rows(120, 3), span(770)],
+      [span(0, 56), ...rows(560, 4, 40)],
+      [span(64, 40), span(420, 40), span(600, 200)],
+    ];
+    for (const actions of screens) {
+      const message = placed(messageOffset(actions, VIEWPORT, MESSAGE));
+      expect(actions.filter((action) => overlaps(action, message))).toEqual([]);
+      expect(message.top).toBeGreaterThanOrEqual(0);
+    }
+  });
+
+  it('covers the fewest, as low as it can, when buttons fill the whole screen', () => {
+    const full = [span(0, 56), ...rows(64, 12)];
+    const offset = messageOffset(full, VIEWPORT, MESSAGE);
+    const message = placed(offset);
+    expect(full.filter((action) => overlaps(action, message))).toHaveLength(1);
+    // At rest it would lie over two rows; a little higher, over one.
+    expect(offset).toBe(40);
   });
 });

@@ -4,34 +4,51 @@ export interface Span {
   readonly bottom: number;
 }
 
-/** How far above its layer's bottom edge a control still counts as one of the layer's main actions. */
-export const ACTION_BAND_PX = 160;
-/** The room kept between a message and the controls it sits above. */
+/** The room kept between a message and the controls it sits beside. */
 export const MESSAGE_GAP_PX = 8;
 /** Where a message sits when nothing is under it. */
 export const RESTING_OFFSET_PX = 16;
 
 /**
- * How far from the viewport's bottom a floating message sits so that it covers none of the main actions of
- * the layer in front (the open sheet or dialog, else the page): the controls in the bottom band of that layer,
- * where a sheet's action row, a page's bottom bar and the tab bar are. A message that covers none of them where
- * it rests (below a centred dialog, say) stays there; it never rises above half the screen.
+ * How far from the viewport's bottom a floating message sits so that it covers none of the controls in view
+ * of the layer in front (the open sheet or dialog, else the page): its action row, a bottom bar, the tab bar,
+ * and any button higher up, such as a list's rows. It takes the lowest place that is clear of them all:
+ * where it rests, else just above or just below one of them. On a screen with no such place it takes the
+ * lowest of those that covers the fewest.
  */
 export function messageOffset(
   actions: readonly Span[],
-  layerBottom: number,
   viewportHeight: number,
   messageHeight: number,
 ): number {
-  const band = actions.filter(
-    (span) =>
-      span.bottom > span.top && span.bottom >= layerBottom - ACTION_BAND_PX && span.top < viewportHeight,
+  const inView = actions.filter(
+    (span) => span.bottom > span.top && span.bottom > 0 && span.top < viewportHeight,
   );
-  const restingTop = viewportHeight - RESTING_OFFSET_PX - messageHeight - MESSAGE_GAP_PX;
-  if (!band.some((span) => span.bottom > restingTop)) return RESTING_OFFSET_PX;
-  const highest = Math.min(...band.map((span) => span.top));
-  const offset = viewportHeight - highest + MESSAGE_GAP_PX;
-  return Math.min(Math.max(offset, RESTING_OFFSET_PX), viewportHeight / 2);
+  const covered = (offset: number) => {
+    const bottom = viewportHeight - offset;
+    const top = bottom - messageHeight;
+    return inView.filter((span) => span.top < bottom + MESSAGE_GAP_PX && span.bottom > top - MESSAGE_GAP_PX)
+      .length;
+  };
+  const highest = viewportHeight - messageHeight - MESSAGE_GAP_PX;
+  const places = [
+    RESTING_OFFSET_PX,
+    ...inView.map((span) => viewportHeight - span.top + MESSAGE_GAP_PX),
+    ...inView.map((span) => viewportHeight - span.bottom - MESSAGE_GAP_PX - messageHeight),
+  ]
+    .filter((offset) => offset >= RESTING_OFFSET_PX && offset <= highest)
+    .sort((a, b) => a - b);
+  let best = RESTING_OFFSET_PX;
+  let fewest = Number.POSITIVE_INFINITY;
+  for (const offset of places) {
+    const count = covered(offset);
+    if (count === 0) return offset;
+    if (count < fewest) {
+      fewest = count;
+      best = offset;
+    }
+  }
+  return best;
 }
 
 /** A one-line message, before its own height is known. */
@@ -54,16 +71,20 @@ function frontLayer(doc: Document): HTMLElement | undefined {
  */
 export function measuredMessageOffset(doc: Document, own: Element | null): number {
   const viewportHeight = doc.defaultView?.innerHeight ?? 0;
-  const layer = frontLayer(doc);
-  const scope: ParentNode = layer ?? doc.body;
-  const layerBottom = layer ? Math.min(layer.getBoundingClientRect().bottom, viewportHeight) : viewportHeight;
+  const scope: ParentNode = frontLayer(doc) ?? doc.body;
   const spans: Span[] = [];
   for (const control of scope.querySelectorAll<HTMLElement>(CONTROLS)) {
-    if (own?.contains(control)) continue;
+    if (own?.contains(control) || !shown(control)) continue;
     const rect = control.getBoundingClientRect();
     if (rect.width === 0 || rect.height === 0) continue;
     spans.push({ top: rect.top, bottom: rect.bottom });
   }
   const height = own?.getBoundingClientRect().height || DEFAULT_MESSAGE_HEIGHT_PX;
-  return messageOffset(spans, layerBottom, viewportHeight, height);
+  return messageOffset(spans, viewportHeight, height);
+}
+
+/** Whether a control is drawn: not inside a closed sheet kept in the page, nor hidden or transparent. */
+function shown(control: HTMLElement): boolean {
+  if (control.closest('.MuiModal-hidden, [aria-hidden="true"]')) return false;
+  return control.checkVisibility?.({ visibilityProperty: true, opacityProperty: true }) ?? true;
 }
