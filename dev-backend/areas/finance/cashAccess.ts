@@ -54,7 +54,9 @@ export function listed<T extends { tenant_id: number; status: string; created_at
 ): T[] {
   const statuses = statusFilter(query);
   return items
-    .filter((item) => item.tenant_id === user.tenant_id && (!statuses || statuses.has(item.status)) && keep(item))
+    .filter(
+      (item) => item.tenant_id === user.tenant_id && (!statuses || statuses.has(item.status)) && keep(item),
+    )
     .sort(newest)
     .slice(0, listLimit(query));
 }

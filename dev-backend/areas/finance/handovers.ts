@@ -190,7 +190,9 @@ const handovers: FastifyPluginAsync = async (app) => {
       (c) =>
         // Cash handed over with no shop selected waits for the approvers of every shop.
         (shop === null || c.shop_id === null || c.shop_id === shop) &&
-        (isApprover(user) ? c.from_user_id !== user.id : c.to_user_id === user.id || c.from_user_id === user.id),
+        (isApprover(user)
+          ? c.from_user_id !== user.id
+          : c.to_user_id === user.id || c.from_user_id === user.id),
     );
     return ok(reply, { collections: list.map(collectionWire) });
   });
