@@ -4,7 +4,7 @@ import { jpegSize } from '../../core/images.ts';
 import { defineState } from '../../core/store.ts';
 import type { DemoUser } from '../../core/tenant.ts';
 import { inventoryState } from '../inventory.ts';
-import { RECORDED_INVOICE } from './smartPurchaseSeeds.ts';
+import { RECORDED_INVOICE } from './seededOtherReadings.ts';
 
 /* The AI purchase's extraction jobs: their store, their files, their wire form and their steps. */
 
