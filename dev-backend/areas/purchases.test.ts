@@ -4,7 +4,7 @@ import { buildServer } from '../server.ts';
 import { resetStore } from '../core/store.ts';
 import type { Role } from '../core/tenant.ts';
 import { demoBearer } from '../test/testBackend.ts';
-import { inventoryState, shopStock } from './inventory.ts';
+import { inventoryState, shopStock } from './inventory/state.ts';
 import { DEMO_TENANT_ID } from '../core/tenant.ts';
 
 let app: FastifyInstance;

@@ -6,7 +6,7 @@ import { sizeLabel, sizeMl } from '../core/sizes.ts';
 import { resetStore } from '../core/store.ts';
 import { SECOND_TENANT_PHONES } from '../core/tenant.ts';
 import { bearerOf, demoBearer } from '../test/testBackend.ts';
-import { shopStock } from './inventory.ts';
+import { shopStock } from './inventory/state.ts';
 import { salesState } from './sales.ts';
 
 let app: FastifyInstance;

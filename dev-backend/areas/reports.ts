@@ -5,7 +5,7 @@ import type { Caller } from '../core/sessions.ts';
 import { sizeLabel } from '../core/sizes.ts';
 import { tenantState } from '../core/tenant.ts';
 import type { ProductWire } from '../wire/product.ts';
-import { shopStock } from './inventory.ts';
+import { shopStock } from './inventory/state.ts';
 import { visibleRecords } from './sales.ts';
 
 /*

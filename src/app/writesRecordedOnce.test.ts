@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DEMO_PHONES } from '../../dev-backend/core/tenant.ts';
 import { cashState } from '../../dev-backend/areas/finance/state.ts';
 import { purchasesState } from '../../dev-backend/areas/purchases/state.ts';
-import { inventoryState, shopStock } from '../../dev-backend/areas/inventory.ts';
+import { inventoryState, shopStock } from '../../dev-backend/areas/inventory/state.ts';
 import { changeRequestState } from '../../dev-backend/core/changeRequests.ts';
 import { DEMO_TENANT_ID, tenantState, type Role } from '../../dev-backend/core/tenant.ts';
 import { demoBearer } from '../../dev-backend/test/testBackend.ts';

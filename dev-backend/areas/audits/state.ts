@@ -1,7 +1,7 @@
 import { defineState } from '../../core/store.ts';
 import { DEMO_TENANT_ID, SECOND_TENANT_ID, tenantState, type DemoUser } from '../../core/tenant.ts';
 import { balanceOf } from '../finance/state.ts';
-import { shopStock } from '../inventory.ts';
+import { shopStock } from '../inventory/state.ts';
 
 export type AuditType = 'cash' | 'inventory' | 'combined';
 export type AuditStatus = 'pending' | 'in_progress' | 'completed' | 'cancelled' | 'missed';

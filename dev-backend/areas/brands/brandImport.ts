@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { sizeMl } from '../../core/sizes.ts';
-import { entriesOf } from '../inventory.ts';
+import { entriesOf } from '../inventory/state.ts';
 import { MASTER_SUBCATEGORIES, masterCategoryNamed } from './master.ts';
 import { productWire } from './products.ts';
 import { type SheetRow } from './spreadsheet.ts';

@@ -5,7 +5,7 @@ import type { Caller } from '../../core/sessions.ts';
 import { defineState } from '../../core/store.ts';
 import { tenantState } from '../../core/tenant.ts';
 import type { ProductWire } from '../../wire/product.ts';
-import { entriesOf, inventoryState } from '../inventory.ts';
+import { entriesOf, inventoryState } from '../inventory/state.ts';
 import {
   MASTER_CREATED_AT,
   masterCategory,

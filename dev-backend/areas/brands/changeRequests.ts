@@ -5,7 +5,7 @@ import { changeRequestState, type ChangeRequestRow } from '../../core/changeRequ
 import { fail, ok } from '../../core/envelope.ts';
 import { tenantState } from '../../core/tenant.ts';
 import type { ProductWire } from '../../wire/product.ts';
-import { entriesOf, inventoryState } from '../inventory.ts';
+import { entriesOf, inventoryState } from '../inventory/state.ts';
 
 /** Changes of a product's printed price or name are decided by admins and managers. */
 const decidesChanges = requireAbility('productChanges.decide');

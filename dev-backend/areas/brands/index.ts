@@ -6,7 +6,7 @@ import { bodyOf } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { sizeMl } from '../../core/sizes.ts';
 import { tenantState } from '../../core/tenant.ts';
-import { entriesOf, inventoryState } from '../inventory.ts';
+import { entriesOf, inventoryState } from '../inventory/state.ts';
 import {
   categorySizes,
   MASTER_BRANDS,

@@ -10,7 +10,7 @@ import {
   type DayRange,
 } from '../../core/dateFilter.ts';
 import { tenantState } from '../../core/tenant.ts';
-import { entriesOf, inventoryState } from '../inventory.ts';
+import { entriesOf, inventoryState } from '../inventory/state.ts';
 import { salesState } from '../sales.ts';
 import { expensesOf } from './expenses.ts';
 import { paise, rupees } from './ledger.ts';

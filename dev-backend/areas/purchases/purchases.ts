@@ -4,7 +4,7 @@ import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
 import { isJsonObject } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import type { DemoUser } from '../../core/tenant.ts';
-import { entriesOf, inventoryState } from '../inventory.ts';
+import { entriesOf, inventoryState } from '../inventory/state.ts';
 import { nextVendorId, vendorState } from '../finance/vendorState.ts';
 import {
   actorOf,

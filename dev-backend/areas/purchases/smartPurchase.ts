@@ -4,7 +4,7 @@ import { callerFrom, requireAbility } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { jpegSize } from '../../core/images.ts';
 import { filesOf, formOf } from '../../core/multipart.ts';
-import { entriesOf } from '../inventory.ts';
+import { entriesOf } from '../inventory/state.ts';
 import { nextVendorId, vendorState } from '../finance/vendorState.ts';
 import { judgePhoto } from '../sales/imageQuality.ts';
 import { visibleRecords } from '../sales.ts';

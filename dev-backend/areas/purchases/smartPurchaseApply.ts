@@ -4,7 +4,7 @@ import { requireAbility } from '../../core/access.ts';
 import { isJsonObject } from '../../core/body.ts';
 import { catalogueState } from '../../core/catalogue.ts';
 import type { DemoUser } from '../../core/tenant.ts';
-import { entriesOf, inventoryState } from '../inventory.ts';
+import { entriesOf, inventoryState } from '../inventory/state.ts';
 import { vendorState } from '../finance/vendorState.ts';
 import { productWire } from '../brands/products.ts';
 import { recordPurchase } from './purchases.ts';

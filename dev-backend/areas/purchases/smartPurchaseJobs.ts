@@ -3,7 +3,7 @@ import { isJsonObject } from '../../core/body.ts';
 import { jpegSize } from '../../core/images.ts';
 import { defineState } from '../../core/store.ts';
 import type { DemoUser } from '../../core/tenant.ts';
-import { inventoryState } from '../inventory.ts';
+import { inventoryState } from '../inventory/state.ts';
 import { RECORDED_INVOICE } from './seededOtherReadings.ts';
 
 /* The AI purchase's extraction jobs: their store, their files, their wire form and their steps. */

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerFrom, requireAbility } from '../../core/access.ts';
 import { catalogueState } from '../../core/catalogue.ts';
 import { defineState } from '../../core/store.ts';
-import { entriesOf } from '../inventory.ts';
+import { entriesOf } from '../inventory/state.ts';
 import { MASTER_BRANDS } from '../brands/master.ts';
 import { productFromMaster } from '../brands/products.ts';
 import { jpegSize } from '../../core/images.ts';

@@ -3,7 +3,7 @@ import { callerFrom, requireAbility } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { brandsState } from '../brands/brandsStore.ts';
-import { entriesOf, inventoryState } from '../inventory.ts';
+import { entriesOf, inventoryState } from '../inventory/state.ts';
 import { actorOf, audit, listShopFor, pendingDecision, purchasesState } from './state.ts';
 
 /** Stock-update requests are the managers' to decide. */

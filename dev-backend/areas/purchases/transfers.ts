@@ -4,7 +4,7 @@ import { callerFrom, signedIn } from '../../core/access.ts';
 import { bodyOf, isJsonObject } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { tenantState } from '../../core/tenant.ts';
-import { entriesOf, inventoryState } from '../inventory.ts';
+import { entriesOf, inventoryState } from '../inventory/state.ts';
 import {
   actorOf,
   approvalRefusal,

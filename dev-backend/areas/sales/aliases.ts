@@ -3,7 +3,7 @@ import { callerFrom, requireAbility, roleMay, signedIn } from '../../core/access
 import { bodyOf } from '../../core/body.ts';
 import { ok } from '../../core/envelope.ts';
 import type { Caller } from '../../core/sessions.ts';
-import { entriesOf } from '../inventory.ts';
+import { entriesOf } from '../inventory/state.ts';
 import { callerShop, refuse, salesState, type StoredAlias } from './state.ts';
 
 const aliasJson = ({ tenant_id: _tenant, ...alias }: StoredAlias) => alias;

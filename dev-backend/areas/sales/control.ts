@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { isJsonObject } from '../../core/body.ts';
 import { tenantProducts } from '../../core/catalogue.ts';
 import { DEMO_TENANT_ID } from '../../core/tenant.ts';
-import { inventoryState } from '../inventory.ts';
+import { inventoryState } from '../inventory/state.ts';
 import { revertCodesOf } from './review.ts';
 
 /**

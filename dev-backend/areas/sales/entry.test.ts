@@ -3,7 +3,7 @@ import { tenantProducts } from '../../core/catalogue.ts';
 import { dayText, daysAgo } from '../../core/dateFilter.ts';
 import { DEMO_TENANT_ID, SECOND_TENANT_PHONES } from '../../core/tenant.ts';
 import { bearerOf, demoBearer, testBackend } from '../../test/testBackend.ts';
-import { inventoryState } from '../inventory.ts';
+import { inventoryState } from '../inventory/state.ts';
 import { salesState } from '../sales.ts';
 
 const backend = testBackend();

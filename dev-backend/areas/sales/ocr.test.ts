@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { demoBearer, testBackend } from '../../test/testBackend.ts';
-import { inventoryState } from '../inventory.ts';
+import { inventoryState } from '../inventory/state.ts';
 
 const backend = testBackend();
 const fixture = (name: string) => readFileSync(new URL(`../../../e2e/fixtures/${name}`, import.meta.url));

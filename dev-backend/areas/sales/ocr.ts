@@ -7,7 +7,7 @@ import { jpegSize } from '../../core/images.ts';
 import type { Caller } from '../../core/sessions.ts';
 import { defineState } from '../../core/store.ts';
 import type { ProductWire } from '../../wire/product.ts';
-import { entriesOf, inventoryState } from '../inventory.ts';
+import { entriesOf, inventoryState } from '../inventory/state.ts';
 import { adjustStock } from './registers.ts';
 import { callerShop, refuse } from './state.ts';
 

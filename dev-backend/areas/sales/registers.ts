@@ -8,7 +8,7 @@ import type { Caller } from '../../core/sessions.ts';
 import type { StoredRegister } from '../../seeds/dailySales.ts';
 import type { DailySalesItemWire, ExpenseEntryWire } from '../../wire/dailySales.ts';
 import type { ProductWire } from '../../wire/product.ts';
-import { entriesOf, inventoryState } from '../inventory.ts';
+import { entriesOf, inventoryState } from '../inventory/state.ts';
 import {
   callerShop,
   findRecord,

@@ -2,7 +2,7 @@
 import type { Role } from '../../core/tenant.ts';
 import { demoBearer, testBackend } from '../../test/testBackend.ts';
 import { balanceOf, cashState } from '../finance/state.ts';
-import { inventoryState } from '../inventory.ts';
+import { inventoryState } from '../inventory/state.ts';
 import { salesState } from './state.ts';
 
 const backend = testBackend();

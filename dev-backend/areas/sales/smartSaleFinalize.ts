@@ -4,7 +4,7 @@ import { bodyOf, isJsonObject } from '../../core/body.ts';
 import { defineState } from '../../core/store.ts';
 import type { Caller } from '../../core/sessions.ts';
 import type { ProductWire } from '../../wire/product.ts';
-import { entriesOf } from '../inventory.ts';
+import { entriesOf } from '../inventory/state.ts';
 import { adjustStock, admitNewRegister, newRegister } from './registers.ts';
 import { EXTRACTION_BODY_LIMIT, readExtractionUpload } from './smartSale.ts';
 import { seededReading, UNREADABLE_MESSAGE } from './smartSaleSeeds.ts';

@@ -1,5 +1,5 @@
 import type { ProductWire } from '../../wire/product.ts';
-import { entriesOf, inventoryState } from '../inventory.ts';
+import { entriesOf, inventoryState } from '../inventory/state.ts';
 
 /**
  * This backend has no AI: an extraction answers one of these seeded readings, chosen by the size of the first

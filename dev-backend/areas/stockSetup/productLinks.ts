@@ -1,6 +1,6 @@
 import { sizeMl } from '../../core/sizes.ts';
 import { MASTER_BRANDS, masterCategoryNamed } from '../brands/master.ts';
-import { entriesOf } from '../inventory.ts';
+import { entriesOf } from '../inventory/state.ts';
 import { orphansOf } from './readings.ts';
 
 /* How an orphan product finds its master: name scores, search scores, and the auto-link plan. */

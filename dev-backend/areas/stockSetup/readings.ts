@@ -1,7 +1,7 @@
 import { catalogueState } from '../../core/catalogue.ts';
 import { sizeMl } from '../../core/sizes.ts';
 import type { ProductWire } from '../../wire/product.ts';
-import { entriesOf, inventoryState } from '../inventory.ts';
+import { entriesOf, inventoryState } from '../inventory/state.ts';
 
 /**
  * This backend has no AI: a register page is "read" into seeded rows made from the shop's own products of the

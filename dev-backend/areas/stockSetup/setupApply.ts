@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { callerFrom } from '../../core/access.ts';
 import { bodyOf, isJsonObject } from '../../core/body.ts';
 import { catalogueState } from '../../core/catalogue.ts';
-import { entriesOf } from '../inventory.ts';
+import { entriesOf } from '../inventory/state.ts';
 import { callerShop, fullName, refuse } from '../sales/state.ts';
 import { STOCK_COLUMNS, stockSetupState, type SetupRecord } from './setupJobs.ts';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { DEMO_PHONES } from '../../../../../dev-backend/core/tenant.ts';
-import { inventoryState } from '../../../../../dev-backend/areas/inventory.ts';
+import { inventoryState } from '../../../../../dev-backend/areas/inventory/state.ts';
 import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
 import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
 import { SmartPurchaseService } from './SmartPurchaseService';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { DEMO_PHONES, SECOND_TENANT_PHONES } from '../../../../../dev-backend/core/tenant.ts';
-import { inventoryState } from '../../../../../dev-backend/areas/inventory.ts';
+import { inventoryState } from '../../../../../dev-backend/areas/inventory/state.ts';
 import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
 import { NO_OVERRIDES } from '@/features/purchases/smartPurchase/photos/qualityOverrides';
 import { buildApplyRequest } from '@/features/purchases/smartPurchase/controllers/applyRequest';
