@@ -11,6 +11,22 @@ function setUp() {
 }
 
 describe('ShopProvider', () => {
+  it('joins a list read already on its way, and reads afresh once it is in or the user is gone', async () => {
+    const { api, provider } = setUp();
+    const started = provider.loadShops();
+    await Promise.all([started, provider.loadShops()]);
+    expect(api.requests).toHaveLength(1);
+    expect(provider.shops).toHaveLength(2);
+    await provider.loadShops();
+    expect(api.requests).toHaveLength(2);
+
+    const stale = provider.loadShops();
+    provider.reset();
+    await Promise.all([stale, provider.loadShops()]);
+    expect(api.requests).toHaveLength(4);
+    expect(provider.shops).toHaveLength(2);
+  });
+
   it('selects the shop it created, whatever the order of the list', async () => {
     const { api, provider } = setUp();
     await provider.loadShops();

@@ -16,6 +16,7 @@ export class ShopProvider extends ChangeNotifier {
   /** The status of the refusal behind `error`, when the server answered one: 401 is an ended session. */
   errorStatus: number | null = null;
   private generation = 0;
+  private inFlight: { generation: number; done: Promise<void> } | undefined;
 
   constructor(readonly shopService: ShopService) {
     super();
@@ -34,7 +35,21 @@ export class ShopProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async loadShops(): Promise<void> {
+  /**
+   * Reads the list. A read already on its way for the same user is joined, so that a route that started it at
+   * the tap and the screen that then asks do not read twice.
+   */
+  loadShops(): Promise<void> {
+    if (this.inFlight?.generation !== this.generation) {
+      const done = this.readShops().finally(() => {
+        if (this.inFlight?.done === done) this.inFlight = undefined;
+      });
+      this.inFlight = { generation: this.generation, done };
+    }
+    return this.inFlight.done;
+  }
+
+  private async readShops(): Promise<void> {
     const generation = this.begin();
     try {
       const response = await this.shopService.getShops();

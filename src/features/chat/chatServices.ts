@@ -58,7 +58,7 @@ export class ChatServices {
   }
 
   groupsController(): ChatGroupsController {
-    return new ChatGroupsController(this.api);
+    return new ChatGroupsController(this.api, undefined, () => this.core.queryClient);
   }
 
   reset(): void {

@@ -1,4 +1,5 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import { readsFirst } from '@/core/registry/firstReads';
 
 /** Team chat: the group list, conversations, and the stores that keep them offline. */
 export const chatFeature: FeatureRegistration = {
@@ -8,7 +9,7 @@ export const chatFeature: FeatureRegistration = {
     {
       path: '/chat',
       id: 'chat',
-      handle: deepLinkTarget,
+      handle: { ...deepLinkTarget, ...readsFirst(() => import('./firstReads')) },
       lazy: () => import('./screens/ChatGroupsScreen').then((m) => ({ Component: m.ChatGroupsRoute })),
     },
     {

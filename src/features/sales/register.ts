@@ -32,6 +32,7 @@ export const salesFeature: FeatureRegistration = {
     },
     {
       path: '/sales/smart-sale',
+      handle: readsFirst(() => import('./smartSale/firstReads')),
       lazy: () =>
         import('./smartSale/screens/SmartSaleScreen').then((m) => ({ Component: m.SmartSaleScreen })),
     },

@@ -1,4 +1,7 @@
+import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
+import { startFirstRead } from '@/core/query/firstRead';
+import { chatKeys } from '@/features/chat/chatKeys';
 import type { ChatApi, ChatApiResult } from '@/features/chat/ChatApi';
 import { ChatGroup } from '@/features/chat/models/chatRecords';
 import { ChatGroupsController } from './ChatGroupsController';
@@ -17,6 +20,20 @@ function apiAnswering(answers: ChatApiResult<ChatGroup[]>[]) {
 const group = (id: string, unread: number, muted = false) => ChatGroup.fromJson({ id, unread, muted });
 
 describe('ChatGroupsController', () => {
+  it('opens on the list the tap asked for, without asking again, and a forced load asks the server', async () => {
+    const { api, calls } = apiAnswering([
+      { status: 200, value: [group('g1', 2)] },
+      { status: 200, value: [group('g1', 5)] },
+    ]);
+    const cache = new QueryClient();
+    startFirstRead(cache, chatKeys.groups(), () => api.groups());
+    const chat = new ChatGroupsController(api, () => 0, () => cache);
+    await chat.load();
+    expect([calls.length, chat.totalUnread]).toEqual([1, 2]);
+    await chat.load(true);
+    expect([calls.length, chat.totalUnread]).toEqual([2, 5]);
+  });
+
   it('loads at most once in 20 seconds unless forced, and counts the unread of groups not muted', async () => {
     const list = { status: 200, value: [group('g1', 4), group('g2', 3, true), group('g3', 0)] };
     const { api, calls } = apiAnswering([list, list, list]);

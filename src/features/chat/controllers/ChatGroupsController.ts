@@ -1,10 +1,16 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { takeFirstRead } from '@/core/query/firstRead';
+import { chatKeys } from '@/features/chat/chatKeys';
 import { readFailureText, type ChatApi } from '@/features/chat/ChatApi';
 import type { ChatGroup } from '@/features/chat/models/chatRecords';
 
 const THROTTLE_MS = 20_000;
 
-/** The user's chat groups: loaded at most once in 20 seconds unless forced; a failed load keeps the last list. */
+/**
+ * The user's chat groups: loaded at most once in 20 seconds unless forced; a failed load keeps the last list.
+ * Given the user's query cache, a list read started at the tap is taken from there instead of asked again.
+ */
 export class ChatGroupsController extends ChangeNotifier {
   groups: ChatGroup[] = [];
   loading = true;
@@ -14,6 +20,7 @@ export class ChatGroupsController extends ChangeNotifier {
   constructor(
     private readonly api: ChatApi,
     private readonly now: () => number = () => Date.now(),
+    private readonly cache?: () => QueryClient,
   ) {
     super();
   }
@@ -27,7 +34,8 @@ export class ChatGroupsController extends ChangeNotifier {
     const now = this.now();
     if (!force && this.lastLoadAt !== undefined && now - this.lastLoadAt < THROTTLE_MS) return;
     this.lastLoadAt = now;
-    const result = await this.api.groups();
+    const read = () => this.api.groups();
+    const result = this.cache ? await takeFirstRead(this.cache(), chatKeys.groups(), read) : await read();
     if (this.isDisposed) return;
     this.loading = false;
     if (result.value) {

@@ -1,7 +1,9 @@
 import { QueryClient } from '@tanstack/react-query';
 import { ProductProvider } from '@/core/products/ProductProvider';
 import { ProductService } from '@/core/products/ProductService';
+import type { CoreProviders } from '@/core/providers/CoreProviders';
 import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
+import { firstReads } from '@/features/inventory/firstReads';
 import { InventoryHubController } from './InventoryHubController';
 
 const CATEGORIES = 'GET /api/inventory/categories';
@@ -51,4 +53,18 @@ describe('InventoryHubController with a read failing', () => {
       expect(products.availableSizes).toHaveLength(sizeStep ? 1 : 0);
     },
   );
+});
+
+describe('InventoryHubController at the tap', () => {
+  it('opens on the categories the tap asked for, without asking again', async () => {
+    const { api, products, hub } = setUp({ categories, sizes });
+    firstReads({
+      feature: () => products,
+      shopSelectionProvider: { selectedShop: { id: 'shop-1' } },
+    } as unknown as CoreProviders);
+    hub.start();
+    await settled();
+    expect(products.categories).toHaveLength(1);
+    expect(api.requests.filter((r) => `${r.method} ${r.path}` === CATEGORIES)).toHaveLength(1);
+  });
 });

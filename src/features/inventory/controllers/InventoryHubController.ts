@@ -28,10 +28,11 @@ export class InventoryHubController extends ChangeNotifier {
     this.selectedCategory = remembered === 'English' ? remembered : undefined;
   }
 
-  /** After the first frame: the categories, unless they are already held. */
+  /** After the first frame: the categories, unless they are already held or on their way (asked at the tap). */
   start(): void {
     this.closed = false;
-    if (this.products.categories.length === 0) void this.products.loadCategories({ shopId: this.shopId() });
+    if (this.products.categories.length === 0 && !this.products.isLoadingCategories)
+      void this.products.loadCategories({ shopId: this.shopId() });
   }
 
   openEnglish(): void {

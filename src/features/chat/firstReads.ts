@@ -1,0 +1,10 @@
+import { startFirstRead } from '@/core/query/firstRead';
+import type { FirstReads } from '@/core/registry/firstReads';
+import { ChatApi } from './ChatApi';
+import { chatKeys } from './chatKeys';
+
+/** The user's groups: the list's first load takes this read's answer. */
+export const firstReads: FirstReads = (core) => {
+  const api = new ChatApi(core.authService, { recovery: core.apiService });
+  startFirstRead(core.queryClient, chatKeys.groups(), () => api.groups());
+};
