@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { Category } from '@/core/products/Product';
 import type { LoadProductsOptions, ProductProvider } from '@/core/products/ProductProvider';
 import type { ProductWithStock } from '@/core/products/ProductWithStock';
+import type { Failed } from '@/core/query/loadState';
 import {
   memoizedInventoryView,
   SortOption,
@@ -106,6 +107,8 @@ export class ProductsGridController extends ChangeNotifier {
   viewMode = InventoryViewMode.list;
   inStockOnly = false;
   isInitialLoading = true;
+  /** Why the grid could not open: its group's categories did not load. */
+  categoriesFailure: Failed | undefined = undefined;
   isLoadingMore = false;
   selectedCategoryId: string | undefined = undefined;
   selectedCategoryName: string | undefined = undefined;
@@ -173,20 +176,24 @@ export class ProductsGridController extends ChangeNotifier {
       const shopId = this.shopId;
       await this.products.loadCategories({ shopId });
       if (this.closed) return;
-      this.applyGroup();
-      this.notifyListeners();
-      const sizes = this.isAllProductsGroup
-        ? this.products.loadAvailableSizes(shopId, { categoryIds: this.groupCategoryIds })
-        : this.selectedCategoryId !== undefined
-          ? this.products.loadAvailableSizes(shopId, { categoryId: this.selectedCategoryId })
-          : Promise.resolve();
-      this.markSizesAsked();
-      await sizes;
-      if (this.closed) return;
-      // Stock read when the grid opens, as sales elsewhere may have moved it; its pages and searches reuse it.
-      await this.products.markStockStale();
-      await this.loadPage(1, false);
-      void this.products.loadBrands();
+      // The group's products are asked for by its categories: without them every product would be listed.
+      this.categoriesFailure = this.products.categoriesFailure;
+      if (!this.categoriesFailure) {
+        this.applyGroup();
+        this.notifyListeners();
+        const sizes = this.isAllProductsGroup
+          ? this.products.loadAvailableSizes(shopId, { categoryIds: this.groupCategoryIds })
+          : this.selectedCategoryId !== undefined
+            ? this.products.loadAvailableSizes(shopId, { categoryId: this.selectedCategoryId })
+            : Promise.resolve();
+        this.markSizesAsked();
+        await sizes;
+        if (this.closed) return;
+        // Stock read when the grid opens, as sales elsewhere may have moved it; its pages and searches reuse it.
+        await this.products.markStockStale();
+        await this.loadPage(1, false);
+        void this.products.loadBrands();
+      }
     } catch (error) {
       AppLogger.error(
         'ProductsGridScreen',
@@ -375,6 +382,13 @@ export class ProductsGridController extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+  }
+
+  /** Retry of a grid that could not open: its opening reads once more. */
+  reopen(): Promise<void> {
+    this.isInitialLoading = true;
+    this.notifyListeners();
+    return this.start();
   }
 
   /** Retry after a failure: page 1 of the group, as every load of this screen asks for it. */

@@ -36,6 +36,7 @@ import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { productProvider } from '@/core/products/productProviderKey';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import { ProductGridSkeleton } from '@/core/widgets/SkeletonLoader';
 import {
@@ -110,6 +111,17 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
     return (
       <Page>
         <ProductGridSkeleton itemCount={8} />
+      </Page>
+    );
+  }
+  if (controller.categoriesFailure) {
+    return (
+      <Page>
+        <LoadFailurePanel
+          what="categories"
+          failure={controller.categoriesFailure}
+          onRetry={() => void controller.reopen()}
+        />
       </Page>
     );
   }

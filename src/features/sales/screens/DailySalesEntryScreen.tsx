@@ -33,6 +33,7 @@ import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { AIFeedbackBottomSheet } from '@/core/widgets/AIFeedbackBottomSheet';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
+import { NO_FIGURE } from '@/core/query/loadState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { OverlayHost } from '@/core/utils/OverlayHost';
 import { statusTint } from '@/core/theme/statusTint';
@@ -361,7 +362,7 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5, gap: 1 }}>
         <Box sx={{ width: 4, height: 16, borderRadius: 2, bgcolor: 'primary.main' }} />
         <Typography sx={{ flex: 1, fontWeight: 700 }} data-testid="entry-count">
-          Show {listed.length} Entry&apos;s
+          Show {controller.productsFailure ? NO_FIGURE : listed.length} Entry&apos;s
         </Typography>
         {(controller.selection.categoryName !== undefined || controller.selection.size !== undefined) && (
           <ButtonBase

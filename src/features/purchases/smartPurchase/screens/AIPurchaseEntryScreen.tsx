@@ -1,4 +1,5 @@
 import Download from '@mui/icons-material/Download';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { startOfDay } from 'date-fns';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -159,15 +160,17 @@ export function AIPurchaseEntryScreen() {
       data={dataIn(products) ?? NO_PRODUCTS}
       productsFailure={
         products.status === 'failed' && (
-          <LoadFailurePanel
-            compact
-            what="the shop's products"
-            failure={products}
-            onRetry={() => {
-              setProducts(loading);
-              setAttempt((n) => n + 1);
-            }}
-          />
+          <Box sx={{ mx: 1.5, mt: 1 }}>
+            <LoadFailurePanel
+              compact
+              what="the shop's products"
+              failure={products}
+              onRetry={() => {
+                setProducts(loading);
+                setAttempt((n) => n + 1);
+              }}
+            />
+          </Box>
         )
       }
     />

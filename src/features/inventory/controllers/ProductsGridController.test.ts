@@ -1,0 +1,47 @@
+import { QueryClient } from '@tanstack/react-query';
+import { ProductProvider } from '@/core/products/ProductProvider';
+import { ProductService } from '@/core/products/ProductService';
+import { FakeRestClient } from '@/test/FakeRestClient';
+import { productJson } from '@/test/productFixtures';
+import { InventoryViewMode } from '@/features/inventory/utils/inventoryViewMode';
+import { ProductsGridController } from './ProductsGridController';
+
+const CATEGORIES = 'GET /api/inventory/categories';
+
+function setUp() {
+  const api = new FakeRestClient();
+  api.answers.set(CATEGORIES, { status: 503, message: 'Service unavailable' });
+  api.answers.set('GET /api/inventory/products', { status: 200, data: { products: [productJson({ id: 'a' })] } });
+  api.answers.set('GET /api/inventory/stock', { status: 200, data: [] });
+  api.answers.set('GET /api/inventory/products/sizes', { status: 200, data: { sizes: [] } });
+  api.answers.set('GET /api/inventory/brands', { status: 200, data: [] });
+  const products = new ProductProvider(
+    new ProductService(api),
+    () => new QueryClient({ defaultOptions: { queries: { retry: false } } }),
+  );
+  const grid = new ProductsGridController(
+    products,
+    { selectedShop: { id: '1' }, isLoading: false, refreshShops: () => Promise.resolve() },
+    { categoryGroup: 'English' },
+    { load: () => Promise.resolve(InventoryViewMode.list), save: () => Promise.resolve() },
+  );
+  const productReads = () => api.requests.filter((r) => r.path === '/api/inventory/products');
+  return { api, products, grid, productReads };
+}
+
+describe('ProductsGridController opening', () => {
+  it('asks for no products while its categories did not load, and opens the group once a retry brings them', async () => {
+    const { api, products, grid, productReads } = setUp();
+    await grid.start();
+    expect([grid.isInitialLoading, grid.categoriesFailure, productReads()]).toEqual([
+      false,
+      { status: 'failed', reason: 'Service unavailable', statusCode: 503 },
+      [],
+    ]);
+    api.answers.set(CATEGORIES, { status: 200, data: { categories: [{ id: 'w', name: 'Whisky' }] } });
+    await grid.reopen();
+    expect(grid.categoriesFailure).toBeUndefined();
+    expect(productReads().map((r) => r.query?.category_ids)).toEqual(['w']);
+    expect(products.products.map((p) => p.id)).toEqual(['a']);
+  });
+});
