@@ -283,6 +283,7 @@ export function StockManagementScreen() {
     return (
       <Paper variant="outlined" sx={{ mx: 1.5, my: 1, borderRadius: 3, overflow: 'hidden' }}>
         <ButtonBase
+          data-opens-overlay
           onClick={() => setDetails(p)}
           sx={{ display: 'block', width: '100%', textAlign: 'left' }}
           aria-label={`Open purchase from ${p.vendorName}`}

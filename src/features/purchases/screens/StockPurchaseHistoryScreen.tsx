@@ -480,6 +480,7 @@ function HistoryCard({
       sx={{ mx: 1.5, my: 0.75, borderRadius: 2, display: 'flex', alignItems: 'stretch' }}
     >
       <ButtonBase
+        data-opens-overlay
         onClick={onOpen}
         sx={{ flex: 1, display: 'block', textAlign: 'left', p: 1.25 }}
         aria-label={`Purchase from ${p.vendorName}`}
