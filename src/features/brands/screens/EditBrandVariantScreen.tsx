@@ -1,22 +1,11 @@
-import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import CancelIcon from '@mui/icons-material/Cancel';
-import CheckIcon from '@mui/icons-material/Check';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import InfoIcon from '@mui/icons-material/Info';
-import ReceiptIcon from '@mui/icons-material/Receipt';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import MenuItem from '@mui/material/MenuItem';
-import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { Product } from '@/core/products/Product';
@@ -24,7 +13,6 @@ import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { productProvider } from '@/core/products/productProviderKey';
 import { SmartStockService, verificationMessage } from '@/core/products/SmartStockService';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
-import { OverlayHost } from '@/core/utils/OverlayHost';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { BrandPhotoPicker, type BrandPhotoFace, type PickedPhoto } from '@/shared/widgets/BrandPhotoPicker';
@@ -51,51 +39,19 @@ import {
   type SaasBrandSubcategory,
 } from '@/features/brands/services/BrandEditService';
 import { ImageBox } from '@/features/brands/widgets/ImageBox';
+import { askRename } from '@/features/brands/widgets/askRename';
+import {
+  BackMrpNote,
+  LabelPhotoTile,
+  Section,
+  VariantDetailsFields,
+  type FaceState,
+} from '@/features/brands/widgets/VariantSections';
 
 const TAG = 'EditBrandVariant';
 const toast = (kind: 'success' | 'error' | 'warning' | 'info', message: string, ms = 3000) =>
   SnackbarHost.instance.show(kind, message, ms);
 const uniq = (sizes: readonly string[]) => [...new Set(sizes)];
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Paper
-      variant="outlined"
-      sx={{ borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-    >
-      <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 800 }}>
-        {title}
-      </Box>
-      {children}
-    </Paper>
-  );
-}
-
-interface FaceState {
-  url: string;
-  verified: boolean;
-  uploading: boolean;
-}
-
-function askRename(readName: string, current: string): Promise<boolean> {
-  return OverlayHost.instance.show<boolean>((close) => (
-    <Dialog open onClose={() => close(false)} slotProps={{ paper: { sx: { borderRadius: 4 } } }}>
-      <DialogTitle>Update brand name?</DialogTitle>
-      <DialogContent>
-        <Box>Front-photo verifier read:</Box>
-        <Box sx={{ fontWeight: 800, mb: 1 }}>{readName}</Box>
-        <Box>Current brand name:</Box>
-        <Box sx={{ color: 'text.secondary' }}>{current}</Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Keep current</Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          Use verified name
-        </Button>
-      </DialogActions>
-    </Dialog>
-  ));
-}
 
 /** The edit page of one shop product, opened from its detail sheet by the product's id. */
 export function EditBrandVariantRoute() {
@@ -346,82 +302,6 @@ export function EditBrandVariantScreen({ product }: { product: Product }) {
   const subChoices = subcategories.filter((s) => s.categoryId === model.categoryId);
   const show = (key: keyof typeof errors) => (checked ? errors[key] : undefined);
 
-  const tile = (face: BrandPhotoFace, state: FaceState) => {
-    const label = face === 'front' ? 'Front' : 'Back';
-    const url = absoluteImageUrl(state.url);
-    return (
-      <Box sx={{ flex: 1 }}>
-        <Box sx={{ fontWeight: 700, fontSize: 13, mb: 0.5 }}>{label}</Box>
-        <ButtonBase
-          disabled={state.uploading}
-          onClick={() => setPicking(face)}
-          aria-label={`${label} label photo`}
-          sx={{
-            position: 'relative',
-            width: 1,
-            height: 110,
-            borderRadius: 2,
-            overflow: 'hidden',
-            border: state.verified ? 2 : 1,
-            borderColor: state.verified ? 'success.main' : 'divider',
-            display: 'flex',
-            flexDirection: 'column',
-            color: 'text.secondary',
-          }}
-        >
-          {url !== '' ? (
-            <Box
-              component="img"
-              src={url}
-              alt={`${label} label`}
-              sx={{ width: 1, height: 1, objectFit: 'cover' }}
-            />
-          ) : (
-            <>
-              <AddPhotoAlternateIcon />
-              <span>Add photo</span>
-            </>
-          )}
-          {state.verified && (
-            <Box
-              sx={{
-                position: 'absolute',
-                top: 4,
-                right: 4,
-                bgcolor: 'success.main',
-                color: 'common.white',
-                borderRadius: '50%',
-                display: 'flex',
-              }}
-            >
-              <CheckIcon fontSize="small" />
-            </Box>
-          )}
-          {state.uploading && (
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                bgcolor: 'action.disabled',
-                display: 'grid',
-                placeItems: 'center',
-              }}
-            >
-              <CircularProgress size={24} aria-label={`Uploading ${label.toLowerCase()} photo`} />
-            </Box>
-          )}
-        </ButtonBase>
-        <Box sx={{ fontSize: 12, color: 'text.secondary', mt: 0.5 }}>
-          {state.url !== ''
-            ? state.verified
-              ? 'Verified · tap to retake'
-              : 'Tap to retake'
-            : `Tap to add ${label} photo`}
-        </Box>
-      </Box>
-    );
-  };
-
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <CustomAppBar
@@ -473,42 +353,10 @@ export function EditBrandVariantScreen({ product }: { product: Product }) {
               review. Back photo also reads the printed M.R.P.
             </Box>
             <Box sx={{ display: 'flex', gap: 1.5 }}>
-              {tile('front', front)}
-              {tile('back', back)}
+              <LabelPhotoTile face="front" state={front} onPick={() => setPicking('front')} />
+              <LabelPhotoTile face="back" state={back} onPick={() => setPicking('back')} />
             </Box>
-            {mrpRow && (
-              <Box
-                data-testid="back-mrp-row"
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 1,
-                  p: 1,
-                  borderRadius: 2,
-                  border: 1,
-                  borderColor: mrpRow.kind === 'differs' ? 'warning.light' : 'success.light',
-                  color: mrpRow.kind === 'differs' ? 'warning.dark' : 'success.dark',
-                  fontSize: 13,
-                }}
-              >
-                {mrpRow.kind === 'differs' ? (
-                  <ReceiptIcon fontSize="small" />
-                ) : (
-                  <CheckCircleIcon fontSize="small" />
-                )}
-                <Box sx={{ flex: 1 }}>{mrpRow.text}</Box>
-                {mrpRow.kind === 'differs' && (
-                  <Button
-                    size="small"
-                    variant="contained"
-                    color="warning"
-                    onClick={() => setField('selling', mrpRow.use)}
-                  >
-                    {`Use ₹${mrpRow.use}`}
-                  </Button>
-                )}
-              </Box>
-            )}
+            {mrpRow && <BackMrpNote mrpRow={mrpRow} onUse={(price) => setField('selling', price)} />}
           </Section>
           <Section title="Variant Details">
             {loadFailed && (
@@ -523,83 +371,17 @@ export function EditBrandVariantScreen({ product }: { product: Product }) {
                 Retry
               </Button>
             )}
-            {legacy ? (
-              <>
-                <Box
-                  sx={{ display: 'flex', gap: 1, alignItems: 'center', color: 'warning.dark', fontSize: 13 }}
-                >
-                  <InfoIcon fontSize="small" />
-                  This product uses legacy categories. Category and size are read-only.
-                </Box>
-                <TextField
-                  label="Category"
-                  placeholder="Legacy category"
-                  disabled
-                  value={`Legacy Category (${model.categoryId})`}
-                />
-                <TextField label="Size" placeholder="Legacy size" disabled value={model.size} />
-              </>
-            ) : (
-              <>
-                <Box sx={{ display: 'flex', gap: 1 }}>
-                  <TextField
-                    select
-                    label="Category"
-                    value={categories.some((c) => c.id === model.categoryId) ? model.categoryId : ''}
-                    disabled={saving}
-                    onChange={(e) => void chooseCategory(e.target.value)}
-                    sx={{ flex: 1 }}
-                  >
-                    {categories.map((c) => (
-                      <MenuItem key={c.id} value={c.id}>
-                        {c.name}
-                      </MenuItem>
-                    ))}
-                  </TextField>
-                  <TextField
-                    select
-                    label="Subcategory"
-                    value={
-                      model.subcategoryId && subChoices.some((s) => s.id === model.subcategoryId)
-                        ? model.subcategoryId
-                        : ''
-                    }
-                    disabled={saving || subChoices.length === 0}
-                    helperText={subChoices.length === 0 ? 'No subcategories available' : undefined}
-                    onChange={(e) => setModel((m) => ({ ...m, subcategoryId: e.target.value }))}
-                    sx={{ flex: 1 }}
-                  >
-                    {subChoices.map((s) => (
-                      <MenuItem key={s.id} value={s.id}>
-                        {s.name}
-                      </MenuItem>
-                    ))}
-                  </TextField>
-                </Box>
-                <TextField
-                  select
-                  label="Size"
-                  value={sizes.includes(model.size) ? model.size : ''}
-                  disabled={saving || sizes.length === 0}
-                  error={!!show('size')}
-                  helperText={
-                    show('size') ??
-                    (sizes.length === 0
-                      ? model.categoryId !== ''
-                        ? 'Loading sizes...'
-                        : 'Select category first'
-                      : undefined)
-                  }
-                  onChange={(e) => setModel((m) => ({ ...m, size: e.target.value }))}
-                >
-                  {sizes.map((size) => (
-                    <MenuItem key={size} value={size}>
-                      {size}
-                    </MenuItem>
-                  ))}
-                </TextField>
-              </>
-            )}
+            <VariantDetailsFields
+              legacy={legacy}
+              model={model}
+              setModel={setModel}
+              categories={categories}
+              subChoices={subChoices}
+              sizes={sizes}
+              saving={saving}
+              sizeError={show('size')}
+              chooseCategory={(id) => void chooseCategory(id)}
+            />
           </Section>
           <Section title="Pricing">
             <TextField
