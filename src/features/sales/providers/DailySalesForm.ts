@@ -1,0 +1,271 @@
+import { startOfDay, subDays } from 'date-fns';
+import { AppLogger, errorText } from '@/core/logging/AppLogger';
+import { sumAmounts } from '@/core/money/amount';
+import type { Product } from '@/core/products/Product';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { DailySalesDraft } from '@/features/sales/models/DailySalesDraft';
+import { DailySalesItem, type DailySalesRecord, type ExpenseEntry } from '@/core/sales/DailySalesRecord';
+import type { DailySalesService } from '@/core/sales/DailySalesService';
+import { localDayText } from '@/core/sales/wireDates';
+import type { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
+
+export const TAG = 'DailySalesProvider';
+
+/** The name of an expense header by its id, from the device's expense headers. */
+export type HeaderNames = (id: string) => string | undefined;
+
+export interface ListFilters {
+  startDate?: Date;
+  endDate?: Date;
+  shopId?: string;
+  status?: string;
+}
+
+/** "staff_salary" as "Staff Salary": the name of a header that is no longer among the device's headers. */
+function nameFromId(id: string): string {
+  return id
+    .replace(/_/g, ' ')
+    .split(' ')
+    .filter((word) => word !== '')
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(' ');
+}
+
+/** Yesterday at this time of day: a calendar day back, which is not 24 hours on a day the clocks change. */
+const yesterday = () => subDays(new Date(), 1);
+
+/**
+ * The register being entered: its shop, day, lines, payments, expenses, notes and photos. Its submission and
+ * drafts, and the loaded registers, build on it.
+ */
+export abstract class DailySalesForm extends ChangeNotifier {
+  shopId: string | undefined;
+  recordDate: Date = yesterday();
+  items: DailySalesItem[] = [];
+  cashAmount = 0;
+  cardAmount = 0;
+  upiAmount = 0;
+  creditAmount = 0;
+  expenseAmount = 0;
+  expensesByHeader = new Map<string, number>();
+  notes = '';
+  imageUrls: string[] = [];
+  isEditMode = false;
+  message: string | undefined;
+  isLoading = false;
+  isSubmitting = false;
+  records: DailySalesRecord[] = [];
+  page = 1;
+  hasMore = true;
+  isLoadingMore = false;
+  /** Shop-day keys ("s1_2024-03-05") of drafts the user cleared in this run. */
+  readonly clearedMarks = new Set<string>();
+  /** The filters of the loaded first page, which the next pages keep. */
+  protected listFilters: ListFilters = {};
+  /** Counts list loads, so that the answer of a load overtaken by a newer one is dropped. */
+  protected listGeneration = 0;
+  /** The newest first-page load: its filters, when it started, and its end. */
+  protected lastList: { key: string; startedAt: number; done: Promise<void>; failed: boolean } | undefined;
+  /** Why the last first-page load failed; none after a success. A screen shows it rather than "no records". */
+  listError: string | undefined;
+  /**
+   * The key of the register being submitted: made once per register and kept across its retries and a
+   * restored unconfirmed draft, so the backend stores it once.
+   */
+  protected submissionKey: string | undefined;
+
+  constructor(
+    readonly salesService: DailySalesService,
+    readonly draftService: DailySalesDraftService,
+    protected readonly headerNames: HeaderNames = () => undefined,
+  ) {
+    super();
+    draftService.isCleared = (key) => this.clearedMarks.has(key.replace(/^draft_/, ''));
+  }
+
+  protected get shopDateKey(): string | undefined {
+    return this.shopId === undefined ? undefined : `${this.shopId}_${localDayText(this.recordDate)}`;
+  }
+
+  get totalItemsAmount(): number {
+    return sumAmounts(this.items.map((item) => item.totalAmount));
+  }
+
+  get totalExpenseFromHeaders(): number {
+    return sumAmounts(this.expensesByHeader.values());
+  }
+
+  get expenseEntries(): ExpenseEntry[] {
+    return [...this.expensesByHeader]
+      .filter(([, amount]) => amount > 0)
+      .map(([headerId, amount]) => ({
+        headerId,
+        headerName: this.headerNames(headerId) ?? nameFromId(headerId),
+        amount,
+      }));
+  }
+
+  // Form
+
+  setShopSync(shopId: string): void {
+    if (shopId === this.shopId) return;
+    this.shopId = shopId;
+    this.notifyListeners();
+  }
+
+  /** Switches shop, saving the old shop's lines as its draft first. */
+  async setShop(shopId: string): Promise<void> {
+    if (shopId === this.shopId) return;
+    const key = this.shopDateKey;
+    if (this.shopId !== undefined && this.items.length > 0 && key && !this.clearedMarks.has(key)) {
+      try {
+        await this.draftService.saveDraft(this.shopId, this.recordDate, this.buildDraft(this.shopId));
+      } catch (error) {
+        AppLogger.error(TAG, `The draft of the shop left could not be saved: ${errorText(error)}`);
+      }
+    }
+    this.items = [];
+    this.cashAmount = this.cardAmount = this.upiAmount = this.creditAmount = 0;
+    this.expenseAmount = 0;
+    this.expensesByHeader = new Map();
+    this.notes = '';
+    this.submissionKey = undefined;
+    this.shopId = shopId;
+    this.notifyListeners();
+  }
+
+  /** Never later than today: a later day becomes today's midnight. */
+  setRecordDate(date: Date): void {
+    const today = startOfDay(new Date());
+    this.recordDate = startOfDay(date) > today ? today : date;
+    this.notifyListeners();
+  }
+
+  addItem(product: Product, quantity: number): void {
+    const key = this.shopDateKey;
+    if (key) this.clearedMarks.delete(key);
+    this.items = [...this.items, DailySalesItem.fromProduct(product, quantity)];
+    this.notifyListeners();
+  }
+
+  /** The form's lines as the entry screen holds them: one per product with a quantity. */
+  replaceItems(items: readonly DailySalesItem[]): void {
+    const key = this.shopDateKey;
+    if (key && items.length > 0) this.clearedMarks.delete(key);
+    this.items = [...items];
+    this.splitPayments();
+    this.notifyListeners();
+  }
+
+  /** The expenses of a stored register, by header, and their total. */
+  setExpenses(entries: readonly ExpenseEntry[], total: number): void {
+    this.expensesByHeader = new Map(entries.map((entry) => [entry.headerId, entry.amount]));
+    this.expenseAmount = total;
+    this.notifyListeners();
+  }
+
+  clearItems(): void {
+    this.items = [];
+    this.notifyListeners();
+  }
+
+  setCashAmount(amount: number): void {
+    this.cashAmount = amount;
+    this.splitPayments();
+    this.notifyListeners();
+  }
+
+  setCardAmount(amount: number): void {
+    this.cardAmount = amount;
+    this.splitPayments();
+    this.notifyListeners();
+  }
+
+  setUpiAmount(amount: number): void {
+    this.upiAmount = amount;
+    this.splitPayments();
+    this.notifyListeners();
+  }
+
+  setCreditAmount(amount: number): void {
+    this.creditAmount = amount;
+    this.splitPayments();
+    this.notifyListeners();
+  }
+
+  setExpenseAmount(amount: number): void {
+    this.expenseAmount = amount;
+    this.notifyListeners();
+  }
+
+  setNotes(notes: string): void {
+    this.notes = notes;
+    this.notifyListeners();
+  }
+
+  setImageUrls(urls: readonly string[]): void {
+    this.imageUrls = [...new Set(urls)];
+    this.notifyListeners();
+  }
+
+  clearImageUrls(): void {
+    this.imageUrls = [];
+    this.notifyListeners();
+  }
+
+  setEditMode(editing: boolean): void {
+    this.isEditMode = editing;
+  }
+
+  setError(message: string | undefined): void {
+    this.message = message;
+    this.notifyListeners();
+  }
+
+  // Clearing
+
+  protected clearFields(): void {
+    this.recordDate = yesterday();
+    this.notes = '';
+    this.cashAmount = this.cardAmount = this.upiAmount = this.creditAmount = 0;
+    this.expenseAmount = 0;
+    this.expensesByHeader = new Map();
+    this.items = [];
+    this.imageUrls = [];
+    this.message = undefined;
+    this.isEditMode = false;
+    this.submissionKey = undefined;
+  }
+
+  clearForm(): void {
+    this.clearFields();
+    this.notifyListeners();
+  }
+
+  clearFormSilent(): void {
+    this.clearFields();
+  }
+
+  /** Each line's share of the four payment totals, in proportion to its amount; unrounded. */
+  protected splitPayments(): boolean {
+    const total = this.totalItemsAmount;
+    if (this.items.length === 0 || total === 0) return false;
+    this.items = this.items.map((item) => {
+      const ratio = item.totalAmount / total;
+      return {
+        ...item,
+        cashAmount: this.cashAmount * ratio,
+        cardAmount: this.cardAmount * ratio,
+        upiAmount: this.upiAmount * ratio,
+        creditAmount: this.creditAmount * ratio,
+      };
+    });
+    return true;
+  }
+
+  /** Saves the form as its draft a moment after the last change. */
+  abstract triggerInstantSave(): void;
+
+  /** The form as the draft of its shop and day. */
+  abstract buildDraft(shopId: string, unconfirmedSubmissionKey?: string): DailySalesDraft;
+}
