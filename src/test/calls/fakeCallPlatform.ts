@@ -1,4 +1,4 @@
-import type { CallPlatform, CallServiceDeps, CallSocket } from '@/features/calling/services/CallService';
+import type { CallPlatform, CallServiceDeps, CallSocket } from '@/features/calling/services/CallState';
 import type { InitiateOutcome } from '@/features/calling/api';
 
 /** A call socket that records what was sent and lets the test open it, deliver frames and drop it. */

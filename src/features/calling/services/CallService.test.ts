@@ -1,4 +1,5 @@
-import { CALL_TEXTS, CallService, RINGING_TIMEOUT_MS } from './CallService';
+import { CallService } from './CallService';
+import { CALL_TEXTS, RINGING_TIMEOUT_MS } from './CallState';
 import { callSocketUri } from './callSocketUri';
 import { fakeCallWorld, settle, type FakeCallWorld } from '@/test/calls/fakeCallPlatform';
 

@@ -1,4 +1,4 @@
-import type { CallPlatform } from './CallService';
+import type { CallPlatform } from './CallState';
 
 let remoteAudio: HTMLAudioElement | undefined;
 
