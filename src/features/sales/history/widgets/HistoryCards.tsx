@@ -436,7 +436,12 @@ export function GroupCard({ group, actions }: { group: ConsolidatedSaleGroup; ac
           >{`- ${Formatters.currency(expenses)} exp`}</Typography>
         )}
         <Box sx={{ flex: 1 }} />
-        <IconButton size="small" aria-label="Show the sales" onClick={() => showGroupSheet(group, actions)}>
+        <IconButton
+          size="small"
+          aria-label="Show the sales"
+          data-opens-overlay
+          onClick={() => showGroupSheet(group, actions)}
+        >
           <ExpandMoreIcon />
         </IconButton>
       </Box>
