@@ -8,7 +8,7 @@ import {
   type Role,
 } from '../core/tenant.ts';
 import { bearerOf, demoBearer, testBackend } from '../test/testBackend.ts';
-import { adminState } from './admin.ts';
+import { adminState } from './admin/staffState.ts';
 
 const backend = testBackend();
 

@@ -1,4 +1,4 @@
-/* The seeded readings of the main fixture bill, on one page and on several, and the matched row they are made of. */
+/* The seeded readings of the main fixture bill, on one page and on several, and the rows they are made of. */
 export type Row = Record<string, unknown>;
 
 export function matchedRow(fields: {
