@@ -192,18 +192,21 @@ export class LogSyncService {
 
   private async uploadBatch(): Promise<boolean> {
     try {
-      const unsynced = await this.database.getUnsyncedLogs();
-      if (unsynced.length === 0) {
-        this.lastSync = new Date();
-        await this.savePreferences();
-        this.setStatus('success');
-        return true;
+      const token = await this.sessionToken();
+      // Signed out, nothing can go up: the rows waiting are only counted, not read and made into a batch, which
+      // the check after each written batch would otherwise do again and again.
+      if (token === undefined) {
+        if ((await this.database.getUnsyncedLogCount()) > 0)
+          throw new Error('No session to upload the log with');
+        return await this.noneWaiting();
       }
+      const unsynced = await this.database.getUnsyncedLogs();
+      if (unsynced.length === 0) return await this.noneWaiting();
       // Rows go up under the session they were written in; rows of a later session wait for the follow-up batch.
       const sessionId = unsynced[0]?.session_id;
       const batch = unsynced.filter((row) => row.session_id === sessionId);
       const body = await this.buildBody(typeof sessionId === 'string' ? sessionId : 'unknown', batch);
-      if (!(await this.sendToBackend(body))) throw new Error('Backend returned failure');
+      if (!(await this.sendToBackend(body, token))) throw new Error('Backend returned failure');
       await this.database.markLogsSynced(batch.map((row) => String(row.id)));
       this.failedAttempts = 0;
       this.lastSync = new Date();
@@ -221,6 +224,13 @@ export class LogSyncService {
       }
       return false;
     }
+  }
+
+  private async noneWaiting(): Promise<boolean> {
+    this.lastSync = new Date();
+    await this.savePreferences();
+    this.setStatus('success');
+    return true;
   }
 
   private async buildBody(sessionId: string, batch: SqlRow[]): Promise<JsonObject> {
@@ -250,14 +260,15 @@ export class LogSyncService {
     return { batch_id: `batch-${Date.now()}`, device: deviceBlock, session, logs: batch.map(logRowToJson) };
   }
 
-  private async sendToBackend(body: JsonObject): Promise<boolean> {
-    let token: string | undefined;
+  private async sessionToken(): Promise<string | undefined> {
     try {
-      token = await secureStore.get().read('auth_token');
+      return (await secureStore.get().read('auth_token')) || undefined;
     } catch {
-      token = undefined;
+      return undefined;
     }
-    if (!token) return false;
+  }
+
+  private async sendToBackend(body: JsonObject, token: string): Promise<boolean> {
     const preferences = await PreferencesService.getInstance().catch(() => undefined);
     const tenantId = preferences?.getString('tenant_id');
     const headers: Record<string, string> = {
