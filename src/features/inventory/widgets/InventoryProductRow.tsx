@@ -24,7 +24,8 @@ import {
   stockBand,
 } from '@/features/inventory/controllers/productDisplay';
 import { ProductThumb } from './ProductThumb';
-import { StockBandIcon } from './stockBadges';
+import { PlainStockBandIcon } from './stockBadges';
+import { plainIcon } from './plainIcon';
 import { statusTint } from '@/core/theme/statusTint';
 
 export interface ProductTileProps {
@@ -117,6 +118,12 @@ export function DuplicatePill({ count }: { count: number }) {
   );
 }
 
+const PlainTune = plainIcon(TuneIcon);
+const PlainCheck = plainIcon(CheckIcon);
+const PlainChevron = plainIcon(ChevronRightIcon);
+const PlainInventory = plainIcon(InventoryIcon);
+const PlainPriceChange = plainIcon(PriceChangeIcon);
+
 /** One product of the list layout, drawn through the classes of `ProductRowStyles`. */
 export function InventoryProductRow(props: ProductTileProps) {
   const { productWithStock: item, isSelected, onTap, onInfo, duplicateCount, groupQuantity } = props;
@@ -184,7 +191,7 @@ export function InventoryProductRow(props: ProductTileProps) {
                   onInfo();
                 }}
               >
-                <TuneIcon aria-hidden />
+                <PlainTune />
                 Options
               </button>
             </div>
@@ -193,7 +200,7 @@ export function InventoryProductRow(props: ProductTileProps) {
                 {categoryLabel(item)} · {sizeLabel(item)}
               </span>
               <span className="invr-pill" data-tone={STOCK_BAND_TONES[band]}>
-                <StockBandIcon band={band} />
+                <PlainStockBandIcon band={band} />
                 {`${stock} in stock`}
               </span>
             </div>
@@ -201,23 +208,23 @@ export function InventoryProductRow(props: ProductTileProps) {
               <span className="invr-price-text">₹ {priceText(price)}</span>
               {onTap ? (
                 <div aria-hidden className="invr-square" data-selected={isSelected ? '' : undefined}>
-                  {isSelected && <CheckIcon />}
+                  {isSelected && <PlainCheck />}
                 </div>
               ) : (
                 <span className="invr-chevron">
-                  <ChevronRightIcon aria-hidden />
+                  <PlainChevron />
                 </span>
               )}
             </div>
             {clarifier && (
               <div className="invr-clarifier" data-negative={clarifier.negative ? '' : undefined}>
-                <InventoryIcon aria-hidden />
+                <PlainInventory />
                 {clarifier.text}
               </div>
             )}
             {audit && (
               <div className="invr-audit">
-                <PriceChangeIcon aria-hidden />
+                <PlainPriceChange />
                 <span className="invr-audit-text">{audit}</span>
               </div>
             )}

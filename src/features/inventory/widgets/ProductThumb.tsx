@@ -6,6 +6,7 @@ import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { priceText } from '@/features/inventory/controllers/productDisplay';
 import { veil } from '@/core/theme/overlay';
 import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { plainIcon } from './plainIcon';
 
 export interface ProductThumbProps {
   frontUrl: string;
@@ -33,6 +34,10 @@ export function FallbackGlyph({ size }: { size: number }) {
   return <LiquorIcon aria-hidden sx={{ fontSize: size, color: veil(0.3) }} />;
 }
 
+const PlainDone = plainIcon(DoneIcon);
+const PlainDoneAll = plainIcon(DoneAllIcon);
+const PlainLiquor = plainIcon(LiquorIcon);
+
 /**
  * A product's square picture with its verification badge and optional MRP tag; drawn through the product row
  * classes, so whatever shows it draws `ProductRowStyles` once.
@@ -56,14 +61,16 @@ export function ProductThumb(props: ProductThumbProps) {
           onError={() => setFailed(address)}
         />
       ) : (
-        <FallbackGlyph size={size * 0.4} />
+        <span className="invt-fallback" style={{ fontSize: size * 0.4 }}>
+          <PlainLiquor />
+        </span>
       )}
       {verifiedFront && (
         <div data-testid="thumb-verified" className="invt-verified" style={{ fontSize: size < 60 ? 9 : 10 }}>
           {verifiedBack ? (
-            <DoneAllIcon aria-label="Both labels verified" />
+            <PlainDoneAll label="Both labels verified" />
           ) : (
-            <DoneIcon aria-label="Front label verified" />
+            <PlainDone label="Front label verified" />
           )}
         </div>
       )}

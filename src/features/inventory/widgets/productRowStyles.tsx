@@ -22,6 +22,16 @@ function productRowSheet(theme: Theme) {
     ]),
   );
   return {
+    '.invr-icon': {
+      width: '1em',
+      height: '1em',
+      fontSize: '1.5rem',
+      flexShrink: 0,
+      fill: 'currentColor',
+      userSelect: 'none' as const,
+    },
+    '.invt-fallback': { display: 'flex', color: alpha(palette.common.white, 0.3) },
+    '.invt-fallback svg': { fontSize: 'inherit' },
     '.invr': { padding: '5px 16px', boxSizing: 'border-box' as const },
     '.invr-card': {
       position: 'relative' as const,

@@ -3,10 +3,23 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { StockBand } from '@/features/inventory/controllers/productDisplay';
+import { plainIcon } from './plainIcon';
 
 /** The glyph of a stock band; `filled` draws the check of the good band as a solid circle. */
 export function StockBandIcon({ band, filled = false }: { band: StockBand; filled?: boolean }) {
   if (band === 'low') return <ErrorOutlineIcon aria-hidden />;
   if (band === 'warning') return <WarningAmberIcon aria-hidden />;
   return filled ? <CheckCircleIcon aria-hidden /> : <CheckCircleOutlineIcon aria-hidden />;
+}
+
+const PLAIN_BAND_ICONS = {
+  low: plainIcon(ErrorOutlineIcon),
+  warning: plainIcon(WarningAmberIcon),
+  good: plainIcon(CheckCircleOutlineIcon),
+};
+
+/** `StockBandIcon` as a bare svg, for the product list's rows. */
+export function PlainStockBandIcon({ band }: { band: StockBand }) {
+  const Icon = band === 'low' || band === 'warning' ? PLAIN_BAND_ICONS[band] : PLAIN_BAND_ICONS.good;
+  return <Icon />;
 }
