@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -10,11 +9,12 @@ import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import { isTrustedExternalUrl } from '@/core/services/version/trustedExternalUrl';
 import { urlLauncher } from '@/platform/urlLauncher';
 import type { RequiredUpdate } from './UpdateGate';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** "Update required": it cannot be closed; its one action opens the new package's address. */
 export function RequiredUpdateDialog({ update }: { update: RequiredUpdate }) {
   return (
-    <Dialog open onClose={() => undefined}>
+    <DialogFrame open onClose={() => undefined} plain>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <SystemUpdate color="primary" />
         Update required
@@ -43,6 +43,6 @@ export function RequiredUpdateDialog({ update }: { update: RequiredUpdate }) {
           Update now
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }

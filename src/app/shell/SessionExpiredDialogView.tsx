@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -8,15 +7,17 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useEffect } from 'react';
 import type { SessionExpiredNotice } from '@/core/services/appNavigation';
 import { scrim } from '@/core/theme/overlay';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** The "Session Expired" notice: closes itself 2 s after it is drawn or on "Log In"; the barrier does not dismiss it. */
 export function SessionExpiredDialogView({ notice }: { notice: SessionExpiredNotice }) {
   useEffect(() => notice.drawn(), [notice]);
   return (
-    <Dialog
+    <DialogFrame
       open={notice.open}
       onClose={() => undefined}
-      slotProps={{ backdrop: { sx: { backgroundColor: scrim(0.6) } } }}
+      backdropSx={{ backgroundColor: scrim(0.6) }}
+      plain
     >
       <DialogTitle sx={{ textAlign: 'center' }}>
         <LockOutlined color="error" sx={{ display: 'block', mx: 'auto', mb: 1, fontSize: 40 }} />
@@ -31,6 +32,6 @@ export function SessionExpiredDialogView({ notice }: { notice: SessionExpiredNot
           Log In
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }

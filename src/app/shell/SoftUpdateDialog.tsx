@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -10,6 +9,7 @@ import type { AppVersionConfig } from '@/core/services/version/AppVersionConfig'
 import { AppVersionService } from '@/core/services/version/AppVersionService';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { OverlayHost } from '@/core/utils/OverlayHost';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** The optional update dialog; "Later" skips this version for a day, tapping outside skips nothing. */
 export function showSoftUpdateDialog({
@@ -21,7 +21,7 @@ export function showSoftUpdateDialog({
 }): void {
   void HapticFeedbackUtil.lightImpact();
   void OverlayHost.instance.show<void>((close) => (
-    <Dialog open onClose={() => close()}>
+    <DialogFrame open onClose={() => close()} plain>
       <DialogTitle
         sx={{ ...AppTextStyles.h3, fontWeight: 700, display: 'flex', alignItems: 'center', gap: 1 }}
       >
@@ -72,6 +72,6 @@ export function showSoftUpdateDialog({
           Update
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   ));
 }

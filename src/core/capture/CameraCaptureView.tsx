@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { scrim, veil } from '@/core/theme/overlay';
@@ -8,6 +7,7 @@ import { cameraPlatform } from '@/platform/camera/index.ts';
 import { imageWork } from './imageWorkerClient.ts';
 import { jpegFile, uniqueName } from './jpegFile.ts';
 import type { CaptureSettings } from './ScannerContext.ts';
+import { DialogFrame } from '@/core/widgets/DialogFrame';
 
 interface Props {
   settings: CaptureSettings;
@@ -57,7 +57,7 @@ export function CameraCaptureView({ settings, onPhoto, onFailure }: Props) {
   };
 
   return (
-    <Dialog fullScreen open onClose={() => onPhoto(null)} aria-label="Camera">
+    <DialogFrame fullScreen open onClose={() => onPhoto(null)} label="Camera" plain>
       <Box
         sx={{ position: 'relative', flex: 1, bgcolor: 'common.black', display: 'flex', alignItems: 'center' }}
       >
@@ -96,6 +96,6 @@ export function CameraCaptureView({ settings, onPhoto, onFailure }: Props) {
           }}
         />
       </Box>
-    </Dialog>
+    </DialogFrame>
   );
 }

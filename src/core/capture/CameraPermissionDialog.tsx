@@ -1,9 +1,9 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { DialogFrame } from '@/core/widgets/DialogFrame';
 
 export function CameraPermissionDialog({
   open,
@@ -15,7 +15,7 @@ export function CameraPermissionDialog({
   onOpenSettings: () => void;
 }) {
   return (
-    <Dialog open={open} onClose={onClose}>
+    <DialogFrame open={open} onClose={onClose} plain>
       <DialogTitle>Camera Permission Required</DialogTitle>
       <DialogContent>
         <DialogContentText>
@@ -28,6 +28,6 @@ export function CameraPermissionDialog({
           Open Settings
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }

@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type PointerE
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -10,6 +9,7 @@ import { STATUS_ON_DARK } from '@/core/theme/AppTheme';
 import { CORNER_NAMES, initialQuad, moveCorner } from './cropGeometry.ts';
 import type { Quad } from './perspective.ts';
 import type { CropAnswer, CropSettings } from './ScannerContext.ts';
+import { DialogFrame } from '@/core/widgets/DialogFrame';
 
 interface Props {
   file: File;
@@ -75,7 +75,7 @@ export function CropView({ file, settings, onDone }: Props) {
       : {};
 
   return (
-    <Dialog fullScreen open onClose={() => onDone(null)} aria-labelledby="crop-title">
+    <DialogFrame fullScreen open onClose={() => onDone(null)} labelledBy="crop-title" plain>
       <AppBar position="static" color="default" elevation={0}>
         <Toolbar>
           <Button onClick={() => onDone(null)}>Cancel</Button>
@@ -163,6 +163,6 @@ export function CropView({ file, settings, onDone }: Props) {
           ))}
         </Box>
       </Box>
-    </Dialog>
+    </DialogFrame>
   );
 }

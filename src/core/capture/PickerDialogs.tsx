@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -13,13 +12,14 @@ import ListItemText from '@mui/material/ListItemText';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { OverlayHost } from '@/core/utils/OverlayHost';
+import { DialogFrame } from '@/core/widgets/DialogFrame';
 
 export type ImageSource = 'camera' | 'gallery';
 
 /** "Select Image Source": the camera or the gallery, or null when dismissed. */
 export function chooseImageSource(): Promise<ImageSource | null> {
   return OverlayHost.instance.show<ImageSource | null>((close) => (
-    <Dialog open onClose={() => close(null)} fullWidth maxWidth="xs">
+    <DialogFrame open onClose={() => close(null)} fullWidth maxWidth="xs" plain>
       <DialogTitle>Select Image Source</DialogTitle>
       <List>
         <ListItem disablePadding>
@@ -39,7 +39,7 @@ export function chooseImageSource(): Promise<ImageSource | null> {
           </ListItemButton>
         </ListItem>
       </List>
-    </Dialog>
+    </DialogFrame>
   ));
 }
 
@@ -54,7 +54,7 @@ export interface ConfirmOptions {
 /** True only for the confirming button; dismissing counts as the other one. */
 export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
   return OverlayHost.instance.show<boolean>((close) => (
-    <Dialog open onClose={() => close(false)}>
+    <DialogFrame open onClose={() => close(false)} plain>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         {options.icon}
         {options.title}
@@ -68,6 +68,6 @@ export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
           {options.confirmText}
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   ));
 }

@@ -1,10 +1,10 @@
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import type { ScanOption } from './ScannerContext.ts';
+import { BottomSheetFrame } from '@/core/widgets/BottomSheetFrame';
 
 export function ScanOptionsSheet({
   open,
@@ -14,16 +14,12 @@ export function ScanOptionsSheet({
   onAnswer: (answer: ScanOption) => void;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={open}
       onClose={() => onAnswer('cancel')}
-      slotProps={{
-        paper: {
-          'aria-labelledby': 'scan-options-title',
-          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, pb: 3 },
-        },
-      }}
+      labelledBy="scan-options-title"
+      paperSx={{ borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, pb: 3 }}
+      handle={false}
     >
       <Stack spacing={1.5}>
         <Stack spacing={0.5} sx={{ pb: 1, alignItems: 'center' }}>
@@ -54,6 +50,6 @@ export function ScanOptionsSheet({
           Cancel
         </Button>
       </Stack>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

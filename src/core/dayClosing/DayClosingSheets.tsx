@@ -1,10 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -26,6 +24,8 @@ import {
 import { ExpenseHeaderIcon } from './ExpenseHeaderIcon';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { formatWholeRupees } from '@/core/money/formatMoney';
+import { DialogFrame } from '@/core/widgets/DialogFrame';
+import { BottomSheetFrame } from '@/core/widgets/BottomSheetFrame';
 
 interface SheetFrame {
   open: boolean;
@@ -46,14 +46,9 @@ export function CashDetailsSheet({
   onAdd: (counts: Map<number, number>, total: number) => void;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{ paper: { 'aria-label': 'Cash Details', sx: sheetPaper } }}
-    >
+    <BottomSheetFrame open={open} onClose={onClose} label="Cash Details" paperSx={sheetPaper} handle={false}>
       {open && <CashBody saved={saved} onAdd={onAdd} onClose={onClose} />}
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 
@@ -143,14 +138,9 @@ export function UpiDetailsSheet({
   onAdd: (amounts: Map<string, number>, total: number) => void;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{ paper: { 'aria-label': 'UPI Details', sx: sheetPaper } }}
-    >
+    <BottomSheetFrame open={open} onClose={onClose} label="UPI Details" paperSx={sheetPaper} handle={false}>
       {open && <UpiBody saved={saved} onAdd={onAdd} onClose={onClose} />}
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 
@@ -226,14 +216,15 @@ export function AddExpenseSheet({
   onAdd: (expenses: DayExpense[]) => void;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { 'aria-labelledby': 'add-expense-title', sx: expensePaper } }}
+      labelledBy="add-expense-title"
+      paperSx={expensePaper}
+      handle={false}
     >
       {open && <ExpenseBody headers={headers} saved={saved} onAdd={onAdd} onClose={onClose} />}
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 
@@ -372,7 +363,7 @@ function AddButton({
       >
         {label}
       </Button>
-      <Dialog open={asking} onClose={() => setAsking(false)} aria-labelledby="day-closing-empty-title">
+      <DialogFrame open={asking} onClose={() => setAsking(false)} labelledBy="day-closing-empty-title" plain>
         <DialogTitle id="day-closing-empty-title">Replace the saved figures?</DialogTitle>
         <DialogContent>
           <Typography>{`Nothing is entered. Saving now replaces the day's saved ${what} with zero.`}</Typography>
@@ -389,7 +380,7 @@ function AddButton({
             Replace
           </Button>
         </DialogActions>
-      </Dialog>
+      </DialogFrame>
     </>
   );
 }

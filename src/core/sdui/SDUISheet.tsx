@@ -1,7 +1,6 @@
 import { asText } from '@/core/json';
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -11,6 +10,7 @@ import { SDUIRenderer } from './SDUIRenderer';
 import { useSDUIRenderContext } from './useSDUIRenderContext';
 import { useSDUIScreenHost } from './useSDUIScreenHost';
 import { scrim } from '@/core/theme/overlay';
+import { BottomSheetFrame } from '@/core/widgets/BottomSheetFrame';
 
 const MIN_HEIGHT = 0.3;
 const MAX_HEIGHT = 0.95;
@@ -42,17 +42,13 @@ export function SDUISheet({ node, heightFraction, onClose }: Props) {
   };
 
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open
       onClose={onClose}
-      slotProps={{
-        backdrop: { sx: { backgroundColor: scrim(0.35) } },
-        paper: {
-          'aria-label': title,
-          sx: { backgroundColor: 'transparent', boxShadow: 'none', height: `${fraction * 100}vh` },
-        },
-      }}
+      backdropSx={{ backgroundColor: scrim(0.35) }}
+      label={title}
+      paperSx={{ backgroundColor: 'transparent', boxShadow: 'none', height: `${fraction * 100}vh` }}
+      handle={false}
     >
       <Box
         data-testid="sdui-sheet"
@@ -88,7 +84,7 @@ export function SDUISheet({ node, heightFraction, onClose }: Props) {
         )}
         <SheetBody node={node} onClose={onClose} />
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

@@ -1,6 +1,5 @@
 import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -14,6 +13,7 @@ import type { ConfirmOptions, SDUIScreenHost, SnackTone } from './SDUIScreenHost
 import { SDUISheet } from './SDUISheet';
 import { SDUISignOutContext } from './SDUISignOut';
 import { canGoBack } from '@/core/utils/canGoBack';
+import { DialogFrame } from '@/core/widgets/DialogFrame';
 
 interface Snack {
   key: number;
@@ -101,7 +101,7 @@ export function useSDUIScreenHost(closeSelf?: () => void): { host: SDUIScreenHos
           </Alert>
         </Snackbar>
       )}
-      <Dialog open={dialog !== undefined} onClose={() => answer(false)}>
+      <DialogFrame open={dialog !== undefined} onClose={() => answer(false)} plain>
         {dialog && (
           <>
             <DialogTitle>{dialog.options.title}</DialogTitle>
@@ -122,7 +122,7 @@ export function useSDUIScreenHost(closeSelf?: () => void): { host: SDUIScreenHos
             </DialogActions>
           </>
         )}
-      </Dialog>
+      </DialogFrame>
       {sheet && (
         <SDUISheet node={sheet.node} heightFraction={sheet.height} onClose={() => setSheet(undefined)} />
       )}

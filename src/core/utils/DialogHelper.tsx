@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -12,6 +11,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { HapticFeedbackUtil } from './HapticFeedbackUtil';
 import { OverlayHost } from './OverlayHost';
+import { DialogFrame } from '@/core/widgets/DialogFrame';
 
 export interface ConfirmOptions {
   title: string;
@@ -21,7 +21,7 @@ export interface ConfirmOptions {
   icon?: ReactNode;
 }
 
-const PAPER = { paper: { sx: { borderRadius: '20px' } } };
+const PAPER = { borderRadius: '20px' };
 
 /** The confirmation dialog and the option dialog; both open above the current screen. */
 export const DialogHelper = {
@@ -29,7 +29,7 @@ export const DialogHelper = {
   confirm({ title, message, confirmText, cancelText, icon }: ConfirmOptions): Promise<boolean | null> {
     void HapticFeedbackUtil.submit();
     return OverlayHost.instance.show<boolean | null>((close) => (
-      <Dialog open onClose={() => close(null)} slotProps={PAPER}>
+      <DialogFrame onClose={() => close(null)} paperSx={PAPER} plain>
         <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1.5, fontSize: 20, fontWeight: 600 }}>
           {icon && <span style={{ display: 'inline-flex', fontSize: 28, color: 'inherit' }}>{icon}</span>}
           {title}
@@ -56,7 +56,7 @@ export const DialogHelper = {
             {confirmText}
           </Button>
         </DialogActions>
-      </Dialog>
+      </DialogFrame>
     ));
   },
 
@@ -67,7 +67,7 @@ export const DialogHelper = {
   ): Promise<T | null> {
     void HapticFeedbackUtil.navigate();
     return OverlayHost.instance.show<T | null>((close) => (
-      <Dialog open onClose={() => close(null)} slotProps={PAPER}>
+      <DialogFrame onClose={() => close(null)} paperSx={PAPER} plain>
         <DialogTitle sx={{ fontSize: 20, fontWeight: 600 }}>Select Image Source</DialogTitle>
         <List>
           {options.map((option) => (
@@ -84,7 +84,7 @@ export const DialogHelper = {
             </ListItem>
           ))}
         </List>
-      </Dialog>
+      </DialogFrame>
     ));
   },
 };

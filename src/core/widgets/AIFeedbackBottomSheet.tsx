@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
@@ -14,6 +13,7 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { OverlayHost } from '@/core/utils/OverlayHost';
 import { newFeedbackEntry, storeFeedbackEntry, type AIFlowType } from './AIFeedbackEntry';
+import { BottomSheetFrame } from '@/core/widgets/BottomSheetFrame';
 
 const TITLES: Record<AIFlowType, string> = {
   stockSetup: 'AI Stock Setup Complete!',
@@ -203,20 +203,15 @@ function FeedbackSheet({ flowType, message, onClose }: SheetProps) {
 /** The rating sheet after an AI-assisted flow; its entries stay on the device. */
 export function AIFeedbackBottomSheet({ open, ...props }: SheetProps & { open: boolean }) {
   return (
-    <Drawer
-      anchor="bottom"
+    // Neither a tap outside nor a drag closes it: only Skip or a submission does.
+    <BottomSheetFrame
       open={open}
-      // Neither a tap outside nor a drag closes it: only Skip or a submission does.
-      onClose={() => undefined}
-      slotProps={{
-        paper: {
-          'aria-label': 'How was the AI experience?',
-          sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%' },
-        },
-      }}
+      label="How was the AI experience?"
+      handle={false}
+      paperSx={{ borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100%' }}
     >
       {open && <FeedbackSheet {...props} />}
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

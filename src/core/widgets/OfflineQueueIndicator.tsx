@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloudUpload from '@mui/icons-material/CloudUpload';
@@ -25,6 +24,7 @@ import {
 } from '@/core/services/OfflineQueueService';
 import { veil } from '@/core/theme/overlay';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/core/widgets/BottomSheetFrame';
 
 const REFRESH_MS = 2000;
 
@@ -213,16 +213,12 @@ export function OfflineQueueIndicator({ queue }: { queue: OfflineQueueService })
           </IconButton>
         </Box>
       )}
-      <Drawer
-        anchor="bottom"
+      <BottomSheetFrame
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
-        slotProps={{
-          paper: {
-            'aria-label': 'Pending Sync Queue',
-            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-          },
-        }}
+        label="Pending Sync Queue"
+        paperSx={{ borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
+        handle={false}
       >
         <Box sx={{ p: 2 }}>
           <SheetHandle mt={0} mb={2} />
@@ -257,7 +253,7 @@ export function OfflineQueueIndicator({ queue }: { queue: OfflineQueueService })
             </Box>
           ))}
         </Box>
-      </Drawer>
+      </BottomSheetFrame>
     </>
   );
 }

@@ -10,7 +10,6 @@ import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -22,6 +21,7 @@ import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import type { Tone } from '@/core/theme/statusTint';
 import type { BrandPhotoFace } from './BrandPhotoPicker';
 import { UploadedImage } from './UploadedImage';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 export type ChipState = 'busy' | 'verified' | 'corrected' | 'missing';
 
@@ -177,6 +177,7 @@ export function BrandImageVerifyChip({
           if (onRecord) event.preventDefault();
         }}
         data-state={state}
+        data-opens-overlay={state === 'missing' ? undefined : ''}
         sx={{
           display: 'inline-flex',
           alignItems: 'center',
@@ -199,11 +200,12 @@ export function BrandImageVerifyChip({
         {onRecord && url !== '' && <Thumbnail url={url} label={FACE_NAME[face]} />}
         {onRecord && <MoreVertIcon aria-hidden sx={{ fontSize: 16, opacity: 0.7 }} />}
       </ButtonBase>
-      <Drawer
-        anchor="bottom"
+      <BottomSheetFrame
         open={menuOpen}
         onClose={() => setMenuOpen(false)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 1 } } }}
+        label={`${FACE_NAME[face]} photo`}
+        handle={false}
+        paperSx={{ borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 1 }}
       >
         <Box component="h2" sx={{ m: 0, px: 2.5, pt: 2, pb: 1, fontSize: 17, fontWeight: 800 }}>
           {FACE_NAME[face]} photo
@@ -237,7 +239,7 @@ export function BrandImageVerifyChip({
             />
           )}
         </List>
-      </Drawer>
+      </BottomSheetFrame>
     </>
   );
 }

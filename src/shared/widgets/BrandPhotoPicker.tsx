@@ -2,10 +2,10 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import type { ChangeEvent } from 'react';
 import { ImageCompressor } from '@/core/capture/ImageCompressor';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 export interface PickedPhoto {
   readonly bytes: Blob;
@@ -76,11 +76,11 @@ export function BrandPhotoPicker({
     </Button>
   );
   return (
-    <Drawer
-      anchor="bottom"
-      open
+    <BottomSheetFrame
       onClose={() => onPicked(undefined)}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, p: 2 } } }}
+      label={heading}
+      handle={false}
+      paperSx={{ borderTopLeftRadius: 20, borderTopRightRadius: 20, p: 2 }}
     >
       <SheetHandle mt={0} mb={1.5} />
       <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 800 }}>
@@ -94,6 +94,6 @@ export function BrandPhotoPicker({
       <Button fullWidth onClick={() => onPicked(undefined)}>
         Cancel
       </Button>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { formatDate } from '@/core/dates/formatDate';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 export interface DatePickerDialogProps {
   open: boolean;
@@ -31,10 +31,10 @@ export function pickedDay(text: string, like: Date): Date | null {
 /** A day picker limited to [min, max]; "OK" hands over the day, "Cancel" changes nothing. */
 export function DatePickerDialog(props: DatePickerDialogProps) {
   return (
-    <Dialog open={props.open} onClose={props.onCancel} aria-labelledby="date-picker-title">
+    <DialogFrame open={props.open} onClose={props.onCancel} labelledBy="date-picker-title" plain>
       {/* Mounted per opening, so the field starts at the held day every time. */}
       {props.open && <DayField {...props} />}
-    </Dialog>
+    </DialogFrame>
   );
 }
 

@@ -1,6 +1,5 @@
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CollectionsIcon from '@mui/icons-material/Collections';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -8,6 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ImageSource } from '@/core/capture/PickerDialogs';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 const SOURCES = [
   ['camera', 'Camera', <CameraAltIcon key="i" />],
@@ -30,7 +30,7 @@ export function ImageSourceSheet({
   onPick: (source: ImageSource) => void;
 }) {
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose}>
+    <BottomSheetFrame open={open} onClose={onClose} label={title} handle={false}>
       <SheetHandle mb={0} />
       <Typography component="h2" variant="h6" sx={{ px: 2, pt: 1.5 }}>
         {title}
@@ -49,6 +49,6 @@ export function ImageSourceSheet({
           </ListItemButton>
         ))}
       </List>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

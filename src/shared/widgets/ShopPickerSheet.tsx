@@ -1,7 +1,6 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import StoreIcon from '@mui/icons-material/Store';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -11,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { Shop } from '@/core/models/Shop';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 interface Props {
   shops: readonly Shop[];
@@ -35,14 +35,7 @@ export function ShopPickerSheet({ shops, selectedShopId, onSelected, onClose, se
   const [query, setQuery] = useState('');
   const shown = filterShops(shops, query);
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{
-        paper: { 'aria-label': 'Select Shop', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
-      }}
-    >
+    <BottomSheetFrame onClose={onClose} label="Select Shop" handle={false}>
       <Box sx={{ p: 2 }}>
         <Typography variant="h6" sx={{ fontWeight: 700 }}>
           Select Shop
@@ -88,6 +81,6 @@ export function ShopPickerSheet({ shops, selectedShopId, onSelected, onClose, se
           ))}
         </List>
       )}
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ChangeE
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import List from '@mui/material/List';
@@ -30,6 +29,7 @@ import {
 import type { TextController } from './TextController';
 import { PHONE_NETWORK_ERROR, type ValidationResult } from './ValidationResult';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 export interface SmartPhoneInputProps {
   controller: TextController;
@@ -166,6 +166,7 @@ export function SmartPhoneInput({
         <ButtonBase
           aria-label={`Country code ${code}`}
           onClick={() => setPickerOpen(true)}
+          data-opens-overlay
           sx={{ px: 1.25, py: 1.5, gap: 0.5, bgcolor: alpha(theme.palette.text.primary, 0.05) }}
         >
           <span aria-hidden>{format.flag}</span>
@@ -196,23 +197,18 @@ export function SmartPhoneInput({
         {trailing && <Box sx={{ pr: 1.5, display: 'flex' }}>{trailing}</Box>}
       </Box>
       {status && <FieldStatusLine tone={status.tone} text={status.text} />}
-      <Drawer
-        anchor="bottom"
+      <BottomSheetFrame
         open={pickerOpen}
         onClose={() => setPickerOpen(false)}
-        slotProps={{
-          paper: {
-            'aria-label': 'Select Country',
-            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-          },
-        }}
+        label="Select Country"
+        handle={false}
       >
         <SheetHandle mb={0} />
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1 }}>
           <Typography variant="h6" sx={{ flex: 1 }}>
             Select Country
           </Typography>
-          <IconButton aria-label="Close" onClick={() => setPickerOpen(false)}>
+          <IconButton aria-label="Close" data-overlay-close="" onClick={() => setPickerOpen(false)}>
             <CloseIcon />
           </IconButton>
         </Box>
@@ -232,7 +228,7 @@ export function SmartPhoneInput({
             </ListItem>
           ))}
         </List>
-      </Drawer>
+      </BottomSheetFrame>
     </Box>
   );
 }

@@ -1,6 +1,5 @@
 import CheckIcon from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -12,6 +11,7 @@ import { useListenable } from '@/core/providers/useListenable';
 import type { TagLineProvider } from '@/core/services/TagLineProvider';
 import { readableCss, toCss } from '@/core/theme/colors';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 /**
  * The greeting lines to choose from, the current one marked. A choice takes effect at once (the provider
@@ -32,17 +32,7 @@ export function TagLineSheet({
   const surface = useTheme().quintaro.surface;
   const readable = (colour: number) => readableCss(toCss(colour), surface);
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': title,
-          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85vh' },
-        },
-      }}
-    >
+    <BottomSheetFrame onClose={onClose} label={title} handle={false} paperSx={{ maxHeight: '85vh' }}>
       <SheetHandle mb={0} />
       <Box sx={{ px: 2, py: 1 }}>
         <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
@@ -98,6 +88,6 @@ export function TagLineSheet({
           );
         })}
       </List>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { BottomSheetFrame } from '@/core/widgets/BottomSheetFrame';
 
 export interface SheetAction<T> {
   key: string;
@@ -29,11 +29,12 @@ export function ActionSheet<T>({
   onCancel: () => void;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={open}
       onClose={onCancel}
-      slotProps={{ paper: { 'aria-label': title, sx: { borderRadius: '12px 12px 0 0' } } }}
+      label={title}
+      paperSx={{ borderRadius: '12px 12px 0 0' }}
+      handle={false}
     >
       <Box sx={{ pb: 1 }}>
         <Typography sx={{ textAlign: 'center', py: 1.5, fontSize: 13, color: 'text.secondary' }}>
@@ -58,7 +59,7 @@ export function ActionSheet<T>({
           </Button>
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

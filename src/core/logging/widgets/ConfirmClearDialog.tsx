@@ -1,9 +1,9 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { DialogFrame } from '@/core/widgets/DialogFrame';
 
 export function ConfirmClearDialog({
   open,
@@ -17,7 +17,7 @@ export function ConfirmClearDialog({
   onClear: () => void;
 }) {
   return (
-    <Dialog open={open} onClose={onCancel}>
+    <DialogFrame open={open} onClose={onCancel} plain>
       <DialogTitle>Clear Logs</DialogTitle>
       <DialogContent>
         <DialogContentText>{text}</DialogContentText>
@@ -28,6 +28,6 @@ export function ConfirmClearDialog({
           Clear
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }

@@ -5,7 +5,6 @@ import CloseIcon from '@mui/icons-material/Close';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -21,6 +20,7 @@ import {
 } from './issueTexts';
 import { wholePercent, type ValidationTone } from './validationLooks';
 import { toneColour, toneTint, ValidationIconView } from './ValidationIconView';
+import { BottomSheetFrame } from '@/core/widgets/BottomSheetFrame';
 
 const LANGUAGES: { language: AILanguage; chip: string; name: string }[] = [
   { language: 'english', chip: 'EN', name: 'English' },
@@ -153,17 +153,12 @@ export function AIProductIssuePopup({ insight, onClose }: { insight: ItemInsight
   const [language, setLanguage] = useState<AILanguage>('hinglish');
   const status = insightStatusLook(insight.status, language);
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open
       onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': insight.productName,
-          sx: { bgcolor: 'transparent', boxShadow: 'none', maxHeight: '92vh', p: 1.5 },
-        },
-      }}
+      label={insight.productName}
+      paperSx={{ bgcolor: 'transparent', boxShadow: 'none', maxHeight: '92vh', p: 1.5 }}
+      handle={false}
     >
       <Box
         sx={{
@@ -266,6 +261,6 @@ export function AIProductIssuePopup({ insight, onClose }: { insight: ItemInsight
           )}
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

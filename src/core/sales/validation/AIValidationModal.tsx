@@ -10,7 +10,6 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
@@ -44,6 +43,7 @@ import {
 } from './validationLooks';
 import { toneColour, toneTint, ValidationIconView } from './ValidationIconView';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/core/widgets/BottomSheetFrame';
 
 const TAG = 'AIValidationModal';
 
@@ -433,23 +433,18 @@ export function AIValidationModal({
   const approve = approveLook(validation);
 
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open
       onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': 'AI Validation Report',
-          sx: {
-            height: '92vh',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            display: 'flex',
-            flexDirection: 'column',
-          },
-        },
+      label="AI Validation Report"
+      paperSx={{
+        height: '92vh',
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        display: 'flex',
+        flexDirection: 'column',
       }}
+      handle={false}
     >
       <SheetHandle mb={0} />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1, display: 'grid', gap: 2, alignContent: 'start' }}>
@@ -532,6 +527,6 @@ export function AIValidationModal({
           onClose={() => setViewer(undefined)}
         />
       )}
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

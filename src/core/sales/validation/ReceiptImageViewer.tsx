@@ -2,8 +2,6 @@ import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
@@ -12,6 +10,7 @@ import { scrim, veil } from '@/core/theme/overlay';
 import { SwipePager } from '@/core/widgets/SwipePager';
 import { useZoomGesture } from '@/core/zoom/useZoomGesture';
 import { loadImage, type LoadedImage } from './imageLoading';
+import { DialogFrame } from '@/core/widgets/DialogFrame';
 
 export interface ReceiptImageViewerProps {
   imageUrls: readonly string[];
@@ -102,12 +101,12 @@ export function ReceiptImageViewer({ imageUrls, title, initialIndex = 0, onClose
   const many = imageUrls.length >= 2;
 
   return (
-    <Dialog
+    <DialogFrame
       fullScreen
-      open
       onClose={onClose}
-      slots={{ transition: Fade }}
-      slotProps={{ paper: { 'aria-label': title, sx: { bgcolor: 'common.black', position: 'relative' } } }}
+      label={title}
+      paperSx={{ bgcolor: 'common.black', position: 'relative' }}
+      plain
     >
       <Box
         sx={{
@@ -122,7 +121,7 @@ export function ReceiptImageViewer({ imageUrls, title, initialIndex = 0, onClose
           bgcolor: scrim(0.5),
         }}
       >
-        <IconButton aria-label="Close" onClick={onClose} sx={{ color: 'common.white' }}>
+        <IconButton aria-label="Close" data-overlay-close="" onClick={onClose} sx={{ color: 'common.white' }}>
           <CloseIcon />
         </IconButton>
         <Typography
@@ -188,6 +187,6 @@ export function ReceiptImageViewer({ imageUrls, title, initialIndex = 0, onClose
           ))}
         </Box>
       )}
-    </Dialog>
+    </DialogFrame>
   );
 }

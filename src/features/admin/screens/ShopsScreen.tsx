@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -42,6 +41,7 @@ import { statusTint } from '@/core/theme/statusTint';
 import { useMay } from '@/core/permissions/useMay';
 import { failedRead } from '@/core/query/loadState';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** The business's shops; managers and above add, change, switch off and delete them. */
 export function ShopsScreen() {
@@ -171,7 +171,12 @@ export function ShopsScreen() {
           Add Shop
         </Fab>
       )}
-      <Dialog open={deleting !== null} onClose={() => setDeleting(null)} aria-labelledby="delete-shop-title">
+      <DialogFrame
+        open={deleting !== null}
+        onClose={() => setDeleting(null)}
+        labelledBy="delete-shop-title"
+        plain
+      >
         <DialogTitle id="delete-shop-title">Delete Shop</DialogTitle>
         <DialogContent>
           <Typography sx={{ whiteSpace: 'pre-line' }}>
@@ -184,7 +189,7 @@ export function ShopsScreen() {
             Delete
           </Button>
         </DialogActions>
-      </Dialog>
+      </DialogFrame>
     </Box>
   );
 }

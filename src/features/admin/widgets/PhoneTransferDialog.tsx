@@ -1,7 +1,6 @@
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -18,6 +17,7 @@ import { useMounted } from '@/shared/widgets/useMounted';
 import type { PhoneConflictException } from '@/features/admin/models/PhoneConflictException';
 import { errorText } from './notify';
 import { statusTint } from '@/core/theme/statusTint';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** How a verified transfer ended: done, or the refusal shown under the code. */
 export type TransferOutcome = { readonly done: true } | { readonly done: false; readonly error: string };
@@ -82,11 +82,7 @@ export function PhoneTransferDialog({ conflict, sendCode, verify, onCancel }: Ph
   };
 
   return (
-    <Dialog
-      open
-      onClose={(_event, reason) => reason !== 'backdropClick' && onCancel()}
-      aria-labelledby="transfer-title"
-    >
+    <DialogFrame open onClose={onCancel} keepOnScrimTap labelledBy="transfer-title" plain>
       <DialogTitle
         id="transfer-title"
         sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700 }}
@@ -172,7 +168,7 @@ export function PhoneTransferDialog({ conflict, sendCode, verify, onCancel }: Ph
           </Button>
         )}
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }
 

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { ReactNode } from 'react';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 export interface StaffSheetProps {
   title: string;
@@ -32,22 +32,17 @@ export function StaffSheet({
   showClose = true,
 }: StaffSheetProps) {
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open
       onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': title,
-          role: 'dialog',
-          sx: {
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            maxHeight: '100dvh',
-            ...(height && { height }),
-          },
-        },
+      label={title}
+      paperSx={{
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        maxHeight: '100dvh',
+        ...(height && { height }),
       }}
+      handle={false}
     >
       <SheetHandle mb={0} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
@@ -68,7 +63,7 @@ export function StaffSheet({
           {footer}
         </Box>
       )}
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

@@ -2,7 +2,6 @@ import Payments from '@mui/icons-material/Payments';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -32,6 +31,7 @@ import {
 } from '@/features/audits/widgets/AuditCountParts';
 import { CompleteAuditDialog } from '@/features/audits/widgets/CompleteAuditDialog';
 import { ErrorBox, errorMessage, notify } from '@/features/audits/widgets/auditUi';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** The Cash tab: the shop's cash counted note by note against what the ledger says it should hold. */
 export function CashAuditScreen() {
@@ -187,10 +187,11 @@ function CashCount({ session }: { session: AuditSession }) {
           </Button>
         </Box>
       </Box>
-      <Dialog
+      <DialogFrame
         open={question === 'reset'}
         onClose={() => setQuestion(null)}
-        aria-labelledby="reset-count-title"
+        labelledBy="reset-count-title"
+        plain
       >
         <DialogTitle id="reset-count-title">Reset Count?</DialogTitle>
         <DialogContent>
@@ -208,11 +209,12 @@ function CashCount({ session }: { session: AuditSession }) {
             Reset
           </Button>
         </DialogActions>
-      </Dialog>
-      <Dialog
+      </DialogFrame>
+      <DialogFrame
         open={question === 'nothing-counted'}
         onClose={() => setQuestion(null)}
-        aria-labelledby="nothing-counted-title"
+        labelledBy="nothing-counted-title"
+        plain
       >
         <DialogTitle id="nothing-counted-title">No Cash Counted</DialogTitle>
         <DialogContent>
@@ -232,7 +234,7 @@ function CashCount({ session }: { session: AuditSession }) {
             Submit Anyway
           </Button>
         </DialogActions>
-      </Dialog>
+      </DialogFrame>
       {question === 'complete' && (
         <CompleteAuditDialog
           line="Cash count submitted successfully!"

@@ -10,7 +10,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -64,6 +63,7 @@ import {
 } from '@/features/audits/widgets/auditUi';
 import { CashAuditScreen } from './CashAuditScreen';
 import { InventoryAuditScreen } from './InventoryAuditScreen';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const TAB_HEIGHT = 48;
 const tabOf = (type: AuditType) => (type === 'inventory' ? 2 : 1);
@@ -160,10 +160,11 @@ export function PhysicalAuditScreen() {
       {sheet?.kind === 'details' && (
         <SessionDetailsSheet session={sheet.session} onClose={() => setSheet(null)} />
       )}
-      <Dialog
+      <DialogFrame
         open={confirmCancel}
         onClose={() => setConfirmCancel(false)}
-        aria-labelledby="cancel-audit-title"
+        labelledBy="cancel-audit-title"
+        plain
       >
         <DialogTitle id="cancel-audit-title">Cancel Audit?</DialogTitle>
         <DialogContent>
@@ -185,7 +186,7 @@ export function PhysicalAuditScreen() {
             Cancel Audit
           </Button>
         </DialogActions>
-      </Dialog>
+      </DialogFrame>
     </AuditPage>
   );
 }

@@ -3,7 +3,6 @@ import Person from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -27,6 +26,7 @@ import {
 import type { Anomaly } from '@/features/audits/models/theftRecords';
 import { useTheftNotifier } from '@/features/audits/queries/theftQueries';
 import { BottomSheet, ColourBadge, FigureRow, notify } from './auditUi';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 function StatChip({ label, value, colour }: { label: string; value: string; colour: AuditColor }) {
   const css = AUDIT_COLORS[colour];
@@ -142,10 +142,11 @@ export function AnomalyCard({ anomaly }: { anomaly: Anomaly }) {
             </Button>
           </Box>
         ))}
-      <Dialog
+      <DialogFrame
         open={question === 'acknowledge'}
         onClose={() => setQuestion(null)}
-        aria-labelledby={`ack-${anomaly.id}`}
+        labelledBy={`ack-${anomaly.id}`}
+        plain
       >
         <DialogTitle id={`ack-${anomaly.id}`}>Acknowledge Anomaly</DialogTitle>
         <DialogContent>
@@ -157,11 +158,12 @@ export function AnomalyCard({ anomaly }: { anomaly: Anomaly }) {
           </Button>
           <Button onClick={() => void acknowledge()}>Acknowledge</Button>
         </DialogActions>
-      </Dialog>
-      <Dialog
+      </DialogFrame>
+      <DialogFrame
         open={question === 'dismiss'}
         onClose={() => setQuestion(null)}
-        aria-labelledby={`dismiss-${anomaly.id}`}
+        labelledBy={`dismiss-${anomaly.id}`}
+        plain
       >
         <DialogTitle id={`dismiss-${anomaly.id}`}>Dismiss Anomaly</DialogTitle>
         <DialogContent>
@@ -181,7 +183,7 @@ export function AnomalyCard({ anomaly }: { anomaly: Anomaly }) {
           </Button>
           <Button onClick={() => void dismiss()}>Dismiss</Button>
         </DialogActions>
-      </Dialog>
+      </DialogFrame>
       {details && <AnomalyDetailsSheet anomaly={anomaly} onClose={() => setDetails(false)} />}
     </Box>
   );

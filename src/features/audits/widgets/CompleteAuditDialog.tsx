@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -8,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useActiveAudit } from '@/features/audits/queries/auditQueries';
 import { notify } from './auditUi';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** After a count went in: complete the audit with final notes, or go back to counting. */
 export function CompleteAuditDialog({
@@ -29,7 +29,7 @@ export function CompleteAuditDialog({
     });
   };
   return (
-    <Dialog open onClose={onClose} aria-labelledby="complete-audit-title" fullWidth>
+    <DialogFrame open onClose={onClose} labelledBy="complete-audit-title" fullWidth plain>
       <DialogTitle id="complete-audit-title">Complete Audit</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ mb: 1.5 }}>{line}</DialogContentText>
@@ -50,6 +50,6 @@ export function CompleteAuditDialog({
           Complete Audit
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }

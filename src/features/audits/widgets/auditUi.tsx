@@ -7,7 +7,6 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -17,6 +16,7 @@ import { SnackbarHost, type SnackbarKind } from '@/core/utils/SnackbarHelper';
 import { AUDIT_COLORS, AUDIT_TYPE_COLOR, type AuditColor } from '@/features/audits/models/auditDisplay';
 import type { AuditType } from '@/features/audits/models/auditRecords';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 /** The messages of these screens stay four seconds unless told otherwise. */
 export function notify(
@@ -216,22 +216,17 @@ export function BottomSheet({
   titleAction?: ReactNode;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open
       onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': title,
-          sx: {
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            maxHeight: '95dvh',
-            ...(height && { height }),
-          },
-        },
+      label={title}
+      paperSx={{
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        maxHeight: '95dvh',
+        ...(height && { height }),
       }}
+      handle={false}
     >
       <SheetHandle mb={0} />
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1 }}>
@@ -245,7 +240,7 @@ export function BottomSheet({
         {titleAction}
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>{children}</Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

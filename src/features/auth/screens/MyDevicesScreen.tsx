@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -33,6 +32,7 @@ import { useLocalSnackbar } from '@/features/auth/widgets/useLocalSnackbar';
 import { useSessionsLoad } from '@/features/auth/widgets/useSessionsLoad';
 import { formatDate } from '@/core/dates/formatDate';
 import { statusTint } from '@/core/theme/statusTint';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 export function formatLastActive(time: Date | undefined, now: Date = new Date()): string {
   return relativeTime(time, 'MMM d, yyyy', now);
@@ -255,7 +255,7 @@ export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () =
     >
       <CustomAppBar title="My Devices" onBack={onBack} />
       {body}
-      <Dialog open={confirm !== null} onClose={() => answer(false)}>
+      <DialogFrame open={confirm !== null} onClose={() => answer(false)} plain>
         <DialogTitle>{confirm?.title}</DialogTitle>
         <DialogContent>
           <Typography sx={{ whiteSpace: 'pre-line' }}>{confirm?.text}</Typography>
@@ -266,7 +266,7 @@ export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () =
             {confirm?.action}
           </Button>
         </DialogActions>
-      </Dialog>
+      </DialogFrame>
       {snackbar}
     </Box>
   );

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 interface Request {
   icon: ReactNode;
@@ -30,13 +30,12 @@ export function useConfirmSheet() {
   }, []);
 
   const element = (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={request !== null}
       onClose={() => answer(false)}
-      slotProps={{
-        paper: { 'aria-label': request?.title, sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24 } },
-      }}
+      label={request?.title}
+      paperSx={{ borderTopLeftRadius: 24, borderTopRightRadius: 24 }}
+      handle={false}
     >
       {request && (
         <Box sx={{ p: 3, pt: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
@@ -63,7 +62,7 @@ export function useConfirmSheet() {
           </Box>
         </Box>
       )}
-    </Drawer>
+    </BottomSheetFrame>
   );
   return { element, confirm };
 }

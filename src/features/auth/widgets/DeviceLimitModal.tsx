@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
@@ -22,6 +21,7 @@ import { relativeTime } from './deviceSessionText';
 import { useLocalSnackbar } from './useLocalSnackbar';
 import { statusTint } from '@/core/theme/statusTint';
 import { BusyLabel } from '@/shared/widgets/BusyLabel';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 export function deviceLimitIcon(session: Pick<DeviceSession, 'osName' | 'deviceType'>): ReactNode {
   const os = session.osName.toLowerCase();
@@ -252,18 +252,14 @@ export function DeviceLimitSheet({ error, onCancel, onForceLogin, onLogoutDevice
 /** The bottom sheet around `DeviceLimitSheet`; kept mounted after its first opening so that it slides away. */
 export function DeviceLimitDrawer({ shown }: { shown: DeviceLimitShown | null }) {
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={shown !== null}
       onClose={() => undefined}
-      slotProps={{
-        paper: {
-          'aria-label': 'Device Limit Reached',
-          sx: { bgcolor: 'transparent', boxShadow: 'none', maxHeight: '100%' },
-        },
-      }}
+      label="Device Limit Reached"
+      paperSx={{ bgcolor: 'transparent', boxShadow: 'none', maxHeight: '100%' }}
+      handle={false}
     >
       {shown && <DeviceLimitSheet error={shown.error} {...shown.actions} />}
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

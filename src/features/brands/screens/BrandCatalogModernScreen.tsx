@@ -11,11 +11,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
@@ -64,6 +62,8 @@ import {
 import { ExpandableBrandCard } from '@/features/brands/widgets/ExpandableBrandCard';
 import { FlowHeader } from '@/features/brands/widgets/flowParts';
 import { ModernFAB } from '@/features/brands/widgets/ModernFAB';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const TAG = 'BrandCatalog';
 
@@ -75,7 +75,7 @@ const REASONS = [
 
 function showFailureDialog(error: string): Promise<void> {
   return OverlayHost.instance.show<void>((close) => (
-    <Dialog open onClose={() => close()} scroll="paper" aria-labelledby="onboarding-failed">
+    <DialogFrame onClose={() => close()} labelledBy="onboarding-failed" plain>
       <DialogTitle id="onboarding-failed" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <ErrorIcon color="error" aria-hidden />
         Onboarding Failed
@@ -116,7 +116,7 @@ function showFailureDialog(error: string): Promise<void> {
       <DialogActions>
         <Button onClick={() => close()}>OK</Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   ));
 }
 
@@ -140,16 +140,12 @@ function QuickFilterSheet({
   const anySet =
     filters.category !== undefined || filters.subcategory !== undefined || filters.sizes.size > 0;
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={open}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': 'Filters',
-          sx: { height: '70dvh', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-        },
-      }}
+      label="Filters"
+      paperSx={{ height: '70dvh', borderTopLeftRadius: 24, borderTopRightRadius: 24 }}
+      handle={false}
     >
       <FilterSheetHeader
         action={
@@ -220,7 +216,7 @@ function QuickFilterSheet({
           Apply Filters
         </Button>
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

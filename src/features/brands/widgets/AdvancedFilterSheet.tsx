@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import Slider from '@mui/material/Slider';
 import Switch from '@mui/material/Switch';
 import { alpha, type Theme } from '@mui/material/styles';
@@ -24,6 +23,7 @@ import {
   type FilterOption,
 } from '@/features/brands/models/brandFilter';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 const STEP = (PRICE_BOUNDS.max - PRICE_BOUNDS.min) / PRICE_BOUNDS.divisions;
 
@@ -183,16 +183,12 @@ export function AdvancedFilterSheetView({
     edit({ minPrice: min, maxPrice: max }, false);
   };
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open
       onClose={onDismiss}
-      slotProps={{
-        paper: {
-          'aria-label': 'Advanced filters',
-          sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '92dvh' },
-        },
-      }}
+      label="Advanced filters"
+      paperSx={{ borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '92dvh' }}
+      handle={false}
     >
       <FilterSheetHeader
         action={
@@ -339,7 +335,7 @@ export function AdvancedFilterSheetView({
           Apply Filters
         </Button>
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

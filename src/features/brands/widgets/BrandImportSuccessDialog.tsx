@@ -9,13 +9,13 @@ import StoreIcon from '@mui/icons-material/Store';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { OverlayHost } from '@/core/utils/OverlayHost';
 import type { BrandImportResult } from '@/features/brands/models/brandRecords';
 import { formatWholeRupees } from '@/core/money/formatMoney';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const grow = keyframes`0% { transform: scale(0); } 70% { transform: scale(1.06); } 100% { transform: scale(1); }`;
 const rise = keyframes`from { transform: translateY(30%); opacity: 0; } to { transform: none; opacity: 1; }`;
@@ -122,12 +122,11 @@ function ImportSuccessDialog({
     [palette],
   );
   return (
-    <Dialog
+    <DialogFrame
       open
-      aria-labelledby="import-result-title"
-      slotProps={{
-        paper: { sx: { borderRadius: 6, maxWidth: 500, overflow: 'hidden', animation: `${grow} 500ms` } },
-      }}
+      labelledBy="import-result-title"
+      paperSx={{ borderRadius: 6, maxWidth: 500, overflow: 'hidden', animation: `${grow} 500ms` }}
+      plain
     >
       <Box sx={{ position: 'relative' }}>
         {imports && <Confetti colours={colours} />}
@@ -264,7 +263,7 @@ function ImportSuccessDialog({
           </Box>
         </Box>
       </Box>
-    </Dialog>
+    </DialogFrame>
   );
 }
 

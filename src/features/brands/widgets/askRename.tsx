@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { OverlayHost } from '@/core/utils/OverlayHost';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** Asks whether the name the front-label verifier read replaces the brand name typed. */
 export function askRename(readName: string, current: string): Promise<boolean> {
   return OverlayHost.instance.show<boolean>((close) => (
-    <Dialog open onClose={() => close(false)} slotProps={{ paper: { sx: { borderRadius: 4 } } }}>
+    <DialogFrame open onClose={() => close(false)} paperSx={{ borderRadius: 4 }} plain>
       <DialogTitle>Update brand name?</DialogTitle>
       <DialogContent>
         <Box>Front-photo verifier read:</Box>
@@ -23,6 +23,6 @@ export function askRename(readName: string, current: string): Promise<boolean> {
           Use verified name
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   ));
 }

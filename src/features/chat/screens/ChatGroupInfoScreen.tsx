@@ -3,7 +3,6 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -31,6 +30,7 @@ import { ChatGroupInfo, ChatGroupMember, ChatPerson } from '@/features/chat/mode
 import { CHAT_DANGER, avatarFill, initials, type ChatColors } from '@/features/chat/chatTheme';
 import { ChatPageBar } from '@/features/chat/widgets/ChatPageBar';
 import { NewChatSheet } from './NewChatSheet';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 function snack(text: string): void {
   SnackbarHost.instance.show('info', text, 4000);
@@ -177,7 +177,7 @@ export function ChatGroupInfoScreen({
 
   const isDM = info ? ChatGroupInfo.isDM(info) : false;
   return (
-    <Dialog fullScreen open onClose={() => onClose(changed.current)} aria-labelledby="chat-info-title">
+    <DialogFrame fullScreen onClose={() => onClose(changed.current)} labelledBy="chat-info-title" plain>
       <ChatPageBar onBack={() => onClose(changed.current)}>
         <Typography id="chat-info-title" component="h2" sx={{ fontWeight: 600 }}>
           Group ke baare me
@@ -322,7 +322,7 @@ export function ChatGroupInfoScreen({
         )}
       </Box>
       {confirm && (
-        <Dialog open onClose={() => (confirm.resolve(false), setConfirm(undefined))}>
+        <DialogFrame open onClose={() => (confirm.resolve(false), setConfirm(undefined))} plain>
           <DialogTitle>{confirm.title}</DialogTitle>
           <DialogContent>{confirm.text}</DialogContent>
           <DialogActions>
@@ -334,7 +334,7 @@ export function ChatGroupInfoScreen({
               {confirm.yes}
             </Button>
           </DialogActions>
-        </Dialog>
+        </DialogFrame>
       )}
       {adding && (
         <NewChatSheet
@@ -345,14 +345,14 @@ export function ChatGroupInfoScreen({
         />
       )}
       {renaming !== undefined && <RenameDialog initial={renaming} onDone={(name) => void rename(name)} />}
-    </Dialog>
+    </DialogFrame>
   );
 }
 
 function RenameDialog({ initial, onDone }: { initial: string; onDone: (name: string | undefined) => void }) {
   const [name, setName] = useState(initial);
   return (
-    <Dialog open onClose={() => onDone(undefined)}>
+    <DialogFrame open onClose={() => onDone(undefined)} plain>
       <DialogTitle>Group ka naam</DialogTitle>
       <DialogContent>
         <TextField
@@ -372,6 +372,6 @@ function RenameDialog({ initial, onDone }: { initial: string; onDone: (name: str
         <Button onClick={() => onDone(undefined)}>Rehne do</Button>
         <Button onClick={() => onDone(name)}>Badlo</Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }

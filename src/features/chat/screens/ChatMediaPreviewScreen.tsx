@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -16,6 +15,7 @@ import { CHAT_ACCENT } from '@/features/chat/chatTheme';
 import { ChatPageBar } from '@/features/chat/widgets/ChatPageBar';
 import { ZoomableImage } from '@/features/chat/widgets/ZoomableImage';
 import { loadPdfRenderer } from './ChatPdfViewerScreen';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** A file the preview shows as a PDF: its name ends in ".pdf", in any case. */
 export function isPdfFile(file: Pick<File, 'name'>): boolean {
@@ -61,12 +61,13 @@ export function ChatMediaPreviewScreen({
   };
 
   return (
-    <Dialog
+    <DialogFrame
       fullScreen
       open
       onClose={() => onDone(undefined)}
-      aria-labelledby="chat-preview-title"
-      slotProps={{ paper: { sx: { bgcolor: 'common.black', color: 'common.white' } } }}
+      labelledBy="chat-preview-title"
+      paperSx={{ bgcolor: 'common.black', color: 'common.white' }}
+      plain
     >
       <ChatPageBar veil onBack={() => onDone(undefined)} backIcon={<CloseIcon />}>
         <Typography id="chat-preview-title" component="h2" sx={{ flex: 1 }}>
@@ -153,7 +154,7 @@ export function ChatMediaPreviewScreen({
           <SendIcon />
         </IconButton>
       </Box>
-    </Dialog>
+    </DialogFrame>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type WheelEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ShareIcon from '@mui/icons-material/Share';
@@ -12,6 +11,7 @@ import type { PdfDocument, PdfPageSize } from '@/features/chat/pdf/pdfDocument';
 import { safeFileName } from '@/features/chat/services/chatFiles';
 import { CHAT_PDF_BACKDROP, CHAT_PDF_BAR, CHAT_PDF_PAGE } from '@/features/chat/chatTheme';
 import { ChatPageBar } from '@/features/chat/widgets/ChatPageBar';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 20;
@@ -174,12 +174,13 @@ export function ChatPdfViewerScreen({
   }
 
   return (
-    <Dialog
+    <DialogFrame
       fullScreen
       open
       onClose={onClose}
-      aria-labelledby="chat-pdf-title"
-      slotProps={{ paper: { sx: { bgcolor: CHAT_PDF_BACKDROP } } }}
+      labelledBy="chat-pdf-title"
+      paperSx={{ bgcolor: CHAT_PDF_BACKDROP }}
+      plain
     >
       <ChatPageBar fill={CHAT_PDF_BAR} onBack={onClose}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -211,7 +212,7 @@ export function ChatPdfViewerScreen({
       >
         {body}
       </Box>
-    </Dialog>
+    </DialogFrame>
   );
 }
 

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import List from '@mui/material/List';
@@ -18,6 +17,7 @@ import type { ChatMessage } from '@/features/chat/models/chatRecords';
 import { highlightPieces } from '@/features/chat/controllers/searchHighlight';
 import { CHAT_ACCENT, ChatTheme, nameTextColor, type ChatColors } from '@/features/chat/chatTheme';
 import { ChatPageBar } from '@/features/chat/widgets/ChatPageBar';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const DEBOUNCE_MS = 350;
 
@@ -166,7 +166,7 @@ export function ChatSearchScreen({
     );
 
   return (
-    <Dialog fullScreen open onClose={() => onClose()}>
+    <DialogFrame fullScreen open onClose={() => onClose()} plain>
       <ChatPageBar onBack={() => onClose()}>
         <InputBase
           autoFocus
@@ -209,6 +209,6 @@ export function ChatSearchScreen({
       >
         {body}
       </Box>
-    </Dialog>
+    </DialogFrame>
   );
 }

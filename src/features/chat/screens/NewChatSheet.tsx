@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -35,6 +34,7 @@ import {
   initials,
 } from '@/features/chat/chatTheme';
 import { ChatPageBar } from '@/features/chat/widgets/ChatPageBar';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const TABS: readonly { tab: NewChatTab; label: string }[] = [
   { tab: 0, label: 'Ek aadmi' },
@@ -109,7 +109,7 @@ export function NewChatSheet({
   }
 
   return (
-    <Dialog fullScreen open onClose={() => onClose(undefined)} aria-labelledby="new-chat-title">
+    <DialogFrame fullScreen open onClose={() => onClose(undefined)} labelledBy="new-chat-title" plain>
       <ChatPageBar onBack={() => onClose(undefined)}>
         <Typography id="new-chat-title" component="h2" noWrap sx={{ flex: 1, fontWeight: 600 }}>
           {title}
@@ -164,7 +164,7 @@ export function NewChatSheet({
           </Button>
         </Box>
       )}
-    </Dialog>
+    </DialogFrame>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ShareIcon from '@mui/icons-material/Share';
@@ -13,6 +12,7 @@ import type { ChatServices } from '@/features/chat/chatServices';
 import type { ChatAttachment } from '@/features/chat/models/chatRecords';
 import { safeFileName } from '@/features/chat/services/chatFiles';
 import { ChatPageBar } from '@/features/chat/widgets/ChatPageBar';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /**
  * One chat photo on black: pinch or double-tap to zoom (up to four times the covering scale), drag to pan a
@@ -113,12 +113,13 @@ export function PhotoScreen({
   }
 
   return (
-    <Dialog
+    <DialogFrame
       fullScreen
       open
       onClose={onClose}
-      aria-labelledby="chat-photo-title"
-      slotProps={{ paper: { sx: { bgcolor: 'common.black', color: 'common.white' } } }}
+      labelledBy="chat-photo-title"
+      paperSx={{ bgcolor: 'common.black', color: 'common.white' }}
+      plain
     >
       <ChatPageBar veil onBack={onClose}>
         <Typography id="chat-photo-title" component="h2" noWrap sx={{ flex: 1 }}>
@@ -144,6 +145,6 @@ export function PhotoScreen({
       >
         {body}
       </Box>
-    </Dialog>
+    </DialogFrame>
   );
 }

@@ -1,6 +1,5 @@
 import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -11,6 +10,7 @@ import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import { ATTACH } from '@/features/chat/chatTheme';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 /** The leading mark of an attach entry: the icon in its colour on a 15 % tint of it. */
 function AttachIcon({ color, children }: { color: string; children: ReactNode }) {
@@ -45,13 +45,8 @@ export function ChatAttachSheet({
   onPick: (source: AttachSource) => void;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
-    >
-      <List>
+    <BottomSheetFrame open={open} onClose={onClose} label="Attach" handle={false}>
+      <List component="div">
         {[
           {
             label: 'Camera',
@@ -94,6 +89,6 @@ export function ChatAttachSheet({
           </ListItemButton>
         ))}
       </List>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

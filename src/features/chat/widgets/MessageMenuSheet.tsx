@@ -1,4 +1,3 @@
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -9,6 +8,7 @@ import ReplyIcon from '@mui/icons-material/Reply';
 import ShareIcon from '@mui/icons-material/Share';
 import { type ChatMessage } from '@/features/chat/models/chatRecords';
 import { CHAT_DANGER } from '@/features/chat/chatTheme';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 export type MessageAction = 'reply' | 'share_media' | 'copy' | 'delete';
 
@@ -25,14 +25,9 @@ export function MessageMenuSheet({
   onAction: (action: MessageAction, message: ChatMessage) => void;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={menuFor !== undefined}
-      onClose={onClose}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
-    >
+    <BottomSheetFrame open={menuFor !== undefined} onClose={onClose} label="Message options" handle={false}>
       {menuFor && (
-        <List>
+        <List component="div">
           <ListItemButton onClick={() => menuAction('reply', menuFor)}>
             <ListItemIcon>
               <ReplyIcon />
@@ -69,6 +64,6 @@ export function MessageMenuSheet({
           )}
         </List>
       )}
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

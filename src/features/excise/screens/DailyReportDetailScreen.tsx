@@ -3,7 +3,6 @@ import CloudUpload from '@mui/icons-material/CloudUpload';
 import Description from '@mui/icons-material/Description';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -26,6 +25,7 @@ import { useExcise } from '@/features/excise/widgets/useExcise';
 import { RecordPage } from '@/features/excise/widgets/RecordPage';
 import { Figure } from './DailyReportListScreen';
 import { scrim } from '@/core/theme/overlay';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** One daily report in full, as the state holds it now, with its upload to the portal. */
 export function DailyReportDetailScreen() {
@@ -152,7 +152,7 @@ function ReportDetails({ report, excise }: { report: ExciseDailyReport; excise: 
           </Button>
         </Box>
       )}
-      <Dialog open={confirming} onClose={() => setConfirming(false)}>
+      <DialogFrame open={confirming} onClose={() => setConfirming(false)} plain>
         <DialogTitle>Upload Report</DialogTitle>
         <DialogContent>
           <DialogContentText>
@@ -165,7 +165,7 @@ function ReportDetails({ report, excise }: { report: ExciseDailyReport; excise: 
             Upload
           </Button>
         </DialogActions>
-      </Dialog>
+      </DialogFrame>
     </Box>
   );
 }

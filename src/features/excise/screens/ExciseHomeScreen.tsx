@@ -17,7 +17,6 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
@@ -40,6 +39,7 @@ import { LicenseListScreen } from './LicenseListScreen';
 import { SecurityCodeScannerScreen } from './SecurityCodeScannerScreen';
 import type { Theme } from '@mui/material/styles';
 import { statusTint } from '@/core/theme/statusTint';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const TABS: { label: string; icon: ReactNode; selected: ReactNode; screen: () => ReactNode }[] = [
   {
@@ -124,7 +124,8 @@ export function ExciseHomeScreen() {
           ))}
         </BottomNavigation>
       </Box>
-      <Drawer open={drawer} onClose={() => setDrawer(false)}>
+      {/* A side menu rather than a sheet, marked as one for the checks that open every overlay. */}
+      <Drawer open={drawer} onClose={() => setDrawer(false)} slotProps={{ paper: OVERLAY_PAPER }}>
         <Box sx={{ width: 290 }} role="navigation" aria-label="Excise menu">
           <DrawerHeader />
           <List>
@@ -175,7 +176,7 @@ export function ExciseHomeScreen() {
           </List>
         </Box>
       </Drawer>
-      <Dialog open={about} onClose={() => setAbout(false)}>
+      <DialogFrame open={about} onClose={() => setAbout(false)} labelledBy="excise-about-title" plain>
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
             <Box
@@ -190,7 +191,7 @@ export function ExciseHomeScreen() {
               <LocalPolice sx={{ fontSize: 40 }} />
             </Box>
             <Box>
-              <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
+              <Typography id="excise-about-title" component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
                 VA Vevazo Compliance
               </Typography>
               <Typography sx={{ color: 'text.secondary' }}>1.0.0</Typography>
@@ -206,10 +207,12 @@ export function ExciseHomeScreen() {
         <DialogActions>
           <Button onClick={() => setAbout(false)}>Close</Button>
         </DialogActions>
-      </Dialog>
+      </DialogFrame>
     </ExciseDrawerContext.Provider>
   );
 }
+
+const OVERLAY_PAPER = { 'data-overlay-frame': '', 'aria-label': 'Excise menu' } as Record<string, unknown>;
 
 const HERO = (theme: Theme) =>
   `linear-gradient(135deg, ${theme.palette.primary.main}, ${theme.palette.primary.dark})`;

@@ -6,7 +6,6 @@ import Warning from '@mui/icons-material/Warning';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -35,6 +34,7 @@ import { InfoCard, InfoRow } from '@/features/excise/widgets/InfoCard';
 import { useExcise } from '@/features/excise/widgets/useExcise';
 import { RecordPage } from '@/features/excise/widgets/RecordPage';
 import { scrim } from '@/core/theme/overlay';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const PAYMENT_METHODS = [
   ['cash', 'Cash'],
@@ -230,7 +230,7 @@ function PayDialog({
     });
 
   return (
-    <Dialog open onClose={busy ? undefined : onClose} fullWidth>
+    <DialogFrame open onClose={busy ? undefined : onClose} fullWidth plain>
       <DialogTitle>Pay Monthly Fee</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
         <TextField
@@ -264,7 +264,7 @@ function PayDialog({
           Pay
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }
 
@@ -294,7 +294,7 @@ function RenewDialog({
     });
 
   return (
-    <Dialog open onClose={busy ? undefined : onClose} fullWidth>
+    <DialogFrame open onClose={busy ? undefined : onClose} fullWidth plain>
       <DialogTitle>Renew License</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography>Current expiry: {exciseDay(license.expiryDate)}</Typography>
@@ -321,6 +321,6 @@ function RenewDialog({
           Renew
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }

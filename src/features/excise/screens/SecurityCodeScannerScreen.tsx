@@ -9,7 +9,6 @@ import QrCode from '@mui/icons-material/QrCode';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -35,6 +34,7 @@ import { SecurityCodeIcon } from '@/features/excise/widgets/SecurityCodeIcon';
 import { InfoCard, InfoRow } from '@/features/excise/widgets/InfoCard';
 import { textOn, tintOf } from '@/features/excise/widgets/tint';
 import { useExcise, useFirstLoad } from '@/features/excise/widgets/useExcise';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 type OpenDialog = 'camera' | 'damaged' | 'bulk' | { code: SecurityCode } | undefined;
 
@@ -383,7 +383,7 @@ function CodeDialog({ code, onClose }: { code: SecurityCode; onClose: () => void
     ['Shop', code.shopId],
   ];
   return (
-    <Dialog open onClose={onClose} fullWidth>
+    <DialogFrame open onClose={onClose} fullWidth plain>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <SecurityCodeIcon name={code.statusIcon} sx={{ color: textOn(code.statusColor, 0) }} />
         Security Code
@@ -401,13 +401,13 @@ function CodeDialog({ code, onClose }: { code: SecurityCode; onClose: () => void
       <DialogActions>
         <Button onClick={onClose}>Close</Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }
 
 function CameraDialog({ onClose }: { onClose: () => void }) {
   return (
-    <Dialog open onClose={onClose}>
+    <DialogFrame open onClose={onClose} plain>
       <DialogTitle>Camera Scanner</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography>Camera scanner requires additional setup.</Typography>
@@ -417,7 +417,7 @@ function CameraDialog({ onClose }: { onClose: () => void }) {
       <DialogActions>
         <Button onClick={onClose}>OK</Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }
 
@@ -436,7 +436,7 @@ function MarkDamagedDialog({
     onMark(lines, reason);
   };
   return (
-    <Dialog open onClose={onCancel} fullWidth>
+    <DialogFrame open onClose={onCancel} fullWidth plain>
       <DialogTitle>Mark Codes as Damaged</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
         <TextField
@@ -455,7 +455,7 @@ function MarkDamagedDialog({
           Mark Damaged
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }
 
@@ -470,7 +470,7 @@ function BulkAddDialog({ onClose }: { onClose: () => void }) {
     );
   };
   return (
-    <Dialog open onClose={onClose} fullWidth>
+    <DialogFrame open onClose={onClose} fullWidth plain>
       <DialogTitle>Bulk Add Security Codes</DialogTitle>
       <DialogContent sx={{ pt: '8px !important' }}>
         <TextField
@@ -490,6 +490,6 @@ function BulkAddDialog({ onClose }: { onClose: () => void }) {
           Add
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }

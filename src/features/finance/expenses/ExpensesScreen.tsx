@@ -10,7 +10,6 @@ import TrendingDown from '@mui/icons-material/TrendingDown';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -40,6 +39,7 @@ import { expenseKeys, useExpenseService } from './expenseQueries';
 import { shownError } from './ExpenseService';
 import { failureStatus } from '@/core/query/loadState';
 import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const DAY = 'yyyy-MM-dd';
 
@@ -270,7 +270,7 @@ function AddExpenseDialog({
   };
 
   return (
-    <Dialog open onClose={saving ? undefined : onClose} aria-labelledby="add-expense-title" fullWidth>
+    <DialogFrame open onClose={saving ? undefined : onClose} labelledBy="add-expense-title" fullWidth plain>
       <DialogTitle id="add-expense-title">Add Expense</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
         <TextField
@@ -336,6 +336,6 @@ function AddExpenseDialog({
           {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Add'}
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }

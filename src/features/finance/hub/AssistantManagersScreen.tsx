@@ -9,7 +9,6 @@ import Store from '@mui/icons-material/Store';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -27,6 +26,7 @@ import { errorMessage } from '@/features/finance/controllers/cashFormat';
 import { tenantUserDisplayName, type TenantUser } from '@/features/finance/models/cashModels';
 import { useTenantUsers } from '@/features/finance/queries/cashQueries';
 import { CashPage, CenteredSpinner } from '@/features/finance/widgets/cashUi';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** The business's assistant managers as its staff list has them; they are added on the web administration. */
 export function AssistantManagersScreen() {
@@ -152,7 +152,7 @@ function AddStaffDialog({ onClose }: { onClose: () => void }) {
     ['Monthly Salary', <CurrencyRupee key="m" />],
   ] as const;
   return (
-    <Dialog open onClose={onClose} aria-labelledby="add-staff-title" fullWidth>
+    <DialogFrame open onClose={onClose} labelledBy="add-staff-title" fullWidth plain>
       <DialogTitle id="add-staff-title">Add Assistant Manager</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
         {fields.map(([label, icon]) => (
@@ -175,6 +175,6 @@ function AddStaffDialog({ onClose }: { onClose: () => void }) {
           Add
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }

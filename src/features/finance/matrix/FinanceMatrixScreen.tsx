@@ -7,7 +7,6 @@ import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -42,6 +41,7 @@ import {
   SalesTab,
 } from './matrixWidgets';
 import { deliverReport } from './reportDelivery';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 const PERIOD_CHIPS: readonly [MatrixPeriod, string][] = [
   ['today', 'Today'],
@@ -174,7 +174,12 @@ export function FinanceMatrixScreen() {
         })}
       </Box>
       {body}
-      <Drawer anchor="bottom" open={exportOpen} onClose={() => setExportOpen(false)}>
+      <BottomSheetFrame
+        open={exportOpen}
+        onClose={() => setExportOpen(false)}
+        label="Export report"
+        handle={false}
+      >
         <List aria-label="Export report">
           {EXPORTS.map(([format, label, icon]) => (
             <ListItemButton key={format} onClick={() => void exportAs(format)}>
@@ -183,7 +188,7 @@ export function FinanceMatrixScreen() {
             </ListItemButton>
           ))}
         </List>
-      </Drawer>
+      </BottomSheetFrame>
     </CashPage>
   );
 }

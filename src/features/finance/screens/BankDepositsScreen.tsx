@@ -16,9 +16,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -50,6 +48,8 @@ import { ConfirmDialog, RejectDialog } from '@/features/finance/widgets/Decision
 import { SubmitCashForm } from '@/features/finance/widgets/SubmitCashForm';
 import { DenominationTable, ReceiptPhoto, SectionLabel } from '@/features/finance/widgets/SubmissionParts';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 const FILTERS = cashStatusFilters('All Submissions');
 
@@ -373,16 +373,12 @@ function SubmissionCard({
           )}
         </>
       )}
-      <Drawer
-        anchor="bottom"
+      <BottomSheetFrame
         open={details}
         onClose={() => setDetails(false)}
-        slotProps={{
-          paper: {
-            'aria-label': 'Submission Details',
-            sx: { maxHeight: '95vh', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-          },
-        }}
+        label="Submission Details"
+        paperSx={{ maxHeight: '95vh', borderTopLeftRadius: 20, borderTopRightRadius: 20 }}
+        handle={false}
       >
         <Box sx={{ p: 2, overflowY: 'auto' }}>
           <SheetHandle mt={0} />
@@ -461,13 +457,14 @@ function SubmissionCard({
             </Box>
           )}
         </Box>
-      </Drawer>
-      <Dialog
+      </BottomSheetFrame>
+      <DialogFrame
         fullScreen
         open={fullPhoto}
         onClose={() => setFullPhoto(false)}
-        aria-label="Bank Receipt"
-        slotProps={{ paper: { sx: { bgcolor: 'common.black' } } }}
+        label="Bank Receipt"
+        paperSx={{ bgcolor: 'common.black' }}
+        plain
       >
         <Box sx={{ display: 'flex', alignItems: 'center', color: 'common.white', p: 1 }}>
           <IconButton aria-label="Back" sx={{ color: 'common.white' }} onClick={() => setFullPhoto(false)}>
@@ -483,7 +480,7 @@ function SubmissionCard({
           alt="Bank receipt, full size"
           sx={{ flex: 1, objectFit: 'contain', width: '100%', minHeight: 0, touchAction: 'pinch-zoom' }}
         />
-      </Dialog>
+      </DialogFrame>
       <ConfirmDialog
         open={asking === 'approve'}
         title="Approve Submission"

@@ -17,7 +17,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -72,6 +71,7 @@ import {
   useCashContext,
 } from '@/features/finance/widgets/cashUi';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 const BulkResetSheet = lazy(() => import('@/features/finance/widgets/BulkResetSheet'));
 
@@ -447,16 +447,12 @@ function TransactionSheet({ entry, onClose }: { entry: CashTransaction | null; o
   const incoming = entry ? isIncoming(entry) : true;
   const colour = toneColour(incoming ? CashTones.moneyIn : CashTones.moneyOut);
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={entry !== null}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': 'Transaction details',
-          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85vh' },
-        },
-      }}
+      label="Transaction details"
+      paperSx={{ borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85vh' }}
+      handle={false}
     >
       {entry && (
         <Box sx={{ p: 2 }}>
@@ -494,7 +490,7 @@ function TransactionSheet({ entry, onClose }: { entry: CashTransaction | null; o
           </Button>
         </Box>
       )}
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

@@ -1,7 +1,6 @@
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -16,6 +15,7 @@ import { randomUuid } from '@/core/utils/uuid';
 import { vendorProvider } from '@/core/vendors/vendorProviderKey';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { PAYMENT_METHODS, readPlainAmount } from './vendorForms';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /**
  * The send step of a godam dialog: one request at a time, the dialog open until the answer, then the success
@@ -84,7 +84,7 @@ export function PaymentDialog({ vendorId, onClose }: { vendorId: string; onClose
   };
 
   return (
-    <Dialog open onClose={sending ? undefined : onClose} aria-labelledby="payment-title" fullWidth>
+    <DialogFrame open onClose={sending ? undefined : onClose} labelledBy="payment-title" fullWidth plain>
       <DialogTitle id="payment-title">Record Payment</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
         <TextField
@@ -133,7 +133,7 @@ export function PaymentDialog({ vendorId, onClose }: { vendorId: string; onClose
           )}
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }
 
@@ -167,7 +167,7 @@ export function BankAccountDialog({ vendorId, onClose }: { vendorId: string; onC
   };
 
   return (
-    <Dialog open onClose={sending ? undefined : onClose} aria-labelledby="vendor-bank-title" fullWidth>
+    <DialogFrame open onClose={sending ? undefined : onClose} labelledBy="vendor-bank-title" fullWidth plain>
       <DialogTitle id="vendor-bank-title">Add Bank Account</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
         <TextField label="Bank Name *" value={bankName} onChange={(e) => setBankName(e.target.value)} />
@@ -200,6 +200,6 @@ export function BankAccountDialog({ vendorId, onClose }: { vendorId: string; onC
           )}
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }

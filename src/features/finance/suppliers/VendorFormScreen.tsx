@@ -10,7 +10,6 @@ import Phone from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -40,6 +39,7 @@ import {
   type VendorErrors,
   type VendorFields,
 } from './vendorForms';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** "/vendors/new" adds a godam; "/vendors/:id/edit" changes the godam of its address. */
 export function VendorFormScreen() {
@@ -199,7 +199,7 @@ function VendorForm({ vendor }: { vendor: Vendor | undefined }) {
           </Button>
         </Box>
       </CashPage>
-      <Dialog open={guard.asking} onClose={guard.stay} aria-labelledby="unsaved-title">
+      <DialogFrame open={guard.asking} onClose={guard.stay} labelledBy="unsaved-title" plain>
         <DialogTitle id="unsaved-title">Unsaved Changes</DialogTitle>
         <DialogContent>You have unsaved changes. Are you sure you want to leave?</DialogContent>
         <DialogActions>
@@ -208,7 +208,7 @@ function VendorForm({ vendor }: { vendor: Vendor | undefined }) {
             Discard
           </Button>
         </DialogActions>
-      </Dialog>
+      </DialogFrame>
     </>
   );
 }

@@ -7,9 +7,7 @@ import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
@@ -25,6 +23,8 @@ import {
 } from '@/core/vendors/VendorTransaction';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 /** One purchase or payment in full: its lines, its sums, who booked it and its receipt. */
 export function VendorTransactionSheet({
@@ -38,21 +38,14 @@ export function VendorTransactionSheet({
   const tone = purchase ? 'success' : 'info';
   const [zoomed, setZoomed] = useState(false);
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open
       onClose={onClose}
-      slotProps={{
-        paper: {
-          sx: { maxHeight: '95dvh', height: '85dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-        },
-      }}
+      label="Transaction details"
+      paperSx={{ maxHeight: '95dvh', height: '85dvh' }}
+      handle={false}
     >
-      <Box
-        role="dialog"
-        aria-label="Transaction details"
-        sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}
-      >
+      <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
         <SheetHandle mb={0} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}>
           <Box sx={{ color: `${tone}.main`, display: 'flex' }}>
@@ -194,14 +187,14 @@ export function VendorTransactionSheet({
                   value={DateTimeHelper.formatIST(t.receiptDate)}
                 />
               )}
-              <Dialog open={zoomed} onClose={() => setZoomed(false)} aria-label="Receipt">
+              <DialogFrame open={zoomed} onClose={() => setZoomed(false)} label="Receipt" plain>
                 <ReceiptImage url={t.receiptImageUrl} failure="Failed to load image" />
-              </Dialog>
+              </DialogFrame>
             </Box>
           )}
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

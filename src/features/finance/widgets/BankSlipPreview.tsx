@@ -6,7 +6,6 @@ import ZoomIn from '@mui/icons-material/ZoomIn';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState } from 'react';
@@ -16,6 +15,7 @@ import { roundHalfAwayFromZero } from '@/core/money/rounding';
 import { ENHANCE_STAGES, qualityFromSize } from '@/features/finance/controllers/slipPreview';
 import { alpha } from '@mui/material/styles';
 import { scrim } from '@/core/theme/overlay';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const QUALITY_TONES = { Excellent: 'success', Good: 'info', Fair: 'warning', Low: 'error' } as const;
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -108,12 +108,13 @@ export function BankSlipPreview({
 
   const quality = qualityFromSize((display ?? file).size);
   return (
-    <Dialog
+    <DialogFrame
       fullScreen
       open
       onClose={() => onAnswer(undefined)}
-      aria-label={title}
-      slotProps={{ paper: { sx: { bgcolor: 'common.black', color: 'common.white' } } }}
+      label={title}
+      paperSx={{ bgcolor: 'common.black', color: 'common.white' }}
+      plain
     >
       <Box
         sx={{
@@ -263,6 +264,6 @@ export function BankSlipPreview({
           {processing ? 'Processing...' : 'Accept'}
         </Button>
       </Box>
-    </Dialog>
+    </DialogFrame>
   );
 }

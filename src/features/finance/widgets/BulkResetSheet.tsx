@@ -8,7 +8,6 @@ import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
@@ -27,6 +26,7 @@ import {
 import { teamBalanceDisplayName, type TeamCashBalance } from '@/features/finance/models/cashModels';
 import { toneFill } from '@/features/finance/widgets/cashUi';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 export interface BulkResetChoice {
   userIds: string[] | undefined;
@@ -79,16 +79,12 @@ export default function BulkResetSheet({
   };
 
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open
       onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': confirming ? 'Confirm Bulk Reset' : 'Bulk Reset Balances',
-          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '92vh' },
-        },
-      }}
+      label={confirming ? 'Confirm Bulk Reset' : 'Bulk Reset Balances'}
+      paperSx={{ borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '92vh' }}
+      handle={false}
     >
       <Box sx={{ p: 2, overflowY: 'auto' }}>
         <SheetHandle mt={0} mb={2} />
@@ -313,7 +309,7 @@ export default function BulkResetSheet({
           </>
         )}
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 

@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -7,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { BusyLabel } from '@/shared/widgets/BusyLabel';
+import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /**
  * A yes/no question before an approval; closing it any other way is a no. While `busy` (the answer is being
@@ -37,7 +37,7 @@ export function ConfirmDialog({
     if (!busy) onClose(confirmed);
   };
   return (
-    <Dialog open={open} onClose={() => close(false)} aria-labelledby="cash-confirm-title">
+    <DialogFrame open={open} onClose={() => close(false)} labelledBy="cash-confirm-title" plain>
       <DialogTitle id="cash-confirm-title">{title}</DialogTitle>
       <DialogContent>{children}</DialogContent>
       <DialogActions>
@@ -53,7 +53,7 @@ export function ConfirmDialog({
           <BusyLabel busy={busy} label={confirmLabel} />
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }
 
@@ -91,7 +91,7 @@ export function RejectDialog({
     else close(trimmed);
   };
   return (
-    <Dialog open={open} onClose={() => close(undefined)} aria-labelledby="cash-reject-title" fullWidth>
+    <DialogFrame open={open} onClose={() => close(undefined)} labelledBy="cash-reject-title" fullWidth plain>
       <DialogTitle id="cash-reject-title">{title}</DialogTitle>
       <DialogContent>
         {text && <Typography sx={{ mb: 2 }}>{text}</Typography>}
@@ -114,6 +114,6 @@ export function RejectDialog({
           Reject
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogFrame>
   );
 }

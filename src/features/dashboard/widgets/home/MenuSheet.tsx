@@ -1,6 +1,5 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -9,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useMayOpen } from '@/core/permissions/useMay';
+import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 export interface MenuEntry {
   label: string;
@@ -26,13 +26,12 @@ export function MenuSheet(props: {
   const navigate = useNavigate();
   const mayOpen = useMayOpen();
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open
       onClose={props.onClose}
-      slotProps={{
-        paper: { 'aria-label': props.name, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
-      }}
+      label={props.name}
+      paperSx={{ borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
+      handle={false}
     >
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1.5 }} />
       {props.subtitle && (
@@ -63,6 +62,6 @@ export function MenuSheet(props: {
             </ListItemButton>
           ))}
       </List>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
