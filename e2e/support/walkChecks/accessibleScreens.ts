@@ -11,23 +11,40 @@ const FRAME = '[data-overlay-frame]';
  */
 const judged = new WeakMap<Page, Set<string>>();
 
-/** The buttons at the stop that open a sheet or dialog without sending anything: their places and names. */
+/**
+ * The buttons at the stop that open a sheet or dialog without sending anything: their places and names. Of the rows
+ * of one list only the first is opened: they open the same sheet with other figures.
+ */
 async function visibleOpeners(page: Page): Promise<{ index: number; name: string }[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('[data-opens-overlay]'))
+  return page.evaluate(() => {
+    const lists = new Map<Element, number>();
+    const rowKeys = new Set<string>();
+    const firstOfItsRows = (el: HTMLElement) => {
+      const row = el.closest('li, [role="listitem"], [role="row"], tr');
+      if (!row?.parentElement) return true;
+      if (!lists.has(row.parentElement)) lists.set(row.parentElement, lists.size);
+      let path = '';
+      for (let at: Element | null = el; at && at !== row; at = at.parentElement) path += `/${at.tagName}`;
+      const key = `${lists.get(row.parentElement)}${path}`;
+      if (rowKeys.has(key)) return false;
+      rowKeys.add(key);
+      return true;
+    };
+    return Array.from(document.querySelectorAll<HTMLElement>('[data-opens-overlay]'))
       .map((el, index) => ({ el, index }))
       .filter(
         ({ el }) =>
           el.checkVisibility() &&
           !el.closest('[data-overlay-frame], [aria-hidden="true"]') &&
           !(el as HTMLButtonElement).disabled &&
-          el.getAttribute('aria-disabled') !== 'true',
+          el.getAttribute('aria-disabled') !== 'true' &&
+          firstOfItsRows(el),
       )
       .map(({ el, index }) => ({
         index,
         name: (el.getAttribute('aria-label') ?? el.innerText).replace(/\s+/g, ' ').trim(),
-      })),
-  );
+      }));
+  });
 }
 
 /** The open frame's name, as its label or the heading it points at gives it. */

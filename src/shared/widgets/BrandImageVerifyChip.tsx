@@ -210,7 +210,7 @@ export function BrandImageVerifyChip({
         <Box component="h2" sx={{ m: 0, px: 2.5, pt: 2, pb: 1, fontSize: 17, fontWeight: 800 }}>
           {FACE_NAME[face]} photo
         </Box>
-        <List>
+        <List component="div">
           {url !== '' && (
             <MenuItem
               icon={<ZoomInIcon />}

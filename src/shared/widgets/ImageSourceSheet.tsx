@@ -35,7 +35,7 @@ export function ImageSourceSheet({
       <Typography component="h2" variant="h6" sx={{ px: 2, pt: 1.5 }}>
         {title}
       </Typography>
-      <List>
+      <List component="div">
         {SOURCES.map(([source, label, icon]) => (
           <ListItemButton
             key={source}

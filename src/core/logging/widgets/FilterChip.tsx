@@ -27,6 +27,7 @@ export function FilterChip({
     <ButtonBase
       onClick={onClick}
       aria-pressed={active}
+      data-opens-overlay={mark ? '' : undefined}
       sx={{
         flexShrink: 0,
         px: 1.25,

@@ -279,6 +279,7 @@ export function UserManagementScreen() {
           variant="extended"
           color="primary"
           onClick={() => setSheet({ kind: 'add' })}
+          data-opens-overlay
           sx={{ position: 'fixed', right: 16, bottom: 24, gap: 1 }}
         >
           <PersonAdd />

@@ -114,7 +114,11 @@ export function PhysicalAuditScreen() {
       actions={
         <>
           <Tooltip title="Audit Schedules" disableInteractive>
-            <IconButton aria-label="Audit Schedules" onClick={() => setSheet({ kind: 'schedules' })}>
+            <IconButton
+              aria-label="Audit Schedules"
+              onClick={() => setSheet({ kind: 'schedules' })}
+              data-opens-overlay
+            >
               <Schedule />
             </IconButton>
           </Tooltip>
@@ -149,6 +153,7 @@ export function PhysicalAuditScreen() {
           variant="extended"
           color="primary"
           onClick={() => setSheet({ kind: 'start' })}
+          data-opens-overlay
           sx={{ position: 'absolute', right: 16, bottom: 16 }}
         >
           <Add sx={{ mr: 1 }} />

@@ -80,6 +80,7 @@ export function TheftDetectionScreen() {
             }
             disabled={alerts.isPending}
             onClick={() => setAlertsOpen(true)}
+            data-opens-overlay
           >
             <Badge badgeContent={badge} color="error" invisible={badge === ''}>
               <NotificationsNone />

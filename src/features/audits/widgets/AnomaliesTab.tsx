@@ -25,6 +25,7 @@ export function PillChip({
 }) {
   return (
     <ButtonBase
+      data-opens-overlay
       onClick={onTap}
       aria-pressed={selected}
       sx={{

@@ -82,6 +82,7 @@ export function AnomalyCard({ anomaly }: { anomaly: Anomaly }) {
     >
       <ButtonBase
         onClick={() => setDetails(true)}
+        data-opens-overlay
         aria-label={`${ANOMALY_TYPE_LABEL[anomaly.type]}: ${anomaly.description}`}
         sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5 }}
       >

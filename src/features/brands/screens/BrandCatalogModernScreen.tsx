@@ -413,6 +413,7 @@ export function BrandCatalogModernScreen() {
           <ButtonBase
             aria-label={quickCount > 0 ? `Quick filters, ${quickCount} set` : 'Quick filters'}
             onClick={() => setQuickOpen(true)}
+            data-opens-overlay
             sx={{
               px: 1.5,
               gap: 0.75,

@@ -259,6 +259,7 @@ export function ChatGroupInfoScreen({
                     startIcon={<PersonAddIcon />}
                     disabled={busy}
                     onClick={() => setAdding(true)}
+                    data-opens-overlay
                   >
                     Log jodo
                   </Button>

@@ -116,7 +116,7 @@ export function ChatSearchScreen({
         <Typography variant="caption" sx={{ px: 2, pt: 1, color: colors.textMuted }}>
           {results.length === 1 ? '1 natija' : `${results.length} natije`}
         </Typography>
-        <List>
+        <List component="div">
           {results.map((m) => {
             const color = nameTextColor(m.senderName, false);
             const initial = ([...(m.senderName || '—').trim()][0] ?? '?').toUpperCase();

@@ -96,6 +96,7 @@ export function ChatComposer({
             aria-label="Photo ya PDF bhejo"
             title="Photo ya PDF bhejo"
             onClick={onAttach}
+            data-opens-overlay
             sx={{ color: colors.textMuted }}
           >
             <AttachFileIcon />

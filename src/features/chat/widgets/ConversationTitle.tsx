@@ -20,6 +20,7 @@ export function ConversationTitle({
       component="button"
       aria-label="Group ke baare me"
       onClick={onOpen}
+      data-opens-overlay
       sx={{
         all: 'unset',
         cursor: 'pointer',

@@ -77,6 +77,7 @@ function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUICo
   const box = (label: string, amount: number | undefined, which: Sheet) => (
     <ButtonBase
       onClick={() => open(which)}
+      data-opens-overlay
       sx={{
         flex: 1,
         flexDirection: 'column',
@@ -122,6 +123,7 @@ function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUICo
       <Button
         fullWidth
         onClick={() => open('expense')}
+        data-opens-overlay
         sx={{
           height: 48,
           fontWeight: 700,

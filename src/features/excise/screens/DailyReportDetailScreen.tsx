@@ -145,6 +145,7 @@ function ReportDetails({ report, excise }: { report: ExciseDailyReport; excise: 
             variant="contained"
             startIcon={<CloudUpload />}
             onClick={() => setConfirming(true)}
+            data-opens-overlay
             disabled={uploading}
             loading={uploading}
           >

@@ -132,7 +132,7 @@ export function DailyReportListScreen({ onBack }: { onBack?: () => void }) {
         },
       }}
       floating={
-        <Fab variant="extended" color="primary" onClick={() => setDialogOpen(true)}>
+        <Fab variant="extended" color="primary" onClick={() => setDialogOpen(true)} data-opens-overlay>
           <AutoAwesome sx={{ mr: 1 }} />
           Auto-Generate
         </Fab>

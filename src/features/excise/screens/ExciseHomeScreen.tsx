@@ -128,7 +128,7 @@ export function ExciseHomeScreen() {
       <Drawer open={drawer} onClose={() => setDrawer(false)} slotProps={{ paper: OVERLAY_PAPER }}>
         <Box sx={{ width: 290 }} role="navigation" aria-label="Excise menu">
           <DrawerHeader />
-          <List>
+          <List component="div">
             {DESTINATIONS.map(([title, subtitle, icon], i) => (
               <Entry key={title} title={title} subtitle={subtitle} icon={icon} onTap={() => choose(i)} />
             ))}

@@ -161,11 +161,18 @@ function LicenseDetails({ license, excise }: { license: ExciseLicense; excise: E
             color="success"
             startIcon={<Autorenew />}
             onClick={() => setDialog('renew')}
+            data-opens-overlay
           >
             Renew License
           </Button>
         )}
-        <Button fullWidth variant="outlined" startIcon={<Payment />} onClick={() => setDialog('pay')}>
+        <Button
+          fullWidth
+          variant="outlined"
+          startIcon={<Payment />}
+          onClick={() => setDialog('pay')}
+          data-opens-overlay
+        >
           Pay Monthly Fee
         </Button>
       </Box>

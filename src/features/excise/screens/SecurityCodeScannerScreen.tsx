@@ -133,6 +133,7 @@ export function SecurityCodeScannerScreen({ onBack }: { onBack?: () => void }) {
                 color="secondary"
                 startIcon={<CameraAlt />}
                 onClick={() => setDialog('camera')}
+                data-opens-overlay
               >
                 Scan with Camera
               </Button>
@@ -175,7 +176,12 @@ export function SecurityCodeScannerScreen({ onBack }: { onBack?: () => void }) {
             Quick Actions
           </Typography>
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-            <Button variant="contained" startIcon={<AddBox />} onClick={() => setDialog('bulk')}>
+            <Button
+              variant="contained"
+              startIcon={<AddBox />}
+              onClick={() => setDialog('bulk')}
+              data-opens-overlay
+            >
               Bulk Add
             </Button>
             <Button
@@ -183,6 +189,7 @@ export function SecurityCodeScannerScreen({ onBack }: { onBack?: () => void }) {
               color="error"
               startIcon={<BrokenImage />}
               onClick={() => setDialog('damaged')}
+              data-opens-overlay
             >
               Mark Damaged
             </Button>

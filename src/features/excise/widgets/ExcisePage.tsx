@@ -20,7 +20,7 @@ export function ExcisePage({
   const openDrawer = useExciseDrawer();
   // A tab page of the excise home opens the drawer from its bar; a page pushed over it goes back instead.
   const menu = openDrawer && !bar.onBack && (
-    <IconButton aria-label="Open menu" onClick={openDrawer}>
+    <IconButton aria-label="Open menu" onClick={openDrawer} data-opens-overlay>
       <Menu />
     </IconButton>
   );
@@ -41,9 +41,7 @@ export function ExcisePage({
           )
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {children}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
       {floating && <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>{floating}</Box>}
       <ExciseMessageHost />
     </Box>

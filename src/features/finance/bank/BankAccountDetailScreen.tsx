@@ -71,7 +71,7 @@ export function BankAccountDetailScreen() {
       title={a.bankName}
       backTo="/bank-accounts"
       actions={
-        <IconButton aria-label="Account Options" onClick={() => setSheet('options')}>
+        <IconButton aria-label="Account Options" onClick={() => setSheet('options')} data-opens-overlay>
           <MoreVert />
         </IconButton>
       }
@@ -106,7 +106,7 @@ export function BankAccountDetailScreen() {
         </Box>
       </Box>
       <BottomSheetFrame open={sheet === 'record'} title="Record Transaction" onClose={() => setSheet(null)}>
-        <List sx={{ pb: 2 }}>
+        <List component="div" sx={{ pb: 2 }}>
           <SheetTile
             icon={<ArrowDownward color="success" />}
             title="Deposit"
@@ -130,7 +130,7 @@ export function BankAccountDetailScreen() {
         </List>
       </BottomSheetFrame>
       <BottomSheetFrame open={sheet === 'options'} title="Account Options" onClose={() => setSheet(null)}>
-        <List sx={{ pb: 2 }}>
+        <List component="div" sx={{ pb: 2 }}>
           <SheetTile
             icon={<Add color="info" />}
             title="Record Transaction"

@@ -88,6 +88,7 @@ export function AssistantManagersScreen() {
           variant="extended"
           color="primary"
           onClick={() => setAdding(true)}
+          data-opens-overlay
           sx={{ position: 'fixed', right: 16, bottom: 24 }}
         >
           <PersonAdd sx={{ mr: 1 }} />

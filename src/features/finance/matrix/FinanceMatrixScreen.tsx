@@ -139,7 +139,7 @@ export function FinanceMatrixScreen() {
           <IconButton aria-label="Reload" onClick={refresh}>
             <Refresh />
           </IconButton>
-          <IconButton aria-label="Export" onClick={() => setExportOpen(true)}>
+          <IconButton aria-label="Export" onClick={() => setExportOpen(true)} data-opens-overlay>
             <Download />
           </IconButton>
         </>
@@ -180,7 +180,7 @@ export function FinanceMatrixScreen() {
         label="Export report"
         handle={false}
       >
-        <List aria-label="Export report">
+        <List component="div" aria-label="Export report">
           {EXPORTS.map(([format, label, icon]) => (
             <ListItemButton key={format} onClick={() => void exportAs(format)}>
               <ListItemIcon>{icon}</ListItemIcon>

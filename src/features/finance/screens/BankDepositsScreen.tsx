@@ -150,7 +150,12 @@ export function BankDepositsScreen() {
               title="No submissions yet"
               line={'Tap "New Deposit" to submit cash to bank'}
             >
-              <Button variant="contained" startIcon={<Add />} onClick={() => setSheetOpen(true)}>
+              <Button
+                variant="contained"
+                startIcon={<Add />}
+                onClick={() => setSheetOpen(true)}
+                data-opens-overlay
+              >
                 New Deposit
               </Button>
             </Empty>
@@ -284,6 +289,7 @@ function SubmissionCard({
         component="button"
         type="button"
         onClick={() => setDetails(true)}
+        data-opens-overlay
         sx={{
           all: 'unset',
           display: 'block',
@@ -348,6 +354,7 @@ function SubmissionCard({
                 color="inherit"
                 startIcon={<Visibility />}
                 onClick={() => setDetails(true)}
+                data-opens-overlay
               >
                 Details
               </Button>
@@ -357,6 +364,7 @@ function SubmissionCard({
                 color="error"
                 startIcon={<Close />}
                 onClick={() => setAsking('reject')}
+                data-opens-overlay
               >
                 Reject
               </Button>
@@ -366,6 +374,7 @@ function SubmissionCard({
                 variant="contained"
                 startIcon={<CheckCircle />}
                 onClick={() => setAsking('approve')}
+                data-opens-overlay
               >
                 Approve
               </Button>

@@ -417,7 +417,7 @@ function RecentTransactions({
         const colour = toneColour(isIncoming(entry) ? CashTones.moneyIn : CashTones.moneyOut);
         return (
           <li key={entry.id}>
-            <CardButton onClick={() => onOpen(entry)} sx={{ gap: 1.5, p: 1.5, mb: 1 }}>
+            <CardButton onClick={() => onOpen(entry)} data-opens-overlay sx={{ gap: 1.5, p: 1.5, mb: 1 }}>
               <Avatar text={transactionAvatarInitial(entry)} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography noWrap sx={{ fontWeight: 600 }}>

@@ -291,6 +291,7 @@ function RequestCard({ request, received }: { request: CashRequest; received: bo
             startIcon={<CheckCircle />}
             color="success"
             onClick={() => setAsking('approve')}
+            data-opens-overlay
           >
             Approve
           </Button>
@@ -301,6 +302,7 @@ function RequestCard({ request, received }: { request: CashRequest; received: bo
             disabled={busy}
             startIcon={<Cancel />}
             onClick={() => setAsking('reject')}
+            data-opens-overlay
           >
             Reject
           </Button>

@@ -268,7 +268,12 @@ function FigureTile({
 
 function ActionButton({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
   return (
-    <Button variant="outlined" onClick={onClick} sx={{ flex: 1, flexDirection: 'column', py: 1.5, gap: 0.5 }}>
+    <Button
+      variant="outlined"
+      onClick={onClick}
+      data-opens-overlay
+      sx={{ flex: 1, flexDirection: 'column', py: 1.5, gap: 0.5 }}
+    >
       {icon}
       {label}
     </Button>

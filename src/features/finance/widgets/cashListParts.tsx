@@ -92,6 +92,7 @@ export function NewItemFab({ label, onClick }: { label: string; onClick: () => v
       variant="extended"
       color="primary"
       onClick={onClick}
+      data-opens-overlay
       sx={{ position: 'fixed', right: 16, bottom: 24 }}
     >
       <Add sx={{ mr: 1 }} /> {label}

@@ -161,6 +161,7 @@ export function CardButton({
   sx?: Record<string, unknown>;
   children: ReactNode;
   'aria-pressed'?: boolean;
+  'data-opens-overlay'?: boolean;
 }) {
   return (
     <Paper

@@ -339,6 +339,7 @@ function DayClosingCard({ dashboard }: { dashboard: DashboardProvider }) {
   const box = (caption: string, amount: number | undefined, which: Sheet, short = false) => (
     <ButtonBase
       onClick={() => open(which)}
+      data-opens-overlay
       aria-label={`${caption} ${rupees(amount)}`}
       sx={{
         flex: 1,
@@ -399,6 +400,7 @@ function DayClosingCard({ dashboard }: { dashboard: DashboardProvider }) {
         fullWidth
         variant="contained"
         onClick={() => open('expense')}
+        data-opens-overlay
         sx={{
           height: 48,
           fontWeight: 700,

@@ -44,7 +44,7 @@ export function MenuSheet(props: {
           </Typography>
         </Box>
       )}
-      <List>
+      <List component="div">
         {props.entries
           .filter((entry) => mayOpen(entry.path))
           .map((entry) => (
