@@ -1,5 +1,6 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { readsFirst } from '@/core/registry/firstReads';
+import { firstReads as smartSaleReads } from './smartSale/firstReads';
 
 export const salesFeature: FeatureRegistration = {
   name: 'sales',
@@ -32,7 +33,8 @@ export const salesFeature: FeatureRegistration = {
     },
     {
       path: '/sales/smart-sale',
-      handle: readsFirst(() => import('./smartSale/firstReads')),
+      // Imports nothing: it rides in this registration's chunk rather than costing the screen a request.
+      handle: readsFirst(() => Promise.resolve({ firstReads: smartSaleReads })),
       lazy: () =>
         import('./smartSale/screens/SmartSaleScreen').then((m) => ({ Component: m.SmartSaleScreen })),
     },
