@@ -9,6 +9,8 @@ export interface FormTextFieldProps<T extends FieldValues> extends Omit<
   control: Control<T>;
   name: Path<T>;
   check?: TextCheck;
+  /** How a typed text is kept (upper case for a tax id, say). */
+  format?: (text: string) => string;
 }
 
 /** A labelled text field bound to its form: its value, its check and the check's message under it. */
@@ -16,6 +18,7 @@ export function FormTextField<T extends FieldValues>({
   control,
   name,
   check,
+  format,
   ...field
 }: FormTextFieldProps<T>) {
   const { field: bound, fieldState } = useController({
@@ -27,7 +30,7 @@ export function FormTextField<T extends FieldValues>({
     <LabeledField
       {...field}
       value={typeof bound.value === 'string' ? bound.value : ''}
-      onChange={bound.onChange}
+      onChange={(text) => bound.onChange(format ? format(text) : text)}
       onBlur={bound.onBlur}
       inputRef={bound.ref}
       error={fieldState.error?.message}

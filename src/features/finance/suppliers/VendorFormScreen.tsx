@@ -10,9 +10,6 @@ import Phone from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
@@ -20,6 +17,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Controller } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
@@ -27,19 +25,19 @@ import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import type { Vendor } from '@/core/vendors/Vendor';
 import { vendorProvider } from '@/core/vendors/vendorProviderKey';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
-import { LabeledField } from '@/shared/forms/LabeledField';
+import { FormTextField } from '@/shared/forms/FormTextField';
+import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
+import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { CashPage, CenteredSpinner, useLeave } from '@/features/finance/widgets/cashUi';
-import { useLeaveGuard } from '@/shared/widgets/useLeaveGuard';
 import {
   PAYMENT_TERMS,
   initialVendorFields,
-  vendorFieldErrors,
+  VENDOR_CHECKS,
   vendorRequest,
   type VendorErrors,
   type VendorFields,
 } from './vendorForms';
-import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** "/vendors/new" adds a godam; "/vendors/:id/edit" changes the godam of its address. */
 export function VendorFormScreen() {
@@ -78,24 +76,12 @@ function VendorForm({ vendor }: { vendor: Vendor | undefined }) {
   const leave = useLeave('/vendors');
   const mounted = useMounted();
   const inFlight = useRef(false);
-  const [fields, setFields] = useState<VendorFields>(() => initialVendorFields(vendor));
-  const [errors, setErrors] = useState<VendorErrors>({});
-  const [changed, setChanged] = useState(false);
   const [saving, setSaving] = useState(false);
-  const guard = useLeaveGuard(changed && !saving);
-  const set = <K extends keyof VendorFields>(key: K, value: VendorFields[K]) => {
-    setFields((f) => ({ ...f, [key]: value }));
-    setChanged(true);
-  };
+  const { form, guard } = useGuardedForm<VendorFields>(initialVendorFields(vendor), saving);
+  const { control } = form;
 
-  const save = async () => {
+  const save = async (fields: VendorFields) => {
     if (inFlight.current) return;
-    const found = vendorFieldErrors(fields);
-    setErrors(found);
-    if (Object.keys(found).length > 0) {
-      SnackbarHelper.showError('Please fix the errors in the form');
-      return;
-    }
     inFlight.current = true;
     setSaving(true);
     const request = vendorRequest(fields, editing);
@@ -107,7 +93,6 @@ function VendorForm({ vendor }: { vendor: Vendor | undefined }) {
     setSaving(false);
     if (ok) {
       SnackbarHelper.showSuccess(editing ? 'Godam updated successfully' : 'Godam created successfully');
-      setChanged(false);
       guard.release();
       leave();
     } else {
@@ -121,13 +106,14 @@ function VendorForm({ vendor }: { vendor: Vendor | undefined }) {
     icon: ReactNode,
     more = {},
   ) => (
-    <LabeledField
+    <FormTextField
+      control={control}
+      name={key}
       id={`vendor-${key}`}
       label={label}
       icon={icon}
-      value={String(fields[key] ?? '')}
-      onChange={(value) => set(key, key === 'taxId' ? value.toUpperCase() : value)}
-      error={key in errors ? errors[key as keyof VendorErrors] : undefined}
+      {...(key in VENDOR_CHECKS && { check: VENDOR_CHECKS[key as keyof VendorErrors] })}
+      {...(key === 'taxId' && { format: (text: string) => text.toUpperCase() })}
       {...more}
     />
   );
@@ -140,7 +126,9 @@ function VendorForm({ vendor }: { vendor: Vendor | undefined }) {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void save();
+            void form.handleSubmit(save, () =>
+              SnackbarHelper.showError('Please fix the errors in the form'),
+            )();
           }}
           sx={{ flex: 1, overflowY: 'auto', p: 2 }}
         >
@@ -164,27 +152,37 @@ function VendorForm({ vendor }: { vendor: Vendor | undefined }) {
               hint: 'Enter credit limit amount',
               inputMode: 'decimal',
             })}
-            <TextField
-              select
-              label="Payment Terms"
-              value={
-                PAYMENT_TERMS.some(([, value]) => value === fields.paymentTerms) ? fields.paymentTerms : ''
-              }
-              onChange={(e) => set('paymentTerms', e.target.value)}
-              slotProps={{ input: { startAdornment: <CalendarMonth sx={{ mr: 1 }} /> } }}
-            >
-              {PAYMENT_TERMS.map(([label, value]) => (
-                <MenuItem key={value} value={value}>
-                  {label}
-                </MenuItem>
-              ))}
-            </TextField>
+            <Controller
+              control={control}
+              name="paymentTerms"
+              render={({ field: terms }) => (
+                <TextField
+                  select
+                  label="Payment Terms"
+                  value={PAYMENT_TERMS.some(([, value]) => value === terms.value) ? terms.value : ''}
+                  onChange={(e) => terms.onChange(e.target.value)}
+                  slotProps={{ input: { startAdornment: <CalendarMonth sx={{ mr: 1 }} /> } }}
+                >
+                  {PAYMENT_TERMS.map(([label, value]) => (
+                    <MenuItem key={value} value={value}>
+                      {label}
+                    </MenuItem>
+                  ))}
+                </TextField>
+              )}
+            />
             {editing && (
-              <FormControlLabel
-                label="Active"
-                control={
-                  <Switch checked={fields.isActive} onChange={(e) => set('isActive', e.target.checked)} />
-                }
+              <Controller
+                control={control}
+                name="isActive"
+                render={({ field: active }) => (
+                  <FormControlLabel
+                    label="Active"
+                    control={
+                      <Switch checked={active.value} onChange={(e) => active.onChange(e.target.checked)} />
+                    }
+                  />
+                )}
               />
             )}
           </Paper>
@@ -199,16 +197,7 @@ function VendorForm({ vendor }: { vendor: Vendor | undefined }) {
           </Button>
         </Box>
       </CashPage>
-      <DialogFrame open={guard.asking} onClose={guard.stay} labelledBy="unsaved-title" plain>
-        <DialogTitle id="unsaved-title">Unsaved Changes</DialogTitle>
-        <DialogContent>You have unsaved changes. Are you sure you want to leave?</DialogContent>
-        <DialogActions>
-          <Button onClick={guard.stay}>Cancel</Button>
-          <Button variant="contained" color="error" onClick={guard.leave}>
-            Discard
-          </Button>
-        </DialogActions>
-      </DialogFrame>
+      <LeaveGuardDialog guard={guard} />
     </>
   );
 }

@@ -1,3 +1,4 @@
+import { requiredText, type TextCheck } from '@/shared/forms/textRules';
 import { EmailValidator } from '@/shared/widgets/EmailValidator';
 import type { Vendor } from '@/core/vendors/Vendor';
 import type { VendorRequest } from '@/core/vendors/vendorRequests';
@@ -50,15 +51,28 @@ export function readPlainAmount(text: string): number | undefined {
 
 export type VendorErrors = Partial<Record<'name' | 'phone' | 'email' | 'creditLimit', string>>;
 
+/** The checks of the godam form's checked fields, each field alone. */
+export const VENDOR_CHECKS: Readonly<Record<keyof VendorErrors, TextCheck>> = {
+  name: requiredText('Godam name is required'),
+  phone: (text) =>
+    text.trim() === ''
+      ? 'Phone number is required'
+      : text.length < 10
+        ? 'Please enter a valid phone number'
+        : null,
+  email: (text) => (text !== '' && !EmailValidator.isValidFormat(text) ? 'Please enter a valid email' : null),
+  creditLimit: (text) => {
+    if (text.trim() === '') return null;
+    if (/^\s*-/.test(text)) return 'Credit limit cannot be negative';
+    return readPlainAmount(text) === undefined ? 'Please enter a valid amount' : null;
+  },
+};
+
 export function vendorFieldErrors(f: VendorFields): VendorErrors {
   const errors: VendorErrors = {};
-  if (f.name.trim() === '') errors.name = 'Godam name is required';
-  if (f.phone.trim() === '') errors.phone = 'Phone number is required';
-  else if (f.phone.length < 10) errors.phone = 'Please enter a valid phone number';
-  if (f.email !== '' && !EmailValidator.isValidFormat(f.email)) errors.email = 'Please enter a valid email';
-  if (f.creditLimit.trim() !== '') {
-    if (/^\s*-/.test(f.creditLimit)) errors.creditLimit = 'Credit limit cannot be negative';
-    else if (readPlainAmount(f.creditLimit) === undefined) errors.creditLimit = 'Please enter a valid amount';
+  for (const key of Object.keys(VENDOR_CHECKS) as (keyof VendorErrors)[]) {
+    const message = VENDOR_CHECKS[key](f[key]);
+    if (message !== null) errors[key] = message;
   }
   return errors;
 }
