@@ -56,7 +56,6 @@ import {
 import { RowEditSheet } from '@/features/purchases/smartPurchase/edit/RowEditSheet';
 import {
   captureAndAttachProductPhoto,
-  labelPhotoTarget,
   type LabelFace,
 } from '@/features/purchases/smartPurchase/edit/labelPhoto';
 import { addMissingItem } from '@/features/purchases/smartPurchase/catalogue/addMissingItem';
@@ -66,7 +65,6 @@ import {
   type ProductSearchRequest,
 } from '@/features/purchases/smartPurchase/catalogue/ProductSearchSheet';
 import { ReviewPhase } from '@/features/purchases/smartPurchase/widgets/ReviewPhase';
-import type { RowActions } from '@/features/purchases/smartPurchase/widgets/ReviewRows';
 import {
   AddMissingDialog,
   DiscardDialog,
@@ -88,6 +86,7 @@ import {
   UploadPhase,
 } from '@/features/purchases/smartPurchase/widgets/UploadPhase';
 import { useAsk } from '@/features/purchases/smartPurchase/widgets/useAsk';
+import { reviewRowActions } from './reviewRowActions';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { onAppPaused } from '@/core/services/appPaused';
 import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
@@ -348,117 +347,17 @@ function AIPurchaseEntry({
   }, [blocker.state]);
 
   const selectedShopId = shopSelection.selectedShop?.id;
-  const rowSize = (row: SmartPurchaseItem) => {
-    if (row.sizeMl >= 1) return row.sizeMl;
-    const digits = /\d+/.exec(row.size.replaceAll(',', ''));
-    return digits ? Number(digits[0]) : 0;
-  };
-  const actions: RowActions = {
-    edit: (row) => setEditing(row),
-    resolve: (row) => void picker.ask(row).then((answer) => controller.chooseAlternative(row, answer)),
-    map: (row) =>
-      void search.ask({ query: row.brandName, title: 'Map to Inventory Product' }).then((choice) => {
-        if (choice) controller.mapRow(row, choice.productId, choice.name);
-      }),
-    unmap: (row) => controller.unmapRow(row),
-    skip: (row) => controller.skipRow(row),
-    restore: (row) => {
-      controller.restoreRow(row);
-      void HapticFeedbackUtil.lightImpact();
-    },
-    pickAlternative: (row, index) => {
-      const brand = controller.switchToAlternative(row, index);
-      if (brand !== undefined) SnackbarHelper.show('success', `Switched to: ${brand}`, 2000);
-    },
-    confirm: (row, kind) => controller.confirmWarning(row, kind),
-    promote: (row, name) => controller.togglePromotedBrand(row, name),
-    variantMismatch: (row, flag) =>
-      void variant.ask({ row, flag }).then((choice) => {
-        if (choice === 'same') {
-          void HapticFeedbackUtil.mediumImpact();
-          controller.learnVariantAsSame(row);
-        } else if (choice === 'pick') {
-          actions.resolve(row);
-        } else if (choice === 'skip') {
-          controller.skipRow(row);
-          SnackbarHelper.showInfo('Row skipped');
-        }
-      }),
-    onboardNew: (row) =>
-      void (async () => {
-        if (!selectedShopId) {
-          SnackbarHelper.showError('No shop selected');
-          return;
-        }
-        const form = await onboard.ask(row);
-        if (!form) return;
-        const answer = await service().onboardNewProduct({
-          brandName: form.brandName,
-          category: form.category,
-          shopId: selectedShopId,
-          sizeMl: form.sizeMl,
-          cost: form.costPrice,
-          mrp: form.mrp,
-        });
-        if (answer.succeeded && answer.data?.productId) {
-          controller.markOnboarded(row, answer.data.productId, answer.data.brandName ?? form.brandName);
-          SnackbarHelper.showSuccess('New brand created');
-        } else if (answer.statusCode === 404) {
-          SnackbarHelper.showWarning(answer.message ?? 'Coming soon');
-        } else {
-          SnackbarHelper.showError(answer.message ?? 'Could not create');
-        }
-      })(),
-    onboardOtherShop: (row) =>
-      void (async () => {
-        const existing = row.onboardingPayload?.existingProductId;
-        if (!selectedShopId || !existing) {
-          SnackbarHelper.showError('Missing copy-to-shop payload');
-          return;
-        }
-        const answer = await service().onboardFromMaster({
-          costPrice: row.effectiveCostPrice,
-          saasBrandId: existing,
-          shopId: selectedShopId,
-          sizeMl: rowSize(row),
-        });
-        if (answer.succeeded && answer.data?.productId) {
-          controller.markOnboarded(row, answer.data.productId, answer.data.brandName ?? row.brandName);
-          SnackbarHelper.showSuccess('Added to this shop');
-        } else {
-          SnackbarHelper.showError(answer.message ?? 'Could not add');
-        }
-      })(),
-    onboardFromMaster: (row) =>
-      void (async () => {
-        const brand = row.onboardingPayload?.masterSaasBrandId;
-        if (!selectedShopId || !brand) {
-          SnackbarHelper.showError('Missing master-catalog payload');
-          return;
-        }
-        const size = rowSize(row);
-        if (size <= 0) {
-          SnackbarHelper.showError('Cannot resolve size for this row');
-          return;
-        }
-        const answer = await service().onboardFromMaster({
-          costPrice: row.effectiveCostPrice,
-          saasBrandId: brand,
-          shopId: selectedShopId,
-          sizeMl: size,
-        });
-        if (answer.succeeded && answer.data?.productId) {
-          const name = answer.data.brandName ?? row.onboardingPayload?.masterDisplayName ?? row.brandName;
-          controller.markOnboarded(row, answer.data.productId, name);
-          SnackbarHelper.showSuccess('Created from catalog');
-        } else if (answer.statusCode === 404) {
-          SnackbarHelper.showWarning(answer.message ?? 'Coming soon');
-        } else {
-          SnackbarHelper.showError(answer.message ?? 'Could not create');
-        }
-      })(),
-    capturePhoto: (row) => void captureLabel(labelPhotoTarget(row), 'front'),
-  };
+  const actions = reviewRowActions({
+    controller,
+    service,
+    selectedShopId,
+    edit: setEditing,
+    pickAlternative: picker.ask,
+    searchProduct: search.ask,
+    variantChoice: variant.ask,
+    onboardForm: onboard.ask,
+    captureLabel: (product, face) => captureLabel(product, face),
+  });
 
   const removeItem = async (row: SmartPurchaseItem) => {
     const remove = await discard.ask({

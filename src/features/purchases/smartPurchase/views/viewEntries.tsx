@@ -15,12 +15,9 @@ import type { OrphanGatePassRow } from '@/features/purchases/smartPurchase/model
 import { BulkSkipBar } from '@/features/purchases/smartPurchase/catalogue/BulkSkipBar';
 import { orphanEntries } from '@/features/purchases/smartPurchase/catalogue/orphanEntries';
 import { PhotoThumb } from '@/features/purchases/smartPurchase/photos/PhotoThumb';
-import {
-  MatchedRow,
-  NotFoundRow,
-  ReviewRow,
-  type RowActions,
-} from '@/features/purchases/smartPurchase/widgets/ReviewRows';
+import { NotFoundRow, ReviewRow } from '@/features/purchases/smartPurchase/widgets/ReviewRows';
+import { type RowActions } from '@/features/purchases/smartPurchase/widgets/RowParts';
+import { MatchedRow } from '@/features/purchases/smartPurchase/widgets/MatchedRow';
 import { rowForm, viewParts, type StatusSection } from './reviewViews';
 import type { RowExtras } from './RowExtras';
 

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { vi, type Mock } from 'vitest';
 import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
-import { MatchedRow, NotFoundRow, ReviewRow, type RowActions } from './ReviewRows';
+import { NotFoundRow, ReviewRow } from './ReviewRows';
+import { type RowActions } from './RowParts';
+import { MatchedRow } from './MatchedRow';
 
 const row = (json: Record<string, unknown>) =>
   SmartPurchaseItem.fromJson({ row_number: 4, brand_name: 'ROYAL STAG 750', size: '750ML', ...json });
