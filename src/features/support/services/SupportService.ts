@@ -253,6 +253,8 @@ export class SupportService extends ChangeNotifier {
 
   private resetForSession(): void {
     this.clearTimers();
+    // A socket still open belongs to the session before; the new session opens its own.
+    this.channel.stop();
     this.sessionId = undefined;
     this.sessionCode = undefined;
     this.connected = false;
