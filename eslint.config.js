@@ -20,8 +20,16 @@ function ban(regex, message) {
   return { regex, message };
 }
 
+/** The one floating message keeps clear of the buttons in view; a bare snackbar would not. */
+const FLOATING_MESSAGE = 'src/core/widgets/FloatingMessage.tsx';
+const BARE_SNACKBAR = ban(
+  '^@mui/material/Snackbar$',
+  'A floating message is a FloatingMessage (@/core/widgets/FloatingMessage), which covers no button in view.',
+);
+
 /** The rules of one layer: its bans for code and tests alike, and for code also no "../" and no test helpers. */
-function layerBlocks(folder, bans, extraFiles = []) {
+function layerBlocks(folder, layerBans, extraFiles = []) {
+  const bans = [...layerBans, BARE_SNACKBAR];
   const syntax = bans.map(({ regex, message }) => ({
     selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`,
     message,
@@ -37,6 +45,9 @@ function layerBlocks(folder, bans, extraFiles = []) {
       rules: rules([RELATIVE, TEST_HELPERS, ...bans]),
     },
     { files: [`${folder}/**/*.test.{ts,tsx}`], rules: rules(bans) },
+    ...(folder === 'src/core'
+      ? [{ files: [FLOATING_MESSAGE], rules: rules([RELATIVE, TEST_HELPERS, ...layerBans]) }]
+      : []),
   ];
 }
 

@@ -4,7 +4,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import Snackbar from '@mui/material/Snackbar';
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { urlLauncher } from '@/platform/urlLauncher';
@@ -14,6 +13,7 @@ import { SDUISheet } from './SDUISheet';
 import { SDUISignOutContext } from './SDUISignOut';
 import { canGoBack } from '@/core/utils/canGoBack';
 import { DialogFrame } from '@/core/widgets/DialogFrame';
+import { FloatingMessage } from '@/core/widgets/FloatingMessage';
 
 interface Snack {
   key: number;
@@ -84,12 +84,11 @@ export function useSDUIScreenHost(closeSelf?: () => void): { host: SDUIScreenHos
   const overlay = (
     <>
       {snack && (
-        <Snackbar
+        <FloatingMessage
           key={snack.key}
           open
           autoHideDuration={snack.durationMs}
           onClose={() => setSnack(undefined)}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         >
           <Alert
             severity={snack.tone === 'info' ? 'info' : snack.tone}
@@ -99,7 +98,7 @@ export function useSDUIScreenHost(closeSelf?: () => void): { host: SDUIScreenHos
           >
             {snack.message}
           </Alert>
-        </Snackbar>
+        </FloatingMessage>
       )}
       <DialogFrame open={dialog !== undefined} onClose={() => answer(false)} plain>
         {dialog && (

@@ -1,5 +1,4 @@
 import Portal from '@mui/material/Portal';
-import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -11,9 +10,8 @@ import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWall
 import WifiOff from '@mui/icons-material/WifiOff';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import CloudOff from '@mui/icons-material/CloudOff';
-import { useLayoutEffect, useRef, useState } from 'react';
 import type { SnackbarHost, SnackbarKind, SnackbarMessage } from '@/core/utils/SnackbarHelper';
-import { measuredMessageOffset, RESTING_OFFSET_PX } from './messagePlacement';
+import { FloatingMessage } from './FloatingMessage';
 import type { StatusTone } from '@/core/theme/statusTint';
 
 const LOOK: Record<SnackbarKind, { tone: StatusTone; Icon: typeof ErrorOutline }> = {
@@ -28,46 +26,21 @@ const LOOK: Record<SnackbarKind, { tone: StatusTone; Icon: typeof ErrorOutline }
   server: { tone: 'error', Icon: CloudOff },
 };
 
-/** While a sheet slides in or a bar appears the controls move; the message follows them at this pace. */
-const REMEASURE_MS = 250;
-
-/**
- * Where the message sits: above the main actions of the sheet, dialog or page in front, measured when it
- * shows and again while it stays.
- */
-function useClearOfActions(key: number) {
-  const own = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(RESTING_OFFSET_PX);
-  useLayoutEffect(() => {
-    const measure = () => setOffset(measuredMessageOffset(document, own.current));
-    measure();
-    const timer = setInterval(measure, REMEASURE_MS);
-    window.addEventListener('resize', measure);
-    return () => {
-      clearInterval(timer);
-      window.removeEventListener('resize', measure);
-    };
-  }, [key]);
-  return { own, offset };
-}
-
 /** The floating snackbar of one message, never over the main actions of what is in front. */
 export function SnackbarView({ host, current }: { host: SnackbarHost; current: SnackbarMessage }) {
   const { tone, Icon } = LOOK[current.kind];
-  const { own, offset } = useClearOfActions(current.key);
   // Drawn at the end of the page, after any open sheet: a sheet hides what lay there before it opened from
   // assistive technology, and the message must still be read out.
   return (
     <Portal>
-      <Snackbar
-        ref={own}
+      <FloatingMessage
         key={current.key}
         open
         autoHideDuration={current.durationMs}
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') host.dismiss(current.key);
         }}
-        sx={{ mx: 1, bottom: `${offset}px !important` }}
+        sx={{ mx: 1 }}
       >
         <SnackbarContent
           sx={{ bgcolor: `${tone}.main`, borderRadius: '10px' }}
@@ -100,7 +73,7 @@ export function SnackbarView({ host, current }: { host: SnackbarHost; current: S
             </Box>
           }
         />
-      </Snackbar>
+      </FloatingMessage>
     </Portal>
   );
 }

@@ -1,7 +1,7 @@
-import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useCallback, useState, type ReactNode } from 'react';
 import type { StatusTone } from '@/core/theme/statusTint';
+import { FloatingMessage } from '@/core/widgets/FloatingMessage';
 
 interface Snack {
   key: number;
@@ -20,15 +20,13 @@ export function useLocalSnackbar(): [
     setSnack({ key: Date.now(), message, tone, durationMs });
   }, []);
   const element = (
-    <Snackbar
+    <FloatingMessage
       key={snack?.key}
       open={snack !== null}
       autoHideDuration={snack?.durationMs ?? 4000}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') setSnack(null);
       }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 24 } }}
     >
       <SnackbarContent
         message={snack?.message}
@@ -39,7 +37,7 @@ export function useLocalSnackbar(): [
           fontWeight: 600,
         }}
       />
-    </Snackbar>
+    </FloatingMessage>
   );
   return [element, show];
 }

@@ -1,8 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useListenable } from '@/core/providers/useListenable';
 import { exciseMessages, type ExciseMessageKind } from './exciseMessages';
+import { FloatingMessage } from '@/core/widgets/FloatingMessage';
 
 /** The bar's fill and text by kind: a status tone, or the plain dark grey of a snackbar. */
 const LOOK: Record<ExciseMessageKind, { bgcolor: string; color: string }> = {
@@ -18,15 +18,13 @@ export function ExciseMessageHost() {
   const { current } = useListenable(exciseMessages);
   if (!current) return null;
   return (
-    <Snackbar
+    <FloatingMessage
       key={current.id}
       open
       autoHideDuration={current.duration}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') exciseMessages.dismiss(current.id);
       }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 72 } }}
     >
       <SnackbarContent
         role={current.kind === 'failure' ? 'alert' : 'status'}
@@ -40,6 +38,6 @@ export function ExciseMessageHost() {
           </span>
         }
       />
-    </Snackbar>
+    </FloatingMessage>
   );
 }

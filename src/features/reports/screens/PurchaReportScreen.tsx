@@ -7,7 +7,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
@@ -36,6 +35,7 @@ import { PURCHA_CATEGORY_FILTERS, sortedItems } from '@/features/reports/models/
 import { PurchaReportService } from '@/features/reports/services/PurchaReportService';
 import { SheetHalf } from './SheetHalf';
 import { sheetHalves } from './sheetLines';
+import { FloatingMessage } from '@/core/widgets/FloatingMessage';
 
 // The sheet's accent is the theme's information colour, whose text colour keeps contrast on every look.
 const ACCENT = 'info.main';
@@ -244,11 +244,10 @@ export function PurchaReportScreen() {
           load();
         }}
       />
-      <Snackbar
+      <FloatingMessage
         open={notice !== null}
         autoHideDuration={notice?.kind === 'saved' ? null : notice?.kind === 'progress' ? 30_000 : 4000}
         onClose={(_event, reason) => reason !== 'clickaway' && actions.dismissNotice()}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       >
         {notice ? (
           <Alert
@@ -277,7 +276,7 @@ export function PurchaReportScreen() {
             {notice.text}
           </Alert>
         ) : undefined}
-      </Snackbar>
+      </FloatingMessage>
     </Box>
   );
 }

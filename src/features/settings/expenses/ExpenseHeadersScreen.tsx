@@ -9,7 +9,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogContentText from '@mui/material/DialogContentText';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -27,6 +26,7 @@ import { useListenable } from '@/core/providers/useListenable';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { capitaliseWords, headerNameError } from './headerName';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { FloatingMessage } from '@/core/widgets/FloatingMessage';
 
 type Notice = { text: string; ok: boolean; key: number } | null;
 let noticeKey = 0;
@@ -275,7 +275,7 @@ export function ExpenseHeadersScreen() {
           {`Are you sure you want to delete "${deleting?.name ?? ''}"? This action cannot be undone.`}
         </DialogContentText>
       </DialogFrame>
-      <Snackbar
+      <FloatingMessage
         // A new message starts its own 4 seconds; a tap elsewhere on the page does not close it.
         key={shown?.key}
         open={shown !== null}
@@ -287,7 +287,7 @@ export function ExpenseHeadersScreen() {
             {shown.text}
           </Alert>
         ) : undefined}
-      </Snackbar>
+      </FloatingMessage>
     </Box>
   );
 }

@@ -1,0 +1,45 @@
+import Snackbar, { type SnackbarProps } from '@mui/material/Snackbar';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { measuredMessageOffset, RESTING_OFFSET_PX } from './messagePlacement';
+
+/** While a sheet slides in or a list loads the controls move; the message follows them at this pace. */
+const REMEASURE_MS = 250;
+
+/** Where a shown message sits: clear of the controls in view of what is in front, measured as they move. */
+function useClearOfActions(shown: boolean) {
+  const own = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(RESTING_OFFSET_PX);
+  useLayoutEffect(() => {
+    if (!shown) return;
+    const measure = () => setOffset(measuredMessageOffset(document, own.current));
+    measure();
+    const timer = setInterval(measure, REMEASURE_MS);
+    window.addEventListener('resize', measure);
+    return () => {
+      clearInterval(timer);
+      window.removeEventListener('resize', measure);
+    };
+  }, [shown]);
+  return { own, offset };
+}
+
+/**
+ * A floating message at the bottom centre that never covers the buttons of the sheet, dialog or page in
+ * front: every snackbar of the app, shared or a screen's own, is one of these.
+ */
+export function FloatingMessage({
+  open,
+  sx,
+  ...rest
+}: Omit<SnackbarProps, 'anchorOrigin' | 'sx'> & { sx?: { mx?: number } }) {
+  const { own, offset } = useClearOfActions(open === true);
+  return (
+    <Snackbar
+      ref={own}
+      open={open}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ ...sx, bottom: `${offset}px !important` }}
+      {...rest}
+    />
+  );
+}
