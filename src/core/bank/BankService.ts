@@ -2,6 +2,7 @@ import { isJsonObject, describeJson } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
+import { WriteQueuedError } from '@/core/network/WriteIntent';
 import { randomUuid } from '@/core/utils/uuid';
 import {
   createBankAccountJson,
@@ -48,6 +49,8 @@ export class BankService {
     try {
       return await work();
     } catch (error) {
+      // A write waiting in the offline queue has not failed: the screen tells it as queued.
+      if (error instanceof WriteQueuedError) throw error;
       AppLogger.error(TAG, `${prefix}: ${causeOf(error)}`);
       throw new BankServiceError(`${prefix}: ${causeOf(error)}`);
     }
@@ -55,6 +58,7 @@ export class BankService {
 
   /** The answer's data as an object; a refused call fails with the backend's message. */
   private dataOf(response: ApiResponse<unknown>, fallback: string): Record<string, unknown> {
+    if (response.queued) throw new WriteQueuedError();
     if (!response.succeeded) throw new Error(response.message ?? fallback);
     const data: unknown = response.data;
     if (data === undefined || data === null) throw new Error('No data returned from server');

@@ -1,3 +1,5 @@
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { WriteQueuedError } from '@/core/network/WriteIntent';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { BankService } from './BankService';
 import { recordBankTransactionJson, updateBankAccountJson } from './bankRequests';
@@ -143,6 +145,35 @@ describe('BankService', () => {
     await expect(service.getAccountSummary('a/b')).rejects.toThrow('Failed to fetch account summary: down');
     await expect(service.getBankTransactions('a/b')).rejects.toThrow('Failed to fetch transactions: down');
     expect(api.requests.at(-1)?.query).toEqual({ limit: '50' });
+  });
+
+  it('passes on an account write waiting in the offline queue as queued, not as a failure', async () => {
+    const { api, service } = setUp();
+    const queued = new ApiResponse({
+      succeeded: false,
+      queued: true,
+      message: 'Request queued for automatic retry',
+    });
+    api.answers.set('POST /api/finance/bank-accounts', queued);
+    api.answers.set('PUT /api/finance/bank-accounts/ba-1', queued);
+    const opened = {
+      bankName: 'Cosmos Bank',
+      accountNumber: '004512345678',
+      accountHolderName: 'Sai Wines',
+      ifscCode: 'COSB0000045',
+      branchName: undefined,
+      accountType: 'current',
+      openingBalance: 0,
+      odLimit: 0,
+      odInterestRate: 0,
+      isDefault: false,
+      isPrimary: false,
+      notes: undefined,
+    };
+    await expect(service.createBankAccount(opened)).rejects.toBeInstanceOf(WriteQueuedError);
+    await expect(service.updateBankAccount('ba-1', { ...opened, isActive: true })).rejects.toBeInstanceOf(
+      WriteQueuedError,
+    );
   });
 
   it('answers a recorded transaction, and fails one the backend refused or answered without it', async () => {

@@ -26,6 +26,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router';
 import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
+import { isQueuedFailure, QUEUED_MESSAGE } from '@/core/network/WriteIntent';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import { LabeledField } from '@/shared/forms/LabeledField';
@@ -104,6 +105,12 @@ function BankAccountForm({ account }: { account: TenantBankAccount | undefined }
       leave();
     } catch (error) {
       if (!mounted.current) return;
+      if (isQueuedFailure(error)) {
+        // Saved on the phone and sent once the connection is back: nothing is left to do here.
+        SnackbarHelper.showInfo(QUEUED_MESSAGE);
+        leave();
+        return;
+      }
       setFailure(errorMessage(error));
       inFlight.current = false;
       setSaving(false);

@@ -21,6 +21,7 @@ import { Controller } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
+import { isQueuedFailure, QUEUED_MESSAGE } from '@/core/network/WriteIntent';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import type { Vendor } from '@/core/vendors/Vendor';
 import { vendorProvider } from '@/core/vendors/vendorProviderKey';
@@ -93,6 +94,11 @@ function VendorForm({ vendor }: { vendor: Vendor | undefined }) {
     setSaving(false);
     if (ok) {
       SnackbarHelper.showSuccess(editing ? 'Godam updated successfully' : 'Godam created successfully');
+      guard.release();
+      leave();
+    } else if (isQueuedFailure(provider.error)) {
+      // Saved on the phone and sent once the connection is back: the form has done its part.
+      SnackbarHelper.showInfo(QUEUED_MESSAGE);
       guard.release();
       leave();
     } else {
