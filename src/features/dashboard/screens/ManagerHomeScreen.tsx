@@ -75,7 +75,7 @@ export function ManagerHomeScreen() {
         </HomeRow>
         <HomeRow>
           <HomeActionButton label="Team" icon={<PeopleIcon />} to="/staff" />
-          <HomeActionButton label="More" icon={<MoreHorizIcon />} onTap={() => setMore(true)} />
+          <HomeActionButton label="More" icon={<MoreHorizIcon />} onTap={() => setMore(true)} opensSheet />
         </HomeRow>
       </Box>
       {more && (

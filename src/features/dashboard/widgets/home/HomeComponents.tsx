@@ -429,12 +429,20 @@ function useRouteOpener(to: string | undefined, onTap: (() => void) | undefined)
 }
 
 /** A shortcut button: a medium pulse, then it opens its page (or does its own tap); only for roles that may. */
-export function HomeActionButton(props: { label: string; icon: ReactNode; to?: string; onTap?: () => void }) {
+export function HomeActionButton(props: {
+  label: string;
+  icon: ReactNode;
+  to?: string;
+  onTap?: () => void;
+  /** The tap opens a sheet of the home rather than another screen. */
+  opensSheet?: boolean;
+}) {
   const open = useRouteOpener(props.to, props.onTap);
   if (!open) return null;
   return (
     <ButtonBase
       data-to={props.to}
+      data-opens-overlay={props.opensSheet ? '' : undefined}
       onClick={() => {
         void HapticFeedbackUtil.mediumImpact().then(open);
       }}
