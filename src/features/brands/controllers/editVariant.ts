@@ -29,7 +29,8 @@ export function collapseById<T extends { id: string }>(items: readonly T[]): T[]
   return [...new Set(items.map((i) => i.id))].map((id) => byId.get(id)!);
 }
 
-export type BackMrpRow = { kind: 'matches'; text: string } | { kind: 'differs'; text: string; use: string };
+export type BackMrpRow =
+  { kind: 'matches'; text: string } | { kind: 'differs'; text: string; use: string; useLabel: string };
 
 /** The back label's M.R.P. against the selling price typed; none without a back-label M.R.P. */
 export function backMrpRow(backMrp: number, sellingText: string): BackMrpRow | undefined {
@@ -41,6 +42,7 @@ export function backMrpRow(backMrp: number, sellingText: string): BackMrpRow | u
       kind: 'differs',
       text: `${label}${selling > 0 ? ` · current ${formatWholeRupees(selling)}` : ''}`,
       use: fixedDecimals(backMrp, 0),
+      useLabel: `Use ${formatWholeRupees(backMrp)}`,
     };
   }
   return { kind: 'matches', text: `${label} matches Selling Price.` };

@@ -154,7 +154,7 @@ export function BackMrpNote({
       <Box sx={{ flex: 1 }}>{mrpRow.text}</Box>
       {mrpRow.kind === 'differs' && (
         <Button size="small" variant="contained" color="warning" onClick={() => onUse(mrpRow.use)}>
-          {`Use ₹${mrpRow.use}`}
+          {mrpRow.useLabel}
         </Button>
       )}
     </Box>
