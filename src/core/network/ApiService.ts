@@ -503,21 +503,34 @@ export class ApiService implements RestClient, RestSession {
     }
   }
 
+  /** A read of the answer's body as it came: the body of a 2xx answer, or what the server's refusal says. */
+  private async blobOf(
+    path: string,
+  ): Promise<
+    | { readonly data: Blob; readonly status: number }
+    | {
+        readonly refused: {
+          message: string | undefined;
+          errors: ApiResponse<unknown>['errors'];
+          statusCode: number;
+        };
+      }
+  > {
+    const answer = await (await this.client()).get<unknown>(path, { responseType: 'blob' });
+    if (answer.status < 200 || answer.status > 299) {
+      const failed = handleResponse<unknown>({ status: answer.status, data: await bodyOfBlob(answer.data) });
+      return { refused: { message: failed.message, errors: failed.errors, statusCode: answer.status } };
+    }
+    const data = answer.data instanceof Blob ? answer.data : new Blob([JSON.stringify(answer.data)]);
+    return { data, status: answer.status };
+  }
+
   /** The answer's body as a blob; an answer outside 2xx is a failure with the server's message. */
   async getBlob(path: string): Promise<ApiResponse<Blob>> {
     try {
-      const answer = await (await this.client()).get<unknown>(path, { responseType: 'blob' });
-      if (answer.status < 200 || answer.status > 299) {
-        const failed = handleResponse<Blob>({ status: answer.status, data: await bodyOfBlob(answer.data) });
-        return new ApiResponse<Blob>({
-          succeeded: false,
-          message: failed.message,
-          errors: failed.errors,
-          statusCode: answer.status,
-        });
-      }
-      const data = answer.data instanceof Blob ? answer.data : new Blob([JSON.stringify(answer.data)]);
-      return new ApiResponse<Blob>({ succeeded: true, data, statusCode: answer.status });
+      const read = await this.blobOf(path);
+      if ('refused' in read) return new ApiResponse<Blob>({ succeeded: false, ...read.refused });
+      return new ApiResponse<Blob>({ succeeded: true, data: read.data, statusCode: read.status });
     } catch (error) {
       return this.failureEnvelope<Blob>('getBlob', path, error, 'Download error: ');
     }
@@ -531,20 +544,13 @@ export class ApiService implements RestClient, RestSession {
   async downloadFile(path: string, savePath: string): Promise<ApiResponse<string>> {
     const files = this.options.fileStore ?? fileStoreFacility.get();
     try {
-      const answer = await (await this.client()).get<unknown>(path, { responseType: 'blob' });
-      if (answer.status < 200 || answer.status > 299) {
+      const read = await this.blobOf(path);
+      if ('refused' in read) {
         await files.remove(savePath);
-        const failed = handleResponse<string>({ status: answer.status, data: await bodyOfBlob(answer.data) });
-        return new ApiResponse<string>({
-          succeeded: false,
-          message: failed.message,
-          errors: failed.errors,
-          statusCode: answer.status,
-        });
+        return new ApiResponse<string>({ succeeded: false, ...read.refused });
       }
-      const data = answer.data instanceof Blob ? answer.data : new Blob([JSON.stringify(answer.data)]);
       try {
-        await files.write(savePath, data);
+        await files.write(savePath, read.data);
       } catch (writeError) {
         await files.remove(savePath).catch(() => undefined);
         throw writeError;
