@@ -47,6 +47,12 @@ export class WebShare implements Share {
   }
 }
 
+/**
+ * How long a saved file's address outlives the click. The browser reads the blob only once its download starts,
+ * which on a busy phone comes well after the click returns; an address revoked at once cancels the download.
+ */
+export const DOWNLOAD_URL_LIFETIME_MS = 60_000;
+
 function download(blob: Blob, name: string): void {
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
@@ -56,5 +62,5 @@ function download(blob: Blob, name: string): void {
   document.body.appendChild(link);
   link.click();
   link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 0);
+  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
 }
