@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOWNLOAD_URL_LIFETIME_MS, WebShare } from './web';
 
 describe('WebShare.saveFile', () => {
-  let revoke: ReturnType<typeof vi.fn>;
+  let revoke: ReturnType<typeof vi.fn<(url: string) => void>>;
   let clicked: string[];
 
   beforeEach(() => {
     vi.useFakeTimers();
-    revoke = vi.fn();
+    revoke = vi.fn<(url: string) => void>();
     clicked = [];
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:saved');
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(revoke);
