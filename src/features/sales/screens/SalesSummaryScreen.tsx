@@ -1,43 +1,15 @@
-import {
-  DndContext,
-  KeyboardSensor,
-  PointerSensor,
-  closestCenter,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-} from '@dnd-kit/core';
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
-import AddIcon from '@mui/icons-material/Add';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import DragIndicatorIcon from '@mui/icons-material/DragIndicator';
-import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import NotesIcon from '@mui/icons-material/Notes';
-import PhotoIcon from '@mui/icons-material/Photo';
 import ReceiptIcon from '@mui/icons-material/ReceiptLong';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
-import { fixedDecimals, formatWholeRupees, indianWholeTruncated } from '@/core/money/formatMoney';
+import { useEffect, useState } from 'react';
+import { indianWholeTruncated } from '@/core/money/formatMoney';
 import { useListenable } from '@/core/providers/useListenable';
-import { statusTint } from '@/core/theme/statusTint';
-import { OverlayHost } from '@/core/utils/OverlayHost';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { BottomActionBar } from '@/shared/widgets/BottomActionBar';
 import {
@@ -45,7 +17,6 @@ import {
   applyItemsOf,
   fieldFixOf,
   SalesSummaryController,
-  validationPanel,
   type ApplyFailure,
   type ReorderSave,
   type SalesSummaryInput,
@@ -53,10 +24,12 @@ import {
 import type { AlternativeMatch, CellDoubt } from '@/features/sales/models/SalesSummaryItem';
 import { AddItemSheet } from '@/features/sales/widgets/AddItemSheet';
 import { ReceiptViewer } from '@/features/sales/widgets/ReceiptViewer';
-import { ReviewRow, type ReviewRowActions } from '@/features/sales/widgets/ReviewRow';
+import type { ReviewRowActions } from '@/features/sales/widgets/ReviewRow';
 import { EditItemSheet, FieldFixSheet } from '@/features/sales/widgets/ReviewSheets';
-import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
-import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { AddMissingBrand, GrandTotalCard, SaleTotalsSheet } from '@/features/sales/widgets/SummaryTotals';
+import { SummaryPanels } from '@/features/sales/widgets/SummaryPanels';
+import { SortableReviewList } from '@/features/sales/widgets/SortableReviewList';
+import { confirmRemoval, issuesDialog } from '@/features/sales/widgets/summaryDialogs';
 
 export interface SalesSummaryScreenProps extends SalesSummaryInput {
   /** Closes the review without a result. */
@@ -79,73 +52,6 @@ type Sheet =
 
 const plural = (count: number, word: string) => `${word}${count === 1 ? '' : 's'}`;
 
-function SortableRow(props: { id: string; children: (handle: ReactNode) => ReactNode; disabled: boolean }) {
-  const { attributes, listeners, setNodeRef, transform, transition, setActivatorNodeRef } = useSortable({
-    id: props.id,
-    disabled: props.disabled,
-  });
-  const handle = (
-    <IconButton
-      ref={setActivatorNodeRef}
-      {...attributes}
-      {...listeners}
-      aria-label="Drag to reorder"
-      size="small"
-      sx={{ position: 'absolute', top: 8, right: 8, touchAction: 'none', cursor: 'grab' }}
-    >
-      <DragIndicatorIcon />
-    </IconButton>
-  );
-  return (
-    <div ref={setNodeRef} style={{ transform: CSS.Transform.toString(transform), transition }}>
-      {props.children(handle)}
-    </div>
-  );
-}
-
-function confirmRemoval(): Promise<boolean> {
-  return OverlayHost.instance.show<boolean>((close) => (
-    <DialogFrame
-      onClose={() => close(false)}
-      title="Remove this item?"
-      actions={
-        <>
-          <Button onClick={() => close(false)}>Cancel</Button>
-          <Button color="error" onClick={() => close(true)}>
-            Remove
-          </Button>
-        </>
-      }
-    >
-      <Typography>Nothing is sold or lost on this row any more, so it leaves the register.</Typography>
-    </DialogFrame>
-  ));
-}
-
-function issuesDialog(messages: readonly string[]): Promise<boolean> {
-  return OverlayHost.instance.show<boolean>((close) => (
-    <DialogFrame
-      onClose={() => close(false)}
-      title="Please review before submitting"
-      actions={
-        <>
-          <Button onClick={() => close(false)}>Go back & fix</Button>
-          <Button variant="contained" onClick={() => close(true)}>
-            I&apos;ve reviewed — submit
-          </Button>
-        </>
-      }
-    >
-      <Typography sx={{ color: 'text.secondary', mb: 1 }}>
-        These need your check (the sale will still submit):
-      </Typography>
-      {messages.map((message, index) => (
-        <Typography key={index}>• {message}</Typography>
-      ))}
-    </DialogFrame>
-  ));
-}
-
 /**
  * The review of a register's rows before they are submitted, or of a stored register (read-only). The rows
  * are reordered by their handles, edited in sheets, and missing brands added from the shop's stock.
@@ -155,10 +61,7 @@ export function SalesSummaryScreen(props: SalesSummaryScreenProps) {
   const [review] = useState(() => new SalesSummaryController(input, reorderSave));
   useListenable(review);
   const [sheet, setSheet] = useState<Sheet>(null);
-  const sensors = useSensors(
-    useSensor(PointerSensor),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
+
   useEffect(() => () => review.dispose(), [review]);
 
   const close = async () => {
@@ -223,187 +126,17 @@ export function SalesSummaryScreen(props: SalesSummaryScreenProps) {
     setSheet({ kind: 'add' });
   };
 
-  const onDragEnd = (event: DragEndEvent) => {
-    const ids = review.items.map((row, index) => `row-${row.productId}-${index}`);
-    const from = ids.indexOf(String(event.active.id));
-    const to = event.over ? ids.indexOf(String(event.over.id)) : -1;
-    if (from < 0 || to < 0 || from === to) return;
-    review.move(from, from < to ? to + 1 : to);
-  };
-
   const items = review.items;
   const imageUrls = input.imageUrls ?? [];
-  const fromAi = input.fromAi === true;
-  const skipped = review.effectiveSkippedCount;
-  const validation = input.validation;
 
-  const panels = (
-    <>
-      {fromAi && (
-        <Box sx={{ p: 2, borderBottom: 1, borderColor: 'divider' }}>
-          <Typography sx={{ fontWeight: 700 }}>
-            AI detected {items.length} products · {review.totalQty} btl
-          </Typography>
-          <Box sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap', mt: 0.5 }}>
-            <Chip size="small" color="success" label={`${items.length} matched`} />
-            {skipped > 0 && <Chip size="small" color="error" label={`${skipped} missed`} />}
-            {input.size && (
-              <Chip size="small" label={`${input.category === 'beer' ? 'Beer' : 'Whisky'} · ${input.size}`} />
-            )}
-            {input.processingSeconds !== undefined && (
-              <Chip size="small" label={`${fixedDecimals(input.processingSeconds, 1)}s · Tarvio AI`} />
-            )}
-          </Box>
-          {review.lowConfidenceRows > 0 && (
-            <Typography sx={{ fontSize: 12, mt: 0.5 }}>
-              {review.lowConfidenceRows} {review.lowConfidenceRows === 1 ? 'row needs' : 'rows need'}{' '}
-              verification — open &quot;View AI extraction&quot; to find amber cells
-            </Typography>
-          )}
-        </Box>
-      )}
-      {validation && (
-        <Box sx={{ p: 2, borderBottom: 1, borderColor: 'divider' }}>
-          {(() => {
-            const panel = validationPanel(validation, items);
-            return (
-              <>
-                <Typography
-                  sx={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 0.5,
-                    fontWeight: 700,
-                    color: panel.passed ? 'success.main' : 'warning.dark',
-                  }}
-                >
-                  {panel.passed ? <CheckCircleIcon aria-hidden /> : <VisibilityIcon aria-hidden />}
-                  {panel.passed
-                    ? 'All checks passed'
-                    : panel.toVerify === 0
-                      ? 'Checks did not pass — review the rows before submitting'
-                      : `${panel.toVerify} to verify — tap the eye on a row to fix it`}
-                  {panel.autoFixed > 0 && (
-                    <Chip size="small" label={`${panel.autoFixed} auto-fixed`} sx={{ ml: 1 }} />
-                  )}
-                </Typography>
-                <Typography sx={{ fontSize: 12 }}>
-                  Total sold (from rows): {validation.totalSaleComputed}
-                  {validation.totalSaleWritten !== undefined &&
-                    `   ·   sheet says ${validation.totalSaleWritten}`}
-                  {`   ·   Amount ${formatWholeRupees(validation.totalAmountComputed)}`}
-                  {validation.totalAmountWritten !== undefined &&
-                    ` (sheet ${formatWholeRupees(validation.totalAmountWritten)})`}
-                </Typography>
-                {panel.lines.map((line, index) => (
-                  <Typography key={index} sx={{ fontSize: 12, display: 'flex', gap: 0.5 }}>
-                    <WarningAmberIcon sx={{ fontSize: 16 }} aria-hidden />
-                    {line}
-                  </Typography>
-                ))}
-              </>
-            );
-          })()}
-        </Box>
-      )}
-      {fromAi && skipped > 0 && (
-        <Box sx={{ p: 2, borderBottom: 1, borderColor: 'divider' }}>
-          <ButtonBase
-            disabled={(input.skippedItems ?? []).length === 0}
-            onClick={() => review.toggleSkipped()}
-            sx={{ width: '100%', justifyContent: 'space-between' }}
-          >
-            <Typography sx={{ fontWeight: 700 }}>
-              {skipped} {skipped < 2 ? 'item' : 'items'} could not be matched and were skipped
-            </Typography>
-            {(input.skippedItems ?? []).length > 0 &&
-              (review.skippedExpanded ? <ExpandLessIcon /> : <ExpandMoreIcon />)}
-          </ButtonBase>
-          {review.skippedExpanded &&
-            (input.skippedItems ?? []).map((item, index) => (
-              <Typography key={index} sx={{ fontSize: 13 }}>
-                &quot;{item.text}&quot;{item.quantity > 0 && `  Qty: ${item.quantity}`}
-                {item.rate > 0 && `  ${formatWholeRupees(item.rate)}`}
-              </Typography>
-            ))}
-        </Box>
-      )}
-      {!review.isReadOnly && (
-        <Box sx={{ p: 2 }}>
-          <TextField
-            label="Remark (optional)"
-            placeholder="Anything to flag for the manager? (saved with this sale)"
-            value={review.remark}
-            onChange={(event) => review.setRemark(event.target.value)}
-            disabled={review.isSubmitting}
-            multiline
-            minRows={1}
-            maxRows={3}
-            fullWidth
-            slotProps={{
-              input: { startAdornment: <NotesIcon sx={{ mr: 1, color: 'text.secondary' }} aria-hidden /> },
-            }}
-          />
-        </Box>
-      )}
-    </>
-  );
-
-  const addMissing = !review.isReadOnly && (
-    <ButtonBase
-      onClick={openAdd}
-      sx={{
-        display: 'flex',
-        m: 2,
-        p: 1.5,
-        gap: 1.5,
-        borderRadius: '12px',
-        bgcolor: statusTint('success', 0.1),
-        textAlign: 'left',
-        width: 'calc(100% - 32px)',
-      }}
-    >
-      <AddIcon sx={{ color: 'success.dark' }} aria-hidden />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 800, color: 'success.dark' }}>Add a missing brand</Typography>
-        <Typography noWrap sx={{ fontSize: 12 }}>
-          Sold something not listed above? Add it here.
-        </Typography>
-      </Box>
-      {review.addedCount > 0 && <Chip size="small" color="success" label={`${review.addedCount} added`} />}
-    </ButtonBase>
-  );
-
-  const verifyButton = imageUrls.length > 0 && (
-    <Button
-      fullWidth
-      variant="outlined"
-      startIcon={<PhotoIcon />}
-      onClick={() => setSheet({ kind: 'receipt' })}
-      sx={{ mt: 1 }}
-    >
-      Verify with Receipt Photo
-    </Button>
-  );
-
+  const panels = <SummaryPanels review={review} input={input} />;
+  const addMissing = <AddMissingBrand review={review} onOpen={openAdd} />;
   const grandTotal = (
-    <Box
-      sx={{ m: 2, p: 2, borderRadius: '12px', border: 1, borderColor: 'divider' }}
-      data-testid="grand-total"
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-        <Typography sx={{ fontWeight: 800 }}>Grand Total</Typography>
-        <Typography sx={{ fontWeight: 900, fontSize: 20 }}>
-          ₹ {indianWholeTruncated(review.grandTotal)}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', gap: 2, mt: 1 }}>
-        <Typography sx={{ fontSize: 12 }}>Opening {review.totalOpening}</Typography>
-        <Typography sx={{ fontSize: 12, color: 'success.dark' }}>Sale {review.totalQty}</Typography>
-        <Typography sx={{ fontSize: 12 }}>Closing {review.totalClosing}</Typography>
-      </Box>
-      {verifyButton}
-    </Box>
+    <GrandTotalCard
+      review={review}
+      hasPhotos={imageUrls.length > 0}
+      onVerify={() => setSheet({ kind: 'receipt' })}
+    />
   );
 
   const showAddMissing = items.length < review.allProducts.length;
@@ -465,24 +198,7 @@ export function SalesSummaryScreen(props: SalesSummaryScreenProps) {
         {items.length > 0 ? (
           <>
             {panels}
-            <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-              <SortableContext
-                items={items.map((row, index) => `row-${row.productId}-${index}`)}
-                strategy={verticalListSortingStrategy}
-              >
-                {items.map((row, index) => (
-                  <SortableRow
-                    key={`row-${row.productId}-${index}`}
-                    id={`row-${row.productId}-${index}`}
-                    disabled={false}
-                  >
-                    {(handle) => (
-                      <ReviewRow index={index} row={row} review={review} dragHandle={handle} {...actions} />
-                    )}
-                  </SortableRow>
-                ))}
-              </SortableContext>
-            </DndContext>
+            <SortableReviewList review={review} actions={actions} />
             {showAddMissing && addMissing}
             {grandTotal}
           </>
@@ -562,41 +278,12 @@ export function SalesSummaryScreen(props: SalesSummaryScreenProps) {
         />
       )}
       {sheet?.kind === 'totals' && (
-        <BottomSheetFrame onClose={() => setSheet(null)} label="Sale Totals" paperSx={{ p: 2 }}>
-          <Typography component="h2" sx={{ fontWeight: 800, mb: 1 }}>
-            Sale Totals
-          </Typography>
-          {(
-            [
-              ['Total Opening Stock', String(review.totalOpening)],
-              ['Total Sale Quantity', String(review.totalQty)],
-              ['Total Closing Stock', String(review.totalClosing)],
-            ] as const
-          ).map(([caption, value]) => (
-            <Box key={caption} sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
-              <Typography>{caption}</Typography>
-              <Typography>{value}</Typography>
-            </Box>
-          ))}
-          <Divider sx={{ my: 1 }} />
-          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <Typography sx={{ fontWeight: 800, fontSize: 17 }}>Grand Total Amount</Typography>
-            <Typography sx={{ fontWeight: 800, fontSize: 17 }}>
-              ₹ {indianWholeTruncated(review.grandTotal)}
-            </Typography>
-          </Box>
-          {imageUrls.length > 0 && (
-            <Button
-              fullWidth
-              variant="outlined"
-              startIcon={<PhotoIcon />}
-              onClick={() => setSheet({ kind: 'receipt' })}
-              sx={{ mt: 1 }}
-            >
-              Verify with Receipt Photo
-            </Button>
-          )}
-        </BottomSheetFrame>
+        <SaleTotalsSheet
+          review={review}
+          hasPhotos={imageUrls.length > 0}
+          onVerify={() => setSheet({ kind: 'receipt' })}
+          onClose={() => setSheet(null)}
+        />
       )}
       {sheet?.kind === 'receipt' && imageUrls.length > 0 && (
         <ReceiptViewer urls={imageUrls} onClose={() => setSheet(null)} />
