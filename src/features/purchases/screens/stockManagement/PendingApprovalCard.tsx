@@ -1,0 +1,132 @@
+import PendingActions from '@mui/icons-material/PendingActions';
+import Person from '@mui/icons-material/Person';
+import Receipt from '@mui/icons-material/Receipt';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
+import { statusTint } from '@/core/theme/statusTint';
+import { DateTimeHelper } from '@/core/utils/DateTimeHelper';
+import { receiptThumbUrl, type StockPurchase } from '@/features/purchases/models/StockPurchase';
+import { ItemTable, PriceBox, StatusBadge, SummaryStrip } from '@/features/purchases/widgets/purchaseDisplay';
+import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { creatorText, DecisionButtons, summaryCells, type DecisionHandlers } from './purchaseCardParts';
+
+/** A purchase waiting for approval, whole: its lines, prices and receipt, with the decision for whoever may make it. */
+export function PendingApprovalCard({
+  purchase: p,
+  canBeApproved,
+  decisions,
+  onReceipt,
+}: {
+  purchase: StockPurchase;
+  canBeApproved: boolean;
+  decisions: DecisionHandlers;
+  onReceipt: (url: string) => void;
+}) {
+  const thumb = receiptThumbUrl(p);
+  return (
+    <Paper
+      component="section"
+      variant="outlined"
+      sx={{ mx: 1.5, my: 1, borderRadius: 3, overflow: 'hidden' }}
+      aria-label={`Purchase from ${p.vendorName}`}
+    >
+      <Box sx={{ p: 1.5, bgcolor: statusTint('warning', 0.1) }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <PendingActions color="warning" aria-hidden />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontSize: 16, fontWeight: 700 }} noWrap>
+              {p.vendorName}
+            </Typography>
+            <Typography sx={{ fontSize: 13 }}>
+              Shop: <b>{p.shopName}</b>
+            </Typography>
+          </Box>
+          <StatusBadge status="pending" />
+        </Box>
+        <Box
+          sx={{
+            mt: 1,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.75,
+            border: 1,
+            borderColor: 'warning.main',
+            borderRadius: 2,
+            px: 1,
+            py: 0.5,
+          }}
+        >
+          <Person sx={{ fontSize: 16 }} aria-hidden />
+          <Typography sx={{ fontSize: 12, flex: 1, minWidth: 0 }} noWrap>
+            {creatorText(p)}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+            {DateTimeHelper.formatIST(p.createdAt)}
+          </Typography>
+        </Box>
+      </Box>
+      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        <SummaryStrip cells={summaryCells(p)} />
+        <Typography component="h3" sx={{ fontSize: 14, fontWeight: 700 }}>
+          Items
+        </Typography>
+        <ItemTable items={p.items} />
+        <PriceBox purchase={p} />
+        {(thumb !== undefined || p.receiptNumber) && (
+          <Box
+            sx={{
+              p: 1,
+              borderRadius: 2,
+              bgcolor: statusTint('info', 0.08),
+              display: 'flex',
+              gap: 1,
+              alignItems: 'center',
+            }}
+          >
+            {thumb && (
+              <ButtonBase
+                onClick={() => onReceipt(thumb)}
+                aria-label="View receipt"
+                sx={{ borderRadius: 1, overflow: 'hidden' }}
+              >
+                <UploadedImage
+                  src={absoluteImageUrl(thumb)}
+                  alt="Receipt"
+                  sx={{ width: 60, height: 60, objectFit: 'cover' }}
+                />
+              </ButtonBase>
+            )}
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography
+                sx={{ fontSize: 12, fontWeight: 700, display: 'flex', gap: 0.5, alignItems: 'center' }}
+              >
+                <Receipt sx={{ fontSize: 16 }} aria-hidden /> Receipt Attached
+              </Typography>
+              {p.receiptNumber && (
+                <Typography sx={{ fontSize: 12, fontWeight: 600 }} noWrap>
+                  {p.receiptNumber}
+                </Typography>
+              )}
+              {p.receiptDate && (
+                <Typography sx={{ fontSize: 12 }}>{DateTimeHelper.formatISTDate(p.receiptDate)}</Typography>
+              )}
+            </Box>
+          </Box>
+        )}
+        {canBeApproved ? (
+          <DecisionButtons purchase={p} decisions={decisions} />
+        ) : (
+          <Typography
+            role="note"
+            sx={{ fontSize: 12, p: 1, borderRadius: 2, bgcolor: statusTint('warning', 0.12) }}
+          >
+            Only Assistant Manager or above can approve
+          </Typography>
+        )}
+      </Box>
+    </Paper>
+  );
+}
