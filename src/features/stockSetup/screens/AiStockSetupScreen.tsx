@@ -40,13 +40,10 @@ import type { ReviewProduct } from '@/features/stockSetup/models/ReviewProduct';
 import { ActiveSetupJobStore } from '@/features/stockSetup/services/ActiveSetupJobStore';
 import { StockSetupDraftService } from '@/features/stockSetup/services/StockSetupDraftService';
 import { ProcessingStep, ProcessSheet, UploadStep } from '@/features/stockSetup/widgets/CaptureSteps';
-import {
-  confirmDeleteOrphan,
-  DetailsSheet,
-  EditSheet,
-  showAuditSheet,
-  showMasterPicker,
-} from '@/features/stockSetup/widgets/ReviewSheets';
+import { confirmDeleteOrphan, showAuditSheet } from '@/features/stockSetup/widgets/AuditSheet';
+import { DetailsSheet } from '@/features/stockSetup/widgets/DetailsSheet';
+import { EditSheet } from '@/features/stockSetup/widgets/EditSheet';
+import { showMasterPicker } from '@/features/stockSetup/widgets/MasterPicker';
 import { CategoryStep, SizeStep, StockColumnStep } from '@/features/stockSetup/widgets/SetupSteps';
 import { ReviewStep } from '@/features/stockSetup/widgets/ReviewStep';
 import { ask, failureDialog, resumeOffer, warnSheet } from '@/features/stockSetup/widgets/setupDialogs';

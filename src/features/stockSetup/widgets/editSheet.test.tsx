@@ -3,7 +3,7 @@ import type { StockSetupController } from '@/features/stockSetup/controllers/Sto
 import { backLabelLines } from '@/features/stockSetup/controllers/reviewTexts';
 import { mergeResult } from '@/features/stockSetup/controllers/reviewMerge';
 import { readSmartStockResult } from '@/core/products/StockSetupResult';
-import { EditSheet } from './ReviewSheets';
+import { EditSheet } from './EditSheet';
 
 describe('the back-label lines of the edit sheet', () => {
   it.each([
