@@ -1,45 +1,34 @@
-import Block from '@mui/icons-material/Block';
 import Close from '@mui/icons-material/Close';
 import FilterList from '@mui/icons-material/FilterList';
 import History from '@mui/icons-material/History';
 import Refresh from '@mui/icons-material/Refresh';
-import WarningAmber from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { addDays } from 'date-fns';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { formatDate } from '@/core/dates/formatDate';
-import { formatRupees } from '@/core/money/formatMoney';
-import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { useSession } from '@/core/session/SessionState';
-import { DateTimeHelper } from '@/core/utils/DateTimeHelper';
-import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import {
-  formattedTotal,
-  receiptThumbUrl,
   STOCK_PURCHASE_STATUS_LABELS,
-  taxLabel,
-  totalItemCount,
   type StockPurchase,
   type StockPurchaseStatus,
 } from '@/features/purchases/models/StockPurchase';
 import { stockPurchaseProvider } from '@/features/purchases/providers/stockPurchaseProviderKey';
 import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
-import { ReceiptViewer, signedRupees, StatusBadge } from '@/features/purchases/widgets/purchaseDisplay';
+import { ReceiptViewer } from '@/features/purchases/widgets/purchaseDisplay';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
-import { DialogFrame } from '@/shared/widgets/DialogFrame';
-import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { CancelPurchaseDialog } from './purchaseHistory/CancelPurchaseDialog';
+import { HistoryCard } from './purchaseHistory/HistoryCard';
+import { HistoryDetails } from './purchaseHistory/HistoryDetails';
 
 const STATUS_CHIPS: readonly [StockPurchaseStatus | null, string][] = [
   [null, 'All'],
@@ -304,233 +293,22 @@ export function StockPurchaseHistoryScreen() {
         paperSx={{ height: '70dvh' }}
       >
         {details && (
-          <Box sx={{ p: 2, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <StatusBadge status={details.status} />
-              <Typography component="h2" sx={{ fontWeight: 800, flex: 1 }} noWrap>
-                Purchase Details · {details.vendorName}
-              </Typography>
-              <IconButton aria-label="Close" data-overlay-close onClick={() => setDetails(null)}>
-                <Close />
-              </IconButton>
-            </Box>
-            <Section title="Summary">
-              <Row label="Shop" value={details.shopName} />
-              <Row label="Godam" value={details.vendorName} />
-              <Row label="Items" value={`${details.items.length} products`} />
-              <Row label="Total Quantity" value={`${totalItemCount(details)} units`} />
-              <Row label="Subtotal" value={formatRupees(details.subtotal)} />
-              <Row
-                label={taxLabel(details)}
-                value={details.taxAmount === undefined ? '—' : formatRupees(details.taxAmount)}
-              />
-              {details.roundOff !== 0 && <Row label="Round Off" value={signedRupees(details.roundOff)} />}
-              <Row label="Total Amount" value={formattedTotal(details)} />
-            </Section>
-            {receiptThumbUrl(details) !== undefined && (
-              <Section title="Receipt">
-                {details.receiptNumber && <Row label="Receipt #" value={details.receiptNumber} />}
-                {details.receiptDate && (
-                  <Row label="Receipt Date" value={DateTimeHelper.formatIST(details.receiptDate)} />
-                )}
-                <ButtonBase
-                  aria-label="Tap to view full image"
-                  onClick={() => {
-                    void HapticFeedbackUtil.lightImpact();
-                    setReceipt(receiptThumbUrl(details));
-                  }}
-                  sx={{ width: '100%', borderRadius: 1, overflow: 'hidden' }}
-                >
-                  <UploadedImage
-                    src={absoluteImageUrl(receiptThumbUrl(details) ?? '')}
-                    alt="Receipt"
-                    sx={{ width: '100%', height: 120, objectFit: 'cover' }}
-                  />
-                </ButtonBase>
-              </Section>
-            )}
-            <Section title="Items">
-              {details.items.map((item, index) => (
-                <Box key={`${item.productId}-${index}`} sx={{ display: 'flex', gap: 1 }}>
-                  <Typography sx={{ flex: 1, fontSize: 13 }}>
-                    {item.displayName || item.productName}
-                  </Typography>
-                  <Typography sx={{ fontSize: 13 }}>x{item.quantity}</Typography>
-                  <Typography sx={{ fontSize: 13, fontWeight: 600 }}>
-                    {formatRupees(item.totalAmount)}
-                  </Typography>
-                </Box>
-              ))}
-            </Section>
-            <Section title="Audit Trail">
-              <Row
-                label={`Created by ${details.createdByName}`}
-                value={DateTimeHelper.formatIST(details.createdAt)}
-              />
-              {details.approvedByName && (
-                <Row
-                  label={`Approved by ${details.approvedByName}`}
-                  value={details.approvedAt ? DateTimeHelper.formatIST(details.approvedAt) : ''}
-                />
-              )}
-              {details.rejectionReason && <Row label="Rejection Reason" value={details.rejectionReason} />}
-            </Section>
-            {details.notes && (
-              <Section title="Notes">
-                <Typography sx={{ fontSize: 13 }}>{details.notes}</Typography>
-              </Section>
-            )}
-            {canCancel(details, userId) && (
-              <Button
-                variant="outlined"
-                color="error"
-                startIcon={<Block />}
-                disabled={provider.busyIds.has(details.id)}
-                onClick={() => {
-                  void HapticFeedbackUtil.mediumImpact();
-                  setConfirming(true);
-                }}
-              >
-                Cancel This Purchase
-              </Button>
-            )}
-          </Box>
+          <HistoryDetails
+            purchase={details}
+            cancellable={canCancel(details, userId)}
+            busy={provider.busyIds.has(details.id)}
+            onClose={() => setDetails(null)}
+            onReceipt={setReceipt}
+            onCancel={() => setConfirming(true)}
+          />
         )}
       </BottomSheetFrame>
-      <DialogFrame
-        open={confirming}
-        onClose={() => setConfirming(false)}
-        title={
-          <>
-            <WarningAmber color="warning" aria-hidden /> Cancel Purchase?
-          </>
-        }
-        titleSx={{ display: 'flex', gap: 1, alignItems: 'center' }}
-        actions={
-          <>
-            <Button onClick={() => setConfirming(false)}>Keep it</Button>
-            <Button variant="contained" color="error" onClick={() => details && void cancel(details)}>
-              Yes, Cancel
-            </Button>
-          </>
-        }
-      >
-        <Typography>Are you sure you want to cancel this purchase request?</Typography>
-        {details && (
-          <Box sx={{ my: 1, p: 1, borderRadius: 1, bgcolor: 'action.hover' }}>
-            <Typography sx={{ fontWeight: 700 }}>{details.vendorName}</Typography>
-            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-              {details.items.length} items · {formattedTotal(details)}
-            </Typography>
-          </Box>
-        )}
-        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>This action cannot be undone.</Typography>
-      </DialogFrame>
+      <CancelPurchaseDialog
+        purchase={confirming ? details : null}
+        onKeep={() => setConfirming(false)}
+        onConfirm={(purchase) => void cancel(purchase)}
+      />
       <ReceiptViewer url={receipt} onClose={() => setReceipt(undefined)} />
     </PurchasesPage>
-  );
-}
-
-function Section({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <Box
-      sx={{
-        p: 1.5,
-        borderRadius: 2,
-        bgcolor: 'action.hover',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 0.5,
-      }}
-    >
-      <Typography component="h3" sx={{ fontWeight: 800 }}>
-        {title}
-      </Typography>
-      {children}
-    </Box>
-  );
-}
-
-function Row({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', gap: 1 }}>
-      <Typography sx={{ flex: 1, fontSize: 13, color: 'text.secondary' }} noWrap>
-        {label}
-      </Typography>
-      <Typography sx={{ fontSize: 13, fontWeight: 500 }} noWrap>
-        {value}
-      </Typography>
-    </Box>
-  );
-}
-
-function HistoryCard({
-  purchase: p,
-  onOpen,
-  onReceipt,
-}: {
-  purchase: StockPurchase;
-  onOpen: () => void;
-  onReceipt: (url: string) => void;
-}) {
-  const thumb = receiptThumbUrl(p);
-  return (
-    <Paper
-      variant="outlined"
-      sx={{ mx: 1.5, my: 0.75, borderRadius: 2, display: 'flex', alignItems: 'stretch' }}
-    >
-      <ButtonBase
-        data-opens-overlay
-        onClick={onOpen}
-        sx={{ flex: 1, display: 'block', textAlign: 'left', p: 1.25 }}
-        aria-label={`Purchase from ${p.vendorName}`}
-      >
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          <StatusBadge status={p.status} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700 }} noWrap>
-              {p.vendorName}
-            </Typography>
-            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{p.shopName}</Typography>
-          </Box>
-          <Box sx={{ textAlign: 'right' }}>
-            <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>{formattedTotal(p)}</Typography>
-            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{p.items.length} items</Typography>
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', gap: 2, mt: 1, pt: 1, borderTop: 1, borderColor: 'divider' }}>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>Created By</Typography>
-            <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{p.createdByName}</Typography>
-            <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>
-              {DateTimeHelper.formatIST(p.createdAt)}
-            </Typography>
-          </Box>
-          {p.status === 'approved' && p.approvedByName && (
-            <Box sx={{ minWidth: 0 }}>
-              <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>Approved By</Typography>
-              <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{p.approvedByName}</Typography>
-            </Box>
-          )}
-          {p.status === 'rejected' && (
-            <Box sx={{ minWidth: 0 }}>
-              <Typography sx={{ fontSize: 11, color: 'error.main' }}>Rejection Reason</Typography>
-              <Typography sx={{ fontSize: 13, color: 'error.main' }}>
-                {p.rejectionReason ?? 'Not specified'}
-              </Typography>
-            </Box>
-          )}
-        </Box>
-      </ButtonBase>
-      {thumb && (
-        <ButtonBase onClick={() => onReceipt(thumb)} aria-label="View receipt" sx={{ p: 1 }}>
-          <UploadedImage
-            src={absoluteImageUrl(thumb)}
-            alt="Receipt"
-            sx={{ width: 44, height: 44, objectFit: 'cover', borderRadius: 1 }}
-          />
-        </ButtonBase>
-      )}
-    </Paper>
   );
 }
