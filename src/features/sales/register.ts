@@ -18,7 +18,7 @@ export const salesFeature: FeatureRegistration = {
     {
       path: '/sales/entry/manual',
       lazy: () =>
-        import('./screens/DailySalesEntryScreen').then((m) => ({ Component: m.DailySalesEntryRoute })),
+        import('./screens/DailySalesEntryRoute').then((m) => ({ Component: m.DailySalesEntryRoute })),
     },
     ...['/sales/history', '/sales/list'].map((path) => ({
       path,

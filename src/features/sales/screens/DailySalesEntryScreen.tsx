@@ -1,26 +1,15 @@
 import ApartmentIcon from '@mui/icons-material/Apartment';
-import CalendarIcon from '@mui/icons-material/CalendarMonth';
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import CloseIcon from '@mui/icons-material/Close';
-import FilterListIcon from '@mui/icons-material/FilterList';
 import Inventory2Icon from '@mui/icons-material/Inventory2Outlined';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
-import SearchIcon from '@mui/icons-material/Search';
-import UploadFileIcon from '@mui/icons-material/UploadFile';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { parseISO, startOfDay } from 'date-fns';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigate, useSearchParams } from 'react-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
 import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
 import { DocumentScannerService } from '@/core/capture/DocumentScannerService';
 import { ScannerPresets } from '@/core/capture/ScannerConfig';
@@ -33,25 +22,17 @@ import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { AIFeedbackBottomSheet } from '@/core/widgets/AIFeedbackBottomSheet';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
-import { NO_FIGURE } from '@/core/query/loadState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { OverlayHost } from '@/core/utils/OverlayHost';
-import { statusTint } from '@/core/theme/statusTint';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { DatePickerDialog } from '@/shared/widgets/DatePickerDialog';
 import { BottomActionBar } from '@/shared/widgets/BottomActionBar';
-import { FilterChipRow } from '@/shared/widgets/FilterChipRow';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { DailySalesEntryController } from '@/features/sales/controllers/DailySalesEntryController';
 import { type DraftOutcome, type SubmissionUi } from '@/features/sales/controllers/DailySalesEntryState';
-import { categoryChips, sizeChips } from '@/features/sales/controllers/entryFilters';
 import type { SalesSummaryItem } from '@/features/sales/models/SalesSummaryItem';
 import { dailySalesProvider } from '@/features/sales/providers/salesProviders';
-import {
-  BillPhotoSheet,
-  photoCountText,
-  type BillPhotoAction,
-} from '@/features/sales/widgets/BillPhotoSheet';
+import { BillPhotoSheet, type BillPhotoAction } from '@/features/sales/widgets/BillPhotoSheet';
 import {
   confirmClearAll,
   confirmSubmission,
@@ -61,7 +42,10 @@ import {
 import { askPaymentSplit } from '@/features/sales/widgets/PaymentSplitSheet';
 import { PRODUCT_ROW_HEIGHT, ProductEntryRow } from '@/features/sales/widgets/ProductEntryRow';
 import { SalesSummaryScreen } from './SalesSummaryScreen';
-import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { BillUploadCard } from '@/features/sales/widgets/BillUploadCard';
+import { EntryFilters } from '@/features/sales/widgets/EntryFilters';
+import { EntrySearchBar } from '@/features/sales/widgets/EntrySearchBar';
+import { EntryShopDateSheet } from '@/features/sales/widgets/EntryShopDateSheet';
 
 export interface DailySalesEntryScreenProps {
   editRecord?: DailySalesRecord;
@@ -118,7 +102,6 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
   };
   useListenable(sales);
   useListenable(shops);
-  const [searching, setSearching] = useState(false);
   const [photoSheet, setPhotoSheet] = useState(false);
   const [pickerSheet, setPickerSheet] = useState(false);
   const [datePicker, setDatePicker] = useState(false);
@@ -135,9 +118,6 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
 
   const listed = controller.listed;
   const progress = controller.progress(listed);
-  const inStock = controller.inStock;
-  const chips = useMemo(() => categoryChips(inStock).map((value) => ({ value, label: value })), [inStock]);
-  const sizes = sizeChips(inStock, controller.selection);
 
   const onType = useCallback((id: string, text: string) => controller.setQuantity(id, text), [controller]);
   const onPlus = useCallback(
@@ -263,28 +243,6 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
   );
 
   const photos = controller.photos;
-  const chipsHeader = controller.showFilters && (
-    <Box sx={{ borderBottom: 1, borderColor: 'divider', py: 0.5 }}>
-      {chips.length > 1 && (
-        <FilterChipRow
-          title="Categories"
-          chips={chips}
-          {...(controller.selection.categoryName !== undefined
-            ? { selectedValue: controller.selection.categoryName }
-            : {})}
-          onSelected={(value) => controller.chooseCategoryChip(value)}
-        />
-      )}
-      {sizes.length > 0 && (
-        <FilterChipRow
-          title="Sizes"
-          chips={sizes.map((value) => ({ value, label: value }))}
-          {...(controller.selection.size !== undefined ? { selectedValue: controller.selection.size } : {})}
-          onSelected={(value) => controller.chooseSizeChip(value)}
-        />
-      )}
-    </Box>
-  );
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
@@ -306,98 +264,9 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
           <NotificationsNoneIcon />
         </IconButton>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 1.5,
-            height: 40,
-            borderRadius: '10px',
-            bgcolor: 'action.hover',
-          }}
-        >
-          <SearchIcon sx={{ color: 'text.secondary' }} aria-hidden />
-          {searching ? (
-            <>
-              <InputBase
-                autoFocus
-                placeholder="Search products..."
-                inputProps={{ 'aria-label': 'Search products' }}
-                onChange={(event) => controller.setSearch(event.target.value)}
-                sx={{ flex: 1 }}
-              />
-              <IconButton
-                size="small"
-                aria-label="Close search"
-                onClick={() => {
-                  setSearching(false);
-                  controller.setSearch('');
-                }}
-              >
-                <CloseIcon fontSize="small" />
-              </IconButton>
-            </>
-          ) : (
-            <ButtonBase
-              onClick={() => setSearching(true)}
-              sx={{ flex: 1, justifyContent: 'flex-start', color: 'text.secondary' }}
-            >
-              Search products...
-            </ButtonBase>
-          )}
-        </Box>
-        <IconButton
-          aria-label="Filters"
-          aria-pressed={controller.showFilters}
-          onClick={() => controller.toggleFilters()}
-          sx={controller.showFilters ? { bgcolor: 'primary.dark', color: 'primary.contrastText' } : {}}
-        >
-          <FilterListIcon />
-        </IconButton>
-      </Box>
-      {chipsHeader}
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5, gap: 1 }}>
-        <Box sx={{ width: 4, height: 16, borderRadius: 2, bgcolor: 'primary.main' }} />
-        <Typography sx={{ flex: 1, fontWeight: 700 }} data-testid="entry-count">
-          Show {controller.productsFailure ? NO_FIGURE : listed.length} Entry&apos;s
-        </Typography>
-        {(controller.selection.categoryName !== undefined || controller.selection.size !== undefined) && (
-          <ButtonBase
-            onClick={() => controller.clearFilters()}
-            sx={{ px: 1, borderRadius: '10px', color: 'warning.dark', border: 1 }}
-          >
-            Clear filters
-          </ButtonBase>
-        )}
-      </Box>
-      <ButtonBase
-        data-opens-overlay
-        onClick={() => setPhotoSheet(true)}
-        aria-label="Upload Sales Bill"
-        sx={{
-          mx: 2,
-          my: 1,
-          p: 1.5,
-          gap: 1.5,
-          borderRadius: '12px',
-          justifyContent: 'flex-start',
-          border: photos.length > 0 ? 1 : 0,
-          borderColor: 'success.main',
-          bgcolor: statusTint(photos.length > 0 ? 'success' : 'info', 0.08),
-        }}
-      >
-        {photos.length > 0 ? <CheckCircleOutlineIcon color="success" /> : <UploadFileIcon color="primary" />}
-        <Box sx={{ flex: 1, textAlign: 'left' }}>
-          <Typography sx={{ fontWeight: 800 }}>Upload Sales Bill</Typography>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }} data-testid="bill-card-subtitle">
-            {photos.length > 0 ? photoCountText(photos.length) : 'Attach Invoice Image or PDF'}
-          </Typography>
-        </Box>
-        {photos.length > 0 ? <CheckCircleIcon color="success" /> : <CameraAltIcon color="primary" />}
-      </ButtonBase>
+      <EntrySearchBar controller={controller} />
+      <EntryFilters controller={controller} listedCount={listed.length} />
+      <BillUploadCard photos={photos} onOpen={() => setPhotoSheet(true)} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {noShop ? (
           <EmptyState
@@ -483,61 +352,12 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
         onRemove={(index) => controller.removePhoto(index)}
       />
       {pickerSheet && (
-        <BottomSheetFrame
+        <EntryShopDateSheet
+          controller={controller}
           onClose={() => setPickerSheet(false)}
-          label="Shop & Date Selection"
-          paperSx={{ p: 2 }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', mb: 2 }}>
-            <Typography component="h2" sx={{ flex: 1, fontWeight: 800 }}>
-              Shop & Date Selection
-            </Typography>
-            <IconButton aria-label="Close" data-overlay-close onClick={() => setPickerSheet(false)}>
-              <CloseIcon />
-            </IconButton>
-          </Box>
-          <TextField
-            select
-            label="Shop"
-            value={controller.shopId ?? ''}
-            disabled={controller.isEdit}
-            onChange={(event) => {
-              const shop = shops.shops.find((s) => s.id === event.target.value);
-              if (!shop) return;
-              void shops.selectShop(shop);
-              void controller.changeShop(shop.id).then((outcome) => {
-                reportDraft(outcome);
-                setPickerSheet(false);
-              });
-            }}
-            fullWidth
-          >
-            {shops.shops.map((shop) => (
-              <MenuItem key={shop.id} value={shop.id}>
-                {shop.name}
-              </MenuItem>
-            ))}
-          </TextField>
-          <ButtonBase
-            onClick={() => {
-              setPickerSheet(false);
-              setDatePicker(true);
-            }}
-            sx={{
-              mt: 2,
-              p: 1.5,
-              gap: 1,
-              border: 1,
-              borderColor: 'divider',
-              borderRadius: '8px',
-              justifyContent: 'flex-start',
-            }}
-            aria-label="Date"
-          >
-            <CalendarIcon aria-hidden />
-            {DailySalesEntryController.longDate(sales.recordDate)}
-          </ButtonBase>
-        </BottomSheetFrame>
+          onPickDate={() => setDatePicker(true)}
+          onShopChanged={reportDraft}
+        />
       )}
       <DatePickerDialog
         open={datePicker}
@@ -564,43 +384,5 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
       )}
       {scannerView}
     </Box>
-  );
-}
-
-/** "/sales/entry/manual": the set-up's group, range and day from the address, or a stored register to edit. */
-export function DailySalesEntryRoute() {
-  const [params] = useSearchParams();
-  const core = useCoreProviders();
-  const sales = core.feature(dailySalesProvider);
-  const editId = params.get('edit');
-  const [record, setRecord] = useState<DailySalesRecord | 'loading' | { error: string }>('loading');
-  useEffect(() => {
-    if (!editId) return;
-    let live = true;
-    void sales.salesService.getDailySalesRecordById(editId).then((answer) => {
-      if (!live) return;
-      setRecord(
-        answer.isSuccess && answer.data
-          ? answer.data
-          : { error: answer.message ?? 'Failed to load sale for editing' },
-      );
-    });
-    return () => {
-      live = false;
-    };
-  }, [editId, sales]);
-  if (editId) {
-    if (record === 'loading') return <CircularProgress aria-label="Loading" sx={{ m: 4 }} />;
-    if ('error' in record)
-      return <EmptyState icon={<Inventory2Icon />} title="Sales Entry" message={record.error} />;
-    return <DailySalesEntryScreen editRecord={record} />;
-  }
-  const date = params.get('date');
-  return (
-    <DailySalesEntryScreen
-      {...(params.get('category') ? { initialCategory: params.get('category') ?? '' } : {})}
-      {...(params.get('size') ? { initialSizeRange: params.get('size') ?? '' } : {})}
-      {...(date ? { initialDate: parseISO(date) } : {})}
-    />
   );
 }

@@ -1,0 +1,63 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
+import { NO_FIGURE } from '@/core/query/loadState';
+import { FilterChipRow } from '@/shared/widgets/FilterChipRow';
+import { categoryChips, sizeChips } from '@/features/sales/controllers/entryFilters';
+import type { DailySalesEntryController } from '@/features/sales/controllers/DailySalesEntryController';
+
+/** The category and size chips (while the filters are shown) and the count of the rows listed. */
+export function EntryFilters({
+  controller,
+  listedCount,
+}: {
+  controller: DailySalesEntryController;
+  listedCount: number;
+}) {
+  const inStock = controller.inStock;
+  const chips = useMemo(() => categoryChips(inStock).map((value) => ({ value, label: value })), [inStock]);
+  const sizes = sizeChips(inStock, controller.selection);
+  return (
+    <>
+      {controller.showFilters && (
+        <Box sx={{ borderBottom: 1, borderColor: 'divider', py: 0.5 }}>
+          {chips.length > 1 && (
+            <FilterChipRow
+              title="Categories"
+              chips={chips}
+              {...(controller.selection.categoryName !== undefined
+                ? { selectedValue: controller.selection.categoryName }
+                : {})}
+              onSelected={(value) => controller.chooseCategoryChip(value)}
+            />
+          )}
+          {sizes.length > 0 && (
+            <FilterChipRow
+              title="Sizes"
+              chips={sizes.map((value) => ({ value, label: value }))}
+              {...(controller.selection.size !== undefined
+                ? { selectedValue: controller.selection.size }
+                : {})}
+              onSelected={(value) => controller.chooseSizeChip(value)}
+            />
+          )}
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5, gap: 1 }}>
+        <Box sx={{ width: 4, height: 16, borderRadius: 2, bgcolor: 'primary.main' }} />
+        <Typography sx={{ flex: 1, fontWeight: 700 }} data-testid="entry-count">
+          Show {controller.productsFailure ? NO_FIGURE : listedCount} Entry&apos;s
+        </Typography>
+        {(controller.selection.categoryName !== undefined || controller.selection.size !== undefined) && (
+          <ButtonBase
+            onClick={() => controller.clearFilters()}
+            sx={{ px: 1, borderRadius: '10px', color: 'warning.dark', border: 1 }}
+          >
+            Clear filters
+          </ButtonBase>
+        )}
+      </Box>
+    </>
+  );
+}
