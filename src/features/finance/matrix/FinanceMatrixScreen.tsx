@@ -31,15 +31,8 @@ import type { ExportFormat } from './api';
 import { compactRupees, healthBand, healthScore, healthText, insightTarget } from './matrixDisplay';
 import type { FinanceMatrixDashboard, MatrixInsight, MatrixPeriod } from './matrixRecords';
 import { useFinanceMatrix, useMatrixDashboard } from './matrixState';
-import {
-  CashTab,
-  ExpensesTab,
-  HealthScoreCard,
-  InsightsSection,
-  InventoryTab,
-  QuickStats,
-  SalesTab,
-} from './matrixWidgets';
+import { HealthScoreCard, InsightsSection, QuickStats } from './matrixOverview';
+import { CashTab, ExpensesTab, InventoryTab, SalesTab } from './matrixTabs';
 import { deliverReport } from './reportDelivery';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
