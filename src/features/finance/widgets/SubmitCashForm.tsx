@@ -1,56 +1,42 @@
-import AutoFixHigh from '@mui/icons-material/AutoFixHigh';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Clear from '@mui/icons-material/Clear';
-import Delete from '@mui/icons-material/Delete';
-import DocumentScanner from '@mui/icons-material/DocumentScanner';
-import ErrorIcon from '@mui/icons-material/Error';
 import Payments from '@mui/icons-material/Payments';
-import Remove from '@mui/icons-material/Remove';
-import Add from '@mui/icons-material/Add';
-import WarningAmber from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { maskedAccountNumber, defaultAccount } from '@/core/bank/TenantBankAccount';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { defaultAccount } from '@/core/bank/TenantBankAccount';
 import { DocumentScannerService } from '@/core/capture/DocumentScannerService';
 import { ScannerPresets } from '@/core/capture/ScannerConfig';
 import { useScannerContext } from '@/core/capture/useScannerContext';
-import { formatRupees, formatWholeRupees } from '@/core/money/formatMoney';
+import { formatRupees } from '@/core/money/formatMoney';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { NOTE_TONES, errorMessage } from '@/features/finance/controllers/cashFormat';
+import { errorMessage } from '@/features/finance/controllers/cashFormat';
 import {
   ZERO_TEXTS,
-  autoFillTexts,
   canSubmitDeposit,
   clampDepositDate,
   countsOf,
   depositReady,
   depositWindow,
   prefillFrom,
-  stepCount,
   type CountTexts,
 } from '@/features/finance/controllers/depositForm';
-import {
-  DENOMINATIONS,
-  countedTotal,
-  localDayText,
-  type CashSubmission,
-} from '@/features/finance/models/cashModels';
+import { countedTotal, localDayText, type CashSubmission } from '@/features/finance/models/cashModels';
 import {
   useActiveBankAccounts,
   useCashBalance,
   useCashNotifier,
 } from '@/features/finance/queries/cashQueries';
 import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
-import { toneColour, toneFill } from './cashUi';
+import { toneFill } from './cashUi';
+import { Card } from './deposit/depositCard';
+import { DepositAccountCard } from './deposit/DepositAccountCard';
+import { NoteCounter } from './deposit/NoteCounter';
+import { SlipPhotoCard } from './deposit/SlipPhotoCard';
 
 export interface SubmitCashFormProps {
   shopId: string;
@@ -130,11 +116,9 @@ export function SubmitCashForm({
     accountsExist: accountList.length > 0,
     hasAccount: account !== undefined,
   };
-  const totalOk = total > 0 && total <= cashInHand;
   const tap = () => {
     if (sheet) void HapticFeedbackUtil.lightImpact();
   };
-  const setCount = (value: number, text: string) => setCounts((c) => ({ ...c, [value]: text }));
 
   const scan = async () => {
     for (;;) {
@@ -209,235 +193,21 @@ export function SubmitCashForm({
           {formatRupees(cashInHand)}
         </Typography>
       </Card>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <Button
-          fullWidth
-          variant="outlined"
-          startIcon={<AutoFixHigh />}
-          onClick={() => {
-            tap();
-            setCounts(autoFillTexts(cashInHand));
-          }}
-        >
-          Auto Fill
-        </Button>
-        <Button
-          fullWidth
-          variant="outlined"
-          startIcon={<Clear />}
-          onClick={() => {
-            tap();
-            setCounts(ZERO_TEXTS);
-          }}
-        >
-          Clear All
-        </Button>
-      </Box>
-      <Card>
-        <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
-          Denomination Breakdown
-        </Typography>
-        {DENOMINATIONS.map((value) => {
-          const count = noteCounts[value];
-          const tone = NOTE_TONES[value] ?? 'neutral';
-          const rowAmount = value * count;
-          return (
-            <Box
-              key={value}
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1,
-                p: 1,
-                mb: 1,
-                borderRadius: 2,
-                bgcolor: toneFill(tone, 0.05),
-                border: count >= 1 ? '1.5px solid' : '1px solid',
-                borderColor: count >= 1 ? toneFill(tone, 0.3) : 'divider',
-              }}
-            >
-              <Typography sx={{ fontWeight: 800, color: toneColour(tone), width: 48 }}>
-                {formatWholeRupees(value)}
-              </Typography>
-              <IconButton
-                size="small"
-                aria-label={`One ₹${value} note less`}
-                sx={{ color: 'error.main' }}
-                onClick={() => {
-                  tap();
-                  setCount(value, stepCount(counts[value], -1));
-                }}
-              >
-                <Remove />
-              </IconButton>
-              <TextField
-                size="small"
-                value={counts[value]}
-                onChange={(event) => setCount(value, event.target.value)}
-                slotProps={{
-                  htmlInput: {
-                    inputMode: 'numeric',
-                    'aria-label': `₹${value} notes`,
-                    style: { textAlign: 'center', fontWeight: 700 },
-                  },
-                }}
-                sx={{ width: 72, '& .MuiInputBase-root': { bgcolor: 'background.paper' } }}
-              />
-              <IconButton
-                size="small"
-                aria-label={`One ₹${value} note more`}
-                sx={{ color: 'success.main' }}
-                onClick={() => {
-                  tap();
-                  setCount(value, stepCount(counts[value], 1));
-                }}
-              >
-                <Add />
-              </IconButton>
-              <Typography
-                sx={{ flex: 1, textAlign: 'right', color: rowAmount > 0 ? 'text.primary' : 'text.secondary' }}
-              >
-                {rowAmount < 1 ? '₹0' : formatRupees(rowAmount)}
-              </Typography>
-            </Box>
-          );
-        })}
-      </Card>
-      <Paper
-        variant="outlined"
-        sx={{
-          p: 2,
-          display: 'flex',
-          gap: 1.5,
-          alignItems: 'center',
-          borderColor: totalOk ? 'success.main' : 'error.main',
-          bgcolor: toneFill(totalOk ? 'success' : 'error', 0.08),
-        }}
-      >
-        {totalOk ? (
-          <CheckCircle sx={{ color: 'success.main' }} />
-        ) : (
-          <ErrorIcon sx={{ color: 'error.main' }} />
-        )}
-        <Box>
-          <Typography color="text.secondary">Total Amount</Typography>
-          <Typography data-testid="deposit-total" sx={{ fontWeight: 800, fontSize: 20 }}>
-            {formatRupees(total)}
-          </Typography>
-          {!totalOk && total > 0 && (
-            <Typography sx={{ color: 'error.main' }}>Exceeds available cash</Typography>
-          )}
-        </Box>
-      </Paper>
-      <Card>
-        <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
-          Bank Receipt Photo{' '}
-          <Box
-            component="span"
-            sx={{
-              fontSize: 11,
-              px: 0.75,
-              py: 0.25,
-              borderRadius: 1,
-              bgcolor: 'error.main',
-              color: 'error.contrastText',
-            }}
-          >
-            REQUIRED
-          </Box>
-        </Typography>
-        {photoUrl && (
-          <Box sx={{ position: 'relative', mb: 1 }}>
-            <Box
-              component="img"
-              src={photoUrl}
-              alt="Bank slip"
-              sx={{
-                width: '100%',
-                height: sheet ? 220 : 'min(220px, 60vh)',
-                objectFit: 'cover',
-                borderRadius: 2,
-                display: 'block',
-              }}
-            />
-            <IconButton
-              aria-label="Remove photo"
-              onClick={() => setPhoto(null)}
-              sx={{
-                position: 'absolute',
-                top: 8,
-                right: 8,
-                bgcolor: 'error.main',
-                color: 'error.contrastText',
-                '&:hover': { bgcolor: 'error.dark' },
-              }}
-            >
-              <Delete />
-            </IconButton>
-          </Box>
-        )}
-        <Button fullWidth variant="contained" startIcon={<DocumentScanner />} onClick={() => void scan()}>
-          Scan Bank Slip
-        </Button>
-      </Card>
-      <Card>
-        {accounts.isPending ? (
-          <CircularProgress size={20} aria-label="Loading bank accounts" />
-        ) : accounts.isError ? (
-          <QueryFailurePanel query={accounts} what="the bank accounts" compact />
-        ) : accountList.length === 0 ? (
-          <Typography sx={{ display: 'flex', gap: 1 }}>
-            <WarningAmber sx={{ color: 'warning.main' }} />
-            No bank accounts found. Please add a bank account first.
-          </Typography>
-        ) : (
-          <>
-            <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
-              Bank Account{' '}
-              {!sheet && (
-                <Box
-                  component="span"
-                  sx={{
-                    fontSize: 11,
-                    px: 0.75,
-                    py: 0.25,
-                    borderRadius: 1,
-                    bgcolor: 'success.main',
-                    color: 'success.contrastText',
-                  }}
-                >
-                  RECOMMENDED
-                </Box>
-              )}
-            </Typography>
-            <TextField
-              select
-              fullWidth
-              value={chosenId ?? ''}
-              onChange={(event) => setAccountId(event.target.value)}
-              slotProps={{ select: { displayEmpty: true, inputProps: { 'aria-label': 'Bank Account' } } }}
-            >
-              <MenuItem value="" disabled>
-                Select bank account
-              </MenuItem>
-              {accountList.map((a) => (
-                <MenuItem key={a.id} value={a.id}>
-                  <Box>
-                    <Typography noWrap sx={{ fontWeight: 700 }}>
-                      {a.bankName}
-                      {a.isDefault ? ' · DEFAULT' : ''}
-                    </Typography>
-                    <Typography variant="caption" color="text.secondary">
-                      {maskedAccountNumber(a.accountNumber)}
-                      {sheet ? '' : ` · Available: ${formatRupees(a.totalAvailableBalance)}`}
-                    </Typography>
-                  </Box>
-                </MenuItem>
-              ))}
-            </TextField>
-          </>
-        )}
-      </Card>
+      <NoteCounter
+        counts={counts}
+        setCounts={setCounts}
+        noteCounts={noteCounts}
+        total={total}
+        cashInHand={cashInHand}
+        tap={tap}
+      />
+      <SlipPhotoCard
+        photoUrl={photoUrl}
+        sheet={sheet}
+        onRemove={() => setPhoto(null)}
+        onScan={() => void scan()}
+      />
+      <DepositAccountCard accounts={accounts} chosenId={chosenId} onChoose={setAccountId} sheet={sheet} />
       <Card>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
           <Typography component="h2" sx={{ fontWeight: 700 }}>
@@ -509,14 +279,6 @@ export function SubmitCashForm({
       </Button>
       {view}
     </Box>
-  );
-}
-
-function Card({ children }: { children: ReactNode }) {
-  return (
-    <Paper variant="outlined" sx={{ p: 2, borderRadius: 3 }}>
-      {children}
-    </Paper>
   );
 }
 
