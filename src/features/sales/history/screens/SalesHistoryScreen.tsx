@@ -11,12 +11,10 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { isSameDay, subDays } from 'date-fns';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { isSameDay } from 'date-fns';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { formatDate } from '@/core/dates/formatDate';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { sumAmounts } from '@/core/money/amount';
 import { useListenable } from '@/core/providers/useListenable';
@@ -27,7 +25,6 @@ import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { Formatters } from '@/core/utils/Formatters';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { pickedDay } from '@/shared/widgets/DatePickerDialog';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { editPath } from '@/features/sales/screens/salesPaths';
@@ -61,7 +58,8 @@ import { ImageViewer } from '@/features/sales/history/widgets/ImageViewer';
 import { snack } from '@/features/sales/history/widgets/reviewDialogs';
 import { showSaleDetails } from '@/features/sales/history/widgets/SaleDetailsSheet';
 import { useOverlaysCloseWithScreen } from '@/features/sales/history/widgets/screenOverlays';
-import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { HistoryChip, StatTile } from '@/features/sales/history/widgets/HistoryChips';
+import { RangeDialog } from '@/features/sales/history/widgets/RangeDialog';
 
 const SalesCalendarSheet = lazy(() =>
   import('@/features/sales/history/widgets/SalesCalendarSheet').then((m) => ({
@@ -74,135 +72,6 @@ const SHOP_SCAN_PAGES = 10;
 const SHOP_SCAN_SIZE = 100;
 
 type Row = { kind: 'header'; label: string } | { kind: 'group'; group: ConsolidatedSaleGroup };
-
-function Chip({
-  label,
-  selected,
-  onClick,
-  icon,
-}: {
-  label: string;
-  selected: boolean;
-  onClick: () => void;
-  icon?: ReactNode;
-}) {
-  return (
-    <ButtonBase
-      onClick={onClick}
-      aria-pressed={selected}
-      sx={{
-        flex: '0 0 auto',
-        display: 'inline-flex',
-        gap: 0.5,
-        px: 1.5,
-        py: 0.75,
-        borderRadius: 8,
-        fontSize: 13,
-        fontWeight: selected ? 600 : 400,
-        border: 1,
-        borderColor: selected ? 'primary.main' : 'divider',
-        color: selected ? 'primary.contrastText' : 'text.primary',
-        bgcolor: selected ? 'primary.main' : 'background.paper',
-      }}
-    >
-      {icon}
-      {label}
-    </ButtonBase>
-  );
-}
-
-function StatTile({
-  icon,
-  label,
-  value,
-  loading,
-}: {
-  icon: ReactNode;
-  label: string;
-  value: string;
-  loading?: boolean;
-}) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        p: 1,
-        borderRadius: 2,
-        bgcolor: 'action.hover',
-        display: 'flex',
-        gap: 1,
-        alignItems: 'center',
-        minWidth: 0,
-      }}
-    >
-      <Box sx={{ color: 'primary.main', display: 'flex' }} aria-hidden>
-        {icon}
-      </Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{label}</Typography>
-        {loading ? (
-          <CircularProgress size={12} aria-label={`Loading ${label}`} />
-        ) : (
-          <Typography noWrap sx={{ fontWeight: 800, color: 'primary.main', fontSize: 14 }}>
-            {value}
-          </Typography>
-        )}
-      </Box>
-    </Box>
-  );
-}
-
-function RangeDialog({
-  open,
-  initial,
-  onPick,
-  onCancel,
-}: {
-  open: boolean;
-  initial: HistoryFilters['range'];
-  onPick: (range: NonNullable<HistoryFilters['range']>) => void;
-  onCancel: () => void;
-}) {
-  const today = new Date();
-  const [first, setFirst] = useState(formatDate(initial?.first ?? subDays(today, 7), 'yyyy-MM-dd'));
-  const [last, setLast] = useState(formatDate(initial?.last ?? today, 'yyyy-MM-dd'));
-  const min = formatDate(subDays(today, 365), 'yyyy-MM-dd');
-  const max = formatDate(today, 'yyyy-MM-dd');
-  const from = pickedDay(first, new Date(2000, 0, 1));
-  const to = pickedDay(last, new Date(2000, 0, 1));
-  const valid = from !== null && to !== null && first >= min && last <= max && first <= last;
-  return (
-    <DialogFrame
-      open={open}
-      onClose={onCancel}
-      title="Select date range"
-      contentSx={{ display: 'grid', gap: 2, pt: '8px !important' }}
-      actions={
-        <>
-          <Button onClick={onCancel}>Cancel</Button>
-          <Button disabled={!valid} onClick={() => from && to && onPick({ first: from, last: to })}>
-            OK
-          </Button>
-        </>
-      }
-    >
-      <TextField
-        type="date"
-        label="From"
-        value={first}
-        onChange={(e) => setFirst(e.target.value)}
-        slotProps={{ htmlInput: { min, max }, inputLabel: { shrink: true } }}
-      />
-      <TextField
-        type="date"
-        label="To"
-        value={last}
-        onChange={(e) => setLast(e.target.value)}
-        slotProps={{ htmlInput: { min, max }, inputLabel: { shrink: true } }}
-      />
-    </DialogFrame>
-  );
-}
 
 /** The submitted registers of the business's shops, grouped by shop and day, with their review actions. */
 export function SalesHistoryScreen() {
@@ -363,7 +232,7 @@ export function SalesHistoryScreen() {
         sx={{ px: 2, pt: 1.5, pb: 1, bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}
       >
         <Box role="group" aria-label="Shop" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1 }}>
-          <Chip
+          <HistoryChip
             label="All"
             selected={filters.shopId === undefined}
             onClick={() => {
@@ -372,7 +241,7 @@ export function SalesHistoryScreen() {
             }}
           />
           {[...shopNames.entries()].map(([id, name]) => (
-            <Chip
+            <HistoryChip
               key={id}
               label={name}
               selected={filters.shopId === id}
@@ -386,7 +255,7 @@ export function SalesHistoryScreen() {
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
           <Box role="group" aria-label="Status" sx={{ display: 'flex', gap: 1, overflowX: 'auto', flex: 1 }}>
             {HISTORY_STATUSES.map((status: HistoryStatus) => (
-              <Chip
+              <HistoryChip
                 key={status}
                 label={status}
                 selected={filters.status === status}
