@@ -1,11 +1,9 @@
 import AssessmentIcon from '@mui/icons-material/Assessment';
-import BarChartIcon from '@mui/icons-material/BarChart';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import DescriptionIcon from '@mui/icons-material/Description';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import ListAltIcon from '@mui/icons-material/ListAlt';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
-import PlaceIcon from '@mui/icons-material/Place';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
 import StarIcon from '@mui/icons-material/Star';
 import StoreIcon from '@mui/icons-material/Store';
@@ -35,150 +33,20 @@ import {
   periodLabel,
   shopTotals,
   TIME_PERIODS,
-  type PaymentMethod,
 } from '@/features/sales/history/models/reportFigures';
 import { useSalesServices } from '@/features/sales/history/salesService';
 import { showReportRecord } from '@/features/sales/history/widgets/ReportRecordSheet';
-import { StatusBadge, statusLook, toneFill, toneText } from '@/features/sales/history/widgets/StatusBadge';
 import { useOverlaysCloseWithScreen } from '@/features/sales/history/widgets/screenOverlays';
+import {
+  Card,
+  emptyChart,
+  RecentRow,
+  SectionHeader,
+  SLICE_TONES,
+  SummaryCard,
+} from '@/features/sales/history/widgets/ReportParts';
 
 const ReportTrendChart = lazy(() => import('@/features/sales/history/widgets/ReportTrendChart'));
-
-const SLICE_TONES: Record<PaymentMethod, 'success' | 'primary' | 'violet' | 'warning'> = {
-  Cash: 'success',
-  Card: 'primary',
-  UPI: 'violet',
-  Credit: 'warning',
-};
-
-function Card({ children, label }: { children: ReactNode; label: string }) {
-  return (
-    <Box
-      component="section"
-      aria-label={label}
-      sx={{ border: 1, borderColor: 'divider', borderRadius: 3, p: 1.5, mx: 2, mb: 2 }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function SectionHeader({ icon, title }: { icon: ReactNode; title: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, mt: 1, mb: 1 }}>
-      <Box aria-hidden sx={{ display: 'flex', color: 'primary.main' }}>
-        {icon}
-      </Box>
-      <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16 }}>
-        {title}
-      </Typography>
-    </Box>
-  );
-}
-
-const emptyChart = (
-  <Box
-    sx={{ height: 140, display: 'grid', placeItems: 'center', color: 'text.secondary', textAlign: 'center' }}
-  >
-    <Box>
-      <BarChartIcon aria-hidden />
-      <Typography>No data available</Typography>
-    </Box>
-  </Box>
-);
-
-function SummaryCard({
-  title,
-  value,
-  tone,
-  icon,
-}: {
-  title: string;
-  value: string;
-  tone: 'success' | 'primary' | 'warning' | 'violet';
-  icon: ReactNode;
-}) {
-  return (
-    <Box sx={{ p: 1.25, borderRadius: 2, border: 1, borderColor: 'divider', aspectRatio: '1.5' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary', flex: 1 }}>
-          {title}
-        </Typography>
-        <Box
-          aria-hidden
-          sx={{ display: 'flex', p: 0.5, borderRadius: 1, color: `${tone}.main`, bgcolor: 'action.hover' }}
-        >
-          {icon}
-        </Box>
-      </Box>
-      <Typography noWrap sx={{ fontWeight: 800, fontSize: 17, color: `${tone}.main`, mt: 1 }}>
-        {value}
-      </Typography>
-    </Box>
-  );
-}
-
-function RecentRow({
-  record,
-  showShop,
-  onOpen,
-}: {
-  record: DailySalesRecord;
-  showShop: boolean;
-  onOpen: () => void;
-}) {
-  const { tone, icon } = statusLook(record.status, 'warning');
-  const count = record.totalItems >= 1 ? record.totalItems : record.items.length;
-  return (
-    <ButtonBase
-      onClick={onOpen}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        gap: 1.5,
-        py: 1,
-        textAlign: 'left',
-        justifyContent: 'flex-start',
-        borderBottom: 1,
-        borderColor: 'divider',
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          width: 36,
-          height: 36,
-          borderRadius: 2,
-          display: 'grid',
-          placeItems: 'center',
-          color: toneText(tone),
-          bgcolor: toneFill(tone, 0.1),
-        }}
-      >
-        {icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>{`${count} items`}</Typography>
-        <Typography
-          noWrap
-          sx={{ fontSize: 12, color: 'text.secondary', display: 'flex', alignItems: 'center', gap: 0.5 }}
-        >
-          {Formatters.dateTime(record.recordDate)}
-          {showShop && record.shopName ? ` · ${record.shopName}` : ''}
-          {record.latitude !== undefined && record.longitude !== undefined && (
-            <PlaceIcon sx={{ fontSize: 14, color: 'success.main' }} aria-label="Location captured" />
-          )}
-        </Typography>
-      </Box>
-      <Box sx={{ textAlign: 'right' }}>
-        <Typography sx={{ fontWeight: 800, fontSize: 14 }}>
-          {Formatters.currency(record.totalSalesAmount)}
-        </Typography>
-        <StatusBadge status={record.status} small pendingTone="warning" />
-      </Box>
-    </ButtonBase>
-  );
-}
 
 /** The period's figures over every register of the chosen shops: summary, shops, trend, payments, products. */
 export function SalesReportsScreen({ title }: { title: string }) {
