@@ -1,0 +1,159 @@
+import CheckIcon from '@mui/icons-material/Check';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import GridViewIcon from '@mui/icons-material/GridView';
+import InventoryIcon from '@mui/icons-material/Inventory2Outlined';
+import SortIcon from '@mui/icons-material/Sort';
+import ViewListIcon from '@mui/icons-material/ViewList';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { alpha } from '@mui/material/styles';
+import { useState } from 'react';
+import { veil } from '@/core/theme/overlay';
+import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import {
+  scopeLabel,
+  type ProductsGridController,
+} from '@/features/inventory/controllers/ProductsGridController';
+import { SORT_LABELS, SortOption } from '@/features/inventory/utils/inventoryView';
+import { InventoryViewMode } from '@/features/inventory/utils/inventoryViewMode';
+import { invQuietPill } from '@/features/inventory/widgets/invDesign';
+
+/** The row under the bar: the scope and its count, the bottles, the sort menu, the stock filter and the layout. */
+export function GridControlsRow({
+  controller,
+  count,
+  pieces,
+}: {
+  controller: ProductsGridController;
+  count: number;
+  pieces: number;
+}) {
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const pill = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: '4px',
+    px: '10px',
+    py: '6px',
+    borderRadius: '999px',
+    fontSize: 12,
+    fontWeight: 700,
+    flexShrink: 0,
+    transition: 'all 180ms',
+    '& svg': { fontSize: 16 },
+  } as const;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1, overflowX: 'auto' }}>
+      <Box
+        data-testid="scope-chip"
+        sx={{ ...pill, bgcolor: 'primary.main', color: 'primary.contrastText', minWidth: 0, maxWidth: 180 }}
+      >
+        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {scopeLabel(controller.args.categoryGroup, controller.args.initialSize)}
+        </Box>
+        <Box
+          component="span"
+          aria-label={`${count} loaded`}
+          sx={{ px: '6px', borderRadius: '999px', bgcolor: veil(0.25) }}
+        >
+          {count}
+        </Box>
+      </Box>
+      {invQuietPill(<InventoryIcon />, `${pieces} pcs`, 'text.secondary', 'action.hover')}
+      <Tooltip title="Sort products">
+        <ButtonBase
+          aria-haspopup="menu"
+          onClick={(event) => setMenuAnchor(event.currentTarget)}
+          sx={{ ...pill, bgcolor: 'action.hover' }}
+        >
+          <SortIcon aria-hidden />
+          Sort
+          <ExpandMoreIcon aria-hidden />
+        </ButtonBase>
+      </Tooltip>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        {Object.values(SortOption).map((option) => {
+          const current = option === controller.sortOption;
+          return (
+            <MenuItem
+              key={option}
+              selected={current}
+              onClick={() => {
+                controller.setSortOption(option);
+                setMenuAnchor(null);
+              }}
+            >
+              <ListItemIcon sx={{ color: current ? 'primary.main' : undefined }}>
+                <SortIcon fontSize="small" />
+              </ListItemIcon>
+              <ListItemText
+                primary={SORT_LABELS[option]}
+                slotProps={{
+                  primary: {
+                    sx: { fontWeight: current ? 800 : 500, color: current ? 'primary.main' : undefined },
+                  },
+                }}
+              />
+              {current && <CheckIcon fontSize="small" sx={{ ml: 1, color: 'primary.main' }} />}
+            </MenuItem>
+          );
+        })}
+      </Menu>
+      <ButtonBase
+        aria-pressed={controller.inStockOnly}
+        onClick={() => controller.toggleInStock()}
+        sx={(theme) => ({
+          ...pill,
+          bgcolor: controller.inStockOnly ? alpha(theme.palette.primary.main, 0.15) : 'action.hover',
+          color: controller.inStockOnly ? 'primary.main' : 'text.secondary',
+          fontWeight: controller.inStockOnly ? 800 : 600,
+        })}
+      >
+        {controller.inStockOnly ? <CheckBoxIcon aria-hidden /> : <CheckBoxOutlineBlankIcon aria-hidden />}
+        Stock
+      </ButtonBase>
+      <Box
+        role="group"
+        aria-label="Layout"
+        sx={{ display: 'flex', borderRadius: '10px', bgcolor: 'action.hover', p: '2px', flexShrink: 0 }}
+      >
+        {[
+          { mode: InventoryViewMode.list, label: 'List view', icon: <ViewListIcon fontSize="small" /> },
+          { mode: InventoryViewMode.grid, label: 'Grid view', icon: <GridViewIcon fontSize="small" /> },
+        ].map(({ mode, label, icon }) => {
+          const current = controller.viewMode === mode;
+          return (
+            <IconButton
+              key={mode}
+              size="small"
+              aria-label={label}
+              aria-pressed={current}
+              onClick={() => {
+                if (current) return;
+                void HapticFeedbackUtil.selectionClick();
+                controller.setViewMode(mode);
+              }}
+              sx={{
+                borderRadius: '8px',
+                transition: 'all 160ms',
+                bgcolor: current ? 'primary.main' : 'transparent',
+                color: current ? 'primary.contrastText' : 'text.secondary',
+                '&:hover': { bgcolor: current ? 'primary.main' : undefined },
+              }}
+            >
+              {icon}
+            </IconButton>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
