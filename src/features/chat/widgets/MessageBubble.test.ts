@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatAttachment } from '@/features/chat/models/chatRecords';
-import { isPhotoOnly, photoBox, sizeText } from './MessageBubble';
+import { isPhotoOnly, photoBox, sizeText } from './MessageMedia';
 
 const file = (name: string, kind: string) => ({ name, kind }) as ChatAttachment;
 const photo = file('dukaan.jpg', 'image');
