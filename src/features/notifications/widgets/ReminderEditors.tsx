@@ -2,7 +2,6 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Bedtime from '@mui/icons-material/Bedtime';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import Check from '@mui/icons-material/Check';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,13 +11,6 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import {
-  confirmedDays,
-  DAY_KEYS,
-  isDayChosen,
-  QUICK_DAYS,
-  toggleDay,
-} from '@/features/notifications/controllers/PreferencesEditor';
 import {
   formatTimeOfDayToString,
   formattedDays,
@@ -32,17 +24,8 @@ import {
   type TimeOfDay,
 } from '@/features/notifications/models/NotificationPreferences';
 import { CategoryIcon, preferenceCardSx, TintedTile, useCategoryColour } from './categoryStyle';
-import { PreferenceSheet, SheetHeader } from './PreferenceSheets';
-
-const DAY_NAMES: Record<(typeof DAY_KEYS)[number], [string, string]> = {
-  mon: ['Monday', 'M'],
-  tue: ['Tuesday', 'T'],
-  wed: ['Wednesday', 'W'],
-  thu: ['Thursday', 'T'],
-  fri: ['Friday', 'F'],
-  sat: ['Saturday', 'S'],
-  sun: ['Sunday', 'S'],
-};
+import { DaysSheet } from './DaysSheet';
+import { TimeSheet } from './TimeSheet';
 
 /** One card per reminder of the working copy, in its order. */
 export function ReminderCards({
@@ -184,246 +167,6 @@ function EditorButton({
       </Box>
       <ChevronRight sx={{ color: 'text.secondary' }} />
     </ButtonBase>
-  );
-}
-
-const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
-const MINUTES = Array.from({ length: 60 }, (_, i) => i);
-
-function to24(hour12: number, period: 'AM' | 'PM'): number {
-  if (period === 'AM') return hour12 === 12 ? 0 : hour12;
-  return hour12 === 12 ? 12 : hour12 + 12;
-}
-
-/**
- * The time sheet: hour, minute and AM/PM wheels (the platform's own pickers), which only remember the time
- * until "Done" hands it on.
- */
-export function TimeSheet({
-  open,
-  title,
-  accent,
-  initial,
-  onClose,
-  onDone,
-}: {
-  open: boolean;
-  title: string;
-  accent: string;
-  initial: TimeOfDay;
-  onClose: () => void;
-  onDone: (time: TimeOfDay) => void;
-}) {
-  return (
-    <PreferenceSheet open={open} label={title} onClose={onClose}>
-      <TimeWheels title={title} accent={accent} initial={initial} onClose={onClose} onDone={onDone} />
-    </PreferenceSheet>
-  );
-}
-
-function TimeWheels({
-  title,
-  accent,
-  initial,
-  onClose,
-  onDone,
-}: {
-  title: string;
-  accent: string;
-  initial: TimeOfDay;
-  onClose: () => void;
-  onDone: (time: TimeOfDay) => void;
-}) {
-  const clamped = {
-    hour: Math.min(Math.max(initial.hour, 0), 23),
-    minute: Math.min(Math.max(initial.minute, 0), 59),
-  };
-  const [hour12, setHour12] = useState(clamped.hour % 12 === 0 ? 12 : clamped.hour % 12);
-  const [minute, setMinute] = useState(clamped.minute);
-  const [period, setPeriod] = useState<'AM' | 'PM'>(clamped.hour < 12 ? 'AM' : 'PM');
-  const wheelSx = {
-    flex: 1,
-    height: 56,
-    fontSize: 22,
-    fontWeight: 700,
-    textAlign: 'center',
-    borderRadius: '12px',
-    border: '1px solid',
-    borderColor: 'divider',
-    bgcolor: 'background.paper',
-    color: 'text.primary',
-  } as const;
-  return (
-    <>
-      <SheetHeader
-        title={title}
-        accent={accent}
-        onCancel={onClose}
-        onDone={() => {
-          onClose();
-          onDone({ hour: to24(hour12, period), minute });
-        }}
-      />
-      <Box sx={{ height: 220, display: 'flex', alignItems: 'center', gap: 1, px: 3 }}>
-        <Box
-          component="select"
-          aria-label="Hour"
-          value={hour12}
-          onChange={(e) => setHour12(Number(e.target.value))}
-          sx={wheelSx}
-        >
-          {HOURS.map((h) => (
-            <option key={h} value={h}>
-              {h}
-            </option>
-          ))}
-        </Box>
-        <Typography sx={{ fontSize: 22, fontWeight: 700 }}>:</Typography>
-        <Box
-          component="select"
-          aria-label="Minute"
-          value={minute}
-          onChange={(e) => setMinute(Number(e.target.value))}
-          sx={wheelSx}
-        >
-          {MINUTES.map((m) => (
-            <option key={m} value={m}>
-              {String(m).padStart(2, '0')}
-            </option>
-          ))}
-        </Box>
-        <Box
-          component="select"
-          aria-label="AM or PM"
-          value={period}
-          onChange={(e) => setPeriod(e.target.value === 'PM' ? 'PM' : 'AM')}
-          sx={wheelSx}
-        >
-          <option value="AM">AM</option>
-          <option value="PM">PM</option>
-        </Box>
-      </Box>
-    </>
-  );
-}
-
-function DaysSheet({
-  open,
-  accent,
-  days,
-  onClose,
-  onDone,
-}: {
-  open: boolean;
-  accent: string;
-  days: readonly string[];
-  onClose: () => void;
-  onDone: (days: string[]) => void;
-}) {
-  return (
-    <PreferenceSheet open={open} label="Repeat Days" onClose={onClose}>
-      <DaysEditor accent={accent} initial={days} onClose={onClose} onDone={onDone} />
-    </PreferenceSheet>
-  );
-}
-
-function DaysEditor({
-  accent,
-  initial,
-  onClose,
-  onDone,
-}: {
-  accent: string;
-  initial: readonly string[];
-  onClose: () => void;
-  onDone: (days: string[]) => void;
-}) {
-  const [days, setDays] = useState<readonly string[]>(() => [...initial]);
-  const tinted = alpha(accent, 0.12);
-  return (
-    <>
-      <SheetHeader
-        title="Repeat Days"
-        accent={accent}
-        onCancel={onClose}
-        onDone={() => {
-          onClose();
-          onDone(confirmedDays(days));
-        }}
-      />
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, px: 2, pb: 1.5 }}>
-        {QUICK_DAYS.map((quick) => {
-          const chosen = quick.chosen(days);
-          return (
-            <ButtonBase
-              key={quick.label}
-              aria-pressed={chosen}
-              onClick={() => {
-                void HapticFeedbackUtil.selectionClick();
-                setDays([...quick.days]);
-              }}
-              sx={{
-                py: 1,
-                borderRadius: '12px',
-                border: 1,
-                borderColor: chosen ? accent : 'divider',
-                bgcolor: chosen ? tinted : 'transparent',
-                fontWeight: chosen ? 700 : 500,
-                fontSize: 13,
-              }}
-            >
-              {quick.label}
-            </ButtonBase>
-          );
-        })}
-      </Box>
-      <Box role="group" aria-label="Days" sx={{ maxHeight: 320, overflowY: 'auto', px: 2 }}>
-        {DAY_KEYS.map((key) => {
-          const chosen = isDayChosen(days, key);
-          const [name, letter] = DAY_NAMES[key];
-          return (
-            <ButtonBase
-              key={key}
-              role="checkbox"
-              aria-checked={chosen}
-              aria-label={name}
-              onClick={() => {
-                void HapticFeedbackUtil.selectionClick();
-                setDays(toggleDay(days, key));
-              }}
-              sx={{
-                width: '100%',
-                justifyContent: 'flex-start',
-                gap: 1.5,
-                p: 1.25,
-                my: 0.25,
-                borderRadius: '12px',
-                bgcolor: chosen ? tinted : 'transparent',
-              }}
-            >
-              <Box
-                sx={{
-                  width: 32,
-                  height: 32,
-                  borderRadius: '50%',
-                  display: 'grid',
-                  placeItems: 'center',
-                  fontWeight: 700,
-                  bgcolor: chosen ? accent : 'action.hover',
-                  color: chosen ? (t) => t.palette.getContrastText(accent) : 'text.primary',
-                }}
-              >
-                {letter}
-              </Box>
-              <Typography sx={{ flex: 1, textAlign: 'left', fontWeight: chosen ? 700 : 500 }}>
-                {name}
-              </Typography>
-              {chosen && <Check sx={{ color: accent }} />}
-            </ButtonBase>
-          );
-        })}
-      </Box>
-    </>
   );
 }
 
