@@ -1,11 +1,8 @@
-import AddIcon from '@mui/icons-material/Add';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
-import CheckIcon from '@mui/icons-material/Check';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloseIcon from '@mui/icons-material/Close';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import RemoveIcon from '@mui/icons-material/Remove';
 import SearchIcon from '@mui/icons-material/Search';
 import UpdateIcon from '@mui/icons-material/Update';
 import Box from '@mui/material/Box';
@@ -16,35 +13,25 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
-import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
-import { formatWholeRupees } from '@/core/money/formatMoney';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { BrandSelectionController } from '@/features/brands/controllers/BrandSelectionController';
-import {
-  bottlesOf,
-  digitsOnly,
-  isBeerCategory,
-  listedLines,
-  pluralS,
-  type VariantLine,
-} from '@/features/brands/controllers/setupFlow';
+import { bottlesOf, listedLines, pluralS, type VariantLine } from '@/features/brands/controllers/setupFlow';
 import { effectiveDisplayName, variantIsOnboarded, type SaasBrand } from '@/features/brands/models/saasBrand';
 import type { BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
-import { categoryIcon, FlowHeader } from '@/features/brands/widgets/flowParts';
+import { FlowHeader } from '@/features/brands/widgets/flowParts';
+import { BottleStepper } from '@/features/brands/widgets/BottleStepper';
+import { VariantCardFace } from '@/features/brands/widgets/VariantCardFace';
 
 type Row =
   | { kind: 'available'; count: number }
   | { kind: 'line'; line: VariantLine; inShop: boolean }
   | { kind: 'inShop'; count: number };
-
-const wholeRupees = (amount: number) => `${formatWholeRupees(amount)}`;
 
 /**
  * The last step of the set-up flow: the category's variants of one size range. Variants the shop lacks are
@@ -159,119 +146,16 @@ export function BrandSelectionStep({
     const edited = controller.stockEdits.has(id);
     const name = effectiveDisplayName(brand);
     const body = (
-      <Box sx={{ display: 'flex', gap: 1.5, p: 1.25, alignItems: 'stretch', width: '100%' }}>
-        <Box
-          sx={{
-            position: 'relative',
-            width: 80,
-            height: 80,
-            flexShrink: 0,
-            borderRadius: 2,
-            overflow: 'hidden',
-            background: (t) =>
-              `linear-gradient(135deg, ${t.palette.primary.dark}, ${t.palette.warning.main})`,
-            color: 'common.white',
-            display: 'grid',
-            placeItems: 'center',
-            '& > svg': { fontSize: 36, opacity: 0.5 },
-          }}
-        >
-          {variant.picture !== '' ? (
-            <Box
-              component="img"
-              src={variant.picture}
-              alt=""
-              sx={{ width: 1, height: 1, objectFit: 'cover' }}
-            />
-          ) : (
-            categoryIcon(isBeerCategory(category) ? 'beer' : 'liquor')
-          )}
-          {variant.mrp > 0 && (
-            <Box
-              sx={{
-                position: 'absolute',
-                top: 4,
-                left: 4,
-                bgcolor: 'grey.900',
-                borderRadius: 1,
-                px: 0.5,
-                fontSize: 9,
-                lineHeight: 1.2,
-              }}
-            >
-              MRP
-              <br />
-              {wholeRupees(variant.mrp)}
-            </Box>
-          )}
-          <Box
-            sx={{
-              position: 'absolute',
-              right: 0,
-              bottom: 0,
-              width: 22,
-              height: 22,
-              borderTopLeftRadius: 8,
-              display: 'grid',
-              placeItems: 'center',
-              bgcolor: onboarded ? 'success.main' : isSelected ? 'primary.main' : 'grey.300',
-              color: onboarded || isSelected ? 'common.white' : 'grey.700',
-              '& svg': { fontSize: 16 },
-            }}
-          >
-            {onboarded || isSelected ? <CheckIcon /> : <AddIcon />}
-          </Box>
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <DisplayNameText
-            text={name}
-            boldStart={brand.displayNameBoldStart}
-            boldLength={brand.displayNameBoldLength}
-            boldStyle={{ fontSize: 14, fontWeight: 800 }}
-            style={{ fontSize: 11.5, fontWeight: 500 }}
-            maxLines={2}
-          />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap', my: 0.25 }}>
-            <Chip
-              size="small"
-              label={`${category.toUpperCase()} - ${variant.size}`}
-              sx={{ height: 20, fontSize: 10 }}
-            />
-            {onboarded ? (
-              <Box
-                component="span"
-                sx={{ color: 'success.main', fontSize: 11, display: 'inline-flex', alignItems: 'center' }}
-              >
-                <CheckIcon sx={{ fontSize: 14 }} /> In Shop
-              </Box>
-            ) : (
-              isSelected && (
-                <Box
-                  component="span"
-                  sx={{ color: 'primary.main', fontSize: 11, display: 'inline-flex', alignItems: 'center' }}
-                >
-                  <CheckIcon sx={{ fontSize: 14 }} /> Selected
-                </Box>
-              )
-            )}
-          </Box>
-          <Box sx={{ fontWeight: 800, fontSize: 14 }}>
-            {variant.mrp > 0 ? wholeRupees(variant.mrp) : '₹ --'}
-          </Box>
-          {onboarded ? (
-            <Box sx={{ color: 'success.main', fontSize: 12 }}>{`Stock: ${variant.currentStock}`}</Box>
-          ) : (
-            isSelected && (
-              <Box
-                sx={{ color: 'primary.main', fontSize: 12 }}
-              >{`Opening: ${controller.opening.get(id) ?? 0}`}</Box>
-            )
-          )}
-        </Box>
-      </Box>
+      <VariantCardFace
+        line={line}
+        category={category}
+        onboarded={onboarded}
+        isSelected={isSelected}
+        opening={controller.opening.get(id) ?? 0}
+      />
     );
     const stepper = onboarded ? (
-      <Stepper
+      <BottleStepper
         label={`Stock of ${name} ${variant.size}`}
         value={texts.get(stockKey) ?? String(variant.currentStock)}
         highlighted={edited}
@@ -285,7 +169,7 @@ export function BrandSelectionStep({
         }}
       />
     ) : (
-      <Stepper
+      <BottleStepper
         label={`Opening stock of ${name} ${variant.size}`}
         value={texts.get(id) ?? (isSelected ? String(controller.opening.get(id) ?? 0) : '')}
         placeholder="0"
@@ -483,73 +367,6 @@ export function BrandSelectionStep({
           )}
         </Box>
       )}
-    </Box>
-  );
-}
-
-function Stepper(props: {
-  label: string;
-  value: string;
-  placeholder?: string;
-  highlighted: boolean;
-  tone: 'primary' | 'success';
-  disabled: boolean;
-  inputRef?: (el: HTMLInputElement | null) => void;
-  onFocus?: () => void;
-  onMinus: () => void;
-  onPlus: () => void;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        borderRadius: 2,
-        border: 1,
-        borderColor: props.highlighted ? `${props.tone}.main` : 'divider',
-        px: 0.5,
-      }}
-    >
-      <IconButton
-        size="small"
-        aria-label={`Less: ${props.label}`}
-        onClick={props.onMinus}
-        disabled={props.disabled}
-      >
-        <RemoveIcon fontSize="small" />
-      </IconButton>
-      <TextField
-        variant="standard"
-        value={props.value}
-        placeholder={props.placeholder}
-        disabled={props.disabled}
-        onFocus={props.onFocus}
-        onChange={(e) => props.onChange(digitsOnly(e.target.value))}
-        inputRef={props.inputRef}
-        slotProps={{
-          input: { disableUnderline: true },
-          htmlInput: {
-            inputMode: 'numeric',
-            'aria-label': props.label,
-            style: { width: 44, textAlign: 'center', fontWeight: 700 },
-          },
-        }}
-      />
-      <IconButton
-        size="small"
-        aria-label={`More: ${props.label}`}
-        onClick={props.onPlus}
-        disabled={props.disabled}
-        sx={{
-          bgcolor: `${props.tone}.main`,
-          color: 'common.white',
-          '&:hover': { bgcolor: `${props.tone}.dark` },
-        }}
-      >
-        <AddIcon fontSize="small" />
-      </IconButton>
     </Box>
   );
 }
