@@ -1,12 +1,9 @@
-import { asList, isJsonObject, type JsonObject } from '@/core/json';
+import { isJsonObject, type JsonObject } from '@/core/json';
 import { doublingPauses } from '@/core/network/ReconnectBackoff';
 import { ReconnectingSocket } from '@/core/network/ReconnectingSocket';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import {
-  readSupportAttachment,
-  supportAttachmentToJson,
-  type SupportAttachment,
-} from '@/features/support/models/SupportAttachment';
+import { supportAttachmentToJson, type SupportAttachment } from '@/features/support/models/SupportAttachment';
+import { readDeskMessage, type PointerPosition } from '@/features/support/models/deskMessages';
 
 export interface SupportChatMessage {
   fromAgent: boolean;
@@ -18,10 +15,6 @@ export interface SupportChatMessage {
 
 export type SupportStartResult = 'ok' | 'network' | 'server';
 
-export interface PointerPosition {
-  x: number;
-  y: number;
-}
 
 /** The agent's pointer, drawn by the overlay. */
 export class SupportPointerController extends ChangeNotifier {
@@ -64,11 +57,6 @@ export interface SupportDeps {
   back(): void;
   delay(ms: number): Promise<void>;
 }
-
-const numberOr = (value: unknown, fallback: number): number | null => {
-  if (value === undefined || value === null) return fallback;
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-};
 
 /**
  * The one live help session: started and ended over REST, its socket kept with heartbeat and reconnection,
@@ -334,73 +322,44 @@ export class SupportService extends ChangeNotifier {
   // --- messages from the desk ---
 
   private onMessage(data: unknown): void {
-    if (typeof data !== 'string') return;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(data);
-    } catch {
-      return;
-    }
-    if (!isJsonObject(parsed)) return;
-    const payload = parsed.data === undefined ? {} : parsed.data;
-    if (!isJsonObject(payload)) return;
-    switch (parsed.type) {
-      case 'agent_joined': {
-        const name = parsed.agent_name === undefined ? 'Support' : parsed.agent_name;
-        if (typeof name !== 'string') return;
+    const message = readDeskMessage(data);
+    if (!message) return;
+    switch (message.type) {
+      case 'agent_joined':
         this.agentPresent = true;
-        this.agentName = name;
-        this.system(`${name || 'Support agent'} joined`);
+        this.agentName = message.name;
+        this.system(`${message.name || 'Support agent'} joined`);
         break;
-      }
       case 'agent_left':
         this.agentPresent = false;
         this.setPointer(undefined);
         this.system('Agent left the session');
         break;
-      case 'chat': {
-        const from = parsed.from === undefined ? this.agentName : parsed.from;
-        const text = payload.text === undefined ? '' : payload.text;
-        const attachments = payload.attachments === undefined ? [] : payload.attachments;
-        if (typeof from !== 'string' || typeof text !== 'string' || !Array.isArray(attachments)) return;
+      case 'chat':
         this.messages = [
           ...this.messages,
           {
             fromAgent: true,
-            from,
-            text,
+            from: message.from ?? this.agentName,
+            text: message.text,
             isSystem: false,
-            attachments: asList(attachments).filter(isJsonObject).map(readSupportAttachment),
+            attachments: message.attachments,
           },
         ];
         break;
-      }
       case 'control_request':
         if (this.controlConsent) return;
         this.controlRequested = true;
         this.system('Agent is requesting remote control');
         break;
-      case 'control_tap': {
-        const x = numberOr(payload.x, 0.5);
-        const y = numberOr(payload.y, 0.5);
-        if (x === null || y === null) return;
-        this.movePointer({ x, y });
-        if (this.controlConsent) this.deps.tap(x, y);
+      case 'control_tap':
+        this.movePointer(message.at);
+        if (this.controlConsent) this.deps.tap(message.at.x, message.at.y);
         break;
-      }
-      case 'control_swipe': {
-        const x1 = numberOr(payload.x1, 0.5);
-        const y1 = numberOr(payload.y1, 0.5);
-        if (x1 === null || y1 === null) return;
-        const x2 = numberOr(payload.x2, x1);
-        const y2 = numberOr(payload.y2, y1);
-        if (x2 === null || y2 === null) return;
-        const ms =
-          typeof payload.ms === 'number' && Number.isFinite(payload.ms) ? Math.trunc(payload.ms) : 300;
-        this.movePointer({ x: x2, y: y2 });
-        if (this.controlConsent) this.deps.swipe({ x: x1, y: y1 }, { x: x2, y: y2 }, ms);
+      case 'control_swipe':
+        this.movePointer(message.to);
+        if (this.controlConsent) this.deps.swipe(message.from, message.to, message.ms);
         break;
-      }
       case 'control_back':
         if (!this.controlConsent) return;
         this.deps.back();
@@ -409,8 +368,6 @@ export class SupportService extends ChangeNotifier {
       case 'session_ended':
         this.system('Session ended');
         void this.endSession({ notifyServer: false });
-        return;
-      default:
         return;
     }
     this.notify();

@@ -3,7 +3,8 @@ import type { RestClient } from '@/core/network/RestClient';
 import type { AuthService } from '@/core/services/AuthService';
 import type { SupportTicketsApi } from '@/features/support/api';
 import { isPrivateScreen } from './privateScreens';
-import { SupportService, type PointerPosition, type SupportDeps } from './SupportService';
+import type { PointerPosition } from '@/features/support/models/deskMessages';
+import { SupportService, type SupportDeps } from './SupportService';
 
 export const SHARED_AREA_ID = 'support-repaint-boundary';
 const FRAME_SCALE = 0.55;
