@@ -58,8 +58,14 @@ describe('ExciseProvider loads', () => {
     rest.answers.set('GET /api/excise/licenses', { status: 500, message: 'Server error: 500' });
     await provider.loadLicenses();
     expect(provider.licensesSlice.error).toBe('Failed to load licenses: Server error: 500');
+    // A panel titled with what failed shows the reason alone, not the title again.
+    expect(provider.licensesSlice.reason).toBe('Server error: 500');
     expect(provider.licenses.map((l) => l.id)).toEqual(['a']);
     expect(provider.reportsSlice.error).toBeUndefined();
+
+    rest.answers.set('GET /api/excise/licenses', { status: 200, data: [licence('a')] });
+    await provider.loadLicenses();
+    expect([provider.licensesSlice.error, provider.licensesSlice.reason]).toEqual([undefined, undefined]);
   });
 
   it('refuses a whole list when one element of it is unreadable', async () => {

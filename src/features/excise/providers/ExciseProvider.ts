@@ -20,7 +20,10 @@ export type ExciseResult<T> = { ok: true; value: T } | { ok: false; error: strin
 export class ExciseSlice<T> {
   value: T;
   isLoading = false;
+  /** What failed, with the reason, as a line of its own (a list of several failed loads tells them apart). */
   error: string | undefined;
+  /** Only the reason the last load failed, for a panel whose title already says what failed. */
+  reason: string | undefined;
   /** When the last successful load ended; undefined until one has. */
   loadedAt: Date | undefined;
 
@@ -32,6 +35,7 @@ export class ExciseSlice<T> {
     this.value = this.empty;
     this.isLoading = false;
     this.error = undefined;
+    this.reason = undefined;
     this.loadedAt = undefined;
   }
 }
@@ -246,6 +250,7 @@ export class ExciseProvider extends ChangeNotifier {
     const generation = this.generation;
     slice.isLoading = true;
     slice.error = undefined;
+    slice.reason = undefined;
     this.notifyListeners();
     try {
       const value = await this.queries().fetchQuery({
@@ -262,7 +267,8 @@ export class ExciseProvider extends ChangeNotifier {
       slice.loadedAt = new Date();
     } catch (error) {
       if (generation !== this.generation) return;
-      slice.error = `${prefix}${error instanceof Error ? error.message : String(error)}`;
+      slice.reason = error instanceof Error ? error.message : String(error);
+      slice.error = `${prefix}${slice.reason}`;
       AppLogger.warn(TAG, slice.error);
     }
     slice.isLoading = false;

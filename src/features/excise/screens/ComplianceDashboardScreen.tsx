@@ -55,7 +55,7 @@ export function ComplianceDashboardScreen() {
     body = (
       <ExciseErrorView
         title="Error loading dashboard"
-        error={slice.error}
+        reason={slice.reason}
         onRetry={() => void excise.refreshAll()}
       />
     );

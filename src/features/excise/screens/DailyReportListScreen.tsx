@@ -76,7 +76,7 @@ export function DailyReportListScreen({ onBack }: { onBack?: () => void }) {
     body = (
       <ExciseErrorView
         title="Error loading reports"
-        error={slice.error}
+        reason={slice.reason}
         onRetry={() => void excise.loadDailyReports()}
       />
     );

@@ -41,7 +41,7 @@ export function LicenseListScreen({ onBack }: { onBack?: () => void }) {
     body = (
       <ExciseErrorView
         title="Error loading licenses"
-        error={slice.error}
+        reason={slice.reason}
         onRetry={() => void excise.loadLicenses()}
       />
     );

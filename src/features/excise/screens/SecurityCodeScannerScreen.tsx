@@ -217,7 +217,7 @@ function OtherTabsFailure() {
     <LoadFailurePanel
       compact
       what={failedReads.map((read) => read.what).join(' and ')}
-      failure={failedRead(first.slice.error)}
+      failure={failedRead(first.slice.reason)}
       onRetry={() => void Promise.all(failedReads.map((read) => read.load()))}
     />
   );

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import type { ReactNode } from 'react';
+import { FailureFrame, RetryButton } from '@/core/widgets/FailureFrame';
 
 export function CentredSpinner({ label = 'Loading' }: { label?: string }) {
   return (
@@ -17,33 +16,20 @@ export function CentredSpinner({ label = 'Loading' }: { label?: string }) {
 /** A load that failed: what failed, the reason, and "Retry". */
 export function ExciseErrorView({
   title,
-  error,
+  reason,
   onRetry,
 }: {
   title: string;
-  error: string;
+  reason: string | undefined;
   onRetry: () => void;
 }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <ErrorOutline sx={{ fontSize: 56, color: 'error.main' }} />
-      <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 700 }}>{title}</Typography>
-      <Typography sx={{ mt: 1, color: 'text.secondary', fontSize: 14 }}>{error}</Typography>
-      <Button variant="contained" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: 3 }}>
-        Retry
-      </Button>
-    </Box>
+    <FailureFrame
+      icon={<ErrorOutline />}
+      title={title}
+      detail={reason}
+      action={<RetryButton label="Retry" onRetry={onRetry} />}
+    />
   );
 }
 

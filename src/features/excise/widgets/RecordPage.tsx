@@ -36,7 +36,7 @@ export function RecordPage<T>({
   if (record !== undefined) body = children(record);
   else if (neverLoaded || slice.isLoading) body = <CentredSpinner />;
   else if (slice.error)
-    body = <ExciseErrorView title={errorTitle} error={slice.error} onRetry={() => void load()} />;
+    body = <ExciseErrorView title={errorTitle} reason={slice.reason} onRetry={() => void load()} />;
   else body = <EmptyView icon={empty.icon} text={empty.text} />;
   return <ExcisePage bar={{ title, onBack: () => void navigate(-1) }}>{body}</ExcisePage>;
 }

@@ -22,7 +22,7 @@ export function AllCodes() {
     return (
       <ExciseErrorView
         title="Error loading security codes"
-        error={slice.error}
+        reason={slice.reason}
         onRetry={() => void excise.loadSecurityCodes()}
       />
     );
@@ -91,7 +91,7 @@ export function Statistics() {
       return (
         <ExciseErrorView
           title="Error loading statistics"
-          error={slice.error}
+          reason={slice.reason}
           onRetry={() => void excise.loadSecurityCodeStats()}
         />
       );
