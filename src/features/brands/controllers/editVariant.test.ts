@@ -72,7 +72,7 @@ describe('the edit screen rules', () => {
 
   it('words the rows and the other field rules', () => {
     expect(backMrpRow(1400, '1400.6')?.text).toBe('Back-photo M.R.P. ₹1,400 · current ₹1,401');
-    expect(backMrpRow(12500, '900')).toMatchObject({ use: '12500', useLabel: 'Use ₹12,500' });
+    expect(backMrpRow(12500, '900')).toMatchObject({ useValue: '12500', useLabel: 'Use ₹12,500' });
     expect(backMrpRow(0, '1')).toBeUndefined();
     expect([decimalField(1400), decimalField(0), decimalField(12.5)]).toEqual(['1400.0', '0.0', '12.5']);
     expect([

@@ -1,4 +1,4 @@
-import { fixedDecimals, formatWholeRupees } from '@/core/money/formatMoney';
+import { backLabelRow, type BackLabelRow } from '@/core/products/backLabelMrp';
 
 /** A number in its shortest form, always with a point and a digit after it (1400 → "1400.0"). */
 export function decimalField(value: number): string {
@@ -29,23 +29,9 @@ export function collapseById<T extends { id: string }>(items: readonly T[]): T[]
   return [...new Set(items.map((i) => i.id))].map((id) => byId.get(id)!);
 }
 
-export type BackMrpRow =
-  { kind: 'matches'; text: string } | { kind: 'differs'; text: string; use: string; useLabel: string };
-
 /** The back label's M.R.P. against the selling price typed; none without a back-label M.R.P. */
-export function backMrpRow(backMrp: number, sellingText: string): BackMrpRow | undefined {
-  if (!(backMrp > 0)) return undefined;
-  const selling = numberOf(sellingText);
-  const label = `Back-photo M.R.P. ${formatWholeRupees(backMrp)}`;
-  if (Math.abs(backMrp - selling) > 0.5) {
-    return {
-      kind: 'differs',
-      text: `${label}${selling > 0 ? ` · current ${formatWholeRupees(selling)}` : ''}`,
-      use: fixedDecimals(backMrp, 0),
-      useLabel: `Use ${formatWholeRupees(backMrp)}`,
-    };
-  }
-  return { kind: 'matches', text: `${label} matches Selling Price.` };
+export function backMrpRow(backMrp: number, sellingText: string): BackLabelRow | undefined {
+  return backLabelRow(backMrp, numberOf(sellingText), 'matches Selling Price.');
 }
 
 /** The front label's name is offered only when it differs from the typed one beyond case and blanks. */

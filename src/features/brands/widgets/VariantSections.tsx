@@ -153,7 +153,7 @@ export function BackMrpNote({
       {mrpRow.kind === 'differs' ? <ReceiptIcon fontSize="small" /> : <CheckCircleIcon fontSize="small" />}
       <Box sx={{ flex: 1 }}>{mrpRow.text}</Box>
       {mrpRow.kind === 'differs' && (
-        <Button size="small" variant="contained" color="warning" onClick={() => onUse(mrpRow.use)}>
+        <Button size="small" variant="contained" color="warning" onClick={() => onUse(mrpRow.useValue)}>
           {mrpRow.useLabel}
         </Button>
       )}

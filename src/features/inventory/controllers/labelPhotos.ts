@@ -1,5 +1,6 @@
-import { fixedDecimals, formatWholeRupees } from '@/core/money/formatMoney';
+import { fixedDecimals } from '@/core/money/formatMoney';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
+import { backLabelRow as compareBackLabel, type BackLabelRow } from '@/core/products/backLabelMrp';
 
 export type LabelFace = 'front' | 'back';
 
@@ -20,24 +21,9 @@ export function wholeText(amount: number): string {
   return fixedDecimals(amount, 0);
 }
 
-export type BackLabelRow =
-  | { readonly kind: 'matches'; readonly text: string }
-  | { readonly kind: 'differs'; readonly text: string; readonly useLabel: string; readonly useValue: string };
-
 /** The comparison of the MRP read from the back label with the one typed; none without a back-label MRP. */
 export function backLabelRow(backLabelMrp: number, fieldText: string): BackLabelRow | undefined {
-  if (!(backLabelMrp > 0)) return undefined;
-  const typed = typedMrp(fieldText);
-  const label = `Back-photo M.R.P. ${formatWholeRupees(backLabelMrp)}`;
-  if (Math.abs(backLabelMrp - typed) > 0.5) {
-    return {
-      kind: 'differs',
-      text: `${label}${typed > 0 ? ` · current ${formatWholeRupees(typed)}` : ''}`,
-      useLabel: `Use ${formatWholeRupees(backLabelMrp)}`,
-      useValue: wholeText(backLabelMrp),
-    };
-  }
-  return { kind: 'matches', text: `${label} matches the MRP above.` };
+  return compareBackLabel(backLabelMrp, typedMrp(fieldText), 'matches the MRP above.');
 }
 
 /** The MRP field's first text: the shown MRP without decimals, or empty. */
