@@ -24,24 +24,26 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
+import { Controller } from 'react-hook-form';
 import { useParams } from 'react-router';
 import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
 import { isQueuedFailure, QUEUED_MESSAGE } from '@/core/network/WriteIntent';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
-import { LabeledField } from '@/shared/forms/LabeledField';
+import { FormTextField } from '@/shared/forms/FormTextField';
+import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
+import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { errorMessage } from '@/features/finance/controllers/cashFormat';
 import { CashPage, CenteredSpinner, useLeave } from '@/features/finance/widgets/cashUi';
 import {
   ACCOUNT_TYPES,
-  accountFieldErrors,
+  accountChecks,
   createAccountRequest,
   hasOverdraftSettings,
   initialAccountFields,
   updateAccountRequest,
   type BankAccountFields,
-  type FieldErrors,
 } from './bankForms';
 import { useBankAccount, useBankService, useRefreshBank } from './bankQueries';
 
@@ -76,21 +78,18 @@ function BankAccountForm({ account }: { account: TenantBankAccount | undefined }
   const service = useBankService();
   const refreshBank = useRefreshBank();
   const leave = useLeave('/bank-accounts');
-  const [fields, setFields] = useState<BankAccountFields>(() => initialAccountFields(account));
-  const [errors, setErrors] = useState<FieldErrors>({});
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  const { form, guard } = useGuardedForm<BankAccountFields>(initialAccountFields(account), saving);
+  const { control } = form;
+  const accountType = form.watch('accountType');
+  const checks = accountChecks(editing);
   const mounted = useMounted();
   const inFlight = useRef(false);
-  const set = <K extends keyof BankAccountFields>(key: K, value: BankAccountFields[K]) =>
-    setFields((f) => ({ ...f, [key]: value }));
 
-  const save = async () => {
+  const save = async (fields: BankAccountFields) => {
     // A ref, not the state: a second tap can arrive before the disabled button is drawn.
     if (inFlight.current) return;
-    const found = accountFieldErrors(fields, editing);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
     inFlight.current = true;
     setSaving(true);
     setFailure(null);
@@ -102,12 +101,14 @@ function BankAccountForm({ account }: { account: TenantBankAccount | undefined }
       SnackbarHelper.showSuccess(
         editing ? 'Bank account updated successfully' : 'Bank account created successfully',
       );
+      guard.release();
       leave();
     } catch (error) {
       if (!mounted.current) return;
       if (isQueuedFailure(error)) {
         // Saved on the phone and sent once the connection is back: nothing is left to do here.
         SnackbarHelper.showInfo(QUEUED_MESSAGE);
+        guard.release();
         leave();
         return;
       }
@@ -117,132 +118,137 @@ function BankAccountForm({ account }: { account: TenantBankAccount | undefined }
     }
   };
 
-  const text = (key: keyof BankAccountFields, label: string, hint: string, icon: ReactNode, more = {}) => (
-    <LabeledField
+  const text = (key: TextKey, label: string, hint: string, icon: ReactNode, more = {}) => (
+    <FormTextField
+      control={control}
+      name={key}
       id={`bank-${key}`}
       label={label}
       hint={hint}
       icon={icon}
-      value={String(fields[key])}
-      onChange={(value) => set(key, value as never)}
-      error={errors[key]}
+      {...(checks[key as keyof typeof checks] && { check: checks[key as keyof typeof checks] })}
       {...more}
     />
   );
   const numberLocked = { disabled: editing };
+  const toggle = (key: 'isDefault' | 'isPrimary' | 'isActive', icon: ReactNode, label: string) => (
+    <Controller
+      control={control}
+      name={key}
+      render={({ field }) => (
+        <Toggle icon={icon} label={label} checked={field.value} onChange={field.onChange} />
+      )}
+    />
+  );
 
   return (
-    <CashPage title={editing ? 'Edit Bank Account' : 'Add Bank Account'} backTo="/bank-accounts">
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void save();
-        }}
-        sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
-        <Section icon={<AccountBalance />} title="Bank Details">
-          {text('bankName', 'Bank Name', 'e.g., State Bank of India', <AccountBalance color="primary" />)}
-          {text(
-            'accountHolderName',
-            'Account Holder Name',
-            'As per bank records',
-            <Person color="primary" />,
-          )}
-          {text('accountNumber', 'Account Number', 'Account number', <Numbers color="primary" />, {
-            inputMode: 'numeric',
-            ...numberLocked,
-          })}
-          {text('ifscCode', 'IFSC Code', 'e.g., SBIN0001234', <Code color="primary" />, {
-            autoCapitalize: 'none',
-            ...numberLocked,
-          })}
-          {text('branchName', 'Branch Name (Optional)', 'Branch name', <LocationOn color="primary" />)}
-        </Section>
-        <Section icon={<Category />} title="Account Type">
-          <TextField
-            select
-            label="Account Type"
-            value={fields.accountType}
-            disabled={editing}
-            onChange={(e) => set('accountType', e.target.value)}
-            slotProps={{ input: { startAdornment: <AccountBalanceWallet color="primary" sx={{ mr: 1 }} /> } }}
-          >
-            {ACCOUNT_TYPES.map(([value, label]) => (
-              <MenuItem key={value} value={value}>
-                {label}
-              </MenuItem>
-            ))}
-            {!ACCOUNT_TYPES.some(([value]) => value === fields.accountType) && (
-              <MenuItem value={fields.accountType}>{fields.accountType}</MenuItem>
+    <>
+      <CashPage title={editing ? 'Edit Bank Account' : 'Add Bank Account'} backTo="/bank-accounts">
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void form.handleSubmit(save)();
+          }}
+          sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          <Section icon={<AccountBalance />} title="Bank Details">
+            {text('bankName', 'Bank Name', 'e.g., State Bank of India', <AccountBalance color="primary" />)}
+            {text(
+              'accountHolderName',
+              'Account Holder Name',
+              'As per bank records',
+              <Person color="primary" />,
             )}
-          </TextField>
-        </Section>
-        {!editing && (
-          <Section icon={<AccountBalanceWallet />} title="Opening Balance">
-            {text('openingBalance', 'Opening Balance', '0', <CurrencyRupee color="primary" />, {
-              inputMode: 'decimal',
+            {text('accountNumber', 'Account Number', 'Account number', <Numbers color="primary" />, {
+              inputMode: 'numeric',
+              ...numberLocked,
             })}
-          </Section>
-        )}
-        {hasOverdraftSettings(fields.accountType) && (
-          <Section icon={<CreditCard />} title="Overdraft Settings">
-            {text('odLimit', 'OD Limit', '0', <CurrencyRupee color="primary" />, { inputMode: 'decimal' })}
-            {text('odInterestRate', 'OD Interest Rate', '0', <Percent color="primary" />, {
-              inputMode: 'decimal',
-              end: '%',
+            {text('ifscCode', 'IFSC Code', 'e.g., SBIN0001234', <Code color="primary" />, {
+              autoCapitalize: 'none',
+              ...numberLocked,
             })}
+            {text('branchName', 'Branch Name (Optional)', 'Branch name', <LocationOn color="primary" />)}
           </Section>
-        )}
-        <Section icon={<Settings />} title="Settings">
-          <Toggle
-            icon={<Star />}
-            label="Set as Default Account"
-            checked={fields.isDefault}
-            onChange={(v) => set('isDefault', v)}
-          />
-          <Toggle
-            icon={<PushPin />}
-            label="Set as Primary Account"
-            checked={fields.isPrimary}
-            onChange={(v) => set('isPrimary', v)}
-          />
-          {editing && (
-            <Toggle
-              icon={<CheckCircle />}
-              label="Account Active"
-              checked={fields.isActive}
-              onChange={(v) => set('isActive', v)}
+          <Section icon={<Category />} title="Account Type">
+            <Controller
+              control={control}
+              name="accountType"
+              render={({ field }) => (
+                <TextField
+                  select
+                  label="Account Type"
+                  value={field.value}
+                  disabled={editing}
+                  onChange={(e) => field.onChange(e.target.value)}
+                  slotProps={{
+                    input: { startAdornment: <AccountBalanceWallet color="primary" sx={{ mr: 1 }} /> },
+                  }}
+                >
+                  {ACCOUNT_TYPES.map(([value, label]) => (
+                    <MenuItem key={value} value={value}>
+                      {label}
+                    </MenuItem>
+                  ))}
+                  {!ACCOUNT_TYPES.some(([value]) => value === field.value) && (
+                    <MenuItem value={field.value}>{field.value}</MenuItem>
+                  )}
+                </TextField>
+              )}
             />
+          </Section>
+          {!editing && (
+            <Section icon={<AccountBalanceWallet />} title="Opening Balance">
+              {text('openingBalance', 'Opening Balance', '0', <CurrencyRupee color="primary" />, {
+                inputMode: 'decimal',
+              })}
+            </Section>
           )}
-        </Section>
-        <Section icon={<Notes />} title="Notes (Optional)">
-          {text('notes', 'Notes', 'Additional notes', <Notes color="primary" />, { rows: 3 })}
-        </Section>
-        {failure && (
-          <Box
-            role="alert"
-            sx={{
-              display: 'flex',
-              gap: 1,
-              p: 1.5,
-              borderRadius: 2,
-              bgcolor: 'error.main',
-              color: 'error.contrastText',
-            }}
-          >
-            <ErrorOutline />
-            <Typography variant="body2">{failure}</Typography>
-          </Box>
-        )}
-        <Button type="submit" variant="contained" size="large" disabled={saving} sx={{ minHeight: 54 }}>
-          {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Save Account'}
-        </Button>
-      </Box>
-    </CashPage>
+          {hasOverdraftSettings(accountType) && (
+            <Section icon={<CreditCard />} title="Overdraft Settings">
+              {text('odLimit', 'OD Limit', '0', <CurrencyRupee color="primary" />, { inputMode: 'decimal' })}
+              {text('odInterestRate', 'OD Interest Rate', '0', <Percent color="primary" />, {
+                inputMode: 'decimal',
+                end: '%',
+              })}
+            </Section>
+          )}
+          <Section icon={<Settings />} title="Settings">
+            {toggle('isDefault', <Star />, 'Set as Default Account')}
+            {toggle('isPrimary', <PushPin />, 'Set as Primary Account')}
+            {editing && toggle('isActive', <CheckCircle />, 'Account Active')}
+          </Section>
+          <Section icon={<Notes />} title="Notes (Optional)">
+            {text('notes', 'Notes', 'Additional notes', <Notes color="primary" />, { rows: 3 })}
+          </Section>
+          {failure && (
+            <Box
+              role="alert"
+              sx={{
+                display: 'flex',
+                gap: 1,
+                p: 1.5,
+                borderRadius: 2,
+                bgcolor: 'error.main',
+                color: 'error.contrastText',
+              }}
+            >
+              <ErrorOutline />
+              <Typography variant="body2">{failure}</Typography>
+            </Box>
+          )}
+          <Button type="submit" variant="contained" size="large" disabled={saving} sx={{ minHeight: 54 }}>
+            {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Save Account'}
+          </Button>
+        </Box>
+      </CashPage>
+      <LeaveGuardDialog guard={guard} />
+    </>
   );
 }
+
+type TextKey = Exclude<keyof BankAccountFields, 'accountType' | 'isDefault' | 'isPrimary' | 'isActive'>;
 
 function Section({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
   return (

@@ -1,3 +1,4 @@
+import { requiredText, type TextCheck } from '@/shared/forms/textRules';
 import type { CreateBankAccountRequest, UpdateBankAccountRequest } from '@/core/bank/bankRequests';
 import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
 
@@ -65,22 +66,48 @@ export function initialAccountFields(account: TenantBankAccount | undefined): Ba
   };
 }
 
-export type FieldErrors = Partial<Record<keyof BankAccountFields, string>>;
+type CheckedField =
+  | 'bankName'
+  | 'accountHolderName'
+  | 'accountNumber'
+  | 'ifscCode'
+  | 'openingBalance'
+  | 'odLimit'
+  | 'odInterestRate';
 
-/** The checks of Save. In edit mode the fixed fields (number, IFSC, type) are shown read-only and not checked. */
+export type FieldErrors = Partial<Record<CheckedField, string>>;
+
+const amountCheck: TextCheck = (text) =>
+  text.trim() !== '' && readDecimal(text) === undefined ? 'Please enter a valid amount' : null;
+
+/**
+ * The checks of Save, each field alone. In edit mode the fixed fields (number, IFSC, type) are shown read-only
+ * and not checked, and the opening balance is not offered.
+ */
+export function accountChecks(editing: boolean): Partial<Record<CheckedField, TextCheck>> {
+  return {
+    bankName: requiredText('Please enter bank name'),
+    accountHolderName: requiredText('Please enter account holder name'),
+    ...(!editing && {
+      accountNumber: requiredText('Please enter account number'),
+      ifscCode: (text: string) =>
+        text.trim() === ''
+          ? 'Please enter IFSC code'
+          : text.trim().length !== 11
+            ? 'IFSC code must be 11 characters'
+            : null,
+      openingBalance: amountCheck,
+    }),
+    odLimit: amountCheck,
+    odInterestRate: amountCheck,
+  };
+}
+
 export function accountFieldErrors(f: BankAccountFields, editing: boolean): FieldErrors {
   const errors: FieldErrors = {};
-  if (f.bankName.trim() === '') errors.bankName = 'Please enter bank name';
-  if (f.accountHolderName.trim() === '') errors.accountHolderName = 'Please enter account holder name';
-  if (!editing) {
-    if (f.accountNumber.trim() === '') errors.accountNumber = 'Please enter account number';
-    if (f.ifscCode.trim() === '') errors.ifscCode = 'Please enter IFSC code';
-    else if (f.ifscCode.trim().length !== 11) errors.ifscCode = 'IFSC code must be 11 characters';
-  }
-  for (const key of ['openingBalance', 'odLimit', 'odInterestRate'] as const) {
-    if (editing && key === 'openingBalance') continue;
-    if (f[key].trim() !== '' && readDecimal(f[key]) === undefined)
-      errors[key] = 'Please enter a valid amount';
+  for (const [key, check] of Object.entries(accountChecks(editing)) as [CheckedField, TextCheck][]) {
+    const message = check(f[key]);
+    if (message !== null) errors[key] = message;
   }
   return errors;
 }
