@@ -19,7 +19,9 @@ import { Formatters } from '@/core/utils/Formatters';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
-import { LabeledField } from '@/shared/forms/LabeledField';
+import { FormTextField } from '@/shared/forms/FormTextField';
+import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
+import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { DatePickerDialog } from '@/shared/widgets/DatePickerDialog';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { errorMessage } from '@/features/finance/controllers/cashFormat';
@@ -56,25 +58,23 @@ function RecordTransactionForm({ account, type }: { account: TenantBankAccount; 
   const kind = recordKind(type);
   const Icon = ICONS[type as keyof typeof ICONS] ?? ReceiptLong;
   const [opened] = useState(() => new Date());
-  const [amount, setAmount] = useState('');
-  const [reference, setReference] = useState('');
-  const [description, setDescription] = useState('');
-  const [date, setDate] = useState(opened);
   const [picking, setPicking] = useState(false);
-  const [amountError, setAmountError] = useState<string | undefined>();
   const [saving, setSaving] = useState(false);
+  const { form, guard } = useGuardedForm<TransactionFields>(
+    { amount: '', reference: '', description: '', date: opened },
+    saving,
+  );
+  const { control } = form;
+  const date = form.watch('date');
   // One key per transaction the user means, kept across a retry after a failure that left it unknown; an
   // edited field makes it another transaction with a key of its own.
   const [intent] = useState(() => new WriteIntent());
   const mounted = useMounted();
   const inFlight = useRef(false);
 
-  const save = async () => {
+  const save = async ({ amount, reference, description, date }: TransactionFields) => {
     // A ref, not the state: a second tap can arrive before the disabled button is drawn.
     if (inFlight.current) return;
-    const problem = transactionAmountError(amount);
-    setAmountError(problem);
-    if (problem) return;
     inFlight.current = true;
     setSaving(true);
     try {
@@ -90,6 +90,7 @@ function RecordTransactionForm({ account, type }: { account: TenantBankAccount; 
       await refreshBank();
       if (!mounted.current) return;
       SnackbarHelper.showSuccess('Transaction recorded successfully');
+      guard.release();
       leave();
     } catch (error) {
       if (!mounted.current) return;
@@ -100,103 +101,118 @@ function RecordTransactionForm({ account, type }: { account: TenantBankAccount; 
   };
 
   return (
-    <CashPage title={kind.title} backTo={`/bank-accounts/${encodeURIComponent(account.id)}`}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void save();
-        }}
-        sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
-        <Box sx={{ textAlign: 'center' }}>
-          <Box
-            sx={{
-              width: 80,
-              height: 80,
-              borderRadius: '50%',
-              mx: 'auto',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              bgcolor: 'action.hover',
-              color: `${kind.role}.main`,
-            }}
-          >
-            <Icon sx={{ fontSize: 40 }} />
-          </Box>
-          <Typography sx={{ fontWeight: 700, mt: 1 }}>{account.bankName}</Typography>
-          <Typography variant="body2" color="text.secondary">
-            {account.accountNumber}
-          </Typography>
-        </Box>
-        <LabeledField
-          id="transaction-amount"
-          label="Amount"
-          hint="0.00"
-          icon={<CurrencyRupee />}
-          inputMode="decimal"
-          value={amount}
-          onChange={(text) => setAmount(filterAmountInput(text))}
-          error={amountError}
-        />
-        <Box>
-          <Typography sx={{ fontWeight: 600, mb: 1 }}>Transaction Date</Typography>
-          <ButtonBase
-            onClick={() => setPicking(true)}
-            aria-label={`Transaction Date, ${Formatters.date(date)}`}
-            sx={{
-              width: '100%',
-              display: 'flex',
-              gap: 1,
-              p: 1.5,
-              borderRadius: 3,
-              border: 1,
-              borderColor: 'divider',
-            }}
-          >
-            <CalendarToday color="info" />
-            <Typography sx={{ flex: 1, textAlign: 'left' }}>{Formatters.date(date)}</Typography>
-            <ChevronRight />
-          </ButtonBase>
-        </Box>
-        <LabeledField
-          id="transaction-reference"
-          label="Bank Reference No. (Optional)"
-          hint="e.g., TXN123456"
-          value={reference}
-          onChange={setReference}
-        />
-        <LabeledField
-          id="transaction-description"
-          label="Description (Optional)"
-          hint="Add notes or description..."
-          rows={3}
-          value={description}
-          onChange={setDescription}
-        />
-        <Button
-          type="submit"
-          variant="contained"
-          color={kind.role}
-          disabled={saving}
-          sx={{ minHeight: 52, fontWeight: 700 }}
+    <>
+      <CashPage title={kind.title} backTo={`/bank-accounts/${encodeURIComponent(account.id)}`}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void form.handleSubmit(save)();
+          }}
+          sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
-          {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Record Transaction'}
-        </Button>
-      </Box>
-      <DatePickerDialog
-        open={picking}
-        value={date}
-        min={subDays(opened, 365)}
-        max={opened}
-        onPick={(day) => {
-          setDate(day);
-          setPicking(false);
-        }}
-        onCancel={() => setPicking(false)}
-      />
-    </CashPage>
+          <Box sx={{ textAlign: 'center' }}>
+            <Box
+              sx={{
+                width: 80,
+                height: 80,
+                borderRadius: '50%',
+                mx: 'auto',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                bgcolor: 'action.hover',
+                color: `${kind.role}.main`,
+              }}
+            >
+              <Icon sx={{ fontSize: 40 }} />
+            </Box>
+            <Typography sx={{ fontWeight: 700, mt: 1 }}>{account.bankName}</Typography>
+            <Typography variant="body2" color="text.secondary">
+              {account.accountNumber}
+            </Typography>
+          </Box>
+          <FormTextField
+            control={control}
+            name="amount"
+            id="transaction-amount"
+            label="Amount"
+            hint="0.00"
+            icon={<CurrencyRupee />}
+            inputMode="decimal"
+            check={(text) => transactionAmountError(text) ?? null}
+            format={filterAmountInput}
+          />
+          <Box>
+            <Typography sx={{ fontWeight: 600, mb: 1 }}>Transaction Date</Typography>
+            <ButtonBase
+              onClick={() => setPicking(true)}
+              aria-label={`Transaction Date, ${Formatters.date(date)}`}
+              sx={{
+                width: '100%',
+                display: 'flex',
+                gap: 1,
+                p: 1.5,
+                borderRadius: 3,
+                border: 1,
+                borderColor: 'divider',
+              }}
+            >
+              <CalendarToday color="info" />
+              <Typography sx={{ flex: 1, textAlign: 'left' }}>{Formatters.date(date)}</Typography>
+              <ChevronRight />
+            </ButtonBase>
+          </Box>
+          <FormTextField
+            control={control}
+            name="reference"
+            id="transaction-reference"
+            label="Bank Reference No. (Optional)"
+            hint="e.g., TXN123456"
+          />
+          <FormTextField
+            control={control}
+            name="description"
+            id="transaction-description"
+            label="Description (Optional)"
+            hint="Add notes or description..."
+            rows={3}
+          />
+          <Button
+            type="submit"
+            variant="contained"
+            color={kind.role}
+            disabled={saving}
+            sx={{ minHeight: 52, fontWeight: 700 }}
+          >
+            {saving ? (
+              <CircularProgress size={20} color="inherit" aria-label="Saving" />
+            ) : (
+              'Record Transaction'
+            )}
+          </Button>
+        </Box>
+        <DatePickerDialog
+          open={picking}
+          value={date}
+          min={subDays(opened, 365)}
+          max={opened}
+          onPick={(day) => {
+            form.setValue('date', day, { shouldDirty: true });
+            setPicking(false);
+          }}
+          onCancel={() => setPicking(false)}
+        />
+      </CashPage>
+      <LeaveGuardDialog guard={guard} />
+    </>
   );
+}
+
+interface TransactionFields {
+  amount: string;
+  reference: string;
+  description: string;
+  date: Date;
 }
