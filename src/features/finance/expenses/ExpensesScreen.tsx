@@ -20,6 +20,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
+import { Controller } from 'react-hook-form';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import { formatDate } from '@/core/dates/formatDate';
 import { formatRupees } from '@/core/money/formatMoney';
@@ -40,6 +41,9 @@ import { shownError } from './ExpenseService';
 import { failureStatus } from '@/core/query/loadState';
 import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { BoundTextField } from '@/shared/forms/BoundTextField';
+import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
+import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 
 const DAY = 'yyyy-MM-dd';
 
@@ -230,18 +234,18 @@ function AddExpenseDialog({
 }) {
   const service = useExpenseService();
   const mounted = useMounted();
-  const [categoryId, setCategoryId] = useState<string | undefined>();
-  const [amount, setAmount] = useState('');
-  const [method, setMethod] = useState('cash');
-  const [day, setDay] = useState(() => formatDate(new Date(), DAY));
-  const [description, setDescription] = useState('');
   const [saving, setSaving] = useState(false);
+  const { form, guard } = useGuardedForm<ExpenseFields>(
+    { categoryId: '', amount: '', method: 'cash', day: formatDate(new Date(), DAY), description: '' },
+    saving,
+  );
+  const { control } = form;
   // Made when the form opens: one key per expense the user means, kept until the backend decided it; what
   // the user changes in it is another expense with a key of its own.
   const [intent] = useState(() => new WriteIntent());
   const inFlight = useRef(false);
 
-  const save = async () => {
+  const save = async ({ categoryId, amount, method, day, description }: ExpenseFields) => {
     if (inFlight.current) return;
     const problem = expenseInputError({ categoryId, amount, description });
     if (problem || !categoryId) {
@@ -265,19 +269,22 @@ function AddExpenseDialog({
     inFlight.current = false;
     if (!mounted.current) return;
     setSaving(false);
-    if (answer.succeeded) onSaved();
-    else SnackbarHelper.showError(`Save nahi hua: ${shownError(answer.message ?? 'kharcha save nahi hua')}`);
+    if (answer.succeeded) {
+      guard.release();
+      onSaved();
+    } else
+      SnackbarHelper.showError(`Save nahi hua: ${shownError(answer.message ?? 'kharcha save nahi hua')}`);
   };
 
   return (
     <DialogFrame open onClose={saving ? undefined : onClose} labelledBy="add-expense-title" fullWidth plain>
       <DialogTitle id="add-expense-title">Add Expense</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        <TextField
+        <BoundTextField
+          control={control}
+          name="categoryId"
           select
           label="Category"
-          value={categoryId ?? ''}
-          onChange={(e) => setCategoryId(e.target.value)}
           slotProps={{ input: { startAdornment: <Category sx={{ mr: 1 }} /> } }}
         >
           {categories.map((c) => (
@@ -285,21 +292,21 @@ function AddExpenseDialog({
               {c.name}
             </MenuItem>
           ))}
-        </TextField>
-        <TextField
+        </BoundTextField>
+        <BoundTextField
+          control={control}
+          name="amount"
           label="Amount"
-          value={amount}
-          onChange={(e) => setAmount(e.target.value)}
           slotProps={{
             htmlInput: { inputMode: 'decimal' },
             input: { startAdornment: <CurrencyRupee sx={{ mr: 1 }} /> },
           }}
         />
-        <TextField
+        <BoundTextField
+          control={control}
+          name="method"
           select
           label="Payment"
-          value={method}
-          onChange={(e) => setMethod(e.target.value)}
           slotProps={{ input: { startAdornment: <Payments sx={{ mr: 1 }} /> } }}
         >
           {PAYMENT_LABELS.map(([value, label]) => (
@@ -307,24 +314,30 @@ function AddExpenseDialog({
               {label}
             </MenuItem>
           ))}
-        </TextField>
-        <TextField
-          type="date"
-          label="Date"
-          value={day}
-          onChange={(e) => e.target.value && setDay(e.target.value)}
-          slotProps={{
-            htmlInput: { min: '2020-01-01', max: formatDate(new Date(), DAY) },
-            input: { startAdornment: <CalendarToday sx={{ mr: 1 }} /> },
-            inputLabel: { shrink: true },
-          }}
+        </BoundTextField>
+        <Controller
+          control={control}
+          name="day"
+          render={({ field }) => (
+            <TextField
+              type="date"
+              label="Date"
+              value={field.value}
+              onChange={(e) => e.target.value && field.onChange(e.target.value)}
+              slotProps={{
+                htmlInput: { min: '2020-01-01', max: formatDate(new Date(), DAY) },
+                input: { startAdornment: <CalendarToday sx={{ mr: 1 }} /> },
+                inputLabel: { shrink: true },
+              }}
+            />
+          )}
         />
-        <TextField
+        <BoundTextField
+          control={control}
+          name="description"
           label="Description"
           multiline
           rows={3}
-          value={description}
-          onChange={(e) => setDescription(e.target.value)}
           slotProps={{ input: { startAdornment: <Notes sx={{ mr: 1 }} /> } }}
         />
       </DialogContent>
@@ -332,10 +345,19 @@ function AddExpenseDialog({
         <Button onClick={onClose} disabled={saving}>
           Cancel
         </Button>
-        <Button variant="contained" onClick={() => void save()} disabled={saving}>
+        <Button variant="contained" onClick={() => void form.handleSubmit(save)()} disabled={saving}>
           {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Add'}
         </Button>
       </DialogActions>
+      <LeaveGuardDialog guard={guard} />
     </DialogFrame>
   );
+}
+
+interface ExpenseFields {
+  categoryId: string;
+  amount: string;
+  method: string;
+  day: string;
+  description: string;
 }
