@@ -7,15 +7,18 @@ import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
+import { Controller } from 'react-hook-form';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { randomUuid } from '@/core/utils/uuid';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { vendorProvider } from '@/core/vendors/vendorProviderKey';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { PAYMENT_METHODS, readPlainAmount } from './vendorForms';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { BoundTextField } from '@/shared/forms/BoundTextField';
+import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
+import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 
 /**
  * The send step of a godam dialog: one request at a time, the dialog open until the answer, then the success
@@ -26,7 +29,8 @@ function useDialogSend(success: string, fallback: string, onClose: () => void) {
   const mounted = useMounted();
   const inFlight = useRef(false);
   const [sending, setSending] = useState(false);
-  const send = async (request: () => Promise<boolean>) => {
+  /** `release` lets the dialog's form close unasked once its request is sent. */
+  const send = async (request: () => Promise<boolean>, release: () => void) => {
     if (inFlight.current) return;
     inFlight.current = true;
     setSending(true);
@@ -36,6 +40,7 @@ function useDialogSend(success: string, fallback: string, onClose: () => void) {
     setSending(false);
     if (ok) {
       SnackbarHelper.showSuccess(success);
+      release();
       onClose();
     } else {
       SnackbarHelper.showError(provider.error || fallback);
@@ -55,31 +60,32 @@ export function PaymentDialog({ vendorId, onClose }: { vendorId: string; onClose
     'Failed to record payment',
     onClose,
   );
-  const [amount, setAmount] = useState('');
-  const [method, setMethod] = useState<string>('Cash');
-  const [reference, setReference] = useState('');
-  const [description, setDescription] = useState('');
-  const key = useRef(randomUuid());
-  const edit = (setter: (value: string) => void) => (value: string) => {
-    key.current = randomUuid();
-    setter(value);
-  };
+  const { form, guard } = useGuardedForm<PaymentFields>(
+    { amount: '', method: 'Cash', reference: '', description: '' },
+    sending,
+  );
+  const { control } = form;
+  // One key per payment the user means; an edited payment is another one with a key of its own.
+  const [intent] = useState(() => new WriteIntent());
 
-  const pay = () => {
+  const pay = ({ amount, method, reference, description }: PaymentFields) => {
     const value = readPlainAmount(amount);
     if (value === undefined || value <= 0) {
       SnackbarHelper.showError('Please enter a valid amount');
       return;
     }
-    void send(() =>
-      provider.recordPayment({
-        vendorId,
-        amount: value,
-        paymentMethod: method,
-        idempotencyKey: key.current,
-        ...(reference !== '' ? { referenceNo: reference } : {}),
-        ...(description !== '' ? { description } : {}),
-      }),
+    const payment = { vendorId, amount: value, paymentMethod: method, reference, description };
+    void send(
+      () =>
+        provider.recordPayment({
+          vendorId,
+          amount: value,
+          paymentMethod: method,
+          idempotencyKey: intent.keyFor(payment),
+          ...(reference !== '' ? { referenceNo: reference } : {}),
+          ...(description !== '' ? { description } : {}),
+        }),
+      guard.release,
     );
   };
 
@@ -87,45 +93,36 @@ export function PaymentDialog({ vendorId, onClose }: { vendorId: string; onClose
     <DialogFrame open onClose={sending ? undefined : onClose} labelledBy="payment-title" fullWidth plain>
       <DialogTitle id="payment-title">Record Payment</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        <TextField
+        <BoundTextField
+          control={control}
+          name="amount"
           label="Amount *"
-          value={amount}
-          onChange={(e) => edit(setAmount)(e.target.value)}
           slotProps={{
             htmlInput: { inputMode: 'decimal' },
             input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
           }}
         />
-        <TextField
-          select
-          label="Payment Method"
-          value={method}
-          onChange={(e) => edit(setMethod)(e.target.value)}
-        >
+        <BoundTextField control={control} name="method" select label="Payment Method">
           {PAYMENT_METHODS.map((m) => (
             <MenuItem key={m} value={m}>
               {m}
             </MenuItem>
           ))}
-        </TextField>
-        <TextField
-          label="Reference No (Optional)"
-          value={reference}
-          onChange={(e) => edit(setReference)(e.target.value)}
-        />
-        <TextField
+        </BoundTextField>
+        <BoundTextField control={control} name="reference" label="Reference No (Optional)" />
+        <BoundTextField
+          control={control}
+          name="description"
           label="Description (Optional)"
           multiline
           maxRows={2}
-          value={description}
-          onChange={(e) => edit(setDescription)(e.target.value)}
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose} disabled={sending}>
           Cancel
         </Button>
-        <Button variant="contained" onClick={pay} disabled={sending}>
+        <Button variant="contained" onClick={() => void form.handleSubmit(pay)()} disabled={sending}>
           {sending ? (
             <CircularProgress size={20} color="inherit" aria-label="Recording payment" />
           ) : (
@@ -133,6 +130,7 @@ export function PaymentDialog({ vendorId, onClose }: { vendorId: string; onClose
           )}
         </Button>
       </DialogActions>
+      <LeaveGuardDialog guard={guard} />
     </DialogFrame>
   );
 }
@@ -144,25 +142,27 @@ export function BankAccountDialog({ vendorId, onClose }: { vendorId: string; onC
     'Failed to add bank account',
     onClose,
   );
-  const [bankName, setBankName] = useState('');
-  const [accountNumber, setAccountNumber] = useState('');
-  const [holder, setHolder] = useState('');
-  const [branch, setBranch] = useState('');
-  const [isDefault, setDefault] = useState(false);
+  const { form, guard } = useGuardedForm<VendorBankFields>(
+    { bankName: '', accountNumber: '', holder: '', branch: '', isDefault: false },
+    sending,
+  );
+  const { control } = form;
 
-  const add = () => {
+  const add = ({ bankName, accountNumber, holder, branch, isDefault }: VendorBankFields) => {
     if (bankName === '' || accountNumber === '' || holder === '') {
       SnackbarHelper.showError('Please fill all required fields');
       return;
     }
-    void send(() =>
-      provider.addBankAccount(vendorId, {
-        bankName,
-        accountNumber,
-        accountHolder: holder,
-        ...(branch !== '' ? { branchCode: branch } : {}),
-        isDefault,
-      }),
+    void send(
+      () =>
+        provider.addBankAccount(vendorId, {
+          bankName,
+          accountNumber,
+          accountHolder: holder,
+          ...(branch !== '' ? { branchCode: branch } : {}),
+          isDefault,
+        }),
+      guard.release,
     );
   };
 
@@ -170,29 +170,31 @@ export function BankAccountDialog({ vendorId, onClose }: { vendorId: string; onC
     <DialogFrame open onClose={sending ? undefined : onClose} labelledBy="vendor-bank-title" fullWidth plain>
       <DialogTitle id="vendor-bank-title">Add Bank Account</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        <TextField label="Bank Name *" value={bankName} onChange={(e) => setBankName(e.target.value)} />
-        <TextField
+        <BoundTextField control={control} name="bankName" label="Bank Name *" />
+        <BoundTextField
+          control={control}
+          name="accountNumber"
           label="Account Number *"
-          value={accountNumber}
-          onChange={(e) => setAccountNumber(e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'numeric' } }}
         />
-        <TextField label="Account Holder *" value={holder} onChange={(e) => setHolder(e.target.value)} />
-        <TextField
-          label="Branch Code (Optional)"
-          value={branch}
-          onChange={(e) => setBranch(e.target.value)}
-        />
-        <FormControlLabel
-          label="Set as Default"
-          control={<Checkbox checked={isDefault} onChange={(e) => setDefault(e.target.checked)} />}
+        <BoundTextField control={control} name="holder" label="Account Holder *" />
+        <BoundTextField control={control} name="branch" label="Branch Code (Optional)" />
+        <Controller
+          control={control}
+          name="isDefault"
+          render={({ field }) => (
+            <FormControlLabel
+              label="Set as Default"
+              control={<Checkbox checked={field.value} onChange={(e) => field.onChange(e.target.checked)} />}
+            />
+          )}
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose} disabled={sending}>
           Cancel
         </Button>
-        <Button variant="contained" onClick={add} disabled={sending}>
+        <Button variant="contained" onClick={() => void form.handleSubmit(add)()} disabled={sending}>
           {sending ? (
             <CircularProgress size={20} color="inherit" aria-label="Adding account" />
           ) : (
@@ -200,6 +202,22 @@ export function BankAccountDialog({ vendorId, onClose }: { vendorId: string; onC
           )}
         </Button>
       </DialogActions>
+      <LeaveGuardDialog guard={guard} />
     </DialogFrame>
   );
+}
+
+interface PaymentFields {
+  amount: string;
+  method: string;
+  reference: string;
+  description: string;
+}
+
+interface VendorBankFields {
+  bankName: string;
+  accountNumber: string;
+  holder: string;
+  branch: string;
+  isDefault: boolean;
 }
