@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import {
   AFTER_FIRST_PAINT_MODULES,
+  CODE_STEP_MODULES,
   HOME_BUILDER_MODULES,
   HOME_MODULES,
   HOME_WARM_MODULES,
@@ -270,8 +271,16 @@ export default defineConfig({
           groups: [
             { debugName: 'sign-in', name: routeGroup(root, 'sign-in', SIGN_IN_ROUTE_MODULES) },
             {
+              debugName: 'code-step',
+              name: routeGroup(root, 'code-step', CODE_STEP_MODULES, [SIGN_IN_ROUTE_MODULES]),
+              includeDependenciesRecursively: false,
+            },
+            {
               debugName: 'after-first-paint',
-              name: routeGroup(root, 'after-first-paint', AFTER_FIRST_PAINT_MODULES, [SIGN_IN_ROUTE_MODULES]),
+              name: routeGroup(root, 'after-first-paint', AFTER_FIRST_PAINT_MODULES, [
+                SIGN_IN_ROUTE_MODULES,
+                CODE_STEP_MODULES,
+              ]),
               includeDependenciesRecursively: false,
             },
             {
@@ -282,7 +291,7 @@ export default defineConfig({
                 'signed-in-shared',
                 OTP_ROUTE_MODULES,
                 [...HOME_MODULES, ...HOME_BUILDER_MODULES],
-                [SIGN_IN_ROUTE_MODULES, AFTER_FIRST_PAINT_MODULES],
+                [SIGN_IN_ROUTE_MODULES, CODE_STEP_MODULES, AFTER_FIRST_PAINT_MODULES],
               ),
               includeDependenciesRecursively: false,
             },
@@ -290,6 +299,7 @@ export default defineConfig({
               debugName: 'otp',
               name: routeGroup(root, 'otp', OTP_ROUTE_MODULES, [
                 SIGN_IN_ROUTE_MODULES,
+                CODE_STEP_MODULES,
                 AFTER_FIRST_PAINT_MODULES,
                 HOME_MODULES,
                 HOME_BUILDER_MODULES,
@@ -302,7 +312,7 @@ export default defineConfig({
                 root,
                 'home',
                 HOME_MODULES,
-                [SIGN_IN_ROUTE_MODULES, AFTER_FIRST_PAINT_MODULES, OTP_ROUTE_MODULES],
+                [SIGN_IN_ROUTE_MODULES, CODE_STEP_MODULES, AFTER_FIRST_PAINT_MODULES, OTP_ROUTE_MODULES],
                 HOME_WARM_MODULES,
               ),
               includeDependenciesRecursively: false,
@@ -315,6 +325,7 @@ export default defineConfig({
                 [],
                 [
                   SIGN_IN_ROUTE_MODULES,
+                  CODE_STEP_MODULES,
                   AFTER_FIRST_PAINT_MODULES,
                   OTP_ROUTE_MODULES,
                   HOME_MODULES,
@@ -330,6 +341,7 @@ export default defineConfig({
                 isScreen: isClusteredScreen,
                 homeStarts: [
                   ...SIGN_IN_ROUTE_MODULES,
+                  ...CODE_STEP_MODULES,
                   ...AFTER_FIRST_PAINT_MODULES,
                   ...OTP_ROUTE_MODULES,
                   ...HOME_MODULES,

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   AFTER_FIRST_PAINT_MODULES,
   chunkImportCycle,
+  CODE_STEP_MODULES,
   HOME_BUILDER_MODULES,
   HOME_MODULES,
   HOME_WARM_MODULES,
@@ -96,6 +97,7 @@ describe('routeGroup', () => {
     const project = `${process.cwd()}/`;
     const listed = [
       ...SIGN_IN_ROUTE_MODULES,
+      ...CODE_STEP_MODULES,
       ...AFTER_FIRST_PAINT_MODULES,
       ...OTP_ROUTE_MODULES,
       ...HOME_MODULES,

@@ -20,6 +20,16 @@ export const SIGN_IN_ROUTE_MODULES = [
 ] as const;
 
 /**
+ * What the phone form loads once it is shown: its code step and the phone verification behind "Send OTP". A
+ * group of their own, asked for before anything else of the app, so that they share no chunk with the home's
+ * code and the answer to "Send OTP" waits for nothing the form does not need.
+ */
+export const CODE_STEP_MODULES = [
+  'src/features/auth/screens/LoginCodeSection.tsx',
+  'src/features/auth/services/FirebasePhoneAuthService.ts',
+] as const;
+
+/**
  * What a signed-out start loads once its first screen is shown: the log, the offline queue and its strip. Left
  * to the later groups, what they share with the home went into the home's chunks, and the phone form then
  * downloaded both of those whole for the few modules it needed; as a group of their own, the home fetches
@@ -32,8 +42,8 @@ export const AFTER_FIRST_PAINT_MODULES = [
 ] as const;
 
 /**
- * The code-entry step: never the first screen of a start, so its screen, timer and code field stay out of the
- * phone form's download and come as one chunk of their own, fetched once the phone form is shown.
+ * The code-entry step of a registration: never the first screen of a start, so its screen, timer and code
+ * field come as one chunk of their own.
  */
 export const OTP_ROUTE_MODULES = ['src/features/auth/routes/OtpVerificationRoute.tsx'] as const;
 

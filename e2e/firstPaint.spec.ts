@@ -91,8 +91,10 @@ test('the phone form takes a number before the component library arrives, and ke
   await expect(field).toBeVisible();
   await field.click();
   await page.keyboard.type('98000');
-  // The form is painted: the library's code was asked for, and is held.
-  await expect.poll(engine.held).toBeGreaterThan(0);
+  // While the number is typed the library waits: on a slow link its download would hold up "Send OTP".
+  expect(engine.held()).toBe(0);
+  // Once the form has gone untouched for a while, the library's code is asked for, and held.
+  await expect.poll(engine.held, { timeout: 10_000 }).toBeGreaterThan(0);
   await expect(page.locator('style[data-emotion]')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
   await page.keyboard.press('ArrowLeft');

@@ -76,8 +76,11 @@ async function throttle(session: CDPSession): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
-/** What a screen must show: an element, or a text in the page. The page's policy refuses evaluated strings. */
-type Shown = { selector: string } | { text: string };
+/**
+ * What a screen must show: an element, one that is also in sight (not hidden, nor inside a closed section), or
+ * a text in the page. The page's policy refuses evaluated strings.
+ */
+type Shown = { selector: string } | { visible: string } | { text: string };
 
 /**
  * Milliseconds from the navigation's start until the page shows it: read in the page in the animation frame
@@ -88,7 +91,9 @@ async function timeUntil(page: Page, shown: Shown): Promise<number> {
     (wanted) =>
       ('selector' in wanted
         ? document.querySelector(wanted.selector) !== null
-        : new RegExp(wanted.text).test(document.body.textContent ?? '')) && performance.now(),
+        : 'visible' in wanted
+          ? document.querySelector(wanted.visible)?.checkVisibility({ visibilityProperty: true }) === true
+          : new RegExp(wanted.text).test(document.body.textContent ?? '')) && performance.now(),
     shown,
     { timeout: 120_000, polling: 'raf' },
   );
@@ -194,7 +199,7 @@ async function timeScreens(context: BrowserContext, appUrl: string, only: readon
 
 /**
  * The sign-in page loaded throttled and, once its field shows, "Send OTP" pressed: milliseconds from the press
- * until the code step is shown, with whatever the page fetches after its first paint competing for the link.
+ * until the code step's field is in sight, with whatever the page fetches after its first paint competing for the link.
  */
 async function sendOtpTime(context: BrowserContext, appUrl: string): Promise<number> {
   const page = await context.newPage();
@@ -205,7 +210,7 @@ async function sendOtpTime(context: BrowserContext, appUrl: string): Promise<num
   await page.locator(PHONE_FIELD).fill(DEMO_PHONE.slice(3));
   const pressedAt = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: 'Send OTP' }).click();
-  const answeredAt = await timeUntil(page, { selector: '[aria-label="One-time code"]' });
+  const answeredAt = await timeUntil(page, { visible: '[aria-label="One-time code"]' });
   await page.close();
   return answeredAt - pressedAt;
 }

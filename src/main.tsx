@@ -12,11 +12,12 @@ import { drawnWithoutLibrary } from './app/shell/plainPages';
 import { isSignInLocation } from './app/shell/signInRedirect';
 import { bootstrap } from './app/startup/bootstrap';
 import { isTabShellPath } from './app/routes/tabShellPaths';
-import { afterFirstPaint, holdUntilScreenDrawn } from './core/utils/afterFirstPaint';
+import { holdUntilScreenDrawn } from './core/utils/afterFirstPaint';
 import { dropFirstPaintCover, firstPaintCovered } from './core/utils/firstPaintCover';
 import { loadThemeScope } from './core/theme/themeScopeChunk';
 import { holdWhileSigningIn, whenSignInQuiet } from './core/utils/signInQuiet';
 import { handOverToWaitingDeployment, startServiceWorker } from './app/startup/serviceWorker';
+import { warmCodeStep } from './features/auth/screens/codeStepCode';
 
 const element = document.getElementById('root');
 
@@ -59,11 +60,11 @@ function start(): void {
   // The tab shell paints a spinner first, and a covered start the page's drawing of the phone form: what waits
   // for the first paint waits for the real screen instead.
   if (tabShell || firstPaintCovered()) holdUntilScreenDrawn();
-  // The code step is the phone form's only way on: its code comes once the form is shown, not after "Send OTP".
-  // The signed-in app's downloads wait until the form is left or goes untouched.
+  // The signed-in app's downloads wait until the form is left or goes untouched: the code step is drawn in the
+  // form itself, and "Send OTP" is answered while they wait.
   if (path === '/phone-login') {
     holdWhileSigningIn();
-    afterFirstPaint(() => preloadRoute(entryRoutes, '/otp-verification'));
+    warmCodeStep();
   }
   bootstrap()
     .then((deps) => {

@@ -8,6 +8,7 @@ import { useAppProviders } from '@/app/providers/appProvidersContext';
 import { Themed } from '@/core/theme/Themed';
 import { loadThemeScope } from '@/core/theme/themeScopeChunk';
 import { firstPaint } from '@/core/utils/afterFirstPaint';
+import { whenSignInQuiet } from '@/core/utils/signInQuiet';
 import { drawnWithoutLibrary } from './plainPages';
 import { isSignInLocation } from './signInRedirect';
 import { buildRouter } from '@/app/routes/appRouter';
@@ -18,14 +19,19 @@ const AppFrame = lazy(() => import('./AppFrame'));
 
 /**
  * The component library's page styles and overlays: at once for a first page drawn with the library, after
- * the first paint for the phone form, whose first render must neither wait for that code nor fetch it.
+ * the first paint for the phone form, whose first render must neither wait for that code nor fetch it, and
+ * once the form has moved on or gone untouched.
  */
 function useAppFrame(): boolean {
   const [wanted, setWanted] = useState(() => !drawnWithoutLibrary(location.pathname));
   useEffect(() => {
     if (wanted) return;
     let live = true;
-    void firstPaint().then(() => live && setWanted(true));
+    // On the phone form they wait until it is quiet too: they are drawn in the library's theme, whose download
+    // would hold up the answer to "Send OTP" on a slow link.
+    void firstPaint()
+      .then(whenSignInQuiet)
+      .then(() => live && setWanted(true));
     return () => {
       live = false;
     };

@@ -7,7 +7,7 @@ import { useAppProviders } from '@/app/providers/appProvidersContext';
 import { isTabShellPath } from '@/app/routes/tabShellPaths';
 import { firstPaint, screenDrawn } from '@/core/utils/afterFirstPaint';
 import { dropFirstPaintCover } from '@/core/utils/firstPaintCover';
-import { signInMovedOn } from '@/core/utils/signInQuiet';
+import { signInMovedOn, whenSignInQuiet } from '@/core/utils/signInQuiet';
 import { drawnWithoutLibrary } from './plainPages';
 import { UpdateGate } from './UpdateGate';
 
@@ -48,20 +48,17 @@ function UnsentChanges() {
   );
 }
 
-/**
- * Whether the first screen is drawn and the page idle: the call layer and the live-help overlay wait for it, as
- * on a slow phone their code and sockets would otherwise compete with the home's.
- */
-function useFirstScreenDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false);
+/** Whether `moment` has come: false until the promise it starts settles, then true for good. */
+function useCome(moment: () => Promise<void>): boolean {
+  const [come, setCome] = useState(false);
   useEffect(() => {
     let live = true;
-    void firstPaint().then(() => live && setDrawn(true));
+    void moment().then(() => live && setCome(true));
     return () => {
       live = false;
     };
-  }, []);
-  return drawn;
+  }, [moment]);
+  return come;
 }
 
 /** The sign-in page that holds the signed-in app's downloads back while it is used. */
@@ -77,7 +74,9 @@ export function PageFrame() {
   // Looked at on every navigation too: a sign-in sets the user without announcing it.
   const { pathname } = useLocation();
   const userId = useListenable(providers.authProvider).user?.id;
-  const drawn = useFirstScreenDrawn();
+  // The first screen drawn and the page idle: the call layer and the live-help overlay wait for it, as on a
+  // slow phone their code and sockets would otherwise compete with the home's.
+  const drawn = useCome(firstPaint);
   // The routed page is in this commit: the page's own drawing of the phone form goes before it is painted.
   useLayoutEffect(dropFirstPaintCover, []);
   useEffect(() => {
@@ -91,6 +90,9 @@ export function PageFrame() {
   }, [pathname, userId]);
   const userLayers = drawn && userId !== undefined;
   const plain = drawnWithoutLibrary(pathname);
+  // The phone form moved on or gone untouched (at once on any other start): the strips are drawn in the
+  // component library's theme, whose download would hold up the answer to "Send OTP" on a slow link.
+  const quiet = useCome(whenSignInQuiet);
   return (
     <UpdateGate>
       {userLayers && (
@@ -99,7 +101,7 @@ export function PageFrame() {
         </Themed>
       )}
       <div style={STRIPS}>
-        {(drawn || !plain) && (
+        {((drawn && quiet) || !plain) && (
           <Themed>
             <ConnectivityIndicator />
             <UnsentChanges />

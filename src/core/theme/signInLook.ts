@@ -38,6 +38,8 @@ export function signInVariables(look: ThemeLook): SignInVariables {
     '--signin-disabled-text': `rgba(${ink}, ${dark ? 0.5 : 0.38})`,
     '--signin-chip': `rgba(${ink}, ${dark ? 0.16 : 0.08})`,
     '--signin-chip-icon': dark ? '#e0e0e0' : '#616161',
+    '--signin-secondary': `rgba(${ink}, ${dark ? 0.7 : 0.6})`,
+    '--signin-hover': `rgba(${ink}, ${dark ? 0.08 : 0.04})`,
   };
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -13,6 +13,8 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { signInVariables } from '@/core/theme/signInLook';
 import { statusTint } from '@/core/theme/statusTint';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { useListenable } from '@/core/providers/useListenable';
@@ -105,6 +107,9 @@ export function DeleteAccountScreen() {
   const [controller] = useState(() => new DeleteAccountController(auth));
   const state = useListenable(controller);
   const codeInput = useRef<HTMLInputElement | null>(null);
+  // The code field is drawn with the sign-in sheet, in the colours of the look in force.
+  const look = useListenable(useCoreProviders().themeProvider).look;
+  const codeLook = useMemo(() => signInVariables(look) as CSSProperties, [look]);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -188,7 +193,7 @@ export function DeleteAccountScreen() {
             <Typography sx={{ textAlign: 'center', color: 'primary.main', fontWeight: 700 }}>
               {phone}
             </Typography>
-            <Box sx={{ mt: 3 }}>
+            <Box sx={{ mt: 3 }} style={codeLook}>
               <OtpCodeField
                 length={CODE_LENGTH}
                 value={state.code}

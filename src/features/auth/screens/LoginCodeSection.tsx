@@ -1,11 +1,6 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import Collapse from '@mui/material/Collapse';
-import Typography from '@mui/material/Typography';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import type { SignInController, SignInOutcome } from '@/features/auth/controllers/SignInController';
 import { OtpCodeField } from '@/features/auth/widgets/OtpCodeField';
+import { RefreshGlyph } from '@/features/auth/widgets/signInGlyphs';
 import { LoginStep } from './loginFlow';
 
 export interface LoginCodeSectionProps {
@@ -15,26 +10,26 @@ export interface LoginCodeSectionProps {
 }
 
 /**
- * The phone form's code step: it slides open under the number once a code is sent. Its code (and the
- * component library's) comes once the form is shown, not with the form.
+ * The phone form's code step: it slides open under the number once a code is sent. Drawn, as the form is, with
+ * plain elements and the page's sign-in sheet; its small code comes once the form is shown, not with the form.
  */
 export default function LoginCodeSection({ flow, act, codeInput }: LoginCodeSectionProps) {
   const { step, busy, error, secondsLeft, code, codeOpen } = flow;
   if (step === LoginStep.autoVerifying) {
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 2 }}>
-        <CircularProgress aria-hidden />
-        <Typography sx={{ fontWeight: 600 }}>Auto-verifying...</Typography>
-        <Typography variant="body2" color="text.secondary">
-          OTP detected automatically
-        </Typography>
-      </Box>
+      <div className="signin-auto">
+        <span className="signin-spinner signin-auto-spinner" aria-hidden />
+        <p className="signin-strong">Auto-verifying...</p>
+        <p className="signin-note">OTP detected automatically</p>
+      </div>
     );
   }
+  // Closed, the step is not drawn at all: nothing of it can take the focus or be read out before the code is sent.
+  if (!codeOpen) return <div />;
   return (
-    <Collapse in={codeOpen} timeout={500}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-        <Typography color="text.secondary">OTP sent to your mobile. Enter it to continue.</Typography>
+    <div className="signin-code">
+      <div className="signin-code-body">
+        <p className="signin-note">OTP sent to your mobile. Enter it to continue.</p>
         <OtpCodeField
           value={code}
           onChanged={(text) => flow.setCode(text)}
@@ -44,20 +39,15 @@ export default function LoginCodeSection({ flow, act, codeInput }: LoginCodeSect
           boxSize={48}
           inputRef={codeInput}
         />
-        <ButtonBase
+        <button
+          type="button"
+          className={`signin-resend${secondsLeft > 0 ? ' is-waiting' : ''}`}
           onClick={() => void flow.resend().then(act)}
-          sx={{
-            alignSelf: 'center',
-            gap: 0.5,
-            color: secondsLeft > 0 ? 'text.secondary' : 'primary.main',
-            fontWeight: 600,
-            p: 1,
-          }}
         >
-          <RefreshIcon fontSize="small" />
+          <RefreshGlyph />
           {secondsLeft > 0 ? `Resend in ${secondsLeft}s` : 'Resend'}
-        </ButtonBase>
-      </Box>
-    </Collapse>
+        </button>
+      </div>
+    </div>
   );
 }

@@ -4,6 +4,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { FakePhoneVerifier } from '@/platform/phoneVerification/fake';
 import { FirebasePhoneAuthService } from '@/features/auth/services/FirebasePhoneAuthService';
 import { SalesmanLoginScreen } from './SalesmanLoginScreen';
+import { holdWhileSigningIn, whenSignInQuiet } from '@/core/utils/signInQuiet';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { renderWithAuth } from '@/test/renderWithAuth';
 
@@ -37,6 +38,20 @@ describe('SalesmanLoginScreen', () => {
       { method: 'POST', path: '/api/auth/check-user', body: { mobile: '+919800000007' } },
     ]);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('draws the code field only once a code is sent, and lets the held downloads start then', async () => {
+    // The phone form's start holds the signed-in app's downloads back.
+    holdWhileSigningIn();
+    let quiet = false;
+    void whenSignInQuiet().then(() => (quiet = true));
+    await setup(new FakePhoneVerifier());
+    await userEvent.type(screen.getByLabelText('Phone No.'), '9800000007');
+    expect(screen.queryByLabelText('One-time code')).toBeNull();
+    expect(quiet).toBe(false);
+    await userEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(await screen.findByLabelText('One-time code')).toBeVisible();
+    await waitFor(() => expect(quiet).toBe(true));
   });
 
   it('starts again with the cloud and without its resend token after "Change"', async () => {

@@ -1,11 +1,12 @@
-import { lazy, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useNavigate } from 'react-router';
 import { signInFieldDigits } from '@/core/phone/signInPhone';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { signInVariables } from '@/core/theme/signInLook';
-import { Themed } from '@/core/theme/Themed';
+import { signInMovedOn } from '@/core/utils/signInQuiet';
 import { useAfterPaint } from '@/core/utils/useAfterPaint';
+import { DownloadBoundary } from '@/core/widgets/DownloadBoundary';
 import {
   SignInController,
   type CloudPhoneAuth,
@@ -19,11 +20,12 @@ import {
   type PushRegistrar,
 } from '@/features/auth/services/registerPushInBackground';
 import { EditGlyph, PhoneGlyph } from '@/features/auth/widgets/signInGlyphs';
+import { loadCodeSection } from './codeStepCode';
 import { LoginHero } from './LoginHero';
 import { LoginStep } from './loginFlow';
 import { useSignInController } from './useSignInController';
 
-const LoginCodeSection = lazy(() => import('./LoginCodeSection'));
+const LoginCodeSection = lazy(loadCodeSection);
 
 export interface SalesmanLoginScreenProps {
   /** Push registration of the signed-in device, started in the background after a sign-in. */
@@ -35,7 +37,7 @@ export interface SalesmanLoginScreenProps {
 /**
  * The sign-in of every role: a ten-digit number, a six-digit code, then "/home". The number's part is drawn
  * with plain elements and the page's sign-in sheet, so that the first screen of most starts needs neither the
- * component library nor its styles engine; the code step comes with them once the form is shown.
+ * component library nor its styles engine; so is the code step, whose small code comes once the form is shown.
  */
 export function SalesmanLoginScreen({ push, phoneAuth }: SalesmanLoginScreenProps) {
   const auth = useAuthProvider();
@@ -73,6 +75,10 @@ export function SalesmanLoginScreen({ push, phoneAuth }: SalesmanLoginScreenProp
   };
 
   const codeOpen = flow.codeOpen;
+  // With a code on its way the user is signing in: the signed-in app's downloads start while the code is typed.
+  useEffect(() => {
+    if (codeOpen) signInMovedOn();
+  }, [codeOpen]);
   // The code section slides open: bring it into view, then put the caret in it.
   useEffect(() => {
     if (!codeOpen) return;
@@ -155,9 +161,11 @@ export function SalesmanLoginScreen({ push, phoneAuth }: SalesmanLoginScreenProp
           )}
         </div>
         {shown || codeOpen || step === LoginStep.autoVerifying ? (
-          <Themed fallback={codePlace}>
-            <LoginCodeSection flow={flow} act={act} codeInput={takeCodeInput} />
-          </Themed>
+          <DownloadBoundary part="the code step" fallback={codePlace}>
+            <Suspense fallback={codePlace}>
+              <LoginCodeSection flow={flow} act={act} codeInput={takeCodeInput} />
+            </Suspense>
+          </DownloadBoundary>
         ) : (
           codePlace
         )}

@@ -1,13 +1,12 @@
 import type { CloudPhoneAuth } from '@/features/auth/controllers/SignInController';
+import { loadPhoneVerification } from '@/features/auth/screens/codeStepCode';
 import type { FirebasePhoneAuthService } from './FirebasePhoneAuthService';
 import type { FirebasePhoneAuthResult } from './phoneAuthResult';
 
 type Load = () => Promise<CloudPhoneAuth>;
 
 const loadService: Load = () =>
-  import('./FirebasePhoneAuthService').then(
-    (m): FirebasePhoneAuthService => new m.FirebasePhoneAuthService(),
-  );
+  loadPhoneVerification().then((m): FirebasePhoneAuthService => new m.FirebasePhoneAuthService());
 
 /**
  * The cloud verification of one sign-in screen, whose code (and the vendor's layer under it) downloads once the

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { haptics } from '@/features/auth/services/haptics';
 import { activeBox, otpBoxGap } from './otpOverflowFormatter';
@@ -19,7 +17,11 @@ export interface OtpCodeFieldProps {
 
 const UNBOUNDED_WIDTH = 336;
 
-/** The six-box code input: a transparent input over the row carries typing, paste and autofill. */
+/**
+ * The six-box code input: a transparent input over the row carries typing, paste and autofill. Drawn with plain
+ * elements and the page's sign-in sheet, so that the phone form's code step needs no component library; its
+ * colours are the sheet's custom properties, which a screen outside that form sets from its look.
+ */
 export function OtpCodeField({
   length = 6,
   value,
@@ -31,7 +33,6 @@ export function OtpCodeField({
   inputRef,
   label = 'One-time code',
 }: OtpCodeFieldProps) {
-  const theme = useTheme();
   const rowRef = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(UNBOUNDED_WIDTH);
 
@@ -63,79 +64,39 @@ export function OtpCodeField({
   const active = otp.focused && enabled ? activeBox(otp.selection, length) : -1;
 
   return (
-    <Box
+    <div
       ref={rowRef}
       onMouseDown={otp.handleTap}
       data-clarity-mask="true"
-      sx={{ position: 'relative', height: boxSize, display: 'flex', gap: `${gap}px`, width: '100%' }}
+      className={`otp-row${hasError ? ' has-error' : ''}`}
+      style={{ height: boxSize, gap }}
     >
-      {Array.from({ length }, (_, i) => {
-        const digit = value[i];
-        const border = hasError
-          ? theme.palette.error.main
-          : i === active
-            ? theme.palette.primary.main
-            : theme.palette.divider;
-        return (
-          <Box
-            key={i}
-            aria-hidden
-            sx={{
-              width: boxSize,
-              height: boxSize,
-              flex: 'none',
-              borderRadius: '12px',
-              border: `2px solid ${border}`,
-              bgcolor: 'action.hover',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 22,
-              fontWeight: 700,
-              color: hasError ? 'error.main' : 'text.primary',
-            }}
-          >
-            {digit ?? (i === active ? <BlinkingBar height={24} /> : null)}
-          </Box>
-        );
-      })}
-      <Box
-        component="input"
+      {Array.from({ length }, (_, i) => (
+        <div
+          key={i}
+          aria-hidden
+          className={`otp-box${i === active ? ' is-active' : ''}`}
+          style={{ width: boxSize, height: boxSize }}
+        >
+          {value[i] ?? (i === active ? <BlinkingBar height={24} /> : null)}
+        </div>
+      ))}
+      <input
         {...inputProps}
-        ref={(el: HTMLInputElement | null) => {
+        ref={(el) => {
           ref.current = el;
           inputRef?.(el);
         }}
+        className="otp-input"
         aria-label={label}
         aria-invalid={hasError}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          opacity: 0,
-          border: 0,
-          padding: 0,
-          color: 'transparent',
-          caretColor: 'transparent',
-          background: 'transparent',
-          cursor: enabled ? 'text' : 'default',
-        }}
+        style={{ cursor: enabled ? 'text' : 'default' }}
       />
-    </Box>
+    </div>
   );
 }
 
-export function BlinkingBar({ height, color = 'primary.main' }: { height: number; color?: string }) {
-  return (
-    <Box
-      sx={{
-        width: 2,
-        height,
-        bgcolor: color,
-        animation: 'otp-blink 1s step-end infinite',
-        '@keyframes otp-blink': { '0%': { opacity: 1 }, '55%': { opacity: 0 }, '100%': { opacity: 0 } },
-      }}
-    />
-  );
+/** The caret of the box the next digit goes into; `color` is a CSS colour, the form's primary by default. */
+export function BlinkingBar({ height, color }: { height: number; color?: string }) {
+  return <span className="otp-caret" style={{ height, ...(color !== undefined && { background: color }) }} />;
 }
