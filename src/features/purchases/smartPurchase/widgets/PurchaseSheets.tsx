@@ -6,10 +6,12 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Fragment, useState, type ReactNode } from 'react';
+import { Controller, useForm } from 'react-hook-form';
 import { fixedDecimals, formatWholeRupees } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { BoundTextField } from '@/shared/forms/BoundTextField';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 
 /**
@@ -177,6 +179,14 @@ export interface NewProductOnboardForm {
   costPrice: number;
 }
 
+interface OnboardFields {
+  brand: string;
+  size: string;
+  mrp: string;
+  cost: string;
+  category: 'English' | 'Beer';
+}
+
 const number = (text: string) => {
   const trimmed = text.trim();
   return /^\d+(\.\d+)?$/.test(trimmed) ? Number(trimmed) : 0;
@@ -213,16 +223,24 @@ function OnboardBody({
   const payload = row.onboardingPayload;
   const size = payload?.suggestedSizeMl ?? row.sizeMl;
   const cost = payload?.billCostPrice ?? row.effectiveCostPrice;
-  const [brand, setBrand] = useState(payload?.suggestedBrandName ?? row.brandName);
-  const [sizeText, setSizeText] = useState(size >= 1 ? String(size) : '');
-  const [mrp, setMrp] = useState('');
-  const [costText, setCostText] = useState(cost > 0 ? fixedDecimals(cost, 2) : '');
-  const [category, setCategory] = useState<'English' | 'Beer'>(
-    row.category.toLowerCase() === 'beer' ? 'Beer' : 'English',
-  );
-  const submit = () => {
-    const sizeMl = /^\d+$/.test(sizeText.trim()) ? Number(sizeText.trim()) : 0;
-    const form = { brandName: brand.trim(), sizeMl, category, mrp: number(mrp), costPrice: number(costText) };
+  const { control, handleSubmit } = useForm<OnboardFields>({
+    defaultValues: {
+      brand: payload?.suggestedBrandName ?? row.brandName,
+      size: size >= 1 ? String(size) : '',
+      mrp: '',
+      cost: cost > 0 ? fixedDecimals(cost, 2) : '',
+      category: row.category.toLowerCase() === 'beer' ? 'Beer' : 'English',
+    },
+  });
+  const submit = (fields: OnboardFields) => {
+    const sizeMl = /^\d+$/.test(fields.size.trim()) ? Number(fields.size.trim()) : 0;
+    const form = {
+      brandName: fields.brand.trim(),
+      sizeMl,
+      category: fields.category,
+      mrp: number(fields.mrp),
+      costPrice: number(fields.cost),
+    };
     if (form.brandName === '' || form.sizeMl < 1 || form.mrp <= 0 || form.costPrice <= 0) {
       SnackbarHelper.show('error', 'Fill all fields with valid values', 2000);
       return;
@@ -234,49 +252,55 @@ function OnboardBody({
       <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
         No master-catalog match. Confirm details to create.
       </Typography>
-      <TextField
+      <BoundTextField
+        control={control}
+        name="brand"
         label="Brand Name"
         placeholder="e.g. Royal Stag"
         size="small"
-        value={brand}
-        onChange={(e) => setBrand(e.target.value)}
       />
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <TextField
+        <BoundTextField
+          control={control}
+          name="size"
           label="Size (ml)"
           placeholder="750"
           size="small"
-          value={sizeText}
-          onChange={(e) => setSizeText(e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'numeric' } }}
         />
-        <TextField
-          select
-          label="Category"
-          size="small"
-          sx={{ minWidth: 120 }}
-          value={category}
-          onChange={(e) => setCategory(e.target.value === 'Beer' ? 'Beer' : 'English')}
-        >
-          <MenuItem value="English">English</MenuItem>
-          <MenuItem value="Beer">Beer</MenuItem>
-        </TextField>
+        <Controller
+          control={control}
+          name="category"
+          render={({ field }) => (
+            <TextField
+              select
+              label="Category"
+              size="small"
+              sx={{ minWidth: 120 }}
+              value={field.value}
+              onChange={(e) => field.onChange(e.target.value === 'Beer' ? 'Beer' : 'English')}
+            >
+              <MenuItem value="English">English</MenuItem>
+              <MenuItem value="Beer">Beer</MenuItem>
+            </TextField>
+          )}
+        />
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <TextField
+        <BoundTextField
+          control={control}
+          name="mrp"
           label="MRP (₹)"
           placeholder="1500"
           size="small"
-          value={mrp}
-          onChange={(e) => setMrp(e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         />
-        <TextField
+        <BoundTextField
+          control={control}
+          name="cost"
           label="Cost (₹)"
           placeholder="1100"
           size="small"
-          value={costText}
-          onChange={(e) => setCostText(e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         />
       </Box>
@@ -284,7 +308,7 @@ function OnboardBody({
         <Button sx={{ flex: 1 }} onClick={() => onAnswer(undefined)}>
           Cancel
         </Button>
-        <Button sx={{ flex: 2 }} variant="contained" onClick={submit}>
+        <Button sx={{ flex: 2 }} variant="contained" onClick={() => void handleSubmit(submit)()}>
           Create
         </Button>
       </Box>

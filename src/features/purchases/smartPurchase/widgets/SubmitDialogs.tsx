@@ -8,11 +8,13 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import { type SmartPurchaseApplyResponse } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
 import type { PhotoAdvice } from '@/features/purchases/smartPurchase/services/InventoryImageQualityPreflight';
 import { skipReasonText } from '@/features/purchases/smartPurchase/controllers/reviewTexts';
+import { BoundTextField } from '@/shared/forms/BoundTextField';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** A question with a red way forward; the way back reads "Keep editing" unless it is named. */
@@ -210,16 +212,17 @@ function VendorBody({
   initial: VendorFields;
   onAnswer: (fields: VendorFields | undefined) => void;
 }) {
-  const [fields, setFields] = useState(initial);
+  const { control, handleSubmit } = useForm<VendorFields>({ defaultValues: initial });
+  const name = useWatch({ control, name: 'name' });
   const field = (key: keyof VendorFields, label: string, lines = 1) => (
-    <TextField
+    <BoundTextField
+      control={control}
+      name={key}
       label={label}
       size="small"
       variant="filled"
       multiline={lines > 1}
       minRows={lines}
-      value={fields[key]}
-      onChange={(e) => setFields({ ...fields, [key]: e.target.value })}
     />
   );
   return (
@@ -233,7 +236,11 @@ function VendorBody({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onAnswer(undefined)}>Cancel</Button>
-        <Button variant="contained" disabled={fields.name.trim() === ''} onClick={() => onAnswer(fields)}>
+        <Button
+          variant="contained"
+          disabled={name.trim() === ''}
+          onClick={() => void handleSubmit((fields) => onAnswer(fields))()}
+        >
           Save
         </Button>
       </DialogActions>
