@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { vi } from 'vitest';
 import type { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
 import { backLabelLines } from '@/features/stockSetup/controllers/reviewTexts';
 import { mergeResult } from '@/features/stockSetup/controllers/reviewMerge';
@@ -43,5 +44,42 @@ describe('the back-label lines of the edit sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Use' }));
     expect(screen.getByRole('textbox', { name: 'MRP (₹)' })).toHaveValue('300');
     expect(screen.queryByText(/Back photo: /)).toBeNull();
+  });
+
+  it('keeps "Save changes" off while the name is blank or the price is not above 0, and saves what was typed', async () => {
+    const { rows } = mergeResult({
+      result: readSmartStockResult({
+        items: [{ status: 'matched', product_id: 'p1', brand_name: 'Royal Stag', rate: 0 }],
+      }),
+      shopProducts: [],
+      stockByProductId: new Map(),
+      selectedSize: '750ml (Full)',
+      categoryKey: 'English',
+    });
+    const row = rows[0]!;
+    const saveEdit = vi.fn();
+    const onClose = vi.fn();
+    const controller = { qty: new Map([[row.rowKey, '4']]), saveEdit } as unknown as StockSetupController;
+    render(<EditSheet controller={controller} row={row} focus="name" onClose={onClose} />);
+    const save = screen.getByRole('button', { name: 'Save changes' });
+    expect(await screen.findByText('Price must be greater than 0')).toBeVisible();
+    expect(save).toBeDisabled();
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'MRP (₹)' }), { target: { value: '₹1,250.5' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Display name' }), { target: { value: ' ' } });
+    expect(await screen.findByText('Name cannot be empty')).toBeVisible();
+    expect(screen.queryByText('Price must be greater than 0')).toBeNull();
+    expect(save).toBeDisabled();
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'Display name' }), {
+      target: { value: 'Royal Stag 750' },
+    });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Quantity (optional)' }), {
+      target: { value: '12 btl' },
+    });
+    await waitFor(() => expect(save).toBeEnabled());
+    fireEvent.click(save);
+    await waitFor(() => expect(saveEdit).toHaveBeenCalledWith(row, 'Royal Stag 750', 1250.5, 12));
+    expect(onClose).toHaveBeenCalled();
   });
 });
