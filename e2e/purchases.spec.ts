@@ -194,6 +194,13 @@ test('a transfer from one shop to another, once approved, moves both stocks', as
   await expect(page.getByRole('button', { name: 'Add product' })).toBeEnabled();
   await page.getByRole('button', { name: /^Destination shop/ }).click();
   await page.getByRole('dialog', { name: 'Select Shop' }).getByRole('button').first().click();
+  // A chosen shop is a change: the phone's Back and the app bar's back both ask before it is left behind.
+  const unsaved = page.getByRole('dialog', { name: 'Unsaved Changes' });
+  await page.goBack();
+  await unsaved.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await unsaved.getByRole('button', { name: 'Cancel' }).click();
+  await expect(unsaved).toHaveCount(0);
   await page.getByRole('button', { name: 'Add product' }).click();
   const picker = page.getByRole('dialog', { name: 'Select Product' });
   const first = picker

@@ -16,6 +16,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { startOfDay, subDays } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
+import { useWatch } from 'react-hook-form';
 import { formatDate } from '@/core/dates/formatDate';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import type { Shop } from '@/core/models/Shop';
@@ -38,13 +39,25 @@ import {
 import type { StockTransferLine } from '@/features/purchases/models/StockTransfer';
 import { StockTransferService } from '@/features/purchases/services/StockTransferService';
 import { PurchasesPage, useLeave } from '@/features/purchases/widgets/PurchasesPage';
+import { BoundTextField } from '@/shared/forms/BoundTextField';
+import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
+import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import type { LeaveGuard } from '@/shared/widgets/useLeaveGuard';
 
 /** The source shop's products with their stock there: this screen's own list, never the inventory's. */
 interface SourceProducts {
   shopId: string;
   products: Product[];
   stock: Map<string, number>;
+}
+
+interface TransferFields {
+  from: Shop | null;
+  to: Shop | null;
+  date: Date;
+  lines: StockTransferLine[];
+  notes: string;
 }
 
 /** Rows of the product picker have one height, so that the list of a whole shop stays virtual. */
@@ -59,12 +72,33 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
   const shopState = useListenable(core.shopSelectionProvider);
   const shops = shopState.shops;
   const leave = useLeave('/inventory');
-  const [from, setFrom] = useState<Shop | null>(null);
-  const [to, setTo] = useState<Shop | null>(null);
-  const [lines, setLines] = useState<StockTransferLine[]>([]);
-  const [notes, setNotes] = useState('');
-  const [date, setDate] = useState(() => new Date());
   const [submitting, setSubmitting] = useState(false);
+  const [startValues] = useState<TransferFields>(() => ({
+    from: null,
+    to: null,
+    date: new Date(),
+    lines: [],
+    notes: '',
+  }));
+  const { form, guard } = useGuardedForm<TransferFields>(startValues, submitting);
+  const { control, getValues, setValue } = form;
+  const [from, to, date, lines] = useWatch({ control, name: ['from', 'to', 'date', 'lines'] });
+  const change = <K extends keyof TransferFields>(name: K, value: TransferFields[K]) =>
+    setValue(name as never, value as never, { shouldDirty: true });
+  const setTo = (shop: Shop | null) => change('to', shop);
+  const setLines = (next: StockTransferLine[] | ((current: StockTransferLine[]) => StockTransferLine[])) =>
+    change('lines', typeof next === 'function' ? next(getValues('lines')) : next);
+  // The embedding list's back leaves the form without moving the route, so it asks here.
+  const [askingBack, setAskingBack] = useState(false);
+  const backGuard: LeaveGuard = {
+    asking: askingBack,
+    stay: () => setAskingBack(false),
+    leave: () => {
+      setAskingBack(false);
+      onDone?.(false);
+    },
+    release: () => undefined,
+  };
   const [source, setSource] = useState<SourceProducts | null>(null);
   const [loadingProducts, setLoadingProducts] = useState(false);
   const [sourceFailure, setSourceFailure] = useState<Failed | null>(null);
@@ -99,15 +133,15 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
     }
     started.current = true;
     const start = shopState.selectedShop ?? shops[0] ?? null;
-    // The first source is the selected shop, chosen once the shops are known.
+    // The first source is the selected shop, chosen once the shops are known; it is where the form starts.
+    form.reset({ ...getValues(), from: start });
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a one-time start once the shop list arrives
-    setFrom(start);
     if (start) void loadSource(start.id);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs until the shop list is known, then never again
   }, [shops]);
 
   const chooseFrom = (shop: Shop) => {
-    setFrom(shop);
+    change('from', shop);
     setLines([]);
     if (to?.id === shop.id) setTo(null);
     void loadSource(shop.id);
@@ -134,7 +168,7 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
       fromShopId: from.id,
       toShopId: to.id,
       transferDate: date,
-      notes: notes.trim(),
+      notes: getValues('notes').trim(),
       items: sent,
     };
     const answer = await intent.send(request, (key) =>
@@ -144,6 +178,7 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
     if (answer.succeeded) {
       void HapticFeedbackUtil.submit();
       SnackbarHelper.showSuccess('Transfer requested, pending approval');
+      guard.release();
       if (onDone) onDone(true);
       else leave();
       return;
@@ -190,7 +225,9 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
   return (
     <PurchasesPage
       title="Stock Transfer"
-      {...(onDone && { onBack: () => onDone(false) })}
+      {...(onDone && {
+        onBack: () => (form.formState.isDirty ? setAskingBack(true) : onDone(false)),
+      })}
       footer={
         <Box sx={{ p: 1.5, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
           <Button
@@ -231,7 +268,7 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
           }}
           onChange={(event) => {
             const [y, m, d] = event.target.value.split('-').map(Number);
-            if (y && m && d) setDate(new Date(y, m - 1, d));
+            if (y && m && d) change('date', new Date(y, m - 1, d));
           }}
         />
         {shopsFailure}
@@ -309,13 +346,13 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
         >
           Add product
         </Button>
-        <TextField
+        <BoundTextField
+          control={control}
+          name="notes"
           label="Notes (optional)"
           placeholder="Reason or reference for this transfer"
           multiline
           maxRows={3}
-          value={notes}
-          onChange={(event) => setNotes(event.target.value)}
         />
       </Box>
       <BottomSheetFrame
@@ -418,6 +455,8 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
           </Box>
         </Box>
       </BottomSheetFrame>
+      <LeaveGuardDialog guard={guard} />
+      <LeaveGuardDialog guard={backGuard} />
     </PurchasesPage>
   );
 }
