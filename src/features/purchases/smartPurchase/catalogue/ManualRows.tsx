@@ -4,12 +4,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { indianGrouped } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import type { ReactNode } from 'react';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
-
-const whole = (amount: number) => indianGrouped(amount, 0);
 
 /** A bordered line of the review below its rows. */
 function OutlinedRow({ children }: { children: ReactNode }) {
@@ -68,7 +66,7 @@ export function ManualRowCard({ row, onDelete }: { row: SmartPurchaseItem; onDel
           </Typography>
         </Box>
         <Typography sx={{ fontSize: 13, color: 'text.secondary', whiteSpace: 'pre' }}>
-          {`${row.bottles} btl × ₹${whole(row.effectiveCostPrice)} = ₹${whole(amount)}${size}`}
+          {`${row.bottles} btl × ${formatWholeRupees(row.effectiveCostPrice)} = ${formatWholeRupees(amount)}${size}`}
         </Typography>
       </Box>
       <IconButton size="small" aria-label={`Delete ${row.resolvedBrandName}`} onClick={onDelete}>

@@ -2,11 +2,9 @@ import { tierFor, type MatchConfidenceTier } from '@/core/matching/MatchConfiden
 import type { StatusTone } from '@/core/theme/statusTint';
 import type { ShopLearnedRate } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
-import { indianGrouped } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 
 /* What a review row shows of its record: every rule here is worked out afresh from the row at each redraw. */
-
-const whole = (amount: number) => indianGrouped(amount, 0);
 
 /** Unlike a sale's row, a purchase row's "needs_review" status does not by itself make its match uncertain. */
 const UNSURE_PURCHASE_STATUSES: ReadonlySet<string> = new Set(['low_confidence', 'ambiguous']);
@@ -121,7 +119,7 @@ export function mappedStockPill(row: SmartPurchaseItem): PillLook {
 }
 
 export const learnedRateText = (rate: ShopLearnedRate) =>
-  `Last corrected at this shop: ₹${whole(rate.rate)}${rate.corrections >= 2 ? ` (${rate.corrections} times)` : ''}`;
+  `Last corrected at this shop: ${formatWholeRupees(rate.rate)}${rate.corrections >= 2 ? ` (${rate.corrections} times)` : ''}`;
 
 /** An alternative's brand cut to 28 characters. */
 export const alternativeChipText = (brand: string) => (brand.length > 28 ? `${brand.slice(0, 28)}…` : brand);

@@ -1,4 +1,5 @@
 import AccountBalance from '@mui/icons-material/AccountBalance';
+import { formatWholeRupees, indianGrouped } from '@/core/money/formatMoney';
 import Add from '@mui/icons-material/Add';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
@@ -34,7 +35,6 @@ import {
   RowCard,
   RowNotes,
   strip,
-  whole,
   type CardLook,
   type RowActions,
   RemovedRow,
@@ -101,7 +101,9 @@ export function MatchedRow({
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <MatchedName row={row} />
         </Box>
-        <Typography sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>₹ {whole(row.lineAmount)}</Typography>
+        <Typography sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>
+          ₹ {indianGrouped(row.lineAmount, 0)}
+        </Typography>
       </Box>
       {row.hasNameMismatch && row.matchedBrandName && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 12, color: 'warning.main' }}>
@@ -129,11 +131,17 @@ export function MatchedRow({
         {row.size !== '' && <SummaryPill icon={Straighten} text={row.size} />}
         <SummaryPill icon={stock.kind === 'new' ? Add : Inventory2} text={stock.text} tone={stock.tone} />
         <SummaryPill icon={MoveToInbox} text={summaryQtyText(row)} tone="success" filled />
-        <SummaryPill icon={CurrencyRupee} text={`Cost ₹${whole(row.effectiveCostPrice)}/btl`} />
+        <SummaryPill icon={CurrencyRupee} text={`Cost ${formatWholeRupees(row.effectiveCostPrice)}/btl`} />
         {(row.dbCostPrice ?? 0) > 0 && row.hasRateMismatch && (
-          <SummaryPill icon={PriceChange} text={`Shop ₹${whole(row.dbCostPrice ?? 0)}`} tone="warning" />
+          <SummaryPill
+            icon={PriceChange}
+            text={`Shop ${formatWholeRupees(row.dbCostPrice ?? 0)}`}
+            tone="warning"
+          />
         )}
-        {duty > 0 && <SummaryPill icon={AccountBalance} text={`Duty ₹${whole(duty)}`} tone="violet" />}
+        {duty > 0 && (
+          <SummaryPill icon={AccountBalance} text={`Duty ${formatWholeRupees(duty)}`} tone="violet" />
+        )}
         <Controls>
           <MatchConfidenceChip
             item={{

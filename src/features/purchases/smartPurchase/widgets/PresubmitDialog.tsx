@@ -68,8 +68,6 @@ function AckRow({
   );
 }
 
-const whole = (value: number) => indianGrouped(value, 0);
-
 /** Every open problem of the reviewed bill, each to be ticked before "Submit" opens. */
 export function PresubmitDialog({
   findings,
@@ -196,7 +194,7 @@ function PresubmitBody({
             f.reconciliationFlags
               .map(
                 (flag) =>
-                  `${friendlyReconTitle(flag.kind)}: expected ${whole(flag.expected)}, got ${whole(flag.got)}`,
+                  `${friendlyReconTitle(flag.kind)}: expected ${indianGrouped(flag.expected, 0)}, got ${indianGrouped(flag.got, 0)}`,
               )
               .join('\n'),
           )}

@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import { indianGrouped } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import { type SmartPurchaseRejectedRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
 import { plural, rejectedChip } from '@/features/purchases/smartPurchase/controllers/reviewTexts';
@@ -52,8 +52,8 @@ export function RejectedRowsSheet({
           const fixable = canFix(r.position);
           const figures = [
             r.bottles > 0 ? `${r.bottles} btl` : '',
-            `cost ₹${indianGrouped(r.costPrice, 0)}`,
-            `amount ₹${indianGrouped(r.amount, 0)}`,
+            `cost ${formatWholeRupees(r.costPrice)}`,
+            `amount ${formatWholeRupees(r.amount)}`,
             r.sizeMl > 0 ? `${r.sizeMl}ml` : '',
           ]
             .filter(Boolean)

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState, type ReactNode } from 'react';
-import { indianGrouped } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { useListenable } from '@/core/providers/useListenable';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import type { AIPurchaseController } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
@@ -42,8 +42,6 @@ import {
 } from '@/features/purchases/smartPurchase/catalogue/ManualRows';
 
 type Entry = { key: string; node: ReactNode };
-
-const whole = (amount: number) => indianGrouped(amount, 0);
 
 export interface ReviewCallbacks {
   actions: RowActions;
@@ -136,7 +134,9 @@ export function ReviewPhase({
         }}
       >
         <Typography sx={{ fontWeight: 700 }}>Invoice Total</Typography>
-        <Typography sx={{ fontSize: 22, fontWeight: 800 }}>₹{whole(result?.totalAmount ?? 0)}</Typography>
+        <Typography sx={{ fontSize: 22, fontWeight: 800 }}>
+          {formatWholeRupees(result?.totalAmount ?? 0)}
+        </Typography>
       </Box>,
     );
   }

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
@@ -37,7 +38,6 @@ import {
   RowNotes,
   SettledLine,
   strip,
-  whole,
   type CardLook,
   type RowActions,
 } from './RowParts';
@@ -131,8 +131,10 @@ export function ReviewRow({
       <Box sx={strip}>
         <SizePill text={row.size} />
         <QtyBadge row={row} />
-        {row.effectiveCostPrice > 0 && <DataPill text={`Cost ₹${whole(row.effectiveCostPrice)}/btl`} />}
-        {duty > 0 && <DataPill text={`Duty ₹${whole(duty)}`} tone="violet" />}
+        {row.effectiveCostPrice > 0 && (
+          <DataPill text={`Cost ${formatWholeRupees(row.effectiveCostPrice)}/btl`} />
+        )}
+        {duty > 0 && <DataPill text={`Duty ${formatWholeRupees(duty)}`} tone="violet" />}
         <DataPill text={stock.text} tone={stock.tone} />
       </Box>
       <EditHint />

@@ -8,7 +8,7 @@ import Chip from '@mui/material/Chip';
 import { type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { indianGrouped } from '@/core/money/formatMoney';
+import { formatWholeRupees } from '@/core/money/formatMoney';
 import { clampLines } from '@/core/theme/clampLines';
 import { type StatusTone } from '@/core/theme/statusTint';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
@@ -20,8 +20,6 @@ import type { RowExtras } from '@/features/purchases/smartPurchase/views/RowExtr
 import { tintOnPaper } from './RowPills';
 
 /* The pieces every kind of bill row on the review is drawn from. */
-
-export const whole = (amount: number) => indianGrouped(amount, 0);
 
 /** What a row can do; the screen carries each out on the controller. */
 export interface RowActions {
@@ -63,7 +61,7 @@ export function OnboardingChip({ row, actions }: { row: SmartPurchaseItem; actio
       <Chip
         size="small"
         color="info"
-        label={mrp > 0 ? `Create from catalog (₹${whole(mrp)})` : 'Create from catalog'}
+        label={mrp > 0 ? `Create from catalog (${formatWholeRupees(mrp)})` : 'Create from catalog'}
         onClick={() => actions.onboardFromMaster(row)}
       />
     );
@@ -193,8 +191,8 @@ export function MrpLine({ row }: { row: SmartPurchaseItem }) {
   return (
     <Typography sx={{ display: 'flex', gap: 0.5, fontSize: 12, color: 'warning.main', mt: 0.5 }}>
       <InfoOutlined sx={{ fontSize: 16 }} aria-hidden />
-      Cost ₹{whole(row.effectiveCostPrice)} &gt; MRP ₹{whole(row.masterMrp ?? 0)} — ok to submit, check if
-      unexpected
+      Cost {formatWholeRupees(row.effectiveCostPrice)} &gt; MRP {formatWholeRupees(row.masterMrp ?? 0)} — ok
+      to submit, check if unexpected
     </Typography>
   );
 }
