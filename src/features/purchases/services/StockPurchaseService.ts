@@ -2,6 +2,7 @@ import { isJsonObject, JsonReadError } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
+import { postDecision } from './decisionPost';
 import { randomUuid } from '@/core/utils/uuid';
 import {
   readStockPurchase,
@@ -140,26 +141,18 @@ export class StockPurchaseService {
     fallback: string,
   ): Promise<ApiResponse<StockPurchase | undefined>> {
     AppLogger.debug(TAG, `📦 ${action}Purchase() ${id}`);
-    try {
-      const response = await this.api.post(actionPath(id, action), body, {
-        idempotencyKey,
-        neverQueue: true,
-        fromJson: action === 'cancel' ? () => undefined : readPurchaseAnswer,
-      });
-      if (response.succeeded) {
-        AppLogger.debug(TAG, `✅ ${action} done`);
-        return new ApiResponse({
-          succeeded: true,
-          message: success,
-          data: response.data,
-          statusCode: response.statusCode ?? 200,
-        });
-      }
-      return ApiResponse.failureOf(response, response.message ?? fallback);
-    } catch (error) {
-      AppLogger.error(TAG, `❌ ${fallback}`, error);
-      return ApiResponse.error(`${fallback}: ${errorText(error)}`);
-    }
+    const answer = await postDecision<StockPurchase | undefined>(this.api, {
+      path: actionPath(id, action),
+      body,
+      idempotencyKey,
+      read: action === 'cancel' ? () => undefined : readPurchaseAnswer,
+      success,
+      fallback,
+      tag: TAG,
+      failureLine: `❌ ${fallback}`,
+    });
+    if (answer.succeeded) AppLogger.debug(TAG, `✅ ${action} done`);
+    return answer;
   }
 
   /**

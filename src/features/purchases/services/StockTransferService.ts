@@ -1,6 +1,7 @@
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
+import { postDecision } from './decisionPost';
 import {
   readStockTransferList,
   readTransferAnswer,
@@ -145,24 +146,15 @@ export class StockTransferService {
     success: string,
     fallback: string,
   ): Promise<ApiResponse<StockTransfer | undefined>> {
-    try {
-      const response = await this.api.post(`${transferPath(id)}/${action}`, body, {
-        idempotencyKey,
-        neverQueue: true,
-        fromJson: readTransferAnswer,
-      });
-      if (response.succeeded) {
-        return new ApiResponse({
-          succeeded: true,
-          message: success,
-          data: response.data,
-          statusCode: response.statusCode ?? 200,
-        });
-      }
-      return ApiResponse.failureOf(response, response.message ?? fallback);
-    } catch (error) {
-      AppLogger.error(TAG, `❌ error ${action === 'approve' ? 'approving' : 'rejecting'} transfer`, error);
-      return ApiResponse.error(`${fallback}: ${errorText(error)}`);
-    }
+    return postDecision<StockTransfer | undefined>(this.api, {
+      path: `${transferPath(id)}/${action}`,
+      body,
+      idempotencyKey,
+      read: readTransferAnswer,
+      success,
+      fallback,
+      tag: TAG,
+      failureLine: `❌ error ${action === 'approve' ? 'approving' : 'rejecting'} transfer`,
+    });
   }
 }

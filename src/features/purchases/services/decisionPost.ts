@@ -1,0 +1,44 @@
+import { AppLogger, errorText } from '@/core/logging/AppLogger';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import type { RestClient } from '@/core/network/RestClient';
+import type { FromJson } from '@/core/network/RestClient';
+
+export interface Decision<T> {
+  path: string;
+  body: Record<string, unknown>;
+  idempotencyKey: string;
+  read: FromJson<T>;
+  /** The message of a decision the backend took. */
+  success: string;
+  /** The message of a refusal that gave none, and the start of a failure's. */
+  fallback: string;
+  /** The tag and line logged when the call itself fails. */
+  tag: string;
+  failureLine: string;
+}
+
+/**
+ * Sends an approver's decision once, never through the offline queue (a decision stands only when the backend
+ * took it), and words the outcome: the decision's own success text, else the backend's refusal.
+ */
+export async function postDecision<T>(api: RestClient, decision: Decision<T>): Promise<ApiResponse<T>> {
+  try {
+    const response = await api.post(decision.path, decision.body, {
+      idempotencyKey: decision.idempotencyKey,
+      neverQueue: true,
+      fromJson: decision.read,
+    });
+    if (response.succeeded) {
+      return new ApiResponse({
+        succeeded: true,
+        message: decision.success,
+        data: response.data,
+        statusCode: response.statusCode ?? 200,
+      });
+    }
+    return ApiResponse.failureOf(response, response.message ?? decision.fallback);
+  } catch (error) {
+    AppLogger.error(decision.tag, decision.failureLine, error);
+    return ApiResponse.error(`${decision.fallback}: ${errorText(error)}`);
+  }
+}
