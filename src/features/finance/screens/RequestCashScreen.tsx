@@ -13,7 +13,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
@@ -38,6 +37,9 @@ import {
   useCashContext,
   useLeave,
 } from '@/features/finance/widgets/cashUi';
+import { BoundTextField } from '@/shared/forms/BoundTextField';
+import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
+import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 
 const QUICK_AMOUNTS = [500, 1000, 2000, 5000, 10000];
 
@@ -61,11 +63,9 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
   const users = useTenantUsers();
   const notifier = useCashNotifier();
   const [selected, setSelected] = useState<{ id: string; balance: number } | null>(null);
-  const [amount, setAmount] = useState('');
-  const [amountError, setAmountError] = useState<string | undefined>(undefined);
-  const [reason, setReason] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const amountRef = useRef<HTMLInputElement>(null);
+  const { form, guard } = useGuardedForm<RequestFields>({ amount: '', reason: '' }, submitting);
+  const { control } = form;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -76,13 +76,10 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
 
   const choose = (user: TenantUser) => {
     setSelected({ id: user.id, balance: user.currentBalance });
-    setTimeout(() => amountRef.current?.focus(), 300);
+    setTimeout(() => form.setFocus('amount'), 300);
   };
 
-  const send = async () => {
-    const problem = amountProblem(amount, 'Please enter amount');
-    setAmountError(problem);
-    if (problem) return;
+  const send = async ({ amount, reason }: RequestFields) => {
     if (!selected) {
       SnackbarHelper.showError('Please select a user');
       return;
@@ -99,6 +96,7 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
       );
       if (!created) throw new Error(notifier.lastErrorText ?? 'Failed to create cash request');
       SnackbarHelper.showSuccess(`Request sent for ${formatRupees(value)}`);
+      guard.release();
       onSuccess();
     } catch (error) {
       void SnackbarHelper.showParsedError(error);
@@ -165,14 +163,12 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
                     ? `User has ${formatRupees(selected.balance)} available`
                     : 'User has no cash - they can still approve & fulfill later'}
                 </Typography>
-                <TextField
+                <BoundTextField
+                  control={control}
+                  name="amount"
+                  check={(text) => amountProblem(text, 'Please enter amount') ?? null}
                   fullWidth
-                  inputRef={amountRef}
-                  value={amount}
                   placeholder="0"
-                  onChange={(event) => setAmount(event.target.value)}
-                  error={amountError !== undefined}
-                  helperText={amountError}
                   slotProps={{
                     input: {
                       startAdornment: <InputAdornment position="start">₹</InputAdornment>,
@@ -187,7 +183,12 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
                       key={value}
                       size="small"
                       variant="outlined"
-                      onClick={() => setAmount(String(value))}
+                      onClick={() =>
+                        form.setValue('amount', String(value), {
+                          shouldDirty: true,
+                          shouldValidate: form.formState.isSubmitted,
+                        })
+                      }
                     >
                       {quickAmountLabel(value)}
                     </Button>
@@ -202,12 +203,12 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
                     Optional
                   </Box>
                 </Typography>
-                <TextField
+                <BoundTextField
+                  control={control}
+                  name="reason"
                   fullWidth
                   multiline
                   minRows={3}
-                  value={reason}
-                  onChange={(event) => setReason(event.target.value)}
                   placeholder={'e.g., "Shop float", "Daily expenses", "Change needed"...'}
                   slotProps={{ htmlInput: { 'aria-label': 'Reason' } }}
                 />
@@ -218,7 +219,7 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
                   sx={{ mt: 3 }}
                   disabled={submitting}
                   startIcon={submitting ? undefined : <SendIcon />}
-                  onClick={() => void send()}
+                  onClick={() => void form.handleSubmit(send)()}
                 >
                   {submitting ? (
                     <CircularProgress size={20} color="inherit" aria-label="Sending" />
@@ -232,8 +233,14 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
         />
       )}
       <Box sx={{ height: 32 }} />
+      <LeaveGuardDialog guard={guard} />
     </Box>
   );
+}
+
+interface RequestFields {
+  amount: string;
+  reason: string;
 }
 
 function UsersArea({

@@ -6,7 +6,6 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { formatRupees, formatWholeRupees } from '@/core/money/formatMoney';
@@ -15,6 +14,9 @@ import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { acceptAmountEdit, sendAmountProblem } from '@/features/finance/controllers/sendMoney';
 import { tenantUserDisplayName } from '@/features/finance/models/cashModels';
 import { useCashNotifier, useTenantUsers } from '@/features/finance/queries/cashQueries';
+import { BoundTextField } from '@/shared/forms/BoundTextField';
+import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
+import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { CashPage, CenteredSpinner, useCashContext, useLeave } from '@/features/finance/widgets/cashUi';
 
 const QUICK = [100, 500, 1000, 5000];
@@ -29,10 +31,9 @@ export function SendMoneyScreen() {
   const users = useTenantUsers();
   const notifier = useCashNotifier();
   const [selected, setSelected] = useState<{ id: string; name: string } | null>(null);
-  const [amount, setAmount] = useState('');
-  const [amountError, setAmountError] = useState<string | undefined>(undefined);
-  const [note, setNote] = useState('');
   const [sending, setSending] = useState(false);
+  const { form, guard } = useGuardedForm<TransferFields>({ amount: '', note: '' }, sending);
+  const { control } = form;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -43,10 +44,7 @@ export function SendMoneyScreen() {
 
   const recipients = (users.data ?? []).filter((u) => u.id !== userId && u.id !== '');
 
-  const send = async () => {
-    const problem = sendAmountProblem(amount);
-    setAmountError(problem);
-    if (problem) return;
+  const send = async ({ amount, note }: TransferFields) => {
     if (!selected) {
       SnackbarHelper.showError('Please select a recipient');
       return;
@@ -66,6 +64,7 @@ export function SendMoneyScreen() {
     if (done) {
       void HapticFeedbackUtil.heavyImpact();
       SnackbarHelper.showSuccess(`${formatRupees(value)} sent to ${recipient.name}, awaiting approval`);
+      guard.release();
       leave();
     } else {
       void SnackbarHelper.showParsedError(new Error(notifier.lastErrorText ?? 'Failed to transfer cash'));
@@ -148,13 +147,13 @@ export function SendMoneyScreen() {
         <Typography component="h2" sx={{ fontWeight: 700, mt: 3, mb: 1 }}>
           Enter Amount
         </Typography>
-        <TextField
+        <BoundTextField
+          control={control}
+          name="amount"
+          check={(text) => sendAmountProblem(text) ?? null}
+          format={(text) => acceptAmountEdit(form.getValues('amount'), text)}
           fullWidth
-          value={amount}
           placeholder="0"
-          onChange={(event) => setAmount((previous) => acceptAmountEdit(previous, event.target.value))}
-          error={amountError !== undefined}
-          helperText={amountError}
           slotProps={{
             input: {
               startAdornment: <InputAdornment position="start">₹</InputAdornment>,
@@ -170,7 +169,10 @@ export function SendMoneyScreen() {
               label={formatWholeRupees(value)}
               onClick={() => {
                 void HapticFeedbackUtil.selectionClick();
-                setAmount(String(value));
+                form.setValue('amount', String(value), {
+                  shouldDirty: true,
+                  shouldValidate: form.formState.isSubmitted,
+                });
               }}
             />
           ))}
@@ -178,13 +180,13 @@ export function SendMoneyScreen() {
         <Typography component="h2" sx={{ fontWeight: 700, mt: 3, mb: 1 }}>
           Add a note (optional)
         </Typography>
-        <TextField
+        <BoundTextField
+          control={control}
+          name="note"
           fullWidth
           multiline
           maxRows={2}
-          value={note}
           placeholder="What is this payment for?"
-          onChange={(event) => setNote(event.target.value)}
           slotProps={{ htmlInput: { 'aria-label': 'Note' } }}
         />
         <Button
@@ -194,7 +196,7 @@ export function SendMoneyScreen() {
           sx={{ mt: 3 }}
           disabled={sending || !selected}
           startIcon={sending ? undefined : <SendIcon />}
-          onClick={() => void send()}
+          onClick={() => void form.handleSubmit(send)()}
         >
           {sending ? (
             <CircularProgress size={22} color="inherit" aria-label="Sending" />
@@ -205,6 +207,12 @@ export function SendMoneyScreen() {
           )}
         </Button>
       </Box>
+      <LeaveGuardDialog guard={guard} />
     </CashPage>
   );
+}
+
+interface TransferFields {
+  amount: string;
+  note: string;
 }
