@@ -27,6 +27,18 @@ const BARE_SNACKBAR = ban(
   'A floating message is a FloatingMessage (@/core/widgets/FloatingMessage), which covers no button in view.',
 );
 
+/**
+ * The route walk opens every sheet and dialog whose button is marked `data-opens-overlay`, and only those: a button
+ * whose tap only sets a flag to true (`setOpen(true)`) is taken for an opener and must carry the mark (or, where it
+ * opens nothing, say so in an eslint-disable comment).
+ */
+const UNMARKED_OPENER = {
+  selector:
+    "JSXOpeningElement:not(:has(JSXAttribute[name.name='data-opens-overlay'])) > JSXAttribute[name.name='onClick'] CallExpression[callee.name=/^set[A-Z]/][arguments.0.raw='true']",
+  message:
+    'A button that opens a sheet or dialog carries data-opens-overlay, so that the route walk opens and judges it.',
+};
+
 /** The rules of one layer: its bans for code and tests alike, and for code also no "../" and no test helpers. */
 function layerBlocks(folder, layerBans, extraFiles = []) {
   const bans = [...layerBans, BARE_SNACKBAR];
@@ -34,19 +46,24 @@ function layerBlocks(folder, layerBans, extraFiles = []) {
     selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`,
     message,
   }));
-  const rules = (patterns) => ({
+  const rules = (patterns, codeSyntax = []) => ({
     'no-restricted-imports': ['error', { patterns }],
-    'no-restricted-syntax': ['error', ...syntax],
+    'no-restricted-syntax': ['error', ...syntax, ...codeSyntax],
   });
   return [
     {
       files: [`${folder}/**/*.{ts,tsx}`, ...extraFiles],
       ignores: TESTS,
-      rules: rules([RELATIVE, TEST_HELPERS, ...bans]),
+      rules: rules([RELATIVE, TEST_HELPERS, ...bans], [UNMARKED_OPENER]),
     },
     { files: [`${folder}/**/*.test.{ts,tsx}`], rules: rules(bans) },
     ...(folder === 'src/core'
-      ? [{ files: [FLOATING_MESSAGE], rules: rules([RELATIVE, TEST_HELPERS, ...layerBans]) }]
+      ? [
+          {
+            files: [FLOATING_MESSAGE],
+            rules: rules([RELATIVE, TEST_HELPERS, ...layerBans], [UNMARKED_OPENER]),
+          },
+        ]
       : []),
   ];
 }

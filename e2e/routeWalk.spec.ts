@@ -2,15 +2,17 @@ import { test } from './support/test';
 import { resetBackend } from './support/backend';
 import { WALK_PARTS, WALK_ROLES, inWalkPart, walkEveryRoute } from './support/routeWalk';
 import { noRefusedActions } from './support/walkChecks/abilities';
-import { accessibleScreens } from './support/walkChecks/accessibleScreens';
+import { accessibleLayout, accessibleOverlays, accessiblePage } from './support/walkChecks/accessibleScreens';
 import { longListsScroll } from './support/walkChecks/longListsScroll';
 import { noPageErrors } from './support/walkChecks/noPageErrors';
-import { phoneWidthLayout } from './support/walkChecks/phoneWidthLayout';
+import { onNarrowPhone, phoneWidthLayout } from './support/walkChecks/phoneWidthLayout';
 import { readableTexts } from './support/walkChecks/readableTexts';
 
 /**
  * Every route of the app, opened by each role as a tap would open it, with the seeded data: the checks that hold on
- * every screen run at each stop.
+ * every screen run at each stop. Axe judges each screen at the design width, again on the narrowest phone with the
+ * rules that depend on the layout, and its sheets, dialogs and menus on the narrowest phone, where they have the
+ * least room.
  */
 test.describe('every route, every role', () => {
   test.describe.configure({ mode: 'parallel', timeout: 300_000 });
@@ -30,8 +32,8 @@ test.describe('every route, every role', () => {
             noRefusedActions,
             readableTexts,
             longListsScroll,
-            phoneWidthLayout,
-            accessibleScreens,
+            accessiblePage,
+            onNarrowPhone([phoneWidthLayout, accessibleLayout, accessibleOverlays]),
           ],
           { only: inWalkPart(part) },
         );

@@ -19,6 +19,8 @@ export async function expectAccessible(
     context?: string;
     /** Rules held whatever the impact axe gives their findings ("region": all content inside a landmark). */
     alsoHeld?: readonly string[];
+    /** Runs only these rules instead of all the default ones. */
+    only?: readonly string[];
   } = {},
 ): Promise<void> {
   // Colours are read as drawn: a tooltip or sheet still fading in would be judged at half its contrast.
@@ -33,7 +35,9 @@ export async function expectAccessible(
   );
   // The app draws no cross-origin frames: one run in the page spares the blank page axe would open to join frames'
   // partial results, a third of each run's time.
-  const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
+  const builder = new AxeBuilder({ page }).setLegacyMode(true);
+  if (options.only) builder.withRules([...options.only]);
+  const results = await builder.analyze();
   const blocking = results.violations
     .filter((violation) => BLOCKING.has(violation.impact ?? '') || options.alsoHeld?.includes(violation.id))
     .map((violation) => ({

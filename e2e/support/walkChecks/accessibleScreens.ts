@@ -1,131 +1,213 @@
-import type { Page } from '@playwright/test';
+import type { ElementHandle, Page } from '@playwright/test';
 import { expect, expectAccessible } from '../test';
 import type { WalkCheck, WalkStop } from '../routeWalk';
+import { textProblems } from './readableTexts';
 
-/** The open sheet or dialog: both frames mark their paper. */
+/** The open sheet or dialog: both frames, and the menus drawn as frames, mark their paper. */
 const FRAME = '[data-overlay-frame]';
+const OPENER = '[data-opens-overlay]';
 
 /**
- * What each walk has judged open, by route pattern and the opener's name, so that the rows of a list that open the
- * same sheet are judged once, and a sheet reached by two buttons once by its name.
+ * What each walk has judged open, by route pattern and the opener's name (or the group its marker names), so that
+ * the rows of a list that open the same sheet are judged once, and a sheet reached by two buttons once by its name.
  */
 const judged = new WeakMap<Page, Set<string>>();
 
+interface Opener {
+  /** Its place among all the marked openers of the page now. */
+  index: number;
+  name: string;
+  /** The marker's value: openers that name one group open the same overlay with other figures. */
+  group: string;
+}
+
 /**
- * The buttons at the stop that open a sheet or dialog without sending anything: their places and names. Of the rows
- * of one list only the first is opened: they open the same sheet with other figures.
+ * The buttons that open a sheet or dialog without sending anything: those of the screen, or with `inFrame` those
+ * of the frame on top. Of the rows of one list only the first is opened: they open the same sheet with other
+ * figures.
  */
-async function visibleOpeners(page: Page): Promise<{ index: number; name: string }[]> {
-  return page.evaluate(() => {
-    const lists = new Map<Element, number>();
-    const rowKeys = new Set<string>();
-    const firstOfItsRows = (el: HTMLElement) => {
-      const row = el.closest('li, [role="listitem"], [role="row"], tr');
-      if (!row?.parentElement) return true;
-      if (!lists.has(row.parentElement)) lists.set(row.parentElement, lists.size);
-      let path = '';
-      for (let at: Element | null = el; at && at !== row; at = at.parentElement) path += `/${at.tagName}`;
-      const key = `${lists.get(row.parentElement)}${path}`;
-      if (rowKeys.has(key)) return false;
-      rowKeys.add(key);
-      return true;
-    };
-    return Array.from(document.querySelectorAll<HTMLElement>('[data-opens-overlay]'))
-      .map((el, index) => ({ el, index }))
-      .filter(
-        ({ el }) =>
-          el.checkVisibility() &&
-          !el.closest('[data-overlay-frame], [aria-hidden="true"]') &&
-          !(el as HTMLButtonElement).disabled &&
-          el.getAttribute('aria-disabled') !== 'true' &&
-          firstOfItsRows(el),
-      )
-      .map(({ el, index }) => ({
-        index,
-        name: (el.getAttribute('aria-label') ?? el.innerText).replace(/\s+/g, ' ').trim(),
-      }));
+async function visibleOpeners(page: Page, inFrame: boolean): Promise<Opener[]> {
+  return page.evaluate(
+    ({ inFrame, FRAME, OPENER }) => {
+      const frames = Array.from(document.querySelectorAll<HTMLElement>(FRAME)).filter((f) =>
+        f.checkVisibility(),
+      );
+      const top = frames[frames.length - 1];
+      if (inFrame && !top) return [];
+      const lists = new Map<Element, number>();
+      const rowKeys = new Set<string>();
+      const firstOfItsRows = (el: HTMLElement) => {
+        const row = el.closest('li, [role="listitem"], [role="row"], tr');
+        if (!row?.parentElement) return true;
+        if (!lists.has(row.parentElement)) lists.set(row.parentElement, lists.size);
+        let path = '';
+        for (let at: Element | null = el; at && at !== row; at = at.parentElement) path += `/${at.tagName}`;
+        const key = `${lists.get(row.parentElement)}${path}`;
+        if (rowKeys.has(key)) return false;
+        rowKeys.add(key);
+        return true;
+      };
+      return Array.from(document.querySelectorAll<HTMLElement>(OPENER))
+        .map((el, index) => ({ el, index }))
+        .filter(
+          ({ el }) =>
+            el.checkVisibility() &&
+            (inFrame ? el.closest(FRAME) === top : !el.closest(FRAME)) &&
+            !el.closest('[aria-hidden="true"]') &&
+            !(el as HTMLButtonElement).disabled &&
+            el.getAttribute('aria-disabled') !== 'true' &&
+            firstOfItsRows(el),
+        )
+        .map(({ el, index }) => ({
+          index,
+          name: (el.getAttribute('aria-label') ?? el.innerText).replace(/\s+/g, ' ').trim(),
+          group: el.getAttribute('data-opens-overlay') ?? '',
+        }));
+    },
+    { inFrame, FRAME, OPENER },
+  );
+}
+
+/** The frames drawn now, so that the one an opener adds can be told from those already open. */
+async function drawnFrames(page: Page): Promise<ElementHandle[]> {
+  const handles = await page.locator(FRAME).elementHandles();
+  const drawn: ElementHandle[] = [];
+  for (const handle of handles) if (await handle.isVisible()) drawn.push(handle);
+  return drawn;
+}
+
+/** Presses the opener and waits for a frame that was not drawn before; null when none comes. */
+async function openFrom(page: Page, opener: Opener): Promise<ElementHandle | 'not pressed' | null> {
+  const before = await drawnFrames(page);
+  // A click without a press draws no ripple, whose fading axe would wait for.
+  const clicked = await page
+    .locator(OPENER)
+    .nth(opener.index)
+    .dispatchEvent('click', undefined, { timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!clicked) return 'not pressed';
+  const added = await page
+    .waitForFunction(
+      ({ before, FRAME }) =>
+        Array.from(document.querySelectorAll<HTMLElement>(FRAME)).find(
+          (frame) => frame.checkVisibility() && !before.includes(frame),
+        ) ?? false,
+      { before, FRAME },
+      { timeout: 3000 },
+    )
+    .catch(() => null);
+  return added?.asElement() ?? null;
+}
+
+/** The frame's name, as its label or the heading it points at gives it. */
+function frameName(frame: ElementHandle): Promise<string> {
+  return frame.evaluate((node) => {
+    const el = node as Element;
+    const by = el.getAttribute('aria-labelledby');
+    const heading = by ? document.getElementById(by) : null;
+    return (el.getAttribute('aria-label') ?? heading?.textContent ?? '').trim();
   });
 }
 
-/** The open frame's name, as its label or the heading it points at gives it. */
-async function frameName(page: Page): Promise<string> {
-  return page
-    .locator(FRAME)
-    .last()
-    .evaluate((frame) => {
-      const by = frame.getAttribute('aria-labelledby');
-      const heading = by ? document.getElementById(by) : null;
-      return (frame.getAttribute('aria-label') ?? heading?.textContent ?? '').trim();
-    });
-}
-
-async function closed(page: Page): Promise<boolean> {
-  return page
-    .locator(FRAME)
-    .last()
-    .waitFor({ state: 'hidden', timeout: 2000 })
+const gone = (frame: ElementHandle) =>
+  frame
+    .waitForElementState('hidden', { timeout: 2000 })
     .then(() => true)
     .catch(() => false);
-}
 
-/** Closes the open frame as a user would: Escape, else its marked close control. */
-async function closeFrame(page: Page): Promise<boolean> {
+/** Closes the frame as a user would: Escape, else its marked close control. */
+async function closeFrame(frame: ElementHandle, page: Page): Promise<boolean> {
+  if (!(await frame.isVisible())) return true;
   await page.keyboard.press('Escape');
-  if (await closed(page)) return true;
-  const control = page.locator(`${FRAME} [data-overlay-close]`).last();
-  if (await control.isVisible().catch(() => false)) {
+  if (await gone(frame)) return true;
+  const control = await frame.$('[data-overlay-close]');
+  if (control && (await control.isVisible())) {
     await control.click();
-    if (await closed(page)) return true;
+    if (await gone(frame)) return true;
   }
   return false;
 }
 
+/** Axe over the page with the frame open, and the frame's own texts read as the screen's are. */
+async function judgeFrame(page: Page, frame: ElementHandle, where: string): Promise<void> {
+  await expectAccessible(page, { soft: true, context: `with ${where} open` });
+  const text = await frame.evaluate((el) => (el as HTMLElement).innerText);
+  expect.soft(textProblems(text), `texts with ${where} open`).toEqual([]);
+}
+
+type Round = 'done' | 'stuck';
+
 /**
- * Opens the stop's sheets and dialogs in turn and judges each with the screen behind it. One that cannot be closed
- * again ends the round at this stop: the next stop's move draws another screen anyway.
+ * Opens an opener's overlay, judges it, then the overlays its own marked openers open (one level down), and
+ * closes back out to the screen. An overlay that cannot be closed ends the round at this stop.
  */
-async function judgeOverlays(page: Page, stop: WalkStop): Promise<void> {
-  const seen = judged.get(page) ?? new Set<string>();
-  judged.set(page, seen);
-  for (const { index, name } of await visibleOpeners(page)) {
-    const key = `${stop.pattern} ${name}`;
-    if (seen.has(key)) continue;
-    seen.add(key);
-    const where = `"${name}" on ${stop.location} as ${stop.role}`;
-    // A click without a press draws no ripple, whose fading axe would wait for.
-    const clicked = await page
-      .locator('[data-opens-overlay]')
-      .nth(index)
-      .dispatchEvent('click', undefined, { timeout: 3000 })
-      .then(() => true)
-      .catch(() => false);
-    expect.soft(clicked, `${where} can be pressed`).toBe(true);
-    if (!clicked) continue;
-    const opened = await page
-      .locator(FRAME)
-      .last()
-      .waitFor({ state: 'visible', timeout: 3000 })
-      .then(() => true)
-      .catch(() => false);
-    expect.soft(opened, `${where} opens a sheet or dialog on one of the two frames`).toBe(true);
-    if (!opened) continue;
-    const frameKey = `${stop.pattern} frame ${await frameName(page)}`;
-    if (!seen.has(frameKey)) {
-      seen.add(frameKey);
-      await expectAccessible(page, { soft: true, context: `as ${stop.role} with ${where} open` });
-    }
-    const shut = await closeFrame(page);
-    expect.soft(shut, `${where} closes with Escape or its data-overlay-close control`).toBe(true);
-    if (!shut) return;
+async function judgeOpener(
+  page: Page,
+  stop: WalkStop,
+  opener: Opener,
+  seen: Set<string>,
+  /** The name of the frame the opener sits in, when it is one level down. */
+  outer?: string,
+): Promise<Round> {
+  const where = `"${opener.name}"${outer === undefined ? '' : ` in "${outer}"`} on ${stop.location} at ${page.viewportSize()?.width} px as ${stop.role}`;
+  const frame = await openFrom(page, opener);
+  expect.soft(frame !== 'not pressed', `${where} can be pressed`).toBe(true);
+  expect.soft(frame, `${where} opens a sheet or dialog on one of the frames`).not.toBeNull();
+  if (frame === 'not pressed' || frame === null) return 'done';
+  const name = await frameName(frame);
+  const frameKey = `${stop.pattern} frame ${name}`;
+  if (!seen.has(frameKey)) {
+    seen.add(frameKey);
+    await judgeFrame(page, frame, where);
   }
+  let current = frame;
+  if (outer === undefined) {
+    for (;;) {
+      // An inner opener may close this frame as it opens its own (a menu's item): open it again for the next.
+      if (!(await current.isVisible())) {
+        const again = await openFrom(page, opener);
+        if (again === 'not pressed' || again === null) break;
+        current = again;
+      }
+      const inner = (await visibleOpeners(page, true)).find((o) => !seen.has(openerKey(stop, o, name)));
+      if (!inner) break;
+      seen.add(openerKey(stop, inner, name));
+      const round = await judgeOpener(page, stop, inner, seen, name);
+      if (round === 'stuck') return 'stuck';
+    }
+  }
+  const shut = await closeFrame(current, page);
+  expect.soft(shut, `${where} closes with Escape or its data-overlay-close control`).toBe(true);
+  return shut ? 'done' : 'stuck';
+}
+
+function openerKey(stop: WalkStop, opener: Opener, inFrame?: string): string {
+  const within = inFrame === undefined ? '' : ` in ${inFrame}`;
+  return `${stop.pattern}${within} ${opener.group ? `group ${opener.group}` : opener.name}`;
 }
 
 /**
- * Runs axe over the stop as drawn, then over each of its sheets and dialogs opened in turn. Axe is the costly check:
- * it runs once, at the walk's design width (390 px), while the layout check lays every stop out at 360 px.
+ * Opens the stop's sheets and dialogs in turn, and those their own buttons open, and judges each with the screen
+ * behind it. One that cannot be closed again ends the round at this stop: the next stop's move draws another
+ * screen anyway.
  */
-export const accessibleScreens: WalkCheck = async (page, stop) => {
-  await expectAccessible(page, { soft: true, context: `as ${stop.role}`, alsoHeld: ['region'] });
+export const accessibleOverlays: WalkCheck = async (page, stop) => {
+  if (stop.landed !== stop.location.split('?')[0]) return;
+  const seen = judged.get(page) ?? new Set<string>();
+  judged.set(page, seen);
+  for (const opener of await visibleOpeners(page, false)) {
+    const key = openerKey(stop, opener);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    if ((await judgeOpener(page, stop, opener, seen)) === 'stuck') return;
+  }
+};
+
+/** Axe over the stop as drawn at the viewport's width now, and the one landmark and heading each screen has. */
+export const accessiblePage: WalkCheck = async (page, stop) => {
+  const at = `${stop.location} at ${page.viewportSize()?.width} px as ${stop.role}`;
+  await expectAccessible(page, { soft: true, context: `at ${at}`, alsoHeld: ['region'] });
   // The page frame owns the one main landmark; each screen names itself with one top heading.
   const landmarks = await page.evaluate(() => {
     const drawn = (el: Element) => (el as HTMLElement).offsetParent !== null;
@@ -136,8 +218,19 @@ export const accessibleScreens: WalkCheck = async (page, stop) => {
         .map((el) => el.textContent ?? ''),
     };
   });
-  expect.soft(landmarks.main, `main landmarks on ${stop.location} as ${stop.role}`).toBe(1);
-  expect.soft(landmarks.h1, `top headings on ${stop.location} as ${stop.role}`).toHaveLength(1);
-  if (stop.landed !== stop.location.split('?')[0]) return;
-  await judgeOverlays(page, stop);
+  expect.soft(landmarks.main, `main landmarks on ${at}`).toBe(1);
+  expect.soft(landmarks.h1, `top headings on ${at}`).toHaveLength(1);
+};
+
+/**
+ * The axe rules whose findings change with the width the screen is laid out at: what text sits on (a line that
+ * wraps onto another colour) and what overflows into a region that scrolls. The others judge the markup, which is
+ * the same at every width.
+ */
+const LAYOUT_RULES = ['color-contrast', 'scrollable-region-focusable'];
+
+/** Axe's layout rules over the stop at a second width, after `accessiblePage` judged it whole at the first. */
+export const accessibleLayout: WalkCheck = async (page, stop) => {
+  const at = `${stop.location} at ${page.viewportSize()?.width} px as ${stop.role}`;
+  await expectAccessible(page, { soft: true, context: `at ${at}`, only: LAYOUT_RULES });
 };

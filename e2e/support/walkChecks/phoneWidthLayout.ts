@@ -60,13 +60,34 @@ async function layoutProblems(page: Page): Promise<string[]> {
   });
 }
 
-/** Lays the stop out at 360 px and fails it for a cut button or tab label or anything wider than the phone. */
-export const phoneWidthLayout: WalkCheck = async (page, stop) => {
-  await page.setViewportSize(NARROW_PHONE);
+/** Waits until the page has laid itself out again after a change of the viewport. */
+async function relaidOut(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
+}
+
+/**
+ * Runs the checks with the stop laid out on the narrowest phone, then lays it out at the design width again: one
+ * change of width for all of them, as a resize costs a layout of the whole screen.
+ */
+export function onNarrowPhone(checks: WalkCheck[]): WalkCheck {
+  const check: WalkCheck = async (page, stop) => {
+    await page.setViewportSize(NARROW_PHONE);
+    await relaidOut(page);
+    try {
+      for (const inner of checks) await inner(page, stop);
+    } finally {
+      await page.setViewportSize(DESIGN_PHONE);
+    }
+  };
+  Object.defineProperty(check, 'name', { value: `at 360 px: ${checks.map((c) => c.name).join(', ')}` });
+  return check;
+}
+
+/** Fails the stop, as it is laid out now, for a cut button or tab label or anything wider than the phone. */
+export const phoneWidthLayout: WalkCheck = async (page, stop) => {
   const problems = await layoutProblems(page);
-  await page.setViewportSize(DESIGN_PHONE);
-  expect.soft(problems, `layout at 360 px of ${stop.location} as ${stop.role}`).toEqual([]);
+  const width = page.viewportSize()?.width;
+  expect.soft(problems, `layout at ${width} px of ${stop.location} as ${stop.role}`).toEqual([]);
 };

@@ -360,6 +360,7 @@ function AddButton({
         size="large"
         variant="contained"
         onClick={() => (savedFigures && empty ? setAsking(true) : onAdd())}
+        data-opens-overlay={savedFigures && empty ? '' : undefined}
       >
         {label}
       </Button>

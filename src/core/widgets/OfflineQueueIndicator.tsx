@@ -204,6 +204,7 @@ export function OfflineQueueIndicator({ queue }: { queue: OfflineQueueService })
             size="small"
             aria-label="Pending sync details"
             sx={{ color: 'inherit' }}
+            data-opens-overlay
             onClick={() => {
               refresh();
               setSheetOpen(true);

@@ -11,7 +11,6 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
@@ -42,6 +41,7 @@ import { useMay } from '@/core/permissions/useMay';
 import { failedRead } from '@/core/query/loadState';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { MenuFrame } from '@/shared/widgets/MenuFrame';
 
 /** The business's shops; managers and above add, change, switch off and delete them. */
 export function ShopsScreen() {
@@ -313,11 +313,12 @@ function ShopCard({
             data-ability="shops.manage"
             aria-label={`Actions for ${shop.name}`}
             onClick={(event) => setAnchor(event.currentTarget)}
+            data-opens-overlay="shop-actions"
             sx={{ mr: 0.5 }}
           >
             <MoreVert />
           </IconButton>
-          <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          <MenuFrame anchor={anchor} label={`Actions for ${shop.name}`} onClose={() => setAnchor(null)}>
             <MenuItem onClick={() => pick(onEdit)}>
               <ListItemIcon>
                 <Edit fontSize="small" />
@@ -334,6 +335,7 @@ function ShopCard({
               <MenuItem
                 data-ability="business.administer"
                 onClick={() => pick(onDelete)}
+                data-opens-overlay
                 sx={{ color: 'error.main' }}
               >
                 <ListItemIcon sx={{ color: 'inherit' }}>
@@ -342,7 +344,7 @@ function ShopCard({
                 <ListItemText>Delete</ListItemText>
               </MenuItem>
             )}
-          </Menu>
+          </MenuFrame>
         </>
       )}
     </Box>

@@ -57,7 +57,10 @@ export function StaffSheet({
           </IconButton>
         )}
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>{children}</Box>
+      {/* Scrolls on a narrow phone, so it takes the focus that lets a keyboard scroll it. */}
+      <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
+        {children}
+      </Box>
       {footer && (
         <Box sx={{ px: 2, py: 1.5, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
           {footer}

@@ -5,7 +5,6 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
@@ -19,6 +18,7 @@ import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { formatRoleName, roleColor, type StaffRights } from '@/features/admin/controllers/staffPermissions';
 import { displayName, initials, type UserItem } from '@/features/admin/models/UserItem';
+import { MenuFrame } from '@/shared/widgets/MenuFrame';
 import { listCardSx } from './StaffSheet';
 
 export type UserAction = 'edit' | 'toggle' | 'delete' | 'balance' | 'details';
@@ -98,6 +98,7 @@ export function UserCard({
           (document.activeElement as HTMLElement | null)?.blur();
           onAction('details');
         }}
+        data-opens-overlay="user-details"
         aria-label={name}
         sx={{
           flex: 1,
@@ -139,12 +140,13 @@ export function UserCard({
           <IconButton
             aria-label={`Actions for ${name}`}
             onClick={(event) => setAnchor(event.currentTarget)}
+            data-opens-overlay="user-actions"
             sx={{ mr: 0.5 }}
           >
             <MoreVert />
           </IconButton>
-          <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-            <MenuItem onClick={() => pick('edit')}>
+          <MenuFrame anchor={anchor} label={`Actions for ${name}`} onClose={() => setAnchor(null)}>
+            <MenuItem onClick={() => pick('edit')} data-opens-overlay>
               <ListItemIcon>
                 <Edit fontSize="small" />
               </ListItemIcon>
@@ -157,7 +159,7 @@ export function UserCard({
               <ListItemText>{user.isActive ? 'Deactivate' : 'Activate'}</ListItemText>
             </MenuItem>
             {rights.delete && (
-              <MenuItem onClick={() => pick('delete')} sx={{ color: 'error.main' }}>
+              <MenuItem onClick={() => pick('delete')} data-opens-overlay sx={{ color: 'error.main' }}>
                 <ListItemIcon sx={{ color: 'inherit' }}>
                   <Delete fontSize="small" />
                 </ListItemIcon>
@@ -165,14 +167,14 @@ export function UserCard({
               </MenuItem>
             )}
             {rights.setBalance && (
-              <MenuItem onClick={() => pick('balance')} sx={{ color: 'violet.main' }}>
+              <MenuItem onClick={() => pick('balance')} data-opens-overlay sx={{ color: 'violet.main' }}>
                 <ListItemIcon sx={{ color: 'inherit' }}>
                   <AccountBalanceWallet fontSize="small" />
                 </ListItemIcon>
                 <ListItemText>Set Cash Balance</ListItemText>
               </MenuItem>
             )}
-          </Menu>
+          </MenuFrame>
         </>
       )}
     </Box>

@@ -53,7 +53,13 @@ export function UserDetailSheet({
       footer={
         rights.manage && (
           <Box sx={{ display: 'flex', gap: 1.5 }}>
-            <Button variant="outlined" startIcon={<Edit />} onClick={onEdit} sx={{ flex: 1 }}>
+            <Button
+              variant="outlined"
+              startIcon={<Edit />}
+              onClick={onEdit}
+              data-opens-overlay
+              sx={{ flex: 1 }}
+            >
               Edit
             </Button>
             {rights.delete && (
@@ -62,6 +68,7 @@ export function UserDetailSheet({
                 color="error"
                 startIcon={<Delete />}
                 onClick={onDelete}
+                data-opens-overlay
                 sx={{ flex: 1 }}
               >
                 Delete

@@ -151,6 +151,7 @@ export function AuditHistoryScreen() {
         <Tooltip title="Export Report" disableInteractive>
           <IconButton
             aria-label="Export Report"
+            data-opens-overlay={shopId ? '' : undefined}
             onClick={() => (shopId ? setExporting(true) : notify('warning', 'Please select a shop first'))}
           >
             <FileDownload />

@@ -191,6 +191,7 @@ export function LinkedDevicesScreen() {
           {others.length > 0 && (
             <ButtonBase
               onClick={() => void logoutAll()}
+              data-opens-overlay
               sx={{ color: 'error.main', fontWeight: 700, fontSize: 13, p: 0.5 }}
             >
               Logout All
@@ -243,6 +244,7 @@ export function LinkedDevicesScreen() {
                 <IconButton
                   aria-label={`Logout ${session.deviceName}`}
                   onClick={() => void logoutDevice(session)}
+                  data-opens-overlay="device-logout"
                   sx={{ color: 'error.main' }}
                 >
                   <LogoutIcon />

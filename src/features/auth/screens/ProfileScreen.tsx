@@ -81,6 +81,7 @@ function TagLineChip({ onOpen }: { onOpen?: () => void }) {
   return (
     <ButtonBase
       onClick={onOpen}
+      data-opens-overlay
       aria-label={`Tag Line: ${tagLines.tagLine}`}
       sx={{
         width: '100%',
@@ -239,6 +240,7 @@ export function ProfileScreen() {
                   disabled={!user}
                   onClick={() => {
                     setDraft(profileDraftOf(user));
+                    // eslint-disable-next-line no-restricted-syntax -- turns the card into its form, opens nothing
                     setEditing(true);
                   }}
                 >

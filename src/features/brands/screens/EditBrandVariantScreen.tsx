@@ -364,6 +364,7 @@ export function EditBrandVariantScreen({ product }: { product: Product }) {
                 variant="outlined"
                 onClick={() => {
                   setLoadFailed(false);
+                  // eslint-disable-next-line no-restricted-syntax -- loads again, opens nothing
                   setLoading(true);
                   setLoadRun((n) => n + 1);
                 }}

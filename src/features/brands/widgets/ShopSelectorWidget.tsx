@@ -105,6 +105,7 @@ export function ShopSelectorWidget({
     <>
       <Fade in timeout={300}>
         <ButtonBase
+          data-opens-overlay={load.shops.length === 0 ? undefined : ''}
           onClick={() => {
             if (load.shops.length === 0) return;
             void HapticFeedbackUtil.navigate();

@@ -289,6 +289,7 @@ export function ChatGroupScreen({
           title="Is chat me dhoondho"
           color="inherit"
           onClick={() => setSearching(true)}
+          data-opens-overlay
         >
           <SearchIcon />
         </IconButton>

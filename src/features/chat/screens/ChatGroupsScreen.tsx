@@ -203,6 +203,7 @@ export function ChatGroupsScreen({
         aria-label="Nayi baat"
         title="Nayi baat"
         onClick={() => setNewChat(true)}
+        data-opens-overlay
         sx={{
           // In a tab it keeps to the tab's own frame, clear of the tab bar and its badges.
           position: inTab ? 'absolute' : 'fixed',

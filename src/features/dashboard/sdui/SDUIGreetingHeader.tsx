@@ -102,6 +102,7 @@ function GreetingHeader({ node, context }: { node: SDUIWidget; context: SDUICont
                 aria-label={`Shop ${shopName}`}
                 disabled={!tappable}
                 onClick={() => void picker.open()}
+                {...picker.openerMarks}
                 sx={{ borderRadius: 4, px: 1, py: 0.25, bgcolor: 'action.hover', minWidth: 0 }}
               >
                 <Typography noWrap variant="body2" sx={{ fontWeight: 700 }}>

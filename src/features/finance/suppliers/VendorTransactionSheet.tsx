@@ -172,6 +172,7 @@ export function VendorTransactionSheet({
               </Typography>
               <ButtonBase
                 onClick={() => setZoomed(true)}
+                data-opens-overlay
                 aria-label="Tap to view"
                 sx={{ width: '100%', height: 120, borderRadius: 2, overflow: 'hidden' }}
               >

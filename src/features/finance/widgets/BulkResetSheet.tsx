@@ -240,6 +240,7 @@ export default function BulkResetSheet({
                 color="error"
                 sx={{ flex: 2 }}
                 disabled={!reason || affected < 1}
+                // eslint-disable-next-line no-restricted-syntax -- the sheet turns to its review, opens nothing new
                 onClick={() => setConfirming(true)}
               >
                 Review Reset

@@ -372,6 +372,7 @@ function DetailsTab(
             startIcon={<DeleteOutlineIcon />}
             sx={{ mt: 1 }}
             onClick={() => setConfirmingDelete(true)}
+            data-opens-overlay
           >
             Delete Product
           </Button>

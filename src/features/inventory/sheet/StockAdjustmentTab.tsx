@@ -181,6 +181,7 @@ export function StockAdjustmentTab({ item, onDone }: { item: ProductWithStock; o
         <ButtonBase
           aria-label={`Quantity ${state.quantity}, tap to enter`}
           onClick={() => setCustomOpen(true)}
+          data-opens-overlay
           sx={{
             minWidth: 80,
             fontSize: 40,
@@ -209,6 +210,7 @@ export function StockAdjustmentTab({ item, onDone }: { item: ProductWithStock; o
           size="small"
           variant="outlined"
           sx={{ color: 'warning.main', borderColor: 'warning.main' }}
+          data-opens-overlay
           onClick={() => {
             void HapticFeedbackUtil.lightImpact();
             setCustomOpen(true);

@@ -69,6 +69,7 @@ export function inventoryRowHeight(item: ProductWithStock, groupQuantity: number
 export function OptionsPill({ onOpen, dark = false }: { onOpen: () => void; dark?: boolean }) {
   return (
     <ButtonBase
+      data-opens-overlay="product-details"
       onClick={(event: MouseEvent) => {
         event.stopPropagation();
         void HapticFeedbackUtil.mediumImpact();
@@ -185,6 +186,7 @@ export function InventoryProductRow(props: ProductTileProps) {
               <button
                 type="button"
                 className="invr-options"
+                data-opens-overlay="product-details"
                 onClick={(event: MouseEvent) => {
                   event.stopPropagation();
                   void HapticFeedbackUtil.mediumImpact();

@@ -153,7 +153,11 @@ export function StockTransferApprovalsScreen() {
       title="Stock Transfers"
       actions={
         <Tooltip title="New transfer">
-          <IconButton aria-label="New transfer" onClick={() => setRequesting(true)}>
+          <IconButton
+            aria-label="New transfer"
+            // eslint-disable-next-line no-restricted-syntax -- draws the request form in place of the list
+            onClick={() => setRequesting(true)}
+          >
             <Add />
           </IconButton>
         </Tooltip>
@@ -416,6 +420,7 @@ function TransferDetail({
               startIcon={<Close />}
               disabled={acting}
               onClick={() => setRejecting(true)}
+              data-opens-overlay
             >
               Reject
             </Button>

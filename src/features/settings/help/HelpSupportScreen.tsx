@@ -145,6 +145,7 @@ export function HelpSupportScreen() {
             icon={<HelpOutlineIcon />}
             title={entry.tile}
             onOpen={() => setTopic(entry)}
+            data-opens-overlay="help-topic"
           />
         ))}
 

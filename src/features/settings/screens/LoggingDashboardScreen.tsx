@@ -228,6 +228,7 @@ export function LoggingDashboardScreen() {
           <ListItemText>Sync Now</ListItemText>
         </MenuItem>
         <MenuItem
+          data-opens-overlay
           onClick={() => {
             setMenuAnchor(null);
             setConfirming(true);

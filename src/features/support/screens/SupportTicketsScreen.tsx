@@ -192,6 +192,7 @@ function NewTicketSheet({ open, onClose }: { open: boolean; onClose: (ticket?: T
           startIcon={uploading ? <CircularProgress size={16} aria-hidden /> : <AttachFileIcon />}
           disabled={uploading}
           onClick={() => setChoosing(true)}
+          data-opens-overlay
         >
           {attachments.length > 0 ? 'Add another' : 'Add attachment'}
         </Button>

@@ -43,6 +43,7 @@ export function MessageComposer(props: {
             aria-label="Attach photo or file"
             disabled={props.uploading}
             onClick={() => setChoosing(true)}
+            data-opens-overlay
           >
             {props.uploading ? (
               <CircularProgress size={20} aria-label="Uploading" />

@@ -100,6 +100,7 @@ export function SupportImageThumbnail({ attachment }: { attachment: SupportAttac
       <ButtonBase
         aria-label={`Open picture ${attachment.name}`}
         onClick={() => setOpen(true)}
+        data-opens-overlay="attachment-picture"
         sx={{
           width: 180,
           height: 180,

@@ -89,6 +89,7 @@ export default function SupportPointerOverlay() {
           </Typography>
           <ButtonBase
             onClick={() => setConfirming(true)}
+            data-opens-overlay
             sx={{
               px: 1.25,
               py: 0.25,

@@ -139,6 +139,7 @@ function Header({ period, dashboard }: { period: SalesmanHomePeriod; dashboard: 
           aria-label={`Shop ${shopName}`}
           disabled={!picker.tappable}
           onClick={() => void picker.open()}
+          {...picker.openerMarks}
           sx={{
             maxWidth: 150,
             gap: 0.5,

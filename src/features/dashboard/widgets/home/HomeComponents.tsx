@@ -60,6 +60,8 @@ export function HomeScreenHeader(props: {
   shopName?: string | undefined;
   onAvatarTap: () => void;
   onShopTap?: (() => void) | undefined;
+  /** Attributes of the shop line's button (the mark of a line that opens the shop picker). */
+  shopTapMarks?: Record<`data-${string}`, string>;
   bell?: ReactNode;
 }) {
   const initial = props.userName.charAt(0).toUpperCase() || 'U';
@@ -86,6 +88,7 @@ export function HomeScreenHeader(props: {
         <GreetingRow userName={props.userName} />
         {props.shopName !== undefined && (
           <ButtonBase
+            {...props.shopTapMarks}
             disabled={!props.onShopTap}
             onClick={props.onShopTap}
             aria-label={`Shop ${props.shopName}`}

@@ -162,6 +162,7 @@ export function HomeHeader({ withShop }: { withShop: boolean }) {
         shopName={withShop ? shops.selectedShop?.name : undefined}
         onAvatarTap={() => go('/settings')}
         onShopTap={withShop && picker.tappable ? () => void picker.open() : undefined}
+        shopTapMarks={picker.openerMarks}
         bell={<HomeBell />}
       />
       {picker.sheet}

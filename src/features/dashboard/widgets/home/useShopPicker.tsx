@@ -7,17 +7,21 @@ import { useMounted } from '@/shared/widgets/useMounted';
 
 /**
  * The shop line of a home: tappable unless exactly one shop is listed and no load runs. A tap loads the shops
- * first when none are listed (or a load runs), then offers them when there are two or more.
+ * first when none are listed (or a load runs), then offers them when there are two or more. `openerMarks` go on
+ * the tapped line: it is marked as opening the picker only while a tap opens it at once.
  */
 export function useShopPicker(onPicked?: (shop: Shop) => void): {
   tappable: boolean;
   open: () => Promise<void>;
   sheet: ReactNode;
+  openerMarks: { 'data-opens-overlay'?: '' };
 } {
   const shops = useListenable(useCoreProviders().shopSelectionProvider);
   const [picking, setPicking] = useState(false);
   const mounted = useMounted();
   const tappable = shops.isLoading || shops.shops.length !== 1;
+  const openerMarks =
+    !shops.isLoading && shops.shops.length >= 2 ? { 'data-opens-overlay': '' as const } : {};
   const open = async () => {
     if (shops.shops.length === 0 || shops.isLoading) await shops.loadShops();
     if (!mounted.current) return;
@@ -35,5 +39,5 @@ export function useShopPicker(onPicked?: (shop: Shop) => void): {
       }}
     />
   ) : null;
-  return { tappable, open, sheet };
+  return { tappable, open, sheet, openerMarks };
 }

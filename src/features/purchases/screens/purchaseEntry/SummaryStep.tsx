@@ -270,6 +270,7 @@ export function SummaryStep({
           variant={vendor ? 'filled' : 'outlined'}
           label={vendor?.name ?? 'Select Vendor'}
           onClick={() => setPickingVendor(true)}
+          data-opens-overlay
         />
       </Box>
       {body}

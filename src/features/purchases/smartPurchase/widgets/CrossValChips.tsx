@@ -194,6 +194,7 @@ export function MathLine({
   return (
     <>
       <ButtonBase
+        data-opens-overlay
         onClick={(event) => {
           event.stopPropagation();
           setOpen(true);

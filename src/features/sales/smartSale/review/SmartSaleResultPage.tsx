@@ -302,7 +302,11 @@ export function SmartSaleResultPage({
           </Typography>
           {canReviewOnImage && (
             <Tooltip title="Review on image">
-              <IconButton aria-label="Review on image" onClick={() => setImageReviewOpen(true)}>
+              <IconButton
+                aria-label="Review on image"
+                onClick={() => setImageReviewOpen(true)}
+                data-opens-overlay
+              >
                 <PhotoIcon />
               </IconButton>
             </Tooltip>
