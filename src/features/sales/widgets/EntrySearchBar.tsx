@@ -48,6 +48,7 @@ export function EntrySearchBar({ controller }: { controller: DailySalesEntryCont
           </>
         ) : (
           <ButtonBase
+            // eslint-disable-next-line no-restricted-syntax -- turns the bar into its search field
             onClick={() => setSearching(true)}
             sx={{ flex: 1, justifyContent: 'flex-start', color: 'text.secondary' }}
           >

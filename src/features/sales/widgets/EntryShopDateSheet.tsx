@@ -63,6 +63,7 @@ export function EntryShopDateSheet({
         ))}
       </TextField>
       <ButtonBase
+        data-opens-overlay
         onClick={() => {
           onClose();
           onPickDate();

@@ -114,6 +114,7 @@ export function HistoryDetails({
           color="error"
           startIcon={<Block />}
           disabled={busy}
+          data-opens-overlay
           onClick={() => {
             void HapticFeedbackUtil.mediumImpact();
             onCancel();
