@@ -112,7 +112,13 @@ export function DepositApprovalCard({
           >
             {expanded ? 'Less' : 'Details'}
           </Button>
-          <Button sx={{ flex: 3 }} variant="outlined" color="error" onClick={() => setRejecting(true)}>
+          <Button
+            sx={{ flex: 3 }}
+            variant="outlined"
+            color="error"
+            onClick={() => setRejecting(true)}
+            data-opens-overlay
+          >
             Reject
           </Button>
           <Button

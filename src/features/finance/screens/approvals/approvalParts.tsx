@@ -145,7 +145,14 @@ export function DecisionButtons({
   if (busy) return <CenteredSpinner label="Deciding" />;
   return (
     <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
-      <Button fullWidth variant="outlined" color="error" startIcon={<Cancel />} onClick={onReject}>
+      <Button
+        fullWidth
+        variant="outlined"
+        color="error"
+        startIcon={<Cancel />}
+        onClick={onReject}
+        data-opens-overlay
+      >
         Reject
       </Button>
       <Button fullWidth variant="contained" startIcon={<CheckCircle />} color="success" onClick={onApprove}>
