@@ -148,6 +148,7 @@ function RecordTransactionForm({ account, type }: { account: TenantBankAccount; 
             <Typography sx={{ fontWeight: 600, mb: 1 }}>Transaction Date</Typography>
             <ButtonBase
               onClick={() => setPicking(true)}
+              data-opens-overlay
               aria-label={`Transaction Date, ${Formatters.date(date)}`}
               sx={{
                 width: '100%',
