@@ -12,7 +12,6 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
@@ -27,6 +26,9 @@ import { teamBalanceDisplayName, type TeamCashBalance } from '@/features/finance
 import { toneFill } from '@/features/finance/widgets/cashUi';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { BoundTextField } from '@/shared/forms/BoundTextField';
+import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
+import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 
 export interface BulkResetChoice {
   userIds: string[] | undefined;
@@ -45,20 +47,24 @@ export default function BulkResetSheet({
   onConfirm: (choice: BulkResetChoice) => Promise<void>;
   onClose: () => void;
 }) {
-  const [resetAll, setResetAll] = useState(true);
-  const [selected, setSelected] = useState<string[]>(() => balances.map((b) => b.userId));
-  const [amount, setAmount] = useState('0');
-  const [notes, setNotes] = useState('');
-  const [reason, setReason] = useState<string | undefined>(undefined);
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
+  const { form, guard } = useGuardedForm<BulkResetFields>(
+    { resetAll: true, selected: balances.map((b) => b.userId), amount: '0', notes: '', reason: '' },
+    busy,
+  );
+  const { control } = form;
+  const { resetAll, selected, amount, notes } = form.watch();
+  const reason = form.watch('reason') || undefined;
 
   const { affected, currentTotal } = bulkResetSelection(balances, resetAll, selected);
   const newBalance = readNewBalance(amount);
   const trimmedNotes = notes.trim();
 
   const toggle = (id: string) =>
-    setSelected((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+    form.setValue('selected', selected.includes(id) ? selected.filter((x) => x !== id) : [...selected, id], {
+      shouldDirty: true,
+    });
 
   const confirm = async () => {
     if (!reason) {
@@ -110,8 +116,13 @@ export default function BulkResetSheet({
                 <Switch
                   checked={resetAll}
                   onChange={(event) => {
-                    setResetAll(event.target.checked);
-                    if (event.target.checked) setSelected(balances.map((b) => b.userId));
+                    form.setValue('resetAll', event.target.checked, { shouldDirty: true });
+                    if (event.target.checked)
+                      form.setValue(
+                        'selected',
+                        balances.map((b) => b.userId),
+                        { shouldDirty: true },
+                      );
                   }}
                 />
               }
@@ -168,14 +179,12 @@ export default function BulkResetSheet({
               <Typography noWrap>{`Current Total: ${formatRupees(currentTotal)}`}</Typography>
             </Box>
             <Typography sx={{ fontWeight: 700, mb: 1 }}>New Balance Amount (per user)</Typography>
-            <TextField
+            <BoundTextField
+              control={control}
+              name="amount"
+              format={(text) => /^\d*\.?\d{0,2}/.exec(text)?.[0] ?? ''}
               fullWidth
-              value={amount}
               placeholder="0.00"
-              onChange={(event) => {
-                const kept = /^\d*\.?\d{0,2}/.exec(event.target.value)?.[0] ?? '';
-                setAmount(kept);
-              }}
               slotProps={{
                 input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> },
                 htmlInput: { inputMode: 'decimal', 'aria-label': 'New Balance Amount (per user)' },
@@ -187,15 +196,19 @@ export default function BulkResetSheet({
                 ['₹500', '500'],
                 ['₹1,000', '1000'],
               ].map(([label, value]) => (
-                <Chip key={label} label={label} onClick={() => setAmount(value ?? '0')} />
+                <Chip
+                  key={label}
+                  label={label}
+                  onClick={() => form.setValue('amount', value ?? '0', { shouldDirty: true })}
+                />
               ))}
             </Box>
             <Typography sx={{ fontWeight: 700, mt: 2, mb: 1 }}>Reason for Reset</Typography>
-            <TextField
+            <BoundTextField
+              control={control}
+              name="reason"
               select
               fullWidth
-              value={reason ?? ''}
-              onChange={(event) => setReason(event.target.value)}
               slotProps={{ select: { displayEmpty: true, inputProps: { 'aria-label': 'Reason for Reset' } } }}
             >
               <MenuItem value="" disabled>
@@ -206,15 +219,15 @@ export default function BulkResetSheet({
                   {label}
                 </MenuItem>
               ))}
-            </TextField>
+            </BoundTextField>
             <Typography sx={{ fontWeight: 700, mt: 2, mb: 1 }}>Notes (Optional)</Typography>
-            <TextField
+            <BoundTextField
+              control={control}
+              name="notes"
               fullWidth
               multiline
               minRows={2}
-              value={notes}
               placeholder="Add additional notes..."
-              onChange={(event) => setNotes(event.target.value)}
               slotProps={{ htmlInput: { 'aria-label': 'Notes (Optional)' } }}
             />
             <Box
@@ -310,8 +323,17 @@ export default function BulkResetSheet({
           </>
         )}
       </Box>
+      <LeaveGuardDialog guard={guard} />
     </BottomSheetFrame>
   );
+}
+
+interface BulkResetFields {
+  resetAll: boolean;
+  selected: string[];
+  amount: string;
+  notes: string;
+  reason: string;
 }
 
 function SummaryRow({ label, value }: { label: string; value: string }) {
