@@ -7,7 +7,7 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { formatRupees, formatWholeRupees } from '@/core/money/formatMoney';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
@@ -18,6 +18,7 @@ import { BoundTextField } from '@/shared/forms/BoundTextField';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { CashPage, CenteredSpinner, useCashContext, useLeave } from '@/features/finance/widgets/cashUi';
+import { useMounted } from '@/shared/widgets/useMounted';
 
 const QUICK = [100, 500, 1000, 5000];
 
@@ -34,13 +35,7 @@ export function SendMoneyScreen() {
   const [sending, setSending] = useState(false);
   const { form, guard } = useGuardedForm<TransferFields>({ amount: '', note: '' }, sending);
   const { control } = form;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const recipients = (users.data ?? []).filter((u) => u.id !== userId && u.id !== '');
 

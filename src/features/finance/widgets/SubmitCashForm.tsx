@@ -37,6 +37,7 @@ import { Card } from './deposit/depositCard';
 import { DepositAccountCard } from './deposit/DepositAccountCard';
 import { NoteCounter } from './deposit/NoteCounter';
 import { SlipPhotoCard } from './deposit/SlipPhotoCard';
+import { useMounted } from '@/shared/widgets/useMounted';
 
 export interface SubmitCashFormProps {
   shopId: string;
@@ -75,13 +76,7 @@ export function SubmitCashForm({
   const [submitting, setSubmitting] = useState(false);
   // A retry after a failed submission sends the slip already uploaded instead of uploading it again.
   const uploaded = useRef<{ file: File; url: string } | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const accountList = accounts.data ?? [];
 
