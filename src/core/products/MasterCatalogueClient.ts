@@ -1,0 +1,66 @@
+import { asObject, asText } from '@/core/json';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import {
+  readAutofix,
+  readMasterHits,
+  type AutofixAnswer,
+  type MasterBrandHit,
+  type MasterLink,
+} from './smartStockRecords';
+import { StockSetupClient } from './StockSetupClient';
+
+/** The master catalogue: orphan products linked to it, a product linked by hand, and its search. */
+export class MasterCatalogueClient extends StockSetupClient {
+  /**
+   * Orphan auto-linking: a dry run says what would happen; the real run is given the ids the user saw, so it
+   * links and deletes nothing beyond the preview.
+   */
+  async runOrphanAutofix(
+    run: { dryRun: true } | { dryRun: false; linkIds: readonly string[]; deleteIds: readonly string[] },
+  ): Promise<ApiResponse<AutofixAnswer>> {
+    const path = `/api/inventory/orphans/autofix?dry_run=${run.dryRun ? 'true' : 'false'}`;
+    const body = run.dryRun
+      ? undefined
+      : { link_product_ids: [...run.linkIds], delete_product_ids: [...run.deleteIds] };
+    const answer = await this.apiService.post(path, body, { fromJson: readAutofix, neverQueue: true });
+    if (answer.succeeded && answer.data) return new ApiResponse({ succeeded: true, data: answer.data });
+    return ApiResponse.error(
+      answer.message || (run.dryRun ? 'Auto-link preview failed' : 'Auto-link failed'),
+    );
+  }
+
+  async linkProductToMaster(productId: string, saasBrandId: string): Promise<ApiResponse<MasterLink>> {
+    const answer = await this.apiService.post(
+      `/api/inventory/products/${encodeURIComponent(productId)}/link-master`,
+      { saas_brand_id: saasBrandId },
+      {
+        neverQueue: true,
+        fromJson: (json) => ({
+          masterName: asText(asObject(json).master_name),
+          masterDisplayName: asText(asObject(json).master_display_name),
+        }),
+      },
+    );
+    if (answer.succeeded && answer.data) return new ApiResponse({ succeeded: true, data: answer.data });
+    return ApiResponse.error(answer.message || 'Link failed');
+  }
+
+  async searchMasterBrands(
+    limit: number,
+    q: string,
+    size?: string,
+    categoryId?: string,
+  ): Promise<ApiResponse<MasterBrandHit[]>> {
+    const answer = await this.apiService.get('/api/inventory/master-brands/search', {
+      queryParams: {
+        q,
+        limit: String(limit),
+        ...(size ? { size } : {}),
+        ...(categoryId ? { category_id: categoryId } : {}),
+      },
+      fromJson: readMasterHits,
+    });
+    if (answer.succeeded && answer.data) return new ApiResponse({ succeeded: true, data: answer.data });
+    return ApiResponse.error(answer.message || 'Search failed');
+  }
+}
