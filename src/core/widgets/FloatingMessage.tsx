@@ -31,14 +31,17 @@ export function FloatingMessage({
   open,
   sx,
   ...rest
-}: Omit<SnackbarProps, 'anchorOrigin' | 'sx'> & { sx?: { mx?: number } }) {
+}: Omit<SnackbarProps, 'anchorOrigin' | 'sx' | 'style'> & { sx?: { mx?: number } }) {
   const { own, offset } = useClearOfActions(open === true);
   return (
     <Snackbar
       ref={own}
       open={open}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ ...sx, bottom: `${offset}px !important` }}
+      sx={sx}
+      // Inline, not a style class: a class per offset would add style rules (with their media queries) as the
+      // message moves, and each such rule makes the browser restyle the whole page.
+      style={{ bottom: `${offset}px` }}
       {...rest}
     />
   );

@@ -1,19 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import CalendarToday from '@mui/icons-material/CalendarToday';
-import Download from '@mui/icons-material/Download';
 import Inbox from '@mui/icons-material/Inbox';
-import ShareIcon from '@mui/icons-material/Share';
 import Store from '@mui/icons-material/Store';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Visibility from '@mui/icons-material/Visibility';
@@ -34,8 +29,8 @@ import { PurchaSheetActions } from '@/features/reports/controllers/PurchaSheetAc
 import { PURCHA_CATEGORY_FILTERS, sortedItems } from '@/features/reports/models/PurchaReport';
 import { PurchaReportService } from '@/features/reports/services/PurchaReportService';
 import { SheetHalf } from './SheetHalf';
+import { SheetActionButtons, SheetNoticeView } from './SheetActionViews';
 import { sheetHalves } from './sheetLines';
-import { FloatingMessage } from '@/core/widgets/FloatingMessage';
 
 // The sheet's accent is the theme's information colour, whose text colour keeps contrast on every look.
 const ACCENT = 'info.main';
@@ -72,7 +67,8 @@ function useSheetState() {
   }, [provider, actions, shopSelectionProvider]);
   return {
     provider: useListenable(provider),
-    actions: useListenable(actions),
+    // Only the buttons and the message follow a download: the sheet below is thousands of cells.
+    actions,
     shops: useListenable(shopSelectionProvider),
   };
 }
@@ -93,44 +89,20 @@ export function PurchaReportScreen() {
     load();
   };
 
-  const canDownload = ready && !actions.downloading;
-  const canShare = ready && !actions.sharing;
-  const notice = actions.notice;
-
   return (
-    <Box
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.default' }}
-    >
+    // The screen is one window high and the sheet scrolls inside it, so that a change of the bar or the
+    // message restyles and repaints what is in view, not the sheet's full length.
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
       <CustomAppBar
         title={title}
         onBack={() => void navigate(-1)}
         actions={
-          <>
-            <Button
-              size="small"
-              disabled={!canDownload}
-              onClick={() => void actions.download(provider.report, provider.showOpening)}
-              startIcon={actions.downloading ? <CircularProgress size={14} disableShrink /> : <Download />}
-              sx={{ color: canDownload ? ACCENT : 'text.secondary' }}
-            >
-              PDF
-            </Button>
-            <IconButton
-              aria-label="Share"
-              disabled={!canShare}
-              onClick={() =>
-                void actions.share(
-                  provider.report,
-                  provider.showOpening,
-                  shops.selectedShop?.name ?? null,
-                  provider.selectedDate,
-                )
-              }
-              sx={{ color: canShare ? ACCENT : 'text.secondary' }}
-            >
-              {actions.sharing ? <CircularProgress size={18} disableShrink /> : <ShareIcon />}
-            </IconButton>
-          </>
+          <SheetActionButtons
+            actions={actions}
+            provider={provider}
+            ready={ready}
+            shopName={shops.selectedShop?.name ?? null}
+          />
         }
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center', p: 1.5 }}>
@@ -212,7 +184,7 @@ export function PurchaReportScreen() {
         </ButtonBase>
       </Box>
       <Divider />
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <SheetBody
           provider={provider}
           onRetry={load}
@@ -244,39 +216,7 @@ export function PurchaReportScreen() {
           load();
         }}
       />
-      <FloatingMessage
-        open={notice !== null}
-        autoHideDuration={notice?.kind === 'saved' ? null : notice?.kind === 'progress' ? 30_000 : 4000}
-        onClose={(_event, reason) => reason !== 'clickaway' && actions.dismissNotice()}
-      >
-        {notice ? (
-          <Alert
-            severity={notice.kind === 'failed' ? 'error' : notice.kind === 'saved' ? 'success' : 'info'}
-            variant="filled"
-            icon={
-              // Turning only: the sheet is a long page, and a spinner that changes its stroke repaints all
-              // of it every frame while the PDF is written.
-              notice.kind === 'progress' ? (
-                <CircularProgress size={16} color="inherit" disableShrink />
-              ) : undefined
-            }
-            onClose={notice.kind === 'saved' ? () => actions.dismissNotice() : undefined}
-            action={
-              notice.kind === 'saved' ? (
-                <Button
-                  size="small"
-                  sx={{ color: 'success.contrastText', fontWeight: 800 }}
-                  onClick={() => void actions.shareSaved(notice.file)}
-                >
-                  SHARE
-                </Button>
-              ) : undefined
-            }
-          >
-            {notice.text}
-          </Alert>
-        ) : undefined}
-      </FloatingMessage>
+      <SheetNoticeView actions={actions} />
     </Box>
   );
 }
@@ -363,7 +303,12 @@ function Sheet({ provider }: { provider: PurchaReportProvider }) {
           ))}
         </Tabs>
       )}
-      <Box role="region" aria-label="Stock sheet" tabIndex={0} sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box
+        role="region"
+        aria-label="Stock sheet"
+        tabIndex={0}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}
+      >
         <Box sx={{ display: 'flex', gap: 0.5, p: 0.5, alignItems: 'flex-start' }}>
           <SheetHalf lines={halves.left} showOpening={provider.showOpening} label="Lines 1 to 20" />
           <SheetHalf
