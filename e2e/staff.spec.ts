@@ -230,6 +230,10 @@ test('an admin adds a shop, which becomes the selected shop, and edits it', asyn
   await expect(page.getByRole('heading', { name: 'Edit Shop' })).toBeVisible();
   await expect(page.getByLabel('Latitude')).toHaveValue('');
   await page.getByLabel('Phone Number').fill('+912027291234');
+  // Leaving with a change typed asks first; staying keeps what was typed.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('dialog', { name: 'Unsaved Changes' }).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByLabel('Phone Number')).toHaveValue('+912027291234');
   await page.getByRole('button', { name: 'Update Shop' }).click();
   await expect(page.getByText('Shop updated successfully')).toBeVisible();
   await expect(page.getByText('+912027291234')).toBeVisible();

@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { Controller } from 'react-hook-form';
 import { useNavigate, useParams } from 'react-router';
 import type { Shop } from '@/core/models/Shop';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
@@ -16,6 +16,8 @@ import { useListenable } from '@/core/providers/useListenable';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { BusyLabel } from '@/shared/widgets/BusyLabel';
 import { FormTextField } from '@/shared/forms/FormTextField';
+import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
+import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { coordinateText, readCoordinate, shopRules } from '@/features/admin/controllers/shopFormRules';
 import { errorText, notify } from '@/features/admin/widgets/notify';
 import { failed, LoadFailure } from '@/core/query/loadState';
@@ -29,6 +31,7 @@ interface ShopFormFields {
   licenseNumber: string;
   latitude: string;
   longitude: string;
+  isActive: boolean;
 }
 
 function fieldsOf(shop: Shop | null): ShopFormFields {
@@ -39,6 +42,7 @@ function fieldsOf(shop: Shop | null): ShopFormFields {
     licenseNumber: shop?.licenseNumber ?? '',
     latitude: coordinateText(shop?.latitude ?? null),
     longitude: coordinateText(shop?.longitude ?? null),
+    isActive: shop?.isActive ?? true,
   };
 }
 
@@ -85,9 +89,10 @@ export function ShopFormScreen({ shop }: { shop: Shop | null }) {
   const navigate = useNavigate();
   const mounted = useMounted();
   const editing = shop !== null;
-  const [active, setActive] = useState(shop?.isActive ?? true);
   const [submitting, setSubmitting] = useState(false);
-  const { control, handleSubmit } = useForm<ShopFormFields>({ defaultValues: fieldsOf(shop) });
+  const { form, guard } = useGuardedForm<ShopFormFields>(fieldsOf(shop), submitting);
+  const { control, handleSubmit } = form;
+  const active = form.watch('isActive');
 
   const save = async (fields: ShopFormFields) => {
     setSubmitting(true);
@@ -108,7 +113,7 @@ export function ShopFormScreen({ shop }: { shop: Shop | null }) {
             // Kept as they are: the form does not show them, and leaving them out would not clear them anyway.
             email: shop.email,
             licenseFile: shop.licenseFile,
-            isActive: active,
+            isActive: fields.isActive,
           })
         : await provider.createShop(common);
       if (!mounted.current) return;
@@ -122,6 +127,7 @@ export function ShopFormScreen({ shop }: { shop: Shop | null }) {
         else await core.shopSelectionProvider.addShop(selected);
       }
       notify('success', shop ? 'Shop updated successfully' : 'Shop created successfully ✓', 2000);
+      guard.release();
       void navigate(-1);
     } catch (error) {
       if (mounted.current) notify('error', `Error: ${errorText(error)}`);
@@ -224,11 +230,17 @@ export function ShopFormScreen({ shop }: { shop: Shop | null }) {
                 {active ? 'Shop is active' : 'Shop is inactive'}
               </Typography>
             </Box>
-            <Switch
-              checked={active}
-              color="success"
-              onChange={(event) => setActive(event.target.checked)}
-              slotProps={{ input: { 'aria-labelledby': 'shop-active-title' } }}
+            <Controller
+              control={control}
+              name="isActive"
+              render={({ field }) => (
+                <Switch
+                  checked={field.value}
+                  color="success"
+                  onChange={(event) => field.onChange(event.target.checked)}
+                  slotProps={{ input: { 'aria-labelledby': 'shop-active-title' } }}
+                />
+              )}
             />
           </Box>
         )}
@@ -236,6 +248,7 @@ export function ShopFormScreen({ shop }: { shop: Shop | null }) {
           <BusyLabel busy={submitting} label={editing ? 'Update Shop' : 'Create Shop'} />
         </Button>
       </Box>
+      <LeaveGuardDialog guard={guard} />
     </Box>
   );
 }
