@@ -13,12 +13,13 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PersonIcon from '@mui/icons-material/Person';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { useNavigate } from 'react-router';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
 import { FormTextField } from '@/shared/forms/FormTextField';
+import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
+import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { allOf, minTrimmedLength, requiredText } from '@/shared/forms/textRules';
 import { statusTint } from '@/core/theme/statusTint';
 import { BusyLabel } from '@/shared/widgets/BusyLabel';
@@ -79,10 +80,12 @@ export function RegistrationFormScreen(props: RegistrationFormScreenProps) {
   const { phone, email, fullName, registrationToken, tenantName, shops } = props;
   const auth = useAuthProvider();
   const navigate = useNavigate();
-  const { control, handleSubmit } = useForm<RegistrationFields>({
-    defaultValues: { company: props.companyName, shopName: props.shopName, shopAddress: props.shopAddress },
-  });
   const [busy, setBusy] = useState(false);
+  const { form, guard } = useGuardedForm<RegistrationFields>(
+    { company: props.companyName, shopName: props.shopName, shopAddress: props.shopAddress },
+    busy,
+  );
+  const { control, handleSubmit } = form;
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(true);
 
@@ -136,6 +139,8 @@ export function RegistrationFormScreen(props: RegistrationFormScreenProps) {
     });
     if (!shown.current) return;
     if (done) {
+      // The business exists now: what was typed is saved, and the way on is the home.
+      guard.release();
       await createShop(shopName.trim(), shopAddress.trim());
       return;
     }
@@ -257,6 +262,7 @@ export function RegistrationFormScreen(props: RegistrationFormScreenProps) {
           <BusyLabel busy={busy} label="Complete Registration" size={22} />
         </Button>
       </Box>
+      <LeaveGuardDialog guard={guard} />
     </Box>
   );
 }
