@@ -161,6 +161,9 @@ test("the entry narrows to a size range and the summary edits a line's bottles",
     .getByRole('textbox', { name: /^Quantity of / })
     .first()
     .fill('3');
+  // Typed bottles are held only by the entry: the phone's Back asks before they are left behind.
+  await page.goBack();
+  await page.getByRole('dialog', { name: 'Unsaved Changes' }).getByRole('button', { name: 'Cancel' }).click();
   await page.getByRole('button', { name: /Upload Purchase Bill/ }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();

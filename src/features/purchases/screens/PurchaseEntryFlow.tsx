@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { ProductService } from '@/core/products/ProductService';
 import { readShopProducts, type ShopProducts } from '@/core/products/shopProducts';
@@ -24,6 +24,8 @@ import { lineOfItem, type PurchaseLine } from '@/features/purchases/models/purch
 import type { StockPurchase } from '@/features/purchases/models/StockPurchase';
 import { StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
 import { useLeave } from '@/features/purchases/widgets/PurchasesPage';
+import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
+import { useLeaveGuard } from '@/shared/widgets/useLeaveGuard';
 import type { AIPurchaseItemMeta } from '@/features/purchases/smartPurchase/controllers/handOff';
 import { useAiHandOff } from '@/features/purchases/smartPurchase/handOff/useAiHandOff';
 import { SummaryStep } from './purchaseEntry/SummaryStep';
@@ -74,6 +76,20 @@ export function PurchaseEntryFlow() {
   const [aiMeta, setAiMeta] = useState<ReadonlyMap<string, AIPurchaseItemMeta> | undefined>(undefined);
   const [question, setQuestion] = useState<PhotoGateQuestion | null>(null);
   const leave = useLeave('/home');
+  // Typed bottles and attached photos live only here until the purchase is recorded: leaving asks first.
+  const guard = useLeaveGuard(
+    step.kind !== 'view' && (photos.length > 0 || [...quantities.values()].some((q) => /[1-9]/.test(q))),
+  );
+  const submitted = () => {
+    guard.release();
+    leave();
+  };
+  const guarded = (node: ReactNode) => (
+    <>
+      {node}
+      <LeaveGuardDialog guard={guard} />
+    </>
+  );
   const shopId = shop?.id;
   // Without a shop there is nothing to load: the cards show no stock and no value.
   const shown: ShopProducts | null = shopId ? data : NO_PRODUCTS;
@@ -151,7 +167,7 @@ export function PurchaseEntryFlow() {
   }, [core.apiService, shopId, attempt]);
 
   if (step.kind === 'entry' && shown) {
-    return (
+    return guarded(
       <EntryStep
         group={step.group}
         date={date}
@@ -163,12 +179,12 @@ export function PurchaseEntryFlow() {
         aiMeta={aiMeta}
         onBack={() => setStep({ kind: 'setup' })}
         onReview={(lines) => setStep({ kind: 'summary', group: step.group, lines })}
-      />
+      />,
     );
   }
   if (step.kind === 'summary' || step.kind === 'view') {
     const lines = step.kind === 'summary' ? step.lines : step.purchase.items.map(lineOfItem);
-    return (
+    return guarded(
       <SummaryStep
         key={step.kind === 'view' ? step.purchase.id : 'new'}
         lines={lines}
@@ -179,11 +195,11 @@ export function PurchaseEntryFlow() {
         onBack={() =>
           setStep(step.kind === 'summary' ? { kind: 'entry', group: step.group } : { kind: 'setup' })
         }
-        onSubmitted={leave}
-      />
+        onSubmitted={submitted}
+      />,
     );
   }
-  return (
+  return guarded(
     <PurchaseSetupStep
       setup={setup}
       products={shown?.products ?? []}
@@ -198,7 +214,7 @@ export function PurchaseEntryFlow() {
       onCategory={(group) => void onCategory(group)}
       onView={(purchase) => setStep({ kind: 'view', purchase })}
       onLeave={leave}
-    />
+    />,
   );
 }
 
