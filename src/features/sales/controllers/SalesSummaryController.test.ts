@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { SalesSummaryItem } from '@/features/sales/models/SalesSummaryItem';
-import {
-  applyItemsOf,
-  fieldFixOf,
-  reorderEntries,
-  SalesSummaryController,
-  validationPanel,
-} from './SalesSummaryController';
+import { SalesSummaryController } from './SalesSummaryController';
+import { applyItemsOf } from './applyLines';
+import { fieldFixOf } from './fieldFixes';
+import { reorderEntries } from './reorderEntries';
+import { validationPanel } from './validationPanel';
 
 const row = (fields: Partial<SalesSummaryItem>) =>
   SalesSummaryItem.create({

@@ -1,18 +1,16 @@
-import type { JsonObject } from '@/core/json';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import {
-  rejectedRowsOf,
-  type UnconfirmedRow,
-} from '@/features/sales/smartSale/review/controllers/SaleSubmission';
+import type { UnconfirmedRow } from '@/features/sales/smartSale/review/controllers/SaleSubmission';
 import { sumAmounts } from '@/core/money/amount';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import {
   SalesSummaryItem,
   SmartSaleValidation,
   type AlternativeMatch,
-  type CellDoubt,
   type SkippedItem,
 } from '@/features/sales/models/SalesSummaryItem';
+import { wholeOf } from '@/features/sales/controllers/fieldFixes';
+import { reorderEntries } from '@/features/sales/controllers/reorderEntries';
+import { isSentToApply } from '@/features/sales/controllers/applyLines';
 
 /** What opens the review: the rows and everything its opener knows about them. */
 export interface SalesSummaryInput {
@@ -56,166 +54,10 @@ export interface RowEdit {
 
 const REORDER_PAUSE_MS = 500;
 
-/** A typed whole number; empty or unreadable text is 0. */
-export function wholeOf(text: string): number {
-  const trimmed = text.trim();
-  return /^\d+$/.test(trimmed) ? Number(trimmed) : 0;
-}
-
-/** The labels of the cells a field fix talks about. */
-export function cellLabel(key: string): string {
-  switch (key) {
-    case 'opening':
-      return 'Opening';
-    case 'sold':
-      return 'Sold (qty)';
-    case 'closing':
-      return 'Closing';
-    case 'received':
-      return 'Received';
-    default:
-      return key;
-  }
-}
-
-export interface FieldFix {
-  readonly label: string;
-  readonly message: string;
-  readonly suggestion: number | undefined;
-  readonly canApply: boolean;
-}
-
-export function fieldFixOf(key: string, doubt: CellDoubt | undefined): FieldFix {
-  const label = cellLabel(key);
-  const suggestion = doubt?.suggested;
-  const human = doubt?.human.trim() ?? '';
-  const message =
-    human !== ''
-      ? human
-      : suggestion === undefined
-        ? 'This cell has low confidence — please verify it.'
-        : `This cell looks misread. We think ${label} should be ${suggestion}.`;
-  return {
-    label,
-    message,
-    suggestion,
-    canApply: suggestion !== undefined && (key === 'sold' || key === 'closing'),
-  };
-}
-
-/** The line of the smart-sale apply body of one row; rows with nothing sold or lost are not sent. */
-const isSentToApply = (row: SalesSummaryItem) => row.quantity >= 1 || row.leakage >= 1;
-
-export function applyItemsOf(rows: readonly SalesSummaryItem[]): Record<string, unknown>[] {
-  return rows.filter(isSentToApply).map((row) => {
-    const item: Record<string, unknown> = {
-      product_id: row.productId,
-      brand_name: row.brandName,
-      quantity: row.quantity,
-      rate: row.rate,
-      amount: row.rate * row.quantity,
-    };
-    if (row.leakage > 0) item.leakage = row.leakage;
-    if (row.ocrText !== undefined) item.ocr_text = row.ocrText;
-    if (row.aiQuantity !== 0) item.original_ai_quantity = row.aiQuantity;
-    if (row.aiRate > 0) item.original_ai_rate = row.aiRate;
-    if (row.aiOpening !== undefined && row.aiOpening !== 0) item.original_ai_opening = row.aiOpening;
-    if (row.aiClosing !== undefined && row.aiClosing !== 0) {
-      item.original_ai_closing = row.aiClosing;
-      item.closing_stock = row.closingStock;
-    }
-    const corrected =
-      (row.aiQuantity !== 0 && row.aiQuantity !== row.quantity) ||
-      (row.aiRate > 0 && Math.abs(row.aiRate - row.rate) > 0.01) ||
-      (row.aiClosing !== undefined && row.aiClosing !== row.closingStock);
-    if (corrected) item.was_corrected = true;
-    return item;
-  });
-}
-
 /**
  * The register review: the working rows with their order, edits, added rows and totals, the submit decision
  * and the saving of a stored register's row order.
  */
-/**
- * The new order of each stored register's lines among the rows, as positions in the whole register: a review
- * of one size range holds only some of its lines, so the rows shown trade the places they held among
- * themselves and every other line keeps its own.
- */
-export function reorderEntries(
-  rows: readonly SalesSummaryItem[],
-): Map<string, { id: string; position: number }[]> {
-  const byRecord = new Map<string, { row: SalesSummaryItem; shown: number }[]>();
-  rows.forEach((row, shown) => {
-    if (!row.recordId || !row.itemId) return;
-    const list = byRecord.get(row.recordId) ?? [];
-    list.push({ row, shown });
-    byRecord.set(row.recordId, list);
-  });
-  const entries = new Map<string, { id: string; position: number }[]>();
-  for (const [recordId, list] of byRecord) {
-    const places = list.map(({ row, shown }) => row.recordPosition ?? shown).sort((a, b) => a - b);
-    entries.set(
-      recordId,
-      list.map(({ row }, index) => ({ id: row.itemId ?? '', position: places[index] ?? index })),
-    );
-  }
-  return entries;
-}
-
-/** A refused apply, as the review needs it to say why and to mark the rows. */
-export interface ApplyFailure {
-  readonly message: string | undefined;
-  readonly statusCode?: number | undefined;
-  readonly errors?: JsonObject | undefined;
-}
-
-/**
- * The text of a refused apply and the rows it names: a 422 that lists its refused rows counts them, any other
- * refusal says the server's message.
- */
-export function applyFailureOf(failure: ApplyFailure): { text: string; rejected: UnconfirmedRow[] } {
-  const rejected = failure.statusCode === 422 ? (rejectedRowsOf(failure.errors) ?? []) : [];
-  return {
-    text:
-      rejected.length > 0
-        ? `${rejected.length} row(s) need warning confirmation. Go back to the review screen and tap each orange warning chip to confirm.`
-        : failure.message || 'Failed to submit sale',
-    rejected,
-  };
-}
-
-/** What the validation panel at the head of the review says. */
-export interface ValidationPanel {
-  /** "All checks passed" only when the reading passed and nothing is left to look at. */
-  readonly passed: boolean;
-  readonly toVerify: number;
-  readonly autoFixed: number;
-  /** The issues listed under the title: those of no row, and the serious ones of a row. */
-  readonly lines: readonly string[];
-}
-
-/**
- * The doubted rows, the open issues of no row, and the serious issues of a row that Submit will ask about:
- * a reading the extraction judged invalid, or one with such an issue, never reads as all clear.
- */
-export function validationPanel(
-  validation: SmartSaleValidation,
-  rows: readonly SalesSummaryItem[],
-): ValidationPanel {
-  const loose = validation.issues.filter((issue) => issue.serial === 0 && !issue.autoFixed);
-  const serious = SmartSaleValidation.highIssues(validation).filter(
-    (issue) => issue.serial !== 0 && !issue.autoFixed,
-  );
-  const toVerify = rows.filter((row) => row.hasAnyDoubt).length + loose.length + serious.length;
-  return {
-    passed: toVerify === 0 && validation.isValid !== false,
-    toVerify,
-    autoFixed: validation.issues.filter((issue) => issue.autoFixed).length,
-    lines: [...loose, ...serious].map((issue) => issue.message),
-  };
-}
-
 export class SalesSummaryController extends ChangeNotifier {
   readonly items: SalesSummaryItem[];
   readonly allProducts: SalesSummaryItem[];

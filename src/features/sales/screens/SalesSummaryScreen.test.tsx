@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { OverlayOutlet } from '@/core/widgets/OverlayOutlet';
 import { SalesSummaryItem, type SmartSaleValidation } from '@/features/sales/models/SalesSummaryItem';
-import type { ApplyFailure } from '@/features/sales/controllers/SalesSummaryController';
+import type { ApplyFailure } from '@/features/sales/controllers/applyLines';
 import { SalesSummaryScreen } from './SalesSummaryScreen';
 
 /** Two extracted rows as the AI entry hands them over: one doubted, one clean. */

@@ -13,14 +13,12 @@ import { useListenable } from '@/core/providers/useListenable';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { BottomActionBar } from '@/shared/widgets/BottomActionBar';
 import {
-  applyFailureOf,
-  applyItemsOf,
-  fieldFixOf,
   SalesSummaryController,
-  type ApplyFailure,
   type ReorderSave,
   type SalesSummaryInput,
 } from '@/features/sales/controllers/SalesSummaryController';
+import { applyFailureOf, applyItemsOf, type ApplyFailure } from '@/features/sales/controllers/applyLines';
+import { fieldFixOf } from '@/features/sales/controllers/fieldFixes';
 import type { AlternativeMatch, CellDoubt } from '@/features/sales/models/SalesSummaryItem';
 import { AddItemSheet } from '@/features/sales/widgets/AddItemSheet';
 import { ReceiptViewer } from '@/features/sales/widgets/ReceiptViewer';

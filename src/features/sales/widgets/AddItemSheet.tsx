@@ -16,7 +16,7 @@ import { useMemo, useState } from 'react';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { cleanName } from '@/features/sales/controllers/reviewNames';
-import { wholeOf } from '@/features/sales/controllers/SalesSummaryController';
+import { wholeOf } from '@/features/sales/controllers/fieldFixes';
 import type { SalesSummaryItem } from '@/features/sales/models/SalesSummaryItem';
 import { Stepper } from './ReviewSheets';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';

@@ -11,10 +11,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { fixedDecimals, formatWholeRupees } from '@/core/money/formatMoney';
 import {
-  validationPanel,
   type SalesSummaryController,
   type SalesSummaryInput,
 } from '@/features/sales/controllers/SalesSummaryController';
+import { validationPanel } from '@/features/sales/controllers/validationPanel';
 
 /** What the review tells above its rows: the AI's reading, the checks, the skipped lines and the remark. */
 export function SummaryPanels({

@@ -27,7 +27,7 @@ import { BottomActionBar } from '@/shared/widgets/BottomActionBar';
 import { ImageSourceSheet } from '@/shared/widgets/ImageSourceSheet';
 import type { SalesSummaryItem, SkippedItem } from '@/features/sales/models/SalesSummaryItem';
 import type { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
-import type { ApplyFailure } from '@/features/sales/controllers/SalesSummaryController';
+import type { ApplyFailure } from '@/features/sales/controllers/applyLines';
 import { SalesSummaryScreen } from '@/features/sales/screens/SalesSummaryScreen';
 import {
   AISalesEntryController,

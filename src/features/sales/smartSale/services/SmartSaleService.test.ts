@@ -7,7 +7,7 @@ import { readJson } from '@/core/json';
 import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
 import { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
 import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
-import { applyFailureOf } from '@/features/sales/controllers/SalesSummaryController';
+import { applyFailureOf } from '@/features/sales/controllers/applyLines';
 import { SmartSaleService, type JobInput } from './SmartSaleService';
 
 let backend: LocalBackend;

@@ -1,0 +1,57 @@
+import type { JsonObject } from '@/core/json';
+import {
+  rejectedRowsOf,
+  type UnconfirmedRow,
+} from '@/features/sales/smartSale/review/controllers/SaleSubmission';
+import { SalesSummaryItem } from '@/features/sales/models/SalesSummaryItem';
+
+/** The line of the smart-sale apply body of one row; rows with nothing sold or lost are not sent. */
+export const isSentToApply = (row: SalesSummaryItem) => row.quantity >= 1 || row.leakage >= 1;
+
+export function applyItemsOf(rows: readonly SalesSummaryItem[]): Record<string, unknown>[] {
+  return rows.filter(isSentToApply).map((row) => {
+    const item: Record<string, unknown> = {
+      product_id: row.productId,
+      brand_name: row.brandName,
+      quantity: row.quantity,
+      rate: row.rate,
+      amount: row.rate * row.quantity,
+    };
+    if (row.leakage > 0) item.leakage = row.leakage;
+    if (row.ocrText !== undefined) item.ocr_text = row.ocrText;
+    if (row.aiQuantity !== 0) item.original_ai_quantity = row.aiQuantity;
+    if (row.aiRate > 0) item.original_ai_rate = row.aiRate;
+    if (row.aiOpening !== undefined && row.aiOpening !== 0) item.original_ai_opening = row.aiOpening;
+    if (row.aiClosing !== undefined && row.aiClosing !== 0) {
+      item.original_ai_closing = row.aiClosing;
+      item.closing_stock = row.closingStock;
+    }
+    const corrected =
+      (row.aiQuantity !== 0 && row.aiQuantity !== row.quantity) ||
+      (row.aiRate > 0 && Math.abs(row.aiRate - row.rate) > 0.01) ||
+      (row.aiClosing !== undefined && row.aiClosing !== row.closingStock);
+    if (corrected) item.was_corrected = true;
+    return item;
+  });
+}
+/** A refused apply, as the review needs it to say why and to mark the rows. */
+export interface ApplyFailure {
+  readonly message: string | undefined;
+  readonly statusCode?: number | undefined;
+  readonly errors?: JsonObject | undefined;
+}
+
+/**
+ * The text of a refused apply and the rows it names: a 422 that lists its refused rows counts them, any other
+ * refusal says the server's message.
+ */
+export function applyFailureOf(failure: ApplyFailure): { text: string; rejected: UnconfirmedRow[] } {
+  const rejected = failure.statusCode === 422 ? (rejectedRowsOf(failure.errors) ?? []) : [];
+  return {
+    text:
+      rejected.length > 0
+        ? `${rejected.length} row(s) need warning confirmation. Go back to the review screen and tap each orange warning chip to confirm.`
+        : failure.message || 'Failed to submit sale',
+    rejected,
+  };
+}
