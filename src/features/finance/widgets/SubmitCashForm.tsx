@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { defaultAccount } from '@/core/bank/TenantBankAccount';
 import { DocumentScannerService } from '@/core/capture/DocumentScannerService';
 import { ScannerPresets } from '@/core/capture/ScannerConfig';
@@ -38,6 +38,8 @@ import { DepositAccountCard } from './deposit/DepositAccountCard';
 import { NoteCounter } from './deposit/NoteCounter';
 import { SlipPhotoCard } from './deposit/SlipPhotoCard';
 import { useMounted } from '@/shared/widgets/useMounted';
+import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
+import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 
 export interface SubmitCashFormProps {
   shopId: string;
@@ -67,13 +69,24 @@ export function SubmitCashForm({
     () => (rejectedSubmission ? prefillFrom(rejectedSubmission) : undefined),
     [rejectedSubmission],
   );
-  const [counts, setCounts] = useState<CountTexts>(prefill?.counts ?? ZERO_TEXTS);
-  const [slipNumber, setSlipNumber] = useState(prefill?.slipNumber ?? '');
-  const [notes, setNotes] = useState(prefill?.notes ?? '');
-  const [photo, setPhoto] = useState<File | null>(null);
-  const [depositDate, setDepositDate] = useState<Date>(prefill?.depositDate ?? new Date());
-  const [accountId, setAccountId] = useState<string | undefined>(undefined);
   const [submitting, setSubmitting] = useState(false);
+  const { form, guard } = useGuardedForm<DepositFields>(
+    {
+      counts: prefill?.counts ?? ZERO_TEXTS,
+      slipNumber: prefill?.slipNumber ?? '',
+      notes: prefill?.notes ?? '',
+      photo: null,
+      depositDate: prefill?.depositDate ?? new Date(),
+      accountId: '',
+    },
+    submitting,
+  );
+  const { counts, slipNumber, notes, photo, depositDate } = form.watch();
+  const accountId = form.watch('accountId') || undefined;
+  const edit = { shouldDirty: true } as const;
+  const setCounts: Dispatch<SetStateAction<CountTexts>> = (next) =>
+    form.setValue('counts', typeof next === 'function' ? next(form.getValues('counts')) : next, edit);
+  const setPhoto = (file: File | null) => form.setValue('photo', file, edit);
   // A retry after a failed submission sends the slip already uploaded instead of uploading it again.
   const uploaded = useRef<{ file: File; url: string } | null>(null);
   const mounted = useMounted();
@@ -164,12 +177,9 @@ export function SubmitCashForm({
       if (sheet) void HapticFeedbackUtil.heavyImpact();
       SnackbarHelper.showSuccess('Cash submitted successfully! Awaiting approval.');
       if (sheet) {
-        setCounts(ZERO_TEXTS);
-        setPhoto(null);
-        setSlipNumber('');
-        setNotes('');
+        form.reset({ ...form.getValues(), counts: ZERO_TEXTS, photo: null, slipNumber: '', notes: '' });
         uploaded.current = null;
-      }
+      } else guard.release();
       onSuccess();
     } catch (error) {
       if (mounted.current)
@@ -202,7 +212,12 @@ export function SubmitCashForm({
         onRemove={() => setPhoto(null)}
         onScan={() => void scan()}
       />
-      <DepositAccountCard accounts={accounts} chosenId={chosenId} onChoose={setAccountId} sheet={sheet} />
+      <DepositAccountCard
+        accounts={accounts}
+        chosenId={chosenId}
+        onChoose={(id) => form.setValue('accountId', id, edit)}
+        sheet={sheet}
+      />
       <Card>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
           <Typography component="h2" sx={{ fontWeight: 700 }}>
@@ -214,7 +229,7 @@ export function SubmitCashForm({
           fullWidth
           value={slipNumber}
           placeholder="Bank slip number"
-          onChange={(event) => setSlipNumber(event.target.value)}
+          onChange={(event) => form.setValue('slipNumber', event.target.value, edit)}
           slotProps={{ htmlInput: { 'aria-label': 'Bank Slip Number' } }}
         />
       </Card>
@@ -232,7 +247,7 @@ export function SubmitCashForm({
             max={localDayText(window.latest)}
             onChange={(event) => {
               const [y, m, d] = event.target.value.split('-').map(Number);
-              if (y && m && d) setDepositDate(clampDepositDate(new Date(y, m - 1, d)));
+              if (y && m && d) form.setValue('depositDate', clampDepositDate(new Date(y, m - 1, d)), edit);
             }}
           />
         </Box>
@@ -250,7 +265,7 @@ export function SubmitCashForm({
           minRows={3}
           value={notes}
           placeholder="Add any additional notes..."
-          onChange={(event) => setNotes(event.target.value)}
+          onChange={(event) => form.setValue('notes', event.target.value, edit)}
           slotProps={{ htmlInput: { 'aria-label': 'Notes' } }}
         />
       </Card>
@@ -273,8 +288,18 @@ export function SubmitCashForm({
         )}
       </Button>
       {view}
+      <LeaveGuardDialog guard={guard} />
     </Box>
   );
+}
+
+interface DepositFields {
+  counts: CountTexts;
+  slipNumber: string;
+  notes: string;
+  photo: File | null;
+  depositDate: Date;
+  accountId: string;
 }
 
 function Spinner() {
