@@ -6,7 +6,8 @@ import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
 import { ImageCompressor } from '@/core/capture/ImageCompressor';
 import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
 import type { DailySalesRecordRequest } from './DailySalesRecord';
-import { DailySalesService, imageContentType } from './DailySalesService';
+import { DailySalesService } from './DailySalesService';
+import { imageContentType } from './DailySalesPhotos';
 
 let backend: LocalBackend;
 /** Answers the next upload requests give in place of the backend's, in order. */

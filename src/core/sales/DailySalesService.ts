@@ -1,18 +1,7 @@
-import { CompressionPresets, ImageCompressor } from '@/core/capture/ImageCompressor';
 import { asOptionalText, isJsonObject, readJson, type JsonObject } from '@/core/json';
-import { AppLogger, errorText } from '@/core/logging/AppLogger';
+import { AppLogger } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
-import { failureText } from '@/core/network/failureText';
-import {
-  decodeJson,
-  NOT_AUTHENTICATED,
-  PlainHttpClient,
-  TENANT_NOT_FOUND,
-  type PlainAnswer,
-  type PlainHttpOptions,
-  type PlainRequest,
-  type PlainSessionSource,
-} from '@/core/network/PlainHttpClient';
+import { decodeJson, type PlainAnswer } from '@/core/network/PlainHttpClient';
 import { AIValidationResult } from './AIValidationResult';
 import {
   BatchValidationItem,
@@ -22,6 +11,8 @@ import {
 } from './dailySalesAnswers';
 import { DailySalesRecord, DailySalesRecordRequest } from './DailySalesRecord';
 import { localDayText } from './wireDates';
+import { CallFailure } from './salesCalls';
+import { DailySalesPhotoUploads } from './DailySalesPhotos';
 
 const TAG = 'DailySalesService';
 const NO_CACHE = { 'Cache-Control': 'no-cache, no-store, must-revalidate', Pragma: 'no-cache' };
@@ -37,31 +28,6 @@ export interface RecordListQuery {
   page?: number;
 }
 
-/** A readable answer that is still this call's failure, with its own text and no prefix. */
-class CallFailure extends Error {}
-
-interface Call<T> {
-  request: PlainRequest;
-  /** Statuses that are this call's success. */
-  accept: readonly number[];
-  read: (answer: PlainAnswer) => T;
-  /** The message of another status; by default the body's "error" text, else `fixedText`. */
-  refusal?: (answer: PlainAnswer) => string;
-  fixedText: string;
-  /** The console line's text of a caught error; none logs nothing. */
-  logText: string | undefined;
-  prefix: string;
-}
-
-/** A refused call's text: the body's "error" (which must be a text), else the call's fixed text. */
-function errorOf(answer: PlainAnswer, fixedText: string): string {
-  const body = decodeJson(answer);
-  const error = isJsonObject(body) ? body.error : undefined;
-  if (error === undefined || error === null) return fixedText;
-  if (typeof error !== 'string') throw new Error('"error" must be a text');
-  return error;
-}
-
 /** A record from the answer's "data" member, else from the whole answer. */
 function recordOf(answer: PlainAnswer): DailySalesRecord {
   const body = readJson.object(decodeJson(answer), 'answer');
@@ -75,77 +41,12 @@ function dayOf(date: Date): string {
   return localDayText(date);
 }
 
-/** The content type of a photo by its name's extension; JPEG when it has none we know. */
-export function imageContentType(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
-  switch (extension) {
-    case 'png':
-      return 'image/png';
-    case 'gif':
-      return 'image/gif';
-    case 'webp':
-      return 'image/webp';
-    case 'heic':
-      return 'image/heic';
-    default:
-      return 'image/jpeg';
-  }
-}
-
-/** The stored address in an upload's answer, by the first key that holds one. */
-function uploadedUrl(body: unknown): string | undefined {
-  const json: JsonObject = readJson.object(body, 'answer');
-  const text = asOptionalText;
-  const list = json.image_urls;
-  if (Array.isArray(list) && list.length > 0) return text(list[0]);
-  for (const key of ['image_url', 'url', 'file_url']) {
-    const found = text(json[key]);
-    if (found !== undefined) return found;
-  }
-  return isJsonObject(json.data) ? text(json.data.url) : undefined;
-}
-
-export type UploadProgress = (position: number, total: number, fileName: string) => void;
-
-export interface DailySalesServiceOptions extends PlainHttpOptions {
-  /** Pauses of the photo batch and the existence check; tests shorten them. */
-  sleep?: (ms: number) => Promise<void>;
-}
-
-const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The daily sales register calls. Each is one plain request with the session's headers and a 30-second
  * time-out; every operation answers an `ApiResponse` and never throws. A refusal keeps the HTTP status it
  * came with; a failure without a readable answer has no status.
  */
-export class DailySalesService {
-  private readonly http: PlainHttpClient;
-  private readonly sleep: (ms: number) => Promise<void>;
-
-  constructor(session: PlainSessionSource, options: DailySalesServiceOptions = {}) {
-    this.http = new PlainHttpClient(session, options);
-    this.sleep = options.sleep ?? realSleep;
-  }
-
-  private async run<T>(call: Call<T>): Promise<ApiResponse<T>> {
-    try {
-      const outcome = await this.http.send(call.request);
-      if (outcome.kind === 'noToken') return ApiResponse.error(NOT_AUTHENTICATED);
-      if (outcome.kind === 'noTenant') return ApiResponse.error(TENANT_NOT_FOUND);
-      const { answer } = outcome;
-      if (call.accept.includes(answer.status)) return ApiResponse.success(call.read(answer));
-      const message = (call.refusal ?? ((a: PlainAnswer) => errorOf(a, call.fixedText)))(answer);
-      return ApiResponse.error(message, { statusCode: answer.status });
-    } catch (error) {
-      if (error instanceof CallFailure) return ApiResponse.error(error.message);
-      if (call.logText !== undefined) AppLogger.error(TAG, `${call.logText}${errorText(error)}`, error);
-      // No status: no answer came (or it could not be read), so the outcome of a write is unknown.
-      return new ApiResponse<T>({ succeeded: false, message: failureText(call.prefix, error) });
-    }
-  }
-
+export class DailySalesService extends DailySalesPhotoUploads {
   async getDailySalesRecords(
     pageSize: number,
     query: RecordListQuery = {},
@@ -413,70 +314,6 @@ export class DailySalesService {
       logText: undefined,
       prefix: 'Error saving the order of the items: ',
     });
-  }
-
-  /** Uploads one bill photo as the multipart part "images" and answers its stored address. */
-  uploadSalesImage(file: File): Promise<ApiResponse<string>> {
-    const form = new FormData();
-    form.append('images', new Blob([file], { type: imageContentType(file.name) }), file.name);
-    return this.run({
-      request: { method: 'POST', path: '/api/sales/daily-sales/upload-image', body: form },
-      accept: [200, 201],
-      read: (answer) => {
-        const url = uploadedUrl(decodeJson(answer));
-        if (!url) throw new CallFailure('No URL returned from upload');
-        return url.startsWith('/') ? `${this.http.baseUrl}${url}` : url;
-      },
-      fixedText: 'Failed to upload image',
-      logText: 'Error uploading sales image: ',
-      prefix: 'Error uploading image: ',
-    });
-  }
-
-  /**
-   * Compresses and uploads the bill photos one after another, 1100 ms apart. A photo that fails is left out;
-   * a photo given an address an earlier one already got is sent once more after 2 s. Only a batch in which
-   * no photo got an address fails.
-   */
-  async uploadSalesImages(
-    photos: readonly File[],
-    onCompress?: UploadProgress,
-    onUpload?: UploadProgress,
-  ): Promise<ApiResponse<string[]>> {
-    if (photos.length === 0) return ApiResponse.success([]);
-    try {
-      const { maxWidth, maxHeight, quality } = CompressionPresets.billPhotos;
-      const batch = await ImageCompressor.compressImages(
-        [...photos],
-        maxWidth,
-        maxHeight,
-        quality,
-        onCompress,
-      );
-      if (!batch.ok) return ApiResponse.error(batch.message);
-      const urls: string[] = [];
-      for (const [index, file] of batch.files.entries()) {
-        onUpload?.(index + 1, batch.files.length, file.name);
-        if (index > 0) await this.sleep(1100);
-        const first = await this.uploadSalesImage(file);
-        const url = first.isSuccess ? first.data : undefined;
-        if (!url) continue;
-        if (!urls.includes(url)) {
-          urls.push(url);
-          continue;
-        }
-        await this.sleep(2000);
-        const again = await this.uploadSalesImage(file);
-        urls.push(again.isSuccess && again.data && !urls.includes(again.data) ? again.data : url);
-      }
-      await ImageCompressor.cleanupTempFiles(batch.files);
-      const unique = [...new Set(urls)];
-      if (unique.length === 0) return ApiResponse.error('All image uploads failed');
-      return ApiResponse.success(unique);
-    } catch (error) {
-      AppLogger.error(TAG, `Error uploading sales images: ${errorText(error)}`, error);
-      return ApiResponse.error(`Error uploading images: ${errorText(error)}`);
-    }
   }
 }
 

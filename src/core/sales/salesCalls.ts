@@ -1,0 +1,76 @@
+import { isJsonObject } from '@/core/json';
+import { AppLogger, errorText } from '@/core/logging/AppLogger';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { failureText } from '@/core/network/failureText';
+import {
+  decodeJson,
+  NOT_AUTHENTICATED,
+  PlainHttpClient,
+  TENANT_NOT_FOUND,
+  type PlainAnswer,
+  type PlainHttpOptions,
+  type PlainRequest,
+  type PlainSessionSource,
+} from '@/core/network/PlainHttpClient';
+
+const TAG = 'DailySalesService';
+
+/** A readable answer that is still this call's failure, with its own text and no prefix. */
+export class CallFailure extends Error {}
+
+export interface Call<T> {
+  request: PlainRequest;
+  /** Statuses that are this call's success. */
+  accept: readonly number[];
+  read: (answer: PlainAnswer) => T;
+  /** The message of another status; by default the body's "error" text, else `fixedText`. */
+  refusal?: (answer: PlainAnswer) => string;
+  fixedText: string;
+  /** The console line's text of a caught error; none logs nothing. */
+  logText: string | undefined;
+  prefix: string;
+}
+
+/** A refused call's text: the body's "error" (which must be a text), else the call's fixed text. */
+function errorOf(answer: PlainAnswer, fixedText: string): string {
+  const body = decodeJson(answer);
+  const error = isJsonObject(body) ? body.error : undefined;
+  if (error === undefined || error === null) return fixedText;
+  if (typeof error !== 'string') throw new Error('"error" must be a text');
+  return error;
+}
+
+export interface DailySalesServiceOptions extends PlainHttpOptions {
+  /** Pauses of the photo batch and the existence check; tests shorten them. */
+  sleep?: (ms: number) => Promise<void>;
+}
+
+const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The one road of every register call: the plain request, its accepted statuses and its failure texts. */
+export class SalesCallRunner {
+  protected readonly http: PlainHttpClient;
+  protected readonly sleep: (ms: number) => Promise<void>;
+
+  constructor(session: PlainSessionSource, options: DailySalesServiceOptions = {}) {
+    this.http = new PlainHttpClient(session, options);
+    this.sleep = options.sleep ?? realSleep;
+  }
+
+  protected async run<T>(call: Call<T>): Promise<ApiResponse<T>> {
+    try {
+      const outcome = await this.http.send(call.request);
+      if (outcome.kind === 'noToken') return ApiResponse.error(NOT_AUTHENTICATED);
+      if (outcome.kind === 'noTenant') return ApiResponse.error(TENANT_NOT_FOUND);
+      const { answer } = outcome;
+      if (call.accept.includes(answer.status)) return ApiResponse.success(call.read(answer));
+      const message = (call.refusal ?? ((a: PlainAnswer) => errorOf(a, call.fixedText)))(answer);
+      return ApiResponse.error(message, { statusCode: answer.status });
+    } catch (error) {
+      if (error instanceof CallFailure) return ApiResponse.error(error.message);
+      if (call.logText !== undefined) AppLogger.error(TAG, `${call.logText}${errorText(error)}`, error);
+      // No status: no answer came (or it could not be read), so the outcome of a write is unknown.
+      return new ApiResponse<T>({ succeeded: false, message: failureText(call.prefix, error) });
+    }
+  }
+}
