@@ -254,6 +254,7 @@ function HistoryCard({ session, onOpen }: { session: AuditSession; onOpen: () =>
     <Box sx={{ px: 2, pb: 1 }}>
       <ButtonBase
         onClick={onOpen}
+        data-opens-overlay="audit-session"
         sx={{
           width: '100%',
           display: 'block',

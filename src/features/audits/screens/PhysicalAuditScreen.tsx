@@ -370,6 +370,7 @@ function SessionCard({ session, onTap }: { session: AuditSession; onTap: () => v
   return (
     <ButtonBase
       onClick={onTap}
+      data-opens-overlay="audit-session"
       sx={{
         display: 'flex',
         alignItems: 'stretch',

@@ -250,7 +250,12 @@ function PoolsTab({ shopId }: { shopId: string | undefined }) {
                 </Typography>
               </Box>
               <Box sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>
-                <Button fullWidth variant="outlined" onClick={() => setPreviewing(pool)}>
+                <Button
+                  fullWidth
+                  variant="outlined"
+                  onClick={() => setPreviewing(pool)}
+                  data-opens-overlay="tip-preview"
+                >
                   Preview
                 </Button>
                 <Button

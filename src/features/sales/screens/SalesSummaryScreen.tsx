@@ -169,6 +169,7 @@ export function SalesSummaryScreen(props: SalesSummaryScreenProps) {
       {items.length > 0 && (
         <ButtonBase
           onClick={() => setSheet({ kind: 'totals' })}
+          data-opens-overlay
           aria-label="Sale totals"
           sx={{
             display: 'flex',
