@@ -35,7 +35,11 @@ test('an admin adds a bank account, records a deposit, a withdrawal and an overd
   await page.getByLabel('OD Limit').fill('50000');
   await page.getByRole('button', { name: 'Save Account' }).click();
   await expect(page.getByText('IFSC code must be 11 characters')).toBeVisible();
+  // The phone's Back asks before it leaves what was typed, and the error clears as the code is corrected.
+  await page.goBack();
+  await page.getByRole('dialog', { name: 'Unsaved Changes' }).getByRole('button', { name: 'Cancel' }).click();
   await page.getByLabel('IFSC Code').fill('KKBK0000721');
+  await expect(page.getByText('IFSC code must be 11 characters')).toBeHidden();
   await page.getByRole('button', { name: 'Save Account' }).click();
   // The message keeps clear of the list's rows in view, which come in under it.
   await expectMessageClearOf(page.getByText('Bank account created successfully'), [
