@@ -166,13 +166,11 @@ export function FinanceHubCashScreen() {
           ) : deposits.isError ? (
             <QueryFailurePanel query={deposits} what="your bank deposits" compact />
           ) : deposits.data.length === 0 ? (
-            <Paper variant="outlined" sx={{ p: 2, textAlign: 'center' }}>
-              <AccountBalance color="action" />
-              <Typography sx={{ fontWeight: 700 }}>No Pending Deposits</Typography>
-              <Typography variant="body2" color="text.secondary">
-                Submit cash to bank when ready
-              </Typography>
-            </Paper>
+            <EmptyCard
+              icon={<AccountBalance color="action" />}
+              title="No Pending Deposits"
+              line="Submit cash to bank when ready"
+            />
           ) : (
             deposits.data.map((deposit) => (
               <DepositRow
@@ -193,13 +191,11 @@ export function FinanceHubCashScreen() {
           ) : history.isError ? (
             <QueryFailurePanel query={history} what="the transactions" compact />
           ) : history.data.length === 0 ? (
-            <Paper variant="outlined" sx={{ p: 2, textAlign: 'center' }}>
-              <ReceiptLong color="action" />
-              <Typography sx={{ fontWeight: 700 }}>No Transactions Yet</Typography>
-              <Typography variant="body2" color="text.secondary">
-                Your transactions will appear here
-              </Typography>
-            </Paper>
+            <EmptyCard
+              icon={<ReceiptLong color="action" />}
+              title="No Transactions Yet"
+              line="Your transactions will appear here"
+            />
           ) : (
             history.data.map((entry) => {
               const colour = toneColour(entry.amount > 0 ? 'success' : 'warning');
@@ -405,6 +401,19 @@ function DepositRow({ deposit, onResubmit }: { deposit: CashSubmission; onResubm
   ) : (
     <Paper elevation={0} sx={sx}>
       {content}
+    </Paper>
+  );
+}
+
+/** A list's note while it has nothing to show. */
+function EmptyCard({ icon, title, line }: { icon: ReactNode; title: string; line: string }) {
+  return (
+    <Paper variant="outlined" sx={{ p: 2, textAlign: 'center' }}>
+      {icon}
+      <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
+      <Typography variant="body2" color="text.secondary">
+        {line}
+      </Typography>
     </Paper>
   );
 }

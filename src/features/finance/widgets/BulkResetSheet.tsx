@@ -13,7 +13,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import {
@@ -230,20 +230,9 @@ export default function BulkResetSheet({
               placeholder="Add additional notes..."
               slotProps={{ htmlInput: { 'aria-label': 'Notes (Optional)' } }}
             />
-            <Box
-              sx={{
-                display: 'flex',
-                gap: 1,
-                alignItems: 'center',
-                p: 1.5,
-                my: 2,
-                borderRadius: 2,
-                bgcolor: toneFill('error', 0.08),
-              }}
-            >
-              <WarningAmber sx={{ color: 'error.main' }} />
+            <Caution icon={<WarningAmber sx={{ color: 'error.main' }} />}>
               <Typography variant="body2">{`This will reset ${affected} user(s) balances. An audit trail will be created for each user.`}</Typography>
-            </Box>
+            </Caution>
             <Box sx={{ display: 'flex', gap: 1 }}>
               <Button variant="outlined" sx={{ flex: 1 }} onClick={onClose}>
                 Cancel
@@ -286,22 +275,11 @@ export default function BulkResetSheet({
                 </>
               )}
             </Box>
-            <Box
-              sx={{
-                display: 'flex',
-                gap: 1,
-                alignItems: 'center',
-                p: 1.5,
-                my: 2,
-                borderRadius: 2,
-                bgcolor: toneFill('error', 0.08),
-              }}
-            >
-              <Lock sx={{ color: 'error.main' }} />
+            <Caution icon={<Lock sx={{ color: 'error.main' }} />}>
               <Typography variant="body2">
                 This action cannot be undone. All changes will be logged in the audit trail.
               </Typography>
-            </Box>
+            </Caution>
             <Box sx={{ display: 'flex', gap: 1 }}>
               <Button variant="outlined" sx={{ flex: 1 }} onClick={() => setConfirming(false)}>
                 Go Back
@@ -345,6 +323,26 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
       <Typography noWrap sx={{ fontWeight: 700 }}>
         {value}
       </Typography>
+    </Box>
+  );
+}
+
+/** A warning line on a faint error tint: what the reset will do, and that it cannot be undone. */
+function Caution({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        gap: 1,
+        alignItems: 'center',
+        p: 1.5,
+        my: 2,
+        borderRadius: 2,
+        bgcolor: toneFill('error', 0.08),
+      }}
+    >
+      {icon}
+      {children}
     </Box>
   );
 }
