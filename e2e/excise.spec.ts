@@ -57,6 +57,10 @@ test('a licence is added, its fee paid once on a double tap, and another renewed
   await expect(page.getByText('Please enter license number')).toBeVisible();
   await page.getByRole('radio', { name: /FL-17/ }).click();
   await page.getByLabel('License Number').fill('FL17/PUN/2026/0042');
+  // The message clears as its field is corrected; leaving with what was typed asks first.
+  await expect(page.getByText('Please enter license number')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('dialog', { name: 'Unsaved Changes' }).getByRole('button', { name: 'Cancel' }).click();
   await page.getByLabel('Issuing Authority').fill('State Excise, Pune Division');
   await page.getByLabel('Monthly License Fee').fill('30000');
   await expect(page.getByText('Annual Fee: ₹3,60,000')).toBeVisible();

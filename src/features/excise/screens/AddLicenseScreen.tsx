@@ -14,13 +14,17 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { addDays } from 'date-fns';
 import { useRef, useState, type ReactNode } from 'react';
+import { Controller, type Control } from 'react-hook-form';
 import { useNavigate } from 'react-router';
+import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
+import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { parseIsoDateTime } from '@/core/json';
 import {
   annualFeeLine,
   parseFee,
   validateAddLicense,
   type AddLicenseErrors,
+  type AddLicenseFields,
 } from '@/features/excise/controllers/addLicenseForm';
 import {
   LICENSE_TYPE_COLORS,
@@ -39,31 +43,43 @@ import { useSelectedShop } from '@/features/excise/widgets/useSelectedShop';
 
 const EARLIEST_ISSUE = new Date(2020, 0, 1);
 
+interface LicenseFormFields extends AddLicenseFields {
+  type: Exclude<LicenseType, 'unknown'>;
+}
+
+type CheckedField = keyof AddLicenseErrors;
+
+/** A field's rule: its message from the one check of the whole form, which compares the two dates. */
+const ruleOf = (key: CheckedField) => ({
+  validate: (_value: unknown, all: LicenseFormFields) => validateAddLicense(all)[key] ?? true,
+});
+
 /** The form of a new licence, created for the shop the app works on. */
 export function AddLicenseScreen() {
   const excise = useExcise();
   const shop = useSelectedShop();
   const navigate = useNavigate();
   const [opened] = useState(() => new Date());
-  const [type, setType] = useState<Exclude<LicenseType, 'unknown'>>('fl2a');
-  const [licenseNumber, setLicenseNumber] = useState('');
-  const [authority, setAuthority] = useState('');
-  const [fee, setFee] = useState('50000');
-  const [issueDate, setIssueDate] = useState(opened);
-  const [expiryDate, setExpiryDate] = useState(() => addDays(opened, 365));
-  const [errors, setErrors] = useState<AddLicenseErrors | undefined>();
   const [problem, setProblem] = useState<string | undefined>();
   const [saving, setSaving] = useState(false);
   const sending = useRef(false);
-  const fields = { licenseNumber, issuingAuthority: authority, monthlyFee: fee, issueDate, expiryDate };
   // Messages appear once "Create License" was pressed, and then follow the user's corrections.
-  const shown = errors === undefined ? {} : validateAddLicense(fields);
+  const { form, guard } = useGuardedForm<LicenseFormFields>(
+    {
+      type: 'fl2a',
+      licenseNumber: '',
+      issuingAuthority: '',
+      monthlyFee: '50000',
+      issueDate: opened,
+      expiryDate: addDays(opened, 365),
+    },
+    saving,
+  );
+  const { control } = form;
+  const [type, fee, issueDate] = form.watch(['type', 'monthlyFee', 'issueDate']);
 
-  const create = async () => {
+  const create = async (fields: LicenseFormFields) => {
     if (sending.current) return;
-    const found = validateAddLicense(fields);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
     if (!shop) {
       exciseMessages.show('Please select a shop', 'failure');
       return;
@@ -73,12 +89,12 @@ export function AddLicenseScreen() {
     setProblem(undefined);
     const result = await excise.createLicense({
       shopId: shop.id,
-      licenseType: type,
-      licenseNumber: licenseNumber.trim(),
-      issuingAuthority: authority.trim(),
-      issuedDate: issueDate,
-      expiryDate,
-      monthlyFee: parseFee(fee) ?? 0,
+      licenseType: fields.type,
+      licenseNumber: fields.licenseNumber.trim(),
+      issuingAuthority: fields.issuingAuthority.trim(),
+      issuedDate: fields.issueDate,
+      expiryDate: fields.expiryDate,
+      monthlyFee: parseFee(fields.monthlyFee) ?? 0,
     });
     sending.current = false;
     setSaving(false);
@@ -87,6 +103,7 @@ export function AddLicenseScreen() {
         result.ok ? 'License created successfully' : result.error,
         result.ok ? 'success' : 'plain',
       );
+      guard.release();
       void navigate(-1);
     } else setProblem(result.error);
   };
@@ -98,7 +115,7 @@ export function AddLicenseScreen() {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void create();
+          void form.handleSubmit(create)();
         }}
         tabIndex={0}
         sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
@@ -117,7 +134,7 @@ export function AddLicenseScreen() {
                   key={option}
                   role="radio"
                   aria-checked={selected}
-                  onClick={() => setType(option)}
+                  onClick={() => form.setValue('type', option, { shouldDirty: true })}
                   sx={{
                     display: 'flex',
                     alignItems: 'center',
@@ -148,69 +165,83 @@ export function AddLicenseScreen() {
           </Box>
         </InfoCard>
         <InfoCard gap={2} title="License Details">
-          <TextField
+          <LicenseTextField
+            control={control}
+            name="licenseNumber"
             label="License Number"
             placeholder="e.g., FL2A/2025/001"
-            value={licenseNumber}
-            onChange={(e) => setLicenseNumber(e.target.value)}
-            error={shown.licenseNumber !== undefined}
-            helperText={shown.licenseNumber}
-            slotProps={{ input: { startAdornment: <Adornment icon={<ConfirmationNumber />} /> } }}
+            icon={<ConfirmationNumber />}
           />
-          <TextField
+          <LicenseTextField
+            control={control}
+            name="issuingAuthority"
             label="Issuing Authority"
             placeholder="e.g., VA Vevazo Department"
-            value={authority}
-            onChange={(e) => setAuthority(e.target.value)}
-            error={shown.issuingAuthority !== undefined}
-            helperText={shown.issuingAuthority}
-            slotProps={{ input: { startAdornment: <Adornment icon={<Business />} /> } }}
+            icon={<Business />}
           />
         </InfoCard>
         <InfoCard gap={2} title="Validity Period">
-          <TextField
-            type="date"
-            label="Issue Date"
-            value={dateFieldValue(issueDate)}
-            onChange={(e) => {
-              const picked = parseIsoDateTime(e.target.value);
-              if (picked) setIssueDate(picked);
-            }}
-            slotProps={{
-              inputLabel: { shrink: true },
-              input: { startAdornment: <Adornment icon={<CalendarToday />} /> },
-              htmlInput: { min: dateFieldValue(EARLIEST_ISSUE), max: dateFieldValue(new Date()) },
-            }}
+          <Controller
+            control={control}
+            name="issueDate"
+            // The expiry's message compares it with the issue date, so it follows this field too.
+            rules={{ deps: ['expiryDate'] }}
+            render={({ field }) => (
+              <TextField
+                type="date"
+                label="Issue Date"
+                value={dateFieldValue(field.value)}
+                onChange={(e) => {
+                  const picked = parseIsoDateTime(e.target.value);
+                  if (picked) field.onChange(picked);
+                }}
+                onBlur={field.onBlur}
+                inputRef={field.ref}
+                slotProps={{
+                  inputLabel: { shrink: true },
+                  input: { startAdornment: <Adornment icon={<CalendarToday />} /> },
+                  htmlInput: { min: dateFieldValue(EARLIEST_ISSUE), max: dateFieldValue(new Date()) },
+                }}
+              />
+            )}
           />
-          <TextField
-            type="date"
-            label="Expiry Date"
-            value={dateFieldValue(expiryDate)}
-            onChange={(e) => {
-              const picked = parseIsoDateTime(e.target.value);
-              if (picked) setExpiryDate(picked);
-            }}
-            error={shown.expiryDate !== undefined}
-            helperText={shown.expiryDate}
-            slotProps={{
-              inputLabel: { shrink: true },
-              input: { startAdornment: <Adornment icon={<Event />} /> },
-              htmlInput: { min: dateFieldValue(issueDate), max: dateFieldValue(addDays(new Date(), 3650)) },
-            }}
+          <Controller
+            control={control}
+            name="expiryDate"
+            rules={ruleOf('expiryDate')}
+            render={({ field, fieldState }) => (
+              <TextField
+                type="date"
+                label="Expiry Date"
+                value={dateFieldValue(field.value)}
+                onChange={(e) => {
+                  const picked = parseIsoDateTime(e.target.value);
+                  if (picked) field.onChange(picked);
+                }}
+                onBlur={field.onBlur}
+                inputRef={field.ref}
+                error={fieldState.error !== undefined}
+                helperText={fieldState.error?.message}
+                slotProps={{
+                  inputLabel: { shrink: true },
+                  input: { startAdornment: <Adornment icon={<Event />} /> },
+                  htmlInput: {
+                    min: dateFieldValue(issueDate),
+                    max: dateFieldValue(addDays(new Date(), 3650)),
+                  },
+                }}
+              />
+            )}
           />
         </InfoCard>
         <InfoCard gap={2} title="Financial Details">
-          <TextField
+          <LicenseTextField
+            control={control}
+            name="monthlyFee"
             label="Monthly License Fee"
             placeholder="50000"
-            value={fee}
-            onChange={(e) => setFee(e.target.value)}
-            error={shown.monthlyFee !== undefined}
-            helperText={shown.monthlyFee}
-            slotProps={{
-              input: { startAdornment: <Adornment icon={<CurrencyRupee />} /> },
-              htmlInput: { inputMode: 'decimal' },
-            }}
+            icon={<CurrencyRupee />}
+            decimal
           />
           <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{annualFeeLine(fee)}</Typography>
         </InfoCard>
@@ -222,7 +253,49 @@ export function AddLicenseScreen() {
           Create License
         </Button>
       </Box>
+      <LeaveGuardDialog guard={guard} />
     </ExcisePage>
+  );
+}
+
+/** A text field of the form, bound to its value and its message. */
+function LicenseTextField({
+  control,
+  name,
+  label,
+  placeholder,
+  icon,
+  decimal = false,
+}: {
+  control: Control<LicenseFormFields>;
+  name: 'licenseNumber' | 'issuingAuthority' | 'monthlyFee';
+  label: string;
+  placeholder: string;
+  icon: ReactNode;
+  decimal?: boolean;
+}) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      rules={ruleOf(name)}
+      render={({ field, fieldState }) => (
+        <TextField
+          label={label}
+          placeholder={placeholder}
+          value={field.value}
+          onChange={field.onChange}
+          onBlur={field.onBlur}
+          inputRef={field.ref}
+          error={fieldState.error !== undefined}
+          helperText={fieldState.error?.message}
+          slotProps={{
+            input: { startAdornment: <Adornment icon={icon} /> },
+            ...(decimal && { htmlInput: { inputMode: 'decimal' as const } }),
+          }}
+        />
+      )}
+    />
   );
 }
 
