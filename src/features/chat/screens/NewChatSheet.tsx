@@ -133,7 +133,8 @@ export function NewChatSheet({
                   textAlign: 'center',
                   py: 1.25,
                   color: 'common.white',
-                  opacity: current ? 1 : 0.7,
+                  // The tab not chosen stays readable on the accent (4.5:1); weight and underline mark the chosen.
+                  opacity: current ? 1 : 0.85,
                   fontWeight: current ? 700 : 500,
                   borderBottom: '3px solid',
                   borderColor: current ? 'common.white' : 'transparent',
