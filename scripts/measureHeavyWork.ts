@@ -7,7 +7,8 @@
  *   its largest size scrolled to its end (every page loaded), then searched a letter at a time: the longest
  *   main-thread block of scrolling and of a keystroke (from the key until the list shows its answer).
  * Run: npx tsx scripts/measureHeavyWork.ts [pdf] [inventory]   (MEASURE_PORT, default 4497, and the backend
- * on MEASURE_PORT + 4000; both parts when none is named)
+ * on MEASURE_PORT + 4000; both parts when none is named; MEASURE_DIST=folder serves a build made before for the
+ * same ports instead of building, so that two builds can be timed in turns on a busy machine)
  */
 import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -160,9 +161,10 @@ async function measureInventory(context: BrowserContext, servers: PageServers): 
 
 async function main(parts: readonly string[]): Promise<void> {
   const wanted = parts.length > 0 ? parts : ['pdf', 'inventory'];
-  let built = false;
+  const dist = process.env.MEASURE_DIST;
+  let built = dist !== undefined;
   for (const part of wanted) {
-    const servers = await startPageServers(appPort, appPort + 4000, 'dist-measure-heavy', {
+    const servers = await startPageServers(appPort, appPort + 4000, dist ?? 'dist-measure-heavy', {
       build: !built,
       backendEnv: part === 'inventory' ? { BACKEND_CATALOGUE_PRODUCTS: String(PRODUCTS) } : {},
     });
