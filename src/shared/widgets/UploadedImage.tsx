@@ -1,7 +1,8 @@
 import Box, { type BoxProps } from '@mui/material/Box';
 import { useEffect, useState, type Ref } from 'react';
-import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { useCoreProviders, type CoreProviders } from '@/core/providers/CoreProviders';
 import { backendMediaPath } from '@/core/network/backendMediaPath';
+import { readPicture } from './pictureCache';
 
 /** What an uploaded picture's address gives: the address to draw, or that it could not be fetched. */
 export interface UploadedImageState {
@@ -9,14 +10,24 @@ export interface UploadedImageState {
   readonly failed: boolean;
 }
 
+/** The signed-in user's query client, which owns the user's pictures; none before the query code is there. */
+function userCacheOf(core: CoreProviders): object | undefined {
+  try {
+    return core.queryClient;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The address to draw an uploaded picture from. The backend serves its uploads only to a signed-in caller of
  * their business, and an `<img>` sends no token, so a picture of the backend is fetched through the REST port
- * and drawn from an object URL, which is let go when the picture is left. Any other address (a photo just taken,
- * another origin) is drawn as it is.
+ * and drawn from an object URL, which is let go when the picture is left; the picture itself is kept a while
+ * (`pictureCache`). Any other address (a photo just taken, another origin) is drawn as it is.
  */
 export function useUploadedImage(src: string | undefined): UploadedImageState {
-  const api = useCoreProviders().apiService;
+  const core = useCoreProviders();
+  const api = core.apiService;
   const path = src ? backendMediaPath(src) : undefined;
   const [state, setState] = useState<UploadedImageState & { for?: string }>({
     url: undefined,
@@ -26,17 +37,22 @@ export function useUploadedImage(src: string | undefined): UploadedImageState {
     if (!path) return undefined;
     let live = true;
     let made: string | undefined;
-    void api.getBlob(path).then((answer) => {
+    const fetchPicture = async () => {
+      const answer = await api.getBlob(path);
+      return answer.isSuccess && answer.data ? answer.data : undefined;
+    };
+    const owner = userCacheOf(core);
+    void (owner ? readPicture(owner, path, fetchPicture) : fetchPicture()).then((blob) => {
       if (!live) return;
-      if (!answer.isSuccess || !answer.data) return setState({ url: undefined, failed: true, for: path });
-      made = URL.createObjectURL(answer.data);
+      if (!blob) return setState({ url: undefined, failed: true, for: path });
+      made = URL.createObjectURL(blob);
       setState({ url: made, failed: false, for: path });
     });
     return () => {
       live = false;
       if (made) URL.revokeObjectURL(made);
     };
-  }, [api, path]);
+  }, [core, api, path]);
   if (!src) return { url: undefined, failed: false };
   if (!path) return { url: src, failed: false };
   return state.for === path ? state : { url: undefined, failed: false };
