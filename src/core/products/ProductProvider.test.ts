@@ -184,6 +184,46 @@ describe('ProductProvider categories and sizes', () => {
   });
 });
 
+describe('ProductProvider stock reuse', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('reads the stock again for a page after a minute, unless the page keeps the map its list opened with', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { api, provider } = setUp();
+    await provider.loadProducts({ shopId: 'A', keepStock: true });
+    vi.setSystemTime(Date.now() + 10 * 60_000);
+    await provider.loadProducts({ page: 2, append: true, keepStock: true });
+    expect(stockRequests(api)).toHaveLength(1);
+    await provider.loadProducts({ page: 3, append: true });
+    expect(stockRequests(api)).toHaveLength(2);
+    await provider.markStockStale();
+    await provider.loadProducts({ page: 1, keepStock: true });
+    expect(stockRequests(api)).toHaveLength(3);
+  });
+});
+
+describe('ProductProvider.productsWithStock', () => {
+  it('keeps the joined product of an unchanged record and stock row across a next page and a stock change', async () => {
+    const { api, provider } = setUp();
+    await provider.loadProducts({ shopId: 'A' });
+    const [a, b] = provider.productsWithStock;
+    expect(provider.productsWithStock).toBe(provider.productsWithStock);
+    api.answers.set('GET /api/inventory/products', page('c'));
+    await provider.loadProducts({ page: 2, append: true });
+    const paged = provider.productsWithStock;
+    expect(paged.map((x) => x.product.id)).toEqual(['a', 'b', 'c']);
+    expect(paged[0]).toBe(a);
+    expect(paged[1]).toBe(b);
+    provider.updateLocalStock('a', 9, 'A');
+    const adjusted = provider.productsWithStock;
+    expect(adjusted[0]).not.toBe(a);
+    expect(adjusted[0]?.effectiveQuantity).toBe(9);
+    expect(adjusted[1]).toBe(b);
+    provider.reset();
+    expect(provider.productsWithStock).toEqual([]);
+  });
+});
+
 describe('ProductProvider local changes', () => {
   it('counts low stock only from rows with 1 bottle or more up to their minimum', async () => {
     const { api, provider } = setUp();

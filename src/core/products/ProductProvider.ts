@@ -21,6 +21,11 @@ export interface LoadProductsOptions {
   search?: string;
   shopId?: string;
   size?: string;
+  /**
+   * The page goes by the shop's stock map held in the query layer, however old: a list's next pages and searches
+   * within one visit, whose opening read the map anew (`markStockStale`).
+   */
+  keepStock?: boolean;
 }
 
 export type MrpChangeOutcome = 'error' | 'pending' | 'applied';
@@ -72,6 +77,9 @@ export class ProductProvider extends ChangeNotifier {
   stockByProductId = new Map<string, Stock>();
   shopId: string | undefined = undefined;
 
+  private joined:
+    | { products: readonly Product[]; stock: ReadonlyMap<string, Stock>; items: readonly ProductWithStock[] }
+    | undefined;
   private productTicket = 0;
   private stockTicket = 0;
   private sizeTicket = 0;
@@ -86,8 +94,23 @@ export class ProductProvider extends ChangeNotifier {
     super();
   }
 
-  get productsWithStock(): ProductWithStock[] {
-    return ProductWithStock.combineList(this.products, this.stockByProductId);
+  /**
+   * The products joined with their stock rows: the same list while neither changed, and within a new list the
+   * same object for a product whose record and stock row are the ones held, so that views over it are kept and a
+   * next page redraws only its own rows.
+   */
+  get productsWithStock(): readonly ProductWithStock[] {
+    const before = this.joined;
+    if (before?.products === this.products && before.stock === this.stockByProductId) return before.items;
+    const held = new Map<string, ProductWithStock>();
+    for (const item of before?.items ?? []) held.set(item.product.id, item);
+    const items = this.products.map((product) => {
+      const stock = this.stockByProductId.get(product.id);
+      const kept = held.get(product.id);
+      return kept?.product === product && kept.stock === stock ? kept : new ProductWithStock(product, stock);
+    });
+    this.joined = { products: this.products, stock: this.stockByProductId, items };
+    return items;
   }
 
   /** Products whose stock row holds 1 bottle or more and no more than its minimum level. */
@@ -99,7 +122,13 @@ export class ProductProvider extends ChangeNotifier {
   }
 
   async loadProducts(options: LoadProductsOptions = {}): Promise<void> {
-    const { append = false, limit = DEFAULT_PAGE_SIZE, page = 1, purchasePriority = false } = options;
+    const {
+      append = false,
+      limit = DEFAULT_PAGE_SIZE,
+      page = 1,
+      purchasePriority = false,
+      keepStock = false,
+    } = options;
     const categoryIds =
       options.categoryIds && options.categoryIds.length > 0 ? options.categoryIds : undefined;
     const categoryId = categoryIds ? undefined : (options.categoryId ?? this.selectedCategoryId);
@@ -142,7 +171,7 @@ export class ProductProvider extends ChangeNotifier {
         this.hasMore = data.products.length >= data.limit;
         this.error = undefined;
         // The stock always belongs to a shop: the one named now, else the one the products are of.
-        await this.readStock(shopId, STOCK_REUSED_MS);
+        await this.readStock(shopId, keepStock ? Infinity : STOCK_REUSED_MS);
         if (ticket !== this.productTicket) return;
       } else {
         this.error = answer.message || 'Failed to load products';
@@ -379,6 +408,7 @@ export class ProductProvider extends ChangeNotifier {
     this.currentPage = 1;
     this.totalStock = 0;
     this.stockByProductId = new Map();
+    this.joined = undefined;
     this.queries().removeQueries({ queryKey: stockKeys.all });
     this.notifyListeners();
   }

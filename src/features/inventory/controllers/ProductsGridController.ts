@@ -156,6 +156,9 @@ export class ProductsGridController extends ChangeNotifier {
       search: this.searchQuery,
       page,
       append,
+      // The map read when the grid opened serves its pages and searches: a large shop's map is thousands of
+      // rows, too many to read again while the list is scrolled.
+      keepStock: true,
     });
   }
 
@@ -261,7 +264,7 @@ export class ProductsGridController extends ChangeNotifier {
   visible(): GridView {
     const p = this.products;
     const result: CollapsedProducts = this.view({
-      items: this.joined(),
+      items: p.productsWithStock,
       query: this.searchQuery,
       inStockOnly: this.inStockOnly,
       allProductsMode: this.isAllProductsGroup && !this.sortChosen,
@@ -276,17 +279,6 @@ export class ProductsGridController extends ChangeNotifier {
             0,
           );
     return { products: result.products, dupInfoById: result.dupInfoById, totalPieces };
-  }
-
-  private joinedFor: { products: unknown; stock: unknown; items: ProductWithStock[] } | undefined;
-
-  /** The products with their stock rows, made again only when either changed, so the view stays memoised. */
-  private joined(): ProductWithStock[] {
-    const p = this.products;
-    if (this.joinedFor?.products !== p.products || this.joinedFor.stock !== p.stockByProductId) {
-      this.joinedFor = { products: p.products, stock: p.stockByProductId, items: p.productsWithStock };
-    }
-    return this.joinedFor.items;
   }
 
   onSearchChanged(text: string): void {

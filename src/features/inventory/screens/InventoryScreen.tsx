@@ -11,7 +11,7 @@ import Fab from '@mui/material/Fab';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
@@ -100,9 +100,8 @@ export function InventoryScreen() {
   const failure = hub.failure;
   const retry = () => void hub.retry();
 
-  const visitOnboarding = async () => {
-    await navigate(ONBOARDING);
-  };
+  const visitOnboarding = useCallback(() => void navigate(ONBOARDING), [navigate]);
+  const closeQuickActions = useCallback(() => setQuickActions(null), []);
 
   if (grid) {
     return (
@@ -127,7 +126,7 @@ export function InventoryScreen() {
             <Fab
               variant="extended"
               data-to={ONBOARDING}
-              onClick={() => void visitOnboarding()}
+              onClick={visitOnboarding}
               sx={{
                 position: 'fixed',
                 right: 16,
@@ -164,8 +163,8 @@ export function InventoryScreen() {
         )}
         <QuickActionsSheet
           lowStockCount={quickActions}
-          onClose={() => setQuickActions(null)}
-          onOnboarding={() => void visitOnboarding()}
+          onClose={closeQuickActions}
+          onOnboarding={visitOnboarding}
         />
       </>
     );
@@ -228,7 +227,7 @@ export function InventoryScreen() {
               </Box>
             </ButtonBase>
           ))}
-          <OnboardingButton onTap={() => void visitOnboarding()} />
+          <OnboardingButton onTap={visitOnboarding} />
         </Box>
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -286,7 +285,7 @@ export function InventoryScreen() {
             )}
           </Box>
           <Box sx={{ p: 2 }}>
-            <OnboardingButton onTap={() => void visitOnboarding()} />
+            <OnboardingButton onTap={visitOnboarding} />
           </Box>
         </Box>
       )}
@@ -325,7 +324,8 @@ function OnboardingButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-function QuickActionsSheet({
+/** Redrawn only when its own values change, not with every product the grid above it loads. */
+const QuickActionsSheet = memo(function QuickActionsSheet({
   lowStockCount,
   onClose,
   onOnboarding,
@@ -426,4 +426,4 @@ function QuickActionsSheet({
       </List>
     </BottomSheetFrame>
   );
-}
+});

@@ -2,7 +2,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
@@ -12,9 +12,11 @@ import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import { ProductGridSkeleton } from '@/core/widgets/SkeletonLoader';
 import {
   ProductsGridController,
+  scopeLabel,
   type CategoryGroup,
 } from '@/features/inventory/controllers/ProductsGridController';
-import { InventoryViewModePrefs } from '@/features/inventory/utils/inventoryViewMode';
+import type { SortOption } from '@/features/inventory/utils/inventoryView';
+import { InventoryViewModePrefs, type InventoryViewMode } from '@/features/inventory/utils/inventoryViewMode';
 import { CategoryCallToAction } from '@/features/inventory/widgets/CategoryCallToAction';
 import { EmptyInventoryState, EmptyStateType } from '@/features/inventory/widgets/EmptyInventoryState';
 import { GridControlsRow } from '@/features/inventory/widgets/GridControlsRow';
@@ -56,6 +58,25 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
   const navigate = useNavigate();
   const [opened, setOpened] = useState<OpenProductRequest | null>(null);
   const [, redraw] = useState(0);
+  // The parts below are skipped while their own values stay as they were (a keystroke redraws the field, a next
+  // page the list), so they are handed callbacks that never change; the owner's are read when called.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [actions] = useState(() => ({
+    back: () => latest.current.onClose(),
+    toggleSearch: () => controller.toggleSearchBar(),
+    retryNextPage: () => void controller.retryNextPage(),
+    nextPage: () => void controller.loadNextPage(),
+    sort: (option: SortOption) => controller.setSortOption(option),
+    toggleInStock: () => controller.toggleInStock(),
+    viewMode: (mode: InventoryViewMode) => controller.setViewMode(mode),
+    toggle: (item: { product: { id: string } }) => {
+      latest.current.onToggleSelection?.(item.product.id);
+      redraw((n) => n + 1);
+    },
+  }));
 
   useEffect(() => {
     void controller.start();
@@ -67,6 +88,9 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
   });
 
   const view = controller.visible();
+  // The list takes a new answer or page in the background, in slices the browser can run between, so that
+  // typing and scrolling stay free while a few dozen rows are drawn.
+  const shown = useDeferredValue(view);
 
   if (controller.isInitialLoading) {
     return (
@@ -118,19 +142,15 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
     );
   }
 
-  const onToggle = onToggleSelection
-    ? (item: { product: { id: string } }) => {
-        onToggleSelection(item.product.id);
-        redraw((n) => n + 1);
-      }
-    : undefined;
+  // The selection is changed in place by its owner, so its members, not the set, tell the list it changed.
+  const selection = selectedProductIds ? [...selectedProductIds].join('\n') : undefined;
 
   return (
     <Page>
       <GridTopBar
         searchOpen={controller.isSearchOpen}
-        onBack={props.onClose}
-        onToggleSearch={() => controller.toggleSearchBar()}
+        onBack={actions.back}
+        onToggleSearch={actions.toggleSearch}
       />
       {controller.isSearchOpen && (
         <GridSearchField
@@ -139,36 +159,32 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
           onClear={() => controller.clearSearch()}
         />
       )}
-      <GridControlsRow controller={controller} count={products.products.length} pieces={view.totalPieces} />
-      {view.products.length > 0 ? (
+      <GridControlsRow
+        scope={scopeLabel(controller.args.categoryGroup, controller.args.initialSize)}
+        count={products.products.length}
+        pieces={view.totalPieces}
+        sortOption={controller.sortOption}
+        inStockOnly={controller.inStockOnly}
+        viewMode={controller.viewMode}
+        onSort={actions.sort}
+        onToggleInStock={actions.toggleInStock}
+        onViewMode={actions.viewMode}
+      />
+      {shown.products.length > 0 ? (
         <InventoryProductSliver
-          items={view.products}
+          items={shown.products}
           selectedProductIds={selectedProductIds}
-          dupInfoById={view.dupInfoById}
+          selection={selection}
+          dupInfoById={shown.dupInfoById}
           isLoadingMore={controller.isLoadingMore}
           hasMore={products.hasMore}
           error={products.error}
-          onRetry={() => void controller.retryNextPage()}
-          onNextPage={() => void controller.loadNextPage()}
-          onToggle={onToggle}
+          onRetry={actions.retryNextPage}
+          onNextPage={actions.nextPage}
+          onToggle={onToggleSelection ? actions.toggle : undefined}
           onOpen={setOpened}
           viewMode={controller.viewMode}
-          footer={
-            <Box
-              sx={{
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 0.5,
-                color: 'text.secondary',
-                fontSize: 12,
-              }}
-            >
-              <KeyboardArrowDownIcon aria-hidden fontSize="small" />
-              Scroll for more
-            </Box>
-          }
+          footer={SCROLL_FOR_MORE}
         />
       ) : products.isLoading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
@@ -203,6 +219,23 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
     </Page>
   );
 }
+
+const SCROLL_FOR_MORE = (
+  <Box
+    sx={{
+      height: '100%',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 0.5,
+      color: 'text.secondary',
+      fontSize: 12,
+    }}
+  >
+    <KeyboardArrowDownIcon aria-hidden fontSize="small" />
+    Scroll for more
+  </Box>
+);
 
 function Page({ children }: { children: React.ReactNode }) {
   return (

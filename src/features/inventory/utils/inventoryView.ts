@@ -230,12 +230,11 @@ export function collapseDuplicateProducts(items: readonly ProductWithStock[]): C
 /** The texts a search looks in, lower-cased; a search text never holds this separator, so no match spans two. */
 const FIELD_SEPARATOR = '\u0000';
 
-function searchText(item: ProductWithStock): string {
-  const p = item.product;
-  return [p.name, p.barcode, p.size, p.sku, p.brand?.name ?? '', p.category?.name ?? '']
+const searchTextOf = derived((p) =>
+  [p.name, p.barcode, p.size, p.sku, p.brand?.name ?? '', p.category?.name ?? '']
     .join(FIELD_SEPARATOR)
-    .toLowerCase();
-}
+    .toLowerCase(),
+);
 
 /**
  * What the view needs of one list, made once for it rather than on every keystroke: each product's search text,
@@ -248,7 +247,7 @@ class ViewIndex {
   constructor(private readonly items: readonly ProductWithStock[]) {}
 
   matches(position: number, needle: string): boolean {
-    this.texts ??= this.items.map(searchText);
+    this.texts ??= this.items.map((item) => searchTextOf(item.product));
     return this.texts[position]!.includes(needle);
   }
 

@@ -15,28 +15,39 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha } from '@mui/material/styles';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { veil } from '@/core/theme/overlay';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import {
-  scopeLabel,
-  type ProductsGridController,
-} from '@/features/inventory/controllers/ProductsGridController';
 import { SORT_LABELS, SortOption } from '@/features/inventory/utils/inventoryView';
 import { InventoryViewMode } from '@/features/inventory/utils/inventoryViewMode';
 import { invQuietPill } from '@/features/inventory/widgets/invDesign';
 
 /** The row under the bar: the scope and its count, the bottles, the sort menu, the stock filter and the layout. */
-export function GridControlsRow({
-  controller,
+export const GridControlsRow = memo(function GridControlsRow({
+  scope,
   count,
   pieces,
+  sortOption,
+  inStockOnly,
+  viewMode,
+  onSort,
+  onToggleInStock,
+  onViewMode,
 }: {
-  controller: ProductsGridController;
+  scope: string;
   count: number;
   pieces: number;
+  sortOption: SortOption;
+  inStockOnly: boolean;
+  viewMode: InventoryViewMode;
+  onSort: (option: SortOption) => void;
+  onToggleInStock: () => void;
+  onViewMode: (mode: InventoryViewMode) => void;
 }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // The sort menu is drawn from its first opening on, not with every grid.
+  const [menuUsed, setMenuUsed] = useState(false);
+  if (menuAnchor !== null && !menuUsed) setMenuUsed(true);
   const pill = {
     display: 'inline-flex',
     alignItems: 'center',
@@ -57,7 +68,7 @@ export function GridControlsRow({
         sx={{ ...pill, bgcolor: 'primary.main', color: 'primary.contrastText', minWidth: 0, maxWidth: 180 }}
       >
         <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {scopeLabel(controller.args.categoryGroup, controller.args.initialSize)}
+          {scope}
         </Box>
         <Box
           component="span"
@@ -79,45 +90,47 @@ export function GridControlsRow({
           <ExpandMoreIcon aria-hidden />
         </ButtonBase>
       </Tooltip>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        {Object.values(SortOption).map((option) => {
-          const current = option === controller.sortOption;
-          return (
-            <MenuItem
-              key={option}
-              selected={current}
-              onClick={() => {
-                controller.setSortOption(option);
-                setMenuAnchor(null);
-              }}
-            >
-              <ListItemIcon sx={{ color: current ? 'primary.main' : undefined }}>
-                <SortIcon fontSize="small" />
-              </ListItemIcon>
-              <ListItemText
-                primary={SORT_LABELS[option]}
-                slotProps={{
-                  primary: {
-                    sx: { fontWeight: current ? 800 : 500, color: current ? 'primary.main' : undefined },
-                  },
+      {menuUsed && (
+        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+          {Object.values(SortOption).map((option) => {
+            const current = option === sortOption;
+            return (
+              <MenuItem
+                key={option}
+                selected={current}
+                onClick={() => {
+                  onSort(option);
+                  setMenuAnchor(null);
                 }}
-              />
-              {current && <CheckIcon fontSize="small" sx={{ ml: 1, color: 'primary.main' }} />}
-            </MenuItem>
-          );
-        })}
-      </Menu>
+              >
+                <ListItemIcon sx={{ color: current ? 'primary.main' : undefined }}>
+                  <SortIcon fontSize="small" />
+                </ListItemIcon>
+                <ListItemText
+                  primary={SORT_LABELS[option]}
+                  slotProps={{
+                    primary: {
+                      sx: { fontWeight: current ? 800 : 500, color: current ? 'primary.main' : undefined },
+                    },
+                  }}
+                />
+                {current && <CheckIcon fontSize="small" sx={{ ml: 1, color: 'primary.main' }} />}
+              </MenuItem>
+            );
+          })}
+        </Menu>
+      )}
       <ButtonBase
-        aria-pressed={controller.inStockOnly}
-        onClick={() => controller.toggleInStock()}
+        aria-pressed={inStockOnly}
+        onClick={() => onToggleInStock()}
         sx={(theme) => ({
           ...pill,
-          bgcolor: controller.inStockOnly ? alpha(theme.palette.primary.main, 0.15) : 'action.hover',
-          color: controller.inStockOnly ? 'primary.main' : 'text.secondary',
-          fontWeight: controller.inStockOnly ? 800 : 600,
+          bgcolor: inStockOnly ? alpha(theme.palette.primary.main, 0.15) : 'action.hover',
+          color: inStockOnly ? 'primary.main' : 'text.secondary',
+          fontWeight: inStockOnly ? 800 : 600,
         })}
       >
-        {controller.inStockOnly ? <CheckBoxIcon aria-hidden /> : <CheckBoxOutlineBlankIcon aria-hidden />}
+        {inStockOnly ? <CheckBoxIcon aria-hidden /> : <CheckBoxOutlineBlankIcon aria-hidden />}
         Stock
       </ButtonBase>
       <Box
@@ -129,7 +142,7 @@ export function GridControlsRow({
           { mode: InventoryViewMode.list, label: 'List view', icon: <ViewListIcon fontSize="small" /> },
           { mode: InventoryViewMode.grid, label: 'Grid view', icon: <GridViewIcon fontSize="small" /> },
         ].map(({ mode, label, icon }) => {
-          const current = controller.viewMode === mode;
+          const current = viewMode === mode;
           return (
             <IconButton
               key={mode}
@@ -139,7 +152,7 @@ export function GridControlsRow({
               onClick={() => {
                 if (current) return;
                 void HapticFeedbackUtil.selectionClick();
-                controller.setViewMode(mode);
+                onViewMode(mode);
               }}
               sx={{
                 borderRadius: '8px',
@@ -156,4 +169,4 @@ export function GridControlsRow({
       </Box>
     </Box>
   );
-}
+});

@@ -4,9 +4,10 @@ import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
+import { memo } from 'react';
 
 /** The grid's own bar: back, its title, and the button that shows or hides the search field. */
-export function GridTopBar({
+export const GridTopBar = memo(function GridTopBar({
   searchOpen,
   onBack,
   onToggleSearch,
@@ -29,7 +30,7 @@ export function GridTopBar({
       </IconButton>
     </Box>
   );
-}
+});
 
 /** The search field under the bar; its cross empties the search and hides the field. */
 export function GridSearchField({

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ProductWithStock } from '@/core/products/ProductWithStock';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import type { DupInfo } from '@/features/inventory/utils/inventoryView';
+import { productRowsKeeper, type ProductCell, type ProductRow } from '@/features/inventory/utils/productRows';
 import { InventoryViewMode } from '@/features/inventory/utils/inventoryViewMode';
 import { CompactProductGridCard } from './CompactProductGridCard';
 import { InventoryProductRow, inventoryRowHeight } from './InventoryProductRow';
@@ -19,6 +20,8 @@ export interface OpenProductRequest {
 export interface InventoryProductSliverProps {
   items: readonly ProductWithStock[];
   selectedProductIds?: ReadonlySet<string>;
+  /** The selection's members as one text: the set is changed in place by its owner, so this tells it changed. */
+  selection?: string;
   dupInfoById: ReadonlyMap<string, DupInfo>;
   isLoadingMore: boolean;
   hasMore: boolean;
@@ -59,28 +62,33 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   return [ref, width];
 }
 
+/** A product row's height from its first (only) cell; grid rows take the grid's height instead. */
+const listRowHeight = (cells: readonly ProductCell[]) =>
+  inventoryRowHeight(cells[0]!.item, cells[0]!.info?.totalQuantity);
+const gridRowHeight = () => 0;
+const rowKey = (row: ProductRow) => row.key;
+
 /** The product list body: rows or grid tiles of the prepared products, drawn only as far as they are in view. */
-export function InventoryProductSliver(props: InventoryProductSliverProps) {
-  const { items, selectedProductIds, dupInfoById, onToggle, onOpen, viewMode } = props;
+export const InventoryProductSliver = memo(function InventoryProductSliver(
+  props: InventoryProductSliverProps,
+) {
+  const { items, selectedProductIds, selection, dupInfoById, onToggle, onOpen, viewMode } = props;
   const [widthRef, width] = useWidth();
   const grid = viewMode === InventoryViewMode.grid;
   const geometry = gridGeometry(width);
-  const rows = useMemo(() => {
-    if (!grid) return items.map((item) => [item]);
-    const chunks: ProductWithStock[][] = [];
-    for (let i = 0; i < items.length; i += geometry.columns)
-      chunks.push(items.slice(i, i + geometry.columns));
-    return chunks;
-  }, [grid, items, geometry.columns]);
+  const columns = grid ? geometry.columns : 1;
+  const [rowsOf] = useState(productRowsKeeper);
+  const rows = useMemo(
+    () => rowsOf(items, dupInfoById, columns, grid ? gridRowHeight : listRowHeight),
+    [rowsOf, items, dupInfoById, columns, grid],
+  );
   const bottomSpace = selectedProductIds && selectedProductIds.size > 0 ? 100 : 180;
 
-  // One drawing function while what the rows show stays the same, so that scrolling draws only the rows that
-  // come into view. The selection is changed in place by its owner, so its members, not the set, tell it changed.
-  const selection = selectedProductIds ? [...selectedProductIds].join('\n') : undefined;
+  // One drawing function while what the rows show stays the same, so that scrolling and next pages draw only
+  // the rows that come into view or changed.
   const renderRow = useCallback(
-    (row: ProductWithStock[]) => {
-      const tileProps = (item: ProductWithStock) => {
-        const info = dupInfoById.get(item.product.id);
+    (row: ProductRow) => {
+      const tileProps = ({ item, info }: ProductCell) => {
         const isSelected = selectedProductIds?.has(item.product.id) ?? false;
         const open = (initialTab?: 'stock_adjustment') =>
           onOpen({ item, memberIds: info?.memberIds ?? [], groupQuantity: info?.totalQuantity, initialTab });
@@ -95,34 +103,25 @@ export function InventoryProductSliver(props: InventoryProductSliverProps) {
         };
       };
       return grid ? (
-        <Box
-          sx={{
+        <div
+          style={{
             display: 'grid',
             gridTemplateColumns: `repeat(${geometry.columns}, 1fr)`,
-            gap: `${GRID_GAP}px`,
-            px: `${GRID_SIDE}px`,
+            gap: GRID_GAP,
+            padding: `0 ${GRID_SIDE}px`,
             height: geometry.rowHeight - GRID_GAP,
           }}
         >
-          {row.map((item) => (
-            <CompactProductGridCard key={item.product.id} {...tileProps(item)} />
+          {row.cells.map((cell) => (
+            <CompactProductGridCard key={cell.item.product.id} {...tileProps(cell)} />
           ))}
-        </Box>
+        </div>
       ) : (
-        <InventoryProductRow {...tileProps(row[0]!)} />
+        <InventoryProductRow {...tileProps(row.cells[0]!)} />
       );
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `selection` stands for the set's members
-    [
-      grid,
-      geometry.columns,
-      geometry.rowHeight,
-      dupInfoById,
-      selectedProductIds,
-      selection,
-      onToggle,
-      onOpen,
-    ],
+    [grid, geometry.columns, geometry.rowHeight, selectedProductIds, selection, onToggle, onOpen],
   );
 
   return (
@@ -133,12 +132,8 @@ export function InventoryProductSliver(props: InventoryProductSliverProps) {
         aria-label="Products"
         data-testid="inventory-list"
         items={rows}
-        itemKey={(row) => row.map((item) => item.product.id).join('|')}
-        rowHeight={
-          grid
-            ? geometry.rowHeight
-            : (row) => inventoryRowHeight(row[0]!, dupInfoById.get(row[0]!.product.id)?.totalQuantity)
-        }
+        itemKey={rowKey}
+        rowHeight={grid ? geometry.rowHeight : rowHeightOf}
         paddingStart={grid ? 10 : 8}
         paddingEnd={bottomSpace}
         error={props.error}
@@ -152,4 +147,6 @@ export function InventoryProductSliver(props: InventoryProductSliverProps) {
       />
     </Box>
   );
-}
+});
+
+const rowHeightOf = (row: ProductRow) => row.height;
