@@ -56,6 +56,9 @@ test('a call-back is requested for later, a time past is refused, and the reques
   await expect(page.getByLabel('Mobile number')).toHaveValue('+919800000007');
   await page.getByRole('radio', { name: 'Sales' }).click();
   await page.getByLabel('Anything we should know? (optional)').fill('About yesterday');
+  // The number the form starts with is not a change; a note typed is, and leaving asks first.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Unsaved Changes' }).getByRole('button', { name: 'Cancel' }).click();
   await page.getByLabel('Preferred time (optional)').fill('2020-01-01T09:05');
   await page.getByRole('button', { name: 'Request callback' }).click();
   await expect(page.getByText('Please choose a time that is still ahead')).toBeVisible();

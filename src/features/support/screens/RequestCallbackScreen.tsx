@@ -25,6 +25,8 @@ import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import { CALLBACK_REASONS, callbackTone, fmtCallbackTime } from '@/features/support/widgets/supportFormat';
 import { supportMessage } from './SupportTicketsScreen';
 import { statusTint } from '@/core/theme/statusTint';
+import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
+import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 /** A local date and time in the form of a "datetime-local" field. */
@@ -93,29 +95,42 @@ function RecentCallbacks() {
   );
 }
 
+interface CallbackFields {
+  reason: string;
+  mobile: string;
+  note: string;
+  preferred: Date | undefined;
+}
+
+const START: CallbackFields = { reason: 'Billing', mobile: '', note: '', preferred: undefined };
+
 /** Asks the support desk to ring the user back, now or at a chosen time, and lists the recent requests. */
 export function RequestCallbackScreen() {
   const navigate = useNavigate();
   const core = useCoreProviders();
   const api = useFeatureProvider(supportCallbacksApiProvider);
-  const [reason, setReason] = useState<string>('Billing');
-  const [mobile, setMobile] = useState('');
-  const [note, setNote] = useState('');
-  const [preferred, setPreferred] = useState<Date | undefined>(undefined);
   const [sending, setSending] = useState(false);
   const [done, setDone] = useState(false);
+  const { form, guard } = useGuardedForm<CallbackFields>(START, sending);
+  const [reason, mobile, note, preferred] = form.watch(['reason', 'mobile', 'note', 'preferred']);
+  const set = <K extends keyof CallbackFields>(name: K, value: CallbackFields[K]) =>
+    form.setValue(name, value as never, { shouldDirty: true });
   const shown = useRef(true);
 
   useEffect(() => {
     void core.authService.getUserPhone().then((phone) => {
-      if (shown.current && phone) setMobile(phone);
+      // The user's own number is where the form starts, not a change of theirs.
+      if (shown.current && phone) form.reset({ ...START, mobile: phone }, { keepDirtyValues: true });
     });
     return () => {
       shown.current = false;
     };
+    // The number is read once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [core]);
 
   const submit = async () => {
+    const { reason, mobile, note, preferred } = form.getValues();
     const number = mobile.trim();
     if (!number) return supportMessage('Please enter a mobile number to call back');
     // A time that has passed while the form was open would ask for a call in the past.
@@ -126,6 +141,7 @@ export function RequestCallbackScreen() {
     if (!shown.current) return;
     setSending(false);
     if (!result.ok) return supportMessage('Couldn\u2019t send the request. Please try again.');
+    guard.release();
     setDone(true);
   };
 
@@ -177,9 +193,7 @@ export function RequestCallbackScreen() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <CustomAppBar title="Request a callback" onBack={() => void navigate(-1)} />
-      <Box
-        sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Paper
           variant="outlined"
           sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 2, borderRadius: 3 }}
@@ -223,7 +237,7 @@ export function RequestCallbackScreen() {
                 label={option}
                 color={reason === option ? 'primary' : 'default'}
                 variant={reason === option ? 'filled' : 'outlined'}
-                onClick={() => setReason(option)}
+                onClick={() => set('reason', option)}
               />
             ))}
           </Box>
@@ -232,7 +246,7 @@ export function RequestCallbackScreen() {
           label="Mobile number"
           placeholder="Your number"
           value={mobile}
-          onChange={(event) => setMobile(event.target.value)}
+          onChange={(event) => set('mobile', event.target.value)}
           slotProps={{
             htmlInput: { inputMode: 'tel', type: 'tel' },
             input: {
@@ -248,7 +262,7 @@ export function RequestCallbackScreen() {
           label="Anything we should know? (optional)"
           placeholder={'Describe your issue briefly\u2026'}
           value={note}
-          onChange={(event) => setNote(event.target.value)}
+          onChange={(event) => set('note', event.target.value)}
           multiline
           minRows={2}
           maxRows={4}
@@ -259,7 +273,7 @@ export function RequestCallbackScreen() {
             type="datetime-local"
             label="Preferred time (optional)"
             value={preferred ? localInput(preferred) : ''}
-            onChange={(event) => setPreferred(readPreferredTime(event.target.value))}
+            onChange={(event) => set('preferred', readPreferredTime(event.target.value))}
             helperText={preferred ? fmtCallbackTime(preferred) : 'As soon as possible'}
             slotProps={{
               inputLabel: { shrink: true },
@@ -274,7 +288,7 @@ export function RequestCallbackScreen() {
             }}
           />
           {preferred && (
-            <IconButton aria-label="As soon as possible" onClick={() => setPreferred(undefined)}>
+            <IconButton aria-label="As soon as possible" onClick={() => set('preferred', undefined)}>
               <CloseIcon />
             </IconButton>
           )}
@@ -290,6 +304,7 @@ export function RequestCallbackScreen() {
         </Button>
         <RecentCallbacks />
       </Box>
+      <LeaveGuardDialog guard={guard} />
     </Box>
   );
 }
