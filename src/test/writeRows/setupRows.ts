@@ -1,0 +1,162 @@
+import { DEMO_PHONES, tenantState } from '../../../dev-backend/core/tenant.ts';
+import { UserManagementService } from '@/features/admin/services/UserManagementService';
+import { ShopService } from '@/core/services/ShopService';
+import { randomUuid } from '@/core/utils/uuid';
+import { VendorService } from '@/core/vendors/VendorService';
+import { BankService } from '@/core/bank/BankService';
+import { vendorState } from '../../../dev-backend/areas/finance/vendorState.ts';
+import { bankState } from '../../../dev-backend/areas/finance/bankState.ts';
+import { exciseState } from '../../../dev-backend/areas/excise/state.ts';
+import { row, type WriteRow } from '@/test/writeTable';
+import { exciseOf, toldOf } from './rowFixtures';
+
+/** The writes that set a business up: staff, shops, suppliers, bank accounts and excise licences. */
+export const SETUP_ROWS: WriteRow[] = [
+  row({
+    name: 'staff member added',
+    phone: DEMO_PHONES.admin,
+    request: () => 'POST /api/admin/users',
+    queues: true,
+    open: (a) => {
+      const service = new UserManagementService(a.api);
+      return () =>
+        service.createUser({
+          username: 'meena.iyer',
+          email: '',
+          firstName: 'Meena',
+          lastName: 'Iyer',
+          phone: '+919811112222',
+          role: 'salesman',
+          isActive: true,
+          salary: null,
+          shopId: '1',
+          certificateImage: null,
+          transferOtp: null,
+          transferSessionId: null,
+        });
+    },
+    records: () => tenantState().users.length,
+  }),
+  row({
+    name: 'shop added',
+    phone: DEMO_PHONES.admin,
+    request: () => 'POST /api/admin/shops',
+    queues: true,
+    open: (a) => {
+      const service = new ShopService(a.api);
+      return () =>
+        service.createShop({
+          name: 'Sai Wines Baner',
+          address: 'Baner Road, Pune',
+          phone: '+912025550123',
+          licenseNumber: 'FL-II/PUNE/7781',
+        });
+    },
+    records: () => tenantState().shops.length,
+  }),
+  row({
+    name: 'supplier added',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/finance/vendors',
+    queues: true,
+    open: (a) => {
+      const service = new VendorService(a.api);
+      return () =>
+        service.createVendor({ name: 'Shree Godam Hadapsar', phone: '+919822012345', isActive: true });
+    },
+    records: () => vendorState().vendors.length,
+  }),
+  row({
+    name: 'supplier payment',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/finance/vendors/transactions',
+    queues: false,
+    open: (a) => {
+      const service = new VendorService(a.api);
+      const key = randomUuid();
+      return () =>
+        service.recordPayment({ vendorId: 'vd-1', amount: 2500, paymentMethod: 'UPI', idempotencyKey: key });
+    },
+    records: () => vendorState().transactions.length,
+  }),
+  row({
+    name: 'bank account opened',
+    phone: DEMO_PHONES.admin,
+    request: () => 'POST /api/finance/bank-accounts',
+    queues: true,
+    open: (a) => {
+      const service = new BankService(a.api);
+      return () =>
+        service.createBankAccount({
+          bankName: 'Cosmos Bank',
+          accountNumber: '004512345678',
+          accountHolderName: 'Sai Wines',
+          ifscCode: 'COSB0000045',
+          branchName: undefined,
+          accountType: 'current',
+          openingBalance: 10000,
+          odLimit: 0,
+          odInterestRate: 0,
+          isDefault: false,
+          isPrimary: false,
+          notes: undefined,
+        });
+    },
+    records: () => bankState().accounts.length,
+  }),
+  row({
+    name: 'bank deposit',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/finance/bank-accounts/ba-1/transactions',
+    queues: false,
+    open: (a) => {
+      const service = new BankService(a.api);
+      const key = randomUuid();
+      const deposit = {
+        transactionType: 'deposit',
+        amount: 15000,
+        bankReferenceNo: 'DEP-881',
+        transactionDate: new Date(),
+        description: 'Counter cash',
+        notes: undefined,
+      };
+      return () => service.recordBankTransaction('ba-1', deposit, key);
+    },
+    records: () => bankState().transactions.length,
+  }),
+  row({
+    name: 'excise licence',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/excise/licenses',
+    queues: true,
+    open: (a) => {
+      const excise = exciseOf(a);
+      return async () =>
+        toldOf(
+          await excise.createLicense({
+            shopId: '2',
+            licenseType: 'fl17',
+            licenseNumber: 'FL-XVII/PUNE/4410',
+            issuingAuthority: 'State Excise, Pune',
+            issuedDate: new Date(2026, 3, 1),
+            expiryDate: new Date(2027, 2, 31),
+            monthlyFee: 12500,
+          }),
+        );
+    },
+    records: () => exciseState().licenses.length,
+  }),
+  row({
+    name: 'excise fee payment',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/excise/licenses/pay-fee',
+    queues: true,
+    open: (a) => {
+      const excise = exciseOf(a);
+      // The payment dialog's key, made when it opens.
+      const key = randomUuid();
+      return async () => toldOf(await excise.payLicenseFee('lic-1-1', 'upi', 'UPI-7781', 12500, key));
+    },
+    records: () => exciseState().payments.length,
+  }),
+];
