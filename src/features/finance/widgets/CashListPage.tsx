@@ -76,7 +76,11 @@ export function CashListPage({
     <CashPage
       title={title}
       actions={
-        <IconButton aria-label={filterLabel} onClick={(event) => setMenu(event.currentTarget)}>
+        <IconButton
+          aria-label={filterLabel}
+          data-opens-overlay
+          onClick={(event) => setMenu(event.currentTarget)}
+        >
           <FilterList />
         </IconButton>
       }

@@ -2,8 +2,8 @@ import Add from '@mui/icons-material/Add';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { MenuFrame } from '@/shared/widgets/MenuFrame';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import type { ReactElement, ReactNode } from 'react';
@@ -60,7 +60,7 @@ export function StatusFilterMenu<T extends string>({
   onChange: (value: T) => void;
 }) {
   return (
-    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
+    <MenuFrame anchor={anchor} label="Filter by status" onClose={onClose}>
       {filters.map(([option, label, icon]) => (
         <MenuItem
           key={option}
@@ -81,7 +81,7 @@ export function StatusFilterMenu<T extends string>({
           {option === value && <CheckCircle fontSize="small" sx={{ ml: 'auto' }} />}
         </MenuItem>
       ))}
-    </Menu>
+    </MenuFrame>
   );
 }
 

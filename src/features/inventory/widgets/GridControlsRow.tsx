@@ -11,8 +11,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { MenuFrame } from '@/shared/widgets/MenuFrame';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha } from '@mui/material/styles';
 import { memo, useState } from 'react';
@@ -82,6 +82,7 @@ export const GridControlsRow = memo(function GridControlsRow({
       <Tooltip title="Sort products">
         <ButtonBase
           aria-haspopup="menu"
+          data-opens-overlay
           onClick={(event) => setMenuAnchor(event.currentTarget)}
           sx={{ ...pill, bgcolor: 'action.hover' }}
         >
@@ -91,7 +92,7 @@ export const GridControlsRow = memo(function GridControlsRow({
         </ButtonBase>
       </Tooltip>
       {menuUsed && (
-        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuFrame anchor={menuAnchor} label="Sort products" onClose={() => setMenuAnchor(null)}>
           {Object.values(SortOption).map((option) => {
             const current = option === sortOption;
             return (
@@ -118,7 +119,7 @@ export const GridControlsRow = memo(function GridControlsRow({
               </MenuItem>
             );
           })}
-        </Menu>
+        </MenuFrame>
       )}
       <ButtonBase
         aria-pressed={inStockOnly}

@@ -12,8 +12,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { MenuFrame } from '@/shared/widgets/MenuFrame';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
@@ -180,6 +180,7 @@ export function LoggingDashboardScreen() {
           <IconButton
             color="inherit"
             aria-label="More"
+            data-opens-overlay
             onClick={(event) => setMenuAnchor(event.currentTarget)}
           >
             <MoreVertIcon />
@@ -204,7 +205,7 @@ export function LoggingDashboardScreen() {
           ))}
         </Tabs>
       </AppBar>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+      <MenuFrame anchor={menuAnchor} label="Log actions" onClose={() => setMenuAnchor(null)}>
         <MenuItem
           onClick={() => {
             setMenuAnchor(null);
@@ -240,7 +241,7 @@ export function LoggingDashboardScreen() {
           </ListItemIcon>
           <ListItemText>Clear Logs</ListItemText>
         </MenuItem>
-      </Menu>
+      </MenuFrame>
       <Box
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, touchAction: 'pan-y' }}
         onPointerDown={onPointerDown}
