@@ -19,6 +19,7 @@ import {
   transactionTypeLabel,
 } from '@/features/finance/controllers/cashFormat';
 import {
+  saleRegisterRoute,
   transactionAvatarInitial,
   transactionDisplayName,
   type CashTransaction,
@@ -46,7 +47,12 @@ export function RecentTransactions({
         const colour = toneColour(isIncoming(entry) ? CashTones.moneyIn : CashTones.moneyOut);
         return (
           <li key={entry.id}>
-            <CardButton onClick={() => onOpen(entry)} data-opens-overlay sx={{ gap: 1.5, p: 1.5, mb: 1 }}>
+            <CardButton
+              onClick={() => onOpen(entry)}
+              // A sale opens its register's page; every other entry opens its sheet.
+              data-opens-overlay={saleRegisterRoute(entry) ? undefined : true}
+              sx={{ gap: 1.5, p: 1.5, mb: 1 }}
+            >
               <Avatar text={transactionAvatarInitial(entry)} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography noWrap sx={{ fontWeight: 600 }}>
