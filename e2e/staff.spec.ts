@@ -68,6 +68,11 @@ test('an admin adds a salesman with a shop and a certificate, edits the salary, 
   await menu(page, 'Kiran Joshi', 'Edit');
   const edit = page.getByRole('dialog', { name: 'Edit User' });
   await edit.getByLabel('Monthly Salary').fill('18500');
+  // Closing with a change typed asks first; staying keeps what was typed.
+  await edit.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('dialog', { name: 'Unsaved Changes' }).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog', { name: 'Unsaved Changes' })).toHaveCount(0);
+  await expect(edit.getByLabel('Monthly Salary')).toHaveValue('18500');
   await edit.getByRole('button', { name: 'Update User' }).click();
   await expect(page.getByText('User updated successfully')).toBeVisible();
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocker } from 'react-router';
 
 /** A form's question before its typed values are left behind. */
@@ -13,13 +13,22 @@ export interface LeaveGuard {
   readonly release: () => void;
 }
 
+/** The guard of a form that also has ways out of its own. */
+export interface OwnLeaveGuard extends LeaveGuard {
+  /**
+   * A way out the router does not see (a sheet's close button, its scrim, Escape): taken at once while nothing
+   * is unsaved, else asked about first like the others.
+   */
+  readonly ask: (wayOut: () => void) => void;
+}
+
 /**
  * The one guard of a form with unsaved changes. Every way out asks first: the app bar's back (which leaves by
  * the router), the phone's Back and the browser's back (the history moves), a link to another page, and a
  * reload or a closed tab (the browser asks in its own words). A change of the address's search alone stays on
- * the form and is not asked about.
+ * the form and is not asked about. A sheet's own ways out go through `ask`.
  */
-export function useLeaveGuard(dirty: boolean): LeaveGuard {
+export function useLeaveGuard(dirty: boolean): OwnLeaveGuard {
   const released = useRef(false);
   const blocker = useBlocker(
     ({ currentLocation, nextLocation }) =>
@@ -31,10 +40,30 @@ export function useLeaveGuard(dirty: boolean): LeaveGuard {
     window.addEventListener('beforeunload', warn);
     return () => window.removeEventListener('beforeunload', warn);
   }, [dirty]);
-  const stay = useCallback(() => blocker.reset?.(), [blocker]);
-  const leave = useCallback(() => blocker.proceed?.(), [blocker]);
+  const [waiting, setWaiting] = useState<(() => void) | null>(null);
+  const stay = useCallback(() => {
+    setWaiting(null);
+    blocker.reset?.();
+  }, [blocker]);
+  const leave = useCallback(() => {
+    if (waiting === null) {
+      blocker.proceed?.();
+      return;
+    }
+    setWaiting(null);
+    // The way out may itself move the route; it was answered already.
+    released.current = true;
+    waiting();
+  }, [blocker, waiting]);
   const release = useCallback(() => {
     released.current = true;
   }, []);
-  return { asking: blocker.state === 'blocked', stay, leave, release };
+  const ask = useCallback(
+    (wayOut: () => void) => {
+      if (dirty && !released.current) setWaiting(() => wayOut);
+      else wayOut();
+    },
+    [dirty],
+  );
+  return { asking: blocker.state === 'blocked' || waiting !== null, stay, leave, release, ask };
 }

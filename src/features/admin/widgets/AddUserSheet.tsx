@@ -55,6 +55,8 @@ export function AddUserSheet({ api, provider, permissions, scanner, onClose }: A
     notify('success', `Certificate selected (${ImagePickerHelper.getFileSizeFormatted(file)})`, 2000);
   };
 
+  const closeAsking = () => form.close(onClose);
+
   const submit = async () => {
     const values = form.values();
     const { role, certificate, active } = form;
@@ -76,6 +78,7 @@ export function AddUserSheet({ api, provider, permissions, scanner, onClose }: A
       },
       async (request) => {
         if (await provider.createUser(request)) {
+          form.saved();
           onClose();
           notify('success', 'User created successfully');
         } else {
@@ -89,14 +92,14 @@ export function AddUserSheet({ api, provider, permissions, scanner, onClose }: A
   return (
     <StaffSheet
       title="Add User"
-      onClose={onClose}
+      onClose={closeAsking}
       busy={form.submitting}
       height="92dvh"
       footer={
         <SheetButtons
           busy={form.submitting}
           label="Add User"
-          onCancel={onClose}
+          onCancel={closeAsking}
           onSubmit={() => void submit()}
         />
       }

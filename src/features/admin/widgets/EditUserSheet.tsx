@@ -11,6 +11,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import Tag from '@mui/icons-material/Tag';
 import TouchApp from '@mui/icons-material/TouchApp';
 import { useEffect, useState, type ReactNode } from 'react';
+import { useWatch } from 'react-hook-form';
 import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
 import type { ScannerContext } from '@/core/capture/ScannerContext';
 import type { RestClient } from '@/core/network/RestClient';
@@ -58,11 +59,10 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
     active: user.isActive,
     shopId: user.shopId,
   });
-  const { fields, mounted, active } = form;
+  const { mounted, active } = form;
   // The role of an edited account is picked anew, never cleared.
   const role = form.role ?? user.role;
-  useListenable(fields.first);
-  useListenable(fields.last);
+  const [first, last] = useWatch({ control: form.control, name: ['firstName', 'lastName'] });
   const [picture, setPicture] = useState<File | null>(null);
   const [pictureUrl, setPictureUrl] = useState<string | null>(null);
 
@@ -83,6 +83,8 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
     if (file && mounted.current) form.setCertificate(file);
   };
 
+  const closeAsking = () => form.close(onClose);
+
   const submit = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     const values = form.values();
@@ -102,6 +104,7 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
       },
       async (request) => {
         if (await provider.updateUser(user.id, request)) {
+          form.saved();
           onClose();
           notify('success', 'User updated successfully');
         } else {
@@ -112,12 +115,12 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
     );
   };
 
-  const title = `${fields.first.text} ${fields.last.text}`.trim();
+  const title = `${first} ${last}`.trim();
   const color = roleColor(role);
   return (
     <StaffSheet
       title="Edit User"
-      onClose={onClose}
+      onClose={closeAsking}
       busy={form.submitting}
       height="92dvh"
       header={
@@ -166,7 +169,7 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
         <SheetButtons
           busy={form.submitting}
           label="Update User"
-          onCancel={onClose}
+          onCancel={closeAsking}
           onSubmit={() => void submit()}
         />
       }

@@ -4,7 +4,8 @@ import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
 import type { ScannerContext } from '@/core/capture/ScannerContext';
 import type { PermissionProvider } from '@/core/permissions/PermissionProvider';
 import { RoleDropdownWidget } from '@/core/permissions/RoleDropdownWidget';
-import { CustomTextField } from '@/shared/widgets/CustomTextField';
+import type { Control } from 'react-hook-form';
+import { FormTextField } from '@/shared/forms/FormTextField';
 import { SmartEmailInput } from '@/shared/widgets/SmartEmailInput';
 import { SmartPhoneInput } from '@/shared/widgets/SmartPhoneInput';
 import type { TextController } from '@/shared/widgets/TextController';
@@ -12,21 +13,20 @@ import { emailAvailability, phoneAvailability } from '@/features/admin/controlle
 import { megabytes, PICTURE_LIMIT_BYTES } from '@/features/admin/controllers/staffForm';
 import type { UserManagementService } from '@/features/admin/services/UserManagementService';
 import { notify } from './notify';
+import type { StaffFields } from './useStaffForm';
 import { SectionHeading } from './StaffSheet';
 import { CertificateTile, NameFields, ShopPicker, type ShopChoice } from './staffFields';
 
-/** The text fields both staff forms hold. */
+/** The availability fields keep their own texts, which they write into the form. */
 export interface StaffTextFields {
   readonly phone: TextController;
-  readonly first: TextController;
-  readonly last: TextController;
   readonly email: TextController;
-  readonly salary: TextController;
 }
 
 /** Phone, names and e-mail; the stored values of an edited account are answered without a request. */
 export function ContactSection({
   fields,
+  control,
   service,
   countryCode,
   stored,
@@ -34,6 +34,7 @@ export function ContactSection({
   enabled,
 }: {
   fields: StaffTextFields;
+  control: Control<StaffFields>;
   service: UserManagementService;
   countryCode: string;
   stored: { readonly phone: string | null; readonly email: string | null };
@@ -54,7 +55,7 @@ export function ContactSection({
         />
       </Box>
       <SectionHeading>Personal Information</SectionHeading>
-      <NameFields first={fields.first} last={fields.last} enabled={enabled} />
+      <NameFields control={control} enabled={enabled} />
       <Box sx={{ mt: 2 }}>
         <SmartEmailInput
           controller={fields.email}
@@ -78,7 +79,7 @@ export interface RoleSectionProps {
   certificate: File | null;
   onPickCertificate: () => void;
   onClearCertificate: () => void;
-  salary: TextController;
+  control: Control<StaffFields>;
   enabled: boolean;
 }
 
@@ -116,13 +117,14 @@ export function RoleSection(props: RoleSectionProps) {
         </>
       )}
       <SectionHeading>Compensation (Optional)</SectionHeading>
-      <CustomTextField
+      <FormTextField
+        control={props.control}
+        name="salary"
+        id="field-Monthly-Salary"
         label="Monthly Salary"
         hint="Enter monthly salary (optional)"
-        controller={props.salary}
-        enabled={enabled}
-        prefixIcon={<Payments />}
-        onFieldSubmitted={() => (document.activeElement as HTMLElement | null)?.blur()}
+        disabled={!enabled}
+        icon={<Payments />}
       />
     </>
   );

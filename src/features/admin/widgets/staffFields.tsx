@@ -11,7 +11,6 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import Store from '@mui/icons-material/Store';
@@ -21,11 +20,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ShopService } from '@/core/services/ShopService';
 import type { RestClient } from '@/core/network/RestClient';
 import { AppLogger } from '@/core/logging/AppLogger';
-import { CustomTextField } from '@/shared/widgets/CustomTextField';
+import { useController, type Control } from 'react-hook-form';
+import { LabeledField } from '@/shared/forms/LabeledField';
 import { BusyLabel } from '@/shared/widgets/BusyLabel';
-import type { TextController } from '@/shared/widgets/TextController';
 import { checkName } from '@/features/admin/controllers/staffForm';
 import { notify } from './notify';
+import type { StaffFields } from './useStaffForm';
 
 /** One picker entry: a shop's id and the name shown. */
 export interface ShopChoice {
@@ -53,81 +53,59 @@ export async function loadShopChoices(
   }
 }
 
-export function NameFields({
-  first,
-  last,
-  enabled,
-}: {
-  first: TextController;
-  last: TextController;
-  enabled: boolean;
-}) {
+const NAME_FIELDS = [
+  { name: 'firstName', label: 'First Name (Required)', icon: <Person /> },
+  { name: 'lastName', label: 'Last Name (Required)', icon: <PersonOutline /> },
+] as const;
+
+export function NameFields({ control, enabled }: { control: Control<StaffFields>; enabled: boolean }) {
   return (
     <Box sx={{ display: 'flex', gap: 1.5 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <NameField label="First Name (Required)" controller={first} enabled={enabled} icon={<Person />} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <NameField
-          label="Last Name (Required)"
-          controller={last}
-          enabled={enabled}
-          icon={<PersonOutline />}
-        />
-      </Box>
+      {NAME_FIELDS.map((field) => (
+        <Box key={field.name} sx={{ flex: 1, minWidth: 0 }}>
+          <NameField control={control} enabled={enabled} {...field} />
+        </Box>
+      ))}
     </Box>
   );
 }
 
 /** A name field whose check mark and error follow the typing, starting from what is stored. */
 function NameField({
+  control,
+  name,
   label,
-  controller,
   enabled,
   icon,
 }: {
+  control: Control<StaffFields>;
+  name: 'firstName' | 'lastName';
   label: string;
-  controller: TextController;
   enabled: boolean;
   icon: ReactNode;
 }) {
-  const [edited, setEdited] = useState(false);
-  const check = checkName(controller.text);
-  const stored = !edited && controller.text.length >= 2;
+  const { field, fieldState } = useController({ control, name });
+  const edited = fieldState.isDirty;
+  const check = checkName(field.value);
+  const stored = !edited && field.value.length >= 2;
   return (
-    <Box>
-      <CustomTextField
-        label={label}
-        controller={controller}
-        enabled={enabled}
-        prefixIcon={icon}
-        onChanged={() => setEdited(true)}
-        suffixIcon={
-          (edited ? check.valid : stored) ? (
-            <CheckCircle sx={{ color: 'success.main' }} aria-label="Valid" />
-          ) : undefined
-        }
-      />
-      {edited && check.error && (
-        <Box
-          role="alert"
-          sx={{ display: 'flex', gap: 0.5, alignItems: 'flex-start', mt: 0.5, color: 'error.main' }}
-        >
-          <ErrorOutline sx={{ fontSize: 16 }} />
-          <Typography
-            variant="caption"
-            sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {check.error}
-          </Typography>
-        </Box>
-      )}
-    </Box>
+    <LabeledField
+      id={`field-${label.replace(/\W+/g, '-')}`}
+      label={label}
+      value={field.value}
+      onChange={field.onChange}
+      onBlur={field.onBlur}
+      inputRef={field.ref}
+      disabled={!enabled}
+      icon={icon}
+      autoCapitalize="words"
+      error={edited ? check.error : null}
+      end={
+        (edited ? check.valid : stored) ? (
+          <CheckCircle sx={{ color: 'success.main' }} aria-label="Valid" />
+        ) : undefined
+      }
+    />
   );
 }
 

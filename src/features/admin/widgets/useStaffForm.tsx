@@ -1,15 +1,19 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { useWatch } from 'react-hook-form';
 import type { RestClient } from '@/core/network/RestClient';
 import type { PermissionProvider } from '@/core/permissions/PermissionProvider';
 import type { StaffFormValues } from '@/features/admin/controllers/staffForm';
 import { PhoneConflictException } from '@/features/admin/models/PhoneConflictException';
 import type { UserManagementProvider } from '@/features/admin/providers/UserManagementProvider';
 import { UserManagementService } from '@/features/admin/services/UserManagementService';
+import { PhoneValidator } from '@/core/phone/PhoneValidator';
+import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
+import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { TextController } from '@/shared/widgets/TextController';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { notify } from './notify';
 import { PhoneTransferDialog } from './PhoneTransferDialog';
-import { ContactSection, RoleSection, type StaffTextFields } from './StaffFormSections';
+import { ContactSection, RoleSection } from './StaffFormSections';
 import { useShopChoices } from './staffFields';
 
 /** What a staff form opens with: empty for a new account, the stored values for an edited one. */
@@ -30,36 +34,82 @@ interface Transfer<R> {
   readonly conflict: PhoneConflictException;
 }
 
+/** What a staff form holds; the phone and e-mail texts are kept by their availability fields too. */
+export interface StaffFields {
+  phoneText: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  salary: string;
+  role: string | null;
+  active: boolean;
+  shopId: string | null;
+  certificate: File | null;
+}
+
 /**
- * The state both staff sheets hold (texts, role, shop, certificate, active) and their one way of sending,
- * in which a phone number held by another account asks for its transfer instead of failing.
+ * The state both staff sheets hold (texts, role, shop, certificate, active) on one guarded form, and their one
+ * way of sending, in which a phone number held by another account asks for its transfer instead of failing.
  */
 export function useStaffForm<R>(start: StaffFormStart) {
   const mounted = useMounted();
-  const [fields] = useState<StaffTextFields>(() => ({
-    phone: new TextController(start.phone),
-    first: new TextController(start.first),
-    last: new TextController(start.last),
-    email: new TextController(start.email),
-    salary: new TextController(start.salary),
-  }));
-  const [phoneText, setPhoneText] = useState(start.phoneText);
-  const [role, setRole] = useState(start.role);
-  const [active, setActive] = useState(start.active);
-  const [shopId, setShopId] = useState(start.shopId);
-  const [certificate, setCertificate] = useState<File | null>(null);
   const [submitting, setSubmitting] = useState(false);
+  const { form, guard } = useGuardedForm<StaffFields>(
+    {
+      phoneText: start.phoneText,
+      firstName: start.first,
+      lastName: start.last,
+      email: start.email,
+      salary: start.salary,
+      role: start.role,
+      active: start.active,
+      shopId: start.shopId,
+      certificate: null,
+    },
+    submitting,
+  );
+  const [fields] = useState(() => ({
+    phone: new TextController(start.phone),
+    email: new TextController(start.email),
+  }));
+  useEffect(
+    () =>
+      fields.email.addListener(() =>
+        form.setValue('email', fields.email.text, { shouldDirty: true }),
+      ),
+    [fields, form],
+  );
   const [transfer, setTransfer] = useState<Transfer<R> | null>(null);
+  const watched = useWatch({ control: form.control });
+  const role = watched.role ?? null;
+  const shopId = watched.shopId ?? null;
+  const active = watched.active ?? start.active;
+  const certificate = watched.certificate ?? null;
+  const change = <K extends keyof StaffFields>(name: K, value: StaffFields[K]) =>
+    form.setValue(name, value as never, { shouldDirty: true });
 
-  const values = (): StaffFormValues => ({
-    phone: phoneText,
-    firstName: fields.first.text,
-    lastName: fields.last.text,
-    email: fields.email.text,
-    role,
-    shopId,
-    salary: fields.salary.text,
-  });
+  const setPhoneText = (fullNumber: string) => {
+    // The field reports the stored number again once it has laid it out; that is no change.
+    if (PhoneValidator.areEqual(fullNumber, start.phoneText))
+      form.resetField('phoneText', { defaultValue: fullNumber });
+    else change('phoneText', fullNumber);
+  };
+
+  const values = (): StaffFormValues => {
+    const all = form.getValues();
+    return {
+      phone: all.phoneText,
+      firstName: all.firstName,
+      lastName: all.lastName,
+      email: all.email,
+      role: all.role,
+      shopId: all.shopId,
+      salary: all.salary,
+    };
+  };
+
+  /** The sheet's own close: asks first while something typed is unsaved. */
+  const close = (onClose: () => void) => guard.ask(onClose);
 
   const send = async (
     build: () => Promise<R>,
@@ -84,21 +134,25 @@ export function useStaffForm<R>(start: StaffFormStart) {
 
   return {
     mounted,
+    control: form.control,
+    guard,
     fields,
-    phoneText,
     setPhoneText,
     role,
-    setRole,
+    setRole: (next: string) => change('role', next),
     active,
-    setActive,
+    setActive: (next: boolean) => change('active', next),
     shopId,
-    setShopId,
+    setShopId: (next: string) => change('shopId', next),
     certificate,
-    setCertificate,
+    setCertificate: (next: File | null) => change('certificate', next),
     submitting,
     transfer,
     setTransfer,
     values,
+    close,
+    /** Lets the sheet close unasked once its request is saved. */
+    saved: guard.release,
     send,
   };
 }
@@ -137,6 +191,7 @@ export function StaffFormFields<R>({
     <>
       <ContactSection
         fields={form.fields}
+        control={form.control}
         service={service}
         countryCode={countryCode}
         stored={stored}
@@ -153,9 +208,10 @@ export function StaffFormFields<R>({
         certificate={form.certificate}
         onPickCertificate={onPickCertificate}
         onClearCertificate={() => form.setCertificate(null)}
-        salary={form.fields.salary}
+        control={form.control}
         enabled={enabled}
       />
+      <LeaveGuardDialog guard={form.guard} />
     </>
   );
 }
@@ -188,6 +244,7 @@ export function StaffPhoneTransfer<R>({
           return { done: false, error: provider.error || failedText };
         }
         setTransfer(null);
+        form.saved();
         onDone();
         notify('success', doneText);
         return { done: true };
