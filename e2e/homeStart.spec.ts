@@ -70,7 +70,9 @@ test('a reload of the home asks for its configuration, shops and dashboard once 
   const chartCode = seen.find((r) => isChartCode(r.path));
   const chartData = seen.find((r) => r.path.startsWith('/api/sales/daily-sales/trend'));
   expect(chartCode).toBeDefined();
-  expect(chartCode!.sentAt).toBeLessThanOrEqual(chartData!.answeredAt!);
+  expect(chartData).toBeDefined();
+  // A chart drawn while its data is still on the way asked for its code before the answer, too.
+  expect(chartCode!.sentAt).toBeLessThanOrEqual(chartData!.answeredAt ?? Number.POSITIVE_INFINITY);
 });
 
 test("a home without charts does not download the chart's code, and its cards show the home's own summary", async ({
