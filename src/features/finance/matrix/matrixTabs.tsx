@@ -12,7 +12,6 @@ import type { ReactNode } from 'react';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import {
   budgetUsedPercent,
-  compactAmount,
   compactRupees,
   formattedVariance,
   hasVariance,
@@ -70,7 +69,7 @@ export function SalesTab({ sales }: { sales: SalesSummary }) {
             label="Target Progress"
           />
           <Typography variant="caption" color="text.secondary">
-            {`${fixedDecimals(progress, 1)}% of ₹${compactAmount(sales.target)}`}
+            {`${fixedDecimals(progress, 1)}% of ${compactRupees(sales.target)}`}
           </Typography>
         </>
       )}
@@ -248,7 +247,7 @@ export function ExpensesTab({ expenses }: { expenses: ExpensesSummary }) {
             label="Budget Usage"
           />
           <Typography variant="caption" color="text.secondary">
-            {`₹${compactAmount(expenses.totalSpent)} of ₹${compactAmount(expenses.budgeted)} (₹${compactAmount(expenses.remaining)} remaining)`}
+            {`${compactRupees(expenses.totalSpent)} of ${compactRupees(expenses.budgeted)} (${compactRupees(expenses.remaining)} remaining)`}
           </Typography>
         </>
       )}
