@@ -6,8 +6,9 @@
  * the key's default, an integral number is an integer, a number may be cut to a whole one, numbers may arrive
  * as texts, the failing key is named in our own words) are a handful of small functions, while a schema
  * library would need a custom action for most of them and a second declaration to build the model classes
- * that carry behaviour. A record is a `type` plus a `readX(json)` that calls these readers, and the sign-in
- * route's bundle carries no library.
+ * that carry behaviour. A plain record is one `record({...})` of fields built on these readers, from which its
+ * type, its reader and its writer follow; a record with a shape of its own is a `type` plus a `readX(json)`.
+ * The sign-in route's bundle carries no library.
  */
 export { describeJson, isJsonObject, type JsonObject } from './jsonObject';
 export { parseIsoDateTime, isoOrNull } from './isoDateTime';
@@ -32,3 +33,17 @@ export {
 } from './tolerantReaders';
 export { fieldsOf, type FieldSpec, type FieldsOf } from './fieldsOf';
 export { firstPresentKey } from './firstPresentKey';
+export {
+  field,
+  Field,
+  fieldKinds,
+  nestedRecord,
+  optionalRecord,
+  record,
+  recordList,
+  type FieldKinds,
+  type FieldValues,
+  type RecordOf,
+  type RecordSchema,
+  type WireKeys,
+} from './record';
