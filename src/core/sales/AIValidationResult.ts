@@ -1,4 +1,5 @@
-import { asOptionalText, fieldsOf, firstPresentKey, readJson, type JsonObject } from '@/core/json';
+import { asOptionalText, fieldKinds, optionalRecord, readJson, record, recordList } from '@/core/json';
+import type { JsonObject, RecordOf } from '@/core/json';
 import { localIsoTime } from '@/core/logging/localIsoTime';
 import { boldSpanBound } from './boldSpan';
 import { parseIsoToLocal } from './wireDates';
@@ -13,300 +14,135 @@ function text(json: JsonObject, key: string, fallback = ''): string {
   return asOptionalText(json[key]) ?? fallback;
 }
 
-/** The strict readers, with texts that may arrive as numbers. */
-const fields = { ...readJson, text };
+/** The strict readers, with texts that may arrive as numbers and the register's drawing and time fields. */
+const f = fieldKinds({
+  ...readJson,
+  text,
+  anyText: (json: JsonObject, key: string) => asOptionalText(json[key]),
+  boldSpan: (json: JsonObject, key: string) => boldSpanBound(json[key]),
+  localTime: (json: JsonObject, key: string) => parseIsoToLocal(readJson.optionalText(json, key)),
+});
 
-export interface AIIssue {
-  readonly type: string;
-  readonly severity: string;
-  readonly field: string;
-  readonly enteredValue: string;
-  readonly ocrValue: string;
-  readonly message: string;
-  readonly suggestion: string;
-  readonly autoFixable: boolean;
-}
+const issueRecord = record({
+  type: f.text('type', 'unknown'),
+  severity: f.text('severity', 'warning'),
+  field: f.text('field'),
+  enteredValue: f.text('entered_value'),
+  ocrValue: f.text('ocr_value'),
+  message: f.text('message'),
+  suggestion: f.text('suggestion'),
+  autoFixable: f.bool('auto_fixable'),
+});
+
+export type AIIssue = RecordOf<typeof issueRecord>;
 
 export const AIIssue = {
-  fromJson: (json: JsonObject): AIIssue => {
-    return {
-      ...fieldsOf(fields, json, {
-        text: ['field', 'entered_value', 'ocr_value', 'message', 'suggestion'],
-        bool: ['auto_fixable'],
-      }),
-      type: text(json, 'type', 'unknown'),
-      severity: text(json, 'severity', 'warning'),
-    };
-  },
-  toJson: (issue: AIIssue): JsonObject => {
-    return {
-      type: issue.type,
-      severity: issue.severity,
-      field: issue.field,
-      entered_value: issue.enteredValue,
-      ocr_value: issue.ocrValue,
-      message: issue.message,
-      suggestion: issue.suggestion,
-      auto_fixable: issue.autoFixable,
-    };
-  },
+  ...issueRecord,
   isCritical: (issue: AIIssue) => issue.severity === 'critical',
 };
 
-export interface ItemInsight {
-  readonly productId: string;
-  readonly productName: string;
-  readonly displayNameBoldStart: number | undefined;
-  readonly displayNameBoldLength: number | undefined;
+const isAbsent = (value: unknown): boolean => value === undefined;
+
+const insightRecord = record({
+  productId: f.text('product_id'),
+  productName: f.text('product_name', 'Unknown Product'),
+  displayNameBoldStart: f.boldSpan('display_name_bold_start').omitWhen(isAbsent),
+  displayNameBoldLength: f.boldSpan('display_name_bold_length').omitWhen(isAbsent),
   /** "matched", "warning" or "critical". */
-  readonly status: string;
-  readonly issueCount: number;
-  readonly issues: readonly AIIssue[];
-  readonly matchConfidence: number;
-}
+  status: f.text('status', 'matched'),
+  issueCount: f.integer('issue_count'),
+  issues: recordList('issues', AIIssue),
+  matchConfidence: f.number('match_confidence', 100),
+});
+
+export type ItemInsight = RecordOf<typeof insightRecord>;
 
 export const ItemInsight = {
-  fromJson: (json: JsonObject): ItemInsight => {
-    return {
-      productId: text(json, 'product_id'),
-      productName: text(json, 'product_name', 'Unknown Product'),
-      displayNameBoldStart: boldSpanBound(json.display_name_bold_start),
-      displayNameBoldLength: boldSpanBound(json.display_name_bold_length),
-      status: text(json, 'status', 'matched'),
-      issueCount: readJson.integer(json, 'issue_count'),
-      issues: readJson.objectList(json, 'issues', AIIssue.fromJson),
-      matchConfidence: readJson.number(json, 'match_confidence', 100),
-    };
-  },
-  toJson: (insight: ItemInsight): JsonObject => {
-    const json: JsonObject = { product_id: insight.productId, product_name: insight.productName };
-    if (insight.displayNameBoldStart !== undefined)
-      json.display_name_bold_start = insight.displayNameBoldStart;
-    if (insight.displayNameBoldLength !== undefined) {
-      json.display_name_bold_length = insight.displayNameBoldLength;
-    }
-    json.status = insight.status;
-    json.issue_count = insight.issueCount;
-    json.issues = insight.issues.map(AIIssue.toJson);
-    json.match_confidence = insight.matchConfidence;
-    return json;
-  },
+  ...insightRecord,
   isMatched: (insight: ItemInsight) => insight.status === 'matched',
   isWarning: (insight: ItemInsight) => insight.status === 'warning',
   isCritical: (insight: ItemInsight) => insight.status === 'critical',
   hasIssues: (insight: ItemInsight) => insight.issueCount > 0 || insight.issues.length > 0,
 };
 
-export interface MissingItem {
-  readonly brand: string;
-  readonly size: string;
-  readonly ocrQuantity: number;
-  readonly ocrPrice: number;
-}
+export const MissingItem = record({
+  brand: f.text('brand'),
+  size: f.text('size'),
+  ocrQuantity: f.integer(['ocr_quantity', 'quantity']),
+  ocrPrice: f.number(['ocr_price', 'price']),
+});
 
-export const MissingItem = {
-  fromJson: (json: JsonObject): MissingItem => {
-    return {
-      brand: text(json, 'brand'),
-      size: text(json, 'size'),
-      ocrQuantity: readJson.integer(json, firstPresentKey(json, 'ocr_quantity', 'quantity')),
-      ocrPrice: readJson.number(json, firstPresentKey(json, 'ocr_price', 'price')),
-    };
-  },
-  toJson: (item: MissingItem): JsonObject => {
-    return { brand: item.brand, size: item.size, ocr_quantity: item.ocrQuantity, ocr_price: item.ocrPrice };
-  },
-};
+export type MissingItem = RecordOf<typeof MissingItem>;
 
-export interface MissingItemGroup {
-  readonly severity: string;
-  readonly count: number;
-  readonly items: readonly MissingItem[];
-}
+const missingGroupRecord = record({
+  severity: f.text('severity', 'warning'),
+  count: f.integer('count'),
+  items: recordList('items', MissingItem),
+});
+
+export type MissingItemGroup = RecordOf<typeof missingGroupRecord>;
 
 export const MissingItemGroup = {
-  fromJson: (json: JsonObject): MissingItemGroup => {
-    return {
-      severity: text(json, 'severity', 'warning'),
-      count: readJson.integer(json, 'count'),
-      items: readJson.objectList(json, 'items', MissingItem.fromJson),
-    };
-  },
-  toJson: (group: MissingItemGroup): JsonObject => {
-    return { severity: group.severity, count: group.count, items: group.items.map(MissingItem.toJson) };
-  },
+  ...missingGroupRecord,
   isCritical: (group: MissingItemGroup) => group.severity === 'critical',
 };
 
-export interface AIValidationMismatch {
-  readonly mismatchType: string;
-  readonly enteredBrand: string | undefined;
-  readonly enteredQuantity: number | undefined;
-  readonly enteredPrice: number;
-  readonly ocrBrand: string | undefined;
-  readonly ocrQuantity: number | undefined;
-  readonly ocrPrice: number;
-  readonly productId: string | undefined;
-  readonly size: string | undefined;
-  readonly matchConfidence: number;
-  readonly notes: string | undefined;
-}
+export const AIValidationMismatch = record({
+  mismatchType: f.text(['mismatch_type', 'type'], 'unknown'),
+  enteredBrand: f.anyText('entered_brand'),
+  enteredQuantity: f.optionalInteger(['entered_quantity', 'entered_qty']),
+  enteredPrice: f.number('entered_price'),
+  ocrBrand: f.anyText('ocr_brand'),
+  ocrQuantity: f.optionalInteger(['ocr_quantity', 'ocr_qty']),
+  ocrPrice: f.number('ocr_price'),
+  productId: f.anyText('product_id'),
+  size: f.anyText('size'),
+  matchConfidence: f.number('match_confidence'),
+  notes: f.anyText('notes'),
+});
 
-export const AIValidationMismatch = {
-  fromJson: (json: JsonObject): AIValidationMismatch => {
-    return {
-      ...fieldsOf(fields, json, { number: ['entered_price', 'ocr_price', 'match_confidence'] }),
-      mismatchType: text(json, firstPresentKey(json, 'mismatch_type', 'type'), 'unknown'),
-      enteredBrand: asOptionalText(json.entered_brand),
-      enteredQuantity: readJson.optionalInteger(
-        json,
-        firstPresentKey(json, 'entered_quantity', 'entered_qty'),
-      ),
-      ocrBrand: asOptionalText(json.ocr_brand),
-      ocrQuantity: readJson.optionalInteger(json, firstPresentKey(json, 'ocr_quantity', 'ocr_qty')),
-      productId: asOptionalText(json.product_id),
-      size: asOptionalText(json.size),
-      notes: asOptionalText(json.notes),
-    };
-  },
-  toJson: (mismatch: AIValidationMismatch): JsonObject => {
-    return {
-      mismatch_type: mismatch.mismatchType,
-      entered_brand: mismatch.enteredBrand ?? null,
-      entered_quantity: mismatch.enteredQuantity ?? null,
-      entered_price: mismatch.enteredPrice,
-      ocr_brand: mismatch.ocrBrand ?? null,
-      ocr_quantity: mismatch.ocrQuantity ?? null,
-      ocr_price: mismatch.ocrPrice,
-      product_id: mismatch.productId ?? null,
-      size: mismatch.size ?? null,
-      match_confidence: mismatch.matchConfidence,
-      notes: mismatch.notes ?? null,
-    };
-  },
-};
+export type AIValidationMismatch = RecordOf<typeof AIValidationMismatch>;
 
-export interface AISummary {
-  readonly overallAccuracy: number;
-  readonly criticalCount: number;
-  readonly warningCount: number;
-  readonly matchedCount: number;
-  readonly missingCount: number;
-  readonly recommendation: string;
-  readonly confidenceLevel: string;
+export const AISummary = record({
+  overallAccuracy: f.number('overall_accuracy'),
+  criticalCount: f.integer('critical_count'),
+  warningCount: f.integer('warning_count'),
+  matchedCount: f.integer('matched_count'),
+  missingCount: f.integer('missing_count'),
+  recommendation: f.text('recommendation'),
+  confidenceLevel: f.text('confidence_level', 'low'),
   /** "approve", "reject" or "review". */
-  readonly recommendedAction: string;
-  readonly missingEntryCount: number;
-  readonly quantityMismatchCount: number;
-  readonly priceMismatchCount: number;
-  readonly stockMismatchCount: number;
-  readonly notInReceiptCount: number;
-}
+  recommendedAction: f.text('recommended_action', 'review'),
+  missingEntryCount: f.integer('missing_entry_count'),
+  quantityMismatchCount: f.integer('quantity_mismatch_count'),
+  priceMismatchCount: f.integer('price_mismatch_count'),
+  stockMismatchCount: f.integer('stock_mismatch_count'),
+  notInReceiptCount: f.integer('not_in_receipt_count'),
+});
 
-export const AISummary = {
-  fromJson: (json: JsonObject): AISummary => {
-    return {
-      ...fieldsOf(fields, json, {
-        number: ['overall_accuracy'],
-        integer: [
-          'critical_count',
-          'warning_count',
-          'matched_count',
-          'missing_count',
-          'missing_entry_count',
-          'quantity_mismatch_count',
-          'price_mismatch_count',
-          'stock_mismatch_count',
-          'not_in_receipt_count',
-        ],
-        text: ['recommendation'],
-      }),
-      confidenceLevel: text(json, 'confidence_level', 'low'),
-      recommendedAction: text(json, 'recommended_action', 'review'),
-    };
-  },
-  toJson: (summary: AISummary): JsonObject => {
-    return {
-      overall_accuracy: summary.overallAccuracy,
-      critical_count: summary.criticalCount,
-      warning_count: summary.warningCount,
-      matched_count: summary.matchedCount,
-      missing_count: summary.missingCount,
-      recommendation: summary.recommendation,
-      confidence_level: summary.confidenceLevel,
-      recommended_action: summary.recommendedAction,
-      missing_entry_count: summary.missingEntryCount,
-      quantity_mismatch_count: summary.quantityMismatchCount,
-      price_mismatch_count: summary.priceMismatchCount,
-      stock_mismatch_count: summary.stockMismatchCount,
-      not_in_receipt_count: summary.notInReceiptCount,
-    };
-  },
-};
+export type AISummary = RecordOf<typeof AISummary>;
 
-export interface AIValidationResult {
-  readonly status: string;
-  readonly totalItems: number;
-  readonly matchedCount: number;
-  readonly mismatchCount: number;
-  readonly mismatches: readonly AIValidationMismatch[];
-  readonly confidenceScore: number;
-  readonly ocrSessionId: string | undefined;
-  readonly validatedAt: Date | undefined;
-  readonly aiSummary: AISummary | undefined;
-  readonly perItemInsights: readonly ItemInsight[];
-  readonly missingItemsGrouped: readonly MissingItemGroup[];
-}
+const resultRecord = record({
+  status: f.text(['overall_status', 'status'], 'pending').writtenAs('status'),
+  totalItems: f.integer('total_items'),
+  matchedCount: f.integer('matched_count'),
+  mismatchCount: f.integer(['mismatches_count', 'mismatch_count']).writtenAs('mismatch_count'),
+  mismatches: recordList('mismatches', AIValidationMismatch),
+  confidenceScore: f.number('confidence_score'),
+  ocrSessionId: f.anyText('ocr_session_id'),
+  validatedAt: f.localTime('validated_at').as((at) => (at ? localIsoTime(at) : null)),
+  aiSummary: optionalRecord('ai_summary', AISummary),
+  perItemInsights: recordList('per_item_insights', ItemInsight),
+  missingItemsGrouped: recordList('missing_items_grouped', MissingItemGroup),
+});
+
+export type AIValidationResult = RecordOf<typeof resultRecord>;
 
 export const AIValidationResult = {
-  fromJson: (json: JsonObject): AIValidationResult => {
-    const summary = readJson.optionalObject(json, 'ai_summary');
-    return {
-      ...fieldsOf(fields, json, { integer: ['total_items', 'matched_count'], number: ['confidence_score'] }),
-      status: text(json, firstPresentKey(json, 'overall_status', 'status'), 'pending'),
-      mismatchCount: readJson.integer(json, firstPresentKey(json, 'mismatches_count', 'mismatch_count')),
-      mismatches: readJson.objectList(json, 'mismatches', AIValidationMismatch.fromJson),
-      ocrSessionId: asOptionalText(json.ocr_session_id),
-      validatedAt: parseIsoToLocal(readJson.optionalText(json, 'validated_at')),
-      aiSummary: summary ? AISummary.fromJson(summary) : undefined,
-      perItemInsights: readJson.objectList(json, 'per_item_insights', ItemInsight.fromJson),
-      missingItemsGrouped: readJson.objectList(json, 'missing_items_grouped', MissingItemGroup.fromJson),
-    };
-  },
+  ...resultRecord,
 
-  /** What a register that the backend has not checked yet shows. */
-  pending: (): AIValidationResult => {
-    return {
-      status: 'pending',
-      totalItems: 0,
-      matchedCount: 0,
-      mismatchCount: 0,
-      mismatches: [],
-      confidenceScore: 0,
-      ocrSessionId: undefined,
-      validatedAt: undefined,
-      aiSummary: undefined,
-      perItemInsights: [],
-      missingItemsGrouped: [],
-    };
-  },
-
-  toJson: (result: AIValidationResult): JsonObject => {
-    const json: JsonObject = {
-      status: result.status,
-      total_items: result.totalItems,
-      matched_count: result.matchedCount,
-      mismatch_count: result.mismatchCount,
-      mismatches: result.mismatches.map(AIValidationMismatch.toJson),
-      confidence_score: result.confidenceScore,
-      ocr_session_id: result.ocrSessionId ?? null,
-      validated_at: result.validatedAt ? localIsoTime(result.validatedAt) : null,
-    };
-    if (result.aiSummary) json.ai_summary = AISummary.toJson(result.aiSummary);
-    json.per_item_insights = result.perItemInsights.map(ItemInsight.toJson);
-    json.missing_items_grouped = result.missingItemsGrouped.map(MissingItemGroup.toJson);
-    return json;
-  },
+  /** What a register that the backend has not checked yet shows: every field at its default. */
+  pending: (): AIValidationResult => resultRecord.fromJson({}),
 
   warningCount: (result: AIValidationResult): number => {
     return result.aiSummary
