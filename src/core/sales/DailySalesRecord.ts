@@ -1,5 +1,6 @@
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
-import { asOptionalText, fieldsOf, readJson, type JsonObject } from '@/core/json';
+import { asOptionalText, fieldKinds, optionalRecord, readJson, record, recordList } from '@/core/json';
+import type { JsonObject, RecordOf } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { localIsoTime } from '@/core/logging/localIsoTime';
 import type { Product } from '@/core/products/Product';
@@ -28,8 +29,29 @@ function optionalDate(json: JsonObject, key: string): Date | undefined {
   return parseIsoToLocal(readJson.optionalText(json, key));
 }
 
-/** The strict readers, with the register's lenient texts and dates. */
-const fields = { ...readJson, scalarText, optionalDate };
+/** A register without its day cannot be placed on any day: taking "now" would file it under today. */
+function requiredDay(json: JsonObject, key: string): Date {
+  const day = optionalDate(json, key);
+  if (!day) throw new Error(`"${key}" is required and must be an ISO-8601 date`);
+  return day;
+}
+
+function imageUrls(json: JsonObject, key: string): string[] {
+  return readJson.list(json, key).map((url) => normalizeImageUrl(asOptionalText(url) ?? ''));
+}
+
+/** The strict readers, with the register's lenient texts, dates, drawing bounds and photo addresses. */
+const f = fieldKinds({
+  ...readJson,
+  scalarText,
+  optionalDate,
+  requiredDay,
+  imageUrls,
+  boldSpan: (json: JsonObject, key: string) => boldSpanBound(json[key]),
+});
+
+/** A local date-time as the register stores it. */
+const localTime = (at: Date | undefined) => (at ? localIsoTime(at) : null);
 
 /**
  * A stored image path as a loadable address: a path from the root goes to the REST host, full addresses and
@@ -42,66 +64,55 @@ export function normalizeImageUrl(url: string): string {
 }
 
 /** One expense header's amount inside a register. */
-export interface ExpenseEntry {
-  readonly headerId: string;
-  readonly headerName: string;
-  readonly amount: number;
-}
+export const ExpenseEntry = record({
+  headerId: f.requiredText('header_id'),
+  headerName: f.requiredText('header_name'),
+  amount: f.requiredNumber('amount'),
+});
 
-export const ExpenseEntry = {
-  fromJson: (json: JsonObject): ExpenseEntry => {
-    const amount = readJson.optionalNumber(json, 'amount');
-    if (amount === undefined) throw new Error('"amount" is required');
-    return {
-      headerId: readJson.requiredText(json, 'header_id'),
-      headerName: readJson.requiredText(json, 'header_name'),
-      amount,
-    };
-  },
-  toJson: (entry: ExpenseEntry): JsonObject => {
-    return { header_id: entry.headerId, header_name: entry.headerName, amount: entry.amount };
-  },
+export type ExpenseEntry = RecordOf<typeof ExpenseEntry>;
+
+/** One line of the create and update body. */
+const lineRecord = record({
+  productId: f.requiredText('product_id'),
+  /** Bottles sold. */
+  quantity: f.integer('quantity'),
+  unitPrice: f.number('unit_price'),
+  totalAmount: f.number('total_amount'),
+  /** This line's shares of the register's payment totals. */
+  cashAmount: f.number('cash_amount'),
+  cardAmount: f.number('card_amount'),
+  upiAmount: f.number('upi_amount'),
+  creditAmount: f.number('credit_amount'),
+});
+
+export type DailySalesItemRequest = RecordOf<typeof lineRecord>;
+
+export const DailySalesItemRequest = {
+  ...lineRecord,
+  fromItem: (item: DailySalesItem): DailySalesItemRequest => lineRecord.pick(item),
 };
 
-/** One product line of a register. */
-export interface DailySalesItem {
-  readonly id: string | undefined;
-  readonly productId: string;
-  readonly productName: string | undefined;
-  readonly brandName: string | undefined;
-  readonly categoryName: string | undefined;
-  readonly size: string | undefined;
-  readonly displayName: string | undefined;
-  readonly displayNameBoldStart: number | undefined;
-  readonly displayNameBoldLength: number | undefined;
-  /** Bottles sold. */
-  readonly quantity: number;
-  readonly unitPrice: number;
-  readonly totalAmount: number;
-  /** This line's shares of the register's payment totals. */
-  readonly cashAmount: number;
-  readonly cardAmount: number;
-  readonly upiAmount: number;
-  readonly creditAmount: number;
-  readonly openingStock: number;
-  readonly closingStock: number;
-}
+/** One product line of a register: the body's line and what the register shows of it. */
+const itemRecord = record({
+  ...lineRecord.fields,
+  id: f.optionalText('id'),
+  productName: f.optionalText('product_name'),
+  brandName: f.optionalText('brand_name'),
+  categoryName: f.optionalText('category_name'),
+  size: f.optionalText('size'),
+  displayName: f.optionalText('display_name'),
+  displayNameBoldStart: f.boldSpan('display_name_bold_start'),
+  displayNameBoldLength: f.boldSpan('display_name_bold_length'),
+  openingStock: f.integer('opening_stock'),
+  closingStock: f.integer('closing_stock'),
+});
+
+export type DailySalesItem = RecordOf<typeof itemRecord>;
 
 export const DailySalesItem = {
-  fromJson: (json: JsonObject): DailySalesItem => {
-    return {
-      ...fieldsOf(fields, json, {
-        optionalText: ['id', 'product_name', 'brand_name', 'category_name', 'size', 'display_name'],
-        requiredText: ['product_id'],
-        integer: ['quantity', 'opening_stock', 'closing_stock'],
-        number: ['unit_price', 'total_amount', 'cash_amount', 'card_amount', 'upi_amount', 'credit_amount'],
-      }),
-      displayNameBoldStart: boldSpanBound(json.display_name_bold_start),
-      displayNameBoldLength: boldSpanBound(json.display_name_bold_length),
-    };
-  },
+  fromJson: itemRecord.fromJson,
 
-  /** A new line of the register being entered, priced at the product's selling price. */
   /** A line of the product at `unitPrice`, by default its selling price. */
   fromProduct: (product: Product, quantity: number, unitPrice = product.sellingPrice): DailySalesItem => {
     return {
@@ -127,121 +138,68 @@ export const DailySalesItem = {
   },
 
   /** The same eight values as the create body's line. */
-  toJson: (item: DailySalesItem): JsonObject =>
-    DailySalesItemRequest.toJson(DailySalesItemRequest.fromItem(item)),
+  toJson: (item: DailySalesItem): JsonObject => DailySalesItemRequest.toJson(item),
 };
 
 /** One shop's sales register of one business day. */
-export interface DailySalesRecord {
-  readonly id: string | undefined;
+const registerRecord = record({
+  id: f.optionalText('id'),
   /** The business day (a local date-time). */
-  readonly recordDate: Date;
-  readonly shopId: string;
-  readonly shopName: string | undefined;
-  readonly salesmanId: string | undefined;
-  readonly salesmanName: string | undefined;
-  readonly totalSalesAmount: number;
-  readonly totalCashAmount: number;
-  readonly totalCardAmount: number;
-  readonly totalUpiAmount: number;
-  readonly totalCreditAmount: number;
+  recordDate: f.requiredDay('record_date').as(localIsoTime),
+  shopId: f.requiredText('shop_id'),
+  shopName: f.optionalText('shop_name'),
+  salesmanId: f.optionalText('salesman_id'),
+  salesmanName: f.optionalText('salesman_name'),
+  totalSalesAmount: f.number('total_sales_amount'),
+  totalCashAmount: f.number('total_cash_amount'),
+  totalCardAmount: f.number('total_card_amount'),
+  totalUpiAmount: f.number('total_upi_amount'),
+  totalCreditAmount: f.number('total_credit_amount'),
   /** "pending", "approved" or "rejected" (other texts pass through). */
-  readonly status: string;
-  readonly approvedAt: Date | undefined;
-  readonly approvedByName: string | undefined;
-  readonly createdByName: string | undefined;
-  readonly notes: string;
-  readonly createdAt: Date | undefined;
-  readonly updatedAt: Date | undefined;
-  readonly items: readonly DailySalesItem[];
-  readonly totalItems: number;
-  readonly latitude: number | undefined;
-  readonly longitude: number | undefined;
-  readonly locationAccuracy: string | undefined;
-  readonly rejectedByName: string | undefined;
-  readonly rejectedAt: Date | undefined;
-  readonly rejectionReason: string | undefined;
-  readonly resubmittedByName: string | undefined;
-  readonly resubmittedAt: Date | undefined;
-  readonly resubmitCount: number;
-  readonly imageUrls: readonly string[];
-  readonly totalExpenseAmount: number;
-  readonly expenses: readonly ExpenseEntry[];
-  readonly validationStatus: string | undefined;
-  readonly validationResult: AIValidationResult | undefined;
-}
+  status: f.text('status', 'pending'),
+  approvedAt: f.optionalDate('approved_at').as(localTime),
+  approvedByName: f.optionalText('approved_by_name'),
+  createdByName: f.optionalText('created_by_name'),
+  notes: f.text('notes'),
+  createdAt: f.optionalDate('created_at').as(localTime),
+  updatedAt: f.optionalDate('updated_at').as(localTime),
+  items: recordList('items', DailySalesItem),
+  totalItems: f.integer('total_items'),
+  latitude: f.optionalNumber('latitude'),
+  longitude: f.optionalNumber('longitude'),
+  locationAccuracy: f.scalarText('location_accuracy'),
+  rejectedByName: f.optionalText('rejected_by_name'),
+  rejectedAt: f.optionalDate('rejected_at').as(localTime),
+  rejectionReason: f.optionalText('rejection_reason'),
+  resubmittedByName: f.optionalText('resubmitted_by_name'),
+  resubmittedAt: f.optionalDate('resubmitted_at').as(localTime),
+  resubmitCount: f.integer('resubmit_count'),
+  imageUrls: f.imageUrls('image_urls'),
+  totalExpenseAmount: f.number('total_expense_amount'),
+  expenses: recordList('expenses', ExpenseEntry),
+  validationStatus: f.scalarText('validation_status'),
+  validationResult: optionalRecord('validation_result', AIValidationResult),
+});
 
-function logExpenses(id: string | undefined, total: number, raw: unknown[]): void {
+export type DailySalesRecord = RecordOf<typeof registerRecord>;
+
+function logExpenses(record: DailySalesRecord, raw: unknown[]): void {
   const tag = '💰 [DailySalesRecord]';
-  AppLogger.debug(tag, `Parsing expenses for ${id ?? ''}: total ${total}, ${raw.length} entries`);
+  AppLogger.debug(
+    tag,
+    `Parsing expenses for ${record.id ?? ''}: total ${record.totalExpenseAmount}, ${raw.length} entries`,
+  );
   raw.forEach((entry, index) => AppLogger.debug(tag, `expense[${index}]: ${JSON.stringify(entry)}`));
 }
 
 export const DailySalesRecord = {
   fromJson: (json: JsonObject): DailySalesRecord => {
-    const id = readJson.optionalText(json, 'id');
-    // A register without its day cannot be placed on any day: taking "now" would file it under today.
-    const recordDate = optionalDate(json, 'record_date');
-    if (!recordDate) throw new Error('"record_date" is required and must be an ISO-8601 date');
-    const totalExpenseAmount = readJson.number(json, 'total_expense_amount');
-    const rawExpenses = readJson.list(json, 'expenses');
-    if (totalExpenseAmount > 0 || rawExpenses.length > 0) {
-      logExpenses(id, totalExpenseAmount, rawExpenses);
-    }
-    const validation = readJson.optionalObject(json, 'validation_result');
-    return {
-      ...fieldsOf(fields, json, {
-        requiredText: ['shop_id'],
-        optionalText: [
-          'shop_name',
-          'salesman_id',
-          'salesman_name',
-          'approved_by_name',
-          'created_by_name',
-          'rejected_by_name',
-          'rejection_reason',
-          'resubmitted_by_name',
-        ],
-        number: [
-          'total_sales_amount',
-          'total_cash_amount',
-          'total_card_amount',
-          'total_upi_amount',
-          'total_credit_amount',
-        ],
-        optionalDate: ['approved_at', 'created_at', 'updated_at', 'rejected_at', 'resubmitted_at'],
-        text: ['notes'],
-        integer: ['total_items', 'resubmit_count'],
-        optionalNumber: ['latitude', 'longitude'],
-        scalarText: ['location_accuracy', 'validation_status'],
-      }),
-      id,
-      recordDate,
-      status: readJson.text(json, 'status', 'pending'),
-      items: readJson.objectList(json, 'items', DailySalesItem.fromJson),
-      imageUrls: readJson.list(json, 'image_urls').map((url) => normalizeImageUrl(asOptionalText(url) ?? '')),
-      totalExpenseAmount,
-      expenses: rawExpenses.map((entry, index) =>
-        ExpenseEntry.fromJson(readJson.object(entry, `"expenses"[${index}]`)),
-      ),
-      validationResult: validation ? AIValidationResult.fromJson(validation) : undefined,
-    };
+    const record = registerRecord.fromJson(json);
+    if (DailySalesRecord.hasExpenses(record)) logExpenses(record, readJson.list(json, 'expenses'));
+    return record;
   },
 
-  toJson: (record: DailySalesRecord): JsonObject => {
-    return {
-      record_date: localIsoTime(record.recordDate),
-      shop_id: record.shopId,
-      salesman_id: record.salesmanId ?? null,
-      total_sales_amount: record.totalSalesAmount,
-      total_cash_amount: record.totalCashAmount,
-      total_card_amount: record.totalCardAmount,
-      total_upi_amount: record.totalUpiAmount,
-      total_credit_amount: record.totalCreditAmount,
-      notes: record.notes,
-      items: record.items.map(DailySalesItem.toJson),
-    };
-  },
+  toJson: registerRecord.toJson,
 
   hasExpenses: (record: DailySalesRecord): boolean => {
     return record.totalExpenseAmount > 0 || record.expenses.length > 0;
@@ -249,45 +207,6 @@ export const DailySalesRecord = {
 
   hasImages: (record: DailySalesRecord): boolean => {
     return record.imageUrls.length > 0;
-  },
-};
-
-/** One line of the create and update body. */
-export interface DailySalesItemRequest {
-  readonly productId: string;
-  readonly quantity: number;
-  readonly unitPrice: number;
-  readonly totalAmount: number;
-  readonly cashAmount: number;
-  readonly cardAmount: number;
-  readonly upiAmount: number;
-  readonly creditAmount: number;
-}
-
-export const DailySalesItemRequest = {
-  fromItem: (item: DailySalesItem): DailySalesItemRequest => {
-    return {
-      productId: item.productId,
-      quantity: item.quantity,
-      unitPrice: item.unitPrice,
-      totalAmount: item.totalAmount,
-      cashAmount: item.cashAmount,
-      cardAmount: item.cardAmount,
-      upiAmount: item.upiAmount,
-      creditAmount: item.creditAmount,
-    };
-  },
-  toJson: (line: DailySalesItemRequest): JsonObject => {
-    return {
-      product_id: line.productId,
-      quantity: line.quantity,
-      unit_price: line.unitPrice,
-      total_amount: line.totalAmount,
-      cash_amount: line.cashAmount,
-      card_amount: line.cardAmount,
-      upi_amount: line.upiAmount,
-      credit_amount: line.creditAmount,
-    };
   },
 };
 
