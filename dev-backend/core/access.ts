@@ -7,7 +7,7 @@ import type { Role } from './tenant.ts';
 /** Callers found by a route's access check, for its handler. */
 const checked = new WeakMap<FastifyRequest, Caller>();
 
-type AccessCheck = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+export type AccessCheck = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
 
 /** What a route's access check lets through: any signed-in caller, or the roles of one ability. */
 export type Access = 'signed-in' | Ability;

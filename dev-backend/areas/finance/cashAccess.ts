@@ -1,5 +1,5 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { callerFrom, roleMay } from '../../core/access.ts';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { callerFrom, requireAbility, roleMay, type AccessCheck } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { fail } from '../../core/envelope.ts';
 import { tenantState, type DemoUser } from '../../core/tenant.ts';
@@ -63,17 +63,25 @@ export function listed<T extends { tenant_id: number; status: string; created_at
 
 export const refusedShop = (reply: FastifyReply) => fail(reply, 403, 'You do not have access to this shop');
 
+/** How an approver's decision route words its refusals. */
+export interface ApproverTexts {
+  missing: string;
+  own: string;
+  /** The item in "This … was already approved". */
+  noun: string;
+}
+
 /**
  * What an approver decides (a collection of cash or a bank deposit): one of their tenant's, not their own and
  * still pending; else the refusal that was sent.
  */
-export function approverDecides<T extends { id: string; tenant_id: number; status: Decision }>(
+function approverDecides<T extends { id: string; tenant_id: number; status: Decision }>(
   request: FastifyRequest<IdParams>,
   reply: FastifyReply,
   items: readonly T[],
   ownerOf: (item: T) => number,
-  texts: { missing: string; own: string; noun: string },
-) {
+  texts: ApproverTexts,
+): Pending<T> {
   const { user } = callerFrom(request);
   const found = items.find((item) => item.id === request.params.id && item.tenant_id === user.tenant_id);
   if (!found) return { refusal: fail(reply, 404, texts.missing) };
@@ -88,6 +96,58 @@ export function approverDecides<T extends { id: string; tenant_id: number; statu
 export function rejectionReason(request: FastifyRequest, reply: FastifyReply, field: string) {
   const reason = bodyOf(request).filled(field)?.trim();
   return reason ? { reason } : { refusal: fail(reply, 400, `${field} is required`) };
+}
+
+/** The item a caller may decide now with the caller, or the refusal that was sent. */
+export type Pending<T> = { user: DemoUser; found: T } | { refusal: FastifyReply };
+
+export interface DecisionRoutes<T> {
+  preHandler: AccessCheck;
+  pending: (request: FastifyRequest<IdParams>, reply: FastifyReply) => Pending<T>;
+  /** The body field the rejection's reason comes in. */
+  reasonField: string;
+  approve: (found: T, user: DemoUser, reply: FastifyReply) => FastifyReply;
+  reject: (found: T, user: DemoUser, reason: string, reply: FastifyReply) => FastifyReply;
+}
+
+/**
+ * `path/:id/approve` and `path/:id/reject`. A rejection's reason is asked for before the item is looked up, so
+ * a rejection without one is refused alike for every item.
+ */
+export function decisionRoutes<T>(app: FastifyInstance, path: string, routes: DecisionRoutes<T>): void {
+  const { preHandler } = routes;
+  app.post<IdParams>(`${path}/:id/approve`, { preHandler }, async (request, reply) => {
+    const checked = routes.pending(request, reply);
+    return 'refusal' in checked ? checked.refusal : routes.approve(checked.found, checked.user, reply);
+  });
+  app.post<IdParams>(`${path}/:id/reject`, { preHandler }, async (request, reply) => {
+    const asked = rejectionReason(request, reply, routes.reasonField);
+    if ('refusal' in asked) return asked.refusal;
+    const checked = routes.pending(request, reply);
+    if ('refusal' in checked) return checked.refusal;
+    return routes.reject(checked.found, checked.user, asked.reason, reply);
+  });
+}
+
+/**
+ * The decision routes of what waits for an approver (`cash.approve`): `items` of the kind, `ownerOf` the user
+ * who may not decide their own.
+ */
+export function approverRoutes<T extends { id: string; tenant_id: number; status: Decision }>(
+  app: FastifyInstance,
+  path: string,
+  routes: Omit<DecisionRoutes<T>, 'preHandler' | 'pending'> & {
+    items: () => readonly T[];
+    ownerOf: (item: T) => number;
+    texts: ApproverTexts;
+  },
+): void {
+  decisionRoutes(app, path, {
+    ...routes,
+    preHandler: requireAbility('cash.approve'),
+    pending: (request, reply) =>
+      approverDecides(request, reply, routes.items(), routes.ownerOf, routes.texts),
+  });
 }
 
 /** The decision fields of a hand-over asked for now, which waits for a decision until it expires. */
@@ -153,7 +213,7 @@ export function handOverParties(
   toId: number,
   amount: number,
   texts: { gone: string; short: (from: DemoUser) => string },
-) {
+): { refusal: FastifyReply } | { from: DemoUser; to: DemoUser } {
   const from = userById(fromId);
   const to = userById(toId);
   if (!from || !to) return { refusal: fail(reply, 409, texts.gone) };

@@ -1,5 +1,5 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
+import type { FastifyPluginAsync } from 'fastify';
+import { callerFrom, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { imageTypeOf } from '../../core/images.ts';
@@ -9,14 +9,12 @@ import { validAmount } from './amounts.ts';
 import { applyBankTransaction, bankState } from './bankState.ts';
 import {
   BASE,
-  approverDecides,
+  approverRoutes,
   isApprover,
   listed,
   markApproved,
   refusedShop,
-  rejectionReason,
   shopOf,
-  type IdParams,
   type Query,
 } from './cashAccess.ts';
 import { moveCash } from './ledger.ts';
@@ -157,20 +155,16 @@ const deposits: FastifyPluginAsync = async (app) => {
     return ok(reply, { cash_deposits: list.map(submissionWire) });
   });
 
-  const pendingSubmission = (request: FastifyRequest<IdParams>, reply: FastifyReply) =>
-    approverDecides(request, reply, cashState().submissions, (s) => s.created_by_id, {
+  approverRoutes(app, `${BASE}/submissions`, {
+    items: () => cashState().submissions,
+    ownerOf: (s) => s.created_by_id,
+    texts: {
       missing: 'Submission not found',
       own: 'You cannot approve or reject your own deposit',
       noun: 'deposit',
-    });
-
-  app.post<IdParams>(
-    `${BASE}/submissions/:id/approve`,
-    { preHandler: requireAbility('cash.approve') },
-    async (request, reply) => {
-      const checked = pendingSubmission(request, reply);
-      if ('refusal' in checked) return checked.refusal;
-      const { user, found } = checked;
+    },
+    reasonField: 'rejection_reason',
+    approve: (found, user, reply) => {
       const depositor = userById(found.created_by_id);
       if (!depositor) return fail(reply, 409, 'The depositor is no longer active');
       if (balanceOf(depositor.id) < found.amount) {
@@ -203,23 +197,13 @@ const deposits: FastifyPluginAsync = async (app) => {
       markApproved(found, user);
       return ok(reply, submissionWire(found), 'Submission approved');
     },
-  );
-
-  app.post<IdParams>(
-    `${BASE}/submissions/:id/reject`,
-    { preHandler: requireAbility('cash.approve') },
-    async (request, reply) => {
-      const asked = rejectionReason(request, reply, 'rejection_reason');
-      if ('refusal' in asked) return asked.refusal;
-      const checked = pendingSubmission(request, reply);
-      if ('refusal' in checked) return checked.refusal;
-      const { user, found } = checked;
+    reject: (found, user, reason, reply) => {
       found.status = 'rejected';
       found.approved_by_id = user.id;
-      found.rejection_reason = asked.reason;
+      found.rejection_reason = reason;
       return ok(reply, submissionWire(found), 'Submission rejected');
     },
-  );
+  });
 };
 
 export default deposits;

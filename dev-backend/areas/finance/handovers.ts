@@ -1,13 +1,14 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
+import { callerFrom, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { raiseNotice } from '../../core/notices.ts';
 import { validAmount } from './amounts.ts';
 import {
   BASE,
-  approverDecides,
+  approverRoutes,
   colleague,
+  decisionRoutes,
   handOver,
   handOverParties,
   isApprover,
@@ -17,12 +18,19 @@ import {
   newest,
   pendingFor,
   refusedShop,
-  rejectionReason,
   shopOf,
   type IdParams,
+  type Pending,
   type Query,
 } from './cashAccess.ts';
-import { COLLECTION_LIFETIME_MS, REQUEST_LIFETIME_MS, balanceOf, cashState, nextId } from './state.ts';
+import {
+  COLLECTION_LIFETIME_MS,
+  REQUEST_LIFETIME_MS,
+  balanceOf,
+  cashState,
+  nextId,
+  type StoredRequest,
+} from './state.ts';
 import { collectionWire, fullName, requestWire } from './wire.ts';
 
 /** Cash that moves between two colleagues: asked for by one of them, or handed over and approved. */
@@ -96,7 +104,7 @@ const handovers: FastifyPluginAsync = async (app) => {
     },
   );
 
-  function pendingRequest(request: FastifyRequest<IdParams>, reply: FastifyReply) {
+  function pendingRequest(request: FastifyRequest<IdParams>, reply: FastifyReply): Pending<StoredRequest> {
     const { user } = callerFrom(request);
     const found = cashState().requests.find(
       (r) => r.id === request.params.id && r.tenant_id === user.tenant_id,
@@ -117,38 +125,35 @@ const handovers: FastifyPluginAsync = async (app) => {
     return { user, found };
   }
 
-  app.post<IdParams>(`${BASE}/requests/:id/approve`, { preHandler: signedIn }, async (request, reply) => {
-    const checked = pendingRequest(request, reply);
-    if ('refusal' in checked) return checked.refusal;
-    const { user, found } = checked;
-    const parties = handOverParties(reply, found.requested_from_id, found.requester_id, found.amount, {
-      gone: 'A user of this request is no longer active',
-      short: (giver) => `Insufficient balance: ${fullName(giver)} holds less than the amount asked`,
-    });
-    if ('refusal' in parties) return parties.refusal;
-    const { from: giver, to: receiver } = parties;
-    handOver({
-      from: giver,
-      to: receiver,
-      amount: found.amount,
-      shopId: found.shop_id,
-      related: { type: 'cash_request', id: found.id },
-      changedBy: user,
-      cause: 'cash_request',
-      given: { type: 'request_given', description: `Cash given for request of ${fullName(receiver)}` },
-      received: { type: 'request_received', description: `Cash received from ${fullName(giver)}` },
-    });
-    markApproved(found, user);
-    return ok(reply, requestWire(found), 'Cash request approved');
-  });
-
-  app.post<IdParams>(`${BASE}/requests/:id/reject`, { preHandler: signedIn }, async (request, reply) => {
-    const asked = rejectionReason(request, reply, 'reject_reason');
-    if ('refusal' in asked) return asked.refusal;
-    const checked = pendingRequest(request, reply);
-    if ('refusal' in checked) return checked.refusal;
-    markRejected(checked.found, checked.user, asked.reason);
-    return ok(reply, requestWire(checked.found), 'Cash request rejected');
+  decisionRoutes(app, `${BASE}/requests`, {
+    preHandler: signedIn,
+    pending: pendingRequest,
+    reasonField: 'reject_reason',
+    approve: (found, user, reply) => {
+      const parties = handOverParties(reply, found.requested_from_id, found.requester_id, found.amount, {
+        gone: 'A user of this request is no longer active',
+        short: (giver) => `Insufficient balance: ${fullName(giver)} holds less than the amount asked`,
+      });
+      if ('refusal' in parties) return parties.refusal;
+      const { from: giver, to: receiver } = parties;
+      handOver({
+        from: giver,
+        to: receiver,
+        amount: found.amount,
+        shopId: found.shop_id,
+        related: { type: 'cash_request', id: found.id },
+        changedBy: user,
+        cause: 'cash_request',
+        given: { type: 'request_given', description: `Cash given for request of ${fullName(receiver)}` },
+        received: { type: 'request_received', description: `Cash received from ${fullName(giver)}` },
+      });
+      markApproved(found, user);
+      return ok(reply, requestWire(found), 'Cash request approved');
+    },
+    reject: (found, user, reason, reply) => {
+      markRejected(found, user, reason);
+      return ok(reply, requestWire(found), 'Cash request rejected');
+    },
   });
 
   // ---- collections: cash handed from one user to another, waiting for an approver ----
@@ -197,20 +202,16 @@ const handovers: FastifyPluginAsync = async (app) => {
     return ok(reply, { collections: list.map(collectionWire) });
   });
 
-  const pendingCollection = (request: FastifyRequest<IdParams>, reply: FastifyReply) =>
-    approverDecides(request, reply, cashState().collections, (c) => c.from_user_id, {
+  approverRoutes(app, `${BASE}/collections`, {
+    items: () => cashState().collections,
+    ownerOf: (c) => c.from_user_id,
+    texts: {
       missing: 'Collection not found',
       own: 'You cannot decide a collection of your own cash',
       noun: 'collection',
-    });
-
-  app.post<IdParams>(
-    `${BASE}/collections/:id/approve`,
-    { preHandler: requireAbility('cash.approve') },
-    async (request, reply) => {
-      const checked = pendingCollection(request, reply);
-      if ('refusal' in checked) return checked.refusal;
-      const { user, found } = checked;
+    },
+    reasonField: 'reason',
+    approve: (found, user, reply) => {
       const parties = handOverParties(reply, found.from_user_id, found.to_user_id, found.amount, {
         gone: 'A user of this collection is no longer active',
         short: (from) => `Insufficient balance: ${fullName(from)} no longer holds this amount`,
@@ -231,20 +232,11 @@ const handovers: FastifyPluginAsync = async (app) => {
       markApproved(found, user);
       return ok(reply, collectionWire(found), 'Collection approved');
     },
-  );
-
-  app.post<IdParams>(
-    `${BASE}/collections/:id/reject`,
-    { preHandler: requireAbility('cash.approve') },
-    async (request, reply) => {
-      const asked = rejectionReason(request, reply, 'reason');
-      if ('refusal' in asked) return asked.refusal;
-      const checked = pendingCollection(request, reply);
-      if ('refusal' in checked) return checked.refusal;
-      markRejected(checked.found, checked.user, asked.reason);
-      return ok(reply, collectionWire(checked.found), 'Collection rejected');
+    reject: (found, user, reason, reply) => {
+      markRejected(found, user, reason);
+      return ok(reply, collectionWire(found), 'Collection rejected');
     },
-  );
+  });
 };
 
 export default handovers;
