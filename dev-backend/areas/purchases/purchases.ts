@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
+import { requireAbility, signedIn } from '../../core/access.ts';
 import { isJsonObject } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import type { DemoUser } from '../../core/tenant.ts';
@@ -15,13 +15,13 @@ import {
   paise,
   purchasesState,
   queryInt,
-  listShopFor,
   shopName,
   type StoredPurchase,
   type StoredPurchaseItem,
-  pendingDecision,
+  decisionRoute,
   rejectionReason,
   settle,
+  shopListRoute,
   shopWriteOf,
 } from './state.ts';
 
@@ -50,6 +50,23 @@ function productOf(tenantId: number, id: string) {
   return entriesOf(tenantId).find((entry) => entry.product.id === id)?.product;
 }
 
+/** A line of a bill as both the purchase and the supplier's account show it, with the product it names. */
+function billLine(p: StoredPurchase, item: StoredPurchaseItem, index: number) {
+  const product = productOf(p.tenant_id, item.product_id);
+  return {
+    product,
+    line: {
+      id: `${p.id}-${index + 1}`,
+      product_id: item.product_id,
+      product_name: product?.name ?? '',
+      brand_name: product?.brand?.name ?? null,
+      size: product?.size ?? '',
+      quantity: item.quantity,
+      total_amount: item.total_price,
+    },
+  };
+}
+
 export function purchaseWire(p: StoredPurchase) {
   const vendor = vendorState().vendors.find((v) => v.id === p.vendor_id);
   const approved = p.status === 'approved' ? p.decided_by : null;
@@ -60,16 +77,10 @@ export function purchaseWire(p: StoredPurchase) {
     vendor_id: p.vendor_id,
     vendor_name: vendor?.name ?? '',
     items: p.items.map((item, index) => {
-      const product = productOf(p.tenant_id, item.product_id);
+      const { product, line } = billLine(p, item, index);
       return {
-        id: `${p.id}-${index + 1}`,
-        product_id: item.product_id,
-        product_name: product?.name ?? '',
-        brand_name: product?.brand?.name ?? null,
-        size: product?.size ?? '',
-        quantity: item.quantity,
+        ...line,
         cost_price: item.unit_price,
-        total_amount: item.total_price,
         duty_fee: item.duty_fee,
         display_name: product?.display_name ?? null,
         display_name_bold_start: product?.display_name_bold_start ?? null,
@@ -139,19 +150,7 @@ function applyToStock(p: StoredPurchase, by: DemoUser): void {
     receipt_number: p.receipt_number,
     receipt_date: p.receipt_date,
     shop_id: p.shop_id,
-    items: p.items.map((item, index) => {
-      const product = productOf(p.tenant_id, item.product_id);
-      return {
-        id: `${p.id}-${index + 1}`,
-        product_id: item.product_id,
-        product_name: product?.name ?? '',
-        brand_name: product?.brand?.name ?? null,
-        size: product?.size ?? '',
-        quantity: item.quantity,
-        unit_price: item.unit_price,
-        total_amount: item.total_price,
-      };
-    }),
+    items: p.items.map((item, index) => ({ ...billLine(p, item, index).line, unit_price: item.unit_price })),
     subtotal: p.subtotal,
     tax_amount: p.tcs_amount,
     status: 'completed',
@@ -303,75 +302,51 @@ export function purchaseRoutes(app: FastifyInstance): void {
     },
   );
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
-    '/api/inventory/purchases',
-    { preHandler: signedIn },
-    async (request, reply) => {
-      const { user } = callerFrom(request);
-      const q = request.query;
-      const shopId = listShopFor(user, q.shop_id, reply);
-      if (shopId === 'refused') return reply;
-      const from = indianDayStart(q.from);
-      // "to" is the day after the last one listed.
-      const to = indianDayStart(q.to);
-      const list = purchasesState()
-        .purchases.filter(
-          (p) =>
-            p.tenant_id === user.tenant_id &&
-            (shopId === undefined
-              ? decidesAlone(user.role) || user.shop_ids.includes(p.shop_id)
-              : p.shop_id === shopId) &&
-            (!q.status || p.status === q.status) &&
-            (from === undefined || Date.parse(p.receipt_date) >= from) &&
-            (to === undefined || Date.parse(p.receipt_date) < to),
-        )
-        .sort(newestFirst);
-      const limit = queryInt(q.limit, PAGE_SIZE, 1, 100);
-      return ok(reply, listPage(list, queryInt(q.offset, 0, 0, 1_000_000), limit));
-    },
-  );
+  shopListRoute(app, '/api/inventory/purchases', signedIn, (user, q, shopId) => {
+    const from = indianDayStart(q.from);
+    // "to" is the day after the last one listed.
+    const to = indianDayStart(q.to);
+    const list = purchasesState()
+      .purchases.filter(
+        (p) =>
+          p.tenant_id === user.tenant_id &&
+          (shopId === undefined
+            ? decidesAlone(user.role) || user.shop_ids.includes(p.shop_id)
+            : p.shop_id === shopId) &&
+          (!q.status || p.status === q.status) &&
+          (from === undefined || Date.parse(p.receipt_date) >= from) &&
+          (to === undefined || Date.parse(p.receipt_date) < to),
+      )
+      .sort(newestFirst);
+    const limit = queryInt(q.limit, PAGE_SIZE, 1, 100);
+    return listPage(list, queryInt(q.offset, 0, 0, 1_000_000), limit);
+  });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
-    '/api/inventory/purchases/pending',
-    { preHandler: signedIn },
-    async (request, reply) => {
-      const { user } = callerFrom(request);
-      const q = request.query;
-      const shopId = listShopFor(user, q.shop_id, reply);
-      if (shopId === 'refused') return reply;
-      const list = purchasesState()
-        .purchases.filter(
-          (p) =>
-            p.tenant_id === user.tenant_id &&
-            p.status === 'pending' &&
-            (shopId === undefined
-              ? decidesAlone(user.role) || user.shop_ids.includes(p.shop_id)
-              : p.shop_id === shopId),
-        )
-        .sort(newestFirst);
-      const limit = queryInt(q.limit, PAGE_SIZE, 1, 100);
-      const page = queryInt(q.page, 1, 1, 100_000);
-      return ok(reply, { ...listPage(list, (page - 1) * limit, limit, page), total_pending: list.length });
-    },
-  );
+  shopListRoute(app, '/api/inventory/purchases/pending', signedIn, (user, q, shopId) => {
+    const list = purchasesState()
+      .purchases.filter(
+        (p) =>
+          p.tenant_id === user.tenant_id &&
+          p.status === 'pending' &&
+          (shopId === undefined
+            ? decidesAlone(user.role) || user.shop_ids.includes(p.shop_id)
+            : p.shop_id === shopId),
+      )
+      .sort(newestFirst);
+    const limit = queryInt(q.limit, PAGE_SIZE, 1, 100);
+    const page = queryInt(q.page, 1, 1, 100_000);
+    return { ...listPage(list, (page - 1) * limit, limit, page), total_pending: list.length };
+  });
 
-  app.post<{ Params: { id: string; action: string } }>(
-    '/api/inventory/purchases/:id/:action',
-    { preHandler: requireAbility('purchases.create') },
-    async (request, reply) => {
-      const { user } = callerFrom(request);
-      const { id } = request.params;
-      const decision = pendingDecision(
-        reply,
-        request.params.action,
-        ['approve', 'reject', 'cancel'] as const,
-        purchasesState().purchases.find((p) => p.id === id && p.tenant_id === user.tenant_id),
-        (p) => p.status,
-        { missing: 'Purchase not found', noun: 'purchase' },
-      );
-      if (!decision) return reply;
-      const { item: purchase, action } = decision;
-      const subject = { name: 'purchase' as const, id };
+  decisionRoute(app, '/api/inventory/purchases', {
+    method: 'POST',
+    preHandler: requireAbility('purchases.create'),
+    actions: ['approve', 'reject', 'cancel'] as const,
+    items: () => purchasesState().purchases,
+    statusOf: (p) => p.status,
+    subject: { missing: 'Purchase not found', noun: 'purchase' },
+    decide: ({ user, item: purchase, action, request, reply }) => {
+      const subject = { name: 'purchase' as const, id: purchase.id };
       if (action === 'cancel') {
         if (purchase.created_by.id !== user.id && !decidesAlone(user.role)) {
           return fail(reply, 403, 'Only the person who recorded this purchase can cancel it');
@@ -392,5 +367,5 @@ export function purchaseRoutes(app: FastifyInstance): void {
       applyToStock(purchase, user);
       return ok(reply, purchaseWire(purchase), 'Purchase approved');
     },
-  );
+  });
 }

@@ -1,8 +1,8 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { callerFrom, roleMay } from '../../core/access.ts';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { callerFrom, roleMay, type AccessCheck } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { decidable, rankRefusal } from '../../core/decisions.ts';
-import { fail } from '../../core/envelope.ts';
+import { fail, ok } from '../../core/envelope.ts';
 import { defineState } from '../../core/store.ts';
 import { tenantState, type DemoUser, type Role } from '../../core/tenant.ts';
 
@@ -151,6 +151,73 @@ export function pendingDecision<T, A extends string>(
   if ('item' in found) return { item: found.item, action: known };
   void fail(reply, found.status, found.message);
   return undefined;
+}
+
+/** A decision route's own work once its item is known to be pending and its action known. */
+export interface Decided<T, A extends string> {
+  user: DemoUser;
+  item: T;
+  action: A;
+  request: FastifyRequest;
+  reply: FastifyReply;
+}
+
+export interface DecisionRoute<T, A extends string> {
+  method: 'POST' | 'PUT';
+  preHandler: AccessCheck;
+  actions: readonly A[];
+  /** Every item of the kind; the route keeps to the caller's business. */
+  items: () => readonly T[];
+  statusOf: (item: T) => string;
+  subject: DecisionSubject;
+  decide: (decided: Decided<T, A>) => FastifyReply;
+}
+
+/** `path/:id/:action` for one kind of item that waits for a decision. */
+export function decisionRoute<T extends { id: string; tenant_id: number }, A extends string>(
+  app: FastifyInstance,
+  path: string,
+  route: DecisionRoute<T, A>,
+): void {
+  app.route<{ Params: { id: string; action: string } }>({
+    method: route.method,
+    url: `${path}/:id/:action`,
+    preHandler: route.preHandler,
+    handler: async (request, reply) => {
+      const { user } = callerFrom(request);
+      const { id, action } = request.params;
+      const decision = pendingDecision(
+        reply,
+        action,
+        route.actions,
+        route.items().find((item) => item.id === id && item.tenant_id === user.tenant_id),
+        route.statusOf,
+        route.subject,
+      );
+      if (!decision) return reply;
+      return route.decide({ user, item: decision.item, action: decision.action, request, reply });
+    },
+  });
+}
+
+export type ListQuery = Record<string, string | undefined>;
+
+/**
+ * A list route of the caller's business, kept to the shop the query names ("shop_id") when it names one of
+ * theirs; `answer` gives the page for the shop, or for none.
+ */
+export function shopListRoute(
+  app: FastifyInstance,
+  path: string,
+  preHandler: AccessCheck,
+  answer: (user: DemoUser, query: ListQuery, shopId: number | undefined) => unknown,
+): void {
+  app.get<{ Querystring: ListQuery }>(path, { preHandler }, async (request, reply) => {
+    const { user } = callerFrom(request);
+    const shopId = listShopFor(user, request.query.shop_id, reply);
+    if (shopId === 'refused') return reply;
+    return ok(reply, answer(user, request.query, shopId));
+  });
 }
 
 /** Roles that decide for the whole business, with no one above them to approve their own purchases. */

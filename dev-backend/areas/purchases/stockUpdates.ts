@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { callerFrom, requireAbility } from '../../core/access.ts';
+import { requireAbility } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { brandsState } from '../brands/brandsStore.ts';
 import { entriesOf, inventoryState } from '../inventory/state.ts';
-import { actorOf, audit, listShopFor, pendingDecision, purchasesState } from './state.ts';
+import { actorOf, audit, decisionRoute, purchasesState, shopListRoute } from './state.ts';
 
 /** Stock-update requests are the managers' to decide. */
 const decides = requireAbility('stockUpdates.decide');
@@ -44,43 +44,27 @@ function requestWire(request: StockRequest) {
 }
 
 export function stockUpdateRoutes(app: FastifyInstance): void {
-  app.get<{ Querystring: Record<string, string | undefined> }>(
-    '/api/inventory/stock-update-requests',
-    { preHandler: decides },
-    async (request, reply) => {
-      const { user } = callerFrom(request);
-      const q = request.query;
-      const shopId = listShopFor(user, q.shop_id, reply);
-      if (shopId === 'refused') return reply;
-      const list = brandsState()
-        .stockRequests.filter(
-          (r) =>
-            r.tenant_id === user.tenant_id &&
-            (shopId === undefined || r.shop_id === shopId) &&
-            (!q.status || statusOf(r) === q.status),
-        )
-        .sort((a, b) => b.created_at.localeCompare(a.created_at))
-        .map(requestWire);
-      return ok(reply, { data: list, total: list.length });
-    },
-  );
+  shopListRoute(app, '/api/inventory/stock-update-requests', decides, (user, q, shopId) => {
+    const list = brandsState()
+      .stockRequests.filter(
+        (r) =>
+          r.tenant_id === user.tenant_id &&
+          (shopId === undefined || r.shop_id === shopId) &&
+          (!q.status || statusOf(r) === q.status),
+      )
+      .sort((a, b) => b.created_at.localeCompare(a.created_at))
+      .map(requestWire);
+    return { data: list, total: list.length };
+  });
 
-  app.put<{ Params: { id: string; action: string } }>(
-    '/api/inventory/stock-update-requests/:id/:action',
-    { preHandler: decides },
-    async (request, reply) => {
-      const { user } = callerFrom(request);
-      const { id } = request.params;
-      const decision = pendingDecision(
-        reply,
-        request.params.action,
-        ['approve', 'reject'] as const,
-        brandsState().stockRequests.find((r) => r.id === id && r.tenant_id === user.tenant_id),
-        statusOf,
-        { missing: 'Stock update request not found', noun: 'request' },
-      );
-      if (!decision) return reply;
-      const { item: found, action } = decision;
+  decisionRoute(app, '/api/inventory/stock-update-requests', {
+    method: 'PUT',
+    preHandler: decides,
+    actions: ['approve', 'reject'] as const,
+    items: () => brandsState().stockRequests,
+    statusOf,
+    subject: { missing: 'Stock update request not found', noun: 'request' },
+    decide: ({ user, item: found, action, request, reply }) => {
       if (found.requested_by === user.id)
         return fail(reply, 403, 'You cannot approve or reject your own request');
       const now = new Date().toISOString();
@@ -102,7 +86,7 @@ export function stockUpdateRoutes(app: FastifyInstance): void {
               },
         );
       }
-      purchasesState().stockUpdateDecisions.set(id, {
+      purchasesState().stockUpdateDecisions.set(found.id, {
         status: action === 'approve' ? 'approved' : 'rejected',
         decided_by: actorOf(user),
         decided_at: now,
@@ -113,10 +97,10 @@ export function stockUpdateRoutes(app: FastifyInstance): void {
         user_id: user.id,
         action: action === 'approve' ? 'approved' : 'rejected',
         subject: 'stock_update',
-        subject_id: id,
+        subject_id: found.id,
         detail: { requested_qty: found.requested_qty, reason },
       });
       return ok(reply, requestWire(found), action === 'approve' ? 'Stock updated' : 'Request rejected');
     },
-  );
+  });
 }

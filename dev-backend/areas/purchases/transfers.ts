@@ -12,14 +12,14 @@ import {
   decidesAlone,
   purchasesState,
   queryInt,
-  listShopFor,
   shopFor,
   shopName,
   type StoredTransfer,
   type StoredTransferItem,
-  pendingDecision,
+  decisionRoute,
   rejectionReason,
   settle,
+  shopListRoute,
 } from './state.ts';
 
 function available(shopId: number, productId: string): number {
@@ -80,33 +80,22 @@ function shortfall(
 }
 
 export function transferRoutes(app: FastifyInstance): void {
-  app.get<{ Querystring: Record<string, string | undefined> }>(
-    '/api/inventory/transfers',
-    { preHandler: signedIn },
-    async (request, reply) => {
-      const { user } = callerFrom(request);
-      const q = request.query;
-      const shopId = listShopFor(user, q.shop_id, reply);
-      if (shopId === 'refused') return reply;
-      const sees = (id: number) => decidesAlone(user.role) || user.shop_ids.includes(id);
-      const list = purchasesState()
-        .transfers.filter(
-          (t) =>
-            t.tenant_id === user.tenant_id &&
-            (shopId === undefined
-              ? sees(t.from_shop_id) || sees(t.to_shop_id)
-              : t.from_shop_id === shopId || t.to_shop_id === shopId) &&
-            (!q.status || t.status === q.status),
-        )
-        .sort((a, b) => b.created_at.localeCompare(a.created_at));
-      const limit = queryInt(q.limit, 50, 1, 100);
-      const offset = queryInt(q.offset, 0, 0, 1_000_000);
-      return ok(reply, {
-        transfers: list.slice(offset, offset + limit).map(transferWire),
-        count: list.length,
-      });
-    },
-  );
+  shopListRoute(app, '/api/inventory/transfers', signedIn, (user, q, shopId) => {
+    const sees = (id: number) => decidesAlone(user.role) || user.shop_ids.includes(id);
+    const list = purchasesState()
+      .transfers.filter(
+        (t) =>
+          t.tenant_id === user.tenant_id &&
+          (shopId === undefined
+            ? sees(t.from_shop_id) || sees(t.to_shop_id)
+            : t.from_shop_id === shopId || t.to_shop_id === shopId) &&
+          (!q.status || t.status === q.status),
+      )
+      .sort((a, b) => b.created_at.localeCompare(a.created_at));
+    const limit = queryInt(q.limit, 50, 1, 100);
+    const offset = queryInt(q.offset, 0, 0, 1_000_000);
+    return { transfers: list.slice(offset, offset + limit).map(transferWire), count: list.length };
+  });
 
   app.get<{ Params: { id: string } }>(
     '/api/inventory/transfers/:id',
@@ -189,22 +178,15 @@ export function transferRoutes(app: FastifyInstance): void {
     return ok(reply, { transfer: transferWire(transfer) }, 'Transfer requested', 201);
   });
 
-  app.post<{ Params: { id: string; action: string } }>(
-    '/api/inventory/transfers/:id/:action',
-    { preHandler: signedIn },
-    async (request, reply) => {
-      const { user } = callerFrom(request);
-      const { id } = request.params;
-      const decision = pendingDecision(
-        reply,
-        request.params.action,
-        ['approve', 'reject'] as const,
-        purchasesState().transfers.find((t) => t.id === id && t.tenant_id === user.tenant_id),
-        (t) => t.status,
-        { missing: 'Transfer not found', noun: 'transfer' },
-      );
-      if (!decision) return reply;
-      const { item: transfer, action } = decision;
+  decisionRoute(app, '/api/inventory/transfers', {
+    method: 'POST',
+    preHandler: signedIn,
+    actions: ['approve', 'reject'] as const,
+    items: () => purchasesState().transfers,
+    statusOf: (t) => t.status,
+    subject: { missing: 'Transfer not found', noun: 'transfer' },
+    decide: ({ user, item: transfer, action, request, reply }) => {
+      const { id } = transfer;
       const refusal = approvalRefusal(user, transfer.requested_by);
       if (refusal) return fail(reply, 403, refusal);
       const now = new Date().toISOString();
@@ -236,5 +218,5 @@ export function transferRoutes(app: FastifyInstance): void {
       settle(user, transfer, 'approved', { name: 'transfer', id }, now);
       return ok(reply, { transfer: transferWire(transfer) }, 'Transfer approved');
     },
-  );
+  });
 }
