@@ -31,8 +31,8 @@ export function isHtmlBody(body: string): boolean {
 }
 
 /**
- * How one AI flow words the failures of its job calls. The calls themselves (upload with retries, poll,
- * cancel) are the same for every flow that sends pages to be read in the background.
+ * One AI flow's road for its jobs: where they live, how long a call may take and how the flow words the
+ * failures. The calls themselves are the same for every flow that sends pages to be read in the background.
  */
 export interface PlainJobRoad {
   readonly http: PlainHttpClient;
@@ -43,10 +43,10 @@ export interface PlainJobRoad {
   refusal(answer: PlainAnswer): string;
   /** The text of anything thrown that is neither a missing session nor a lost connection. */
   detail(error: unknown): string;
+  readonly pollTimeoutMs: number;
+  /** How the backend is asked to stop a job: the method and what follows the job's path ("" or "/cancel"). */
+  readonly cancel: { method: 'POST' | 'DELETE'; suffix: string; timeoutMs: number };
 }
-
-export const jobPathOf = (road: PlainJobRoad, jobId: string): string =>
-  `${road.jobsPath}/${encodeURIComponent(jobId)}`;
 
 export type JobProgress = (step: number, total: number, text: string) => void;
 
@@ -63,71 +63,90 @@ export interface JobUpload {
 }
 
 /**
- * Uploads the pages as one extraction job and answers its id. Only a lost connection or a time-out is tried
- * again (three attempts in all); an HTTP refusal is final, since the backend has seen the request.
+ * The calls of one AI flow's jobs (upload with retries, poll, cancel). No call throws: every failure is a failed
+ * envelope with a text fit to show.
  */
-export async function submitPlainJob(road: PlainJobRoad, upload: JobUpload): Promise<ApiResponse<string>> {
-  const made: File[] = [];
-  try {
-    upload.onProgress(0, 2, 'Compressing images...');
-    const form = await upload.prepare((files) => made.push(...files));
-    upload.onProgress(1, 2, upload.uploadingLine);
-    const answer = await sendWithUploadRetries(
-      () =>
-        road.http.answer({ method: 'POST', path: road.jobsPath, body: form(), timeoutMs: upload.timeoutMs }),
-      {
-        unanswered: (outcome) => 'error' in outcome && outcome.error instanceof PlainTransportFailure,
-        onRetry: (attempt) => upload.onProgress(1, 2, uploadRetryLine(attempt)),
-        sleep: road.sleep,
-      },
-    );
-    if (answer.status !== 200 && answer.status !== 202) {
+export class PlainJobs {
+  constructor(private readonly road: PlainJobRoad) {}
+
+  /** The path of one job; its own further resources hang below it. */
+  pathOf(jobId: string): string {
+    return `${this.road.jobsPath}/${encodeURIComponent(jobId)}`;
+  }
+
+  /**
+   * Uploads the pages as one extraction job and answers its id. Only a lost connection or a time-out is tried
+   * again (three attempts in all); an HTTP refusal is final, since the backend has seen the request.
+   */
+  async submit(upload: JobUpload): Promise<ApiResponse<string>> {
+    const { road } = this;
+    const made: File[] = [];
+    try {
+      upload.onProgress(0, 2, 'Compressing images...');
+      const form = await upload.prepare((files) => made.push(...files));
+      upload.onProgress(1, 2, upload.uploadingLine);
+      const answer = await sendWithUploadRetries(
+        () =>
+          road.http.answer({
+            method: 'POST',
+            path: road.jobsPath,
+            body: form(),
+            timeoutMs: upload.timeoutMs,
+          }),
+        {
+          unanswered: (outcome) => 'error' in outcome && outcome.error instanceof PlainTransportFailure,
+          onRetry: (attempt) => upload.onProgress(1, 2, uploadRetryLine(attempt)),
+          sleep: road.sleep,
+        },
+      );
+      if (answer.status !== 200 && answer.status !== 202) {
+        return ApiResponse.error(road.refusal(answer), { statusCode: answer.status });
+      }
+      const jobId = asText(decodedObject(answer).job_id);
+      if (jobId === '') return ApiResponse.error(NO_JOB_ID);
+      upload.onProgress(2, 2, 'Queued');
+      return ApiResponse.success(jobId);
+    } catch (error) {
+      if (error instanceof PlainNoSession)
+        return ApiResponse.error(error.message, { statusCode: error.statusCode });
+      if (error instanceof PlainTransportFailure) {
+        return ApiResponse.error(error.kind === 'network' ? NETWORK_INTERRUPTED : UPLOAD_STALLED);
+      }
+      return ApiResponse.error(`Could not submit: ${road.detail(error)}`);
+    } finally {
+      await ImageCompressor.cleanupTempFiles(made);
+    }
+  }
+
+  /** The job as the backend holds it now; a job it no longer knows is told apart with its 404. */
+  async poll(jobId: string): Promise<ApiResponse<JsonObject>> {
+    const { road } = this;
+    try {
+      const answer = await road.http.answer({
+        method: 'GET',
+        path: this.pathOf(jobId),
+        timeoutMs: road.pollTimeoutMs,
+      });
+      if (answer.status === 200) return ApiResponse.success(decodedObject(answer));
+      if (answer.status === 404) return ApiResponse.error(JOB_NOT_FOUND, { statusCode: 404 });
       return ApiResponse.error(road.refusal(answer), { statusCode: answer.status });
+    } catch (error) {
+      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
+      return ApiResponse.error(`Could not poll job: ${road.detail(error)}`);
     }
-    const jobId = asText(decodedObject(answer).job_id);
-    if (jobId === '') return ApiResponse.error(NO_JOB_ID);
-    upload.onProgress(2, 2, 'Queued');
-    return ApiResponse.success(jobId);
-  } catch (error) {
-    if (error instanceof PlainNoSession)
-      return ApiResponse.error(error.message, { statusCode: error.statusCode });
-    if (error instanceof PlainTransportFailure) {
-      return ApiResponse.error(error.kind === 'network' ? NETWORK_INTERRUPTED : UPLOAD_STALLED);
+  }
+
+  /** Asks the backend to stop a running job; the caller has stopped listening already. */
+  async cancel(jobId: string): Promise<ApiResponse<undefined>> {
+    const { road } = this;
+    const { method, suffix, timeoutMs } = road.cancel;
+    try {
+      const answer = await road.http.answer({ method, path: `${this.pathOf(jobId)}${suffix}`, timeoutMs });
+      if (answer.status === 200) return ApiResponse.success(undefined);
+      return ApiResponse.error(road.refusal(answer), { statusCode: answer.status });
+    } catch (error) {
+      if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
+      return ApiResponse.error(`Could not cancel: ${road.detail(error)}`);
     }
-    return ApiResponse.error(`Could not submit: ${road.detail(error)}`);
-  } finally {
-    await ImageCompressor.cleanupTempFiles(made);
-  }
-}
-
-/** The job as the backend holds it now; a job it no longer knows is told apart with its 404. */
-export async function pollPlainJob(
-  road: PlainJobRoad,
-  jobId: string,
-  timeoutMs: number,
-): Promise<ApiResponse<JsonObject>> {
-  try {
-    const answer = await road.http.answer({ method: 'GET', path: jobPathOf(road, jobId), timeoutMs });
-    if (answer.status === 200) return ApiResponse.success(decodedObject(answer));
-    if (answer.status === 404) return ApiResponse.error(JOB_NOT_FOUND, { statusCode: 404 });
-    return ApiResponse.error(road.refusal(answer), { statusCode: answer.status });
-  } catch (error) {
-    if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
-    return ApiResponse.error(`Could not poll job: ${road.detail(error)}`);
-  }
-}
-
-/** Asks the backend to stop a running job; the caller has stopped listening already. */
-export async function cancelPlainJob(
-  road: PlainJobRoad,
-  request: { method: 'POST' | 'DELETE'; path: string; timeoutMs: number },
-): Promise<ApiResponse<undefined>> {
-  try {
-    const answer = await road.http.answer(request);
-    if (answer.status === 200) return ApiResponse.success(undefined);
-    return ApiResponse.error(road.refusal(answer), { statusCode: answer.status });
-  } catch (error) {
-    if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
-    return ApiResponse.error(`Could not cancel: ${road.detail(error)}`);
   }
 }

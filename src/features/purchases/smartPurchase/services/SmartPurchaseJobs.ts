@@ -1,11 +1,5 @@
 import { CompressionPresets, ImageCompressor, type CompressionBatch } from '@/core/capture/ImageCompressor';
-import {
-  cancelPlainJob,
-  jobPathOf,
-  pollPlainJob,
-  submitPlainJob,
-  type PlainJobRoad,
-} from '@/core/jobs/plainJobRoad';
+import { PlainJobs } from '@/core/jobs/plainJobRoad';
 import { pollUntil } from '@/core/jobs/pollUntil';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
@@ -85,7 +79,7 @@ export class SmartPurchaseJobs {
   protected readonly now: () => number;
   protected readonly compress: (files: File[]) => Promise<CompressionBatch>;
   protected readonly compressPhoto: (files: File[]) => Promise<CompressionBatch>;
-  protected readonly road: PlainJobRoad;
+  protected readonly jobs: PlainJobs;
 
   constructor(session: PlainSessionSource, options: SmartPurchaseServiceOptions = {}) {
     this.http = new PlainHttpClient(session, options);
@@ -93,13 +87,15 @@ export class SmartPurchaseJobs {
     this.now = options.now ?? Date.now;
     this.compress = options.compress ?? compressDocuments;
     this.compressPhoto = options.compress ?? compressRowPhoto;
-    this.road = {
+    this.jobs = new PlainJobs({
       http: this.http,
       jobsPath: `${SMART_PURCHASE_BASE}/jobs`,
       sleep: this.sleep,
       refusal: parseErrorMessage,
       detail: errorText,
-    };
+      pollTimeoutMs: POLL_TIMEOUT_MS,
+      cancel: { method: 'POST', suffix: '/cancel', timeoutMs: CANCEL_TIMEOUT_MS },
+    });
   }
 
   /** Photos are shrunk to JPEG in the image worker; a PDF goes as the PDF it is. */
@@ -129,7 +125,7 @@ export class SmartPurchaseJobs {
       return ApiResponse.error('Maximum 10 invoice images allowed');
     if (gatePasses.length > MAX_DOCUMENT_PAGES)
       return ApiResponse.error('Maximum 10 gate-pass images allowed');
-    return submitPlainJob(this.road, {
+    return this.jobs.submit({
       onProgress: input.onProgress,
       uploadingLine: 'Uploading...',
       timeoutMs: UPLOAD_TIMEOUT_MS,
@@ -150,16 +146,12 @@ export class SmartPurchaseJobs {
   }
 
   pollSmartPurchaseJob(jobId: string): Promise<ApiResponse<JsonObject>> {
-    return pollPlainJob(this.road, jobId, POLL_TIMEOUT_MS);
+    return this.jobs.poll(jobId);
   }
 
   /** Asks the backend to stop a running job; the caller has stopped listening already, so no answer matters. */
   cancelSmartPurchaseJob(jobId: string): Promise<ApiResponse<undefined>> {
-    return cancelPlainJob(this.road, {
-      method: 'POST',
-      path: `${jobPathOf(this.road, jobId)}/cancel`,
-      timeoutMs: CANCEL_TIMEOUT_MS,
-    });
+    return this.jobs.cancel(jobId);
   }
 
   /**
@@ -238,7 +230,7 @@ export class SmartPurchaseJobs {
     try {
       const answer = await this.http.answer({
         method: 'GET',
-        path: `${jobPathOf(this.road, jobId)}/export-gp.xlsx`,
+        path: `${this.jobs.pathOf(jobId)}/export-gp.xlsx`,
         timeoutMs: EXPORT_TIMEOUT_MS,
         binary: true,
       });

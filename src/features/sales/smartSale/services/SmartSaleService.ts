@@ -1,12 +1,5 @@
 import { CompressionPresets, ImageCompressor, type CompressionBatch } from '@/core/capture/ImageCompressor';
-import {
-  cancelPlainJob,
-  isHtmlBody,
-  jobPathOf,
-  pollPlainJob,
-  submitPlainJob,
-  type PlainJobRoad,
-} from '@/core/jobs/plainJobRoad';
+import { isHtmlBody, PlainJobs } from '@/core/jobs/plainJobRoad';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
@@ -136,20 +129,22 @@ export class SmartSaleService {
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly compress: (files: File[]) => Promise<CompressionBatch>;
   private readonly fetchPlain: typeof fetch;
-  private readonly road: PlainJobRoad;
+  private readonly jobs: PlainJobs;
 
   constructor(session: PlainSessionSource, options: SmartSaleServiceOptions = {}) {
     this.http = new PlainHttpClient(session, options);
     this.fetchPlain = options.fetch ?? ((input, init) => fetch(input, init));
     this.sleep = options.sleep ?? realSleep;
     this.compress = options.compress ?? compressPages;
-    this.road = {
+    this.jobs = new PlainJobs({
       http: this.http,
       jobsPath: `${BASE}/jobs`,
       sleep: this.sleep,
       refusal: (answer) => saleJobErrorMessage(answer.status, answer.text),
       detail: (error) => sanitizeErrorMessage(errorText(error), 0),
-    };
+      pollTimeoutMs: POLL_TIMEOUT_MS,
+      cancel: { method: 'DELETE', suffix: '', timeoutMs: CANCEL_TIMEOUT_MS },
+    });
   }
 
   private async compressed(images: readonly File[]): Promise<File[]> {
@@ -379,7 +374,7 @@ export class SmartSaleService {
   async submitSmartSaleJob(input: JobInput): Promise<ApiResponse<string>> {
     if (input.images.length === 0) return ApiResponse.error('No images provided');
     if (input.images.length > MAX_PAGES) return ApiResponse.error('Maximum 5 images allowed');
-    return submitPlainJob(this.road, {
+    return this.jobs.submit({
       onProgress: input.onProgress,
       uploadingLine: 'Uploading images...',
       timeoutMs: JOB_UPLOAD_TIMEOUT_MS,
@@ -402,15 +397,11 @@ export class SmartSaleService {
 
   /** The job as the backend holds it now. */
   pollSmartSaleJob(jobId: string): Promise<ApiResponse<JsonObject>> {
-    return pollPlainJob(this.road, jobId, POLL_TIMEOUT_MS);
+    return this.jobs.poll(jobId);
   }
 
   cancelSmartSaleJob(jobId: string): Promise<ApiResponse<undefined>> {
-    return cancelPlainJob(this.road, {
-      method: 'DELETE',
-      path: jobPathOf(this.road, jobId),
-      timeoutMs: CANCEL_TIMEOUT_MS,
-    });
+    return this.jobs.cancel(jobId);
   }
 
   /** The most recent jobs, in the backend's order. */
