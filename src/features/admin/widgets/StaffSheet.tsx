@@ -1,11 +1,8 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { ReactNode } from 'react';
-import { SheetHandle } from '@/core/widgets/SheetHandle';
-import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { SheetCloseButton, TitledSheet } from '@/shared/widgets/TitledSheet';
 
 export interface StaffSheetProps {
   title: string;
@@ -21,52 +18,12 @@ export interface StaffSheetProps {
 }
 
 /** The modal bottom sheet of the staff dialogs: rounded top, a drag handle, the title and a close button. */
-export function StaffSheet({
-  title,
-  onClose,
-  busy = false,
-  height,
-  header,
-  footer,
-  children,
-  showClose = true,
-}: StaffSheetProps) {
+export function StaffSheet({ busy = false, showClose = true, ...sheet }: StaffSheetProps) {
   return (
-    <BottomSheetFrame
-      open
-      onClose={onClose}
-      label={title}
-      paperSx={{
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        maxHeight: '100dvh',
-        ...(height && { height }),
-      }}
-      handle={false}
-    >
-      <SheetHandle mb={0} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
-        {header ?? (
-          <Typography component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
-            {title}
-          </Typography>
-        )}
-        {showClose && (
-          <IconButton aria-label="Close" onClick={onClose} disabled={busy}>
-            <CloseIcon />
-          </IconButton>
-        )}
-      </Box>
-      {/* Scrolls on a narrow phone, so it takes the focus that lets a keyboard scroll it. */}
-      <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
-        {children}
-      </Box>
-      {footer && (
-        <Box sx={{ px: 2, py: 1.5, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
-          {footer}
-        </Box>
-      )}
-    </BottomSheetFrame>
+    <TitledSheet
+      {...sheet}
+      {...(showClose && { action: <SheetCloseButton onClose={sheet.onClose} busy={busy} /> })}
+    />
   );
 }
 

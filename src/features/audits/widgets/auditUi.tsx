@@ -15,8 +15,7 @@ import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { SnackbarHost, type SnackbarKind } from '@/core/utils/SnackbarHelper';
 import { AUDIT_COLORS, AUDIT_TYPE_COLOR, type AuditColor } from '@/features/audits/models/auditDisplay';
 import type { AuditType } from '@/features/audits/models/auditRecords';
-import { SheetHandle } from '@/core/widgets/SheetHandle';
-import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { TitledSheet, type TitledSheetProps } from '@/shared/widgets/TitledSheet';
 
 /** The messages of these screens stay four seconds unless told otherwise. */
 export function notify(
@@ -201,47 +200,10 @@ export function FigureRow({ label, value, colour }: { label: string; value: stri
 
 /** A sheet from the bottom with its grab handle; `header` draws a richer head than the plain title. */
 export function BottomSheet({
-  title,
-  header,
-  onClose,
-  height,
-  children,
   titleAction,
-}: {
-  title: string;
-  header?: ReactNode;
-  onClose: () => void;
-  height?: string;
-  children: ReactNode;
-  titleAction?: ReactNode;
-}) {
-  return (
-    <BottomSheetFrame
-      open
-      onClose={onClose}
-      label={title}
-      paperSx={{
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        maxHeight: '95dvh',
-        ...(height && { height }),
-      }}
-      handle={false}
-    >
-      <SheetHandle mb={0} />
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          {header ?? (
-            <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
-              {title}
-            </Typography>
-          )}
-        </Box>
-        {titleAction}
-      </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>{children}</Box>
-    </BottomSheetFrame>
-  );
+  ...sheet
+}: Omit<TitledSheetProps, 'action' | 'footer' | 'maxHeight' | 'bottomSpace'> & { titleAction?: ReactNode }) {
+  return <TitledSheet {...sheet} action={titleAction} maxHeight="95dvh" bottomSpace={3} />;
 }
 
 /** A page of the area: the bar with its way back over the page's own column. */
