@@ -7,12 +7,15 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import { useState } from 'react';
+import { Controller, useWatch } from 'react-hook-form';
 import { formatRupees } from '@/core/money/formatMoney';
 import { DialogHelper } from '@/core/utils/DialogHelper';
+import { BoundTextField } from '@/shared/forms/BoundTextField';
+import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
+import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { BusyLabel } from '@/shared/widgets/BusyLabel';
 import {
   BALANCE_REASONS,
@@ -33,11 +36,13 @@ export interface SetBalanceSheetProps {
 /** An administrator's override of one user's cash in hand, with a reason; the ledger keeps the audit trail. */
 export function SetBalanceSheet({ userName, onConfirm, onClose }: SetBalanceSheetProps) {
   const mounted = useMounted();
-  const [amount, setAmount] = useState('');
-  const [notes, setNotes] = useState('');
-  const [reason, setReason] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
+  const { form, guard } = useGuardedForm<BalanceFields>({ amount: '', reason: '', notes: '' }, submitting);
+  const { control } = form;
+  const [amount, chosen] = useWatch({ control, name: ['amount', 'reason'] });
+  const reason = chosen === '' ? null : chosen;
   const balance = typedBalance(amount);
+  const closeAsking = () => guard.ask(onClose);
 
   const confirm = async () => {
     if (balance === null || reason === null) return;
@@ -49,9 +54,13 @@ export function SetBalanceSheet({ userName, onConfirm, onClose }: SetBalanceShee
     });
     if (sure !== true || !mounted.current) return;
     setSubmitting(true);
+    const notes = form.getValues('notes').trim();
     try {
-      const done = await onConfirm(balance, reason, notes.trim() === '' ? null : notes.trim());
-      if (done) onClose();
+      const done = await onConfirm(balance, reason, notes === '' ? null : notes);
+      if (done) {
+        guard.release();
+        onClose();
+      }
     } finally {
       if (mounted.current) setSubmitting(false);
     }
@@ -60,7 +69,7 @@ export function SetBalanceSheet({ userName, onConfirm, onClose }: SetBalanceShee
   return (
     <StaffSheet
       title="Set Cash Balance"
-      onClose={onClose}
+      onClose={closeAsking}
       busy={submitting}
       showClose={false}
       header={
@@ -86,43 +95,61 @@ export function SetBalanceSheet({ userName, onConfirm, onClose }: SetBalanceShee
       >
         New Balance Amount
       </Typography>
-      <OutlinedInput
-        id="balance-amount"
-        fullWidth
-        value={amount}
-        placeholder="0.00"
-        onChange={(event) => setAmount((previous) => filterAmount(previous, event.target.value))}
-        startAdornment={<InputAdornment position="start">₹</InputAdornment>}
-        inputProps={{ inputMode: 'decimal' }}
-        sx={{ fontSize: 24, fontWeight: 700, color: 'primary.main' }}
+      <Controller
+        control={control}
+        name="amount"
+        render={({ field }) => (
+          <OutlinedInput
+            id="balance-amount"
+            fullWidth
+            value={field.value}
+            placeholder="0.00"
+            onChange={(event) => field.onChange(filterAmount(field.value, event.target.value))}
+            onBlur={field.onBlur}
+            inputRef={field.ref}
+            startAdornment={<InputAdornment position="start">₹</InputAdornment>}
+            inputProps={{ inputMode: 'decimal' }}
+            sx={{ fontSize: 24, fontWeight: 700, color: 'primary.main' }}
+          />
+        )}
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
         {QUICK_AMOUNTS.map(([label, value]) => (
-          <Chip key={label} label={label} onClick={() => setAmount(String(value))} />
+          <Chip
+            key={label}
+            label={label}
+            onClick={() => form.setValue('amount', String(value), { shouldDirty: true })}
+          />
         ))}
       </Box>
       <Typography id="balance-reason-label" sx={{ fontWeight: 600, mt: 2.5, mb: 1 }}>
         Reason for Adjustment
       </Typography>
-      <FormControl fullWidth>
-        <Select
-          value={reason ?? ''}
-          displayEmpty
-          inputProps={{ 'aria-labelledby': 'balance-reason-label' }}
-          onChange={(event) => setReason(String(event.target.value))}
-          renderValue={(key) =>
-            BALANCE_REASONS.find(([k]) => k === key)?.[1] ?? (
-              <Typography color="text.secondary">Select a reason</Typography>
-            )
-          }
-        >
-          {BALANCE_REASONS.map(([key, label]) => (
-            <MenuItem key={key} value={key}>
-              {label}
-            </MenuItem>
-          ))}
-        </Select>
-      </FormControl>
+      <Controller
+        control={control}
+        name="reason"
+        render={({ field }) => (
+          <FormControl fullWidth>
+            <Select
+              value={field.value}
+              displayEmpty
+              inputProps={{ 'aria-labelledby': 'balance-reason-label' }}
+              onChange={(event) => field.onChange(String(event.target.value))}
+              renderValue={(key) =>
+                BALANCE_REASONS.find(([k]) => k === key)?.[1] ?? (
+                  <Typography color="text.secondary">Select a reason</Typography>
+                )
+              }
+            >
+              {BALANCE_REASONS.map(([key, label]) => (
+                <MenuItem key={key} value={key}>
+                  {label}
+                </MenuItem>
+              ))}
+            </Select>
+          </FormControl>
+        )}
+      />
       <Typography
         component="label"
         htmlFor="balance-notes"
@@ -130,21 +157,21 @@ export function SetBalanceSheet({ userName, onConfirm, onClose }: SetBalanceShee
       >
         Notes (Optional)
       </Typography>
-      <TextField
+      <BoundTextField
+        control={control}
+        name="notes"
         id="balance-notes"
         fullWidth
         multiline
         minRows={2}
         maxRows={2}
-        value={notes}
         placeholder="Add additional notes..."
-        onChange={(event) => setNotes(event.target.value)}
       />
       <Alert severity="warning" sx={{ mt: 2 }}>
         This action will override the user&apos;s current balance. An audit trail will be created.
       </Alert>
       <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
-        <Button variant="outlined" onClick={onClose} disabled={submitting} sx={{ flex: 1, height: 48 }}>
+        <Button variant="outlined" onClick={closeAsking} disabled={submitting} sx={{ flex: 1, height: 48 }}>
           Cancel
         </Button>
         <Button
@@ -156,6 +183,14 @@ export function SetBalanceSheet({ userName, onConfirm, onClose }: SetBalanceShee
           <BusyLabel busy={submitting} label="Set Balance" />
         </Button>
       </Box>
+      <LeaveGuardDialog guard={guard} />
     </StaffSheet>
   );
+}
+
+interface BalanceFields {
+  amount: string;
+  /** The key of the chosen reason; empty until one is chosen. */
+  reason: string;
+  notes: string;
 }
