@@ -50,9 +50,20 @@ test('an admin adds a salesman with a shop and a certificate, edits the salary, 
   await expectAccessible(page);
 
   const sheet = await fillNewUser(page, '9876500001', 'Kiran', 'Joshi');
+  // A refused save tells each problem at its field, and a field's message goes once it is corrected.
+  const salary = sheet.getByLabel('Monthly Salary');
+  await salary.fill('18k');
+  await sheet.getByRole('button', { name: 'Add User' }).click();
+  await expect(sheet.locator('#staff-role-problem')).toHaveText('Please select a role for the user');
+  await expect(sheet.locator('#field-Monthly-Salary-error')).toHaveText('Please enter a valid salary amount');
+  await salary.fill('');
+  await expect(sheet.locator('#field-Monthly-Salary-error')).toHaveCount(0);
   await pickRole(page, 'Salesman');
+  await expect(sheet.locator('#staff-role-problem')).toHaveCount(0);
+  await expect(sheet.locator('#staff-shop-problem')).toHaveText('Please select a shop for the salesman');
   await sheet.getByRole('combobox', { name: 'Shop (Required)' }).click();
   await page.getByRole('option', { name: 'Sai Wines, Kothrud' }).click();
+  await expect(sheet.locator('#staff-shop-problem')).toHaveCount(0);
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: /Upload Certificate/ }).click();
   await page.getByRole('button', { name: 'Gallery' }).click();

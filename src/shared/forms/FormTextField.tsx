@@ -11,6 +11,8 @@ export interface FormTextFieldProps<T extends FieldValues> extends Omit<
   check?: TextCheck;
   /** How a typed text is kept (upper case for a tax id, say). */
   format?: (text: string) => string;
+  /** A message from outside the field's own check (a refused save's, say); the check's own comes first. */
+  problem?: string | undefined;
 }
 
 /** A labelled text field bound to its form: its value, its check and the check's message under it. */
@@ -19,6 +21,7 @@ export function FormTextField<T extends FieldValues>({
   name,
   check,
   format,
+  problem,
   ...field
 }: FormTextFieldProps<T>) {
   const { field: bound, fieldState } = useController({
@@ -33,7 +36,7 @@ export function FormTextField<T extends FieldValues>({
       onChange={(text) => bound.onChange(format ? format(text) : text)}
       onBlur={bound.onBlur}
       inputRef={bound.ref}
-      error={fieldState.error?.message}
+      error={fieldState.error?.message ?? problem}
     />
   );
 }

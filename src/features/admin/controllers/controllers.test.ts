@@ -7,9 +7,11 @@ import {
   checkName,
   generatedUsername,
   newUserProblem,
+  newUserProblems,
   newUserRequest,
   splitStoredPhone,
   userUpdateProblem,
+  userUpdateProblems,
   userUpdateRequest,
   type StaffFormValues,
 } from './staffForm';
@@ -42,6 +44,29 @@ describe('the add-user checks, in order', () => {
     [{ role: 'executive', shopId: null, salary: '-5' }, null],
   ])('%j → %s', (extra, message) => {
     expect(newUserProblem(values(extra), 'user919876500001_1', ASSIGNABLE)).toBe(message);
+  });
+
+  it('tells every failing field its own problem, and nothing of the fields that pass', () => {
+    const empty = values({
+      phone: '',
+      firstName: '',
+      lastName: 'Joshi',
+      email: 'k@',
+      shopId: null,
+      salary: 'x',
+    });
+    expect(newUserProblems(empty, null, ASSIGNABLE)).toEqual({
+      phone: 'Phone number is required for user login',
+      firstName: 'Please fill all required fields (First Name, Last Name)',
+      email: 'Please enter a valid email address or leave it empty',
+      shopId: 'Please select a shop for the salesman',
+      salary: 'Please enter a valid salary amount',
+    });
+    expect(newUserProblems(values({ role: 'manager' }), null, ASSIGNABLE)).toEqual({
+      phone: 'Username and password should be auto-generated from phone number',
+      role: 'Please select a role for the user',
+    });
+    expect(newUserProblems(values(), 'user919876500001_1', ASSIGNABLE)).toEqual({});
   });
 
   it('derives the username once the number has ten digits', () => {
@@ -94,6 +119,14 @@ describe('the edit-user form', () => {
     );
     expect(userUpdateProblem(values({ phone: '' }))).toBeNull();
     expect(userUpdateProblem(values({ phone: '+91987' }))).toBe('Phone number is too short');
+    expect(userUpdateProblems(values({ firstName: '', lastName: '', email: 'k@', phone: '+91987' }))).toEqual(
+      {
+        firstName: 'Please fill First Name and Last Name',
+        lastName: 'Please fill First Name and Last Name',
+        phone: 'Phone number is too short',
+        email: 'Please enter a valid email or leave it empty',
+      },
+    );
   });
 
   it('leaves cleared fields out and always sends names, role and the active flag', () => {

@@ -50,26 +50,87 @@ function phoneProblem(phone: string, fallback: string): string | null {
   return PhoneValidator.getErrorMessage(phone) ?? fallback;
 }
 
+/** A staff form's field that a failed save can point at. */
+export type StaffField = 'phone' | 'firstName' | 'lastName' | 'email' | 'role' | 'shopId' | 'salary';
+
+/** Each failing field's message; a field that passes has none. */
+export type StaffProblems = Partial<Record<StaffField, string>>;
+
+/** The order the add form is read in, so the first problem told is the topmost. */
+const NEW_USER_ORDER: readonly StaffField[] = [
+  'phone',
+  'firstName',
+  'lastName',
+  'email',
+  'role',
+  'shopId',
+  'salary',
+];
+/** An edited account keeps its number unless one is typed, so its names are told first. */
+const UPDATE_ORDER: readonly StaffField[] = [
+  'firstName',
+  'lastName',
+  'phone',
+  'email',
+  'role',
+  'shopId',
+  'salary',
+];
+
+function firstProblem(problems: StaffProblems, order: readonly StaffField[]): string | null {
+  for (const field of order) {
+    const message = problems[field];
+    if (message !== undefined) return message;
+  }
+  return null;
+}
+
+function nameProblems(values: StaffFormValues, message: string): StaffProblems {
+  return {
+    ...(values.firstName.trim() === '' && { firstName: message }),
+    ...(values.lastName.trim() === '' && { lastName: message }),
+  };
+}
+
+/** The checks both forms share after the names: the e-mail, a salesman's shop and the salary. */
+function laterProblems(values: StaffFormValues, emailMessage: string): StaffProblems {
+  return {
+    ...(values.email.trim() !== '' &&
+      !EmailValidator.isValidFormat(values.email.trim()) && { email: emailMessage }),
+    ...(values.role === 'salesman' &&
+      values.shopId === null && { shopId: 'Please select a shop for the salesman' }),
+    ...(!readSalary(values.salary).ok && { salary: 'Please enter a valid salary amount' }),
+  };
+}
+
+/** The problems of the add-user form, each at its field. */
+export function newUserProblems(
+  values: StaffFormValues,
+  username: string | null,
+  assignable: readonly string[],
+): StaffProblems {
+  const phone =
+    values.phone.trim() === ''
+      ? 'Phone number is required for user login'
+      : (phoneProblem(values.phone, 'Invalid phone number') ??
+        (username ? null : 'Username and password should be auto-generated from phone number'));
+  return {
+    ...(phone !== null && { phone }),
+    ...nameProblems(values, 'Please fill all required fields (First Name, Last Name)'),
+    ...(values.role === null || !assignable.includes(values.role)
+      ? { role: 'Please select a role for the user' }
+      : {}),
+    ...laterProblems(values, 'Please enter a valid email address or leave it empty'),
+  };
+}
+
 /** The first failing check of the add-user form, in the order the admin reads them; null when all pass. */
 export function newUserProblem(
   values: StaffFormValues,
   username: string | null,
   assignable: readonly string[],
 ): string | null {
-  if (values.phone.trim() === '') return 'Phone number is required for user login';
-  const phone = phoneProblem(values.phone, 'Invalid phone number');
-  if (phone) return phone;
-  if (!username) return 'Username and password should be auto-generated from phone number';
-  if (values.firstName.trim() === '' || values.lastName.trim() === '') {
-    return 'Please fill all required fields (First Name, Last Name)';
-  }
-  if (values.email.trim() !== '' && !EmailValidator.isValidFormat(values.email.trim())) {
-    return 'Please enter a valid email address or leave it empty';
-  }
-  if (values.role === null || !assignable.includes(values.role)) return 'Please select a role for the user';
-  if (values.role === 'salesman' && values.shopId === null) return 'Please select a shop for the salesman';
-  if (!readSalary(values.salary).ok) return 'Please enter a valid salary amount';
-  return null;
+  return firstProblem(newUserProblems(values, username, assignable), NEW_USER_ORDER);
 }
 
 export function newUserRequest(
@@ -95,20 +156,19 @@ export function newUserRequest(
   };
 }
 
-/** The first failing check of the edit-user form; an empty phone passes (the stored number stays). */
+/** The problems of the edit-user form, each at its field; an empty phone passes (the stored number stays). */
+export function userUpdateProblems(values: StaffFormValues): StaffProblems {
+  const phone = values.phone.trim() === '' ? null : phoneProblem(values.phone, 'Invalid phone');
+  return {
+    ...(phone !== null && { phone }),
+    ...nameProblems(values, 'Please fill First Name and Last Name'),
+    ...laterProblems(values, 'Please enter a valid email or leave it empty'),
+  };
+}
+
+/** The first failing check of the edit-user form. */
 export function userUpdateProblem(values: StaffFormValues): string | null {
-  if (values.firstName.trim() === '' || values.lastName.trim() === '')
-    return 'Please fill First Name and Last Name';
-  if (values.phone.trim() !== '') {
-    const phone = phoneProblem(values.phone, 'Invalid phone');
-    if (phone) return phone;
-  }
-  if (values.email.trim() !== '' && !EmailValidator.isValidFormat(values.email.trim())) {
-    return 'Please enter a valid email or leave it empty';
-  }
-  if (values.role === 'salesman' && values.shopId === null) return 'Please select a shop for the salesman';
-  if (!readSalary(values.salary).ok) return 'Please enter a valid salary amount';
-  return null;
+  return firstProblem(userUpdateProblems(values), UPDATE_ORDER);
 }
 
 /** Names, role and active flag always travel; a cleared e-mail, phone or salary leaves the stored value. */

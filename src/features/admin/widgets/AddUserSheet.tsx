@@ -8,7 +8,12 @@ import type { ScannerContext } from '@/core/capture/ScannerContext';
 import type { RestClient } from '@/core/network/RestClient';
 import type { PermissionProvider } from '@/core/permissions/PermissionProvider';
 import { useListenable } from '@/core/providers/useListenable';
-import { generatedUsername, newUserProblem, newUserRequest } from '@/features/admin/controllers/staffForm';
+import {
+  generatedUsername,
+  newUserProblem,
+  newUserProblems,
+  newUserRequest,
+} from '@/features/admin/controllers/staffForm';
 import { withTransfer, type CreateUserRequest } from '@/features/admin/models/userRequests';
 import type { UserManagementProvider } from '@/features/admin/providers/UserManagementProvider';
 import { AdminUploadService } from '@/features/admin/services/AdminUploadService';
@@ -56,16 +61,15 @@ export function AddUserSheet({ api, provider, permissions, scanner, onClose }: A
   };
 
   const closeAsking = () => form.close(onClose);
+  const assignable = permissions.assignableRoles.map((r) => r.role);
+  const problems = form.told ? newUserProblems(form.values(), username, assignable) : {};
 
   const submit = async () => {
     const values = form.values();
     const { role, certificate, active } = form;
-    const problem = newUserProblem(
-      values,
-      username,
-      permissions.assignableRoles.map((r) => r.role),
-    );
+    const problem = newUserProblem(values, username, assignable);
     if (problem !== null || username === null || role === null) {
+      form.tell();
       notify('error', problem ?? 'Please select a role for the user');
       return;
     }
@@ -107,6 +111,7 @@ export function AddUserSheet({ api, provider, permissions, scanner, onClose }: A
       <InfoStrip text="Users will login with Phone + OTP" />
       <StaffFormFields
         form={form}
+        problems={problems}
         api={api}
         permissions={permissions}
         countryCode="+91"

@@ -21,6 +21,7 @@ import {
   salaryText,
   splitStoredPhone,
   userUpdateProblem,
+  userUpdateProblems,
   userUpdateRequest,
 } from '@/features/admin/controllers/staffForm';
 import { roleColor } from '@/features/admin/controllers/staffPermissions';
@@ -84,12 +85,14 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
   };
 
   const closeAsking = () => form.close(onClose);
+  const problems = form.told ? userUpdateProblems(form.values()) : {};
 
   const submit = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     const values = form.values();
     const problem = userUpdateProblem(values);
     if (problem !== null) {
+      form.tell();
       notify('error', problem);
       return;
     }
@@ -177,6 +180,7 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
       <InfoStrip text="Users login with Phone + OTP. Username cannot be changed." />
       <StaffFormFields
         form={form}
+        problems={problems}
         api={api}
         permissions={permissions}
         countryCode={opening.countryCode}

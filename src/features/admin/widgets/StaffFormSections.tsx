@@ -10,12 +10,12 @@ import { SmartEmailInput } from '@/shared/widgets/SmartEmailInput';
 import { SmartPhoneInput } from '@/shared/widgets/SmartPhoneInput';
 import type { TextController } from '@/shared/widgets/TextController';
 import { emailAvailability, phoneAvailability } from '@/features/admin/controllers/availability';
-import { megabytes, PICTURE_LIMIT_BYTES } from '@/features/admin/controllers/staffForm';
+import { megabytes, PICTURE_LIMIT_BYTES, type StaffProblems } from '@/features/admin/controllers/staffForm';
 import type { UserManagementService } from '@/features/admin/services/UserManagementService';
 import { notify } from './notify';
 import type { StaffFields } from './useStaffForm';
 import { SectionHeading } from './StaffSheet';
-import { CertificateTile, NameFields, ShopPicker, type ShopChoice } from './staffFields';
+import { CertificateTile, FieldProblem, NameFields, ShopPicker, type ShopChoice } from './staffFields';
 
 /** The availability fields keep their own texts, which they write into the form. */
 export interface StaffTextFields {
@@ -32,6 +32,7 @@ export function ContactSection({
   stored,
   onPhone,
   enabled,
+  problems,
 }: {
   fields: StaffTextFields;
   control: Control<StaffFields>;
@@ -40,6 +41,7 @@ export function ContactSection({
   stored: { readonly phone: string | null; readonly email: string | null };
   onPhone: (fullNumber: string) => void;
   enabled: boolean;
+  problems: StaffProblems;
 }) {
   return (
     <>
@@ -53,9 +55,10 @@ export function ContactSection({
           onChanged={onPhone}
           validator={phoneAvailability(service, stored.phone)}
         />
+        <FieldProblem id="staff-phone-problem" text={problems.phone} />
       </Box>
       <SectionHeading>Personal Information</SectionHeading>
-      <NameFields control={control} enabled={enabled} />
+      <NameFields control={control} enabled={enabled} problems={problems} />
       <Box sx={{ mt: 2 }}>
         <SmartEmailInput
           controller={fields.email}
@@ -64,6 +67,7 @@ export function ContactSection({
           checkAvailability
           validator={emailAvailability(service, stored.email)}
         />
+        <FieldProblem id="staff-email-problem" text={problems.email} />
       </Box>
     </>
   );
@@ -81,11 +85,12 @@ export interface RoleSectionProps {
   onClearCertificate: () => void;
   control: Control<StaffFields>;
   enabled: boolean;
+  problems: StaffProblems;
 }
 
 /** The role, a salesman's shop and certificate, and the salary. */
 export function RoleSection(props: RoleSectionProps) {
-  const { shops, shopId, enabled } = props;
+  const { shops, shopId, enabled, problems } = props;
   return (
     <>
       <SectionHeading>Role & Status</SectionHeading>
@@ -96,6 +101,7 @@ export function RoleSection(props: RoleSectionProps) {
         hint="Select user role"
         onChanged={props.onRole}
       />
+      <FieldProblem id="staff-role-problem" text={problems.role} />
       {props.role === 'salesman' && (
         <>
           <SectionHeading>Salesman Details</SectionHeading>
@@ -108,6 +114,7 @@ export function RoleSection(props: RoleSectionProps) {
             onChange={props.onShop}
             hint={shops.hint}
           />
+          <FieldProblem id="staff-shop-problem" text={problems.shopId} />
           <CertificateTile
             file={props.certificate}
             enabled={enabled}
@@ -125,6 +132,7 @@ export function RoleSection(props: RoleSectionProps) {
         hint="Enter monthly salary (optional)"
         disabled={!enabled}
         icon={<Payments />}
+        problem={problems.salary}
       />
     </>
   );

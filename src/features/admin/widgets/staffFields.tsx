@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
@@ -23,7 +24,7 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import { useController, type Control } from 'react-hook-form';
 import { LabeledField } from '@/shared/forms/LabeledField';
 import { BusyLabel } from '@/shared/widgets/BusyLabel';
-import { checkName } from '@/features/admin/controllers/staffForm';
+import { checkName, type StaffProblems } from '@/features/admin/controllers/staffForm';
 import { notify } from './notify';
 import type { StaffFields } from './useStaffForm';
 
@@ -58,12 +59,20 @@ const NAME_FIELDS = [
   { name: 'lastName', label: 'Last Name (Required)', icon: <PersonOutline /> },
 ] as const;
 
-export function NameFields({ control, enabled }: { control: Control<StaffFields>; enabled: boolean }) {
+export function NameFields({
+  control,
+  enabled,
+  problems,
+}: {
+  control: Control<StaffFields>;
+  enabled: boolean;
+  problems: StaffProblems;
+}) {
   return (
     <Box sx={{ display: 'flex', gap: 1.5 }}>
       {NAME_FIELDS.map((field) => (
         <Box key={field.name} sx={{ flex: 1, minWidth: 0 }}>
-          <NameField control={control} enabled={enabled} {...field} />
+          <NameField control={control} enabled={enabled} problem={problems[field.name]} {...field} />
         </Box>
       ))}
     </Box>
@@ -77,12 +86,15 @@ function NameField({
   label,
   enabled,
   icon,
+  problem,
 }: {
   control: Control<StaffFields>;
   name: 'firstName' | 'lastName';
   label: string;
   enabled: boolean;
   icon: ReactNode;
+  /** What a refused save said of this field; the typing check's own message comes first. */
+  problem: string | undefined;
 }) {
   const { field, fieldState } = useController({ control, name });
   const edited = fieldState.isDirty;
@@ -99,13 +111,23 @@ function NameField({
       disabled={!enabled}
       icon={icon}
       autoCapitalize="words"
-      error={edited ? check.error : null}
+      error={(edited ? check.error : null) ?? problem}
       end={
         (edited ? check.valid : stored) ? (
           <CheckCircle sx={{ color: 'success.main' }} aria-label="Valid" />
         ) : undefined
       }
     />
+  );
+}
+
+/** A refused save's message under a field that draws none of its own. */
+export function FieldProblem({ id, text }: { id: string; text: string | undefined }) {
+  if (text === undefined) return null;
+  return (
+    <FormHelperText id={id} error sx={{ mx: 1.75 }}>
+      {text}
+    </FormHelperText>
   );
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useWatch } from 'react-hook-form';
 import type { RestClient } from '@/core/network/RestClient';
 import type { PermissionProvider } from '@/core/permissions/PermissionProvider';
-import type { StaffFormValues } from '@/features/admin/controllers/staffForm';
+import type { StaffFormValues, StaffProblems } from '@/features/admin/controllers/staffForm';
 import { PhoneConflictException } from '@/features/admin/models/PhoneConflictException';
 import type { UserManagementProvider } from '@/features/admin/providers/UserManagementProvider';
 import { UserManagementService } from '@/features/admin/services/UserManagementService';
@@ -73,13 +73,12 @@ export function useStaffForm<R>(start: StaffFormStart) {
     email: new TextController(start.email),
   }));
   useEffect(
-    () =>
-      fields.email.addListener(() =>
-        form.setValue('email', fields.email.text, { shouldDirty: true }),
-      ),
+    () => fields.email.addListener(() => form.setValue('email', fields.email.text, { shouldDirty: true })),
     [fields, form],
   );
   const [transfer, setTransfer] = useState<Transfer<R> | null>(null);
+  // Once a save was refused by the checks, each field keeps telling its problem until it is corrected.
+  const [told, setTold] = useState(false);
   const watched = useWatch({ control: form.control });
   const role = watched.role ?? null;
   const shopId = watched.shopId ?? null;
@@ -147,6 +146,9 @@ export function useStaffForm<R>(start: StaffFormStart) {
     certificate,
     setCertificate: (next: File | null) => change('certificate', next),
     submitting,
+    told,
+    /** Shows each field's problem at it from now on. */
+    tell: () => setTold(true),
     transfer,
     setTransfer,
     values,
@@ -162,6 +164,7 @@ export type StaffForm<R> = ReturnType<typeof useStaffForm<R>>;
 /** The contact and role sections of a staff sheet, bound to its form. */
 export function StaffFormFields<R>({
   form,
+  problems,
   api,
   permissions,
   countryCode,
@@ -173,6 +176,8 @@ export function StaffFormFields<R>({
   onPickCertificate,
 }: {
   form: StaffForm<R>;
+  /** What a refused save found, each at its field. */
+  problems: StaffProblems;
   api: RestClient;
   permissions: PermissionProvider;
   countryCode: string;
@@ -197,6 +202,7 @@ export function StaffFormFields<R>({
         stored={stored}
         onPhone={onPhone}
         enabled={enabled}
+        problems={problems}
       />
       <RoleSection
         permissions={permissions}
@@ -210,6 +216,7 @@ export function StaffFormFields<R>({
         onClearCertificate={() => form.setCertificate(null)}
         control={form.control}
         enabled={enabled}
+        problems={problems}
       />
       <LeaveGuardDialog guard={form.guard} />
     </>
