@@ -157,7 +157,12 @@ test.describe('the role tab shell and its homes', () => {
     await page.getByRole('button', { name: 'Keep saved' }).click();
     await expect(page.getByRole('dialog', { name: 'Replace the saved figures?' })).toBeHidden();
     await expect(sheet.getByLabel('Ice Blocks')).toBeVisible();
+    // Closing with the emptied amounts asks first; leaving them keeps the saved ones.
     await page.keyboard.press('Escape');
+    await page
+      .getByRole('dialog', { name: 'Unsaved Changes' })
+      .getByRole('button', { name: 'Discard' })
+      .click();
     await expect(sheet).toBeHidden();
     await expect(card).toContainText(`Daily Expenses${cardAmount(250.5).replace(/^/, '₹')}`);
   });

@@ -1,9 +1,11 @@
-import { AddExpenseSheet, CashDetailsSheet, UpiDetailsSheet } from '@/core/dayClosing/DayClosingSheets';
 import { expenseHeaderProvider } from '@/core/expenses/expenseHeaderProviderKey';
 import { sumAmounts } from '@/core/money/amount';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
+import { AddExpenseSheet } from './AddExpenseSheet';
+import { CashDetailsSheet } from './CashDetailsSheet';
+import { UpiDetailsSheet } from './UpiDetailsSheet';
 
 export type DayClosingPart = 'cash' | 'upi' | 'expense';
 
@@ -22,7 +24,6 @@ export function DayClosingSheet(props: {
   if (props.part === 'cash') {
     return (
       <CashDetailsSheet
-        open
         onClose={onClose}
         saved={dashboard.cashDenominations}
         onAdd={(notes, total) => report(dashboard.updateCashAmount(notes, total))}
@@ -32,7 +33,6 @@ export function DayClosingSheet(props: {
   if (props.part === 'upi') {
     return (
       <UpiDetailsSheet
-        open
         onClose={onClose}
         saved={upiSaved(dashboard.upiBreakdown)}
         onAdd={(amounts, total) => report(dashboard.updateUpiAmount(Object.fromEntries(amounts), total))}
@@ -43,7 +43,6 @@ export function DayClosingSheet(props: {
   if (!headers.hasLoaded) return null;
   return (
     <AddExpenseSheet
-      open
       onClose={onClose}
       headers={headers.allActiveHeaders}
       saved={dashboard.expenses}
