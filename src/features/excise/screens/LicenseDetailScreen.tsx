@@ -3,23 +3,12 @@ import ErrorIcon from '@mui/icons-material/Error';
 import Payment from '@mui/icons-material/Payment';
 import Shield from '@mui/icons-material/Shield';
 import Warning from '@mui/icons-material/Warning';
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { addDays } from 'date-fns';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useParams } from 'react-router';
-import { parseIsoDateTime } from '@/core/json';
 import { formatWholeRupees } from '@/core/money/formatMoney';
-import { roundHalfAwayFromZero } from '@/core/money/rounding';
-import { WriteIntent } from '@/core/network/WriteIntent';
 import { dayCount, type ExciseLicense } from '@/features/excise/models/ExciseLicense';
 import {
   LICENSE_TYPE_COLORS,
@@ -27,21 +16,13 @@ import {
   PERMITTED_CATEGORIES,
 } from '@/features/excise/models/LicenseType';
 import type { ExciseProvider } from '@/features/excise/providers/ExciseProvider';
-import { exciseMessages } from '@/features/excise/widgets/exciseMessages';
-import { dateFieldValue, exciseDay } from '@/features/excise/widgets/formats';
+import { exciseDay } from '@/features/excise/widgets/formats';
+import { PayDialog, RenewDialog } from '@/features/excise/widgets/LicenseDialogs';
 import { textOn, tintOf } from '@/features/excise/widgets/tint';
 import { InfoCard, InfoRow } from '@/features/excise/widgets/InfoCard';
 import { useExcise } from '@/features/excise/widgets/useExcise';
 import { RecordPage } from '@/features/excise/widgets/RecordPage';
 import { scrim } from '@/core/theme/overlay';
-import { DialogFrame } from '@/shared/widgets/DialogFrame';
-
-const PAYMENT_METHODS = [
-  ['cash', 'Cash'],
-  ['upi', 'UPI'],
-  ['card', 'Card'],
-  ['bank_transfer', 'Bank Transfer'],
-] as const;
 
 /** One licence in full, as the state holds it now, with its payment and renewal. */
 export function LicenseDetailScreen() {
@@ -183,151 +164,5 @@ function LicenseDetails({ license, excise }: { license: ExciseLicense; excise: E
         <RenewDialog license={license} excise={excise} onClose={() => setDialog(undefined)} />
       )}
     </Box>
-  );
-}
-
-/** A request that is on its way keeps its dialog's button busy, so a second tap sends nothing. */
-function useBusy(): [boolean, (work: () => Promise<void>) => void] {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const run = (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    void work().finally(() => {
-      running.current = false;
-      setBusy(false);
-    });
-  };
-  return [busy, run];
-}
-
-function PayDialog({
-  license,
-  excise,
-  onClose,
-}: {
-  license: ExciseLicense;
-  excise: ExciseProvider;
-  onClose: () => void;
-}) {
-  const [amount, setAmount] = useState(String(roundHalfAwayFromZero(license.monthlyFee)));
-  const [method, setMethod] = useState('cash');
-  const [reference, setReference] = useState('');
-  const [problem, setProblem] = useState<string | undefined>();
-  const [busy, run] = useBusy();
-  // One key per payment: a repeat after a lost answer is the same payment, not a second one, while an edited
-  // field makes another payment with a key of its own.
-  const [intent] = useState(() => new WriteIntent());
-  const value = Number(amount.trim());
-  const amountWrong = amount.trim() === '' || !Number.isFinite(value) || value <= 0;
-
-  const pay = () =>
-    run(async () => {
-      setProblem(undefined);
-      const paymentKey = intent.keyFor({ licenseId: license.id, method, reference, value });
-      const result = await excise.payLicenseFee(license.id, method, reference, value, paymentKey);
-      if (result.ok || result.queued) {
-        onClose();
-        exciseMessages.show(
-          result.ok ? 'Payment recorded successfully' : result.error,
-          result.ok ? 'success' : 'plain',
-        );
-      } else setProblem(result.error);
-    });
-
-  return (
-    <DialogFrame open onClose={busy ? undefined : onClose} fullWidth plain>
-      <DialogTitle>Pay Monthly Fee</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        <TextField
-          label="Amount"
-          value={amount}
-          onChange={(e) => setAmount(e.target.value)}
-          inputMode="decimal"
-          error={amountWrong}
-          helperText={amountWrong ? 'Please enter an amount above ₹0' : undefined}
-          slotProps={{ input: { startAdornment: <InputAdornment position="start">₹</InputAdornment> } }}
-        />
-        <TextField select label="Payment Method" value={method} onChange={(e) => setMethod(e.target.value)}>
-          {PAYMENT_METHODS.map(([value, label]) => (
-            <MenuItem key={value} value={value}>
-              {label}
-            </MenuItem>
-          ))}
-        </TextField>
-        <TextField
-          label="Transaction Reference"
-          value={reference}
-          onChange={(e) => setReference(e.target.value)}
-        />
-        {problem && <Alert severity="error">{problem}</Alert>}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose} disabled={busy}>
-          Cancel
-        </Button>
-        <Button variant="contained" onClick={pay} disabled={busy || amountWrong} loading={busy}>
-          Pay
-        </Button>
-      </DialogActions>
-    </DialogFrame>
-  );
-}
-
-function RenewDialog({
-  license,
-  excise,
-  onClose,
-}: {
-  license: ExciseLicense;
-  excise: ExciseProvider;
-  onClose: () => void;
-}) {
-  const [text, setText] = useState(dateFieldValue(addDays(license.expiryDate, 365)));
-  const [problem, setProblem] = useState<string | undefined>();
-  const [busy, run] = useBusy();
-  const chosen = parseIsoDateTime(text);
-
-  const renew = () =>
-    run(async () => {
-      if (!chosen) return;
-      setProblem(undefined);
-      const result = await excise.renewLicense(license.id, chosen);
-      if (result.ok) {
-        onClose();
-        exciseMessages.show('License renewed successfully', 'success');
-      } else setProblem(result.error);
-    });
-
-  return (
-    <DialogFrame open onClose={busy ? undefined : onClose} fullWidth plain>
-      <DialogTitle>Renew License</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography>Current expiry: {exciseDay(license.expiryDate)}</Typography>
-        <TextField
-          type="date"
-          label="New Expiry Date"
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          slotProps={{
-            inputLabel: { shrink: true },
-            htmlInput: {
-              min: dateFieldValue(license.expiryDate),
-              max: dateFieldValue(addDays(new Date(), 3650)),
-            },
-          }}
-        />
-        {problem && <Alert severity="error">{problem}</Alert>}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose} disabled={busy}>
-          Cancel
-        </Button>
-        <Button variant="contained" onClick={renew} disabled={busy || !chosen} loading={busy}>
-          Renew
-        </Button>
-      </DialogActions>
-    </DialogFrame>
   );
 }
