@@ -43,6 +43,7 @@ export {
   recordList,
   type FieldKinds,
   type FieldValues,
+  type NestedSchema,
   type RecordOf,
   type RecordSchema,
   type WireKeys,

@@ -155,4 +155,16 @@ describe('record', () => {
     expect(() => shelf.fromJson({ place: { bay: 'x' } })).toThrow('"bay" must be an integer');
     expect(shelf.toJson({ place: { row: 'C', bay: 2 } })).toEqual({ place: { row: 'C', bay: 2 } });
   });
+
+  it('only reads nested records whose schema has no writer', () => {
+    const readOnly = { fromJson: (json: JsonObject) => readJson.integer(json, 'n') };
+    const box = record({
+      one: nestedRecord('one', readOnly),
+      some: optionalRecord('some', readOnly),
+      many: recordList('many', readOnly),
+    });
+    const value = box.fromJson({ one: { n: 1 }, some: { n: 2 }, many: [{ n: 3 }] });
+    expect(value).toEqual({ one: 1, some: 2, many: [3] });
+    expect(box.toJson(value)).toEqual({});
+  });
 });

@@ -129,23 +129,24 @@ export function record<const F extends Fields>(fields: F): RecordSchema<F> {
   };
 }
 
-/** What a nested record needs of its schema. */
-interface NestedSchema<T> {
+/** What a nested record needs of its schema; one without a writer is only read. */
+export interface NestedSchema<T> {
   readonly fromJson: (json: JsonObject) => T;
-  readonly toJson: (value: T) => JsonObject;
+  readonly toJson?: (value: T) => JsonObject;
 }
 
-type ObjectListReader = <T>(json: JsonObject, key: string, read: (element: JsonObject) => T) => T[];
-
-/** A list of nested records, written back through their own writer. */
+/** A list of nested records, written back through their own writer; `readObjects` reads the list's objects. */
 export function recordList<T>(
   keys: WireKeys,
   schema: NestedSchema<T>,
-  readList: ObjectListReader = (json, key, read) => readJson.objectList(json, key, read),
+  readObjects: (json: JsonObject, key: string) => readonly JsonObject[] = (json, key) =>
+    readJson.objectList(json, key),
 ): Field<readonly T[]> {
-  return field<readonly T[]>(keys, (json, key) =>
-    readList(json, key, (element) => schema.fromJson(element)),
-  ).as((list) => list.map((each) => schema.toJson(each)));
+  const list = field<readonly T[]>(keys, (json, key) =>
+    readObjects(json, key).map((each) => schema.fromJson(each)),
+  );
+  const write = schema.toJson;
+  return write ? list.as((values) => values.map((each) => write(each))) : list.readOnly();
 }
 
 /** A nested record that may be missing; a missing one is left out of the written record. */
@@ -155,12 +156,15 @@ export function optionalRecord<T>(
   readObject: (json: JsonObject, key: string) => JsonObject | undefined = (json, key) =>
     readJson.optionalObject(json, key),
 ): Field<T | undefined> {
-  return field(keys, (json, key) => {
-    const nested = readObject(json, key);
-    return nested === undefined ? undefined : schema.fromJson(nested);
-  })
-    .as((nested) => (nested === undefined ? null : schema.toJson(nested)))
-    .omitWhen((nested) => nested === undefined);
+  const nested = field(keys, (json, key) => {
+    const value = readObject(json, key);
+    return value === undefined ? undefined : schema.fromJson(value);
+  });
+  const write = schema.toJson;
+  if (!write) return nested.readOnly();
+  return nested
+    .as((value) => (value === undefined ? null : write(value)))
+    .omitWhen((value) => value === undefined);
 }
 
 /** A nested record; a missing or null one reads as an empty object, so that its own defaults apply. */
@@ -170,7 +174,7 @@ export function nestedRecord<T>(
   readObject: (json: JsonObject, key: string) => JsonObject = (json, key) =>
     readJson.objectOrEmpty(json, key),
 ): Field<T> {
-  return field(keys, (json, key) => schema.fromJson(readObject(json, key))).as((nested) =>
-    schema.toJson(nested),
-  );
+  const nested = field(keys, (json, key) => schema.fromJson(readObject(json, key)));
+  const write = schema.toJson;
+  return write ? nested.as((value) => write(value)) : nested.readOnly();
 }
