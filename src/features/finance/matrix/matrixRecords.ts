@@ -1,4 +1,5 @@
-import { fieldsOf, readJson as read, type JsonObject } from '@/core/json';
+import { fieldKinds, nestedRecord, readJson as read, record, recordList } from '@/core/json';
+import type { JsonObject, RecordOf } from '@/core/json';
 
 /** The periods a dashboard covers, with the value the backend reads; the backend decides their days. */
 export const MATRIX_PERIODS = {
@@ -52,282 +53,175 @@ export function matrixQueryKey(query: MatrixQuery): readonly (string | number | 
   ];
 }
 
-export interface HourlyData {
-  readonly hour: number;
-  readonly value: number;
-  readonly count: number;
-}
-
-export interface CategoryBreakdown {
-  readonly category: string;
-  readonly amount: number;
-  readonly count: number;
-  /** A share from 0 to 100. */
-  readonly percentage: number;
-}
-
-export interface SalesSummary {
-  readonly totalAmount: number;
-  readonly transactionCount: number;
-  readonly averageTransaction: number;
-  /** 0 when the period has no target. */
-  readonly target: number;
-  readonly previousPeriod: number;
-  readonly growthPercent: number;
-  readonly hourlyBreakdown: readonly HourlyData[];
-  readonly categoryBreakdown: readonly CategoryBreakdown[];
-  readonly topProduct: string;
-  readonly topProductCount: number;
-}
-
-export interface CashFlowEntry {
-  readonly id: string;
-  /** "in" is money received; anything else money paid out. */
-  readonly type: string;
-  readonly description: string;
-  readonly amount: number;
-  readonly timestamp: Date;
-  readonly reference: string | undefined;
-}
-
-export interface CashBreakdown {
-  readonly denominations: ReadonlyMap<string, number>;
-  readonly totalCounted: number;
-}
-
-export interface CashSummary {
-  readonly openingBalance: number;
-  readonly totalReceived: number;
-  readonly totalPaid: number;
-  readonly expectedBalance: number;
-  readonly actualBalance: number;
-  /** Positive: more cash than expected; negative: less. */
-  readonly variance: number;
-  readonly recentTransactions: readonly CashFlowEntry[];
-  readonly breakdown: CashBreakdown;
-  readonly lastReconciliationStatus: string;
-}
-
-export interface CategoryStock {
-  readonly category: string;
-  readonly itemCount: number;
-  readonly value: number;
-  readonly lowStockCount: number;
-}
-
-export interface StockAlert {
-  readonly productId: string;
-  readonly productName: string;
-  /** "out_of_stock" is told apart; anything else is low stock. */
-  readonly alertType: string;
-  readonly currentStock: number;
-  readonly minimumStock: number;
-  readonly expiryDate: Date | undefined;
-  readonly severity: string;
-}
-
-export interface InventorySummary {
-  readonly totalItems: number;
-  readonly totalValue: number;
-  readonly lowStockCount: number;
-  readonly outOfStockCount: number;
-  readonly expiringCount: number;
-  readonly alerts: readonly StockAlert[];
-  readonly categoryStocks: readonly CategoryStock[];
-  readonly turnoverRate: number;
-}
-
-export interface ExpenseCategory {
-  readonly name: string;
-  readonly amount: number;
-  readonly budget: number;
-  readonly percentage: number;
-}
-
-export interface ExpenseEntry {
-  readonly id: string;
-  readonly category: string;
-  readonly description: string;
-  readonly amount: number;
-  readonly date: Date;
-  readonly vendorName: string | undefined;
-  readonly status: string;
-}
-
-export interface ExpensesSummary {
-  readonly totalSpent: number;
-  /** 0 when no budget is set. */
-  readonly budgeted: number;
-  readonly remaining: number;
-  readonly categories: readonly ExpenseCategory[];
-  readonly recentExpenses: readonly ExpenseEntry[];
-  readonly previousPeriod: number;
-  readonly changePercent: number;
-}
-
-export type InsightSeverity = 'critical' | 'warning' | 'success' | 'info';
-
-export interface MatrixInsight {
-  readonly id: string;
-  readonly type: string;
-  readonly title: string;
-  readonly description: string;
-  /** As sent; the screen knows "critical", "warning" and "success" exactly and shows anything else as info. */
-  readonly severity: string;
-  readonly actionUrl: string | undefined;
-  readonly actionLabel: string | undefined;
-  readonly metadata: Readonly<Record<string, unknown>> | undefined;
-  readonly generatedAt: Date;
-}
-
-export interface FinanceMatrixDashboard {
-  readonly sales: SalesSummary;
-  readonly cash: CashSummary;
-  readonly inventory: InventorySummary;
-  readonly expenses: ExpensesSummary;
-  readonly insights: readonly MatrixInsight[];
-  readonly generatedAt: Date;
-  readonly period: string;
-  readonly shopId: string | undefined;
-}
-
 /** A date-time that is the moment of reading when the answer leaves it out. */
 const stamp = (json: JsonObject, key: string) => read.optionalDateTime(json, key) ?? new Date();
 
-function readHourly(json: JsonObject): HourlyData {
-  return fieldsOf(read, json, { integer: ['hour', 'count'], number: ['value'] });
-}
+/** Counted notes by face value. */
+const noteCounts = (json: JsonObject, key: string): ReadonlyMap<string, number> =>
+  new Map(Object.entries(read.integerMap(json, key)));
 
-function readCategoryBreakdown(json: JsonObject): CategoryBreakdown {
-  return fieldsOf(read, json, { text: ['category'], number: ['amount', 'percentage'], integer: ['count'] });
-}
+/** Free keys and values the screen passes on as they came. */
+const looseObject = (json: JsonObject, key: string): Readonly<Record<string, unknown>> | undefined => {
+  const value = read.optionalObject(json, key);
+  return value ? { ...value } : undefined;
+};
 
-export function readSalesSummary(json: JsonObject): SalesSummary {
-  return {
-    ...fieldsOf(read, json, {
-      number: ['total_amount', 'average_transaction', 'target', 'previous_period', 'growth_percent'],
-      integer: ['transaction_count', 'top_product_count'],
-      text: ['top_product'],
-    }),
-    hourlyBreakdown: read.objectList(json, 'hourly_breakdown', readHourly),
-    categoryBreakdown: read.objectList(json, 'category_breakdown', readCategoryBreakdown),
-  };
-}
+const f = fieldKinds({ ...read, stamp, noteCounts, looseObject });
 
-function readCashFlowEntry(json: JsonObject): CashFlowEntry {
-  return {
-    ...fieldsOf(read, json, { text: ['id', 'description'], number: ['amount'], optionalText: ['reference'] }),
-    type: read.text(json, 'type', 'in'),
-    timestamp: stamp(json, 'timestamp'),
-  };
-}
+const hourly = record({ hour: f.integer('hour'), value: f.number('value'), count: f.integer('count') });
 
-function readCashBreakdown(json: JsonObject): CashBreakdown {
-  const counts = read.objectOrEmpty(json, 'denominations');
-  const denominations = new Map<string, number>();
-  for (const note of Object.keys(counts)) denominations.set(note, read.integer(counts, note));
-  return { denominations, totalCounted: read.number(json, 'total_counted') };
-}
+const categoryBreakdown = record({
+  category: f.text('category'),
+  amount: f.number('amount'),
+  count: f.integer('count'),
+  /** A share from 0 to 100. */
+  percentage: f.number('percentage'),
+});
 
-export function readCashSummary(json: JsonObject): CashSummary {
-  return {
-    ...fieldsOf(read, json, {
-      number: [
-        'opening_balance',
-        'total_received',
-        'total_paid',
-        'expected_balance',
-        'actual_balance',
-        'variance',
-      ],
-    }),
-    recentTransactions: read.objectList(json, 'recent_transactions', readCashFlowEntry),
-    breakdown: readCashBreakdown(read.objectOrEmpty(json, 'breakdown')),
-    lastReconciliationStatus: read.text(json, 'last_reconciliation_status', 'pending'),
-  };
-}
+const salesSummary = record({
+  totalAmount: f.number('total_amount'),
+  transactionCount: f.integer('transaction_count'),
+  averageTransaction: f.number('average_transaction'),
+  /** 0 when the period has no target. */
+  target: f.number('target'),
+  previousPeriod: f.number('previous_period'),
+  growthPercent: f.number('growth_percent'),
+  hourlyBreakdown: recordList('hourly_breakdown', hourly),
+  categoryBreakdown: recordList('category_breakdown', categoryBreakdown),
+  topProduct: f.text('top_product'),
+  topProductCount: f.integer('top_product_count'),
+});
 
-function readStockAlert(json: JsonObject): StockAlert {
-  return {
-    ...fieldsOf(read, json, {
-      text: ['product_id', 'product_name'],
-      integer: ['current_stock', 'minimum_stock'],
-      optionalDateTime: ['expiry_date'],
-    }),
-    alertType: read.text(json, 'alert_type', 'low_stock'),
-    severity: read.text(json, 'severity', 'medium'),
-  };
-}
+const cashFlowEntry = record({
+  id: f.text('id'),
+  /** "in" is money received; anything else money paid out. */
+  type: f.text('type', 'in'),
+  description: f.text('description'),
+  amount: f.number('amount'),
+  timestamp: f.stamp('timestamp'),
+  reference: f.optionalText('reference'),
+});
 
-function readCategoryStock(json: JsonObject): CategoryStock {
-  return fieldsOf(read, json, {
-    text: ['category'],
-    integer: ['item_count', 'low_stock_count'],
-    number: ['value'],
-  });
-}
+const cashBreakdown = record({
+  denominations: f.noteCounts('denominations'),
+  totalCounted: f.number('total_counted'),
+});
 
-export function readInventorySummary(json: JsonObject): InventorySummary {
-  return {
-    ...fieldsOf(read, json, {
-      integer: ['total_items', 'low_stock_count', 'out_of_stock_count', 'expiring_count'],
-      number: ['total_value', 'turnover_rate'],
-    }),
-    alerts: read.objectList(json, 'alerts', readStockAlert),
-    categoryStocks: read.objectList(json, 'category_stocks', readCategoryStock),
-  };
-}
+const cashSummary = record({
+  openingBalance: f.number('opening_balance'),
+  totalReceived: f.number('total_received'),
+  totalPaid: f.number('total_paid'),
+  expectedBalance: f.number('expected_balance'),
+  actualBalance: f.number('actual_balance'),
+  /** Positive: more cash than expected; negative: less. */
+  variance: f.number('variance'),
+  recentTransactions: recordList('recent_transactions', cashFlowEntry),
+  breakdown: nestedRecord('breakdown', cashBreakdown),
+  lastReconciliationStatus: f.text('last_reconciliation_status', 'pending'),
+});
 
-function readExpenseCategory(json: JsonObject): ExpenseCategory {
-  return fieldsOf(read, json, { text: ['name'], number: ['amount', 'budget', 'percentage'] });
-}
+const categoryStock = record({
+  category: f.text('category'),
+  itemCount: f.integer('item_count'),
+  value: f.number('value'),
+  lowStockCount: f.integer('low_stock_count'),
+});
 
-function readExpenseEntry(json: JsonObject): ExpenseEntry {
-  return {
-    ...fieldsOf(read, json, {
-      text: ['id', 'category', 'description'],
-      number: ['amount'],
-      optionalText: ['vendor_name'],
-    }),
-    date: stamp(json, 'date'),
-    status: read.text(json, 'status', 'pending'),
-  };
-}
+const stockAlert = record({
+  productId: f.text('product_id'),
+  productName: f.text('product_name'),
+  /** "out_of_stock" is told apart; anything else is low stock. */
+  alertType: f.text('alert_type', 'low_stock'),
+  currentStock: f.integer('current_stock'),
+  minimumStock: f.integer('minimum_stock'),
+  expiryDate: f.optionalDateTime('expiry_date'),
+  severity: f.text('severity', 'medium'),
+});
 
-export function readExpensesSummary(json: JsonObject): ExpensesSummary {
-  return {
-    ...fieldsOf(read, json, {
-      number: ['total_spent', 'budgeted', 'remaining', 'previous_period', 'change_percent'],
-    }),
-    categories: read.objectList(json, 'categories', readExpenseCategory),
-    recentExpenses: read.objectList(json, 'recent_expenses', readExpenseEntry),
-  };
-}
+const inventorySummary = record({
+  totalItems: f.integer('total_items'),
+  totalValue: f.number('total_value'),
+  lowStockCount: f.integer('low_stock_count'),
+  outOfStockCount: f.integer('out_of_stock_count'),
+  expiringCount: f.integer('expiring_count'),
+  alerts: recordList('alerts', stockAlert),
+  categoryStocks: recordList('category_stocks', categoryStock),
+  turnoverRate: f.number('turnover_rate'),
+});
 
-export function readMatrixInsight(json: JsonObject): MatrixInsight {
-  const metadata = read.optionalObject(json, 'metadata');
-  return {
-    ...fieldsOf(read, json, {
-      text: ['id', 'title', 'description'],
-      optionalText: ['action_url', 'action_label'],
-    }),
-    type: read.text(json, 'type', 'info'),
-    severity: read.text(json, 'severity', 'info'),
-    metadata: metadata ? { ...metadata } : undefined,
-    generatedAt: stamp(json, 'generated_at'),
-  };
-}
+const expenseCategory = record({
+  name: f.text('name'),
+  amount: f.number('amount'),
+  budget: f.number('budget'),
+  percentage: f.number('percentage'),
+});
+
+const expenseEntry = record({
+  id: f.text('id'),
+  category: f.text('category'),
+  description: f.text('description'),
+  amount: f.number('amount'),
+  date: f.stamp('date'),
+  vendorName: f.optionalText('vendor_name'),
+  status: f.text('status', 'pending'),
+});
+
+const expensesSummary = record({
+  totalSpent: f.number('total_spent'),
+  /** 0 when no budget is set. */
+  budgeted: f.number('budgeted'),
+  remaining: f.number('remaining'),
+  categories: recordList('categories', expenseCategory),
+  recentExpenses: recordList('recent_expenses', expenseEntry),
+  previousPeriod: f.number('previous_period'),
+  changePercent: f.number('change_percent'),
+});
+
+export type InsightSeverity = 'critical' | 'warning' | 'success' | 'info';
+
+const matrixInsight = record({
+  id: f.text('id'),
+  type: f.text('type', 'info'),
+  title: f.text('title'),
+  description: f.text('description'),
+  /** As sent; the screen knows "critical", "warning" and "success" exactly and shows anything else as info. */
+  severity: f.text('severity', 'info'),
+  actionUrl: f.optionalText('action_url'),
+  actionLabel: f.optionalText('action_label'),
+  metadata: f.looseObject('metadata'),
+  generatedAt: f.stamp('generated_at'),
+});
 
 /** The whole dashboard; any part that breaks its format makes the whole answer unreadable. */
-export function readFinanceMatrixDashboard(json: JsonObject): FinanceMatrixDashboard {
-  return {
-    sales: readSalesSummary(read.objectOrEmpty(json, 'sales')),
-    cash: readCashSummary(read.objectOrEmpty(json, 'cash')),
-    inventory: readInventorySummary(read.objectOrEmpty(json, 'inventory')),
-    expenses: readExpensesSummary(read.objectOrEmpty(json, 'expenses')),
-    insights: read.objectList(json, 'insights', readMatrixInsight),
-    generatedAt: stamp(json, 'generated_at'),
-    period: read.text(json, 'period', 'today'),
-    shopId: read.optionalText(json, 'shop_id'),
-  };
-}
+const dashboard = record({
+  sales: nestedRecord('sales', salesSummary),
+  cash: nestedRecord('cash', cashSummary),
+  inventory: nestedRecord('inventory', inventorySummary),
+  expenses: nestedRecord('expenses', expensesSummary),
+  insights: recordList('insights', matrixInsight),
+  generatedAt: f.stamp('generated_at'),
+  period: f.text('period', 'today'),
+  shopId: f.optionalText('shop_id'),
+});
+
+export type HourlyData = RecordOf<typeof hourly>;
+export type CategoryBreakdown = RecordOf<typeof categoryBreakdown>;
+export type SalesSummary = RecordOf<typeof salesSummary>;
+export type CashFlowEntry = RecordOf<typeof cashFlowEntry>;
+export type CashBreakdown = RecordOf<typeof cashBreakdown>;
+export type CashSummary = RecordOf<typeof cashSummary>;
+export type CategoryStock = RecordOf<typeof categoryStock>;
+export type StockAlert = RecordOf<typeof stockAlert>;
+export type InventorySummary = RecordOf<typeof inventorySummary>;
+export type ExpenseCategory = RecordOf<typeof expenseCategory>;
+export type ExpenseEntry = RecordOf<typeof expenseEntry>;
+export type ExpensesSummary = RecordOf<typeof expensesSummary>;
+export type MatrixInsight = RecordOf<typeof matrixInsight>;
+export type FinanceMatrixDashboard = RecordOf<typeof dashboard>;
+
+export const readSalesSummary = salesSummary.fromJson;
+export const readCashSummary = cashSummary.fromJson;
+export const readInventorySummary = inventorySummary.fromJson;
+export const readExpensesSummary = expensesSummary.fromJson;
+export const readMatrixInsight = matrixInsight.fromJson;
+export const readFinanceMatrixDashboard = dashboard.fromJson;

@@ -1,44 +1,8 @@
-import { describeJson, fieldsOf, JsonReadError, readJson, type JsonObject } from '@/core/json';
-
-export interface MonthlyRegisterProduct {
-  readonly productId: string;
-  readonly brandName: string;
-  readonly productName: string;
-  readonly size: string;
-  /** Bottles sold on each day, day 1 first. */
-  readonly qty: readonly number[];
-  /** Rupees taken on each day, day 1 first. */
-  readonly amount: readonly number[];
-  readonly totalQty: number;
-  readonly totalAmount: number;
-}
-
-export interface MonthlyRegisterCategory {
-  readonly categoryName: string;
-  readonly products: readonly MonthlyRegisterProduct[];
-  readonly dayQty: readonly number[];
-  readonly dayAmount: readonly number[];
-  readonly totalQty: number;
-  readonly totalAmount: number;
-}
-
-export interface MonthlyRegisterReport {
-  /** "yyyy-MM". */
-  readonly month: string;
-  readonly shopId: string;
-  readonly shopName: string;
-  readonly daysInMonth: number;
-  readonly categories: readonly MonthlyRegisterCategory[];
-  readonly dayQty: readonly number[];
-  readonly dayAmount: readonly number[];
-  readonly totalQty: number;
-  readonly totalAmount: number;
-}
-
-const r = readJson;
+import { describeJson, fieldKinds, JsonReadError, readJson, record, recordList } from '@/core/json';
+import type { JsonObject, RecordOf } from '@/core/json';
 
 function numbers(json: JsonObject, key: string, whole: boolean): number[] {
-  return r.list(json, key).map((value, index) => {
+  return readJson.list(json, key).map((value, index) => {
     if (typeof value !== 'number' || !Number.isFinite(value)) {
       throw new JsonReadError(`"${key}"[${index}] must be a number, got ${describeJson(value)}`);
     }
@@ -46,45 +10,53 @@ function numbers(json: JsonObject, key: string, whole: boolean): number[] {
   });
 }
 
-const quantities = (json: JsonObject, key: string) => numbers(json, key, true);
-const amounts = (json: JsonObject, key: string) => numbers(json, key, false);
-/** The strict readers with the day-by-day lists. */
-const m = { ...r, quantities, amounts };
+/** The strict readers with the day-by-day lists, day 1 first. */
+const f = fieldKinds({
+  ...readJson,
+  quantities: (json: JsonObject, key: string): readonly number[] => numbers(json, key, true),
+  amounts: (json: JsonObject, key: string): readonly number[] => numbers(json, key, false),
+});
 
-function readProduct(json: JsonObject): MonthlyRegisterProduct {
-  return fieldsOf(m, json, {
-    text: ['product_id', 'brand_name', 'product_name', 'size'],
-    quantities: ['qty'],
-    amounts: ['amount'],
-    integer: ['total_qty'],
-    number: ['total_amount'],
-  });
-}
+const product = record({
+  productId: f.text('product_id'),
+  brandName: f.text('brand_name'),
+  productName: f.text('product_name'),
+  size: f.text('size'),
+  /** Bottles sold on each day, day 1 first. */
+  qty: f.quantities('qty'),
+  /** Rupees taken on each day, day 1 first. */
+  amount: f.amounts('amount'),
+  totalQty: f.integer('total_qty'),
+  totalAmount: f.number('total_amount'),
+});
 
-function readCategory(json: JsonObject): MonthlyRegisterCategory {
-  return {
-    ...fieldsOf(m, json, {
-      quantities: ['day_qty'],
-      amounts: ['day_amount'],
-      integer: ['total_qty'],
-      number: ['total_amount'],
-    }),
-    categoryName: r.text(json, 'category_name', 'Uncategorized'),
-    products: r.objectList(json, 'products', readProduct),
-  };
-}
+const category = record({
+  categoryName: f.text('category_name', 'Uncategorized'),
+  products: recordList('products', product),
+  dayQty: f.quantities('day_qty'),
+  dayAmount: f.amounts('day_amount'),
+  totalQty: f.integer('total_qty'),
+  totalAmount: f.number('total_amount'),
+});
+
+const report = record({
+  /** "yyyy-MM". */
+  month: f.text('month'),
+  shopId: f.text('shop_id'),
+  shopName: f.text('shop_name'),
+  daysInMonth: f.integer('days_in_month'),
+  categories: recordList('categories', category),
+  dayQty: f.quantities('day_qty'),
+  dayAmount: f.amounts('day_amount'),
+  totalQty: f.integer('total_qty'),
+  totalAmount: f.number('total_amount'),
+});
+
+export type MonthlyRegisterProduct = RecordOf<typeof product>;
+export type MonthlyRegisterCategory = RecordOf<typeof category>;
+export type MonthlyRegisterReport = RecordOf<typeof report>;
 
 /** The month's register as the backend sends it; throws on any field that breaks the format. */
 export function readMonthlyRegister(value: unknown): MonthlyRegisterReport {
-  const json = r.object(value, 'monthly register');
-  return {
-    ...fieldsOf(m, json, {
-      text: ['month', 'shop_id', 'shop_name'],
-      integer: ['days_in_month', 'total_qty'],
-      quantities: ['day_qty'],
-      amounts: ['day_amount'],
-      number: ['total_amount'],
-    }),
-    categories: r.objectList(json, 'categories', readCategory),
-  };
+  return report.fromJson(readJson.object(value, 'monthly register'));
 }
