@@ -1,5 +1,6 @@
 import { roleLabel } from '@/core/permissions/roleLabel';
-import { describeJson, fieldsOf, isJsonObject, parseIsoDateTime, type JsonObject } from '@/core/json';
+import { describeJson, fieldKinds, isJsonObject, parseIsoDateTime, record, recordList } from '@/core/json';
+import type { JsonObject, RecordOf } from '@/core/json';
 
 /**
  * The chat's wire and disk records. Chat readers are strict: a value of the wrong JSON type makes the whole
@@ -49,9 +50,6 @@ function time(json: JsonObject, key: string): Date | undefined {
   return value ? parseIsoDateTime(value) : undefined;
 }
 
-/** The chat's own readers, keyed by the kind of value each reads. */
-const fields = { text, optText, flag, whole, time };
-
 /** Elements that are not objects are skipped; a non-list value fails the record. */
 function objects(json: JsonObject, key: string): JsonObject[] {
   const value = json[key];
@@ -71,62 +69,56 @@ export function chatList<T>(body: unknown, key: string, read: (json: JsonObject)
   return objects(chatObject(body, 'answer'), key).map(read);
 }
 
+/** A time the record must have: an unreadable or missing one is the moment of reading. */
+const stamp = (json: JsonObject, key: string): Date => time(json, key) ?? new Date();
+
+/** A name as shown, without the spaces around it. */
+const name = (json: JsonObject, key: string): string => text(json, key).trim();
+
+/** The chat's own readers, keyed by the kind of value each reads. */
+const f = fieldKinds({ text, optText, flag, whole, time, stamp, name });
+
 export type SendState = 'queued' | 'uploading' | 'sending' | 'sent' | 'failed';
 
-export interface ChatAttachment {
-  readonly mediaId: string;
-  readonly url: string;
-  readonly kind: string;
-  readonly name: string;
-  readonly mime: string;
-  readonly size: number;
-  readonly pages: number;
-  readonly thumbUrl: string;
-  readonly width: number;
-  readonly height: number;
-}
+/** A count or size the sender did not know stays out of the stored row. */
+const untold = (n: number): boolean => n <= 0;
+
+const attachmentRecord = record({
+  mediaId: f.text('media_id'),
+  url: f.text('url'),
+  kind: f.text('kind', 'file'),
+  name: f.text('name'),
+  mime: f.text('mime'),
+  size: f.whole('size'),
+  pages: f.whole('pages').omitWhen(untold),
+  thumbUrl: f.text('thumb_url').omitWhen((url) => url === ''),
+  width: f.whole('width').omitWhen(untold),
+  height: f.whole('height').omitWhen(untold),
+});
+
+export type ChatAttachment = RecordOf<typeof attachmentRecord>;
 
 export const ChatAttachment = {
-  fromJson: (json: JsonObject): ChatAttachment => {
-    return {
-      ...fieldsOf(fields, json, {
-        text: ['media_id', 'url', 'name', 'mime', 'thumb_url'],
-        whole: ['size', 'pages', 'width', 'height'],
-      }),
-      kind: text(json, 'kind', 'file'),
-    };
-  },
-  toJson: (a: ChatAttachment): JsonObject => {
-    const json: JsonObject = {
-      media_id: a.mediaId,
-      url: a.url,
-      kind: a.kind,
-      name: a.name,
-      mime: a.mime,
-      size: a.size,
-    };
-    if (a.pages > 0) json.pages = a.pages;
-    if (a.thumbUrl !== '') json.thumb_url = a.thumbUrl;
-    if (a.width > 0) json.width = a.width;
-    if (a.height > 0) json.height = a.height;
-    return json;
-  },
+  ...attachmentRecord,
   isImage: (a: ChatAttachment): boolean => a.kind === 'image',
 };
 
-export interface ChatMessage {
-  readonly id: string;
-  readonly groupId: string;
-  readonly seq: number;
-  readonly clientMsgId: string;
-  readonly body: string;
-  readonly kind: string;
-  readonly attachments: readonly ChatAttachment[];
-  readonly createdAt: Date;
-  readonly senderId: string | undefined;
-  readonly senderName: string;
-  readonly replyToId: string | undefined;
-  readonly hidden: boolean;
+const messageRecord = record({
+  id: f.text('id'),
+  groupId: f.text('group_id'),
+  seq: f.whole('seq'),
+  clientMsgId: f.text('client_msg_id'),
+  body: f.text('body'),
+  kind: f.text('kind', 'text'),
+  attachments: recordList('attachments', ChatAttachment, objects),
+  createdAt: f.stamp('created_at'),
+  senderId: f.optText('sender_id'),
+  senderName: f.text('sender_name'),
+  replyToId: f.optText('reply_to_id'),
+  hidden: f.flag('hidden'),
+});
+
+export interface ChatMessage extends RecordOf<typeof messageRecord> {
   readonly sendState: SendState;
   readonly localPaths: readonly string[];
   /** Why the backend refused a failed message, and whether sending it again as it is could go through. */
@@ -134,37 +126,12 @@ export interface ChatMessage {
 }
 
 export const ChatMessage = {
-  fromJson: (json: JsonObject): ChatMessage => {
-    return {
-      ...fieldsOf(fields, json, {
-        text: ['id', 'group_id', 'client_msg_id', 'body', 'sender_name'],
-        whole: ['seq'],
-        optText: ['sender_id', 'reply_to_id'],
-        flag: ['hidden'],
-      }),
-      kind: text(json, 'kind', 'text'),
-      attachments: objects(json, 'attachments').map(ChatAttachment.fromJson),
-      createdAt: time(json, 'created_at') ?? new Date(),
-      sendState: 'sent',
-      localPaths: [],
-    };
-  },
-  toJson: (m: ChatMessage): JsonObject => {
-    return {
-      id: m.id,
-      group_id: m.groupId,
-      seq: m.seq,
-      client_msg_id: m.clientMsgId,
-      body: m.body,
-      kind: m.kind,
-      attachments: m.attachments.map(ChatAttachment.toJson),
-      created_at: m.createdAt.toISOString(),
-      sender_id: m.senderId ?? null,
-      sender_name: m.senderName,
-      reply_to_id: m.replyToId ?? null,
-      hidden: m.hidden,
-    };
-  },
+  fromJson: (json: JsonObject): ChatMessage => ({
+    ...messageRecord.fromJson(json),
+    sendState: 'sent',
+    localPaths: [],
+  }),
+  toJson: (m: ChatMessage): JsonObject => messageRecord.toJson(m),
   /**
    * Only the server marks a notice: a member's text that merely starts like one ("SYSTEM:", a question head)
    * stays that member's message, so nobody can pass their words off as the system's.
@@ -181,79 +148,59 @@ export const ChatMessage = {
   }),
 };
 
-export interface ChatGroup {
-  readonly id: string;
-  readonly name: string;
-  readonly lastReadSeq: number;
-  readonly unread: number;
-  readonly muted: boolean;
-  readonly kind: string;
-  readonly lastBody: string;
-  readonly lastSender: string;
-  readonly lastAt: Date | undefined;
-  readonly lastMediaKind: string;
-  readonly lastMediaName: string;
-  readonly lastHidden: boolean;
-}
+const groupRecord = record({
+  id: f.text('id'),
+  name: f.text('name'),
+  lastReadSeq: f.whole('last_read_seq'),
+  unread: f.whole('unread'),
+  muted: f.flag('muted'),
+  kind: f.text('kind', 'shop'),
+  lastBody: f.text('last_body'),
+  lastSender: f.text('last_sender'),
+  lastAt: f.time('last_at'),
+  lastMediaKind: f.text('last_media_kind'),
+  lastMediaName: f.text('last_media_name'),
+  lastHidden: f.flag('last_hidden'),
+});
+
+export type ChatGroup = RecordOf<typeof groupRecord>;
 
 export const ChatGroup = {
-  fromJson: (json: JsonObject): ChatGroup => {
-    return {
-      ...fieldsOf(fields, json, {
-        text: ['id', 'name', 'last_body', 'last_sender', 'last_media_kind', 'last_media_name'],
-        whole: ['last_read_seq', 'unread'],
-        flag: ['muted', 'last_hidden'],
-        time: ['last_at'],
-      }),
-      kind: text(json, 'kind', 'shop'),
-    };
-  },
+  fromJson: groupRecord.fromJson,
   isDM: (g: { kind: string }): boolean => g.kind === 'dm',
 };
 
-export interface ChatGroupMember {
-  readonly userId: string;
-  readonly name: string;
-  readonly role: string;
-  readonly source: string;
-  readonly isMe: boolean;
-}
+const memberRecord = record({
+  userId: f.text('user_id'),
+  name: f.name('name'),
+  role: f.text('role'),
+  source: f.text('source', 'auto'),
+  isMe: f.flag('is_me'),
+});
+
+export type ChatGroupMember = RecordOf<typeof memberRecord>;
 
 export const ChatGroupMember = {
-  fromJson: (json: JsonObject): ChatGroupMember => {
-    return {
-      ...fieldsOf(fields, json, { text: ['user_id', 'role'], flag: ['is_me'] }),
-      name: text(json, 'name').trim(),
-      source: text(json, 'source', 'auto'),
-    };
-  },
+  ...memberRecord,
   isAuto: (m: ChatGroupMember): boolean => m.source === 'auto',
 };
 
-export interface ChatGroupInfo {
-  readonly id: string;
-  readonly name: string;
-  readonly kind: string;
-  readonly shopName: string;
-  readonly createdBy: string;
-  readonly createdAt: Date | undefined;
-  readonly muted: boolean;
-  readonly canManage: boolean;
-  readonly members: readonly ChatGroupMember[];
-}
+const groupInfoRecord = record({
+  id: f.text('id'),
+  name: f.text('name'),
+  kind: f.text('kind', 'shop'),
+  shopName: f.text('shop_name'),
+  createdBy: f.text('created_by'),
+  createdAt: f.time('created_at'),
+  muted: f.flag('muted'),
+  canManage: f.flag('can_manage'),
+  members: recordList('members', ChatGroupMember, objects),
+});
+
+export type ChatGroupInfo = RecordOf<typeof groupInfoRecord>;
 
 export const ChatGroupInfo = {
-  fromJson: (json: JsonObject): ChatGroupInfo => {
-    return {
-      ...fieldsOf(fields, json, {
-        text: ['id', 'name', 'shop_name', 'created_by'],
-        time: ['created_at'],
-        flag: ['muted', 'can_manage'],
-      }),
-      kind: text(json, 'kind', 'shop'),
-      members: objects(json, 'members').map(ChatGroupMember.fromJson),
-    };
-  },
+  fromJson: groupInfoRecord.fromJson,
   isDM: (info: ChatGroupInfo): boolean => info.kind === 'dm',
   kindLabel: (info: ChatGroupInfo): string => {
     if (info.kind === 'dm') return 'Ek-se-ek baat';
@@ -261,13 +208,6 @@ export const ChatGroupInfo = {
     return info.shopName === '' ? head : `${head} · ${info.shopName}`;
   },
 };
-
-export interface ChatPerson {
-  readonly id: string;
-  readonly name: string;
-  readonly role: string;
-  readonly shops: string;
-}
 
 const ROLE_LABELS: Record<string, string> = {
   saas_admin: 'Admin',
@@ -279,13 +219,17 @@ const ROLE_LABELS: Record<string, string> = {
   owner: 'Owner',
 };
 
+const personRecord = record({
+  id: f.text('id'),
+  name: f.name('name'),
+  role: f.text('role'),
+  shops: f.text('shops'),
+});
+
+export type ChatPerson = RecordOf<typeof personRecord>;
+
 export const ChatPerson = {
-  fromJson: (json: JsonObject): ChatPerson => {
-    return {
-      ...fieldsOf(fields, json, { text: ['id', 'role', 'shops'] }),
-      name: text(json, 'name').trim(),
-    };
-  },
+  ...personRecord,
   roleLabel: (role: string): string => {
     if (role === '') return '—';
     return ROLE_LABELS[role] ?? roleLabel(role);
@@ -296,52 +240,31 @@ export const ChatPerson = {
   },
 };
 
-export interface ChatMember {
-  readonly userId: string;
-  readonly name: string;
-  readonly lastReadSeq: number;
-  readonly muted: boolean;
-}
+export const ChatMember = record({
+  userId: f.text('user_id'),
+  name: f.text('name'),
+  lastReadSeq: f.whole('last_read_seq'),
+  muted: f.flag('muted'),
+});
 
-export const ChatMember = {
-  fromJson: (json: JsonObject): ChatMember => {
-    return fieldsOf(fields, json, { text: ['user_id', 'name'], whole: ['last_read_seq'], flag: ['muted'] });
-  },
-};
+export type ChatMember = RecordOf<typeof ChatMember>;
 
-export interface ChatShopLite {
-  readonly id: string;
-  readonly name: string;
-}
+export const ChatShopLite = record({ id: f.text('id'), name: f.text('name') });
 
-export const ChatShopLite = {
-  fromJson: (json: JsonObject): ChatShopLite => ({ id: text(json, 'id'), name: text(json, 'name') }),
-};
+export type ChatShopLite = RecordOf<typeof ChatShopLite>;
 
-export interface ChatTemplate {
-  readonly id: string;
-  readonly key: string;
-  readonly name: string;
-  readonly needsShop: boolean;
-}
+export const ChatTemplate = record({
+  id: f.text('id'),
+  key: f.text('key'),
+  name: f.text('name'),
+  needsShop: f.flag('needs_shop'),
+});
 
-export const ChatTemplate = {
-  fromJson: (json: JsonObject): ChatTemplate => ({
-    id: text(json, 'id'),
-    key: text(json, 'key'),
-    name: text(json, 'name'),
-    needsShop: flag(json, 'needs_shop'),
-  }),
-};
+export type ChatTemplate = RecordOf<typeof ChatTemplate>;
 
-export interface ChatTemplatePreview {
-  readonly name: string;
-  readonly members: readonly ChatPerson[];
-}
+export const ChatTemplatePreview = record({
+  name: f.text('name'),
+  members: recordList('members', ChatPerson, objects),
+});
 
-export const ChatTemplatePreview = {
-  fromJson: (json: JsonObject): ChatTemplatePreview => ({
-    name: text(json, 'name'),
-    members: objects(json, 'members').map(ChatPerson.fromJson),
-  }),
-};
+export type ChatTemplatePreview = RecordOf<typeof ChatTemplatePreview>;
