@@ -1,4 +1,5 @@
-import { isJsonObject, parseIsoDateTime, type JsonObject } from '@/core/json';
+import { fieldKinds, isJsonObject, optionalRecord, parseIsoDateTime, record, recordList } from '@/core/json';
+import type { JsonObject, RecordOf } from '@/core/json';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 
 /*
@@ -22,114 +23,85 @@ import {
   trimmedOrNone,
 } from './smartSaleReaders';
 
-export interface CellDoubt {
-  readonly field: string;
-  readonly rule: string;
-  readonly aiValue: number | undefined;
-  readonly suggested: number | undefined;
-  readonly humanText: string;
-  readonly autoFixed: boolean;
-}
+/** The readers of the AI's fields by wire key, under the kinds the rules above name. */
+const f = fieldKinds({
+  text: (json: JsonObject, key: string, fallback = '') => textOf(json[key]) ?? fallback,
+  optionalText: (json: JsonObject, key: string) => textOf(json[key]),
+  integer: (json: JsonObject, key: string) => integerOf(json[key]) ?? 0,
+  optionalInteger: (json: JsonObject, key: string) => integerOf(json[key]),
+  real: (json: JsonObject, key: string) => realOf(json[key]),
+  optionalReal: (json: JsonObject, key: string) => optionalRealOf(json[key]),
+  /** Anything but true is false. */
+  trueOnly: (json: JsonObject, key: string) => json[key] === true,
+  flag: strictBool,
+  strictText,
+  texts,
+});
 
-export const CellDoubt = {
-  fromJson: (json: JsonObject): CellDoubt => ({
-    field: textOf(json.field) ?? '',
-    rule: textOf(json.rule) ?? '',
-    aiValue: integerOf(json.ai_value),
-    suggested: integerOf(json.suggested),
-    humanText: textOf(json.human_text) ?? '',
-    autoFixed: json.auto_fixed === true,
-  }),
-};
+const strictList = (json: JsonObject, key: string) => strictObjects(json, key, (element) => element);
+const lenientList = (json: JsonObject, key: string) => lenientObjects(json, key, (element) => element);
 
-export interface AlternativeMatch {
-  readonly productId: string;
-  readonly brandName: string;
-  readonly sellingPrice: number;
-  readonly confidence: number;
-}
+export const CellDoubt = record({
+  field: f.text('field'),
+  rule: f.text('rule'),
+  aiValue: f.optionalInteger('ai_value'),
+  suggested: f.optionalInteger('suggested'),
+  humanText: f.text('human_text'),
+  autoFixed: f.trueOnly('auto_fixed'),
+});
 
-export const AlternativeMatch = {
-  fromJson: (json: JsonObject): AlternativeMatch => ({
-    productId: textOf(json.product_id) ?? '',
-    brandName: textOf(firstPresent(json, ['brand_name', 'name'])) ?? '',
-    sellingPrice: realOf(firstPresent(json, ['selling_price', 'price', 'mrp'])),
-    confidence: realOf(firstPresent(json, ['confidence', 'match_confidence'])),
-  }),
-};
+export type CellDoubt = RecordOf<typeof CellDoubt>;
 
-export interface SmartSaleIssue {
-  readonly severity: string;
-  readonly serial: number;
-  readonly message: string;
-  readonly autoFixed: boolean;
-  readonly size: string;
-}
+export const AlternativeMatch = record({
+  productId: f.text('product_id'),
+  brandName: f.text(['brand_name', 'name']),
+  sellingPrice: f.real(['selling_price', 'price', 'mrp']),
+  confidence: f.real(['confidence', 'match_confidence']),
+});
 
-export const SmartSaleIssue = {
-  fromJson: (json: JsonObject): SmartSaleIssue => ({
-    severity: textOf(json.severity) ?? 'warn',
-    serial: integerOf(json.serial) ?? 0,
-    message: textOf(json.message) ?? '',
-    autoFixed: json.auto_fixed === true,
-    size: textOf(json.size) ?? '',
-  }),
-};
+export type AlternativeMatch = RecordOf<typeof AlternativeMatch>;
 
-export interface SmartSaleValidation {
-  readonly shopNameMatch: boolean;
-  readonly expectedShopName: string | undefined;
-  readonly detectedShopName: string | undefined;
-  readonly dateMatch: boolean;
-  readonly expectedDate: string | undefined;
-  readonly detectedDate: string | undefined;
-  readonly sizeMatch: boolean;
-  readonly expectedSize: string | undefined;
-  readonly detectedSize: string | undefined;
-  readonly isValid: boolean;
-  readonly totalItems: number;
-  readonly validItems: number;
-  readonly stockDiscrepancies: number;
-  readonly amountMismatches: number;
-  readonly stockIssues: number;
-  readonly rateMismatches: number;
-  readonly notFoundItems: number;
-  readonly warnings: readonly string[];
-  readonly messages: readonly string[];
-  readonly issues: readonly SmartSaleIssue[];
-  readonly totalSaleComputed: number;
-  readonly totalAmountComputed: number;
-  readonly totalSaleWritten: number | undefined;
-  readonly totalAmountWritten: number | undefined;
-}
+export const SmartSaleIssue = record({
+  severity: f.text('severity', 'warn'),
+  serial: f.integer('serial'),
+  message: f.text('message'),
+  autoFixed: f.trueOnly('auto_fixed'),
+  size: f.text('size'),
+});
+
+export type SmartSaleIssue = RecordOf<typeof SmartSaleIssue>;
+
+const validationRecord = record({
+  shopNameMatch: f.flag('shop_name_match'),
+  expectedShopName: f.optionalText('expected_shop_name'),
+  detectedShopName: f.optionalText('detected_shop_name'),
+  dateMatch: f.flag('date_match'),
+  expectedDate: f.optionalText('expected_date'),
+  detectedDate: f.optionalText('detected_date'),
+  sizeMatch: f.flag('size_match'),
+  expectedSize: f.optionalText('expected_size'),
+  detectedSize: f.optionalText('detected_size'),
+  isValid: f.flag('is_valid'),
+  totalItems: f.integer('total_items'),
+  validItems: f.integer('valid_items'),
+  stockDiscrepancies: f.integer('stock_discrepancies'),
+  amountMismatches: f.integer('amount_mismatches'),
+  stockIssues: f.integer('stock_issues'),
+  rateMismatches: f.integer('rate_mismatches'),
+  notFoundItems: f.integer('not_found_items'),
+  warnings: f.texts('warnings'),
+  messages: f.texts('messages'),
+  issues: recordList('issues', SmartSaleIssue, lenientList),
+  totalSaleComputed: f.integer('total_sale_computed'),
+  totalAmountComputed: f.real('total_amount_computed'),
+  totalSaleWritten: f.optionalInteger('total_sale_written'),
+  totalAmountWritten: f.optionalReal('total_amount_written'),
+});
+
+export type SmartSaleValidation = RecordOf<typeof validationRecord>;
 
 export const SmartSaleValidation = {
-  fromJson: (json: JsonObject): SmartSaleValidation => ({
-    shopNameMatch: strictBool(json, 'shop_name_match'),
-    expectedShopName: textOf(json.expected_shop_name),
-    detectedShopName: textOf(json.detected_shop_name),
-    dateMatch: strictBool(json, 'date_match'),
-    expectedDate: textOf(json.expected_date),
-    detectedDate: textOf(json.detected_date),
-    sizeMatch: strictBool(json, 'size_match'),
-    expectedSize: textOf(json.expected_size),
-    detectedSize: textOf(json.detected_size),
-    isValid: strictBool(json, 'is_valid'),
-    totalItems: integerOf(json.total_items) ?? 0,
-    validItems: integerOf(json.valid_items) ?? 0,
-    stockDiscrepancies: integerOf(json.stock_discrepancies) ?? 0,
-    amountMismatches: integerOf(json.amount_mismatches) ?? 0,
-    stockIssues: integerOf(json.stock_issues) ?? 0,
-    rateMismatches: integerOf(json.rate_mismatches) ?? 0,
-    notFoundItems: integerOf(json.not_found_items) ?? 0,
-    warnings: texts(json, 'warnings'),
-    messages: texts(json, 'messages'),
-    issues: lenientObjects(json, 'issues', SmartSaleIssue.fromJson),
-    totalSaleComputed: integerOf(json.total_sale_computed) ?? 0,
-    totalAmountComputed: optionalRealOf(json.total_amount_computed) ?? 0,
-    totalSaleWritten: integerOf(json.total_sale_written),
-    totalAmountWritten: optionalRealOf(json.total_amount_written),
-  }),
+  ...validationRecord,
   hasWarnings: (v: SmartSaleValidation): boolean =>
     v.warnings.length > 0 || !v.shopNameMatch || !v.dateMatch || !v.sizeMatch,
   /** High issues, auto-fixed or not, and warnings that were not fixed, in their order. */
@@ -137,51 +109,30 @@ export const SmartSaleValidation = {
     v.issues.filter((issue) => issue.severity === 'high' || (issue.severity === 'warn' && !issue.autoFixed)),
 };
 
-export interface SmartSaleProcessingDetails {
-  readonly ocrTimeMs: number;
-  readonly validationTimeMs: number;
-  readonly creationTimeMs: number;
-  readonly totalTimeMs: number;
-  readonly imagesProcessed: number;
-  readonly aiModel: string | undefined;
-  readonly avgConfidence: number;
-}
+export const SmartSaleProcessingDetails = record({
+  ocrTimeMs: f.integer('ocr_time_ms'),
+  validationTimeMs: f.integer('validation_time_ms'),
+  creationTimeMs: f.integer('creation_time_ms'),
+  totalTimeMs: f.integer('total_time_ms'),
+  imagesProcessed: f.integer('images_processed'),
+  aiModel: f.optionalText('ai_model'),
+  avgConfidence: f.real('avg_confidence'),
+});
 
-export const SmartSaleProcessingDetails = {
-  fromJson: (json: JsonObject): SmartSaleProcessingDetails => ({
-    ocrTimeMs: integerOf(json.ocr_time_ms) ?? 0,
-    validationTimeMs: integerOf(json.validation_time_ms) ?? 0,
-    creationTimeMs: integerOf(json.creation_time_ms) ?? 0,
-    totalTimeMs: integerOf(json.total_time_ms) ?? 0,
-    imagesProcessed: integerOf(json.images_processed) ?? 0,
-    aiModel: textOf(json.ai_model),
-    avgConfidence: realOf(json.avg_confidence),
-  }),
-};
+export type SmartSaleProcessingDetails = RecordOf<typeof SmartSaleProcessingDetails>;
 
-export interface SaleCoverageEntry {
-  readonly pageNumber: number;
-  readonly mainPassRows: number;
-  readonly afterVote: number;
-  readonly afterRecovery: number;
-  readonly setupRescueRows: number;
-  readonly expected: number;
-  readonly stillMissing: number;
-  readonly notes: string;
-}
+export const SaleCoverageEntry = record({
+  pageNumber: f.integer('page_number'),
+  mainPassRows: f.integer('main_pass_rows'),
+  afterVote: f.integer('after_vote'),
+  afterRecovery: f.integer('after_recovery'),
+  setupRescueRows: f.integer('setup_rescue_rows'),
+  expected: f.integer('expected'),
+  stillMissing: f.integer('still_missing'),
+  notes: f.text('notes'),
+});
 
-export const SaleCoverageEntry = {
-  fromJson: (json: JsonObject): SaleCoverageEntry => ({
-    pageNumber: integerOf(json.page_number) ?? 0,
-    mainPassRows: integerOf(json.main_pass_rows) ?? 0,
-    afterVote: integerOf(json.after_vote) ?? 0,
-    afterRecovery: integerOf(json.after_recovery) ?? 0,
-    setupRescueRows: integerOf(json.setup_rescue_rows) ?? 0,
-    expected: integerOf(json.expected) ?? 0,
-    stillMissing: integerOf(json.still_missing) ?? 0,
-    notes: textOf(json.notes) ?? '',
-  }),
-};
+export type SaleCoverageEntry = RecordOf<typeof SaleCoverageEntry>;
 
 export const UNREAD_BRAND = '(unread — tap to set)';
 
@@ -390,42 +341,26 @@ export const SmartSaleExtractedItem = {
   },
 };
 
-export interface SmartSaleResult {
-  readonly status: string;
-  readonly message: string;
-  readonly extractedItems: readonly SmartSaleExtractedItem[];
-  readonly totalAmount: number;
-  readonly saleRecordId: string | undefined;
-  readonly validation: SmartSaleValidation | undefined;
-  readonly processingDetails: SmartSaleProcessingDetails | undefined;
-  readonly errorDetails: string | undefined;
-  readonly imageUrls: readonly string[];
-  readonly detectedShopName: string | undefined;
-  readonly detectedSize: string | undefined;
-  readonly detectedSizeMl: number | undefined;
-  readonly coverageSummary: readonly SaleCoverageEntry[];
-}
+const resultRecord = record({
+  status: f.strictText('status', 'unknown'),
+  message: f.strictText('message', ''),
+  extractedItems: recordList('extracted_items', SmartSaleExtractedItem, strictList),
+  totalAmount: f.real('total_amount'),
+  saleRecordId: f.optionalText('sale_record_id'),
+  validation: optionalRecord('validation', SmartSaleValidation, strictObject),
+  processingDetails: optionalRecord('processing_details', SmartSaleProcessingDetails, strictObject),
+  errorDetails: f.optionalText('error_details'),
+  imageUrls: f.texts('image_urls'),
+  detectedShopName: f.optionalText('detected_shop_name'),
+  detectedSize: f.optionalText('detected_size'),
+  detectedSizeMl: f.optionalInteger('detected_size_ml'),
+  coverageSummary: recordList('coverage_summary', SaleCoverageEntry, strictList),
+});
+
+export type SmartSaleResult = RecordOf<typeof resultRecord>;
 
 export const SmartSaleResult = {
   /** Fails with `SmartSaleParseError` on a value of the wrong kind where a flag, list or object is required. */
-  fromJson(json: JsonObject): SmartSaleResult {
-    const validation = strictObject(json, 'validation');
-    const details = strictObject(json, 'processing_details');
-    return {
-      status: strictText(json, 'status', 'unknown'),
-      message: strictText(json, 'message', ''),
-      extractedItems: strictObjects(json, 'extracted_items', SmartSaleExtractedItem.fromJson),
-      totalAmount: realOf(json.total_amount),
-      saleRecordId: textOf(json.sale_record_id),
-      validation: validation ? SmartSaleValidation.fromJson(validation) : undefined,
-      processingDetails: details ? SmartSaleProcessingDetails.fromJson(details) : undefined,
-      errorDetails: textOf(json.error_details),
-      imageUrls: texts(json, 'image_urls'),
-      detectedShopName: textOf(json.detected_shop_name),
-      detectedSize: textOf(json.detected_size),
-      detectedSizeMl: integerOf(json.detected_size_ml),
-      coverageSummary: strictObjects(json, 'coverage_summary', SaleCoverageEntry.fromJson),
-    };
-  },
+  fromJson: resultRecord.fromJson,
   isSuccess: (result: SmartSaleResult): boolean => result.status === 'success',
 };
