@@ -3,8 +3,10 @@ import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { bindPlatformEnvironment } from '@/core/config/bindPlatformEnvironment';
+import { sendDomFormsThroughNodeFetch } from './nodeFetchForms';
 
 bindPlatformEnvironment();
+sendDomFormsThroughNodeFetch();
 
 // The unit suite runs twice over and beside the browser tests: on a busy machine a screen can take longer
 // than the default second to show what a test waits for, which is slowness, not a fault.

@@ -90,12 +90,12 @@ export class ApiReads extends ApiSession {
    * and retries. A replaced network (tests) always takes the chain.
    */
   private async send(path: string, queryParams: Record<string, unknown> | undefined): Promise<Answered> {
-    if (!this.httpLoaded && !this.options.adapter && typeof fetch === 'function') {
+    if (!this.httpLoaded && !this.options.transport && typeof fetch === 'function') {
       void this.httpClient().catch(() => undefined);
       const early = await this.sendEarly(path, queryParams);
       if (early) return early;
     }
-    return (await this.client()).get<unknown>(path, { params: queryParams });
+    return (await this.client()).get(path, { params: queryParams });
   }
 
   private async sendEarly(

@@ -80,7 +80,7 @@ describe('reads before the HTTP library has arrived', () => {
 
     chunk.open();
     await vi.waitFor(() => expect(recorded).toHaveBeenCalledTimes(2), { timeout: 10_000 });
-    const urls = recorded.mock.calls.map(([response]) => response.config.url);
+    const urls = recorded.mock.calls.map(([response]) => response.request.url);
     expect(urls).toEqual(expect.arrayContaining([expect.stringContaining('/api/shops')]));
     // Once the library is in, reads go through it: no second early way.
     await api.get('/api/shops');

@@ -56,13 +56,7 @@ export class ApiService extends ApiWrites implements RestClient, RestSession {
       for (const [key, value] of Object.entries(options.additionalData ?? {})) {
         form.append(key, typeof value === 'string' ? value : JSON.stringify(value));
       }
-      const onSendProgress = options.onSendProgress;
-      const answer = await (
-        await this.client()
-      ).post<unknown>(path, form, {
-        headers: { 'Content-Type': 'multipart/form-data' },
-        onUploadProgress: onSendProgress ? (event) => onSendProgress(event.loaded, event.total) : undefined,
-      });
+      const answer = await (await this.client()).post(path, form);
       return handleResponse<T>({ status: answer.status, data: answer.data }, options.fromJson);
     } catch (error) {
       return this.failureEnvelope<T>('uploadFile', path, error, 'Upload error: ');
@@ -80,7 +74,7 @@ export class ApiService extends ApiWrites implements RestClient, RestSession {
         };
       }
   > {
-    const answer = await (await this.client()).get<unknown>(path, { responseType: 'blob' });
+    const answer = await (await this.client()).get(path, { responseType: 'blob' });
     if (answer.status < 200 || answer.status > 299) {
       const failed = handleResponse<unknown>({ status: answer.status, data: await bodyOfBlob(answer.data) });
       return { refused: { message: failed.message, errors: failed.errors, statusCode: answer.status } };

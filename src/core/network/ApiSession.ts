@@ -1,10 +1,3 @@
-import type {
-  AxiosAdapter,
-  AxiosInstance,
-  AxiosRequestConfig,
-  AxiosResponse,
-  InternalAxiosRequestConfig,
-} from 'axios';
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { AuthService } from '@/core/services/AuthService';
@@ -15,7 +8,9 @@ import { failureText } from './failureText';
 import { TokenCache } from './TokenCache';
 import { handleError } from './responseTranslation';
 import { HttpClientUnavailable, transportFailureOf } from './transportFailure';
+import type { ChainedHttpClient, HttpDefaults } from './ChainedHttpClient';
 import type { HttpClient } from './httpClient';
+import type { HttpAnswer, HttpRequest, HttpTransport } from './HttpExchange';
 import type { ConnectivityCache } from './interceptors/RetryInterceptor';
 import type { VersionHeadersHandler } from './interceptors/VersionHeadersInterceptor';
 import { RefreshOutcome, TokenRefresher, type TabLock } from './TokenRefresher';
@@ -42,7 +37,7 @@ export interface ApiServiceOptions {
   /** Keeps the token refresh to one tab at a time; the browser's lock by default. */
   refreshLock?: TabLock;
   /** Replaces the network (tests). */
-  adapter?: AxiosAdapter;
+  transport?: HttpTransport;
   offlineQueue?: OfflineHandOff;
   connectivityCache?: ConnectivityCache;
   fileStore?: FileStore;
@@ -72,7 +67,7 @@ export class ApiSession {
     this.refresher = new TokenRefresher(authService, this.tokenCache, {
       baseUrl: () => this.baseUrl,
       timeoutMs: options.refreshTimeoutMs ?? REFRESH_TIMEOUT_MS,
-      adapter: options.adapter,
+      transport: options.transport,
       lock: options.refreshLock,
     });
   }
@@ -103,13 +98,12 @@ export class ApiSession {
     return this.options.receiveTimeoutMs ?? Math.max(RECEIVE_TIMEOUT_MS, CONNECT_TIMEOUT_MS);
   }
 
-  private baseOptions(): AxiosRequestConfig {
+  private defaults(): HttpDefaults {
     return {
-      baseURL: this.baseUrl,
-      timeout: this.timeoutMs,
+      baseUrl: this.baseUrl,
+      timeoutMs: this.timeoutMs,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      validateStatus: (status) => status !== 401,
-      adapter: this.options.adapter,
+      acceptsStatus: (status) => status !== 401,
     };
   }
 
@@ -121,7 +115,8 @@ export class ApiSession {
     if (!this.http) {
       this.http = import('./httpClient').then((m) =>
         m.createHttpClient({
-          options: this.baseOptions(),
+          defaults: this.defaults(),
+          transport: this.options.transport,
           tokenCache: this.tokenCache,
           session: {
             currentToken: async () => {
@@ -150,15 +145,14 @@ export class ApiSession {
     return this.http;
   }
 
-  protected async client(): Promise<AxiosInstance> {
+  protected async client(): Promise<ChainedHttpClient> {
     return (await this.httpClient()).client;
   }
 
-  private async replayWithNewToken(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  private async replayWithNewToken(request: HttpRequest): Promise<HttpAnswer> {
     const { client, authStep } = await this.httpClient();
-    authStep.applyHeaders(config);
-    config.isAuthReplay = true;
-    return client.request(config);
+    authStep.applyHeaders(request);
+    return client.request({ ...request, isAuthReplay: true });
   }
 
   private async expireSession(): Promise<void> {

@@ -32,7 +32,7 @@ export class ApiWrites extends ApiReads {
     return this.keyed('POST', path, body, options.idempotencyKey, async (idempotencyKey) => {
       const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
       try {
-        const answer = await (await this.client()).post<unknown>(path, body, { headers });
+        const answer = await (await this.client()).post(path, body, { headers });
         return handleResponse<T>({ status: answer.status, data: answer.data }, options.fromJson);
       } catch (error) {
         if (isJsonObject(body) && !options.offlineReplay && !options.neverQueue) {
@@ -81,7 +81,7 @@ export class ApiWrites extends ApiReads {
       try {
         const answer = await (
           await this.client()
-        ).request<unknown>({
+        ).request({
           method,
           url: path,
           data: options.body,

@@ -41,7 +41,6 @@ export interface UploadOptions<T> extends RequestOptions<T> {
   additionalData?: Record<string, unknown>;
   /** Further files sent under the same field after `file`, each with its own name (one form, one request). */
   moreFiles?: readonly Blob[];
-  onSendProgress?: (sent: number, total: number | undefined) => void;
 }
 
 /**

@@ -1,7 +1,7 @@
-import type { AxiosAdapter } from 'axios';
 import { isJsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { AuthService } from '@/core/services/AuthService';
+import type { HttpTransport } from './HttpExchange';
 import type { TokenCache } from './TokenCache';
 
 export enum RefreshOutcome {
@@ -19,7 +19,7 @@ export type TabLock = <T>(work: () => Promise<T>) => Promise<T>;
 export interface TokenRefresherSetup {
   baseUrl: () => string;
   timeoutMs: number;
-  adapter?: AxiosAdapter;
+  transport?: HttpTransport;
   lock?: TabLock;
 }
 
@@ -82,17 +82,19 @@ export class TokenRefresher {
       if (!refreshToken || !userId) return RefreshOutcome.refused;
       const { createRefreshClient } = await import('./httpClient');
       // Outside the chain, so that its own 401 triggers nothing and it is neither recorded nor retried.
-      const refreshClient = createRefreshClient({
-        baseURL: this.setup.baseUrl(),
-        timeout: this.setup.timeoutMs,
-        validateStatus: () => true,
-        adapter: this.setup.adapter,
-      });
-      const answer = await refreshClient.post<unknown>(
-        '/api/auth/refresh',
-        { refresh_token: refreshToken, user_id: userId },
-        { headers: { 'Content-Type': 'application/json' } },
+      const refreshClient = createRefreshClient(
+        {
+          baseUrl: this.setup.baseUrl(),
+          timeoutMs: this.setup.timeoutMs,
+          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+          acceptsStatus: () => true,
+        },
+        this.setup.transport,
       );
+      const answer = await refreshClient.post('/api/auth/refresh', {
+        refresh_token: refreshToken,
+        user_id: userId,
+      });
       const body = answer.data;
       const token = isJsonObject(body) ? body.token : undefined;
       if (answer.status !== 200 || typeof token !== 'string' || token === '') {

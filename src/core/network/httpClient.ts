@@ -1,15 +1,15 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosResponse,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { newUuid } from '@/core/logging/LogEntry';
+import { ChainedHttpClient, type HttpDefaults } from './ChainedHttpClient';
 import type { EarlyAnswer } from './earlyGet';
+import { fetchTransport } from './fetchTransport';
+import {
+  HttpHeaders,
+  statusFailure,
+  type HttpAnswer,
+  type HttpRequest,
+  type HttpTransport,
+} from './HttpExchange';
 import type { TokenCache } from './TokenCache';
-import type { ApiInterceptor } from './interceptors/ApiInterceptor';
 import { ApiLoggingInterceptor } from './interceptors/ApiLoggingInterceptor';
 import { AuthInterceptor, isBlockedRequest } from './interceptors/AuthInterceptor';
 import { FirebasePerformanceInterceptor } from './interceptors/FirebasePerformanceInterceptor';
@@ -19,9 +19,10 @@ import {
   VersionHeadersInterceptor,
   type VersionHeadersHandler,
 } from './interceptors/VersionHeadersInterceptor';
+import type { ApiInterceptor } from './interceptors/ApiInterceptor';
 
 export interface HttpClient {
-  client: AxiosInstance;
+  client: ChainedHttpClient;
   authStep: AuthInterceptor;
   /** Records a read that was answered before the chain was loaded, as the chain records its own calls. */
   recordEarlyAnswer(answer: EarlyAnswer): void;
@@ -29,20 +30,34 @@ export interface HttpClient {
    * An early read's 401, handled as the chain handles its own: recorded, then one shared token refresh and a
    * replay through the chain, or the session's end.
    */
-  answerEarly401(answer: EarlyAnswer, path: string, params?: Record<string, unknown>): Promise<AxiosResponse>;
+  answerEarly401(answer: EarlyAnswer, path: string, params?: Record<string, unknown>): Promise<HttpAnswer>;
 }
 
 export interface HttpClientSetup {
-  options: AxiosRequestConfig;
+  defaults: HttpDefaults;
+  /** Replaces the network (tests). */
+  transport?: HttpTransport;
   tokenCache: TokenCache;
   session: SessionHost;
   onVersionHeaders?: VersionHeadersHandler;
   connectivityCache?: ConnectivityCache;
 }
 
-/** The axios instance of one REST client with its interceptor chain. */
+/** A chain member whose failure handling skips a call the auth step blocked. */
+function skippingBlocked(member: ApiInterceptor): ApiInterceptor {
+  const onError = member.onError?.bind(member);
+  return {
+    onRequest: member.onRequest?.bind(member),
+    onResponse: member.onResponse?.bind(member),
+    // A blocked call was never sent: nothing after the auth step records, traces or retries it.
+    onError:
+      onError && ((error) => (isBlockedRequest(error) ? Promise.reject(error as Error) : onError(error))),
+  };
+}
+
+/** The HTTP client of one REST client with its interceptor chain. */
 export function createHttpClient(setup: HttpClientSetup): HttpClient {
-  const client = axios.create(setup.options);
+  const client = new ChainedHttpClient(setup.defaults, setup.transport ?? fetchTransport());
   const authStep = new AuthInterceptor(setup.tokenCache);
   const logging = new ApiLoggingInterceptor();
   const refreshStep = new TokenRefreshInterceptor(setup.session);
@@ -54,51 +69,22 @@ export function createHttpClient(setup: HttpClientSetup): HttpClient {
     refreshStep,
     new RetryInterceptor(client, 3, [1000, 2000, 4000], setup.connectivityCache),
   ];
-  // axios runs request interceptors last-added first, answers and failures first-added first.
-  for (const member of [...chain].reverse()) {
-    if (member.onRequest) client.interceptors.request.use((config) => member.onRequest!(config));
-  }
-  for (const member of chain) {
-    const onError = member.onError?.bind(member);
-    client.interceptors.response.use(
-      member.onResponse ? (response) => member.onResponse!(response) : undefined,
-      onError
-        ? (error: unknown) =>
-            // A blocked call was never sent: nothing after the auth step records, traces or retries it.
-            isBlockedRequest(error) ? Promise.reject(error as Error) : onError(error)
-        : undefined,
-    );
-  }
-  const earlyExchange = (answer: EarlyAnswer, path: string, params?: Record<string, unknown>) => {
-    const config: InternalAxiosRequestConfig = {
-      ...client.defaults,
+  client.use(chain.map(skippingBlocked));
+  const earlyExchange = (answer: EarlyAnswer, path: string, params?: Record<string, unknown>): HttpAnswer => {
+    const request: HttpRequest = client.requestOf({
       method: 'get',
       url: path,
       params,
-      headers: new AxiosHeaders(answer.requestHeaders),
+      headers: new HttpHeaders(answer.requestHeaders),
       extra: { logging_request_id: newUuid(), logging_start_time: answer.startedAt },
-    };
-    const response: AxiosResponse = {
-      status: answer.status,
-      statusText: '',
-      data: answer.data,
-      headers: new AxiosHeaders(answer.responseHeaders),
-      config,
-    };
-    return response;
+    });
+    return { status: answer.status, data: answer.data, headers: answer.responseHeaders, request };
   };
   const recordEarlyAnswer = (answer: EarlyAnswer) => {
     logging.onResponse(earlyExchange(answer, answer.url));
   };
   const answerEarly401 = (answer: EarlyAnswer, path: string, params?: Record<string, unknown>) => {
-    const response = earlyExchange(answer, path, params);
-    const error = new AxiosError(
-      'Request failed with status code 401',
-      AxiosError.ERR_BAD_REQUEST,
-      response.config,
-      undefined,
-      response,
-    );
+    const error = statusFailure(earlyExchange(answer, path, params));
     logging.onError(error).catch(() => undefined);
     return refreshStep.onError(error);
   };
@@ -106,6 +92,6 @@ export function createHttpClient(setup: HttpClientSetup): HttpClient {
 }
 
 /** A bare client for the token refresh, outside the chain so that its own 401 triggers nothing. */
-export function createRefreshClient(options: AxiosRequestConfig): AxiosInstance {
-  return axios.create(options);
+export function createRefreshClient(defaults: HttpDefaults, transport?: HttpTransport): ChainedHttpClient {
+  return new ChainedHttpClient(defaults, transport ?? fetchTransport());
 }

@@ -1,15 +1,5 @@
-import type { AxiosError } from 'axios';
+import type { HttpFailure } from './HttpExchange';
 import { FailureKind, type TransportFailure } from './responseTranslation';
-
-const CONNECTION_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-]);
 
 /**
  * The HTTP library's chunk could not be downloaded (a first visit while offline, before the service worker
@@ -33,15 +23,9 @@ export class SessionRefreshUnavailable extends Error {
   }
 }
 
-// The same tests as axios's `isCancel` and `isAxiosError`, without loading the library before a request.
-function isCancel(error: unknown): error is { message: string } {
-  return (
-    typeof error === 'object' && error !== null && Boolean((error as { __CANCEL__?: unknown }).__CANCEL__)
-  );
-}
-
-function isAxiosError(error: unknown): error is AxiosError {
-  return typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true;
+/** The same test as `instanceof HttpFailure`, without loading the HTTP client before a request. */
+export function isHttpFailure(error: unknown): error is HttpFailure {
+  return typeof error === 'object' && error !== null && (error as HttpFailure).isHttpFailure === true;
 }
 
 /**
@@ -50,23 +34,28 @@ function isAxiosError(error: unknown): error is AxiosError {
  * connection that cannot be made fails as a connection error long before it.
  */
 export function transportFailureOf(error: unknown): TransportFailure | undefined {
-  if (isCancel(error)) return { kind: FailureKind.cancel, message: error.message };
   if (error instanceof HttpClientUnavailable || error instanceof SessionRefreshUnavailable) {
     const cause = error.cause instanceof Error ? error.cause.message : undefined;
     return { kind: FailureKind.connectionError, message: error.message, cause };
   }
-  if (!isAxiosError(error)) return undefined;
-  const data: unknown = error.response?.data;
-  const response = error.response ? { status: error.response.status, data } : undefined;
-  const code = error.code ?? '';
+  if (!isHttpFailure(error)) return undefined;
   const message = error.message;
   const cause = error.cause instanceof Error ? error.cause.message : undefined;
-  if (response) return { kind: FailureKind.badResponse, message, response };
-  if (code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(message))) {
-    return { kind: FailureKind.receiveTimeout, message };
+  if (error.response) {
+    return {
+      kind: FailureKind.badResponse,
+      message,
+      response: { status: error.response.status, data: error.response.data },
+    };
   }
-  if (code === 'ECONNABORTED') return { kind: FailureKind.cancel, message };
-  if (CONNECTION_CODES.has(code)) return { kind: FailureKind.connectionError, message, cause };
-  if (/CERT|SSL|TLS/.test(code)) return { kind: FailureKind.badCertificate, message, cause };
-  return { kind: FailureKind.unknown, message, cause };
+  switch (error.code) {
+    case 'ETIMEDOUT':
+      return { kind: FailureKind.receiveTimeout, message };
+    case 'ERR_CANCELED':
+      return { kind: FailureKind.cancel, message };
+    case 'ERR_NETWORK':
+      return { kind: FailureKind.connectionError, message, cause };
+    default:
+      return { kind: FailureKind.unknown, message, cause };
+  }
 }

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { currentScreen } from '@/core/logging/currentScreen';
 import { makeLoggingStack, type LoggingStack } from '@/test/loggingStack';
@@ -14,6 +13,8 @@ import {
   type BodyRedaction,
 } from '@/core/logging/bodyRedaction';
 import { PrivacyFilter } from '@/core/logging/PrivacyFilter';
+import { ChainedHttpClient } from '@/core/network/ChainedHttpClient';
+import { fetchTransport } from '@/core/network/fetchTransport';
 import { ApiLoggingInterceptor } from './ApiLoggingInterceptor';
 import { FirebasePerformanceInterceptor } from './FirebasePerformanceInterceptor';
 
@@ -29,7 +30,7 @@ const LIST_BODY = {
 };
 let backend: LocalBackend;
 let stack: LoggingStack;
-let client: AxiosInstance;
+let client: ChainedHttpClient;
 
 beforeAll(async () => {
   backend = await startLocalBackend((app) => {
@@ -51,24 +52,21 @@ beforeEach(async () => {
   await stack.logging.clearAllLogs();
   const capture = new ApiLoggingInterceptor(stack.database, () => stack.logging);
   const perf = new FirebasePerformanceInterceptor();
-  client = axios.create({
-    baseURL: backend.url,
-    validateStatus: (status) => status !== 401,
-    adapter: 'fetch',
-  });
-  client.interceptors.request.use((config) => perf.onRequest(config));
-  client.interceptors.request.use((config) => {
-    config.headers.set('Authorization', 'Bearer secret-token-123');
-    return capture.onRequest(config);
-  });
-  client.interceptors.response.use(
-    (response) => capture.onResponse(response),
-    (error: unknown) => capture.onError(error),
+  client = new ChainedHttpClient(
+    { baseUrl: backend.url, timeoutMs: 0, headers: {}, acceptsStatus: (status) => status !== 401 },
+    fetchTransport(),
   );
-  client.interceptors.response.use(
-    (response) => perf.onResponse(response),
-    (error: unknown) => perf.onError(error),
-  );
+  client.use([
+    {
+      onRequest: (request) => {
+        request.headers.set('Authorization', 'Bearer secret-token-123');
+        return capture.onRequest(request);
+      },
+      onResponse: (answer) => capture.onResponse(answer),
+      onError: (error) => capture.onError(error),
+    },
+    perf,
+  ]);
 });
 
 afterEach(() => {
@@ -160,9 +158,7 @@ describe('ApiLoggingInterceptor with a large answer', () => {
       expect(text.length).toBeGreaterThanOrEqual(OFF_THREAD_BODY_LENGTH);
       expect(texts).toEqual([text]);
       expect(rows[0]?.response_body).toBe(PrivacyFilter.redactBody(text));
-      expect(String(rows[0]?.response_body)).toMatch(
-        /^\{\[REDACTED\],"rows":\[\{"id":0,"phone":"\*{6}0000"/,
-      );
+      expect(String(rows[0]?.response_body)).toMatch(/^\{\[REDACTED\],"rows":\[\{"id":0,"phone":"\*{6}0000"/);
     } finally {
       bodyRedaction.use(inlineBodyRedaction);
       port1.close();

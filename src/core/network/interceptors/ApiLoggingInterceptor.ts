@@ -1,4 +1,3 @@
-import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { errorText } from '@/core/logging/AppLogger';
 import { currentScreen } from '@/core/logging/currentScreen';
 import { redactCapturedBody } from '@/core/logging/bodyRedaction';
@@ -7,25 +6,11 @@ import { newUuid, type LogMetadata } from '@/core/logging/LogEntry';
 import { LoggingService } from '@/core/logging/LoggingService';
 import { localIsoTime } from '@/core/logging/localIsoTime';
 import { PrivacyFilter } from '@/core/logging/PrivacyFilter';
-import { transportFailureOf } from '@/core/network/transportFailure';
+import { HttpHeaders, requestUrl, type HttpAnswer, type HttpRequest } from '@/core/network/HttpExchange';
+import { isHttpFailure, transportFailureOf } from '@/core/network/transportFailure';
 import type { ApiInterceptor } from './ApiInterceptor';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Local option, never sent: values that travel with the request to its answer. */
-    extra?: Record<string, unknown>;
-  }
-}
-
 const QUERY_LIMIT = 50;
-
-export function requestUrlOf(config: InternalAxiosRequestConfig): string {
-  try {
-    return axios.getUri(config);
-  } catch {
-    return `${config.baseURL ?? ''}${config.url ?? ''}`;
-  }
-}
 
 /** The path of a URL with its query, a long query cut to its first 50 characters. */
 export function shortUrlOf(url: string): string {
@@ -41,7 +26,7 @@ export function shortUrlOf(url: string): string {
 }
 
 function headersOf(headers: unknown): Record<string, unknown> | undefined {
-  if (headers instanceof AxiosHeaders) return headers.toJSON();
+  if (headers instanceof HttpHeaders) return headers.toJSON();
   if (typeof headers === 'object' && headers !== null) return { ...(headers as Record<string, unknown>) };
   return undefined;
 }
@@ -85,37 +70,33 @@ export class ApiLoggingInterceptor implements ApiInterceptor {
     private readonly logging: () => LoggingService = () => LoggingService.instance,
   ) {}
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(request: HttpRequest): HttpRequest {
     const id = newUuid();
-    config.extra = { ...config.extra, logging_request_id: id, logging_start_time: Date.now() };
+    request.extra = { ...request.extra, logging_request_id: id, logging_start_time: Date.now() };
     this.pending.set(id, localIsoTime(new Date()));
-    return config;
+    return request;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
-    this.handle(response.config, response, undefined);
-    return response;
+  onResponse(answer: HttpAnswer): HttpAnswer {
+    this.handle(answer.request, answer, undefined);
+    return answer;
   }
 
-  onError(error: unknown): Promise<AxiosResponse> {
-    if (axios.isAxiosError(error) && error.config) this.handle(error.config, error.response, error);
+  onError(error: unknown): Promise<HttpAnswer> {
+    if (isHttpFailure(error)) this.handle(error.request, error.response, error);
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
 
-  private handle(
-    config: InternalAxiosRequestConfig,
-    response: AxiosResponse | undefined,
-    failure: unknown,
-  ): void {
+  private handle(request: HttpRequest, response: HttpAnswer | undefined, failure: unknown): void {
     try {
       const requestId =
-        typeof config.extra?.logging_request_id === 'string' ? config.extra.logging_request_id : undefined;
+        typeof request.extra?.logging_request_id === 'string' ? request.extra.logging_request_id : undefined;
       const start =
-        typeof config.extra?.logging_start_time === 'number' ? config.extra.logging_start_time : undefined;
+        typeof request.extra?.logging_start_time === 'number' ? request.extra.logging_start_time : undefined;
       const duration = start === undefined ? undefined : Date.now() - start;
-      const url = PrivacyFilter.redactUrl(requestUrlOf(config));
-      void this.logApiCall(config, url, response, failure, duration, requestId).catch(() => undefined);
-      void this.storeNetworkRequest(config, url, response, failure, duration, requestId).catch(
+      const url = PrivacyFilter.redactUrl(requestUrl(request));
+      void this.logApiCall(request, url, response, failure, duration, requestId).catch(() => undefined);
+      void this.storeNetworkRequest(request, url, response, failure, duration, requestId).catch(
         () => undefined,
       );
       if (requestId !== undefined) this.pending.delete(requestId);
@@ -125,14 +106,14 @@ export class ApiLoggingInterceptor implements ApiInterceptor {
   }
 
   private logApiCall(
-    config: InternalAxiosRequestConfig,
+    request: HttpRequest,
     url: string,
-    response: AxiosResponse | undefined,
+    response: HttpAnswer | undefined,
     failure: unknown,
     duration: number | undefined,
     requestId: string | undefined,
   ): Promise<void> {
-    const method = (config.method ?? 'get').toUpperCase();
+    const method = request.method.toUpperCase();
     const status = response?.status ?? 0;
     const hasFailure = failure !== undefined;
     const transport = hasFailure ? transportFailureOf(failure) : undefined;
@@ -160,9 +141,9 @@ export class ApiLoggingInterceptor implements ApiInterceptor {
   }
 
   private async storeNetworkRequest(
-    config: InternalAxiosRequestConfig,
+    request: HttpRequest,
     url: string,
-    response: AxiosResponse | undefined,
+    response: HttpAnswer | undefined,
     failure: unknown,
     duration: number | undefined,
     requestId: string | undefined,
@@ -171,18 +152,18 @@ export class ApiLoggingInterceptor implements ApiInterceptor {
     const row = {
       id: newUuid(),
       log_entry_id: requestId ?? newUuid(),
-      method: (config.method ?? 'get').toUpperCase(),
+      method: request.method.toUpperCase(),
       url,
       status_code: response?.status ?? null,
       duration_ms: duration ?? null,
-      request_headers: headersText(config.headers),
+      request_headers: headersText(request.headers),
       response_headers: response ? headersText(response.headers) : null,
       error_message:
         failure === undefined ? null : failure instanceof Error ? failure.message : errorText(failure),
       timestamp: localIsoTime(new Date()),
     };
     const [requestBody, responseBody] = await Promise.all([
-      bodyText(config.data),
+      bodyText(request.data),
       response ? bodyText(response.data) : null,
     ]);
     await this.database.insertNetworkRequest({

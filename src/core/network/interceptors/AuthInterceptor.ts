@@ -1,4 +1,4 @@
-import { CanceledError, type InternalAxiosRequestConfig } from 'axios';
+import { HttpFailure, type HttpRequest } from '@/core/network/HttpExchange';
 import type { TokenCache } from '@/core/network/TokenCache';
 import { isPublicPath } from '@/core/network/publicPaths';
 import type { ApiInterceptor } from './ApiInterceptor';
@@ -14,18 +14,18 @@ export function isBlockedRequest(error: unknown): boolean {
 export class AuthInterceptor implements ApiInterceptor {
   constructor(private readonly cache: TokenCache) {}
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(request: HttpRequest): Promise<HttpRequest> {
     await this.cache.ensureFresh();
-    this.applyHeaders(config);
-    if (!isPublicPath(config.url ?? '') && !this.cache.token) {
-      const error = new CanceledError('Request blocked: no auth token', undefined, config);
+    this.applyHeaders(request);
+    if (!isPublicPath(request.url) && !this.cache.token) {
+      const error = new HttpFailure('Request blocked: no auth token', 'ERR_CANCELED', request);
       blocked.add(error);
       throw error;
     }
-    return config;
+    return request;
   }
 
-  applyHeaders(config: InternalAxiosRequestConfig): void {
-    for (const [name, value] of Object.entries(this.cache.sessionHeaders())) config.headers.set(name, value);
+  applyHeaders(request: HttpRequest): void {
+    for (const [name, value] of Object.entries(this.cache.sessionHeaders())) request.headers.set(name, value);
   }
 }

@@ -1,9 +1,9 @@
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { requestUrl, type HttpAnswer, type HttpRequest } from '@/core/network/HttpExchange';
+import { isHttpFailure } from '@/core/network/transportFailure';
 import { PrivacyFilter } from '@/core/logging/PrivacyFilter';
 import { performanceMonitoring, type HttpMethod, type HttpMetric } from '@/platform/performance';
 import type { ApiInterceptor } from './ApiInterceptor';
-import { requestUrlOf } from './ApiLoggingInterceptor';
 
 const METRIC_KEY = '_fb_perf_metric';
 const METHODS: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
@@ -14,31 +14,31 @@ function isMetric(value: unknown): value is HttpMetric {
 
 /** Measures each call of the REST client (method and response code) in staging and production. */
 export class FirebasePerformanceInterceptor implements ApiInterceptor {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    if (!EnvironmentConfig.isStaging && !EnvironmentConfig.isProduction) return config;
+  onRequest(request: HttpRequest): HttpRequest {
+    if (!EnvironmentConfig.isStaging && !EnvironmentConfig.isProduction) return request;
     try {
       // The metric leaves the device, so it names the call by its redacted URL.
       const metric = performanceMonitoring
         .get()
         .newHttpMetric(
-          PrivacyFilter.redactUrl(requestUrlOf(config)),
-          FirebasePerformanceInterceptor.mapMethod(config.method),
+          PrivacyFilter.redactUrl(requestUrl(request)),
+          FirebasePerformanceInterceptor.mapMethod(request.method),
         );
       metric.start();
-      config.extra = { ...config.extra, [METRIC_KEY]: metric };
+      request.extra = { ...request.extra, [METRIC_KEY]: metric };
     } catch {
       // A failing monitor never holds up the call.
     }
-    return config;
+    return request;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
-    this.stopMetric(response.config, response.status);
-    return response;
+  onResponse(answer: HttpAnswer): HttpAnswer {
+    this.stopMetric(answer.request, answer.status);
+    return answer;
   }
 
-  onError(error: unknown): Promise<AxiosResponse> {
-    if (axios.isAxiosError(error) && error.config) this.stopMetric(error.config, error.response?.status);
+  onError(error: unknown): Promise<HttpAnswer> {
+    if (isHttpFailure(error)) this.stopMetric(error.request, error.response?.status);
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
 
@@ -47,8 +47,8 @@ export class FirebasePerformanceInterceptor implements ApiInterceptor {
     return METHODS.find((m) => m === upper) ?? 'GET';
   }
 
-  private stopMetric(config: InternalAxiosRequestConfig, status: number | undefined): void {
-    const metric = config.extra?.[METRIC_KEY];
+  private stopMetric(request: HttpRequest, status: number | undefined): void {
+    const metric = request.extra?.[METRIC_KEY];
     if (!isMetric(metric)) return;
     try {
       if (status !== undefined) metric.setHttpResponseCode(status);

@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectivity } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
@@ -6,6 +5,7 @@ import { FakeSecureStore } from '@/platform/secureStore/fake';
 import { AuthService } from '@/core/services/AuthService';
 import { PreferencesService } from '@/core/services/PreferencesService';
 import { ApiService } from '@/core/network/ApiService';
+import { HttpFailure, HttpHeaders, type HttpTransport } from '@/core/network/HttpExchange';
 import { ConnectivityCache } from './RetryInterceptor';
 
 type Step = 'timeout' | 'connection' | { status: number; data?: unknown };
@@ -14,33 +14,30 @@ interface Sent {
   method: string;
   url: string;
   at: number;
-  headers: AxiosHeaders;
+  headers: HttpHeaders;
   retryCount: number | undefined;
 }
 
 /** A network that answers each request with the next scripted step. */
 function scriptedNetwork(steps: Step[]) {
   const sent: Sent[] = [];
-  const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
+  const transport: HttpTransport = (request) => {
     sent.push({
-      method: (config.method ?? '').toUpperCase(),
-      url: config.url ?? '',
+      method: request.method.toUpperCase(),
+      url: request.url,
       at: Date.now(),
-      headers: AxiosHeaders.from(config.headers),
-      retryCount: config.retryCount,
+      headers: new HttpHeaders(request.headers),
+      retryCount: request.retryCount,
     });
     const step = steps.shift() ?? { status: 200, data: { success: true } };
     if (step === 'timeout') {
-      return Promise.reject(new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED', config));
+      return Promise.reject(new HttpFailure('timeout of 20000ms exceeded', 'ETIMEDOUT', request));
     }
-    if (step === 'connection') return Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config));
-    const response = { data: step.data, status: step.status, statusText: '', headers: {}, config };
-    if (config.validateStatus && !config.validateStatus(step.status)) {
-      return Promise.reject(new AxiosError('bad', 'ERR_BAD_REQUEST', config, undefined, response));
-    }
-    return Promise.resolve(response);
+    if (step === 'connection')
+      return Promise.reject(new HttpFailure('Network Error', 'ERR_NETWORK', request));
+    return Promise.resolve({ data: step.data, status: step.status, headers: {} });
   };
-  return { adapter, sent };
+  return { transport, sent };
 }
 
 let net: FakeConnectivity;
@@ -67,7 +64,7 @@ async function makeApi(steps: Step[]) {
   const auth = new AuthService(secure, await PreferencesService.getInstance());
   const api = new ApiService(auth, {
     baseUrl: 'http://backend.test',
-    adapter: network.adapter,
+    transport: network.transport,
     connectivityCache: new ConnectivityCache(),
   });
   return { api, sent: network.sent };

@@ -1,7 +1,8 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { ChainedHttpClient } from '@/core/network/ChainedHttpClient';
 import { ConnectivityHelper } from '@/core/network/ConnectivityHelper';
+import type { HttpAnswer } from '@/core/network/HttpExchange';
 import { FailureKind } from '@/core/network/responseTranslation';
-import { transportFailureOf } from '@/core/network/transportFailure';
+import { isHttpFailure, transportFailureOf } from '@/core/network/transportFailure';
 import type { ApiInterceptor } from './ApiInterceptor';
 
 const CACHE_MS = 5000;
@@ -40,7 +41,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export class RetryInterceptor implements ApiInterceptor {
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: ChainedHttpClient,
     private readonly maxRetries = 3,
     private readonly delaysMs: readonly number[] = [1000, 2000, 4000],
     private readonly cache: ConnectivityCache = sharedConnectivityCache,
@@ -51,20 +52,18 @@ export class RetryInterceptor implements ApiInterceptor {
     if (failure?.kind !== FailureKind.sendTimeout && failure?.kind !== FailureKind.receiveTimeout) {
       return false;
     }
-    const config = axios.isAxiosError(error) ? error.config : undefined;
-    if (!config) return false;
-    const method = (config.method ?? 'get').toLowerCase();
-    return SAFE_TO_REPEAT.has(method) || config.headers.has('Idempotency-Key');
+    if (!isHttpFailure(error)) return false;
+    const { method, headers } = error.request;
+    return SAFE_TO_REPEAT.has(method) || headers.has('Idempotency-Key');
   }
 
-  async onError(error: unknown): Promise<AxiosResponse> {
-    const config = axios.isAxiosError(error) ? error.config : undefined;
-    const count = config?.retryCount ?? 0;
-    if (!config || count >= this.maxRetries || !this.shouldRetry(error) || !(await this.cache.check())) {
+  async onError(error: unknown): Promise<HttpAnswer> {
+    const request = isHttpFailure(error) ? error.request : undefined;
+    const count = request?.retryCount ?? 0;
+    if (!request || count >= this.maxRetries || !this.shouldRetry(error) || !(await this.cache.check())) {
       throw error;
     }
     await sleep(this.delaysMs[count] ?? this.delaysMs[this.delaysMs.length - 1] ?? 0);
-    config.retryCount = count + 1;
-    return this.client.request(config);
+    return this.client.request({ ...request, retryCount: count + 1 });
   }
 }

@@ -1,10 +1,8 @@
-import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { HttpAnswer, HttpRequest } from '@/core/network/HttpExchange';
 import { isPublicPath } from '@/core/network/publicPaths';
 import { RefreshOutcome } from '@/core/network/TokenRefresher';
-import { SessionRefreshUnavailable } from '@/core/network/transportFailure';
+import { isHttpFailure, SessionRefreshUnavailable } from '@/core/network/transportFailure';
 import type { ApiInterceptor } from './ApiInterceptor';
-
-type SentConfig = NonNullable<import('axios').AxiosError['config']>;
 
 /** What this member needs of the REST client that owns it. */
 export interface SessionHost {
@@ -12,17 +10,17 @@ export interface SessionHost {
   currentToken(): Promise<string | undefined>;
   attemptTokenRefresh(): Promise<RefreshOutcome>;
   /** Sends the request again through the whole chain with the current token. */
-  replay(config: SentConfig): Promise<AxiosResponse>;
+  replay(request: HttpRequest): Promise<HttpAnswer>;
   expireSession(): Promise<void>;
 }
 
 function is401(error: unknown): boolean {
-  return axios.isAxiosError(error) && error.response?.status === 401;
+  return isHttpFailure(error) && error.response?.status === 401;
 }
 
-function bearerOf(config: AxiosRequestConfig): string | undefined {
-  const header: unknown = config.headers?.Authorization;
-  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : undefined;
+function bearerOf(request: HttpRequest): string | undefined {
+  const header = request.headers.get('Authorization');
+  return header?.startsWith('Bearer ') ? header.slice(7) : undefined;
 }
 
 /**
@@ -33,18 +31,18 @@ function bearerOf(config: AxiosRequestConfig): string | undefined {
 export class TokenRefreshInterceptor implements ApiInterceptor {
   constructor(private readonly host: SessionHost) {}
 
-  async onError(error: unknown): Promise<AxiosResponse> {
-    if (!axios.isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
-    const config = error.config;
-    const path = config.url ?? '';
+  async onError(error: unknown): Promise<HttpAnswer> {
+    if (!isHttpFailure(error) || error.response?.status !== 401) throw error;
+    const request = error.request;
+    const path = request.url;
     // A replay's own 401 goes back to the step that sent it; it never starts a refresh of its own.
-    if (isPublicPath(path) || path.includes('/api/auth/refresh') || config.isAuthReplay) throw error;
+    if (isPublicPath(path) || path.includes('/api/auth/refresh') || request.isAuthReplay) throw error;
 
     // A late 401 for a token that has since been replaced: the replacement is tried before any refresh.
     const current = await this.host.currentToken();
-    if (current && current !== bearerOf(config)) {
+    if (current && current !== bearerOf(request)) {
       try {
-        return await this.host.replay(config);
+        return await this.host.replay(request);
       } catch (replayError) {
         if (!is401(replayError)) throw replayError;
       }
@@ -54,7 +52,7 @@ export class TokenRefreshInterceptor implements ApiInterceptor {
     if (outcome === RefreshOutcome.failed) throw new SessionRefreshUnavailable(error);
     if (outcome === RefreshOutcome.refreshed) {
       try {
-        return await this.host.replay(config);
+        return await this.host.replay(request);
       } catch (replayError) {
         // A replay that could not reach the server is that call's failure, not the session's end.
         if (!is401(replayError)) throw replayError;
