@@ -73,6 +73,19 @@ test('the installed app reloaded offline shows sign-in and its log database open
   await expect(sessions.first()).toContainText('ACTIVE');
 });
 
+test('a page whose code no longer loads loads again', async ({ page }) => {
+  // What a server answers for a file it no longer has once a deployment has replaced it: its page.
+  let asked = 0;
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    asked += 1;
+    if (asked === 1) await route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html>' });
+    else await route.fallback();
+  });
+  await page.goto('/phone-login');
+  await expect(page.getByLabel('Phone No.')).toBeVisible();
+  expect(asked).toBe(2);
+});
+
 test('a new deployment runs after a reload', async ({ baseURL }) => {
   test.setTimeout(120_000);
   const served = process.env.APP_DIST;
@@ -109,7 +122,7 @@ test('a new deployment runs after a reload', async ({ baseURL }) => {
           page.evaluate<boolean>(
             'navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null)',
           ),
-        { timeout: 15_000 },
+        { timeout: 30_000 },
       )
       .toBe(true);
     expect(await page.evaluate(running)).toBe(firstEntry);
@@ -118,29 +131,29 @@ test('a new deployment runs after a reload', async ({ baseURL }) => {
     // What the app's own check does hourly and whenever the page is shown again.
     await page.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update()).then(() => true)');
     await expect
-      .poll(() =>
-        page.evaluate<boolean>('navigator.serviceWorker.getRegistration().then((r) => r.waiting !== null)'),
+      .poll(
+        () =>
+          page.evaluate<boolean>('navigator.serviceWorker.getRegistration().then((r) => r.waiting !== null)'),
+        // The new worker downloads its precache before it waits.
+        { timeout: 30_000 },
       )
       .toBe(true);
 
-    // The start that finds the deployment waiting hands over to it. Chromium puts a handover off while a
-    // request has restarted the old worker, so it may complete only in time for the next start: a start whose
-    // handover ran out of time starts as it is, and the next one tries again.
-    let starts = 0;
-    // An evaluation that meets the page loading again has no answer: it counts as not there yet.
+    // The user's reload finds the deployment waiting and hands over to it, loading again as often as the
+    // handover needs (a start that runs out of time loads again to push it on).
+    await page.reload();
     const current = () => page.evaluate<string | null>(running).catch(() => null);
-    const handedOver = () =>
-      page
-        .evaluate<boolean>('navigator.serviceWorker.getRegistration().then((r) => r.waiting === null)')
-        .catch(() => false);
-    while (starts < 2 && (await current()) !== nextEntry) {
-      starts += 1;
-      await page.reload();
-      const until = Date.now() + HANDOVER_TIMEOUT_MS + 5_000;
-      while (!(await handedOver()) && Date.now() < until) await new Promise((r) => setTimeout(r, 250));
-    }
-    // A worker that has taken over may still be activating, which holds the handover's reload back.
-    await expect.poll(current, { timeout: 30_000 }).toBe(nextEntry);
+    await expect.poll(current, { timeout: 3 * HANDOVER_TIMEOUT_MS + 10_000 }).toBe(nextEntry);
+    // Its start finds nothing left to hand over.
+    await expect
+      .poll(() =>
+        page
+          .evaluate<boolean>(
+            "navigator.serviceWorker.getRegistration().then((r) => r.waiting === null && sessionStorage.getItem('quintaro.handover') === null)",
+          )
+          .catch(() => false),
+      )
+      .toBe(true);
     await expect
       .poll(() =>
         page

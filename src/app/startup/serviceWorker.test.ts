@@ -7,7 +7,21 @@ import {
   type ServiceWorkerHost,
 } from './serviceWorker';
 
-function fakeHost({ controlled, waiting }: { controlled: boolean; waiting: boolean }) {
+type Note = { from: string; pushed: boolean } | null;
+
+/** The deployment the fake page runs. */
+const RUNNING = '/assets/index-old.js';
+
+function fakeHost({
+  controlled,
+  waiting,
+  note = null,
+}: {
+  controlled: boolean;
+  waiting: boolean;
+  note?: Note;
+}) {
+  let kept: Note = note;
   const posted: unknown[] = [];
   const controllerChanges: (() => void)[] = [];
   const timers: { ms: number; run: () => void; repeats: boolean }[] = [];
@@ -30,6 +44,13 @@ function fakeHost({ controlled, waiting }: { controlled: boolean; waiting: boole
         if (type === 'controllerchange') controllerChanges.push(listener);
       }) as ServiceWorkerContainer['addEventListener'],
     },
+    deployment: RUNNING,
+    note: {
+      read: () => kept,
+      write: (next) => {
+        kept = next;
+      },
+    },
     reload: () => {
       reloads += 1;
     },
@@ -46,32 +67,119 @@ function fakeHost({ controlled, waiting }: { controlled: boolean; waiting: boole
     changeController: () => controllerChanges.forEach((listener) => listener()),
     reloads: () => reloads,
     updates: () => updates,
+    note: () => kept,
   };
 }
 
 describe('handOverToWaitingDeployment', () => {
+  const askedHere = (pushed: boolean): Note => ({ from: RUNNING, pushed });
+  const askedByOther: Note = { from: '/assets/index-older.js', pushed: true };
   it.each([
+    // name, controlled, waiting, note before, what the worker does, loads again, messages, note after
     [
-      'a controlled start with a deployment waiting hands over, then loads again',
+      'a deployment waiting takes over, and the page loads again',
       true,
       true,
+      null,
       'handover',
       true,
       1,
-      1,
+      askedHere(false),
     ],
-    ['a handover that does not finish in time starts the page as it is', true, true, 'timeout', false, 1, 0],
-    ['the first install is not asked (it claims the page itself)', false, true, 'handover', false, 0, 0],
-    ['a controlled start with nothing waiting starts as it is', true, false, 'handover', false, 0, 0],
-  ] as const)('%s', async (_, controlled, waiting, outcome, reloading, messages, reloads) => {
-    const fake = fakeHost({ controlled, waiting });
+    [
+      'a handover out of time loads again once, to let the old worker go',
+      true,
+      true,
+      null,
+      'timeout',
+      true,
+      1,
+      askedHere(true),
+    ],
+    [
+      'a handover out of time a second time starts the page as it is, keeping the note',
+      true,
+      true,
+      askedHere(true),
+      'timeout',
+      false,
+      1,
+      askedHere(true),
+    ],
+    [
+      "a note left by an older deployment does not hold back this one's push",
+      true,
+      true,
+      askedByOther,
+      'timeout',
+      true,
+      1,
+      askedHere(true),
+    ],
+    [
+      'a page served by the old worker after its deployment took over loads once more',
+      true,
+      false,
+      askedHere(true),
+      'none',
+      true,
+      0,
+      null,
+    ],
+    [
+      'the new deployment, loaded, starts and drops the note',
+      true,
+      false,
+      askedByOther,
+      'none',
+      false,
+      0,
+      null,
+    ],
+    ['a controlled start with nothing waiting starts as it is', true, false, null, 'none', false, 0, null],
+    [
+      'the same, before the page counts as controlled by the new worker',
+      false,
+      false,
+      askedHere(true),
+      'none',
+      true,
+      0,
+      null,
+    ],
+    [
+      'the first install is not asked (it claims the page itself)',
+      false,
+      true,
+      askedByOther,
+      'none',
+      false,
+      0,
+      null,
+    ],
+  ] as const)('%s', async (_, controlled, waiting, before, outcome, reloading, messages, after) => {
+    const fake = fakeHost({ controlled, waiting, note: before });
     const result = handOverToWaitingDeployment(fake.host);
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (outcome === 'handover') fake.changeController();
-    else fake.timers.filter((timer) => timer.ms === HANDOVER_TIMEOUT_MS).forEach((timer) => timer.run());
+    if (outcome === 'timeout')
+      fake.timers.filter((timer) => timer.ms === HANDOVER_TIMEOUT_MS).forEach((timer) => timer.run());
     expect(await result).toBe(reloading);
     expect(fake.posted).toEqual(Array(messages).fill({ type: 'SKIP_WAITING' }));
-    expect(fake.reloads()).toBe(reloads);
+    expect(fake.reloads()).toBe(reloading ? 1 : 0);
+    expect(fake.note()).toEqual(after);
+  });
+
+  it('a handover that never finishes loads again once, then every start runs as it is', async () => {
+    const fake = fakeHost({ controlled: true, waiting: true });
+    const starts: boolean[] = [];
+    for (let start = 0; start < 3; start += 1) {
+      const result = handOverToWaitingDeployment(fake.host);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      fake.timers.splice(0).forEach((timer) => timer.run());
+      starts.push(await result);
+    }
+    expect(starts).toEqual([true, false, false]);
   });
 });
 
