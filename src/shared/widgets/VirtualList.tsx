@@ -74,7 +74,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       const item = items[index];
       return item === undefined ? 'footer' : props.itemKey(item, index);
     },
-    overscan: 6,
+    overscan: 4,
+    // A scroll draws its rows in a task of its own rather than inside the scroll event, so the rows' script and
+    // the browser's drawing of them are never one long block.
+    useFlushSync: false,
     paddingStart: props.paddingStart ?? 0,
     paddingEnd: props.paddingEnd ?? 0,
   });
@@ -139,6 +142,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
                 height:
                   item === undefined ? undefined : typeof rowHeight === 'function' ? row.size : rowHeight,
                 transform: `translateY(${row.start}px)`,
+                // A row of a set height is laid out and painted on its own: a row scrolling in leaves the rest
+                // of the list as it was.
+                contain: rowHeight === undefined || item === undefined ? undefined : 'strict',
               }}
             >
               {item === undefined ? (

@@ -11,7 +11,10 @@ const CATEGORIES = 'GET /api/inventory/categories';
 function setUp() {
   const api = new FakeRestClient();
   api.answers.set(CATEGORIES, { status: 503, message: 'Service unavailable' });
-  api.answers.set('GET /api/inventory/products', { status: 200, data: { products: [productJson({ id: 'a' })] } });
+  api.answers.set('GET /api/inventory/products', {
+    status: 200,
+    data: { products: [productJson({ id: 'a' })] },
+  });
   api.answers.set('GET /api/inventory/stock', { status: 200, data: [] });
   api.answers.set('GET /api/inventory/products/sizes', { status: 200, data: { sizes: [] } });
   api.answers.set('GET /api/inventory/brands', { status: 200, data: [] });
@@ -43,5 +46,22 @@ describe('ProductsGridController opening', () => {
     expect(grid.categoriesFailure).toBeUndefined();
     expect(productReads().map((r) => r.query?.category_ids)).toEqual(['w']);
     expect(products.products.map((p) => p.id)).toEqual(['a']);
+  });
+});
+
+describe('ProductsGridController view input', () => {
+  it('stays one object while nothing it is made of changed, so the screen can draw it in the background', async () => {
+    const { api, grid } = setUp();
+    api.answers.set(CATEGORIES, { status: 200, data: { categories: [{ id: 'w', name: 'Whisky' }] } });
+    await grid.start();
+    const input = grid.viewInput();
+    expect(grid.viewInput()).toBe(input);
+    expect(grid.viewOf(input).products.map((item) => item.product.id)).toEqual(['a']);
+    grid.toggleInStock();
+    const filtered = grid.viewInput();
+    expect(filtered).not.toBe(input);
+    expect(filtered.inStockOnly).toBe(true);
+    expect(grid.viewOf(filtered).products).toEqual([]);
+    grid.close();
   });
 });

@@ -6,9 +6,11 @@ import type { ProductWithStock } from '@/core/products/ProductWithStock';
 import type { Failed } from '@/core/query/loadState';
 import {
   memoizedInventoryView,
+  sameViewInput,
   SortOption,
   type CollapsedProducts,
   type DupInfo,
+  type InventoryViewInput,
 } from '@/features/inventory/utils/inventoryView';
 import { InventoryViewMode } from '@/features/inventory/utils/inventoryViewMode';
 
@@ -121,6 +123,7 @@ export class ProductsGridController extends ChangeNotifier {
   private closed = false;
   private debounce: ReturnType<typeof setTimeout> | undefined;
   private readonly view = memoizedInventoryView();
+  private lastViewInput: InventoryViewInput | undefined;
   /** Categories whose size list this screen already topped up, so an empty answer is not asked again. */
   private readonly sizesToppedUp = new Set<string>();
 
@@ -260,16 +263,27 @@ export class ProductsGridController extends ChangeNotifier {
     );
   }
 
-  /** The list as shown: the loaded pages searched, filtered, sorted and folded. */
-  visible(): GridView {
-    const p = this.products;
-    const result: CollapsedProducts = this.view({
-      items: p.productsWithStock,
+  /**
+   * What the list is worked out from: the loaded pages and the search, filter and sort. The same object while
+   * none of them changed, so that a screen can hand it on to be drawn in the background.
+   */
+  viewInput(): InventoryViewInput {
+    const input: InventoryViewInput = {
+      items: this.products.productsWithStock,
       query: this.searchQuery,
       inStockOnly: this.inStockOnly,
       allProductsMode: this.isAllProductsGroup && !this.sortChosen,
       sortOption: this.sortOption,
-    });
+    };
+    if (this.lastViewInput && sameViewInput(this.lastViewInput, input)) return this.lastViewInput;
+    this.lastViewInput = input;
+    return input;
+  }
+
+  /** The list of an input of `viewInput`: the loaded pages searched, filtered, sorted and folded. */
+  viewOf(input: InventoryViewInput): GridView {
+    const p = this.products;
+    const result: CollapsedProducts = this.view(input);
     const totalPieces =
       p.totalStock > 0
         ? p.totalStock
@@ -279,6 +293,11 @@ export class ProductsGridController extends ChangeNotifier {
             0,
           );
     return { products: result.products, dupInfoById: result.dupInfoById, totalPieces };
+  }
+
+  /** The list as it stands now. */
+  visible(): GridView {
+    return this.viewOf(this.viewInput());
   }
 
   onSearchChanged(text: string): void {

@@ -87,10 +87,9 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
     controller.topUpSizes();
   });
 
-  const view = controller.visible();
-  // The list takes a new answer or page in the background, in slices the browser can run between, so that
-  // typing and scrolling stay free while a few dozen rows are drawn.
-  const shown = useDeferredValue(view);
+  // The list is worked out and drawn in the background, in slices the browser can run between, so that typing,
+  // scrolling and a page's answer stay free while the pages are searched and sorted and a few dozen rows drawn.
+  const shown = controller.viewOf(useDeferredValue(controller.viewInput()));
 
   if (controller.isInitialLoading) {
     return (
@@ -162,7 +161,7 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
       <GridControlsRow
         scope={scopeLabel(controller.args.categoryGroup, controller.args.initialSize)}
         count={products.products.length}
-        pieces={view.totalPieces}
+        pieces={shown.totalPieces}
         sortOption={controller.sortOption}
         inStockOnly={controller.inStockOnly}
         viewMode={controller.viewMode}

@@ -170,7 +170,7 @@ describe('computeInventoryView', () => {
     expect(view('', false, true)).toEqual(['gin', 'beer', 'rum']);
   });
 
-  it('answers the same result object again while its inputs stay the same', () => {
+  it('answers a recent result object again while its inputs stay the same', () => {
     const compute = memoizedInventoryView();
     const input = {
       items,
@@ -183,6 +183,24 @@ describe('computeInventoryView', () => {
     expect(compute({ ...input })).toBe(first);
     expect(compute({ ...input, query: 'gin' })).not.toBe(first);
     expect(compute({ ...input, items: [...items] })).not.toBe(first);
+  });
+
+  it('keeps the shown view and the coming one while a screen asks for them in turns', () => {
+    const compute = memoizedInventoryView();
+    const shown = {
+      items,
+      query: '',
+      inStockOnly: false,
+      allProductsMode: false,
+      sortOption: SortOption.nameAsc,
+    };
+    const coming = { ...shown, query: 'gin' };
+    const first = compute(shown);
+    const next = compute(coming);
+    expect(compute({ ...shown })).toBe(first);
+    expect(compute({ ...coming })).toBe(next);
+    compute({ ...shown, query: 'rum' });
+    expect(compute({ ...shown })).not.toBe(first);
   });
 });
 

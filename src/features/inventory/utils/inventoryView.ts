@@ -311,26 +311,29 @@ export function computeInventoryView({
   return collapseDuplicateProducts(shown);
 }
 
+/** Whether two view inputs ask for the same view: the same list object and equal values. */
+export function sameViewInput(a: InventoryViewInput, b: InventoryViewInput): boolean {
+  return (
+    a.items === b.items &&
+    a.query === b.query &&
+    a.inStockOnly === b.inStockOnly &&
+    a.allProductsMode === b.allProductsMode &&
+    a.sortOption === b.sortOption
+  );
+}
+
 /**
- * `computeInventoryView` that answers its last result again while the inputs are the same ones (the same
- * list object and equal values), since the grid asks for it on every redraw.
+ * `computeInventoryView` that answers a recent result again while the inputs are the same ones, since the grid
+ * asks for it on every redraw. It keeps the last two: a screen that draws its list in the background asks for
+ * the shown view and the coming one in turns until the coming one is drawn.
  */
 export function memoizedInventoryView(): (input: InventoryViewInput) => CollapsedProducts {
-  let last: { input: InventoryViewInput; result: CollapsedProducts } | undefined;
+  let recent: { input: InventoryViewInput; result: CollapsedProducts }[] = [];
   return (input) => {
-    const before = last?.input;
-    if (
-      last &&
-      before &&
-      before.items === input.items &&
-      before.query === input.query &&
-      before.inStockOnly === input.inStockOnly &&
-      before.allProductsMode === input.allProductsMode &&
-      before.sortOption === input.sortOption
-    ) {
-      return last.result;
-    }
-    last = { input, result: computeInventoryView(input) };
-    return last.result;
+    const kept = recent.find((entry) => sameViewInput(entry.input, input));
+    if (kept) return kept.result;
+    const entry = { input, result: computeInventoryView(input) };
+    recent = [entry, ...recent.slice(0, 1)];
+    return entry.result;
   };
 }
