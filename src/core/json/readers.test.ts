@@ -150,6 +150,24 @@ describe('parseIsoDateTime', () => {
   it.each(['yesterday', '2024-02-30', '2024-13-01', '2024-01-15T24:00:00Z', ''])('refuses %j', (text) => {
     expect(parseIsoDateTime(text)).toBeUndefined();
   });
+
+  it('answers a Date of its own for a text read before, which a change to an earlier one leaves alone', () => {
+    const first = parseIsoDateTime('2024-01-15T10:00:00Z')!;
+    first.setUTCHours(23);
+    expect(parseIsoDateTime('2024-01-15T10:00:00Z')?.toISOString()).toBe('2024-01-15T10:00:00.000Z');
+  });
+
+  it('reads a local text read before in the time zone of the moment', () => {
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = 'UTC';
+      expect(parseIsoDateTime('2024-01-15T10:00:00')?.toISOString()).toBe('2024-01-15T10:00:00.000Z');
+      process.env.TZ = 'Asia/Kolkata';
+      expect(parseIsoDateTime('2024-01-15T10:00:00')?.toISOString()).toBe('2024-01-15T04:30:00.000Z');
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
 });
 
 describe('tolerant readers', () => {
