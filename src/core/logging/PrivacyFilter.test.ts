@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PrivacyFilter } from './PrivacyFilter';
+import { BODY_HEAD_LENGTH, PrivacyFilter } from './PrivacyFilter';
 
 const R = '[REDACTED]';
 
@@ -217,5 +217,22 @@ describe('PrivacyFilter for captured calls', () => {
 
   it('redacts a numeric code and a phone in a body', () => {
     expect(PrivacyFilter.redactBody('{"phone":"+919876543210","otp":482913}')).toBe(`{"phone":"+${R}",${R}}`);
+  });
+});
+
+describe('PrivacyFilter.redactBodyHead', () => {
+  it('keeps the filtered start of a head and marks it cut', () => {
+    const head = `{"otp":482913,"rows":"${'x'.repeat(BODY_HEAD_LENGTH)}`.slice(0, BODY_HEAD_LENGTH);
+    const kept = PrivacyFilter.redactBodyHead(head);
+    expect(kept).toBe(
+      `{[REDACTED],"rows":"${'x'.repeat(2000 - '{[REDACTED],"rows":"'.length)}... [TRUNCATED, over 10000 chars]`,
+    );
+  });
+
+  it('never keeps the end of the head, where the head may have cut a secret in two', () => {
+    const head = `${'a '.repeat(500)}"password":"hunter2-long-secret`.slice(0, 1030);
+    const kept = PrivacyFilter.redactBodyHead(head);
+    expect(kept).not.toMatch(/hunter|password/);
+    expect(kept).toBe('... [TRUNCATED, over 10000 chars]');
   });
 });

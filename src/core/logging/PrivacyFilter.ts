@@ -1,5 +1,9 @@
 const REDACTED = '[REDACTED]';
 const BODY_LIMIT = 2000;
+/** How much of a large body is written out to be filtered and cut, for the `BODY_LIMIT` characters kept. */
+export const BODY_HEAD_LENGTH = 5 * BODY_LIMIT;
+/** The end of such a head that is never kept: a secret cut in two by the head's end could stand there unmasked. */
+const BODY_HEAD_UNSAFE_END = BODY_LIMIT;
 
 const SENSITIVE_FIELDS: ReadonlySet<string> = new Set([
   'password',
@@ -203,6 +207,16 @@ export class PrivacyFilter {
 
   static redactBody(body: string): string {
     return PrivacyFilter.truncate(PrivacyFilter.redactText(body));
+  }
+
+  /**
+   * A body of which only its first `BODY_HEAD_LENGTH` characters were written out: filtered as a whole body is,
+   * and cut before the end where a secret split by the head's end could stand.
+   */
+  static redactBodyHead(head: string): string {
+    const redacted = PrivacyFilter.redactText(head);
+    const kept = Math.max(0, Math.min(BODY_LIMIT, redacted.length - BODY_HEAD_UNSAFE_END));
+    return `${redacted.slice(0, kept)}... [TRUNCATED, over ${BODY_HEAD_LENGTH} chars]`;
   }
 
   static truncate(text: string): string {

@@ -12,7 +12,6 @@ import {
   OFF_THREAD_BODY_LENGTH,
   type BodyRedaction,
 } from '@/core/logging/bodyRedaction';
-import { PrivacyFilter } from '@/core/logging/PrivacyFilter';
 import { ChainedHttpClient } from '@/core/network/ChainedHttpClient';
 import { fetchTransport } from '@/core/network/fetchTransport';
 import { ApiLoggingInterceptor } from './ApiLoggingInterceptor';
@@ -145,7 +144,7 @@ describe('ApiLoggingInterceptor', () => {
 });
 
 describe('ApiLoggingInterceptor with a large answer', () => {
-  it('filters it through the body worker and keeps the same text as the filter on this thread', async () => {
+  it('keeps the head of it with its secrets masked, written out only as far as it is kept', async () => {
     const { port1, port2 } = new MessageChannel();
     const texts: string[] = [];
     expose({ redactBody: (text: string) => (texts.push(text), inlineBodyRedaction.redactBody(text)) }, port1);
@@ -154,11 +153,13 @@ describe('ApiLoggingInterceptor with a large answer', () => {
       await client.get('/api/test/list');
       await new Promise((resolve) => setTimeout(resolve, 100));
       const rows = await stack.database.getNetworkRequests();
-      const text = JSON.stringify(LIST_BODY);
-      expect(text.length).toBeGreaterThanOrEqual(OFF_THREAD_BODY_LENGTH);
-      expect(texts).toEqual([text]);
-      expect(rows[0]?.response_body).toBe(PrivacyFilter.redactBody(text));
-      expect(String(rows[0]?.response_body)).toMatch(/^\{\[REDACTED\],"rows":\[\{"id":0,"phone":"\*{6}0000"/);
+      expect(JSON.stringify(LIST_BODY).length).toBeGreaterThanOrEqual(OFF_THREAD_BODY_LENGTH);
+      expect(texts).toEqual([]);
+      const kept = String(rows[0]?.response_body);
+      expect(kept).toMatch(/^\{\[REDACTED\],"rows":\[\{"id":0,"phone":"\*{6}0000"/);
+      expect(kept).toMatch(/\.\.\. \[TRUNCATED, over 10000 chars\]$/);
+      expect(kept).toHaveLength(2000 + '... [TRUNCATED, over 10000 chars]'.length);
+      expect(kept).not.toMatch(/98000\d{5}/);
     } finally {
       bodyRedaction.use(inlineBodyRedaction);
       port1.close();

@@ -5,7 +5,8 @@ import { LogDatabase } from '@/core/logging/LogDatabase';
 import { newUuid, type LogMetadata } from '@/core/logging/LogEntry';
 import { LoggingService } from '@/core/logging/LoggingService';
 import { localIsoTime } from '@/core/logging/localIsoTime';
-import { PrivacyFilter } from '@/core/logging/PrivacyFilter';
+import { jsonHead } from '@/core/logging/jsonHead';
+import { BODY_HEAD_LENGTH, PrivacyFilter } from '@/core/logging/PrivacyFilter';
 import { HttpHeaders, requestUrl, type HttpAnswer, type HttpRequest } from '@/core/network/HttpExchange';
 import { isHttpFailure, transportFailureOf } from '@/core/network/transportFailure';
 import type { ApiInterceptor } from './ApiInterceptor';
@@ -47,9 +48,12 @@ async function bodyText(body: unknown): Promise<string | null> {
   let text: string;
   try {
     if (typeof body === 'string') text = body;
-    else if (Array.isArray(body) || Object.getPrototypeOf(body) === Object.prototype)
-      text = JSON.stringify(body);
-    else if (typeof FormData !== 'undefined' && body instanceof FormData)
+    else if (Array.isArray(body) || Object.getPrototypeOf(body) === Object.prototype) {
+      // Only what the capture keeps is written out: a large shop's list answer is megabytes of text.
+      const head = jsonHead(body, BODY_HEAD_LENGTH);
+      if (!head.whole) return PrivacyFilter.redactBodyHead(head.text);
+      text = head.text;
+    } else if (typeof FormData !== 'undefined' && body instanceof FormData)
       text = `FormData(${[...body.keys()].join(', ')})`;
     else text = Object.prototype.toString.call(body);
   } catch {
