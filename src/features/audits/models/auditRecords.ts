@@ -1,4 +1,5 @@
-import { fieldsOf, readJson, type JsonObject } from '@/core/json';
+import { fieldKinds, optionalRecord, readJson, record, recordList } from '@/core/json';
+import type { JsonObject, RecordOf } from '@/core/json';
 import { sumAmounts } from '@/core/money/amount';
 
 export type AuditType = 'cash' | 'inventory' | 'combined';
@@ -25,7 +26,11 @@ const FREQUENCY_WIRE: Record<AuditFrequency, string> = {
   quarterly: 'quarterly',
 };
 
-function fromWire<T extends string>(wire: Record<T, string>, fallback: T, aliases: Record<string, T> = {}) {
+function fromWire<T extends string>(
+  wire: Record<T, string>,
+  fallback: NoInfer<T>,
+  aliases: Record<string, NoInfer<T>> = {},
+) {
   return (text: string | undefined): T => {
     const lower = (text ?? '').toLowerCase();
     const hit = (Object.keys(wire) as T[]).find((member) => wire[member] === lower);
@@ -40,89 +45,112 @@ export const auditFrequencyFromString = fromWire(FREQUENCY_WIRE, 'daily', { biwe
 /** The face values a cash count is made of, largest first; "10" holds the ₹10 notes and coins together. */
 export const FACE_VALUES = ['2000', '500', '200', '100', '50', '20', '10', '5', '2', '1'] as const;
 
-export interface CashAuditData {
-  expectedAmount: number;
-  actualAmount: number;
+const r = readJson;
+
+/** Photos are absent, not an empty list, when the backend sent none. */
+function optionalTextList(json: JsonObject, key: string): string[] | undefined {
+  return json[key] === undefined || json[key] === null ? undefined : r.textList(json, key);
+}
+
+const f = fieldKinds({
+  ...r,
+  dateOrNow: (json: JsonObject, key: string) => r.optionalDateTime(json, key) ?? new Date(),
+  optionalTextList,
+  auditType: (json: JsonObject, key: string) => auditTypeFromString(r.optionalText(json, key)),
+  auditStatus: (json: JsonObject, key: string) => auditStatusFromString(r.optionalText(json, key)),
+  frequency: (json: JsonObject, key: string) => auditFrequencyFromString(r.optionalText(json, key)),
+});
+
+const cashAudit = record({
+  expectedAmount: f.number('expected_amount'),
+  actualAmount: f.number('actual_amount'),
   /** Actual minus expected: negative is a shortage. */
-  variance: number;
+  variance: f.number('variance'),
   /** Pieces per face value in whole rupees, as decimal text. */
-  denominations: Readonly<Record<string, number>>;
-  varianceReason: string | undefined;
-  notes: string | undefined;
-  isReconciled: boolean;
-}
+  denominations: f.integerMap('denominations').as((counts) => ({ ...counts })),
+  varianceReason: f.optionalText('variance_reason'),
+  notes: f.optionalText('notes'),
+  isReconciled: f.bool('is_reconciled'),
+});
 
-export interface InventoryAuditItem {
-  productId: string;
-  productName: string;
-  category: string | undefined;
-  sku: string | undefined;
-  expectedQuantity: number;
-  actualQuantity: number;
-  variance: number;
-  unitPrice: number | undefined;
-  notes: string | undefined;
-  countedAt: Date | undefined;
-}
+const inventoryItem = record({
+  productId: f.text('product_id'),
+  productName: f.text('product_name'),
+  category: f.optionalText('category'),
+  sku: f.optionalText('sku'),
+  expectedQuantity: f.integer('expected_quantity'),
+  actualQuantity: f.integer('actual_quantity'),
+  variance: f.integer('variance'),
+  unitPrice: f.optionalNumber('unit_price'),
+  notes: f.optionalText('notes'),
+  countedAt: f.optionalDateTime('counted_at'),
+});
 
-export interface InventoryVariance {
-  productId: string;
-  productName: string;
-  expectedQuantity: number;
-  actualQuantity: number;
-  variance: number;
-  reason: string | undefined;
-}
+const inventoryVariance = record({
+  productId: f.text('product_id'),
+  productName: f.text('product_name'),
+  expectedQuantity: f.integer('expected_quantity'),
+  actualQuantity: f.integer('actual_quantity'),
+  variance: f.integer('variance'),
+  reason: f.optionalText('reason'),
+});
 
-export interface InventoryAuditData {
-  totalItemsExpected: number;
-  totalItemsCounted: number;
-  variances: readonly InventoryVariance[];
-  matchingItems: number;
-  missingItems: number;
-  excessItems: number;
+const inventoryAudit = record({
+  totalItemsExpected: f.integer('total_items_expected'),
+  totalItemsCounted: f.integer('total_items_counted'),
+  variances: recordList('variances', inventoryVariance),
+  matchingItems: f.integer('matching_items'),
+  missingItems: f.integer('missing_items'),
+  excessItems: f.integer('excess_items'),
   /** A percentage. */
-  accuracy: number;
-  itemsChecked: number;
-  itemsWithVariance: number;
-  totalExpectedValue: number;
-  totalActualValue: number;
-  items: readonly InventoryAuditItem[];
-}
+  accuracy: f.number('accuracy', 100),
+  itemsChecked: f.integer('items_checked'),
+  itemsWithVariance: f.integer('items_with_variance'),
+  totalExpectedValue: f.number('total_expected_value'),
+  totalActualValue: f.number('total_actual_value'),
+  items: recordList('items', inventoryItem),
+});
 
-export interface AuditSession {
-  id: string;
-  shopId: string;
-  shopName: string;
-  type: AuditType;
-  status: AuditStatus;
-  auditorId: string | undefined;
-  auditorName: string | undefined;
-  scheduledAt: Date;
-  startedAt: Date | undefined;
-  completedAt: Date | undefined;
-  cashAudit: CashAuditData | undefined;
-  inventoryAudit: InventoryAuditData | undefined;
-  notes: string | undefined;
-  photoUrls: readonly string[] | undefined;
-  createdAt: Date;
-}
+const auditSession = record({
+  id: f.text('id'),
+  shopId: f.text('shop_id'),
+  shopName: f.text('shop_name'),
+  type: f.auditType('type'),
+  status: f.auditStatus('status'),
+  auditorId: f.optionalText('auditor_id'),
+  auditorName: f.optionalText('auditor_name'),
+  scheduledAt: f.dateOrNow('scheduled_at'),
+  startedAt: f.optionalDateTime('started_at'),
+  completedAt: f.optionalDateTime('completed_at'),
+  cashAudit: optionalRecord('cash_audit', cashAudit),
+  inventoryAudit: optionalRecord('inventory_audit', inventoryAudit),
+  notes: f.optionalText('notes'),
+  photoUrls: f.optionalTextList('photo_urls'),
+  createdAt: f.dateOrNow('created_at'),
+});
 
-export interface AuditSchedule {
-  id: string;
-  shopId: string;
-  shopName: string;
-  type: AuditType;
-  frequency: AuditFrequency;
-  dayOfWeek: string | undefined;
-  dayOfMonth: number | undefined;
+const auditSchedule = record({
+  id: f.text('id'),
+  shopId: f.text('shop_id'),
+  shopName: f.text('shop_name'),
+  type: f.auditType('type'),
+  frequency: f.frequency('frequency'),
+  dayOfWeek: f.optionalText('day_of_week'),
+  dayOfMonth: f.optionalInteger('day_of_month'),
   /** Shown as it came, for example "18:00". */
-  timeOfDay: string;
-  isActive: boolean;
-  nextScheduledAt: Date | undefined;
-  createdAt: Date;
-  updatedAt: Date | undefined;
-}
+  timeOfDay: f.text('time_of_day', '18:00'),
+  isActive: f.bool('is_active', true),
+  nextScheduledAt: f.optionalDateTime('next_scheduled_at'),
+  createdAt: f.dateOrNow('created_at'),
+  updatedAt: f.optionalDateTime('updated_at'),
+});
+
+export type CashAuditData = RecordOf<typeof cashAudit>;
+export type InventoryAuditItem = RecordOf<typeof inventoryItem>;
+export type InventoryVariance = RecordOf<typeof inventoryVariance>;
+export type InventoryAuditData = RecordOf<typeof inventoryAudit>;
+export type AuditSession = RecordOf<typeof auditSession>;
+export type AuditSchedule = RecordOf<typeof auditSchedule>;
 
 export interface StartAuditRequest {
   shopId: string;
@@ -132,98 +160,24 @@ export interface StartAuditRequest {
   notes?: string;
 }
 
-const r = readJson;
-
-const dateOrNow = (json: JsonObject, key: string) => r.optionalDateTime(json, key) ?? new Date();
-
-/** Photos are absent, not an empty list, when the backend sent none. */
-function textList(json: JsonObject, key: string): string[] | undefined {
-  return json[key] === undefined || json[key] === null ? undefined : r.textList(json, key);
-}
-
 export function readCashAuditData(value: unknown): CashAuditData {
-  return fieldsOf(r, r.object(value, 'cash audit'), {
-    number: ['expected_amount', 'actual_amount', 'variance'],
-    integerMap: ['denominations'],
-    optionalText: ['variance_reason', 'notes'],
-    bool: ['is_reconciled'],
-  });
+  return cashAudit.fromJson(r.object(value, 'cash audit'));
 }
 
 export function readInventoryAuditItem(value: unknown): InventoryAuditItem {
-  return fieldsOf(r, r.object(value, 'inventory item'), {
-    text: ['product_id', 'product_name'],
-    optionalText: ['category', 'sku', 'notes'],
-    integer: ['expected_quantity', 'actual_quantity', 'variance'],
-    optionalNumber: ['unit_price'],
-    optionalDateTime: ['counted_at'],
-  });
-}
-
-function readVariance(json: JsonObject): InventoryVariance {
-  return fieldsOf(r, json, {
-    text: ['product_id', 'product_name'],
-    integer: ['expected_quantity', 'actual_quantity', 'variance'],
-    optionalText: ['reason'],
-  });
+  return inventoryItem.fromJson(r.object(value, 'inventory item'));
 }
 
 export function readInventoryAuditData(value: unknown): InventoryAuditData {
-  const json = r.object(value, 'inventory audit');
-  return {
-    ...fieldsOf(r, json, {
-      integer: [
-        'total_items_expected',
-        'total_items_counted',
-        'matching_items',
-        'missing_items',
-        'excess_items',
-        'items_checked',
-        'items_with_variance',
-      ],
-      number: ['total_expected_value', 'total_actual_value'],
-    }),
-    variances: r.objectList(json, 'variances', readVariance),
-    accuracy: r.number(json, 'accuracy', 100),
-    items: r.objectList(json, 'items', readInventoryAuditItem),
-  };
+  return inventoryAudit.fromJson(r.object(value, 'inventory audit'));
 }
 
 export function readAuditSession(value: unknown): AuditSession {
-  const json = r.object(value, 'audit session');
-  const cash = r.optionalObject(json, 'cash_audit');
-  const inventory = r.optionalObject(json, 'inventory_audit');
-  return {
-    ...fieldsOf(r, json, {
-      text: ['id', 'shop_id', 'shop_name'],
-      optionalText: ['auditor_id', 'auditor_name', 'notes'],
-      optionalDateTime: ['started_at', 'completed_at'],
-    }),
-    type: auditTypeFromString(r.optionalText(json, 'type')),
-    status: auditStatusFromString(r.optionalText(json, 'status')),
-    scheduledAt: dateOrNow(json, 'scheduled_at'),
-    cashAudit: cash && readCashAuditData(cash),
-    inventoryAudit: inventory && readInventoryAuditData(inventory),
-    photoUrls: textList(json, 'photo_urls'),
-    createdAt: dateOrNow(json, 'created_at'),
-  };
+  return auditSession.fromJson(r.object(value, 'audit session'));
 }
 
 export function readAuditSchedule(value: unknown): AuditSchedule {
-  const json = r.object(value, 'audit schedule');
-  return {
-    ...fieldsOf(r, json, {
-      text: ['id', 'shop_id', 'shop_name'],
-      optionalText: ['day_of_week'],
-      optionalInteger: ['day_of_month'],
-      optionalDateTime: ['next_scheduled_at', 'updated_at'],
-    }),
-    type: auditTypeFromString(r.optionalText(json, 'type')),
-    frequency: auditFrequencyFromString(r.optionalText(json, 'frequency')),
-    timeOfDay: r.text(json, 'time_of_day', '18:00'),
-    isActive: r.bool(json, 'is_active', true),
-    createdAt: dateOrNow(json, 'created_at'),
-  };
+  return auditSchedule.fromJson(r.object(value, 'audit schedule'));
 }
 
 /** A list answer: the list itself, or the list under its key (absent reads as empty). */
@@ -245,58 +199,9 @@ export function calculateTotal(denominations: Readonly<Record<string, number>>):
   );
 }
 
-const isoOrNull = (date: Date | undefined) => (date ? date.toISOString() : null);
+export const cashAuditDataToJson = cashAudit.toJson;
 
-export function cashAuditDataToJson(data: CashAuditData): JsonObject {
-  return {
-    expected_amount: data.expectedAmount,
-    actual_amount: data.actualAmount,
-    variance: data.variance,
-    denominations: { ...data.denominations },
-    variance_reason: data.varianceReason ?? null,
-    notes: data.notes ?? null,
-    is_reconciled: data.isReconciled,
-  };
-}
-
-function itemToJson(item: InventoryAuditItem): JsonObject {
-  return {
-    product_id: item.productId,
-    product_name: item.productName,
-    category: item.category ?? null,
-    sku: item.sku ?? null,
-    expected_quantity: item.expectedQuantity,
-    actual_quantity: item.actualQuantity,
-    variance: item.variance,
-    unit_price: item.unitPrice ?? null,
-    notes: item.notes ?? null,
-    counted_at: isoOrNull(item.countedAt),
-  };
-}
-
-export function inventoryAuditDataToJson(data: InventoryAuditData): JsonObject {
-  return {
-    total_items_expected: data.totalItemsExpected,
-    total_items_counted: data.totalItemsCounted,
-    variances: data.variances.map((v) => ({
-      product_id: v.productId,
-      product_name: v.productName,
-      expected_quantity: v.expectedQuantity,
-      actual_quantity: v.actualQuantity,
-      variance: v.variance,
-      reason: v.reason ?? null,
-    })),
-    matching_items: data.matchingItems,
-    missing_items: data.missingItems,
-    excess_items: data.excessItems,
-    accuracy: data.accuracy,
-    items_checked: data.itemsChecked,
-    items_with_variance: data.itemsWithVariance,
-    total_expected_value: data.totalExpectedValue,
-    total_actual_value: data.totalActualValue,
-    items: data.items.map(itemToJson),
-  };
-}
+export const inventoryAuditDataToJson = inventoryAudit.toJson;
 
 export function startAuditRequestToJson(request: StartAuditRequest): JsonObject {
   return {
@@ -307,34 +212,10 @@ export function startAuditRequestToJson(request: StartAuditRequest): JsonObject 
   };
 }
 
-export function emptyCashAuditData(): CashAuditData {
-  return {
-    expectedAmount: 0,
-    actualAmount: 0,
-    variance: 0,
-    denominations: {},
-    varianceReason: undefined,
-    notes: undefined,
-    isReconciled: false,
-  };
-}
+/** A count not yet begun: every figure at its default. */
+export const emptyCashAuditData = (): CashAuditData => cashAudit.fromJson({});
 
-export function emptyInventoryAuditData(): InventoryAuditData {
-  return {
-    totalItemsExpected: 0,
-    totalItemsCounted: 0,
-    variances: [],
-    matchingItems: 0,
-    missingItems: 0,
-    excessItems: 0,
-    accuracy: 100,
-    itemsChecked: 0,
-    itemsWithVariance: 0,
-    totalExpectedValue: 0,
-    totalActualValue: 0,
-    items: [],
-  };
-}
+export const emptyInventoryAuditData = (): InventoryAuditData => inventoryAudit.fromJson({});
 
 /** The session list's query; its filters alone make its identity, the page never changes. */
 export interface AuditQuery {

@@ -1,4 +1,5 @@
-import { fieldsOf, parseIsoDateTime, readJson, type JsonObject } from '@/core/json';
+import { field, fieldKinds, parseIsoDateTime, readJson, record, recordList } from '@/core/json';
+import type { JsonObject, RecordOf } from '@/core/json';
 
 export type AnomalyType =
   | 'cashDiscrepancy'
@@ -66,145 +67,6 @@ const PRIORITY_WIRE: Record<AlertPriority, string> = {
   urgent: 'urgent',
 };
 
-export interface Anomaly {
-  id: string;
-  tenantId: string;
-  shopId: string;
-  shopName: string | undefined;
-  type: AnomalyType;
-  severity: SeverityLevel;
-  zScore: number;
-  value: number;
-  expectedValue: number;
-  standardDeviation: number;
-  variance: number;
-  description: string;
-  metadata: JsonObject;
-  employeeId: string | undefined;
-  employeeName: string | undefined;
-  productId: string | undefined;
-  productName: string | undefined;
-  transactionId: string | undefined;
-  detectedAt: Date;
-  isAcknowledged: boolean;
-  acknowledgedBy: string | undefined;
-  acknowledgedAt: Date | undefined;
-  investigationId: string | undefined;
-  createdAt: Date;
-}
-
-export interface InvestigationNote {
-  id: string;
-  investigationId: string;
-  content: string;
-  createdById: string;
-  createdByName: string | undefined;
-  isInternal: boolean;
-  createdAt: Date;
-}
-
-export interface InvestigationEvidence {
-  id: string;
-  investigationId: string;
-  type: string;
-  name: string;
-  url: string;
-  description: string | undefined;
-  uploadedById: string;
-  uploadedByName: string | undefined;
-  createdAt: Date;
-}
-
-export interface Investigation {
-  id: string;
-  tenantId: string;
-  shopId: string;
-  shopName: string | undefined;
-  caseNumber: string;
-  title: string;
-  description: string;
-  status: InvestigationStatus;
-  priority: SeverityLevel;
-  anomalyIds: readonly string[];
-  anomalies: readonly Anomaly[] | undefined;
-  assigneeId: string | undefined;
-  assigneeName: string | undefined;
-  createdById: string;
-  createdByName: string | undefined;
-  estimatedLoss: number;
-  actualLoss: number | undefined;
-  recoveredAmount: number | undefined;
-  resolution: ResolutionType | undefined;
-  resolutionNotes: string | undefined;
-  notes: readonly InvestigationNote[];
-  evidence: readonly InvestigationEvidence[];
-  dueDate: Date | undefined;
-  resolvedAt: Date | undefined;
-  createdAt: Date;
-  updatedAt: Date;
-}
-
-export interface TheftAlert {
-  id: string;
-  tenantId: string;
-  shopId: string;
-  shopName: string | undefined;
-  priority: AlertPriority;
-  title: string;
-  message: string;
-  anomalyType: AnomalyType;
-  anomalyId: string | undefined;
-  investigationId: string | undefined;
-  value: number | undefined;
-  isRead: boolean;
-  isDismissed: boolean;
-  createdAt: Date;
-  readAt: Date | undefined;
-}
-
-export interface AnomalyTrend {
-  date: Date;
-  count: number;
-  value: number;
-}
-
-export interface HighRiskProduct {
-  productId: string;
-  productName: string;
-  brandName: string | undefined;
-  anomalyCount: number;
-  totalVariance: number;
-  unitsAffected: number;
-}
-
-export interface HighRiskEmployee {
-  employeeId: string;
-  employeeName: string;
-  shopId: string | undefined;
-  shopName: string | undefined;
-  anomalyCount: number;
-  riskScore: number;
-  totalValue: number;
-}
-
-export interface TheftSummary {
-  totalAnomalies: number;
-  activeAnomalies: number;
-  acknowledgedAnomalies: number;
-  openInvestigations: number;
-  resolvedInvestigations: number;
-  totalEstimatedLoss: number;
-  totalRecovered: number;
-  unreadAlerts: number;
-  anomaliesByType: Readonly<Record<string, number>>;
-  anomaliesBySeverity: Readonly<Record<string, number>>;
-  trends: readonly AnomalyTrend[];
-  highRiskEmployees: readonly HighRiskEmployee[];
-  highRiskProducts: readonly HighRiskProduct[];
-  periodStart: Date;
-  periodEnd: Date;
-}
-
 const r = readJson;
 
 function enumReader<T extends string>(wire: Record<T, string>) {
@@ -228,78 +90,179 @@ function optionalDate(json: JsonObject, key: string): Date | undefined {
 
 const dateOrNow = (json: JsonObject, key: string) => optionalDate(json, key) ?? new Date();
 
-/** The strict readers with detection's lenient dates. */
-const t = { ...r, optionalDate, dateOrNow };
+/** An enum of the record, with the member it takes when the text is none of its own. */
+const orElse =
+  <T extends string>(read: (json: JsonObject, key: string) => T | undefined, fallback: NoInfer<T>) =>
+  (json: JsonObject, key: string): T =>
+    read(json, key) ?? fallback;
+
+/** The strict readers with detection's lenient dates and its enums. */
+const t = fieldKinds({
+  ...r,
+  optionalDate,
+  dateOrNow,
+  anomalyType: orElse(anomalyTypeOf, 'salesPattern'),
+  severity: orElse(severityOf, 'medium'),
+  status: orElse(statusOf, 'open'),
+  priority: orElse(priorityOf, 'normal'),
+  resolution: resolutionOf,
+  metadata: (json: JsonObject, key: string): JsonObject => r.optionalObject(json, key) ?? {},
+});
+
+const anomaly = record({
+  id: t.text('id'),
+  tenantId: t.text('tenant_id'),
+  shopId: t.text('shop_id'),
+  shopName: t.optionalText('shop_name'),
+  type: t.anomalyType('type'),
+  severity: t.severity('severity'),
+  zScore: t.number('z_score'),
+  value: t.number('value'),
+  expectedValue: t.number('expected_value'),
+  standardDeviation: t.number('standard_deviation'),
+  variance: t.number('variance'),
+  description: t.text('description'),
+  metadata: t.metadata('metadata'),
+  employeeId: t.optionalText('employee_id'),
+  employeeName: t.optionalText('employee_name'),
+  productId: t.optionalText('product_id'),
+  productName: t.optionalText('product_name'),
+  transactionId: t.optionalText('transaction_id'),
+  detectedAt: t.dateOrNow('detected_at'),
+  isAcknowledged: t.bool('is_acknowledged'),
+  acknowledgedBy: t.optionalText('acknowledged_by'),
+  acknowledgedAt: t.optionalDate('acknowledged_at'),
+  investigationId: t.optionalText('investigation_id'),
+  createdAt: t.dateOrNow('created_at'),
+});
+
+const note = record({
+  id: t.text('id'),
+  investigationId: t.text('investigation_id'),
+  content: t.text('content'),
+  createdById: t.text('created_by_id'),
+  createdByName: t.optionalText('created_by_name'),
+  isInternal: t.bool('is_internal'),
+  createdAt: t.dateOrNow('created_at'),
+});
+
+const evidence = record({
+  id: t.text('id'),
+  investigationId: t.text('investigation_id'),
+  type: t.text('type', 'document'),
+  name: t.text('name'),
+  url: t.text('url'),
+  description: t.optionalText('description'),
+  uploadedById: t.text('uploaded_by_id'),
+  uploadedByName: t.optionalText('uploaded_by_name'),
+  createdAt: t.dateOrNow('created_at'),
+});
+
+const investigation = record({
+  id: t.text('id'),
+  tenantId: t.text('tenant_id'),
+  shopId: t.text('shop_id'),
+  shopName: t.optionalText('shop_name'),
+  caseNumber: t.text('case_number'),
+  title: t.text('title'),
+  description: t.text('description'),
+  status: t.status('status'),
+  priority: t.severity('priority'),
+  anomalyIds: t.textList('anomaly_ids'),
+  /** None when the answer leaves the list out, which is not the same as an empty list. */
+  anomalies: field('anomalies', (json, key) =>
+    json[key] === undefined || json[key] === null ? undefined : r.objectList(json, key, readAnomaly),
+  ),
+  assigneeId: t.optionalText('assignee_id'),
+  assigneeName: t.optionalText('assignee_name'),
+  createdById: t.text('created_by_id'),
+  createdByName: t.optionalText('created_by_name'),
+  estimatedLoss: t.number('estimated_loss'),
+  actualLoss: t.optionalNumber('actual_loss'),
+  recoveredAmount: t.optionalNumber('recovered_amount'),
+  resolution: t.resolution('resolution'),
+  resolutionNotes: t.optionalText('resolution_notes'),
+  notes: recordList('notes', note),
+  evidence: recordList('evidence', evidence),
+  dueDate: t.optionalDate('due_date'),
+  resolvedAt: t.optionalDate('resolved_at'),
+  createdAt: t.dateOrNow('created_at'),
+  updatedAt: t.dateOrNow('updated_at'),
+});
+
+const theftAlert = record({
+  id: t.text('id'),
+  tenantId: t.text('tenant_id'),
+  shopId: t.text('shop_id'),
+  shopName: t.optionalText('shop_name'),
+  priority: t.priority('priority'),
+  title: t.text('title'),
+  message: t.text('message'),
+  anomalyType: t.anomalyType('anomaly_type'),
+  anomalyId: t.optionalText('anomaly_id'),
+  investigationId: t.optionalText('investigation_id'),
+  value: t.optionalNumber('value'),
+  isRead: t.bool('is_read'),
+  isDismissed: t.bool('is_dismissed'),
+  createdAt: t.dateOrNow('created_at'),
+  readAt: t.optionalDate('read_at'),
+});
+
+const trend = record({ date: t.dateOrNow('date'), count: t.integer('count'), value: t.number('value') });
+
+const highRiskProduct = record({
+  productId: t.text('product_id'),
+  productName: t.text('product_name'),
+  brandName: t.optionalText('brand_name'),
+  anomalyCount: t.integer('anomaly_count'),
+  totalVariance: t.number('total_variance'),
+  unitsAffected: t.integer('units_affected'),
+});
+
+const highRiskEmployee = record({
+  employeeId: t.text('employee_id'),
+  employeeName: t.text('employee_name'),
+  shopId: t.optionalText('shop_id'),
+  shopName: t.optionalText('shop_name'),
+  anomalyCount: t.integer('anomaly_count'),
+  riskScore: t.number('risk_score'),
+  totalValue: t.number('total_value'),
+});
+
+const theftSummary = record({
+  totalAnomalies: t.integer('total_anomalies'),
+  activeAnomalies: t.integer('active_anomalies'),
+  acknowledgedAnomalies: t.integer('acknowledged_anomalies'),
+  openInvestigations: t.integer('open_investigations'),
+  resolvedInvestigations: t.integer('resolved_investigations'),
+  totalEstimatedLoss: t.number('total_estimated_loss'),
+  totalRecovered: t.number('total_recovered'),
+  unreadAlerts: t.integer('unread_alerts'),
+  anomaliesByType: t.integerMap('anomalies_by_type'),
+  anomaliesBySeverity: t.integerMap('anomalies_by_severity'),
+  trends: recordList('trends', trend),
+  highRiskEmployees: recordList('high_risk_employees', highRiskEmployee),
+  highRiskProducts: recordList('high_risk_products', highRiskProduct),
+  periodStart: t.dateOrNow('period_start'),
+  periodEnd: t.dateOrNow('period_end'),
+});
+
+export type Anomaly = RecordOf<typeof anomaly>;
+export type InvestigationNote = RecordOf<typeof note>;
+export type InvestigationEvidence = RecordOf<typeof evidence>;
+export type Investigation = RecordOf<typeof investigation>;
+export type TheftAlert = RecordOf<typeof theftAlert>;
+export type AnomalyTrend = RecordOf<typeof trend>;
+export type HighRiskProduct = RecordOf<typeof highRiskProduct>;
+export type HighRiskEmployee = RecordOf<typeof highRiskEmployee>;
+export type TheftSummary = RecordOf<typeof theftSummary>;
 
 export function readAnomaly(value: unknown): Anomaly {
-  const json = r.object(value, 'anomaly');
-  return {
-    ...fieldsOf(t, json, {
-      text: ['id', 'tenant_id', 'shop_id', 'description'],
-      optionalText: [
-        'shop_name',
-        'employee_id',
-        'employee_name',
-        'product_id',
-        'product_name',
-        'transaction_id',
-        'acknowledged_by',
-        'investigation_id',
-      ],
-      number: ['z_score', 'value', 'expected_value', 'standard_deviation', 'variance'],
-      bool: ['is_acknowledged'],
-      dateOrNow: ['detected_at', 'created_at'],
-      optionalDate: ['acknowledged_at'],
-    }),
-    type: anomalyTypeOf(json, 'type') ?? 'salesPattern',
-    severity: severityOf(json, 'severity') ?? 'medium',
-    metadata: r.optionalObject(json, 'metadata') ?? {},
-  };
-}
-
-function readNote(json: JsonObject): InvestigationNote {
-  return fieldsOf(t, json, {
-    text: ['id', 'investigation_id', 'content', 'created_by_id'],
-    optionalText: ['created_by_name'],
-    bool: ['is_internal'],
-    dateOrNow: ['created_at'],
-  });
-}
-
-function readEvidence(json: JsonObject): InvestigationEvidence {
-  return {
-    ...fieldsOf(t, json, {
-      text: ['id', 'investigation_id', 'name', 'url', 'uploaded_by_id'],
-      optionalText: ['description', 'uploaded_by_name'],
-      dateOrNow: ['created_at'],
-    }),
-    type: r.text(json, 'type', 'document'),
-  };
+  return anomaly.fromJson(r.object(value, 'anomaly'));
 }
 
 export function readInvestigation(value: unknown): Investigation {
-  const json = r.object(value, 'investigation');
-  const anomalies =
-    json.anomalies === undefined || json.anomalies === null
-      ? undefined
-      : r.objectList(json, 'anomalies', readAnomaly);
-  return {
-    ...fieldsOf(t, json, {
-      text: ['id', 'tenant_id', 'shop_id', 'case_number', 'title', 'description', 'created_by_id'],
-      optionalText: ['shop_name', 'assignee_id', 'assignee_name', 'created_by_name', 'resolution_notes'],
-      textList: ['anomaly_ids'],
-      number: ['estimated_loss'],
-      optionalNumber: ['actual_loss', 'recovered_amount'],
-      optionalDate: ['due_date', 'resolved_at'],
-      dateOrNow: ['created_at', 'updated_at'],
-    }),
-    status: statusOf(json, 'status') ?? 'open',
-    priority: severityOf(json, 'priority') ?? 'medium',
-    anomalies,
-    resolution: resolutionOf(json, 'resolution'),
-    notes: r.objectList(json, 'notes', readNote),
-    evidence: r.objectList(json, 'evidence', readEvidence),
-  };
+  return investigation.fromJson(r.object(value, 'investigation'));
 }
 
 /** Past its due date and still being worked on. */
@@ -313,59 +276,17 @@ export function isInvestigationOverdue(investigation: Investigation, now = new D
 }
 
 export function readTheftAlert(value: unknown): TheftAlert {
-  const json = r.object(value, 'alert');
-  return {
-    ...fieldsOf(t, json, {
-      text: ['id', 'tenant_id', 'shop_id', 'title', 'message'],
-      optionalText: ['shop_name', 'anomaly_id', 'investigation_id'],
-      optionalNumber: ['value'],
-      bool: ['is_read', 'is_dismissed'],
-      dateOrNow: ['created_at'],
-      optionalDate: ['read_at'],
-    }),
-    priority: priorityOf(json, 'priority') ?? 'normal',
-    anomalyType: anomalyTypeOf(json, 'anomaly_type') ?? 'salesPattern',
-  };
+  return theftAlert.fromJson(r.object(value, 'alert'));
 }
 
 export function readHighRiskProduct(value: unknown): HighRiskProduct {
-  return fieldsOf(r, r.object(value, 'high-risk product'), {
-    text: ['product_id', 'product_name'],
-    optionalText: ['brand_name'],
-    integer: ['anomaly_count', 'units_affected'],
-    number: ['total_variance'],
-  });
+  return highRiskProduct.fromJson(r.object(value, 'high-risk product'));
 }
 
 export function readHighRiskEmployee(value: unknown): HighRiskEmployee {
-  return fieldsOf(r, r.object(value, 'high-risk employee'), {
-    text: ['employee_id', 'employee_name'],
-    optionalText: ['shop_id', 'shop_name'],
-    integer: ['anomaly_count'],
-    number: ['risk_score', 'total_value'],
-  });
+  return highRiskEmployee.fromJson(r.object(value, 'high-risk employee'));
 }
 
 export function readTheftSummary(value: unknown): TheftSummary {
-  const json = r.object(value, 'summary');
-  return {
-    ...fieldsOf(t, json, {
-      integer: [
-        'total_anomalies',
-        'active_anomalies',
-        'acknowledged_anomalies',
-        'open_investigations',
-        'resolved_investigations',
-        'unread_alerts',
-      ],
-      number: ['total_estimated_loss', 'total_recovered'],
-      integerMap: ['anomalies_by_type', 'anomalies_by_severity'],
-      dateOrNow: ['period_start', 'period_end'],
-    }),
-    trends: r.objectList(json, 'trends', (trend) =>
-      fieldsOf(t, trend, { dateOrNow: ['date'], integer: ['count'], number: ['value'] }),
-    ),
-    highRiskEmployees: r.objectList(json, 'high_risk_employees', readHighRiskEmployee),
-    highRiskProducts: r.objectList(json, 'high_risk_products', readHighRiskProduct),
-  };
+  return theftSummary.fromJson(r.object(value, 'summary'));
 }
