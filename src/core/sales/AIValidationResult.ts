@@ -23,6 +23,15 @@ const f = fieldKinds({
   localTime: (json: JsonObject, key: string) => parseIsoToLocal(readJson.optionalText(json, key)),
 });
 
+/** The records this file reads, each declared below by its fields. */
+export type AIIssue = RecordOf<typeof issueRecord>;
+export type ItemInsight = RecordOf<typeof insightRecord>;
+export type MissingItem = RecordOf<typeof MissingItem>;
+export type MissingItemGroup = RecordOf<typeof missingGroupRecord>;
+export type AIValidationMismatch = RecordOf<typeof AIValidationMismatch>;
+export type AISummary = RecordOf<typeof AISummary>;
+export type AIValidationResult = RecordOf<typeof resultRecord>;
+
 const issueRecord = record({
   type: f.text('type', 'unknown'),
   severity: f.text('severity', 'warning'),
@@ -33,8 +42,6 @@ const issueRecord = record({
   suggestion: f.text('suggestion'),
   autoFixable: f.bool('auto_fixable'),
 });
-
-export type AIIssue = RecordOf<typeof issueRecord>;
 
 export const AIIssue = {
   ...issueRecord,
@@ -55,8 +62,6 @@ const insightRecord = record({
   matchConfidence: f.number('match_confidence', 100),
 });
 
-export type ItemInsight = RecordOf<typeof insightRecord>;
-
 export const ItemInsight = {
   ...insightRecord,
   isMatched: (insight: ItemInsight) => insight.status === 'matched',
@@ -72,15 +77,11 @@ export const MissingItem = record({
   ocrPrice: f.number(['ocr_price', 'price']),
 });
 
-export type MissingItem = RecordOf<typeof MissingItem>;
-
 const missingGroupRecord = record({
   severity: f.text('severity', 'warning'),
   count: f.integer('count'),
   items: recordList('items', MissingItem),
 });
-
-export type MissingItemGroup = RecordOf<typeof missingGroupRecord>;
 
 export const MissingItemGroup = {
   ...missingGroupRecord,
@@ -101,8 +102,6 @@ export const AIValidationMismatch = record({
   notes: f.anyText('notes'),
 });
 
-export type AIValidationMismatch = RecordOf<typeof AIValidationMismatch>;
-
 export const AISummary = record({
   overallAccuracy: f.number('overall_accuracy'),
   criticalCount: f.integer('critical_count'),
@@ -120,8 +119,6 @@ export const AISummary = record({
   notInReceiptCount: f.integer('not_in_receipt_count'),
 });
 
-export type AISummary = RecordOf<typeof AISummary>;
-
 const resultRecord = record({
   status: f.text(['overall_status', 'status'], 'pending').writtenAs('status'),
   totalItems: f.integer('total_items'),
@@ -135,8 +132,6 @@ const resultRecord = record({
   perItemInsights: recordList('per_item_insights', ItemInsight),
   missingItemsGrouped: recordList('missing_items_grouped', MissingItemGroup),
 });
-
-export type AIValidationResult = RecordOf<typeof resultRecord>;
 
 export const AIValidationResult = {
   ...resultRecord,

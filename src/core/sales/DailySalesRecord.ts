@@ -63,14 +63,18 @@ export function normalizeImageUrl(url: string): string {
   return url;
 }
 
+/** The records this file reads, each declared below by its fields. */
+export type ExpenseEntry = RecordOf<typeof ExpenseEntry>;
+export type DailySalesItemRequest = RecordOf<typeof lineRecord>;
+export type DailySalesItem = RecordOf<typeof itemRecord>;
+export type DailySalesRecord = RecordOf<typeof registerRecord>;
+
 /** One expense header's amount inside a register. */
 export const ExpenseEntry = record({
   headerId: f.requiredText('header_id'),
   headerName: f.requiredText('header_name'),
   amount: f.requiredNumber('amount'),
 });
-
-export type ExpenseEntry = RecordOf<typeof ExpenseEntry>;
 
 /** One line of the create and update body. */
 const lineRecord = record({
@@ -85,8 +89,6 @@ const lineRecord = record({
   upiAmount: f.number('upi_amount'),
   creditAmount: f.number('credit_amount'),
 });
-
-export type DailySalesItemRequest = RecordOf<typeof lineRecord>;
 
 export const DailySalesItemRequest = {
   ...lineRecord,
@@ -107,8 +109,6 @@ const itemRecord = record({
   openingStock: f.integer('opening_stock'),
   closingStock: f.integer('closing_stock'),
 });
-
-export type DailySalesItem = RecordOf<typeof itemRecord>;
 
 export const DailySalesItem = {
   fromJson: itemRecord.fromJson,
@@ -180,8 +180,6 @@ const registerRecord = record({
   validationStatus: f.scalarText('validation_status'),
   validationResult: optionalRecord('validation_result', AIValidationResult),
 });
-
-export type DailySalesRecord = RecordOf<typeof registerRecord>;
 
 function logExpenses(record: DailySalesRecord, raw: unknown[]): void {
   const tag = '💰 [DailySalesRecord]';

@@ -83,6 +83,17 @@ export type SendState = 'queued' | 'uploading' | 'sending' | 'sent' | 'failed';
 /** A count or size the sender did not know stays out of the stored row. */
 const untold = (n: number): boolean => n <= 0;
 
+/** The records this file reads, each declared below by its fields. */
+export type ChatAttachment = RecordOf<typeof attachmentRecord>;
+export type ChatGroup = RecordOf<typeof groupRecord>;
+export type ChatGroupMember = RecordOf<typeof memberRecord>;
+export type ChatGroupInfo = RecordOf<typeof groupInfoRecord>;
+export type ChatPerson = RecordOf<typeof personRecord>;
+export type ChatMember = RecordOf<typeof ChatMember>;
+export type ChatShopLite = RecordOf<typeof ChatShopLite>;
+export type ChatTemplate = RecordOf<typeof ChatTemplate>;
+export type ChatTemplatePreview = RecordOf<typeof ChatTemplatePreview>;
+
 const attachmentRecord = record({
   mediaId: f.text('media_id'),
   url: f.text('url'),
@@ -95,8 +106,6 @@ const attachmentRecord = record({
   width: f.whole('width').omitWhen(untold),
   height: f.whole('height').omitWhen(untold),
 });
-
-export type ChatAttachment = RecordOf<typeof attachmentRecord>;
 
 export const ChatAttachment = {
   ...attachmentRecord,
@@ -163,8 +172,6 @@ const groupRecord = record({
   lastHidden: f.flag('last_hidden'),
 });
 
-export type ChatGroup = RecordOf<typeof groupRecord>;
-
 export const ChatGroup = {
   fromJson: groupRecord.fromJson,
   isDM: (g: { kind: string }): boolean => g.kind === 'dm',
@@ -177,8 +184,6 @@ const memberRecord = record({
   source: f.text('source', 'auto'),
   isMe: f.flag('is_me'),
 });
-
-export type ChatGroupMember = RecordOf<typeof memberRecord>;
 
 export const ChatGroupMember = {
   ...memberRecord,
@@ -196,8 +201,6 @@ const groupInfoRecord = record({
   canManage: f.flag('can_manage'),
   members: recordList('members', ChatGroupMember, objects),
 });
-
-export type ChatGroupInfo = RecordOf<typeof groupInfoRecord>;
 
 export const ChatGroupInfo = {
   fromJson: groupInfoRecord.fromJson,
@@ -226,8 +229,6 @@ const personRecord = record({
   shops: f.text('shops'),
 });
 
-export type ChatPerson = RecordOf<typeof personRecord>;
-
 export const ChatPerson = {
   ...personRecord,
   roleLabel: (role: string): string => {
@@ -247,11 +248,7 @@ export const ChatMember = record({
   muted: f.flag('muted'),
 });
 
-export type ChatMember = RecordOf<typeof ChatMember>;
-
 export const ChatShopLite = record({ id: f.text('id'), name: f.text('name') });
-
-export type ChatShopLite = RecordOf<typeof ChatShopLite>;
 
 export const ChatTemplate = record({
   id: f.text('id'),
@@ -260,11 +257,7 @@ export const ChatTemplate = record({
   needsShop: f.flag('needs_shop'),
 });
 
-export type ChatTemplate = RecordOf<typeof ChatTemplate>;
-
 export const ChatTemplatePreview = record({
   name: f.text('name'),
   members: recordList('members', ChatPerson, objects),
 });
-
-export type ChatTemplatePreview = RecordOf<typeof ChatTemplatePreview>;

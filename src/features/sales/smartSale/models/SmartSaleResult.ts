@@ -41,6 +41,15 @@ const f = fieldKinds({
 const strictList = (json: JsonObject, key: string) => strictObjects(json, key, (element) => element);
 const lenientList = (json: JsonObject, key: string) => lenientObjects(json, key, (element) => element);
 
+/** The records this file reads, each declared below by its fields. */
+export type CellDoubt = RecordOf<typeof CellDoubt>;
+export type AlternativeMatch = RecordOf<typeof AlternativeMatch>;
+export type SmartSaleIssue = RecordOf<typeof SmartSaleIssue>;
+export type SmartSaleValidation = RecordOf<typeof validationRecord>;
+export type SmartSaleProcessingDetails = RecordOf<typeof SmartSaleProcessingDetails>;
+export type SaleCoverageEntry = RecordOf<typeof SaleCoverageEntry>;
+export type SmartSaleResult = RecordOf<typeof resultRecord>;
+
 export const CellDoubt = record({
   field: f.text('field'),
   rule: f.text('rule'),
@@ -50,16 +59,12 @@ export const CellDoubt = record({
   autoFixed: f.trueOnly('auto_fixed'),
 });
 
-export type CellDoubt = RecordOf<typeof CellDoubt>;
-
 export const AlternativeMatch = record({
   productId: f.text('product_id'),
   brandName: f.text(['brand_name', 'name']),
   sellingPrice: f.real(['selling_price', 'price', 'mrp']),
   confidence: f.real(['confidence', 'match_confidence']),
 });
-
-export type AlternativeMatch = RecordOf<typeof AlternativeMatch>;
 
 export const SmartSaleIssue = record({
   severity: f.text('severity', 'warn'),
@@ -68,8 +73,6 @@ export const SmartSaleIssue = record({
   autoFixed: f.trueOnly('auto_fixed'),
   size: f.text('size'),
 });
-
-export type SmartSaleIssue = RecordOf<typeof SmartSaleIssue>;
 
 const validationRecord = record({
   shopNameMatch: f.flag('shop_name_match'),
@@ -98,8 +101,6 @@ const validationRecord = record({
   totalAmountWritten: f.optionalReal('total_amount_written'),
 });
 
-export type SmartSaleValidation = RecordOf<typeof validationRecord>;
-
 export const SmartSaleValidation = {
   ...validationRecord,
   hasWarnings: (v: SmartSaleValidation): boolean =>
@@ -119,8 +120,6 @@ export const SmartSaleProcessingDetails = record({
   avgConfidence: f.real('avg_confidence'),
 });
 
-export type SmartSaleProcessingDetails = RecordOf<typeof SmartSaleProcessingDetails>;
-
 export const SaleCoverageEntry = record({
   pageNumber: f.integer('page_number'),
   mainPassRows: f.integer('main_pass_rows'),
@@ -131,8 +130,6 @@ export const SaleCoverageEntry = record({
   stillMissing: f.integer('still_missing'),
   notes: f.text('notes'),
 });
-
-export type SaleCoverageEntry = RecordOf<typeof SaleCoverageEntry>;
 
 export const UNREAD_BRAND = '(unread — tap to set)';
 
@@ -356,8 +353,6 @@ const resultRecord = record({
   detectedSizeMl: f.optionalInteger('detected_size_ml'),
   coverageSummary: recordList('coverage_summary', SaleCoverageEntry, strictList),
 });
-
-export type SmartSaleResult = RecordOf<typeof resultRecord>;
 
 export const SmartSaleResult = {
   /** Fails with `SmartSaleParseError` on a value of the wrong kind where a flag, list or object is required. */
