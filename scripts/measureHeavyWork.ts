@@ -8,9 +8,10 @@
  *   main-thread block of scrolling and of a keystroke (from the key until the list shows its answer).
  * Run: npx tsx scripts/measureHeavyWork.ts [pdf] [inventory]   (MEASURE_PORT, default 4497, and the backend
  * on MEASURE_PORT + 4000; both parts when none is named; MEASURE_DIST=folder serves a build made before for the
- * same ports instead of building, so that two builds can be timed in turns on a busy machine)
+ * same ports instead of building, so that two builds can be timed in turns on a busy machine;
+ * MEASURE_TRACE=folder keeps a performance trace of each PDF run there, to be read for what the longest task held)
  */
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -40,6 +41,22 @@ const WATCH = `(() => {
   };
   channel.port2.postMessage(0);
   window.__blocked = () => { running = false; return Math.max(longest, performance.now() - last); };
+})()`;
+
+/**
+ * Resolves once the saved-file message is in the page. Told by the page's own mutations: a locator's wait
+ * would search the text of the whole sheet over and over, in tasks of its own that outlast the app's at 4x.
+ */
+const SAVED_SHOWN = `(() => {
+  const shown = () => document.querySelector('.MuiAlert-message')?.textContent?.startsWith('PDF saved: purcha_');
+  window.__savedShown = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
 })()`;
 
 async function watchMainThread(page: Page): Promise<() => Promise<number>> {
@@ -78,6 +95,39 @@ async function slowCpu(page: Page): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.stack',
+  'v8.execute',
+  'v8',
+  'disabled-by-default-v8.gc',
+  'blink.user_timing',
+];
+
+/** Records a performance trace of the page until the returned function is called, which writes it to `path`. */
+async function startTrace(page: Page, path: string): Promise<() => Promise<void>> {
+  const session = await page.context().newCDPSession(page);
+  const events: unknown[] = [];
+  session.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await session.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+  });
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 250 });
+  await session.send('Profiler.start');
+  return async () => {
+    const { profile } = await session.send('Profiler.stop');
+    const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
+    await session.send('Tracing.end');
+    await complete;
+    writeFileSync(path, JSON.stringify({ traceEvents: events }));
+    writeFileSync(path.replace(/\.json$/, '.cpuprofile'), JSON.stringify(profile));
+    console.log(`trace: ${path}, with its CPU profile beside it`);
+  };
+}
+
 async function measurePdf(context: BrowserContext, servers: PageServers): Promise<void> {
   const blocks: number[] = [];
   let pages = 0;
@@ -91,12 +141,16 @@ async function measurePdf(context: BrowserContext, servers: PageServers): Promis
       .waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: 'PDF' }).waitFor();
     await slowCpu(page);
+    const traceFolder = process.env.MEASURE_TRACE;
+    const stopTrace = traceFolder ? await startTrace(page, join(traceFolder, `pdf-${run + 1}.json`)) : undefined;
     const blocked = await watchMainThread(page);
+    await page.evaluate(SAVED_SHOWN);
     const download = page.waitForEvent('download', { timeout: 120_000 });
     await page.getByRole('button', { name: 'PDF' }).click();
     const file = await download;
-    await page.getByText(/^PDF saved: purcha_/).waitFor({ timeout: 120_000 });
+    await page.evaluate(() => (window as unknown as { __savedShown: Promise<void> }).__savedShown);
     blocks.push(await blocked());
+    await stopTrace?.();
     const path = join(tmpdir(), `measure-sheet-${process.pid}.pdf`);
     await file.saveAs(path);
     pages = (await readPdfText(readFileSync(path))).pages.length;

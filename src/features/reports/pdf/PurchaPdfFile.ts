@@ -19,6 +19,9 @@ function pdfWorker(): Remote<PurchaPdfWorkerApi> {
 
 /** Writes the sheet to the app's documents (replacing the file of the same shop and day) and returns it. */
 export async function generateAndSave(report: PurchaReport, showOpening: boolean): Promise<File> {
+  // The sheet is copied to the worker in a task of its own, so that the press that asked for it (and the
+  // message it shows) is drawn first instead of waiting behind the copy of thousands of lines.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const { name, bytes } = await pdfWorker().write(report, showOpening);
   const file = new File([bytes], name, { type: 'application/pdf' });
   await fileStore.get().write(`documents/${name}`, file);

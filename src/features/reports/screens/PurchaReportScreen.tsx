@@ -27,6 +27,7 @@ import { share } from '@/platform/share';
 import { PurchaReportProvider } from '@/features/reports/controllers/PurchaReportProvider';
 import { PurchaSheetActions } from '@/features/reports/controllers/PurchaSheetActions';
 import { PURCHA_CATEGORY_FILTERS, sortedItems } from '@/features/reports/models/PurchaReport';
+import { generateAndSave } from '@/features/reports/pdf/PurchaPdfFile';
 import { PurchaReportService } from '@/features/reports/services/PurchaReportService';
 import { SheetHalf } from './SheetHalf';
 import { SheetActionButtons, SheetNoticeView } from './SheetActionViews';
@@ -45,8 +46,7 @@ function useSheetState() {
   const [actions] = useState(
     () =>
       new PurchaSheetActions({
-        generateAndSave: (report, showOpening) =>
-          import('@/features/reports/pdf/PurchaPdfFile').then((m) => m.generateAndSave(report, showOpening)),
+        generateAndSave,
         shareFile: (file, subject) => share.get().shareFile(file, subject),
         saveFile: (file) => share.get().saveFile(file),
         haptic: (kind) =>

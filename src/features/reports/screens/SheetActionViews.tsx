@@ -1,16 +1,31 @@
-import { useEffect, useState } from 'react';
-import Alert from '@mui/material/Alert';
+import { startTransition, useEffect, useState, type Ref } from 'react';
+import Alert, { type AlertProps } from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Download from '@mui/icons-material/Download';
 import ShareIcon from '@mui/icons-material/Share';
-import { useListenable } from '@/core/providers/useListenable';
 import { FloatingMessage } from '@/core/widgets/FloatingMessage';
+import { StylesAhead } from '@/core/widgets/StylesAhead';
 import type { PurchaReportProvider } from '@/features/reports/controllers/PurchaReportProvider';
 import type { PurchaSheetActions, SheetNotice } from '@/features/reports/controllers/PurchaSheetActions';
 
 const ACCENT = 'info.main';
+
+/**
+ * Re-renders on each change of the actions, as a transition: the press that starts a download only starts
+ * it, and what it changes (a disabled button, whose focus moves; the message, drawn for the first time) is
+ * drawn in the short tasks after it instead of in the press's own.
+ */
+function useActionsInTransition(actions: PurchaSheetActions): void {
+  const [, setVersion] = useState(actions.changeVersion);
+  useEffect(() => {
+    const follow = () => startTransition(() => setVersion(actions.changeVersion));
+    // A change between the first drawing and this subscription is caught up on.
+    follow();
+    return actions.addListener(follow);
+  }, [actions]);
+}
 
 /** The app bar's "PDF" and share buttons: they alone re-render while a file is written. */
 export function SheetActionButtons({
@@ -24,7 +39,7 @@ export function SheetActionButtons({
   ready: boolean;
   shopName: string | null;
 }) {
-  useListenable(actions);
+  useActionsInTransition(actions);
   const canDownload = ready && !actions.downloading;
   const canShare = ready && !actions.sharing;
   return (
@@ -53,61 +68,76 @@ export function SheetActionButtons({
 }
 
 /**
- * The notice as it stands, drawn in a task after the change's own: the press that starts a download
- * answers at once, and the message's first drawing (its styles, laid over the whole page) comes after.
+ * The message of a download or share, as it stands. What the message's transition hands its child (its ref and
+ * style) passes on to the alert.
  */
-function useNoticeInLaterTask(actions: PurchaSheetActions): SheetNotice | null {
-  const [notice, setNotice] = useState(actions.notice);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = actions.addListener(() => {
-      clearTimeout(timer);
-      timer = setTimeout(() => setNotice(actions.notice), 0);
-    });
-    return () => {
-      stop();
-      clearTimeout(timer);
-    };
-  }, [actions]);
-  return notice;
+function NoticeAlert({
+  notice,
+  actions,
+  ...transition
+}: { notice: SheetNotice; actions: PurchaSheetActions } & Omit<AlertProps, 'children'> & {
+    ref?: Ref<HTMLDivElement>;
+  }) {
+  return (
+    <Alert
+      {...transition}
+      severity={notice.kind === 'failed' ? 'error' : notice.kind === 'saved' ? 'success' : 'info'}
+      variant="filled"
+      icon={
+        // Turning only: the sheet is a long page, and a spinner that changes its stroke repaints all
+        // of it every frame while the PDF is written.
+        notice.kind === 'progress' ? <CircularProgress size={16} color="inherit" disableShrink /> : undefined
+      }
+      onClose={notice.kind === 'saved' ? () => actions.dismissNotice() : undefined}
+      action={
+        notice.kind === 'saved' ? (
+          <Button
+            size="small"
+            sx={{ color: 'success.contrastText', fontWeight: 800 }}
+            onClick={() => void actions.shareSaved(notice.file)}
+          >
+            SHARE
+          </Button>
+        ) : undefined
+      }
+    >
+      {notice.text}
+    </Alert>
+  );
+}
+
+/**
+ * Every look the buttons and the message take between a press and its saved file, drawn with the screen so
+ * that none of them first appears (and restyles the long sheet) at the press.
+ */
+function SheetLooksAhead({ actions }: { actions: PurchaSheetActions }) {
+  const [saved] = useState(() => new File([], 'sheet.pdf', { type: 'application/pdf' }));
+  return (
+    <StylesAhead>
+      <CircularProgress size={14} disableShrink />
+      <FloatingMessage open>
+        <NoticeAlert notice={{ kind: 'progress', text: '' }} actions={actions} />
+      </FloatingMessage>
+      <NoticeAlert notice={{ kind: 'saved', text: '', file: saved }} actions={actions} />
+      <NoticeAlert notice={{ kind: 'failed', text: '' }} actions={actions} />
+    </StylesAhead>
+  );
 }
 
 /** The running, saved or failed message of a download or share. */
 export function SheetNoticeView({ actions }: { actions: PurchaSheetActions }) {
-  const notice = useNoticeInLaterTask(actions);
+  useActionsInTransition(actions);
+  const { notice } = actions;
   return (
-    <FloatingMessage
-      open={notice !== null}
-      autoHideDuration={notice?.kind === 'saved' ? null : notice?.kind === 'progress' ? 30_000 : 4000}
-      onClose={(_event, reason) => reason !== 'clickaway' && actions.dismissNotice()}
-    >
-      {notice ? (
-        <Alert
-          severity={notice.kind === 'failed' ? 'error' : notice.kind === 'saved' ? 'success' : 'info'}
-          variant="filled"
-          icon={
-            // Turning only: the sheet is a long page, and a spinner that changes its stroke repaints all
-            // of it every frame while the PDF is written.
-            notice.kind === 'progress' ? (
-              <CircularProgress size={16} color="inherit" disableShrink />
-            ) : undefined
-          }
-          onClose={notice.kind === 'saved' ? () => actions.dismissNotice() : undefined}
-          action={
-            notice.kind === 'saved' ? (
-              <Button
-                size="small"
-                sx={{ color: 'success.contrastText', fontWeight: 800 }}
-                onClick={() => void actions.shareSaved(notice.file)}
-              >
-                SHARE
-              </Button>
-            ) : undefined
-          }
-        >
-          {notice.text}
-        </Alert>
-      ) : undefined}
-    </FloatingMessage>
+    <>
+      <SheetLooksAhead actions={actions} />
+      <FloatingMessage
+        open={notice !== null}
+        autoHideDuration={notice?.kind === 'saved' ? null : notice?.kind === 'progress' ? 30_000 : 4000}
+        onClose={(_event, reason) => reason !== 'clickaway' && actions.dismissNotice()}
+      >
+        {notice ? <NoticeAlert notice={notice} actions={actions} /> : undefined}
+      </FloatingMessage>
+    </>
   );
 }
