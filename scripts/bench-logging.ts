@@ -58,6 +58,7 @@ async function main(): Promise<void> {
         medianLongestBlockMs: median(results.map((r) => r.longestBlockMs)),
         worstLongestBlockMs: Math.max(...results.map((r) => r.longestBlockMs)),
         medianSequentialEntriesPerSecond: median(results.map((r) => r.sequentialEntriesPerSecond)),
+        medianUploadChecks: median(results.map((r) => r.uploadChecks)),
       },
       null,
       2,

@@ -11,6 +11,8 @@ export interface BenchResult {
   longestLongTaskMs: number;
   sequentialEntriesPerSecond: number;
   rowsInDatabase: number;
+  /** How often the upload's threshold check ran during the timed burst: none when the upload is off. */
+  uploadChecks: number;
 }
 
 /** The longest stretch in which the main thread could not run a timer, sampled every 4 ms. */
@@ -37,6 +39,16 @@ async function run(): Promise<BenchResult> {
   if (new URLSearchParams(location.search).get('sync') === '0')
     await logging.syncService?.setSyncEnabled(false);
   await logging.clearAllLogs();
+  // Counted, so that the figures say whether the upload's check really ran with each written batch.
+  const sync = logging.syncService;
+  let uploadChecks = 0;
+  if (sync?.isEnabled) {
+    const check = sync.checkAndSync.bind(sync);
+    sync.checkAndSync = () => {
+      uploadChecks += 1;
+      return check();
+    };
+  }
 
   let longestLongTask = 0;
   const observer = new PerformanceObserver((list) => {
@@ -68,6 +80,7 @@ async function run(): Promise<BenchResult> {
   const seconds = (performance.now() - started) / 1000;
   const longestBlock = stopWatch();
   observer.disconnect();
+  const checksInBurst = uploadChecks;
 
   const sequentialCount = 500;
   const sequentialStart = performance.now();
@@ -83,6 +96,7 @@ async function run(): Promise<BenchResult> {
     longestLongTaskMs: Number(longestLongTask.toFixed(1)),
     sequentialEntriesPerSecond: Math.round(sequentialCount / sequentialSeconds),
     rowsInDatabase: await database.getTotalLogCount(),
+    uploadChecks: checksInBurst,
   };
 }
 
