@@ -193,6 +193,40 @@ describe('screenClusters', () => {
     for (const id of kept) expect(sharing(apart, id).filter((other) => !kept.has(other))).toEqual([]);
   });
 
+  it("keeps an area's own code out of chunks that another area's screens fetch", () => {
+    // A list every screen uses; each area's two screens share a small helper of their own.
+    const financeRegister = at('features/finance/register.ts');
+    const financeScreen = (name: string) => at(`features/finance/screens/${name}.tsx`);
+    const areas: Record<string, ReturnType<typeof module>> = {
+      [at('main.tsx')]: module([register, financeRegister]),
+      [register]: module([], 1, [screen('A'), screen('B')]),
+      [financeRegister]: module([], 1, [financeScreen('F'), financeScreen('G')]),
+      [screen('A')]: module(['list', at('features/sales/helper.ts')], 12),
+      [screen('B')]: module(['list', at('features/sales/helper.ts')], 12),
+      [financeScreen('F')]: module(['list', at('features/finance/helper.ts')], 12),
+      [financeScreen('G')]: module(['list', at('features/finance/helper.ts')], 12),
+      list: module([], 30),
+      [at('features/sales/helper.ts')]: module([], 0.5),
+      [at('features/finance/helper.ts')]: module([], 0.5),
+    };
+    const grouped = screenClusters(
+      ROOT,
+      { getModuleInfo: (id) => areas[id] ?? null },
+      {
+        ...options,
+        isScreen: (id, importer) => importer.endsWith('/register.ts') && id.includes('/screens/'),
+      },
+    );
+    const fetchedBy = (...ids: string[]) => new Set(ids.map((id) => grouped.get(id)));
+    const finance = fetchedBy(financeScreen('F'), 'list', at('features/finance/helper.ts'));
+    const sales = fetchedBy(screen('A'), 'list', at('features/sales/helper.ts'));
+    expect(finance.has(grouped.get(at('features/sales/helper.ts')))).toBe(false);
+    expect(sales.has(grouped.get(at('features/finance/helper.ts')))).toBe(false);
+    // The helpers still join their own area's code rather than stay tiny chunks of their own.
+    expect(grouped.get(at('features/sales/helper.ts'))).toMatch(/^sales-/);
+    expect(grouped.get(at('features/finance/helper.ts'))).toMatch(/^finance-/);
+  });
+
   it('joins chunks until a screen needs no more than the most it may fetch', () => {
     const many: Record<string, ReturnType<typeof module>> = {
       [at('main.tsx')]: module([register]),

@@ -162,9 +162,15 @@ export interface ScreenGroupOptions {
 
 const HOME_SIDE_WEIGHT = 50;
 
+const SHARED = 'shared';
+
+/** The feature area a module belongs to, by its folder. */
+const areaOf = (id: string) => /\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? SHARED;
+
 interface Cluster {
   owners: Uint32Array;
-  apart: boolean;
+  /** Clusters join only within one side: the modules kept apart, one feature area's own code, or the rest. */
+  side: string;
   bytes: number;
   modules: string[];
   needs: Set<Cluster>;
@@ -208,7 +214,8 @@ function reach(start: Cluster, into: Set<Cluster> = new Set()): Set<Cluster> {
  * bytes, and over a mobile link each one costs a round trip. Starting from those chunks, the smallest one (or,
  * while a screen still needs too many, that screen's smallest) joins the chunk that costs the fewest bytes
  * fetched in vain, counting what each side then pulls in with it. Bytes added to what the home's side loads
- * (the route table, the shell's parts) are never added, so the home's start stays as it is.
+ * (the route table, the shell's parts) are never added, so the home's start stays as it is. What only one
+ * area's lazy parts load joins only that area's chunks, so that no screen fetches another area's screens.
  * Returns each module's cluster, named after the area of most of its screens.
  */
 export function screenClusters(
@@ -276,13 +283,23 @@ export function screenClusters(
     }
   });
 
+  const partAreas = parts.map(areaOf);
+  // What only one area's lazy parts load stays with that area: joined with the rest, a screen of one area
+  // fetched other areas' screens with it, and their imports in turn.
+  const sideOf = (id: string, set: Uint32Array) => {
+    if (apart.has(id)) return 'apart';
+    const areas = new Set<string>();
+    for (let bit = 0; bit < parts.length; bit += 1) if (hasBit(set, bit)) areas.add(partAreas[bit]!);
+    return areas.size === 1 && !areas.has(SHARED) ? `area:${[...areas][0]!}` : SHARED;
+  };
   const byOwners = new Map<string, Cluster>();
   const clusterOf = new Map<string, Cluster>();
   for (const [id, set] of [...owners].sort(([a], [b]) => a.localeCompare(b))) {
-    const key = `${apart.has(id) ? 'apart:' : ''}${set.join(',')}`;
+    const side = sideOf(id, set);
+    const key = `${side}:${set.join(',')}`;
     let cluster = byOwners.get(key);
     if (!cluster) {
-      cluster = { owners: set, apart: apart.has(id), bytes: 0, modules: [], needs: new Set() };
+      cluster = { owners: set, side, bytes: 0, modules: [], needs: new Set() };
       byOwners.set(key, cluster);
     }
     cluster.bytes += info(id)?.code?.length ?? 0;
@@ -348,7 +365,7 @@ export function screenClusters(
     let best: Cluster | undefined;
     let bestCost = Infinity;
     for (const other of partners) {
-      if (other === joining || other.apart !== joining.apart || !overlaps(other.owners, joining.owners))
+      if (other === joining || other.side !== joining.side || !overlaps(other.owners, joining.owners))
         continue;
       if (other.bytes + joining.bytes > options.maxBytes || wouldCycle(joining, other)) continue;
       const price = cost(joining, other);
@@ -372,7 +389,6 @@ export function screenClusters(
     for (const pulled of reach(best)) pulled.owners = union(pulled.owners, joined);
   }
 
-  const areaOf = (id: string) => /\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? 'shared';
   const names = new Map<string, string>();
   const counts = new Map<string, number>();
   for (const cluster of [...clusters].sort((a, b) => a.modules[0]!.localeCompare(b.modules[0]!))) {
@@ -405,7 +421,7 @@ export function screenGroup(
  */
 export function isScreenImport(id: string, importer: string): boolean {
   return (
-    /\/src\/(features\/[^/]+\/(register|pageLoader|\w*[rR]outes)|app\/routes\/(lazyPages|entryRoutes))\.tsx?$/.test(
+    /\/src\/(features\/[^/]+\/(register|\w*[rR]outes)|app\/routes\/(lazyPages|entryRoutes))\.tsx?$/.test(
       importer,
     ) && !/(Service|[bB]uilders)\.tsx?$/.test(id)
   );
