@@ -2,14 +2,14 @@ import type { RouteObject } from 'react-router';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { readsFirst } from '@/core/registry/firstReads';
 
-type Page = keyof Awaited<ReturnType<(typeof import('./pageLoader'))['loadAuditPages']>>;
+type Page = keyof (typeof import('./routes'))['auditPages'];
 
 function page(path: string, name: Page, handle?: object): RouteObject {
   return {
     path,
     ...(handle && { handle }),
-    lazy: () =>
-      import('./pageLoader').then((m) => m.loadAuditPages()).then((pages) => ({ Component: pages[name] })),
+    // Straight to the pages' chunk: through a loader module of its own, the pages waited for it to arrive.
+    lazy: () => import('./routes').then((m) => ({ Component: m.auditPages[name] })),
   };
 }
 

@@ -1,14 +1,14 @@
 import type { RouteObject } from 'react-router';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 
-type Page = keyof Awaited<ReturnType<(typeof import('./pageLoader'))['loadExcisePages']>>;
+type Page = keyof (typeof import('./routes'))['excisePages'];
 
 function page(path: string, name: Page, handle?: object): RouteObject {
   return {
     path,
     ...(handle && { handle }),
-    lazy: () =>
-      import('./pageLoader').then((m) => m.loadExcisePages()).then((pages) => ({ Component: pages[name] })),
+    // Straight to the pages' chunk: through a loader module of its own, the pages waited for it to arrive.
+    lazy: () => import('./routes').then((m) => ({ Component: m.excisePages[name] })),
   };
 }
 
