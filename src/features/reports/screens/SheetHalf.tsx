@@ -2,8 +2,27 @@ import Box from '@mui/material/Box';
 import { memo } from 'react';
 import { brandWithRate, sheetFigure, type SheetLine } from './sheetLines';
 
-const cell = { px: 0.5, py: 0.5, borderBottom: 1, borderColor: 'divider', fontSize: 12 } as const;
-const figure = { ...cell, textAlign: 'right', width: 36, fontVariantNumeric: 'tabular-nums' } as const;
+/**
+ * The half table's look, set once on the table: a sheet is hundreds of cells, and a style computed per cell
+ * held the main thread for seconds on a slow phone when the sheet was first drawn.
+ */
+const TABLE_LOOK = {
+  flex: 1,
+  minWidth: 0,
+  tableLayout: 'fixed',
+  borderCollapse: 'collapse',
+  bgcolor: 'background.paper',
+  '& th, & td': { px: 0.5, py: 0.5, borderBottom: 1, borderColor: 'divider', fontSize: 12 },
+  '& th': { fontWeight: 800 },
+  '& thead tr': { bgcolor: 'action.selected' },
+  // Lines are numbered from 1 in each half's first row (1 and 21), so the even rows are the even lines.
+  '& tbody tr:nth-of-type(even)': { bgcolor: 'action.hover' },
+  '& .number': { width: 28, textAlign: 'center' },
+  '& th.brand': { textAlign: 'left' },
+  '& td.brand': { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  '& .figure': { textAlign: 'right', width: 36, fontVariantNumeric: 'tabular-nums' },
+  '& td.sold': { fontWeight: 800, color: 'info.main' },
+} as const;
 
 /** One half of the on-screen sheet: "No", "Brand (₹MRP)", "Open", "Sale", "Close". */
 export const SheetHalf = memo(function SheetHalf({
@@ -16,68 +35,27 @@ export const SheetHalf = memo(function SheetHalf({
   label: string;
 }) {
   return (
-    <Box
-      component="table"
-      aria-label={label}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        tableLayout: 'fixed',
-        borderCollapse: 'collapse',
-        bgcolor: 'background.paper',
-      }}
-    >
+    <Box component="table" aria-label={label} sx={TABLE_LOOK}>
       <thead>
-        <Box component="tr" sx={{ bgcolor: 'action.selected' }}>
-          <Box component="th" sx={{ ...cell, width: 28, fontWeight: 800 }}>
-            No
-          </Box>
-          <Box component="th" sx={{ ...cell, textAlign: 'left', fontWeight: 800 }}>
-            Brand (₹MRP)
-          </Box>
-          <Box component="th" sx={{ ...figure, fontWeight: 800 }}>
-            Open
-          </Box>
-          <Box component="th" sx={{ ...figure, fontWeight: 800 }}>
-            Sale
-          </Box>
-          <Box component="th" sx={{ ...figure, fontWeight: 800 }}>
-            Close
-          </Box>
-        </Box>
+        <tr>
+          <th className="number">No</th>
+          <th className="brand">Brand (₹MRP)</th>
+          <th className="figure">Open</th>
+          <th className="figure">Sale</th>
+          <th className="figure">Close</th>
+        </tr>
       </thead>
       <tbody>
         {lines.map(({ number, item }) => (
-          <Box
-            component="tr"
-            key={number}
-            sx={{ bgcolor: number % 2 === 0 ? 'action.hover' : 'transparent' }}
-          >
-            <Box component="td" sx={{ ...cell, textAlign: 'center' }}>
-              {number}
-            </Box>
-            <Box
-              component="td"
-              sx={{ ...cell, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-            >
-              {item ? brandWithRate(item) : ''}
-            </Box>
-            <Box component="td" sx={figure}>
-              {item && showOpening ? sheetFigure(item.openingStock) : ''}
-            </Box>
-            <Box
-              component="td"
-              sx={{
-                ...figure,
-                ...(item && item.sale >= 1 ? { fontWeight: 800, color: 'info.main' } : {}),
-              }}
-            >
+          <tr key={number}>
+            <td className="number">{number}</td>
+            <td className="brand">{item ? brandWithRate(item) : ''}</td>
+            <td className="figure">{item && showOpening ? sheetFigure(item.openingStock) : ''}</td>
+            <td className={item && item.sale >= 1 ? 'figure sold' : 'figure'}>
               {item ? sheetFigure(item.sale) : ''}
-            </Box>
-            <Box component="td" sx={figure}>
-              {item && showOpening ? sheetFigure(item.closingStock) : ''}
-            </Box>
-          </Box>
+            </td>
+            <td className="figure">{item && showOpening ? sheetFigure(item.closingStock) : ''}</td>
+          </tr>
         ))}
       </tbody>
     </Box>
