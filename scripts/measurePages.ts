@@ -7,9 +7,10 @@
  * home's tab bar and to its first figure, median of 3. Then the installed app (service worker ready) started
  * again online and offline: the time to the sign-in screen, median of 3. Last, each screen of `SCREENS` tapped from
  * the warm home under applied throttling: the time until its content shows, the JavaScript requests it made and
- * when its first read left, median of 3.
+ * when its first read left, median of 3, ending with one table of the screens against their goal.
  * Run: npx tsx scripts/measurePages.ts [screen path…]   (MEASURE_PORT, default 4495, and the backend on MEASURE_PORT + 4000;
- * MEASURE_WAVES=1 lists the chunks each screen fetched; a first read shown as "—" left only after the content showed;
+ * MEASURE_WAVES=1 lists the chunks each screen fetched and where its time went (when its code was in, its reads with
+ * their sizes, its long tasks); a first read shown as "—" left only after the content showed;
  * MEASURE_DIST=folder serves a build made before for the same ports instead of building, so that two builds can be
  * timed in turns on a busy machine)
  */
@@ -159,42 +160,113 @@ async function tapFromHome(context: BrowserContext, appUrl: string, path: string
   await throttle(session);
   const tappedAt = await page.evaluate((to) => {
     performance.clearResourceTimings();
+    const tasks: { start: number; ms: number }[] = [];
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) tasks.push({ start: task.startTime, ms: task.duration });
+    }).observe({ type: 'longtask' });
+    (window as unknown as { measuredTasks: typeof tasks }).measuredTasks = tasks;
     const now = performance.now();
     history.pushState({}, '', to);
     dispatchEvent(new PopStateEvent('popstate'));
     return now;
   }, path);
   const shownAt = await timeUntil(page, shown);
-  const firstRead = await page.evaluate(
-    (since) =>
-      Math.min(
-        ...performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.startTime >= since && new URL(entry.name).pathname.startsWith('/api/'))
-          .map((entry) => entry.startTime),
-      ),
-    tappedAt,
-  );
+  // No functions declared inside: the page runs this as the bundler left it, and a named one calls a helper
+  // of the bundler's that the page lacks.
+  const { reads, lastScript, tasks } = await page.evaluate((since) => {
+    const reads: { url: string; start: number; end: number }[] = [];
+    let lastScript = since;
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (entry.startTime < since) continue;
+      const { pathname } = new URL(entry.name);
+      if (pathname.startsWith('/api/'))
+        reads.push({ url: entry.name, start: entry.startTime - since, end: entry.responseEnd - since });
+      else if (/^\/assets\/.*\.js$/.test(pathname)) lastScript = Math.max(lastScript, entry.responseEnd);
+    }
+    const tasks = (window as unknown as { measuredTasks: { start: number; ms: number }[] }).measuredTasks;
+    return {
+      reads,
+      lastScript: lastScript - since,
+      tasks: tasks.map((task) => ({ start: task.start - since, ms: task.ms })),
+    };
+  }, tappedAt);
   const fetched = requests();
   const scripts = fetched.filter(
     (r) => r.type === 'Script' && new URL(r.url).pathname.startsWith('/assets/'),
-  ).length;
+  );
+  // The answers themselves, not their permission checks, which ask for the same address.
+  const answers = fetched.filter((r) => r.type === 'Fetch' || r.type === 'XHR');
   await page.close();
-  return { shown: shownAt - tappedAt, firstRead: firstRead - tappedAt, scripts, fetched };
+  const firstRead = Math.min(...reads.map((read) => read.start));
+  return {
+    shown: shownAt - tappedAt,
+    firstRead,
+    scripts: scripts.length,
+    scriptBytes: scripts.reduce((sum, r) => sum + r.bytes, 0),
+    fetched,
+    detail: { reads, tasks, lastScript, bytes: new Map(answers.map((r) => [r.url, r.bytes])) },
+  };
 }
+
+type Tapped = Awaited<ReturnType<typeof tapFromHome>>;
+
+/** Where a tap's time went: when its code was in, each read's leaving and arrival with its size, the long tasks. */
+function timeline({ shown, detail }: Tapped): void {
+  const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  console.log(`  code in at ${s(detail.lastScript)}, content at ${s(shown)}`);
+  for (const read of detail.reads) {
+    const { pathname } = new URL(read.url);
+    const kb = ((detail.bytes.get(read.url) ?? 0) / 1000).toFixed(1);
+    console.log(`  read ${pathname}: ${s(read.start)} → ${s(read.end)}, ${kb} kB`);
+  }
+  const blocked = detail.tasks.filter((task) => task.start < shown);
+  const longest = Math.max(0, ...blocked.map((task) => task.ms));
+  console.log(
+    `  ${blocked.length} long tasks before the content, ${s(blocked.reduce((sum, task) => sum + task.ms, 0))} in all, the longest ${Math.round(longest)} ms`,
+  );
+}
+
+/** A screen's goal after a tap from the warm home. */
+const SCREEN_GOAL = { ms: 3000, requests: 15 };
 
 async function timeScreens(context: BrowserContext, appUrl: string, only: readonly string[]): Promise<void> {
   const s = (ms: number) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : '—');
   console.log(`\nscreens tapped from the warm home, applied throttling, median of ${RUNS}:`);
+  const rows: string[][] = [];
   for (const { path, shown } of SCREENS.filter((screen) => only.length === 0 || only.includes(screen.path))) {
     const runs = [];
     for (let run = 0; run < RUNS; run += 1) runs.push(await tapFromHome(context, appUrl, path, shown));
     const times = runs.map((r) => r.shown);
-    if (process.env.MEASURE_WAVES) summary(path, runs[0]!.fetched);
-    console.log(
-      `  ${path}: content ${s(median(times))} (${times.map(s).join(', ')}), first read at ${s(median(runs.map((r) => r.firstRead)))}, ${median(runs.map((r) => r.scripts))} JS requests`,
-    );
+    if (process.env.MEASURE_WAVES) {
+      summary(path, runs[0]!.fetched);
+      timeline(runs[0]!);
+    }
+    const content = median(times);
+    const requests = median(runs.map((r) => r.scripts));
+    const kb = median(runs.map((r) => r.scriptBytes)) / 1000;
+    const within = content <= SCREEN_GOAL.ms && requests <= SCREEN_GOAL.requests;
+    rows.push([
+      path,
+      s(content),
+      times.map(s).join(', '),
+      s(median(runs.map((r) => r.firstRead))),
+      String(requests),
+      kb.toFixed(1),
+      within ? 'yes' : 'NO',
+    ]);
+    console.log(`  ${rows.at(-1)!.slice(0, 5).join('  ')}`);
   }
+  const head = ['screen', 'content', 'runs', 'first read', 'JS requests', 'JS kB', 'within goal'];
+  const widths = head.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => row[column]!.length)),
+  );
+  const line = (cells: string[]) =>
+    `  ${cells.map((cell, column) => cell.padEnd(widths[column]!)).join('  ')}`;
+  console.log(
+    `\nscreens: content shown and JavaScript requests after a tap (goal ≤ ${s(SCREEN_GOAL.ms)}, ≤ ${SCREEN_GOAL.requests} requests)`,
+  );
+  console.log(line(head));
+  for (const row of rows) console.log(line(row));
 }
 
 /**
