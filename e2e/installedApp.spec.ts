@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { cpSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { cpSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { backendUrl, resetBackend } from './support/backend';
+import { resetBackend } from './support/backend';
 import { moveTo, signInOnShownScreen } from './support/navigation';
 import { openRawPage } from './support/rawChromium';
 import { PHONES } from './support/sduiSession';
@@ -25,6 +25,32 @@ function entryScript(html: string): string {
   const src = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
   if (!src) throw new Error('the page names no entry script');
   return src;
+}
+
+/**
+ * The next deployment of a build, made in `into`: the same build with its entry under another name, as a
+ * deployment that changed the app's code names it, and a worker whose list holds the changed page, so that the
+ * browser installs it as a new worker.
+ */
+function nextDeploymentOf(build: string, into: string): void {
+  cpSync(build, into, { recursive: true });
+  const entry = basename(entryScript(readFileSync(join(into, 'index.html'), 'utf8')));
+  const renamed = entry.replace(/\.js$/, '-next.js');
+  renameSync(join(into, 'assets', entry), join(into, 'assets', renamed));
+  const files = readdirSync(into, { recursive: true, encoding: 'utf8' }).filter((name) =>
+    /\.(js|html)$/.test(name),
+  );
+  for (const name of files) {
+    const text = readFileSync(join(into, name), 'utf8');
+    if (text.includes(entry)) writeFileSync(join(into, name), text.replaceAll(entry, renamed));
+  }
+  const revision = createHash('md5')
+    .update(readFileSync(join(into, 'index.html')))
+    .digest('hex');
+  const worker = readFileSync(join(into, 'sw.js'), 'utf8');
+  const listed = /url:"index\.html",revision:"[0-9a-f]+"/;
+  if (!listed.test(worker)) throw new Error("the worker's list names no page");
+  writeFileSync(join(into, 'sw.js'), worker.replace(listed, `url:"index.html",revision:"${revision}"`));
 }
 
 test('the first visit is controlled, so an in-app move offline still renders its screen', async ({
@@ -93,16 +119,9 @@ test('a new deployment runs after a reload', async ({ baseURL }) => {
   const first = `${served}-first`;
   const next = `${served}-next`;
   const firstEntry = entryScript(readFileSync(join(served, 'index.html'), 'utf8'));
-  // A second build of other settings (so other chunk names), put in place of the first as a deployment would.
-  execFileSync('npx', ['vite', 'build', '--outDir', next, '--emptyOutDir', '--logLevel', 'error'], {
-    env: {
-      ...process.env,
-      VITE_QUINTARO_ENV: 'development',
-      VITE_API_BASE_URL: backendUrl(),
-      VITE_PRODUCTION_HOST: 'next-deployment.invalid',
-    },
-    stdio: 'ignore',
-  });
+  // Put in place of the first as a deployment would.
+  rmSync(next, { recursive: true, force: true });
+  nextDeploymentOf(served, next);
   const nextEntry = entryScript(readFileSync(join(next, 'index.html'), 'utf8'));
   expect(nextEntry).not.toBe(firstEntry);
   const replace = (from: string) => {
@@ -112,6 +131,7 @@ test('a new deployment runs after a reload', async ({ baseURL }) => {
   const running = "document.querySelector('script[type=\"module\"]')?.getAttribute('src') ?? null";
 
   const page = await openRawPage();
+  rmSync(first, { recursive: true, force: true });
   cpSync(served, first, { recursive: true });
   try {
     await page.navigate(`${baseURL}/phone-login`);
