@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { resetBackend } from './support/backend';
-import { signInAs } from './support/sduiSession';
+import { signInAs, type DemoRole } from './support/sduiSession';
 
 // A service worker would show each read twice: the page's ask and the worker's own fetch.
 test.use({ serviceWorkers: 'block' });
@@ -37,6 +37,23 @@ function watch(page: Page): Seen[] {
   return seen;
 }
 
+/**
+ * Signs in and waits until the phone remembers the shop the home selected: the shop list may still be on its
+ * way when the home shows, and a reload before then has no shop to name yet.
+ */
+async function signInRemembering(page: Page, request: APIRequestContext, role: DemoRole): Promise<void> {
+  await signInAs(page, request, role);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          localStorage.getItem('quintaro.selected_shop_id') !== null &&
+          localStorage.getItem('quintaro.selected_shop_name') !== null,
+      ),
+    )
+    .toBe(true);
+}
+
 // The home names the shop remembered on the phone, so its figures are asked for that shop from the start.
 const HOME_READS = [
   '/api/sdui/config',
@@ -50,7 +67,7 @@ test('a reload of the home asks for its configuration, shops and dashboard once 
   page,
   request,
 }) => {
-  await signInAs(page, request, 'admin');
+  await signInRemembering(page, request, 'admin');
   const seen = watch(page);
   await page.reload();
   await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
@@ -79,7 +96,7 @@ test("a home without charts does not download the chart's code, and its cards sh
   page,
   request,
 }) => {
-  await signInAs(page, request, 'salesman');
+  await signInRemembering(page, request, 'salesman');
   const seen = watch(page);
   await page.reload();
   await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
