@@ -31,10 +31,12 @@ test('a salesman photographs a sharp register page, the job survives a reload an
   await openAiEntry(page);
   await expect(page.getByText(/^Whisky · 750ml \(Full\) · /)).toBeVisible();
 
-  // The meter locks on the sharp page and takes the picture by itself.
+  // The meter locks on the sharp page and takes the picture by itself. The camera starts, the meter waits for
+  // steady frames, and the photo is prepared in a worker and checked by the backend before it is attached: on a
+  // busy machine all that takes longer than one expectation's default wait.
   await page.getByRole('button', { name: 'Upload Receipt Images' }).click();
   await page.getByRole('button', { name: 'Camera' }).click();
-  await expect(page.getByText('1/5 images attached')).toBeVisible();
+  await expect(page.getByText('1/5 images attached')).toBeVisible({ timeout: 20_000 });
 
   await page.getByRole('button', { name: 'Proceed with AI' }).click();
   await expect(page.getByText('1 image', { exact: true })).toBeVisible();
