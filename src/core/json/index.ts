@@ -31,7 +31,6 @@ export {
   asOptionalText,
   asText,
 } from './tolerantReaders';
-export { fieldsOf, type FieldSpec, type FieldsOf } from './fieldsOf';
 export { firstPresentKey } from './firstPresentKey';
 export {
   field,
@@ -40,6 +39,7 @@ export {
   nestedRecord,
   optionalRecord,
   record,
+  recordClass,
   recordList,
   type FieldKinds,
   type FieldValues,

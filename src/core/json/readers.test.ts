@@ -7,7 +7,6 @@ import {
   asObject,
   asOptionalText,
   asText,
-  fieldsOf,
   JsonReadError,
   parseIsoDateTime,
   readJson,
@@ -108,26 +107,6 @@ describe('strict readers', () => {
     expect(() => readJson.integerMap({ k: { '500': 1.5 } }, 'k')).toThrow('"500" must be an integer');
     expect([readJson.optionalNumber({ n: 0 }, 'n'), readJson.optionalInteger({ n: 4 }, 'n')]).toEqual([0, 4]);
     expect(() => readJson.optionalInteger({ n: 4.5 }, 'n')).toThrow('"n" must be an integer');
-  });
-});
-
-describe('fieldsOf', () => {
-  it("reads each listed key with its reader under its camel-case name, with the readers' own error", () => {
-    const area = strictReaders((message) => new AreaError(message));
-    const json = { shop_id: '7', unit_price: '12', counted_at_2: null, is_open: true };
-    expect(
-      fieldsOf(
-        readJson,
-        { ...json, unit_price: 12 },
-        {
-          text: ['shop_id'],
-          number: ['unit_price'],
-          optionalText: ['counted_at_2'],
-          bool: ['is_open'],
-        },
-      ),
-    ).toEqual({ shopId: '7', unitPrice: 12, countedAt2: undefined, isOpen: true });
-    expect(() => fieldsOf(area, json, { number: ['unit_price'] })).toThrow(AreaError);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   optionalRecord,
   readJson,
   record,
+  recordClass,
   recordList,
   strictReaders,
   type JsonObject,
@@ -166,5 +167,19 @@ describe('record', () => {
     const value = box.fromJson({ one: { n: 1 }, some: { n: 2 }, many: [{ n: 3 }] });
     expect(value).toEqual({ one: 1, some: 2, many: [3] });
     expect(box.toJson(value)).toEqual({});
+  });
+
+  it('gives a class of its own fields whose methods see them', () => {
+    class Line extends recordClass(line) {
+      total(): number {
+        return this.qty * this.price;
+      }
+    }
+    const made = new Line({ sku: 'A', qty: 2, price: 3, note: undefined });
+    expect([made.total(), made instanceof Line, line.toJson(made)]).toEqual([
+      6,
+      true,
+      { sku: 'A', qty: 2, unit_price: 3, note: null },
+    ]);
   });
 });

@@ -129,6 +129,18 @@ export function record<const F extends Fields>(fields: F): RecordSchema<F> {
   };
 }
 
+/**
+ * The base of a class whose instances hold a record's fields, for a record that carries methods of its own:
+ * `class Thing extends recordClass(thingRecord) { … }`.
+ */
+export function recordClass<F>(schema: RecordSchema<F>): new (fields: FieldValues<F>) => FieldValues<F> {
+  return class {
+    constructor(fields: FieldValues<F>) {
+      Object.assign(this, schema.pick(fields));
+    }
+  } as new (fields: FieldValues<F>) => FieldValues<F>;
+}
+
 /** What a nested record needs of its schema; one without a writer is only read. */
 export interface NestedSchema<T> {
   readonly fromJson: (json: JsonObject) => T;
