@@ -1,41 +1,28 @@
-import type { JsonObject } from '@/core/json';
+import { readJson, record, recordClass, fieldKinds } from '@/core/json';
+import type { JsonObject, RecordOf } from '@/core/json';
 
-export interface DeviceInfoFields {
-  deviceId: string;
-  deviceName: string;
-  deviceType: string;
-  osName: string;
-  osVersion: string;
-  appVersion: string;
-}
+const f = fieldKinds(readJson);
+
+/** What every sign-in body says of a device, and what the account's device list shows of each. */
+export const deviceRecord = record({
+  deviceId: f.text('device_id'),
+  deviceName: f.text('device_name'),
+  deviceType: f.text('device_type'),
+  osName: f.text('os_name'),
+  osVersion: f.text('os_version'),
+  appVersion: f.text('app_version'),
+});
+
+export type DeviceInfoFields = RecordOf<typeof deviceRecord>;
 
 /** This device as every sign-in body describes it. */
-export class DeviceInfo implements Readonly<DeviceInfoFields> {
-  readonly deviceId: string;
-  readonly deviceName: string;
-  readonly deviceType: string;
-  readonly osName: string;
-  readonly osVersion: string;
-  readonly appVersion: string;
-
+export class DeviceInfo extends recordClass(deviceRecord) {
   constructor(fields: DeviceInfoFields) {
-    this.deviceId = fields.deviceId;
-    this.deviceName = fields.deviceName;
-    this.deviceType = fields.deviceType;
-    this.osName = fields.osName;
-    this.osVersion = fields.osVersion;
-    this.appVersion = fields.appVersion;
+    super(fields);
     Object.freeze(this);
   }
 
   toJson(): JsonObject {
-    return {
-      device_id: this.deviceId,
-      device_name: this.deviceName,
-      device_type: this.deviceType,
-      os_name: this.osName,
-      os_version: this.osVersion,
-      app_version: this.appVersion,
-    };
+    return deviceRecord.toJson(this);
   }
 }
