@@ -66,6 +66,10 @@ test('a manager creates a custom brand with two variants and a picture', async (
   await expect(page.getByRole('img', { name: 'Brand image' })).toBeVisible();
 
   await page.getByRole('textbox', { name: 'Brand Name' }).fill('Ghar Ki Rum');
+  // Leaving with what was typed asks first; staying keeps it.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('dialog', { name: 'Unsaved Changes' }).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('textbox', { name: 'Brand Name' })).toHaveValue('Ghar Ki Rum');
   // Saving with the form half filled names what is missing and sends nothing.
   await page.getByRole('button', { name: 'Create Custom Brand' }).click();
   await expect(page.getByText('Please select a category')).toBeVisible();

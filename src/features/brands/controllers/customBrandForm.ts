@@ -54,6 +54,29 @@ export function sizeError(variants: readonly VariantDraft[], variant: VariantDra
   return variants.some((v) => v.key !== variant.key && v.size === variant.size) ? 'Already used' : undefined;
 }
 
+/** What a variant's fields say after a refused save. */
+export interface VariantProblems {
+  readonly size: string | undefined;
+  readonly cost: string | undefined;
+  readonly selling: string | undefined;
+}
+
+export function variantProblems(variants: readonly VariantDraft[], variant: VariantDraft): VariantProblems {
+  const required = (text: string) => (text.trim() === '' ? 'Required' : undefined);
+  return {
+    size: sizeError(variants, variant),
+    cost: required(variant.cost),
+    selling: required(variant.selling),
+  };
+}
+
+/** Every variant has a size of its own and both prices. */
+export function variantsComplete(variants: readonly VariantDraft[]): boolean {
+  return variants.every((variant) =>
+    Object.values(variantProblems(variants, variant)).every((problem) => problem === undefined),
+  );
+}
+
 export interface CustomBrandInput {
   readonly name: string;
   readonly description: string;

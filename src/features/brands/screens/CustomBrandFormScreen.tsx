@@ -1,6 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
 import CategoryIcon from '@mui/icons-material/Category';
-import CloseIcon from '@mui/icons-material/Close';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import SubdirectoryArrowRightIcon from '@mui/icons-material/SubdirectoryArrowRight';
 import ToggleOnIcon from '@mui/icons-material/ToggleOn';
@@ -8,12 +7,12 @@ import WineBarIcon from '@mui/icons-material/WineBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Controller, useWatch } from 'react-hook-form';
 import { useNavigate } from 'react-router';
 import { useQuery } from '@tanstack/react-query';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
@@ -23,6 +22,10 @@ import { dataOf } from '@/core/query/loadState';
 import { noPredictiveInputProps, TextInputUtils } from '@/core/utils/TextInputUtils';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { BoundTextField } from '@/shared/forms/BoundTextField';
+import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
+import { asRule, requiredText } from '@/shared/forms/textRules';
+import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { BrandPhotoPicker, type PickedPhoto } from '@/shared/widgets/BrandPhotoPicker';
 import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import { useMounted } from '@/shared/widgets/useMounted';
@@ -31,16 +34,14 @@ import {
   base64Of,
   customBrandBody,
   sizeChoices,
-  sizeError,
   subcategoriesFor,
+  variantProblems,
+  variantsComplete,
   type VariantDraft,
 } from '@/features/brands/controllers/customBrandForm';
-import {
-  BRANDS_PATHS,
-  brandKeys,
-  getBrandMetadata,
-} from '@/features/brands/services/BrandOnboardingService';
+import { BRANDS_PATHS, brandKeys, getBrandMetadata } from '@/features/brands/services/BrandOnboardingService';
 import { ImageBox } from '@/features/brands/widgets/ImageBox';
+import { VariantDraftCard } from '@/features/brands/widgets/VariantDraftCard';
 
 const TAG = 'CustomBrandForm';
 let nextKey = 1;
@@ -82,21 +83,47 @@ function Section({
   );
 }
 
+/** What the new brand's form holds; no category or subcategory is the empty text. */
+interface CustomBrandFields {
+  name: string;
+  description: string;
+  categoryId: string;
+  subcategoryId: string;
+  variants: VariantDraft[];
+  active: boolean;
+  picture: { url: string; base64: string } | null;
+}
+
+const NO_VARIANT_PROBLEMS = { size: undefined, cost: undefined, selling: undefined };
+const checkName = requiredText('Brand name is required');
+const checkCategory = asRule(requiredText('Please select a category'));
+
 /** A brand of the business's own, with its variants and an optional picture. */
 export function CustomBrandFormScreen() {
   const core = useCoreProviders();
   const navigate = useNavigate();
   const mounted = useMounted();
-  const [name, setName] = useState('');
-  const [description, setDescription] = useState('');
-  const [picture, setPicture] = useState<{ url: string; base64: string } | null>(null);
   const [picking, setPicking] = useState(false);
-  const [categoryId, setCategoryId] = useState<string | undefined>();
-  const [subcategoryId, setSubcategoryId] = useState<string | undefined>();
-  const [variants, setVariants] = useState<VariantDraft[]>(() => [emptyVariant()]);
-  const [active, setActive] = useState(true);
   const [saving, setSaving] = useState(false);
-  const [checked, setChecked] = useState(false);
+  const { form, guard } = useGuardedForm<CustomBrandFields>(
+    {
+      name: '',
+      description: '',
+      categoryId: '',
+      subcategoryId: '',
+      variants: [emptyVariant()],
+      active: true,
+      picture: null,
+    },
+    saving,
+  );
+  const { control } = form;
+  const [categoryId, variants, active, picture] = useWatch({
+    control,
+    name: ['categoryId', 'variants', 'active', 'picture'],
+  });
+  // The variants are told what they lack from the first save on, and follow the typing after it.
+  const checked = form.formState.isSubmitted;
   const previewUrl = useRef<string | null>(null);
 
   const metadata = useQuery({
@@ -112,6 +139,9 @@ export function CustomBrandFormScreen() {
     [],
   );
 
+  const change = <K extends keyof CustomBrandFields>(name: K, value: CustomBrandFields[K]) =>
+    form.setValue(name, value as never, { shouldDirty: true });
+
   const setPicked = async (photo: PickedPhoto | undefined) => {
     setPicking(false);
     if (!photo) return;
@@ -120,33 +150,27 @@ export function CustomBrandFormScreen() {
       if (!mounted.current) return;
       if (previewUrl.current) URL.revokeObjectURL(previewUrl.current);
       previewUrl.current = URL.createObjectURL(photo.bytes);
-      setPicture({ url: previewUrl.current, base64 });
+      change('picture', { url: previewUrl.current, base64 });
     } catch (error) {
       AppLogger.warn(TAG, `Error picking image: ${errorText(error)}`);
       SnackbarHost.instance.show('error', `Failed to pick image: ${errorText(error)}`, 3000);
     }
   };
 
-  const updateVariant = (key: number, change: Partial<VariantDraft>) =>
-    setVariants((list) => list.map((v) => (v.key === key ? { ...v, ...change } : v)));
+  const setVariants = (update: (list: VariantDraft[]) => VariantDraft[]) =>
+    change('variants', update(form.getValues('variants')));
+  const updateVariant = (key: number, update: Partial<VariantDraft>) =>
+    setVariants((list) => list.map((v) => (v.key === key ? { ...v, ...update } : v)));
 
-  const nameError = checked && name.trim() === '' ? 'Brand name is required' : undefined;
-  const categoryError = checked && !categoryId ? 'Please select a category' : undefined;
-  const fieldsOk = () =>
-    name.trim() !== '' &&
-    !!categoryId &&
-    variants.every((v) => !sizeError(variants, v) && v.cost.trim() !== '' && v.selling.trim() !== '');
-
-  const save = async () => {
-    setChecked(true);
-    if (!fieldsOk()) return;
+  const save = async (fields: CustomBrandFields) => {
+    if (!variantsComplete(fields.variants)) return;
     const check = customBrandBody({
-      name,
-      description,
-      categoryId,
-      subcategoryId,
-      imageBase64: picture?.base64,
-      variants,
+      name: fields.name,
+      description: fields.description,
+      categoryId: fields.categoryId || undefined,
+      subcategoryId: fields.subcategoryId || undefined,
+      imageBase64: fields.picture?.base64,
+      variants: fields.variants,
     });
     if (!check.ok) {
       SnackbarHost.instance.show('error', check.message, 3000);
@@ -154,7 +178,7 @@ export function CustomBrandFormScreen() {
     }
     AppLogger.debug(
       TAG,
-      `Saving ${variants.length} variants (${variants.map((v) => v.size).join(', ')}), picture: ${picture ? 'yes' : 'no'}`,
+      `Saving ${fields.variants.length} variants (${fields.variants.map((v) => v.size).join(', ')}), picture: ${fields.picture ? 'yes' : 'no'}`,
     );
     setSaving(true);
     try {
@@ -162,6 +186,7 @@ export function CustomBrandFormScreen() {
       if (!mounted.current) return;
       if (answer.succeeded) {
         SnackbarHost.instance.show('success', 'Custom brand created successfully', 3000);
+        guard.release();
         await core.feature(productProvider).loadProducts();
         if (mounted.current) void navigate(-1);
         return;
@@ -174,7 +199,7 @@ export function CustomBrandFormScreen() {
   };
 
   const categoryChoices = activeCategories(categories);
-  const subChoices = subcategoriesFor(subcategories, categoryId);
+  const subChoices = subcategoriesFor(subcategories, categoryId || undefined);
   const menuProps = { slotProps: { paper: { sx: { maxHeight: 300 } } } };
 
   return (
@@ -192,7 +217,7 @@ export function CustomBrandFormScreen() {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void save();
+            void form.handleSubmit(save)();
           }}
           sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2, pb: 8 }}
         >
@@ -203,57 +228,68 @@ export function CustomBrandFormScreen() {
               placeholder="Tap to add brand image"
               removeLabel="Remove brand image"
               onPick={() => setPicking(true)}
-              onRemove={() => setPicture(null)}
+              onRemove={() => change('picture', null)}
             />
-            <TextField
+            <BoundTextField
+              control={control}
+              name="name"
               label="Brand Name"
-              value={name}
-              onChange={(e) => setName(alnum(e.target.value))}
-              error={!!nameError}
-              helperText={nameError}
+              check={checkName}
+              format={alnum}
               slotProps={{ htmlInput: noPredictiveInputProps }}
             />
-            <TextField
+            <BoundTextField
+              control={control}
+              name="description"
               label="Description"
-              value={description}
               multiline
               maxRows={2}
-              onChange={(e) => setDescription(alnum(e.target.value))}
+              format={alnum}
               slotProps={{ htmlInput: noPredictiveInputProps }}
             />
           </Section>
           <Section title="Category" icon={<CategoryIcon />}>
-            <TextField
-              select
-              label="Select Category"
-              value={categoryId ?? ''}
-              error={!!categoryError}
-              helperText={categoryError}
-              onChange={(e) => {
-                setCategoryId(e.target.value);
-                setSubcategoryId(undefined);
-                setVariants((list) => list.map((v) => ({ ...v, size: undefined })));
-              }}
-              slotProps={{ select: { MenuProps: menuProps } }}
-            >
-              {categoryChoices.length === 0 ? (
-                <MenuItem disabled value="">
-                  No categories available
-                </MenuItem>
-              ) : (
-                categoryChoices.map((c) => (
-                  <MenuItem key={c.id} value={c.id}>
-                    {c.name}
-                  </MenuItem>
-                ))
+            <Controller
+              control={control}
+              name="categoryId"
+              rules={{ validate: checkCategory }}
+              render={({ field, fieldState }) => (
+                <TextField
+                  select
+                  label="Select Category"
+                  name={field.name}
+                  value={field.value}
+                  inputRef={field.ref}
+                  onBlur={field.onBlur}
+                  error={!!fieldState.error}
+                  helperText={fieldState.error?.message}
+                  onChange={(e) => {
+                    field.onChange(e.target.value);
+                    change('subcategoryId', '');
+                    setVariants((list) => list.map((v) => ({ ...v, size: undefined })));
+                  }}
+                  slotProps={{ select: { MenuProps: menuProps } }}
+                >
+                  {categoryChoices.length === 0 ? (
+                    <MenuItem disabled value="">
+                      No categories available
+                    </MenuItem>
+                  ) : (
+                    categoryChoices.map((c) => (
+                      <MenuItem key={c.id} value={c.id}>
+                        {c.name}
+                      </MenuItem>
+                    ))
+                  )}
+                </TextField>
               )}
-            </TextField>
-            <TextField
+            />
+            <BoundTextField
+              control={control}
+              name="subcategoryId"
               select
               label="Select Subcategory (Optional)"
-              value={subcategoryId ?? ''}
               disabled={!categoryId}
-              onChange={(e) => setSubcategoryId(e.target.value || undefined)}
               slotProps={{ select: { MenuProps: menuProps } }}
             >
               {subChoices.map((s) => (
@@ -262,7 +298,7 @@ export function CustomBrandFormScreen() {
                   {s.name}
                 </MenuItem>
               ))}
-            </TextField>
+            </BoundTextField>
           </Section>
           <Section
             title="Variants"
@@ -277,98 +313,27 @@ export function CustomBrandFormScreen() {
               </Button>
             }
           >
-            {variants.map((variant, index) => {
-              const choices = sizeChoices(categoryChoices, categoryId, variants, variant.key);
-              const shown = variant.size && choices.includes(variant.size) ? variant.size : '';
-              const sizeProblem = checked ? sizeError(variants, variant) : undefined;
-              const required = (text: string) => (checked && text.trim() === '' ? 'Required' : undefined);
-              return (
-                <Box
-                  key={variant.key}
-                  role="group"
-                  aria-label={`Variant ${index + 1}`}
-                  sx={{
-                    border: 1,
-                    borderColor: 'divider',
-                    borderRadius: 2,
-                    p: 1.5,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    gap: 1.25,
-                  }}
-                >
-                  <Box sx={{ display: 'flex', alignItems: 'center', fontWeight: 700, fontSize: 13 }}>
-                    <Box sx={{ flex: 1 }}>{`Variant ${index + 1}`}</Box>
-                    {variants.length > 1 && (
-                      <IconButton
-                        size="small"
-                        color="error"
-                        aria-label={`Remove variant ${index + 1}`}
-                        onClick={() => setVariants((list) => list.filter((v) => v.key !== variant.key))}
-                      >
-                        <CloseIcon fontSize="small" />
-                      </IconButton>
-                    )}
-                  </Box>
-                  <Box sx={{ display: 'flex', gap: 1 }}>
-                    <TextField
-                      select
-                      size="small"
-                      label="Size"
-                      value={shown}
-                      disabled={!categoryId}
-                      error={!!sizeProblem}
-                      helperText={sizeProblem}
-                      onChange={(e) => updateVariant(variant.key, { size: e.target.value })}
-                      sx={{ flex: 1 }}
-                    >
-                      {choices.map((size) => (
-                        <MenuItem key={size} value={size}>
-                          {size}
-                        </MenuItem>
-                      ))}
-                    </TextField>
-                    <TextField
-                      size="small"
-                      label="Duty ₹ (opt)"
-                      value={variant.duty}
-                      onChange={(e) => updateVariant(variant.key, { duty: decimal(e.target.value) })}
-                      slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-                      sx={{ flex: 1 }}
-                    />
-                  </Box>
-                  <Box sx={{ display: 'flex', gap: 1 }}>
-                    <TextField
-                      size="small"
-                      label="Cost ₹"
-                      value={variant.cost}
-                      error={!!required(variant.cost)}
-                      helperText={required(variant.cost)}
-                      onChange={(e) => updateVariant(variant.key, { cost: decimal(e.target.value) })}
-                      slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-                      sx={{ flex: 1 }}
-                    />
-                    <TextField
-                      size="small"
-                      label="Sell ₹"
-                      value={variant.selling}
-                      error={!!required(variant.selling)}
-                      helperText={required(variant.selling)}
-                      onChange={(e) => updateVariant(variant.key, { selling: decimal(e.target.value) })}
-                      slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-                      sx={{ flex: 1 }}
-                    />
-                  </Box>
-                </Box>
-              );
-            })}
+            {variants.map((variant, index) => (
+              <VariantDraftCard
+                key={variant.key}
+                variant={variant}
+                index={index}
+                sizes={sizeChoices(categoryChoices, categoryId || undefined, variants, variant.key)}
+                sizesOpen={categoryId !== ''}
+                problems={checked ? variantProblems(variants, variant) : NO_VARIANT_PROBLEMS}
+                removable={variants.length > 1}
+                onChange={(update) => updateVariant(variant.key, update)}
+                onRemove={() => setVariants((list) => list.filter((v) => v.key !== variant.key))}
+                decimal={decimal}
+              />
+            ))}
           </Section>
           <Section title="Status" icon={<ToggleOnIcon />}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Switch
                 checked={active}
                 color="success"
-                onChange={(e) => setActive(e.target.checked)}
+                onChange={(e) => change('active', e.target.checked)}
                 slotProps={{ input: { 'aria-label': 'Status' } }}
               />
               <Box sx={{ color: active ? 'success.main' : 'text.secondary', fontWeight: 700 }}>
@@ -393,6 +358,7 @@ export function CustomBrandFormScreen() {
           onPicked={(photo) => void setPicked(photo)}
         />
       )}
+      <LeaveGuardDialog guard={guard} />
     </Box>
   );
 }
