@@ -5,7 +5,15 @@ import {
   validateEditModel,
 } from '@/features/brands/models/brandVariantEdit';
 import { BrandEditService, DEFAULT_SIZES } from '@/features/brands/services/BrandEditService';
-import { backMrpRow, collapseById, decimalField, offersRename, priceError } from './editVariant';
+import {
+  backMrpRow,
+  collapseById,
+  decimalField,
+  editedModel,
+  fieldsOf,
+  offersRename,
+  priceError,
+} from './editVariant';
 
 const product = (fields: Record<string, unknown>) =>
   Product.fromJson({
@@ -144,5 +152,45 @@ describe('BrandEditService', () => {
       },
     );
     expect(await empty.getCategorySizes('c')).toEqual([]);
+  });
+});
+
+describe('the edited product sent by the edit page', () => {
+  const stored = editModelFromProduct(
+    product({ image_url: '/img/oak.jpg', subcategory_id: null, selling_price: 900, buying_price: 700 }),
+  );
+
+  it('sends an untouched page as it was stored, prices read from their texts', () => {
+    const sent = editedModel(stored, fieldsOf(stored));
+    expect(sent).toEqual({ ...stored, mrp: stored.sellingPrice });
+    expect(sent.subcategoryId).toBe(stored.subcategoryId);
+  });
+
+  it.each([
+    ['a removed picture clears it', { imageUrl: '' }, ''],
+    [
+      'a new picture keeps the stored address beside its bytes',
+      { imageUrl: '', picked: { url: 'blob:1', base64: 'AA' } },
+      '/img/oak.jpg',
+    ],
+  ])('%s', (_, change, imageUrl) => {
+    expect(editedModel(stored, { ...fieldsOf(stored), ...change }).imageUrl).toBe(imageUrl);
+  });
+
+  it('takes the typed prices, trimmed texts and a chosen subcategory, and sells at the selling price', () => {
+    const sent = editedModel(stored, {
+      ...fieldsOf(stored),
+      brandName: ' Oak Reserve ',
+      selling: '950.5',
+      duty: '',
+      subcategoryId: 'sub-1',
+    });
+    expect(sent).toMatchObject({
+      brandName: 'Oak Reserve',
+      sellingPrice: 950.5,
+      mrp: 950.5,
+      governmentDuty: 0,
+      subcategoryId: 'sub-1',
+    });
   });
 });

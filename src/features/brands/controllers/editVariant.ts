@@ -1,4 +1,5 @@
 import { backLabelRow, type BackLabelRow } from '@/core/products/backLabelMrp';
+import type { BrandVariantEditModel } from '@/features/brands/models/brandVariantEdit';
 
 /** A number in its shortest form, always with a point and a digit after it (1400 → "1400.0"). */
 export function decimalField(value: number): string {
@@ -37,4 +38,69 @@ export function backMrpRow(backMrp: number, sellingText: string): BackLabelRow |
 /** The front label's name is offered only when it differs from the typed one beyond case and blanks. */
 export function offersRename(readName: string, currentName: string): boolean {
   return readName.trim().toLowerCase() !== currentName.trim().toLowerCase();
+}
+
+/** What the edit page holds; the prices as typed, no subcategory as the empty text. */
+export interface VariantFields {
+  brandName: string;
+  description: string;
+  selling: string;
+  buying: string;
+  duty: string;
+  barcode: string;
+  hsn: string;
+  /** The stored picture's address; emptied when its cross removes it. */
+  imageUrl: string;
+  /** A new picture taken in its place. */
+  picked: { url: string; base64: string } | null;
+  categoryId: string;
+  subcategoryId: string;
+  size: string;
+  isActive: boolean;
+}
+
+export function fieldsOf(model: BrandVariantEditModel): VariantFields {
+  return {
+    brandName: model.brandName,
+    description: model.description,
+    selling: decimalField(model.sellingPrice),
+    buying: decimalField(model.buyingPrice),
+    duty: decimalField(model.governmentDuty),
+    barcode: model.barcode,
+    hsn: model.hsnCode,
+    imageUrl: model.imageUrl ?? '',
+    picked: null,
+    categoryId: model.categoryId,
+    subcategoryId: model.subcategoryId ?? '',
+    size: model.size,
+    isActive: model.isActive,
+  };
+}
+
+/** The product as it is sent: what was typed over what was stored. */
+export function editedModel(model: BrandVariantEditModel, fields: VariantFields): BrandVariantEditModel {
+  const selling = numberOf(fields.selling);
+  return {
+    ...model,
+    brandName: fields.brandName.trim(),
+    description: fields.description.trim(),
+    categoryId: fields.categoryId,
+    // An untouched subcategory goes as it was stored, none included.
+    subcategoryId:
+      fields.subcategoryId === (model.subcategoryId ?? '') ? model.subcategoryId : fields.subcategoryId,
+    size: fields.size,
+    isActive: fields.isActive,
+    barcode: fields.barcode.trim(),
+    hsnCode: fields.hsn.trim(),
+    governmentDuty: numberOf(fields.duty),
+    buyingPrice: numberOf(fields.buying),
+    sellingPrice: selling,
+    mrp: selling,
+    // A picture removed with its cross is cleared on the product; a new one replaces it.
+    imageUrl: fields.picked
+      ? model.imageUrl
+      : fields.imageUrl.trim() === '' && model.imageUrl !== undefined
+        ? ''
+        : model.imageUrl,
+  };
 }

@@ -14,7 +14,6 @@ import { type ReactNode } from 'react';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { type BrandPhotoFace } from '@/shared/widgets/BrandPhotoPicker';
 import { backMrpRow } from '@/features/brands/controllers/editVariant';
-import { type BrandVariantEditModel } from '@/features/brands/models/brandVariantEdit';
 import {
   type SaasBrandCategory,
   type SaasBrandSubcategory,
@@ -161,14 +160,21 @@ export function BackMrpNote({
   );
 }
 
+/** The variant's place in the catalogue as the edit page holds it; no subcategory is the empty text. */
+export interface VariantDetails {
+  readonly categoryId: string;
+  readonly subcategoryId: string;
+  readonly size: string;
+}
+
 /**
  * The category, subcategory and size of the variant; a product of a category the catalogue no longer has keeps
  * them read-only.
  */
 export function VariantDetailsFields({
   legacy,
-  model,
-  setModel,
+  details,
+  onChange,
   categories,
   subChoices,
   sizes,
@@ -177,8 +183,8 @@ export function VariantDetailsFields({
   chooseCategory,
 }: {
   legacy: boolean;
-  model: BrandVariantEditModel;
-  setModel: (update: (m: BrandVariantEditModel) => BrandVariantEditModel) => void;
+  details: VariantDetails;
+  onChange: (change: Partial<Pick<VariantDetails, 'subcategoryId' | 'size'>>) => void;
   categories: readonly SaasBrandCategory[];
   subChoices: readonly SaasBrandSubcategory[];
   sizes: readonly string[];
@@ -196,9 +202,9 @@ export function VariantDetailsFields({
         label="Category"
         placeholder="Legacy category"
         disabled
-        value={`Legacy Category (${model.categoryId})`}
+        value={`Legacy Category (${details.categoryId})`}
       />
-      <TextField label="Size" placeholder="Legacy size" disabled value={model.size} />
+      <TextField label="Size" placeholder="Legacy size" disabled value={details.size} />
     </>
   ) : (
     <>
@@ -206,7 +212,7 @@ export function VariantDetailsFields({
         <TextField
           select
           label="Category"
-          value={categories.some((c) => c.id === model.categoryId) ? model.categoryId : ''}
+          value={categories.some((c) => c.id === details.categoryId) ? details.categoryId : ''}
           disabled={saving}
           onChange={(e) => chooseCategory(e.target.value)}
           sx={{ flex: 1 }}
@@ -221,13 +227,13 @@ export function VariantDetailsFields({
           select
           label="Subcategory"
           value={
-            model.subcategoryId && subChoices.some((s) => s.id === model.subcategoryId)
-              ? model.subcategoryId
+            details.subcategoryId && subChoices.some((s) => s.id === details.subcategoryId)
+              ? details.subcategoryId
               : ''
           }
           disabled={saving || subChoices.length === 0}
           helperText={subChoices.length === 0 ? 'No subcategories available' : undefined}
-          onChange={(e) => setModel((m) => ({ ...m, subcategoryId: e.target.value }))}
+          onChange={(e) => onChange({ subcategoryId: e.target.value })}
           sx={{ flex: 1 }}
         >
           {subChoices.map((s) => (
@@ -240,18 +246,18 @@ export function VariantDetailsFields({
       <TextField
         select
         label="Size"
-        value={sizes.includes(model.size) ? model.size : ''}
+        value={sizes.includes(details.size) ? details.size : ''}
         disabled={saving || sizes.length === 0}
         error={!!sizeError}
         helperText={
           sizeError ??
           (sizes.length === 0
-            ? model.categoryId !== ''
+            ? details.categoryId !== ''
               ? 'Loading sizes...'
               : 'Select category first'
             : undefined)
         }
-        onChange={(e) => setModel((m) => ({ ...m, size: e.target.value }))}
+        onChange={(e) => onChange({ size: e.target.value })}
       >
         {sizes.map((size) => (
           <MenuItem key={size} value={size}>
