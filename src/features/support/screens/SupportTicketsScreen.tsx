@@ -9,10 +9,10 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
+import { useWatch } from 'react-hook-form';
 import { useNavigate } from 'react-router';
 import { asText } from '@/core/json';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
@@ -36,6 +36,9 @@ import {
 } from '@/features/support/widgets/supportFormat';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { BoundTextField } from '@/shared/forms/BoundTextField';
+import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
+import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 
 /** The support screens' messages: plain, for 4 seconds. */
 export function supportMessage(text: string): void {
@@ -107,12 +110,16 @@ function ChoiceChips<T extends string>(props: {
 
 function NewTicketSheet({ open, onClose }: { open: boolean; onClose: (ticket?: Ticket) => void }) {
   const api = useFeatureProvider(supportTicketsApiProvider);
-  const [subject, setSubject] = useState('');
-  const [description, setDescription] = useState('');
-  const [category, setCategory] = useState<string>('app_issue');
-  const [priority, setPriority] = useState<string>('normal');
-  const [attachments, setAttachments] = useState<SupportAttachment[]>([]);
   const [submitting, setSubmitting] = useState(false);
+  const { form, guard } = useGuardedForm<TicketFields>(
+    { subject: '', description: '', category: 'app_issue', priority: 'normal', attachments: [] },
+    submitting,
+  );
+  const { control } = form;
+  const [category, priority, attachments] = useWatch({
+    control,
+    name: ['category', 'priority', 'attachments'],
+  });
   const [uploading, setUploading] = useState(false);
   const [choosing, setChoosing] = useState(false);
   const shown = useRef(true);
@@ -122,16 +129,19 @@ function NewTicketSheet({ open, onClose }: { open: boolean; onClose: (ticket?: T
     },
     [],
   );
+  const change = <K extends keyof TicketFields>(name: K, value: TicketFields[K]) =>
+    form.setValue(name, value as never, { shouldDirty: true });
 
   const upload = async (file: File) => {
     setUploading(true);
     const record = await api.uploadAttachment(file);
     if (!shown.current) return;
     setUploading(false);
-    if (record) setAttachments((list) => [...list, record]);
+    if (record) change('attachments', [...form.getValues('attachments'), record]);
   };
 
   const submit = async () => {
+    const { subject, description } = form.getValues();
     if (!subject.trim()) return supportMessage('Please enter a subject');
     if (!description.trim() && attachments.length === 0)
       return supportMessage('Describe the issue or attach a file');
@@ -146,13 +156,14 @@ function NewTicketSheet({ open, onClose }: { open: boolean; onClose: (ticket?: T
     if (!shown.current) return;
     setSubmitting(false);
     if (!ticket) return supportMessage('Couldn\u2019t create the ticket \u2014 please try again');
+    guard.release();
     onClose(ticket);
   };
 
   return (
     <BottomSheetFrame
       open={open}
-      onClose={() => onClose()}
+      onClose={() => guard.ask(() => onClose())}
       label="New support ticket"
       handle={false}
       paperSx={{ maxHeight: '100dvh' }}
@@ -162,25 +173,25 @@ function NewTicketSheet({ open, onClose }: { open: boolean; onClose: (ticket?: T
         <Typography component="h2" variant="h6">
           New support ticket
         </Typography>
-        <TextField
-          label="Subject"
-          value={subject}
-          onChange={(event) => setSubject(event.target.value)}
-          fullWidth
-        />
+        <BoundTextField control={control} name="subject" label="Subject" fullWidth />
         <Typography variant="subtitle2">Category</Typography>
-        <ChoiceChips label="Category" options={TICKET_CATEGORIES} value={category} onChange={setCategory} />
+        <ChoiceChips
+          label="Category"
+          options={TICKET_CATEGORIES}
+          value={category}
+          onChange={(key) => change('category', key)}
+        />
         <Typography variant="subtitle2">Priority</Typography>
         <ChoiceChips
           label="Priority"
           options={TICKET_PRIORITIES.map((key) => [key, priorityLabel(key)] as const)}
           value={priority}
-          onChange={setPriority}
+          onChange={(key) => change('priority', key)}
         />
-        <TextField
+        <BoundTextField
+          control={control}
+          name="description"
           label="Describe the issue"
-          value={description}
-          onChange={(event) => setDescription(event.target.value)}
           multiline
           maxRows={4}
           minRows={2}
@@ -205,8 +216,17 @@ function NewTicketSheet({ open, onClose }: { open: boolean; onClose: (ticket?: T
         onClose={() => setChoosing(false)}
         onPicked={(file) => void upload(file)}
       />
+      <LeaveGuardDialog guard={guard} />
     </BottomSheetFrame>
   );
+}
+
+interface TicketFields {
+  subject: string;
+  description: string;
+  category: string;
+  priority: string;
+  attachments: SupportAttachment[];
 }
 
 /** The user's support tickets, newest first, and the way to open a new one. */
