@@ -13,7 +13,8 @@ import type { HttpClient } from './httpClient';
 import type { HttpAnswer, HttpRequest, HttpTransport } from './HttpExchange';
 import type { ConnectivityCache } from './interceptors/RetryInterceptor';
 import type { VersionHeadersHandler } from './interceptors/VersionHeadersInterceptor';
-import { RefreshOutcome, TokenRefresher, type TabLock } from './TokenRefresher';
+import { RefreshOutcome } from './RefreshOutcome';
+import type { TabLock, TokenRefresher } from './TokenRefresher';
 
 const CONNECT_TIMEOUT_MS = 10_000;
 const RECEIVE_TIMEOUT_MS = 20_000;
@@ -53,7 +54,7 @@ function exceptionText(error: unknown): string {
  */
 export class ApiSession {
   protected readonly tokenCache: TokenCache;
-  private readonly refresher: TokenRefresher;
+  private refresher: Promise<TokenRefresher> | undefined;
   private http: Promise<HttpClient> | undefined;
   /** Set once the chain has loaded: every call then goes through it. */
   protected httpLoaded = false;
@@ -64,12 +65,32 @@ export class ApiSession {
     protected readonly options: ApiServiceOptions = {},
   ) {
     this.tokenCache = new TokenCache(authService);
-    this.refresher = new TokenRefresher(authService, this.tokenCache, {
-      baseUrl: () => this.baseUrl,
-      timeoutMs: options.refreshTimeoutMs ?? REFRESH_TIMEOUT_MS,
-      transport: options.transport,
-      lock: options.refreshLock,
-    });
+  }
+
+  /**
+   * The token refresh, one for every waiting caller. Its code loads with the first refresh: a session the
+   * backend never refuses never needs it. A refresh whose code cannot be loaded could not be done now.
+   */
+  private refreshToken(): Promise<RefreshOutcome> {
+    if (!this.refresher) {
+      const loading = import('./TokenRefresher').then(
+        ({ TokenRefresher }) =>
+          new TokenRefresher(this.authService, this.tokenCache, {
+            baseUrl: () => this.baseUrl,
+            timeoutMs: this.options.refreshTimeoutMs ?? REFRESH_TIMEOUT_MS,
+            transport: this.options.transport,
+            lock: this.options.refreshLock,
+          }),
+      );
+      this.refresher = loading;
+      loading.catch(() => {
+        if (this.refresher === loading) this.refresher = undefined;
+      });
+    }
+    return this.refresher.then(
+      (refresher) => refresher.refresh(),
+      () => RefreshOutcome.failed,
+    );
   }
 
   get cachedToken(): string | undefined {
@@ -123,7 +144,7 @@ export class ApiSession {
               await this.tokenCache.reload();
               return this.tokenCache.token;
             },
-            attemptTokenRefresh: () => this.refresher.refresh(),
+            attemptTokenRefresh: () => this.refreshToken(),
             replay: (config) => this.replayWithNewToken(config),
             expireSession: () => this.expireSession(),
           },
@@ -185,7 +206,7 @@ export class ApiSession {
   }
 
   async recoverSession(): Promise<boolean> {
-    const outcome = await this.refresher.refresh();
+    const outcome = await this.refreshToken();
     if (outcome === RefreshOutcome.refreshed) return true;
     // A refresh that could not be done now (no network, a server error) is not the end of the session.
     if (outcome === RefreshOutcome.refused) await this.expireSession();

@@ -2,16 +2,8 @@ import { isJsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { AuthService } from '@/core/services/AuthService';
 import type { HttpTransport } from './HttpExchange';
+import { RefreshOutcome } from './RefreshOutcome';
 import type { TokenCache } from './TokenCache';
-
-export enum RefreshOutcome {
-  /** New tokens are stored and cached. */
-  refreshed = 'refreshed',
-  /** The backend refused the refresh token, or there is none: the session is over. */
-  refused = 'refused',
-  /** The refresh could not be done now (server error, time-out, no network): the session stays. */
-  failed = 'failed',
-}
 
 /** Runs `work` while no other tab of the app runs work under the same name. */
 export type TabLock = <T>(work: () => Promise<T>) => Promise<T>;

@@ -1,6 +1,6 @@
 import type { HttpAnswer, HttpRequest } from '@/core/network/HttpExchange';
 import { isPublicPath } from '@/core/network/publicPaths';
-import { RefreshOutcome } from '@/core/network/TokenRefresher';
+import { RefreshOutcome } from '@/core/network/RefreshOutcome';
 import { isHttpFailure, SessionRefreshUnavailable } from '@/core/network/transportFailure';
 import type { ApiInterceptor } from './ApiInterceptor';
 
