@@ -3,10 +3,9 @@ import AddIcon from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import DoneIcon from '@mui/icons-material/Done';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { alpha } from '@mui/material/styles';
-import { useState } from 'react';
+import LiquorIcon from '@mui/icons-material/Liquor';
+import TuneIcon from '@mui/icons-material/Tune';
+import { useState, type MouseEvent } from 'react';
 import { useSession } from '@/core/session/SessionState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
@@ -22,18 +21,26 @@ import {
   STOCK_BAND_TONES,
   stockBand,
 } from '@/features/inventory/controllers/productDisplay';
-import { pictureGradient } from './invDesign';
-import { DuplicatePill, OptionsPill, StretchedButton, type ProductTileProps } from './InventoryProductRow';
-import { FallbackGlyph } from './ProductThumb';
-import { StockBandIcon } from './stockBadges';
-import { scrim } from '@/core/theme/overlay';
+import type { ProductTileProps } from './InventoryProductRow';
+import { plainIcon } from './plainIcon';
+import { PlainStockBandIcon } from './stockBadges';
 
 export interface GridCardProps extends ProductTileProps {
   /** Opens the product's sheet on its stock adjustment tab. */
   onQuickAdjust: () => void;
 }
 
-/** One cell of the product grid. */
+const PlainAdd = plainIcon(AddIcon);
+const PlainCheck = plainIcon(CheckIcon);
+const PlainDone = plainIcon(DoneIcon);
+const PlainDoneAll = plainIcon(DoneAllIcon);
+const PlainLiquor = plainIcon(LiquorIcon);
+const PlainTune = plainIcon(TuneIcon);
+
+const NAME_BOLD = { fontSize: 13.5, fontWeight: 800, lineHeight: 1.2 } as const;
+const NAME_REST = { fontSize: 11.5, fontWeight: 500, lineHeight: 1.2 } as const;
+
+/** One cell of the product grid, drawn through the classes of `ProductRowStyles`. */
 export function CompactProductGridCard(props: GridCardProps) {
   const { productWithStock: item, isSelected, onTap, onInfo, duplicateCount, groupQuantity } = props;
   const p = item.product;
@@ -52,38 +59,24 @@ export function CompactProductGridCard(props: GridCardProps) {
       onInfo();
     }
   };
+  const ownButton = (action: () => void) => (event: MouseEvent) => {
+    event.stopPropagation();
+    void HapticFeedbackUtil.mediumImpact();
+    action();
+  };
   return (
-    <Box
-      data-testid="inventory-card"
-      sx={(theme) => ({
-        position: 'relative',
-        height: '100%',
-        borderRadius: '16px',
-        overflow: 'hidden',
-        bgcolor: 'background.paper',
-        boxShadow: `0 3px 10px ${alpha(theme.palette.common.black, 0.08)}`,
-        border: isSelected ? `2px solid ${theme.palette.primary.main}` : `1px solid ${theme.palette.divider}`,
-        display: 'flex',
-        flexDirection: 'column',
-      })}
-    >
-      <StretchedButton
-        label={productAccessibilityLabel(item, duplicateCount, groupQuantity, { grid: true })}
-        pressed={onTap ? isSelected : undefined}
+    <div data-testid="inventory-card" className="invg" data-selected={isSelected ? '' : undefined}>
+      <button
+        type="button"
+        className="invr-hit"
+        aria-label={productAccessibilityLabel(item, duplicateCount, groupQuantity, { grid: true })}
+        aria-pressed={onTap ? isSelected : undefined}
         onClick={tap}
       />
-      <Box
-        sx={{
-          position: 'relative',
-          aspectRatio: '1 / 1',
-          background: pictureGradient,
-          display: 'grid',
-          placeItems: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <div className="invg-picture">
         {address !== '' && failed !== address ? (
           <img
+            className="invg-image"
             src={address}
             alt=""
             loading="lazy"
@@ -91,194 +84,76 @@ export function CompactProductGridCard(props: GridCardProps) {
             width={300}
             height={300}
             onError={() => setFailed(address)}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
           />
         ) : (
-          <FallbackGlyph size={40} />
+          <span className="invg-fallback">
+            <PlainLiquor />
+          </span>
         )}
-        {isSelected && (
-          <Box
-            sx={(theme) => ({
-              position: 'absolute',
-              inset: 0,
-              bgcolor: alpha(theme.palette.primary.main, 0.25),
-            })}
-          />
-        )}
+        {isSelected && <div className="invg-veil" />}
         {price > 0 && (
-          <Box
-            sx={{
-              position: 'absolute',
-              left: 6,
-              top: 6,
-              bgcolor: scrim(0.85),
-              color: 'common.white',
-              borderRadius: '7px',
-              px: '6px',
-              py: '2px',
-              lineHeight: 1.1,
-            }}
-          >
-            <Box sx={{ fontSize: 8, fontWeight: 700, opacity: 0.85 }}>MRP</Box>
-            <Box sx={{ fontSize: 12, fontWeight: 800 }}>₹ {priceText(price)}</Box>
-          </Box>
+          <div className="invg-mrp">
+            <div className="invg-mrp-label">MRP</div>
+            <div className="invg-mrp-value">₹ {priceText(price)}</div>
+          </div>
         )}
-        <Box
-          sx={{
-            position: 'absolute',
-            right: 6,
-            top: 6,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            gap: '4px',
-          }}
-        >
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: '3px',
-              px: '6px',
-              py: '2px',
-              borderRadius: '999px',
-              bgcolor: `${STOCK_BAND_TONES[band]}.main`,
-              color: `${STOCK_BAND_TONES[band]}.contrastText`,
-              fontSize: 11,
-              fontWeight: 800,
-              '& svg': { fontSize: 12 },
-            }}
-          >
-            <StockBandIcon band={band} filled />
+        <div className="invg-marks">
+          <div className="invg-stock" data-tone={STOCK_BAND_TONES[band]}>
+            <PlainStockBandIcon band={band} filled />
             {stock}
-          </Box>
+          </div>
           {p.verifiedViaImageFront && (
-            <Box
-              sx={{
-                width: 18,
-                height: 18,
-                borderRadius: '50%',
-                bgcolor: 'success.main',
-                color: 'success.contrastText',
-                display: 'grid',
-                placeItems: 'center',
-                '& svg': { fontSize: 12 },
-              }}
-            >
-              {p.verifiedViaImageBack ? <DoneAllIcon aria-hidden /> : <DoneIcon aria-hidden />}
-            </Box>
+            <div className="invg-verified">{p.verifiedViaImageBack ? <PlainDoneAll /> : <PlainDone />}</div>
           )}
-        </Box>
-        <Box sx={{ position: 'absolute', left: 6, bottom: 6 }}>
-          <OptionsPill onOpen={onInfo} dark />
-        </Box>
-        <Box sx={{ position: 'absolute', right: 6, bottom: 6 }}>
+        </div>
+        <div className="invg-corner-start">
+          <button
+            type="button"
+            className="invg-options"
+            data-opens-overlay="product-details"
+            onClick={ownButton(onInfo)}
+          >
+            <PlainTune />
+            Options
+          </button>
+        </div>
+        <div className="invg-corner-end">
           {isSelected ? (
-            <Box
-              sx={{
-                width: 24,
-                height: 24,
-                borderRadius: '50%',
-                bgcolor: 'primary.main',
-                color: 'primary.contrastText',
-                display: 'grid',
-                placeItems: 'center',
-                '& svg': { fontSize: 16 },
-              }}
-            >
-              <CheckIcon aria-hidden />
-            </Box>
+            <div className="invg-check">
+              <PlainCheck />
+            </div>
           ) : (
-            duplicateCount > 1 && <DuplicatePill count={duplicateCount} />
+            duplicateCount > 1 && <span className="invr-duplicates">⧉ {duplicateCount}</span>
           )}
-        </Box>
-      </Box>
-      <Box
-        sx={{
-          position: 'relative',
-          p: '8px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '4px',
-          flex: 1,
-          minHeight: 0,
-          pointerEvents: 'none',
-        }}
-      >
-        <Box sx={{ display: 'flex', gap: '4px', alignItems: 'flex-start' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+        </div>
+      </div>
+      <div className="invg-body">
+        <div className="invg-name">
+          <div className="invg-name-text">
             <DisplayNameText
               text={p.cleanName}
               boldStart={p.displayNameBoldStart}
               boldLength={p.displayNameBoldLength}
-              boldStyle={{ fontSize: 13.5, fontWeight: 800, lineHeight: 1.2 }}
-              style={{ fontSize: 11.5, fontWeight: 500, lineHeight: 1.2 }}
+              boldStyle={NAME_BOLD}
+              style={NAME_REST}
               maxLines={2}
             />
-          </Box>
-          {!p.nameVerified && (
-            <Box
-              aria-hidden
-              sx={{
-                width: 7,
-                height: 7,
-                mt: '4px',
-                borderRadius: '50%',
-                bgcolor: 'warning.main',
-                flexShrink: 0,
-              }}
-            />
-          )}
-        </Box>
-        <Box
-          component="span"
-          sx={{
-            alignSelf: 'flex-start',
-            maxWidth: '100%',
-            px: '6px',
-            py: '1px',
-            borderRadius: '6px',
-            bgcolor: 'action.hover',
-            fontSize: 9.5,
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+          </div>
+          {!p.nameVerified && <div aria-hidden className="invg-unverified" />}
+        </div>
+        <span className="invg-scope">
           {categoryLabel(item)} · {sizeLabel(item)}
-        </Box>
-        <Box sx={{ mt: 'auto', display: 'flex', alignItems: 'center' }}>
-          <Box component="span" sx={{ flex: 1, fontWeight: 900, fontSize: 15 }}>
-            ₹ {priceText(price)}
-          </Box>
+        </span>
+        <div className="invg-price">
+          <span className="invg-price-text">₹ {priceText(price)}</span>
           {canModifyProducts(role) && (
-            <ButtonBase
-              onClick={(event) => {
-                event.stopPropagation();
-                void HapticFeedbackUtil.mediumImpact();
-                props.onQuickAdjust();
-              }}
-              sx={{
-                pointerEvents: 'auto',
-                display: 'inline-flex',
-                gap: '2px',
-                px: '8px',
-                py: '3px',
-                borderRadius: '8px',
-                bgcolor: 'primary.main',
-                color: 'primary.contrastText',
-                fontSize: 11,
-                fontWeight: 800,
-                '& svg': { fontSize: 14 },
-              }}
-            >
-              <AddIcon aria-hidden />
+            <button type="button" className="invg-add" onClick={ownButton(props.onQuickAdjust)}>
+              <PlainAdd />
               Stock
-            </ButtonBase>
+            </button>
           )}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -3,9 +3,6 @@ import CheckIcon from '@mui/icons-material/Check';
 import InventoryIcon from '@mui/icons-material/Inventory2Outlined';
 import PriceChangeIcon from '@mui/icons-material/PriceChangeOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { alpha } from '@mui/material/styles';
 import type { MouseEvent } from 'react';
 import type { ProductWithStock } from '@/core/products/ProductWithStock';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
@@ -26,7 +23,6 @@ import {
 import { ProductThumb } from './ProductThumb';
 import { PlainStockBandIcon } from './stockBadges';
 import { plainIcon } from './plainIcon';
-import { statusTint } from '@/core/theme/statusTint';
 
 export interface ProductTileProps {
   productWithStock: ProductWithStock;
@@ -63,59 +59,6 @@ export function inventoryRowHeight(item: ProductWithStock, groupQuantity: number
     PRICE_HEIGHT +
     (groupStockClarifier(item, groupQuantity) ? LINE_GAP + CLARIFIER_HEIGHT : 0) +
     (mrpAuditText(item) ? LINE_GAP + AUDIT_HEIGHT : 0)
-  );
-}
-
-export function OptionsPill({ onOpen, dark = false }: { onOpen: () => void; dark?: boolean }) {
-  return (
-    <ButtonBase
-      data-opens-overlay="product-details"
-      onClick={(event: MouseEvent) => {
-        event.stopPropagation();
-        void HapticFeedbackUtil.mediumImpact();
-        onOpen();
-      }}
-      sx={(theme) => ({
-        pointerEvents: 'auto',
-        display: 'inline-flex',
-        gap: '3px',
-        px: '8px',
-        py: '3px',
-        borderRadius: '999px',
-        fontFamily: "'Nunito', sans-serif",
-        fontSize: 11,
-        fontWeight: 800,
-        color: dark ? theme.palette.common.white : theme.palette.primary.main,
-        bgcolor: dark ? alpha(theme.palette.common.black, 0.8) : alpha(theme.palette.primary.main, 0.09),
-        border: dark ? 'none' : `1px solid ${alpha(theme.palette.primary.main, 0.2)}`,
-        '& svg': { fontSize: 13 },
-      })}
-    >
-      <TuneIcon aria-hidden />
-      Options
-    </ButtonBase>
-  );
-}
-
-export function DuplicatePill({ count }: { count: number }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        px: '6px',
-        py: '1px',
-        borderRadius: '999px',
-        bgcolor: statusTint('warning', 0.1),
-        border: '1px solid',
-        borderColor: statusTint('warning', 0.45),
-        color: 'warning.main',
-        fontSize: 11,
-        fontWeight: 800,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      ⧉ {count}
-    </Box>
   );
 }
 
@@ -239,48 +182,3 @@ export function InventoryProductRow(props: ProductTileProps) {
 
 const NAME_BOLD = { fontSize: 15, fontWeight: 800, lineHeight: 1.2 } as const;
 const NAME_REST = { fontSize: 12.5, fontWeight: 500, lineHeight: 1.25 } as const;
-
-/**
- * The tap target of a card or row, drawn under its content: the content's own buttons (Options, Stock) sit
- * beside it rather than inside it, so no button is nested in another.
- */
-export function StretchedButton({
-  label,
-  pressed,
-  onClick,
-}: {
-  label: string;
-  pressed: boolean | undefined;
-  onClick: () => void;
-}) {
-  return (
-    <ButtonBase
-      aria-label={label}
-      aria-pressed={pressed}
-      onClick={onClick}
-      sx={{ position: 'absolute', inset: 0, borderRadius: 'inherit' }}
-    />
-  );
-}
-
-export function SelectionSquare({ selected }: { selected: boolean }) {
-  return (
-    <Box
-      aria-hidden
-      sx={(theme) => ({
-        width: 34,
-        height: 34,
-        borderRadius: '9px',
-        border: `1.6px solid ${selected ? theme.palette.primary.main : theme.palette.divider}`,
-        bgcolor: selected ? 'primary.main' : 'background.paper',
-        color: 'primary.contrastText',
-        display: 'grid',
-        placeItems: 'center',
-        transition: 'all 140ms',
-        '& svg': { fontSize: 20 },
-      })}
-    >
-      {selected && <CheckIcon />}
-    </Box>
-  );
-}

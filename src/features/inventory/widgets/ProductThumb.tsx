@@ -4,7 +4,6 @@ import LiquorIcon from '@mui/icons-material/Liquor';
 import { useState } from 'react';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { priceText } from '@/features/inventory/controllers/productDisplay';
-import { veil } from '@/core/theme/overlay';
 import { UploadedImage } from '@/shared/widgets/UploadedImage';
 import { plainIcon } from './plainIcon';
 
@@ -27,11 +26,6 @@ export function thumbAddress({
 }: Pick<ProductThumbProps, 'frontUrl' | 'backUrl' | 'imageUrl'>) {
   const chosen = [frontUrl, backUrl, imageUrl].find((url) => url !== '');
   return chosen === undefined ? '' : absoluteImageUrl(chosen);
-}
-
-/** The fallback glyph of a product without a picture (or whose picture failed). */
-export function FallbackGlyph({ size }: { size: number }) {
-  return <LiquorIcon aria-hidden sx={{ fontSize: size, color: veil(0.3) }} />;
 }
 
 const PlainDone = plainIcon(DoneIcon);

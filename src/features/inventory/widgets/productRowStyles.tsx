@@ -21,6 +21,13 @@ function productRowSheet(theme: Theme) {
       { color: palette[tone].main, backgroundColor: alpha(palette[tone].main, 0.1) },
     ]),
   );
+  const solidTones = Object.fromEntries(
+    TONES.map((tone) => [
+      `.invg-stock[data-tone="${tone}"]`,
+      { color: palette[tone].contrastText, backgroundColor: palette[tone].main },
+    ]),
+  );
+
   return {
     '.invr-icon': {
       width: '1em',
@@ -215,6 +222,174 @@ function productRowSheet(theme: Theme) {
     },
     '.invt-mrp-label': { fontSize: 7, fontWeight: 700, opacity: 0.8 },
     '.invt-mrp-value': { fontSize: 10, fontWeight: 800 },
+    ...gridTileSheet(theme),
+    ...solidTones,
+  };
+}
+
+/** The grid layout's tiles, the picture on top and the name, size and price below it. */
+function gridTileSheet(theme: Theme) {
+  const { palette } = theme;
+  const round = { display: 'grid', placeItems: 'center', borderRadius: '50%' } as const;
+  const corner = { position: 'absolute' as const, bottom: 6 };
+  const plainButton = {
+    pointerEvents: 'auto' as const,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box' as const,
+    margin: 0,
+    border: 0,
+    cursor: 'pointer',
+    userSelect: 'none' as const,
+    verticalAlign: 'middle',
+    WebkitTapHighlightColor: 'transparent',
+    fontSize: 11,
+    fontWeight: 800,
+  };
+  return {
+    '.invg': {
+      position: 'relative' as const,
+      height: '100%',
+      boxSizing: 'border-box' as const,
+      borderRadius: 16,
+      overflow: 'hidden',
+      backgroundColor: palette.background.paper,
+      boxShadow: `0 3px 10px ${alpha(palette.common.black, 0.08)}`,
+      border: `1px solid ${palette.divider}`,
+      display: 'flex',
+      flexDirection: 'column' as const,
+    },
+    '.invg[data-selected]': { border: `2px solid ${palette.primary.main}` },
+    '.invg-picture': {
+      position: 'relative' as const,
+      aspectRatio: '1 / 1',
+      background: pictureGradient(theme),
+      display: 'grid',
+      placeItems: 'center',
+      pointerEvents: 'none' as const,
+    },
+    '.invg-image': {
+      position: 'absolute' as const,
+      inset: 0,
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover' as const,
+    },
+    '.invg-fallback': { display: 'flex', fontSize: 40, color: alpha(palette.common.white, 0.3) },
+    '.invg-fallback svg': { fontSize: 'inherit' },
+    '.invg-veil': {
+      position: 'absolute' as const,
+      inset: 0,
+      backgroundColor: alpha(palette.primary.main, 0.25),
+    },
+    '.invg-mrp': {
+      position: 'absolute' as const,
+      left: 6,
+      top: 6,
+      backgroundColor: alpha(palette.common.black, 0.85),
+      color: palette.common.white,
+      borderRadius: 7,
+      padding: '2px 6px',
+      lineHeight: 1.1,
+    },
+    '.invg-mrp-label': { fontSize: 8, fontWeight: 700, opacity: 0.85 },
+    '.invg-mrp-value': { fontSize: 12, fontWeight: 800 },
+    '.invg-marks': {
+      position: 'absolute' as const,
+      right: 6,
+      top: 6,
+      display: 'flex',
+      flexDirection: 'column' as const,
+      alignItems: 'flex-end',
+      gap: 4,
+    },
+    '.invg-stock': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: 3,
+      padding: '2px 6px',
+      borderRadius: 999,
+      fontSize: 11,
+      fontWeight: 800,
+    },
+    '.invg-stock svg': { fontSize: 12 },
+    '.invg-verified': {
+      ...round,
+      width: 18,
+      height: 18,
+      backgroundColor: palette.success.main,
+      color: palette.success.contrastText,
+    },
+    '.invg-verified svg': { fontSize: 12 },
+    '.invg-corner-start': { ...corner, left: 6 },
+    '.invg-corner-end': { ...corner, right: 6 },
+    '.invg-options': {
+      ...plainButton,
+      gap: 3,
+      padding: '3px 8px',
+      borderRadius: 999,
+      fontFamily: NUNITO,
+      color: palette.common.white,
+      backgroundColor: alpha(palette.common.black, 0.8),
+    },
+    '.invg-options svg': { fontSize: 13 },
+    '.invg-check': {
+      ...round,
+      width: 24,
+      height: 24,
+      backgroundColor: palette.primary.main,
+      color: palette.primary.contrastText,
+    },
+    '.invg-check svg': { fontSize: 16 },
+    '.invg-body': {
+      position: 'relative' as const,
+      padding: 8,
+      display: 'flex',
+      flexDirection: 'column' as const,
+      gap: 4,
+      flex: 1,
+      minHeight: 0,
+      pointerEvents: 'none' as const,
+    },
+    '.invg-name': { display: 'flex', gap: 4, alignItems: 'flex-start' },
+    '.invg-name-text': { flex: 1, minWidth: 0 },
+    '.invg-unverified': {
+      width: 7,
+      height: 7,
+      marginTop: 4,
+      borderRadius: '50%',
+      backgroundColor: palette.warning.main,
+      flexShrink: 0,
+    },
+    '.invg-scope': {
+      alignSelf: 'flex-start',
+      maxWidth: '100%',
+      boxSizing: 'border-box' as const,
+      padding: '1px 6px',
+      borderRadius: 6,
+      backgroundColor: palette.action.hover,
+      fontSize: 9.5,
+      fontWeight: 700,
+      whiteSpace: 'nowrap' as const,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    },
+    '.invg-price': { marginTop: 'auto', display: 'flex', alignItems: 'center' },
+    '.invg-price-text': { flex: 1, fontWeight: 900, fontSize: 15 },
+    '.invg-add': {
+      ...plainButton,
+      gap: 2,
+      padding: '3px 8px',
+      borderRadius: 8,
+      backgroundColor: palette.primary.main,
+      color: palette.primary.contrastText,
+    },
+    '.invg-add svg': { fontSize: 14 },
+    '.invg-options:focus-visible, .invg-add:focus-visible': {
+      outline: `2px solid ${palette.primary.main}`,
+      outlineOffset: 2,
+    },
   };
 }
 

@@ -16,10 +16,16 @@ const PLAIN_BAND_ICONS = {
   low: plainIcon(ErrorOutlineIcon),
   warning: plainIcon(WarningAmberIcon),
   good: plainIcon(CheckCircleOutlineIcon),
+  goodFilled: plainIcon(CheckCircleIcon),
 };
 
-/** `StockBandIcon` as a bare svg, for the product list's rows. */
-export function PlainStockBandIcon({ band }: { band: StockBand }) {
-  const Icon = band === 'low' || band === 'warning' ? PLAIN_BAND_ICONS[band] : PLAIN_BAND_ICONS.good;
+/** `StockBandIcon` as a bare svg, for the product list's rows and grid tiles. */
+export function PlainStockBandIcon({ band, filled = false }: { band: StockBand; filled?: boolean }) {
+  const Icon =
+    band === 'low' || band === 'warning'
+      ? PLAIN_BAND_ICONS[band]
+      : filled
+        ? PLAIN_BAND_ICONS.goodFilled
+        : PLAIN_BAND_ICONS.good;
   return <Icon />;
 }
