@@ -220,10 +220,9 @@ function timeline({ shown, detail }: Tapped): void {
     console.log(`  read ${pathname}: ${s(read.start)} → ${s(read.end)}, ${kb} kB`);
   }
   const blocked = detail.tasks.filter((task) => task.start < shown);
-  const longest = Math.max(0, ...blocked.map((task) => task.ms));
-  console.log(
-    `  ${blocked.length} long tasks before the content, ${s(blocked.reduce((sum, task) => sum + task.ms, 0))} in all, the longest ${Math.round(longest)} ms`,
-  );
+  const total = blocked.reduce((sum, task) => sum + task.ms, 0);
+  const each = blocked.map((task) => `${Math.round(task.ms)} ms at ${s(task.start)}`).join(', ');
+  console.log(`  long tasks before the content: ${s(total)} in all${each ? `: ${each}` : ''}`);
 }
 
 /** A screen's goal after a tap from the warm home. */
