@@ -63,14 +63,16 @@ test("the stock sheet shows a seeded day's figures and downloads as a PDF of the
   const items = sorted(size);
   const line = items.findIndex((i) => i.sale > 0);
   const half = page.getByRole('table', { name: line < 20 ? 'Lines 1 to 20' : /Lines 21 to/ });
-  // The header row comes first in each half.
+  // The header row comes first in each half. A long sheet draws its later lines a few tasks after its first
+  // ones, so the check waits for the line.
   const row = half.getByRole('row').nth((line < 20 ? line : line - 20) + 1);
-  const cells = await row.getByRole('cell').allInnerTexts();
   const item = items[line]!;
-  expect(cells.slice(2)).toEqual(
-    [item.opening_stock, item.sale, item.closing_stock].map((n) => (n ? String(n) : '')),
-  );
-  expect(cells[1]).toContain(`(₹${Math.round(item.rate)})`);
+  const figure = (n: number) => (n ? String(n) : /^$/);
+  await expect(row.getByRole('cell')).toHaveText([
+    String(line + 1),
+    new RegExp(`\\(₹${Math.round(item.rate)}\\)`),
+    ...[item.opening_stock, item.sale, item.closing_stock].map(figure),
+  ]);
   await expectAccessible(page);
 
   // The PDF: one run of pages per size, 26 numbered rows a page, at least five of them blank.

@@ -32,6 +32,7 @@ import { PurchaReportService } from '@/features/reports/services/PurchaReportSer
 import { SheetHalf } from './SheetHalf';
 import { SheetActionButtons, SheetNoticeView } from './SheetActionViews';
 import { sheetHalves } from './sheetLines';
+import { useLinesDrawn } from './useLinesDrawn';
 
 // The sheet's accent is the theme's information colour, whose text colour keeps contrast on every look.
 const ACCENT = 'info.main';
@@ -278,6 +279,12 @@ function Sheet({ provider }: { provider: PurchaReportProvider }) {
   // A size's lines are hundreds of table rows: they are laid out again only when the page changes, not when a
   // download's progress is told.
   const halves = useMemo(() => sheetHalves(page ? sortedItems(page) : []), [page]);
+  const drawn = useLinesDrawn(halves.left.length + halves.right.length, halves);
+  const left = useMemo(() => halves.left.slice(0, drawn), [halves, drawn]);
+  const right = useMemo(
+    () => halves.right.slice(0, Math.max(0, drawn - halves.left.length)),
+    [halves, drawn],
+  );
   const index = Math.max(0, sizes.indexOf(provider.selectedSize ?? ''));
   return (
     <>
@@ -310,9 +317,9 @@ function Sheet({ provider }: { provider: PurchaReportProvider }) {
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}
       >
         <Box sx={{ display: 'flex', gap: 0.5, p: 0.5, alignItems: 'flex-start' }}>
-          <SheetHalf lines={halves.left} showOpening={provider.showOpening} label="Lines 1 to 20" />
+          <SheetHalf lines={left} showOpening={provider.showOpening} label="Lines 1 to 20" />
           <SheetHalf
-            lines={halves.right}
+            lines={right}
             showOpening={provider.showOpening}
             label={`Lines 21 to ${20 + halves.right.length}`}
           />

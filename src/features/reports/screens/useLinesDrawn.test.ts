@@ -1,0 +1,48 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIRST_LINES, LINES_PER_TASK, useLinesDrawn } from './useLinesDrawn';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const nextTask = () => act(() => vi.advanceTimersToNextTimer());
+
+describe('useLinesDrawn', () => {
+  it('draws the first screenful at once and the rest one slice per task, up to the whole sheet', async () => {
+    const total = FIRST_LINES + 2 * LINES_PER_TASK + 7;
+    const { result } = renderHook(() => useLinesDrawn(total, 'sheet'));
+    const seen = [result.current];
+    while (result.current < total && seen.length < 10) {
+      await nextTask();
+      seen.push(result.current);
+    }
+    expect(seen).toEqual([
+      FIRST_LINES,
+      FIRST_LINES + LINES_PER_TASK,
+      FIRST_LINES + 2 * LINES_PER_TASK,
+      total,
+    ]);
+  });
+
+  it('draws a short sheet whole from the first frame and asks for no later task', () => {
+    const { result } = renderHook(() => useLinesDrawn(12, 'sheet'));
+    expect(result.current).toBe(12);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('starts again from the first screenful when another sheet comes', async () => {
+    const { result, rerender } = renderHook(({ sheet }) => useLinesDrawn(300, sheet), {
+      initialProps: { sheet: 'one' },
+    });
+    await nextTask();
+    expect(result.current).toBe(FIRST_LINES + LINES_PER_TASK);
+    rerender({ sheet: 'two' });
+    expect(result.current).toBe(FIRST_LINES);
+  });
+
+  it('asks for nothing more once the screen is gone', () => {
+    const { unmount } = renderHook(() => useLinesDrawn(300, 'sheet'));
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
