@@ -60,6 +60,8 @@ test('a manager sets the Whisky 750ml opening stock from register pages and it w
   page,
   request,
 }) => {
+  // Two extractions, a reload and a resumed draft: longer than one test's default time on a busy machine.
+  test.setTimeout(120_000);
   await signInAs(page, request, 'manager');
   await readRegister(page);
 
@@ -148,6 +150,7 @@ async function wheelIn(page: Page, picture: ReturnType<Page['locator']>): Promis
 }
 
 test('a partial save keeps the rows the backend did not take on screen', async ({ page, request }) => {
+  test.setTimeout(120_000);
   await signInAs(page, request, 'manager');
   await readRegister(page, async () => {
     // The attached pages are looked over before sending: opened at the tapped page, zoomable.
