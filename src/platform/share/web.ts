@@ -59,8 +59,8 @@ function download(blob: Blob, name: string): void {
   link.href = url;
   link.download = name;
   link.rel = 'noopener';
-  document.body.appendChild(link);
+  // Clicked where it is, outside the page: a link put into the page and taken out again restyles the page
+  // around it, and its click would reach every listener of the document (an open message's click-away too).
   link.click();
-  link.remove();
   setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
 }
