@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { canApprove, shortError } from '@/features/finance/controllers/cashFormat';
 import type { CashSubmission } from '@/features/finance/models/cashModels';
@@ -17,23 +17,19 @@ import {
   CashListFailure,
   CashListPage,
   RefreshableCashList,
-  cashStatusFilters,
+  useCashListChoices,
   useEvery,
-  type CashStatusFilter,
 } from '@/features/finance/widgets/CashListPage';
 import { CenteredSpinner, useCashContext } from '@/features/finance/widgets/cashUi';
 import { SubmitCashForm } from '@/features/finance/widgets/SubmitCashForm';
 import { SubmissionCard } from './deposits/SubmissionCard';
 
-const FILTERS = cashStatusFilters('All Submissions');
-
 /** A user's own bank deposits by status, a new deposit in a sheet, and, for approvers, the others' to decide. */
 export function BankDepositsScreen() {
   const { shopId, userId, role } = useCashContext();
   const approver = canApprove(role);
-  const [tab, setTab] = useState(0);
-  const [filter, setFilter] = useState<CashStatusFilter>('all');
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const choices = useCashListChoices();
+  const { filter, tab, onSheetOpen: setSheetOpen } = choices;
   const invalidate = useInvalidate();
   const mine = useSubmissions({ userId, status: filter === 'all' ? undefined : filter, limit: 100 });
   const pending = usePendingSubmissions(shopId);
@@ -56,11 +52,8 @@ export function BankDepositsScreen() {
     <CashListPage
       title="Bank Submissions"
       filterLabel="Filter submissions"
-      filters={FILTERS}
-      filter={filter}
-      onFilter={setFilter}
-      tab={tab}
-      onTab={setTab}
+      allLabel="All Submissions"
+      choices={choices}
       tabs={[
         { icon: <SendOutlined />, label: 'My Submissions' },
         ...(approver
@@ -77,8 +70,6 @@ export function BankDepositsScreen() {
           : []),
       ]}
       newLabel="New Deposit"
-      sheetOpen={sheetOpen}
-      onSheetOpen={setSheetOpen}
       sheetTitle="Submit to Bank"
       sheetHeight="90vh"
       sheet={

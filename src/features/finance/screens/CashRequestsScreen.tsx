@@ -37,14 +37,12 @@ import {
   CashListFailure,
   CashListPage,
   RefreshableCashList,
-  cashStatusFilters,
+  useCashListChoices,
   useEvery,
   type CashStatusFilter,
 } from '@/features/finance/widgets/CashListPage';
 import { ConfirmDialog, RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
 import { RequestCashScreen } from './RequestCashScreen';
-
-const FILTERS = cashStatusFilters('All Requests');
 
 const STATUS_LOOK: Record<string, { tone: CashTone; icon: ReactNode }> = {
   pending: { tone: CashTones.pending, icon: <Pending /> },
@@ -55,9 +53,8 @@ const STATUS_LOOK: Record<string, { tone: CashTone; icon: ReactNode }> = {
 
 /** The requests the user sent and received, refreshed every 10 s while shown; received ones are decided here. */
 export function CashRequestsScreen() {
-  const [tab, setTab] = useState(0);
-  const [filter, setFilter] = useState<CashStatusFilter>('all');
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const choices = useCashListChoices();
+  const { filter, tab, onSheetOpen: setSheetOpen } = choices;
   const invalidate = useInvalidate();
   useEvery(
     10_000,
@@ -69,18 +66,13 @@ export function CashRequestsScreen() {
     <CashListPage
       title="Cash Requests"
       filterLabel="Filter requests"
-      filters={FILTERS}
-      filter={filter}
-      onFilter={setFilter}
-      tab={tab}
-      onTab={setTab}
+      allLabel="All Requests"
+      choices={choices}
       tabs={[
         { icon: <Send />, label: 'Sent Requests' },
         { icon: <Inbox />, label: 'Received Requests' },
       ]}
       newLabel="New Request"
-      sheetOpen={sheetOpen}
-      onSheetOpen={setSheetOpen}
       sheetTitle="Request Cash"
       sheetHeight="85vh"
       sheet={

@@ -10,7 +10,7 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { CashTabBar, NewItemFab, StatusFilterMenu } from '@/features/finance/widgets/cashListParts';
 import { CashPage } from '@/features/finance/widgets/cashUi';
@@ -19,7 +19,7 @@ import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 export type CashStatusFilter = 'all' | 'pending' | 'approved' | 'rejected';
 
 /** The statuses a cash list can be narrowed to; `all` is named after what the list holds. */
-export const cashStatusFilters = (allLabel: string): readonly [CashStatusFilter, string, ReactNode][] => [
+const cashStatusFilters = (allLabel: string): readonly [CashStatusFilter, string, ReactNode][] => [
   ['all', allLabel, <AllInclusive key="a" />],
   ['pending', 'Pending', <PendingOutlined key="p" />],
   ['approved', 'Approved', <CheckCircleOutlined key="c" />],
@@ -34,6 +34,24 @@ export function useEvery(ms: number, work: () => void) {
   }, [ms, work]);
 }
 
+/** What the user has chosen on a cash list page: its status filter, its tab and whether its sheet is open. */
+export interface CashListChoices {
+  filter: CashStatusFilter;
+  onFilter: (next: CashStatusFilter) => void;
+  tab: number;
+  onTab: (next: number) => void;
+  sheetOpen: boolean;
+  onSheetOpen: (open: boolean) => void;
+}
+
+/** A cash list page's choices, starting on every status, the first tab and the sheet shut. */
+export function useCashListChoices(): CashListChoices {
+  const [filter, onFilter] = useState<CashStatusFilter>('all');
+  const [tab, onTab] = useState(0);
+  const [sheetOpen, onSheetOpen] = useState(false);
+  return { filter, onFilter, tab, onTab, sheetOpen, onSheetOpen };
+}
+
 /**
  * A cash list page: its title with the status filter, the tab strip, the "New …" button and the sheet that
  * button opens; the tabs' bodies are the children.
@@ -41,15 +59,10 @@ export function useEvery(ms: number, work: () => void) {
 export function CashListPage({
   title,
   filterLabel,
-  filters,
-  filter,
-  onFilter,
+  allLabel,
+  choices,
   tabs,
-  tab,
-  onTab,
   newLabel,
-  sheetOpen,
-  onSheetOpen,
   sheetTitle,
   sheetHeight,
   sheet,
@@ -57,20 +70,18 @@ export function CashListPage({
 }: {
   title: string;
   filterLabel: string;
-  filters: readonly [CashStatusFilter, string, ReactNode][];
-  filter: CashStatusFilter;
-  onFilter: (next: CashStatusFilter) => void;
+  /** The filter that shows every status, named after what the list holds. */
+  allLabel: string;
+  choices: CashListChoices;
   tabs: readonly { icon: ReactElement; label: string }[];
-  tab: number;
-  onTab: (next: number) => void;
   newLabel: string;
-  sheetOpen: boolean;
-  onSheetOpen: (open: boolean) => void;
   sheetTitle: string;
   sheetHeight: string;
   sheet: ReactNode;
   children: ReactNode;
 }) {
+  const { filter, onFilter, tab, onTab, sheetOpen, onSheetOpen } = choices;
+  const filters = useMemo(() => cashStatusFilters(allLabel), [allLabel]);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   return (
     <CashPage
