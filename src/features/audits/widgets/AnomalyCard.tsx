@@ -28,6 +28,16 @@ import { useTheftNotifier } from '@/features/audits/queries/theftQueries';
 import { BottomSheet, ColourBadge, FigureRow, notify } from './auditUi';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
+/** Who or what an anomaly names, on a band of its colour. */
+function NamedLine({ icon: Icon, colour, text }: { icon: typeof Person; colour: string; text: string }) {
+  return (
+    <Box sx={{ mt: 1.5, p: 1.5, borderRadius: '12px', display: 'flex', gap: 1, bgcolor: alpha(colour, 0.1) }}>
+      <Icon sx={{ color: colour }} />
+      <Typography sx={{ fontSize: 14 }}>{text}</Typography>
+    </Box>
+  );
+}
+
 function StatChip({ label, value, colour }: { label: string; value: string; colour: AuditColor }) {
   const css = AUDIT_COLORS[colour];
   return (
@@ -223,34 +233,10 @@ function AnomalyDetailsSheet({ anomaly, onClose }: { anomaly: Anomaly; onClose: 
         <FigureRow label="Detected" value={formatDate(anomaly.detectedAt, 'MMM d, yyyy h:mm a')} />
       </Box>
       {anomaly.employeeName && (
-        <Box
-          sx={{
-            mt: 1.5,
-            p: 1.5,
-            borderRadius: '12px',
-            display: 'flex',
-            gap: 1,
-            bgcolor: alpha(AUDIT_COLORS.orange, 0.1),
-          }}
-        >
-          <Person sx={{ color: AUDIT_COLORS.orange }} />
-          <Typography sx={{ fontSize: 14 }}>{`Employee: ${anomaly.employeeName}`}</Typography>
-        </Box>
+        <NamedLine icon={Person} colour={AUDIT_COLORS.orange} text={`Employee: ${anomaly.employeeName}`} />
       )}
       {anomaly.productName && (
-        <Box
-          sx={{
-            mt: 1.5,
-            p: 1.5,
-            borderRadius: '12px',
-            display: 'flex',
-            gap: 1,
-            bgcolor: alpha(AUDIT_COLORS.purple, 0.1),
-          }}
-        >
-          <Inventory sx={{ color: AUDIT_COLORS.purple }} />
-          <Typography sx={{ fontSize: 14 }}>{`Product: ${anomaly.productName}`}</Typography>
-        </Box>
+        <NamedLine icon={Inventory} colour={AUDIT_COLORS.purple} text={`Product: ${anomaly.productName}`} />
       )}
     </BottomSheet>
   );
