@@ -1,48 +1,16 @@
 import GppGood from '@mui/icons-material/GppGood';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useQueryClient } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
-import { VirtualList } from '@/shared/widgets/VirtualList';
 import { ANOMALY_TYPE_ICON, ANOMALY_TYPE_LABEL, SEVERITY_LABEL } from '@/features/audits/models/theftDisplay';
 import { ANOMALY_TYPES, SEVERITIES } from '@/features/audits/models/theftRecords';
 import { theftKeys } from '@/features/audits/queries/theftKeys';
 import { useAnomalies, useAnomalyQuery, useTheftFilters } from '@/features/audits/queries/theftQueries';
 import { AnomalyCard } from './AnomalyCard';
-import { BottomSheet, CenteredSpinner, LoadFailed } from './auditUi';
-
-export function PillChip({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <ButtonBase
-      data-opens-overlay
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={{
-        px: 1.5,
-        py: 0.75,
-        borderRadius: 8,
-        whiteSpace: 'nowrap',
-        fontSize: 14,
-        fontWeight: 600,
-        bgcolor: selected ? 'primary.main' : 'action.hover',
-        color: selected ? 'primary.contrastText' : 'text.primary',
-      }}
-    >
-      {label}
-    </ButtonBase>
-  );
-}
+import { BottomSheet } from './auditUi';
+import { FilteredList, PillChip } from './FilteredList';
 
 function Picker({
   title,
@@ -82,62 +50,42 @@ export function AnomaliesTab() {
   const anomalies = useAnomalies(query);
   const queries = useQueryClient();
   const [picker, setPicker] = useState<'type' | 'severity' | null>(null);
-  const pull = usePullToRefresh(
-    () => void queries.invalidateQueries({ queryKey: theftKeys.anomalies(query) }),
-  );
-
-  let body: ReactNode;
-  if (anomalies.isPending) body = <CenteredSpinner />;
-  else if (anomalies.isError)
-    body = <LoadFailed error={anomalies.error} onRetry={() => void anomalies.refetch()} />;
-  else
-    body = (
-      <Box {...pull} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <VirtualList
-          aria-label="Anomalies"
-          items={anomalies.data}
-          estimatedRowHeight={190}
-          itemKey={(anomaly) => anomaly.id}
-          empty={
-            <EmptyState
-              icon={<GppGood />}
-              title="No Anomalies Detected"
-              message="All transactions look normal"
-            />
-          }
-          renderItem={(anomaly) => (
-            <Box sx={{ px: 2, pb: 1 }}>
-              <AnomalyCard anomaly={anomaly} />
-            </Box>
-          )}
-        />
-      </Box>
-    );
-
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box
-        role="toolbar"
-        aria-label="Anomaly filters"
-        sx={{ display: 'flex', gap: 1, px: 2, py: 1, overflowX: 'auto', flexShrink: 0 }}
-      >
-        <PillChip
-          label={filters.type ? ANOMALY_TYPE_LABEL[filters.type] : 'All Types'}
-          selected={filters.type !== undefined}
-          onTap={() => setPicker('type')}
-        />
-        <PillChip
-          label={filters.severity ? SEVERITY_LABEL[filters.severity] : 'All Severity'}
-          selected={filters.severity !== undefined}
-          onTap={() => setPicker('severity')}
-        />
-        <PillChip
-          label="Show Resolved"
-          selected={filters.showAcknowledged}
-          onTap={() => filters.toggleShowAcknowledged()}
-        />
-      </Box>
-      {body}
+    <FilteredList
+      label="Anomalies"
+      filtersLabel="Anomaly filters"
+      filters={
+        <>
+          <PillChip
+            label={filters.type ? ANOMALY_TYPE_LABEL[filters.type] : 'All Types'}
+            selected={filters.type !== undefined}
+            onTap={() => setPicker('type')}
+          />
+          <PillChip
+            label={filters.severity ? SEVERITY_LABEL[filters.severity] : 'All Severity'}
+            selected={filters.severity !== undefined}
+            onTap={() => setPicker('severity')}
+          />
+          <PillChip
+            label="Show Resolved"
+            selected={filters.showAcknowledged}
+            onTap={() => filters.toggleShowAcknowledged()}
+          />
+        </>
+      }
+      rows={anomalies}
+      onPull={() => void queries.invalidateQueries({ queryKey: theftKeys.anomalies(query) })}
+      estimatedRowHeight={190}
+      itemKey={(anomaly) => anomaly.id}
+      empty={
+        <EmptyState icon={<GppGood />} title="No Anomalies Detected" message="All transactions look normal" />
+      }
+      renderItem={(anomaly) => (
+        <Box sx={{ px: 2, pb: 1 }}>
+          <AnomalyCard anomaly={anomaly} />
+        </Box>
+      )}
+    >
       {picker === 'type' && (
         <Picker
           title="Filter by Type"
@@ -164,6 +112,6 @@ export function AnomaliesTab() {
           ]}
         />
       )}
-    </Box>
+    </FilteredList>
   );
 }

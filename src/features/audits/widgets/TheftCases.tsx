@@ -13,8 +13,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
-import { VirtualList } from '@/shared/widgets/VirtualList';
 import { AUDIT_COLORS } from '@/features/audits/models/auditDisplay';
 import {
   ALERT_PRIORITY_COLOR,
@@ -36,8 +34,8 @@ import {
   useTheftShopId,
   useUnreadAlerts,
 } from '@/features/audits/queries/theftQueries';
-import { PillChip } from './AnomaliesTab';
 import { BottomSheet, CenteredSpinner, ColourBadge, LoadFailed, notify } from './auditUi';
+import { FilteredList, PillChip } from './FilteredList';
 
 const STATUS_CHIPS: { label: string; status: InvestigationStatus | undefined }[] = [
   { label: 'All', status: undefined },
@@ -52,53 +50,31 @@ export function InvestigationsTab() {
   const cases = useInvestigations();
   const shopId = useTheftShopId();
   const queries = useQueryClient();
-  const pull = usePullToRefresh(
-    () =>
-      void queries.invalidateQueries({
-        queryKey: theftKeys.investigations(shopId, filters.investigationStatus),
-      }),
-  );
-
-  let body: ReactNode;
-  if (cases.isPending) body = <CenteredSpinner />;
-  else if (cases.isError) body = <LoadFailed error={cases.error} onRetry={() => void cases.refetch()} />;
-  else
-    body = (
-      <Box {...pull} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <VirtualList
-          aria-label="Investigations"
-          items={cases.data}
-          estimatedRowHeight={130}
-          itemKey={(item) => item.id}
-          empty={
-            <EmptyState
-              icon={<ManageSearch />}
-              title="No Investigations"
-              message="Create one from an anomaly"
-            />
-          }
-          renderItem={(item) => <InvestigationCard investigation={item} />}
-        />
-      </Box>
-    );
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box
-        role="toolbar"
-        aria-label="Case filters"
-        sx={{ display: 'flex', gap: 1, px: 2, py: 1, overflowX: 'auto', flexShrink: 0 }}
-      >
-        {STATUS_CHIPS.map((chip) => (
-          <PillChip
-            key={chip.label}
-            label={chip.label}
-            selected={filters.investigationStatus === chip.status}
-            onTap={() => filters.setInvestigationStatus(chip.status)}
-          />
-        ))}
-      </Box>
-      {body}
-    </Box>
+    <FilteredList
+      label="Investigations"
+      filtersLabel="Case filters"
+      filters={STATUS_CHIPS.map((chip) => (
+        <PillChip
+          key={chip.label}
+          label={chip.label}
+          selected={filters.investigationStatus === chip.status}
+          onTap={() => filters.setInvestigationStatus(chip.status)}
+        />
+      ))}
+      rows={cases}
+      onPull={() =>
+        void queries.invalidateQueries({
+          queryKey: theftKeys.investigations(shopId, filters.investigationStatus),
+        })
+      }
+      estimatedRowHeight={130}
+      itemKey={(item) => item.id}
+      empty={
+        <EmptyState icon={<ManageSearch />} title="No Investigations" message="Create one from an anomaly" />
+      }
+      renderItem={(item) => <InvestigationCard investigation={item} />}
+    />
   );
 }
 
