@@ -2,11 +2,28 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { CountChip } from './CountChip';
+import { levelColorOnDark, type LevelName } from './logColors';
 
 export interface CountSpec {
   label: string;
   count: number;
   color: string;
+}
+
+/** "All" in white, then each named level by its initial in its colour. */
+export function levelCounts(
+  all: number,
+  counts: ReadonlyMap<LevelName, number>,
+  levels: readonly Exclude<LevelName, 'debug'>[],
+): CountSpec[] {
+  return [
+    { label: 'All', count: all, color: '#FFFFFF' },
+    ...levels.map((level) => ({
+      label: level.charAt(0).toUpperCase(),
+      count: counts.get(level) ?? 0,
+      color: levelColorOnDark(level),
+    })),
+  ];
 }
 
 /** The counts strip sits on a dark band so that the white "All" chip reads. */

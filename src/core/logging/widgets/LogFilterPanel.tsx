@@ -17,26 +17,50 @@ export interface QuickTag {
   tag: string;
 }
 
-/** The search field and the row of level, tag and quick chips, with their two sheets. */
-export function LogFilterPanel({
-  search,
-  onSearch,
-  level,
-  onLevel,
-  tag,
-  onTag,
-  tags,
-  quickTags,
-}: {
+/** What a log screen is narrowed to: a text, a level and a tag, each open when unset. */
+export interface LogFilters {
   search: string;
   onSearch: (text: string) => void;
   level: LevelName | undefined;
   onLevel: (level: LevelName | undefined) => void;
   tag: string | undefined;
   onTag: (tag: string | undefined) => void;
+  /** True while any of the three narrows the list. */
+  narrowed: boolean;
+  clear: () => void;
+}
+
+export function useLogFilters(): LogFilters {
+  const [level, onLevel] = useState<LevelName | undefined>(undefined);
+  const [tag, onTag] = useState<string | undefined>(undefined);
+  const [search, onSearch] = useState('');
+  return {
+    search,
+    onSearch,
+    level,
+    onLevel,
+    tag,
+    onTag,
+    narrowed: level !== undefined || tag !== undefined || search !== '',
+    clear: () => {
+      onLevel(undefined);
+      onTag(undefined);
+      onSearch('');
+    },
+  };
+}
+
+/** The search field and the row of level, tag and quick chips, with their two sheets. */
+export function LogFilterPanel({
+  filters,
+  tags,
+  quickTags,
+}: {
+  filters: LogFilters;
   tags: () => string[];
   quickTags: readonly QuickTag[];
 }) {
+  const { search, onSearch, level, onLevel, tag, onTag } = filters;
   const theme = useTheme();
   const [sheet, setSheet] = useState<'level' | 'tag' | undefined>(undefined);
   const [sheetTags, setSheetTags] = useState<string[]>([]);

@@ -16,12 +16,12 @@ import type { LogLevel } from '@/core/logging/debug/LogEntry';
 import { AutoScrollToggle } from '@/core/logging/widgets/AutoScrollToggle';
 import { ConfirmClearDialog } from '@/core/logging/widgets/ConfirmClearDialog';
 import { copyLogLine } from '@/core/logging/widgets/copyLogLine';
-import { CountsStrip } from '@/core/logging/widgets/CountsStrip';
+import { CountsStrip, levelCounts } from '@/core/logging/widgets/CountsStrip';
 import ArticleIcon from '@mui/icons-material/Article';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { LogEntryCard } from '@/core/logging/widgets/LogEntryCard';
-import { LogFilterPanel } from '@/core/logging/widgets/LogFilterPanel';
-import { levelColor, levelColorOnDark } from '@/core/logging/widgets/logColors';
+import { LogFilterPanel, useLogFilters } from '@/core/logging/widgets/LogFilterPanel';
+import { levelColor } from '@/core/logging/widgets/logColors';
 import { scrollToEnd } from '@/core/logging/widgets/scrollToEnd';
 import { useFollowedLogStream } from '@/core/logging/widgets/useFollowedLogStream';
 import { share } from '@/platform/share';
@@ -46,9 +46,8 @@ const QUICK_TAGS = [
 export function DebugLogsScreen() {
   const theme = useTheme();
   const service = DebugLogService.getInstance();
-  const [level, setLevel] = useState<LogLevel | undefined>(undefined);
-  const [tag, setTag] = useState<string | undefined>(undefined);
-  const [search, setSearch] = useState('');
+  const filters = useLogFilters();
+  const { level, tag, search } = filters;
   const [autoScroll, setAutoScroll] = useState(true);
   const [confirming, setConfirming] = useState(false);
   const opened = useRef(false);
@@ -70,7 +69,6 @@ export function DebugLogsScreen() {
     [service, level, search, tag, version],
   );
   const counts = service.logCountByLevel;
-  const filtered = level !== undefined || tag !== undefined || search !== '';
 
   const shareLogs = async () => {
     try {
@@ -78,12 +76,6 @@ export function DebugLogsScreen() {
     } catch {
       // A failed share sheet leaves the screen as it was.
     }
-  };
-
-  const clearFilters = () => {
-    setLevel(undefined);
-    setTag(undefined);
-    setSearch('');
   };
 
   return (
@@ -112,25 +104,10 @@ export function DebugLogsScreen() {
         </Toolbar>
       </AppBar>
       <CountsStrip
-        counts={[
-          { label: 'All', count: service.allLogs.length, color: '#FFFFFF' },
-          { label: 'E', count: counts.get('error') ?? 0, color: levelColorOnDark('error') },
-          { label: 'W', count: counts.get('warning') ?? 0, color: levelColorOnDark('warning') },
-          { label: 'I', count: counts.get('info') ?? 0, color: levelColorOnDark('info') },
-          { label: 'S', count: counts.get('success') ?? 0, color: levelColorOnDark('success') },
-        ]}
+        counts={levelCounts(service.allLogs.length, counts, ['error', 'warning', 'info', 'success'])}
         trailing={`Showing ${shown.length}`}
       />
-      <LogFilterPanel
-        search={search}
-        onSearch={setSearch}
-        level={level}
-        onLevel={setLevel}
-        tag={tag}
-        onTag={setTag}
-        tags={() => service.uniqueTags}
-        quickTags={QUICK_TAGS}
-      />
+      <LogFilterPanel filters={filters} tags={() => service.uniqueTags} quickTags={QUICK_TAGS} />
       <VirtualList
         items={shown}
         itemKey={(entry, index) => `${entry.timestamp.getTime()}-${index}`}
@@ -144,7 +121,7 @@ export function DebugLogsScreen() {
           <EmptyState
             icon={<ArticleIcon />}
             title="No logs found"
-            action={filtered ? <Button onClick={clearFilters}>Clear Filters</Button> : undefined}
+            action={filters.narrowed ? <Button onClick={filters.clear}>Clear Filters</Button> : undefined}
           />
         }
         renderItem={(entry) => (

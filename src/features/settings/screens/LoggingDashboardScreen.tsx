@@ -22,18 +22,17 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { LogDatabase } from '@/core/logging/LogDatabase';
-import type { LogLevel } from '@/core/logging/LogEntry';
 import { LoggingService } from '@/core/logging/LoggingService';
 import { LogSyncService, type SyncStats, type SyncStatus } from '@/core/logging/LogSyncService';
 import { AutoScrollToggle } from '@/core/logging/widgets/AutoScrollToggle';
 import { ConfirmClearDialog } from '@/core/logging/widgets/ConfirmClearDialog';
 import { copyLogLine } from '@/core/logging/widgets/copyLogLine';
-import { CountsStrip } from '@/core/logging/widgets/CountsStrip';
+import { CountsStrip, levelCounts } from '@/core/logging/widgets/CountsStrip';
 import { formatTime } from '@/core/logging/widgets/dashboardFormat';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { LogEntryCard } from '@/core/logging/widgets/LogEntryCard';
-import { LogFilterPanel } from '@/core/logging/widgets/LogFilterPanel';
-import { levelColor, levelColorOnDark } from '@/core/logging/widgets/logColors';
+import { LogFilterPanel, useLogFilters } from '@/core/logging/widgets/LogFilterPanel';
+import { levelColor } from '@/core/logging/widgets/logColors';
 import { NetworkRequestTile } from '@/core/logging/widgets/NetworkRequestTile';
 import { SessionCard } from '@/core/logging/widgets/SessionCard';
 import { SyncTab } from '@/core/logging/widgets/SyncTab';
@@ -69,9 +68,8 @@ export function LoggingDashboardScreen() {
   const [stats, setStats] = useState<SyncStats | undefined>(undefined);
   const [status, setStatus] = useState<SyncStatus>(sync.status);
   const [, setSettingsVersion] = useState(0);
-  const [level, setLevel] = useState<LogLevel | undefined>(undefined);
-  const [tag, setTag] = useState<string | undefined>(undefined);
-  const [search, setSearch] = useState('');
+  const filters = useLogFilters();
+  const { level, tag, search } = filters;
   const [autoScroll, setAutoScroll] = useState(true);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [confirming, setConfirming] = useState(false);
@@ -250,24 +248,10 @@ export function LoggingDashboardScreen() {
         {tab === 0 && (
           <>
             <CountsStrip
-              counts={[
-                { label: 'All', count: logging.recentLogs.length, color: '#FFFFFF' },
-                { label: 'E', count: counts.get('error') ?? 0, color: levelColorOnDark('error') },
-                { label: 'W', count: counts.get('warning') ?? 0, color: levelColorOnDark('warning') },
-                { label: 'I', count: counts.get('info') ?? 0, color: levelColorOnDark('info') },
-              ]}
+              counts={levelCounts(logging.recentLogs.length, counts, ['error', 'warning', 'info'])}
               trailing={<AutoScrollToggle on={autoScroll} onChange={setAutoScroll} />}
             />
-            <LogFilterPanel
-              search={search}
-              onSearch={setSearch}
-              level={level}
-              onLevel={setLevel}
-              tag={tag}
-              onTag={setTag}
-              tags={() => logging.uniqueTags}
-              quickTags={QUICK_TAGS}
-            />
+            <LogFilterPanel filters={filters} tags={() => logging.uniqueTags} quickTags={QUICK_TAGS} />
             {shown.length === 0 ? (
               <EmptyState
                 icon={<ArticleIcon />}
