@@ -27,7 +27,7 @@ import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { supportServiceProvider } from '@/features/support/providers/liveHelpProvider';
 import type { SupportChatMessage, SupportStartResult } from '@/features/support/services/SupportService';
 import { MessageComposer } from '@/features/support/widgets/MessageComposer';
-import { SupportAttachmentList } from '@/features/support/widgets/SupportAttachmentList';
+import { MessageBubble } from '@/features/support/widgets/MessageBubble';
 import { supportMessage } from './SupportTicketsScreen';
 import { statusTint } from '@/core/theme/statusTint';
 
@@ -94,32 +94,13 @@ function ChatLine({ message }: { message: SupportChatMessage }) {
       </Box>
     );
   }
-  const mine = !message.fromAgent;
   return (
-    <Box
-      component="li"
-      sx={{ listStyle: 'none', display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', mb: 1 }}
-    >
-      <Box
-        sx={{
-          maxWidth: '75%',
-          px: 1.5,
-          py: 1,
-          borderRadius: 3,
-          [mine ? 'borderBottomRightRadius' : 'borderBottomLeftRadius']: 4,
-          bgcolor: mine ? 'primary.main' : 'background.paper',
-          color: mine ? 'primary.contrastText' : 'text.primary',
-          boxShadow: 1,
-        }}
-      >
-        {message.text && (
-          <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
-            {message.text}
-          </Typography>
-        )}
-        <SupportAttachmentList attachments={message.attachments} />
-      </Box>
-    </Box>
+    <MessageBubble
+      mine={!message.fromAgent}
+      otherFill="background.paper"
+      text={message.text}
+      attachments={message.attachments}
+    />
   );
 }
 
@@ -379,9 +360,7 @@ export function LiveHelpScreen() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <CustomAppBar title="Get Live Help" onBack={() => void navigate(-1)} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
     </Box>
   );
 }

@@ -14,48 +14,34 @@ import { supportTicketsApiProvider } from '@/features/support/providers/supportP
 import { supportKeys, useTicketThread } from '@/features/support/queries/supportQueries';
 import { MessageComposer } from '@/features/support/widgets/MessageComposer';
 import { StatusPill } from '@/features/support/widgets/StatusPill';
-import { SupportAttachmentList } from '@/features/support/widgets/SupportAttachmentList';
+import { MessageBubble } from '@/features/support/widgets/MessageBubble';
 import { relativeTime } from '@/features/support/widgets/supportFormat';
 import { supportMessage } from './SupportTicketsScreen';
 
-function MessageBubble({ message }: { message: JsonObject }) {
+function ThreadMessage({ message }: { message: JsonObject }) {
   const agent = message.sender_role === 'agent';
   const attachments = asList(message.attachments).filter(isJsonObject).map(readSupportAttachment);
   const body = asText(message.body);
   const age = relativeTime(message.created_at);
   return (
-    <Box
-      component="li"
-      sx={{ listStyle: 'none', display: 'flex', justifyContent: agent ? 'flex-start' : 'flex-end', mb: 1 }}
-    >
-      <Box
-        sx={{
-          maxWidth: '75%',
-          px: 1.5,
-          py: 1,
-          borderRadius: 3,
-          [agent ? 'borderBottomLeftRadius' : 'borderBottomRightRadius']: 4,
-          bgcolor: agent ? 'action.selected' : 'primary.main',
-          color: agent ? 'text.primary' : 'primary.contrastText',
-          boxShadow: 1,
-        }}
-      >
+    <MessageBubble
+      mine={!agent}
+      otherFill="action.selected"
+      text={body}
+      attachments={attachments}
+      above={
         <Typography variant="caption" component="p" sx={{ fontWeight: 700 }}>
           {asText(message.sender_name) || (agent ? 'Support' : 'You')}
         </Typography>
-        {body && (
-          <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
-            {body}
-          </Typography>
-        )}
-        <SupportAttachmentList attachments={attachments} />
-        {age && (
+      }
+      below={
+        age && (
           <Typography component="p" sx={{ fontSize: 10, opacity: 0.85, mt: 0.25 }}>
             {age}
           </Typography>
-        )}
-      </Box>
-    </Box>
+        )
+      }
+    />
   );
 }
 
@@ -127,7 +113,7 @@ export function TicketThreadScreen() {
         <Box>
           <Box component="ul" aria-label="Conversation" sx={{ m: 0, p: 0 }}>
             {messages.map((message, index) => (
-              <MessageBubble key={asText(message.id) || index} message={message} />
+              <ThreadMessage key={asText(message.id) || index} message={message} />
             ))}
           </Box>
           {messages.length === 0 && (
