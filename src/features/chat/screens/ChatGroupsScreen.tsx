@@ -5,18 +5,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddCommentIcon from '@mui/icons-material/AddComment';
-import ClearIcon from '@mui/icons-material/Clear';
 import DescriptionIcon from '@mui/icons-material/Description';
 import ForumIcon from '@mui/icons-material/Forum';
 import GroupsIcon from '@mui/icons-material/Groups';
 import NotificationsOffIcon from '@mui/icons-material/NotificationsOff';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import SearchIcon from '@mui/icons-material/Search';
 import { SDUITabContext } from '@/core/sdui/SDUITabContext';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
@@ -31,6 +26,7 @@ import { CHAT_ACCENT, avatarFill, initials } from '@/features/chat/chatTheme';
 import type { ChatApi } from '@/features/chat/ChatApi';
 import { ChatGroupScreen } from './ChatGroupScreen';
 import { NewChatSheet } from './NewChatSheet';
+import { SearchField } from '@/shared/widgets/SearchField';
 
 /** The page of "/chat": the user's groups; "?group=" opens that group once the list has loaded. */
 export function ChatGroupsRoute() {
@@ -142,27 +138,12 @@ export function ChatGroupsScreen({
   else
     body = (
       <>
-        <TextField
-          size="small"
+        <SearchField
           sx={{ m: 1.5 }}
-          placeholder="Group, naam ya message dhoondho"
+          label="Group, naam ya message dhoondho"
           value={query}
-          onChange={(e) => setQuery(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Group, naam ya message dhoondho' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-              endAdornment: query ? (
-                <IconButton aria-label="Saaf karo" title="Saaf karo" onClick={() => setQuery('')}>
-                  <ClearIcon />
-                </IconButton>
-              ) : undefined,
-            },
-          }}
+          onChange={setQuery}
+          clearLabel="Saaf karo"
         />
         {shown.length === 0 ? (
           block([

@@ -2,12 +2,10 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { useNavigate } from 'react-router';
 import AddIcon from '@mui/icons-material/Add';
-import ClearIcon from '@mui/icons-material/Clear';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import SearchIcon from '@mui/icons-material/Search';
 import StoreIcon from '@mui/icons-material/Store';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,14 +13,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { Product } from '@/core/products/Product';
@@ -40,6 +35,7 @@ import { BrandShortcutsController, type ActionOutcome, type NewShortcut } from '
 import { ProductPickerSheet } from './ProductPickerSheet';
 import { EditShortcutDialog, NewShortcutDialog, RemoveShortcutDialog } from './ShortcutDialogs';
 import { filterShortcuts, formatLastUsed, formatSource } from './shortcutFormat';
+import { SearchField } from '@/shared/widgets/SearchField';
 
 const NOTICE_MS = 4000;
 const LONG_PRESS_MS = 550;
@@ -239,28 +235,13 @@ export function BrandShortcutsScreen() {
             ))}
           </Select>
         )}
-        <TextField
-          size="small"
+        <SearchField
+          label="Search shortcuts"
           placeholder="Search shortcuts..."
           value={search}
-          onChange={(event) => setSearch(event.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search shortcuts' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-              endAdornment: query ? (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Clear search" edge="end" onClick={() => setSearch('')}>
-                    <ClearIcon />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-            },
-          }}
+          onChange={setSearch}
+          clearLabel="Clear search"
+          clearable={query !== ''}
         />
       </Box>
       {state.shopsFailure && (
