@@ -96,6 +96,40 @@ function InfoCard({ icon, title, text }: { icon: ReactNode; title: string; text:
 
 const buttonSx = { py: 1.25, fontWeight: 800 } as const;
 
+/** A step's failure, its button that goes on and Cancel. */
+function StepActions({
+  error,
+  busy,
+  label,
+  onGo,
+  onCancel,
+}: {
+  error: string | undefined;
+  busy: boolean;
+  label: string;
+  onGo: () => void;
+  onCancel: () => void;
+}) {
+  return (
+    <>
+      <ErrorBox text={error} />
+      <Button
+        fullWidth
+        variant="contained"
+        color="error"
+        disabled={busy}
+        onClick={onGo}
+        sx={{ ...buttonSx, mt: 3 }}
+      >
+        <BusyLabel busy={busy} label={label} />
+      </Button>
+      <Button fullWidth variant="outlined" onClick={onCancel} sx={{ ...buttonSx, mt: 1.5 }}>
+        Cancel
+      </Button>
+    </>
+  );
+}
+
 /**
  * Deleting one's own account, proved by a code sent to the account's number. After the deletion the sign-in
  * state has already ended the session everywhere on this device; the screen leaves for the sign-in screen.
@@ -164,20 +198,13 @@ export function DeleteAccountScreen() {
               title="Automatic Logout"
               text="You will be logged out from all devices"
             />
-            <ErrorBox text={state.error} />
-            <Button
-              fullWidth
-              variant="contained"
-              color="error"
-              disabled={loading}
-              onClick={() => void controller.sendOtp()}
-              sx={{ ...buttonSx, mt: 3 }}
-            >
-              <BusyLabel busy={loading} label="Continue with Deletion" />
-            </Button>
-            <Button fullWidth variant="outlined" onClick={close} sx={{ ...buttonSx, mt: 1.5 }}>
-              Cancel
-            </Button>
+            <StepActions
+              error={state.error}
+              busy={loading}
+              label="Continue with Deletion"
+              onGo={() => void controller.sendOtp()}
+              onCancel={close}
+            />
           </>
         )}
 
@@ -219,20 +246,13 @@ export function DeleteAccountScreen() {
                 </>
               )}
             </Box>
-            <ErrorBox text={state.error} />
-            <Button
-              fullWidth
-              variant="contained"
-              color="error"
-              disabled={loading}
-              onClick={() => void controller.verifyAndDelete()}
-              sx={{ ...buttonSx, mt: 3 }}
-            >
-              <BusyLabel busy={loading} label="Delete My Account" />
-            </Button>
-            <Button fullWidth variant="outlined" onClick={close} sx={{ ...buttonSx, mt: 1.5 }}>
-              Cancel
-            </Button>
+            <StepActions
+              error={state.error}
+              busy={loading}
+              label="Delete My Account"
+              onGo={() => void controller.verifyAndDelete()}
+              onCancel={close}
+            />
           </>
         )}
 
