@@ -218,6 +218,28 @@ const audits: FastifyPluginAsync = async (app) => {
     );
   }
 
+  type ShopQuery = Record<string, string | undefined>;
+  type ShopAnswer<S> = (caller: Caller, shop: S, query: ShopQuery, reply: FastifyReply) => FastifyReply;
+
+  /** A read of the counting roles, kept to the caller's shop the query names ("shop_id"), or to none. */
+  function shopRead(path: string, answer: ShopAnswer<string | undefined>) {
+    app.get<{ Querystring: ShopQuery }>(path, { preHandler: counting }, async (request, reply) => {
+      const caller = callerFrom(request);
+      const shop = shopFilter(caller, request.query.shop_id, reply);
+      if (shop === null) return reply;
+      return answer(caller, shop, request.query, reply);
+    });
+  }
+
+  /** A read of one shop of the caller's, which the query must name. */
+  function oneShopRead(path: string, answer: ShopAnswer<string>) {
+    shopRead(path, (caller, shop, query, reply) =>
+      shop === undefined
+        ? invalid(reply, 'shop_id', 'shop_id is required')
+        : answer(caller, shop, query, reply),
+    );
+  }
+
   onOpenSession('cash', async (caller, session, request, reply) => {
     if (session.type === 'inventory')
       return fail(reply, 409, 'This is an inventory audit; it has no cash count');
@@ -263,17 +285,10 @@ const audits: FastifyPluginAsync = async (app) => {
     return ok(reply, null, 'Audit cancelled');
   });
 
-  app.get<{ Querystring: { shop_id?: string } }>(
-    '/api/audits/schedules',
-    { preHandler: counting },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      const shop = shopFilter(caller, request.query.shop_id, reply);
-      if (shop === null) return reply;
-      const schedules = visible(caller, auditState().schedules).filter((s) => !shop || s.shop_id === shop);
-      return ok(reply, { schedules: schedules.map(scheduleWire) });
-    },
-  );
+  shopRead('/api/audits/schedules', (caller, shop, _query, reply) => {
+    const schedules = visible(caller, auditState().schedules).filter((s) => !shop || s.shop_id === shop);
+    return ok(reply, { schedules: schedules.map(scheduleWire) });
+  });
 
   app.put<{ Params: { id: string } }>(
     '/api/audits/schedules/:id',
@@ -299,106 +314,74 @@ const audits: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: { shop_id?: string } }>(
-    '/api/audits/pending',
-    { preHandler: counting },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      const shop = shopFilter(caller, request.query.shop_id, reply);
-      if (shop === null) return reply;
-      const horizon = Date.now() + DUE_AHEAD_MS;
-      const pending = visible(caller, auditState().schedules)
-        .filter((s) => (!shop || s.shop_id === shop) && s.is_active && s.next_scheduled_at)
-        .filter((s) => Date.parse(s.next_scheduled_at ?? '') <= horizon)
-        .sort((a, b) => (a.next_scheduled_at ?? '').localeCompare(b.next_scheduled_at ?? ''));
-      return ok(reply, { pending: pending.map(scheduleWire) });
-    },
+  shopRead('/api/audits/pending', (caller, shop, _query, reply) => {
+    const horizon = Date.now() + DUE_AHEAD_MS;
+    const pending = visible(caller, auditState().schedules)
+      .filter((s) => (!shop || s.shop_id === shop) && s.is_active && s.next_scheduled_at)
+      .filter((s) => Date.parse(s.next_scheduled_at ?? '') <= horizon)
+      .sort((a, b) => (a.next_scheduled_at ?? '').localeCompare(b.next_scheduled_at ?? ''));
+    return ok(reply, { pending: pending.map(scheduleWire) });
+  });
+
+  oneShopRead('/api/audits/expected-cash', (caller, shop, _query, reply) =>
+    ok(reply, { shop_id: shop, expected_amount: expectedCashOf(caller.user.tenant_id, shop) }),
   );
 
-  app.get<{ Querystring: { shop_id?: string } }>(
-    '/api/audits/expected-cash',
-    { preHandler: counting },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      if (!request.query.shop_id) return invalid(reply, 'shop_id', 'shop_id is required');
-      const shop = shopFilter(caller, request.query.shop_id, reply);
-      if (!shop) return reply;
-      return ok(reply, { shop_id: shop, expected_amount: expectedCashOf(caller.user.tenant_id, shop) });
-    },
-  );
+  oneShopRead('/api/audits/inventory-items', (caller, shop, q, reply) => {
+    const search = (q.search ?? '').trim().toLowerCase();
+    const limit = boundedInteger(q.limit, 50, MAX_ITEMS_PAGE);
+    const offset = boundedInteger(q.offset, 0, Number.MAX_SAFE_INTEGER);
+    const lines = stockLinesOf(caller.user.tenant_id, shop).filter(
+      (line) =>
+        !search ||
+        line.product_name.toLowerCase().includes(search) ||
+        (line.sku ?? '').toLowerCase().includes(search),
+    );
+    const items = lines.slice(offset, offset + limit).map((line) => ({
+      ...line,
+      actual_quantity: 0,
+      variance: 0,
+      notes: null,
+      counted_at: null,
+    }));
+    return ok(reply, { items, total: lines.length, limit, offset });
+  });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
-    '/api/audits/inventory-items',
-    { preHandler: counting },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      const q = request.query;
-      if (!q.shop_id) return invalid(reply, 'shop_id', 'shop_id is required');
-      const shop = shopFilter(caller, q.shop_id, reply);
-      if (!shop) return reply;
-      const search = (q.search ?? '').trim().toLowerCase();
-      const limit = boundedInteger(q.limit, 50, MAX_ITEMS_PAGE);
-      const offset = boundedInteger(q.offset, 0, Number.MAX_SAFE_INTEGER);
-      const lines = stockLinesOf(caller.user.tenant_id, shop).filter(
-        (line) =>
-          !search ||
-          line.product_name.toLowerCase().includes(search) ||
-          (line.sku ?? '').toLowerCase().includes(search),
-      );
-      const items = lines.slice(offset, offset + limit).map((line) => ({
-        ...line,
-        actual_quantity: 0,
-        variance: 0,
-        notes: null,
-        counted_at: null,
-      }));
-      return ok(reply, { items, total: lines.length, limit, offset });
-    },
-  );
-
-  app.get<{ Querystring: { shop_id?: string; format?: string } }>(
-    '/api/audits/reports/export',
-    { preHandler: counting },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      if (!request.query.shop_id) return invalid(reply, 'shop_id', 'shop_id is required');
-      const shop = shopFilter(caller, request.query.shop_id, reply);
-      if (!shop) return reply;
-      const format = request.query.format ?? '';
-      if (!FORMATS.includes(format)) return invalid(reply, 'format', 'format must be pdf, excel or csv');
-      const rows = visible(caller, auditState().sessions).filter((s) => s.shop_id === shop);
-      const header = [
-        'id',
-        'type',
-        'status',
-        'started_at',
-        'completed_at',
-        'auditor',
-        'cash_variance',
-        'items_with_variance',
-      ];
-      const lines = rows.map((s) =>
-        [
-          s.id,
-          s.type,
-          s.status,
-          s.started_at,
-          s.completed_at,
-          s.auditor_name,
-          s.cash_audit?.variance,
-          s.inventory_audit?.items_with_variance,
-        ]
-          .map(csvCell)
-          .join(','),
-      );
-      const token = randomBytes(18).toString('base64url');
-      auditState().exports.set(token, {
-        tenant_id: caller.user.tenant_id,
-        content: [header.join(','), ...lines].join('\n'),
-      });
-      return ok(reply, { download_url: `/media/audit-reports/${token}.csv`, format }, 'Report ready');
-    },
-  );
+  oneShopRead('/api/audits/reports/export', (caller, shop, query, reply) => {
+    const format = query.format ?? '';
+    if (!FORMATS.includes(format)) return invalid(reply, 'format', 'format must be pdf, excel or csv');
+    const rows = visible(caller, auditState().sessions).filter((s) => s.shop_id === shop);
+    const header = [
+      'id',
+      'type',
+      'status',
+      'started_at',
+      'completed_at',
+      'auditor',
+      'cash_variance',
+      'items_with_variance',
+    ];
+    const lines = rows.map((s) =>
+      [
+        s.id,
+        s.type,
+        s.status,
+        s.started_at,
+        s.completed_at,
+        s.auditor_name,
+        s.cash_audit?.variance,
+        s.inventory_audit?.items_with_variance,
+      ]
+        .map(csvCell)
+        .join(','),
+    );
+    const token = randomBytes(18).toString('base64url');
+    auditState().exports.set(token, {
+      tenant_id: caller.user.tenant_id,
+      content: [header.join(','), ...lines].join('\n'),
+    });
+    return ok(reply, { download_url: `/media/audit-reports/${token}.csv`, format }, 'Report ready');
+  });
 
   app.get<{ Params: { name: string } }>('/media/audit-reports/:name', async (request, reply) => {
     const report = auditState().exports.get(request.params.name.replace(/\.csv$/, ''));
