@@ -52,58 +52,54 @@ export function draftRoutes(app: FastifyInstance): void {
     );
   });
 
-  app.get<{ Querystring: DraftQuery }>(
-    '/api/sales/daily-sales/draft',
-    { preHandler: signedIn },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      const at = target(caller, request.query.shop_id, request.query.record_date);
-      if (typeof at === 'string') return refuseTarget(reply, at);
-      const draft = salesState().drafts.get(draftKey(caller, at.shopId, at.day));
-      if (!draft) return refuse(reply, 404, 'No draft for this shop and date');
-      return ok(reply, {
-        draft: {
-          shop_id: draft.shop_id,
-          record_date: draft.record_date,
-          updated_at: draft.updated_at,
-          draft_data: draft.draft_data,
-        },
-      });
-    },
-  );
+  /** A read or removal of the caller's own shop and day that the query names. */
+  function dayRoute(
+    method: 'GET' | 'DELETE',
+    path: string,
+    answer: (caller: Caller, at: { shopId: string; day: string }, reply: FastifyReply) => FastifyReply,
+  ) {
+    app.route<{ Querystring: DraftQuery }>({
+      method,
+      url: path,
+      preHandler: signedIn,
+      handler: async (request, reply) => {
+        const caller = callerFrom(request);
+        const at = target(caller, request.query.shop_id, request.query.record_date);
+        if (typeof at === 'string') return refuseTarget(reply, at);
+        return answer(caller, at, reply);
+      },
+    });
+  }
 
-  app.delete<{ Querystring: DraftQuery }>(
-    '/api/sales/daily-sales/draft',
-    { preHandler: signedIn },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      const at = target(caller, request.query.shop_id, request.query.record_date);
-      if (typeof at === 'string') return refuseTarget(reply, at);
-      salesState().drafts.delete(draftKey(caller, at.shopId, at.day));
-      return ok(reply, null, 'Draft deleted');
-    },
-  );
+  dayRoute('GET', '/api/sales/daily-sales/draft', (caller, at, reply) => {
+    const draft = salesState().drafts.get(draftKey(caller, at.shopId, at.day));
+    if (!draft) return refuse(reply, 404, 'No draft for this shop and date');
+    return ok(reply, {
+      draft: {
+        shop_id: draft.shop_id,
+        record_date: draft.record_date,
+        updated_at: draft.updated_at,
+        draft_data: draft.draft_data,
+      },
+    });
+  });
 
-  app.get<{ Querystring: DraftQuery }>(
-    '/api/sales/daily-sales/exists',
-    { preHandler: signedIn },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      const at = target(caller, request.query.shop_id, request.query.record_date);
-      if (typeof at === 'string') return refuseTarget(reply, at);
-      const records = visibleRecords(caller).filter(
-        (r) => r.shop_id === at.shopId && r.record_date === at.day,
-      );
-      const live = records.find((r) => r.status !== 'rejected');
-      const latest = live ?? records[records.length - 1];
-      return ok(reply, {
-        exists: records.length > 0,
-        // A rejected register is entered again; any other one closes the day to new entries.
-        can_submit: live === undefined,
-        status: latest?.status ?? '',
-        record_id: latest?.id ?? null,
-        record_count: records.length,
-      });
-    },
-  );
+  dayRoute('DELETE', '/api/sales/daily-sales/draft', (caller, at, reply) => {
+    salesState().drafts.delete(draftKey(caller, at.shopId, at.day));
+    return ok(reply, null, 'Draft deleted');
+  });
+
+  dayRoute('GET', '/api/sales/daily-sales/exists', (caller, at, reply) => {
+    const records = visibleRecords(caller).filter((r) => r.shop_id === at.shopId && r.record_date === at.day);
+    const live = records.find((r) => r.status !== 'rejected');
+    const latest = live ?? records[records.length - 1];
+    return ok(reply, {
+      exists: records.length > 0,
+      // A rejected register is entered again; any other one closes the day to new entries.
+      can_submit: live === undefined,
+      status: latest?.status ?? '',
+      record_id: latest?.id ?? null,
+      record_count: records.length,
+    });
+  });
 }
