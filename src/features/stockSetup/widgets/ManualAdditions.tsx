@@ -149,13 +149,16 @@ function NamePicker({
           { name: 'offset', options: { offset: [0, 6] } },
           { name: 'flip', options: { fallbackPlacements: ['top-start'] } },
         ]}
-        sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
+        // A list of only a message ("No catalog match…") offers nothing to tap: a tap on it reaches the row's
+        // own buttons beneath, and moving the focus there closes it.
+        sx={{ zIndex: (theme) => theme.zIndex.modal + 1, pointerEvents: 'none' }}
       >
         <Paper
           elevation={6}
           role="listbox"
           aria-label="Master catalog suggestions"
           sx={{
+            pointerEvents: (failure && !loading) || visible.length > 0 ? 'auto' : 'none',
             width: 'min(calc(100vw - 24px), 360px)',
             maxHeight: 240,
             overflowY: 'auto',
