@@ -235,4 +235,9 @@ describe('PrivacyFilter.redactBodyHead', () => {
     expect(kept).not.toMatch(/hunter|password/);
     expect(kept).toBe('... [TRUNCATED, over 10000 chars]');
   });
+
+  it("counts what was cut where the whole body's length is known", () => {
+    const head = 'x'.repeat(BODY_HEAD_LENGTH);
+    expect(PrivacyFilter.redactBodyHead(head, 50_000).slice(2000)).toBe('... [TRUNCATED 48000 chars]');
+  });
 });

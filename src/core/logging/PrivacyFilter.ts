@@ -211,12 +211,15 @@ export class PrivacyFilter {
 
   /**
    * A body of which only its first `BODY_HEAD_LENGTH` characters were written out: filtered as a whole body is,
-   * and cut before the end where a secret split by the head's end could stand.
+   * and cut before the end where a secret split by the head's end could stand. `wholeLength`, the whole body's
+   * length where it is known (an answer read as text), says how much was cut.
    */
-  static redactBodyHead(head: string): string {
+  static redactBodyHead(head: string, wholeLength?: number): string {
     const redacted = PrivacyFilter.redactText(head);
     const kept = Math.max(0, Math.min(BODY_LIMIT, redacted.length - BODY_HEAD_UNSAFE_END));
-    return `${redacted.slice(0, kept)}... [TRUNCATED, over ${BODY_HEAD_LENGTH} chars]`;
+    const cut =
+      wholeLength === undefined ? `, over ${BODY_HEAD_LENGTH}` : ` ${Math.max(0, wholeLength - kept)}`;
+    return `${redacted.slice(0, kept)}... [TRUNCATED${cut} chars]`;
   }
 
   static truncate(text: string): string {

@@ -62,6 +62,8 @@ export interface HttpAnswer {
   data: unknown;
   /** By lower-case name. */
   headers: Record<string, string>;
+  /** How many characters the answer's body had as it came, where it was read as text. */
+  textLength?: number;
   request: HttpRequest;
 }
 

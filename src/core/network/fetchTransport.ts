@@ -61,13 +61,24 @@ export function fetchTransport(send: typeof fetch = (...args) => fetch(...args))
       responseHeaders[name.toLowerCase()] = value;
     });
     let data: unknown;
+    let textLength: number | undefined;
     try {
-      data = request.responseType === 'blob' ? await blobOf(answer) : jsonOrText(await answer.text());
+      if (request.responseType === 'blob') data = await blobOf(answer);
+      else {
+        const text = await answer.text();
+        textLength = text.length;
+        data = jsonOrText(text);
+      }
     } catch (error) {
       // The body was cut off or timed out while it was read.
       throw failureOf(error, request);
     }
-    return { status: answer.status, data, headers: responseHeaders };
+    return {
+      status: answer.status,
+      data,
+      headers: responseHeaders,
+      ...(textLength === undefined ? {} : { textLength }),
+    };
   };
 }
 

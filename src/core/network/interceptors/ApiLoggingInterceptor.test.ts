@@ -157,8 +157,8 @@ describe('ApiLoggingInterceptor with a large answer', () => {
       expect(texts).toEqual([]);
       const kept = String(rows[0]?.response_body);
       expect(kept).toMatch(/^\{\[REDACTED\],"rows":\[\{"id":0,"phone":"\*{6}0000"/);
-      expect(kept).toMatch(/\.\.\. \[TRUNCATED, over 10000 chars\]$/);
-      expect(kept).toHaveLength(2000 + '... [TRUNCATED, over 10000 chars]'.length);
+      // The answer came as compact JSON, so its text was as long as the list written out whole.
+      expect(kept.slice(2000)).toBe(`... [TRUNCATED ${JSON.stringify(LIST_BODY).length - 2000} chars]`);
       expect(kept).not.toMatch(/98000\d{5}/);
     } finally {
       bodyRedaction.use(inlineBodyRedaction);

@@ -43,7 +43,7 @@ function headersText(headers: unknown): string | null {
 }
 
 /** The body as the captured requests keep it: filtered for privacy and cut, large bodies filtered in a worker. */
-async function bodyText(body: unknown): Promise<string | null> {
+async function bodyText(body: unknown, wholeLength?: number): Promise<string | null> {
   if (body === undefined || body === null) return null;
   let text: string;
   try {
@@ -51,7 +51,7 @@ async function bodyText(body: unknown): Promise<string | null> {
     else if (Array.isArray(body) || Object.getPrototypeOf(body) === Object.prototype) {
       // Only what the capture keeps is written out: a large shop's list answer is megabytes of text.
       const head = jsonHead(body, BODY_HEAD_LENGTH);
-      if (!head.whole) return PrivacyFilter.redactBodyHead(head.text);
+      if (!head.whole) return PrivacyFilter.redactBodyHead(head.text, wholeLength);
       text = head.text;
     } else if (typeof FormData !== 'undefined' && body instanceof FormData)
       text = `FormData(${[...body.keys()].join(', ')})`;
@@ -168,7 +168,7 @@ export class ApiLoggingInterceptor implements ApiInterceptor {
     };
     const [requestBody, responseBody] = await Promise.all([
       bodyText(request.data),
-      response ? bodyText(response.data) : null,
+      response ? bodyText(response.data, response.textLength) : null,
     ]);
     await this.database.insertNetworkRequest({
       ...row,
