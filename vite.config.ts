@@ -14,12 +14,12 @@ import {
   routeGroup,
   chunkImportCycle,
   isClusteredScreen,
-  screenGroup,
   signedOutClosure,
   type ModuleGraph,
   sharedGroup,
   SIGN_IN_ROUTE_MODULES,
 } from './build/chunkGroups.ts';
+import { screenGroup } from './build/screenClusters.ts';
 import {
   chunksHolding,
   precachedFiles,

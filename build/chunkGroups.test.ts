@@ -8,13 +8,13 @@ import {
   HOME_MODULES,
   HOME_WARM_MODULES,
   routeGroup,
-  screenClusters,
   signedOutClosure,
   OTP_ROUTE_MODULES,
   sharedGroup,
   SIGN_IN_ROUTE_MODULES,
   type ModuleGraph,
 } from './chunkGroups';
+import { screenClusters } from './screenClusters';
 
 const ROOT = '/repo';
 const imports: Record<string, string[]> = {

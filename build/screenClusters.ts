@@ -1,0 +1,282 @@
+/**
+ * The screens' chunks: the modules only lazily opened screens need, clustered by feature area so that a screen
+ * fetches its own area's code in a few chunks that are not tiny, and never another area's screens.
+ */
+
+import { ENTRY, staticClosure, type ModuleGraph } from './chunkGroups.ts';
+
+/** How screens' code is grouped: what counts as a screen, and the limits a screen's download keeps. */
+export interface ScreenGroupOptions {
+  /** Whether a lazily imported module is a screen the router opens (`importer` names who imports it). */
+  isScreen: (id: string, importer: string) => boolean;
+  /** Modules the home loads at once beside the entry (the earlier groups' starts), relative to the root. */
+  homeStarts: readonly string[];
+  /** Modules that keep chunks of their own (the starts the precache names), relative to the root. */
+  kept?: readonly string[];
+  /**
+   * Modules kept apart (what a signed-out start may run, which the precache holds): they share clusters only
+   * among themselves, for a cluster that mixed them with screens' code would take that code into the precache.
+   */
+  apart?: (graph: ModuleGraph) => ReadonlySet<string>;
+  /** A chunk smaller than this (source bytes, before minifying) joins another. */
+  minBytes: number;
+  /** No chunk grows beyond this by joining: one that every screen fetches would grow without end. */
+  maxBytes: number;
+  /** The most chunks a screen may fetch beyond what the home has loaded. */
+  maxRequests: number;
+}
+
+const HOME_SIDE_WEIGHT = 50;
+
+const SHARED = 'shared';
+
+/** The feature area a module belongs to, by its folder. */
+const areaOf = (id: string) => /\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? SHARED;
+
+interface Cluster {
+  owners: Uint32Array;
+  /** Clusters join only within one side: the modules kept apart, one feature area's own code, or the rest. */
+  side: string;
+  bytes: number;
+  modules: string[];
+  needs: Set<Cluster>;
+}
+
+const hasBit = (set: Uint32Array, bit: number) => (set[bit >>> 5]! & (1 << (bit & 31))) !== 0;
+
+function overlaps(a: Uint32Array, b: Uint32Array): boolean {
+  for (let i = 0; i < a.length; i += 1) if ((a[i]! & b[i]!) !== 0) return true;
+  return false;
+}
+
+/** A cluster and every cluster it needs, directly or not. */
+/**
+ * Whether one chunk of `a` and `b` would import a chunk that imports it back. The chunks' bodies would then run
+ * in the order the browser meets them, not the modules' own, and a class could be used before it is defined.
+ */
+function wouldCycle(a: Cluster, b: Cluster): boolean {
+  for (const next of [...a.needs, ...b.needs]) {
+    if (next === a || next === b) continue;
+    const reached = reach(next);
+    if (reached.has(a) || reached.has(b)) return true;
+  }
+  return false;
+}
+
+function reach(start: Cluster, into: Set<Cluster> = new Set()): Set<Cluster> {
+  const pending = [start];
+  while (pending.length > 0) {
+    const cluster = pending.pop()!;
+    if (into.has(cluster)) continue;
+    into.add(cluster);
+    pending.push(...cluster.needs);
+  }
+  return into;
+}
+
+/**
+ * Clusters the code that the screens and the other lazy parts load beyond the home's start: left to itself the
+ * bundler cuts one chunk for every set of lazy parts that share a module, hundreds of files of a few hundred
+ * bytes, and over a mobile link each one costs a round trip. Starting from those chunks, the smallest one (or,
+ * while a screen still needs too many, that screen's smallest) joins the chunk that costs the fewest bytes
+ * fetched in vain, counting what each side then pulls in with it. Bytes added to what the home's side loads
+ * (the route table, the shell's parts) are never added, so the home's start stays as it is. What only one
+ * area's lazy parts load joins only that area's chunks, so that no screen fetches another area's screens.
+ * Returns each module's cluster, named after the area of most of its screens.
+ */
+export function screenClusters(
+  root: string,
+  graph: ModuleGraph,
+  options: ScreenGroupOptions,
+): Map<string, string> {
+  const info = (id: string) => graph.getModuleInfo(id);
+  const entry = `${root}/${ENTRY}`;
+  const started = staticClosure(graph, [entry, ...options.homeStarts.map((start) => `${root}/${start}`)]);
+  const kept = new Set((options.kept ?? []).map((module) => `${root}/${module}`));
+  const apart = options.apart?.(graph) ?? new Set<string>();
+  // Every lazy part, and which of them the home's side reaches without opening a screen.
+  const screens = new Set<string>();
+  const lazyParts = new Set<string>();
+  // What the shell and the areas' registrations load lazily on their own: the home's start fetches these.
+  const homeStart = new Set<string>();
+  const startsWithHome = (importer: string) =>
+    importer.startsWith(`${root}/src/app/`) ||
+    importer.startsWith(`${root}/src/core/`) ||
+    /\/src\/features\/[^/]+\/register\.tsx?$/.test(importer);
+  const walk = (from: string[], throughScreens: boolean, seen: Set<string>) => {
+    const pending = [...from];
+    while (pending.length > 0) {
+      const id = pending.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      const module = info(id);
+      pending.push(...(module?.importedIds ?? []));
+      for (const next of module?.dynamicallyImportedIds ?? []) {
+        if (options.isScreen(next, id)) screens.add(next);
+        if (!started.has(next)) lazyParts.add(next);
+        if (!throughScreens && !screens.has(next) && startsWithHome(id)) homeStart.add(next);
+        if (throughScreens || !screens.has(next)) pending.push(next);
+      }
+    }
+  };
+  walk([entry], true, new Set());
+  const homeReach = new Set<string>();
+  walk([entry], false, homeReach);
+
+  const parts = [...lazyParts].sort();
+  const words = Math.max(1, Math.ceil(parts.length / 32));
+  // A part the home reaches without a screen (a dialog of the shell, say) weighs more than a screen's part,
+  // and one of the home's start more still.
+  const inHomeStart = parts.map((part) => homeReach.has(part) && !screens.has(part) && homeStart.has(part));
+  const weight = parts.map((part, bit) =>
+    !homeReach.has(part) || screens.has(part) ? 1 : inHomeStart[bit] ? Infinity : HOME_SIDE_WEIGHT,
+  );
+  const screenBits = parts.flatMap((part, bit) => (screens.has(part) ? [bit] : []));
+  const owners = new Map<string, Uint32Array>();
+  parts.forEach((part, bit) => {
+    const seen = new Set<string>();
+    const pending = [part];
+    while (pending.length > 0) {
+      const id = pending.pop()!;
+      if (seen.has(id) || started.has(id)) continue;
+      seen.add(id);
+      pending.push(...(info(id)?.importedIds ?? []));
+      // A part of the home's start keeps its own chunk and name, as the home fetches it.
+      if (kept.has(id) || (id === part && inHomeStart[bit])) continue;
+      let set = owners.get(id);
+      if (!set) owners.set(id, (set = new Uint32Array(words)));
+      set[bit >>> 5]! |= 1 << (bit & 31);
+    }
+  });
+
+  const partAreas = parts.map(areaOf);
+  // What only one area's lazy parts load stays with that area: joined with the rest, a screen of one area
+  // fetched other areas' screens with it, and their imports in turn.
+  const sideOf = (id: string, set: Uint32Array) => {
+    if (apart.has(id)) return 'apart';
+    const areas = new Set<string>();
+    for (let bit = 0; bit < parts.length; bit += 1) if (hasBit(set, bit)) areas.add(partAreas[bit]!);
+    return areas.size === 1 && !areas.has(SHARED) ? `area:${[...areas][0]!}` : SHARED;
+  };
+  const byOwners = new Map<string, Cluster>();
+  const clusterOf = new Map<string, Cluster>();
+  for (const [id, set] of [...owners].sort(([a], [b]) => a.localeCompare(b))) {
+    const side = sideOf(id, set);
+    const key = `${side}:${set.join(',')}`;
+    let cluster = byOwners.get(key);
+    if (!cluster) {
+      cluster = { owners: set, side, bytes: 0, modules: [], needs: new Set() };
+      byOwners.set(key, cluster);
+    }
+    cluster.bytes += info(id)?.code?.length ?? 0;
+    cluster.modules.push(id);
+    clusterOf.set(id, cluster);
+  }
+  const clusters = new Set(byOwners.values());
+  for (const cluster of clusters)
+    for (const id of cluster.modules)
+      for (const next of info(id)?.importedIds ?? []) {
+        const needed = clusterOf.get(next);
+        if (needed && needed !== cluster) cluster.needs.add(needed);
+      }
+
+  /** The weight of the lazy parts in `a` that `b` lacks: infinite for a part of the home's start. */
+  const beyond = (a: Uint32Array, b: Uint32Array) => {
+    let total = 0;
+    for (let i = 0; i < words; i += 1) {
+      let missing = a[i]! & ~b[i]!;
+      while (missing !== 0) {
+        const low = missing & -missing;
+        total += weight[i * 32 + 31 - Math.clz32(low)]!;
+        missing ^= low;
+      }
+    }
+    return total;
+  };
+  const union = (a: Uint32Array, b: Uint32Array) => a.map((word, i) => word | b[i]!);
+  const cost = (a: Cluster, b: Cluster) => {
+    const joined = union(a.owners, b.owners);
+    let total = 0;
+    for (const pulled of reach(b, reach(a))) {
+      const missing = beyond(joined, pulled.owners);
+      if (missing > 0) total += pulled.bytes * missing;
+    }
+    return total;
+  };
+  const requests = (bit: number) => {
+    let count = 0;
+    for (const cluster of clusters) if (hasBit(cluster.owners, bit)) count += 1;
+    return count;
+  };
+
+  const stuck = new Set<Cluster>();
+  // Screens whose every chunk is stuck: the others may still be helped.
+  const beyondHelp = new Set<number>();
+  for (;;) {
+    const bySize = [...clusters].filter((c) => !stuck.has(c)).sort((a, b) => a.bytes - b.bytes);
+    let joining = bySize.find(
+      (c) => c.bytes < options.minBytes && [...clusters].some((o) => o !== c && overlaps(o.owners, c.owners)),
+    );
+    let partners = [...clusters];
+    if (!joining) {
+      const crowded = screenBits.find((bit) => !beyondHelp.has(bit) && requests(bit) > options.maxRequests);
+      if (crowded === undefined) break;
+      partners = partners.filter((c) => hasBit(c.owners, crowded));
+      joining = bySize.find((c) => hasBit(c.owners, crowded));
+      if (!joining) {
+        beyondHelp.add(crowded);
+        continue;
+      }
+    }
+    let best: Cluster | undefined;
+    let bestCost = Infinity;
+    for (const other of partners) {
+      if (other === joining || other.side !== joining.side || !overlaps(other.owners, joining.owners))
+        continue;
+      if (other.bytes + joining.bytes > options.maxBytes || wouldCycle(joining, other)) continue;
+      const price = cost(joining, other);
+      if (price < bestCost) [best, bestCost] = [other, price];
+    }
+    if (!best) {
+      // Nothing it may join without growing the home's start or mixing the sides kept apart: it stays.
+      stuck.add(joining);
+      continue;
+    }
+    const joined = union(joining.owners, best.owners);
+    best.bytes += joining.bytes;
+    best.modules.push(...joining.modules);
+    for (const needed of joining.needs) best.needs.add(needed);
+    clusters.delete(joining);
+    for (const cluster of clusters) {
+      if (cluster.needs.delete(joining) && cluster !== best) cluster.needs.add(best);
+    }
+    best.needs.delete(best);
+    // Whoever loads the joined chunk now loads what it needs too.
+    for (const pulled of reach(best)) pulled.owners = union(pulled.owners, joined);
+  }
+
+  const names = new Map<string, string>();
+  const counts = new Map<string, number>();
+  for (const cluster of [...clusters].sort((a, b) => a.modules[0]!.localeCompare(b.modules[0]!))) {
+    const areas = new Set(
+      screenBits.filter((bit) => hasBit(cluster.owners, bit)).map((bit) => areaOf(parts[bit]!)),
+    );
+    const area = areas.size === 1 ? [...areas][0]! : 'shared';
+    const count = (counts.get(area) ?? 0) + 1;
+    counts.set(area, count);
+    for (const id of cluster.modules) names.set(id, `${area}-${count}`);
+  }
+  return names;
+}
+
+/** The name function of the screens' group: each module's cluster, or null for what the clusters leave. */
+export function screenGroup(
+  root: string,
+  options: ScreenGroupOptions,
+): (id: string, graph: ModuleGraph) => string | null {
+  let names: Map<string, string> | undefined;
+  return (id, graph) => {
+    names ??= screenClusters(root, graph, options);
+    return names.get(id) ?? null;
+  };
+}
