@@ -74,7 +74,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       const item = items[index];
       return item === undefined ? 'footer' : props.itemKey(item, index);
     },
-    overscan: 4,
+    overscan: 6,
     // A scroll draws its rows in a task of its own rather than inside the scroll event, so the rows' script and
     // the browser's drawing of them are never one long block.
     useFlushSync: false,
