@@ -15,7 +15,8 @@ import { readableTexts } from './support/walkChecks/readableTexts';
  * least room.
  */
 test.describe('every route, every role', () => {
-  test.describe.configure({ mode: 'parallel', timeout: 300_000 });
+  // A part takes about a minute and a half alone; beside three busy lanes it has taken over five.
+  test.describe.configure({ mode: 'parallel', timeout: 480_000 });
   test.beforeEach(async ({ request }) => {
     await resetBackend(request);
   });
