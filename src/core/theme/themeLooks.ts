@@ -98,7 +98,7 @@ const DARK_COLOURS: LookColours = {
  * The dark look's page and card, for surfaces that stay dark whatever the theme (the call screen, the
  * day-closing card): the dark set above reads on both.
  */
-export const DARK_SURFACE = { page: toCss(DARK_PAGE), card: toCss(DARK_CARD) } as const;
+export const DARK_SURFACE = { page: toCss(DARK_PAGE), card: toCss(DARK_CARD), text: '#FFFFFF' } as const;
 
 function rgbToHsl(c: Argb): [number, number, number] {
   const r = redOf(c) / 255;

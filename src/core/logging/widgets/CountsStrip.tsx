@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { DARK_SURFACE } from '@/core/theme/AppTheme';
 import { CountChip } from './CountChip';
 import { levelColorOnDark, type LevelName } from './logColors';
 
@@ -17,7 +18,7 @@ export function levelCounts(
   levels: readonly Exclude<LevelName, 'debug'>[],
 ): CountSpec[] {
   return [
-    { label: 'All', count: all, color: '#FFFFFF' },
+    { label: 'All', count: all, color: DARK_SURFACE.text },
     ...levels.map((level) => ({
       label: level.charAt(0).toUpperCase(),
       count: counts.get(level) ?? 0,
