@@ -1,15 +1,17 @@
 /**
  * Benchmark, not a test: the app's heavy work in Chromium at 4x CPU, from a production build against the local
  * backend, as the demo admin of the large shop. Median of 3 of each figure:
- * - "pdf": the stock sheet ("All" filter) downloaded as a PDF: its pages and the longest main-thread task
- *   meanwhile, with the default catalogue (about 2,400 products);
+ * - "pdf": with the default catalogue (about 2,400 products), the stock sheet tapped from the warm home until
+ *   every line of its first size is drawn, then its "All" filter tapped until that sheet's lines are drawn, then
+ *   that sheet downloaded as a PDF: the longest main-thread task of each, and the PDF's pages;
  * - "inventory": with the large shop's catalogue at MEASURE_PRODUCTS products (default 5,000), the whisky of
  *   its largest size scrolled to its end (every page loaded), then searched a letter at a time: the longest
  *   main-thread block of scrolling and of a keystroke (from the key until the list shows its answer).
  * Run: npx tsx scripts/measureHeavyWork.ts [pdf] [inventory]   (MEASURE_PORT, default 4497, and the backend
  * on MEASURE_PORT + 4000; both parts when none is named; MEASURE_DIST=folder serves a build made before for the
  * same ports instead of building, so that two builds can be timed in turns on a busy machine;
- * MEASURE_TRACE=folder keeps a performance trace of each PDF run there, to be read for what the longest task held)
+ * MEASURE_TRACE=folder keeps a performance trace of each run of "pdf" there, from the tap on the sheet to its saved
+ * PDF, to be read for what the longest task held)
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -59,6 +61,34 @@ const SAVED_SHOWN = `(() => {
   });
 })()`;
 
+/**
+ * Resolves once the stock sheet is drawn to its last line with the filter `label` pressed, and a frame has
+ * been painted after it. Told by the page's own mutations, as the saved message is.
+ */
+const SHEET_DRAWN = (label: string) => `(() => {
+  const drawn = () => {
+    const pressed = document.querySelector('[aria-label="Category"] [aria-pressed="true"]');
+    if (pressed?.textContent !== ${JSON.stringify(label)}) return false;
+    if (document.querySelector('[aria-label="Loading report"]')) return false;
+    const right = document.querySelector('table[aria-label^="Lines 21 to"]');
+    const last = Number(/Lines 21 to (\\d+)/.exec(right?.getAttribute('aria-label') ?? '')?.[1] ?? 0);
+    return last > 0 && right.querySelectorAll('tbody tr').length === last - 20;
+  };
+  window.__sheetDrawn = new Promise((resolve) => {
+    const painted = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      painted();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+})()`;
+
+async function sheetDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __sheetDrawn: Promise<void> }).__sheetDrawn);
+}
+
 async function watchMainThread(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(WATCH);
   return () => page.evaluate(() => (window as unknown as { __blocked: () => number }).__blocked());
@@ -77,17 +107,25 @@ async function signIn(page: Page, servers: PageServers): Promise<void> {
     });
 }
 
-/** A screen opened as a link in the app opens it: from the signed-in home, by the router. */
-async function openScreen(page: Page, servers: PageServers, path: string): Promise<void> {
+/** The signed-in home, drawn, with the areas' routes that arrive after it. */
+async function warmHome(page: Page, servers: PageServers): Promise<void> {
   await page.goto(`${servers.appUrl}/home`);
   await page.locator('.MuiBottomNavigation-root').waitFor({ timeout: 60_000 });
-  // The areas' routes arrive after the home is drawn.
   await page.waitForLoadState('networkidle');
+}
+
+/** A screen opened as a link in the app opens it: from the warm home, by the router. */
+async function tapRoute(page: Page, path: string): Promise<void> {
   // An entry with a key and an index of its own, as the router makes them: keyless entries read as one.
   await page.evaluate((to) => {
     history.pushState({ usr: null, key: `measure-${Date.now()}`, idx: 1 }, '', to);
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
+}
+
+async function openScreen(page: Page, servers: PageServers, path: string): Promise<void> {
+  await warmHome(page, servers);
+  await tapRoute(page, path);
 }
 
 async function slowCpu(page: Page): Promise<void> {
@@ -129,24 +167,38 @@ async function startTrace(page: Page, path: string): Promise<() => Promise<void>
 }
 
 async function measurePdf(context: BrowserContext, servers: PageServers): Promise<void> {
+  const opened: number[] = [];
+  const filtered: number[] = [];
   const blocks: number[] = [];
   let pages = 0;
   for (let run = 0; run < RUNS; run += 1) {
     const page = await context.newPage();
-    await openScreen(page, servers, '/purcha-report');
-    await page.getByRole('button', { name: 'All', exact: true }).click();
-    await page
-      .getByText(/\(₹[\d,]+\)/)
-      .first()
-      .waitFor({ timeout: 60_000 });
-    await page.getByRole('button', { name: 'PDF' }).waitFor();
+    await warmHome(page, servers);
     await slowCpu(page);
     const traceFolder = process.env.MEASURE_TRACE;
-    const stopTrace = traceFolder ? await startTrace(page, join(traceFolder, `pdf-${run + 1}.json`)) : undefined;
-    const blocked = await watchMainThread(page);
+    const stopTrace = traceFolder
+      ? await startTrace(page, join(traceFolder, `pdf-${run + 1}.json`))
+      : undefined;
+    let blocked = await watchMainThread(page);
+    await page.evaluate(SHEET_DRAWN('Non-Beer'));
+    await tapRoute(page, '/purcha-report');
+    await sheetDrawn(page);
+    opened.push(await blocked());
+
+    // The buttons are found before the watch starts: a search by role walks the whole sheet, in tasks of the
+    // measure's own.
+    const all = await page.getByRole('button', { name: 'All', exact: true }).elementHandle();
+    blocked = await watchMainThread(page);
+    await page.evaluate(SHEET_DRAWN('All'));
+    await all.click();
+    await sheetDrawn(page);
+    filtered.push(await blocked());
+
+    const pdf = await page.getByRole('button', { name: 'PDF' }).elementHandle();
+    blocked = await watchMainThread(page);
     await page.evaluate(SAVED_SHOWN);
     const download = page.waitForEvent('download', { timeout: 120_000 });
-    await page.getByRole('button', { name: 'PDF' }).click();
+    await pdf.click();
     const file = await download;
     await page.evaluate(() => (window as unknown as { __savedShown: Promise<void> }).__savedShown);
     blocks.push(await blocked());
@@ -156,9 +208,13 @@ async function measurePdf(context: BrowserContext, servers: PageServers): Promis
     pages = (await readPdfText(readFileSync(path))).pages.length;
     await page.close();
   }
+  const ms = (values: number[]) =>
+    `${median(values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')})`;
+  console.log(`stock sheet at 4x, longest main-thread block from the tap to its lines drawn: ${ms(opened)}`);
   console.log(
-    `stock sheet PDF (${pages} pages), longest main-thread block at 4x: ${median(blocks).toFixed(0)} ms (${blocks.map((b) => b.toFixed(0)).join(', ')})`,
+    `stock sheet's "All" at 4x, longest main-thread block from the tap to its lines drawn: ${ms(filtered)}`,
   );
+  console.log(`stock sheet PDF (${pages} pages), longest main-thread block at 4x: ${ms(blocks)}`);
 }
 
 async function measureInventory(context: BrowserContext, servers: PageServers): Promise<void> {
