@@ -8,7 +8,8 @@
  * again online and offline: the time to the sign-in screen, median of 3. Last, each screen of `SCREENS` tapped from
  * the warm home under applied throttling: the time until its content shows, the JavaScript requests it made and
  * when its first read left, median of 3, ending with one table of the screens against their goal.
- * Run: npx tsx scripts/measurePages.ts [screen path…]   (MEASURE_PORT, default 4495, and the backend on MEASURE_PORT + 4000;
+ * Run: npx tsx scripts/measurePages.ts [screen path…]   (a path of `SCREENS` times that screen alone, "/home" the home's
+ * tab bar and first figure alone; MEASURE_PORT, default 4495, and the backend on MEASURE_PORT + 4000;
  * MEASURE_WAVES=1 lists the chunks each screen fetched and where its time went (when its code was in, its reads with
  * their sizes, its long tasks); a first read shown as "—" left only after the content showed;
  * MEASURE_DIST=folder serves a build made before for the same ports instead of building, so that two builds can be
@@ -286,7 +287,7 @@ async function sendOtpTime(context: BrowserContext, appUrl: string): Promise<num
   return answeredAt - pressedAt;
 }
 
-/** Arguments: screen paths of `SCREENS` to time alone, skipping the rest (a quick check of one screen). */
+/** Arguments: screen paths of `SCREENS`, or "/home", to time alone, skipping the rest (a quick check of one screen). */
 async function main(only: readonly string[]): Promise<void> {
   const built = process.env.MEASURE_DIST;
   const servers = await startPageServers(appPort, appPort + 4000, built ?? 'dist-measure', { build: !built });
@@ -303,10 +304,10 @@ async function main(only: readonly string[]): Promise<void> {
     summary('"/phone-login" until the sign-in field shows', first.fetched);
     const signedIn = await browser.newContext({ serviceWorkers: 'block' });
     await signIn(await signedIn.newPage(), servers.appUrl, servers.backendUrl);
-    if (only.length > 0) {
-      await timeScreens(signedIn, servers.appUrl, only);
-      return;
-    }
+    const homeAlone = only.includes('/home');
+    const screens = only.filter((path) => path !== '/home');
+    if (screens.length > 0) await timeScreens(signedIn, servers.appUrl, screens);
+    if (only.length > 0 && !homeAlone) return;
     const home = await coldPage(signedIn, `${servers.appUrl}/home`, [tabBar], false);
     summary('signed-in "/home" until the tab bar shows', home.fetched);
 
@@ -315,20 +316,27 @@ async function main(only: readonly string[]): Promise<void> {
     const figureTimes: number[] = [];
     const otpTimes: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      loginTimes.push((await coldPage(signedOut, `${servers.appUrl}/phone-login`, [phone], true)).times[0]!);
-      otpTimes.push(await sendOtpTime(signedOut, servers.appUrl));
+      if (!homeAlone) {
+        loginTimes.push(
+          (await coldPage(signedOut, `${servers.appUrl}/phone-login`, [phone], true)).times[0]!,
+        );
+        otpTimes.push(await sendOtpTime(signedOut, servers.appUrl));
+      }
       const [tab, shown] = (await coldPage(signedIn, `${servers.appUrl}/home`, [tabBar, figure], true)).times;
       tabTimes.push(tab!);
       figureTimes.push(shown!);
     }
     const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
     console.log(`\napplied throttling, median of ${RUNS}:`);
-    console.log(
-      `  "/phone-login" sign-in field: ${s(median(loginTimes))}  (${loginTimes.map(s).join(', ')})`,
-    );
-    console.log(`  "Send OTP" answered: ${s(median(otpTimes))}  (${otpTimes.map(s).join(', ')})`);
+    if (!homeAlone) {
+      console.log(
+        `  "/phone-login" sign-in field: ${s(median(loginTimes))}  (${loginTimes.map(s).join(', ')})`,
+      );
+      console.log(`  "Send OTP" answered: ${s(median(otpTimes))}  (${otpTimes.map(s).join(', ')})`);
+    }
     console.log(`  "/home" tab bar: ${s(median(tabTimes))}  (${tabTimes.map(s).join(', ')})`);
     console.log(`  "/home" first figure: ${s(median(figureTimes))}  (${figureTimes.map(s).join(', ')})`);
+    if (homeAlone) return;
 
     const installed = await browser.newContext();
     const page = await installed.newPage();
