@@ -20,6 +20,7 @@ import {
   SIGN_IN_ROUTE_MODULES,
 } from './build/chunkGroups.ts';
 import { screenGroup } from './build/screenClusters.ts';
+import { HOME_START_MODULES, startFiles, startPreloadScript } from './build/homeStartPreload.ts';
 import {
   chunksHolding,
   precachedFiles,
@@ -35,6 +36,7 @@ import {
   securityHeaders,
 } from './build/securityPolicy.ts';
 import { signInRootRule } from './src/core/theme/signInLook.ts';
+import { TAB_SHELL_PATHS } from './src/app/routes/tabShellPaths.ts';
 
 /** The project's folder, without a trailing separator, as the bundler names modules. */
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
@@ -187,6 +189,35 @@ function phoneFormPreload(): Plugin {
   };
 }
 
+/** The home's chunks, asked for by the page on a signed-in start of the tab shell (see `startPreloadScript`). */
+function homeStartPreload(): Plugin {
+  return {
+    name: 'quintaro-home-start-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle, filename }) => {
+        if (!bundle || filename !== resolve(root, 'index.html')) return undefined;
+        const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
+        const files = startFiles(
+          chunks,
+          HOME_START_MODULES.map((module) => `${root}/${module}`),
+        );
+        return [
+          {
+            tag: 'script',
+            children: startPreloadScript(
+              TAB_SHELL_PATHS,
+              files.map((file) => `/${file}`),
+            ),
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   resolve: {
     alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
@@ -195,6 +226,7 @@ export default defineConfig({
     react(),
     signInSheet(),
     phoneFormPreload(),
+    homeStartPreload(),
     securityPolicy(),
     signedOutPrecache(),
     noChunkCycles(),
@@ -311,9 +343,9 @@ export default defineConfig({
               name: routeGroup(
                 root,
                 'home',
-                HOME_MODULES,
+                [],
                 [SIGN_IN_ROUTE_MODULES, CODE_STEP_MODULES, AFTER_FIRST_PAINT_MODULES, OTP_ROUTE_MODULES],
-                HOME_WARM_MODULES,
+                [...HOME_MODULES, ...HOME_WARM_MODULES],
               ),
               includeDependenciesRecursively: false,
             },

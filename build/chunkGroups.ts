@@ -30,15 +30,17 @@ export const CODE_STEP_MODULES = [
 ] as const;
 
 /**
- * What a signed-out start loads once its first screen is shown: the log, the offline queue and its strip. Left
- * to the later groups, what they share with the home went into the home's chunks, and the phone form then
- * downloaded both of those whole for the few modules it needed; as a group of their own, the home fetches
- * this chunk beside its others.
+ * What a signed-out start loads once its first screen is shown: the log, the offline queue and its strip, and
+ * the component library's theme they are drawn in. Left to the later groups, what they share with the home
+ * went into the home's chunks, and the phone form then downloaded both of those whole for the few modules it
+ * needed (the theme alone took the builders' chunk along, which every start's tab bar then waited for); as a
+ * group of their own, the home fetches this chunk beside its others.
  */
 export const AFTER_FIRST_PAINT_MODULES = [
   'src/core/logging/LoggingService.ts',
   'src/core/services/OfflineQueueService.ts',
   'src/core/widgets/OfflineQueueIndicator.tsx',
+  'src/core/theme/MuiThemeScope.tsx',
 ] as const;
 
 /**
@@ -47,8 +49,17 @@ export const AFTER_FIRST_PAINT_MODULES = [
  */
 export const OTP_ROUTE_MODULES = ['src/features/auth/routes/OtpVerificationRoute.tsx'] as const;
 
-/** What a signed-in start draws first: the tab shell and the user's query scope. */
-export const HOME_MODULES = ['src/app/routes/TabShellRoute.tsx', 'src/app/shell/UserQueryScope.tsx'] as const;
+/**
+ * What a signed-in start draws first: the tab shell and the user's query scope with its clients and providers.
+ * Start-up asks for each lazily, and as chunks of their own each was one more round trip queued behind the
+ * home's larger chunks on a slow link's few connections: they come in the home's chunk instead.
+ */
+export const HOME_MODULES = [
+  'src/app/routes/TabShellRoute.tsx',
+  'src/app/shell/UserQueryScope.tsx',
+  'src/core/query/UserQueryClients.ts',
+  'src/app/providers/signedInProviders.ts',
+] as const;
 
 /**
  * What a signed-in start asks the server for before the home is drawn (the dashboard's provider): in the home's

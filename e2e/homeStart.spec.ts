@@ -107,3 +107,26 @@ test("a home without charts does not download the chart's code, and its cards sh
   // The salesman's overview is a home: its summary card shows the dashboard's summary of the header's shop.
   expect(seen.filter((r) => isSummary(r.path)).map((r) => r.path)).toEqual([HOME_READS[2]]);
 });
+
+test('a signed-in start of the home asks for the home and its builders while the entry is still on its way', async ({
+  page,
+  request,
+}) => {
+  await signInRemembering(page, request, 'admin');
+  let releaseEntry = () => undefined as void;
+  const entryHeld = new Promise<void>((resolve) => {
+    releaseEntry = resolve;
+  });
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await entryHeld;
+    await route.continue();
+  });
+  const seen = watch(page);
+  await page.reload({ waitUntil: 'commit' });
+  const asked = (file: RegExp) => seen.some((r) => file.test(r.path));
+  await expect.poll(() => asked(/^\/assets\/home-[\w-]{8}\.js$/)).toBe(true);
+  await expect.poll(() => asked(/^\/assets\/home-builders-[\w-]{8}\.js$/)).toBe(true);
+  releaseEntry();
+  await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
+  await expect(page.getByText(/₹\s?[\d,]+/).first()).toBeVisible();
+});
