@@ -26,6 +26,7 @@ import type { AnnouncementConfig } from './models/AnnouncementConfig';
 import { NavItem } from './models/NavItem';
 import { SDUIIcon } from './SDUIIcon';
 import { parseColor } from './SDUIIconUtils';
+import { SDUIRenderer } from './SDUIRenderer';
 import { SDUIScreen } from './SDUIScreen';
 import { SDUITabContext } from './SDUITabContext';
 import { SDUINativeScreens, useSDUIRole } from './SDUINativeScreens';
@@ -81,9 +82,10 @@ export function SDUINavigation() {
   // and built in one go with it the bar would wait as long.
   const bodyShown = useAfterPaint(!waiting);
   useEffect(() => {
-    // What start-up put off until the first screen now runs: the tabs and their body (or the screen without
-    // them) are there.
-    if (bodyShown) screenDrawn();
+    // What start-up put off until the first screen runs once the tabs are there and their body can draw: the
+    // builders' code arrives after the bar, and what started beside it would share the link with the figures'.
+    if (!bodyShown) return;
+    void SDUIRenderer.preload().then(screenDrawn, screenDrawn);
   }, [bodyShown]);
   if (waiting) {
     return (
