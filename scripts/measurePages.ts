@@ -14,10 +14,20 @@
  * their sizes, its long tasks); a first read shown as "—" left only after the content showed;
  * MEASURE_DIST=folder serves a build made before for the same ports instead of building, so that two builds can be
  * timed in turns on a busy machine)
+ * `npx tsx scripts/measurePages.ts --all [route pattern…]` sweeps instead every route of the route walk's stops (or
+ * the patterns given) as the admin, once each, tapped from the warm home: one table of the time to content, the
+ * JavaScript requests and the smallest of them gzipped, when the first read left and the code was in, and the
+ * longest main-thread task at 4x CPU. It knows no screen's own content: a screen counts as drawn once nothing in
+ * sight waits (spinners, skeletons) and its reads have answered.
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/support/chromium';
-import { DEMO_PHONE, median, readOtp, startPageServers } from './pageServers';
+import { ROUTE_STOPS } from '../e2e/support/routeStops';
+import { bearer } from '../e2e/support/sduiSession';
+import { DEMO_PHONE, median, readOtp, startPageServers, type PageServers } from './pageServers';
 
 const appPort = Number(process.env.MEASURE_PORT ?? 4495);
 const RUNS = 3;
@@ -48,6 +58,8 @@ interface Fetched {
   type: string;
   bytes: number;
   wave: number;
+  /** Answered or failed. */
+  done: boolean;
 }
 
 /**
@@ -61,13 +73,24 @@ async function recordRequests(session: CDPSession): Promise<() => Fetched[]> {
   await session.send('Network.enable');
   session.on('Network.requestWillBeSent', (event) => {
     const wave = event.type === 'Script' ? Math.max(0, ...arrivedWaves) + 1 : 0;
-    byId.set(event.requestId, { url: event.request.url, type: event.type ?? 'Other', bytes: 0, wave });
+    byId.set(event.requestId, {
+      url: event.request.url,
+      type: event.type ?? 'Other',
+      bytes: 0,
+      wave,
+      done: false,
+    });
   });
   session.on('Network.loadingFinished', (event) => {
     const fetched = byId.get(event.requestId);
     if (!fetched) return;
     fetched.bytes = event.encodedDataLength;
+    fetched.done = true;
     if (fetched.type === 'Script') arrivedWaves.push(fetched.wave);
+  });
+  session.on('Network.loadingFailed', (event) => {
+    const fetched = byId.get(event.requestId);
+    if (fetched) fetched.done = true;
   });
   return () => [...byId.values()];
 }
@@ -148,9 +171,10 @@ async function coldPage(context: BrowserContext, url: string, until: Shown[], th
 
 /**
  * A tap from the warm home: the home drawn with its figures and no throttling, then, throttled and with the
- * cache off, a navigation of the router to `path` as a link would make it.
+ * cache off, a navigation of the router to `path` as a link would make it. The page keeps its long tasks from
+ * the tap on, and the home's tab bar as it was, to tell when it has gone.
  */
-async function tapFromHome(context: BrowserContext, appUrl: string, path: string, shown: Shown) {
+async function tapAway(context: BrowserContext, appUrl: string, path: string) {
   const page = await context.newPage();
   await page.goto(`${appUrl}/home`);
   await timeUntil(page, { text: FIGURE });
@@ -159,18 +183,28 @@ async function tapFromHome(context: BrowserContext, appUrl: string, path: string
   const session = await context.newCDPSession(page);
   const requests = await recordRequests(session);
   await throttle(session);
-  const tappedAt = await page.evaluate((to) => {
-    performance.clearResourceTimings();
-    const tasks: { start: number; ms: number }[] = [];
-    new PerformanceObserver((list) => {
-      for (const task of list.getEntries()) tasks.push({ start: task.startTime, ms: task.duration });
-    }).observe({ type: 'longtask' });
-    (window as unknown as { measuredTasks: typeof tasks }).measuredTasks = tasks;
-    const now = performance.now();
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-    return now;
-  }, path);
+  const tappedAt = await page.evaluate(
+    ({ to, tabBar }) => {
+      performance.clearResourceTimings();
+      const tasks: { start: number; ms: number }[] = [];
+      new PerformanceObserver((list) => {
+        for (const task of list.getEntries()) tasks.push({ start: task.startTime, ms: task.duration });
+      }).observe({ type: 'longtask' });
+      const marks = window as unknown as { measuredTasks: typeof tasks; tappedHome: Element | null };
+      marks.measuredTasks = tasks;
+      marks.tappedHome = document.querySelector(tabBar);
+      const now = performance.now();
+      history.pushState({}, '', to);
+      dispatchEvent(new PopStateEvent('popstate'));
+      return now;
+    },
+    { to: path, tabBar: TAB_BAR },
+  );
+  return { page, requests, tappedAt };
+}
+
+async function tapFromHome(context: BrowserContext, appUrl: string, path: string, shown: Shown) {
+  const { page, requests, tappedAt } = await tapAway(context, appUrl, path);
   const shownAt = await timeUntil(page, shown);
   // No functions declared inside: the page runs this as the bundler left it, and a named one calls a helper
   // of the bundler's that the page lacks.
@@ -256,15 +290,18 @@ async function timeScreens(context: BrowserContext, appUrl: string, only: readon
     ]);
     console.log(`  ${rows.at(-1)!.slice(0, 5).join('  ')}`);
   }
-  const head = ['screen', 'content', 'runs', 'first read', 'JS requests', 'JS kB', 'within goal'];
-  const widths = head.map((title, column) =>
-    Math.max(title.length, ...rows.map((row) => row[column]!.length)),
+  printTable(
+    `screens: content shown and JavaScript requests after a tap (goal ≤ ${s(SCREEN_GOAL.ms)}, ≤ ${SCREEN_GOAL.requests} requests)`,
+    ['screen', 'content', 'runs', 'first read', 'JS requests', 'JS kB', 'within goal'],
+    rows,
   );
+}
+
+function printTable(title: string, head: string[], rows: string[][]): void {
+  const widths = head.map((cell, column) => Math.max(cell.length, ...rows.map((row) => row[column]!.length)));
   const line = (cells: string[]) =>
-    `  ${cells.map((cell, column) => cell.padEnd(widths[column]!)).join('  ')}`;
-  console.log(
-    `\nscreens: content shown and JavaScript requests after a tap (goal ≤ ${s(SCREEN_GOAL.ms)}, ≤ ${SCREEN_GOAL.requests} requests)`,
-  );
+    `  ${cells.map((cell, column) => cell.padEnd(widths[column]!)).join('  ')}`.trimEnd();
+  console.log(`\n${title}`);
   console.log(line(head));
   for (const row of rows) console.log(line(row));
 }
@@ -287,10 +324,229 @@ async function sendOtpTime(context: BrowserContext, appUrl: string): Promise<num
   return answeredAt - pressedAt;
 }
 
+/** What still draws: a spinner, a skeleton or a busy region in sight (a progress bar with a value is no wait). */
+const WAITING =
+  '.MuiCircularProgress-indeterminate, .MuiLinearProgress-indeterminate, .MuiLinearProgress-query, .MuiSkeleton-root, [aria-busy="true"]';
+/** A screen counts as drawn once it has held, with no read in flight, for this long. */
+const SETTLED_MS = 1500;
+/** A screen that has not settled by then is reported as such. */
+const SWEEP_LIMIT_MS = 30_000;
+/** The stops the sweep leaves out beyond the route walk's own: the home is where every tap starts. */
+const SWEEP_SKIPS: Record<string, string> = {
+  '/home': 'the warm home every tap starts from',
+  '/dashboard': 'the same tab shell as the home',
+};
+
+interface SweepRow {
+  location: string;
+  smallest: string;
+  content: number;
+  requests: number;
+  smallestKb: number;
+  firstRead: number;
+  codeIn: number;
+  longestTask: number;
+  note: string;
+}
+
+/**
+ * One location tapped from the warm home under applied throttling, with no screen-specific sign of its content:
+ * it counts as drawn at the first frame in which the home's tab bar has gone (or the app has moved elsewhere,
+ * as a refused route does) and nothing in sight is waiting, or when the reads asked for before that frame have
+ * answered, whichever is later, provided that it then holds for `SETTLED_MS` with no read in flight.
+ */
+async function sweepOne(
+  context: BrowserContext,
+  appUrl: string,
+  location: string,
+  gzipKb: (pathname: string) => number,
+): Promise<SweepRow> {
+  const { page, requests, tappedAt } = await tapAway(context, appUrl, location);
+  const readsOpen = () =>
+    requests().some((r) => !r.done && (r.type === 'Fetch' || r.type === 'XHR') && r.url.includes('/api/'));
+  const target = new URL(location, appUrl).pathname;
+  const drawnFrame = () =>
+    page
+      .waitForFunction(
+        ({ waiting, target }) => {
+          const { tappedHome } = window as unknown as { tappedHome: Element | null };
+          const moved = tappedHome?.isConnected !== true || window.location.pathname !== target;
+          const busy = Array.from(document.querySelectorAll(waiting)).some((element) =>
+            element.checkVisibility({ visibilityProperty: true }),
+          );
+          return moved && !busy && performance.now();
+        },
+        { waiting: WAITING, target },
+        { timeout: SWEEP_LIMIT_MS, polling: 'raf' },
+      )
+      .then(async (found) => (await found.jsonValue()) as number);
+  const stillDrawn = () =>
+    page.evaluate(
+      (waiting) =>
+        !Array.from(document.querySelectorAll(waiting)).some((element) =>
+          element.checkVisibility({ visibilityProperty: true }),
+        ),
+      WAITING,
+    );
+  const limit = Date.now() + SWEEP_LIMIT_MS;
+  let drawnAt = Number.NaN;
+  let note = '';
+  try {
+    drawnAt = await drawnFrame();
+    let quietSince = Date.now();
+    while (Date.now() - quietSince < SETTLED_MS) {
+      if (Date.now() > limit) throw new Error('never settled');
+      await page.waitForTimeout(100);
+      if (!(await stillDrawn())) {
+        drawnAt = await drawnFrame();
+        quietSince = Date.now();
+      } else if (readsOpen()) quietSince = Date.now();
+    }
+  } catch {
+    note = 'still waiting after 30 s';
+    drawnAt = Number.NaN;
+  }
+  const { reads, lastScript, tasks, landed, retry } = await page.evaluate(
+    ({ since, drawn }) => {
+      const reads: { start: number; end: number }[] = [];
+      let lastScript = since;
+      for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+        if (entry.startTime < since) continue;
+        const { pathname } = new URL(entry.name);
+        if (pathname.startsWith('/api/') && (Number.isNaN(drawn) || entry.startTime <= drawn))
+          reads.push({ start: entry.startTime - since, end: entry.responseEnd - since });
+        else if (/^\/assets\/.*\.js$/.test(pathname)) lastScript = Math.max(lastScript, entry.responseEnd);
+      }
+      const tasks = (window as unknown as { measuredTasks: { start: number; ms: number }[] }).measuredTasks;
+      const retry = Array.from(document.querySelectorAll('button')).some(
+        (button) => /^\s*(Retry|Try again)\s*$/i.test(button.textContent ?? '') && button.checkVisibility(),
+      );
+      return {
+        reads,
+        lastScript: lastScript - since,
+        tasks: tasks.map((task) => task.ms),
+        landed: window.location.pathname,
+        retry,
+      };
+    },
+    { since: tappedAt, drawn: drawnAt },
+  );
+  const scripts = requests().filter(
+    (r) => r.type === 'Script' && new URL(r.url).pathname.startsWith('/assets/'),
+  );
+  await page.close();
+  const shown = drawnAt - tappedAt;
+  const notes = [note, landed !== target ? `→ ${landed}` : '', retry ? 'shows Retry' : ''].filter(Boolean);
+  const sizes = scripts.map((script) => {
+    const { pathname } = new URL(script.url);
+    return { name: pathname.slice('/assets/'.length), kb: gzipKb(pathname) };
+  });
+  const smallest = sizes.reduce<(typeof sizes)[number] | undefined>(
+    (least, size) => (least === undefined || size.kb < least.kb ? size : least),
+    undefined,
+  );
+  return {
+    location,
+    smallest: smallest?.name ?? '',
+    content: Math.max(shown, ...reads.map((read) => read.end)),
+    requests: scripts.length,
+    smallestKb: smallest?.kb ?? Number.NaN,
+    firstRead: Math.min(...reads.map((read) => read.start)),
+    codeIn: scripts.length > 0 ? lastScript : Number.NaN,
+    longestTask: Math.max(0, ...tasks),
+    note: notes.join(', '),
+  };
+}
+
+/**
+ * Every location of the route walk tapped once from the warm home as the admin, one table of them: the time to
+ * content, the JavaScript requests and the smallest of those chunks (gzip), when the first read and the last of
+ * the code left and arrived, and the longest main-thread task at 4x CPU.
+ */
+async function sweepRoutes(servers: PageServers, distDir: string, only: readonly string[]): Promise<void> {
+  const gzipped = new Map<string, number>();
+  const gzipKb = (pathname: string) => {
+    let kb = gzipped.get(pathname);
+    if (kb === undefined) {
+      kb = gzipSync(readFileSync(join(distDir, pathname)), { level: 9 }).length / 1000;
+      gzipped.set(pathname, kb);
+    }
+    return kb;
+  };
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const signing = await context.newPage();
+    await signIn(signing, servers.appUrl, servers.backendUrl);
+    const stops: [string, string][] = [];
+    const skipped: string[] = [];
+    for (const [pattern, stop] of Object.entries(ROUTE_STOPS)) {
+      if (only.length > 0 && !only.includes(pattern)) continue;
+      const skip =
+        SWEEP_SKIPS[pattern] ?? (typeof stop === 'object' && 'skip' in stop ? stop.skip : undefined);
+      if (skip !== undefined) skipped.push(`${pattern} (${skip})`);
+      else if (typeof stop === 'string') stops.push([pattern, stop]);
+      else stops.push([pattern, await exciseReportStop(signing, servers.backendUrl)]);
+    }
+    await signing.close();
+    console.log(`\nevery route tapped once from the warm home as the admin, applied throttling`);
+    console.log(`  left out: ${skipped.join('; ')}`);
+    const s = (ms: number) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : '—');
+    const rows: string[][] = [];
+    for (const [pattern, location] of stops) {
+      const row = await sweepOne(context, servers.appUrl, location, gzipKb);
+      rows.push([
+        pattern,
+        s(row.content),
+        String(row.requests),
+        Number.isFinite(row.smallestKb) ? row.smallestKb.toFixed(1) : '—',
+        s(row.firstRead),
+        s(row.codeIn),
+        `${Math.round(row.longestTask)} ms`,
+        [row.smallest && `smallest ${row.smallest}`, row.note].filter(Boolean).join(', '),
+      ]);
+      console.log(`  ${rows.at(-1)!.join('  ')}`);
+    }
+    printTable(
+      `routes: content, JavaScript after the tap and the longest task at 4x (goal ≤ ${s(SCREEN_GOAL.ms)}, ≤ ${SCREEN_GOAL.requests} requests, no chunk under 2 kB alone, no task over 200 ms)`,
+      ['route', 'content', 'JS requests', 'smallest kB gz', 'first read', 'code in', 'longest task', ''],
+      rows,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The first excise report the seeds give, or a location that the screen answers as not found. */
+async function exciseReportStop(page: Page, backendUrl: string): Promise<string> {
+  // The shared reader names its helpers, which tsx wraps in a helper of its own that the page lacks.
+  await page.evaluate(() => {
+    (globalThis as unknown as { __name: (named: unknown) => unknown }).__name = (named) => named;
+  });
+  const answer = await fetch(`${backendUrl}/api/excise/daily-reports`, {
+    headers: { authorization: `Bearer ${await bearer(page)}` },
+  });
+  const body = answer.ok ? ((await answer.json()) as { data?: { id?: string }[] }) : {};
+  const id = body.data?.[0]?.id;
+  return `/excise/reports/${id ? encodeURIComponent(id) : 'unknown'}`;
+}
+
 /** Arguments: screen paths of `SCREENS`, or "/home", to time alone, skipping the rest (a quick check of one screen). */
 async function main(only: readonly string[]): Promise<void> {
   const built = process.env.MEASURE_DIST;
   const servers = await startPageServers(appPort, appPort + 4000, built ?? 'dist-measure', { build: !built });
+  if (only.includes('--all')) {
+    try {
+      await sweepRoutes(
+        servers,
+        built ?? 'dist-measure',
+        only.filter((arg) => arg !== '--all'),
+      );
+    } finally {
+      servers.stop();
+    }
+    return;
+  }
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath() });
