@@ -8,6 +8,8 @@ export interface BenchResult {
   seconds: number;
   entriesPerSecond: number;
   longestBlockMs: number;
+  /** When that block began, in ms from the burst's start: early ones fall while the log's code is still cold. */
+  longestBlockAtMs: number;
   longestLongTaskMs: number;
   sequentialEntriesPerSecond: number;
   rowsInDatabase: number;
@@ -15,21 +17,25 @@ export interface BenchResult {
   uploadChecks: number;
 }
 
-/** The longest stretch in which the main thread could not run a timer, sampled every 4 ms. */
-function watchMainThread(): () => number {
+/** The longest stretch in which the main thread could not run a timer, sampled every 4 ms, and when it began. */
+function watchMainThread(): () => { longest: number; at: number } {
   let longest = 0;
+  let at = 0;
   let last = performance.now();
   let running = true;
   const tick = () => {
     const now = performance.now();
-    longest = Math.max(longest, now - last);
+    if (now - last > longest) {
+      longest = now - last;
+      at = last;
+    }
     last = now;
     if (running) setTimeout(tick, 4);
   };
   setTimeout(tick, 4);
   return () => {
     running = false;
-    return longest;
+    return { longest, at };
   };
 }
 
@@ -92,7 +98,8 @@ async function run(): Promise<BenchResult> {
     entries: ENTRIES,
     seconds: Number(seconds.toFixed(3)),
     entriesPerSecond: Math.round(ENTRIES / seconds),
-    longestBlockMs: Number(longestBlock.toFixed(1)),
+    longestBlockMs: Number(longestBlock.longest.toFixed(1)),
+    longestBlockAtMs: Math.round(Math.max(0, longestBlock.at - started)),
     longestLongTaskMs: Number(longestLongTask.toFixed(1)),
     sequentialEntriesPerSecond: Math.round(sequentialCount / sequentialSeconds),
     rowsInDatabase: await database.getTotalLogCount(),
