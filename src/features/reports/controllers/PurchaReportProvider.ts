@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import {
-  availableSizes,
   hasData,
+  pageOfSize,
   PurchaCategoryFilter,
   PurchaViewMode,
   type PurchaReport,
@@ -66,18 +66,11 @@ export class PurchaReportProvider extends ChangeNotifier {
   }
 
   get currentPage(): PurchaReportPage | null {
-    const pages = this._report?.pages ?? [];
-    if (pages.length === 0) return null;
-    if (this._selectedSize === null) return pages[0]!;
-    return pages.find((page) => page.size === this._selectedSize) ?? pages[0]!;
+    return this._report ? pageOfSize(this._report, this._selectedSize) : null;
   }
 
   get currentPageStats(): StockFigures {
     return this.currentPage?.grand ?? NO_STATS;
-  }
-
-  get availableSizes(): string[] {
-    return this._report ? availableSizes(this._report) : [];
   }
 
   get hasData(): boolean {

@@ -169,6 +169,12 @@ export function availableSizes(report: PurchaReport): string[] {
   return report.pages.map((page) => page.size);
 }
 
+/** The page of `size`, else the first: a size the sheet lacks (Beer's after Non-Beer) gives way. */
+export function pageOfSize(report: PurchaReport, size: string | null): PurchaReportPage | null {
+  const pages = report.pages;
+  return pages.find((page) => page.size === size) ?? pages[0] ?? null;
+}
+
 export function hasData(report: PurchaReport): boolean {
   return report.pages.some((page) => page.categories.length > 0);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -26,7 +26,12 @@ import { haptics } from '@/platform/haptics';
 import { share } from '@/platform/share';
 import { PurchaReportProvider } from '@/features/reports/controllers/PurchaReportProvider';
 import { PurchaSheetActions } from '@/features/reports/controllers/PurchaSheetActions';
-import { PURCHA_CATEGORY_FILTERS, sortedItems } from '@/features/reports/models/PurchaReport';
+import {
+  availableSizes,
+  pageOfSize,
+  PURCHA_CATEGORY_FILTERS,
+  sortedItems,
+} from '@/features/reports/models/PurchaReport';
 import { generateAndSave } from '@/features/reports/pdf/PurchaPdfFile';
 import { PurchaReportService } from '@/features/reports/services/PurchaReportService';
 import { SheetHalf } from './SheetHalf';
@@ -273,12 +278,55 @@ function SheetBody({
   return <Sheet provider={provider} />;
 }
 
+/**
+ * The size tabs. Kept apart from the sheet's lines, which arrive in slices: the tabs measure themselves (and so
+ * lay out the whole page) each time they are drawn, so they are drawn again only when their sizes or choice change.
+ */
+const SizeTabs = memo(function SizeTabs({
+  sizes,
+  index,
+  onSelect,
+}: {
+  sizes: readonly string[];
+  index: number;
+  onSelect: (size: string) => void;
+}) {
+  return (
+    <Tabs
+      value={index}
+      onChange={(_event, next: number) => {
+        const size = sizes[next];
+        if (size !== undefined) onSelect(size);
+      }}
+      variant={sizes.length > 4 ? 'scrollable' : 'fullWidth'}
+      scrollButtons={false}
+      aria-label="Bottle sizes"
+      sx={{
+        minHeight: 40,
+        '& .MuiTab-root': { minHeight: 40, fontWeight: 700 },
+        // Above the tab's own selected colour, which is the primary one.
+        '& .MuiTab-root.Mui-selected': { bgcolor: ACCENT, color: ON_ACCENT },
+      }}
+    >
+      {sizes.map((size) => (
+        <Tab key={size} label={size} />
+      ))}
+    </Tabs>
+  );
+});
+
+const NO_LINES: ReturnType<typeof sheetHalves> = { left: [], right: [] };
+
 function Sheet({ provider }: { provider: PurchaReportProvider }) {
-  const sizes = provider.availableSizes;
-  const page = provider.currentPage;
+  // The answer is drawn in a render of its own, a task after the one that took it in: that task also draws the
+  // screen's arrival, and the size tabs' measuring laid the new screen out a second time within it.
+  const report = useDeferredValue(provider.report, null);
+  const sizes = useMemo(() => (report ? availableSizes(report) : []), [report]);
+  const selectSize = useCallback((size: string) => provider.setSelectedSize(size), [provider]);
+  const page = report ? pageOfSize(report, provider.selectedSize) : null;
   // A size's lines are hundreds of table rows: they are laid out again only when the page changes, not when a
   // download's progress is told.
-  const halves = useMemo(() => sheetHalves(page ? sortedItems(page) : []), [page]);
+  const halves = useMemo(() => (page ? sheetHalves(sortedItems(page)) : NO_LINES), [page]);
   const drawn = useLinesDrawn(halves.left.length + halves.right.length, halves);
   const left = useMemo(() => halves.left.slice(0, drawn), [halves, drawn]);
   const right = useMemo(
@@ -288,42 +336,23 @@ function Sheet({ provider }: { provider: PurchaReportProvider }) {
   const index = Math.max(0, sizes.indexOf(provider.selectedSize ?? ''));
   return (
     <>
-      {sizes.length > 0 && (
-        <Tabs
-          value={index}
-          onChange={(_event, next: number) => {
-            const size = sizes[next];
-            if (size !== undefined) provider.setSelectedSize(size);
-          }}
-          variant={sizes.length > 4 ? 'scrollable' : 'fullWidth'}
-          scrollButtons={false}
-          aria-label="Bottle sizes"
-          sx={{
-            minHeight: 40,
-            '& .MuiTab-root': { minHeight: 40, fontWeight: 700 },
-            // Above the tab's own selected colour, which is the primary one.
-            '& .MuiTab-root.Mui-selected': { bgcolor: ACCENT, color: ON_ACCENT },
-          }}
-        >
-          {sizes.map((size) => (
-            <Tab key={size} label={size} />
-          ))}
-        </Tabs>
-      )}
+      {sizes.length > 0 && <SizeTabs sizes={sizes} index={index} onSelect={selectSize} />}
       <Box
         role="region"
         aria-label="Stock sheet"
         tabIndex={0}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}
       >
-        <Box sx={{ display: 'flex', gap: 0.5, p: 0.5, alignItems: 'flex-start' }}>
-          <SheetHalf lines={left} showOpening={provider.showOpening} label="Lines 1 to 20" />
-          <SheetHalf
-            lines={right}
-            showOpening={provider.showOpening}
-            label={`Lines 21 to ${20 + halves.right.length}`}
-          />
-        </Box>
+        {page && (
+          <Box sx={{ display: 'flex', gap: 0.5, p: 0.5, alignItems: 'flex-start' }}>
+            <SheetHalf lines={left} showOpening={provider.showOpening} label="Lines 1 to 20" />
+            <SheetHalf
+              lines={right}
+              showOpening={provider.showOpening}
+              label={`Lines 21 to ${20 + halves.right.length}`}
+            />
+          </Box>
+        )}
       </Box>
       <Box
         sx={{

@@ -115,7 +115,8 @@ function SheetLooksAhead({ actions }: { actions: PurchaSheetActions }) {
   return (
     <StylesAhead>
       <CircularProgress size={14} disableShrink />
-      <FloatingMessage open>
+      {/* Shown without its entrance, whose first step lays out the page to start from. */}
+      <FloatingMessage open slotProps={{ transition: { appear: false } }}>
         <NoticeAlert notice={{ kind: 'progress', text: '' }} actions={actions} />
       </FloatingMessage>
       <NoticeAlert notice={{ kind: 'saved', text: '', file: saved }} actions={actions} />
