@@ -2,8 +2,9 @@
  * Benchmark, not a test: the app's heavy work in Chromium at 4x CPU, from a production build against the local
  * backend, as the demo admin of the large shop. Median of 3 of each figure:
  * - "pdf": with the default catalogue (about 2,400 products), the stock sheet tapped from the warm home until
- *   every line of its first size is drawn, then its "All" filter tapped until that sheet's lines are drawn, then
- *   that sheet downloaded as a PDF: the longest main-thread task of each, and the PDF's pages;
+ *   every line of its first size is drawn; then its "All" filter, its second size and "Stock Manage" (off, then
+ *   on) each tapped until the sheet's lines are drawn again; then that sheet downloaded as a PDF: the longest
+ *   main-thread task of each, and the PDF's pages;
  * - "inventory": with the large shop's catalogue at MEASURE_PRODUCTS products (default 5,000), the whisky of
  *   its largest size scrolled to its end (every page loaded), then searched a letter at a time: the longest
  *   main-thread block of scrolling and of a keystroke (from the key until the list shows its answer).
@@ -16,7 +17,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { readPdfText } from '../src/test/pdfText';
 import { DEMO_PHONE, median, readOtp, startPageServers, waitGone, type PageServers } from './pageServers';
@@ -61,21 +62,34 @@ const SAVED_SHOWN = `(() => {
   });
 })()`;
 
+/** What the stock sheet shows once drawn: the filter pressed, and the size tab and "Stock Manage" when given. */
+interface SheetShown {
+  filter: string;
+  size?: string;
+  opening?: boolean;
+}
+
 /**
- * Resolves once the stock sheet is drawn to its last line with the filter `label` pressed, and a frame has
- * been painted after it. Told by the page's own mutations, as the saved message is.
+ * Resolves once the stock sheet is drawn to its last line as `shown` says, and a frame has been painted after
+ * it. Told by the page's own mutations, as the saved message is.
  */
-const SHEET_DRAWN = (label: string) => `(() => {
+const SHEET_DRAWN = (shown: SheetShown) => `(() => {
+  const shown = ${JSON.stringify(shown)};
   const drawn = () => {
     const pressed = document.querySelector('[aria-label="Category"] [aria-pressed="true"]');
-    if (pressed?.textContent !== ${JSON.stringify(label)}) return false;
+    if (pressed?.textContent !== shown.filter) return false;
     if (document.querySelector('[aria-label="Loading report"]')) return false;
+    const tab = document.querySelector('[aria-label="Bottle sizes"] [aria-selected="true"]');
+    if (shown.size !== undefined && tab?.textContent !== shown.size) return false;
+    const opening = [...document.querySelectorAll('[aria-pressed]')].find((b) => b.textContent.startsWith('Stock Manage'));
+    if (shown.opening !== undefined && opening?.getAttribute('aria-pressed') !== String(shown.opening)) return false;
     const right = document.querySelector('table[aria-label^="Lines 21 to"]');
     const last = Number(/Lines 21 to (\\d+)/.exec(right?.getAttribute('aria-label') ?? '')?.[1] ?? 0);
-    return last > 0 && right.querySelectorAll('tbody tr').length === last - 20;
+    return last > 20 && right.querySelectorAll('tbody tr').length === last - 20;
   };
   window.__sheetDrawn = new Promise((resolve) => {
     const painted = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+    if (drawn()) return painted();
     const observer = new MutationObserver(() => {
       if (!drawn()) return;
       observer.disconnect();
@@ -84,6 +98,19 @@ const SHEET_DRAWN = (label: string) => `(() => {
     observer.observe(document.body, { childList: true, subtree: true, attributes: true });
   });
 })()`;
+
+/**
+ * The longest main-thread block from a tap on `target` (found before the watch starts: a search by role walks
+ * the whole sheet, in tasks of the measure's own) until the sheet is drawn as `shown` says.
+ */
+async function tapUntilDrawn(page: Page, target: Locator, shown: SheetShown): Promise<number> {
+  const button = await target.elementHandle();
+  const blocked = await watchMainThread(page);
+  await page.evaluate(SHEET_DRAWN(shown));
+  await button.click();
+  await sheetDrawn(page);
+  return blocked();
+}
 
 async function sheetDrawn(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __sheetDrawn: Promise<void> }).__sheetDrawn);
@@ -169,6 +196,8 @@ async function startTrace(page: Page, path: string): Promise<() => Promise<void>
 async function measurePdf(context: BrowserContext, servers: PageServers): Promise<void> {
   const opened: number[] = [];
   const filtered: number[] = [];
+  const resized: number[] = [];
+  const switched: number[] = [];
   const blocks: number[] = [];
   let pages = 0;
   for (let run = 0; run < RUNS; run += 1) {
@@ -180,19 +209,24 @@ async function measurePdf(context: BrowserContext, servers: PageServers): Promis
       ? await startTrace(page, join(traceFolder, `pdf-${run + 1}.json`))
       : undefined;
     let blocked = await watchMainThread(page);
-    await page.evaluate(SHEET_DRAWN('Non-Beer'));
+    await page.evaluate(SHEET_DRAWN({ filter: 'Non-Beer' }));
     await tapRoute(page, '/purcha-report');
     await sheetDrawn(page);
     opened.push(await blocked());
 
-    // The buttons are found before the watch starts: a search by role walks the whole sheet, in tasks of the
-    // measure's own.
-    const all = await page.getByRole('button', { name: 'All', exact: true }).elementHandle();
-    blocked = await watchMainThread(page);
-    await page.evaluate(SHEET_DRAWN('All'));
-    await all.click();
-    await sheetDrawn(page);
-    filtered.push(await blocked());
+    filtered.push(
+      await tapUntilDrawn(page, page.getByRole('button', { name: 'All', exact: true }), { filter: 'All' }),
+    );
+    const size = page.getByRole('tab').nth(1);
+    const sizeName = (await size.textContent()) ?? '';
+    resized.push(await tapUntilDrawn(page, size, { filter: 'All', size: sizeName }));
+    const stockManage = page.getByRole('button', { name: /^Stock Manage/ });
+    switched.push(
+      Math.max(
+        await tapUntilDrawn(page, stockManage, { filter: 'All', size: sizeName, opening: false }),
+        await tapUntilDrawn(page, stockManage, { filter: 'All', size: sizeName, opening: true }),
+      ),
+    );
 
     const pdf = await page.getByRole('button', { name: 'PDF' }).elementHandle();
     blocked = await watchMainThread(page);
@@ -210,10 +244,11 @@ async function measurePdf(context: BrowserContext, servers: PageServers): Promis
   }
   const ms = (values: number[]) =>
     `${median(values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')})`;
-  console.log(`stock sheet at 4x, longest main-thread block from the tap to its lines drawn: ${ms(opened)}`);
-  console.log(
-    `stock sheet's "All" at 4x, longest main-thread block from the tap to its lines drawn: ${ms(filtered)}`,
-  );
+  console.log(`stock sheet at 4x, longest main-thread block from a tap to its lines drawn:`);
+  console.log(`  opened from the home: ${ms(opened)}`);
+  console.log(`  "All" pressed: ${ms(filtered)}`);
+  console.log(`  its second size: ${ms(resized)}`);
+  console.log(`  "Stock Manage" off or on: ${ms(switched)}`);
   console.log(`stock sheet PDF (${pages} pages), longest main-thread block at 4x: ${ms(blocks)}`);
 }
 
