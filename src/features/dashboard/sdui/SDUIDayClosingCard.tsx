@@ -5,14 +5,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { parseColor } from '@/core/sdui/SDUIIconUtils';
 import { cashInHandOf } from '@/features/dashboard/home/homeFigures';
 import { dashboardScope } from './dashboardScope';
-import { DayClosingSheet, type DayClosingPart } from './dayClosing/DayClosingSheet';
+import type { DayClosingPart } from './dayClosing/DayClosingSheet';
 import { propText } from '@/core/sdui/widgets/props';
 import { sumAmounts } from '@/core/money/amount';
 import { wholeFigure } from '@/core/dayClosing/dayClosingFigures';
@@ -20,6 +20,12 @@ import { useTheme } from '@mui/material/styles';
 import { DARK_SURFACE, STATUS_ON_DARK } from '@/core/theme/AppTheme';
 import { NO_FIGURE } from './dashboardStatus';
 import { veil } from '@/core/theme/overlay';
+import { afterFirstPaint } from '@/core/utils/afterFirstPaint';
+
+// The sheets' forms are code only a tap needs: they stay out of the builders' chunk, which the home's first
+// figures wait for, and arrive once the home is drawn and idle.
+const loadSheet = () => import('./dayClosing/DayClosingSheet');
+const DayClosingSheet = lazy(() => loadSheet().then((m) => ({ default: m.DayClosingSheet })));
 
 type Sheet = DayClosingPart;
 
@@ -54,6 +60,9 @@ function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUICo
   const dashboard = context.read(dashboardScope);
   const theme = useTheme();
   const expenseFill = parseColor(propText(props, 'expense_button_color'));
+  useEffect(() => {
+    afterFirstPaint(() => void loadSheet().catch(() => undefined));
+  }, []);
 
   const open = (which: Sheet) => {
     if (which === 'expense') void HapticFeedbackUtil.mediumImpact();
@@ -135,12 +144,14 @@ function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUICo
         {propText(props, 'expense_button_label') ?? 'Add Expenses'}
       </Button>
       {sheet && dashboard && (
-        <DayClosingSheet
-          part={sheet}
-          dashboard={dashboard}
-          onClose={() => setSheet(undefined)}
-          report={report}
-        />
+        <Suspense fallback={null}>
+          <DayClosingSheet
+            part={sheet}
+            dashboard={dashboard}
+            onClose={() => setSheet(undefined)}
+            report={report}
+          />
+        </Suspense>
       )}
     </Card>
   );
