@@ -7,7 +7,7 @@ import { AppVersionService } from '@/core/services/version/AppVersionService';
 import { useAppProviders } from '@/app/providers/appProvidersContext';
 import { Themed } from '@/core/theme/Themed';
 import { loadThemeScope } from '@/core/theme/themeScopeChunk';
-import { firstPaint } from '@/core/utils/afterFirstPaint';
+import { firstPaint, whenScreenDrawn } from '@/core/utils/afterFirstPaint';
 import { whenSignInQuiet } from '@/core/utils/signInQuiet';
 import { drawnWithoutLibrary } from './plainPages';
 import { isSignInLocation } from './signInRedirect';
@@ -101,7 +101,11 @@ export function AppShell() {
       }
       pushUser = user;
       const fcm = providers.fcmService;
-      void fcm.initialize().then(() => fcm.registerDevice());
+      // After the first screen: the push code and the device's registration would share a slow link with the
+      // home's builders and figures.
+      void whenScreenDrawn()
+        .then(() => fcm.initialize())
+        .then(() => fcm.registerDevice());
     };
     startPush();
     // The refresh signal: every sign-in state change re-runs the redirect for the current location.
