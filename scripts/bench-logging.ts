@@ -1,7 +1,7 @@
 /**
  * Benchmark (not a test): writes 10,000 entries through the logging service in Chromium, over the real SQLite
  * worker and the OPFS pool of a disk-backed profile, and prints entries per second and the longest main-thread
- * block. Run with `npx tsx scripts/bench-logging.ts`. The upload stays on, as in a session, so every entry also
+ * block, for a burst as soon as the log is up and for one later, once the page's start-up is over. Run with `npx tsx scripts/bench-logging.ts`. The upload stays on, as in a session, so every entry also
  * pays its threshold check; BENCH_SYNC=0 turns it off.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -57,6 +57,9 @@ async function main(): Promise<void> {
         medianEntriesPerSecond: median(results.map((r) => r.entriesPerSecond)),
         medianLongestBlockMs: median(results.map((r) => r.longestBlockMs)),
         worstLongestBlockMs: Math.max(...results.map((r) => r.longestBlockMs)),
+        medianInSessionEntriesPerSecond: median(results.map((r) => r.inSession.entriesPerSecond)),
+        medianInSessionLongestBlockMs: median(results.map((r) => r.inSession.longestBlockMs)),
+        worstInSessionLongestBlockMs: Math.max(...results.map((r) => r.inSession.longestBlockMs)),
         medianSequentialEntriesPerSecond: median(results.map((r) => r.sequentialEntriesPerSecond)),
         medianUploadChecks: median(results.map((r) => r.uploadChecks)),
       },

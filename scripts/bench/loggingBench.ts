@@ -2,19 +2,31 @@ import { LoggingService } from '../../src/core/logging/LoggingService';
 
 const ENTRIES = 10_000;
 const YIELD_EVERY = 200;
+/** Long enough for the work of the page's start-up, and of the first burst, to be over. */
+const SESSION_PAUSE_MS = 1500;
 
-export interface BenchResult {
-  entries: number;
+/** One timed burst of entries: its rate and how long the main thread was held at most. */
+export interface BurstResult {
   seconds: number;
   entriesPerSecond: number;
   longestBlockMs: number;
   /** When that block began, in ms from the burst's start: early ones fall while the log's code is still cold. */
   longestBlockAtMs: number;
   longestLongTaskMs: number;
+  /** How often the upload's threshold check ran during the burst: none when the upload is off. */
+  uploadChecks: number;
+}
+
+/**
+ * The first burst starts as soon as the log is up, while the page's own start-up work (the SQLite engine's code
+ * being compiled in the background, above all) still shares the cores; the second comes after a pause, as bursts
+ * do later in a session.
+ */
+export interface BenchResult extends BurstResult {
+  entries: number;
+  inSession: BurstResult;
   sequentialEntriesPerSecond: number;
   rowsInDatabase: number;
-  /** How often the upload's threshold check ran during the timed burst: none when the upload is off. */
-  uploadChecks: number;
 }
 
 /** The longest stretch in which the main thread could not run a timer, sampled every 4 ms, and when it began. */
@@ -39,23 +51,8 @@ function watchMainThread(): () => { longest: number; at: number } {
   };
 }
 
-async function run(): Promise<BenchResult> {
-  const logging = LoggingService.instance;
-  await logging.initialize();
-  if (new URLSearchParams(location.search).get('sync') === '0')
-    await logging.syncService?.setSyncEnabled(false);
-  await logging.clearAllLogs();
-  // Counted, so that the figures say whether the upload's check really ran with each written batch.
-  const sync = logging.syncService;
-  let uploadChecks = 0;
-  if (sync?.isEnabled) {
-    const check = sync.checkAndSync.bind(sync);
-    sync.checkAndSync = () => {
-      uploadChecks += 1;
-      return check();
-    };
-  }
-
+async function burst(logging: LoggingService, checks: () => number): Promise<BurstResult> {
+  const checksBefore = checks();
   let longestLongTask = 0;
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longestLongTask = Math.max(longestLongTask, entry.duration);
@@ -86,7 +83,36 @@ async function run(): Promise<BenchResult> {
   const seconds = (performance.now() - started) / 1000;
   const longestBlock = stopWatch();
   observer.disconnect();
-  const checksInBurst = uploadChecks;
+  return {
+    seconds: Number(seconds.toFixed(3)),
+    entriesPerSecond: Math.round(ENTRIES / seconds),
+    longestBlockMs: Number(longestBlock.longest.toFixed(1)),
+    longestBlockAtMs: Math.round(Math.max(0, longestBlock.at - started)),
+    longestLongTaskMs: Number(longestLongTask.toFixed(1)),
+    uploadChecks: checks() - checksBefore,
+  };
+}
+
+async function run(): Promise<BenchResult> {
+  const logging = LoggingService.instance;
+  await logging.initialize();
+  if (new URLSearchParams(location.search).get('sync') === '0')
+    await logging.syncService?.setSyncEnabled(false);
+  await logging.clearAllLogs();
+  // Counted, so that the figures say whether the upload's check really ran with each written batch.
+  const sync = logging.syncService;
+  let uploadChecks = 0;
+  if (sync?.isEnabled) {
+    const check = sync.checkAndSync.bind(sync);
+    sync.checkAndSync = () => {
+      uploadChecks += 1;
+      return check();
+    };
+  }
+
+  const atStart = await burst(logging, () => uploadChecks);
+  await new Promise((resolve) => setTimeout(resolve, SESSION_PAUSE_MS));
+  const inSession = await burst(logging, () => uploadChecks);
 
   const sequentialCount = 500;
   const sequentialStart = performance.now();
@@ -96,14 +122,10 @@ async function run(): Promise<BenchResult> {
   const database = (await import('../../src/core/logging/LogDatabase')).LogDatabase.instance;
   return {
     entries: ENTRIES,
-    seconds: Number(seconds.toFixed(3)),
-    entriesPerSecond: Math.round(ENTRIES / seconds),
-    longestBlockMs: Number(longestBlock.longest.toFixed(1)),
-    longestBlockAtMs: Math.round(Math.max(0, longestBlock.at - started)),
-    longestLongTaskMs: Number(longestLongTask.toFixed(1)),
+    ...atStart,
+    inSession,
     sequentialEntriesPerSecond: Math.round(sequentialCount / sequentialSeconds),
     rowsInDatabase: await database.getTotalLogCount(),
-    uploadChecks: checksInBurst,
   };
 }
 
