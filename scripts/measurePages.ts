@@ -408,13 +408,13 @@ async function sweepOne(
   }
   const { reads, lastScript, tasks, landed, retry } = await page.evaluate(
     ({ since, drawn }) => {
-      const reads: { start: number; end: number }[] = [];
+      const reads: { url: string; start: number; end: number }[] = [];
       let lastScript = since;
       for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
         if (entry.startTime < since) continue;
         const { pathname } = new URL(entry.name);
         if (pathname.startsWith('/api/') && (Number.isNaN(drawn) || entry.startTime <= drawn))
-          reads.push({ start: entry.startTime - since, end: entry.responseEnd - since });
+          reads.push({ url: pathname, start: entry.startTime - since, end: entry.responseEnd - since });
         else if (/^\/assets\/.*\.js$/.test(pathname)) lastScript = Math.max(lastScript, entry.responseEnd);
       }
       const tasks = (window as unknown as { measuredTasks: { start: number; ms: number }[] }).measuredTasks;
@@ -436,6 +436,11 @@ async function sweepOne(
   );
   await page.close();
   const shown = drawnAt - tappedAt;
+  if (process.env.MEASURE_WAVES) {
+    const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+    for (const read of reads) console.log(`    read ${read.url}: ${s(read.start)} → ${s(read.end)}`);
+    console.log(`    drawn at ${s(shown)}`);
+  }
   const notes = [note, landed !== target ? `→ ${landed}` : '', retry ? 'shows Retry' : ''].filter(Boolean);
   const sizes = scripts.map((script) => {
     const { pathname } = new URL(script.url);
