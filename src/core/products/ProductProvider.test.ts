@@ -37,6 +37,21 @@ describe('ProductProvider.loadProducts', () => {
     expect(provider.stockByProductId.size).toBe(0);
   });
 
+  it("asks for the shop's stock beside the page, not once the page has answered", async () => {
+    const { api, provider } = setUp();
+    let answerPage = () => {};
+    api.answers.set(
+      'GET /api/inventory/products',
+      () => new Promise((resolve) => (answerPage = () => resolve(page('a', 'b')))),
+    );
+    const loading = provider.loadProducts({ shopId: 'A' });
+    await vi.waitFor(() => expect(stockRequests(api)).toHaveLength(1));
+    expect(provider.isLoading).toBe(true);
+    answerPage();
+    await loading;
+    expect([provider.products.length, provider.getStockForProduct('a')?.quantity]).toEqual([2, 3]);
+  });
+
   it("reads a shop's stock once for the pages that follow, and again when it is asked for", async () => {
     const { api, provider } = setUp();
     await provider.loadProducts({ shopId: 'A' });

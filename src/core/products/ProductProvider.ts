@@ -151,13 +151,17 @@ export class ProductProvider extends ChangeNotifier {
     this.notifyListeners();
     this.currentPage = page;
     try {
-      const answer = await this.productService.getProducts(limit, search, shopId, {
+      const pageRead = this.productService.getProducts(limit, search, shopId, {
         categoryId,
         categoryIds,
         page,
         purchasePriority,
         size,
       });
+      // The stock always belongs to a shop: the one named now, else the one the products are of. It leaves
+      // beside the page rather than once the page has answered: the two reads share one round trip.
+      const stockRead = this.readStock(shopId, keepStock ? Infinity : STOCK_REUSED_MS);
+      const answer = await pageRead;
       if (ticket !== this.productTicket) return;
       const data = answer.succeeded ? answer.data : undefined;
       if (data) {
@@ -170,8 +174,7 @@ export class ProductProvider extends ChangeNotifier {
         this.totalStock = data.totalStock;
         this.hasMore = data.products.length >= data.limit;
         this.error = undefined;
-        // The stock always belongs to a shop: the one named now, else the one the products are of.
-        await this.readStock(shopId, keepStock ? Infinity : STOCK_REUSED_MS);
+        await stockRead;
         if (ticket !== this.productTicket) return;
       } else {
         this.error = answer.message || 'Failed to load products';

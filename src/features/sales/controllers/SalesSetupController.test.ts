@@ -1,9 +1,13 @@
+import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
+import { ProductProvider } from '@/core/products/ProductProvider';
+import { ProductService } from '@/core/products/ProductService';
+import { FakeRestClient } from '@/test/FakeRestClient';
+import { productJson } from '@/test/productFixtures';
 import { UNREADABLE_ANSWER_TEXT } from '@/core/json';
 import type { DateFilterProvider } from '@/core/services/DateFilterProvider';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
-import type { ProductProvider } from '@/core/products/ProductProvider';
 import { SalesSetupController } from './SalesSetupController';
 
 function setupWith(answers: ApiResponse<[]>[]) {
@@ -35,5 +39,45 @@ describe("the day's registers of the set-up", () => {
 
     await setup.loadSubmitted();
     expect([setup.recordsFailure, setup.entryRefusal]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('the set-up load', () => {
+  it('asks for the products, the stock and both reads of registers at once, and shows them once all answered', async () => {
+    const api = new FakeRestClient();
+    const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const releases: (() => void)[] = [];
+    const held = <T>(answer: T) => new Promise<T>((resolve) => releases.push(() => resolve(answer)));
+    api.answers.set('GET /api/inventory/products', () =>
+      held({ status: 200, data: { products: [productJson({ id: 'a' })], limit: 2000 } }),
+    );
+    api.answers.set('GET /api/inventory/stock', () =>
+      held({ status: 200, data: [{ product_id: 'a', quantity: 4, minimum_level: 1 }] }),
+    );
+    const registerReads: unknown[] = [];
+    const service = {
+      getDailySalesRecords: (...args: unknown[]) => {
+        registerReads.push(args);
+        return held(ApiResponse.success([]));
+      },
+    } as unknown as DailySalesService;
+    const setup = new SalesSetupController({
+      products: new ProductProvider(new ProductService(api), () => queries),
+      service,
+      dateFilter: { label: 'Today', date: new Date(2026, 11, 20) } as unknown as DateFilterProvider,
+      shopId: () => '1',
+    });
+
+    const loading = setup.load();
+    await vi.waitFor(() => expect(releases).toHaveLength(4));
+    expect(api.requests.map((r) => r.path)).toEqual(['/api/inventory/products', '/api/inventory/stock']);
+    expect([registerReads.length, setup.loading]).toEqual([2, true]);
+    for (const release of releases) release();
+    await loading;
+    expect([setup.loading, setup.products.map((p) => p.id), setup.stock.get('a')?.quantity]).toEqual([
+      false,
+      ['a'],
+      4,
+    ]);
   });
 });

@@ -102,7 +102,10 @@ export class SalesSetupController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Products and stock (unless `reuseProducts` finds them loaded), then the day's registers and recent days. */
+  /**
+   * Products and stock (unless `reuseProducts` finds them loaded) beside the day's registers and recent days:
+   * none of these reads needs another's answer, so they leave together rather than one round trip each.
+   */
   async load(reuseProducts = false): Promise<void> {
     const shopId = this.deps.shopId();
     if (shopId === undefined) {
@@ -112,16 +115,15 @@ export class SalesSetupController extends ChangeNotifier {
     }
     const provider = this.deps.products;
     try {
-      if (!(reuseProducts && provider.products.length > 0 && provider.shopId === shopId)) {
-        provider.clearAllFilters();
-        await provider.loadProducts({ limit: 2000, shopId });
-        await provider.loadStock(shopId);
-      }
+      const catalogue =
+        reuseProducts && provider.products.length > 0 && provider.shopId === shopId
+          ? undefined
+          : (provider.clearAllFilters(),
+            Promise.all([provider.loadProducts({ limit: 2000, shopId }), provider.loadStock(shopId)]));
+      await Promise.all([catalogue, this.loadSubmitted(), this.loadDatesWithSales()]);
       if (this.isDisposed) return;
       this.products = [...provider.products];
       this.stock = new Map(provider.stockByProductId);
-      await this.loadSubmitted();
-      await this.loadDatesWithSales();
     } catch (error) {
       AppLogger.error(TAG, `[SetupScreen] Error: ${errorText(error)}`);
     }

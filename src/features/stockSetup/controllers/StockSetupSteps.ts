@@ -185,7 +185,10 @@ export class StockSetupSteps extends ChangeNotifier {
 
   // ——— loading ———
 
-  /** The shop's products and stock, copied for the screen; the shared product filters are put back in full. */
+  /**
+   * The shop's products and stock, copied for the screen, and its pending submissions: the three reads leave
+   * together, as none needs another's answer. The shared product filters are put back in full.
+   */
   async loadData(): Promise<void> {
     const shop = this.deps.shop();
     if (!shop) {
@@ -203,10 +206,10 @@ export class StockSetupSteps extends ChangeNotifier {
     this.isLoading = true;
     this.loadFailure = undefined;
     this.changed();
+    void this.loadRecords();
     try {
       products.clearAllFilters();
-      await products.loadProducts({ limit: 2000 });
-      await products.loadStock(shop.id);
+      await Promise.all([products.loadProducts({ limit: 2000 }), products.loadStock(shop.id)]);
       if (this.isDisposed) return;
       if (products.error !== undefined) this.loadFailure = failed(products.error);
       this.shopProducts = [...products.products];
@@ -224,7 +227,6 @@ export class StockSetupSteps extends ChangeNotifier {
     }
     this.isLoading = false;
     this.changed();
-    void this.loadRecords();
   }
 
   async loadRecords(): Promise<void> {

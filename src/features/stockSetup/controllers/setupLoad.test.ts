@@ -60,4 +60,26 @@ describe("the set-up's first reads", () => {
     expect(controller.loadFailure).toBeUndefined();
     expect(controller.shopProducts.map((p) => p.id)).toEqual(['a']);
   });
+
+  it('asks for the products, the stock and the pending submissions before any has answered', async () => {
+    const releases: (() => void)[] = [];
+    const held = (answer: unknown) => () =>
+      new Promise((resolve) => releases.push(() => resolve(answer)));
+    const { api, controller } = setUp({
+      'GET /api/inventory/products': held(products),
+      'GET /api/inventory/stock': held(stock),
+      [RECORDS]: held({ status: 200, data: { records: [] } }),
+    });
+    const loading = controller.loadData();
+    await vi.waitFor(() => expect(new Set(api.requests.map((r) => r.path)).size).toBe(3));
+    expect(releases).toHaveLength(api.requests.length);
+    expect([...new Set(api.requests.map((r) => r.path))].sort()).toEqual([
+      '/api/inventory/products',
+      '/api/inventory/stock',
+      '/api/inventory/stocks/smart-setup/records',
+    ]);
+    for (const release of releases) release();
+    await loading;
+    expect([controller.isLoading, controller.stockByProductId.get('a')?.quantity]).toEqual([false, 3]);
+  });
 });
