@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { resetBackend } from './support/backend';
+import { readOtp, resetBackend } from './support/backend';
 import { signInAs } from './support/sduiSession';
 
 test.beforeEach(async ({ request }) => {
@@ -33,8 +33,9 @@ test('the page draws the phone form where the app draws it, and the app takes it
   await withoutTheApp(page, '/phone-login');
   const cover = page.locator('#first-paint');
   await expect(cover).toBeVisible();
-  // Nothing of the drawing can be reached: the form is usable only once the app has drawn it.
-  await expect(page.getByLabel('Phone No.')).toHaveCount(0);
+  // Of the drawing only the number field can be used; "Send OTP" waits for the app's form.
+  await expect(page.getByLabel('Phone No.')).toBeEditable();
+  await expect(page.getByRole('button', { name: 'Send OTP' })).toHaveCount(0);
   const drawn = {
     caption: await lookOf(page, '#first-paint [data-part=caption]'),
     field: await lookOf(page, '#first-paint [data-part=field]'),
@@ -57,6 +58,42 @@ test('the page draws the phone form where the app draws it, and the app takes it
   }
   expect(drawn.caption.colour).toBe(real.caption.colour);
   expect(drawn.send.colour).toBe(real.send.colour);
+});
+
+/** Holds back the app's entry script until `release` is called: until then only the page's drawing is there. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(ENTRY, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test('digits typed into the drawn field before the app takes over are kept, with caret and focus, and sent', async ({
+  page,
+  request,
+}) => {
+  const release = await holdEntry(page);
+  // Not until the page's load, which waits for the entry held back.
+  await page.goto('/phone-login', { waitUntil: 'commit' });
+  await page.getByLabel('Phone No.').click();
+  await page.keyboard.type('98000 0007');
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.locator('#login-phone')).toHaveCount(0);
+
+  release();
+  const field = page.locator('#login-phone');
+  await expect(field).toHaveValue('980000007');
+  await expect(page.locator('#first-paint')).toHaveCount(0);
+  await expect(field).toBeFocused();
+  // The caret stays where the digits put it: before the last one.
+  await page.keyboard.type('0');
+  await expect(field).toHaveValue('9800000007');
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(page.getByText('OTP sent to your mobile. Enter it to continue.')).toBeVisible();
+  expect(await readOtp(request, '+919800000007')).toMatch(/^\d{6}$/);
 });
 
 /**

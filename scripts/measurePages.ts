@@ -3,8 +3,9 @@
  * against the local backend. For each: the JavaScript downloaded before the screen shows (bytes as sent,
  * requests, and the waves of its request chain: a chunk asked for only once another has arrived is one wave later),
  * what else was fetched before it (the log worker, the wasm), and, under applied throttling (Lighthouse's
- * mobile figures: 562.5 ms round trip, 1.47 Mbit/s down, 4x CPU), the time to the sign-in field, to the
- * home's tab bar and to its first figure, median of 3. Then the installed app (service worker ready) started
+ * mobile figures: 562.5 ms round trip, 1.47 Mbit/s down, 4x CPU), the time to a sign-in field that takes typing
+ * (the page's drawing of the form has one, which the app's form carries on with) and to the app's form, the
+ * answer to "Send OTP", the time to the home's tab bar and to its first figure, median of 3. Then the installed app (service worker ready) started
  * again online and offline: the time to the sign-in screen, median of 3. Last, each screen of `SCREENS` tapped from
  * the warm home under applied throttling: the time until its content shows, the JavaScript requests it made and
  * when its first read left, median of 3, ending with one table of the screens against their goal.
@@ -37,6 +38,8 @@ const THROTTLING = {
   uploadThroughput: (675 * 1024) / 8,
 };
 const PHONE_FIELD = '[aria-label="Phone No."]';
+// The app's own form, which the page's drawing of it stands for until the app's code has run.
+const APP_PHONE_FORM = '#login-phone';
 const TAB_BAR = '.MuiBottomNavigation-root';
 // The first money figure of the home: a rupee amount with at least one digit.
 const FIGURE = '₹\\s?-?[\\d,]+';
@@ -102,10 +105,11 @@ async function throttle(session: CDPSession): Promise<void> {
 }
 
 /**
- * What a screen must show: an element, one that is also in sight (not hidden, nor inside a closed section), or
- * a text in the page. The page's policy refuses evaluated strings.
+ * What a screen must show: an element, one that is also in sight (not hidden, nor inside a closed section), a
+ * field in sight that takes typing (not disabled, read-only or inert), or a text in the page. The page's policy
+ * refuses evaluated strings.
  */
-type Shown = { selector: string } | { visible: string } | { text: string };
+type Shown = { selector: string } | { visible: string } | { field: string } | { text: string };
 
 /**
  * Milliseconds from the navigation's start until the page shows it: read in the page in the animation frame
@@ -118,7 +122,15 @@ async function timeUntil(page: Page, shown: Shown): Promise<number> {
         ? document.querySelector(wanted.selector) !== null
         : 'visible' in wanted
           ? document.querySelector(wanted.visible)?.checkVisibility({ visibilityProperty: true }) === true
-          : new RegExp(wanted.text).test(document.body.textContent ?? '')) && performance.now(),
+          : 'field' in wanted
+            ? [...document.querySelectorAll<HTMLInputElement>(wanted.field)].some(
+                (input) =>
+                  !input.disabled &&
+                  !input.readOnly &&
+                  input.closest('[inert]') === null &&
+                  input.checkVisibility({ visibilityProperty: true }),
+              )
+            : new RegExp(wanted.text).test(document.body.textContent ?? '')) && performance.now(),
     shown,
     { timeout: 120_000, polling: 'raf' },
   );
@@ -307,18 +319,21 @@ function printTable(title: string, head: string[], rows: string[][]): void {
 }
 
 /**
- * The sign-in page loaded throttled and, once its field shows, "Send OTP" pressed: milliseconds from the press
- * until the code step's field is in sight, with whatever the page fetches after its first paint competing for the link.
+ * The sign-in page loaded throttled, the number typed as soon as its field takes it and "Send OTP" pressed once
+ * the button is there: milliseconds from the press until the code step's field is in sight, with whatever the page
+ * fetches after its first paint competing for the link. The code step opens only for the ten digits typed.
  */
 async function sendOtpTime(context: BrowserContext, appUrl: string): Promise<number> {
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await throttle(session);
   await page.goto(`${appUrl}/phone-login`, { waitUntil: 'commit' });
-  await timeUntil(page, { selector: PHONE_FIELD });
+  await timeUntil(page, { field: PHONE_FIELD });
   await page.locator(PHONE_FIELD).fill(DEMO_PHONE.slice(3));
+  const send = page.getByRole('button', { name: 'Send OTP' });
+  await send.waitFor();
   const pressedAt = await page.evaluate(() => performance.now());
-  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await send.click();
   const answeredAt = await timeUntil(page, { visible: '[aria-label="One-time code"]' });
   await page.close();
   return answeredAt - pressedAt;
@@ -555,14 +570,15 @@ async function main(only: readonly string[]): Promise<void> {
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath() });
-    const phone = { selector: PHONE_FIELD };
+    const phone = { field: PHONE_FIELD };
+    const appForm = { selector: APP_PHONE_FORM };
     const tabBar = { selector: TAB_BAR };
     const figure = { text: FIGURE };
 
     // Without a service worker, so that every load is a first one.
     const signedOut = await browser.newContext({ serviceWorkers: 'block' });
-    const first = await coldPage(signedOut, `${servers.appUrl}/phone-login`, [phone], false);
-    summary('"/phone-login" until the sign-in field shows', first.fetched);
+    const first = await coldPage(signedOut, `${servers.appUrl}/phone-login`, [appForm], false);
+    summary('"/phone-login" until the app\'s form shows', first.fetched);
     const signedIn = await browser.newContext({ serviceWorkers: 'block' });
     await signIn(await signedIn.newPage(), servers.appUrl, servers.backendUrl);
     const homeAlone = only.includes('/home');
@@ -573,14 +589,17 @@ async function main(only: readonly string[]): Promise<void> {
     summary('signed-in "/home" until the tab bar shows', home.fetched);
 
     const loginTimes: number[] = [];
+    const formTimes: number[] = [];
     const tabTimes: number[] = [];
     const figureTimes: number[] = [];
     const otpTimes: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       if (!homeAlone) {
-        loginTimes.push(
-          (await coldPage(signedOut, `${servers.appUrl}/phone-login`, [phone], true)).times[0]!,
-        );
+        const [field, form] = (
+          await coldPage(signedOut, `${servers.appUrl}/phone-login`, [phone, appForm], true)
+        ).times;
+        loginTimes.push(field!);
+        formTimes.push(form!);
         otpTimes.push(await sendOtpTime(signedOut, servers.appUrl));
       }
       const [tab, shown] = (await coldPage(signedIn, `${servers.appUrl}/home`, [tabBar, figure], true)).times;
@@ -592,6 +611,9 @@ async function main(only: readonly string[]): Promise<void> {
     if (!homeAlone) {
       console.log(
         `  "/phone-login" sign-in field: ${s(median(loginTimes))}  (${loginTimes.map(s).join(', ')})`,
+      );
+      console.log(
+        `  "/phone-login" the app's form: ${s(median(formTimes))}  (${formTimes.map(s).join(', ')})`,
       );
       console.log(`  "Send OTP" answered: ${s(median(otpTimes))}  (${otpTimes.map(s).join(', ')})`);
     }

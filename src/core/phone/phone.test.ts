@@ -8,7 +8,7 @@ import {
   reformatPhone,
 } from './PhoneFormat';
 import { PhoneValidator } from './PhoneValidator';
-import { normaliseSignInNumber, signInFieldDigits } from './signInPhone';
+import { normaliseSignInNumber, signInFieldCaret, signInFieldDigits, signInFieldTyped } from './signInPhone';
 
 describe('phone masks', () => {
   it.each([
@@ -156,20 +156,29 @@ describe('the sign-in number field', () => {
     expect(signInFieldDigits(previous, next)).toBe(digits);
   });
 
-  /** The field's digits after each key of a text, typed one at a time into the field as it answers. */
-  const typed = (text: string) =>
-    [...text].reduce((field, key) => signInFieldDigits(field, `${field}${key}`), '');
-
   it.each([['+919800000004'], ['+91 98000 00004'], ['919800000004'], ['09800000004'], ['9800000004']])(
     'typed key by key, %j gives the number a paste gives',
     (text) => {
-      expect(typed(text)).toBe('9800000004');
+      expect(signInFieldTyped(text)).toBe('9800000004');
       expect(signInFieldDigits('', text)).toBe('9800000004');
     },
   );
 
   it('keeps a number that begins 91 as typed when no more digits follow', () => {
-    expect(typed('9198765432')).toBe('9198765432');
+    expect(signInFieldTyped('9198765432')).toBe('9198765432');
+  });
+
+  it.each([
+    ['digits as they are', '98000', 2, '98000', 2],
+    ['after a blank', '98000 0007', 9, '980000007', 8],
+    ['inside the country code taken off', '+91 98000 00007', 2, '9800000007', 0],
+    ['after the country code taken off', '+91 98000 00007', 6, '9800000007', 2],
+    ['at the end of the digits kept', '+91 98000 00007', 15, '9800000007', 10],
+    ['after digits past the tenth', '980000000712', 12, '9800000007', 10],
+    ['a selection of all', '98000', 0, '98000', 0],
+  ])('a caret %s stays with its digits', (_name, text, caret, digits, kept) => {
+    expect(signInFieldTyped(text)).toBe(digits);
+    expect(signInFieldCaret(text, caret, digits)).toBe(kept);
   });
 
   it.each([

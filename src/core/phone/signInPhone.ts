@@ -18,6 +18,27 @@ export function signInFieldDigits(previous: string, next: string): string {
   return digits.slice(0, INDIA.digits);
 }
 
+/**
+ * The sign-in field's digits for a text as if typed into it key by key: how the form carries on with what was
+ * typed into the page's own field before the form's code arrived (a paste there comes out as a paste would).
+ */
+export function signInFieldTyped(text: string): string {
+  return [...text].reduce((field, key) => signInFieldDigits(field, `${field}${key}`), '');
+}
+
+/**
+ * Where a caret in `text` lands in its digits as `signInFieldTyped` gives them (`digits`): after the same
+ * digits, less a country code or trunk zero taken off the front; at the end where the digits are not the
+ * text's own in order.
+ */
+export function signInFieldCaret(text: string, caret: number, digits: string): number {
+  const all = text.replace(/\D/g, '');
+  const before = text.slice(0, caret).replace(/\D/g, '').length;
+  if (all.startsWith(digits)) return Math.min(before, digits.length);
+  if (all.endsWith(digits)) return Math.max(0, before - (all.length - digits.length));
+  return digits.length;
+}
+
 /** The number as sent to both code sources: "+91" and the ten digits of the field, in practice. */
 export function normaliseSignInNumber(text: string): string {
   const digits = text.replace(/\D/g, '');

@@ -78,6 +78,37 @@ describe('SalesmanLoginScreen', () => {
   });
 
   it.each([
+    ['digits', '98000', 2, '98000', 2, '980000'],
+    ['a whole number with its country code', '+91 98000 00007', 15, '9800000007', 10, '9800000007'],
+    ['digits and a blank, the caret before the last', '98000 0007', 9, '980000007', 8, '9800000007'],
+  ])(
+    'carries on with %s typed into the page-drawn field before it came',
+    async (_name, typed, caret, kept, keptCaret, sent) => {
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        '<div id="first-paint"><input id="first-paint-phone" aria-label="Phone No." /></div>',
+      );
+      const drawn = document.getElementById('first-paint-phone') as HTMLInputElement;
+      drawn.focus();
+      drawn.value = typed;
+      drawn.setSelectionRange(caret, caret);
+      const verifier = new FakePhoneVerifier();
+      await setup(verifier);
+      document.getElementById('first-paint')?.remove();
+      const field = screen.getByLabelText<HTMLInputElement>('Phone No.');
+      expect(field).toHaveValue(kept);
+      expect(field).toHaveFocus();
+      expect([field.selectionStart, field.selectionEnd]).toEqual([keptCaret, keptCaret]);
+      // A key after the hand-over goes where the caret was.
+      await userEvent.keyboard('0');
+      await userEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+      await screen.findByText(/OTP sent|Enter a valid/);
+      expect(field.value).toBe(sent);
+      expect(verifier.started.map((s) => s.phone)).toEqual(sent.length === 10 ? [`+91${sent}`] : []);
+    },
+  );
+
+  it.each([
     ['warm_white', '#f6f2e9', '#0d47a1'],
     ['dark', '#0e1320', '#a5c0e9'],
   ])('draws the number in the stored %s look from its first render', async (theme, page, primary) => {

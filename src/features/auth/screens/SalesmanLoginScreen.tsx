@@ -1,9 +1,19 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { useNavigate } from 'react-router';
-import { signInFieldDigits } from '@/core/phone/signInPhone';
+import { signInFieldCaret, signInFieldDigits, signInFieldTyped } from '@/core/phone/signInPhone';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { signInVariables } from '@/core/theme/signInLook';
+import { takeDrawnPhoneField } from '@/core/utils/firstPaintCover';
 import { signInMovedOn } from '@/core/utils/signInQuiet';
 import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { DownloadBoundary } from '@/core/widgets/DownloadBoundary';
@@ -56,6 +66,21 @@ export function SalesmanLoginScreen({ push, phoneAuth }: SalesmanLoginScreenProp
   const codeFocusDue = useRef(false);
   const scrollBox = useRef<HTMLDivElement | null>(null);
   const shown = useAfterPaint();
+  // On a slow start the number is typed into the page's own drawing of this form: the form carries on with
+  // it, caret and focus included, in the commit that takes the drawing away, so no key is lost in between.
+  useLayoutEffect(() => {
+    const drawn = takeDrawnPhoneField();
+    const input = phoneInput.current;
+    if (!drawn || !input) return;
+    const text = signInFieldTyped(drawn.text);
+    // Set on the element too, so that the caret can be placed in it before the render that shows the text.
+    input.value = text;
+    setPhoneText(text);
+    if (!drawn.focused) return;
+    input.focus();
+    const caret = (at: number | null) => signInFieldCaret(drawn.text, at ?? drawn.text.length, text);
+    input.setSelectionRange(caret(drawn.selectionStart), caret(drawn.selectionEnd));
+  }, []);
   useEffect(() => {
     if (shown && cloud instanceof DeferredPhoneAuth) cloud.warm();
   }, [shown, cloud]);
