@@ -25,7 +25,8 @@ describe('the page-drawn number field', () => {
     ['taken while the drawing stands', false],
     ['taken after the drawing was dropped in the same commit', true],
   ])('hands over its text, focus and caret once: %s', (_name, droppedFirst) => {
-    typeInto(drawCover({ shown: true }), '98000', 2);
+    const field = drawCover({ shown: true });
+    typeInto(field, '98000', 2);
     if (droppedFirst) dropFirstPaintCover();
     expect(takeDrawnPhoneField()).toEqual({
       text: '98000',
@@ -33,6 +34,8 @@ describe('the page-drawn number field', () => {
       selectionStart: 2,
       selectionEnd: 2,
     });
+    // Focus stays where it is until the form moves it to its own field.
+    if (!droppedFirst) expect(document.activeElement).toBe(field);
     dropFirstPaintCover();
     expect(takeDrawnPhoneField()).toBeNull();
     expect(document.getElementById('first-paint')).toBeNull();

@@ -14,9 +14,12 @@ export interface DrawnPhoneField {
 /** The field's state as the drawing was taken away, for a form that reads it after that. */
 let left: DrawnPhoneField | null = null;
 
+/** Set on the drawing's field once the form has it, so that it is handed over once. */
+const TAKEN = 'data-taken';
+
 function readField(cover: HTMLElement): DrawnPhoneField | null {
   const field = cover.querySelector<HTMLInputElement>(`#${FIELD_ID}`);
-  if (!field) return null;
+  if (!field || field.hasAttribute(TAKEN)) return null;
   return {
     text: field.value,
     focused: document.activeElement === field,
@@ -44,12 +47,14 @@ export function dropFirstPaintCover(): void {
 
 /**
  * What the page's number field holds, for the app's form to carry on with: read once, as that form commits.
- * Null when the page drew no form (another start, another look) or the form took it already.
+ * Null when the page drew no form (another start, another look) or the form took it already. The field stays
+ * until the drawing goes, so that focus moves from it straight to the form's field and a phone's keyboard
+ * stays open.
  */
 export function takeDrawnPhoneField(): DrawnPhoneField | null {
   const cover = document.getElementById(COVER_ID);
   const drawn = cover && !cover.hidden ? readField(cover) : left;
   left = null;
-  cover?.querySelector(`#${FIELD_ID}`)?.remove();
+  cover?.querySelector(`#${FIELD_ID}`)?.setAttribute(TAKEN, '');
   return drawn;
 }
