@@ -319,11 +319,14 @@ const NO_LINES: ReturnType<typeof sheetHalves> = { left: [], right: [] };
 
 function Sheet({ provider }: { provider: PurchaReportProvider }) {
   // The answer is drawn in a render of its own, a task after the one that took it in: that task also draws the
-  // screen's arrival, and the size tabs' measuring laid the new screen out a second time within it.
+  // screen's arrival, and the size tabs' measuring laid the new screen out a second time within it. So are the
+  // lines of another size or of the other "Stock Manage" view: the tap shows itself first, the lines follow.
   const report = useDeferredValue(provider.report, null);
+  const linesSize = useDeferredValue(provider.selectedSize);
+  const showOpening = useDeferredValue(provider.showOpening);
   const sizes = useMemo(() => (report ? availableSizes(report) : []), [report]);
   const selectSize = useCallback((size: string) => provider.setSelectedSize(size), [provider]);
-  const page = report ? pageOfSize(report, provider.selectedSize) : null;
+  const page = report ? pageOfSize(report, linesSize) : null;
   // A size's lines are hundreds of table rows: they are laid out again only when the page changes, not when a
   // download's progress is told.
   const halves = useMemo(() => (page ? sheetHalves(sortedItems(page)) : NO_LINES), [page]);
@@ -345,10 +348,10 @@ function Sheet({ provider }: { provider: PurchaReportProvider }) {
       >
         {page && (
           <Box sx={{ display: 'flex', gap: 0.5, p: 0.5, alignItems: 'flex-start' }}>
-            <SheetHalf lines={left} showOpening={provider.showOpening} label="Lines 1 to 20" />
+            <SheetHalf lines={left} showOpening={showOpening} label="Lines 1 to 20" />
             <SheetHalf
               lines={right}
-              showOpening={provider.showOpening}
+              showOpening={showOpening}
               label={`Lines 21 to ${20 + halves.right.length}`}
             />
           </Box>
