@@ -10,7 +10,9 @@ function useClearOfActions(shown: boolean) {
   const own = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(RESTING_OFFSET_PX);
   useLayoutEffect(() => {
-    if (!shown) return;
+    // A message drawn out of sight, for its look to be ready (inert), covers nothing: measuring it would only
+    // lay out the page in the task that draws it.
+    if (!shown || own.current?.closest('[inert]')) return;
     const measure = () => setOffset(measuredMessageOffset(document, own.current));
     measure();
     const timer = setInterval(measure, REMEASURE_MS);
