@@ -68,7 +68,13 @@ function productState(
     productService: {
       getProducts: () =>
         Promise.resolve(
-          ApiResponse.success({ products: PRODUCTS, total: PRODUCTS.length, page: 1, limit: 2000, totalStock: 0 }),
+          ApiResponse.success({
+            products: PRODUCTS,
+            total: PRODUCTS.length,
+            page: 1,
+            limit: 2000,
+            totalStock: 0,
+          }),
         ),
       getStock: stockRead ?? (() => Promise.resolve(ApiResponse.success([...stockMap(stock).values()]))),
     },
@@ -176,7 +182,11 @@ describe('typing a register', () => {
 
   it('lists nothing when the stock did not load, tells why, and lists the stock once a retry brings it', async () => {
     let stockRead = ApiResponse.error<Stock[]>('Service unavailable', { statusCode: 503 });
-    const screen = entry({}, {}, productState({ blend: 5 }, () => Promise.resolve(stockRead)));
+    const screen = entry(
+      {},
+      {},
+      productState({ blend: 5 }, () => Promise.resolve(stockRead)),
+    );
     await screen.start();
     expect([screen.listed.length, screen.productsFailure]).toEqual([
       0,
@@ -216,6 +226,24 @@ describe('drafts', () => {
     const outcome = await again.start();
     expect(outcome).toMatchObject({ kind: 'restored' });
     expect(again.quantities.get('blend')).toBe('2');
+  });
+});
+
+describe('opening the entry', () => {
+  it('asks for the saved draft of the shop and day before the products have answered, and once', async () => {
+    const products = productState({ blend: 5 });
+    const { productService } = products as unknown as { productService: { getProducts: () => unknown } };
+    const page = productService.getProducts();
+    let answerProducts = () => {};
+    productService.getProducts = () => new Promise((resolve) => (answerProducts = () => resolve(page)));
+    const asked = vi.spyOn(sales, 'getDraft');
+    const screen = entry({ blend: 5 }, {}, products);
+    const started = screen.start();
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    expect([screen.isLoading, screen.products]).toEqual([true, []]);
+    answerProducts();
+    expect(await started).toEqual({ kind: 'none' });
+    expect([asked.mock.calls.length, screen.products.length]).toEqual([1, PRODUCTS.length]);
   });
 });
 

@@ -18,7 +18,11 @@ import {
 export abstract class DailySalesEntryDrafts extends DailySalesEntryState {
   // Start-up and loading
 
-  /** Loads the shop's products, then fills the form from the record to edit or from the saved draft. */
+  /**
+   * Loads the shop's products, then fills the form from the record to edit or from the saved draft. The draft
+   * is asked for beside the products, as it needs only the shop and the day: its check of the day's register
+   * and its read would otherwise add two round trips after the products.
+   */
   async start(): Promise<DraftOutcome | undefined> {
     const { sales } = this.deps;
     const record = this.args.editRecord;
@@ -30,6 +34,9 @@ export abstract class DailySalesEntryDrafts extends DailySalesEntryState {
     }
     this.shopId = shopId;
     sales.setShopSync(shopId);
+    const draftRead = record ? undefined : sales.getDraft();
+    // Unawaited when the entry closes first: a failure is then no one's to hear.
+    draftRead?.catch(() => undefined);
     await this.loadProducts(shopId);
     if (this.isDisposed) return undefined;
     if (this.args.initialCategory !== undefined) {
@@ -43,22 +50,23 @@ export abstract class DailySalesEntryDrafts extends DailySalesEntryState {
     sales.clearImageUrls();
     sales.clearItems();
     this.resetPayments();
-    return this.checkAndRestoreDraft();
+    return this.checkAndRestoreDraft(draftRead);
   }
 
   // Drafts and edits
 
   /**
    * Offers the saved draft of the form's shop and day. A ghost draft is deleted and the form emptied, the
-   * day kept; the caller is told, so the user knows why nothing came back.
+   * day kept; the caller is told, so the user knows why nothing came back. `asked` is a read of the draft
+   * already under way.
    */
-  async checkAndRestoreDraft(): Promise<DraftOutcome> {
+  async checkAndRestoreDraft(asked?: Promise<DailySalesDraft | undefined>): Promise<DraftOutcome> {
     const { sales } = this.deps;
     this.checkingDraft = true;
     this.loadingMessage = 'Checking for saved draft...';
     this.notifyListeners();
     try {
-      const draft = await sales.getDraft();
+      const draft = await (asked ?? sales.getDraft());
       if (this.isDisposed) return { kind: 'none' };
       if (!draft || DailySalesDraft.isEmpty(draft)) return { kind: 'none' };
       if (isGhostDraft(draft)) {
