@@ -24,6 +24,8 @@ test('the sign-in screen fetches no Devanagari face; the home with a Devanagari 
 }) => {
   await page.goto('/phone-login');
   await expect(page.getByLabel('Phone No.')).toBeVisible();
+  // The app's own form, not the page's drawing of it: the app's start-up is what could ask for the face.
+  await expect(page.locator('#first-paint')).toHaveCount(0);
   expect(await devanagariFetched(page)).toEqual([]);
 
   await signInAs(page, request, 'manager');

@@ -108,7 +108,8 @@ test('a page whose code no longer loads loads again', async ({ page }) => {
     else await route.fallback();
   });
   await page.goto('/phone-login');
-  await expect(page.getByLabel('Phone No.')).toBeVisible();
+  // The app's own form: the page draws one of its own before any code has run.
+  await expect(page.locator('#login-phone')).toBeVisible();
   expect(asked).toBe(2);
 });
 
@@ -176,9 +177,7 @@ test('a new deployment runs after a reload', async ({ baseURL }) => {
       .toBe(true);
     await expect
       .poll(() =>
-        page
-          .evaluate<boolean>(`document.querySelector('[aria-label="Phone No."]') !== null`)
-          .catch(() => false),
+        page.evaluate<boolean>("document.querySelector('#login-phone') !== null").catch(() => false),
       )
       .toBe(true);
   } finally {
