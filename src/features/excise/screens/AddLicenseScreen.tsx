@@ -181,57 +181,21 @@ export function AddLicenseScreen() {
           />
         </InfoCard>
         <InfoCard gap={2} title="Validity Period">
-          <Controller
+          <LicenseDateField
             control={control}
             name="issueDate"
-            // The expiry's message compares it with the issue date, so it follows this field too.
-            rules={{ deps: ['expiryDate'] }}
-            render={({ field }) => (
-              <TextField
-                type="date"
-                label="Issue Date"
-                value={dateFieldValue(field.value)}
-                onChange={(e) => {
-                  const picked = parseIsoDateTime(e.target.value);
-                  if (picked) field.onChange(picked);
-                }}
-                onBlur={field.onBlur}
-                inputRef={field.ref}
-                slotProps={{
-                  inputLabel: { shrink: true },
-                  input: { startAdornment: <Adornment icon={<CalendarToday />} /> },
-                  htmlInput: { min: dateFieldValue(EARLIEST_ISSUE), max: dateFieldValue(new Date()) },
-                }}
-              />
-            )}
+            label="Issue Date"
+            icon={<CalendarToday />}
+            min={EARLIEST_ISSUE}
+            max={new Date()}
           />
-          <Controller
+          <LicenseDateField
             control={control}
             name="expiryDate"
-            rules={ruleOf('expiryDate')}
-            render={({ field, fieldState }) => (
-              <TextField
-                type="date"
-                label="Expiry Date"
-                value={dateFieldValue(field.value)}
-                onChange={(e) => {
-                  const picked = parseIsoDateTime(e.target.value);
-                  if (picked) field.onChange(picked);
-                }}
-                onBlur={field.onBlur}
-                inputRef={field.ref}
-                error={fieldState.error !== undefined}
-                helperText={fieldState.error?.message}
-                slotProps={{
-                  inputLabel: { shrink: true },
-                  input: { startAdornment: <Adornment icon={<Event />} /> },
-                  htmlInput: {
-                    min: dateFieldValue(issueDate),
-                    max: dateFieldValue(addDays(new Date(), 3650)),
-                  },
-                }}
-              />
-            )}
+            label="Expiry Date"
+            icon={<Event />}
+            min={issueDate}
+            max={addDays(new Date(), 3650)}
           />
         </InfoCard>
         <InfoCard gap={2} title="Financial Details">
@@ -292,6 +256,52 @@ function LicenseTextField({
           slotProps={{
             input: { startAdornment: <Adornment icon={icon} /> },
             ...(decimal && { htmlInput: { inputMode: 'decimal' as const } }),
+          }}
+        />
+      )}
+    />
+  );
+}
+
+/** A date field of the form, between two days; a field emptied by hand keeps the day it had. */
+function LicenseDateField({
+  control,
+  name,
+  label,
+  icon,
+  min,
+  max,
+}: {
+  control: Control<LicenseFormFields>;
+  name: 'issueDate' | 'expiryDate';
+  label: string;
+  icon: ReactNode;
+  min: Date;
+  max: Date;
+}) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      // The expiry's message compares it with the issue date, so a change of either checks the expiry again.
+      rules={name === 'expiryDate' ? ruleOf('expiryDate') : { deps: ['expiryDate'] }}
+      render={({ field, fieldState }) => (
+        <TextField
+          type="date"
+          label={label}
+          value={dateFieldValue(field.value)}
+          onChange={(e) => {
+            const picked = parseIsoDateTime(e.target.value);
+            if (picked) field.onChange(picked);
+          }}
+          onBlur={field.onBlur}
+          inputRef={field.ref}
+          error={fieldState.error !== undefined}
+          helperText={fieldState.error?.message}
+          slotProps={{
+            inputLabel: { shrink: true },
+            input: { startAdornment: <Adornment icon={icon} /> },
+            htmlInput: { min: dateFieldValue(min), max: dateFieldValue(max) },
           }}
         />
       )}
