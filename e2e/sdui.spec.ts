@@ -250,6 +250,31 @@ test.describe('the dashboard home', () => {
     await expect(status).toHaveCount(0);
   });
 
+  test("with the day's record not read, the day closing shows that with Retry, not the summary's figures", async ({
+    page,
+    request,
+  }) => {
+    await setFaults(request, {
+      serverErrorStatus: 503,
+      serverErrorCount: 1000,
+      pathPrefix: '/api/sales/day-closing',
+    });
+    await signInAs(page, request, 'manager');
+    const failure = page.getByRole('alert').filter({ hasText: 'Could not load the day closing' });
+    await expect(failure).toBeVisible();
+    await expect(page.getByTestId('summary-card-revenue')).toContainText('₹');
+    await expect(page.getByRole('button', { name: 'CASH IN HAND' })).toContainText('—');
+    await expect(page.getByRole('button', { name: 'TOTAL UPI' })).toContainText('—');
+    const card = page.locator('.MuiCard-root').filter({ hasText: 'DAY CLOSING RECONCILIATION' });
+    await expect(card).toContainText('Daily Expenses—');
+    await expect(card).not.toContainText('₹');
+    await expectAccessible(page);
+    await setFaults(request, { serverErrorCount: 0, pathPrefix: '' });
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(failure).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'TOTAL UPI' })).toContainText('₹');
+  });
+
   test('a day-closing entry needs a chosen shop and a single day, and is saved for that day', async ({
     page,
     request,

@@ -4,8 +4,9 @@ import type { RestClient } from '@/core/network/RestClient';
 import { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
 import { SUMMARY_PATH } from '@/features/dashboard/services/summaryQuery';
 
-/** A result of the dashboard's services: the value, or the reason it is missing. */
-export type DashboardResult<T> = { ok: true; value: T } | { ok: false; message: string };
+/** A result of the dashboard's services: the value, or the reason it is missing (with the answer's status). */
+export type DashboardResult<T> =
+  { ok: true; value: T } | { ok: false; message: string; statusCode?: number | undefined };
 
 /** The dashboard's REST paths and typed calls. */
 export class DashboardApi {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { failedRead } from '@/core/query/loadState';
 import { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
 import { closingFigures, myEntry, teamView } from './homeFigures';
 import { coverageLabels } from './coverage';
@@ -45,6 +46,21 @@ describe('the day-closing figures', () => {
   ])('without a summary, %s', (_case, held, known) => {
     expect(closingFigures({ ...none, ...held })).toEqual({
       sales: undefined,
+      upi: undefined,
+      expenses: undefined,
+      cashInHand: undefined,
+      ...known,
+    });
+  });
+
+  it.each([
+    ['nothing entered: no figure, not the summary’s', {}, {}],
+    ['an entered UPI total', { upiTotal: 500 }, { upi: 500 }],
+    ['counted notes', { cashTotal: 2600 }, { cashInHand: 2600 }],
+  ])('with the day’s record not read, %s', (_case, held, known) => {
+    const dayClosingFailure = failedRead('Service unavailable', 503);
+    expect(closingFigures({ ...none, summary: sold, dayClosingFailure, ...held })).toEqual({
+      sales: 5000,
       upi: undefined,
       expenses: undefined,
       cashInHand: undefined,

@@ -1,5 +1,6 @@
 import { isSameDay } from 'date-fns';
 import { sumAmounts } from '@/core/money/amount';
+import type { Failed } from '@/core/query/loadState';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { DashboardSummary, TeamSubmissionStatus } from '@/features/dashboard/models/DashboardSummary';
 
@@ -9,6 +10,8 @@ export interface DayClosingSource {
   readonly cashTotal: number | undefined;
   readonly upiTotal: number | undefined;
   readonly expenseTotal: number | undefined;
+  /** The day's record could not be read: what it holds is unknown. */
+  readonly dayClosingFailure?: Failed | undefined;
 }
 
 /** The day-closing card's figures; a figure neither received nor entered is undefined, never a zero. */
@@ -27,16 +30,18 @@ export const cashInHandOf = (counted: number | undefined, expected: number): num
  * The day-closing card's figures. Cash in hand is the counted notes once they are counted; until then the
  * day's cash takings less its expenses: card, credit and UPI never reach the till, so they are not subtracted
  * from the revenue, and a shortfall stays negative rather than showing as nothing to hand over. Without a
- * summary only what the user entered is known.
+ * summary, or without the day's record, only what the user entered is known.
  */
 export function closingFigures(source: DayClosingSource): DayClosingFigures {
   const summary = source.summary;
-  const upi = source.upiTotal ?? summary?.upiAmount;
-  const expenses = source.expenseTotal ?? summary?.expenseAmount;
-  const cashInHand = summary
-    ? cashInHandOf(source.cashTotal, sumAmounts([summary.cashAmount, -(expenses ?? 0)]))
-    : source.cashTotal;
-  return { sales: summary?.totalRevenue, upi, expenses, cashInHand };
+  if (!summary || source.dayClosingFailure) {
+    const entered = { upi: source.upiTotal, expenses: source.expenseTotal, cashInHand: source.cashTotal };
+    return { sales: summary?.totalRevenue, ...entered };
+  }
+  const upi = source.upiTotal ?? summary.upiAmount;
+  const expenses = source.expenseTotal ?? summary.expenseAmount;
+  const cashInHand = cashInHandOf(source.cashTotal, sumAmounts([summary.cashAmount, -expenses]));
+  return { sales: summary.totalRevenue, upi, expenses, cashInHand };
 }
 
 export interface TeamRow {

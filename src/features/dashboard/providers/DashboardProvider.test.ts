@@ -161,6 +161,71 @@ describe('DashboardProvider', () => {
     });
   });
 
+  describe("a failed read of the day's record", () => {
+    const failures: [string, FakeAnswer, number | undefined][] = [
+      ['an unavailable server', { status: 503, message: 'Service unavailable' }, 503],
+      ['a refusal', { status: 403, message: 'Forbidden' }, 403],
+      ['no connection', { message: 'Could not connect to server.' }, undefined],
+      ['a total of the wrong kind', { status: 200, data: { cash_total: 'lots' } }, undefined],
+    ];
+
+    it.each(failures)('with %s is kept with its reason and status', async (_, answer, statusCode) => {
+      api.answers.set(CLOSING, answer);
+      provider.setSelectedShop('1');
+      await settle();
+      await settle();
+      expect(provider.summary?.totalRevenue).toBe(10_000);
+      expect(provider.dayClosingFailure).toMatchObject({ status: 'failed', reason: expect.any(String) });
+      expect(provider.dayClosingFailure?.reason).not.toBe('');
+      expect(provider.dayClosingFailure?.statusCode).toBe(statusCode);
+      expect([provider.cashTotal, provider.upiTotal, provider.expenseTotal]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+    });
+
+    it('is read again alone on Retry, and forgotten once it answers', async () => {
+      api.answers.set(CLOSING, { status: 503, message: 'Service unavailable' });
+      provider.setSelectedShop('1');
+      await settle();
+      await settle();
+      api.answers.set(CLOSING, { status: 200, data: { upi_total: 800 } });
+      const asked = gets().length;
+      await provider.retryDayClosing();
+      expect(
+        gets()
+          .slice(asked)
+          .map((request) => request.path),
+      ).toEqual(['/api/sales/day-closing']);
+      expect([provider.dayClosingFailure, provider.upiTotal]).toEqual([undefined, 800]);
+    });
+
+    it('is forgotten when a new summary reads the record again', async () => {
+      api.answers.set(CLOSING, { status: 503, message: 'Service unavailable' });
+      provider.setSelectedShop('1');
+      await settle();
+      await settle();
+      api.answers.set(CLOSING, { status: 200, data: {} });
+      await provider.refreshDashboard();
+      await settle();
+      expect(provider.dayClosingFailure).toBeUndefined();
+    });
+
+    it('of a load that a newer one replaced is not shown', async () => {
+      let fail: (answer: FakeAnswer) => void = () => undefined;
+      api.answers.set(CLOSING, () => new Promise<FakeAnswer>((resolve) => (fail = resolve)));
+      provider.setSelectedShop('1');
+      await settle();
+      api.answers.set(CLOSING, { status: 200, data: {} });
+      provider.setSelectedShop('2');
+      await settle();
+      fail({ status: 503, message: 'Service unavailable' });
+      await settle();
+      expect(provider.dayClosingFailure).toBeUndefined();
+    });
+  });
+
   it.each([
     ['no shop', undefined, DateFilterOption.today, 'Select a shop to record the day closing'],
     ['a range of days', '1', DateFilterOption.last7Days, 'Choose a single day to record the day closing'],

@@ -4,6 +4,7 @@ import type { DayExpense } from '@/core/dayClosing/dayClosingFigures';
 import { sumAmounts } from '@/core/money/amount';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { DateFilterOption } from '@/core/dates/dateFilter';
+import { failedRead, type Failed } from '@/core/query/loadState';
 import type { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
 import { isJsonObject, readJson, type JsonObject } from '@/core/json';
 import type { DashboardService } from '@/features/dashboard/services/DashboardService';
@@ -45,6 +46,8 @@ export class DashboardProvider extends ChangeNotifier {
   private expenseHeads: readonly DayExpense[] | undefined;
   /** The day-closing values on screen were not accepted by the server. */
   private unsaved = false;
+  /** Why the day's record could not be read after the summary that started its read. */
+  private closingFailure: Failed | undefined;
   /** Answers to a load that a newer load (or a reset) superseded are dropped. */
   private loadSequence = 0;
   /** The load under way and the query it asks, which a load of the same query joins. */
@@ -103,6 +106,13 @@ export class DashboardProvider extends ChangeNotifier {
   /** Whether the day-closing values shown are an edit the server refused, kept until the next load. */
   get dayClosingUnsaved(): boolean {
     return this.unsaved;
+  }
+  /**
+   * The failed read of the day's record: its figures are then unknown, not the summary's, until a read of it
+   * succeeds. Cleared when a new summary starts a new read.
+   */
+  get dayClosingFailure(): Failed | undefined {
+    return this.closingFailure;
   }
 
   /**
@@ -328,12 +338,21 @@ export class DashboardProvider extends ChangeNotifier {
 
   private clearDayClosing(): void {
     this.unsaved = false;
+    this.closingFailure = undefined;
     this.cash = undefined;
     this.upi = undefined;
     this.expense = undefined;
     this.notes = undefined;
     this.upiApps = undefined;
     this.expenseHeads = undefined;
+  }
+
+  /** Reads the day's record again after its read failed; the summary on screen stays as it is. */
+  retryDayClosing(): Promise<void> {
+    if (!this.closingFailure) return Promise.resolve();
+    this.closingFailure = undefined;
+    this.notifyListeners();
+    return this.loadDayClosing(this.loadSequence);
   }
 
   private async loadDayClosing(sequence: number): Promise<void> {
@@ -346,9 +365,19 @@ export class DashboardProvider extends ChangeNotifier {
     ] as DateFilterOption[];
     if (!service || !shopId || !single.includes(this.filter)) return;
     const day = this.selectedDay();
+    const fail = (failure: Failed) => {
+      if (sequence !== this.loadSequence) return;
+      this.closingFailure = failure;
+      this.notifyListeners();
+    };
     try {
       const result = await service.getDayClosing(day, shopId);
-      if (!result.ok || sequence !== this.loadSequence) return;
+      if (sequence !== this.loadSequence) return;
+      if (!result.ok) {
+        AppLogger.warn('DayClosing', `Load failed: ${result.message}`);
+        fail(failedRead(result.message, result.statusCode));
+        return;
+      }
       this.applyDayClosing(result.value);
       AppLogger.debug(
         'DayClosing',
@@ -357,6 +386,7 @@ export class DashboardProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       AppLogger.warn('DayClosing', `Load failed: ${errorText(error)}`);
+      fail(failedRead(errorText(error)));
     }
   }
 

@@ -19,6 +19,7 @@ import { wholeFigure } from '@/core/dayClosing/dayClosingFigures';
 import { useTheme } from '@mui/material/styles';
 import { DARK_SURFACE, STATUS_ON_DARK } from '@/core/theme/AppTheme';
 import { NO_FIGURE } from './dashboardStatus';
+import { DayClosingFailure } from './dayClosing/DayClosingFailure';
 import { veil } from '@/core/theme/overlay';
 import { afterFirstPaint } from '@/core/utils/afterFirstPaint';
 
@@ -31,7 +32,8 @@ type Sheet = DayClosingPart;
 
 /**
  * The day's figures: the counted notes are the cash in hand once counted, else revenue less UPI and expenses,
- * never below 0. Without a summary the figures are unknown, not zero.
+ * never below 0. Without a summary the figures are unknown, not zero; without the day's record only what the
+ * user entered is known.
  */
 export function dayClosingFigures(context: SDUIContext): {
   upi: number | undefined;
@@ -39,6 +41,9 @@ export function dayClosingFigures(context: SDUIContext): {
   cash: number | undefined;
 } {
   const dashboard = context.read(dashboardScope);
+  if (dashboard?.dayClosingFailure) {
+    return { upi: dashboard.upiTotal, expenses: dashboard.expenseTotal, cash: dashboard.cashTotal };
+  }
   const summary = dashboard?.summary;
   const upi = dashboard?.upiTotal ?? summary?.upiAmount;
   const expenses = dashboard?.expenseTotal ?? summary?.expenseAmount;
@@ -106,54 +111,60 @@ function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUICo
   );
 
   return (
-    <Card
-      sx={{
-        bgcolor: parseColor(propText(props, 'dark_bg')) ?? DARK_SURFACE.card,
-        color: 'common.white',
-        borderRadius: 3,
-        p: 2,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <DescriptionIcon fontSize="small" />
-        <Typography noWrap sx={{ fontWeight: 700 }}>
-          {propText(props, 'label') ?? 'DAY CLOSING RECONCILIATION'}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', my: 1.5 }}>
-        <Typography>{propText(props, 'expense_label') ?? 'Daily Expenses'}</Typography>
-        <Typography sx={{ color: STATUS_ON_DARK.error.main, fontWeight: 700 }}>{rupees(expenses)}</Typography>
-      </Box>
-      <Divider sx={{ borderColor: veil(0.2), mb: 1.5 }} />
-      <Box sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
-        {box(propText(props, 'cash_label') ?? 'CASH IN HAND', cash, 'cash')}
-        {box(propText(props, 'upi_label') ?? 'TOTAL UPI', upi, 'upi')}
-      </Box>
-      <Button
-        fullWidth
-        onClick={() => open('expense')}
-        data-opens-overlay
+    // One frame whether or not the record failed, so an open sheet is not drawn anew when it does.
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Card
         sx={{
-          height: 48,
-          fontWeight: 700,
-          ...(expenseFill
-            ? { bgcolor: expenseFill, color: theme.palette.getContrastText(expenseFill) }
-            : { bgcolor: 'info.main', color: 'info.contrastText' }),
+          bgcolor: parseColor(propText(props, 'dark_bg')) ?? DARK_SURFACE.card,
+          color: 'common.white',
+          borderRadius: 3,
+          p: 2,
         }}
       >
-        {propText(props, 'expense_button_label') ?? 'Add Expenses'}
-      </Button>
-      {sheet && dashboard && (
-        <Suspense fallback={null}>
-          <DayClosingSheet
-            part={sheet}
-            dashboard={dashboard}
-            onClose={() => setSheet(undefined)}
-            report={report}
-          />
-        </Suspense>
-      )}
-    </Card>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <DescriptionIcon fontSize="small" />
+          <Typography noWrap sx={{ fontWeight: 700 }}>
+            {propText(props, 'label') ?? 'DAY CLOSING RECONCILIATION'}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', my: 1.5 }}>
+          <Typography>{propText(props, 'expense_label') ?? 'Daily Expenses'}</Typography>
+          <Typography sx={{ color: STATUS_ON_DARK.error.main, fontWeight: 700 }}>
+            {rupees(expenses)}
+          </Typography>
+        </Box>
+        <Divider sx={{ borderColor: veil(0.2), mb: 1.5 }} />
+        <Box sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
+          {box(propText(props, 'cash_label') ?? 'CASH IN HAND', cash, 'cash')}
+          {box(propText(props, 'upi_label') ?? 'TOTAL UPI', upi, 'upi')}
+        </Box>
+        <Button
+          fullWidth
+          onClick={() => open('expense')}
+          data-opens-overlay
+          sx={{
+            height: 48,
+            fontWeight: 700,
+            ...(expenseFill
+              ? { bgcolor: expenseFill, color: theme.palette.getContrastText(expenseFill) }
+              : { bgcolor: 'info.main', color: 'info.contrastText' }),
+          }}
+        >
+          {propText(props, 'expense_button_label') ?? 'Add Expenses'}
+        </Button>
+        {sheet && dashboard && (
+          <Suspense fallback={null}>
+            <DayClosingSheet
+              part={sheet}
+              dashboard={dashboard}
+              onClose={() => setSheet(undefined)}
+              report={report}
+            />
+          </Suspense>
+        )}
+      </Card>
+      <DayClosingFailure dashboard={dashboard} />
+    </Box>
   );
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { failedRead } from '@/core/query/loadState';
 import { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
 import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
 import type { SDUIActionHandler } from '@/core/sdui/SDUIActionHandler';
@@ -60,6 +61,20 @@ describe('day-closing figures', () => {
 
   it('shows the counted notes as the cash in hand once they are counted', () => {
     expect(dayClosingFigures(context({ summary, cashTotal: 1300 })).cash).toBe(1300);
+  });
+
+  it.each([
+    ['nothing entered: no figure, not the summary’s', {}, {}],
+    ['an entered UPI total', { upiTotal: 500 }, { upi: 500 }],
+    ['counted notes', { cashTotal: 1300 }, { cash: 1300 }],
+  ])('with the day’s record not read, %s', (_, held, known) => {
+    const dayClosingFailure = failedRead('Service unavailable', 503);
+    expect(dayClosingFigures(context({ summary, dayClosingFailure, ...held }))).toEqual({
+      upi: undefined,
+      expenses: undefined,
+      cash: undefined,
+      ...known,
+    });
   });
 
   it.each([

@@ -25,7 +25,11 @@ export class DayClosingService {
   async getDayClosing(date: string, shopId: string): Promise<DashboardResult<JsonObject>> {
     const response = await this.api.dayClosing(shopId, date);
     if (!response.isSuccess || !isJsonObject(response.data)) {
-      return { ok: false, message: response.message || 'Failed to load day closing' };
+      return {
+        ok: false,
+        message: response.message || 'Failed to load day closing',
+        statusCode: response.statusCode,
+      };
     }
     return { ok: true, value: response.data };
   }

@@ -12,6 +12,7 @@ import { NO_FIGURE } from '@/core/query/loadState';
 import { cardAmount } from '@/features/dashboard/home/homeFormats';
 import { DayClosingSheet, type DayClosingPart } from '@/features/dashboard/sdui/dayClosing/DayClosingSheet';
 import { veil } from '@/core/theme/overlay';
+import { DayClosingFailure } from '@/features/dashboard/sdui/dayClosing/DayClosingFailure';
 import { CardTitle, cardLook } from './HomeCardParts';
 
 type Sheet = DayClosingPart;
@@ -63,61 +64,65 @@ export function DayClosingCard({ dashboard }: { dashboard: DashboardProvider }) 
     </ButtonBase>
   );
   return (
-    <Box
-      component="section"
-      aria-label="Day Closing Reconciliation"
-      sx={{ ...cardLook, bgcolor: DARK_SURFACE.card, color: 'common.white' }}
-    >
-      <CardTitle icon={<DescriptionIcon />} title="DAY CLOSING RECONCILIATION" color="common.white" />
+    // One frame whether or not the record failed, so an open sheet is not drawn anew when it does.
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          gap: 1,
-          pb: 1,
-          mb: 1.5,
-          borderBottom: '1px solid',
-          borderColor: veil(0.2),
-        }}
+        component="section"
+        aria-label="Day Closing Reconciliation"
+        sx={{ ...cardLook, bgcolor: DARK_SURFACE.card, color: 'common.white' }}
       >
-        <Typography noWrap sx={{ color: 'common.white' }}>
-          Daily Expenses
-        </Typography>
-        <Typography noWrap sx={{ color: STATUS_ON_DARK.error.main, fontWeight: 700 }}>
-          {rupees(figures.expenses)}
-        </Typography>
+        <CardTitle icon={<DescriptionIcon />} title="DAY CLOSING RECONCILIATION" color="common.white" />
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            gap: 1,
+            pb: 1,
+            mb: 1.5,
+            borderBottom: '1px solid',
+            borderColor: veil(0.2),
+          }}
+        >
+          <Typography noWrap sx={{ color: 'common.white' }}>
+            Daily Expenses
+          </Typography>
+          <Typography noWrap sx={{ color: STATUS_ON_DARK.error.main, fontWeight: 700 }}>
+            {rupees(figures.expenses)}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
+          {box('CASH IN HAND', figures.cashInHand, 'cash', (figures.cashInHand ?? 0) < 0)}
+          {box('TOTAL UPI', figures.upi, 'upi')}
+        </Box>
+        {dashboard.dayClosingUnsaved && (
+          <Typography role="status" sx={{ color: STATUS_ON_DARK.error.main, fontWeight: 700, mb: 1 }}>
+            Not saved: enter it again to retry
+          </Typography>
+        )}
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={() => open('expense')}
+          data-opens-overlay
+          sx={{
+            height: 48,
+            fontWeight: 700,
+            bgcolor: STATUS_ON_DARK.info.main,
+            color: STATUS_ON_DARK.info.contrastText,
+          }}
+        >
+          Add Expenses
+        </Button>
+        {sheet && (
+          <DayClosingSheet
+            part={sheet}
+            dashboard={dashboard}
+            onClose={() => setSheet(undefined)}
+            report={report}
+          />
+        )}
       </Box>
-      <Box sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
-        {box('CASH IN HAND', figures.cashInHand, 'cash', (figures.cashInHand ?? 0) < 0)}
-        {box('TOTAL UPI', figures.upi, 'upi')}
-      </Box>
-      {dashboard.dayClosingUnsaved && (
-        <Typography role="status" sx={{ color: STATUS_ON_DARK.error.main, fontWeight: 700, mb: 1 }}>
-          Not saved: enter it again to retry
-        </Typography>
-      )}
-      <Button
-        fullWidth
-        variant="contained"
-        onClick={() => open('expense')}
-        data-opens-overlay
-        sx={{
-          height: 48,
-          fontWeight: 700,
-          bgcolor: STATUS_ON_DARK.info.main,
-          color: STATUS_ON_DARK.info.contrastText,
-        }}
-      >
-        Add Expenses
-      </Button>
-      {sheet && (
-        <DayClosingSheet
-          part={sheet}
-          dashboard={dashboard}
-          onClose={() => setSheet(undefined)}
-          report={report}
-        />
-      )}
+      <DayClosingFailure dashboard={dashboard} />
     </Box>
   );
 }
