@@ -17,6 +17,10 @@ import { MemoryPreferences } from '@/test/MemoryPreferences';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { SDUIProviderContext } from './useSDUIProvider';
 import { testQueryClient } from '@/test/queryClient';
+import { asText } from '@/core/json';
+import type { SDUIBuilderTable } from './SDUIComponentTypes';
+import { SDUIRenderer } from './SDUIRenderer';
+import { sduiBuilders } from './sduiBuilders';
 
 vi.mock('@/core/utils/afterFirstPaint', async (original) => ({
   ...(await original<typeof import('@/core/utils/afterFirstPaint')>()),
@@ -130,6 +134,30 @@ describe('SDUINavigation', () => {
     expect(await screen.findByText('All reports')).toBeInTheDocument();
     // The body is in the page once committed; the held work runs from the effect React flushes after that.
     await waitFor(() => expect(screenDrawn).toHaveBeenCalled());
+  });
+
+  it("holds the start-up work while the builders' code is on its way, and lets it run once it is in", async () => {
+    vi.mocked(screenDrawn).mockClear();
+    let arrive = () => undefined as void;
+    const late = new Promise<SDUIBuilderTable>((resolve) => {
+      arrive = () => resolve({ builders: { section_header: (node) => <h2>{asText(node.props.title)}</h2> } });
+    });
+    SDUIRenderer.initialize([() => Promise.resolve(sduiBuilders), () => late]);
+    try {
+      await shell({
+        screens,
+        navigation: { bottom_nav: [{ id: 'reports', label: 'Reports', screen: 'reports' }] },
+      });
+      expect(screen.getByRole('button', { name: 'Reports' })).toBeInTheDocument();
+      // A few frames: the body has had its turn and waits for the builders only.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(screenDrawn).not.toHaveBeenCalled();
+      arrive();
+      expect(await screen.findByText('All reports')).toBeInTheDocument();
+      await waitFor(() => expect(screenDrawn).toHaveBeenCalled());
+    } finally {
+      await initializeTestRenderer();
+    }
   });
 
   it('returns through the tabs used before with the back button', async () => {

@@ -22,14 +22,18 @@ export type SDUIBuilderSource = () => Promise<SDUIBuilderTable>;
  * draws them loads with the first server-driven screen, not with the sign-in screen.
  */
 let sources: readonly SDUIBuilderSource[] = [];
-let loaded: SDUIBuilders | undefined;
 let loading: Promise<SDUIBuilders> | undefined;
 
 function loadBuilders(): Promise<SDUIBuilders> {
-  loading ??= Promise.all(sources.map((source) => source())).then((tables) => {
-    loaded = mergeBuilderTables(tables);
-    return loaded;
-  });
+  if (loading) return loading;
+  const pending = Promise.all(sources.map((source) => source())).then(mergeBuilderTables);
+  // Settled, it says so as a promise React has read does: a node first drawn after the tables are in reads them
+  // at once, and one drawn while they load reads them again, as `use` must be, when it is drawn anew.
+  pending.then(
+    (value) => Object.assign(pending, { status: 'fulfilled', value }),
+    (reason: unknown) => Object.assign(pending, { status: 'rejected', reason }),
+  );
+  loading = pending;
   return loading;
 }
 
@@ -43,7 +47,7 @@ function variantOf(all: SDUIBuilders, node: SDUIWidget): SDUIBuilder | undefined
  * later keeps its place in the tree, and with it the state of the component it built.
  */
 function LazyNode({ type, node, context }: { type: string; node: SDUIWidget; context: SDUIContext }) {
-  const builders = loaded ?? use(loadBuilders());
+  const builders = use(loadBuilders());
   return builders.builders.has(type) ? (variantOf(builders, node)?.(node, context) ?? null) : null;
 }
 
@@ -64,7 +68,6 @@ export const SDUIRenderer = {
   /** Empties the registry and registers every component type, to be built by the given sources' builders. */
   initialize(builderSources: readonly SDUIBuilderSource[]): void {
     sources = builderSources;
-    loaded = undefined;
     loading = undefined;
     registry.clear();
     for (const type of SDUI_COMPONENT_TYPES) registry.set(type, deferred(type));
