@@ -12,7 +12,8 @@
  * on MEASURE_PORT + 4000; both parts when none is named; MEASURE_DIST=folder serves a build made before for the
  * same ports instead of building, so that two builds can be timed in turns on a busy machine;
  * MEASURE_TRACE=folder keeps a performance trace of each run of "pdf" there, from the tap on the sheet to its saved
- * PDF, to be read for what the longest task held)
+ * PDF, and of each run of "inventory", from its first scroll to its last letter, to be read for what the longest
+ * task held)
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -269,6 +270,10 @@ async function measureInventory(context: BrowserContext, servers: PageServers): 
     const list = page.getByTestId('inventory-list');
     await page.getByTestId('inventory-row').first().waitFor({ timeout: 60_000 });
     await slowCpu(page);
+    const traceFolder = process.env.MEASURE_TRACE;
+    const stopTrace = traceFolder
+      ? await startTrace(page, join(traceFolder, `inventory-${run + 1}.json`))
+      : undefined;
 
     // Scrolling: a wheel turn a frame's worth at a time to the end, until no next page is asked for.
     const box = (await list.boundingBox())!;
@@ -296,6 +301,7 @@ async function measureInventory(context: BrowserContext, servers: PageServers): 
       await page.waitForTimeout(600);
       keys.push(await blocked());
     }
+    await stopTrace?.();
     await page.close();
   }
   const ms = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
