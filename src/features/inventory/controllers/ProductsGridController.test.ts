@@ -1,3 +1,4 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/react-query';
 import { ProductProvider } from '@/core/products/ProductProvider';
 import { ProductService } from '@/core/products/ProductService';
@@ -64,4 +65,52 @@ describe('ProductsGridController view input', () => {
     expect(grid.viewOf(filtered).products).toEqual([]);
     grid.close();
   });
+});
+
+describe('ProductsGridController while a search is answered', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    {
+      answer: { status: 200, data: { products: [productJson({ id: 'c', name: 'Royal Challenge' })] } },
+      after: ['c'],
+    },
+    { answer: { status: 503, message: 'Service unavailable' }, after: [] },
+  ])(
+    'keeps the products it had, searched by the text, until the answer ($answer.status) is in',
+    async ({ answer, after }) => {
+      const { api, grid, products } = setUp();
+      api.answers.set(CATEGORIES, { status: 200, data: { categories: [{ id: 'w', name: 'Whisky' }] } });
+      api.answers.set('GET /api/inventory/products', {
+        status: 200,
+        data: {
+          products: [
+            productJson({ id: 'a', name: 'Royal Stag' }),
+            productJson({ id: 'b', name: 'Blenders Pride' }),
+          ],
+        },
+      });
+      await grid.start();
+      // As the screen draws it.
+      expect(grid.visible().products.map((item) => item.product.id)).toEqual(['a', 'b']);
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      api.answers.set('GET /api/inventory/products', async () => {
+        await gate;
+        return answer;
+      });
+      vi.useFakeTimers();
+      grid.onSearchChanged('roy');
+      vi.advanceTimersByTime(300);
+      expect(products.isLoading).toBe(true);
+      expect(grid.visible().products.map((item) => item.product.id)).toEqual(['a']);
+      release();
+      await vi.runAllTimersAsync();
+      expect(products.isLoading).toBe(false);
+      expect(grid.visible().products.map((item) => item.product.id)).toEqual(after);
+      grid.close();
+    },
+  );
 });

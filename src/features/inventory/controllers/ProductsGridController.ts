@@ -268,8 +268,13 @@ export class ProductsGridController extends ChangeNotifier {
    * none of them changed, so that a screen can hand it on to be drawn in the background.
    */
   viewInput(): InventoryViewInput {
+    const p = this.products;
+    // While a first page is on its way (a search typed, a refresh) the list keeps the products it had, searched
+    // by the text typed so far, rather than emptying and drawing itself anew from nothing for every letter. A
+    // load that fails ends the wait with no products, and its failure is what is drawn then.
+    const held = p.isLoading && p.products.length === 0 ? this.lastViewInput?.items : undefined;
     const input: InventoryViewInput = {
-      items: this.products.productsWithStock,
+      items: held ?? p.productsWithStock,
       query: this.searchQuery,
       inStockOnly: this.inStockOnly,
       allProductsMode: this.isAllProductsGroup && !this.sortChosen,

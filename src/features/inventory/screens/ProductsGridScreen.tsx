@@ -184,6 +184,7 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
           onOpen={setOpened}
           viewMode={controller.viewMode}
           footer={SCROLL_FOR_MORE}
+          search={controller.searchQuery}
         />
       ) : products.isLoading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
