@@ -28,3 +28,22 @@ describe('ChangeNotifier with useListenable', () => {
     expect(screen.getByText('count 1')).toBeInTheDocument();
   });
 });
+
+function SwitchedView({ counter, listening }: { counter: Counter; listening: boolean }) {
+  useListenable(counter, listening);
+  return <span>count {counter.value}</span>;
+}
+
+describe('useListenable switched off', () => {
+  it('is not redrawn for changes while off, and draws the notifier as it stands once on again', () => {
+    const counter = new Counter();
+    const { rerender } = render(<SwitchedView counter={counter} listening={false} />);
+    expect(counter.hasListeners).toBe(false);
+    act(() => counter.increment());
+    expect(screen.getByText('count 0')).toBeInTheDocument();
+    rerender(<SwitchedView counter={counter} listening />);
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+    act(() => counter.increment());
+    expect(screen.getByText('count 2')).toBeInTheDocument();
+  });
+});

@@ -57,7 +57,11 @@ function gridFrom(params: URLSearchParams): { group: CategoryGroup; size?: strin
 /** The entry to the shop's stock: the category group, the bottle size, then the product grid. */
 export function InventoryScreen() {
   const core = useCoreProviders();
-  const products = useListenable(core.feature(productProvider));
+  const [params, setParams] = useSearchParams();
+  const grid = gridFrom(params);
+  // While the grid page is open it draws the products itself; this screen, drawn for each of its next pages too,
+  // would redraw the grid and its buttons with every one.
+  const products = useListenable(core.feature(productProvider), grid === undefined);
   const session = useSession();
   const role = (session.user?.role ?? '').toLowerCase();
   const isSalesman = role === 'salesman' || role === '';
@@ -65,9 +69,7 @@ export function InventoryScreen() {
     () => new InventoryHubController(products, () => core.shopSelectionProvider.selectedShop?.id),
   );
   useListenable(hub);
-  const [params, setParams] = useSearchParams();
   const location = useLocation();
-  const grid = gridFrom(params);
   const navigate = useNavigate();
   const mayOpen = useMayOpen();
   const [quickActions, setQuickActions] = useState<number | null>(null);

@@ -2,6 +2,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
@@ -183,8 +184,8 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
           onToggle={onToggleSelection ? actions.toggle : undefined}
           onOpen={setOpened}
           viewMode={controller.viewMode}
-          footer={SCROLL_FOR_MORE}
           search={controller.searchQuery}
+          footer={SCROLL_FOR_MORE}
         />
       ) : products.isLoading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
@@ -238,21 +239,23 @@ const SCROLL_FOR_MORE = (
 );
 
 function Page({ children }: { children: React.ReactNode }) {
+  const theme = useTheme();
   return (
-    <Box
-      component="section"
+    <section
       aria-label="Inventory"
-      // The grid is a page of its own over whatever opened it, the tab shell's bar included.
-      sx={(theme) => ({
+      // The grid is a page of its own over whatever opened it, the tab shell's bar included. A plain style: the
+      // page is drawn again for every next page and every letter typed, and a style class is worked out anew
+      // each time.
+      style={{
         position: 'fixed',
         inset: 0,
         zIndex: theme.zIndex.appBar + 1,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: 'background.default',
-      })}
+        backgroundColor: theme.palette.background.default,
+      }}
     >
       {children}
-    </Box>
+    </section>
   );
 }

@@ -1,4 +1,5 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
+import { memo } from 'react';
 import { alpha, type Theme } from '@mui/material/styles';
 import { pictureGradient } from './invDesign';
 
@@ -393,7 +394,10 @@ function gridTileSheet(theme: Theme) {
   };
 }
 
-/** The style sheet of the product rows and thumbnails; drawn once by whatever shows them. */
-export function ProductRowStyles() {
+/**
+ * The style sheet of the product rows and thumbnails; drawn once by whatever shows them. Held while the theme
+ * stays: its owner redraws for every next page, and writing out the sheet again costs more than the page.
+ */
+export const ProductRowStyles = memo(function ProductRowStyles() {
   return <GlobalStyles styles={productRowSheet} />;
-}
+});
