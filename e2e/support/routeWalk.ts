@@ -138,6 +138,9 @@ export async function walkEveryRoute(
   await signInAs(page, request, role);
   const requests = trackRequests(page);
   const stops = await walkLocations(page, options.only);
+  // The home that sign-in lands on reads on after it is drawn: its reads answer before the faults begin, so
+  // that none of them fails at the first stop, on whatever screen that is.
+  await settle(page, requests);
   await options.beforeWalk?.(page);
   const walked: WalkStop[] = [];
   const slow: string[] = [];
