@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { backendUrl, resetBackend } from './support/backend';
+import { draftsIn } from './support/drafts';
 import { moveTo } from './support/navigation';
 import { signInAs } from './support/sduiSession';
 
@@ -104,7 +105,14 @@ test('a manager sets the Whisky 750ml opening stock from register pages and it w
   await expect(manual.getByLabel('Price')).not.toHaveValue('');
 
   // Opened again, the screen offers the draft: two rows and one brand were changed, whatever else it keeps.
-  await page.waitForTimeout(1_000);
+  await expect
+    .poll(async () =>
+      (await draftsIn(page, 'stock_setup_drafts')).some((draft) => {
+        const snapshot = draft.screen_state_snapshot as { manual_entries?: { qty?: unknown }[] } | undefined;
+        return (snapshot?.manual_entries ?? []).some((entry) => String(entry.qty) === '3');
+      }),
+    )
+    .toBe(true);
   await page.reload();
   const offer = page.getByRole('dialog', { name: 'Resume your stock setup?' });
   await expect(offer).toContainText('1 qty edit · 1 MRP edit · 1 manual row');

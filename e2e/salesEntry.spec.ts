@@ -87,10 +87,17 @@ test('a salesman enters a register by hand, reviews it and submits it with a pay
   await page.getByRole('button', { name: /^More Blenders Pride/ }).click();
   await page.getByRole('button', { name: /^More Blenders Pride/ }).click();
   await page.getByRole('textbox', { name: 'Search products' }).fill('Imperial Blue');
+  // The draft is written on the phone a moment after the last change, then sent to the server.
+  const drafted = page.waitForRequest(
+    (req) =>
+      req.method() === 'POST' &&
+      new URL(req.url()).pathname === '/api/sales/daily-sales/draft' &&
+      ((req.postDataJSON() as { draft_data?: { items?: unknown[] } }).draft_data?.items ?? []).length === 2,
+  );
   await page.getByRole('textbox', { name: /^Sold Imperial Blue/ }).fill('1');
 
   // A draft keeps what was typed through a reload.
-  await page.waitForTimeout(800);
+  await drafted;
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Sales Entry' })).toBeVisible();
   await expect(page.getByText(/^Restored 2 products/)).toBeVisible({ timeout: 20_000 });

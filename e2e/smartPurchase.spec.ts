@@ -3,12 +3,16 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { stockOf, todayText } from './support/stock';
 import { backendUrl, resetBackend, setFaults } from './support/backend';
+import { draftsIn } from './support/drafts';
 import { moveTo } from './support/navigation';
 import { bearer, signInAs } from './support/sduiSession';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
+
+/** The AI purchase drafts stored on the phone. */
+const purchaseDrafts = (page: Page) => draftsIn(page, 'smart_purchase_drafts');
 
 async function attach(page: Page, opener: RegExp | string, fixture: string) {
   await page.getByRole('button', { name: opener }).click();
@@ -149,7 +153,7 @@ test('a PDF bill resumed from its draft after a reload records into its own shop
   await expect(page.getByRole('group', { name: 'Row view' })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Kingfisher Premium 650ML')).toBeVisible();
   // Saved at once when the review opens; the reload drops everything but the draft.
-  await page.waitForTimeout(1_000);
+  await expect.poll(async () => (await purchaseDrafts(page)).map((draft) => draft.status)).toContain('ready');
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Resume your last AI Purchase?' })).toBeVisible();
   await page.getByRole('button', { name: 'Resume' }).click();
@@ -174,7 +178,8 @@ test('a purchase left while its job runs is followed again after a reload, witho
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
   });
-  await page.waitForTimeout(1_000);
+  // The draft the reload resumes from follows the backend's job.
+  await expect.poll(async () => (await purchaseDrafts(page)).some((draft) => draft.job_id !== '')).toBe(true);
   const uploads: string[] = [];
   page.on('request', (sent) => {
     if (sent.method() === 'POST' && sent.url().endsWith('/smart-purchase/jobs')) uploads.push(sent.url());
@@ -258,7 +263,14 @@ test('the review summary stays folded across a reload, shows the bill details an
   await expect(added).toHaveCSS('opacity', '1');
 
   // Resumed from its draft, the review knows the row is in the bill and does not offer it again.
-  await page.waitForTimeout(1_000);
+  await expect
+    .poll(async () =>
+      (await purchaseDrafts(page)).some((draft) => {
+        const snapshot = draft.screen_state_snapshot as { added_orphan_rows?: unknown[] } | undefined;
+        return (snapshot?.added_orphan_rows ?? []).length > 0;
+      }),
+    )
+    .toBe(true);
   await page.reload();
   await page.getByRole('button', { name: 'Resume' }).click();
   await expect(page.getByRole('group', { name: 'Row view' })).toBeVisible();
