@@ -1,5 +1,5 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { expect, test } from './support/test';
+import { expect, expectAccessible, test } from './support/test';
 import { backendUrl, readOtp, resetBackend, setFaults } from './support/backend';
 import { PHONES, signInAs, tab } from './support/sduiSession';
 
@@ -210,6 +210,8 @@ test('a queued change shows in the strip; refused on replay, it stays visible un
   await queueProfileChangeOffline(page, context, request);
   // The device's push registration may wait beside it, made while the connection went.
   await expect(page.getByText(/^\d requests? pending sync$/)).toBeVisible();
+  // The strip and its "Sync Now" read on the page they slide in above.
+  await expectAccessible(page);
   await setFaults(request, {
     serverErrorStatus: 422,
     serverErrorCount: 1,

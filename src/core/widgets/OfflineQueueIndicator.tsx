@@ -22,7 +22,6 @@ import {
   type QueueOverview,
   type QueuedRequest,
 } from '@/core/services/OfflineQueueService';
-import { veil } from '@/core/theme/overlay';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/core/widgets/BottomSheetFrame';
 
@@ -197,7 +196,10 @@ export function OfflineQueueIndicator({ queue }: { queue: OfflineQueueService })
                   <Sync sx={{ color: 'inherit !important' }} />
                 )
               }
-              sx={{ bgcolor: veil(0.25), color: 'inherit' }}
+              variant="outlined"
+              // Drawn on the strip's own colour, which its text reads on in every look; a lighter fill under
+              // the chip's small white text fell short of a readable contrast.
+              sx={{ bgcolor: 'transparent', color: 'inherit', borderColor: 'currentColor' }}
             />
           )}
           <IconButton
