@@ -1,4 +1,5 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import { readsFirst } from '@/core/registry/firstReads';
 
 type BrandsRoute = keyof typeof import('./brandsRoutes');
 
@@ -10,7 +11,11 @@ export const brandsFeature: FeatureRegistration = {
   providers: ['BrandOnboardingProvider', 'BrandSelectionProvider'],
   routes: [
     { path: '/brand-onboarding', lazy: page('onboardingRoute') },
-    { path: '/brand-catalog', lazy: page('catalogRoute') },
+    {
+      path: '/brand-catalog',
+      handle: readsFirst(() => import('./firstReads')),
+      lazy: page('catalogRoute'),
+    },
     { path: '/custom-brand', lazy: page('customBrandRoute') },
     { path: '/brand-import', lazy: page('importRoute') },
     { path: '/products/:id/edit', lazy: page('editVariantRoute') },

@@ -36,6 +36,34 @@ describe('BrandOnboardingProvider', () => {
     expect(notified).toBe(0);
   });
 
+  it("joins a catalogue read under way for the same user and shop, and asks anew for another's", async () => {
+    let shop = '7';
+    const api = new FakeRestClient();
+    const releases: (() => void)[] = [];
+    api.answers.set(
+      `GET ${BRANDS_PATHS.available}`,
+      () => new Promise((resolve) => releases.push(() => resolve({ status: 200, data: CATALOGUE }))),
+    );
+    const provider = new BrandOnboardingProvider(
+      new BrandOnboardingService(api, () => Promise.resolve('1')),
+      () => shop,
+    );
+    const atTap = provider.loadAvailableBrands();
+    const atMount = provider.loadAvailableBrands();
+    shop = '8';
+    const otherShop = provider.loadAvailableBrands();
+    provider.reset();
+    const nextUser = provider.loadAvailableBrands();
+    await vi.waitFor(() => expect(releases).toHaveLength(3));
+    for (const release of releases) release();
+    await Promise.all([atTap, atMount, otherShop, nextUser]);
+    expect(api.requests.map((r) => r.query)).toEqual([{ shop_id: '7' }, { shop_id: '8' }, { shop_id: '8' }]);
+    // Once answered, a load is a new read: a pull to refresh fetches again.
+    api.answers.set(`GET ${BRANDS_PATHS.available}`, { status: 200, data: CATALOGUE });
+    await provider.loadAvailableBrands();
+    expect(api.requests).toHaveLength(4);
+  });
+
   it('ticks and unticks only the open variants of a brand, and follows the last open variant', async () => {
     const { provider } = setUp();
     await provider.loadAvailableBrands();

@@ -22,6 +22,7 @@ export class BrandOnboardingProvider extends ChangeNotifier {
   lastOnboardingResult: OnboardingResult | null = null;
   /** Bumped by `reset()`: an answer to a request of the previous user is dropped. */
   private generation = 0;
+  private catalogueRead: { generation: number; shopId: string | undefined; read: Promise<void> } | undefined;
 
   constructor(
     private readonly service: BrandOnboardingService,
@@ -50,13 +51,28 @@ export class BrandOnboardingProvider extends ChangeNotifier {
       .filter((id) => this.brand(id)?.variants.some((v) => wanted.has(v.id)) === true);
   }
 
-  async loadAvailableBrands(): Promise<void> {
+  /**
+   * The catalogue for the selected shop. A load asked for while one of the same user and shop is under way
+   * joins it: the route starts the read at the tap, and the screen asks again once it has mounted.
+   */
+  loadAvailableBrands(): Promise<void> {
+    const shopId = this.selectedShopId();
+    const held = this.catalogueRead;
+    if (held && held.generation === this.generation && held.shopId === shopId) return held.read;
+    const read = this.readAvailableBrands(shopId).finally(() => {
+      if (this.catalogueRead?.read === read) this.catalogueRead = undefined;
+    });
+    this.catalogueRead = { generation: this.generation, shopId, read };
+    return read;
+  }
+
+  private async readAvailableBrands(shopId: string | undefined): Promise<void> {
     const generation = this.generation;
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
     try {
-      const answer = await this.service.getAvailableBrands({ shopId: this.selectedShopId() });
+      const answer = await this.service.getAvailableBrands({ shopId });
       if (generation !== this.generation) return;
       if (!answer.succeeded || !answer.data) {
         this.error = answer.message || 'Failed to load brands';
