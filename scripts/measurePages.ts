@@ -344,6 +344,8 @@ const WAITING =
   '.MuiCircularProgress-indeterminate, .MuiLinearProgress-indeterminate, .MuiLinearProgress-query, .MuiSkeleton-root, [aria-busy="true"]';
 /** A screen counts as drawn once it has held, with no read in flight, for this long. */
 const SETTLED_MS = 1500;
+/** The shell's own reads, which a tap may meet in flight: the push device's registration is no screen's. */
+const SHELL_READS = /^\/api\/notifications\/devices$/;
 /** A screen that has not settled by then is reported as such. */
 const SWEEP_LIMIT_MS = 30_000;
 /** The stops the sweep leaves out beyond the route walk's own: the home is where every tap starts. */
@@ -421,7 +423,13 @@ async function sweepOne(
     note = 'still waiting after 30 s';
     drawnAt = Number.NaN;
   }
-  const { reads, lastScript, tasks, landed, retry } = await page.evaluate(
+  const {
+    reads: allReads,
+    lastScript,
+    tasks,
+    landed,
+    retry,
+  } = await page.evaluate(
     ({ since, drawn }) => {
       const reads: { url: string; start: number; end: number }[] = [];
       let lastScript = since;
@@ -450,6 +458,7 @@ async function sweepOne(
     (r) => r.type === 'Script' && new URL(r.url).pathname.startsWith('/assets/'),
   );
   await page.close();
+  const reads = allReads.filter((read) => !SHELL_READS.test(read.url));
   const shown = drawnAt - tappedAt;
   if (process.env.MEASURE_WAVES) {
     const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
