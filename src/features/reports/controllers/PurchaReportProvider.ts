@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import {
+  availableSizes,
   hasData,
   pageOfSize,
   PurchaCategoryFilter,
@@ -71,6 +72,10 @@ export class PurchaReportProvider extends ChangeNotifier {
 
   get currentPageStats(): StockFigures {
     return this.currentPage?.grand ?? NO_STATS;
+  }
+
+  get availableSizes(): string[] {
+    return this._report ? availableSizes(this._report) : [];
   }
 
   get hasData(): boolean {

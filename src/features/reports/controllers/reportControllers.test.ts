@@ -73,6 +73,7 @@ describe('the stock sheet state', () => {
     api.answers.set(`GET ${SHEET}`, { status: 200, data: sheetJson('650ML', '500ML') });
     await provider.loadReport();
     expect([provider.selectedSize, provider.currentPage?.size]).toEqual(['650ML', '650ML']);
+    expect(provider.availableSizes).toEqual(['650ML', '500ML']);
   });
 
   it('says "Failed to load report" for a refused or unreadable answer and keeps the sheet it had', async () => {
@@ -141,6 +142,7 @@ describe('the stock sheet state', () => {
       closing: 0,
     });
     expect(provider.hasData).toBe(false);
+    expect(provider.availableSizes).toEqual([]);
   });
 });
 
