@@ -300,7 +300,10 @@ test('the admin home opens the sales reports as "Sale Reports"', async ({ page, 
   // Without server-driven tabs the role's own home shows.
   await request.post(`${backendUrl()}/__control/sdui/tabs`, { data: { without_tabs: true } });
   await signInAs(page, request, 'owner');
-  await page.getByRole('region', { name: 'Admin home' }).getByRole('button', { name: 'Sale Reports' }).click();
+  await page
+    .getByRole('region', { name: 'Admin home' })
+    .getByRole('button', { name: 'Sale Reports' })
+    .click();
   await expect(page.getByRole('heading', { name: 'Sale Reports' })).toBeVisible();
   await expect(page.getByRole('button', { name: '15 Days', pressed: true })).toBeVisible();
 });

@@ -10,7 +10,11 @@ export async function moveTo(page: Page, path: string): Promise<void> {
     const state: unknown = history.state;
     const at = typeof state === 'object' && state !== null && 'idx' in state ? Number(state.idx) : 0;
     history.pushState(
-      { usr: null, key: `move-${Math.random().toString(36).slice(2)}`, idx: (Number.isFinite(at) ? at : 0) + 1 },
+      {
+        usr: null,
+        key: `move-${Math.random().toString(36).slice(2)}`,
+        idx: (Number.isFinite(at) ? at : 0) + 1,
+      },
       '',
       p,
     );

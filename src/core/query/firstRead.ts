@@ -30,7 +30,11 @@ export function startFirstRead<T>(client: QueryClient, key: QueryKey, read: () =
  * moments ago), else a read of its own. Either way the answer is taken once: the screen's next load (a retry, a
  * pull to refresh, the next visit) asks the server again.
  */
-export async function takeFirstRead<T>(client: QueryClient, key: QueryKey, read: () => Promise<T>): Promise<T> {
+export async function takeFirstRead<T>(
+  client: QueryClient,
+  key: QueryKey,
+  read: () => Promise<T>,
+): Promise<T> {
   try {
     return (await client.fetchQuery(keptRead(key, read))).value;
   } finally {

@@ -41,9 +41,7 @@ export function TitledPage({
         {...(bottom ? { bottom } : {})}
         onBack={onBack ?? leave}
       />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {children}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
       {after}
     </Box>
   );

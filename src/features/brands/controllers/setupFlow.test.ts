@@ -166,7 +166,10 @@ describe('SetupFlowController', () => {
     api.answers.set(`GET ${BRANDS_PATHS.available}`, { status: 503, message: 'Service unavailable' });
     await flow.load();
     expect([flow.brands.length, flow.failure]).toEqual([0, down]);
-    api.answers.set(`GET ${BRANDS_PATHS.available}`, { status: 200, data: [{ id: 'a', brand_variants: [] }] });
+    api.answers.set(`GET ${BRANDS_PATHS.available}`, {
+      status: 200,
+      data: [{ id: 'a', brand_variants: [] }],
+    });
     await flow.load();
     expect([flow.brands.length, flow.failure]).toEqual([1, undefined]);
     api.answers.set(`GET ${BRANDS_PATHS.available}`, { status: 503, message: 'Service unavailable' });

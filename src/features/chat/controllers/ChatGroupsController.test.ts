@@ -27,7 +27,11 @@ describe('ChatGroupsController', () => {
     ]);
     const cache = new QueryClient();
     startFirstRead(cache, chatKeys.groups(), () => api.groups());
-    const chat = new ChatGroupsController(api, () => 0, () => cache);
+    const chat = new ChatGroupsController(
+      api,
+      () => 0,
+      () => cache,
+    );
     await chat.load();
     expect([calls.length, chat.totalUnread]).toEqual([1, 2]);
     await chat.load(true);

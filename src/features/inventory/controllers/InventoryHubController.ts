@@ -70,7 +70,8 @@ export class InventoryHubController extends ChangeNotifier {
   get failure(): { what: string; failure: Failed } | undefined {
     const p = this.products;
     if (p.categoriesFailure) return { what: 'categories', failure: p.categoriesFailure };
-    if (this.selectedCategory !== undefined && p.sizesFailure) return { what: 'sizes', failure: p.sizesFailure };
+    if (this.selectedCategory !== undefined && p.sizesFailure)
+      return { what: 'sizes', failure: p.sizesFailure };
     return undefined;
   }
 

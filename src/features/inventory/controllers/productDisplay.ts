@@ -30,7 +30,10 @@ export function effectiveStock(item: ProductWithStock, groupQuantity?: number): 
 }
 
 /** The stock a product's sheet shows: a folded row's sheet shows the group's bottles, as the row did. */
-export function sheetStock(item: ProductWithStock, groupQuantity?: number): { quantity: number; isLow: boolean } {
+export function sheetStock(
+  item: ProductWithStock,
+  groupQuantity?: number,
+): { quantity: number; isLow: boolean } {
   const quantity = effectiveStock(item, groupQuantity);
   return { quantity, isLow: item.isLowStockAt(quantity) };
 }

@@ -112,7 +112,7 @@ describe('the stock sheet state', () => {
     expect(provider.isLoading).toBe(false);
   });
 
-  it("opens on the sheet the tap asked for, with no second request, and asks again at the next load", async () => {
+  it('opens on the sheet the tap asked for, with no second request, and asks again at the next load', async () => {
     const api = new FakeRestClient();
     api.answers.set(`GET ${SHEET}`, { status: 200, data: sheetJson('750ML') });
     const cache = new QueryClient();

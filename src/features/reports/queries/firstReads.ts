@@ -7,6 +7,10 @@ import { PurchaReportService } from '@/features/reports/services/PurchaReportSer
 export const firstReads: FirstReads = (core) => {
   const shop = core.shopSelectionProvider.selectedShop;
   if (!shop) return;
-  const { key, read } = new PurchaReportService(core.apiService).previewRead(OPENING_FILTER, new Date(), shop.id);
+  const { key, read } = new PurchaReportService(core.apiService).previewRead(
+    OPENING_FILTER,
+    new Date(),
+    shop.id,
+  );
   startFirstRead(core.queryClient, key, read);
 };

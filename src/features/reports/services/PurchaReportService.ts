@@ -40,7 +40,11 @@ export class PurchaReportService {
     };
   }
 
-  getReportPreview(filter: PurchaCategoryFilter, date: Date, shopId: string): Promise<PurchaReport | undefined> {
+  getReportPreview(
+    filter: PurchaCategoryFilter,
+    date: Date,
+    shopId: string,
+  ): Promise<PurchaReport | undefined> {
     const { key, read } = this.previewRead(filter, date, shopId);
     return this.cache ? takeFirstRead(this.cache, key, read) : read();
   }

@@ -63,8 +63,7 @@ describe("the set-up's first reads", () => {
 
   it('asks for the products, the stock and the pending submissions before any has answered', async () => {
     const releases: (() => void)[] = [];
-    const held = (answer: unknown) => () =>
-      new Promise((resolve) => releases.push(() => resolve(answer)));
+    const held = (answer: unknown) => () => new Promise((resolve) => releases.push(() => resolve(answer)));
     const { api, controller } = setUp({
       'GET /api/inventory/products': held(products),
       'GET /api/inventory/stock': held(stock),

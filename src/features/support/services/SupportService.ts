@@ -15,7 +15,6 @@ export interface SupportChatMessage {
 
 export type SupportStartResult = 'ok' | 'network' | 'server';
 
-
 /** The agent's pointer, drawn by the overlay. */
 export class SupportPointerController extends ChangeNotifier {
   position: PointerPosition | undefined;

@@ -20,7 +20,8 @@ function setUp(saved?: ReadonlyMap<number, number>) {
 
 const notes = (note: number) => screen.getByLabelText(`₹${note} notes`);
 const question = () => screen.queryByRole('dialog', { name: 'Unsaved Changes' });
-const escape = () => fireEvent.keyDown(screen.getByRole('dialog', { name: 'Cash Details' }), { key: 'Escape' });
+const escape = () =>
+  fireEvent.keyDown(screen.getByRole('dialog', { name: 'Cash Details' }), { key: 'Escape' });
 
 describe('the cash count sheet', () => {
   it('opens with the saved counts, keeps digits only, and hands the counts on without asking', () => {

@@ -162,7 +162,10 @@ describe('the screen’s own save', () => {
     ]);
     await controller.autoSaveDraft();
     const draft = (await stored(drafts, PUNE))!;
-    const listed = keptTotal(SmartSaleDraft.cachedResult(draft)!, SmartSaleDraft.editedQuantitiesAsIntKeys(draft));
+    const listed = keptTotal(
+      SmartSaleDraft.cachedResult(draft)!,
+      SmartSaleDraft.editedQuantitiesAsIntKeys(draft),
+    );
     expect([controller.cachedTotal, listed]).toEqual([500, 500]);
   });
 

@@ -411,9 +411,7 @@ export class SmartSaleCaptureController extends ChangeNotifier {
       if (!answer.succeeded || !answer.data) return undefined;
       const owner = await this.deps.owner();
       const others = owner ? await this.deps.othersJobs?.startedBy(owner, now) : undefined;
-      const mine = answer.data.filter(
-        (job) => !(typeof job.job_id === 'string' && others?.has(job.job_id)),
-      );
+      const mine = answer.data.filter((job) => !(typeof job.job_id === 'string' && others?.has(job.job_id)));
       return await findLostJob(mine, now, async (sale) => {
         const draft = await this.deps.drafts.getDraftForShopAndDate(
           userId,

@@ -47,9 +47,7 @@ export class StartedJobLog {
 
   /** The ids of the jobs `owner` started through the AI sales entry within the window before `now`. */
   async startedBy(owner: string, now = new Date()): Promise<ReadonlySet<string>> {
-    return new Set(
-      (await this.read(now)).filter((job) => job.owner === owner).map((job) => job.jobId),
-    );
+    return new Set((await this.read(now)).filter((job) => job.owner === owner).map((job) => job.jobId));
   }
 
   async clear(): Promise<void> {

@@ -220,7 +220,11 @@ export const balanceText = (due: number): string =>
   `Payment does not match total. Balance: ${formatWholeRupees(due)}`;
 
 /** Nothing is being sent while the rows are listed: the button behind the dialog must not read "Submitting…". */
-function showUnconfirmed(state: SmartSaleReviewState, ui: SubmissionUi, rows: UnconfirmedRow[]): Promise<void> {
+function showUnconfirmed(
+  state: SmartSaleReviewState,
+  ui: SubmissionUi,
+  rows: UnconfirmedRow[],
+): Promise<void> {
   state.setSubmitting(false);
   return ui.showUnconfirmed(rows);
 }

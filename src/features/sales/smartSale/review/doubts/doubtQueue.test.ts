@@ -2,7 +2,10 @@ import {
   SmartSaleExtractedItem,
   type AlternativeMatch,
 } from '@/features/sales/smartSale/models/SmartSaleResult';
-import { itemMatchesSelectedSize, type ProductOverride } from '@/features/sales/smartSale/review/state/rowRules';
+import {
+  itemMatchesSelectedSize,
+  type ProductOverride,
+} from '@/features/sales/smartSale/review/state/rowRules';
 import type { DoubtAnswer as DoubtReport } from '@/features/sales/smartSale/services/SmartSaleService';
 import {
   ALIAS_HINT_MS,
