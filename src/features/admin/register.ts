@@ -1,4 +1,5 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import { readsFirst } from '@/core/registry/firstReads';
 
 type AdminRoute = 'staffRoute' | 'shopsRoute' | 'shopFormRoute';
 
@@ -9,7 +10,11 @@ export const adminFeature: FeatureRegistration = {
   name: 'admin',
   providers: ['UserManagementProvider'],
   routes: [
-    { path: '/staff', handle: deepLinkTarget, lazy: page('staffRoute') },
+    {
+      path: '/staff',
+      handle: { ...deepLinkTarget, ...readsFirst(() => import('./firstReads')) },
+      lazy: page('staffRoute'),
+    },
     { path: '/shops', handle: deepLinkTarget, lazy: page('shopsRoute') },
     { path: '/shops/new', lazy: page('shopFormRoute') },
     { path: '/shops/:id', lazy: page('shopFormRoute') },

@@ -114,4 +114,24 @@ describe('UserManagementProvider', () => {
     await loading;
     expect([provider.users, provider.roleFilter, provider.isLoading]).toEqual([[], 'all', false]);
   });
+
+  it('joins a list or count read in flight; a change and a reset ask again', async () => {
+    const { api, provider } = setUp([row('1')]);
+    const reads = () => api.requests.filter((r) => r.method === 'GET').map((r) => r.path);
+    await Promise.all([provider.loadUsers(), provider.loadStats(), provider.loadUsers(), provider.loadStats()]);
+    expect(reads()).toEqual(['/api/admin/users?page=1&page_size=20', '/api/admin/users?page=1&page_size=1000']);
+
+    api.answers.set('POST /api/admin/users', { status: 201, data: row('2') });
+    const counting = provider.loadStats();
+    await provider.createUser(request);
+    await counting;
+    provider.reset();
+    await Promise.all([provider.loadUsers(), provider.loadUsers({ page: 2 })]);
+    expect(reads().slice(2)).toEqual([
+      '/api/admin/users?page=1&page_size=1000',
+      '/api/admin/users?page=1&page_size=1000',
+      '/api/admin/users?page=1&page_size=20',
+      '/api/admin/users?page=2&page_size=20',
+    ]);
+  });
 });

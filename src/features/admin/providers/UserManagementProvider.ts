@@ -51,15 +51,29 @@ export class UserManagementProvider extends ChangeNotifier {
   roleFilter = 'all';
   /** Bumped by `reset()`: an answer that arrives afterwards belongs to the previous user and is dropped. */
   private generation = 0;
+  /**
+   * The reads in flight, which a second caller joins instead of asking again: the route starts them at the tap
+   * and the screen, once mounted, asks for the same.
+   */
+  private usersRead: { key: string; read: Promise<void> } | undefined;
+  private statsRead: { generation: number; read: Promise<void> } | undefined;
 
   constructor(readonly service: UserManagementService) {
     super();
   }
 
-  async loadUsers({
-    page = 1,
-    showLoading = true,
-  }: { page?: number; showLoading?: boolean } = {}): Promise<void> {
+  loadUsers({ page = 1, showLoading = true }: { page?: number; showLoading?: boolean } = {}): Promise<void> {
+    const key = `${this.generation}:${page}:${showLoading}`;
+    const held = this.usersRead;
+    if (held?.key === key) return held.read;
+    const read = this.readUsers(page, showLoading).finally(() => {
+      if (this.usersRead?.read === read) this.usersRead = undefined;
+    });
+    this.usersRead = { key, read };
+    return read;
+  }
+
+  private async readUsers(page: number, showLoading: boolean): Promise<void> {
     const generation = this.generation;
     if (showLoading) {
       this.isLoading = true;
@@ -94,7 +108,17 @@ export class UserManagementProvider extends ChangeNotifier {
     return this.loadUsers({ page: this.currentPage, showLoading: false });
   }
 
-  async loadStats(): Promise<void> {
+  loadStats(): Promise<void> {
+    const held = this.statsRead;
+    if (held?.generation === this.generation) return held.read;
+    const read = this.readStats().finally(() => {
+      if (this.statsRead?.read === read) this.statsRead = undefined;
+    });
+    this.statsRead = { generation: this.generation, read };
+    return read;
+  }
+
+  private async readStats(): Promise<void> {
     const generation = this.generation;
     try {
       const stats = await this.service.getUserStats();
@@ -220,7 +244,8 @@ export class UserManagementProvider extends ChangeNotifier {
       const answer = await send();
       if (generation !== this.generation) return false;
       apply(answer);
-      await this.loadStats();
+      // A count read already in flight left before this change: ask again rather than join it.
+      await this.readStats();
       this.notifyListeners();
       return true;
     } catch (error) {

@@ -80,6 +80,8 @@ export function UserManagementScreen() {
   const pull = usePullToRefresh(() => void provider.refreshUsers(), listRef);
 
   const loadInitialData = async () => {
+    // The counts do not wait for the list: both leave now (or were started at the tap, and are joined).
+    const stats = provider.loadStats();
     try {
       await withTimeout(provider.loadUsers(), LOAD_TIMEOUT_MS);
     } catch (error) {
@@ -90,7 +92,7 @@ export function UserManagementScreen() {
       return;
     }
     try {
-      await withTimeout(provider.loadStats(), LOAD_TIMEOUT_MS);
+      await withTimeout(stats, LOAD_TIMEOUT_MS);
     } catch {
       AppLogger.debug(TAG, 'Statistics load timed out');
     }
