@@ -118,8 +118,16 @@ describe('UserManagementProvider', () => {
   it('joins a list or count read in flight; a change and a reset ask again', async () => {
     const { api, provider } = setUp([row('1')]);
     const reads = () => api.requests.filter((r) => r.method === 'GET').map((r) => r.path);
-    await Promise.all([provider.loadUsers(), provider.loadStats(), provider.loadUsers(), provider.loadStats()]);
-    expect(reads()).toEqual(['/api/admin/users?page=1&page_size=20', '/api/admin/users?page=1&page_size=1000']);
+    await Promise.all([
+      provider.loadUsers(),
+      provider.loadStats(),
+      provider.loadUsers(),
+      provider.loadStats(),
+    ]);
+    expect(reads()).toEqual([
+      '/api/admin/users?page=1&page_size=20',
+      '/api/admin/users?page=1&page_size=1000',
+    ]);
 
     api.answers.set('POST /api/admin/users', { status: 201, data: row('2') });
     const counting = provider.loadStats();
