@@ -79,6 +79,33 @@ describe('BrandOnboardingProvider', () => {
     expect([...provider.selectedVariantIds]).toEqual(['a1', 'a2']);
   });
 
+  it.each([
+    ['nothing ticked', [], [], []],
+    ['one open variant', [['B', 'b3']], ['B'], ['b3']],
+    ['a brand ticked whole', [['B', null]], ['B'], ['b2', 'b3']],
+    [
+      'ticked, then unticked',
+      [
+        ['B', 'b2'],
+        ['B', 'b2'],
+      ],
+      [],
+      [],
+    ],
+  ] as const)(
+    'counts as new only brands with a ticked open variant: %s',
+    async (_case, ticks, brands, variants) => {
+      const { provider } = setUp();
+      await provider.loadAvailableBrands();
+      for (const [brand, variant] of ticks)
+        if (variant === null) provider.toggleBrand(brand);
+        else provider.toggleVariant(brand, variant);
+      // 'A' stays ticked and locked, so it is never new.
+      expect(provider.newBrandIds).toEqual(brands);
+      expect(provider.newVariantIds).toEqual(variants);
+    },
+  );
+
   it('sends the selected shop and only the ticked open variants, and empties the ticks on success', async () => {
     const { api, provider } = setUp();
     api.answers.set(`POST ${BRANDS_PATHS.onboard}`, {

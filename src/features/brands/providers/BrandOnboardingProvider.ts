@@ -46,9 +46,12 @@ export class BrandOnboardingProvider extends ChangeNotifier {
   /** The brands with at least one ticked variant that is not in the shop yet. */
   get newBrandIds(): string[] {
     const wanted = new Set(this.newVariantIds);
-    return [...this.selectedBrandIds, ...this.availableBrands.map((b) => b.id)]
-      .filter((id, index, all) => all.indexOf(id) === index)
-      .filter((id) => this.brand(id)?.variants.some((v) => wanted.has(v.id)) === true);
+    // The screen asks for this on every draw of a catalogue of thousands: one pass, no search per brand.
+    const byId = new Map<string, SaasBrand>();
+    for (const brand of this.availableBrands) if (!byId.has(brand.id)) byId.set(brand.id, brand);
+    return [...new Set([...this.selectedBrandIds, ...byId.keys()])].filter(
+      (id) => byId.get(id)?.variants.some((v) => wanted.has(v.id)) === true,
+    );
   }
 
   /**
