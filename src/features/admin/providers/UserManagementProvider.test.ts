@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { PhoneConflictException } from '@/features/admin/models/PhoneConflictException';
 import type { CreateUserRequest } from '@/features/admin/models/userRequests';
@@ -115,31 +116,30 @@ describe('UserManagementProvider', () => {
     expect([provider.users, provider.roleFilter, provider.isLoading]).toEqual([[], 'all', false]);
   });
 
-  it('joins a list or count read in flight; a change and a reset ask again', async () => {
-    const { api, provider } = setUp([row('1')]);
-    const reads = () => api.requests.filter((r) => r.method === 'GET').map((r) => r.path);
-    await Promise.all([
-      provider.loadUsers(),
-      provider.loadStats(),
-      provider.loadUsers(),
-      provider.loadStats(),
-    ]);
-    expect(reads()).toEqual([
-      '/api/admin/users?page=1&page_size=20',
-      '/api/admin/users?page=1&page_size=1000',
-    ]);
-
+  it('takes the first page and counts started at the tap once; a change, a retry and a reset ask again', async () => {
+    const api = new FakeRestClient();
+    const page = { status: 200, data: { users: [row('1')], total_count: 1, page: 1 } };
+    api.answers.set('GET /api/admin/users?page=1&page_size=20', page);
+    api.answers.set('GET /api/admin/users?page=1&page_size=1000', page);
     api.answers.set('POST /api/admin/users', { status: 201, data: row('2') });
-    const counting = provider.loadStats();
+    const cache = new QueryClient();
+    const provider = new UserManagementProvider(new UserManagementService(api), () => cache);
+    const reads = () => api.requests.filter((r) => r.method === 'GET').map((r) => r.path.split('?')[1]);
+
+    provider.startFirstReads();
+    await vi.waitFor(() => expect(reads()).toEqual(['page=1&page_size=20', 'page=1&page_size=1000']));
+    await Promise.all([provider.loadUsers(), provider.loadStats()]);
+    expect([reads().length, provider.users.map((u) => u.id), provider.stats.total]).toEqual([2, ['1'], 1]);
+
     await provider.createUser(request);
-    await counting;
+    await Promise.all([provider.loadUsers(), provider.loadStats()]);
     provider.reset();
-    await Promise.all([provider.loadUsers(), provider.loadUsers({ page: 2 })]);
+    await provider.loadUsers({ page: 2 });
     expect(reads().slice(2)).toEqual([
-      '/api/admin/users?page=1&page_size=1000',
-      '/api/admin/users?page=1&page_size=1000',
-      '/api/admin/users?page=1&page_size=20',
-      '/api/admin/users?page=2&page_size=20',
+      'page=1&page_size=1000',
+      'page=1&page_size=20',
+      'page=1&page_size=1000',
+      'page=2&page_size=20',
     ]);
   });
 });

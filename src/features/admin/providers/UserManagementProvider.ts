@@ -1,13 +1,17 @@
 import { ApiException } from '@/core/exceptions/ApiException';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { startFirstRead, takeFirstRead } from '@/core/query/firstRead';
 import { failed, loaded, loading, type LoadState } from '@/core/query/loadState';
 import type { UserItem } from '@/features/admin/models/UserItem';
 import type { CreateUserRequest, UpdateUserRequest } from '@/features/admin/models/userRequests';
 import { PhoneConflictException } from '@/features/admin/models/PhoneConflictException';
 import type { UserManagementService, UserStats } from '@/features/admin/services/UserManagementService';
+import { staffKeys } from '@/features/admin/staffKeys';
 
 const TAG = 'UserManagementProvider';
+const PAGE_SIZE = 20;
 
 /** Database conflicts named in a refusal, turned into what the admin can act on; the first match wins. */
 const CONFLICT_TEXTS: readonly (readonly [readonly string[], string])[] = [
@@ -51,29 +55,36 @@ export class UserManagementProvider extends ChangeNotifier {
   roleFilter = 'all';
   /** Bumped by `reset()`: an answer that arrives afterwards belongs to the previous user and is dropped. */
   private generation = 0;
-  /**
-   * The reads in flight, which a second caller joins instead of asking again: the route starts them at the tap
-   * and the screen, once mounted, asks for the same.
-   */
-  private usersRead: { key: string; read: Promise<void> } | undefined;
-  private statsRead: { generation: number; read: Promise<void> } | undefined;
-
-  constructor(readonly service: UserManagementService) {
+  /** `cache` is the signed-in user's query cache, where the reads started at the tap are kept for the screen. */
+  constructor(
+    readonly service: UserManagementService,
+    private readonly cache?: () => QueryClient,
+  ) {
     super();
   }
 
-  loadUsers({ page = 1, showLoading = true }: { page?: number; showLoading?: boolean } = {}): Promise<void> {
-    const key = `${this.generation}:${page}:${showLoading}`;
-    const held = this.usersRead;
-    if (held?.key === key) return held.read;
-    const read = this.readUsers(page, showLoading).finally(() => {
-      if (this.usersRead?.read === read) this.usersRead = undefined;
-    });
-    this.usersRead = { key, read };
-    return read;
+  private readonly firstPageRead = () => this.service.getUsers({ page: 1, pageSize: PAGE_SIZE });
+  private readonly statsRead = () => this.service.getUserStats();
+
+  /** Starts a visit's first page and counts side by side, ahead of the screen, which takes their answers. */
+  startFirstReads(): void {
+    const cache = this.cache?.();
+    if (!cache) return;
+    startFirstRead(cache, staffKeys.firstPage(), this.firstPageRead);
+    startFirstRead(cache, staffKeys.stats(), this.statsRead);
   }
 
-  private async readUsers(page: number, showLoading: boolean): Promise<void> {
+  /** A read started at the tap, when there is one, else a read of its own. */
+  private taken<T>(key: QueryKey, read: () => Promise<T>): Promise<T> {
+    const cache = this.cache?.();
+    return cache ? takeFirstRead(cache, key, read) : read();
+  }
+
+  /** A visit's first load (page 1 with the spinner) takes the read started at the tap; other pages ask anew. */
+  async loadUsers({
+    page = 1,
+    showLoading = true,
+  }: { page?: number; showLoading?: boolean } = {}): Promise<void> {
     const generation = this.generation;
     if (showLoading) {
       this.isLoading = true;
@@ -81,7 +92,10 @@ export class UserManagementProvider extends ChangeNotifier {
       this.notifyListeners();
     }
     try {
-      const answer = await this.service.getUsers({ page, pageSize: 20 });
+      const answer =
+        page === 1 && showLoading
+          ? await this.taken(staffKeys.firstPage(), this.firstPageRead)
+          : await this.service.getUsers({ page, pageSize: PAGE_SIZE });
       if (generation !== this.generation) return;
       if (answer) {
         this.users = answer.users;
@@ -109,19 +123,13 @@ export class UserManagementProvider extends ChangeNotifier {
   }
 
   loadStats(): Promise<void> {
-    const held = this.statsRead;
-    if (held?.generation === this.generation) return held.read;
-    const read = this.readStats().finally(() => {
-      if (this.statsRead?.read === read) this.statsRead = undefined;
-    });
-    this.statsRead = { generation: this.generation, read };
-    return read;
+    return this.readStats(() => this.taken(staffKeys.stats(), this.statsRead));
   }
 
-  private async readStats(): Promise<void> {
+  private async readStats(read: () => Promise<UserStats>): Promise<void> {
     const generation = this.generation;
     try {
-      const stats = await this.service.getUserStats();
+      const stats = await read();
       if (generation !== this.generation) return;
       this.stats = stats;
       this.statsLoaded = true;
@@ -244,8 +252,8 @@ export class UserManagementProvider extends ChangeNotifier {
       const answer = await send();
       if (generation !== this.generation) return false;
       apply(answer);
-      // A count read already in flight left before this change: ask again rather than join it.
-      await this.readStats();
+      // The counts after a change are asked anew, never taken from a read the tap started.
+      await this.readStats(this.statsRead);
       this.notifyListeners();
       return true;
     } catch (error) {

@@ -4,6 +4,7 @@ import { UserManagementProvider } from './UserManagementProvider';
 
 export const userManagementProvider = defineProvider<UserManagementProvider>({
   name: 'UserManagementProvider',
-  create: (core) => new UserManagementProvider(new UserManagementService(core.apiService)),
+  create: (core) =>
+    new UserManagementProvider(new UserManagementService(core.apiService), () => core.queryClient),
   reset: (provider) => provider.reset(),
 });
