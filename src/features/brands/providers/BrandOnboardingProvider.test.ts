@@ -106,6 +106,22 @@ describe('BrandOnboardingProvider', () => {
     },
   );
 
+  it('counts the ticks against the catalogue as last loaded, not an earlier one', async () => {
+    const { api, provider } = setUp();
+    await provider.loadAvailableBrands();
+    provider.toggleVariant('B', 'b2');
+    expect(provider.newVariantIds).toEqual(['b2']);
+    api.answers.set(`GET ${BRANDS_PATHS.available}`, {
+      status: 200,
+      data: [{ id: 'D', name: 'New', brand_variants: [v('d1')] }],
+    });
+    await provider.loadAvailableBrands();
+    provider.toggleVariant('B', 'b3');
+    provider.toggleVariant('D', 'd1');
+    expect(provider.newVariantIds).toEqual(['d1']);
+    expect(provider.newBrandIds).toEqual(['D']);
+  });
+
   it('sends the selected shop and only the ticked open variants, and empties the ticks on success', async () => {
     const { api, provider } = setUp();
     api.answers.set(`POST ${BRANDS_PATHS.onboard}`, {

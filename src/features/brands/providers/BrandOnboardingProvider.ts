@@ -7,6 +7,12 @@ import type { BrandOnboardingService } from '@/features/brands/services/BrandOnb
 
 const TAG = 'BrandOnboarding';
 
+interface CatalogueIndex {
+  brands: readonly SaasBrand[];
+  byId: ReadonlyMap<string, SaasBrand>;
+  open: ReadonlySet<string>;
+}
+
 /**
  * The master catalogue as last loaded for the selected shop, the user's ticks, and the onboarding of them.
  * Fully onboarded brands sit in the selection, ticked and locked, so the screens draw them so; what is sent
@@ -22,6 +28,7 @@ export class BrandOnboardingProvider extends ChangeNotifier {
   lastOnboardingResult: OnboardingResult | null = null;
   /** Bumped by `reset()`: an answer to a request of the previous user is dropped. */
   private generation = 0;
+  private index: CatalogueIndex | undefined;
   private catalogueRead: { generation: number; shopId: string | undefined; read: Promise<void> } | undefined;
 
   constructor(
@@ -32,23 +39,36 @@ export class BrandOnboardingProvider extends ChangeNotifier {
   }
 
   private brand(id: string): SaasBrand | undefined {
-    return this.availableBrands.find((b) => b.id === id);
+    return this.catalogueIndex().byId.get(id);
+  }
+
+  /**
+   * The catalogue's brands by id and its variants not yet in the shop, built once per loaded catalogue: the
+   * screen counts the ticks on every draw, over thousands of brands.
+   */
+  private catalogueIndex(): CatalogueIndex {
+    const brands = this.availableBrands;
+    if (this.index?.brands === brands) return this.index;
+    const byId = new Map<string, SaasBrand>();
+    const open = new Set<string>();
+    for (const brand of brands) {
+      if (!byId.has(brand.id)) byId.set(brand.id, brand);
+      for (const variant of brand.variants) if (!variantIsOnboarded(variant)) open.add(variant.id);
+    }
+    this.index = { brands, byId, open };
+    return this.index;
   }
 
   /** The ticked variants that are not in the shop yet: what an onboarding sends. */
   get newVariantIds(): string[] {
-    const open = new Set(
-      this.availableBrands.flatMap((b) => b.variants.filter((v) => !variantIsOnboarded(v)).map((v) => v.id)),
-    );
+    const { open } = this.catalogueIndex();
     return [...this.selectedVariantIds].filter((id) => open.has(id));
   }
 
   /** The brands with at least one ticked variant that is not in the shop yet. */
   get newBrandIds(): string[] {
     const wanted = new Set(this.newVariantIds);
-    // The screen asks for this on every draw of a catalogue of thousands: one pass, no search per brand.
-    const byId = new Map<string, SaasBrand>();
-    for (const brand of this.availableBrands) if (!byId.has(brand.id)) byId.set(brand.id, brand);
+    const { byId } = this.catalogueIndex();
     return [...new Set([...this.selectedBrandIds, ...byId.keys()])].filter(
       (id) => byId.get(id)?.variants.some((v) => wanted.has(v.id)) === true,
     );
