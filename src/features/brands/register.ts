@@ -17,7 +17,11 @@ export const brandsFeature: FeatureRegistration = {
       lazy: page('catalogRoute'),
     },
     { path: '/custom-brand', lazy: page('customBrandRoute') },
-    { path: '/brand-import', lazy: page('importRoute') },
+    {
+      path: '/brand-import',
+      handle: readsFirst(() => import('./importFirstReads')),
+      lazy: page('importRoute'),
+    },
     { path: '/products/:id/edit', lazy: page('editVariantRoute') },
     { path: '/product-photos', lazy: page('productPhotosRoute') },
   ],

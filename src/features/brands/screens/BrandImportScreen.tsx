@@ -18,13 +18,14 @@ import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { Shop } from '@/core/models/Shop';
 import { productProvider } from '@/core/products/productProviderKey';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
-import { ShopService } from '@/core/services/ShopService';
+import { takeFirstRead } from '@/core/query/firstRead';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { fileStore } from '@/platform/fileStore';
 import { share } from '@/platform/share';
 import { useMounted } from '@/shared/widgets/useMounted';
 import type { BrandImportResult } from '@/features/brands/models/brandRecords';
+import { importShopsRead } from '@/features/brands/importShops';
 import { brandOnboardingProvider } from '@/features/brands/providers/brandProviders';
 import { BrandImportSuccessDialog } from '@/features/brands/widgets/BrandImportSuccessDialog';
 import { ShopSelectorWidget } from '@/features/brands/widgets/ShopSelectorWidget';
@@ -66,6 +67,8 @@ export function BrandImportScreen() {
   const provider = core.feature(brandOnboardingProvider);
   const [shop, setShop] = useState<Shop | null>(null);
   const [shopsLoading, setShopsLoading] = useState(true);
+  /** The list read for the screen, which the shop field shows rather than reading it again. */
+  const [listed, setListed] = useState<readonly Shop[] | undefined>(undefined);
   const [file, setFile] = useState<File | null>(null);
   const [uploading, setUploading] = useState(false);
   const [result, setResult] = useState<BrandImportResult | null>(null);
@@ -74,13 +77,15 @@ export function BrandImportScreen() {
   useEffect(() => {
     let live = true;
     const selectedId = core.shopSelectionProvider.selectedShop?.id;
-    new ShopService(core.apiService).getShops().then(
+    const { key, read } = importShopsRead(core);
+    takeFirstRead(core.queryClient, key, read).then(
       (answer) => {
         if (!live) return;
         const shops = answer.succeeded ? (answer.data ?? []) : [];
         const target = shops.find((s) => s.id === selectedId) ?? shops[0] ?? null;
         if (target) AppLogger.debug(TAG, `✅ Auto-selected shop: ${target.name}`);
         setShop(target);
+        if (answer.succeeded && answer.data) setListed(answer.data);
         setShopsLoading(false);
       },
       (error: unknown) => {
@@ -162,6 +167,7 @@ export function BrandImportScreen() {
             <CircularProgress size={24} aria-label="Loading shops" />
           ) : (
             <ShopSelectorWidget
+              {...(listed && { shops: listed })}
               selectedShop={shop}
               hintText="Tap to change shop"
               onShopSelected={(next) => {

@@ -19,20 +19,24 @@ type Load =
 
 /**
  * A field showing the shop chosen for one operation, with a searchable sheet of the business's shops. It
- * loads the shops once (and again from its refresh button) and never changes the app's selected shop.
+ * loads the shops once, unless its owner hands it the list it has just read (and again from its refresh button),
+ * and never changes the app's selected shop.
  */
 export function ShopSelectorWidget({
+  shops,
   selectedShop,
   onShopSelected,
   hintText,
 }: {
+  shops?: readonly Shop[];
   selectedShop: Shop | null;
   onShopSelected: (shop: Shop) => void;
   hintText: string;
 }) {
   const core = useCoreProviders();
   const [service] = useState(() => new ShopService(core.apiService));
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const [given] = useState(shops);
+  const [load, setLoad] = useState<Load>(given ? { kind: 'loaded', shops: given } : { kind: 'loading' });
   const [open, setOpen] = useState(false);
 
   const fetchShops = useCallback(async () => {
@@ -47,12 +51,13 @@ export function ShopSelectorWidget({
   }, [service]);
 
   useEffect(() => {
+    if (given) return;
     let live = true;
     void fetchShops().then((next) => live && setLoad(next));
     return () => {
       live = false;
     };
-  }, [fetchShops]);
+  }, [fetchShops, given]);
 
   if (load.kind === 'loading') {
     return (
