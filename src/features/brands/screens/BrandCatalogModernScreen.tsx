@@ -164,59 +164,74 @@ function QuickFilterSheet({
           )
         }
       />
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5 }}>
-        <Box component="h3" sx={{ fontSize: 13, letterSpacing: 1, color: 'text.secondary', mb: 1 }}>
-          CATEGORIES
-        </Box>
-        <ChipRow>
-          {catalogueCategories(brands).map((name) => (
-            <FilterChip
-              key={name}
-              label={name}
-              emoji={categoryEmoji(name)}
-              badge={brandsOfCategory(brands, name)}
-              selected={filters.category === name}
-              onTap={() => change(withQuickCategory(filters, name))}
-            />
-          ))}
-        </ChipRow>
-        {filters.category !== undefined && (
-          <>
-            <Box component="h3" sx={{ fontSize: 13, letterSpacing: 1, color: 'text.secondary', mb: 1 }}>
-              SUBCATEGORIES
-            </Box>
-            <ChipRow>
-              {catalogueSubcategories(brands, filters.category).map((name) => (
-                <FilterChip
-                  key={name}
-                  label={name}
-                  selected={filters.subcategory === name}
-                  onTap={() => change(withQuickSubcategory(filters, name))}
-                />
-              ))}
-            </ChipRow>
-          </>
-        )}
-        <Box component="h3" sx={{ fontSize: 13, letterSpacing: 1, color: 'text.secondary', mb: 1 }}>
-          SIZES
-        </Box>
-        <ChipRow>
-          {catalogueSizes(brands).map((size) => (
-            <FilterChip
-              key={size}
-              label={size}
-              selected={filters.sizes.has(size)}
-              onTap={() => change({ ...filters, sizes: toggled(filters.sizes, size) })}
-            />
-          ))}
-        </ChipRow>
-      </Box>
+      <QuickFilterChoices brands={brands} filters={filters} change={change} />
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
         <Button fullWidth variant="contained" size="large" onClick={onClose}>
           Apply Filters
         </Button>
       </Box>
     </BottomSheetFrame>
+  );
+}
+
+/** The sheet's chips, counted over the whole catalogue: drawn only while the sheet is open. */
+function QuickFilterChoices({
+  brands,
+  filters,
+  change,
+}: {
+  brands: readonly SaasBrand[];
+  filters: CatalogFilters;
+  change: (next: CatalogFilters) => void;
+}) {
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5 }}>
+      <Box component="h3" sx={{ fontSize: 13, letterSpacing: 1, color: 'text.secondary', mb: 1 }}>
+        CATEGORIES
+      </Box>
+      <ChipRow>
+        {catalogueCategories(brands).map((name) => (
+          <FilterChip
+            key={name}
+            label={name}
+            emoji={categoryEmoji(name)}
+            badge={brandsOfCategory(brands, name)}
+            selected={filters.category === name}
+            onTap={() => change(withQuickCategory(filters, name))}
+          />
+        ))}
+      </ChipRow>
+      {filters.category !== undefined && (
+        <>
+          <Box component="h3" sx={{ fontSize: 13, letterSpacing: 1, color: 'text.secondary', mb: 1 }}>
+            SUBCATEGORIES
+          </Box>
+          <ChipRow>
+            {catalogueSubcategories(brands, filters.category).map((name) => (
+              <FilterChip
+                key={name}
+                label={name}
+                selected={filters.subcategory === name}
+                onTap={() => change(withQuickSubcategory(filters, name))}
+              />
+            ))}
+          </ChipRow>
+        </>
+      )}
+      <Box component="h3" sx={{ fontSize: 13, letterSpacing: 1, color: 'text.secondary', mb: 1 }}>
+        SIZES
+      </Box>
+      <ChipRow>
+        {catalogueSizes(brands).map((size) => (
+          <FilterChip
+            key={size}
+            label={size}
+            selected={filters.sizes.has(size)}
+            onTap={() => change({ ...filters, sizes: toggled(filters.sizes, size) })}
+          />
+        ))}
+      </ChipRow>
+    </Box>
   );
 }
 
