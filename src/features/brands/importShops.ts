@@ -1,9 +1,11 @@
 import type { CoreProviders } from '@/core/providers/CoreProviders';
 import { ShopService } from '@/core/services/ShopService';
-import { brandKeys } from '@/features/brands/services/BrandOnboardingService';
+
+// Kept apart from the area's other keys, whose module is the screens' code: this one must not wait for it.
+const importShopsKey = ['brands', 'import', 'shops'] as const;
 
 /** The shops the bulk import may fill, read once a visit: started at the tap, taken by the screen. */
 export function importShopsRead(core: CoreProviders) {
   const service = new ShopService(core.apiService);
-  return { key: brandKeys.importShops(), read: () => service.getShops() };
+  return { key: importShopsKey, read: () => service.getShops() };
 }

@@ -25,7 +25,6 @@ export const BRANDS_PATHS = {
 
 export const brandKeys = {
   metadata: () => ['brands', 'metadata'] as const,
-  importShops: () => ['brands', 'import', 'shops'] as const,
 };
 
 /** Where the template is saved among the app's files before it is handed to the share sheet. */
