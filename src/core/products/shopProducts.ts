@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { startFirstRead, takeFirstRead } from '@/core/query/firstRead';
 import { failed, failureOf, loaded, type LoadState } from '@/core/query/loadState';
 import type { Product } from '@/core/products/Product';
 import type { ProductQuery, ProductService } from '@/core/products/ProductService';
@@ -29,4 +31,28 @@ export async function readShopProducts(
     products: [...products.data.products],
     stock: new Map(stock.data.map((row) => [row.productId, row])),
   });
+}
+
+const shopProductsKey = (shopId: string, limit: number) => ['shopProducts', shopId, limit] as const;
+
+/** Starts at the tap the read of the shop's products and stock a screen opens on, for the screen to take. */
+export function startShopProductsRead(
+  client: QueryClient,
+  service: ProductService,
+  shopId: string,
+  limit: number,
+): void {
+  startFirstRead(client, shopProductsKey(shopId, limit), () => readShopProducts(service, shopId, limit));
+}
+
+/** The shop's products and stock: the answer of the read the tap started for this shop, if any, else a new read. */
+export function takeShopProductsRead(
+  client: QueryClient,
+  service: ProductService,
+  shopId: string,
+  limit: number,
+): Promise<LoadState<ShopProducts>> {
+  return takeFirstRead(client, shopProductsKey(shopId, limit), () =>
+    readShopProducts(service, shopId, limit),
+  );
 }

@@ -1,5 +1,6 @@
 import type { RouteObject } from 'react-router';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import { readsFirst } from '@/core/registry/firstReads';
 
 const routes: RouteObject[] = [
   {
@@ -21,7 +22,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/inventory/transfers',
-    handle: deepLinkTarget,
+    handle: { ...deepLinkTarget, ...readsFirst(() => import('./transferFirstReads')) },
     lazy: () =>
       import('./screens/StockTransferRequestScreen').then((m) => ({
         Component: () => m.StockTransferRequestScreen(),

@@ -22,7 +22,8 @@ import { WriteIntent } from '@/core/network/WriteIntent';
 import type { Shop } from '@/core/models/Shop';
 import type { Product } from '@/core/products/Product';
 import { ProductService } from '@/core/products/ProductService';
-import { readShopProducts } from '@/core/products/shopProducts';
+import { takeShopProductsRead } from '@/core/products/shopProducts';
+import { TRANSFER_PRODUCTS_LIMIT } from '@/features/purchases/transferFirstReads';
 import type { Failed } from '@/core/query/loadState';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { ShopsLoadFailure } from '@/shared/widgets/ShopsLoadFailure';
@@ -112,7 +113,12 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
     const ticket = ++run.current;
     setLoadingProducts(true);
     setSourceFailure(null);
-    const state = await readShopProducts(new ProductService(core.apiService), shopId, 2000);
+    const state = await takeShopProductsRead(
+      core.queryClient,
+      new ProductService(core.apiService),
+      shopId,
+      TRANSFER_PRODUCTS_LIMIT,
+    );
     if (ticket !== run.current) return;
     setLoadingProducts(false);
     if (state.status !== 'loaded') {
