@@ -2,7 +2,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { startFirstRead, takeFirstRead } from '@/core/query/firstRead';
 import { failed, failureOf, loaded, type LoadState } from '@/core/query/loadState';
 import type { Product } from '@/core/products/Product';
-import type { ProductQuery, ProductService } from '@/core/products/ProductService';
+import { ProductService, type ProductQuery } from '@/core/products/ProductService';
+import type { FirstReads } from '@/core/registry/firstReads';
 import type { Stock } from '@/core/products/Stock';
 
 /** A shop's products with their stock rows by product id. */
@@ -55,4 +56,12 @@ export function takeShopProductsRead(
   return takeFirstRead(client, shopProductsKey(shopId, limit), () =>
     readShopProducts(service, shopId, limit),
   );
+}
+
+/** The first reads of a screen that opens on the selected shop's products and stock, for it to take. */
+export function selectedShopProductsReads(limit: number): FirstReads {
+  return (core) => {
+    const shop = core.shopSelectionProvider.selectedShop;
+    if (shop) startShopProductsRead(core.queryClient, new ProductService(core.apiService), shop.id, limit);
+  };
 }

@@ -17,6 +17,7 @@ export const salesFeature: FeatureRegistration = {
     },
     {
       path: '/sales/entry/manual',
+      handle: readsFirst(() => import('./entryFirstReads')),
       lazy: () =>
         import('./screens/DailySalesEntryRoute').then((m) => ({ Component: m.DailySalesEntryRoute })),
     },

@@ -1,10 +1,11 @@
 import { sumAmounts } from '@/core/money/amount';
 import type { Category, Product } from '@/core/products/Product';
 import type { ProductProvider } from '@/core/products/ProductProvider';
-import { readShopProducts } from '@/core/products/shopProducts';
+import { readShopProducts, type ShopProducts } from '@/core/products/shopProducts';
 import type { Stock } from '@/core/products/Stock';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import { dataIn, type Failed } from '@/core/query/loadState';
+import { dataIn, type Failed, type LoadState } from '@/core/query/loadState';
+import { ENTRY_PRODUCTS_LIMIT } from '@/features/sales/entryFirstReads';
 import type { BatchValidationResult } from '@/core/sales/dailySalesAnswers';
 import { DailySalesItem, type DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
@@ -99,6 +100,8 @@ export interface EntryDependencies {
   readonly previewUrl?: (file: File) => string;
   readonly releaseUrl?: (url: string) => void;
   readonly now?: () => Date;
+  /** The shop's products and stock; by default read through the products' service, with nothing started ahead. */
+  readonly shopProducts?: (shopId: string, limit: number) => Promise<LoadState<ShopProducts>>;
 }
 
 /** The SHA-256 of a file's bytes as lower-case hex. */
@@ -210,7 +213,9 @@ export class DailySalesEntryState extends ChangeNotifier {
     this.notifyListeners();
     const provider = this.deps.products;
     provider.clearAllFilters();
-    const state = await readShopProducts(provider.productService, shopId, 2000);
+    const state = await (
+      this.deps.shopProducts ?? ((id, limit) => readShopProducts(provider.productService, id, limit))
+    )(shopId, ENTRY_PRODUCTS_LIMIT);
     if (this.isDisposed) return;
     // A shop whose products or stock did not load lists nothing and says why, never "no products".
     const loaded = dataIn(state);

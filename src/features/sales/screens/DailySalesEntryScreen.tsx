@@ -16,6 +16,7 @@ import { ScannerPresets } from '@/core/capture/ScannerConfig';
 import { useScannerContext } from '@/core/capture/useScannerContext';
 import { errorText } from '@/core/logging/AppLogger';
 import { productProvider } from '@/core/products/productProviderKey';
+import { takeShopProductsRead } from '@/core/products/shopProducts';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
@@ -87,6 +88,13 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
           selectedShopId: () => shops.selectedShop?.id,
           shopName: (id) => shops.shops.find((s) => s.id === id)?.name ?? shops.shops[0]?.name ?? '',
           previewUrl: (file) => URL.createObjectURL(file),
+          shopProducts: (shopId, limit) =>
+            takeShopProductsRead(
+              core.queryClient,
+              core.feature(productProvider).productService,
+              shopId,
+              limit,
+            ),
           releaseUrl: (url) => URL.revokeObjectURL(url),
         },
         props,
