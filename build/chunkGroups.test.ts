@@ -227,6 +227,48 @@ describe('screenClusters', () => {
     expect(grouped.get(at('features/finance/helper.ts'))).toMatch(/^finance-/);
   });
 
+  describe('a route list, which only opens screens lazily', () => {
+    const routes = at('features/sales/salesRoutes.ts');
+    const listed = (opened: Record<string, string[]>) => {
+      const graphOf: Record<string, ReturnType<typeof module>> = {
+        [at('main.tsx')]: module([register]),
+        [register]: module([], 1, [routes]),
+        [routes]: module([], 0.5, Object.keys(opened).map(screen)),
+        ...Object.fromEntries(
+          Object.entries(opened).map(([name, imports]) => [screen(name), module(imports, 12)]),
+        ),
+        common: module([], 20),
+        'a-only': module([], 20),
+        'b-only': module([], 20),
+      };
+      return screenClusters(
+        ROOT,
+        { getModuleInfo: (id) => graphOf[id] ?? null },
+        { ...options, isScreen: (_id, importer) => importer === register || importer === routes },
+      );
+    };
+
+    it.each([
+      [
+        'every screen it opens shares a chunk',
+        { A: ['common', 'a-only'], B: ['common', 'b-only'] },
+        'common',
+      ],
+      ['a single screen', { A: ['common', 'a-only'] }, 'common'],
+    ])('comes in the chunk its screens fetch anyway when %s', (_case, opened, shared) => {
+      const clusters = listed(opened);
+      expect(clusters.get(routes)).toBeDefined();
+      expect(clusters.get(routes)).toBe(clusters.get(shared));
+    });
+
+    it('keeps a chunk of its own when some screen it opens would fetch that chunk in vain', () => {
+      const clusters = listed({ A: ['common', 'a-only'], B: ['common', 'b-only'], C: ['b-only'] });
+      expect([...clusters].filter(([, name]) => name === clusters.get(routes)).map(([id]) => id)).toEqual([
+        routes,
+      ]);
+    });
+  });
+
   it('joins chunks until a screen needs no more than the most it may fetch', () => {
     const many: Record<string, ReturnType<typeof module>> = {
       [at('main.tsx')]: module([register]),

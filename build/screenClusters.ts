@@ -131,6 +131,7 @@ export function screenClusters(
   const weight = parts.map((part, bit) =>
     !homeReach.has(part) || screens.has(part) ? 1 : inHomeStart[bit] ? Infinity : HOME_SIDE_WEIGHT,
   );
+  const bitOf = new Map(parts.map((part, bit) => [part, bit]));
   const screenBits = parts.flatMap((part, bit) => (screens.has(part) ? [bit] : []));
   const owners = new Map<string, Uint32Array>();
   parts.forEach((part, bit) => {
@@ -209,6 +210,20 @@ export function screenClusters(
     return count;
   };
 
+  const join = (joining: Cluster, best: Cluster) => {
+    const joined = union(joining.owners, best.owners);
+    best.bytes += joining.bytes;
+    best.modules.push(...joining.modules);
+    for (const needed of joining.needs) best.needs.add(needed);
+    clusters.delete(joining);
+    for (const cluster of clusters) {
+      if (cluster.needs.delete(joining) && cluster !== best) cluster.needs.add(best);
+    }
+    best.needs.delete(best);
+    // Whoever loads the joined chunk now loads what it needs too.
+    for (const pulled of reach(best)) pulled.owners = union(pulled.owners, joined);
+  };
+
   const stuck = new Set<Cluster>();
   // Screens whose every chunk is stuck: the others may still be helped.
   const beyondHelp = new Set<number>();
@@ -242,17 +257,35 @@ export function screenClusters(
       stuck.add(joining);
       continue;
     }
-    const joined = union(joining.owners, best.owners);
-    best.bytes += joining.bytes;
-    best.modules.push(...joining.modules);
-    for (const needed of joining.needs) best.needs.add(needed);
-    clusters.delete(joining);
-    for (const cluster of clusters) {
-      if (cluster.needs.delete(joining) && cluster !== best) cluster.needs.add(best);
-    }
-    best.needs.delete(best);
-    // Whoever loads the joined chunk now loads what it needs too.
-    for (const pulled of reach(best)) pulled.owners = union(pulled.owners, joined);
+    join(joining, best);
+  }
+
+  // A route list overlaps no chunk: it imports only the screens it opens, lazily, and each of them waits for it,
+  // one round trip after another. It comes instead in a chunk that every one of those screens fetches anyway.
+  for (const lone of [...clusters]) {
+    if (
+      lone.bytes >= options.minBytes ||
+      [...clusters].some((o) => o !== lone && overlaps(o.owners, lone.owners))
+    )
+      continue;
+    const opened = lone.modules.flatMap((id) =>
+      (info(id)?.dynamicallyImportedIds ?? []).flatMap((next) => {
+        const bit = bitOf.get(next);
+        return bit !== undefined && screens.has(next) ? [bit] : [];
+      }),
+    );
+    if (opened.length === 0) continue;
+    const partner = [...clusters]
+      .filter(
+        (other) =>
+          other !== lone &&
+          other.side === lone.side &&
+          opened.every((bit) => hasBit(other.owners, bit)) &&
+          other.bytes + lone.bytes <= options.maxBytes &&
+          !wouldCycle(lone, other),
+      )
+      .sort((a, b) => a.bytes - b.bytes)[0];
+    if (partner) join(lone, partner);
   }
 
   const names = new Map<string, string>();
