@@ -174,6 +174,14 @@ function QuickFilterSheet({
   );
 }
 
+function ChipHeading({ children }: { children: string }) {
+  return (
+    <Box component="h3" sx={{ fontSize: 13, letterSpacing: 1, color: 'text.secondary', mb: 1 }}>
+      {children}
+    </Box>
+  );
+}
+
 /** The sheet's chips, counted over the whole catalogue: drawn only while the sheet is open. */
 function QuickFilterChoices({
   brands,
@@ -186,9 +194,7 @@ function QuickFilterChoices({
 }) {
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5 }}>
-      <Box component="h3" sx={{ fontSize: 13, letterSpacing: 1, color: 'text.secondary', mb: 1 }}>
-        CATEGORIES
-      </Box>
+      <ChipHeading>CATEGORIES</ChipHeading>
       <ChipRow>
         {catalogueCategories(brands).map((name) => (
           <FilterChip
@@ -203,9 +209,7 @@ function QuickFilterChoices({
       </ChipRow>
       {filters.category !== undefined && (
         <>
-          <Box component="h3" sx={{ fontSize: 13, letterSpacing: 1, color: 'text.secondary', mb: 1 }}>
-            SUBCATEGORIES
-          </Box>
+          <ChipHeading>SUBCATEGORIES</ChipHeading>
           <ChipRow>
             {catalogueSubcategories(brands, filters.category).map((name) => (
               <FilterChip
@@ -218,9 +222,7 @@ function QuickFilterChoices({
           </ChipRow>
         </>
       )}
-      <Box component="h3" sx={{ fontSize: 13, letterSpacing: 1, color: 'text.secondary', mb: 1 }}>
-        SIZES
-      </Box>
+      <ChipHeading>SIZES</ChipHeading>
       <ChipRow>
         {catalogueSizes(brands).map((size) => (
           <FilterChip
