@@ -15,13 +15,14 @@
  * PDF, and of each run of "inventory", from its first scroll to its last letter, to be read for what the longest
  * task held)
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { readPdfText } from '../src/test/pdfText';
 import { DEMO_PHONE, median, readOtp, startPageServers, waitGone, type PageServers } from './pageServers';
+import { startTrace } from './pageTrace';
 
 const appPort = Number(process.env.MEASURE_PORT ?? 4497);
 const PRODUCTS = Number(process.env.MEASURE_PRODUCTS ?? 5000);
@@ -159,39 +160,6 @@ async function openScreen(page: Page, servers: PageServers, path: string): Promi
 async function slowCpu(page: Page): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
-
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.stack',
-  'v8.execute',
-  'v8',
-  'disabled-by-default-v8.gc',
-  'blink.user_timing',
-];
-
-/** Records a performance trace of the page until the returned function is called, which writes it to `path`. */
-async function startTrace(page: Page, path: string): Promise<() => Promise<void>> {
-  const session = await page.context().newCDPSession(page);
-  const events: unknown[] = [];
-  session.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  await session.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: TRACE_CATEGORIES },
-  });
-  await session.send('Profiler.enable');
-  await session.send('Profiler.setSamplingInterval', { interval: 250 });
-  await session.send('Profiler.start');
-  return async () => {
-    const { profile } = await session.send('Profiler.stop');
-    const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
-    await session.send('Tracing.end');
-    await complete;
-    writeFileSync(path, JSON.stringify({ traceEvents: events }));
-    writeFileSync(path.replace(/\.json$/, '.cpuprofile'), JSON.stringify(profile));
-    console.log(`trace: ${path}, with its CPU profile beside it`);
-  };
 }
 
 async function measurePdf(context: BrowserContext, servers: PageServers): Promise<void> {

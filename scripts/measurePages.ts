@@ -13,6 +13,7 @@
  * tab bar and first figure alone; MEASURE_PORT, default 4495, and the backend on MEASURE_PORT + 4000;
  * MEASURE_WAVES=1 lists the chunks each screen fetched and where its time went (when its code was in, its reads with
  * their sizes, its long tasks); a first read shown as "—" left only after the content showed;
+ * MEASURE_TRACE=folder keeps, in the sweep, a performance trace and CPU profile of each route from its tap;
  * MEASURE_DIST=folder serves a build made before for the same ports instead of building, so that two builds can be
  * timed in turns on a busy machine)
  * `npx tsx scripts/measurePages.ts --all [route pattern…]` sweeps instead every route of the route walk's stops (or
@@ -29,6 +30,7 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { ROUTE_STOPS } from '../e2e/support/routeStops';
 import { bearer } from '../e2e/support/sduiSession';
 import { DEMO_PHONE, median, readOtp, startPageServers, type PageServers } from './pageServers';
+import { startTrace } from './pageTrace';
 
 const appPort = Number(process.env.MEASURE_PORT ?? 4495);
 const RUNS = 3;
@@ -186,7 +188,7 @@ async function coldPage(context: BrowserContext, url: string, until: Shown[], th
  * cache off, a navigation of the router to `path` as a link would make it. The page keeps its long tasks from
  * the tap on, and the home's tab bar as it was, to tell when it has gone.
  */
-async function tapAway(context: BrowserContext, appUrl: string, path: string) {
+async function tapAway(context: BrowserContext, appUrl: string, path: string, tracePath?: string) {
   const page = await context.newPage();
   await page.goto(`${appUrl}/home`);
   await timeUntil(page, { text: FIGURE });
@@ -195,6 +197,7 @@ async function tapAway(context: BrowserContext, appUrl: string, path: string) {
   const session = await context.newCDPSession(page);
   const requests = await recordRequests(session);
   await throttle(session);
+  const stopTrace = tracePath === undefined ? undefined : await startTrace(page, tracePath);
   const tappedAt = await page.evaluate(
     ({ to, tabBar }) => {
       performance.clearResourceTimings();
@@ -212,7 +215,7 @@ async function tapAway(context: BrowserContext, appUrl: string, path: string) {
     },
     { to: path, tabBar: TAB_BAR },
   );
-  return { page, requests, tappedAt };
+  return { page, requests, tappedAt, stopTrace };
 }
 
 async function tapFromHome(context: BrowserContext, appUrl: string, path: string, shown: Shown) {
@@ -378,7 +381,13 @@ async function sweepOne(
   location: string,
   gzipKb: (pathname: string) => number,
 ): Promise<SweepRow> {
-  const { page, requests, tappedAt } = await tapAway(context, appUrl, location);
+  const traceFolder = process.env.MEASURE_TRACE;
+  const { page, requests, tappedAt, stopTrace } = await tapAway(
+    context,
+    appUrl,
+    location,
+    traceFolder ? join(traceFolder, `${location.replace(/[^\w-]+/g, '_')}.json`) : undefined,
+  );
   const readsOpen = () =>
     requests().some((r) => !r.done && (r.type === 'Fetch' || r.type === 'XHR') && r.url.includes('/api/'));
   const target = new URL(location, appUrl).pathname;
@@ -457,6 +466,7 @@ async function sweepOne(
   const scripts = requests().filter(
     (r) => r.type === 'Script' && new URL(r.url).pathname.startsWith('/assets/'),
   );
+  await stopTrace?.();
   await page.close();
   const reads = allReads.filter((read) => !SHELL_READS.test(read.url));
   const shown = drawnAt - tappedAt;
