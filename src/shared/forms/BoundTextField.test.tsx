@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useForm } from 'react-hook-form';
 import { describe, expect, it, vi } from 'vitest';
 import { BoundTextField } from './BoundTextField';
+import { FormTextField } from './FormTextField';
 import { requiredText } from './textRules';
 
 function QuantityForm({ onSave }: { onSave: (fields: { quantity: string }) => void }) {
@@ -40,5 +41,32 @@ describe('BoundTextField', () => {
     expect(screen.getByText('Whole bottles')).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(onSave.mock.calls[0]?.[0]).toEqual({ quantity: '12' });
+  });
+});
+
+function NotesForm() {
+  const { control } = useForm<{ notes: string; address: string }>({
+    defaultValues: { notes: 'first line', address: '' },
+  });
+  return (
+    <>
+      <BoundTextField control={control} name="notes" label="Notes" multiline rows={3} />
+      <FormTextField control={control} name="address" id="address" label="Address" rows={2} />
+    </>
+  );
+}
+
+describe('a multi-line field of a set number of rows', () => {
+  it('is one plain text area of that many rows that takes typing, with no hidden twin measuring it', async () => {
+    const { container } = render(<NotesForm />);
+    const areas = container.querySelectorAll('textarea');
+    expect(areas).toHaveLength(2);
+    for (const [name, rows] of [
+      ['Notes', '3'],
+      ['Address', '2'],
+    ] as const)
+      expect(screen.getByRole('textbox', { name })).toHaveAttribute('rows', rows);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Notes' }), '{Enter}second');
+    expect(screen.getByRole('textbox', { name: 'Notes' })).toHaveValue('first line\nsecond');
   });
 });

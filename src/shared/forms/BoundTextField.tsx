@@ -23,6 +23,7 @@ export function BoundTextField<T extends FieldValues>({
   check,
   format,
   helperText,
+  slotProps,
   ...field
 }: BoundTextFieldProps<T>) {
   const { field: bound, fieldState } = useController({
@@ -31,9 +32,16 @@ export function BoundTextField<T extends FieldValues>({
     rules: check ? { validate: asRule(check) } : {},
   });
   const message = fieldState.error?.message;
+  // A set number of rows is drawn as a plain text area: the component library's own one grows with its text and
+  // measures itself on every draw of its form.
+  const fixedRows =
+    field.multiline === true && field.rows !== undefined && typeof slotProps?.input !== 'function';
   return (
     <TextField
       {...field}
+      slotProps={
+        fixedRows ? { ...slotProps, input: { ...slotProps?.input, inputComponent: 'textarea' } } : slotProps
+      }
       name={bound.name}
       value={typeof bound.value === 'string' ? bound.value : ''}
       onChange={(event) => bound.onChange(format ? format(event.target.value) : event.target.value)}

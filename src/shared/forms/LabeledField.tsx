@@ -31,6 +31,7 @@ export interface LabeledFieldProps {
 /** A label above an outlined field with its message under it. */
 export function LabeledField(props: LabeledFieldProps) {
   const { id, label, error, borderColor } = props;
+  const multiline = (props.rows ?? 1) > 1;
   return (
     <Box>
       <Typography component="label" htmlFor={id} sx={{ display: 'block', fontWeight: 600, mb: 1 }}>
@@ -48,8 +49,9 @@ export function LabeledField(props: LabeledFieldProps) {
         placeholder={props.hint}
         disabled={props.disabled}
         error={Boolean(error)}
-        multiline={(props.rows ?? 1) > 1}
-        minRows={props.rows}
+        // A set number of rows in a plain text area: the component library's own one grows with its text and
+        // measures itself on every draw of its form.
+        {...(multiline && { multiline, rows: props.rows, inputComponent: 'textarea' })}
         startAdornment={props.icon && <InputAdornment position="start">{props.icon}</InputAdornment>}
         endAdornment={props.end && <InputAdornment position="end">{props.end}</InputAdornment>}
         inputProps={{

@@ -243,7 +243,7 @@ export function CustomBrandFormScreen() {
               name="description"
               label="Description"
               multiline
-              maxRows={2}
+              rows={2}
               format={alnum}
               slotProps={{ htmlInput: noPredictiveInputProps }}
             />
