@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
+import type { SystemStyleObject } from '@mui/system';
 import {
   dayCellText,
   productLabel,
@@ -20,93 +20,125 @@ export const GRID_WIDTH = (days: number, showAmount: boolean) => {
   return LABEL_WIDTH + Math.max(0, days) * day + total;
 };
 
-const numberCell = {
-  flexShrink: 0,
-  textAlign: 'right',
-  px: 0.5,
-  fontSize: 12,
-  fontVariantNumeric: 'tabular-nums',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'flex-end',
-} as const;
-
-/** The tint of a day column in the header and product rows: today over Sunday over even days. */
-function dayTint(theme: Theme, heading: DayHeading, shaded: boolean): string | undefined {
-  if (heading.isToday) return alpha(theme.palette.primary.main, 0.14);
-  if (heading.isSunday) return alpha(theme.palette.error.main, 0.1);
-  if (heading.day % 2 === 0) return alpha(theme.palette.info.main, shaded ? 0.22 : 0.12);
-  return shaded ? alpha(theme.palette.text.primary, 0.05) : undefined;
+/** What colours a day's column: today over Sunday over even days. */
+function dayMark(heading: DayHeading): 'today' | 'sunday' | 'even' | 'odd' {
+  if (heading.isToday) return 'today';
+  if (heading.isSunday) return 'sunday';
+  return heading.day % 2 === 0 ? 'even' : 'odd';
 }
 
-function Label({ children, bold, tint }: { children: React.ReactNode; bold?: boolean; tint?: string }) {
-  return (
-    <Box
-      sx={{
+/**
+ * The look of every row and cell of the grid, set once on the box that holds the header and the rows. A month
+ * draws a thousand cells and more: cells are plain elements with a class and marks, not components with a style
+ * of their own, which would be worked out again for each cell on every draw.
+ */
+export function gridStyles(days: number, showAmount: boolean) {
+  return (theme: Theme): SystemStyleObject<Theme> => {
+    const { palette } = theme;
+    const widths = columnWidths(showAmount);
+    const band = alpha(palette.primary.main, 0.08);
+    const subtotal = { row: alpha(palette.warning.main, 0.16), strong: alpha(palette.warning.main, 0.3) };
+    const dayTotal = { row: alpha(palette.violet.main, 0.14), strong: alpha(palette.violet.main, 0.26) };
+    const shaded = alpha(palette.text.primary, 0.05);
+    const product = '& .mr-row[data-kind="product"]';
+    const sums = (kind: string, tints: { row: string; strong: string }) => ({
+      [`& .mr-row[data-kind="${kind}"]`]: { bgcolor: tints.row, '--mr-tint': tints.row },
+      [`& .mr-row[data-kind="${kind}"] > .mr-day[data-day="today"], & .mr-row[data-kind="${kind}"] > .mr-total`]:
+        { bgcolor: tints.strong },
+    });
+    return {
+      '& .mr-row': {
+        display: 'flex',
+        width: GRID_WIDTH(days, showAmount),
+        borderBottom: `1px solid ${palette.divider}`,
+        '--mr-tint': 'transparent',
+      },
+      '& .mr-row[data-kind="header"]': { bgcolor: 'background.paper' },
+      '& .mr-label': {
         width: LABEL_WIDTH,
         flexShrink: 0,
         position: 'sticky',
         left: 0,
         zIndex: 1,
         bgcolor: 'background.paper',
-        backgroundImage: tint ? `linear-gradient(${tint}, ${tint})` : 'none',
+        backgroundImage: 'linear-gradient(var(--mr-tint), var(--mr-tint))',
         px: 1,
         py: 0.5,
         fontSize: 12,
-        fontWeight: bold ? 800 : 500,
+        fontWeight: 800,
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         display: '-webkit-box',
         WebkitLineClamp: 4,
         WebkitBoxOrient: 'vertical',
         whiteSpace: 'pre-line',
-      }}
-    >
-      {children}
-    </Box>
-  );
+      },
+      [`${product} > .mr-label`]: { fontWeight: 500 },
+      '& .mr-num': {
+        flexShrink: 0,
+        textAlign: 'right',
+        px: 0.5,
+        fontSize: 12,
+        fontVariantNumeric: 'tabular-nums',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        fontWeight: 800,
+      },
+      '& .mr-day': { width: widths.day },
+      '& .mr-total': { width: widths.total },
+      '& .mr-row[data-kind="header"] > .mr-day': {
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        py: 0.5,
+        fontWeight: 400,
+        color: 'text.primary',
+      },
+      '& .mr-row[data-kind="header"] > .mr-day[data-sunday]': { color: 'error.main' },
+      '& .mr-date': { fontWeight: 800 },
+      '& .mr-letter': { fontSize: 10 },
+      [`${product} > .mr-day`]: { fontWeight: 400 },
+      [`${product} > .mr-day[data-sold]`]: { fontWeight: 800 },
+      // The header's and the product rows' day tints.
+      [`& .mr-row:is([data-kind="header"], [data-kind="product"]) > .mr-day[data-day="even"]`]: {
+        bgcolor: alpha(palette.info.main, 0.12),
+      },
+      [`${product}[data-shaded]`]: { '--mr-tint': shaded },
+      [`${product}[data-shaded] > .mr-day[data-day="even"]`]: { bgcolor: alpha(palette.info.main, 0.22) },
+      [`${product}[data-shaded] > .mr-day[data-day="odd"], ${product}[data-shaded] > .mr-total`]: {
+        bgcolor: shaded,
+      },
+      [`& .mr-row:is([data-kind="header"], [data-kind="product"]) > .mr-day[data-day="sunday"]`]: {
+        bgcolor: alpha(palette.error.main, 0.1),
+      },
+      [`& .mr-row:is([data-kind="header"], [data-kind="product"]) > .mr-day[data-day="today"]`]: {
+        bgcolor: alpha(palette.primary.main, 0.14),
+      },
+      '& .mr-row[data-kind="band"]': { bgcolor: band, '--mr-tint': band },
+      ...sums('subtotal', subtotal),
+      ...sums('dayTotal', dayTotal),
+    };
+  };
 }
 
-export function HeaderRow({
-  headings,
-  showAmount,
-}: {
-  headings: readonly DayHeading[];
-  showAmount: boolean;
-}) {
-  const theme = useTheme();
-  const widths = columnWidths(showAmount);
+export function HeaderRow({ headings }: { headings: readonly DayHeading[] }) {
   return (
-    <Box
-      data-testid="grid-row"
-      sx={{ display: 'flex', borderBottom: 1, borderColor: 'divider', bgcolor: 'background.paper' }}
-    >
-      <Label bold>Brand / Size</Label>
+    <div data-testid="grid-row" className="mr-row" data-kind="header">
+      <div className="mr-label">Brand / Size</div>
       {headings.map((heading) => (
-        <Box
+        <div
           key={heading.day}
-
-          sx={{
-            ...numberCell,
-            width: widths.day,
-            flexDirection: 'column',
-            justifyContent: 'center',
-            alignItems: 'center',
-            py: 0.5,
-            bgcolor: dayTint(theme, heading, false),
-            color: heading.isSunday ? 'error.main' : 'text.primary',
-          }}
+          className="mr-num mr-day"
+          data-day={dayMark(heading)}
+          data-sunday={heading.isSunday || undefined}
         >
-          <Box component="span" sx={{ fontWeight: 800 }}>
-            {heading.day}
-          </Box>
-          <Box component="span" sx={{ fontSize: 10 }}>
-            {heading.letter}
-          </Box>
-        </Box>
+          <span className="mr-date">{heading.day}</span>
+          <span className="mr-letter">{heading.letter}</span>
+        </div>
       ))}
-      <Box sx={{ ...numberCell, width: widths.total, fontWeight: 800 }}>Total</Box>
-    </Box>
+      <div className="mr-num mr-total">Total</div>
+    </div>
   );
 }
 
@@ -118,82 +150,55 @@ interface RowProps {
 }
 
 export function GridRowView({ row, headings, showAmount }: RowProps) {
-  const theme = useTheme();
-  const width = GRID_WIDTH(headings.length, showAmount);
-  const widths = columnWidths(showAmount);
-  const line = { display: 'flex', width, borderBottom: 1, borderColor: 'divider' } as const;
-
-  if (row.kind === 'band') {
-    const tint = alpha(theme.palette.primary.main, 0.08);
+  if (row.kind === 'band')
     return (
-      <Box data-testid="grid-row" sx={{ ...line, bgcolor: tint }}>
-        <Label bold tint={tint}>
-          {row.name}
-        </Label>
-      </Box>
+      <div data-testid="grid-row" className="mr-row" data-kind="band">
+        <div className="mr-label">{row.name}</div>
+      </div>
     );
-  }
 
   if (row.kind === 'product') {
     const label = productLabel(row.product);
-    const shadedTint = row.shaded ? alpha(theme.palette.text.primary, 0.05) : undefined;
     return (
-      <Box data-testid="grid-row" sx={line}>
-        <Label tint={shadedTint}>{`${label.name}\n${label.size}`}</Label>
+      <div
+        data-testid="grid-row"
+        className="mr-row"
+        data-kind="product"
+        data-shaded={row.shaded || undefined}
+      >
+        <div className="mr-label">{`${label.name}\n${label.size}`}</div>
         {headings.map((heading, day) => {
           const qty = row.product.qty[day] ?? 0;
           return (
-            <Box
+            <div
               key={heading.day}
-              sx={{
-                ...numberCell,
-                width: widths.day,
-                bgcolor: dayTint(theme, heading, row.shaded),
-                fontWeight: qty >= 1 ? 800 : 400,
-              }}
+              className="mr-num mr-day"
+              data-day={dayMark(heading)}
+              data-sold={qty >= 1 || undefined}
             >
               {dayCellText(qty, row.product.amount[day] ?? 0, showAmount)}
-            </Box>
+            </div>
           );
         })}
-        <Box sx={{ ...numberCell, width: widths.total, bgcolor: shadedTint, fontWeight: 800 }}>
-          {productTotalText(row.product, showAmount)}
-        </Box>
-      </Box>
+        <div className="mr-num mr-total">{productTotalText(row.product, showAmount)}</div>
+      </div>
     );
   }
 
   const subtotal = row.kind === 'subtotal';
-  const base = subtotal ? theme.palette.warning.main : theme.palette.violet.main;
-  const rowTint = alpha(base, subtotal ? 0.16 : 0.14);
-  const strongTint = alpha(base, subtotal ? 0.3 : 0.26);
-  // The stronger tints are too deep for the tone itself as text; the page's text reads on every look.
-  const text = 'text.primary';
   const qty = subtotal ? row.category.dayQty : row.qty;
   const amount = subtotal ? row.category.dayAmount : row.amount;
   const totalQty = subtotal ? row.category.totalQty : row.totalQty;
   const totalAmount = subtotal ? row.category.totalAmount : row.totalAmount;
   return (
-    <Box data-testid="grid-row" sx={{ ...line, bgcolor: rowTint, color: text }}>
-      <Label bold tint={rowTint}>
-        {subtotal ? `${row.category.name} subtotal` : 'Day total'}
-      </Label>
+    <div data-testid="grid-row" className="mr-row" data-kind={row.kind}>
+      <div className="mr-label">{subtotal ? `${row.category.name} subtotal` : 'Day total'}</div>
       {headings.map((heading, day) => (
-        <Box
-          key={heading.day}
-          sx={{
-            ...numberCell,
-            width: widths.day,
-            fontWeight: 800,
-            bgcolor: heading.isToday ? strongTint : undefined,
-          }}
-        >
+        <div key={heading.day} className="mr-num mr-day" data-day={dayMark(heading)}>
           {dayCellText(qty[day] ?? 0, amount[day] ?? 0, showAmount)}
-        </Box>
+        </div>
       ))}
-      <Box sx={{ ...numberCell, width: widths.total, fontWeight: 800, bgcolor: strongTint }}>
-        {sumTotalText(totalQty, totalAmount, showAmount)}
-      </Box>
-    </Box>
+      <div className="mr-num mr-total">{sumTotalText(totalQty, totalAmount, showAmount)}</div>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -27,7 +27,7 @@ import { VirtualList } from '@/shared/widgets/VirtualList';
 import { MonthlyRegisterProvider } from '@/features/reports/controllers/MonthlyRegisterProvider';
 import type { MonthlyRegisterReport } from '@/features/reports/models/MonthlyRegisterReport';
 import { MonthlyRegisterService } from '@/features/reports/services/MonthlyRegisterService';
-import { GridRowView, GRID_WIDTH, HeaderRow } from './MonthlyGridRows';
+import { GridRowView, gridStyles, HeaderRow } from './MonthlyGridRows';
 import {
   categoryOptions,
   dayHeadings,
@@ -126,16 +126,11 @@ interface BodyProps {
 }
 
 function RegisterBody({ provider, filters, onCategory, onSize }: BodyProps) {
+  // A month's grid is drawn apart from the notice that brought it, in slices between which the page stays
+  // responsive, not in one block with the notice; the skeleton stays until it is drawn.
+  const drawn = useDeferredValue(provider.report);
   if (!provider.shopId) return <Centred>Select a shop first to view its monthly register.</Centred>;
-  if (provider.isLoading) {
-    return (
-      <Box aria-label="Loading monthly register" aria-busy sx={{ p: 1.5, display: 'grid', gap: 1 }}>
-        {Array.from({ length: 10 }, (_, i) => (
-          <SkeletonLoader key={i} width="100%" height={28} />
-        ))}
-      </Box>
-    );
-  }
+  if (provider.isLoading) return <GridSkeleton />;
   if (provider.error !== null) {
     return (
       <ModernRetryWidget
@@ -147,6 +142,7 @@ function RegisterBody({ provider, filters, onCategory, onSize }: BodyProps) {
   }
   const report = provider.report;
   if (!report || !provider.hasData) return <Centred>No stocked products or sales for this month.</Centred>;
+  if (drawn !== report) return <GridSkeleton />;
   return (
     <RegisterGrid
       report={report}
@@ -155,6 +151,16 @@ function RegisterBody({ provider, filters, onCategory, onSize }: BodyProps) {
       onCategory={onCategory}
       onSize={onSize}
     />
+  );
+}
+
+function GridSkeleton() {
+  return (
+    <Box aria-label="Loading monthly register" aria-busy sx={{ p: 1.5, display: 'grid', gap: 1 }}>
+      {Array.from({ length: 10 }, (_, i) => (
+        <SkeletonLoader key={i} width="100%" height={28} />
+      ))}
+    </Box>
   );
 }
 
@@ -239,11 +245,14 @@ function RegisterGrid({
       {categories.length === 0 ? (
         <Centred>No products match the filters.</Centred>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          sx={[
+            { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+            gridStyles(report.daysInMonth, showAmount),
+          ]}
+        >
           <Box ref={header} sx={{ overflow: 'hidden', flexShrink: 0 }}>
-            <Box sx={{ width: GRID_WIDTH(report.daysInMonth, showAmount) }}>
-              <HeaderRow headings={headings} showAmount={showAmount} />
-            </Box>
+            <HeaderRow headings={headings} />
           </Box>
           <VirtualList
             aria-label="Monthly register"
