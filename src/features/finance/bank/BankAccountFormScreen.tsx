@@ -23,7 +23,7 @@ import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useRef, useState, type ReactNode } from 'react';
 import { Controller } from 'react-hook-form';
 import { useParams } from 'react-router';
 import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
@@ -56,6 +56,9 @@ export function BankAccountFormScreen() {
 
 function EditBankAccount({ id }: { id: string }) {
   const account = useBankAccount(id);
+  // The form is drawn apart from the answer that brought its account, in slices between which the page stays
+  // responsive, not in one block with the answer; the spinner stays until it is drawn.
+  const drawn = useDeferredValue(account.data);
   if (account.isPending) return <CenteredSpinner label="Loading account" />;
   if (account.isError) {
     return (
@@ -69,6 +72,7 @@ function EditBankAccount({ id }: { id: string }) {
       </CashPage>
     );
   }
+  if (drawn !== account.data) return <CenteredSpinner label="Loading account" />;
   // A new account record (after a reload) starts the form afresh from it.
   return <BankAccountForm key={account.dataUpdatedAt} account={account.data} />;
 }

@@ -16,7 +16,7 @@ import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Controller } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
@@ -50,12 +50,15 @@ export function VendorFormScreen() {
 function EditVendor({ id }: { id: string }) {
   const provider = useListenable(useFeatureProvider(vendorProvider));
   const held = provider.selectedId === id ? provider.selectedVendor : null;
+  // The form is drawn apart from the notice that brought its godam, in slices between which the page stays
+  // responsive, not in one block with the notice; the spinner stays until it is drawn.
+  const drawn = useDeferredValue(held);
   useEffect(() => {
     if (provider.selectedId !== id || provider.selectedVendor === null) void provider.selectVendor(id);
     // Only the address decides which godam is edited.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
-  if (held) return <VendorForm key={held.id} vendor={held} />;
+  if (held && drawn === held) return <VendorForm key={held.id} vendor={held} />;
   if (provider.selectError !== null && provider.selectedId === id) {
     return (
       <CashPage title="Edit Vendor" backTo="/vendors">
