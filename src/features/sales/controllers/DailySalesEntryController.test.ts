@@ -227,6 +227,18 @@ describe('drafts', () => {
     expect(outcome).toMatchObject({ kind: 'restored' });
     expect(again.quantities.get('blend')).toBe('2');
   });
+
+  it('restores the draft it offered without reading it again', async () => {
+    const first = entry({ blend: 5 });
+    await first.start();
+    first.setQuantity('blend', '3');
+    await sales.draftService.saveDraft('1', sales.recordDate, sales.buildDraft('1'));
+    first.dispose();
+    const reads = vi.spyOn(sales.draftService, 'loadDraft');
+    const screen = entry({ blend: 5 });
+    expect(await screen.start()).toMatchObject({ kind: 'restored' });
+    expect([screen.quantities.get('blend'), reads.mock.calls.length]).toEqual(['3', 1]);
+  });
 });
 
 describe('opening the entry', () => {

@@ -82,7 +82,8 @@ export abstract class DailySalesEntryDrafts extends DailySalesEntryState {
       }
       this.loadingMessage = `Restoring ${draft.productItems.length} products...`;
       this.notifyListeners();
-      const loaded = await sales.loadDraft();
+      // The draft in hand is the one offered: reading it again would cost the restore another round trip.
+      const loaded = await sales.loadDraft(draft);
       if (this.isDisposed || !loaded) return { kind: 'none' };
       this.loadingMessage = 'Setting up your entry...';
       this.quantities.clear();

@@ -164,9 +164,12 @@ export abstract class DailySalesSubmission extends DailySalesForm {
     return this.readDraft();
   }
 
-  /** Applies the draft of the current shop and day to the form; true when one with content was applied. */
-  async loadDraft(): Promise<boolean> {
-    const draft = await this.readDraft();
+  /**
+   * Applies the draft of the current shop and day to the form, the one already read when given, else a new
+   * read; true when one with content was applied.
+   */
+  async loadDraft(read?: DailySalesDraft): Promise<boolean> {
+    const draft = read ?? (await this.readDraft());
     if (!draft || DailySalesDraft.isEmpty(draft)) return false;
     this.cashAmount = draft.cashAmount;
     this.cardAmount = draft.cardAmount;

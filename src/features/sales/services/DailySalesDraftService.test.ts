@@ -168,6 +168,22 @@ describe('drafts on the server', () => {
     expect(await drafts.syncWithBackend('s1', DAY)).toBeDefined();
   });
 
+  it("asks for the day's register and the server's copy together, not one after the other", async () => {
+    const client = api(withLines(2, { notes: 'from the server' }));
+    let answerExists = () => {};
+    client.answers.set(
+      `GET ${EXISTS_PATH}`,
+      () =>
+        new Promise((resolve) => {
+          answerExists = () => resolve(ApiResponse.success({ exists: false, can_submit: true }));
+        }),
+    );
+    const synced = service(client).syncWithBackend('s1', DAY);
+    await vi.waitFor(() => expect(client.requests.map((r) => r.path)).toEqual([EXISTS_PATH, DRAFT_PATH]));
+    answerExists();
+    expect((await synced)?.notes).toBe('from the server');
+  });
+
   it('lets entry go on when the exists check fails', async () => {
     const client = api(undefined);
     client.answers.set(`GET ${EXISTS_PATH}`, { message: 'Request timed out' });

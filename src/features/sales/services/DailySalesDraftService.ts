@@ -287,14 +287,18 @@ export class DailySalesDraftService extends DraftBox {
     const client = this.serverClient;
     if (!client) return this.loadDraft(shopId, recordDate);
     try {
-      const exists = await client.checkRecordExists(shopId, recordDate);
+      // The check of the day's register and the server's copy leave together: one round trip, not two.
+      const [exists, server, local] = await Promise.all([
+        client.checkRecordExists(shopId, recordDate),
+        client.loadDraft(shopId, recordDate),
+        this.loadDraft(shopId, recordDate),
+      ]);
       if (exists.exists && !exists.canSubmit) {
         await this.deleteDraft(shopId, recordDate);
         await client.deleteDraft(shopId, recordDate);
         return undefined;
       }
-      const local = await this.loadDraft(shopId, recordDate);
-      const merged = await client.syncDraft(shopId, recordDate, local);
+      const merged = await client.mergeDraft(local, server);
       if (merged) {
         const localCount = local ? DailySalesDraft.productCount(local) : 0;
         if (

@@ -197,17 +197,15 @@ export class DraftApiService {
   }
 
   /**
-   * The device copy merged with the server copy: whichever was saved later wins, to the second (the
-   * server keeps whole seconds), and a copy that holds nothing never wins over one that holds something.
+   * The device copy merged with the server copy read beside it: whichever was saved later wins, to the second
+   * (the server keeps whole seconds), and a copy that holds nothing never wins over one that holds something.
    * The local copy is pushed whenever it wins; any error keeps the local copy.
    */
-  async syncDraft(
-    shopId: string,
-    recordDate: Date,
+  async mergeDraft(
     local: DailySalesDraft | undefined,
+    server: DailySalesDraft | undefined,
   ): Promise<DailySalesDraft | undefined> {
     try {
-      const server = await this.loadDraft(shopId, recordDate);
       if (!local || DailySalesDraft.isEmpty(local)) return server;
       if (!server || DailySalesDraft.isEmpty(server)) {
         await this.saveDraft(local);
