@@ -480,6 +480,8 @@ async function sweepOne(
     const { pathname } = new URL(script.url);
     return { name: pathname.slice('/assets/'.length), kb: gzipKb(pathname) };
   });
+  if (process.env.MEASURE_WAVES)
+    console.log(`    chunks: ${sizes.map((size) => `${size.name} ${size.kb.toFixed(1)}`).join(' ')}`);
   const smallest = sizes.reduce<(typeof sizes)[number] | undefined>(
     (least, size) => (least === undefined || size.kb < least.kb ? size : least),
     undefined,
