@@ -2,6 +2,7 @@ import { alpha, type Theme } from '@mui/material/styles';
 import type { SystemStyleObject } from '@mui/system';
 import {
   dayCellText,
+  dayMark,
   productLabel,
   productTotalText,
   sumTotalText,
@@ -19,13 +20,6 @@ export const GRID_WIDTH = (days: number, showAmount: boolean) => {
   const { day, total } = columnWidths(showAmount);
   return LABEL_WIDTH + Math.max(0, days) * day + total;
 };
-
-/** What colours a day's column: today over Sunday over even days. */
-function dayMark(heading: DayHeading): 'today' | 'sunday' | 'even' | 'odd' {
-  if (heading.isToday) return 'today';
-  if (heading.isSunday) return 'sunday';
-  return heading.day % 2 === 0 ? 'even' : 'odd';
-}
 
 /**
  * The look of every row and cell of the grid, set once on the box that holds the header and the rows. A month

@@ -119,6 +119,13 @@ export function dayHeadings(report: MonthlyRegisterReport, now: Date = new Date(
   });
 }
 
+/** What colours a day's column: today over Sunday over even days. */
+export function dayMark(heading: DayHeading): 'today' | 'sunday' | 'even' | 'odd' {
+  if (heading.isToday) return 'today';
+  if (heading.isSunday) return 'sunday';
+  return heading.day % 2 === 0 ? 'even' : 'odd';
+}
+
 /** The three summary chips over the filtered grid. */
 export function summaryChips(categories: readonly DerivedCategory[]): {
   bottles: string;

@@ -3,6 +3,7 @@ import { readPurchaReportItem } from '@/features/reports/models/PurchaReport';
 import {
   dayCellText,
   dayHeadings,
+  dayMark,
   deriveCategories,
   gridMonth,
   gridRows,
@@ -124,6 +125,15 @@ describe('the monthly register grid', () => {
     expect(headings[0]).toEqual({ day: 1, letter: 'S', isSunday: true, isToday: false });
     expect(headings.filter((h) => h.isToday).map((h) => h.day)).toEqual([5]);
     expect(dayHeadings(register, new Date(2026, 11, 5)).some((h) => h.isToday)).toBe(false);
+  });
+
+  it.each([
+    [{ day: 8, isSunday: true, isToday: true }, 'today'],
+    [{ day: 8, isSunday: true, isToday: false }, 'sunday'],
+    [{ day: 8, isSunday: false, isToday: false }, 'even'],
+    [{ day: 9, isSunday: false, isToday: false }, 'odd'],
+  ])('colours the column of %j as %s: today over Sunday over even days', (heading, mark) => {
+    expect(dayMark({ letter: 'S', ...heading })).toBe(mark);
   });
 
   it('reads a month text it cannot parse as this year and January', () => {
