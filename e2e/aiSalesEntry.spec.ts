@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, test } from './support/test';
 import { cameraPlaying, freeDay, openAiEntry } from './support/aiEntry';
 import { backendUrl, resetBackend } from './support/backend';
@@ -40,13 +40,28 @@ test('a salesman photographs a sharp register page, the job survives a reload an
 
   await page.getByRole('button', { name: 'Proceed with AI' }).click();
   await expect(page.getByText('1 image', { exact: true })).toBeVisible();
+  // The reload is to find the job still running. The local backend finishes a job at its second poll, which the
+  // page sends 3 s after the first: on a busy machine the reload can come later than that, and the page would
+  // take the finished job (and forget it) before it is replaced. So the polls after the first wait unanswered
+  // until the reload is done.
+  let jobPolls = 0;
+  let reloaded = false;
+  const held: Route[] = [];
+  await page.route(/\/api\/sales\/smart-sale\/jobs\/[^/?]+$/, async (route) => {
+    if (route.request().method() !== 'GET' || reloaded || ++jobPolls === 1) await route.fallback();
+    else held.push(route);
+  });
   await page.getByRole('button', { name: 'Process with AI' }).last().click();
   await expect(page.getByRole('heading', { name: 'Processing...' })).toBeVisible();
   await expect(page.getByText('AI is reading your receipt...')).toBeVisible({ timeout: 15_000 });
 
-  // The job was kept: the same register opened again picks it up and hands its rows to the review.
+  // The job was kept: the same register opened again picks it up and hands its rows to the review. The old
+  // page's held poll went with it; one the new page sent before the reload's end goes on now.
   await page.reload();
-  await expect(page.getByText('Your AI extraction is ready.')).toBeVisible({ timeout: 15_000 });
+  reloaded = true;
+  for (const route of held) await route.fallback().catch(() => undefined);
+  // Before the stored job is read, the whole app starts again: on a busy machine that alone takes seconds.
+  await expect(page.getByText('Your AI extraction is ready.')).toBeVisible({ timeout: 30_000 });
   const summary = page.getByRole('dialog', { name: 'Sales Summary' });
   await expect(summary).toBeVisible({ timeout: 20_000 });
   await expect(summary.getByText('AI detected 5 products · 15 btl')).toBeVisible();
