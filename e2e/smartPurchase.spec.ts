@@ -3,16 +3,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { stockOf, todayText } from './support/stock';
 import { backendUrl, resetBackend, setFaults } from './support/backend';
-import { draftsIn } from './support/drafts';
+import { purchaseDrafts } from './support/drafts';
 import { moveTo } from './support/navigation';
 import { bearer, signInAs } from './support/sduiSession';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** The AI purchase drafts stored on the phone. */
-const purchaseDrafts = (page: Page) => draftsIn(page, 'smart_purchase_drafts');
 
 async function attach(page: Page, opener: RegExp | string, fixture: string) {
   await page.getByRole('button', { name: opener }).click();
@@ -221,7 +218,11 @@ test('the review summary stays folded across a reload, shows the bill details an
   await expect(fold).toHaveAttribute('aria-expanded', 'true');
   await fold.click();
   await expect(page.getByRole('group', { name: 'Check filter' })).toBeHidden();
-  await page.waitForTimeout(1_000);
+  // The reload needs the review's draft, saved when the review opened, and the fold, kept among the preferences.
+  await expect.poll(async () => (await purchaseDrafts(page)).map((draft) => draft.status)).toContain('ready');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('quintaro.summary_open_ai_validation')))
+    .toBe('false');
   await page.reload();
   await page.getByRole('button', { name: 'Resume' }).click();
   await expect(page.getByRole('group', { name: 'Row view' })).toBeVisible();

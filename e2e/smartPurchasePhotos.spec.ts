@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { stockOf, todayText } from './support/stock';
 import { resetBackend } from './support/backend';
+import { purchaseDrafts } from './support/drafts';
 import { moveTo } from './support/navigation';
 import { signInAs } from './support/sduiSession';
 
@@ -78,8 +79,24 @@ test('a two-page bill is viewed by photo and by status, a repeated product merge
   await expect(page.getByText('Resolved: Old Monk')).toBeVisible();
   await expect(page.getByTestId('row-2')).toContainText('18 btl');
 
-  // After a reload the resumed draft has its three photos and the merge.
-  await page.waitForTimeout(1_000);
+  // After a reload the resumed draft has its three photos and the merge: row 4 taken into row 2, which is
+  // booked as Old Monk. The draft is saved half a second after the last change.
+  await expect
+    .poll(async () =>
+      (await purchaseDrafts(page)).some((draft) => {
+        const rows = (draft.screen_state_snapshot as { items_state?: Record<string, unknown>[] } | undefined)
+          ?.items_state;
+        const row = (n: number) => rows?.find((state) => state.row_number === n);
+        return (
+          (draft.bill_image_paths as unknown[]).length === 2 &&
+          (draft.gate_pass_image_paths as unknown[]).length === 1 &&
+          row(2)?.user_quantity === 18 &&
+          row(2)?.user_added_product_id === 't1-p-3' &&
+          row(4)?.user_skipped === true
+        );
+      }),
+    )
+    .toBe(true);
   await page.reload();
   await page.getByRole('button', { name: 'Resume' }).click();
   await expect(page.getByRole('group', { name: 'Photos' }).getByRole('button')).toHaveCount(3);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { cameraPlaying } from './support/aiEntry';
 import { backendUrl, resetBackend } from './support/backend';
+import { draftsIn } from './support/drafts';
 import { bearer, signInAs } from './support/sduiSession';
 import {
   openSmartSaleOnFreeDay,
@@ -28,11 +29,14 @@ async function submitPastPreflight(page: Page, review: Locator) {
   await preflight.getByRole('button', { name: 'Continue' }).click();
 }
 
-async function settleWithCash(review: Locator) {
+/** Cash takes the rest and the review moves on to its last step; answers the whole rupees of cash shown. */
+async function settleWithCash(review: Locator): Promise<number> {
   await review.getByRole('button', { name: 'Auto-fill Cash' }).click();
   await expect(review.getByText('Payment Balanced')).toBeVisible();
+  const cash = Number(await review.getByLabel('Cash', { exact: true }).inputValue());
   await review.getByRole('button', { name: 'Review & Submit' }).click();
   await expect(review.getByRole('heading', { name: 'Final Review' })).toBeVisible();
+  return cash;
 }
 
 test('a register page goes from the camera through its grid, doubts, alternatives and corrections to one finalised register, a reload and a lost answer notwithstanding; another shop starts clean', async ({
@@ -140,9 +144,16 @@ test('a register page goes from the camera through its grid, doubts, alternative
   expect(finalizes).toBe(0);
   await review.getByRole('button', { name: 'Back' }).click();
   await expect(review.getByText(/^Remaining: ₹[\d,]+$/)).toBeVisible();
-  await settleWithCash(review);
-  // The checkpoint lands half a second after the last change.
-  await page.waitForTimeout(1500);
+  const cash = await settleWithCash(review);
+  // The checkpoint lands half a second after the last change: the last step, with the cash of the grown sale (an
+  // earlier checkpoint holds the cash of the sale before it grew).
+  await expect
+    .poll(async () =>
+      (await draftsIn(page, 'smart_sale_drafts')).some(
+        (draft) => draft.current_step === 2 && Math.round(Number(draft.cash_amount)) === cash,
+      ),
+    )
+    .toBe(true);
 
   // A reload in the middle of the review offers the draft back, on the step it was left at, with every edit.
   await page.reload();

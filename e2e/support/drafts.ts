@@ -29,3 +29,6 @@ export async function draftsIn(page: Page, box: string): Promise<Record<string, 
     }
   }, box);
 }
+
+/** The AI purchase drafts stored on the phone. */
+export const purchaseDrafts = (page: Page) => draftsIn(page, 'smart_purchase_drafts');
