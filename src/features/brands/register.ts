@@ -10,7 +10,13 @@ export const brandsFeature: FeatureRegistration = {
   name: 'brands',
   providers: ['BrandOnboardingProvider', 'BrandSelectionProvider'],
   routes: [
-    { path: '/brand-onboarding', lazy: page('onboardingRoute') },
+    {
+      path: '/brand-onboarding',
+      handle: readsFirst(() =>
+        import('./firstReads').then((m) => ({ firstReads: m.onboardingFirstReads })),
+      ),
+      lazy: page('onboardingRoute'),
+    },
     {
       path: '/brand-catalog',
       handle: readsFirst(() => import('./firstReads')),

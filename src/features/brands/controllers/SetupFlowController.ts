@@ -1,4 +1,5 @@
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
+import type { ApiResponse } from '@/core/network/ApiResponse';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { failed, failureOf, type Failed } from '@/core/query/loadState';
 import type { SaasBrand } from '@/features/brands/models/saasBrand';
@@ -23,7 +24,8 @@ export class SetupFlowController extends ChangeNotifier {
 
   constructor(
     readonly service: BrandOnboardingService,
-    private readonly shopId: () => string | undefined,
+    /** The selected shop's catalogue: on the first load, the read the tap started, if any. */
+    private readonly catalogue: () => Promise<ApiResponse<SaasBrand[]>>,
     private readonly initial: { category: string; size: string },
   ) {
     super();
@@ -41,7 +43,7 @@ export class SetupFlowController extends ChangeNotifier {
     let loaded: readonly SaasBrand[] | undefined;
     let failure: Failed | undefined;
     try {
-      const answer = await this.service.getAvailableBrands({ shopId: this.shopId() });
+      const answer = await this.catalogue();
       if (answer.succeeded && answer.data) loaded = answer.data;
       else failure = failed(failureOf(answer, 'Failed to load brands'));
     } catch (error) {

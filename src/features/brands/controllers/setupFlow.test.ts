@@ -1,4 +1,9 @@
+import { QueryClient } from '@tanstack/react-query';
+import type { CoreProviders } from '@/core/providers/CoreProviders';
+import { takeFirstRead } from '@/core/query/firstRead';
 import { FakeRestClient } from '@/test/FakeRestClient';
+import { onboardingCatalogueRead } from '@/features/brands/onboardingCatalogue';
+import { onboardingFirstReads } from '@/features/brands/firstReads';
 import { readSaasBrand, type SaasBrand } from '@/features/brands/models/saasBrand';
 import { BRANDS_PATHS, BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
 import { BrandSelectionController } from './BrandSelectionController';
@@ -124,7 +129,55 @@ describe('BrandSelectionController', () => {
   });
 });
 
+/** The flow as its screen makes it: each load takes the catalogue read the tap started, if any. */
+function flowOver(
+  api: FakeRestClient,
+  initial: { category: string; size: string },
+  core = coreOver(api, { selectedShop: { id: '1' } }),
+) {
+  const service = new BrandOnboardingService(api, () => Promise.resolve('1'));
+  return new SetupFlowController(
+    service,
+    () => {
+      const { key, read } = onboardingCatalogueRead(core);
+      return takeFirstRead(core.queryClient, key, read);
+    },
+    initial,
+  );
+}
+
+function coreOver(api: FakeRestClient, shop: { selectedShop: { id: string } }) {
+  return {
+    apiService: api,
+    authService: { getTenantId: () => Promise.resolve('1') },
+    shopSelectionProvider: shop,
+    queryClient: new QueryClient({ defaultOptions: { queries: { retry: false } } }),
+  } as unknown as CoreProviders;
+}
+
 describe('SetupFlowController', () => {
+  it.each([
+    ['the shop the tap read for', 'shop-1', [{ shop_id: 'shop-1' }]],
+    ['another shop picked since the tap', 'shop-2', [{ shop_id: 'shop-1' }, { shop_id: 'shop-2' }]],
+  ])('opened on %s reads the catalogue once per shop', async (_case, openedOn, asked) => {
+    const api = new FakeRestClient();
+    api.answers.set(`GET ${BRANDS_PATHS.available}`, {
+      status: 200,
+      data: [{ id: 'a', brand_variants: [] }],
+    });
+    const shop = { selectedShop: { id: 'shop-1' } };
+    const core = coreOver(api, shop);
+    onboardingFirstReads(core);
+    shop.selectedShop = { id: openedOn };
+    const flow = flowOver(api, { category: '', size: '' }, core);
+    await flow.load();
+    expect(flow.brands).toHaveLength(1);
+    expect(api.requests.map((r) => r.query)).toEqual(asked);
+    // A later load (a retry, a pull to refresh) asks the server again.
+    await flow.load();
+    expect(api.requests).toHaveLength(asked.length + 1);
+  });
+
   it.each([
     ['Whisky', '', { kind: 'capacity', category: 'Whisky' }],
     ['Beer', '', { kind: 'selection', category: 'Beer', range: '' }],
@@ -134,14 +187,7 @@ describe('SetupFlowController', () => {
     async (category, size, step) => {
       const api = new FakeRestClient();
       api.answers.set(`GET ${BRANDS_PATHS.available}`, { status: 500, message: 'down' });
-      const flow = new SetupFlowController(
-        new BrandOnboardingService(api, () => Promise.resolve('1')),
-        () => '1',
-        {
-          category,
-          size,
-        },
-      );
+      const flow = flowOver(api, { category, size });
       expect(await flow.load()).toBe(false);
       api.answers.set(`GET ${BRANDS_PATHS.available}`, {
         status: 200,
@@ -157,11 +203,7 @@ describe('SetupFlowController', () => {
 
   it('keeps a failed load as its failure, beside the brands of an earlier load', async () => {
     const api = new FakeRestClient();
-    const flow = new SetupFlowController(
-      new BrandOnboardingService(api, () => Promise.resolve('1')),
-      () => '1',
-      { category: '', size: '' },
-    );
+    const flow = flowOver(api, { category: '', size: '' });
     const down = { status: 'failed', reason: 'Service unavailable', statusCode: 503 };
     api.answers.set(`GET ${BRANDS_PATHS.available}`, { status: 503, message: 'Service unavailable' });
     await flow.load();

@@ -9,12 +9,14 @@ import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { takeFirstRead } from '@/core/query/firstRead';
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { categoriesOf } from '@/features/brands/controllers/setupFlow';
 import { SetupFlowController } from '@/features/brands/controllers/SetupFlowController';
+import { onboardingCatalogueRead } from '@/features/brands/onboardingCatalogue';
 import { BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
 import { BrandCapacityStep } from '@/features/brands/screens/BrandCapacityStep';
 import { BrandSelectionStep } from '@/features/brands/screens/BrandSelectionStep';
@@ -33,7 +35,10 @@ export function BrandOnboardingSetupScreen() {
     () =>
       new SetupFlowController(
         new BrandOnboardingService(core.apiService, () => core.authService.getTenantId()),
-        () => core.shopSelectionProvider.selectedShop?.id || undefined,
+        () => {
+          const { key, read } = onboardingCatalogueRead(core);
+          return takeFirstRead(core.queryClient, key, read);
+        },
         { category: params.get('category') ?? '', size: params.get('size') ?? '' },
       ),
   );
