@@ -11,7 +11,7 @@ import People from '@mui/icons-material/People';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useScannerContext } from '@/core/capture/useScannerContext';
 import { AppLogger } from '@/core/logging/AppLogger';
@@ -167,7 +167,10 @@ export function UserManagementScreen() {
   const stat = (key: 'total' | 'active' | 'inactive') =>
     figureOf(statsState, (stats) => String(stats[key] ?? 0));
   const usersState = provider.usersState;
-  const users = provider.filteredUsers;
+  // The rows are drawn apart from the notice that brought them, in slices between which the page stays
+  // responsive, not in one block with the notice; the list shows its spinner until the first rows are drawn.
+  const users = useDeferredValue(provider.filteredUsers);
+  const drawing = users.length === 0 && provider.filteredUsers.length > 0;
   const closeSheet = () => setSheet(null);
 
   return (
@@ -256,7 +259,7 @@ export function UserManagementScreen() {
             items={users}
             itemKey={(user) => user.id}
             estimatedRowHeight={104}
-            loading={provider.isLoading}
+            loading={provider.isLoading || drawing}
             paddingEnd={88}
             aria-label="Users"
             empty={

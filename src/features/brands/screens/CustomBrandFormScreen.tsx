@@ -11,7 +11,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Controller, useWatch } from 'react-hook-form';
 import { useNavigate } from 'react-router';
 import { useQuery } from '@tanstack/react-query';
@@ -130,6 +130,9 @@ export function CustomBrandFormScreen() {
     queryKey: brandKeys.metadata(),
     queryFn: () => dataOf(getBrandMetadata(core.apiService), 'Failed to load categories'),
   });
+  // The form is drawn apart from the answer that brought its categories, in slices between which the page stays
+  // responsive, not in one block with the answer; the spinner stays until it is drawn.
+  const drawn = useDeferredValue(metadata.data);
   const categories = metadata.data?.categories ?? [];
   const subcategories = metadata.data?.subcategories ?? [];
   useEffect(
@@ -205,7 +208,7 @@ export function CustomBrandFormScreen() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <CustomAppBar title="Add Custom Brand" onBack={() => void navigate(-1)} />
-      {metadata.isPending ? (
+      {metadata.isPending || drawn !== metadata.data ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Loading categories" />
         </Box>
