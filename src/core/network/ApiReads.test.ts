@@ -66,3 +66,27 @@ describe('sharing and headers', () => {
     expect(backend.requests).toHaveLength(1);
   });
 });
+
+describe('reading the answer', () => {
+  it('reads a shared answer for each caller only after the browser has had its turn', async () => {
+    const { api } = await signedIn();
+    const turns: (() => void)[] = [];
+    const yieldTurn = () => new Promise<void>((resolve) => turns.push(resolve));
+    vi.stubGlobal('scheduler', { yield: yieldTurn });
+    try {
+      const read = vi.fn((json: unknown) => json);
+      const answers = Promise.all([
+        api.get('/api/test/slow', { fromJson: read }),
+        api.get('/api/test/slow', { fromJson: read }),
+      ]);
+      await vi.waitFor(() => expect(turns).toHaveLength(2));
+      expect(read).not.toHaveBeenCalled();
+      for (const turn of turns) turn();
+      const [a, b] = await answers;
+      expect(a.isSuccess && b.isSuccess).toBe(true);
+      expect(read).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

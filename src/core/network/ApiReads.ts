@@ -6,6 +6,16 @@ import { handleResponse } from './responseTranslation';
 import type { ApiResponse } from './ApiResponse';
 import type { GetOptions } from './RestClient';
 
+/**
+ * A pause that lets the browser draw and take taps before the answer is read: a large answer's parsing and its
+ * reading (and the screen's drawing that follows) are then separate tasks, not one long block. Undefined where
+ * the browser cannot yield so (tests, older browsers): the read goes straight on.
+ */
+function beforeReading(): Promise<void> | undefined {
+  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
+  return scheduler?.yield?.();
+}
+
 /** What a read hands to the answer's translation. */
 interface Answered {
   status: number;
@@ -46,6 +56,8 @@ export class ApiReads extends ApiSession {
           });
       }
       const answer = await pending;
+      const pause = beforeReading();
+      if (pause) await pause;
       return handleResponse<T>({ status: answer.status, data: answer.data }, options.fromJson);
     } catch (error) {
       return this.failureEnvelope<T>('get', path, error, 'Unexpected error: ');
