@@ -75,6 +75,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       return item === undefined ? 'footer' : props.itemKey(item, index);
     },
     overscan: 6,
+    // Until the list has been laid out the window stands for its box, so that its first draw already holds the
+    // rows in view: from an empty box it would draw only the overscan, and the rows that the layout then shows
+    // would be drawn again inside the same task, as the layout is read.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     // A scroll draws its rows in a task of its own rather than inside the scroll event, so the rows' script and
     // the browser's drawing of them are never one long block.
     useFlushSync: false,
