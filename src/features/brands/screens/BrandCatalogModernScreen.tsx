@@ -17,7 +17,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { productProvider } from '@/core/products/productProviderKey';
@@ -66,6 +66,14 @@ import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 const TAG = 'BrandCatalog';
+
+interface CatalogueLoad {
+  readonly brands: readonly SaasBrand[];
+  readonly isLoading: boolean;
+  readonly error: string | null;
+}
+
+const OPENING: CatalogueLoad = { brands: [], isLoading: true, error: null };
 
 const REASONS = [
   'Brand variants may not have complete data',
@@ -257,7 +265,15 @@ export function BrandCatalogModernScreen() {
     void provider.loadAvailableBrands();
   }, [provider]);
 
-  const brands = provider.availableBrands;
+  // Thousands of brands: the list is drawn in a render of its own, which React may split, and not in the task
+  // that took the answer in (nor in the screen's first draw, when the answer came first). Until then the
+  // screen shows the load as it stood.
+  const live = useMemo<CatalogueLoad>(
+    () => ({ brands: provider.availableBrands, isLoading: provider.isLoading, error: provider.error }),
+    [provider.availableBrands, provider.isLoading, provider.error],
+  );
+  const catalogue = useDeferredValue(live, OPENING);
+  const brands = catalogue.brands;
   const shown = useMemo(() => filterCatalogue(brands, filters), [brands, filters]);
   const counts = useMemo(() => addedCounts(brands), [brands]);
   const reload = useCallback(() => void provider.loadAvailableBrands(), [provider]);
@@ -325,13 +341,13 @@ export function BrandCatalogModernScreen() {
   const quickCount = quickFilterCount(filters);
 
   let body;
-  if (provider.isLoading) {
+  if (catalogue.isLoading) {
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label="Loading brands" />
       </Box>
     );
-  } else if (provider.error !== null && brands.length === 0) {
+  } else if (catalogue.error !== null && brands.length === 0) {
     body = (
       <Box
         role="alert"
@@ -341,7 +357,7 @@ export function BrandCatalogModernScreen() {
         <Box component="h2" sx={{ m: 0, fontSize: 20 }}>
           Error Loading Brands
         </Box>
-        <Box sx={{ color: 'text.secondary' }}>{provider.error}</Box>
+        <Box sx={{ color: 'text.secondary' }}>{catalogue.error}</Box>
         <Button variant="contained" onClick={reload} sx={{ mx: 'auto', mt: 1 }}>
           Retry
         </Button>
