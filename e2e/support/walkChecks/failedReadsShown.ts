@@ -11,6 +11,12 @@ const FALSE_EMPTIES = [/\bno [\w\s]{1,40}\bfound\b/i, /\ball (clear|caught up)\b
  */
 const FIGURES_READ_BEFORE_FAULTS = new Set(['/home', '/dashboard']);
 
+/**
+ * The homes' summary. When its read fails there, the figures still drawn are the earlier answer's: they must
+ * say so, with their time and a Retry, whatever other cards of the home tell of their own failures.
+ */
+const HOME_SUMMARY = '/api/sales/dashboard/summary';
+
 /** The visible texts of the page, one per element that holds text of its own. */
 async function visibleTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -62,6 +68,13 @@ export function failedReadsShown(page: Page): WalkCheck {
     if (!FIGURES_READ_BEFORE_FAULTS.has(stop.landed)) {
       const figures = texts.filter((t) => FALSE_FIGURES.some((p) => p.test(t)));
       expect.soft(figures, `figures drawn from failed reads at ${where}`).toEqual([]);
+    } else if (failed.includes(HOME_SUMMARY)) {
+      const stamped = await page
+        .locator('[role="status"]:visible', { hasText: /(Not updated|Offline) · figures of / })
+        .filter({ has: page.getByRole('button', { name: 'Retry' }) })
+        .or(page.getByText('Failed to load dashboard'))
+        .count();
+      expect.soft(stamped, `the summary's failed read not told at ${where}`).toBeGreaterThan(0);
     }
     const empties = texts.filter((t) => FALSE_EMPTIES.some((p) => p.test(t)));
     expect.soft(empties, `empty states drawn from failed reads at ${where}`).toEqual([]);
