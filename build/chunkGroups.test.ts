@@ -7,6 +7,7 @@ import {
   HOME_BUILDER_MODULES,
   HOME_MODULES,
   HOME_WARM_MODULES,
+  isClusteredScreen,
   routeGroup,
   signedOutClosure,
   OTP_ROUTE_MODULES,
@@ -287,6 +288,18 @@ describe('screenClusters', () => {
     expect(fetched(screen('A'), 'a', 'ab', 'ac', 'abc')).toBeLessThanOrEqual(2);
     expect(fetched(screen('B'), 'ab', 'abc', 'b')).toBeLessThanOrEqual(2);
     expect(fetched(screen('C'), 'ac', 'abc', 'c')).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('isClusteredScreen', () => {
+  const register = `${ROOT}/src/features/sales/register.ts`;
+  it.each([
+    ['a screen', 'features/sales/screens/SmartSaleScreen.tsx', true],
+    ["an area's first reads", 'features/sales/firstReads.ts', false],
+    ["one screen's first reads", 'features/sales/entryFirstReads.ts', false],
+    ['a service', 'features/sales/SalesService.ts', false],
+  ])('%s opened from a registration: %s', (_case, path, clustered) => {
+    expect(isClusteredScreen(`${ROOT}/src/${path}`, register)).toBe(clustered);
   });
 });
 

@@ -168,7 +168,7 @@ export function isScreenImport(id: string, importer: string): boolean {
  * them.
  */
 export function isClusteredScreen(id: string, importer: string): boolean {
-  return isScreenImport(id, importer) && !/\/firstReads\.ts$/.test(id);
+  return isScreenImport(id, importer) && !/\/\w*[fF]irstReads\.ts$/.test(id);
 }
 
 /**

@@ -6,6 +6,9 @@ import { ProductService, type ProductQuery } from '@/core/products/ProductServic
 import type { FirstReads } from '@/core/registry/firstReads';
 import type { Stock } from '@/core/products/Stock';
 
+/** How many products a screen asks for when it lists a shop's whole catalogue, as one page. */
+export const WHOLE_CATALOGUE_LIMIT = 2000;
+
 /** A shop's products with their stock rows by product id. */
 export interface ShopProducts {
   products: Product[];

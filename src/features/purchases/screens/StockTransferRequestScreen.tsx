@@ -22,8 +22,7 @@ import { WriteIntent } from '@/core/network/WriteIntent';
 import type { Shop } from '@/core/models/Shop';
 import type { Product } from '@/core/products/Product';
 import { ProductService } from '@/core/products/ProductService';
-import { takeShopProductsRead } from '@/core/products/shopProducts';
-import { TRANSFER_PRODUCTS_LIMIT } from '@/features/purchases/transferFirstReads';
+import { takeShopProductsRead, WHOLE_CATALOGUE_LIMIT } from '@/core/products/shopProducts';
 import type { Failed } from '@/core/query/loadState';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { ShopsLoadFailure } from '@/shared/widgets/ShopsLoadFailure';
@@ -117,7 +116,7 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
       core.queryClient,
       new ProductService(core.apiService),
       shopId,
-      TRANSFER_PRODUCTS_LIMIT,
+      WHOLE_CATALOGUE_LIMIT,
     );
     if (ticket !== run.current) return;
     setLoadingProducts(false);

@@ -1,11 +1,10 @@
 import { sumAmounts } from '@/core/money/amount';
 import type { Category, Product } from '@/core/products/Product';
 import type { ProductProvider } from '@/core/products/ProductProvider';
-import { readShopProducts, type ShopProducts } from '@/core/products/shopProducts';
+import { readShopProducts, WHOLE_CATALOGUE_LIMIT, type ShopProducts } from '@/core/products/shopProducts';
 import type { Stock } from '@/core/products/Stock';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { dataIn, type Failed, type LoadState } from '@/core/query/loadState';
-import { ENTRY_PRODUCTS_LIMIT } from '@/features/sales/entryFirstReads';
 import type { BatchValidationResult } from '@/core/sales/dailySalesAnswers';
 import { DailySalesItem, type DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
@@ -215,7 +214,7 @@ export class DailySalesEntryState extends ChangeNotifier {
     provider.clearAllFilters();
     const state = await (
       this.deps.shopProducts ?? ((id, limit) => readShopProducts(provider.productService, id, limit))
-    )(shopId, ENTRY_PRODUCTS_LIMIT);
+    )(shopId, WHOLE_CATALOGUE_LIMIT);
     if (this.isDisposed) return;
     // A shop whose products or stock did not load lists nothing and says why, never "no products".
     const loaded = dataIn(state);
