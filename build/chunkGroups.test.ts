@@ -230,14 +230,25 @@ describe('screenClusters', () => {
 
   describe('a route list, which only opens screens lazily', () => {
     const routes = at('features/sales/salesRoutes.ts');
-    const listed = (opened: Record<string, string[]>) => {
+    const financeRegister = at('features/finance/register.ts');
+    const financeScreen = at('features/finance/screens/F.tsx');
+    const shellDialog = at('app/shell/Dialog.tsx');
+    /** The route list of sales opening `opened`; `elsewhere` is what a finance screen and a shell's dialog import. */
+    const listed = (
+      opened: Record<string, string[]>,
+      elsewhere: { finance?: string[]; dialog?: string[] } = {},
+    ) => {
       const graphOf: Record<string, ReturnType<typeof module>> = {
-        [at('main.tsx')]: module([register]),
+        [at('main.tsx')]: module([register, financeRegister, at('app/shell/Shell.tsx')]),
         [register]: module([], 1, [routes]),
         [routes]: module([], 0.5, Object.keys(opened).map(screen)),
         ...Object.fromEntries(
           Object.entries(opened).map(([name, imports]) => [screen(name), module(imports, 12)]),
         ),
+        [financeRegister]: module([], 1, elsewhere.finance ? [financeScreen] : []),
+        [financeScreen]: module(elsewhere.finance ?? [], 12),
+        [at('app/shell/Shell.tsx')]: module([], 1, elsewhere.dialog ? [shellDialog] : []),
+        [shellDialog]: module(elsewhere.dialog ?? [], 1),
         common: module([], 20),
         'a-only': module([], 20),
         'b-only': module([], 20),
@@ -245,9 +256,17 @@ describe('screenClusters', () => {
       return screenClusters(
         ROOT,
         { getModuleInfo: (id) => graphOf[id] ?? null },
-        { ...options, isScreen: (_id, importer) => importer === register || importer === routes },
+        {
+          ...options,
+          isScreen: (id, importer) =>
+            importer === register ||
+            importer === routes ||
+            (importer === financeRegister && id === financeScreen),
+        },
       );
     };
+    const alone = (clusters: Map<string, string>) =>
+      [...clusters].filter(([, name]) => name === clusters.get(routes)).map(([id]) => id);
 
     it.each([
       [
@@ -264,9 +283,23 @@ describe('screenClusters', () => {
 
     it('keeps a chunk of its own when some screen it opens would fetch that chunk in vain', () => {
       const clusters = listed({ A: ['common', 'a-only'], B: ['common', 'b-only'], C: ['b-only'] });
-      expect([...clusters].filter(([, name]) => name === clusters.get(routes)).map(([id]) => id)).toEqual([
-        routes,
-      ]);
+      expect(alone(clusters)).toEqual([routes]);
+    });
+
+    // What its screens share with another area's screen is no chunk of its own area's.
+    const sharedAcross = { A: ['common', 'a-only'], B: ['common', 'b-only'] };
+
+    it("comes in a chunk another area's screens fetch too when no chunk of its own area serves", () => {
+      const clusters = listed(sharedAcross, { finance: ['common'] });
+      expect(clusters.get(routes)).toBeDefined();
+      expect(clusters.get(routes)).toBe(clusters.get('common'));
+      // The finance screen fetches the list's few bytes in vain, never a sales screen's code.
+      expect(clusters.get(financeScreen)).not.toBe(clusters.get(screen('A')));
+    });
+
+    it("keeps a chunk of its own rather than join one the shell's side fetches", () => {
+      const clusters = listed(sharedAcross, { finance: ['common'], dialog: ['common'] });
+      expect(alone(clusters)).toEqual([routes]);
     });
   });
 

@@ -260,8 +260,16 @@ export function screenClusters(
     join(joining, best);
   }
 
+  // Whether only screens and their own lazy parts fetch a cluster: nothing of the home's side waits for it.
+  const onlyScreensFetch = (cluster: Cluster) => {
+    for (let bit = 0; bit < parts.length; bit += 1)
+      if (hasBit(cluster.owners, bit) && weight[bit]! > 1) return false;
+    return true;
+  };
   // A route list overlaps no chunk: it imports only the screens it opens, lazily, and each of them waits for it,
-  // one round trip after another. It comes instead in a chunk that every one of those screens fetches anyway.
+  // one round trip after another. It comes instead in a chunk that every one of those screens fetches anyway:
+  // one of its own side if there is one, else one that only screens fetch, where the other screens fetch a
+  // few hundred bytes of lazy imports in vain rather than any screen's code.
   for (const lone of [...clusters]) {
     if (
       lone.bytes >= options.minBytes ||
@@ -275,16 +283,20 @@ export function screenClusters(
       }),
     );
     if (opened.length === 0) continue;
-    const partner = [...clusters]
+    const fetchingAll = [...clusters]
       .filter(
         (other) =>
           other !== lone &&
-          other.side === lone.side &&
           opened.every((bit) => hasBit(other.owners, bit)) &&
           other.bytes + lone.bytes <= options.maxBytes &&
           !wouldCycle(lone, other),
       )
-      .sort((a, b) => a.bytes - b.bytes)[0];
+      .sort((a, b) => a.bytes - b.bytes);
+    const partner =
+      fetchingAll.find((other) => other.side === lone.side) ??
+      (lone.side === 'apart'
+        ? undefined
+        : fetchingAll.find((other) => other.side !== 'apart' && onlyScreensFetch(other)));
     if (partner) join(lone, partner);
   }
 
