@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
 
 const NOT_LISTENING = () => undefined;
@@ -16,5 +16,38 @@ export function useListenable<T extends ChangeNotifier>(notifier: T, listening =
   );
   const snapshot = useCallback(() => (listening ? notifier.changeVersion : -1), [notifier, listening]);
   useSyncExternalStore(subscribe, snapshot, snapshot);
+  return notifier;
+}
+
+/**
+ * Like `useListenable`, but the component is redrawn once, in a task of its own, for all the notices of one
+ * turn, rather than at once for each. For a large screen whose notifier is told of an answer in the middle of
+ * other work (a page read, its parsing and logging): that work and the screen's drawing then are two tasks the
+ * browser can run input and frames between, and a load's several notices cost one drawing. What must follow a
+ * keystroke in the same frame (a field's own text) listens with `useListenable` instead.
+ */
+export function useBatchedListenable<T extends ChangeNotifier>(notifier: T): T {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const version = notifier.changeVersion;
+  const drawnVersion = useRef(version);
+  useLayoutEffect(() => {
+    drawnVersion.current = version;
+  });
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const schedule = () => {
+      timer ??= setTimeout(() => {
+        timer = undefined;
+        if (notifier.changeVersion !== drawnVersion.current) redraw();
+      }, 0);
+    };
+    const stop = notifier.addListener(schedule);
+    // A notice between the drawing and this subscription would otherwise be missed.
+    if (notifier.changeVersion !== drawnVersion.current) schedule();
+    return () => {
+      stop();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [notifier]);
   return notifier;
 }

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
-import { useListenable } from '@/core/providers/useListenable';
+import { useBatchedListenable, useListenable } from '@/core/providers/useListenable';
 import { productProvider } from '@/core/products/productProviderKey';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
@@ -45,7 +45,8 @@ export interface ProductsGridScreenProps {
 export function ProductsGridScreen(props: ProductsGridScreenProps) {
   const { categoryGroup, initialSize, selectedProductIds, onToggleSelection } = props;
   const core = useCoreProviders();
-  const products = useListenable(core.feature(productProvider));
+  // A page's answer arrives with its parsing and logging; the screen draws it in a task of its own after them.
+  const products = useBatchedListenable(core.feature(productProvider));
   const [controller] = useState(
     () =>
       new ProductsGridController(
@@ -55,7 +56,7 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
         InventoryViewModePrefs,
       ),
   );
-  useListenable(controller);
+  useBatchedListenable(controller);
   const navigate = useNavigate();
   const [opened, setOpened] = useState<OpenProductRequest | null>(null);
   const [, redraw] = useState(0);
@@ -152,13 +153,7 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
         onBack={actions.back}
         onToggleSearch={actions.toggleSearch}
       />
-      {controller.isSearchOpen && (
-        <GridSearchField
-          text={controller.searchText}
-          onChange={(text) => controller.onSearchChanged(text)}
-          onClear={() => controller.clearSearch()}
-        />
-      )}
+      {controller.isSearchOpen && <SearchFieldOf controller={controller} />}
       <GridControlsRow
         scope={scopeLabel(controller.args.categoryGroup, controller.args.initialSize)}
         count={products.products.length}
@@ -218,6 +213,18 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
         </Suspense>
       )}
     </Page>
+  );
+}
+
+/** The field follows each keystroke at once; the rest of the screen is drawn after it. */
+function SearchFieldOf({ controller }: { controller: ProductsGridController }) {
+  useListenable(controller);
+  return (
+    <GridSearchField
+      text={controller.searchText}
+      onChange={(text) => controller.onSearchChanged(text)}
+      onClear={() => controller.clearSearch()}
+    />
   );
 }
 

@@ -22,50 +22,36 @@ import { SORT_LABELS, SortOption } from '@/features/inventory/utils/inventoryVie
 import { InventoryViewMode } from '@/features/inventory/utils/inventoryViewMode';
 import { invQuietPill } from '@/features/inventory/widgets/invDesign';
 
+const PILL = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: '4px',
+  px: '10px',
+  py: '6px',
+  borderRadius: '999px',
+  fontSize: 12,
+  fontWeight: 700,
+  flexShrink: 0,
+  transition: 'all 180ms',
+  '& svg': { fontSize: 16 },
+} as const;
+
 /** The row under the bar: the scope and its count, the bottles, the sort menu, the stock filter and the layout. */
 export const GridControlsRow = memo(function GridControlsRow({
   scope,
   count,
   pieces,
-  sortOption,
-  inStockOnly,
-  viewMode,
-  onSort,
-  onToggleInStock,
-  onViewMode,
+  ...controls
 }: {
   scope: string;
   count: number;
   pieces: number;
-  sortOption: SortOption;
-  inStockOnly: boolean;
-  viewMode: InventoryViewMode;
-  onSort: (option: SortOption) => void;
-  onToggleInStock: () => void;
-  onViewMode: (mode: InventoryViewMode) => void;
-}) {
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  // The sort menu is drawn from its first opening on, not with every grid.
-  const [menuUsed, setMenuUsed] = useState(false);
-  if (menuAnchor !== null && !menuUsed) setMenuUsed(true);
-  const pill = {
-    display: 'inline-flex',
-    alignItems: 'center',
-    gap: '4px',
-    px: '10px',
-    py: '6px',
-    borderRadius: '999px',
-    fontSize: 12,
-    fontWeight: 700,
-    flexShrink: 0,
-    transition: 'all 180ms',
-    '& svg': { fontSize: 16 },
-  } as const;
+} & GridControlsProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1, overflowX: 'auto' }}>
       <Box
         data-testid="scope-chip"
-        sx={{ ...pill, bgcolor: 'primary.main', color: 'primary.contrastText', minWidth: 0, maxWidth: 180 }}
+        sx={{ ...PILL, bgcolor: 'primary.main', color: 'primary.contrastText', minWidth: 0, maxWidth: 180 }}
       >
         <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {scope}
@@ -79,12 +65,44 @@ export const GridControlsRow = memo(function GridControlsRow({
         </Box>
       </Box>
       {invQuietPill(<InventoryIcon />, `${pieces} pcs`, 'text.secondary', 'action.hover')}
+      <GridControls {...controls} />
+    </Box>
+  );
+});
+
+interface GridControlsProps {
+  sortOption: SortOption;
+  inStockOnly: boolean;
+  viewMode: InventoryViewMode;
+  onSort: (option: SortOption) => void;
+  onToggleInStock: () => void;
+  onViewMode: (mode: InventoryViewMode) => void;
+}
+
+/**
+ * The row's buttons, apart from its counts: every next page changes the counts, and these buttons' styles are
+ * worked out anew whenever they are drawn.
+ */
+const GridControls = memo(function GridControls({
+  sortOption,
+  inStockOnly,
+  viewMode,
+  onSort,
+  onToggleInStock,
+  onViewMode,
+}: GridControlsProps) {
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // The sort menu is drawn from its first opening on, not with every grid.
+  const [menuUsed, setMenuUsed] = useState(false);
+  if (menuAnchor !== null && !menuUsed) setMenuUsed(true);
+  return (
+    <>
       <Tooltip title="Sort products">
         <ButtonBase
           aria-haspopup="menu"
           data-opens-overlay
           onClick={(event) => setMenuAnchor(event.currentTarget)}
-          sx={{ ...pill, bgcolor: 'action.hover' }}
+          sx={{ ...PILL, bgcolor: 'action.hover' }}
         >
           <SortIcon aria-hidden />
           Sort
@@ -125,7 +143,7 @@ export const GridControlsRow = memo(function GridControlsRow({
         aria-pressed={inStockOnly}
         onClick={() => onToggleInStock()}
         sx={(theme) => ({
-          ...pill,
+          ...PILL,
           bgcolor: inStockOnly ? alpha(theme.palette.primary.main, 0.15) : 'action.hover',
           color: inStockOnly ? 'primary.main' : 'text.secondary',
           fontWeight: inStockOnly ? 800 : 600,
@@ -168,6 +186,6 @@ export const GridControlsRow = memo(function GridControlsRow({
           );
         })}
       </Box>
-    </Box>
+    </>
   );
 });
