@@ -1,10 +1,10 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { backendMediaPath } from '@/core/network/backendMediaPath';
 import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreProviders';
 import { FakeRestClient } from '@/test/FakeRestClient';
-import { UploadedImage } from './UploadedImage';
+import { LAZY_PICTURE_SETTLE_MS, UploadedImage } from './UploadedImage';
 
 describe('the backend path of a picture address', () => {
   it.each<[string, string | undefined]>([
@@ -52,5 +52,53 @@ describe('UploadedImage', () => {
     drawn(api, 'blob:http://app.test/1');
     expect(screen.getByAltText('Bill photo')).toHaveAttribute('src', 'blob:http://app.test/1');
     expect(api.requests).toHaveLength(1);
+  });
+
+  describe('a lazy picture', () => {
+    afterEach(() => vi.useRealTimers());
+
+    function drawnLazy(api: FakeRestClient, src: string, owner?: object) {
+      const core = { apiService: api, queryClient: owner } as unknown as CoreProviders;
+      return render(
+        <CoreProvidersContext.Provider value={core}>
+          <UploadedImage src={src} alt="Label" loading="lazy" />
+        </CoreProvidersContext.Provider>,
+      );
+    }
+
+    it('is asked for only once it has stayed drawn a moment, and not at all when left before', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:label');
+      const api = new FakeRestClient();
+      api.answers.set('GET /media/labels/1.jpg', ApiResponse.success(new Blob(['jpeg'])));
+      drawnLazy(api, '/media/labels/2.jpg').unmount();
+      drawnLazy(api, '/media/labels/1.jpg');
+      act(() => {
+        vi.advanceTimersByTime(LAZY_PICTURE_SETTLE_MS - 1);
+      });
+      expect(api.requests).toHaveLength(0);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(LAZY_PICTURE_SETTLE_MS);
+      });
+      expect(api.requests.map((r) => r.path)).toEqual(['/media/labels/1.jpg']);
+      expect(screen.getByAltText('Label')).toHaveAttribute('src', 'blob:label');
+    });
+
+    it('is drawn without waiting when its read is held', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:label');
+      const api = new FakeRestClient();
+      api.answers.set('GET /media/labels/3.jpg', ApiResponse.success(new Blob(['jpeg'])));
+      const owner = {};
+      const first = drawnLazy(api, '/media/labels/3.jpg', owner);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(LAZY_PICTURE_SETTLE_MS);
+      });
+      first.unmount();
+      drawnLazy(api, '/media/labels/3.jpg', owner);
+      await act(async () => undefined);
+      expect(screen.getByAltText('Label')).toHaveAttribute('src', 'blob:label');
+      expect(api.requests).toHaveLength(1);
+    });
   });
 });

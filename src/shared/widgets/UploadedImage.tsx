@@ -2,7 +2,7 @@ import Box, { type BoxProps } from '@mui/material/Box';
 import { useEffect, useState, type Ref } from 'react';
 import { useCoreProviders, type CoreProviders } from '@/core/providers/CoreProviders';
 import { backendMediaPath } from '@/core/network/backendMediaPath';
-import { readPicture } from './pictureCache';
+import { isPictureHeld, readPicture } from './pictureCache';
 
 /** What an uploaded picture's address gives: the address to draw, or that it could not be fetched. */
 export interface UploadedImageState {
@@ -20,12 +20,19 @@ function userCacheOf(core: CoreProviders): object | undefined {
 }
 
 /**
+ * How long a lazy picture stays drawn before it is asked for: the rows a long list scrolls past cost no request,
+ * no answer to handle and no log entry each, and those it stops at show their pictures a moment later.
+ */
+export const LAZY_PICTURE_SETTLE_MS = 200;
+
+/**
  * The address to draw an uploaded picture from. The backend serves its uploads only to a signed-in caller of
  * their business, and an `<img>` sends no token, so a picture of the backend is fetched through the REST port
  * and drawn from an object URL, which is let go when the picture is left; the picture itself is kept a while
- * (`pictureCache`). Any other address (a photo just taken, another origin) is drawn as it is.
+ * (`pictureCache`). Any other address (a photo just taken, another origin) is drawn as it is. A `lazy` picture
+ * that is not held yet is asked for only once it has stayed drawn for `LAZY_PICTURE_SETTLE_MS`.
  */
-export function useUploadedImage(src: string | undefined): UploadedImageState {
+export function useUploadedImage(src: string | undefined, lazy = false): UploadedImageState {
   const core = useCoreProviders();
   const api = core.apiService;
   const path = src ? backendMediaPath(src) : undefined;
@@ -42,17 +49,22 @@ export function useUploadedImage(src: string | undefined): UploadedImageState {
       return answer.isSuccess && answer.data ? answer.data : undefined;
     };
     const owner = userCacheOf(core);
-    void (owner ? readPicture(owner, path, fetchPicture) : fetchPicture()).then((blob) => {
-      if (!live) return;
-      if (!blob) return setState({ url: undefined, failed: true, for: path });
-      made = URL.createObjectURL(blob);
-      setState({ url: made, failed: false, for: path });
-    });
+    const read = () =>
+      void (owner ? readPicture(owner, path, fetchPicture) : fetchPicture()).then((blob) => {
+        if (!live) return;
+        if (!blob) return setState({ url: undefined, failed: true, for: path });
+        made = URL.createObjectURL(blob);
+        setState({ url: made, failed: false, for: path });
+      });
+    const waits = lazy && !(owner && isPictureHeld(owner, path));
+    const timer = waits ? setTimeout(read, LAZY_PICTURE_SETTLE_MS) : undefined;
+    if (!waits) read();
     return () => {
       live = false;
+      clearTimeout(timer);
       if (made) URL.revokeObjectURL(made);
     };
-  }, [core, api, path]);
+  }, [core, api, path, lazy]);
   if (!src) return { url: undefined, failed: false };
   if (!path) return { url: src, failed: false };
   return state.for === path ? state : { url: undefined, failed: false };
@@ -68,7 +80,7 @@ type ImageProps = Omit<BoxProps<'img'>, 'src' | 'component' | 'ref'> & {
  * box keeps its place and says it is busy; a picture that cannot be fetched is reported through `onError`.
  */
 export function UploadedImage({ src, onError, ...props }: ImageProps) {
-  const { url, failed } = useUploadedImage(src);
+  const { url, failed } = useUploadedImage(src, props.loading === 'lazy');
   useEffect(() => {
     if (failed) onError?.(new Event('error') as never);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- reported once per failure

@@ -17,6 +17,12 @@ interface Held {
 
 const caches = new WeakMap<object, Map<string, Held>>();
 
+/** Whether a read of the picture is held (done or on its way), so that drawing it asks the server nothing. */
+export function isPictureHeld(owner: object, path: string, now = Date.now()): boolean {
+  const known = caches.get(owner)?.get(path);
+  return known !== undefined && now - known.at < PICTURE_KEPT_MS;
+}
+
 export function readPicture(owner: object, path: string, fetch: () => Read, now = Date.now()): Read {
   let cache = caches.get(owner);
   if (!cache) {
