@@ -20,6 +20,7 @@ const bearer = (role: Role) => bearers.get(role) ?? bearers.set(role, demoBearer
 
 interface ProductRow {
   id: string;
+  front_image_url: string;
   size: string;
   saas_brand_id: string | null;
   current_stock: number | null;
@@ -283,6 +284,16 @@ describe('label photos', () => {
     ],
   ])('refuses %s', async (_label, role, fields, file, status) => {
     expect((await upload(role, fields, file)).status).toBe(status);
+  });
+
+  it('serves the picture of every seeded product that names one', async () => {
+    const rows = await products('shop_id=1&limit=2000');
+    const named = rows.body.data.products.map((p) => p.front_image_url).filter((url) => url !== '');
+    expect(named.length).toBeGreaterThan(0);
+    for (const url of named.slice(0, 20)) {
+      const served = await app.inject({ method: 'GET', url, headers: { authorization: bearer('admin') } });
+      expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/jpeg']);
+    }
   });
 
   it('answers 404 for a photo it never stored', async () => {

@@ -11,7 +11,15 @@ import { tenantState } from '../../core/tenant.ts';
 import { randomUUID } from 'node:crypto';
 import { readingFor, type LabelReading } from '../../seeds/labelPhotos.ts';
 import type { ProductWire } from '../../wire/product.ts';
-import { MAX_PHOTO_BYTES, PHOTO_TYPES, SEEDED_AT, entriesOf, inventoryState, shopStock } from './state.ts';
+import {
+  LABEL_PHOTO_PATH,
+  MAX_PHOTO_BYTES,
+  PHOTO_TYPES,
+  SEEDED_AT,
+  entriesOf,
+  inventoryState,
+  shopStock,
+} from './state.ts';
 
 function removeProduct(id: string): void {
   const catalogue = catalogueState();
@@ -302,7 +310,7 @@ const inventory: FastifyPluginAsync = async (app) => {
       const name = `${randomUUID()}.${extension}`;
       inventoryState().photos.set(name, { type: photo.type, bytes: await bytesOf(photo) });
       const reading = readingFor(photo instanceof File ? photo.name : '');
-      const photoUrl = `/media/labels/${name}`;
+      const photoUrl = `${LABEL_PHOTO_PATH}${name}`;
       const outcome = labelOutcome(product, face, reading);
       if (face === 'front') {
         product.front_image_url = photoUrl;
@@ -354,7 +362,7 @@ const inventory: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: { name: string } }>('/media/labels/:name', async (request, reply) => {
+  app.get<{ Params: { name: string } }>(`${LABEL_PHOTO_PATH}:name`, async (request, reply) => {
     const photo = inventoryState().photos.get(request.params.name);
     if (!photo) return fail(reply, 404, 'Photo not found');
     return reply.type(photo.type).header('cache-control', 'private, max-age=86400').send(photo.bytes);

@@ -1,3 +1,4 @@
+import jpeg from 'jpeg-js';
 import { catalogueState } from '../../core/catalogue.ts';
 import { defineState } from '../../core/store.ts';
 import { DEMO_TENANT_ID, tenantState } from '../../core/tenant.ts';
@@ -48,6 +49,32 @@ export function seededQuantity(index: number, shopId: number): number {
   return spread < 8 ? 0 : spread < 20 ? spread - 7 : spread;
 }
 
+export const LABEL_PHOTO_PATH = '/media/labels/';
+
+/** The picture behind every seeded label photo: a small plain label-coloured JPEG, made once. */
+let seededLabel: StoredPhoto | undefined;
+function seededLabelPhoto(): StoredPhoto {
+  if (seededLabel) return seededLabel;
+  const width = 60;
+  const height = 80;
+  const data = Buffer.alloc(width * height * 4);
+  for (let at = 0; at < data.length; at += 4) data.set([196, 164, 112, 255], at);
+  seededLabel = { type: 'image/jpeg', bytes: Buffer.from(jpeg.encode({ data, width, height }, 70).data) };
+  return seededLabel;
+}
+
+/** The seeded catalogue's label photos, so that every picture a seeded product names is there to fetch. */
+function seededPhotos(products: readonly CatalogueProduct[]): Map<string, StoredPhoto> {
+  const photos = new Map<string, StoredPhoto>();
+  for (const { product } of products) {
+    for (const url of [product.front_image_url, product.back_image_url]) {
+      if (url.startsWith(LABEL_PHOTO_PATH))
+        photos.set(url.slice(LABEL_PHOTO_PATH.length), seededLabelPhoto());
+    }
+  }
+  return photos;
+}
+
 export const inventoryState = defineState('inventory', () => {
   const demo = catalogueState().products.find((entry) => entry.tenant_id === DEMO_TENANT_ID);
   const curated = catalogueState().products.filter((entry) => entry.tenant_id === DEMO_TENANT_ID).length;
@@ -71,7 +98,7 @@ export const inventoryState = defineState('inventory', () => {
       });
     });
   }
-  return { bulk, stock, photos: new Map<string, StoredPhoto>() };
+  return { bulk, stock, photos: seededPhotos(bulk) };
 });
 
 /** Every catalogue entry of the tenant: the curated lines and, for the demo business, the large catalogue. */
