@@ -1,4 +1,5 @@
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type { Page } from '@playwright/test';
 
 const TRACE_CATEGORIES = [
@@ -28,6 +29,7 @@ export async function startTrace(page: Page, path: string): Promise<() => Promis
     const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
     await session.send('Tracing.end');
     await complete;
+    mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, JSON.stringify({ traceEvents: events }));
     writeFileSync(path.replace(/\.json$/, '.cpuprofile'), JSON.stringify(profile));
     console.log(`trace: ${path}, with its CPU profile beside it`);
