@@ -17,10 +17,12 @@ interface Held {
 
 const caches = new WeakMap<object, Map<string, Held>>();
 
+const isFresh = (known: Held | undefined, now: number): known is Held =>
+  known !== undefined && now - known.at < PICTURE_KEPT_MS;
+
 /** Whether a read of the picture is held (done or on its way), so that drawing it asks the server nothing. */
 export function isPictureHeld(owner: object, path: string, now = Date.now()): boolean {
-  const known = caches.get(owner)?.get(path);
-  return known !== undefined && now - known.at < PICTURE_KEPT_MS;
+  return isFresh(caches.get(owner)?.get(path), now);
 }
 
 export function readPicture(owner: object, path: string, fetch: () => Read, now = Date.now()): Read {
@@ -32,7 +34,7 @@ export function readPicture(owner: object, path: string, fetch: () => Read, now 
   const held = cache;
   const known = held.get(path);
   held.delete(path);
-  if (known && now - known.at < PICTURE_KEPT_MS) {
+  if (isFresh(known, now)) {
     // The last used goes to the end, so the oldest is at the front when one must go.
     held.set(path, known);
     return known.read;
