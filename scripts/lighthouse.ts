@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../e2e/support/chromium';
-import { DEMO_PHONE, median, readOtp, startPageServers } from './pageServers';
+import { median, signInAs, startPageServers } from './pageServers';
 
 const appPort = Number(process.env.LIGHTHOUSE_PORT ?? 4496);
 const debuggingPort = appPort + 100;
@@ -85,10 +85,7 @@ async function main(): Promise<void> {
     for (const { label, path, signedIn } of pages) {
       if (signedIn) {
         const page = await context.newPage();
-        await page.goto(`${servers.appUrl}/phone-login`);
-        await page.getByLabel('Phone No.').fill(DEMO_PHONE.slice(3));
-        await page.getByRole('button', { name: 'Send OTP' }).click();
-        await page.getByLabel('One-time code').fill(await readOtp(servers.backendUrl, DEMO_PHONE));
+        await signInAs(page, servers);
         await page.waitForURL(/\/(home|dashboard)$/);
         await page.close();
       }

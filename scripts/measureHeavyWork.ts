@@ -21,7 +21,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { readPdfText } from '../src/test/pdfText';
-import { DEMO_PHONE, median, readOtp, startPageServers, waitGone, type PageServers } from './pageServers';
+import { median, signInAs, startPageServers, waitGone, type PageServers } from './pageServers';
 import { startTrace } from './pageTrace';
 
 const appPort = Number(process.env.MEASURE_PORT ?? 4497);
@@ -124,10 +124,7 @@ async function watchMainThread(page: Page): Promise<() => Promise<number>> {
 }
 
 async function signIn(page: Page, servers: PageServers): Promise<void> {
-  await page.goto(`${servers.appUrl}/phone-login`);
-  await page.locator('[aria-label="Phone No."]').fill(DEMO_PHONE.slice(3));
-  await page.getByRole('button', { name: 'Send OTP' }).click();
-  await page.getByLabel('One-time code').fill(await readOtp(servers.backendUrl, DEMO_PHONE));
+  await signInAs(page, servers);
   await page
     .waitForURL(/\/(home|dashboard)$/, { waitUntil: 'commit', timeout: 60_000 })
     .catch(async (error: unknown) => {

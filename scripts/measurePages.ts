@@ -15,9 +15,10 @@
  * their sizes, its long tasks); a first read shown as "—" left only after the content showed;
  * MEASURE_TRACE=folder keeps, in the sweep, a performance trace and CPU profile of each route from its tap;
  * MEASURE_DIST=folder serves a build made before for the same ports instead of building, so that two builds can be
- * timed in turns on a busy machine)
+ * timed in turns on a busy machine; MEASURE_ROLE=salesman (or another demo role) signs that user in instead of the
+ * admin, for his home and the routes he opens)
  * `npx tsx scripts/measurePages.ts --all [route pattern…]` sweeps instead every route of the route walk's stops (or
- * the patterns given) as the admin, once each, tapped from the warm home: one table of the time to content, the
+ * the patterns given) as the admin (or MEASURE_ROLE), once each, tapped from the warm home: one table of the time to content, the
  * JavaScript requests and the smallest of them gzipped, when the first read left and the code was in, and the
  * longest main-thread task at 4x CPU. It knows no screen's own content: a screen counts as drawn once nothing in
  * sight waits (spinners, skeletons) and its reads have answered.
@@ -28,11 +29,18 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/support/chromium';
 import { ROUTE_STOPS } from '../e2e/support/routeStops';
-import { bearer } from '../e2e/support/sduiSession';
-import { DEMO_PHONE, median, readOtp, startPageServers, type PageServers } from './pageServers';
+import { bearer, PHONES, type DemoRole } from '../e2e/support/sduiSession';
+import { DEMO_PHONE, median, signInAs, startPageServers, type PageServers } from './pageServers';
 import { startTrace } from './pageTrace';
 
 const appPort = Number(process.env.MEASURE_PORT ?? 4495);
+/** Who signs in for the signed-in parts: a demo user's role ("salesman", …), the admin unless told. */
+const ROLE = demoRole(process.env.MEASURE_ROLE ?? 'admin');
+
+function demoRole(name: string): DemoRole {
+  if (Object.hasOwn(PHONES, name)) return name as DemoRole;
+  throw new Error(`MEASURE_ROLE is one of: ${Object.keys(PHONES).join(', ')}`);
+}
 const RUNS = 3;
 const THROTTLING = {
   latency: 562.5,
@@ -159,12 +167,8 @@ function summary(label: string, requests: Fetched[]): void {
     console.log(`  also before it: ${new URL(other.url).pathname} ${kb(other.bytes)} kB`);
 }
 
-async function signIn(page: Page, appUrl: string, backendUrl: string): Promise<void> {
-  await page.goto(`${appUrl}/phone-login`);
-  await page.locator(PHONE_FIELD).fill(DEMO_PHONE.slice(3));
-  await page.getByRole('button', { name: 'Send OTP' }).click();
-  const code = await readOtp(backendUrl, DEMO_PHONE);
-  await page.getByLabel('One-time code').fill(code);
+async function signIn(page: Page, servers: PageServers): Promise<void> {
+  await signInAs(page, servers, PHONES[ROLE]);
   await page.waitForURL(/\/(home|dashboard)$/);
   await page.locator(TAB_BAR).waitFor();
 }
@@ -518,7 +522,7 @@ async function sweepRoutes(servers: PageServers, distDir: string, only: readonly
   try {
     const context = await browser.newContext({ serviceWorkers: 'block' });
     const signing = await context.newPage();
-    await signIn(signing, servers.appUrl, servers.backendUrl);
+    await signIn(signing, servers);
     const stops: [string, string][] = [];
     const skipped: string[] = [];
     for (const [pattern, stop] of Object.entries(ROUTE_STOPS)) {
@@ -530,7 +534,7 @@ async function sweepRoutes(servers: PageServers, distDir: string, only: readonly
       else stops.push([pattern, await exciseReportStop(signing, servers.backendUrl)]);
     }
     await signing.close();
-    console.log(`\nevery route tapped once from the warm home as the admin, applied throttling`);
+    console.log(`\nevery route tapped once from the warm home as the ${ROLE}, applied throttling`);
     console.log(`  left out: ${skipped.join('; ')}`);
     const s = (ms: number) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : '—');
     const rows: string[][] = [];
@@ -574,6 +578,13 @@ async function exciseReportStop(page: Page, backendUrl: string): Promise<string>
 
 /** Arguments: screen paths of `SCREENS`, or "/home", to time alone, skipping the rest (a quick check of one screen). */
 async function main(only: readonly string[]): Promise<void> {
+  const unknown = only.filter(
+    (arg) => arg !== '--all' && arg !== '/home' && !SCREENS.some((screen) => screen.path === arg),
+  );
+  if (!only.includes('--all') && unknown.length > 0)
+    throw new Error(
+      `not a screen of this table: ${unknown.join(' ')} (\`--all PATTERN…\` times any route once)`,
+    );
   const built = process.env.MEASURE_DIST;
   const servers = await startPageServers(appPort, appPort + 4000, built ?? 'dist-measure', { build: !built });
   if (only.includes('--all')) {
@@ -601,7 +612,7 @@ async function main(only: readonly string[]): Promise<void> {
     const first = await coldPage(signedOut, `${servers.appUrl}/phone-login`, [appForm], false);
     summary('"/phone-login" until the app\'s form shows', first.fetched);
     const signedIn = await browser.newContext({ serviceWorkers: 'block' });
-    await signIn(await signedIn.newPage(), servers.appUrl, servers.backendUrl);
+    await signIn(await signedIn.newPage(), servers);
     const homeAlone = only.includes('/home');
     const screens = only.filter((path) => path !== '/home');
     if (screens.length > 0) await timeScreens(signedIn, servers.appUrl, screens);
