@@ -85,4 +85,42 @@ describe('VirtualList', () => {
     expect(onRetry).toHaveBeenCalledOnce();
     expect(onNextPage).not.toHaveBeenCalled();
   });
+
+  it("draws a new list from its top in its first draw, not at the old list's scroll position", () => {
+    const { rerender, container } = render(list({ items: names(5000), listKey: '' }));
+    const scroller = container.querySelector<HTMLElement>('[data-virtual-list]')!;
+    scroller.scrollTop = 72 * 4000;
+    fireEvent.scroll(scroller);
+    expect(screen.getByText('Product 4001')).toBeInTheDocument();
+
+    const drawn: number[] = [];
+    const renderItem = (name: string, index: number) => {
+      drawn.push(index);
+      return <span>{name}</span>;
+    };
+    const found = names(4500).map((name) => `Found ${name}`);
+    rerender(list({ items: found, listKey: 'r', renderItem }));
+    expect(screen.getByText('Found Product 1')).toBeInTheDocument();
+    expect(scroller.scrollTop).toBe(0);
+    expect(Math.max(...drawn)).toBeLessThan(30);
+  });
+
+  it('draws the new rows of a change in view at once, those beyond the view a frame later, and keeps the rest', async () => {
+    // A phone shows rows 1 to 12; rows 13 to 18 are drawn beyond the view.
+    const { rerender } = render(list({ items: names(100) }));
+    expect(screen.getAllByRole('listitem')).toHaveLength(18);
+    const kept = screen.getByText('Product 15').closest('[role="listitem"]');
+
+    const changed = new Set([0, 1, 2, 16]);
+    const answer = names(100).map((name, i) => (changed.has(i) ? `New ${name}` : name));
+    rerender(list({ items: answer }));
+    expect(screen.getByText('New Product 1')).toBeInTheDocument();
+    expect(screen.queryByText('New Product 17')).toBeNull();
+    expect(screen.queryByText('Product 1')).toBeNull();
+    expect(screen.getByText('Product 15').closest('[role="listitem"]')).toBe(kept);
+
+    expect(await screen.findByText('New Product 17')).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem')).toHaveLength(18);
+    expect(screen.getByText('Product 15').closest('[role="listitem"]')).toBe(kept);
+  });
 });

@@ -3,8 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, type Key, type ReactNode, type Ref } from 'react';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode, type Ref } from 'react';
+import { afterNextPaint } from '@/core/utils/useAfterPaint';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import { listView, wantsNextPage } from './virtualListState';
 
@@ -45,6 +46,11 @@ export interface VirtualListProps<T> {
   /** Space before the first row and after the last, in pixels (room for a floating button). */
   paddingStart?: number;
   paddingEnd?: number;
+  /**
+   * Tells one list from another (the search its rows answer, say): the rows of a new one are drawn from its top
+   * in their first draw, rather than at the scroll position of the list before and then again at the top.
+   */
+  listKey?: unknown;
 }
 
 const FOOTER_HEIGHT = 56;
@@ -59,6 +65,19 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const footer =
     (loadingNextPage ?? false) || (error !== undefined && items.length > 0) || props.footer !== undefined;
   const count = items.length + (footer ? 1 : 0);
+  // The list on screen, told apart from the one being drawn; the scroller follows once the new one is in.
+  const [shownList, setShownList] = useState(props.listKey);
+  const newList = shownList !== props.listKey;
+  // When the items change (a search's answer, a next page), the rows new to the screen are drawn in view first,
+  // and those beyond it once that draw is on screen: every new row of the view and either side in one draw would
+  // hold up the frame of the keystroke or answer that brought them. Rows already drawn stay as they are.
+  const [shownItems, setShownItems] = useState(items);
+  const [holdingBack, setHoldingBack] = useState(false);
+  const drawnKeys = useRef<ReadonlySet<Key>>(new Set());
+  const keyAt = (index: number): Key => {
+    const item = items[index];
+    return item === undefined ? 'footer' : props.itemKey(item, index);
+  };
   // The virtualizer hands out new functions on every render by design; this component is not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -70,11 +89,15 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         : typeof rowHeight === 'function'
           ? rowHeight(items[index]!, index)
           : (rowHeight ?? props.estimatedRowHeight ?? 72),
-    getItemKey: (index) => {
-      const item = items[index];
-      return item === undefined ? 'footer' : props.itemKey(item, index);
-    },
+    getItemKey: keyAt,
     overscan: 6,
+    rangeExtractor: holdingBack
+      ? (range) =>
+          defaultRangeExtractor(range).filter(
+            (index) =>
+              (index >= range.startIndex && index <= range.endIndex) || drawnKeys.current.has(keyAt(index)),
+          )
+      : defaultRangeExtractor,
     // Until the list has been laid out the window stands for its box, so that its first draw already holds the
     // rows in view: from an empty box it would draw only the overscan, and the rows that the layout then shows
     // would be drawn again inside the same task, as the layout is read.
@@ -85,7 +108,28 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     paddingStart: props.paddingStart ?? 0,
     paddingEnd: props.paddingEnd ?? 0,
   });
+  if (newList) {
+    setShownList(props.listKey);
+    virtualizer.scrollOffset = 0;
+  }
+  if (shownItems !== items) {
+    setShownItems(items);
+    setHoldingBack(true);
+  }
+  const scrolledFor = useRef(props.listKey);
+  useLayoutEffect(() => {
+    if (scrolledFor.current === props.listKey) return;
+    scrolledFor.current = props.listKey;
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [props.listKey]);
+  useEffect(() => {
+    if (!holdingBack) return undefined;
+    return afterNextPaint(() => setHoldingBack(false));
+  }, [holdingBack]);
   const rows = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    drawnKeys.current = new Set(rows.map((row) => row.key));
+  });
   const lastInView = rows.length > 0 ? rows[rows.length - 1]?.index : undefined;
   const asks = wantsNextPage(lastInView, items.length, { hasNextPage, loadingNextPage, error });
 

@@ -34,6 +34,8 @@ export interface ProductsGridArgs {
 }
 
 export interface GridView {
+  /** The search these products answer. */
+  readonly query: string;
   readonly products: readonly ProductWithStock[];
   readonly dupInfoById: ReadonlyMap<string, DupInfo>;
   readonly totalPieces: number;
@@ -297,7 +299,7 @@ export class ProductsGridController extends ChangeNotifier {
               sum + (result.dupInfoById.get(item.product.id)?.totalQuantity ?? item.effectiveQuantity),
             0,
           );
-    return { products: result.products, dupInfoById: result.dupInfoById, totalPieces };
+    return { query: input.query, products: result.products, dupInfoById: result.dupInfoById, totalPieces };
   }
 
   /** The list as it stands now. */

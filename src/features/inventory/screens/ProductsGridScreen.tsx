@@ -179,7 +179,7 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
           onToggle={onToggleSelection ? actions.toggle : undefined}
           onOpen={setOpened}
           viewMode={controller.viewMode}
-          search={controller.searchQuery}
+          search={shown.query}
           footer={SCROLL_FOR_MORE}
         />
       ) : products.isLoading ? (

@@ -33,7 +33,7 @@ export interface InventoryProductSliverProps {
   onOpen: (request: OpenProductRequest) => void;
   footer: ReactNode;
   viewMode: InventoryViewMode;
-  /** The search the rows answer: a new one shows its rows from the top. */
+  /** The search `items` answer (not the one typed, while they are worked out): a new one shows from the top. */
   search: string;
 }
 
@@ -85,15 +85,6 @@ export const InventoryProductSliver = memo(function InventoryProductSliver(
     [rowsOf, items, dupInfoById, columns, grid],
   );
   const bottomSpace = selectedProductIds && selectedProductIds.size > 0 ? 100 : 180;
-  // The list stays drawn from one search to the next (its rows are kept where their products are), so it is
-  // taken back to its top when the search changes, as a list drawn anew would be.
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const searched = useRef(props.search);
-  useEffect(() => {
-    if (searched.current === props.search) return;
-    searched.current = props.search;
-    scroller.current?.scrollTo({ top: 0 });
-  }, [props.search]);
 
   // One drawing function while what the rows show stays the same, so that scrolling and next pages draw only
   // the rows that come into view or changed.
@@ -142,7 +133,9 @@ export const InventoryProductSliver = memo(function InventoryProductSliver(
         key={viewMode}
         aria-label="Products"
         data-testid="inventory-list"
-        scrollRef={scroller}
+        // The list stays drawn from one search to the next (its rows are kept where their products are), and a
+        // new search shows its answer from the top, as a list drawn anew would.
+        listKey={props.search}
         items={rows}
         itemKey={rowKey}
         rowHeight={grid ? geometry.rowHeight : rowHeightOf}
