@@ -392,6 +392,22 @@ async function sweepOne(
     location,
     traceFolder ? join(traceFolder, `${location.replace(/[^\w-]+/g, '_')}.json`) : undefined,
   );
+  // What went wrong after the tap: the console's errors and the reads the server refused or never answered.
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (pathname.startsWith('/api/') && response.status() >= 400)
+      refused.push(`${pathname} ${response.status()}`);
+  });
+  page.on('requestfailed', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/')) refused.push(`${pathname} ${request.failure()?.errorText ?? 'failed'}`);
+  });
   const readsOpen = () =>
     requests().some((r) => !r.done && (r.type === 'Fetch' || r.type === 'XHR') && r.url.includes('/api/'));
   const target = new URL(location, appUrl).pathname;
@@ -479,7 +495,14 @@ async function sweepOne(
     for (const read of reads) console.log(`    read ${read.url}: ${s(read.start)} → ${s(read.end)}`);
     console.log(`    drawn at ${s(shown)}`);
   }
-  const notes = [note, landed !== target ? `→ ${landed}` : '', retry ? 'shows Retry' : ''].filter(Boolean);
+  if (process.env.MEASURE_WAVES) for (const error of errors) console.log(`    console error: ${error}`);
+  const notes = [
+    note,
+    landed !== target ? `→ ${landed}` : '',
+    retry ? 'shows Retry' : '',
+    errors.length > 0 ? `${errors.length} console errors` : '',
+    refused.length > 0 ? `refused ${refused.join(', ')}` : '',
+  ].filter(Boolean);
   const sizes = scripts.map((script) => {
     const { pathname } = new URL(script.url);
     return { name: pathname.slice('/assets/'.length), kb: gzipKb(pathname) };
