@@ -9,6 +9,9 @@ import type { Stock } from '@/core/products/Stock';
 /** How many products a screen asks for when it lists a shop's whole catalogue, as one page. */
 export const WHOLE_CATALOGUE_LIMIT = 2000;
 
+/** The products the purchase screens list first: those the shop buys most. */
+export const PURCHASE_ORDER: ProductQuery = { purchasePriority: true };
+
 /** A shop's products with their stock rows by product id. */
 export interface ShopProducts {
   products: Product[];
@@ -37,7 +40,8 @@ export async function readShopProducts(
   });
 }
 
-const shopProductsKey = (shopId: string, limit: number) => ['shopProducts', shopId, limit] as const;
+const shopProductsKey = (shopId: string, limit: number, query: ProductQuery) =>
+  ['shopProducts', shopId, limit, query] as const;
 
 /** Starts at the tap the read of the shop's products and stock a screen opens on, for the screen to take. */
 export function startShopProductsRead(
@@ -45,26 +49,34 @@ export function startShopProductsRead(
   service: ProductService,
   shopId: string,
   limit: number,
+  query: ProductQuery = {},
 ): void {
-  startFirstRead(client, shopProductsKey(shopId, limit), () => readShopProducts(service, shopId, limit));
+  startFirstRead(client, shopProductsKey(shopId, limit, query), () =>
+    readShopProducts(service, shopId, limit, query),
+  );
 }
 
-/** The shop's products and stock: the answer of the read the tap started for this shop, if any, else a new read. */
+/**
+ * The shop's products and stock: the answer of the read the tap started for this shop, page size and query,
+ * if any, else a new read.
+ */
 export function takeShopProductsRead(
   client: QueryClient,
   service: ProductService,
   shopId: string,
   limit: number,
+  query: ProductQuery = {},
 ): Promise<LoadState<ShopProducts>> {
-  return takeFirstRead(client, shopProductsKey(shopId, limit), () =>
-    readShopProducts(service, shopId, limit),
+  return takeFirstRead(client, shopProductsKey(shopId, limit, query), () =>
+    readShopProducts(service, shopId, limit, query),
   );
 }
 
 /** The first reads of a screen that opens on the selected shop's products and stock, for it to take. */
-export function selectedShopProductsReads(limit: number): FirstReads {
+export function selectedShopProductsReads(limit: number, query: ProductQuery = {}): FirstReads {
   return (core) => {
     const shop = core.shopSelectionProvider.selectedShop;
-    if (shop) startShopProductsRead(core.queryClient, new ProductService(core.apiService), shop.id, limit);
+    if (shop)
+      startShopProductsRead(core.queryClient, new ProductService(core.apiService), shop.id, limit, query);
   };
 }

@@ -1,4 +1,4 @@
 import { selectedShopProductsReads, WHOLE_CATALOGUE_LIMIT } from '@/core/products/shopProducts';
 
-/** The products and stock of the shop a transfer starts from, the selected one: the form takes this read. */
+/** The selected shop's products and stock, which the transfer form and the AI purchase entry open on and take. */
 export const firstReads = selectedShopProductsReads(WHOLE_CATALOGUE_LIMIT);

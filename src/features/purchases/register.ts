@@ -10,11 +10,12 @@ const routes: RouteObject[] = [
   },
   {
     path: '/purchases/new',
-    handle: deepLinkTarget,
+    handle: { ...deepLinkTarget, ...readsFirst(() => import('./purchaseFirstReads')) },
     lazy: () => import('./screens/PurchaseEntryFlow').then((m) => ({ Component: m.PurchaseEntryFlow })),
   },
   {
     path: '/purchases/ai-entry',
+    handle: readsFirst(() => import('./catalogueFirstReads')),
     lazy: () =>
       import('./smartPurchase/screens/AIPurchaseEntryScreen').then((m) => ({
         Component: m.AIPurchaseEntryScreen,
@@ -22,7 +23,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/inventory/transfers',
-    handle: { ...deepLinkTarget, ...readsFirst(() => import('./transferFirstReads')) },
+    handle: { ...deepLinkTarget, ...readsFirst(() => import('./catalogueFirstReads')) },
     lazy: () =>
       import('./screens/StockTransferRequestScreen').then((m) => ({
         Component: () => m.StockTransferRequestScreen(),

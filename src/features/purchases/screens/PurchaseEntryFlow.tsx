@@ -1,7 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { ProductService } from '@/core/products/ProductService';
-import { readShopProducts, type ShopProducts } from '@/core/products/shopProducts';
+import {
+  PURCHASE_ORDER,
+  takeShopProductsRead,
+  WHOLE_CATALOGUE_LIMIT,
+  type ShopProducts,
+} from '@/core/products/shopProducts';
 import type { Failed } from '@/core/query/loadState';
 import { SmartStockService } from '@/core/products/SmartStockService';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
@@ -156,7 +161,14 @@ export function PurchaseEntryFlow() {
     let live = true;
     if (!shopId) return undefined;
     const service = new ProductService(core.apiService);
-    void readShopProducts(service, shopId, 1000, { purchasePriority: true }).then((state) => {
+    const read = takeShopProductsRead(
+      core.queryClient,
+      service,
+      shopId,
+      WHOLE_CATALOGUE_LIMIT,
+      PURCHASE_ORDER,
+    );
+    void read.then((state) => {
       if (!live) return;
       if (state.status === 'failed') setFailure(state);
       else setData(state.status === 'loaded' ? state.data : NO_PRODUCTS);
@@ -164,7 +176,7 @@ export function PurchaseEntryFlow() {
     return () => {
       live = false;
     };
-  }, [core.apiService, shopId, attempt]);
+  }, [core.apiService, core.queryClient, shopId, attempt]);
 
   if (step.kind === 'entry' && shown) {
     return guarded(

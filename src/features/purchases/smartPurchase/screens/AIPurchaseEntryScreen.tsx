@@ -6,7 +6,7 @@ import { readAIPurchaseEntryArgs } from '@/features/purchases/controllers/aiPurc
 import { parseLocalDay } from '@/core/dates/parseLocalDay';
 import { formatDate } from '@/core/dates/formatDate';
 import { ProductService } from '@/core/products/ProductService';
-import { readShopProducts, type ShopProducts } from '@/core/products/shopProducts';
+import { takeShopProductsRead, WHOLE_CATALOGUE_LIMIT, type ShopProducts } from '@/core/products/shopProducts';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { dataIn, loading, type LoadState } from '@/core/query/loadState';
@@ -36,13 +36,14 @@ export function AIPurchaseEntryScreen() {
   useEffect(() => {
     let live = true;
     if (!shopId) return undefined;
-    void readShopProducts(new ProductService(core.apiService), shopId, 1000).then((state) => {
+    const service = new ProductService(core.apiService);
+    void takeShopProductsRead(core.queryClient, service, shopId, WHOLE_CATALOGUE_LIMIT).then((state) => {
       if (live) setProducts(state);
     });
     return () => {
       live = false;
     };
-  }, [core.apiService, shopId, attempt]);
+  }, [core.apiService, core.queryClient, shopId, attempt]);
 
   return (
     <AIPurchaseEntry

@@ -1,0 +1,54 @@
+import { QueryClient } from '@tanstack/react-query';
+import { describe, expect, it } from 'vitest';
+import type { CoreProviders } from '@/core/providers/CoreProviders';
+import { ProductService, type ProductQuery } from '@/core/products/ProductService';
+import { PURCHASE_ORDER, takeShopProductsRead, WHOLE_CATALOGUE_LIMIT } from '@/core/products/shopProducts';
+import { firstReadsOf } from '@/core/registry/firstReads';
+import { FakeRestClient } from '@/test/FakeRestClient';
+import { productJson } from '@/test/productFixtures';
+import { purchasesFeature } from './register';
+
+const PRODUCTS = 'GET /api/inventory/products';
+const STOCK = 'GET /api/inventory/stock';
+
+function shopBackend(): FakeRestClient {
+  const api = new FakeRestClient();
+  api.answers.set(PRODUCTS, { status: 200, data: { products: [productJson({ id: 'a' })], limit: 2000 } });
+  api.answers.set(STOCK, { status: 200, data: [{ product_id: 'a', quantity: 4, minimum_level: 1 }] });
+  return api;
+}
+
+const asked = (api: FakeRestClient) => api.requests.map((request) => `${request.method} ${request.path}`);
+
+describe('the purchase screens’ first reads', () => {
+  // Each route and the products read its screen opens on (the same page size and order as the screen asks).
+  it.each<[string, ProductQuery]>([
+    ['/purchases/new', PURCHASE_ORDER],
+    ['/purchases/ai-entry', {}],
+    ['/inventory/transfers', {}],
+  ])('%s starts at the tap the read its screen then takes, with no second request', async (path, query) => {
+    const route = purchasesFeature.routes?.find((candidate) => candidate.path === path);
+    const load = firstReadsOf(route?.handle);
+    expect(load, `${path} names no first reads`).toBeDefined();
+    const api = shopBackend();
+    const cache = new QueryClient();
+    const core = {
+      apiService: api,
+      queryClient: cache,
+      shopSelectionProvider: { selectedShop: { id: 's1' } },
+    } as unknown as CoreProviders;
+    (await load!()).firstReads(core);
+    expect(asked(api)).toEqual([PRODUCTS, STOCK]);
+
+    const state = await takeShopProductsRead(
+      cache,
+      new ProductService(api),
+      's1',
+      WHOLE_CATALOGUE_LIMIT,
+      query,
+    );
+    expect(state.status).toBe('loaded');
+    expect(asked(api)).toEqual([PRODUCTS, STOCK]);
+    expect(api.requests[0]?.query?.purchase_priority).toBe(query.purchasePriority ? 'true' : undefined);
+  });
+});
