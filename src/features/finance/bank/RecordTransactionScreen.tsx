@@ -12,7 +12,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { subDays } from 'date-fns';
-import { useRef, useState } from 'react';
+import { useDeferredValue, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
 import { Formatters } from '@/core/utils/Formatters';
@@ -35,6 +35,9 @@ const ICONS = { deposit: ArrowDownward, withdrawal: ArrowUpward, od_repayment: R
 export function RecordTransactionScreen() {
   const { id = '', type = '' } = useParams();
   const account = useBankAccount(id);
+  // The form is drawn apart from the answer that brought its account, in slices between which the page stays
+  // responsive, not in one block with the answer; the spinner stays until it is drawn.
+  const drawn = useDeferredValue(account.data);
   if (account.isPending) return <CenteredSpinner label="Loading account" />;
   if (account.isError) {
     return (
@@ -48,6 +51,7 @@ export function RecordTransactionScreen() {
       </CashPage>
     );
   }
+  if (drawn !== account.data) return <CenteredSpinner label="Loading account" />;
   return <RecordTransactionForm account={account.data} type={type} />;
 }
 
