@@ -209,7 +209,12 @@ export class StockSetupSteps extends ChangeNotifier {
     void this.loadRecords();
     try {
       products.clearAllFilters();
-      await Promise.all([products.loadProducts({ limit: 2000 }), products.loadStock(shop.id)]);
+      // Both of this shop: the page's stock read and the stock read are then one request, not a second one
+      // for every shop's stock.
+      await Promise.all([
+        products.loadProducts({ limit: 2000, shopId: shop.id }),
+        products.loadStock(shop.id),
+      ]);
       if (this.isDisposed) return;
       if (products.error !== undefined) this.loadFailure = failed(products.error);
       this.shopProducts = [...products.products];

@@ -81,4 +81,17 @@ describe("the set-up's first reads", () => {
     await loading;
     expect([controller.isLoading, controller.stockByProductId.get('a')?.quantity]).toEqual([false, 3]);
   });
+
+  it("reads the products and the stock of the set-up's shop, the stock once", async () => {
+    const { api, controller } = setUp({
+      'GET /api/inventory/products': products,
+      'GET /api/inventory/stock': stock,
+      [RECORDS]: { status: 200, data: { records: [] } },
+    });
+    await controller.loadData();
+    const shopOf = (path: string) =>
+      api.requests.filter((r) => r.path === path).map((r) => r.query?.shop_id ?? 'every shop');
+    expect(shopOf('/api/inventory/products')).toEqual(['s1']);
+    expect(shopOf('/api/inventory/stock')).toEqual(['s1']);
+  });
 });
