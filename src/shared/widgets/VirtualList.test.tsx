@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { layOutListsLikeAPhone } from '@/test/listLayout';
 import { VirtualList, type VirtualListProps } from './VirtualList';
+import { NEW_ROWS_PER_DRAW } from './virtualListState';
 
 layOutListsLikeAPhone();
 
@@ -122,5 +123,20 @@ describe('VirtualList', () => {
     expect(await screen.findByText('New Product 17')).toBeInTheDocument();
     expect(screen.getAllByRole('listitem')).toHaveLength(18);
     expect(screen.getByText('Product 15').closest('[role="listitem"]')).toBe(kept);
+  });
+
+  it('draws a change of every row in view first, then those beyond the view a few per frame', async () => {
+    // A phone shows rows 1 to 12; rows 13 to 18 are drawn beyond the view.
+    const drawnNames = () => screen.getAllByRole('listitem').map((row) => row.textContent);
+    const { rerender } = render(list({ items: names(5000) }));
+    expect(drawnNames()).toEqual(names(18));
+
+    // A page sorted in among the rows changes all of them.
+    const resorted = names(5000).map((name) => `${name}b`);
+    rerender(list({ items: resorted }));
+    expect(drawnNames()).toEqual(resorted.slice(0, 12));
+    await waitFor(() => expect(drawnNames().length).toBeGreaterThan(12));
+    expect(drawnNames()).toEqual(resorted.slice(0, 12 + NEW_ROWS_PER_DRAW));
+    await waitFor(() => expect(drawnNames()).toEqual(resorted.slice(0, 18)));
   });
 });

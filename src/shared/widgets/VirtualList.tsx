@@ -3,11 +3,21 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode, type Ref } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { afterNextPaint } from '@/core/utils/useAfterPaint';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
-import { listView, wantsNextPage } from './virtualListState';
+import { listView, NEW_ROWS_PER_DRAW, rowsToDraw, wantsNextPage } from './virtualListState';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -70,10 +80,14 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const newList = shownList !== props.listKey;
   // When the items change (a search's answer, a next page), the rows new to the screen are drawn in view first,
   // and those beyond it once that draw is on screen: every new row of the view and either side in one draw would
-  // hold up the frame of the keystroke or answer that brought them. Rows already drawn stay as they are.
+  // hold up the frame of the keystroke or answer that brought them. Rows already drawn stay as they are. After
+  // that, and as the list scrolls, the rows beyond the view come a few per frame (`rowsToDraw`), so that a change
+  // of every row (a page sorted in among them) is never drawn whole in one frame either.
   const [shownItems, setShownItems] = useState(items);
   const [holdingBack, setHoldingBack] = useState(false);
   const drawnKeys = useRef<ReadonlySet<Key>>(new Set());
+  const deferred = useRef(false);
+  const [, drawMore] = useReducer((draws: number) => draws + 1, 0);
   const keyAt = (index: number): Key => {
     const item = items[index];
     return item === undefined ? 'footer' : props.itemKey(item, index);
@@ -91,13 +105,19 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
           : (rowHeight ?? props.estimatedRowHeight ?? 72),
     getItemKey: keyAt,
     overscan: 6,
-    rangeExtractor: holdingBack
-      ? (range) =>
-          defaultRangeExtractor(range).filter(
-            (index) =>
-              (index >= range.startIndex && index <= range.endIndex) || drawnKeys.current.has(keyAt(index)),
-          )
-      : defaultRangeExtractor,
+    // A new function each draw, so that the rows are chosen again against the rows now on the page. A list's
+    // first draw holds all its rows at once.
+    rangeExtractor: (range) => {
+      const drawn = drawnKeys.current;
+      if (drawn.size === 0) return rowsToDraw(range, () => true).indexes;
+      const chosen = rowsToDraw(
+        range,
+        (index) => drawn.has(keyAt(index)),
+        holdingBack ? 0 : NEW_ROWS_PER_DRAW,
+      );
+      deferred.current = chosen.deferred;
+      return chosen.indexes;
+    },
     // Until the list has been laid out the window stands for its box, so that its first draw already holds the
     // rows in view: from an empty box it would draw only the overscan, and the rows that the layout then shows
     // would be drawn again inside the same task, as the layout is read.
@@ -129,6 +149,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const rows = virtualizer.getVirtualItems();
   useLayoutEffect(() => {
     drawnKeys.current = new Set(rows.map((row) => row.key));
+  });
+  useEffect(() => {
+    if (holdingBack || !deferred.current) return undefined;
+    return afterNextPaint(drawMore);
   });
   const lastInView = rows.length > 0 ? rows[rows.length - 1]?.index : undefined;
   const asks = wantsNextPage(lastInView, items.length, { hasNextPage, loadingNextPage, error });

@@ -1,4 +1,4 @@
-import { listView, NEXT_PAGE_LEAD, wantsNextPage } from './virtualListState';
+import { listView, NEW_ROWS_PER_DRAW, NEXT_PAGE_LEAD, rowsToDraw, wantsNextPage } from './virtualListState';
 
 describe('listView', () => {
   it.each([
@@ -30,5 +30,61 @@ describe('wantsNextPage', () => {
     ['before any row was laid out', undefined, { hasNextPage: true }, false],
   ] as const)('asks %s: %s', (_, last, paging, asks) => {
     expect(wantsNextPage(last, count, paging)).toBe(asks);
+  });
+});
+
+describe('rowsToDraw', () => {
+  const range = { startIndex: 10, endIndex: 14, overscan: 3, count: 100 };
+  const between = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  const drawnOf = (indexes: readonly number[]) => (index: number) => indexes.includes(index);
+  it.each([
+    ['all of them when every row was drawn before', range, between(7, 17), 4, between(7, 17), false],
+    [
+      'the rows in view, even past the budget, and none held ready, on a first draw',
+      range,
+      [],
+      4,
+      between(10, 14),
+      true,
+    ],
+    [
+      'the rows in view, then the nearest held ready, below first, within the budget',
+      { ...range, endIndex: 11 },
+      [],
+      4,
+      [9, 10, 11, 12],
+      true,
+    ],
+    [
+      'the rows a short scroll brings in',
+      { ...range, startIndex: 12, endIndex: 16 },
+      between(7, 17),
+      4,
+      between(9, 19),
+      false,
+    ],
+    [
+      'the rows drawn before beside the new ones it leaves for later',
+      range,
+      [7, 8, 10, 11, 12, 13, 14, 16],
+      1,
+      [7, 8, 10, 11, 12, 13, 14, 15, 16],
+      true,
+    ],
+    [
+      'no row before the first or past the last',
+      { startIndex: 0, endIndex: 2, overscan: 3, count: 4 },
+      [0, 1, 2],
+      4,
+      [0, 1, 2, 3],
+      false,
+    ],
+  ] as const)('draws %s', (_, rowRange, drawn, budget, indexes, deferred) => {
+    expect(rowsToDraw(rowRange, drawnOf(drawn), budget)).toEqual({ indexes, deferred });
+  });
+
+  it('adds about a screenful of new rows in one draw by default', () => {
+    const { indexes } = rowsToDraw({ startIndex: 0, endIndex: 0, overscan: 6, count: 100 }, () => false);
+    expect(indexes).toHaveLength(NEW_ROWS_PER_DRAW);
   });
 });

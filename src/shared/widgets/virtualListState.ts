@@ -26,3 +26,46 @@ export function wantsNextPage(
   if (lastIndexInView === undefined) return false;
   return lastIndexInView >= count - 1 - NEXT_PAGE_LEAD;
 }
+
+/** The rows of a virtualizer's range: those in view and how many either side of them it holds ready. */
+export interface RowRange {
+  readonly startIndex: number;
+  readonly endIndex: number;
+  readonly overscan: number;
+  readonly count: number;
+}
+
+/**
+ * How many rows a draw may add that the last one did not have. Rows in view are always drawn; the rows held
+ * ready out of view are added within this budget, nearest first, and the rest in later draws, so that a list
+ * whose rows all change at once (a page that sorts in among the rows, a new search) draws no more than about a
+ * screenful of new rows in one frame.
+ */
+export const NEW_ROWS_PER_DRAW = 4;
+
+/** Which rows to draw (ascending), and whether some rows held ready out of view were left for a later draw. */
+export function rowsToDraw(
+  range: RowRange,
+  wasDrawn: (index: number) => boolean,
+  budget = NEW_ROWS_PER_DRAW,
+): { indexes: number[]; deferred: boolean } {
+  const indexes: number[] = [];
+  let added = 0;
+  for (let index = range.startIndex; index <= range.endIndex; index += 1) {
+    indexes.push(index);
+    if (!wasDrawn(index)) added += 1;
+  }
+  let deferred = false;
+  for (let distance = 1; distance <= range.overscan; distance += 1) {
+    // Below before above: lists are mostly scrolled down.
+    for (const index of [range.endIndex + distance, range.startIndex - distance]) {
+      if (index < 0 || index >= range.count) continue;
+      if (wasDrawn(index)) indexes.push(index);
+      else if (added < budget) {
+        indexes.push(index);
+        added += 1;
+      } else deferred = true;
+    }
+  }
+  return { indexes: indexes.sort((a, b) => a - b), deferred };
+}
