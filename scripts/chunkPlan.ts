@@ -1,6 +1,6 @@
 /**
  * Benchmark, not a test: what each lazily imported module of a production build makes the browser fetch beyond
- * the admin's warm home (the entry, the home's start and its tab bar's screen), read from the bundle itself: the
+ * the warm home (the entry and what the home's start asks for ahead), read from the bundle itself: the
  * JavaScript files and their bytes gzipped (level 9). Saved to a file, and compared with another build's: the
  * modules whose download changed, then the requests and bytes over all of them, the most requests and the files
  * under 2 kB. A change to the chunk groups is seen within a build, before the sweep in the browser
@@ -13,8 +13,6 @@ import { gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
 import { HOME_START_MODULES } from '../build/homeStartPreload';
 
-/** The tab bar's screen, which every start of the admin's home opens: the sweep taps from it. */
-const ADMIN_HOME = 'src/app/shell/MainNavigationScreen.tsx';
 const SMALL_BYTES = 2000;
 
 /** For each lazily imported module, relative to the root: its files (hash left out) and their bytes gzipped. */
@@ -42,7 +40,7 @@ function planOf(root: string, done: (plan: Plan) => void): Plugin {
       };
       const home = closure([
         ...chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
-        ...[...HOME_START_MODULES, ADMIN_HOME].flatMap((module) => {
+        ...HOME_START_MODULES.flatMap((module) => {
           const chunk = chunkOf.get(`${root}/${module}`);
           return chunk ? [chunk.fileName] : [];
         }),
