@@ -191,10 +191,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       // other box of a set height by `height`. Left to grow, it would draw every row at once.
       sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto' }}
     >
-      <Box
+      <div
         role="list"
         aria-label={props['aria-label']}
-        sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+        // A plain style: the height changes with every page and every answer, and a style class for each would
+        // add a rule to the page's style sheet, which has the browser work out the styles of the whole page anew.
+        style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
       >
         {rows.map((row) => {
           const item = items[row.index];
@@ -233,7 +235,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
             </div>
           );
         })}
-      </Box>
+      </div>
     </Box>
   );
 }
