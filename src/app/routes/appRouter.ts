@@ -20,9 +20,9 @@ export function buildRouter(
   providers: CoreProviders,
 ): DataRouter {
   // A route's first reads need the user's query client: its code comes with theirs when it is not in yet.
-  const startReads = (load: () => Promise<FirstReadsModule>) =>
+  const startReads = (load: () => Promise<FirstReadsModule>, at: URL) =>
     void Promise.all([load(), loadQueries()])
-      .then(([reads]) => reads.firstReads(providers))
+      .then(([reads]) => reads.firstReads(providers, at))
       .catch(() => undefined);
   const routes = startingFirstReads(loadedFeatureCatalog()?.routes ?? entryRoutes, startReads);
   return createBrowserRouter(

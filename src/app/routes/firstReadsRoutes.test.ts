@@ -27,6 +27,20 @@ describe('startingFirstReads', () => {
     expect(answer).toBeNull();
   });
 
+  it('hands the reads the location tapped, for those its address decides', async () => {
+    const start = vi.fn();
+    const [wrapped] = startingFirstReads([{ path: '/x', handle: readsFirst(reads) }], start);
+    const loader = wrapped?.loader;
+    if (typeof loader !== 'function') throw new Error('no loader');
+    await loader({ ...args, request: new Request('http://app/x?date=2026-03-04&edit=r1') });
+    const at = start.mock.calls[0]?.[1] as URL;
+    expect([at.pathname, at.searchParams.get('date'), at.searchParams.get('edit')]).toEqual([
+      '/x',
+      '2026-03-04',
+      'r1',
+    ]);
+  });
+
   it('starts them after the route’s guard lets the user in, and none for a refused user', async () => {
     const allowed = await run({ path: '/x', handle: readsFirst(reads), loader: () => null });
     expect(allowed.started).toBe(1);

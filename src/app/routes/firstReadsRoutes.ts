@@ -8,7 +8,7 @@ import { firstReadsOf, type FirstReadsModule } from '@/core/registry/firstReads'
  */
 export function startingFirstReads(
   routes: readonly RouteObject[],
-  start: (load: () => Promise<FirstReadsModule>) => void,
+  start: (load: () => Promise<FirstReadsModule>, at: URL) => void,
 ): RouteObject[] {
   return routes.map((route) => {
     const load = firstReadsOf(route.handle);
@@ -26,7 +26,7 @@ export function startingFirstReads(
       }),
       loader: async (args: LoaderFunctionArgs) => {
         const answer: unknown = typeof guard === 'function' ? await guard(args) : null;
-        start(load);
+        start(load, new URL(args.request.url));
         return answer ?? null;
       },
     };

@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { AppLogger } from '@/core/logging/AppLogger';
+import type { ApiResponse } from '@/core/network/ApiResponse';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { Brand, Category, Product } from '@/core/products/Product';
 import { ProductWithStock } from '@/core/products/ProductWithStock';
@@ -244,7 +245,16 @@ export class ProductProvider extends ChangeNotifier {
 
   async loadAvailableSizes(
     shopId?: string,
-    { categoryId, categoryIds }: { categoryId?: string; categoryIds?: readonly string[] } = {},
+    {
+      categoryId,
+      categoryIds,
+      asked,
+    }: {
+      categoryId?: string;
+      categoryIds?: readonly string[];
+      /** This very read, when it was asked for already (at the tap that opened the screen). */
+      asked?: Promise<ApiResponse<SizeWithCount[]>>;
+    } = {},
   ): Promise<void> {
     const ticket = ++this.sizeTicket;
     this.isLoadingSizes = true;
@@ -252,11 +262,8 @@ export class ProductProvider extends ChangeNotifier {
     let sizes: SizeWithCount[] = [];
     let failure: Failed | undefined;
     try {
-      const answer = await this.productService.getAvailableSizesWithCounts(
-        categoryId,
-        categoryIds,
-        shopId ?? this.shopId,
-      );
+      const answer = await (asked ??
+        this.productService.getAvailableSizesWithCounts(categoryId, categoryIds, shopId ?? this.shopId));
       if (answer.succeeded && answer.data) sizes = answer.data;
       else failure = failed(failureOf(answer, 'Failed to load sizes'));
     } catch (error) {

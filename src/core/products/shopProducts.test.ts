@@ -62,7 +62,7 @@ describe('a shop read started at the tap', () => {
     const api = backend();
     const cache = new QueryClient();
     const service = new ProductService(api);
-    startShopProductsRead(cache, service, 's1', 100, PURCHASE_ORDER);
+    void startShopProductsRead(cache, service, 's1', 100, PURCHASE_ORDER);
     expect((await takeShopProductsRead(cache, service, 's1', 100, PURCHASE_ORDER)).status).toBe('loaded');
     expect(productReads(api)).toHaveLength(1);
     await takeShopProductsRead(cache, service, 's1', 100, PURCHASE_ORDER);
@@ -76,7 +76,7 @@ describe('a shop read started at the tap', () => {
     const api = backend();
     const cache = new QueryClient();
     const service = new ProductService(api);
-    startShopProductsRead(cache, service, 's1', 100, PURCHASE_ORDER);
+    void startShopProductsRead(cache, service, 's1', 100, PURCHASE_ORDER);
     await takeShopProductsRead(cache, service, shopId, 100, query);
     expect(productReads(api)).toHaveLength(2);
     expect(productReads(api)[1]?.query?.purchase_priority).toBe(query.purchasePriority ? 'true' : undefined);

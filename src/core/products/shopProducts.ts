@@ -1,9 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { startFirstRead, takeFirstRead } from '@/core/query/firstRead';
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import { readFirst, takeFirstRead } from '@/core/query/firstRead';
 import { failed, failureOf, loaded, type LoadState } from '@/core/query/loadState';
 import type { Product } from '@/core/products/Product';
 import { ProductService, type ProductQuery } from '@/core/products/ProductService';
 import type { FirstReads } from '@/core/registry/firstReads';
+import type { SizeWithCount } from '@/core/products/SizeWithCount';
 import type { Stock } from '@/core/products/Stock';
 
 /** How many products a screen asks for when it lists a shop's whole catalogue, as one page. */
@@ -43,15 +45,18 @@ export async function readShopProducts(
 const shopProductsKey = (shopId: string, limit: number, query: ProductQuery) =>
   ['shopProducts', shopId, limit, query] as const;
 
-/** Starts at the tap the read of the shop's products and stock a screen opens on, for the screen to take. */
+/**
+ * Starts at the tap the read of the shop's products and stock a screen opens on, for the screen to take; answers
+ * what was read, for a first read that needs the products.
+ */
 export function startShopProductsRead(
   client: QueryClient,
   service: ProductService,
   shopId: string,
   limit: number,
   query: ProductQuery = {},
-): void {
-  startFirstRead(client, shopProductsKey(shopId, limit, query), () =>
+): Promise<LoadState<ShopProducts> | undefined> {
+  return readFirst(client, shopProductsKey(shopId, limit, query), () =>
     readShopProducts(service, shopId, limit, query),
   );
 }
@@ -77,6 +82,38 @@ export function selectedShopProductsReads(limit: number, query: ProductQuery = {
   return (core) => {
     const shop = core.shopSelectionProvider.selectedShop;
     if (shop)
-      startShopProductsRead(core.queryClient, new ProductService(core.apiService), shop.id, limit, query);
+      void startShopProductsRead(
+        core.queryClient,
+        new ProductService(core.apiService),
+        shop.id,
+        limit,
+        query,
+      );
   };
+}
+
+const shopSizesKey = (shopId: string, categoryId: string) => ['shopSizes', shopId, categoryId] as const;
+
+/** Starts at the tap the read of the bottle sizes of a shop's category, for the screen that opens on it to take. */
+export function startShopSizesRead(
+  client: QueryClient,
+  service: ProductService,
+  shopId: string,
+  categoryId: string,
+): void {
+  void readFirst(client, shopSizesKey(shopId, categoryId), () =>
+    service.getAvailableSizesWithCounts(categoryId, undefined, shopId),
+  );
+}
+
+/** The sizes of a shop's category: the answer of the read the tap started for them, if any, else a new read. */
+export function takeShopSizesRead(
+  client: QueryClient,
+  service: ProductService,
+  shopId: string,
+  categoryId: string,
+): Promise<ApiResponse<SizeWithCount[]>> {
+  return takeFirstRead(client, shopSizesKey(shopId, categoryId), () =>
+    service.getAvailableSizesWithCounts(categoryId, undefined, shopId),
+  );
 }

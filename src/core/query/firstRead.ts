@@ -22,7 +22,19 @@ function keptRead<T>(key: QueryKey, read: () => Promise<T>) {
  * screens whose state lives in a provider of their own rather than in the query cache.
  */
 export function startFirstRead<T>(client: QueryClient, key: QueryKey, read: () => Promise<T>): void {
-  void client.prefetchQuery(keptRead(key, read));
+  void readFirst(client, key, read);
+}
+
+/** `startFirstRead` that answers what was read (none when the read threw), for a first read that needs it. */
+export function readFirst<T>(
+  client: QueryClient,
+  key: QueryKey,
+  read: () => Promise<T>,
+): Promise<T | undefined> {
+  return client.fetchQuery(keptRead(key, read)).then(
+    (kept) => kept.value,
+    () => undefined,
+  );
 }
 
 /**

@@ -2,9 +2,10 @@ import type { CoreProviders } from '@/core/providers/CoreProviders';
 
 /**
  * What a route asks the server for first, started from the signed-in user's providers through the area's own
- * query keys and readers, so that the screen finds the answer, or the read in flight, in the user's cache.
+ * query keys and readers, so that the screen finds the answer, or the read in flight, in the user's cache. `at`
+ * is the location tapped, for reads that depend on what its address names (a day, a record).
  */
-export type FirstReads = (core: CoreProviders) => void;
+export type FirstReads = (core: CoreProviders, at: URL) => void;
 
 /** The module of a route's first reads: small, so it arrives long before the screen's code. */
 export interface FirstReadsModule {

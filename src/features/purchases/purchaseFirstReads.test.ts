@@ -37,7 +37,7 @@ describe('the purchase screens’ first reads', () => {
       queryClient: cache,
       shopSelectionProvider: { selectedShop: { id: 's1' } },
     } as unknown as CoreProviders;
-    (await load!()).firstReads(core);
+    (await load!()).firstReads(core, new URL(`http://app${path}`));
     expect(asked(api)).toEqual([PRODUCTS, STOCK]);
 
     const state = await takeShopProductsRead(

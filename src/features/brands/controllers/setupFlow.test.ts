@@ -167,7 +167,7 @@ describe('SetupFlowController', () => {
     });
     const shop = { selectedShop: { id: 'shop-1' } };
     const core = coreOver(api, shop);
-    onboardingFirstReads(core);
+    onboardingFirstReads(core, new URL('http://app/brand-onboarding'));
     shop.selectedShop = { id: openedOn };
     const flow = flowOver(api, { category: '', size: '' }, core);
     await flow.load();

@@ -58,10 +58,13 @@ describe('InventoryHubController with a read failing', () => {
 describe('InventoryHubController at the tap', () => {
   it('opens on the categories the tap asked for, without asking again', async () => {
     const { api, products, hub } = setUp({ categories, sizes });
-    firstReads({
-      feature: () => products,
-      shopSelectionProvider: { selectedShop: { id: 'shop-1' } },
-    } as unknown as CoreProviders);
+    firstReads(
+      {
+        feature: () => products,
+        shopSelectionProvider: { selectedShop: { id: 'shop-1' } },
+      } as unknown as CoreProviders,
+      new URL('http://app/inventory'),
+    );
     hub.start();
     await settled();
     expect(products.categories).toHaveLength(1);

@@ -121,7 +121,7 @@ describe('the stock sheet state', () => {
       queryClient: cache,
       shopSelectionProvider: { selectedShop: { id: '1' } },
     } as unknown as CoreProviders;
-    firstReads(core);
+    firstReads(core, new URL('http://app/purcha-report'));
     const provider = new PurchaReportProvider(new PurchaReportService(api, cache));
     provider.setSelectedShop('1');
     expect(await provider.loadReport()).toBe(true);

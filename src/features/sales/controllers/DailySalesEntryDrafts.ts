@@ -34,7 +34,7 @@ export abstract class DailySalesEntryDrafts extends DailySalesEntryState {
     }
     this.shopId = shopId;
     sales.setShopSync(shopId);
-    const draftRead = record ? undefined : sales.getDraft();
+    const draftRead = record ? undefined : (this.deps.draft ?? (() => sales.getDraft()))();
     // Unawaited when the entry closes first: a failure is then no one's to hear.
     draftRead?.catch(() => undefined);
     await this.loadProducts(shopId);

@@ -1,6 +1,8 @@
 import { sumAmounts } from '@/core/money/amount';
+import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { Category, Product } from '@/core/products/Product';
 import type { ProductProvider } from '@/core/products/ProductProvider';
+import type { SizeWithCount } from '@/core/products/SizeWithCount';
 import { readShopProducts, WHOLE_CATALOGUE_LIMIT, type ShopProducts } from '@/core/products/shopProducts';
 import type { Stock } from '@/core/products/Stock';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
@@ -12,8 +14,6 @@ import { DailySalesDraft } from '@/features/sales/models/DailySalesDraft';
 import type { DailySalesProvider } from '@/features/sales/providers/DailySalesProvider';
 import {
   autoPickSize,
-  categoriesOf,
-  defaultCategory,
   englishIdsOf,
   filterAndSort,
   inStockProducts,
@@ -31,7 +31,12 @@ import {
   quantityLimit,
   typedQuantity,
 } from './quantityRules';
-import { entrySelectionMemory } from './entrySelectionMemory';
+import {
+  categoriesOf,
+  defaultCategory,
+  entrySelectionMemory,
+  picksDefaultCategory,
+} from './entrySelectionMemory';
 import { isBeerCategory } from './salesGroups';
 
 export const TAG = 'DailySalesEntry';
@@ -101,6 +106,10 @@ export interface EntryDependencies {
   readonly now?: () => Date;
   /** The shop's products and stock; by default read through the products' service, with nothing started ahead. */
   readonly shopProducts?: (shopId: string, limit: number) => Promise<LoadState<ShopProducts>>;
+  /** The draft of the form's shop and day; by default read through the register state. */
+  readonly draft?: () => Promise<DailySalesDraft | undefined>;
+  /** The sizes of the category picked by default; by default the product state asks for them itself. */
+  readonly defaultSizes?: (shopId: string, categoryId: string) => Promise<ApiResponse<SizeWithCount[]>>;
 }
 
 /** The SHA-256 of a file's bytes as lower-case hex. */
@@ -149,19 +158,11 @@ export class DailySalesEntryState extends ChangeNotifier {
     readonly args: EntryArguments,
   ) {
     super();
-    const remembered = entrySelectionMemory.get();
-    if (
-      remembered &&
-      (remembered.categoryId !== undefined ||
-        remembered.categoryName !== undefined ||
-        remembered.size !== undefined)
-    ) {
-      this.selection = remembered;
-      this.categoryChosen = true;
-    }
+    const remembered = entrySelectionMemory.chosen();
+    if (remembered) this.selection = remembered;
     if (args.initialSizeRange !== undefined)
       this.selection = { ...this.selection, size: args.initialSizeRange };
-    if (args.initialCategory !== undefined) this.categoryChosen = true;
+    this.categoryChosen = !picksDefaultCategory(args.initialCategory);
   }
 
   get isEdit(): boolean {
@@ -247,11 +248,19 @@ export class DailySalesEntryState extends ChangeNotifier {
       englishIds: [category.id],
     };
     this.categoryChosen = true;
-    void this.autoSelectSize({ categoryId: category.id }, (p) => p.category?.name === category.name);
+    const asked = this.shopId === undefined ? undefined : this.deps.defaultSizes?.(this.shopId, category.id);
+    void this.autoSelectSize(
+      { categoryId: category.id, ...(asked ? { asked } : {}) },
+      (p) => p.category?.name === category.name,
+    );
   }
 
   protected async autoSelectSize(
-    query: { categoryId?: string; categoryIds?: readonly string[] },
+    query: {
+      categoryId?: string;
+      categoryIds?: readonly string[];
+      asked?: Promise<ApiResponse<SizeWithCount[]>>;
+    },
     counts: (product: Product) => boolean,
   ): Promise<void> {
     const provider = this.deps.products;

@@ -3,6 +3,7 @@ import { SizeRangeConstants } from '@/core/constants/SizeRangeConstants';
 import type { Category, Product } from '@/core/products/Product';
 import type { SizeWithCount } from '@/core/products/SizeWithCount';
 import type { Stock } from '@/core/products/Stock';
+import { byPriority, isInStock, ordinal } from './entrySelectionMemory';
 import { isBeerCategory } from './salesGroups';
 
 /** What narrows the entry list: the English group or one named category, and a size or size range. */
@@ -24,54 +25,10 @@ export const NO_SELECTION: EntrySelection = {
 
 export const ENGLISH = 'English';
 
-const PRIORITY = ['whisky', 'beer', 'rum', 'vodka', 'wine', 'gin', 'brandy'];
-
-function rankOf(name: string): number | undefined {
-  const lower = name.toLowerCase();
-  const rank = PRIORITY.findIndex((word) => lower.includes(word));
-  return rank < 0 ? undefined : rank;
-}
-
-const ordinal = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-
-/** Ranked names first by their keyword's rank, then the rest in character order; the sort is stable. */
-export function byPriority(a: string, b: string): number {
-  const ra = rankOf(a);
-  const rb = rankOf(b);
-  if (ra !== undefined && rb !== undefined) return ra - rb;
-  if (ra !== undefined) return -1;
-  if (rb !== undefined) return 1;
-  return ordinal(a, b);
-}
-
 export const isRangeLabel = (size: string) => ['(', 'Below', 'Bulk'].some((mark) => size.includes(mark));
-
-export const isInStock = (stock: ReadonlyMap<string, Stock>, productId: string) =>
-  (stock.get(productId)?.quantity ?? 0) >= 1;
 
 export const inStockProducts = (products: readonly Product[], stock: ReadonlyMap<string, Stock>) =>
   products.filter((product) => isInStock(stock, product.id));
-
-/** One category per id met among the products, in the order the ids first occur. */
-export function categoriesOf(products: readonly Product[]): Category[] {
-  const seen = new Map<string, Category>();
-  for (const product of products) {
-    const category = product.category;
-    if (product.categoryId === '' || seen.has(product.categoryId)) continue;
-    seen.set(
-      product.categoryId,
-      category ?? {
-        id: product.categoryId,
-        name: '',
-        description: '',
-        isActive: true,
-        sortOrder: 0,
-        productCount: undefined,
-      },
-    );
-  }
-  return [...seen.values()];
-}
 
 export const englishIdsOf = (categories: readonly Category[]) =>
   categories.filter((category) => !isBeerCategory(category.name)).map((category) => category.id);
@@ -212,18 +169,6 @@ export function applyInitialCategory(
     categoryName: found ? found.name : group,
     isEnglish: false,
   };
-}
-
-/** The active category of highest priority that has an in-stock product; else the first of them. */
-export function defaultCategory(
-  categories: readonly Category[],
-  products: readonly Product[],
-  stock: ReadonlyMap<string, Stock>,
-): Category | undefined {
-  const sorted = categories.filter((c) => c.isActive).sort((a, b) => byPriority(a.name, b.name));
-  return (
-    sorted.find((c) => products.some((p) => p.categoryId === c.id && isInStock(stock, p.id))) ?? sorted[0]
-  );
 }
 
 /** The size with most in-stock products among those counted; the first size when none has any. */

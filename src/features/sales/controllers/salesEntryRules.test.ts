@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { catalogProduct, stockMap } from '@/test/salesEntryFixtures';
+import { byPriority, categoriesOf } from './entrySelectionMemory';
 import {
   applyInitialCategory,
-  byPriority,
-  categoriesOf,
   categoryChips,
   filterAndSort,
   NO_SELECTION,

@@ -1,9 +1,9 @@
-import { startOfDay, subDays } from 'date-fns';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { sumAmounts } from '@/core/money/amount';
 import type { Product } from '@/core/products/Product';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { DailySalesDraft } from '@/features/sales/models/DailySalesDraft';
+import { entryDay, yesterday } from '@/features/sales/models/entryArguments';
 import { DailySalesItem, type DailySalesRecord, type ExpenseEntry } from '@/core/sales/DailySalesRecord';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
 import { localDayText } from '@/core/sales/wireDates';
@@ -31,8 +31,8 @@ function nameFromId(id: string): string {
     .join(' ');
 }
 
-/** Yesterday at this time of day: a calendar day back, which is not 24 hours on a day the clocks change. */
-const yesterday = () => subDays(new Date(), 1);
+/** The key of a shop's register of a day ("s1_2024-03-05"), as the cleared marks hold it. */
+export const shopDayKey = (shopId: string, day: Date) => `${shopId}_${localDayText(day)}`;
 
 /**
  * The register being entered: its shop, day, lines, payments, expenses, notes and photos. Its submission and
@@ -84,7 +84,7 @@ export abstract class DailySalesForm extends ChangeNotifier {
   }
 
   protected get shopDateKey(): string | undefined {
-    return this.shopId === undefined ? undefined : `${this.shopId}_${localDayText(this.recordDate)}`;
+    return this.shopId === undefined ? undefined : shopDayKey(this.shopId, this.recordDate);
   }
 
   get totalItemsAmount(): number {
@@ -136,8 +136,7 @@ export abstract class DailySalesForm extends ChangeNotifier {
 
   /** Never later than today: a later day becomes today's midnight. */
   setRecordDate(date: Date): void {
-    const today = startOfDay(new Date());
-    this.recordDate = startOfDay(date) > today ? today : date;
+    this.recordDate = entryDay(date);
     this.notifyListeners();
   }
 

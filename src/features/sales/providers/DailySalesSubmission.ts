@@ -1,10 +1,15 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { errorText } from '@/core/logging/AppLogger';
 import { sumAmounts, toPaise } from '@/core/money/amount';
 import { formatRupees } from '@/core/money/formatMoney';
+import { readFirst, takeFirstRead } from '@/core/query/firstRead';
 import { DailySalesItemRequest, type DailySalesRecordRequest } from '@/core/sales/DailySalesRecord';
+import { localDayText } from '@/core/sales/wireDates';
 import { randomUuid } from '@/core/utils/uuid';
 import { DailySalesDraft, DRAFT_VERSION } from '@/features/sales/models/DailySalesDraft';
-import { DailySalesForm } from './DailySalesForm';
+import { DailySalesForm, shopDayKey } from './DailySalesForm';
+
+const draftReadKey = (shopId: string, day: Date) => ['salesDayDraft', shopId, localDayText(day)] as const;
 
 /** The submission of the register being entered, and its drafts by shop and day. */
 export abstract class DailySalesSubmission extends DailySalesForm {
@@ -153,15 +158,34 @@ export abstract class DailySalesSubmission extends DailySalesForm {
     };
   }
 
+  /**
+   * The draft to offer for a shop and day: the device's alone when the user cleared that day's draft in this
+   * run, else the device's and the server's copies reconciled, the day's register checked.
+   */
+  draftOf(shopId: string, day: Date): Promise<DailySalesDraft | undefined> {
+    if (this.clearedMarks.has(shopDayKey(shopId, day))) return this.draftService.loadDraft(shopId, day);
+    return this.draftService.syncWithBackend(shopId, day);
+  }
+
   protected async readDraft(): Promise<DailySalesDraft | undefined> {
-    const key = this.shopDateKey;
-    if (this.shopId === undefined || !key) return undefined;
-    if (this.clearedMarks.has(key)) return this.draftService.loadDraft(this.shopId, this.recordDate);
-    return this.draftService.syncWithBackend(this.shopId, this.recordDate);
+    return this.shopId === undefined ? undefined : this.draftOf(this.shopId, this.recordDate);
   }
 
   getDraft(): Promise<DailySalesDraft | undefined> {
     return this.readDraft();
+  }
+
+  /** Starts, at the tap that opens an entry on a shop's day, the read of the draft it offers, for it to take. */
+  startDraftRead(client: QueryClient, shopId: string, day: Date): void {
+    void readFirst(client, draftReadKey(shopId, day), () => this.draftOf(shopId, day));
+  }
+
+  /** The draft to offer for the form's shop and day: the read the tap started for them, if any, else a new one. */
+  takeDraftRead(client: QueryClient): Promise<DailySalesDraft | undefined> {
+    const shopId = this.shopId;
+    if (shopId === undefined) return this.getDraft();
+    const day = this.recordDate;
+    return takeFirstRead(client, draftReadKey(shopId, day), () => this.draftOf(shopId, day));
   }
 
   /**

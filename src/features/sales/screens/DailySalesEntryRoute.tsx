@@ -1,6 +1,5 @@
 import Inventory2Icon from '@mui/icons-material/Inventory2Outlined';
 import CircularProgress from '@mui/material/CircularProgress';
-import { parseISO } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
@@ -8,6 +7,7 @@ import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { dailySalesProvider } from '@/features/sales/providers/salesProviders';
 import { DailySalesEntryScreen } from './DailySalesEntryScreen';
+import { newEntryArguments } from '@/features/sales/models/entryArguments';
 
 /** "/sales/entry/manual": the set-up's group, range and day from the address, or a stored register to edit. */
 export function DailySalesEntryRoute() {
@@ -37,12 +37,5 @@ export function DailySalesEntryRoute() {
       return <EmptyState icon={<Inventory2Icon />} title="Sales Entry" message={record.error} />;
     return <DailySalesEntryScreen editRecord={record} />;
   }
-  const date = params.get('date');
-  return (
-    <DailySalesEntryScreen
-      {...(params.get('category') ? { initialCategory: params.get('category') ?? '' } : {})}
-      {...(params.get('size') ? { initialSizeRange: params.get('size') ?? '' } : {})}
-      {...(date ? { initialDate: parseISO(date) } : {})}
-    />
-  );
+  return <DailySalesEntryScreen {...newEntryArguments(params)} />;
 }

@@ -16,7 +16,7 @@ import { ScannerPresets } from '@/core/capture/ScannerConfig';
 import { useScannerContext } from '@/core/capture/useScannerContext';
 import { errorText } from '@/core/logging/AppLogger';
 import { productProvider } from '@/core/products/productProviderKey';
-import { takeShopProductsRead } from '@/core/products/shopProducts';
+import { takeShopProductsRead, takeShopSizesRead } from '@/core/products/shopProducts';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
@@ -78,28 +78,25 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
   const sales = core.feature(dailySalesProvider);
   const shops = core.shopSelectionProvider;
   const { context: scanner, view: scannerView } = useScannerContext();
-  const [controller] = useState(
-    () =>
-      new DailySalesEntryController(
-        {
-          sales,
-          products: core.feature(productProvider),
-          service: sales.salesService,
-          selectedShopId: () => shops.selectedShop?.id,
-          shopName: (id) => shops.shops.find((s) => s.id === id)?.name ?? shops.shops[0]?.name ?? '',
-          previewUrl: (file) => URL.createObjectURL(file),
-          shopProducts: (shopId, limit) =>
-            takeShopProductsRead(
-              core.queryClient,
-              core.feature(productProvider).productService,
-              shopId,
-              limit,
-            ),
-          releaseUrl: (url) => URL.revokeObjectURL(url),
-        },
-        props,
-      ),
-  );
+  const [controller] = useState(() => {
+    const products = core.feature(productProvider);
+    const reads = products.productService;
+    return new DailySalesEntryController(
+      {
+        sales,
+        products,
+        service: sales.salesService,
+        selectedShopId: () => shops.selectedShop?.id,
+        shopName: (id) => shops.shops.find((s) => s.id === id)?.name ?? shops.shops[0]?.name ?? '',
+        previewUrl: (file) => URL.createObjectURL(file),
+        shopProducts: (shopId, limit) => takeShopProductsRead(core.queryClient, reads, shopId, limit),
+        draft: () => sales.takeDraftRead(core.queryClient),
+        defaultSizes: (shopId, categoryId) => takeShopSizesRead(core.queryClient, reads, shopId, categoryId),
+        releaseUrl: (url) => URL.revokeObjectURL(url),
+      },
+      props,
+    );
+  });
   useListenable(controller);
 
   // The quick sale is for the shop selected in the app; its result leaves this form untouched.
