@@ -6,7 +6,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import { defaultAccount } from '@/core/bank/TenantBankAccount';
 import { DocumentScannerService } from '@/core/capture/DocumentScannerService';
 import { ScannerPresets } from '@/core/capture/ScannerConfig';
@@ -96,8 +104,14 @@ export function SubmitCashForm({
   const photoUrl = useMemo(() => (photo ? URL.createObjectURL(photo) : undefined), [photo]);
   useEffect(() => () => (photoUrl ? URL.revokeObjectURL(photoUrl) : undefined), [photoUrl]);
 
+  // The form's first draw is apart from the answer that brought the balance, in slices between which the page
+  // stays responsive, not in one block with it; the spinner stays until it is drawn. A later balance (after a
+  // deposit) redraws the form in place.
+  const firstDrawn = useDeferredValue(balance.data !== undefined);
+
   if (balance.isPending) return <Spinner />;
   if (balance.isError) return <QueryFailurePanel query={balance} what="your cash balance" />;
+  if (!firstDrawn) return <Spinner />;
   const cashInHand = balance.data;
   if (cashInHand <= 0) {
     return (
