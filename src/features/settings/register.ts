@@ -1,4 +1,5 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import { readsFirst } from '@/core/registry/firstReads';
 
 const helpScreen = () => import('./help/HelpSupportScreen').then((m) => ({ Component: m.HelpSupportScreen }));
 
@@ -19,6 +20,7 @@ export const settingsFeature: FeatureRegistration = {
     },
     {
       path: '/settings/brand-shortcuts',
+      handle: readsFirst(() => import('./shortcuts/shortcutsFirstReads')),
       lazy: () =>
         import('./shortcuts/BrandShortcutsScreen').then((m) => ({ Component: m.BrandShortcutsScreen })),
     },

@@ -5,7 +5,10 @@ import type {
   BrandAliasCreateResult,
   BrandAliasListResult,
 } from '@/core/sales/BrandAliasService';
+import { firstReadsOf } from '@/core/registry/firstReads';
+import { settingsFeature } from '@/features/settings/register';
 import { BrandShortcutsController, type AliasClient } from './BrandShortcutsController';
+import type { ShortcutsStart } from './shortcutsStart';
 
 const alias = (fields: Partial<BrandAlias>): BrandAlias => ({
   id: 'a1',
@@ -31,6 +34,7 @@ function setup(
     remove?: ApiResponse<boolean>;
     shops?: ApiResponse<Shop[]>;
     list?: (shopId: string | undefined) => ListAnswer;
+    start?: ShortcutsStart;
   } = {},
 ) {
   const calls: string[] = [];
@@ -54,11 +58,34 @@ function setup(
         answers.shops ?? ApiResponse.success([new Shop('1', 'MG Road'), new Shop('2', 'Kothrud')]),
       ),
   };
-  const controller = new BrandShortcutsController(client, shops);
+  const start = answers.start;
+  const controller = start
+    ? new BrandShortcutsController(client, shops, () => Promise.resolve(start))
+    : new BrandShortcutsController(client, shops);
   return { controller, calls };
 }
 
 describe('BrandShortcutsController', () => {
+  it('opens on the shops and shortcuts the tap asked for, asking nothing itself, then reads its own', async () => {
+    const start: ShortcutsStart = {
+      shops: ApiResponse.success([new Shop('2', 'Kothrud')]),
+      lists: Promise.resolve(
+        ApiResponse.success({ tenantAliases: [], shopAliases: [alias({ shopId: '2' })] }),
+      ),
+    };
+    const { controller, calls } = setup({ start });
+    await controller.bootstrap();
+    expect([controller.selectedShop?.id, controller.loading, calls]).toEqual(['2', false, []]);
+    expect(controller.shopList.map((shop) => shop.name)).toEqual(['Kothrud']);
+    await controller.loadAliases();
+    expect(calls).toEqual(['list:2']);
+  });
+
+  it('is a route whose shops and shortcuts are asked for at the tap', () => {
+    const route = settingsFeature.routes?.find((candidate) => candidate.path === '/settings/brand-shortcuts');
+    expect(firstReadsOf(route?.handle)).toBeDefined();
+  });
+
   it('selects the first shop and lists its shortcuts; shops that fail give the business-wide ones only', async () => {
     const first = setup();
     await first.controller.bootstrap();

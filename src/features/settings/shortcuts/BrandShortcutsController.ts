@@ -8,6 +8,7 @@ import {
   type AliasScope,
   type BrandAliasCreateResult,
 } from '@/core/sales/BrandAliasService';
+import { readShortcutsStart, shopsIn, type ShortcutsStart } from './shortcutsStart';
 
 /** What the screen needs of the shortcut client. */
 export interface AliasClient {
@@ -56,9 +57,11 @@ export class BrandShortcutsController extends ChangeNotifier {
   private _busy = false;
   private loadSeq = 0;
 
+  /** `start`: the shops and the first shop's shortcuts, read anew unless the tap's read is handed in. */
   constructor(
     private readonly aliases: AliasClient,
-    private readonly shops: ShopSource,
+    shops: ShopSource,
+    private readonly start: () => Promise<ShortcutsStart> = () => readShortcutsStart(aliases, shops),
   ) {
     super();
   }
@@ -89,18 +92,22 @@ export class BrandShortcutsController extends ChangeNotifier {
 
   /** The shops first (a failure leaves none and lists the business-wide shortcuts only), then the lists. */
   async bootstrap(): Promise<void> {
+    const seq = ++this.loadSeq;
     this._loading = true;
     this._error = undefined;
     this.notifyListeners();
-    const answer = await this.shops.getShops();
+    const { shops: answer, lists } = await this.start();
     if (this.isDisposed) return;
-    const arrived = answer.isSuccess && Array.isArray(answer.data);
-    this._shops = arrived ? (answer.data ?? []) : [];
-    this._shopsFailure = arrived
-      ? undefined
-      : failedRead(answer.message || 'Failed to load shops', answer.statusCode);
+    this._shops = shopsIn(answer);
+    this._shopsFailure =
+      answer.isSuccess && Array.isArray(answer.data)
+        ? undefined
+        : failedRead(answer.message || 'Failed to load shops', answer.statusCode);
     this._selectedShop = this._shops[0];
-    await this.loadAliases();
+    this.notifyListeners();
+    const listed = await lists;
+    if (this.isDisposed || seq !== this.loadSeq) return;
+    this.showLists(listed);
   }
 
   async loadAliases(): Promise<void> {
@@ -110,6 +117,10 @@ export class BrandShortcutsController extends ChangeNotifier {
     this.notifyListeners();
     const answer = await this.aliases.listAliases(this._selectedShop?.id);
     if (this.isDisposed || seq !== this.loadSeq) return;
+    this.showLists(answer);
+  }
+
+  private showLists(answer: ApiResponse<BrandAliasListResult>): void {
     if (answer.isSuccess && answer.data) {
       this._lists = answer.data;
     } else {

@@ -26,12 +26,14 @@ import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { BrandAlias, BrandAliasListResult, BrandAliasService } from '@/core/sales/BrandAliasService';
 import { ShopService } from '@/core/services/ShopService';
+import { takeFirstRead } from '@/core/query/firstRead';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { BrandShortcutsController, type ActionOutcome, type NewShortcut } from './BrandShortcutsController';
+import { readShortcutsStart, SHORTCUTS_START_KEY } from './shortcutsStart';
 import { ProductPickerSheet } from './ProductPickerSheet';
 import { EditShortcutDialog, NewShortcutDialog, RemoveShortcutDialog } from './ShortcutDialogs';
 import { filterShortcuts, formatLastUsed, formatSource } from './shortcutFormat';
@@ -171,13 +173,14 @@ export function BrandShortcutsScreen() {
   const navigate = useNavigate();
   const providers = useCoreProviders();
   const mounted = useMounted();
-  const [controller] = useState(
-    () =>
-      new BrandShortcutsController(
-        new BrandAliasService(providers.authService, { recovery: providers.apiService }),
-        new ShopService(providers.apiService),
-      ),
-  );
+  const [controller] = useState(() => {
+    const aliases = new BrandAliasService(providers.authService, { recovery: providers.apiService });
+    const shops = new ShopService(providers.apiService);
+    // The tap asked for these already: the screen takes that read instead of asking again.
+    return new BrandShortcutsController(aliases, shops, () =>
+      takeFirstRead(providers.queryClient, SHORTCUTS_START_KEY, () => readShortcutsStart(aliases, shops)),
+    );
+  });
   const [products] = useState(() => new ProductService(providers.apiService));
   const state = useListenable(controller);
   const [search, setSearch] = useState('');
