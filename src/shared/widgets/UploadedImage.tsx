@@ -28,8 +28,8 @@ export const LAZY_PICTURE_SETTLE_MS = 200;
 /**
  * The address to draw an uploaded picture from. The backend serves its uploads only to a signed-in caller of
  * their business, and an `<img>` sends no token, so a picture of the backend is fetched through the REST port
- * and drawn from an object URL, which is let go when the picture is left; the picture itself is kept a while
- * (`pictureCache`). Any other address (a photo just taken, another origin) is drawn as it is. A `lazy` picture
+ * and drawn from an object URL: the one the user's `pictureCache` holds it at, or, before the user's cache is
+ * there, one of the draw's own, let go when the picture is left. Any other address (a photo just taken, another origin) is drawn as it is. A `lazy` picture
  * that is not held yet is asked for only once it has stayed drawn for `LAZY_PICTURE_SETTLE_MS`.
  */
 export function useUploadedImage(src: string | undefined, lazy = false): UploadedImageState {
@@ -49,12 +49,18 @@ export function useUploadedImage(src: string | undefined, lazy = false): Uploade
       return answer.isSuccess && answer.data ? answer.data : undefined;
     };
     const owner = userCacheOf(core);
+    // A held picture's address belongs to the cache; one read without it is this draw's own, let go below.
+    const address = async () => {
+      if (owner) return readPicture(owner, path, fetchPicture);
+      const blob = await fetchPicture();
+      if (!blob || !live) return undefined;
+      made = URL.createObjectURL(blob);
+      return made;
+    };
     const read = () =>
-      void (owner ? readPicture(owner, path, fetchPicture) : fetchPicture()).then((blob) => {
+      void address().then((url) => {
         if (!live) return;
-        if (!blob) return setState({ url: undefined, failed: true, for: path });
-        made = URL.createObjectURL(blob);
-        setState({ url: made, failed: false, for: path });
+        setState(url ? { url, failed: false, for: path } : { url: undefined, failed: true, for: path });
       });
     const waits = lazy && !(owner && isPictureHeld(owner, path));
     const timer = waits ? setTimeout(read, LAZY_PICTURE_SETTLE_MS) : undefined;

@@ -1,17 +1,29 @@
-import { PICTURE_KEPT_MS, PICTURES_KEPT, readPicture } from './pictureCache';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isPictureHeld, PICTURE_KEPT_MS, PICTURES_KEPT, readPicture } from './pictureCache';
 
 const picture = new Blob(['jpeg']);
 
 describe('readPicture', () => {
+  let made = 0;
+  const revoked: string[] = [];
+  beforeEach(() => {
+    made = 0;
+    revoked.length = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${(made += 1)}`);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
   it('reads a picture once for the draws that ask for it, and apart for another user', async () => {
     const user = {};
     const fetch = vi.fn(() => Promise.resolve(picture));
     const reads = [readPicture(user, '/media/a.jpg', fetch, 0), readPicture(user, '/media/a.jpg', fetch, 1)];
-    expect(await Promise.all(reads)).toEqual([picture, picture]);
-    expect(await readPicture(user, '/media/a.jpg', fetch, 2)).toBe(picture);
+    expect(await Promise.all(reads)).toEqual(['blob:1', 'blob:1']);
+    expect(await readPicture(user, '/media/a.jpg', fetch, 2)).toBe('blob:1');
     expect(fetch).toHaveBeenCalledTimes(1);
-    await readPicture({}, '/media/a.jpg', fetch, 3);
+    expect(await readPicture({}, '/media/a.jpg', fetch, 3)).toBe('blob:2');
     expect(fetch).toHaveBeenCalledTimes(2);
+    expect(revoked).toEqual([]);
   });
 
   it.each<[string, () => Promise<Blob | undefined>]>([
@@ -21,26 +33,46 @@ describe('readPicture', () => {
     const user = {};
     expect(await readPicture(user, '/media/b.jpg', failing, 0)).toBeUndefined();
     const fetch = vi.fn(() => Promise.resolve(picture));
-    expect(await readPicture(user, '/media/b.jpg', fetch, 1)).toBe(picture);
+    expect(await readPicture(user, '/media/b.jpg', fetch, 1)).toBe('blob:1');
     expect(fetch).toHaveBeenCalledOnce();
   });
 
   it('reads a picture again once it was held its time, or after the oldest were let go for newer ones', async () => {
     const user = {};
     const fetch = vi.fn(() => Promise.resolve(picture));
-    await readPicture(user, '/media/old.jpg', fetch, 0);
+    const first = await readPicture(user, '/media/old.jpg', fetch, 0);
     await readPicture(user, '/media/old.jpg', fetch, PICTURE_KEPT_MS);
     expect(fetch).toHaveBeenCalledTimes(2);
-    await readPicture(user, '/media/kept.jpg', fetch, PICTURE_KEPT_MS);
+    expect(revoked).toEqual([first]);
+    const kept = await readPicture(user, '/media/kept.jpg', fetch, PICTURE_KEPT_MS);
     for (let i = 0; i < PICTURES_KEPT - 1; i += 1)
       await readPicture(user, `/media/${i}.jpg`, fetch, PICTURE_KEPT_MS);
     // Used again, the first one is no longer the oldest.
     await readPicture(user, '/media/old.jpg', fetch, PICTURE_KEPT_MS);
     await readPicture(user, '/media/newest.jpg', fetch, PICTURE_KEPT_MS);
     fetch.mockClear();
-    await readPicture(user, '/media/old.jpg', fetch, PICTURE_KEPT_MS);
+    const held = await readPicture(user, '/media/old.jpg', fetch, PICTURE_KEPT_MS);
     expect(fetch).not.toHaveBeenCalled();
-    await readPicture(user, '/media/kept.jpg', fetch, PICTURE_KEPT_MS);
+    // A picture let go, for its time or for newer ones, gives up its address; a held one keeps it.
+    expect(revoked).toEqual(expect.arrayContaining([first, kept]));
+    expect(revoked).not.toContain(held);
+    expect(await readPicture(user, '/media/kept.jpg', fetch, PICTURE_KEPT_MS)).not.toBe(kept);
     expect(fetch).toHaveBeenCalledOnce();
+  });
+
+  it('lets a picture go once its time is up, also when it is not asked for again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const user = {};
+      const fetch = vi.fn(() => Promise.resolve(picture));
+      const address = await readPicture(user, '/media/left.jpg', fetch, 0);
+      await vi.advanceTimersByTimeAsync(PICTURE_KEPT_MS - 1);
+      expect(revoked).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(revoked).toEqual([address]);
+      expect(isPictureHeld(user, '/media/left.jpg', 1)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

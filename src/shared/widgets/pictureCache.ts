@@ -4,14 +4,18 @@
  * query client: another user gets another client, and so an empty cache. Reads on their way are shared; a
  * failed read is not kept, so the next draw asks again. Only the last `PICTURES_KEPT` are held, each for
  * `PICTURE_KEPT_MS` at most, so a picture replaced under the same address is read anew soon.
+ *
+ * A picture is held as the object URL it is drawn from, made once when it arrives and let go when the picture
+ * leaves the cache: making and letting go of an object URL each waits on the browser, and a list that draws a
+ * row again would otherwise pay for both with every row.
  */
 export const PICTURES_KEPT = 120;
 export const PICTURE_KEPT_MS = 120_000;
 
-type Read = Promise<Blob | undefined>;
+type Address = Promise<string | undefined>;
 
 interface Held {
-  readonly read: Read;
+  readonly address: Address;
   readonly at: number;
 }
 
@@ -20,12 +24,24 @@ const caches = new WeakMap<object, Map<string, Held>>();
 const isFresh = (known: Held | undefined, now: number): known is Held =>
   known !== undefined && now - known.at < PICTURE_KEPT_MS;
 
+/** A picture that left the cache: rows that drew it keep what they drew, and nothing new is drawn from it. */
+const letGo = (entry: Held) =>
+  void entry.address.then((url) => {
+    if (url) URL.revokeObjectURL(url);
+  });
+
 /** Whether a read of the picture is held (done or on its way), so that drawing it asks the server nothing. */
 export function isPictureHeld(owner: object, path: string, now = Date.now()): boolean {
   return isFresh(caches.get(owner)?.get(path), now);
 }
 
-export function readPicture(owner: object, path: string, fetch: () => Read, now = Date.now()): Read {
+/** The object URL to draw the picture at `path` from, read with `fetch` unless held; none when it failed. */
+export function readPicture(
+  owner: object,
+  path: string,
+  fetch: () => Promise<Blob | undefined>,
+  now = Date.now(),
+): Address {
   let cache = caches.get(owner);
   if (!cache) {
     cache = new Map();
@@ -37,14 +53,16 @@ export function readPicture(owner: object, path: string, fetch: () => Read, now 
   if (isFresh(known, now)) {
     // The last used goes to the end, so the oldest is at the front when one must go.
     held.set(path, known);
-    return known.read;
+    return known.address;
   }
+  if (known) letGo(known);
   const entry: Held = {
     at: now,
-    read: fetch().then(
+    address: fetch().then(
       (blob) => {
-        if (!blob && held.get(path) === entry) held.delete(path);
-        return blob;
+        if (blob) return URL.createObjectURL(blob);
+        if (held.get(path) === entry) held.delete(path);
+        return undefined;
       },
       () => {
         if (held.get(path) === entry) held.delete(path);
@@ -53,9 +71,15 @@ export function readPicture(owner: object, path: string, fetch: () => Read, now 
     ),
   };
   held.set(path, entry);
-  for (const oldest of held.keys()) {
+  // Its time is kept even when it is not asked for again (its user signed out, say), so that it is let go.
+  setTimeout(() => {
+    if (held.get(path) === entry) held.delete(path);
+    letGo(entry);
+  }, PICTURE_KEPT_MS);
+  for (const [oldest, entryOf] of held) {
     if (held.size <= PICTURES_KEPT) break;
     held.delete(oldest);
+    letGo(entryOf);
   }
-  return entry.read;
+  return entry.address;
 }
