@@ -197,6 +197,24 @@ describe('typing a register', () => {
     expect([screen.listed.map((p) => p.id), screen.productsFailure]).toEqual([['blend'], undefined]);
   });
 
+  it('hands out the same listed products until the products, stock, selection or search change', async () => {
+    const screen = entry({ blend: 5, imp: 3, quarter: 4 }, { initialSizeRange: undefined });
+    await screen.start();
+    const first = screen.listed;
+    screen.setQuantity('blend', '2');
+    expect(screen.listed).toBe(first);
+    const changes: [string, () => void, string[]][] = [
+      ['a search', () => screen.setSearch('royal'), ['quarter']],
+      ['a size', () => (screen.setSearch(''), screen.chooseSizeChip('750ML')), ['imp', 'blend']],
+      ['the stock', () => (screen.stock = stockMap({ blend: 5 })), ['blend']],
+    ];
+    for (const [change, make, ids] of changes) {
+      const before = screen.listed;
+      make();
+      expect([change, screen.listed !== before, screen.listed.map((p) => p.id)]).toEqual([change, true, ids]);
+    }
+  });
+
   it('refuses a second copy of a photo, and a removal forgets only that photo', async () => {
     const screen = entry({ blend: 5 });
     expect(await screen.addPhotos([photo('a'), photo('b'), photo('a')])).toBe(2);
@@ -242,6 +260,22 @@ describe('drafts', () => {
 });
 
 describe('opening the entry', () => {
+  it('tells nothing before its start-up load, not even that no shop is selected', async () => {
+    const screen = new DailySalesEntryController(
+      {
+        sales,
+        products: productState({}),
+        service: service as unknown as DailySalesService,
+        selectedShopId: () => undefined,
+        shopName: () => '',
+      },
+      {},
+    );
+    expect([screen.started, screen.isLoading, screen.shopId]).toEqual([false, false, undefined]);
+    await screen.start();
+    expect([screen.started, screen.isLoading, screen.shopId]).toEqual([true, false, undefined]);
+  });
+
   it('asks for the saved draft of the shop and day before the products have answered, and once', async () => {
     const products = productState({ blend: 5 });
     const { productService } = products as unknown as { productService: { getProducts: () => unknown } };

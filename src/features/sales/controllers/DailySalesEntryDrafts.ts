@@ -26,6 +26,7 @@ export abstract class DailySalesEntryDrafts extends DailySalesEntryState {
   async start(): Promise<DraftOutcome | undefined> {
     const { sales } = this.deps;
     const record = this.args.editRecord;
+    this.started = true;
     if (this.args.initialDate) sales.setRecordDate(this.args.initialDate);
     const shopId = record ? record.shopId : this.deps.selectedShopId();
     if (shopId === undefined) {

@@ -140,6 +140,8 @@ export class DailySalesEntryState extends ChangeNotifier {
   categoryChosen = false;
   search = '';
   showFilters = false;
+  /** Whether the start-up load has begun: until then nothing is known, not even that no shop is selected. */
+  started = false;
   isLoading = false;
   productsFailure: Failed | undefined = undefined;
   loadingMessage = 'Loading...';
@@ -152,6 +154,10 @@ export class DailySalesEntryState extends ChangeNotifier {
   /** The shop whose products are listed: the record's own shop in an edit. */
   shopId: string | undefined;
   protected shopChange: Promise<void> = Promise.resolve();
+  private inStockHeld:
+    { products: Product[]; stock: ReadonlyMap<string, Stock>; list: Product[] } | undefined;
+  private listedHeld:
+    { from: Product[]; selection: EntrySelection; search: string; list: Product[] } | undefined;
 
   constructor(
     protected readonly deps: EntryDependencies,
@@ -173,14 +179,30 @@ export class DailySalesEntryState extends ChangeNotifier {
     return this.args.editRecord?.status.toLowerCase() ?? '';
   }
 
-  /** The products with bottles to sell: in stock, or, in an edit, on the register's own lines. */
+  /**
+   * The products with bottles to sell: in stock, or, in an edit, on the register's own lines. The same list
+   * while the products and the stock are the same: every keystroke redraws the screen, which must not sort the
+   * catalogue again, nor hand its list a new one to draw.
+   */
   get inStock(): Product[] {
-    if (!this.isEdit) return inStockProducts(this.products, this.stock);
-    return this.products.filter((p) => this.limitOf(p.id) >= 1);
+    const held = this.inStockHeld;
+    if (held?.products === this.products && held.stock === this.stock) return held.list;
+    const list = this.isEdit
+      ? this.products.filter((p) => this.limitOf(p.id) >= 1)
+      : inStockProducts(this.products, this.stock);
+    this.inStockHeld = { products: this.products, stock: this.stock, list };
+    return list;
   }
 
+  /** The listed products: the same list while the products, the stock, the selection and the search are. */
   get listed(): Product[] {
-    return filterAndSort(this.inStock, this.selection, this.search);
+    const from = this.inStock;
+    const held = this.listedHeld;
+    if (held?.from === from && held.selection === this.selection && held.search === this.search)
+      return held.list;
+    const list = filterAndSort(from, this.selection, this.search);
+    this.listedHeld = { from, selection: this.selection, search: this.search, list };
+    return list;
   }
 
   stockOf(productId: string): number {

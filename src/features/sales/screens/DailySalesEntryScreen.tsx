@@ -26,6 +26,7 @@ import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { OverlayHost } from '@/core/utils/OverlayHost';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { afterNextPaint } from '@/core/utils/useAfterPaint';
 import { DatePickerDialog } from '@/shared/widgets/DatePickerDialog';
 import { BottomActionBar } from '@/shared/widgets/BottomActionBar';
 import { VirtualList } from '@/shared/widgets/VirtualList';
@@ -116,9 +117,14 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
 
+  // The start-up load runs once the first frame is painted: the list, drawn from answers that are often in by
+  // then, comes in a task of its own rather than in the one that mounted the screen.
   useEffect(() => {
-    void controller.start().then(reportDraft);
-    return () => controller.dispose();
+    const cancel = afterNextPaint(() => void controller.start().then(reportDraft));
+    return () => {
+      cancel();
+      controller.dispose();
+    };
   }, [controller]);
 
   const listed = controller.listed;
@@ -220,7 +226,8 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
     else if (result === 'closed') void navigate(-1);
   };
 
-  const noShop = !controller.isLoading && controller.shopId === undefined && !shops.isLoading;
+  const noShop =
+    controller.started && !controller.isLoading && controller.shopId === undefined && !shops.isLoading;
   const title = (
     <ButtonBase
       data-opens-overlay
@@ -316,7 +323,7 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
             )}
           />
         )}
-        {(controller.isLoading || controller.checkingDraft) && (
+        {(!controller.started || controller.isLoading || controller.checkingDraft) && (
           <Box
             role="status"
             sx={{
