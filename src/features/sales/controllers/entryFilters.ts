@@ -179,13 +179,17 @@ export function autoPickSize(
   counts: (product: Product) => boolean,
 ): string | undefined {
   if (sizes.length === 0) return undefined;
+  // The counted products by size, in one pass over the catalogue rather than one per size offered.
+  const bySize = new Map<string, number>();
+  for (const product of products) {
+    if (!isInStock(stock, product.id) || !counts(product)) continue;
+    const size = ProductConstants.normalizeSize(product.size);
+    bySize.set(size, (bySize.get(size) ?? 0) + 1);
+  }
   let winner: SizeWithCount | undefined;
   let best = 0;
   for (const entry of sizes) {
-    const wanted = ProductConstants.normalizeSize(entry.size);
-    const count = products.filter(
-      (p) => isInStock(stock, p.id) && counts(p) && ProductConstants.normalizeSize(p.size) === wanted,
-    ).length;
+    const count = bySize.get(ProductConstants.normalizeSize(entry.size)) ?? 0;
     if (count > best) {
       best = count;
       winner = entry;

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DailySalesRecord } from '@/core/sales/DailySalesRecord';
+import type { Product } from '@/core/products/Product';
 import { catalogProduct, stockMap } from '@/test/salesEntryFixtures';
 import { byPriority, categoriesOf } from './entrySelectionMemory';
 import {
   applyInitialCategory,
+  autoPickSize,
   categoryChips,
   filterAndSort,
   NO_SELECTION,
@@ -238,5 +240,25 @@ describe('review names', () => {
     ['Sample Gin', 'Sample Gin', ''],
   ])('"%s" is named "%s" with the size tag "%s"', (name, clean, size) => {
     expect([cleanName(name), extractSize(name)]).toEqual([clean, size]);
+  });
+});
+
+describe('the size picked for a category', () => {
+  const shelf = [
+    catalogProduct('w1', 'Whisky', { size: '750ML' }),
+    catalogProduct('w2', 'Whisky', { size: '750 ml' }),
+    catalogProduct('w3', 'Whisky', { size: '180ML' }),
+    catalogProduct('w4', 'Whisky', { size: '180ML' }),
+    catalogProduct('b1', 'Beer', { size: '650ML' }),
+  ];
+  const offered = (...sizes: string[]) => sizes.map((size) => ({ size, productCount: 0, totalStock: 0 }));
+  const whisky = (p: Product) => p.category?.name === 'Whisky';
+  it.each([
+    ['the size with most in-stock products', { w1: 1, w2: 2, w3: 1 }, offered('180ML', '750ML'), '750ML'],
+    ['the first offered of two sizes as stocked', { w1: 1, w3: 1 }, offered('750ML', '180ML'), '750ML'],
+    ['the first offered when none is stocked', { b1: 9 }, offered('180ml', '750ML'), '180ML'],
+    ['no size when none is offered', { w1: 1 }, offered(), undefined],
+  ])('%s', (_case, bottles, sizes, picked) => {
+    expect(autoPickSize(sizes, shelf, stockMap(bottles), whisky)).toBe(picked);
   });
 });
