@@ -77,6 +77,8 @@ export class ProductProvider extends ChangeNotifier {
   sizesFailure: Failed | undefined = undefined;
   stockByProductId = new Map<string, Stock>();
   shopId: string | undefined = undefined;
+  /** The shop whose whole catalogue, unfiltered, is what `products` holds now; none while it is a page or a filter. */
+  private wholeCatalogueOf: string | undefined = undefined;
 
   private joined:
     | { products: readonly Product[]; stock: ReadonlyMap<string, Stock>; items: readonly ProductWithStock[] }
@@ -148,6 +150,7 @@ export class ProductProvider extends ChangeNotifier {
       this.isLoading = true;
       this.error = undefined;
       this.products = [];
+      this.wholeCatalogueOf = undefined;
     }
     this.notifyListeners();
     this.currentPage = page;
@@ -175,6 +178,8 @@ export class ProductProvider extends ChangeNotifier {
         this.totalStock = data.totalStock;
         this.hasMore = data.products.length >= data.limit;
         this.error = undefined;
+        const unfiltered = !search && !categoryId && !categoryIds && !size && page === 1;
+        this.wholeCatalogueOf = !append && unfiltered && !this.hasMore ? shopId : undefined;
         await stockRead;
         if (ticket !== this.productTicket) return;
       } else {
@@ -189,6 +194,11 @@ export class ProductProvider extends ChangeNotifier {
     this.isLoading = false;
     this.hasLoaded = true;
     this.notifyListeners();
+  }
+
+  /** Whether `products` is the shop's whole catalogue, so that a screen needing all of it may take it as held. */
+  holdsWholeCatalogue(shopId: string): boolean {
+    return this.wholeCatalogueOf === shopId && this.shopId === shopId;
   }
 
   refreshProducts({ shopId, size }: { shopId?: string; size?: string } = {}): Promise<void> {
@@ -398,6 +408,7 @@ export class ProductProvider extends ChangeNotifier {
     this.categoryTicket += 1;
     this.brandTicket += 1;
     this.products = [];
+    this.wholeCatalogueOf = undefined;
     this.availableSizes = [];
     this.categories = [];
     this.brands = [];

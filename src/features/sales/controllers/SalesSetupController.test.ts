@@ -81,3 +81,59 @@ describe('the set-up load', () => {
     ]);
   });
 });
+
+describe('the size step takes the products the provider holds', () => {
+  type Catalogue = { status: number; data?: unknown; message?: string };
+  const registers = {
+    getDailySalesRecords: () => Promise.resolve(ApiResponse.success([])),
+  } as unknown as DailySalesService;
+  const dateFilter = { label: 'Today', date: new Date(2026, 11, 20) } as unknown as DateFilterProvider;
+  const two = { products: [productJson({ id: 'a' }), productJson({ id: 'b' })] };
+
+  /** A shop whose products reads answer `catalogues` in turn, the last one for good. */
+  function shopWith(...catalogues: Catalogue[]) {
+    const api = new FakeRestClient();
+    const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    api.answers.set('GET /api/inventory/products', () =>
+      catalogues.length > 1 ? catalogues.shift()! : catalogues[0]!,
+    );
+    api.answers.set('GET /api/inventory/stock', { status: 200, data: [] });
+    const products = new ProductProvider(new ProductService(api), () => queries);
+    const setup = new SalesSetupController({ products, service: registers, dateFilter, shopId: () => '1' });
+    const productReads = () => api.requests.filter((r) => r.path === '/api/inventory/products').length;
+    return { products, setup, productReads };
+  }
+
+  it.each([
+    { held: 'the whole catalogue of the shop', limit: 2000, options: { shopId: '1' }, reads: 0 },
+    { held: "a list's first page", limit: 2, options: { shopId: '1', limit: 2 }, reads: 1 },
+    { held: 'a search', limit: 2000, options: { shopId: '1', search: 'rum' }, reads: 1 },
+    { held: "another shop's catalogue", limit: 2000, options: { shopId: '2' }, reads: 1 },
+  ])('reads them again unless they are $held', async ({ limit, options, reads }) => {
+    const { products, setup, productReads } = shopWith({ status: 200, data: { ...two, limit } });
+    await products.loadProducts({ limit: 2000, ...options });
+    const before = productReads();
+
+    await setup.load(true);
+
+    expect(productReads() - before).toBe(reads);
+    expect([setup.productsFailure, setup.products.map((p) => p.id)]).toEqual([undefined, ['a', 'b']]);
+  });
+
+  it('tells a failed products read rather than drawing no stock, and Retry reads them again', async () => {
+    const { setup } = shopWith(
+      { status: 500, message: 'Server down' },
+      { status: 200, data: { ...two, limit: 2000 } },
+    );
+
+    await setup.load(true);
+    expect([setup.loading, setup.productsFailure?.reason, setup.products]).toEqual([
+      false,
+      'Server down',
+      [],
+    ]);
+
+    await setup.load();
+    expect([setup.productsFailure, setup.products.map((p) => p.id)]).toEqual([undefined, ['a', 'b']]);
+  });
+});

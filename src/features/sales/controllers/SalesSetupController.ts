@@ -8,6 +8,7 @@ import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
 import { localDayText } from '@/core/sales/wireDates';
 import { pillChoice } from '@/core/dates/dateFilter';
+import { failedRead, type Failed } from '@/core/query/loadState';
 import type { DateFilterProvider } from '@/core/services/DateFilterProvider';
 import {
   isRejected,
@@ -61,6 +62,8 @@ export class SalesSetupController extends ChangeNotifier {
   submitted: SubmittedSizes = NOTHING_SUBMITTED;
   /** Registers of the day, rejected ones included, as last read. */
   dayRecords: DailySalesRecord[] = [];
+  /** Why the shop's products could not be read, while they could not: no figure is drawn from none. */
+  productsFailure: Failed | undefined;
   /** Why the day's registers could not be read, while they could not. */
   recordsFailure: { status: 'failed'; reason: string; statusCode?: number } | undefined;
   datesWithSales: ReadonlySet<string> = new Set();
@@ -115,13 +118,15 @@ export class SalesSetupController extends ChangeNotifier {
     }
     const provider = this.deps.products;
     try {
+      // Only a whole catalogue may be taken as held: a list's page or a search would give wrong figures.
       const catalogue =
-        reuseProducts && provider.products.length > 0 && provider.shopId === shopId
+        reuseProducts && provider.holdsWholeCatalogue(shopId)
           ? undefined
           : (provider.clearAllFilters(),
             Promise.all([provider.loadProducts({ limit: 2000, shopId }), provider.loadStock(shopId)]));
       await Promise.all([catalogue, this.loadSubmitted(), this.loadDatesWithSales()]);
       if (this.isDisposed) return;
+      this.productsFailure = provider.error === undefined ? undefined : failedRead(provider.error);
       this.products = [...provider.products];
       this.stock = new Map(provider.stockByProductId);
     } catch (error) {

@@ -23,7 +23,12 @@ import type { SalesSummaryItem } from '@/features/sales/models/SalesSummaryItem'
 import { dailySalesProvider } from '@/features/sales/providers/salesProviders';
 import { PICTURE_FALLBACK } from '@/core/theme/appBrand';
 import { veil } from '@/core/theme/overlay';
-import { DayRecordsFailure, ModeToggle, SaleDayPicker } from '@/features/sales/widgets/SetupParts';
+import {
+  DayRecordsFailure,
+  ModeToggle,
+  ProductsFailure,
+  SaleDayPicker,
+} from '@/features/sales/widgets/SetupParts';
 import { editPath, entryPath } from './salesPaths';
 import { SalesSummaryScreen } from './SalesSummaryScreen';
 
@@ -89,6 +94,10 @@ export function SalesCapacityScreen() {
       {setup.loading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
           <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : setup.productsFailure ? (
+        <Box sx={{ px: 2 }}>
+          <ProductsFailure setup={setup} />
         </Box>
       ) : (
         <Box sx={{ px: 2 }}>

@@ -25,7 +25,12 @@ import {
   type SalesGroup,
 } from '@/features/sales/controllers/salesGroups';
 import { dailySalesProvider } from '@/features/sales/providers/salesProviders';
-import { DayRecordsFailure, ModeToggle, SaleDayPicker } from '@/features/sales/widgets/SetupParts';
+import {
+  DayRecordsFailure,
+  ModeToggle,
+  ProductsFailure,
+  SaleDayPicker,
+} from '@/features/sales/widgets/SetupParts';
 import { entryPath } from './salesPaths';
 import { scrim, veil } from '@/core/theme/overlay';
 import { PICTURE_FALLBACK } from '@/core/theme/appBrand';
@@ -186,6 +191,8 @@ export function SalesEntrySetupScreen() {
           <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
             <CircularProgress aria-label="Loading" />
           </Box>
+        ) : setup.productsFailure ? (
+          <ProductsFailure setup={setup} />
         ) : (
           (['English', 'Beer'] as const).map((group) => {
             const figures = groupFigures(setup.products, setup.stock, group);

@@ -44,6 +44,19 @@ export function SaleDayPicker({
 }
 
 /** The day's registers that could not be read, with Retry: until they are read the day's marks are unknown. */
+/** The shop's products could not be read: their figures are not drawn, and Retry reads them again. */
+export function ProductsFailure({ setup }: { setup: SalesSetupController }) {
+  if (!setup.productsFailure) return null;
+  return (
+    <LoadFailurePanel
+      compact
+      what="the shop's products"
+      failure={setup.productsFailure}
+      onRetry={() => void setup.load()}
+    />
+  );
+}
+
 export function DayRecordsFailure({ setup }: { setup: SalesSetupController }) {
   if (!setup.recordsFailure || setup.loading) return null;
   return (
