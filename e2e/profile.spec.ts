@@ -86,5 +86,7 @@ test('an account is deleted with the code sent to its number and the app returns
   await expect(page.getByLabel('Phone No.')).toBeVisible();
   // Erasing the device's settings takes the look back to its default, whose colours fade in.
   await expect(() => expectAccessible(page)).toPass({ timeout: 10_000 });
+  // The sign-out's requests that the server refuses for the deleted account announce no expired session.
+  await expect(page.getByText('Your session has expired for security.')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('quintaro.user_id'))).toBeNull();
 });

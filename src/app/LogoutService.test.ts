@@ -138,6 +138,22 @@ describe('LogoutService.resetAllState', () => {
     expect(api.sessionResets).toBeGreaterThan(0);
   });
 
+  it("re-arms the session's expiry notice only after the push token's removal has been answered", async () => {
+    const { providers, api } = await setup();
+    await providers.authProvider.loadCurrentUser();
+    await providers.fcmService.initialize();
+    const resetsWhenRemoved: number[] = [];
+    api.answers.set('DELETE /api/notifications/devices', () => {
+      resetsWhenRemoved.push(api.sessionResets);
+      return { status: 401, message: 'Unauthorized' };
+    });
+
+    await LogoutService.resetAllState(providers);
+
+    expect(resetsWhenRemoved).toEqual([0]);
+    expect(api.sessionResets).toBeGreaterThan(0);
+  });
+
   it('resets only the feature providers that were created, in the order the registrations declare', async () => {
     const { providers } = await setup();
     await providers.authProvider.loadCurrentUser();

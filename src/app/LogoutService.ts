@@ -41,8 +41,10 @@ export const LogoutService = {
     // Nothing cached by the lists of one user may be served to the next: their query client goes.
     providers.retireQueries();
 
+    // The session's expiry notice is armed again only by the sign-out's last step: a request of the steps before
+    // (the push token's removal) that the server refuses must not announce an expiry, least of all after the
+    // account itself was deleted.
     try {
-      providers.apiService.resetSessionExpired();
       providers.apiService.clearHttpCache();
       AppLogger.debug(TAG, 'API caches cleared');
     } catch (error) {

@@ -294,7 +294,12 @@ describe('AuthProvider registration and deletion', () => {
     api.answers.set('POST /api/auth/verify-otp', { status: 200, data: { token: 'at', user: serverUser } });
     await provider.verifyOtp('+919800000007', '123456');
     await secure.write('device_id', 'dev-1');
-    const reset = vi.fn(() => Promise.resolve());
+    // The sign-out's own requests (the push token's removal) are refused once the account is gone.
+    const quietWhenReset: number[] = [];
+    const reset = vi.fn(() => {
+      quietWhenReset.push(api.quietEnds);
+      return Promise.resolve();
+    });
     provider.useSignOutReset(reset);
     api.answers.set('POST /api/auth/account/delete', { status: 200, data: { deleted: true } });
     expect(await provider.deleteAccount('654321', 'del-s')).toBe(true);
@@ -304,8 +309,9 @@ describe('AuthProvider registration and deletion', () => {
       session_id: 'del-s',
     });
     expect(reset).toHaveBeenCalledTimes(1);
-    // A late 401 of the deleted account is no session expiry to announce.
-    expect(api.quietEnds).toBe(1);
+    // A 401 of the deleted account, during the reset or late, is no session expiry to announce; the reset
+    // re-arms the notice at its end, so the session is ended quietly again after it.
+    expect([quietWhenReset, api.quietEnds]).toEqual([[1], 2]);
     expect([await store.getToken(), await secure.read('device_id'), provider.user]).toEqual([
       undefined,
       undefined,

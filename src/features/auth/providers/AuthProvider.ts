@@ -112,9 +112,10 @@ export class AuthProvider extends AuthSignIn {
         this.lastError = response.message || 'Failed to delete account';
         return false;
       }
+      // The ending is "Account Deleted": a read still out when the account went, or the sign-out's own removal
+      // of the push token, which the server now refuses, must not turn it into "Session Expired".
+      this.apiService.endSessionQuietly();
       await this.runSignOutReset();
-      // The ending is "Account Deleted": a read still out when the account went must not turn it into
-      // "Session Expired".
       this.apiService.endSessionQuietly();
       await this.authService.clearAll();
       this.currentUser = undefined;
