@@ -7,6 +7,11 @@ export function setAppRoutes(table: readonly RouteObject[]): void {
   routes = table;
 }
 
+/** The table handed over, empty until then. */
+export function appRouteTable(): readonly RouteObject[] {
+  return routes;
+}
+
 /** Whether a location (its query and fragment aside) is one of the app's own routes. */
 export function isAppRoute(location: string): boolean {
   if (!location.startsWith('/') || location.startsWith('//')) return false;

@@ -18,10 +18,12 @@ import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import { scoped, type SDUIContext } from '@/core/sdui/SDUIContext';
 import { SDUIRenderer } from '@/core/sdui/SDUIRenderer';
+import { navigateRoutes } from '@/core/sdui/widgetRoutes';
 import { DateKeyStrip } from '@/core/sdui/widgets/DateKeyStrip';
 import { propFlag } from '@/core/sdui/widgets/props';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { Frame, splitChildren } from '@/core/sdui/widgets/SDUIScaffoldWidget';
+import { useWarmWays } from '@/features/dashboard/home/useWarmWays';
 import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
 import { dashboardProvider } from '@/features/dashboard/providers/dashboardProviders';
 import { dashboardScope } from './dashboardScope';
@@ -70,6 +72,7 @@ function HomeScaffold({ node, context }: Props) {
   const childContext = context.copyWith({ dateFilter: selectedKey }, scoped(dashboardScope, dashboard));
   const { list, fab } = splitChildren(node);
   const restShown = useAfterPaint();
+  useWarmWays(dashboard, () => navigateRoutes(node));
 
   const choose = (key: string) => {
     void HapticFeedbackUtil.lightImpact();

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import { useNavigate } from 'react-router';
 import { useMayOpen } from '@/core/permissions/useMay';
+import { useSDUIProvider } from '@/core/sdui/useSDUIProvider';
 import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
+import { useWarmWays } from '@/features/dashboard/home/useWarmWays';
 import type { EntryDate } from '@/features/dashboard/home/SalesmanHomePeriod';
 import { CashCard } from './CashCard';
 import { DayClosingCard } from './DayClosingCard';
@@ -20,6 +22,8 @@ export function SalesmanHomeCards({
 }) {
   const navigate = useNavigate();
   const mayOpen = useMayOpen();
+  const sdui = useSDUIProvider();
+  useWarmWays(dashboard, () => ['/sales/entry', ...sdui.homeShortcuts.map((shortcut) => shortcut.route)]);
   const toEntry = (path: string) => {
     const entry = entryDate();
     void navigate(path, {
