@@ -16,6 +16,6 @@ export function routesToWarm(role: string | null | undefined, locations: readonl
  */
 export function warmRoutes(role: string | null | undefined, locations: readonly string[]): void {
   for (const location of routesToWarm(role, locations)) {
-    preloadRoute([...appRouteTable()], location.split(/[?#]/)[0] ?? '');
+    preloadRoute([...appRouteTable], location.split(/[?#]/)[0] ?? '');
   }
 }
