@@ -8,6 +8,7 @@ import type { SizeWithCount } from '@/core/products/SizeWithCount';
 import { Stock } from '@/core/products/Stock';
 import type { ProductService } from '@/core/products/ProductService';
 import { failed, failureOf, type Failed } from '@/core/query/loadState';
+import { takeShopProductsRead, WHOLE_CATALOGUE_LIMIT } from './shopProducts';
 
 const TAG = 'ProductProvider';
 const DEFAULT_PAGE_SIZE = 30;
@@ -190,6 +191,43 @@ export class ProductProvider extends ChangeNotifier {
       if (ticket !== this.productTicket) return;
       this.error = `Error loading products: ${String(error)}`;
       if (!append) this.products = [];
+    }
+    this.isLoading = false;
+    this.hasLoaded = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * The shop's whole catalogue and stock, unfiltered: the answer of the read the tap started for them, if any,
+   * else a new read. A failed read leaves no products and says why in `error`.
+   */
+  async loadWholeCatalogue(shopId: string): Promise<void> {
+    this.clearAllFilters();
+    if (this.shopId !== shopId) this.stockByProductId = new Map();
+    this.shopId = shopId;
+    const ticket = ++this.productTicket;
+    this.stockTicket += 1;
+    this.isLoading = true;
+    this.error = undefined;
+    this.products = [];
+    this.wholeCatalogueOf = undefined;
+    this.currentPage = 1;
+    this.notifyListeners();
+    const state = await takeShopProductsRead(
+      this.queries(),
+      this.productService,
+      shopId,
+      WHOLE_CATALOGUE_LIMIT,
+    );
+    if (ticket !== this.productTicket) return;
+    if (state.status === 'loaded') {
+      this.products = state.data.products;
+      this.stockByProductId = state.data.stock;
+      this.hasMore = state.data.products.length >= WHOLE_CATALOGUE_LIMIT;
+      this.wholeCatalogueOf = this.hasMore ? undefined : shopId;
+    } else {
+      this.error = state.status === 'failed' ? state.reason : 'Failed to load products';
+      this.hasMore = false;
     }
     this.isLoading = false;
     this.hasLoaded = true;

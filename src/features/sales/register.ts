@@ -7,7 +7,7 @@ export const salesFeature: FeatureRegistration = {
   routes: [
     {
       path: '/sales/entry',
-      handle: deepLinkTarget,
+      handle: { ...deepLinkTarget, ...readsFirst(() => import('./setupFirstReads')) },
       lazy: () =>
         import('./screens/SalesEntrySetupScreen').then((m) => ({ Component: m.SalesEntrySetupScreen })),
     },

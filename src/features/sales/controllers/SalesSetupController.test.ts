@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { ProductProvider } from '@/core/products/ProductProvider';
 import { ProductService } from '@/core/products/ProductService';
+import { startShopProductsRead, WHOLE_CATALOGUE_LIMIT } from '@/core/products/shopProducts';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { productJson } from '@/test/productFixtures';
 import { UNREADABLE_ANSWER_TEXT } from '@/core/json';
@@ -101,7 +102,7 @@ describe('the size step takes the products the provider holds', () => {
     const products = new ProductProvider(new ProductService(api), () => queries);
     const setup = new SalesSetupController({ products, service: registers, dateFilter, shopId: () => '1' });
     const productReads = () => api.requests.filter((r) => r.path === '/api/inventory/products').length;
-    return { products, setup, productReads };
+    return { api, queries, products, setup, productReads };
   }
 
   it.each([
@@ -118,6 +119,17 @@ describe('the size step takes the products the provider holds', () => {
 
     expect(productReads() - before).toBe(reads);
     expect([setup.productsFailure, setup.products.map((p) => p.id)]).toEqual([undefined, ['a', 'b']]);
+  });
+
+  it('takes the whole catalogue read the tap started, and reads afresh on its next load', async () => {
+    const { api, queries, setup, productReads } = shopWith({ status: 200, data: { ...two, limit: 2000 } });
+    void startShopProductsRead(queries, new ProductService(api), '1', WHOLE_CATALOGUE_LIMIT);
+
+    await setup.load();
+    expect([productReads(), setup.products.map((p) => p.id)]).toEqual([1, ['a', 'b']]);
+
+    await setup.load();
+    expect(productReads()).toBe(2);
   });
 
   it('tells a failed products read rather than drawing no stock, and Retry reads them again', async () => {

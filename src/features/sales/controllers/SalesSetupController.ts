@@ -122,8 +122,7 @@ export class SalesSetupController extends ChangeNotifier {
       const catalogue =
         reuseProducts && provider.holdsWholeCatalogue(shopId)
           ? undefined
-          : (provider.clearAllFilters(),
-            Promise.all([provider.loadProducts({ limit: 2000, shopId }), provider.loadStock(shopId)]));
+          : provider.loadWholeCatalogue(shopId);
       await Promise.all([catalogue, this.loadSubmitted(), this.loadDatesWithSales()]);
       if (this.isDisposed) return;
       this.productsFailure = provider.error === undefined ? undefined : failedRead(provider.error);
