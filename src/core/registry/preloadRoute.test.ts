@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { redirect, type RouteObject } from 'react-router';
+import { recordingLazy } from '@/test/lazyRoutes';
 import { preloadRoute } from './preloadRoute';
 
 function table(loaded: string[]): RouteObject[] {
-  const lazy =
-    (name: string, fails = false) =>
-    () => {
-      loaded.push(name);
-      return fails ? Promise.reject(new Error('offline')) : Promise.resolve({});
-    };
+  const lazy = recordingLazy(loaded);
   return [
     { path: '/', loader: () => redirect('/splash') },
     { path: '/phone-login', lazy: lazy('phone-login') },

@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RouteObject } from 'react-router';
 import { setAppRoutes } from './appRoutes';
+import { recordingLazy } from '@/test/lazyRoutes';
 import { routesToWarm, warmRoutes } from './warmRoutes';
 
 function table(loaded: string[]): RouteObject[] {
-  const lazy =
-    (name: string, fails = false) =>
-    () => {
-      loaded.push(name);
-      return fails ? Promise.reject(new Error('offline')) : Promise.resolve({});
-    };
+  const lazy = recordingLazy(loaded);
   return [
     { path: '/sales/entry', lazy: lazy('sales-entry') },
     { path: '/sdui/:screen_id', lazy: lazy('sdui') },
@@ -29,7 +25,11 @@ describe('routesToWarm', () => {
     [null, ['/excise/settings'], []],
     // Only the app's own locations, each once.
     ['salesman', ['tel:+912026123456', '', '/nowhere', '//evil.example/x'], []],
-    ['salesman', ['/sales/entry', '/sales/entry?tab=cash', '/sales/entry'], ['/sales/entry', '/sales/entry?tab=cash']],
+    [
+      'salesman',
+      ['/sales/entry', '/sales/entry?tab=cash', '/sales/entry'],
+      ['/sales/entry', '/sales/entry?tab=cash'],
+    ],
   ])('%s from %j warms %j', (role, locations, expected) => {
     setAppRoutes(table([]));
     expect(routesToWarm(role, locations)).toEqual(expected);
@@ -42,7 +42,11 @@ describe('routesToWarm', () => {
 
 describe('warmRoutes', () => {
   it.each([
-    ['salesman', ['/sales/entry', '/sales/entry?tab=cash', '/excise/settings'], ['sales-entry', 'sales-entry']],
+    [
+      'salesman',
+      ['/sales/entry', '/sales/entry?tab=cash', '/excise/settings'],
+      ['sales-entry', 'sales-entry'],
+    ],
     ['admin', ['/sdui/sales_list', '/excise/settings'], ['sdui', 'excise-settings']],
     // A failed load is silent: the tap loads the route again and reports what it must.
     ['salesman', ['/reports'], ['reports']],
