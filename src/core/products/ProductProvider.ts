@@ -199,9 +199,10 @@ export class ProductProvider extends ChangeNotifier {
 
   /**
    * The shop's whole catalogue and stock, unfiltered: the answer of the read the tap started for them, if any,
-   * else a new read. A failed read leaves no products and says why in `error`.
+   * else a new read. A failed read leaves no products, says why in `error` and answers the failure with its
+   * status, so that a refusal is not offered a Retry.
    */
-  async loadWholeCatalogue(shopId: string): Promise<void> {
+  async loadWholeCatalogue(shopId: string): Promise<Failed | undefined> {
     this.clearAllFilters();
     if (this.shopId !== shopId) this.stockByProductId = new Map();
     this.shopId = shopId;
@@ -219,19 +220,22 @@ export class ProductProvider extends ChangeNotifier {
       shopId,
       WHOLE_CATALOGUE_LIMIT,
     );
-    if (ticket !== this.productTicket) return;
+    if (ticket !== this.productTicket) return undefined;
+    let failure: Failed | undefined;
     if (state.status === 'loaded') {
       this.products = state.data.products;
       this.stockByProductId = state.data.stock;
       this.hasMore = state.data.products.length >= WHOLE_CATALOGUE_LIMIT;
       this.wholeCatalogueOf = this.hasMore ? undefined : shopId;
     } else {
-      this.error = state.status === 'failed' ? state.reason : 'Failed to load products';
+      failure = state.status === 'failed' ? state : failed(undefined, 'Failed to load products');
+      this.error = failure.reason;
       this.hasMore = false;
     }
     this.isLoading = false;
     this.hasLoaded = true;
     this.notifyListeners();
+    return failure;
   }
 
   /** Whether `products` is the shop's whole catalogue, so that a screen needing all of it may take it as held. */

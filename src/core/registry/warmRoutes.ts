@@ -15,7 +15,8 @@ export function routesToWarm(role: string | null | undefined, locations: readonl
  * need, already in. Nothing is reported: a failed load leaves the tap to load it as it would have.
  */
 export function warmRoutes(role: string | null | undefined, locations: readonly string[]): void {
+  const routes = [...appRouteTable];
   for (const location of routesToWarm(role, locations)) {
-    preloadRoute([...appRouteTable], location.split(/[?#]/)[0] ?? '');
+    preloadRoute(routes, location.split(/[?#]/)[0] ?? '');
   }
 }

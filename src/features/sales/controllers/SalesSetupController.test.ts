@@ -132,6 +132,12 @@ describe('the size step takes the products the provider holds', () => {
     expect(productReads()).toBe(2);
   });
 
+  it("keeps a refused products read's status, so that the failure offers no Retry", async () => {
+    const { setup } = shopWith({ status: 403, message: 'Not allowed' });
+    await setup.load();
+    expect(setup.productsFailure).toEqual({ status: 'failed', reason: 'Not allowed', statusCode: 403 });
+  });
+
   it('tells a failed products read rather than drawing no stock, and Retry reads them again', async () => {
     const { setup } = shopWith(
       { status: 500, message: 'Server down' },

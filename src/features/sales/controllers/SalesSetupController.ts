@@ -8,7 +8,7 @@ import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
 import { localDayText } from '@/core/sales/wireDates';
 import { pillChoice } from '@/core/dates/dateFilter';
-import { failedRead, type Failed } from '@/core/query/loadState';
+import type { Failed } from '@/core/query/loadState';
 import type { DateFilterProvider } from '@/core/services/DateFilterProvider';
 import {
   isRejected,
@@ -123,9 +123,9 @@ export class SalesSetupController extends ChangeNotifier {
         reuseProducts && provider.holdsWholeCatalogue(shopId)
           ? undefined
           : provider.loadWholeCatalogue(shopId);
-      await Promise.all([catalogue, this.loadSubmitted(), this.loadDatesWithSales()]);
+      const [failure] = await Promise.all([catalogue, this.loadSubmitted(), this.loadDatesWithSales()]);
       if (this.isDisposed) return;
-      this.productsFailure = provider.error === undefined ? undefined : failedRead(provider.error);
+      this.productsFailure = failure;
       this.products = [...provider.products];
       this.stock = new Map(provider.stockByProductId);
     } catch (error) {
