@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './support/test';
-import { resetBackend } from './support/backend';
+import { resetBackend, setFaults } from './support/backend';
 import { moveTo, signInOnShownScreen } from './support/navigation';
 import { signInAs, tab } from './support/sduiSession';
 
@@ -136,4 +136,24 @@ test('a salesman sees only the details of a product, without adjusting or mergin
   await expect(sheet(page).getByRole('tab')).toHaveText(['Details']);
   await expect(sheet(page).getByText('Only a manager or admin can merge duplicates.')).toBeVisible();
   await expect(sheet(page).getByRole('button', { name: 'Delete Product' })).toHaveCount(0);
+});
+
+test('a shop whose stock cannot be read shows why and offers to try again, not its products out of stock', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  await setFaults(request, {
+    serverErrorStatus: 503,
+    serverErrorCount: 100_000,
+    pathPrefix: '/api/inventory/stock',
+  });
+  await moveTo(page, '/inventory');
+  await page.getByRole('button', { name: /Whisky & Spirits/ }).click();
+  await page.getByRole('button', { name: /^750ML Whisky/ }).click();
+  await expect(page.getByText('Failed to load products')).toBeVisible();
+  await expect(page.getByTestId('inventory-row')).toHaveCount(0);
+  await setFaults(request, { serverErrorCount: 0 });
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByTestId('inventory-row').first()).toBeVisible();
 });

@@ -25,7 +25,7 @@ function setUp() {
 const stockRequests = (api: FakeRestClient) => api.requests.filter((r) => r.path === '/api/inventory/stock');
 
 describe('ProductProvider.loadProducts', () => {
-  it("empties the stock of the previous shop, and keeps it empty when the new shop's stock fails", async () => {
+  it("empties the stock of the previous shop; when the new shop's stock fails its products are not drawn as out of stock", async () => {
     const { api, provider } = setUp();
     await provider.loadProducts({ shopId: 'A' });
     expect(provider.stockByProductId.size).toBe(1);
@@ -34,7 +34,27 @@ describe('ProductProvider.loadProducts', () => {
     provider.addListener(() => seen.push(provider.stockByProductId.size));
     await provider.loadProducts({ shopId: 'B' });
     expect(seen[0]).toBe(0);
-    expect(provider.stockByProductId.size).toBe(0);
+    expect([provider.stockByProductId.size, provider.products, provider.error]).toEqual([0, [], 'down']);
+    expect(provider.holdsWholeCatalogue('B')).toBe(false);
+    // A retry that reads the stock draws the page.
+    api.answers.set('GET /api/inventory/stock', stock(['a', 4]));
+    await provider.loadProducts({ shopId: 'B' });
+    expect([provider.products.length, provider.getStockForProduct('a')?.quantity, provider.error]).toEqual([
+      2,
+      4,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    ['a refusal', { status: 503, message: '' }, 'Failed to load stock'],
+    ['no connection', new Error('offline'), 'Error loading stock: Error: offline'],
+  ])('says why the first stock read of a shop failed: %s', async (_, answer, reason) => {
+    const { api, provider } = setUp();
+    api.answers.set('GET /api/inventory/stock', answer);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await provider.loadProducts({ shopId: 'A' });
+    expect([provider.products.length, provider.error, provider.isLoading]).toEqual([0, reason, false]);
   });
 
   it("asks for the shop's stock beside the page, not once the page has answered", async () => {

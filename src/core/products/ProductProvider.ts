@@ -61,7 +61,6 @@ export class ProductProvider extends ChangeNotifier {
   currentPage = 1;
   hasMore = false;
   hasLoaded = false;
-  totalStock = 0;
   searchQuery: string | undefined = undefined;
   selectedCategoryId: string | undefined = undefined;
   selectedCategoryName: string | undefined = undefined;
@@ -76,7 +75,10 @@ export class ProductProvider extends ChangeNotifier {
   isLoadingSizes = false;
   /** Why the last sizes read brought none; a screen tells it rather than draw no sizes in stock. */
   sizesFailure: Failed | undefined = undefined;
+  totalStock = 0;
   stockByProductId = new Map<string, Stock>();
+  /** Whether `stockByProductId` is a read of the shop's stock, not the empty map of a shop not read yet. */
+  private stockIsRead = false;
   shopId: string | undefined = undefined;
   /** The shop whose whole catalogue, unfiltered, is what `products` holds now; none while it is a page or a filter. */
   private wholeCatalogueOf: string | undefined = undefined;
@@ -140,7 +142,7 @@ export class ProductProvider extends ChangeNotifier {
     const search = options.search ?? this.searchQuery;
     const shopId = options.shopId ?? this.shopId;
     if (options.shopId !== undefined && this.shopId !== undefined && options.shopId !== this.shopId) {
-      this.stockByProductId = new Map();
+      this.forgetStock();
     }
     if (options.shopId !== undefined) this.shopId = options.shopId;
     this.selectedSize = size;
@@ -181,8 +183,14 @@ export class ProductProvider extends ChangeNotifier {
         this.error = undefined;
         const unfiltered = !search && !categoryId && !categoryIds && !size && page === 1;
         this.wholeCatalogueOf = !append && unfiltered && !this.hasMore ? shopId : undefined;
-        await stockRead;
+        // With no stock of the shop read, its products would be drawn as out of stock: the page fails too.
+        const stockFailure = await stockRead;
         if (ticket !== this.productTicket) return;
+        if (stockFailure !== undefined) {
+          this.error = stockFailure;
+          if (!append) this.products = [];
+          this.wholeCatalogueOf = undefined;
+        }
       } else {
         this.error = answer.message || 'Failed to load products';
         if (!append) this.products = [];
@@ -204,7 +212,7 @@ export class ProductProvider extends ChangeNotifier {
    */
   async loadWholeCatalogue(shopId: string): Promise<Failed | undefined> {
     this.clearAllFilters();
-    if (this.shopId !== shopId) this.stockByProductId = new Map();
+    if (this.shopId !== shopId) this.forgetStock();
     this.shopId = shopId;
     const ticket = ++this.productTicket;
     this.stockTicket += 1;
@@ -225,6 +233,7 @@ export class ProductProvider extends ChangeNotifier {
     if (state.status === 'loaded') {
       this.products = state.data.products;
       this.stockByProductId = state.data.stock;
+      this.stockIsRead = true;
       this.hasMore = state.data.products.length >= WHOLE_CATALOGUE_LIMIT;
       this.wholeCatalogueOf = this.hasMore ? undefined : shopId;
     } else {
@@ -254,12 +263,15 @@ export class ProductProvider extends ChangeNotifier {
   }
 
   /** Replaces the stock map with the shop's rows read now; a failed load keeps the rows that are held now. */
-  loadStock(shopId: string | undefined): Promise<void> {
-    return this.readStock(shopId, 0);
+  async loadStock(shopId: string | undefined): Promise<void> {
+    await this.readStock(shopId, 0);
   }
 
-  /** The shop's stock map, read again only when the one held in the query layer is older than `reuseMs`. */
-  private async readStock(shopId: string | undefined, reuseMs: number): Promise<void> {
+  /**
+   * The shop's stock map, read again only when the one held in the query layer is older than `reuseMs`. A failed
+   * read keeps the rows held; it answers why it failed when no rows of the shop were read before.
+   */
+  private async readStock(shopId: string | undefined, reuseMs: number): Promise<string | undefined> {
     const ticket = ++this.stockTicket;
     try {
       const rows = await this.queries().fetchQuery({
@@ -273,14 +285,26 @@ export class ProductProvider extends ChangeNotifier {
           return byProduct;
         },
       });
-      if (ticket !== this.stockTicket) return;
+      if (ticket !== this.stockTicket) return undefined;
       this.stockByProductId = rows;
+      this.stockIsRead = true;
     } catch (error) {
-      if (ticket !== this.stockTicket) return;
+      if (ticket !== this.stockTicket) return undefined;
       if (!(error instanceof StockLoadFailure))
         AppLogger.error(TAG, 'Error loading stock; keeping the last-known stock', error);
+      this.notifyListeners();
+      if (this.stockIsRead) return undefined;
+      return error instanceof StockLoadFailure
+        ? error.message || 'Failed to load stock'
+        : `Error loading stock: ${String(error)}`;
     }
     this.notifyListeners();
+    return undefined;
+  }
+
+  private forgetStock(): void {
+    this.stockByProductId = new Map();
+    this.stockIsRead = false;
   }
 
   /** The next product page reads the stock again (a pull to refresh). */
@@ -470,7 +494,7 @@ export class ProductProvider extends ChangeNotifier {
     this.shopId = undefined;
     this.currentPage = 1;
     this.totalStock = 0;
-    this.stockByProductId = new Map();
+    this.forgetStock();
     this.joined = undefined;
     this.queries().removeQueries({ queryKey: stockKeys.all });
     this.notifyListeners();
