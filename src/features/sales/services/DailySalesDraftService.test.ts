@@ -150,14 +150,20 @@ describe('drafts on the server', () => {
     await vi.waitFor(async () => expect((await fresh.loadDraft('s1', DAY))?.notes).toBe('from the server'));
   });
 
-  it('drops both copies when the day already has a register that takes no other', async () => {
-    const client = api(withLines(2), { exists: true, can_submit: false, status: 'pending' });
-    const drafts = service(client);
-    await drafts.saveLocalOnly('s1', DAY, withLines(2));
-    expect(await drafts.syncWithBackend('s1', DAY)).toBeUndefined();
-    expect(await drafts.loadDraft('s1', DAY)).toBeUndefined();
-    expect(client.requests.some((r) => r.method === 'DELETE')).toBe(true);
-  });
+  it.each([
+    ['both copies', withLines(2), 1],
+    ['the device copy, and asks the server to delete none it said it does not hold', undefined, 0],
+  ])(
+    'drops %s when the day already has a register that takes no other',
+    async (_case, server, serverDeletes) => {
+      const client = api(server, { exists: true, can_submit: false, status: 'pending' });
+      const drafts = service(client);
+      await drafts.saveLocalOnly('s1', DAY, withLines(2));
+      expect(await drafts.syncWithBackend('s1', DAY)).toBeUndefined();
+      expect(await drafts.loadDraft('s1', DAY)).toBeUndefined();
+      expect(client.requests.filter((r) => r.method === 'DELETE')).toHaveLength(serverDeletes);
+    },
+  );
 
   it('offers nothing for 60 s after a submission, and the draft again afterwards', async () => {
     const drafts = service(api(undefined));

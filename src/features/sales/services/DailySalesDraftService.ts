@@ -295,7 +295,9 @@ export class DailySalesDraftService extends DraftBox {
       ]);
       if (exists.exists && !exists.canSubmit) {
         await this.deleteDraft(shopId, recordDate);
-        await client.deleteDraft(shopId, recordDate);
+        // The server's copy was read beside the check: a server that answered it holds none is asked to delete
+        // nothing.
+        if (server) await client.deleteDraft(shopId, recordDate);
         return undefined;
       }
       const merged = await client.mergeDraft(local, server);
