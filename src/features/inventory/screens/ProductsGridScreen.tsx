@@ -7,6 +7,7 @@ import { lazy, Suspense, useDeferredValue, useEffect, useLayoutEffect, useRef, u
 import { useNavigate } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useBatchedListenable, useListenable } from '@/core/providers/useListenable';
+import { inIdleSlices } from '@/core/utils/idleSlices';
 import { productProvider } from '@/core/products/productProviderKey';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
@@ -16,7 +17,7 @@ import {
   scopeLabel,
   type CategoryGroup,
 } from '@/features/inventory/controllers/ProductsGridController';
-import type { SortOption } from '@/features/inventory/utils/inventoryView';
+import { prepareSearchTexts, type SortOption } from '@/features/inventory/utils/inventoryView';
 import { InventoryViewModePrefs, type InventoryViewMode } from '@/features/inventory/utils/inventoryViewMode';
 import { CategoryCallToAction } from '@/features/inventory/widgets/CategoryCallToAction';
 import { EmptyInventoryState, EmptyStateType } from '@/features/inventory/widgets/EmptyInventoryState';
@@ -88,6 +89,14 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
   useEffect(() => {
     controller.topUpSizes();
   });
+
+  // The loaded pages' search texts are made while the page is idle, so that the first letter typed searches them
+  // at once instead of making them inside its own draw.
+  const loaded = products.isLoading ? undefined : products.productsWithStock;
+  useEffect(() => {
+    if (!loaded || loaded.length === 0) return undefined;
+    return inIdleSlices((hasTime) => prepareSearchTexts(loaded, hasTime));
+  }, [loaded]);
 
   // The list is worked out and drawn in the background, in slices the browser can run between, so that typing,
   // scrolling and a page's answer stay free while the pages are searched and sorted and a few dozen rows drawn.

@@ -8,6 +8,7 @@ import {
   memoizedInventoryView,
   normName,
   normalizeSizeMl,
+  prepareSearchTexts,
 } from './inventoryView';
 import { InventoryViewMode, InventoryViewModePrefs } from './inventoryViewMode';
 
@@ -215,3 +216,58 @@ describe('InventoryViewModePrefs', () => {
     expect(await InventoryViewModePrefs.load()).toBe(mode);
   });
 });
+
+describe('prepareSearchTexts', () => {
+  /** Products whose search texts count how often they are made (the SKU is read for nothing else). */
+  function countedItems(count: number): { items: ProductWithStock[]; made: () => number } {
+    let made = 0;
+    const items = Array.from({ length: count }, (_, i) => {
+      const item = withStock({ id: `p${i}`, name: i % 2 === 0 ? `Royal ${i}` : `Blue ${i}`, sku: `S${i}` });
+      Object.defineProperty(item.product, 'sku', {
+        get: () => {
+          made += 1;
+          return `S${i}`;
+        },
+      });
+      return item;
+    });
+    return { items, made: () => made };
+  }
+
+  /** A clock with time for `looks` looks, then none. */
+  const looks = (count: number) => {
+    let left = count;
+    return () => {
+      left -= 1;
+      return left >= 0;
+    };
+  };
+
+  it.each([
+    { count: 0, time: 0, done: true, made: 0 },
+    { count: 100, time: 0, done: false, made: 0 },
+    { count: 100, time: 1, done: false, made: 64 },
+    { count: 100, time: 2, done: true, made: 100 },
+    { count: 100, time: Infinity, done: true, made: 100 },
+  ])('$count products with time for $time looks: done $done, $made texts made', ({ count, time, done, made }) => {
+    const list = countedItems(count);
+    expect(prepareSearchTexts(list.items, looks(time))).toBe(done);
+    expect(list.made()).toBe(made);
+  });
+
+  it('goes on where it stopped, and a search afterwards makes no text again and finds the same products', () => {
+    const list = countedItems(150);
+    const unprepared = computeInventoryView({ ...viewOf(countedItems(150).items), query: 'royal' });
+    expect(prepareSearchTexts(list.items, looks(1))).toBe(false);
+    expect(prepareSearchTexts(list.items, () => true)).toBe(true);
+    expect(list.made()).toBe(150);
+    const searched = computeInventoryView({ ...viewOf(list.items), query: 'royal' });
+    expect(list.made()).toBe(150);
+    expect(ids(searched.products)).toEqual(ids(unprepared.products));
+    expect(searched.products).toHaveLength(75);
+  });
+});
+
+function viewOf(items: readonly ProductWithStock[]) {
+  return { items, query: '', inStockOnly: false, allProductsMode: false, sortOption: SortOption.sizeHighToLow };
+}

@@ -236,6 +236,23 @@ const searchTextOf = derived((p) =>
     .toLowerCase(),
 );
 
+/** How many products are prepared between two looks at the clock. */
+const PREPARED_PER_LOOK = 64;
+
+/**
+ * Works out the search texts of `items` ahead of the first search, while `hasTime` says so; true once every one
+ * is ready. The first letter typed over a large shop's loaded pages would otherwise make every product's text
+ * inside the keystroke's own draw. Called again, it goes on where it stopped (ready texts are kept per product).
+ */
+export function prepareSearchTexts(items: readonly ProductWithStock[], hasTime: () => boolean): boolean {
+  for (let start = 0; start < items.length; start += PREPARED_PER_LOOK) {
+    if (!hasTime()) return false;
+    const end = Math.min(start + PREPARED_PER_LOOK, items.length);
+    for (let i = start; i < end; i += 1) searchTextOf(items[i]!.product);
+  }
+  return true;
+}
+
 /**
  * What the view needs of one list, made once for it rather than on every keystroke: each product's search text,
  * and the positions of the list in each order asked for so far (a stable sort: equal items keep their order).

@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { inIdleSlices } from './idleSlices';
+
+/** An idle queue run by hand: each period has the given milliseconds left. */
+function idleQueue() {
+  const waiting = new Map<number, (deadline: { timeRemaining(): number }) => void>();
+  let next = 1;
+  vi.stubGlobal('requestIdleCallback', (run: (deadline: { timeRemaining(): number }) => void) => {
+    waiting.set(next, run);
+    return next++;
+  });
+  vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id));
+  return {
+    get waiting() {
+      return waiting.size;
+    },
+    /** Runs the waiting callbacks as one idle period with `remaining` ms each time it is asked. */
+    period(remaining: readonly number[]) {
+      const runs = [...waiting.values()];
+      waiting.clear();
+      let asked = 0;
+      for (const run of runs) run({ timeRemaining: () => remaining[Math.min(asked++, remaining.length - 1)]! });
+    },
+  };
+}
+
+describe('inIdleSlices', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('runs one step per idle period until the step says it is done, handing it the time left', () => {
+    const queue = idleQueue();
+    const seen: boolean[][] = [];
+    let steps = 0;
+    inIdleSlices((hasTime) => {
+      seen.push([hasTime(), hasTime(), hasTime()]);
+      steps += 1;
+      return steps === 2;
+    });
+    expect(steps).toBe(0);
+    queue.period([5, 1, 0]);
+    expect(seen).toEqual([[true, true, false]]);
+    expect(queue.waiting).toBe(1);
+    queue.period([3]);
+    expect(steps).toBe(2);
+    expect(queue.waiting).toBe(0);
+  });
+
+  it('runs nothing more once called off, before a period or between two', () => {
+    const queue = idleQueue();
+    const step = vi.fn(() => false);
+    const cancel = inIdleSlices(step);
+    queue.period([5]);
+    cancel();
+    expect(queue.waiting).toBe(0);
+    queue.period([5]);
+    expect(step).toHaveBeenCalledTimes(1);
+  });
+
+  it('without idle callbacks, steps in timer tasks of a few milliseconds each', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    let budget = 0;
+    const done = vi.fn(() => {
+      budget = 0;
+      while (hasTimeOf()) {
+        budget += 1;
+        vi.advanceTimersByTime(1);
+      }
+      return true;
+    });
+    let hasTimeOf: () => boolean = () => false;
+    inIdleSlices((hasTime) => {
+      hasTimeOf = hasTime;
+      return done();
+    });
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(budget).toBeGreaterThan(0);
+    expect(budget).toBeLessThanOrEqual(5);
+  });
+});

@@ -1,0 +1,33 @@
+/** What a slice may take when the browser cannot say how long it is idle. */
+const FALLBACK_SLICE_MS = 4;
+
+/**
+ * Runs `step` in the browser's idle moments, one call per idle period, until it returns true (done). `step` is
+ * handed whether time is left in the period, and is expected to stop soon after it is not. The returned
+ * function calls the rest off.
+ */
+export function inIdleSlices(step: (hasTime: () => boolean) => boolean): () => void {
+  let cancelled = false;
+  let cancel = () => undefined as void;
+  const next = () => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback((deadline) => run(() => deadline.timeRemaining() > 0));
+      cancel = () => cancelIdleCallback(id);
+    } else {
+      const timer = setTimeout(() => {
+        const until = performance.now() + FALLBACK_SLICE_MS;
+        run(() => performance.now() < until);
+      }, 0);
+      cancel = () => clearTimeout(timer);
+    }
+  };
+  const run = (hasTime: () => boolean) => {
+    if (cancelled) return;
+    if (!step(hasTime)) next();
+  };
+  next();
+  return () => {
+    cancelled = true;
+    cancel();
+  };
+}
