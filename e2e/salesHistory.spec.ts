@@ -93,6 +93,39 @@ test('a manager opens a pending register from the history, approves it and rejec
   expect(await statusOf(request, token, seededId(1, 0))).toBe('rejected');
 });
 
+test('the history opens on its registers, the pending count and the shop chips, each asked for once', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'admin');
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    const { pathname, searchParams } = new URL(sent.url());
+    // The home's figures come from the same path, for a period it names.
+    if (pathname === '/api/sales/dashboard/summary' && !searchParams.has('date_filter')) asked.push('counts');
+    else if (pathname === '/api/sales/daily-sales')
+      asked.push(`registers ${searchParams.get('page_size')} page ${searchParams.get('page')}`);
+  });
+  await moveTo(page, '/sales/history');
+  const shops = page.getByRole('group', { name: 'Shop' });
+  await expect(shops.getByRole('button', { name: 'Sai Wines, MG Road' })).toBeVisible();
+  await expect(shops.getByRole('button', { name: 'All', pressed: true })).toBeVisible();
+  const summary = await request.get(`${backendUrl()}/api/sales/dashboard/summary`, {
+    headers: { authorization: `Bearer ${await bearer(page)}`, 'x-tenant-id': '1' },
+  });
+  const body = (await summary.json()) as { pending_sales: number; data?: { pending_sales: number } };
+  const pending = (body.data ?? body).pending_sales;
+  expect(pending).toBeGreaterThan(0);
+  const tiles = page.getByRole('region', { name: 'Filters' });
+  const pendingTile = tiles.locator('p').filter({ hasText: /^Pending$/ });
+  await expect(pendingTile.locator('xpath=following-sibling::*[1]')).toHaveText(String(pending));
+  await expect(page.getByRole('list', { name: 'Sales records' }).getByRole('article').first()).toBeVisible();
+  // The reads the tap started are the screen's: none of them is asked for again as the screen mounts.
+  expect(asked.filter((read) => read === 'counts')).toHaveLength(1);
+  expect(asked.filter((read) => read === 'registers 20 page 1')).toHaveLength(1);
+  expect(asked.filter((read) => read === 'registers 100 page 1')).toHaveLength(1);
+});
+
 test('an admin reverts an approved register with the two codes', async ({ page, request }) => {
   await signInAs(page, request, 'admin');
   await moveTo(page, '/sales/history');

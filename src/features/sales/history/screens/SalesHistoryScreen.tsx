@@ -16,6 +16,7 @@ import { isSameDay } from 'date-fns';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { AppLogger } from '@/core/logging/AppLogger';
+import type { ApiResponse } from '@/core/network/ApiResponse';
 import { sumAmounts } from '@/core/money/amount';
 import { useListenable } from '@/core/providers/useListenable';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
@@ -27,6 +28,7 @@ import { Formatters } from '@/core/utils/Formatters';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
+import { takeFirstRead } from '@/core/query/firstRead';
 import { editPath } from '@/features/sales/screens/salesPaths';
 import {
   canEdit,
@@ -40,6 +42,7 @@ import {
   type HistoryFilters,
   type HistoryStatus,
 } from '@/features/sales/history/controllers/historyFilters';
+import { historyKeys, scanShops } from '@/features/sales/history/controllers/historyStart';
 import {
   approveRecord,
   openValidationReport,
@@ -68,8 +71,6 @@ const SalesCalendarSheet = lazy(() =>
 );
 
 const TAG = '📜 [SalesHistory]';
-const SHOP_SCAN_PAGES = 10;
-const SHOP_SCAN_SIZE = 100;
 
 type Row = { kind: 'header'; label: string } | { kind: 'group'; group: ConsolidatedSaleGroup };
 
@@ -82,15 +83,16 @@ export function SalesHistoryScreen() {
   const role = useSession().user?.role;
   useOverlaysCloseWithScreen();
   const [filters, setFilters] = useState<HistoryFilters>(FIRST_FILTERS);
-  const [shopNames, setShopNames] = useState<Map<string, string>>(new Map());
+  const [shopNames, setShopNames] = useState<ReadonlyMap<string, string>>(new Map());
   const [counts, setCounts] = useState<DailySalesStatusCounts | undefined>();
-  const [loadingCounts, setLoadingCounts] = useState(false);
+  // The screen counts from its start.
+  const [loadingCounts, setLoadingCounts] = useState(true);
   const [picking, setPicking] = useState(false);
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [photos, setPhotos] = useState<readonly string[] | undefined>();
   const shown = useRef(true);
+  // The filters the loads read: set with every change, before the change is drawn.
   const filtersRef = useRef(filters);
-  filtersRef.current = filters;
   const countsRun = useRef(0);
 
   useEffect(() => {
@@ -100,17 +102,30 @@ export function SalesHistoryScreen() {
     };
   }, []);
 
-  const loadCounts = useCallback(async () => {
-    const run = ++countsRun.current;
-    setLoadingCounts(true);
-    const answer = await service.getStatusCounts(filtersRef.current.shopId);
+  const applyCounts = useCallback((run: number, answer: ApiResponse<DailySalesStatusCounts>) => {
     // Only the newest request's answer counts: the shop may have changed meanwhile.
     if (!shown.current || run !== countsRun.current) return;
     if (answer.isSuccess && answer.data) setCounts(answer.data);
     setLoadingCounts(false);
-  }, [service]);
+  }, []);
 
-  // The first load takes the one the route started at the tap; every later one asks again.
+  const loadCounts = useCallback(async () => {
+    const run = ++countsRun.current;
+    setLoadingCounts(true);
+    applyCounts(run, await service.getStatusCounts(filtersRef.current.shopId));
+  }, [service, applyCounts]);
+
+  // The first counts are the ones the route asked for at the tap, beside the registers rather than after them.
+  useEffect(() => {
+    const run = ++countsRun.current;
+    const shopId = FIRST_FILTERS.shopId;
+    void takeFirstRead(core.queryClient, historyKeys.counts(shopId), () =>
+      service.getStatusCounts(shopId),
+    ).then((answer) => applyCounts(run, answer));
+  }, [service, core, applyCounts]);
+
+  // The first load takes the one the route started at the tap; every later one asks again, and counts again
+  // once the registers are in, so that the counts follow a change.
   const loadSales = useCallback(
     async (first = false) => {
       const current = filtersRef.current;
@@ -121,7 +136,7 @@ export function SalesHistoryScreen() {
         TAG,
         `Loaded ${provider.records.length} daily sales records (status: ${listQuery(current).status ?? 'all'})`,
       );
-      if (shown.current) void loadCounts();
+      if (!first && shown.current) void loadCounts();
     },
     [provider, loadCounts],
   );
@@ -153,27 +168,20 @@ export function SalesHistoryScreen() {
     [role, service, core, host, navigate],
   );
 
-  // The shop chips: the shops met in the first pages of all registers.
+  // The shop chips: one scan, begun at the tap, while the screen lives.
   useEffect(() => {
     let cancelled = false;
-    void (async () => {
-      const names = new Map<string, string>();
-      let page = 1;
-      for (; page <= SHOP_SCAN_PAGES; page += 1) {
-        const answer = await service.getDailySalesRecords(SHOP_SCAN_SIZE, { page });
-        if (!answer.isSuccess || !answer.data) break;
-        for (const r of answer.data)
-          if (r.shopId !== '' && !names.has(r.shopId)) names.set(r.shopId, r.shopName ?? r.shopId);
-        if (answer.data.length < SHOP_SCAN_SIZE) break;
-      }
-      if (cancelled) return;
-      setShopNames(names);
-      AppLogger.debug(TAG, `Loaded ${names.size} shops for filter chips (fetched ${page} pages)`);
-    })();
+    void takeFirstRead(core.queryClient, historyKeys.shops(), () => scanShops(service)).then(
+      ({ names, pages }) => {
+        if (cancelled) return;
+        setShopNames(names);
+        AppLogger.debug(TAG, `Loaded ${names.size} shops for filter chips (fetched ${pages} pages)`);
+      },
+    );
     return () => {
       cancelled = true;
     };
-  }, [service]);
+  }, [service, core]);
 
   // Start: the registers, and the register a link names.
   const focus = focusId(params.get('focus'));
