@@ -5,6 +5,7 @@ import { backendMediaPath } from '@/core/network/backendMediaPath';
 import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreProviders';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { LAZY_PICTURE_SETTLE_MS, UploadedImage } from './UploadedImage';
+import { readPicturesAhead } from './uploadedPicture';
 
 describe('the backend path of a picture address', () => {
   it.each<[string, string | undefined]>([
@@ -100,5 +101,26 @@ describe('UploadedImage', () => {
       expect(screen.getByAltText('Label')).toHaveAttribute('src', 'blob:label');
       expect(api.requests).toHaveLength(1);
     });
+  });
+
+  it('draws a picture read ahead into the user’s cache from that read; an address of no backend is not read', async () => {
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:bill');
+    const api = new FakeRestClient();
+    let answer: (blob: ApiResponse<Blob>) => void = () => undefined;
+    api.answers.set('GET /media/receipts/bill-1.jpg', () => new Promise((resolve) => (answer = resolve)));
+    const owner = {};
+    readPicturesAhead(owner, api, ['/media/receipts/bill-1.jpg', 'https://cdn.example.com/media/c.jpg']);
+    expect(api.requests.map((r) => r.path)).toEqual(['/media/receipts/bill-1.jpg']);
+    // Drawn while the read is still on its way: it waits for that read rather than asking again.
+    render(
+      <CoreProvidersContext.Provider
+        value={{ apiService: api, queryClient: owner } as unknown as CoreProviders}
+      >
+        <UploadedImage src="/media/receipts/bill-1.jpg" alt="Bill photo" />
+      </CoreProvidersContext.Provider>,
+    );
+    answer(ApiResponse.success(new Blob(['jpeg'])));
+    await waitFor(() => expect(screen.getByAltText('Bill photo')).toHaveAttribute('src', 'blob:bill'));
+    expect(api.requests).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@ import { useEffect, useState, type Ref } from 'react';
 import { useCoreProviders, type CoreProviders } from '@/core/providers/CoreProviders';
 import { backendMediaPath } from '@/core/network/backendMediaPath';
 import { isPictureHeld, readPicture } from './pictureCache';
+import { fetchUploadedPicture } from './uploadedPicture';
 
 /** What an uploaded picture's address gives: the address to draw, or that it could not be fetched. */
 export interface UploadedImageState {
@@ -44,10 +45,7 @@ export function useUploadedImage(src: string | undefined, lazy = false): Uploade
     if (!path) return undefined;
     let live = true;
     let made: string | undefined;
-    const fetchPicture = async () => {
-      const answer = await api.getBlob(path);
-      return answer.isSuccess && answer.data ? answer.data : undefined;
-    };
+    const fetchPicture = () => fetchUploadedPicture(api, path);
     const owner = userCacheOf(core);
     // A held picture's address belongs to the cache; one read without it is this draw's own, let go below.
     const address = async () => {

@@ -1,13 +1,26 @@
 import { startFirstRead } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
 import { DailySalesService } from '@/core/sales/DailySalesService';
-import { FIRST_FILTERS, listQuery } from '@/features/sales/history/controllers/historyFilters';
+import { readPicturesAhead } from '@/shared/widgets/uploadedPicture';
+import {
+  FIRST_FILTERS,
+  filteredRecords,
+  listQuery,
+} from '@/features/sales/history/controllers/historyFilters';
+import { firstThumbnails, historyRows } from '@/features/sales/history/controllers/historyRows';
 import { historyKeys, scanShops } from '@/features/sales/history/controllers/historyStart';
 import { dailySalesProvider } from '@/features/sales/providers/salesProviders';
 
-/** The registers the history opens on, their counts and the shops of its chips, side by side. */
+/**
+ * The registers the history opens on, their counts and the shops of its chips, side by side; once the
+ * registers are in, the receipt thumbnails of the rows the list draws first, which it waits for otherwise.
+ */
 export const firstReads: FirstReads = (core) => {
-  void core.feature(dailySalesProvider).ensureRecords(listQuery(FIRST_FILTERS));
+  const provider = core.feature(dailySalesProvider);
+  void provider.ensureRecords(listQuery(FIRST_FILTERS)).then(() => {
+    const rows = historyRows(filteredRecords(provider.records, FIRST_FILTERS));
+    readPicturesAhead(core.queryClient, core.apiService, firstThumbnails(rows));
+  });
   const service = new DailySalesService(core.authService, { recovery: core.apiService });
   const shopId = FIRST_FILTERS.shopId;
   startFirstRead(core.queryClient, historyKeys.counts(shopId), () => service.getStatusCounts(shopId));

@@ -42,6 +42,7 @@ import {
   type HistoryFilters,
   type HistoryStatus,
 } from '@/features/sales/history/controllers/historyFilters';
+import { historyRows, type HistoryRow } from '@/features/sales/history/controllers/historyRows';
 import { historyKeys, scanShops } from '@/features/sales/history/controllers/historyStart';
 import {
   approveRecord,
@@ -50,11 +51,6 @@ import {
   revertRecord,
   type FlowHost,
 } from '@/features/sales/history/controllers/reviewFlows';
-import {
-  compareSectionLabels,
-  groupRecordsIntoConsolidated,
-  type ConsolidatedSaleGroup,
-} from '@/features/sales/history/models/saleGroups';
 import { useSalesServices } from '@/features/sales/history/salesService';
 import { GroupCard, type CardActions } from '@/features/sales/history/widgets/HistoryCards';
 import { ImageViewer } from '@/features/sales/history/widgets/ImageViewer';
@@ -71,8 +67,6 @@ const SalesCalendarSheet = lazy(() =>
 );
 
 const TAG = '📜 [SalesHistory]';
-
-type Row = { kind: 'header'; label: string } | { kind: 'group'; group: ConsolidatedSaleGroup };
 
 /** The submitted registers of the business's shops, grouped by shop and day, with their review actions. */
 export function SalesHistoryScreen() {
@@ -204,15 +198,7 @@ export function SalesHistoryScreen() {
   };
 
   const records = filteredRecords(sales.records, filters);
-  const rows = useMemo(() => {
-    const groups = groupRecordsIntoConsolidated(records);
-    const out: Row[] = [];
-    for (const label of [...groups.keys()].sort(compareSectionLabels)) {
-      out.push({ kind: 'header', label });
-      for (const group of groups.get(label) ?? []) out.push({ kind: 'group', group });
-    }
-    return out;
-  }, [records]);
+  const rows = useMemo(() => historyRows(records), [records]);
 
   const actions: CardActions = {
     canRevert: canRevert(role),
@@ -341,7 +327,7 @@ export function SalesHistoryScreen() {
             </Box>
           </Box>
         ) : (
-          <VirtualList<Row>
+          <VirtualList<HistoryRow>
             aria-label="Sales records"
             scrollRef={listRef}
             items={rows}
