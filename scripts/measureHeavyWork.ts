@@ -31,21 +31,30 @@ const SEARCH = 'royal';
 
 /**
  * The longest stretch in which the page's main thread could not run a message-channel callback: a task, with
- * the style, layout and paint it forced. Started and read in the page.
+ * the style, layout and paint it forced (often several tasks in a row). Started and read in the page; the
+ * stretch is left in the page's user timing under the reader's label, so that a kept trace shows where it was.
  */
 const WATCH = `(() => {
   const channel = new MessageChannel();
   let last = performance.now();
-  let longest = 0;
+  let longest = [last, last];
   let running = true;
+  const note = (now) => {
+    if (now - last > longest[1] - longest[0]) longest = [last, now];
+  };
   channel.port1.onmessage = () => {
     const now = performance.now();
-    longest = Math.max(longest, now - last);
+    note(now);
     last = now;
     if (running) setTimeout(() => channel.port2.postMessage(0), 1);
   };
   channel.port2.postMessage(0);
-  window.__blocked = () => { running = false; return Math.max(longest, performance.now() - last); };
+  window.__blocked = (label) => {
+    running = false;
+    note(performance.now());
+    performance.measure(label, { start: longest[0], end: longest[1] });
+    return longest[1] - longest[0];
+  };
 })()`;
 
 /**
@@ -107,7 +116,7 @@ const SHEET_DRAWN = (shown: SheetShown) => `(() => {
  */
 async function tapUntilDrawn(page: Page, target: Locator, shown: SheetShown): Promise<number> {
   const button = await target.elementHandle();
-  const blocked = await watchMainThread(page);
+  const blocked = await watchMainThread(page, `sheet ${JSON.stringify(shown)}`);
   await page.evaluate(SHEET_DRAWN(shown));
   await button.click();
   await sheetDrawn(page);
@@ -118,9 +127,14 @@ async function sheetDrawn(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __sheetDrawn: Promise<void> }).__sheetDrawn);
 }
 
-async function watchMainThread(page: Page): Promise<() => Promise<number>> {
+/** Starts the watch; the function returned stops it and reads its longest block, marked in the trace as `label`. */
+async function watchMainThread(page: Page, label: string): Promise<() => Promise<number>> {
   await page.evaluate(WATCH);
-  return () => page.evaluate(() => (window as unknown as { __blocked: () => number }).__blocked());
+  return () =>
+    page.evaluate(
+      (name) => (window as unknown as { __blocked: (name: string) => number }).__blocked(name),
+      `longest block: ${label}`,
+    );
 }
 
 async function signIn(page: Page, servers: PageServers): Promise<void> {
@@ -174,7 +188,7 @@ async function measurePdf(context: BrowserContext, servers: PageServers): Promis
     const stopTrace = traceFolder
       ? await startTrace(page, join(traceFolder, `pdf-${run + 1}.json`))
       : undefined;
-    let blocked = await watchMainThread(page);
+    let blocked = await watchMainThread(page, 'sheet opened');
     await page.evaluate(SHEET_DRAWN({ filter: 'Non-Beer' }));
     await tapRoute(page, '/purcha-report');
     await sheetDrawn(page);
@@ -195,7 +209,7 @@ async function measurePdf(context: BrowserContext, servers: PageServers): Promis
     );
 
     const pdf = await page.getByRole('button', { name: 'PDF' }).elementHandle();
-    blocked = await watchMainThread(page);
+    blocked = await watchMainThread(page, 'PDF');
     await page.evaluate(SAVED_SHOWN);
     const download = page.waitForEvent('download', { timeout: 120_000 });
     await pdf.click();
@@ -243,7 +257,7 @@ async function measureInventory(context: BrowserContext, servers: PageServers): 
     // Scrolling: a wheel turn a frame's worth at a time to the end, until no next page is asked for.
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    let blocked = await watchMainThread(page);
+    let blocked = await watchMainThread(page, 'scroll');
     let still = 0;
     let height = 0;
     while (still < 20) {
@@ -260,7 +274,7 @@ async function measureInventory(context: BrowserContext, servers: PageServers): 
     const field = page.getByRole('textbox', { name: 'Search products' });
     await field.focus();
     for (const letter of SEARCH) {
-      blocked = await watchMainThread(page);
+      blocked = await watchMainThread(page, `key ${letter}`);
       await page.keyboard.type(letter);
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(600);
@@ -273,6 +287,11 @@ async function measureInventory(context: BrowserContext, servers: PageServers): 
   console.log(
     `inventory at ${PRODUCTS} products: longest scroll block ${median(scrolls).toFixed(0)} ms (${ms(scrolls)}); keystroke ${median(keys).toFixed(0)} ms median, ${Math.max(...keys).toFixed(0)} ms worst (${ms(keys)})`,
   );
+  // The same letter of every run side by side: the first letters, after the scroll, are not the later ones.
+  const byLetter = [...SEARCH].map(
+    (letter, i) => `${letter} ${median(keys.filter((_, k) => k % SEARCH.length === i)).toFixed(0)}`,
+  );
+  console.log(`  keystroke median by letter: ${byLetter.join(', ')} ms`);
 }
 
 async function main(parts: readonly string[]): Promise<void> {

@@ -76,11 +76,12 @@ describe('ProductsGridController while a search is answered', () => {
     {
       answer: { status: 200, data: { products: [productJson({ id: 'c', name: 'Royal Challenge' })] } },
       after: ['c'],
+      loadedAfter: 1,
     },
-    { answer: { status: 503, message: 'Service unavailable' }, after: [] },
+    { answer: { status: 503, message: 'Service unavailable' }, after: [], loadedAfter: 0 },
   ])(
-    'keeps the products it had, searched by the text, until the answer ($answer.status) is in',
-    async ({ answer, after }) => {
+    'keeps the products it had, searched by the text and counted, until the answer ($answer.status) is in',
+    async ({ answer, after, loadedAfter }) => {
       const { api, grid, products } = setUp();
       api.answers.set(CATEGORIES, { status: 200, data: { categories: [{ id: 'w', name: 'Whisky' }] } });
       api.answers.set('GET /api/inventory/products', {
@@ -95,6 +96,7 @@ describe('ProductsGridController while a search is answered', () => {
       await grid.start();
       // As the screen draws it.
       expect(grid.visible().products.map((item) => item.product.id)).toEqual(['a', 'b']);
+      expect(grid.visible().loadedCount).toBe(2);
       let release: () => void = () => undefined;
       const gate = new Promise<void>((resolve) => (release = resolve));
       api.answers.set('GET /api/inventory/products', async () => {
@@ -106,10 +108,12 @@ describe('ProductsGridController while a search is answered', () => {
       vi.advanceTimersByTime(300);
       expect(products.isLoading).toBe(true);
       expect(grid.visible().products.map((item) => item.product.id)).toEqual(['a']);
+      expect(grid.visible().loadedCount).toBe(2);
       release();
       await vi.runAllTimersAsync();
       expect(products.isLoading).toBe(false);
       expect(grid.visible().products.map((item) => item.product.id)).toEqual(after);
+      expect(grid.visible().loadedCount).toBe(loadedAfter);
       grid.close();
     },
   );

@@ -39,6 +39,11 @@ export interface GridView {
   readonly products: readonly ProductWithStock[];
   readonly dupInfoById: ReadonlyMap<string, DupInfo>;
   readonly totalPieces: number;
+  /**
+   * How many products the list is drawn from: while a new search's first page is on its way, the ones it keeps
+   * showing, not a zero that no answer brought.
+   */
+  readonly loadedCount: number;
 }
 
 const SEARCH_DEBOUNCE_MS = 300;
@@ -299,7 +304,13 @@ export class ProductsGridController extends ChangeNotifier {
               sum + (result.dupInfoById.get(item.product.id)?.totalQuantity ?? item.effectiveQuantity),
             0,
           );
-    return { query: input.query, products: result.products, dupInfoById: result.dupInfoById, totalPieces };
+    return {
+      query: input.query,
+      products: result.products,
+      dupInfoById: result.dupInfoById,
+      totalPieces,
+      loadedCount: input.items.length,
+    };
   }
 
   /** The list as it stands now. */

@@ -165,7 +165,7 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
       {controller.isSearchOpen && <SearchFieldOf controller={controller} />}
       <GridControlsRow
         scope={scopeLabel(controller.args.categoryGroup, controller.args.initialSize)}
-        count={products.products.length}
+        count={shown.loadedCount}
         pieces={shown.totalPieces}
         sortOption={controller.sortOption}
         inStockOnly={controller.inStockOnly}
