@@ -8,7 +8,12 @@ import type { SizeWithCount } from '@/core/products/SizeWithCount';
 import { Stock } from '@/core/products/Stock';
 import type { ProductService } from '@/core/products/ProductService';
 import { failed, failureOf, type Failed } from '@/core/query/loadState';
-import { takeShopProductsRead, WHOLE_CATALOGUE_LIMIT } from './shopProducts';
+import {
+  noteWholeCatalogue,
+  takeShopProductsRead,
+  WHOLE_CATALOGUE_LIMIT,
+  wholeCatalogueNoted,
+} from './shopProducts';
 
 const TAG = 'ProductProvider';
 const DEFAULT_PAGE_SIZE = 30;
@@ -80,8 +85,6 @@ export class ProductProvider extends ChangeNotifier {
   /** Whether `stockByProductId` is a read of the shop's stock, not the empty map of a shop not read yet. */
   private stockIsRead = false;
   shopId: string | undefined = undefined;
-  /** The shop whose whole catalogue, unfiltered, is what `products` holds now; none while it is a page or a filter. */
-  private wholeCatalogueOf: string | undefined = undefined;
 
   private joined:
     | { products: readonly Product[]; stock: ReadonlyMap<string, Stock>; items: readonly ProductWithStock[] }
@@ -98,6 +101,18 @@ export class ProductProvider extends ChangeNotifier {
     private readonly queries: () => QueryClient,
   ) {
     super();
+  }
+
+  /**
+   * The shop whose whole catalogue, unfiltered, is what `products` holds now; none while it is a page or a
+   * filter. Noted beside the user's query client, where a tap's first reads ask whether it is held.
+   */
+  private get wholeCatalogueOf(): string | undefined {
+    return wholeCatalogueNoted(this.queries());
+  }
+
+  private set wholeCatalogueOf(shopId: string | undefined) {
+    noteWholeCatalogue(this.queries(), shopId);
   }
 
   /**

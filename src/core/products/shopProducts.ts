@@ -77,6 +77,20 @@ export function takeShopProductsRead(
   );
 }
 
+/** By the signed-in user's query client: the shop whose whole catalogue its product provider holds now. */
+const wholeCatalogues = new WeakMap<QueryClient, string>();
+
+/** Notes the shop whose whole catalogue, unfiltered, the user's product provider holds: none while it holds less. */
+export function noteWholeCatalogue(client: QueryClient, shopId: string | undefined): void {
+  if (shopId === undefined) wholeCatalogues.delete(client);
+  else wholeCatalogues.set(client, shopId);
+}
+
+/** The shop whose whole catalogue the user's product provider holds, if any. */
+export function wholeCatalogueNoted(client: QueryClient): string | undefined {
+  return wholeCatalogues.get(client);
+}
+
 /** The first reads of a screen that opens on the selected shop's products and stock, for it to take. */
 export function selectedShopProductsReads(limit: number, query: ProductQuery = {}): FirstReads {
   return (core) => {

@@ -1,3 +1,4 @@
+import { addDays, subDays } from 'date-fns';
 import { asOptionalText, isJsonObject, readJson, type JsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
@@ -40,6 +41,47 @@ function recordOf(answer: PlainAnswer): DailySalesRecord {
 function dayOf(date: Date): string {
   return localDayText(date);
 }
+
+const SETUP_PAGE = 200;
+
+/** Every register of the shop between the two days, page by page; the first page that fails fails the read. */
+async function recordsBetween(
+  service: Pick<DailySalesService, 'getDailySalesRecords'>,
+  shopId: string,
+  startDate: Date,
+  endDate: Date,
+  pageSize: number,
+): Promise<ApiResponse<DailySalesRecord[]>> {
+  const records: DailySalesRecord[] = [];
+  for (let page = 1; ; page += 1) {
+    const answer = await service.getDailySalesRecords(pageSize, { shopId, startDate, endDate, page });
+    if (!answer.isSuccess || !answer.data) return answer;
+    records.push(...answer.data);
+    if (answer.data.length < pageSize) return ApiResponse.success(records);
+  }
+}
+
+/**
+ * The reads of registers of the day's set-up, by their query keys: a tap starts them and the set-up takes them.
+ * `day` is every register of the sale day, page by page; `recent` those of the 30 days before today and today,
+ * which mark the days that have a sale.
+ */
+export const setupRegisterReads = {
+  day: {
+    key: (shopId: string, day: Date) => ['salesSetup', 'dayRegisters', shopId, dayOf(day)] as const,
+    read: (service: DailySalesService, shopId: string, day: Date) => () =>
+      recordsBetween(service, shopId, day, addDays(day, 1), SETUP_PAGE),
+  },
+  recent: {
+    key: (shopId: string, today: Date) => ['salesSetup', 'recentRegisters', shopId, dayOf(today)] as const,
+    read: (service: DailySalesService, shopId: string, today: Date) => () =>
+      service.getDailySalesRecords(SETUP_PAGE, {
+        shopId,
+        startDate: subDays(today, 30),
+        endDate: addDays(today, 1),
+      }),
+  },
+};
 
 /**
  * The daily sales register calls. Each is one plain request with the session's headers and a 30-second

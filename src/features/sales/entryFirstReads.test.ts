@@ -1,22 +1,27 @@
 import { QueryClient } from '@tanstack/react-query';
-import { subDays } from 'date-fns';
+import { addDays, subDays } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProductProvider } from '@/core/products/ProductProvider';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { ProductProvider, type LoadProductsOptions } from '@/core/products/ProductProvider';
 import { ProductService } from '@/core/products/ProductService';
 import { takeShopProductsRead, takeShopSizesRead } from '@/core/products/shopProducts';
 import type { CoreProviders } from '@/core/providers/CoreProviders';
 import type { ProviderKey } from '@/core/providers/ProviderKey';
-import type { DailySalesService } from '@/core/sales/DailySalesService';
+import { setAppRoutes } from '@/core/registry/appRoutes';
+import type { DailySalesService, RecordListQuery } from '@/core/sales/DailySalesService';
 import { localDayText } from '@/core/sales/wireDates';
+import type { DateFilterProvider } from '@/core/services/DateFilterProvider';
 import { boxStore } from '@/platform/boxStore';
 import { FakeBoxStore } from '@/platform/boxStore/fake';
 import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
+import { recordingLazy } from '@/test/lazyRoutes';
 import { productJson } from '@/test/productFixtures';
 import { line } from '@/test/salesDraftFixtures';
 import { DailySalesEntryController } from './controllers/DailySalesEntryController';
 import { NO_SELECTION } from './controllers/entryFilters';
 import { entrySelectionMemory } from './controllers/entrySelectionMemory';
-import { firstReads } from './entryFirstReads';
+import { SalesSetupController } from './controllers/SalesSetupController';
+import { firstReads, quickSaleFirstReads, setupFirstReads, sizesFirstReads } from './entryFirstReads';
 import { DailySalesProvider } from './providers/DailySalesProvider';
 import { dailySalesProvider } from './providers/salesProviders';
 import { DailySalesDraftService } from './services/DailySalesDraftService';
@@ -181,5 +186,156 @@ describe('the first reads of a day’s entry', () => {
     expect([outcome?.kind, entry.quantities.get('w1')]).toEqual(['restored', '2']);
     expect([entry.selection.categoryName, entry.selection.size]).toEqual(['Whisky', '750ML']);
     entry.dispose();
+  });
+});
+
+const SALE_DAY = new Date(2026, 11, 20);
+
+/** A shop of two products whose product provider has loaded `held`, if anything; register reads are noted by the days they span. */
+async function setupShop(held?: LoadProductsOptions) {
+  const api = new FakeRestClient();
+  api.answers.set('GET /api/inventory/products', (request) => ({
+    status: 200,
+    data: {
+      products: [productJson({ id: 'a' }), productJson({ id: 'b' })],
+      limit: Number(request.query?.limit ?? 2000),
+    },
+  }));
+  api.answers.set('GET /api/inventory/stock', { status: 200, data: [] });
+  const registerReads: string[] = [];
+  const salesService = {
+    getDailySalesRecords: (_size: number, query: RecordListQuery) => {
+      registerReads.push(`registers ${localDayText(query.startDate!)}..${localDayText(query.endDate!)}`);
+      return Promise.resolve(ApiResponse.success([]));
+    },
+  } as unknown as DailySalesService;
+  const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const products = new ProductProvider(new ProductService(api), () => queries);
+  if (held) await products.loadProducts(held);
+  const dateFilter = { label: 'Today', date: SALE_DAY } as unknown as DateFilterProvider;
+  const core = {
+    apiService: api,
+    queryClient: queries,
+    shopSelectionProvider: { selectedShop: { id: '1' } },
+    dateFilterProvider: dateFilter,
+    feature<T>(key: ProviderKey<T>): T {
+      if (key !== dailySalesProvider) throw new Error(`no ${key.name} here`);
+      return { salesService } as T;
+    },
+  } as unknown as CoreProviders;
+  const before = api.requests.length;
+  const asked = () => [...api.requests.slice(before).map((r) => r.path), ...registerReads];
+  const setup = () =>
+    new SalesSetupController({
+      products,
+      service: salesService,
+      dateFilter,
+      shopId: () => '1',
+      queries: () => queries,
+    });
+  return { core, asked, setup };
+}
+
+const at = (path: string) => new URL(`http://app${path}`);
+const CATALOGUE = ['/api/inventory/products', '/api/inventory/stock'];
+const now = new Date();
+const REGISTERS = [
+  'registers 2026-12-20..2026-12-21',
+  `registers ${localDayText(subDays(now, 30))}..${localDayText(addDays(now, 1))}`,
+];
+const WHOLE = { shopId: '1', limit: 2000 };
+const SIZES = '/sales/entry/sizes?group=English';
+
+describe('the first reads of the day’s set-up and its size step', () => {
+  afterEach(() => setAppRoutes([]));
+
+  it.each<[string, typeof firstReads, string, LoadProductsOptions | undefined, string[]]>([
+    ['the set-up', setupFirstReads, '/sales/entry', undefined, [...CATALOGUE, ...REGISTERS]],
+    ['the set-up, whatever is held', setupFirstReads, '/sales/entry', WHOLE, [...CATALOGUE, ...REGISTERS]],
+    ['the size step tapped straight', sizesFirstReads, SIZES, undefined, [...CATALOGUE, ...REGISTERS]],
+    [
+      'the size step opened from the set-up, which holds the whole catalogue',
+      sizesFirstReads,
+      SIZES,
+      WHOLE,
+      REGISTERS,
+    ],
+    [
+      'the size step over a list’s page',
+      sizesFirstReads,
+      SIZES,
+      { shopId: '1', limit: 2 },
+      [...CATALOGUE, ...REGISTERS],
+    ],
+    [
+      'the size step over a search',
+      sizesFirstReads,
+      SIZES,
+      { ...WHOLE, search: 'rum' },
+      [...CATALOGUE, ...REGISTERS],
+    ],
+    [
+      'the size step over another shop’s catalogue',
+      sizesFirstReads,
+      SIZES,
+      { ...WHOLE, shopId: '2' },
+      [...CATALOGUE, ...REGISTERS],
+    ],
+    [
+      'a quick sale of the shop its address names',
+      quickSaleFirstReads,
+      '/sales/entry/quick-sale?shop=1',
+      undefined,
+      [],
+    ],
+    [
+      'a quick sale without a shop, which sends the user to the set-up',
+      quickSaleFirstReads,
+      '/sales/entry/quick-sale',
+      undefined,
+      [...CATALOGUE, ...REGISTERS],
+    ],
+  ])('%s', async (_case, reads, path, held, expected) => {
+    const { core, asked } = await setupShop(held);
+    reads(core, at(path));
+    await settled();
+    expect(asked()).toEqual(expected);
+  });
+
+  it.each([
+    ['the set-up', setupFirstReads, '/sales/entry', false],
+    ['the size step', sizesFirstReads, SIZES, true],
+  ])('are what %s opens on: it asks for none of them again', async (_case, reads, path, reuse) => {
+    const { core, asked, setup } = await setupShop();
+    reads(core, at(path));
+    await settled();
+    const atTap = asked().length;
+
+    const opened = setup();
+    await opened.load(reuse);
+
+    expect(asked().slice(atTap)).toEqual([]);
+    expect([opened.loading, opened.products.map((p) => p.id), opened.recordsFailure]).toEqual([
+      false,
+      ['a', 'b'],
+      undefined,
+    ]);
+    await opened.loadSubmitted();
+    expect(asked().slice(atTap)).toEqual(['registers 2026-12-20..2026-12-21']);
+  });
+
+  it.each([
+    ['of the shop its address names: nothing', '/sales/entry/quick-sale?shop=1', []],
+    ['without a shop: the set-up’s', '/sales/entry/quick-sale', ['set-up']],
+  ])('of a quick sale load the code %s', async (_case, path, code) => {
+    const loaded: string[] = [];
+    const lazy = recordingLazy(loaded);
+    setAppRoutes([
+      { path: '/sales/entry', lazy: lazy('set-up') },
+      { path: '/sales/entry/quick-sale', lazy: lazy('quick sale') },
+    ]);
+    const { core } = await setupShop();
+    quickSaleFirstReads(core, at(path));
+    expect(loaded).toEqual(code);
   });
 });

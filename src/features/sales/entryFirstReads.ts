@@ -1,11 +1,18 @@
+import { startOfDay } from 'date-fns';
 import { ProductService } from '@/core/products/ProductService';
+import type { CoreProviders } from '@/core/providers/CoreProviders';
 import {
   startShopProductsRead,
   startShopSizesRead,
   WHOLE_CATALOGUE_LIMIT,
+  wholeCatalogueNoted,
 } from '@/core/products/shopProducts';
+import { startFirstRead } from '@/core/query/firstRead';
 import { dataIn } from '@/core/query/loadState';
+import { appRouteTable } from '@/core/registry/appRoutes';
 import type { FirstReads } from '@/core/registry/firstReads';
+import { preloadRoute } from '@/core/registry/preloadRoute';
+import { setupRegisterReads } from '@/core/sales/DailySalesService';
 import {
   categoriesOf,
   defaultCategory,
@@ -44,4 +51,42 @@ export const firstReads: FirstReads = (core, at) => {
     const category = loaded && defaultCategory(categoriesOf(loaded.products), loaded.products, loaded.stock);
     if (category) sizesOf(category.id);
   });
+};
+
+/**
+ * The set-up's reads of the selected shop: the registers of the sale day and of the recent days, and its whole
+ * catalogue and stock, unless the screen takes the catalogue the product provider holds (`takesHeld`) and the
+ * provider holds it.
+ */
+function setupReads(core: CoreProviders, takesHeld: boolean): void {
+  const shop = core.shopSelectionProvider.selectedShop;
+  if (!shop) return;
+  const client = core.queryClient;
+  if (!(takesHeld && wholeCatalogueNoted(client) === shop.id))
+    void startShopProductsRead(client, new ProductService(core.apiService), shop.id, WHOLE_CATALOGUE_LIMIT);
+  const service = core.feature(dailySalesProvider).salesService;
+  const { day, recent } = setupRegisterReads;
+  const saleDay = startOfDay(core.dateFilterProvider.date);
+  const today = startOfDay(new Date());
+  startFirstRead(client, day.key(shop.id, saleDay), day.read(service, shop.id, saleDay));
+  startFirstRead(client, recent.key(shop.id, today), recent.read(service, shop.id, today));
+}
+
+/** The day's set-up opens on the selected shop's whole catalogue and stock and on its registers. */
+export const setupFirstReads: FirstReads = (core) => setupReads(core, false);
+
+/**
+ * Its size step opens on the same. It is mostly opened from the set-up, which holds the catalogue by then: only
+ * a straight tap reads it.
+ */
+export const sizesFirstReads: FirstReads = (core) => setupReads(core, true);
+
+/**
+ * A quick sale is of the shop its address names; without one it sends the user to the set-up, whose code and
+ * reads then start at the tap rather than once the quick sale's code has arrived.
+ */
+export const quickSaleFirstReads: FirstReads = (core, at) => {
+  if (at.searchParams.get('shop')) return;
+  preloadRoute([...appRouteTable], '/sales/entry');
+  setupReads(core, false);
 };

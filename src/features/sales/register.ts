@@ -2,17 +2,22 @@ import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/Featur
 import { readsFirst } from '@/core/registry/firstReads';
 import { firstReads as smartSaleReads } from './smartSale/firstReads';
 
+/** The first reads of a route of the day's entry, which share one module. */
+const entryReads = (name: 'setupFirstReads' | 'sizesFirstReads' | 'quickSaleFirstReads') =>
+  readsFirst(() => import('./entryFirstReads').then((m) => ({ firstReads: m[name] })));
+
 export const salesFeature: FeatureRegistration = {
   name: 'sales',
   routes: [
     {
       path: '/sales/entry',
-      handle: { ...deepLinkTarget, ...readsFirst(() => import('./setupFirstReads')) },
+      handle: { ...deepLinkTarget, ...entryReads('setupFirstReads') },
       lazy: () =>
         import('./screens/SalesEntrySetupScreen').then((m) => ({ Component: m.SalesEntrySetupScreen })),
     },
     {
       path: '/sales/entry/sizes',
+      handle: entryReads('sizesFirstReads'),
       lazy: () => import('./screens/SalesCapacityScreen').then((m) => ({ Component: m.SalesCapacityScreen })),
     },
     {
@@ -29,6 +34,7 @@ export const salesFeature: FeatureRegistration = {
     })),
     {
       path: '/sales/entry/quick-sale',
+      handle: entryReads('quickSaleFirstReads'),
       lazy: () =>
         import('./ocr/screens/QuickSaleOCRScreen').then((m) => ({ Component: m.QuickSaleOCRRoute })),
     },

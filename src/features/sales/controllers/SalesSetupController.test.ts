@@ -21,11 +21,13 @@ function setupWith(answers: ApiResponse<[]>[]) {
     rangeLabel: null,
     stripDate: null,
   } as unknown as DateFilterProvider;
+  const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return new SalesSetupController({
     products: {} as ProductProvider,
     service,
     dateFilter,
     shopId: () => '1',
+    queries: () => queries,
   });
 }
 
@@ -67,6 +69,7 @@ describe('the set-up load', () => {
       service,
       dateFilter: { label: 'Today', date: new Date(2026, 11, 20) } as unknown as DateFilterProvider,
       shopId: () => '1',
+      queries: () => queries,
     });
 
     const loading = setup.load();
@@ -100,7 +103,13 @@ describe('the size step takes the products the provider holds', () => {
     );
     api.answers.set('GET /api/inventory/stock', { status: 200, data: [] });
     const products = new ProductProvider(new ProductService(api), () => queries);
-    const setup = new SalesSetupController({ products, service: registers, dateFilter, shopId: () => '1' });
+    const setup = new SalesSetupController({
+      products,
+      service: registers,
+      dateFilter,
+      shopId: () => '1',
+      queries: () => queries,
+    });
     const productReads = () => api.requests.filter((r) => r.path === '/api/inventory/products').length;
     return { api, queries, products, setup, productReads };
   }

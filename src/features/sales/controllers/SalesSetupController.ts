@@ -1,13 +1,15 @@
-import { addDays, format, startOfDay, subDays } from 'date-fns';
+import type { QueryClient } from '@tanstack/react-query';
+import { format, startOfDay } from 'date-fns';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { Product } from '@/core/products/Product';
 import type { ProductProvider } from '@/core/products/ProductProvider';
 import type { Stock } from '@/core/products/Stock';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
-import type { DailySalesService } from '@/core/sales/DailySalesService';
+import { setupRegisterReads, type DailySalesService } from '@/core/sales/DailySalesService';
 import { localDayText } from '@/core/sales/wireDates';
 import { pillChoice } from '@/core/dates/dateFilter';
+import { takeFirstRead } from '@/core/query/firstRead';
 import type { Failed } from '@/core/query/loadState';
 import type { DateFilterProvider } from '@/core/services/DateFilterProvider';
 import {
@@ -19,35 +21,15 @@ import {
 } from './salesGroups';
 
 const TAG = 'SetupScreen';
-const DAY_PAGE = 200;
 
 export interface SetupDependencies {
   readonly products: ProductProvider;
   readonly service: DailySalesService;
   readonly dateFilter: DateFilterProvider;
   readonly shopId: () => string | undefined;
+  /** The signed-in user's query client, which holds the reads the tap started. */
+  readonly queries: () => QueryClient;
   readonly now?: () => Date;
-}
-
-/** Every register of the shop between the two days, page by page. */
-export async function registersBetween(
-  service: DailySalesService,
-  shopId: string,
-  startDate: Date,
-  endDate: Date,
-): Promise<DailySalesRecord[] | { failure: string; statusCode?: number | undefined }> {
-  const records: DailySalesRecord[] = [];
-  for (let page = 1; ; page += 1) {
-    const answer = await service.getDailySalesRecords(DAY_PAGE, { shopId, startDate, endDate, page });
-    if (!answer.isSuccess || !answer.data) {
-      return {
-        failure: answer.message ?? 'Failed to fetch daily sales records',
-        statusCode: answer.statusCode,
-      };
-    }
-    records.push(...answer.data);
-    if (answer.data.length < DAY_PAGE) return records;
-  }
 }
 
 /**
@@ -142,17 +124,23 @@ export class SalesSetupController extends ChangeNotifier {
     if (shopId === undefined) return;
     const ticket = ++this.recordsTicket;
     const day = startOfDay(this.date);
-    const read = await registersBetween(this.deps.service, shopId, day, addDays(day, 1));
+    const { day: reads } = setupRegisterReads;
+    const read = await takeFirstRead(
+      this.deps.queries(),
+      reads.key(shopId, day),
+      reads.read(this.deps.service, shopId, day),
+    );
     if (this.isDisposed || ticket !== this.recordsTicket) return;
     // Unread, the day is not empty: no mark is shown and no register may be started until it is read.
-    const records = Array.isArray(read) ? read : [];
-    this.recordsFailure = Array.isArray(read)
-      ? undefined
-      : {
-          status: 'failed',
-          reason: read.failure,
-          ...(read.statusCode !== undefined ? { statusCode: read.statusCode } : {}),
-        };
+    const records = read.isSuccess && read.data ? read.data : [];
+    this.recordsFailure =
+      read.isSuccess && read.data
+        ? undefined
+        : {
+            status: 'failed',
+            reason: read.message ?? 'Failed to fetch daily sales records',
+            ...(read.statusCode !== undefined ? { statusCode: read.statusCode } : {}),
+          };
     this.dayRecords = records;
     this.submitted = submittedSizesOf(records);
     AppLogger.debug(
@@ -165,12 +153,13 @@ export class SalesSetupController extends ChangeNotifier {
   async loadDatesWithSales(): Promise<void> {
     const shopId = this.deps.shopId();
     if (shopId === undefined) return;
+    const { recent: reads } = setupRegisterReads;
     const today = this.today();
-    const answer = await this.deps.service.getDailySalesRecords(DAY_PAGE, {
-      shopId,
-      startDate: subDays(today, 30),
-      endDate: addDays(today, 1),
-    });
+    const answer = await takeFirstRead(
+      this.deps.queries(),
+      reads.key(shopId, today),
+      reads.read(this.deps.service, shopId, today),
+    );
     if (this.isDisposed || !answer.isSuccess || !answer.data) return;
     this.datesWithSales = new Set(
       answer.data.filter((r) => !isRejected(r)).map((r) => localDayText(r.recordDate)),

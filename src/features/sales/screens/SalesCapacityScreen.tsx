@@ -45,6 +45,7 @@ export function SalesCapacityScreen() {
       service: sales.salesService,
       dateFilter: core.dateFilterProvider,
       shopId: () => core.shopSelectionProvider.selectedShop?.id,
+      queries: () => core.queryClient,
     });
     controller.setMode(params.get('mode') === 'manual' ? 'manual' : 'ai');
     return controller;

@@ -157,6 +157,7 @@ export function SalesEntrySetupScreen() {
         service: sales.salesService,
         dateFilter: core.dateFilterProvider,
         shopId: () => core.shopSelectionProvider.selectedShop?.id,
+        queries: () => core.queryClient,
       }),
   );
   useListenable(setup);
