@@ -1,5 +1,6 @@
-import { formatDate } from '@/core/dates/formatDate';
 import { parseIsoDateTime } from '@/core/json';
+
+export { localDayText } from '@/core/dates/localDayText';
 
 /**
  * The register's business day as create, update and draft bodies carry it: the device's calendar day written
@@ -8,11 +9,6 @@ import { parseIsoDateTime } from '@/core/json';
 export function businessDayAsUtcMidnight(date: Date): string {
   const utc = new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()));
   return utc.toISOString();
-}
-
-/** The local calendar day, "yyyy-MM-dd", as queries and keys carry it. */
-export function localDayText(date: Date): string {
-  return formatDate(date, 'yyyy-MM-dd');
 }
 
 /** An ISO-8601 text as a local date-time; none for an absent, empty or unreadable text. */

@@ -1,8 +1,6 @@
-// By function, not from the package's index: start-up code that imports the index makes the build count every
-// date function as the entry's, and the home's share of them then arrives as a dozen tiny files.
-import { isValid } from 'date-fns/isValid';
-import { lightFormat } from 'date-fns/lightFormat';
-import { parseISO } from 'date-fns/parseISO';
+// The log's own wall-clock text, which start-up loads anyway: a date library here would put its formatting and
+// parsing on the first screen's download.
+import { localIsoTime, parseLocalIsoTime } from '@/core/logging/localIsoTime';
 import type { PreferencesService } from './PreferencesService';
 
 const KEY_THEME = 'theme';
@@ -16,15 +14,9 @@ const KEY_ENABLE_ANALYTICS = 'enable_analytics';
 
 export const DEFAULT_THEME = 'warm_white';
 
-/** Local date-time without a zone designator: the stored text names the user's own wall-clock time. */
-export function localIsoDateTime(date: Date): string {
-  return lightFormat(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-}
-
+/** A stored date-time has no zone designator: the text names the user's own wall-clock time. */
 function parseLocalDateTime(text: string | undefined): Date | undefined {
-  if (!text) return undefined;
-  const date = parseISO(text);
-  return isValid(date) ? date : undefined;
+  return text ? parseLocalIsoTime(text) : undefined;
 }
 
 export interface SalesDateFilter {
@@ -82,11 +74,11 @@ export class UserPreferences {
 
   async saveSalesDateFilter(filter: SalesDateFilter): Promise<void> {
     await this.preferences.setString(KEY_SALES_FILTER_LABEL, filter.label);
-    await this.preferences.setString(KEY_SALES_FILTER_DATE, localIsoDateTime(filter.date));
+    await this.preferences.setString(KEY_SALES_FILTER_DATE, localIsoTime(filter.date));
     if (filter.rangeLabel === undefined) await this.preferences.remove(KEY_SALES_FILTER_RANGE_LABEL);
     else await this.preferences.setString(KEY_SALES_FILTER_RANGE_LABEL, filter.rangeLabel);
     if (filter.stripDate === undefined) await this.preferences.remove(KEY_SALES_FILTER_STRIP_DATE);
-    else await this.preferences.setString(KEY_SALES_FILTER_STRIP_DATE, localIsoDateTime(filter.stripDate));
+    else await this.preferences.setString(KEY_SALES_FILTER_STRIP_DATE, localIsoTime(filter.stripDate));
   }
 
   isAnalyticsEnabled(): boolean {

@@ -1,5 +1,4 @@
-// By function: start-up imports this module (see UserPreferences).
-import { lightFormat } from 'date-fns/lightFormat';
+import { localDayText } from '@/core/dates/localDayText';
 
 /** The dashboard summary's path; its query is made by `summaryParams` alone, so a start-up read matches it. */
 export const SUMMARY_PATH = '/api/sales/dashboard/summary';
@@ -22,8 +21,8 @@ export const firstSummaryQuery = (savedShopId: string | undefined): SummaryQuery
 export function summaryParams(query: SummaryQuery): Record<string, string> {
   const params: Record<string, string> = { date_filter: query.dateFilter };
   if (query.dateFilter === 'custom' && query.startDate && query.endDate) {
-    params.start_date = lightFormat(query.startDate, 'yyyy-MM-dd');
-    params.end_date = lightFormat(query.endDate, 'yyyy-MM-dd');
+    params.start_date = localDayText(query.startDate);
+    params.end_date = localDayText(query.endDate);
   }
   if (query.shopId) params.shop_id = query.shopId;
   return params;
