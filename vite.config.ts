@@ -17,6 +17,7 @@ import {
   signedOutClosure,
   type ModuleGraph,
   sharedGroup,
+  sharedIcons,
   SIGN_IN_ROUTE_MODULES,
 } from './build/chunkGroups.ts';
 import { screenGroup } from './build/screenClusters.ts';
@@ -96,6 +97,26 @@ let signedOut: Set<string> | undefined;
 function signedOutModules(graph: ModuleGraph): Set<string> {
   signedOut ??= signedOutClosure(root, graph, SIGNED_OUT_STARTS, SIGNED_IN_DOORS);
   return signedOut;
+}
+
+/** The after-first-paint group: what a start loads once its first screen is shown, and the icons it shares with screens. */
+function afterFirstPaintGroup(): (id: string, graph: ModuleGraph) => string | null {
+  const before = [SIGN_IN_ROUTE_MODULES, CODE_STEP_MODULES];
+  const own = routeGroup(root, 'after-first-paint', AFTER_FIRST_PAINT_MODULES, before);
+  // The home's groups keep the icons they reach: the home loads them at once anyway.
+  const held = [
+    ...before,
+    AFTER_FIRST_PAINT_MODULES,
+    OTP_ROUTE_MODULES,
+    HOME_MODULES,
+    HOME_WARM_MODULES,
+    HOME_BUILDER_MODULES,
+  ];
+  let icons: Set<string> | undefined;
+  return (id, graph) => {
+    icons ??= sharedIcons(root, graph, signedOutModules(graph), held);
+    return own(id, graph) ?? (icons.has(id) ? 'after-first-paint' : null);
+  };
 }
 
 /** What of the final bundle a signed-out start may run, its chunk files and modules: the precache keeps them. */
@@ -309,10 +330,7 @@ export default defineConfig({
             },
             {
               debugName: 'after-first-paint',
-              name: routeGroup(root, 'after-first-paint', AFTER_FIRST_PAINT_MODULES, [
-                SIGN_IN_ROUTE_MODULES,
-                CODE_STEP_MODULES,
-              ]),
+              name: afterFirstPaintGroup(),
               includeDependenciesRecursively: false,
             },
             {

@@ -9,6 +9,7 @@ import {
   HOME_WARM_MODULES,
   isClusteredScreen,
   routeGroup,
+  sharedIcons,
   signedOutClosure,
   OTP_ROUTE_MODULES,
   sharedGroup,
@@ -376,6 +377,77 @@ describe('signedOutClosure', () => {
     ['what lies behind the door', 'chart', false],
   ])('%s', (_case, id, held) => {
     expect(closure.has(id)).toBe(held);
+  });
+});
+
+describe('sharedIcons', () => {
+  const icon = (name: string) => `${ROOT}/node_modules/@mui/icons-material/${name}.mjs`;
+  const at = (path: string) => `${ROOT}/src/${path}`;
+  const maker = `${ROOT}/node_modules/@mui/material/utils/createSvgIcon.mjs`;
+  const modules: Record<string, { importedIds: string[]; importers: string[] }> = {
+    [at('main.tsx')]: { importedIds: [icon('Phone')], importers: [] },
+    [at('core/widgets/SnackbarView.tsx')]: {
+      importedIds: [icon('CheckCircle'), icon('Close'), icon('Phone'), at('core/utils/format.ts')],
+      importers: [],
+    },
+    [at('features/auth/widgets/DeviceLimitModal.tsx')]: { importedIds: [icon('PhoneAndroid')], importers: [] },
+    [at('features/sales/screens/SaleScreen.tsx')]: {
+      importedIds: [
+        icon('CheckCircle'),
+        icon('Receipt'),
+        icon('Phone'),
+        icon('PhoneAndroid'),
+        at('core/utils/format.ts'),
+      ],
+      importers: [],
+    },
+    [icon('CheckCircle')]: {
+      importedIds: [maker],
+      importers: [at('core/widgets/SnackbarView.tsx'), at('features/sales/screens/SaleScreen.tsx')],
+    },
+    [icon('Close')]: { importedIds: [maker], importers: [at('core/widgets/SnackbarView.tsx')] },
+    [icon('Receipt')]: { importedIds: [maker], importers: [at('features/sales/screens/SaleScreen.tsx')] },
+    [icon('PhoneAndroid')]: {
+      importedIds: [maker],
+      importers: [at('features/auth/widgets/DeviceLimitModal.tsx'), at('features/sales/screens/SaleScreen.tsx')],
+    },
+    [icon('Phone')]: {
+      importedIds: [maker],
+      importers: [at('main.tsx'), at('core/widgets/SnackbarView.tsx'), at('features/sales/screens/SaleScreen.tsx')],
+    },
+    [at('core/utils/format.ts')]: {
+      importedIds: [],
+      importers: [at('core/widgets/SnackbarView.tsx'), at('features/sales/screens/SaleScreen.tsx')],
+    },
+  };
+  const signedOut = new Set([
+    at('main.tsx'),
+    at('core/widgets/SnackbarView.tsx'),
+    at('features/auth/widgets/DeviceLimitModal.tsx'),
+    icon('PhoneAndroid'),
+    icon('CheckCircle'),
+    icon('Close'),
+    icon('Phone'),
+    at('core/utils/format.ts'),
+    maker,
+  ]);
+  const icons = sharedIcons(
+    ROOT,
+    { getModuleInfo: (id) => modules[id] ?? { importedIds: [], importers: [] } },
+    signedOut,
+    [],
+  );
+
+  it.each([
+    ['an icon that a widget of the shell and a screen both draw', icon('CheckCircle'), true],
+    ["an icon that a sign-in screen's dialog and a screen both draw", icon('PhoneAndroid'), false],
+    ['an icon that only signed-out parts draw', icon('Close'), false],
+    ['an icon that only screens draw', icon('Receipt'), false],
+    ['an icon the entry already holds', icon('Phone'), false],
+    ['a module of the app that both import', at('core/utils/format.ts'), false],
+    ['the icon maker', maker, false],
+  ])('%s', (_case, id, joins) => {
+    expect(icons.has(id)).toBe(joins);
   });
 });
 

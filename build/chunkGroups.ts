@@ -9,6 +9,7 @@ export interface ModuleGraph {
   getModuleInfo(id: string): {
     importedIds: readonly string[];
     dynamicallyImportedIds?: readonly string[];
+    importers?: readonly string[];
     code?: string | null;
   } | null;
 }
@@ -148,6 +149,39 @@ export function routeGroup(
     }
     return members.has(id) ? name : null;
   };
+}
+
+/** A module of the component library's icon set: one drawing, made with the library's icon maker. */
+const ICON_MODULE = /\/node_modules\/@mui\/icons-material\//;
+
+/** The app's shell and core widgets, which any screen may show (a snackbar, the offline strip). */
+const SHELL_MODULE = /\/src\/(app|core)\//;
+
+/**
+ * The icons that a signed-out start may draw lazily (the snackbar's, the offline strip's, the update screens')
+ * and that screens of the signed-in app draw too, beyond what the entry and the given groups' modules reach
+ * (the starts' chunks, which hold their own icons). The chunks of a signed-out start are precached and kept
+ * apart from the screens' code, so such an icon went into a chunk of a few hundred bytes of its own, which a
+ * hundred screens fetched alone. Each needs nothing but the icon maker and the JSX runtime, so they can join
+ * the chunk that every start loads after its first paint, which is precached too.
+ */
+export function sharedIcons(
+  root: string,
+  graph: ModuleGraph,
+  signedOut: ReadonlySet<string>,
+  held: readonly (readonly string[])[],
+): Set<string> {
+  const taken = staticClosure(graph, [`${root}/${ENTRY}`, ...held.flat().map((path) => `${root}/${path}`)]);
+  const importersOf = (id: string) => graph.getModuleInfo(id)?.importers ?? [];
+  return new Set(
+    [...signedOut].filter(
+      (id) =>
+        ICON_MODULE.test(id) &&
+        !taken.has(id) &&
+        importersOf(id).some((importer) => signedOut.has(importer) && SHELL_MODULE.test(importer)) &&
+        importersOf(id).some((importer) => !signedOut.has(importer)),
+    ),
+  );
 }
 
 /**
