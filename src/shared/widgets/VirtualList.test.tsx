@@ -50,6 +50,19 @@ describe('VirtualList', () => {
     expect(screen.queryByRole('list')).toBeNull();
   });
 
+  it('draws its first rows in the scroll box that held the spinner, so the rows come in no box new to the page', () => {
+    const boxes: (HTMLDivElement | null)[] = [];
+    const scrollRef = (node: HTMLDivElement | null) => {
+      if (node) boxes.push(node);
+    };
+    const { rerender } = render(list({ loading: true, scrollRef }));
+    expect(boxes[0]).toContainElement(screen.getByRole('progressbar', { name: 'Loading' }));
+    rerender(list({ items: names(50), scrollRef }));
+    expect(screen.getByText('Product 1')).toBeInTheDocument();
+    expect(new Set(boxes).size).toBe(1);
+    expect(boxes[0]).toContainElement(screen.getByRole('list', { name: 'Products' }));
+  });
+
   it('retries a failed first load', () => {
     const onRetry = vi.fn();
     render(list({ error: 'Failed to load products', onRetry }));

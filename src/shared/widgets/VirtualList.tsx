@@ -171,8 +171,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const view = listView({ count: items.length, loading: props.loading, error });
   if (view === 'loading')
     return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 4 }}>
-        <CircularProgress aria-label="Loading" />
+      // The spinner stands in the list's own scroll box, which stays when the rows come: a box new to the page
+      // would have the list read its scroll position inside the draw of the rows, laying out the page there.
+      <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto' }}>
+        <Box sx={{ height: '100%', boxSizing: 'border-box', display: 'grid', placeItems: 'center', p: 4 }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
       </Box>
     );
   if (view === 'error')

@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { parseISO, startOfDay } from 'date-fns';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
 import { DocumentScannerService } from '@/core/capture/DocumentScannerService';
@@ -129,6 +129,10 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
 
   const listed = controller.listed;
   const progress = controller.progress(listed);
+  // The rows are drawn apart from the answer or the keystroke that changed them, in a draw that gives way to the
+  // browser; until the first rows are drawn the list shows that it is loading.
+  const drawnList = useDeferredValue(listed);
+  const drawingFirstRows = drawnList !== listed && drawnList.length === 0;
 
   const onType = useCallback((id: string, text: string) => controller.setQuantity(id, text), [controller]);
   const onPlus = useCallback(
@@ -288,13 +292,18 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
           />
         ) : (
           <VirtualList
-            items={listed}
+            items={drawnList}
             itemKey={(product) => product.id}
             rowHeight={PRODUCT_ROW_HEIGHT}
             paddingEnd={200}
             aria-label="Products"
             data-testid="entry-list"
-            loading={controller.isLoading && controller.products.length === 0}
+            // Not started is loading too: the list's box is on the page before the rows come, and no empty
+            // list is drawn before the products were read.
+            loading={
+              ((!controller.started || controller.isLoading) && controller.products.length === 0) ||
+              drawingFirstRows
+            }
             empty={
               controller.productsFailure ? (
                 <LoadFailurePanel
