@@ -4,6 +4,7 @@ import { ApiResponse } from '@/core/network/ApiResponse';
 import { backendMediaPath } from '@/core/network/backendMediaPath';
 import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreProviders';
 import { FakeRestClient } from '@/test/FakeRestClient';
+import { PICTURE_KEPT_MS } from './pictureCache';
 import { LAZY_PICTURE_SETTLE_MS, UploadedImage } from './UploadedImage';
 import { readPicturesAhead } from './uploadedPicture';
 
@@ -98,6 +99,35 @@ describe('UploadedImage', () => {
       first.unmount();
       drawnLazy(api, '/media/labels/3.jpg', owner);
       await act(async () => undefined);
+      expect(screen.getByAltText('Label')).toHaveAttribute('src', 'blob:label');
+      expect(api.requests).toHaveLength(1);
+    });
+
+    it('is drawn in its first draw once the cache has brought it, and stays drawn after the cache lets it go', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:label');
+      vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+      const api = new FakeRestClient();
+      api.answers.set('GET /media/labels/4.jpg', ApiResponse.success(new Blob(['jpeg'])));
+      const owner = {};
+      const first = drawnLazy(api, '/media/labels/4.jpg', owner);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(LAZY_PICTURE_SETTLE_MS);
+      });
+      first.unmount();
+      // No empty box first: the picture is there before anything was awaited.
+      const again = drawnLazy(api, '/media/labels/4.jpg', owner);
+      expect(screen.getByAltText('Label')).toHaveAttribute('src', 'blob:label');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(PICTURE_KEPT_MS);
+      });
+      again.rerender(
+        <CoreProvidersContext.Provider
+          value={{ apiService: api, queryClient: owner } as unknown as CoreProviders}
+        >
+          <UploadedImage src="/media/labels/4.jpg" alt="Label" loading="lazy" />
+        </CoreProvidersContext.Provider>,
+      );
       expect(screen.getByAltText('Label')).toHaveAttribute('src', 'blob:label');
       expect(api.requests).toHaveLength(1);
     });

@@ -2,7 +2,7 @@ import Box, { type BoxProps } from '@mui/material/Box';
 import { useEffect, useState, type Ref } from 'react';
 import { useCoreProviders, type CoreProviders } from '@/core/providers/CoreProviders';
 import { backendMediaPath } from '@/core/network/backendMediaPath';
-import { isPictureHeld, readPicture } from './pictureCache';
+import { heldPictureUrl, isPictureHeld, readPicture } from './pictureCache';
 import { fetchUploadedPicture } from './uploadedPicture';
 
 /** What an uploaded picture's address gives: the address to draw, or that it could not be fetched. */
@@ -31,22 +31,24 @@ export const LAZY_PICTURE_SETTLE_MS = 200;
  * their business, and an `<img>` sends no token, so a picture of the backend is fetched through the REST port
  * and drawn from an object URL: the one the user's `pictureCache` holds it at, or, before the user's cache is
  * there, one of the draw's own, let go when the picture is left. Any other address (a photo just taken, another origin) is drawn as it is. A `lazy` picture
- * that is not held yet is asked for only once it has stayed drawn for `LAZY_PICTURE_SETTLE_MS`.
+ * that is not held yet is asked for only once it has stayed drawn for `LAZY_PICTURE_SETTLE_MS`. A picture the
+ * cache has already brought is drawn in the first draw.
  */
 export function useUploadedImage(src: string | undefined, lazy = false): UploadedImageState {
   const core = useCoreProviders();
   const api = core.apiService;
   const path = src ? backendMediaPath(src) : undefined;
-  const [state, setState] = useState<UploadedImageState & { for?: string }>({
-    url: undefined,
-    failed: false,
-  });
+  const owner = userCacheOf(core);
+  const held = owner && path ? heldPictureUrl(owner, path) : undefined;
+  // Kept by the draw once shown, also after the cache lets the picture go.
+  const [state, setState] = useState<UploadedImageState & { for?: string }>(() =>
+    held ? { url: held, failed: false, for: path } : { url: undefined, failed: false },
+  );
   useEffect(() => {
     if (!path) return undefined;
     let live = true;
     let made: string | undefined;
     const fetchPicture = () => fetchUploadedPicture(api, path);
-    const owner = userCacheOf(core);
     // A held picture's address belongs to the cache; one read without it is this draw's own, let go below.
     const address = async () => {
       if (owner) return readPicture(owner, path, fetchPicture);
@@ -58,7 +60,14 @@ export function useUploadedImage(src: string | undefined, lazy = false): Uploade
     const read = () =>
       void address().then((url) => {
         if (!live) return;
-        setState(url ? { url, failed: false, for: path } : { url: undefined, failed: true, for: path });
+        // A picture the draw already shows is not drawn a second time.
+        setState((shown) =>
+          shown.for === path && shown.url === url
+            ? shown
+            : url
+              ? { url, failed: false, for: path }
+              : { url: undefined, failed: true, for: path },
+        );
       });
     const waits = lazy && !(owner && isPictureHeld(owner, path));
     const timer = waits ? setTimeout(read, LAZY_PICTURE_SETTLE_MS) : undefined;
@@ -68,10 +77,11 @@ export function useUploadedImage(src: string | undefined, lazy = false): Uploade
       clearTimeout(timer);
       if (made) URL.revokeObjectURL(made);
     };
-  }, [core, api, path, lazy]);
+  }, [core, owner, api, path, lazy]);
   if (!src) return { url: undefined, failed: false };
   if (!path) return { url: src, failed: false };
-  return state.for === path ? state : { url: undefined, failed: false };
+  if (state.for === path) return state;
+  return { url: held, failed: false };
 }
 
 type ImageProps = Omit<BoxProps<'img'>, 'src' | 'component' | 'ref'> & {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isPictureHeld, PICTURE_KEPT_MS, PICTURES_KEPT, readPicture } from './pictureCache';
+import { heldPictureUrl, isPictureHeld, PICTURE_KEPT_MS, PICTURES_KEPT, readPicture } from './pictureCache';
 
 const picture = new Blob(['jpeg']);
 
@@ -74,5 +74,29 @@ describe('readPicture', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('gives the address of a held picture to draw at once only when its read has brought it', async () => {
+    const user = {};
+    let arrive: (blob: Blob | undefined) => void = () => undefined;
+    const reading = readPicture(user, '/media/c.jpg', () => new Promise((resolve) => (arrive = resolve)), 0);
+    expect(heldPictureUrl(user, '/media/c.jpg', 1)).toBeUndefined();
+    arrive(picture);
+    const address = await reading;
+    expect(heldPictureUrl(user, '/media/c.jpg', 2)).toBe(address);
+    expect(heldPictureUrl({}, '/media/c.jpg', 2)).toBeUndefined();
+    // Its time up, the address is let go and no longer handed out.
+    expect(heldPictureUrl(user, '/media/c.jpg', PICTURE_KEPT_MS)).toBeUndefined();
+    await readPicture(user, '/media/gone.jpg', () => Promise.resolve(undefined), 0);
+    expect(heldPictureUrl(user, '/media/gone.jpg', 1)).toBeUndefined();
+  });
+
+  it('hands out no address of a picture let go for newer ones', async () => {
+    const user = {};
+    const fetch = vi.fn(() => Promise.resolve(picture));
+    await readPicture(user, '/media/first.jpg', fetch, 0);
+    for (let i = 0; i < PICTURES_KEPT; i += 1) await readPicture(user, `/media/${i}.jpg`, fetch, 0);
+    expect(heldPictureUrl(user, '/media/first.jpg', 0)).toBeUndefined();
+    expect(heldPictureUrl(user, '/media/0.jpg', 0)).toBe('blob:2');
   });
 });

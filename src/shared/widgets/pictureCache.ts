@@ -17,6 +17,8 @@ type Address = Promise<string | undefined>;
 interface Held {
   readonly address: Address;
   readonly at: number;
+  /** The object URL once the read has brought the picture. */
+  url?: string;
 }
 
 const caches = new WeakMap<object, Map<string, Held>>();
@@ -33,6 +35,16 @@ const letGo = (entry: Held) =>
 /** Whether a read of the picture is held (done or on its way), so that drawing it asks the server nothing. */
 export function isPictureHeld(owner: object, path: string, now = Date.now()): boolean {
   return isFresh(caches.get(owner)?.get(path), now);
+}
+
+/**
+ * The object URL of a held picture whose read has finished, there to draw from in the draw itself: a row
+ * scrolled back into view then shows its picture at once, rather than an empty box first and the picture in a
+ * second draw a moment later. None while the read is on its way, after it failed, or once the picture left.
+ */
+export function heldPictureUrl(owner: object, path: string, now = Date.now()): string | undefined {
+  const known = caches.get(owner)?.get(path);
+  return isFresh(known, now) ? known.url : undefined;
 }
 
 /** The object URL to draw the picture at `path` from, read with `fetch` unless held; none when it failed. */
@@ -60,7 +72,10 @@ export function readPicture(
     at: now,
     address: fetch().then(
       (blob) => {
-        if (blob) return URL.createObjectURL(blob);
+        if (blob) {
+          entry.url = URL.createObjectURL(blob);
+          return entry.url;
+        }
         if (held.get(path) === entry) held.delete(path);
         return undefined;
       },

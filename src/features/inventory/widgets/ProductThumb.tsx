@@ -1,10 +1,10 @@
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import DoneIcon from '@mui/icons-material/Done';
 import LiquorIcon from '@mui/icons-material/Liquor';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { priceText } from '@/features/inventory/controllers/productDisplay';
-import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { useUploadedImage } from '@/shared/widgets/UploadedImage';
 import { plainIcon } from './plainIcon';
 
 export interface ProductThumbProps {
@@ -33,6 +33,38 @@ const PlainDoneAll = plainIcon(DoneAllIcon);
 const PlainLiquor = plainIcon(LiquorIcon);
 
 /**
+ * The picture itself, as plain elements: a long list mounts one with nearly every row it scrolls to, and the
+ * styled box of `UploadedImage` costs more per row than the picture. Fetched and held as `UploadedImage` does.
+ */
+function ThumbPicture({
+  address,
+  size,
+  onFailed,
+}: {
+  address: string;
+  size: number;
+  onFailed: (address: string) => void;
+}) {
+  const { url, failed } = useUploadedImage(address, true);
+  useEffect(() => {
+    if (failed) onFailed(address);
+  }, [failed, address, onFailed]);
+  if (!url) return <div className="invt-picture" aria-busy={!failed} />;
+  return (
+    <img
+      className="invt-picture"
+      src={url}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      width={Math.round(size * 2.7)}
+      height={Math.round(size * 2.7)}
+      onError={() => onFailed(address)}
+    />
+  );
+}
+
+/**
  * A product's square picture with its verification badge and optional MRP tag; drawn through the product row
  * classes, so whatever shows it draws `ProductRowStyles` once.
  */
@@ -44,16 +76,7 @@ export function ProductThumb(props: ProductThumbProps) {
   return (
     <div className="invt" style={{ width: size, height: size }}>
       {showPicture ? (
-        <UploadedImage
-          className="invt-picture"
-          src={address}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          width={Math.round(size * 2.7)}
-          height={Math.round(size * 2.7)}
-          onError={() => setFailed(address)}
-        />
+        <ThumbPicture address={address} size={size} onFailed={setFailed} />
       ) : (
         <span className="invt-fallback" style={{ fontSize: size * 0.4 }}>
           <PlainLiquor />
