@@ -1,11 +1,10 @@
-import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
-import type { CoreProviders } from '@/core/providers/CoreProviders';
 import { ProductService, type ProductQuery } from '@/core/products/ProductService';
 import { PURCHASE_ORDER, takeShopProductsRead, WHOLE_CATALOGUE_LIMIT } from '@/core/products/shopProducts';
 import { firstReadsOf } from '@/core/registry/firstReads';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { productJson } from '@/test/productFixtures';
+import { tap, tapCore } from '@/test/tapCore';
 import { purchasesFeature } from './register';
 
 const PRODUCTS = 'GET /api/inventory/products';
@@ -31,13 +30,8 @@ describe('the purchase screens’ first reads', () => {
     const load = firstReadsOf(route?.handle);
     expect(load, `${path} names no first reads`).toBeDefined();
     const api = shopBackend();
-    const cache = new QueryClient();
-    const core = {
-      apiService: api,
-      queryClient: cache,
-      shopSelectionProvider: { selectedShop: { id: 's1' } },
-    } as unknown as CoreProviders;
-    (await load!()).firstReads(core, new URL(`http://app${path}`));
+    const { core, cache } = tapCore(api, { shopId: 's1' });
+    tap((await load!()).firstReads, core, path);
     expect(asked(api)).toEqual([PRODUCTS, STOCK]);
 
     const state = await takeShopProductsRead(

@@ -1,7 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
-import type { CoreProviders } from '@/core/providers/CoreProviders';
 import { takeFirstRead } from '@/core/query/firstRead';
 import { FakeRestClient } from '@/test/FakeRestClient';
+import { tap, tapCore } from '@/test/tapCore';
 import { onboardingCatalogueRead } from '@/features/brands/onboardingCatalogue';
 import { onboardingFirstReads } from '@/features/brands/firstReads';
 import { readSaasBrand, type SaasBrand } from '@/features/brands/models/saasBrand';
@@ -133,7 +132,7 @@ describe('BrandSelectionController', () => {
 function flowOver(
   api: FakeRestClient,
   initial: { category: string; size: string },
-  core = coreOver(api, { selectedShop: { id: '1' } }),
+  core = brandsCore(api).core,
 ) {
   const service = new BrandOnboardingService(api, () => Promise.resolve('1'));
   return new SetupFlowController(
@@ -146,14 +145,8 @@ function flowOver(
   );
 }
 
-function coreOver(api: FakeRestClient, shop: { selectedShop: { id: string } }) {
-  return {
-    apiService: api,
-    authService: { getTenantId: () => Promise.resolve('1') },
-    shopSelectionProvider: shop,
-    queryClient: new QueryClient({ defaultOptions: { queries: { retry: false } } }),
-  } as unknown as CoreProviders;
-}
+const brandsCore = (api: FakeRestClient, shopId = '1') =>
+  tapCore(api, { shopId, parts: { authService: { getTenantId: () => Promise.resolve('1') } } });
 
 describe('SetupFlowController', () => {
   it.each([
@@ -165,10 +158,9 @@ describe('SetupFlowController', () => {
       status: 200,
       data: [{ id: 'a', brand_variants: [] }],
     });
-    const shop = { selectedShop: { id: 'shop-1' } };
-    const core = coreOver(api, shop);
-    onboardingFirstReads(core, new URL('http://app/brand-onboarding'));
-    shop.selectedShop = { id: openedOn };
+    const { core, selectShop } = brandsCore(api, 'shop-1');
+    tap(onboardingFirstReads, core, '/brand-onboarding');
+    selectShop(openedOn);
     const flow = flowOver(api, { category: '', size: '' }, core);
     await flow.load();
     expect(flow.brands).toHaveLength(1);

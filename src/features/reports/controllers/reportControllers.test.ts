@@ -1,6 +1,5 @@
-import { QueryClient } from '@tanstack/react-query';
-import type { CoreProviders } from '@/core/providers/CoreProviders';
 import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
+import { tap, tapCore } from '@/test/tapCore';
 import { firstReads } from '@/features/reports/queries/firstReads';
 import {
   PurchaCategoryFilter,
@@ -115,13 +114,8 @@ describe('the stock sheet state', () => {
   it('opens on the sheet the tap asked for, with no second request, and asks again at the next load', async () => {
     const api = new FakeRestClient();
     api.answers.set(`GET ${SHEET}`, { status: 200, data: sheetJson('750ML') });
-    const cache = new QueryClient();
-    const core = {
-      apiService: api,
-      queryClient: cache,
-      shopSelectionProvider: { selectedShop: { id: '1' } },
-    } as unknown as CoreProviders;
-    firstReads(core, new URL('http://app/purcha-report'));
+    const { core, cache } = tapCore(api);
+    tap(firstReads, core, '/purcha-report');
     const provider = new PurchaReportProvider(new PurchaReportService(api, cache));
     provider.setSelectedShop('1');
     expect(await provider.loadReport()).toBe(true);

@@ -1,0 +1,53 @@
+import { QueryClient } from '@tanstack/react-query';
+import type { CoreProviders } from '@/core/providers/CoreProviders';
+import type { ProviderKey } from '@/core/providers/ProviderKey';
+import type { FirstReads } from '@/core/registry/firstReads';
+import type { FakeRestClient } from './FakeRestClient';
+
+export interface TapCoreOptions {
+  /** The shop the app works on; none selected when null. */
+  readonly shopId?: string | null;
+  /** The feature providers the reads may look up, each by its key; any other look-up throws. */
+  readonly features?: readonly (readonly [ProviderKey<unknown>, unknown])[];
+  /** Further core parts the reads use (the auth service, say), as they are. */
+  readonly parts?: Readonly<Record<string, unknown>>;
+}
+
+/** The signed-in core as a tap sees it, with only what first reads use: the backend, one query cache, the shop. */
+export interface TapCore {
+  readonly core: CoreProviders;
+  readonly cache: QueryClient;
+  /** Picks another shop, as the user may between the tap and the screen's first load. */
+  readonly selectShop: (shopId: string | null) => void;
+}
+
+/** A core over a fake backend, with a query cache of its own that does not retry. */
+export function tapCore(api: FakeRestClient, options: TapCoreOptions = {}): TapCore {
+  const { shopId = '1', features = [], parts = {} } = options;
+  const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const provided = new Map<string, unknown>(features.map(([key, provider]) => [key.name, provider]));
+  const selection = { selectedShop: shopId === null ? null : { id: shopId } };
+  const core = {
+    apiService: api,
+    standaloneApiService: api,
+    queryClient: cache,
+    shopSelectionProvider: selection,
+    feature<T>(key: ProviderKey<T>): T {
+      if (!provided.has(key.name)) throw new Error(`no ${key.name} here`);
+      return provided.get(key.name) as T;
+    },
+    ...parts,
+  } as unknown as CoreProviders;
+  return {
+    core,
+    cache,
+    selectShop: (id) => {
+      selection.selectedShop = id === null ? null : { id };
+    },
+  };
+}
+
+/** Runs a route's first reads as a tap on `path` (with its query) would. */
+export function tap(firstReads: FirstReads, core: CoreProviders, path: string): void {
+  firstReads(core, new URL(`http://app${path}`));
+}
