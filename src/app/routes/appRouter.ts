@@ -1,4 +1,4 @@
-import { createBrowserRouter, type DataRouter } from 'react-router';
+import { createBrowserRouter, type DataRouter, type RouteObject } from 'react-router';
 import { loadedFeatureCatalog, loadFeatureCatalog } from '@/app/featureCatalog';
 import { RouteError } from '@/app/shell/RouteError';
 import { PageFrame } from '@/app/shell/PageFrame';
@@ -8,6 +8,7 @@ import type { CoreProviders } from '@/core/providers/CoreProviders';
 import type { FirstReadsModule } from '@/core/registry/firstReads';
 import { entryRoutes } from './entryRoutes';
 import { startingFirstReads } from './firstReadsRoutes';
+import { refusingAhead } from './refusedAhead';
 
 /**
  * The app's router. Until the areas' registrations have loaded it knows the entry's routes only; the first
@@ -24,7 +25,9 @@ export function buildRouter(
     void Promise.all([load(), loadQueries()])
       .then(([reads]) => reads.firstReads(providers, at))
       .catch(() => undefined);
-  const routes = startingFirstReads(loadedFeatureCatalog()?.routes ?? entryRoutes, startReads);
+  // Outermost, the guard's question: a refused route asks for neither its screen's code nor its reads'.
+  const tapped = (table: readonly RouteObject[]) => refusingAhead(startingFirstReads(table, startReads));
+  const routes = tapped(loadedFeatureCatalog()?.routes ?? entryRoutes);
   return createBrowserRouter(
     [
       {
@@ -43,7 +46,7 @@ export function buildRouter(
       patchRoutesOnNavigation: async ({ patch }) => {
         const { signIn, signedIn } = splitSignIn((await loadFeatureCatalog()).routes);
         patch('root', signIn);
-        patch(USER_QUERY_SCOPE_ID, startingFirstReads(signedIn, startReads));
+        patch(USER_QUERY_SCOPE_ID, tapped(signedIn));
       },
     },
   );

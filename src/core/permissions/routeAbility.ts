@@ -16,10 +16,15 @@ async function signedInRole(): Promise<string | undefined> {
   }
 }
 
+/** Whether the signed-in user has the ability (none has it while nobody is signed in). */
+export async function signedInMay(ability: Ability): Promise<boolean> {
+  return may(await signedInRole(), ability);
+}
+
 /** A refused location sends the user home before any of its code or data is fetched. */
 export function abilityGuard(ability: Ability): LoaderFunction {
   return async () => {
-    if (may(await signedInRole(), ability)) return null;
+    if (await signedInMay(ability)) return null;
     // eslint-disable-next-line @typescript-eslint/only-throw-error -- the router's redirect is a thrown Response
     throw redirect('/home');
   };
