@@ -1,4 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { CoreProviders } from '@/core/providers/CoreProviders';
 import type { ProviderKey } from '@/core/providers/ProviderKey';
 import type { FirstReads } from '@/core/registry/firstReads';
@@ -26,7 +27,10 @@ export function tapCore(api: FakeRestClient, options: TapCoreOptions = {}): TapC
   const { shopId = '1', features = [], parts = {} } = options;
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const provided = new Map<string, unknown>(features.map(([key, provider]) => [key.name, provider]));
-  const selection = { selectedShop: shopId === null ? null : { id: shopId } };
+  // A notifier, so that a screen drawn over this core may listen to the selection.
+  const selection = Object.assign(new ChangeNotifier(), {
+    selectedShop: shopId === null ? null : { id: shopId },
+  });
   const core = {
     apiService: api,
     standaloneApiService: api,

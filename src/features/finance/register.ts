@@ -2,6 +2,9 @@ import type { RouteObject } from 'react-router';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { readsFirst } from '@/core/registry/firstReads';
 
+/** The cash pages' opening lists, read from the tap: one small module serves them all. */
+const cashReads = readsFirst(() => import('./cashFirstReads'));
+
 const routes: RouteObject[] = [
   {
     path: '/finance',
@@ -10,26 +13,27 @@ const routes: RouteObject[] = [
   },
   {
     path: '/finance/requests',
-    handle: deepLinkTarget,
+    handle: { ...deepLinkTarget, ...cashReads },
     lazy: () => import('./screens/CashRequestsScreen').then((m) => ({ Component: m.CashRequestsScreen })),
   },
   {
     path: '/finance/approvals',
-    handle: deepLinkTarget,
+    handle: { ...deepLinkTarget, ...cashReads },
     lazy: () => import('./screens/ApprovalsScreen').then((m) => ({ Component: m.ApprovalsScreen })),
   },
   {
     path: '/finance/submissions',
-    handle: deepLinkTarget,
+    handle: { ...deepLinkTarget, ...cashReads },
     lazy: () => import('./screens/BankDepositsScreen').then((m) => ({ Component: m.BankDepositsScreen })),
   },
   {
     path: '/finance/history',
-    handle: deepLinkTarget,
+    handle: { ...deepLinkTarget, ...cashReads },
     lazy: () => import('./screens/CashHistoryScreen').then((m) => ({ Component: m.CashHistoryScreen })),
   },
   {
     path: '/finance/send',
+    handle: cashReads,
     lazy: () => import('./screens/SendMoneyScreen').then((m) => ({ Component: m.SendMoneyScreen })),
   },
   {
@@ -39,10 +43,12 @@ const routes: RouteObject[] = [
   {
     // The finance hub's own cash page.
     path: '/finance/cash-overview',
+    handle: cashReads,
     lazy: () => import('./screens/FinanceHubCashScreen').then((m) => ({ Component: m.FinanceHubCashScreen })),
   },
   {
     path: '/finance/request-cash',
+    handle: cashReads,
     lazy: () => import('./screens/RequestCashScreen').then((m) => ({ Component: m.RequestCashPage })),
   },
   {
@@ -106,6 +112,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/finance/assistant-managers',
+    handle: cashReads,
     lazy: () =>
       import('./hub/AssistantManagersScreen').then((m) => ({ Component: m.AssistantManagersScreen })),
   },

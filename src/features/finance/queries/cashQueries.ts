@@ -13,7 +13,8 @@ import type {
   TenantUser,
 } from '@/features/finance/models/cashModels';
 import { CashService } from '@/features/finance/services/CashService';
-import { cashKeys, type CashRequestsQuery, type HistoryQuery, type SubmissionsQuery } from './cashKeys';
+import { type CashRequestsQuery, type HistoryQuery, type SubmissionsQuery } from './cashKeys';
+import { cashLists } from './cashLists';
 
 export function useCashService(): CashService {
   const api = useCoreProviders().apiService;
@@ -27,70 +28,40 @@ export function useCashNotifier(): CashNotifier {
   return useMemo(() => new CashNotifier(service, queries), [service, queries]);
 }
 
-/**
- * Cash lists are fetched again only when something marks them stale (a change, a screen's refresh, a pull),
- * never by the clock or by the window's focus, and are kept while the user is signed in.
- */
-function useCashQuery<T>(queryKey: QueryKey, fetch: () => Promise<T>): UseQueryResult<T> {
-  return useQuery({
-    queryKey,
-    queryFn: fetch,
-    staleTime: Infinity,
-    gcTime: Infinity,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-  });
-}
-
 export function useCashBalance(): UseQueryResult<number> {
-  const service = useCashService();
-  return useCashQuery(cashKeys.balance(), () => service.getCashBalance());
+  return useQuery(cashLists.balance(useCashService()));
 }
 
 export function useTeamBalances(): UseQueryResult<TeamCashBalance[]> {
-  const service = useCashService();
-  return useCashQuery(cashKeys.teamBalances(), () => service.getTeamBalances());
+  return useQuery(cashLists.teamBalances(useCashService()));
 }
 
 export function useTenantUsers(): UseQueryResult<TenantUser[]> {
-  const service = useCashService();
-  return useCashQuery(cashKeys.tenantUsers(), () => service.getTenantUsers());
+  return useQuery(cashLists.tenantUsers(useCashService()));
 }
 
 export function usePendingCashRequests(shopId: string): UseQueryResult<CashRequest[]> {
-  const service = useCashService();
-  return useCashQuery(cashKeys.pendingRequests(shopId), () => service.getPendingCashRequests(shopId));
+  return useQuery(cashLists.pendingRequests(useCashService(), shopId));
 }
 
 export function usePendingCollections(shopId: string): UseQueryResult<CashCollection[]> {
-  const service = useCashService();
-  return useCashQuery(cashKeys.pendingCollections(shopId), () => service.getCollections(shopId));
+  return useQuery(cashLists.pendingCollections(useCashService(), shopId));
 }
 
 export function usePendingSubmissions(shopId: string | undefined): UseQueryResult<CashSubmission[]> {
-  const service = useCashService();
-  return useCashQuery(cashKeys.pendingSubmissions(shopId), () => service.getPendingSubmissions(shopId));
+  return useQuery(cashLists.pendingSubmissions(useCashService(), shopId));
 }
 
 export function useSubmissions(query: SubmissionsQuery): UseQueryResult<CashSubmission[]> {
-  const service = useCashService();
-  return useCashQuery(cashKeys.submissions(query), () =>
-    service.getSubmissions({
-      ...(query.status !== undefined ? { status: query.status } : {}),
-      ...(query.userId !== undefined ? { userId: query.userId } : {}),
-      limit: query.limit,
-    }),
-  );
+  return useQuery(cashLists.submissions(useCashService(), query));
 }
 
 export function useCashHistory(query: HistoryQuery): UseQueryResult<CashTransaction[]> {
-  const service = useCashService();
-  return useCashQuery(cashKeys.history(query), () => service.getCashHistory(query.limit, query.shopId));
+  return useQuery(cashLists.history(useCashService(), query));
 }
 
 export function useCashRequests(query: CashRequestsQuery): UseQueryResult<CashRequest[]> {
-  const service = useCashService();
-  return useCashQuery(cashKeys.requests(query), () => service.getCashRequests(query.filter, query.status));
+  return useQuery(cashLists.requests(useCashService(), query));
 }
 
 /** The tenant's active bank accounts; dropped soon after no form shows them. */
