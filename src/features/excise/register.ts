@@ -1,5 +1,7 @@
 import type { RouteObject } from 'react-router';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import { readsFirst } from '@/core/registry/firstReads';
+import { DASHBOARD_LOADS, type ExciseLoad } from './providers/exciseLoads';
 
 type Page = keyof (typeof import('./routes'))['excisePages'];
 
@@ -12,17 +14,21 @@ function page(path: string, name: Page, handle?: object): RouteObject {
   };
 }
 
+/** The first loads of a page, started at the tap from one small module that serves every page of the area. */
+const loadsFirst = (loads: readonly ExciseLoad[], unlessHeld = false) =>
+  readsFirst(() => import('./firstReads').then((m) => ({ firstReads: m.startingLoads(loads, unlessHeld) })));
+
 export const exciseFeature: FeatureRegistration = {
   name: 'excise',
   providers: ['ExciseProvider'],
   routes: [
-    page('/excise', 'home', deepLinkTarget),
-    page('/excise/licenses', 'licenses'),
+    page('/excise', 'home', { ...deepLinkTarget, ...loadsFirst(DASHBOARD_LOADS) }),
+    page('/excise/licenses', 'licenses', loadsFirst(['licenses'])),
     page('/excise/licenses/new', 'addLicense'),
-    page('/excise/licenses/:licenseId', 'license'),
-    page('/excise/reports', 'reports'),
-    page('/excise/reports/:reportId', 'report'),
-    page('/excise/security-codes', 'securityCodes'),
+    page('/excise/licenses/:licenseId', 'license', loadsFirst(['licenses'], true)),
+    page('/excise/reports', 'reports', loadsFirst(['dailyReports'])),
+    page('/excise/reports/:reportId', 'report', loadsFirst(['dailyReports'], true)),
+    page('/excise/security-codes', 'securityCodes', loadsFirst(['securityCodes', 'securityCodeStats'])),
     page('/excise/settings', 'settings'),
   ],
 };

@@ -94,6 +94,48 @@ describe('ExciseProvider loads', () => {
   });
 });
 
+describe('ExciseProvider first reads', () => {
+  const LICENSES = 'GET /api/excise/licenses';
+  const licensesAsked = (rest: FakeRestClient) =>
+    rest.requests.filter((r) => `${r.method} ${r.path}` === LICENSES).length;
+
+  it.each<[string, boolean]>([
+    ['still in flight', false],
+    ['already answered', true],
+  ])('a page’s first load takes the read its tap started, %s, and the next load asks again', async (_, wait) => {
+    const { rest, provider } = setUp();
+    rest.answers.set(LICENSES, { status: 200, data: [licence('a')] });
+    provider.startFirstReads(['licenses']);
+    if (wait) await new Promise((resolve) => setTimeout(resolve, 0));
+    await provider.loadLicenses();
+    expect(provider.licenses.map((l) => l.id)).toEqual(['a']);
+    expect(licensesAsked(rest)).toBe(1);
+    await provider.loadLicenses();
+    expect(licensesAsked(rest)).toBe(2);
+  });
+
+  it('asks again at the page’s load when the tap’s read failed', async () => {
+    const { rest, provider } = setUp();
+    rest.answers.set(LICENSES, { status: 500, message: 'down' });
+    provider.startFirstReads(['licenses']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    rest.answers.set(LICENSES, { status: 200, data: [licence('b')] });
+    await provider.loadLicenses();
+    expect(provider.licenses.map((l) => l.id)).toEqual(['b']);
+    expect(licensesAsked(rest)).toBe(2);
+  });
+
+  it('leaves out, for a record’s page, a list loaded before: the page shows it without a load', async () => {
+    const { rest, provider } = setUp();
+    rest.answers.set(LICENSES, { status: 200, data: [licence('a')] });
+    await provider.loadLicenses();
+    provider.startFirstReads(['licenses'], { unlessHeld: true });
+    expect(licensesAsked(rest)).toBe(1);
+    provider.startFirstReads(['licenses']);
+    expect(licensesAsked(rest)).toBe(2);
+  });
+});
+
 describe('ExciseProvider changes', () => {
   it('generates for the shop it is given and replaces only that shop’s report of the day', async () => {
     const { rest, provider } = setUp();

@@ -1,6 +1,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { isSameDay } from 'date-fns';
 import { AppLogger } from '@/core/logging/AppLogger';
+import { startFirstRead, takeFirstRead } from '@/core/query/firstRead';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { QUEUED_MESSAGE } from '@/core/network/WriteIntent';
@@ -10,6 +11,7 @@ import type { ExciseDailyReport } from '@/features/excise/models/ExciseDailyRepo
 import type { ExciseLicense } from '@/features/excise/models/ExciseLicense';
 import type { SecurityCode, SecurityCodeStats } from '@/features/excise/models/SecurityCode';
 import { exciseKeys } from '@/features/excise/queries/exciseKeys';
+import { DASHBOARD_LOADS, type ExciseLoad } from './exciseLoads';
 import type { ExciseApiService, NewLicense } from '@/features/excise/services/ExciseApiService';
 
 /** The outcome of a change: its record, or the text that says why it failed. */
@@ -42,6 +44,21 @@ export class ExciseSlice<T> {
 
 class LoadFailure extends Error {}
 
+/** One list (or figure) the area reads, under its query key. */
+interface ExciseRead<T> {
+  readonly key: QueryKey;
+  readonly call: () => Promise<ApiResponse<T>>;
+}
+
+const exciseRead = <T>(key: QueryKey, call: () => Promise<ApiResponse<T>>): ExciseRead<T> => ({ key, call });
+
+/** The read's answer, or a failure that says why there is none. */
+async function answerOf<T>(read: ExciseRead<T>): Promise<T> {
+  const answer = await read.call();
+  if (!answer.succeeded || answer.data === undefined) throw new LoadFailure(answer.message ?? '');
+  return answer.data;
+}
+
 const TAG = 'ExciseProvider';
 
 /**
@@ -57,6 +74,20 @@ export class ExciseProvider extends ChangeNotifier {
   readonly codesSlice = new ExciseSlice<readonly SecurityCode[]>([]);
   readonly statsSlice = new ExciseSlice<SecurityCodeStats | undefined>(undefined);
   private generation = 0;
+  private readonly reads = {
+    dashboard: exciseRead(exciseKeys.dashboard(), () => this.service.getComplianceDashboard()),
+    licenses: exciseRead(exciseKeys.licenses(), () => this.service.getLicenses()),
+    dailyReports: exciseRead(exciseKeys.dailyReports(), () => this.service.getDailyReports()),
+    securityCodes: exciseRead(exciseKeys.securityCodes(), () => this.service.searchSecurityCodes()),
+    securityCodeStats: exciseRead(exciseKeys.securityCodeStats(), () => this.service.getSecurityCodeStats()),
+  };
+  private readonly slicesByLoad: Readonly<Record<ExciseLoad, ExciseSlice<unknown>>> = {
+    dashboard: this.dashboardSlice,
+    licenses: this.licensesSlice,
+    dailyReports: this.reportsSlice,
+    securityCodes: this.codesSlice,
+    securityCodeStats: this.statsSlice,
+  };
 
   constructor(
     private readonly service: ExciseApiService,
@@ -107,46 +138,48 @@ export class ExciseProvider extends ChangeNotifier {
   }
 
   loadDashboard(): Promise<void> {
-    return this.load(this.dashboardSlice, exciseKeys.dashboard(), 'Failed to load dashboard: ', () =>
-      this.service.getComplianceDashboard(),
-    );
+    return this.load(this.dashboardSlice, this.reads.dashboard, 'Failed to load dashboard: ');
   }
 
   loadLicenses(): Promise<void> {
-    return this.load(this.licensesSlice, exciseKeys.licenses(), 'Failed to load licenses: ', () =>
-      this.service.getLicenses(),
-    );
+    return this.load(this.licensesSlice, this.reads.licenses, 'Failed to load licenses: ');
   }
 
   loadDailyReports(): Promise<void> {
-    return this.load(this.reportsSlice, exciseKeys.dailyReports(), 'Failed to load daily reports: ', () =>
-      this.service.getDailyReports(),
-    );
+    return this.load(this.reportsSlice, this.reads.dailyReports, 'Failed to load daily reports: ');
   }
 
   loadSecurityCodes(): Promise<void> {
-    return this.load(this.codesSlice, exciseKeys.securityCodes(), 'Failed to load security codes: ', () =>
-      this.service.searchSecurityCodes(),
-    );
+    return this.load(this.codesSlice, this.reads.securityCodes, 'Failed to load security codes: ');
   }
 
   loadSecurityCodeStats(): Promise<void> {
-    return this.load(
-      this.statsSlice,
-      exciseKeys.securityCodeStats(),
-      'Failed to load security code stats: ',
-      () => this.service.getSecurityCodeStats(),
-    );
+    return this.load(this.statsSlice, this.reads.securityCodeStats, 'Failed to load security code stats: ');
+  }
+
+  /**
+   * Starts, at the tap on a page, the reads its first loads then take. `unlessHeld` leaves out a list that was
+   * loaded (or failed) before, for a page that loads only what was never loaded.
+   */
+  startFirstReads(loads: readonly ExciseLoad[], { unlessHeld = false } = {}): void {
+    for (const name of loads) {
+      const slice: ExciseSlice<unknown> = this.slicesByLoad[name];
+      if (unlessHeld && (slice.isLoading || slice.loadedAt !== undefined || slice.error !== undefined))
+        continue;
+      const read: ExciseRead<unknown> = this.reads[name];
+      startFirstRead(this.queries(), read.key, () => answerOf(read));
+    }
   }
 
   /** The four loads of the dashboard at once; ends when all four have. */
   async refreshAll(): Promise<void> {
-    await Promise.all([
-      this.loadDashboard(),
-      this.loadLicenses(),
-      this.loadDailyReports(),
-      this.loadSecurityCodeStats(),
-    ]);
+    const loads: Readonly<Record<(typeof DASHBOARD_LOADS)[number], () => Promise<void>>> = {
+      dashboard: () => this.loadDashboard(),
+      licenses: () => this.loadLicenses(),
+      dailyReports: () => this.loadDailyReports(),
+      securityCodeStats: () => this.loadSecurityCodeStats(),
+    };
+    await Promise.all(DASHBOARD_LOADS.map((name) => loads[name]()));
   }
 
   async createLicense(license: NewLicense): Promise<ExciseResult<ExciseLicense>> {
@@ -241,27 +274,14 @@ export class ExciseProvider extends ChangeNotifier {
     return [this.dashboardSlice, this.licensesSlice, this.reportsSlice, this.codesSlice, this.statsSlice];
   }
 
-  private async load<T>(
-    slice: ExciseSlice<T>,
-    key: QueryKey,
-    prefix: string,
-    call: () => Promise<ApiResponse<T>>,
-  ): Promise<void> {
+  private async load<T>(slice: ExciseSlice<T>, read: ExciseRead<T>, prefix: string): Promise<void> {
     const generation = this.generation;
     slice.isLoading = true;
     slice.error = undefined;
     slice.reason = undefined;
     this.notifyListeners();
     try {
-      const value = await this.queries().fetchQuery({
-        queryKey: key,
-        staleTime: 0,
-        queryFn: async () => {
-          const answer = await call();
-          if (!answer.succeeded || answer.data === undefined) throw new LoadFailure(answer.message ?? '');
-          return answer.data;
-        },
-      });
+      const value = await takeFirstRead(this.queries(), read.key, () => answerOf(read));
       if (generation !== this.generation) return;
       slice.value = value;
       slice.loadedAt = new Date();
