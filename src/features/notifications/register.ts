@@ -1,4 +1,5 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import { readsFirst } from '@/core/registry/firstReads';
 
 export const notificationsFeature: FeatureRegistration = {
   name: 'notifications',
@@ -6,7 +7,10 @@ export const notificationsFeature: FeatureRegistration = {
   routes: [
     {
       path: '/notifications',
-      handle: deepLinkTarget,
+      handle: {
+        ...deepLinkTarget,
+        ...readsFirst(() => import('./firstReads').then((m) => ({ firstReads: m.centreFirstReads }))),
+      },
       lazy: () =>
         import('./screens/NotificationsCenterScreen').then((m) => ({
           Component: m.NotificationsCenterScreen,
@@ -14,7 +18,10 @@ export const notificationsFeature: FeatureRegistration = {
     },
     {
       path: '/notifications/preferences',
-      handle: deepLinkTarget,
+      handle: {
+        ...deepLinkTarget,
+        ...readsFirst(() => import('./firstReads').then((m) => ({ firstReads: m.preferencesFirstReads }))),
+      },
       lazy: () =>
         import('./screens/NotificationPreferencesScreen').then((m) => ({
           Component: m.NotificationPreferencesScreen,

@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import type { NotificationListResponse } from '@/features/notifications/models/AppNotification';
 import type { NotificationPreferences } from '@/features/notifications/models/NotificationPreferences';
 import { nextOffset, PAGE_SIZE } from '@/features/notifications/controllers/notificationList';
@@ -6,10 +6,10 @@ import type { NotificationNotifier } from '@/features/notifications/providers/No
 import { notificationKeys } from './notificationKeys';
 
 /** The centre's pages of the notifier's filter, 100 at a time; a failed page is the query's error. */
-export function useNotificationPages(notifier: NotificationNotifier) {
+export function notificationPagesQuery(notifier: NotificationNotifier) {
   const type = notifier.selectedFilter;
   const unreadOnly = notifier.showOnlyUnread ? true : undefined;
-  return useInfiniteQuery({
+  return infiniteQueryOptions({
     queryKey: notificationKeys.list(type, unreadOnly),
     initialPageParam: 0,
     queryFn: async ({ pageParam }): Promise<NotificationListResponse> => {
@@ -30,6 +30,10 @@ export function useNotificationPages(notifier: NotificationNotifier) {
   });
 }
 
+export function useNotificationPages(notifier: NotificationNotifier) {
+  return useInfiniteQuery(notificationPagesQuery(notifier));
+}
+
 /** The backend's unread count; the service answers its last count when the backend cannot be asked. */
 export function useUnreadCount(notifier: NotificationNotifier) {
   return useQuery({
@@ -41,8 +45,8 @@ export function useUnreadCount(notifier: NotificationNotifier) {
 }
 
 /** The user's record; a failure stays a failure, so no screen ever edits stand-in defaults. */
-export function useNotificationPreferences(notifier: NotificationNotifier) {
-  return useQuery({
+export function notificationPreferencesQuery(notifier: NotificationNotifier) {
+  return queryOptions({
     queryKey: notificationKeys.preferences(),
     queryFn: async (): Promise<NotificationPreferences> => {
       const response = await notifier.service.getPreferences();
@@ -54,4 +58,8 @@ export function useNotificationPreferences(notifier: NotificationNotifier) {
     refetchOnWindowFocus: false,
     staleTime: Infinity,
   });
+}
+
+export function useNotificationPreferences(notifier: NotificationNotifier) {
+  return useQuery(notificationPreferencesQuery(notifier));
 }
