@@ -5,6 +5,9 @@ import { readsFirst } from '@/core/registry/firstReads';
 /** The cash pages' opening lists, read from the tap: one small module serves them all. */
 const cashReads = readsFirst(() => import('./cashFirstReads'));
 
+/** The bank pages' list or account, read from the tap. */
+const bankReads = readsFirst(() => import('./bank/bankFirstReads'));
+
 const routes: RouteObject[] = [
   {
     path: '/finance',
@@ -57,7 +60,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/bank-accounts',
-    handle: deepLinkTarget,
+    handle: { ...deepLinkTarget, ...bankReads },
     lazy: () => import('./bank/BankAccountsScreen').then((m) => ({ Component: m.BankAccountsScreen })),
   },
   {
@@ -66,15 +69,18 @@ const routes: RouteObject[] = [
   },
   {
     path: '/bank-accounts/:id',
+    handle: bankReads,
     lazy: () =>
       import('./bank/BankAccountDetailScreen').then((m) => ({ Component: m.BankAccountDetailScreen })),
   },
   {
     path: '/bank-accounts/:id/edit',
+    handle: bankReads,
     lazy: () => import('./bank/BankAccountFormScreen').then((m) => ({ Component: m.BankAccountFormScreen })),
   },
   {
     path: '/bank-accounts/:id/record/:type',
+    handle: bankReads,
     lazy: () =>
       import('./bank/RecordTransactionScreen').then((m) => ({ Component: m.RecordTransactionScreen })),
   },

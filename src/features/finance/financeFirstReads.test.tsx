@@ -22,6 +22,29 @@ const user = (role: string): SignedInUser => ({
   tenantId: '1',
 });
 
+const ACCOUNT = { id: 'ba-1', bank_name: 'HDFC Bank', current_balance: 1000 };
+
+const BANK_ANSWERS: Record<string, unknown> = {
+  'GET /api/finance/bank-accounts': { bank_accounts: [ACCOUNT] },
+  'GET /api/finance/bank-accounts/ba-1': { bank_account: ACCOUNT },
+  'GET /api/finance/bank-accounts/ba-1/summary': {
+    total_deposits_this_month: 0,
+    total_withdrawals_this_month: 0,
+    transaction_count: 0,
+    od_utilization_percent: 0,
+  },
+  'GET /api/finance/bank-accounts/ba-1/transactions': { transactions: [] },
+};
+
+/** The locations tapped: each cash page, and the bank pages as a link opens them. */
+const PAGES: readonly [location: string, pattern: string][] = [
+  ...CASH_PAGES_READ_AT_TAP.map((path): [string, string] => [path, path]),
+  ['/bank-accounts', '/bank-accounts'],
+  ['/bank-accounts/ba-1', '/bank-accounts/:id'],
+  ['/bank-accounts/ba-1/edit', '/bank-accounts/:id/edit'],
+  ['/bank-accounts/ba-1/record/deposit', '/bank-accounts/:id/record/:type'],
+];
+
 const EMPTY_LISTS = {
   cash_requests: [],
   requests: [],
@@ -36,42 +59,48 @@ const EMPTY_LISTS = {
 const asked = (api: FakeRestClient) =>
   api.requests.map((request) => `${request.method} ${request.path} ${JSON.stringify(request.query ?? {})}`);
 
-async function screenOf(path: string): Promise<ComponentType> {
-  const lazy = financeFeature.routes?.find((route) => route.path === path)?.lazy;
-  if (typeof lazy !== 'function') throw new Error(`${path} has no screen`);
+const routeOf = (pattern: string) => financeFeature.routes?.find((route) => route.path === pattern);
+
+async function screenOf(pattern: string): Promise<ComponentType> {
+  const lazy = routeOf(pattern)?.lazy;
+  if (typeof lazy !== 'function') throw new Error(`${pattern} has no screen`);
   const { Component } = await lazy();
-  if (!Component) throw new Error(`${path} draws nothing`);
+  if (!Component) throw new Error(`${pattern} draws nothing`);
   return Component;
 }
 
 let unmount: (() => void) | undefined;
 afterEach(() => unmount?.());
 
-describe('the cash pages’ first reads', () => {
-  it.each(CASH_PAGES_READ_AT_TAP.flatMap((path) => [`${path} manager`, `${path} salesman`]))(
-    '%s: the page opens on the lists its tap asked for, and asks for nothing more',
-    async (tapped) => {
-      const [path = '', role = ''] = tapped.split(' ');
-      const handle = financeFeature.routes?.find((route) => route.path === path)?.handle;
-      const load = firstReadsOf(handle);
-      expect(load, `${path} names no first reads`).toBeDefined();
+describe('the cash and bank pages’ first reads', () => {
+  it.each(
+    PAGES.flatMap(([location, pattern]) => ['manager', 'salesman'].map((role) => [location, role, pattern])),
+  )(
+    '%s as %s: the page opens on what its tap asked for, and asks for nothing more',
+    async (path, role, pattern) => {
+      const load = firstReadsOf(routeOf(pattern)?.handle);
+      expect(load, `${pattern} names no first reads`).toBeDefined();
 
       const api = new FakeRestClient();
-      // Every list answers empty: a list that failed would be asked again when its page opens.
+      // Every list answers, empty: a list that failed would be asked again when its page opens.
       api.fallback = { status: 200, data: EMPTY_LISTS };
+      for (const [request, data] of Object.entries(BANK_ANSWERS))
+        api.answers.set(request, { status: 200, data });
       const session = Object.assign(new ChangeNotifier(), { user: user(role) });
       const { core, cache } = tapCore(api, { parts: { session } });
       tap((await load!()).firstReads, core, path);
       const atTap = asked(api);
       expect(atTap.length, 'reads started at the tap').toBeGreaterThan(0);
 
-      const Screen = await screenOf(path);
+      const Screen = await screenOf(pattern);
       ({ unmount } = render(
         <CoreProvidersContext.Provider value={core}>
           <SessionContext.Provider value={session}>
             <QueryClientProvider client={cache}>
               <RouterProvider
-                router={createMemoryRouter([{ path, Component: Screen }], { initialEntries: [path] })}
+                router={createMemoryRouter([{ path: pattern, Component: Screen }], {
+                  initialEntries: [path],
+                })}
               />
             </QueryClientProvider>
           </SessionContext.Provider>
