@@ -36,13 +36,14 @@ const BANK_ANSWERS: Record<string, unknown> = {
   'GET /api/finance/bank-accounts/ba-1/transactions': { transactions: [] },
 };
 
-/** The locations tapped: each cash page, and the bank pages as a link opens them. */
+/** The locations tapped: each cash page, the bank pages as a link opens them, and the expense book. */
 const PAGES: readonly [location: string, pattern: string][] = [
   ...CASH_PAGES_READ_AT_TAP.map((path): [string, string] => [path, path]),
   ['/bank-accounts', '/bank-accounts'],
   ['/bank-accounts/ba-1', '/bank-accounts/:id'],
   ['/bank-accounts/ba-1/edit', '/bank-accounts/:id/edit'],
   ['/bank-accounts/ba-1/record/deposit', '/bank-accounts/:id/record/:type'],
+  ['/expenses', '/expenses'],
 ];
 
 const EMPTY_LISTS = {
@@ -53,6 +54,7 @@ const EMPTY_LISTS = {
   transactions: [],
   team_balances: [],
   users: [],
+  expenses: [],
   balance: 0,
 };
 
@@ -72,7 +74,7 @@ async function screenOf(pattern: string): Promise<ComponentType> {
 let unmount: (() => void) | undefined;
 afterEach(() => unmount?.());
 
-describe('the cash and bank pages’ first reads', () => {
+describe('the finance pages’ first reads', () => {
   it.each(
     PAGES.flatMap(([location, pattern]) => ['manager', 'salesman'].map((role) => [location, role, pattern])),
   )(

@@ -27,6 +27,7 @@ import { formatRupees } from '@/core/money/formatMoney';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
+import { takingReadAtTap } from '@/core/query/firstRead';
 import { ScreenFilterMemory } from '@/core/utils/ScreenFilterMemory';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { EmptyState } from '@/core/widgets/EmptyState';
@@ -35,8 +36,8 @@ import { useMounted } from '@/shared/widgets/useMounted';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { CashPage } from '@/features/finance/widgets/cashUi';
 import { PAYMENT_LABELS, paymentLabel, type Expense, type ExpenseCategory } from './expenseRecords';
-import { expenseInputError, isPeriod, periodStart, PERIODS, type Period } from './expensePeriods';
-import { expenseKeys, useExpenseService } from './expenseQueries';
+import { expenseInputError, isPeriod, PERIODS, type Period } from './expensePeriods';
+import { expenseKeys, expensesRead, openingPeriod, useExpenseService } from './expenseQueries';
 import { shownError } from './ExpenseService';
 import { failureStatus } from '@/core/query/loadState';
 import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
@@ -52,15 +53,14 @@ export function ExpensesScreen() {
   const service = useExpenseService();
   const queries = useQueryClient();
   const shops = useListenable(useCoreProviders().shopSelectionProvider);
-  const remembered = ScreenFilterMemory.get<string>('expenses', 'filterPeriod');
-  const [period, setPeriod] = useState<Period>(isPeriod(remembered) ? remembered : 'all');
+  const [period, setPeriod] = useState<Period>(openingPeriod);
   const [adding, setAdding] = useState<{ shopId: string; categories: ExpenseCategory[] } | null>(null);
   const shopId = shops.selectedShop?.id;
-  const start = periodStart(period);
-  const startDay = start ? formatDate(start, DAY) : undefined;
+  const { key, read } = expensesRead(service, shopId, period);
   const page = useQuery({
-    queryKey: expenseKeys.list(shopId, startDay),
-    queryFn: () => service.getExpenses({ shopId, startDate: start }),
+    queryKey: key,
+    // The book's first fetch takes the list its tap asked for.
+    queryFn: takingReadAtTap(queries, key, read),
     retry: false,
     refetchOnWindowFocus: false,
   });
