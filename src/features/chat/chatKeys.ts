@@ -2,4 +2,5 @@
 export const chatKeys = {
   all: ['chat'] as const,
   groups: () => [...chatKeys.all, 'groups'] as const,
+  history: (groupId: string) => [...chatKeys.all, 'history', groupId] as const,
 };

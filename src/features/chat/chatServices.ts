@@ -1,7 +1,9 @@
 import type { CoreProviders } from '@/core/providers/CoreProviders';
 import { defineProvider } from '@/core/providers/ProviderKey';
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
+import { startFirstRead, takeFirstRead } from '@/core/query/firstRead';
 import { ChatApi } from './ChatApi';
+import { chatKeys } from './chatKeys';
 import { ChatGroupController, ChatMemory } from './controllers/ChatGroupController';
 import { ChatGroupsController } from './controllers/ChatGroupsController';
 import type { ChatGroup } from './models/chatRecords';
@@ -42,9 +44,19 @@ export class ChatServices {
     return this.core.session.user?.id ?? '';
   }
 
+  /**
+   * Starts a conversation's first read before its group is known, for a conversation opened by its address
+   * alone: the conversation takes it rather than asking once the group list has answered.
+   */
+  readHistoryAhead(groupId: string): void {
+    startFirstRead(this.core.queryClient, chatKeys.history(groupId), () => this.api.historyFirst(groupId));
+  }
+
   conversation(group: ChatGroup): ChatGroupController {
     return new ChatGroupController(group, this.myUserId(), {
       api: this.api,
+      firstHistory: (groupId) =>
+        takeFirstRead(this.core.queryClient, chatKeys.history(groupId), () => this.api.historyFirst(groupId)),
       outbox: this.outbox,
       history: this.history,
       memory: this.memory,

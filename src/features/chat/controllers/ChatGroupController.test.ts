@@ -13,7 +13,7 @@ const fresh = ChatMessage.fromJson({ id: 'm2', group_id: 'g1', seq: 2, body: 'fr
 const unsent = ChatMessage.fromJson({ id: '', client_msg_id: 'c1', group_id: 'g1', body: 'not sent yet' });
 
 /** A conversation whose first history reads answer in turn with `answers`; the phone holds `kept` and `unsent`. */
-function conversation(answers: FirstPage[]) {
+function conversation(answers: FirstPage[], firstHistory?: ChatApi['historyFirst']) {
   const api = {
     historyFirst: () => Promise.resolve(answers.shift() ?? { status: 0 }),
     history: () => Promise.resolve({ status: 0 }),
@@ -38,6 +38,7 @@ function conversation(answers: FirstPage[]) {
     makeSocket: () => socket,
     setInterval: () => undefined,
     clearInterval: () => undefined,
+    ...(firstHistory && { firstHistory }),
   });
 }
 
@@ -62,6 +63,27 @@ describe('a conversation whose read fails', () => {
     ]);
     await c.start();
     await c.reloadHistory();
+    expect(c.historyFailure).toBeUndefined();
+    expect(c.messages.map((m) => m.body)).toEqual(['kept on the phone', 'from the server', 'not sent yet']);
+    c.dispose();
+  });
+});
+
+describe('a conversation whose first read began ahead', () => {
+  it('takes that read for its start, and a retry asks the server again', async () => {
+    const asked: string[] = [];
+    const c = conversation(
+      [{ status: 200, value: { hasOlder: false, messages: [kept, fresh] } }],
+      (groupId) => {
+        asked.push(groupId);
+        return Promise.resolve({ status: 503 });
+      },
+    );
+    await c.start();
+    expect(asked).toEqual(['g1']);
+    expect(c.historyFailure).toEqual({ reason: 'Nahi khul paya (503)', statusCode: 503 });
+    await c.reloadHistory();
+    expect(asked).toEqual(['g1']);
     expect(c.historyFailure).toBeUndefined();
     expect(c.messages.map((m) => m.body)).toEqual(['kept on the phone', 'from the server', 'not sent yet']);
     c.dispose();

@@ -32,6 +32,8 @@ export interface ChatGroupDeps {
   history: ChatHistory;
   memory: ChatMemory;
   makeSocket: (options: Omit<ChatSocketOptions, 'token' | 'url'>) => ChatSocket;
+  /** The conversation's first read, which may have begun before the conversation's code arrived. */
+  firstHistory?: ChatApi['historyFirst'];
   now?: () => number;
   setInterval?: (run: () => void, ms: number) => unknown;
   clearInterval?: (timer: unknown) => void;
@@ -127,7 +129,7 @@ export class ChatGroupController extends ChangeNotifier {
       this.loading = false;
       this.notifyListeners();
     }
-    await this.loadHistory();
+    await this.loadHistory(this.deps.firstHistory);
     if (this.isDisposed) return;
     await this.refreshPending();
     if (this.isDisposed) return;
@@ -146,8 +148,10 @@ export class ChatGroupController extends ChangeNotifier {
     this.receiptsTimer = this.every(() => void this.loadReceipts(), RECEIPTS_EVERY_MS);
   }
 
-  private async loadHistory(): Promise<void> {
-    const result = await this.deps.api.historyFirst(this.group.id);
+  private async loadHistory(
+    read: ChatApi['historyFirst'] = (id) => this.deps.api.historyFirst(id),
+  ): Promise<void> {
+    const result = await read(this.group.id);
     if (this.isDisposed) return;
     this.loading = false;
     this.lastResyncAt = this.now();

@@ -59,6 +59,8 @@ export function ChatGroupRoute() {
   useEffect(() => {
     if (group) return;
     let live = true;
+    // The group's name comes with the list; its messages need only its id, so they are asked for beside it.
+    services.readHistoryAhead(groupId);
     void services.api.groups().then((result) => {
       if (!live) return;
       const found = result.value?.find((g) => g.id === groupId);
