@@ -7,6 +7,8 @@ import { loadOnce } from '@/core/utils/loadOnce';
 export interface FeatureCatalog {
   readonly features: readonly FeatureRegistration[];
   readonly routes: RouteObject[];
+  /** Puts the guard's question ahead of each guarded route's code; it comes with the table, off the entry. */
+  readonly refusingAhead: (routes: readonly RouteObject[]) => RouteObject[];
 }
 
 /**
@@ -15,13 +17,13 @@ export interface FeatureCatalog {
  * against the full table from then on.
  */
 export const loadFeatureCatalog = loadOnce(async (): Promise<FeatureCatalog> => {
-  const [{ features, routeTable }, { NotificationNavigationService }] = await Promise.all([
+  const [{ features, routeTable, refusingAhead }, { NotificationNavigationService }] = await Promise.all([
     import('./routes/routeTable'),
     import('@/core/services/NotificationNavigationService'),
   ]);
   NotificationNavigationService.setKnownRoutes(deepLinkPaths(routeTable));
   setAppRoutes(routeTable);
-  return { features, routes: routeTable };
+  return { features, routes: routeTable, refusingAhead };
 });
 
 /** The catalog if it has loaded already. */

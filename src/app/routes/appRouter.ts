@@ -1,5 +1,5 @@
 import { createBrowserRouter, type DataRouter, type RouteObject } from 'react-router';
-import { loadedFeatureCatalog, loadFeatureCatalog } from '@/app/featureCatalog';
+import { loadedFeatureCatalog, loadFeatureCatalog, type FeatureCatalog } from '@/app/featureCatalog';
 import { RouteError } from '@/app/shell/RouteError';
 import { PageFrame } from '@/app/shell/PageFrame';
 import { signInRedirectLoader } from '@/app/shell/signInRedirect';
@@ -8,7 +8,6 @@ import type { CoreProviders } from '@/core/providers/CoreProviders';
 import type { FirstReadsModule } from '@/core/registry/firstReads';
 import { entryRoutes } from './entryRoutes';
 import { startingFirstReads } from './firstReadsRoutes';
-import { refusingAhead } from './refusedAhead';
 
 /**
  * The app's router. Until the areas' registrations have loaded it knows the entry's routes only; the first
@@ -25,9 +24,14 @@ export function buildRouter(
     void Promise.all([load(), loadQueries()])
       .then(([reads]) => reads.firstReads(providers, at))
       .catch(() => undefined);
-  // Outermost, the guard's question: a refused route asks for neither its screen's code nor its reads'.
-  const tapped = (table: readonly RouteObject[]) => refusingAhead(startingFirstReads(table, startReads));
-  const routes = tapped(loadedFeatureCatalog()?.routes ?? entryRoutes);
+  // Outermost, the guard's question: a refused route asks for neither its screen's code nor its reads'. The
+  // entry's own routes need no ability, so the question comes with the full table.
+  const tapped = (table: readonly RouteObject[], catalog: FeatureCatalog | undefined) => {
+    const reading = startingFirstReads(table, startReads);
+    return catalog ? catalog.refusingAhead(reading) : reading;
+  };
+  const loaded = loadedFeatureCatalog();
+  const routes = tapped(loaded?.routes ?? entryRoutes, loaded);
   return createBrowserRouter(
     [
       {
@@ -44,9 +48,10 @@ export function buildRouter(
     {
       // Routes the router holds already are skipped by the patch, so a repeated call adds nothing.
       patchRoutesOnNavigation: async ({ patch }) => {
-        const { signIn, signedIn } = splitSignIn((await loadFeatureCatalog()).routes);
+        const catalog = await loadFeatureCatalog();
+        const { signIn, signedIn } = splitSignIn(catalog.routes);
         patch('root', signIn);
-        patch(USER_QUERY_SCOPE_ID, tapped(signedIn));
+        patch(USER_QUERY_SCOPE_ID, tapped(signedIn, catalog));
       },
     },
   );

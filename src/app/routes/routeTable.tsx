@@ -6,6 +6,7 @@ import { shellRoutes } from './entryRoutes';
 import { sdui } from './lazyPages';
 
 export { features };
+export { refusingAhead } from './refusedAhead';
 
 /**
  * Pages of areas this build does not have yet: a server-driven screen, or the shared "not available" page. An
