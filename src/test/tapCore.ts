@@ -1,5 +1,4 @@
 import { QueryClient } from '@tanstack/react-query';
-import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { CoreProviders } from '@/core/providers/CoreProviders';
 import type { ProviderKey } from '@/core/providers/ProviderKey';
 import type { FirstReads } from '@/core/registry/firstReads';
@@ -27,10 +26,7 @@ export function tapCore(api: FakeRestClient, options: TapCoreOptions = {}): TapC
   const { shopId = '1', features = [], parts = {} } = options;
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const provided = new Map<string, unknown>(features.map(([key, provider]) => [key.name, provider]));
-  // A notifier, so that a screen drawn over this core may listen to the selection.
-  const selection = Object.assign(new ChangeNotifier(), {
-    selectedShop: shopId === null ? null : { id: shopId },
-  });
+  const selection = { selectedShop: shopId === null ? null : { id: shopId } };
   const core = {
     apiService: api,
     standaloneApiService: api,

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
-import { startFirstRead, startReadAtTap, takeFirstRead, takingReadAtTap } from './firstRead';
+import { startFirstRead, takeFirstRead } from './firstRead';
 
 const KEY = ['sheet', 'shop-1'] as const;
 
@@ -58,18 +58,5 @@ describe('a first read started at the tap', () => {
     startFirstRead(client, ['sheet', 'shop-2'], server.read);
     expect(await takeFirstRead(client, KEY, server.read)).toBe(2);
     expect(client.getQueryData(['sheet', 'shop-2'])).toEqual({ value: 1 });
-  });
-});
-
-describe('a tap’s read of a query its screen asks afresh', () => {
-  it('is what the query’s fetch brings, in place of the answer it held, and the next fetch reads again', async () => {
-    const client = new QueryClient();
-    const server = counted();
-    const options = { queryKey: KEY, queryFn: takingReadAtTap(client, KEY, server.read), staleTime: 0 };
-    expect(await client.fetchQuery(options)).toBe(1);
-    startReadAtTap(client, KEY, server.read);
-    expect(await client.fetchQuery(options)).toBe(2);
-    expect(server.calls()).toBe(2);
-    expect(await client.fetchQuery(options)).toBe(3);
   });
 });

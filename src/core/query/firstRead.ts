@@ -53,24 +53,3 @@ export async function takeFirstRead<T>(
     client.removeQueries({ queryKey: key, exact: true });
   }
 }
-
-/** Where a tap's read of a screen's query waits for that query's first fetch, beside the query's own entry. */
-const readAtTap = (key: QueryKey): QueryKey => ['read at tap', ...key];
-
-/**
- * Starts at the tap the read of a screen's query that asks the server afresh each time the screen opens, so
- * that its cached answer, however recent, is never taken for the tap's: the query's fetch takes this read
- * through `takingReadAtTap`.
- */
-export function startReadAtTap<T>(client: QueryClient, key: QueryKey, read: () => Promise<T>): void {
-  startFirstRead(client, readAtTap(key), read);
-}
-
-/** A query's fetch that takes the read its tap started (in flight, or in moments ago), else reads itself. */
-export function takingReadAtTap<T>(
-  client: QueryClient,
-  key: QueryKey,
-  read: () => Promise<T>,
-): () => Promise<T> {
-  return () => takeFirstRead(client, readAtTap(key), read);
-}

@@ -2,12 +2,6 @@ import type { RouteObject } from 'react-router';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { readsFirst } from '@/core/registry/firstReads';
 
-/** The cash pages' opening lists, read from the tap: one small module serves them all. */
-const cashReads = readsFirst(() => import('./cashFirstReads'));
-
-/** The bank pages' list or account, read from the tap. */
-const bankReads = readsFirst(() => import('./bank/bankFirstReads'));
-
 const routes: RouteObject[] = [
   {
     path: '/finance',
@@ -16,27 +10,26 @@ const routes: RouteObject[] = [
   },
   {
     path: '/finance/requests',
-    handle: { ...deepLinkTarget, ...cashReads },
+    handle: deepLinkTarget,
     lazy: () => import('./screens/CashRequestsScreen').then((m) => ({ Component: m.CashRequestsScreen })),
   },
   {
     path: '/finance/approvals',
-    handle: { ...deepLinkTarget, ...cashReads },
+    handle: deepLinkTarget,
     lazy: () => import('./screens/ApprovalsScreen').then((m) => ({ Component: m.ApprovalsScreen })),
   },
   {
     path: '/finance/submissions',
-    handle: { ...deepLinkTarget, ...cashReads },
+    handle: deepLinkTarget,
     lazy: () => import('./screens/BankDepositsScreen').then((m) => ({ Component: m.BankDepositsScreen })),
   },
   {
     path: '/finance/history',
-    handle: { ...deepLinkTarget, ...cashReads },
+    handle: deepLinkTarget,
     lazy: () => import('./screens/CashHistoryScreen').then((m) => ({ Component: m.CashHistoryScreen })),
   },
   {
     path: '/finance/send',
-    handle: cashReads,
     lazy: () => import('./screens/SendMoneyScreen').then((m) => ({ Component: m.SendMoneyScreen })),
   },
   {
@@ -46,12 +39,10 @@ const routes: RouteObject[] = [
   {
     // The finance hub's own cash page.
     path: '/finance/cash-overview',
-    handle: cashReads,
     lazy: () => import('./screens/FinanceHubCashScreen').then((m) => ({ Component: m.FinanceHubCashScreen })),
   },
   {
     path: '/finance/request-cash',
-    handle: cashReads,
     lazy: () => import('./screens/RequestCashScreen').then((m) => ({ Component: m.RequestCashPage })),
   },
   {
@@ -60,7 +51,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/bank-accounts',
-    handle: { ...deepLinkTarget, ...bankReads },
+    handle: deepLinkTarget,
     lazy: () => import('./bank/BankAccountsScreen').then((m) => ({ Component: m.BankAccountsScreen })),
   },
   {
@@ -69,18 +60,15 @@ const routes: RouteObject[] = [
   },
   {
     path: '/bank-accounts/:id',
-    handle: bankReads,
     lazy: () =>
       import('./bank/BankAccountDetailScreen').then((m) => ({ Component: m.BankAccountDetailScreen })),
   },
   {
     path: '/bank-accounts/:id/edit',
-    handle: bankReads,
     lazy: () => import('./bank/BankAccountFormScreen').then((m) => ({ Component: m.BankAccountFormScreen })),
   },
   {
     path: '/bank-accounts/:id/record/:type',
-    handle: bankReads,
     lazy: () =>
       import('./bank/RecordTransactionScreen').then((m) => ({ Component: m.RecordTransactionScreen })),
   },
@@ -103,7 +91,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/expenses',
-    handle: { ...deepLinkTarget, ...readsFirst(() => import('./expenses/expenseFirstReads')) },
+    handle: deepLinkTarget,
     lazy: () => import('./expenses/ExpensesScreen').then((m) => ({ Component: m.ExpensesScreen })),
   },
   {
@@ -118,7 +106,6 @@ const routes: RouteObject[] = [
   },
   {
     path: '/finance/assistant-managers',
-    handle: cashReads,
     lazy: () =>
       import('./hub/AssistantManagersScreen').then((m) => ({ Component: m.AssistantManagersScreen })),
   },

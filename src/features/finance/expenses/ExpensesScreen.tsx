@@ -27,7 +27,6 @@ import { formatRupees } from '@/core/money/formatMoney';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
-import { takingReadAtTap } from '@/core/query/firstRead';
 import { ScreenFilterMemory } from '@/core/utils/ScreenFilterMemory';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { EmptyState } from '@/core/widgets/EmptyState';
@@ -36,8 +35,8 @@ import { useMounted } from '@/shared/widgets/useMounted';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { CashPage } from '@/features/finance/widgets/cashUi';
 import { PAYMENT_LABELS, paymentLabel, type Expense, type ExpenseCategory } from './expenseRecords';
-import { expenseInputError, isPeriod, PERIODS, type Period } from './expensePeriods';
-import { expenseKeys, expensesRead, openingPeriod, useExpenseService } from './expenseQueries';
+import { expenseInputError, isPeriod, periodStart, PERIODS, type Period } from './expensePeriods';
+import { expenseKeys, useExpenseService } from './expenseQueries';
 import { shownError } from './ExpenseService';
 import { failureStatus } from '@/core/query/loadState';
 import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
@@ -53,14 +52,15 @@ export function ExpensesScreen() {
   const service = useExpenseService();
   const queries = useQueryClient();
   const shops = useListenable(useCoreProviders().shopSelectionProvider);
-  const [period, setPeriod] = useState<Period>(openingPeriod);
+  const remembered = ScreenFilterMemory.get<string>('expenses', 'filterPeriod');
+  const [period, setPeriod] = useState<Period>(isPeriod(remembered) ? remembered : 'all');
   const [adding, setAdding] = useState<{ shopId: string; categories: ExpenseCategory[] } | null>(null);
   const shopId = shops.selectedShop?.id;
-  const { key, read } = expensesRead(service, shopId, period);
+  const start = periodStart(period);
+  const startDay = start ? formatDate(start, DAY) : undefined;
   const page = useQuery({
-    queryKey: key,
-    // The book's first fetch takes the list its tap asked for.
-    queryFn: takingReadAtTap(queries, key, read),
+    queryKey: expenseKeys.list(shopId, startDay),
+    queryFn: () => service.getExpenses({ shopId, startDate: start }),
     retry: false,
     refetchOnWindowFocus: false,
   });

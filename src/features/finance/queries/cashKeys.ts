@@ -17,26 +17,6 @@ export interface SubmissionsQuery {
   readonly limit: number;
 }
 
-/** How many ledger entries the history page asks for at a time. */
-export const HISTORY_PAGE = 100;
-
-/** The latest entries the finance hub shows: of every shop. */
-export const HUB_HISTORY: HistoryQuery = { shopId: undefined, limit: 5 };
-
-/** A user's own deposits, with an optional status, as the submissions page lists them. */
-export const ownSubmissions = (userId: string | undefined, status: string | undefined): SubmissionsQuery => ({
-  userId,
-  status,
-  limit: 100,
-});
-
-/** A user's own deposits still open to action, as the finance hub shows them: those waiting, and those rejected. */
-export const openDeposits = (userId: string | undefined): SubmissionsQuery => ({
-  userId,
-  status: 'pending,rejected',
-  limit: 3,
-});
-
 /**
  * Query keys of the cash figures. A family's key is the prefix of its members, so invalidating it refreshes
  * every member whatever its key; keys are compared by value.

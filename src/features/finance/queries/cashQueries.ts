@@ -13,8 +13,7 @@ import type {
   TenantUser,
 } from '@/features/finance/models/cashModels';
 import { CashService } from '@/features/finance/services/CashService';
-import { type CashRequestsQuery, type HistoryQuery, type SubmissionsQuery } from './cashKeys';
-import { cashLists } from './cashLists';
+import { cashKeys, type CashRequestsQuery, type HistoryQuery, type SubmissionsQuery } from './cashKeys';
 
 export function useCashService(): CashService {
   const api = useCoreProviders().apiService;
@@ -28,40 +27,70 @@ export function useCashNotifier(): CashNotifier {
   return useMemo(() => new CashNotifier(service, queries), [service, queries]);
 }
 
+/**
+ * Cash lists are fetched again only when something marks them stale (a change, a screen's refresh, a pull),
+ * never by the clock or by the window's focus, and are kept while the user is signed in.
+ */
+function useCashQuery<T>(queryKey: QueryKey, fetch: () => Promise<T>): UseQueryResult<T> {
+  return useQuery({
+    queryKey,
+    queryFn: fetch,
+    staleTime: Infinity,
+    gcTime: Infinity,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+}
+
 export function useCashBalance(): UseQueryResult<number> {
-  return useQuery(cashLists.balance(useCashService()));
+  const service = useCashService();
+  return useCashQuery(cashKeys.balance(), () => service.getCashBalance());
 }
 
 export function useTeamBalances(): UseQueryResult<TeamCashBalance[]> {
-  return useQuery(cashLists.teamBalances(useCashService()));
+  const service = useCashService();
+  return useCashQuery(cashKeys.teamBalances(), () => service.getTeamBalances());
 }
 
 export function useTenantUsers(): UseQueryResult<TenantUser[]> {
-  return useQuery(cashLists.tenantUsers(useCashService()));
+  const service = useCashService();
+  return useCashQuery(cashKeys.tenantUsers(), () => service.getTenantUsers());
 }
 
 export function usePendingCashRequests(shopId: string): UseQueryResult<CashRequest[]> {
-  return useQuery(cashLists.pendingRequests(useCashService(), shopId));
+  const service = useCashService();
+  return useCashQuery(cashKeys.pendingRequests(shopId), () => service.getPendingCashRequests(shopId));
 }
 
 export function usePendingCollections(shopId: string): UseQueryResult<CashCollection[]> {
-  return useQuery(cashLists.pendingCollections(useCashService(), shopId));
+  const service = useCashService();
+  return useCashQuery(cashKeys.pendingCollections(shopId), () => service.getCollections(shopId));
 }
 
 export function usePendingSubmissions(shopId: string | undefined): UseQueryResult<CashSubmission[]> {
-  return useQuery(cashLists.pendingSubmissions(useCashService(), shopId));
+  const service = useCashService();
+  return useCashQuery(cashKeys.pendingSubmissions(shopId), () => service.getPendingSubmissions(shopId));
 }
 
 export function useSubmissions(query: SubmissionsQuery): UseQueryResult<CashSubmission[]> {
-  return useQuery(cashLists.submissions(useCashService(), query));
+  const service = useCashService();
+  return useCashQuery(cashKeys.submissions(query), () =>
+    service.getSubmissions({
+      ...(query.status !== undefined ? { status: query.status } : {}),
+      ...(query.userId !== undefined ? { userId: query.userId } : {}),
+      limit: query.limit,
+    }),
+  );
 }
 
 export function useCashHistory(query: HistoryQuery): UseQueryResult<CashTransaction[]> {
-  return useQuery(cashLists.history(useCashService(), query));
+  const service = useCashService();
+  return useCashQuery(cashKeys.history(query), () => service.getCashHistory(query.limit, query.shopId));
 }
 
 export function useCashRequests(query: CashRequestsQuery): UseQueryResult<CashRequest[]> {
-  return useQuery(cashLists.requests(useCashService(), query));
+  const service = useCashService();
+  return useCashQuery(cashKeys.requests(query), () => service.getCashRequests(query.filter, query.status));
 }
 
 /** The tenant's active bank accounts; dropped soon after no form shows them. */

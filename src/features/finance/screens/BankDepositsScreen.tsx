@@ -11,7 +11,7 @@ import { useCallback, type ReactNode } from 'react';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { canApprove, shortError } from '@/features/finance/controllers/cashFormat';
 import type { CashSubmission } from '@/features/finance/models/cashModels';
-import { cashKeys, ownSubmissions } from '@/features/finance/queries/cashKeys';
+import { cashKeys } from '@/features/finance/queries/cashKeys';
 import { useInvalidate, usePendingSubmissions, useSubmissions } from '@/features/finance/queries/cashQueries';
 import {
   CashListFailure,
@@ -31,7 +31,7 @@ export function BankDepositsScreen() {
   const choices = useCashListChoices();
   const { filter, tab, onSheetOpen: setSheetOpen } = choices;
   const invalidate = useInvalidate();
-  const mine = useSubmissions(ownSubmissions(userId, filter === 'all' ? undefined : filter));
+  const mine = useSubmissions({ userId, status: filter === 'all' ? undefined : filter, limit: 100 });
   const pending = usePendingSubmissions(shopId);
   // An approver's own deposits wait for someone else; the tab and its count show only the others'.
   const toApprove = pending.data?.filter((s) => s.createdById !== userId) ?? [];

@@ -20,7 +20,6 @@ import { VirtualList } from '@/shared/widgets/VirtualList';
 import { CashTones, dayHeader, groupByDay, wordsLabel } from '@/features/finance/controllers/cashFormat';
 import { saleRegisterRoute, type CashTransaction } from '@/features/finance/models/cashModels';
 import { useCashHistory } from '@/features/finance/queries/cashQueries';
-import { HISTORY_PAGE } from '@/features/finance/queries/cashKeys';
 import {
   CashPage,
   CenteredSpinner,
@@ -29,6 +28,7 @@ import {
   useCashContext,
 } from '@/features/finance/widgets/cashUi';
 
+const PAGE = 100;
 
 const ICONS: Record<string, ReactNode> = {
   sale: <ShoppingCart />,
@@ -45,7 +45,7 @@ type Row =
 export function CashHistoryScreen() {
   const { shopId } = useCashContext();
   const navigate = useNavigate();
-  const [limit, setLimit] = useState(HISTORY_PAGE);
+  const [limit, setLimit] = useState(PAGE);
   const history = useCashHistory({ shopId, limit });
 
   let body: ReactNode;
@@ -83,7 +83,7 @@ export function CashHistoryScreen() {
           }
           return row.full ? (
             <Box sx={{ textAlign: 'center', p: 2 }}>
-              <Button variant="outlined" startIcon={<ExpandMore />} onClick={() => setLimit(limit + HISTORY_PAGE)}>
+              <Button variant="outlined" startIcon={<ExpandMore />} onClick={() => setLimit(limit + PAGE)}>
                 Load older transactions
               </Button>
             </Box>

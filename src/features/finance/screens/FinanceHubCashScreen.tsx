@@ -32,7 +32,7 @@ import { modernTransactionLabel, pendingLine } from '@/features/finance/controll
 import { allOf, figureOf, stateOfQuery } from '@/core/query/loadState';
 import { LoadFailurePanel, QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import type { CashSubmission } from '@/features/finance/models/cashModels';
-import { cashKeys, HUB_HISTORY, openDeposits } from '@/features/finance/queries/cashKeys';
+import { cashKeys } from '@/features/finance/queries/cashKeys';
 import {
   useCashBalance,
   useCashHistory,
@@ -52,6 +52,8 @@ import {
   useLeave,
 } from '@/features/finance/widgets/cashUi';
 
+const HUB_HISTORY = { shopId: undefined, limit: 5 } as const;
+
 /** The finance hub's cash page: the cash in hand, quick actions, what waits, own deposits and the latest entries. */
 export function FinanceHubCashScreen() {
   const { shopId, role, userId } = useCashContext();
@@ -60,7 +62,7 @@ export function FinanceHubCashScreen() {
   const invalidate = useInvalidate();
   const balance = useCashBalance();
   // The user's own deposits still open to action: those waiting, and those rejected to send again.
-  const deposits = useSubmissions(openDeposits(userId));
+  const deposits = useSubmissions({ userId, status: 'pending,rejected', limit: 3 });
   const history = useCashHistory(HUB_HISTORY);
   const open = (path: string) => {
     void HapticFeedbackUtil.lightImpact();
