@@ -62,8 +62,7 @@ const SCREENS: readonly { path: string; shown: Shown }[] = [
   { path: '/inventory', shown: { text: 'Whisky & Spirits' } },
   { path: '/physical-audit', shown: { text: 'Recent Audits[^]*(Completed|Cancelled)' } },
   { path: '/purcha-report', shown: { text: '\\(₹[\\d,]+\\)' } },
-  // A group's last message shows its time, or "Yesterday" in the first hours after midnight.
-  { path: '/chat', shown: { text: '\\d{1,2}:\\d{2} (am|pm)|Yesterday' } },
+  { path: '/chat', shown: { text: '\\d{1,2}:\\d{2} (am|pm)' } },
   { path: '/finance-matrix', shown: { text: 'Business Health' } },
 ];
 
