@@ -1,12 +1,9 @@
-import { QueryClient } from '@tanstack/react-query';
 import { addDays, subDays } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { ProductProvider, type LoadProductsOptions } from '@/core/products/ProductProvider';
 import { ProductService } from '@/core/products/ProductService';
 import { takeShopProductsRead, takeShopSizesRead } from '@/core/products/shopProducts';
-import type { CoreProviders } from '@/core/providers/CoreProviders';
-import type { ProviderKey } from '@/core/providers/ProviderKey';
 import { setAppRoutes } from '@/core/registry/appRoutes';
 import type { DailySalesService, RecordListQuery } from '@/core/sales/DailySalesService';
 import { localDayText } from '@/core/sales/wireDates';
@@ -17,6 +14,7 @@ import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
 import { recordingLazy } from '@/test/lazyRoutes';
 import { productJson } from '@/test/productFixtures';
 import { line } from '@/test/salesDraftFixtures';
+import { tapCore } from '@/test/tapCore';
 import { DailySalesEntryController } from './controllers/DailySalesEntryController';
 import { NO_SELECTION } from './controllers/entryFilters';
 import { entrySelectionMemory } from './controllers/entrySelectionMemory';
@@ -73,16 +71,7 @@ const registerState = (api: FakeRestClient) =>
 
 /** A tap on `path` with the shop selected. */
 function tap(path: string, api: FakeRestClient, sales = registerState(api)) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const core = {
-    apiService: api,
-    queryClient: client,
-    shopSelectionProvider: { selectedShop: { id: '1' } },
-    feature<T>(key: ProviderKey<T>): T {
-      if (key !== dailySalesProvider) throw new Error(`no ${key.name} here`);
-      return sales as T;
-    },
-  } as unknown as CoreProviders;
+  const { core, cache: client } = tapCore(api, { features: [[dailySalesProvider, sales]] });
   firstReads(core, new URL(`http://app${path}`));
   return { client, sales };
 }
@@ -209,20 +198,13 @@ async function setupShop(held?: LoadProductsOptions) {
       return Promise.resolve(ApiResponse.success([]));
     },
   } as unknown as DailySalesService;
-  const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const dateFilter = { label: 'Today', date: SALE_DAY } as unknown as DateFilterProvider;
+  const { core, cache: queries } = tapCore(api, {
+    features: [[dailySalesProvider, { salesService }]],
+    parts: { dateFilterProvider: dateFilter },
+  });
   const products = new ProductProvider(new ProductService(api), () => queries);
   if (held) await products.loadProducts(held);
-  const dateFilter = { label: 'Today', date: SALE_DAY } as unknown as DateFilterProvider;
-  const core = {
-    apiService: api,
-    queryClient: queries,
-    shopSelectionProvider: { selectedShop: { id: '1' } },
-    dateFilterProvider: dateFilter,
-    feature<T>(key: ProviderKey<T>): T {
-      if (key !== dailySalesProvider) throw new Error(`no ${key.name} here`);
-      return { salesService } as T;
-    },
-  } as unknown as CoreProviders;
   const before = api.requests.length;
   const asked = () => [...api.requests.slice(before).map((r) => r.path), ...registerReads];
   const setup = () =>
