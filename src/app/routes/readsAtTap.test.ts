@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { firstReadsOf } from '@/core/registry/firstReads';
+import { routeTable } from './routeTable';
+
+type WhyNotAtTap = 'reads nothing' | 'a signed-out screen' | `reads after code: ${string}`;
+
+const NOT_MOVED = 'reads after code: its reads are not started at the tap yet';
+const SERVER_DRIVEN =
+  'reads after code: a server-driven page, whose code is held already, so it reads at once';
+const HELD_SHELL = 'reads after code: the tab shell, whose code is held already';
+
+/**
+ * The routes that open without asking the server for anything at the tap, each with why. Every other route
+ * names its first reads in its `handle`, so that they leave beside its code rather than after it.
+ */
+const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
+  '/': 'reads nothing',
+  '/splash': 'reads nothing',
+  '/phone-login': 'a signed-out screen',
+  '/otp-verification': 'a signed-out screen',
+  '/pre-registration': 'a signed-out screen',
+  '/registration-form': 'a signed-out screen',
+  '/dashboard': HELD_SHELL,
+  '/home': HELD_SHELL,
+  '/sdui/:screen_id': SERVER_DRIVEN,
+  '/security': 'reads nothing',
+  '/linked-devices': NOT_MOVED,
+  '/profile': 'reads nothing',
+  '/profile/edit': SERVER_DRIVEN,
+  '/delete-account': 'reads nothing',
+  '/custom-brand': NOT_MOVED,
+  '/products/:id/edit': 'reads after code: opened from the inventory, on the product the inventory holds',
+  '/product-photos': NOT_MOVED,
+  '/ai-stock-setup': NOT_MOVED,
+  '/stock-management': NOT_MOVED,
+  '/inventory/transfers/approvals': NOT_MOVED,
+  '/product-change-approvals': NOT_MOVED,
+  '/purchases/history': NOT_MOVED,
+  '/purchases/list': NOT_MOVED,
+  '/stock-update-approvals': NOT_MOVED,
+  '/sales/ai-entry': 'reads nothing',
+  '/sales/reports': NOT_MOVED,
+  '/sales/dashboard': 'reads nothing',
+  '/sales/pos': 'reads nothing',
+  '/sales/pending': SERVER_DRIVEN,
+  '/finance': NOT_MOVED,
+  '/finance/requests': NOT_MOVED,
+  '/finance/approvals': NOT_MOVED,
+  '/finance/submissions': NOT_MOVED,
+  '/finance/history': NOT_MOVED,
+  '/finance/send': NOT_MOVED,
+  '/finance/deposit': NOT_MOVED,
+  '/finance/cash-overview': NOT_MOVED,
+  '/finance/request-cash': NOT_MOVED,
+  '/finance/hub': NOT_MOVED,
+  '/finance/assistant-managers': NOT_MOVED,
+  '/bank-accounts': NOT_MOVED,
+  '/bank-accounts/new': 'reads nothing',
+  '/bank-accounts/:id': NOT_MOVED,
+  '/bank-accounts/:id/edit': NOT_MOVED,
+  '/bank-accounts/:id/record/:type': NOT_MOVED,
+  '/vendors': NOT_MOVED,
+  '/vendors/new': 'reads nothing',
+  '/vendors/:id': NOT_MOVED,
+  '/vendors/:id/edit': NOT_MOVED,
+  '/expenses': NOT_MOVED,
+  '/tips': NOT_MOVED,
+  '/staff/new': SERVER_DRIVEN,
+  '/staff/:id': SERVER_DRIVEN,
+  '/shops': NOT_MOVED,
+  '/shops/new': 'reads nothing',
+  '/shops/:id': NOT_MOVED,
+  '/excise/licenses/new': 'reads nothing',
+  '/excise/settings': 'reads nothing',
+  '/physical-audit/history': NOT_MOVED,
+  '/theft-detection': NOT_MOVED,
+  '/monthly-register': NOT_MOVED,
+  '/reports': SERVER_DRIVEN,
+  '/reports/overview': NOT_MOVED,
+  '/reports/pnl': SERVER_DRIVEN,
+  '/reports/cashflow': SERVER_DRIVEN,
+  '/reports/sales': SERVER_DRIVEN,
+  '/reports/stock': SERVER_DRIVEN,
+  '/team-calls': NOT_MOVED,
+  '/team-calls/in-call': 'reads nothing',
+  '/team-calls/history': NOT_MOVED,
+  '/team-calls/reliability': 'reads nothing',
+  '/chat/groups/:groupId': NOT_MOVED,
+  '/support/tickets': NOT_MOVED,
+  '/support/tickets/:id': NOT_MOVED,
+  '/support/live': 'reads nothing',
+  '/support/callback': NOT_MOVED,
+  '/settings': 'reads nothing',
+  '/about': 'reads nothing',
+  '/settings/expense-categories': 'reads nothing',
+  '/help': 'reads nothing',
+  '/help/faq': 'reads nothing',
+  '/debug-logs': 'reads nothing',
+  '/logging-dashboard': 'reads nothing',
+  '/dev/scanner': 'reads nothing',
+  '/dev/ai-validation': NOT_MOVED,
+};
+
+const paths = routeTable.map((route) => route.path ?? '(no path)');
+const reading = routeTable.filter((route) => firstReadsOf(route.handle)).map((route) => route.path);
+
+describe('first reads at the tap, over the whole route table', () => {
+  it('has every route either name its first reads or say why it opens without them', () => {
+    const unaccounted = routeTable
+      .filter((route) => !firstReadsOf(route.handle) && !Object.hasOwn(NO_READS_AT_TAP, route.path ?? ''))
+      .map((route) => route.path);
+    expect(unaccounted).toEqual([]);
+  });
+
+  it('lists no route that reads at the tap, and none the table does not have', () => {
+    const listed = Object.keys(NO_READS_AT_TAP);
+    expect(listed.filter((path) => reading.includes(path))).toEqual([]);
+    expect(listed.filter((path) => !paths.includes(path))).toEqual([]);
+  });
+
+  it('loads, for every route that names them, a module whose first reads can be started', async () => {
+    const loads = routeTable.flatMap((route) => {
+      const load = firstReadsOf(route.handle);
+      return load ? [{ path: route.path, load }] : [];
+    });
+    const broken: string[] = [];
+    for (const { path, load } of loads) {
+      const module = await load();
+      if (typeof module.firstReads !== 'function') broken.push(path ?? '(no path)');
+    }
+    expect(broken).toEqual([]);
+  });
+});
