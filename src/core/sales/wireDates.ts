@@ -1,6 +1,6 @@
 import { parseIsoDateTime } from '@/core/json';
 
-export { localDayText } from '@/core/dates/localDayText';
+export { localDayText } from '@/core/dates/dateTexts';
 
 /**
  * The register's business day as create, update and draft bodies carry it: the device's calendar day written

@@ -1,6 +1,7 @@
 import { darken } from '@mui/material/styles';
 import { differenceInCalendarDays, isSameDay } from 'date-fns';
 import { readableCss } from '@/core/theme/colors';
+import { twoDigits } from '@/core/dates/dateTexts';
 
 /** The chat's colour set; every chat screen takes the dark one under a dark theme. */
 export interface ChatColors {
@@ -88,7 +89,7 @@ export const ChatTheme = {
   clock(t: Date): string {
     const hours = t.getHours();
     const h = hours % 12 === 0 ? 12 : hours % 12;
-    return `${h}:${String(t.getMinutes()).padStart(2, '0')} ${hours < 12 ? 'am' : 'pm'}`;
+    return `${h}:${twoDigits(t.getMinutes())} ${hours < 12 ? 'am' : 'pm'}`;
   },
   dayLabel(t: Date, today: Date = new Date()): string {
     const days = differenceInCalendarDays(today, t);

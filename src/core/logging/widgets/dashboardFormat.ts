@@ -1,10 +1,9 @@
 import type { Theme } from '@mui/material/styles';
 import { mutedColor } from './logColors';
-
-const pad = (n: number) => String(n).padStart(2, '0');
+import { twoDigits } from '@/core/dates/dateTexts';
 
 export function formatTime(date: Date): string {
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
 }
 
 /** "5/3 09:05:07" from a stored ISO-8601 text, read as the local time it is; unparseable texts are shown as stored. */

@@ -1,4 +1,5 @@
 import { fixedDecimals, indianWholeTruncated, lakhsOrThousands } from '@/core/money/formatMoney';
+import { twoDigits } from '@/core/dates/dateTexts';
 
 /** Number and date texts of the server-driven components. */
 
@@ -38,7 +39,6 @@ export function isoDateParts(text: string): DateParts | undefined {
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "5/3/2024": day, month and year without padding; text that is no date stays as it is. */
 export function dayMonthYear(text: string): string {
@@ -49,13 +49,13 @@ export function dayMonthYear(text: string): string {
 /** "05 Mar 2024"; text that is no date stays as it is. */
 export function ddMmmYyyy(text: string): string {
   const parts = isoDateParts(text);
-  return parts ? `${pad(parts.day)} ${MONTHS[parts.month - 1] ?? ''} ${parts.year}` : text;
+  return parts ? `${twoDigits(parts.day)} ${MONTHS[parts.month - 1] ?? ''} ${parts.year}` : text;
 }
 
 /** The chart's axis label: "dd/MM" for a date, else at most eight characters and "…". */
 export function shortLabel(label: string): string {
   const parts = isoDateParts(label);
-  if (parts) return `${pad(parts.day)}/${pad(parts.month)}`;
+  if (parts) return `${twoDigits(parts.day)}/${twoDigits(parts.month)}`;
   return label.length <= 8 ? label : `${label.slice(0, 8)}…`;
 }
 

@@ -1,4 +1,4 @@
-import { DeleteAccountController, timerText, type AccountDeletion } from './DeleteAccountController';
+import { DeleteAccountController, type AccountDeletion } from './DeleteAccountController';
 
 function fakeAuth(overrides: Partial<AccountDeletion> = {}) {
   const calls: string[] = [];
@@ -21,17 +21,6 @@ function fakeAuth(overrides: Partial<AccountDeletion> = {}) {
 
 afterEach(() => {
   vi.useRealTimers();
-});
-
-describe('timerText', () => {
-  it.each([
-    [600, '10:00'],
-    [599, '09:59'],
-    [61, '01:01'],
-    [0, '00:00'],
-  ])('%i seconds read %s', (seconds, text) => {
-    expect(timerText(seconds)).toBe(text);
-  });
 });
 
 describe('DeleteAccountController', () => {

@@ -12,12 +12,6 @@ export type DeleteStep = 'warning' | 'code' | 'deleted';
 export const RESEND_AFTER_SECONDS = 600;
 export const CODE_LENGTH = 6;
 
-/** "mm:ss" of the seconds left, each part with at least two digits. */
-export function timerText(seconds: number): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
-}
-
 /**
  * The three steps of deleting one's own account: the warning, the code sent to the account's number, and
  * the confirmation. Steps only move forward; at most one request runs at a time.

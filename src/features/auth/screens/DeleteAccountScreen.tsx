@@ -13,17 +13,14 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { minutesSecondsText } from '@/core/dates/dateTexts';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { signInVariables } from '@/core/theme/signInLook';
 import { statusTint } from '@/core/theme/statusTint';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { useListenable } from '@/core/providers/useListenable';
 import { BusyLabel } from '@/shared/widgets/BusyLabel';
-import {
-  CODE_LENGTH,
-  DeleteAccountController,
-  timerText,
-} from '@/features/auth/controllers/DeleteAccountController';
+import { CODE_LENGTH, DeleteAccountController } from '@/features/auth/controllers/DeleteAccountController';
 import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
 import { OtpCodeField } from '@/features/auth/widgets/OtpCodeField';
 
@@ -241,7 +238,7 @@ export function DeleteAccountScreen() {
                 <>
                   <TimerOutlinedIcon fontSize="small" color="action" />
                   <Typography variant="body2" color="text.secondary">
-                    {`Resend code in ${timerText(state.secondsLeft)}`}
+                    {`Resend code in ${minutesSecondsText(state.secondsLeft)}`}
                   </Typography>
                 </>
               )}

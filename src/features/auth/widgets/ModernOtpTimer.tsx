@@ -9,12 +9,7 @@ import { OTPTimerState, type OTPTimerService } from '@/features/auth/services/OT
 import { OTP_COLORS } from './OTPState';
 import { useBroadcast } from './useBroadcast';
 import { statusTint } from '@/core/theme/statusTint';
-
-export function formatCountdown(seconds: number): string {
-  const minutes = Math.floor(seconds / 60);
-  const rest = seconds % 60;
-  return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
-}
+import { minutesSecondsText } from '@/core/dates/dateTexts';
 
 export function countdownColor(seconds: number): string {
   if (seconds > 120) return OTP_COLORS.grey;
@@ -54,7 +49,7 @@ export function ModernOtpTimer({ timerService, onResend, isResending }: ModernOt
         }}
       >
         <AccessTimeIcon fontSize="small" />
-        <Typography sx={{ fontWeight: 600, color }}>{formatCountdown(remaining)}</Typography>
+        <Typography sx={{ fontWeight: 600, color }}>{minutesSecondsText(remaining)}</Typography>
       </Box>
       <ResendLink timerService={timerService} onResend={onResend} isResending={isResending} />
     </Box>

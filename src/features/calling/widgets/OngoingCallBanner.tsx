@@ -4,12 +4,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { minutesSecondsText } from '@/core/dates/dateTexts';
 import { useListenable } from '@/core/providers/useListenable';
 import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
 import type { CallSession } from '@/features/calling/models/CallSession';
 import type { CallService } from '@/features/calling/services/CallService';
 import { inCallLocation } from '@/features/calling/services/inCallRoute';
-import { fmtBannerTime } from './callFormat';
 
 export function bannerStatusLabel(session: CallSession, elapsed: number): string {
   switch (session.phase) {
@@ -18,7 +18,7 @@ export function bannerStatusLabel(session: CallSession, elapsed: number): string
     case 'connecting':
       return 'Connecting\u2026';
     case 'active':
-      return fmtBannerTime(elapsed);
+      return minutesSecondsText(elapsed);
     default:
       return '';
   }

@@ -1,6 +1,6 @@
+import { minutesSecondsText } from '@/core/dates/dateTexts';
 import {
   callInitials,
-  fmtBannerTime,
   fmtCallDuration,
   historyDurationLabel,
   historyPageCount,
@@ -19,7 +19,7 @@ describe('call formats', () => {
     [125, '2:05', '02:05'],
   ])('%i s read %s in the call and %s in the banner', (seconds, inCall, banner) => {
     expect(fmtCallDuration(seconds)).toBe(inCall);
-    expect(fmtBannerTime(seconds)).toBe(banner);
+    expect(minutesSecondsText(seconds)).toBe(banner);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { CallHistoryEntry } from '@/features/calling/models/callHistory';
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
+import { twoDigits as pad2 } from '@/core/dates/dateTexts';
 
 /** The in-call time: m:ss under an hour, h:mm:ss from an hour on. */
 export function fmtCallDuration(totalSeconds: number): string {
@@ -8,12 +8,6 @@ export function fmtCallDuration(totalSeconds: number): string {
   const h = Math.trunc(s / 3600);
   const m = Math.trunc((s % 3600) / 60);
   return h > 0 ? `${h}:${pad2(m)}:${pad2(s % 60)}` : `${m}:${pad2(s % 60)}`;
-}
-
-/** The banner's time: whole minutes and seconds, both two digits, with no hour part (75 minutes read 75:00). */
-export function fmtBannerTime(totalSeconds: number): string {
-  const s = Math.max(0, Math.trunc(totalSeconds));
-  return `${pad2(Math.trunc(s / 60))}:${pad2(s % 60)}`;
 }
 
 /** The first letter of the first and last word, upper case; "?" for no word. */

@@ -1,6 +1,7 @@
 import { differenceInCalendarDays } from 'date-fns';
 import { ChatGroup } from '@/features/chat/models/chatRecords';
 import { ChatTheme } from '@/features/chat/chatTheme';
+import { twoDigits } from '@/core/dates/dateTexts';
 
 /** The second line of a group's row. */
 export function groupPreview(g: ChatGroup): string {
@@ -18,8 +19,7 @@ export function groupStamp(time: Date | undefined, today: Date = new Date()): st
   const days = differenceInCalendarDays(today, time);
   if (days === 0) return ChatTheme.clock(time);
   if (days === 1) return 'Kal';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear() % 100}`;
+  return `${twoDigits(time.getDate())}/${twoDigits(time.getMonth() + 1)}/${time.getFullYear() % 100}`;
 }
 
 /** The badge of a row: none when muted or read, "99+" from 100. */

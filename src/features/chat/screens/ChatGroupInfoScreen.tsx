@@ -31,6 +31,7 @@ import { CHAT_DANGER, avatarFill, initials, type ChatColors } from '@/features/c
 import { ChatPageBar } from '@/features/chat/widgets/ChatPageBar';
 import { NewChatSheet } from './NewChatSheet';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { twoDigits } from '@/core/dates/dateTexts';
 
 function snack(text: string): void {
   SnackbarHost.instance.show('info', text, 4000);
@@ -38,8 +39,7 @@ function snack(text: string): void {
 
 /** Day/month/year with two-digit day and month, in local time. */
 export function infoDate(t: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(t.getDate())}/${two(t.getMonth() + 1)}/${t.getFullYear()}`;
+  return `${twoDigits(t.getDate())}/${twoDigits(t.getMonth() + 1)}/${t.getFullYear()}`;
 }
 
 type Confirm = { title: string; text: string; yes: string; resolve: (yes: boolean) => void };

@@ -1,6 +1,7 @@
 import { wholeFigure } from '@/core/dayClosing/dayClosingFigures';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 import type { StatusTone } from '@/core/theme/statusTint';
+import { twoDigits } from '@/core/dates/dateTexts';
 
 /** The state of the signed-in user's own register of a day. */
 export const EntryStatus = {
@@ -40,8 +41,7 @@ export function getTimeGreeting(now: Date = new Date()): string {
 
 /** "05/03" for 5 March: day and month, two digits each, no year. */
 export function formatShortDate(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}`;
+  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}`;
 }
 
 /** The home components' amount: "₹" and whole rupees, grouped the Indian way (12,500.4 → ₹12,500). */

@@ -1,4 +1,4 @@
-import { localDayText } from '@/core/dates/localDayText';
+import { localDayText } from '@/core/dates/dateTexts';
 
 /** The dashboard summary's path; its query is made by `summaryParams` alone, so a start-up read matches it. */
 export const SUMMARY_PATH = '/api/sales/dashboard/summary';

@@ -1,4 +1,5 @@
 import type { PreferencesService } from '@/core/services/PreferencesService';
+import { twoDigits } from '@/core/dates/dateTexts';
 
 /** The excise settings that the device keeps. */
 export interface ExciseSettings {
@@ -54,5 +55,5 @@ export function saveExciseSetting<K extends keyof ExciseSettings>(
 
 /** A time picked as "7:5" or "07:05" in the form the row shows: "07:05". */
 export function reportTimeText(hours: number, minutes: number): string {
-  return `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
+  return `${twoDigits(hours)}:${twoDigits(minutes)}`;
 }

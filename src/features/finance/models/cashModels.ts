@@ -28,7 +28,6 @@ export {
   cashSubmissionToJson,
   countedTotal,
   isValidSubmission,
-  localDayText,
   readCashSubmission,
   submissionNoteCounts,
   submitCashRequestToJson,

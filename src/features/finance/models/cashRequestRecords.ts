@@ -12,6 +12,7 @@ import {
   type ShopBasicInfo,
   type UserBasicInfo,
 } from './cashReaders';
+import { twoDigits } from '@/core/dates/dateTexts';
 
 // ---- expiry, shared by requests and collections ----
 
@@ -34,7 +35,7 @@ export function timeRemainingFormatted(record: Expiring, now: Date = new Date())
   const left = timeRemaining(record, now);
   if (left === undefined) return undefined;
   const seconds = Math.floor(left / 1000);
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+  return `${Math.floor(seconds / 60)}:${twoDigits(seconds % 60)}`;
 }
 
 // ---- CashRequest ----

@@ -1,4 +1,5 @@
 import { isoOrNull, type JsonObject } from '@/core/json';
+import { localDayText } from '@/core/dates/dateTexts';
 import { optionalUser, r, userOrNull, type UserBasicInfo } from './cashReaders';
 
 /** The note values cash is counted in, always largest first. */
@@ -123,12 +124,6 @@ export function countedTotal(notes: NoteCounts): number {
 /** The notes add up to the declared amount, within a paisa. */
 export function isValidSubmission(request: SubmitCashRequest): boolean {
   return Math.abs(countedTotal(request.noteCounts) - request.totalAmount) < 0.01;
-}
-
-/** The device's own calendar date as "yyyy-MM-dd": the day the user picked, not its UTC day. */
-export function localDayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 export function submitCashRequestToJson(q: SubmitCashRequest): JsonObject {

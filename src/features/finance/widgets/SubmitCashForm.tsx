@@ -33,7 +33,8 @@ import {
   prefillFrom,
   type CountTexts,
 } from '@/features/finance/controllers/depositForm';
-import { countedTotal, localDayText, type CashSubmission } from '@/features/finance/models/cashModels';
+import { localDayText } from '@/core/dates/dateTexts';
+import { countedTotal, type CashSubmission } from '@/features/finance/models/cashModels';
 import {
   useActiveBankAccounts,
   useCashBalance,

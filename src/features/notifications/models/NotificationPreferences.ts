@@ -1,4 +1,5 @@
 import { asOptionalText, isJsonObject, parseIsoDateTime, readJson, type JsonObject } from '@/core/json';
+import { twoDigits } from '@/core/dates/dateTexts';
 
 export interface ChannelSettings {
   readonly inApp: boolean;
@@ -344,14 +345,14 @@ export function quietHoursEndTime(p: NotificationPreferences): TimeOfDay | undef
 
 /** The stored form: two-digit hour, ":", two-digit minute. */
 export function formatTimeOfDayToString(time: TimeOfDay): string {
-  return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
+  return `${twoDigits(time.hour)}:${twoDigits(time.minute)}`;
 }
 
 /** The 12-hour clock's parts: 0 shows as 12, 13 to 23 less 12. */
 export function twelveHour(time: TimeOfDay): { clock: string; period: 'AM' | 'PM' } {
   const hour = time.hour === 0 ? 12 : time.hour > 12 ? time.hour - 12 : time.hour;
   return {
-    clock: `${hour}:${String(time.minute).padStart(2, '0')}`,
+    clock: `${hour}:${twoDigits(time.minute)}`,
     period: time.hour < 12 ? 'AM' : 'PM',
   };
 }

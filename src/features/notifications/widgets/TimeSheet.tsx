@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { type TimeOfDay } from '@/features/notifications/models/NotificationPreferences';
 import { PreferenceSheet, SheetHeader } from './PreferenceSheets';
+import { twoDigits } from '@/core/dates/dateTexts';
 
 const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);
@@ -105,7 +106,7 @@ function TimeWheels({
         >
           {MINUTES.map((m) => (
             <option key={m} value={m}>
-              {String(m).padStart(2, '0')}
+              {twoDigits(m)}
             </option>
           ))}
         </Box>

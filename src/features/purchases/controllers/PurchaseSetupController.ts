@@ -5,7 +5,8 @@ import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { DateFilterProvider } from '@/core/services/DateFilterProvider';
 import type { StockPurchase } from '@/features/purchases/models/StockPurchase';
-import { dayText, type StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
+import { localDayText } from '@/core/dates/dateTexts';
+import type { StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
 
 const TAG = 'PurchaseSetup';
 
@@ -149,7 +150,7 @@ export class PurchaseSetupController extends ChangeNotifier {
       });
       if (this.isDisposed || !answer.succeeded || !answer.data) return;
       this.datesWithPurchases = new Set(
-        answer.data.purchases.filter(notRejected).map((p) => dayText(p.createdAt)),
+        answer.data.purchases.filter(notRejected).map((p) => localDayText(p.createdAt)),
       );
       AppLogger.debug(TAG, `30-day dates-with-purchases: ${this.datesWithPurchases.size}`);
       this.notifyListeners();
@@ -159,7 +160,7 @@ export class PurchaseSetupController extends ChangeNotifier {
   }
 
   hasPurchases(day: Date): boolean {
-    return this.datesWithPurchases.has(dayText(day));
+    return this.datesWithPurchases.has(localDayText(day));
   }
 
   /** A pill; "Custom" takes the picked day and, without one, changes nothing. */

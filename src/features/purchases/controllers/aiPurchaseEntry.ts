@@ -1,4 +1,4 @@
-import { dayText } from '@/features/purchases/services/StockPurchaseService';
+import { localDayText } from '@/core/dates/dateTexts';
 import type { CategoryGroup } from '@/features/purchases/controllers/purchaseEntry';
 
 /** The AI purchase screen's location; the set-up opens it in AI mode once the photo gate lets it through. */
@@ -12,7 +12,7 @@ export interface AIPurchaseEntryArgs {
 }
 
 export function aiPurchaseEntryState(group: CategoryGroup, date: Date): AIPurchaseEntryArgs {
-  return { group, purchaseDate: dayText(date) };
+  return { group, purchaseDate: localDayText(date) };
 }
 
 /** The arguments out of a route's state; none when the page was opened without them (a typed address). */

@@ -1,3 +1,4 @@
+import { localDayText } from '@/core/dates/dateTexts';
 import { isJsonObject, JsonReadError } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
@@ -24,12 +25,6 @@ export const PHOTOS_PER_UPLOAD = 5;
 
 const actionPath = (id: string, action: 'approve' | 'reject' | 'cancel') =>
   `${PURCHASES_PATH}/${encodeURIComponent(id)}/${action}`;
-
-/** "yyyy-MM-dd" of the date's own calendar day. */
-export function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /** A purchase answer's data: an object read as a purchase, nothing else. */
 function readPurchaseAnswer(data: unknown): StockPurchase {
@@ -58,8 +53,8 @@ export class StockPurchaseService {
     };
     if (query.shopId) queryParams.shop_id = query.shopId;
     if (query.status) queryParams.status = query.status;
-    if (query.fromDate) queryParams.from = dayText(query.fromDate);
-    if (query.toDate) queryParams.to = dayText(query.toDate);
+    if (query.fromDate) queryParams.from = localDayText(query.fromDate);
+    if (query.toDate) queryParams.to = localDayText(query.toDate);
     return this.list(queryParams, PURCHASES_PATH, 'Failed to load purchase history');
   }
 

@@ -27,11 +27,10 @@ import { supportMessage } from './SupportTicketsScreen';
 import { statusTint } from '@/core/theme/statusTint';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { useGuardedForm } from '@/shared/forms/useGuardedForm';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
+import { twoDigits } from '@/core/dates/dateTexts';
 /** A local date and time in the form of a "datetime-local" field. */
 const localInput = (time: Date) =>
-  `${time.getFullYear()}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())}T${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
+  `${time.getFullYear()}-${twoDigits(time.getMonth() + 1)}-${twoDigits(time.getDate())}T${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
 
 /** Reads a "datetime-local" value as local time; a date alone is that day at 10:00. */
 export function readPreferredTime(value: string): Date | undefined {

@@ -1,4 +1,5 @@
 import { parseIsoDateTime } from '@/core/json';
+import { twoDigits } from '@/core/dates/dateTexts';
 
 export const TICKET_CATEGORIES = [
   ['app_issue', 'App issue'],
@@ -60,7 +61,7 @@ export const CALLBACK_REASONS = [
 export function fmtCallbackTime(time: Date): string {
   const hours = time.getHours();
   const twelve = hours % 12 === 0 ? 12 : hours % 12;
-  return `${time.getDate()}/${time.getMonth() + 1} \u00b7 ${twelve}:${String(time.getMinutes()).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+  return `${time.getDate()}/${time.getMonth() + 1} \u00b7 ${twelve}:${twoDigits(time.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 export type CallbackTone = 'success' | 'info' | 'muted' | 'warning';

@@ -1,3 +1,4 @@
+import { localDayText } from '@/core/dates/dateTexts';
 import { isJsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { DraftBox } from '@/core/services/DraftBox';
@@ -29,9 +30,6 @@ function decode(text: string | undefined): SmartPurchaseDraft | undefined {
     return undefined;
   }
 }
-
-const dayText = (date: Date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 /** Local drafts of the AI purchase entry, one JSON text per draft; opened once per process at start-up. */
 export class SmartPurchaseDraftService extends DraftBox {
@@ -124,7 +122,7 @@ export class SmartPurchaseDraftService extends DraftBox {
       const draft = decode(text);
       if (!draft || draft.status === 'submitted') continue;
       if (now.getTime() - draft.updatedAt.getTime() > OFFER_WINDOW_MS) continue;
-      if (draft.shopId !== place.shopId || dayText(draft.saleDate) !== place.saleDay) continue;
+      if (draft.shopId !== place.shopId || localDayText(draft.saleDate) !== place.saleDay) continue;
       if (draft.category !== place.category) continue;
       const empty =
         !draft.resultJson &&

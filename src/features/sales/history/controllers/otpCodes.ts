@@ -1,3 +1,5 @@
+import { minutesSecondsText } from '@/core/dates/dateTexts';
+
 /**
  * The two six-digit codes of a reversal: where the focus goes after a digit or a backspace, and what the
  * countdown shows. Pure, so the sheet only renders it.
@@ -43,8 +45,7 @@ export type TimerTone = 'neutral' | 'warning' | 'expired';
 
 export function timerLook(remainingSeconds: number): { text: string; tone: TimerTone } {
   if (remainingSeconds < 1) return { text: 'Code expired', tone: 'expired' };
-  const two = (n: number) => String(n).padStart(2, '0');
-  const text = `Expires in ${two(Math.floor(remainingSeconds / 60))}:${two(remainingSeconds % 60)}`;
+  const text = `Expires in ${minutesSecondsText(remainingSeconds)}`;
   return { text, tone: remainingSeconds <= 60 ? 'warning' : 'neutral' };
 }
 

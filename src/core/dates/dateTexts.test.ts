@@ -1,4 +1,4 @@
-import { localDayText } from './localDayText';
+import { localDayText, minutesSecondsText } from './dateTexts';
 
 describe('localDayText', () => {
   it.each([
@@ -9,5 +9,20 @@ describe('localDayText', () => {
     ['an invalid date', new Date(Number.NaN), ''],
   ])('%s', (_case, date, text) => {
     expect(localDayText(date)).toBe(text);
+  });
+});
+
+describe('minutesSecondsText', () => {
+  it.each([
+    [600, '10:00'],
+    [599, '09:59'],
+    [61, '01:01'],
+    [0, '00:00'],
+    [4500, '75:00'],
+    [7507, '125:07'],
+    [59.9, '00:59'],
+    [-3, '00:00'],
+  ])('%d seconds read %s', (seconds, text) => {
+    expect(minutesSecondsText(seconds)).toBe(text);
   });
 });
