@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/test';
@@ -15,6 +16,21 @@ async function openStaff(page: Page) {
   await page.goto('/staff');
   await expect(page.getByRole('heading', { name: 'User Management' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ravi Yadav', exact: true })).toBeVisible();
+}
+
+/** The files of the staff page's own chunks and of its first reads, from the manifest of the build served. */
+async function staffPageFiles(): Promise<Set<string>> {
+  const served = process.env.APP_DIST;
+  if (!served) throw new Error('APP_DIST is not set (playwright.config.ts sets it)');
+  const manifest = JSON.parse(await readFile(resolve(served, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string }
+  >;
+  const files = Object.entries(manifest)
+    .filter(([source]) => /^_admin-\d+-|^src\/features\/admin\/firstReads\.ts$/.test(source))
+    .map(([, chunk]) => `/${chunk.file}`);
+  expect(files.length).toBeGreaterThan(1);
+  return new Set(files);
 }
 
 function card(page: Page, name: string) {
@@ -210,8 +226,16 @@ test('a salesman is sent home from the staff list and sees the shops read-only',
   request,
 }) => {
   await signInAs(page, request, 'salesman');
+  // A reload straight onto the refused page: its screen's code and its reads' are never asked for.
+  const scripts: string[] = [];
+  page.on('request', (asked) => {
+    if (asked.resourceType() === 'script') scripts.push(new URL(asked.url()).pathname);
+  });
   await page.goto('/staff');
   await page.waitForURL('**/home');
+  await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
+  const staffFiles = await staffPageFiles();
+  expect(scripts.filter((path) => staffFiles.has(path))).toEqual([]);
   await page.goto('/shops');
   await expect(page.getByText('Sai Wines, MG Road')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add Shop' })).toHaveCount(0);

@@ -43,9 +43,10 @@ function start(): void {
     if (!tabShell) void import('./core/network/httpClient').catch(() => undefined);
     // Such a start may show any area's page, and its router is made once the areas' registrations are in: they
     // are asked for next, ahead of the page's larger chunks, and bring the page's code where the entry's
-    // routes do not hold it.
+    // routes do not hold it: behind the guard's question, so that a location the role may not open downloads
+    // nothing before it sends the user home.
     void loadFeatureCatalog()
-      .then(({ routes }) => preloadRoute(routes, path))
+      .then(({ routes, refusingAhead }) => preloadRoute(refusingAhead(routes), path))
       .catch(() => undefined);
   }
   // A signed-in page sits inside the user's query scope: its code and the query library download beside the

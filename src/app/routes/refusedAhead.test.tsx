@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryRouter, RouterProvider, type DataRouter, type RouteObject } from 'react-router';
 import { guardRoutes } from '@/core/permissions/routeAbility';
 import { readsFirst } from '@/core/registry/firstReads';
+import { preloadRoute } from '@/core/registry/preloadRoute';
 import { PreferencesService } from '@/core/services/PreferencesService';
 import { startingFirstReads } from './firstReadsRoutes';
 import { refusingAhead } from './refusedAhead';
@@ -60,6 +61,19 @@ describe('refusingAhead', () => {
     await router.navigate(path);
     await settled(router);
     expect(router.state.location.pathname).toBe(landed);
+    expect(asked).toEqual(expected);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['salesman', '/staff', []],
+    ['salesman', '/shops/new', []],
+    ['manager', '/staff', ['staff reads code', 'staff code']],
+    ['manager', '/shops/new', ['shops code']],
+  ])('as %s, the start-up preload of a reload onto %s asks for %j', async (role, path, expected) => {
+    await signInAs(role);
+    const asked: string[] = [];
+    preloadRoute(table(asked), path);
+    await new Promise((resolve) => setTimeout(resolve, 5));
     expect(asked).toEqual(expected);
   });
 
