@@ -74,7 +74,6 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
   '/excise/settings': 'reads nothing',
   '/physical-audit/history': NOT_MOVED,
   '/theft-detection': NOT_MOVED,
-  '/monthly-register': NOT_MOVED,
   '/reports': SERVER_DRIVEN,
   '/reports/overview': NOT_MOVED,
   '/reports/pnl': SERVER_DRIVEN,

@@ -11,7 +11,12 @@ export const reportsFeature: FeatureRegistration = {
     },
     {
       path: '/monthly-register',
-      handle: deepLinkTarget,
+      handle: {
+        ...deepLinkTarget,
+        ...readsFirst(() =>
+          import('./queries/firstReads').then((m) => ({ firstReads: m.monthlyFirstReads })),
+        ),
+      },
       lazy: () =>
         import('./screens/MonthlyRegisterScreen').then((m) => ({ Component: m.MonthlyRegisterScreen })),
     },

@@ -1,6 +1,6 @@
 import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
 import { tap, tapCore } from '@/test/tapCore';
-import { firstReads } from '@/features/reports/queries/firstReads';
+import { firstReads, monthlyFirstReads } from '@/features/reports/queries/firstReads';
 import {
   PurchaCategoryFilter,
   readPurchaReport,
@@ -200,6 +200,53 @@ describe('the monthly register state', () => {
     expect(provider.error).toBe('Failed to load the monthly register');
     expect(provider.report?.month).toBe('2026-12');
     expect(provider.isLoading).toBe(false);
+  });
+});
+
+describe('the monthly register read at the tap', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 20, 10));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function opened(answer: { status: number; data: unknown }, shopId: string | null = '1') {
+    const api = new FakeRestClient();
+    api.answers.set(`GET ${REGISTER}`, answer);
+    const { core, cache } = tapCore(api, { shopId });
+    tap(monthlyFirstReads, core, '/monthly-register');
+    const provider = new MonthlyRegisterProvider(new MonthlyRegisterService(api, cache));
+    return { api, provider };
+  }
+
+  it('opens on the register the tap asked for, with no second request, and asks again at the next load', async () => {
+    const { api, provider } = opened({
+      status: 200,
+      data: { month: '2027-01', days_in_month: 31, categories: [{ category_name: 'Beer' }] },
+    });
+    expect(api.requests.map((r) => r.query)).toEqual([{ shop_id: '1', month: '2027-01' }]);
+    await provider.setShop('1');
+    expect(provider.report?.month).toBe('2027-01');
+    expect(api.requests).toHaveLength(1);
+    await provider.fetch();
+    expect(api.requests).toHaveLength(2);
+  });
+
+  it('shows a failed tapped read as a failure, and its retry asks the server again', async () => {
+    const { api, provider } = opened({ status: 500, data: { message: 'down' } });
+    await provider.setShop('1');
+    expect([provider.error, provider.report, api.requests.length]).toEqual([
+      'Failed to load the monthly register',
+      null,
+      1,
+    ]);
+    api.answers.set(`GET ${REGISTER}`, { status: 200, data: { month: '2027-01', categories: [] } });
+    await provider.fetch();
+    expect([provider.error, provider.report?.month, api.requests.length]).toEqual([null, '2027-01', 2]);
+  });
+
+  it('sends nothing at the tap without a shop', () => {
+    expect(opened({ status: 200, data: {} }, null).api.requests).toHaveLength(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import { startFirstRead } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
 import { OPENING_FILTER } from '@/features/reports/controllers/PurchaReportProvider';
+import { MonthlyRegisterService } from '@/features/reports/services/MonthlyRegisterService';
 import { PurchaReportService } from '@/features/reports/services/PurchaReportService';
 
 /** The stock sheet a visit opens on: today's, of the shop the app works on now. */
@@ -12,5 +13,13 @@ export const firstReads: FirstReads = (core) => {
     new Date(),
     shop.id,
   );
+  startFirstRead(core.queryClient, key, read);
+};
+
+/** The monthly register a visit opens on: this month's, of the shop the app works on now. */
+export const monthlyFirstReads: FirstReads = (core) => {
+  const shop = core.shopSelectionProvider.selectedShop;
+  if (!shop?.id) return;
+  const { key, read } = new MonthlyRegisterService(core.apiService).registerRead(shop.id, new Date());
   startFirstRead(core.queryClient, key, read);
 };

@@ -4,4 +4,7 @@ export const reportKeys = {
   /** The stock sheet of a shop's business day ("YYYY-MM-DD") under a category filter (its wire name). */
   purchaPreview: (shopId: string, day: string, filter: string) =>
     [...reportKeys.all, 'purchaPreview', shopId, day, filter] as const,
+  /** The monthly register of a shop's month ("YYYY-MM"). */
+  monthlyRegister: (shopId: string, month: string) =>
+    [...reportKeys.all, 'monthlyRegister', shopId, month] as const,
 };

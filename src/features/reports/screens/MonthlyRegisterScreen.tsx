@@ -38,8 +38,10 @@ import {
 } from './monthlyGrid';
 
 function useRegister() {
-  const { apiService, shopSelectionProvider } = useCoreProviders();
-  const [provider] = useState(() => new MonthlyRegisterProvider(new MonthlyRegisterService(apiService)));
+  const { apiService, queryClient, shopSelectionProvider } = useCoreProviders();
+  const [provider] = useState(
+    () => new MonthlyRegisterProvider(new MonthlyRegisterService(apiService, queryClient)),
+  );
   useEffect(() => {
     const shop = shopSelectionProvider.selectedShop;
     if (shop && shop.id) void provider.setShop(shop.id);
