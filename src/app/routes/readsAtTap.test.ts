@@ -72,8 +72,6 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
   '/shops/:id': NOT_MOVED,
   '/excise/licenses/new': 'reads nothing',
   '/excise/settings': 'reads nothing',
-  '/physical-audit/history': NOT_MOVED,
-  '/theft-detection': NOT_MOVED,
   '/reports': SERVER_DRIVEN,
   '/reports/overview': NOT_MOVED,
   '/reports/pnl': SERVER_DRIVEN,

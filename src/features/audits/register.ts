@@ -14,6 +14,8 @@ function page(path: string, name: Page, handle?: object): RouteObject {
 }
 
 const homeReads = readsFirst(() => import('./queries/firstReads'));
+const reads = (name: 'historyFirstReads' | 'theftFirstReads') =>
+  readsFirst(() => import('./queries/firstReads').then((m) => ({ firstReads: m[name] })));
 
 export const auditsFeature: FeatureRegistration = {
   name: 'audits',
@@ -21,7 +23,7 @@ export const auditsFeature: FeatureRegistration = {
   routes: [
     page('/physical-audit', 'home', { ...deepLinkTarget, ...homeReads }),
     page('/audit', 'home', { ...deepLinkTarget, ...homeReads }),
-    page('/physical-audit/history', 'history'),
-    page('/theft-detection', 'theft', deepLinkTarget),
+    page('/physical-audit/history', 'history', reads('historyFirstReads')),
+    page('/theft-detection', 'theft', { ...deepLinkTarget, ...reads('theftFirstReads') }),
   ],
 };

@@ -1,11 +1,32 @@
+import type { CoreProviders } from '@/core/providers/CoreProviders';
 import type { FirstReads } from '@/core/registry/firstReads';
 import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
+import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
 import { auditSessionsQuery, pendingAuditsQuery } from './auditQueries';
+import { criticalAnomaliesQuery, theftSummaryQuery, unreadAlertsQuery } from './theftQueries';
+
+/** The shop the audit and theft screens are for: the one the app works on now. */
+const shopOf = (core: CoreProviders) => core.shopSelectionProvider.selectedShop?.id || undefined;
 
 /** The audit home's two lists, for the shop the app works on now. */
 export const firstReads: FirstReads = (core) => {
-  const shopId = core.shopSelectionProvider.selectedShop?.id || undefined;
+  const shopId = shopOf(core);
   const service = new PhysicalAuditService(core.standaloneApiService);
   void core.queryClient.prefetchQuery(pendingAuditsQuery(service, shopId));
   void core.queryClient.prefetchQuery(auditSessionsQuery(service, { shopId }));
+};
+
+/** The history opens on every audit of the shop, unfiltered. */
+export const historyFirstReads: FirstReads = (core) => {
+  const service = new PhysicalAuditService(core.standaloneApiService);
+  void core.queryClient.prefetchQuery(auditSessionsQuery(service, { shopId: shopOf(core) }));
+};
+
+/** Theft detection opens on its overview (the period's figures and the critical anomalies) and its alerts badge. */
+export const theftFirstReads: FirstReads = (core) => {
+  const shopId = shopOf(core);
+  const service = new TheftDetectionService(core.standaloneApiService);
+  void core.queryClient.prefetchQuery(theftSummaryQuery(service, shopId));
+  void core.queryClient.prefetchQuery(criticalAnomaliesQuery(service, shopId));
+  void core.queryClient.prefetchQuery(unreadAlertsQuery(service, shopId));
 };

@@ -1,4 +1,4 @@
-import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { subDays } from 'date-fns';
 import { useMemo } from 'react';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
@@ -46,6 +46,45 @@ function useTheftQuery<T>(queryKey: QueryKey, fetch: () => Promise<T>): UseQuery
   return useQuery({ queryKey, queryFn: fetch, staleTime: Infinity, refetchOnWindowFocus: false });
 }
 
+/** The period's figures the overview opens on. */
+export function theftSummaryQuery(service: TheftDetectionService, shopId: string | undefined) {
+  return queryOptions({
+    queryKey: theftKeys.summary(shopId),
+    queryFn: () => {
+      const { start, end } = theftWindow();
+      return dataOf(service.getSummary(shopId, start, end), 'Failed to fetch summary');
+    },
+    staleTime: Infinity,
+    refetchOnWindowFocus: false,
+  });
+}
+
+/** The high and critical ones among the newest unacknowledged anomalies. */
+export function criticalAnomaliesQuery(service: TheftDetectionService, shopId: string | undefined) {
+  return queryOptions({
+    queryKey: theftKeys.critical(shopId),
+    queryFn: async () => {
+      const newest = await dataOf(
+        service.getAnomalies({ shopId, isAcknowledged: false, limit: CRITICAL_SCAN }),
+        'Failed to fetch anomalies',
+      );
+      return newest.filter((a) => a.severity === 'high' || a.severity === 'critical');
+    },
+    staleTime: Infinity,
+    refetchOnWindowFocus: false,
+  });
+}
+
+/** The unread alerts, which the screen's badge counts. */
+export function unreadAlertsQuery(service: TheftDetectionService, shopId: string | undefined) {
+  return queryOptions({
+    queryKey: theftKeys.unreadAlerts(shopId),
+    queryFn: () => dataOf(service.getUnreadAlerts(shopId), 'Failed to fetch alerts'),
+    staleTime: Infinity,
+    refetchOnWindowFocus: false,
+  });
+}
+
 export function useAnomalyQuery(): AnomalyQuery {
   const filters = useTheftFilters();
   return {
@@ -69,15 +108,7 @@ export function useAnomalies(query: AnomalyQuery): UseQueryResult<Anomaly[]> {
 
 /** The high and critical ones among the newest unacknowledged anomalies. */
 export function useCriticalAnomalies(): UseQueryResult<Anomaly[]> {
-  const service = useTheftService();
-  const shopId = useTheftShopId();
-  return useTheftQuery(theftKeys.critical(shopId), async () => {
-    const newest = await dataOf(
-      service.getAnomalies({ shopId, isAcknowledged: false, limit: CRITICAL_SCAN }),
-      'Failed to fetch anomalies',
-    );
-    return newest.filter((a) => a.severity === 'high' || a.severity === 'critical');
-  });
+  return useQuery(criticalAnomaliesQuery(useTheftService(), useTheftShopId()));
 }
 
 export function useInvestigations(): UseQueryResult<Investigation[]> {
@@ -90,11 +121,7 @@ export function useInvestigations(): UseQueryResult<Investigation[]> {
 }
 
 export function useUnreadAlerts(): UseQueryResult<TheftAlert[]> {
-  const service = useTheftService();
-  const shopId = useTheftShopId();
-  return useTheftQuery(theftKeys.unreadAlerts(shopId), () =>
-    dataOf(service.getUnreadAlerts(shopId), 'Failed to fetch alerts'),
-  );
+  return useQuery(unreadAlertsQuery(useTheftService(), useTheftShopId()));
 }
 
 export function useHighRiskProducts(): UseQueryResult<HighRiskProduct[]> {
@@ -114,10 +141,5 @@ export function useHighRiskEmployees(): UseQueryResult<HighRiskEmployee[]> {
 }
 
 export function useTheftSummary(): UseQueryResult<TheftSummary> {
-  const service = useTheftService();
-  const shopId = useTheftShopId();
-  return useTheftQuery(theftKeys.summary(shopId), () => {
-    const { start, end } = theftWindow();
-    return dataOf(service.getSummary(shopId, start, end), 'Failed to fetch summary');
-  });
+  return useQuery(theftSummaryQuery(useTheftService(), useTheftShopId()));
 }

@@ -1,0 +1,85 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { FakeRestClient } from '@/test/FakeRestClient';
+import { tap, tapCore } from '@/test/tapCore';
+import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
+import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
+import { auditSessionsQuery } from './auditQueries';
+import { historyFirstReads, theftFirstReads } from './firstReads';
+import { criticalAnomaliesQuery, theftSummaryQuery, unreadAlertsQuery } from './theftQueries';
+
+const SESSIONS = 'GET /api/audits/sessions';
+const SUMMARY = 'GET /api/theft/summary';
+const ANOMALIES = 'GET /api/theft/anomalies';
+const ALERTS = 'GET /api/theft/alerts';
+
+/** What the screens' own queries answer once the tap's reads are in, read through the same options. */
+function screenReads(api: FakeRestClient, cache: QueryClient, shopId: string | undefined) {
+  const audits = new PhysicalAuditService(api);
+  const theft = new TheftDetectionService(api);
+  return {
+    history: () => cache.fetchQuery(auditSessionsQuery(audits, { shopId, type: undefined, status: undefined })),
+    theft: () =>
+      Promise.all([
+        cache.fetchQuery(theftSummaryQuery(theft, shopId)),
+        cache.fetchQuery(criticalAnomaliesQuery(theft, shopId)),
+        cache.fetchQuery(unreadAlertsQuery(theft, shopId)),
+      ]),
+  };
+}
+
+function answered() {
+  const api = new FakeRestClient();
+  api.answers.set(SESSIONS, { status: 200, data: { sessions: [{ id: 's1' }] } });
+  api.answers.set(SUMMARY, { status: 200, data: {} });
+  api.answers.set(ANOMALIES, {
+    status: 200,
+    data: [
+      { id: 'a1', severity: 'critical' },
+      { id: 'a2', severity: 'low' },
+    ],
+  });
+  api.answers.set(ALERTS, { status: 200, data: [] });
+  return api;
+}
+
+describe('the audit history and theft detection reads at the tap', () => {
+  it.each([
+    ['/physical-audit/history', historyFirstReads, 'history', [SESSIONS]],
+    ['/theft-detection', theftFirstReads, 'theft', [SUMMARY, ANOMALIES, ALERTS]],
+  ] as const)('%s: the screen takes what the tap asked for, with no second request', async (path, reads, screen, sent) => {
+    const api = answered();
+    const { core, cache } = tapCore(api, { shopId: '7' });
+    tap(reads, core, path);
+    expect(api.requests.map((r) => `${r.method} ${r.path}`)).toEqual(sent);
+    expect(api.requests.every((r) => r.query?.shop_id === '7')).toBe(true);
+    await screenReads(api, cache, '7')[screen]();
+    expect(api.requests).toHaveLength(sent.length);
+  });
+
+  it('keeps the critical section to the high and critical anomalies', async () => {
+    const api = answered();
+    const { core, cache } = tapCore(api);
+    tap(theftFirstReads, core, '/theft-detection');
+    const [, critical] = await screenReads(api, cache, '1').theft();
+    expect(critical.map((a) => a.id)).toEqual(['a1']);
+  });
+
+  it('leaves a failed read as a failure, never as an empty list, for the screen to show and retry', async () => {
+    const api = new FakeRestClient();
+    api.answers.set(SESSIONS, { status: 500, data: { message: 'down' } });
+    const { core, cache } = tapCore(api);
+    tap(historyFirstReads, core, '/physical-audit/history');
+    const key = auditSessionsQuery(new PhysicalAuditService(api), { shopId: '1' }).queryKey;
+    await vi.waitFor(() => expect(cache.getQueryState(key)?.status).toBe('error'));
+    expect(cache.getQueryData(key)).toBeUndefined();
+  });
+
+  it('reads every shop when none is selected, as the screens do', async () => {
+    const api = answered();
+    const { core, cache } = tapCore(api, { shopId: null });
+    tap(historyFirstReads, core, '/physical-audit/history');
+    await screenReads(api, cache, undefined).history();
+    expect(api.requests).toHaveLength(1);
+    expect(api.requests[0]?.query?.shop_id).toBeUndefined();
+  });
+});
