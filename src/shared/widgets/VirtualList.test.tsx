@@ -152,4 +152,47 @@ describe('VirtualList', () => {
     expect(drawnNames()).toEqual(resorted.slice(0, 12 + NEW_ROWS_PER_DRAW));
     await waitFor(() => expect(drawnNames()).toEqual(resorted.slice(0, 18)));
   });
+  describe('rows that come in above the view', () => {
+    const rowAt = (name: string) => screen.getByText(name).closest<HTMLElement>('[role="listitem"]')!;
+    const topOf = (row: HTMLElement) => Number(/translateY\((\d+)px\)/.exec(row.style.transform)?.[1]);
+    const scrolledTo = (rows: number) => {
+      const view = render(list({ items: names(300) }));
+      const scroller = view.container.querySelector<HTMLElement>('[data-virtual-list]')!;
+      scroller.scrollTop = 72 * rows + 30;
+      fireEvent.scroll(scroller);
+      return { ...view, scroller };
+    };
+
+    it('keep the rows in view where they were on screen, drawn as they were', () => {
+      const { rerender, scroller } = scrolledTo(100);
+      const first = rowAt('Product 101');
+      const onScreen = topOf(first) - scroller.scrollTop;
+      const kept = [rowAt('Product 105'), rowAt('Product 110')];
+
+      // A page of 30 sorts in: 20 above the view, 10 below it.
+      const arrived = names(30).map((name) => `New ${name}`);
+      const items = [...arrived.slice(0, 20), ...names(300), ...arrived.slice(20)];
+      rerender(list({ items }));
+
+      expect(rowAt('Product 101')).toBe(first);
+      expect(topOf(first) - scroller.scrollTop).toBe(onScreen);
+      expect(scroller.scrollTop).toBe(72 * 120 + 30);
+      expect([rowAt('Product 105'), rowAt('Product 110')]).toEqual(kept);
+      expect(screen.queryByText('New Product 1')).toBeNull();
+    });
+
+    it('show at the top of a list read from its start', () => {
+      const { rerender, container } = render(list({ items: names(300) }));
+      const scroller = container.querySelector<HTMLElement>('[data-virtual-list]')!;
+      rerender(list({ items: ['New arrival', ...names(300)] }));
+      expect(scroller.scrollTop).toBe(0);
+      expect(topOf(rowAt('New arrival'))).toBe(0);
+    });
+
+    it('leave the view where it is once its first row has gone', () => {
+      const { rerender, scroller } = scrolledTo(100);
+      rerender(list({ items: [...names(30).map((name) => `New ${name}`), ...names(300).slice(101)] }));
+      expect(scroller.scrollTop).toBe(72 * 100 + 30);
+    });
+  });
 });

@@ -17,7 +17,14 @@ import {
 } from 'react';
 import { afterNextPaint } from '@/core/utils/useAfterPaint';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
-import { listView, NEW_ROWS_PER_DRAW, rowsToDraw, wantsNextPage } from './virtualListState';
+import {
+  anchorRow,
+  listView,
+  NEW_ROWS_PER_DRAW,
+  rowsToDraw,
+  wantsNextPage,
+  type PlacedRow,
+} from './virtualListState';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -86,6 +93,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const [shownItems, setShownItems] = useState(items);
   const [holdingBack, setHoldingBack] = useState(false);
   const drawnKeys = useRef<ReadonlySet<Key>>(new Set());
+  const drawnRows = useRef<readonly PlacedRow[]>([]);
+  const scrollTo = useRef<number | null>(null);
   const deferred = useRef(false);
   const [, drawMore] = useReducer((draws: number) => draws + 1, 0);
   const keyAt = (index: number): Key => {
@@ -128,6 +137,21 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     paddingStart: props.paddingStart ?? 0,
     paddingEnd: props.paddingEnd ?? 0,
   });
+  // Rows that come in above the view (a page sorted in among the rows) move the list under it by their height,
+  // so that the row at the top of the view, and every row after it, stays where it was on screen: the user keeps
+  // their place, and the rows in view are the ones already drawn.
+  const keepInPlace = (anchor: ReturnType<typeof anchorRow>) => {
+    if (anchor === undefined) return;
+    const index = items.findIndex((item, at) => props.itemKey(item, at) === anchor.key);
+    if (index < 0) return;
+    virtualizer.getTotalSize();
+    const start = virtualizer.measurementsCache[index]?.start;
+    if (start === undefined) return;
+    const offset = Math.max(0, start - anchor.offset);
+    if (offset === virtualizer.scrollOffset) return;
+    virtualizer.scrollOffset = offset;
+    scrollTo.current = offset;
+  };
   if (newList) {
     setShownList(props.listKey);
     virtualizer.scrollOffset = 0;
@@ -135,6 +159,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   if (shownItems !== items) {
     setShownItems(items);
     setHoldingBack(true);
+    if (!newList) keepInPlace(anchorRow(drawnRows.current, virtualizer.scrollOffset ?? 0));
   }
   const scrolledFor = useRef(props.listKey);
   useLayoutEffect(() => {
@@ -149,6 +174,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const rows = virtualizer.getVirtualItems();
   useLayoutEffect(() => {
     drawnKeys.current = new Set(rows.map((row) => row.key));
+    drawnRows.current = rows.filter((row) => row.index < items.length);
+    if (scrollTo.current !== null && scroller.current) scroller.current.scrollTop = scrollTo.current;
+    scrollTo.current = null;
   });
   useEffect(() => {
     if (holdingBack || !deferred.current) return undefined;

@@ -1,4 +1,11 @@
-import { listView, NEW_ROWS_PER_DRAW, NEXT_PAGE_LEAD, rowsToDraw, wantsNextPage } from './virtualListState';
+import {
+  anchorRow,
+  listView,
+  NEW_ROWS_PER_DRAW,
+  NEXT_PAGE_LEAD,
+  rowsToDraw,
+  wantsNextPage,
+} from './virtualListState';
 
 describe('listView', () => {
   it.each([
@@ -86,5 +93,25 @@ describe('rowsToDraw', () => {
   it('adds about a screenful of new rows in one draw by default', () => {
     const { indexes } = rowsToDraw({ startIndex: 0, endIndex: 0, overscan: 6, count: 100 }, () => false);
     expect(indexes).toHaveLength(NEW_ROWS_PER_DRAW);
+  });
+});
+
+describe('anchorRow', () => {
+  const drawn = [
+    { key: 'a', start: 8, end: 80 },
+    { key: 'b', start: 80, end: 152 },
+    { key: 'c', start: 152, end: 224 },
+  ];
+  it.each([
+    ['none at the very top', 0, undefined],
+    [
+      'the row cut by the top of the view, with how far above the view it starts',
+      100,
+      { key: 'b', offset: -20 },
+    ],
+    ['not a row that ends where the view starts', 152, { key: 'c', offset: 0 }],
+    ['none past the drawn rows', 400, undefined],
+  ] as const)('%s', (_, scrollOffset, anchor) => {
+    expect(anchorRow(drawn, scrollOffset)).toEqual(anchor);
   });
 });

@@ -1,3 +1,5 @@
+import type { Key } from 'react';
+
 /** What a list shows in place of its rows, or that it shows its rows. */
 export type ListView = 'loading' | 'error' | 'empty' | 'rows';
 
@@ -68,4 +70,27 @@ export function rowsToDraw(
     }
   }
   return { indexes: indexes.sort((a, b) => a - b), deferred };
+}
+
+/** A drawn row and where it stood in the list, in pixels from the list's top. */
+export interface PlacedRow {
+  readonly key: Key;
+  readonly start: number;
+  readonly end: number;
+}
+
+/** The row that a change of the rows keeps in its place on screen, and how far its top stands from the view's. */
+export interface RowAnchor {
+  readonly key: Key;
+  readonly offset: number;
+}
+
+/**
+ * The first drawn row that reaches into the view. At the very top there is none: a list read from its start
+ * shows rows that come in above its first one, as a page does.
+ */
+export function anchorRow(drawn: readonly PlacedRow[], scrollOffset: number): RowAnchor | undefined {
+  if (scrollOffset <= 0) return undefined;
+  const row = drawn.find((placed) => placed.end > scrollOffset);
+  return row && { key: row.key, offset: row.start - scrollOffset };
 }
