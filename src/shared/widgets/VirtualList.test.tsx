@@ -181,6 +181,24 @@ describe('VirtualList', () => {
       expect(screen.queryByText('New Product 1')).toBeNull();
     });
 
+    it('leave the rows below them undrawn when their drawing takes no index, and draw them again when it does', () => {
+      const drawn: string[] = [];
+      const byItem = (name: string) => {
+        drawn.push(name);
+        return <span>{name}</span>;
+      };
+      const byIndex = (name: string, index: number) => byItem(`${index + 1}. ${name}`);
+      for (const renderItem of [byItem, byIndex]) {
+        const { rerender, unmount } = render(list({ items: names(300), renderItem }));
+        drawn.length = 0;
+        rerender(list({ items: ['New arrival', ...names(300)], renderItem }));
+        expect(drawn).toEqual(
+          renderItem === byItem ? ['New arrival'] : expect.arrayContaining(['3. Product 2']),
+        );
+        unmount();
+      }
+    });
+
     it('show at the top of a list read from its start', () => {
       const { rerender, container } = render(list({ items: names(300) }));
       const scroller = container.querySelector<HTMLElement>('[data-virtual-list]')!;

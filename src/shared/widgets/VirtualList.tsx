@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -31,7 +32,9 @@ export interface VirtualListProps<T> {
   itemKey: (item: T, index: number) => Key;
   /**
    * Draws a row. A row is drawn again only when its item, its index or this function changes, so a caller that
-   * keeps it stable (`useCallback`) pays only for the rows that scroll into view.
+   * keeps it stable (`useCallback`) pays only for the rows that scroll into view. A function declared without
+   * the index parameter is taken not to read it: its rows are not drawn again when only their index moves (rows
+   * that come in above them).
    */
   renderItem: (item: T, index: number) => ReactNode;
   /**
@@ -97,10 +100,17 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const scrollTo = useRef<number | null>(null);
   const deferred = useRef(false);
   const [, drawMore] = useReducer((draws: number) => draws + 1, 0);
-  const keyAt = (index: number): Key => {
-    const item = items[index];
-    return item === undefined ? 'footer' : props.itemKey(item, index);
-  };
+  const { itemKey, estimatedRowHeight } = props;
+  // The virtualizer lays out every row anew whenever this function changes, so it is made again only with what
+  // the layout follows from: the items, their keys and their heights, and not for every scroll's draw.
+  const keyAt = useCallback(
+    (index: number): Key => {
+      const item = items[index];
+      return item === undefined ? 'footer' : itemKey(item, index);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the heights stand for the layout they give
+    [items, itemKey, rowHeight, estimatedRowHeight],
+  );
   // The virtualizer hands out new functions on every render by design; this component is not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -111,7 +121,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         ? FOOTER_HEIGHT
         : typeof rowHeight === 'function'
           ? rowHeight(items[index]!, index)
-          : (rowHeight ?? props.estimatedRowHeight ?? 72),
+          : (rowHeight ?? estimatedRowHeight ?? 72),
     getItemKey: keyAt,
     overscan: 6,
     // A new function each draw, so that the rows are chosen again against the rows now on the page. A list's
@@ -142,7 +152,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   // their place, and the rows in view are the ones already drawn.
   const keepInPlace = (anchor: ReturnType<typeof anchorRow>) => {
     if (anchor === undefined) return;
-    const index = items.findIndex((item, at) => props.itemKey(item, at) === anchor.key);
+    const index = items.findIndex((item, at) => itemKey(item, at) === anchor.key);
     if (index < 0) return;
     virtualizer.getTotalSize();
     const start = virtualizer.measurementsCache[index]?.start;
@@ -282,8 +292,13 @@ function VirtualRowOf<T>({ item, index, render }: VirtualRowProps<T>) {
   return render(item, index);
 }
 
+const sameRow = <T,>(before: VirtualRowProps<T>, after: VirtualRowProps<T>) =>
+  before.item === after.item &&
+  before.render === after.render &&
+  (before.index === after.index || after.render.length < 2);
+
 /** A row's content, skipped while the list redraws for a scroll that leaves its item and drawing as they were. */
-const VirtualRow = memo(VirtualRowOf) as typeof VirtualRowOf;
+const VirtualRow = memo(VirtualRowOf, sameRow) as typeof VirtualRowOf;
 
 function ListFooter({
   loading,
