@@ -13,6 +13,25 @@ export function afterNextPaint(run: () => void): () => void {
 }
 
 /**
+ * Runs `run` once the next frame has been painted and the page is idle after it (at the latest `timeout` ms
+ * later): for work that may wait, so that whatever else is queued behind the frame, a keystroke above all, is
+ * run first. The returned function calls it off.
+ */
+export function whenIdleAfterPaint(run: () => void, timeout = 200): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout });
+    else timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * False until the frame drawn while it was false has been painted, then true for good: a screen that draws in
  * two steps shows its first part without waiting for the rest to be built, which on a slow phone takes
  * seconds. A task after the next frame rather than a transition: the start-up's many store updates would

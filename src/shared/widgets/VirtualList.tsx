@@ -16,7 +16,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { afterNextPaint } from '@/core/utils/useAfterPaint';
+import { whenIdleAfterPaint } from '@/core/utils/useAfterPaint';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import {
   anchorRow,
@@ -179,7 +179,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }, [props.listKey]);
   useEffect(() => {
     if (!holdingBack) return undefined;
-    return afterNextPaint(() => setHoldingBack(false));
+    return whenIdleAfterPaint(() => setHoldingBack(false));
   }, [holdingBack]);
   const rows = virtualizer.getVirtualItems();
   useLayoutEffect(() => {
@@ -190,7 +190,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   });
   useEffect(() => {
     if (holdingBack || !deferred.current) return undefined;
-    return afterNextPaint(drawMore);
+    return whenIdleAfterPaint(drawMore);
   });
   const lastInView = rows.length > 0 ? rows[rows.length - 1]?.index : undefined;
   const asks = wantsNextPage(lastInView, items.length, { hasNextPage, loadingNextPage, error });

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { whenIdleAfterPaint } from './useAfterPaint';
+
+/** Frames and idle periods run by hand. */
+function browserQueues() {
+  const frames = new Map<number, () => void>();
+  const idles = new Map<number, { run: () => void; timeout: number | undefined }>();
+  let next = 1;
+  vi.stubGlobal('requestAnimationFrame', (run: () => void) => {
+    frames.set(next, run);
+    return next++;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+  vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) => {
+    idles.set(next, { run, timeout: options?.timeout });
+    return next++;
+  });
+  vi.stubGlobal('cancelIdleCallback', (id: number) => idles.delete(id));
+  const drain = <T>(queue: Map<number, T>, call: (entry: T) => void) => {
+    const entries = [...queue.values()];
+    queue.clear();
+    entries.forEach(call);
+  };
+  return {
+    idles,
+    frame: () => drain(frames, (run) => run()),
+    idle: () => drain(idles, ({ run }) => run()),
+  };
+}
+
+describe('whenIdleAfterPaint', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('runs in the first idle period after the next frame, and in no task before it', () => {
+    const queues = browserQueues();
+    const run = vi.fn();
+    whenIdleAfterPaint(run, 150);
+    queues.idle();
+    vi.runAllTimers();
+    expect(run).not.toHaveBeenCalled();
+    queues.frame();
+    vi.runAllTimers();
+    expect(run).not.toHaveBeenCalled();
+    expect([...queues.idles.values()].map((entry) => entry.timeout)).toEqual([150]);
+    queues.idle();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the frame', (queues: ReturnType<typeof browserQueues>) => void queues],
+    ['between the frame and the idle period', (queues: ReturnType<typeof browserQueues>) => queues.frame()],
+  ])('runs nothing once called off %s', (_when, reach) => {
+    const queues = browserQueues();
+    const run = vi.fn();
+    const cancel = whenIdleAfterPaint(run);
+    reach(queues);
+    cancel();
+    queues.frame();
+    queues.idle();
+    vi.runAllTimers();
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('runs in a task after the frame where the browser has no idle periods', () => {
+    const queues = browserQueues();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const run = vi.fn();
+    whenIdleAfterPaint(run);
+    vi.runAllTimers();
+    expect(run).not.toHaveBeenCalled();
+    queues.frame();
+    expect(run).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});
