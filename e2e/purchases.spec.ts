@@ -215,6 +215,11 @@ test('a transfer from one shop to another, once approved, moves both stocks', as
   const quantity = page.getByRole('textbox', { name: `Quantity of ${name}` });
   await page.getByRole('button', { name: 'More' }).click();
   await expect(quantity).toHaveValue('2');
+  // The note grows with its text.
+  const notes = page.getByRole('textbox', { name: 'Notes (optional)' });
+  const oneRow = (await notes.boundingBox())?.height ?? 0;
+  await notes.fill('Festival week\nshortfall at MG Road');
+  await expect.poll(async () => (await notes.boundingBox())?.height ?? 0).toBeGreaterThan(oneRow);
   await expectAccessible(page);
   // The transfer is filed but its answer is lost: the app sends it again under its key and is told it was saved.
   await request.post(`${backendUrl()}/__control/faults`, {
@@ -232,8 +237,12 @@ test('a transfer from one shop to another, once approved, moves both stocks', as
   await signInAs(manager, request, 'manager');
   const auth = { authorization: `Bearer ${await bearer(manager)}` };
   const listed = await request.get(`${backendUrl()}/api/inventory/transfers`, { headers: auth });
-  const transfer = ((await listed.json()) as { data: { transfers: { items: { product_id: string }[] }[] } })
-    .data.transfers[0];
+  const transfer = (
+    (await listed.json()) as {
+      data: { transfers: { notes: string | null; items: { product_id: string }[] }[] };
+    }
+  ).data.transfers[0];
+  expect(transfer?.notes).toBe('Festival week\nshortfall at MG Road');
   const productId = transfer?.items[0]?.product_id ?? '';
   const stockAt = async (shop: string) => {
     const answer = await request.get(`${backendUrl()}/api/inventory/stock`, {

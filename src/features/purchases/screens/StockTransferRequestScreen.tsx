@@ -29,6 +29,7 @@ import { ShopsLoadFailure } from '@/shared/widgets/ShopsLoadFailure';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import {
@@ -73,6 +74,7 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
   const shops = shopState.shops;
   const leave = useLeave('/inventory');
   const [submitting, setSubmitting] = useState(false);
+  const notesGrow = useAfterPaint();
   const [startValues] = useState<TransferFields>(() => ({
     from: null,
     to: null,
@@ -357,7 +359,9 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
           label="Notes (optional)"
           placeholder="Reason or reference for this transfer"
           multiline
-          maxRows={3}
+          // A field that grows with its text measures itself as it is drawn, which would lay out the whole new
+          // page inside the task that draws it: it grows from the page's second frame on.
+          {...(notesGrow ? { maxRows: 3 } : { rows: 1 })}
         />
       </Box>
       <BottomSheetFrame
