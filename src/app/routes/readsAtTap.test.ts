@@ -31,7 +31,6 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
   '/custom-brand': NOT_MOVED,
   '/products/:id/edit': 'reads after code: opened from the inventory, on the product the inventory holds',
   '/product-photos': NOT_MOVED,
-  '/ai-stock-setup': NOT_MOVED,
   '/stock-management': NOT_MOVED,
   '/inventory/transfers/approvals': NOT_MOVED,
   '/product-change-approvals': NOT_MOVED,

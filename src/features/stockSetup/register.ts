@@ -1,4 +1,5 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import { readsFirst } from '@/core/registry/firstReads';
 
 /** The AI opening-stock set-up: its one page, loaded on first use. */
 export const stockSetupFeature: FeatureRegistration = {
@@ -6,6 +7,7 @@ export const stockSetupFeature: FeatureRegistration = {
   routes: [
     {
       path: '/ai-stock-setup',
+      handle: readsFirst(() => import('./firstReads')),
       lazy: () => import('./screens/AiStockSetupScreen').then((m) => ({ Component: m.AiStockSetupScreen })),
     },
   ],

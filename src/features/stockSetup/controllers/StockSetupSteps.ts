@@ -186,8 +186,9 @@ export class StockSetupSteps extends ChangeNotifier {
   // ——— loading ———
 
   /**
-   * The shop's products and stock, copied for the screen, and its pending submissions: the three reads leave
-   * together, as none needs another's answer. The shared product filters are put back in full.
+   * The shop's whole catalogue and stock (the read the tap started, when there is one), copied for the screen,
+   * and its pending submissions: the reads leave together, as neither needs the other's answer. The shared
+   * product filters are put back in full.
    */
   async loadData(): Promise<void> {
     const shop = this.deps.shop();
@@ -208,15 +209,9 @@ export class StockSetupSteps extends ChangeNotifier {
     this.changed();
     void this.loadRecords();
     try {
-      products.clearAllFilters();
-      // Both of this shop: the page's stock read and the stock read are then one request, not a second one
-      // for every shop's stock.
-      await Promise.all([
-        products.loadProducts({ limit: 2000, shopId: shop.id }),
-        products.loadStock(shop.id),
-      ]);
+      const failure = await products.loadWholeCatalogue(shop.id);
       if (this.isDisposed) return;
-      if (products.error !== undefined) this.loadFailure = failed(products.error);
+      if (failure) this.loadFailure = failure;
       this.shopProducts = [...products.products];
       this.stockByProductId = new Map(products.stockByProductId);
       AppLogger.debug(

@@ -1,10 +1,11 @@
-import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { ProductProvider } from '@/core/products/ProductProvider';
 import { ProductService } from '@/core/products/ProductService';
 import { SmartStockService } from '@/core/products/SmartStockService';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { productJson } from '@/test/productFixtures';
+import { tap, tapCore } from '@/test/tapCore';
+import { firstReads } from '@/features/stockSetup/firstReads';
 import type { StockSetupDeps } from './StockSetupSteps';
 import { StockSetupController } from './StockSetupController';
 
@@ -13,10 +14,11 @@ const products = { status: 200, data: { products: [productJson({ id: 'a' })], li
 const stock = { status: 200, data: [{ product_id: 'a', quantity: 3, minimum_level: 5 }] };
 const down = { status: 503, message: 'Injected server error' };
 
-function setUp(answers: Record<string, unknown>) {
+function setUp(answers: Record<string, unknown>, tapped = false) {
   const api = new FakeRestClient();
-  const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   for (const [key, answer] of Object.entries(answers)) api.answers.set(key, answer as never);
+  const { core, cache: queries } = tapCore(api, { shopId: 's1' });
+  if (tapped) tap(firstReads, core, '/ai-stock-setup');
   const controller = new StockSetupController({
     service: new SmartStockService(api),
     products: new ProductProvider(new ProductService(api), () => queries),
@@ -94,4 +96,50 @@ describe("the set-up's first reads", () => {
     expect(shopOf('/api/inventory/products')).toEqual(['s1']);
     expect(shopOf('/api/inventory/stock')).toEqual(['s1']);
   });
+
+  it('opens on the catalogue and stock the tap asked for, each read once, and asks again at the next load', async () => {
+    const { api, controller } = setUp(
+      {
+        'GET /api/inventory/products': products,
+        'GET /api/inventory/stock': stock,
+        [RECORDS]: { status: 200, data: { records: [] } },
+      },
+      true,
+    );
+    const sent = () => api.requests.map((r) => `${r.path} ${String(r.query?.shop_id)}`).sort();
+    const catalogue = ['/api/inventory/products s1', '/api/inventory/stock s1'];
+    expect(sent()).toEqual(catalogue);
+    await controller.loadData();
+    await vi.waitFor(() => expect(controller.records).toEqual([]));
+    expect([
+      sent(),
+      controller.shopProducts.map((p) => p.id),
+      controller.stockByProductId.get('a')?.quantity,
+    ]).toEqual([[...catalogue, '/api/inventory/stocks/smart-setup/records s1'], ['a'], 3]);
+    await controller.loadData();
+    expect(api.requests).toHaveLength(6);
+  });
+
+  it.each([
+    ['the products', { 'GET /api/inventory/products': down }],
+    ['the stock', { 'GET /api/inventory/stock': down }],
+  ] as const)(
+    'tells a failed tapped read of %s as a failure, not as an empty shop',
+    async (_case, failing) => {
+      const { controller } = setUp(
+        {
+          'GET /api/inventory/products': products,
+          'GET /api/inventory/stock': stock,
+          [RECORDS]: { status: 200, data: { records: [] } },
+          ...failing,
+        },
+        true,
+      );
+      await controller.loadData();
+      expect([controller.loadFailure?.reason, controller.shopProducts]).toEqual([
+        'Injected server error',
+        [],
+      ]);
+    },
+  );
 });
