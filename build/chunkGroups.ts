@@ -63,10 +63,24 @@ export const HOME_MODULES = [
 ] as const;
 
 /**
- * What a signed-in start asks the server for before the home is drawn (the dashboard's provider): in the home's
- * chunk, so that its request leaves as soon as the session is known, not after the builders' larger chunk.
+ * The first reads that come with the route table (`readsFirstWithTable`), with the area's REST client and
+ * readers they use. Left to the bundler they were two more small files of every signed-in start; in the home's
+ * chunk they cost its few bytes only.
  */
-export const HOME_WARM_MODULES = ['src/features/dashboard/providers/dashboardProviders.ts'] as const;
+export const TABLE_READ_MODULES = [
+  'src/features/calling/firstReads.ts',
+  'src/features/support/firstReads.ts',
+] as const;
+
+/**
+ * What a signed-in start asks the server for before the home is drawn (the dashboard's provider), and the
+ * route table's first reads: in the home's chunk, so that its request leaves as soon as the session is known,
+ * not after the builders' larger chunk.
+ */
+export const HOME_WARM_MODULES = [
+  'src/features/dashboard/providers/dashboardProviders.ts',
+  ...TABLE_READ_MODULES,
+] as const;
 
 /**
  * The server-driven builders, which the home's first node waits for (every table must be in before any node

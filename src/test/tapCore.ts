@@ -1,5 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
-import type { CoreProviders } from '@/core/providers/CoreProviders';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { createElement, type ReactNode } from 'react';
+import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreProviders';
 import type { ProviderKey } from '@/core/providers/ProviderKey';
 import type { FirstReads } from '@/core/registry/firstReads';
 import type { FakeRestClient } from './FakeRestClient';
@@ -50,4 +51,15 @@ export function tapCore(api: FakeRestClient, options: TapCoreOptions = {}): TapC
 /** Runs a route's first reads as a tap on `path` (with its query) would. */
 export function tap(firstReads: FirstReads, core: CoreProviders, path: string): void {
   firstReads(core, new URL(`http://app${path}`));
+}
+
+/** The wrapper that renders a screen's hooks over the tap's core and query cache, as the app does. */
+export function tapWrapper({ core, cache }: Pick<TapCore, 'core' | 'cache'>) {
+  return function TapScope({ children }: { children: ReactNode }) {
+    return createElement(
+      CoreProvidersContext.Provider,
+      { value: core },
+      createElement(QueryClientProvider, { client: cache }, children),
+    );
+  };
 }

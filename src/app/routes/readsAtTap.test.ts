@@ -77,15 +77,11 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
   '/reports/cashflow': SERVER_DRIVEN,
   '/reports/sales': SERVER_DRIVEN,
   '/reports/stock': SERVER_DRIVEN,
-  '/team-calls': NOT_MOVED,
   '/team-calls/in-call': 'reads nothing',
-  '/team-calls/history': NOT_MOVED,
   '/team-calls/reliability': 'reads nothing',
   '/chat/groups/:groupId': NOT_MOVED,
-  '/support/tickets': NOT_MOVED,
   '/support/tickets/:id': NOT_MOVED,
   '/support/live': 'reads nothing',
-  '/support/callback': NOT_MOVED,
   '/settings': 'reads nothing',
   '/about': 'reads nothing',
   '/settings/expense-categories': 'reads nothing',
@@ -94,7 +90,8 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
   '/debug-logs': 'reads nothing',
   '/logging-dashboard': 'reads nothing',
   '/dev/scanner': 'reads nothing',
-  '/dev/ai-validation': NOT_MOVED,
+  '/dev/ai-validation':
+    'reads after code: a developer’s page, whose reader at the tap would bring the registers’ service into the home’s start or split its chunks',
 };
 
 const paths = routeTable.map((route) => route.path ?? '(no path)');

@@ -24,6 +24,14 @@ export function readsFirst(load: () => Promise<FirstReadsModule>): FirstReadsHan
   return { firstReads: load };
 }
 
+/**
+ * `readsFirst` for reads whose module comes with the route table: reads that would share their area's chunks
+ * with its screens, where a module of their own would split those chunks and cost each screen more files.
+ */
+export function readsFirstWithTable(firstReads: FirstReads): FirstReadsHandle {
+  return readsFirst(() => Promise.resolve({ firstReads }));
+}
+
 /** The first reads a route's `handle` names, if any. */
 export function firstReadsOf(handle: unknown): (() => Promise<FirstReadsModule>) | undefined {
   if (typeof handle !== 'object' || handle === null || !('firstReads' in handle)) return undefined;

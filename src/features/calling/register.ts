@@ -1,5 +1,7 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import { readsFirstWithTable } from '@/core/registry/firstReads';
 import { callPushHandler } from '@/features/calling/services/callPush';
+import { dialerFirstReads, historyFirstReads } from './firstReads';
 
 export const callingFeature: FeatureRegistration = {
   name: 'calling',
@@ -9,6 +11,7 @@ export const callingFeature: FeatureRegistration = {
     {
       path: '/team-calls',
       id: 'team-calls',
+      handle: readsFirstWithTable(dialerFirstReads),
       lazy: () => import('./screens/DialerScreen').then((m) => ({ Component: m.DialerScreen })),
     },
     {
@@ -19,6 +22,7 @@ export const callingFeature: FeatureRegistration = {
     {
       path: '/team-calls/history',
       id: 'team-call-history',
+      handle: readsFirstWithTable(historyFirstReads),
       lazy: () => import('./screens/CallHistoryScreen').then((m) => ({ Component: m.CallHistoryScreen })),
     },
     {

@@ -1,4 +1,6 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import { readsFirstWithTable } from '@/core/registry/firstReads';
+import { callbackFirstReads, ticketsFirstReads } from './firstReads';
 
 /** The support desk: live help, tickets with their conversations and files, and call-back requests. */
 export const supportFeature: FeatureRegistration = {
@@ -7,6 +9,7 @@ export const supportFeature: FeatureRegistration = {
   routes: [
     {
       path: '/support/tickets',
+      handle: readsFirstWithTable(ticketsFirstReads),
       lazy: () =>
         import('./screens/SupportTicketsScreen').then((m) => ({ Component: m.SupportTicketsScreen })),
     },
@@ -20,6 +23,7 @@ export const supportFeature: FeatureRegistration = {
     },
     {
       path: '/support/callback',
+      handle: readsFirstWithTable(callbackFirstReads),
       lazy: () =>
         import('./screens/RequestCallbackScreen').then((m) => ({ Component: m.RequestCallbackScreen })),
     },

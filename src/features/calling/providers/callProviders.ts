@@ -1,5 +1,4 @@
 import { defineProvider } from '@/core/providers/ProviderKey';
-import { CallApi } from '@/features/calling/api';
 import type { CallService } from '@/features/calling/services/CallService';
 import { callServiceOver } from '@/features/calling/services/callRuntime';
 
@@ -14,9 +13,4 @@ export const callServiceProvider = defineProvider<CallService>({
     await service.hangup();
     service.clearEnded();
   },
-});
-
-export const callApiProvider = defineProvider<CallApi>({
-  name: 'CallApi',
-  create: (core) => new CallApi(core.apiService),
 });

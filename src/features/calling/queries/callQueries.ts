@@ -1,7 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
-import { HISTORY_PAGE_SIZE } from '@/features/calling/api';
-import { callApiProvider } from '@/features/calling/providers/callProviders';
+import { HISTORY_PAGE_SIZE, type CallApi } from '@/features/calling/api';
+import { callApiProvider } from '@/features/calling/providers/callApiProvider';
 
 /** The key of one call history page; equal pages share one request and one cached answer. */
 export interface CallHistoryQuery {
@@ -21,12 +21,20 @@ export const callKeys = {
 /** Kept for the rest of the session; only a refresh or Retry asks again. */
 const KEPT = { staleTime: Infinity, gcTime: Infinity, retry: false } as const;
 
+/** The people the user may call; the dialer's read, also started at its tap. */
+export function callDirectoryQuery(api: CallApi) {
+  return queryOptions({ queryKey: callKeys.directory(), queryFn: () => api.directory(), ...KEPT });
+}
+
+/** One page of the user's past calls; its first page is also read at the history's tap. */
+export function callHistoryPageQuery(api: CallApi, query: CallHistoryQuery) {
+  return queryOptions({ queryKey: callKeys.history(query), queryFn: () => api.history(query.page), ...KEPT });
+}
+
 export function useCallDirectory() {
-  const api = useFeatureProvider(callApiProvider);
-  return useQuery({ queryKey: callKeys.directory(), queryFn: () => api.directory(), ...KEPT });
+  return useQuery(callDirectoryQuery(useFeatureProvider(callApiProvider)));
 }
 
 export function useCallHistory(query: CallHistoryQuery) {
-  const api = useFeatureProvider(callApiProvider);
-  return useQuery({ queryKey: callKeys.history(query), queryFn: () => api.history(query.page), ...KEPT });
+  return useQuery(callHistoryPageQuery(useFeatureProvider(callApiProvider), query));
 }

@@ -1,6 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { takeFirstRead } from '@/core/query/firstRead';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
-import type { Loaded } from '@/features/support/api';
+import type { Loaded, SupportCallbacksApi, SupportTicketsApi } from '@/features/support/api';
 import {
   supportCallbacksApiProvider,
   supportTicketsApiProvider,
@@ -13,6 +14,11 @@ export const supportKeys = {
   tickets: () => [...supportKeys.all, 'tickets'] as const,
   thread: (id: string) => [...supportKeys.all, 'thread', id] as const,
   callbacks: () => [...supportKeys.all, 'callbacks'] as const,
+  /**
+   * A list read at its screen's tap, held apart from the list's own key until the screen's first load takes
+   * it, so that the screen's later loads ask the server again.
+   */
+  tapped: (list: 'tickets' | 'callbacks') => [...supportKeys.all, 'tapped', list] as const,
 };
 
 /** A load whose failure is an error of the query, so that the last good answer stays on screen. */
@@ -22,9 +28,18 @@ async function value<T>(load: Promise<Loaded<T>>): Promise<T> {
   return result.value;
 }
 
+export const readTickets = (api: SupportTicketsApi) => () => value(api.list());
+
+export const readCallbacks = (api: SupportCallbacksApi) => () => api.list();
+
 export function useSupportTickets() {
   const api = useFeatureProvider(supportTicketsApiProvider);
-  return useQuery({ queryKey: supportKeys.tickets(), queryFn: () => value(api.list()), retry: false });
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: supportKeys.tickets(),
+    queryFn: () => takeFirstRead(client, supportKeys.tapped('tickets'), readTickets(api)),
+    retry: false,
+  });
 }
 
 /** The conversation, asked for again every 10 s while shown; a failed poll keeps what was shown. */
@@ -41,5 +56,10 @@ export function useTicketThread(id: string) {
 
 export function useRecentCallbacks() {
   const api = useFeatureProvider(supportCallbacksApiProvider);
-  return useQuery({ queryKey: supportKeys.callbacks(), queryFn: () => api.list(), retry: false });
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: supportKeys.callbacks(),
+    queryFn: () => takeFirstRead(client, supportKeys.tapped('callbacks'), readCallbacks(api)),
+    retry: false,
+  });
 }
