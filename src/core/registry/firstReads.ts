@@ -25,8 +25,9 @@ export function readsFirst(load: () => Promise<FirstReadsModule>): FirstReadsHan
 }
 
 /**
- * `readsFirst` for reads whose module comes with the route table: reads that would share their area's chunks
- * with its screens, where a module of their own would split those chunks and cost each screen more files.
+ * `readsFirst` for reads whose module comes with the route table: reads of what the core holds already, and
+ * reads that would share their area's chunks with its screens, where a module of their own would split those
+ * chunks and cost each screen more files.
  */
 export function readsFirstWithTable(firstReads: FirstReads): FirstReadsHandle {
   return readsFirst(() => Promise.resolve({ firstReads }));

@@ -1,5 +1,6 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst } from '@/core/registry/firstReads';
+import { readsFirst, readsFirstWithTable } from '@/core/registry/firstReads';
+import { shopFormFirstReads, shopsFirstReads } from './shopsFirstReads';
 
 type AdminRoute = 'staffRoute' | 'shopsRoute' | 'shopFormRoute';
 
@@ -15,8 +16,12 @@ export const adminFeature: FeatureRegistration = {
       handle: { ...deepLinkTarget, ...readsFirst(() => import('./firstReads')) },
       lazy: page('staffRoute'),
     },
-    { path: '/shops', handle: deepLinkTarget, lazy: page('shopsRoute') },
+    {
+      path: '/shops',
+      handle: { ...deepLinkTarget, ...readsFirstWithTable(shopsFirstReads) },
+      lazy: page('shopsRoute'),
+    },
     { path: '/shops/new', lazy: page('shopFormRoute') },
-    { path: '/shops/:id', lazy: page('shopFormRoute') },
+    { path: '/shops/:id', handle: readsFirstWithTable(shopFormFirstReads), lazy: page('shopFormRoute') },
   ],
 };
