@@ -43,10 +43,21 @@ test('a raised event pushes a notice that bumps the bell, lists under Today, and
     )
     .toContain('Cash request');
 
+  // On its way to the cards the centre never claims that there are none.
+  await page.evaluate(() => {
+    const seen = window as unknown as { claimedEmpty: boolean };
+    seen.claimedEmpty = false;
+    new MutationObserver(() => {
+      if (document.body.textContent?.includes('All caught up!')) seen.claimedEmpty = true;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   await bell(page).click();
   await page.waitForURL('**/notifications');
   const list = page.getByTestId('notification-list');
   await expect(list.getByRole('heading', { name: 'Today' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { claimedEmpty: boolean }).claimedEmpty)).toBe(
+    false,
+  );
   const card = list.getByRole('button', { name: 'Unread: Cash request' }).first();
   await expect(page.getByTestId('centre-unread-badge')).toHaveText(String(before + 1));
   await expectAccessible(page);

@@ -19,7 +19,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { canGoBack } from '@/core/utils/canGoBack';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
@@ -117,6 +117,10 @@ export function NotificationsCenterScreen() {
     const narrowed = narrowByCategory(visible.notifications, filter);
     return notificationRows(groupNotificationsByDate(narrowed, now));
   }, [visible, filter, now]);
+  // The cards are drawn apart from the answer that brought them, in a draw that gives way to the browser; until
+  // the first ones are drawn the list shows that it is loading.
+  const drawnRows = useDeferredValue(rows);
+  const drawingFirstRows = drawnRows !== rows && drawnRows.length === 0;
   const displayCount = visible?.unreadCount;
 
   const markAsRead = useCallback(
@@ -181,7 +185,8 @@ export function NotificationsCenterScreen() {
   } else {
     body = (
       <VirtualList
-        items={rows}
+        items={drawnRows}
+        loading={drawingFirstRows}
         aria-label="Notifications"
         data-testid="notification-list"
         estimatedRowHeight={104}
