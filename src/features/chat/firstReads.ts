@@ -8,3 +8,10 @@ export const firstReads: FirstReads = (core) => {
   const api = new ChatApi(core.authService, { recovery: core.apiService });
   startFirstRead(core.queryClient, chatKeys.groups(), () => api.groups());
 };
+
+/** A conversation's latest messages, which need only the id its address names; its group is read with its code. */
+export const conversationFirstReads: FirstReads = (core, at) => {
+  const groupId = decodeURIComponent(at.pathname.split('/').pop() ?? '');
+  const api = new ChatApi(core.authService, { recovery: core.apiService });
+  startFirstRead(core.queryClient, chatKeys.history(groupId), () => api.historyFirst(groupId));
+};

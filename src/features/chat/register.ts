@@ -14,6 +14,9 @@ export const chatFeature: FeatureRegistration = {
     },
     {
       path: '/chat/groups/:groupId',
+      handle: readsFirst(() =>
+        import('./firstReads').then((m) => ({ firstReads: m.conversationFirstReads })),
+      ),
       lazy: () => import('./screens/ChatGroupScreen').then((m) => ({ Component: m.ChatGroupRoute })),
     },
   ],
