@@ -28,7 +28,6 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
   '/profile': 'reads nothing',
   '/profile/edit': SERVER_DRIVEN,
   '/delete-account': 'reads nothing',
-  '/custom-brand': NOT_MOVED,
   '/products/:id/edit': 'reads after code: opened from the inventory, on the product the inventory holds',
   '/product-photos': NOT_MOVED,
   '/stock-management': NOT_MOVED,
