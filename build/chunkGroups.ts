@@ -83,6 +83,13 @@ export const HOME_WARM_MODULES = [
 ] as const;
 
 /**
+ * The GETs that routes' first reads send at the tap, a few paths each, in the home's chunk: a tap's reads then
+ * import nothing beyond what the home holds. Left to the screens' clusters, the code they share with the screens
+ * became one more cluster, which every screen that imports it fetched, and the clusters around it moved.
+ */
+export const TAP_READ_MODULES = ['src/core/bank/bankReads.ts', 'src/core/vendors/vendorReads.ts'] as const;
+
+/**
  * The server-driven builders, which the home's first node waits for (every table must be in before any node
  * is drawn): one chunk of their own, fetched beside the home's, so that the tab bar does not wait for them.
  */

@@ -10,6 +10,8 @@ export interface TapCoreOptions {
   readonly shopId?: string | null;
   /** The feature providers the reads may look up, each by its key; any other look-up throws. */
   readonly features?: readonly (readonly [ProviderKey<unknown>, unknown])[];
+  /** Feature providers made from this core on their first look-up, as the app makes them. */
+  readonly made?: readonly ProviderKey<unknown>[];
   /** Further core parts the reads use (the auth service, say), as they are. */
   readonly parts?: Readonly<Record<string, unknown>>;
 }
@@ -24,7 +26,7 @@ export interface TapCore {
 
 /** A core over a fake backend, with a query cache of its own that does not retry. */
 export function tapCore(api: FakeRestClient, options: TapCoreOptions = {}): TapCore {
-  const { shopId = '1', features = [], parts = {} } = options;
+  const { shopId = '1', features = [], made = [], parts = {} } = options;
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const provided = new Map<string, unknown>(features.map(([key, provider]) => [key.name, provider]));
   const selection = { selectedShop: shopId === null ? null : { id: shopId } };
@@ -34,6 +36,8 @@ export function tapCore(api: FakeRestClient, options: TapCoreOptions = {}): TapC
     queryClient: cache,
     shopSelectionProvider: selection,
     feature<T>(key: ProviderKey<T>): T {
+      if (!provided.has(key.name) && made.some((one) => one.name === key.name))
+        provided.set(key.name, key.create(core));
       if (!provided.has(key.name)) throw new Error(`no ${key.name} here`);
       return provided.get(key.name) as T;
     },

@@ -3,6 +3,7 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
 import { WriteQueuedError } from '@/core/network/WriteIntent';
+import { sendRead } from '@/core/query/firstRead';
 import { randomUuid } from '@/core/utils/uuid';
 import {
   createBankAccountJson,
@@ -12,6 +13,7 @@ import {
   type RecordBankTransactionRequest,
   type UpdateBankAccountRequest,
 } from './bankRequests';
+import { BANK_ACCOUNTS_PATH, bankAccountPath, bankReads } from './bankReads';
 import {
   readBankAccountSummary,
   readBankAccountsList,
@@ -23,7 +25,6 @@ import {
 import { readTenantBankAccount, type TenantBankAccount } from './TenantBankAccount';
 
 const TAG = 'BankService';
-const BASE = '/api/finance/bank-accounts';
 
 /** A failure of the bank calls; its message is what a screen shows. */
 export class BankServiceError extends Error {
@@ -35,7 +36,6 @@ export class BankServiceError extends Error {
 
 const causeOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-const accountPath = (id: string) => `${BASE}/${encodeURIComponent(id)}`;
 
 /**
  * The tenant's bank accounts over the shared REST port. Every call either answers its records or throws a
@@ -68,9 +68,7 @@ export class BankService {
 
   getBankAccounts(isActive?: boolean): Promise<TenantBankAccount[]> {
     return this.run('Failed to fetch bank accounts', async () => {
-      const response = await this.api.get(BASE, {
-        queryParams: isActive ? { is_active: 'true' } : {},
-      });
+      const response = await sendRead(this.api, bankReads.accounts(isActive));
       if (!response.succeeded) throw new Error(response.message ?? 'the server refused the request');
       const data: unknown = response.data;
       if (!isJsonObject(data) || !('bank_accounts' in data)) return [];
@@ -80,7 +78,7 @@ export class BankService {
 
   getBankAccount(id: string): Promise<TenantBankAccount> {
     return this.run('Failed to fetch bank account', async () => {
-      const data = this.dataOf(await this.api.get(accountPath(id)), 'Bank account not found');
+      const data = this.dataOf(await sendRead(this.api, bankReads.account(id)), 'Bank account not found');
       if (isJsonObject(data.bank_account)) return readTenantBankAccount(data.bank_account);
       if ('id' in data) return readTenantBankAccount(data);
       throw new Error('Invalid response format - missing account data');
@@ -89,7 +87,7 @@ export class BankService {
 
   createBankAccount(request: CreateBankAccountRequest): Promise<TenantBankAccount> {
     return this.run('Failed to create bank account', async () => {
-      const data = this.dataOf(await this.api.post(BASE, createBankAccountJson(request)), 'Unknown error');
+      const data = this.dataOf(await this.api.post(BANK_ACCOUNTS_PATH, createBankAccountJson(request)), 'Unknown error');
       if (!isJsonObject(data.bank_account)) throw new Error('"bank_account" must be an object');
       return readTenantBankAccount(data.bank_account);
     });
@@ -97,7 +95,7 @@ export class BankService {
 
   updateBankAccount(id: string, request: UpdateBankAccountRequest): Promise<TenantBankAccount> {
     return this.run('Failed to update bank account', async () => {
-      const response = await this.api.put(accountPath(id), { body: updateBankAccountJson(request) });
+      const response = await this.api.put(bankAccountPath(id), { body: updateBankAccountJson(request) });
       const data = this.dataOf(response, 'Unknown error');
       if (!isJsonObject(data.bank_account)) throw new Error('"bank_account" must be an object');
       return readTenantBankAccount(data.bank_account);
@@ -112,7 +110,7 @@ export class BankService {
   ): Promise<BankTransaction> {
     return this.run('Failed to record transaction', async () => {
       const response = await this.api.post(
-        `${accountPath(id)}/transactions`,
+        `${bankAccountPath(id)}/transactions`,
         recordBankTransactionJson(request),
         {
           idempotencyKey,
@@ -127,16 +125,14 @@ export class BankService {
 
   getAccountSummary(id: string): Promise<BankAccountSummaryResponse> {
     return this.run('Failed to fetch account summary', async () =>
-      readBankAccountSummary(this.dataOf(await this.api.get(`${accountPath(id)}/summary`), 'Unknown error')),
+      readBankAccountSummary(this.dataOf(await sendRead(this.api, bankReads.summary(id)), 'Unknown error')),
     );
   }
 
   /** The latest 50 entries, newest first as the backend orders them. */
   getBankTransactions(id: string): Promise<BankTransaction[]> {
     return this.run('Failed to fetch transactions', async () => {
-      const response = await this.api.get(`${accountPath(id)}/transactions`, {
-        queryParams: { limit: '50' },
-      });
+      const response = await sendRead(this.api, bankReads.transactions(id));
       return [...readBankTransactionsList(this.dataOf(response, 'Unknown error')).transactions];
     });
   }

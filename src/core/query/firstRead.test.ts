@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
-import { startFirstRead, takeFirstRead } from './firstRead';
+import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
+import { askAtTap, startFirstRead, takeFirstRead, takingTapAsks } from './firstRead';
 
 const KEY = ['sheet', 'shop-1'] as const;
 
@@ -58,5 +59,87 @@ describe('a first read started at the tap', () => {
     startFirstRead(client, ['sheet', 'shop-2'], server.read);
     expect(await takeFirstRead(client, KEY, server.read)).toBe(2);
     expect(client.getQueryData(['sheet', 'shop-2'])).toEqual({ value: 1 });
+  });
+});
+
+describe('a GET sent at the tap', () => {
+  const LEDGER = { path: '/api/ledger/7', queryParams: { limit: '50' } };
+
+  function tapped(answer: () => FakeAnswer = () => ({ status: 200, data: { entries: [] } })) {
+    const api = new FakeRestClient();
+    api.fallback = answer;
+    const client = new QueryClient();
+    return { api, client, service: takingTapAsks(api, () => client) };
+  }
+
+  it('answers the same GET of the screen once, and the next one asks the server again', async () => {
+    const { api, client, service } = tapped();
+    askAtTap(client, api, LEDGER);
+    const first = await service.get(LEDGER.path, { queryParams: { limit: '50' } });
+    expect(first.data).toEqual({ entries: [] });
+    expect(api.requests).toHaveLength(1);
+    await service.get(LEDGER.path, { queryParams: { limit: '50' } });
+    expect(api.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['another query', '/api/ledger/7', { limit: '10' }],
+    ['another path', '/api/ledger/8', { limit: '50' }],
+  ])('is not taken by a GET with %s', async (_, path, queryParams) => {
+    const { api, client, service } = tapped();
+    askAtTap(client, api, LEDGER);
+    await service.get(path, { queryParams });
+    expect(api.requests.map((request) => request.path)).toEqual(['/api/ledger/7', path]);
+  });
+
+  it('hands a refusal to the screen as it came, and its retry asks again', async () => {
+    let refuse = true;
+    const { api, client, service } = tapped(() =>
+      refuse ? { status: 500, message: 'down' } : { status: 200, data: { entries: [] } },
+    );
+    askAtTap(client, api, LEDGER);
+    const failed = await service.get(LEDGER.path, { queryParams: { limit: '50' } });
+    expect([failed.succeeded, failed.message]).toEqual([false, 'down']);
+    refuse = false;
+    expect((await service.get(LEDGER.path, { queryParams: { limit: '50' } })).succeeded).toBe(true);
+    expect(api.requests).toHaveLength(2);
+  });
+
+  it('lets a lost connection at the tap fail the screen’s GET, never stand in as an answer', async () => {
+    const { api, client, service } = tapped(() => new Error('offline'));
+    askAtTap(client, api, LEDGER);
+    await expect(service.get(LEDGER.path, { queryParams: { limit: '50' } })).rejects.toThrow('offline');
+  });
+
+  it('is dropped by a write: the reload after it asks the server, never the answer from before the write', async () => {
+    let balance = 10;
+    const { api, client, service } = tapped(() => ({ status: 200, data: { balance } }));
+    askAtTap(client, api, LEDGER);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    balance = 5;
+    await service.post('/api/ledger/7/payments', { amount: 5 });
+    const reloaded = await service.get(LEDGER.path, { queryParams: { limit: '50' } });
+    expect(reloaded.data).toEqual({ balance: 5 });
+    expect(api.requests.map((request) => request.method)).toEqual(['GET', 'POST', 'GET']);
+  });
+
+  it('is sent afresh by every tap, whatever an earlier tap left untaken', async () => {
+    let call = 0;
+    const { api, client, service } = tapped(() => ({ status: 200, data: { call: ++call } }));
+    askAtTap(client, api, LEDGER);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    askAtTap(client, api, LEDGER);
+    expect((await service.get(LEDGER.path, { queryParams: { limit: '50' } })).data).toEqual({ call: 2 });
+    expect(api.requests).toHaveLength(2);
+  });
+
+  it('is looked for in the cache of the user signed in at the time of the call', async () => {
+    const { api, client } = tapped();
+    let cache = client;
+    const service = takingTapAsks(api, () => cache);
+    askAtTap(client, api, LEDGER);
+    cache = new QueryClient();
+    await service.get(LEDGER.path, { queryParams: { limit: '50' } });
+    expect(api.requests).toHaveLength(2);
   });
 });

@@ -1,4 +1,6 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import type { GetOptions, RestClient } from '@/core/network/RestClient';
 
 /** How long a read started at a tap waits for its screen: longer than the slowest screen's code takes to arrive. */
 export const FIRST_READ_KEPT_MS = 30_000;
@@ -52,4 +54,63 @@ export async function takeFirstRead<T>(
   } finally {
     client.removeQueries({ queryKey: key, exact: true });
   }
+}
+
+/** A GET by its path and query, as a tap sends it and as the screen's service then sends it again. */
+export interface AskedRead {
+  readonly path: string;
+  readonly queryParams?: Record<string, string>;
+}
+
+/** Sends a GET as named. */
+export function sendRead(api: RestClient, { path, queryParams }: AskedRead): Promise<ApiResponse<unknown>> {
+  return api.get(path, { queryParams: queryParams ?? {} });
+}
+
+/** Where the answers of the GETs sent at a tap wait for their screens. */
+const ASKED_AT_TAP = ['asked at tap'] as const;
+
+const askedKey = (path: string, queryParams: Record<string, unknown> | undefined): QueryKey => [
+  ...ASKED_AT_TAP,
+  path,
+  queryParams ?? {},
+];
+
+/**
+ * Sends at the tap a GET that the screen's service sends as it opens. Only the request goes out here: the
+ * answer is read by the service that takes it (`takingTapAsks`), so a tap's code stays a few paths long. Each
+ * tap sends it afresh: an answer an earlier tap left untaken (its screen had read already) is dropped.
+ */
+export function askAtTap(client: QueryClient, api: RestClient, read: AskedRead): void {
+  const key = askedKey(read.path, read.queryParams);
+  client.removeQueries({ queryKey: key, exact: true });
+  startFirstRead(client, key, () => sendRead(api, read));
+}
+
+/**
+ * The REST port of a screen's service, whose GET takes the answer of the very same GET its tap sent (in flight,
+ * or in moments ago), once; a GET no tap sent goes straight through. A write drops every answer sent ahead: one
+ * left untaken, because its screen had read already, would stand in for the reload after the write. `cache` is
+ * the signed-in user's query cache at the time of the call.
+ */
+export function takingTapAsks(api: RestClient, cache: () => QueryClient): RestClient {
+  const writing = <T>(write: () => Promise<T>): Promise<T> => {
+    cache().removeQueries({ queryKey: ASKED_AT_TAP });
+    return write();
+  };
+  return {
+    get: <T>(path: string, options?: GetOptions<T>): Promise<ApiResponse<T>> => {
+      const key = askedKey(path, options?.queryParams);
+      const client = cache();
+      if (options?.fromJson !== undefined || client.getQueryState(key) === undefined)
+        return api.get(path, options);
+      return takeFirstRead(client, key, () => api.get(path, options));
+    },
+    post: (path, body, options) => writing(() => api.post(path, body, options)),
+    put: (path, options) => writing(() => api.put(path, options)),
+    delete: (path, options) => writing(() => api.delete(path, options)),
+    uploadFile: (path, file, options) => writing(() => api.uploadFile(path, file, options)),
+    getBlob: (path) => api.getBlob(path),
+    downloadFile: (path, savePath) => api.downloadFile(path, savePath),
+  };
 }

@@ -2,6 +2,7 @@ import { isJsonObject, type JsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
+import { sendRead } from '@/core/query/firstRead';
 import { readVendor, readVendorBankAccount, type Vendor, type VendorBankAccount } from './Vendor';
 import {
   vendorBankAccountJson,
@@ -11,11 +12,10 @@ import {
   type VendorPayment,
   type VendorRequest,
 } from './vendorRequests';
+import { vendorPath, vendorReads, VENDORS_PATH } from './vendorReads';
 import { readVendorTransaction, type VendorTransaction } from './VendorTransaction';
 
 const TAG = 'VendorService';
-const BASE = '/api/finance/vendors';
-const vendorPath = (id: string) => `${BASE}/${encodeURIComponent(id)}`;
 
 const causeOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -55,12 +55,7 @@ export class VendorService {
 
   async getVendors(forceRefresh = false, includeInactive = false): Promise<ApiResponse<Vendor[]>> {
     try {
-      const response = await this.apiService.get(BASE, {
-        queryParams: {
-          ...(includeInactive ? { include_inactive: 'true' } : {}),
-          ...(forceRefresh ? { _t: String(Date.now()) } : {}),
-        },
-      });
+      const response = await sendRead(this.apiService, vendorReads.vendors(includeInactive, forceRefresh));
       if (!response.succeeded || response.data === undefined || response.data === null) {
         AppLogger.error(TAG, `Failed: ${response.message ?? 'Failed to load vendors'}`);
         return ApiResponse.error(response.message ?? 'Failed to load vendors', {
@@ -81,19 +76,17 @@ export class VendorService {
 
   getVendorById(id: string): Promise<ApiResponse<Vendor>> {
     return this.one(
-      () => this.apiService.get(vendorPath(id)),
+      () => sendRead(this.apiService, vendorReads.vendor(id)),
       readVendor,
       'Failed to load vendor',
       'Error loading vendor: ',
     );
   }
 
-  /** The first 50 transactions, newest first; a failed load is a failure, never an empty history. */
+  /** A failed load is a failure, never an empty history. */
   async getVendorTransactions(id: string): Promise<ApiResponse<VendorTransaction[]>> {
     try {
-      const response = await this.apiService.get(`${vendorPath(id)}/transactions`, {
-        queryParams: { page: '1', limit: '50' },
-      });
+      const response = await sendRead(this.apiService, vendorReads.transactions(id));
       if (!response.succeeded) return ApiResponse.error(response.message ?? 'Failed to load transactions');
       const list = listOf(response.data, 'transactions');
       if (!list) return ApiResponse.error('Invalid response format');
@@ -106,7 +99,7 @@ export class VendorService {
 
   createVendor(request: VendorRequest): Promise<ApiResponse<Vendor>> {
     return this.one(
-      () => this.apiService.post(BASE, vendorRequestJson(request)),
+      () => this.apiService.post(VENDORS_PATH, vendorRequestJson(request)),
       readVendor,
       'Failed to create vendor',
       'Error creating vendor: ',
@@ -137,7 +130,7 @@ export class VendorService {
   recordPayment(payment: VendorPayment): Promise<ApiResponse<VendorTransaction>> {
     return this.one(
       () =>
-        this.apiService.post(`${BASE}/transactions`, vendorPaymentJson(payment), {
+        this.apiService.post(`${VENDORS_PATH}/transactions`, vendorPaymentJson(payment), {
           idempotencyKey: payment.idempotencyKey,
           neverQueue: true,
         }),

@@ -2,6 +2,12 @@ import type { RouteObject } from 'react-router';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { readsFirst } from '@/core/registry/firstReads';
 
+/** The bank pages' list or account, asked for at the tap. */
+const bankReads = readsFirst(() => import('./bank/bankFirstReads'));
+
+/** The godams' list or one godam with its transactions, asked for at the tap. */
+const vendorReads = readsFirst(() => import('./suppliers/vendorFirstReads'));
+
 const routes: RouteObject[] = [
   {
     path: '/finance',
@@ -51,7 +57,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/bank-accounts',
-    handle: deepLinkTarget,
+    handle: { ...deepLinkTarget, ...bankReads },
     lazy: () => import('./bank/BankAccountsScreen').then((m) => ({ Component: m.BankAccountsScreen })),
   },
   {
@@ -60,21 +66,24 @@ const routes: RouteObject[] = [
   },
   {
     path: '/bank-accounts/:id',
+    handle: bankReads,
     lazy: () =>
       import('./bank/BankAccountDetailScreen').then((m) => ({ Component: m.BankAccountDetailScreen })),
   },
   {
     path: '/bank-accounts/:id/edit',
+    handle: bankReads,
     lazy: () => import('./bank/BankAccountFormScreen').then((m) => ({ Component: m.BankAccountFormScreen })),
   },
   {
     path: '/bank-accounts/:id/record/:type',
+    handle: bankReads,
     lazy: () =>
       import('./bank/RecordTransactionScreen').then((m) => ({ Component: m.RecordTransactionScreen })),
   },
   {
     path: '/vendors',
-    handle: deepLinkTarget,
+    handle: { ...deepLinkTarget, ...vendorReads },
     lazy: () => import('./suppliers/VendorsScreen').then((m) => ({ Component: m.VendorsScreen })),
   },
   {
@@ -83,6 +92,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/vendors/:id',
+    handle: vendorReads,
     lazy: () => import('./suppliers/VendorDetailScreen').then((m) => ({ Component: m.VendorDetailScreen })),
   },
   {

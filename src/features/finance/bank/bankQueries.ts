@@ -4,10 +4,13 @@ import { BankService, bankAccountKeys } from '@/core/bank/BankService';
 import type { BankAccountSummaryResponse, BankTransaction } from '@/core/bank/BankTransaction';
 import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { takingTapAsks } from '@/core/query/firstRead';
 
+/** The bank calls of the signed-in user; the first GETs of a page take what its tap sent. */
 export function useBankService(): BankService {
   const api = useCoreProviders().apiService;
-  return useMemo(() => new BankService(api), [api]);
+  const client = useQueryClient();
+  return useMemo(() => new BankService(takingTapAsks(api, () => client)), [api, client]);
 }
 
 /** Bank figures are fetched when a screen shows them and again after any change; never retried blindly. */
