@@ -88,92 +88,88 @@ export function InventoryProductRow(props: ProductTileProps) {
     } else openInfo();
   };
   return (
-    <div className="invr" style={{ height: inventoryRowHeight(item, groupQuantity) }}>
-      <div data-testid="inventory-row" className="invr-card" data-selected={isSelected ? '' : undefined}>
-        <button
-          type="button"
-          className="invr-hit"
-          aria-label={productAccessibilityLabel(item, duplicateCount, groupQuantity, { grid: false })}
-          aria-pressed={onTap ? isSelected : undefined}
-          onClick={tap}
+    <div data-testid="inventory-row" className="invr-card" data-selected={isSelected ? '' : undefined}>
+      <button
+        type="button"
+        className="invr-hit"
+        aria-label={productAccessibilityLabel(item, duplicateCount, groupQuantity, { grid: false })}
+        aria-pressed={onTap ? isSelected : undefined}
+        onClick={tap}
+      />
+      <div className="invr-body">
+        <ProductThumb
+          size={76}
+          frontUrl={p.frontImageUrl}
+          backUrl={p.backImageUrl}
+          imageUrl={fallbackImagePath(item)}
+          verifiedFront={p.verifiedViaImageFront}
+          verifiedBack={p.verifiedViaImageBack}
+          mrp={price}
+          showMrp
         />
-        <div className="invr-body">
-          <ProductThumb
-            size={76}
-            frontUrl={p.frontImageUrl}
-            backUrl={p.backImageUrl}
-            imageUrl={fallbackImagePath(item)}
-            verifiedFront={p.verifiedViaImageFront}
-            verifiedBack={p.verifiedViaImageBack}
-            mrp={price}
-            showMrp
-          />
-          <div className="invr-lines">
-            <div className="invr-name">
-              <div className="invr-name-text">
-                <DisplayNameText
-                  text={p.cleanName}
-                  boldStart={p.displayNameBoldStart}
-                  boldLength={p.displayNameBoldLength}
-                  boldStyle={NAME_BOLD}
-                  style={NAME_REST}
-                  maxLines={2}
-                />
-              </div>
-              {(duplicateCount > 1 || !p.nameVerified) && (
-                <div className="invr-marks">
-                  {duplicateCount > 1 && <span className="invr-duplicates">⧉ {duplicateCount}</span>}
-                  {!p.nameVerified && <div aria-hidden className="invr-unverified" />}
-                </div>
-              )}
-              <button
-                type="button"
-                className="invr-options"
-                data-opens-overlay="product-details"
-                onClick={(event: MouseEvent) => {
-                  event.stopPropagation();
-                  void HapticFeedbackUtil.mediumImpact();
-                  onInfo();
-                }}
-              >
-                <PlainTune />
-                Options
-              </button>
-            </div>
-            <div className="invr-chips">
-              <span className="invr-scope">
-                {categoryLabel(item)} · {sizeLabel(item)}
-              </span>
-              <span className="invr-pill" data-tone={STOCK_BAND_TONES[band]}>
-                <PlainStockBandIcon band={band} />
-                {`${stock} in stock`}
-              </span>
-            </div>
-            <div className="invr-price">
-              <span className="invr-price-text">₹ {priceText(price)}</span>
-              {onTap ? (
-                <div aria-hidden className="invr-square" data-selected={isSelected ? '' : undefined}>
-                  {isSelected && <PlainCheck />}
-                </div>
-              ) : (
-                <span className="invr-chevron">
-                  <PlainChevron />
-                </span>
-              )}
-            </div>
-            {clarifier && (
-              <div className="invr-clarifier" data-negative={clarifier.negative ? '' : undefined}>
-                <PlainInventory />
-                {clarifier.text}
+        <div className="invr-lines">
+          <div className="invr-name">
+            <DisplayNameText
+              text={p.cleanName}
+              boldStart={p.displayNameBoldStart}
+              boldLength={p.displayNameBoldLength}
+              boldStyle={NAME_BOLD}
+              style={NAME_REST}
+              maxLines={2}
+            />
+            {(duplicateCount > 1 || !p.nameVerified) && (
+              <div className="invr-marks">
+                {duplicateCount > 1 && <span className="invr-duplicates">⧉ {duplicateCount}</span>}
+                {!p.nameVerified && <div aria-hidden className="invr-unverified" />}
               </div>
             )}
-            {audit && (
-              <div className="invr-audit">
-                <PlainPriceChange />
-                <span className="invr-audit-text">{audit}</span>
+            <button
+              type="button"
+              className="invr-options"
+              data-opens-overlay="product-details"
+              onClick={(event: MouseEvent) => {
+                event.stopPropagation();
+                void HapticFeedbackUtil.mediumImpact();
+                onInfo();
+              }}
+            >
+              <PlainTune />
+              Options
+            </button>
+          </div>
+          <div className="invr-chips">
+            <span className="invr-scope">
+              {categoryLabel(item)} · {sizeLabel(item)}
+            </span>
+            <span className="invr-pill" data-tone={STOCK_BAND_TONES[band]}>
+              <PlainStockBandIcon band={band} />
+              {`${stock} in stock`}
+            </span>
+          </div>
+          <div className="invr-price">
+            <span className="invr-price-text">₹ {priceText(price)}</span>
+            {onTap ? (
+              <div aria-hidden className="invr-square" data-selected={isSelected ? '' : undefined}>
+                {isSelected && <PlainCheck />}
               </div>
+            ) : (
+              <span className="invr-chevron">
+                <PlainChevron />
+              </span>
             )}
           </div>
+          {clarifier && (
+            <div className="invr-clarifier" data-negative={clarifier.negative ? '' : undefined}>
+              <PlainInventory />
+              {clarifier.text}
+            </div>
+          )}
+          {audit && (
+            <div className="invr-audit">
+              <PlainPriceChange />
+              <span className="invr-audit-text">{audit}</span>
+            </div>
+          )}
         </div>
       </div>
     </div>
@@ -181,4 +177,5 @@ export function InventoryProductRow(props: ProductTileProps) {
 }
 
 const NAME_BOLD = { fontSize: 15, fontWeight: 800, lineHeight: 1.2 } as const;
-const NAME_REST = { fontSize: 12.5, fontWeight: 500, lineHeight: 1.25 } as const;
+// The name takes the room its marks and "Options" leave, and two lines at most.
+const NAME_REST = { flex: 1, minWidth: 0, fontSize: 12.5, fontWeight: 500, lineHeight: 1.25 } as const;

@@ -55,7 +55,6 @@ function ThumbPicture({
       className="invt-picture"
       src={url}
       alt=""
-      loading="lazy"
       decoding="async"
       width={Math.round(size * 2.7)}
       height={Math.round(size * 2.7)}

@@ -40,15 +40,16 @@ function productRowSheet(theme: Theme) {
     },
     '.invt-fallback': { display: 'flex', color: alpha(palette.common.white, 0.3) },
     '.invt-fallback svg': { fontSize: 'inherit' },
-    '.invr': { padding: '5px 16px', boxSizing: 'border-box' as const },
+    // The card fills its row of the list but for the space between rows. Nothing in it reaches past its rounded
+    // corners, so it clips nothing, and its shadow is not blurred: every row painted as the list scrolls pays
+    // for a clip and a blur.
     '.invr-card': {
-      position: 'relative' as const,
-      height: '100%',
+      position: 'absolute' as const,
+      inset: '5px 16px',
       boxSizing: 'border-box' as const,
-      overflow: 'hidden',
       borderRadius: 16,
       backgroundColor: palette.background.paper,
-      boxShadow: `0 2px 8px ${alpha(palette.common.black, 0.05)}`,
+      boxShadow: `0 1px 0 ${alpha(palette.common.black, 0.05)}`,
       border: `0.7px solid ${palette.divider}`,
     },
     '.invr-card[data-selected]': { border: `1.5px solid ${alpha(palette.primary.main, 0.45)}` },
@@ -77,7 +78,6 @@ function productRowSheet(theme: Theme) {
     },
     '.invr-lines': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' as const, gap: 4 },
     '.invr-name': { display: 'flex', alignItems: 'flex-start', gap: 6, height: 36 },
-    '.invr-name-text': { flex: 1, minWidth: 0, maxHeight: 36, overflow: 'hidden' },
     '.invr-marks': { display: 'flex', alignItems: 'center', gap: 5, paddingTop: 2 },
     '.invr-unverified': { width: 9, height: 9, borderRadius: '50%', backgroundColor: warning },
     '.invr-duplicates': {
@@ -188,16 +188,22 @@ function productRowSheet(theme: Theme) {
       overflow: 'hidden',
       textOverflow: 'ellipsis',
     },
+    // The picture rounds its own corners rather than the box clipping it, for the same reason as the card.
     '.invt': {
       position: 'relative' as const,
       flexShrink: 0,
       borderRadius: 14,
-      overflow: 'hidden',
       background: pictureGradient(theme),
-      display: 'grid',
-      placeItems: 'center',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
     },
-    '.invt-picture': { width: '100%', height: '100%', objectFit: 'cover' as const },
+    '.invt-picture': {
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover' as const,
+      borderRadius: 'inherit',
+    },
     '.invt-verified svg': { fontSize: 'inherit' },
     '.invt-verified': {
       position: 'absolute' as const,
