@@ -63,6 +63,13 @@ export interface VirtualListProps<T> {
   loadingNextPageText?: string;
   /** Drawn after the last row while no next page is loading or failed ("Scroll for more", say). */
   footer?: ReactNode;
+  /**
+   * The colour behind the list, when it is a plain one (a theme colour such as "background.default"). Painted
+   * by the list itself, it lets the browser scroll the rows on the compositor, without painting them again for
+   * every frame, also on screens of low pixel density, where a see-through scroller is repainted to keep its
+   * text sharp.
+   */
+  background?: string;
   /** Space before the first row and after the last, in pixels (room for a floating button). */
   paddingStart?: number;
   paddingEnd?: number;
@@ -231,7 +238,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       tabIndex={props.focusable ? 0 : undefined}
       // The list scrolls itself, so it must be held to its parent's height: in a flex column by `flex`, in any
       // other box of a set height by `height`. Left to grow, it would draw every row at once.
-      sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto' }}
+      sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', bgcolor: props.background }}
     >
       <div
         role="list"

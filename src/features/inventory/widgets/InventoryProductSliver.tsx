@@ -136,6 +136,7 @@ export const InventoryProductSliver = memo(function InventoryProductSliver(
         // The list stays drawn from one search to the next (its rows are kept where their products are), and a
         // new search shows its answer from the top, as a list drawn anew would.
         listKey={props.search}
+        background="background.default"
         items={rows}
         itemKey={rowKey}
         rowHeight={grid ? geometry.rowHeight : rowHeightOf}
