@@ -24,7 +24,8 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
   '/home': HELD_SHELL,
   '/sdui/:screen_id': SERVER_DRIVEN,
   '/security': 'reads nothing',
-  '/linked-devices': NOT_MOVED,
+  '/linked-devices':
+    'reads after code: the sign-in state reads the sessions, and it comes with the first screen’s download, which has no room for a read held for this screen',
   '/profile': 'reads nothing',
   '/profile/edit': SERVER_DRIVEN,
   '/delete-account': 'reads nothing',
@@ -57,7 +58,8 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
   '/vendors/:id/edit':
     'reads after code: opened from the godam page on the godam it holds; an answer read at the tap would wait untaken and stand in for the reload after a save',
   '/expenses': NOT_MOVED,
-  '/tips': NOT_MOVED,
+  '/tips':
+    'reads after code: its readers at the tap would either move into the home’s chunk or split the finance area’s chunks',
   '/staff/new': SERVER_DRIVEN,
   '/staff/:id': SERVER_DRIVEN,
   '/shops/new': 'reads nothing',
