@@ -69,6 +69,7 @@ export const HOME_MODULES = [
  */
 export const TABLE_READ_MODULES = [
   'src/features/calling/firstReads.ts',
+  'src/features/chat/firstReads.ts',
   'src/features/support/firstReads.ts',
 ] as const;
 

@@ -1,5 +1,6 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst } from '@/core/registry/firstReads';
+import { readsFirstWithTable } from '@/core/registry/firstReads';
+import { conversationFirstReads, firstReads } from './firstReads';
 
 /** Team chat: the group list, conversations, and the stores that keep them offline. */
 export const chatFeature: FeatureRegistration = {
@@ -9,14 +10,12 @@ export const chatFeature: FeatureRegistration = {
     {
       path: '/chat',
       id: 'chat',
-      handle: { ...deepLinkTarget, ...readsFirst(() => import('./firstReads')) },
+      handle: { ...deepLinkTarget, ...readsFirstWithTable(firstReads) },
       lazy: () => import('./screens/ChatGroupsScreen').then((m) => ({ Component: m.ChatGroupsRoute })),
     },
     {
       path: '/chat/groups/:groupId',
-      handle: readsFirst(() =>
-        import('./firstReads').then((m) => ({ firstReads: m.conversationFirstReads })),
-      ),
+      handle: readsFirstWithTable(conversationFirstReads),
       lazy: () => import('./screens/ChatGroupScreen').then((m) => ({ Component: m.ChatGroupRoute })),
     },
   ],
