@@ -2,7 +2,6 @@ import { startFirstRead } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
 import { onboardingCatalogueRead } from '@/features/brands/onboardingCatalogue';
 import { brandOnboardingProvider } from '@/features/brands/providers/brandProviders';
-import { brandMetadataQuery } from '@/features/brands/services/BrandOnboardingService';
 
 /** The master catalogue of the selected shop: the catalogue screen joins this read when it mounts. */
 export const firstReads: FirstReads = (core) => {
@@ -16,9 +15,4 @@ export const firstReads: FirstReads = (core) => {
 export const onboardingFirstReads: FirstReads = (core) => {
   const { key, read } = onboardingCatalogueRead(core);
   startFirstRead(core.queryClient, key, read);
-};
-
-/** The categories and subcategories the custom brand form opens on, under the key its screen reads them by. */
-export const customBrandFirstReads: FirstReads = (core) => {
-  void core.queryClient.prefetchQuery(brandMetadataQuery(core.apiService));
 };

@@ -12,7 +12,9 @@ export const brandsFeature: FeatureRegistration = {
   routes: [
     {
       path: '/brand-onboarding',
-      handle: readsFirst(() => import('./firstReads').then((m) => ({ firstReads: m.onboardingFirstReads }))),
+      handle: readsFirst(() =>
+        import('./firstReads').then((m) => ({ firstReads: m.onboardingFirstReads })),
+      ),
       lazy: page('onboardingRoute'),
     },
     {
@@ -20,11 +22,7 @@ export const brandsFeature: FeatureRegistration = {
       handle: readsFirst(() => import('./firstReads')),
       lazy: page('catalogRoute'),
     },
-    {
-      path: '/custom-brand',
-      handle: readsFirst(() => import('./firstReads').then((m) => ({ firstReads: m.customBrandFirstReads }))),
-      lazy: page('customBrandRoute'),
-    },
+    { path: '/custom-brand', lazy: page('customBrandRoute') },
     {
       path: '/brand-import',
       handle: readsFirst(() => import('./importFirstReads')),

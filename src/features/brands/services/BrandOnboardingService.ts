@@ -1,8 +1,6 @@
 import { isJsonObject, readJson } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
-import { FIRST_READ_KEPT_MS } from '@/core/query/firstRead';
-import { dataOf } from '@/core/query/loadState';
 import { fileStore } from '@/platform/fileStore';
 import {
   EMPTY_BRAND_METADATA,
@@ -127,16 +125,4 @@ export class BrandOnboardingService {
 /** The categories and subcategories of the custom brand form; an answer that is no object reads as none. */
 export function getBrandMetadata(api: RestClient): Promise<ApiResponse<BrandMetadata>> {
   return api.get(BRANDS_PATHS.metadata, { fromJson: readMetadataAnswer });
-}
-
-/**
- * The form's categories as its screen reads them. They are kept fresh as long as a read started at the tap
- * waits for its screen, so that the screen takes that answer rather than asking again as it mounts.
- */
-export function brandMetadataQuery(api: RestClient) {
-  return {
-    queryKey: brandKeys.metadata(),
-    queryFn: () => dataOf(getBrandMetadata(api), 'Failed to load categories'),
-    staleTime: FIRST_READ_KEPT_MS,
-  };
 }
