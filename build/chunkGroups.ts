@@ -63,32 +63,29 @@ export const HOME_MODULES = [
 ] as const;
 
 /**
- * The first reads that come with the route table (`readsFirstWithTable`), with the area's REST client and
- * readers they use. Left to the bundler they were two more small files of every signed-in start; in the home's
- * chunk they cost its few bytes only.
+ * What routes' first reads need at the tap, in the home's chunk, so that a tap's reads import nothing beyond what
+ * the home holds: the first reads that come with the route table (`readsFirstWithTable`), with the area's REST
+ * client and readers they use, and the GETs that other first reads send (a few paths each). Left to the bundler,
+ * they were more small files of every signed-in start, or one more cluster that every screen importing them
+ * fetched, and the clusters around it moved.
  */
-export const TABLE_READ_MODULES = [
+const TAP_READ_MODULES = [
   'src/features/calling/firstReads.ts',
   'src/features/chat/firstReads.ts',
   'src/features/support/firstReads.ts',
+  'src/core/bank/bankReads.ts',
+  'src/core/vendors/vendorReads.ts',
 ] as const;
 
 /**
- * What a signed-in start asks the server for before the home is drawn (the dashboard's provider), and the
- * route table's first reads: in the home's chunk, so that its request leaves as soon as the session is known,
- * not after the builders' larger chunk.
+ * What a signed-in start asks the server for before the home is drawn (the dashboard's provider), and what the
+ * routes' first reads need at the tap: in the home's chunk, so that its request leaves as soon as the session is
+ * known, not after the builders' larger chunk.
  */
 export const HOME_WARM_MODULES = [
   'src/features/dashboard/providers/dashboardProviders.ts',
-  ...TABLE_READ_MODULES,
+  ...TAP_READ_MODULES,
 ] as const;
-
-/**
- * The GETs that routes' first reads send at the tap, a few paths each, in the home's chunk: a tap's reads then
- * import nothing beyond what the home holds. Left to the screens' clusters, the code they share with the screens
- * became one more cluster, which every screen that imports it fetched, and the clusters around it moved.
- */
-export const TAP_READ_MODULES = ['src/core/bank/bankReads.ts', 'src/core/vendors/vendorReads.ts'] as const;
 
 /**
  * The server-driven builders, which the home's first node waits for (every table must be in before any node
