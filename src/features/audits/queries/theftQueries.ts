@@ -42,47 +42,39 @@ export function useTheftFilters(): TheftFilters {
 /** The shop theft findings are shown for: the shop the app works on now. */
 export const useTheftShopId = useAuditShopId;
 
+/** Theft findings are fetched when first shown and again only when something marks them stale. */
+function theftQuery<T>(queryKey: QueryKey, fetch: () => Promise<T>) {
+  return queryOptions({ queryKey, queryFn: fetch, staleTime: Infinity, refetchOnWindowFocus: false });
+}
+
 function useTheftQuery<T>(queryKey: QueryKey, fetch: () => Promise<T>): UseQueryResult<T> {
-  return useQuery({ queryKey, queryFn: fetch, staleTime: Infinity, refetchOnWindowFocus: false });
+  return useQuery(theftQuery(queryKey, fetch));
 }
 
 /** The period's figures the overview opens on. */
 export function theftSummaryQuery(service: TheftDetectionService, shopId: string | undefined) {
-  return queryOptions({
-    queryKey: theftKeys.summary(shopId),
-    queryFn: () => {
-      const { start, end } = theftWindow();
-      return dataOf(service.getSummary(shopId, start, end), 'Failed to fetch summary');
-    },
-    staleTime: Infinity,
-    refetchOnWindowFocus: false,
+  return theftQuery(theftKeys.summary(shopId), () => {
+    const { start, end } = theftWindow();
+    return dataOf(service.getSummary(shopId, start, end), 'Failed to fetch summary');
   });
 }
 
 /** The high and critical ones among the newest unacknowledged anomalies. */
 export function criticalAnomaliesQuery(service: TheftDetectionService, shopId: string | undefined) {
-  return queryOptions({
-    queryKey: theftKeys.critical(shopId),
-    queryFn: async () => {
-      const newest = await dataOf(
-        service.getAnomalies({ shopId, isAcknowledged: false, limit: CRITICAL_SCAN }),
-        'Failed to fetch anomalies',
-      );
-      return newest.filter((a) => a.severity === 'high' || a.severity === 'critical');
-    },
-    staleTime: Infinity,
-    refetchOnWindowFocus: false,
+  return theftQuery(theftKeys.critical(shopId), async () => {
+    const newest = await dataOf(
+      service.getAnomalies({ shopId, isAcknowledged: false, limit: CRITICAL_SCAN }),
+      'Failed to fetch anomalies',
+    );
+    return newest.filter((a) => a.severity === 'high' || a.severity === 'critical');
   });
 }
 
 /** The unread alerts, which the screen's badge counts. */
 export function unreadAlertsQuery(service: TheftDetectionService, shopId: string | undefined) {
-  return queryOptions({
-    queryKey: theftKeys.unreadAlerts(shopId),
-    queryFn: () => dataOf(service.getUnreadAlerts(shopId), 'Failed to fetch alerts'),
-    staleTime: Infinity,
-    refetchOnWindowFocus: false,
-  });
+  return theftQuery(theftKeys.unreadAlerts(shopId), () =>
+    dataOf(service.getUnreadAlerts(shopId), 'Failed to fetch alerts'),
+  );
 }
 
 export function useAnomalyQuery(): AnomalyQuery {
