@@ -36,7 +36,6 @@ export class BankServiceError extends Error {
 
 const causeOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-
 /**
  * The tenant's bank accounts over the shared REST port. Every call either answers its records or throws a
  * `BankServiceError` whose message names what failed and why ("Failed to fetch bank accounts: …"); a load that
@@ -87,7 +86,10 @@ export class BankService {
 
   createBankAccount(request: CreateBankAccountRequest): Promise<TenantBankAccount> {
     return this.run('Failed to create bank account', async () => {
-      const data = this.dataOf(await this.api.post(BANK_ACCOUNTS_PATH, createBankAccountJson(request)), 'Unknown error');
+      const data = this.dataOf(
+        await this.api.post(BANK_ACCOUNTS_PATH, createBankAccountJson(request)),
+        'Unknown error',
+      );
       if (!isJsonObject(data.bank_account)) throw new Error('"bank_account" must be an object');
       return readTenantBankAccount(data.bank_account);
     });

@@ -17,7 +17,8 @@ function screenReads(api: FakeRestClient, cache: QueryClient, shopId: string | u
   const audits = new PhysicalAuditService(api);
   const theft = new TheftDetectionService(api);
   return {
-    history: () => cache.fetchQuery(auditSessionsQuery(audits, { shopId, type: undefined, status: undefined })),
+    history: () =>
+      cache.fetchQuery(auditSessionsQuery(audits, { shopId, type: undefined, status: undefined })),
     theft: () =>
       Promise.all([
         cache.fetchQuery(theftSummaryQuery(theft, shopId)),
@@ -46,15 +47,18 @@ describe('the audit history and theft detection reads at the tap', () => {
   it.each([
     ['/physical-audit/history', historyFirstReads, 'history', [SESSIONS]],
     ['/theft-detection', theftFirstReads, 'theft', [SUMMARY, ANOMALIES, ALERTS]],
-  ] as const)('%s: the screen takes what the tap asked for, with no second request', async (path, reads, screen, sent) => {
-    const api = answered();
-    const { core, cache } = tapCore(api, { shopId: '7' });
-    tap(reads, core, path);
-    expect(api.requests.map((r) => `${r.method} ${r.path}`)).toEqual(sent);
-    expect(api.requests.every((r) => r.query?.shop_id === '7')).toBe(true);
-    await screenReads(api, cache, '7')[screen]();
-    expect(api.requests).toHaveLength(sent.length);
-  });
+  ] as const)(
+    '%s: the screen takes what the tap asked for, with no second request',
+    async (path, reads, screen, sent) => {
+      const api = answered();
+      const { core, cache } = tapCore(api, { shopId: '7' });
+      tap(reads, core, path);
+      expect(api.requests.map((r) => `${r.method} ${r.path}`)).toEqual(sent);
+      expect(api.requests.every((r) => r.query?.shop_id === '7')).toBe(true);
+      await screenReads(api, cache, '7')[screen]();
+      expect(api.requests).toHaveLength(sent.length);
+    },
+  );
 
   it('keeps the critical section to the high and critical anomalies', async () => {
     const api = answered();

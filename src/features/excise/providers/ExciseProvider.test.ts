@@ -102,17 +102,20 @@ describe('ExciseProvider first reads', () => {
   it.each<[string, boolean]>([
     ['still in flight', false],
     ['already answered', true],
-  ])('a page’s first load takes the read its tap started, %s, and the next load asks again', async (_, wait) => {
-    const { rest, provider } = setUp();
-    rest.answers.set(LICENSES, { status: 200, data: [licence('a')] });
-    provider.startFirstReads(['licenses']);
-    if (wait) await new Promise((resolve) => setTimeout(resolve, 0));
-    await provider.loadLicenses();
-    expect(provider.licenses.map((l) => l.id)).toEqual(['a']);
-    expect(licensesAsked(rest)).toBe(1);
-    await provider.loadLicenses();
-    expect(licensesAsked(rest)).toBe(2);
-  });
+  ])(
+    'a page’s first load takes the read its tap started, %s, and the next load asks again',
+    async (_, wait) => {
+      const { rest, provider } = setUp();
+      rest.answers.set(LICENSES, { status: 200, data: [licence('a')] });
+      provider.startFirstReads(['licenses']);
+      if (wait) await new Promise((resolve) => setTimeout(resolve, 0));
+      await provider.loadLicenses();
+      expect(provider.licenses.map((l) => l.id)).toEqual(['a']);
+      expect(licensesAsked(rest)).toBe(1);
+      await provider.loadLicenses();
+      expect(licensesAsked(rest)).toBe(2);
+    },
+  );
 
   it('asks again at the page’s load when the tap’s read failed', async () => {
     const { rest, provider } = setUp();

@@ -7,8 +7,7 @@ import type { FirstReads } from '@/core/registry/firstReads';
  * on the account's own page.
  */
 export const firstReads: FirstReads = (core, at) => {
-  const ask = (read: AskedRead) =>
-    askAtTap(core.queryClient, core.apiService, read);
+  const ask = (read: AskedRead) => askAtTap(core.queryClient, core.apiService, read);
   const [, , id, page] = at.pathname.split('/');
   if (id === undefined || id === '') {
     ask(bankReads.accounts());
