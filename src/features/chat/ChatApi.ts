@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/core/json';
+import type { CoreProviders } from '@/core/providers/CoreProviders';
 import {
   decodeJson,
   PlainHttpClient,
@@ -98,6 +99,11 @@ export class ChatApi {
   ) {
     this.http = new PlainHttpClient(session, { timeoutMs: JSON_TIMEOUT_MS, ...options });
     this.sleep = options.sleep ?? realSleep;
+  }
+
+  /** The signed-in user's chat calls: their session's token, renewed through the shared client's session road. */
+  static of(core: Pick<CoreProviders, 'authService' | 'apiService'>): ChatApi {
+    return new ChatApi(core.authService, { recovery: core.apiService });
   }
 
   private async call<T>(

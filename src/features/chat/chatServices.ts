@@ -25,7 +25,7 @@ export class ChatServices {
   readonly imageCache: ChatImageCache;
 
   constructor(private readonly core: CoreProviders) {
-    this.api = new ChatApi(core.authService, { recovery: core.apiService });
+    this.api = ChatApi.of(core);
     const owner = () => this.owner();
     this.outbox = new ChatOutbox({ api: this.api, owner });
     this.history = new ChatHistory(owner);

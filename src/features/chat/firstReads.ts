@@ -5,13 +5,13 @@ import { chatKeys } from './chatKeys';
 
 /** The user's groups: the list's first load takes this read's answer. */
 export const firstReads: FirstReads = (core) => {
-  const api = new ChatApi(core.authService, { recovery: core.apiService });
+  const api = ChatApi.of(core);
   startFirstRead(core.queryClient, chatKeys.groups(), () => api.groups());
 };
 
 /** A conversation's latest messages, which need only the id its address names; its group is read with its code. */
 export const conversationFirstReads: FirstReads = (core, at) => {
   const groupId = decodeURIComponent(at.pathname.split('/').pop() ?? '');
-  const api = new ChatApi(core.authService, { recovery: core.apiService });
+  const api = ChatApi.of(core);
   startFirstRead(core.queryClient, chatKeys.history(groupId), () => api.historyFirst(groupId));
 };
