@@ -75,7 +75,6 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
   '/reports/stock': SERVER_DRIVEN,
   '/team-calls/in-call': 'reads nothing',
   '/team-calls/reliability': 'reads nothing',
-  '/support/tickets/:id': NOT_MOVED,
   '/support/live': 'reads nothing',
   '/settings': 'reads nothing',
   '/about': 'reads nothing',

@@ -6,10 +6,10 @@ import {
   supportCallbacksApiProvider,
   supportTicketsApiProvider,
 } from '@/features/support/providers/supportProviders';
-import { useRecentCallbacks, useSupportTickets } from '@/features/support/queries/supportQueries';
+import { useRecentCallbacks, useSupportTickets, useTicketThread } from '@/features/support/queries/supportQueries';
 import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
 import { tap, tapCore, tapWrapper } from '@/test/tapCore';
-import { callbackFirstReads, ticketsFirstReads } from './firstReads';
+import { callbackFirstReads, threadFirstReads, ticketsFirstReads } from './firstReads';
 
 const identity = { userName: async () => 'Asha', userPhone: async () => '+919800000000' };
 
@@ -87,5 +87,55 @@ describe.each(screens)('$name’s first read at the tap', (screen) => {
     const { result } = renderHook(screen.use, { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(asked()).toBe(1);
+  });
+});
+
+describe('a ticket’s conversation read at the tap', () => {
+  const THREAD = 'GET /api/support/tickets/t%2F1';
+  const conversation: FakeAnswer = {
+    status: 200,
+    data: { ticket: { id: 't/1', status: 'open' }, messages: [{ id: 'm1', body: 'Hello' }] },
+  };
+
+  function opened(answer: FakeAnswer = conversation) {
+    const api = new FakeRestClient();
+    api.answers.set(THREAD, answer);
+    const { core, cache } = tapCore(api, {
+      features: [[supportTicketsApiProvider, new SupportTicketsApi(api, identity)]],
+    });
+    return { api, core, wrapper: tapWrapper({ core, cache }) };
+  }
+
+  it('asks for the ticket its address names, and the conversation takes that answer once', async () => {
+    const { api, core, wrapper } = opened();
+    tap(threadFirstReads, core, '/support/tickets/t%2F1?subject=Printer');
+    expect(api.requests.map((request) => request.path)).toEqual(['/api/support/tickets/t%2F1']);
+    const { result } = renderHook(() => useTicketThread('t/1'), { wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect([api.requests.length, result.current.data?.messages.length]).toEqual([1, 1]);
+    await act(async () => {
+      await result.current.refetch();
+    });
+    expect(api.requests).toHaveLength(2);
+  });
+
+  it('leaves another ticket’s conversation to read for itself', async () => {
+    const { api, core, wrapper } = opened();
+    api.answers.set('GET /api/support/tickets/t2', conversation);
+    tap(threadFirstReads, core, '/support/tickets/t%2F1');
+    const { result } = renderHook(() => useTicketThread('t2'), { wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(api.requests.map((request) => request.path)).toEqual([
+      '/api/support/tickets/t%2F1',
+      '/api/support/tickets/t2',
+    ]);
+  });
+
+  it('failing twice is shown as the conversation’s failure, never as no messages', async () => {
+    const { core, wrapper } = opened({ status: 500, message: 'Boom' });
+    tap(threadFirstReads, core, '/support/tickets/t%2F1');
+    const { result } = renderHook(() => useTicketThread('t/1'), { wrapper });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.data).toBeUndefined();
   });
 });

@@ -4,7 +4,7 @@ import {
   supportCallbacksApiProvider,
   supportTicketsApiProvider,
 } from '@/features/support/providers/supportProviders';
-import { readCallbacks, readTickets, supportKeys } from '@/features/support/queries/supportQueries';
+import { readCallbacks, readThread, readTickets, supportKeys } from '@/features/support/queries/supportQueries';
 
 /** The user's tickets, which their list opens on. */
 export const ticketsFirstReads: FirstReads = (core) => {
@@ -21,5 +21,16 @@ export const callbackFirstReads: FirstReads = (core) => {
     core.queryClient,
     supportKeys.tapped('callbacks'),
     readCallbacks(core.feature(supportCallbacksApiProvider)),
+  );
+};
+
+/** The conversation of the ticket the address names. */
+export const threadFirstReads: FirstReads = (core, at) => {
+  const id = decodeURIComponent(at.pathname.split('/')[3] ?? '');
+  if (id === '') return;
+  startFirstRead(
+    core.queryClient,
+    supportKeys.tappedThread(id),
+    readThread(core.feature(supportTicketsApiProvider), id),
   );
 };

@@ -1,6 +1,6 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { readsFirstWithTable } from '@/core/registry/firstReads';
-import { callbackFirstReads, ticketsFirstReads } from './firstReads';
+import { callbackFirstReads, threadFirstReads, ticketsFirstReads } from './firstReads';
 
 /** The support desk: live help, tickets with their conversations and files, and call-back requests. */
 export const supportFeature: FeatureRegistration = {
@@ -15,6 +15,7 @@ export const supportFeature: FeatureRegistration = {
     },
     {
       path: '/support/tickets/:id',
+      handle: readsFirstWithTable(threadFirstReads),
       lazy: () => import('./screens/TicketThreadScreen').then((m) => ({ Component: m.TicketThreadScreen })),
     },
     {

@@ -19,6 +19,8 @@ export const supportKeys = {
    * it, so that the screen's later loads ask the server again.
    */
   tapped: (list: 'tickets' | 'callbacks') => [...supportKeys.all, 'tapped', list] as const,
+  /** A conversation read at its screen's tap, held apart in the same way. */
+  tappedThread: (id: string) => [...supportKeys.all, 'tapped', 'thread', id] as const,
 };
 
 /** A load whose failure is an error of the query, so that the last good answer stays on screen. */
@@ -31,6 +33,8 @@ async function value<T>(load: Promise<Loaded<T>>): Promise<T> {
 export const readTickets = (api: SupportTicketsApi) => () => value(api.list());
 
 export const readCallbacks = (api: SupportCallbacksApi) => () => api.list();
+
+export const readThread = (api: SupportTicketsApi, id: string) => () => value(api.thread(id));
 
 export function useSupportTickets() {
   const api = useFeatureProvider(supportTicketsApiProvider);
@@ -45,9 +49,10 @@ export function useSupportTickets() {
 /** The conversation, asked for again every 10 s while shown; a failed poll keeps what was shown. */
 export function useTicketThread(id: string) {
   const api = useFeatureProvider(supportTicketsApiProvider);
+  const client = useQueryClient();
   return useQuery({
     queryKey: supportKeys.thread(id),
-    queryFn: () => value(api.thread(id)),
+    queryFn: () => takeFirstRead(client, supportKeys.tappedThread(id), readThread(api, id)),
     refetchInterval: THREAD_POLL_MS,
     refetchIntervalInBackground: true,
     retry: false,
