@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { useNavigate } from 'react-router';
 import AddIcon from '@mui/icons-material/Add';
@@ -28,6 +28,7 @@ import { BrandAlias, BrandAliasListResult, BrandAliasService } from '@/core/sale
 import { ShopService } from '@/core/services/ShopService';
 import { takeFirstRead } from '@/core/query/firstRead';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { useMounted } from '@/shared/widgets/useMounted';
@@ -42,6 +43,8 @@ import { SearchField } from '@/shared/widgets/SearchField';
 const NOTICE_MS = 4000;
 const LONG_PRESS_MS = 550;
 const FAB_ROOM = 96;
+/** What the tabs take while they wait for the page's second frame. */
+const TABS_HEIGHT = 48;
 
 type Open =
   | { kind: 'edit'; alias: BrandAlias }
@@ -169,6 +172,29 @@ function EmptyTab({ text }: { text: string }) {
  * The texts staff write on paper registers mapped to products, for the business and for one of its shops.
  * Adding, changing and removing run one at a time, each with its control busy until the backend answers.
  */
+/**
+ * The tabs measure the page each time they are drawn, to place their underline: drawn with the new page they
+ * laid all of it out inside the task that built it, and drawn with each answer or keystroke they laid it out
+ * again. So they come with the page's second frame, and again only when the chosen tab changes (`onChange` is
+ * the state's setter, the same at every drawing).
+ */
+const ShortcutTabs = memo(function ShortcutTabs({
+  tab,
+  onChange,
+}: {
+  tab: number;
+  onChange: (tab: number) => void;
+}) {
+  if (!useAfterPaint()) return <Box sx={{ minHeight: TABS_HEIGHT }} />;
+  return (
+    <Tabs value={tab} onChange={(_event, next: number) => onChange(next)} variant="fullWidth">
+      <Tab label="All" />
+      <Tab label="Shop-specific" />
+      <Tab label="Tenant-wide" />
+    </Tabs>
+  );
+});
+
 export function BrandShortcutsScreen() {
   const navigate = useNavigate();
   const providers = useCoreProviders();
@@ -257,11 +283,7 @@ export function BrandShortcutsScreen() {
           />
         </Box>
       )}
-      <Tabs value={tab} onChange={(_event, next: number) => setTab(next)} variant="fullWidth">
-        <Tab label="All" />
-        <Tab label="Shop-specific" />
-        <Tab label="Tenant-wide" />
-      </Tabs>
+      <ShortcutTabs tab={tab} onChange={setTab} />
 
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }} {...pull}>
         {state.loading ? (
