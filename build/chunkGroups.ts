@@ -75,6 +75,9 @@ const TAP_READ_MODULES = [
   'src/features/support/firstReads.ts',
   'src/core/bank/bankReads.ts',
   'src/core/vendors/vendorReads.ts',
+  'src/features/purchases/stockFirstReads.ts',
+  'src/features/purchases/services/purchaseReads.ts',
+  'src/core/products/changeRequestReads.ts',
 ] as const;
 
 /**

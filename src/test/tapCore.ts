@@ -1,5 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { createElement, type ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import type { RouteObject } from 'react-router';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreProviders';
 import type { ProviderKey } from '@/core/providers/ProviderKey';
 import type { FirstReads } from '@/core/registry/firstReads';
@@ -24,12 +26,25 @@ export interface TapCore {
   readonly selectShop: (shopId: string | null) => void;
 }
 
+/** The shop selection as screens listen to it: the shop picked, or none, with no shops listed. */
+class TapShops extends ChangeNotifier {
+  readonly shops: readonly { id: string }[] = [];
+  constructor(public selectedShop: { id: string } | null) {
+    super();
+  }
+
+  select(shopId: string | null): void {
+    this.selectedShop = shopId === null ? null : { id: shopId };
+    this.notifyListeners();
+  }
+}
+
 /** A core over a fake backend, with a query cache of its own that does not retry. */
 export function tapCore(api: FakeRestClient, options: TapCoreOptions = {}): TapCore {
   const { shopId = '1', features = [], made = [], parts = {} } = options;
   const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const provided = new Map<string, unknown>(features.map(([key, provider]) => [key.name, provider]));
-  const selection = { selectedShop: shopId === null ? null : { id: shopId } };
+  const selection = new TapShops(shopId === null ? null : { id: shopId });
   const core = {
     apiService: api,
     standaloneApiService: api,
@@ -46,9 +61,7 @@ export function tapCore(api: FakeRestClient, options: TapCoreOptions = {}): TapC
   return {
     core,
     cache,
-    selectShop: (id) => {
-      selection.selectedShop = id === null ? null : { id };
-    },
+    selectShop: (id) => selection.select(id),
   };
 }
 
@@ -66,4 +79,16 @@ export function tapWrapper({ core, cache }: Pick<TapCore, 'core' | 'cache'>) {
       createElement(QueryClientProvider, { client: cache }, children),
     );
   };
+}
+
+/** The screen a route draws, loaded as the router loads it once the route is tapped. */
+export async function screenOfRoute(
+  routes: readonly RouteObject[] | undefined,
+  path: string,
+): Promise<ComponentType> {
+  const lazy = routes?.find((route) => route.path === path)?.lazy;
+  if (typeof lazy !== 'function') throw new Error(`${path} has no screen`);
+  const { Component } = await lazy();
+  if (!Component) throw new Error(`${path} draws nothing`);
+  return Component;
 }

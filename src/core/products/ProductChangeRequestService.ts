@@ -1,8 +1,7 @@
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
+import { CHANGE_REQUESTS_PATH, changeRequestReads } from './changeRequestReads';
 import { readProductChangeRequests, type ProductChangeRequest } from './ProductChangeRequest';
-
-export const CHANGE_REQUESTS_PATH = '/api/inventory/product-change-requests';
 
 /** The path of one request's decision; the id goes into the path encoded, whatever the backend sent. */
 export function changeRequestActionPath(id: string, action: 'approve' | 'reject'): string {
@@ -14,8 +13,6 @@ export const productChangeRequestKeys = {
   pending: () => [...productChangeRequestKeys.all, 'pending'] as const,
 };
 
-export const CHANGE_REQUEST_PAGE_SIZE = 100;
-
 /**
  * The product change requests of the tenant: the pending list and the two decisions. Both the photo
  * onboarding and the approvals screen decide through here, so a decision is sent one way only.
@@ -25,10 +22,8 @@ export class ProductChangeRequestService {
 
   /** One page of the pending requests, oldest first; a full page means more may follow. */
   listPending(page = 1): Promise<ApiResponse<ProductChangeRequest[]>> {
-    return this.api.get(CHANGE_REQUESTS_PATH, {
-      queryParams: { status: 'pending', page_size: CHANGE_REQUEST_PAGE_SIZE, page },
-      fromJson: readProductChangeRequests,
-    });
+    const { path, queryParams } = changeRequestReads.pending(page);
+    return this.api.get(path, { queryParams: queryParams ?? {}, fromJson: readProductChangeRequests });
   }
 
   /** The backend applies the proposed values to the product. Only the envelope's flag and message count. */

@@ -1,6 +1,7 @@
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { readProductChangeRequests } from './ProductChangeRequest';
-import { ProductChangeRequestService, CHANGE_REQUESTS_PATH } from './ProductChangeRequestService';
+import { CHANGE_REQUESTS_PATH } from './changeRequestReads';
+import { ProductChangeRequestService } from './ProductChangeRequestService';
 import { PHOTO_STATUS_PATH, readBrandVerifyResult, SmartStockService } from './SmartStockService';
 
 describe('the photo status', () => {
@@ -89,7 +90,7 @@ describe('change requests', () => {
     });
     const service = new ProductChangeRequestService(api);
     const list = await service.listPending();
-    expect(api.requests[0]?.query).toEqual({ status: 'pending', page_size: 100, page: 1 });
+    expect(api.requests[0]?.query).toEqual({ status: 'pending', page_size: '100', page: '1' });
     expect(list.data).toEqual([
       {
         id: '5',

@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
+import { JsonReadError, UNREADABLE_ANSWER_TEXT } from '@/core/json';
 import { askAtTap, startFirstRead, takeFirstRead, takingTapAsks } from './firstRead';
 
 const KEY = ['sheet', 'shop-1'] as const;
@@ -103,6 +104,32 @@ describe('a GET sent at the tap', () => {
     refuse = false;
     expect((await service.get(LEDGER.path, { queryParams: { limit: '50' } })).succeeded).toBe(true);
     expect(api.requests).toHaveLength(2);
+  });
+
+  // The screen's reader reads the answer the tap asked for without one, as the REST port reads its own.
+  const entriesOf = (json: unknown) => {
+    const entries = (json as { entries?: unknown }).entries;
+    if (!Array.isArray(entries)) throw new JsonReadError('"entries" must be a list');
+    return entries.length;
+  };
+  it.each<[string, FakeAnswer, { succeeded: boolean; data?: number; message?: string }]>([
+    ['a body it reads', { status: 200, data: { entries: [1, 2] } }, { succeeded: true, data: 2 }],
+    [
+      'a body it refuses',
+      { status: 200, data: { entries: 'none' } },
+      { succeeded: false, message: UNREADABLE_ANSWER_TEXT },
+    ],
+    ['a refusal, as it came', { status: 500, message: 'down' }, { succeeded: false, message: 'down' }],
+  ])('hands the screen’s reader %s, with no second request', async (_, answer, expected) => {
+    const { api, client, service } = tapped(() => answer);
+    askAtTap(client, api, LEDGER);
+    const read = await service.get(LEDGER.path, { queryParams: { limit: '50' }, fromJson: entriesOf });
+    expect({ succeeded: read.succeeded, data: read.data, message: read.message }).toEqual({
+      data: undefined,
+      message: undefined,
+      ...expected,
+    });
+    expect(api.requests).toHaveLength(1);
   });
 
   it('lets a lost connection at the tap fail the screen’s GET, never stand in as an answer', async () => {

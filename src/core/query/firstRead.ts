@@ -1,6 +1,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import type { ApiResponse } from '@/core/network/ApiResponse';
-import type { GetOptions, RestClient } from '@/core/network/RestClient';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { failureText } from '@/core/network/failureText';
+import type { FromJson, GetOptions, RestClient } from '@/core/network/RestClient';
 
 /** How long a read started at a tap waits for its screen: longer than the slowest screen's code takes to arrive. */
 export const FIRST_READ_KEPT_MS = 30_000;
@@ -88,10 +89,30 @@ export function askAtTap(client: QueryClient, api: RestClient, read: AskedRead):
 }
 
 /**
+ * An answer the tap asked for without a reader, read by the screen's own reader as its GET would have read it:
+ * a body the reader refuses makes the call a failure, as it does on the REST port.
+ */
+function readTaken<T>(answer: ApiResponse<unknown>, fromJson: FromJson<T>): ApiResponse<T> {
+  if (answer.data === undefined || answer.data === null) return answer as ApiResponse<T>;
+  try {
+    return new ApiResponse<T>({
+      succeeded: answer.succeeded,
+      message: answer.message,
+      data: fromJson(answer.data),
+      errors: answer.errors,
+      statusCode: answer.statusCode,
+      queued: answer.queued,
+    });
+  } catch (error) {
+    return new ApiResponse<T>({ succeeded: false, message: failureText('Unexpected error: ', error) });
+  }
+}
+
+/**
  * The REST port of a screen's service, whose GET takes the answer of the very same GET its tap sent (in flight,
- * or in moments ago), once; a GET no tap sent goes straight through. A write drops every answer sent ahead: one
- * left untaken, because its screen had read already, would stand in for the reload after the write. `cache` is
- * the signed-in user's query cache at the time of the call.
+ * or in moments ago), once, read by the GET's own reader; a GET no tap sent goes straight through. A write drops
+ * every answer sent ahead: one left untaken, because its screen had read already, would stand in for the reload
+ * after the write. `cache` is the signed-in user's query cache at the time of the call.
  */
 export function takingTapAsks(api: RestClient, cache: () => QueryClient): RestClient {
   const writing = <T>(write: () => Promise<T>): Promise<T> => {
@@ -102,9 +123,12 @@ export function takingTapAsks(api: RestClient, cache: () => QueryClient): RestCl
     get: <T>(path: string, options?: GetOptions<T>): Promise<ApiResponse<T>> => {
       const key = askedKey(path, options?.queryParams);
       const client = cache();
-      if (options?.fromJson !== undefined || client.getQueryState(key) === undefined)
-        return api.get(path, options);
-      return takeFirstRead(client, key, () => api.get(path, options));
+      if (client.getQueryState(key) === undefined) return api.get(path, options);
+      const { fromJson, ...asked } = options ?? {};
+      const taken = takeFirstRead(client, key, () => api.get(path, asked));
+      return fromJson === undefined
+        ? (taken as Promise<ApiResponse<T>>)
+        : taken.then((answer) => readTaken(answer, fromJson));
     },
     post: (path, body, options) => writing(() => api.post(path, body, options)),
     put: (path, options) => writing(() => api.put(path, options)),

@@ -1,13 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ComponentType } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CoreProvidersContext } from '@/core/providers/CoreProviders';
 import { firstReadsOf } from '@/core/registry/firstReads';
 import { vendorProvider } from '@/core/vendors/vendorProviderKey';
 import { FakeRestClient } from '@/test/FakeRestClient';
-import { tap, tapCore } from '@/test/tapCore';
+import { screenOfRoute, tap, tapCore } from '@/test/tapCore';
 import { financeFeature } from './register';
 
 const ACCOUNT = { id: 'ba-1', bank_name: 'HDFC Bank', current_balance: 1000 };
@@ -49,13 +48,7 @@ const asked = (api: FakeRestClient) =>
 
 const routeOf = (pattern: string) => financeFeature.routes?.find((route) => route.path === pattern);
 
-async function screenOf(pattern: string): Promise<ComponentType> {
-  const lazy = routeOf(pattern)?.lazy;
-  if (typeof lazy !== 'function') throw new Error(`${pattern} has no screen`);
-  const { Component } = await lazy();
-  if (!Component) throw new Error(`${pattern} draws nothing`);
-  return Component;
-}
+const screenOf = (pattern: string) => screenOfRoute(financeFeature.routes, pattern);
 
 function backend(): FakeRestClient {
   const api = new FakeRestClient();

@@ -1,10 +1,18 @@
 import type { RouteObject } from 'react-router';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst } from '@/core/registry/firstReads';
+import { readsFirst, readsFirstWithTable } from '@/core/registry/firstReads';
+import {
+  changeApprovalsFirstReads,
+  historyFirstReads,
+  stockManagementFirstReads,
+  stockUpdateApprovalsFirstReads,
+  transferApprovalsFirstReads,
+} from './stockFirstReads';
 
 const routes: RouteObject[] = [
   {
     path: '/stock-management',
+    handle: readsFirstWithTable(stockManagementFirstReads),
     lazy: () =>
       import('./screens/StockManagementScreen').then((m) => ({ Component: m.StockManagementScreen })),
   },
@@ -31,7 +39,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/inventory/transfers/approvals',
-    handle: deepLinkTarget,
+    handle: { ...deepLinkTarget, ...readsFirstWithTable(transferApprovalsFirstReads) },
     lazy: () =>
       import('./screens/StockTransferApprovalsScreen').then((m) => ({
         Component: m.StockTransferApprovalsScreen,
@@ -39,6 +47,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/product-change-approvals',
+    handle: readsFirstWithTable(changeApprovalsFirstReads),
     lazy: () =>
       import('./screens/ProductChangeApprovalScreen').then((m) => ({
         Component: m.ProductChangeApprovalScreen,
@@ -46,7 +55,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/purchases/history',
-    handle: deepLinkTarget,
+    handle: { ...deepLinkTarget, ...readsFirstWithTable(historyFirstReads) },
     lazy: () =>
       import('./screens/StockPurchaseHistoryScreen').then((m) => ({
         Component: m.StockPurchaseHistoryScreen,
@@ -54,7 +63,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/purchases/list',
-    handle: deepLinkTarget,
+    handle: { ...deepLinkTarget, ...readsFirstWithTable(historyFirstReads) },
     lazy: () =>
       import('./screens/StockPurchaseHistoryScreen').then((m) => ({
         Component: m.StockPurchaseHistoryScreen,
@@ -62,6 +71,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/stock-update-approvals',
+    handle: readsFirstWithTable(stockUpdateApprovalsFirstReads),
     lazy: () =>
       import('./screens/StockUpdateApprovalsScreen').then((m) => ({
         Component: m.StockUpdateApprovalsScreen,

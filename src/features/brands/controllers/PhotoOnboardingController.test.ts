@@ -1,5 +1,5 @@
 import { SmartStockService, PHOTO_STATUS_PATH } from '@/core/products/SmartStockService';
-import { CHANGE_REQUESTS_PATH } from '@/core/products/ProductChangeRequestService';
+import { CHANGE_REQUESTS_PATH } from '@/core/products/changeRequestReads';
 import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
 import { PhotoOnboardingController, readValues } from './PhotoOnboardingController';
 

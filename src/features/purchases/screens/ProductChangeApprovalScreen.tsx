@@ -4,14 +4,13 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { indianGrouped } from '@/core/money/formatMoney';
 import type { ProductChangeRequest } from '@/core/products/ProductChangeRequest';
-import {
-  CHANGE_REQUEST_PAGE_SIZE,
-  ProductChangeRequestService,
-} from '@/core/products/ProductChangeRequestService';
+import { CHANGE_REQUEST_PAGE_SIZE } from '@/core/products/changeRequestReads';
+import { ProductChangeRequestService } from '@/core/products/ProductChangeRequestService';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { takingTapAsks } from '@/core/query/firstRead';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { ErrorFailurePanel } from '@/shared/widgets/LoadStateView';
@@ -53,21 +52,23 @@ export function ProductChangeApprovalScreen() {
   const [rejecting, setRejecting] = useState<ProductChangeRequest | null>(null);
   const busyRef = useRef(new Set<string>());
   const run = useRef(0);
-  const service = useCallback(() => new ProductChangeRequestService(core.apiService), [core.apiService]);
+  // The first list takes what the tap asked for; a decision drops whatever was asked for ahead.
+  const service = useMemo(
+    () => new ProductChangeRequestService(takingTapAsks(core.apiService, () => core.queryClient)),
+    [core],
+  );
 
   const fetchList = useCallback(() => {
     const ticket = ++run.current;
-    return service()
-      .listPending()
-      .then((answer) => {
-        if (ticket !== run.current) return;
-        if (answer.succeeded && answer.data) {
-          setRequests(answer.data);
-          setHasMore(answer.data.length === CHANGE_REQUEST_PAGE_SIZE);
-          setError(null);
-        } else setError(failureOf(answer, 'Failed to load'));
-        setLoading(false);
-      });
+    return service.listPending().then((answer) => {
+      if (ticket !== run.current) return;
+      if (answer.succeeded && answer.data) {
+        setRequests(answer.data);
+        setHasMore(answer.data.length === CHANGE_REQUEST_PAGE_SIZE);
+        setError(null);
+      } else setError(failureOf(answer, 'Failed to load'));
+      setLoading(false);
+    });
   }, [service]);
 
   const loadMore = () => {
@@ -75,17 +76,15 @@ export function ProductChangeApprovalScreen() {
     const ticket = run.current;
     const page = nextPendingPage(requests.length);
     setLoadingMore(true);
-    void service()
-      .listPending(page)
-      .then((answer) => {
-        if (ticket !== run.current) return;
-        setLoadingMore(false);
-        // A failed page leaves the list as it is; the next scroll to the end asks again.
-        if (!answer.succeeded || !answer.data) return;
-        const received = answer.data;
-        setRequests((list) => appendPage(list, received));
-        setHasMore(received.length === CHANGE_REQUEST_PAGE_SIZE);
-      });
+    void service.listPending(page).then((answer) => {
+      if (ticket !== run.current) return;
+      setLoadingMore(false);
+      // A failed page leaves the list as it is; the next scroll to the end asks again.
+      if (!answer.succeeded || !answer.data) return;
+      const received = answer.data;
+      setRequests((list) => appendPage(list, received));
+      setHasMore(received.length === CHANGE_REQUEST_PAGE_SIZE);
+    });
   };
   const load = () => {
     setLoading(true);
@@ -103,9 +102,7 @@ export function ProductChangeApprovalScreen() {
     busyRef.current.add(request.id);
     setBusy(new Set(busyRef.current));
     const approving = reason === undefined;
-    const answer = approving
-      ? await service().approve(request.id)
-      : await service().reject(request.id, reason);
+    const answer = approving ? await service.approve(request.id) : await service.reject(request.id, reason);
     busyRef.current.delete(request.id);
     setBusy(new Set(busyRef.current));
     if (answer.succeeded) {

@@ -13,10 +13,11 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
+import { takingTapAsks } from '@/core/query/firstRead';
 import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
@@ -63,6 +64,15 @@ const DETAIL_LABELS: Readonly<Record<StockTransferStatus, string>> = {
   cancelled: 'Cancelled',
 };
 
+/** The transfers' calls of this screen: the first list takes what the tap asked for, a decision drops it. */
+function useTransferService(): StockTransferService {
+  const core = useCoreProviders();
+  return useMemo(
+    () => new StockTransferService(takingTapAsks(core.apiService, () => core.queryClient)),
+    [core],
+  );
+}
+
 interface ListState {
   loading: boolean;
   transfers: StockTransfer[];
@@ -77,6 +87,7 @@ interface ListState {
  */
 export function StockTransferApprovalsScreen() {
   const core = useCoreProviders();
+  const service = useTransferService();
   const shopId = useListenable(core.shopSelectionProvider).selectedShop?.id;
   const [params] = useSearchParams();
   const [status, setStatus] = useState<StockTransferStatus>('pending');
@@ -90,7 +101,7 @@ export function StockTransferApprovalsScreen() {
       const ticket = ++run.current;
       setState((s) => ({ ...s, loading: !append, error: null }));
       const offset = append ? state.transfers.length : 0;
-      const answer = await new StockTransferService(core.apiService).getTransfers(shopId, wanted, offset);
+      const answer = await service.getTransfers(shopId, wanted, offset);
       if (ticket !== run.current) return;
       setState((s) =>
         answer.succeeded && answer.data
@@ -108,7 +119,7 @@ export function StockTransferApprovalsScreen() {
             },
       );
     },
-    [core.apiService, shopId, state.transfers.length],
+    [service, shopId, state.transfers.length],
   );
 
   const focus = params.get('focus');
@@ -241,7 +252,7 @@ function TransferDetail({
   transferId: string;
   onClose: (changed: boolean) => void;
 }) {
-  const core = useCoreProviders();
+  const service = useTransferService();
   const [transfer, setTransfer] = useState<StockTransfer | null>(null);
   const [loading, setLoading] = useState(true);
   const [acting, setActing] = useState(false);
@@ -250,16 +261,15 @@ function TransferDetail({
   const [rejecting, setRejecting] = useState(false);
   const keys = useRef({ approve: newActionKey(), reject: newActionKey() });
   const actingRef = useRef(false);
-  const service = () => new StockTransferService(core.apiService);
 
   const fetchDetail = useCallback(
     () =>
-      new StockTransferService(core.apiService).getTransfer(transferId).then((answer) => {
+      service.getTransfer(transferId).then((answer) => {
         if (answer.succeeded && answer.data) setTransfer(answer.data);
         else setError(answer.message ?? 'Failed to load transfer details');
         setLoading(false);
       }),
-    [core.apiService, transferId],
+    [service, transferId],
   );
   const load = () => {
     setLoading(true);
@@ -279,8 +289,8 @@ function TransferDetail({
     void HapticFeedbackUtil.submit();
     const answer =
       action === 'approve'
-        ? await service().approveTransfer(transferId, keys.current.approve)
-        : await service().rejectTransfer(transferId, reason, keys.current.reject);
+        ? await service.approveTransfer(transferId, keys.current.approve)
+        : await service.rejectTransfer(transferId, reason, keys.current.reject);
     actingRef.current = false;
     setActing(false);
     if (answer.succeeded) {

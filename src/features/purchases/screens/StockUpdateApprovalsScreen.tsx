@@ -5,18 +5,19 @@ import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { asList, asNumber, asObject, asText, isJsonObject, type JsonObject } from '@/core/json';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
+import { takingTapAsks } from '@/core/query/firstRead';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { VirtualList } from '@/shared/widgets/VirtualList';
+import { purchaseReads, STOCK_UPDATE_REQUESTS_PATH } from '@/features/purchases/services/purchaseReads';
 import { ApprovalCard, CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { StatusPills } from '@/features/purchases/widgets/StatusPills';
 
-const PATH = '/api/inventory/stock-update-requests';
 const PILLS = [
   ['Pending', 'pending'],
   ['Approved', 'approved'],
@@ -47,24 +48,22 @@ export function StockUpdateApprovalsScreen() {
   const busyRef = useRef(new Set<string>());
   const run = useRef(0);
 
+  // The first list takes what the tap asked for; a decision drops whatever was asked for ahead.
+  const api = useMemo(() => takingTapAsks(core.apiService, () => core.queryClient), [core]);
   const fetchList = useCallback(
     (wanted: Status) => {
       const ticket = ++run.current;
-      return core.apiService
-        .get(PATH, {
-          queryParams: { status: wanted, ...(shopId ? { shop_id: shopId } : {}) },
-          fromJson: readRequests,
-        })
-        .then((answer) => {
-          if (ticket !== run.current) return;
-          if (answer.succeeded && answer.data) {
-            setRequests(answer.data);
-            setError(null);
-          } else setError(answer.message ?? 'Failed to load');
-          setLoading(false);
-        });
+      const { path, queryParams } = purchaseReads.stockUpdates(wanted, shopId);
+      return api.get(path, { queryParams: queryParams ?? {}, fromJson: readRequests }).then((answer) => {
+        if (ticket !== run.current) return;
+        if (answer.succeeded && answer.data) {
+          setRequests(answer.data);
+          setError(null);
+        } else setError(answer.message ?? 'Failed to load');
+        setLoading(false);
+      });
     },
-    [core.apiService, shopId],
+    [api, shopId],
   );
   const load = (wanted: Status) => {
     setLoading(true);
@@ -78,7 +77,7 @@ export function StockUpdateApprovalsScreen() {
     if (busyRef.current.has(id)) return;
     busyRef.current.add(id);
     setBusy(new Set(busyRef.current));
-    const answer = await core.apiService.put(`${PATH}/${encodeURIComponent(id)}/${action}`, {
+    const answer = await api.put(`${STOCK_UPDATE_REQUESTS_PATH}/${encodeURIComponent(id)}/${action}`, {
       ...(action === 'reject' && { body: { reason: 'Rejected by manager' } }),
       neverQueue: true,
     });

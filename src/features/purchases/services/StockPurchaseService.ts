@@ -3,7 +3,9 @@ import { isJsonObject, JsonReadError } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
+import type { AskedRead } from '@/core/query/firstRead';
 import { postDecision } from './decisionPost';
+import { PURCHASES_PATH, purchaseReads } from './purchaseReads';
 import { randomUuid } from '@/core/utils/uuid';
 import {
   readStockPurchase,
@@ -18,8 +20,6 @@ import {
 } from '@/features/purchases/models/purchaseRequest';
 
 const TAG = 'StockPurchaseService';
-export const PURCHASES_PATH = '/api/inventory/purchases';
-export const PAGE_SIZE = 20;
 /** The backend takes at most this many photos in one upload. */
 export const PHOTOS_PER_UPLOAD = 5;
 
@@ -46,16 +46,15 @@ export class StockPurchaseService {
 
   async getPurchaseHistory(query: HistoryQuery = {}): Promise<ApiResponse<StockPurchaseListResponse>> {
     const page = query.page ?? 1;
-    AppLogger.debug(TAG, `📦 getPurchaseHistory() page ${page}, limit ${PAGE_SIZE}`);
-    const queryParams: Record<string, string> = {
-      limit: String(PAGE_SIZE),
-      offset: String((page - 1) * PAGE_SIZE),
-    };
-    if (query.shopId) queryParams.shop_id = query.shopId;
-    if (query.status) queryParams.status = query.status;
-    if (query.fromDate) queryParams.from = localDayText(query.fromDate);
-    if (query.toDate) queryParams.to = localDayText(query.toDate);
-    return this.list(queryParams, PURCHASES_PATH, 'Failed to load purchase history');
+    AppLogger.debug(TAG, `📦 getPurchaseHistory() page ${page}`);
+    const read = purchaseReads.history({
+      page,
+      shopId: query.shopId,
+      status: query.status,
+      from: query.fromDate ? localDayText(query.fromDate) : undefined,
+      to: query.toDate ? localDayText(query.toDate) : undefined,
+    });
+    return this.list(read, 'Failed to load purchase history');
   }
 
   async getPendingApprovals(
@@ -63,22 +62,15 @@ export class StockPurchaseService {
     shopId: string | null | undefined,
   ): Promise<ApiResponse<StockPurchaseListResponse>> {
     AppLogger.debug(TAG, `📦 getPendingApprovals() page ${page}`);
-    const queryParams: Record<string, string> = {
-      status: 'pending',
-      page: String(page),
-      limit: String(PAGE_SIZE),
-    };
-    if (shopId) queryParams.shop_id = shopId;
-    return this.list(queryParams, `${PURCHASES_PATH}/pending`, 'Failed to load pending approvals');
+    return this.list(purchaseReads.pending(page, shopId), 'Failed to load pending approvals');
   }
 
-  private async list(
-    queryParams: Record<string, string>,
-    path: string,
-    fallback: string,
-  ): Promise<ApiResponse<StockPurchaseListResponse>> {
+  private async list(read: AskedRead, fallback: string): Promise<ApiResponse<StockPurchaseListResponse>> {
     try {
-      const response = await this.api.get(path, { queryParams, fromJson: readStockPurchaseList });
+      const response = await this.api.get(read.path, {
+        queryParams: read.queryParams ?? {},
+        fromJson: readStockPurchaseList,
+      });
       if (response.succeeded && response.data) {
         AppLogger.debug(TAG, `✅ Loaded ${response.data.purchases.length} purchases`);
         return response;

@@ -2,6 +2,7 @@ import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
 import { postDecision } from './decisionPost';
+import { TRANSFER_PAGE_SIZE, TRANSFERS_PATH, purchaseReads } from './purchaseReads';
 import {
   readStockTransferList,
   readTransferAnswer,
@@ -11,8 +12,6 @@ import {
 } from '@/features/purchases/models/StockTransfer';
 
 const TAG = 'StockTransferService';
-export const TRANSFERS_PATH = '/api/inventory/transfers';
-const PAGE_SIZE = 50;
 
 const transferPath = (id: string) => `${TRANSFERS_PATH}/${encodeURIComponent(id)}`;
 
@@ -49,11 +48,9 @@ export class StockTransferService {
     status: string,
     offset = 0,
   ): Promise<ApiResponse<TransferPage>> {
-    const queryParams: Record<string, string> = { limit: String(PAGE_SIZE), offset: String(offset) };
-    if (status) queryParams.status = status;
-    if (shopId) queryParams.shop_id = shopId;
+    const { path, queryParams } = purchaseReads.transfers(shopId, status, offset);
     try {
-      const response = await this.api.get(TRANSFERS_PATH, { queryParams, fromJson: readPage });
+      const response = await this.api.get(path, { queryParams: queryParams ?? {}, fromJson: readPage });
       if (response.succeeded && response.data) return response;
       return ApiResponse.failureOf(response, response.message ?? 'Failed to load transfers');
     } catch (error) {
@@ -62,7 +59,7 @@ export class StockTransferService {
     }
   }
 
-  static readonly pageSize = PAGE_SIZE;
+  static readonly pageSize = TRANSFER_PAGE_SIZE;
 
   async getTransfer(id: string): Promise<ApiResponse<StockTransfer>> {
     try {
