@@ -12,6 +12,11 @@ test("a salesman's settings hub shows no admin entries; the theme and sign-out w
   request,
 }) => {
   await signInAs(page, request, 'salesman');
+  // "/about" is the hub with the dialog opened over it once the hub is drawn.
+  await moveTo(page, '/about');
+  await expect(page.getByRole('dialog', { name: 'Quintaro' })).toContainText('Key Features');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await moveTo(page, '/settings');
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await expect(page.getByRole('button', { name: /Brand Shortcuts/ })).toBeVisible();

@@ -15,6 +15,7 @@ import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { logoutQuestion, SDUISignOutContext } from '@/core/sdui/SDUISignOut';
 import { installedAppVersion } from '@/core/services/version/versionCompare';
 import { useSession } from '@/core/session/SessionState';
+import { afterNextPaint } from '@/core/utils/useAfterPaint';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { AboutDialog } from './AboutDialog';
 import { SettingsEntryIcon } from './SettingsEntryIcon';
@@ -95,7 +96,7 @@ export function SettingsScreen({ aboutOpen = false }: { aboutOpen?: boolean }) {
   const session = useSession();
   const signOut = useContext(SDUISignOutContext);
   const version = useVersion();
-  const [showAbout, setShowAbout] = useState(aboutOpen);
+  const [showAbout, setShowAbout] = useState(false);
   /** The sign-out question while it is asked, with the count of unsent changes it names. */
   const [confirming, setConfirming] = useState<string | null>(null);
   const [signingOut, setSigningOut] = useState(false);
@@ -104,6 +105,10 @@ export function SettingsScreen({ aboutOpen = false }: { aboutOpen?: boolean }) {
     version,
     developmentBuild: EnvironmentConfig.isDevelopment,
   });
+
+  // The dialog opens over the hub once the hub has been painted: opening, it lays out the page it covers, and
+  // with the whole hub new in that same drawing it held the first frame for a quarter second on a slow phone.
+  useEffect(() => (aboutOpen ? afterNextPaint(() => setShowAbout(true)) : undefined), [aboutOpen]);
 
   const ask = async () => {
     const unsent = await signOut.unsentChanges().catch(() => 0);

@@ -18,6 +18,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { asOptionalText } from '@/core/json';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { supportCallbacksApiProvider } from '@/features/support/providers/supportProviders';
 import { useRecentCallbacks } from '@/features/support/queries/supportQueries';
@@ -110,6 +111,7 @@ export function RequestCallbackScreen() {
   const api = useFeatureProvider(supportCallbacksApiProvider);
   const [sending, setSending] = useState(false);
   const [done, setDone] = useState(false);
+  const noteGrows = useAfterPaint();
   const { form, guard } = useGuardedForm<CallbackFields>(START, sending);
   const [reason, mobile, note, preferred] = form.watch(['reason', 'mobile', 'note', 'preferred']);
   const set = <K extends keyof CallbackFields>(name: K, value: CallbackFields[K]) =>
@@ -263,8 +265,12 @@ export function RequestCallbackScreen() {
           value={note}
           onChange={(event) => set('note', event.target.value)}
           multiline
-          minRows={2}
-          maxRows={4}
+          // A field that grows with its text measures itself as it is drawn (even at a fixed number of rows),
+          // which laid out the whole new page inside the task that drew it: the first frame draws a plain
+          // two-row text box of the same size, and the field grows from the page's second frame on.
+          {...(noteGrows
+            ? { minRows: 2, maxRows: 4 }
+            : { slotProps: { input: { inputComponent: 'textarea' }, htmlInput: { rows: 2 } } })}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <TextField
