@@ -78,6 +78,7 @@ const TAP_READ_MODULES = [
   'src/features/purchases/stockFirstReads.ts',
   'src/features/purchases/services/purchaseReads.ts',
   'src/core/products/changeRequestReads.ts',
+  'src/features/brands/customBrandReads.ts',
 ] as const;
 
 /**

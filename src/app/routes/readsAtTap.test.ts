@@ -29,8 +29,6 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
   '/profile': 'reads nothing',
   '/profile/edit': SERVER_DRIVEN,
   '/delete-account': 'reads nothing',
-  '/custom-brand':
-    'reads after code: its categories’ reader in the brands’ first reads moved the shared code of some forty screens between chunks',
   '/products/:id/edit': 'reads after code: opened from the inventory, on the product the inventory holds',
   '/product-photos': NOT_MOVED,
   '/sales/ai-entry': 'reads nothing',

@@ -1,5 +1,6 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst } from '@/core/registry/firstReads';
+import { readsFirst, readsFirstWithTable } from '@/core/registry/firstReads';
+import { customBrandFirstReads } from './customBrandReads';
 
 type BrandsRoute = keyof typeof import('./brandsRoutes');
 
@@ -22,7 +23,11 @@ export const brandsFeature: FeatureRegistration = {
       handle: readsFirst(() => import('./firstReads')),
       lazy: page('catalogRoute'),
     },
-    { path: '/custom-brand', lazy: page('customBrandRoute') },
+    {
+      path: '/custom-brand',
+      handle: readsFirstWithTable(customBrandFirstReads),
+      lazy: page('customBrandRoute'),
+    },
     {
       path: '/brand-import',
       handle: readsFirst(() => import('./importFirstReads')),

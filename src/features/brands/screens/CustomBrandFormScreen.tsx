@@ -18,7 +18,6 @@ import { useQuery } from '@tanstack/react-query';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { productProvider } from '@/core/products/productProviderKey';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
-import { dataOf } from '@/core/query/loadState';
 import { noPredictiveInputProps, TextInputUtils } from '@/core/utils/TextInputUtils';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
@@ -39,7 +38,7 @@ import {
   variantsComplete,
   type VariantDraft,
 } from '@/features/brands/controllers/customBrandForm';
-import { BRANDS_PATHS, brandKeys, getBrandMetadata } from '@/features/brands/services/BrandOnboardingService';
+import { BRANDS_PATHS, brandMetadataQuery } from '@/features/brands/services/BrandOnboardingService';
 import { ImageBox } from '@/features/brands/widgets/ImageBox';
 import { VariantDraftCard } from '@/features/brands/widgets/VariantDraftCard';
 
@@ -126,10 +125,7 @@ export function CustomBrandFormScreen() {
   const checked = form.formState.isSubmitted;
   const previewUrl = useRef<string | null>(null);
 
-  const metadata = useQuery({
-    queryKey: brandKeys.metadata(),
-    queryFn: () => dataOf(getBrandMetadata(core.apiService), 'Failed to load categories'),
-  });
+  const metadata = useQuery(brandMetadataQuery(core));
   // The form is drawn apart from the answer that brought its categories, in slices between which the page stays
   // responsive, not in one block with the answer; the spinner stays until it is drawn.
   const drawn = useDeferredValue(metadata.data);

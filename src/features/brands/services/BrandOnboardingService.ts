@@ -1,7 +1,11 @@
 import { isJsonObject, readJson } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
+import type { CoreProviders } from '@/core/providers/CoreProviders';
+import { takingTapAsks } from '@/core/query/firstRead';
+import { dataOf } from '@/core/query/loadState';
 import { fileStore } from '@/platform/fileStore';
+import { BRAND_METADATA_PATH } from '@/features/brands/customBrandReads';
 import {
   EMPTY_BRAND_METADATA,
   readBrandImportResult,
@@ -16,7 +20,7 @@ import { readSaasBrand, type SaasBrand } from '@/features/brands/models/saasBran
 export const BRANDS_PATHS = {
   available: '/api/inventory/saas-brands/available',
   onboard: '/api/inventory/saas-brands/onboard',
-  metadata: '/api/inventory/saas-brands/metadata',
+  metadata: BRAND_METADATA_PATH,
   template: '/api/super-admin/brands/template/download',
   bulkImport: '/api/super-admin/brands/bulk-import',
   custom: '/api/inventory/brands/custom',
@@ -125,4 +129,19 @@ export class BrandOnboardingService {
 /** The categories and subcategories of the custom brand form; an answer that is no object reads as none. */
 export function getBrandMetadata(api: RestClient): Promise<ApiResponse<BrandMetadata>> {
   return api.get(BRANDS_PATHS.metadata, { fromJson: readMetadataAnswer });
+}
+
+/**
+ * The custom brand form's categories, as its screen reads them: the answer of the GET its tap sent, once, else a
+ * GET of their own; a failure is the query's error.
+ */
+export function brandMetadataQuery(core: Pick<CoreProviders, 'apiService' | 'queryClient'>) {
+  return {
+    queryKey: brandKeys.metadata(),
+    queryFn: () =>
+      dataOf(
+        getBrandMetadata(takingTapAsks(core.apiService, () => core.queryClient)),
+        'Failed to load categories',
+      ),
+  };
 }
