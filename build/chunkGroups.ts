@@ -73,6 +73,7 @@ const TAP_READ_MODULES = [
   'src/features/calling/firstReads.ts',
   'src/features/chat/firstReads.ts',
   'src/features/support/firstReads.ts',
+  'src/features/finance/cashFirstReads.ts',
   'src/core/bank/bankReads.ts',
   'src/core/vendors/vendorReads.ts',
   'src/features/purchases/stockFirstReads.ts',

@@ -1,12 +1,17 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { ThemeProvider } from '@mui/material/styles';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { CoreProvidersContext } from '@/core/providers/CoreProviders';
 import { firstReadsOf } from '@/core/registry/firstReads';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { SessionContext, type SessionState, type SignedInUser } from '@/core/session/SessionState';
 import { vendorProvider } from '@/core/vendors/vendorProviderKey';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { screenOfRoute, tap, tapCore } from '@/test/tapCore';
+import { cashKeys } from './queries/cashKeys';
 import { financeFeature } from './register';
 
 const ACCOUNT = { id: 'ba-1', bank_name: 'HDFC Bank', current_balance: 1000 };
@@ -16,6 +21,15 @@ const GODAM = {
   name: 'Deccan Beverages Godam',
   created_at: '2026-01-05T10:00:00Z',
   updated_at: '2026-01-05T10:00:00Z',
+};
+
+const ENTRY = {
+  id: 't-1',
+  transaction_type: 'transfer',
+  amount: 500,
+  from_user_name: 'Ravi',
+  to_user_name: 'Meena',
+  created_at: '2026-01-05T10:00:00Z',
 };
 
 const ANSWERS: Record<string, unknown> = {
@@ -31,6 +45,15 @@ const ANSWERS: Record<string, unknown> = {
   'GET /api/finance/vendors': { vendors: [GODAM] },
   'GET /api/finance/vendors/v-1': GODAM,
   'GET /api/finance/vendors/v-1/transactions': { transactions: [] },
+  'GET /api/finance/cash/team-balances': { team_balances: [] },
+  'GET /api/finance/cash/history': { transactions: [ENTRY] },
+  'GET /api/finance/cash/collections': { collections: [] },
+  'GET /api/finance/cash/requests/pending': { cash_requests: [] },
+  'GET /api/finance/cash/requests': { requests: [] },
+  'GET /api/finance/cash/submissions': { cash_deposits: [] },
+  'GET /api/finance/cash/tenant-users': { users: [] },
+  'GET /api/finance/cash/balance': { user_balance: 1500 },
+  'GET /api/finance/reports/expense-summary': { total_expenses: 0, expenses_by_category: [] },
 };
 
 /** The locations tapped, each with its route as a link opens it. */
@@ -41,6 +64,39 @@ const PAGES: readonly [location: string, pattern: string][] = [
   ['/bank-accounts/ba-1/record/deposit', '/bank-accounts/:id/record/:type'],
   ['/vendors', '/vendors'],
   ['/vendors/v-1', '/vendors/:id'],
+];
+
+class FixedSession extends ChangeNotifier implements SessionState {
+  constructor(readonly user: SignedInUser) {
+    super();
+  }
+}
+
+const userOf = (role: string): SignedInUser => ({
+  id: 'u-1',
+  firstName: 'Asha',
+  displayName: 'Asha',
+  email: '',
+  role,
+  phone: undefined,
+  tenantId: 't',
+});
+
+/** The locations tapped, each with its route and the role that taps it. */
+const CASH_PAGES: readonly [location: string, pattern: string, role: string][] = [
+  ['/finance', '/finance', 'admin'],
+  ['/finance', '/finance', 'salesman'],
+  ['/finance/requests', '/finance/requests', 'salesman'],
+  ['/finance/approvals?shop_id=7', '/finance/approvals', 'manager'],
+  ['/finance/submissions', '/finance/submissions', 'admin'],
+  ['/finance/history?shop_id=7', '/finance/history', 'admin'],
+  ['/finance/send', '/finance/send', 'salesman'],
+  ['/finance/deposit', '/finance/deposit', 'salesman'],
+  ['/finance/cash-overview?shop_id=7', '/finance/cash-overview', 'admin'],
+  ['/finance/cash-overview?shop_id=7', '/finance/cash-overview', 'salesman'],
+  ['/finance/request-cash', '/finance/request-cash', 'salesman'],
+  ['/finance/hub', '/finance/hub', 'admin'],
+  ['/finance/assistant-managers', '/finance/assistant-managers', 'admin'],
 ];
 
 const asked = (api: FakeRestClient) =>
@@ -57,26 +113,48 @@ function backend(): FakeRestClient {
 }
 
 let unmount: (() => void) | undefined;
-afterEach(() => unmount?.());
+afterEach(() => {
+  unmount?.();
+  unmount = undefined;
+});
 
-/** Taps `path`, then opens its screen on the same core, as the router does once the screen's code is in. */
-async function tapAndOpen(api: FakeRestClient, path: string, pattern: string) {
+/** A core signed in as `role`, with the godams' provider made as the app makes it. */
+function signedIn(api: FakeRestClient, role: string) {
+  const session = new FixedSession(userOf(role));
+  return { session, ...tapCore(api, { made: [vendorProvider], parts: { session } }) };
+}
+
+/** Taps `path` as `role`, then opens its screen on the same core, as the router does once the code is in. */
+async function tapAndOpen(api: FakeRestClient, path: string, pattern: string, role = 'admin') {
   const load = firstReadsOf(routeOf(pattern)?.handle);
   expect(load, `${pattern} names no first reads`).toBeDefined();
-  const { core, cache } = tapCore(api, { made: [vendorProvider] });
+  const { core, cache, session } = signedIn(api, role);
   tap((await load!()).firstReads, core, path);
   const atTap = asked(api);
   const Screen = await screenOf(pattern);
   ({ unmount } = render(
-    <CoreProvidersContext.Provider value={core}>
-      <QueryClientProvider client={cache}>
-        <RouterProvider
-          router={createMemoryRouter([{ path: pattern, Component: Screen }], { initialEntries: [path] })}
-        />
-      </QueryClientProvider>
-    </CoreProvidersContext.Provider>,
+    <ThemeProvider theme={AppTheme.warmWhiteTheme}>
+      <SessionContext.Provider value={session}>
+        <CoreProvidersContext.Provider value={core}>
+          <QueryClientProvider client={cache}>
+            <RouterProvider
+              router={createMemoryRouter([{ path: pattern, Component: Screen }], { initialEntries: [path] })}
+            />
+          </QueryClientProvider>
+        </CoreProvidersContext.Provider>
+      </SessionContext.Provider>
+    </ThemeProvider>,
   ));
   return { atTap, cache };
+}
+
+/** What `role` tapping `path` sends before any code of its screen is in, over a cache `prime` fills first. */
+async function sentAtTap(path: string, role: string, prime?: (cache: QueryClient) => void) {
+  const api = backend();
+  const { core, cache } = signedIn(api, role);
+  prime?.(cache);
+  tap((await firstReadsOf(routeOf(new URL(`http://app${path}`).pathname)?.handle)!()).firstReads, core, path);
+  return api.requests.map((request) => request.path);
 }
 
 describe('the bank and godam pages’ first reads', () => {
@@ -120,4 +198,72 @@ describe('the bank and godam pages’ first reads', () => {
       expect(api.requests.filter((sent) => `${sent.method} ${sent.path}` === request)).toHaveLength(2);
     },
   );
+});
+
+describe('the cash pages’ first reads', () => {
+  it.each(CASH_PAGES)(
+    '%s opens on what its tap asked for, and asks for nothing more (%s as %s)',
+    async (path, pattern, role) => {
+      const api = backend();
+      const { atTap, cache } = await tapAndOpen(api, path, pattern, role);
+      expect(atTap.length, 'reads sent at the tap').toBeGreaterThan(0);
+      // Every answer of the tap is taken by the page (none is left waiting), and nothing is asked twice.
+      await waitFor(() => expect(cache.getQueryCache().findAll({ queryKey: ['asked at tap'] })).toEqual([]));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(asked(api)).toEqual(atTap);
+    },
+  );
+
+  it('asks an approver, and only an approver, for what waits for approval', async () => {
+    const approvals = ['/api/finance/cash/collections', '/api/finance/cash/requests/pending'];
+    for (const pattern of ['/finance', '/finance/cash-overview']) {
+      expect(await sentAtTap(pattern, 'manager')).toEqual(expect.arrayContaining(approvals));
+      const salesman = await sentAtTap(pattern, 'salesman');
+      expect(salesman.filter((sent) => approvals.includes(sent))).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['/finance/send', 'kept answers are taken as they are', []],
+    ['/finance/request-cash', 'kept answers are taken as they are', []],
+    [
+      '/finance',
+      'the dashboard reloads its lists as it opens',
+      ['/api/finance/cash/team-balances', '/api/finance/cash/history'],
+    ],
+  ])('%s, with the lists in the cache already: %s', async (pattern, _why, sent) => {
+    const held = await sentAtTap(pattern, 'salesman', (cache) => {
+      cache.setQueryData(cashKeys.tenantUsers(), []);
+      cache.setQueryData(cashKeys.balance(), 1500);
+      cache.setQueryData(cashKeys.teamBalances(), []);
+      cache.setQueryData(cashKeys.history({ shopId: undefined, limit: 10 }), []);
+    });
+    expect(held).toEqual(sent);
+  });
+
+  it('asks again for a kept list that a change marked stale', async () => {
+    const sent = await sentAtTap('/finance/send', 'salesman', (cache) => {
+      cache.setQueryData(cashKeys.tenantUsers(), []);
+      void cache.invalidateQueries({ queryKey: cashKeys.tenantUsers() });
+    });
+    expect(sent).toEqual(['/api/finance/cash/tenant-users']);
+  });
+
+  it('shows the page’s failure when the read refused at the tap, and its retry asks again', async () => {
+    const api = backend();
+    const request = 'GET /api/finance/cash/history';
+    let refuse = true;
+    api.answers.set(request, () =>
+      refuse ? { status: 500, message: 'Server busy' } : { status: 200, data: ANSWERS[request] },
+    );
+    await tapAndOpen(api, '/finance/history', '/finance/history', 'admin');
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.queryByText('No Transactions')).not.toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Cash history' })).not.toBeInTheDocument();
+    refuse = false;
+    fireEvent.click(retry);
+    expect(await screen.findByRole('list', { name: 'Cash history' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+    expect(api.requests.filter((sent) => `${sent.method} ${sent.path}` === request)).toHaveLength(2);
+  });
 });

@@ -1,6 +1,18 @@
 import type { RouteObject } from 'react-router';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst } from '@/core/registry/firstReads';
+import { readsFirst, readsFirstWithTable } from '@/core/registry/firstReads';
+import {
+  approvalsFirstReads,
+  cashOverviewFirstReads,
+  dashboardFirstReads,
+  depositFirstReads,
+  historyFirstReads,
+  hubFirstReads,
+  requestCashFirstReads,
+  requestsFirstReads,
+  submissionsFirstReads,
+  tenantUsersFirstReads,
+} from './cashFirstReads';
 
 /** The bank pages' list or account, asked for at the tap. */
 const bankReads = readsFirst(() => import('./bank/bankFirstReads'));
@@ -11,48 +23,53 @@ const vendorReads = readsFirst(() => import('./suppliers/vendorFirstReads'));
 const routes: RouteObject[] = [
   {
     path: '/finance',
-    handle: deepLinkTarget,
+    handle: { ...deepLinkTarget, ...readsFirstWithTable(dashboardFirstReads) },
     lazy: () => import('./screens/CashDashboardScreen').then((m) => ({ Component: m.CashDashboardScreen })),
   },
   {
     path: '/finance/requests',
-    handle: deepLinkTarget,
+    handle: { ...deepLinkTarget, ...readsFirstWithTable(requestsFirstReads) },
     lazy: () => import('./screens/CashRequestsScreen').then((m) => ({ Component: m.CashRequestsScreen })),
   },
   {
     path: '/finance/approvals',
-    handle: deepLinkTarget,
+    handle: { ...deepLinkTarget, ...readsFirstWithTable(approvalsFirstReads) },
     lazy: () => import('./screens/ApprovalsScreen').then((m) => ({ Component: m.ApprovalsScreen })),
   },
   {
     path: '/finance/submissions',
-    handle: deepLinkTarget,
+    handle: { ...deepLinkTarget, ...readsFirstWithTable(submissionsFirstReads) },
     lazy: () => import('./screens/BankDepositsScreen').then((m) => ({ Component: m.BankDepositsScreen })),
   },
   {
     path: '/finance/history',
-    handle: deepLinkTarget,
+    handle: { ...deepLinkTarget, ...readsFirstWithTable(historyFirstReads) },
     lazy: () => import('./screens/CashHistoryScreen').then((m) => ({ Component: m.CashHistoryScreen })),
   },
   {
     path: '/finance/send',
+    handle: readsFirstWithTable(tenantUsersFirstReads),
     lazy: () => import('./screens/SendMoneyScreen').then((m) => ({ Component: m.SendMoneyScreen })),
   },
   {
     path: '/finance/deposit',
+    handle: readsFirstWithTable(depositFirstReads),
     lazy: () => import('./screens/SubmitCashScreen').then((m) => ({ Component: m.SubmitCashScreen })),
   },
   {
     // The finance hub's own cash page.
     path: '/finance/cash-overview',
+    handle: readsFirstWithTable(cashOverviewFirstReads),
     lazy: () => import('./screens/FinanceHubCashScreen').then((m) => ({ Component: m.FinanceHubCashScreen })),
   },
   {
     path: '/finance/request-cash',
+    handle: readsFirstWithTable(requestCashFirstReads),
     lazy: () => import('./screens/RequestCashScreen').then((m) => ({ Component: m.RequestCashPage })),
   },
   {
     path: '/finance/hub',
+    handle: readsFirstWithTable(hubFirstReads),
     lazy: () => import('./hub/FinanceHubScreen').then((m) => ({ Component: m.FinanceHubScreen })),
   },
   {
@@ -116,6 +133,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/finance/assistant-managers',
+    handle: readsFirstWithTable(tenantUsersFirstReads),
     lazy: () =>
       import('./hub/AssistantManagersScreen').then((m) => ({ Component: m.AssistantManagersScreen })),
   },

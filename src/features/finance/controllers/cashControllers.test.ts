@@ -1,10 +1,8 @@
 import { readCashTransaction, readTeamCashBalance } from '@/features/finance/models/cashModels';
+import { canApprove, canBulkReset, canCollectCash } from './cashRoles';
 import {
   autoFillNotes,
   badgeText,
-  canApprove,
-  canBulkReset,
-  canCollectCash,
   dayHeader,
   groupByDay,
   isIncoming,

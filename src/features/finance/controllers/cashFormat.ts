@@ -32,17 +32,6 @@ export const NOTE_TONES: Readonly<Record<number, CashTone>> = {
 /** A status tone, violet for a kind without a status, or the plain grey of what has lapsed. */
 export type CashTone = Tone | 'neutral';
 
-const lower = (role: string | undefined) => (role ?? '').toLowerCase();
-
-/** Managers, admins and owners decide what waits for approval. */
-export const canApprove = (role: string | undefined) => ['manager', 'admin', 'owner'].includes(lower(role));
-
-export const canCollectCash = (role: string | undefined) =>
-  ['owner', 'executive', 'assistant_manager', 'manager', 'admin', 'salesman'].includes(lower(role));
-
-/** Only an admin resets balances in bulk. */
-export const canBulkReset = (role: string | undefined) => lower(role) === 'admin';
-
 /** "assistant_manager" reads ASSISTANT MANAGER. */
 export const roleLabel = (role: string) => role.replaceAll('_', ' ').toUpperCase();
 

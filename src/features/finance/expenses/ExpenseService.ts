@@ -4,7 +4,9 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
 import { errorMessage } from '@/features/finance/controllers/cashFormat';
+import { sendRead } from '@/core/query/firstRead';
 import { failureOf } from '@/core/query/loadState';
+import { expenseReads } from './expenseReads';
 import {
   readExpenseCategories,
   readExpensePage,
@@ -85,7 +87,7 @@ export class ExpenseService {
 
   async getMonthSummary(): Promise<ExpenseSummary> {
     return readExpenseSummary(
-      dataOf(await this.api.get('/api/finance/reports/expense-summary'), 'kharcha saar nahi mila'),
+      dataOf(await sendRead(this.api, expenseReads.monthSummary()), 'kharcha saar nahi mila'),
     );
   }
 }

@@ -1,21 +1,16 @@
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { takingTapAsks } from '@/core/query/firstRead';
+import { expenseKeys } from './expenseReads';
 import type { ExpenseSummary } from './expenseRecords';
 import { ExpenseService } from './ExpenseService';
 
-/** Query keys of the expense book; a period's list is keyed by its shop and start day. */
-export const expenseKeys = {
-  all: ['expenses'] as const,
-  list: (shopId: string | undefined, startDay: string | undefined) =>
-    [...expenseKeys.all, 'list', shopId ?? null, startDay ?? null] as const,
-  monthSummary: () => [...expenseKeys.all, 'monthSummary'] as const,
-  categories: () => [...expenseKeys.all, 'categories'] as const,
-};
-
+/** The expense calls of the signed-in user; the first GETs of a page take what its tap sent. */
 export function useExpenseService(): ExpenseService {
   const api = useCoreProviders().apiService;
-  return useMemo(() => new ExpenseService(api), [api]);
+  const client = useQueryClient();
+  return useMemo(() => new ExpenseService(takingTapAsks(api, () => client)), [api, client]);
 }
 
 export function useMonthSummary(): UseQueryResult<ExpenseSummary> {

@@ -18,6 +18,23 @@ export interface SubmissionsQuery {
 }
 
 /**
+ * The lists the cash pages open on, shared by the pages and by their taps, which ask for the same ahead of the
+ * pages' code.
+ */
+export const cashPageLists = {
+  /** The dashboard's latest entries, of every shop. */
+  dashboardHistory: { shopId: undefined, limit: 10 },
+  /** The hub's cash page's latest entries, of every shop. */
+  hubHistory: { shopId: undefined, limit: 5 },
+  /** The entries of one page of the ledger. */
+  historyPage: 100,
+  /** The most of a user's own deposits the submissions page lists. */
+  ownDeposits: 100,
+  /** The hub's cash page's own deposits still open to action: those waiting, and those rejected to send again. */
+  openDeposits: { status: 'pending,rejected', limit: 3 },
+} as const;
+
+/**
  * Query keys of the cash figures. A family's key is the prefix of its members, so invalidating it refreshes
  * every member whatever its key; keys are compared by value.
  */

@@ -1,8 +1,10 @@
 import { useQuery, useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
-import { BankService, bankAccountKeys } from '@/core/bank/BankService';
+import { bankAccountKeys, BankService } from '@/core/bank/BankService';
 import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
+import type { RestClient } from '@/core/network/RestClient';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { takingTapAsks } from '@/core/query/firstRead';
 import { CashNotifier } from '@/features/finance/controllers/CashNotifier';
 import type {
   CashCollection,
@@ -15,8 +17,15 @@ import type {
 import { CashService } from '@/features/finance/services/CashService';
 import { cashKeys, type CashRequestsQuery, type HistoryQuery, type SubmissionsQuery } from './cashKeys';
 
-export function useCashService(): CashService {
+/** The signed-in user's REST port, whose GETs take what a cash page's tap sent. */
+function useTapTakingApi(): RestClient {
   const api = useCoreProviders().apiService;
+  const client = useQueryClient();
+  return useMemo(() => takingTapAsks(api, () => client), [api, client]);
+}
+
+export function useCashService(): CashService {
+  const api = useTapTakingApi();
   return useMemo(() => new CashService(api), [api]);
 }
 
@@ -95,7 +104,7 @@ export function useCashRequests(query: CashRequestsQuery): UseQueryResult<CashRe
 
 /** The tenant's active bank accounts; dropped soon after no form shows them. */
 export function useActiveBankAccounts(): UseQueryResult<TenantBankAccount[]> {
-  const api = useCoreProviders().apiService;
+  const api = useTapTakingApi();
   return useQuery({
     queryKey: bankAccountKeys.active(),
     queryFn: () => new BankService(api).getBankAccounts(true),

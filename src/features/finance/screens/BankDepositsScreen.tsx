@@ -9,9 +9,10 @@ import Typography from '@mui/material/Typography';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, type ReactNode } from 'react';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { canApprove, shortError } from '@/features/finance/controllers/cashFormat';
+import { shortError } from '@/features/finance/controllers/cashFormat';
+import { canApprove } from '@/features/finance/controllers/cashRoles';
 import type { CashSubmission } from '@/features/finance/models/cashModels';
-import { cashKeys } from '@/features/finance/queries/cashKeys';
+import { cashKeys, cashPageLists } from '@/features/finance/queries/cashKeys';
 import { useInvalidate, usePendingSubmissions, useSubmissions } from '@/features/finance/queries/cashQueries';
 import {
   CashListFailure,
@@ -31,7 +32,11 @@ export function BankDepositsScreen() {
   const choices = useCashListChoices();
   const { filter, tab, onSheetOpen: setSheetOpen } = choices;
   const invalidate = useInvalidate();
-  const mine = useSubmissions({ userId, status: filter === 'all' ? undefined : filter, limit: 100 });
+  const mine = useSubmissions({
+    userId,
+    status: filter === 'all' ? undefined : filter,
+    limit: cashPageLists.ownDeposits,
+  });
   const pending = usePendingSubmissions(shopId);
   // An approver's own deposits wait for someone else; the tab and its count show only the others'.
   const toApprove = pending.data?.filter((s) => s.createdById !== userId) ?? [];

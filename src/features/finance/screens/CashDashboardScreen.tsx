@@ -13,9 +13,9 @@ import { useNavigate } from 'react-router';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
-import { canApprove, canBulkReset, canCollectCash } from '@/features/finance/controllers/cashFormat';
+import { canApprove, canBulkReset, canCollectCash } from '@/features/finance/controllers/cashRoles';
 import { type CashTransaction, saleRegisterRoute } from '@/features/finance/models/cashModels';
-import { cashKeys } from '@/features/finance/queries/cashKeys';
+import { cashKeys, cashPageLists } from '@/features/finance/queries/cashKeys';
 import {
   useCashHistory,
   useCashNotifier,
@@ -29,15 +29,13 @@ import { RecentTransactions, TransactionSheet } from './dashboard/RecentTransact
 
 const BulkResetSheet = lazy(() => import('@/features/finance/widgets/BulkResetSheet'));
 
-const DASHBOARD_HISTORY = { shopId: undefined, limit: 10 } as const;
-
 /** The cash screen every role opens: own cash, the team's, the shortcuts and the latest ledger entries. */
 export function CashDashboardScreen() {
   const { userId, role, shopId } = useCashContext();
   const navigate = useNavigate();
   const invalidate = useInvalidate();
   const teamBalances = useTeamBalances();
-  const history = useCashHistory(DASHBOARD_HISTORY);
+  const history = useCashHistory(cashPageLists.dashboardHistory);
   const [teamView, setTeamView] = useState(false);
   const [opened, setOpened] = useState<CashTransaction | null>(null);
   const [resetOpen, setResetOpen] = useState(false);

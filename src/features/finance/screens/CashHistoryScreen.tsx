@@ -19,6 +19,7 @@ import { formatRupees } from '@/core/money/formatMoney';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { CashTones, dayHeader, groupByDay, wordsLabel } from '@/features/finance/controllers/cashFormat';
 import { saleRegisterRoute, type CashTransaction } from '@/features/finance/models/cashModels';
+import { cashPageLists } from '@/features/finance/queries/cashKeys';
 import { useCashHistory } from '@/features/finance/queries/cashQueries';
 import {
   CashPage,
@@ -27,8 +28,6 @@ import {
   toneFill,
   useCashContext,
 } from '@/features/finance/widgets/cashUi';
-
-const PAGE = 100;
 
 const ICONS: Record<string, ReactNode> = {
   sale: <ShoppingCart />,
@@ -45,7 +44,7 @@ type Row =
 export function CashHistoryScreen() {
   const { shopId } = useCashContext();
   const navigate = useNavigate();
-  const [limit, setLimit] = useState(PAGE);
+  const [limit, setLimit] = useState<number>(cashPageLists.historyPage);
   const history = useCashHistory({ shopId, limit });
 
   let body: ReactNode;
@@ -83,7 +82,11 @@ export function CashHistoryScreen() {
           }
           return row.full ? (
             <Box sx={{ textAlign: 'center', p: 2 }}>
-              <Button variant="outlined" startIcon={<ExpandMore />} onClick={() => setLimit(limit + PAGE)}>
+              <Button
+                variant="outlined"
+                startIcon={<ExpandMore />}
+                onClick={() => setLimit(limit + cashPageLists.historyPage)}
+              >
                 Load older transactions
               </Button>
             </Box>

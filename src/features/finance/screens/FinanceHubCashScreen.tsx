@@ -27,12 +27,13 @@ import { formatRupees } from '@/core/money/formatMoney';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { ListItemSkeleton, SkeletonList } from '@/core/widgets/SkeletonLoader';
-import { canApprove, longRelativeTime, type CashTone } from '@/features/finance/controllers/cashFormat';
+import { longRelativeTime, type CashTone } from '@/features/finance/controllers/cashFormat';
+import { canApprove } from '@/features/finance/controllers/cashRoles';
 import { modernTransactionLabel, pendingLine } from '@/features/finance/controllers/modernLabels';
 import { allOf, figureOf, stateOfQuery } from '@/core/query/loadState';
 import { LoadFailurePanel, QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import type { CashSubmission } from '@/features/finance/models/cashModels';
-import { cashKeys } from '@/features/finance/queries/cashKeys';
+import { cashKeys, cashPageLists } from '@/features/finance/queries/cashKeys';
 import {
   useCashBalance,
   useCashHistory,
@@ -52,8 +53,6 @@ import {
   useLeave,
 } from '@/features/finance/widgets/cashUi';
 
-const HUB_HISTORY = { shopId: undefined, limit: 5 } as const;
-
 /** The finance hub's cash page: the cash in hand, quick actions, what waits, own deposits and the latest entries. */
 export function FinanceHubCashScreen() {
   const { shopId, role, userId } = useCashContext();
@@ -61,9 +60,8 @@ export function FinanceHubCashScreen() {
   const leave = useLeave();
   const invalidate = useInvalidate();
   const balance = useCashBalance();
-  // The user's own deposits still open to action: those waiting, and those rejected to send again.
-  const deposits = useSubmissions({ userId, status: 'pending,rejected', limit: 3 });
-  const history = useCashHistory(HUB_HISTORY);
+  const deposits = useSubmissions({ userId, ...cashPageLists.openDeposits });
+  const history = useCashHistory(cashPageLists.hubHistory);
   const open = (path: string) => {
     void HapticFeedbackUtil.lightImpact();
     void navigate(cashPath(path, shopId));

@@ -3,6 +3,7 @@ import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
 import { WriteIntent, WriteQueuedError } from '@/core/network/WriteIntent';
+import { sendRead } from '@/core/query/firstRead';
 import {
   countedTotal,
   isValidSubmission,
@@ -23,9 +24,9 @@ import {
   type TeamCashBalance,
   type TenantUser,
 } from '@/features/finance/models/cashModels';
+import { CASH_PATH, cashReads, pendingSubmissionsOf, type SubmissionsRead } from './cashReads';
 
 const TAG = 'CashService';
-const BASE = '/api/finance/cash';
 
 /** A failed cash call; its message begins "Failed to " and names the action. */
 export class CashServiceError extends Error {
@@ -97,16 +98,14 @@ export class CashService {
 
   getPendingCashRequests(shopId: string): Promise<CashRequest[]> {
     return this.run('Error getting pending cash requests: ', async () => {
-      const response = await this.api.get(`${BASE}/requests/pending`, { queryParams: { shop_id: shopId } });
+      const response = await sendRead(this.api, cashReads.pendingRequests(shopId));
       return this.list(response, 'Failed to get pending requests: ', 'cash_requests', readCashRequest);
     });
   }
 
   getCashRequests(filter: string, status?: string): Promise<CashRequest[]> {
     return this.run('Error getting cash requests: ', async () => {
-      const response = await this.api.get(`${BASE}/requests`, {
-        queryParams: { ...(status !== undefined ? { status } : {}), filter, limit: '50' },
-      });
+      const response = await sendRead(this.api, cashReads.requests(filter, status));
       const data = this.data(response, 'Failed to get cash requests: ');
       const key = data.requests === undefined || data.requests === null ? 'collections' : 'requests';
       return readJson.objectList(data, key, readCashRequest);
@@ -115,60 +114,46 @@ export class CashService {
 
   getCollections(shopId: string): Promise<CashCollection[]> {
     return this.run('Error getting collections: ', async () => {
-      const response = await this.api.get(`${BASE}/collections`, {
-        queryParams: { shop_id: shopId, status: 'pending', limit: '50' },
-      });
+      const response = await sendRead(this.api, cashReads.collections(shopId));
       return this.list(response, 'Failed to get collections: ', 'collections', readCashCollection);
     });
   }
 
-  getSubmissions(
-    options: { shopId?: string; status?: string; limit?: number; userId?: string } = {},
-  ): Promise<CashSubmission[]> {
+  getSubmissions(options: SubmissionsRead = {}): Promise<CashSubmission[]> {
     return this.run('Error getting submissions: ', async () => {
-      const { shopId, status, limit = 50, userId } = options;
-      const response = await this.api.get(`${BASE}/submissions`, {
-        queryParams: {
-          ...(userId !== undefined ? { user_id: userId } : {}),
-          ...(shopId !== undefined ? { shop_id: shopId } : {}),
-          ...(status !== undefined ? { status } : {}),
-          limit: String(limit),
-        },
-      });
+      const response = await sendRead(this.api, cashReads.submissions(options));
       return this.list(response, 'Failed to get submissions: ', 'cash_deposits', readCashSubmission);
     });
   }
 
   getPendingSubmissions(shopId?: string): Promise<CashSubmission[]> {
-    return this.getSubmissions({ ...(shopId !== undefined ? { shopId } : {}), status: 'pending', limit: 50 });
+    return this.getSubmissions(pendingSubmissionsOf(shopId));
   }
 
   getCashHistory(limit: number, shopId?: string): Promise<CashTransaction[]> {
     return this.run('Error getting cash history: ', async () => {
-      const response = await this.api.get(`${BASE}/history`, {
-        queryParams: { ...(shopId !== undefined ? { shop_id: shopId } : {}), limit: String(limit) },
-      });
+      const response = await sendRead(this.api, cashReads.history(limit, shopId));
       return this.list(response, 'Failed to get cash history: ', 'transactions', readCashTransaction);
     });
   }
 
   getTeamBalances(): Promise<TeamCashBalance[]> {
     return this.run('Error getting team balances: ', async () => {
-      const response = await this.api.get(`${BASE}/team-balances`);
+      const response = await sendRead(this.api, cashReads.teamBalances());
       return this.list(response, 'Failed to get team balances: ', 'team_balances', readTeamCashBalance);
     });
   }
 
   getTenantUsers(): Promise<TenantUser[]> {
     return this.run('Error getting tenant users: ', async () => {
-      const response = await this.api.get(`${BASE}/tenant-users`);
+      const response = await sendRead(this.api, cashReads.tenantUsers());
       return this.list(response, 'Failed to get tenant users: ', 'users', readTenantUser);
     });
   }
 
   getCashBalance(): Promise<number> {
     return this.run('Error getting cash balance: ', async () => {
-      const response = await this.api.get(`${BASE}/balance`);
+      const response = await sendRead(this.api, cashReads.balance());
       const data = this.data(response, 'Failed to get cash balance: ');
       for (const key of ['user_balance', 'my_holding', 'balance']) {
         if (data[key] !== undefined && data[key] !== null) return readJson.number(data, key);
@@ -179,7 +164,7 @@ export class CashService {
 
   getCashHolding(shopId: string): Promise<CashHolding | undefined> {
     return this.run('Error getting cash holding: ', async () => {
-      const response = await this.api.get(`${BASE}/holding`, { queryParams: { shop_id: shopId } });
+      const response = await sendRead(this.api, cashReads.holding(shopId));
       if (!response.succeeded && response.statusCode === 404) return undefined;
       const holding = readJson.optionalObject(this.data(response, 'Failed to get cash holding: '), 'holding');
       return holding ? readCashHolding(holding) : undefined;
@@ -193,7 +178,7 @@ export class CashService {
     notes?: string,
   ): Promise<CashRequest> {
     return this.run('Error creating cash request: ', async () => {
-      const response = await this.post(`${BASE}/request`, {
+      const response = await this.post(`${CASH_PATH}/request`, {
         executive_id: executiveId,
         ...(shopId ? { shop_id: shopId } : {}),
         amount,
@@ -206,7 +191,7 @@ export class CashService {
   /** Hands cash to a colleague: recorded as a collection that waits for an approver. */
   transferCash(toUserId: string, amount: number, shopId?: string, notes?: string): Promise<CashCollection> {
     return this.run('Error transferring cash: ', async () => {
-      const response = await this.post(`${BASE}/transfer`, {
+      const response = await this.post(`${CASH_PATH}/transfer`, {
         to_user_id: toUserId,
         ...(shopId ? { shop_id: shopId } : {}),
         amount,
@@ -227,7 +212,7 @@ export class CashService {
   approveCashRequest(requestId: string): Promise<void> {
     return this.decide(
       'Error approving cash request: ',
-      `${BASE}/requests/${segment(requestId)}/approve`,
+      `${CASH_PATH}/requests/${segment(requestId)}/approve`,
       {},
       'Failed to approve cash request',
     );
@@ -236,7 +221,7 @@ export class CashService {
   rejectCashRequest(requestId: string, reason: string): Promise<void> {
     return this.decide(
       'Error rejecting cash request: ',
-      `${BASE}/requests/${segment(requestId)}/reject`,
+      `${CASH_PATH}/requests/${segment(requestId)}/reject`,
       { reject_reason: reason },
       'Failed to reject cash request',
     );
@@ -245,7 +230,7 @@ export class CashService {
   approveCollection(collectionId: string): Promise<void> {
     return this.decide(
       'Error approving collection: ',
-      `${BASE}/collections/${segment(collectionId)}/approve`,
+      `${CASH_PATH}/collections/${segment(collectionId)}/approve`,
       {},
       'Failed to approve collection',
     );
@@ -254,7 +239,7 @@ export class CashService {
   rejectCollection(collectionId: string, reason: string): Promise<void> {
     return this.decide(
       'Error rejecting collection: ',
-      `${BASE}/collections/${segment(collectionId)}/reject`,
+      `${CASH_PATH}/collections/${segment(collectionId)}/reject`,
       { reason },
       'Failed to reject collection',
     );
@@ -262,7 +247,7 @@ export class CashService {
 
   approveSubmission(submissionId: string): Promise<void> {
     return this.run('Error approving submission: ', async () => {
-      const response = await this.post(`${BASE}/submissions/${segment(submissionId)}/approve`, {});
+      const response = await this.post(`${CASH_PATH}/submissions/${segment(submissionId)}/approve`, {});
       if (!response.succeeded) {
         throw new CashServiceError(`Failed to approve submission: ${response.message || 'Unknown error'}`);
       }
@@ -271,7 +256,7 @@ export class CashService {
 
   rejectSubmission(submissionId: string, reason: string): Promise<void> {
     return this.run('Error rejecting submission: ', async () => {
-      const response = await this.post(`${BASE}/submissions/${segment(submissionId)}/reject`, {
+      const response = await this.post(`${CASH_PATH}/submissions/${segment(submissionId)}/reject`, {
         rejection_reason: reason,
       });
       if (!response.succeeded) {
@@ -288,7 +273,7 @@ export class CashService {
             ` != declared ₹${decimalText(request.totalAmount)}`,
         );
       }
-      const response = await this.post(`${BASE}/submit`, submitCashRequestToJson(request));
+      const response = await this.post(`${CASH_PATH}/submit`, submitCashRequestToJson(request));
       const data = this.data(response, 'Failed to submit cash: ');
       return readCashSubmission(readJson.optionalObject(data, 'submission') ?? data);
     });
@@ -297,7 +282,7 @@ export class CashService {
   /** The uploaded slip's address, or none; never throws. */
   async uploadReceiptPhoto(file: Blob): Promise<string | undefined> {
     try {
-      const response = await this.api.uploadFile(`${BASE}/upload-receipt`, file, {
+      const response = await this.api.uploadFile(`${CASH_PATH}/upload-receipt`, file, {
         fileFieldName: 'receipt',
         fileName: file instanceof File && file.name ? file.name : 'receipt.jpg',
       });
@@ -327,7 +312,7 @@ export class CashService {
   }): Promise<number> {
     return this.run('Error bulk resetting: ', async () => {
       const { reason, newBalance, userIds, notes } = options;
-      const response = await this.post(`${BASE}/admin/bulk-reset`, {
+      const response = await this.post(`${CASH_PATH}/admin/bulk-reset`, {
         user_ids: userIds ?? [],
         all_users: userIds === undefined,
         new_balance: newBalance,
