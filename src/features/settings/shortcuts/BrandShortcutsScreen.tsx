@@ -169,10 +169,6 @@ function EmptyTab({ text }: { text: string }) {
 }
 
 /**
- * The texts staff write on paper registers mapped to products, for the business and for one of its shops.
- * Adding, changing and removing run one at a time, each with its control busy until the backend answers.
- */
-/**
  * The tabs measure the page each time they are drawn, to place their underline: drawn with the new page they
  * laid all of it out inside the task that built it, and drawn with each answer or keystroke they laid it out
  * again. So they come with the page's second frame, and again only when the chosen tab changes (`onChange` is
@@ -195,6 +191,10 @@ const ShortcutTabs = memo(function ShortcutTabs({
   );
 });
 
+/**
+ * The texts staff write on paper registers mapped to products, for the business and for one of its shops.
+ * Adding, changing and removing run one at a time, each with its control busy until the backend answers.
+ */
 export function BrandShortcutsScreen() {
   const navigate = useNavigate();
   const providers = useCoreProviders();
