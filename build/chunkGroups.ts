@@ -74,6 +74,7 @@ const TAP_READ_MODULES = [
   'src/features/chat/firstReads.ts',
   'src/features/support/firstReads.ts',
   'src/features/finance/cashFirstReads.ts',
+  'src/core/network/readAnswer.ts',
   'src/core/bank/bankReads.ts',
   'src/core/vendors/vendorReads.ts',
   'src/features/purchases/stockFirstReads.ts',

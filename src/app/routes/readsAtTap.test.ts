@@ -42,8 +42,6 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
     'reads after code: opened from the godam page on the godam it holds; an answer read at the tap would wait untaken and stand in for the reload after a save',
   '/expenses':
     'reads after code: it opens on the period the screens’ filter memory holds, which at the tap would move shared code of many screens between chunks',
-  '/tips':
-    'reads after code: its readers at the tap would either move into the home’s chunk or split the finance area’s chunks',
   '/staff/new': SERVER_DRIVEN,
   '/staff/:id': SERVER_DRIVEN,
   '/shops/new': 'reads nothing',

@@ -54,6 +54,16 @@ const ANSWERS: Record<string, unknown> = {
   'GET /api/finance/cash/tenant-users': { users: [] },
   'GET /api/finance/cash/balance': { user_balance: 1500 },
   'GET /api/finance/reports/expense-summary': { total_expenses: 0, expenses_by_category: [] },
+  'GET /api/tips': { tips: [] },
+  'GET /api/tips/summary': {
+    total_tips: 450,
+    pooled_tips: 0,
+    individual_tips: 450,
+    total_entries: 3,
+    pending_payouts: 0,
+    paid_payouts: 0,
+    by_employee: [],
+  },
 };
 
 /** The locations tapped, each with its route as a link opens it. */
@@ -97,6 +107,7 @@ const CASH_PAGES: readonly [location: string, pattern: string, role: string][] =
   ['/finance/request-cash', '/finance/request-cash', 'salesman'],
   ['/finance/hub', '/finance/hub', 'admin'],
   ['/finance/assistant-managers', '/finance/assistant-managers', 'admin'],
+  ['/tips', '/tips', 'manager'],
 ];
 
 const asked = (api: FakeRestClient) =>
@@ -265,5 +276,20 @@ describe('the cash pages’ first reads', () => {
     expect(await screen.findByRole('list', { name: 'Cash history' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
     expect(api.requests.filter((sent) => `${sent.method} ${sent.path}` === request)).toHaveLength(2);
+  });
+
+  it('shows the tips summary’s failure when its read failed at the tap and again as the page opened', async () => {
+    const api = backend();
+    const request = 'GET /api/tips/summary';
+    let refuse = true;
+    api.answers.set(request, () =>
+      refuse ? { status: 500, message: 'Server busy' } : { status: 200, data: ANSWERS[request] },
+    );
+    await tapAndOpen(api, '/tips', '/tips', 'manager');
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.queryByText('₹450')).not.toBeInTheDocument();
+    refuse = false;
+    fireEvent.click(retry);
+    expect((await screen.findAllByText('₹450')).length).toBeGreaterThan(0);
   });
 });

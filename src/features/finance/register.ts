@@ -128,7 +128,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/tips',
-    handle: deepLinkTarget,
+    handle: { ...deepLinkTarget, ...readsFirst(() => import('./tips/tipsFirstReads')) },
     lazy: () => import('./tips/TipsScreen').then((m) => ({ Component: m.TipsScreen })),
   },
   {

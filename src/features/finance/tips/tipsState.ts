@@ -1,9 +1,10 @@
-import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { startOfWeek } from 'date-fns';
 import { useMemo } from 'react';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
+import type { ShopSelectionProvider } from '@/core/services/ShopSelectionProvider';
 import { TipsService } from './api';
 import type {
   CreateTipRequest,
@@ -31,9 +32,11 @@ export const tipsKeys = {
 };
 
 /** The shop the tips are of: the shop selected in the app, or none. */
+export const tipsShopOf = (selection: Pick<ShopSelectionProvider, 'selectedShop'>): string | undefined =>
+  selection.selectedShop?.id || undefined;
+
 export function useTipsShopId(): string | undefined {
-  const selection = useListenable(useCoreProviders().shopSelectionProvider);
-  return selection.selectedShop?.id || undefined;
+  return tipsShopOf(useListenable(useCoreProviders().shopSelectionProvider));
 }
 
 export function useTipsService(): TipsService {
@@ -49,11 +52,10 @@ async function valueOf<T>(call: Promise<ApiResponse<T>>): Promise<T> {
 
 const kept = { staleTime: Number.POSITIVE_INFINITY, retry: false, refetchOnWindowFocus: false } as const;
 
-export function useTips(shopId: string | undefined): UseQueryResult<TipEntry[]> {
-  const service = useTipsService();
-  const weekStart = tipsPeriod().start.getTime();
-  return useQuery({
-    queryKey: tipsKeys.list(shopId, weekStart),
+/** The shop's tips of this week, as the overview and the tap that opens it read them. */
+export function tipsListQuery(service: TipsService, shopId: string | undefined) {
+  return queryOptions({
+    queryKey: tipsKeys.list(shopId, tipsPeriod().start.getTime()),
     queryFn: () => {
       const { start, end } = tipsPeriod();
       return valueOf(service.getTips({ shopId, startDate: start, endDate: end }));
@@ -62,11 +64,10 @@ export function useTips(shopId: string | undefined): UseQueryResult<TipEntry[]> 
   });
 }
 
-export function useTipsSummary(shopId: string | undefined): UseQueryResult<TipsSummary> {
-  const service = useTipsService();
-  const weekStart = tipsPeriod().start.getTime();
-  return useQuery({
-    queryKey: tipsKeys.summary(shopId ?? '', weekStart),
+/** The shop's summary of this week; none without a shop. */
+export function tipsSummaryQuery(service: TipsService, shopId: string | undefined) {
+  return queryOptions({
+    queryKey: tipsKeys.summary(shopId ?? '', tipsPeriod().start.getTime()),
     queryFn: () => {
       const { start, end } = tipsPeriod();
       return valueOf(service.getSummary(shopId ?? '', start, end));
@@ -74,6 +75,14 @@ export function useTipsSummary(shopId: string | undefined): UseQueryResult<TipsS
     enabled: shopId !== undefined,
     ...kept,
   });
+}
+
+export function useTips(shopId: string | undefined): UseQueryResult<TipEntry[]> {
+  return useQuery(tipsListQuery(useTipsService(), shopId));
+}
+
+export function useTipsSummary(shopId: string | undefined): UseQueryResult<TipsSummary> {
+  return useQuery(tipsSummaryQuery(useTipsService(), shopId));
 }
 
 export function usePools(shopId: string | undefined): UseQueryResult<TipPool[]> {
