@@ -80,7 +80,9 @@ const TAP_READ_MODULES = [
   'src/features/purchases/stockFirstReads.ts',
   'src/features/purchases/services/purchaseReads.ts',
   'src/core/products/changeRequestReads.ts',
-  'src/features/brands/customBrandReads.ts',
+  'src/features/brands/tapReads.ts',
+  'src/core/products/productReads.ts',
+  'src/features/reports/queries/overviewReads.ts',
 ] as const;
 
 /**

@@ -3,18 +3,10 @@ import { isJsonObject, readJson, type JsonObject } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
 import { readBrand, readCategory, type Brand, type Category } from '@/core/products/Product';
+import { productReads, type ProductQuery } from '@/core/products/productReads';
 import { readProductsPage, type ProductsResponse } from '@/core/products/ProductsResponse';
 import { readSizeWithCount, type SizeWithCount } from '@/core/products/SizeWithCount';
 import { Stock } from '@/core/products/Stock';
-
-export interface ProductQuery {
-  categoryId?: string;
-  categoryIds?: readonly string[];
-  isActive?: boolean;
-  page?: number;
-  purchasePriority?: boolean;
-  size?: string;
-}
 
 /** A list answered bare or under one of `keys` of an object; anything else is an empty list. */
 function listIn(data: unknown, ...keys: string[]): unknown[] {
@@ -68,19 +60,12 @@ export class ProductService {
     limit: number,
     search: string | undefined,
     shopId: string | undefined,
-    { categoryId, categoryIds, isActive, page = 1, purchasePriority = false, size }: ProductQuery = {},
+    query: ProductQuery = {},
   ): Promise<ApiResponse<ProductsResponse>> {
-    const query: Record<string, string> = { offset: String((page - 1) * limit), limit: String(limit) };
-    if (search) query.search = search;
-    if (categoryIds && categoryIds.length > 0) query.category_ids = categoryIds.join(',');
-    else if (categoryId !== undefined) query.category_id = categoryId;
-    if (isActive !== undefined) query.is_active = 'true';
-    if (shopId !== undefined) query.shop_id = shopId;
-    if (size) query.size = size.toUpperCase();
-    if (purchasePriority) query.purchase_priority = 'true';
-    return this.apiService.get('/api/inventory/products', {
-      queryParams: query,
-      fromJson: (data) => readProductsPage(data, page, limit),
+    const { path, queryParams } = productReads.products(limit, search, shopId, query);
+    return this.apiService.get(path, {
+      queryParams,
+      fromJson: (data) => readProductsPage(data, query.page ?? 1, limit),
     });
   }
 
@@ -100,8 +85,9 @@ export class ProductService {
   }
 
   getStock(shopId?: string): Promise<ApiResponse<Stock[]>> {
-    return this.apiService.get('/api/inventory/stock', {
-      ...(shopId !== undefined ? { queryParams: { shop_id: shopId } } : {}),
+    const { path, queryParams } = productReads.stock(shopId);
+    return this.apiService.get(path, {
+      ...(queryParams !== undefined && { queryParams }),
       fromJson: (data) => readEach(listIn(data, 'stocks'), 'stocks', (json) => Stock.fromJson(json)),
     });
   }

@@ -2,6 +2,7 @@ import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
 import { MasterCatalogueClient } from './MasterCatalogueClient';
 import { ProductChangeRequestService } from './ProductChangeRequestService';
+import { productReads } from './productReads';
 import {
   readBrandVerifyResult,
   readPhotoStatusResult,
@@ -34,8 +35,6 @@ export {
   type StockSetupApplyRequest,
   type StockSetupJobRequest,
 } from './StockSetupClient';
-
-export const PHOTO_STATUS_PATH = '/api/inventory/products/photo-status';
 
 /** Why "Keep current" refused a suggestion, as the backend records it. */
 export const KEPT_CURRENT_REASON = 'kept current via app';
@@ -104,11 +103,8 @@ export class SmartStockService extends MasterCatalogueClient {
 
   /** The shop's products of a category that still lack a front or back label photo; all categories when blank. */
   async getPhotoStatus(category: string, shopId: string): Promise<ApiResponse<PhotoStatusResult>> {
-    const trimmed = category.trim();
-    const answer = await this.apiService.get(PHOTO_STATUS_PATH, {
-      queryParams: { shop_id: shopId, ...(trimmed === '' ? {} : { category: trimmed }) },
-      fromJson: readPhotoStatusResult,
-    });
+    const { path, queryParams } = productReads.photoStatus(category, shopId);
+    const answer = await this.apiService.get(path, { queryParams, fromJson: readPhotoStatusResult });
     if (answer.succeeded || answer.message) return answer;
     return new ApiResponse({
       succeeded: false,

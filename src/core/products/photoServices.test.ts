@@ -2,7 +2,8 @@ import { FakeRestClient } from '@/test/FakeRestClient';
 import { readProductChangeRequests } from './ProductChangeRequest';
 import { CHANGE_REQUESTS_PATH } from './changeRequestReads';
 import { ProductChangeRequestService } from './ProductChangeRequestService';
-import { PHOTO_STATUS_PATH, readBrandVerifyResult, SmartStockService } from './SmartStockService';
+import { PHOTO_STATUS_PATH } from './productReads';
+import { readBrandVerifyResult, SmartStockService } from './SmartStockService';
 
 describe('the photo status', () => {
   it.each([

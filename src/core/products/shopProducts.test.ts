@@ -2,7 +2,8 @@ import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { productJson } from '@/test/productFixtures';
-import { ProductService, type ProductQuery } from '@/core/products/ProductService';
+import type { ProductQuery } from '@/core/products/productReads';
+import { ProductService } from '@/core/products/ProductService';
 import {
   PURCHASE_ORDER,
   readShopProducts,

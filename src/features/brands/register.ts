@@ -1,6 +1,6 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { readsFirst, readsFirstWithTable } from '@/core/registry/firstReads';
-import { customBrandFirstReads } from './customBrandReads';
+import { customBrandFirstReads, productPhotosFirstReads } from './tapReads';
 
 type BrandsRoute = keyof typeof import('./brandsRoutes');
 
@@ -13,9 +13,7 @@ export const brandsFeature: FeatureRegistration = {
   routes: [
     {
       path: '/brand-onboarding',
-      handle: readsFirst(() =>
-        import('./firstReads').then((m) => ({ firstReads: m.onboardingFirstReads })),
-      ),
+      handle: readsFirst(() => import('./firstReads').then((m) => ({ firstReads: m.onboardingFirstReads }))),
       lazy: page('onboardingRoute'),
     },
     {
@@ -34,6 +32,10 @@ export const brandsFeature: FeatureRegistration = {
       lazy: page('importRoute'),
     },
     { path: '/products/:id/edit', lazy: page('editVariantRoute') },
-    { path: '/product-photos', lazy: page('productPhotosRoute') },
+    {
+      path: '/product-photos',
+      handle: readsFirstWithTable(productPhotosFirstReads),
+      lazy: page('productPhotosRoute'),
+    },
   ],
 };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ProductService, type ProductQuery } from '@/core/products/ProductService';
+import type { ProductQuery } from '@/core/products/productReads';
+import { ProductService } from '@/core/products/ProductService';
 import { PURCHASE_ORDER, takeShopProductsRead, WHOLE_CATALOGUE_LIMIT } from '@/core/products/shopProducts';
 import { firstReadsOf } from '@/core/registry/firstReads';
 import { FakeRestClient } from '@/test/FakeRestClient';

@@ -1,5 +1,6 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst } from '@/core/registry/firstReads';
+import { readsFirst, readsFirstWithTable } from '@/core/registry/firstReads';
+import { overviewFirstReads } from './queries/overviewReads';
 
 export const reportsFeature: FeatureRegistration = {
   name: 'reports',
@@ -23,6 +24,7 @@ export const reportsFeature: FeatureRegistration = {
     {
       // The overview the manager's home opens; "/reports" itself stays a server-driven screen.
       path: '/reports/overview',
+      handle: readsFirstWithTable(overviewFirstReads),
       lazy: () => import('./screens/ReportsScreen').then((m) => ({ Component: m.ReportsScreen })),
     },
   ],

@@ -1,5 +1,6 @@
-import { SmartStockService, PHOTO_STATUS_PATH } from '@/core/products/SmartStockService';
 import { CHANGE_REQUESTS_PATH } from '@/core/products/changeRequestReads';
+import { PHOTO_STATUS_PATH } from '@/core/products/productReads';
+import { SmartStockService } from '@/core/products/SmartStockService';
 import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
 import { PhotoOnboardingController, readValues } from './PhotoOnboardingController';
 

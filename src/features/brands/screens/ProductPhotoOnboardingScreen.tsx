@@ -12,6 +12,7 @@ import { useNavigate, useSearchParams } from 'react-router';
 import { SmartStockService, type PhotoStatusProduct } from '@/core/products/SmartStockService';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
+import { takingTapAsks } from '@/core/query/firstRead';
 import { statusTint } from '@/core/theme/statusTint';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
@@ -146,11 +147,17 @@ export function ProductPhotoOnboardingScreen() {
   const category = params.get('category') ?? '';
   const [controller] = useState(
     () =>
-      new PhotoOnboardingController(new SmartStockService(core.apiService), shopId, category, {
-        error: SnackbarHelper.showError,
-        success: SnackbarHelper.showSuccess,
-        warning: SnackbarHelper.showWarning,
-      }),
+      new PhotoOnboardingController(
+        // Its first load takes the answer of the GET its tap sent.
+        new SmartStockService(takingTapAsks(core.apiService, () => core.queryClient)),
+        shopId,
+        category,
+        {
+          error: SnackbarHelper.showError,
+          success: SnackbarHelper.showSuccess,
+          warning: SnackbarHelper.showWarning,
+        },
+      ),
   );
   useListenable(controller);
   const [picking, setPicking] = useState<{ product: PhotoStatusProduct; face: PhotoFace } | null>(null);

@@ -5,7 +5,7 @@ import type { CoreProviders } from '@/core/providers/CoreProviders';
 import { takingTapAsks } from '@/core/query/firstRead';
 import { dataOf } from '@/core/query/loadState';
 import { fileStore } from '@/platform/fileStore';
-import { BRAND_METADATA_PATH } from '@/features/brands/customBrandReads';
+import { BRAND_METADATA_PATH } from '@/features/brands/tapReads';
 import {
   EMPTY_BRAND_METADATA,
   readBrandImportResult,

@@ -3,10 +3,19 @@ import type { RestClient } from '@/core/network/RestClient';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { ProductService } from '@/core/products/ProductService';
 import { ProductWithStock } from '@/core/products/ProductWithStock';
+import {
+  OPENING_PERIOD_FILTER,
+  OVERVIEW_PRODUCTS_LIMIT,
+  overviewReads,
+} from '@/features/reports/queries/overviewReads';
 
 export type ReportPeriod = 'Day' | 'Week' | 'Month';
 export const REPORT_PERIODS: readonly ReportPeriod[] = ['Day', 'Week', 'Month'];
-const PERIOD_FILTER: Record<ReportPeriod, string> = { Day: 'today', Week: '7d', Month: 'this_month' };
+const PERIOD_FILTER: Record<ReportPeriod, string> = {
+  Day: 'today',
+  Week: OPENING_PERIOD_FILTER,
+  Month: 'this_month',
+};
 
 export interface TopProduct {
   readonly name: string;
@@ -127,19 +136,12 @@ export class ReportsOverviewController extends ChangeNotifier {
     return this.loadSales();
   }
 
-  private shopQuery(): Record<string, string> {
-    const shopId = this.shopId();
-    return shopId ? { shop_id: shopId } : {};
-  }
-
   async loadSales(): Promise<void> {
     const ticket = ++this.salesTicket;
     this._sales = { state: 'loading' };
     this.notifyListeners();
-    const answer = await this.rest.get('/api/sales/dashboard/summary', {
-      queryParams: { date_filter: PERIOD_FILTER[this._period], ...this.shopQuery() },
-      fromJson: readSales,
-    });
+    const { path, queryParams } = overviewReads.summary(PERIOD_FILTER[this._period], this.shopId());
+    const answer = await this.rest.get(path, { queryParams, fromJson: readSales });
     if (ticket !== this.salesTicket) return;
     this._sales =
       answer.succeeded && answer.data
@@ -151,10 +153,8 @@ export class ReportsOverviewController extends ChangeNotifier {
   async loadTrend(): Promise<void> {
     this._trend = { state: 'loading' };
     this.notifyListeners();
-    const answer = await this.rest.get('/api/sales/daily-sales/trend', {
-      queryParams: { date_filter: '7d', ...this.shopQuery() },
-      fromJson: readTrend,
-    });
+    const { path, queryParams } = overviewReads.trend(this.shopId());
+    const answer = await this.rest.get(path, { queryParams, fromJson: readTrend });
     this._trend =
       answer.succeeded && answer.data
         ? { state: 'ready', value: answer.data }
@@ -172,7 +172,7 @@ export class ReportsOverviewController extends ChangeNotifier {
     this._stock = { state: 'loading' };
     this.notifyListeners();
     const [products, stock] = await Promise.all([
-      this.products.getProducts(5000, undefined, shopId),
+      this.products.getProducts(OVERVIEW_PRODUCTS_LIMIT, undefined, shopId),
       this.products.getStock(shopId),
     ]);
     if (!products.succeeded || !products.data) {

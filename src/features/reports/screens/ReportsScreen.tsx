@@ -23,6 +23,7 @@ import Warning from '@mui/icons-material/Warning';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
+import { takingTapAsks } from '@/core/query/firstRead';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import { SkeletonList } from '@/core/widgets/SkeletonLoader';
@@ -40,9 +41,14 @@ const RED = 'error.main';
 const BLUE = 'info.main';
 
 function useOverview() {
-  const { apiService, shopSelectionProvider } = useCoreProviders();
+  const { apiService, queryClient, shopSelectionProvider } = useCoreProviders();
+  // Its first loads take the answers of the GETs its tap sent.
   const [controller] = useState(
-    () => new ReportsOverviewController(apiService, () => shopSelectionProvider.selectedShop?.id),
+    () =>
+      new ReportsOverviewController(
+        takingTapAsks(apiService, () => queryClient),
+        () => shopSelectionProvider.selectedShop?.id,
+      ),
   );
   useEffect(() => {
     void controller.load();

@@ -1,0 +1,50 @@
+import type { AskedRead } from '@/core/query/firstRead';
+
+/** Which of a shop's products still lack a label photo. */
+export const PHOTO_STATUS_PATH = '/api/inventory/products/photo-status';
+
+export interface ProductQuery {
+  categoryId?: string;
+  categoryIds?: readonly string[];
+  isActive?: boolean;
+  page?: number;
+  purchasePriority?: boolean;
+  size?: string;
+}
+
+/**
+ * The products' and stock's GETs. Apart from the calls that read their answers, so that a tap can send one with
+ * a few bytes of code, long before the screen's.
+ */
+export const productReads = {
+  /** A page of `limit` products, of the shop when one is named. */
+  products: (
+    limit: number,
+    search: string | undefined,
+    shopId: string | undefined,
+    { categoryId, categoryIds, isActive, page = 1, purchasePriority = false, size }: ProductQuery = {},
+  ): AskedRead => {
+    const query: Record<string, string> = { offset: String((page - 1) * limit), limit: String(limit) };
+    if (search) query.search = search;
+    if (categoryIds && categoryIds.length > 0) query.category_ids = categoryIds.join(',');
+    else if (categoryId !== undefined) query.category_id = categoryId;
+    if (isActive !== undefined) query.is_active = 'true';
+    if (shopId !== undefined) query.shop_id = shopId;
+    if (size) query.size = size.toUpperCase();
+    if (purchasePriority) query.purchase_priority = 'true';
+    return { path: '/api/inventory/products', queryParams: query };
+  },
+  /** The shop's products of the category (all, when none is named) that still lack a label photo. */
+  photoStatus: (category: string, shopId: string): AskedRead => {
+    const trimmed = category.trim();
+    return {
+      path: PHOTO_STATUS_PATH,
+      queryParams: { shop_id: shopId, ...(trimmed === '' ? {} : { category: trimmed }) },
+    };
+  },
+  /** The stock rows, of the shop when one is named. */
+  stock: (shopId?: string): AskedRead => ({
+    path: '/api/inventory/stock',
+    ...(shopId !== undefined && { queryParams: { shop_id: shopId } }),
+  }),
+};

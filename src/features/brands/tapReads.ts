@@ -1,0 +1,25 @@
+import { productReads } from '@/core/products/productReads';
+import { askAtTap } from '@/core/query/firstRead';
+import type { FirstReads } from '@/core/registry/firstReads';
+
+/** The categories and subcategories a custom brand is filed under. */
+export const BRAND_METADATA_PATH = '/api/inventory/saas-brands/metadata';
+
+/**
+ * The custom brand form's categories: only the GET goes out at the tap, and the form's own read takes its answer,
+ * so that the tap imports nothing of the brands' service.
+ */
+export const customBrandFirstReads: FirstReads = (core) => {
+  askAtTap(core.queryClient, core.apiService, { path: BRAND_METADATA_PATH });
+};
+
+/**
+ * The products a photo round opens on: of the shop and category its address names, the selected shop standing in
+ * for a missing one, as the round itself reads them. With no shop known yet the round reads for itself.
+ */
+export const productPhotosFirstReads: FirstReads = (core, at) => {
+  const shopId = at.searchParams.get('shop_id') || core.shopSelectionProvider.selectedShop?.id;
+  if (!shopId) return;
+  const category = at.searchParams.get('category') ?? '';
+  askAtTap(core.queryClient, core.apiService, productReads.photoStatus(category, shopId));
+};
