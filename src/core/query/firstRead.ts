@@ -1,4 +1,5 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { beforeReading } from '@/core/network/ApiReads';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { failureText } from '@/core/network/failureText';
 import type { FromJson, GetOptions, RestClient } from '@/core/network/RestClient';
@@ -126,9 +127,13 @@ export function takingTapAsks(api: RestClient, cache: () => QueryClient): RestCl
       if (client.getQueryState(key) === undefined) return api.get(path, options);
       const { fromJson, ...asked } = options ?? {};
       const taken = takeFirstRead(client, key, () => api.get(path, asked));
-      return fromJson === undefined
-        ? (taken as Promise<ApiResponse<T>>)
-        : taken.then((answer) => readTaken(answer, fromJson));
+      if (fromJson === undefined) return taken as Promise<ApiResponse<T>>;
+      // An answer in long ago is taken at once: without the pause, the screen's every taken answer would be read,
+      // and drawn, in the one task that mounts it, as the REST port keeps them apart.
+      return taken.then(async (answer) => {
+        await beforeReading();
+        return readTaken(answer, fromJson);
+      });
     },
     post: (path, body, options) => writing(() => api.post(path, body, options)),
     put: (path, options) => writing(() => api.put(path, options)),
