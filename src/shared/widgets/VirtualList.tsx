@@ -332,7 +332,9 @@ function ListFooter({
           gap: 0.5,
         }}
       >
-        <CircularProgress size={loadingText ? 18 : 24} aria-label="Loading more" />
+        {/* Turning only: a growing and shrinking arc is drawn anew on the main thread every frame, beside the
+            rows being scrolled and drawn while the page loads; a turn is run by the compositor. */}
+        <CircularProgress disableShrink size={loadingText ? 18 : 24} aria-label="Loading more" />
         {loadingText && (
           <Typography variant="caption" color="text.secondary">
             {loadingText}
