@@ -11,7 +11,7 @@ import type { GetOptions } from './RestClient';
  * reading (and the screen's drawing that follows) are then separate tasks, not one long block. Undefined where
  * the browser cannot yield so (tests, older browsers): the read goes straight on.
  */
-export function beforeReading(): Promise<void> | undefined {
+function beforeReading(): Promise<void> | undefined {
   const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
   return scheduler?.yield?.();
 }

@@ -1,5 +1,4 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import { beforeReading } from '@/core/network/ApiReads';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { failureText } from '@/core/network/failureText';
 import type { FromJson, GetOptions, RestClient } from '@/core/network/RestClient';
@@ -87,6 +86,16 @@ export function askAtTap(client: QueryClient, api: RestClient, read: AskedRead):
   const key = askedKey(read.path, read.queryParams);
   client.removeQueries({ queryKey: key, exact: true });
   startFirstRead(client, key, () => sendRead(api, read));
+}
+
+/**
+ * A pause that lets the browser draw and take taps before a taken answer is read, where it can yield so. The REST
+ * port pauses in the same way; its pause is not imported from it, because that import split the REST port's
+ * envelope out of the first screen's code into a file of its own.
+ */
+function beforeReading(): Promise<void> | undefined {
+  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
+  return scheduler?.yield?.();
 }
 
 /**
