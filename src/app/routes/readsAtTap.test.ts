@@ -4,7 +4,6 @@ import { routeTable } from './routeTable';
 
 type WhyNotAtTap = 'reads nothing' | 'a signed-out screen' | `reads after code: ${string}`;
 
-const NOT_MOVED = 'reads after code: its reads are not started at the tap yet';
 const SERVER_DRIVEN =
   'reads after code: a server-driven page, whose code is held already, so it reads at once';
 const HELD_SHELL = 'reads after code: the tab shell, whose code is held already';
@@ -31,7 +30,8 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
   '/delete-account': 'reads nothing',
   '/products/:id/edit': 'reads after code: opened from the inventory, on the product the inventory holds',
   '/sales/ai-entry': 'reads nothing',
-  '/sales/reports': NOT_MOVED,
+  '/sales/reports':
+    'reads after code: the period it opens on is held in the screens’ filter memory, and a reader at the tap that knows it moved the shared code of some twenty sales and support screens between chunks, or onto the first screen’s download',
   '/sales/dashboard': 'reads nothing',
   '/sales/pos': 'reads nothing',
   '/sales/pending': SERVER_DRIVEN,
