@@ -32,6 +32,15 @@ describe('VirtualList', () => {
     expect(screen.queryByText('Product 5000')).toBeNull();
   });
 
+  it('draws the rows in view of its first rows at once, and those beyond the view after that draw is on screen', async () => {
+    // A phone shows rows 1 to 12; rows 13 to 18 are drawn beyond the view.
+    const drawnNames = () => screen.getAllByRole('listitem').map((row) => row.textContent);
+    const { rerender } = render(list({ loading: true }));
+    rerender(list({ items: names(5000) }));
+    expect(drawnNames()).toEqual(names(12));
+    await waitFor(() => expect(drawnNames()).toEqual(names(18)));
+  });
+
   it.each([
     [
       'a spinner while the first load runs',
@@ -122,7 +131,7 @@ describe('VirtualList', () => {
   it('draws the new rows of a change in view at once, those beyond the view a frame later, and keeps the rest', async () => {
     // A phone shows rows 1 to 12; rows 13 to 18 are drawn beyond the view.
     const { rerender } = render(list({ items: names(100) }));
-    expect(screen.getAllByRole('listitem')).toHaveLength(18);
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(18));
     const kept = screen.getByText('Product 15').closest('[role="listitem"]');
 
     const changed = new Set([0, 1, 2, 16]);
@@ -142,7 +151,7 @@ describe('VirtualList', () => {
     // A phone shows rows 1 to 12; rows 13 to 18 are drawn beyond the view.
     const drawnNames = () => screen.getAllByRole('listitem').map((row) => row.textContent);
     const { rerender } = render(list({ items: names(5000) }));
-    expect(drawnNames()).toEqual(names(18));
+    await waitFor(() => expect(drawnNames()).toEqual(names(18)));
 
     // A page sorted in among the rows changes all of them.
     const resorted = names(5000).map((name) => `${name}b`);

@@ -132,10 +132,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     getItemKey: keyAt,
     overscan: 6,
     // A new function each draw, so that the rows are chosen again against the rows now on the page. A list's
-    // first draw holds all its rows at once.
+    // first draw is no exception: its rows in view come first, and those held ready beyond the view once that
+    // draw is on screen, so that a screen's first rows are not held up by rows no one sees yet.
     rangeExtractor: (range) => {
       const drawn = drawnKeys.current;
-      if (drawn.size === 0) return rowsToDraw(range, () => true).indexes;
       const chosen = rowsToDraw(
         range,
         (index) => drawn.has(keyAt(index)),
