@@ -14,6 +14,7 @@ import {
   routeGroup,
   chunkImportCycle,
   isClusteredScreen,
+  isFirstReadsImport,
   signedOutClosure,
   type ModuleGraph,
   sharedGroup,
@@ -389,6 +390,7 @@ export default defineConfig({
               debugName: 'screens',
               name: screenGroup(root, {
                 isScreen: isClusteredScreen,
+                isTapRead: isFirstReadsImport,
                 homeStarts: [
                   ...SIGN_IN_ROUTE_MODULES,
                   ...CODE_STEP_MODULES,

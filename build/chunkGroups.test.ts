@@ -8,6 +8,7 @@ import {
   HOME_MODULES,
   HOME_WARM_MODULES,
   isClusteredScreen,
+  isFirstReadsImport,
   routeGroup,
   sharedIcons,
   signedOutClosure,
@@ -304,6 +305,56 @@ describe('screenClusters', () => {
     });
   });
 
+  describe("a route's first reads, asked for at its tap", () => {
+    const firstReads = at('features/sales/firstReads.ts');
+    const otherReads = at('features/sales/totalsFirstReads.ts');
+    const reader = at('core/reader.ts');
+    // Both screens import a reader beside their own code; the first reads need that reader alone, the other
+    // first reads two helpers that one screen each imports.
+    const tapped: Record<string, ReturnType<typeof module>> = {
+      [at('main.tsx')]: module([register]),
+      [register]: module([], 1, [screen('A'), screen('B'), firstReads, otherReads]),
+      [firstReads]: module([reader], 0.2),
+      [otherReads]: module(['a-helper', 'b-helper'], 0.2),
+      [reader]: module([], 1),
+      [screen('A')]: module([reader, 'a-helper', 'a-code'], 12),
+      [screen('B')]: module([reader, 'b-helper', 'b-code'], 12),
+      'a-helper': module([], 3),
+      'b-helper': module([], 3),
+      'a-code': module([], 20),
+      'b-code': module([], 20),
+    };
+    const isTapRead = (id: string, importer: string) =>
+      importer === register && (id === firstReads || id === otherReads);
+    const grouped = (tapReads: boolean) =>
+      screenClusters(
+        ROOT,
+        { getModuleInfo: (id) => tapped[id] ?? null },
+        {
+          ...options,
+          isScreen: (id, importer) => importer === register && id.includes('/screens/'),
+          isTapRead: tapReads ? isTapRead : undefined,
+        },
+      );
+    const clusters = grouped(true);
+
+    it('come in the chunk of what they read, which their tap fetches anyway', () => {
+      expect(clusters.get(firstReads)).toBeDefined();
+      expect(clusters.get(firstReads)).toBe(clusters.get(reader));
+    });
+
+    it('keep a chunk of their own when no chunk they read leads to the others they read', () => {
+      const sharing = [...clusters].filter(([, name]) => name === clusters.get(otherReads));
+      expect(sharing.map(([id]) => id)).toEqual([otherReads]);
+    });
+
+    it('leave the other chunks as they are made without them', () => {
+      const others = (made: Map<string, string>) =>
+        new Map([...made].filter(([id]) => id !== firstReads && id !== otherReads));
+      expect(others(clusters)).toEqual(others(grouped(false)));
+    });
+  });
+
   it('joins chunks until a screen needs no more than the most it may fetch', () => {
     const many: Record<string, ReturnType<typeof module>> = {
       [at('main.tsx')]: module([register]),
@@ -325,15 +376,24 @@ describe('screenClusters', () => {
   });
 });
 
-describe('isClusteredScreen', () => {
+describe('isClusteredScreen and isFirstReadsImport', () => {
   const register = `${ROOT}/src/features/sales/register.ts`;
   it.each([
-    ['a screen', 'features/sales/screens/SmartSaleScreen.tsx', true],
-    ["an area's first reads", 'features/sales/firstReads.ts', false],
-    ["one screen's first reads", 'features/sales/entryFirstReads.ts', false],
-    ['a service', 'features/sales/SalesService.ts', false],
-  ])('%s opened from a registration: %s', (_case, path, clustered) => {
-    expect(isClusteredScreen(`${ROOT}/src/${path}`, register)).toBe(clustered);
+    ['a screen', 'features/sales/screens/SmartSaleScreen.tsx', register, true, false],
+    ["an area's first reads", 'features/sales/firstReads.ts', register, false, true],
+    ["one screen's first reads", 'features/sales/entryFirstReads.ts', register, false, true],
+    ['a service', 'features/sales/SalesService.ts', register, false, false],
+    // Only what the router's tables open lazily is asked for at a tap.
+    [
+      'first reads a screen imports',
+      'features/sales/firstReads.ts',
+      `${ROOT}/src/features/sales/screens/A.tsx`,
+      false,
+      false,
+    ],
+  ])('%s: %s', (_case, path, importer, clustered, tapRead) => {
+    expect(isClusteredScreen(`${ROOT}/src/${path}`, importer)).toBe(clustered);
+    expect(isFirstReadsImport(`${ROOT}/src/${path}`, importer)).toBe(tapRead);
   });
 });
 
@@ -390,7 +450,10 @@ describe('sharedIcons', () => {
       importedIds: [icon('CheckCircle'), icon('Close'), icon('Phone'), at('core/utils/format.ts')],
       importers: [],
     },
-    [at('features/auth/widgets/DeviceLimitModal.tsx')]: { importedIds: [icon('PhoneAndroid')], importers: [] },
+    [at('features/auth/widgets/DeviceLimitModal.tsx')]: {
+      importedIds: [icon('PhoneAndroid')],
+      importers: [],
+    },
     [at('features/sales/screens/SaleScreen.tsx')]: {
       importedIds: [
         icon('CheckCircle'),
@@ -409,11 +472,18 @@ describe('sharedIcons', () => {
     [icon('Receipt')]: { importedIds: [maker], importers: [at('features/sales/screens/SaleScreen.tsx')] },
     [icon('PhoneAndroid')]: {
       importedIds: [maker],
-      importers: [at('features/auth/widgets/DeviceLimitModal.tsx'), at('features/sales/screens/SaleScreen.tsx')],
+      importers: [
+        at('features/auth/widgets/DeviceLimitModal.tsx'),
+        at('features/sales/screens/SaleScreen.tsx'),
+      ],
     },
     [icon('Phone')]: {
       importedIds: [maker],
-      importers: [at('main.tsx'), at('core/widgets/SnackbarView.tsx'), at('features/sales/screens/SaleScreen.tsx')],
+      importers: [
+        at('main.tsx'),
+        at('core/widgets/SnackbarView.tsx'),
+        at('features/sales/screens/SaleScreen.tsx'),
+      ],
     },
     [at('core/utils/format.ts')]: {
       importedIds: [],

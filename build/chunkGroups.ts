@@ -223,13 +223,17 @@ export function isScreenImport(id: string, importer: string): boolean {
   );
 }
 
+/** Whether a lazy import is a route's first reads, which its tap asks for beside the screen's code. */
+export function isFirstReadsImport(id: string, importer: string): boolean {
+  return isScreenImport(id, importer) && /\/\w*[fF]irstReads\.ts$/.test(id);
+}
+
 /**
- * Whether a lazy import opens a screen the clusters group: a route's first reads are not one, so that their
- * small module and what it imports keep chunks of their own, asked for beside the screen's and not behind
- * them.
+ * Whether a lazy import opens a screen the clusters group: a route's first reads are not one, for they are
+ * asked for beside the screen's code, not behind it, and a screen's share of the requests is its own code's.
  */
 export function isClusteredScreen(id: string, importer: string): boolean {
-  return isScreenImport(id, importer) && !/\/\w*[fF]irstReads\.ts$/.test(id);
+  return isScreenImport(id, importer) && !isFirstReadsImport(id, importer);
 }
 
 /**

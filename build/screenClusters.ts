@@ -9,6 +9,11 @@ import { ENTRY, staticClosure, type ModuleGraph } from './chunkGroups.ts';
 export interface ScreenGroupOptions {
   /** Whether a lazily imported module is a screen the router opens (`importer` names who imports it). */
   isScreen: (id: string, importer: string) => boolean;
+  /**
+   * Whether a lazily imported module is asked for at a tap beside a screen's code (a route's first reads, so
+   * that its reads leave before the screen's code is in).
+   */
+  isTapRead?: (id: string, importer: string) => boolean;
   /** Modules the home loads at once beside the entry (the earlier groups' starts), relative to the root. */
   homeStarts: readonly string[];
   /** Modules that keep chunks of their own (the starts the precache names), relative to the root. */
@@ -29,6 +34,9 @@ export interface ScreenGroupOptions {
 const HOME_SIDE_WEIGHT = 50;
 
 const SHARED = 'shared';
+
+/** The side of a route's first reads, which join a chunk only once the others are made. */
+const TAP_READ = 'tap read';
 
 /** The feature area a module belongs to, by its folder. */
 const areaOf = (id: string) => /\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? SHARED;
@@ -82,6 +90,7 @@ function reach(start: Cluster, into: Set<Cluster> = new Set()): Set<Cluster> {
  * fetched in vain, counting what each side then pulls in with it. Bytes added to what the home's side loads
  * (the route table, the shell's parts) are never added, so the home's start stays as it is. What only one
  * area's lazy parts load joins only that area's chunks, so that no screen fetches another area's screens.
+ * A route's first reads, asked for at its tap, join one of the chunks they read last.
  * Returns each module's cluster, named after the area of most of its screens.
  */
 export function screenClusters(
@@ -99,6 +108,7 @@ export function screenClusters(
   const lazyParts = new Set<string>();
   // What the shell and the areas' registrations load lazily on their own: the home's start fetches these.
   const homeStart = new Set<string>();
+  const tapReads = new Set<string>();
   const startsWithHome = (importer: string) =>
     importer.startsWith(`${root}/src/app/`) ||
     importer.startsWith(`${root}/src/core/`) ||
@@ -113,6 +123,7 @@ export function screenClusters(
       pending.push(...(module?.importedIds ?? []));
       for (const next of module?.dynamicallyImportedIds ?? []) {
         if (options.isScreen(next, id)) screens.add(next);
+        if (options.isTapRead?.(next, id) === true) tapReads.add(next);
         if (!started.has(next)) lazyParts.add(next);
         if (!throughScreens && !screens.has(next) && startsWithHome(id)) homeStart.add(next);
         if (throughScreens || !screens.has(next)) pending.push(next);
@@ -142,8 +153,9 @@ export function screenClusters(
       if (seen.has(id) || started.has(id)) continue;
       seen.add(id);
       pending.push(...(info(id)?.importedIds ?? []));
-      // A part of the home's start keeps its own chunk and name, as the home fetches it.
-      if (kept.has(id) || (id === part && inHomeStart[bit])) continue;
+      // A part of the home's start keeps its own chunk and name, as the home fetches it; a tap's first reads
+      // may yet join a chunk that their tap fetches anyway.
+      if (kept.has(id) || (id === part && inHomeStart[bit] && !tapReads.has(part))) continue;
       let set = owners.get(id);
       if (!set) owners.set(id, (set = new Uint32Array(words)));
       set[bit >>> 5]! |= 1 << (bit & 31);
@@ -155,6 +167,7 @@ export function screenClusters(
   // fetched other areas' screens with it, and their imports in turn.
   const sideOf = (id: string, set: Uint32Array) => {
     if (apart.has(id)) return 'apart';
+    if (tapReads.has(id)) return TAP_READ;
     const areas = new Set<string>();
     for (let bit = 0; bit < parts.length; bit += 1) if (hasBit(set, bit)) areas.add(partAreas[bit]!);
     return areas.size === 1 && !areas.has(SHARED) ? `area:${[...areas][0]!}` : SHARED;
@@ -204,6 +217,11 @@ export function screenClusters(
     }
     return total;
   };
+  const fetchers = (cluster: Cluster) => {
+    let count = 0;
+    for (let bit = 0; bit < parts.length; bit += 1) if (hasBit(cluster.owners, bit)) count += 1;
+    return count;
+  };
   const requests = (bit: number) => {
     let count = 0;
     for (const cluster of clusters) if (hasBit(cluster.owners, bit)) count += 1;
@@ -228,7 +246,9 @@ export function screenClusters(
   // Screens whose every chunk is stuck: the others may still be helped.
   const beyondHelp = new Set<number>();
   for (;;) {
-    const bySize = [...clusters].filter((c) => !stuck.has(c)).sort((a, b) => a.bytes - b.bytes);
+    const bySize = [...clusters]
+      .filter((c) => !stuck.has(c) && c.side !== TAP_READ)
+      .sort((a, b) => a.bytes - b.bytes);
     let joining = bySize.find(
       (c) => c.bytes < options.minBytes && [...clusters].some((o) => o !== c && overlaps(o.owners, c.owners)),
     );
@@ -298,6 +318,24 @@ export function screenClusters(
         ? undefined
         : fetchingAll.find((other) => other.side !== 'apart' && onlyScreensFetch(other)));
     if (partner) join(lone, partner);
+  }
+
+  // A route's first reads came as a chunk of a few hundred bytes of their own, which their tap asked for beside
+  // the chunks of what they read. They come instead in one of those, whose fetchers then fetch their bytes in
+  // vain: one that the fewest parts fetch, and only one that leads to all the others they read, so that its
+  // fetchers fetch no more files than before. The other chunks are made by then, as if the reads were not.
+  for (const reads of [...clusters].filter((cluster) => cluster.side === TAP_READ)) {
+    const needed = [...reads.needs];
+    const partner = needed
+      .filter(
+        (other) =>
+          other.side !== 'apart' &&
+          other.bytes + reads.bytes <= options.maxBytes &&
+          needed.every((next) => reach(other).has(next)) &&
+          !wouldCycle(reads, other),
+      )
+      .sort((a, b) => fetchers(a) - fetchers(b))[0];
+    if (partner) join(reads, partner);
   }
 
   const names = new Map<string, string>();
