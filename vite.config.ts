@@ -15,6 +15,7 @@ import {
   chunkImportCycle,
   isClusteredScreen,
   isFirstReadsImport,
+  firstReadsHeld,
   signedOutClosure,
   type ModuleGraph,
   sharedGroup,
@@ -118,6 +119,29 @@ function afterFirstPaintGroup(): (id: string, graph: ModuleGraph) => string | nu
     icons ??= sharedIcons(root, graph, signedOutModules(graph), held);
     return own(id, graph) ?? (icons.has(id) ? 'after-first-paint' : null);
   };
+}
+
+/** The home's group: what the signed-in start draws and warms first, and the first reads that need only that. */
+function homeGroup(): (id: string, graph: ModuleGraph) => string | null {
+  const before = [SIGN_IN_ROUTE_MODULES, CODE_STEP_MODULES, AFTER_FIRST_PAINT_MODULES, OTP_ROUTE_MODULES];
+  const own = routeGroup(root, 'home', [], before, [...HOME_MODULES, ...HOME_WARM_MODULES]);
+  const held = firstReadsHeld(root, [...HOME_MODULES, ...HOME_WARM_MODULES]);
+  return (id, graph) => own(id, graph) ?? (held(id, graph) ? 'home' : null);
+}
+
+/** The builders' group, and the first reads that need only what the home's start holds with them. */
+function homeBuildersGroup(): (id: string, graph: ModuleGraph) => string | null {
+  const before = [
+    SIGN_IN_ROUTE_MODULES,
+    CODE_STEP_MODULES,
+    AFTER_FIRST_PAINT_MODULES,
+    OTP_ROUTE_MODULES,
+    HOME_MODULES,
+    HOME_WARM_MODULES,
+  ];
+  const own = routeGroup(root, 'home-builders', [], before, HOME_BUILDER_MODULES);
+  const held = firstReadsHeld(root, [...HOME_MODULES, ...HOME_WARM_MODULES, ...HOME_BUILDER_MODULES]);
+  return (id, graph) => own(id, graph) ?? (held(id, graph) ? 'home-builders' : null);
 }
 
 /** What of the final bundle a signed-out start may run, its chunk files and modules: the precache keeps them. */
@@ -359,31 +383,12 @@ export default defineConfig({
             },
             {
               debugName: 'home',
-              name: routeGroup(
-                root,
-                'home',
-                [],
-                [SIGN_IN_ROUTE_MODULES, CODE_STEP_MODULES, AFTER_FIRST_PAINT_MODULES, OTP_ROUTE_MODULES],
-                [...HOME_MODULES, ...HOME_WARM_MODULES],
-              ),
+              name: homeGroup(),
               includeDependenciesRecursively: false,
             },
             {
               debugName: 'home-builders',
-              name: routeGroup(
-                root,
-                'home-builders',
-                [],
-                [
-                  SIGN_IN_ROUTE_MODULES,
-                  CODE_STEP_MODULES,
-                  AFTER_FIRST_PAINT_MODULES,
-                  OTP_ROUTE_MODULES,
-                  HOME_MODULES,
-                  HOME_WARM_MODULES,
-                ],
-                HOME_BUILDER_MODULES,
-              ),
+              name: homeBuildersGroup(),
               includeDependenciesRecursively: false,
             },
             {

@@ -8,6 +8,7 @@ import {
   HOME_MODULES,
   HOME_WARM_MODULES,
   isClusteredScreen,
+  firstReadsHeld,
   isFirstReadsImport,
   routeGroup,
   sharedIcons,
@@ -394,6 +395,48 @@ describe('isClusteredScreen and isFirstReadsImport', () => {
   ])('%s: %s', (_case, path, importer, clustered, tapRead) => {
     expect(isClusteredScreen(`${ROOT}/src/${path}`, importer)).toBe(clustered);
     expect(isFirstReadsImport(`${ROOT}/src/${path}`, importer)).toBe(tapRead);
+  });
+});
+
+describe('firstReadsHeld', () => {
+  const at = (path: string) => `${ROOT}/src/${path}`;
+  const register = at('features/bank/register.ts');
+  const screen = at('features/bank/screens/BankScreen.tsx');
+  // The home holds the query helpers and the bank's reader; the ledger's reader comes with the bank's screens.
+  const graph: Record<string, { importedIds: string[]; dynamicImporters?: string[] }> = {
+    [at('main.tsx')]: { importedIds: ['react'] },
+    [at('app/routes/TabShellRoute.tsx')]: {
+      importedIds: [at('core/query/firstRead.ts'), at('core/bank/bankReads.ts')],
+    },
+    [at('features/bank/firstReads.ts')]: {
+      importedIds: [at('core/query/firstRead.ts'), at('core/bank/bankReads.ts')],
+      dynamicImporters: [register],
+    },
+    [at('features/bank/ledgerFirstReads.ts')]: {
+      importedIds: [at('core/query/firstRead.ts'), at('features/bank/ledgerReads.ts')],
+      dynamicImporters: [register],
+    },
+    [at('features/bank/BankService.ts')]: {
+      importedIds: [at('core/bank/bankReads.ts')],
+      dynamicImporters: [register],
+    },
+    [at('features/bank/screenFirstReads.ts')]: {
+      importedIds: [at('core/bank/bankReads.ts')],
+      dynamicImporters: [screen],
+    },
+  };
+  const held = firstReadsHeld(ROOT, ['src/app/routes/TabShellRoute.tsx']);
+  const moduleGraph: ModuleGraph = {
+    getModuleInfo: (id) => (graph[id] ? { dynamicImporters: [], ...graph[id] } : { importedIds: [] }),
+  };
+
+  it.each([
+    ['first reads that need only what the home holds', 'features/bank/firstReads.ts', true],
+    ['first reads whose reader comes with the screens', 'features/bank/ledgerFirstReads.ts', false],
+    ['a service the registration loads lazily', 'features/bank/BankService.ts', false],
+    ['first reads a screen imports lazily', 'features/bank/screenFirstReads.ts', false],
+  ])('%s: %s', (_case, path, inHome) => {
+    expect(held(at(path), moduleGraph)).toBe(inHome);
   });
 });
 

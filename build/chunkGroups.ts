@@ -10,6 +10,7 @@ export interface ModuleGraph {
     importedIds: readonly string[];
     dynamicallyImportedIds?: readonly string[];
     importers?: readonly string[];
+    dynamicImporters?: readonly string[];
     code?: string | null;
   } | null;
 }
@@ -234,6 +235,25 @@ export function isFirstReadsImport(id: string, importer: string): boolean {
  */
 export function isClusteredScreen(id: string, importer: string): boolean {
   return isScreenImport(id, importer) && !isFirstReadsImport(id, importer);
+}
+
+/**
+ * Whether a module is a route's first reads that needs nothing but what the entry and the given modules hold
+ * (what the home's start loads): in the home's chunk, a tap finds it in and its reads leave at once, where as a chunk of
+ * its own, a few hundred bytes, it was one more round trip ahead of them.
+ */
+export function firstReadsHeld(
+  root: string,
+  held: readonly string[],
+): (id: string, graph: ModuleGraph) => boolean {
+  let holding: Set<string> | undefined;
+  return (id, graph) => {
+    const module = graph.getModuleInfo(id);
+    if (!module?.dynamicImporters?.some((importer) => isFirstReadsImport(id, importer))) return false;
+    holding ??= staticClosure(graph, [`${root}/${ENTRY}`, ...held.map((path) => `${root}/${path}`)]);
+    const inHome = holding;
+    return module.importedIds.every((next) => inHome.has(next));
+  };
 }
 
 /**
