@@ -497,12 +497,14 @@ describe('sharedIcons', () => {
       importedIds: [icon('PhoneAndroid')],
       importers: [],
     },
+    [at('features/auth/screens/SplashScreen.tsx')]: { importedIds: [icon('LocalBar')], importers: [] },
     [at('features/sales/screens/SaleScreen.tsx')]: {
       importedIds: [
         icon('CheckCircle'),
         icon('Receipt'),
         icon('Phone'),
         icon('PhoneAndroid'),
+        icon('LocalBar'),
         at('core/utils/format.ts'),
       ],
       importers: [],
@@ -513,6 +515,10 @@ describe('sharedIcons', () => {
     },
     [icon('Close')]: { importedIds: [maker], importers: [at('core/widgets/SnackbarView.tsx')] },
     [icon('Receipt')]: { importedIds: [maker], importers: [at('features/sales/screens/SaleScreen.tsx')] },
+    [icon('LocalBar')]: {
+      importedIds: [maker],
+      importers: [at('features/auth/screens/SplashScreen.tsx'), at('features/sales/screens/SaleScreen.tsx')],
+    },
     [icon('PhoneAndroid')]: {
       importedIds: [maker],
       importers: [
@@ -537,7 +543,9 @@ describe('sharedIcons', () => {
     at('main.tsx'),
     at('core/widgets/SnackbarView.tsx'),
     at('features/auth/widgets/DeviceLimitModal.tsx'),
+    at('features/auth/screens/SplashScreen.tsx'),
     icon('PhoneAndroid'),
+    icon('LocalBar'),
     icon('CheckCircle'),
     icon('Close'),
     icon('Phone'),
@@ -553,6 +561,7 @@ describe('sharedIcons', () => {
 
   it.each([
     ['an icon that a widget of the shell and a screen both draw', icon('CheckCircle'), true],
+    ['an icon that the start-up screen and a screen both draw', icon('LocalBar'), true],
     ["an icon that a sign-in screen's dialog and a screen both draw", icon('PhoneAndroid'), false],
     ['an icon that only signed-out parts draw', icon('Close'), false],
     ['an icon that only screens draw', icon('Receipt'), false],

@@ -182,15 +182,18 @@ export function routeGroup(
 /** A module of the component library's icon set: one drawing, made with the library's icon maker. */
 const ICON_MODULE = /\/node_modules\/@mui\/icons-material\//;
 
-/** The app's shell and core widgets, which any screen may show (a snackbar, the offline strip). */
-const SHELL_MODULE = /\/src\/(app|core)\//;
+/**
+ * The app's shell and core widgets, which any screen may show (a snackbar, the offline strip), and the start-up
+ * screen, which a start shows before any other.
+ */
+const SHELL_MODULE = /\/src\/(app|core)\/|\/src\/features\/auth\/screens\/SplashScreen\.tsx$/;
 
 /**
- * The icons that a signed-out start may draw lazily (the snackbar's, the offline strip's, the update screens')
- * and that screens of the signed-in app draw too, beyond what the entry and the given groups' modules reach
- * (the starts' chunks, which hold their own icons). The chunks of a signed-out start are precached and kept
- * apart from the screens' code, so such an icon went into a chunk of a few hundred bytes of its own, which a
- * hundred screens fetched alone. Each needs nothing but the icon maker and the JSX runtime, so they can join
+ * The icons that a signed-out start may draw lazily (the snackbar's, the offline strip's, the update screens',
+ * the start-up screen's) and that screens of the signed-in app draw too, beyond what the entry and the given
+ * groups' modules reach (the starts' chunks, which hold their own icons). The chunks of a signed-out start are
+ * precached and kept apart from the screens' code, so such an icon went into a chunk of a few hundred bytes of
+ * its own, which a hundred screens fetched alone. Each needs nothing but the icon maker and the JSX runtime, so they can join
  * the chunk that every start loads after its first paint, which is precached too.
  */
 export function sharedIcons(
