@@ -91,6 +91,8 @@ test('chips narrow the list, mark all as read clears the badge, and a failed loa
   await expect(list.getByRole('button', { name: /Stock mismatch/ })).toBeVisible();
   await expect(list.getByRole('button', { name: /Low stock/ })).toHaveCount(0);
   await page.getByRole('button', { name: 'All', exact: true }).click();
+  // The card to swipe is the first of the whole list, once that list is shown in place of the security one.
+  await expect(list.getByRole('button', { name: /Low stock/ }).first()).toBeVisible();
   // A swipe towards the start deletes at once, without a question.
   const first = list.getByTestId('notification-card').first();
   const title = await first.getAttribute('aria-label');
