@@ -16,12 +16,13 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { useSession } from '@/core/session/SessionState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { ListItemSkeleton } from '@/core/widgets/SkeletonLoader';
 import { VirtualList } from '@/shared/widgets/VirtualList';
@@ -51,6 +52,50 @@ const HISTORY_CHIPS: readonly [StockPurchaseStatus | null, string, ReactNode][] 
 ];
 
 export const pendingBadge = (count: number) => (count >= 100 ? '99+' : String(count));
+
+/** The height of the tab bar, which it keeps while it waits for the page's second frame. */
+const TABS_HEIGHT = 48;
+
+/**
+ * The tabs measure the page each time they are drawn, to place their underline: drawn with the new page they
+ * laid all of it out inside the task that built it, and drawn again with each answer they laid it out again.
+ * So they come with the page's second frame, and again only when the chosen tab or the pending count changes
+ * (`onChange` is the state's setter, the same at every drawing).
+ */
+const PurchaseTabs = memo(function PurchaseTabs({
+  tab,
+  onChange,
+  pendingCount,
+}: {
+  tab: number;
+  onChange: (tab: number) => void;
+  pendingCount: number;
+}) {
+  if (!useAfterPaint()) return <Box sx={{ minHeight: TABS_HEIGHT }} />;
+  return (
+    <Tabs
+      value={tab}
+      onChange={(_event, next: number) => onChange(next)}
+      variant="fullWidth"
+      aria-label="Stock purchases"
+    >
+      <Tab
+        icon={<PendingActions />}
+        iconPosition="start"
+        label={
+          <Badge
+            color="warning"
+            badgeContent={pendingCount > 0 ? pendingBadge(pendingCount) : 0}
+            sx={{ pr: 1.5 }}
+          >
+            Pending
+          </Badge>
+        }
+      />
+      <Tab icon={<History />} iconPosition="start" label="History" />
+    </Tabs>
+  );
+});
 
 /** The stock purchases of the business: the ones waiting for approval, and the history of all of them. */
 export function StockManagementScreen() {
@@ -196,32 +241,10 @@ export function StockManagementScreen() {
       />
     );
 
-  const tabs = (
-    <Tabs
-      value={tab}
-      onChange={(_e, value: number) => setTab(value)}
-      variant="fullWidth"
-      aria-label="Stock purchases"
-    >
-      <Tab
-        icon={<PendingActions />}
-        iconPosition="start"
-        label={
-          <Badge
-            color="warning"
-            badgeContent={provider.pendingCount > 0 ? pendingBadge(provider.pendingCount) : 0}
-            sx={{ pr: 1.5 }}
-          >
-            Pending
-          </Badge>
-        }
-      />
-      <Tab icon={<History />} iconPosition="start" label="History" />
-    </Tabs>
-  );
+  const tabs = <PurchaseTabs tab={tab} onChange={setTab} pendingCount={provider.pendingCount} />;
 
   return (
-    <PurchasesPage title="Stock Purchases" onRefresh={reload} bottom={{ node: tabs, height: 48 }}>
+    <PurchasesPage title="Stock Purchases" onRefresh={reload} bottom={{ node: tabs, height: TABS_HEIGHT }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
         <Store aria-hidden />
         <Select
