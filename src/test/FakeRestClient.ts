@@ -86,6 +86,25 @@ export class FakeRestClient implements RestClient, RestSession {
     this.cacheClears += 1;
   }
 
+  /**
+   * Refuses `request` ("METHOD path") as a busy server does until the returned call lets it through, from then
+   * on answering `data`: a read that fails once and then succeeds on its retry.
+   */
+  refuseUntilLetThrough(request: string, data: unknown): () => void {
+    let refuse = true;
+    this.answers.set(request, () =>
+      refuse ? { status: 500, message: 'Server busy' } : { status: 200, data },
+    );
+    return () => {
+      refuse = false;
+    };
+  }
+
+  /** How many times `request` ("METHOD path") was sent. */
+  timesSent(request: string): number {
+    return this.requests.filter((sent) => `${sent.method} ${sent.path}` === request).length;
+  }
+
   /** What `recoverSession` answers; each call is counted. */
   recoverAnswer = false;
   recoveries = 0;

@@ -197,16 +197,13 @@ describe('the bank and godam pages’ first reads', () => {
     '%s: a read refused at the tap shows the page’s failure, and its retry asks again',
     async (path, pattern, request, failure, shown) => {
       const api = backend();
-      let refuse = true;
-      api.answers.set(request, () =>
-        refuse ? { status: 500, message: 'Server busy' } : { status: 200, data: ANSWERS[request] },
-      );
+      const letThrough = api.refuseUntilLetThrough(request, ANSWERS[request]);
       await tapAndOpen(api, path, pattern);
       expect(await screen.findByText(failure)).toBeInTheDocument();
-      refuse = false;
+      letThrough();
       fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
       expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
-      expect(api.requests.filter((sent) => `${sent.method} ${sent.path}` === request)).toHaveLength(2);
+      expect(api.timesSent(request)).toBe(2);
     },
   );
 });
@@ -263,32 +260,26 @@ describe('the cash pages’ first reads', () => {
   it('shows the page’s failure when the read refused at the tap, and its retry asks again', async () => {
     const api = backend();
     const request = 'GET /api/finance/cash/history';
-    let refuse = true;
-    api.answers.set(request, () =>
-      refuse ? { status: 500, message: 'Server busy' } : { status: 200, data: ANSWERS[request] },
-    );
+    const letThrough = api.refuseUntilLetThrough(request, ANSWERS[request]);
     await tapAndOpen(api, '/finance/history', '/finance/history', 'admin');
     const retry = await screen.findByRole('button', { name: 'Retry' });
     expect(screen.queryByText('No Transactions')).not.toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'Cash history' })).not.toBeInTheDocument();
-    refuse = false;
+    letThrough();
     fireEvent.click(retry);
     expect(await screen.findByRole('list', { name: 'Cash history' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
-    expect(api.requests.filter((sent) => `${sent.method} ${sent.path}` === request)).toHaveLength(2);
+    expect(api.timesSent(request)).toBe(2);
   });
 
   it('shows the tips summary’s failure when its read failed at the tap and again as the page opened', async () => {
     const api = backend();
     const request = 'GET /api/tips/summary';
-    let refuse = true;
-    api.answers.set(request, () =>
-      refuse ? { status: 500, message: 'Server busy' } : { status: 200, data: ANSWERS[request] },
-    );
+    const letThrough = api.refuseUntilLetThrough(request, ANSWERS[request]);
     await tapAndOpen(api, '/tips', '/tips', 'manager');
     const retry = await screen.findByRole('button', { name: 'Retry' });
     expect(screen.queryByText('₹450')).not.toBeInTheDocument();
-    refuse = false;
+    letThrough();
     fireEvent.click(retry);
     expect((await screen.findAllByText('₹450')).length).toBeGreaterThan(0);
   });

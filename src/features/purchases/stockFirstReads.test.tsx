@@ -147,18 +147,15 @@ describe('the purchase, stock and approval lists’ first reads', () => {
     ['/stock-update-approvals', STOCK_UPDATES],
   ])('%s: a list refused at the tap shows its failure, and its retry asks again', async (path, request) => {
     const api = backend();
-    let refuse = true;
-    api.answers.set(request, () =>
-      refuse ? { status: 500, message: 'Server busy' } : { status: 200, data: ANSWERS[request]!.data },
-    );
+    const letThrough = api.refuseUntilLetThrough(request, ANSWERS[request]!.data);
     await tapAndOpen(api, path);
     const retry = await screen.findByRole('button', { name: /Try Again|Retry/ });
     expect(screen.queryByText(ANSWERS[request]!.shows)).toBeNull();
-    expect(api.requests.filter((sent) => `${sent.method} ${sent.path}` === request)).toHaveLength(1);
-    refuse = false;
+    expect(api.timesSent(request)).toBe(1);
+    letThrough();
     fireEvent.click(retry);
     expect((await screen.findAllByText(ANSWERS[request]!.shows)).length).toBeGreaterThan(0);
-    expect(api.requests.filter((sent) => `${sent.method} ${sent.path}` === request)).toHaveLength(2);
+    expect(api.timesSent(request)).toBe(2);
   });
 
   it.each(['/purchases/history', '/inventory/transfers/approvals', '/stock-update-approvals'])(
