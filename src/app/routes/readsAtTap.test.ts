@@ -23,8 +23,6 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
   '/home': HELD_SHELL,
   '/sdui/:screen_id': SERVER_DRIVEN,
   '/security': 'reads nothing',
-  '/linked-devices':
-    'reads after code: the sign-in state reads the sessions, and it comes with the first screen’s download, which has no room for a read held for this screen',
   '/profile': 'reads nothing',
   '/profile/edit': SERVER_DRIVEN,
   '/delete-account': 'reads nothing',

@@ -4,6 +4,9 @@ import type { RestClient } from '@/core/network/RestClient';
 
 type Answer = Promise<ApiResponse<JsonObject>>;
 
+/** The account's device sessions: the linked devices page's tap asks for them as `sessions()` does. */
+export const SESSIONS_PATH = '/api/auth/sessions';
+
 /**
  * The sign-in area's REST paths and typed calls. Answers come as objects; the caller reads them into its
  * records, so that a record that breaks its format is reported in the caller's own words.
@@ -48,7 +51,7 @@ export class AuthApi {
   }
 
   sessions(): Answer {
-    return this.rest.get('/api/auth/sessions', { fromJson: asObject });
+    return this.rest.get(SESSIONS_PATH, { fromJson: asObject });
   }
 
   endSession(sessionId: string): Promise<ApiResponse<unknown>> {
@@ -56,7 +59,7 @@ export class AuthApi {
   }
 
   endOtherSessions(): Promise<ApiResponse<unknown>> {
-    return this.rest.delete('/api/auth/sessions');
+    return this.rest.delete(SESSIONS_PATH);
   }
 
   deleteAccount(body: JsonObject): Answer {

@@ -1,4 +1,5 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import { readsFirst } from '@/core/registry/firstReads';
 
 export const authFeature: FeatureRegistration = {
   name: 'auth',
@@ -21,7 +22,11 @@ export const authFeature: FeatureRegistration = {
       lazy: () => import('./routes/RegistrationFormRoute'),
     },
     { path: '/security', handle: deepLinkTarget, lazy: () => import('./routes/SecurityRoute') },
-    { path: '/linked-devices', lazy: () => import('./routes/LinkedDevicesRoute') },
+    {
+      path: '/linked-devices',
+      handle: readsFirst(() => import('./sessionsFirstReads')),
+      lazy: () => import('./routes/LinkedDevicesRoute'),
+    },
     {
       path: '/profile',
       handle: deepLinkTarget,

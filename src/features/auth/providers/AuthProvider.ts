@@ -1,4 +1,5 @@
 import { failureOf } from '@/core/query/loadState';
+import type { AuthApi } from '@/features/auth/api';
 import type { JsonObject } from '@/core/json';
 import { DeviceSessionsResponse } from '@/features/auth/models/DeviceSessionsResponse';
 import type { SendOtpResponse } from '@/features/auth/models/SendOtpResponse';
@@ -28,9 +29,10 @@ export class AuthProvider extends AuthSignIn {
     this.sessionId = await this.authService.getSessionId();
   }
 
-  async getActiveSessions(): Promise<DeviceSessionsResponse> {
+  /** `through` is the REST port to read by: a screen's own takes the answer its tap asked for. */
+  async getActiveSessions(through: AuthApi = this.api): Promise<DeviceSessionsResponse> {
     if (this.sessionId === undefined) await this.loadCurrentSessionId();
-    const response = await this.api.sessions();
+    const response = await through.sessions();
     if (!accepted(response)) throw failureOf(response, 'Failed to fetch sessions');
     return DeviceSessionsResponse.fromJson(response.data);
   }

@@ -11,8 +11,12 @@ import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import TabletIcon from '@mui/icons-material/Tablet';
-import { useCallback, type ReactNode } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { takingTapAsks } from '@/core/query/firstRead';
+import { AuthApi } from '@/features/auth/api';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import type { DeviceSession } from '@/features/auth/models/DeviceSession';
 import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
@@ -58,10 +62,17 @@ export function LinkedDevicesScreen() {
   const navigate = useNavigate();
   const [snackbar, showSnack] = useLocalSnackbar();
   const sheet = useConfirmSheet();
+  const { apiService } = useCoreProviders();
+  const queries = useQueryClient();
+  // Its first read takes the sessions its tap asked for.
+  const sessionsApi = useMemo(
+    () => new AuthApi(takingTapAsks(apiService, () => queries)),
+    [apiService, queries],
+  );
   const fetchSessions = useCallback(async () => {
-    const answer = await auth.getActiveSessions();
+    const answer = await auth.getActiveSessions(sessionsApi);
     return { sessions: answer.sessions, currentId: auth.currentSessionId };
-  }, [auth]);
+  }, [auth, sessionsApi]);
   const { loading, error, data, load: loadSessions, end } = useSessionsLoad(fetchSessions);
   const sessions = data?.sessions ?? [];
   const currentId = data?.currentId;
