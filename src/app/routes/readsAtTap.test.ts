@@ -29,7 +29,7 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
   '/products/:id/edit': 'reads after code: opened from the inventory, on the product the inventory holds',
   '/sales/ai-entry': 'reads nothing',
   '/sales/reports':
-    'reads after code: the period it opens on is held in the screens’ filter memory, and a reader at the tap that knows it moved the shared code of some twenty sales and support screens between chunks, or onto the first screen’s download',
+    'reads after code: the period it opens on is held in the screens’ filter memory; a reader at the tap that knows it moved the shared code of some twenty sales and support screens between chunks, or onto the first screen’s download, and splitting the memory’s store out for the tap to read moved them again (26 to 47 screens with more files)',
   '/sales/dashboard': 'reads nothing',
   '/sales/pos': 'reads nothing',
   '/sales/pending': SERVER_DRIVEN,
@@ -38,7 +38,7 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
   '/vendors/:id/edit':
     'reads after code: opened from the godam page on the godam it holds; an answer read at the tap would wait untaken and stand in for the reload after a save',
   '/expenses':
-    'reads after code: it opens on the period the screens’ filter memory holds, which at the tap would move shared code of many screens between chunks',
+    'reads after code: it opens on the period the screens’ filter memory holds; the memory’s module at the tap, or its store split out of it for the tap to read, moved the shared code of many screens between chunks (26 to 47 screens with more files)',
   '/staff/new': SERVER_DRIVEN,
   '/staff/:id': SERVER_DRIVEN,
   '/shops/new': 'reads nothing',
@@ -60,8 +60,6 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
   '/debug-logs': 'reads nothing',
   '/logging-dashboard': 'reads nothing',
   '/dev/scanner': 'reads nothing',
-  '/dev/ai-validation':
-    'reads after code: a developer’s page, whose reader at the tap would bring the registers’ service into the home’s start or split its chunks',
 };
 
 const paths = routeTable.map((route) => route.path ?? '(no path)');

@@ -1,4 +1,5 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
+import { readsFirst } from '@/core/registry/firstReads';
 
 export const devToolsFeature: FeatureRegistration = {
   name: 'devTools',
@@ -9,6 +10,7 @@ export const devToolsFeature: FeatureRegistration = {
     },
     {
       path: '/dev/ai-validation',
+      handle: readsFirst(() => import('./aiValidationFirstReads')),
       lazy: () =>
         import('./screens/AIValidationDevPage').then((m) => ({ Component: m.AIValidationDevRoute })),
     },

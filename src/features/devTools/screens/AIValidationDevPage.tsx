@@ -18,12 +18,9 @@ import { AIValidationBadge } from '@/core/sales/validation/AIValidationBadge';
 import { AIValidationModal } from '@/core/sales/validation/AIValidationModal';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { dataOf } from '@/core/query/loadState';
+import { takeFirstRead } from '@/core/query/firstRead';
+import { pendingRegisters } from '@/features/devTools/aiValidationFirstReads';
 import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
-
-const previewKeys = {
-  pending: () => ['devTools', 'aiValidation', 'pending'] as const,
-};
 
 interface Opened {
   record: DailySalesRecord;
@@ -36,7 +33,7 @@ interface Opened {
  * report's product lines open the per-product popup.
  */
 function AIValidationDevPage() {
-  const { authService } = useCoreProviders();
+  const { authService, queryClient } = useCoreProviders();
   const navigate = useNavigate();
   const service = useMemo(() => new DailySalesService(authService), [authService]);
   const [opened, setOpened] = useState<Opened>();
@@ -44,9 +41,8 @@ function AIValidationDevPage() {
   const [insight, setInsight] = useState<ItemInsight>();
   const [fetching, setFetching] = useState<string>();
   const registers = useQuery({
-    queryKey: previewKeys.pending(),
-    queryFn: () =>
-      dataOf(service.getDailySalesRecords(20, { status: 'pending' }), 'Failed to fetch daily sales records'),
+    queryKey: pendingRegisters.key(),
+    queryFn: () => takeFirstRead(queryClient, pendingRegisters.tapKey(), pendingRegisters.read(service)),
     retry: false,
   });
 
