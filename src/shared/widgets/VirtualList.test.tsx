@@ -222,4 +222,77 @@ describe('VirtualList', () => {
       expect(scroller.scrollTop).toBe(72 * 100 + 30);
     });
   });
+
+  describe('rows of varying height', () => {
+    // The browser's resize observers; `report` hands each the heights the test gives the rows it watches.
+    const observers = new Set<RowObserver>();
+    class RowObserver {
+      private readonly watched = new Set<Element>();
+      constructor(private readonly callback: ResizeObserverCallback) {
+        observers.add(this);
+      }
+      observe(target: Element) {
+        this.watched.add(target);
+      }
+      unobserve(target: Element) {
+        this.watched.delete(target);
+      }
+      disconnect() {
+        this.watched.clear();
+      }
+      report(heightOf: (name: string) => number) {
+        const entries = [...this.watched]
+          .filter((target) => target.getAttribute('role') === 'listitem')
+          .map((target) => ({
+            target,
+            borderBoxSize: [{ blockSize: heightOf(target.textContent), inlineSize: 390 }],
+          }));
+        if (entries.length > 0) this.callback(entries as unknown as ResizeObserverEntry[], this);
+      }
+    }
+    // Outside `act`, which would draw whatever the report left for later: the rows must be in place on return.
+    const report = (heightOf: (name: string) => number) => {
+      const actor = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      actor.IS_REACT_ACT_ENVIRONMENT = false;
+      try {
+        observers.forEach((observer) => observer.report(heightOf));
+      } finally {
+        actor.IS_REACT_ACT_ENVIRONMENT = true;
+      }
+    };
+    const topOf = (name: string) =>
+      Number(
+        /translateY\((\d+)px\)/.exec(
+          screen.getByText(name).closest<HTMLElement>('[role="listitem"]')!.style.transform,
+        )?.[1],
+      );
+
+    it('read no height as they are attached, and move to the heights the observer reports within its report', () => {
+      vi.stubGlobal('ResizeObserver', RowObserver);
+      const heightRead = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(40);
+      const errors = vi.spyOn(console, 'error');
+      // Every third row is a tall one; the rest are lower than the guess.
+      const heightOf = (name: string) => (Number(name.split(' ')[1]) % 3 === 0 ? 120 : 40);
+      render(list({ items: names(50), rowHeight: undefined, estimatedRowHeight: 72 }));
+      expect(topOf('Product 2')).toBe(72);
+      expect(screen.queryByText('Product 16')).toBeNull();
+      expect(heightRead).not.toHaveBeenCalled();
+
+      report(heightOf);
+      // Rows 1 to 6 take 40 + 40 + 120 + 40 + 40 + 120 pixels.
+      expect([2, 3, 4, 7].map((row) => topOf(`Product ${row}`))).toEqual([40, 80, 200, 400]);
+      // The rows now in view that the first guess left out are drawn in the same report, read as they come.
+      expect(screen.getByText('Product 16')).toBeInTheDocument();
+      expect(topOf('Product 14')).toBe(40 * 9 + 120 * 4);
+      expect(heightRead).toHaveBeenCalled();
+      expect(errors).not.toHaveBeenCalled();
+    });
+
+    it('are read as they are attached where no observer would report them', () => {
+      vi.stubGlobal('ResizeObserver', undefined);
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+      render(list({ items: names(50), rowHeight: undefined, estimatedRowHeight: 72 }));
+      expect(topOf('Product 3')).toBe(200);
+    });
+  });
 });

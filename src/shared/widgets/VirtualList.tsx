@@ -16,6 +16,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { whenIdleAfterPaint } from '@/core/utils/useAfterPaint';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import {
@@ -107,6 +108,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const scrollTo = useRef<number | null>(null);
   const deferred = useRef(false);
   const [, drawMore] = useReducer((draws: number) => draws + 1, 0);
+  const observing = useRef<'sizes' | 'drawn' | null>(null);
   const { itemKey, estimatedRowHeight } = props;
   // The virtualizer lays out every row anew whenever this function changes, so it is made again only with what
   // the layout follows from: the items, their keys and their heights, and not for every scroll's draw.
@@ -151,6 +153,32 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     // A scroll draws its rows in a task of its own rather than inside the scroll event, so the rows' script and
     // the browser's drawing of them are never one long block.
     useFlushSync: false,
+    // Rows of varying height take their heights from the browser's resize observer, which reports them after
+    // the frame's own layout. Read from a row as it is attached, a height would lay out the whole new page
+    // inside the draw that attaches it, and then again once the rows have moved to their places. A row drawn
+    // while the observer reports (the rows its sizes bring into view) is read at once, from a page laid out
+    // already; without an observer the rows are read as they come, as nothing would report them later.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0];
+      if (box) {
+        if (observing.current === null) queueMicrotask(() => (observing.current = null));
+        observing.current ??= 'sizes';
+        return Math.round(box.blockSize);
+      }
+      if (observing.current !== null || typeof ResizeObserver !== 'function')
+        return (element as unknown as HTMLElement).offsetHeight;
+      const index = instance.indexFromElement(element);
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+      );
+    },
+    // The rows move to the heights reported within the observer's own call, so that the frame is painted with
+    // them there and not at their first guesses.
+    onChange: () => {
+      if (observing.current !== 'sizes') return;
+      observing.current = 'drawn';
+      flushSync(drawMore);
+    },
     paddingStart: props.paddingStart ?? 0,
     paddingEnd: props.paddingEnd ?? 0,
   });
