@@ -72,6 +72,26 @@ describe('ProductsGridController while a search is answered', () => {
     vi.useRealTimers();
   });
 
+  it('redraws nothing for the letters typed, and searches once, for the whole text, when the typing pauses', async () => {
+    const { api, grid, productReads } = setUp();
+    api.answers.set(CATEGORIES, { status: 200, data: { categories: [{ id: 'w', name: 'Whisky' }] } });
+    await grid.start();
+    const notices = vi.fn();
+    grid.addListener(notices);
+    vi.useFakeTimers();
+    for (const text of ['r', 'ro', 'roy']) {
+      grid.onSearchChanged(text);
+      vi.advanceTimersByTime(100);
+    }
+    expect([notices.mock.calls.length, grid.searchText, grid.searchQuery]).toEqual([0, 'roy', '']);
+    vi.advanceTimersByTime(200);
+    expect(grid.searchQuery).toBe('roy');
+    expect(notices).toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(productReads().map((r) => r.query?.search ?? '')).toEqual(['', 'roy']);
+    grid.close();
+  });
+
   it.each([
     {
       answer: { status: 200, data: { products: [productJson({ id: 'c', name: 'Royal Challenge' })] } },

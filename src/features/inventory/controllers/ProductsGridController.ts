@@ -318,9 +318,10 @@ export class ProductsGridController extends ChangeNotifier {
     return this.viewOf(this.viewInput());
   }
 
+  /** No notice: the field draws the letter itself, and nothing else on the screen follows the text until the
+   * typing pauses and the search is applied. */
   onSearchChanged(text: string): void {
     this.searchText = text;
-    this.notifyListeners();
     if (this.debounce !== undefined) clearTimeout(this.debounce);
     this.debounce = setTimeout(() => {
       this.debounce = undefined;

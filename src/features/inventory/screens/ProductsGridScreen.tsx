@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
-import { useBatchedListenable, useListenable } from '@/core/providers/useListenable';
+import { useBatchedListenable } from '@/core/providers/useListenable';
 import { inIdleSlices } from '@/core/utils/idleSlices';
 import { productProvider } from '@/core/products/productProviderKey';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
@@ -70,6 +70,8 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
   const [actions] = useState(() => ({
     back: () => latest.current.onClose(),
     toggleSearch: () => controller.toggleSearchBar(),
+    search: (text: string) => controller.onSearchChanged(text),
+    clearSearch: () => controller.clearSearch(),
     retryNextPage: () => void controller.retryNextPage(),
     nextPage: () => void controller.loadNextPage(),
     sort: (option: SortOption) => controller.setSortOption(option),
@@ -162,7 +164,13 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
         onBack={actions.back}
         onToggleSearch={actions.toggleSearch}
       />
-      {controller.isSearchOpen && <SearchFieldOf controller={controller} />}
+      {controller.isSearchOpen && (
+        <GridSearchField
+          initialText={controller.searchText}
+          onChange={actions.search}
+          onClear={actions.clearSearch}
+        />
+      )}
       <GridControlsRow
         scope={scopeLabel(controller.args.categoryGroup, controller.args.initialSize)}
         count={shown.loadedCount}
@@ -222,18 +230,6 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
         </Suspense>
       )}
     </Page>
-  );
-}
-
-/** The field follows each keystroke at once; the rest of the screen is drawn after it. */
-function SearchFieldOf({ controller }: { controller: ProductsGridController }) {
-  useListenable(controller);
-  return (
-    <GridSearchField
-      text={controller.searchText}
-      onChange={(text) => controller.onSearchChanged(text)}
-      onClear={() => controller.clearSearch()}
-    />
   );
 }
 

@@ -32,42 +32,49 @@ export const GridTopBar = memo(function GridTopBar({
   );
 });
 
-/** The search field under the bar; its cross empties the search and hides the field. */
-export function GridSearchField({
-  text,
-  onChange,
-  onClear,
-}: {
-  text: string;
-  onChange: (text: string) => void;
-  onClear: () => void;
-}) {
-  return (
-    <Box sx={{ px: 2, pb: 1 }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1.5,
-          py: 0.5,
-          borderRadius: '12px',
-          bgcolor: 'action.hover',
-        }}
-      >
-        <SearchIcon aria-hidden sx={{ color: 'text.secondary' }} />
-        <InputBase
-          autoFocus
-          fullWidth
-          placeholder="Search products..."
-          inputProps={{ 'aria-label': 'Search products' }}
-          value={text}
-          onChange={(event) => onChange(event.target.value)}
-        />
-        <IconButton size="small" aria-label="Clear search" onClick={onClear}>
-          <CloseIcon fontSize="small" />
-        </IconButton>
+/**
+ * The search field under the bar; its cross empties the search and hides the field. Once shown the field keeps
+ * its own text, starting from `initialText`: a letter typed then draws nothing but itself, where a field drawn
+ * from the screen's state would be drawn again, in the keystroke's own task, for every letter.
+ */
+export const GridSearchField = memo(
+  function GridSearchField({
+    initialText,
+    onChange,
+    onClear,
+  }: {
+    initialText: string;
+    onChange: (text: string) => void;
+    onClear: () => void;
+  }) {
+    return (
+      <Box sx={{ px: 2, pb: 1 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1.5,
+            py: 0.5,
+            borderRadius: '12px',
+            bgcolor: 'action.hover',
+          }}
+        >
+          <SearchIcon aria-hidden sx={{ color: 'text.secondary' }} />
+          <InputBase
+            autoFocus
+            fullWidth
+            placeholder="Search products..."
+            inputProps={{ 'aria-label': 'Search products' }}
+            defaultValue={initialText}
+            onChange={(event) => onChange(event.target.value)}
+          />
+          <IconButton size="small" aria-label="Clear search" onClick={onClear}>
+            <CloseIcon fontSize="small" />
+          </IconButton>
+        </Box>
       </Box>
-    </Box>
-  );
-}
+    );
+  },
+  (before, after) => before.onChange === after.onChange && before.onClear === after.onClear,
+);
