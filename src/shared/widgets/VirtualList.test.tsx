@@ -109,7 +109,7 @@ describe('VirtualList', () => {
     expect(onNextPage).not.toHaveBeenCalled();
   });
 
-  it("draws a new list from its top in its first draw, not at the old list's scroll position", () => {
+  it("draws a new list from its top, not at the old list's scroll position, the upper half of its view first", async () => {
     const { rerender, container } = render(list({ items: names(5000), listKey: '' }));
     const scroller = container.querySelector<HTMLElement>('[data-virtual-list]')!;
     scroller.scrollTop = 72 * 4000;
@@ -123,8 +123,12 @@ describe('VirtualList', () => {
     };
     const found = names(4500).map((name) => `Found ${name}`);
     rerender(list({ items: found, listKey: 'r', renderItem }));
-    expect(screen.getByText('Found Product 1')).toBeInTheDocument();
+    // A phone shows rows 1 to 12.
+    const drawnNames = () => screen.getAllByRole('listitem').map((row) => row.textContent);
+    expect(drawnNames()).toEqual(found.slice(0, 6));
     expect(scroller.scrollTop).toBe(0);
+    await waitFor(() => expect(drawnNames()).toEqual(found.slice(0, 12)));
+    await waitFor(() => expect(drawnNames()).toEqual(found.slice(0, 18)));
     expect(Math.max(...drawn)).toBeLessThan(30);
   });
 

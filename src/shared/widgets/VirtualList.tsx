@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  Component,
   memo,
   useCallback,
   useEffect,
@@ -15,6 +16,7 @@ import {
   type Key,
   type ReactNode,
   type Ref,
+  type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { whenIdleAfterPaint } from '@/core/utils/useAfterPaint';
@@ -93,16 +95,19 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const footer =
     (loadingNextPage ?? false) || (error !== undefined && items.length > 0) || props.footer !== undefined;
   const count = items.length + (footer ? 1 : 0);
-  // The list on screen, told apart from the one being drawn; the scroller follows once the new one is in.
-  const [shownList, setShownList] = useState(props.listKey);
-  const newList = shownList !== props.listKey;
+  // The list on screen, told apart from the one being drawn, and how many lists came before it: each new one is
+  // drawn into a box of its own, which takes the old rows off the page at once rather than one by one.
+  const [shownList, setShownList] = useState({ listKey: props.listKey, number: 0 });
+  const newList = shownList.listKey !== props.listKey;
   // When the items change (a search's answer, a next page), the rows new to the screen are drawn in view first,
   // and those beyond it once that draw is on screen: every new row of the view and either side in one draw would
   // hold up the frame of the keystroke or answer that brought them. Rows already drawn stay as they are. After
   // that, and as the list scrolls, the rows beyond the view come a few per frame (`rowsToDraw`), so that a change
   // of every row (a page sorted in among them) is never drawn whole in one frame either.
+  // A new list's view is drawn in two halves, each in a frame of its own (`rowsToDraw`), before the rows beyond.
   const [shownItems, setShownItems] = useState(items);
-  const [holdingBack, setHoldingBack] = useState(false);
+  const [holding, setHolding] = useState<'none' | 'beyond' | 'halfView'>('none');
+  const holdingBack = holding !== 'none';
   const drawnKeys = useRef<ReadonlySet<Key>>(new Set());
   const drawnRows = useRef<readonly PlacedRow[]>([]);
   const scrollTo = useRef<number | null>(null);
@@ -142,6 +147,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         range,
         (index) => drawn.has(keyAt(index)),
         holdingBack ? 0 : NEW_ROWS_PER_DRAW,
+        holding === 'halfView',
       );
       deferred.current = chosen.deferred;
       return chosen.indexes;
@@ -198,24 +204,19 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     scrollTo.current = offset;
   };
   if (newList) {
-    setShownList(props.listKey);
+    setShownList({ listKey: props.listKey, number: shownList.number + 1 });
+    drawnKeys.current = new Set();
     virtualizer.scrollOffset = 0;
   }
   if (shownItems !== items) {
     setShownItems(items);
-    setHoldingBack(true);
+    setHolding(newList ? 'halfView' : 'beyond');
     if (!newList) keepInPlace(anchorRow(drawnRows.current, virtualizer.scrollOffset ?? 0));
   }
-  const scrolledFor = useRef(props.listKey);
-  useLayoutEffect(() => {
-    if (scrolledFor.current === props.listKey) return;
-    scrolledFor.current = props.listKey;
-    if (scroller.current) scroller.current.scrollTop = 0;
-  }, [props.listKey]);
   useEffect(() => {
-    if (!holdingBack) return undefined;
-    return whenIdleAfterPaint(() => setHoldingBack(false));
-  }, [holdingBack]);
+    if (holding === 'none') return undefined;
+    return whenIdleAfterPaint(() => setHolding(holding === 'halfView' ? 'beyond' : 'none'));
+  }, [holding]);
   const rows = virtualizer.getVirtualItems();
   useLayoutEffect(() => {
     drawnKeys.current = new Set(rows.map((row) => row.key));
@@ -268,7 +269,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       // other box of a set height by `height`. Left to grow, it would draw every row at once.
       sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', bgcolor: props.background }}
     >
+      <ToTopBeforeDraw listKey={props.listKey} scroller={scroller} />
       <div
+        key={shownList.number}
         role="list"
         aria-label={props['aria-label']}
         // A plain style: the height changes with every page and every answer, and a style class for each would
@@ -315,6 +318,26 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       </div>
     </Box>
   );
+}
+
+/**
+ * Puts the scroller back at its top when a new list comes, before the old list's rows leave the page: the page is
+ * still laid out then, so the move costs nothing, where after the rows changed it would lay out all of them at
+ * once inside the draw, beside the frame that lays them out again to show them.
+ */
+class ToTopBeforeDraw extends Component<{ listKey: unknown; scroller: RefObject<HTMLDivElement | null> }> {
+  override getSnapshotBeforeUpdate(before: Readonly<{ listKey: unknown }>): null {
+    const node = this.props.scroller.current;
+    if (before.listKey !== this.props.listKey && node) node.scrollTop = 0;
+    return null;
+  }
+
+  // React asks for it beside the snapshot; there is nothing to do once the rows are in.
+  override componentDidUpdate(): void {}
+
+  override render(): null {
+    return null;
+  }
 }
 
 interface VirtualRowProps<T> {

@@ -90,6 +90,10 @@ describe('rowsToDraw', () => {
     expect(rowsToDraw(rowRange, drawnOf(drawn), budget)).toEqual({ indexes, deferred });
   });
 
+  it('draws the upper half of the view of a new list, and nothing beyond it, with half the view', () => {
+    expect(rowsToDraw(range, drawnOf([]), 4, true)).toEqual({ indexes: [10, 11, 12], deferred: true });
+  });
+
   it('adds about a screenful of new rows in one draw by default', () => {
     const { indexes } = rowsToDraw({ startIndex: 0, endIndex: 0, overscan: 6, count: 100 }, () => false);
     expect(indexes).toHaveLength(NEW_ROWS_PER_DRAW);

@@ -45,19 +45,30 @@ export interface RowRange {
  */
 export const NEW_ROWS_PER_DRAW = 4;
 
-/** Which rows to draw (ascending), and whether some rows held ready out of view were left for a later draw. */
+/**
+ * Which rows to draw (ascending), and whether some rows were left for a later draw. With `halfView` (the first
+ * draw of a new list, whose every row in view is new) only the upper half of the rows in view is drawn, and
+ * nothing beyond it: the rows of a whole new view, the old ones taken away and the page laid out and painted
+ * for them, are more work than one frame should hold.
+ */
 export function rowsToDraw(
   range: RowRange,
   wasDrawn: (index: number) => boolean,
   budget = NEW_ROWS_PER_DRAW,
+  halfView = false,
 ): { indexes: number[]; deferred: boolean } {
   const indexes: number[] = [];
+  const inViewBudget = halfView ? Math.ceil((range.endIndex - range.startIndex + 1) / 2) : Infinity;
   let added = 0;
-  for (let index = range.startIndex; index <= range.endIndex; index += 1) {
-    indexes.push(index);
-    if (!wasDrawn(index)) added += 1;
-  }
   let deferred = false;
+  for (let index = range.startIndex; index <= range.endIndex; index += 1) {
+    if (wasDrawn(index)) indexes.push(index);
+    else if (added < inViewBudget) {
+      indexes.push(index);
+      added += 1;
+    } else deferred = true;
+  }
+  if (deferred) return { indexes, deferred };
   for (let distance = 1; distance <= range.overscan; distance += 1) {
     // Below before above: lists are mostly scrolled down.
     for (const index of [range.endIndex + distance, range.startIndex - distance]) {
