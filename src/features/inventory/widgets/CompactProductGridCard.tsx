@@ -23,6 +23,7 @@ import {
 } from '@/features/inventory/controllers/productDisplay';
 import type { ProductTileProps } from './InventoryProductRow';
 import { plainIcon } from './plainIcon';
+import { ProductPicture } from './ProductThumb';
 import { PlainStockBandIcon } from './stockBadges';
 
 export interface GridCardProps extends ProductTileProps {
@@ -75,16 +76,7 @@ export function CompactProductGridCard(props: GridCardProps) {
       />
       <div className="invg-picture">
         {address !== '' && failed !== address ? (
-          <img
-            className="invg-image"
-            src={address}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            width={300}
-            height={300}
-            onError={() => setFailed(address)}
-          />
+          <ProductPicture address={address} className="invg-image" pixels={300} onFailed={setFailed} />
         ) : (
           <span className="invg-fallback">
             <PlainLiquor />
@@ -94,7 +86,7 @@ export function CompactProductGridCard(props: GridCardProps) {
         {price > 0 && (
           <div className="invg-mrp">
             <div className="invg-mrp-label">MRP</div>
-            <div className="invg-mrp-value">₹ {priceText(price)}</div>
+            <div className="invg-mrp-value">{`₹ ${priceText(price)}`}</div>
           </div>
         )}
         <div className="invg-marks">
@@ -123,7 +115,7 @@ export function CompactProductGridCard(props: GridCardProps) {
               <PlainCheck />
             </div>
           ) : (
-            duplicateCount > 1 && <span className="invr-duplicates">⧉ {duplicateCount}</span>
+            duplicateCount > 1 && <span className="invr-duplicates">{`⧉ ${duplicateCount}`}</span>
           )}
         </div>
       </div>
@@ -141,11 +133,9 @@ export function CompactProductGridCard(props: GridCardProps) {
           </div>
           {!p.nameVerified && <div aria-hidden className="invg-unverified" />}
         </div>
-        <span className="invg-scope">
-          {categoryLabel(item)} · {sizeLabel(item)}
-        </span>
+        <span className="invg-scope">{`${categoryLabel(item)} · ${sizeLabel(item)}`}</span>
         <div className="invg-price">
-          <span className="invg-price-text">₹ {priceText(price)}</span>
+          <span className="invg-price-text">{`₹ ${priceText(price)}`}</span>
           {canModifyProducts(role) && (
             <button type="button" className="invg-add" onClick={ownButton(props.onQuickAdjust)}>
               <PlainAdd />

@@ -119,7 +119,7 @@ export function InventoryProductRow(props: ProductTileProps) {
             />
             {(duplicateCount > 1 || !p.nameVerified) && (
               <div className="invr-marks">
-                {duplicateCount > 1 && <span className="invr-duplicates">⧉ {duplicateCount}</span>}
+                {duplicateCount > 1 && <span className="invr-duplicates">{`⧉ ${duplicateCount}`}</span>}
                 {!p.nameVerified && <div aria-hidden className="invr-unverified" />}
               </div>
             )}
@@ -138,16 +138,14 @@ export function InventoryProductRow(props: ProductTileProps) {
             </button>
           </div>
           <div className="invr-chips">
-            <span className="invr-scope">
-              {categoryLabel(item)} · {sizeLabel(item)}
-            </span>
+            <span className="invr-scope">{`${categoryLabel(item)} · ${sizeLabel(item)}`}</span>
             <span className="invr-pill" data-tone={STOCK_BAND_TONES[band]}>
               <PlainStockBandIcon band={band} />
               {`${stock} in stock`}
             </span>
           </div>
           <div className="invr-price">
-            <span className="invr-price-text">₹ {priceText(price)}</span>
+            <span className="invr-price-text">{`₹ ${priceText(price)}`}</span>
             {onTap ? (
               <div aria-hidden className="invr-square" data-selected={isSelected ? '' : undefined}>
                 {isSelected && <PlainCheck />}

@@ -33,31 +33,35 @@ const PlainDoneAll = plainIcon(DoneAllIcon);
 const PlainLiquor = plainIcon(LiquorIcon);
 
 /**
- * The picture itself, as plain elements: a long list mounts one with nearly every row it scrolls to, and the
- * styled box of `UploadedImage` costs more per row than the picture. Fetched and held as `UploadedImage` does.
+ * A product's picture itself, as plain elements: a long list mounts one with nearly every row or tile it
+ * scrolls to, and the styled box of `UploadedImage` costs more per row than the picture. Fetched and held as
+ * `UploadedImage` does, since the backend gives its pictures only to a signed-in caller; `pixels` is its drawn
+ * size at the screen's density.
  */
-function ThumbPicture({
+export function ProductPicture({
   address,
-  size,
+  className,
+  pixels,
   onFailed,
 }: {
   address: string;
-  size: number;
+  className: string;
+  pixels: number;
   onFailed: (address: string) => void;
 }) {
   const { url, failed } = useUploadedImage(address, true);
   useEffect(() => {
     if (failed) onFailed(address);
   }, [failed, address, onFailed]);
-  if (!url) return <div className="invt-picture" aria-busy={!failed} />;
+  if (!url) return <div className={className} aria-busy={!failed} />;
   return (
     <img
-      className="invt-picture"
+      className={className}
       src={url}
       alt=""
       decoding="async"
-      width={Math.round(size * 2.7)}
-      height={Math.round(size * 2.7)}
+      width={pixels}
+      height={pixels}
       onError={() => onFailed(address)}
     />
   );
@@ -75,7 +79,12 @@ export function ProductThumb(props: ProductThumbProps) {
   return (
     <div className="invt" style={{ width: size, height: size }}>
       {showPicture ? (
-        <ThumbPicture address={address} size={size} onFailed={setFailed} />
+        <ProductPicture
+          address={address}
+          className="invt-picture"
+          pixels={Math.round(size * 2.7)}
+          onFailed={setFailed}
+        />
       ) : (
         <span className="invt-fallback" style={{ fontSize: size * 0.4 }}>
           <PlainLiquor />
@@ -93,7 +102,7 @@ export function ProductThumb(props: ProductThumbProps) {
       {showMrp && mrp > 0 && (
         <div className="invt-mrp">
           <div className="invt-mrp-label">MRP</div>
-          <div className="invt-mrp-value">₹ {priceText(mrp)}</div>
+          <div className="invt-mrp-value">{`₹ ${priceText(mrp)}`}</div>
         </div>
       )}
     </div>
