@@ -132,6 +132,14 @@ describe('VirtualList', () => {
     expect(Math.max(...drawn)).toBeLessThan(30);
   });
 
+  it('keeps the rows of a new list that the old one drew, so that a narrower search draws only its new rows', () => {
+    const { rerender } = render(list({ items: names(100), listKey: 'r' }));
+    const kept = screen.getByText('Product 3').closest('[role="listitem"]');
+    const narrower = names(100).filter((_, i) => i % 3 === 2);
+    rerender(list({ items: narrower, listKey: 'ro' }));
+    expect(screen.getByText('Product 3').closest('[role="listitem"]')).toBe(kept);
+  });
+
   it('draws the new rows of a change in view at once, those beyond the view a frame later, and keeps the rest', async () => {
     // A phone shows rows 1 to 12; rows 13 to 18 are drawn beyond the view.
     const { rerender } = render(list({ items: names(100) }));

@@ -95,10 +95,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const footer =
     (loadingNextPage ?? false) || (error !== undefined && items.length > 0) || props.footer !== undefined;
   const count = items.length + (footer ? 1 : 0);
-  // The list on screen, told apart from the one being drawn, and how many lists came before it: each new one is
-  // drawn into a box of its own, which takes the old rows off the page at once rather than one by one.
-  const [shownList, setShownList] = useState({ listKey: props.listKey, number: 0 });
-  const newList = shownList.listKey !== props.listKey;
+  // The list on screen, told apart from the one being drawn; the scroller follows once the new one is in.
+  const [shownList, setShownList] = useState(props.listKey);
+  const newList = shownList !== props.listKey;
   // When the items change (a search's answer, a next page), the rows new to the screen are drawn in view first,
   // and those beyond it once that draw is on screen: every new row of the view and either side in one draw would
   // hold up the frame of the keystroke or answer that brought them. Rows already drawn stay as they are. After
@@ -204,8 +203,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     scrollTo.current = offset;
   };
   if (newList) {
-    setShownList({ listKey: props.listKey, number: shownList.number + 1 });
-    drawnKeys.current = new Set();
+    setShownList(props.listKey);
     virtualizer.scrollOffset = 0;
   }
   if (shownItems !== items) {
@@ -271,7 +269,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     >
       <ToTopBeforeDraw listKey={props.listKey} scroller={scroller} />
       <div
-        key={shownList.number}
         role="list"
         aria-label={props['aria-label']}
         // A plain style: the height changes with every page and every answer, and a style class for each would
