@@ -1,5 +1,6 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { bankReads } from '@/core/bank/bankReads';
+import { may } from '@/core/permissions/abilities';
 import type { CoreProviders } from '@/core/providers/CoreProviders';
 import { askAtTap, type AskedRead } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
@@ -34,6 +35,7 @@ function cashContext(core: CoreProviders, at: URL) {
   return {
     userId: user?.id,
     approver: canApprove(user?.role ?? 'salesman'),
+    readsReports: may(user?.role, 'reports.read'),
     shopId: at.searchParams.get('shop_id') ?? core.shopSelectionProvider.selectedShop?.id ?? '',
   };
 }
@@ -117,7 +119,7 @@ export const cashOverviewFirstReads = asking(({ userId, approver, shopId }) => [
 
 export const requestCashFirstReads = asking(() => [balance, tenantUsers]);
 
-/** The finance hub's month of expenses, read afresh each time it opens. */
-export const hubFirstReads = asking(() => [
-  { key: expenseKeys.monthSummary(), read: expenseReads.monthSummary() },
-]);
+/** The finance hub's month of expenses, read afresh each time it opens, by a role the report is open to. */
+export const hubFirstReads = asking(({ readsReports }) =>
+  readsReports ? [{ key: expenseKeys.monthSummary(), read: expenseReads.monthSummary() }] : [],
+);

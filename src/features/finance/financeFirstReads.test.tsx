@@ -284,3 +284,24 @@ describe('the cash pages’ first reads', () => {
     expect((await screen.findAllByText('₹450')).length).toBeGreaterThan(0);
   });
 });
+
+describe('the finance hub’s month figures', () => {
+  it.each([
+    ['admin', true],
+    ['manager', true],
+    ['assistant_manager', false],
+    ['executive', false],
+    ['salesman', false],
+  ])('as %s: the figures are asked for and drawn only where the report is open (%s)', async (role, reads) => {
+    const api = backend();
+    const { atTap } = await tapAndOpen(api, '/finance/hub', '/finance/hub', role);
+    expect(await screen.findByText('Finance Management')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const summaryReads = asked(api).filter((sent) => sent.includes('/api/finance/reports/expense-summary'));
+    expect(summaryReads).toHaveLength(reads ? 1 : 0);
+    expect(atTap).toEqual(summaryReads);
+    expect(screen.queryByLabelText('This Month Summary') !== null).toBe(reads);
+    expect(screen.queryByText('Financial Overview') !== null).toBe(reads);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});

@@ -13,11 +13,13 @@ export function useExpenseService(): ExpenseService {
   return useMemo(() => new ExpenseService(takingTapAsks(api, () => client)), [api, client]);
 }
 
-export function useMonthSummary(): UseQueryResult<ExpenseSummary> {
+/** The month's expenses by category; asked for only when `enabled` (a role the report is refused to asks nothing). */
+export function useMonthSummary(enabled = true): UseQueryResult<ExpenseSummary> {
   const service = useExpenseService();
   return useQuery({
     queryKey: expenseKeys.monthSummary(),
     queryFn: () => service.getMonthSummary(),
+    enabled,
     retry: false,
     refetchOnWindowFocus: false,
   });

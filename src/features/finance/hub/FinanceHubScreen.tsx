@@ -17,11 +17,11 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { formatRupees } from '@/core/money/formatMoney';
-import { useMayOpen } from '@/core/permissions/useMay';
+import { useMay, useMayOpen } from '@/core/permissions/useMay';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
@@ -30,6 +30,7 @@ import { SummaryStat } from '@/core/widgets/SummaryStat';
 import { useMonthSummary } from '@/features/finance/expenses/expenseQueries';
 import { expenseKeys } from '@/features/finance/expenses/expenseReads';
 import { shownError } from '@/features/finance/expenses/ExpenseService';
+import type { ExpenseSummary } from '@/features/finance/expenses/expenseRecords';
 import { CashPage } from '@/features/finance/widgets/cashUi';
 import { failureStatus } from '@/core/query/loadState';
 import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
@@ -92,13 +93,17 @@ const PREMIUM: Tile[] = [
 
 const SHOWN_CATEGORIES = 5;
 
-/** The finance hub: the month's expense figures and a way into every finance screen. */
+/**
+ * The finance hub: the month's expense figures and a way into every finance screen. The figures come from the
+ * finance reports: a role they are refused to is not asked for them and sees the ways in alone.
+ */
 export function FinanceHubScreen() {
   const navigate = useNavigate();
   const mayOpen = useMayOpen();
+  const readsFigures = useMay('reports.read');
   const queries = useQueryClient();
   const shops = useCoreProviders().shopSelectionProvider;
-  const summary = useMonthSummary();
+  const summary = useMonthSummary(readsFigures);
   const data = summary.data;
   // "…" until the first answer, "—" when there is none to show.
   const figure = (value: (s: NonNullable<typeof data>) => string) =>
@@ -119,22 +124,30 @@ export function FinanceHubScreen() {
     <CashPage title="Finance" backTo="/home">
       <PullToRefresh onRefresh={() => queries.invalidateQueries({ queryKey: expenseKeys.monthSummary() })}>
         <Box sx={{ p: 2, pb: 6 }}>
-          <Heading>Financial Overview</Heading>
-          <CollapsibleSummary
-            id="finance"
-            summary={
-              <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
-                <SummaryStat label="Expenses" value={total} />
-                <SummaryStat label="Categories" value={categories} />
-              </Box>
-            }
-            details={
-              <Box sx={{ display: 'flex', gap: 1 }}>
-                <FigureCard icon={<TrendingDown color="error" />} title="Total Expenses" value={total} />
-                <FigureCard icon={<Category color="primary" />} title="Categories Used" value={categories} />
-              </Box>
-            }
-          />
+          {readsFigures && (
+            <>
+              <Heading>Financial Overview</Heading>
+              <CollapsibleSummary
+                id="finance"
+                summary={
+                  <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
+                    <SummaryStat label="Expenses" value={total} />
+                    <SummaryStat label="Categories" value={categories} />
+                  </Box>
+                }
+                details={
+                  <Box sx={{ display: 'flex', gap: 1 }}>
+                    <FigureCard icon={<TrendingDown color="error" />} title="Total Expenses" value={total} />
+                    <FigureCard
+                      icon={<Category color="primary" />}
+                      title="Categories Used"
+                      value={categories}
+                    />
+                  </Box>
+                }
+              />
+            </>
+          )}
           <Heading>Finance Management</Heading>
           <OptionCard
             tile={{
@@ -152,58 +165,62 @@ export function FinanceHubScreen() {
           {PREMIUM.filter((tile) => mayOpen(tile.path)).map((tile) => (
             <OptionCard key={tile.title} tile={tile} onOpen={() => void navigate(tile.path)} />
           ))}
-          <Paper variant="outlined" sx={{ p: 2, mt: 2, borderRadius: 3 }} aria-label="This Month Summary">
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <InfoOutlined color="primary" />
-              <Typography component="h2" sx={{ fontWeight: 700 }}>
-                This Month Summary
-              </Typography>
-            </Box>
-            <Divider sx={{ my: 1 }} />
-            {summary.isError && failureStatus(summary.error) === 403 ? (
-              <QueryFailurePanel query={summary} what="the month summary" compact />
-            ) : summary.isError ? (
-              <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Typography color="error" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-                  Saar nahi mila: {shownError(summary.error)}
-                </Typography>
-                <Button size="small" onClick={() => void summary.refetch()} sx={{ fontWeight: 700 }}>
-                  Retry
-                </Button>
-              </Box>
-            ) : !data ? (
-              <Line label="Total Expenses" value="…" />
-            ) : data.byCategory.length > 0 ? (
-              data.byCategory
-                .slice(0, SHOWN_CATEGORIES)
-                .map((c, index) => (
-                  <Line
-                    key={`${c.categoryName}-${index}`}
-                    label={c.categoryName}
-                    value={formatRupees(c.amount)}
-                  />
-                ))
-            ) : (
-              <Line label="Total Expenses" value={formatRupees(data.totalExpenses)} />
-            )}
-            <Divider sx={{ my: 1 }} />
-            <Box
-              sx={{
-                display: 'flex',
-                justifyContent: 'space-between',
-                fontWeight: 700,
-                color: 'primary.main',
-              }}
-            >
-              <Typography sx={{ fontWeight: 700 }}>Total Expenses</Typography>
-              <Typography data-testid="hub-month-total" sx={{ fontWeight: 700 }}>
-                {data ? formatRupees(data.totalExpenses) : '—'}
-              </Typography>
-            </Box>
-          </Paper>
+          {readsFigures && <MonthSummaryCard summary={summary} />}
         </Box>
       </PullToRefresh>
     </CashPage>
+  );
+}
+
+/** The month's expenses by category, or the failure of their read. */
+function MonthSummaryCard({ summary }: { summary: UseQueryResult<ExpenseSummary> }) {
+  const data = summary.data;
+  return (
+    <Paper variant="outlined" sx={{ p: 2, mt: 2, borderRadius: 3 }} aria-label="This Month Summary">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <InfoOutlined color="primary" />
+        <Typography component="h2" sx={{ fontWeight: 700 }}>
+          This Month Summary
+        </Typography>
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      {summary.isError && failureStatus(summary.error) === 403 ? (
+        <QueryFailurePanel query={summary} what="the month summary" compact />
+      ) : summary.isError ? (
+        <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography color="error" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+            Saar nahi mila: {shownError(summary.error)}
+          </Typography>
+          <Button size="small" onClick={() => void summary.refetch()} sx={{ fontWeight: 700 }}>
+            Retry
+          </Button>
+        </Box>
+      ) : !data ? (
+        <Line label="Total Expenses" value="…" />
+      ) : data.byCategory.length > 0 ? (
+        data.byCategory
+          .slice(0, SHOWN_CATEGORIES)
+          .map((c, index) => (
+            <Line key={`${c.categoryName}-${index}`} label={c.categoryName} value={formatRupees(c.amount)} />
+          ))
+      ) : (
+        <Line label="Total Expenses" value={formatRupees(data.totalExpenses)} />
+      )}
+      <Divider sx={{ my: 1 }} />
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          fontWeight: 700,
+          color: 'primary.main',
+        }}
+      >
+        <Typography sx={{ fontWeight: 700 }}>Total Expenses</Typography>
+        <Typography data-testid="hub-month-total" sx={{ fontWeight: 700 }}>
+          {data ? formatRupees(data.totalExpenses) : '—'}
+        </Typography>
+      </Box>
+    </Paper>
   );
 }
 
