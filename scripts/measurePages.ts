@@ -27,6 +27,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { isBrowserRequestLine, isFailedAnswer } from '../e2e/support/answersNotFailures';
 import { chromiumPath } from '../e2e/support/chromium';
 import { ROUTE_STOPS } from '../e2e/support/routeStops';
 import { bearer, PHONES, type DemoRole } from '../e2e/support/sduiSession';
@@ -394,14 +395,15 @@ async function sweepOne(
   );
   // What went wrong after the tap: the console's errors and the reads the server refused or never answered.
   const errors: string[] = [];
+  // The browser's own lines for answers with an error status are not counted: the refused reads name those.
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'error' && !isBrowserRequestLine(message.text())) errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   const refused: string[] = [];
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
-    if (pathname.startsWith('/api/') && response.status() >= 400)
+    if (isFailedAnswer(response.request().method(), pathname, response.status()))
       refused.push(`${pathname} ${response.status()}`);
   });
   page.on('requestfailed', (request) => {
