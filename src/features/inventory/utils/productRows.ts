@@ -25,10 +25,21 @@ function sameFold(a: DupInfo | undefined, b: DupInfo | undefined): boolean {
   );
 }
 
-function sameCells(a: readonly ProductCell[], b: readonly ProductCell[]): boolean {
-  return (
-    a.length === b.length && a.every((cell, i) => cell.item === b[i]!.item && sameFold(cell.info, b[i]!.info))
-  );
+/** Whether a held row shows `items[start..end)` with their folds as they are now. */
+function showsAsBefore(
+  row: ProductRow,
+  items: readonly ProductWithStock[],
+  start: number,
+  end: number,
+  dupInfoById: ReadonlyMap<string, DupInfo>,
+): boolean {
+  if (row.cells.length !== end - start) return false;
+  for (let i = start; i < end; i += 1) {
+    const cell = row.cells[i - start]!;
+    const item = items[i]!;
+    if (cell.item !== item || !sameFold(cell.info, dupInfoById.get(item.product.id))) return false;
+  }
+  return true;
 }
 
 /**
@@ -49,13 +60,23 @@ export function productRowsKeeper(): (
     heldFor = { columns, heightOf };
     const rows: ProductRow[] = [];
     const next = new Map<string, ProductRow>();
+    // A new search over a large shop's pages lays out thousands of rows, most of them held from the list before:
+    // a held row is checked against the items themselves, so that it costs no new objects.
     for (let start = 0; start < items.length; start += columns) {
-      const cells = items
-        .slice(start, start + columns)
-        .map((item) => ({ item, info: dupInfoById.get(item.product.id) }));
-      const key = cells.map((cell) => cell.item.product.id).join('|');
+      const end = Math.min(start + columns, items.length);
+      let key = items[start]!.product.id;
+      for (let i = start + 1; i < end; i += 1) key += `|${items[i]!.product.id}`;
       const before = held.get(key);
-      const row = before && sameCells(before.cells, cells) ? before : { key, cells, height: heightOf(cells) };
+      let row: ProductRow;
+      if (before && showsAsBefore(before, items, start, end, dupInfoById)) row = before;
+      else {
+        const cells: ProductCell[] = [];
+        for (let i = start; i < end; i += 1) {
+          const item = items[i]!;
+          cells.push({ item, info: dupInfoById.get(item.product.id) });
+        }
+        row = { key, cells, height: heightOf(cells) };
+      }
       rows.push(row);
       next.set(key, row);
     }
