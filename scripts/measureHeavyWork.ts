@@ -13,7 +13,8 @@
  * same ports instead of building, so that two builds can be timed in turns on a busy machine;
  * MEASURE_TRACE=folder keeps a performance trace of each run of "pdf" there, from the tap on the sheet to its saved
  * PDF, and of each run of "inventory", from its first scroll to its last letter, to be read for what the longest
- * task held)
+ * task held; with MEASURE_TRACE_LIGHT=1 a lighter one, without the CPU profile, whose blocks stay near an
+ * untraced run's)
  */
 import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
