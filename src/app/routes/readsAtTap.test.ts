@@ -37,8 +37,6 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
   '/vendors/new': 'reads nothing',
   '/vendors/:id/edit':
     'reads after code: opened from the godam page on the godam it holds; an answer read at the tap would wait untaken and stand in for the reload after a save',
-  '/expenses':
-    'reads after code: it opens on the period the screens’ filter memory holds; the memory’s module at the tap, or its store split out of it for the tap to read, moved the shared code of many screens between chunks (26 to 47 screens with more files)',
   '/staff/new': SERVER_DRIVEN,
   '/staff/:id': SERVER_DRIVEN,
   '/shops/new': 'reads nothing',

@@ -2,7 +2,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
+import { startOfMonth } from 'date-fns';
 import { afterEach, describe, expect, it } from 'vitest';
+import { localDayText } from '@/core/dates/dateTexts';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { CoreProvidersContext } from '@/core/providers/CoreProviders';
 import { firstReadsOf } from '@/core/registry/firstReads';
@@ -11,6 +13,7 @@ import { SessionContext, type SessionState, type SignedInUser } from '@/core/ses
 import { vendorProvider } from '@/core/vendors/vendorProviderKey';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { screenOfRoute, tap, tapCore } from '@/test/tapCore';
+import { rememberPeriod } from './expenses/expensePeriods';
 import { cashKeys } from './queries/cashKeys';
 import { financeFeature } from './register';
 
@@ -54,6 +57,10 @@ const ANSWERS: Record<string, unknown> = {
   'GET /api/finance/cash/tenant-users': { users: [] },
   'GET /api/finance/cash/balance': { user_balance: 1500 },
   'GET /api/finance/reports/expense-summary': { total_expenses: 0, expenses_by_category: [] },
+  'GET /api/finance/expenses': {
+    expenses: [{ id: 'e-1', category_name: 'Ice', amount: 120 }],
+    total_amount: 120,
+  },
   'GET /api/tips': { tips: [] },
   'GET /api/tips/summary': {
     total_tips: 450,
@@ -74,6 +81,7 @@ const PAGES: readonly [location: string, pattern: string][] = [
   ['/bank-accounts/ba-1/record/deposit', '/bank-accounts/:id/record/:type'],
   ['/vendors', '/vendors'],
   ['/vendors/v-1', '/vendors/:id'],
+  ['/expenses', '/expenses'],
 ];
 
 class FixedSession extends ChangeNotifier implements SessionState {
@@ -303,5 +311,40 @@ describe('the finance hub’s month figures', () => {
     expect(screen.queryByLabelText('This Month Summary') !== null).toBe(reads);
     expect(screen.queryByText('Financial Overview') !== null).toBe(reads);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});
+
+describe('the expense book’s first read', () => {
+  afterEach(() => rememberPeriod('all'));
+
+  it.each([
+    ['all', undefined],
+    ['month', localDayText(startOfMonth(new Date()))],
+  ] as const)(
+    'asks at the tap for the period last chosen (%s), and the page opens on that answer',
+    async (period, startDay) => {
+      rememberPeriod(period);
+      const api = backend();
+      const { atTap } = await tapAndOpen(api, '/expenses', '/expenses');
+      expect(atTap).toEqual([
+        `GET /api/finance/expenses ${JSON.stringify({ ...(startDay && { start_date: startDay }), shop_id: '1', limit: '100' })}`,
+      ]);
+      await waitFor(() => expect(screen.getByTestId('expenses-total')).toHaveTextContent('₹120'));
+      expect(asked(api)).toEqual(atTap);
+    },
+  );
+
+  it('shows the page’s failure when the read refused at the tap, and its retry asks again', async () => {
+    const api = backend();
+    const request = 'GET /api/finance/expenses';
+    const letThrough = api.refuseUntilLetThrough(request, ANSWERS[request]);
+    await tapAndOpen(api, '/expenses', '/expenses');
+    expect(await screen.findByText('Kharcha list nahi mili')).toBeInTheDocument();
+    expect(screen.queryByText('No Expenses')).not.toBeInTheDocument();
+    expect(screen.getByTestId('expenses-total')).toHaveTextContent('—');
+    letThrough();
+    fireEvent.click(screen.getByRole('button', { name: 'Dobara koshish' }));
+    await waitFor(() => expect(screen.getByTestId('expenses-total')).toHaveTextContent('₹120'));
+    expect(api.timesSent(request)).toBe(2);
   });
 });

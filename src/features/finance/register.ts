@@ -118,7 +118,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/expenses',
-    handle: deepLinkTarget,
+    handle: { ...deepLinkTarget, ...readsFirst(() => import('./expenses/expenseFirstReads')) },
     lazy: () => import('./expenses/ExpensesScreen').then((m) => ({ Component: m.ExpensesScreen })),
   },
   {

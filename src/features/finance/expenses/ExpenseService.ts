@@ -1,4 +1,3 @@
-import { formatDate } from '@/core/dates/formatDate';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
@@ -40,17 +39,12 @@ function dataOf(response: ApiResponse<unknown>, fallback: string): JsonObject {
 export class ExpenseService {
   constructor(private readonly api: RestClient) {}
 
+  /** `startDay` is the period's first day, "yyyy-MM-dd"; none for every expense. */
   async getExpenses(query: {
     shopId?: string | undefined;
-    startDate?: Date | undefined;
+    startDay?: string | undefined;
   }): Promise<ExpensePage> {
-    const response = await this.api.get('/api/finance/expenses', {
-      queryParams: {
-        ...(query.startDate ? { start_date: formatDate(query.startDate, 'yyyy-MM-dd') } : {}),
-        ...(query.shopId ? { shop_id: query.shopId } : {}),
-        limit: 100,
-      },
-    });
+    const response = await sendRead(this.api, expenseReads.list(query.shopId, query.startDay));
     return readExpensePage(dataOf(response, 'kharcha list nahi mili'));
   }
 

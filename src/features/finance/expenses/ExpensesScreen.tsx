@@ -27,7 +27,6 @@ import { formatRupees } from '@/core/money/formatMoney';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
-import { ScreenFilterMemory } from '@/core/utils/ScreenFilterMemory';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { FilterChipRow } from '@/shared/widgets/FilterChipRow';
@@ -35,7 +34,15 @@ import { useMounted } from '@/shared/widgets/useMounted';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { CashPage } from '@/features/finance/widgets/cashUi';
 import { PAYMENT_LABELS, paymentLabel, type Expense, type ExpenseCategory } from './expenseRecords';
-import { expenseInputError, isPeriod, periodStart, PERIODS, type Period } from './expensePeriods';
+import { expenseInputError } from './expenseInput';
+import {
+  isPeriod,
+  periodStartDay,
+  PERIODS,
+  rememberedPeriod,
+  rememberPeriod,
+  type Period,
+} from './expensePeriods';
 import { useExpenseService } from './expenseQueries';
 import { expenseKeys } from './expenseReads';
 import { shownError } from './ExpenseService';
@@ -53,15 +60,13 @@ export function ExpensesScreen() {
   const service = useExpenseService();
   const queries = useQueryClient();
   const shops = useListenable(useCoreProviders().shopSelectionProvider);
-  const remembered = ScreenFilterMemory.get<string>('expenses', 'filterPeriod');
-  const [period, setPeriod] = useState<Period>(isPeriod(remembered) ? remembered : 'all');
+  const [period, setPeriod] = useState<Period>(rememberedPeriod);
   const [adding, setAdding] = useState<{ shopId: string; categories: ExpenseCategory[] } | null>(null);
   const shopId = shops.selectedShop?.id;
-  const start = periodStart(period);
-  const startDay = start ? formatDate(start, DAY) : undefined;
+  const startDay = periodStartDay(period);
   const page = useQuery({
     queryKey: expenseKeys.list(shopId, startDay),
-    queryFn: () => service.getExpenses({ shopId, startDate: start }),
+    queryFn: () => service.getExpenses({ shopId, startDay }),
     retry: false,
     refetchOnWindowFocus: false,
   });
@@ -69,7 +74,7 @@ export function ExpensesScreen() {
 
   const choose = (value: string) => {
     if (!isPeriod(value)) return;
-    ScreenFilterMemory.set('expenses', 'filterPeriod', value);
+    rememberPeriod(value);
     setPeriod(value);
     void reload();
   };

@@ -1,4 +1,7 @@
-import { startOfMonth, startOfToday, startOfWeek } from 'date-fns';
+import { startOfDay, startOfMonth, startOfWeek } from 'date-fns';
+import { localDayText } from '@/core/dates/dateTexts';
+import { ScreenFilterMemory } from '@/core/utils/ScreenFilterMemory';
+import { openingPeriod } from './expenseReads';
 
 export const PERIODS = [
   { value: 'all', label: 'All' },
@@ -15,7 +18,7 @@ export const isPeriod = (value: unknown): value is Period => PERIODS.some((p) =>
 export function periodStart(period: Period, now = new Date()): Date | undefined {
   switch (period) {
     case 'today':
-      return startOfToday();
+      return startOfDay(now);
     case 'week':
       return startOfWeek(now, { weekStartsOn: 1 });
     case 'month':
@@ -25,17 +28,21 @@ export function periodStart(period: Period, now = new Date()): Date | undefined 
   }
 }
 
-export interface ExpenseInput {
-  categoryId: string | undefined;
-  amount: string;
-  description: string;
+/** The period's first day as the list is asked and keyed by it, "yyyy-MM-dd"; none for every expense. */
+export function periodStartDay(period: Period, now = new Date()): string | undefined {
+  const start = periodStart(period, now);
+  return start && localDayText(start);
 }
 
-/** The first thing wrong with a new expense, in the order the user is told, or none. */
-export function expenseInputError(input: ExpenseInput): string | undefined {
-  if (!input.categoryId) return 'Category chuno';
-  const text = input.amount.trim();
-  if (!/^\d+(\.\d{1,2})?$/.test(text) || Number(text) <= 0) return 'Sahi amount likho';
-  if (input.description.trim() === '') return 'Description likho (kis cheez ka kharcha)';
-  return undefined;
+/** The period the expense book opens on: the one last chosen in this app run, else every expense. */
+export function rememberedPeriod(): Period {
+  const period = ScreenFilterMemory.get<unknown>('expenses', 'filterPeriod');
+  return isPeriod(period) ? period : 'all';
 }
+
+export function rememberPeriod(period: Period): void {
+  ScreenFilterMemory.set('expenses', 'filterPeriod', period);
+}
+
+// From now on the book's tap asks for the period remembered here.
+openingPeriod.startDay = () => periodStartDay(rememberedPeriod());

@@ -1,6 +1,7 @@
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { readExpenseCategories, readExpensePage, readExpenseSummary } from './expenseRecords';
-import { expenseInputError, periodStart } from './expensePeriods';
+import { expenseInputError } from './expenseInput';
+import { periodStartDay } from './expensePeriods';
 import { failureStatus } from '@/core/query/loadState';
 import { ExpenseService, shownError } from './ExpenseService';
 
@@ -35,16 +36,13 @@ describe('expense records', () => {
 
 describe('expense periods and input', () => {
   it.each([
-    ['all', undefined],
-    ['week', '2025-03-17'],
-    ['month', '2025-03-01'],
-  ] as const)('starts %s on %s when today is Monday 17 March', (period, day) => {
-    const start = periodStart(period, new Date(2025, 2, 17, 15, 0));
-    expect(
-      start
-        ? `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`
-        : undefined,
-    ).toBe(day);
+    ['all', new Date(2025, 2, 17, 15, 0), undefined],
+    ['today', new Date(2025, 2, 17, 0, 5), '2025-03-17'],
+    ['week', new Date(2025, 2, 17, 15, 0), '2025-03-17'],
+    ['week', new Date(2025, 2, 16, 23, 55), '2025-03-10'],
+    ['month', new Date(2025, 2, 17, 15, 0), '2025-03-01'],
+  ] as const)('starts %s, at %s, on %s', (period, now, day) => {
+    expect(periodStartDay(period, now)).toBe(day);
   });
 
   it.each([
@@ -65,7 +63,7 @@ describe('ExpenseService', () => {
     api.answers.set('POST /api/finance/expenses', { status: 201, data: {} });
     const service = new ExpenseService(api);
     await service.getExpenses({ shopId: '' });
-    expect(api.requests[0]?.query).toEqual({ limit: 100 });
+    expect(api.requests[0]?.query).toEqual({ limit: '100' });
     await service.createExpense({
       categoryId: 'c',
       shopId: '1',
