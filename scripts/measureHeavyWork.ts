@@ -7,7 +7,8 @@
  *   main-thread task of each, and the PDF's pages;
  * - "inventory": with the large shop's catalogue at MEASURE_PRODUCTS products (default 5,000), the whisky of
  *   its largest size scrolled to its end (every page loaded), then searched a letter at a time: the longest
- *   main-thread block of scrolling and of a keystroke (from the key until the list shows its answer).
+ *   main-thread block of scrolling and of a keystroke (from the key until the list shows its answer), and the
+ *   longest task and frame the browser itself reported as 50 ms or more (long tasks, long animation frames).
  * Run: npx tsx scripts/measureHeavyWork.ts [pdf] [inventory]   (MEASURE_PORT, default 4497, and the backend
  * on MEASURE_PORT + 4000; both parts when none is named; MEASURE_DIST=folder serves a build made before for the
  * same ports instead of building, so that two builds can be timed in turns on a busy machine;
@@ -50,9 +51,22 @@ const WATCH = `(() => {
     if (running) setTimeout(() => channel.port2.postMessage(0), 1);
   };
   channel.port2.postMessage(0);
+  // The browser's own reports: tasks of 50 ms or more, and frames held 50 ms or more past their start.
+  const over = { task: 0, frame: 0 };
+  const observers = [['longtask', 'task'], ['long-animation-frame', 'frame']].map(([type, key]) => {
+    const take = (entries) => entries.forEach((entry) => (over[key] = Math.max(over[key], entry.duration)));
+    const observer = new PerformanceObserver((list) => take(list.getEntries()));
+    observer.observe({ type, buffered: false });
+    return () => {
+      take(observer.takeRecords());
+      observer.disconnect();
+    };
+  });
   window.__blocked = (label) => {
     running = false;
     note(performance.now());
+    observers.forEach((stop) => stop());
+    window.__over = over;
     performance.measure(label, { start: longest[0], end: longest[1] });
     return longest[1] - longest[0];
   };
@@ -136,6 +150,11 @@ async function watchMainThread(page: Page, label: string): Promise<() => Promise
       (name) => (window as unknown as { __blocked: (name: string) => number }).__blocked(name),
       `longest block: ${label}`,
     );
+}
+
+/** The longest task and frame of 50 ms or more the browser reported while the last watch ran; 0 when none. */
+async function overFifty(page: Page): Promise<{ task: number; frame: number }> {
+  return page.evaluate(() => (window as unknown as { __over: { task: number; frame: number } }).__over);
 }
 
 async function signIn(page: Page, servers: PageServers): Promise<void> {
@@ -236,6 +255,8 @@ async function measurePdf(context: BrowserContext, servers: PageServers): Promis
 async function measureInventory(context: BrowserContext, servers: PageServers): Promise<void> {
   const scrolls: number[] = [];
   const keys: number[] = [];
+  const scrollOver: { task: number; frame: number }[] = [];
+  const keyOver: { task: number; frame: number }[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const page = await context.newPage();
     await openScreen(page, servers, '/inventory');
@@ -264,11 +285,24 @@ async function measureInventory(context: BrowserContext, servers: PageServers): 
     while (still < 20) {
       await page.mouse.wheel(0, 400);
       await page.waitForTimeout(50);
-      const now = await list.evaluate((node) => node.scrollHeight - node.scrollTop - node.clientHeight);
+      // Read in the next frame, before its own layout, and by the page itself: read at once between the page's
+      // tasks (or through a locator, whose lookup lays the page out), the distance to the end would have the
+      // browser lay out the rows just drawn inside a task of the benchmark's own, chained to the page's work and
+      // counted in its block, where on a phone that layout is part of the next frame.
+      const now = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) =>
+            requestAnimationFrame(() => {
+              const node = document.querySelector('[data-testid="inventory-list"]')!;
+              resolve(node.scrollHeight - node.scrollTop - node.clientHeight);
+            }),
+          ),
+      );
       still = now <= 1 && now === height ? still + 1 : 0;
       height = now;
     }
     scrolls.push(await blocked());
+    scrollOver.push(await overFifty(page));
 
     // Search: each letter typed alone, its block read once the list has settled on the answer.
     await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -280,6 +314,7 @@ async function measureInventory(context: BrowserContext, servers: PageServers): 
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(600);
       keys.push(await blocked());
+      keyOver.push(await overFifty(page));
     }
     await stopTrace?.();
     await page.close();
@@ -293,6 +328,13 @@ async function measureInventory(context: BrowserContext, servers: PageServers): 
     (letter, i) => `${letter} ${median(keys.filter((_, k) => k % SEARCH.length === i)).toFixed(0)}`,
   );
   console.log(`  keystroke median by letter: ${byLetter.join(', ')} ms`);
+  const worst = (over: { task: number; frame: number }[], key: 'task' | 'frame') => {
+    const most = Math.max(...over.map((one) => one[key]));
+    return most > 0 ? `${most.toFixed(0)} ms` : 'none';
+  };
+  console.log(
+    `  reported by the browser, 50 ms or more: scrolling: longest task ${worst(scrollOver, 'task')}, frame ${worst(scrollOver, 'frame')}; keystrokes: longest task ${worst(keyOver, 'task')}, frame ${worst(keyOver, 'frame')}`,
+  );
 }
 
 async function main(parts: readonly string[]): Promise<void> {
