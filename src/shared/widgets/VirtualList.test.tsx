@@ -279,22 +279,47 @@ describe('VirtualList', () => {
         )?.[1],
       );
 
-    it('read no height as they are attached, and move to the heights the observer reports within its report', () => {
+    const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    // Every third row is a tall one; the rest are lower than the guess.
+    const heightOf = (name: string) => (Number(name.split(' ')[1]) % 3 === 0 ? 120 : 40);
+    const measured = { items: names(50), rowHeight: undefined, estimatedRowHeight: 72 };
+
+    it('stand in the flow of a box new to the page, reading nothing of its layout, until its first frame is painted', async () => {
       vi.stubGlobal('ResizeObserver', RowObserver);
+      const heightRead = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return heightOf(this.textContent);
+      });
+      const scrollRead = vi.spyOn(Element.prototype, 'scrollTop', 'get');
+      render(list(measured));
+      const row = (name: string) => screen.getByText(name).closest<HTMLElement>('[role="listitem"]')!;
+      expect(row('Product 2').style.position).toBe('');
+      expect(heightRead).not.toHaveBeenCalled();
+      expect(scrollRead).not.toHaveBeenCalled();
+
+      // Once painted, the list follows its box with the rows where the browser laid them out.
+      await waitFor(() => expect(row('Product 2').style.position).toBe('absolute'));
+      expect([2, 3, 4, 7].map((row) => topOf(`Product ${row}`))).toEqual([40, 80, 200, 400]);
+      fireEvent.scroll(row('Product 2').closest('[data-virtual-list]')!, { target: { scrollTop: 2000 } });
+      expect(await screen.findByText('Product 40')).toBeInTheDocument();
+    });
+
+    it('that come into a box on screen are read from no row as they are attached, and move to the heights the observer reports within its report', async () => {
+      vi.stubGlobal('ResizeObserver', RowObserver);
+      const { rerender } = render(list({ ...measured, items: [], loading: true }));
+      await painted();
       const heightRead = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(40);
       const errors = vi.spyOn(console, 'error');
-      // Every third row is a tall one; the rest are lower than the guess.
-      const heightOf = (name: string) => (Number(name.split(' ')[1]) % 3 === 0 ? 120 : 40);
-      render(list({ items: names(50), rowHeight: undefined, estimatedRowHeight: 72 }));
+      rerender(list(measured));
       expect(topOf('Product 2')).toBe(72);
-      expect(screen.queryByText('Product 16')).toBeNull();
+      expect(screen.queryByText('Product 14')).toBeNull();
       expect(heightRead).not.toHaveBeenCalled();
 
       report(heightOf);
       // Rows 1 to 6 take 40 + 40 + 120 + 40 + 40 + 120 pixels.
       expect([2, 3, 4, 7].map((row) => topOf(`Product ${row}`))).toEqual([40, 80, 200, 400]);
       // The rows now in view that the first guess left out are drawn in the same report, read as they come.
-      expect(screen.getByText('Product 16')).toBeInTheDocument();
       expect(topOf('Product 14')).toBe(40 * 9 + 120 * 4);
       expect(heightRead).toHaveBeenCalled();
       expect(errors).not.toHaveBeenCalled();

@@ -19,7 +19,7 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { whenIdleAfterPaint } from '@/core/utils/useAfterPaint';
+import { afterNextPaint, whenIdleAfterPaint } from '@/core/utils/useAfterPaint';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import {
   anchorRow,
@@ -113,6 +113,14 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const deferred = useRef(false);
   const [, drawMore] = useReducer((draws: number) => draws + 1, 0);
   const observing = useRef<'sizes' | 'drawn' | null>(null);
+  // The scroll box the list follows. Following a box reads its scroll position and size, which in a box new to
+  // the page lays out the whole new page inside the draw that brought it: a new box is followed once its first
+  // frame is painted, and until then rows of varying height stand in the page's own flow, where the browser
+  // places them as the list would. Without a resize observer the rows are read as they come, and the box is
+  // followed at once.
+  const [followed, follow] = useState<HTMLDivElement | null>(null);
+  const following = useRef<{ box: HTMLDivElement; cancel: () => void } | null>(null);
+  const followsAtOnce = typeof ResizeObserver !== 'function';
   const { itemKey, estimatedRowHeight } = props;
   // The virtualizer lays out every row anew whenever this function changes, so it is made again only with what
   // the layout follows from: the items, their keys and their heights, and not for every scroll's draw.
@@ -128,7 +136,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (followsAtOnce || scroller.current === followed ? scroller.current : null),
     estimateSize: (index) =>
       index >= items.length
         ? FOOTER_HEIGHT
@@ -216,6 +224,29 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     return whenIdleAfterPaint(() => setHolding(holding === 'halfView' ? 'beyond' : 'none'));
   }, [holding]);
   const rows = virtualizer.getVirtualItems();
+  // Rows in the flow stand from the list's top, where a list not yet following its box is.
+  const inFlow =
+    rowHeight === undefined &&
+    !followsAtOnce &&
+    (scroller.current === null || scroller.current !== followed) &&
+    (rows[0]?.index ?? 0) === 0;
+  useEffect(() => {
+    const box = scroller.current;
+    if (followsAtOnce || box === followed || following.current?.box === box) return;
+    following.current?.cancel();
+    following.current = box && {
+      box,
+      cancel: afterNextPaint(() => {
+        following.current = null;
+        // The rows in the flow were laid out for the frame just painted, so their heights come without a layout.
+        if (rowHeight === undefined)
+          for (const row of box.querySelectorAll<HTMLElement>(':scope > [role="list"] > [role="listitem"]'))
+            virtualizer.resizeItem(Number(row.dataset.index), row.offsetHeight);
+        follow(box);
+      }),
+    };
+  });
+  useEffect(() => () => following.current?.cancel(), []);
   useLayoutEffect(() => {
     drawnKeys.current = new Set(rows.map((row) => row.key));
     drawnRows.current = rows.filter((row) => row.index < items.length);
@@ -273,7 +304,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         aria-label={props['aria-label']}
         // A plain style: the height changes with every page and every answer, and a style class for each would
         // add a rule to the page's style sheet, which has the browser work out the styles of the whole page anew.
-        style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: virtualizer.getTotalSize(),
+          ...(inFlow && { paddingTop: props.paddingStart, boxSizing: 'border-box' }),
+        }}
       >
         {rows.map((row) => {
           const item = items[row.index];
@@ -285,18 +321,26 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
               role="listitem"
               data-index={row.index}
               ref={rowHeight === undefined ? virtualizer.measureElement : undefined}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                height:
-                  item === undefined ? undefined : typeof rowHeight === 'function' ? row.size : rowHeight,
-                transform: `translateY(${row.start}px)`,
-                // A row of a set height is laid out and painted on its own: a row scrolling in leaves the rest
-                // of the list as it was.
-                contain: rowHeight === undefined || item === undefined ? undefined : 'strict',
-              }}
+              style={
+                inFlow
+                  ? undefined
+                  : {
+                      position: 'absolute',
+                      top: 0,
+                      left: 0,
+                      width: '100%',
+                      height:
+                        item === undefined
+                          ? undefined
+                          : typeof rowHeight === 'function'
+                            ? row.size
+                            : rowHeight,
+                      transform: `translateY(${row.start}px)`,
+                      // A row of a set height is laid out and painted on its own: a row scrolling in leaves the rest
+                      // of the list as it was.
+                      contain: rowHeight === undefined || item === undefined ? undefined : 'strict',
+                    }
+              }
             >
               {item === undefined ? (
                 <ListFooter
