@@ -142,6 +142,11 @@ test('a salesman deposits counted notes with a slip photo, the manager approves 
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(sheet.getByRole('img', { name: 'Bank slip' })).toBeVisible();
   await sheet.getByLabel('Bank Slip Number').fill('HDFC-4471');
+  // The notes, three rows high at first, grow with their text.
+  const notes = sheet.getByRole('textbox', { name: 'Notes', exact: true });
+  const threeRows = (await notes.boundingBox())!.height;
+  await notes.fill('Counter one\nCounter two\nEvening cash\nSafe top-up\nChange float');
+  await expect.poll(async () => (await notes.boundingBox())!.height).toBeGreaterThan(threeRows);
   await expectAccessible(page);
   await submit.click();
   await expect(page.getByText('Cash submitted successfully! Awaiting approval.')).toBeVisible();

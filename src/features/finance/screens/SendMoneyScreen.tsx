@@ -11,6 +11,7 @@ import { useState } from 'react';
 import { formatRupees, formatWholeRupees } from '@/core/money/formatMoney';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { acceptAmountEdit, sendAmountProblem } from '@/features/finance/controllers/sendMoney';
 import { tenantUserDisplayName } from '@/features/finance/models/cashModels';
 import { useCashNotifier, useTenantUsers } from '@/features/finance/queries/cashQueries';
@@ -34,6 +35,7 @@ export function SendMoneyScreen() {
   const [selected, setSelected] = useState<{ id: string; name: string } | null>(null);
   const [sending, setSending] = useState(false);
   const { form, guard } = useGuardedForm<TransferFields>({ amount: '', note: '' }, sending);
+  const noteGrows = useAfterPaint();
   const { control } = form;
   const mounted = useMounted();
 
@@ -180,7 +182,9 @@ export function SendMoneyScreen() {
           name="note"
           fullWidth
           multiline
-          maxRows={2}
+          // A field that grows with its text measures itself as it is drawn, which laid out the whole new page
+          // inside the task that drew it: it grows from the page's second frame on.
+          {...(noteGrows ? { maxRows: 2 } : { rows: 1 })}
           placeholder="What is this payment for?"
           slotProps={{ htmlInput: { 'aria-label': 'Note' } }}
         />

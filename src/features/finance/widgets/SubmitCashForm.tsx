@@ -22,6 +22,7 @@ import { useScannerContext } from '@/core/capture/useScannerContext';
 import { formatRupees } from '@/core/money/formatMoney';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { errorMessage } from '@/features/finance/controllers/cashFormat';
 import {
   ZERO_TEXTS,
@@ -109,6 +110,7 @@ export function SubmitCashForm({
   // stays responsive, not in one block with it; the spinner stays until it is drawn. A later balance (after a
   // deposit) redraws the form in place.
   const firstDrawn = useDeferredValue(balance.data !== undefined);
+  const notesGrow = useAfterPaint(firstDrawn);
 
   if (balance.isPending) return <Spinner />;
   if (balance.isError) return <QueryFailurePanel query={balance} what="your cash balance" />;
@@ -277,11 +279,18 @@ export function SubmitCashForm({
         <TextField
           fullWidth
           multiline
-          minRows={3}
           value={notes}
           placeholder="Add any additional notes..."
           onChange={(event) => form.setValue('notes', event.target.value, edit)}
-          slotProps={{ htmlInput: { 'aria-label': 'Notes' } }}
+          // A field that grows with its text measures itself as it is drawn, which laid out the whole new page
+          // inside the task that drew it: the first frame draws a plain text box of the same three rows, and the
+          // field grows from the page's second frame on.
+          {...(notesGrow
+            ? { minRows: 3, slotProps: { htmlInput: { 'aria-label': 'Notes' } } }
+            : {
+                rows: 3,
+                slotProps: { input: { inputComponent: 'textarea' }, htmlInput: { 'aria-label': 'Notes' } },
+              })}
         />
       </Card>
       <Button
