@@ -356,6 +356,56 @@ describe('screenClusters', () => {
     });
   });
 
+  describe('a small chunk that the joining leaves alone', () => {
+    const firstReads = at('features/sales/firstReads.ts');
+    const financeRegister = at('features/finance/register.ts');
+    const financeScreen = at('features/finance/screens/F.tsx');
+    const shellDialog = at('app/shell/Dialog.tsx');
+    // A sales and a finance screen share a small picture helper; both and the sales route's first reads import a
+    // reader. Joined with the reader, the helper would add bytes to the first reads' download, so the joining
+    // leaves it a chunk of its own.
+    const folded = (elsewhere: { dialog?: string[]; picture?: string[] } = {}) => {
+      const graphOf: Record<string, ReturnType<typeof module>> = {
+        [at('main.tsx')]: module([register, financeRegister, at('app/shell/Shell.tsx')]),
+        [register]: module([], 1, [screen('A'), firstReads]),
+        [financeRegister]: module([], 1, [financeScreen]),
+        [at('app/shell/Shell.tsx')]: module([], 1, elsewhere.dialog ? [shellDialog] : []),
+        [shellDialog]: module(elsewhere.dialog ?? [], 1),
+        [firstReads]: module(['reader'], 0.2),
+        [screen('A')]: module(['reader', 'picture', 'a-code'], 12),
+        [financeScreen]: module(['reader', 'picture', 'f-code'], 12),
+        reader: module([], 20),
+        picture: module(elsewhere.picture ?? [], 0.5),
+        'a-code': module([], 20),
+        'f-code': module([], 20),
+        'picture-maker': module([], 20),
+      };
+      return screenClusters(
+        ROOT,
+        { getModuleInfo: (id) => graphOf[id] ?? null },
+        {
+          ...options,
+          isScreen: (id, importer) => importer.endsWith('/register.ts') && id.includes('/screens/'),
+          isTapRead: (id, importer) => importer === register && id === firstReads,
+        },
+      );
+    };
+
+    it('comes in a chunk that all its fetchers fetch anyway', () => {
+      const clusters = folded();
+      expect(clusters.get('picture')).toBeDefined();
+      expect(clusters.get('picture')).toBe(clusters.get('reader'));
+    });
+
+    it.each([
+      ["that chunk is one the shell's side fetches too", { dialog: ['reader'] }],
+      ['it needs what that chunk does not lead to', { picture: ['picture-maker'] }],
+    ])('keeps a chunk of its own when %s', (_case, elsewhere) => {
+      const clusters = folded(elsewhere);
+      expect(clusters.get('picture')).not.toBe(clusters.get('reader'));
+    });
+  });
+
   it('joins chunks until a screen needs no more than the most it may fetch', () => {
     const many: Record<string, ReturnType<typeof module>> = {
       [at('main.tsx')]: module([register]),

@@ -320,6 +320,33 @@ export function screenClusters(
     if (partner) join(lone, partner);
   }
 
+  // A small chunk that the joining above left alone, as its every partner of its side would have added bytes to
+  // a tap's first reads, was one more file for each of its fetchers. It comes instead in a chunk of its side that
+  // all of them fetch anyway and that leads to all it needs, so that no one fetches one file more: the one that
+  // the fewest parts fetch, unless the home's start fetches it, whose bytes stay as they are.
+  const homeStarted = (bit: number) => weight[bit] === Infinity && !tapReads.has(parts[bit]!);
+  const addsToHome = (joining: Cluster, other: Cluster) => {
+    for (let bit = 0; bit < parts.length; bit += 1)
+      if (hasBit(other.owners, bit) && !hasBit(joining.owners, bit) && homeStarted(bit)) return true;
+    return false;
+  };
+  for (const small of [...clusters].sort((a, b) => a.bytes - b.bytes)) {
+    if (small.bytes >= options.minBytes || small.side === TAP_READ) continue;
+    const partner = [...clusters]
+      .filter(
+        (other) =>
+          other !== small &&
+          other.side === small.side &&
+          beyond(small.owners, other.owners) === 0 &&
+          other.bytes + small.bytes <= options.maxBytes &&
+          [...small.needs].every((next) => next === other || reach(other).has(next)) &&
+          !addsToHome(small, other) &&
+          !wouldCycle(small, other),
+      )
+      .sort((a, b) => fetchers(a) - fetchers(b) || a.bytes - b.bytes)[0];
+    if (partner) join(small, partner);
+  }
+
   // A route's first reads came as a chunk of a few hundred bytes of their own, which their tap asked for beside
   // the chunks of what they read. They come instead in one of those, whose fetchers then fetch their bytes in
   // vain: one that the fewest parts fetch, and only one that leads to all the others they read, so that its
