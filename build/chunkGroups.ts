@@ -82,8 +82,10 @@ const TAP_READ_MODULES = [
   'src/features/purchases/services/purchaseReads.ts',
   'src/core/products/changeRequestReads.ts',
   'src/features/brands/tapReads.ts',
+  'src/features/brands/importShops.ts',
   'src/core/products/productReads.ts',
   'src/features/reports/queries/overviewReads.ts',
+  'src/core/dates/zonedDateTime.ts',
 ] as const;
 
 /**
