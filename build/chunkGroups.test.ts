@@ -309,16 +309,20 @@ describe('screenClusters', () => {
   describe("a route's first reads, asked for at its tap", () => {
     const firstReads = at('features/sales/firstReads.ts');
     const otherReads = at('features/sales/totalsFirstReads.ts');
+    const listReads = at('features/sales/listFirstReads.ts');
     const reader = at('core/reader.ts');
     // Both screens import a reader beside their own code; the first reads need that reader alone, the other
-    // first reads two helpers that one screen each imports.
+    // first reads two helpers that one screen each imports, and the list's first reads the reader and a helper
+    // that screen A alone imports beside it.
     const tapped: Record<string, ReturnType<typeof module>> = {
       [at('main.tsx')]: module([register]),
-      [register]: module([], 1, [screen('A'), screen('B'), firstReads, otherReads]),
+      [register]: module([], 1, [screen('A'), screen('B'), firstReads, otherReads, listReads]),
       [firstReads]: module([reader], 0.2),
       [otherReads]: module(['a-helper', 'b-helper'], 0.2),
+      [listReads]: module([reader, 'list-helper'], 0.2),
       [reader]: module([], 1),
-      [screen('A')]: module([reader, 'a-helper', 'a-code'], 12),
+      'list-helper': module([], 3),
+      [screen('A')]: module([reader, 'a-helper', 'list-helper', 'a-code'], 12),
       [screen('B')]: module([reader, 'b-helper', 'b-code'], 12),
       'a-helper': module([], 3),
       'b-helper': module([], 3),
@@ -326,7 +330,7 @@ describe('screenClusters', () => {
       'b-code': module([], 20),
     };
     const isTapRead = (id: string, importer: string) =>
-      importer === register && (id === firstReads || id === otherReads);
+      importer === register && [firstReads, otherReads, listReads].includes(id);
     const grouped = (tapReads: boolean) =>
       screenClusters(
         ROOT,
@@ -344,14 +348,19 @@ describe('screenClusters', () => {
       expect(clusters.get(firstReads)).toBe(clusters.get(reader));
     });
 
-    it('keep a chunk of their own when no chunk they read leads to the others they read', () => {
+    it('come in a chunk of what they read whose every fetcher fetches the rest they read anyway', () => {
+      expect(clusters.get(listReads)).toBeDefined();
+      expect(clusters.get(listReads)).toBe(clusters.get('list-helper'));
+    });
+
+    it('keep a chunk of their own when each chunk they read has a fetcher that fetches not all they read', () => {
       const sharing = [...clusters].filter(([, name]) => name === clusters.get(otherReads));
       expect(sharing.map(([id]) => id)).toEqual([otherReads]);
     });
 
     it('leave the other chunks as they are made without them', () => {
       const others = (made: Map<string, string>) =>
-        new Map([...made].filter(([id]) => id !== firstReads && id !== otherReads));
+        new Map([...made].filter(([id]) => ![firstReads, otherReads, listReads].includes(id)));
       expect(others(clusters)).toEqual(others(grouped(false)));
     });
   });

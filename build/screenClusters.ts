@@ -322,8 +322,11 @@ export function screenClusters(
 
   // A small chunk that the joining above left alone, as its every partner of its side would have added bytes to
   // a tap's first reads, was one more file for each of its fetchers. It comes instead in a chunk of its side that
-  // all of them fetch anyway and that leads to all it needs, so that no one fetches one file more: the one that
-  // the fewest parts fetch, unless the home's start fetches it, whose bytes stay as they are.
+  // all of them fetch anyway and whose fetchers all fetch what it needs, so that no one fetches one file more:
+  // the one that the fewest parts fetch, unless the home's start fetches it, whose bytes stay as they are.
+  /** Whether every part that fetches `other` fetches `next` too, by itself or through `other`. */
+  const fetchedWith = (next: Cluster, other: Cluster) =>
+    next === other || reach(other).has(next) || beyond(other.owners, next.owners) === 0;
   const homeStarted = (bit: number) => weight[bit] === Infinity && !tapReads.has(parts[bit]!);
   const addsToHome = (joining: Cluster, other: Cluster) => {
     for (let bit = 0; bit < parts.length; bit += 1)
@@ -339,7 +342,7 @@ export function screenClusters(
           other.side === small.side &&
           beyond(small.owners, other.owners) === 0 &&
           other.bytes + small.bytes <= options.maxBytes &&
-          [...small.needs].every((next) => next === other || reach(other).has(next)) &&
+          [...small.needs].every((next) => fetchedWith(next, other)) &&
           !addsToHome(small, other) &&
           !wouldCycle(small, other),
       )
@@ -349,8 +352,8 @@ export function screenClusters(
 
   // A route's first reads came as a chunk of a few hundred bytes of their own, which their tap asked for beside
   // the chunks of what they read. They come instead in one of those, whose fetchers then fetch their bytes in
-  // vain: one that the fewest parts fetch, and only one that leads to all the others they read, so that its
-  // fetchers fetch no more files than before. The other chunks are made by then, as if the reads were not.
+  // vain: one that the fewest parts fetch, and only one whose fetchers all fetch the others they read anyway, so
+  // that they fetch no more files than before. The other chunks are made by then, as if the reads were not.
   for (const reads of [...clusters].filter((cluster) => cluster.side === TAP_READ)) {
     const needed = [...reads.needs];
     const partner = needed
@@ -358,7 +361,7 @@ export function screenClusters(
         (other) =>
           other.side !== 'apart' &&
           other.bytes + reads.bytes <= options.maxBytes &&
-          needed.every((next) => reach(other).has(next)) &&
+          needed.every((next) => fetchedWith(next, other)) &&
           !wouldCycle(reads, other),
       )
       .sort((a, b) => fetchers(a) - fetchers(b))[0];
