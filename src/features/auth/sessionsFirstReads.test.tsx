@@ -3,7 +3,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DeviceInfo } from '@/core/models/DeviceInfo';
 import { CoreProvidersContext } from '@/core/providers/CoreProviders';
 import { firstReadsOf } from '@/core/registry/firstReads';
 import { AuthService } from '@/core/services/AuthService';
@@ -11,6 +10,7 @@ import { PreferencesService } from '@/core/services/PreferencesService';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { FakeSecureStore } from '@/platform/secureStore/fake';
 import { FakeRestClient } from '@/test/FakeRestClient';
+import { testPhone } from '@/test/deviceFixtures';
 import { screenOfRoute, tap, tapCore } from '@/test/tapCore';
 import { AuthProvider } from './providers/AuthProvider';
 import { AuthProviderContext } from './providers/useAuthProvider';
@@ -25,15 +25,6 @@ const ANSWER = {
   ],
 };
 
-const device = new DeviceInfo({
-  deviceId: 'dev-1',
-  deviceName: 'Pixel 8',
-  deviceType: 'mobile',
-  osName: 'Android',
-  osVersion: '15',
-  appVersion: '1.0.0',
-});
-
 let unmount: (() => void) | undefined;
 afterEach(() => {
   unmount?.();
@@ -45,7 +36,7 @@ async function tapAndOpen(api: FakeRestClient) {
   const store = new AuthService(new FakeSecureStore(), await PreferencesService.getInstance());
   await store.saveSessionId('s-1');
   const auth = new AuthProvider(api, store, {
-    deviceInfo: () => Promise.resolve(device),
+    deviceInfo: () => Promise.resolve(testPhone),
     isTokenExpired: () => false,
     signedIn: () => undefined,
     restored: () => undefined,

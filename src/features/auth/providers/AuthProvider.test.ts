@@ -1,21 +1,12 @@
 import { AuthService } from '@/core/services/AuthService';
 import { PreferencesService } from '@/core/services/PreferencesService';
 import { FakeSecureStore } from '@/platform/secureStore/fake';
-import { DeviceInfo } from '@/core/models/DeviceInfo';
 import { DeviceLimitException } from '@/features/auth/models/DeviceLimitError';
 import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
+import { testPhone } from '@/test/deviceFixtures';
 import { AuthProvider } from './AuthProvider';
 import type { AuthPlatform } from './authPlatform';
 import { BroadcastSessionTabs, noOtherTabs } from '@/features/auth/services/SessionTabs';
-
-const device = new DeviceInfo({
-  deviceId: 'dev-1',
-  deviceName: 'Pixel 8',
-  deviceType: 'mobile',
-  osName: 'Android',
-  osVersion: '15',
-  appVersion: '1.0.0',
-});
 
 function jwt(payload: Record<string, unknown>): string {
   const part = (o: unknown) => btoa(JSON.stringify(o)).replace(/=+$/, '');
@@ -39,7 +30,7 @@ async function setup(tabs: AuthPlatform['tabs'] = noOtherTabs) {
   const store = new AuthService(secure, await PreferencesService.getInstance());
   const events: string[] = [];
   const platform: AuthPlatform = {
-    deviceInfo: () => Promise.resolve(device),
+    deviceInfo: () => Promise.resolve(testPhone),
     isTokenExpired: (token) => (token.includes('.') ? isExpired(token) : false),
     signedIn: (user, method) => events.push(`in:${method}:${user.id}`),
     restored: (user) => events.push(`restored:${user.id}`),
@@ -76,7 +67,7 @@ describe('AuthProvider sign-in', () => {
       mobile: '+919800000007',
       otp: '123456',
       session_id: 'otp-session',
-      ...device.toJson(),
+      ...testPhone.toJson(),
     });
     expect(await store.getToken()).toBe('at');
     expect(await store.getUserPhone()).toBe('+919800000007');
