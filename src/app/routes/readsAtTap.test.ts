@@ -28,8 +28,6 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
   '/delete-account': 'reads nothing',
   '/products/:id/edit': 'reads after code: opened from the inventory, on the product the inventory holds',
   '/sales/ai-entry': 'reads nothing',
-  '/sales/reports':
-    'reads after code: its registers come through the registers’ own service, not the REST port, and that service at the tap would come into the home’s start or as chunks of its own; the filter memory’s module at the tap, or any change of its bytes, moved the shared code of 26 to 47 screens between chunks, each a file more',
   '/sales/dashboard': 'reads nothing',
   '/sales/pos': 'reads nothing',
   '/sales/pending': SERVER_DRIVEN,

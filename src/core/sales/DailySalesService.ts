@@ -1,4 +1,4 @@
-import { addDays, subDays } from 'date-fns';
+import { addDays, startOfDay, subDays } from 'date-fns';
 import { asOptionalText, isJsonObject, readJson, type JsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
@@ -80,6 +80,34 @@ export const setupRegisterReads = {
         startDate: subDays(today, 30),
         endDate: addDays(today, 1),
       }),
+  },
+};
+
+const REPORT_PAGE = 100;
+
+/** The first and last day of a span of registers, both local midnights. */
+export interface DayRange {
+  readonly start: Date;
+  readonly end: Date;
+}
+
+/**
+ * The reports' reads of registers: every shop's registers between two days, page by page; a tap starts the
+ * first page under its key and the reports take it. `opening` is the span the reports open on, for their tap:
+ * the reports' own code, which alone remembers a chosen period, hands its reader over here once it has run.
+ * Until then no period was chosen in this app run, and they open on the fifteen days before today.
+ */
+export const reportRegisterReads = {
+  pageSize: REPORT_PAGE,
+  firstPageKey: (range: DayRange) =>
+    ['salesReports', 'firstPage', dayOf(range.start), dayOf(range.end)] as const,
+  page: (service: DailySalesService, range: DayRange, page: number) => () =>
+    service.getDailySalesRecords(REPORT_PAGE, { startDate: range.start, endDate: range.end, page }),
+  opening: {
+    range: (_userId: string, now: Date): DayRange => {
+      const today = startOfDay(now);
+      return { start: subDays(today, 15), end: today };
+    },
   },
 };
 

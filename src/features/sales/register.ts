@@ -52,6 +52,7 @@ export const salesFeature: FeatureRegistration = {
     },
     {
       path: '/sales/reports',
+      handle: readsFirst(() => import('./history/reportsFirstReads')),
       lazy: () =>
         import('./history/screens/SalesReportsScreen').then((m) => ({ Component: m.SalesReportsRoute })),
     },

@@ -27,7 +27,7 @@ describe('the reports state', () => {
   it('pages in every register of the period, asking for its first and last day', async () => {
     const sizes = [100, 100, 35];
     const { service, queries } = fakeService((q) => Promise.resolve(page(sizes[(q.page ?? 1) - 1] ?? 0)));
-    const state = new SalesReportsController(service, 'u-pages', now);
+    const state = new SalesReportsController(service, 'u-pages', { now });
     await state.selectPeriod('oneMonth');
     expect(state.records.length).toBe(235);
     expect(queries.map((q) => q.page)).toEqual([1, 2, 3]);
@@ -44,7 +44,7 @@ describe('the reports state', () => {
         ? new Promise<Answer>((resolve) => (answerOld = resolve))
         : Promise.resolve(page(3, 'week')),
     );
-    const state = new SalesReportsController(service, 'u-overtaken', now);
+    const state = new SalesReportsController(service, 'u-overtaken', { now });
     const old = state.selectPeriod('yesterday');
     await state.selectPeriod('sevenDays');
     answerOld(page(50, 'old'));
@@ -59,18 +59,18 @@ describe('the reports state', () => {
     const { service } = fakeService((q) =>
       Promise.resolve(q.page === 1 ? page(100) : ApiResponse.error<DailySalesRecord[]>('Server down')),
     );
-    const state = new SalesReportsController(service, 'u-failed', now);
+    const state = new SalesReportsController(service, 'u-failed', { now });
     await state.load();
     expect([state.records.length, state.error]).toEqual([0, 'Server down']);
   });
 
   it("remembers each user's choices apart for the app run", async () => {
     const { service } = fakeService(() => Promise.resolve(page(1)));
-    const first = new SalesReportsController(service, 'u-a', now);
+    const first = new SalesReportsController(service, 'u-a', { now });
     await first.selectPeriod('quarterly');
     first.selectShop('2');
-    const again = new SalesReportsController(service, 'u-a', now);
-    const other = new SalesReportsController(service, 'u-b', now);
+    const again = new SalesReportsController(service, 'u-a', { now });
+    const other = new SalesReportsController(service, 'u-b', { now });
     expect([again.period, again.shopId, other.period, other.shopId]).toEqual([
       'quarterly',
       '2',

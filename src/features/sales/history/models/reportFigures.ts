@@ -2,6 +2,7 @@ import { startOfDay, startOfQuarter, subDays, subMonths, subYears } from 'date-f
 import { sumAmounts } from '@/core/money/amount';
 import { localDayText } from '@/core/sales/wireDates';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
+import type { DayRange } from '@/core/sales/DailySalesService';
 
 export type TimePeriod =
   'yesterday' | 'sevenDays' | 'fifteenDays' | 'oneMonth' | 'quarterly' | 'halfYear' | 'oneYear';
@@ -18,16 +19,11 @@ export const TIME_PERIODS: readonly (readonly [TimePeriod, string])[] = [
 
 export const periodLabel = (period: TimePeriod) => TIME_PERIODS.find(([p]) => p === period)?.[1] ?? '';
 
-export interface DateRange {
-  readonly start: Date;
-  readonly end: Date;
-}
-
 /**
  * The period's first and last day, both local midnights, ending today. Months and years back keep the day
  * number where the month has it, else the month's last day: one month before 31 March is 28 (or 29) February.
  */
-export function dateRangeOf(period: TimePeriod, now: Date = new Date()): DateRange {
+export function dateRangeOf(period: TimePeriod, now: Date = new Date()): DayRange {
   const today = startOfDay(now);
   const start = {
     yesterday: () => subDays(today, 1),

@@ -51,9 +51,11 @@ const ReportTrendChart = lazy(() => import('@/features/sales/history/widgets/Rep
 /** The period's figures over every register of the chosen shops: summary, shops, trend, payments, products. */
 export function SalesReportsScreen({ title }: { title: string }) {
   const navigate = useNavigate();
-  const { service } = useSalesServices();
+  const { service, core } = useSalesServices();
   const userId = useSession().user?.id ?? '';
-  const [controller] = useState(() => new SalesReportsController(service, userId));
+  const [controller] = useState(
+    () => new SalesReportsController(service, userId, { cache: core.queryClient }),
+  );
   const state = useListenable(controller);
   useOverlaysCloseWithScreen();
   const pull = usePullToRefresh(() => void controller.load());
