@@ -14,6 +14,7 @@ import { DailySalesProvider } from '@/features/sales/providers/DailySalesProvide
 import { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
 import { DailySalesEntryController } from './DailySalesEntryController';
 import { isGhostDraft, type SubmissionUi } from './DailySalesEntryState';
+import { entrySelectionMemory } from './entrySelectionMemory';
 
 const PRODUCTS = [
   catalogProduct('blend', 'Whisky', { name: 'Blenders Pride 750ML', size: '750ML', selling_price: 1390 }),
@@ -290,6 +291,50 @@ describe('opening the entry', () => {
     answerProducts();
     expect(await started).toEqual({ kind: 'none' });
     expect([asked.mock.calls.length, screen.products.length]).toEqual([1, PRODUCTS.length]);
+  });
+});
+
+describe('the default category at start-up', () => {
+  // Sizes as the shop's sizes read offers them, or a read that fails.
+  it.each([
+    ['its most stocked size', [{ size: '750ML' }, { size: '180ML' }], '750ML', ['imp', 'blend']],
+    ['no size when its sizes fail', undefined, undefined, ['quarter', 'imp', 'blend']],
+  ])('lists the first category with %s, filtered and sorted once', async (_case, sizes, size, ids) => {
+    entrySelectionMemory.forget();
+    const products = productState({ blend: 5, imp: 3, quarter: 4, beer: 2 });
+    const state = products as unknown as {
+      availableSizes: unknown[];
+      loadAvailableSizes: () => Promise<void>;
+    };
+    state.loadAvailableSizes = () => {
+      state.availableSizes = (sizes ?? []).map((s) => ({ ...s, productCount: 1, totalStock: 1 }));
+      return Promise.resolve();
+    };
+    const screen = entry({}, { initialCategory: undefined, initialSizeRange: undefined }, products);
+    const drawn = new Set<unknown>();
+    screen.addListener(() => {
+      if (!screen.isLoading) drawn.add(screen.listed);
+    });
+    await screen.start();
+    expect([screen.selection.categoryName, screen.selection.size, screen.listed.map((p) => p.id)]).toEqual([
+      'Whisky',
+      size,
+      ids,
+    ]);
+    expect(drawn.size).toBe(1);
+  });
+
+  it('hands out the same chips until the in-stock products or the selection change', async () => {
+    const screen = entry({ blend: 5, quarter: 4, beer: 2 }, { initialSizeRange: undefined });
+    await screen.start();
+    const [categories, sizes] = [screen.categoryChips, screen.sizeChips];
+    screen.setQuantity('blend', '1');
+    expect(screen.categoryChips).toBe(categories);
+    expect(screen.sizeChips).toBe(sizes);
+    screen.chooseCategoryChip('Beer');
+    expect([screen.categoryChips === categories, screen.sizeChips === sizes]).toEqual([true, false]);
+    screen.stock = stockMap({ beer: 2 });
+    expect(screen.categoryChips).toEqual(['English', 'Beer']);
   });
 });
 

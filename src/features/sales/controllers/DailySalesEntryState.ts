@@ -14,6 +14,7 @@ import { DailySalesDraft } from '@/features/sales/models/DailySalesDraft';
 import type { DailySalesProvider } from '@/features/sales/providers/DailySalesProvider';
 import {
   autoPickSize,
+  categoryChips,
   englishIdsOf,
   filterAndSort,
   inStockProducts,
@@ -21,6 +22,7 @@ import {
   selectCategory,
   selectEnglish,
   selectSize,
+  sizeChips,
   type EntrySelection,
 } from './entryFilters';
 import {
@@ -158,6 +160,8 @@ export class DailySalesEntryState extends ChangeNotifier {
     { products: Product[]; stock: ReadonlyMap<string, Stock>; list: Product[] } | undefined;
   private listedHeld:
     { from: Product[]; selection: EntrySelection; search: string; list: Product[] } | undefined;
+  private categoryChipsHeld: { from: Product[]; chips: string[] } | undefined;
+  private sizeChipsHeld: { from: Product[]; selection: EntrySelection; chips: string[] } | undefined;
 
   constructor(
     protected readonly deps: EntryDependencies,
@@ -205,6 +209,26 @@ export class DailySalesEntryState extends ChangeNotifier {
     return list;
   }
 
+  /** The category chips of the in-stock products: worked out again only when those change. */
+  get categoryChips(): string[] {
+    const from = this.inStock;
+    const held = this.categoryChipsHeld;
+    if (held?.from === from) return held.chips;
+    const chips = categoryChips(from);
+    this.categoryChipsHeld = { from, chips };
+    return chips;
+  }
+
+  /** The size chips of the selected category: worked out again only when the in-stock products or the selection change. */
+  get sizeChips(): string[] {
+    const from = this.inStock;
+    const held = this.sizeChipsHeld;
+    if (held?.from === from && held.selection === this.selection) return held.chips;
+    const chips = sizeChips(from, this.selection);
+    this.sizeChipsHeld = { from, selection: this.selection, chips };
+    return chips;
+  }
+
   stockOf(productId: string): number {
     return this.stock.get(productId)?.quantity ?? 0;
   }
@@ -241,12 +265,25 @@ export class DailySalesEntryState extends ChangeNotifier {
     if (this.isDisposed) return;
     // A shop whose products or stock did not load lists nothing and says why, never "no products".
     const loaded = dataIn(state);
-    this.products = loaded?.products ?? [];
-    this.stock = loaded?.stock ?? new Map();
-    this.categories = categoriesOf(this.products);
+    const products = loaded?.products ?? [];
+    const stock = loaded?.stock ?? new Map<string, Stock>();
+    const categories = categoriesOf(products);
+    const picked =
+      forceReselect || !this.categoryChosen
+        ? await this.defaultSelection(products, stock, categories, forceReselect)
+        : undefined;
+    if (this.isDisposed) return;
+    // The catalogue and the selection change together, so that the list is filtered, sorted and drawn once for
+    // both rather than first for the default category and again for its size.
+    this.products = products;
+    this.stock = stock;
+    this.categories = categories;
+    if (picked) {
+      this.selection = picked.selection;
+      this.categoryChosen = picked.chosen;
+    }
     this.productsFailure = state.status === 'failed' ? state : undefined;
     this.isLoading = false;
-    if (forceReselect || !this.categoryChosen) this.setDefaultCategory(forceReselect);
     this.notifyListeners();
   }
 
@@ -255,45 +292,64 @@ export class DailySalesEntryState extends ChangeNotifier {
     return this.shopId === undefined ? Promise.resolve() : this.loadProducts(this.shopId);
   }
 
-  protected setDefaultCategory(forceReselect: boolean): void {
-    if (forceReselect) {
-      this.categoryChosen = false;
-      this.selection = NO_SELECTION;
-    }
-    const category = defaultCategory(this.categories, this.products, this.stock);
-    if (!category) return;
-    this.selection = {
+  /**
+   * The default category of a shop's catalogue with the size that has most of its products in stock, once the
+   * category's sizes have answered (asked for at the tap, so mostly in already); without a size when they fail.
+   */
+  private async defaultSelection(
+    products: readonly Product[],
+    stock: ReadonlyMap<string, Stock>,
+    categories: readonly Category[],
+    forceReselect: boolean,
+  ): Promise<{ selection: EntrySelection; chosen: boolean }> {
+    const kept = forceReselect
+      ? { selection: NO_SELECTION, chosen: false }
+      : { selection: this.selection, chosen: this.categoryChosen };
+    const category = defaultCategory(categories, products, stock);
+    if (!category) return kept;
+    const asked = this.shopId === undefined ? undefined : this.deps.defaultSizes?.(this.shopId, category.id);
+    const size = await this.pickSize(
+      { categoryId: category.id, ...(asked ? { asked } : {}) },
+      (p) => p.category?.name === category.name,
+      products,
+      stock,
+    );
+    const selection: EntrySelection = {
       categoryId: category.id,
       categoryName: category.name,
-      size: undefined,
+      size,
       isEnglish: false,
       englishIds: [category.id],
     };
-    this.categoryChosen = true;
-    const asked = this.shopId === undefined ? undefined : this.deps.defaultSizes?.(this.shopId, category.id);
-    void this.autoSelectSize(
-      { categoryId: category.id, ...(asked ? { asked } : {}) },
-      (p) => p.category?.name === category.name,
-    );
+    return { selection, chosen: true };
   }
 
-  protected async autoSelectSize(
+  /** The size with most in-stock products among those counted, of the sizes the query's read offers. */
+  private async pickSize(
     query: {
       categoryId?: string;
       categoryIds?: readonly string[];
       asked?: Promise<ApiResponse<SizeWithCount[]>>;
     },
     counts: (product: Product) => boolean,
-  ): Promise<void> {
+    products: readonly Product[],
+    stock: ReadonlyMap<string, Stock>,
+  ): Promise<string | undefined> {
     const provider = this.deps.products;
     try {
       await provider.loadAvailableSizes(this.shopId, query);
     } catch {
-      return;
+      return undefined;
     }
-    if (this.isDisposed) return;
-    const size = autoPickSize(provider.availableSizes, this.products, this.stock, counts);
-    if (size === undefined) return;
+    return autoPickSize(provider.availableSizes, products, stock, counts);
+  }
+
+  protected async autoSelectSize(
+    query: { categoryId?: string; categoryIds?: readonly string[] },
+    counts: (product: Product) => boolean,
+  ): Promise<void> {
+    const size = await this.pickSize(query, counts, this.products, this.stock);
+    if (this.isDisposed || size === undefined) return;
     this.selection = { ...this.selection, size };
     this.notifyListeners();
   }

@@ -1,10 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
 import { NO_FIGURE } from '@/core/query/loadState';
 import { FilterChipRow } from '@/shared/widgets/FilterChipRow';
-import { categoryChips, sizeChips } from '@/features/sales/controllers/entryFilters';
 import type { DailySalesEntryController } from '@/features/sales/controllers/DailySalesEntryController';
 
 /** The category and size chips (while the filters are shown) and the count of the rows listed. */
@@ -15,9 +13,8 @@ export function EntryFilters({
   controller: DailySalesEntryController;
   listedCount: number;
 }) {
-  const inStock = controller.inStock;
-  const chips = useMemo(() => categoryChips(inStock).map((value) => ({ value, label: value })), [inStock]);
-  const sizes = sizeChips(inStock, controller.selection);
+  const chips = controller.categoryChips;
+  const sizes = controller.sizeChips;
   return (
     <>
       {controller.showFilters && (
@@ -25,7 +22,7 @@ export function EntryFilters({
           {chips.length > 1 && (
             <FilterChipRow
               title="Categories"
-              chips={chips}
+              chips={chips.map((value) => ({ value, label: value }))}
               {...(controller.selection.categoryName !== undefined
                 ? { selectedValue: controller.selection.categoryName }
                 : {})}
