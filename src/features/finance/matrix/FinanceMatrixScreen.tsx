@@ -14,12 +14,13 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
 import { SummaryStat } from '@/core/widgets/SummaryStat';
 import { useMounted } from '@/shared/widgets/useMounted';
@@ -186,6 +187,30 @@ export function FinanceMatrixScreen() {
   );
 }
 
+/** The height of the tab bar, which it keeps while it waits for the dashboard's second frame. */
+const TABS_HEIGHT = 48;
+
+/**
+ * Scrolling tabs measure the page each time they are drawn, for their underline and their scroll buttons: drawn
+ * with the dashboard they laid all of it out inside the task that built it. So they come with its second frame,
+ * and again only when the chosen tab changes (`onTab` is the state's setter, the same at every drawing).
+ */
+const DetailTabs = memo(function DetailTabs({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
+  if (!useAfterPaint()) return <Box sx={{ minHeight: TABS_HEIGHT }} />;
+  return (
+    <Tabs
+      value={tab}
+      onChange={(_event, value: number) => onTab(value)}
+      variant="scrollable"
+      aria-label="Details"
+    >
+      {TABS.map((label, index) => (
+        <Tab key={label} label={label} id={`matrix-tab-${index}`} aria-controls={`matrix-panel-${index}`} />
+      ))}
+    </Tabs>
+  );
+});
+
 function Dashboard(props: {
   dashboard: FinanceMatrixDashboard;
   tab: number;
@@ -233,21 +258,7 @@ function Dashboard(props: {
         />
       )}
       <Box>
-        <Tabs
-          value={props.tab}
-          onChange={(_event, value: number) => props.onTab(value)}
-          variant="scrollable"
-          aria-label="Details"
-        >
-          {TABS.map((label, index) => (
-            <Tab
-              key={label}
-              label={label}
-              id={`matrix-tab-${index}`}
-              aria-controls={`matrix-panel-${index}`}
-            />
-          ))}
-        </Tabs>
+        <DetailTabs tab={props.tab} onTab={props.onTab} />
         <Box
           role="tabpanel"
           id={`matrix-panel-${props.tab}`}
